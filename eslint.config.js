@@ -1,0 +1,51 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Browser service APIs live behind the ports in src/platform/ only.
+const browserServices = [
+  'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'Worker', 'SharedWorker',
+  'speechSynthesis', 'SpeechSynthesisUtterance', 'Audio', 'AudioContext', 'Notification',
+].map((name) => ({ name, message: 'Browser services are reached through a port in src/platform/.' }));
+
+// Logic (records, repositories, state holders, sync, remote, l10n) runs unchanged in Node.
+const domGlobals = ['window', 'document', 'HTMLElement', 'location', 'history', 'requestAnimationFrame']
+  .map((name) => ({ name, message: 'Logic modules must not touch the DOM; put it in a view or a port.' }));
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.local/**', 'test-results/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'no-console': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: { ...reactHooks.configs.recommended.rules },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-globals': ['error', ...browserServices] },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserServices, ...domGlobals],
+      'no-restricted-imports': ['error', {
+        paths: [
+          { name: 'react', message: 'Views are .tsx files; logic stays free of React.' },
+          { name: 'react-dom', message: 'Views are .tsx files; logic stays free of React.' },
+        ],
+      }],
+    },
+  },
+);
