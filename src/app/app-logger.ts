@@ -1,0 +1,52 @@
+/** What a logger's callbacks may return: nothing, or a promise to wait for. */
+export type MaybePromise = void | Promise<void>;
+
+export type LogCallback = (text: string) => MaybePromise;
+
+export type ReportCallback = (
+  error: unknown,
+  stack: string | undefined,
+  reason: string | undefined,
+  information: readonly unknown[] | undefined,
+  fatal: boolean,
+) => MaybePromise;
+
+export interface ReportOptions {
+  fatal?: boolean;
+  reason?: string;
+  information?: readonly unknown[];
+}
+
+/** Runs a callback when there is one and waits for it when it returns a promise. */
+export async function runLogCallback(callback: (() => MaybePromise) | undefined): Promise<void> {
+  if (!callback) return;
+  const result = callback();
+  if (result instanceof Promise) await result;
+}
+
+/**
+ * What the rest of the program reports through: log() leaves a breadcrumb with the crash reporter,
+ * reportError() records an error there. The application root makes it over the `CrashReporter`.
+ */
+export class AppLogger {
+  constructor(
+    private readonly logCallback: LogCallback | undefined,
+    private readonly reportCallback?: ReportCallback,
+  ) {}
+
+  /** A logger that records nothing (tests, tools). */
+  static silent(): AppLogger {
+    return new AppLogger(undefined, undefined);
+  }
+
+  log(text: string): Promise<void> {
+    const callback = this.logCallback;
+    return runLogCallback(callback && (() => callback(text)));
+  }
+
+  reportError(error: unknown, stack: string | undefined, options: ReportOptions = {}): Promise<void> {
+    const callback = this.reportCallback;
+    if (!callback) return Promise.resolve();
+    return runLogCallback(() => callback(error, stack, options.reason, options.information, options.fatal ?? false));
+  }
+}
