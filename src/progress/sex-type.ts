@@ -1,0 +1,3 @@
+export const SexType = ['man', 'woman'] as const;
+
+export type SexType = (typeof SexType)[number];
