@@ -1,3 +1,5 @@
+import type { CrashReporter } from './crash-reporter';
+
 /** What a logger's callbacks may return: nothing, or a promise to wait for. */
 export type MaybePromise = void | Promise<void>;
 
@@ -33,6 +35,14 @@ export class AppLogger {
     private readonly logCallback: LogCallback | undefined,
     private readonly reportCallback?: ReportCallback,
   ) {}
+
+  /** The logger of the application root: breadcrumbs and errors go to the crash reporter. */
+  static over(reporter: CrashReporter): AppLogger {
+    return new AppLogger(
+      (text) => reporter.log(text),
+      (error, stack, reason, information, fatal) => reporter.recordError(error, stack, { reason, information, fatal }),
+    );
+  }
 
   /** A logger that records nothing (tests, tools). */
   static silent(): AppLogger {
