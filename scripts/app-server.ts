@@ -5,8 +5,16 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+/** A production build into dist/, also when called from a test runner that set NODE_ENV=test. */
 export async function buildApp(): Promise<void> {
-  await build({ logLevel: 'warn' });
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ logLevel: 'warn', mode: 'production' });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
 }
 
 /** Serves the built app from dist/ on loopback. Port 0 picks a free port. */

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
+import { webAppInstaller } from './platform/app-install/web';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('Missing #root element');
@@ -9,3 +10,5 @@ createRoot(container).render(
     <App />
   </StrictMode>,
 );
+
+void webAppInstaller.register();
