@@ -1,0 +1,48 @@
+import { AppMessagesLocales } from './app-messages-locales';
+import type { CatalogueModule } from './catalogue-module';
+import { localeTextForm, replaceDeprecatedLanguage } from './locale-code';
+import type { LocaleValue } from './locale-code';
+import { MultiCatalogueLookup } from './multi-catalogue-lookup';
+
+/** One catalogue's entry point for the app: which locales it serves and how it loads one. */
+export interface CatalogueDelegate<A> {
+  readonly catalogue: CatalogueModule;
+  /** Whether the catalogue serves the locale's language (deprecated codes such as iw, in, mo count as he, id, ro). */
+  isSupported(locale: LocaleValue): boolean;
+  /** Registers the locale's table (then English's) with the shared lookup and builds the accessor. */
+  load(locale: LocaleValue): Promise<A>;
+  /** A new delegate of the same catalogue never needs a reload. */
+  shouldReload(old: CatalogueDelegate<A>): boolean;
+}
+
+function languageOf(code: string): string {
+  const at = code.indexOf('_');
+  return at === -1 ? code : code.slice(0, at);
+}
+
+/** The main catalogue's delegate: the app's 18 locales; its load sets the default and the fallback locale. */
+export function mainCatalogueDelegate<A>(catalogue: CatalogueModule, buildAccessor: (localeName: string) => A): CatalogueDelegate<A> {
+  const locales = AppMessagesLocales.instance;
+  const languages = new Set(locales.locales.map((locale) => replaceDeprecatedLanguage(locale.languageCode)));
+  return {
+    catalogue,
+    isSupported: (locale) => languages.has(replaceDeprecatedLanguage(locale.languageCode)),
+    load: (locale) =>
+      MultiCatalogueLookup.load(catalogue, locale, buildAccessor, {
+        setDefaultLocale: true,
+        fallbackLocale: localeTextForm(locales.fallback),
+      }),
+    shouldReload: () => false,
+  };
+}
+
+/** A feature catalogue's delegate: the languages of its codes; its accessor ignores the locale name. */
+export function featureCatalogueDelegate<A>(catalogue: CatalogueModule, buildAccessor: (localeName: string) => A): CatalogueDelegate<A> {
+  const languages = new Set(catalogue.localeCodes.map(languageOf));
+  return {
+    catalogue,
+    isSupported: (locale) => languages.has(replaceDeprecatedLanguage(locale.languageCode)),
+    load: (locale) => MultiCatalogueLookup.load(catalogue, locale, buildAccessor),
+    shouldReload: () => false,
+  };
+}

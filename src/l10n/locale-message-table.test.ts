@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { MissingTranslationError } from './locale-message-table';
+import { defineTable, tpl } from './table-data';
+
+const table = defineTable('de', { hello: 'Hallo', pair: tpl('tt', [0, ' und ', 1]) });
+
+describe('LocaleMessageTable.lookupMessage', () => {
+  it('gives plain texts and applies message functions to the arguments in order', () => {
+    expect(table.lookupMessage('Привет', 'hello', null)).toBe('Hallo');
+    expect(table.lookupMessage(null, 'pair', ['a', 'b'])).toBe('a und b');
+    expect(table.lookupMessage(null, 'pair', null)).toBe('null und null');
+    expect(table.localeName).toBe('de');
+  });
+
+  it('hands a missing name to the caller\'s action with the default text and arguments as passed', () => {
+    const calls: unknown[] = [];
+    const action = (text: string | null, args: readonly unknown[] | null) => (calls.push([text, args]), 'from action');
+    expect(table.lookupMessage('Текст', 'absent', null, action)).toBe('from action');
+    expect(table.lookupMessage(null, 'absent', [1], action)).toBe('from action');
+    expect(calls).toEqual([['Текст', null], [null, [1]]]);
+  });
+
+  it.each([
+    ['absent', 'Текст', "No translation found for message 'absent',\n  original text 'Текст'"],
+    ['', 'Текст', "No translation found for message '',\n  original text 'Текст'"],
+    [null, 'Текст', "No translation found for message 'null',\n  original text 'Текст'"],
+  ])('without an action, a missing %j with a default text fails', (name, text, message) => {
+    expect(() => table.lookupMessage(text, name, null)).toThrow(MissingTranslationError);
+    expect(() => table.lookupMessage(text, name, null)).toThrow(message);
+  });
+
+  it('without a default text a missing message gives null; an empty name looks up the default text', () => {
+    expect(table.lookupMessage(null, 'absent', null)).toBeNull();
+    expect(table.lookupMessage(null, null, null)).toBeNull();
+    expect(table.lookupMessage('hello', '', null)).toBe('Hallo');
+    expect(table.lookupMessage('hello', null, null)).toBe('Hallo');
+  });
+});

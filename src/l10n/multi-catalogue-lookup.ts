@@ -1,0 +1,125 @@
+import { CatalogueLookup } from './catalogue-lookup';
+import { canonicalLocaleName, canonicalizeLocale } from './locale-code';
+import type { LocaleValue } from './locale-code';
+import type { MessageArgument } from './message-argument';
+import { defaultLocale, installMessageLookupIfAbsent, installedMessageLookup, setDefaultLocale } from './message-lookup';
+import type { FindCatalogueFor, MessageLookup } from './message-lookup';
+
+/** What a catalogue offers the shared lookup: its initialisation and its finder (the catalogue's identity). */
+export interface LoadableCatalogue {
+  initializeMessages(localeName: string): Promise<boolean>;
+  readonly findCatalogueFor: FindCatalogueFor;
+}
+
+export interface CatalogueLoadOptions {
+  /** Make the loaded locale the process-wide default locale (the main catalogue does). */
+  readonly setDefaultLocale?: boolean;
+  /** The fallback locale of the shared lookup, taken from the load that creates it. */
+  readonly fallbackLocale?: string | null;
+}
+
+
+let shared: MultiCatalogueLookup | null = null;
+
+/**
+ * The one message lookup that all catalogues share: the catalogues in registration order, each with
+ * its tables by locale, and the fallback locale that a miss is retried in.
+ */
+export class MultiCatalogueLookup implements MessageLookup {
+  private readonly catalogues = new Map<FindCatalogueFor, CatalogueLookup>();
+
+  constructor(readonly fallbackLocale: string | null) {}
+
+  /** The shared lookup, or null before the first catalogue load. */
+  static get shared(): MultiCatalogueLookup | null {
+    return shared;
+  }
+
+  /** Forgets the shared lookup (tests only; a process keeps it for its whole life). */
+  static resetForTests(): void {
+    shared = null;
+  }
+
+  /**
+   * Loads one catalogue for a locale: registers its table (and the fallback locale's), then builds
+   * its accessor. The catalogue takes its place in the lookup order when the load starts, so the
+   * order of registration is the order of the loads however their parts finish.
+   */
+  static async load<A>(
+    catalogue: LoadableCatalogue,
+    locale: LocaleValue,
+    buildAccessor: (localeName: string) => A,
+    options: CatalogueLoadOptions = {},
+  ): Promise<A> {
+    if (shared === null) {
+      const fallback = options.fallbackLocale == null ? null : canonicalLocaleName(options.fallbackLocale);
+      shared = new MultiCatalogueLookup(fallback);
+      installMessageLookupIfAbsent(() => shared!);
+    }
+    const lookup = shared;
+    lookup.reserve(catalogue.findCatalogueFor);
+    const name = canonicalizeLocale(locale);
+    await catalogue.initializeMessages(name);
+    if (options.setDefaultLocale) setDefaultLocale(name);
+    const accessor = buildAccessor(name);
+    if (lookup.fallbackLocale !== null && lookup.fallbackLocale !== name) {
+      await catalogue.initializeMessages(lookup.fallbackLocale);
+    }
+    return accessor;
+  }
+
+  /** Gives a catalogue its place in the order without filing any table yet. */
+  reserve(findCatalogueFor: FindCatalogueFor): CatalogueLookup {
+    let catalogue = this.catalogues.get(findCatalogueFor);
+    if (catalogue === undefined) {
+      catalogue = new CatalogueLookup();
+      this.catalogues.set(findCatalogueFor, catalogue);
+    }
+    return catalogue;
+  }
+
+  addLocale(localeCode: string, findCatalogueFor: FindCatalogueFor): void {
+    this.reserve(findCatalogueFor).addLocale(localeCode, findCatalogueFor);
+  }
+
+  /** The catalogues' finders in lookup order. */
+  get catalogueOrder(): readonly FindCatalogueFor[] {
+    return [...this.catalogues.keys()];
+  }
+
+  lookupMessage(
+    defaultText: string | null,
+    locale: string | null,
+    name: string | null,
+    args: readonly MessageArgument[] | null,
+  ): string | null {
+    const wanted = locale ?? defaultLocale();
+    for (const catalogue of this.catalogues.values()) {
+      const table = catalogue.tableFor(wanted);
+      if (table === null) continue;
+      let missed = false;
+      const text = table.lookupMessage(defaultText, name, args, () => {
+        missed = true;
+        return null;
+      });
+      if (!missed) return text;
+    }
+    if (this.fallbackLocale === null || wanted === this.fallbackLocale) return defaultText;
+    return this.lookupMessage(defaultText, this.fallbackLocale, name, args);
+  }
+}
+
+/**
+ * Resolves a message through the installed lookup; with none installed, the default text.
+ * Accessors call this for every text.
+ */
+export function resolveMessage(
+  defaultText: string | null,
+  locale: string | null,
+  name: string,
+  args: readonly MessageArgument[] | null,
+): string | null {
+  const lookup = installedMessageLookup();
+  return lookup === null ? defaultText : lookup.lookupMessage(defaultText, locale, name, args);
+}
+

@@ -1,0 +1,85 @@
+// The compact form in which the generated catalogue modules write their tables.
+import { LocaleMessageTable } from './locale-message-table';
+import type { MessageFunction } from './locale-message-table';
+import { argumentTextOfKind } from './message-argument';
+import type { ArgumentKind, MessageArgument } from './message-argument';
+import { defaultLocale } from './message-lookup';
+import { selectPluralForm } from './plural-selection';
+import type { PluralCategory, PluralForms } from './plural-selection';
+
+/** Literal pieces and argument positions, joined with nothing between them. */
+export type TemplatePieces = readonly (string | number)[];
+
+/** A message function in data form. */
+export type MessageFunctionData =
+  | { readonly kind: 'template'; readonly args: readonly ArgumentKind[]; readonly pieces: TemplatePieces }
+  | {
+      readonly kind: 'plural';
+      readonly args: readonly ArgumentKind[];
+      readonly forms: PluralForms<TemplatePieces>;
+      /** Whose CLDR rules choose the form: the current default locale, or the table's own locale. */
+      readonly rulesOf: 'default' | 'table';
+      readonly exactCounts: boolean;
+    };
+
+/** A table entry: a plain text or a message function. */
+export type MessageData = string | MessageFunctionData;
+
+const kindLetters: Readonly<Record<string, ArgumentKind>> = { i: 'int', r: 'real', t: 'text', a: 'any', n: 'number' };
+
+function kindsOf(letters: string): ArgumentKind[] {
+  return [...letters].map((letter) => {
+    const kind = kindLetters[letter];
+    if (kind === undefined) throw new Error(`Unknown argument kind "${letter}"`);
+    return kind;
+  });
+}
+
+/** An interpolating message: `tpl('ii', [0, '/', 1])`, kinds as letters (i int, r real, t text, a any, n number). */
+export function tpl(kinds: string, pieces: TemplatePieces): MessageFunctionData {
+  return { kind: 'template', args: kindsOf(kinds), pieces };
+}
+
+/** A plural message of one count; rules "d" = the current default locale, "t" = the table's locale. */
+export function plural(kinds: string, forms: PluralForms<TemplatePieces>, rules: 'd' | 't' = 'd'): MessageFunctionData {
+  return { kind: 'plural', args: kindsOf(kinds), forms, rulesOf: rules === 'd' ? 'default' : 'table', exactCounts: true };
+}
+
+function join(pieces: TemplatePieces, kinds: readonly ArgumentKind[], args: readonly MessageArgument[]): string {
+  let text = '';
+  for (const piece of pieces) {
+    text += typeof piece === 'string' ? piece : argumentTextOfKind(kinds[piece] ?? 'any', args[piece]);
+  }
+  return text;
+}
+
+/** Turns one entry's data into its message function. */
+export function messageFunctionOf(localeName: string, data: MessageData): MessageFunction {
+  if (typeof data === 'string') return () => data;
+  if (data.kind === 'template') return (...args) => join(data.pieces, data.args, args);
+  const rulesLocale = data.rulesOf === 'table' ? () => localeName : defaultLocale;
+  return (...args) => {
+    const form = selectPluralForm(args[0], data.forms, { exactCounts: data.exactCounts, rulesLocale: rulesLocale() });
+    return join(form, data.args, args);
+  };
+}
+
+/** A generated module's table: its messages in data form, turned into functions at the first read. */
+export function defineTable(localeName: string, messages: Readonly<Record<string, MessageData>>): LocaleMessageTable {
+  const table = new LocaleMessageTable(localeName, () => {
+    const map = new Map<string, MessageFunction>();
+    for (const [name, data] of Object.entries(messages)) map.set(name, messageFunctionOf(localeName, data));
+    return map;
+  });
+  tableData.set(table, messages);
+  return table;
+}
+
+const tableData = new WeakMap<LocaleMessageTable, Readonly<Record<string, MessageData>>>();
+
+/** The data behind a table made by `defineTable` (tools and tests compare it with its sources). */
+export function dataOfTable(table: LocaleMessageTable): Readonly<Record<string, MessageData>> | undefined {
+  return tableData.get(table);
+}
+
+export type { PluralCategory };

@@ -1,0 +1,214 @@
+// Writes the message-catalogue modules under src/l10n/catalogues/ from the catalogue fixtures
+// (every text fixed word for word) and the authored texts in tools/l10n/authored/.
+//
+//   npm run l10n:generate [-- --texts DIR]
+//
+// The generated modules are committed, so the app builds and tests without the fixtures.
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  catalogueFolder,
+  findFixtureDirectory,
+  readFixtures,
+  repositoryRoot,
+  templatePieces,
+} from './catalogue-fixture';
+import type { CatalogueFixture, FixtureArgumentKind, FixtureFunction } from './catalogue-fixture';
+import { catalogueAccessors } from './catalogue-accessors';
+import { fixtureSamples } from './message-samples';
+import { digestOf } from './catalogue-digest';
+import type { CatalogueDigest } from './catalogue-digest';
+
+const outputRoot = join(repositoryRoot, 'src', 'l10n', 'catalogues');
+const authoredRoot = join(repositoryRoot, 'tools', 'l10n', 'authored');
+
+type AuthoredEntry = string | { readonly template: string } | { readonly forms: Readonly<Record<string, string>> };
+type Authored = Readonly<Record<string, AuthoredEntry>>;
+
+const kindLetter: Readonly<Record<FixtureArgumentKind, string>> = { int: 'i', real: 'r', text: 't', any: 'a', number: 'n' };
+const standardFallback = JSON.stringify({ zero: ['other'], one: ['other'], two: ['few', 'other'], few: ['other'], many: ['other'] });
+
+/** Code points written as escapes: invisible, spacing and line-breaking characters. */
+function needsEscape(code: number): boolean {
+  return (code >= 0x7f && code <= 0xa0) || code === 0xad || code === 0x34f || code === 0x61c
+    || code === 0x115f || code === 0x1160 || code === 0x17b4 || code === 0x17b5 || code === 0x180e
+    || (code >= 0x2000 && code <= 0x200f) || (code >= 0x2028 && code <= 0x202f) || (code >= 0x205f && code <= 0x206f)
+    || code === 0x3000 || code === 0xfeff || (code >= 0xfff9 && code <= 0xfffb);
+}
+
+/** A string literal with every invisible or line-breaking character written as an escape. */
+export function literal(text: string): string {
+  let out = '';
+  for (const char of JSON.stringify(text)) {
+    const code = char.charCodeAt(0);
+    out += needsEscape(code) ? `\\u${code.toString(16).padStart(4, '0')}` : char;
+  }
+  return out;
+}
+
+function piecesSource(pieces: readonly (string | number)[]): string {
+  return `[${pieces.map((piece) => (typeof piece === 'number' ? String(piece) : literal(piece))).join(', ')}]`;
+}
+
+function propertyKey(name: string): string {
+  return /^[A-Za-z_$][\w$]*$/.test(name) ? name : literal(name);
+}
+
+function readAuthored(catalogue: string, locale: string): Authored {
+  const file = join(authoredRoot, catalogue, `${locale}.json`);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Authored) : {};
+}
+
+interface BuiltTable {
+  readonly source: string;
+  readonly missing: readonly string[];
+}
+
+function functionSource(fn: FixtureFunction, wording: { template?: string; forms?: Readonly<Record<string, string>> }, where: string): string {
+  const kinds = fn.args.map((arg) => kindLetter[arg.kind]).join('');
+  if (wording.template !== undefined) return `tpl(${literal(kinds)}, ${piecesSource(templatePieces(wording.template))})`;
+  const forms = wording.forms;
+  if (forms === undefined || forms.other === undefined) throw new Error(`${where}: a plural message needs an "other" form`);
+  const selection = fn.selection;
+  if (selection !== undefined) {
+    if (!selection.exactCounts) throw new Error(`${where}: only exact-count plural selection is supported`);
+    const fallback = selection.fallback;
+    const ordered = { zero: fallback.zero, one: fallback.one, two: fallback.two, few: fallback.few, many: fallback.many };
+    if (JSON.stringify(ordered) !== standardFallback || Object.keys(fallback).length !== 5) {
+      throw new Error(`${where}: unsupported plural fallback`);
+    }
+  }
+  const rules = selection?.rulesOf === 'table locale' ? `, 't'` : '';
+  const body = Object.entries(forms).map(([category, form]) => `${category}: ${piecesSource(templatePieces(form))}`);
+  return `plural(${literal(kinds)}, { ${body.join(', ')} }${rules})`;
+}
+
+function buildTable(fixture: CatalogueFixture, authored: Authored, fallbackAuthored: Authored): BuiltTable {
+  const where = `${fixture.catalogue}/${fixture.locale}`;
+  const names = new Set(fixture.names);
+  for (const name of Object.keys(authored)) {
+    if (!names.has(name)) throw new Error(`${where}: authored text for "${name}", which the table does not have`);
+    if (Object.hasOwn(fixture.exact, name) && authored[name] !== fixture.exact[name]) {
+      throw new Error(`${where}: authored text for "${name}" differs from its fixed text`);
+    }
+  }
+  const compositions = new Map<string, readonly (string | { ref: string })[]>();
+  for (const note of fixture.notes) {
+    if (note.rule === 'composition') compositions.set(note.name as string, note.parts as (string | { ref: string })[]);
+  }
+  const plainText = (name: string): string | undefined => {
+    if (Object.hasOwn(fixture.exact, name)) return fixture.exact[name];
+    const own = authored[name] ?? fallbackAuthored[name];
+    if (typeof own === 'string') return own;
+    const parts = compositions.get(name);
+    if (parts === undefined) return undefined;
+    const texts = parts.map((part) => (typeof part === 'string' ? part : plainText(part.ref)));
+    return texts.every((text) => text !== undefined) ? texts.join('') : undefined;
+  };
+  const lines: string[] = [];
+  const missing: string[] = [];
+  let usesTpl = false;
+  let usesPlural = false;
+  for (const name of fixture.names) {
+    const fn = fixture.functions[name];
+    let value: string | undefined;
+    if (fn !== undefined) {
+      let wording: { template?: string; forms?: Readonly<Record<string, string>> } | undefined;
+      if (fn.template !== undefined || fn.forms !== undefined) wording = fn;
+      else {
+        const own = authored[name] ?? fallbackAuthored[name];
+        if (own !== undefined && typeof own !== 'string') wording = own;
+        else if (typeof own === 'string') throw new Error(`${where}: "${name}" is a message function; author its template`);
+      }
+      if (wording !== undefined) {
+        value = functionSource(fn, wording, `${where} ${name}`);
+        if (wording.template !== undefined) usesTpl = true;
+        else usesPlural = true;
+      }
+    } else {
+      const text = plainText(name);
+      if (text !== undefined) value = literal(text);
+    }
+    if (value === undefined) missing.push(name);
+    else lines.push(`  ${propertyKey(name)}: ${value},`);
+  }
+  const helpers = ['defineTable', ...(usesPlural ? ['plural'] : []), ...(usesTpl ? ['tpl'] : [])];
+  const source = [
+    '// Generated by tools/l10n/generate-catalogues.ts; edit the authored texts, not this file.',
+    `import { ${helpers.join(', ')} } from '../../table-data';`,
+    '',
+    `export default defineTable(${literal(fixture.locale)}, {`,
+    ...lines,
+    '});',
+    '',
+  ].join('\n');
+  return { source, missing };
+}
+
+function catalogueModuleSource(catalogue: string, locales: readonly string[]): string {
+  const loaders = locales.map((locale) => `  ${propertyKey(locale)}: () => import('./${locale}'),`);
+  return [
+    '// Generated by tools/l10n/generate-catalogues.ts.',
+    "import { CatalogueModule } from '../../catalogue-module';",
+    '',
+    `/** The ${catalogue} catalogue: one lazily imported table module per locale code. */`,
+    `export const ${catalogue} = new CatalogueModule(${literal(catalogue)}, {`,
+    ...loaders,
+    '});',
+    '',
+  ].join('\n');
+}
+
+function writeIfChanged(file: string, text: string): boolean {
+  if (existsSync(file) && readFileSync(file, 'utf8') === text) return false;
+  writeFileSync(file, text);
+  return true;
+}
+
+function main(): void {
+  const argIndex = process.argv.indexOf('--texts');
+  const directory = argIndex >= 0 ? process.argv[argIndex + 1] ?? null : findFixtureDirectory();
+  if (directory === null) throw new Error('No catalogue fixtures found; pass --texts DIR or set SVELORA_TEXTS_DIR');
+  const fixtures = readFixtures(directory);
+  const digest: Record<string, CatalogueDigest> = {};
+  const fallbackReport: string[] = [];
+  let written = 0;
+  for (const [catalogue, tables] of fixtures) {
+    const folder = join(outputRoot, catalogueFolder(catalogue));
+    mkdirSync(folder, { recursive: true });
+    const locales = [...tables.keys()].sort();
+    const expectedFiles = new Set(locales.map((locale) => `${locale}.ts`));
+    for (const file of readdirSync(folder)) {
+      if (/^[a-z]{2}(_[A-Z]{2})?\.ts$/.test(file) && !expectedFiles.has(file)) rmSync(join(folder, file));
+    }
+    for (const locale of locales) {
+      const fixture = tables.get(locale)!;
+      const sameAs = fixture.notes.find((note) => note.rule === 'sameAsLocale')?.locale as string | undefined;
+      const table = buildTable(fixture, readAuthored(catalogue, locale), sameAs ? readAuthored(catalogue, sameAs) : {});
+      if (writeIfChanged(join(folder, `${locale}.ts`), table.source)) written += 1;
+      if (table.missing.length > 0) fallbackReport.push(`${catalogue}/${locale}: ${table.missing.length} of ${fixture.names.length} fall back`);
+    }
+    const accessor = catalogueAccessors[catalogue];
+    if (accessor === undefined) throw new Error(`No accessor is declared for ${catalogue}`);
+    if (writeIfChanged(join(folder, `${catalogueFolder(catalogue)}-messages.ts`), catalogueModuleSource(catalogue, locales))) written += 1;
+    if (writeIfChanged(join(folder, accessor.file), accessor.source([...tables.values()]))) written += 1;
+    digest[catalogue] = digestOf([...tables.values()], (fixture) => fixtureValues(fixture));
+  }
+  writeIfChanged(join(outputRoot, 'catalogue-digest.json'), `${JSON.stringify(digest, null, 1)}\n`);
+  console.log(`${written} module(s) written`);
+  console.log(fallbackReport.length === 0 ? 'Every table is complete.' : fallbackReport.join('\n'));
+}
+
+/** The fixed values of a fixture: its exact texts and the sample outputs of its given functions. */
+function fixtureValues(fixture: CatalogueFixture): { texts: [string, string][]; samples: [string, string][] } {
+  const texts: [string, string][] = [];
+  const samples: [string, string][] = [];
+  for (const name of fixture.names) {
+    if (Object.hasOwn(fixture.exact, name)) texts.push([name, fixture.exact[name]!]);
+    const fn = fixture.functions[name];
+    if (fn !== undefined) for (const sample of fixtureSamples(fn, fixture.locale)) samples.push([name, sample.out]);
+  }
+  return { texts, samples };
+}
+
+main();
