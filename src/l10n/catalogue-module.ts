@@ -8,6 +8,16 @@ import type { LoadableCatalogue } from './multi-catalogue-lookup';
 /** Loads the part that holds one locale's table (a lazily imported module). */
 export type PartLoader = () => Promise<{ readonly default: LocaleMessageTable }>;
 
+/** Part loaders keyed by locale code, from a glob of table modules ("./pt_BR.ts" → "pt_BR"). */
+export function partLoadersOf(modules: Readonly<Record<string, () => Promise<unknown>>>): Record<string, PartLoader> {
+  const loaders: Record<string, PartLoader> = {};
+  for (const [path, load] of Object.entries(modules).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
+    const code = path.replace(/^.*\//, '').replace(/\.ts$/, '');
+    loaders[code] = load as PartLoader;
+  }
+  return loaders;
+}
+
 /** Raised when a table is asked for before its locale's part has been loaded. */
 export class CataloguePartNotLoadedError extends Error {
   override readonly name = 'CataloguePartNotLoadedError';
