@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocale } from './app-locale';
 import { SettingsRepository, type LocalSettingsStore } from './settings-repository';
 
 /** The local_settings rows as (value, type) pairs, the way the key/value table keeps them. */
@@ -35,7 +34,7 @@ describe('SettingsRepository', () => {
     await repository.setCreated(new Date(2024, 2, 5, 7, 8, 9, 123));
     await repository.markInitialized();
     await repository.disableBodySizeReminder();
-    await repository.setSelectedLocale(new AppLocale('pt', undefined, 'BR'));
+    await repository.setSelectedLocale({ languageCode: 'pt', countryCode: 'BR' });
     await repository.markExactNotifyRequested();
     expect(store.writes).toEqual([
       'appLaunchCount=2',
@@ -49,7 +48,7 @@ describe('SettingsRepository', () => {
     const settings = await repository.load();
     expect([settings.appLaunchCount, settings.isInitialized, settings.remindAboutBodySize, settings.exactNotifyRequested]).toEqual([2, true, false, true]);
     expect(await repository.themeMode()).toBe('dark');
-    expect(String(await repository.selectedLocale())).toBe('pt_BR');
+    expect(await repository.selectedLocale()).toEqual({ languageCode: 'pt', countryCode: 'BR' });
     expect(store.reads).toBe(1);
 
     await repository.setSelectedLocale(undefined);

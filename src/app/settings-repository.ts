@@ -1,8 +1,9 @@
+import type { LocaleValue } from '../l10n/locale-code';
 import type { BodySizeNotifyScheduleType } from '../progress/body-size-notify-schedule-type';
-import { AppLocale } from './app-locale';
 import type { FirstWeekDayType } from './first-week-day-type';
 import { toLocalDateTimeText } from './local-date-time';
 import { LocalSettings, LocalSettingsKey, type LocalSettingsChanges } from './local-settings';
+import { parseStoredLocale, storedLocaleCode } from './stored-locale';
 import type { ThemeMode } from './theme-mode';
 
 export { LocalSettings } from './local-settings';
@@ -75,15 +76,15 @@ export class SettingsRepository {
   }
 
   /** Pins a locale, or follows the system again with undefined. */
-  async setSelectedLocale(locale: AppLocale | undefined): Promise<void> {
-    const code = locale?.code ?? '';
+  async setSelectedLocale(locale: LocaleValue | undefined): Promise<void> {
+    const code = locale ? storedLocaleCode(locale) : '';
     await this.change({ selectedLocale: code }, LocalSettingsKey.selectedLocale, code);
   }
 
   /** The pinned locale, or undefined when the app follows the system. */
-  async selectedLocale(): Promise<AppLocale | undefined> {
+  async selectedLocale(): Promise<LocaleValue | undefined> {
     const { selectedLocale } = await this.load();
-    return selectedLocale === '' ? undefined : AppLocale.parse(selectedLocale);
+    return selectedLocale === '' ? undefined : parseStoredLocale(selectedLocale);
   }
 
   async themeMode(): Promise<ThemeMode> {

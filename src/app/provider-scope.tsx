@@ -1,0 +1,130 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { keyName, type ServiceKey } from './service-locator';
+
+/**
+ * Objects provided to the views below, looked up by type. A provider builds its object on the first
+ * lookup (lazily) and keeps it while it stays mounted; when it leaves the tree it runs its disposal
+ * (a state holder's close) for an object it built itself. An alias provider gives the very object of
+ * another key, so code written against an interface and against the class shares one instance.
+ */
+
+interface ProviderNode {
+  readonly key: ServiceKey<unknown>;
+  readonly get: () => unknown;
+  readonly parent: ProviderNode | undefined;
+}
+
+const ProviderContext = createContext<ProviderNode | undefined>(undefined);
+
+export class ProviderNotFoundError extends Error {
+  constructor(key: ServiceKey<unknown>) {
+    super(`No provider of ${keyName(key)} above this view`);
+    this.name = 'ProviderNotFoundError';
+  }
+}
+
+function findNode(node: ProviderNode | undefined, key: ServiceKey<unknown>): ProviderNode | undefined {
+  for (let current = node; current; current = current.parent) {
+    if (current.key === key) return current;
+  }
+  return undefined;
+}
+
+/** The provided object of a key; a missing provider is a program error. */
+export function useProvided<T>(key: ServiceKey<T>): T {
+  const node = findNode(useContext(ProviderContext), key);
+  if (!node) throw new ProviderNotFoundError(key);
+  return node.get() as T;
+}
+
+/** The provided object of a key, or undefined when no provider is above. */
+export function useMaybeProvided<T>(key: ServiceKey<T>): T | undefined {
+  return findNode(useContext(ProviderContext), key)?.get() as T | undefined;
+}
+
+type ProviderProps<T> = {
+  /** The type the object is provided as. */
+  type: ServiceKey<T>;
+  children?: ReactNode;
+} & (
+  | {
+    /** Builds the object at its first lookup. */
+    create: () => T;
+    /** Runs when the provider leaves the tree, for an object it built. */
+    dispose?: (value: T) => void | Promise<void>;
+    /** Builds the object right away instead of at the first lookup. */
+    eager?: boolean;
+  }
+  | { value: T }
+  | { alias: ServiceKey<T> }
+);
+
+interface Holder {
+  made: boolean;
+  value: unknown;
+  disposed: boolean;
+}
+
+/** Provides one object under one type to the views below. */
+export function Provider<T>(props: ProviderProps<T>): ReactNode {
+  const parent = useContext(ProviderContext);
+  const holder = useRef<Holder>({ made: false, value: undefined, disposed: false });
+  const [generation, setGeneration] = useState(0);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const node = useMemo<ProviderNode>(() => {
+    void generation;
+    const get = (): unknown => {
+      const current = latest.current;
+      if ('value' in current) return current.value;
+      if ('alias' in current) {
+        const target = findNode(parent, current.alias);
+        if (!target) throw new ProviderNotFoundError(current.alias);
+        return target.get();
+      }
+      const box = holder.current;
+      if (!box.made) {
+        box.value = current.create();
+        box.made = true;
+      }
+      return box.value;
+    };
+    return { key: props.type, get, parent };
+  }, [props.type, parent, generation]);
+
+  useEffect(() => {
+    const box = holder.current;
+    if (box.disposed) {
+      // Mounted again after a cleanup (development double effects): start with a fresh object.
+      box.disposed = false;
+      box.made = false;
+      box.value = undefined;
+      setGeneration((g) => g + 1);
+    }
+    return () => {
+      const current = latest.current;
+      box.disposed = true;
+      if ('create' in current && box.made && current.dispose) {
+        const { dispose } = current;
+        const value = box.value as T;
+        void Promise.resolve()
+          .then(() => dispose(value))
+          .catch(reportDisposeError);
+      }
+    };
+  }, []);
+
+  const eager = 'create' in props && props.eager === true;
+  useEffect(() => {
+    if (eager) node.get();
+  }, [node, eager]);
+
+  return <ProviderContext.Provider value={node}>{props.children}</ProviderContext.Provider>;
+}
+
+function reportDisposeError(error: unknown): void {
+  console.error('Provider disposal failed', error);
+}
