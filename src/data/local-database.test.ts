@@ -1,0 +1,269 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLogger } from '../app/app-logger';
+import { FakeClock } from '../platform/clock/memory';
+import { MemoryDirectoryProvider } from '../platform/files/memory';
+import { NodeSqliteDriver } from '../platform/sqlite/node';
+import type { SqlBatch, SqlExecutor } from '../platform/sqlite/sqlite';
+import { DatabaseVersionError, LocalDatabase } from './local-database';
+import { createTestDatabase } from './testing/test-database';
+import type { TestDatabase } from './testing/test-database';
+
+const freshTables = [
+  'local_settings', 'sync_data', 'sync_action', 'sync_file', 'sync_link', 'syncable_settings', 'training',
+  'training_exercise', 'training_course', 'notifications', 'exercise_favorite', 'app_notifications_settings',
+  'app_notifications_data', 'stat_weight', 'history', 'user_profile', 'stat_desired_weight', 'exercise_speed',
+  'achievements', 'achievement_points', 'stat_training', 'app_launch', 'body_sizes', 'faq', 'in_remote_settings',
+];
+
+/** The tables of a version-1 file, as that build created them. */
+const versionOneSchema = `
+  CREATE TABLE local_settings (key TEXT PRIMARY KEY, value TEXT, type TEXT);
+  CREATE TABLE sync_data (key TEXT PRIMARY KEY, value TEXT, type TEXT);
+  CREATE TABLE sync_action (primaryKey TEXT NOT NULL PRIMARY KEY, usn INTEGER, entityUid TEXT, entityType TEXT, date INTEGER, type TEXT, fieldName TEXT, fieldValue TEXT, valueType TEXT);
+  CREATE TABLE sync_file (uid TEXT PRIMARY KEY, fileType TEXT, remotePath TEXT, localPath TEXT, created TEXT, modified TEXT, exist INTEGER, isRemoved INTEGER);
+  CREATE TABLE sync_link (entityType TEXT, entityUid TEXT, otherType TEXT, otherUid TEXT, modified TEXT, isRemoved INTEGER, PRIMARY KEY (entityType, entityUid, otherType, otherUid));
+  CREATE TABLE syncable_settings (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, value TEXT, type TEXT, isRemoved INTEGER);
+  CREATE TABLE training (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, level TEXT, position INTEGER, isRemoved INTEGER);
+  CREATE TABLE training_exercise (uid TEXT PRIMARY KEY, classify TEXT, count INTEGER, position INTEGER, trainingUid TEXT, completed INTEGER, created TEXT, modified TEXT, isRemoved INTEGER);
+  CREATE TABLE training_course (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, title TEXT, type TEXT, level TEXT, withoutJumps INTEGER, startDate TEXT, endDate TEXT, isRemoved INTEGER);
+  CREATE TABLE notifications (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, title TEXT, startDate TEXT, type TEXT, enabled INTEGER, isRemoved INTEGER, days TEXT);
+  CREATE TABLE exercise_favorite (uid TEXT PRIMARY KEY, classify TEXT, created TEXT, modified TEXT, isRemoved INTEGER);
+  CREATE TABLE app_notifications_settings (key TEXT PRIMARY KEY, value TEXT, type TEXT);
+  CREATE TABLE app_notifications_data (id INTEGER PRIMARY KEY, created TEXT, scheduled TEXT, entityType TEXT, entityId TEXT);
+  CREATE TABLE stat_weight (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, date TEXT, time TEXT, value INTEGER, isRemoved INTEGER);
+  CREATE TABLE history (uid TEXT PRIMARY KEY, courseUid TEXT, time TEXT, exerciseCount INTEGER, minutes INTEGER, kcals INTEGER, date TEXT, created TEXT, modified TEXT, isRemoved INTEGER, rate TEXT);
+`;
+
+/** What versions 2 to 5 added on top of version 1. */
+const versionTwoToFive = `
+  ALTER TABLE history ADD COLUMN title TEXT DEFAULT '';
+  CREATE TABLE user_profile (key TEXT PRIMARY KEY, value TEXT, type TEXT);
+  CREATE TABLE stat_desired_weight (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, date TEXT, time TEXT, value INTEGER, isRemoved INTEGER);
+  CREATE TABLE exercise_speed (uid TEXT PRIMARY KEY, classify TEXT, speed INTEGER, created TEXT, modified TEXT, isRemoved INTEGER);
+`;
+
+function writeFile(path: string, version: number, sql: string): void {
+  mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.exec(sql);
+  db.pragma(`user_version = ${version}`);
+  db.close();
+}
+
+function inspect(path: string) {
+  const db = new Database(path, { readonly: true });
+  try {
+    const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all() as { name: string }[])
+      .map((row) => row.name);
+    const columnLists = new Map(tables.map((table) => [
+      table,
+      (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string; dflt_value: string | null }[])
+        .map((c) => (c.dflt_value === null ? c.name : `${c.name}=${c.dflt_value}`)),
+    ]));
+    const columns = (table: string) => columnLists.get(table) ?? [];
+    return { version: db.pragma('user_version', { simple: true }) as number, tables, columns };
+  } finally {
+    db.close();
+  }
+}
+
+class RecordingLogger {
+  readonly logs: string[] = [];
+  readonly reports: Array<{ error: unknown; stack: string | undefined; fatal: boolean; reason: string | undefined }> = [];
+  readonly logger = new AppLogger(
+    async (text) => { this.logs.push(text); },
+    async (error, stack, reason, _information, fatal) => { this.reports.push({ error, stack, fatal, reason }); },
+  );
+}
+
+let testDb: TestDatabase | undefined;
+afterEach(async () => {
+  await testDb?.remove();
+  testDb = undefined;
+});
+
+async function setUp(logger?: AppLogger): Promise<TestDatabase> {
+  testDb = await createTestDatabase({ logger });
+  return testDb;
+}
+
+describe('LocalDatabase open', () => {
+  it('creates the 25 tables of version 11 in order in a new file', async () => {
+    const { database, path, devLog } = await setUp();
+    const connection = await database.open();
+    expect(connection.path).toBe(path);
+    expect(devLog.lines).toEqual([`Database path: ${path}`]);
+    const file = inspect(path);
+    expect(file.version).toBe(11);
+    expect(file.tables).toEqual(freshTables);
+    expect(file.columns('notifications')).toEqual(['uid', 'created', 'modified', 'title', 'startDate', 'type', 'enabled', 'isRemoved', 'days']);
+    expect(file.columns('history')).toContain('title');
+    expect(LocalDatabase.createTableStatements()).toHaveLength(25);
+  });
+
+  it('upgrades a version-1 file in one step: every table of a new file, old rows kept', async () => {
+    const { database, path } = await setUp();
+    writeFile(path, 1, `${versionOneSchema}
+      INSERT INTO history (uid, minutes) VALUES ('h1', 20), ('h2', 30);
+      INSERT INTO notifications (uid, title) VALUES ('n1', 'Morning');`);
+    const connection = await database.open();
+    const file = inspect(path);
+    expect(file.version).toBe(11);
+    expect([...file.tables].sort()).toEqual([...freshTables].sort());
+    expect(file.columns('history')).toContain("title=''");
+    expect(file.columns('notifications')).toContain('isSingle=0');
+    expect(await connection.query('SELECT uid, title, minutes FROM history ORDER BY uid')).toEqual([
+      { uid: 'h1', title: 'Худеем за 30 дней', minutes: 20 },
+      { uid: 'h2', title: 'Худеем за 30 дней', minutes: 30 },
+    ]);
+    expect(await connection.query('SELECT isSingle FROM notifications')).toEqual([{ isSingle: 0 }]);
+  });
+
+  it('runs only the steps above the stored version', async () => {
+    const { database, path } = await setUp();
+    writeFile(path, 5, `${versionOneSchema}${versionTwoToFive}
+      INSERT INTO history (uid, title) VALUES ('h1', 'My course');
+      INSERT INTO notifications (uid) VALUES ('n1');`);
+    const connection = await database.open();
+    expect(inspect(path).tables.slice(-8)).toEqual([
+      'exercise_speed', 'achievements', 'achievement_points', 'stat_training', 'in_remote_settings', 'app_launch', 'body_sizes', 'faq',
+    ]);
+    expect(await connection.query('SELECT title FROM history')).toEqual([{ title: 'My course' }]);
+    expect(await connection.query('SELECT isSingle FROM notifications')).toEqual([{ isSingle: 0 }]);
+  });
+
+  it('opens a version-11 file without touching it', async () => {
+    const first = await setUp();
+    await (await first.database.open()).execute("INSERT INTO local_settings VALUES ('k', 'v', 'string')");
+    await first.database.dispose();
+    const again = new LocalDatabase({ directories: first.directories, driver: first.driver, logger: AppLogger.silent(), clock: new FakeClock(0) });
+    expect(await (await again.open()).query('SELECT key, value FROM local_settings')).toEqual([{ key: 'k', value: 'v' }]);
+    await again.dispose();
+  });
+
+  it('refuses a file of a newer version and leaves it as it is', async () => {
+    const { database, path } = await setUp();
+    writeFile(path, 12, 'CREATE TABLE future (x INTEGER); INSERT INTO future VALUES (1);');
+    const failure = await database.open().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DatabaseVersionError);
+    expect(String(failure)).toMatch(/version 12.*version 11/);
+    expect(inspect(path)).toMatchObject({ version: 12, tables: ['future'] });
+    // The failed open stays the shared result.
+    await expect(database.open()).rejects.toBe(failure);
+  });
+
+  it('shares one open between callers that arrive together', async () => {
+    const { directories } = await setUp();
+    class CountingDriver extends NodeSqliteDriver {
+      opened = 0;
+      override open(path: string) {
+        this.opened++;
+        return super.open(path);
+      }
+    }
+    const driver = new CountingDriver();
+    const database = new LocalDatabase({ directories, driver, logger: AppLogger.silent(), clock: new FakeClock(0) });
+    const [a, b, c] = await Promise.all([database.open(), database.open(), database.open()]);
+    expect(driver.opened).toBe(1);
+    expect(a === b && b === c).toBe(true);
+    await database.dispose();
+  });
+
+  it('keeps a failed open as the shared result', async () => {
+    let asked = 0;
+    const failure = new Error('storage is gone');
+    const directories = { documentsDirectory: () => { asked++; return Promise.reject(failure); } };
+    const database = new LocalDatabase({ directories, driver: new NodeSqliteDriver(), logger: AppLogger.silent(), clock: new FakeClock(0) });
+    await expect(Promise.all([database.open(), database.open()])).rejects.toBe(failure);
+    await expect(database.open()).rejects.toBe(failure);
+    expect(asked).toBe(1);
+  });
+
+  it('dispose opens a database that was never used, closes it, and later opens fail', async () => {
+    const { database, path } = await setUp();
+    await database.dispose();
+    expect(inspect(path).version).toBe(11);
+    await expect(database.open()).rejects.toThrow('LocalDatabase is disposed');
+    await database.dispose();
+    await expect(database.open()).rejects.toThrow('LocalDatabase is disposed');
+  });
+
+  it('dispose after a failed open completes', async () => {
+    const { database, path } = await setUp();
+    writeFile(path, 12, 'CREATE TABLE future (x INTEGER)');
+    await expect(database.open()).rejects.toBeInstanceOf(DatabaseVersionError);
+    await expect(database.dispose()).resolves.toBeUndefined();
+    await expect(database.open()).rejects.toThrow('LocalDatabase is disposed');
+  });
+});
+
+describe('LocalDatabase upgrade failure', () => {
+  it('is reported, rolled back and fails the open', async () => {
+    const recording = new RecordingLogger();
+    const { database, path } = await setUp(recording.logger);
+    writeFile(path, 1, `${versionOneSchema} CREATE TABLE user_profile (key TEXT);`);
+    await expect(database.open()).rejects.toThrow(/user_profile already exists/);
+    expect(recording.logs).toEqual([]);
+    expect(recording.reports).toHaveLength(1);
+    expect(recording.reports[0]).toMatchObject({ error: 'Upgrade db from 1 to 11 error: table user_profile already exists', fatal: false });
+    expect(recording.reports[0]?.stack).toContain('Error');
+    const file = inspect(path);
+    expect(file.version).toBe(1);
+    expect(file.columns('history')).not.toContain("title=''");
+  });
+
+  it.each([
+    [2017, []],
+    [2018, [2018]],
+    [5000, [2048, 2048, 904]],
+  ])('an error text of %i characters is logged in pieces of %j', async (length, pieces) => {
+    const recording = new RecordingLogger();
+    const database = new LocalDatabase({
+      directories: new MemoryDirectoryProvider(), driver: new NodeSqliteDriver(), logger: recording.logger, clock: new FakeClock(0),
+    });
+    const text = 'x'.repeat(length - 1) + 'y';
+    const error = new Error(text);
+    const batch = { execute() { return this; }, commit: () => Promise.reject(error) } as unknown as SqlBatch;
+    const executor = { batch: () => batch } as unknown as SqlExecutor;
+    await expect(database.upgrade(executor, 3, 11)).rejects.toBe(error);
+    expect(recording.logs.map((piece) => piece.length)).toEqual(pieces);
+    expect(recording.logs.join('')).toBe(pieces.length ? text : '');
+    expect(recording.reports).toEqual([{ error: `Upgrade db from 3 to 11 error: ${text}`, stack: error.stack, fatal: false, reason: undefined }]);
+  });
+});
+
+describe('LocalDatabase deleteDatabase', () => {
+  it('opens, closes and removes the file; the next open creates a new one', async () => {
+    const { database, path, driver } = await setUp();
+    const first = await database.open();
+    await first.execute("INSERT INTO local_settings VALUES ('k', 'v', 'string')");
+    await database.deleteDatabase();
+    expect(first.isOpen).toBe(false);
+    expect(await driver.exists(path)).toBe(false);
+    await database.deleteDatabase();
+    const second = await database.open();
+    expect(await second.query('SELECT * FROM local_settings')).toEqual([]);
+  });
+
+  it('removes a file that was never opened in this process, and one that cannot be opened', async () => {
+    const { database, path, driver } = await setUp();
+    await database.deleteDatabase();
+    expect(await driver.exists(path)).toBe(false);
+    await database.open();
+    await database.dispose();
+
+    const other = await createTestDatabase();
+    try {
+      writeFile(other.path, 12, 'CREATE TABLE future (x INTEGER)');
+      await expect(other.database.open()).rejects.toBeInstanceOf(DatabaseVersionError);
+      await other.database.deleteDatabase();
+      expect(await other.driver.exists(other.path)).toBe(false);
+      expect(inspect((await other.database.open()).path).version).toBe(11);
+    } finally {
+      await other.remove();
+    }
+  });
+});
