@@ -1,0 +1,298 @@
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ApiError, ServerErrors } from './api-error';
+import { defaultClientSettings } from './client-settings-service';
+import { FaultSwitch, type Fault } from './fault-switch';
+import { RouteAnswer, RouteInputError, type LocalService, type Route, type ServerContext, type Verb } from './local-service';
+import { openServerDatabase } from './server-database';
+import { defaultServices } from './services';
+import { TokenIssuer } from './token-issuer';
+import { UserAccounts } from './user-accounts';
+import { UserStore } from './user-store';
+
+export interface LocalServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** The SQLite file; ":memory:" (the default) keeps nothing. */
+  databasePath?: string;
+  /** The access tokens' signing key; a random one per start when absent. */
+  secret?: string | Buffer;
+  accessTokenLifetimeSeconds?: number;
+  refreshTokenLifetimeSeconds?: number;
+  /** The server's clock (tests move it to expire tokens). */
+  now?: () => number;
+  /** A user to create (or whose password to set) at start. */
+  testUser?: { email: string; password: string } | null;
+  services?: LocalService[];
+  /** One line per call: verb, path (no query), status and duration. Never a header or a body. */
+  log?: (line: string) => void;
+  /** Origins allowed to call from a browser besides loopback ones. */
+  allowedOrigins?: readonly string[];
+}
+
+/** One call as the server saw it, for tests (no credentials are kept). */
+export interface RecordedRequest {
+  verb: string;
+  path: string;
+  repeatAttempt: string | null;
+  /** Whether an "Authorization" header came (never its value). */
+  hadAuthorization: boolean;
+  /** Whether a "Client-id" header came. */
+  hadClientId: boolean;
+  /** Whether the access token was valid (authenticated routes only). */
+  authorized: boolean;
+  status: number;
+}
+
+export interface LocalServer {
+  /** "http://127.0.0.1:PORT" */
+  readonly origin: string;
+  /** The address the app's remote client is given: origin + "/api/". */
+  readonly baseAddress: string;
+  readonly faults: FaultSwitch;
+  readonly requests: RecordedRequest[];
+  readonly context: ServerContext;
+  readonly testUserId: number | null;
+  close(): Promise<void>;
+}
+
+const MAX_BODY_BYTES = 10 * 1024 * 1024;
+const MAX_RECORDED = 5_000;
+const API_PREFIX = '/api/v1/';
+const ALLOWED_HEADERS = [
+  'Authorization', 'Content-Type', 'Accept-Language', 'Client-id', 'Os-Version', 'Device', 'Store', 'App-Version',
+  'Repeat-Attempt', 'User-Agent',
+].join(', ');
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return (protocol === 'http:' || protocol === 'https:') && ['127.0.0.1', 'localhost', '[::1]'].includes(hostname);
+  } catch {
+    return false;
+  }
+}
+
+async function readBody(request: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw ServerErrors.bodyTooLarge();
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** Sends a JSON value, or with `raw` a text as it stands. */
+function send(response: ServerResponse, status: number, body: unknown, contentType = 'application/json; charset=utf-8', raw = false): void {
+  if (body === undefined) {
+    response.writeHead(status, { 'Content-Length': '0' });
+    response.end();
+    return;
+  }
+  const text = raw && typeof body === 'string' ? body : JSON.stringify(body);
+  response.writeHead(status, { 'Content-Type': contentType, 'Content-Length': String(Buffer.byteLength(text)) });
+  response.end(text);
+}
+
+function bearerToken(request: IncomingMessage): string | null {
+  const header = request.headers.authorization;
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+}
+
+/** Starts the local stand-in of the product's server. */
+export async function startLocalServer(options: LocalServerOptions = {}): Promise<LocalServer> {
+  const now = options.now ?? Date.now;
+  const host = options.host ?? '127.0.0.1';
+  const db = openServerDatabase(options.databasePath ?? ':memory:');
+  const secret = options.secret === undefined ? randomBytes(32) : Buffer.from(options.secret);
+  const tokens = new TokenIssuer(db, {
+    secret,
+    accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 300,
+    refreshTokenLifetimeSeconds: options.refreshTokenLifetimeSeconds ?? 30 * 24 * 3600,
+    now,
+  });
+  const users = new UserAccounts(db, now);
+  let origin = '';
+  const context: ServerContext = {
+    db,
+    users,
+    userStore: new UserStore(db),
+    tokens,
+    now,
+    baseAddress: () => `${origin}/api/`,
+    clientSettings: {},
+  };
+  const routes = new Map<string, Route>();
+  for (const service of options.services ?? defaultServices()) {
+    service.setup?.(context);
+    for (const route of service.routes) {
+      const key = `${route.verb} ${route.path}`;
+      if (routes.has(key)) throw new Error(`Route registered twice: ${key}`);
+      routes.set(key, route);
+    }
+  }
+  const testUserId = options.testUser ? users.upsert(options.testUser.email, options.testUser.password).id : null;
+  const faults = new FaultSwitch();
+  const requests: RecordedRequest[] = [];
+  const pendingDelays = new Set<ReturnType<typeof setTimeout>>();
+  const delay = (ms: number) => new Promise<void>((done) => {
+    const timer = setTimeout(() => { pendingDelays.delete(timer); done(); }, ms);
+    pendingDelays.add(timer);
+  });
+
+  const allowOrigin = (request: IncomingMessage, response: ServerResponse) => {
+    const requestOrigin = request.headers.origin;
+    if (typeof requestOrigin !== 'string') return;
+    if (isLoopbackOrigin(requestOrigin) || options.allowedOrigins?.includes(requestOrigin)) {
+      response.setHeader('Access-Control-Allow-Origin', requestOrigin);
+      response.setHeader('Vary', 'Origin');
+      response.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+      response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE');
+      response.setHeader('Access-Control-Max-Age', '600');
+    }
+  };
+
+  async function handleControl(request: IncomingMessage, response: ServerResponse, pathname: string): Promise<void> {
+    // The switches are for tests on this machine only.
+    if (!isLoopback(request.socket.remoteAddress)) {
+      send(response, 404, ServerErrors.unknownMethod().toBody());
+      return;
+    }
+    if (pathname === '/__faults' && request.method === 'POST') {
+      const parsed = JSON.parse(await readBody(request)) as Fault | Fault[];
+      for (const fault of Array.isArray(parsed) ? parsed : [parsed]) faults.add(fault);
+      send(response, 200, { pending: faults.pending });
+    } else if (pathname === '/__faults' && request.method === 'DELETE') {
+      faults.clear();
+      send(response, 200, { pending: 0 });
+    } else if (pathname === '/__requests' && request.method === 'GET') {
+      send(response, 200, requests);
+    } else if (pathname === '/__requests' && request.method === 'DELETE') {
+      requests.length = 0;
+      send(response, 200, {});
+    } else {
+      send(response, 404, ServerErrors.unknownMethod().toBody());
+    }
+  }
+
+  async function handleApi(request: IncomingMessage, response: ServerResponse, url: URL, record: RecordedRequest): Promise<number> {
+    const verb = (request.method ?? 'GET').toUpperCase() as Verb;
+    const path = url.pathname.slice(API_PREFIX.length);
+    const fault = faults.take(verb, path);
+    if (fault) {
+      if (fault.delayMs) await delay(fault.delayMs);
+      if (fault.drop) {
+        request.socket.destroy();
+        return 0;
+      }
+      if (fault.unreadable) {
+        send(response, fault.status ?? 200, '{"unreadable', 'application/json; charset=utf-8', true);
+        return fault.status ?? 200;
+      }
+      if (fault.status !== undefined) {
+        const contentType = fault.contentType ?? (typeof fault.body === 'string' ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
+        send(response, fault.status, fault.body, contentType, true);
+        return fault.status;
+      }
+    }
+    const route = routes.get(`${verb} ${path}`);
+    if (!route) throw ServerErrors.unknownMethod();
+    const text = await readBody(request);
+    let body: unknown;
+    if (text.length > 0) {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        throw ServerErrors.badRequest('The body is not JSON');
+      }
+    }
+    let userId: number | null = null;
+    if (route.authenticated) {
+      const token = bearerToken(request);
+      userId = token === null ? null : tokens.verifyAccessToken(token);
+      if (userId === null || !users.byId(userId)) throw ServerErrors.unauthorized();
+      record.authorized = true;
+    }
+    const result = await route.handle({ verb, path, query: url.searchParams, body, headers: request.headers, userId, server: context });
+    if (result instanceof RouteAnswer) {
+      send(response, result.status, result.body, result.contentType, !result.contentType.includes('json'));
+      return result.status;
+    }
+    send(response, 200, result);
+    return 200;
+  }
+
+  const server = createServer((request, response) => {
+    const started = Date.now();
+    const url = new URL(request.url ?? '/', 'http://local');
+    allowOrigin(request, response);
+    if (request.method === 'OPTIONS') {
+      send(response, 204, undefined);
+      return;
+    }
+    if (url.pathname.startsWith('/__')) {
+      handleControl(request, response, url.pathname).catch(() => send(response, 400, ServerErrors.badRequest('Bad control request').toBody()));
+      return;
+    }
+    const repeat = request.headers['repeat-attempt'];
+    const record: RecordedRequest = {
+      verb: request.method ?? 'GET',
+      path: url.pathname,
+      repeatAttempt: typeof repeat === 'string' ? repeat : null,
+      hadAuthorization: request.headers.authorization !== undefined,
+      hadClientId: request.headers['client-id'] !== undefined,
+      authorized: false,
+      status: 0,
+    };
+    requests.push(record);
+    if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
+    const answer: Promise<number> = url.pathname.startsWith(API_PREFIX)
+      ? handleApi(request, response, url, record)
+      : Promise.reject(ServerErrors.unknownMethod());
+    answer.catch((error: unknown) => {
+      const apiError = error instanceof ApiError ? error
+        : error instanceof RouteInputError ? ServerErrors.badRequest(error.message)
+          : ServerErrors.serverFailure();
+      if (!(error instanceof ApiError) && !(error instanceof RouteInputError)) {
+        options.log?.(`error in ${url.pathname}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      if (!response.headersSent && !response.destroyed) send(response, apiError.status, apiError.toBody());
+      return apiError.status;
+    }).then((status) => {
+      record.status = status;
+      options.log?.(`${record.verb} ${url.pathname} ${status || 'dropped'} ${Date.now() - started}ms`);
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  context.clientSettings = defaultClientSettings(origin);
+
+  return {
+    origin,
+    baseAddress: `${origin}/api/`,
+    faults,
+    requests,
+    context,
+    testUserId,
+    close: async () => {
+      for (const timer of pendingDelays) clearTimeout(timer);
+      pendingDelays.clear();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      db.close();
+    },
+  };
+}

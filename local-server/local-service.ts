@@ -1,0 +1,67 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { ServerDatabase } from './server-database';
+import type { TokenIssuer } from './token-issuer';
+import type { UserAccounts } from './user-accounts';
+import type { UserStore } from './user-store';
+
+export type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** What every service of the server can reach. */
+export interface ServerContext {
+  db: ServerDatabase;
+  users: UserAccounts;
+  userStore: UserStore;
+  tokens: TokenIssuer;
+  /** The server's clock in milliseconds since the epoch. */
+  now(): number;
+  /** The server's own base address, ending in "/api/". */
+  baseAddress(): string;
+  /** What "clientSettings" answers; tests may replace it. */
+  clientSettings: Record<string, unknown>;
+}
+
+export interface RouteRequest {
+  verb: Verb;
+  /** The path under "/api/v1/", such as "auth/login" or "sync". */
+  path: string;
+  query: URLSearchParams;
+  /** The parsed JSON body, or undefined when there is none. */
+  body: unknown;
+  headers: IncomingHttpHeaders;
+  /** The signed-in user of an authenticated route. */
+  userId: number | null;
+  server: ServerContext;
+}
+
+/** A non-200 or non-JSON answer; a handler may also return a JSON value (200) or undefined (200, empty). */
+export class RouteAnswer {
+  constructor(readonly status: number, readonly body?: unknown, readonly contentType = 'application/json; charset=utf-8') {}
+}
+
+export interface Route {
+  verb: Verb;
+  /** The path under "/api/v1/"; a service "/sync" registers "sync" and "sync/timestamp". */
+  path: string;
+  /** Needs a valid access token; the handler then gets its user id. */
+  authenticated: boolean;
+  handle(request: RouteRequest): unknown | Promise<unknown>;
+}
+
+/**
+ * One service of the server: its routes, and an optional set-up that creates its own tables on
+ * the server's database. Add a service to the list in services.ts to serve it.
+ */
+export interface LocalService {
+  name: string;
+  setup?(server: ServerContext): void;
+  routes: readonly Route[];
+}
+
+/** Reads a text field of a JSON body or fails with a 400 answer. */
+export function requireText(body: unknown, key: string): string {
+  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+  if (typeof value !== 'string') throw new RouteInputError(`"${key}" must be a string`);
+  return value;
+}
+
+export class RouteInputError extends Error {}

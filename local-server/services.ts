@@ -1,0 +1,9 @@
+import { authService } from './auth-service';
+import { clientSettingsService } from './client-settings-service';
+import { echoService, pingService } from './echo-service';
+import type { LocalService } from './local-service';
+
+/** Every service the server offers; a new service is one more entry here. */
+export function defaultServices(): LocalService[] {
+  return [pingService, authService, clientSettingsService, echoService];
+}
