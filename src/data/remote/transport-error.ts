@@ -11,28 +11,26 @@ export type TransportErrorKind =
   | 'connectionError'
   | 'unknown';
 
-/** The failure of a socket (refused, reset, unreachable host, closed mid-answer). */
-export class SocketFailure extends Error {
-  override readonly name = 'SocketFailure';
+/** An underlying failure with the platform's error code, when it gave one. */
+abstract class CodedFailure extends Error {
   constructor(message: string, readonly code: string | null = null) {
     super(message);
   }
+}
+
+/** The failure of a socket (refused, reset, unreachable host, closed mid-answer). */
+export class SocketFailure extends CodedFailure {
+  override readonly name = 'SocketFailure';
 }
 
 /** A failed TLS handshake. */
-export class TlsHandshakeFailure extends Error {
+export class TlsHandshakeFailure extends CodedFailure {
   override readonly name = 'TlsHandshakeFailure';
-  constructor(message: string, readonly code: string | null = null) {
-    super(message);
-  }
 }
 
 /** The peer broke the HTTP protocol (a malformed status line, headers or framing). */
-export class HttpProtocolFailure extends Error {
+export class HttpProtocolFailure extends CodedFailure {
   override readonly name = 'HttpProtocolFailure';
-  constructor(message: string, readonly code: string | null = null) {
-    super(message);
-  }
 }
 
 /**
