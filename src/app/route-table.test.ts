@@ -19,12 +19,13 @@ describe('route table', () => {
     expect(() => resolveRoute('/demo/tts', undefined, shipped)).toThrow('Unknown route: /demo/tts');
   });
 
-  it.each([
-    ...pagelessRouteNames.map((name) => [name, `Route without a page: ${name}`] as const),
+  const refused: Array<[string | undefined, string]> = [
+    ...pagelessRouteNames.map((name): [string, string] => [name, `Route without a page: ${name}`]),
     ['/nowhere', 'Unknown route: /nowhere'],
     ['', 'Unknown route: '],
     [undefined, 'Unknown route: '],
-  ])('refuses %j', (name, message) => {
+  ];
+  it.each(refused)('refuses %j', (name, message) => {
     expect(() => resolveRoute(name, undefined, developer)).toThrow(message);
   });
 
