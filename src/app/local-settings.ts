@@ -1,6 +1,7 @@
 import { BodySizeNotifyScheduleType } from '../progress/body-size-notify-schedule-type';
 import { FirstWeekDayType } from './first-week-day-type';
-import { parseDateTimeText, toLocalDateTimeText, toLocalIsoText } from './local-date-time';
+import { decodeEnumNameOrNull, parseLocalDateTimeOrNull } from '../data/stored-values';
+import { toLocalDateTimeText, toLocalIsoText } from './local-date-time';
 import { ThemeMode } from './theme-mode';
 
 /** The keys of local_settings, as stored. */
@@ -107,8 +108,9 @@ export class LocalSettings implements LocalSettingsFields {
   static fromMap(map: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>): LocalSettings {
     const get = (key: string): unknown => (map instanceof Map ? map.get(key) : (map as Record<string, unknown>)[key]);
     const int = (key: keyof LocalSettingsFields): number | undefined => {
-      const value = get(key);
+      let value = get(key);
       if (value === undefined || value === null) return undefined;
+      if (typeof value === 'bigint' && Number.isSafeInteger(Number(value))) value = Number(value);
       if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
         throw new TypeError(`LocalSettings: ${key} is not an integer: ${String(value)}`);
       }
@@ -124,14 +126,10 @@ export class LocalSettings implements LocalSettingsFields {
       const value = get(key);
       return value === undefined || value === null ? undefined : String(value);
     };
-    const date = (key: keyof LocalSettingsFields): Date | undefined => {
-      const value = text(key);
-      return value === undefined ? undefined : parseDateTimeText(value);
-    };
-    const member = <T extends string>(key: keyof LocalSettingsFields, members: readonly T[]): T | undefined => {
-      const value = text(key);
-      return value === undefined ? undefined : decodeMember(members, value);
-    };
+    // A space or a T between date and time; without a zone the text is a local time.
+    const date = (key: keyof LocalSettingsFields): Date | undefined => parseLocalDateTimeOrNull(text(key)) ?? undefined;
+    const member = <T extends string>(key: keyof LocalSettingsFields, members: readonly T[]): T | undefined =>
+      decodeEnumNameOrNull(members, text(key)) ?? undefined;
     return new LocalSettings({
       appLaunchCount: int('appLaunchCount'),
       created: date('created'),
@@ -230,15 +228,6 @@ export class LocalSettings implements LocalSettingsFields {
       myParametersTutorialCompleted: this.myParametersTutorialCompleted,
     };
   }
-}
-
-/** The member whose stored name is the text; any other text is an argument error naming the members. */
-function decodeMember<T extends string>(members: readonly T[], value: string): T {
-  const found = members.find((name) => name === value);
-  if (found === undefined) {
-    throw new RangeError(`\`${value}\` is not one of the supported values: ${members.join(', ')}`);
-  }
-  return found;
 }
 
 function stripUndefined<T extends object>(value: T): Partial<T> {

@@ -1,3 +1,4 @@
+import type { KeyValueStore } from '../data/key-value-store';
 import type { LocaleValue } from '../l10n/locale-code';
 import type { BodySizeNotifyScheduleType } from '../progress/body-size-notify-schedule-type';
 import type { FirstWeekDayType } from './first-week-day-type';
@@ -8,11 +9,8 @@ import type { ThemeMode } from './theme-mode';
 
 export { LocalSettings } from './local-settings';
 
-/** What the repository needs of the local_settings key/value store. */
-export interface LocalSettingsStore {
-  readAll(): Promise<ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>>;
-  set(key: string, value: string | number | boolean | null): Promise<void>;
-}
+/** What the repository needs of the local_settings `KeyValueStore`. */
+export type LocalSettingsStore = Pick<KeyValueStore, 'readAll' | 'set'>;
 
 /**
  * Reads `LocalSettings` once per run and keeps it; each setter writes one key and then replaces the
