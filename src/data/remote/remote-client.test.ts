@@ -135,3 +135,37 @@ describe('RemoteService answers', () => {
     await expect(kit.echo.getJson('', () => { throw new TypeError('bad answer'); })).rejects.toThrow('bad answer');
   });
 });
+
+describe('RemoteClient credentials', () => {
+  it('keeps new tokens in memory when storing them fails, and hands the failure to its handler', async () => {
+    const clock = new FakeClock(Date.now());
+    const failures: unknown[] = [];
+    kit = await startRemoteKit({ clock, client: { onBackgroundFailure: (error) => failures.push(error) } });
+    await kit.client.httpClient;
+    kit.storage.failNextWrites(9);
+    kit.client.setTokens('access-1', 'refresh-1', new Date(clock.nowMs() + 60_000));
+    expect([kit.client.accessToken, kit.client.header('Authorization')]).toEqual(['access-1', 'Bearer access-1']);
+    await clock.advance(3_000);
+    expect(failures).toHaveLength(1);
+    expect(String(failures[0])).toMatch(/^StorageException\{/);
+    expect(String(failures[0])).not.toMatch(/access-1|refresh-1/);
+  });
+
+  it('clears every credential, client id included, and removes interceptors it was given', async () => {
+    kit = await startRemoteKit();
+    await kit.signIn();
+    await kit.echo.getJson('', asMap);
+    expect(kit.storage.values.size).toBe(4);
+    await kit.client.clearCredentials();
+    expect([kit.storage.values.size, kit.client.accessToken, kit.client.header('Authorization')]).toEqual([0, null, null]);
+    expect(await kit.client.storedRefreshToken()).toBeNull();
+
+    let seen = 0;
+    const counter = { onRequest: (request: never) => { seen++; return { type: 'next' as const, value: request }; } };
+    await kit.client.addInterceptor(counter);
+    await kit.echo.getJson('', asMap);
+    await kit.client.removeInterceptor(counter);
+    await kit.echo.getJson('', asMap);
+    expect(seen).toBe(1);
+  });
+});
