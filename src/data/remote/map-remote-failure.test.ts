@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SystemClock } from '../../platform/clock/web';
 import { classifyFetchFailure, FetchTransport } from './fetch-transport';
 import { HeaderMap } from './header-map';
@@ -45,6 +45,8 @@ describe('error mapping over real HTTP', () => {
     const error = (result as RemoteFailure).error;
     if (expected === 'transport') expect(error).toBeInstanceOf(TransportError);
     else expect(error).toEqual(expected);
+    // The probes run in the background, one after another: wait for them, then for any extra one.
+    await vi.waitFor(() => expect(kit.callsOf('ping')).toHaveLength(probes), { timeout: 3_000 });
     await settle();
     expect(kit.callsOf('ping')).toHaveLength(probes);
     for (const probe of kit.callsOf('ping')) expect([probe.hadAuthorization, probe.hadClientId]).toEqual([false, false]);
