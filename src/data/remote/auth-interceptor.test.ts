@@ -139,7 +139,9 @@ describe('refresh before expiry', () => {
     const pending = kit.echo.getJson('', asMap);
     const refreshes = () => kit.callsOf('auth/refreshJwtToken').length;
     for (const [made, wait] of [[1, 2_000], [2, 4_000], [3, 8_000]] as const) {
-      await waitFor(() => refreshes() === made, `refresh ${made}`);
+      // The failure has reached the client once its wait before the next attempt is scheduled.
+      const failed = () => kit.devLog.lines.filter((l) => l.includes('Error on refresh token: ')).length;
+      await waitFor(() => failed() === made && clock.pendingTimers === 1, `the wait after refresh ${made}`);
       await clock.advance(wait - 1);
       expect(refreshes()).toBe(made);
       await clock.advance(1);

@@ -15,6 +15,14 @@ afterEach(async () => kit?.close());
 
 const asMap = (json: JsonMap) => json;
 
+async function until(check: () => boolean): Promise<void> {
+  const deadline = Date.now() + 3_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 describe('RemoteClient addresses', () => {
   it('puts the API version after the base address, with or without its trailing slash', () => {
     expect(apiBaseAddress('http://h/api')).toBe('http://h/api/v1/');
@@ -80,8 +88,10 @@ describe('RemoteClient common headers', () => {
     kit = await startRemoteKit({ clock });
     kit.storage.failNextWrites(3);
     const pending = kit.echo.getJson('', asMap); // 401 without sign-in, but the headers go out
-    await clock.advance(1_000);
-    await clock.advance(2_000);
+    for (const [attempt, wait] of [[1, 1_000], [2, 2_000]] as const) {
+      await until(() => kit.storage.writeCalls === attempt && clock.pendingTimers === 1);
+      await clock.advance(wait);
+    }
     const result = await pending;
     expect(kit.storage.writeCalls).toBe(3);
     expect(result).toBeInstanceOf(RemoteFailure);
@@ -145,7 +155,8 @@ describe('RemoteClient credentials', () => {
     kit.storage.failNextWrites(9);
     kit.client.setTokens('access-1', 'refresh-1', new Date(clock.nowMs() + 60_000));
     expect([kit.client.accessToken, kit.client.header('Authorization')]).toEqual(['access-1', 'Bearer access-1']);
-    await clock.advance(3_000);
+    await clock.advance(1_000);
+    await clock.advance(2_000);
     expect(failures).toHaveLength(1);
     expect(String(failures[0])).toMatch(/^StorageException\{/);
     expect(String(failures[0])).not.toMatch(/access-1|refresh-1/);
