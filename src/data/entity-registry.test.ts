@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EntityRegistry } from './entity-registry';
+import { EntityStore } from './entity-store';
+import { EntityType } from './entity-type';
+import { createTestDatabase } from './testing/test-database';
+import type { TestDatabase } from './testing/test-database';
+import { SettingsEntry } from '../progress/settings-entry';
+import { StatValueRecord } from '../progress/stat-value-record';
+import { TimeOfDayValue, toIsoDateText } from './stored-values';
+import { Training, trainingKind } from '../training/training';
+
+const t0 = new Date(2024, 2, 5, 9, 5);
+const weight = (uid: string, kind: 'weight' | 'desiredWeight' = 'weight', modified = t0) =>
+  new StatValueRecord(kind, { uid, created: t0, modified, value: 70000, date: new Date(2024, 2, 5), time: new TimeOfDayValue(9, 5) });
+
+let db: TestDatabase;
+let registry: EntityRegistry;
+
+beforeEach(async () => {
+  db = await createTestDatabase();
+  registry = EntityRegistry.of(EntityRegistry.createStores(db.database));
+});
+afterEach(() => db.remove());
+
+describe('EntityRegistry', () => {
+  it('holds exactly the fourteen synchronised names, in order, over their tables', () => {
+    expect(registry.entityTypes).toEqual([...EntityType]);
+    expect(registry.entry('statWeight')?.store.table).toBe('stat_weight');
+    expect(registry.entry('settingsEntry')?.store.table).toBe('syncable_settings');
+    for (const name of ['notification', 'faqItem', 'faq', '']) expect(registry.entry(name)).toBeUndefined();
+  });
+
+  it('reads received maps, saves the list and lists changes since a date', async () => {
+    const entry = registry.entry('statWeight')!;
+    const received = [weight('w1').toMap(), weight('w2', 'weight', new Date(2024, 2, 6)).toMap()].map(entry.read);
+    await expect(entry.save(received)).resolves.toEqual(received);
+    expect((await entry.list()).map((r) => r.uid)).toEqual(['w1', 'w2']);
+    expect((await entry.list(new Date(2024, 2, 6))).map((r) => r.uid)).toEqual(['w2']);
+    expect(await registry.entry('statDesiredWeight')!.list()).toEqual([]);
+  });
+
+  it('refuses a list holding a record of another type, the other weight kind included, and stores none of it', async () => {
+    const entry = registry.entry('statWeight')!;
+    await expect(entry.save([weight('w1'), weight('d1', 'desiredWeight')])).rejects.toThrow(TypeError);
+    await expect(entry.save([new Training({ uid: 't', created: t0, level: 'low', position: 0 })])).rejects.toThrow(TypeError);
+    expect(await entry.list()).toEqual([]);
+  });
+
+  it('reads a syncable_settings row as a "settingsEntry" record', async () => {
+    const store = registry.entry('settingsEntry')!.store;
+    await store.insertOrReplace({
+      uid: 'weight', created: toIsoDateText(t0), modified: null, isRemoved: 0, value: '70000', type: 'int',
+    });
+    const [entry] = await registry.entry('settingsEntry')!.list();
+    expect(entry).toBeInstanceOf(SettingsEntry);
+    expect(entry!.entityType).toBe('settingsEntry');
+    expect(registry.entry('settingsEntry')!.read({ ...entry!.toMap() }).equals(entry)).toBe(true);
+  });
+
+  it('replaces an earlier registration of the same name, with a reader of its own', async () => {
+    const reader = (fields: Readonly<Record<string, unknown>>) => Training.fromMap({ ...fields, position: 9 });
+    registry.register('training', new EntityStore(db.database, trainingKind), reader);
+    expect(registry.entityTypes).toEqual([...EntityType]);
+    expect((registry.entry('training')!.read(new Training({ uid: 't', created: t0, level: 'low', position: 0 }).toMap()) as Training).position).toBe(9);
+  });
+});

@@ -1,0 +1,71 @@
+import { EntityRecord, readEntityFields, requireText } from '../data/entity-record';
+import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
+import type { ValueFields } from '../data/value-class';
+
+export interface FaqItemFields extends EntityFields {
+  question: string;
+  /** Shown as plain text. */
+  answer: string;
+  /** The icon's file name inside the icon folder. */
+  icon: string;
+  /** The locale name the row was stored under (en, ru, pt_BR …). */
+  locale: string;
+}
+
+/**
+ * One stored question with its answer (table faq). The table is not synchronised: rows are
+ * inserted and deleted directly, nothing is journalled and no registry entry exists.
+ */
+export class FaqItem extends EntityRecord {
+  static readonly syncFields = ['question', 'answer', 'icon', 'locale', 'isRemoved'] as const;
+
+  protected readonly typeName = 'FaqItem';
+  readonly question: string;
+  readonly answer: string;
+  readonly icon: string;
+  readonly locale: string;
+
+  constructor(fields: FaqItemFields) {
+    super(fields);
+    this.question = fields.question;
+    this.answer = fields.answer;
+    this.icon = fields.icon;
+    this.locale = fields.locale;
+  }
+
+  static fromMap(map: Readonly<FieldMap>): FaqItem {
+    return new FaqItem({
+      ...readEntityFields(map, 'FaqItem'),
+      question: requireText(map, 'question', 'FaqItem'),
+      answer: requireText(map, 'answer', 'FaqItem'),
+      icon: requireText(map, 'icon', 'FaqItem'),
+      locale: requireText(map, 'locale', 'FaqItem'),
+    });
+  }
+
+  get entityType(): string {
+    return faqItemKind.entityType;
+  }
+
+  get syncFields(): readonly string[] {
+    return FaqItem.syncFields;
+  }
+
+  protected ownMap(): StoredMap {
+    return { question: this.question, answer: this.answer, icon: this.icon, locale: this.locale };
+  }
+
+  protected ownFields(): ValueFields {
+    return [['question', this.question], ['answer', this.answer], ['icon', this.icon], ['locale', this.locale]];
+  }
+}
+
+/** The faq store's record kind; the name is never journalled or registered. */
+export const faqItemKind: EntityKind<FaqItem> = {
+  entityType: 'faqItem',
+  table: 'faq',
+  recordName: 'FaqItem',
+  syncFields: FaqItem.syncFields,
+  fromMap: FaqItem.fromMap,
+  isRecord: (value): value is FaqItem => value instanceof FaqItem,
+};

@@ -1,0 +1,81 @@
+import { EntityRecord, optionalText, readEntityFields, requireText } from '../data/entity-record';
+import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
+import { ValueType, decodeEnumName } from '../data/stored-values';
+import { enumText } from '../data/value-class';
+import type { ValueFields } from '../data/value-class';
+
+/** The entity type name of synchronised settings rows. */
+export const settingsEntryType = 'settingsEntry';
+
+/** The record-map spellings ("list_int" for listInt), in member order. */
+const recordNames = ValueType.values.map(ValueType.recordName);
+
+export interface SettingsEntryFields extends EntityFields {
+  /** The value encoded by its kind, or none. */
+  value?: string | null;
+  type: ValueType;
+  /** "settingsEntry" for stored rows; not a column. */
+  entityType?: string;
+}
+
+/** One synchronised settings row (table syncable_settings); its uid is the settings key. */
+export class SettingsEntry extends EntityRecord {
+  static readonly syncFields = ['value', 'type', 'isRemoved'] as const;
+
+  protected readonly typeName = 'SettingsEntry';
+  readonly value: string | null;
+  readonly type: ValueType;
+  readonly #entityType: string;
+
+  constructor(fields: SettingsEntryFields) {
+    super(fields);
+    this.value = fields.value ?? null;
+    this.type = fields.type;
+    this.#entityType = fields.entityType ?? settingsEntryType;
+  }
+
+  /** The plain reader: requires the entity type under the key entityType. */
+  static fromMap(map: Readonly<FieldMap>): SettingsEntry {
+    return new SettingsEntry({
+      ...readEntityFields(map, 'SettingsEntry'),
+      value: optionalText(map, 'value', 'SettingsEntry'),
+      type: ValueType.fromRecordName(decodeEnumName(recordNames, map['type']))!,
+      entityType: requireText(map, 'entityType', 'SettingsEntry'),
+    });
+  }
+
+  /** The reader of syncable_settings rows, which have no entityType column. */
+  static fromRow(map: Readonly<FieldMap>): SettingsEntry {
+    return SettingsEntry.fromMap({ ...map, entityType: settingsEntryType });
+  }
+
+  /** A copy with a new value, its kind and modified; uid and created stay. */
+  withValue(value: string | null, type: ValueType, modified: Date): SettingsEntry {
+    return new SettingsEntry({ ...this.baseWith({ modified }), value, type, entityType: this.#entityType });
+  }
+
+  get entityType(): string {
+    return this.#entityType;
+  }
+
+  get syncFields(): readonly string[] {
+    return SettingsEntry.syncFields;
+  }
+
+  protected ownMap(): StoredMap {
+    return { value: this.value, type: ValueType.recordName(this.type) };
+  }
+
+  protected ownFields(): ValueFields {
+    return [['value', this.value], ['type', enumText('ValueType', this.type)], ['entityType', this.#entityType]];
+  }
+}
+
+export const settingsEntryKind: EntityKind<SettingsEntry> = {
+  entityType: settingsEntryType,
+  table: 'syncable_settings',
+  recordName: 'SettingsEntry',
+  syncFields: SettingsEntry.syncFields,
+  fromMap: SettingsEntry.fromRow,
+  isRecord: (value): value is SettingsEntry => value instanceof SettingsEntry,
+};
