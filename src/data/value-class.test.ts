@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ValueClass, enumText, formatValueClass, localDateTimeText, valueText, valuesEqual } from './value-class';
+import { ValueClass, enumText, formatValueClass, valueText, valuesEqual } from './value-class';
 import type { BracketStyle, ValueFields } from './value-class';
 
 class LinkOpened extends ValueClass {
@@ -62,13 +62,6 @@ describe('text forms', () => {
       ['missing', undefined],
       ['date', date],
     ])).toBe('X{list: [1, Length(value: 2, type: LengthType.ib), null], flag: false, missing: null, date: 2024-03-05 07:08:09.123}');
-  });
-
-  it('pads the local date-time text', () => {
-    expect(localDateTimeText(new Date(2024, 0, 2, 3, 4, 5, 6))).toBe('2024-01-02 03:04:05.006');
-    const early = new Date(2024, 0, 2);
-    early.setFullYear(33);
-    expect(localDateTimeText(early)).toBe('0033-01-02 00:00:00.000');
   });
 
   it('prints an enumeration value with its enumeration name, never its position', () => {

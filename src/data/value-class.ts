@@ -1,3 +1,5 @@
+import { toLocalDateTimeText } from '../app/local-date-time';
+
 /**
  * Immutable value classes: events, states and records print a text form for logs and failure
  * reports, and compare by their fields.
@@ -44,22 +46,6 @@ export function enumText(enumName: string, member: string | null | undefined): E
   return member == null ? null : new EnumText(enumName, member);
 }
 
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-/**
- * The local text form of a date-time: year-month-day, a space, hours:minutes:seconds, a point and
- * the milliseconds (2024-03-05 07:08:09.123). The year is padded to four digits.
- */
-export function localDateTimeText(date: Date): string {
-  const year = date.getFullYear();
-  const yearText = year < 0 ? `-${pad(-year, 6)}` : year > 9999 ? `+${pad(year, 6)}` : pad(year, 4);
-  return `${yearText}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)} `
-    + `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}`
-    + `.${pad(date.getMilliseconds(), 3)}`;
-}
-
 /**
  * One value as it prints inside a text form: texts unchanged (no quotes), numbers in decimal,
  * booleans "true"/"false", absent values "null", date-times in the local text form, lists as
@@ -68,7 +54,7 @@ export function localDateTimeText(date: Date): string {
 export function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : localDateTimeText(value);
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : toLocalDateTimeText(value);
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
   if (value instanceof Set) return `{${[...value].map(valueText).join(', ')}}`;
   if (value instanceof Map) {
