@@ -1,5 +1,5 @@
 // Saving 10,000 entity records through EntityStore.saveList against a raw batched INSERT of the
-// same rows on the same connection. Each round starts from an empty table; medians of 9 rounds.
+// same rows on the same connection. Each round starts from an empty table; medians of 15 rounds.
 import { performance } from 'node:perf_hooks';
 import { EntityStore } from '../src/data/entity-store';
 import { createTestDatabase } from '../src/data/testing/test-database';
@@ -8,7 +8,7 @@ import { TrainingExercise, trainingExerciseKind } from '../src/training/training
 import { ExerciseClassify } from '../src/training/exercise-classify';
 
 const count = 10_000;
-const rounds = 9;
+const rounds = 15;
 const warmups = 2;
 
 const base = Date.UTC(2024, 2, 5);

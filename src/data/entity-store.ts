@@ -1,7 +1,32 @@
-import type { EntityKind, EntityRecord, FieldMap } from './entity-record';
+import type { EntityKind, EntityRecord, FieldMap, StoredMap } from './entity-record';
+import type { SqlValue } from '../platform/sqlite/sqlite';
 import type { LocalDatabase } from './local-database';
 import { toIsoDateText } from './stored-values';
 import { TableStore } from './table-store';
+
+/**
+ * The rows of maps that share one key order (a writer always emits its keys in the same order),
+ * as one list of values per row with booleans as 1 or 0; undefined when the key orders differ.
+ */
+function rowsInOrder(maps: readonly StoredMap[]): { columns: string[]; values: SqlValue[][] } | undefined {
+  const [first] = maps;
+  if (first === undefined) return undefined;
+  const columns = Object.keys(first);
+  const values: SqlValue[][] = new Array<SqlValue[]>(maps.length);
+  for (let m = 0; m < maps.length; m++) {
+    const map = maps[m]!;
+    const row = new Array<SqlValue>(columns.length);
+    let i = 0;
+    for (const key in map) {
+      if (key !== columns[i]) return undefined;
+      const value = map[key]!;
+      row[i++] = typeof value === 'boolean' ? (value ? 1 : 0) : value;
+    }
+    if (i !== columns.length) return undefined;
+    values[m] = row;
+  }
+  return { columns, values };
+}
 
 /**
  * The table accessor of one entity type with its row reader. Its own listing and lookup return
@@ -21,8 +46,11 @@ export class EntityStore<T extends EntityRecord> extends TableStore {
    * server are stored this way.
    */
   async saveList<L extends readonly T[]>(records: L): Promise<L> {
+    const maps = records.map((record) => record.toMap());
     const batch = await this.batch();
-    this.addInserts(batch, records.map((record) => record.toMap()), 'replace');
+    const rows = rowsInOrder(maps);
+    if (rows) batch.insertRows(this.table, rows.columns, rows.values, 'replace');
+    else this.addInserts(batch, maps, 'replace');
     await batch.commit({ noResult: true });
     return records;
   }
