@@ -32,6 +32,18 @@ describe('date-times', () => {
     expect(parseLocalDateTime(text).getTime()).toBe(instant);
   });
 
+  it('write the same text as the native ISO form, across the calendar and outside four-digit years', () => {
+    const edges = [
+      0, -1, Date.UTC(2000, 1, 29, 23, 59, 59, 999), Date.UTC(1900, 1, 28), Date.UTC(2100, 2, 1),
+      -62_167_219_200_000, -62_167_219_200_001, 253_402_300_799_999, 253_402_300_800_000, 8.64e15, -8.64e15,
+    ];
+    let seed = 7;
+    const random = () => ((seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648);
+    const sampled = Array.from({ length: 20_000 }, () => Math.floor((random() - 0.5) * 2 * 260_000_000_000_000));
+    for (const time of [...edges, ...sampled]) expect(toIsoDateText(new Date(time))).toBe(new Date(time).toISOString());
+    expect(() => toIsoDateText(new Date(Number.NaN))).toThrow(RangeError);
+  });
+
   it('read text without a zone as local wall-clock time', () => {
     inZone('America/New_York');
     const date = parseLocalDateTime('2024-07-01T08:30:00.000');

@@ -16,9 +16,50 @@ export class ArgumentError extends Error {
 // ---------------------------------------------------------------------------------------------
 // Date-times and calendar dates
 
-/** An instant as ISO-8601 text of its UTC time with milliseconds and "Z": 2024-03-05T07:08:09.123Z. */
+const twoDigits = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
+const threeDigits = Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, '0'));
+const dayMs = 86_400_000;
+/** 0000-01-01T00:00:00.000Z and 10000-01-01T00:00:00.000Z: the range of four-digit years. */
+const firstFourDigitYear = -62_167_219_200_000;
+const afterFourDigitYears = 253_402_300_800_000;
+let cachedDay = Number.NaN;
+let cachedDayText = '';
+
+/** "YYYY-MM-DDT" of a day counted from 1970-01-01 (proleptic Gregorian calendar). */
+function utcDayText(days: number): string {
+  if (days === cachedDay) return cachedDayText;
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36_524) - Math.floor(dayOfEra / 146_096)) / 365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const monthIndex = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * monthIndex + 2) / 5) + 1;
+  const month = monthIndex < 10 ? monthIndex + 3 : monthIndex - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  cachedDay = days;
+  cachedDayText = `${twoDigits[Math.floor(year / 100)]}${twoDigits[year % 100]}-${twoDigits[month]}-${twoDigits[day]}T`;
+  return cachedDayText;
+}
+
+/**
+ * An instant as ISO-8601 text of its UTC time with milliseconds and "Z": 2024-03-05T07:08:09.123Z.
+ * The same text as `Date.toISOString`, built by hand for four-digit years because every row and
+ * journal entry writes several of them (the native call is several times slower).
+ */
 export function toIsoDateText(date: Date): string {
-  return date.toISOString();
+  const time = date.getTime();
+  if (!(time >= firstFourDigitYear && time < afterFourDigitYears)) return date.toISOString();
+  const days = Math.floor(time / dayMs);
+  let rest = time - days * dayMs;
+  const hour = Math.floor(rest / 3_600_000);
+  rest -= hour * 3_600_000;
+  const minute = Math.floor(rest / 60_000);
+  rest -= minute * 60_000;
+  const second = Math.floor(rest / 1000);
+  return `${utcDayText(days)}${twoDigits[hour]}:${twoDigits[minute]}:${twoDigits[second]}.${threeDigits[rest - second * 1000]}Z`;
 }
 
 const isoPattern =
