@@ -44,11 +44,18 @@ export abstract class EntityRecord extends ValueClass {
     this.isRemoved = fields.isRemoved ?? false;
   }
 
+  /** The record's kind: its table, entity type name, synchronised fields and reader. */
+  abstract get entityKind(): EntityKind<EntityRecord>;
+
   /** The stored name of the record's entity type. */
-  abstract get entityType(): string;
+  get entityType(): string {
+    return this.entityKind.entityType;
+  }
 
   /** The keys the journal compares one by one when the record is saved; ends with isRemoved. */
-  abstract get syncFields(): readonly string[];
+  get syncFields(): readonly string[] {
+    return this.entityKind.syncFields;
+  }
 
   /** The record's own keys, in writer order, after the four base keys. */
   protected abstract ownMap(): StoredMap;
@@ -118,6 +125,14 @@ export interface EntityKind<T extends EntityRecord> {
   fromMap(map: Readonly<FieldMap>): T;
   /** True for a record of exactly this kind (the other kind of a shared record type is not). */
   isRecord(value: unknown): value is T;
+}
+
+/** The kind of a record class; a value is such a record when it is an instance of the class. */
+export function entityKind<T extends EntityRecord>(
+  recordClass: abstract new (...args: never[]) => T,
+  spec: Omit<EntityKind<T>, 'isRecord'>,
+): EntityKind<T> {
+  return { ...spec, isRecord: (value): value is T => value instanceof recordClass };
 }
 
 // ---- Reading rules shared by every entity reader -------------------------------------------

@@ -1,4 +1,4 @@
-import { EntityRecord, readEntityFields, requireText } from '../data/entity-record';
+import { EntityRecord, entityKind, readEntityFields, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
 import type { ValueFields } from '../data/value-class';
 
@@ -43,12 +43,8 @@ export class FaqItem extends EntityRecord {
     });
   }
 
-  get entityType(): string {
-    return faqItemKind.entityType;
-  }
-
-  get syncFields(): readonly string[] {
-    return FaqItem.syncFields;
+  get entityKind(): EntityKind<FaqItem> {
+    return faqItemKind;
   }
 
   protected ownMap(): StoredMap {
@@ -61,11 +57,10 @@ export class FaqItem extends EntityRecord {
 }
 
 /** The faq store's record kind; the name is never journalled or registered. */
-export const faqItemKind: EntityKind<FaqItem> = {
+export const faqItemKind = entityKind(FaqItem, {
   entityType: 'faqItem',
   table: 'faq',
   recordName: 'FaqItem',
   syncFields: FaqItem.syncFields,
   fromMap: FaqItem.fromMap,
-  isRecord: (value): value is FaqItem => value instanceof FaqItem,
-};
+});

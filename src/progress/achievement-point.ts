@@ -1,4 +1,4 @@
-import { EntityRecord, readEntityFields, requireDateTime } from '../data/entity-record';
+import { EntityRecord, entityKind, readEntityFields, requireDateTime } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
 import { decodeEnumName, toIsoDateText } from '../data/stored-values';
 import { enumText } from '../data/value-class';
@@ -44,12 +44,8 @@ export class AchievementPoint extends EntityRecord {
     return new AchievementPoint({ ...this.baseWith({ created }), classify: this.classify, date: this.date });
   }
 
-  get entityType(): string {
-    return achievementPointKind.entityType;
-  }
-
-  get syncFields(): readonly string[] {
-    return AchievementPoint.syncFields;
+  get entityKind(): EntityKind<AchievementPoint> {
+    return achievementPointKind;
   }
 
   protected ownMap(): StoredMap {
@@ -61,11 +57,10 @@ export class AchievementPoint extends EntityRecord {
   }
 }
 
-export const achievementPointKind: EntityKind<AchievementPoint> = {
+export const achievementPointKind = entityKind(AchievementPoint, {
   entityType: 'achievementPoints',
   table: 'achievement_points',
   recordName: 'AchievementPoint',
   syncFields: AchievementPoint.syncFields,
   fromMap: AchievementPoint.fromMap,
-  isRecord: (value): value is AchievementPoint => value instanceof AchievementPoint,
-};
+});

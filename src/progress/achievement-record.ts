@@ -1,4 +1,4 @@
-import { EntityRecord, optionalInt, readEntityFields, requireDateTime } from '../data/entity-record';
+import { EntityRecord, entityKind, optionalInt, readEntityFields, requireDateTime } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
 import { decodeEnumName, toIsoDateText } from '../data/stored-values';
 import { enumText } from '../data/value-class';
@@ -53,12 +53,8 @@ export class AchievementRecord extends EntityRecord {
     });
   }
 
-  get entityType(): string {
-    return achievementRecordKind.entityType;
-  }
-
-  get syncFields(): readonly string[] {
-    return AchievementRecord.syncFields;
+  get entityKind(): EntityKind<AchievementRecord> {
+    return achievementRecordKind;
   }
 
   protected ownMap(): StoredMap {
@@ -74,11 +70,10 @@ export class AchievementRecord extends EntityRecord {
   }
 }
 
-export const achievementRecordKind: EntityKind<AchievementRecord> = {
+export const achievementRecordKind = entityKind(AchievementRecord, {
   entityType: 'achievement',
   table: 'achievements',
   recordName: 'AchievementRecord',
   syncFields: AchievementRecord.syncFields,
   fromMap: AchievementRecord.fromMap,
-  isRecord: (value): value is AchievementRecord => value instanceof AchievementRecord,
-};
+});

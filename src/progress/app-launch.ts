@@ -1,4 +1,4 @@
-import { EntityRecord, readEntityFields, requireDateTime, requireText } from '../data/entity-record';
+import { EntityRecord, entityKind, readEntityFields, requireDateTime, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
 import { toIsoDateText } from '../data/stored-values';
 import type { ValueFields } from '../data/value-class';
@@ -36,12 +36,8 @@ export class AppLaunch extends EntityRecord {
     });
   }
 
-  get entityType(): string {
-    return appLaunchKind.entityType;
-  }
-
-  get syncFields(): readonly string[] {
-    return AppLaunch.syncFields;
+  get entityKind(): EntityKind<AppLaunch> {
+    return appLaunchKind;
   }
 
   protected ownMap(): StoredMap {
@@ -53,11 +49,10 @@ export class AppLaunch extends EntityRecord {
   }
 }
 
-export const appLaunchKind: EntityKind<AppLaunch> = {
+export const appLaunchKind = entityKind(AppLaunch, {
   entityType: 'appLaunch',
   table: 'app_launch',
   recordName: 'AppLaunch',
   syncFields: AppLaunch.syncFields,
   fromMap: AppLaunch.fromMap,
-  isRecord: (value): value is AppLaunch => value instanceof AppLaunch,
-};
+});

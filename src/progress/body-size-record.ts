@@ -1,4 +1,4 @@
-import { EntityRecord, readEntityFields, requireInt, requireText } from '../data/entity-record';
+import { EntityRecord, entityKind, readEntityFields, requireInt, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
 import { decodeEnumName, parseDateOnly, toDateOnlyText } from '../data/stored-values';
 import { enumText } from '../data/value-class';
@@ -54,12 +54,8 @@ export class BodySizeRecord extends EntityRecord {
     });
   }
 
-  get entityType(): string {
-    return bodySizeRecordKind.entityType;
-  }
-
-  get syncFields(): readonly string[] {
-    return BodySizeRecord.syncFields;
+  get entityKind(): EntityKind<BodySizeRecord> {
+    return bodySizeRecordKind;
   }
 
   protected ownMap(): StoredMap {
@@ -71,11 +67,10 @@ export class BodySizeRecord extends EntityRecord {
   }
 }
 
-export const bodySizeRecordKind: EntityKind<BodySizeRecord> = {
+export const bodySizeRecordKind = entityKind(BodySizeRecord, {
   entityType: 'bodySize',
   table: 'body_sizes',
   recordName: 'BodySizeRecord',
   syncFields: BodySizeRecord.syncFields,
   fromMap: BodySizeRecord.fromMap,
-  isRecord: (value): value is BodySizeRecord => value instanceof BodySizeRecord,
-};
+});

@@ -1,4 +1,4 @@
-import { EntityRecord, optionalText, readEntityFields, requireText } from '../data/entity-record';
+import { EntityRecord, entityKind, optionalText, readEntityFields, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
 import { ValueType, decodeEnumName } from '../data/stored-values';
 import { enumText } from '../data/value-class';
@@ -54,12 +54,12 @@ export class SettingsEntry extends EntityRecord {
     return new SettingsEntry({ ...this.baseWith({ modified }), value, type, entityType: this.#entityType });
   }
 
-  get entityType(): string {
-    return this.#entityType;
+  get entityKind(): EntityKind<SettingsEntry> {
+    return settingsEntryKind;
   }
 
-  get syncFields(): readonly string[] {
-    return SettingsEntry.syncFields;
+  override get entityType(): string {
+    return this.#entityType;
   }
 
   protected ownMap(): StoredMap {
@@ -71,11 +71,10 @@ export class SettingsEntry extends EntityRecord {
   }
 }
 
-export const settingsEntryKind: EntityKind<SettingsEntry> = {
+export const settingsEntryKind = entityKind(SettingsEntry, {
   entityType: settingsEntryType,
   table: 'syncable_settings',
   recordName: 'SettingsEntry',
   syncFields: SettingsEntry.syncFields,
   fromMap: SettingsEntry.fromRow,
-  isRecord: (value): value is SettingsEntry => value instanceof SettingsEntry,
-};
+});

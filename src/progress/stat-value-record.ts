@@ -50,12 +50,8 @@ export class StatValueRecord extends EntityRecord {
     });
   }
 
-  get entityType(): string {
-    return tables[this.kind].entityType;
-  }
-
-  get syncFields(): readonly string[] {
-    return StatValueRecord.syncFields;
+  get entityKind(): EntityKind<StatValueRecord> {
+    return this.kind === 'weight' ? weightRecordKind : desiredWeightRecordKind;
   }
 
   protected ownMap(): StoredMap {

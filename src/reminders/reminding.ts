@@ -1,4 +1,4 @@
-import { EntityRecord, optionalText, readEntityFields, readFlag, requireDateTime, requireText } from '../data/entity-record';
+import { EntityRecord, entityKind, optionalText, readEntityFields, readFlag, requireDateTime, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
 import { notificationEntityType } from '../data/entity-type';
 import { decodeEnumName, toIsoDateText } from '../data/stored-values';
@@ -66,12 +66,8 @@ export class Reminding extends EntityRecord {
     return this.copyWith({ modified: now, isRemoved: true });
   }
 
-  get entityType(): string {
-    return notificationEntityType;
-  }
-
-  get syncFields(): readonly string[] {
-    return Reminding.syncFields;
+  get entityKind(): EntityKind<Reminding> {
+    return remindingKind;
   }
 
   protected ownMap(): StoredMap {
@@ -113,11 +109,10 @@ export class Reminding extends EntityRecord {
 }
 
 /** The notifications table is a plain table accessor read with this reader; it is not registered. */
-export const remindingKind: EntityKind<Reminding> = {
+export const remindingKind = entityKind(Reminding, {
   entityType: notificationEntityType,
   table: 'notifications',
   recordName: 'Reminding',
   syncFields: Reminding.syncFields,
   fromMap: Reminding.fromMap,
-  isRecord: (value): value is Reminding => value instanceof Reminding,
-};
+});

@@ -1,4 +1,4 @@
-import { EntityRecord, optionalDateTime, optionalText, readEntityFields, readFlag } from '../data/entity-record';
+import { EntityRecord, entityKind, optionalDateTime, optionalText, readEntityFields, readFlag } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
 import { decodeEnumName, toIsoDateText } from '../data/stored-values';
 import { enumText } from '../data/value-class';
@@ -76,12 +76,8 @@ export class Course extends EntityRecord {
     return this.copyWith({ modified: now, isRemoved: true });
   }
 
-  get entityType(): string {
-    return courseKind.entityType;
-  }
-
-  get syncFields(): readonly string[] {
-    return Course.syncFields;
+  get entityKind(): EntityKind<Course> {
+    return courseKind;
   }
 
   protected ownMap(): StoredMap {
@@ -107,11 +103,10 @@ export class Course extends EntityRecord {
   }
 }
 
-export const courseKind: EntityKind<Course> = {
+export const courseKind = entityKind(Course, {
   entityType: 'trainingCourse',
   table: 'training_course',
   recordName: 'Course',
   syncFields: Course.syncFields,
   fromMap: Course.fromMap,
-  isRecord: (value): value is Course => value instanceof Course,
-};
+});

@@ -1,4 +1,4 @@
-import { EntityRecord, readEntityFields } from '../data/entity-record';
+import { EntityRecord, entityKind, readEntityFields } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
 import { decodeEnumName } from '../data/stored-values';
 import { enumText } from '../data/value-class';
@@ -33,12 +33,8 @@ export class ExerciseFavorite extends EntityRecord {
     return new ExerciseFavorite({ ...this.baseWith({ modified: now, isRemoved: true }), classify: this.classify });
   }
 
-  get entityType(): string {
-    return exerciseFavoriteKind.entityType;
-  }
-
-  get syncFields(): readonly string[] {
-    return ExerciseFavorite.syncFields;
+  get entityKind(): EntityKind<ExerciseFavorite> {
+    return exerciseFavoriteKind;
   }
 
   protected ownMap(): StoredMap {
@@ -50,11 +46,10 @@ export class ExerciseFavorite extends EntityRecord {
   }
 }
 
-export const exerciseFavoriteKind: EntityKind<ExerciseFavorite> = {
+export const exerciseFavoriteKind = entityKind(ExerciseFavorite, {
   entityType: 'exerciseFavorite',
   table: 'exercise_favorite',
   recordName: 'ExerciseFavorite',
   syncFields: ExerciseFavorite.syncFields,
   fromMap: ExerciseFavorite.fromMap,
-  isRecord: (value): value is ExerciseFavorite => value instanceof ExerciseFavorite,
-};
+});

@@ -1,4 +1,4 @@
-import { EntityRecord, readEntityFields, requireInt, requireText } from '../data/entity-record';
+import { EntityRecord, entityKind, readEntityFields, requireInt, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
 import type { ValueFields } from '../data/value-class';
 
@@ -41,12 +41,8 @@ export class ExerciseSpeed extends EntityRecord {
     return new ExerciseSpeed({ ...this.baseWith({ modified }), classify: this.classify, speed });
   }
 
-  get entityType(): string {
-    return exerciseSpeedKind.entityType;
-  }
-
-  get syncFields(): readonly string[] {
-    return ExerciseSpeed.syncFields;
+  get entityKind(): EntityKind<ExerciseSpeed> {
+    return exerciseSpeedKind;
   }
 
   protected ownMap(): StoredMap {
@@ -58,11 +54,10 @@ export class ExerciseSpeed extends EntityRecord {
   }
 }
 
-export const exerciseSpeedKind: EntityKind<ExerciseSpeed> = {
+export const exerciseSpeedKind = entityKind(ExerciseSpeed, {
   entityType: 'exerciseSpeed',
   table: 'exercise_speed',
   recordName: 'ExerciseSpeed',
   syncFields: ExerciseSpeed.syncFields,
   fromMap: ExerciseSpeed.fromMap,
-  isRecord: (value): value is ExerciseSpeed => value instanceof ExerciseSpeed,
-};
+});

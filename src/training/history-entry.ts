@@ -1,4 +1,4 @@
-import { EntityRecord, optionalText, readEntityFields, requireDateTime, requireInt, requireText } from '../data/entity-record';
+import { EntityRecord, entityKind, optionalText, readEntityFields, requireDateTime, requireInt, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
 import { TimeOfDayValue, decodeEnumNameOrNull, toIsoDateText } from '../data/stored-values';
 import { enumText } from '../data/value-class';
@@ -110,12 +110,8 @@ export class HistoryEntry extends EntityRecord {
     });
   }
 
-  get entityType(): string {
-    return historyEntryKind.entityType;
-  }
-
-  get syncFields(): readonly string[] {
-    return HistoryEntry.syncFields;
+  get entityKind(): EntityKind<HistoryEntry> {
+    return historyEntryKind;
   }
 
   protected ownMap(): StoredMap {
@@ -145,11 +141,10 @@ export class HistoryEntry extends EntityRecord {
   }
 }
 
-export const historyEntryKind: EntityKind<HistoryEntry> = {
+export const historyEntryKind = entityKind(HistoryEntry, {
   entityType: 'trainingHistory',
   table: 'history',
   recordName: 'HistoryEntry',
   syncFields: HistoryEntry.syncFields,
   fromMap: HistoryEntry.fromMap,
-  isRecord: (value): value is HistoryEntry => value instanceof HistoryEntry,
-};
+});

@@ -1,4 +1,4 @@
-import { EntityRecord, readEntityFields, readFlag, requireInt, requireText } from '../data/entity-record';
+import { EntityRecord, entityKind, readEntityFields, readFlag, requireInt, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
 import { decodeEnumName } from '../data/stored-values';
 import { enumText } from '../data/value-class';
@@ -65,12 +65,8 @@ export class TrainingExercise extends EntityRecord {
     return this.copyWith({ modified: now, isRemoved: true });
   }
 
-  get entityType(): string {
-    return trainingExerciseKind.entityType;
-  }
-
-  get syncFields(): readonly string[] {
-    return TrainingExercise.syncFields;
+  get entityKind(): EntityKind<TrainingExercise> {
+    return trainingExerciseKind;
   }
 
   protected ownMap(): StoredMap {
@@ -94,11 +90,10 @@ export class TrainingExercise extends EntityRecord {
   }
 }
 
-export const trainingExerciseKind: EntityKind<TrainingExercise> = {
+export const trainingExerciseKind = entityKind(TrainingExercise, {
   entityType: 'trainingExercise',
   table: 'training_exercise',
   recordName: 'TrainingExercise',
   syncFields: TrainingExercise.syncFields,
   fromMap: TrainingExercise.fromMap,
-  isRecord: (value): value is TrainingExercise => value instanceof TrainingExercise,
-};
+});

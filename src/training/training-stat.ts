@@ -1,4 +1,4 @@
-import { EntityRecord, readEntityFields, requireDateTime, requireText } from '../data/entity-record';
+import { EntityRecord, entityKind, readEntityFields, requireDateTime, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
 import { toIsoDateText } from '../data/stored-values';
 import type { ValueFields } from '../data/value-class';
@@ -49,12 +49,8 @@ export class TrainingStat extends EntityRecord {
     });
   }
 
-  get entityType(): string {
-    return trainingStatKind.entityType;
-  }
-
-  get syncFields(): readonly string[] {
-    return TrainingStat.syncFields;
+  get entityKind(): EntityKind<TrainingStat> {
+    return trainingStatKind;
   }
 
   protected ownMap(): StoredMap {
@@ -66,11 +62,10 @@ export class TrainingStat extends EntityRecord {
   }
 }
 
-export const trainingStatKind: EntityKind<TrainingStat> = {
+export const trainingStatKind = entityKind(TrainingStat, {
   entityType: 'statTraining',
   table: 'stat_training',
   recordName: 'TrainingStat',
   syncFields: TrainingStat.syncFields,
   fromMap: TrainingStat.fromMap,
-  isRecord: (value): value is TrainingStat => value instanceof TrainingStat,
-};
+});

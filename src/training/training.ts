@@ -1,4 +1,4 @@
-import { EntityRecord, readEntityFields, requireInt } from '../data/entity-record';
+import { EntityRecord, entityKind, readEntityFields, requireInt } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
 import { decodeEnumName } from '../data/stored-values';
 import { enumText } from '../data/value-class';
@@ -49,12 +49,8 @@ export class Training extends EntityRecord {
     return this.copyWith({ modified: now, isRemoved: true });
   }
 
-  get entityType(): string {
-    return trainingKind.entityType;
-  }
-
-  get syncFields(): readonly string[] {
-    return Training.syncFields;
+  get entityKind(): EntityKind<Training> {
+    return trainingKind;
   }
 
   protected ownMap(): StoredMap {
@@ -66,11 +62,10 @@ export class Training extends EntityRecord {
   }
 }
 
-export const trainingKind: EntityKind<Training> = {
+export const trainingKind = entityKind(Training, {
   entityType: 'training',
   table: 'training',
   recordName: 'Training',
   syncFields: Training.syncFields,
   fromMap: Training.fromMap,
-  isRecord: (value): value is Training => value instanceof Training,
-};
+});
