@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalServer, type LocalServer } from './local-server';
+import { isLoopback, startLocalServer, type LocalServer } from './local-server';
 import { serverOptionsFromEnv } from './server-env';
 
 const user = { email: 'test@svelora.local', password: 'test-password-1' };
@@ -135,5 +135,26 @@ describe('server settings from the environment', () => {
     expect(serverOptionsFromEnv({ LOCAL_SERVER_PORT: '9000', SVELORA_SERVER_SECRET: 's', SVELORA_TEST_USER_PASSWORD: 'p' }))
       .toMatchObject({ port: 9000, secret: 's', testUser: { email: 'test@svelora.local', password: 'p' } });
     expect(() => serverOptionsFromEnv({ LOCAL_SERVER_PORT: '80a' })).toThrow(/LOCAL_SERVER_PORT/);
+  });
+});
+
+describe('local server: secrets', () => {
+  it('logs calls without tokens, and takes the fault switch only from loopback peers', async () => {
+    const lines: string[] = [];
+    const logged = await startLocalServer({ testUser: user, log: (line) => lines.push(line), secret: 'from-the-environment' });
+    try {
+      const login = await fetch(`${logged.origin}/api/v1/auth/login`, { method: 'POST', body: JSON.stringify(user), headers: { 'content-type': 'application/json' } });
+      const { tokens } = await login.json() as { tokens: { accessToken: string; refreshToken: string } };
+      await fetch(`${logged.origin}/api/v1/echo?token=${tokens.accessToken}`, { headers: { Authorization: `Bearer ${tokens.accessToken}` } });
+      await fetch(`${logged.origin}/api/v1/auth/refreshJwtToken`, { method: 'POST', body: JSON.stringify({ refreshToken: tokens.refreshToken }), headers: { 'content-type': 'application/json' } });
+      expect(lines.map((l) => l.replace(/ \d+ms$/, ''))).toEqual([
+        'POST /api/v1/auth/login 200', 'GET /api/v1/echo 200', 'POST /api/v1/auth/refreshJwtToken 200',
+      ]);
+      for (const secret of [tokens.accessToken, tokens.refreshToken, user.password]) expect(lines.join('\n')).not.toContain(secret);
+    } finally {
+      await logged.close();
+    }
+    expect(['127.0.0.1', '::1', '::ffff:127.0.0.1'].every(isLoopback)).toBe(true);
+    expect(['10.0.0.2', '::ffff:192.168.1.4', undefined].some(isLoopback)).toBe(false);
   });
 });

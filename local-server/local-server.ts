@@ -66,7 +66,8 @@ const ALLOWED_HEADERS = [
   'Repeat-Attempt', 'User-Agent',
 ].join(', ');
 
-function isLoopback(address: string | undefined): boolean {
+/** Whether a peer address is this machine's loopback. */
+export function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 

@@ -30,7 +30,6 @@ function networkCode(error: TransportError): number | null {
 
 /** Turns a failure of the HTTP client into a `RemoteFailure`; never fails. */
 export function mapRemoteFailure(error: TransportError, stack: string | null | undefined, context: FailureMappingContext = {}): RemoteFailure {
-  context.devLog?.log(`[tavlo_remote] Remote error: ${String(error)}`);
   const response = error.response;
   if (response && hasBody(response)) {
     if (isJsonMap(response.data)) {
@@ -42,6 +41,7 @@ export function mapRemoteFailure(error: TransportError, stack: string | null | u
     }
     return new RemoteFailure(error, stack);
   }
+  context.devLog?.log(`[tavlo_remote] Remote error: ${String(error)}`);
   const code = networkCode(error);
   if (code !== null) return new RemoteFailure(new RemoteError(RemoteError.network, code), stack);
   if (response && MAINTENANCE_STATUSES.has(response.status)) return new RemoteFailure(new RemoteError(RemoteError.internal, 2), stack);
