@@ -1,0 +1,41 @@
+import type { KeyValueStore } from '../data/key-value-store';
+import { parseBool } from '../data/stored-values';
+
+/** The notification layer's one flag: the user declined the offer to turn notifications on. */
+export class NotificationsSettings {
+  constructor(readonly isEnableOfferDeclined = false) {}
+
+  /** The record after the user declined the offer. */
+  static readonly declined = new NotificationsSettings(true);
+
+  static fromMap(map: ReadonlyMap<string, unknown>): NotificationsSettings {
+    const value = map.get('isEnableOfferDeclined');
+    return new NotificationsSettings(value === undefined || value === null ? false : parseBool(value));
+  }
+
+  toJson(): { isEnableOfferDeclined: boolean } {
+    return { isEnableOfferDeclined: this.isEnableOfferDeclined };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof NotificationsSettings && other.isEnableOfferDeclined === this.isEnableOfferDeclined;
+  }
+
+  toString(): string {
+    return `NotificationsSettings(isEnableOfferDeclined: ${this.isEnableOfferDeclined})`;
+  }
+}
+
+/** Keeps `NotificationsSettings` in the app_notifications_settings key/value table. */
+export class NotificationsSettingsStore {
+  constructor(private readonly store: Pick<KeyValueStore, 'readAll' | 'putAll'>) {}
+
+  async load(): Promise<NotificationsSettings> {
+    return NotificationsSettings.fromMap(await this.store.readAll());
+  }
+
+  /** Writes every entry of the JSON form as its own row, with its kind. */
+  async save(settings: NotificationsSettings): Promise<void> {
+    await this.store.putAll(settings.toJson());
+  }
+}
