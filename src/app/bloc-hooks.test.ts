@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { act, createElement as h, StrictMode, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createDomRoot, type DomRoot } from './testing/dom-root';
 import { Bloc } from './bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from './bloc-hooks';
 import { Provider, useMaybeProvided, useProvided } from './provider-scope';
 import { ServiceLocator, ServiceToken } from './service-locator';
 import { ServiceLocatorProvider, useService } from './service-locator-context';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class Inc {}
 
@@ -26,22 +24,20 @@ class Counter extends Bloc<Inc, { count: number; label: string }> {
   }
 }
 
+let dom: DomRoot;
 let container: HTMLElement;
-let root: Root;
 beforeEach(() => {
   Counter.made = 0;
   Counter.closed = 0;
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  dom = createDomRoot();
+  container = dom.container;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  dom.unmount();
 });
 
 function render(node: ReactNode): void {
-  act(() => root.render(node));
+  dom.render(node);
 }
 
 describe('BlocProvider and hooks', () => {

@@ -1,25 +1,21 @@
 // @vitest-environment happy-dom
 import { act, createElement as h, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createDomRoot, type DomRoot } from './testing/dom-root';
 import { MemorySystemAppearance } from '../platform/appearance/memory';
 import { AppColors } from './app-colors';
 import { AppTheme, appColorsPair, KitThemeScope, useAppColors, useStyle } from './kit-theme-scope';
 import { ServiceToken } from './service-locator';
 import type { ThemeMode } from './theme-mode';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
+let dom: DomRoot;
 let container: HTMLElement;
-let root: Root;
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  dom = createDomRoot();
+  container = dom.container;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  dom.unmount();
 });
 
 const dialogKind = new ServiceToken<{ title: number }>('DialogStyle');
@@ -32,7 +28,7 @@ describe('AppTheme and the kit theme scope', () => {
       seen = useAppColors();
       return null;
     }
-    const render = (mode: ThemeMode) => act(() => root.render(
+    const render = (mode: ThemeMode) => dom.render((
       h(AppTheme, { mode, appearance }, h(KitThemeScope, { styles: [appColorsPair] }, h(View)))));
     render('dark');
     const box = container.querySelector('.app-theme') as HTMLElement;
@@ -53,10 +49,10 @@ describe('AppTheme and the kit theme scope', () => {
       found.push(useStyle(dialogKind, { title: 1 }), useStyle(dialogKind, { title: 1 }, { title: 2 }));
       return null;
     }
-    act(() => root.render(h(AppTheme, { mode: 'system', appearance }, h(View))));
+    dom.render(h(AppTheme, { mode: "system", appearance }, h(View)));
     expect(found).toEqual([{ title: 1 }, { title: 2 }]);
     found.length = 0;
-    act(() => root.render(h(AppTheme, { mode: 'system', appearance },
+    dom.render((h(AppTheme, { mode: 'system', appearance },
       h(KitThemeScope, { styles: [{ kind: dialogKind, light: { title: 10 }, dark: { title: 20 } }] }, h(View)))));
     expect(found).toEqual([{ title: 20 }, { title: 20 }]);
   });
@@ -71,7 +67,7 @@ describe('AppTheme and the kit theme scope', () => {
       }
       return null;
     }
-    act(() => root.render(h(View)));
+    dom.render(h(View));
     expect(errors).toEqual(["Error: No AppColors in the kit's theme scope above this view"]);
   });
 });

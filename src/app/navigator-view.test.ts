@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, createElement as h } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createDomRoot, type DomRoot } from './testing/dom-root';
 import { FakeClock } from '../platform/clock/memory';
 import { MemoryBackButton } from '../platform/back-button/memory';
 import { AppNavigator } from './navigator';
@@ -9,27 +9,23 @@ import { NavigatorView, type AppPage } from './navigator-view';
 import { appRouteFactory } from './route-pages';
 import { TransitionArgs } from './route-transition-type';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
+let dom: DomRoot;
 let container: HTMLElement;
-let root: Root;
 let clock: FakeClock;
 let back: MemoryBackButton;
 let navigator: AppNavigator<AppPage>;
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  dom = createDomRoot();
+  container = dom.container;
   clock = new FakeClock();
   back = new MemoryBackButton();
   navigator = new AppNavigator<AppPage>({ routeFactory: appRouteFactory({ developerRoutes: false }), backButton: back, onError: () => {} });
   navigator.reset('/');
-  act(() => root.render(h(NavigatorView, { navigator, clock })));
+  dom.render(h(NavigatorView, { navigator, clock }));
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  dom.unmount();
 });
 
 function layers(): string[] {
