@@ -61,6 +61,16 @@ describe('refresh and repeat after 401', () => {
     expect(kit.client.accessToken).not.toBeNull(); // the session itself is still good
   });
 
+  it('handles 401 failures one after another, each refreshing with the token held at its turn', async () => {
+    kit = await startRemoteKit();
+    await kit.signIn();
+    kit.server.faults.add({ path: 'echo', status: 401, body: unauthorizedBody, times: 2 });
+    const results = await Promise.all([kit.echo.getJson('', asMap), kit.echo.getJson('', asMap)]);
+    expect(results.every((r) => r.isSuccess)).toBe(true);
+    expect(kit.callsOf('auth/refreshJwtToken').map((c) => c.status)).toEqual([200, 200]);
+    expect(kit.callsOf('echo').map((c) => c.repeatAttempt ?? '-').sort()).toEqual(['-', '-', '1', '1']);
+  });
+
   it('passes a 401 on when signed out', async () => {
     kit = await startRemoteKit();
     const result = await kit.echo.getJson('', asMap);
