@@ -9,8 +9,8 @@ import type { ValueFields } from './value-class';
 export type FieldMap = Record<string, unknown>;
 
 /** What a writer emits: texts, numbers, booleans (1/0 in a row, true/false in JSON) and nulls. */
-export type StoredValue = string | number | boolean | null;
-export type StoredMap = Record<string, StoredValue>;
+export type MapValue = string | number | boolean | null;
+export type StoredMap = Record<string, MapValue>;
 
 /** The fields every entity record starts with. */
 export interface EntityFields {
@@ -104,9 +104,9 @@ export abstract class EntityRecord extends ValueClass {
  * For each name of the record's synchronised field list, the writer's value under that name, or
  * null when the writer has no such key.
  */
-export function entityFieldMap(record: EntityRecord): Record<string, StoredValue> {
+export function entityFieldMap(record: EntityRecord): Record<string, MapValue> {
   const map = record.toMap();
-  const fields: Record<string, StoredValue> = {};
+  const fields: Record<string, MapValue> = {};
   for (const name of record.syncFields) fields[name] = Object.hasOwn(map, name) ? map[name] ?? null : null;
   return fields;
 }

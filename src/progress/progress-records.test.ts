@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AchievementPoint } from './achievement-point';
 import { AchievementRecord } from './achievement-record';
 import { BodySizeRecord } from './body-size-record';
+import { SettingsEntry } from './settings-entry';
+import { DoubleValue } from '../data/stored-values';
 
 const day = new Date(2024, 2, 5);
 const now = new Date(2024, 2, 5, 12, 0);
@@ -28,5 +30,25 @@ describe('progress record constructors and copies', () => {
     const point = AchievementPoint.create(day, 'p1', now);
     expect([point.classify, point.date, point.created]).toEqual(['daysStraight30', day, now]);
     expect(point.withCreated(later).modified).toEqual(later);
+  });
+});
+
+describe('synchronised settings entries', () => {
+  it.each([
+    [75000, 'int', '75000', 75000],
+    [new DoubleValue(1), 'double', '1.0', 1],
+    [true, 'bool', '1', true],
+    ['woman', 'string', 'woman', 'woman'],
+    [[1, 3], 'listInt', '[1,3]', [1, 3]],
+    [null, 'none', null, null],
+  ] as const)('%j is stored as %s %j and decodes back', (value, type, text, decoded) => {
+    const entry = SettingsEntry.of('key', value, now);
+    expect([entry.uid, entry.type, entry.value, entry.entityType, entry.modified]).toEqual(['key', type, text, 'settingsEntry', now]);
+    expect(entry.decodedValue).toEqual(decoded);
+  });
+
+  it('a new value keeps uid and created and takes its own kind', () => {
+    const entry = SettingsEntry.of('weight', 70000, now).withValue('heavy', later);
+    expect([entry.uid, entry.created, entry.modified, entry.type, entry.value]).toEqual(['weight', now, later, 'string', 'heavy']);
   });
 });

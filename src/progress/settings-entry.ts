@@ -1,6 +1,7 @@
 import { EntityRecord, entityKind, optionalText, readEntityFields, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import { ValueType, decodeEnumName } from '../data/stored-values';
+import { ValueType, decodeEnumName, decodeStoredValue, encodeStoredValue, valueTypeOf } from '../data/stored-values';
+import type { StoredValue } from '../data/stored-values';
 import { enumText } from '../data/value-class';
 import type { ValueFields } from '../data/value-class';
 
@@ -49,9 +50,23 @@ export class SettingsEntry extends EntityRecord {
     return SettingsEntry.fromMap({ ...map, entityType: settingsEntryType });
   }
 
-  /** A copy with a new value, its kind and modified; uid and created stay. */
-  withValue(value: string | null, type: ValueType, modified: Date): SettingsEntry {
-    return new SettingsEntry({ ...this.baseWith({ modified }), value, type, entityType: this.#entityType });
+  /** A new entry of a key: the value encoded by its own kind; created = modified = now. */
+  static of(key: string, value: StoredValue, now: Date): SettingsEntry {
+    const type = valueTypeOf(value);
+    return new SettingsEntry({ uid: key, created: now, value: encodeStoredValue(value, type), type });
+  }
+
+  /** The copy with a new value, encoded and typed anew, and modified; uid and created stay. */
+  withValue(value: StoredValue, modified: Date): SettingsEntry {
+    const type = valueTypeOf(value);
+    return new SettingsEntry({
+      ...this.baseWith({ modified }), value: encodeStoredValue(value, type), type, entityType: this.#entityType,
+    });
+  }
+
+  /** The value decoded by its kind; null when there is none. A text that does not parse fails. */
+  get decodedValue(): StoredValue {
+    return this.value === null ? null : decodeStoredValue(this.value, this.type);
   }
 
   get entityKind(): EntityKind<SettingsEntry> {
