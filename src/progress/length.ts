@@ -1,14 +1,20 @@
+import { enumText, ValueClass } from '../data/value-class';
+import type { BracketStyle, ValueFields } from '../data/value-class';
 import type { LengthType } from './length-type';
 
 /** A length: the value is always thousandths of a centimetre; the type only says how it is shown. */
-export class Length {
-  constructor(readonly value: number, readonly type: LengthType = 'centimeter') {}
+export class Length extends ValueClass {
+  protected readonly typeName = 'Length';
 
-  equals(other: unknown): boolean {
-    return other instanceof Length && other.value === this.value && other.type === this.type;
+  constructor(readonly value: number, readonly type: LengthType = 'centimeter') {
+    super();
   }
 
-  toString(): string {
-    return `Length(value: ${this.value}, type: LengthType.${this.type})`;
+  protected override get bracketStyle(): BracketStyle {
+    return 'parens';
+  }
+
+  protected textFields(): ValueFields {
+    return [['value', this.value], ['type', enumText('LengthType', this.type)]];
   }
 }

@@ -1,9 +1,12 @@
+import { enumText, ValueClass } from '../data/value-class';
+import type { ValueFields } from '../data/value-class';
 import type { TrainingLevel } from '../training/training-level';
 import type { MeasureUnitType } from './measure-unit-type';
 import type { SexType } from './sex-type';
 
 /** The user's body and training profile; every field is one synchronised settings row under its key. */
-export class MyParameters {
+export class MyParameters extends ValueClass {
+  protected readonly typeName = 'MyParameters';
   readonly sex: SexType;
   readonly measureUnit: MeasureUnitType;
   readonly level: TrainingLevel;
@@ -23,6 +26,7 @@ export class MyParameters {
   readonly measurementVolumeNotify: boolean;
 
   constructor(fields: Partial<MyParametersFields> = {}) {
+    super();
     const all = { ...myParametersDefaults, ...definedOnly(fields) };
     this.sex = all.sex;
     this.measureUnit = all.measureUnit;
@@ -50,12 +54,12 @@ export class MyParameters {
     return result as unknown as MyParametersFields;
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof MyParameters && myParametersKeys.every((key) => other[key] === this[key]);
-  }
-
-  toString(): string {
-    return `MyParameters(${myParametersKeys.map((key) => `${key}: ${String(this[key])}`).join(', ')})`;
+  protected textFields(): ValueFields {
+    const enums: Partial<Record<MyParametersKey, string>> = { sex: 'SexType', measureUnit: 'MeasureUnitType', level: 'TrainingLevel' };
+    return myParametersKeys.map((key) => {
+      const enumName = enums[key];
+      return [key, enumName ? enumText(enumName, String(this[key])) : this[key]] as const;
+    });
   }
 }
 

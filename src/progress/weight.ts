@@ -1,10 +1,24 @@
+import { enumText, ValueClass } from '../data/value-class';
+import type { BracketStyle, ValueFields } from '../data/value-class';
 import { roundHalfAwayFromZero } from '../ui_kit/round-half-away-from-zero';
 import type { MeasureUnitType } from './measure-unit-type';
 import type { WeightType } from './weight-type';
 
 /** A weight: the value is always grams; the type only says how it is shown. */
-export class Weight {
-  constructor(readonly value: number, readonly type: WeightType = 'metric') {}
+export class Weight extends ValueClass {
+  protected readonly typeName = 'Weight';
+
+  constructor(readonly value: number, readonly type: WeightType = 'metric') {
+    super();
+  }
+
+  protected override get bracketStyle(): BracketStyle {
+    return 'parens';
+  }
+
+  protected textFields(): ValueFields {
+    return [['value', this.value], ['type', enumText('WeightType', this.type)]];
+  }
 
   /** The stored grams, whichever unit is asked: a weight never holds anything else. */
   toUnitValue(_unit: MeasureUnitType): number {
@@ -21,13 +35,5 @@ export class Weight {
 
   scaled(factor: number): Weight {
     return new Weight(roundHalfAwayFromZero(factor * this.value), this.type);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Weight && other.value === this.value && other.type === this.type;
-  }
-
-  toString(): string {
-    return `Weight(value: ${this.value}, type: WeightType.${this.type})`;
   }
 }

@@ -1,16 +1,18 @@
+import { enumText, ValueClass } from '../data/value-class';
+import type { ValueFields } from '../data/value-class';
 import type { ExerciseClassify } from './exercise-classify';
 import type { TrainingLevel } from './training-level';
 
 /** A jump-free replacement of the built-in plan: the kind to do in place of another. */
-export class CoursePlanReplacement {
-  constructor(readonly from: ExerciseClassify, readonly to: ExerciseClassify) {}
+export class CoursePlanReplacement extends ValueClass {
+  protected readonly typeName = 'CoursePlanReplacement';
 
-  equals(other: unknown): boolean {
-    return other instanceof CoursePlanReplacement && other.from === this.from && other.to === this.to;
+  constructor(readonly from: ExerciseClassify, readonly to: ExerciseClassify) {
+    super();
   }
 
-  toString(): string {
-    return `CoursePlanReplacement(from: ExerciseClassify.${this.from}, to: ExerciseClassify.${this.to})`;
+  protected textFields(): ValueFields {
+    return [['from', enumText('ExerciseClassify', this.from)], ['to', enumText('ExerciseClassify', this.to)]];
   }
 }
 
@@ -19,13 +21,16 @@ export class CoursePlanReplacement {
  * circuit order (repetitions or seconds, as the kind is counted) and, on days with jumps, the
  * jump-free replacements.
  */
-export class CoursePlanDay {
+export class CoursePlanDay extends ValueClass {
+  protected readonly typeName = 'CoursePlanDay';
+
   constructor(
     readonly level: TrainingLevel,
     readonly exercises: readonly ExerciseClassify[],
     readonly counts: ReadonlyArray<readonly number[]>,
     readonly jumpFreeReplacements?: readonly CoursePlanReplacement[],
   ) {
+    super();
     if (counts.length !== exercises.length) {
       throw new RangeError(`A plan day needs one count list per exercise (${exercises.length}), got ${counts.length}`);
     }
@@ -40,7 +45,12 @@ export class CoursePlanDay {
     return this.jumpFreeReplacements?.find((replacement) => replacement.from === kind)?.to ?? kind;
   }
 
-  toString(): string {
-    return `CoursePlanDay(level: TrainingLevel.${this.level}, exercises: [${this.exercises.join(', ')}])`;
+  protected textFields(): ValueFields {
+    return [
+      ['level', enumText('TrainingLevel', this.level)],
+      ['exercises', this.exercises.map((kind) => enumText('ExerciseClassify', kind))],
+      ['counts', this.counts],
+      ['jumpFreeReplacements', this.jumpFreeReplacements],
+    ];
   }
 }

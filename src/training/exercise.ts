@@ -1,3 +1,5 @@
+import { enumText, ValueClass } from '../data/value-class';
+import type { ValueFields } from '../data/value-class';
 import { exerciseCounterOf } from './exercise-catalogue';
 import type { ExerciseClassify } from './exercise-classify';
 import type { ExerciseCounter } from './exercise-counter';
@@ -9,7 +11,8 @@ export const NORMAL_EXERCISE_SPEED = 100;
  * The catalogue entry of one exercise kind with the user's favourite mark and speed. Not a stored
  * row: the exercise repository builds it from the kinds, the stored favourites and the stored speeds.
  */
-export class Exercise {
+export class Exercise extends ValueClass {
+  protected readonly typeName = 'Exercise';
   private counterCache: ExerciseCounter | undefined;
 
   constructor(
@@ -17,7 +20,9 @@ export class Exercise {
     readonly isFavorite = false,
     /** Percent; absent when no speed is stored, which counts as normal speed. */
     readonly speed?: number,
-  ) {}
+  ) {
+    super();
+  }
 
   get counter(): ExerciseCounter {
     this.counterCache ??= exerciseCounterOf(this.classify);
@@ -43,12 +48,7 @@ export class Exercise {
     return new Exercise(this.classify, changes.isFavorite ?? this.isFavorite, changes.speed ?? this.speed);
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof Exercise && other.classify === this.classify
-      && other.isFavorite === this.isFavorite && other.speed === this.speed;
-  }
-
-  toString(): string {
-    return `Exercise(classify: ExerciseClassify.${this.classify}, isFavorite: ${this.isFavorite}, speed: ${this.speed ?? 'null'})`;
+  protected textFields(): ValueFields {
+    return [['classify', enumText('ExerciseClassify', this.classify)], ['isFavorite', this.isFavorite], ['speed', this.speed]];
   }
 }

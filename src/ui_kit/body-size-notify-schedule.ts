@@ -1,3 +1,5 @@
+import { enumText, ValueClass } from '../data/value-class';
+import type { ValueFields } from '../data/value-class';
 import type { BodySizeNotifyScheduleType } from '../progress/body-size-notify-schedule-type';
 import { daysFromMask } from './calendar-date';
 
@@ -5,8 +7,12 @@ import { daysFromMask } from './calendar-date';
  * The chosen days of the body-measurement reminder as a bit mask (bit d set when day number d is
  * chosen): week-days 1 to 7 for the week type, days of the month 1 to 31 for the month type.
  */
-export class BodySizeNotifySchedule {
-  private constructor(readonly type: BodySizeNotifyScheduleType, readonly mask: bigint) {}
+export class BodySizeNotifySchedule extends ValueClass {
+  protected readonly typeName = 'BodySizeNotifySchedule';
+
+  private constructor(readonly type: BodySizeNotifyScheduleType, readonly mask: bigint) {
+    super();
+  }
 
   /** From day numbers; numbers above 63 set no bit, a negative one is an error. */
   static init(days: readonly number[], type: BodySizeNotifyScheduleType): BodySizeNotifySchedule {
@@ -35,11 +41,7 @@ export class BodySizeNotifySchedule {
     return this.type === 'month' ? this.days : [];
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof BodySizeNotifySchedule && other.type === this.type && other.mask === this.mask;
-  }
-
-  toString(): string {
-    return `BodySizeNotifySchedule(type: BodySizeNotifyScheduleType.${this.type}, mask: ${this.mask})`;
+  protected textFields(): ValueFields {
+    return [['type', enumText('BodySizeNotifyScheduleType', this.type)], ['mask', this.mask]];
   }
 }

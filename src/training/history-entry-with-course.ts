@@ -1,0 +1,17 @@
+import { ValueClass } from '../data/value-class';
+import type { ValueFields } from '../data/value-class';
+import type { Course } from './course';
+import type { HistoryEntry } from './history-entry';
+
+/** A history entry with the stored course of its course uid, when there is one. */
+export class HistoryEntryWithCourse extends ValueClass {
+  protected readonly typeName = 'HistoryEntryWithCourse';
+
+  constructor(readonly entry: HistoryEntry, readonly course?: Course) {
+    super();
+  }
+
+  protected textFields(): ValueFields {
+    return [['entry', this.entry], ['course', this.course]];
+  }
+}
