@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { MemoryIncomingLinks } from '../platform/incoming-links/memory';
+import { AppLink, parseAppLink } from './app-link';
+import type { AppLinksInProgress} from './app-links-bloc';
+import {
+  AppLinksBloc, AppLinksHandled, AppLinksIdle, AppLinksOpened, AppLinksShown,
+  resetInitialLinkRead, runAppLinkState, type AppLinkHandler,
+} from './app-links-bloc';
+
+const policy = { tag: 'app', hosts: ['svelora.app', 'www.svelora.app'] };
+
+describe('parseAppLink', () => {
+  test.each<[string, string | null]>([
+    ['https://svelora.app/app/confirm', 'AppLink{route: confirm, arguments: null}'],
+    ['https://svelora.app/app/restore-password/c0de', 'AppLink{route: restore-password, arguments: [c0de]}'],
+    ['https://svelora.app/app/a/b/c', 'AppLink{route: a/b, arguments: [c]}'],
+    ['https://svelora.app/app', 'AppLink{route: null, arguments: null}'],
+    ['https://svelora.app/app/confirm/', 'AppLink{route: confirm, arguments: []}'],
+    ['https://www.svelora.app/app/confirm?x=1', 'AppLink{route: confirm, arguments: null}'],
+    ['https://svelora.app/apple/confirm', null],
+    ['https://svelora.app/other/app/confirm', null],
+    ['https://localhost/app/confirm', null],
+    ['http://svelora.app/app/confirm', null],
+    ['https://evil.example/app/confirm', null],
+    ['https://svelora.app/app/confirm#frag', null],
+    ['svelora.app/app/confirm', null],
+    ['not an address', null],
+  ])('%s', (address, text) => {
+    const link = parseAppLink(address, policy);
+    expect(link === null ? null : link.toString()).toBe(text);
+  });
+
+  test('the trailing-slash case keeps one empty argument', () => {
+    expect(parseAppLink('https://svelora.app/app/confirm/', policy)?.linkArguments).toEqual(['']);
+  });
+});
+
+class TestHandler implements AppLinkHandler {
+  constructor(readonly route: string, private readonly run: (link: AppLink) => Promise<void>) {}
+  handle(_context: unknown, link: AppLink): Promise<void> {
+    return this.run(link);
+  }
+  toString(): string {
+    return `Handler(${this.route})`;
+  }
+}
+
+function handler(route: string, run: (link: AppLink) => Promise<void>): AppLinkHandler {
+  return new TestHandler(route, run);
+}
+
+/** Drives the bloc and the host's reaction together, like the host view does. */
+function hostOf(bloc: AppLinksBloc, reports: unknown[]) {
+  const runs: Promise<void>[] = [];
+  bloc.subscribe((state) => {
+    runs.push(runAppLinkState(state, { bloc, context: undefined, reportError: (error) => void reports.push(error) }));
+  });
+  return async () => {
+    for (let i = 0; i < 10; i++) {
+      await bloc.settled();
+      await Promise.all(runs);
+    }
+  };
+}
+
+describe('AppLinksBloc', () => {
+  afterEach(() => resetInitialLinkRead());
+
+  test('the start link runs once; two links arriving meanwhile run after it in order', async () => {
+    const links = new MemoryIncomingLinks('https://svelora.app/app/confirm/first');
+    const bloc = new AppLinksBloc(links, policy);
+    const ran: string[] = [];
+    let releaseFirst!: () => void;
+    bloc.register(handler('confirm', (link) => {
+      ran.push(link.linkArguments?.[0] ?? '');
+      if (ran.length === 1) return new Promise<void>((resolve) => { releaseFirst = resolve; });
+      return Promise.resolve();
+    }));
+    const settle = hostOf(bloc, []);
+    bloc.add(new AppLinksShown());
+    await bloc.settled();
+    await Promise.resolve();
+    links.deliver('https://svelora.app/app/confirm/second');
+    links.deliver('https://svelora.app/app/confirm/second');
+    await bloc.settled();
+    expect(ran).toEqual(['first']);
+    expect(bloc.pendingLinks).toHaveLength(2);
+    releaseFirst();
+    await settle();
+    expect(ran).toEqual(['first', 'second', 'second']);
+    expect(bloc.state).toBeInstanceOf(AppLinksIdle);
+    expect(links.initialReads).toBe(1);
+  });
+
+  test('a failing handler is reported and does not block the next link', async () => {
+    const links = new MemoryIncomingLinks();
+    const bloc = new AppLinksBloc(links, policy);
+    const ran: string[] = [];
+    bloc.register(handler('confirm', async () => {
+      throw new Error('handler failed');
+    }));
+    bloc.register(handler('restore-password', async (link) => void ran.push(link.toString())));
+    const reports: unknown[] = [];
+    const settle = hostOf(bloc, reports);
+    bloc.add(new AppLinksShown());
+    await bloc.settled();
+    links.deliver('https://svelora.app/app/confirm');
+    links.deliver('https://svelora.app/app/unknown');
+    links.deliver('https://svelora.app/app/restore-password/x');
+    await settle();
+    expect(reports).toEqual([new Error('handler failed')]);
+    expect(ran).toEqual(['AppLink{route: restore-password, arguments: [x]}']);
+    expect(bloc.state).toBeInstanceOf(AppLinksIdle);
+  });
+
+  test('links without a handler are dropped; the first of two same-route handlers wins', async () => {
+    const bloc = new AppLinksBloc(new MemoryIncomingLinks(), policy);
+    const first = handler('confirm', async () => {});
+    bloc.register(first);
+    bloc.register(handler('confirm', async () => {}));
+    bloc.add(new AppLinksShown());
+    bloc.add(new AppLinksOpened(new AppLink('nothing', null)));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(AppLinksIdle);
+    bloc.add(new AppLinksOpened(new AppLink('confirm', null)));
+    await bloc.settled();
+    expect((bloc.state as AppLinksInProgress).delegate).toBe(first);
+    expect(bloc.state.toString()).toBe('AppLinksInProgress{link: AppLink{route: confirm, arguments: null}, delegate: Handler(confirm), handleSubmitted: false}');
+    bloc.add(new AppLinksHandled());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(AppLinksIdle);
+  });
+
+  test('the start address is read once per process, even by a second holder', async () => {
+    const links = new MemoryIncomingLinks('https://svelora.app/app/confirm');
+    for (let i = 0; i < 2; i++) {
+      const bloc = new AppLinksBloc(links, policy);
+      bloc.add(new AppLinksShown());
+      await bloc.settled();
+      await bloc.close();
+    }
+    expect(links.initialReads).toBe(1);
+  });
+
+  test('event text forms', () => {
+    expect(new AppLinksShown().toString()).toBe('AppLinksShown{}');
+    expect(new AppLinksOpened(null).toString()).toBe('AppLinksOpened{link: null}');
+    expect(new AppLinksHandled().toString()).toBe('AppLinksHandled{}');
+  });
+});

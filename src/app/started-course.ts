@@ -1,0 +1,22 @@
+/** What the launch needs of the course and training stores. */
+export interface CourseRowsSource {
+  readonly table: string;
+  rawQuery(sql: string): Promise<readonly unknown[]>;
+}
+
+export interface TrainingRowsSource {
+  queryRows(clauses: { where?: string }): Promise<readonly unknown[]>;
+}
+
+/**
+ * Whether the user ever started a course: a live course row with an end date, or any live training.
+ * Removed rows do not count (a course taken back is not a started course).
+ */
+export async function hasStartedCourse(courses: CourseRowsSource, trainings: TrainingRowsSource): Promise<boolean> {
+  const rows = await courses.rawQuery(
+    `SELECT 1  FROM \`${courses.table}\` WHERE \`endDate\` NOT NULL AND \`isRemoved\` = 0`,
+  );
+  if (rows.length > 0) return true;
+  const live = await trainings.queryRows({ where: 'isRemoved = 0' });
+  return live.length > 0;
+}

@@ -1,0 +1,43 @@
+import type { IncomingLinks, LinkSubscription } from './incoming-links';
+
+interface LaunchParams {
+  readonly targetURL?: string;
+}
+
+interface LaunchQueue {
+  setConsumer(consumer: (params: LaunchParams) => void): void;
+}
+
+/**
+ * The page's start address is the initial link; later links come through the installed app's launch
+ * queue (a link opened while the app window is open is handed to it instead of a new window).
+ */
+export class WebIncomingLinks implements IncomingLinks {
+  private readonly listeners = new Set<(address: string) => void>();
+  private consuming = false;
+  private launches = 0;
+
+  async initialLink(): Promise<string | null> {
+    return typeof location === 'undefined' ? null : location.href;
+  }
+
+  listen(onLink: (address: string) => void): LinkSubscription {
+    this.consume();
+    this.listeners.add(onLink);
+    return { cancel: () => void this.listeners.delete(onLink) };
+  }
+
+  private consume(): void {
+    if (this.consuming) return;
+    this.consuming = true;
+    const queue = (window as unknown as { launchQueue?: LaunchQueue }).launchQueue;
+    queue?.setConsumer((params) => {
+      // The first launch is the page's own start address, which initialLink already gave.
+      if (this.launches++ === 0 && params.targetURL === location.href) return;
+      if (!params.targetURL) return;
+      for (const listener of [...this.listeners]) listener(params.targetURL);
+    });
+  }
+}
+
+export const webIncomingLinks = new WebIncomingLinks();
