@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import type { StoredValue } from '../data/stored-values';
 import { FakeClock } from '../platform/clock/memory';
 import { AppLogger } from './app-logger';
 import { AppBloc, AppLaunchProgress, AppReady, AppStarted, LaunchScreenHidden, type AppState } from './app-bloc';
@@ -45,7 +46,7 @@ interface Fixture {
   bloc(): AppBloc<{ faqVersion: number }>;
 }
 
-function fixture(initial: Record<string, unknown> = {}): Fixture {
+function fixture(initial: Record<string, StoredValue> = {}): Fixture {
   const store = new MemorySettingsStore(initial);
   const settings = new SettingsRepository(store);
   const clock = new FakeClock(Date.UTC(2026, 2, 1, 8, 0, 0));

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import type { StoredValue } from '../data/stored-values';
 import { parseLocale, type LocaleValue } from '../l10n/locale-code';
 import { AppMessagesLocales } from '../l10n/app-messages-locales';
 import { AppLogger } from './app-logger';
@@ -73,7 +74,7 @@ describe('locale resolution and the language tag', () => {
 });
 
 describe('LocaleBloc', () => {
-  function setup(initial: Record<string, unknown> = {}) {
+  function setup(initial: Record<string, StoredValue> = {}) {
     const store = new MemorySettingsStore(initial);
     const client = new FakeClient();
     const keys: Array<[string, string]> = [];

@@ -1,0 +1,140 @@
+import { KeyValueStore } from '../data/key-value-store';
+import { LocalDatabase } from '../data/local-database';
+import { RemoteClient } from '../data/remote/remote-client';
+import type { ClientPlatformInfo } from '../data/remote/client-platform-info';
+import { RemoteService } from '../data/remote/remote-service';
+import { TableStore } from '../data/table-store';
+import type { Clock } from '../platform/clock/clock';
+import type { DeviceInfo } from '../platform/device-info/device-info';
+import type { DisplayInfoSource } from '../platform/display-info/display-info';
+import type { DirectoryProvider } from '../platform/files/files';
+import type { PreferencesStore } from '../platform/preferences/preferences';
+import type { SecureStorage } from '../platform/secure-storage/secure-storage';
+import type { ShareService } from '../platform/share/share';
+import type { SqliteDriver } from '../platform/sqlite/sqlite';
+import type { AppConfig } from './app-config';
+import type { AppLogger } from './app-logger';
+import type { DevLog } from './dev-log';
+import { PreferencesHolder } from './preferences-holder';
+import { RouteObserver } from './route-observer';
+import { ServiceKeys as K } from './service-keys';
+import type { ServiceLocator } from './service-locator';
+import { SettingsRepository } from './settings-repository';
+
+/** The platform adapters the composition root picked for the registration. */
+export interface RegistrationPlatform {
+  readonly directories: DirectoryProvider;
+  readonly sqlite: SqliteDriver;
+  readonly deviceInfo: DeviceInfo;
+  readonly displayInfo: DisplayInfoSource;
+  readonly share: ShareService;
+  readonly clientPlatformInfo: ClientPlatformInfo;
+  readonly openPreferences: () => Promise<PreferencesStore>;
+  readonly clock: Clock;
+  readonly devLog: DevLog;
+}
+
+/**
+ * Registers the long-lived services once per process: the first call registers, later calls do
+ * nothing until the data clean-up reset the locator and cleared the flag.
+ */
+export class ServiceRegistration {
+  private registered = false;
+
+  constructor(readonly locator: ServiceLocator, private readonly platform: RegistrationPlatform) {}
+
+  get isRegistered(): boolean {
+    return this.registered;
+  }
+
+  /** Registers every service and store unless that was done; the flag is set before the first one. */
+  ensureRegistered(config: AppConfig, secureStorage: SecureStorage, logger: AppLogger): boolean {
+    if (this.registered) return false;
+    this.registered = true;
+    registerServices(this.locator, this.platform, config, secureStorage, logger);
+    registerStores(this.locator, this.platform);
+    return true;
+  }
+
+  /** Disposes and removes every registration (the database's disposal runs), then clears the flag. */
+  async reset(): Promise<void> {
+    if (!this.registered) return;
+    await this.locator.reset();
+    this.registered = false;
+  }
+}
+
+export function registerServices(
+  locator: ServiceLocator,
+  platform: RegistrationPlatform,
+  config: AppConfig,
+  secureStorage: SecureStorage,
+  logger: AppLogger,
+): void {
+  locator.registerInstance(K.directories, platform.directories);
+  locator.registerInstance(LocalDatabase, new LocalDatabase({
+    directories: locator.get(K.directories),
+    driver: platform.sqlite,
+    logger,
+    clock: platform.clock,
+    devLog: platform.devLog,
+  }), { dispose: (database) => database.dispose() });
+  locator.registerInstance(K.deviceInfo, platform.deviceInfo);
+  locator.registerInstance(K.displayInfo, platform.displayInfo);
+  locator.registerInstance(RouteObserver, new RouteObserver());
+  locator.registerInstance(RemoteClient, new RemoteClient({
+    baseAddress: config.apiBaseAddress,
+    platformInfo: platform.clientPlatformInfo,
+    secureStorage,
+    store: config.store,
+    clock: platform.clock,
+    devLog: platform.devLog,
+  }));
+  locator.registerAlias(K.remoteRequests, RemoteClient);
+  locator.registerInstance(K.share, platform.share);
+  // Gap: the text-to-speech service and the audio player belong to the training player, which has
+  // not landed; they are registered here (positions 9 and 10) once it does.
+}
+
+export function registerStores(locator: ServiceLocator, platform: Pick<RegistrationPlatform, 'openPreferences'>): void {
+  const database = locator.get(LocalDatabase);
+  const remote = (name: string) => new RemoteService(locator.get(K.remoteRequests), name);
+  // Gap: the entity tables are plain table stores until the entity store lands; each then becomes
+  // the `EntityStore` of its record type under the same key.
+  const table = (name: string) => new TableStore(database, name);
+
+  locator.registerInstance(K.localSettingsStore, new KeyValueStore(database, 'local_settings'));
+  locator.registerAlias(K.settingsStore, K.localSettingsStore);
+  locator.registerInstance(K.userProfileStore, new KeyValueStore(database, 'user_profile'));
+  locator.registerInstance(K.authService, remote('auth'));
+  locator.registerInstance(K.usersService, remote('users'));
+  locator.registerInstance(K.avatarService, remote('avatar'));
+  locator.registerInstance(K.syncDataStore, new KeyValueStore(database, 'sync_data'));
+  locator.registerInstance(K.syncActionStore, new TableStore(database, 'sync_action'));
+  locator.registerInstance(K.syncLinkStore, new TableStore(database, 'sync_link'));
+  locator.registerInstance(K.syncService, remote('/sync'));
+  locator.registerInstance(K.syncableSettingsStore, table('syncable_settings'));
+  locator.registerInstance(K.remoteSettingsStore, new KeyValueStore(database, 'in_remote_settings'));
+  locator.registerInstance(K.clientSettingsService, remote('clientSettings'));
+  locator.registerInstance(K.faqStore, table('faq'));
+  locator.registerInstance(K.faqService, remote('faq'));
+  locator.registerInstance(K.exerciseFavoriteStore, table('exercise_favorite'));
+  locator.registerInstance(K.exerciseSpeedStore, table('exercise_speed'));
+  locator.registerInstance(K.trainingExerciseStore, table('training_exercise'));
+  locator.registerInstance(K.trainingStore, table('training'));
+  locator.registerInstance(K.courseStore, table('training_course'));
+  locator.registerInstance(K.notificationsStore, table('notifications'));
+  locator.registerInstance(K.supportService, remote('support'));
+  locator.registerInstance(K.historyStore, table('history'));
+  locator.registerInstance(K.weightStore, table('stat_weight'));
+  locator.registerInstance(SettingsRepository, new SettingsRepository(locator.get(K.settingsStore)));
+  locator.registerInstance(K.desiredWeightStore, table('stat_desired_weight'));
+  locator.registerInstance(K.achievementsStore, table('achievements'));
+  locator.registerInstance(K.achievementPointsStore, table('achievement_points'));
+  locator.registerInstance(K.trainingStatStore, table('stat_training'));
+  locator.registerInstance(K.appLaunchStore, table('app_launch'));
+  locator.registerInstance(K.bodySizesStore, table('body_sizes'));
+  locator.registerInstance(PreferencesHolder, new PreferencesHolder(platform.openPreferences));
+  // Gap: the `EntityRegistry` over the fourteen synchronised entity stores (position 33) is
+  // registered here once the entity registry lands.
+}
