@@ -2,6 +2,22 @@ import type { KeyValueStore } from '../data/key-value-store';
 import type { RemoteClient } from '../data/remote/remote-client';
 import type { RemoteService } from '../data/remote/remote-service';
 import type { TableStore } from '../data/table-store';
+import type { EntityStore } from '../data/entity-store';
+import type { FaqItem } from '../engagement/faq-item';
+import type { AchievementPoint } from '../progress/achievement-point';
+import type { AchievementRecord } from '../progress/achievement-record';
+import type { AppLaunch } from '../progress/app-launch';
+import type { BodySizeRecord } from '../progress/body-size-record';
+import type { SettingsEntry } from '../progress/settings-entry';
+import type { StatValueRecord } from '../progress/stat-value-record';
+import type { Reminding } from '../reminders/reminding';
+import type { Course } from '../training/course';
+import type { ExerciseFavorite } from '../training/exercise-favorite';
+import type { ExerciseSpeed } from '../training/exercise-speed';
+import type { HistoryEntry } from '../training/history-entry';
+import type { Training } from '../training/training';
+import type { TrainingExercise } from '../training/training-exercise';
+import type { TrainingStat } from '../training/training-stat';
 import type { DeviceInfo } from '../platform/device-info/device-info';
 import type { DisplayInfoSource } from '../platform/display-info/display-info';
 import type { DirectoryProvider } from '../platform/files/files';
@@ -33,24 +49,24 @@ export const ServiceKeys = {
   syncActionStore: new ServiceToken<TableStore>('sync_action'),
   syncLinkStore: new ServiceToken<TableStore>('sync_link'),
   syncService: new ServiceToken<RemoteService>('remote /sync'),
-  syncableSettingsStore: new ServiceToken<TableStore>('syncable_settings'),
+  syncableSettingsStore: new ServiceToken<EntityStore<SettingsEntry>>('syncable_settings'),
   remoteSettingsStore: new ServiceToken<KeyValueStore>('in_remote_settings'),
   clientSettingsService: new ServiceToken<RemoteService>('remote clientSettings'),
-  faqStore: new ServiceToken<TableStore>('faq'),
+  faqStore: new ServiceToken<EntityStore<FaqItem>>('faq'),
   faqService: new ServiceToken<RemoteService>('remote faq'),
-  exerciseFavoriteStore: new ServiceToken<TableStore>('exercise_favorite'),
-  exerciseSpeedStore: new ServiceToken<TableStore>('exercise_speed'),
-  trainingExerciseStore: new ServiceToken<TableStore>('training_exercise'),
-  trainingStore: new ServiceToken<TableStore>('training'),
-  courseStore: new ServiceToken<TableStore>('training_course'),
-  notificationsStore: new ServiceToken<TableStore>('notifications'),
+  exerciseFavoriteStore: new ServiceToken<EntityStore<ExerciseFavorite>>('exercise_favorite'),
+  exerciseSpeedStore: new ServiceToken<EntityStore<ExerciseSpeed>>('exercise_speed'),
+  trainingExerciseStore: new ServiceToken<EntityStore<TrainingExercise>>('training_exercise'),
+  trainingStore: new ServiceToken<EntityStore<Training>>('training'),
+  courseStore: new ServiceToken<EntityStore<Course>>('training_course'),
+  notificationsStore: new ServiceToken<EntityStore<Reminding>>('notifications'),
   supportService: new ServiceToken<RemoteService>('remote support'),
-  historyStore: new ServiceToken<TableStore>('history'),
-  weightStore: new ServiceToken<TableStore>('stat_weight'),
-  desiredWeightStore: new ServiceToken<TableStore>('stat_desired_weight'),
-  achievementsStore: new ServiceToken<TableStore>('achievements'),
-  achievementPointsStore: new ServiceToken<TableStore>('achievement_points'),
-  trainingStatStore: new ServiceToken<TableStore>('stat_training'),
-  appLaunchStore: new ServiceToken<TableStore>('app_launch'),
-  bodySizesStore: new ServiceToken<TableStore>('body_sizes'),
+  historyStore: new ServiceToken<EntityStore<HistoryEntry>>('history'),
+  weightStore: new ServiceToken<EntityStore<StatValueRecord>>('stat_weight'),
+  desiredWeightStore: new ServiceToken<EntityStore<StatValueRecord>>('stat_desired_weight'),
+  achievementsStore: new ServiceToken<EntityStore<AchievementRecord>>('achievements'),
+  achievementPointsStore: new ServiceToken<EntityStore<AchievementPoint>>('achievement_points'),
+  trainingStatStore: new ServiceToken<EntityStore<TrainingStat>>('stat_training'),
+  appLaunchStore: new ServiceToken<EntityStore<AppLaunch>>('app_launch'),
+  bodySizesStore: new ServiceToken<EntityStore<BodySizeRecord>>('body_sizes'),
 } as const;

@@ -4,6 +4,8 @@ import { LocalDatabase } from '../data/local-database';
 import { RemoteClient } from '../data/remote/remote-client';
 import { StaticClientPlatformInfo } from '../data/remote/client-platform-info';
 import { TableStore } from '../data/table-store';
+import { EntityStore } from '../data/entity-store';
+import { EntityRegistry } from '../data/entity-registry';
 import { FakeClock } from '../platform/clock/memory';
 import { MemoryDeviceInfo } from '../platform/device-info/memory';
 import { MemoryDisplayInfo } from '../platform/display-info/memory';
@@ -66,12 +68,14 @@ describe('ServiceRegistration', () => {
       'in_remote_settings', 'remote clientSettings', 'faq', 'remote faq', 'exercise_favorite', 'exercise_speed',
       'training_exercise', 'training', 'training_course', 'notifications', 'remote support', 'history',
       'stat_weight', 'SettingsRepository', 'stat_desired_weight', 'achievements', 'achievement_points',
-      'stat_training', 'app_launch', 'body_sizes', 'PreferencesHolder',
+      'stat_training', 'app_launch', 'body_sizes', 'PreferencesHolder', 'EntityRegistry',
     ]);
     expect(locator.get(ServiceKeys.remoteRequests)).toBe(locator.get(RemoteClient));
     expect(locator.get(ServiceKeys.settingsStore)).toBe(locator.get(ServiceKeys.localSettingsStore));
     expect(locator.get(ServiceKeys.localSettingsStore)).toBeInstanceOf(KeyValueStore);
-    expect(locator.get(ServiceKeys.courseStore)).toBeInstanceOf(TableStore);
+    expect(locator.get(ServiceKeys.courseStore)).toBeInstanceOf(EntityStore);
+    expect(locator.get(ServiceKeys.syncActionStore)).toBeInstanceOf(TableStore);
+    expect(locator.get(EntityRegistry).entry('trainingCourse')?.store).toBe(locator.get(ServiceKeys.courseStore));
     expect(locator.get(RouteObserver)).toBeInstanceOf(RouteObserver);
     expect(locator.get(PreferencesHolder)).toBeInstanceOf(PreferencesHolder);
     expect(locator.get(SettingsRepository)).toBeInstanceOf(SettingsRepository);

@@ -4,6 +4,25 @@ import { RemoteClient } from '../data/remote/remote-client';
 import type { ClientPlatformInfo } from '../data/remote/client-platform-info';
 import { RemoteService } from '../data/remote/remote-service';
 import { TableStore } from '../data/table-store';
+import { EntityRegistry } from '../data/entity-registry';
+import { synchronisedEntityKinds } from '../data/entity-kinds';
+import type { EntityKind, EntityRecord } from '../data/entity-record';
+import { EntityStore } from '../data/entity-store';
+import { faqItemKind } from '../engagement/faq-item';
+import { achievementPointKind } from '../progress/achievement-point';
+import { achievementRecordKind } from '../progress/achievement-record';
+import { appLaunchKind } from '../progress/app-launch';
+import { bodySizeRecordKind } from '../progress/body-size-record';
+import { settingsEntryKind } from '../progress/settings-entry';
+import { desiredWeightRecordKind, weightRecordKind } from '../progress/stat-value-record';
+import { remindingKind } from '../reminders/reminding';
+import { courseKind } from '../training/course';
+import { exerciseFavoriteKind } from '../training/exercise-favorite';
+import { exerciseSpeedKind } from '../training/exercise-speed';
+import { historyEntryKind } from '../training/history-entry';
+import { trainingKind } from '../training/training';
+import { trainingExerciseKind } from '../training/training-exercise';
+import { trainingStatKind } from '../training/training-stat';
 import type { Clock } from '../platform/clock/clock';
 import type { DeviceInfo } from '../platform/device-info/device-info';
 import type { DisplayInfoSource } from '../platform/display-info/display-info';
@@ -18,7 +37,7 @@ import type { DevLog } from './dev-log';
 import { PreferencesHolder } from './preferences-holder';
 import { RouteObserver } from './route-observer';
 import { ServiceKeys as K } from './service-keys';
-import type { ServiceLocator } from './service-locator';
+import type { ServiceLocator, ServiceToken } from './service-locator';
 import { SettingsRepository } from './settings-repository';
 
 /** The platform adapters the composition root picked for the registration. */
@@ -99,9 +118,7 @@ export function registerServices(
 export function registerStores(locator: ServiceLocator, platform: Pick<RegistrationPlatform, 'openPreferences'>): void {
   const database = locator.get(LocalDatabase);
   const remote = (name: string) => new RemoteService(locator.get(K.remoteRequests), name);
-  // Gap: the entity tables are plain table stores until the entity store lands; each then becomes
-  // the `EntityStore` of its record type under the same key.
-  const table = (name: string) => new TableStore(database, name);
+  const entities = <T extends EntityRecord>(kind: EntityKind<T>) => new EntityStore(database, kind);
 
   locator.registerInstance(K.localSettingsStore, new KeyValueStore(database, 'local_settings'));
   locator.registerAlias(K.settingsStore, K.localSettingsStore);
@@ -113,28 +130,34 @@ export function registerStores(locator: ServiceLocator, platform: Pick<Registrat
   locator.registerInstance(K.syncActionStore, new TableStore(database, 'sync_action'));
   locator.registerInstance(K.syncLinkStore, new TableStore(database, 'sync_link'));
   locator.registerInstance(K.syncService, remote('/sync'));
-  locator.registerInstance(K.syncableSettingsStore, table('syncable_settings'));
+  locator.registerInstance(K.syncableSettingsStore, entities(settingsEntryKind));
   locator.registerInstance(K.remoteSettingsStore, new KeyValueStore(database, 'in_remote_settings'));
   locator.registerInstance(K.clientSettingsService, remote('clientSettings'));
-  locator.registerInstance(K.faqStore, table('faq'));
+  locator.registerInstance(K.faqStore, entities(faqItemKind));
   locator.registerInstance(K.faqService, remote('faq'));
-  locator.registerInstance(K.exerciseFavoriteStore, table('exercise_favorite'));
-  locator.registerInstance(K.exerciseSpeedStore, table('exercise_speed'));
-  locator.registerInstance(K.trainingExerciseStore, table('training_exercise'));
-  locator.registerInstance(K.trainingStore, table('training'));
-  locator.registerInstance(K.courseStore, table('training_course'));
-  locator.registerInstance(K.notificationsStore, table('notifications'));
+  locator.registerInstance(K.exerciseFavoriteStore, entities(exerciseFavoriteKind));
+  locator.registerInstance(K.exerciseSpeedStore, entities(exerciseSpeedKind));
+  locator.registerInstance(K.trainingExerciseStore, entities(trainingExerciseKind));
+  locator.registerInstance(K.trainingStore, entities(trainingKind));
+  locator.registerInstance(K.courseStore, entities(courseKind));
+  locator.registerInstance(K.notificationsStore, entities(remindingKind));
   locator.registerInstance(K.supportService, remote('support'));
-  locator.registerInstance(K.historyStore, table('history'));
-  locator.registerInstance(K.weightStore, table('stat_weight'));
+  locator.registerInstance(K.historyStore, entities(historyEntryKind));
+  locator.registerInstance(K.weightStore, entities(weightRecordKind));
   locator.registerInstance(SettingsRepository, new SettingsRepository(locator.get(K.settingsStore)));
-  locator.registerInstance(K.desiredWeightStore, table('stat_desired_weight'));
-  locator.registerInstance(K.achievementsStore, table('achievements'));
-  locator.registerInstance(K.achievementPointsStore, table('achievement_points'));
-  locator.registerInstance(K.trainingStatStore, table('stat_training'));
-  locator.registerInstance(K.appLaunchStore, table('app_launch'));
-  locator.registerInstance(K.bodySizesStore, table('body_sizes'));
+  locator.registerInstance(K.desiredWeightStore, entities(desiredWeightRecordKind));
+  locator.registerInstance(K.achievementsStore, entities(achievementRecordKind));
+  locator.registerInstance(K.achievementPointsStore, entities(achievementPointKind));
+  locator.registerInstance(K.trainingStatStore, entities(trainingStatKind));
+  locator.registerInstance(K.appLaunchStore, entities(appLaunchKind));
+  locator.registerInstance(K.bodySizesStore, entities(bodySizeRecordKind));
   locator.registerInstance(PreferencesHolder, new PreferencesHolder(platform.openPreferences));
-  // Gap: the `EntityRegistry` over the fourteen synchronised entity stores (position 33) is
-  // registered here once the entity registry lands.
+  const synchronised = [
+    K.syncableSettingsStore, K.trainingExerciseStore, K.courseStore, K.trainingStore, K.weightStore,
+    K.desiredWeightStore, K.historyStore, K.exerciseFavoriteStore, K.exerciseSpeedStore, K.achievementsStore,
+    K.achievementPointsStore, K.trainingStatStore, K.appLaunchStore, K.bodySizesStore,
+  ].map((key) => locator.get(key as ServiceToken<EntityStore<EntityRecord>>));
+  // The registry's entries follow the order of the synchronised kinds.
+  synchronised.sort((a, b) => synchronisedEntityKinds.indexOf(a.kind) - synchronisedEntityKinds.indexOf(b.kind));
+  locator.registerInstance(EntityRegistry, EntityRegistry.of(synchronised));
 }

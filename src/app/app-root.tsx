@@ -1,0 +1,87 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { AppLifecycleSource } from '../platform/app-lifecycle/app-lifecycle';
+import type { DeviceInfo } from '../platform/device-info/device-info';
+import { AnalyticsFacade } from './analytics-facade';
+import type { AnalyticsService } from './analytics-service';
+import type { Store } from './app-config';
+import { AppLogger } from './app-logger';
+import type { CrashReporter } from './crash-reporter';
+import type { DevLog } from './dev-log';
+import { LifecycleLogObserver } from './lifecycle-observers';
+
+/** What the application root keeps for the whole run. */
+export interface AppRootState {
+  readonly facade: AnalyticsFacade;
+  readonly reporter: CrashReporter;
+  readonly analytics: AnalyticsService;
+  readonly deviceInfo: DeviceInfo;
+}
+
+const AppRootContext = createContext<AppRootState | undefined>(undefined);
+const AppLoggerContext = createContext<AppLogger | undefined>(undefined);
+
+/** The application root's state, or undefined above it. */
+export function useMaybeAppRootState(): AppRootState | undefined {
+  return useContext(AppRootContext);
+}
+
+export function useAppRootState(): AppRootState {
+  const state = useContext(AppRootContext);
+  if (!state) throw new Error('useAppRootState: no AppRoot above this view');
+  return state;
+}
+
+/** The logger above a view, or undefined. */
+export function useMaybeAppLogger(): AppLogger | undefined {
+  return useContext(AppLoggerContext);
+}
+
+export function useAppLogger(): AppLogger {
+  const logger = useContext(AppLoggerContext);
+  if (!logger) throw new Error('useAppLogger: no AppLogger above this view');
+  return logger;
+}
+
+export interface AppRootProps {
+  reporter: CrashReporter;
+  analytics: AnalyticsService;
+  store: Store;
+  deviceInfo: DeviceInfo;
+  lifecycle: AppLifecycleSource;
+  devLog: DevLog;
+  children?: ReactNode;
+}
+
+/**
+ * The application root: makes the analytics facade once (which sets "debug" and "demo"), sets
+ * "cpu_arch" and "store", and provides the logger over the crash reporter and the lifecycle log.
+ */
+export function AppRoot(props: AppRootProps): ReactNode {
+  const [state] = useState<AppRootState>(() => {
+    const facade = new AnalyticsFacade(props.reporter, props.analytics, props.devLog);
+    const keep = (error: unknown) => props.devLog.error(error, error instanceof Error ? error.stack : undefined);
+    facade.setCpuInfo(props.deviceInfo).catch(keep);
+    facade.setCustomKey('store', props.store).catch(keep);
+    return { facade, reporter: props.reporter, analytics: props.analytics, deviceInfo: props.deviceInfo };
+  });
+  const [logger] = useState(() => AppLogger.over(props.reporter));
+  return (
+    <AppRootContext.Provider value={state}>
+      <AppLoggerContext.Provider value={logger}>
+        <AppLoggerHost lifecycle={props.lifecycle}>{props.children}</AppLoggerHost>
+      </AppLoggerContext.Provider>
+    </AppRootContext.Provider>
+  );
+}
+
+/** Writes every lifecycle change to the crash-report breadcrumbs while it lives. */
+function AppLoggerHost(props: { lifecycle: AppLifecycleSource; children?: ReactNode }): ReactNode {
+  const logger = useMaybeAppLogger();
+  const { lifecycle } = props;
+  useEffect(() => {
+    const observer = new LifecycleLogObserver(() => logger);
+    const subscription = lifecycle.listen((state) => observer.didChangeAppLifecycleState(state));
+    return () => subscription.cancel();
+  }, [lifecycle, logger]);
+  return props.children;
+}

@@ -1,0 +1,117 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { loadAppTexts, type AppTexts } from '../l10n/catalogue-delegates';
+import type { LocaleValue } from '../l10n/locale-code';
+import type { LocalePreferences } from '../platform/locale-preferences/locale-preferences';
+import { BlocProvider, useBloc, useBlocState } from './bloc-hooks';
+import type { FirstWeekDayType } from './first-week-day-type';
+import { FirstWeekdayBloc, FirstWeekdayLoaded, FirstWeekdayRequested, type FirstWeekdaySetting } from './first-weekday-bloc';
+import { LocaleBloc, LocaleReady, LocaleStarted, PlatformLocaleChanged, type CustomKeys, type HeaderClient, type LocaleSetting } from './locale-bloc';
+import { localeCode, resolveLocale } from './locale-resolution';
+import { useMaybeAppLogger, useMaybeAppRootState } from './app-root';
+
+export interface LocaleInfo {
+  readonly locale: LocaleValue | undefined;
+  readonly firstWeekday: FirstWeekDayType;
+}
+
+const LocaleInfoContext = createContext<LocaleInfo>({ locale: undefined, firstWeekday: 'auto' });
+const TextsContext = createContext<AppTexts | undefined>(undefined);
+
+/** The app locale and the first weekday, for the calendar views. */
+export function useLocaleInfo(): LocaleInfo {
+  return useContext(LocaleInfoContext);
+}
+
+/** Every catalogue's texts for the current locale; a view outside the locale scope is a program error. */
+export function useAppTexts(): AppTexts {
+  const texts = useContext(TextsContext);
+  if (!texts) throw new Error('useAppTexts: no LocaleScope above this view');
+  return texts;
+}
+
+export interface LocaleScopeProps {
+  settings: LocaleSetting;
+  firstWeekdaySettings: FirstWeekdaySetting | undefined;
+  client: HeaderClient;
+  supported: readonly LocaleValue[];
+  preferences: LocalePreferences;
+  /** Builds the view below with the app locale (undefined until it is known) and the supported list. */
+  builder: (locale: LocaleValue | undefined, supported: readonly LocaleValue[]) => ReactNode;
+}
+
+/** Resolves the platform's preferred locales against a supported list. */
+export function resolvePlatformLocale(preferences: LocalePreferences, supported: readonly LocaleValue[]): LocaleValue {
+  return resolveLocale(preferences.preferredLocales(), supported);
+}
+
+/** Places the locale and first-weekday holders above the application view and loads its texts. */
+export function LocaleScope(props: LocaleScopeProps): ReactNode {
+  const logger = useMaybeAppLogger();
+  const facade: CustomKeys | undefined = useMaybeAppRootState()?.facade;
+  const { preferences, supported } = props;
+  return (
+    <BlocProvider
+      type={LocaleBloc}
+      eager
+      create={() => {
+        const bloc = new LocaleBloc({ settings: props.settings, facade, client: props.client, logger, supported });
+        bloc.add(new LocaleStarted(resolvePlatformLocale(preferences, supported), preferences.preferredLocales()[0]?.replace('-', '_') ?? 'und'));
+        return bloc;
+      }}
+    >
+      <BlocProvider
+        type={FirstWeekdayBloc}
+        eager
+        create={() => {
+          const bloc = new FirstWeekdayBloc(props.firstWeekdaySettings);
+          bloc.add(new FirstWeekdayRequested());
+          return bloc;
+        }}
+      >
+        <LocaleScopeBody {...props} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function LocaleScopeBody(props: LocaleScopeProps): ReactNode {
+  const localeBloc = useBloc(LocaleBloc);
+  const state = useBlocState(localeBloc);
+  const weekday = useBlocState(useBloc(FirstWeekdayBloc));
+  const { preferences, supported } = props;
+  useEffect(() => {
+    const subscription = preferences.listen(() => localeBloc.add(new PlatformLocaleChanged(resolvePlatformLocale(preferences, supported))));
+    return () => subscription.cancel();
+  }, [preferences, supported, localeBloc]);
+  const locale = state instanceof LocaleReady ? state.locale : undefined;
+  const firstWeekday = weekday instanceof FirstWeekdayLoaded ? weekday.type : 'auto';
+  const textsLocale = locale ?? resolvePlatformLocale(preferences, state.supported);
+  const texts = useLoadedTexts(textsLocale);
+  const info = useMemo(() => ({ locale, firstWeekday }), [locale, firstWeekday]);
+  if (!texts) return null;
+  return (
+    <TextsContext.Provider value={texts}>
+      <LocaleInfoContext.Provider value={info}>{props.builder(locale, state.supported)}</LocaleInfoContext.Provider>
+    </TextsContext.Provider>
+  );
+}
+
+/** The texts of a locale; the previous locale's texts stay until the new ones are loaded. */
+function useLoadedTexts(locale: LocaleValue): AppTexts | undefined {
+  const code = localeCode(locale);
+  const [loaded, setLoaded] = useState<{ code: string; texts: AppTexts } | undefined>(undefined);
+  useEffect(() => {
+    let active = true;
+    loadAppTexts(locale).then((texts) => {
+      if (active) setLoaded({ code, texts });
+    }, (error: unknown) => {
+      console.error('Loading the texts failed', error);
+    });
+    return () => {
+      active = false;
+    };
+    // The code names the locale.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [code]);
+  return loaded?.texts;
+}
