@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { StoredValue } from '../data/stored-values';
 import { FakeClock } from '../platform/clock/memory';
 import { AppLogger } from './app-logger';
+import { Bloc } from './bloc';
 import { AppBloc, AppLaunchProgress, AppReady, AppStarted, LaunchScreenHidden, type AppState } from './app-bloc';
 import { LaunchTimeline, secondsText } from './launch-timeline';
 import { SettingsRepository } from './settings-repository';
@@ -143,9 +144,17 @@ describe('AppBloc', () => {
     f.store.readAll = async () => {
       throw new Error('disk gone');
     };
-    const bloc = f.bloc();
-    const states = await statesOf(bloc, () => bloc.settled());
-    expect(states).toEqual([]);
+    const errors: unknown[] = [];
+    const observer = Bloc.observer;
+    Bloc.observer = { onError: (_bloc, error) => void errors.push(error) };
+    try {
+      const bloc = f.bloc();
+      const states = await statesOf(bloc, () => bloc.settled());
+      expect(states).toEqual([]);
+      expect(errors).toEqual([new Error('disk gone')]);
+    } finally {
+      Bloc.observer = observer;
+    }
   });
 });
 
