@@ -1,3 +1,5 @@
+import { valuesEqual } from '../data/value-class';
+
 /**
  * The state-holder base. A `Bloc` turns events into states in one of two ways:
  *
@@ -20,20 +22,6 @@ export interface Subscription {
 export interface StateSource<S> {
   readonly state: S;
   subscribe(onState: (state: S) => void, onDone?: () => void): Subscription;
-}
-
-/** A value that compares by its fields (events, states and small records). */
-export interface ValueEquatable {
-  equals(other: unknown): boolean;
-}
-
-/** Whether two states are the same value: `equals` when the value has one, identity otherwise. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a === 'object' && a !== null && typeof (a as Partial<ValueEquatable>).equals === 'function') {
-    return (a as ValueEquatable).equals(b);
-  }
-  return false;
 }
 
 /** The emit function handed to a per-type handler. */
@@ -174,7 +162,7 @@ export abstract class Bloc<E, S> implements StateSource<S> {
       this.reportError(new BlocClosedError(this.constructor.name, 'emit'));
       return;
     }
-    if (this.emitted && sameValue(state, this.current)) return;
+    if (this.emitted && valuesEqual(state, this.current)) return;
     const previous = this.current;
     this.current = state;
     this.emitted = true;

@@ -1,7 +1,8 @@
 import { BodySizeNotifyScheduleType } from '../progress/body-size-notify-schedule-type';
 import { FirstWeekDayType } from './first-week-day-type';
 import { decodeEnumNameOrNull, parseLocalDateTimeOrNull } from '../data/stored-values';
-import { toLocalDateTimeText, toLocalIsoText } from './local-date-time';
+import { enumText, ValueClass, type ValueFields } from '../data/value-class';
+import { toLocalIsoText } from './local-date-time';
 import { ThemeMode } from './theme-mode';
 
 /** The keys of local_settings, as stored. */
@@ -64,7 +65,9 @@ const defaults: LocalSettingsFields = {
 };
 
 /** The device-local settings, kept key by key in local_settings and never synchronised. */
-export class LocalSettings implements LocalSettingsFields {
+export class LocalSettings extends ValueClass implements LocalSettingsFields {
+  protected readonly typeName = 'LocalSettings';
+
   readonly appLaunchCount: number;
   readonly created: Date | undefined;
   readonly selectedLocale: string;
@@ -82,6 +85,7 @@ export class LocalSettings implements LocalSettingsFields {
   readonly myParametersTutorialCompleted: boolean;
 
   constructor(fields: Partial<LocalSettingsFields> = {}) {
+    super();
     const all = { ...defaults, ...stripUndefined(fields) };
     this.appLaunchCount = all.appLaunchCount;
     this.created = fields.created;
@@ -159,56 +163,34 @@ export class LocalSettings implements LocalSettingsFields {
 
   /** The JSON form: the 15 keys in their fixed order, dates as local ISO text or null. */
   toJson(): Record<string, string | number | boolean | null> {
-    return {
-      appLaunchCount: this.appLaunchCount,
-      created: this.created ? toLocalIsoText(this.created) : null,
-      selectedLocale: this.selectedLocale,
-      soundEnabled: this.soundEnabled,
-      soundOffAllApp: this.soundOffAllApp,
-      autoTransition: this.autoTransition,
-      isInitialized: this.isInitialized,
-      remindAboutBodySize: this.remindAboutBodySize,
-      selectedThemeMode: this.selectedThemeMode,
-      bodySizeNotifyScheduleType: this.bodySizeNotifyScheduleType,
-      bodySizeNotifyDaysMask: this.bodySizeNotifyDaysMask,
-      dateShowBodySizeNotification: this.dateShowBodySizeNotification ? toLocalIsoText(this.dateShowBodySizeNotification) : null,
-      exactNotifyRequested: this.exactNotifyRequested,
-      firstWeekday: this.firstWeekday,
-      myParametersTutorialCompleted: this.myParametersTutorialCompleted,
-    };
+    const json: Record<string, string | number | boolean | null> = {};
+    for (const [key, value] of Object.entries(this.fields())) {
+      json[key] = value instanceof Date ? toLocalIsoText(value) : (value ?? null);
+    }
+    return json;
   }
 
-  equals(other: unknown): boolean {
-    if (!(other instanceof LocalSettings)) return false;
-    const mine = this.fields();
-    const theirs = other.fields();
-    return (Object.keys(mine) as Array<keyof LocalSettingsFields>).every((key) => {
-      const a = mine[key];
-      const b = theirs[key];
-      return a instanceof Date && b instanceof Date ? a.getTime() === b.getTime() : a === b;
-    });
+  protected textFields(): ValueFields {
+    return [
+      ['created', this.created],
+      ['appLaunchCount', this.appLaunchCount],
+      ['selectedLocale', this.selectedLocale],
+      ['soundEnabled', this.soundEnabled],
+      ['soundOffAllApp', this.soundOffAllApp],
+      ['autoTransition', this.autoTransition],
+      ['isInitialized', this.isInitialized],
+      ['selectedThemeMode', enumText('ThemeMode', this.selectedThemeMode)],
+      ['remindAboutBodySize', this.remindAboutBodySize],
+      ['bodySizeNotifyScheduleType', enumText('BodySizeNotifyScheduleType', this.bodySizeNotifyScheduleType)],
+      ['bodySizeNotifyDaysMask', this.bodySizeNotifyDaysMask],
+      ['dateShowBodySizeNotification', this.dateShowBodySizeNotification],
+      ['firstWeekday', enumText('FirstWeekDayType', this.firstWeekday)],
+      ['myParametersTutorialCompleted', this.myParametersTutorialCompleted],
+      ['exactNotifyRequested', this.exactNotifyRequested],
+    ];
   }
 
-  toString(): string {
-    const date = (value: Date | undefined) => (value ? toLocalDateTimeText(value) : 'null');
-    return 'LocalSettings{'
-      + `created: ${date(this.created)}, `
-      + `appLaunchCount: ${this.appLaunchCount}, `
-      + `selectedLocale: ${this.selectedLocale}, `
-      + `soundEnabled: ${this.soundEnabled}, `
-      + `soundOffAllApp: ${this.soundOffAllApp}, `
-      + `autoTransition: ${this.autoTransition}, `
-      + `isInitialized: ${this.isInitialized}, `
-      + `selectedThemeMode: ThemeMode.${this.selectedThemeMode}, `
-      + `remindAboutBodySize: ${this.remindAboutBodySize}, `
-      + `bodySizeNotifyScheduleType: BodySizeNotifyScheduleType.${this.bodySizeNotifyScheduleType}, `
-      + `bodySizeNotifyDaysMask: ${this.bodySizeNotifyDaysMask}, `
-      + `dateShowBodySizeNotification: ${date(this.dateShowBodySizeNotification)}, `
-      + `firstWeekday: FirstWeekDayType.${this.firstWeekday}, `
-      + `myParametersTutorialCompleted: ${this.myParametersTutorialCompleted}, `
-      + `exactNotifyRequested: ${this.exactNotifyRequested}}`;
-  }
-
+  /** The fields in the declared (JSON) order. */
   private fields(): LocalSettingsFields {
     return {
       appLaunchCount: this.appLaunchCount,

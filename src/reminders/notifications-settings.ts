@@ -1,9 +1,22 @@
 import type { KeyValueStore } from '../data/key-value-store';
 import { parseBool } from '../data/stored-values';
+import { ValueClass, type BracketStyle, type ValueFields } from '../data/value-class';
 
 /** The notification layer's one flag: the user declined the offer to turn notifications on. */
-export class NotificationsSettings {
-  constructor(readonly isEnableOfferDeclined = false) {}
+export class NotificationsSettings extends ValueClass {
+  protected readonly typeName = 'NotificationsSettings';
+
+  constructor(readonly isEnableOfferDeclined = false) {
+    super();
+  }
+
+  protected override get bracketStyle(): BracketStyle {
+    return 'parens';
+  }
+
+  protected textFields(): ValueFields {
+    return [['isEnableOfferDeclined', this.isEnableOfferDeclined]];
+  }
 
   /** The record after the user declined the offer. */
   static readonly declined = new NotificationsSettings(true);
@@ -17,13 +30,6 @@ export class NotificationsSettings {
     return { isEnableOfferDeclined: this.isEnableOfferDeclined };
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof NotificationsSettings && other.isEnableOfferDeclined === this.isEnableOfferDeclined;
-  }
-
-  toString(): string {
-    return `NotificationsSettings(isEnableOfferDeclined: ${this.isEnableOfferDeclined})`;
-  }
 }
 
 /** Keeps `NotificationsSettings` in the app_notifications_settings key/value table. */
