@@ -2,8 +2,9 @@ import { authService } from './auth-service';
 import { clientSettingsService } from './client-settings-service';
 import { echoService, pingService } from './echo-service';
 import type { LocalService } from './local-service';
+import { syncService } from './sync-service';
 
 /** Every service the server offers; a new service is one more entry here. */
 export function defaultServices(): LocalService[] {
-  return [pingService, authService, clientSettingsService, echoService];
+  return [pingService, authService, clientSettingsService, echoService, syncService];
 }

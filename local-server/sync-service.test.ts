@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startLocalServer, type LocalServer } from './local-server';
+
+const first = { email: 'first@svelora.local', password: 'first-password-1' };
+const second = { email: 'second@svelora.local', password: 'second-password-1' };
+let server: LocalServer;
+const now = 1_800_000_000_000;
+
+async function call(path: string, token: string | null, init: { method?: string; json?: unknown } = {}) {
+  const headers: Record<string, string> = {};
+  if (token !== null) headers.authorization = `Bearer ${token}`;
+  if (init.json !== undefined) headers['content-type'] = 'application/json';
+  const response = await fetch(`${server.origin}/api/v1/${path}`, {
+    method: init.method ?? 'GET', headers, body: init.json === undefined ? undefined : JSON.stringify(init.json),
+  });
+  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+
+async function tokenOf(user: { email: string; password: string }): Promise<string> {
+  const answer = await call('auth/login', null, { method: 'POST', json: user });
+  return (answer.json.tokens as { accessToken: string }).accessToken;
+}
+
+const action = (usn: number, type: string, uid: string, fieldName: string | null = null, fieldValue: unknown = null, date = now) => ({
+  usn, entityUid: uid, entityType: 'training', date, type, fieldName, fieldValue, valueType: fieldName === null ? null : 'string',
+});
+
+beforeEach(async () => {
+  server = await startLocalServer({ testUser: first, now: () => now });
+  server.context.users.upsert(second.email, second.password);
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+describe('local server: /sync', () => {
+  it('answers the time, stores a post and pages it back per user', async () => {
+    const token = await tokenOf(first);
+    expect((await call('sync/timestamp', token)).json).toEqual({ timestamp: now });
+    const posted = await call('sync', token, {
+      method: 'POST',
+      json: { list: [action(1, 'add', 't1'), action(2, 'update', 't1', 'level', 'low'), action(3, 'update', 't1', 'position', 4)] },
+    });
+    expect(posted).toEqual({ status: 200, json: { lastSynchronizedUsn: 3 } });
+    const page = await call('sync?syncToken=', token);
+    expect(page.json).toEqual({
+      entities: [{
+        type: 'training',
+        baseFileUrl: null,
+        list: [{ uid: 't1', created: new Date(now).toISOString(), modified: new Date(now).toISOString(), isRemoved: false, level: 'low', position: 4 }],
+      }],
+      syncToken: '3',
+      done: true,
+    });
+    expect((await call('sync?syncToken=3', token)).json).toEqual({ entities: [], syncToken: '3', done: true });
+    expect((await call('sync?syncToken=', await tokenOf(second))).json).toEqual({ entities: [], syncToken: '0', done: true });
+    expect((await call('sync?syncToken=', null)).status).toBe(401);
+  });
+
+  it('keeps the value of the later date, whatever order the posts arrive in', async () => {
+    const token = await tokenOf(first);
+    await call('sync', token, { method: 'POST', json: { list: [action(1, 'add', 't1'), action(2, 'update', 't1', 'level', 'late', now + 10)] } });
+    await call('sync', token, { method: 'POST', json: { list: [action(7, 'update', 't1', 'level', 'early', now + 5)] } });
+    const page = await call('sync?syncToken=', token);
+    expect(((page.json.entities as Array<{ list: Array<Record<string, unknown>> }>)[0]!.list[0]!).level).toBe('late');
+  });
+
+  it('refuses an update of an unknown entity with code 4 naming it, and stores nothing of that post', async () => {
+    const token = await tokenOf(first);
+    const answer = await call('sync', token, { method: 'POST', json: { list: [action(1, 'add', 't1'), action(2, 'update', 'ghost', 'level', 'low')] } });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ domain: 'Synchronization', code: 4, data: { errorEntityUid: 'ghost', errorEntityType: 'training' } });
+    expect((await call('sync?syncToken=', token)).json.entities).toEqual([]);
+  });
+
+  it.each([
+    ['a body without a list', { actions: [] }],
+    ['an action of an unknown kind', { list: [{ ...action(1, 'add', 't1'), type: 'move' }] }],
+    ['an update without a field', { list: [action(1, 'update', 't1')] }],
+    ['a date that is no integer', { list: [{ ...action(1, 'add', 't1'), date: '2026-01-01' }] }],
+  ])('answers %s with "Synchronization" 1', async (_label, body) => {
+    const answer = await call('sync', await tokenOf(first), { method: 'POST', json: body });
+    expect([answer.status, answer.json.domain, answer.json.code]).toEqual([400, 'Synchronization', 1]);
+  });
+
+  it('refuses a token it did not issue', async () => {
+    const answer = await call('sync?syncToken=abc', await tokenOf(first));
+    expect([answer.status, answer.json.code]).toEqual([400, 1]);
+  });
+});

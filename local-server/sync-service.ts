@@ -1,0 +1,358 @@
+import { ApiError } from './api-error';
+import type { LocalService, RouteRequest, ServerContext } from './local-service';
+import type { ServerDatabase } from './server-database';
+
+/**
+ * The "/sync" service: a per-user store of entities and links built from the actions that the
+ * devices post, with its own sequence numbers, so that every device of a user converges.
+ *
+ * Rules of merging:
+ * - add creates the entity (created = the action's date) unless it exists;
+ * - update sets one field when the action's date is not earlier than the date of the value it
+ *   holds: the later date wins, and of two equal dates the action that arrives later wins (an
+ *   action that repeats the stored date and value changes nothing);
+ * - link and unlink set the link's state by the same rule;
+ * - an update of an entity that was never added fails the whole post with "Synchronization" 4,
+ *   naming the entity in errorEntityUid and errorEntityType; nothing of that post is stored.
+ *
+ * Every change takes the user's next sequence number; a get page lists, in sequence order, the
+ * entities and links changed after its token, each in its current state.
+ */
+
+/** Items (entities and links) in one get page. */
+export const syncGetPageSize = 500;
+/** Actions accepted in one post. */
+export const syncPostLimit = 1_000;
+
+const actionTypes = new Set(['add', 'update', 'link', 'unlink']);
+const valueTypes = new Set(['none', 'string', 'int', 'double', 'bool', 'list_int']);
+
+interface PostedAction {
+  usn: number;
+  entityUid: string;
+  entityType: string;
+  date: number;
+  type: string;
+  fieldName: string | null;
+  fieldValue: unknown;
+}
+
+function incorrectData(description: string): ApiError {
+  return new ApiError(400, 'Synchronization', 1, { description });
+}
+
+function readAction(value: unknown, index: number): PostedAction {
+  const fail = (what: string) => incorrectData(`list[${index}]: ${what}`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw fail('not an object');
+  const map = value as Record<string, unknown>;
+  const { usn, entityUid, entityType, date, type, fieldName, fieldValue, valueType } = map;
+  if (typeof usn !== 'number' || !Number.isSafeInteger(usn)) throw fail('"usn" must be an integer');
+  if (typeof entityUid !== 'string' || entityUid === '') throw fail('"entityUid" must be a text');
+  if (typeof entityType !== 'string' || entityType === '') throw fail('"entityType" must be a text');
+  if (typeof date !== 'number' || !Number.isSafeInteger(date)) throw fail('"date" must be an integer');
+  if (typeof type !== 'string' || !actionTypes.has(type)) throw fail('"type" must be add, update, link or unlink');
+  if (fieldName !== null && fieldName !== undefined && typeof fieldName !== 'string') throw fail('"fieldName" must be a text or null');
+  if (valueType !== null && valueType !== undefined && (typeof valueType !== 'string' || !valueTypes.has(valueType))) {
+    throw fail('"valueType" is not a value kind');
+  }
+  const name = fieldName ?? null;
+  if (type === 'update' && name === null) throw fail('an update needs "fieldName"');
+  if ((type === 'link' || type === 'unlink') && (name === null || typeof fieldValue !== 'string')) {
+    throw fail('a link needs the other entity in "fieldName" and "fieldValue"');
+  }
+  return { usn, entityUid, entityType, date, type, fieldName: name, fieldValue: fieldValue ?? null };
+}
+
+interface EntityRow {
+  type: string;
+  uid: string;
+  created: number;
+  modified: number;
+  seq: number;
+}
+
+interface LinkRow {
+  entity_type: string;
+  entity_uid: string;
+  other_type: string;
+  other_uid: string;
+  modified: number;
+  is_removed: number;
+  seq: number;
+}
+
+interface PageItem {
+  seq: number;
+  kind: 'entity' | 'link';
+  type: string;
+  row: EntityRow | LinkRow;
+}
+
+function isoText(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+function prepareStatements(db: ServerDatabase) {
+  return {
+    seq: db.prepare('SELECT seq FROM sync_sequence WHERE user_id = ?'),
+    setSeq: db.prepare('INSERT INTO sync_sequence (user_id, seq) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET seq = excluded.seq'),
+    entity: db.prepare('SELECT type, uid, created, modified, seq FROM sync_entities WHERE user_id = ? AND type = ? AND uid = ?'),
+    insertEntity: db.prepare('INSERT INTO sync_entities (user_id, type, uid, created, modified, seq) VALUES (?, ?, ?, ?, ?, ?)'),
+    touchEntity: db.prepare('UPDATE sync_entities SET modified = MAX(modified, ?), seq = ? WHERE user_id = ? AND type = ? AND uid = ?'),
+    field: db.prepare('SELECT value, date FROM sync_fields WHERE user_id = ? AND type = ? AND uid = ? AND name = ?'),
+    setField: db.prepare(
+      'INSERT INTO sync_fields (user_id, type, uid, name, value, date) VALUES (?, ?, ?, ?, ?, ?) '
+        + 'ON CONFLICT (user_id, type, uid, name) DO UPDATE SET value = excluded.value, date = excluded.date',
+    ),
+    link: db.prepare(
+      'SELECT modified, is_removed FROM sync_links WHERE user_id = ? AND entity_type = ? AND entity_uid = ? AND other_type = ? AND other_uid = ?',
+    ),
+    setLink: db.prepare(
+      'INSERT INTO sync_links (user_id, entity_type, entity_uid, other_type, other_uid, modified, is_removed, seq) '
+        + 'VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, entity_type, entity_uid, other_type, other_uid) '
+        + 'DO UPDATE SET modified = excluded.modified, is_removed = excluded.is_removed, seq = excluded.seq',
+    ),
+    journal: db.prepare('INSERT INTO sync_journal (user_id, seq, client_id, usn, action) VALUES (?, ?, ?, ?, ?)'),
+    entitiesAfter: db.prepare('SELECT type, uid, created, modified, seq FROM sync_entities WHERE user_id = ? AND seq > ? ORDER BY seq LIMIT ?'),
+    linksAfter: db.prepare(
+      'SELECT entity_type, entity_uid, other_type, other_uid, modified, is_removed, seq FROM sync_links WHERE user_id = ? AND seq > ? ORDER BY seq LIMIT ?',
+    ),
+    fieldsOf: db.prepare('SELECT name, value FROM sync_fields WHERE user_id = ? AND type = ? AND uid = ? ORDER BY rowid'),
+  };
+}
+
+/** The store behind the routes; usable on its own in tests. */
+export class SyncStore {
+  constructor(private readonly db: ServerDatabase) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS sync_sequence (
+        user_id INTEGER PRIMARY KEY,
+        seq INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS sync_entities (
+        user_id INTEGER NOT NULL,
+        type TEXT NOT NULL,
+        uid TEXT NOT NULL,
+        created INTEGER NOT NULL,
+        modified INTEGER NOT NULL,
+        seq INTEGER NOT NULL,
+        PRIMARY KEY (user_id, type, uid)
+      );
+      CREATE INDEX IF NOT EXISTS sync_entities_by_seq ON sync_entities (user_id, seq);
+      CREATE TABLE IF NOT EXISTS sync_fields (
+        user_id INTEGER NOT NULL,
+        type TEXT NOT NULL,
+        uid TEXT NOT NULL,
+        name TEXT NOT NULL,
+        value TEXT NOT NULL,
+        date INTEGER NOT NULL,
+        PRIMARY KEY (user_id, type, uid, name)
+      );
+      CREATE TABLE IF NOT EXISTS sync_links (
+        user_id INTEGER NOT NULL,
+        entity_type TEXT NOT NULL,
+        entity_uid TEXT NOT NULL,
+        other_type TEXT NOT NULL,
+        other_uid TEXT NOT NULL,
+        modified INTEGER NOT NULL,
+        is_removed INTEGER NOT NULL,
+        seq INTEGER NOT NULL,
+        PRIMARY KEY (user_id, entity_type, entity_uid, other_type, other_uid)
+      );
+      CREATE INDEX IF NOT EXISTS sync_links_by_seq ON sync_links (user_id, seq);
+      CREATE TABLE IF NOT EXISTS sync_journal (
+        user_id INTEGER NOT NULL,
+        seq INTEGER NOT NULL,
+        client_id TEXT,
+        usn INTEGER NOT NULL,
+        action TEXT NOT NULL,
+        PRIMARY KEY (user_id, seq)
+      );
+    `);
+    this.statements = prepareStatements(db);
+  }
+
+  private readonly statements: ReturnType<typeof prepareStatements>;
+
+
+  /** Applies a post in one transaction; answers the highest usn of the list. */
+  post(userId: number, clientId: string | null, actions: readonly PostedAction[]): number {
+    const s = this.statements;
+    const apply = this.db.transaction(() => {
+      let seq = (s.seq.get(userId) as { seq: number } | undefined)?.seq ?? 0;
+      const next = (action: PostedAction): number => {
+        seq += 1;
+        s.journal.run(userId, seq, clientId, action.usn, JSON.stringify(action));
+        return seq;
+      };
+      for (const action of actions) {
+        if (action.type === 'link' || action.type === 'unlink') {
+          const other = action.fieldValue as string;
+          const removed = action.type === 'unlink' ? 1 : 0;
+          const stored = s.link.get(userId, action.entityType, action.entityUid, action.fieldName, other) as
+            { modified: number; is_removed: number } | undefined;
+          if (stored !== undefined && (action.date < stored.modified || (action.date === stored.modified && stored.is_removed === removed))) continue;
+          s.setLink.run(userId, action.entityType, action.entityUid, action.fieldName, other, action.date, removed, next(action));
+          continue;
+        }
+        const entity = s.entity.get(userId, action.entityType, action.entityUid) as EntityRow | undefined;
+        if (action.type === 'add') {
+          if (entity === undefined) s.insertEntity.run(userId, action.entityType, action.entityUid, action.date, action.date, next(action));
+          continue;
+        }
+        if (entity === undefined) {
+          throw new ApiError(400, 'Synchronization', 4, {
+            description: `Entity not found: ${action.entityType} ${action.entityUid}`,
+            data: { errorEntityUid: action.entityUid, errorEntityType: action.entityType },
+          });
+        }
+        const value = JSON.stringify(action.fieldValue);
+        const stored = s.field.get(userId, action.entityType, action.entityUid, action.fieldName) as
+          { value: string; date: number } | undefined;
+        if (stored !== undefined && (action.date < stored.date || (action.date === stored.date && stored.value === value))) continue;
+        s.setField.run(userId, action.entityType, action.entityUid, action.fieldName, value, action.date);
+        s.touchEntity.run(action.date, next(action), userId, action.entityType, action.entityUid);
+      }
+      s.setSeq.run(userId, seq);
+    });
+    apply();
+    return actions.reduce((max, action) => Math.max(max, action.usn), 0);
+  }
+
+  /** The page after the token: entity lists and link lists in sequence order. */
+  page(userId: number, token: number, size = syncGetPageSize): { entities: unknown[]; syncToken: string; done: boolean } {
+    const s = this.statements;
+    const entities = (s.entitiesAfter.all(userId, token, size + 1) as EntityRow[])
+      .map((row): PageItem => ({ seq: row.seq, kind: 'entity', type: row.type, row }));
+    const links = (s.linksAfter.all(userId, token, size + 1) as LinkRow[])
+      .map((row): PageItem => ({ seq: row.seq, kind: 'link', type: 'link', row }));
+    const items = [...entities, ...links].sort((a, b) => a.seq - b.seq);
+    const taken = items.slice(0, size);
+    const lists: Array<{ type: string; baseFileUrl: null; list: unknown[] }> = [];
+    for (const item of taken) {
+      let list = lists[lists.length - 1];
+      if (list === undefined || list.type !== item.type) {
+        list = { type: item.type, baseFileUrl: null, list: [] };
+        lists.push(list);
+      }
+      list.list.push(item.kind === 'link' ? this.linkMap(item.row as LinkRow) : this.entityMap(userId, item.row as EntityRow));
+    }
+    const last = taken[taken.length - 1];
+    return { entities: lists, syncToken: String(last === undefined ? token : last.seq), done: items.length <= size };
+  }
+
+  private entityMap(userId: number, row: EntityRow): Record<string, unknown> {
+    const map: Record<string, unknown> = {
+      uid: row.uid,
+      created: isoText(row.created),
+      modified: isoText(row.modified),
+      isRemoved: false,
+    };
+    for (const field of this.statements.fieldsOf.all(userId, row.type, row.uid) as Array<{ name: string; value: string }>) {
+      map[field.name] = JSON.parse(field.value) as unknown;
+    }
+    return map;
+  }
+
+  private linkMap(row: LinkRow): Record<string, unknown> {
+    return {
+      entityType: row.entity_type,
+      entityUid: row.entity_uid,
+      otherType: row.other_type,
+      otherUid: row.other_uid,
+      modified: isoText(row.modified),
+      isRemoved: row.is_removed === 1,
+    };
+  }
+
+  /** Every live and removed entity of the user by type and uid, with its fields (for tests and tools). */
+  snapshot(userId: number): { entities: Map<string, Record<string, unknown>>; links: Map<string, Record<string, unknown>> } {
+    const entities = new Map<string, Record<string, unknown>>();
+    const links = new Map<string, Record<string, unknown>>();
+    for (let token = 0, done = false; !done;) {
+      const page = this.page(userId, token, 10_000);
+      for (const list of page.entities as Array<{ type: string; list: Array<Record<string, unknown>> }>) {
+        for (const item of list.list) {
+          if (list.type === 'link') links.set(`${String(item.entityType)}/${String(item.entityUid)}/${String(item.otherType)}/${String(item.otherUid)}`, item);
+          else entities.set(`${list.type}/${String(item.uid)}`, item);
+        }
+      }
+      token = Number(page.syncToken);
+      done = page.done;
+    }
+    return { entities, links };
+  }
+}
+
+const stores = new WeakMap<ServerDatabase, SyncStore>();
+
+function storeOf(server: ServerContext): SyncStore {
+  let store = stores.get(server.db);
+  if (store === undefined) {
+    store = new SyncStore(server.db);
+    stores.set(server.db, store);
+  }
+  return store;
+}
+
+function userOf(request: RouteRequest): number {
+  if (request.userId === null) throw new ApiError(401, 'Auth', 3, { description: 'Unauthorized' });
+  return request.userId;
+}
+
+function readToken(request: RouteRequest): number {
+  const text = request.query.get('syncToken') ?? '';
+  if (text === '') return 0;
+  if (!/^\d{1,15}$/.test(text)) throw incorrectData('syncToken is not a token of this server');
+  return Number(text);
+}
+
+/** Reads and checks a post body; an invalid one fails with "Synchronization" 1. */
+export function readSyncPost(body: unknown): PostedAction[] {
+  if (typeof body !== 'object' || body === null || !Array.isArray((body as { list?: unknown }).list)) {
+    throw incorrectData('"list" must be an array of actions');
+  }
+  const list = (body as { list: unknown[] }).list;
+  if (list.length > syncPostLimit) throw incorrectData(`at most ${syncPostLimit} actions per post`);
+  return list.map(readAction);
+}
+
+function clientIdOf(request: RouteRequest): string | null {
+  const value = request.headers['client-id'];
+  return typeof value === 'string' ? value : null;
+}
+
+/** The "/sync" service: "sync/timestamp", GET "sync" with syncToken pages, POST "sync" of actions. */
+export const syncService: LocalService = {
+  name: 'sync',
+  setup(server) {
+    storeOf(server);
+  },
+  routes: [
+    {
+      verb: 'GET',
+      path: 'sync/timestamp',
+      authenticated: true,
+      handle: (request) => ({ timestamp: request.server.now() }),
+    },
+    {
+      verb: 'GET',
+      path: 'sync',
+      authenticated: true,
+      handle: (request) => storeOf(request.server).page(userOf(request), readToken(request)),
+    },
+    {
+      verb: 'POST',
+      path: 'sync',
+      authenticated: true,
+      handle: (request) => ({
+        lastSynchronizedUsn: storeOf(request.server).post(userOf(request), clientIdOf(request), readSyncPost(request.body)),
+      }),
+    },
+  ],
+};
+
+/** The sync store of a running server's database, for tests that look at what the server holds. */
+export function syncStoreOf(server: ServerContext): SyncStore {
+  return storeOf(server);
+}

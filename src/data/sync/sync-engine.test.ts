@@ -1,0 +1,400 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../../platform/clock/memory';
+import { RemoteError } from '../remote/remote-error';
+import { createTestDatabase, type TestDatabase } from '../testing/test-database';
+import { SyncAction } from './sync-action';
+import { syncFieldValues } from './sync-entity';
+import { SyncLink } from './sync-link';
+import { SyncStatus } from './sync-status';
+import { InProcessSyncRemote } from './testing/in-process-sync-remote';
+import { createEngineKit, TestFavorite, TestTraining, type EngineKit } from './testing/sync-test-kit';
+
+const start = Date.UTC(2026, 0, 15, 9, 0, 0);
+const databases: TestDatabase[] = [];
+
+afterEach(async () => {
+  for (const db of databases.splice(0)) await db.remove();
+});
+
+interface Device extends EngineKit {
+  remote: InProcessSyncRemote;
+}
+
+async function device(clock: FakeClock, remote?: InProcessSyncRemote): Promise<Device> {
+  const db = await createTestDatabase({ clock });
+  databases.push(db);
+  const server = remote ?? new InProcessSyncRemote(clock);
+  return { ...createEngineKit(db.database, server, clock), remote: server };
+}
+
+function training(uid: string, clock: FakeClock, level = 'low', position = 1): TestTraining {
+  return new TestTraining({ uid, created: clock.now(), modified: clock.now(), level, position });
+}
+
+/** Saves as a repository does: the row, then the hook. */
+async function save(d: Device, record: TestTraining | TestFavorite, isNew: boolean, schedule = false): Promise<void> {
+  await d.entities.write(record);
+  await d.engine.onEntitySaved(record, isNew, schedule);
+}
+
+async function saveLink(d: Device, link: SyncLink): Promise<void> {
+  await d.linkStore.insertOrReplace(link.toMap() as never);
+  await d.engine.onLinkSaved(link);
+}
+
+async function actions(d: Device): Promise<SyncAction[]> {
+  return d.journal.pendingActions(-1, 10_000);
+}
+
+async function signedIn(clock: FakeClock, remote?: InProcessSyncRemote, userId = 1): Promise<Device> {
+  const d = await device(clock, remote);
+  await d.engine.onUserChanged(userId);
+  d.engine.stopPeriodicSync();
+  return d;
+}
+
+describe('journalling', () => {
+  it('journals a new entity as an add and one update per field, a change as the changed field only', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    const t = training('t1', clock);
+    await save(d, t, true);
+    let journal = await actions(d);
+    expect(journal.map((a) => [a.usn, a.type, a.fieldName, a.fieldValue])).toEqual([
+      [1, 'add', null, null], [2, 'update', 'level', 'low'], [3, 'update', 'position', 1], [4, 'update', 'isRemoved', false],
+    ]);
+    expect(journal[0]!.primaryKey).toBe(SyncAction.create(0, 't1', 'training', 'add', clock.now()).primaryKey);
+
+    await save(d, t, false);
+    expect(await actions(d)).toHaveLength(4);
+
+    await clock.advance(1_000);
+    await save(d, t.with({ position: 2, modified: clock.now() }), false);
+    journal = await actions(d);
+    expect(journal).toHaveLength(4);
+    expect(journal.at(-1)!.toMap()).toMatchObject({ usn: 5, fieldName: 'position', fieldValue: 2, date: start + 1_000 });
+  });
+
+  it('does nothing while synchronisation is off, and picks the change up when switched on', async () => {
+    const clock = new FakeClock(start);
+    const d = await device(clock);
+    await save(d, training('t1', clock), true, true);
+    expect(await actions(d)).toEqual([]);
+    expect(clock.pendingTimers).toBe(0);
+    await d.engine.onUserChanged(1);
+    d.engine.stopPeriodicSync();
+    expect((await actions(d)).map((a) => a.type)).toEqual(['add', 'update', 'update', 'update']);
+    expect(d.remote.store.snapshot(1).entities.get('training/t1')).toMatchObject({ level: 'low', position: 1, isRemoved: false });
+  });
+
+  it('keeps one link and one unlink row per pair, each at its latest version', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    const link = new SyncLink('trainingCourse', 'c1', 'training', 't1', clock.now());
+    await saveLink(d, link);
+    await clock.advance(10);
+    await saveLink(d, link.copyWith({ isRemoved: true, modified: clock.now() }));
+    await clock.advance(10);
+    await saveLink(d, link.copyWith({ modified: clock.now() }));
+    expect((await actions(d)).map((a) => [a.usn, a.type, a.fieldName, a.fieldValue])).toEqual([
+      [2, 'unlink', 'training', 't1'], [3, 'link', 'training', 't1'],
+    ]);
+  });
+
+  it('keeps a change whose journalling failed for the next bringing-up-to-date', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    const lost = training('lost', clock);
+    const saveActions = vi.spyOn(d.journal, 'saveActions').mockRejectedValueOnce(new Error('disk full'));
+    await save(d, lost, true);
+    expect(d.devLog.lines.some((line) => line.startsWith('disk full'))).toBe(true);
+    saveActions.mockRestore();
+    await clock.advance(60_000);
+    await save(d, training('later', clock), true);
+    expect((await actions(d)).some((a) => a.entityUid === 'lost')).toBe(false);
+
+    await d.engine.exclusive(() => d.engine.createMissingActions());
+    expect((await actions(d)).filter((a) => a.entityUid === 'lost').map((a) => a.type)).toEqual(['add', 'update', 'update', 'update']);
+    // Once covered, the mark moves on again.
+    expect((await d.engine.getSyncData(true)).lastEntitiesModified!.getTime()).toBe(start + 60_000);
+  });
+
+  it('leaves the lock free after a failing locked operation', async () => {
+    const clock = new FakeClock(start);
+    const d = await device(clock);
+    await d.engine.exclusive(async () => {
+      throw new Error('boom');
+    });
+    let ran = false;
+    await d.engine.exclusive(async () => {
+      ran = true;
+    });
+    expect(ran).toBe(true);
+    expect(d.devLog.lines[0]).toMatch(/^boom\n/);
+  });
+});
+
+describe('runs', () => {
+  it('posts 650 pending actions as pages of 300, 300 and 50', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    // 216 favourites (an add and two updates each) and two links: 650 actions, journalled at once.
+    const favourites = Array.from({ length: 216 }, (_, i) => new TestFavorite({ uid: `f${String(i).padStart(3, '0')}`, created: clock.now(), classify: 'squat' }));
+    await d.entities.stores.get('exerciseFavorite')!.insertAll(favourites.map((f) => f.toMap()));
+    const journal: SyncAction[] = [];
+    for (const f of favourites) {
+      journal.push(SyncAction.create(journal.length, f.uid, f.entityType, 'add', f.created));
+      for (const [name, value] of Object.entries(syncFieldValues(f))) journal.push(SyncAction.create(journal.length, f.uid, f.entityType, 'update', f.created, name, value));
+    }
+    for (const other of ['t1', 't2']) journal.push(SyncAction.fromLink(journal.length, new SyncLink('trainingCourse', 'c1', 'training', other, clock.now()), clock.now()));
+    const data = (await d.engine.getSyncData(true)).copyWith({ usn: journal.length });
+    await d.journal.saveActions(journal, 'replace', data);
+    await d.engine.saveSyncData(data);
+    d.remote.calls.length = 0;
+    await d.engine.run();
+    const posts = d.remote.calls.filter((c) => c.exchange === 'post').map((c) => (c.input as unknown[]).length);
+    expect(posts).toEqual([300, 300, 50]);
+    expect((await d.engine.getSyncData()).lastSyncedUsn).toBe(650);
+    expect(d.engine.status).toEqual(SyncStatus.ok);
+  });
+
+  it('stops with a recorded failure when the server does not confirm a page', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    await save(d, training('t1', clock), true);
+    d.remote.faults.post.push({ kind: 'answer', value: { lastSynchronizedUsn: 0 } });
+    d.remote.calls.length = 0;
+    await d.engine.run();
+    expect(d.remote.count('post')).toBe(1);
+    expect(d.engine.status).toEqual(SyncStatus.failed('syncNotSaved'));
+    expect((await d.engine.getSyncData()).failedSyncType).toBe('send');
+  });
+
+  it.each([
+    ['a network error', new RemoteError('Network', 1), 'networkError'],
+    ['"Synchronization" 2', new RemoteError('Synchronization', 2), 'syncBlocked'],
+    ['"Synchronization" 8', new RemoteError('Synchronization', 8), 'syncTemporarilyImpossible'],
+  ] as const)('ends a run whose post meets %s failed, without recording it', async (_label, error, expected) => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    await save(d, training('t1', clock), true);
+    d.remote.faults.post.push({ kind: 'error', error });
+    await d.engine.run();
+    expect(d.engine.status).toEqual(SyncStatus.failed(expected));
+    expect((await d.engine.getSyncData()).failedSyncType).toBeNull();
+    await d.engine.run();
+    expect(d.engine.status).toEqual(error.code === 8 ? SyncStatus.failed(expected) : SyncStatus.ok);
+  });
+
+  it('ends a run whose timestamp request meets a network error failed, having sent nothing', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    await save(d, training('t1', clock), true);
+    d.remote.faults.timestamp.push({ kind: 'error', error: new RemoteError('Network', 2) });
+    d.remote.calls.length = 0;
+    await d.engine.run();
+    expect(d.remote.count('post')).toBe(0);
+    expect(d.engine.status).toEqual(SyncStatus.failed('networkError'));
+  });
+
+  it('suspends for 60 seconds after "Synchronization" 8, counted from the last one', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    await save(d, training('t1', clock), true);
+    d.remote.faults.post.push({ kind: 'error', error: new RemoteError('Synchronization', 8) });
+    await d.engine.run();
+    await clock.advance(30_000);
+    d.engine.stopPeriodicSync();
+    // Within the suspension the send step does not even ask.
+    d.remote.calls.length = 0;
+    await d.engine.run();
+    expect(d.remote.count('post')).toBe(0);
+    await clock.advance(30_001);
+    await d.engine.run();
+    expect(d.remote.count('post')).toBe(1);
+    expect(d.engine.status).toEqual(SyncStatus.ok);
+  });
+
+  it('stops every send and get after "Auth" 8 until synchronisation is switched off', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    await save(d, training('t1', clock), true);
+    d.remote.faults.post.push({ kind: 'error', error: new RemoteError('Auth', 8) });
+    await d.engine.run();
+    expect(d.engine.status).toEqual(SyncStatus.failed('authIncorrectCriticalVersion'));
+    await clock.advance(3_600_000);
+    d.remote.calls.length = 0;
+    await d.engine.run();
+    expect(d.remote.calls.map((c) => c.exchange)).toEqual(['timestamp']);
+    expect(d.devLog.lines.filter((l) => l === '[sync] Sync interrupted - suspended permanently.')).toHaveLength(1);
+    await d.engine.disableIfEnabled();
+    expect(d.engine.status).toEqual(SyncStatus.disabled);
+    await d.engine.onUserChanged(1);
+    d.engine.stopPeriodicSync();
+    expect(d.remote.count('post')).toBe(1);
+    expect(d.engine.status).toEqual(SyncStatus.ok);
+  });
+
+  it('re-dates unconfirmed actions when the first offset shows the device clock ahead', async () => {
+    const clock = new FakeClock(start);
+    const remote = new InProcessSyncRemote(clock);
+    remote.skewMs = -600_000;
+    // Neither the sign-in's run nor the journalling of the save can measure the offset.
+    const unreachable = { kind: 'error', error: new RemoteError('Network', 1) } as const;
+    remote.faults.timestamp.push(unreachable, unreachable);
+    const d = await signedIn(clock, remote);
+    await save(d, training('t1', clock), true);
+    expect((await actions(d)).every((a) => a.date.getTime() === start)).toBe(true);
+    await d.engine.run();
+    const data = await d.engine.getSyncData(true);
+    expect(data.serverDateOffset).toBe(-600_000);
+    expect(data.lastModifiedDate!.getTime()).toBe(start - 600_000);
+    expect((await actions(d)).every((a) => a.date.getTime() === start - 600_000)).toBe(true);
+    // A second measure within 500 ms keeps the offset.
+    remote.skewMs = -600_400;
+    await d.engine.run();
+    expect((await d.engine.getSyncData(true)).serverDateOffset).toBe(-600_000);
+  });
+
+  it('shifts the actions of an entity the server lost above lastSyncedUsn and sends them again', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    await save(d, training('t1', clock), true);
+    await d.engine.run();
+    // The server loses the entity; the next change of it is refused with "Synchronization" 4.
+    const other = new InProcessSyncRemote(clock);
+    (d as { remote: InProcessSyncRemote }).remote = other;
+    Object.assign(d.engine, { remote: other });
+    await clock.advance(1_000);
+    await save(d, training('t1', clock, 'high'), false);
+    await d.engine.run();
+    expect(d.devLog.lines.some((l) => l.startsWith('[sync] Shift USN +4 from 1'))).toBe(true);
+    const data = await d.engine.getSyncData(true);
+    expect(data.usn).toBe((await d.journal.maxUsn()) + 1);
+    await d.engine.run();
+    expect(other.store.snapshot(1).entities.get('training/t1')).toMatchObject({ level: 'high', position: 1 });
+  });
+
+  it('skips a list of an unknown type and an unreadable record, and moves the token on', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    const good = training('good', clock).toMap();
+    d.remote.faults.get.push({
+      kind: 'answer',
+      value: {
+        entities: [
+          { type: 'someFutureType', list: [{ uid: 'x' }] },
+          { type: 'training', baseFileUrl: 'https://files.example/', list: [{ uid: 'bad', created: 'yesterday' }, good] },
+        ],
+        syncToken: '42',
+        done: true,
+      },
+    });
+    const arrived: string[] = [];
+    d.engine.addEntityListener(() => {
+      throw new Error('listener failed');
+    });
+    d.engine.addEntityListener((type, list) => arrived.push(`${type}:${list.map((e) => e.uid).join(',')}`));
+    await d.engine.run();
+    expect(arrived).toEqual(['training:good']);
+    const data = await d.engine.getSyncData(true);
+    expect([data.syncToken, data.baseFileUrl, data.failedSyncType]).toEqual(['42', 'https://files.example/', null]);
+    expect((await d.entities.all('training')).map((e) => e.uid)).toEqual(['good']);
+    expect(d.devLog.lines.some((l) => l.includes('Unregistered entity type: someFutureType'))).toBe(true);
+    expect(d.devLog.lines.some((l) => l.startsWith('Received training bad is unreadable and skipped'))).toBe(true);
+    expect(d.devLog.lines.some((l) => l.startsWith('Exception in listener: Error: listener failed'))).toBe(true);
+    expect(d.engine.status).toEqual(SyncStatus.ok);
+  });
+
+  it('does not apply a page while local changes were journalled during its request', async () => {
+    const clock = new FakeClock(start);
+    const a = await signedIn(clock);
+    const b = await signedIn(clock, a.remote.sibling());
+    await save(a, training('t1', clock), true);
+    await a.engine.run();
+    b.remote.onGet = async () => {
+      b.remote.onGet = null;
+      await save(b, training('t2', clock), true);
+    };
+    const tokenBefore = (await b.engine.getSyncData(true)).syncToken;
+    await b.engine.run();
+    expect((await b.entities.all('training')).map((e) => e.uid)).toEqual(['t2']);
+    expect((await b.engine.getSyncData(true)).syncToken).toBe(tokenBefore);
+    await b.engine.run();
+    expect((await b.entities.all('training')).map((e) => e.uid)).toEqual(['t1', 't2']);
+  });
+
+  it('lets a change on one device stand after the other device saves an unrelated field', async () => {
+    const clock = new FakeClock(start);
+    const a = await signedIn(clock);
+    const b = await signedIn(clock, a.remote.sibling());
+    const t = training('t1', clock);
+    await save(a, t, true);
+    await a.engine.run();
+    await b.engine.run();
+    await clock.advance(1_000);
+    await save(b, ((await b.entities.all('training'))[0] as TestTraining).with({ level: 'medium', modified: clock.now() }), false);
+    await b.engine.run();
+    await a.engine.run();
+    // B changes the level again, but A saves the position (from its copy) later and sends first.
+    await clock.advance(1_000);
+    await save(b, ((await b.entities.all('training'))[0] as TestTraining).with({ level: 'high', modified: clock.now() }), false);
+    await clock.advance(1_000);
+    await save(a, ((await a.entities.all('training'))[0] as TestTraining).with({ position: 5, modified: clock.now() }), false);
+    await a.engine.run();
+    await b.engine.run();
+    await a.engine.run();
+    for (const d of [a, b]) expect((await d.entities.all('training'))[0]).toMatchObject({ level: 'high', position: 5 });
+  });
+});
+
+describe('account life and timers', () => {
+  it('clears another user\'s journal on sign-in and journals everything anew from usn 1', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock, undefined, 5);
+    await save(d, training('t1', clock), true);
+    await d.engine.run();
+    await d.engine.onUserChanged(7);
+    d.engine.stopPeriodicSync();
+    const data = await d.engine.getSyncData(true);
+    expect(data.userId).toBe(7);
+    expect((await actions(d)).map((a) => a.usn)).toEqual([1, 2, 3, 4]);
+    expect((await d.entities.all('training')).map((e) => e.uid)).toEqual(['t1']);
+  });
+
+  it('runs once 4 seconds after the first of several saves, and every 600 seconds after sign-in', async () => {
+    const clock = new FakeClock(start);
+    const d = await device(clock);
+    await d.engine.onUserChanged(1);
+    const runs = vi.spyOn(d.engine, 'run');
+    await save(d, training('t1', clock), true, true);
+    await clock.advance(1_000);
+    await save(d, training('t2', clock), true, true);
+    await clock.advance(2_000);
+    await save(d, training('t3', clock), true, true);
+    await clock.advance(999);
+    expect(runs).not.toHaveBeenCalled();
+    await clock.advance(1);
+    expect(runs).toHaveBeenCalledTimes(1);
+    expect(d.remote.store.snapshot(1).entities.size).toBe(3);
+    await clock.advance(600_000 - 4_000 - 1);
+    expect(runs).toHaveBeenCalledTimes(1);
+    await clock.advance(4_001);
+    expect(runs).toHaveBeenCalledTimes(2);
+    await d.engine.dispose();
+    await clock.advance(1_200_000);
+    expect(runs).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows waiting when enabled but never synchronised, and disabled after sign-out', async () => {
+    const clock = new FakeClock(start);
+    const d = await device(clock);
+    await d.engine.saveSyncData((await d.engine.getSyncData(true)).copyWith({ isSyncEnabled: true, userId: 3 }));
+    const statuses: SyncStatus[] = [];
+    d.engine.onStatus((s) => statuses.push(s));
+    await (d.engine as unknown as { refreshSyncStatus(): Promise<void> }).refreshSyncStatus();
+    await d.engine.disableAndClear();
+    expect(statuses.map(String)).toEqual(['SyncStatus{state: SyncState.waiting}', 'SyncStatus{state: SyncState.disabled}']);
+    expect((await d.engine.getSyncData(true)).userId).toBe(-1);
+  });
+});

@@ -1,0 +1,196 @@
+import type { KeyValueStore } from '../key-value-store';
+import { encodeStoredValue, toIsoDateText, valueTypeOf, type StoredValue } from '../stored-values';
+import type { RecordMap, TableStore } from '../table-store';
+import type { SqlRow } from '../../platform/sqlite/sqlite';
+import { SyncAction } from './sync-action';
+import { syncFieldValues, type SyncEntity } from './sync-entity';
+import { SyncData } from './sync-data';
+import { SyncLink } from './sync-link';
+
+/** The sync_data rows of a record: key, value in its stored text, the value's kind. */
+function syncDataRows(data: SyncData): RecordMap[] {
+  return Object.entries(data.toMap()).map(([key, value]) => {
+    const type = valueTypeOf(value);
+    return { key, value: encodeStoredValue(value as StoredValue, type), type };
+  });
+}
+
+function rowText(row: RecordMap): string {
+  return `${String(row.type)}:${row.value === null ? '' : String(row.value)}`;
+}
+
+function readAction(row: SqlRow): SyncAction {
+  return SyncAction.fromMap(row);
+}
+
+function readLink(row: SqlRow): SyncLink {
+  return SyncLink.fromMap(row);
+}
+
+/**
+ * The three stores of the journal: the sync_action rows, the sync_link rows and the SyncData
+ * record in sync_data. The engine calls these while it holds its lock.
+ */
+export class SyncJournal {
+  /** The rows of sync_data as this journal last wrote or read them, by key. */
+  private storedRows: Map<string, string> | null = null;
+
+  constructor(
+    readonly syncDataStore: KeyValueStore,
+    readonly actionStore: TableStore,
+    readonly linkStore: TableStore,
+  ) {}
+
+  async readSyncData(): Promise<SyncData> {
+    const data = SyncData.fromMap(Object.fromEntries(await this.syncDataStore.readAll()));
+    this.storedRows = null;
+    return data;
+  }
+
+  /**
+   * One row per key, also for keys whose value is none. Keys whose row already holds the value
+   * (as this journal last wrote it) are left alone.
+   */
+  async writeSyncData(data: SyncData): Promise<void> {
+    const rows = this.changedRows(data);
+    try {
+      if (rows.length > 0) await this.syncDataStore.insertAll(rows, 'replace');
+    } catch (error) {
+      this.storedRows = null;
+      throw error;
+    }
+    this.rememberRows(rows);
+  }
+
+  private changedRows(data: SyncData): RecordMap[] {
+    const rows = syncDataRows(data);
+    const stored = this.storedRows;
+    return stored === null ? rows : rows.filter((row) => stored.get(row.key as string) !== rowText(row));
+  }
+
+  private rememberRows(rows: readonly RecordMap[]): void {
+    const stored = this.storedRows ?? new Map<string, string>();
+    for (const row of rows) stored.set(row.key as string, rowText(row));
+    this.storedRows = stored;
+  }
+
+  /** Up to `limit` actions with usn above `after`, in ascending usn order. */
+  pendingActions(after: number, limit = 300): Promise<SyncAction[]> {
+    return this.actionStore.query(readAction, { where: 'usn > ?', whereArgs: [after], orderBy: 'usn ASC', limit });
+  }
+
+  /** Whether any action above `after` waits to be sent. */
+  async hasPendingActions(after: number): Promise<boolean> {
+    const rows = await this.actionStore.rawQuery('SELECT 1 AS `pending` FROM `sync_action` WHERE `usn` > ? LIMIT 1', [after]);
+    return rows.length > 0;
+  }
+
+  /** The highest usn journalled; 0 when the journal is empty. */
+  async maxUsn(): Promise<number> {
+    const rows = await this.actionStore.rawQuery('SELECT MAX(`usn`) as `usn` FROM `sync_action`');
+    const value = rows[0]?.usn;
+    return value === null || value === undefined ? 0 : Number(value);
+  }
+
+  /** The entity's add and update actions. */
+  entityActions(uid: string, typeName: string): Promise<SyncAction[]> {
+    return this.actionStore.query(readAction, {
+      where: 'entityUid = ? AND entityType = ? AND type NOT IN (?, ?)',
+      whereArgs: [uid, typeName, 'link', 'unlink'],
+    });
+  }
+
+  /** The usn of the entity's add action, or null. */
+  async addActionUsn(uid: string, typeName: string): Promise<number | null> {
+    const rows = await this.actionStore.rawQuery(
+      'SELECT `usn` FROM `sync_action` \n WHERE entityUid = ? AND entityType = ? AND type = ?\n LIMIT 1\n',
+      [uid, typeName, 'add'],
+    );
+    const value = rows[0]?.usn;
+    return value === null || value === undefined ? null : Number(value);
+  }
+
+  /** Moves every action from usn `from` upwards by `by`. */
+  async shiftUsns(from: number, by: number): Promise<void> {
+    const connection = await this.actionStore.connection();
+    await connection.update('UPDATE `sync_action` SET `usn` = `usn` + ? WHERE usn >= ?', [by, from]);
+  }
+
+  /** Unconfirmed actions (usn above `after`) dated later than the server date get that date. */
+  async redatePendingActions(after: number, serverDate: Date): Promise<number> {
+    const connection = await this.actionStore.connection();
+    const ms = serverDate.getTime();
+    return connection.update('UPDATE `sync_action` SET `date` = ? WHERE usn > ? AND date > ?', [ms, after, ms]);
+  }
+
+  /**
+   * One batch of rows; `replace` overwrites a row with the same key, `keepExisting` leaves it.
+   * With a SyncData record, its rows go into the same batch, so the actions and the usn that
+   * counts them are stored together or not at all.
+   */
+  async saveActions(actions: readonly SyncAction[], mode: 'replace' | 'keepExisting', data?: SyncData): Promise<void> {
+    const batch = await this.actionStore.batch();
+    this.actionStore.addInserts(batch, actions.map((action) => action.toRow() as RecordMap), mode === 'replace' ? 'replace' : 'ignore');
+    const rows = data === undefined ? [] : this.changedRows(data);
+    if (rows.length > 0) this.syncDataStore.addInserts(batch, rows, 'replace');
+    try {
+      await batch.commit({ noResult: true });
+    } catch (error) {
+      this.storedRows = null;
+      throw error;
+    }
+    this.rememberRows(rows);
+  }
+
+  /**
+   * Records the values of entities that arrived from the server as the journalled values of their
+   * fields, without anything to send: existing confirmed update rows (usn up to `syncedUsn`) take
+   * the received value and keep their usn; a field without a row gets one numbered 0, which no
+   * send step posts. A later save of the entity then journals only the fields it changes, instead
+   * of sending the server's values back with a newer date over other devices' changes.
+   */
+  async rememberReceived(entities: readonly SyncEntity[], syncedUsn: number): Promise<void> {
+    if (entities.length === 0) return;
+    const batch = await this.actionStore.batch();
+    for (const entity of entities) {
+      const date = entity.modified.getTime();
+      for (const [name, value] of Object.entries(syncFieldValues(entity))) {
+        const row = SyncAction.create(-1, entity.uid, entity.entityType, 'update', entity.modified, name, value).toRow();
+        batch.execute(
+          'INSERT INTO `sync_action` (`primaryKey`, `usn`, `entityUid`, `entityType`, `date`, `type`, `fieldName`, '
+            + '`fieldValue`, `valueType`) VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?) '
+            + 'ON CONFLICT (`primaryKey`) DO UPDATE SET `fieldValue` = excluded.`fieldValue`, '
+            + '`valueType` = excluded.`valueType` WHERE `usn` <= ?',
+          [
+            row.primaryKey as string, entity.uid, entity.entityType, date, 'update', name,
+            row.fieldValue as string | null, row.valueType as string, syncedUsn,
+          ],
+        );
+      }
+    }
+    await batch.commit({ noResult: true });
+  }
+
+  /** Links modified at or after since; all links when none. */
+  readLinksSince(since: Date | null): Promise<SyncLink[]> {
+    return since === null
+      ? this.linkStore.query(readLink)
+      : this.linkStore.query(readLink, { where: '`modified` >= ?', whereArgs: [toIsoDateText(since)] });
+  }
+
+  /** One batch replacing rows with the same four texts; answers the same list. */
+  async writeLinks(links: readonly SyncLink[]): Promise<readonly SyncLink[]> {
+    await this.linkStore.insertAll(links.map((link) => link.toMap() as RecordMap), 'replace');
+    return links;
+  }
+
+  /** Deletes every action. */
+  async clearActions(): Promise<void> {
+    await this.actionStore.delete();
+  }
+
+  /** Forgets what sync_data is known to hold, so the next write writes every key. */
+  forgetStoredRows(): void {
+    this.storedRows = null;
+  }
+}
