@@ -284,43 +284,37 @@ export class SyncEngine {
    * journals the entity under the lock and, when schedule is set, schedules a run. Never fails.
    */
   async onEntitySaved(entity: SyncEntity, isNew: boolean, schedule = true): Promise<void> {
-    try {
-      if (!(await this.isEnabled())) return;
-    } catch (error) {
-      this.syncErrorLog(`Reading the synchronisation state failed: ${String(error)}`, stackOf(error));
-      return;
-    }
-    await this.exclusive(async () => {
-      if (!(await this.isEnabled())) return;
-      try {
-        if (isNew) await this.journalCreatedEntity(entity);
-        else await this.onEntitySavedLocked(entity);
-      } catch (error) {
-        await this.rememberUnjournalled(entity.modified);
-        throw error;
-      }
-    });
-    if (schedule) this.scheduleSync();
+    const journalled = await this.journalChange(entity.modified, () =>
+      isNew ? this.journalCreatedEntity(entity) : this.onEntitySavedLocked(entity));
+    if (journalled && schedule) this.scheduleSync();
   }
 
   /** The hook of every link save: journals a link or unlink action and schedules a run. */
   async onLinkSaved(link: SyncLink): Promise<void> {
+    if (await this.journalChange(link.modified, () => this.journalLink(link))) this.scheduleSync();
+  }
+
+  /**
+   * Runs a journalling under the lock when synchronisation is on; false when it is off. A failure
+   * is logged, and the change kept within reach of the next bringing-up-to-date.
+   */
+  private async journalChange(modified: Date, journal: () => Promise<void>): Promise<boolean> {
     try {
-      if (!(await this.isEnabled())) return;
+      if (!(await this.isEnabled())) return false;
     } catch (error) {
       this.syncErrorLog(`Reading the synchronisation state failed: ${String(error)}`, stackOf(error));
-      return;
+      return false;
     }
     await this.exclusive(async () => {
       if (!(await this.isEnabled())) return;
       try {
-        await this.journalLink(link);
+        await journal();
       } catch (error) {
-        await this.rememberUnjournalled(link.modified);
+        await this.rememberUnjournalled(modified);
         throw error;
       }
     });
-    this.scheduleSync();
+    return true;
   }
 
   /**
