@@ -1,4 +1,4 @@
-import { Bloc } from '../app/bloc';
+import { Bloc, type Subscription } from '../app/bloc';
 
 /** One clean-up step, registered by a layer of the application. */
 export type DataCleanerStep = () => Promise<void>;
@@ -64,6 +64,18 @@ export class DataCleanerBloc extends Bloc<DataCleanerEvent, DataCleanerState> {
 
   removeStep(step: DataCleanerStep): void {
     this.steps.delete(step);
+  }
+
+  /** The user confirmed the removal. */
+  commit(): void {
+    this.add(new DataCleanerCommitted());
+  }
+
+  /** Calls the listener each time every step has run. */
+  onSuccess(listener: () => void): Subscription {
+    return this.subscribe((state) => {
+      if (state instanceof DataCleanerSuccess) listener();
+    });
   }
 
   get stepCount(): number {

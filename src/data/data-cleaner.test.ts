@@ -20,9 +20,12 @@ describe('DataCleanerBloc', () => {
     bloc.addStep(first);
     bloc.addStep(first);
     bloc.addStep(async () => void order.push('second'));
-    bloc.add(new DataCleanerCommitted());
+    let successes = 0;
+    bloc.onSuccess(() => successes++);
+    bloc.commit();
     await bloc.settled();
     expect(order).toEqual(['first', 'second']);
+    expect(successes).toBe(1);
     expect(bloc.state).toBeInstanceOf(DataCleanerSuccess);
     expect(bloc.stepCount).toBe(0);
     expect(String(new DataCleanerCommitted())).toBe('DataCleanerCommitted{}');
