@@ -4,6 +4,11 @@ import { syncStoreOf } from '../../../local-server/sync-service';
 import { FakeClock } from '../../platform/clock/memory';
 import type { SyncEntity as EntityRecord } from './sync-entity';
 import type { RecordMap } from '../table-store';
+import { BodySizeRecord } from '../../progress/body-size-record';
+import { Course } from '../../training/course';
+import { Training } from '../../training/training';
+import { TrainingExercise } from '../../training/training-exercise';
+import { EntityRegistry } from '../entity-registry';
 import { SyncLink } from './sync-link';
 import { httpDevice, type HttpDevice } from './testing/http-sync-device';
 import { TestFavorite, TestTraining } from './testing/sync-test-kit';
@@ -114,5 +119,61 @@ describe('two devices of one user over HTTP', () => {
     // A sent 120 actions in one page; B had nothing of its own to send.
     expect(posts).toHaveLength(1);
     expect(await contents(b)).toEqual(await contents(a));
+  });
+});
+
+describe('two devices with the application\'s records', () => {
+  it('carry courses, trainings, exercises and measurements with every value form, and their links', async () => {
+    const clock = new FakeClock(Date.now());
+    server = await startLocalServer({ testUser: user, now: () => clock.nowMs() });
+    const registries = new Map<HttpDevice, EntityRegistry>();
+    const make = async () => {
+      let registry: EntityRegistry | undefined;
+      const d = await httpDevice(server!, clock, user, 5_000, (database) => (registry = EntityRegistry.of(EntityRegistry.createStores(database))));
+      registries.set(d, registry!);
+      devices.push(d);
+      return d;
+    };
+    const [a, b] = [await make(), await make()];
+    const store = (d: HttpDevice, type: string) => registries.get(d)!.entry(type)!.store;
+    const write = async (d: HttpDevice, record: EntityRecord & { entityType: string }, isNew: boolean) => {
+      await store(d, record.entityType).saveList([record as never]);
+      await d.engine.onEntitySaved(record, isNew, false);
+    };
+    await a.engine.onUserChanged(server.testUserId!);
+    await b.engine.onUserChanged(server.testUserId!);
+
+    const created = clock.now();
+    const course = new Course({ uid: 'course-1', created, title: 'Mine', type: 'custom', level: 'medium', startDate: created, withoutJumps: true });
+    const day = new Training({ uid: 'training-1', created, level: 'medium', position: 1 });
+    const exercise = new TrainingExercise({ uid: 'exercise-1', created, classify: 'squat', count: 12, position: 0, trainingUid: 'training-1' });
+    const waist = BodySizeRecord.create(new Date(2026, 0, 15), 'waist', 71, { uid: 'size-1', now: created });
+    for (const record of [course, day, exercise, waist]) await write(a, record, true);
+    await saveLink(a, new SyncLink('trainingCourse', 'course-1', 'training', 'training-1', created));
+    await saveLink(a, new SyncLink('trainingCourse', 'course-1', 'notification', 'reminder-1', created));
+    await clock.advance(10);
+    await write(a, new TrainingExercise({ ...exercise, modified: clock.now(), completed: true }), false);
+    await write(a, new BodySizeRecord({ ...waist, modified: clock.now(), isRemoved: true }), false);
+    await saveLink(a, new SyncLink('trainingCourse', 'course-1', 'notification', 'reminder-1', clock.now(), true));
+    await a.engine.run();
+    await b.engine.run();
+
+    const fieldsOf = async (d: HttpDevice) => {
+      const out: Record<string, unknown> = {};
+      for (const type of ['trainingCourse', 'training', 'trainingExercise', 'bodySize']) {
+        for (const record of await store(d, type).getAll()) {
+          const map = record.toMap();
+          out[`${type}/${record.uid}`] = Object.fromEntries(record.syncFields.map((name) => [name, map[name]]));
+        }
+      }
+      for (const link of await d.journal.readLinksSince(null)) out[`link/${link.otherUid}`] = link.isRemoved;
+      return out;
+    };
+    const onA = await fieldsOf(a);
+    expect(onA['trainingCourse/course-1']).toMatchObject({ title: 'Mine', type: 'custom', withoutJumps: true, endDate: null });
+    expect(onA['trainingExercise/exercise-1']).toMatchObject({ completed: true, count: 12 });
+    expect(onA['bodySize/size-1']).toMatchObject({ date: '2026-01-15', isRemoved: true });
+    expect(await fieldsOf(b)).toEqual(onA);
+    expect(onA).toMatchObject({ 'link/training-1': false, 'link/reminder-1': true });
   });
 });

@@ -14,6 +14,8 @@ import { RemoteService } from '../../remote/remote-service';
 import { createTestDatabase, type TestDatabase } from '../../testing/test-database';
 import type { SyncGetInputDto, SyncPostInputDto, SyncPostOutputDto, SyncRemote } from '../sync-protocol';
 import { SyncRemoteService } from '../sync-remote-service';
+import type { LocalDatabase } from '../../local-database';
+import type { SyncEntitySource } from '../sync-engine';
 import { createEngineKit, type EngineKit } from './sync-test-kit';
 
 /** Posts for real, then loses the answer: the server has stored what the device thinks failed. */
@@ -54,6 +56,7 @@ export async function httpDevice(
   clock: FakeClock,
   user: { email: string; password: string },
   receiveTimeoutMs = 5_000,
+  registry?: (database: LocalDatabase) => SyncEntitySource,
 ): Promise<HttpDevice> {
   const db = await createTestDatabase({ clock });
   const client = new RemoteClient({
@@ -68,7 +71,7 @@ export async function httpDevice(
   const tokens = login.value;
   client.setTokens(tokens.accessToken, tokens.refreshToken, new Date(Date.now() + tokens.accessTokenExpiresIn * 1_000));
   const remote = new AnswerLosingRemote(new SyncRemoteService(new RemoteService(client, '/sync')));
-  const kit = createEngineKit(db.database, remote, clock);
+  const kit = createEngineKit(db.database, remote, clock, registry?.(db.database));
   return {
     ...kit,
     client,

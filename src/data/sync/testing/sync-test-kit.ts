@@ -189,7 +189,11 @@ export interface EngineKit {
   linkStore: TableStore;
 }
 
-export function createEngineKit(database: LocalDatabase, remote: SyncRemote, clock: Clock): EngineKit {
+/**
+ * An engine over the database's journal. The entities are the two test kinds unless another
+ * registry (the application's `EntityRegistry`) is given.
+ */
+export function createEngineKit(database: LocalDatabase, remote: SyncRemote, clock: Clock, registry?: SyncEntitySource): EngineKit {
   const journal = new SyncJournal(
     new KeyValueStore(database, 'sync_data'),
     new TableStore(database, 'sync_action'),
@@ -197,6 +201,6 @@ export function createEngineKit(database: LocalDatabase, remote: SyncRemote, clo
   );
   const entities = new TestEntities(database);
   const devLog = new RecordingDevLog();
-  const engine = new SyncEngine({ journal, remote, registry: entities, clock, devLog });
+  const engine = new SyncEngine({ journal, remote, registry: registry ?? entities, clock, devLog });
   return { engine, journal, entities, devLog, linkStore: journal.linkStore };
 }
