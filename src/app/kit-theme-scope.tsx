@@ -1,7 +1,8 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { SystemAppearance } from '../platform/appearance/appearance';
 import { AppColors, cssColor, cssVariables, type Brightness } from './app-colors';
-import { ServiceToken, type ServiceKey } from './service-locator';
+import { appColorsKind } from './kit-styles';
+import type { ServiceKey } from './service-locator';
 import type { ThemeMode } from './theme-mode';
 
 /** A style record of one component kind, with its light and its dark member. */
@@ -51,9 +52,6 @@ export function useAppColors(): AppColors {
   if (!pair) throw new Error("No AppColors in the kit's theme scope above this view");
   return brightness === 'dark' ? pair.dark : pair.light;
 }
-
-/** The kind of the colour scheme in the kit's theme scope. */
-export const appColorsKind = new ServiceToken<AppColors>('AppColors');
 
 /** The pair every app registers first. */
 export const appColorsPair: StylePair<AppColors> = { kind: appColorsKind, light: AppColors.light, dark: AppColors.dark };
