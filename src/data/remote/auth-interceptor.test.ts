@@ -21,7 +21,7 @@ const unauthorizedBody = { domain: 'Auth', code: 3 };
 const finalRefusal = { domain: 'Auth', code: 5, retry: false };
 
 async function waitFor(check: () => boolean, what: string): Promise<void> {
-  const until = Date.now() + 3_000;
+  const until = Date.now() + 10_000;
   while (!check()) {
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));

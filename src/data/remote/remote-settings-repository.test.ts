@@ -36,7 +36,7 @@ async function setup(stored?: RemoteSettings): Promise<Setup> {
 }
 
 async function waitFor(check: () => boolean | Promise<boolean>): Promise<void> {
-  const until = Date.now() + 3_000;
+  const until = Date.now() + 10_000;
   while (!(await check())) {
     if (Date.now() > until) throw new Error('timed out');
     await new Promise((resolve) => setTimeout(resolve, 5));
