@@ -275,6 +275,35 @@ describe('runs', () => {
     expect(other.store.snapshot(1).entities.get('training/t1')).toMatchObject({ level: 'high', position: 1 });
   });
 
+  it('restarts when the server does not know an entity whose add was never confirmed', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    await save(d, training('t1', clock), true);
+    const unknown = new RemoteError('Synchronization', 4, null, null, { errorEntityUid: 't1', errorEntityType: 'training' });
+    d.remote.faults.post.push({ kind: 'error', error: unknown });
+    await d.engine.run();
+    await vi.waitFor(() => expect(d.remote.store.snapshot(1).entities.get('training/t1')).toMatchObject({ level: 'low' }));
+    d.engine.stopPeriodicSync();
+    expect(d.devLog.lines.some((l) => l.startsWith('Last synced usn 0 less or equal that 1. \nRestart synchronization.'))).toBe(true);
+    expect(d.devLog.lines).toContain('[sync] Clear all');
+    expect((await actions(d)).map((a) => a.usn)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('follows a page that is not the last at once with the next token', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    const list = Array.from({ length: 310 }, (_, i) => [
+      { usn: 2 * i + 1, entityUid: `f${i}`, entityType: 'exerciseFavorite', date: start, type: 'add', fieldName: null, fieldValue: null, valueType: null },
+      { usn: 2 * i + 2, entityUid: `f${i}`, entityType: 'exerciseFavorite', date: start, type: 'update', fieldName: 'classify', fieldValue: 'squat', valueType: 'string' },
+    ]).flat();
+    d.remote.store.post(1, 'other-device', list);
+    d.remote.calls.length = 0;
+    await d.engine.run();
+    expect(d.remote.calls.filter((c) => c.exchange === 'get').map((c) => c.input)).toEqual(['0', '600']);
+    expect((await d.entities.all('exerciseFavorite')).length).toBe(310);
+    expect((await d.engine.getSyncData(true)).syncToken).toBe('620');
+  });
+
   it('skips a list of an unknown type and an unreadable record, and moves the token on', async () => {
     const clock = new FakeClock(start);
     const d = await signedIn(clock);
@@ -384,6 +413,17 @@ describe('account life and timers', () => {
     await d.engine.dispose();
     await clock.advance(1_200_000);
     expect(runs).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a run that starts meanwhile take the place of the delayed one', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    const runs = vi.spyOn(d.engine, 'run');
+    await save(d, training('t1', clock), true, true);
+    await clock.advance(1_000);
+    await d.engine.run();
+    await clock.advance(10_000);
+    expect(runs).toHaveBeenCalledTimes(1);
   });
 
   it('shows waiting when enabled but never synchronised, and disabled after sign-out', async () => {
