@@ -109,9 +109,12 @@ export class SyncEngine {
 
   private readonly lock = new Mutex();
   private syncData: SyncData | null = null;
+  private syncDataRead: Promise<SyncData> | null = null;
   private currentStatus: SyncStatus = SyncStatus.initializing;
   private readonly statusListeners = new Set<SyncStatusListener>();
   private statusClosed = false;
+  /** After dispose no timer starts again. */
+  private disposed = false;
   private readonly entityListeners: EntityArrivalListener[] = [];
   private readonly linkListeners: LinkArrivalListener[] = [];
   private delayedStart: TimerHandle | null = null;
@@ -195,7 +198,14 @@ export class SyncEngine {
    * and no server offset is known yet, the timestamp step runs first.
    */
   async getSyncData(skipTimestamp = false): Promise<SyncData> {
-    if (this.syncData === null) this.syncData = await this.journal.readSyncData();
+    if (this.syncData === null) {
+      // Callers that arrive together share one read; a record saved meanwhile is newer than it.
+      this.syncDataRead ??= this.journal.readSyncData().finally(() => {
+        this.syncDataRead = null;
+      });
+      const read = await this.syncDataRead;
+      this.syncData ??= read;
+    }
     if (!skipTimestamp && this.syncData.isSyncEnabled && this.syncData.serverDateOffset === null) {
       await this.timestampStep(this.syncData, { expectedError: null });
     }
@@ -576,7 +586,7 @@ export class SyncEngine {
 
   /** A run 4 seconds from now, unless one is already due. */
   scheduleSync(): void {
-    if (this.delayedStart !== null) return;
+    if (this.delayedStart !== null || this.disposed) return;
     this.delayedStart = this.clock.setTimeout(() => {
       this.delayedStart = null;
       this.startInBackground();
@@ -591,6 +601,7 @@ export class SyncEngine {
 
   startPeriodicSync(): void {
     this.stopPeriodicSync();
+    if (this.disposed) return;
     this.periodicTimer = this.clock.setInterval(() => this.scheduleSync(), syncPeriodMs);
   }
 
@@ -607,6 +618,7 @@ export class SyncEngine {
 
   /** Stops the timers and ends the status stream. */
   async dispose(): Promise<void> {
+    this.disposed = true;
     this.stopPeriodicSync();
     this.cancelScheduledSync();
     this.statusClosed = true;
