@@ -1,0 +1,102 @@
+import { EntityStore } from '../data/entity-store';
+import { TableStore } from '../data/table-store';
+import { createTestDatabase } from '../data/testing/test-database';
+import type { TestDatabase } from '../data/testing/test-database';
+import { FakeClock } from '../platform/clock/memory';
+import { MyParametersRepository } from '../progress/my-parameters-repository';
+import { settingsEntryKind } from '../progress/settings-entry';
+import { ReminderRepository } from '../reminders/reminder-repository';
+import { courseKind } from './course';
+import type { Course } from './course';
+import type { RepositorySyncEngine } from './course-repository';
+import { CourseRepository } from './course-repository';
+import { EntityLinkRepository } from './entity-link-repository';
+import { exerciseFavoriteKind } from './exercise-favorite';
+import type { ExerciseFavorite } from './exercise-favorite';
+import { ExerciseRepository } from './exercise-repository';
+import { exerciseSpeedKind } from './exercise-speed';
+import type { ExerciseSpeed } from './exercise-speed';
+import { ExerciseSpeedRepository } from './exercise-speed-repository';
+import { historyEntryKind } from './history-entry';
+import type { HistoryEntry } from './history-entry';
+import { HistoryRepository } from './history-repository';
+import { RecordingSyncEngine } from './recording-sync-engine';
+import { trainingKind } from './training';
+import type { Training } from './training';
+import { trainingExerciseKind } from './training-exercise';
+import type { TrainingExercise } from './training-exercise';
+import { TrainingExerciseRepository } from './training-exercise-repository';
+import { TrainingRepository } from './training-repository';
+import { trainingStatKind } from './training-stat';
+import type { TrainingStat } from './training-stat';
+import { TrainingStatsRepository } from './training-stats-repository';
+
+/** Every repository of the course domain over one real test database. */
+export interface TestRepositories {
+  readonly db: TestDatabase;
+  readonly clock: FakeClock;
+  readonly sync: RepositorySyncEngine;
+  readonly courses: CourseRepository;
+  readonly trainings: TrainingRepository;
+  readonly trainingExercises: TrainingExerciseRepository;
+  readonly exercises: ExerciseRepository;
+  readonly speeds: ExerciseSpeedRepository;
+  readonly reminders: ReminderRepository;
+  readonly links: EntityLinkRepository;
+  readonly history: HistoryRepository;
+  readonly trainingStats: TrainingStatsRepository;
+  readonly myParameters: MyParametersRepository;
+  readonly stores: {
+    readonly courses: EntityStore<Course>;
+    readonly trainings: EntityStore<Training>;
+    readonly trainingExercises: EntityStore<TrainingExercise>;
+    readonly favorites: EntityStore<ExerciseFavorite>;
+    readonly speeds: EntityStore<ExerciseSpeed>;
+    readonly history: EntityStore<HistoryEntry>;
+    readonly trainingStats: EntityStore<TrainingStat>;
+    readonly notifications: TableStore;
+    readonly links: TableStore;
+  };
+}
+
+/** Builds the repositories as the application does, over a fresh database and a fake clock. */
+export async function createTestRepositories(
+  options: { sync?: RepositorySyncEngine; clock?: FakeClock; db?: TestDatabase } = {},
+): Promise<TestRepositories> {
+  const clock = options.clock ?? new FakeClock(new Date(2024, 4, 6, 9, 0).getTime());
+  const db = options.db ?? (await createTestDatabase({ clock }));
+  const sync = options.sync ?? new RecordingSyncEngine(() => clock.now());
+  const database = db.database;
+  const stores = {
+    courses: new EntityStore(database, courseKind),
+    trainings: new EntityStore(database, trainingKind),
+    trainingExercises: new EntityStore(database, trainingExerciseKind),
+    favorites: new EntityStore(database, exerciseFavoriteKind),
+    speeds: new EntityStore(database, exerciseSpeedKind),
+    history: new EntityStore(database, historyEntryKind),
+    trainingStats: new EntityStore(database, trainingStatKind),
+    notifications: new TableStore(database, 'notifications'),
+    links: new TableStore(database, 'sync_link'),
+  };
+  const courses = new CourseRepository(sync, stores.courses, clock);
+  const trainings = new TrainingRepository(sync, courses, stores.trainings, clock);
+  const speeds = new ExerciseSpeedRepository(sync, stores.speeds);
+  const exercises = new ExerciseRepository(sync, speeds, stores.favorites, clock);
+  const trainingExercises = new TrainingExerciseRepository(sync, courses, trainings, exercises, stores.trainingExercises, clock);
+  return {
+    db,
+    clock,
+    sync,
+    courses,
+    trainings,
+    trainingExercises,
+    exercises,
+    speeds,
+    reminders: new ReminderRepository(stores.notifications, clock),
+    links: new EntityLinkRepository(sync, stores.links),
+    history: new HistoryRepository(sync, stores.history, clock),
+    trainingStats: new TrainingStatsRepository(sync, stores.trainingStats, clock),
+    myParameters: new MyParametersRepository(sync, new EntityStore(database, settingsEntryKind), clock),
+    stores,
+  };
+}
