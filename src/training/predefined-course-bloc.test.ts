@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { Reminding } from '../reminders/reminding';
+import { describeInTimeZones } from '../ui_kit/time-zone-suite';
+import { Course } from './course';
+import { HistoryEntry } from './history-entry';
+import { PredefinedCourseBloc, PredefinedCourseLoaded } from './predefined-course-bloc';
+import type { RecordingSyncEngine } from './recording-sync-engine';
+import { createTestRepositories } from './test-repositories';
+import type { TestRepositories } from './test-repositories';
+import { Training } from './training';
+import { TrainingExercise } from './training-exercise';
+
+let repos: TestRepositories;
+let bloc: PredefinedCourseBloc | undefined;
+
+function day(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+async function start(): Promise<PredefinedCourseLoaded> {
+  bloc = new PredefinedCourseBloc({ ...repos, syncEngine: repos.sync, courseSetupDone: async () => {} });
+  await bloc.settled();
+  expect(bloc.state).toBeInstanceOf(PredefinedCourseLoaded);
+  return bloc.state as PredefinedCourseLoaded;
+}
+
+async function loaded(): Promise<PredefinedCourseLoaded> {
+  await bloc!.settled();
+  return bloc!.state as PredefinedCourseLoaded;
+}
+
+describeInTimeZones('calendar holder', () => {
+  beforeEach(async () => {
+    // Wednesday 20 March 2024, 09:00 local time; Berlin moves its clocks on the 31st.
+    const { FakeClock } = await import('../platform/clock/memory');
+    repos = await createTestRepositories({ clock: new FakeClock(new Date(2024, 2, 20, 9, 0).getTime()) });
+    await repos.courses.save(Course.initPredefined('loseWeightIn30Days', 'low', repos.clock.now()));
+  });
+  afterEach(async () => {
+    await bloc?.close();
+    bloc = undefined;
+    await repos.db.remove();
+  });
+
+  it('places the unstarted course from today on, without rest days', async () => {
+    const state = await start();
+    expect(state.groups).toHaveLength(23);
+    expect(day(state.groups[0]!.date)).toBe('2024-3-20');
+    expect(state.groups[0]!.date.getHours()).toBe(0);
+    // Position 3 (23 March) is a rest day; position 12 falls after the clock change.
+    expect(state.groups.map((g) => day(g.date))).not.toContain('2024-3-23');
+    expect(state.groups.map((g) => day(g.date))).toContain('2024-4-1');
+    expect(state.groups.every((g) => g.trainings[0]?.status(state.courseStart, repos.clock.now()) === 'schedule')).toBe(true);
+    expect([state.restSeconds, state.weight.value, day(state.firstDate)]).toEqual([10, 75_000, '2024-3-20']);
+  });
+
+  it('starts the course on the first completed exercise of any day, keeping a level changed since', async () => {
+    await start();
+    // The level changes after the holder has loaded; starting the course must not undo it.
+    await repos.courses.save((await repos.courses.byUid('loseWeightIn30Days')).copyWith({ level: 'high' }));
+    await loaded();
+    const [exercise] = await repos.trainingExercises.byTraining('loseWeightIn30Days_5');
+    await repos.trainingExercises.save(exercise!.copyWith({ completed: true }));
+    const state = await loaded();
+    const course = await repos.courses.byUid('loseWeightIn30Days');
+    expect(course.level).toBe('high');
+    expect([day(course.startDate!), course.startDate!.getHours()]).toEqual(['2024-3-20', 0]);
+    expect([day(course.endDate!), course.endDate!.getHours()]).toEqual(['2024-4-19', 0]);
+    expect(day(state.courseStart)).toBe('2024-3-20');
+    const [second] = await repos.trainingExercises.byTraining('loseWeightIn30Days_6');
+    await repos.trainingExercises.save(second!.copyWith({ completed: true }));
+    await loaded();
+    expect((await repos.courses.byUid('loseWeightIn30Days')).startDate).toEqual(course.startDate);
+  });
+
+  it('shows custom trainings on reminded week-days and history of other courses', async () => {
+    const now = repos.clock.now();
+    await repos.courses.save(new Course({ uid: 'c1', created: now, title: 'Mine', type: 'custom', level: 'low' }));
+    await repos.trainings.save(new Training({ uid: 'c1_0', created: now, level: 'low', position: 0 }), 'c1');
+    await repos.links.link('trainingCourse', 'c1', 'training', 'c1_0');
+    await repos.trainingExercises.save(new TrainingExercise({ uid: 'c1e', created: now, classify: 'squat', count: 10, position: 0, trainingUid: 'c1_0' }));
+    // Monday and Thursday at 08:30; one reminder without days; one course synchronised without trainings.
+    for (const [uid, days] of [['r1', '1,4'], ['r2', '']] as const) {
+      await repos.reminders.save(new Reminding({ uid, created: now, startDate: new Date(2024, 0, 1, 8, 30), days, type: 'custom', enabled: false }));
+      await repos.links.link('training', 'c1_0', 'notification', uid);
+    }
+    await repos.courses.save(new Course({ uid: 'empty', created: now, title: 'Empty', type: 'custom', level: 'low' }));
+    const entry = (uid: string, courseUid: string, date: Date) => new HistoryEntry({
+      uid, created: now, courseUid, title: 't', date, exerciseCount: 1, minutes: 30, kcals: 7,
+    });
+    await repos.history.save(entry('h1', 'loseWeightIn30Days', new Date(2024, 2, 10, 8)));
+    await repos.history.save(entry('h2', 'gone', new Date(2024, 2, 11, 8)));
+    await repos.history.save(entry('h3', 'c1', new Date(2024, 2, 12, 8)));
+
+    const state = await start();
+    expect(day(state.firstDate)).toBe('2024-3-10');
+    const infos = state.groups.filter((g) => g.dayInfos.length > 0);
+    const courseDays = infos.filter((g) => g.dayInfos.some((i) => i.course)).map((g) => day(g.date));
+    expect(courseDays.slice(0, 4)).toEqual(['2024-3-12', '2024-3-21', '2024-3-25', '2024-3-28']);
+    // Until six months after the first Thursday (21 September): the last Thursday is 19 September.
+    expect(courseDays[courseDays.length - 1]).toBe('2024-9-19');
+    expect(courseDays.filter((d) => d !== '2024-3-12')).toHaveLength(27 + 26);
+    const histories = infos.filter((g) => g.dayInfos.some((i) => i.history));
+    expect(histories.map((g) => [day(g.date), g.dayInfos[0]?.history?.entry.uid])).toEqual([['2024-3-11', 'h2']]);
+    const sorted = [...state.groups].sort((a, b) => a.date.getTime() - b.date.getTime());
+    expect(state.groups).toEqual(sorted);
+  });
+
+  it('reloads on history saves and arrivals while loaded, and lets go of everything when closed', async () => {
+    const sync = repos.sync as RecordingSyncEngine;
+    const listenersBefore = [sync.listenerCount, repos.history.listeners.size, repos.trainingExercises.listeners.size];
+    await start();
+    await repos.history.save(new HistoryEntry({
+      uid: 'h', created: repos.clock.now(), courseUid: 'x', title: 't', date: new Date(2024, 2, 25, 8), exerciseCount: 1, minutes: 1, kcals: 1,
+    }));
+    expect((await loaded()).groups.some((g) => g.dayInfos.length > 0)).toBe(true);
+    await sync.arrive('statWeight');
+    await repos.myParameters.setWeight(60_000);
+    await sync.arrive('exerciseSpeed');
+    expect((await loaded()).weight.value).toBe(60_000);
+    await bloc!.close();
+    expect([sync.listenerCount, repos.history.listeners.size, repos.trainingExercises.listeners.size]).toEqual(listenersBefore);
+    bloc = undefined;
+  });
+});

@@ -1,0 +1,284 @@
+import { Bloc } from '../app/bloc';
+import type { Emitter } from '../app/bloc';
+import { listenTo } from '../data/listener-list';
+import { toIsoDateText } from '../data/stored-values';
+import { ValueClass } from '../data/value-class';
+import type { ValueFields } from '../data/value-class';
+import type { Clock } from '../platform/clock/clock';
+import type { MyParametersRepository } from '../progress/my-parameters-repository';
+import { Weight } from '../progress/weight';
+import type { ReminderRepository } from '../reminders/reminder-repository';
+import { addCalendarDays, addMonthsClamped, dateOnly, occurrencesThisWeek } from '../ui_kit/calendar-date';
+import { CalendarDayInfo } from './calendar-day-info';
+import type { Course } from './course';
+import { CourseDayGroup } from './course-day-group';
+import type { CourseRepository, EntityArrivalListener, RepositorySyncEngine } from './course-repository';
+import { firstTrainingOf } from './course-with-trainings';
+import type { CourseWithTrainings } from './course-with-trainings';
+import { customCoursesWithTrainings, trainingsWithExercises } from './custom-courses-with-trainings';
+import type { ExerciseRepository } from './exercise-repository';
+import { HistoryEntryWithCourse } from './history-entry-with-course';
+import type { HistoryRepository } from './history-repository';
+import type { TrainingExercise } from './training-exercise';
+import type { TrainingExerciseRepository } from './training-exercise-repository';
+import type { TrainingRepository } from './training-repository';
+import type { TrainingWithExercises } from './training-with-exercises';
+
+const BUILT_IN_COURSE = 'loseWeightIn30Days';
+/** The entity types whose arrival from the server changes what the calendar shows. */
+const SHOWN_ENTITY_TYPES = new Set(['trainingCourse', 'training', 'trainingExercise', 'statDesiredWeight', 'statWeight', 'exerciseSpeed']);
+/** How far ahead a custom training's reminder marks calendar days. */
+const REMINDER_MONTHS_AHEAD = 6;
+
+// Events
+
+export abstract class PredefinedCourseEvent extends ValueClass {
+  protected textFields(): ValueFields {
+    return [];
+  }
+}
+
+export class PredefinedCourseInitialized extends PredefinedCourseEvent {
+  protected readonly typeName = 'PredefinedCourseInitialized';
+}
+
+export class PredefinedCourseHistoryOrRemindersChanged extends PredefinedCourseEvent {
+  protected readonly typeName = 'PredefinedCourseHistoryOrRemindersChanged';
+}
+
+export class PredefinedCourseCourseChanged extends PredefinedCourseEvent {
+  protected readonly typeName = 'PredefinedCourseCourseChanged';
+}
+
+export class PredefinedCourseSynced extends PredefinedCourseEvent {
+  protected readonly typeName = 'PredefinedCourseSynced';
+}
+
+export class PredefinedCourseExerciseSaved extends PredefinedCourseEvent {
+  protected readonly typeName = 'PredefinedCourseExerciseSaved';
+
+  constructor(readonly exercise: TrainingExercise) {
+    super();
+  }
+
+  protected override textFields(): ValueFields {
+    return [['exercise', this.exercise]];
+  }
+}
+
+// States
+
+export abstract class PredefinedCourseState extends ValueClass {
+  protected textFields(): ValueFields {
+    return [];
+  }
+}
+
+export class PredefinedCourseInitial extends PredefinedCourseState {
+  protected readonly typeName = 'PredefinedCourseInitial';
+}
+
+export class PredefinedCourseLoading extends PredefinedCourseState {
+  protected readonly typeName = 'PredefinedCourseLoading';
+}
+
+export class PredefinedCourseLoaded extends PredefinedCourseState {
+  protected readonly typeName = 'PredefinedCourseLoaded';
+
+  constructor(
+    readonly today: Date,
+    /** The earliest date the calendar offers. */
+    readonly firstDate: Date,
+    /** The built-in course's start, or now while it has none. */
+    readonly courseStart: Date,
+    /** Sorted by date. */
+    readonly groups: readonly CourseDayGroup[],
+    readonly restSeconds: number,
+    readonly weight: Weight,
+  ) {
+    super();
+  }
+
+  protected override textFields(): ValueFields {
+    return [
+      ['today', this.today], ['firstDate', this.firstDate], ['courseStart', this.courseStart], ['groups', this.groups],
+      ['restSeconds', this.restSeconds], ['weight', this.weight],
+    ];
+  }
+}
+
+/** One entry of a calendar date while the groups are built. */
+interface CourseDay {
+  readonly date: Date;
+  readonly training?: TrainingWithExercises;
+  readonly dayInfo?: CalendarDayInfo;
+}
+
+export interface PredefinedCourseBlocDependencies {
+  readonly courses: CourseRepository;
+  readonly trainings: TrainingRepository;
+  readonly trainingExercises: TrainingExerciseRepository;
+  readonly exercises: ExerciseRepository;
+  readonly reminders: ReminderRepository;
+  readonly history: HistoryRepository;
+  readonly myParameters: MyParametersRepository;
+  readonly syncEngine: RepositorySyncEngine;
+  /** Resolves once the built-in course set-up holder is done; fails when it closes first. */
+  readonly courseSetupDone: () => Promise<void>;
+  readonly clock: Clock;
+}
+
+/**
+ * The calendar tab's holder: the built-in course's days placed from its start, the history of other
+ * courses and the coming days of the custom trainings' reminders, grouped by date. It also starts the
+ * built-in course when the first exercise of it is completed.
+ */
+export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, PredefinedCourseState> {
+  private today: Date | undefined;
+  private readonly unsubscribers: Array<() => void> = [];
+  private readonly arrivalListeners: EntityArrivalListener[] = [];
+
+  constructor(private readonly deps: PredefinedCourseBlocDependencies) {
+    super(new PredefinedCourseInitial());
+    this.on(PredefinedCourseInitialized, (_event, emit) => this.initialize(emit));
+    this.on(PredefinedCourseHistoryOrRemindersChanged, (_event, emit) => this.reload(emit));
+    this.on(PredefinedCourseSynced, (_event, emit) => this.reload(emit));
+    this.on(PredefinedCourseCourseChanged, async (_event, emit) => {
+      emit(new PredefinedCourseLoading());
+      await deps.courseSetupDone();
+      emit(await this.load());
+    });
+    this.on(PredefinedCourseExerciseSaved, (event, emit) => this.exerciseSaved(event.exercise, emit));
+
+    this.unsubscribers.push(
+      listenTo(deps.history, () => this.add(new PredefinedCourseHistoryOrRemindersChanged())),
+      listenTo(deps.reminders, () => this.add(new PredefinedCourseHistoryOrRemindersChanged())),
+      listenTo(deps.courses, () => this.add(new PredefinedCourseCourseChanged())),
+      listenTo(deps.trainingExercises, (exercise) => this.checkExercise(exercise)),
+    );
+    const onArrival: EntityArrivalListener = (entityType) => {
+      if (SHOWN_ENTITY_TYPES.has(entityType) && this.state instanceof PredefinedCourseLoaded) {
+        this.add(new PredefinedCourseSynced());
+      }
+    };
+    deps.syncEngine.addEntityListener(onArrival);
+    this.arrivalListeners.push(onArrival);
+    this.add(new PredefinedCourseInitialized());
+  }
+
+  override async close(): Promise<void> {
+    for (const listener of this.arrivalListeners.splice(0)) this.deps.syncEngine.removeEntityListener(listener);
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    await super.close();
+  }
+
+  private async initialize(emit: Emitter<PredefinedCourseState>): Promise<void> {
+    emit(new PredefinedCourseLoading());
+    await this.deps.courseSetupDone();
+    this.today ??= this.deps.clock.now();
+    emit(await this.load());
+  }
+
+  private async reload(emit: Emitter<PredefinedCourseState>): Promise<void> {
+    emit(new PredefinedCourseLoading());
+    emit(await this.load());
+  }
+
+  /** A saved exercise of one of the built-in course's trainings may start the course. */
+  private async checkExercise(exercise: TrainingExercise): Promise<void> {
+    if (this.isClosed || !(await this.deps.courses.get(BUILT_IN_COURSE))) return;
+    const trainings = await this.deps.trainings.byCourse(BUILT_IN_COURSE);
+    if (trainings.some((training) => training.uid === exercise.trainingUid)) {
+      this.add(new PredefinedCourseExerciseSaved(exercise));
+    }
+  }
+
+  private async exerciseSaved(exercise: TrainingExercise, emit: Emitter<PredefinedCourseState>): Promise<void> {
+    emit(new PredefinedCourseLoading());
+    // Read afresh: a reset or a level change may have replaced the course since the last load.
+    const course = await this.deps.courses.get(BUILT_IN_COURSE);
+    if (course && course.startDate === null) {
+      const trainings = await this.deps.trainings.byCourse(BUILT_IN_COURSE);
+      if (!trainings.some((training) => training.uid === exercise.trainingUid)) {
+        throw new Error(`Training ${exercise.trainingUid} is not one of the built-in course's`);
+      }
+      if (exercise.completed) await this.startCourse(course, trainings.length);
+    }
+    emit(await this.load());
+  }
+
+  /** Gives the built-in course its start (today's midnight) and its end (the midnight after its last day). */
+  private async startCourse(course: Course, trainingCount: number): Promise<Course> {
+    const start = dateOnly(this.deps.clock.now());
+    const end = addCalendarDays(start, trainingCount);
+    return this.deps.courses.save(course.copyWith({ startDate: start, endDate: end }));
+  }
+
+  private async load(): Promise<PredefinedCourseLoaded> {
+    const { courses, trainings, history, reminders, myParameters, clock } = this.deps;
+    const params = await myParameters.load();
+    const now = clock.now();
+    const dayMap = new Map<string, CourseDay[]>();
+    const addDay = (day: CourseDay) => {
+      const key = toIsoDateText(dateOnly(day.date));
+      const days = dayMap.get(key);
+      if (days) days.push(day);
+      else dayMap.set(key, [day]);
+    };
+
+    const course = await courses.get(BUILT_IN_COURSE);
+    const entries = await history.loadAll();
+    const firstDate = course?.startDate ?? entries[0]?.date ?? now;
+    const courseStart = course?.startDate ?? now;
+    for (const training of await trainingsWithExercises(this.deps, course ? await trainings.byCourse(BUILT_IN_COURSE) : [])) {
+      if (training.status(courseStart, now) === 'rest') continue;
+      addDay({ date: dateOnly(addCalendarDays(courseStart, training.training.position)), training });
+    }
+
+    const customCourses = await this.customCoursesWithTrainings();
+    const customByUid = new Map(customCourses.map((custom) => [custom.course.uid, custom]));
+    for (const entry of entries) {
+      if (entry.courseUid === BUILT_IN_COURSE) continue;
+      const custom = customByUid.get(entry.courseUid);
+      addDay({
+        date: dateOnly(entry.date),
+        dayInfo: custom ? CalendarDayInfo.ofCourse(custom) : CalendarDayInfo.ofHistory(new HistoryEntryWithCourse(entry)),
+      });
+    }
+
+    for (const reminder of await reminders.all()) {
+      const training = await trainings.findByReminder(reminder.uid);
+      if (!training) continue;
+      const custom = customCourses.find((candidate) => firstTrainingOf(candidate)?.uid === training.uid);
+      if (!custom) continue;
+      const occurrences = occurrencesThisWeek(reminder, now);
+      const last = occurrences[occurrences.length - 1];
+      // A reminder without week-days (reachable through partial synchronisation) marks no day.
+      if (!last) continue;
+      const until = addMonthsClamped(last, REMINDER_MONTHS_AHEAD);
+      for (const occurrence of occurrences) {
+        for (let date = dateOnly(occurrence); date.getTime() < until.getTime(); date = addCalendarDays(date, 7)) {
+          addDay({ date, dayInfo: CalendarDayInfo.ofCourse(custom) });
+        }
+      }
+    }
+
+    const groups = [...dayMap.keys()].sort().map((key) => {
+      const days = dayMap.get(key) ?? [];
+      return new CourseDayGroup(
+        days[0]!.date,
+        days.flatMap((day) => (day.training ? [day.training] : [])),
+        days.flatMap((day) => (day.dayInfo ? [day.dayInfo] : [])),
+      );
+    }).sort((a, b) => a.date.getTime() - b.date.getTime());
+
+    return new PredefinedCourseLoaded(
+      this.today ?? now, firstDate, courseStart, groups, params.restSeconds, new Weight(params.weight, 'metric'),
+    );
+  }
+
+  /** The custom courses that have a training (a course synchronised without its trainings is left out). */
+  private async customCoursesWithTrainings(): Promise<CourseWithTrainings[]> {
+    return (await customCoursesWithTrainings(this.deps)).filter((custom) => custom.trainings.length > 0);
+  }
+}
