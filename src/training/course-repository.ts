@@ -1,29 +1,20 @@
-import type { EntityRecord } from '../data/entity-record';
 import type { EntityStore } from '../data/entity-store';
 import { queryNotRemoved } from '../data/entity-repository';
 import { ListenerList } from '../data/listener-list';
 import type { Notifier } from '../data/listener-list';
-import type { SyncLink } from '../data/sync/sync-link';
+import type { SyncEngine } from '../data/sync/sync-engine';
 import type { Clock } from '../platform/clock/clock';
 import type { Course } from './course';
 import { isPredefinedCourseUid } from './predefined-course-trainings';
 
-/** Called with the entity type name and the records of that type that arrived from the server. */
-export type EntityArrivalListener = (entityType: string, entities: readonly EntityRecord[]) => unknown;
-
-/** What the repositories use of the synchronisation engine. */
-export interface RepositorySyncEngine {
-  /** Journals a saved entity (when synchronisation is on) and, with schedule, starts a run soon. */
-  onEntitySaved(entity: EntityRecord, isNew: boolean, schedule?: boolean): Promise<void>;
-  /** Journals a saved link or unlink (when synchronisation is on) and starts a run soon. */
-  onLinkSaved(link: SyncLink): Promise<void>;
-  /** One synchronisation run at once; nothing while synchronisation is off. */
-  run(): Promise<void>;
-  /** Now on the server's clock. */
-  serverNow(): Date;
-  addEntityListener(listener: EntityArrivalListener): void;
-  removeEntityListener(listener: EntityArrivalListener): void;
-}
+/**
+ * What the repositories use of the synchronisation engine: journalling of saved entities and links,
+ * runs, the server's clock and the arrival listeners. Tests hand in a recording stand-in.
+ */
+export type RepositorySyncEngine = Pick<
+  SyncEngine,
+  'onEntitySaved' | 'onLinkSaved' | 'run' | 'serverNow' | 'addEntityListener' | 'removeEntityListener'
+>;
 
 /** The stored courses, served from a cache of all of them. */
 export class CourseRepository implements Notifier<Course> {

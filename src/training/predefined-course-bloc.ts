@@ -12,7 +12,8 @@ import { addCalendarDays, addMonthsClamped, dateOnly, occurrencesThisWeek } from
 import { CalendarDayInfo } from './calendar-day-info';
 import type { Course } from './course';
 import { CourseDayGroup } from './course-day-group';
-import type { CourseRepository, EntityArrivalListener, RepositorySyncEngine } from './course-repository';
+import type { EntityArrivalListener } from '../data/sync/sync-engine';
+import type { CourseRepository, RepositorySyncEngine } from './course-repository';
 import { firstTrainingOf } from './course-with-trainings';
 import type { CourseWithTrainings } from './course-with-trainings';
 import { customCoursesWithTrainings, trainingsWithExercises } from './custom-courses-with-trainings';

@@ -1,10 +1,11 @@
-import type { EntityRecord } from '../data/entity-record';
+import type { SyncEntity } from '../data/sync/sync-entity';
 import type { SyncLink } from '../data/sync/sync-link';
-import type { EntityArrivalListener, RepositorySyncEngine } from './course-repository';
+import type { EntityArrivalListener } from '../data/sync/sync-engine';
+import type { RepositorySyncEngine } from './course-repository';
 
 /** What a repository handed to the synchronisation engine, in call order. */
 export type SyncCall =
-  | { readonly kind: 'entity'; readonly entity: EntityRecord; readonly isNew: boolean; readonly schedule: boolean }
+  | { readonly kind: 'entity'; readonly entity: SyncEntity; readonly isNew: boolean; readonly schedule: boolean }
   | { readonly kind: 'link'; readonly link: SyncLink }
   | { readonly kind: 'run' };
 
@@ -15,7 +16,7 @@ export class RecordingSyncEngine implements RepositorySyncEngine {
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
-  async onEntitySaved(entity: EntityRecord, isNew: boolean, schedule = true): Promise<void> {
+  async onEntitySaved(entity: SyncEntity, isNew: boolean, schedule = true): Promise<void> {
     this.calls.push({ kind: 'entity', entity, isNew, schedule });
   }
 
@@ -45,7 +46,7 @@ export class RecordingSyncEngine implements RepositorySyncEngine {
   }
 
   /** Tells the listeners that entities of a type arrived, as a synchronisation run does. */
-  async arrive(entityType: string, entities: readonly EntityRecord[] = []): Promise<void> {
+  async arrive(entityType: string, entities: readonly SyncEntity[] = []): Promise<void> {
     for (const listener of [...this.listeners]) await listener(entityType, entities);
   }
 

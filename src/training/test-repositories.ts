@@ -1,4 +1,9 @@
+import { EntityRegistry } from '../data/entity-registry';
 import { EntityStore } from '../data/entity-store';
+import { KeyValueStore } from '../data/key-value-store';
+import { SyncEngine } from '../data/sync/sync-engine';
+import { SyncJournal } from '../data/sync/sync-journal';
+import { InProcessSyncRemote } from '../data/sync/testing/in-process-sync-remote';
 import { TableStore } from '../data/table-store';
 import { createTestDatabase } from '../data/testing/test-database';
 import type { TestDatabase } from '../data/testing/test-database';
@@ -99,4 +104,27 @@ export async function createTestRepositories(
     myParameters: new MyParametersRepository(sync, new EntityStore(database, settingsEntryKind), clock),
     stores,
   };
+}
+
+/** The repositories over a real synchronisation engine that is switched on (signed in as user 1). */
+export async function createSyncedTestRepositories(
+  clock = new FakeClock(new Date(2024, 4, 6, 9, 0).getTime()),
+): Promise<TestRepositories & { readonly engine: SyncEngine; readonly journal: SyncJournal }> {
+  const db = await createTestDatabase({ clock });
+  const journal = new SyncJournal(
+    new KeyValueStore(db.database, 'sync_data'),
+    new TableStore(db.database, 'sync_action'),
+    new TableStore(db.database, 'sync_link'),
+  );
+  const registry = EntityRegistry.of(EntityRegistry.createStores(db.database));
+  const engine = new SyncEngine({ journal, remote: new InProcessSyncRemote(clock), registry, clock });
+  await engine.onUserChanged(1);
+  engine.stopPeriodicSync();
+  const repos = await createTestRepositories({ db, clock, sync: engine });
+  const remove = db.remove.bind(db);
+  db.remove = async () => {
+    await engine.dispose();
+    await remove();
+  };
+  return { ...repos, engine, journal };
 }

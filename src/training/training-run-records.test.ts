@@ -3,17 +3,16 @@ import { Reminding } from '../reminders/reminding';
 import { Course } from './course';
 import type { ExerciseSide } from './exercise-side';
 import type { ExerciseWithSpecific } from './exercise-with-specific';
-import { createTestRepositories } from './test-repositories';
-import type { TestRepositories } from './test-repositories';
+import { createSyncedTestRepositories } from './test-repositories';
 import { Training } from './training';
 import { TrainingExercise } from './training-exercise';
 import { TrainingRunRecords, backTarget } from './training-run-records';
 
-let repos: TestRepositories;
+let repos: Awaited<ReturnType<typeof createSyncedTestRepositories>>;
 let records: TrainingRunRecords;
 
 beforeEach(async () => {
-  repos = await createTestRepositories();
+  repos = await createSyncedTestRepositories();
   records = new TrainingRunRecords(
     {
       trainingExercises: repos.trainingExercises, trainings: repos.trainings, courses: repos.courses, links: repos.links,
@@ -34,7 +33,8 @@ async function runTraining(trainingUid: string, runStart: Date, warmupSeconds = 
     const sides: Array<ExerciseSide | undefined> = exercises[i]!.isTwoSided ? ['right', 'left'] : [undefined];
     let exercise = exercises[i]!;
     for (const side of sides) {
-      await repos.clock.advance(30_000);
+      // Moves the clock without firing the engine's timers: no synchronisation run overlaps the step.
+      repos.clock.setNow(repos.clock.nowMs() + 30_000);
       const outcome = await records.stepDone({
         runStart, exercise, side, nextExerciseUid: exercises[i + 1]?.uid, pendingWarmupSeconds: pendingWarmup,
       });
@@ -78,11 +78,23 @@ describe('training run records', () => {
     expect(entry.kcals).toBe(24);
 
     const stored = await repos.trainingExercises.queryTrainingExercisesByTrainings(['loseWeightIn30Days_0']);
-    expect(stored.map((e) => [e.position, e.completed])).toEqual([[0, true], [1, true], [2, true], [3, true], [4, true]]);
+    expect(stored.map((e) => [e.position, e.completed]).sort(([a], [b]) => a - b)).toEqual([[0, true], [1, true], [2, true], [3, true], [4, true]]);
     const stats = await repos.stores.trainingStats.getAll();
     expect(stats.map((s) => [s.courseUid, s.trainingUid])).toEqual([['loseWeightIn30Days', 'loseWeightIn30Days_0']]);
     expect((await repos.reminders.get('once'))?.isRemoved).toBe(true);
     expect(await repos.reminders.getForTraining('loseWeightIn30Days_0')).toBeUndefined();
+
+    // The journal holds one history entry and one stat, the five completion marks and the unlink.
+    await repos.engine.run();
+    const actions = await repos.journal.pendingActions(-1, 10_000);
+    const adds = actions.filter((a) => a.type === 'add').map((a) => a.entityType);
+    expect(adds.filter((type) => type === 'trainingHistory')).toHaveLength(1);
+    expect(adds.filter((type) => type === 'statTraining')).toHaveLength(1);
+    expect(adds.filter((type) => type === 'trainingExercise')).toHaveLength(5);
+    const completed = actions.filter((a) => a.entityType === 'trainingExercise' && a.fieldName === 'completed' && a.fieldValue === true);
+    expect(completed).toHaveLength(5);
+    expect(actions.filter((a) => a.type === 'unlink').map((a) => [a.entityUid, a.fieldName, a.fieldValue]))
+      .toEqual([['loseWeightIn30Days_0', 'notification', 'once']]);
   });
 
   it('a custom training writes history and a stat but no completion marks, and keeps a repeating reminder', async () => {
@@ -95,6 +107,7 @@ describe('training run records', () => {
     })));
     await repos.reminders.save(new Reminding({ uid: 'weekly', created: now, startDate: now, days: '1', type: 'custom', enabled: true }));
     await repos.links.link('training', 'c1_0', 'notification', 'weekly');
+    await repos.engine.run(); // lets the run that the list save started finish first
 
     const first = new Date(2024, 4, 6, 10, 0, 5, 1);
     await runTraining('c1_0', first);
