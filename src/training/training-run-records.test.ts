@@ -78,7 +78,7 @@ describe('training run records', () => {
     expect(entry.kcals).toBe(24);
 
     const stored = await repos.trainingExercises.queryTrainingExercisesByTrainings(['loseWeightIn30Days_0']);
-    expect(stored.map((e) => [e.position, e.completed]).sort(([a], [b]) => a - b)).toEqual([[0, true], [1, true], [2, true], [3, true], [4, true]]);
+    expect([...stored].sort((a, b) => a.position - b.position).map((e) => [e.position, e.completed])).toEqual([[0, true], [1, true], [2, true], [3, true], [4, true]]);
     const stats = await repos.stores.trainingStats.getAll();
     expect(stats.map((s) => [s.courseUid, s.trainingUid])).toEqual([['loseWeightIn30Days', 'loseWeightIn30Days_0']]);
     expect((await repos.reminders.get('once'))?.isRemoved).toBe(true);
