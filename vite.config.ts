@@ -34,6 +34,7 @@ export default defineConfig({
       workbox: {
         // Everything the app needs offline, the SQLite wasm binary included.
         globPatterns: ['**/*.{js,css,html,svg,png,webp,mp3,wasm,riv,json}'],
+        globIgnores: ['e2e/**', '**/sqliteHarness-*'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
@@ -46,5 +47,10 @@ export default defineConfig({
   preview: { headers: isolationHeaders },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // The second page is the browser tests' database harness.
+    rollupOptions: { input: { main: 'index.html', sqliteHarness: 'e2e/harness/sqlite.html' } },
+  },
 });

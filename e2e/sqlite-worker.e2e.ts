@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { sqliteContractCases } from '../src/platform/sqlite/sqlite-contract';
+
+let browser: Browser;
+const harnessUrl = () => new URL('e2e/harness/sqlite.html', inject('appUrl')).href;
+
+async function openHarness(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error));
+  await page.goto(harnessUrl());
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  return page;
+}
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('SQLite in the browser worker', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    context = await browser.newContext();
+    page = await openHarness(context);
+  });
+
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  for (const contractCase of sqliteContractCases) {
+    it(contractCase.name, async () => {
+      const failure = await page.evaluate((name) => window.sqliteHarness.runCase(name), contractCase.name);
+      expect(failure).toBeNull();
+    });
+  }
+
+  it('keeps the database across a reload, kinds included', async () => {
+    await page.evaluate(() => window.sqliteHarness.writeSettings('written before the reload'));
+    await page.reload();
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    expect(await page.evaluate(() => window.sqliteHarness.readSettings())).toEqual({
+      note: { type: 'string', value: 'written before the reload' },
+      ratio: { type: 'double', value: 1 },
+      days: { type: 'listInt', value: [1, 3, 5] },
+      enabled: { type: 'bool', value: true },
+    });
+    const tables = await page.evaluate(() => window.sqliteHarness.tables());
+    expect([tables.length, tables[0], tables[24]]).toEqual([25, 'local_settings', 'in_remote_settings']);
+  });
+
+  it('a second tab is told the app is open elsewhere and changes nothing', async () => {
+    const second = await openHarness(context);
+    expect(await second.evaluate(() => window.sqliteHarness.claim())).toMatch(/^DatabaseInUseError: .*open in another tab/);
+    expect(await page.evaluate(() => window.sqliteHarness.readSettings())).toMatchObject({ note: { value: 'written before the reload' } });
+    await second.close();
+  });
+});
+
+describe('the app page', () => {
+  it('says plainly when another tab holds the data', async () => {
+    const context = await browser.newContext();
+    try {
+      const first = await context.newPage();
+      await first.goto(inject('appUrl'));
+      await first.getByRole('heading', { name: 'Svelora' }).waitFor();
+      const second = await context.newPage();
+      await second.goto(inject('appUrl'));
+      await expect(second.getByRole('alert').textContent()).resolves.toMatch(/open in another tab/);
+      await first.close();
+    } finally {
+      await context.close();
+    }
+  });
+});

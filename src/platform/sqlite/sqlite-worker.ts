@@ -1,0 +1,173 @@
+/// <reference lib="webworker" />
+/**
+ * The dedicated worker that owns the database storage: SQLite compiled to WebAssembly on the
+ * origin-private file system's SAH-pool VFS. One worker per page; a Web Lock keeps a second page
+ * (another tab) from touching the same storage at the same time.
+ */
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { WasmEngine } from './wasm-engine';
+import { storageLockName } from './worker-protocol';
+import type { WorkerReply, WorkerRequest } from './worker-protocol';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+interface Storage {
+  sqlite3: Sqlite3Static;
+  pool: SAHPoolUtil;
+}
+
+let storage: Promise<Storage> | undefined;
+const engines = new Map<number, { path: string; engine: WasmEngine }>();
+let nextHandle = 1;
+
+class StorageUnavailable extends Error {
+  override readonly name = 'StorageUnavailableError';
+}
+
+class InUse extends Error {
+  override readonly name = 'DatabaseInUseError';
+}
+
+const inUseMessage = 'The app is already open in another tab or window. Close it there, then reload this page.';
+
+function hasOpfs(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' && 'createSyncAccessHandle' in FileSystemFileHandle.prototype;
+}
+
+/** Holds the storage lock for the worker's lifetime; false when another page holds it. */
+function holdStorageLock(): Promise<boolean> {
+  if (typeof navigator === 'undefined' || !navigator.locks) return Promise.resolve(true);
+  return new Promise<boolean>((resolve, reject) => {
+    // A page that was just reloaded may still be letting go of the lock: wait for it briefly.
+    const signal = AbortSignal.timeout(2_000);
+    navigator.locks.request(storageLockName, { signal }, () => {
+      resolve(true);
+      return new Promise<never>(() => {});
+    }).catch((error: unknown) => {
+      if (error instanceof DOMException && (error.name === 'AbortError' || error.name === 'TimeoutError')) resolve(false);
+      else reject(error);
+    });
+  });
+}
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        name: 'svelora-sahpool',
+        directory: '.svelora-sahpool',
+        initialCapacity: 8,
+        // Never remove the stored files because the handles could not be taken this time.
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+    } catch (error) {
+      const busy = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+      if (!busy) throw error;
+      if (attempt >= 20) throw new InUse(inUseMessage);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+  }
+}
+
+async function openStorage(): Promise<Storage> {
+  if (!hasOpfs()) {
+    throw new StorageUnavailable(
+      'This browser cannot keep the app\'s data on this device (no origin-private file system), so nothing would be saved. ' +
+        'Open the app in an up-to-date browser outside private mode.',
+    );
+  }
+  if (!(await holdStorageLock())) throw new InUse(inUseMessage);
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await installPool(sqlite3);
+  return { sqlite3, pool };
+}
+
+function claim(): Promise<Storage> {
+  if (!storage) {
+    storage = openStorage();
+    // A failed claim is retried on the next request.
+    storage.catch(() => { storage = undefined; });
+  }
+  return storage;
+}
+
+function engineOf(handle: number): WasmEngine {
+  const entry = engines.get(handle);
+  if (!entry) throw new Error('The database connection is closed');
+  return entry.engine;
+}
+
+function checkPath(path: string): string {
+  if (!path.startsWith('/')) throw new Error(`Database paths must be absolute: ${path}`);
+  return path;
+}
+
+async function handle(request: WorkerRequest): Promise<number | boolean | null | ReturnType<WasmEngine['run']>> {
+  switch (request.kind) {
+    case 'claim':
+      await claim();
+      return null;
+    case 'open': {
+      const { sqlite3, pool } = await claim();
+      const path = checkPath(request.path);
+      for (const [existing, entry] of engines) if (entry.path === path) return existing;
+      // Room for the file, its journal and a temporary file.
+      if (pool.getCapacity() - pool.getFileCount() < 3) await pool.addCapacity(4);
+      const db = new pool.OpfsSAHPoolDb(path);
+      const engine = new WasmEngine(sqlite3, db);
+      const id = nextHandle++;
+      engines.set(id, { path, engine });
+      return id;
+    }
+    case 'run':
+      return engineOf(request.handle).run(request.operations, request.atomic, request.noResult);
+    case 'close': {
+      const entry = engines.get(request.handle);
+      if (entry) {
+        engines.delete(request.handle);
+        entry.engine.close();
+      }
+      return null;
+    }
+    case 'exists': {
+      const { pool } = await claim();
+      return pool.getFileNames().includes(checkPath(request.path));
+    }
+    case 'delete': {
+      const { pool } = await claim();
+      const path = checkPath(request.path);
+      for (const [id, entry] of engines) {
+        if (entry.path === path) {
+          engines.delete(id);
+          entry.engine.close();
+        }
+      }
+      for (const suffix of ['', '-journal', '-wal']) pool.unlink(path + suffix);
+      return null;
+    }
+  }
+}
+
+function errorOf(error: unknown): { name: string; message: string } {
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return { name: 'Error', message: String(error) };
+}
+
+// Requests are handled strictly one after another.
+let queue: Promise<void> = Promise.resolve();
+
+scope.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let reply: WorkerReply;
+    try {
+      reply = { id: request.id, ok: true, value: await handle(request) };
+    } catch (error) {
+      reply = { id: request.id, ok: false, error: errorOf(error) };
+    }
+    scope.postMessage(reply);
+  });
+});

@@ -1,0 +1,117 @@
+import { EngineConnection } from './engine-connection';
+import type { SqlEngine } from './engine-connection';
+import { DatabaseInUseError, StorageUnavailableError } from './sqlite';
+import type { SqlConnection, SqlOperation, SqlOperationResult, SqliteDriver } from './sqlite';
+import type { WorkerReply, WorkerRequest } from './worker-protocol';
+
+type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+type ReplyValue = Extract<WorkerReply, { ok: true }>['value'];
+
+function errorFrom(reply: { name: string; message: string }): Error {
+  if (reply.name === 'StorageUnavailableError') return new StorageUnavailableError(reply.message);
+  if (reply.name === 'DatabaseInUseError') return new DatabaseInUseError(reply.message);
+  const error = new Error(reply.message);
+  error.name = reply.name;
+  return error;
+}
+
+/** Talks to the one SQLite worker of the page. */
+class WorkerChannel {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (value: ReplyValue) => void; reject: (error: Error) => void }>();
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply.value);
+      else waiting.reject(errorFrom(reply.error));
+    });
+    worker.addEventListener('error', (event) => {
+      const error = new Error(`The database worker failed: ${event.message || 'it could not be started'}`);
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+    });
+    this.worker = worker;
+    return worker;
+  }
+
+  send(request: Request): Promise<ReplyValue> {
+    const worker = this.start();
+    const id = this.nextId++;
+    return new Promise<ReplyValue>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+}
+
+class WorkerEngine implements SqlEngine {
+  constructor(private readonly channel: WorkerChannel, private readonly handle: number) {}
+
+  async run(operations: readonly SqlOperation[], atomic: boolean, noResult: boolean): Promise<SqlOperationResult[]> {
+    return (await this.channel.send({ kind: 'run', handle: this.handle, operations, atomic, noResult })) as SqlOperationResult[];
+  }
+
+  async close(): Promise<void> {
+    await this.channel.send({ kind: 'close', handle: this.handle });
+  }
+}
+
+/**
+ * SQLite in the browser: one dedicated worker runs the official WebAssembly build on the
+ * origin-private file system, so files survive reloads and browser restarts. Paths are absolute
+ * names inside the worker's storage pool ("/documents/Svelora.db").
+ */
+export class WebSqliteDriver implements SqliteDriver {
+  private readonly channel = new WorkerChannel();
+  private readonly connections = new Map<string, Promise<EngineConnection>>();
+
+  /**
+   * Takes the storage for this page. Fails with `StorageUnavailableError` when the browser cannot
+   * keep files, or `DatabaseInUseError` when another tab of the app holds them.
+   */
+  async claim(): Promise<void> {
+    await this.channel.send({ kind: 'claim' });
+  }
+
+  open(path: string): Promise<SqlConnection> {
+    const existing = this.connections.get(path);
+    if (existing) return existing;
+    const opening = (async () => {
+      const handle = (await this.channel.send({ kind: 'open', path })) as number;
+      const connection: EngineConnection = new EngineConnection(path, new WorkerEngine(this.channel, handle), () => {
+        if (this.connections.get(path) === opening) this.connections.delete(path);
+      });
+      return connection;
+    })();
+    this.connections.set(path, opening);
+    opening.catch(() => {
+      if (this.connections.get(path) === opening) this.connections.delete(path);
+    });
+    return opening;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.channel.send({ kind: 'exists', path })) as boolean;
+  }
+
+  async delete(path: string): Promise<void> {
+    const open = this.connections.get(path);
+    if (open) await (await open.catch(() => undefined))?.close();
+    await this.channel.send({ kind: 'delete', path });
+  }
+}
+
+let shared: WebSqliteDriver | undefined;
+
+/** The page's one driver (and so its one worker). */
+export function webSqliteDriver(): WebSqliteDriver {
+  shared ??= new WebSqliteDriver();
+  return shared;
+}

@@ -1,0 +1,22 @@
+import type { SqlOperation, SqlOperationResult } from './sqlite';
+
+/** Messages from the page to the SQLite worker. Every request gets exactly one reply with its id. */
+export type WorkerRequest =
+  | { id: number; kind: 'claim' }
+  | { id: number; kind: 'open'; path: string }
+  | { id: number; kind: 'run'; handle: number; operations: readonly SqlOperation[]; atomic: boolean; noResult: boolean }
+  | { id: number; kind: 'close'; handle: number }
+  | { id: number; kind: 'exists'; path: string }
+  | { id: number; kind: 'delete'; path: string };
+
+export interface WorkerError {
+  name: string;
+  message: string;
+}
+
+export type WorkerReply =
+  | { id: number; ok: true; value: number | boolean | null | SqlOperationResult[] }
+  | { id: number; ok: false; error: WorkerError };
+
+/** The name of the Web Lock that the worker holds while it owns the database storage. */
+export const storageLockName = 'svelora-sqlite-storage';
