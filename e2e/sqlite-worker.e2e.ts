@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launchChromium, launchPersistentChromium } from './chromium';
 import { sqliteContractCases } from '../src/platform/sqlite/sqlite-contract';
 
 let browser: Browser;
@@ -61,6 +64,27 @@ describe('SQLite in the browser worker', () => {
     expect(await second.evaluate(() => window.sqliteHarness.claim())).toMatch(/^DatabaseInUseError: .*open in another tab/);
     expect(await page.evaluate(() => window.sqliteHarness.readSettings())).toMatchObject({ note: { value: 'written before the reload' } });
     await second.close();
+  });
+});
+
+describe('SQLite on an on-disk browser profile', () => {
+  it('keeps the database across a browser restart', async () => {
+    const profile = await mkdtemp(join(tmpdir(), 'svelora-e2e-profile-'));
+    try {
+      const before = await launchPersistentChromium(profile);
+      const page = await openHarness(before);
+      await page.evaluate(() => window.sqliteHarness.writeSettings('written before the restart'));
+      await before.close();
+      const after = await launchPersistentChromium(profile);
+      const reopened = await openHarness(after);
+      expect(await reopened.evaluate(() => window.sqliteHarness.readSettings())).toMatchObject({
+        note: { type: 'string', value: 'written before the restart' },
+        ratio: { type: 'double', value: 1 },
+      });
+      await after.close();
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
   });
 });
 
