@@ -4,6 +4,7 @@ import {
   storedLengthToUnit,
 } from './measure-units';
 import { Length } from './length';
+import { ValueData } from './value-data';
 import { Weight } from './weight';
 
 it('converts stored values to the display unit with one decimal', () => {
@@ -36,4 +37,8 @@ it('Weight always holds grams and keeps its type through arithmetic', () => {
   expect(new Weight(1_001).scaled(0.5).value).toBe(501);
   expect(String(pounds)).toBe('Weight(value: 75000, type: WeightType.lb)');
   expect(String(new Length(5, 'ib'))).toBe('Length(value: 5, type: LengthType.ib)');
+});
+
+it('ValueData prints the popup form', () => {
+  expect(String(new ValueData(75_000, 'pound'))).toBe('ValueData{value: 75000, measureUnit: MeasureUnitType.pound, }');
 });
