@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildPredefinedCoursePlan, coursePlanFor } from './predefined-course-plan';
 import {
-  createPredefinedTrainings, expandCoursePlanDay, isPredefinedCourseUid, overlayStored, predefinedCourseOfTraining,
+  createPredefinedTrainings, expandCoursePlanDay, isPredefinedCourseUid, overlayStored, predefinedCourseFor,
+  predefinedCourseOfTraining,
 } from './predefined-course-trainings';
 import { Training } from './training';
 import { TrainingLevel } from './training-level';
@@ -100,6 +101,7 @@ describe('built-in plan', () => {
   it('tells built-in course and training uids', () => {
     expect(isPredefinedCourseUid('loseWeightIn30Days')).toBe(true);
     expect(isPredefinedCourseUid('loseWeightIn30Days_0')).toBe(false);
+    expect([predefinedCourseFor('loseWeightIn30Days'), predefinedCourseFor('c1')]).toEqual(['loseWeightIn30Days', undefined]);
     expect(predefinedCourseOfTraining('loseWeightIn30Days_12')).toBe('loseWeightIn30Days');
     expect(predefinedCourseOfTraining('loseWeightIn30Days')).toBeUndefined();
     expect(predefinedCourseOfTraining('c1_0')).toBeUndefined();

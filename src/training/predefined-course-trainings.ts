@@ -18,6 +18,11 @@ export function isPredefinedCourseUid(uid: string): uid is PredefinedCourse {
   return (predefinedCourseKeys as readonly string[]).includes(uid);
 }
 
+/** The built-in course whose key is the uid, or undefined for any other (custom) course. */
+export function predefinedCourseFor(uid: string): PredefinedCourse | undefined {
+  return isPredefinedCourseUid(uid) ? uid : undefined;
+}
+
 /** The built-in course a training uid belongs to (its uid starts with the key and "_"), if any. */
 export function predefinedCourseOfTraining(trainingUid: string): PredefinedCourse | undefined {
   return predefinedCourseKeys.find((key) => trainingUid.startsWith(`${key}_`));
