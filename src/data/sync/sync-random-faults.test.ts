@@ -18,7 +18,8 @@ import { TestFavorite, TestTraining } from './testing/sync-test-kit';
  */
 
 const user = { email: 'random@svelora.local', password: 'random-faults-1' };
-const receiveTimeoutMs = 250;
+// Long enough that a loaded machine does not turn a plain answer into a time-out.
+const receiveTimeoutMs = 1_000;
 
 type Fault = 'loseAnswer' | 'serverError' | 'timeout' | 'slow' | 'drop';
 type Target = 'post' | 'get' | 'timestamp';
@@ -109,6 +110,7 @@ async function play(steps: readonly Step[]): Promise<void> {
     }
     const expected = new Expectation();
     let created = 0;
+    let lateAnswers = false;
     const save = async (d: HttpDevice, record: EntityRecord, isNew: boolean) => {
       await d.entities.write(record);
       await d.engine.onEntitySaved(record, isNew, false);
@@ -180,7 +182,10 @@ async function play(steps: readonly Step[]): Promise<void> {
           const path = s.target === 'timestamp' ? 'sync/timestamp' : 'sync';
           const verb = s.target === 'post' ? 'POST' : 'GET';
           if (s.fault === 'serverError') server.faults.add({ path, verb, status: 500, body: { domain: 'Internal', code: 5 } });
-          if (s.fault === 'timeout') server.faults.add({ path, verb, delayMs: receiveTimeoutMs + 150 });
+          if (s.fault === 'timeout') {
+            server.faults.add({ path, verb, delayMs: receiveTimeoutMs + 300 });
+            lateAnswers = true;
+          }
           if (s.fault === 'slow') server.faults.add({ path, verb, delayMs: 20 });
           if (s.fault === 'drop') server.faults.add({ path, verb, drop: true });
           break;
@@ -191,7 +196,7 @@ async function play(steps: readonly Step[]): Promise<void> {
     // The faults stop; late answers of timed-out calls land; each device runs twice.
     server.faults.clear();
     for (const d of devices) d.remote.loseNextAnswers = 0;
-    await new Promise((done) => setTimeout(done, receiveTimeoutMs + 300));
+    if (lateAnswers) await new Promise((done) => setTimeout(done, receiveTimeoutMs + 400));
     await clock.advance(61_000);
     for (let round = 0; round < 2; round++) for (const d of devices) await d.engine.run();
 
