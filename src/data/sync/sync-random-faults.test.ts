@@ -10,10 +10,10 @@ import { httpDevice, type HttpDevice } from './testing/http-sync-device';
 import { TestFavorite, TestTraining } from './testing/sync-test-kit';
 
 /**
- * Saves, changes, removals, links and runs on two devices of one user, interleaved with server
- * faults. After the faults stop and each device has run twice, both databases and the server hold
- * the same records, every field holds the value of its latest change by date, and the server
- * applied no change twice. The server's rule: the later date wins; equal dates do not occur here,
+ * Saves, changes, removals, links and runs (which go on while the next steps save) on two devices
+ * of one user, interleaved with server faults. After the faults stop and each device has run
+ * twice, both databases and the server hold the same records, every field holds the value of its
+ * latest change by date, and the server applied no change twice. The server's rule: the later date wins; equal dates do not occur here,
  * since every step moves the clock on.
  */
 
@@ -111,6 +111,7 @@ async function play(steps: readonly Step[]): Promise<void> {
     const expected = new Expectation();
     let created = 0;
     let lateAnswers = false;
+    const running: Promise<void>[] = [];
     const save = async (d: HttpDevice, record: EntityRecord, isNew: boolean) => {
       await d.entities.write(record);
       await d.engine.onEntitySaved(record, isNew, false);
@@ -172,7 +173,8 @@ async function play(steps: readonly Step[]): Promise<void> {
           break;
         }
         case 'run':
-          await d.engine.run();
+          // Runs go on while the next steps save.
+          running.push(d.engine.run());
           break;
         case 'fault': {
           if (s.fault === 'loseAnswer') {
@@ -193,6 +195,7 @@ async function play(steps: readonly Step[]): Promise<void> {
       }
     }
 
+    await Promise.all(running);
     // The faults stop; late answers of timed-out calls land; each device runs twice.
     server.faults.clear();
     for (const d of devices) d.remote.loseNextAnswers = 0;
