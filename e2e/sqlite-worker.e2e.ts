@@ -103,4 +103,21 @@ describe('the app page', () => {
       await context.close();
     }
   });
+
+  it('says plainly when the browser cannot keep files', async () => {
+    const context = await browser.newContext();
+    try {
+      // A browser without sync access handles: the worker starts with them removed.
+      await context.route(/\/assets\/sqlite-worker-[^/]*\.js$/, async (route) => {
+        const response = await route.fetch();
+        const body = `delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n${await response.text()}`;
+        await route.fulfill({ response, body });
+      });
+      const page = await context.newPage();
+      await page.goto(inject('appUrl'));
+      await expect(page.getByRole('alert').textContent()).resolves.toMatch(/cannot keep the app's data on this device/);
+    } finally {
+      await context.close();
+    }
+  });
 });
