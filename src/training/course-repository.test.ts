@@ -53,6 +53,15 @@ describe('CourseRepository', () => {
     expect(seen).toEqual(['c1', 'loseWeightIn30Days', 'c1 removed']);
   });
 
+  it('fails a save whose listener fails, after the row was written, and skips the later listeners', async () => {
+    const later: string[] = [];
+    repos.courses.listeners.add(() => { throw new Error('listener failed'); });
+    repos.courses.listeners.add((course) => void later.push(course.uid));
+    await expect(repos.courses.save(custom('c1'))).rejects.toThrow('listener failed');
+    expect(later).toEqual([]);
+    expect((await repos.stores.courses.findByUid('c1'))?.uid).toBe('c1');
+  });
+
   it('reads rows afresh once the server delivered courses', async () => {
     expect(await repos.courses.all()).toEqual([]);
     await repos.stores.courses.saveList([custom('remote')]);
