@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
+import { SettingsRepository } from '../app/settings-repository';
+import { KeyValueStore } from '../data/key-value-store';
 import { FakeClock } from '../platform/clock/memory';
 import type { BodySizeNotifyScheduleType } from '../progress/body-size-notify-schedule-type';
 import { Reminding } from '../reminders/reminding';
 import { describeInTimeZones } from '../ui_kit/time-zone-suite';
 import { isBodySizeReminderDue } from './body-size-reminder-rule';
-import type { BodySizeReminderSettings } from './body-size-reminder-rule';
 import { Course } from './course';
 import { createTestRepositories } from './test-repositories';
 import type { TestRepositories } from './test-repositories';
@@ -12,18 +13,16 @@ import { Training } from './training';
 import { TrainingExercise } from './training-exercise';
 
 let repos: TestRepositories;
-let settings: BodySizeReminderSettings;
+let settings: SettingsRepository;
 
 function due(): Promise<boolean> {
-  return isBodySizeReminderDue({ ...repos, settings: { get: async () => settings } });
+  return isBodySizeReminderDue({ ...repos, settings });
 }
 
-function schedule(type: BodySizeNotifyScheduleType, days: number[] = [], shown?: Date): void {
-  settings = {
-    bodySizeNotifyScheduleType: type,
-    bodySizeNotifyDaysMask: days.reduce((mask, d) => mask | (1 << d), 0),
-    dateShowBodySizeNotification: shown,
-  };
+async function schedule(type: BodySizeNotifyScheduleType, days: number[] = [], shown?: Date): Promise<void> {
+  await settings.setBodySizeNotifyScheduleType(type);
+  await settings.setBodySizeNotifyDaysMask(days.reduce((mask, d) => mask | (1 << d), 0));
+  if (shown) await settings.setDateShowBodySizeNotification(shown);
 }
 
 function at(year: number, month: number, dayOfMonth: number, hour = 12): void {
@@ -33,29 +32,30 @@ function at(year: number, month: number, dayOfMonth: number, hour = 12): void {
 describeInTimeZones('body-measurement reminder day', () => {
   beforeEach(async () => {
     repos = await createTestRepositories({ clock: new FakeClock(new Date(2024, 2, 1, 9).getTime()) });
+    settings = new SettingsRepository(new KeyValueStore(repos.db.database, 'local_settings'));
   });
   afterEach(() => repos.db.remove());
 
   it('comes on the chosen days of the month or week, and never twice a day', async () => {
-    schedule('month', [1, 15]);
+    await schedule('month', [1, 15]);
     const month: Array<[number, boolean]> = [[1, true], [2, false], [15, true], [31, false]];
     for (const [d, expected] of month) {
       at(2024, 3, d);
       expect(await due(), `March ${d}`).toBe(expected);
     }
-    schedule('week', [1, 4]);
+    await schedule('week', [1, 4]);
     // 1 April 2024 is a Monday.
     const week: Array<[number, boolean]> = [[1, true], [2, false], [4, true], [7, false], [8, true]];
     for (const [d, expected] of week) {
       at(2024, 4, d);
       expect(await due(), `April ${d}`).toBe(expected);
     }
-    schedule('week', [1, 2, 3, 4, 5, 6, 7], new Date(2024, 3, 8, 7, 0));
+    await schedule('week', [1, 2, 3, 4, 5, 6, 7], new Date(2024, 3, 8, 7, 0));
     expect(await due()).toBe(false);
   });
 
   it('on training days: a training day of the started course or a reminded custom training', async () => {
-    schedule('trainingDay');
+    await schedule('trainingDay');
     const startDate = new Date(2024, 2, 25);
     await repos.courses.save(Course.initPredefined('loseWeightIn30Days', 'low', repos.clock.now()).copyWith({ startDate }));
     // Positions 3 (28 March) and 7 (1 April) are rest days; the clocks change in Berlin on the 31st.

@@ -1,5 +1,5 @@
 import type { Clock } from '../platform/clock/clock';
-import type { BodySizeNotifyScheduleType } from '../progress/body-size-notify-schedule-type';
+import type { SettingsRepository } from '../app/settings-repository';
 import type { ReminderRepository } from '../reminders/reminder-repository';
 import { BodySizeNotifySchedule } from '../ui_kit/body-size-notify-schedule';
 import { daysBetween, dateOnly, isToday, isoWeekday, occurrencesThisWeek } from '../ui_kit/calendar-date';
@@ -9,15 +9,8 @@ import type { CourseReaders } from './custom-courses-with-trainings';
 
 const BUILT_IN_COURSE = 'loseWeightIn30Days';
 
-/** The settings the rule reads. */
-export interface BodySizeReminderSettings {
-  readonly bodySizeNotifyScheduleType: BodySizeNotifyScheduleType;
-  readonly bodySizeNotifyDaysMask: number;
-  readonly dateShowBodySizeNotification?: Date | null;
-}
-
 export interface BodySizeReminderRuleDependencies extends CourseReaders {
-  readonly settings: { get(): Promise<BodySizeReminderSettings> };
+  readonly settings: Pick<SettingsRepository, 'load'>;
   readonly reminders: ReminderRepository;
   readonly clock: Clock;
 }
@@ -28,7 +21,7 @@ export interface BodySizeReminderRuleDependencies extends CourseReaders {
  * training.
  */
 export async function isBodySizeReminderDue(deps: BodySizeReminderRuleDependencies): Promise<boolean> {
-  const settings = await deps.settings.get();
+  const settings = await deps.settings.load();
   const now = deps.clock.now();
   if (settings.dateShowBodySizeNotification && isToday(settings.dateShowBodySizeNotification, now)) return false;
   const schedule = BodySizeNotifySchedule.create(settings.bodySizeNotifyScheduleType, settings.bodySizeNotifyDaysMask);
