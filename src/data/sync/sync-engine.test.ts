@@ -353,6 +353,22 @@ describe('runs', () => {
     expect((await b.entities.all('training')).map((e) => e.uid)).toEqual(['t1', 't2']);
   });
 
+  it('stops a second run\'s get of the token already on the way', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    let second: Promise<void> | undefined;
+    d.remote.onGet = async () => {
+      d.remote.onGet = null;
+      second = d.engine.run();
+      await second;
+    };
+    d.remote.calls.length = 0;
+    await d.engine.run();
+    await second;
+    expect(d.remote.count('get')).toBe(1);
+    expect(d.remote.count('timestamp')).toBe(2);
+  });
+
   it('lets a change on one device stand after the other device saves an unrelated field', async () => {
     const clock = new FakeClock(start);
     const a = await signedIn(clock);
