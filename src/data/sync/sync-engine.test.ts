@@ -197,6 +197,17 @@ describe('runs', () => {
     expect(d.engine.status).toEqual(SyncStatus.failed('networkError'));
   });
 
+  it('ends a run that cannot read its state failed, not ok', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    vi.spyOn(d.journal, 'redatePendingActions').mockRejectedValueOnce(new Error('database is locked'));
+    await d.engine.saveSyncData((await d.engine.getSyncData(true)).copyWith({ serverDateOffset: 5_000 }));
+    await d.engine.run();
+    expect(d.engine.status).toEqual(SyncStatus.failed('unknown'));
+    await d.engine.run();
+    expect(d.engine.status).toEqual(SyncStatus.ok);
+  });
+
   it('suspends for 60 seconds after "Synchronization" 8, counted from the last one', async () => {
     const clock = new FakeClock(start);
     const d = await signedIn(clock);

@@ -61,7 +61,10 @@ const offsetToleranceMs = 500;
 
 /** What a run learns beyond what SyncData records. */
 interface RunContext {
-  /** An expected failure (network, "Synchronization" 2 or 8) met by a step, not recorded. */
+  /**
+   * A failure the run met that SyncData does not record: an expected one (network,
+   * "Synchronization" 2 or 8, a suspension) or a start that failed.
+   */
   expectedError: SyncError | null;
 }
 
@@ -157,14 +160,16 @@ export class SyncEngine {
 
   /**
    * Runs the operation under the lock. Its failure is written to the sync error log and not passed
-   * on; the lock is released in every case.
+   * on; the lock is released in every case. Answers whether the operation completed.
    */
-  async exclusive(operation: () => Promise<void>): Promise<void> {
-    await this.lock.runExclusive(async () => {
+  async exclusive(operation: () => Promise<void>): Promise<boolean> {
+    return this.lock.runExclusive(async () => {
       try {
         await operation();
+        return true;
       } catch (error) {
         this.syncErrorLog(error instanceof Error ? error.message : error, stackOf(error));
+        return false;
       }
     });
   }
@@ -725,10 +730,12 @@ export class SyncEngine {
     this.cancelScheduledSync();
     try {
       let prepared = false;
-      await this.exclusive(async () => {
+      const completed = await this.exclusive(async () => {
         if (!(await this.isEnabled())) return;
         prepared = await this.timestampStep(await this.getSyncData(true), context);
       });
+      // A run that could not even start (the database failed) is no success.
+      if (!completed) context.expectedError ??= 'unknown';
       if (prepared && (await this.sendChanges(context))) await this.getChanges(context);
     } catch (error) {
       await this.finishRun(context);
