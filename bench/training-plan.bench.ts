@@ -5,8 +5,8 @@ import { createTestDatabase } from '../src/data/testing/test-database';
 import { FakeClock } from '../src/platform/clock/memory';
 import { Course } from '../src/training/course';
 import { trainingsWithExercises } from '../src/training/custom-courses-with-trainings';
-import { createTestRepositories } from '../src/training/test-repositories';
-import type { TestRepositories } from '../src/training/test-repositories';
+import { createTestRepositories } from '../src/training/testing/test-repositories';
+import type { TestRepositories } from '../src/training/testing/test-repositories';
 
 const LEVEL = 'high';
 const WARM_ROUNDS = 200;

@@ -4,11 +4,11 @@ import { KeyValueStore } from '../data/key-value-store';
 import { FakeClock } from '../platform/clock/memory';
 import type { BodySizeNotifyScheduleType } from '../progress/body-size-notify-schedule-type';
 import { Reminding } from '../reminders/reminding';
-import { describeInTimeZones } from '../ui_kit/time-zone-suite';
+import { describeInTimeZones } from '../ui_kit/testing/time-zone-suite';
 import { isBodySizeReminderDue } from './body-size-reminder-rule';
 import { Course } from './course';
-import { createTestRepositories } from './test-repositories';
-import type { TestRepositories } from './test-repositories';
+import { createTestRepositories } from './testing/test-repositories';
+import type { TestRepositories } from './testing/test-repositories';
 import { Training } from './training';
 import { TrainingExercise } from './training-exercise';
 

@@ -3,9 +3,9 @@ import { ExerciseFavorite } from './exercise-favorite';
 import { ExerciseFavoriteBloc, ExerciseFavoriteChanged, ExerciseFavoriteToggled } from './exercise-favorite-bloc';
 import { ExerciseSpeed } from './exercise-speed';
 import { ExerciseSpeedBloc, ExerciseSpeedChanged, ExerciseSpeedSaved } from './exercise-speed-bloc';
-import type { RecordingSyncEngine } from './recording-sync-engine';
-import { createTestRepositories } from './test-repositories';
-import type { TestRepositories } from './test-repositories';
+import type { RecordingSyncEngine } from './testing/recording-sync-engine';
+import { createTestRepositories } from './testing/test-repositories';
+import type { TestRepositories } from './testing/test-repositories';
 import { TrainingExercise } from './training-exercise';
 
 let repos: TestRepositories;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Reminding } from '../reminders/reminding';
-import { describeInTimeZones } from '../ui_kit/time-zone-suite';
+import { describeInTimeZones } from '../ui_kit/testing/time-zone-suite';
 import { Course } from './course';
 import { HistoryEntry } from './history-entry';
 import { PredefinedCourseBloc, PredefinedCourseLoaded } from './predefined-course-bloc';
-import type { RecordingSyncEngine } from './recording-sync-engine';
-import { createTestRepositories } from './test-repositories';
-import type { TestRepositories } from './test-repositories';
+import type { RecordingSyncEngine } from './testing/recording-sync-engine';
+import { createTestRepositories } from './testing/test-repositories';
+import type { TestRepositories } from './testing/test-repositories';
 import { Training } from './training';
 import { TrainingExercise } from './training-exercise';
 

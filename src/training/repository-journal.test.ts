@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { SyncAction } from '../data/sync/sync-action';
 import { Reminding } from '../reminders/reminding';
 import { Course } from './course';
-import { createSyncedTestRepositories } from './test-repositories';
+import { createSyncedTestRepositories } from './testing/test-repositories';
 import { Training } from './training';
 import { TrainingExercise } from './training-exercise';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Course } from './course';
-import type { RecordingSyncEngine } from './recording-sync-engine';
-import { createTestRepositories } from './test-repositories';
-import type { TestRepositories } from './test-repositories';
+import type { RecordingSyncEngine } from './testing/recording-sync-engine';
+import { createTestRepositories } from './testing/test-repositories';
+import type { TestRepositories } from './testing/test-repositories';
 import { Training } from './training';
 import { TrainingExercise } from './training-exercise';
 

@@ -3,7 +3,7 @@ import { Reminding } from '../reminders/reminding';
 import { Course } from './course';
 import type { ExerciseSide } from './exercise-side';
 import type { ExerciseWithSpecific } from './exercise-with-specific';
-import { createSyncedTestRepositories } from './test-repositories';
+import { createSyncedTestRepositories } from './testing/test-repositories';
 import { Training } from './training';
 import { TrainingExercise } from './training-exercise';
 import { TrainingRunRecords, backTarget } from './training-run-records';

@@ -3,7 +3,7 @@ import {
   addCalendarDays, addMonthsClamped, dateOnly, daysBetween, daysFromMask, formatDayKey, laterOf,
   nextDayStart, occurrencesThisWeek, reminderDayNumbers, startOfWeek, withTimeOfDay,
 } from './calendar-date';
-import { describeInTimeZones } from './time-zone-suite';
+import { describeInTimeZones } from './testing/time-zone-suite';
 
 /** A local date-time from a 1-based month. */
 function at(year: number, month: number, day: number, hour = 0, minute = 0): Date {

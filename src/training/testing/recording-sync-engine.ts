@@ -1,7 +1,7 @@
-import type { SyncEntity } from '../data/sync/sync-entity';
-import type { SyncLink } from '../data/sync/sync-link';
-import type { EntityArrivalListener } from '../data/sync/sync-engine';
-import type { RepositorySyncEngine } from './course-repository';
+import type { SyncEntity } from '../../data/sync/sync-entity';
+import type { SyncLink } from '../../data/sync/sync-link';
+import type { EntityArrivalListener } from '../../data/sync/sync-engine';
+import type { RepositorySyncEngine } from '../course-repository';
 
 /** What a repository handed to the synchronisation engine, in call order. */
 export type SyncCall =
