@@ -120,11 +120,14 @@ export async function createSyncedTestRepositories(
   const engine = new SyncEngine({ journal, remote: new InProcessSyncRemote(clock), registry, clock });
   await engine.onUserChanged(1);
   engine.stopPeriodicSync();
-  const repos = await createTestRepositories({ db, clock, sync: engine });
-  const remove = db.remove.bind(db);
-  db.remove = async () => {
-    await engine.dispose();
-    await remove();
+  // Removing the database stops the engine first.
+  const withEngine: TestDatabase = {
+    ...db,
+    async remove() {
+      await engine.dispose();
+      await db.remove();
+    },
   };
+  const repos = await createTestRepositories({ db: withEngine, clock, sync: engine });
   return { ...repos, engine, journal };
 }
