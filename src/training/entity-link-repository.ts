@@ -11,7 +11,8 @@ export class EntityLinkRepository {
   constructor(
     private readonly syncEngine: RepositorySyncEngine,
     private readonly store: TableStore,
-    private readonly onJournalError: (error: unknown) => void = () => {},
+    /** Where a failure of the journalling goes, since no caller waits for it. */
+    private readonly onJournalError: (error: unknown) => void = (error) => console.error('Link journalling failed', error),
   ) {}
 
   link(entityType: string, entityUid: string, otherType: string, otherUid: string): Promise<SyncLink> {

@@ -108,6 +108,7 @@ export class TrainingExerciseRepository implements Notifier<TrainingExercise> {
    * Saves each exercise without scheduling, then starts one synchronisation run at once. When the
    * first one's training had no cached list, the saved exercises become the lists of their
    * trainings; removed ones never do, so a bulk removal cannot pose as a training's exercises.
+   * An empty list saves nothing and still starts the run.
    */
   async saveAll(exercises: readonly TrainingExercise[]): Promise<TrainingExercise[]> {
     const saved: TrainingExercise[] = [];
