@@ -102,6 +102,9 @@ describeInTimeZones('calendar holder', () => {
     expect(courseDays.filter((d) => d !== '2024-3-12')).toHaveLength(27 + 26);
     const histories = infos.filter((g) => g.dayInfos.some((i) => i.history));
     expect(histories.map((g) => [day(g.date), g.dayInfos[0]?.history?.entry.uid])).toEqual([['2024-3-11', 'h2']]);
+    // A day's kilocalories: a custom course's first training (10 squats: 3 kcal at 75 kg), a history entry's own.
+    const byDay = new Map(state.groups.map((g) => [day(g.date), g]));
+    expect([byDay.get('2024-3-12')?.calories(state.weight), byDay.get('2024-3-11')?.calories(state.weight)]).toEqual([3, 7]);
     const sorted = [...state.groups].sort((a, b) => a.date.getTime() - b.date.getTime());
     expect(state.groups).toEqual(sorted);
   });
