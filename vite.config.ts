@@ -34,9 +34,11 @@ export default defineConfig({
       workbox: {
         // Everything the app needs offline, the SQLite wasm binary included.
         globPatterns: ['**/*.{js,css,html,svg,png,webp,mp3,wasm,riv,json}'],
-        globIgnores: ['e2e/**', '**/sqliteHarness-*'],
+        globIgnores: ['e2e/**', '**/sqliteHarness-*', '**/launchHarness-*'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // The browser tests' harness pages are pages of their own.
+        navigateFallbackDenylist: [/\/e2e\//],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: true,
@@ -51,6 +53,6 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     // The second page is the browser tests' database harness.
-    rollupOptions: { input: { main: 'index.html', sqliteHarness: 'e2e/harness/sqlite.html' } },
+    rollupOptions: { input: { main: 'index.html', sqliteHarness: 'e2e/harness/sqlite.html', launchHarness: 'e2e/harness/launch.html' } },
   },
 });

@@ -10,7 +10,8 @@ export interface DialogButton<T> {
 export interface DialogRequest<T> {
   readonly title?: string | null;
   readonly text?: string | null;
-  readonly content?: ReactNode;
+  /** Extra content; a function receives the dialog's close. */
+  readonly content?: ReactNode | ((close: (value: T) => void) => ReactNode);
   readonly buttons: readonly DialogButton<T>[];
 }
 
@@ -36,7 +37,7 @@ export function DialogHost(props: { children?: ReactNode }): ReactNode {
       setOpen((dialogs) => dialogs.filter((dialog) => dialog.id !== id));
       resolve(value as T | undefined);
     };
-    setOpen((dialogs) => [...dialogs, { id, request: request as DialogRequest<unknown>, close }]);
+    setOpen((dialogs) => [...dialogs, { id, request: request as unknown as DialogRequest<unknown>, close }]);
   }), []);
   const value = useMemo(() => ({ show }), [show]);
   return (
@@ -47,7 +48,7 @@ export function DialogHost(props: { children?: ReactNode }): ReactNode {
           <div role="dialog" aria-modal="true" aria-label={dialog.request.title ?? undefined} className="dialog" onClick={(event) => event.stopPropagation()}>
             {dialog.request.title ? <h2 className="dialog-title">{dialog.request.title}</h2> : null}
             {dialog.request.text ? <p className="dialog-text">{dialog.request.text}</p> : null}
-            {dialog.request.content}
+            {typeof dialog.request.content === 'function' ? dialog.request.content(dialog.close) : dialog.request.content}
             <div className="dialog-buttons">
               {dialog.request.buttons.map((button) => (
                 <button key={button.label} type="button" onClick={() => dialog.close(button.value)}>{button.label}</button>

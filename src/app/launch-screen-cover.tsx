@@ -32,7 +32,7 @@ export function LaunchScreenCover(props: { bloc: AppBloc; clock: Clock }): React
         <circle cx="48" cy="48" r="44" fill="#7866dd" />
         <path d="M30 58c6 8 30 8 36 0M34 40a4 4 0 1 0 0.1 0M62 40a4 4 0 1 0 0.1 0" stroke="#fff" strokeWidth="5" strokeLinecap="round" fill="none" />
       </svg>
-      <span className="launch-cover-name">Svelora</span>
+      <h1 className="launch-cover-name">Svelora</h1>
     </div>
   );
 }

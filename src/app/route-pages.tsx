@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { DemoMenuPage, TtsDemoPage } from './developer-pages';
 import type { RouteSpec } from './navigator';
 import { useNavigator, type AppPage } from './navigator-view';
 import { resolveRoute, transitionFor, type RouteEntry, type RouteTableOptions } from './route-table';
@@ -7,7 +8,10 @@ import { resolveRoute, transitionFor, type RouteEntry, type RouteTableOptions } 
  * The pages built so far, by route name. A route whose subsystem has not brought its page yet opens
  * the placeholder page; each subsystem adds its page here when it lands.
  */
-export const routePages: Readonly<Partial<Record<string, AppPage>>> = {};
+export const routePages: Readonly<Partial<Record<string, AppPage>>> = {
+  '/demo': DemoMenuPage,
+  '/demo/tts': TtsDemoPage,
+};
 
 const placeholders = new Map<string, AppPage>();
 

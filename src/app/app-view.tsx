@@ -1,0 +1,188 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { RemoteClient } from '../data/remote/remote-client';
+import type { RemoteService } from '../data/remote/remote-service';
+import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
+import { AppMessagesLocales } from '../l10n/app-messages-locales';
+import { AppBloc, AppReady, AppReadyKind, type AppState } from './app-bloc';
+import { AppFeature } from './app-config';
+import { useAppConfig } from './app-config-scope';
+import { AppLifecycleBloc } from './app-lifecycle-bloc';
+import { useAppLogger, useMaybeAppRootState } from './app-root';
+import { BlocProvider, useBloc, useBlocState } from './bloc-hooks';
+import { AppTheme, KitThemeScope, appColorsPair } from './kit-theme-scope';
+import { LaunchScreenCover } from './launch-screen-cover';
+import { LaunchTimeline } from './launch-timeline';
+import { LocaleScope } from './locale-scope';
+import { AppNavigator } from './navigator';
+import type { AppPage, AppPageNavigator } from './navigator-view';
+import { Provider, useProvided } from './provider-scope';
+import { appRouteFactory } from './route-pages';
+import { RouteObserver } from './route-observer';
+import { ServiceKeys } from './service-keys';
+import { useServiceLocator } from './service-locator-context';
+import { SettingsRepository } from './settings-repository';
+import { useShellPlatform } from './shell-platform';
+import { StartRouteBloc } from './start-route-bloc';
+import { chooseStartRoute } from './start-route';
+import { ThemeBloc, ThemeLoadRequested, ThemeModeSetSuccessState } from './theme-bloc';
+import { ApplicationLayers } from './application-layers';
+import type { RemoteSettings } from '../data/remote/remote-settings';
+import type { TimerHandle } from '../platform/clock/clock';
+
+/**
+ * The application view: provides the repositories and services and the three root state holders,
+ * shows the launch page until the launch holder is ready, and then the full application.
+ */
+export function AppView(): ReactNode {
+  useState(() => LaunchTimeline.instance.mark('run'));
+  LaunchTimeline.instance.mark('Build App');
+  const locator = useServiceLocator();
+  const logger = useAppLogger();
+  const { clock } = useShellPlatform();
+  return (
+    // Gap: of the 32 providers only those whose repositories have landed are here; the entity
+    // repositories, the synchronisation engine, the account services, support and geo-IP join
+    // them in their fixed order as they land.
+    <Provider type={SettingsRepository} value={locator.get(SettingsRepository)}>
+      <Provider
+        type={RemoteSettingsRepository}
+        create={() => new RemoteSettingsRepository(
+          locator.get(ServiceKeys.remoteSettingsStore),
+          locator.get(ServiceKeys.clientSettingsService) as RemoteService,
+          logger,
+          clock,
+        )}
+      >
+        <RootHolders />
+      </Provider>
+    </Provider>
+  );
+}
+
+function RootHolders(): ReactNode {
+  const locator = useServiceLocator();
+  const logger = useAppLogger();
+  const { clock } = useShellPlatform();
+  const settings = useProvided(SettingsRepository);
+  const remoteSettings = useProvided(RemoteSettingsRepository);
+  return (
+    <BlocProvider type={AppLifecycleBloc} create={() => new AppLifecycleBloc()}>
+      <BlocProvider
+        type={StartRouteBloc}
+        // Gap: the settings-entry repository has not landed; until it does no stored weight is seen.
+        create={() => new StartRouteBloc(settings, { valueOf: async () => undefined })}
+      >
+        <StartRouteConsumer>
+          {(startRoute) => (
+            <BlocProvider
+              type={AppBloc}
+              create={() => new AppBloc<RemoteSettings>({
+                settings,
+                remoteSettings,
+                startRoute,
+                logger,
+                courses: locator.get(ServiceKeys.courseStore),
+                trainings: locator.get(ServiceKeys.trainingStore),
+                timeline: LaunchTimeline.instance,
+                clock,
+              })}
+            >
+              <LocaleLayer />
+            </BlocProvider>
+          )}
+        </StartRouteConsumer>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function StartRouteConsumer(props: { children: (bloc: StartRouteBloc) => ReactNode }): ReactNode {
+  return props.children(useBloc(StartRouteBloc));
+}
+
+function LocaleLayer(): ReactNode {
+  const locator = useServiceLocator();
+  const settings = useProvided(SettingsRepository);
+  const { localePreferences } = useShellPlatform();
+  return (
+    <LocaleScope
+      settings={settings}
+      firstWeekdaySettings={settings}
+      client={locator.get(RemoteClient)}
+      supported={AppMessagesLocales.instance.locales}
+      preferences={localePreferences}
+      builder={() => (
+        <BlocProvider
+          type={ThemeBloc}
+          create={() => {
+            const bloc = new ThemeBloc(settings);
+            bloc.add(new ThemeLoadRequested());
+            return bloc;
+          }}
+        >
+          <ApplicationSwitch />
+        </BlocProvider>
+      )}
+    />
+  );
+}
+
+/** Launch page while the launch holder loads; the full application once it is ready. */
+function ApplicationSwitch(): ReactNode {
+  const appBloc = useBloc(AppBloc) as AppBloc<RemoteSettings>;
+  const state: AppState = useBlocState(appBloc);
+  const themeState = useBlocState(useBloc(ThemeBloc));
+  const { appearance, clock } = useShellPlatform();
+  const config = useAppConfig();
+  const navigator = useAppNavigator();
+  if (!(state instanceof AppReadyKind)) {
+    return (
+      <KitThemeScope styles={[appColorsPair]}>
+        <AppTheme mode={undefined} appearance={appearance}>
+          <LaunchScreenCover bloc={appBloc} clock={clock} />
+        </AppTheme>
+      </KitThemeScope>
+    );
+  }
+  if (navigator.state.length === 0) navigator.reset(chooseStartRoute(state.settings.isInitialized, config));
+  const mode = themeState instanceof ThemeModeSetSuccessState ? themeState.theme : undefined;
+  return (
+    <KitThemeScope styles={[appColorsPair]}>
+      <AppTheme mode={mode} appearance={appearance}>
+        <ApplicationLayers
+          navigator={navigator}
+          state={state as AppReadyKind<RemoteSettings>}
+          launchScreenShown={state instanceof AppReady}
+        />
+      </AppTheme>
+    </KitThemeScope>
+  );
+}
+
+/** The page navigator of the application view, made once and kept across rebuilds. */
+function useAppNavigator(): AppPageNavigator {
+  const config = useAppConfig();
+  const locator = useServiceLocator();
+  const root = useMaybeAppRootState();
+  const logger = useAppLogger();
+  const { backButton } = useShellPlatform();
+  const disposal = useRef<TimerHandle | undefined>(undefined);
+  const [navigator] = useState<AppPageNavigator>(() => {
+    const routeObserver = locator.get(RouteObserver);
+    return new AppNavigator<AppPage>({
+      routeFactory: appRouteFactory({ developerRoutes: config.disabledFeatures.isEnabled(AppFeature.demoMenu) }),
+      observers: root ? root.analytics.navigatorObservers([routeObserver]) : [routeObserver],
+      backButton,
+      onError: (error) => void logger.reportError(error, error instanceof Error ? error.stack : undefined, { fatal: true }).catch(() => undefined),
+    });
+  });
+  const { clock } = useShellPlatform();
+  useEffect(() => {
+    // A remount right after the cleanup (development double effects) keeps the navigator.
+    clock.clearTimeout(disposal.current);
+    return () => {
+      disposal.current = clock.setTimeout(() => navigator.dispose(), 0);
+    };
+  }, [navigator, clock]);
+  return navigator;
+}

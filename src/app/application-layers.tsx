@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { RemoteSettings } from '../data/remote/remote-settings';
+import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
+import { AppBloc, type AppReadyKind } from './app-bloc';
+import { useAppConfig } from './app-config-scope';
+import { AppLifecycleForwarder, useLifecycleObserver } from './app-lifecycle-forwarder';
+import { AppLinksHost } from './app-links-host';
+import { useMaybeAppLogger } from './app-root';
+import { BlocProvider, useBloc } from './bloc-hooks';
+import { DayChangeBloc } from './day-change-bloc';
+import { DialogHost, useShowButtonsDialog } from './dialog-host';
+import { LaunchScreenCover } from './launch-screen-cover';
+import { ResumeRefreshObserver } from './lifecycle-observers';
+import { useAppTexts } from './locale-scope';
+import { NavigatorView, type AppPageNavigator } from './navigator-view';
+import { useProvided } from './provider-scope';
+import { RouteObserver } from './route-observer';
+import { useServiceLocator } from './service-locator-context';
+import { useShellPlatform } from './shell-platform';
+import { runUpdateRedirect } from './update-redirect';
+import './application-layers.css';
+
+export interface ApplicationLayersProps {
+  navigator: AppPageNavigator;
+  /** The launch holder's state that caused this build. */
+  state: AppReadyKind<RemoteSettings>;
+  /** True while the launch screen still covers the pages. */
+  launchScreenShown: boolean;
+}
+
+/**
+ * The application builder: the application-wide holders, then the layers around the page
+ * navigator, outermost first.
+ */
+export function ApplicationLayers(props: ApplicationLayersProps): ReactNode {
+  const { clock } = useShellPlatform();
+  return (
+    // Gap: of the twelve application-wide holders only the shell's own day-change holder is here;
+    // the others (tutorial, page selection, launch record, achievements, sync-now, reminders,
+    // favourites, speeds, re-engagement, questions) join in their order as their subsystems land.
+    <BlocProvider type={DayChangeBloc} create={() => new DayChangeBloc(clock)}>
+      <Layers {...props} />
+    </BlocProvider>
+  );
+}
+
+function Layers(props: ApplicationLayersProps): ReactNode {
+  const locator = useServiceLocator();
+  const config = useAppConfig();
+  const platform = useShellPlatform();
+  const appBloc = useBloc(AppBloc);
+  const routeObserver = locator.get(RouteObserver);
+  return (
+    <div className="application-stack">
+      <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver}>
+        {/* Gap: the account layer (and its anchor), the start-route navigator, the rate-the-app,
+            notification, menu, text-to-speech, precaching, analytics and audio layers join here in
+            their order as their subsystems land. */}
+        <AccountResumeRefresh>
+          <AppLifecycleForwarder lifecycle={platform.lifecycle}>
+            <UpdateRedirectHost>
+              <NavigatorView navigator={props.navigator} clock={platform.clock} />
+            </UpdateRedirectHost>
+          </AppLifecycleForwarder>
+        </AccountResumeRefresh>
+      </AppLinksHost>
+      {props.launchScreenShown ? <LaunchScreenCover bloc={appBloc} clock={platform.clock} /> : null}
+    </div>
+  );
+}
+
+/**
+ * Reloads the signed-in account when the app returns after more than 20 seconds away.
+ * Gap: the account holder has not landed; its refresh is called here once it does.
+ */
+function AccountResumeRefresh(props: { children?: ReactNode }): ReactNode {
+  const { lifecycle, clock } = useShellPlatform();
+  const [observer] = useState(() => new ResumeRefreshObserver(clock, () => {}));
+  useLifecycleObserver(lifecycle, observer, () => observer.reset());
+  return props.children;
+}
+
+/** Offers the forced-update redirect once, from the store addresses of the server settings. */
+function UpdateRedirectHost(props: { children?: ReactNode }): ReactNode {
+  return (
+    <DialogHost>
+      <UpdateRedirect />
+      {props.children}
+    </DialogHost>
+  );
+}
+
+function UpdateRedirect(): ReactNode {
+  const config = useAppConfig();
+  const repository = useProvided(RemoteSettingsRepository);
+  const { addressOpener } = useShellPlatform();
+  const logger = useMaybeAppLogger();
+  const texts = useAppTexts();
+  const showDialog = useShowButtonsDialog();
+  const started = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef({ texts, showDialog });
+  useEffect(() => {
+    latest.current = { texts, showDialog };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void runUpdateRedirect({
+        store: config.store,
+        settings: () => repository.get(),
+        offer: async () => {
+          const { texts: current, showDialog: show } = latest.current;
+          const answer = await show({ text: current.appUpdate.redirectDialogText, buttons: [{ label: current.appUpdate.redirectDialogUpdateButton, value: true }] });
+          return answer === true;
+        },
+        opener: addressOpener,
+        logger,
+        isMounted: () => mounted.current,
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [config.store, repository, addressOpener, logger]);
+  return null;
+}
