@@ -65,7 +65,10 @@ const noDataCleaner = (): DataCleaner => ({
   close: async () => {},
 });
 
-const claimStorage = () => webSqliteDriver().claim();
+// The database worker starts at once, beside the start-up; the database itself opens on first use.
+const storageClaim = webSqliteDriver().claim();
+storageClaim.catch(() => undefined);
+const claimStorage = () => storageClaim;
 
 void runApplication(config, cloudOptions, {
   initializeBinding: async () => {},
@@ -110,4 +113,5 @@ void runApplication(config, cloudOptions, {
   );
 });
 
-void webAppInstaller.register();
+// The offline cache is filled once the first screen had the network and the processor to itself.
+window.addEventListener('load', () => setTimeout(() => void webAppInstaller.register(), 3000), { once: true });

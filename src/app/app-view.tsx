@@ -76,6 +76,8 @@ function RootHolders(): ReactNode {
           {(startRoute) => (
             <BlocProvider
               type={AppBloc}
+              // Made with the view, so the launch starts while the texts load.
+              eager
               create={() => new AppBloc<RemoteSettings>({
                 settings,
                 remoteSettings,
