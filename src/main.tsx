@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { RecordingAnalyticsService } from './app/analytics-service';
 import { createAppConfig } from './app/app-config';
 import { RecordingCrashReporter } from './app/crash-reporter';
-import type { DataCleaner } from './app/data-cleaner-scope';
+import { createDataCleaner } from './app/data-cleaner-adapter';
 import { consoleDevLog, silentDevLog } from './app/dev-log';
 import { runApplication, type CloudOptions } from './app/run-application';
 import { ServiceRegistration } from './app/service-registration';
@@ -56,15 +56,6 @@ const registration = new ServiceRegistration(serviceLocator, {
   devLog,
 });
 
-// Gap: the data cleaner's state holder has not landed; until it does, committing removes nothing.
-const noDataCleaner = (): DataCleaner => ({
-  addStep: () => {},
-  removeStep: () => {},
-  commit: () => {},
-  onSuccess: () => ({ cancel: () => {} }),
-  close: async () => {},
-});
-
 // The database worker starts at once, beside the start-up; the database itself opens on first use.
 const storageClaim = webSqliteDriver().claim();
 storageClaim.catch(() => undefined);
@@ -96,7 +87,7 @@ void runApplication(config, cloudOptions, {
         devLog={devLog}
         registration={registration}
         createSecureStorage={webSecureStorage}
-        createDataCleaner={noDataCleaner}
+        createDataCleaner={createDataCleaner}
         claimStorage={claimStorage}
         platform={{
           clock: systemClock,
@@ -107,6 +98,7 @@ void runApplication(config, cloudOptions, {
           backButton: new WebBackButton(),
           addressOpener: webAddressOpener,
           packageInfo: webPackageInfo,
+          devLog,
         }}
       />
     </StrictMode>,

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RemoteClient } from '../data/remote/remote-client';
-import type { RemoteService } from '../data/remote/remote-service';
 import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
 import { AppMessagesLocales } from '../l10n/app-messages-locales';
 import { AppBloc, AppReady, AppReadyKind, type AppState } from './app-bloc';
@@ -15,11 +14,13 @@ import { LaunchTimeline } from './launch-timeline';
 import { LocaleScope } from './locale-scope';
 import { AppNavigator } from './navigator';
 import type { AppPage, AppPageNavigator } from './navigator-view';
-import { Provider, useProvided } from './provider-scope';
+import { useProvided } from './provider-scope';
+import { RepositoryProviders, repositoryProviders } from './repository-providers';
 import { appRouteFactory } from './route-pages';
 import { RouteObserver } from './route-observer';
 import { ServiceKeys } from './service-keys';
 import { useServiceLocator } from './service-locator-context';
+import type { ServiceLocator } from './service-locator';
 import { SettingsRepository } from './settings-repository';
 import { useShellPlatform } from './shell-platform';
 import { StartRouteBloc } from './start-route-bloc';
@@ -38,25 +39,23 @@ export function AppView(): ReactNode {
   LaunchTimeline.instance.mark('Build App');
   const locator = useServiceLocator();
   const logger = useAppLogger();
-  const { clock } = useShellPlatform();
+  const { clock, devLog } = useShellPlatform();
+  const [entries] = useState(() => repositoryProviders({ locator, logger, clock, devLog }));
   return (
-    // Gap: of the 32 providers only those whose repositories have landed are here; the entity
-    // repositories, the synchronisation engine, the account services, support and geo-IP join
-    // them in their fixed order as they land.
-    <Provider type={SettingsRepository} value={locator.get(SettingsRepository)}>
-      <Provider
-        type={RemoteSettingsRepository}
-        create={() => new RemoteSettingsRepository(
-          locator.get(ServiceKeys.remoteSettingsStore),
-          locator.get(ServiceKeys.clientSettingsService) as RemoteService,
-          logger,
-          clock,
-        )}
-      >
-        <RootHolders />
-      </Provider>
-    </Provider>
+    <RepositoryProviders entries={entries}>
+      <RootHolders />
+    </RepositoryProviders>
   );
+}
+
+/** Whether the synchronised settings entry of a key exists with a value. */
+function settingsEntryReader(locator: ServiceLocator) {
+  return {
+    valueOf: async (key: string) => {
+      const entry = await locator.get(ServiceKeys.syncableSettingsStore).findByUid(key);
+      return entry && !entry.isRemoved ? entry.value : undefined;
+    },
+  };
 }
 
 function RootHolders(): ReactNode {
@@ -69,8 +68,7 @@ function RootHolders(): ReactNode {
     <BlocProvider type={AppLifecycleBloc} create={() => new AppLifecycleBloc()}>
       <BlocProvider
         type={StartRouteBloc}
-        // Gap: the settings-entry repository has not landed; until it does no stored weight is seen.
-        create={() => new StartRouteBloc(settings, { valueOf: async () => undefined })}
+        create={() => new StartRouteBloc(settings, settingsEntryReader(locator))}
       >
         <StartRouteConsumer>
           {(startRoute) => (

@@ -10,6 +10,7 @@ import { BlocProvider, useBloc } from './bloc-hooks';
 import { DayChangeBloc } from './day-change-bloc';
 import { DialogHost, useShowButtonsDialog } from './dialog-host';
 import { LaunchScreenCover } from './launch-screen-cover';
+import { LocalDataCleanupLayer } from './local-data-cleanup-layer';
 import { ResumeRefreshObserver } from './lifecycle-observers';
 import { useAppTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from './navigator-view';
@@ -59,7 +60,9 @@ function Layers(props: ApplicationLayersProps): ReactNode {
         <AccountResumeRefresh>
           <AppLifecycleForwarder lifecycle={platform.lifecycle}>
             <UpdateRedirectHost>
-              <NavigatorView navigator={props.navigator} clock={platform.clock} />
+              <LocalDataCleanupLayer>
+                <NavigatorView navigator={props.navigator} clock={platform.clock} />
+              </LocalDataCleanupLayer>
             </UpdateRedirectHost>
           </AppLifecycleForwarder>
         </AccountResumeRefresh>

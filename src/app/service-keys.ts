@@ -2,6 +2,7 @@ import type { KeyValueStore } from '../data/key-value-store';
 import type { RemoteClient } from '../data/remote/remote-client';
 import type { RemoteService } from '../data/remote/remote-service';
 import type { TableStore } from '../data/table-store';
+import type { SyncRemote } from '../data/sync/sync-protocol';
 import type { EntityStore } from '../data/entity-store';
 import type { FaqItem } from '../engagement/faq-item';
 import type { AchievementPoint } from '../progress/achievement-point';
@@ -48,7 +49,8 @@ export const ServiceKeys = {
   syncDataStore: new ServiceToken<KeyValueStore>('sync_data'),
   syncActionStore: new ServiceToken<TableStore>('sync_action'),
   syncLinkStore: new ServiceToken<TableStore>('sync_link'),
-  syncService: new ServiceToken<RemoteService>('remote /sync'),
+  /** The "/sync" remote service under the synchronisation service interface. */
+  syncService: new ServiceToken<SyncRemote>('remote /sync'),
   syncableSettingsStore: new ServiceToken<EntityStore<SettingsEntry>>('syncable_settings'),
   remoteSettingsStore: new ServiceToken<KeyValueStore>('in_remote_settings'),
   clientSettingsService: new ServiceToken<RemoteService>('remote clientSettings'),

@@ -4,6 +4,7 @@ import { RemoteClient } from '../data/remote/remote-client';
 import type { ClientPlatformInfo } from '../data/remote/client-platform-info';
 import { RemoteService } from '../data/remote/remote-service';
 import { TableStore } from '../data/table-store';
+import { SyncRemoteService } from '../data/sync/sync-remote-service';
 import { EntityRegistry } from '../data/entity-registry';
 import { synchronisedEntityKinds } from '../data/entity-kinds';
 import type { EntityKind, EntityRecord } from '../data/entity-record';
@@ -129,7 +130,7 @@ export function registerStores(locator: ServiceLocator, platform: Pick<Registrat
   locator.registerInstance(K.syncDataStore, new KeyValueStore(database, 'sync_data'));
   locator.registerInstance(K.syncActionStore, new TableStore(database, 'sync_action'));
   locator.registerInstance(K.syncLinkStore, new TableStore(database, 'sync_link'));
-  locator.registerInstance(K.syncService, remote('/sync'));
+  locator.registerInstance(K.syncService, new SyncRemoteService(remote('/sync')));
   locator.registerInstance(K.syncableSettingsStore, entities(settingsEntryKind));
   locator.registerInstance(K.remoteSettingsStore, new KeyValueStore(database, 'in_remote_settings'));
   locator.registerInstance(K.clientSettingsService, remote('clientSettings'));

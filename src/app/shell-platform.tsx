@@ -7,6 +7,7 @@ import type { IncomingLinks } from '../platform/incoming-links/incoming-links';
 import type { LocalePreferences } from '../platform/locale-preferences/locale-preferences';
 import type { AddressOpener } from '../platform/open-address/open-address';
 import type { PackageInfoSource } from '../platform/package-info/package-info';
+import type { DevLog } from './dev-log';
 
 /** The platform adapters the views of the shell use, picked by the composition root. */
 export interface ShellPlatform {
@@ -18,6 +19,7 @@ export interface ShellPlatform {
   readonly backButton: BackButton | undefined;
   readonly addressOpener: AddressOpener;
   readonly packageInfo: PackageInfoSource;
+  readonly devLog: DevLog;
 }
 
 const ShellPlatformContext = createContext<ShellPlatform | undefined>(undefined);
