@@ -6,5 +6,7 @@ export default defineConfig({
     environment: 'node',
     pool: 'forks',
     testTimeout: 20_000,
+    // Set-ups that load every catalogue table take longer than the default on a loaded machine.
+    hookTimeout: 60_000,
   },
 });
