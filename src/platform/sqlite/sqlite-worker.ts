@@ -37,12 +37,15 @@ function hasOpfs(): boolean {
 }
 
 /** Holds the storage lock for the worker's lifetime; false when another page holds it. */
+let lockHeld = false;
+
 function holdStorageLock(): Promise<boolean> {
-  if (typeof navigator === 'undefined' || !navigator.locks) return Promise.resolve(true);
+  if (lockHeld || typeof navigator === 'undefined' || !navigator.locks) return Promise.resolve(true);
   return new Promise<boolean>((resolve, reject) => {
     // A page that was just reloaded may still be letting go of the lock: wait for it briefly.
     const signal = AbortSignal.timeout(2_000);
     navigator.locks.request(storageLockName, { signal }, () => {
+      lockHeld = true;
       resolve(true);
       return new Promise<never>(() => {});
     }).catch((error: unknown) => {
