@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import {
-  addCalendarDays, addMonthsClamped, dateOnly, daysBetween, daysFromMask, formatDayKey, laterOf,
+  addCalendarDays, addMonthsClamped, dateOnly, daysBetween, daysFromMask, formatDayKey,
   nextDayStart, occurrencesThisWeek, reminderDayNumbers, startOfWeek, withTimeOfDay,
 } from './calendar-date';
 import { describeInTimeZones } from './testing/time-zone-suite';
@@ -98,15 +98,9 @@ it('daysFromMask lists days 1 to 31 only', () => {
   for (const [mask, days] of cases) expect(daysFromMask(mask)).toEqual(days);
 });
 
-it('formatDayKey pads the year, month and day; laterOf prefers the given first', () => {
+it('formatDayKey pads the year, month and day', () => {
   const early = new Date(987, 2, 5);
   early.setFullYear(987);
   expect(formatDayKey(early)).toBe('0987-03-05');
   expect(formatDayKey(new Date(2021, 11, 31, 23, 59))).toBe('2021-12-31');
-  const a = new Date(2021, 0, 1);
-  const b = new Date(2021, 0, 2);
-  expect(laterOf(undefined, a)).toBe(a);
-  expect(laterOf(a, b)).toBe(b);
-  expect(laterOf(b, a)).toBe(b);
-  expect(laterOf(a, new Date(a.getTime()))).toBe(a);
 });

@@ -37,10 +37,7 @@ export function formatDayKey(date: Date): string {
   return `${year}-${month}-${day}`;
 }
 
-/** The first date-time when it is given and not earlier than the second; otherwise the second. */
-export function laterOf(first: Date | null | undefined, second: Date): Date {
-  return first != null && first.getTime() >= second.getTime() ? first : second;
-}
+// The later of two date-times (`laterOf`) lives with the entity records, which use it for modified.
 
 /** True when year, month and day are equal. */
 export function isSameDay(a: Date, b: Date): boolean {
