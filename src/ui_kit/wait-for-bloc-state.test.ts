@@ -15,7 +15,7 @@ class SetupBloc extends Bloc<never, string> {
 
 it('waits for the done state: at once, at a later state, or fails when the holder closes first', async () => {
   const isDone = (state: string) => state === 'done';
-  await expect(waitForBlocState(new SetupBloc('done'), isDone, 'done')).resolves.toBeUndefined();
+  await expect(waitForBlocState(new SetupBloc('done'), isDone, 'done')).resolves.toBe('done');
 
   const later = new SetupBloc('initial');
   let finished = false;
