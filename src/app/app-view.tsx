@@ -27,6 +27,7 @@ import { StartRouteBloc } from './start-route-bloc';
 import { chooseStartRoute } from './start-route';
 import { ThemeBloc, ThemeLoadRequested, ThemeModeSetSuccessState } from './theme-bloc';
 import { ApplicationLayers } from './application-layers';
+import { BackGuards } from './back-guards';
 import type { RemoteSettings } from '../data/remote/remote-settings';
 import type { TimerHandle } from '../platform/clock/clock';
 
@@ -134,7 +135,7 @@ function ApplicationSwitch(): ReactNode {
   const themeState = useBlocState(useBloc(ThemeBloc));
   const { appearance, clock } = useShellPlatform();
   const config = useAppConfig();
-  const navigator = useAppNavigator();
+  const { navigator, guards } = useAppNavigator();
   if (!(state instanceof AppReadyKind)) {
     return (
       <KitThemeScope styles={[appColorsPair]}>
@@ -151,6 +152,7 @@ function ApplicationSwitch(): ReactNode {
       <AppTheme mode={mode} appearance={appearance}>
         <ApplicationLayers
           navigator={navigator}
+          backGuards={guards}
           state={state as AppReadyKind<RemoteSettings>}
           launchScreenShown={state instanceof AppReady}
         />
@@ -160,23 +162,26 @@ function ApplicationSwitch(): ReactNode {
 }
 
 /** The page navigator of the application view, made once and kept across rebuilds. */
-function useAppNavigator(): AppPageNavigator {
+function useAppNavigator(): { navigator: AppPageNavigator; guards: BackGuards } {
   const config = useAppConfig();
   const locator = useServiceLocator();
   const root = useMaybeAppRootState();
   const logger = useAppLogger();
-  const { backButton } = useShellPlatform();
+  const { backButton, clock } = useShellPlatform();
   const disposal = useRef<TimerHandle | undefined>(undefined);
-  const [navigator] = useState<AppPageNavigator>(() => {
+  const [made] = useState(() => {
     const routeObserver = locator.get(RouteObserver);
-    return new AppNavigator<AppPage>({
+    const guards = new BackGuards(backButton, (run) => clock.setTimeout(run, 0));
+    const navigator = new AppNavigator<AppPage>({
       routeFactory: appRouteFactory({ developerRoutes: config.disabledFeatures.isEnabled(AppFeature.demoMenu) }),
       observers: root ? root.analytics.navigatorObservers([routeObserver]) : [routeObserver],
-      backButton,
+      backButton: guards,
       onError: (error) => void logger.reportError(error, error instanceof Error ? error.stack : undefined, { fatal: true }).catch(() => undefined),
     });
+    guards.attach(() => navigator.current?.key);
+    return { navigator, guards };
   });
-  const { clock } = useShellPlatform();
+  const { navigator } = made;
   useEffect(() => {
     // A remount right after the cleanup (development double effects) keeps the navigator.
     clock.clearTimeout(disposal.current);
@@ -184,5 +189,5 @@ function useAppNavigator(): AppPageNavigator {
       disposal.current = clock.setTimeout(() => navigator.dispose(), 0);
     };
   }, [navigator, clock]);
-  return navigator;
+  return made;
 }

@@ -11,6 +11,8 @@ import { DayChangeBloc } from './day-change-bloc';
 import { DialogHost, useShowButtonsDialog } from './dialog-host';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LocalDataCleanupLayer } from './local-data-cleanup-layer';
+import type { BackGuards } from './back-guards';
+import { BackGuardsScope } from './back-scopes';
 import { ResumeRefreshObserver } from './lifecycle-observers';
 import { useAppTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from './navigator-view';
@@ -23,6 +25,8 @@ import './application-layers.css';
 
 export interface ApplicationLayersProps {
   navigator: AppPageNavigator;
+  /** The system Back's guards of the pages. */
+  backGuards: BackGuards;
   /** The launch holder's state that caused this build. */
   state: AppReadyKind<RemoteSettings>;
   /** True while the launch screen still covers the pages. */
@@ -61,7 +65,9 @@ function Layers(props: ApplicationLayersProps): ReactNode {
           <AppLifecycleForwarder lifecycle={platform.lifecycle}>
             <UpdateRedirectHost>
               <LocalDataCleanupLayer>
-                <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                <BackGuardsScope guards={props.backGuards}>
+                  <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                </BackGuardsScope>
               </LocalDataCleanupLayer>
             </UpdateRedirectHost>
           </AppLifecycleForwarder>

@@ -1,4 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { MemoryBackButton } from '../platform/back-button/memory';
+import { BackGuards } from './back-guards';
+import { EmailConfirmReminderBloc, EmailConfirmReminderStarted } from './email-confirm-reminder-bloc';
 import { MemoryShareService } from '../platform/share/memory';
 import { ShareAppBloc, ShareAppRequested } from './share-app-bloc';
 import { currentDotIndex } from './page-dots';
@@ -138,5 +141,74 @@ describe('share the app', () => {
       type: 'text/plain',
     }]);
     expect(bloc.state.toString()).toBe('ShareAppSuccess{}');
+  });
+});
+
+describe('EmailConfirmReminderBloc', () => {
+  const hour = 3_600_000;
+  test.each<[string, { isAuthorized: boolean; emailConfirmed: boolean; remindedHoursAgo: number | null }, boolean]>([
+    ['never reminded', { isAuthorized: true, emailConfirmed: false, remindedHoursAgo: null }, true],
+    ['23 hours ago', { isAuthorized: true, emailConfirmed: false, remindedHoursAgo: 23 }, false],
+    ['24 hours ago', { isAuthorized: true, emailConfirmed: false, remindedHoursAgo: 24 }, true],
+    ['a mark in the future', { isAuthorized: true, emailConfirmed: false, remindedHoursAgo: -30 }, false],
+    ['signed out', { isAuthorized: false, emailConfirmed: false, remindedHoursAgo: null }, false],
+    ['confirmed', { isAuthorized: true, emailConfirmed: true, remindedHoursAgo: null }, false],
+  ])('%s', async (_name, profile, due) => {
+    const clock = new FakeClock();
+    const marks: Date[] = [];
+    const bloc = new EmailConfirmReminderBloc({
+      profile: async () => ({
+        isAuthorized: profile.isAuthorized,
+        emailConfirmed: profile.emailConfirmed,
+        emailConfirmReminded: profile.remindedHoursAgo === null ? null : new Date(clock.nowMs() - profile.remindedHoursAgo * hour),
+      }),
+      setEmailConfirmReminded: async (at) => void marks.push(at),
+    }, clock);
+    const kinds: string[] = [];
+    bloc.subscribe((state) => kinds.push(state.kind));
+    bloc.add(new EmailConfirmReminderStarted());
+    await bloc.settled();
+    expect(kinds).toEqual(due ? ['due', 'idle'] : ['idle']);
+    expect(marks).toEqual(due ? [clock.now()] : []);
+  });
+});
+
+describe('BackGuards', () => {
+  test('a guarded top page refuses Back and runs its action once, after the event; others pop', async () => {
+    const platform = new MemoryBackButton();
+    const scheduled: Array<() => void> = [];
+    const guards = new BackGuards(platform, (run) => scheduled.push(run));
+    let top = 1;
+    guards.attach(() => top);
+    const pops: number[] = [];
+    guards.onBack(() => pops.push(top));
+    guards.setCanGoBack(true);
+    let actions = 0;
+    const subscription = guards.guard(2, () => actions++);
+    platform.press();
+    expect(pops).toEqual([1]);
+    top = 2;
+    platform.press();
+    expect(pops).toEqual([1]);
+    expect(actions).toBe(0);
+    scheduled.shift()?.();
+    expect(actions).toBe(1);
+    subscription.cancel();
+    platform.press();
+    expect(pops).toEqual([1, 2]);
+  });
+
+  test('a blocked only page keeps the app from being left and does nothing', () => {
+    const platform = new MemoryBackButton();
+    const guards = new BackGuards(platform, (run) => run());
+    guards.attach(() => 7);
+    const pops: number[] = [];
+    guards.onBack(() => pops.push(7));
+    guards.setCanGoBack(false);
+    guards.guard(7, null);
+    expect(platform.canGoBack).toBe(true);
+    platform.press();
+    expect(pops).toEqual([]);
+    expect(platform.exits).toBe(0);
   });
 });
