@@ -37,18 +37,20 @@ export function AppLinksHost(props: {
   links: IncomingLinks;
   hosts: readonly string[];
   routeObserver: RouteObserver;
+  /** What handlers are given to act on (the page navigator). */
+  context: unknown;
   tag?: string;
   children?: ReactNode;
 }): ReactNode {
   const tag = props.tag ?? 'app';
   return (
     <BlocProvider type={AppLinksBloc} create={() => new AppLinksBloc(props.links, { tag, hosts: props.hosts })}>
-      <AppLinksListener routeObserver={props.routeObserver}>{props.children}</AppLinksListener>
+      <AppLinksListener routeObserver={props.routeObserver} context={props.context}>{props.children}</AppLinksListener>
     </BlocProvider>
   );
 }
 
-function AppLinksListener(props: { routeObserver: RouteObserver; children?: ReactNode }): ReactNode {
+function AppLinksListener(props: { routeObserver: RouteObserver; context: unknown; children?: ReactNode }): ReactNode {
   const bloc = useBloc(AppLinksBloc);
   const logger = useMaybeAppLogger();
   const [scope] = useState<AppLinksScopeValue>(() => ({
@@ -60,7 +62,7 @@ function AppLinksListener(props: { routeObserver: RouteObserver; children?: Reac
     if (!(state instanceof AppLinksInProgress)) return;
     void runAppLinkState(state, {
       bloc,
-      context: undefined,
+      context: props.context,
       reportError: (error, stack) => void logger?.reportError(error, stack, { reason: 'App link handler failed' }).catch(() => undefined),
     });
   };

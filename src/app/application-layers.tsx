@@ -57,7 +57,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   const routeObserver = locator.get(RouteObserver);
   return (
     <div className="application-stack">
-      <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver}>
+      <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver} context={props.navigator}>
         {/* Gap: the account layer (and its anchor), the start-route navigator, the rate-the-app,
             notification, menu, text-to-speech, precaching, analytics and audio layers join here in
             their order as their subsystems land. */}
