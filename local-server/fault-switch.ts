@@ -1,7 +1,8 @@
 /**
  * What the server does instead of (or before) answering a path: for the next `times` calls it
  * waits `delayMs`, then drops the connection, sends an unreadable body, or answers with the given
- * status and body. A fault with only a delay lets the call go on normally afterwards.
+ * status and body. A fault with only a delay lets the call go on normally afterwards; one with
+ * `dropAnswer` lets the call be handled and then drops the connection instead of answering.
  */
 export interface Fault {
   /** The path under "/api/v1/" ("auth/refreshJwtToken"), or a full path ("/api/v1/ping"). */
@@ -13,6 +14,11 @@ export interface Fault {
   delayMs?: number;
   /** Destroys the connection without an answer. */
   drop?: boolean;
+  /**
+   * Handles the call as usual (a post stores what it posted), then destroys the connection instead
+   * of sending the answer: the client cannot tell that its call took effect.
+   */
+  dropAnswer?: boolean;
   /** Sends a JSON content type with a body that is not JSON. */
   unreadable?: boolean;
   status?: number;
@@ -37,6 +43,9 @@ export class FaultSwitch {
     const times = fault.times ?? 1;
     if (!Number.isInteger(times) || times < 1) throw new Error('times must be a positive integer');
     if (typeof fault.path !== 'string' || fault.path === '') throw new Error('path is required');
+    if (fault.dropAnswer && (fault.drop || fault.unreadable || fault.status !== undefined)) {
+      throw new Error('dropAnswer lets the call be handled: it cannot be joined with drop, unreadable or status');
+    }
     this.faults.push({ ...fault, path: normalisePath(fault.path), remaining: times });
   }
 

@@ -121,6 +121,29 @@ describe('local server: fault switch', () => {
     expect(server.requests.filter((r) => r.path === '/api/v1/ping').map((r) => r.status)).toEqual([404, 500, 200, 200, 0]);
   });
 
+  it('lets a call take effect and then drops its answer, set over the control path or in-process', async () => {
+    let handled = 0;
+    const counting = await startLocalServer({
+      services: [{ name: 'count', routes: [{ verb: 'POST', path: 'count', authenticated: false, handle: () => ({ handled: ++handled }) }] }],
+    });
+    try {
+      const post = () => fetch(`${counting.origin}/api/v1/count`, { method: 'POST' });
+      const set = await fetch(`${counting.origin}/__faults`, { method: 'POST', body: JSON.stringify({ path: 'count', verb: 'POST', dropAnswer: true }) });
+      expect(await set.json()).toEqual({ pending: 1 });
+      await expect(post()).rejects.toThrow(TypeError);
+      expect(handled).toBe(1);
+      counting.faults.add({ path: '/api/v1/count', dropAnswer: true, delayMs: 20 });
+      await expect(post()).rejects.toThrow(TypeError);
+      expect(handled).toBe(2);
+      expect(await (await post()).json()).toEqual({ handled: 3 });
+      expect(counting.requests.map((r) => r.status)).toEqual([0, 0, 200]);
+      const mixed = await fetch(`${counting.origin}/__faults`, { method: 'POST', body: JSON.stringify({ path: 'count', dropAnswer: true, status: 500 }) });
+      expect([mixed.status, counting.faults.pending]).toEqual([400, 0]);
+    } finally {
+      await counting.close();
+    }
+  });
+
   it('clears faults and rejects malformed ones', async () => {
     server.faults.add({ path: 'ping', status: 500, times: 5 });
     await call('/__faults', { method: 'DELETE' });

@@ -103,6 +103,14 @@ function send(response: ServerResponse, status: number, body: unknown, contentTy
   response.end(text);
 }
 
+/** What a route answers: a status and a body sent as JSON, or with `raw` a text as it stands. */
+interface Answer {
+  status: number;
+  body: unknown;
+  contentType: string | undefined;
+  raw: boolean;
+}
+
 function bearerToken(request: IncomingMessage): string | null {
   const header = request.headers.authorization;
   return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
@@ -204,6 +212,23 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
         return fault.status;
       }
     }
+    if (fault?.dropAnswer) {
+      // The call takes effect as usual; only its answer is lost on the way back.
+      try {
+        await runRoute(request, url, verb, path, record);
+      } catch (error) {
+        logUnexpected(url, error);
+      }
+      request.socket.destroy();
+      return 0;
+    }
+    const answer = await runRoute(request, url, verb, path, record);
+    send(response, answer.status, answer.body, answer.contentType, answer.raw);
+    return answer.status;
+  }
+
+  /** Reads the body, checks the sign-in and runs the route's handler; throws for an error answer. */
+  async function runRoute(request: IncomingMessage, url: URL, verb: Verb, path: string, record: RecordedRequest): Promise<Answer> {
     const route = routes.get(`${verb} ${path}`);
     if (!route) throw ServerErrors.unknownMethod();
     const text = await readBody(request);
@@ -224,11 +249,15 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     }
     const result = await route.handle({ verb, path, query: url.searchParams, body, headers: request.headers, userId, server: context });
     if (result instanceof RouteAnswer) {
-      send(response, result.status, result.body, result.contentType, !result.contentType.includes('json'));
-      return result.status;
+      return { status: result.status, body: result.body, contentType: result.contentType, raw: !result.contentType.includes('json') };
     }
-    send(response, 200, result);
-    return 200;
+    return { status: 200, body: result, contentType: undefined, raw: false };
+  }
+
+  /** Errors that are not error answers of the API are logged (never with a body or a header). */
+  function logUnexpected(url: URL, error: unknown): void {
+    if (error instanceof ApiError || error instanceof RouteInputError) return;
+    options.log?.(`error in ${url.pathname}: ${error instanceof Error ? error.message : String(error)}`);
   }
 
   const server = createServer((request, response) => {
@@ -262,9 +291,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       const apiError = error instanceof ApiError ? error
         : error instanceof RouteInputError ? ServerErrors.badRequest(error.message)
           : ServerErrors.serverFailure();
-      if (!(error instanceof ApiError) && !(error instanceof RouteInputError)) {
-        options.log?.(`error in ${url.pathname}: ${error instanceof Error ? error.message : String(error)}`);
-      }
+      logUnexpected(url, error);
       if (!response.headersSent && !response.destroyed) send(response, apiError.status, apiError.toBody());
       return apiError.status;
     }).then((status) => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalServer, type LocalServer } from './local-server';
+import { syncStoreOf } from './sync-service';
 
 const first = { email: 'first@svelora.local', password: 'first-password-1' };
 const second = { email: 'second@svelora.local', password: 'second-password-1' };
@@ -64,6 +65,26 @@ describe('local server: /sync', () => {
     await call('sync', token, { method: 'POST', json: { list: [action(7, 'update', 't1', 'level', 'early', now + 5)] } });
     const page = await call('sync?syncToken=', token);
     expect(((page.json.entities as Array<{ list: Array<Record<string, unknown>> }>)[0]!.list[0]!).level).toBe('late');
+  });
+
+  it('stores a post whose answer is dropped, and takes the repeat of it without applying anything twice', async () => {
+    const token = await tokenOf(first);
+    const list = [
+      action(1, 'add', 't1'), action(2, 'update', 't1', 'level', 'low'),
+      { ...action(3, 'link', 'c1', 'training', 't1'), entityType: 'trainingCourse' },
+    ];
+    server.faults.add({ path: 'sync', verb: 'POST', dropAnswer: true });
+    await expect(call('sync', token, { method: 'POST', json: { list } })).rejects.toThrow(TypeError);
+    const journalled = () => server.context.db.prepare('SELECT seq, usn FROM sync_journal WHERE user_id = ? ORDER BY seq').all(server.testUserId!);
+    expect(journalled()).toEqual([{ seq: 1, usn: 1 }, { seq: 2, usn: 2 }, { seq: 3, usn: 3 }]);
+
+    // The device did not hear back, so it posts the same page again, with one more change.
+    const repeated = await call('sync', token, { method: 'POST', json: { list: [...list, action(4, 'update', 't1', 'position', 2, now + 1)] } });
+    expect(repeated).toEqual({ status: 200, json: { lastSynchronizedUsn: 4 } });
+    expect(journalled()).toEqual([{ seq: 1, usn: 1 }, { seq: 2, usn: 2 }, { seq: 3, usn: 3 }, { seq: 4, usn: 4 }]);
+    const { entities, links } = syncStoreOf(server.context).snapshot(server.testUserId!);
+    expect([...entities.values()]).toEqual([expect.objectContaining({ uid: 't1', level: 'low', position: 2 })]);
+    expect([...links.values()]).toEqual([expect.objectContaining({ entityUid: 'c1', otherUid: 't1', isRemoved: false })]);
   });
 
   it('refuses an update of an unknown entity with code 4 naming it, and stores nothing of that post', async () => {

@@ -177,12 +177,10 @@ async function play(steps: readonly Step[]): Promise<void> {
           running.push(d.engine.run());
           break;
         case 'fault': {
-          if (s.fault === 'loseAnswer') {
-            d.remote.loseNextAnswers += 1;
-            break;
-          }
           const path = s.target === 'timestamp' ? 'sync/timestamp' : 'sync';
           const verb = s.target === 'post' ? 'POST' : 'GET';
+          // The server handles the call (a post stores its actions), then the answer is lost.
+          if (s.fault === 'loseAnswer') server.faults.add({ path, verb, dropAnswer: true });
           if (s.fault === 'serverError') server.faults.add({ path, verb, status: 500, body: { domain: 'Internal', code: 5 } });
           if (s.fault === 'timeout') {
             server.faults.add({ path, verb, delayMs: receiveTimeoutMs + 300 });
@@ -198,7 +196,6 @@ async function play(steps: readonly Step[]): Promise<void> {
     await Promise.all(running);
     // The faults stop; late answers of timed-out calls land; each device runs twice.
     server.faults.clear();
-    for (const d of devices) d.remote.loseNextAnswers = 0;
     if (lateAnswers) await new Promise((done) => setTimeout(done, receiveTimeoutMs + 400));
     await clock.advance(61_000);
     for (let round = 0; round < 2; round++) for (const d of devices) await d.engine.run();

@@ -10,6 +10,7 @@ import { Training } from '../../training/training';
 import { TrainingExercise } from '../../training/training-exercise';
 import { EntityRegistry } from '../entity-registry';
 import { SyncLink } from './sync-link';
+import { SyncStatus } from './sync-status';
 import { httpDevice, type HttpDevice } from './testing/http-sync-device';
 import { TestFavorite, TestTraining } from './testing/sync-test-kit';
 
@@ -103,6 +104,49 @@ describe('two devices of one user over HTTP', () => {
     for (const d of [a, b]) expect(d.engine.status.state).toBe('ok');
     const onServer = syncStoreOf(server!.context).snapshot(server!.testUserId!);
     expect(onServer.entities.get('training/day-2')).toMatchObject({ level: 'low', position: 7, isRemoved: false });
+  });
+
+  it('a post whose answer was lost after the server stored it is sent again, and nothing is applied twice or mixed up', async () => {
+    const clock = new FakeClock(Date.now());
+    const [a, b] = await setUp(clock);
+    await a.engine.onUserChanged(server!.testUserId!);
+    await b.engine.onUserChanged(server!.testUserId!);
+    const journalled = () => (server!.context.db.prepare('SELECT COUNT(*) AS n FROM sync_journal').get() as { n: number }).n;
+
+    const day = new TestTraining({ uid: 'day-1', created: clock.now(), level: 'low', position: 1 });
+    const squat = new TestFavorite({ uid: 'fav-squat', created: clock.now(), classify: 'squat' });
+    await save(a, day, true);
+    await save(a, squat, true);
+    await saveLink(a, new SyncLink('trainingCourse', 'course-1', 'training', 'day-1', clock.now()));
+    server!.faults.add({ path: 'sync', verb: 'POST', dropAnswer: true });
+    await a.engine.run();
+    expect(a.engine.status).toEqual(SyncStatus.failed('networkError'));
+    const stored = journalled();
+    expect(syncStoreOf(server!.context).snapshot(server!.testUserId!).entities.get('training/day-1')).toMatchObject({ level: 'low', position: 1 });
+
+    // B already receives what A could not confirm, and changes it later than A's actions.
+    await clock.advance(5);
+    await b.engine.run();
+    const received = (await b.entities.all('training')).find((t) => t.uid === 'day-1') as TestTraining;
+    await save(b, received.with({ position: 9, modified: clock.now() }), false);
+    await b.engine.run();
+    // A changes another field, then posts its unconfirmed page again with the new change.
+    await clock.advance(5);
+    await save(a, day.with({ level: 'high', modified: clock.now() }), false);
+    await a.engine.run();
+    await b.engine.run();
+
+    const posts = server!.requests.filter((r) => r.verb === 'POST' && r.path === '/api/v1/sync');
+    expect(posts.map((r) => r.status)).toEqual([0, 200, 200]);
+    expect(journalled()).toBe(stored + 2); // B's position and A's level, nothing of the repeat
+    const expected = {
+      'training/day-1': { level: 'high', position: 9, isRemoved: false },
+      'exerciseFavorite/fav-squat': { classify: 'squat', isRemoved: false },
+      'link/course-1/day-1': false,
+    };
+    expect(await contents(a)).toEqual(expected);
+    expect(await contents(b)).toEqual(expected);
+    for (const d of [a, b]) expect(d.engine.status.state).toBe('ok');
   });
 
   it('a device that signs in later receives everything and sends nothing back', async () => {
