@@ -18,6 +18,12 @@ const parameterType: Readonly<Record<FixtureArgumentKind, string>> = {
   any: 'MessageArgument',
 };
 
+/** Main-catalogue messages that are spoken: they are looked up in the accessor's own locale. */
+const spokenMessages = new Set([
+  '_getExerciseStartMsg', '_getTimeLeftMsg', '_getTrainingCompleteScreenText', 'getRestStartMsg',
+  'getRepetitionsLabel', 'getSecondsLabel', 'getMinutesLabel',
+]);
+
 const reserved = new Set(['default', 'new', 'class', 'function', 'delete', 'in', 'var', 'const', 'let', 'this', 'return']);
 
 function parameterName(name: string, index: number, used: Set<string>): string {
@@ -68,12 +74,15 @@ function accessorSource(spec: Omit<AccessorSpec, 'source' | 'file'>, catalogue: 
       return `${parameterName(argNames.get(name)![i]!, i, used)}: ${parameterType[kind]}`;
     });
     const args = params.map((param) => param.split(':')[0]).join(', ');
-    members.push(`${doc}  ${name}(${params.join(', ')}): string {\n    return this.message('${name}', [${args}]);\n  }`);
+    const lookup = spec.className === 'MainTexts' && spokenMessages.has(name) ? 'spokenMessage' : 'message';
+    members.push(`${doc}  ${name}(${params.join(', ')}): string {\n    return this.${lookup}('${name}', [${args}]);\n  }`);
   }
   const imports = ["import { CatalogueTexts } from '../../catalogue-texts';"];
   const typeImports = [...(usesArgument ? ['MessageArgument'] : []), ...(usesReal ? ['RealNumber'] : [])];
   if (typeImports.length > 0) imports.push(`import type { ${typeImports.join(', ')} } from '../../message-argument';`);
-  const header = spec.holdsLocale
+  const header = spec.className === 'MainTexts'
+    ? `/** The texts of ${catalogue} for one locale; only the spoken cues name that locale in their lookups. */`
+    : spec.holdsLocale
     ? `/** The texts of ${catalogue} for one locale, named in every lookup. */`
     : `/** The texts of ${catalogue}, resolved in the current default locale. */`;
   const extra = spec.className === 'MainTexts' ? mainTextsExtras : '';
@@ -93,6 +102,10 @@ const mainTextsExtras = `  /** Spoken cues use this accessor itself unless the s
   readonly speaksOwnLocale: boolean = true;
 
   private speechCopy: MainTexts | null = null;
+
+  constructor(localeName: string) {
+    super(localeName, false);
+  }
 
   /** The accessor for spoken cues: this one, or (once made, then kept) a copy fixed to "en_US". */
   forSpeech(engineHasLanguage: boolean): MainTexts {

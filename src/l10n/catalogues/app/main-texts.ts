@@ -2,12 +2,16 @@
 import { CatalogueTexts } from '../../catalogue-texts';
 import type { MessageArgument, RealNumber } from '../../message-argument';
 
-/** The texts of AppMessages for one locale, named in every lookup. */
+/** The texts of AppMessages for one locale; only the spoken cues name that locale in their lookups. */
 export class MainTexts extends CatalogueTexts {
   /** Spoken cues use this accessor itself unless the speech engine lacks its language. */
   readonly speaksOwnLocale: boolean = true;
 
   private speechCopy: MainTexts | null = null;
+
+  constructor(localeName: string) {
+    super(localeName, false);
+  }
 
   /** The accessor for spoken cues: this one, or (once made, then kept) a copy fixed to "en_US". */
   forSpeech(engineHasLanguage: boolean): MainTexts {
@@ -45,7 +49,7 @@ export class MainTexts extends CatalogueTexts {
   }
 
   _getExerciseStartMsg(exerciseName: string, countLabel: string): string {
-    return this.message('_getExerciseStartMsg', [exerciseName, countLabel]);
+    return this.spokenMessage('_getExerciseStartMsg', [exerciseName, countLabel]);
   }
 
   _getHeightInMetricValue(height: MessageArgument): string {
@@ -77,7 +81,7 @@ export class MainTexts extends CatalogueTexts {
   }
 
   _getTimeLeftMsg(duration: string): string {
-    return this.message('_getTimeLeftMsg', [duration]);
+    return this.spokenMessage('_getTimeLeftMsg', [duration]);
   }
 
   _getTimeSeconds(seconds: number): string {
@@ -85,7 +89,7 @@ export class MainTexts extends CatalogueTexts {
   }
 
   _getTrainingCompleteScreenText(title: string, description: string): string {
-    return this.message('_getTrainingCompleteScreenText', [title, description]);
+    return this.spokenMessage('_getTrainingCompleteScreenText', [title, description]);
   }
 
   _getWeightInMetricValue(kilograms: number): string {
@@ -2371,7 +2375,7 @@ export class MainTexts extends CatalogueTexts {
   }
 
   getMinutesLabel(minutes: number): string {
-    return this.message('getMinutesLabel', [minutes]);
+    return this.spokenMessage('getMinutesLabel', [minutes]);
   }
 
   getProfileRemoveDialogReconfirmation(openMarker: string, closeMarker: string): string {
@@ -2379,15 +2383,15 @@ export class MainTexts extends CatalogueTexts {
   }
 
   getRepetitionsLabel(count: number): string {
-    return this.message('getRepetitionsLabel', [count]);
+    return this.spokenMessage('getRepetitionsLabel', [count]);
   }
 
   getRestStartMsg(nextExerciseName: string): string {
-    return this.message('getRestStartMsg', [nextExerciseName]);
+    return this.spokenMessage('getRestStartMsg', [nextExerciseName]);
   }
 
   getSecondsLabel(seconds: number): string {
-    return this.message('getSecondsLabel', [seconds]);
+    return this.spokenMessage('getSecondsLabel', [seconds]);
   }
 
   getSecondsWithPostfix(seconds: number, postfix: string): string {
