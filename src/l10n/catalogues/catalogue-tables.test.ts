@@ -26,9 +26,6 @@ interface BuiltTable {
   readonly data: Readonly<Record<string, MessageData>>;
 }
 
-// English tables whose authored texts are still being written (complete once this is empty).
-const englishInProgress = new Set(['AppMessages']);
-
 const built = new Map<string, Map<string, BuiltTable>>();
 
 beforeAll(async () => {
@@ -97,7 +94,7 @@ describe('catalogue tables', () => {
       const allowed = new Set(has);
       if (keys.some((key) => !allowed.has(key))) problems.push(`${locale}: names outside its set`);
       if (JSON.stringify(keys) !== JSON.stringify(has.filter((name) => Object.hasOwn(data, name)))) problems.push(`${locale}: names out of order`);
-      if (locale === 'en' && !englishInProgress.has(catalogue) && keys.length !== has.length) problems.push(`${locale}: ${has.length - keys.length} names missing`);
+      if (locale === 'en' && keys.length !== has.length) problems.push(`${locale}: ${has.length - keys.length} names missing`);
       const texts: [string, string][] = [];
       const samples: [string, string][] = [];
       for (const name of fixed) {
@@ -133,7 +130,7 @@ describe.skipIf(fixtureDirectory === null)('catalogue tables against the fixture
         const fn = fixture.functions[name];
         const isFixed = Object.hasOwn(fixture.exact, name) || fn?.template !== undefined || fn?.forms !== undefined;
         if (value === undefined) {
-          if (isFixed || (locale === 'en' && !englishInProgress.has(catalogue))) problems.push(`${locale}: missing name ${name}`);
+          if (isFixed || locale === 'en') problems.push(`${locale}: missing name ${name}`);
           continue;
         }
         if (fn === undefined) {
