@@ -91,10 +91,11 @@ describe('message resolution', () => {
     expect(resolveMessage('…', null, 'courseContinueConfirmMsg', null)).toBe(
       AppMessages.findCatalogueExact('en')!.lookupMessage(null, 'courseContinueConfirmMsg', null),
     );
-    // The main catalogue answers first for a name that it shares with the notification catalogue.
+    // The main catalogue answers first for a name that it shares with the notification catalogue;
+    // German main texts lack that name, so the German notification table answers it.
     await notificationMessagesDelegate.load(parseLocale('de_DE'));
     expect(resolveMessage('…', 'en', 'exactAlarmsDeclinedMsg', null)).toBe('Attention! Notifications may arrive late');
-    expect(resolveMessage('…', null, 'exactAlarmsDeclinedMsg', null)).toBe('Attention! Notifications may arrive late');
+    expect(resolveMessage('…', null, 'exactAlarmsDeclinedMsg', null)).toBe('Benachrichtigungen kommen möglicherweise nicht pünktlich an');
     expect(resolveMessage('Нет такого', null, 'noSuchMessage', null)).toBe('Нет такого');
     expect(resolveMessage(null, 'de', 'noSuchMessage', null)).toBeNull();
   });

@@ -28,18 +28,18 @@ interface BuiltTable {
 
 const built = new Map<string, Map<string, BuiltTable>>();
 
+// Loading 500 table modules takes a few seconds when the machine is busy.
 beforeAll(async () => {
-  for (const delegate of catalogueDelegates) {
-    const catalogue = delegate.catalogue;
+  await Promise.all(catalogueDelegates.map(async ({ catalogue }) => {
     const tables = new Map<string, BuiltTable>();
+    await Promise.all(catalogue.localeCodes.map((code) => catalogue.loadPart(code)));
     for (const code of catalogue.localeCodes) {
-      await catalogue.loadPart(code);
       const table = catalogue.findCatalogueExact(code)!;
       tables.set(code, { table, data: dataOfTable(table)! });
     }
     built.set(catalogue.name, tables);
-  }
-});
+  }));
+}, 120_000);
 
 afterAll(() => resetMessageLookupForTests());
 

@@ -3,6 +3,16 @@ import { defineTable, tpl } from '../../table-data';
 
 export default defineTable("ja", {
   _getBegRateAppBegText: tpl("t", [0, " で 5 つ星を評価してください！"]),
+  _getRateDialogText: tpl("t", [0, "で評価とレビューをいただけると大変うれしいです。"]),
   appStoreName: "App Store",
+  badRatingMessage: "ご意見ありがとうございます！",
+  begRateAppAcceptButtonLabel: "星5つ",
+  begRateAppIntroText: "私たちは毎日全力でアプリの改善に取り組んでいます！このアプリは無料で、広告も一切ありません！",
+  begRateAppThankYouText: "本当にありがとうございます！",
+  begRateAppWithAdsIntroText: "私たちは毎日全力でアプリの改善に取り組んでいます！",
   googlePlayName: "Google Play",
+  noThanksButton: "いいえ、結構です",
+  rateButton: "評価する",
+  rateDialogTitle: "ありがとうございます！",
+  rateTitle: "このアプリを評価",
 });

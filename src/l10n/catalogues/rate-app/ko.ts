@@ -3,6 +3,16 @@ import { defineTable, tpl } from '../../table-data';
 
 export default defineTable("ko", {
   _getBegRateAppBegText: tpl("t", [0, "에서 별점 5점을 남겨주세요!"]),
+  _getRateDialogText: tpl("t", [0, "에 평점과 리뷰를 남겨 주시면 정말 감사하겠습니다."]),
   appStoreName: "App Store",
+  badRatingMessage: "소중한 의견\n감사합니다!",
+  begRateAppAcceptButtonLabel: "별 5개",
+  begRateAppIntroText: "저희는 매일 최선을 다해 앱을 개선하고 있습니다! 저희 앱은 무료이며 광고가 전혀 없습니다!",
+  begRateAppThankYouText: "정말 감사합니다!",
+  begRateAppWithAdsIntroText: "저희는 매일 최선을 다해 앱을 개선하고 있습니다!",
   googlePlayName: "Google Play",
+  noThanksButton: "괜찮습니다",
+  rateButton: "평가하기",
+  rateDialogTitle: "감사합니다!",
+  rateTitle: "앱 평가하기",
 });

@@ -3,6 +3,16 @@ import { defineTable, tpl } from '../../table-data';
 
 export default defineTable("tr", {
   _getBegRateAppBegText: tpl("t", ["Lütfen bize ", 0, "'de beş yıldız verin!"]),
+  _getRateDialogText: tpl("t", [0, " üzerinde bir puan ve yorum bırakırsanız çok seviniriz."]),
   appStoreName: "App Store",
+  badRatingMessage: "Geri bildiriminiz için teşekkürler!",
+  begRateAppAcceptButtonLabel: "5 yıldız",
+  begRateAppIntroText: "Her gün elimizden gelenin en iyisini yapıyor ve uygulamayı geliştirmek için çok çalışıyoruz! Uygulamamız ücretsizdir ve hiç reklam içermez!",
+  begRateAppThankYouText: "Çok teşekkürler!",
+  begRateAppWithAdsIntroText: "Her gün elimizden gelenin en iyisini yapıyor ve uygulamayı geliştirmek için çok çalışıyoruz!",
   googlePlayName: "Google Play",
+  noThanksButton: "Hayır, teşekkürler",
+  rateButton: "Puan ver",
+  rateDialogTitle: "Teşekkürler!",
+  rateTitle: "Bu uygulamayı puanlayın",
 });

@@ -2,5 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("cs", {
+  title: "Kontaktovat tým podpory",
+  inputTheme: "Předmět zprávy",
+  inputEmail: "E-mailová adresa",
+  inputEmailHelperText: "Odpověď bude odeslána na tuto e-mailovou adresu",
+  inputMessage: "Text zprávy",
+  confirmButtonSend: "Odeslat",
+  validatorEmptyTheme: "Musíte zadat předmět",
+  validatorEmail: "Neplatná e-mailová adresa",
+  validatorEmptyEmail: "Nezadali jste e-mailovou adresu",
+  validatorEmptyDescription: "Musíte napsat zprávu",
+  sentEmailPageMessage: "Vaše zpráva byla odeslána! Brzy obdržíte odpověď.",
   sentEmailPageButtonText: "OK",
 });

@@ -3,6 +3,15 @@ import { defineTable } from '../../table-data';
 
 export default defineTable("de", {
   title: "Das Support-Team kontaktieren",
+  inputTheme: "Betreff der Nachricht",
+  inputEmail: "E-Mail-Adresse",
+  inputEmailHelperText: "An diese E-Mail-Adresse wird die Antwort gesendet",
+  inputMessage: "Nachrichtentext",
+  confirmButtonSend: "Senden",
+  validatorEmptyTheme: "Sie müssen einen Betreff eingeben",
+  validatorEmail: "Ungültige E-Mail-Adresse",
+  validatorEmptyEmail: "Sie haben keine E-Mail-Adresse eingegeben",
+  validatorEmptyDescription: "Sie müssen eine Nachricht eingeben",
   sentEmailPageMessage: "Ihre Nachricht wurde gesendet! Sie erhalten in Kürze eine Antwort.",
   sentEmailPageButtonText: "OK",
 });

@@ -2,5 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("es", {
+  title: "Contactar con el equipo de soporte",
+  inputTheme: "Asunto del mensaje",
+  inputEmail: "Correo electrónico",
+  inputEmailHelperText: "La respuesta se enviará a esta dirección de correo",
+  inputMessage: "Texto del mensaje",
+  confirmButtonSend: "Enviar",
+  validatorEmptyTheme: "Debes indicar un asunto",
+  validatorEmail: "Dirección de correo no válida",
+  validatorEmptyEmail: "No has indicado una dirección de correo",
+  validatorEmptyDescription: "Debes escribir un mensaje",
+  sentEmailPageMessage: "¡Tu mensaje se ha enviado! Pronto recibirás una respuesta.",
   sentEmailPageButtonText: "De acuerdo",
 });

@@ -2,5 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("fr", {
+  title: "Contacter l'équipe d'assistance",
+  inputTheme: "Objet du message",
+  inputEmail: "Adresse e-mail",
+  inputEmailHelperText: "La réponse sera envoyée à cette adresse e-mail",
+  inputMessage: "Texte du message",
+  confirmButtonSend: "Envoyer",
+  validatorEmptyTheme: "Vous devez saisir un objet",
+  validatorEmail: "Adresse e-mail non valide",
+  validatorEmptyEmail: "Vous n'avez pas saisi d'adresse e-mail",
+  validatorEmptyDescription: "Vous devez saisir un message",
+  sentEmailPageMessage: "Votre message a été envoyé ! Vous recevrez bientôt une réponse.",
   sentEmailPageButtonText: "OK",
 });

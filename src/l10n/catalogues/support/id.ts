@@ -2,4 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("id", {
+  title: "Hubungi tim dukungan",
+  inputTheme: "Subjek pesan",
+  inputEmail: "Alamat email",
+  inputEmailHelperText: "Balasan akan dikirim ke alamat email ini",
+  inputMessage: "Teks pesan",
+  confirmButtonSend: "Kirim",
+  validatorEmptyTheme: "Anda harus memasukkan subjek",
+  validatorEmail: "Alamat email tidak valid",
+  validatorEmptyEmail: "Anda belum memasukkan alamat email",
+  validatorEmptyDescription: "Anda harus menulis pesan",
+  sentEmailPageMessage: "Pesan Anda telah terkirim! Anda akan segera menerima balasan.",
+  sentEmailPageButtonText: "OK",
 });

@@ -2,5 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("it", {
+  title: "Contatta il team di assistenza",
+  inputTheme: "Oggetto del messaggio",
+  inputEmail: "Indirizzo email",
+  inputEmailHelperText: "La risposta verrà inviata a questo indirizzo email",
+  inputMessage: "Testo del messaggio",
+  confirmButtonSend: "Invia",
+  validatorEmptyTheme: "Devi inserire un oggetto",
+  validatorEmail: "Indirizzo email non valido",
+  validatorEmptyEmail: "Non hai inserito un indirizzo email",
+  validatorEmptyDescription: "Devi scrivere un messaggio",
+  sentEmailPageMessage: "Il tuo messaggio è stato inviato! Riceverai presto una risposta.",
   sentEmailPageButtonText: "OK",
 });

@@ -2,5 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("ja", {
+  title: "サポートチームに問い合わせる",
+  inputTheme: "件名",
+  inputEmail: "メールアドレス",
+  inputEmailHelperText: "このメールアドレスに返信が送信されます",
+  inputMessage: "メッセージ本文",
+  confirmButtonSend: "送信",
+  validatorEmptyTheme: "件名を入力してください",
+  validatorEmail: "メールアドレスが無効です",
+  validatorEmptyEmail: "メールアドレスが入力されていません",
+  validatorEmptyDescription: "メッセージを入力してください",
+  sentEmailPageMessage: "メッセージを送信しました！まもなく返信が届きます。",
   sentEmailPageButtonText: "OK",
 });

@@ -2,4 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("ko", {
+  title: "지원팀에 문의하기",
+  inputTheme: "메시지 제목",
+  inputEmail: "이메일 주소",
+  inputEmailHelperText: "이 이메일 주소로 답변이 전송됩니다",
+  inputMessage: "메시지 내용",
+  confirmButtonSend: "보내기",
+  validatorEmptyTheme: "제목을 입력해야 합니다",
+  validatorEmail: "잘못된 이메일 주소입니다",
+  validatorEmptyEmail: "이메일 주소를 입력하지 않았습니다",
+  validatorEmptyDescription: "메시지를 입력해야 합니다",
+  sentEmailPageMessage: "메시지가 전송되었습니다! 곧 답변을 받으실 수 있습니다.",
+  sentEmailPageButtonText: "확인",
 });

@@ -2,5 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("nl", {
+  title: "Contact opnemen met het supportteam",
+  inputTheme: "Onderwerp van het bericht",
+  inputEmail: "E-mailadres",
+  inputEmailHelperText: "Het antwoord wordt naar dit e-mailadres gestuurd",
+  inputMessage: "Berichttekst",
+  confirmButtonSend: "Versturen",
+  validatorEmptyTheme: "Je moet een onderwerp invullen",
+  validatorEmail: "Ongeldig e-mailadres",
+  validatorEmptyEmail: "Je hebt geen e-mailadres ingevuld",
+  validatorEmptyDescription: "Je moet een bericht invullen",
+  sentEmailPageMessage: "Je bericht is verstuurd! Je ontvangt snel een antwoord.",
   sentEmailPageButtonText: "OK",
 });

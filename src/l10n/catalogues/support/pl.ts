@@ -2,5 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("pl", {
+  title: "Skontaktuj się z zespołem wsparcia",
+  inputTheme: "Temat wiadomości",
+  inputEmail: "Adres e-mail",
+  inputEmailHelperText: "Odpowiedź zostanie wysłana na ten adres e-mail",
+  inputMessage: "Treść wiadomości",
+  confirmButtonSend: "Wyślij",
+  validatorEmptyTheme: "Musisz podać temat",
+  validatorEmail: "Nieprawidłowy adres e-mail",
+  validatorEmptyEmail: "Nie podano adresu e-mail",
+  validatorEmptyDescription: "Musisz wpisać wiadomość",
+  sentEmailPageMessage: "Twoja wiadomość została wysłana! Wkrótce otrzymasz odpowiedź.",
   sentEmailPageButtonText: "OK",
 });

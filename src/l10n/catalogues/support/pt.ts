@@ -2,5 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("pt", {
+  title: "Fale com a equipe de suporte",
+  inputTheme: "Assunto da mensagem",
+  inputEmail: "Endereço de e-mail",
+  inputEmailHelperText: "A resposta será enviada para este endereço de e-mail",
+  inputMessage: "Texto da mensagem",
+  confirmButtonSend: "Enviar",
+  validatorEmptyTheme: "Você precisa informar um assunto",
+  validatorEmail: "Endereço de e-mail inválido",
+  validatorEmptyEmail: "Você não informou um endereço de e-mail",
+  validatorEmptyDescription: "Você precisa escrever uma mensagem",
+  sentEmailPageMessage: "Sua mensagem foi enviada! Você receberá uma resposta em breve.",
   sentEmailPageButtonText: "OK",
 });

@@ -2,5 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("sv", {
+  title: "Kontakta supportteamet",
+  inputTheme: "Meddelandets ämne",
+  inputEmail: "E-postadress",
+  inputEmailHelperText: "Svaret skickas till den här e-postadressen",
+  inputMessage: "Meddelandetext",
+  confirmButtonSend: "Skicka",
+  validatorEmptyTheme: "Du måste ange ett ämne",
+  validatorEmail: "Ogiltig e-postadress",
+  validatorEmptyEmail: "Du har inte angett någon e-postadress",
+  validatorEmptyDescription: "Du måste skriva ett meddelande",
+  sentEmailPageMessage: "Ditt meddelande har skickats! Du får snart ett svar.",
   sentEmailPageButtonText: "OK",
 });

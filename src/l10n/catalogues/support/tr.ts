@@ -2,5 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("tr", {
+  title: "Destek ekibiyle iletişime geçin",
+  inputTheme: "Mesaj konusu",
+  inputEmail: "E-posta adresi",
+  inputEmailHelperText: "Yanıt bu e-posta adresine gönderilecek",
+  inputMessage: "Mesaj metni",
+  confirmButtonSend: "Gönder",
+  validatorEmptyTheme: "Bir konu girmelisiniz",
+  validatorEmail: "Geçersiz e-posta adresi",
+  validatorEmptyEmail: "Bir e-posta adresi girmediniz",
+  validatorEmptyDescription: "Bir mesaj girmelisiniz",
+  sentEmailPageMessage: "Mesajınız gönderildi! Yakında bir yanıt alacaksınız.",
   sentEmailPageButtonText: "Tamam",
 });

@@ -2,4 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("uk", {
+  title: "Зв'язатися зі службою підтримки",
+  inputTheme: "Тема повідомлення",
+  inputEmail: "Електронна пошта",
+  inputEmailHelperText: "На цю адресу буде надіслано відповідь",
+  inputMessage: "Текст повідомлення",
+  confirmButtonSend: "Надіслати",
+  validatorEmptyTheme: "Потрібно вказати тему повідомлення",
+  validatorEmail: "Неправильна адреса електронної пошти",
+  validatorEmptyEmail: "Ви не вказали електронну пошту",
+  validatorEmptyDescription: "Потрібно написати текст повідомлення",
+  sentEmailPageMessage: "Повідомлення надіслано! Вам незабаром дадуть відповідь.",
+  sentEmailPageButtonText: "Зрозуміло",
 });

@@ -3,4 +3,15 @@ import { defineTable } from '../../table-data';
 
 export default defineTable("zh_CN", {
   title: "用户反馈",
+  inputTheme: "消息主题",
+  inputEmail: "电子邮件地址",
+  inputEmailHelperText: "回复将发送到此电子邮件地址",
+  inputMessage: "消息内容",
+  confirmButtonSend: "发送",
+  validatorEmptyTheme: "请输入主题",
+  validatorEmail: "电子邮件地址无效",
+  validatorEmptyEmail: "您尚未输入电子邮件地址",
+  validatorEmptyDescription: "请输入消息内容",
+  sentEmailPageMessage: "您的消息已发送！您很快就会收到回复。",
+  sentEmailPageButtonText: "好的",
 });

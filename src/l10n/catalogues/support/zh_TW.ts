@@ -3,4 +3,15 @@ import { defineTable } from '../../table-data';
 
 export default defineTable("zh_TW", {
   title: "用戶反饋",
+  inputTheme: "訊息主旨",
+  inputEmail: "電子郵件地址",
+  inputEmailHelperText: "回覆將傳送到此電子郵件地址",
+  inputMessage: "訊息內容",
+  confirmButtonSend: "傳送",
+  validatorEmptyTheme: "請輸入主旨",
+  validatorEmail: "電子郵件地址無效",
+  validatorEmptyEmail: "您尚未輸入電子郵件地址",
+  validatorEmptyDescription: "請輸入訊息內容",
+  sentEmailPageMessage: "您的訊息已傳送！您很快就會收到回覆。",
+  sentEmailPageButtonText: "好的",
 });
