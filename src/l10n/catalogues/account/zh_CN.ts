@@ -8,6 +8,7 @@ export default defineTable("zh_CN", {
   authPageButtonRegistration: "注册",
   authPageInputPassword: "密码",
   authPageLoginWithMessage: "使用（）登录",
+  authPageMessage: "欢迎使用 Svelora，注册即可保存您的信息",
   authPageRetryBtn: "再试一次",
   authPageRetryLogin: "无法登录，请重试！",
   authPageTitle: "注册",

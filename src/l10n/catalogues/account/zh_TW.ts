@@ -8,6 +8,7 @@ export default defineTable("zh_TW", {
   authPageButtonRegistration: "註冊",
   authPageInputPassword: "密碼",
   authPageLoginWithMessage: "使用（）登錄",
+  authPageMessage: "歡迎使用 Svelora，註冊即可保存您的資訊",
   authPageRetryBtn: "再試一次",
   authPageRetryLogin: "無法登錄，請重試！",
   authPageTitle: "註冊",

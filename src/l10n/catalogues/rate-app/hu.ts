@@ -3,6 +3,16 @@ import { defineTable, tpl } from '../../table-data';
 
 export default defineTable("hu", {
   _getBegRateAppBegText: tpl("t", ["Kérjük, értékeljen minket öt csillaggal a(z) ", 0, " áruházban!"]),
+  _getRateDialogText: tpl("t", ["Nagyon hálásak lennénk, ha értékelést és véleményt hagyna a(z) ", 0, " felületén."]),
   appStoreName: "App Store",
+  badRatingMessage: "Köszönjük a visszajelzését!",
+  begRateAppAcceptButtonLabel: "5 csillag",
+  begRateAppIntroText: "Minden nap mindent megteszünk, és keményen dolgozunk az alkalmazás fejlesztésén! Alkalmazásunk ingyenes, és egyáltalán nem tartalmaz hirdetéseket!",
+  begRateAppThankYouText: "Ezerszer köszönjük!",
+  begRateAppWithAdsIntroText: "Minden nap mindent megteszünk, és keményen dolgozunk az alkalmazás fejlesztésén!",
   googlePlayName: "Google Play",
+  noThanksButton: "Köszönöm, nem",
+  rateButton: "Értékelés",
+  rateDialogTitle: "Köszönjük!",
+  rateTitle: "Értékelje az alkalmazást",
 });

@@ -2,4 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("ar", {
+  title: "التواصل مع فريق الدعم",
+  inputTheme: "موضوع الرسالة",
+  inputEmail: "عنوان البريد الإلكتروني",
+  inputEmailHelperText: "سيُرسل الرد إلى عنوان البريد الإلكتروني هذا",
+  inputMessage: "نص الرسالة",
+  confirmButtonSend: "إرسال",
+  validatorEmptyTheme: "يجب إدخال موضوع",
+  validatorEmail: "عنوان بريد إلكتروني غير صالح",
+  validatorEmptyEmail: "لم تُدخل عنوان بريد إلكتروني",
+  validatorEmptyDescription: "يجب كتابة رسالة",
+  sentEmailPageMessage: "تم إرسال رسالتك! ستتلقى ردًا قريبًا.",
+  sentEmailPageButtonText: "حسنًا",
 });

@@ -2,4 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("bg", {
+  title: "Свържете се с екипа за поддръжка",
+  inputTheme: "Тема на съобщението",
+  inputEmail: "Имейл адрес",
+  inputEmailHelperText: "Отговорът ще бъде изпратен на този имейл адрес",
+  inputMessage: "Текст на съобщението",
+  confirmButtonSend: "Изпращане",
+  validatorEmptyTheme: "Трябва да въведете тема",
+  validatorEmail: "Невалиден имейл адрес",
+  validatorEmptyEmail: "Не сте въвели имейл адрес",
+  validatorEmptyDescription: "Трябва да напишете съобщение",
+  sentEmailPageMessage: "Съобщението ви е изпратено! Скоро ще получите отговор.",
+  sentEmailPageButtonText: "OK",
 });

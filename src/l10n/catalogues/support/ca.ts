@@ -2,4 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("ca", {
+  title: "Contacta amb l'equip d'assistència",
+  inputTheme: "Assumpte del missatge",
+  inputEmail: "Adreça electrònica",
+  inputEmailHelperText: "La resposta s'enviarà a aquesta adreça electrònica",
+  inputMessage: "Text del missatge",
+  confirmButtonSend: "Envia",
+  validatorEmptyTheme: "Has d'indicar un assumpte",
+  validatorEmail: "Adreça electrònica no vàlida",
+  validatorEmptyEmail: "No has indicat cap adreça electrònica",
+  validatorEmptyDescription: "Has d'escriure un missatge",
+  sentEmailPageMessage: "S'ha enviat el teu missatge! Aviat rebràs una resposta.",
+  sentEmailPageButtonText: "D'acord",
 });

@@ -2,4 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("da", {
+  title: "Kontakt supportteamet",
+  inputTheme: "Emne",
+  inputEmail: "E-mailadresse",
+  inputEmailHelperText: "Svaret sendes til denne e-mailadresse",
+  inputMessage: "Beskedtekst",
+  confirmButtonSend: "Send",
+  validatorEmptyTheme: "Du skal angive et emne",
+  validatorEmail: "Ugyldig e-mailadresse",
+  validatorEmptyEmail: "Du har ikke angivet en e-mailadresse",
+  validatorEmptyDescription: "Du skal skrive en besked",
+  sentEmailPageMessage: "Din besked er sendt! Du får snart et svar.",
+  sentEmailPageButtonText: "OK",
 });

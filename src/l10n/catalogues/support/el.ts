@@ -2,4 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("el", {
+  title: "Επικοινωνία με την ομάδα υποστήριξης",
+  inputTheme: "Θέμα μηνύματος",
+  inputEmail: "Διεύθυνση email",
+  inputEmailHelperText: "Η απάντηση θα σταλεί σε αυτή τη διεύθυνση email",
+  inputMessage: "Κείμενο μηνύματος",
+  confirmButtonSend: "Αποστολή",
+  validatorEmptyTheme: "Πρέπει να εισαγάγετε θέμα",
+  validatorEmail: "Μη έγκυρη διεύθυνση email",
+  validatorEmptyEmail: "Δεν εισαγάγατε διεύθυνση email",
+  validatorEmptyDescription: "Πρέπει να γράψετε ένα μήνυμα",
+  sentEmailPageMessage: "Το μήνυμά σας στάλθηκε! Θα λάβετε σύντομα απάντηση.",
+  sentEmailPageButtonText: "OK",
 });

@@ -2,4 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("fa", {
+  title: "تماس با تیم پشتیبانی",
+  inputTheme: "موضوع پیام",
+  inputEmail: "نشانی ایمیل",
+  inputEmailHelperText: "پاسخ به این نشانی ایمیل فرستاده می\u200cشود",
+  inputMessage: "متن پیام",
+  confirmButtonSend: "ارسال",
+  validatorEmptyTheme: "باید موضوعی وارد کنید",
+  validatorEmail: "نشانی ایمیل نامعتبر است",
+  validatorEmptyEmail: "نشانی ایمیل را وارد نکرده\u200cاید",
+  validatorEmptyDescription: "باید پیامی بنویسید",
+  sentEmailPageMessage: "پیام شما فرستاده شد! به\u200cزودی پاسخ دریافت خواهید کرد.",
+  sentEmailPageButtonText: "باشه",
 });

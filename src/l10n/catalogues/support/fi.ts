@@ -2,5 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("fi", {
+  title: "Ota yhteyttä tukitiimiin",
+  inputTheme: "Viestin aihe",
+  inputEmail: "Sähköpostiosoite",
+  inputEmailHelperText: "Vastaus lähetetään tähän sähköpostiosoitteeseen",
+  inputMessage: "Viestin teksti",
+  confirmButtonSend: "Lähetä",
+  validatorEmptyTheme: "Anna aihe",
+  validatorEmail: "Virheellinen sähköpostiosoite",
+  validatorEmptyEmail: "Et antanut sähköpostiosoitetta",
+  validatorEmptyDescription: "Kirjoita viesti",
+  sentEmailPageMessage: "Viestisi on lähetetty! Saat pian vastauksen.",
   sentEmailPageButtonText: "OK",
 });

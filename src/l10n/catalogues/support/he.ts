@@ -2,6 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("he", {
+  title: "פנייה לצוות התמיכה",
+  inputTheme: "נושא ההודעה",
+  inputEmail: "כתובת אימייל",
+  inputEmailHelperText: "התשובה תישלח לכתובת האימייל הזו",
+  inputMessage: "תוכן ההודעה",
   confirmButtonSend: "לִשְׁלוֹחַ",
+  validatorEmptyTheme: "יש להזין נושא",
+  validatorEmail: "כתובת אימייל לא תקינה",
+  validatorEmptyEmail: "לא הזנת כתובת אימייל",
+  validatorEmptyDescription: "יש לכתוב הודעה",
+  sentEmailPageMessage: "ההודעה נשלחה! תקבלו תשובה בקרוב.",
   sentEmailPageButtonText: "OK",
 });

@@ -2,4 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("hi", {
+  title: "सहायता टीम से संपर्क करें",
+  inputTheme: "संदेश का विषय",
+  inputEmail: "ईमेल पता",
+  inputEmailHelperText: "जवाब इसी ईमेल पते पर भेजा जाएगा",
+  inputMessage: "संदेश",
+  confirmButtonSend: "भेजें",
+  validatorEmptyTheme: "आपको विषय दर्ज करना होगा",
+  validatorEmail: "अमान्य ईमेल पता",
+  validatorEmptyEmail: "आपने ईमेल पता दर्ज नहीं किया है",
+  validatorEmptyDescription: "आपको संदेश लिखना होगा",
+  sentEmailPageMessage: "आपका संदेश भेज दिया गया है! आपको जल्द ही जवाब मिलेगा।",
+  sentEmailPageButtonText: "ठीक है",
 });

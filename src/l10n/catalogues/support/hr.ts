@@ -2,4 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("hr", {
+  title: "Obratite se timu za podršku",
+  inputTheme: "Predmet poruke",
+  inputEmail: "Adresa e-pošte",
+  inputEmailHelperText: "Odgovor će biti poslan na ovu adresu e-pošte",
+  inputMessage: "Tekst poruke",
+  confirmButtonSend: "Pošalji",
+  validatorEmptyTheme: "Morate unijeti predmet",
+  validatorEmail: "Nevažeća adresa e-pošte",
+  validatorEmptyEmail: "Niste unijeli adresu e-pošte",
+  validatorEmptyDescription: "Morate napisati poruku",
+  sentEmailPageMessage: "Vaša je poruka poslana! Uskoro ćete dobiti odgovor.",
+  sentEmailPageButtonText: "U redu",
 });

@@ -2,4 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("hu", {
+  title: "Kapcsolatfelvétel az ügyfélszolgálattal",
+  inputTheme: "Az üzenet tárgya",
+  inputEmail: "E-mail-cím",
+  inputEmailHelperText: "A választ erre az e-mail-címre küldjük",
+  inputMessage: "Az üzenet szövege",
+  confirmButtonSend: "Küldés",
+  validatorEmptyTheme: "Meg kell adnia a tárgyat",
+  validatorEmail: "Érvénytelen e-mail-cím",
+  validatorEmptyEmail: "Nem adott meg e-mail-címet",
+  validatorEmptyDescription: "Meg kell írnia az üzenetet",
+  sentEmailPageMessage: "Üzenetét elküldtük! Hamarosan választ kap.",
+  sentEmailPageButtonText: "OK",
 });

@@ -2,5 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("ms", {
+  title: "Hubungi pasukan sokongan",
+  inputTheme: "Subjek mesej",
+  inputEmail: "Alamat e-mel",
+  inputEmailHelperText: "Balasan akan dihantar ke alamat e-mel ini",
+  inputMessage: "Teks mesej",
+  confirmButtonSend: "Hantar",
+  validatorEmptyTheme: "Anda perlu memasukkan subjek",
+  validatorEmail: "Alamat e-mel tidak sah",
+  validatorEmptyEmail: "Anda belum memasukkan alamat e-mel",
+  validatorEmptyDescription: "Anda perlu menulis mesej",
+  sentEmailPageMessage: "Mesej anda telah dihantar! Anda akan menerima balasan tidak lama lagi.",
   sentEmailPageButtonText: "OK",
 });

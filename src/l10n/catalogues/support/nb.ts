@@ -2,5 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("nb", {
+  title: "Kontakt brukerstøtte",
+  inputTheme: "Emne",
+  inputEmail: "E-postadresse",
+  inputEmailHelperText: "Svaret blir sendt til denne e-postadressen",
+  inputMessage: "Meldingstekst",
+  confirmButtonSend: "Send",
+  validatorEmptyTheme: "Du må skrive inn et emne",
+  validatorEmail: "Ugyldig e-postadresse",
+  validatorEmptyEmail: "Du har ikke skrevet inn en e-postadresse",
+  validatorEmptyDescription: "Du må skrive en melding",
+  sentEmailPageMessage: "Meldingen din er sendt! Du får snart et svar.",
   sentEmailPageButtonText: "OK",
 });

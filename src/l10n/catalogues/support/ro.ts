@@ -2,4 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("ro", {
+  title: "Contactează echipa de asistență",
+  inputTheme: "Subiectul mesajului",
+  inputEmail: "Adresă de e-mail",
+  inputEmailHelperText: "Răspunsul va fi trimis la această adresă de e-mail",
+  inputMessage: "Textul mesajului",
+  confirmButtonSend: "Trimite",
+  validatorEmptyTheme: "Trebuie să introduci un subiect",
+  validatorEmail: "Adresă de e-mail nevalidă",
+  validatorEmptyEmail: "Nu ai introdus o adresă de e-mail",
+  validatorEmptyDescription: "Trebuie să scrii un mesaj",
+  sentEmailPageMessage: "Mesajul tău a fost trimis! Vei primi în curând un răspuns.",
+  sentEmailPageButtonText: "OK",
 });

@@ -2,4 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("sk", {
+  title: "Kontaktovať tím podpory",
+  inputTheme: "Predmet správy",
+  inputEmail: "E-mailová adresa",
+  inputEmailHelperText: "Odpoveď bude odoslaná na túto e-mailovú adresu",
+  inputMessage: "Text správy",
+  confirmButtonSend: "Odoslať",
+  validatorEmptyTheme: "Musíte zadať predmet",
+  validatorEmail: "Neplatná e-mailová adresa",
+  validatorEmptyEmail: "Nezadali ste e-mailovú adresu",
+  validatorEmptyDescription: "Musíte napísať správu",
+  sentEmailPageMessage: "Vaša správa bola odoslaná! Čoskoro dostanete odpoveď.",
+  sentEmailPageButtonText: "OK",
 });

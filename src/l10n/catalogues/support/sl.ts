@@ -3,5 +3,15 @@ import { defineTable } from '../../table-data';
 
 export default defineTable("sl", {
   title: "Kontaktirajte razvijalca",
+  inputTheme: "Zadeva sporočila",
+  inputEmail: "E-poštni naslov",
+  inputEmailHelperText: "Odgovor bo poslan na ta e-poštni naslov",
+  inputMessage: "Besedilo sporočila",
+  confirmButtonSend: "Pošlji",
+  validatorEmptyTheme: "Vnesti morate zadevo",
+  validatorEmail: "Neveljaven e-poštni naslov",
+  validatorEmptyEmail: "Niste vnesli e-poštnega naslova",
+  validatorEmptyDescription: "Napisati morate sporočilo",
   sentEmailPageMessage: "Pismo je bilo poslano!\nKmalu boste prejeli odgovor.",
+  sentEmailPageButtonText: "V redu",
 });

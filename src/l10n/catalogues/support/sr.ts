@@ -2,4 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("sr", {
+  title: "Obratite se timu za podršku",
+  inputTheme: "Tema poruke",
+  inputEmail: "Adresa e-pošte",
+  inputEmailHelperText: "Odgovor će biti poslat na ovu adresu e-pošte",
+  inputMessage: "Tekst poruke",
+  confirmButtonSend: "Pošalji",
+  validatorEmptyTheme: "Morate uneti temu",
+  validatorEmail: "Nevažeća adresa e-pošte",
+  validatorEmptyEmail: "Niste uneli adresu e-pošte",
+  validatorEmptyDescription: "Morate napisati poruku",
+  sentEmailPageMessage: "Vaša poruka je poslata! Uskoro ćete dobiti odgovor.",
+  sentEmailPageButtonText: "U redu",
 });

@@ -2,4 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("th", {
+  title: "ติดต่อทีมสนับสนุน",
+  inputTheme: "หัวข้อข้อความ",
+  inputEmail: "ที่อยู่อีเมล",
+  inputEmailHelperText: "คำตอบจะส่งไปยังที่อยู่อีเมลนี้",
+  inputMessage: "ข้อความ",
+  confirmButtonSend: "ส่ง",
+  validatorEmptyTheme: "คุณต้องระบุหัวข้อ",
+  validatorEmail: "ที่อยู่อีเมลไม่ถูกต้อง",
+  validatorEmptyEmail: "คุณยังไม่ได้ระบุที่อยู่อีเมล",
+  validatorEmptyDescription: "คุณต้องเขียนข้อความ",
+  sentEmailPageMessage: "ส่งข้อความของคุณแล้ว! คุณจะได้รับคำตอบในเร็ว ๆ นี้",
+  sentEmailPageButtonText: "ตกลง",
 });

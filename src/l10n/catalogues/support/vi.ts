@@ -2,5 +2,16 @@
 import { defineTable } from '../../table-data';
 
 export default defineTable("vi", {
+  title: "Liên hệ với nhóm hỗ trợ",
+  inputTheme: "Chủ đề tin nhắn",
+  inputEmail: "Địa chỉ email",
+  inputEmailHelperText: "Câu trả lời sẽ được gửi đến địa chỉ email này",
+  inputMessage: "Nội dung tin nhắn",
+  confirmButtonSend: "Gửi",
+  validatorEmptyTheme: "Bạn phải nhập chủ đề",
+  validatorEmail: "Địa chỉ email không hợp lệ",
+  validatorEmptyEmail: "Bạn chưa nhập địa chỉ email",
+  validatorEmptyDescription: "Bạn phải viết tin nhắn",
+  sentEmailPageMessage: "Tin nhắn của bạn đã được gửi! Bạn sẽ sớm nhận được câu trả lời.",
   sentEmailPageButtonText: "OK",
 });
