@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { EntityRegistry } from '../data/entity-registry';
 import type { KeyValueStore } from '../data/key-value-store';
 import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
+import { RemoteService } from '../data/remote/remote-service';
 import { SyncEngine } from '../data/sync/sync-engine';
 import { SyncJournal } from '../data/sync/sync-journal';
 import { MyParametersRepository } from '../progress/my-parameters-repository';
@@ -17,6 +18,7 @@ import { TrainingStatsRepository } from '../training/training-stats-repository';
 import type { Clock } from '../platform/clock/clock';
 import type { AppLogger } from './app-logger';
 import type { DevLog } from './dev-log';
+import { GeoIpService } from './geo-ip-service';
 import { Provider } from './provider-scope';
 import { ServiceKeys as K } from './service-keys';
 import { keyName, type ServiceKey, type ServiceLocator } from './service-locator';
@@ -76,6 +78,8 @@ export function repositoryProviders(inputs: RepositoryInputs): ProviderEntry[] {
     entry(HistoryRepository, (read) => new HistoryRepository(read(SyncEngine), locator.get(K.historyStore), clock)),
     entry(TrainingStatsRepository, (read) => new TrainingStatsRepository(read(SyncEngine), locator.get(K.trainingStatStore), clock)),
     entry(RemoteSettingsRepository, () => new RemoteSettingsRepository(locator.get(K.remoteSettingsStore), locator.get(K.clientSettingsService), logger, clock)),
+    // The country answer is read by the account component's reader once it lands; until then as its JSON.
+    entry(GeoIpService, () => new GeoIpService(new RemoteService(locator.get(K.remoteRequests), 'geoip'), (json) => json)),
   ];
 }
 

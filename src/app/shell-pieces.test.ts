@@ -1,4 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { GeoIpService } from './geo-ip-service';
+import type { RemoteService } from '../data/remote/remote-service';
+import { supportBaseAddress, supportServiceName } from './support-address';
 import { MemoryBackButton } from '../platform/back-button/memory';
 import { BackGuards } from './back-guards';
 import { EmailConfirmReminderBloc, EmailConfirmReminderStarted } from './email-confirm-reminder-bloc';
@@ -210,5 +213,38 @@ describe('BackGuards', () => {
     platform.press();
     expect(pops).toEqual([]);
     expect(platform.exits).toBe(0);
+  });
+});
+
+describe('support address', () => {
+  test.each([
+    ['https://wip.svelora.app/api/', 'https://wip.support.example/api'],
+    ['https://dev.svelora.app/api/', 'https://dev.support.example/api'],
+    ['https://test.svelora.app/api/', 'https://test.support.example/api'],
+    ['https://svelora.app/api/', 'https://support.example/api'],
+    ['https://wipe.svelora.app/api/', 'https://support.example/api'],
+    ['https://api.dev.svelora.app/api/', 'https://support.example/api'],
+    ['svelora.app/api/', 'https://support.example/api'],
+  ])('%s → %s', (base, address) => {
+    expect(supportBaseAddress(base, 'support.example')).toBe(address);
+  });
+
+  test('the service name ends in /support', () => {
+    expect(supportServiceName('https://svelora.app/api/', 'support.example')).toBe('https://support.example/api/support');
+  });
+});
+
+describe('GeoIpService', () => {
+  test('one request per key, shared by later callers', async () => {
+    const calls: unknown[] = [];
+    const service = { getJson: async (_method: string, _reader: unknown, query: unknown) => {
+      calls.push(query);
+      return { country: 'DE' };
+    } } as unknown as RemoteService;
+    const geo = new GeoIpService(service, (json) => json);
+    const [a, b] = await Promise.all([geo.country(), geo.country()]);
+    await geo.country('x');
+    expect(a).toBe(b);
+    expect(calls).toEqual([null, { key: 'x' }]);
   });
 });
