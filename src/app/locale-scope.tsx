@@ -86,7 +86,10 @@ function LocaleScopeBody(props: LocaleScopeProps): ReactNode {
   const locale = state instanceof LocaleReady ? state.locale : undefined;
   const firstWeekday = weekday instanceof FirstWeekdayLoaded ? weekday.type : 'auto';
   const textsLocale = locale ?? resolvePlatformLocale(preferences, state.supported);
-  const texts = useLoadedTexts(textsLocale);
+  const logger = useMaybeAppLogger();
+  const texts = useLoadedTexts(textsLocale, (error) => {
+    void logger?.reportError(error, error instanceof Error ? error.stack : undefined, { reason: 'Loading the texts failed' }).catch(() => undefined);
+  });
   const info = useMemo(() => ({ locale, firstWeekday }), [locale, firstWeekday]);
   if (!texts) return null;
   return (
@@ -97,16 +100,14 @@ function LocaleScopeBody(props: LocaleScopeProps): ReactNode {
 }
 
 /** The texts of a locale; the previous locale's texts stay until the new ones are loaded. */
-function useLoadedTexts(locale: LocaleValue): AppTexts | undefined {
+function useLoadedTexts(locale: LocaleValue, report: (error: unknown) => void): AppTexts | undefined {
   const code = localeCode(locale);
   const [loaded, setLoaded] = useState<{ code: string; texts: AppTexts } | undefined>(undefined);
   useEffect(() => {
     let active = true;
     loadAppTexts(locale).then((texts) => {
       if (active) setLoaded({ code, texts });
-    }, (error: unknown) => {
-      console.error('Loading the texts failed', error);
-    });
+    }, report);
     return () => {
       active = false;
     };
