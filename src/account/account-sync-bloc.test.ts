@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Bloc, type BlocObserver } from '../app/bloc';
+import type { SyncStatusListener } from '../data/sync/sync-engine';
+import { SyncStatus } from '../data/sync/sync-status';
+import { InProcessSyncRemote } from '../data/sync/testing/in-process-sync-remote';
+import { createEngineKit, TestTraining } from '../data/sync/testing/sync-test-kit';
+import { createTestDatabase, type TestDatabase } from '../data/testing/test-database';
+import { FakeClock } from '../platform/clock/memory';
+import {
+  AccountSyncBloc, AccountSyncEmptyState, AccountSyncInfoState, AccountSyncInitialState, AccountSyncStatusChanged,
+  type AccountSyncEngine,
+} from './account-sync-bloc';
+
+/** Stands in for the account holder: a holder whose states the test sets. */
+class AccountStates extends Bloc<never, string> {
+  constructor() {
+    super('AccountInitial');
+  }
+
+  set(state: string): void {
+    this.emit(state);
+  }
+}
+
+/** The engine's status stream and last synchronisation date, set by the test. */
+class StatusSource implements AccountSyncEngine {
+  private readonly listeners = new Set<SyncStatusListener>();
+  lastSync: Date | null = null;
+
+  constructor(private readonly log: string[] = []) {}
+
+  onStatus(listener: SyncStatusListener): { cancel(): void } {
+    this.listeners.add(listener);
+    return { cancel: () => { this.log.push('status'); this.listeners.delete(listener); } };
+  }
+
+  async lastSyncDate(): Promise<Date | null> {
+    return this.lastSync;
+  }
+
+  set(status: SyncStatus): void {
+    for (const listener of [...this.listeners]) listener(status);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
+const start = Date.UTC(2026, 0, 15, 9, 0, 0);
+const failed = SyncStatus.failed('networkError');
+const errors: unknown[] = [];
+let observer: BlocObserver;
+const databases: TestDatabase[] = [];
+
+beforeEach(() => {
+  observer = Bloc.observer;
+  Bloc.observer = { onError: (_bloc, error) => void errors.push(error) };
+});
+
+afterEach(async () => {
+  Bloc.observer = observer;
+  expect(errors.splice(0)).toEqual([]);
+  for (const db of databases.splice(0)) await db.remove();
+});
+
+describe('AccountSyncBloc', () => {
+  it.each([
+    ['no status yet', true, false, [], 'AccountSyncInitialState{}'],
+    ['a run started', true, false, [SyncStatus.pending], 'AccountSyncInfoState{syncedBeforeSignOut: false, status: SyncStatus{state: SyncState.pending}}'],
+    ['a run that ended ok', true, true, [SyncStatus.pending, SyncStatus.ok], 'AccountSyncInfoState{syncedBeforeSignOut: false, status: SyncStatus{state: SyncState.pending}}'],
+    ['ok, failed, disabled and initializing keep the pending status', true, true,
+      [SyncStatus.pending, SyncStatus.ok, failed, SyncStatus.disabled, SyncStatus.initializing],
+      'AccountSyncInfoState{syncedBeforeSignOut: false, status: SyncStatus{state: SyncState.pending}}'],
+    ['waiting after pending forgets it', true, false, [SyncStatus.pending, SyncStatus.waiting], 'AccountSyncEmptyState{}'],
+    ['signed in, no run seen', true, true, [SyncStatus.ok, failed], 'AccountSyncEmptyState{}'],
+    ['signed out after synchronising', false, true, [SyncStatus.disabled], 'AccountSyncInfoState{syncedBeforeSignOut: true, status: null}'],
+    ['signed out after a run', false, true, [SyncStatus.pending, SyncStatus.disabled],
+      'AccountSyncInfoState{syncedBeforeSignOut: true, status: SyncStatus{state: SyncState.pending}}'],
+    ['signed out, never synchronised', false, false, [SyncStatus.pending, SyncStatus.disabled], 'AccountSyncEmptyState{}'],
+  ])('%s', async (_label, authorized, synced, statuses: SyncStatus[], expected) => {
+    const engine = new StatusSource();
+    engine.lastSync = synced ? new Date(start) : null;
+    const bloc = new AccountSyncBloc({ accountStates: new AccountStates(), isProfileAuthorized: async () => authorized, engine });
+    for (const status of statuses) engine.set(status);
+    await bloc.settled();
+    expect(String(bloc.state)).toBe(expected);
+    await bloc.close();
+  });
+
+  it('re-reads the profile on every account state', async () => {
+    const engine = new StatusSource();
+    const account = new AccountStates();
+    let authorized = true;
+    const bloc = new AccountSyncBloc({ accountStates: account, isProfileAuthorized: async () => authorized, engine });
+    engine.set(SyncStatus.pending);
+    await bloc.settled();
+    expect(bloc.state).toEqual(new AccountSyncInfoState(false, SyncStatus.pending));
+
+    authorized = false; // signed out, never synchronised
+    account.set('AccountSignedOut');
+    await bloc.settled();
+    expect(bloc.state).toEqual(new AccountSyncEmptyState());
+    engine.lastSync = new Date(start);
+    account.set('AccountSignedOutAgain');
+    await bloc.settled();
+    expect(bloc.state).toEqual(new AccountSyncInfoState(true, SyncStatus.pending));
+    await bloc.close();
+  });
+
+  it('handles one re-evaluation at a time, so a slow read never shows an older answer last', async () => {
+    const engine = new StatusSource();
+    const account = new AccountStates();
+    let release = () => {};
+    let signedIn = true;
+    const isProfileAuthorized = () => {
+      const answer = signedIn;
+      // The first read (while signed in) is slow; later reads answer at once.
+      return answer ? new Promise<boolean>((done) => { release = () => done(answer); }) : Promise.resolve(answer);
+    };
+    engine.lastSync = new Date(start);
+    const bloc = new AccountSyncBloc({ accountStates: account, isProfileAuthorized, engine });
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(String(state)));
+    engine.set(SyncStatus.pending);
+    signedIn = false;
+    account.set('AccountSignedOut');
+    await Promise.resolve();
+    release();
+    await bloc.settled();
+    expect(seen).toEqual([
+      'AccountSyncInfoState{syncedBeforeSignOut: false, status: SyncStatus{state: SyncState.pending}}',
+      'AccountSyncInfoState{syncedBeforeSignOut: true, status: SyncStatus{state: SyncState.pending}}',
+    ]);
+    await bloc.close();
+  });
+
+  it('closes its account subscription, then its status subscription, then itself, and hears nothing after', async () => {
+    const log: string[] = [];
+    const engine = new StatusSource(log);
+    const account = new AccountStates();
+    const accountStates = {
+      subscribe: (onState: (state: unknown) => void) => {
+        const inner = account.subscribe(onState);
+        return { cancel: () => { log.push('account'); inner.cancel(); } };
+      },
+    };
+    const bloc = new AccountSyncBloc({ accountStates, isProfileAuthorized: async () => true, engine });
+    engine.set(SyncStatus.pending);
+    await bloc.settled();
+    const before = bloc.state;
+
+    const trace: string[] = [];
+    bloc.subscribe(() => {}, () => trace.push(`base close after ${log.join(', ')}`));
+    await bloc.close();
+    expect(trace).toEqual(['base close after account, status']);
+    expect(engine.listening).toBe(0);
+    engine.set(SyncStatus.waiting);
+    account.set('AccountSignedOut');
+    await bloc.settled();
+    expect(bloc.state).toBe(before);
+  });
+
+  it('follows a real engine through sign-in, debounced runs and sign-out on the fake clock', async () => {
+    const clock = new FakeClock(start);
+    const db = await createTestDatabase({ clock });
+    databases.push(db);
+    const kit = createEngineKit(db.database, new InProcessSyncRemote(clock), clock);
+    const account = new AccountStates();
+    let authorized = false;
+    const bloc = new AccountSyncBloc({ accountStates: account, isProfileAuthorized: async () => authorized, engine: kit.engine });
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(String(state)));
+    await kit.engine.isEnabled();
+    await bloc.settled();
+
+    authorized = true;
+    account.set('AccountSignedIn');
+    await kit.engine.onUserChanged(1);
+    await bloc.settled();
+    const record = new TestTraining({ uid: 't1', created: clock.now(), level: 'low', position: 1 });
+    await kit.entities.write(record);
+    await kit.engine.onEntitySaved(record, true);
+    const ran = new Promise<void>((done) => {
+      const watch = kit.engine.onStatus((status) => { if (status.state === 'ok') { watch.cancel(); done(); } });
+    });
+    await clock.advance(4_000); // the debounced run
+    await ran;
+    await bloc.settled();
+    expect(await kit.engine.lastSyncDate()).not.toBeNull();
+
+    authorized = false;
+    await kit.engine.disableIfEnabled();
+    account.set('AccountSignedOut');
+    await bloc.settled();
+    await kit.engine.disableAndClear(); // signing out with the data removed
+    account.set('AccountSignedOutCleared');
+    await bloc.settled();
+
+    const pendingText = 'SyncStatus{state: SyncState.pending}';
+    expect(seen).toEqual([
+      'AccountSyncEmptyState{}',
+      `AccountSyncInfoState{syncedBeforeSignOut: false, status: ${pendingText}}`,
+      `AccountSyncInfoState{syncedBeforeSignOut: true, status: ${pendingText}}`,
+      'AccountSyncEmptyState{}',
+    ]);
+    await bloc.close();
+    await kit.engine.dispose();
+  });
+
+  it('prints and compares its events and states as values', () => {
+    expect(String(new AccountSyncStatusChanged())).toBe('AccountSyncStatusChanged{}');
+    expect(new AccountSyncStatusChanged()).toEqual(new AccountSyncStatusChanged());
+    expect(String(new AccountSyncInfoState(true, failed))).toBe('AccountSyncInfoState{syncedBeforeSignOut: true, status: SyncStatus{state: SyncState.failed, error: SyncError.networkError}}');
+    expect(new AccountSyncInfoState(false, SyncStatus.pending).equals(new AccountSyncInfoState(false, SyncStatus.pending))).toBe(true);
+    expect(new AccountSyncInfoState(false, SyncStatus.pending).equals(new AccountSyncInfoState(false, null))).toBe(false);
+    expect(new AccountSyncInfoState(true, null).equals(new AccountSyncInfoState(false, null))).toBe(false);
+    expect(new AccountSyncEmptyState().equals(new AccountSyncEmptyState())).toBe(true);
+    expect(new AccountSyncEmptyState().equals(new AccountSyncInitialState())).toBe(false);
+  });
+});
