@@ -1,0 +1,75 @@
+// @vitest-environment happy-dom
+import { act, createElement as h, type ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppMessagesLocales } from '../l10n/app-messages-locales';
+import { MemoryLocalePreferences } from '../platform/locale-preferences/memory';
+import { DialogHost } from './dialog-host';
+import { LanguageSettingsRow } from './language-dialog';
+import type { HeaderClient } from './locale-bloc';
+import { LocaleScope } from './locale-scope';
+import { SettingsRepository } from './settings-repository';
+import { ShellPlatformScope, type ShellPlatform } from './shell-platform';
+import { MemorySettingsStore } from './testing/memory-settings-store';
+import { createDomRoot, type DomRoot } from './testing/dom-root';
+
+let root: DomRoot | undefined;
+afterEach(() => root?.unmount());
+
+class FakeClient implements HeaderClient {
+  readonly headers = new Map<string, string>();
+  header(name: string): string | null {
+    return this.headers.get(name) ?? null;
+  }
+  setHeader(name: string, value: string | null): void {
+    if (value !== null) this.headers.set(name, value);
+  }
+  remoteLog(): void {}
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  expect(check()).toBe(true);
+}
+
+function app(store: MemorySettingsStore, client: FakeClient): ReactNode {
+  const settings = new SettingsRepository(store);
+  const preferences = new MemoryLocalePreferences(['en-US']);
+  const platform = { localePreferences: preferences } as unknown as ShellPlatform;
+  return h(ShellPlatformScope, { platform, children: h(LocaleScope, {
+    settings,
+    firstWeekdaySettings: settings,
+    client,
+    supported: AppMessagesLocales.instance.locales,
+    preferences,
+    builder: () => h(DialogHost, { children: h(LanguageSettingsRow, {
+      rowBuilder: (title, value, onTap) => h('button', { type: 'button', 'data-row': 'language', onClick: onTap }, `${title}: ${value}`),
+    }) }),
+  }) });
+}
+
+describe('language choice', () => {
+  it('pins the chosen language, sets Accept-Language, and the choice is there after a restart', async () => {
+    const store = new MemorySettingsStore();
+    const client = new FakeClient();
+    root = createDomRoot();
+    root.render(app(store, client));
+    const row = () => root!.container.querySelector<HTMLButtonElement>('[data-row="language"]');
+    await until(() => row() !== null);
+    expect(client.header('Accept-Language')).toBe('en');
+    act(() => row()!.click());
+    await until(() => root!.container.querySelectorAll('[role="option"]').length > 0);
+    const german = [...root.container.querySelectorAll<HTMLButtonElement>('[role="option"]')].find((item) => item.textContent === 'Deutsch');
+    expect(german).toBeDefined();
+    act(() => german!.click());
+    await until(() => store.values.get('selectedLocale') === 'de');
+    await until(() => client.header('Accept-Language') === 'de');
+    await until(() => root!.container.querySelector('[role="dialog"]') === null);
+    root.unmount();
+
+    const restarted = new FakeClient();
+    root = createDomRoot();
+    root.render(app(store, restarted));
+    await until(() => restarted.header('Accept-Language') === 'de');
+    await until(() => row()?.textContent?.endsWith('Deutsch') ?? false);
+  });
+});
