@@ -1,5 +1,5 @@
-// 1,000 entity saves through the engine's hooks with synchronisation on, against the same saves
-// with it off. Prints the time of each and their ratio.
+// 1,000 entity saves through the engine's save path (the row's write, then its journalling) with
+// synchronisation on, against the same saves with it off. Prints the time of each and their ratio.
 import { FakeClock } from '../src/platform/clock/memory';
 import { createTestDatabase } from '../src/data/testing/test-database';
 import { InProcessSyncRemote } from '../src/data/sync/testing/in-process-sync-remote';
@@ -21,8 +21,7 @@ async function timeSaves(enabled: boolean): Promise<number> {
     const started = performance.now();
     for (let i = 0; i < saves; i++) {
       const record = new TestTraining({ uid: `t${i}`, created: clock.now(), level: 'low', position: i });
-      await kit.entities.write(record);
-      await kit.engine.onEntitySaved(record, true, false);
+      await kit.engine.saveLocalEntity(record, true, () => kit.entities.write(record), false);
     }
     const elapsed = performance.now() - started;
     if (enabled && (await kit.journal.maxUsn()) !== saves * 4) throw new Error('not every save was journalled');

@@ -68,8 +68,7 @@ export class MyParametersRepository implements Notifier<MyParameters> {
     const existing = await this.store.findByUid(key);
     const now = this.clock.now();
     const entry = existing ? existing.withValue(value, now) : SettingsEntry.of(key, value, now);
-    await this.store.insertOrReplace(entry.toMap());
-    await this.syncEngine.onEntitySaved(entry, existing === null);
+    await this.syncEngine.saveLocalEntity(entry, existing === null, () => this.store.insertOrReplace(entry.toMap()));
   }
 
   private async set<K extends MyParametersKey>(key: K, value: MyParametersFields[K]): Promise<MyParameters> {

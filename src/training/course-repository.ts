@@ -8,12 +8,12 @@ import type { Course } from './course';
 import { isPredefinedCourseUid } from './predefined-course-trainings';
 
 /**
- * What the repositories use of the synchronisation engine: journalling of saved entities and links,
- * runs, the server's clock and the arrival listeners. Tests hand in a recording stand-in.
+ * What the repositories use of the synchronisation engine: saving entities and links with their
+ * journalling, runs, the server's clock and the arrival listeners. Tests hand in a recording stand-in.
  */
 export type RepositorySyncEngine = Pick<
   SyncEngine,
-  'onEntitySaved' | 'onLinkSaved' | 'run' | 'serverNow' | 'addEntityListener' | 'removeEntityListener'
+  'saveLocalEntity' | 'saveLocalLink' | 'run' | 'serverNow' | 'addEntityListener' | 'removeEntityListener'
 >;
 
 /** The stored courses, served from a cache of all of them. */
@@ -70,8 +70,7 @@ export class CourseRepository implements Notifier<Course> {
   async save(course: Course): Promise<Course> {
     const isNew = (await this.get(course.uid)) === undefined;
     const stored = course.copyWith({ modified: this.clock.now() });
-    await this.store.insertOrReplace(stored.toMap());
-    await this.syncEngine.onEntitySaved(stored, isNew);
+    await this.syncEngine.saveLocalEntity(stored, isNew, () => this.store.insertOrReplace(stored.toMap()));
     if (this.cache) {
       if (stored.isRemoved) this.cache.delete(stored.uid);
       else this.cache.set(stored.uid, stored);

@@ -26,9 +26,9 @@ export class EntityLinkRepository {
   private async write(entityType: string, entityUid: string, otherType: string, otherUid: string, isRemoved: boolean): Promise<SyncLink> {
     const modified = this.syncEngine.serverNow();
     const link = new SyncLink(entityType, entityUid, otherType, otherUid, modified, isRemoved);
-    await this.store.insertOrReplace(link.toMap() as RecordMap);
+    const { journalled } = await this.syncEngine.saveLocalLink(link, () => this.store.insertOrReplace(link.toMap() as RecordMap));
     // The journalling runs after the call has returned; the engine logs its own failures.
-    this.syncEngine.onLinkSaved(link).catch(this.onJournalError);
+    journalled.catch(this.onJournalError);
     return link;
   }
 }

@@ -74,12 +74,10 @@ export class ExerciseRepository implements Notifier<Exercise> {
     const now = this.clock.now();
     if (exercise.isFavorite && !stored) {
       const favorite = new ExerciseFavorite({ uid: generateUid(), created: now, classify: exercise.classify });
-      await this.store.insertOrReplace(favorite.toMap());
-      await this.syncEngine.onEntitySaved(favorite, true);
+      await this.syncEngine.saveLocalEntity(favorite, true, () => this.store.insertOrReplace(favorite.toMap()));
     } else if (!exercise.isFavorite && stored) {
       const removed = stored.asRemoved(now);
-      await this.store.insertOrReplace(removed.toMap());
-      await this.syncEngine.onEntitySaved(removed, false);
+      await this.syncEngine.saveLocalEntity(removed, false, () => this.store.insertOrReplace(removed.toMap()));
     }
     this.cache?.set(exercise.classify, exercise);
     await this.listeners.notify(exercise);

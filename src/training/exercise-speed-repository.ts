@@ -35,8 +35,7 @@ export class ExerciseSpeedRepository implements Notifier<ExerciseSpeed> {
   /** Stores the record as given (the caller sets modified), journals it and tells the listeners. */
   async save(speed: ExerciseSpeed): Promise<ExerciseSpeed> {
     const isNew = (await this.get(speed.classify)) === undefined;
-    await this.store.insertOrReplace(speed.toMap());
-    await this.syncEngine.onEntitySaved(speed, isNew);
+    await this.syncEngine.saveLocalEntity(speed, isNew, () => this.store.insertOrReplace(speed.toMap()));
     this.cache?.set(speed.classify, speed);
     await this.listeners.notify(speed);
     return speed;

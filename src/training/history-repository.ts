@@ -35,8 +35,7 @@ export class HistoryRepository implements Notifier<HistoryEntry> {
   async save(entry: HistoryEntry): Promise<HistoryEntry> {
     const isNew = (await this.store.findByUid(entry.uid)) === null;
     const stored = isNew ? entry.copyWith({ created: this.clock.now() }) : entry;
-    await this.store.insertOrReplace(stored.toMap());
-    await this.syncEngine.onEntitySaved(stored, isNew);
+    await this.syncEngine.saveLocalEntity(stored, isNew, () => this.store.insertOrReplace(stored.toMap()));
     await this.listeners.notify(stored);
     return stored;
   }

@@ -84,8 +84,7 @@ export class TrainingExerciseRepository implements Notifier<TrainingExercise> {
   async saveOne(exercise: TrainingExercise, options: { scheduleSync?: boolean } = {}): Promise<TrainingExercise> {
     const isNew = (await this.store.findByUid(exercise.uid)) === null;
     const stored = exercise.copyWith({ modified: this.clock.now() });
-    await this.store.insertOrReplace(stored.toMap());
-    await this.syncEngine.onEntitySaved(stored, isNew, options.scheduleSync ?? true);
+    await this.syncEngine.saveLocalEntity(stored, isNew, () => this.store.insertOrReplace(stored.toMap()), options.scheduleSync ?? true);
     const list = this.cache.get(stored.trainingUid);
     if (list) {
       if (stored.isRemoved) {

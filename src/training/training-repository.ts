@@ -99,8 +99,7 @@ export class TrainingRepository implements Notifier<TrainingWithCourseUid> {
   async save(training: Training, courseUid: string, options: { scheduleSync?: boolean } = {}): Promise<TrainingWithCourseUid> {
     const isNew = (await this.store.findByUid(training.uid)) === null;
     const stored = training.copyWith({ modified: this.clock.now() });
-    await this.store.insertOrReplace(stored.toMap());
-    await this.syncEngine.onEntitySaved(stored, isNew, options.scheduleSync ?? true);
+    await this.syncEngine.saveLocalEntity(stored, isNew, () => this.store.insertOrReplace(stored.toMap()), options.scheduleSync ?? true);
     const entry = new TrainingWithCourseUid(stored, courseUid);
     if (this.cache) {
       if (stored.isRemoved) this.cache.delete(stored.uid);

@@ -33,8 +33,8 @@ async function runTraining(trainingUid: string, runStart: Date, warmupSeconds = 
     const sides: Array<ExerciseSide | undefined> = exercises[i]!.isTwoSided ? ['right', 'left'] : [undefined];
     let exercise = exercises[i]!;
     for (const side of sides) {
-      // Moves the clock without firing the engine's timers: no synchronisation run overlaps the step.
-      repos.clock.setNow(repos.clock.nowMs() + 30_000);
+      // Fires the engine's timers: the runs they start overlap the steps.
+      await repos.clock.advance(30_000);
       const outcome = await records.stepDone({
         runStart, exercise, side, nextExerciseUid: exercises[i + 1]?.uid, pendingWarmupSeconds: pendingWarmup,
       });

@@ -19,8 +19,7 @@ export class TrainingStatsRepository implements Notifier<TrainingStat> {
   async save(stat: TrainingStat): Promise<TrainingStat> {
     const isNew = (await this.store.findByUid(stat.uid)) === null;
     const stored = isNew ? stat.copyWith({ created: this.clock.now() }) : stat;
-    await this.store.insertOrReplace(stored.toMap());
-    await this.syncEngine.onEntitySaved(stored, isNew);
+    await this.syncEngine.saveLocalEntity(stored, isNew, () => this.store.insertOrReplace(stored.toMap()));
     await this.listeners.notify(stored);
     return stored;
   }

@@ -111,6 +111,10 @@ export class SyncEngine {
   private readonly onBackgroundRunError: ((error: unknown) => void) | undefined;
 
   private readonly lock = new Mutex();
+  /** Held while a get page is stored, and around each local write of a synchronised row. */
+  private readonly writeGate = new Mutex();
+  /** Local writes done whose journalling is not over; while there are any, no page is stored. */
+  private unjournalledWrites = 0;
   private syncData: SyncData | null = null;
   private syncDataRead: Promise<SyncData> | null = null;
   private currentStatus: SyncStatus = SyncStatus.initializing;
@@ -302,6 +306,43 @@ export class SyncEngine {
     const journalled = await this.journalChange(entity.modified, () =>
       isNew ? this.journalCreatedEntity(entity) : this.onEntitySavedLocked(entity));
     if (journalled && schedule) this.scheduleSync();
+  }
+
+  /**
+   * A repository's save of a synchronised entity: runs the write of its row, then journals it as
+   * `onEntitySaved` does. Write failures reach the caller; journalling ones are logged.
+   */
+  async saveLocalEntity(entity: SyncEntity, isNew: boolean, write: () => Promise<unknown>, schedule = true): Promise<void> {
+    await this.writeLocal(write);
+    try {
+      await this.onEntitySaved(entity, isNew, schedule);
+    } finally {
+      this.unjournalledWrites -= 1;
+    }
+  }
+
+  /**
+   * A repository's save of a link: runs the write of its row; the journalling follows without
+   * being waited for (the answer holds it). Write failures reach the caller.
+   */
+  async saveLocalLink(link: SyncLink, write: () => Promise<unknown>): Promise<{ readonly journalled: Promise<void> }> {
+    await this.writeLocal(write);
+    const journalled = this.onLinkSaved(link).finally(() => {
+      this.unjournalledWrites -= 1;
+    });
+    return { journalled };
+  }
+
+  /**
+   * Runs a local write through the gate that a page's application holds, and counts it as
+   * unjournalled until its journalling is over. So no page is stored between the write and its
+   * journalling: a write waits while a page is stored, and a page finds the waiting journalling.
+   */
+  private async writeLocal(write: () => Promise<unknown>): Promise<void> {
+    await this.writeGate.runExclusive(async () => {
+      await write();
+      this.unjournalledWrites += 1;
+    });
   }
 
   /** The hook of every link save: journals a link or unlink action and schedules a run. */
@@ -876,7 +917,7 @@ export class SyncEngine {
         return false;
       }
       const page = result.value;
-      const applied = await this.lock.runExclusive(() => this.applyPage(page, usnBefore));
+      const applied = await this.lock.runExclusive(() => this.writeGate.runExclusive(() => this.applyPage(page, usnBefore)));
       if (!applied) return false;
       if (page.done) return true;
       if (counter > 0) {
@@ -890,9 +931,9 @@ export class SyncEngine {
 
   private async applyPage(page: SyncGetOutputDto, usnBefore: number): Promise<boolean> {
     let data = await this.getSyncData();
-    // Local changes journalled meanwhile, or not yet sent, would be overwritten by the page: a
-    // later run fetches it again with the same token.
-    if (data.usn !== usnBefore) return false;
+    // Local changes journalled meanwhile, or not yet sent, or written and not yet journalled,
+    // would be overwritten by the page: a later run fetches it again with the same token.
+    if (data.usn !== usnBefore || this.unjournalledWrites > 0) return false;
     if (await this.journal.hasPendingActions(data.lastSyncedUsn ?? 0)) return false;
     const now = this.normalizedNow(data);
     let mark = data.lastEntitiesModified;

@@ -16,12 +16,15 @@ export class RecordingSyncEngine implements RepositorySyncEngine {
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
-  async onEntitySaved(entity: SyncEntity, isNew: boolean, schedule = true): Promise<void> {
+  async saveLocalEntity(entity: SyncEntity, isNew: boolean, write: () => Promise<unknown>, schedule = true): Promise<void> {
+    await write();
     this.calls.push({ kind: 'entity', entity, isNew, schedule });
   }
 
-  async onLinkSaved(link: SyncLink): Promise<void> {
+  async saveLocalLink(link: SyncLink, write: () => Promise<unknown>): Promise<{ readonly journalled: Promise<void> }> {
+    await write();
     this.calls.push({ kind: 'link', link });
+    return { journalled: Promise.resolve() };
   }
 
   async run(): Promise<void> {
