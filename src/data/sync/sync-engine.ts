@@ -100,6 +100,7 @@ function latestModified<T extends { modified: Date }>(items: readonly T[]): Date
  *
  * Every journal write and each unit of a run goes through one lock whose waiters are served in
  * the order they asked; a run as a whole is not locked, so saves are journalled between pages.
+ * A second, shorter gate keeps a repository's row write apart from the storing of a get page.
  */
 export class SyncEngine {
   private readonly journal: SyncJournal;
@@ -299,8 +300,9 @@ export class SyncEngine {
   // ---- Journalling ----------------------------------------------------------------------------
 
   /**
-   * The hook of every repository save. Does nothing while synchronisation is off; otherwise
+   * The journalling of a saved entity. Does nothing while synchronisation is off; otherwise
    * journals the entity under the lock and, when schedule is set, schedules a run. Never fails.
+   * Repositories save through `saveLocalEntity`, which writes the row and then calls this.
    */
   async onEntitySaved(entity: SyncEntity, isNew: boolean, schedule = true): Promise<void> {
     const journalled = await this.journalChange(entity.modified, () =>
