@@ -80,11 +80,12 @@ function Layers(props: ApplicationLayersProps): ReactNode {
 
 /**
  * Reloads the signed-in account when the app returns after more than 20 seconds away.
- * Gap: the account holder has not landed; its refresh is called here once it does.
+ * Gap: the account holder has not landed; the layers pass its refresh here once it does.
  */
-function AccountResumeRefresh(props: { children?: ReactNode }): ReactNode {
+export function AccountResumeRefresh(props: { refreshIfSignedIn?: () => void; children?: ReactNode }): ReactNode {
   const { lifecycle, clock } = useShellPlatform();
-  const [observer] = useState(() => new ResumeRefreshObserver(clock, () => {}));
+  // Taken once, like the observer.
+  const [observer] = useState(() => new ResumeRefreshObserver(clock, props.refreshIfSignedIn ?? (() => {})));
   useLifecycleObserver(lifecycle, observer, () => observer.reset());
   return props.children;
 }
