@@ -34,7 +34,7 @@ export default defineConfig({
       workbox: {
         // Everything the app needs offline, the SQLite wasm binary included.
         globPatterns: ['**/*.{js,css,html,svg,png,webp,mp3,wasm,riv,json}'],
-        globIgnores: ['e2e/**', '**/sqliteHarness-*', '**/launchHarness-*', '**/shellHarness-*'],
+        globIgnores: ['e2e/**', '**/sqliteHarness-*', '**/launchHarness-*', '**/shellHarness-*', '**/appHarness-*'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
         // The browser tests' harness pages are pages of their own.
@@ -53,6 +53,6 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     // The other pages are the browser tests' harnesses.
-    rollupOptions: { input: { main: 'index.html', sqliteHarness: 'e2e/harness/sqlite.html', launchHarness: 'e2e/harness/launch.html', shellHarness: 'e2e/harness/shell.html' } },
+    rollupOptions: { input: { main: 'index.html', sqliteHarness: 'e2e/harness/sqlite.html', launchHarness: 'e2e/harness/launch.html', shellHarness: 'e2e/harness/shell.html', appHarness: 'e2e/harness/app.html' } },
   },
 });

@@ -154,4 +154,32 @@ describe('shell in the browser', () => {
       expect(await stored()).toBe('de');
     });
   });
+
+  test('"remove all data" leaves an empty new database, a new Client-id and a rebuilt tree', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    try {
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error));
+      await page.goto(new URL('e2e/harness/app.html', inject('appUrl')).href);
+      const entry = page.locator('[data-testid="cleaner-entry"]');
+      const before = await entry.getAttribute('data-instance', { timeout: 15_000 });
+      const firstClientId = await page.evaluate(() => window.appHarness.clientId());
+      expect(firstClientId).toEqual(expect.any(String));
+      await page.evaluate(() => window.appHarness.setSetting('cleanerMarker', 'kept?'));
+      expect(await page.evaluate(() => window.appHarness.localSettings())).toMatchObject({ cleanerMarker: 'kept?', appLaunchCount: 1 });
+
+      await entry.getByRole('button', { name: 'Delete all the data' }).click();
+      await page.getByRole('button', { name: 'Yes', exact: true }).click();
+
+      await expect.poll(() => entry.getAttribute('data-instance'), { timeout: 15_000 }).not.toBe(before);
+      const after = await page.evaluate(() => window.appHarness.localSettings());
+      expect(after.cleanerMarker).toBeUndefined();
+      expect(after.appLaunchCount).toBe(1);
+      const secondClientId = await page.evaluate(() => window.appHarness.clientId());
+      expect(secondClientId).toEqual(expect.any(String));
+      expect(secondClientId).not.toBe(firstClientId);
+    } finally {
+      await context.close();
+    }
+  });
 });
