@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackButton } from '../platform/back-button/memory';
-import { AppNavigator, withName, type RouteSpec } from './navigator';
+import { AppNavigator, withName, type RouteDefinition } from './navigator';
 import type { NavigatorObserver } from './navigator-observer';
 import { UnknownRouteError } from './route-table';
 
@@ -8,7 +8,7 @@ function makeNavigator(observer?: NavigatorObserver) {
   const errors: unknown[] = [];
   const back = new MemoryBackButton();
   const navigator = new AppNavigator<string>({
-    routeFactory: (name): RouteSpec<string> => {
+    routeFactory: (name): RouteDefinition<string> => {
       if (name.startsWith('/bad')) throw new UnknownRouteError(name);
       return { page: `page ${name}`, transition: name === '/slide' ? 'fromRight' : 'fade' };
     },

@@ -4,7 +4,7 @@ import type { RouteTransitionType } from './route-transition-type';
 import type { BackButton } from '../platform/back-button/back-button';
 
 /** What a route factory makes for a name: the page to show and how it comes in. */
-export interface RouteSpec<P> {
+export interface RouteDefinition<P> {
   readonly page: P;
   readonly transition: RouteTransitionType;
 }
@@ -28,7 +28,7 @@ export function withName(name: string): RoutePredicate<unknown> {
 
 export interface NavigatorOptions<P> {
   /** Makes the page of a name; throws for a name it refuses. */
-  routeFactory: (name: string, args: unknown) => RouteSpec<P>;
+  routeFactory: (name: string, args: unknown) => RouteDefinition<P>;
   observers?: readonly NavigatorObserver[];
   backButton?: BackButton;
   /** Told of a refused route and of a failing observer; the app reports them. */
@@ -173,8 +173,8 @@ export class AppNavigator<P> implements StateSource<readonly PageRoute<P>[]> {
     }
   }
 
-  private route(name: string | undefined, args: unknown, spec: RouteSpec<P>): PageRoute<P> {
-    return { key: this.nextKey++, name, arguments: args, transition: spec.transition, page: spec.page };
+  private route(name: string | undefined, args: unknown, definition: RouteDefinition<P>): PageRoute<P> {
+    return { key: this.nextKey++, name, arguments: args, transition: definition.transition, page: definition.page };
   }
 
   private pushRoute<T>(

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DemoMenuPage, TtsDemoPage } from './developer-pages';
-import type { RouteSpec } from './navigator';
+import type { RouteDefinition } from './navigator';
 import { useNavigator, type AppPage } from './navigator-view';
 import { resolveRoute, transitionFor, type RouteEntry, type RouteTableOptions } from './route-table';
 
@@ -36,7 +36,7 @@ function placeholderFor(entry: RouteEntry): AppPage {
 }
 
 /** The route factory of the app's navigator: the page of a name with its transition, or the name's error. */
-export function appRouteFactory(options: RouteTableOptions): (name: string, args: unknown) => RouteSpec<AppPage> {
+export function appRouteFactory(options: RouteTableOptions): (name: string, args: unknown) => RouteDefinition<AppPage> {
   return (name, args) => {
     const entry = resolveRoute(name, args, options);
     return { page: routePages[entry.name] ?? placeholderFor(entry), transition: transitionFor(entry.name, args) };

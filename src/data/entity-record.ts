@@ -130,9 +130,9 @@ export interface EntityKind<T extends EntityRecord> {
 /** The kind of a record class; a value is such a record when it is an instance of the class. */
 export function entityKind<T extends EntityRecord>(
   recordClass: abstract new (...args: never[]) => T,
-  spec: Omit<EntityKind<T>, 'isRecord'>,
+  kind: Omit<EntityKind<T>, 'isRecord'>,
 ): EntityKind<T> {
-  return { ...spec, isRecord: (value): value is T => value instanceof recordClass };
+  return { ...kind, isRecord: (value): value is T => value instanceof recordClass };
 }
 
 // ---- Reading rules shared by every entity reader -------------------------------------------
