@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { AppColors, cssColor } from '../src/app/app-colors';
+import { AppColors, cssColor } from '../src/ui_kit/app-colors';
 
 let browser: Browser;
 

@@ -1,13 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RecordingAnalyticsService } from './app/analytics-service';
+import { RecordingAnalyticsService } from './core/logging/analytics-service';
 import { createAppConfig } from './app/app-config';
-import { RecordingCrashReporter } from './app/crash-reporter';
+import { RecordingCrashReporter } from './core/logging/crash-reporter';
 import { createDataCleaner } from './app/data-cleaner-adapter';
-import { consoleDevLog, silentDevLog } from './app/dev-log';
+import { consoleDevLog, silentDevLog } from './core/logging/dev-log';
 import { runApplication, type CloudOptions } from './app/run-application';
 import { ServiceRegistration } from './app/service-registration';
-import { serviceLocator } from './app/service-locator';
+import { serviceLocator } from './core/services/service-locator';
 import { ShellRoot } from './app/shell-root';
 import { StaticClientPlatformInfo } from './data/remote/client-platform-info';
 import { webAppInstaller } from './platform/app-install/web';

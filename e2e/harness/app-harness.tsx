@@ -6,10 +6,10 @@
  */
 import { useState, type ReactNode } from 'react';
 import { DataCleanerPage } from '../../src/app/data-cleaner-page';
-import type { AppPage } from '../../src/app/navigator-view';
+import type { AppPage } from '../../src/core/navigation/navigator-view';
 import { routePages } from '../../src/app/route-pages';
 import { ServiceKeys } from '../../src/app/service-keys';
-import { serviceLocator } from '../../src/app/service-locator';
+import { serviceLocator } from '../../src/core/services/service-locator';
 import { RemoteClient } from '../../src/data/remote/remote-client';
 
 /** Each mount has its own id, so the test sees when the tree was built again. */

@@ -2,7 +2,7 @@
  * Test page for the launch tests: reads and writes the app's local settings in the browser
  * database while no app page holds it, driven from Playwright through `window.launchHarness`.
  */
-import { AppLogger } from '../../src/app/app-logger';
+import { AppLogger } from '../../src/core/logging/app-logger';
 import { KeyValueStore } from '../../src/data/key-value-store';
 import { LocalDatabase } from '../../src/data/local-database';
 import { systemClock } from '../../src/platform/clock/web';

@@ -2,10 +2,10 @@
  * Test page for the browser database: runs the port's contract cases, the persistence checks and
  * the save benchmark inside a real page, driven from Playwright through `window.sqliteHarness`.
  */
-import { AppLogger } from '../../src/app/app-logger';
+import { AppLogger } from '../../src/core/logging/app-logger';
 import { KeyValueStore } from '../../src/data/key-value-store';
 import { LocalDatabase } from '../../src/data/local-database';
-import { DoubleValue } from '../../src/data/stored-values';
+import { DoubleValue } from '../../src/core/values/stored-value';
 import { TableStore } from '../../src/data/table-store';
 import { systemClock } from '../../src/platform/clock/web';
 import { WebDirectoryProvider } from '../../src/platform/files/web';

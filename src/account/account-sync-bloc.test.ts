@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Bloc, type BlocObserver } from '../app/bloc';
+import { Bloc, type BlocObserver } from '../core/bloc/bloc';
 import type { SyncStatusListener } from '../data/sync/sync-engine';
 import { SyncStatus } from '../data/sync/sync-status';
 import { InProcessSyncRemote } from '../data/sync/testing/in-process-sync-remote';

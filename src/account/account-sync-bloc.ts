@@ -1,7 +1,7 @@
-import { Bloc, type StateSource, type Subscription } from '../app/bloc';
+import { Bloc, type StateSource, type Subscription } from '../core/bloc/bloc';
 import type { SyncEngine } from '../data/sync/sync-engine';
 import type { SyncStatus } from '../data/sync/sync-status';
-import { ValueClass, type ValueFields } from '../data/value-class';
+import { ValueClass, type ValueFields } from '../core/values/value-class';
 
 /** The account holder's states, of which only the arrival of each new one matters here. */
 export type AccountStateStream = Pick<StateSource<unknown>, 'subscribe'>;

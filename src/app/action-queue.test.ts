@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FakeClock } from '../platform/clock/memory';
 import { ActionQueue, delayText } from './action-queue';
-import { AppLogger } from './app-logger';
+import { AppLogger } from '../core/logging/app-logger';
 
 function recordingLogger() {
   const lines: string[] = [];

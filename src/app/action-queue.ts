@@ -1,5 +1,5 @@
 import type { Clock } from '../platform/clock/clock';
-import type { AppLogger } from './app-logger';
+import type { AppLogger } from '../core/logging/app-logger';
 
 export type QueuedAction = () => Promise<unknown> | unknown;
 
@@ -58,11 +58,7 @@ export class ActionQueue {
         try {
           await entry.action();
         } catch (error) {
-          if (this.logger) {
-            void this.logger.reportError(error, error instanceof Error ? error.stack : undefined, {
-              reason: `Error when try run action ${entry.name} from actions queue.`,
-            }).catch(() => undefined);
-          }
+          void this.logger?.report(error, { reason: `Error when try run action ${entry.name} from actions queue.` });
         }
       }
     } finally {

@@ -1,9 +1,9 @@
-import { Bloc, type Emitter } from './bloc';
-import { ValueClass, type ValueFields } from '../data/value-class';
+import { Bloc, type Emitter } from '../core/bloc/bloc';
+import { ValueClass, type ValueFields } from '../core/values/value-class';
 import type { Clock } from '../platform/clock/clock';
-import type { AppLogger } from './app-logger';
+import type { AppLogger } from '../core/logging/app-logger';
 import type { LaunchTimeline } from './launch-timeline';
-import type { LocalSettings } from './local-settings';
+import type { LocalSettings } from '../data/settings/local-settings';
 import { hasStartedCourse, type CourseRowsSource, type TrainingRowsSource } from './started-course';
 import { StartRouteLaunched, type StartRouteEvent } from './start-route-bloc';
 

@@ -1,4 +1,4 @@
-import { ValueClass, type ValueFields } from '../data/value-class';
+import { ValueClass, type ValueFields } from '../core/values/value-class';
 
 /** The store the build is published in; the member name is what is stored and sent. */
 export const Store = ['googlePlay', 'appStore', 'ruStore', 'china', 'appGallery', 'unknown'] as const;

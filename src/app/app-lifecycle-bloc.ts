@@ -1,5 +1,5 @@
-import { Bloc } from './bloc';
-import { ValueClass, type ValueFields } from '../data/value-class';
+import { Bloc } from '../core/bloc/bloc';
+import { ValueClass, type ValueFields } from '../core/values/value-class';
 import { AppLifecycleState, lifecycleStateText } from '../platform/app-lifecycle/app-lifecycle';
 
 export class AppLifecycleChanged extends ValueClass {

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import type { AppLifecycleSource } from '../platform/app-lifecycle/app-lifecycle';
 import { AppLifecycleBloc, AppLifecycleChanged } from './app-lifecycle-bloc';
-import { useBloc } from './bloc-hooks';
+import { useBloc } from '../core/bloc/bloc-hooks';
 import type { LifecycleObserver } from './lifecycle-observers';
 
 /** Sends every lifecycle change to the `AppLifecycleBloc` above. */

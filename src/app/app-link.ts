@@ -1,4 +1,4 @@
-import { ValueClass, type ValueFields } from '../data/value-class';
+import { ValueClass, type ValueFields } from '../core/values/value-class';
 
 /** A named route and its arguments: the target an incoming app link resolves to. */
 export class AppLink extends ValueClass {

@@ -1,5 +1,5 @@
-import { Bloc } from './bloc';
-import { ValueClass, type ValueFields } from '../data/value-class';
+import { Bloc } from '../core/bloc/bloc';
+import { ValueClass, type ValueFields } from '../core/values/value-class';
 import type { IncomingLinks, LinkSubscription } from '../platform/incoming-links/incoming-links';
 import { parseAppLink, type AppLink, type AppLinkPolicy } from './app-link';
 

@@ -5,8 +5,8 @@ import { MemoryIncomingLinks } from '../platform/incoming-links/memory';
 import type { AppLink } from './app-link';
 import { resetInitialLinkRead, type AppLinkHandler } from './app-links-bloc';
 import { AppLinksHost, useAppLinkHandler } from './app-links-host';
-import { RouteObserver } from './route-observer';
-import { createDomRoot, type DomRoot } from './testing/dom-root';
+import { RouteObserver } from '../core/navigation/route-observer';
+import { createDomRoot, type DomRoot } from '../core/testing/dom-root';
 
 let root: DomRoot | undefined;
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { IncomingLinks } from '../platform/incoming-links/incoming-links';
-import { BlocProvider, useBloc, useBlocListener } from './bloc-hooks';
+import { BlocProvider, useBloc, useBlocListener } from '../core/bloc/bloc-hooks';
 import { AppLinksBloc, AppLinksInitial, AppLinksInProgress, AppLinksShown, runAppLinkState, type AppLinkHandler } from './app-links-bloc';
 import { useMaybeAppLogger } from './app-root';
-import type { RouteObserver } from './route-observer';
+import type { RouteObserver } from '../core/navigation/route-observer';
 
 interface AppLinksScopeValue {
   readonly bloc: AppLinksBloc;
@@ -63,7 +63,7 @@ function AppLinksListener(props: { routeObserver: RouteObserver; context: unknow
     void runAppLinkState(state, {
       bloc,
       context: props.context,
-      reportError: (error, stack) => void logger?.reportError(error, stack, { reason: 'App link handler failed' }).catch(() => undefined),
+      reportError: (error, stack) => void logger?.report(error, { stack, reason: 'App link handler failed' }),
     });
   };
   useBlocListener(bloc, run);

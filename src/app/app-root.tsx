@@ -1,13 +1,14 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { AppLifecycleSource } from '../platform/app-lifecycle/app-lifecycle';
 import type { DeviceInfo } from '../platform/device-info/device-info';
-import { AnalyticsFacade } from './analytics-facade';
-import type { AnalyticsService } from './analytics-service';
+import { AnalyticsFacade } from '../core/logging/analytics-facade';
+import type { AnalyticsService } from '../core/logging/analytics-service';
 import type { Store } from './app-config';
-import { AppLogger } from './app-logger';
-import type { CrashReporter } from './crash-reporter';
-import type { DevLog } from './dev-log';
+import { AppLogger } from '../core/logging/app-logger';
+import type { CrashReporter } from '../core/logging/crash-reporter';
+import type { DevLog } from '../core/logging/dev-log';
 import { LifecycleLogObserver } from './lifecycle-observers';
+import { AppLoggerContext, useMaybeAppLogger } from '../core/logging/app-logger-context';
 
 /** What the application root keeps for the whole run. */
 export interface AppRootState {
@@ -18,7 +19,6 @@ export interface AppRootState {
 }
 
 const AppRootContext = createContext<AppRootState | undefined>(undefined);
-const AppLoggerContext = createContext<AppLogger | undefined>(undefined);
 
 /** The application root's state, or undefined above it. */
 export function useMaybeAppRootState(): AppRootState | undefined {
@@ -31,16 +31,7 @@ export function useAppRootState(): AppRootState {
   return state;
 }
 
-/** The logger above a view, or undefined. */
-export function useMaybeAppLogger(): AppLogger | undefined {
-  return useContext(AppLoggerContext);
-}
-
-export function useAppLogger(): AppLogger {
-  const logger = useContext(AppLoggerContext);
-  if (!logger) throw new Error('useAppLogger: no AppLogger above this view');
-  return logger;
-}
+export { useAppLogger, useMaybeAppLogger } from '../core/logging/app-logger-context';
 
 export interface AppRootProps {
   reporter: CrashReporter;

@@ -7,27 +7,27 @@ import { AppFeature } from './app-config';
 import { useAppConfig } from './app-config-scope';
 import { AppLifecycleBloc } from './app-lifecycle-bloc';
 import { useAppLogger, useMaybeAppRootState } from './app-root';
-import { BlocProvider, useBloc, useBlocState } from './bloc-hooks';
-import { AppTheme, KitThemeScope, appColorsPair } from './kit-theme-scope';
+import { BlocProvider, useBloc, useBlocState } from '../core/bloc/bloc-hooks';
+import { AppTheme, KitThemeScope, appColorsPair } from '../ui_kit/kit-theme-scope';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LaunchTimeline } from './launch-timeline';
 import { LocaleScope } from './locale-scope';
-import { AppNavigator } from './navigator';
-import type { AppPage, AppPageNavigator } from './navigator-view';
-import { useProvided } from './provider-scope';
+import { AppNavigator } from '../core/navigation/navigator';
+import type { AppPage, AppPageNavigator } from '../core/navigation/navigator-view';
+import { useProvided } from '../core/services/provider-scope';
 import { RepositoryProviders, repositoryProviders } from './repository-providers';
 import { appRouteFactory } from './route-pages';
-import { RouteObserver } from './route-observer';
+import { RouteObserver } from '../core/navigation/route-observer';
 import { ServiceKeys } from './service-keys';
-import { useServiceLocator } from './service-locator-context';
-import type { ServiceLocator } from './service-locator';
-import { SettingsRepository } from './settings-repository';
+import { useServiceLocator } from '../core/services/service-locator-context';
+import type { ServiceLocator } from '../core/services/service-locator';
+import { SettingsRepository } from '../data/settings/settings-repository';
 import { useShellPlatform } from './shell-platform';
 import { StartRouteBloc } from './start-route-bloc';
 import { chooseStartRoute } from './start-route';
 import { ThemeBloc, ThemeLoadRequested, ThemeModeSetSuccessState } from './theme-bloc';
 import { ApplicationLayers } from './application-layers';
-import { BackGuards } from './back-guards';
+import { BackGuards } from '../core/navigation/back-guards';
 import type { RemoteSettings } from '../data/remote/remote-settings';
 import type { TimerHandle } from '../platform/clock/clock';
 
@@ -176,7 +176,7 @@ function useAppNavigator(): { navigator: AppPageNavigator; guards: BackGuards } 
       routeFactory: appRouteFactory({ developerRoutes: config.disabledFeatures.isEnabled(AppFeature.demoMenu) }),
       observers: root ? root.analytics.navigatorObservers([routeObserver]) : [routeObserver],
       backButton: guards,
-      onError: (error) => void logger.reportError(error, error instanceof Error ? error.stack : undefined, { fatal: true }).catch(() => undefined),
+      onError: (error) => void logger.report(error, { fatal: true }),
     });
     guards.attach(() => navigator.current?.key);
     return { navigator, guards };

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useDataCleanerRegistry } from './data-cleaner-scope';
-import { useShowButtonsDialog } from './dialog-host';
+import { useShowButtonsDialog } from '../ui_kit/dialog-host';
 import { useAppTexts } from './locale-scope';
-import { withName } from './navigator';
-import { useNavigator } from './navigator-view';
+import { withName } from '../core/navigation/navigator';
+import { useNavigator } from '../core/navigation/navigator-view';
 
 type CleanerChoice = 'ok' | 'toProfile' | 'cancel';
 

@@ -3,7 +3,7 @@ import { act, createElement as h, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createDataCleaner } from './data-cleaner-adapter';
 import { DataCleanerParticipant, DataCleanerScope, useDataCleanerRegistry, type CleanupFailure, type CleanupStep } from './data-cleaner-scope';
-import { createDomRoot, type DomRoot } from './testing/dom-root';
+import { createDomRoot, type DomRoot } from '../core/testing/dom-root';
 
 let root: DomRoot | undefined;
 afterEach(() => root?.unmount());

@@ -1,18 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Subscription } from './bloc';
 
-export type CleanupStep = () => Promise<void>;
+import type { CleanupStep, DataCleaner } from './data-cleaner-adapter';
 
-/** What the scope needs of the data cleaner: its step registry, its commit and its success. */
-export interface DataCleaner {
-  addStep(step: CleanupStep): void;
-  removeStep(step: CleanupStep): void;
-  /** The user confirmed the removal. */
-  commit(): void;
-  /** Told once every step has run. */
-  onSuccess(listener: () => void): Subscription;
-  close(): Promise<void>;
-}
+export type { CleanupStep, DataCleaner };
 
 /** A clean-up step that could not be done; the clean-up went on without it. */
 export interface CleanupFailure {

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { RemoteClient } from '../data/remote/remote-client';
 import { useMaybeAppLogger, useMaybeAppRootState } from './app-root';
-import { useShowInfoDialog } from './dialog-host';
-import { useNavigator } from './navigator-view';
-import { useServiceLocator } from './service-locator-context';
+import { useShowInfoDialog } from '../ui_kit/dialog-host';
+import { useNavigator } from '../core/navigation/navigator-view';
+import { useServiceLocator } from '../core/services/service-locator-context';
 import { useShellPlatform } from './shell-platform';
 import { useShowUpdateOfferDialog } from './update-offer-dialog';
 import './developer-pages.css';
@@ -134,7 +134,8 @@ export function CustomErrorPage(): ReactNode {
       ...(fields.info2 ? [`Information #2: ${fields.info2}`] : []),
       ...(fields.info3 ? [`Information #3: ${fields.info3}`] : []),
     ];
-    await logger.reportError(fields.error, stack, {
+    await logger.report(fields.error, {
+      stack,
       fatal,
       reason: fields.reason === '' ? undefined : fields.reason,
       information: lines.length === 0 ? undefined : lines,

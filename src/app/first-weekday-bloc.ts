@@ -1,6 +1,6 @@
-import { Bloc } from './bloc';
-import { ValueClass, type ValueFields } from '../data/value-class';
-import type { FirstWeekDayType } from './first-week-day-type';
+import { Bloc } from '../core/bloc/bloc';
+import { ValueClass, type ValueFields } from '../core/values/value-class';
+import type { FirstWeekDayType } from '../data/settings/first-week-day-type';
 
 export interface FirstWeekdaySetting {
   firstWeekday(): Promise<FirstWeekDayType | undefined>;

@@ -3,14 +3,14 @@ import { act, createElement as h, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppMessagesLocales } from '../l10n/app-messages-locales';
 import { MemoryLocalePreferences } from '../platform/locale-preferences/memory';
-import { DialogHost } from './dialog-host';
+import { DialogHost } from '../ui_kit/dialog-host';
 import { LanguageSettingsRow } from './language-dialog';
 import type { HeaderClient } from './locale-bloc';
 import { LocaleScope } from './locale-scope';
-import { SettingsRepository } from './settings-repository';
+import { SettingsRepository } from '../data/settings/settings-repository';
 import { ShellPlatformScope, type ShellPlatform } from './shell-platform';
-import { MemorySettingsStore } from './testing/memory-settings-store';
-import { createDomRoot, type DomRoot } from './testing/dom-root';
+import { MemorySettingsStore } from '../data/settings/testing/memory-settings-store';
+import { createDomRoot, type DomRoot } from '../core/testing/dom-root';
 
 let root: DomRoot | undefined;
 afterEach(() => root?.unmount());

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { LocaleValue } from '../l10n/locale-code';
-import { useBloc, useBlocState } from './bloc-hooks';
-import { useDialogs } from './dialog-host';
+import { useBloc, useBlocState } from '../core/bloc/bloc-hooks';
+import { useDialogs } from '../ui_kit/dialog-host';
 import { LocaleBloc, LocaleReady, LocaleSelected } from './locale-bloc';
 import { localeCode, resolveLocale } from './locale-resolution';
 import { useAppTexts } from './locale-scope';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import type { Clock } from '../platform/clock/clock';
-import { useBlocState } from './bloc-hooks';
+import { useBlocState } from '../core/bloc/bloc-hooks';
 import { AppReady, LaunchScreenHidden, type AppBloc } from './app-bloc';
 import { LaunchTimeline } from './launch-timeline';
 import './launch-screen-cover.css';

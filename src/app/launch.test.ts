@@ -1,17 +1,17 @@
 import { describe, expect, test } from 'vitest';
-import type { StoredValue } from '../data/stored-values';
+import type { StoredValue } from '../core/values/stored-value';
 import { FakeClock } from '../platform/clock/memory';
-import { AppLogger } from './app-logger';
-import { Bloc } from './bloc';
+import { AppLogger } from '../core/logging/app-logger';
+import { Bloc } from '../core/bloc/bloc';
 import { AppBloc, AppLaunchProgress, AppReady, AppStarted, LaunchScreenHidden, type AppState } from './app-bloc';
 import { LaunchTimeline, secondsText } from './launch-timeline';
-import { SettingsRepository } from './settings-repository';
+import { SettingsRepository } from '../data/settings/settings-repository';
 import {
   StartRouteBloc, StartRouteCompleted, StartRouteFinished, StartRouteLaunched, StartRouteLoginFinished, StartRouteStep,
 } from './start-route-bloc';
 import { chooseStartRoute } from './start-route';
 import { createAppConfig } from './app-config';
-import { MemorySettingsStore } from './testing/memory-settings-store';
+import { MemorySettingsStore } from '../data/settings/testing/memory-settings-store';
 
 describe('LaunchTimeline', () => {
   test.each([

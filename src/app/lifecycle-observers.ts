@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/clock/clock';
 import { lifecycleStateText, type AppLifecycleState } from '../platform/app-lifecycle/app-lifecycle';
-import type { AppLogger } from './app-logger';
+import type { AppLogger } from '../core/logging/app-logger';
 
 /** An observer of the application's lifecycle notifications. */
 export interface LifecycleObserver {

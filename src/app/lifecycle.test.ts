@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FakeClock } from '../platform/clock/memory';
 import { AppLifecycleBloc, AppLifecycleChanged, lifecycleAt } from './app-lifecycle-bloc';
-import { AppLogger } from './app-logger';
+import { AppLogger } from '../core/logging/app-logger';
 import { LifecycleCallbacksObserver, LifecycleLogObserver, ResumeRefreshObserver } from './lifecycle-observers';
 import type { AppLifecycleState } from '../platform/app-lifecycle/app-lifecycle';
 

@@ -6,10 +6,10 @@ import { SyncEngine } from '../data/sync/sync-engine';
 import { useServiceRegistration } from './bootstrap-scope';
 import { DataCleanerParticipant } from './data-cleaner-scope';
 import { PreferencesHolder } from './preferences-holder';
-import { useProvided } from './provider-scope';
+import { useProvided } from '../core/services/provider-scope';
 import { useSecureStorage } from './secure-storage-host';
 import { ServiceKeys } from './service-keys';
-import { useServiceLocator } from './service-locator-context';
+import { useServiceLocator } from '../core/services/service-locator-context';
 import { useShellPlatform } from './shell-platform';
 
 /** The secure key of the external sign-in's refresh token, which the credential clean-up does not know. */

@@ -1,7 +1,7 @@
-import { Bloc } from './bloc';
-import { ValueClass, type ValueFields } from '../data/value-class';
+import { Bloc } from '../core/bloc/bloc';
+import { ValueClass, type ValueFields } from '../core/values/value-class';
 import type { LocaleValue } from '../l10n/locale-code';
-import type { AppLogger } from './app-logger';
+import type { AppLogger } from '../core/logging/app-logger';
 import { languageTag, localeCode } from './locale-resolution';
 
 /** What the locale holder needs of the settings repository. */

@@ -1,5 +1,5 @@
 import { parseLocale, replaceDeprecatedLanguage, type LocaleValue } from '../l10n/locale-code';
-import { storedLocaleCode } from './stored-locale';
+import { storedLocaleCode } from '../data/settings/stored-locale';
 
 const deprecatedRegions: Readonly<Record<string, string>> = {
   BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD',

@@ -2,8 +2,8 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { loadAppTexts, type AppTexts } from '../l10n/catalogue-delegates';
 import type { LocaleValue } from '../l10n/locale-code';
 import type { LocalePreferences } from '../platform/locale-preferences/locale-preferences';
-import { BlocProvider, useBloc, useBlocState } from './bloc-hooks';
-import type { FirstWeekDayType } from './first-week-day-type';
+import { BlocProvider, useBloc, useBlocState } from '../core/bloc/bloc-hooks';
+import type { FirstWeekDayType } from '../data/settings/first-week-day-type';
 import { FirstWeekdayBloc, FirstWeekdayLoaded, FirstWeekdayRequested, type FirstWeekdaySetting } from './first-weekday-bloc';
 import { LocaleBloc, LocaleReady, LocaleStarted, PlatformLocaleChanged, type CustomKeys, type HeaderClient, type LocaleSetting } from './locale-bloc';
 import { localeCode, resolveLocale } from './locale-resolution';
@@ -88,7 +88,7 @@ function LocaleScopeBody(props: LocaleScopeProps): ReactNode {
   const textsLocale = locale ?? resolvePlatformLocale(preferences, state.supported);
   const logger = useMaybeAppLogger();
   const texts = useLoadedTexts(textsLocale, (error) => {
-    void logger?.reportError(error, error instanceof Error ? error.stack : undefined, { reason: 'Loading the texts failed' }).catch(() => undefined);
+    void logger?.report(error, { reason: 'Loading the texts failed' });
   });
   const info = useMemo(() => ({ locale, firstWeekday }), [locale, firstWeekday]);
   if (!texts) return null;

@@ -11,18 +11,18 @@ import { CourseRepository } from '../training/course-repository';
 import { EntityLinkRepository } from '../training/entity-link-repository';
 import { ExerciseRepository } from '../training/exercise-repository';
 import { ExerciseSpeedRepository } from '../training/exercise-speed-repository';
-import { HistoryRepository } from '../training/history-repository';
+import { HistoryRepository } from '../progress/history-repository';
 import { TrainingExerciseRepository } from '../training/training-exercise-repository';
 import { TrainingRepository } from '../training/training-repository';
-import { TrainingStatsRepository } from '../training/training-stats-repository';
+import { TrainingStatsRepository } from '../progress/training-stats-repository';
 import type { Clock } from '../platform/clock/clock';
-import type { AppLogger } from './app-logger';
-import type { DevLog } from './dev-log';
-import { GeoIpService } from './geo-ip-service';
-import { Provider } from './provider-scope';
+import type { AppLogger } from '../core/logging/app-logger';
+import type { DevLog } from '../core/logging/dev-log';
+import { GeoIpService } from '../account/geo-ip-service';
+import { Provider } from '../core/services/provider-scope';
 import { ServiceKeys as K } from './service-keys';
-import { keyName, type ServiceKey, type ServiceLocator } from './service-locator';
-import { SettingsRepository } from './settings-repository';
+import { keyName, type ServiceKey, type ServiceLocator } from '../core/services/service-locator';
+import { SettingsRepository } from '../data/settings/settings-repository';
 
 /** Looks an earlier provider's object up; the providers below only read those above them. */
 type Read = <T>(key: ServiceKey<T>) => T;
@@ -51,7 +51,7 @@ export interface RepositoryInputs {
  */
 export function repositoryProviders(inputs: RepositoryInputs): ProviderEntry[] {
   const { locator, logger, clock, devLog } = inputs;
-  const reportJournalError = (error: unknown) => void logger.reportError(error, error instanceof Error ? error.stack : undefined, { reason: 'Journal write failed' }).catch(() => undefined);
+  const reportJournalError = (error: unknown) => void logger.report(error, { reason: 'Journal write failed' });
   return [
     // The one settings repository of the run: the registered one, so every reader shares one copy.
     entry(SettingsRepository, () => locator.get(SettingsRepository)),

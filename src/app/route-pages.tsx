@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DemoMenuPage, TtsDemoPage } from './developer-pages';
-import type { RouteDefinition } from './navigator';
-import { useNavigator, type AppPage } from './navigator-view';
+import type { RouteDefinition } from '../core/navigation/navigator';
+import { useNavigator, type AppPage } from '../core/navigation/navigator-view';
 import { resolveRoute, transitionFor, type RouteEntry, type RouteTableOptions } from './route-table';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pagelessRouteNames, resolveRoute, routeTable, transitionFor } from './route-table';
-import { TransitionArgs } from './route-transition-type';
+import { TransitionArgs } from '../core/navigation/route-transition-type';
 
 const shipped = { developerRoutes: false };
 const developer = { developerRoutes: true };

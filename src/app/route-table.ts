@@ -1,4 +1,6 @@
-import { TransitionArgs, type RouteTransitionType } from './route-transition-type';
+import { TransitionArgs, type RouteTransitionType } from '../core/navigation/route-transition-type';
+import { RouteWithoutPageError, UnknownRouteError } from '../core/navigation/route-errors';
+export { RouteWithoutPageError, UnknownRouteError };
 
 /** One named route: the page it opens and the argument record it takes ("none" for no argument). */
 export interface RouteEntry {
@@ -75,19 +77,6 @@ const slidingRoutes = new Set([
   '/training/exercise/performing', '/training/exerciseStretching/performing', '/training/exerciseWarmup/performing',
 ]);
 
-export class UnknownRouteError extends Error {
-  constructor(name: string) {
-    super(`Unknown route: ${name}`);
-    this.name = 'UnknownRouteError';
-  }
-}
-
-export class RouteWithoutPageError extends Error {
-  constructor(name: string) {
-    super(`Route without a page: ${name}; its caller opens it with a page route of its own`);
-    this.name = 'RouteWithoutPageError';
-  }
-}
 
 export class RouteArgumentError extends TypeError {
   constructor(entry: RouteEntry, args: unknown) {

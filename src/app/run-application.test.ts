@@ -2,10 +2,10 @@ import { describe, expect, test } from 'vitest';
 import { MemoryErrorSources } from '../platform/error-sources/memory';
 import { MemoryOrientationLock } from '../platform/orientation/memory';
 import { FakeClock } from '../platform/clock/memory';
-import { NoopAnalyticsService } from './analytics-service';
+import { NoopAnalyticsService } from '../core/logging/analytics-service';
 import { createAppConfig } from './app-config';
-import { NoopCrashReporter, RecordingCrashReporter } from './crash-reporter';
-import { RecordingDevLog } from './dev-log';
+import { NoopCrashReporter, RecordingCrashReporter } from '../core/logging/crash-reporter';
+import { RecordingDevLog } from '../core/logging/dev-log';
 import { runApplication, type CloudOptions, type StartedServices, type StartupPlatform } from './run-application';
 
 const options: CloudOptions = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' };

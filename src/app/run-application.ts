@@ -1,12 +1,12 @@
 import type { ErrorSources } from '../platform/error-sources/error-sources';
 import type { OrientationLock } from '../platform/orientation/orientation';
-import type { AnalyticsService } from './analytics-service';
-import { NoopAnalyticsService } from './analytics-service';
+import type { AnalyticsService } from '../core/logging/analytics-service';
+import { NoopAnalyticsService } from '../core/logging/analytics-service';
 import type { AppConfig } from './app-config';
-import { Bloc } from './bloc';
-import type { CrashReporter, ToolkitErrorDetails } from './crash-reporter';
-import { NoopCrashReporter } from './crash-reporter';
-import type { DevLog } from './dev-log';
+import { Bloc } from '../core/bloc/bloc';
+import type { CrashReporter, ToolkitErrorDetails } from '../core/logging/crash-reporter';
+import { NoopCrashReporter } from '../core/logging/crash-reporter';
+import type { DevLog } from '../core/logging/dev-log';
 
 /** The name of the cloud back end's default application. */
 export const defaultCloudAppName = '[DEFAULT]';

@@ -15,16 +15,16 @@ import type { Reminding } from '../reminders/reminding';
 import type { Course } from '../training/course';
 import type { ExerciseFavorite } from '../training/exercise-favorite';
 import type { ExerciseSpeed } from '../training/exercise-speed';
-import type { HistoryEntry } from '../training/history-entry';
+import type { HistoryEntry } from '../progress/history-entry';
 import type { Training } from '../training/training';
 import type { TrainingExercise } from '../training/training-exercise';
-import type { TrainingStat } from '../training/training-stat';
+import type { TrainingStat } from '../progress/training-stat';
 import type { DeviceInfo } from '../platform/device-info/device-info';
 import type { DisplayInfoSource } from '../platform/display-info/display-info';
 import type { DirectoryProvider } from '../platform/files/files';
 import type { ShareService } from '../platform/share/share';
-import { ServiceToken } from './service-locator';
-import type { LocalSettingsStore } from './settings-repository';
+import { ServiceToken } from '../core/services/service-locator';
+import type { LocalSettingsStore } from '../data/settings/settings-repository';
 
 /**
  * The keys of the long-lived services that have no class of their own to be looked up by (ports,

@@ -14,14 +14,14 @@ import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { MemoryShareService } from '../platform/share/memory';
 import { NodeSqliteDriver } from '../platform/sqlite/node';
 import { createAppConfig } from './app-config';
-import { AppLogger } from './app-logger';
-import { silentDevLog } from './dev-log';
+import { AppLogger } from '../core/logging/app-logger';
+import { silentDevLog } from '../core/logging/dev-log';
 import { PreferencesHolder } from './preferences-holder';
-import { RouteObserver } from './route-observer';
+import { RouteObserver } from '../core/navigation/route-observer';
 import { ServiceKeys } from './service-keys';
-import { ServiceLocator, keyName, type ServiceKey } from './service-locator';
+import { ServiceLocator, keyName, type ServiceKey } from '../core/services/service-locator';
 import { ServiceRegistration, type RegistrationPlatform } from './service-registration';
-import { SettingsRepository } from './settings-repository';
+import { SettingsRepository } from '../data/settings/settings-repository';
 
 /** Records the order of registrations while passing them on. */
 class RecordingLocator extends ServiceLocator {

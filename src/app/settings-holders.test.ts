@@ -1,15 +1,15 @@
 import { describe, expect, test } from 'vitest';
-import type { StoredValue } from '../data/stored-values';
+import type { StoredValue } from '../core/values/stored-value';
 import { parseLocale, type LocaleValue } from '../l10n/locale-code';
 import { AppMessagesLocales } from '../l10n/app-messages-locales';
-import { AppLogger } from './app-logger';
+import { AppLogger } from '../core/logging/app-logger';
 import { AppFeature, AppFeatures, createAppConfig } from './app-config';
 import { FirstWeekdayBloc, FirstWeekdayLoaded, FirstWeekdayRequested } from './first-weekday-bloc';
 import { LocaleBloc, LocaleReady, LocaleSelected, LocaleStarted, PlatformLocaleChanged, setAcceptLanguage, type HeaderClient } from './locale-bloc';
 import { languageTag, localeCode, resolveLocale } from './locale-resolution';
-import { SettingsRepository } from './settings-repository';
+import { SettingsRepository } from '../data/settings/settings-repository';
 import { ThemeBloc, ThemeLoadRequested, ThemeModeSetSuccessState, ThemeSetThemeModeEvent } from './theme-bloc';
-import { MemorySettingsStore } from './testing/memory-settings-store';
+import { MemorySettingsStore } from '../data/settings/testing/memory-settings-store';
 
 const supported = AppMessagesLocales.instance.locales;
 

@@ -1,21 +1,21 @@
 import { describe, expect, test } from 'vitest';
-import { GeoIpService } from './geo-ip-service';
+import { GeoIpService } from '../account/geo-ip-service';
 import type { RemoteService } from '../data/remote/remote-service';
-import { supportBaseAddress, supportServiceName } from './support-address';
+import { supportBaseAddress, supportServiceName } from '../engagement/support-address';
 import { MemoryBackButton } from '../platform/back-button/memory';
-import { BackGuards } from './back-guards';
-import { EmailConfirmReminderBloc, EmailConfirmReminderStarted } from './email-confirm-reminder-bloc';
+import { BackGuards } from '../core/navigation/back-guards';
+import { EmailConfirmReminderBloc, EmailConfirmReminderStarted } from '../account/email-confirm-reminder-bloc';
 import { MemoryShareService } from '../platform/share/memory';
-import { ShareAppBloc, ShareAppRequested } from './share-app-bloc';
-import { currentDotIndex } from './page-dots';
+import { ShareAppBloc, ShareAppRequested } from '../engagement/share-app-bloc';
+import { currentDotIndex } from '../ui_kit/page-dots';
 import { selectedLineOffset } from './language-dialog';
 import { FakeClock } from '../platform/clock/memory';
 import { MemoryAddressOpener } from '../platform/open-address/memory';
-import { AppLogger } from './app-logger';
+import { AppLogger } from '../core/logging/app-logger';
 import { DayChangeBloc, nextLocalMidnight } from './day-change-bloc';
-import { RouteObserver, waitForPageOnTop } from './route-observer';
+import { RouteObserver, waitForPageOnTop } from '../core/navigation/route-observer';
 import { newAppAddressFor, runUpdateRedirect } from './update-redirect';
-import type { RouteDescription } from './navigator-observer';
+import type { RouteDescription } from '../core/navigation/navigator-observer';
 
 describe('forced-update redirect', () => {
   const both = { googlePlayNewAppUrl: 'https://play.example/new', appStoreNewAppUrl: 'https://apps.example/new' };

@@ -7,7 +7,7 @@ import type { IncomingLinks } from '../platform/incoming-links/incoming-links';
 import type { LocalePreferences } from '../platform/locale-preferences/locale-preferences';
 import type { AddressOpener } from '../platform/open-address/open-address';
 import type { PackageInfoSource } from '../platform/package-info/package-info';
-import type { DevLog } from './dev-log';
+import type { DevLog } from '../core/logging/dev-log';
 
 /** The platform adapters the views of the shell use, picked by the composition root. */
 export interface ShellPlatform {

@@ -6,7 +6,7 @@ import { AppView } from './app-view';
 import { BootstrapScope } from './bootstrap-scope';
 import type { CleanupFailure, DataCleaner } from './data-cleaner-scope';
 import { DataCleanerScope } from './data-cleaner-scope';
-import type { DevLog } from './dev-log';
+import type { DevLog } from '../core/logging/dev-log';
 import { SecureStorageHost } from './secure-storage-host';
 import type { ServiceRegistration } from './service-registration';
 import { ShellPlatformScope, type ShellPlatform } from './shell-platform';
@@ -79,7 +79,7 @@ export function ShellRoot(props: ShellRootProps): ReactNode {
 function CleanerLayer(props: ShellRootProps): ReactNode {
   const logger = useAppLogger();
   const report = useCallback((error: unknown) => {
-    void logger.reportError(error, error instanceof Error ? error.stack : undefined, { reason: 'Data clean-up step failed' }).catch(() => undefined);
+    void logger.report(error, { reason: 'Data clean-up step failed' });
   }, [logger]);
   const showFailures = useCallback((failures: readonly CleanupFailure[]) => {
     // Shown once the rebuilt tree is there; the texts are the steps' own names.

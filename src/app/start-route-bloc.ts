@@ -1,6 +1,6 @@
-import { Bloc } from './bloc';
-import { ValueClass, type ValueFields } from '../data/value-class';
-import type { LocalSettings } from './local-settings';
+import { Bloc } from '../core/bloc/bloc';
+import { ValueClass, type ValueFields } from '../core/values/value-class';
+import type { LocalSettings } from '../data/settings/local-settings';
 
 /** What the start-route holder needs of the settings repository. */
 export interface StartRouteSettings {

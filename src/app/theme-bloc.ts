@@ -1,6 +1,6 @@
-import { Bloc } from './bloc';
-import { ValueClass, type ValueFields } from '../data/value-class';
-import type { ThemeMode } from './theme-mode';
+import { Bloc } from '../core/bloc/bloc';
+import { ValueClass, type ValueFields } from '../core/values/value-class';
+import type { ThemeMode } from '../data/settings/theme-mode';
 
 /** What the theme holder needs of the settings repository. */
 export interface ThemeSetting {

@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { useShowButtonsDialog } from './dialog-host';
+import { useShowButtonsDialog } from '../ui_kit/dialog-host';
 import { useAppTexts } from './locale-scope';
 
 /** The outdated-version view: the description, then the current version. */

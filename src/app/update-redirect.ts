@@ -1,6 +1,6 @@
 import type { AddressOpener } from '../platform/open-address/open-address';
 import { storeIndex, type Store } from './app-config';
-import type { AppLogger } from './app-logger';
+import type { AppLogger } from '../core/logging/app-logger';
 
 /** The server settings' new-app addresses. */
 export interface NewAppAddresses {
@@ -52,6 +52,6 @@ export async function runUpdateRedirect(inputs: UpdateRedirectInputs): Promise<v
   try {
     await inputs.opener.open(address);
   } catch (error) {
-    await inputs.logger?.reportError(error, error instanceof Error ? error.stack : undefined, { reason: 'failed_app_redirect', fatal: true });
+    await inputs.logger?.report(error, { reason: 'failed_app_redirect', fatal: true });
   }
 }

@@ -1,4 +1,4 @@
-import { Bloc, type Subscription } from '../app/bloc';
+import { Bloc, type Subscription } from '../core/bloc/bloc';
 
 /** One clean-up step, registered by a layer of the application. */
 export type DataCleanerStep = () => Promise<void>;

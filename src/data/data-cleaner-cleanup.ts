@@ -1,4 +1,4 @@
-import type { DevLog } from '../app/dev-log';
+import type { DevLog } from '../core/logging/dev-log';
 import type { Directory, DirectoryProvider } from '../platform/files/files';
 import type { PreferencesStore } from '../platform/preferences/preferences';
 

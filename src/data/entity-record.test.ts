@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { entityFieldMap } from './entity-record';
 import type { EntityKind, EntityRecord, FieldMap } from './entity-record';
-import { synchronisedEntityKinds } from './entity-kinds';
+import { synchronisedEntityKinds } from '../app/entity-kinds';
 import { EntityType } from './entity-type';
-import { TimeOfDayValue, toIsoDateText } from './stored-values';
+import { toIsoDateText } from '../core/values/date-texts';
+import { TimeOfDayValue } from '../core/values/time-of-day-value';
 import { FaqItem, faqItemKind } from '../engagement/faq-item';
 import { AchievementPoint } from '../progress/achievement-point';
 import { AchievementRecord } from '../progress/achievement-record';
@@ -15,10 +16,10 @@ import { Reminding, remindingKind } from '../reminders/reminding';
 import { Course, courseKind } from '../training/course';
 import { ExerciseFavorite } from '../training/exercise-favorite';
 import { ExerciseSpeed, exerciseSpeedKind } from '../training/exercise-speed';
-import { HistoryEntry, historyEntryKind } from '../training/history-entry';
+import { HistoryEntry, historyEntryKind } from '../progress/history-entry';
 import { Training, trainingKind } from '../training/training';
 import { TrainingExercise, trainingExerciseKind } from '../training/training-exercise';
-import { TrainingStat } from '../training/training-stat';
+import { TrainingStat } from '../progress/training-stat';
 
 const created = new Date(2024, 2, 5, 7, 8, 9, 123);
 const modified = new Date(2024, 2, 6, 10, 0, 0, 0);

@@ -1,6 +1,7 @@
-import { parseBool, parseLocalDateTime, toIsoDateText } from './stored-values';
-import { ValueClass } from './value-class';
-import type { ValueFields } from './value-class';
+import { parseLocalDateTime, toIsoDateText } from '../core/values/date-texts';
+import { parseBool } from '../core/values/stored-enum-names';
+import { ValueClass } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 
 /**
  * A record's map form: keys in writer order (JS objects keep the insertion order of text keys).

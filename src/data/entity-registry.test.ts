@@ -6,8 +6,10 @@ import { createTestDatabase } from './testing/test-database';
 import type { TestDatabase } from './testing/test-database';
 import { SettingsEntry } from '../progress/settings-entry';
 import { StatValueRecord } from '../progress/stat-value-record';
-import { TimeOfDayValue, toIsoDateText } from './stored-values';
+import { toIsoDateText } from '../core/values/date-texts';
+import { TimeOfDayValue } from '../core/values/time-of-day-value';
 import { Training, trainingKind } from '../training/training';
+import { synchronisedEntityKinds } from '../app/entity-kinds';
 
 const t0 = new Date(2024, 2, 5, 9, 5);
 const weight = (uid: string, kind: 'weight' | 'desiredWeight' = 'weight', modified = t0) =>
@@ -18,7 +20,7 @@ let registry: EntityRegistry;
 
 beforeEach(async () => {
   db = await createTestDatabase();
-  registry = EntityRegistry.of(EntityRegistry.createStores(db.database));
+  registry = EntityRegistry.of(EntityRegistry.createStores(db.database, synchronisedEntityKinds));
 });
 afterEach(() => db.remove());
 

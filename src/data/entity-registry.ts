@@ -1,5 +1,4 @@
-import type { EntityRecord, FieldMap } from './entity-record';
-import { synchronisedEntityKinds } from './entity-kinds';
+import type { EntityKind, EntityRecord, FieldMap } from './entity-record';
 import type { LocalDatabase } from './local-database';
 import { EntityStore } from './entity-store';
 
@@ -22,9 +21,9 @@ export interface EntityRegistryEntry<T extends EntityRecord = EntityRecord> {
 export class EntityRegistry {
   readonly #entries = new Map<string, EntityRegistryEntry>();
 
-  /** The fourteen synchronised stores over one database, in registration order. */
-  static createStores(database: LocalDatabase): EntityStore<EntityRecord>[] {
-    return synchronisedEntityKinds.map((kind) => new EntityStore(database, kind));
+  /** One store per kind over one database, in the kinds' order. */
+  static createStores(database: LocalDatabase, kinds: readonly EntityKind<EntityRecord>[]): EntityStore<EntityRecord>[] {
+    return kinds.map((kind) => new EntityStore(database, kind));
   }
 
   /** A registry with every given store registered under its kind's entity type name, in order. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StoredMap } from './entity-record';
 import { EntityRepository, queryNotRemoved } from './entity-repository';
 import { EntityStore } from './entity-store';
-import { toIsoDateText } from './stored-values';
+import { toIsoDateText } from '../core/values/date-texts';
 import { createTestDatabase } from './testing/test-database';
 import type { TestDatabase } from './testing/test-database';
 import { Training, trainingKind } from '../training/training';

@@ -1,7 +1,7 @@
 import type { EntityKind, EntityRecord, FieldMap, StoredMap } from './entity-record';
 import type { SqlValue } from '../platform/sqlite/sqlite';
 import type { LocalDatabase } from './local-database';
-import { toIsoDateText } from './stored-values';
+import { toIsoDateText } from '../core/values/date-texts';
 import { TableStore } from './table-store';
 
 /**

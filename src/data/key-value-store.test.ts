@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KeyValueStore } from './key-value-store';
-import { DoubleValue } from './stored-values';
-import type { StoredValue } from './stored-values';
+import { DoubleValue } from '../core/values/stored-value';
+import type { StoredValue } from '../core/values/stored-value';
 import { createTestDatabase } from './testing/test-database';
 import type { TestDatabase } from './testing/test-database';
 

@@ -1,5 +1,5 @@
-import { decodeStoredValue, encodeStoredValue, ValueType, valueTypeOf } from './stored-values';
-import type { StoredValue, TypedValue } from './stored-values';
+import { decodeStoredValue, encodeStoredValue, ValueType, valueTypeOf } from '../core/values/stored-value';
+import type { StoredValue, TypedValue } from '../core/values/stored-value';
 import { TableStore } from './table-store';
 import type { LocalDatabase } from './local-database';
 import type { SqlRow } from '../platform/sqlite/sqlite';

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '../app/app-logger';
+import { AppLogger } from '../core/logging/app-logger';
 import { FakeClock } from '../platform/clock/memory';
 import { MemoryDirectoryProvider } from '../platform/files/memory';
 import { NodeSqliteDriver } from '../platform/sqlite/node';

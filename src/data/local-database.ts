@@ -1,6 +1,6 @@
-import type { AppLogger } from '../app/app-logger';
-import { silentDevLog } from '../app/dev-log';
-import type { DevLog } from '../app/dev-log';
+import type { AppLogger } from '../core/logging/app-logger';
+import { silentDevLog } from '../core/logging/dev-log';
+import type { DevLog } from '../core/logging/dev-log';
 import type { Clock } from '../platform/clock/clock';
 import { joinPath } from '../platform/files/files';
 import type { DirectoryProvider } from '../platform/files/files';
@@ -230,7 +230,7 @@ export class LocalDatabase {
           await this.options.logger.log(text.slice(start, start + logPieceLength));
         }
       }
-      await this.options.logger.reportError(message, error instanceof Error ? error.stack : undefined, { fatal: false });
+      await this.options.logger.report(message, { stack: error instanceof Error ? error.stack : undefined, fatal: false });
       throw error;
     }
   }

@@ -1,6 +1,6 @@
 import { EntityRecord, entityKind, readEntityFields, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import type { ValueFields } from '../data/value-class';
+import type { ValueFields } from '../core/values/value-class';
 
 export interface FaqItemFields extends EntityFields {
   question: string;

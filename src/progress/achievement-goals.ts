@@ -1,4 +1,4 @@
-import { addCalendarDays } from '../ui_kit/calendar-date';
+import { addCalendarDays } from '../core/dates/calendar-date';
 import type { AchievementClassify } from './achievement-classify';
 
 const exercisesPerformedGoals: ReadonlyArray<readonly [AchievementClassify, number]> = [

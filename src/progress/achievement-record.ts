@@ -1,8 +1,9 @@
 import { EntityRecord, entityKind, optionalInt, readEntityFields, requireDateTime } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import { decodeEnumName, toIsoDateText } from '../data/stored-values';
-import { enumText } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import { toIsoDateText } from '../core/values/date-texts';
+import { decodeEnumName } from '../core/values/stored-enum-names';
+import { enumText } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 import { AchievementClassify } from './achievement-classify';
 
 export interface AchievementRecordFields extends EntityFields {

@@ -1,7 +1,7 @@
 import { EntityRecord, entityKind, readEntityFields, requireDateTime, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import { toIsoDateText } from '../data/stored-values';
-import type { ValueFields } from '../data/value-class';
+import { toIsoDateText } from '../core/values/date-texts';
+import type { ValueFields } from '../core/values/value-class';
 
 export interface AppLaunchFields extends EntityFields {
   date: Date;

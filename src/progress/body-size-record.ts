@@ -1,8 +1,9 @@
 import { EntityRecord, entityKind, readEntityFields, requireInt, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import { decodeEnumName, parseDateOnly, toDateOnlyText } from '../data/stored-values';
-import { enumText } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import { parseDateOnly, toDateOnlyText } from '../core/values/date-texts';
+import { decodeEnumName } from '../core/values/stored-enum-names';
+import { enumText } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 import { BodySizeType } from './body-size-type';
 
 export interface BodySizeRecordFields extends EntityFields {

@@ -2,10 +2,10 @@ import { expect, it } from 'vitest';
 import {
   englishUnitTexts, enteredLengthToStored, enteredWeightToGrams, formatLength, formatWeight, gramsToWeightUnit,
   storedLengthToUnit,
-} from './measure-units';
-import { Length } from './length';
+} from '../core/units/measure-units';
+import { Length } from '../core/units/length';
 import { ValueData } from './value-data';
-import { Weight } from './weight';
+import { Weight } from '../core/units/weight';
 
 it('converts stored values to the display unit with one decimal', () => {
   expect(gramsToWeightUnit(75_000, 'lb')).toBe(165.2);

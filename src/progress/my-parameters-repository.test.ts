@@ -3,7 +3,7 @@ import { EntityStore } from '../data/entity-store';
 import { createTestDatabase } from '../data/testing/test-database';
 import type { TestDatabase } from '../data/testing/test-database';
 import { FakeClock } from '../platform/clock/memory';
-import { RecordingSyncEngine } from '../training/testing/recording-sync-engine';
+import { RecordingSyncEngine } from '../data/sync/testing/recording-sync-engine';
 import { MyParameters } from './my-parameters';
 import { MyParametersRepository } from './my-parameters-repository';
 import { SettingsEntry, settingsEntryKind } from './settings-entry';

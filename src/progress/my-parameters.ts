@@ -1,7 +1,7 @@
-import { enumText, ValueClass } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
-import type { TrainingLevel } from '../training/training-level';
-import type { MeasureUnitType } from './measure-unit-type';
+import { enumText, ValueClass } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
+import type { TrainingLevel } from '../core/values/training-level';
+import type { MeasureUnitType } from '../core/units/measure-unit-type';
 import type { SexType } from './sex-type';
 
 /** The user's body and training profile; every field is one synchronised settings row under its key. */

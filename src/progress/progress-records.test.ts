@@ -3,7 +3,7 @@ import { AchievementPoint } from './achievement-point';
 import { AchievementRecord } from './achievement-record';
 import { BodySizeRecord } from './body-size-record';
 import { SettingsEntry } from './settings-entry';
-import { DoubleValue } from '../data/stored-values';
+import { DoubleValue } from '../core/values/stored-value';
 
 const day = new Date(2024, 2, 5);
 const now = new Date(2024, 2, 5, 12, 0);

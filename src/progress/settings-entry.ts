@@ -1,9 +1,10 @@
 import { EntityRecord, entityKind, optionalText, readEntityFields, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import { ValueType, decodeEnumName, decodeStoredValue, encodeStoredValue, valueTypeOf } from '../data/stored-values';
-import type { StoredValue } from '../data/stored-values';
-import { enumText } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import { decodeEnumName } from '../core/values/stored-enum-names';
+import { ValueType, decodeStoredValue, encodeStoredValue, valueTypeOf } from '../core/values/stored-value';
+import type { StoredValue } from '../core/values/stored-value';
+import { enumText } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 
 /** The entity type name of synchronised settings rows. */
 export const settingsEntryType = 'settingsEntry';

@@ -1,7 +1,8 @@
 import { EntityRecord, optionalText, readEntityFields, requireInt, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import { TimeOfDayValue, parseDateOnly, toDateOnlyText } from '../data/stored-values';
-import type { ValueFields } from '../data/value-class';
+import { parseDateOnly, toDateOnlyText } from '../core/values/date-texts';
+import { TimeOfDayValue } from '../core/values/time-of-day-value';
+import type { ValueFields } from '../core/values/value-class';
 
 /** The two histories with identical rows: body weight and desired weight. */
 export type StatValueKind = 'weight' | 'desiredWeight';

@@ -1,6 +1,6 @@
-import { enumText, ValueClass } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
-import type { MeasureUnitType } from './measure-unit-type';
+import { enumText, ValueClass } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
+import type { MeasureUnitType } from '../core/units/measure-unit-type';
 
 /** What a value popup returns: the value in grams or thousandths of a centimetre, and the unit it was entered in. */
 export class ValueData extends ValueClass {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNotificationData } from './app-notification-data';
-import { toIsoDateText } from '../data/stored-values';
+import { toIsoDateText } from '../core/values/date-texts';
 
 const created = new Date(2024, 2, 5, 7, 0);
 const request = new AppNotificationData({ id: 0, created, entityType: 'trainingRemind', entityId: 'r1' });

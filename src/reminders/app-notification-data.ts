@@ -1,8 +1,8 @@
 import { optionalDateTime, requireDateTime, requireInt, requireText } from '../data/entity-record';
 import type { FieldMap, StoredMap } from '../data/entity-record';
-import { toIsoDateText } from '../data/stored-values';
-import { ValueClass } from '../data/value-class';
-import type { BracketStyle, ValueFields } from '../data/value-class';
+import { toIsoDateText } from '../core/values/date-texts';
+import { ValueClass } from '../core/values/value-class';
+import type { BracketStyle, ValueFields } from '../core/values/value-class';
 
 export interface AppNotificationDataFields {
   /** Also the platform notification id. */

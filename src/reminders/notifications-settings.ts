@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../data/key-value-store';
-import { parseBool } from '../data/stored-values';
-import { ValueClass, type BracketStyle, type ValueFields } from '../data/value-class';
+import { parseBool } from '../core/values/stored-enum-names';
+import { ValueClass, type BracketStyle, type ValueFields } from '../core/values/value-class';
 
 /** The notification layer's one flag: the user declined the offer to turn notifications on. */
 export class NotificationsSettings extends ValueClass {

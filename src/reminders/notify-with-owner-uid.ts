@@ -1,7 +1,7 @@
 import type { FieldMap } from '../data/entity-record';
 import { requireText } from '../data/entity-record';
-import { ValueClass } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import { ValueClass } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 import { Reminding } from './reminding';
 
 /** A reminder with the uid of the course or training that owns it. */

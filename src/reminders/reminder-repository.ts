@@ -3,7 +3,7 @@ import { ListenerList } from '../data/listener-list';
 import type { Notifier } from '../data/listener-list';
 import type { TableStore } from '../data/table-store';
 import type { Clock } from '../platform/clock/clock';
-import { placeholdersFor } from '../ui_kit/collections';
+import { placeholdersFor } from '../core/values/collections';
 import { NotifyWithOwnerUid } from './notify-with-owner-uid';
 import { Reminding } from './reminding';
 

@@ -1,9 +1,10 @@
 import { EntityRecord, entityKind, optionalText, readEntityFields, readFlag, requireDateTime, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
 import { notificationEntityType } from '../data/entity-type';
-import { decodeEnumName, toIsoDateText } from '../data/stored-values';
-import { enumText } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import { toIsoDateText } from '../core/values/date-texts';
+import { decodeEnumName } from '../core/values/stored-enum-names';
+import { enumText } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 import { NotifyType } from './notify-type';
 
 export interface RemindingFields extends EntityFields {

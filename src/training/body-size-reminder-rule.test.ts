@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { SettingsRepository } from '../app/settings-repository';
+import { SettingsRepository } from '../data/settings/settings-repository';
 import { KeyValueStore } from '../data/key-value-store';
 import { FakeClock } from '../platform/clock/memory';
-import type { BodySizeNotifyScheduleType } from '../progress/body-size-notify-schedule-type';
-import { Reminding } from '../reminders/reminding';
-import { describeInTimeZones } from '../ui_kit/testing/time-zone-suite';
+import type { BodySizeNotifyScheduleType } from '../data/settings/body-size-notify-schedule-type';
+import { Reminding } from '../reminders';
+import { describeInTimeZones } from '../core/dates/testing/time-zone-suite';
 import { isBodySizeReminderDue } from './body-size-reminder-rule';
 import { Course } from './course';
 import { createTestRepositories } from './testing/test-repositories';

@@ -1,8 +1,8 @@
 import type { Clock } from '../platform/clock/clock';
-import type { SettingsRepository } from '../app/settings-repository';
-import type { ReminderRepository } from '../reminders/reminder-repository';
-import { BodySizeNotifySchedule } from '../ui_kit/body-size-notify-schedule';
-import { daysBetween, dateOnly, isToday, isoWeekday, occurrencesThisWeek } from '../ui_kit/calendar-date';
+import type { SettingsRepository } from '../data/settings/settings-repository';
+import type { ReminderRepository } from '../reminders';
+import { BodySizeNotifySchedule } from '../progress';
+import { daysBetween, dateOnly, isToday, isoWeekday, occurrencesThisWeek } from '../core/dates/calendar-date';
 import { firstTrainingOf } from './course-with-trainings';
 import { customCoursesWithTrainings } from './custom-courses-with-trainings';
 import type { CourseReaders } from './custom-courses-with-trainings';

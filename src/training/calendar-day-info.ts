@@ -1,5 +1,5 @@
-import { ValueClass } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import { ValueClass } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 import type { CourseWithTrainings } from './course-with-trainings';
 import type { HistoryEntryWithCourse } from './history-entry-with-course';
 

@@ -1,7 +1,7 @@
-import type { Weight } from '../progress/weight';
-import { ValueClass } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
-import { sumOf } from '../ui_kit/collections';
+import type { Weight } from '../core/units/weight';
+import { ValueClass } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
+import { sumOf } from '../core/values/collections';
 import type { CalendarDayInfo } from './calendar-day-info';
 import type { TrainingWithExercises } from './training-with-exercises';
 

@@ -1,7 +1,7 @@
-import { enumText, ValueClass } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import { enumText, ValueClass } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 import type { ExerciseClassify } from './exercise-classify';
-import type { TrainingLevel } from './training-level';
+import type { TrainingLevel } from '../core/values/training-level';
 
 /** A jump-free replacement of the built-in plan: the kind to do in place of another. */
 export class CoursePlanReplacement extends ValueClass {

@@ -2,19 +2,10 @@ import type { EntityStore } from '../data/entity-store';
 import { queryNotRemoved } from '../data/entity-repository';
 import { ListenerList } from '../data/listener-list';
 import type { Notifier } from '../data/listener-list';
-import type { SyncEngine } from '../data/sync/sync-engine';
+import type { RepositorySyncEngine } from '../data/sync/repository-sync-engine';
 import type { Clock } from '../platform/clock/clock';
 import type { Course } from './course';
 import { isPredefinedCourseUid } from './predefined-course-trainings';
-
-/**
- * What the repositories use of the synchronisation engine: saving entities and links with their
- * journalling, runs, the server's clock and the arrival listeners. Tests hand in a recording stand-in.
- */
-export type RepositorySyncEngine = Pick<
-  SyncEngine,
-  'saveLocalEntity' | 'saveLocalLink' | 'run' | 'serverNow' | 'addEntityListener' | 'removeEntityListener'
->;
 
 /** The stored courses, served from a cache of all of them. */
 export class CourseRepository implements Notifier<Course> {

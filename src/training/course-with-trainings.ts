@@ -1,5 +1,5 @@
-import { ValueClass } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import { ValueClass } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 import type { Course } from './course';
 import type { Training } from './training';
 import type { TrainingWithCourseUid } from './training-with-course-uid';

@@ -1,10 +1,11 @@
 import { EntityRecord, entityKind, optionalDateTime, optionalText, readEntityFields, readFlag } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import { decodeEnumName, toIsoDateText } from '../data/stored-values';
-import { enumText } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import { toIsoDateText } from '../core/values/date-texts';
+import { decodeEnumName } from '../core/values/stored-enum-names';
+import { enumText } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 import { CourseType } from './course-type';
-import { TrainingLevel } from './training-level';
+import { TrainingLevel } from '../core/values/training-level';
 
 export interface CourseFields extends EntityFields {
   /** The built-in course has the empty text; its shown title comes from the texts. */

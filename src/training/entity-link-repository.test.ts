@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SyncLink } from '../data/sync/sync-link';
-import { Reminding } from '../reminders/reminding';
+import { Reminding } from '../reminders';
 import { Course } from './course';
-import type { RecordingSyncEngine } from './testing/recording-sync-engine';
+import type { RecordingSyncEngine } from '../data/sync/testing/recording-sync-engine';
 import { createTestRepositories } from './testing/test-repositories';
 import type { TestRepositories } from './testing/test-repositories';
 import { Training } from './training';

@@ -1,6 +1,6 @@
 import { SyncLink } from '../data/sync/sync-link';
 import type { RecordMap, TableStore } from '../data/table-store';
-import type { RepositorySyncEngine } from './course-repository';
+import type { RepositorySyncEngine } from '../data/sync/repository-sync-engine';
 
 /**
  * Writes the links that tie records together (a custom course to its training, a course or training

@@ -1,6 +1,6 @@
-import { Bloc } from '../app/bloc';
-import { enumText, ValueClass } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import { Bloc } from '../core/bloc/bloc';
+import { enumText, ValueClass } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 import type { ExerciseClassify } from './exercise-classify';
 import type { ExerciseRepository } from './exercise-repository';
 

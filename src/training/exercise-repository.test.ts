@@ -3,7 +3,7 @@ import { ExerciseFavorite } from './exercise-favorite';
 import { ExerciseFavoriteBloc, ExerciseFavoriteChanged, ExerciseFavoriteToggled } from './exercise-favorite-bloc';
 import { ExerciseSpeed } from './exercise-speed';
 import { ExerciseSpeedBloc, ExerciseSpeedChanged, ExerciseSpeedSaved } from './exercise-speed-bloc';
-import type { RecordingSyncEngine } from './testing/recording-sync-engine';
+import type { RecordingSyncEngine } from '../data/sync/testing/recording-sync-engine';
 import { createTestRepositories } from './testing/test-repositories';
 import type { TestRepositories } from './testing/test-repositories';
 import { TrainingExercise } from './training-exercise';

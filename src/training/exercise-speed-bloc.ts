@@ -1,7 +1,7 @@
-import { Bloc } from '../app/bloc';
+import { Bloc } from '../core/bloc/bloc';
 import { generateUid } from '../data/generate-uid';
-import { ValueClass } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import { ValueClass } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 import type { Clock } from '../platform/clock/clock';
 import { NORMAL_EXERCISE_SPEED } from './exercise';
 import { ExerciseSpeed } from './exercise-speed';

@@ -2,7 +2,7 @@ import type { EntityStore } from '../data/entity-store';
 import { queryNotRemoved } from '../data/entity-repository';
 import { ListenerList } from '../data/listener-list';
 import type { Notifier } from '../data/listener-list';
-import type { RepositorySyncEngine } from './course-repository';
+import type { RepositorySyncEngine } from '../data/sync/repository-sync-engine';
 import type { ExerciseSpeed } from './exercise-speed';
 
 /** The stored per-exercise speeds, keyed by the kind's name. */

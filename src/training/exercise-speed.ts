@@ -1,6 +1,6 @@
 import { EntityRecord, entityKind, readEntityFields, requireInt, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import type { ValueFields } from '../data/value-class';
+import type { ValueFields } from '../core/values/value-class';
 
 export interface ExerciseSpeedFields extends EntityFields {
   /** The exercise kind's member name, kept as text and not checked against the catalogue. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Weight } from '../progress/weight';
+import { Weight } from '../core/units/weight';
 import { Exercise } from './exercise';
 import type { ExerciseClassify } from './exercise-classify';
 import { ExerciseWithSpecific, exerciseDurationSeconds, kilocaloriesFor } from './exercise-with-specific';

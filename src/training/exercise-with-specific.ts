@@ -1,7 +1,7 @@
-import type { Weight } from '../progress/weight';
-import { roundHalfAwayFromZero } from '../ui_kit/round-half-away-from-zero';
-import { ValueClass } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import type { Weight } from '../core/units/weight';
+import { roundHalfAwayFromZero } from '../core/values/round-half-away-from-zero';
+import { ValueClass } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 import type { Exercise } from './exercise';
 import { isTwoSidedExercise } from './exercise-catalogue';
 import type { TrainingExercise } from './training-exercise';

@@ -1,5 +1,5 @@
-import { enumText, ValueClass } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import { enumText, ValueClass } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 import { exerciseCounterOf } from './exercise-catalogue';
 import type { ExerciseClassify } from './exercise-classify';
 import type { ExerciseCounter } from './exercise-counter';

@@ -1,7 +1,7 @@
-import { ValueClass } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import { ValueClass } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 import type { Course } from './course';
-import type { HistoryEntry } from './history-entry';
+import type { HistoryEntry } from '../progress';
 
 /** A history entry with the stored course of its course uid, when there is one. */
 export class HistoryEntryWithCourse extends ValueClass {

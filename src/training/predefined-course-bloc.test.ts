@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { Reminding } from '../reminders/reminding';
-import { describeInTimeZones } from '../ui_kit/testing/time-zone-suite';
+import { Reminding } from '../reminders';
+import { describeInTimeZones } from '../core/dates/testing/time-zone-suite';
 import { Course } from './course';
-import { HistoryEntry } from './history-entry';
+import { HistoryEntry } from '../progress';
 import { PredefinedCourseBloc, PredefinedCourseLoaded } from './predefined-course-bloc';
-import type { RecordingSyncEngine } from './testing/recording-sync-engine';
+import type { RecordingSyncEngine } from '../data/sync/testing/recording-sync-engine';
 import { createTestRepositories } from './testing/test-repositories';
 import type { TestRepositories } from './testing/test-repositories';
 import { Training } from './training';

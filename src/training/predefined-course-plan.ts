@@ -1,7 +1,7 @@
 import { CoursePlanDay, CoursePlanReplacement } from './course-plan-day';
 import type { ExerciseClassify } from './exercise-classify';
 import type { PredefinedCourse } from './predefined-course';
-import type { TrainingLevel } from './training-level';
+import type { TrainingLevel } from '../core/values/training-level';
 
 /** The built-in plan: per level, a cycle of 8 days, days 4 and 8 being rest days. */
 export type CoursePlan = ReadonlyMap<TrainingLevel, readonly CoursePlanDay[]>;

@@ -5,7 +5,7 @@ import {
   predefinedCourseOfTraining,
 } from './predefined-course-trainings';
 import { Training } from './training';
-import { TrainingLevel } from './training-level';
+import { TrainingLevel } from '../core/values/training-level';
 
 const now = new Date(2024, 4, 6, 9, 0);
 

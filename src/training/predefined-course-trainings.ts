@@ -2,7 +2,7 @@ import { PredefinedCourse } from './predefined-course';
 import { coursePlanDaysFor } from './predefined-course-plan';
 import { Training } from './training';
 import { TrainingExercise } from './training-exercise';
-import type { TrainingLevel } from './training-level';
+import type { TrainingLevel } from '../core/values/training-level';
 
 /** The keys of the built-in courses, in declaration order; each is its course's uid. */
 export const predefinedCourseKeys: readonly PredefinedCourse[] = PredefinedCourse;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { SyncAction } from '../data/sync/sync-action';
-import { Reminding } from '../reminders/reminding';
+import { Reminding } from '../reminders';
 import { Course } from './course';
 import { createSyncedTestRepositories } from './testing/test-repositories';
 import { Training } from './training';

@@ -1,8 +1,8 @@
 import { EntityRecord, entityKind, readEntityFields, readFlag, requireInt, requireText } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import { decodeEnumName } from '../data/stored-values';
-import { enumText } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import { decodeEnumName } from '../core/values/stored-enum-names';
+import { enumText } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 import { ExerciseClassify } from './exercise-classify';
 
 export interface TrainingExerciseFields extends EntityFields {

@@ -3,8 +3,9 @@ import { queryNotRemoved } from '../data/entity-repository';
 import { ListenerList } from '../data/listener-list';
 import type { Notifier } from '../data/listener-list';
 import type { Clock } from '../platform/clock/clock';
-import { placeholdersFor } from '../ui_kit/collections';
-import type { CourseRepository, RepositorySyncEngine } from './course-repository';
+import { placeholdersFor } from '../core/values/collections';
+import type { CourseRepository } from './course-repository';
+import type { RepositorySyncEngine } from '../data/sync/repository-sync-engine';
 import {
   createPredefinedTrainings, isPredefinedCourseUid, overlayStored, predefinedCourseKeys,
 } from './predefined-course-trainings';

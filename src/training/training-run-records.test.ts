@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Reminding } from '../reminders/reminding';
+import { Reminding } from '../reminders';
 import { Course } from './course';
 import type { ExerciseSide } from './exercise-side';
 import type { ExerciseWithSpecific } from './exercise-with-specific';

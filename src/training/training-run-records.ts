@@ -1,20 +1,20 @@
 import { generateUid } from '../data/generate-uid';
 import type { Clock } from '../platform/clock/clock';
-import type { MyParametersRepository } from '../progress/my-parameters-repository';
-import { Weight } from '../progress/weight';
-import type { ReminderRepository } from '../reminders/reminder-repository';
+import type { MyParametersRepository } from '../progress';
+import { Weight } from '../core/units/weight';
+import type { ReminderRepository } from '../reminders';
 import type { Course } from './course';
 import type { CourseRepository } from './course-repository';
 import type { EntityLinkRepository } from './entity-link-repository';
 import type { ExerciseSide } from './exercise-side';
 import { exerciseDurationSeconds } from './exercise-with-specific';
 import type { ExerciseWithSpecific } from './exercise-with-specific';
-import { HistoryEntry } from './history-entry';
-import type { HistoryRepository } from './history-repository';
+import { HistoryEntry } from '../progress';
+import type { HistoryRepository } from '../progress';
 import type { TrainingExerciseRepository } from './training-exercise-repository';
 import type { TrainingRepository } from './training-repository';
-import { TrainingStat } from './training-stat';
-import type { TrainingStatsRepository } from './training-stats-repository';
+import { TrainingStat } from '../progress';
+import type { TrainingStatsRepository } from '../progress';
 
 /** One step of a run as the player holds it when the user finishes it. */
 export interface RunStep {

@@ -1,7 +1,7 @@
 import type { FieldMap } from '../data/entity-record';
 import { requireText } from '../data/entity-record';
-import { ValueClass } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import { ValueClass } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 import { Training } from './training';
 
 /** A training with the uid of its course (the course is a link, not a column of the training). */

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { describeInTimeZones } from '../ui_kit/testing/time-zone-suite';
+import { describeInTimeZones } from '../core/dates/testing/time-zone-suite';
 import { Exercise } from './exercise';
 import { ExerciseWithSpecific } from './exercise-with-specific';
 import { Training } from './training';

@@ -1,15 +1,15 @@
-import type { Weight } from '../progress/weight';
-import { daysBetween } from '../ui_kit/calendar-date';
-import { sumOf } from '../ui_kit/collections';
-import { ValueClass } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
+import type { Weight } from '../core/units/weight';
+import { daysBetween } from '../core/dates/calendar-date';
+import { sumOf } from '../core/values/collections';
+import { ValueClass } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
 import {
   exerciseDurationSeconds, isExerciseCompleted, isExerciseNotCompleted, positionOf,
 } from './exercise-with-specific';
 import type { ExerciseWithSpecific } from './exercise-with-specific';
 import type { Training } from './training';
 import { TrainingWithCourseUid } from './training-with-course-uid';
-import type { TrainingStatus } from './training-status';
+import type { TrainingStatus } from '../core/values/training-status';
 
 /** A training with its exercises sorted by position, and its course uid. */
 export class TrainingWithExercises extends ValueClass {

@@ -1,9 +1,9 @@
 import { EntityRecord, entityKind, readEntityFields, requireInt } from '../data/entity-record';
 import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import { decodeEnumName } from '../data/stored-values';
-import { enumText } from '../data/value-class';
-import type { ValueFields } from '../data/value-class';
-import { TrainingLevel } from './training-level';
+import { decodeEnumName } from '../core/values/stored-enum-names';
+import { enumText } from '../core/values/value-class';
+import type { ValueFields } from '../core/values/value-class';
+import { TrainingLevel } from '../core/values/training-level';
 
 export interface TrainingFields extends EntityFields {
   level: TrainingLevel;

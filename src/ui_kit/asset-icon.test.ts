@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { createElement as h } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createDomRoot, type DomRoot } from '../app/testing/dom-root';
+import { createDomRoot, type DomRoot } from '../core/testing/dom-root';
 import { AssetIcon, IconThemeScope, precacheSvgIcons } from './asset-icon';
 
 let dom: DomRoot;

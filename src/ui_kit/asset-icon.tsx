@@ -1,5 +1,5 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, type Argb } from '../app/app-colors';
+import { cssColor, type Argb } from './app-colors';
 
 /** The size, colour and opacity that icons below take unless they are given their own. */
 export interface IconTheme {

@@ -1,4 +1,4 @@
-import type { DevLog } from '../../app/dev-log';
+import type { DevLog } from '../../core/logging/dev-log';
 import type { ConnectivityProbe } from './connectivity-probe';
 import { RemoteError, isJsonMap } from './remote-error';
 import { RemoteFailure, hasBody } from './remote-result';

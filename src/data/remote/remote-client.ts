@@ -1,5 +1,5 @@
-import type { DevLog } from '../../app/dev-log';
-import { silentDevLog } from '../../app/dev-log';
+import type { DevLog } from '../../core/logging/dev-log';
+import { silentDevLog } from '../../core/logging/dev-log';
 import type { Clock } from '../../platform/clock/clock';
 import { systemClock } from '../../platform/clock/web';
 import type { SecureStorage } from '../../platform/secure-storage/secure-storage';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLogger } from '../../app/app-logger';
+import { AppLogger } from '../../core/logging/app-logger';
 import { FakeClock } from '../../platform/clock/memory';
 import { KeyValueStore } from '../key-value-store';
 import { createTestDatabase, type TestDatabase } from '../testing/test-database';

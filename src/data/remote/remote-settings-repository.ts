@@ -1,6 +1,6 @@
-import type { AppLogger } from '../../app/app-logger';
+import type { AppLogger } from '../../core/logging/app-logger';
 import type { Clock } from '../../platform/clock/clock';
-import type { StoredValue } from '../stored-values';
+import type { StoredValue } from '../../core/values/stored-value';
 import { RemoteFailure, RemoteResult } from './remote-result';
 import type { RemoteService } from './remote-service';
 import { RemoteSettings, defaultRemoteSettingsAddresses, type RemoteSettingsAddresses } from './remote-settings';
@@ -83,6 +83,6 @@ export class RemoteSettingsRepository {
   }
 
   private async report(error: unknown, stack: string | undefined): Promise<void> {
-    await this.logger.reportError(error, stack, { reason: 'Update remote settings failed' }).catch(() => {});
+    await this.logger.report(error, { stack, reason: 'Update remote settings failed' });
   }
 }

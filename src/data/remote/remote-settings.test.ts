@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StoredValue } from '../stored-values';
+import type { StoredValue } from '../../core/values/stored-value';
 import { JsonReadError } from './remote-error';
 import { RemoteSettings, defaultRemoteSettingsAddresses } from './remote-settings';
 import { RemoteSettingsOutputDto } from './remote-settings-output-dto';

@@ -1,6 +1,6 @@
-import { toLocalDateTimeText, toLocalIsoText } from '../../app/local-date-time';
-import type { StoredValue } from '../stored-values';
-import { parseLocalDateTime } from '../stored-values';
+import { toLocalDateTimeText, toLocalIsoText } from '../../core/values/local-date-time';
+import type { StoredValue } from '../../core/values/stored-value';
+import { parseLocalDateTime } from '../../core/values/date-texts';
 import { JsonReadError } from './remote-error';
 import type { RemoteSettingsOutputDto } from './remote-settings-output-dto';
 

@@ -1,8 +1,7 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import {
-  decodeEnumName, decodeStoredValue, DoubleValue, encodeStoredValue, ValueType, valueTypeOf, type StoredValue,
-} from '../stored-values';
+import { decodeEnumName } from '../../core/values/stored-enum-names';
+import { decodeStoredValue, DoubleValue, encodeStoredValue, ValueType, valueTypeOf, type StoredValue } from '../../core/values/stored-value';
 import type { SyncLink } from './sync-link';
 
 /** The kinds of journalled change, stored and sent by these names. */

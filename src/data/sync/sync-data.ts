@@ -1,4 +1,5 @@
-import { decodeEnumNameOrNull, parseBool, parseLocalDateTime, toIsoDateText } from '../stored-values';
+import { parseLocalDateTime, toIsoDateText } from '../../core/values/date-texts';
+import { decodeEnumNameOrNull, parseBool } from '../../core/values/stored-enum-names';
 
 /** The step of a run that failed last (the two file steps are never recorded). */
 export const FailedSyncType = ['timestamp', 'get', 'send', 'uploadFiles', 'downloadFiles'] as const;

@@ -1,6 +1,6 @@
 import { Mutex } from 'async-mutex';
-import type { AppLogger } from '../../app/app-logger';
-import { silentDevLog, type DevLog } from '../../app/dev-log';
+import type { AppLogger } from '../../core/logging/app-logger';
+import { silentDevLog, type DevLog } from '../../core/logging/dev-log';
 import type { Clock, TimerHandle } from '../../platform/clock/clock';
 import { RemoteError } from '../remote/remote-error';
 import { RemoteFailure, type RemoteResult } from '../remote/remote-result';
@@ -1027,7 +1027,7 @@ export class SyncEngine {
     const uid = typeof map.uid === 'string' ? map.uid : typeof map.entityUid === 'string' ? map.entityUid : '?';
     const message = `Received ${typeName} ${uid} is unreadable and skipped: ${String(error)}`;
     this.syncErrorLog(message, stackOf(error));
-    void this.logger?.reportError(error, stackOf(error), { reason: 'Sync get: unreadable record', information: [message] });
+    void this.logger?.report(error, { reason: 'Sync get: unreadable record', information: [message] });
   }
 }
 

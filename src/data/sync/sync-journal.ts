@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../key-value-store';
-import { encodeStoredValue, toIsoDateText, valueTypeOf, type StoredValue } from '../stored-values';
+import { toIsoDateText } from '../../core/values/date-texts';
+import { encodeStoredValue, valueTypeOf, type StoredValue } from '../../core/values/stored-value';
 import type { RecordMap, TableStore } from '../table-store';
 import type { SqlRow } from '../../platform/sqlite/sqlite';
 import { SyncAction } from './sync-action';

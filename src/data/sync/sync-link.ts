@@ -1,4 +1,5 @@
-import { parseBool, parseLocalDateTime, toIsoDateText } from '../stored-values';
+import { parseLocalDateTime, toIsoDateText } from '../../core/values/date-texts';
+import { parseBool } from '../../core/values/stored-enum-names';
 
 function requiredText(map: Readonly<Record<string, unknown>>, key: string): string {
   const value = map[key];

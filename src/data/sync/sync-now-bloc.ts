@@ -1,4 +1,4 @@
-import { Bloc } from '../../app/bloc';
+import { Bloc } from '../../core/bloc/bloc';
 
 /** The account area's "synchronise now" action. */
 export class SyncNowRequested {

@@ -13,6 +13,7 @@ import { SyncLink } from './sync-link';
 import { SyncStatus } from './sync-status';
 import { httpDevice, type HttpDevice } from './testing/http-sync-device';
 import { TestFavorite, TestTraining } from './testing/sync-test-kit';
+import { synchronisedEntityKinds } from '../../app/entity-kinds';
 
 const user = { email: 'two-devices@svelora.local', password: 'two-devices-1' };
 let server: LocalServer | undefined;
@@ -173,7 +174,7 @@ describe('two devices with the application\'s records', () => {
     const registries = new Map<HttpDevice, EntityRegistry>();
     const make = async () => {
       let registry: EntityRegistry | undefined;
-      const d = await httpDevice(server!, clock, user, 5_000, (database) => (registry = EntityRegistry.of(EntityRegistry.createStores(database))));
+      const d = await httpDevice(server!, clock, user, 5_000, (database) => (registry = EntityRegistry.of(EntityRegistry.createStores(database, synchronisedEntityKinds))));
       registries.set(d, registry!);
       devices.push(d);
       return d;

@@ -1,8 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AppLogger } from '../../app/app-logger';
-import { RecordingDevLog } from '../../app/dev-log';
+import { AppLogger } from '../../core/logging/app-logger';
+import { RecordingDevLog } from '../../core/logging/dev-log';
 import type { Clock } from '../../platform/clock/clock';
 import { SystemClock } from '../../platform/clock/web';
 import { NodeDirectoryProvider } from '../../platform/files/node';

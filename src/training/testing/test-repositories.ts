@@ -8,12 +8,12 @@ import { TableStore } from '../../data/table-store';
 import { createTestDatabase } from '../../data/testing/test-database';
 import type { TestDatabase } from '../../data/testing/test-database';
 import { FakeClock } from '../../platform/clock/memory';
-import { MyParametersRepository } from '../../progress/my-parameters-repository';
-import { settingsEntryKind } from '../../progress/settings-entry';
-import { ReminderRepository } from '../../reminders/reminder-repository';
+import { MyParametersRepository } from '../../progress';
+import { settingsEntryKind } from '../../progress';
+import { ReminderRepository } from '../../reminders';
 import { courseKind } from '../course';
 import type { Course } from '../course';
-import type { RepositorySyncEngine } from '../course-repository';
+import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engine';
 import { CourseRepository } from '../course-repository';
 import { EntityLinkRepository } from '../entity-link-repository';
 import { exerciseFavoriteKind } from '../exercise-favorite';
@@ -22,19 +22,20 @@ import { ExerciseRepository } from '../exercise-repository';
 import { exerciseSpeedKind } from '../exercise-speed';
 import type { ExerciseSpeed } from '../exercise-speed';
 import { ExerciseSpeedRepository } from '../exercise-speed-repository';
-import { historyEntryKind } from '../history-entry';
-import type { HistoryEntry } from '../history-entry';
-import { HistoryRepository } from '../history-repository';
-import { RecordingSyncEngine } from './recording-sync-engine';
+import { historyEntryKind } from '../../progress';
+import type { HistoryEntry } from '../../progress';
+import { HistoryRepository } from '../../progress';
+import { RecordingSyncEngine } from '../../data/sync/testing/recording-sync-engine';
 import { trainingKind } from '../training';
 import type { Training } from '../training';
 import { trainingExerciseKind } from '../training-exercise';
 import type { TrainingExercise } from '../training-exercise';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
-import { trainingStatKind } from '../training-stat';
-import type { TrainingStat } from '../training-stat';
-import { TrainingStatsRepository } from '../training-stats-repository';
+import { trainingStatKind } from '../../progress';
+import type { TrainingStat } from '../../progress';
+import { TrainingStatsRepository } from '../../progress';
+import { synchronisedEntityKinds } from '../../app/entity-kinds';
 
 /** Every repository of the course domain over one real test database. */
 export interface TestRepositories {
@@ -116,7 +117,7 @@ export async function createSyncedTestRepositories(
     new TableStore(db.database, 'sync_action'),
     new TableStore(db.database, 'sync_link'),
   );
-  const registry = EntityRegistry.of(EntityRegistry.createStores(db.database));
+  const registry = EntityRegistry.of(EntityRegistry.createStores(db.database, synchronisedEntityKinds));
   const engine = new SyncEngine({ journal, remote: new InProcessSyncRemote(clock), registry, clock });
   await engine.onUserChanged(1);
   engine.stopPeriodicSync();

@@ -2,11 +2,12 @@
  * Test support for the synchronisation engine: two small entity kinds over real tables, an entity
  * source over them, and an engine on a fresh database.
  */
-import { RecordingDevLog } from '../../../app/dev-log';
+import { RecordingDevLog } from '../../../core/logging/dev-log';
 import type { Clock } from '../../../platform/clock/clock';
 import { KeyValueStore } from '../../key-value-store';
 import type { LocalDatabase } from '../../local-database';
-import { parseBool, parseLocalDateTime, toIsoDateText } from '../../stored-values';
+import { parseLocalDateTime, toIsoDateText } from '../../../core/values/date-texts';
+import { parseBool } from '../../../core/values/stored-enum-names';
 import { TableStore, type RecordMap as RowMap } from '../../table-store';
 import { SyncEngine, type SyncEntityEntry, type SyncEntitySource } from '../sync-engine';
 import type { SyncEntity } from '../sync-entity';

@@ -1,0 +1,141 @@
+// @vitest-environment happy-dom
+import { act, createElement as h, StrictMode, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createDomRoot, type DomRoot } from '../testing/dom-root';
+import { Bloc } from './bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from './bloc-hooks';
+import { Provider, useMaybeProvided, useProvided } from '../services/provider-scope';
+import { ServiceLocator, ServiceToken } from '../services/service-locator';
+import { ServiceLocatorProvider, useService } from '../services/service-locator-context';
+
+class Inc {}
+
+class Counter extends Bloc<Inc, { count: number; label: string }> {
+  static made = 0;
+  static closed = 0;
+  constructor() {
+    super({ count: 0, label: 'zero' });
+    Counter.made++;
+    this.on(Inc, (_event, emit) => emit({ count: this.state.count + 1, label: 'more' }));
+  }
+  override async close(): Promise<void> {
+    Counter.closed++;
+    await super.close();
+  }
+}
+
+let dom: DomRoot;
+let container: HTMLElement;
+beforeEach(() => {
+  Counter.made = 0;
+  Counter.closed = 0;
+  dom = createDomRoot();
+  container = dom.container;
+});
+afterEach(() => {
+  dom.unmount();
+});
+
+function render(node: ReactNode): void {
+  dom.render(node);
+}
+
+describe('BlocProvider and hooks', () => {
+  it('builds the holder at first lookup, re-renders on states, and closes it when removed', async () => {
+    const labels: string[] = [];
+    let bloc: Counter | undefined;
+    function View(): ReactNode {
+      bloc = useBloc(Counter);
+      const state = useBlocState(bloc);
+      const label = useBlocSelector(bloc, (s) => s.label);
+      useBlocListener(bloc, (s) => labels.push(`listener ${s.count}`), (previous, next) => next.count > previous.count);
+      return h('p', null, `${state.count} ${label}`);
+    }
+    function Host(props: { show: boolean }): ReactNode {
+      return h(BlocProvider<Counter>, { type: Counter, create: () => new Counter() }, props.show ? h(View) : null);
+    }
+    render(h(Host, { show: false }));
+    expect(Counter.made).toBe(0); // nothing looked it up yet
+    render(h(Host, { show: true }));
+    expect(container.textContent).toBe('0 zero');
+    await act(async () => {
+      bloc?.add(new Inc());
+      await bloc?.settled();
+    });
+    expect(container.textContent).toBe('1 more');
+    expect(labels).toEqual(['listener 1']);
+    render(null);
+    await act(async () => {});
+    expect([Counter.made, Counter.closed, bloc?.isClosed]).toEqual([1, 1, true]);
+  });
+
+  it('under StrictMode double effects, the views end with one live holder', async () => {
+    let seen: Counter | undefined;
+    function View(): ReactNode {
+      seen = useBloc(Counter);
+      return h('p', null, String(useBlocState(seen).count));
+    }
+    render(h(StrictMode, null, h(BlocProvider<Counter>, { type: Counter, create: () => new Counter() }, h(View))));
+    await act(async () => {});
+    expect(seen?.isClosed).toBe(false);
+    await act(async () => {
+      seen?.add(new Inc());
+      await seen?.settled();
+    });
+    expect(container.textContent).toBe('1');
+  });
+
+  it('a value provider passes on a holder it does not own and never closes it', async () => {
+    const owned = new Counter();
+    render(h(BlocProvider<Counter>, { type: Counter, value: owned }, h(() => h('p', null, String(useBloc(Counter) === owned)))));
+    expect(container.textContent).toBe('true');
+    render(null);
+    await act(async () => {});
+    expect(owned.isClosed).toBe(false);
+  });
+});
+
+describe('Provider lookup', () => {
+  interface Greeter { greet(): string }
+  const greeterToken = new ServiceToken<Greeter>('Greeter');
+  class English implements Greeter {
+    greet(): string { return 'hello'; }
+  }
+
+  it('gives the nearest provider, aliases the very same object, and fails clearly without one', () => {
+    const found: unknown[] = [];
+    function View(): ReactNode {
+      found.push(useProvided(English), useProvided(greeterToken), useMaybeProvided(new ServiceToken('none')));
+      return null;
+    }
+    render(h(Provider<English>, { type: English, create: () => new English() },
+      h(Provider<Greeter>, { type: greeterToken, alias: English }, h(View))));
+    expect(found[0]).toBeInstanceOf(English);
+    expect(found[1]).toBe(found[0]);
+    expect(found[2]).toBeUndefined();
+
+    const errors: unknown[] = [];
+    function Missing(): ReactNode {
+      try {
+        useProvided(greeterToken);
+      } catch (error) {
+        errors.push(error);
+      }
+      return null;
+    }
+    render(h(Missing));
+    expect(String(errors[0])).toBe('ProviderNotFoundError: No provider of Greeter above this view');
+  });
+
+  it('useService reads the locator given above', () => {
+    const locator = new ServiceLocator();
+    locator.registerInstance(greeterToken, new English());
+    let text = '';
+    function ViaContext(): ReactNode {
+      text = useService(greeterToken).greet();
+      return null;
+    }
+    render(h(ServiceLocatorProvider, { locator }, h(ViaContext)));
+    expect(text).toBe('hello');
+  });
+});

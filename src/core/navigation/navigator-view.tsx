@@ -1,0 +1,122 @@
+import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { systemClock } from '../../platform/clock/web';
+import type { Clock } from '../../platform/clock/clock';
+import { useBlocState } from '../bloc/bloc-hooks';
+import type { AppNavigator, PageRoute } from './navigator';
+import { transitionDurationMs } from './route-transition-type';
+import './navigator.css';
+
+/** A page of the app: a view given the route it was opened with. */
+export type AppPage = ComponentType<{ route: PageRoute<AppPage> }>;
+
+export type AppPageNavigator = AppNavigator<AppPage>;
+
+const NavigatorContext = createContext<AppPageNavigator | undefined>(undefined);
+const RouteContext = createContext<PageRoute<AppPage> | undefined>(undefined);
+
+/** The page navigator above a view; a view outside the navigator is a program error. */
+export function useNavigator(): AppPageNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator: no navigator above this view');
+  return navigator;
+}
+
+/** The route of the page a view belongs to. */
+export function useRoute(): PageRoute<AppPage> {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute: this view is not inside a page');
+  return route;
+}
+
+interface Tracked {
+  stack: readonly PageRoute<AppPage>[];
+  /** Pages popped or removed from the top, still playing their closing animation. */
+  exiting: readonly PageRoute<AppPage>[];
+  /** Pages whose opening animation has finished (or that never had one). */
+  settled: ReadonlySet<number>;
+}
+
+/**
+ * Draws the navigator's pages: the top page, the page below it while a transition runs, and the
+ * pages further down kept mounted but hidden (so they keep their state). A pushed page plays its
+ * route's opening transition; a popped page plays it backwards before it is unmounted.
+ */
+export function NavigatorView(props: { navigator: AppPageNavigator; clock?: Clock }): ReactNode {
+  const { navigator } = props;
+  const clock = props.clock ?? systemClock;
+  const stack = useBlocState(navigator);
+  const [tracked, setTracked] = useState<Tracked>(() => ({
+    stack,
+    exiting: [],
+    settled: new Set(stack.map((route) => route.key)),
+  }));
+
+  if (tracked.stack !== stack) {
+    const keys = new Set(stack.map((route) => route.key));
+    const oldTop = tracked.stack[tracked.stack.length - 1];
+    const newTop = stack[stack.length - 1];
+    const exiting = oldTop && !keys.has(oldTop.key) && oldTop.key !== newTop?.key ? [...tracked.exiting, oldTop] : tracked.exiting;
+    // Only a page that lands on top animates in; pages put below it at once do not.
+    const settled = new Set([...tracked.settled].filter((key) => keys.has(key)));
+    for (const route of stack) {
+      if (route !== newTop && !tracked.stack.some((old) => old.key === route.key)) settled.add(route.key);
+    }
+    setTracked({ stack, exiting, settled });
+  }
+
+  const finish = (key: number, wasExiting: boolean) => {
+    setTracked((current) => wasExiting
+      ? { ...current, exiting: current.exiting.filter((route) => route.key !== key) }
+      : { ...current, settled: new Set([...current.settled, key]) });
+  };
+
+  // Animation events do not come where animations are off; a timer ends each transition anyway.
+  const pending = [
+    ...tracked.exiting.map((route) => ({ route, wasExiting: true })),
+    ...stack.filter((route) => !tracked.settled.has(route.key)).map((route) => ({ route, wasExiting: false })),
+  ];
+  const pendingKey = pending.map(({ route, wasExiting }) => `${route.key}${wasExiting ? 'x' : ''}`).join(',');
+  useEffect(() => {
+    const timers = pending.map(({ route, wasExiting }) =>
+      clock.setTimeout(() => finish(route.key, wasExiting), transitionDurationMs(route.transition) + 100));
+    return () => timers.forEach((timer) => clock.clearTimeout(timer));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pendingKey, clock]);
+
+  const top = stack.length - 1;
+  const transitionRunning = tracked.exiting.length > 0 || (stack[top] !== undefined && !tracked.settled.has(stack[top].key));
+  const layers = [
+    ...stack.map((route, index) => {
+      const state = index === top ? (tracked.settled.has(route.key) ? 'active' : 'entering')
+        : index === top - 1 && transitionRunning ? 'below' : 'covered';
+      return { route, state };
+    }),
+    ...tracked.exiting.map((route) => ({ route, state: 'exiting' })),
+  ];
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="navigator">
+        {layers.map(({ route, state }) => (
+          <section
+            key={route.key}
+            className={`navigator-page${state === 'entering' ? ` enter-${route.transition}` : ''}${state === 'exiting' ? ` exit-${route.transition}` : ''}`}
+            data-route={route.name ?? ''}
+            data-transition={route.transition}
+            data-state={state}
+            style={{ animationDuration: `${transitionDurationMs(route.transition)}ms`, zIndex: state === 'exiting' ? 1000 : undefined }}
+            aria-hidden={state === 'covered' || state === 'exiting' ? true : undefined}
+            inert={state === 'covered' || state === 'exiting' ? true : undefined}
+            onAnimationEnd={(event) => {
+              if (event.target === event.currentTarget && (state === 'entering' || state === 'exiting')) finish(route.key, state === 'exiting');
+            }}
+          >
+            <RouteContext.Provider value={route}>
+              <route.page route={route} />
+            </RouteContext.Provider>
+          </section>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KeyValueStore } from '../key-value-store';
+import type { StoredValue, ValueType } from '../../core/values/stored-value';
+import { createTestDatabase, type TestDatabase } from '../testing/test-database';
+import { SettingsRepository, type LocalSettingsStore } from './settings-repository';
+
+let db: TestDatabase;
+let table: KeyValueStore;
+beforeEach(async () => {
+  db = await createTestDatabase();
+  table = new KeyValueStore(db.database, 'local_settings');
+});
+afterEach(() => db.remove());
+
+/** The real local_settings store, with switches that make reads or writes fail and a count of reads. */
+class SwitchableStore implements LocalSettingsStore {
+  reads = 0;
+  failRead: Error | undefined;
+  failWrite: Error | undefined;
+  constructor(private readonly inner: KeyValueStore) {}
+  async readAll(): Promise<Map<string, StoredValue>> {
+    this.reads++;
+    if (this.failRead) throw this.failRead;
+    return this.inner.readAll();
+  }
+  async set(key: string, value: StoredValue | undefined, type?: ValueType): Promise<void> {
+    if (this.failWrite) throw this.failWrite;
+    await this.inner.set(key, value, type);
+  }
+}
+
+async function rows(): Promise<string[]> {
+  const found = await table.rawQuery('SELECT key, value, type FROM local_settings ORDER BY key');
+  return found.map((row) => `${String(row.key)}=${String(row.value)} (${String(row.type)})`);
+}
+
+describe('SettingsRepository over local_settings', () => {
+  it('reads the table once; each setter writes one typed row and updates the kept record', async () => {
+    await table.set('appLaunchCount', 1);
+    const store = new SwitchableStore(table);
+    const repository = new SettingsRepository(store);
+    expect((await repository.load()).appLaunchCount).toBe(1);
+    expect((await repository.setAppLaunchCount(2)).appLaunchCount).toBe(2);
+    expect(await repository.setThemeMode('dark')).toBe(true);
+    await repository.setCreated(new Date(2024, 2, 5, 7, 8, 9, 123));
+    await repository.markInitialized();
+    await repository.disableBodySizeReminder();
+    await repository.setSelectedLocale({ languageCode: 'pt', countryCode: 'BR' });
+    await repository.markExactNotifyRequested();
+    expect(await rows()).toEqual([
+      'appLaunchCount=2 (int)',
+      'created=2024-03-05 07:08:09.123 (string)',
+      'exactNotifyRequested=1 (bool)',
+      'isInitialized=1 (bool)',
+      'remindAboutBodySize=0 (bool)',
+      'selectedLocale=pt_BR (string)',
+      'selectedThemeMode=dark (string)',
+    ]);
+    const settings = await repository.load();
+    expect([settings.appLaunchCount, settings.isInitialized, settings.remindAboutBodySize, settings.exactNotifyRequested])
+      .toEqual([2, true, false, true]);
+    expect(await repository.themeMode()).toBe('dark');
+    expect(await repository.selectedLocale()).toEqual({ languageCode: 'pt', countryCode: 'BR' });
+    expect(store.reads).toBe(1);
+
+    await repository.setSelectedLocale(undefined);
+    expect(await repository.selectedLocale()).toBeUndefined();
+    // The next run reads back what was written, field for field.
+    const next = await new SettingsRepository(table).load();
+    expect(next.equals(await repository.load())).toBe(true);
+    expect(next.selectedLocale).toBe('');
+  });
+
+  it('keeps both changes of setters started at once', async () => {
+    const repository = new SettingsRepository(table);
+    await Promise.all([repository.setAppLaunchCount(5), repository.setSoundOffAllApp(true), repository.setBodySizeNotifyDaysMask(3)]);
+    const settings = await repository.load();
+    expect([settings.appLaunchCount, settings.soundOffAllApp, settings.bodySizeNotifyDaysMask]).toEqual([5, true, 3]);
+  });
+
+  it('keeps the old record when a write fails, and later setters still run', async () => {
+    const store = new SwitchableStore(table);
+    const repository = new SettingsRepository(store);
+    store.failWrite = new Error('disk full');
+    await expect(repository.setThemeMode('light')).rejects.toThrow('disk full');
+    expect(await repository.themeMode()).toBe('system');
+    store.failWrite = undefined;
+    await repository.setThemeMode('light');
+    expect(await repository.themeMode()).toBe('light');
+  });
+
+  it('keeps a failed first read as the answer for the run', async () => {
+    await table.set('selectedThemeMode', 'sepia');
+    const store = new SwitchableStore(table);
+    const repository = new SettingsRepository(store);
+    await expect(repository.load()).rejects.toThrow('`sepia` is not one of the supported values: system, light, dark');
+    await table.set('selectedThemeMode', 'dark');
+    await expect(repository.themeMode()).rejects.toThrow('`sepia`');
+    await expect(repository.markInitialized()).rejects.toThrow('`sepia`');
+    expect(store.reads).toBe(1);
+    expect(await rows()).toEqual(['selectedThemeMode=dark (string)']);
+  });
+});

@@ -1,0 +1,5 @@
+// What other features may use of this one.
+export * from './faq-item';
+export * from './page-actions';
+export * from './share-app-bloc';
+export * from './support-address';
