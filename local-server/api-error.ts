@@ -32,5 +32,13 @@ export const ServerErrors = {
   unknownMethod: () => new ApiError(404, 'Internal', 3, { description: 'Unknown method' }),
   badRequest: (description: string) => new ApiError(400, 'Internal', 4, { description }),
   bodyTooLarge: () => new ApiError(413, 'Internal', 4, { description: 'Request body too large' }),
+  bodyTimeout: () => new ApiError(408, 'Internal', 4, { description: 'The request body did not arrive in time' }),
+  badTarget: () => new ApiError(400, 'Internal', 4, { description: 'The request-target is not an address' }),
+  controlRefused: (description: string) => new ApiError(403, 'Internal', 4, { description }),
+  controlNotJson: () => new ApiError(415, 'Internal', 4, { description: 'Control requests take a JSON body' }),
+  busy: () => new ApiError(429, 'Internal', 5, { description: 'Too many requests at once', retry: true }),
+  signInLimited: (retryAfterSeconds: number) => new ApiError(429, 'Auth', 7, {
+    description: 'Too many sign-in attempts for this e-mail; try again later', data: { retryAfterSeconds },
+  }),
   serverFailure: () => new ApiError(500, 'Internal', 5, { description: 'Server failure' }),
 } as const;

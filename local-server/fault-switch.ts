@@ -31,22 +31,73 @@ interface ArmedFault extends Fault {
   remaining: number;
 }
 
+/** Bounds of the switch: faults armed at once, calls per fault and the delay of one call. */
+export const faultLimits = { maxPending: 1_000, maxTimes: 100_000, maxDelayMs: 120_000, maxPathLength: 200 } as const;
+
+const faultKeys = new Set(['path', 'verb', 'times', 'delayMs', 'drop', 'dropAnswer', 'unreadable', 'status', 'body', 'contentType']);
+const verbs = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
+/** A media type as a header can carry it: printable ASCII, no line breaks. */
+const contentTypePattern = /^[!-~][ -~]{0,199}$/;
+
 function normalisePath(path: string): string {
   const trimmed = path.replace(/^\/+/, '');
   return trimmed.startsWith('api/v1/') ? trimmed.slice('api/v1/'.length) : trimmed;
+}
+
+function isWholeIn(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+function isJsonText(value: unknown): boolean {
+  try {
+    return typeof JSON.stringify(value) === 'string';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Checks every field of a fault when it is added, so that a bad one is refused then instead of
+ * making its path fail later; answers the fault as it will be applied.
+ */
+export function checkFault(value: unknown): Fault {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('a fault must be an object');
+  const fault = value as Record<string, unknown>;
+  const unknown = Object.keys(fault).find((key) => !faultKeys.has(key));
+  if (unknown !== undefined) throw new Error(`unknown fault field "${unknown}"`);
+  const { path, verb, times, delayMs, status, contentType } = fault;
+  if (typeof path !== 'string' || path === '' || path.length > faultLimits.maxPathLength || /[^!-~]/.test(path)) {
+    throw new Error(`path is required: a text of at most ${faultLimits.maxPathLength} visible characters`);
+  }
+  if (verb !== undefined && (typeof verb !== 'string' || !verbs.has(verb.toUpperCase()))) throw new Error('verb must be GET, POST, PUT, PATCH or DELETE');
+  if (times !== undefined && !isWholeIn(times, 1, faultLimits.maxTimes)) throw new Error(`times must be a whole number from 1 to ${faultLimits.maxTimes}`);
+  if (delayMs !== undefined && !isWholeIn(delayMs, 0, faultLimits.maxDelayMs)) throw new Error(`delayMs must be a whole number from 0 to ${faultLimits.maxDelayMs}`);
+  for (const flag of ['drop', 'dropAnswer', 'unreadable'] as const) {
+    if (fault[flag] !== undefined && typeof fault[flag] !== 'boolean') throw new Error(`${flag} must be true or false`);
+  }
+  if (status !== undefined && !isWholeIn(status, 200, 599)) throw new Error('status must be a whole number from 200 to 599');
+  if (contentType !== undefined && (typeof contentType !== 'string' || !contentTypePattern.test(contentType))) {
+    throw new Error('contentType must be a media type of printable characters');
+  }
+  if (fault.body !== undefined && typeof fault.body !== 'string' && !isJsonText(fault.body)) throw new Error('body must be a text or a JSON value');
+  if (fault.dropAnswer === true && (fault.drop === true || fault.unreadable === true || status !== undefined)) {
+    throw new Error('dropAnswer lets the call be handled: it cannot be joined with drop, unreadable or status');
+  }
+  return fault as unknown as Fault;
 }
 
 export class FaultSwitch {
   private faults: ArmedFault[] = [];
 
   add(fault: Fault): void {
-    const times = fault.times ?? 1;
-    if (!Number.isInteger(times) || times < 1) throw new Error('times must be a positive integer');
-    if (typeof fault.path !== 'string' || fault.path === '') throw new Error('path is required');
-    if (fault.dropAnswer && (fault.drop || fault.unreadable || fault.status !== undefined)) {
-      throw new Error('dropAnswer lets the call be handled: it cannot be joined with drop, unreadable or status');
-    }
-    this.faults.push({ ...fault, path: normalisePath(fault.path), remaining: times });
+    this.addAll([fault]);
+  }
+
+  /** Adds every fault of the list, or none of them when one is refused. */
+  addAll(faults: readonly unknown[]): void {
+    const checked = faults.map(checkFault);
+    if (this.faults.length + checked.length > faultLimits.maxPending) throw new Error(`at most ${faultLimits.maxPending} faults may be armed`);
+    for (const fault of checked) this.faults.push({ ...fault, path: normalisePath(fault.path), remaining: fault.times ?? 1 });
   }
 
   clear(): void {

@@ -128,7 +128,8 @@ describe('local server: fault switch', () => {
     });
     try {
       const post = () => fetch(`${counting.origin}/api/v1/count`, { method: 'POST' });
-      const set = await fetch(`${counting.origin}/__faults`, { method: 'POST', body: JSON.stringify({ path: 'count', verb: 'POST', dropAnswer: true }) });
+      const control = (fault: unknown) => fetch(`${counting.origin}/__faults`, { method: 'POST', body: JSON.stringify(fault), headers: { 'content-type': 'application/json' } });
+      const set = await control({ path: 'count', verb: 'POST', dropAnswer: true });
       expect(await set.json()).toEqual({ pending: 1 });
       await expect(post()).rejects.toThrow(TypeError);
       expect(handled).toBe(1);
@@ -137,7 +138,7 @@ describe('local server: fault switch', () => {
       expect(handled).toBe(2);
       expect(await (await post()).json()).toEqual({ handled: 3 });
       expect(counting.requests.map((r) => r.status)).toEqual([0, 0, 200]);
-      const mixed = await fetch(`${counting.origin}/__faults`, { method: 'POST', body: JSON.stringify({ path: 'count', dropAnswer: true, status: 500 }) });
+      const mixed = await control({ path: 'count', dropAnswer: true, status: 500 });
       expect([mixed.status, counting.faults.pending]).toEqual([400, 0]);
     } finally {
       await counting.close();

@@ -3,8 +3,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { ApiError, ServerErrors } from './api-error';
 import { defaultClientSettings } from './client-settings-service';
-import { FaultSwitch, type Fault } from './fault-switch';
+import { handleControl, isLoopbackOrigin } from './control-routes';
+import { FaultSwitch } from './fault-switch';
 import { RouteAnswer, RouteInputError, type LocalService, type Route, type ServerContext, type Verb } from './local-service';
+import { BodyReader, discardUnreadBody } from './request-body';
 import { openServerDatabase } from './server-database';
 import { defaultServices } from './services';
 import { TokenIssuer } from './token-issuer';
@@ -30,6 +32,12 @@ export interface LocalServerOptions {
   log?: (line: string) => void;
   /** Origins allowed to call from a browser besides loopback ones. */
   allowedOrigins?: readonly string[];
+  /** Request bodies read and parsed at the same time (8); later ones wait for their turn. */
+  maxConcurrentBodies?: number;
+  /** Bodies that may wait for their turn (256); a call beyond that is answered 429 at once. */
+  maxWaitingBodies?: number;
+  /** How long a body may take to arrive once its turn has come (30 seconds); then 408. */
+  bodyTimeoutMs?: number;
 }
 
 /** One call as the server saw it, for tests (no credentials are kept). */
@@ -58,7 +66,8 @@ export interface LocalServer {
   close(): Promise<void>;
 }
 
-const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** The body limit of a route that sets none of its own. */
+const DEFAULT_MAX_BODY_BYTES = 2 * 1024 * 1024;
 const MAX_RECORDED = 5_000;
 const API_PREFIX = '/api/v1/';
 const ALLOWED_HEADERS = [
@@ -66,30 +75,7 @@ const ALLOWED_HEADERS = [
   'Repeat-Attempt', 'User-Agent',
 ].join(', ');
 
-/** Whether a peer address is this machine's loopback. */
-export function isLoopback(address: string | undefined): boolean {
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
-}
-
-function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const { protocol, hostname } = new URL(origin);
-    return (protocol === 'http:' || protocol === 'https:') && ['127.0.0.1', 'localhost', '[::1]'].includes(hostname);
-  } catch {
-    return false;
-  }
-}
-
-async function readBody(request: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw ServerErrors.bodyTooLarge();
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks).toString('utf8');
-}
+export { isLoopback } from './control-routes';
 
 /** Sends a JSON value, or with `raw` a text as it stands. */
 function send(response: ServerResponse, status: number, body: unknown, contentType = 'application/json; charset=utf-8', raw = false): void {
@@ -150,6 +136,11 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   }
   const testUserId = options.testUser ? users.upsert(options.testUser.email, options.testUser.password).id : null;
   const faults = new FaultSwitch();
+  const bodies = new BodyReader({
+    maxConcurrent: options.maxConcurrentBodies ?? 8,
+    maxWaiting: options.maxWaitingBodies ?? 256,
+    timeoutMs: options.bodyTimeoutMs ?? 30_000,
+  });
   const requests: RecordedRequest[] = [];
   const pendingDelays = new Set<ReturnType<typeof setTimeout>>();
   const delay = (ms: number) => new Promise<void>((done) => {
@@ -169,27 +160,21 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     }
   };
 
-  async function handleControl(request: IncomingMessage, response: ServerResponse, pathname: string): Promise<void> {
-    // The switches are for tests on this machine only.
-    if (!isLoopback(request.socket.remoteAddress)) {
-      send(response, 404, ServerErrors.unknownMethod().toBody());
-      return;
-    }
-    if (pathname === '/__faults' && request.method === 'POST') {
-      const parsed = JSON.parse(await readBody(request)) as Fault | Fault[];
-      for (const fault of Array.isArray(parsed) ? parsed : [parsed]) faults.add(fault);
-      send(response, 200, { pending: faults.pending });
-    } else if (pathname === '/__faults' && request.method === 'DELETE') {
-      faults.clear();
-      send(response, 200, { pending: 0 });
-    } else if (pathname === '/__requests' && request.method === 'GET') {
-      send(response, 200, requests);
-    } else if (pathname === '/__requests' && request.method === 'DELETE') {
-      requests.length = 0;
-      send(response, 200, {});
-    } else {
-      send(response, 404, ServerErrors.unknownMethod().toBody());
-    }
+  /** Sends an answer once any unread rest of the request's body is taken care of. */
+  function reply(request: IncomingMessage, response: ServerResponse, status: number, body: unknown, contentType?: string, raw = false): void {
+    if (response.headersSent || response.destroyed) return;
+    discardUnreadBody(request, response);
+    send(response, status, body, contentType, raw);
+  }
+
+  /** Sends the error answer of a failed call; answers its status. */
+  function replyError(request: IncomingMessage, response: ServerResponse, where: string, error: unknown): number {
+    const apiError = error instanceof ApiError ? error
+      : error instanceof RouteInputError ? ServerErrors.badRequest(error.message)
+        : ServerErrors.serverFailure();
+    logUnexpected(where, error);
+    reply(request, response, apiError.status, apiError.toBody());
+    return apiError.status;
   }
 
   async function handleApi(request: IncomingMessage, response: ServerResponse, url: URL, record: RecordedRequest): Promise<number> {
@@ -203,12 +188,12 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
         return 0;
       }
       if (fault.unreadable) {
-        send(response, fault.status ?? 200, '{"unreadable', 'application/json; charset=utf-8', true);
+        reply(request, response, fault.status ?? 200, '{"unreadable', 'application/json; charset=utf-8', true);
         return fault.status ?? 200;
       }
       if (fault.status !== undefined) {
         const contentType = fault.contentType ?? (typeof fault.body === 'string' ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
-        send(response, fault.status, fault.body, contentType, true);
+        reply(request, response, fault.status, fault.body, contentType, true);
         return fault.status;
       }
     }
@@ -217,36 +202,29 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       try {
         await runRoute(request, url, verb, path, record);
       } catch (error) {
-        logUnexpected(url, error);
+        logUnexpected(url.pathname, error);
       }
       request.socket.destroy();
       return 0;
     }
     const answer = await runRoute(request, url, verb, path, record);
-    send(response, answer.status, answer.body, answer.contentType, answer.raw);
+    reply(request, response, answer.status, answer.body, answer.contentType, answer.raw);
     return answer.status;
   }
 
-  /** Reads the body, checks the sign-in and runs the route's handler; throws for an error answer. */
+  /** Checks the sign-in, then reads the body and runs the route's handler; throws for an error answer. */
   async function runRoute(request: IncomingMessage, url: URL, verb: Verb, path: string, record: RecordedRequest): Promise<Answer> {
     const route = routes.get(`${verb} ${path}`);
     if (!route) throw ServerErrors.unknownMethod();
-    const text = await readBody(request);
-    let body: unknown;
-    if (text.length > 0) {
-      try {
-        body = JSON.parse(text);
-      } catch {
-        throw ServerErrors.badRequest('The body is not JSON');
-      }
-    }
     let userId: number | null = null;
     if (route.authenticated) {
+      // Before a byte of the body is read: a caller without a valid token costs no memory.
       const token = bearerToken(request);
       userId = token === null ? null : tokens.verifyAccessToken(token);
       if (userId === null || !users.byId(userId)) throw ServerErrors.unauthorized();
       record.authorized = true;
     }
+    const body = await bodies.read(request, route.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES);
     const result = await route.handle({ verb, path, query: url.searchParams, body, headers: request.headers, userId, server: context });
     if (result instanceof RouteAnswer) {
       return { status: result.status, body: result.body, contentType: result.contentType, raw: !result.contentType.includes('json') };
@@ -255,26 +233,41 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   }
 
   /** Errors that are not error answers of the API are logged (never with a body or a header). */
-  function logUnexpected(url: URL, error: unknown): void {
+  function logUnexpected(where: string, error: unknown): void {
     if (error instanceof ApiError || error instanceof RouteInputError) return;
-    options.log?.(`error in ${url.pathname}: ${error instanceof Error ? error.message : String(error)}`);
+    options.log?.(`error in ${where}: ${error instanceof Error ? error.message : String(error)}`);
   }
 
-  const server = createServer((request, response) => {
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const started = Date.now();
-    const url = new URL(request.url ?? '/', 'http://local');
+    const verb = request.method ?? 'GET';
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '/', 'http://local');
+    } catch {
+      // A request-target that is no address gets an answer like any bad input; it is not logged,
+      // as it may hold anything.
+      const status = replyError(request, response, 'request-target', ServerErrors.badTarget());
+      options.log?.(`${verb} (bad request-target) ${status} ${Date.now() - started}ms`);
+      return;
+    }
     allowOrigin(request, response);
-    if (request.method === 'OPTIONS') {
-      send(response, 204, undefined);
+    if (verb === 'OPTIONS') {
+      reply(request, response, 204, undefined);
       return;
     }
     if (url.pathname.startsWith('/__')) {
-      handleControl(request, response, url.pathname).catch(() => send(response, 400, ServerErrors.badRequest('Bad control request').toBody()));
+      try {
+        const answer = await handleControl(request, url.pathname, { faults, requests, bodies });
+        reply(request, response, answer.status, answer.body);
+      } catch (error) {
+        replyError(request, response, url.pathname, error);
+      }
       return;
     }
     const repeat = request.headers['repeat-attempt'];
     const record: RecordedRequest = {
-      verb: request.method ?? 'GET',
+      verb,
       path: url.pathname,
       repeatAttempt: typeof repeat === 'string' ? repeat : null,
       hadAuthorization: request.headers.authorization !== undefined,
@@ -284,19 +277,23 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     };
     requests.push(record);
     if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
-    const answer: Promise<number> = url.pathname.startsWith(API_PREFIX)
-      ? handleApi(request, response, url, record)
-      : Promise.reject(ServerErrors.unknownMethod());
-    answer.catch((error: unknown) => {
-      const apiError = error instanceof ApiError ? error
-        : error instanceof RouteInputError ? ServerErrors.badRequest(error.message)
-          : ServerErrors.serverFailure();
-      logUnexpected(url, error);
-      if (!response.headersSent && !response.destroyed) send(response, apiError.status, apiError.toBody());
-      return apiError.status;
-    }).then((status) => {
-      record.status = status;
-      options.log?.(`${record.verb} ${url.pathname} ${status || 'dropped'} ${Date.now() - started}ms`);
+    let status: number;
+    try {
+      if (!url.pathname.startsWith(API_PREFIX)) throw ServerErrors.unknownMethod();
+      status = await handleApi(request, response, url, record);
+    } catch (error) {
+      status = replyError(request, response, url.pathname, error);
+    }
+    record.status = status;
+    options.log?.(`${record.verb} ${url.pathname} ${status || 'dropped'} ${Date.now() - started}ms`);
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      // Nothing a call sends may stop the server: the last resort is a failure answer.
+      logUnexpected('request', error);
+      if (!response.headersSent && !response.destroyed) send(response, 500, ServerErrors.serverFailure().toBody());
+      else response.destroy();
     });
   });
 

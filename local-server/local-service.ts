@@ -44,6 +44,8 @@ export interface Route {
   path: string;
   /** Needs a valid access token; the handler then gets its user id. */
   authenticated: boolean;
+  /** The largest body the route takes, in bytes (2 MB when absent); a larger one is answered 413. */
+  maxBodyBytes?: number;
   handle(request: RouteRequest): unknown | Promise<unknown>;
 }
 

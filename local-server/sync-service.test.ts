@@ -105,8 +105,20 @@ describe('local server: /sync', () => {
     expect([answer.status, answer.json.domain, answer.json.code]).toEqual([400, 'Synchronization', 1]);
   });
 
-  it('refuses a token it did not issue', async () => {
-    const answer = await call('sync?syncToken=abc', await tokenOf(first));
+  it('refuses a token it did not issue, and after losing its data a token beyond its sequence', async () => {
+    const token = await tokenOf(first);
+    const answer = await call('sync?syncToken=abc', token);
     expect([answer.status, answer.json.code]).toEqual([400, 1]);
+    await call('sync', token, { method: 'POST', json: { list: [action(1, 'add', 't1'), action(2, 'update', 't1', 'level', 'low')] } });
+    expect((await call('sync?syncToken=2', token)).json).toEqual({ entities: [], syncToken: '2', done: true });
+
+    await server.close();
+    server = await startLocalServer({ testUser: first, now: () => now });
+    const again = await tokenOf(first);
+    expect(await call('sync?syncToken=2', again)).toEqual({
+      status: 400,
+      json: { domain: 'Synchronization', code: 1, localizedMessage: null, description: 'syncToken is not a token of this server', retry: false, data: null },
+    });
+    expect((await call('sync?syncToken=', again)).json).toEqual({ entities: [], syncToken: '0', done: true });
   });
 });

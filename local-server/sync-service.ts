@@ -1,5 +1,6 @@
 import { ApiError } from './api-error';
 import type { LocalService, RouteRequest, ServerContext } from './local-service';
+import { incorrectData, readSyncPost, reservedFieldNames, type PostedAction } from './posted-action';
 import type { ServerDatabase } from './server-database';
 
 /**
@@ -16,51 +17,19 @@ import type { ServerDatabase } from './server-database';
  *   naming the entity in errorEntityUid and errorEntityType; nothing of that post is stored.
  *
  * Every change takes the user's next sequence number; a get page lists, in sequence order, the
- * entities and links changed after its token, each in its current state.
+ * entities and links changed after its token, each in its current state. A token beyond the
+ * user's sequence (a server that lost its data since) is refused with "Synchronization" 1, which
+ * tells the device to synchronise from the start again.
  */
+
+export { readSyncPost, syncPostLimit } from './posted-action';
 
 /** Items (entities and links) in one get page. */
 export const syncGetPageSize = 500;
-/** Actions accepted in one post. */
-export const syncPostLimit = 1_000;
 
-const actionTypes = new Set(['add', 'update', 'link', 'unlink']);
-const valueTypes = new Set(['none', 'string', 'int', 'double', 'bool', 'list_int']);
-
-interface PostedAction {
-  usn: number;
-  entityUid: string;
-  entityType: string;
-  date: number;
-  type: string;
-  fieldName: string | null;
-  fieldValue: unknown;
-}
-
-function incorrectData(description: string): ApiError {
-  return new ApiError(400, 'Synchronization', 1, { description });
-}
-
-function readAction(value: unknown, index: number): PostedAction {
-  const fail = (what: string) => incorrectData(`list[${index}]: ${what}`);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw fail('not an object');
-  const map = value as Record<string, unknown>;
-  const { usn, entityUid, entityType, date, type, fieldName, fieldValue, valueType } = map;
-  if (typeof usn !== 'number' || !Number.isSafeInteger(usn)) throw fail('"usn" must be an integer');
-  if (typeof entityUid !== 'string' || entityUid === '') throw fail('"entityUid" must be a text');
-  if (typeof entityType !== 'string' || entityType === '') throw fail('"entityType" must be a text');
-  if (typeof date !== 'number' || !Number.isSafeInteger(date)) throw fail('"date" must be an integer');
-  if (typeof type !== 'string' || !actionTypes.has(type)) throw fail('"type" must be add, update, link or unlink');
-  if (fieldName !== null && fieldName !== undefined && typeof fieldName !== 'string') throw fail('"fieldName" must be a text or null');
-  if (valueType !== null && valueType !== undefined && (typeof valueType !== 'string' || !valueTypes.has(valueType))) {
-    throw fail('"valueType" is not a value kind');
-  }
-  const name = fieldName ?? null;
-  if (type === 'update' && name === null) throw fail('an update needs "fieldName"');
-  if ((type === 'link' || type === 'unlink') && (name === null || typeof fieldValue !== 'string')) {
-    throw fail('a link needs the other entity in "fieldName" and "fieldValue"');
-  }
-  return { usn, entityUid, entityType, date, type, fieldName: name, fieldValue: fieldValue ?? null };
+/** The answer to a syncToken the server did not give out, or gave out before it lost its data. */
+function unknownSyncToken(): ApiError {
+  return incorrectData('syncToken is not a token of this server');
 }
 
 interface EntityRow {
@@ -219,9 +188,14 @@ export class SyncStore {
     return actions.reduce((max, action) => Math.max(max, action.usn), 0);
   }
 
-  /** The page after the token: entity lists and link lists in sequence order. */
+  /**
+   * The page after the token: entity lists and link lists in sequence order. A token beyond the
+   * user's sequence fails with "Synchronization" 1.
+   */
   page(userId: number, token: number, size = syncGetPageSize): { entities: unknown[]; syncToken: string; done: boolean } {
     const s = this.statements;
+    const sequence = (s.seq.get(userId) as { seq: number } | undefined)?.seq ?? 0;
+    if (!Number.isSafeInteger(token) || token < 0 || token > sequence) throw unknownSyncToken();
     const entities = (s.entitiesAfter.all(userId, token, size + 1) as EntityRow[])
       .map((row): PageItem => ({ seq: row.seq, kind: 'entity', type: row.type, row }));
     const links = (s.linksAfter.all(userId, token, size + 1) as LinkRow[])
@@ -249,6 +223,8 @@ export class SyncStore {
       isRemoved: false,
     };
     for (const field of this.statements.fieldsOf.all(userId, row.type, row.uid) as Array<{ name: string; value: string }>) {
+      // Kept from before such names were refused; they never replace the entity's own keys.
+      if (reservedFieldNames.has(field.name)) continue;
       map[field.name] = JSON.parse(field.value) as unknown;
     }
     return map;
@@ -303,18 +279,8 @@ function userOf(request: RouteRequest): number {
 function readToken(request: RouteRequest): number {
   const text = request.query.get('syncToken') ?? '';
   if (text === '') return 0;
-  if (!/^\d{1,15}$/.test(text)) throw incorrectData('syncToken is not a token of this server');
+  if (!/^\d{1,15}$/.test(text)) throw unknownSyncToken();
   return Number(text);
-}
-
-/** Reads and checks a post body; an invalid one fails with "Synchronization" 1. */
-export function readSyncPost(body: unknown): PostedAction[] {
-  if (typeof body !== 'object' || body === null || !Array.isArray((body as { list?: unknown }).list)) {
-    throw incorrectData('"list" must be an array of actions');
-  }
-  const list = (body as { list: unknown[] }).list;
-  if (list.length > syncPostLimit) throw incorrectData(`at most ${syncPostLimit} actions per post`);
-  return list.map(readAction);
 }
 
 function clientIdOf(request: RouteRequest): string | null {
@@ -346,7 +312,7 @@ export const syncService: LocalService = {
       path: 'sync',
       authenticated: true,
       handle: (request) => ({
-        lastSynchronizedUsn: storeOf(request.server).post(userOf(request), clientIdOf(request), readSyncPost(request.body)),
+        lastSynchronizedUsn: storeOf(request.server).post(userOf(request), clientIdOf(request), readSyncPost(request.body, request.server.now())),
       }),
     },
   ],

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { ServerDatabase } from './server-database';
 
 export interface UserRow {
@@ -16,11 +16,24 @@ function hashPassword(password: string): string {
   return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
 }
 
-function passwordMatches(password: string, stored: string): boolean {
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+/**
+ * Stands in for the hash of an e-mail that has no account: the same work is done for it as for a
+ * real one (no match is possible), so the answer's time does not tell which e-mails have accounts.
+ */
+const absentAccountHash = `scrypt$${randomBytes(16).toString('hex')}$${randomBytes(KEY_LENGTH).toString('hex')}`;
+
+/** Compares off the main thread, so that sign-ins do not hold up other calls. */
+async function passwordMatches(password: string, stored: string): Promise<boolean> {
   const [scheme, saltHex, hashHex] = stored.split('$');
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);
 }
 
@@ -41,11 +54,11 @@ export class UserAccounts {
     return this.byId(Number(info.lastInsertRowid)) as UserRow;
   }
 
-  /** The user when the e-mail and password match, else null. */
-  authenticate(email: string, password: string): UserRow | null {
+  /** The user when the e-mail and password match, else null; an unknown e-mail costs the same. */
+  async authenticate(email: string, password: string): Promise<UserRow | null> {
     const row = this.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(email) as { password_hash: string } | undefined;
-    if (!row || !passwordMatches(password, row.password_hash)) return null;
-    return this.byEmail(email);
+    const matches = await passwordMatches(password, row?.password_hash ?? absentAccountHash);
+    return row !== undefined && matches ? this.byEmail(email) : null;
   }
 
   byId(id: number): UserRow | null {
