@@ -22,7 +22,7 @@ export interface Tagged {
 
 /** How one field prints and compares. */
 export interface FieldForm<V> {
-  /** The label it prints under, when not its name (a field the spec calls `type`, which names the value). */
+  /** The label it prints under, when not its name (a field printed as "type", a name the discriminant already takes). */
   readonly label?: string;
   /** What prints in place of the value; the value itself when absent. */
   readonly show?: (value: V) => unknown;
