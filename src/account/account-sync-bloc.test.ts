@@ -6,21 +6,32 @@ import { InProcessSyncRemote } from '../data/sync/testing/in-process-sync-remote
 import { createEngineKit, TestTraining } from '../data/sync/testing/sync-test-kit';
 import { createTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import { FakeClock } from '../platform/clock/memory';
+import { blocValues } from '../core/bloc/bloc-values';
 import {
-  AccountSyncBloc, AccountSyncEmptyState, AccountSyncInfoState, AccountSyncInitialState, AccountSyncStatusChanged,
-  type AccountSyncEngine,
+  AccountSyncBloc, accountSyncEvents, accountSyncStates, type AccountSyncEngine, type AccountSyncState,
 } from './account-sync-bloc';
 
+type AccountState = { readonly type: string };
+const accountStates = blocValues<AccountState>({});
+
 /** Stands in for the account holder: a holder whose states the test sets. */
-class AccountStates extends Bloc<never, string> {
+class AccountStates extends Bloc<never, AccountState> {
   constructor() {
-    super('AccountInitial');
+    super({ type: 'AccountInitial' }, { events: blocValues<never>({}), states: accountStates });
   }
 
   set(state: string): void {
-    this.emit(state);
+    this.emit({ type: state });
+  }
+
+  protected override handle(event: never): never {
+    return this.unhandled(event);
   }
 }
+
+const info = (syncedBeforeSignOut: boolean, status: SyncStatus | null): AccountSyncState => (
+  { type: 'AccountSyncInfoState', syncedBeforeSignOut, status }
+);
 
 /** The engine's status stream and last synchronisation date, set by the test. */
 class StatusSource implements AccountSyncEngine {
@@ -84,7 +95,7 @@ describe('AccountSyncBloc', () => {
     const bloc = new AccountSyncBloc({ accountStates: new AccountStates(), isProfileAuthorized: async () => authorized, engine });
     for (const status of statuses) engine.set(status);
     await bloc.settled();
-    expect(String(bloc.state)).toBe(expected);
+    expect(accountSyncStates.text(bloc.state)).toBe(expected);
     await bloc.close();
   });
 
@@ -95,16 +106,16 @@ describe('AccountSyncBloc', () => {
     const bloc = new AccountSyncBloc({ accountStates: account, isProfileAuthorized: async () => authorized, engine });
     engine.set(SyncStatus.pending);
     await bloc.settled();
-    expect(bloc.state).toEqual(new AccountSyncInfoState(false, SyncStatus.pending));
+    expect(bloc.state).toEqual(info(false, SyncStatus.pending));
 
     authorized = false; // signed out, never synchronised
     account.set('AccountSignedOut');
     await bloc.settled();
-    expect(bloc.state).toEqual(new AccountSyncEmptyState());
+    expect(bloc.state).toEqual({ type: 'AccountSyncEmptyState' });
     engine.lastSync = new Date(start);
     account.set('AccountSignedOutAgain');
     await bloc.settled();
-    expect(bloc.state).toEqual(new AccountSyncInfoState(true, SyncStatus.pending));
+    expect(bloc.state).toEqual(info(true, SyncStatus.pending));
     await bloc.close();
   });
 
@@ -121,7 +132,7 @@ describe('AccountSyncBloc', () => {
     engine.lastSync = new Date(start);
     const bloc = new AccountSyncBloc({ accountStates: account, isProfileAuthorized, engine });
     const seen: string[] = [];
-    bloc.subscribe((state) => seen.push(String(state)));
+    bloc.subscribe((state) => seen.push(accountSyncStates.text(state)));
     engine.set(SyncStatus.pending);
     signedIn = false;
     account.set('AccountSignedOut');
@@ -170,7 +181,7 @@ describe('AccountSyncBloc', () => {
     let authorized = false;
     const bloc = new AccountSyncBloc({ accountStates: account, isProfileAuthorized: async () => authorized, engine: kit.engine });
     const seen: string[] = [];
-    bloc.subscribe((state) => seen.push(String(state)));
+    bloc.subscribe((state) => seen.push(accountSyncStates.text(state)));
     await kit.engine.isEnabled();
     await bloc.settled();
 
@@ -209,13 +220,13 @@ describe('AccountSyncBloc', () => {
   });
 
   it('prints and compares its events and states as values', () => {
-    expect(String(new AccountSyncStatusChanged())).toBe('AccountSyncStatusChanged{}');
-    expect(new AccountSyncStatusChanged()).toEqual(new AccountSyncStatusChanged());
-    expect(String(new AccountSyncInfoState(true, failed))).toBe('AccountSyncInfoState{syncedBeforeSignOut: true, status: SyncStatus{state: SyncState.failed, error: SyncError.networkError}}');
-    expect(new AccountSyncInfoState(false, SyncStatus.pending).equals(new AccountSyncInfoState(false, SyncStatus.pending))).toBe(true);
-    expect(new AccountSyncInfoState(false, SyncStatus.pending).equals(new AccountSyncInfoState(false, null))).toBe(false);
-    expect(new AccountSyncInfoState(true, null).equals(new AccountSyncInfoState(false, null))).toBe(false);
-    expect(new AccountSyncEmptyState().equals(new AccountSyncEmptyState())).toBe(true);
-    expect(new AccountSyncEmptyState().equals(new AccountSyncInitialState())).toBe(false);
+    expect(accountSyncEvents.text({ type: 'AccountSyncStatusChanged' })).toBe('AccountSyncStatusChanged{}');
+    expect(accountSyncEvents.equals({ type: 'AccountSyncStatusChanged' }, { type: 'AccountSyncStatusChanged' })).toBe(true);
+    expect(accountSyncStates.text(info(true, failed))).toBe('AccountSyncInfoState{syncedBeforeSignOut: true, status: SyncStatus{state: SyncState.failed, error: SyncError.networkError}}');
+    expect(accountSyncStates.equals(info(false, SyncStatus.pending), info(false, SyncStatus.pending))).toBe(true);
+    expect(accountSyncStates.equals(info(false, SyncStatus.pending), info(false, null))).toBe(false);
+    expect(accountSyncStates.equals(info(true, null), info(false, null))).toBe(false);
+    expect(accountSyncStates.equals({ type: 'AccountSyncEmptyState' }, { type: 'AccountSyncEmptyState' })).toBe(true);
+    expect(accountSyncStates.equals({ type: 'AccountSyncEmptyState' }, { type: 'AccountSyncInitialState' })).toBe(false);
   });
 });

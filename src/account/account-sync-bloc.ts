@@ -1,7 +1,7 @@
-import { Bloc, type StateSource, type Subscription } from '../core/bloc/bloc';
+import { Bloc, type Emitter, type StateSource, type Subscription } from '../core/bloc/bloc';
+import { blocValues, shown } from '../core/bloc/bloc-values';
 import type { SyncEngine } from '../data/sync/sync-engine';
 import type { SyncStatus } from '../data/sync/sync-status';
-import { ValueClass, type ValueFields } from '../core/values/value-class';
 
 /** The account holder's states, of which only the arrival of each new one matters here. */
 export type AccountStateStream = Pick<StateSource<unknown>, 'subscribe'>;
@@ -18,52 +18,27 @@ export interface AccountSyncSources {
   engine: AccountSyncEngine;
 }
 
-export abstract class AccountSyncEvent extends ValueClass {}
-
 /** Something the shown state depends on changed: read it again. */
-export class AccountSyncStatusChanged extends AccountSyncEvent {
-  protected readonly typeName = 'AccountSyncStatusChanged';
+export type AccountSyncEvent = { readonly type: 'AccountSyncStatusChanged' };
 
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
-
-export abstract class AccountSyncState extends ValueClass {}
-
-/** Nothing known yet. */
-export class AccountSyncInitialState extends AccountSyncState {
-  protected readonly typeName = 'AccountSyncInitialState';
-
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
-
-/** Nothing to show. */
-export class AccountSyncEmptyState extends AccountSyncState {
-  protected readonly typeName = 'AccountSyncEmptyState';
-
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
-
-export class AccountSyncInfoState extends AccountSyncState {
-  protected readonly typeName = 'AccountSyncInfoState';
-
+export type AccountSyncState =
+  /** Nothing known yet. */
+  | { readonly type: 'AccountSyncInitialState' }
+  /** Nothing to show. */
+  | { readonly type: 'AccountSyncEmptyState' }
   /**
-   * @param syncedBeforeSignOut nobody is signed in, but this device's data were synchronised before
-   * @param status the remembered status of the last run that started, or null
+   * `syncedBeforeSignOut`: nobody is signed in, but this device's data were synchronised before;
+   * `status`: the remembered status of the last run that started, or null.
    */
-  constructor(readonly syncedBeforeSignOut: boolean, readonly status: SyncStatus | null) {
-    super();
-  }
+  | { readonly type: 'AccountSyncInfoState'; readonly syncedBeforeSignOut: boolean; readonly status: SyncStatus | null };
 
-  protected textFields(): ValueFields {
-    return [['syncedBeforeSignOut', this.syncedBeforeSignOut], ['status', this.status]];
-  }
-}
+export const accountSyncEvents = blocValues<AccountSyncEvent>({ AccountSyncStatusChanged: {} });
+
+export const accountSyncStates = blocValues<AccountSyncState>({
+  AccountSyncInitialState: {},
+  AccountSyncEmptyState: {},
+  AccountSyncInfoState: { syncedBeforeSignOut: shown, status: shown },
+});
 
 /**
  * What the account area shows about synchronisation: while signed in, the status of the last run
@@ -81,14 +56,14 @@ export class AccountSyncBloc extends Bloc<AccountSyncEvent, AccountSyncState> {
   private readonly statusSubscription: Subscription;
 
   constructor(sources: AccountSyncSources) {
-    super(new AccountSyncInitialState());
+    super({ type: 'AccountSyncInitialState' }, { events: accountSyncEvents, states: accountSyncStates });
     this.isProfileAuthorized = sources.isProfileAuthorized;
     this.engine = sources.engine;
-    this.accountSubscription = sources.accountStates.subscribe(() => this.add(new AccountSyncStatusChanged()));
+    this.accountSubscription = sources.accountStates.subscribe(() => this.add({ type: 'AccountSyncStatusChanged' }));
     this.statusSubscription = sources.engine.onStatus((status) => {
       if (status.state === 'waiting') this.rememberedStatus = null;
       else if (status.state === 'pending') this.rememberedStatus = status;
-      this.add(new AccountSyncStatusChanged());
+      this.add({ type: 'AccountSyncStatusChanged' });
     });
   }
 
@@ -98,13 +73,19 @@ export class AccountSyncBloc extends Bloc<AccountSyncEvent, AccountSyncState> {
     await super.close();
   }
 
-  protected override async *mapEventToState(): AsyncGenerator<AccountSyncState, void, undefined> {
-    const authorized = await this.isProfileAuthorized();
-    const lastSyncDate = await this.engine.lastSyncDate();
-    const syncedBeforeSignOut = !authorized && lastSyncDate !== null;
-    const status = this.rememberedStatus;
-    yield (status !== null && authorized) || syncedBeforeSignOut
-      ? new AccountSyncInfoState(syncedBeforeSignOut, status)
-      : new AccountSyncEmptyState();
+  protected override async handle(event: AccountSyncEvent, emit: Emitter<AccountSyncState>): Promise<void> {
+    switch (event.type) {
+      case 'AccountSyncStatusChanged': {
+        const authorized = await this.isProfileAuthorized();
+        const lastSyncDate = await this.engine.lastSyncDate();
+        const syncedBeforeSignOut = !authorized && lastSyncDate !== null;
+        const status = this.rememberedStatus;
+        return emit((status !== null && authorized) || syncedBeforeSignOut
+          ? { type: 'AccountSyncInfoState', syncedBeforeSignOut, status }
+          : { type: 'AccountSyncEmptyState' });
+      }
+      default:
+        return this.unhandled(event.type);
+    }
   }
 }

@@ -1,5 +1,5 @@
-import { Bloc } from '../core/bloc/bloc';
-import { ValueClass, type ValueFields } from '../core/values/value-class';
+import { Bloc, type Emitter } from '../core/bloc/bloc';
+import { blocValues } from '../core/bloc/bloc-values';
 import type { Clock } from '../platform/clock/clock';
 
 /** What the reminder needs of the stored profile. */
@@ -16,26 +16,20 @@ export interface ReminderProfileSource {
   setEmailConfirmReminded(at: Date): Promise<void>;
 }
 
-export class EmailConfirmReminderStarted extends ValueClass {
-  protected readonly typeName = 'EmailConfirmReminderStarted';
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
+export type EmailConfirmReminderEvent = { readonly type: 'EmailConfirmReminderStarted' };
 
-export class EmailConfirmReminderState extends ValueClass {
-  protected readonly typeName: string;
-  constructor(readonly kind: 'initial' | 'due' | 'idle') {
-    super();
-    this.typeName = kind === 'initial' ? 'EmailConfirmReminderInitial' : kind === 'due' ? 'EmailConfirmReminderDue' : 'EmailConfirmReminderIdle';
-  }
-  protected textFields(): ValueFields {
-    return [];
-  }
-  protected override equalityValues(): readonly unknown[] {
-    return [this.kind];
-  }
-}
+export type EmailConfirmReminderState =
+  | { readonly type: 'EmailConfirmReminderInitial' }
+  | { readonly type: 'EmailConfirmReminderDue' }
+  | { readonly type: 'EmailConfirmReminderIdle' };
+
+export const emailConfirmReminderEvents = blocValues<EmailConfirmReminderEvent>({ EmailConfirmReminderStarted: {} });
+
+export const emailConfirmReminderStates = blocValues<EmailConfirmReminderState>({
+  EmailConfirmReminderInitial: {},
+  EmailConfirmReminderDue: {},
+  EmailConfirmReminderIdle: {},
+});
 
 const dayMs = 86_400_000;
 
@@ -43,21 +37,27 @@ const dayMs = 86_400_000;
  * Reminds a signed-in user to confirm her e-mail address at most once a day: due when the address
  * is not confirmed and the last reminder is at least one whole day old (a mark in the future is not).
  */
-export class EmailConfirmReminderBloc extends Bloc<EmailConfirmReminderStarted, EmailConfirmReminderState> {
+export class EmailConfirmReminderBloc extends Bloc<EmailConfirmReminderEvent, EmailConfirmReminderState> {
   constructor(private readonly profiles: ReminderProfileSource, private readonly clock: Clock) {
-    super(new EmailConfirmReminderState('initial'));
+    super({ type: 'EmailConfirmReminderInitial' }, { events: emailConfirmReminderEvents, states: emailConfirmReminderStates });
   }
 
-  protected override async *mapEventToState(): AsyncGenerator<EmailConfirmReminderState, void, undefined> {
-    const profile = await this.profiles.profile();
-    const now = this.clock.now();
-    const last = profile.emailConfirmReminded;
-    const due = profile.isAuthorized && !profile.emailConfirmed
-      && (last === null || Math.floor((now.getTime() - last.getTime()) / dayMs) > 0);
-    if (due) {
-      await this.profiles.setEmailConfirmReminded(now);
-      yield new EmailConfirmReminderState('due');
+  protected override async handle(event: EmailConfirmReminderEvent, emit: Emitter<EmailConfirmReminderState>): Promise<void> {
+    switch (event.type) {
+      case 'EmailConfirmReminderStarted': {
+        const profile = await this.profiles.profile();
+        const now = this.clock.now();
+        const last = profile.emailConfirmReminded;
+        const due = profile.isAuthorized && !profile.emailConfirmed
+          && (last === null || Math.floor((now.getTime() - last.getTime()) / dayMs) > 0);
+        if (due) {
+          await this.profiles.setEmailConfirmReminded(now);
+          emit({ type: 'EmailConfirmReminderDue' });
+        }
+        return emit({ type: 'EmailConfirmReminderIdle' });
+      }
+      default:
+        return this.unhandled(event.type);
     }
-    yield new EmailConfirmReminderState('idle');
   }
 }

@@ -1,11 +1,11 @@
 import { Bloc, type Emitter } from '../core/bloc/bloc';
-import { ValueClass, type ValueFields } from '../core/values/value-class';
+import { blocValues, shown } from '../core/bloc/bloc-values';
 import type { Clock } from '../platform/clock/clock';
 import type { AppLogger } from '../core/logging/app-logger';
 import type { LaunchTimeline } from './launch-timeline';
 import type { LocalSettings } from '../data/settings/local-settings';
 import { hasStartedCourse, type CourseRowsSource, type TrainingRowsSource } from './started-course';
-import { StartRouteLaunched, type StartRouteEvent } from './start-route-bloc';
+import type { StartRouteEvent } from './start-route-bloc';
 
 /** What the launch needs of the settings repository. */
 export interface LaunchSettings {
@@ -19,57 +19,41 @@ export interface RemoteSettingsSource<R> {
   get(): Promise<R>;
 }
 
-export abstract class AppEvent extends ValueClass {}
+export type AppEvent = { readonly type: 'AppLaunchRequested' } | { readonly type: 'LaunchScreenHidden' };
 
-export class AppLaunchRequested extends AppEvent {
-  protected readonly typeName = 'AppLaunchRequested';
-  protected textFields(): ValueFields {
-    return [];
-  }
+/** What the launch has loaded. */
+interface AppLoaded<R> {
+  readonly settings: LocalSettings;
+  readonly remoteSettings: R;
+  readonly hasStartedCourse: boolean;
 }
 
-export class LaunchScreenHidden extends AppEvent {
-  protected readonly typeName = 'LaunchScreenHidden';
-  protected textFields(): ValueFields {
-    return [];
-  }
+export type AppState<R = unknown> =
+  | { readonly type: 'AppInitial' }
+  /** Settings loaded; the launch page is still the only page. */
+  | ({ readonly type: 'AppLaunchProgress' } & AppLoaded<R>)
+  /** Launch finished; the full application is shown under the launch screen. */
+  | ({ readonly type: 'AppReady' } & AppLoaded<R>)
+  /** The launch screen was hidden. */
+  | ({ readonly type: 'AppStarted' } & AppLoaded<R>);
+
+/** The ready and started states, which the root view tells apart from the others. */
+export type AppReadyKind<R = unknown> = Extract<AppState<R>, { readonly type: 'AppReady' | 'AppStarted' }>;
+
+export function isAppReadyKind<R>(state: AppState<R>): state is AppReadyKind<R> {
+  return state.type === 'AppReady' || state.type === 'AppStarted';
 }
 
-export abstract class AppState extends ValueClass {}
+export const appEvents = blocValues<AppEvent>({ AppLaunchRequested: {}, LaunchScreenHidden: {} });
 
-export class AppInitial extends AppState {
-  protected readonly typeName = 'AppInitial';
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
+const loadedForms = { settings: shown, remoteSettings: shown, hasStartedCourse: shown };
 
-abstract class AppLoadedState<R> extends AppState {
-  constructor(readonly settings: LocalSettings, readonly remoteSettings: R, readonly hasStartedCourse: boolean) {
-    super();
-  }
-  protected textFields(): ValueFields {
-    return [['settings', this.settings], ['remoteSettings', this.remoteSettings], ['hasStartedCourse', this.hasStartedCourse]];
-  }
-}
-
-/** Settings loaded; the launch page is still the only page. */
-export class AppLaunchProgress<R = unknown> extends AppLoadedState<R> {
-  protected readonly typeName = 'AppLaunchProgress';
-}
-
-/** The kind shared by the ready and started states, which the root view tests. */
-export abstract class AppReadyKind<R = unknown> extends AppLoadedState<R> {}
-
-/** Launch finished; the full application is shown under the launch screen. */
-export class AppReady<R = unknown> extends AppReadyKind<R> {
-  protected readonly typeName = 'AppReady';
-}
-
-/** The launch screen was hidden. */
-export class AppStarted<R = unknown> extends AppReadyKind<R> {
-  protected readonly typeName = 'AppStarted';
-}
+export const appStates = blocValues<AppState>({
+  AppInitial: {},
+  AppLaunchProgress: loadedForms,
+  AppReady: loadedForms,
+  AppStarted: loadedForms,
+});
 
 export interface AppBlocInputs<R> {
   settings: LaunchSettings;
@@ -89,11 +73,20 @@ export interface AppBlocInputs<R> {
  */
 export class AppBloc<R = unknown> extends Bloc<AppEvent, AppState> {
   constructor(private readonly inputs: AppBlocInputs<R>) {
-    super(new AppInitial());
-    this.on(AppLaunchRequested, (_event, emit) => this.onLaunch(emit));
-    this.on(LaunchScreenHidden, (_event, emit) => this.onLaunchScreenHidden(emit));
+    super({ type: 'AppInitial' }, { events: appEvents, states: appStates, dispatch: 'concurrent' });
     inputs.timeline.mark('AppBloc created');
-    this.add(new AppLaunchRequested());
+    this.add({ type: 'AppLaunchRequested' });
+  }
+
+  protected override handle(event: AppEvent, emit: Emitter<AppState>): Promise<void> {
+    switch (event.type) {
+      case 'AppLaunchRequested':
+        return this.onLaunch(emit);
+      case 'LaunchScreenHidden':
+        return this.onLaunchScreenHidden(emit);
+      default:
+        return this.unhandled(event);
+    }
   }
 
   logAndMark(text: string): void {
@@ -110,13 +103,13 @@ export class AppBloc<R = unknown> extends Bloc<AppEvent, AppState> {
     const settings = await repository.load();
     const remote = await remoteSettings.get();
     timeline.mark('Remote settings loaded');
-    emit(new AppLaunchProgress(settings, remote, await this.started()));
+    emit({ type: 'AppLaunchProgress', settings, remoteSettings: remote, hasStartedCourse: await this.started() });
     const count = (await repository.load()).appLaunchCount;
     await repository.setAppLaunchCount(count + 1);
     if (count === 0) await repository.setCreated(clock.now());
     timeline.mark('On app launch');
     this.logAndMark('App ready');
-    emit(new AppReady(settings, remote, await this.started()));
+    emit({ type: 'AppReady', settings, remoteSettings: remote, hasStartedCourse: await this.started() });
   }
 
   private async onLaunchScreenHidden(emit: Emitter<AppState>): Promise<void> {
@@ -124,7 +117,7 @@ export class AppBloc<R = unknown> extends Bloc<AppEvent, AppState> {
     const settings = await this.inputs.settings.load();
     const remote = await this.inputs.remoteSettings.get();
     this.logAndMark('App started');
-    this.inputs.startRoute.add(new StartRouteLaunched(settings.isInitialized));
-    emit(new AppStarted(settings, remote, await this.started()));
+    this.inputs.startRoute.add({ type: 'StartRouteLaunched', isInitialized: settings.isInitialized });
+    emit({ type: 'AppStarted', settings, remoteSettings: remote, hasStartedCourse: await this.started() });
   }
 }

@@ -1,40 +1,37 @@
-import { Bloc } from '../core/bloc/bloc';
-import { ValueClass, type ValueFields } from '../core/values/value-class';
+import { Bloc, type Emitter } from '../core/bloc/bloc';
+import { blocValues, shownAs } from '../core/bloc/bloc-values';
 import { AppLifecycleState, lifecycleStateText } from '../platform/app-lifecycle/app-lifecycle';
 
-export class AppLifecycleChanged extends ValueClass {
-  protected readonly typeName = 'AppLifecycleChanged';
-  constructor(readonly lifecycle: AppLifecycleState) {
-    super();
-  }
-  protected textFields(): ValueFields {
-    return [['state', lifecycleStateText(this.lifecycle)]];
-  }
-}
-
-export type AppLifecycleKind = 'initial' | AppLifecycleState;
+export type AppLifecycleEvent = { readonly type: 'AppLifecycleChanged'; readonly state: AppLifecycleState };
 
 /** The holder's state: initial before the first change, then one per lifecycle value. */
-export class AppLifecycleBlocState extends ValueClass {
-  protected readonly typeName: string;
+export type AppLifecycleBlocState =
+  | { readonly type: 'AppLifecycleInitialState' }
+  | { readonly type: 'AppLifecycleDetachedState' }
+  | { readonly type: 'AppLifecycleResumedState' }
+  | { readonly type: 'AppLifecycleInactiveState' }
+  | { readonly type: 'AppLifecycleHiddenState' }
+  | { readonly type: 'AppLifecyclePausedState' };
 
-  constructor(readonly kind: AppLifecycleKind) {
-    super();
-    this.typeName = `AppLifecycle${kind[0]!.toUpperCase()}${kind.slice(1)}State`;
-  }
+/** The state that each lifecycle value makes. */
+export const appLifecycleStateOf: Readonly<Record<AppLifecycleState, AppLifecycleBlocState>> = {
+  detached: { type: 'AppLifecycleDetachedState' },
+  resumed: { type: 'AppLifecycleResumedState' },
+  inactive: { type: 'AppLifecycleInactiveState' },
+  hidden: { type: 'AppLifecycleHiddenState' },
+  paused: { type: 'AppLifecyclePausedState' },
+};
 
-  get isResumed(): boolean {
-    return this.kind === 'resumed';
-  }
+export const appLifecycleEvents = blocValues<AppLifecycleEvent>({ AppLifecycleChanged: { state: shownAs(lifecycleStateText) } });
 
-  protected textFields(): ValueFields {
-    return [];
-  }
-
-  protected override equalityValues(): readonly unknown[] {
-    return [this.kind];
-  }
-}
+export const appLifecycleStates = blocValues<AppLifecycleBlocState>({
+  AppLifecycleInitialState: {},
+  AppLifecycleDetachedState: {},
+  AppLifecycleResumedState: {},
+  AppLifecycleInactiveState: {},
+  AppLifecycleHiddenState: {},
+  AppLifecyclePausedState: {},
+});
 
 /** The lifecycle value at an index of the toolkit's order: 0 or below detached, above 3 paused. */
 export function lifecycleAt(index: number): AppLifecycleState {
@@ -47,11 +44,17 @@ export function lifecycleAt(index: number): AppLifecycleState {
  * Republishes the application's lifecycle as its own states, so that holders which reload on the
  * return to the foreground follow an ordinary state stream.
  */
-export class AppLifecycleBloc extends Bloc<AppLifecycleChanged, AppLifecycleBlocState> {
+export class AppLifecycleBloc extends Bloc<AppLifecycleEvent, AppLifecycleBlocState> {
   constructor() {
-    super(new AppLifecycleBlocState('initial'));
-    this.on(AppLifecycleChanged, (event, emit) => {
-      emit(new AppLifecycleBlocState(lifecycleAt(AppLifecycleState.indexOf(event.lifecycle))));
-    });
+    super({ type: 'AppLifecycleInitialState' }, { events: appLifecycleEvents, states: appLifecycleStates, dispatch: 'concurrent' });
+  }
+
+  protected override handle(event: AppLifecycleEvent, emit: Emitter<AppLifecycleBlocState>): void {
+    switch (event.type) {
+      case 'AppLifecycleChanged':
+        return emit(appLifecycleStateOf[lifecycleAt(AppLifecycleState.indexOf(event.state))]);
+      default:
+        return this.unhandled(event.type);
+    }
   }
 }

@@ -1,13 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
 import type { AppLifecycleSource } from '../platform/app-lifecycle/app-lifecycle';
-import { AppLifecycleBloc, AppLifecycleChanged } from './app-lifecycle-bloc';
+import { AppLifecycleBloc } from './app-lifecycle-bloc';
 import { useBloc } from '../core/bloc/bloc-hooks';
 import type { LifecycleObserver } from './lifecycle-observers';
 
 /** Sends every lifecycle change to the `AppLifecycleBloc` above. */
 export function AppLifecycleForwarder(props: { lifecycle: AppLifecycleSource; children?: ReactNode }): ReactNode {
   const bloc = useBloc(AppLifecycleBloc);
-  useLifecycleObserver(props.lifecycle, { didChangeAppLifecycleState: (state) => bloc.add(new AppLifecycleChanged(state)) });
+  useLifecycleObserver(props.lifecycle, { didChangeAppLifecycleState: (state) => bloc.add({ type: 'AppLifecycleChanged', state }) });
   return props.children;
 }
 

@@ -1,7 +1,7 @@
-import { Bloc } from '../core/bloc/bloc';
-import { ValueClass, type ValueFields } from '../core/values/value-class';
+import { Bloc, type Emitter } from '../core/bloc/bloc';
+import { blocValues, shown, shownAs } from '../core/bloc/bloc-values';
 import type { IncomingLinks, LinkSubscription } from '../platform/incoming-links/incoming-links';
-import { parseAppLink, type AppLink, type AppLinkPolicy } from './app-link';
+import { AppLink, parseAppLink, type AppLinkPolicy } from './app-link';
 
 /** A handler registered by route name; `context` is whatever the host hands it (its page). */
 export interface AppLinkHandler<C = unknown> {
@@ -10,81 +10,38 @@ export interface AppLinkHandler<C = unknown> {
   toString(): string;
 }
 
-export abstract class AppLinksEvent extends ValueClass {}
+export type AppLinksEvent =
+  | { readonly type: 'AppLinksShown' }
+  /** Every parsed link is a new link: two equal addresses are two links. */
+  | { readonly type: 'AppLinksOpened'; readonly link: AppLink | null }
+  | { readonly type: 'AppLinksLinkHandleSubmitted'; readonly link: AppLink; readonly delegate: AppLinkHandler }
+  | { readonly type: 'AppLinksHandled' };
 
-export class AppLinksShown extends AppLinksEvent {
-  protected readonly typeName = 'AppLinksShown';
-  protected textFields(): ValueFields {
-    return [];
-  }
+export type AppLinksState =
+  | { readonly type: 'AppLinksInitial' }
+  | { readonly type: 'AppLinksIdle' }
+  /** The link in progress is this very link, not an equal one that arrived too. */
+  | { readonly type: 'AppLinksInProgress'; readonly link: AppLink; readonly delegate: AppLinkHandler; readonly handleSubmitted: boolean };
+
+/** A link's arguments may carry a code (a password reset): its text form shows the route only. */
+function maskedLink(link: AppLink | null): AppLink | null {
+  return link && new AppLink(link.route, link.linkArguments && link.linkArguments.map(() => '***'));
 }
 
-export class AppLinksOpened extends AppLinksEvent {
-  protected readonly typeName = 'AppLinksOpened';
-  constructor(readonly link: AppLink | null) {
-    super();
-  }
-  protected textFields(): ValueFields {
-    return [['link', this.link]];
-  }
-  // Every parsed link is a new link: two equal addresses are two links.
-  protected override equalityValues(): readonly unknown[] {
-    return [];
-  }
-  override equals(other: unknown): boolean {
-    return other instanceof AppLinksOpened && other.link === this.link;
-  }
-}
+const linkForm = shownAs(maskedLink);
 
-export class AppLinksLinkHandleSubmitted extends AppLinksEvent {
-  protected readonly typeName = 'AppLinksLinkHandleSubmitted';
-  constructor(readonly link: AppLink, readonly delegate: AppLinkHandler) {
-    super();
-  }
-  protected textFields(): ValueFields {
-    return [['link', this.link], ['delegate', this.delegate]];
-  }
-}
+export const appLinksEvents = blocValues<AppLinksEvent>({
+  AppLinksShown: {},
+  AppLinksOpened: { link: { ...linkForm, byIdentity: true } },
+  AppLinksLinkHandleSubmitted: { link: linkForm, delegate: shown },
+  AppLinksHandled: {},
+});
 
-export class AppLinksHandled extends AppLinksEvent {
-  protected readonly typeName = 'AppLinksHandled';
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
-
-export abstract class AppLinksState extends ValueClass {}
-
-export class AppLinksInitial extends AppLinksState {
-  protected readonly typeName = 'AppLinksInitial';
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
-
-export class AppLinksIdle extends AppLinksState {
-  protected readonly typeName = 'AppLinksIdle';
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
-
-export class AppLinksInProgress extends AppLinksState {
-  protected readonly typeName = 'AppLinksInProgress';
-  constructor(readonly link: AppLink, readonly delegate: AppLinkHandler, readonly handleSubmitted: boolean) {
-    super();
-  }
-  protected textFields(): ValueFields {
-    return [['link', this.link], ['delegate', this.delegate], ['handleSubmitted', this.handleSubmitted]];
-  }
-  // The link in progress is this very link, not an equal one that arrived too.
-  protected override equalityValues(): readonly unknown[] {
-    return [this.delegate, this.handleSubmitted];
-  }
-  override equals(other: unknown): boolean {
-    return super.equals(other) && (other as AppLinksInProgress).link === this.link;
-  }
-}
+export const appLinksStates = blocValues<AppLinksState>({
+  AppLinksInitial: {},
+  AppLinksIdle: {},
+  AppLinksInProgress: { link: { ...linkForm, byIdentity: true }, delegate: shown, handleSubmitted: shown },
+});
 
 /** The start address is read at most once per process, even when the tree is rebuilt. */
 let initialLinkRead = false;
@@ -110,7 +67,7 @@ export class AppLinksBloc extends Bloc<AppLinksEvent, AppLinksState> {
   private subscription: LinkSubscription | undefined;
 
   constructor(private readonly links: IncomingLinks, private readonly policy: AppLinkPolicy) {
-    super(new AppLinksInitial());
+    super({ type: 'AppLinksInitial' }, { events: appLinksEvents, states: appLinksStates });
   }
 
   get tag(): string {
@@ -138,43 +95,47 @@ export class AppLinksBloc extends Bloc<AppLinksEvent, AppLinksState> {
     await super.close();
   }
 
-  protected override async *mapEventToState(event: AppLinksEvent): AsyncGenerator<AppLinksState, void, undefined> {
-    if (event instanceof AppLinksShown) {
-      if (this.subscription) return;
-      yield new AppLinksIdle();
-      const initial = await readInitialLinkOnce(this.links);
-      this.accept(initial);
-      if (this.isClosed) return;
-      this.subscription = this.links.listen((address) => this.accept(address), () => {
-        // Errors of the link stream are ignored.
-      });
-    } else if (event instanceof AppLinksOpened) {
-      const { link } = event;
-      if (!link) return;
-      const state = this.state;
-      if (state instanceof AppLinksInProgress) {
-        if (link !== state.link && !this.pendingList.includes(link)) this.pendingList.push(link);
+  protected override async handle(event: AppLinksEvent, emit: Emitter<AppLinksState>): Promise<void> {
+    switch (event.type) {
+      case 'AppLinksShown': {
+        if (this.subscription) return;
+        emit({ type: 'AppLinksIdle' });
+        const initial = await readInitialLinkOnce(this.links);
+        this.accept(initial);
+        if (this.isClosed) return;
+        this.subscription = this.links.listen((address) => this.accept(address), () => {
+          // Errors of the link stream are ignored.
+        });
         return;
       }
-      const handler = this.handlerOf(link);
-      if (handler) yield new AppLinksInProgress(link, handler, false);
-    } else if (event instanceof AppLinksLinkHandleSubmitted) {
-      yield new AppLinksInProgress(event.link, event.delegate, true);
-    } else if (event instanceof AppLinksHandled) {
-      for (let link = this.pendingList.shift(); link; link = this.pendingList.shift()) {
-        const handler = this.handlerOf(link);
-        if (handler) {
-          yield new AppLinksInProgress(link, handler, false);
+      case 'AppLinksOpened': {
+        const { link } = event;
+        if (!link) return;
+        const state = this.state;
+        if (state.type === 'AppLinksInProgress') {
+          if (link !== state.link && !this.pendingList.includes(link)) this.pendingList.push(link);
           return;
         }
+        const handler = this.handlerOf(link);
+        if (handler) emit({ type: 'AppLinksInProgress', link, delegate: handler, handleSubmitted: false });
+        return;
       }
-      yield new AppLinksIdle();
+      case 'AppLinksLinkHandleSubmitted':
+        return emit({ type: 'AppLinksInProgress', link: event.link, delegate: event.delegate, handleSubmitted: true });
+      case 'AppLinksHandled':
+        for (let link = this.pendingList.shift(); link; link = this.pendingList.shift()) {
+          const handler = this.handlerOf(link);
+          if (handler) return emit({ type: 'AppLinksInProgress', link, delegate: handler, handleSubmitted: false });
+        }
+        return emit({ type: 'AppLinksIdle' });
+      default:
+        return this.unhandled(event);
     }
   }
 
   private accept(address: string | null): void {
     const link = parseAppLink(address, this.policy);
-    if (link && !this.isClosed) this.add(new AppLinksOpened(link));
+    if (link && !this.isClosed) this.add({ type: 'AppLinksOpened', link });
   }
 
   private handlerOf(link: AppLink): AppLinkHandler | undefined {
@@ -198,19 +159,19 @@ export interface AppLinkRunEnvironment<C> {
  * failing handler is reported and the link still counts as handled, so later links are not blocked.
  */
 export async function runAppLinkState<C>(state: AppLinksState, env: AppLinkRunEnvironment<C>): Promise<void> {
-  if (!(state instanceof AppLinksInProgress) || state.handleSubmitted) return;
+  if (state.type !== 'AppLinksInProgress' || state.handleSubmitted) return;
   if (env.waitForPageOnTop) {
     await env.waitForPageOnTop();
-    if (!env.bloc.state.equals(state)) return;
+    if (!appLinksStates.equals(env.bloc.state, state)) return;
   }
-  env.bloc.add(new AppLinksLinkHandleSubmitted(state.link, state.delegate));
+  env.bloc.add({ type: 'AppLinksLinkHandleSubmitted', link: state.link, delegate: state.delegate });
   const run = async () => {
     try {
       await state.delegate.handle(env.context, state.link);
     } catch (error) {
       env.reportError(error, error instanceof Error ? error.stack : undefined);
     } finally {
-      if (!env.bloc.isClosed) env.bloc.add(new AppLinksHandled());
+      if (!env.bloc.isClosed) env.bloc.add({ type: 'AppLinksHandled' });
     }
   };
   if (env.queue) env.queue.add(run);

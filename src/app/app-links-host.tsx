@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { IncomingLinks } from '../platform/incoming-links/incoming-links';
 import { BlocProvider, useBloc, useBlocListener } from '../core/bloc/bloc-hooks';
-import { AppLinksBloc, AppLinksInitial, AppLinksInProgress, AppLinksShown, runAppLinkState, type AppLinkHandler } from './app-links-bloc';
+import { AppLinksBloc, runAppLinkState, type AppLinkHandler, type AppLinksState } from './app-links-bloc';
 import { useMaybeAppLogger } from './app-root';
 import type { RouteObserver } from '../core/navigation/route-observer';
 
@@ -58,8 +58,8 @@ function AppLinksListener(props: { routeObserver: RouteObserver; context: unknow
     routeObserver: props.routeObserver,
     register: (handler) => bloc.register(handler),
   }));
-  const run = (state: unknown) => {
-    if (!(state instanceof AppLinksInProgress)) return;
+  const run = (state: AppLinksState) => {
+    if (state.type !== 'AppLinksInProgress') return;
     void runAppLinkState(state, {
       bloc,
       context: props.context,
@@ -68,7 +68,7 @@ function AppLinksListener(props: { routeObserver: RouteObserver; context: unknow
   };
   useBlocListener(bloc, run);
   useEffect(() => {
-    if (bloc.state instanceof AppLinksInitial) bloc.add(new AppLinksShown());
+    if (bloc.state.type === 'AppLinksInitial') bloc.add({ type: 'AppLinksShown' });
     else run(bloc.state);
     // Once, when the host is set up.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { MemoryIncomingLinks } from '../platform/incoming-links/memory';
 import { AppLink, parseAppLink } from './app-link';
-import type { AppLinksInProgress} from './app-links-bloc';
 import {
-  AppLinksBloc, AppLinksHandled, AppLinksIdle, AppLinksOpened, AppLinksShown,
-  resetInitialLinkRead, runAppLinkState, type AppLinkHandler,
+  AppLinksBloc, appLinksEvents, appLinksStates, resetInitialLinkRead, runAppLinkState, type AppLinkHandler,
 } from './app-links-bloc';
 
 const policy = { tag: 'app', hosts: ['svelora.app', 'www.svelora.app'] };
@@ -77,7 +75,7 @@ describe('AppLinksBloc', () => {
       return Promise.resolve();
     }));
     const settle = hostOf(bloc, []);
-    bloc.add(new AppLinksShown());
+    bloc.add({ type: 'AppLinksShown' });
     await bloc.settled();
     await Promise.resolve();
     links.deliver('https://svelora.app/app/confirm/second');
@@ -88,7 +86,7 @@ describe('AppLinksBloc', () => {
     releaseFirst();
     await settle();
     expect(ran).toEqual(['first', 'second', 'second']);
-    expect(bloc.state).toBeInstanceOf(AppLinksIdle);
+    expect(bloc.state.type).toBe('AppLinksIdle');
     expect(links.initialReads).toBe(1);
   });
 
@@ -102,7 +100,7 @@ describe('AppLinksBloc', () => {
     bloc.register(handler('restore-password', async (link) => void ran.push(link.toString())));
     const reports: unknown[] = [];
     const settle = hostOf(bloc, reports);
-    bloc.add(new AppLinksShown());
+    bloc.add({ type: 'AppLinksShown' });
     await bloc.settled();
     links.deliver('https://svelora.app/app/confirm');
     links.deliver('https://svelora.app/app/unknown');
@@ -110,7 +108,7 @@ describe('AppLinksBloc', () => {
     await settle();
     expect(reports).toEqual([new Error('handler failed')]);
     expect(ran).toEqual(['AppLink{route: restore-password, arguments: [x]}']);
-    expect(bloc.state).toBeInstanceOf(AppLinksIdle);
+    expect(bloc.state.type).toBe('AppLinksIdle');
   });
 
   test('links without a handler are dropped; the first of two same-route handlers wins', async () => {
@@ -118,24 +116,24 @@ describe('AppLinksBloc', () => {
     const first = handler('confirm', async () => {});
     bloc.register(first);
     bloc.register(handler('confirm', async () => {}));
-    bloc.add(new AppLinksShown());
-    bloc.add(new AppLinksOpened(new AppLink('nothing', null)));
+    bloc.add({ type: 'AppLinksShown' });
+    bloc.add({ type: 'AppLinksOpened', link: new AppLink('nothing', null) });
     await bloc.settled();
-    expect(bloc.state).toBeInstanceOf(AppLinksIdle);
-    bloc.add(new AppLinksOpened(new AppLink('confirm', null)));
+    expect(bloc.state.type).toBe('AppLinksIdle');
+    bloc.add({ type: 'AppLinksOpened', link: new AppLink('confirm', null) });
     await bloc.settled();
-    expect((bloc.state as AppLinksInProgress).delegate).toBe(first);
-    expect(bloc.state.toString()).toBe('AppLinksInProgress{link: AppLink{route: confirm, arguments: null}, delegate: Handler(confirm), handleSubmitted: false}');
-    bloc.add(new AppLinksHandled());
+    expect(bloc.state.type === 'AppLinksInProgress' && bloc.state.delegate).toBe(first);
+    expect(appLinksStates.text(bloc.state)).toBe('AppLinksInProgress{link: AppLink{route: confirm, arguments: null}, delegate: Handler(confirm), handleSubmitted: false}');
+    bloc.add({ type: 'AppLinksHandled' });
     await bloc.settled();
-    expect(bloc.state).toBeInstanceOf(AppLinksIdle);
+    expect(bloc.state.type).toBe('AppLinksIdle');
   });
 
   test('the start address is read once per process, even by a second holder', async () => {
     const links = new MemoryIncomingLinks('https://svelora.app/app/confirm');
     for (let i = 0; i < 2; i++) {
       const bloc = new AppLinksBloc(links, policy);
-      bloc.add(new AppLinksShown());
+      bloc.add({ type: 'AppLinksShown' });
       await bloc.settled();
       await bloc.close();
     }
@@ -143,8 +141,19 @@ describe('AppLinksBloc', () => {
   });
 
   test('event text forms', () => {
-    expect(new AppLinksShown().toString()).toBe('AppLinksShown{}');
-    expect(new AppLinksOpened(null).toString()).toBe('AppLinksOpened{link: null}');
-    expect(new AppLinksHandled().toString()).toBe('AppLinksHandled{}');
+    expect(appLinksEvents.text({ type: 'AppLinksShown' })).toBe('AppLinksShown{}');
+    expect(appLinksEvents.text({ type: 'AppLinksOpened', link: null })).toBe('AppLinksOpened{link: null}');
+    expect(appLinksEvents.text({ type: 'AppLinksHandled' })).toBe('AppLinksHandled{}');
+  });
+
+  test('a link argument, which may be a reset code, never prints; an equal link that is another object is another link', () => {
+    const link = new AppLink('restore-password', ['c0de']);
+    const delegate = handler('restore-password', async () => {});
+    expect(appLinksEvents.text({ type: 'AppLinksOpened', link })).toBe('AppLinksOpened{link: AppLink{route: restore-password, arguments: [***]}}');
+    expect(appLinksStates.text({ type: 'AppLinksInProgress', link, delegate, handleSubmitted: true }))
+      .toBe('AppLinksInProgress{link: AppLink{route: restore-password, arguments: [***]}, delegate: Handler(restore-password), handleSubmitted: true}');
+    const inProgress = (of: AppLink) => ({ type: 'AppLinksInProgress', link: of, delegate, handleSubmitted: false }) as const;
+    expect(appLinksStates.equals(inProgress(link), inProgress(link))).toBe(true);
+    expect(appLinksStates.equals(inProgress(link), inProgress(new AppLink('restore-password', ['c0de'])))).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RemoteClient } from '../data/remote/remote-client';
 import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
 import { AppMessagesLocales } from '../l10n/app-messages-locales';
-import { AppBloc, AppReady, AppReadyKind, type AppState } from './app-bloc';
+import { AppBloc, isAppReadyKind, type AppReadyKind, type AppState } from './app-bloc';
 import { AppFeature } from './app-config';
 import { useAppConfig } from './app-config-scope';
 import { AppLifecycleBloc } from './app-lifecycle-bloc';
@@ -25,7 +25,7 @@ import { SettingsRepository } from '../data/settings/settings-repository';
 import { useShellPlatform } from './shell-platform';
 import { StartRouteBloc } from './start-route-bloc';
 import { chooseStartRoute } from './start-route';
-import { ThemeBloc, ThemeLoadRequested, ThemeModeSetSuccessState } from './theme-bloc';
+import { ThemeBloc } from './theme-bloc';
 import { ApplicationLayers } from './application-layers';
 import { BackGuards } from '../core/navigation/back-guards';
 import type { RemoteSettings } from '../data/remote/remote-settings';
@@ -117,7 +117,7 @@ function LocaleLayer(): ReactNode {
           type={ThemeBloc}
           create={() => {
             const bloc = new ThemeBloc(settings);
-            bloc.add(new ThemeLoadRequested());
+            bloc.add({ type: 'ThemeLoadRequested' });
             return bloc;
           }}
         >
@@ -136,7 +136,7 @@ function ApplicationSwitch(): ReactNode {
   const { appearance, clock } = useShellPlatform();
   const config = useAppConfig();
   const { navigator, guards } = useAppNavigator();
-  if (!(state instanceof AppReadyKind)) {
+  if (!isAppReadyKind(state)) {
     return (
       <KitThemeScope styles={[appColorsPair]}>
         <AppTheme mode={undefined} appearance={appearance}>
@@ -146,7 +146,7 @@ function ApplicationSwitch(): ReactNode {
     );
   }
   if (navigator.state.length === 0) navigator.reset(chooseStartRoute(state.settings.isInitialized, config));
-  const mode = themeState instanceof ThemeModeSetSuccessState ? themeState.theme : undefined;
+  const mode = themeState.type === 'ThemeModeSetSuccessState' ? themeState.theme : undefined;
   return (
     <KitThemeScope styles={[appColorsPair]}>
       <AppTheme mode={mode} appearance={appearance}>
@@ -154,7 +154,7 @@ function ApplicationSwitch(): ReactNode {
           navigator={navigator}
           backGuards={guards}
           state={state as AppReadyKind<RemoteSettings>}
-          launchScreenShown={state instanceof AppReady}
+          launchScreenShown={state.type === 'AppReady'}
         />
       </AppTheme>
     </KitThemeScope>

@@ -1,4 +1,4 @@
-import { DataCleanerBloc, DataCleanerCommitted, DataCleanerSuccess } from '../data/data-cleaner-bloc';
+import { DataCleanerBloc } from '../data/data-cleaner-bloc';
 import type { Subscription } from '../core/bloc/bloc';
 
 export type CleanupStep = () => Promise<void>;
@@ -20,9 +20,9 @@ export function createDataCleaner(): DataCleaner {
   return {
     addStep: (step) => bloc.addStep(step),
     removeStep: (step) => bloc.removeStep(step),
-    commit: () => bloc.add(new DataCleanerCommitted()),
+    commit: () => bloc.add({ type: 'DataCleanerCommitted' }),
     onSuccess: (listener) => bloc.subscribe((state) => {
-      if (state instanceof DataCleanerSuccess) listener();
+      if (state.type === 'DataCleanerSuccess') listener();
     }),
     close: () => bloc.close(),
   };

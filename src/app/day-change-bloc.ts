@@ -1,27 +1,22 @@
-import { Bloc } from '../core/bloc/bloc';
-import { ValueClass, type ValueFields } from '../core/values/value-class';
+import { Bloc, type Emitter } from '../core/bloc/bloc';
+import { blocValues, hidden } from '../core/bloc/bloc-values';
 import type { Clock, TimerHandle } from '../platform/clock/clock';
 
-export class DayChanged extends ValueClass {
-  protected readonly typeName = 'DayChanged';
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
+export type DayChangeEvent = { readonly type: 'DayChanged' };
 
-export class DayChangeState extends ValueClass {
-  protected readonly typeName: string;
-  constructor(readonly kind: 'initial' | 'changing' | 'changed', readonly day: number = 0) {
-    super();
-    this.typeName = kind === 'initial' ? 'DayChangeInitial' : kind === 'changing' ? 'DayChanging' : 'DayChangedState';
-  }
-  protected textFields(): ValueFields {
-    return [];
-  }
-  protected override equalityValues(): readonly unknown[] {
-    return [this.kind, this.day];
-  }
-}
+/** `day` counts the changes seen, so that each change is a new state; it does not print. */
+export type DayChangeState =
+  | { readonly type: 'DayChangeInitial' }
+  | { readonly type: 'DayChanging'; readonly day: number }
+  | { readonly type: 'DayChangedState'; readonly day: number };
+
+export const dayChangeEvents = blocValues<DayChangeEvent>({ DayChanged: {} });
+
+export const dayChangeStates = blocValues<DayChangeState>({
+  DayChangeInitial: {},
+  DayChanging: { day: hidden },
+  DayChangedState: { day: hidden },
+});
 
 /** The next local midnight after a moment (month and year carried over, daylight saving respected). */
 export function nextLocalMidnight(now: Date): Date {
@@ -29,12 +24,12 @@ export function nextLocalMidnight(now: Date): Date {
 }
 
 /** Signals the change of day at each local midnight. */
-export class DayChangeBloc extends Bloc<DayChanged, DayChangeState> {
+export class DayChangeBloc extends Bloc<DayChangeEvent, DayChangeState> {
   private timer: TimerHandle | undefined;
   private days = 0;
 
   constructor(private readonly clock: Clock) {
-    super(new DayChangeState('initial'));
+    super({ type: 'DayChangeInitial' }, { events: dayChangeEvents, states: dayChangeStates });
     this.restartTimer();
   }
 
@@ -44,16 +39,23 @@ export class DayChangeBloc extends Bloc<DayChanged, DayChangeState> {
     await super.close();
   }
 
-  protected override async *mapEventToState(): AsyncGenerator<DayChangeState, void, undefined> {
-    this.days++;
-    yield new DayChangeState('changing', this.days);
-    this.restartTimer();
-    yield new DayChangeState('changed', this.days);
+  protected override handle(event: DayChangeEvent, emit: Emitter<DayChangeState>): void {
+    switch (event.type) {
+      case 'DayChanged':
+        this.days++;
+        emit({ type: 'DayChanging', day: this.days });
+        this.restartTimer();
+        return emit({ type: 'DayChangedState', day: this.days });
+      default:
+        return this.unhandled(event.type);
+    }
   }
 
   private restartTimer(): void {
     this.clock.clearTimeout(this.timer);
+    // A listener of the day-changing state may have closed the holder: no timer outlives it.
+    if (this.isClosed) return;
     const now = this.clock.now();
-    this.timer = this.clock.setTimeout(() => this.add(new DayChanged()), nextLocalMidnight(now).getTime() - now.getTime());
+    this.timer = this.clock.setTimeout(() => this.add({ type: 'DayChanged' }), nextLocalMidnight(now).getTime() - now.getTime());
   }
 }

@@ -1,50 +1,43 @@
-import { Bloc } from '../core/bloc/bloc';
-import { ValueClass, type ValueFields } from '../core/values/value-class';
+import { Bloc, type Emitter } from '../core/bloc/bloc';
+import { blocValues, enumField, shown } from '../core/bloc/bloc-values';
 import type { FirstWeekDayType } from '../data/settings/first-week-day-type';
 
 export interface FirstWeekdaySetting {
   firstWeekday(): Promise<FirstWeekDayType | undefined>;
 }
 
-export class FirstWeekdayRequested extends ValueClass {
-  protected readonly typeName = 'FirstWeekdayRequested';
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
+export type FirstWeekdayEvent = { readonly type: 'FirstWeekdayRequested' };
 
-export abstract class FirstWeekdayState extends ValueClass {}
+export type FirstWeekdayState =
+  | { readonly type: 'FirstWeekdayInitial' }
+  | { readonly type: 'FirstWeekdayLoaded'; readonly firstWeekday: FirstWeekDayType; readonly hasRepository: boolean };
 
-export class FirstWeekdayInitial extends FirstWeekdayState {
-  protected readonly typeName = 'FirstWeekdayInitial';
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
+export const firstWeekdayEvents = blocValues<FirstWeekdayEvent>({ FirstWeekdayRequested: {} });
 
-export class FirstWeekdayLoaded extends FirstWeekdayState {
-  protected readonly typeName = 'FirstWeekdayLoaded';
-  constructor(readonly type: FirstWeekDayType, readonly hasRepository: boolean) {
-    super();
-  }
-  protected textFields(): ValueFields {
-    return [['type', `FirstWeekDayType.${this.type}`], ['hasRepository', this.hasRepository]];
-  }
-}
+export const firstWeekdayStates = blocValues<FirstWeekdayState>({
+  FirstWeekdayInitial: {},
+  FirstWeekdayLoaded: { firstWeekday: { ...enumField('FirstWeekDayType'), label: 'type' }, hasRepository: shown },
+});
 
 /** The first day of the week for calendars, read once per run (auto when nothing is stored). */
-export class FirstWeekdayBloc extends Bloc<FirstWeekdayRequested, FirstWeekdayState> {
+export class FirstWeekdayBloc extends Bloc<FirstWeekdayEvent, FirstWeekdayState> {
   constructor(private readonly settings: FirstWeekdaySetting | undefined) {
-    super(new FirstWeekdayInitial());
+    super({ type: 'FirstWeekdayInitial' }, { events: firstWeekdayEvents, states: firstWeekdayStates });
   }
 
   /** The loaded type, auto before it. */
   get type(): FirstWeekDayType {
-    return this.state instanceof FirstWeekdayLoaded ? this.state.type : 'auto';
+    return this.state.type === 'FirstWeekdayLoaded' ? this.state.firstWeekday : 'auto';
   }
 
-  protected override async *mapEventToState(): AsyncGenerator<FirstWeekdayState, void, undefined> {
-    const type = this.settings ? await this.settings.firstWeekday() : undefined;
-    yield new FirstWeekdayLoaded(type ?? 'auto', this.settings !== undefined);
+  protected override async handle(event: FirstWeekdayEvent, emit: Emitter<FirstWeekdayState>): Promise<void> {
+    switch (event.type) {
+      case 'FirstWeekdayRequested': {
+        const stored = this.settings ? await this.settings.firstWeekday() : undefined;
+        return emit({ type: 'FirstWeekdayLoaded', firstWeekday: stored ?? 'auto', hasRepository: this.settings !== undefined });
+      }
+      default:
+        return this.unhandled(event.type);
+    }
   }
 }

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperti
 import type { LocaleValue } from '../l10n/locale-code';
 import { useBloc, useBlocState } from '../core/bloc/bloc-hooks';
 import { useDialogs } from '../ui_kit/dialog-host';
-import { LocaleBloc, LocaleReady, LocaleSelected } from './locale-bloc';
+import { LocaleBloc } from './locale-bloc';
 import { localeCode, resolveLocale } from './locale-resolution';
 import { useAppTexts } from './locale-scope';
 import { useShellPlatform } from './shell-platform';
@@ -144,7 +144,7 @@ export function LanguageSettingsRow(props: {
   const hidden = props.hiddenCodes ?? hiddenLocaleCodes;
   const [open, setOpen] = useState(false);
   useEffect(() => () => setOpen(false), []);
-  if (!(state instanceof LocaleReady)) return null;
+  if (state.type !== 'LocaleReady') return null;
   const resolved = resolveLocale([localeCode(state.locale).replace('_', '-')], state.supported);
   const onTap = async () => {
     if (open) return;
@@ -164,7 +164,7 @@ export function LanguageSettingsRow(props: {
     });
     setOpen(false);
     if (!choice) return;
-    bloc.add(choice.value === null ? new LocaleSelected(platformLocale, true) : new LocaleSelected(choice.value, false));
+    bloc.add({ type: 'LocaleSelected', locale: choice.value ?? platformLocale, automatic: choice.value === null });
   };
   return props.rowBuilder(language.selectLanguageDialogTitle, languageDisplayName(resolved), () => void onTap());
 }

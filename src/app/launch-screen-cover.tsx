@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import type { Clock } from '../platform/clock/clock';
 import { useBlocState } from '../core/bloc/bloc-hooks';
-import { AppReady, LaunchScreenHidden, type AppBloc } from './app-bloc';
+import type { AppBloc } from './app-bloc';
 import { LaunchTimeline } from './launch-timeline';
 import './launch-screen-cover.css';
 
@@ -19,11 +19,11 @@ export function LaunchScreenCover(props: { bloc: AppBloc; clock: Clock }): React
   const { bloc, clock } = props;
   const state = useBlocState(bloc);
   useEffect(() => {
-    if (!(state instanceof AppReady) || hiddenFor.has(bloc)) return;
+    if (state.type !== 'AppReady' || hiddenFor.has(bloc)) return;
     hiddenFor.add(bloc);
     LaunchTimeline.instance.mark('App ready, hide screen');
     clock.setTimeout(() => {
-      if (!bloc.isClosed) bloc.add(new LaunchScreenHidden());
+      if (!bloc.isClosed) bloc.add({ type: 'LaunchScreenHidden' });
     }, launchCoverHideDelayMs);
   }, [state, bloc, clock]);
   return (

@@ -3,12 +3,10 @@ import type { StoredValue } from '../core/values/stored-value';
 import { FakeClock } from '../platform/clock/memory';
 import { AppLogger } from '../core/logging/app-logger';
 import { Bloc } from '../core/bloc/bloc';
-import { AppBloc, AppLaunchProgress, AppReady, AppStarted, LaunchScreenHidden, type AppState } from './app-bloc';
+import { AppBloc, type AppState } from './app-bloc';
 import { LaunchTimeline, secondsText } from './launch-timeline';
 import { SettingsRepository } from '../data/settings/settings-repository';
-import {
-  StartRouteBloc, StartRouteCompleted, StartRouteFinished, StartRouteLaunched, StartRouteLoginFinished, StartRouteStep,
-} from './start-route-bloc';
+import { StartRouteBloc, startRouteStates, type StartRouteState } from './start-route-bloc';
 import { chooseStartRoute } from './start-route';
 import { createAppConfig } from './app-config';
 import { MemorySettingsStore } from '../data/settings/testing/memory-settings-store';
@@ -92,10 +90,8 @@ describe('AppBloc', () => {
     const f = fixture();
     const bloc = f.bloc();
     const states = await statesOf(bloc, () => bloc.settled());
-    expect(states.map((s) => s.constructor)).toEqual([AppLaunchProgress, AppReady]);
-    const ready = states[1] as AppReady;
-    expect(ready.settings.appLaunchCount).toBe(0);
-    expect(ready.remoteSettings).toEqual({ faqVersion: 1 });
+    expect(states.map((s) => s.type)).toEqual(['AppLaunchProgress', 'AppReady']);
+    expect(states[1]).toMatchObject({ settings: { appLaunchCount: 0 }, remoteSettings: { faqVersion: 1 } });
     expect(f.store.values.get('appLaunchCount')).toBe(1);
     expect(f.store.values.get('created')).toBeDefined();
     expect(f.timeline.marks.map((m) => m.replace(/ \[.*$/, ''))).toEqual([
@@ -117,11 +113,11 @@ describe('AppBloc', () => {
     const f = fixture({ isInitialized: true });
     const bloc = f.bloc();
     await bloc.settled();
-    bloc.add(new LaunchScreenHidden());
+    bloc.add({ type: 'LaunchScreenHidden' });
     await bloc.settled();
     await f.startRoute.settled();
-    expect(bloc.state).toBeInstanceOf(AppStarted);
-    expect(f.startRoute.state).toBeInstanceOf(StartRouteFinished);
+    expect(bloc.state.type).toBe('AppStarted');
+    expect(f.startRoute.state.type).toBe('StartRouteFinished');
     expect(f.logged).toEqual(['App ready', 'App started']);
   });
 
@@ -129,14 +125,14 @@ describe('AppBloc', () => {
     const f = fixture();
     const bloc = f.bloc();
     await bloc.settled();
-    expect((bloc.state as AppReady).hasStartedCourse).toBe(false);
+    expect(bloc.state).toMatchObject({ type: 'AppReady', hasStartedCourse: false });
     expect(f.courses.sql[0]).toBe('SELECT 1  FROM `training_course` WHERE `endDate` NOT NULL AND `isRemoved` = 0');
 
     const g = fixture();
     g.trainings.rows.push({ uid: 't1' });
     const other = g.bloc();
     await other.settled();
-    expect((other.state as AppReady).hasStartedCourse).toBe(true);
+    expect(other.state).toMatchObject({ type: 'AppReady', hasStartedCourse: true });
   });
 
   test('a failing settings read ends the launch on the initial state and is reported', async () => {
@@ -159,34 +155,34 @@ describe('AppBloc', () => {
 });
 
 describe('StartRouteBloc', () => {
-  test.each([
-    [true, new StartRouteFinished()],
-    [false, new StartRouteStep('login', false)],
+  test.each<[boolean, StartRouteState]>([
+    [true, { type: 'StartRouteFinished' }],
+    [false, { type: 'StartRouteStep', step: 'login', isInitialized: false }],
   ])('launched with isInitialized %s', async (initialized, expected) => {
     const bloc = new StartRouteBloc(new SettingsRepository(new MemorySettingsStore()), { valueOf: async () => undefined });
-    bloc.add(new StartRouteLaunched(initialized));
+    bloc.add({ type: 'StartRouteLaunched', isInitialized: initialized });
     await bloc.settled();
-    expect(bloc.state.equals(expected)).toBe(true);
+    expect(startRouteStates.equals(bloc.state, expected)).toBe(true);
   });
 
   test('a stored weight marks the settings initialised after the login step', async () => {
     const store = new MemorySettingsStore();
     const bloc = new StartRouteBloc(new SettingsRepository(store), { valueOf: async (key) => (key === 'weight' ? '75000' : undefined) });
-    bloc.add(new StartRouteLoginFinished());
+    bloc.add({ type: 'StartRouteLoginFinished' });
     await bloc.settled();
-    expect(bloc.state.equals(new StartRouteStep('settings', true))).toBe(true);
+    expect(startRouteStates.equals(bloc.state, { type: 'StartRouteStep', step: 'settings', isInitialized: true })).toBe(true);
     expect(store.values.get('isInitialized')).toBe(true);
   });
 
   test('without a weight the step stays uninitialised; completing marks it and finishes', async () => {
     const store = new MemorySettingsStore();
     const bloc = new StartRouteBloc(new SettingsRepository(store), { valueOf: async () => null });
-    bloc.add(new StartRouteLoginFinished());
+    bloc.add({ type: 'StartRouteLoginFinished' });
     await bloc.settled();
-    expect(bloc.state.toString()).toBe('StartRouteStep{step: StartStep.settings, isInitialized: false}');
-    bloc.add(new StartRouteCompleted());
+    expect(startRouteStates.text(bloc.state)).toBe('StartRouteStep{step: StartStep.settings, isInitialized: false}');
+    bloc.add({ type: 'StartRouteCompleted' });
     await bloc.settled();
-    expect(bloc.state).toBeInstanceOf(StartRouteFinished);
+    expect(bloc.state.type).toBe('StartRouteFinished');
     expect(store.values.get('isInitialized')).toBe(true);
   });
 });

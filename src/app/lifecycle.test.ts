@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FakeClock } from '../platform/clock/memory';
-import { AppLifecycleBloc, AppLifecycleChanged, lifecycleAt } from './app-lifecycle-bloc';
+import { AppLifecycleBloc, lifecycleAt } from './app-lifecycle-bloc';
 import { AppLogger } from '../core/logging/app-logger';
 import { LifecycleCallbacksObserver, LifecycleLogObserver, ResumeRefreshObserver } from './lifecycle-observers';
 import type { AppLifecycleState } from '../platform/app-lifecycle/app-lifecycle';
@@ -63,12 +63,12 @@ describe('AppLifecycleBloc', () => {
     const bloc = new AppLifecycleBloc();
     const resumed: string[] = [];
     bloc.subscribe((state) => {
-      if (state.isResumed) resumed.push(state.kind);
+      if (state.type === 'AppLifecycleResumedState') resumed.push(state.type);
     });
-    expect(bloc.state.kind).toBe('initial');
-    for (const state of ['inactive', 'hidden', 'inactive', 'resumed'] as const) bloc.add(new AppLifecycleChanged(state));
+    expect(bloc.state.type).toBe('AppLifecycleInitialState');
+    for (const state of ['inactive', 'hidden', 'inactive', 'resumed'] as const) bloc.add({ type: 'AppLifecycleChanged', state });
     await bloc.settled();
-    expect(resumed).toEqual(['resumed']);
-    expect(bloc.state.kind).toBe('resumed');
+    expect(resumed).toEqual(['AppLifecycleResumedState']);
+    expect(bloc.state.type).toBe('AppLifecycleResumedState');
   });
 });

@@ -1,5 +1,5 @@
-import { Bloc } from '../core/bloc/bloc';
-import { ValueClass, type ValueFields } from '../core/values/value-class';
+import { Bloc, type Emitter } from '../core/bloc/bloc';
+import { blocValues, hidden, shown, shownAs } from '../core/bloc/bloc-values';
 import type { LocaleValue } from '../l10n/locale-code';
 import type { AppLogger } from '../core/logging/app-logger';
 import { languageTag, localeCode } from './locale-resolution';
@@ -25,61 +25,30 @@ function localeText(locale: LocaleValue | undefined | null): string {
   return locale ? localeCode(locale) : 'null';
 }
 
-export abstract class LocaleEvent extends ValueClass {}
+export type LocaleEvent =
+  /** The platform's locale resolved against the app's, and the platform's own locale name. */
+  | { readonly type: 'LocaleStarted'; readonly locale: LocaleValue; readonly platformLocaleName: string }
+  | { readonly type: 'LocaleSelected'; readonly locale: LocaleValue; readonly automatic: boolean }
+  /** The platform's new locale resolved against the app's. */
+  | { readonly type: 'PlatformLocaleChanged'; readonly locale: LocaleValue };
 
-export class LocaleStarted extends LocaleEvent {
-  protected readonly typeName = 'LocaleStarted';
-  constructor(readonly resolved: LocaleValue, readonly platformLocaleName: string) {
-    super();
-  }
-  protected textFields(): ValueFields {
-    return [['locale', localeText(this.resolved)]];
-  }
-}
+export type LocaleState =
+  | { readonly type: 'LocaleInitial'; readonly supported: readonly LocaleValue[] }
+  | { readonly type: 'LocaleReady'; readonly supported: readonly LocaleValue[]; readonly locale: LocaleValue; readonly automatic: boolean };
 
-export class LocaleSelected extends LocaleEvent {
-  protected readonly typeName = 'LocaleSelected';
-  constructor(readonly locale: LocaleValue, readonly automatic: boolean) {
-    super();
-  }
-  protected textFields(): ValueFields {
-    return [['locale', localeText(this.locale)], ['automatic', this.automatic]];
-  }
-}
+const localeField = shownAs(localeText);
+const localesField = shownAs((locales: readonly LocaleValue[]) => locales.map(localeText));
 
-export class PlatformLocaleChanged extends LocaleEvent {
-  protected readonly typeName = 'PlatformLocaleChanged';
-  constructor(readonly resolved: LocaleValue) {
-    super();
-  }
-  protected textFields(): ValueFields {
-    return [['locale', localeText(this.resolved)]];
-  }
-}
+export const localeEvents = blocValues<LocaleEvent>({
+  LocaleStarted: { locale: localeField, platformLocaleName: hidden },
+  LocaleSelected: { locale: localeField, automatic: shown },
+  PlatformLocaleChanged: { locale: localeField },
+});
 
-export abstract class LocaleState extends ValueClass {
-  abstract readonly supported: readonly LocaleValue[];
-}
-
-export class LocaleInitial extends LocaleState {
-  protected readonly typeName = 'LocaleInitial';
-  constructor(readonly supported: readonly LocaleValue[]) {
-    super();
-  }
-  protected textFields(): ValueFields {
-    return [['supported', this.supported.map(localeText)]];
-  }
-}
-
-export class LocaleReady extends LocaleState {
-  protected readonly typeName = 'LocaleReady';
-  constructor(readonly supported: readonly LocaleValue[], readonly locale: LocaleValue, readonly automatic: boolean) {
-    super();
-  }
-  protected textFields(): ValueFields {
-    return [['supported', this.supported.map(localeText)], ['locale', localeText(this.locale)], ['automatic', this.automatic]];
-  }
-}
+export const localeStates = blocValues<LocaleState>({
+  LocaleInitial: { supported: localesField },
+  LocaleReady: { supported: localesField, locale: localeField, automatic: shown },
+});
 
 /** Puts the locale's tag into the client's "Accept-Language" header, unless it is there already. */
 export function setAcceptLanguage(client: HeaderClient, locale: LocaleValue): void {
@@ -103,29 +72,34 @@ export interface LocaleBlocInputs {
  */
 export class LocaleBloc extends Bloc<LocaleEvent, LocaleState> {
   constructor(private readonly inputs: LocaleBlocInputs) {
-    super(new LocaleInitial(inputs.supported.slice(0, 1)));
+    super({ type: 'LocaleInitial', supported: inputs.supported.slice(0, 1) }, { events: localeEvents, states: localeStates });
   }
 
-  protected override async *mapEventToState(event: LocaleEvent): AsyncGenerator<LocaleState, void, undefined> {
+  protected override async handle(event: LocaleEvent, emit: Emitter<LocaleState>): Promise<void> {
     const { settings } = this.inputs;
-    if (event instanceof LocaleStarted) {
-      const selected = await settings.selectedLocale();
-      void this.inputs.logger?.log(
-        `[l10n] Platform locale: ${event.platformLocaleName}. App locale: ${localeText(event.resolved)}. Selected locale: ${localeText(selected)}`,
-      ).catch(() => undefined);
-      yield this.apply(selected ?? event.resolved, selected === undefined);
-    } else if (event instanceof PlatformLocaleChanged) {
-      const selected = await settings.selectedLocale();
-      yield this.apply(selected ?? event.resolved, selected === undefined);
-    } else if (event instanceof LocaleSelected) {
-      await settings.setSelectedLocale(event.automatic ? undefined : event.locale);
-      yield this.apply(event.locale, event.automatic);
+    switch (event.type) {
+      case 'LocaleStarted': {
+        const selected = await settings.selectedLocale();
+        void this.inputs.logger?.log(
+          `[l10n] Platform locale: ${event.platformLocaleName}. App locale: ${localeText(event.locale)}. Selected locale: ${localeText(selected)}`,
+        ).catch(() => undefined);
+        return emit(this.apply(selected ?? event.locale, selected === undefined));
+      }
+      case 'PlatformLocaleChanged': {
+        const selected = await settings.selectedLocale();
+        return emit(this.apply(selected ?? event.locale, selected === undefined));
+      }
+      case 'LocaleSelected':
+        await settings.setSelectedLocale(event.automatic ? undefined : event.locale);
+        return emit(this.apply(event.locale, event.automatic));
+      default:
+        return this.unhandled(event);
     }
   }
 
-  private apply(locale: LocaleValue, automatic: boolean): LocaleReady {
+  private apply(locale: LocaleValue, automatic: boolean): LocaleState {
     setAcceptLanguage(this.inputs.client, locale);
     void this.inputs.facade?.setCustomKey('locale', localeCode(locale)).catch(() => undefined);
-    return new LocaleReady(this.inputs.supported, locale, automatic);
+    return { type: 'LocaleReady', supported: this.inputs.supported, locale, automatic };
   }
 }

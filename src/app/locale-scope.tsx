@@ -4,8 +4,8 @@ import type { LocaleValue } from '../l10n/locale-code';
 import type { LocalePreferences } from '../platform/locale-preferences/locale-preferences';
 import { BlocProvider, useBloc, useBlocState } from '../core/bloc/bloc-hooks';
 import type { FirstWeekDayType } from '../data/settings/first-week-day-type';
-import { FirstWeekdayBloc, FirstWeekdayLoaded, FirstWeekdayRequested, type FirstWeekdaySetting } from './first-weekday-bloc';
-import { LocaleBloc, LocaleReady, LocaleStarted, PlatformLocaleChanged, type CustomKeys, type HeaderClient, type LocaleSetting } from './locale-bloc';
+import { FirstWeekdayBloc, type FirstWeekdaySetting } from './first-weekday-bloc';
+import { LocaleBloc, type CustomKeys, type HeaderClient, type LocaleSetting } from './locale-bloc';
 import { localeCode, resolveLocale } from './locale-resolution';
 import { useMaybeAppLogger, useMaybeAppRootState } from './app-root';
 
@@ -55,7 +55,7 @@ export function LocaleScope(props: LocaleScopeProps): ReactNode {
       eager
       create={() => {
         const bloc = new LocaleBloc({ settings: props.settings, facade, client: props.client, logger, supported });
-        bloc.add(new LocaleStarted(resolvePlatformLocale(preferences, supported), preferences.preferredLocales()[0]?.replace('-', '_') ?? 'und'));
+        bloc.add({ type: 'LocaleStarted', locale: resolvePlatformLocale(preferences, supported), platformLocaleName: preferences.preferredLocales()[0]?.replace('-', '_') ?? 'und' });
         return bloc;
       }}
     >
@@ -64,7 +64,7 @@ export function LocaleScope(props: LocaleScopeProps): ReactNode {
         eager
         create={() => {
           const bloc = new FirstWeekdayBloc(props.firstWeekdaySettings);
-          bloc.add(new FirstWeekdayRequested());
+          bloc.add({ type: 'FirstWeekdayRequested' });
           return bloc;
         }}
       >
@@ -80,11 +80,11 @@ function LocaleScopeBody(props: LocaleScopeProps): ReactNode {
   const weekday = useBlocState(useBloc(FirstWeekdayBloc));
   const { preferences, supported } = props;
   useEffect(() => {
-    const subscription = preferences.listen(() => localeBloc.add(new PlatformLocaleChanged(resolvePlatformLocale(preferences, supported))));
+    const subscription = preferences.listen(() => localeBloc.add({ type: 'PlatformLocaleChanged', locale: resolvePlatformLocale(preferences, supported) }));
     return () => subscription.cancel();
   }, [preferences, supported, localeBloc]);
-  const locale = state instanceof LocaleReady ? state.locale : undefined;
-  const firstWeekday = weekday instanceof FirstWeekdayLoaded ? weekday.type : 'auto';
+  const locale = state.type === 'LocaleReady' ? state.locale : undefined;
+  const firstWeekday = weekday.type === 'FirstWeekdayLoaded' ? weekday.firstWeekday : 'auto';
   const textsLocale = locale ?? resolvePlatformLocale(preferences, state.supported);
   const logger = useMaybeAppLogger();
   const texts = useLoadedTexts(textsLocale, (error) => {

@@ -4,11 +4,11 @@ import { parseLocale, type LocaleValue } from '../l10n/locale-code';
 import { AppMessagesLocales } from '../l10n/app-messages-locales';
 import { AppLogger } from '../core/logging/app-logger';
 import { AppFeature, AppFeatures, createAppConfig } from './app-config';
-import { FirstWeekdayBloc, FirstWeekdayLoaded, FirstWeekdayRequested } from './first-weekday-bloc';
-import { LocaleBloc, LocaleReady, LocaleSelected, LocaleStarted, PlatformLocaleChanged, setAcceptLanguage, type HeaderClient } from './locale-bloc';
+import { FirstWeekdayBloc, firstWeekdayStates } from './first-weekday-bloc';
+import { LocaleBloc, localeStates, setAcceptLanguage, type HeaderClient } from './locale-bloc';
 import { languageTag, localeCode, resolveLocale } from './locale-resolution';
 import { SettingsRepository } from '../data/settings/settings-repository';
-import { ThemeBloc, ThemeLoadRequested, ThemeModeSetSuccessState, ThemeSetThemeModeEvent } from './theme-bloc';
+import { ThemeBloc, themeStates } from './theme-bloc';
 import { MemorySettingsStore } from '../data/settings/testing/memory-settings-store';
 
 const supported = AppMessagesLocales.instance.locales;
@@ -92,9 +92,9 @@ describe('LocaleBloc', () => {
   test('first start in German follows the platform and logs one line', async () => {
     const { bloc, client, keys, lines } = setup();
     expect(bloc.state.supported.map(localeCode)).toEqual(['en']);
-    bloc.add(new LocaleStarted(parseLocale('de'), 'de_DE'));
+    bloc.add({ type: 'LocaleStarted', locale: parseLocale('de'), platformLocaleName: 'de_DE' });
     await bloc.settled();
-    expect(bloc.state.equals(new LocaleReady(supported, parseLocale('de'), true))).toBe(true);
+    expect(localeStates.equals(bloc.state, { type: 'LocaleReady', supported, locale: parseLocale('de'), automatic: true })).toBe(true);
     expect(client.header('Accept-Language')).toBe('de');
     expect(keys).toEqual([['locale', 'de']]);
     expect(lines).toEqual(['[l10n] Platform locale: de_DE. App locale: de. Selected locale: null']);
@@ -102,25 +102,25 @@ describe('LocaleBloc', () => {
 
   test('pinning pt_BR stores it, survives a platform change, and automatic stores the empty text', async () => {
     const { bloc, client, store } = setup();
-    bloc.add(new LocaleStarted(parseLocale('en'), 'en_US'));
-    bloc.add(new LocaleSelected(parseLocale('pt_BR'), false));
+    bloc.add({ type: 'LocaleStarted', locale: parseLocale('en'), platformLocaleName: 'en_US' });
+    bloc.add({ type: 'LocaleSelected', locale: parseLocale('pt_BR'), automatic: false });
     await bloc.settled();
     expect(store.values.get('selectedLocale')).toBe('pt_BR');
     expect(client.header('Accept-Language')).toBe('pt-BR');
-    bloc.add(new PlatformLocaleChanged(parseLocale('fr')));
+    bloc.add({ type: 'PlatformLocaleChanged', locale: parseLocale('fr') });
     await bloc.settled();
-    expect(localeCode((bloc.state as LocaleReady).locale)).toBe('pt_BR');
-    bloc.add(new LocaleSelected(parseLocale('fr'), true));
+    expect(bloc.state.type === 'LocaleReady' && localeCode(bloc.state.locale)).toBe('pt_BR');
+    bloc.add({ type: 'LocaleSelected', locale: parseLocale('fr'), automatic: true });
     await bloc.settled();
     expect(store.values.get('selectedLocale')).toBe('');
-    expect((bloc.state as LocaleReady).automatic).toBe(true);
+    expect(bloc.state).toMatchObject({ type: 'LocaleReady', automatic: true });
   });
 
   test('a stored choice wins at start', async () => {
     const { bloc, client } = setup({ selectedLocale: 'ru' });
-    bloc.add(new LocaleStarted(parseLocale('en'), 'en_US'));
+    bloc.add({ type: 'LocaleStarted', locale: parseLocale('en'), platformLocaleName: 'en_US' });
     await bloc.settled();
-    expect((bloc.state as LocaleReady).automatic).toBe(false);
+    expect(bloc.state).toMatchObject({ type: 'LocaleReady', automatic: false });
     expect(client.header('Accept-Language')).toBe('ru');
   });
 });
@@ -130,22 +130,22 @@ describe('ThemeBloc and FirstWeekdayBloc', () => {
     const store = new MemorySettingsStore();
     const bloc = new ThemeBloc(new SettingsRepository(store));
     expect(bloc.mode).toBeUndefined();
-    bloc.add(new ThemeLoadRequested());
+    bloc.add({ type: 'ThemeLoadRequested' });
     await bloc.settled();
-    expect(bloc.state.toString()).toBe('ThemeModeSetSuccessState{theme: ThemeMode.system}');
-    bloc.add(new ThemeSetThemeModeEvent('dark'));
+    expect(themeStates.text(bloc.state)).toBe('ThemeModeSetSuccessState{theme: ThemeMode.system}');
+    bloc.add({ type: 'ThemeSetThemeModeEvent', mode: 'dark' });
     await bloc.settled();
     expect(store.values.get('selectedThemeMode')).toBe('dark');
-    expect(bloc.state.equals(new ThemeModeSetSuccessState('dark'))).toBe(true);
+    expect(themeStates.equals(bloc.state, { type: 'ThemeModeSetSuccessState', theme: 'dark' })).toBe(true);
   });
 
   test('first weekday: stored, and auto without a repository', async () => {
     const stored = new FirstWeekdayBloc(new SettingsRepository(new MemorySettingsStore({ firstWeekday: 'sunday' })));
-    stored.add(new FirstWeekdayRequested());
+    stored.add({ type: 'FirstWeekdayRequested' });
     const none = new FirstWeekdayBloc(undefined);
-    none.add(new FirstWeekdayRequested());
+    none.add({ type: 'FirstWeekdayRequested' });
     await Promise.all([stored.settled(), none.settled()]);
-    expect(stored.state.equals(new FirstWeekdayLoaded('sunday', true))).toBe(true);
-    expect(none.state.equals(new FirstWeekdayLoaded('auto', false))).toBe(true);
+    expect(firstWeekdayStates.equals(stored.state, { type: 'FirstWeekdayLoaded', firstWeekday: 'sunday', hasRepository: true })).toBe(true);
+    expect(firstWeekdayStates.text(none.state)).toBe('FirstWeekdayLoaded{type: FirstWeekDayType.auto, hasRepository: false}');
   });
 });

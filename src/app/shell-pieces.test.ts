@@ -4,9 +4,9 @@ import type { RemoteService } from '../data/remote/remote-service';
 import { supportBaseAddress, supportServiceName } from '../engagement/support-address';
 import { MemoryBackButton } from '../platform/back-button/memory';
 import { BackGuards } from '../core/navigation/back-guards';
-import { EmailConfirmReminderBloc, EmailConfirmReminderStarted } from '../account/email-confirm-reminder-bloc';
+import { EmailConfirmReminderBloc } from '../account/email-confirm-reminder-bloc';
 import { MemoryShareService } from '../platform/share/memory';
-import { ShareAppBloc, ShareAppRequested } from '../engagement/share-app-bloc';
+import { ShareAppBloc, shareAppEvents, shareAppStates, type ShareAppEvent } from '../engagement/share-app-bloc';
 import { currentDotIndex } from '../ui_kit/page-dots';
 import { selectedLineOffset } from './language-dialog';
 import { FakeClock } from '../platform/clock/memory';
@@ -86,16 +86,27 @@ describe('DayChangeBloc', () => {
     const clock = new FakeClock(new Date(2026, 2, 10, 23, 59, 30));
     const bloc = new DayChangeBloc(clock);
     const kinds: string[] = [];
-    bloc.subscribe((state) => kinds.push(state.kind));
+    bloc.subscribe((state) => kinds.push(state.type));
     await clock.advance(29_999);
     expect(kinds).toEqual([]);
     await clock.advance(1);
     await bloc.settled();
-    expect(kinds).toEqual(['changing', 'changed']);
+    expect(kinds).toEqual(['DayChanging', 'DayChangedState']);
     await bloc.close();
     await clock.advance(24 * 3_600_000);
-    expect(kinds).toEqual(['changing', 'changed']);
+    expect(kinds).toEqual(['DayChanging', 'DayChangedState']);
     expect(clock.pendingTimers).toBe(0);
+  });
+
+  test('closed by a follower of the day-changing state, it starts no timer for the next day', async () => {
+    const clock = new FakeClock(new Date(2026, 2, 10, 23, 59, 30));
+    const bloc = new DayChangeBloc(clock);
+    bloc.subscribe((state) => {
+      if (state.type === 'DayChanging') void bloc.close();
+    });
+    await clock.advance(30_000);
+    await bloc.settled();
+    expect([bloc.state.type, clock.pendingTimers]).toEqual(['DayChanging', 0]);
   });
 });
 
@@ -136,14 +147,22 @@ describe('share the app', () => {
   test('shares the text with the Google Play line as title and text, then succeeds', async () => {
     const share = new MemoryShareService();
     const bloc = new ShareAppBloc(share);
-    bloc.add(new ShareAppRequested('Svelora', (subject, lines) => `${subject}\n${lines.join('\n')}`, 'app.svelora', (address) => `Google Play ${address}`));
+    const event: ShareAppEvent = {
+      type: 'ShareAppRequested',
+      subject: 'Svelora',
+      textBuilder: (subject, lines) => `${subject}\n${lines.join('\n')}`,
+      storeIdentifier: 'app.svelora',
+      googlePlayLine: (address) => `Google Play ${address}`,
+    };
+    bloc.add(event);
     await bloc.settled();
     expect(share.shared).toEqual([{
       title: 'Svelora\nGoogle Play https://play.google.com/store/apps/details?id=app.svelora',
       text: 'Svelora\nGoogle Play https://play.google.com/store/apps/details?id=app.svelora',
       type: 'text/plain',
     }]);
-    expect(bloc.state.toString()).toBe('ShareAppSuccess{}');
+    expect(shareAppStates.text(bloc.state)).toBe('ShareAppSuccess{}');
+    expect(shareAppEvents.text(event)).toBe('ShareAppRequested{subject: Svelora, storeIdentifier: app.svelora}');
   });
 });
 
@@ -168,10 +187,10 @@ describe('EmailConfirmReminderBloc', () => {
       setEmailConfirmReminded: async (at) => void marks.push(at),
     }, clock);
     const kinds: string[] = [];
-    bloc.subscribe((state) => kinds.push(state.kind));
-    bloc.add(new EmailConfirmReminderStarted());
+    bloc.subscribe((state) => kinds.push(state.type));
+    bloc.add({ type: 'EmailConfirmReminderStarted' });
     await bloc.settled();
-    expect(kinds).toEqual(due ? ['due', 'idle'] : ['idle']);
+    expect(kinds).toEqual(due ? ['EmailConfirmReminderDue', 'EmailConfirmReminderIdle'] : ['EmailConfirmReminderIdle']);
     expect(marks).toEqual(due ? [clock.now()] : []);
   });
 });

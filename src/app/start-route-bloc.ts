@@ -1,5 +1,5 @@
-import { Bloc } from '../core/bloc/bloc';
-import { ValueClass, type ValueFields } from '../core/values/value-class';
+import { Bloc, type Emitter } from '../core/bloc/bloc';
+import { blocValues, enumField, shown } from '../core/bloc/bloc-values';
 import type { LocalSettings } from '../data/settings/local-settings';
 
 /** What the start-route holder needs of the settings repository. */
@@ -16,60 +16,30 @@ export interface SettingsEntryReader {
 export const StartStep = ['settings', 'login'] as const;
 export type StartStep = (typeof StartStep)[number];
 
-export abstract class StartRouteEvent extends ValueClass {}
+export type StartRouteEvent =
+  /** Sent by the launch holder once the launch screen is hidden. */
+  | { readonly type: 'StartRouteLaunched'; readonly isInitialized: boolean }
+  /** Sent through the account layer's callback when the sign-in step is over. */
+  | { readonly type: 'StartRouteLoginFinished' }
+  /** Sent by the start-route navigator once it moved on. */
+  | { readonly type: 'StartRouteCompleted' };
 
-/** Sent by the launch holder once the launch screen is hidden. */
-export class StartRouteLaunched extends StartRouteEvent {
-  protected readonly typeName = 'StartRouteLaunched';
-  constructor(readonly isInitialized: boolean) {
-    super();
-  }
-  protected textFields(): ValueFields {
-    return [['isInitialized', this.isInitialized]];
-  }
-}
+export type StartRouteState =
+  | { readonly type: 'StartRouteInitial' }
+  | { readonly type: 'StartRouteStep'; readonly step: StartStep; readonly isInitialized: boolean }
+  | { readonly type: 'StartRouteFinished' };
 
-/** Sent through the account layer's callback when the sign-in step is over. */
-export class StartRouteLoginFinished extends StartRouteEvent {
-  protected readonly typeName = 'StartRouteLoginFinished';
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
+export const startRouteEvents = blocValues<StartRouteEvent>({
+  StartRouteLaunched: { isInitialized: shown },
+  StartRouteLoginFinished: {},
+  StartRouteCompleted: {},
+});
 
-/** Sent by the start-route navigator once it moved on. */
-export class StartRouteCompleted extends StartRouteEvent {
-  protected readonly typeName = 'StartRouteCompleted';
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
-
-export abstract class StartRouteState extends ValueClass {}
-
-export class StartRouteInitial extends StartRouteState {
-  protected readonly typeName = 'StartRouteInitial';
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
-
-export class StartRouteStep extends StartRouteState {
-  protected readonly typeName = 'StartRouteStep';
-  constructor(readonly step: StartStep, readonly isInitialized: boolean) {
-    super();
-  }
-  protected textFields(): ValueFields {
-    return [['step', `StartStep.${this.step}`], ['isInitialized', this.isInitialized]];
-  }
-}
-
-export class StartRouteFinished extends StartRouteState {
-  protected readonly typeName = 'StartRouteFinished';
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
+export const startRouteStates = blocValues<StartRouteState>({
+  StartRouteInitial: {},
+  StartRouteStep: { step: enumField('StartStep'), isInitialized: shown },
+  StartRouteFinished: {},
+});
 
 /**
  * Decides whether the user still has to pass the login step or the start settings, and tells when
@@ -80,22 +50,26 @@ export class StartRouteBloc extends Bloc<StartRouteEvent, StartRouteState> {
     private readonly settings: StartRouteSettings,
     private readonly entries: SettingsEntryReader,
   ) {
-    super(new StartRouteInitial());
+    super({ type: 'StartRouteInitial' }, { events: startRouteEvents, states: startRouteStates });
   }
 
-  protected override async *mapEventToState(event: StartRouteEvent): AsyncGenerator<StartRouteState, void, undefined> {
-    if (event instanceof StartRouteLaunched) {
-      yield event.isInitialized ? new StartRouteFinished() : new StartRouteStep('login', false);
-    } else if (event instanceof StartRouteLoginFinished) {
-      let settings = await this.settings.load();
-      if (!settings.isInitialized) {
-        const weight = await this.entries.valueOf('weight');
-        if (weight !== null && weight !== undefined && weight !== '') settings = await this.settings.markInitialized();
+  protected override async handle(event: StartRouteEvent, emit: Emitter<StartRouteState>): Promise<void> {
+    switch (event.type) {
+      case 'StartRouteLaunched':
+        return emit(event.isInitialized ? { type: 'StartRouteFinished' } : { type: 'StartRouteStep', step: 'login', isInitialized: false });
+      case 'StartRouteLoginFinished': {
+        let settings = await this.settings.load();
+        if (!settings.isInitialized) {
+          const weight = await this.entries.valueOf('weight');
+          if (weight !== null && weight !== undefined && weight !== '') settings = await this.settings.markInitialized();
+        }
+        return emit({ type: 'StartRouteStep', step: 'settings', isInitialized: settings.isInitialized });
       }
-      yield new StartRouteStep('settings', settings.isInitialized);
-    } else if (event instanceof StartRouteCompleted) {
-      await this.settings.markInitialized();
-      yield new StartRouteFinished();
+      case 'StartRouteCompleted':
+        await this.settings.markInitialized();
+        return emit({ type: 'StartRouteFinished' });
+      default:
+        return this.unhandled(event);
     }
   }
 }

@@ -1,5 +1,5 @@
-import { Bloc } from '../core/bloc/bloc';
-import { ValueClass, type ValueFields } from '../core/values/value-class';
+import { Bloc, type Emitter } from '../core/bloc/bloc';
+import { blocValues, enumField } from '../core/bloc/bloc-values';
 import type { ThemeMode } from '../data/settings/theme-mode';
 
 /** What the theme holder needs of the settings repository. */
@@ -8,61 +8,44 @@ export interface ThemeSetting {
   setThemeMode(mode: ThemeMode): Promise<unknown>;
 }
 
-export abstract class ThemeEvent extends ValueClass {}
+export type ThemeEvent =
+  | { readonly type: 'ThemeLoadRequested' }
+  | { readonly type: 'ThemeSetThemeModeEvent'; readonly mode: ThemeMode };
 
-export class ThemeLoadRequested extends ThemeEvent {
-  protected readonly typeName = 'ThemeLoadRequested';
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
+export type ThemeState =
+  | { readonly type: 'ThemeInitialState' }
+  | { readonly type: 'ThemeModeSetSuccessState'; readonly theme: ThemeMode };
 
-export class ThemeSetThemeModeEvent extends ThemeEvent {
-  protected readonly typeName = 'ThemeSetThemeModeEvent';
-  constructor(readonly mode: ThemeMode) {
-    super();
-  }
-  protected textFields(): ValueFields {
-    return [['mode', `ThemeMode.${this.mode}`]];
-  }
-}
+export const themeEvents = blocValues<ThemeEvent>({
+  ThemeLoadRequested: {},
+  ThemeSetThemeModeEvent: { mode: enumField('ThemeMode') },
+});
 
-export abstract class ThemeState extends ValueClass {}
-
-export class ThemeInitialState extends ThemeState {
-  protected readonly typeName = 'ThemeInitialState';
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
-
-export class ThemeModeSetSuccessState extends ThemeState {
-  protected readonly typeName = 'ThemeModeSetSuccessState';
-  constructor(readonly theme: ThemeMode) {
-    super();
-  }
-  protected textFields(): ValueFields {
-    return [['theme', `ThemeMode.${this.theme}`]];
-  }
-}
+export const themeStates = blocValues<ThemeState>({
+  ThemeInitialState: {},
+  ThemeModeSetSuccessState: { theme: enumField('ThemeMode') },
+});
 
 /** The app's theme mode: read once, then changed by the profile page's choice. */
 export class ThemeBloc extends Bloc<ThemeEvent, ThemeState> {
   constructor(private readonly settings: ThemeSetting) {
-    super(new ThemeInitialState());
+    super({ type: 'ThemeInitialState' }, { events: themeEvents, states: themeStates });
   }
 
   /** The mode to apply, or undefined before it was read (the system's appearance is followed). */
   get mode(): ThemeMode | undefined {
-    return this.state instanceof ThemeModeSetSuccessState ? this.state.theme : undefined;
+    return this.state.type === 'ThemeModeSetSuccessState' ? this.state.theme : undefined;
   }
 
-  protected override async *mapEventToState(event: ThemeEvent): AsyncGenerator<ThemeState, void, undefined> {
-    if (event instanceof ThemeLoadRequested) {
-      yield new ThemeModeSetSuccessState(await this.settings.themeMode());
-    } else if (event instanceof ThemeSetThemeModeEvent) {
-      await this.settings.setThemeMode(event.mode);
-      yield new ThemeModeSetSuccessState(event.mode);
+  protected override async handle(event: ThemeEvent, emit: Emitter<ThemeState>): Promise<void> {
+    switch (event.type) {
+      case 'ThemeLoadRequested':
+        return emit({ type: 'ThemeModeSetSuccessState', theme: await this.settings.themeMode() });
+      case 'ThemeSetThemeModeEvent':
+        await this.settings.setThemeMode(event.mode);
+        return emit({ type: 'ThemeModeSetSuccessState', theme: event.mode });
+      default:
+        return this.unhandled(event);
     }
   }
 }

@@ -1,43 +1,20 @@
-import { Bloc, type Subscription } from '../core/bloc/bloc';
+import { Bloc, type Emitter } from '../core/bloc/bloc';
+import { blocValues } from '../core/bloc/bloc-values';
 
 /** One clean-up step, registered by a layer of the application. */
 export type DataCleanerStep = () => Promise<void>;
 
 /** The user confirmed the removal of all data. */
-export class DataCleanerCommitted {
-  equals(other: unknown): boolean {
-    return other instanceof DataCleanerCommitted;
-  }
+export type DataCleanerEvent = { readonly type: 'DataCleanerCommitted' };
 
-  toString(): string {
-    return 'DataCleanerCommitted{}';
-  }
-}
+export type DataCleanerState =
+  | { readonly type: 'DataCleanerInitial' }
+  /** Every step has run. */
+  | { readonly type: 'DataCleanerSuccess' };
 
-export type DataCleanerEvent = DataCleanerCommitted;
+export const dataCleanerEvents = blocValues<DataCleanerEvent>({ DataCleanerCommitted: {} });
 
-export class DataCleanerInitial {
-  equals(other: unknown): boolean {
-    return other instanceof DataCleanerInitial;
-  }
-
-  toString(): string {
-    return 'DataCleanerInitial{}';
-  }
-}
-
-/** Every step has run. */
-export class DataCleanerSuccess {
-  equals(other: unknown): boolean {
-    return other instanceof DataCleanerSuccess;
-  }
-
-  toString(): string {
-    return 'DataCleanerSuccess{}';
-  }
-}
-
-export type DataCleanerState = DataCleanerInitial | DataCleanerSuccess;
+export const dataCleanerStates = blocValues<DataCleanerState>({ DataCleanerInitial: {}, DataCleanerSuccess: {} });
 
 /**
  * The registry of clean-up steps and their run. On commit the steps held at that moment run one
@@ -48,13 +25,20 @@ export class DataCleanerBloc extends Bloc<DataCleanerEvent, DataCleanerState> {
   private readonly steps = new Set<DataCleanerStep>();
 
   constructor() {
-    super(new DataCleanerInitial());
-    this.on(DataCleanerCommitted, async (_event, emit) => {
-      const copy = [...this.steps];
-      for (const step of copy) await step();
-      this.steps.clear();
-      emit(new DataCleanerSuccess());
-    });
+    super({ type: 'DataCleanerInitial' }, { events: dataCleanerEvents, states: dataCleanerStates, dispatch: 'concurrent' });
+  }
+
+  protected override async handle(event: DataCleanerEvent, emit: Emitter<DataCleanerState>): Promise<void> {
+    switch (event.type) {
+      case 'DataCleanerCommitted': {
+        const copy = [...this.steps];
+        for (const step of copy) await step();
+        this.steps.clear();
+        return emit({ type: 'DataCleanerSuccess' });
+      }
+      default:
+        return this.unhandled(event.type);
+    }
   }
 
   /** Adds a step; one already held is not added twice. */
@@ -64,18 +48,6 @@ export class DataCleanerBloc extends Bloc<DataCleanerEvent, DataCleanerState> {
 
   removeStep(step: DataCleanerStep): void {
     this.steps.delete(step);
-  }
-
-  /** The user confirmed the removal. */
-  commit(): void {
-    this.add(new DataCleanerCommitted());
-  }
-
-  /** Calls the listener each time every step has run. */
-  onSuccess(listener: () => void): Subscription {
-    return this.subscribe((state) => {
-      if (state instanceof DataCleanerSuccess) listener();
-    });
   }
 
   get stepCount(): number {

@@ -4,9 +4,9 @@ import { RecordingDevLog } from '../core/logging/dev-log';
 import { FakeClock } from '../platform/clock/memory';
 import { MemoryDirectoryProvider } from '../platform/files/memory';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';
-import { DataCleanerBloc, DataCleanerCommitted, DataCleanerSuccess } from './data-cleaner-bloc';
+import { DataCleanerBloc, dataCleanerEvents } from './data-cleaner-bloc';
 import { keptAssetDirectory, runSignOutCleanup, type SignOutCleanupInputs } from './data-cleaner-cleanup';
-import { SyncNowBloc, SyncNowRequested } from './sync/sync-now-bloc';
+import { SyncNowBloc } from './sync/sync-now-bloc';
 
 describe('DataCleanerBloc', () => {
   it('runs the steps held at commit one after another, then empties the set and succeeds', async () => {
@@ -21,14 +21,16 @@ describe('DataCleanerBloc', () => {
     bloc.addStep(first);
     bloc.addStep(async () => void order.push('second'));
     let successes = 0;
-    bloc.onSuccess(() => successes++);
-    bloc.commit();
+    bloc.subscribe((state) => {
+      if (state.type === 'DataCleanerSuccess') successes++;
+    });
+    bloc.add({ type: 'DataCleanerCommitted' });
     await bloc.settled();
     expect(order).toEqual(['first', 'second']);
     expect(successes).toBe(1);
-    expect(bloc.state).toBeInstanceOf(DataCleanerSuccess);
+    expect(bloc.state.type).toBe('DataCleanerSuccess');
     expect(bloc.stepCount).toBe(0);
-    expect(String(new DataCleanerCommitted())).toBe('DataCleanerCommitted{}');
+    expect(dataCleanerEvents.text({ type: 'DataCleanerCommitted' })).toBe('DataCleanerCommitted{}');
   });
 
   it('stops at a failing step: later steps do not run and no success is emitted', async () => {
@@ -41,10 +43,10 @@ describe('DataCleanerBloc', () => {
       throw new Error('cannot delete');
     });
     bloc.addStep(async () => void ran.push('after'));
-    bloc.add(new DataCleanerCommitted());
+    bloc.add({ type: 'DataCleanerCommitted' });
     await bloc.settled();
     expect(ran).toEqual([]);
-    expect(bloc.state).not.toBeInstanceOf(DataCleanerSuccess);
+    expect(bloc.state.type).not.toBe('DataCleanerSuccess');
     expect(bloc.stepCount).toBe(2);
     expect(String(errors[0])).toBe('Error: cannot delete');
     Bloc.observer = observer;
@@ -107,7 +109,7 @@ describe('SyncNowBloc', () => {
     const bloc = new SyncNowBloc({ run: () => clock.delay(1_000) });
     const seen: boolean[] = [];
     bloc.subscribe((state) => seen.push(state.inProgress));
-    bloc.add(new SyncNowRequested());
+    bloc.add({ type: 'SyncNowRequested' });
     await clock.advance(999);
     expect(seen).toEqual([true]);
     await clock.advance(1);

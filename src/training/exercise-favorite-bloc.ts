@@ -1,62 +1,43 @@
-import { Bloc } from '../core/bloc/bloc';
-import { enumText, ValueClass } from '../core/values/value-class';
-import type { ValueFields } from '../core/values/value-class';
+import { Bloc, type Emitter } from '../core/bloc/bloc';
+import { blocValues, enumField } from '../core/bloc/bloc-values';
 import type { ExerciseClassify } from './exercise-classify';
 import type { ExerciseRepository } from './exercise-repository';
 
-export abstract class ExerciseFavoriteEvent extends ValueClass {}
-
 /** Flip the favourite mark of an exercise kind. */
-export class ExerciseFavoriteToggled extends ExerciseFavoriteEvent {
-  protected readonly typeName = 'ExerciseFavoriteBloc.Toggled';
+export type ExerciseFavoriteEvent = { readonly type: 'ExerciseFavoriteToggled'; readonly classify: ExerciseClassify };
 
-  constructor(readonly classify: ExerciseClassify) {
-    super();
-  }
+export type ExerciseFavoriteState =
+  | { readonly type: 'ExerciseFavoriteInitial' }
+  /** The favourite mark of this kind changed. */
+  | { readonly type: 'ExerciseFavoriteChanged'; readonly classify: ExerciseClassify };
 
-  protected textFields(): ValueFields {
-    return [['classify', enumText('ExerciseClassify', this.classify)]];
-  }
-}
+export const exerciseFavoriteEvents = blocValues<ExerciseFavoriteEvent>({
+  ExerciseFavoriteToggled: { classify: enumField('ExerciseClassify') },
+});
 
-export abstract class ExerciseFavoriteState extends ValueClass {}
-
-export class ExerciseFavoriteInitial extends ExerciseFavoriteState {
-  protected readonly typeName = 'ExerciseFavoriteInitial';
-
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
-
-/** The favourite mark of this kind changed. */
-export class ExerciseFavoriteChanged extends ExerciseFavoriteState {
-  protected readonly typeName = 'ExerciseFavoriteChanged';
-
-  constructor(readonly classify: ExerciseClassify) {
-    super();
-  }
-
-  protected textFields(): ValueFields {
-    return [['classify', enumText('ExerciseClassify', this.classify)]];
-  }
-
-  /** Each change is an occurrence: toggling the same kind twice reports twice. */
-  override equals(other: unknown): boolean {
-    return other === this;
-  }
-}
+export const exerciseFavoriteStates = blocValues<ExerciseFavoriteState>({
+  ExerciseFavoriteInitial: {},
+  ExerciseFavoriteChanged: { classify: enumField('ExerciseClassify') },
+}, {
+  // Each change is an occurrence: toggling the same kind twice reports twice.
+  occurrences: ['ExerciseFavoriteChanged'],
+});
 
 /** Flips favourite marks on behalf of any screen, one toggle at a time. */
 export class ExerciseFavoriteBloc extends Bloc<ExerciseFavoriteEvent, ExerciseFavoriteState> {
   constructor(private readonly repository: ExerciseRepository) {
-    super(new ExerciseFavoriteInitial());
+    super({ type: 'ExerciseFavoriteInitial' }, { events: exerciseFavoriteEvents, states: exerciseFavoriteStates });
   }
 
-  protected override async *mapEventToState(event: ExerciseFavoriteEvent): AsyncGenerator<ExerciseFavoriteState, void, undefined> {
-    if (!(event instanceof ExerciseFavoriteToggled)) return;
-    const exercise = await this.repository.byClassify(event.classify);
-    await this.repository.saveFavorite(exercise.copyWith({ isFavorite: !exercise.isFavorite }));
-    yield new ExerciseFavoriteChanged(event.classify);
+  protected override async handle(event: ExerciseFavoriteEvent, emit: Emitter<ExerciseFavoriteState>): Promise<void> {
+    switch (event.type) {
+      case 'ExerciseFavoriteToggled': {
+        const exercise = await this.repository.byClassify(event.classify);
+        await this.repository.saveFavorite(exercise.copyWith({ isFavorite: !exercise.isFavorite }));
+        return emit({ type: 'ExerciseFavoriteChanged', classify: event.classify });
+      }
+      default:
+        return this.unhandled(event.type);
+    }
   }
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ExerciseFavorite } from './exercise-favorite';
-import { ExerciseFavoriteBloc, ExerciseFavoriteChanged, ExerciseFavoriteToggled } from './exercise-favorite-bloc';
+import { ExerciseFavoriteBloc, type ExerciseFavoriteState } from './exercise-favorite-bloc';
 import { ExerciseSpeed } from './exercise-speed';
-import { ExerciseSpeedBloc, ExerciseSpeedChanged, ExerciseSpeedSaved } from './exercise-speed-bloc';
+import { ExerciseSpeedBloc } from './exercise-speed-bloc';
 import type { RecordingSyncEngine } from '../data/sync/testing/recording-sync-engine';
 import { createTestRepositories } from './testing/test-repositories';
 import type { TestRepositories } from './testing/test-repositories';
@@ -62,15 +62,15 @@ describe('exercise speed and favourite holders', () => {
     const changes: string[] = [];
     repos.exercises.listeners.add((exercise) => void changes.push(`${exercise.classify}@${exercise.speed}`));
     await repos.exercises.catalogue();
-    bloc.add(new ExerciseSpeedChanged('squat', 100));
+    bloc.add({ type: 'ExerciseSpeedChanged', classify: 'squat', speed: 100 });
     await bloc.settled();
     expect(await repos.stores.speeds.getAll()).toEqual([]);
-    bloc.add(new ExerciseSpeedChanged('squat', 80));
-    bloc.add(new ExerciseSpeedChanged('squat', 100));
+    bloc.add({ type: 'ExerciseSpeedChanged', classify: 'squat', speed: 80 });
+    bloc.add({ type: 'ExerciseSpeedChanged', classify: 'squat', speed: 100 });
     await bloc.settled();
     const rows = await repos.stores.speeds.getAll();
     expect(rows.map((row) => [row.classify, row.speed])).toEqual([['squat', 100]]);
-    expect(bloc.state).toBeInstanceOf(ExerciseSpeedSaved);
+    expect(bloc.state.type).toBe('ExerciseSpeedSaved');
     expect(changes).toEqual(['squat@80', 'squat@100']);
     expect((await repos.exercises.byClassify('squat')).speedPercent).toBe(100);
     expect(sync.entityLog()).toEqual([`+exerciseSpeed:${rows[0]?.uid}`, `~exerciseSpeed:${rows[0]?.uid}`]);
@@ -79,16 +79,16 @@ describe('exercise speed and favourite holders', () => {
 
   it('toggling twice marks and clears the favourite, reporting each change', async () => {
     const bloc = new ExerciseFavoriteBloc(repos.exercises);
-    const states: unknown[] = [];
+    const states: ExerciseFavoriteState[] = [];
     bloc.subscribe((state) => states.push(state));
-    bloc.add(new ExerciseFavoriteToggled('donkey'));
+    bloc.add({ type: 'ExerciseFavoriteToggled', classify: 'donkey' });
     await bloc.settled();
     expect((await repos.exercises.byClassify('donkey')).isFavorite).toBe(true);
-    bloc.add(new ExerciseFavoriteToggled('donkey'));
+    bloc.add({ type: 'ExerciseFavoriteToggled', classify: 'donkey' });
     await bloc.settled();
     expect((await repos.exercises.byClassify('donkey')).isFavorite).toBe(false);
     expect(states).toHaveLength(2);
-    expect(states.every((state) => state instanceof ExerciseFavoriteChanged && state.classify === 'donkey')).toBe(true);
+    expect(states.every((state) => state.type === 'ExerciseFavoriteChanged' && state.classify === 'donkey')).toBe(true);
     expect((await repos.stores.favorites.getAll()).map((row) => row.isRemoved)).toEqual([true]);
     await bloc.close();
   });

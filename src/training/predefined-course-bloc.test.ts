@@ -3,7 +3,7 @@ import { Reminding } from '../reminders';
 import { describeInTimeZones } from '../core/dates/testing/time-zone-suite';
 import { Course } from './course';
 import { HistoryEntry } from '../progress';
-import { PredefinedCourseBloc, PredefinedCourseLoaded } from './predefined-course-bloc';
+import { PredefinedCourseBloc, type PredefinedCourseLoaded } from './predefined-course-bloc';
 import type { RecordingSyncEngine } from '../data/sync/testing/recording-sync-engine';
 import { createTestRepositories } from './testing/test-repositories';
 import type { TestRepositories } from './testing/test-repositories';
@@ -20,7 +20,7 @@ function day(date: Date): string {
 async function start(): Promise<PredefinedCourseLoaded> {
   bloc = new PredefinedCourseBloc({ ...repos, syncEngine: repos.sync, courseSetupDone: async () => {} });
   await bloc.settled();
-  expect(bloc.state).toBeInstanceOf(PredefinedCourseLoaded);
+  expect(bloc.state.type).toBe('PredefinedCourseLoaded');
   return bloc.state as PredefinedCourseLoaded;
 }
 

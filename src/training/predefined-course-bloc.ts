@@ -1,9 +1,8 @@
 import { Bloc } from '../core/bloc/bloc';
 import type { Emitter } from '../core/bloc/bloc';
+import { blocValues, shown } from '../core/bloc/bloc-values';
 import { listenTo } from '../data/listener-list';
 import { toIsoDateText } from '../core/values/date-texts';
-import { ValueClass } from '../core/values/value-class';
-import type { ValueFields } from '../core/values/value-class';
 import type { Clock } from '../platform/clock/clock';
 import type { MyParametersRepository } from '../progress';
 import { Weight } from '../core/units/weight';
@@ -32,82 +31,46 @@ const SHOWN_ENTITY_TYPES = new Set(['trainingCourse', 'training', 'trainingExerc
 /** How far ahead a custom training's reminder marks calendar days. */
 const REMINDER_MONTHS_AHEAD = 6;
 
-// Events
+export type PredefinedCourseEvent =
+  | { readonly type: 'PredefinedCourseInitialized' }
+  | { readonly type: 'PredefinedCourseHistoryOrRemindersChanged' }
+  | { readonly type: 'PredefinedCourseCourseChanged' }
+  | { readonly type: 'PredefinedCourseSynced' }
+  | { readonly type: 'PredefinedCourseExerciseSaved'; readonly exercise: TrainingExercise };
 
-export abstract class PredefinedCourseEvent extends ValueClass {
-  protected textFields(): ValueFields {
-    return [];
-  }
+export interface PredefinedCourseLoaded {
+  readonly type: 'PredefinedCourseLoaded';
+  readonly today: Date;
+  /** The earliest date the calendar offers. */
+  readonly firstDate: Date;
+  /** The built-in course's start, or now while it has none. */
+  readonly courseStart: Date;
+  /** Sorted by date. */
+  readonly groups: readonly CourseDayGroup[];
+  readonly restSeconds: number;
+  readonly weight: Weight;
 }
 
-export class PredefinedCourseInitialized extends PredefinedCourseEvent {
-  protected readonly typeName = 'PredefinedCourseInitialized';
-}
+export type PredefinedCourseState =
+  | { readonly type: 'PredefinedCourseInitial' }
+  | { readonly type: 'PredefinedCourseLoading' }
+  | PredefinedCourseLoaded;
 
-export class PredefinedCourseHistoryOrRemindersChanged extends PredefinedCourseEvent {
-  protected readonly typeName = 'PredefinedCourseHistoryOrRemindersChanged';
-}
+export const predefinedCourseEvents = blocValues<PredefinedCourseEvent>({
+  PredefinedCourseInitialized: {},
+  PredefinedCourseHistoryOrRemindersChanged: {},
+  PredefinedCourseCourseChanged: {},
+  PredefinedCourseSynced: {},
+  PredefinedCourseExerciseSaved: { exercise: shown },
+});
 
-export class PredefinedCourseCourseChanged extends PredefinedCourseEvent {
-  protected readonly typeName = 'PredefinedCourseCourseChanged';
-}
-
-export class PredefinedCourseSynced extends PredefinedCourseEvent {
-  protected readonly typeName = 'PredefinedCourseSynced';
-}
-
-export class PredefinedCourseExerciseSaved extends PredefinedCourseEvent {
-  protected readonly typeName = 'PredefinedCourseExerciseSaved';
-
-  constructor(readonly exercise: TrainingExercise) {
-    super();
-  }
-
-  protected override textFields(): ValueFields {
-    return [['exercise', this.exercise]];
-  }
-}
-
-// States
-
-export abstract class PredefinedCourseState extends ValueClass {
-  protected textFields(): ValueFields {
-    return [];
-  }
-}
-
-export class PredefinedCourseInitial extends PredefinedCourseState {
-  protected readonly typeName = 'PredefinedCourseInitial';
-}
-
-export class PredefinedCourseLoading extends PredefinedCourseState {
-  protected readonly typeName = 'PredefinedCourseLoading';
-}
-
-export class PredefinedCourseLoaded extends PredefinedCourseState {
-  protected readonly typeName = 'PredefinedCourseLoaded';
-
-  constructor(
-    readonly today: Date,
-    /** The earliest date the calendar offers. */
-    readonly firstDate: Date,
-    /** The built-in course's start, or now while it has none. */
-    readonly courseStart: Date,
-    /** Sorted by date. */
-    readonly groups: readonly CourseDayGroup[],
-    readonly restSeconds: number,
-    readonly weight: Weight,
-  ) {
-    super();
-  }
-
-  protected override textFields(): ValueFields {
-    return [
-      ['today', this.today], ['firstDate', this.firstDate], ['courseStart', this.courseStart], ['groups', this.groups],
-      ['restSeconds', this.restSeconds], ['weight', this.weight],
-    ];
-  }
-}
+export const predefinedCourseStates = blocValues<PredefinedCourseState>({
+  PredefinedCourseInitial: {},
+  PredefinedCourseLoading: {},
+  PredefinedCourseLoaded: {
+    today: shown, firstDate: shown, courseStart: shown, groups: shown, restSeconds: shown, weight: shown,
+  },
+});
 
 /** One entry of a calendar date while the groups are built. */
 interface CourseDay {
@@ -141,31 +104,43 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
   private readonly arrivalListeners: EntityArrivalListener[] = [];
 
   constructor(private readonly deps: PredefinedCourseBlocDependencies) {
-    super(new PredefinedCourseInitial());
-    this.on(PredefinedCourseInitialized, (_event, emit) => this.initialize(emit));
-    this.on(PredefinedCourseHistoryOrRemindersChanged, (_event, emit) => this.reload(emit));
-    this.on(PredefinedCourseSynced, (_event, emit) => this.reload(emit));
-    this.on(PredefinedCourseCourseChanged, async (_event, emit) => {
-      emit(new PredefinedCourseLoading());
-      await deps.courseSetupDone();
-      emit(await this.load());
+    super({ type: 'PredefinedCourseInitial' }, {
+      events: predefinedCourseEvents,
+      states: predefinedCourseStates,
+      dispatch: 'concurrent',
     });
-    this.on(PredefinedCourseExerciseSaved, (event, emit) => this.exerciseSaved(event.exercise, emit));
-
     this.unsubscribers.push(
-      listenTo(deps.history, () => this.add(new PredefinedCourseHistoryOrRemindersChanged())),
-      listenTo(deps.reminders, () => this.add(new PredefinedCourseHistoryOrRemindersChanged())),
-      listenTo(deps.courses, () => this.add(new PredefinedCourseCourseChanged())),
+      listenTo(deps.history, () => this.add({ type: 'PredefinedCourseHistoryOrRemindersChanged' })),
+      listenTo(deps.reminders, () => this.add({ type: 'PredefinedCourseHistoryOrRemindersChanged' })),
+      listenTo(deps.courses, () => this.add({ type: 'PredefinedCourseCourseChanged' })),
       listenTo(deps.trainingExercises, (exercise) => this.checkExercise(exercise)),
     );
     const onArrival: EntityArrivalListener = (entityType) => {
-      if (SHOWN_ENTITY_TYPES.has(entityType) && this.state instanceof PredefinedCourseLoaded) {
-        this.add(new PredefinedCourseSynced());
+      if (SHOWN_ENTITY_TYPES.has(entityType) && this.state.type === 'PredefinedCourseLoaded') {
+        this.add({ type: 'PredefinedCourseSynced' });
       }
     };
     deps.syncEngine.addEntityListener(onArrival);
     this.arrivalListeners.push(onArrival);
-    this.add(new PredefinedCourseInitialized());
+    this.add({ type: 'PredefinedCourseInitialized' });
+  }
+
+  protected override async handle(event: PredefinedCourseEvent, emit: Emitter<PredefinedCourseState>): Promise<void> {
+    switch (event.type) {
+      case 'PredefinedCourseInitialized':
+        return this.initialize(emit);
+      case 'PredefinedCourseHistoryOrRemindersChanged':
+      case 'PredefinedCourseSynced':
+        return this.reload(emit);
+      case 'PredefinedCourseCourseChanged':
+        emit({ type: 'PredefinedCourseLoading' });
+        await this.deps.courseSetupDone();
+        return emit(await this.load());
+      case 'PredefinedCourseExerciseSaved':
+        return this.exerciseSaved(event.exercise, emit);
+      default:
+        return this.unhandled(event);
+    }
   }
 
   override async close(): Promise<void> {
@@ -175,14 +150,14 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
   }
 
   private async initialize(emit: Emitter<PredefinedCourseState>): Promise<void> {
-    emit(new PredefinedCourseLoading());
+    emit({ type: 'PredefinedCourseLoading' });
     await this.deps.courseSetupDone();
     this.today ??= this.deps.clock.now();
     emit(await this.load());
   }
 
   private async reload(emit: Emitter<PredefinedCourseState>): Promise<void> {
-    emit(new PredefinedCourseLoading());
+    emit({ type: 'PredefinedCourseLoading' });
     emit(await this.load());
   }
 
@@ -191,12 +166,12 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
     if (this.isClosed || !(await this.deps.courses.get(BUILT_IN_COURSE))) return;
     const trainings = await this.deps.trainings.byCourse(BUILT_IN_COURSE);
     if (trainings.some((training) => training.uid === exercise.trainingUid)) {
-      this.add(new PredefinedCourseExerciseSaved(exercise));
+      this.add({ type: 'PredefinedCourseExerciseSaved', exercise });
     }
   }
 
   private async exerciseSaved(exercise: TrainingExercise, emit: Emitter<PredefinedCourseState>): Promise<void> {
-    emit(new PredefinedCourseLoading());
+    emit({ type: 'PredefinedCourseLoading' });
     // Read afresh: a reset or a level change may have replaced the course since the last load.
     const course = await this.deps.courses.get(BUILT_IN_COURSE);
     if (course && course.startDate === null) {
@@ -274,9 +249,15 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
       );
     }).sort((a, b) => a.date.getTime() - b.date.getTime());
 
-    return new PredefinedCourseLoaded(
-      this.today ?? now, firstDate, courseStart, groups, params.restSeconds, new Weight(params.weight, 'metric'),
-    );
+    return {
+      type: 'PredefinedCourseLoaded',
+      today: this.today ?? now,
+      firstDate,
+      courseStart,
+      groups,
+      restSeconds: params.restSeconds,
+      weight: new Weight(params.weight, 'metric'),
+    };
   }
 
   /** The custom courses that have a training (a course synchronised without its trainings is left out). */

@@ -2,21 +2,35 @@
 import { act, createElement as h, StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDomRoot, type DomRoot } from '../testing/dom-root';
-import { Bloc } from './bloc';
+import { Bloc, type Emitter } from './bloc';
+import { blocValues, shown } from './bloc-values';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from './bloc-hooks';
 import { Provider, useMaybeProvided, useProvided } from '../services/provider-scope';
 import { ServiceLocator, ServiceToken } from '../services/service-locator';
 import { ServiceLocatorProvider, useService } from '../services/service-locator-context';
 
-class Inc {}
+type Inc = { readonly type: 'Inc' };
+type Count = { readonly type: 'Count'; readonly count: number; readonly label: string };
+const inc: Inc = { type: 'Inc' };
 
-class Counter extends Bloc<Inc, { count: number; label: string }> {
+class Counter extends Bloc<Inc, Count> {
   static made = 0;
   static closed = 0;
   constructor() {
-    super({ count: 0, label: 'zero' });
+    super({ type: 'Count', count: 0, label: 'zero' }, {
+      events: blocValues<Inc>({ Inc: {} }),
+      states: blocValues<Count>({ Count: { count: shown, label: shown } }),
+      dispatch: 'concurrent',
+    });
     Counter.made++;
-    this.on(Inc, (_event, emit) => emit({ count: this.state.count + 1, label: 'more' }));
+  }
+  protected override handle(event: Inc, emit: Emitter<Count>): void {
+    switch (event.type) {
+      case 'Inc':
+        return emit({ type: 'Count', count: this.state.count + 1, label: 'more' });
+      default:
+        return this.unhandled(event.type);
+    }
   }
   override async close(): Promise<void> {
     Counter.closed++;
@@ -59,7 +73,7 @@ describe('BlocProvider and hooks', () => {
     render(h(Host, { show: true }));
     expect(container.textContent).toBe('0 zero');
     await act(async () => {
-      bloc?.add(new Inc());
+      bloc?.add(inc);
       await bloc?.settled();
     });
     expect(container.textContent).toBe('1 more');
@@ -79,7 +93,7 @@ describe('BlocProvider and hooks', () => {
     await act(async () => {});
     expect(seen?.isClosed).toBe(false);
     await act(async () => {
-      seen?.add(new Inc());
+      seen?.add(inc);
       await seen?.settled();
     });
     expect(container.textContent).toBe('1');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc, type BlocObserver, type Emitter, type StateSource, type Subscription } from './bloc';
+import { blocValues, shown } from './bloc-values';
 
 /** A promise the test resolves by hand. */
 function gate(): { promise: Promise<void>; open: () => void } {
@@ -19,71 +20,89 @@ afterEach(() => {
   Bloc.observer = savedObserver;
 });
 
-class Counted {
-  constructor(readonly value: number) {}
-  equals(other: unknown): boolean {
-    return other instanceof Counted && other.value === this.value;
-  }
-  toString(): string {
-    return `Counted{value: ${this.value}}`;
-  }
-}
+/** A step of the sequential test holder: "<name>:start" or "<name>:end". */
+type Step = { readonly type: 'Step'; readonly name: string };
+const steps = blocValues<Step>({ Step: { name: shown } });
+const step = (name: string): Step => ({ type: 'Step', name });
 
-/** Sequential: each event yields "<name>:start", waits for its gate, then "<name>:end". */
-class SequentialBloc extends Bloc<string, string> {
+type StepEvent = { readonly type: 'Run'; readonly name: string } | { readonly type: 'Boom' };
+
+/** Sequential: each event emits "<name>:start", waits for its gate, then "<name>:end". */
+class SequentialBloc extends Bloc<StepEvent, Step> {
   readonly gates = new Map<string, ReturnType<typeof gate>>();
 
   constructor() {
-    super('initial');
+    super(step('initial'), { events: blocValues<StepEvent>({ Run: { name: shown }, Boom: {} }), states: steps });
   }
 
-  protected override async *mapEventToState(event: string): AsyncGenerator<string, void, undefined> {
-    if (event === 'boom') throw new Error('handler failed');
-    yield `${event}:start`;
-    const g = gate();
-    this.gates.set(event, g);
-    await g.promise;
-    yield `${event}:end`;
+  protected override async handle(event: StepEvent, emit: Emitter<Step>): Promise<void> {
+    switch (event.type) {
+      case 'Boom':
+        throw new Error('handler failed');
+      case 'Run': {
+        emit(step(`${event.name}:start`));
+        const g = gate();
+        this.gates.set(event.name, g);
+        await g.promise;
+        emit(step(`${event.name}:end`));
+        return;
+      }
+      default:
+        return this.unhandled(event);
+    }
   }
 }
 
-class Slow { constructor(readonly id: string) {} }
-class Fast { constructor(readonly id: string) {} }
-class Broken {}
-class Unhandled {}
-type ConcurrentEvent = Slow | Fast | Broken | Unhandled;
+const run = (name: string): StepEvent => ({ type: 'Run', name });
 
-class ConcurrentBloc extends Bloc<ConcurrentEvent, string> {
+type ConcurrentEvent =
+  | { readonly type: 'Slow'; readonly id: string }
+  | { readonly type: 'Fast'; readonly id: string }
+  | { readonly type: 'Broken' };
+
+const concurrentEvents = blocValues<ConcurrentEvent>({ Slow: { id: shown }, Fast: { id: shown }, Broken: {} });
+
+class ConcurrentBloc extends Bloc<ConcurrentEvent, Step> {
   readonly slowGate = gate();
-  lateEmit: Emitter<string> | undefined;
+  lateEmit: Emitter<Step> | undefined;
 
   constructor() {
-    super('initial');
-    this.on(Slow, async (event, emit) => {
-      emit(`slow ${event.id} started`);
-      await this.slowGate.promise;
-      emit(`slow ${event.id} done`);
-      this.lateEmit = emit;
-    });
-    this.on(Fast, (event, emit) => emit(`fast ${event.id}`));
-    this.on(Broken, async () => {
-      await Promise.resolve();
-      throw new Error('async handler failed');
+    super(step('initial'), {
+      events: concurrentEvents,
+      states: steps,
+      dispatch: 'concurrent',
     });
   }
 
-  registerAgain(): void {
-    this.on(Fast, () => {});
+  protected override async handle(event: ConcurrentEvent, emit: Emitter<Step>): Promise<void> {
+    switch (event.type) {
+      case 'Slow':
+        emit(step(`slow ${event.id} started`));
+        await this.slowGate.promise;
+        emit(step(`slow ${event.id} done`));
+        this.lateEmit = emit;
+        return;
+      case 'Fast':
+        return emit(step(`fast ${event.id}`));
+      case 'Broken':
+        await Promise.resolve();
+        throw new Error('async handler failed');
+      default:
+        return this.unhandled(event);
+    }
   }
 }
 
+/** An event that slipped past the types. */
+const unknownEvent = { type: 'Unhandled' } as unknown as ConcurrentEvent;
+
 describe('Bloc with the sequential dispatcher', () => {
-  it('handles events one at a time in arrival order, each yielding all its states first', async () => {
+  it('handles events one at a time in arrival order, each emitting all its states first', async () => {
     const bloc = new SequentialBloc();
     const seen: string[] = [];
-    bloc.subscribe((state) => seen.push(state));
-    bloc.add('a');
-    bloc.add('b');
+    bloc.subscribe((state) => seen.push(state.name));
+    bloc.add(run('a'));
+    bloc.add(run('b'));
     await Promise.resolve();
     await Promise.resolve();
     expect(seen).toEqual(['a:start']);
@@ -92,43 +111,43 @@ describe('Bloc with the sequential dispatcher', () => {
     bloc.gates.get('b')?.open();
     await bloc.settled();
     expect(seen).toEqual(['a:start', 'a:end', 'b:start', 'b:end']);
-    expect(bloc.state).toBe('b:end');
+    expect(bloc.state).toEqual(step('b:end'));
   });
 
   it('reports a failing handler and goes on with the next event', async () => {
     const bloc = new SequentialBloc();
-    bloc.add('boom');
-    bloc.add('c');
+    bloc.add({ type: 'Boom' });
+    bloc.add(run('c'));
     await waitFor(() => bloc.gates.has('c'));
     bloc.gates.get('c')?.open();
     await bloc.settled();
     expect(errors.map(String)).toEqual(['Error: handler failed']);
-    expect(bloc.state).toBe('c:end');
+    expect(bloc.state).toEqual(step('c:end'));
   });
 
   it('starts a new run for an event added just as the previous run ends', async () => {
     const bloc = new SequentialBloc();
     bloc.subscribe((state) => {
       // Added from a listener while the last event's final state is delivered.
-      if (state === 'a:end') queueMicrotask(() => bloc.add('late'));
+      if (state.name === 'a:end') queueMicrotask(() => bloc.add(run('late')));
     });
-    bloc.add('a');
+    bloc.add(run('a'));
     await waitFor(() => bloc.gates.has('a'));
     bloc.gates.get('a')?.open();
     await waitFor(() => bloc.gates.has('late'));
     bloc.gates.get('late')?.open();
     await bloc.settled();
-    expect(bloc.state).toBe('late:end');
+    expect(bloc.state).toEqual(step('late:end'));
   });
 });
 
-describe('Bloc with one handler per event type', () => {
+describe('Bloc with concurrent handlers', () => {
   it('runs handlers as events arrive, letting them overlap', async () => {
     const bloc = new ConcurrentBloc();
     const seen: string[] = [];
-    bloc.subscribe((state) => seen.push(state));
-    bloc.add(new Slow('1'));
-    bloc.add(new Fast('2'));
+    bloc.subscribe((state) => seen.push(state.name));
+    bloc.add({ type: 'Slow', id: '1' });
+    bloc.add({ type: 'Fast', id: '2' });
     await Promise.resolve();
     expect(seen).toEqual(['slow 1 started', 'fast 2']);
     bloc.slowGate.open();
@@ -138,34 +157,59 @@ describe('Bloc with one handler per event type', () => {
 
   it('reports failures: a rejected handler, an event without handler, emit after completion', async () => {
     const bloc = new ConcurrentBloc();
-    bloc.add(new Broken());
-    bloc.add(new Unhandled());
+    bloc.add({ type: 'Broken' });
+    bloc.add(unknownEvent);
     bloc.slowGate.open();
-    bloc.add(new Slow('x'));
+    bloc.add({ type: 'Slow', id: 'x' });
     await bloc.settled();
     expect(bloc.lateEmit?.isDone).toBe(true);
-    bloc.lateEmit?.('too late');
-    expect(bloc.state).toBe('slow x done');
+    bloc.lateEmit?.(step('too late'));
+    expect(bloc.state).toEqual(step('slow x done'));
     expect(errors.map(String).sort()).toEqual([
-      'Error: ConcurrentBloc: emit after the handler of Slow completed',
+      'Error: ConcurrentBloc: emit after the handler of Slow{id: x} completed',
       'Error: ConcurrentBloc: no handler for Unhandled',
       'Error: async handler failed',
     ]);
   });
 
-  it('refuses a second handler for the same event type', () => {
-    expect(() => new ConcurrentBloc().registerAgain()).toThrow('a handler for Fast is already registered');
+  it('gives every event type one case: a forgotten case fails the type check and is reported at run time', async () => {
+    class ForgetfulBloc extends Bloc<ConcurrentEvent, Step> {
+      constructor() {
+        super(step('initial'), { events: concurrentEvents, states: steps, dispatch: 'concurrent' });
+      }
+
+      protected override handle(event: ConcurrentEvent, emit: Emitter<Step>): void {
+        switch (event.type) {
+          case 'Slow':
+          case 'Fast':
+            return emit(step(event.id));
+          default:
+            // @ts-expect-error the case of 'Broken' is missing, so the event here is not `never`
+            return this.unhandled(event);
+        }
+      }
+    }
+    const bloc = new ForgetfulBloc();
+    bloc.add({ type: 'Broken' });
+    await bloc.settled();
+    expect(errors.map(String)).toEqual(['Error: ForgetfulBloc: no handler for Broken']);
   });
 });
 
 describe('Bloc states and subscriptions', () => {
+  type Counted = { readonly type: 'Counted'; readonly value: number };
+  const counted = (value: number): Counted => ({ type: 'Counted', value });
+
   /** Emits from outside a handler, as a holder reacting to a repository does. */
   class ValueBloc extends Bloc<never, Counted> {
     constructor() {
-      super(new Counted(0));
+      super(counted(0), { events: blocValues<never>({}), states: blocValues<Counted>({ Counted: { value: shown } }) });
     }
     set(value: number): void {
-      this.emit(new Counted(value));
+      this.emit(counted(value));
+    }
+    protected override handle(event: never): never {
+      return this.unhandled(event);
     }
   }
 
@@ -209,14 +253,14 @@ describe('Bloc states and subscriptions', () => {
 
 describe('Bloc close', () => {
   /** A holder that follows another holder and releases that subscription before the base close. */
-  class FollowerBloc extends Bloc<string, string> {
+  class FollowerBloc extends Bloc<never, Step> {
     private subscription: Subscription | undefined;
     readonly log: string[];
 
-    constructor(source: StateSource<string>, log: string[]) {
-      super('idle');
+    constructor(source: StateSource<Step>, log: string[]) {
+      super(step('idle'), { events: blocValues<never>({}), states: steps });
       this.log = log;
-      this.subscription = source.subscribe((state) => this.emit(`saw ${state}`));
+      this.subscription = source.subscribe((state) => this.emit(step(`saw ${state.name}`)));
     }
 
     override async close(): Promise<void> {
@@ -225,6 +269,10 @@ describe('Bloc close', () => {
       this.log.push('released');
       await super.close();
     }
+
+    protected override handle(event: never): never {
+      return this.unhandled(event);
+    }
   }
 
   it('releases the subclass registrations, then ends the state stream', async () => {
@@ -232,35 +280,35 @@ describe('Bloc close', () => {
     const log: string[] = [];
     const follower = new FollowerBloc(source, log);
     follower.subscribe(() => {}, () => log.push('done'));
-    source.add(new Fast('1'));
+    source.add({ type: 'Fast', id: '1' });
     await source.settled();
-    expect(follower.state).toBe('saw fast 1');
+    expect(follower.state).toEqual(step('saw fast 1'));
     await follower.close();
-    source.add(new Fast('2'));
+    source.add({ type: 'Fast', id: '2' });
     await source.settled();
     expect(log).toEqual(['released', 'done']);
-    expect(follower.state).toBe('saw fast 1');
+    expect(follower.state).toEqual(step('saw fast 1'));
     expect(errors).toEqual([]); // the released callback was never called after close
   });
 
   it('stops handling: queued events dropped, running handlers cannot emit, later adds reported', async () => {
     const sequential = new SequentialBloc();
-    sequential.add('a');
-    sequential.add('b');
+    sequential.add(run('a'));
+    sequential.add(run('b'));
     await waitFor(() => sequential.gates.has('a'));
     const concurrent = new ConcurrentBloc();
-    concurrent.add(new Slow('1'));
+    concurrent.add({ type: 'Slow', id: '1' });
     await sequential.close();
     await concurrent.close();
     sequential.gates.get('a')?.open();
     concurrent.slowGate.open();
     await sequential.settled();
     await concurrent.settled();
-    expect([sequential.state, concurrent.state]).toEqual(['a:start', 'slow 1 started']);
+    expect([sequential.state, concurrent.state]).toEqual([step('a:start'), step('slow 1 started')]);
     expect(sequential.gates.has('b')).toBe(false);
     expect(errors).toEqual([]);
-    concurrent.add(new Fast('after'));
-    expect(errors.map(String)).toEqual(['BlocClosedError: ConcurrentBloc: cannot add Fast after close']);
+    concurrent.add({ type: 'Fast', id: 'after' });
+    expect(errors.map(String)).toEqual(['BlocClosedError: ConcurrentBloc: cannot add Fast{id: after} after close']);
     const late: string[] = [];
     concurrent.subscribe(() => late.push('state'), () => late.push('done'));
     expect(late).toEqual(['done']);

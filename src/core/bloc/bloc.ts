@@ -1,16 +1,17 @@
-import { valuesEqual } from '../values/value-class';
+import type { BlocValues, Tagged } from './bloc-values';
 
 /**
- * The state-holder base. A `Bloc` turns events into states in one of two ways:
+ * The state-holder base. Events and states are readonly objects named by their `type` (see
+ * bloc-values.ts); a holder handles its events in `handle`, one `switch` over `event.type` whose
+ * default is `this.unhandled(event)`, so a forgotten case fails the type check. Events are taken
+ * in one of two ways, chosen once per holder:
  *
- * - one sequential dispatcher: the subclass overrides `mapEventToState`, and events are handled one
- *   at a time in arrival order; a handler yields all its states before the next event starts;
- * - one handler per event type: the subclass registers handlers with `on(EventClass, handler)`;
- *   each handler starts as its event arrives and handlers may overlap.
+ * - sequential (the default): one at a time in arrival order; a handler emits all its states before
+ *   the next event starts;
+ * - concurrent: each handler starts as its event arrives, and handlers may overlap.
  *
- * An event whose class has a registered handler goes to that handler; every other event goes to the
- * sequential dispatcher. Errors thrown by a handler (or by a state listener) are reported through
- * `onError` and the observer, never left as an unhandled rejection.
+ * Errors thrown by a handler (or by a state listener) are reported through `onError` and the
+ * observer, never left as an unhandled rejection.
  */
 
 /** A registration that can be taken back. Cancelling twice does nothing. */
@@ -24,18 +25,23 @@ export interface StateSource<S> {
   subscribe(onState: (state: S) => void, onDone?: () => void): Subscription;
 }
 
-/** The emit function handed to a per-type handler. */
+/** The emit function handed to a handler. */
 export interface Emitter<S> {
   (state: S): void;
   /** True once the handler has finished or the holder was closed; later emits are ignored. */
   readonly isDone: boolean;
 }
 
-export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+/** How a holder takes its events: one at a time in arrival order, or each as it arrives. */
+export type BlocDispatch = 'sequential' | 'concurrent';
 
-/** A class (or abstract base) of events, used to route an event to its handler. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EventClass<E> = abstract new (...args: any[]) => E;
+/** What a holder declares once: the text forms and equality of its events and states, and its dispatch. */
+export interface BlocDefinition<E extends Tagged, S extends Tagged> {
+  readonly events: BlocValues<E>;
+  readonly states: BlocValues<S>;
+  /** Sequential unless said otherwise. */
+  readonly dispatch?: BlocDispatch;
+}
 
 /** Watches every state holder: for logging and error reporting set up by the composition root. */
 export interface BlocObserver {
@@ -66,7 +72,7 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-export abstract class Bloc<E, S> implements StateSource<S> {
+export abstract class Bloc<E extends Tagged, S extends Tagged> implements StateSource<S> {
   /** The observer of every holder; set once by the composition root. */
   static observer: BlocObserver = consoleBlocObserver;
 
@@ -74,13 +80,12 @@ export abstract class Bloc<E, S> implements StateSource<S> {
   private emitted = false;
   private closed = false;
   private readonly listeners = new Set<StateListener<S>>();
-  private readonly handlers: Array<{ type: EventClass<E>; handler: EventHandler<E, S> }> = [];
   private readonly activeEmitters = new Set<{ done: boolean }>();
   private readonly queue: E[] = [];
   private draining = false;
   private readonly pending = new Set<Promise<void>>();
 
-  protected constructor(initialState: S) {
+  protected constructor(initialState: S, private readonly definition: BlocDefinition<E, S>) {
     this.current = initialState;
   }
 
@@ -93,35 +98,32 @@ export abstract class Bloc<E, S> implements StateSource<S> {
   }
 
   /**
-   * Registers the handler of one event type (and its subclasses). Handlers of different events run
-   * concurrently. Registering a type twice is a program error.
+   * Handles one event: one `switch` over `event.type`, each case emitting the event's states, and a
+   * default of `return this.unhandled(event)`.
    */
-  protected on<T extends E>(type: EventClass<T>, handler: EventHandler<T, S>): void {
-    if (this.handlers.some((h) => h.type === type)) {
-      throw new Error(`${this.constructor.name}: a handler for ${type.name} is already registered`);
-    }
-    this.handlers.push({ type, handler: handler as EventHandler<E, S> });
-  }
+  protected abstract handle(event: E, emit: Emitter<S>): void | Promise<void>;
 
   /**
-   * The sequential dispatcher: the states for one event, all yielded before the next event is
-   * taken. Holders that use `on` handlers only need not override it.
+   * The default of the `switch`: takes only `never`, so a case left out fails the type check. A
+   * holder with a single event type passes `event.type`, since TypeScript narrows the event itself
+   * only within a union. At run time (an event that slipped past the types) the error is reported
+   * like a failing handler.
    */
-  // eslint-disable-next-line require-yield
-  protected async *mapEventToState(event: E): AsyncGenerator<S, void, undefined> {
-    throw new Error(`${this.constructor.name}: no handler for ${describe(event)}`);
+  protected unhandled(event: never): never {
+    const value: unknown = event;
+    const name = typeof value === 'object' && value !== null ? String((value as Tagged).type) : String(value);
+    throw new Error(`${this.constructor.name}: no handler for ${name}`);
   }
 
   /** Hands an event to the holder. After close the event is dropped and the error reported. */
   add(event: E): void {
     if (this.closed) {
-      this.reportError(new BlocClosedError(this.constructor.name, `add ${describe(event)}`));
+      this.reportError(new BlocClosedError(this.constructor.name, `add ${this.eventText(event)}`));
       return;
     }
     this.safely(() => Bloc.observer.onEvent?.(this, event));
-    const entry = this.handlers.find((h) => event instanceof h.type);
-    if (entry) {
-      this.track(this.runHandler(entry.handler, event));
+    if (this.definition.dispatch === 'concurrent') {
+      this.track(this.runHandler(event));
       return;
     }
     this.queue.push(event);
@@ -162,7 +164,7 @@ export abstract class Bloc<E, S> implements StateSource<S> {
       this.reportError(new BlocClosedError(this.constructor.name, 'emit'));
       return;
     }
-    if (this.emitted && valuesEqual(state, this.current)) return;
+    if (this.emitted && this.definition.states.equals(state, this.current)) return;
     const previous = this.current;
     this.current = state;
     this.emitted = true;
@@ -200,20 +202,7 @@ export abstract class Bloc<E, S> implements StateSource<S> {
   private async drainQueue(): Promise<void> {
     try {
       while (this.queue.length > 0 && !this.closed) {
-        const event = this.queue.shift() as E;
-        const token = { done: false };
-        this.activeEmitters.add(token);
-        try {
-          for await (const state of this.mapEventToState(event)) {
-            if (token.done) break;
-            this.emit(state);
-          }
-        } catch (error) {
-          this.reportError(error);
-        } finally {
-          token.done = true;
-          this.activeEmitters.delete(token);
-        }
+        await this.runHandler(this.queue.shift() as E);
       }
     } finally {
       // Cleared in the same step as the last queue check, so an event added later starts a new drain.
@@ -221,13 +210,13 @@ export abstract class Bloc<E, S> implements StateSource<S> {
     }
   }
 
-  private async runHandler(handler: EventHandler<E, S>, event: E): Promise<void> {
+  private async runHandler(event: E): Promise<void> {
     const token = { done: false };
     this.activeEmitters.add(token);
     const emit = ((state: S) => {
       if (token.done) {
         if (!this.closed) {
-          this.reportError(new Error(`${this.constructor.name}: emit after the handler of ${describe(event)} completed`));
+          this.reportError(new Error(`${this.constructor.name}: emit after the handler of ${this.eventText(event)} completed`));
         }
         return;
       }
@@ -235,7 +224,7 @@ export abstract class Bloc<E, S> implements StateSource<S> {
     }) as Emitter<S>;
     Object.defineProperty(emit, 'isDone', { get: () => token.done });
     try {
-      await handler(event, emit);
+      await this.handle(event, emit);
     } catch (error) {
       this.reportError(error);
     } finally {
@@ -258,6 +247,11 @@ export abstract class Bloc<E, S> implements StateSource<S> {
     }
   }
 
+  /** The event's text form, secrets masked: what error messages name. */
+  private eventText(event: E): string {
+    return this.definition.events.text(event);
+  }
+
   private safely(callback: () => void): void {
     try {
       callback();
@@ -265,12 +259,4 @@ export abstract class Bloc<E, S> implements StateSource<S> {
       this.reportError(error);
     }
   }
-}
-
-function describe(value: unknown): string {
-  if (typeof value === 'object' && value !== null) {
-    const text = String(value);
-    return text === '[object Object]' ? value.constructor.name : text;
-  }
-  return String(value);
 }

@@ -1,42 +1,34 @@
-import { Bloc } from '../../core/bloc/bloc';
+import { Bloc, type Emitter } from '../../core/bloc/bloc';
+import { blocValues, shown } from '../../core/bloc/bloc-values';
 
 /** The account area's "synchronise now" action. */
-export class SyncNowRequested {
-  equals(other: unknown): boolean {
-    return other instanceof SyncNowRequested;
-  }
-
-  toString(): string {
-    return 'SyncNowRequested{}';
-  }
-}
+export type SyncNowEvent = { readonly type: 'SyncNowRequested' };
 
 /** Whether a run asked for by the user is going on; idle is not in progress. */
-export class SyncNowState {
-  constructor(readonly inProgress: boolean) {}
+export type SyncNowState = { readonly type: 'SyncNowState'; readonly inProgress: boolean };
 
-  static readonly idle = new SyncNowState(false);
+export const syncNowEvents = blocValues<SyncNowEvent>({ SyncNowRequested: {} });
 
-  equals(other: unknown): boolean {
-    return other instanceof SyncNowState && other.inProgress === this.inProgress;
-  }
-
-  toString(): string {
-    return `SyncNowState{inProgress: ${this.inProgress}}`;
-  }
-}
+export const syncNowStates = blocValues<SyncNowState>({ SyncNowState: { inProgress: shown } });
 
 /** Runs one synchronisation on request and shows that it is in progress. */
-export class SyncNowBloc extends Bloc<SyncNowRequested, SyncNowState> {
+export class SyncNowBloc extends Bloc<SyncNowEvent, SyncNowState> {
   constructor(private readonly engine: { run(): Promise<void> }) {
-    super(SyncNowState.idle);
-    this.on(SyncNowRequested, async (_event, emit) => {
-      emit(new SyncNowState(true));
-      try {
-        await this.engine.run();
-      } finally {
-        emit(new SyncNowState(false));
-      }
-    });
+    super({ type: 'SyncNowState', inProgress: false }, { events: syncNowEvents, states: syncNowStates, dispatch: 'concurrent' });
+  }
+
+  protected override async handle(event: SyncNowEvent, emit: Emitter<SyncNowState>): Promise<void> {
+    switch (event.type) {
+      case 'SyncNowRequested':
+        emit({ type: 'SyncNowState', inProgress: true });
+        try {
+          await this.engine.run();
+        } finally {
+          emit({ type: 'SyncNowState', inProgress: false });
+        }
+        return;
+      default:
+        return this.unhandled(event.type);
+    }
   }
 }
