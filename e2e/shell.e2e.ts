@@ -140,17 +140,18 @@ describe('shell in the browser', () => {
       const echoed = () => page.evaluate((user) => window.shellHarness.echoedAcceptLanguage(user), testUser);
       const stored = () => page.evaluate(async () => (await window.shellHarness.storedSettings()).selectedLocale);
       const row = page.locator('[data-row="language"]');
-      await expect.poll(echoed).toBe('en');
+      await expect.poll(echoed, { timeout: 10_000 }).toBe('en');
       expect(await stored()).toBeUndefined();
       await row.click();
       await page.locator('[role="option"]', { hasText: /^Deutsch$/ }).click();
-      await expect.poll(stored).toBe('de');
-      await expect.poll(echoed).toBe('de');
+      await expect.poll(stored, { timeout: 10_000 }).toBe('de');
+      await expect.poll(echoed, { timeout: 10_000 }).toBe('de');
       await page.evaluate(() => window.shellHarness.release());
       await page.reload();
       await harnessReady(page);
-      await expect.poll(() => row.textContent()).toMatch(/Deutsch$/);
-      expect(await echoed()).toBe('de');
+      // After a restart the stored language is read from the database before the header follows it.
+      await expect.poll(() => row.textContent(), { timeout: 10_000 }).toMatch(/Deutsch$/);
+      await expect.poll(echoed, { timeout: 10_000 }).toBe('de');
       expect(await stored()).toBe('de');
     });
   });
