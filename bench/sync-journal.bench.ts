@@ -16,7 +16,7 @@ async function timeSaves(enabled: boolean): Promise<number> {
   const db = await createTestDatabase({ clock });
   try {
     const kit = createEngineKit(db.database, new InProcessSyncRemote(clock), clock);
-    if (enabled) await kit.engine.exclusive(() => kit.engine.enable(1));
+    if (enabled) await kit.parts.lock.exclusive(() => kit.parts.journalWriter.enable(1));
     await kit.entities.all('training');
     const started = performance.now();
     for (let i = 0; i < saves; i++) {

@@ -14,7 +14,7 @@ const server = await startLocalServer({ testUser: user, now: () => clock.nowMs()
 const a = await httpDevice(server, clock, user, 60_000);
 const b = await httpDevice(server, clock, user, 60_000);
 try {
-  await a.engine.exclusive(() => a.engine.enable(server.testUserId!));
+  await a.parts.lock.exclusive(() => a.parts.journalWriter.enable(server.testUserId!));
   // The journal of 2,500 trainings (an add and three updates each), written in one batch.
   const records = Array.from({ length: entities }, (_, i) => new TestTraining({ uid: `t${i}`, created: clock.now(), level: 'medium', position: i }));
   const actions: SyncAction[] = [];
@@ -25,18 +25,18 @@ try {
     }
   }
   await a.entities.stores.get('training')!.insertAll(records.map((r) => r.toMap()));
-  const data = await a.engine.getSyncData();
+  const data = await a.parts.state.getSyncData();
   await a.journal.saveActions(actions, 'replace', data.copyWith({ usn: actions.length }));
-  await a.engine.saveSyncData(data.copyWith({ usn: actions.length }));
+  await a.parts.state.saveSyncData(data.copyWith({ usn: actions.length }));
 
   let started = performance.now();
-  if (!(await a.engine.sendChanges())) throw new Error('send failed');
+  if (!(await a.parts.sendStep.sendChanges())) throw new Error('send failed');
   const sendMs = performance.now() - started;
 
-  await b.engine.exclusive(() => b.engine.enable(server.testUserId!));
-  await b.engine.getSyncData();
+  await b.parts.lock.exclusive(() => b.parts.journalWriter.enable(server.testUserId!));
+  await b.parts.state.getSyncData();
   started = performance.now();
-  if (!(await b.engine.getChanges())) throw new Error('get failed');
+  if (!(await b.parts.getStep.getChanges())) throw new Error('get failed');
   const getMs = performance.now() - started;
   if ((await b.entities.all('training')).length !== entities) throw new Error('the second device misses records');
 

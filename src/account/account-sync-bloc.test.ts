@@ -191,7 +191,7 @@ describe('AccountSyncBloc', () => {
     await bloc.settled();
     const record = new TestTraining({ uid: 't1', created: clock.now(), level: 'low', position: 1 });
     await kit.entities.write(record);
-    await kit.engine.onEntitySaved(record, true);
+    await kit.parts.journalWriter.onEntitySaved(record, true);
     const ran = new Promise<void>((done) => {
       const watch = kit.engine.onStatus((status) => { if (status.state === 'ok') { watch.cancel(); done(); } });
     });

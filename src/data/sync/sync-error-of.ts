@@ -1,5 +1,5 @@
 import { RemoteError } from '../remote/remote-error';
-import type { RemoteFailure } from '../remote/remote-result';
+import { RemoteResult, type RemoteFailure } from '../remote/remote-result';
 import type { SyncError } from './sync-data';
 
 const synchronizationErrors: Readonly<Record<number, SyncError>> = {
@@ -15,8 +15,8 @@ const synchronizationErrors: Readonly<Record<number, SyncError>> = {
 
 /** The SyncError of a failed remote call. */
 export function syncErrorOf(result: RemoteFailure): SyncError {
-  const error = result.error;
-  if (!(error instanceof RemoteError)) return 'unknown';
+  const error = RemoteResult.remoteErrorOf(result);
+  if (error === null) return 'unknown';
   switch (error.domain) {
     case RemoteError.synchronization:
       return synchronizationErrors[error.code] ?? 'unknown';

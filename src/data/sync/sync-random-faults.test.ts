@@ -106,7 +106,7 @@ async function play(steps: readonly Step[]): Promise<void> {
     for (let i = 0; i < 2; i++) devices.push(await httpDevice(server, clock, user, receiveTimeoutMs));
     for (const d of devices) {
       await d.engine.onUserChanged(server.testUserId!);
-      d.engine.stopPeriodicSync();
+      d.parts.scheduler.stopPeriodicSync();
     }
     const expected = new Expectation();
     let created = 0;
@@ -114,7 +114,7 @@ async function play(steps: readonly Step[]): Promise<void> {
     const running: Promise<void>[] = [];
     const save = async (d: HttpDevice, record: EntityRecord, isNew: boolean) => {
       await d.entities.write(record);
-      await d.engine.onEntitySaved(record, isNew, false);
+      await d.parts.journalWriter.onEntitySaved(record, isNew, false);
     };
     const local = async (d: HttpDevice, pick: number): Promise<EntityRecord | undefined> => {
       const all = [...(await d.entities.all('training')), ...(await d.entities.all('exerciseFavorite'))];
@@ -168,7 +168,7 @@ async function play(steps: readonly Step[]): Promise<void> {
           const other = trainings[s.pick % trainings.length]!;
           const link = new SyncLink('trainingCourse', `course-${s.course}`, 'training', other.uid, clock.now(), s.removed);
           await d.linkStore.insertOrReplace(link.toMap() as RecordMap);
-          await d.engine.onLinkSaved(link);
+          await d.parts.journalWriter.onLinkSaved(link);
           expected.note(`link/${link.entityUid}/${link.otherUid}`, now, s.removed);
           break;
         }

@@ -35,12 +35,12 @@ async function setUp(clock: FakeClock): Promise<[HttpDevice, HttpDevice]> {
 
 async function save(d: HttpDevice, record: EntityRecord, isNew: boolean): Promise<void> {
   await d.entities.write(record);
-  await d.engine.onEntitySaved(record, isNew, false);
+  await d.parts.journalWriter.onEntitySaved(record, isNew, false);
 }
 
 async function saveLink(d: HttpDevice, link: SyncLink): Promise<void> {
   await d.linkStore.insertOrReplace(link.toMap() as RecordMap);
-  await d.engine.onLinkSaved(link);
+  await d.parts.journalWriter.onLinkSaved(link);
 }
 
 /** Every stored entity's synchronised fields and every link's state, by identity. */
@@ -183,7 +183,7 @@ describe('two devices with the application\'s records', () => {
     const store = (d: HttpDevice, type: string) => registries.get(d)!.entry(type)!.store;
     const write = async (d: HttpDevice, record: EntityRecord & { entityType: string }, isNew: boolean) => {
       await store(d, record.entityType).saveList([record as never]);
-      await d.engine.onEntitySaved(record, isNew, false);
+      await d.parts.journalWriter.onEntitySaved(record, isNew, false);
     };
     await a.engine.onUserChanged(server.testUserId!);
     await b.engine.onUserChanged(server.testUserId!);

@@ -2,6 +2,7 @@ import { EntityRegistry } from '../../data/entity-registry';
 import { EntityStore } from '../../data/entity-store';
 import { KeyValueStore } from '../../data/key-value-store';
 import { SyncEngine } from '../../data/sync/sync-engine';
+import { SyncEngineParts } from '../../data/sync/sync-engine-parts';
 import { SyncJournal } from '../../data/sync/sync-journal';
 import { InProcessSyncRemote } from '../../data/sync/testing/in-process-sync-remote';
 import { TableStore } from '../../data/table-store';
@@ -118,9 +119,10 @@ export async function createSyncedTestRepositories(
     new TableStore(db.database, 'sync_link'),
   );
   const registry = EntityRegistry.of(EntityRegistry.createStores(db.database, synchronisedEntityKinds));
-  const engine = new SyncEngine({ journal, remote: new InProcessSyncRemote(clock), registry, clock });
+  const parts = new SyncEngineParts({ journal, remote: new InProcessSyncRemote(clock), registry, clock });
+  const engine = new SyncEngine(parts);
   await engine.onUserChanged(1);
-  engine.stopPeriodicSync();
+  parts.scheduler.stopPeriodicSync();
   // Removing the database stops the engine first.
   const withEngine: TestDatabase = {
     ...db,

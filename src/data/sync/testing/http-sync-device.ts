@@ -14,7 +14,7 @@ import { RemoteService } from '../../remote/remote-service';
 import { createTestDatabase, type TestDatabase } from '../../testing/test-database';
 import { SyncRemoteService } from '../sync-remote-service';
 import type { LocalDatabase } from '../../local-database';
-import type { SyncEntitySource } from '../sync-engine';
+import type { SyncEntitySource } from '../sync-entity-source';
 import { createEngineKit, type EngineKit } from './sync-test-kit';
 
 export interface HttpDevice extends EngineKit {

@@ -1,6 +1,6 @@
 import type { SyncEntity } from '../sync-entity';
 import type { SyncLink } from '../sync-link';
-import type { EntityArrivalListener } from '../sync-engine';
+import type { EntityArrivalListener } from '../sync-arrival-listeners';
 import type { RepositorySyncEngine } from '../repository-sync-engine';
 
 /** What a repository handed to the synchronisation engine, in call order. */

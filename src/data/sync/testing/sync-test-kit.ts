@@ -9,8 +9,10 @@ import type { LocalDatabase } from '../../local-database';
 import { parseLocalDateTime, toIsoDateText } from '../../../core/values/date-texts';
 import { parseBool } from '../../../core/values/stored-enum-names';
 import { TableStore, type RecordMap as RowMap } from '../../table-store';
-import { SyncEngine, type SyncEntityEntry, type SyncEntitySource } from '../sync-engine';
+import { SyncEngine } from '../sync-engine';
+import { SyncEngineParts } from '../sync-engine-parts';
 import type { SyncEntity } from '../sync-entity';
+import type { SyncEntityEntry, SyncEntitySource } from '../sync-entity-source';
 import { SyncJournal } from '../sync-journal';
 import type { SyncRemote } from '../sync-protocol';
 
@@ -184,6 +186,8 @@ export class TestEntities implements SyncEntitySource {
 
 export interface EngineKit {
   engine: SyncEngine;
+  /** The pieces behind the engine, for tests that drive them directly. */
+  parts: SyncEngineParts;
   journal: SyncJournal;
   entities: TestEntities;
   devLog: RecordingDevLog;
@@ -202,6 +206,7 @@ export function createEngineKit(database: LocalDatabase, remote: SyncRemote, clo
   );
   const entities = new TestEntities(database);
   const devLog = new RecordingDevLog();
-  const engine = new SyncEngine({ journal, remote, registry: registry ?? entities, clock, devLog });
-  return { engine, journal, entities, devLog, linkStore: journal.linkStore };
+  const parts = new SyncEngineParts({ journal, remote, registry: registry ?? entities, clock, devLog });
+  const engine = new SyncEngine(parts);
+  return { engine, parts, journal, entities, devLog, linkStore: journal.linkStore };
 }

@@ -1,0 +1,99 @@
+import type { SyncDataState } from './sync-data-state';
+import type { SyncJournalWriter } from './sync-journal-writer';
+import type { SyncLock } from './sync-lock';
+import type { SyncLog } from './sync-log';
+import type { SyncRunner } from './sync-runner';
+import type { SyncScheduler } from './sync-scheduler';
+import { SyncStatus } from './sync-status';
+import type { SyncStatusStream } from './sync-status-stream';
+import type { SyncSuspension } from './sync-suspension';
+
+export interface SyncAccountLifeInputs {
+  lock: SyncLock;
+  state: SyncDataState;
+  status: SyncStatusStream;
+  journalWriter: SyncJournalWriter;
+  runner: SyncRunner;
+  scheduler: SyncScheduler;
+  suspension: SyncSuspension;
+  log: SyncLog;
+}
+
+/** What the account area tells the engine: the signed-in user is known, or synchronisation is switched off. */
+export class SyncAccountLife {
+  private readonly lock: SyncLock;
+  private readonly state: SyncDataState;
+  private readonly status: SyncStatusStream;
+  private readonly journalWriter: SyncJournalWriter;
+  private readonly runner: SyncRunner;
+  private readonly scheduler: SyncScheduler;
+  private readonly suspension: SyncSuspension;
+  private readonly log: SyncLog;
+
+  constructor(inputs: SyncAccountLifeInputs) {
+    this.lock = inputs.lock;
+    this.state = inputs.state;
+    this.status = inputs.status;
+    this.journalWriter = inputs.journalWriter;
+    this.runner = inputs.runner;
+    this.scheduler = inputs.scheduler;
+    this.suspension = inputs.suspension;
+    this.log = inputs.log;
+  }
+
+  /** The signed-in user is known: clears another user's journal, journals what is needed and runs. */
+  async onUserChanged(userId: number): Promise<void> {
+    const stored = await this.state.userId();
+    if (stored !== userId && stored !== -1) {
+      this.log.sync(`UserId changed: ${stored} -> ${userId}. Clear data`);
+      await this.disableAndClear();
+    }
+    const enabled = await this.state.isEnabled();
+    await this.lock.exclusive(async () => {
+      if (enabled) {
+        const data = await this.state.getSyncData(true);
+        if (data.userId !== userId) await this.state.saveSyncData(data.copyWith({ userId }));
+        await this.journalWriter.createMissingActions();
+      } else {
+        await this.journalWriter.enable(userId);
+      }
+    });
+    await this.runner.run();
+    if (await this.state.isEnabled()) this.scheduler.startPeriodicSync();
+  }
+
+  /** Switches synchronisation off, then runs the completion under the lock. */
+  async stopAndDisable(completion?: () => Promise<void>): Promise<void> {
+    this.scheduler.stopPeriodicSync();
+    this.scheduler.cancelScheduledSync();
+    await this.lock.exclusive(async () => {
+      try {
+        if (await this.state.isEnabled()) {
+          this.log.sync('Disable synchronization');
+          const data = await this.state.getSyncData(true);
+          this.status.setStatus(SyncStatus.disabled);
+          await this.state.saveSyncData(data.copyWith({ failedSyncType: null, syncError: null, isSyncEnabled: false }));
+        }
+      } finally {
+        this.suspension.liftPermanent();
+      }
+      if (completion !== undefined) await completion();
+    });
+  }
+
+  /** Switches synchronisation off and clears the journal and SyncData (the entities and links stay). */
+  async disableAndClear(): Promise<void> {
+    await this.stopAndDisable(() => this.journalWriter.clearAll());
+  }
+
+  async disableIfEnabled(): Promise<void> {
+    if (await this.state.isEnabled()) await this.stopAndDisable();
+  }
+
+  /** Starts over for the user: clears everything, journals it all again and runs. */
+  async restart(userId: number): Promise<void> {
+    if (!(await this.state.isEnabled())) return;
+    await this.disableAndClear();
+    await this.onUserChanged(userId);
+  }
+}

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/clock/memory';
+import { SyncStatus } from './sync-status';
+import { removeTestDevices, save, signedIn, testStart as start, training } from './testing/engine-test-devices';
+import type { TestTraining } from './testing/sync-test-kit';
+
+afterEach(removeTestDevices);
+
+describe('get step', () => {
+  it('follows a page that is not the last at once with the next token', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    const list = Array.from({ length: 310 }, (_, i) => [
+      { usn: 2 * i + 1, entityUid: `f${i}`, entityType: 'exerciseFavorite', date: start, type: 'add', fieldName: null, fieldValue: null, valueType: null },
+      { usn: 2 * i + 2, entityUid: `f${i}`, entityType: 'exerciseFavorite', date: start, type: 'update', fieldName: 'classify', fieldValue: 'squat', valueType: 'string' },
+    ]).flat();
+    d.remote.store.post(1, 'other-device', list);
+    d.remote.calls.length = 0;
+    await d.engine.run();
+    expect(d.remote.calls.filter((c) => c.exchange === 'get').map((c) => c.input)).toEqual(['0', '600']);
+    expect((await d.entities.all('exerciseFavorite')).length).toBe(310);
+    expect((await d.parts.state.getSyncData(true)).syncToken).toBe('620');
+  });
+
+  it('skips a list of an unknown type and an unreadable record, and moves the token on', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    const good = training('good', clock).toMap();
+    d.remote.faults.get.push({
+      kind: 'answer',
+      value: {
+        entities: [
+          { type: 'someFutureType', list: [{ uid: 'x' }] },
+          { type: 'training', baseFileUrl: 'https://files.example/', list: [{ uid: 'bad', created: 'yesterday' }, good] },
+        ],
+        syncToken: '42',
+        done: true,
+      },
+    });
+    const arrived: string[] = [];
+    d.engine.addEntityListener(() => {
+      throw new Error('listener failed');
+    });
+    d.engine.addEntityListener((type, list) => arrived.push(`${type}:${list.map((e) => e.uid).join(',')}`));
+    await d.engine.run();
+    expect(arrived).toEqual(['training:good']);
+    const data = await d.parts.state.getSyncData(true);
+    expect([data.syncToken, data.baseFileUrl, data.failedSyncType]).toEqual(['42', 'https://files.example/', null]);
+    expect((await d.entities.all('training')).map((e) => e.uid)).toEqual(['good']);
+    expect(d.devLog.lines.some((l) => l.includes('Unregistered entity type: someFutureType'))).toBe(true);
+    expect(d.devLog.lines.some((l) => l.startsWith('Received training bad is unreadable and skipped'))).toBe(true);
+    expect(d.devLog.lines.some((l) => l.startsWith('Exception in listener: Error: listener failed'))).toBe(true);
+    expect(d.engine.status).toEqual(SyncStatus.ok);
+  });
+
+  it('does not apply a page while local changes were journalled during its request', async () => {
+    const clock = new FakeClock(start);
+    const a = await signedIn(clock);
+    const b = await signedIn(clock, a.remote.sibling());
+    await save(a, training('t1', clock), true);
+    await a.engine.run();
+    b.remote.onGet = async () => {
+      b.remote.onGet = null;
+      await save(b, training('t2', clock), true);
+    };
+    const tokenBefore = (await b.parts.state.getSyncData(true)).syncToken;
+    await b.engine.run();
+    expect((await b.entities.all('training')).map((e) => e.uid)).toEqual(['t2']);
+    expect((await b.parts.state.getSyncData(true)).syncToken).toBe(tokenBefore);
+    await b.engine.run();
+    expect((await b.entities.all('training')).map((e) => e.uid)).toEqual(['t1', 't2']);
+  });
+
+  it('stops a second run\'s get of the token already on the way', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    let second: Promise<void> | undefined;
+    d.remote.onGet = async () => {
+      d.remote.onGet = null;
+      second = d.engine.run();
+      await second;
+    };
+    d.remote.calls.length = 0;
+    await d.engine.run();
+    await second;
+    expect(d.remote.count('get')).toBe(1);
+    expect(d.remote.count('timestamp')).toBe(2);
+  });
+
+  it('lets a change on one device stand after the other device saves an unrelated field', async () => {
+    const clock = new FakeClock(start);
+    const a = await signedIn(clock);
+    const b = await signedIn(clock, a.remote.sibling());
+    const t = training('t1', clock);
+    await save(a, t, true);
+    await a.engine.run();
+    await b.engine.run();
+    await clock.advance(1_000);
+    await save(b, ((await b.entities.all('training'))[0] as TestTraining).with({ level: 'medium', modified: clock.now() }), false);
+    await b.engine.run();
+    await a.engine.run();
+    // B changes the level again, but A saves the position (from its copy) later and sends first.
+    await clock.advance(1_000);
+    await save(b, ((await b.entities.all('training'))[0] as TestTraining).with({ level: 'high', modified: clock.now() }), false);
+    await clock.advance(1_000);
+    await save(a, ((await a.entities.all('training'))[0] as TestTraining).with({ position: 5, modified: clock.now() }), false);
+    await a.engine.run();
+    await b.engine.run();
+    await a.engine.run();
+    for (const d of [a, b]) expect((await d.entities.all('training'))[0]).toMatchObject({ level: 'high', position: 5 });
+  });
+});

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../../platform/clock/memory';
+import { SyncAction } from './sync-action';
+import { SyncLink } from './sync-link';
+import { actions, device, removeTestDevices, save, saveLink, signedIn, testStart as start, training } from './testing/engine-test-devices';
+
+afterEach(removeTestDevices);
+
+describe('journalling', () => {
+  it('journals a new entity as an add and one update per field, a change as the changed field only', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    const t = training('t1', clock);
+    await save(d, t, true);
+    let journal = await actions(d);
+    expect(journal.map((a) => [a.usn, a.type, a.fieldName, a.fieldValue])).toEqual([
+      [1, 'add', null, null], [2, 'update', 'level', 'low'], [3, 'update', 'position', 1], [4, 'update', 'isRemoved', false],
+    ]);
+    expect(journal[0]!.primaryKey).toBe(SyncAction.create(0, 't1', 'training', 'add', clock.now()).primaryKey);
+
+    await save(d, t, false);
+    expect(await actions(d)).toHaveLength(4);
+
+    await clock.advance(1_000);
+    await save(d, t.with({ position: 2, modified: clock.now() }), false);
+    journal = await actions(d);
+    expect(journal).toHaveLength(4);
+    expect(journal.at(-1)!.toMap()).toMatchObject({ usn: 5, fieldName: 'position', fieldValue: 2, date: start + 1_000 });
+  });
+
+  it('does nothing while synchronisation is off, and picks the change up when switched on', async () => {
+    const clock = new FakeClock(start);
+    const d = await device(clock);
+    await save(d, training('t1', clock), true, true);
+    expect(await actions(d)).toEqual([]);
+    expect(clock.pendingTimers).toBe(0);
+    await d.engine.onUserChanged(1);
+    d.parts.scheduler.stopPeriodicSync();
+    expect((await actions(d)).map((a) => a.type)).toEqual(['add', 'update', 'update', 'update']);
+    expect(d.remote.store.snapshot(1).entities.get('training/t1')).toMatchObject({ level: 'low', position: 1, isRemoved: false });
+  });
+
+  it('keeps one link and one unlink row per pair, each at its latest version', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    const link = new SyncLink('trainingCourse', 'c1', 'training', 't1', clock.now());
+    await saveLink(d, link);
+    await clock.advance(10);
+    await saveLink(d, link.copyWith({ isRemoved: true, modified: clock.now() }));
+    await clock.advance(10);
+    await saveLink(d, link.copyWith({ modified: clock.now() }));
+    expect((await actions(d)).map((a) => [a.usn, a.type, a.fieldName, a.fieldValue])).toEqual([
+      [2, 'unlink', 'training', 't1'], [3, 'link', 'training', 't1'],
+    ]);
+  });
+
+  it('keeps a change whose journalling failed for the next bringing-up-to-date', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    const lost = training('lost', clock);
+    const saveActions = vi.spyOn(d.journal, 'saveActions').mockRejectedValueOnce(new Error('disk full'));
+    await save(d, lost, true);
+    expect(d.devLog.lines.some((line) => line.startsWith('disk full'))).toBe(true);
+    saveActions.mockRestore();
+    await clock.advance(60_000);
+    await save(d, training('later', clock), true);
+    expect((await actions(d)).some((a) => a.entityUid === 'lost')).toBe(false);
+
+    await d.parts.lock.exclusive(() => d.parts.journalWriter.createMissingActions());
+    expect((await actions(d)).filter((a) => a.entityUid === 'lost').map((a) => a.type)).toEqual(['add', 'update', 'update', 'update']);
+    // Once covered, the mark moves on again.
+    expect((await d.parts.state.getSyncData(true)).lastEntitiesModified!.getTime()).toBe(start + 60_000);
+  });
+});
