@@ -45,6 +45,14 @@ export function useStyle<T>(kind: ServiceKey<T>, lightDefault: T, darkDefault?: 
   return brightness === 'dark' && darkDefault !== undefined ? darkDefault : lightDefault;
 }
 
+/** The style of a kind for the current brightness when the scope holds one, else undefined. */
+export function useMaybeStyle<T>(kind: ServiceKey<T>): T | undefined {
+  const brightness = useBrightness();
+  const pair = useContext(KitThemeContext)?.get(kind) as StylePair<T> | undefined;
+  if (!pair) return undefined;
+  return brightness === 'dark' ? pair.dark : pair.light;
+}
+
 /** The colour scheme of the current theme; a view outside the kit's theme scope is a program error. */
 export function useAppColors(): AppColors {
   const brightness = useBrightness();
