@@ -2,6 +2,10 @@ import { createContext, useContext, useMemo, useSyncExternalStore, type CSSPrope
 import type { SystemAppearance } from '../platform/appearance/appearance';
 import { AppColors, cssColor, cssVariables, type Brightness } from './app-colors';
 import { appColorsKind } from './kit-styles';
+// Roboto is served with the app (no font host), so text looks the same offline.
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
 import type { ServiceKey } from '../core/services/service-locator';
 import type { ThemeMode } from '../data/settings/theme-mode';
 

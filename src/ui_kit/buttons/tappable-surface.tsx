@@ -17,6 +17,8 @@ export interface TappableSurfaceProps {
   /** A border drawn inside the surface. */
   border?: { width: number; colour: Argb };
   padding?: number;
+  /** Marks the tap as a choice that is currently made (aria-pressed). */
+  pressed?: boolean;
   style?: CSSProperties;
   className?: string;
 }
@@ -45,6 +47,7 @@ export function TappableSurface(props: TappableSurfaceProps): ReactNode {
           className="kit-reset kit-tappable kit-surface-tap"
           aria-label={props.label}
           aria-labelledby={props.label === undefined ? contentId : undefined}
+          aria-pressed={props.pressed}
           onClick={props.onTap}
           style={{
             borderRadius: props.inkRadius ?? props.radius,
