@@ -1,0 +1,7 @@
+/**
+ * A training's time with one rest between each two exercises and none after the last. A list
+ * without exercises has no rest at all (never a negative rest).
+ */
+export function durationWithRests(exerciseSeconds: number, restSeconds: number, exerciseCount: number): number {
+  return exerciseSeconds + restSeconds * Math.max(0, exerciseCount - 1);
+}
