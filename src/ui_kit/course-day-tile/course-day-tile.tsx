@@ -77,6 +77,7 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
               type="button"
               className="kit-reset kit-tappable kit-level-tap"
               disabled={props.onLevelTap === undefined}
+              aria-label={levelTitle(day.level, main)}
               onClick={props.onLevelTap}
               style={{ display: 'inline-flex', alignItems: 'center', gap: 12, borderRadius: 5, padding: 4, '--kit-press': 'rgba(0, 0, 0, 0.08)', ...textCss(kitText(16, 400, colors.colors.textPrimary)) } as KitStyle}
             >
