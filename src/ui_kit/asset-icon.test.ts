@@ -35,7 +35,7 @@ describe('bundled assets', () => {
       h(AssetIcon, { path: 'assets/icons/clock.svg', size: 20, color: 0xFF7866DD }),
       h(AssetIcon, { path: 'assets/images/advice.svg', size: 20 })));
     const [plain, tinted] = [...dom.container.querySelectorAll('span')] as HTMLElement[];
-    expect([plain?.style.backgroundColor, tinted?.style.backgroundColor]).toEqual(['currentColor', '#7866dd']);
+    expect([plain?.style.backgroundColor.toLowerCase(), tinted?.style.backgroundColor]).toEqual(['currentcolor', '#7866dd']);
     expect(dom.container.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml|\.svg$/);
   });
 
