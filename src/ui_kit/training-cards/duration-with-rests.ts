@@ -5,3 +5,6 @@
 export function durationWithRests(exerciseSeconds: number, restSeconds: number, exerciseCount: number): number {
   return exerciseSeconds + restSeconds * Math.max(0, exerciseCount - 1);
 }
+
+/** Formats a whole number of seconds as the app's duration text. */
+export type DurationFormatter = (seconds: number) => string;

@@ -5,8 +5,9 @@ import { useKitTexts } from '../kit-texts';
 import { useAppColors } from '../kit-theme-scope';
 import { IconLabelRow } from '../shared-views/small-views';
 
-/** Formats a whole number of seconds as the app's duration text. */
-export type DurationFormatter = (seconds: number) => string;
+import type { DurationFormatter } from './duration-with-rests';
+
+export type { DurationFormatter };
 
 export interface FigureRowProps {
   durationSeconds: number;
