@@ -8,6 +8,7 @@ import { useAppColors } from '../kit-theme-scope';
 import { formatHm, formatYMd } from '../../core/dates/date-patterns';
 import type { MainTexts } from '../../l10n/catalogues/app/main-texts';
 import type { AccountTexts } from '../../l10n/catalogues/account/account-texts';
+import { OneLineText } from '../one-line-text';
 import '../kit.css';
 import './account-views.css';
 
@@ -42,7 +43,7 @@ export function SyncStatusLabel(props: SyncStatusLabelProps): ReactNode {
       <span className={props.rotating ? 'kit-spinning' : undefined} style={{ display: 'inline-flex' }}>
         <AssetIcon path="assets/icons/loop.svg" size={20} color={props.iconColour} />
       </span>
-      <span className="kit-one-line" style={{ flex: '0 1 auto', ...textCss(props.textStyle) }}>{syncStatusText(props.lastSyncDate, main, account)}</span>
+      <OneLineText style={{ flex: '0 1 auto', ...textCss(props.textStyle) }}>{syncStatusText(props.lastSyncDate, main, account)}</OneLineText>
     </button>
   );
 }
@@ -110,7 +111,7 @@ export function TrainingEditorRow(props: { errorText?: string; hidden: boolean }
   const shown = !props.hidden && props.errorText !== undefined;
   return (
     <div className="kit-editor-error" role={shown ? 'alert' : undefined} style={{ minHeight: 12, height: rem(12), lineHeight: 1, overflow: 'visible' }}>
-      {shown ? <span style={{ color: cssColor(0xFFF57676), fontSize: rem(12) }}>{props.errorText}</span> : null}
+      {shown ? <OneLineText style={{ color: cssColor(0xFFF57676), fontSize: rem(12) }}>{props.errorText}</OneLineText> : null}
     </div>
   );
 }

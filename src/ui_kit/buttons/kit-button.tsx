@@ -31,6 +31,9 @@ export function KitButton(props: KitButtonProps): ReactNode {
     width: '100%',
     minHeight: style.minHeight,
     padding: '0 16px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
     borderRadius: style.cornerRadius,
     background: cssColor(look.background),
     color: look.foreground === undefined ? undefined : cssColor(look.foreground),
@@ -74,7 +77,7 @@ export function KitLinkButton(props: KitLinkButtonProps): ReactNode {
       className="kit-reset kit-tappable kit-link-button"
       disabled={props.onPressed === undefined}
       onClick={props.onPressed}
-      style={{ color: cssColor(color), fontSize: rem(props.fontSize ?? 14), whiteSpace: 'nowrap' }}
+      style={{ color: cssColor(color), fontSize: rem(props.fontSize ?? 14), whiteSpace: 'nowrap', opacity: props.onPressed === undefined ? 0.5 : 1 }}
     >
       {text}
     </button>

@@ -46,7 +46,7 @@ export function MyParametersTutorialHint(props: { message: string }): ReactNode 
   const scale = tutorialHintTextScale(screen.width, screen.height);
   const surface = cssColor(colors.colors.cardBackground);
   return (
-    <div className="kit-tutorial-hint" role="note" style={{ position: 'relative', overflow: 'hidden', paddingBlockEnd: 22 }}>
+    <div className="kit-tutorial-hint" role="note" style={{ position: 'relative', overflow: 'hidden' }}>
       <div style={{ marginInlineStart: 20, padding: 16, borderRadius: 10, background: surface, textAlign: 'center', color: cssColor(colors.colors.textPrimary), fontSize: clampedFontSize(18, scale.min, scale.max) }}>
         {props.message}
       </div>

@@ -4,6 +4,7 @@ import { assetUrl } from '../asset-icon';
 import { kitText, rem, textCss } from '../kit-css';
 import { useAppColors } from '../kit-theme-scope';
 import type { KitStyle } from '../buttons/kit-button';
+import { OneLineText } from '../one-line-text';
 import '../kit.css';
 
 export interface OptionListDialogProps {
@@ -43,7 +44,7 @@ export function OptionListDialog(props: OptionListDialogProps): ReactNode {
                 '--kit-press': 'rgba(120, 102, 221, 0.1)',
               } as KitStyle}
             >
-              <span className="kit-one-line" style={{ display: 'block', ...textCss(kitText(16, 400, colors.colors.textPrimary)), fontSize: rem(16) }}>{option}</span>
+              <OneLineText style={{ display: 'block', ...textCss(kitText(16, 400, colors.colors.textPrimary)), fontSize: rem(16) }}>{option}</OneLineText>
             </button>
           );
         })}

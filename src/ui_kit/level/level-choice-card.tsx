@@ -8,6 +8,7 @@ import { useKitTexts } from '../kit-texts';
 import { useAppColors } from '../kit-theme-scope';
 import { LevelIndicator } from './level-indicator';
 import { levelDescription, levelTitle, planDurationSeconds, planExerciseCount, wholeMinutes, type PlanDayFigures } from './level-rules';
+import { OneLineText } from '../one-line-text';
 import '../kit.css';
 
 export interface LevelChoiceCardProps {
@@ -24,7 +25,7 @@ export function StatItem(props: { icon: string; text: string }): ReactNode {
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 12, flex: '1 1 0', minWidth: 0 }}>
       <AssetIcon path={props.icon} size={20} color={fixedColors.accent} />
-      <span className="kit-one-line" style={{ flex: 1, ...textCss(kitText(14, 400, colors.colors.textPrimary)) }}>{props.text}</span>
+      <OneLineText style={{ flex: 1, ...textCss(kitText(14, 400, colors.colors.textPrimary)) }}>{props.text}</OneLineText>
     </span>
   );
 }

@@ -5,6 +5,7 @@ import type { PressAction } from '../buttons/kit-button';
 import { TappableSurface } from '../buttons/tappable-surface';
 import { kitText, rem, textCss } from '../kit-css';
 import { useAppColors } from '../kit-theme-scope';
+import { OneLineText } from '../one-line-text';
 import '../kit.css';
 
 export interface SettingsRowProps {
@@ -53,7 +54,7 @@ export function LabeledValueRow(props: LabeledValueRowProps): ReactNode {
   return (
     <TappableSurface colour={0x00000000} radius={5} onTap={props.onTap} label={`${props.label}: ${props.value}`}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 50, gap: 8 }}>
-        <span className="kit-one-line" style={{ flex: 1, ...textCss(kitText(20, 400, colors.colors.textPrimary)) }}>{props.label}</span>
+        <OneLineText style={{ flex: 1, ...textCss(kitText(20, 400, colors.colors.textPrimary)) }}>{props.label}</OneLineText>
         <span style={{ width: 85, flexShrink: 0, textAlign: 'end', borderBlockEnd: `1px solid ${cssColor(fixedColors.accent)}`, ...textCss({ fontSize: 16, fontWeight: 400, color: colors.colors.textPrimary }) }}>
           {props.value}
         </span>

@@ -56,7 +56,7 @@ export function IconGroupCard(props: { colour: Argb; iconPath: string; children?
   return (
     <div className="kit-icon-group-card" style={{ background: cssColor(props.colour), borderRadius: 15, paddingInline: 16, paddingBlock: 5, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <AssetIcon path={props.iconPath} size={24} color={fixedColors.accent} />
-      {props.children}
+      <div style={{ alignSelf: 'stretch' }}>{props.children}</div>
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { AssetIcon } from '../asset-icon';
 import { formatMonthDay } from '../../core/dates/date-patterns';
 import { durationWithRests } from './duration-with-rests';
 import { FigureRow, type DurationFormatter } from './figure-row';
+import { OneLineText } from '../one-line-text';
 import '../kit.css';
 
 export interface TrainingCardProps {
@@ -36,7 +37,7 @@ export function TrainingCard(props: TrainingCardProps): ReactNode {
     <TappableSurface colour={colors.colors.cardBackground} radius={15} padding={15} onTap={props.onOpen} label={props.title} className="kit-training-card">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span className="kit-one-line" style={{ width: '70%', ...textCss(kitText(18, 400, colors.colors.textPrimary)) }}>{props.title}</span>
+          <OneLineText style={{ width: '70%', ...textCss(kitText(18, 400, colors.colors.textPrimary)) }}>{props.title}</OneLineText>
           <span style={{ flex: 1 }} />
           <RoundIconButton icon="assets/icons/clear.svg" iconSize={25} iconColour={colors.colors.textSecondary} diameter={30} onPressed={props.onRemove} label={common.buttonDelete} />
         </div>
