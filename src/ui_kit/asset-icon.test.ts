@@ -2,7 +2,8 @@
 import { createElement as h } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDomRoot, type DomRoot } from '../core/testing/dom-root';
-import { AssetIcon, IconThemeScope, precacheSvgIcons } from './asset-icon';
+import { AssetIcon, assetUrl, IconThemeScope, precacheSvgIcons } from './asset-icon';
+import { bundledAppAssetPaths, bundledAsset, kitAssetPackage } from './icons/kit-icons';
 
 let dom: DomRoot;
 beforeEach(() => {
@@ -24,6 +25,24 @@ describe('AssetIcon', () => {
     const tinted = dom.container.querySelector('span') as HTMLElement;
     expect([tinted.style.backgroundColor.replace(/\s/g, ''), tinted.style.width, tinted.style.height]).toEqual(['rgba(120,102,221,0.502)', '20px', '10px']);
     expect(dom.container.querySelector('img')?.getAttribute('src')).toBe('/packages/login/assets/icons/google_logo.svg');
+  });
+});
+
+describe('bundled assets', () => {
+  it('draws a bundled one-colour icon in the text colour unless tinted, and keeps pictures in their own colours', () => {
+    dom.render(h('div', null,
+      h(AssetIcon, { path: 'assets/icons/clock.svg', size: 20 }),
+      h(AssetIcon, { path: 'assets/icons/clock.svg', size: 20, color: 0xFF7866DD }),
+      h(AssetIcon, { path: 'assets/images/advice.svg', size: 20 })));
+    const [plain, tinted] = [...dom.container.querySelectorAll('span')] as HTMLElement[];
+    expect([plain?.style.backgroundColor.toLowerCase(), tinted?.style.backgroundColor]).toEqual(['currentcolor', '#7866dd']);
+    expect(dom.container.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml|\.svg$/);
+  });
+
+  it('serves the arrows from the kit package only, and every bundled path from the bundle', () => {
+    expect([bundledAsset('assets/icons/prev.svg', kitAssetPackage), bundledAsset('assets/icons/prev.svg')]).toEqual([expect.anything(), undefined]);
+    for (const path of bundledAppAssetPaths) expect(assetUrl(path), path).not.toBe(`/${path}`);
+    expect(assetUrl('assets/icons/menu.svg')).toBe('/assets/icons/menu.svg');
   });
 });
 

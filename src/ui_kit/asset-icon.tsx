@@ -1,5 +1,7 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, type Argb } from './app-colors';
+import { bundledAsset } from './icons/kit-icons';
+import { withOpacity } from './kit-css';
 
 /** The size, colour and opacity that icons below take unless they are given their own. */
 export interface IconTheme {
@@ -15,8 +17,13 @@ export function IconThemeScope(props: { theme: Partial<IconTheme>; children?: Re
   return <IconThemeContext.Provider value={{ ...outer, ...props.theme }}>{props.children}</IconThemeContext.Provider>;
 }
 
-/** The address of a bundled asset, from an asset package when one is named. */
+/**
+ * The address of an asset, from an asset package when one is named: the kit's bundled file when
+ * it has one, else the file served under the app's base address.
+ */
 export function assetUrl(path: string, assetPackage?: string): string {
+  const bundled = bundledAsset(path, assetPackage);
+  if (bundled) return bundled.url;
   const base = import.meta.env?.BASE_URL ?? '/';
   return `${base}${assetPackage ? `packages/${assetPackage}/` : ''}${path}`;
 }
@@ -35,15 +42,10 @@ export interface AssetIconProps {
   label?: string;
 }
 
-/** Multiplies the alpha of an ARGB colour. */
-function withOpacity(argb: Argb, opacity: number): Argb {
-  const alpha = Math.round(((argb >>> 24) & 0xFF) * opacity);
-  return ((alpha << 24) | (argb & 0xFFFFFF)) >>> 0;
-}
-
 /**
  * An icon drawn from a vector asset. A colour (given, else the icon theme's) tints the picture; the
- * icon theme's opacity then applies to that colour, or to the whole picture when it has none.
+ * icon theme's opacity then applies to that colour, or to the whole picture when it has none. A
+ * bundled one-colour icon without a colour takes the surrounding text colour.
  */
 export function AssetIcon(props: AssetIconProps): ReactNode {
   const theme = useContext(IconThemeContext);
@@ -55,7 +57,8 @@ export function AssetIcon(props: AssetIconProps): ReactNode {
   if (fades && color !== undefined) color = withOpacity(color, opacity);
   const url = assetUrl(props.path, props.assetPackage);
   const common: CSSProperties = { display: 'inline-block', width, height, flexShrink: 0 };
-  if (color === undefined) {
+  const followsText = color === undefined && !props.keepColors && bundledAsset(props.path, props.assetPackage)?.monochrome === true;
+  if (color === undefined && !followsText) {
     return <img src={url} alt={props.label ?? ''} width={width} height={height} style={{ ...common, opacity: fades ? opacity : undefined }} />;
   }
   const mask = `url("${url}") center / contain no-repeat`;
@@ -65,7 +68,13 @@ export function AssetIcon(props: AssetIconProps): ReactNode {
       aria-label={props.label}
       aria-hidden={props.label ? undefined : true}
       data-asset={props.path}
-      style={{ ...common, backgroundColor: cssColor(color), mask, WebkitMask: mask }}
+      style={{
+        ...common,
+        backgroundColor: color === undefined ? 'currentColor' : cssColor(color),
+        opacity: color === undefined && fades ? opacity : undefined,
+        mask,
+        WebkitMask: mask,
+      }}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useMaybeAppLogger } from '../core/logging/app-logger-context';
+import { ModalFrame } from './dialogs/modal-frame';
 import './dialog-host.css';
 
 export interface DialogButton<T> {
@@ -15,14 +16,24 @@ export interface DialogRequest<T> {
   readonly buttons: readonly DialogButton<T>[];
 }
 
+/** Builds a dialog view that draws its own panel; it closes the dialog with a value or with none. */
+export type DialogViewBuilder<T> = (close: (value?: T) => void) => ReactNode;
+
 interface OpenDialog {
   readonly id: number;
-  readonly request: DialogRequest<unknown>;
+  readonly request: DialogRequest<unknown> | undefined;
+  readonly view: DialogViewBuilder<unknown> | undefined;
+  readonly label: string | undefined;
   readonly close: (value: unknown) => void;
 }
 
-interface Dialogs {
+export interface Dialogs {
   show<T>(request: DialogRequest<T>): Promise<T | undefined>;
+  /**
+   * Shows a dialog view on a transparent, unelevated modal frame (the view draws its own panel);
+   * answers the value it closes with, or undefined when it is dismissed.
+   */
+  present<T>(view: DialogViewBuilder<T>, options?: { label?: string }): Promise<T | undefined>;
 }
 
 const DialogContext = createContext<Dialogs | undefined>(undefined);
@@ -31,33 +42,49 @@ const DialogContext = createContext<Dialogs | undefined>(undefined);
 export function DialogHost(props: { children?: ReactNode }): ReactNode {
   const [open, setOpen] = useState<readonly OpenDialog[]>([]);
   const nextId = useRef(1);
-  const show = useCallback(<T,>(request: DialogRequest<T>) => new Promise<T | undefined>((resolve) => {
+  const openDialog = useCallback(<T,>(entry: Omit<OpenDialog, 'id' | 'close'>) => new Promise<T | undefined>((resolve) => {
     const id = nextId.current++;
+    let closed = false;
     const close = (value: unknown) => {
+      if (closed) return;
+      closed = true;
       setOpen((dialogs) => dialogs.filter((dialog) => dialog.id !== id));
       resolve(value as T | undefined);
     };
-    setOpen((dialogs) => [...dialogs, { id, request: request as unknown as DialogRequest<unknown>, close }]);
+    setOpen((dialogs) => [...dialogs, { ...entry, id, close }]);
   }), []);
-  const value = useMemo(() => ({ show }), [show]);
+  const show = useCallback(<T,>(request: DialogRequest<T>) => openDialog<T>({
+    request: request as unknown as DialogRequest<unknown>, view: undefined, label: request.title ?? undefined,
+  }), [openDialog]);
+  const present = useCallback(<T,>(view: DialogViewBuilder<T>, options?: { label?: string }) => openDialog<T>({
+    request: undefined, view: view as DialogViewBuilder<unknown>, label: options?.label,
+  }), [openDialog]);
+  const value = useMemo(() => ({ show, present }), [show, present]);
   return (
     <DialogContext.Provider value={value}>
       {props.children}
       {open.map((dialog) => (
-        <div key={dialog.id} className="dialog-barrier" onClick={() => dialog.close(undefined)}>
-          <div role="dialog" aria-modal="true" aria-label={dialog.request.title ?? undefined} className="dialog" onClick={(event) => event.stopPropagation()}>
-            {dialog.request.title ? <h2 className="dialog-title">{dialog.request.title}</h2> : null}
-            {dialog.request.text ? <p className="dialog-text">{dialog.request.text}</p> : null}
-            {typeof dialog.request.content === 'function' ? dialog.request.content(dialog.close) : dialog.request.content}
-            <div className="dialog-buttons">
-              {dialog.request.buttons.map((button) => (
-                <button key={button.label} type="button" onClick={() => dialog.close(button.value)}>{button.label}</button>
-              ))}
-            </div>
-          </div>
-        </div>
+        <ModalFrame key={dialog.id} onDismiss={() => dialog.close(undefined)} label={dialog.label} bare={dialog.view !== undefined} className={dialog.request ? 'dialog' : undefined}>
+          {dialog.view ? dialog.view(dialog.close) : dialog.request ? <RequestBody request={dialog.request} close={dialog.close} /> : null}
+        </ModalFrame>
       ))}
     </DialogContext.Provider>
+  );
+}
+
+function RequestBody(props: { request: DialogRequest<unknown>; close: (value: unknown) => void }): ReactNode {
+  const { request, close } = props;
+  return (
+    <>
+      {request.title ? <h2 className="dialog-title">{request.title}</h2> : null}
+      {request.text ? <p className="dialog-text">{request.text}</p> : null}
+      {typeof request.content === 'function' ? request.content(close) : request.content}
+      <div className="dialog-buttons">
+        {request.buttons.map((button) => (
+          <button key={button.label} type="button" onClick={() => close(button.value)}>{button.label}</button>
+        ))}
+      </div>
+    </>
   );
 }
 

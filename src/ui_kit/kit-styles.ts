@@ -149,10 +149,16 @@ export interface AuthInputStyle {
 /** A style record without fields, registered so that its kind is found. */
 export type EmptyStyle = Readonly<Record<string, never>>;
 
+/** The theme extension of the kit's text buttons and of dialogs that style their own buttons. */
 export interface KitButtonTheme {
   readonly horizontalPadding: number;
+  /** Padding above and below the label. */
+  readonly verticalPadding?: number;
   readonly textStyle: AppTextStyle;
+  /** The minimum width of the button (kept under its first name). */
   readonly height: number;
+  readonly foregroundColor?: Argb;
+  readonly disabledForegroundColor?: Argb;
 }
 
 /** What the kit's confirmation dialog shows. */

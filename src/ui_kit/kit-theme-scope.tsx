@@ -2,6 +2,10 @@ import { createContext, useContext, useMemo, useSyncExternalStore, type CSSPrope
 import type { SystemAppearance } from '../platform/appearance/appearance';
 import { AppColors, cssColor, cssVariables, type Brightness } from './app-colors';
 import { appColorsKind } from './kit-styles';
+// Roboto is served with the app (no font host), so text looks the same offline.
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
 import type { ServiceKey } from '../core/services/service-locator';
 import type { ThemeMode } from '../data/settings/theme-mode';
 
@@ -43,6 +47,14 @@ export function useStyle<T>(kind: ServiceKey<T>, lightDefault: T, darkDefault?: 
   const pair = useContext(KitThemeContext)?.get(kind) as StylePair<T> | undefined;
   if (pair) return brightness === 'dark' ? pair.dark : pair.light;
   return brightness === 'dark' && darkDefault !== undefined ? darkDefault : lightDefault;
+}
+
+/** The style of a kind for the current brightness when the scope holds one, else undefined. */
+export function useMaybeStyle<T>(kind: ServiceKey<T>): T | undefined {
+  const brightness = useBrightness();
+  const pair = useContext(KitThemeContext)?.get(kind) as StylePair<T> | undefined;
+  if (!pair) return undefined;
+  return brightness === 'dark' ? pair.dark : pair.light;
 }
 
 /** The colour scheme of the current theme; a view outside the kit's theme scope is a program error. */

@@ -1,0 +1,48 @@
+import { fixedColors, type Argb } from '../app-colors';
+import { withAlpha } from '../kit-css';
+
+const { accent, red, lightGrey, white, grey } = fixedColors;
+
+/** The grey of a disabled `PrimaryButton`. */
+export const primaryButtonDisabledColor: Argb = grey;
+
+/** The background of a `PrimaryButton`: grey while disabled. */
+export function primaryButtonBackground(enabled: boolean, background: Argb): Argb {
+  return enabled ? background : primaryButtonDisabledColor;
+}
+
+export interface PrimaryTextButtonLook {
+  readonly main: Argb;
+  readonly text: Argb;
+  /** The fill: the main colour, or none for the surface colour of an outlined button. */
+  readonly fill: Argb | 'surface';
+  /** The border colour of an outlined button. */
+  readonly border: Argb | undefined;
+  readonly textOpacity: number;
+  readonly pressOverlay: Argb;
+}
+
+/** How a `PrimaryTextButton` looks for its flags. */
+export function primaryTextButtonLook(flags: { filled: boolean; destructive: boolean; muted: boolean; enabled: boolean }): PrimaryTextButtonLook {
+  const main = flags.destructive ? red : flags.muted ? lightGrey : accent;
+  return {
+    main,
+    text: flags.filled ? white : accent,
+    fill: flags.filled ? main : 'surface',
+    border: flags.filled ? undefined : accent,
+    textOpacity: !flags.filled && !flags.enabled ? 0.5 : 1,
+    pressOverlay: withAlpha(main, 0.05),
+  };
+}
+
+/** The width of the white cover of a `CountdownStartButton`: all of it at 0, none at 1. */
+export function countdownCoverWidth(width: number, progress: number): number {
+  const clamped = Math.min(1, Math.max(0, progress));
+  return width * (1 - clamped);
+}
+
+/** The press overlay of a `TintedButton`: its colour with green 30, at 20 % opacity. */
+export function tintedPressOverlay(color: Argb): Argb {
+  const withGreen = ((color & 0xFFFF00FF) | (30 << 8)) >>> 0;
+  return withAlpha(withGreen, 0.2);
+}

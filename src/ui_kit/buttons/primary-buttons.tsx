@@ -1,0 +1,145 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { cssColor, fixedColors, type AppTextStyle, type Argb } from '../app-colors';
+import { clampedFontSize, textCss } from '../kit-css';
+import { useAppColors } from '../kit-theme-scope';
+import { upperCaseInvariant, type KitStyle, type PressAction } from './kit-button';
+import { countdownCoverWidth, primaryButtonBackground, primaryTextButtonLook, tintedPressOverlay } from './primary-button-rules';
+import '../kit.css';
+
+/** The 14-point, weight-500 button label style. */
+const buttonLabelStyle: AppTextStyle = { fontSize: 14, fontWeight: 500, color: undefined };
+
+export interface PrimaryButtonProps {
+  label: string;
+  /** The full available width when none. */
+  width?: number;
+  height?: number;
+  cornerRadius?: number;
+  onPressed?: PressAction;
+  textStyle?: AppTextStyle;
+  textColour?: Argb;
+  pressColour?: Argb;
+  backgroundColour: Argb;
+}
+
+/** A filled button with its label in upper case; grey (0xFF9B98A3) while it has no action. */
+export function PrimaryButton(props: PrimaryButtonProps): ReactNode {
+  const enabled = props.onPressed !== undefined;
+  const height = props.height ?? 48;
+  const style: KitStyle = {
+    width: props.width ?? '100%',
+    minHeight: height,
+    padding: '0 8px',
+    borderRadius: props.cornerRadius ?? 15,
+    background: cssColor(primaryButtonBackground(enabled, props.backgroundColour)),
+    color: cssColor(props.textColour ?? fixedColors.white),
+    textAlign: 'center',
+    '--kit-press': props.pressColour === undefined ? undefined : cssColor(props.pressColour),
+    ...textCss(props.textStyle ?? buttonLabelStyle, { color: props.textColour ?? fixedColors.white }),
+  };
+  return (
+    <button type="button" className="kit-reset kit-tappable kit-primary-button" disabled={!enabled} onClick={props.onPressed} style={style}>
+      {upperCaseInvariant(props.label)}
+    </button>
+  );
+}
+
+/** The app's primary button: white text, the colour as background and press colour, 48 high, corners 15. */
+export function primaryButton(colour: Argb, label: string, onPressed: PressAction | undefined, options: { width?: number; height?: number; cornerRadius?: number } = {}): ReactNode {
+  return (
+    <PrimaryButton label={label} onPressed={onPressed} backgroundColour={colour} pressColour={colour} textColour={fixedColors.white}
+      width={options.width} height={options.height ?? 48} cornerRadius={options.cornerRadius ?? 15} />
+  );
+}
+
+export interface PrimaryTextButtonProps {
+  label: string;
+  filled: boolean;
+  destructive?: boolean;
+  muted?: boolean;
+  onPressed?: PressAction;
+  height?: number;
+  width?: number;
+  /** Limits of the browser's text scale for the label. */
+  textScale?: { min: number; max: number };
+  textStyle?: AppTextStyle;
+}
+
+/** The filled or outlined button of dialogs and forms; without a width it takes the free space of its row. */
+export function PrimaryTextButton(props: PrimaryTextButtonProps): ReactNode {
+  const colors = useAppColors();
+  const enabled = props.onPressed !== undefined;
+  const look = primaryTextButtonLook({ filled: props.filled, destructive: props.destructive === true, muted: props.muted === true, enabled });
+  const text = textCss(props.textStyle ?? buttonLabelStyle, { color: look.text });
+  if (props.textScale) text.fontSize = clampedFontSize((props.textStyle ?? buttonLabelStyle).fontSize, props.textScale.min, props.textScale.max);
+  const style: KitStyle = {
+    flex: props.width === undefined ? '1 1 0' : undefined,
+    width: props.width,
+    minHeight: props.height ?? 40,
+    padding: '0 8px',
+    boxSizing: 'border-box',
+    borderRadius: 10,
+    background: cssColor(look.fill === 'surface' ? colors.colors.cardBackground : look.fill),
+    border: look.border === undefined ? undefined : `2px solid ${cssColor(look.border)}`,
+    textAlign: 'center',
+    '--kit-press': cssColor(look.pressOverlay),
+  };
+  return (
+    <button type="button" className="kit-reset kit-tappable kit-primary-text-button" disabled={!enabled} onClick={props.onPressed} style={style}>
+      <span style={{ ...text, opacity: look.textOpacity }}>{upperCaseInvariant(props.label)}</span>
+    </button>
+  );
+}
+
+export interface CountdownStartButtonProps {
+  label: string;
+  width: number;
+  /** 0 to 1: how much of the countdown has run. */
+  progress: number;
+  onPressed?: PressAction;
+}
+
+/** A filled start button under a half-white cover that shrinks towards the end side as the countdown runs. */
+export function CountdownStartButton(props: CountdownStartButtonProps): ReactNode {
+  const cover: CSSProperties = {
+    position: 'absolute', insetBlock: 0, insetInlineEnd: 0, width: countdownCoverWidth(props.width, props.progress),
+    background: 'rgba(255, 255, 255, 0.5)', pointerEvents: 'none',
+  };
+  return (
+    <div className="kit-countdown-start" style={{ position: 'relative', display: 'inline-flex', width: props.width, borderRadius: 10, overflow: 'hidden' }}>
+      <PrimaryTextButton label={props.label} filled width={props.width} height={40} onPressed={props.onPressed} />
+      <span aria-hidden="true" data-cover style={cover} />
+    </div>
+  );
+}
+
+export interface TintedButtonProps {
+  children?: ReactNode;
+  onPressed?: PressAction;
+  height?: number;
+  width?: number;
+  cornerRadius?: number;
+  colour?: Argb;
+  label?: string;
+}
+
+/** A one-colour button whose content takes the surface colour. */
+export function TintedButton(props: TintedButtonProps): ReactNode {
+  const colors = useAppColors();
+  const colour = props.colour ?? fixedColors.accent;
+  const style: KitStyle = {
+    width: props.width,
+    minHeight: props.height ?? 40,
+    padding: '0 12px',
+    borderRadius: props.cornerRadius ?? 10,
+    background: cssColor(colour),
+    color: cssColor(colors.colors.cardBackground),
+    opacity: props.onPressed === undefined ? 0.5 : 1,
+    '--kit-press': cssColor(tintedPressOverlay(colour)),
+  };
+  return (
+    <button type="button" className="kit-reset kit-tappable kit-tinted-button" disabled={props.onPressed === undefined} aria-label={props.label} onClick={props.onPressed} style={style}>
+      {props.children}
+    </button>
+  );
+}

@@ -1,0 +1,79 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { AppTexts } from '../../l10n/catalogue-delegates';
+import { englishTexts } from '../testing/kit-test-scope';
+import {
+  courseDayButtonAction, courseDayButtonLabel, courseDayColours, courseDayParts, courseDayStatus, isCourseDayToday, statusLooks,
+  type CourseDayFigures,
+} from './course-day-rules';
+import type { TrainingStatus } from '../../core/values/training-status';
+
+const levelColour = 0xFFD1E5FD;
+const surface = 0xFFFFFFFF;
+
+function day(position: number, completed: boolean[], restSeconds = 10): CourseDayFigures {
+  return { position, level: 'medium', exercises: completed.map((done) => ({ durationSeconds: 30, completed: done })), totalCalories: 40, restSeconds };
+}
+
+let texts: AppTexts;
+beforeAll(async () => {
+  texts = await englishTexts();
+});
+
+describe('course day tile rules', () => {
+  it('measures the status from the course start, or from today while the course has not started', () => {
+    const start = new Date(2021, 2, 1, 9);
+    const now = new Date(2021, 2, 3, 20);
+    const cases: Array<[CourseDayFigures, Date | undefined, TrainingStatus]> = [
+      [day(0, []), start, 'rest'],
+      [day(0, [true, true]), start, 'completed'],
+      [day(5, [true, false]), start, 'inProgress'],
+      [day(1, [false, false]), start, 'missed'],
+      [day(2, [false, false]), start, 'schedule'],
+      [day(3, [false]), start, 'schedule'],
+      [day(0, [false]), undefined, 'schedule'],
+      [day(7, [false]), undefined, 'schedule'],
+    ];
+    for (const [figures, courseStart, status] of cases) expect(courseDayStatus(figures, courseStart, now), `day ${figures.position}`).toBe(status);
+    expect([isCourseDayToday(2, start, now), isCourseDayToday(1, start, now), isCourseDayToday(0, undefined, now), isCourseDayToday(1, undefined, now)])
+      .toEqual([true, false, true, false]);
+  });
+
+  it.each([
+    // status, today, background, border, icon and button colour
+    ['schedule', false, surface, 0xFF7866DD, 0xFF7866DD],
+    ['schedule', true, levelColour, levelColour, 0xFF7866DD],
+    ['inProgress', false, surface, 0xFFF5B24D, 0xFFF5B24D],
+    ['inProgress', true, levelColour, levelColour, 0xFF7866DD],
+    ['missed', false, surface, 0xFFF57676, 0xFFF57676],
+    ['completed', false, surface, 0xFF83D067, 0xFF83D067],
+    ['rest', false, surface, 0xFF7C9DF3, 0xFF7C9DF3],
+  ] as const)('%s (today %s) colours', (status, today, background, border, icon) => {
+    expect(courseDayColours(status, today, levelColour, surface)).toEqual({ background, border, icon, button: icon });
+  });
+
+  it('names each status by its own icon', () => {
+    expect(Object.fromEntries(Object.entries(statusLooks).map(([status, look]) => [status, look.icon.replace('assets/icons/', '')]))).toEqual({
+      schedule: 'fitness_center.svg', inProgress: 'again.svg', missed: 'clear.svg', completed: 'check_circle_outline.svg', rest: 'relaxation.svg',
+    });
+  });
+
+  it('labels the button and decides whether it views or starts', () => {
+    const cases: Array<[TrainingStatus, boolean, string, string]> = [
+      ['completed', false, 'Repeat', 'start'], ['inProgress', false, 'Continue', 'start'], ['missed', false, 'Start', 'start'],
+      ['schedule', true, 'Start', 'start'], ['schedule', false, 'View', 'open'], ['rest', false, '', 'none'],
+    ];
+    for (const [status, today, label, action] of cases) {
+      expect([courseDayButtonLabel(status, today, texts.main), courseDayButtonAction(status, today)], `${status} ${today}`).toEqual([label, action]);
+    }
+  });
+
+  it('counts one rest between exercises in each part, none after the last', () => {
+    const parts = courseDayParts(day(0, [true, false, false, false, false]));
+    expect(parts).toEqual({
+      total: { durationSeconds: 150 + 40, count: 5 },
+      completed: { durationSeconds: 30, count: 1 },
+      remaining: { durationSeconds: 120 + 30, count: 4 },
+    });
+    expect(courseDayParts(day(0, [])).total).toEqual({ durationSeconds: 0, count: 0 });
+  });
+});

@@ -1,0 +1,100 @@
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import './modal-frame.css';
+
+const focusableSelector = [
+  'a[href]', 'button:not([disabled])', 'input:not([disabled])', 'select:not([disabled])', 'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+function focusablesOf(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter((element) => !element.closest('[inert]'));
+}
+
+export interface ModalFrameProps {
+  children?: ReactNode;
+  /** Closes the dialog without a value: a tap on the barrier, Escape or the system back. */
+  onDismiss: () => void;
+  /** The dialog's accessible name, or the id of the element that names it. */
+  label?: string;
+  labelledBy?: string;
+  /** Draws the given panel itself (the kit's dialog views draw their own). */
+  bare?: boolean;
+  className?: string;
+}
+
+/**
+ * A modal dialog over the page: focus moves into it, Tab and Shift+Tab stay inside it, focus that
+ * leaves it is brought back, Escape and a tap on the barrier dismiss it, and on close the focus
+ * returns to where it was.
+ */
+export function ModalFrame(props: ModalFrameProps): ReactNode {
+  const dialog = useRef<HTMLDivElement>(null);
+  const dismiss = useRef(props.onDismiss);
+  useEffect(() => {
+    dismiss.current = props.onDismiss;
+  });
+
+  useEffect(() => {
+    const root = dialog.current;
+    if (!root) return;
+    const previous = root.ownerDocument.activeElement as HTMLElement | null;
+    (focusablesOf(root)[0] ?? root).focus();
+    const isTopmost = () => {
+      const frames = root.ownerDocument.querySelectorAll('.kit-modal');
+      return frames[frames.length - 1] === root;
+    };
+    const keepFocus = (event: FocusEvent) => {
+      if (!isTopmost() || !(event.target instanceof Node) || root.contains(event.target)) return;
+      (focusablesOf(root)[0] ?? root).focus();
+    };
+    root.ownerDocument.addEventListener('focusin', keepFocus);
+    return () => {
+      root.ownerDocument.removeEventListener('focusin', keepFocus);
+      if (previous && previous.isConnected) previous.focus();
+    };
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const root = dialog.current;
+    if (!root) return;
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      dismiss.current();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const focusables = focusablesOf(root);
+    const first = focusables[0];
+    const last = focusables[focusables.length - 1];
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
+    const active = root.ownerDocument.activeElement;
+    if (event.shiftKey && (active === first || active === root)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return (
+    <div className="kit-modal-barrier" onClick={() => dismiss.current()}>
+      <div
+        ref={dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-label={props.label}
+        aria-labelledby={props.labelledBy}
+        tabIndex={-1}
+        className={`kit-modal${props.bare ? ' kit-modal-bare' : ''}${props.className ? ` ${props.className}` : ''}`}
+        onClick={(event) => event.stopPropagation()}
+        onKeyDown={onKeyDown}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { loadAppTexts, type AppTexts } from '../../l10n/catalogue-delegates';
+import { parseLocale } from '../../l10n/locale-code';
+import { cssColor, type Brightness } from '../app-colors';
+import type { KitStyle } from '../buttons/kit-button';
+import { rem } from '../kit-css';
+import { KitScope } from '../kit-scope';
+import { useAppColors } from '../kit-theme-scope';
+import type { TextDirection } from '../text-direction';
+import type { DurationFormatter } from '../training-cards/figure-row';
+import { GalleryButtons } from './gallery-buttons';
+import { GalleryCards } from './gallery-cards';
+import { GalleryDialogs } from './gallery-dialogs';
+import { sampleDurationFormatter } from './gallery-samples';
+import '../kit.css';
+
+const rightToLeftLanguages = ['ar', 'he', 'fa', 'ur'];
+
+/** The reading direction of a catalogue locale ("ar", "he_IL"). */
+export function directionOfLocale(localeName: string | null): TextDirection {
+  const language = (localeName ?? '').split(/[_-]/)[0] ?? '';
+  return rightToLeftLanguages.includes(language) ? 'rtl' : 'ltr';
+}
+
+export interface KitGalleryPageProps {
+  /** The app's texts; English is loaded when none are given. */
+  texts?: AppTexts;
+  /** The app's duration text; a sample built from the catalogue when none is given. */
+  formatDuration?: DurationFormatter;
+  initialBrightness?: Brightness;
+}
+
+/**
+ * The developer screen that shows every control of the interface kit, switchable between light and
+ * dark and between left-to-right and right-to-left. The last control used is named in a status line.
+ */
+export function KitGalleryPage(props: KitGalleryPageProps): ReactNode {
+  const [loaded, setLoaded] = useState<AppTexts | undefined>(undefined);
+  useEffect(() => {
+    if (props.texts) return;
+    let active = true;
+    void loadAppTexts(parseLocale('en')).then((texts) => {
+      if (active) setLoaded(texts);
+    });
+    return () => {
+      active = false;
+    };
+  }, [props.texts]);
+  const texts = props.texts ?? loaded;
+  const [brightness, setBrightness] = useState<Brightness>(props.initialBrightness ?? 'light');
+  const [dirChoice, setDirChoice] = useState<TextDirection | undefined>(undefined);
+  if (!texts) return null;
+  const dir = dirChoice ?? directionOfLocale(texts.main.localeName);
+  const lang = (texts.main.localeName ?? 'en').replace(/_/g, '-');
+  return (
+    <KitScope brightness={brightness} dir={dir} texts={texts} lang={lang}>
+      <GalleryBody
+        brightness={brightness}
+        dir={dir}
+        onBrightness={() => setBrightness((b) => (b === 'dark' ? 'light' : 'dark'))}
+        onDirection={() => setDirChoice(dir === 'rtl' ? 'ltr' : 'rtl')}
+        formatDuration={props.formatDuration ?? sampleDurationFormatter(texts.main)}
+      />
+    </KitScope>
+  );
+}
+
+interface GalleryBodyProps {
+  brightness: Brightness;
+  dir: TextDirection;
+  onBrightness: () => void;
+  onDirection: () => void;
+  formatDuration: DurationFormatter;
+}
+
+function GalleryBody(props: GalleryBodyProps): ReactNode {
+  const colors = useAppColors();
+  const [last, setLast] = useState('');
+  const toggle = (label: string, pressed: boolean, onPress: () => void) => (
+    <button
+      type="button"
+      className="kit-reset kit-tappable"
+      aria-pressed={pressed}
+      onClick={onPress}
+      style={{
+        minHeight: 36, paddingInline: 14, borderRadius: 18, fontSize: rem(14), fontWeight: 500,
+        border: `1px solid ${cssColor(colors.colors.accent)}`,
+        background: pressed ? cssColor(colors.colors.accent) : 'transparent',
+        color: pressed ? cssColor(colors.colors.white) : cssColor(colors.colors.accent),
+        '--kit-press': 'rgba(120, 102, 221, 0.15)',
+      } as KitStyle}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div className="kit-gallery" style={{ height: '100%', overflowY: 'auto', background: cssColor(colors.colors.background), color: cssColor(colors.colors.textPrimary) }}>
+      <div style={{ maxWidth: 430, marginInline: 'auto', paddingInline: 16, paddingBlockEnd: 40 }}>
+        <header style={{ position: 'sticky', top: 0, zIndex: 10, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingBlock: 12, background: cssColor(colors.colors.background) }}>
+          <h1 style={{ margin: 0, flex: 1, fontSize: rem(20), fontWeight: 500 }}>Interface kit</h1>
+          {toggle('Dark', props.brightness === 'dark', props.onBrightness)}
+          {toggle('Right to left', props.dir === 'rtl', props.onDirection)}
+          <p role="status" aria-live="polite" style={{ flexBasis: '100%', margin: 0, minHeight: rem(18), fontSize: rem(13), color: cssColor(colors.colors.textSecondary) }}>
+            {last === '' ? '' : `Tapped: ${last}`}
+          </p>
+        </header>
+        <GalleryButtons note={setLast} />
+        <GalleryCards formatDuration={props.formatDuration} note={setLast} />
+        <GalleryDialogs note={setLast} />
+      </div>
+    </div>
+  );
+}

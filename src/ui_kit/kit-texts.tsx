@@ -1,0 +1,16 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppTexts } from '../l10n/catalogue-delegates';
+
+const KitTextsContext = createContext<AppTexts | undefined>(undefined);
+
+/** Gives the kit's views below the catalogue accessors of the current locale. */
+export function KitTextsScope(props: { texts: AppTexts; children?: ReactNode }): ReactNode {
+  return <KitTextsContext.Provider value={props.texts}>{props.children}</KitTextsContext.Provider>;
+}
+
+/** The catalogue accessors above this view; a kit view outside a texts scope is a program error. */
+export function useKitTexts(): AppTexts {
+  const texts = useContext(KitTextsContext);
+  if (!texts) throw new Error('useKitTexts: no KitTextsScope above this view');
+  return texts;
+}
