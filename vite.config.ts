@@ -60,7 +60,8 @@ export default defineConfig(({ mode }) => {
           // Everything the app needs offline, the SQLite wasm binary included.
           globPatterns: ['**/*.{js,css,html,svg,png,webp,mp3,wasm,riv,json}'],
           // A test build also holds the browser tests' harness pages; they are pages of their own.
-          globIgnores: ['e2e/**', '**/*Harness-*'],
+          // The SQLite library's helper for the file systems the app does not install is never loaded.
+          globIgnores: ['e2e/**', '**/*Harness-*', '**/sqlite3-opfs-async-proxy-*'],
           maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
           navigateFallback: 'index.html',
           // The privacy page and the server's addresses are not the app.

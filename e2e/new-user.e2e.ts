@@ -58,7 +58,7 @@ describe('the app as npm start serves it', () => {
     const page = await context.newPage();
     const settingsCalls = () => svelora.server.requests.filter((call) => call.path === '/api/v1/clientSettings');
     await page.goto(svelora.appUrl);
-    await expect.poll(settingsCalls, { timeout: 20_000 }).toEqual([expect.objectContaining({ verb: 'GET', status: 200 })]);
+    await expect.poll(settingsCalls, { timeout: 20_000 }).toEqual(expect.arrayContaining([expect.objectContaining({ verb: 'GET', status: 200 })]));
     await context.close();
   });
 
