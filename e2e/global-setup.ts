@@ -1,5 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import { buildApp, serveApp, type AppServer } from '../scripts/app-server';
+import { ensureChromium } from '../scripts/system-chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -10,6 +11,8 @@ declare module 'vitest' {
 let server: AppServer | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
+  // A fresh machine gets Debian's chromium here, so `npm ci && npm test` needs no step of its own.
+  ensureChromium();
   await buildApp();
   server = await serveApp({ port: 0 });
   project.provide('appUrl', server.url);

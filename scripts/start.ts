@@ -1,20 +1,41 @@
-import { startLocalServer } from '../local-server/local-server';
-import { serverOptionsFromEnv } from '../local-server/server-env';
-import { buildApp, serveApp } from './app-server';
+// `npm start`: the local server, a build of the app against it, and the build served on loopback.
+// SIGINT or SIGTERM stops what has started, also while the app is still being built.
+import { PortBusyError, startSvelora, sveloraOptionsFromEnv, type SveloraOptions, type SveloraRun } from './start-svelora';
 
-const port = Number(process.env.PORT ?? 5173);
-const server = await startLocalServer(serverOptionsFromEnv(process.env));
-// The app is built against this server unless a server base was given.
-process.env.VITE_SVELORA_SERVER_BASE ??= server.baseAddress;
-await buildApp();
-const app = await serveApp({ port, host: process.env.HOST ?? '127.0.0.1' });
-console.log(`Svelora is served at ${app.url}`);
-console.log(`Local server listens at ${server.baseAddress}`);
+let run: SveloraRun | undefined;
+let stopping = false;
 
-const stop = async () => {
-  await app.close();
-  await server.close();
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+function stop(): void {
+  if (stopping) return;
+  stopping = true;
+  void (run?.close() ?? Promise.resolve()).finally(() => process.exit(0));
+}
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
+
+/** A setting or a busy port is the user's to mend: it is said without a stack trace. */
+function refuse(error: unknown): never {
+  console.error(`Svelora cannot start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
+let options: SveloraOptions;
+try {
+  options = sveloraOptionsFromEnv(process.env);
+} catch (error) {
+  refuse(error);
+}
+
+try {
+  run = startSvelora(options);
+  const svelora = await run.ready;
+  console.log(`Svelora is served at ${svelora.appUrl}`);
+  console.log(`Local server listens at ${svelora.server.baseAddress}`);
+} catch (error) {
+  if (!stopping) {
+    await run?.close();
+    if (error instanceof PortBusyError) refuse(error);
+    console.error(error);
+    process.exit(1);
+  }
+}

@@ -10,6 +10,7 @@ import { ServiceRegistration } from './app/service-registration';
 import { serviceLocator } from './core/services/service-locator';
 import { ShellRoot } from './app/shell-root';
 import { StaticClientPlatformInfo } from './data/remote/client-platform-info';
+import { serverOriginFrom } from './data/remote/remote-config';
 import { webAppInstaller } from './platform/app-install/web';
 import { webAppLifecycle } from './platform/app-lifecycle/web';
 import { WebSystemAppearance } from './platform/appearance/web';
@@ -34,7 +35,7 @@ const devLog = import.meta.env.DEV ? consoleDevLog : silentDevLog;
 
 // The product server's origin is a build setting; a build without one talks to the origin it is served from.
 const config = createAppConfig({
-  serverOrigin: import.meta.env.VITE_SERVER_ORIGIN || location.origin,
+  serverOrigin: serverOriginFrom(import.meta.env, location.origin),
   extraLinkHosts: (import.meta.env.VITE_LINK_HOSTS ?? '').split(',').filter(Boolean),
   firstOAuthClientId: import.meta.env.VITE_OAUTH_CLIENT_ID_1,
   secondOAuthClientId: import.meta.env.VITE_OAUTH_CLIENT_ID_2,

@@ -2,7 +2,7 @@ import { HeaderMap } from './header-map';
 import type { HttpTransport } from './fetch-transport';
 import type { HttpMethod, HttpRequest, HttpResponse, QueryParameters, RequestOptions } from './http-types';
 import type { ErrorOutcome, Interceptor } from './interceptor';
-import { TransportError } from './transport-error';
+import { NotJsonAnswer, TransportError } from './transport-error';
 
 export interface HttpClientOptions {
   /** Every relative path is resolved under it. */
@@ -38,7 +38,21 @@ function withQuery(address: string, query: QueryParameters | null): string {
   return address + (address.includes('?') ? '&' : '?') + text;
 }
 
-/** The HTTP client: common headers, an interceptor chain and a status check over a transport. */
+const JSON_TYPE = /[/+]json\b/i;
+
+/**
+ * The server answers JSON or nothing. A successful answer with another body (an HTML page, say,
+ * when the address is not the server's) is a failure that carries the answer.
+ */
+function checkJsonAnswer(request: HttpRequest, response: HttpResponse): void {
+  if (response.data === undefined) return;
+  const contentType = response.headers.get('content-type');
+  if (contentType !== null && JSON_TYPE.test(contentType)) return;
+  const what = `the answer is not JSON (${contentType ?? 'no content type'})`;
+  throw new TransportError('unknown', request, response, new NotJsonAnswer(what), `unknown: status ${response.status}, ${what}`);
+}
+
+/** The HTTP client: common headers, an interceptor chain and a status and body check over a transport. */
 export class HttpClient {
   /** Sent with every request; requests made later see changes at once. */
   readonly headers = new HeaderMap();
@@ -110,6 +124,7 @@ export class HttpClient {
     if (request.body !== undefined && !headers.has('content-type')) headers.set('Content-Type', 'application/json; charset=utf-8');
     const response = await this.options.transport.send(request, address, headers);
     if (response.status < 200 || response.status > 299) throw new TransportError('badResponse', request, response);
+    checkJsonAnswer(request, response);
     return response;
   }
 

@@ -5,10 +5,11 @@ import { startLocalServer } from '../../../local-server/local-server';
 import type { ClientPlatformInfo } from './client-platform-info';
 import { apiBaseAddress, RemoteClient } from './remote-client';
 import { RemoteError, type JsonMap } from './remote-error';
-import { RemoteFailure, RemoteSuccess } from './remote-result';
+import { RemoteFailure, RemoteResult, RemoteSuccess } from './remote-result';
 import { RemoteService } from './remote-service';
 import { startRemoteKit, type RemoteKit } from './remote-test-kit';
 import { TokenStoreKeys } from './token-store';
+import { NotJsonAnswer, TransportError } from './transport-error';
 
 let kit: RemoteKit;
 afterEach(async () => kit?.close());
@@ -139,10 +140,36 @@ describe('RemoteService answers', () => {
     expect(posted.value).toMatchObject({ verb: 'POST', body: { list: [1, 2] } });
   });
 
-  it('lets a reader that cannot read a success answer throw to the caller', async () => {
+  it('turns a success answer that its reader cannot read into a failure of the call', async () => {
     kit = await startRemoteKit();
     await kit.signIn();
-    await expect(kit.echo.getJson('', () => { throw new TypeError('bad answer'); })).rejects.toThrow('bad answer');
+    const result = await kit.echo.getJson('', () => { throw new TypeError('bad answer'); });
+    expect(result).toBeInstanceOf(RemoteFailure);
+    expect(String((result as RemoteFailure).error)).toBe('TypeError: bad answer');
+    kit.server.faults.add({ path: 'echo', status: 200, body: [1, 2] });
+    expect(String((await kit.echo.getDto('', null, asMap)).error)).toBe('JsonReadError: The answer is not a JSON object');
+  });
+
+  // What a static server answers for an address that is not the product server's: its index page.
+  const page = '<!doctype html><html><head><title>Svelora</title></head><body></body></html>';
+  it.each([
+    ['getJson', (service: RemoteService) => service.getJson('', asMap)],
+    ['getOptional', (service: RemoteService) => service.getOptional('', asMap)],
+    ['getDto', (service: RemoteService) => service.getDto('', { key: 1 }, asMap)],
+    ['postDto', (service: RemoteService) => service.postDto('', { key: 1 }, asMap)],
+    ['postDtoWithOptions', (service: RemoteService) => service.postDtoWithOptions('', { key: 1 }, asMap)],
+  ])('%s fails on a 200 answer that is an HTML page, carrying the answer, not as a network failure', async (_helper, call) => {
+    kit = await startRemoteKit();
+    await kit.signIn();
+    kit.server.faults.add({ path: 'echo', status: 200, body: page, contentType: 'text/html; charset=utf-8' });
+    const result = await call(kit.echo);
+    expect(result).toBeInstanceOf(RemoteFailure);
+    const error = (result as RemoteFailure).error as TransportError;
+    expect(error).toBeInstanceOf(TransportError);
+    expect(error.cause).toBeInstanceOf(NotJsonAnswer);
+    expect(error.response?.data).toBe(page);
+    expect(String(error)).toContain('status 200, the answer is not JSON (text/html; charset=utf-8)');
+    expect(RemoteResult.isNetworkError(result)).toBe(false);
   });
 });
 

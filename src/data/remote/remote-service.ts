@@ -87,6 +87,11 @@ export class RemoteService {
     if (!hasBody(response)) {
       return bodyRequired ? new RemoteFailure(new RemoteError(RemoteError.internal, 1)) : new RemoteSuccess(null as T);
     }
-    return RemoteResult.fromResponse(reader, response);
+    try {
+      return RemoteResult.fromResponse(reader, response);
+    } catch (error) {
+      // An answer that does not read as the call's record is a failure of the call, never a success.
+      return new RemoteFailure(error);
+    }
   }
 }

@@ -96,6 +96,7 @@ describe('RemoteSettingsRepository', () => {
   it.each([
     ['a server error', { status: 500, body: { domain: 'Internal', code: 7 } }],
     ['an answer of the wrong type', { status: 200, body: { faqVersion: 'three' } }],
+    ['an HTML page in place of the settings', { status: 200, body: '<!doctype html><title>Svelora</title>', contentType: 'text/html' }],
   ])('reports %s with its reason and keeps the stored copy', async (_name, fault) => {
     const s = await setup(storedCopy);
     kit.server.faults.add({ path: 'clientSettings', ...fault });

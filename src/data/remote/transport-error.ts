@@ -33,6 +33,11 @@ export class HttpProtocolFailure extends CodedFailure {
   override readonly name = 'HttpProtocolFailure';
 }
 
+/** A successful answer whose body is not JSON (an HTML page of a server that is not ours, say). */
+export class NotJsonAnswer extends Error {
+  override readonly name = 'NotJsonAnswer';
+}
+
 /**
  * The one exception of the HTTP client: its kind, the request, the answer when there was one and
  * the underlying error. Its text names the method, the address path and the status only: never a

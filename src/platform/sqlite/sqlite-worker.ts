@@ -83,6 +83,11 @@ async function openStorage(): Promise<Storage> {
     );
   }
   if (!(await holdStorageLock())) throw new InUse(inUseMessage);
+  // Only the SAH-pool VFS is used. The library's other OPFS VFSes would each start a helper worker
+  // from a script of their own, which fails (and says so on the console) when the app is offline.
+  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+    disable: { vfs: { opfs: true, 'opfs-wl': true, 'opfs-vfs': true } },
+  };
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
   return { sqlite3, pool };

@@ -1,0 +1,119 @@
+import { createServer } from 'node:net';
+import { startLocalServer, type LocalServer, type LocalServerOptions } from '../local-server/local-server';
+import { serverOptionsFromEnv } from '../local-server/server-env';
+import { SERVER_BASE_VARIABLE, remoteConfigFrom } from '../src/data/remote/remote-config';
+import { buildApp, serveApp, type AppServer } from './app-server';
+
+export const DEFAULT_APP_PORT = 5173;
+
+/** A port that another program listens on. */
+export class PortBusyError extends Error {
+  override readonly name = 'PortBusyError';
+
+  constructor(readonly port: number, readonly host: string, readonly what: string, readonly variable: string) {
+    super(`Port ${port} on ${host} is busy, so ${what} cannot listen there. `
+      + `Choose another port with ${variable}, for example: ${variable}=${port + 1} npm start`);
+  }
+}
+
+export interface SveloraOptions {
+  /** The app's port; 0 picks a free one. */
+  appPort: number;
+  appHost: string;
+  server: LocalServerOptions;
+  /** The server base the app talks to; the started local server's when unset. */
+  serverBase?: string;
+  /** Where the build goes: dist/ unless given. */
+  outDir?: string;
+}
+
+export interface Svelora {
+  readonly appUrl: string;
+  readonly server: LocalServer;
+}
+
+/** A start in progress: `ready` once everything listens; `close` stops what has started so far. */
+export interface SveloraRun {
+  readonly ready: Promise<Svelora>;
+  close(): Promise<void>;
+}
+
+function wholeNumber(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d+$/.test(text) || Number(text) > 65_535) throw new Error(`${name} must be a port number, got "${text}"`);
+  return Number(text);
+}
+
+/**
+ * What `npm start` runs, from its environment: PORT (5173) and HOST (127.0.0.1) of the app, the
+ * local server's settings (local-server/server-env.ts), VITE_SVELORA_SERVER_BASE for another server
+ * than the local one, and SVELORA_OUT_DIR for a build elsewhere than dist/.
+ */
+export function sveloraOptionsFromEnv(env: Readonly<Record<string, string | undefined>>): SveloraOptions {
+  const given = env[SERVER_BASE_VARIABLE]?.trim();
+  return {
+    appPort: wholeNumber('PORT', env.PORT, DEFAULT_APP_PORT),
+    appHost: env.HOST || '127.0.0.1',
+    server: serverOptionsFromEnv(env),
+    serverBase: given ? remoteConfigFrom({ [SERVER_BASE_VARIABLE]: given }).serverBase : undefined,
+    outDir: env.SVELORA_OUT_DIR || undefined,
+  };
+}
+
+function isAddressInUse(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'EADDRINUSE' || (error instanceof Error && /already in use/i.test(error.message));
+}
+
+/** Fails with `PortBusyError` when the port is taken; port 0 is always free. */
+export async function checkPortFree(port: number, host: string, what: string, variable: string): Promise<void> {
+  if (port === 0) return;
+  const probe = createServer();
+  await new Promise<void>((resolve, reject) => {
+    probe.once('error', (error) => reject(isAddressInUse(error) ? new PortBusyError(port, host, what, variable) : error));
+    probe.listen(port, host, () => probe.close(() => resolve()));
+  });
+}
+
+/**
+ * Starts the local server, builds the app against it (or against the given server base) and
+ * serves the build, as `npm start` does.
+ */
+export function startSvelora(options: SveloraOptions): SveloraRun {
+  const started: Array<() => Promise<void>> = [];
+  let closed = false;
+  const close = async () => {
+    closed = true;
+    while (started.length > 0) await started.pop()?.().catch(() => undefined);
+  };
+  const keep = (stop: () => Promise<void>) => {
+    started.push(stop);
+    if (closed) throw new Error('Svelora was stopped while it started');
+  };
+
+  const ready = (async (): Promise<Svelora> => {
+    const serverPort = options.server.port ?? 0;
+    const serverHost = options.server.host ?? '127.0.0.1';
+    let server: LocalServer;
+    try {
+      server = await startLocalServer(options.server);
+    } catch (error) {
+      throw isAddressInUse(error) ? new PortBusyError(serverPort, serverHost, 'the local server', 'LOCAL_SERVER_PORT') : error;
+    }
+    keep(() => server.close());
+    // Said before the build, not after it.
+    await checkPortFree(options.appPort, options.appHost, 'the app', 'PORT');
+    await buildApp({ outDir: options.outDir, serverBase: options.serverBase ?? server.baseAddress, testPages: false });
+    if (closed) throw new Error('Svelora was stopped while it started');
+    let app: AppServer;
+    try {
+      app = await serveApp({ port: options.appPort, host: options.appHost, outDir: options.outDir });
+    } catch (error) {
+      throw isAddressInUse(error) ? new PortBusyError(options.appPort, options.appHost, 'the app', 'PORT') : error;
+    }
+    keep(() => app.close());
+    return { appUrl: app.url, server };
+  })();
+  ready.catch(() => close());
+  return { ready, close };
+}
