@@ -1,7 +1,7 @@
 /**
  * Test page that runs the real app with one change: the start route of a fresh profile ("auth")
- * opens a page holding the shell's "remove all data" entry, since the settings page that holds it
- * in the product is not built yet. Playwright reads the app's services through `window.appHarness`.
+ * opens a page holding the shell's "remove all data" entry, so the test reaches it in one step.
+ * Playwright reads the app's services through `window.appHarness`.
  */
 import { useState, type ReactNode } from 'react';
 import { appModules } from '../../src/app/app-features';
