@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TransitionArgs } from '../core/navigation/route-transition-type';
+import { AppNavigator } from '../core/navigation/navigator';
 import { transitionFor } from '../core/navigation/route-table';
+import { Course, CourseWithTrainings } from '../training';
 import { appModules, routeTableOf } from './app-features';
 
 const table = routeTableOf(appModules);
@@ -48,5 +50,25 @@ describe('the app\'s routes', () => {
     ['/settings', new PerformingArgs('fromLeft'), 'fade'],
   ])('%s with %o comes in by %s', (name, args, transition) => {
     expect(transitionFor(table.resolve(name, args, developer), args)).toBe(transition);
+  });
+
+  it('are typed by name: a wrong argument fails the type check, and at run time where the route checks it', async () => {
+    const navigator = new AppNavigator<string>({
+      routeFactory: (name, args) => ({ page: name, transition: transitionFor(table.resolve(name, args, shipped), args) }),
+      onError: () => {},
+    });
+    navigator.reset('/');
+    void navigator.push('/trainingCourse', 'course-uid');
+    void navigator.push('/customTraining/edit');
+    void navigator.push('/customTraining/edit', new CourseWithTrainings(new Course({ uid: 'c1', created: new Date(0), title: 'Mine', type: 'custom', level: 'low' }), []));
+    void navigator.push('/myParameters', new TransitionArgs('fromLeft'));
+    expect(navigator.state.map((route) => route.name)).toEqual(['/', '/trainingCourse', '/customTraining/edit', '/customTraining/edit', '/myParameters']);
+    // @ts-expect-error: the course route takes the course uid
+    await expect(navigator.push('/trainingCourse', 42)).rejects.toThrow('Route /trainingCourse takes String, not number');
+    // @ts-expect-error: the sign-in route takes no argument
+    void navigator.push('/auth', 'x');
+    // @ts-expect-error: page-less names cannot be pushed by name
+    await expect(navigator.push('/training')).rejects.toThrow('Route without a page: /training');
+    await expect(navigator.pushByName('/nowhere')).rejects.toThrow('Unknown route: /nowhere');
   });
 });
