@@ -45,53 +45,56 @@ async function topPage(page: Page, name: string) {
   return top;
 }
 
-const pagelessNames = ['/training', '/customTraining', '/achievement', '/profile/changeAvatar', 'web'];
-
 type Argument = { transition?: 'fade' | 'fastFade' | 'fromLeft' | 'fromRight'; text?: string; list?: true };
 
-/** Every name with a page, the argument it is opened with here, and the transition it must come in with. */
-const routes: Array<[name: string, argument: Argument | undefined, transition: string]> = [
-  ['/auth', undefined, 'fade'], ['auth', undefined, 'fade'], ['/auth/signIn', undefined, 'fade'], ['/auth/signUp', undefined, 'fade'],
-  ['sync', undefined, 'fade'], ['/auth/signIn/recover', undefined, 'fade'], ['/auth/recoveryPassword', undefined, 'fade'],
-  ['/auth/recoveryPassword/sendMail', undefined, 'fade'], ['/profile/changePass', undefined, 'fade'], ['/profile/changeEmail', undefined, 'fade'],
-  ['/profile/confirmRemove', undefined, 'fade'], ['/support', undefined, 'fade'], ['/support/sent', undefined, 'fade'],
-  ['/', undefined, 'fade'], ['welcome', undefined, 'fade'], ['/home', undefined, 'fade'], ['/faq', undefined, 'fade'],
-  ['/profile', undefined, 'fade'], ['/myParameters', { transition: 'fromLeft' }, 'fromLeft'], ['/trainingCourse', { text: 'uid-1' }, 'fade'],
-  ['/training/edit', undefined, 'fade'], ['/training/edit/replace', undefined, 'fade'], ['/training/start/', undefined, 'fade'],
-  ['/training/warmupStart', undefined, 'fade'], ['/training/additionalComplete', undefined, 'fade'], ['/training/stretchingStart', undefined, 'fade'],
-  ['/training/prep/', { transition: 'fromLeft' }, 'fromLeft'], ['/training/exercise/performing', { transition: 'fromLeft' }, 'fromLeft'],
-  ['/training/exercise/rest', undefined, 'fastFade'], ['/training/exerciseWarmup/performing', undefined, 'fromRight'],
-  ['/training/exerciseStretching/performing', { transition: 'fromRight' }, 'fromRight'], ['/notifications', undefined, 'fromRight'],
-  ['/advices', undefined, 'fade'], ['/training/complete/', undefined, 'fade'], ['/history', undefined, 'fade'], ['/stat', undefined, 'fade'],
-  ['/customTraining/edit/add', { list: true }, 'fade'], ['/customTrainings', undefined, 'fade'], ['/customTraining/edit', undefined, 'fade'],
-  ['/demo', undefined, 'fade'], ['/demo/tts', undefined, 'fade'], ['/calendar', undefined, 'fade'], ['/myProfile', { transition: 'fromLeft' }, 'fromLeft'],
-  ['/achievements', undefined, 'fade'], ['/bodySizeEdit', undefined, 'fade'], ['/periodMeasurement', undefined, 'fromRight'], ['/settings', undefined, 'fade'],
+/** The routes whose argument record chooses the transition, and the one that comes in almost at once. */
+const slidingRoutes = [
+  '/myParameters', '/myProfile', '/notifications', '/periodMeasurement', '/training/prep/',
+  '/training/exercise/performing', '/training/exerciseStretching/performing', '/training/exerciseWarmup/performing',
 ];
+const fastRoute = '/training/exercise/rest';
+/** The arguments of the routes that check theirs; every other route is opened with a left slide. */
+const samples: Record<string, Argument> = { '/trainingCourse': { text: 'uid-1' }, '/customTraining/edit/add': { list: true } };
+
+/** Opens a name and checks the page on top and its transition; back to the first page after. */
+async function opens(page: Page, name: string, argument: Argument | undefined, transition: string, hasPage: boolean): Promise<void> {
+  await expect(page.evaluate(([n, a]) => window.shellHarness.push(n, a), [name, argument] as const), name).resolves.toBeNull();
+  const top = await topPage(page, name);
+  expect([name, await top.getAttribute('data-transition')]).toEqual([name, transition]);
+  if (hasPage) {
+    // A built page comes in its own chunk: it is there once loaded, and is no placeholder.
+    await top.locator(':scope > *').first().waitFor();
+    expect(await top.locator('.route-placeholder').count(), name).toBe(0);
+  } else {
+    // Pages not built yet name their route.
+    expect(await top.locator('.route-placeholder h1').textContent()).toBe(name);
+  }
+  await page.evaluate(() => window.shellHarness.popToFirst());
+}
 
 describe('shell in the browser', () => {
-  test('every named route opens its page with its transition; page-less and unknown names are refused', async () => {
-    expect(routes).toHaveLength(47);
+  test('every route of the route table opens its page with its transition; page-less and unknown names are refused', async () => {
     await withHarness({ developer: '1' }, async (page) => {
-      for (const [name, argument, transition] of routes) {
-        await expect(page.evaluate(([n, a]) => window.shellHarness.push(n, a), [name, argument] as const), name).resolves.toBeNull();
-        const top = await topPage(page, name);
-        expect([name, await top.getAttribute('data-transition')]).toEqual([name, transition]);
-        // Pages not built yet name their route; the developer pages are pages of their own.
-        const placeholder = top.locator('.route-placeholder h1');
-        if (await placeholder.count()) expect(await placeholder.textContent()).toBe(name);
-        else expect(['/demo', '/demo/tts']).toContain(name);
-        await page.evaluate(() => window.shellHarness.popToFirst());
+      const table = await page.evaluate(() => window.shellHarness.routeTable());
+      expect(table.routes.map((route) => route.name)).toEqual(expect.arrayContaining([...slidingRoutes, fastRoute, '/', 'auth', '/demo']));
+      for (const { name, hasPage } of table.routes) {
+        const argument = samples[name] ?? { transition: 'fromLeft' };
+        const transition = slidingRoutes.includes(name) ? 'fromLeft' : name === fastRoute ? 'fastFade' : 'fade';
+        await opens(page, name, argument, transition, hasPage);
+        // Without an argument record a sliding route comes in from the right.
+        if (slidingRoutes.includes(name)) await opens(page, name, undefined, 'fromRight', hasPage);
       }
       const refused = await page.evaluate(async (names) => {
         const errors: Array<string | null> = [];
         for (const name of names) errors.push(await window.shellHarness.push(name));
         return errors;
-      }, [...pagelessNames, '/nowhere', '']);
+      }, [...table.pageless, '/nowhere', '']);
       expect(refused).toEqual([
-        ...pagelessNames.map((name) => `RouteWithoutPageError: Route without a page: ${name}; its caller opens it with a page route of its own`),
+        ...table.pageless.map((name) => `RouteWithoutPageError: Route without a page: ${name}; its caller opens it with a page route of its own`),
         'UnknownRouteError: Unknown route: /nowhere',
         'UnknownRouteError: Unknown route: ',
       ]);
+      expect(table.pageless).toEqual(expect.arrayContaining(['/training', '/customTraining', '/achievement', '/profile/changeAvatar', 'web']));
       expect(await page.evaluate(() => window.shellHarness.stackNames())).toEqual(['/']);
     });
   });
@@ -140,6 +143,8 @@ describe('shell in the browser', () => {
       const echoed = () => page.evaluate((user) => window.shellHarness.echoedAcceptLanguage(user), testUser);
       const stored = () => page.evaluate(async () => (await window.shellHarness.storedSettings()).selectedLocale);
       const row = page.locator('[data-row="language"]');
+      // The row shows once the locale holder has read the stored choice and applied the locale.
+      await row.waitFor({ timeout: 15_000 });
       await expect.poll(echoed, { timeout: 10_000 }).toBe('en');
       expect(await stored()).toBeUndefined();
       await row.click();

@@ -1,15 +1,14 @@
 /**
- * Test page that runs the real app (its composition root) with one change: the start route of a
- * fresh profile ("auth") opens a page holding the shell's "remove all data" entry, since the
- * settings page that holds it in the product is not built yet. Playwright reads the app's
- * services through `window.appHarness`.
+ * Test page that runs the real app with one change: the start route of a fresh profile ("auth")
+ * opens a page holding the shell's "remove all data" entry, so the test reaches it in one step.
+ * Playwright reads the app's services through `window.appHarness`.
  */
 import { useState, type ReactNode } from 'react';
+import { appModules } from '../../src/app/app-features';
 import { DataCleanerPage } from '../../src/app/data-cleaner-page';
-import type { AppPage } from '../../src/core/navigation/navigator-view';
-import { routePages } from '../../src/app/route-pages';
-import { ServiceKeys } from '../../src/app/service-keys';
-import { serviceLocator } from '../../src/core/services/service-locator';
+import { startWebApp } from '../../src/app/web-app';
+import { DataKeys } from '../../src/data/data-keys';
+import type { FeatureModule } from '../../src/data/feature-module';
 import { RemoteClient } from '../../src/data/remote/remote-client';
 
 /** Each mount has its own id, so the test sees when the tree was built again. */
@@ -22,18 +21,24 @@ function CleanerEntryPage(): ReactNode {
   );
 }
 
-(routePages as Record<string, AppPage>).auth = CleanerEntryPage;
+/** The app's modules, with the cleaner entry as the page of "auth". */
+const modules: FeatureModule[] = appModules.map((module) => ({
+  ...module,
+  routes: module.routes.map((route) => (route.name === 'auth' ? { ...route, load: async () => ({ default: CleanerEntryPage }) } : route)),
+}));
+
+const services = startWebApp({ modules });
 
 const harness = {
   async localSettings(): Promise<Record<string, unknown>> {
-    return Object.fromEntries(await serviceLocator.get(ServiceKeys.localSettingsStore).readAll());
+    return Object.fromEntries(await (await services).current.lookup(DataKeys.localSettingsStore).readAll());
   },
   async setSetting(key: string, value: string): Promise<void> {
-    await serviceLocator.get(ServiceKeys.localSettingsStore).set(key, value);
+    await (await services).current.lookup(DataKeys.localSettingsStore).set(key, value);
   },
   /** The Client-id the remote client sends, once it is set up. */
   async clientId(): Promise<string | null> {
-    const client = serviceLocator.get(RemoteClient);
+    const client = (await services).current.lookup(RemoteClient);
     await client.httpClient;
     return client.header('Client-id');
   },
@@ -46,4 +51,3 @@ declare global {
 }
 
 window.appHarness = harness;
-await import('../../src/main');

@@ -2,20 +2,14 @@
  * Test page for the launch tests: reads and writes the app's local settings in the browser
  * database while no app page holds it, driven from Playwright through `window.launchHarness`.
  */
-import { AppLogger } from '../../src/core/logging/app-logger';
-import { KeyValueStore } from '../../src/data/key-value-store';
+import { createAppConfig } from '../../src/app/app-config';
+import { DataKeys } from '../../src/data/data-keys';
 import { LocalDatabase } from '../../src/data/local-database';
-import { systemClock } from '../../src/platform/clock/web';
-import { WebDirectoryProvider } from '../../src/platform/files/web';
 import { webSqliteDriver } from '../../src/platform/sqlite/web';
+import { harnessServices } from './harness-platform';
 
-const database = new LocalDatabase({
-  directories: new WebDirectoryProvider(),
-  driver: webSqliteDriver(),
-  logger: AppLogger.silent(),
-  clock: systemClock,
-});
-const settings = new KeyValueStore(database, 'local_settings');
+const { current } = harnessServices(createAppConfig({ serverOrigin: location.origin }));
+const settings = current.lookup(DataKeys.localSettingsStore);
 
 const harness = {
   async readSettings(): Promise<Record<string, unknown>> {
@@ -28,7 +22,7 @@ const harness = {
   },
   /** Lets the app have the storage again. */
   async release(): Promise<void> {
-    await database.dispose();
+    await current.lookup(LocalDatabase).dispose();
   },
 };
 

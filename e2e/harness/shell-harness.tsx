@@ -8,49 +8,46 @@
  */
 import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppLogger } from '../../src/core/logging/app-logger';
 import { AccountResumeRefresh } from '../../src/app/application-layers';
+import { appRouteFactory } from '../../src/app/route-pages';
+import { routeTableOf } from '../../src/app/app-features';
 import { createAppConfig } from '../../src/app/app-config';
 import type { AppLink } from '../../src/app/app-link';
 import { AppLinksHost, useAppLinkHandler } from '../../src/app/app-links-host';
 import type { AppLinkHandler } from '../../src/app/app-links-bloc';
-import { DialogHost } from '../../src/ui_kit/dialog-host';
-import { silentDevLog } from '../../src/core/logging/dev-log';
+import { BootstrapScope } from '../../src/app/bootstrap-scope';
 import { LanguageSettingsRow } from '../../src/app/language-dialog';
 import { LocaleScope } from '../../src/app/locale-scope';
+import { ShellPlatformScope, type ShellPlatform } from '../../src/app/shell-platform';
+import { AccountStores } from '../../src/account';
+import { silentDevLog } from '../../src/core/logging/dev-log';
 import { AppNavigator } from '../../src/core/navigation/navigator';
 import { NavigatorView, type AppPage } from '../../src/core/navigation/navigator-view';
-import { appRouteFactory } from '../../src/app/route-pages';
 import { RouteObserver } from '../../src/core/navigation/route-observer';
 import { TransitionArgs, type RouteTransitionType } from '../../src/core/navigation/route-transition-type';
-import { ServiceLocator } from '../../src/core/services/service-locator';
-import { ServiceLocatorProvider } from '../../src/core/services/service-locator-context';
-import { SettingsRepository } from '../../src/data/settings/settings-repository';
-import { ShellPlatformScope, type ShellPlatform } from '../../src/app/shell-platform';
-import { KeyValueStore } from '../../src/data/key-value-store';
+import { DataKeys } from '../../src/data/data-keys';
 import { LocalDatabase } from '../../src/data/local-database';
 import { AuthTokens } from '../../src/data/remote/auth-tokens';
-import { StaticClientPlatformInfo } from '../../src/data/remote/client-platform-info';
 import { RemoteClient } from '../../src/data/remote/remote-client';
 import type { JsonMap } from '../../src/data/remote/remote-error';
-import { RemoteService } from '../../src/data/remote/remote-service';
+import { SettingsRepository } from '../../src/data/settings/settings-repository';
 import { AppMessagesLocales } from '../../src/l10n/app-messages-locales';
+import { DialogHost } from '../../src/ui_kit/dialog-host';
 import { webAppLifecycle } from '../../src/platform/app-lifecycle/web';
 import { MemorySystemAppearance } from '../../src/platform/appearance/memory';
 import { FakeClock } from '../../src/platform/clock/memory';
-import { systemClock } from '../../src/platform/clock/web';
-import { WebDirectoryProvider } from '../../src/platform/files/web';
 import type { LinkSubscription } from '../../src/platform/incoming-links/incoming-links';
 import { MemoryIncomingLinks } from '../../src/platform/incoming-links/memory';
 import { webLocalePreferences } from '../../src/platform/locale-preferences/web';
 import { MemoryAddressOpener } from '../../src/platform/open-address/memory';
 import { MemoryPackageInfo } from '../../src/platform/package-info/memory';
-import { MemorySecureStorage } from '../../src/platform/secure-storage/memory';
 import { webSqliteDriver } from '../../src/platform/sqlite/web';
+import { harnessServices } from './harness-platform';
 
 const query = new URLSearchParams(location.search);
 const serverAddress = query.get('server') ?? `${location.origin}/api/`;
-const config = createAppConfig({ serverOrigin: 'https://svelora.app' });
+// The app talks to the local server; links come from the product's own host.
+const config = createAppConfig({ serverOrigin: new URL(serverAddress).origin, extraLinkHosts: ['svelora.app'] });
 const clock = new FakeClock(Date.now());
 
 /** The in-memory link source, counting who listens, so the test knows when the host is ready for links. */
@@ -64,18 +61,15 @@ class ListenedLinks extends MemoryIncomingLinks {
 }
 const links = new ListenedLinks(null);
 
-const database = new LocalDatabase({ directories: new WebDirectoryProvider(), driver: webSqliteDriver(), logger: AppLogger.silent(), clock: systemClock });
-const settings = new SettingsRepository(new KeyValueStore(database, 'local_settings'));
-const client = new RemoteClient({
-  baseAddress: serverAddress,
-  platformInfo: new StaticClientPlatformInfo({ version: '0.1.0', buildNumber: '1', deviceModel: null, osRelease: '' }),
-  secureStorage: new MemorySecureStorage(),
-});
-const locator = new ServiceLocator();
-locator.registerInstance(RemoteClient, client);
+const services = harnessServices(config);
+const graph = services.current;
+const database = graph.lookup(LocalDatabase);
+const settings = graph.lookup(SettingsRepository);
+const client = graph.lookup(RemoteClient);
+const routeTable = routeTableOf(services.modules);
 
 const navigator = new AppNavigator<AppPage>({
-  routeFactory: appRouteFactory({ developerRoutes: query.get('developer') === '1' }),
+  routeFactory: appRouteFactory(routeTable, { developerRoutes: query.get('developer') === '1' }),
   // A refused name is the caller's rejection here; the app reports it besides.
   onError: () => undefined,
 });
@@ -104,7 +98,7 @@ const openHandler: AppLinkHandler = {
     const name = `/${link.linkArguments?.join('/') ?? ''}`;
     recorded.links.push(name);
     if (recorded.links.length === 1) await new Promise<void>((resolve) => { releaseFirstLink = resolve; });
-    void (context as typeof navigator).push(name);
+    void (context as typeof navigator).pushByName(name);
   },
   toString: () => 'OpenHandler',
 };
@@ -125,7 +119,7 @@ function Ready(): ReactNode {
 function Harness(): ReactNode {
   return (
     <ShellPlatformScope platform={platform}>
-      <ServiceLocatorProvider locator={locator}>
+      <BootstrapScope services={services}>
         <LocaleScope
           settings={settings}
           firstWeekdaySettings={settings}
@@ -147,17 +141,24 @@ function Harness(): ReactNode {
             </DialogHost>
           )}
         />
-      </ServiceLocatorProvider>
+      </BootstrapScope>
     </ShellPlatformScope>
   );
 }
 
 const harness = {
+  /** The app's route table: each route's name, whether it has a page yet, and the names without pages. */
+  routeTable(): { routes: Array<{ name: string; hasPage: boolean }>; pageless: readonly string[] } {
+    return {
+      routes: routeTable.entries.map((entry) => ({ name: entry.name, hasPage: entry.load !== undefined })),
+      pageless: routeTable.pagelessNames,
+    };
+  },
   /** Opens a name; resolves with the error's text when the navigator refuses it, else with null. */
   push(name: string, argument?: { transition?: RouteTransitionType; text?: string; list?: true }): Promise<string | null> {
     const args = argument?.transition ? new TransitionArgs(argument.transition)
       : argument?.text !== undefined ? argument.text : argument?.list ? [] : undefined;
-    const opened = navigator.push(name, args).then(() => null, (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error)));
+    const opened = navigator.pushByName(name, args).then(() => null, (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error)));
     // A refused name rejects at once; an opened page resolves only when it is closed.
     return Promise.race([opened, new Promise<null>((resolve) => setTimeout(() => resolve(null), 0))]);
   },
@@ -193,17 +194,17 @@ const harness = {
     await database.dispose();
   },
   async storedSettings(): Promise<Record<string, unknown>> {
-    return Object.fromEntries(await new KeyValueStore(database, 'local_settings').readAll());
+    return Object.fromEntries(await graph.lookup(DataKeys.localSettingsStore).readAll());
   },
   /** Signs the local server's test user in and returns the Accept-Language its echo call received. */
   async echoedAcceptLanguage(user: { email: string; password: string }): Promise<string | null> {
     if (!client.accessToken) {
-      const result = await new RemoteService(client, 'auth').postDtoWithOptions('login', user, (json) => AuthTokens.fromJson(json.tokens as JsonMap));
+      const result = await graph.lookup(AccountStores.authService).postDtoWithOptions('login', user, (json) => AuthTokens.fromJson(json.tokens as JsonMap));
       if (!result.isSuccess) throw new Error(`sign-in failed: ${String(result.error)}`);
       const tokens = result.value;
       client.setTokens(tokens.accessToken, tokens.refreshToken, new Date(Date.now() + tokens.accessTokenExpiresIn * 1_000));
     }
-    const answer = await new RemoteService(client, 'echo').getJson('', (json) => json);
+    const answer = await graph.context.remote('echo').getJson('', (json) => json);
     if (!answer.isSuccess) throw new Error(`echo failed: ${String(answer.error)}`);
     return (answer.value.headers as Record<string, string | null>)['accept-language'] ?? null;
   },

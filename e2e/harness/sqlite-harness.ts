@@ -2,31 +2,28 @@
  * Test page for the browser database: runs the port's contract cases, the persistence checks and
  * the save benchmark inside a real page, driven from Playwright through `window.sqliteHarness`.
  */
-import { AppLogger } from '../../src/core/logging/app-logger';
-import { KeyValueStore } from '../../src/data/key-value-store';
+import { createAppConfig } from '../../src/app/app-config';
+import type { AppGraph } from '../../src/app/app-services';
+import { DataKeys } from '../../src/data/data-keys';
 import { LocalDatabase } from '../../src/data/local-database';
 import { DoubleValue } from '../../src/core/values/stored-value';
 import { TableStore } from '../../src/data/table-store';
-import { systemClock } from '../../src/platform/clock/web';
-import { WebDirectoryProvider } from '../../src/platform/files/web';
 import { sqliteContractCases } from '../../src/platform/sqlite/sqlite-contract';
 import { webSqliteDriver } from '../../src/platform/sqlite/web';
+import { harnessServices } from './harness-platform';
 
 const driver = webSqliteDriver();
 const runId = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 let counter = 0;
 const context = { driver, freshPath: () => `/contract/${runId}-${++counter}.db` };
 
-let database: LocalDatabase | undefined;
-function appDatabase(): LocalDatabase {
-  database ??= new LocalDatabase({
-    directories: new WebDirectoryProvider(),
-    driver,
-    logger: AppLogger.silent(),
-    clock: systemClock,
-  });
-  return database;
+let app: AppGraph | undefined;
+/** The app's objects, made with its composition root on first use. */
+function appGraph(): AppGraph {
+  app ??= harnessServices(createAppConfig({ serverOrigin: location.origin })).current;
+  return app;
 }
+const appDatabase = () => appGraph().lookup(LocalDatabase);
 
 function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -58,12 +55,12 @@ const harness = {
   },
 
   async writeSettings(note: string): Promise<void> {
-    const store = new KeyValueStore(appDatabase(), 'local_settings');
+    const store = appGraph().lookup(DataKeys.localSettingsStore);
     await store.putAll({ note, ratio: new DoubleValue(1), days: [1, 3, 5], enabled: true });
   },
 
   async readSettings(): Promise<Record<string, unknown>> {
-    const typed = await new KeyValueStore(appDatabase(), 'local_settings').readAllTyped();
+    const typed = await appGraph().lookup(DataKeys.localSettingsStore).readAllTyped();
     return Object.fromEntries([...typed].map(([key, value]) => [key, value]));
   },
 

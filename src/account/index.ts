@@ -2,3 +2,4 @@
 export * from './account-sync-bloc';
 export * from './email-confirm-reminder-bloc';
 export * from './geo-ip-service';
+export * from './account-module';

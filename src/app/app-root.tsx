@@ -4,7 +4,7 @@ import type { DeviceInfo } from '../platform/device-info/device-info';
 import { AnalyticsFacade } from '../core/logging/analytics-facade';
 import type { AnalyticsService } from '../core/logging/analytics-service';
 import type { Store } from './app-config';
-import { AppLogger } from '../core/logging/app-logger';
+import type { AppLogger } from '../core/logging/app-logger';
 import type { CrashReporter } from '../core/logging/crash-reporter';
 import type { DevLog } from '../core/logging/dev-log';
 import { LifecycleLogObserver } from './lifecycle-observers';
@@ -35,6 +35,8 @@ export { useAppLogger, useMaybeAppLogger } from '../core/logging/app-logger-cont
 
 export interface AppRootProps {
   reporter: CrashReporter;
+  /** The logger over the crash reporter, made with the composition root. */
+  logger: AppLogger;
   analytics: AnalyticsService;
   store: Store;
   deviceInfo: DeviceInfo;
@@ -55,10 +57,9 @@ export function AppRoot(props: AppRootProps): ReactNode {
     facade.setCustomKey('store', props.store).catch(keep);
     return { facade, reporter: props.reporter, analytics: props.analytics, deviceInfo: props.deviceInfo };
   });
-  const [logger] = useState(() => AppLogger.over(props.reporter));
   return (
     <AppRootContext.Provider value={state}>
-      <AppLoggerContext.Provider value={logger}>
+      <AppLoggerContext.Provider value={props.logger}>
         <AppLoggerHost lifecycle={props.lifecycle}>{props.children}</AppLoggerHost>
       </AppLoggerContext.Provider>
     </AppRootContext.Provider>

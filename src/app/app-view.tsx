@@ -15,12 +15,14 @@ import { LocaleScope } from './locale-scope';
 import { AppNavigator } from '../core/navigation/navigator';
 import type { AppPage, AppPageNavigator } from '../core/navigation/navigator-view';
 import { useProvided } from '../core/services/provider-scope';
-import { RepositoryProviders, repositoryProviders } from './repository-providers';
 import { appRouteFactory } from './route-pages';
 import { RouteObserver } from '../core/navigation/route-observer';
-import { ServiceKeys } from './service-keys';
 import { useServiceLocator } from '../core/services/service-locator-context';
-import type { ServiceLocator } from '../core/services/service-locator';
+import { ProgressStores } from '../progress';
+import { TrainingStores } from '../training';
+import { useAppGraph, useAppServices } from './bootstrap-scope';
+import { routeTableOf } from './app-features';
+import type { AppGraph } from './app-services';
 import { SettingsRepository } from '../data/settings/settings-repository';
 import { useShellPlatform } from './shell-platform';
 import { StartRouteBloc } from './start-route-bloc';
@@ -32,35 +34,28 @@ import type { RemoteSettings } from '../data/remote/remote-settings';
 import type { TimerHandle } from '../platform/clock/clock';
 
 /**
- * The application view: provides the repositories and services and the three root state holders,
- * shows the launch page until the launch holder is ready, and then the full application.
+ * The application view: the three root state holders over the repositories and services the
+ * bootstrap layer hands down; shows the launch page until the launch holder is ready, and then
+ * the full application.
  */
 export function AppView(): ReactNode {
   useState(() => LaunchTimeline.instance.mark('run'));
   LaunchTimeline.instance.mark('Build App');
-  const locator = useServiceLocator();
-  const logger = useAppLogger();
-  const { clock, devLog } = useShellPlatform();
-  const [entries] = useState(() => repositoryProviders({ locator, logger, clock, devLog }));
-  return (
-    <RepositoryProviders entries={entries}>
-      <RootHolders />
-    </RepositoryProviders>
-  );
+  return <RootHolders />;
 }
 
 /** Whether the synchronised settings entry of a key exists with a value. */
-function settingsEntryReader(locator: ServiceLocator) {
+function settingsEntryReader(graph: AppGraph) {
   return {
     valueOf: async (key: string) => {
-      const entry = await locator.get(ServiceKeys.syncableSettingsStore).findByUid(key);
+      const entry = await graph.lookup(ProgressStores.syncableSettings).findByUid(key);
       return entry && !entry.isRemoved ? entry.value : undefined;
     },
   };
 }
 
 function RootHolders(): ReactNode {
-  const locator = useServiceLocator();
+  const graph = useAppGraph();
   const logger = useAppLogger();
   const { clock } = useShellPlatform();
   const settings = useProvided(SettingsRepository);
@@ -69,7 +64,7 @@ function RootHolders(): ReactNode {
     <BlocProvider type={AppLifecycleBloc} create={() => new AppLifecycleBloc()}>
       <BlocProvider
         type={StartRouteBloc}
-        create={() => new StartRouteBloc(settings, settingsEntryReader(locator))}
+        create={() => new StartRouteBloc(settings, settingsEntryReader(graph))}
       >
         <StartRouteConsumer>
           {(startRoute) => (
@@ -82,8 +77,8 @@ function RootHolders(): ReactNode {
                 remoteSettings,
                 startRoute,
                 logger,
-                courses: locator.get(ServiceKeys.courseStore),
-                trainings: locator.get(ServiceKeys.trainingStore),
+                courses: graph.lookup(TrainingStores.course),
+                trainings: graph.lookup(TrainingStores.training),
                 timeline: LaunchTimeline.instance,
                 clock,
               })}
@@ -165,6 +160,7 @@ function ApplicationSwitch(): ReactNode {
 function useAppNavigator(): { navigator: AppPageNavigator; guards: BackGuards } {
   const config = useAppConfig();
   const locator = useServiceLocator();
+  const { modules } = useAppServices();
   const root = useMaybeAppRootState();
   const logger = useAppLogger();
   const { backButton, clock } = useShellPlatform();
@@ -173,7 +169,7 @@ function useAppNavigator(): { navigator: AppPageNavigator; guards: BackGuards } 
     const routeObserver = locator.get(RouteObserver);
     const guards = new BackGuards(backButton, (run) => clock.setTimeout(run, 0));
     const navigator = new AppNavigator<AppPage>({
-      routeFactory: appRouteFactory({ developerRoutes: config.disabledFeatures.isEnabled(AppFeature.demoMenu) }),
+      routeFactory: appRouteFactory(routeTableOf(modules), { developerRoutes: config.disabledFeatures.isEnabled(AppFeature.demoMenu) }),
       observers: root ? root.analytics.navigatorObservers([routeObserver]) : [routeObserver],
       backButton: guards,
       onError: (error) => void logger.report(error, { fatal: true }),

@@ -7,7 +7,6 @@ import { AppLifecycleForwarder, useLifecycleObserver } from './app-lifecycle-for
 import { AppLinksHost } from './app-links-host';
 import { useMaybeAppLogger } from './app-root';
 import { BlocProvider, useBloc } from '../core/bloc/bloc-hooks';
-import { DayChangeBloc } from './day-change-bloc';
 import { DialogHost, useShowButtonsDialog } from '../ui_kit/dialog-host';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LocalDataCleanupLayer } from './local-data-cleanup-layer';
@@ -18,7 +17,9 @@ import { useAppTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
 import { useProvided } from '../core/services/provider-scope';
 import { RouteObserver } from '../core/navigation/route-observer';
+import { keyName } from '../core/services/service-locator';
 import { useServiceLocator } from '../core/services/service-locator-context';
+import { useAppGraph } from './bootstrap-scope';
 import { useShellPlatform } from './shell-platform';
 import { runUpdateRedirect } from './update-redirect';
 import './application-layers.css';
@@ -34,19 +35,16 @@ export interface ApplicationLayersProps {
 }
 
 /**
- * The application builder: the application-wide holders, then the layers around the page
- * navigator, outermost first.
+ * The application builder: the application-wide holders of the modules in their order, then the
+ * layers around the page navigator, outermost first.
  */
 export function ApplicationLayers(props: ApplicationLayersProps): ReactNode {
-  const { clock } = useShellPlatform();
-  return (
-    // Gap: of the twelve application-wide holders only the shell's own day-change holder is here;
-    // the others (tutorial, page selection, launch record, achievements, sync-now, reminders,
-    // favourites, speeds, re-engagement, questions) join in their order as their subsystems land.
-    <BlocProvider type={DayChangeBloc} create={() => new DayChangeBloc(clock)}>
-      <Layers {...props} />
-    </BlocProvider>
-  );
+  const graph = useAppGraph();
+  let tree: ReactNode = <Layers {...props} />;
+  for (const holder of [...graph.holders].reverse()) {
+    tree = <BlocProvider key={keyName(holder.key)} type={holder.key} create={() => graph.createHolder(holder)}>{tree}</BlocProvider>;
+  }
+  return tree;
 }
 
 function Layers(props: ApplicationLayersProps): ReactNode {
@@ -58,9 +56,6 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   return (
     <div className="application-stack">
       <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver} context={props.navigator}>
-        {/* Gap: the account layer (and its anchor), the start-route navigator, the rate-the-app,
-            notification, menu, text-to-speech, precaching, analytics and audio layers join here in
-            their order as their subsystems land. */}
         <AccountResumeRefresh>
           <AppLifecycleForwarder lifecycle={platform.lifecycle}>
             <UpdateRedirectHost>
@@ -78,10 +73,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   );
 }
 
-/**
- * Reloads the signed-in account when the app returns after more than 20 seconds away.
- * Gap: the account holder has not landed; the layers pass its refresh here once it does.
- */
+/** Reloads the signed-in account when the app returns after more than 20 seconds away. */
 export function AccountResumeRefresh(props: { refreshIfSignedIn?: () => void; children?: ReactNode }): ReactNode {
   const { lifecycle, clock } = useShellPlatform();
   // Taken once, like the observer.

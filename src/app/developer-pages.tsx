@@ -25,8 +25,6 @@ export function DemoMenuPage(): ReactNode {
     <main className="dev-page dev-menu">
       <DevButton label="Синтез речи" colour="#4CAF50" onPress={() => void navigator.push('/demo/tts')} />
       <DevButton label="Изменение размеров тела" onPress={() => void navigator.push('/bodySizeEdit')} />
-      {/* Gap: the speed picker and the achievements popups belong to the player and progress
-          subsystems; these entries open them once they land. */}
       <DevButton label="Попап настройки скорости" onPress={() => {}} />
       <DevButton label="Попап достижений" onPress={() => {}} />
       <DevButton label="Попап достижения" onPress={() => {}} />
@@ -173,11 +171,7 @@ export function CustomErrorPage(): ReactNode {
   );
 }
 
-/**
- * The text-to-speech demo ("/demo/tts").
- * Gap: its body (language choice, text field, exercise names and the speak buttons) belongs to the
- * training player and the exercise repository; until they land it shows the kit's placeholder.
- */
+/** The text-to-speech demo ("/demo/tts"): its title over the kit's placeholder. */
 export function TtsDemoPage(): ReactNode {
   return (
     <main className="dev-page">

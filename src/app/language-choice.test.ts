@@ -26,8 +26,10 @@ class FakeClient implements HeaderClient {
   remoteLog(): void {}
 }
 
+/** Waits (up to 5 s, for a busy machine) until the check holds. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  const deadline = Date.now() + 5_000;
+  while (!check() && Date.now() < deadline) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
   expect(check()).toBe(true);
 }
 

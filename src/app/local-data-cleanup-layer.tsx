@@ -2,14 +2,12 @@ import type { ReactNode } from 'react';
 import { runSignOutCleanup } from '../data/data-cleaner-cleanup';
 import { LocalDatabase } from '../data/local-database';
 import { RemoteClient } from '../data/remote/remote-client';
+import { PreferencesHolder } from '../data/settings/preferences-holder';
 import { SyncEngine } from '../data/sync/sync-engine';
-import { useServiceRegistration } from './bootstrap-scope';
-import { DataCleanerParticipant } from './data-cleaner-scope';
-import { PreferencesHolder } from './preferences-holder';
 import { useProvided } from '../core/services/provider-scope';
-import { useSecureStorage } from './secure-storage-host';
+import { useAppGraph, useAppServices } from './bootstrap-scope';
+import { DataCleanerParticipant } from './data-cleaner-scope';
 import { ServiceKeys } from './service-keys';
-import { useServiceLocator } from '../core/services/service-locator-context';
 import { useShellPlatform } from './shell-platform';
 
 /** The secure key of the external sign-in's refresh token, which the credential clean-up does not know. */
@@ -21,22 +19,21 @@ export const externalSignInRefreshTokenKey = 'google_external_login_refresh_toke
  * registered services.
  */
 export function LocalDataCleanupLayer(props: { children?: ReactNode }): ReactNode {
-  const locator = useServiceLocator();
-  const registration = useServiceRegistration();
+  const services = useAppServices();
+  const graph = useAppGraph();
   const syncEngine = useProvided(SyncEngine);
-  const secureStorage = useSecureStorage();
   const { devLog } = useShellPlatform();
   const step = async () => {
     const inputs = {
-      database: locator.get(LocalDatabase),
-      directories: locator.get(ServiceKeys.directories),
-      remoteClient: locator.get(RemoteClient),
+      database: graph.lookup(LocalDatabase),
+      directories: graph.lookup(ServiceKeys.directories),
+      remoteClient: graph.lookup(RemoteClient),
       syncEngine,
-      preferences: locator.get(PreferencesHolder),
-      registration,
+      preferences: graph.lookup(PreferencesHolder),
+      registration: services,
       devLog,
     };
-    await secureStorage.delete(externalSignInRefreshTokenKey);
+    await graph.secureStorage.delete(externalSignInRefreshTokenKey);
     await runSignOutCleanup(inputs);
   };
   return <DataCleanerParticipant name="local data" step={step}>{props.children}</DataCleanerParticipant>;

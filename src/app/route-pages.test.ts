@@ -8,6 +8,8 @@ import { AppNavigator } from '../core/navigation/navigator';
 import { NavigatorView, type AppPage } from '../core/navigation/navigator-view';
 import { appRouteFactory } from './route-pages';
 import { TransitionArgs } from '../core/navigation/route-transition-type';
+import { RouteTable } from '../core/navigation/route-table';
+import { appModules, routeTableOf } from './app-features';
 
 let dom: DomRoot;
 let container: HTMLElement;
@@ -20,7 +22,11 @@ beforeEach(() => {
   container = dom.container;
   clock = new FakeClock();
   back = new MemoryBackButton();
-  navigator = new AppNavigator<AppPage>({ routeFactory: appRouteFactory({ developerRoutes: false }), backButton: back, onError: () => {} });
+  navigator = new AppNavigator<AppPage>({
+    routeFactory: appRouteFactory(routeTableOf(appModules), { developerRoutes: false }),
+    backButton: back,
+    onError: () => {},
+  });
   navigator.reset('/');
   dom.render(h(NavigatorView, { navigator, clock }));
 });
@@ -90,9 +96,49 @@ describe('NavigatorView', () => {
 
   it('keeps the page stack unchanged when a name is refused', async () => {
     await act(async () => {
-      await expect(navigator.push('/nowhere')).rejects.toThrow('Unknown route: /nowhere');
+      await expect(navigator.pushByName('/nowhere')).rejects.toThrow('Unknown route: /nowhere');
       await expect(navigator.push('/demo')).rejects.toThrow('Unknown route: /demo');
     });
     expect(layers()).toEqual(['/ active']);
+  });
+
+  it('loads a page on the first opening of its route, showing nothing until it is there, and keeps it', async () => {
+    let loads = 0;
+    let release: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const table = new RouteTable([
+      { name: '/', page: 'RootPage', argument: 'none' },
+      {
+        name: '/lazy', page: 'LazyPage', argument: 'none', load: async () => {
+          loads++;
+          await arrived;
+          return { default: () => h('p', { className: 'lazy-page' }, 'loaded') };
+        },
+      },
+    ]);
+    const lazyNavigator = new AppNavigator<AppPage, { '/': undefined; '/lazy': undefined }>({ routeFactory: appRouteFactory(table, { developerRoutes: false }) });
+    lazyNavigator.reset('/');
+    dom.render(h(NavigatorView, { navigator: lazyNavigator, clock }));
+    act(() => {
+      void lazyNavigator.push('/lazy');
+    });
+    const page = () => container.querySelector('[data-route="/lazy"]') as HTMLElement;
+    expect([page().textContent, loads]).toEqual(['', 1]);
+    await act(async () => {
+      release();
+      await arrived;
+    });
+    await settle();
+    expect(page().querySelector('.lazy-page')?.textContent).toBe('loaded');
+    act(() => {
+      lazyNavigator.pop();
+    });
+    await settle();
+    act(() => {
+      void lazyNavigator.push('/lazy');
+    });
+    expect([page().querySelector('.lazy-page')?.textContent, loads]).toEqual(['loaded', 1]);
   });
 });

@@ -1,23 +1,15 @@
-import type { ReactNode } from 'react';
-import { DemoMenuPage, TtsDemoPage } from './developer-pages';
+import { lazy, type ReactNode } from 'react';
 import type { RouteDefinition } from '../core/navigation/navigator';
 import { useNavigator, type AppPage } from '../core/navigation/navigator-view';
-import { resolveRoute, transitionFor, type RouteEntry, type RouteTableOptions } from './route-table';
+import { transitionFor, type RouteDeclaration, type RouteTable, type RouteTableOptions } from '../core/navigation/route-table';
 
-/**
- * The pages built so far, by route name. A route whose subsystem has not brought its page yet opens
- * the placeholder page; each subsystem adds its page here when it lands.
- */
-export const routePages: Readonly<Partial<Record<string, AppPage>>> = {
-  '/demo': DemoMenuPage,
-  '/demo/tts': TtsDemoPage,
-};
-
-const placeholders = new Map<string, AppPage>();
+// One page per route, kept, so a page keeps its identity (and a lazy page its loaded chunk).
+const placeholders = new WeakMap<RouteDeclaration, AppPage>();
+const loaded = new WeakMap<RouteDeclaration, AppPage>();
 
 /** A plain page that names its route and the argument type the real page will take. */
-function placeholderFor(entry: RouteEntry): AppPage {
-  let page = placeholders.get(entry.name);
+function placeholderFor(entry: RouteDeclaration): AppPage {
+  let page = placeholders.get(entry);
   if (!page) {
     page = function RoutePlaceholderPage(): ReactNode {
       const navigator = useNavigator();
@@ -30,15 +22,27 @@ function placeholderFor(entry: RouteEntry): AppPage {
         </main>
       );
     };
-    placeholders.set(entry.name, page);
+    placeholders.set(entry, page);
+  }
+  return page;
+}
+
+/** The page of a route: loaded in its own chunk the first time it is opened, or the placeholder. */
+function pageFor(entry: RouteDeclaration): AppPage {
+  const { load } = entry;
+  if (!load) return placeholderFor(entry);
+  let page = loaded.get(entry);
+  if (!page) {
+    page = lazy(load as () => Promise<{ default: AppPage }>);
+    loaded.set(entry, page);
   }
   return page;
 }
 
 /** The route factory of the app's navigator: the page of a name with its transition, or the name's error. */
-export function appRouteFactory(options: RouteTableOptions): (name: string, args: unknown) => RouteDefinition<AppPage> {
+export function appRouteFactory(table: RouteTable, options: RouteTableOptions): (name: string, args: unknown) => RouteDefinition<AppPage> {
   return (name, args) => {
-    const entry = resolveRoute(name, args, options);
-    return { page: routePages[entry.name] ?? placeholderFor(entry), transition: transitionFor(entry.name, args) };
+    const entry = table.resolve(name, args, options);
+    return { page: pageFor(entry), transition: transitionFor(entry, args) };
   };
 }

@@ -1,28 +1,23 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import type { AppConfig } from './app-config';
 import { AppConfigScope } from './app-config-scope';
 import { AppRoot, useAppLogger } from './app-root';
 import { AppView } from './app-view';
 import { BootstrapScope } from './bootstrap-scope';
 import type { CleanupFailure, DataCleaner } from './data-cleaner-scope';
 import { DataCleanerScope } from './data-cleaner-scope';
-import type { DevLog } from '../core/logging/dev-log';
-import { SecureStorageHost } from './secure-storage-host';
-import type { ServiceRegistration } from './service-registration';
+import type { AppServices } from './app-services';
 import { ShellPlatformScope, type ShellPlatform } from './shell-platform';
 import type { StartedServices } from './run-application';
 import type { DeviceInfo } from '../platform/device-info/device-info';
-import type { SecureStorage } from '../platform/secure-storage/secure-storage';
 import './shell-root.css';
 
 export interface ShellRootProps {
-  config: AppConfig;
-  services: StartedServices;
+  /** What the start-up made: the crash reporter and the analytics service. */
+  started: StartedServices;
+  /** The composition root: the configuration, the logger and every service. */
+  services: AppServices;
   platform: ShellPlatform;
   deviceInfo: DeviceInfo;
-  devLog: DevLog;
-  registration: ServiceRegistration;
-  createSecureStorage: () => SecureStorage;
   createDataCleaner: () => DataCleaner;
   /** Takes the page's storage; fails when the browser cannot keep files or another tab holds them. */
   claimStorage: () => Promise<void>;
@@ -45,8 +40,8 @@ function useStorageProblem(claim: () => Promise<void>): string | null {
 
 /**
  * The root of the view tree, outermost first: the build configuration, the application root with
- * its logger, the data-cleaner layer, the secure-storage holder, the one-time registration and the
- * application view.
+ * its logger, the data-cleaner layer, the bootstrap layer that hands the composition root's
+ * services down, and the application view.
  */
 export function ShellRoot(props: ShellRootProps): ReactNode {
   const storageProblem = useStorageProblem(props.claimStorage);
@@ -59,15 +54,16 @@ export function ShellRoot(props: ShellRootProps): ReactNode {
     );
   }
   return (
-    <AppConfigScope config={props.config}>
+    <AppConfigScope config={props.services.config}>
       <ShellPlatformScope platform={props.platform}>
         <AppRoot
-          reporter={props.services.reporter}
-          analytics={props.services.analytics}
-          store={props.config.store}
+          reporter={props.started.reporter}
+          logger={props.services.logger}
+          analytics={props.started.analytics}
+          store={props.services.config.store}
           deviceInfo={props.deviceInfo}
           lifecycle={props.platform.lifecycle}
-          devLog={props.devLog}
+          devLog={props.platform.devLog}
         >
           <CleanerLayer {...props} />
         </AppRoot>
@@ -88,11 +84,9 @@ function CleanerLayer(props: ShellRootProps): ReactNode {
   }, [logger]);
   return (
     <DataCleanerScope createCleaner={props.createDataCleaner} report={report} showFailures={showFailures}>
-      <SecureStorageHost create={props.createSecureStorage}>
-        <BootstrapScope registration={props.registration}>
-          <AppView />
-        </BootstrapScope>
-      </SecureStorageHost>
+      <BootstrapScope services={props.services}>
+        <AppView />
+      </BootstrapScope>
     </DataCleanerScope>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { entityFieldMap } from './entity-record';
 import type { EntityKind, EntityRecord, FieldMap } from './entity-record';
-import { synchronisedEntityKinds } from '../app/entity-kinds';
+import { synchronisedEntityKinds } from '../app/app-features';
 import { EntityType } from './entity-type';
 import { toIsoDateText } from '../core/values/date-texts';
 import { TimeOfDayValue } from '../core/values/time-of-day-value';

@@ -9,7 +9,7 @@ import { StatValueRecord } from '../progress/stat-value-record';
 import { toIsoDateText } from '../core/values/date-texts';
 import { TimeOfDayValue } from '../core/values/time-of-day-value';
 import { Training, trainingKind } from '../training/training';
-import { synchronisedEntityKinds } from '../app/entity-kinds';
+import { synchronisedEntityKinds } from '../app/app-features';
 
 const t0 = new Date(2024, 2, 5, 9, 5);
 const weight = (uid: string, kind: 'weight' | 'desiredWeight' = 'weight', modified = t0) =>

@@ -3,3 +3,4 @@ export * from './faq-item';
 export * from './page-actions';
 export * from './share-app-bloc';
 export * from './support-address';
+export * from './engagement-module';

@@ -18,3 +18,4 @@ export * from './training-rate';
 export * from './training-stat';
 export * from './training-stats-repository';
 export * from './value-data';
+export * from './progress-module';

@@ -5,3 +5,4 @@ export * from './notify-type';
 export * from './notify-with-owner-uid';
 export * from './reminder-repository';
 export * from './reminding';
+export * from './reminders-module';

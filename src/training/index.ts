@@ -38,3 +38,4 @@ export * from './training-run-records';
 export * from './training-with-course-uid';
 export * from './training-with-exercises';
 export * from './training';
+export * from './training-module';

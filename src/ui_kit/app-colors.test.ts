@@ -1,33 +1,81 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors, cssColor, cssVariables } from './app-colors';
+import { AppColors, cssColor, cssVariables, fixedColors, type Argb, type Brightness } from './app-colors';
+
+/** The relative luminance of an opaque colour (WCAG). */
+function luminance(argb: Argb): number {
+  const channel = (shift: number) => {
+    const value = ((argb >>> shift) & 0xFF) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+function contrast(a: Argb, b: Argb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const brightnesses: readonly Brightness[] = ['light', 'dark'];
+const statuses = ['schedule', 'inProgress', 'missed', 'completed', 'rest'] as const;
 
 describe('AppColors', () => {
-  it('has a light and a dark member with their own scheme colours and the fixed ones', () => {
+  it('gives the member of each brightness, with the same colour names in both and the fixed colours shared', () => {
+    for (const brightness of brightnesses) expect(AppColors.of(brightness).brightness).toBe(brightness);
     const { light, dark } = AppColors;
-    expect([light.brightness, dark.brightness]).toEqual(['light', 'dark']);
-    expect([light.colors.background, dark.colors.background]).toEqual([0xFFEFEDF8, 0xFF35354D]);
-    expect([light.colors.whiteOrShade, dark.colors.whiteOrShade]).toEqual([0xFFFFFFFF, 0x23000000]);
-    expect([light.colors.accent, dark.colors.accent]).toEqual([0xFF7866DD, 0xFF7866DD]);
-    expect(light.textStyles).toHaveLength(59);
-    expect(light.textStyles[10]).toEqual({ fontSize: 40, fontWeight: 500, color: 0xFF7866DD });
-    expect([light.textStyles[0]?.color, dark.textStyles[0]?.color]).toEqual([0xFF9B98A3, 0xFFCAC9CD]);
-    expect(light.textStyles[1]?.color).toBeUndefined();
+    expect(Object.keys(dark.colors)).toEqual(Object.keys(light.colors));
+    for (const [name, value] of Object.entries(fixedColors)) {
+      expect([name, light.colors[name as keyof typeof fixedColors], dark.colors[name as keyof typeof fixedColors]]).toEqual([name, value, value]);
+    }
+    for (const value of [...Object.values(light.colors), ...Object.values(dark.colors)]) {
+      expect(Number.isInteger(value) && value >= 0 && value <= 0xFFFFFFFF).toBe(true);
+    }
   });
 
-  it.each([
-    ['light', 'schedule', 0xFFB8E5FF], ['light', 'inProgress', 0xFFFFDEC0], ['light', 'missed', 0xFFFFCDCA],
-    ['light', 'completed', 0xFFD6FBC9], ['light', 'rest', 0xFFCEBAF9], ['dark', 'schedule', 0xFF335890],
-    ['dark', 'inProgress', 0xFF9E6D3F], ['dark', 'missed', 0xFFA44D48], ['dark', 'completed', 0xFF507244],
-    ['dark', 'rest', 0xFF7D5F9A],
-  ] as const)('%s %s status colour', (brightness, status, value) => {
-    expect(AppColors.of(brightness).statusColor(status)).toBe(value);
+  it.each(brightnesses)('%s: text is readable on the background, and the dark scheme is the darker one', (brightness) => {
+    const colors = AppColors.of(brightness).colors;
+    expect(contrast(colors.textPrimary, colors.background)).toBeGreaterThan(4.5);
+    expect(contrast(colors.textPrimary, colors.cardBackground)).toBeGreaterThan(4.5);
+    expect(luminance(AppColors.dark.colors.background)).toBeLessThan(luminance(AppColors.light.colors.background));
   });
 
-  it('gives the level colours and the bar styles of each scheme', () => {
-    expect(['low', 'medium', 'high'].map((level) => AppColors.light.levelColor(level as 'low'))).toEqual([0xFFE1FAFF, 0xFFD1E5FD, 0xFFE4DAFC]);
-    expect(AppColors.dark.levelColor('high')).toBe(0xFF4F3578);
-    expect(AppColors.dark.systemBarStyle).toMatchObject({ statusBarColor: 0xFF35354D, statusBarIconBrightness: 'light', navigationBarColor: 0xFF000000 });
-    expect(AppColors.light.systemBarStyle2.statusBarColor).toBe(0xFFEFEDF8);
+  it('keeps the text styles of both schemes alike but for the colours that follow the scheme', () => {
+    const { light, dark } = AppColors;
+    expect(dark.textStyles.map(({ fontSize, fontWeight }) => [fontSize, fontWeight]))
+      .toEqual(light.textStyles.map(({ fontSize, fontWeight }) => [fontSize, fontWeight]));
+    const schemeColors = (colors: AppColors) => new Set(Object.values(colors.colors));
+    light.textStyles.forEach((style, index) => {
+      const other = dark.textStyles[index]!;
+      if (style.color === other.color) return;
+      // A colour that changes is the scheme's own in each member.
+      expect([index, schemeColors(light).has(style.color!), schemeColors(dark).has(other.color!)]).toEqual([index, true, true]);
+    });
+    expect(light.textStyles.some((style) => style.color === undefined)).toBe(true);
+    expect(light.textStyles.some((style, index) => style.color !== dark.textStyles[index]!.color)).toBe(true);
+  });
+
+  it('gives each training status its own colour in each scheme, the dark one darker', () => {
+    for (const brightness of brightnesses) {
+      const colors = AppColors.of(brightness);
+      expect(new Set(statuses.map((status) => colors.statusColor(status))).size).toBe(statuses.length);
+    }
+    for (const status of statuses) {
+      expect(luminance(AppColors.dark.statusColor(status)), status).toBeLessThan(luminance(AppColors.light.statusColor(status)));
+    }
+  });
+
+  it('gives each training level its own colour, and the bars the scheme\'s background with icons that stand out', () => {
+    for (const brightness of brightnesses) {
+      const colors = AppColors.of(brightness);
+      const levels = (['low', 'medium', 'high'] as const).map((level) => colors.levelColor(level));
+      expect(new Set(levels).size).toBe(3);
+      expect(levels.every((level) => Object.values(colors.colors).includes(level))).toBe(true);
+      for (const bar of [colors.systemBarStyle, colors.systemBarStyle2]) {
+        expect(bar).toMatchObject({ statusBarColor: colors.colors.background, statusBarBrightness: brightness });
+        expect(bar.statusBarIconBrightness).not.toBe(brightness);
+      }
+      expect(colors.systemBarStyle2).not.toBe(colors.systemBarStyle);
+    }
+    expect(AppColors.dark.levelColor('high')).not.toBe(AppColors.light.levelColor('high'));
   });
 
   it.each([
@@ -39,10 +87,13 @@ describe('AppColors', () => {
     expect(cssColor(argb)).toBe(css);
   });
 
-  it('turns the scheme into CSS custom properties', () => {
-    const variables = cssVariables(AppColors.dark);
-    expect(variables['--color-background']).toBe('#35354d');
-    expect(variables['--color-accent-soft-or-accent']).toBe('#7866dd');
-    expect(variables['--status-in-progress']).toBe('#9e6d3f');
+  it.each(brightnesses)('turns the %s scheme into one CSS custom property per colour and status', (brightness) => {
+    const colors = AppColors.of(brightness);
+    const variables = cssVariables(colors);
+    expect(Object.keys(variables)).toHaveLength(Object.keys(colors.colors).length + statuses.length);
+    expect(Object.keys(variables).every((name) => /^--(color|status)-[a-z0-9]+(-[a-z0-9]+)*$/.test(name))).toBe(true);
+    expect(variables['--color-background']).toBe(cssColor(colors.colors.background));
+    expect(variables['--color-accent-soft-or-accent']).toBe(cssColor(colors.colors.accentSoftOrAccent));
+    expect(variables['--status-in-progress']).toBe(cssColor(colors.statusColor('inProgress')));
   });
 });

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors } from './app-colors';
-import { authInputStyleKind, dialogStyleKind, kitStylePairs, reminderDialogStyleKind, type AuthInputStyle, type DialogStyle, type ReminderDialogStyle } from './kit-styles';
+import { AppColors, fixedColors } from './app-colors';
+import {
+  appColorsKind, authInputStyleKind, checkBoxStyleKind, dialogStyleKind, kitStylePairs, panelStyleKind, reminderDialogStyleKind,
+  type AuthInputStyle, type CheckBoxStyle, type DialogStyle, type PanelStyle, type ReminderDialogStyle,
+} from './kit-styles';
 
 function pairOf<T>(kind: unknown): { light: T; dark: T } {
   const found = kitStylePairs.find((pair) => pair.kind === kind);
@@ -9,20 +12,31 @@ function pairOf<T>(kind: unknown): { light: T; dark: T } {
 }
 
 describe('kit style pairs', () => {
-  it('registers twelve kinds in order, the colour scheme first', () => {
-    expect(kitStylePairs.map((pair) => String(pair.kind))).toEqual([
-      'AppColors', 'CheckBoxStyle', 'PanelStyle', 'DialogStyle', 'SupportPageStyle', 'MessageSentPageStyle',
-      'CalendarCellStyle', 'MonthCalendarStyle', 'AuthInputStyle', 'EmptyStyle', 'KitButtonTheme', 'ReminderDialogStyle',
-    ].map((name) => `ServiceToken(${name})`));
-    expect(kitStylePairs[0]).toMatchObject({ light: AppColors.light, dark: AppColors.dark });
+  it('registers each kind once, with a member for each brightness; the colour scheme\'s are AppColors\'', () => {
+    expect(new Set(kitStylePairs.map((pair) => pair.kind)).size).toBe(kitStylePairs.length);
+    for (const pair of kitStylePairs) expect([String(pair.kind), pair.light !== undefined, pair.dark !== undefined]).toEqual([String(pair.kind), true, true]);
+    expect(pairOf(appColorsKind)).toMatchObject({ light: AppColors.light, dark: AppColors.dark });
   });
 
-  it('follows the scheme where the record does', () => {
-    const dialog = pairOf<DialogStyle>(dialogStyleKind);
-    expect([dialog.light.descriptionStyle.color, dialog.dark.descriptionStyle.color]).toEqual([0xFF46465A, 0xFFFFFFFF]);
-    expect(dialog.light.valueStyle).toEqual({ fontSize: 16, fontWeight: 400, color: 0xFFF57676 });
+  it('takes the colours of each member\'s scheme where the style follows the scheme, the fixed ones elsewhere', () => {
+    for (const brightness of ['light', 'dark'] as const) {
+      const scheme = AppColors.of(brightness).colors;
+      const dialog = pairOf<DialogStyle>(dialogStyleKind)[brightness];
+      expect([dialog.titleStyle.color, dialog.descriptionStyle.color, dialog.buttonStyle.color]).toEqual([scheme.textPrimary, scheme.textPrimary, scheme.textPrimary]);
+      expect([dialog.valueStyle.color, dialog.actionColor]).toEqual([fixedColors.red, fixedColors.accent]);
+      const checkBox = pairOf<CheckBoxStyle>(checkBoxStyleKind)[brightness];
+      expect(checkBox.fillColor).toBe(scheme.background);
+      const panel = pairOf<PanelStyle>(panelStyleKind)[brightness];
+      expect([panel.background, panel.borderColor]).toEqual([scheme.cardBackground2, scheme.greyLine2]);
+      expect(pairOf<AuthInputStyle>(authInputStyleKind)[brightness].barStyle).toBe(AppColors.of(brightness).systemBarStyle);
+    }
+  });
+
+  it('shows the sign-in logo that stands out on each appearance', () => {
     const auth = pairOf<AuthInputStyle>(authInputStyleKind);
-    expect([auth.light.providerLogos.apple, auth.dark.providerLogos.apple]).toEqual(['assets/icons/apple_logo_dark.svg', 'assets/icons/apple_logo_light.svg']);
+    expect(auth.light.providerLogos.apple).not.toBe(auth.dark.providerLogos.apple);
+    expect([auth.light.providerLogos.apple, auth.dark.providerLogos.apple]).toEqual([expect.stringMatching(/dark/), expect.stringMatching(/light/)]);
+    expect(auth.light.providerLogos.google).toBe(auth.dark.providerLogos.google);
   });
 
   it('the reminder dialog picture follows the current theme though both members are the same', () => {

@@ -1,6 +1,7 @@
 // The layers of src/, from the bottom: platform <- core <- data, l10n <- ui_kit <- features <- app.
 // A module imports only from its own layer folder or from below; a feature imports an earlier
-// feature only through that feature's index.ts; logic (.ts) never imports a view (.tsx).
+// feature only through that feature's index.ts; logic (.ts) never imports a view (.tsx), except that
+// a module file (*-module.ts) names its routes' pages as lazy `import()`s, which load only when opened.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -56,13 +57,15 @@ const layersRule = {
     const from = areaOf(srcRoot, file);
     if (!from) return {};
     const isLogic = file.endsWith('.ts') && !file.endsWith('.test.ts') && !file.endsWith('.d.ts');
+    const isModuleFile = file.endsWith('-module.ts');
     const inTestCode = file.endsWith('.test.ts') || file.split(path.sep).includes('testing');
 
-    function check(node, spec) {
+    function check(node, spec, lazy = false) {
       if (typeof spec !== 'string' || !spec.startsWith('.')) return;
       const target = resolve(file, spec);
       const to = areaOf(srcRoot, target);
-      if (isLogic && target.endsWith('.tsx')) context.report({ node, messageId: 'view', data: { spec } });
+      const lazyPage = lazy && isModuleFile;
+      if (isLogic && target.endsWith('.tsx') && !lazyPage) context.report({ node, messageId: 'view', data: { spec } });
       if (!to || to === from) return;
       // Tests and their helpers may take higher layers' records as fixtures; no layer's code uses them.
       if (rank[to] > rank[from] && !inTestCode) {
@@ -87,7 +90,7 @@ const layersRule = {
       ImportDeclaration: (node) => check(node, node.source.value),
       ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
       ExportAllDeclaration: (node) => check(node, node.source.value),
-      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value, true),
     };
   },
 };

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { systemClock } from '../../platform/clock/web';
 import type { Clock } from '../../platform/clock/clock';
 import { useBlocState } from '../bloc/bloc-hooks';
@@ -112,7 +112,10 @@ export function NavigatorView(props: { navigator: AppPageNavigator; clock?: Cloc
             }}
           >
             <RouteContext.Provider value={route}>
-              <route.page route={route} />
+              {/* A page loaded on first use shows nothing until its chunk is there. */}
+              <Suspense fallback={null}>
+                <route.page route={route} />
+              </Suspense>
             </RouteContext.Provider>
           </section>
         ))}

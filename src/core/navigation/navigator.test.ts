@@ -4,10 +4,24 @@ import { AppNavigator, withName, type RouteDefinition } from './navigator';
 import type { NavigatorObserver } from './navigator-observer';
 import { UnknownRouteError } from './route-errors';
 
+/** The routes of these tests and their arguments. */
+interface TestRoutes {
+  '/': undefined;
+  '/slide': { id: number } | undefined;
+  '/a': undefined;
+  '/b': undefined;
+  '/c': undefined;
+  '/settings': undefined;
+  '/dialog': undefined;
+  '/other': undefined;
+  '/profile': undefined;
+  '/bad': undefined;
+}
+
 function makeNavigator(observer?: NavigatorObserver) {
   const errors: unknown[] = [];
   const back = new MemoryBackButton();
-  const navigator = new AppNavigator<string>({
+  const navigator = new AppNavigator<string, TestRoutes>({
     routeFactory: (name): RouteDefinition<string> => {
       if (name.startsWith('/bad')) throw new UnknownRouteError(name);
       return { page: `page ${name}`, transition: name === '/slide' ? 'fromRight' : 'fade' };
@@ -24,7 +38,7 @@ describe('AppNavigator', () => {
   it('push resolves with the value the page is popped with; the first page cannot be popped', async () => {
     const { navigator, names } = makeNavigator();
     navigator.reset('/');
-    const result = navigator.push<number>('/slide', { id: 1 });
+    const result = navigator.push('/slide', { id: 1 });
     expect(names()).toEqual(['/', '/slide']);
     expect(navigator.current).toMatchObject({ name: '/slide', arguments: { id: 1 }, transition: 'fromRight', page: 'page /slide' });
     expect(navigator.pop(7)).toBe(true);
@@ -77,7 +91,7 @@ describe('AppNavigator', () => {
   it('a refused name rejects the push, reports the error and leaves the stack unchanged', async () => {
     const { navigator, errors, names } = makeNavigator();
     navigator.reset('/');
-    await expect(navigator.push('/bad/route')).rejects.toThrow('Unknown route: /bad/route');
+    await expect(navigator.pushByName('/bad/route')).rejects.toThrow('Unknown route: /bad/route');
     await expect(navigator.pushAndRemoveUntil('/bad', withName('/'))).rejects.toThrow(UnknownRouteError);
     expect(names()).toEqual(['/']);
     expect(errors.map(String)).toEqual(['UnknownRouteError: Unknown route: /bad/route', 'UnknownRouteError: Unknown route: /bad']);
@@ -94,6 +108,21 @@ describe('AppNavigator', () => {
     expect(names()).toEqual(['/']);
     back.press();
     expect([names(), back.exits]).toEqual([['/'], 1]);
+  });
+
+  it('checks names and arguments by type; a name known only at run time goes by pushByName', async () => {
+    const { navigator, names } = makeNavigator();
+    navigator.reset('/');
+    // @ts-expect-error: '/a' takes no argument
+    void navigator.push('/a', 'x');
+    // @ts-expect-error: the argument of '/slide' is an id record
+    void navigator.push('/slide', 'x');
+    // @ts-expect-error: no such route
+    void navigator.push('/nowhere');
+    const linked: string = '/b';
+    void navigator.pushByName(linked, { from: 'link' });
+    expect(names()).toEqual(['/', '/a', '/slide', '/nowhere', '/b']);
+    expect(navigator.current?.arguments).toEqual({ from: 'link' });
   });
 
   it('tells subscribers of every stack change', () => {

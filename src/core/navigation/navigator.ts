@@ -2,6 +2,7 @@ import type { StateSource, Subscription } from '../bloc/bloc';
 import type { NavigatorObserver, RouteDescription } from './navigator-observer';
 import type { RouteTransitionType } from './route-transition-type';
 import type { BackButton } from '../../platform/back-button/back-button';
+import type { RouteArgumentList, RouteArgumentMap, RouteNameIn, RouteResultOf } from './route-map';
 
 /** What a route factory makes for a name: the page to show and how it comes in. */
 export interface RouteDefinition<P> {
@@ -43,9 +44,11 @@ interface Entry<P> {
 /**
  * The stack navigator of named routes. `push` resolves with the value the page is closed with
  * (undefined when it is closed without one or removed); the first page cannot be popped, and the
- * system Back pops the top page while there is one below it.
+ * system Back pops the top page while there is one below it. The names and their argument types
+ * come from the map `M` (the app's routes by default), so a wrong argument fails the type check;
+ * `pushByName` takes a name and argument known only at run time, which the route factory checks.
  */
-export class AppNavigator<P> implements StateSource<readonly PageRoute<P>[]> {
+export class AppNavigator<P, M extends object = RouteArgumentMap> implements StateSource<readonly PageRoute<P>[]> {
   private readonly entries: Entry<P>[] = [];
   private snapshot: readonly PageRoute<P>[] = [];
   private nextKey = 1;
@@ -77,14 +80,19 @@ export class AppNavigator<P> implements StateSource<readonly PageRoute<P>[]> {
   }
 
   /** Opens a named page on top; resolves with the value it is closed with. */
-  push<T = unknown>(name: string | undefined, args?: unknown): Promise<T | undefined> {
+  push<N extends RouteNameIn<M>>(name: N, ...args: RouteArgumentList<M, N>): Promise<RouteResultOf<N> | undefined> {
+    return this.pushByName(name, args[0]) as Promise<RouteResultOf<N> | undefined>;
+  }
+
+  /** Opens a page by a name known only at run time (an app link); the route factory checks name and argument. */
+  pushByName(name: string | undefined, args?: unknown): Promise<unknown> {
     let route: PageRoute<P>;
     try {
       route = this.make(name, args);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.pushRoute<T>(route);
+    return this.pushRoute(route);
   }
 
   /** Opens a page the caller made itself (a page route of its own that carries a name). */
@@ -116,10 +124,14 @@ export class AppNavigator<P> implements StateSource<readonly PageRoute<P>[]> {
    * Opens a named page and removes every page above the newest one for which the predicate holds
    * (all of them when it never holds).
    */
-  pushAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate<P>, args?: unknown): Promise<T | undefined> {
+  pushAndRemoveUntil<N extends RouteNameIn<M>>(
+    name: N,
+    predicate: RoutePredicate<P>,
+    ...args: RouteArgumentList<M, N>
+  ): Promise<RouteResultOf<N> | undefined> {
     let route: PageRoute<P>;
     try {
-      route = this.make(name, args);
+      route = this.make(name, args[0]);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -128,7 +140,7 @@ export class AppNavigator<P> implements StateSource<readonly PageRoute<P>[]> {
       const entry = this.entries.pop() as Entry<P>;
       removed.push({ entry, below: this.entries[this.entries.length - 1]?.route });
     }
-    const result = this.pushRoute<T>(route, { previous: removed[removed.length - 1]?.below ?? this.current });
+    const result = this.pushRoute<RouteResultOf<N>>(route, { previous: removed[removed.length - 1]?.below ?? this.current });
     for (const { entry, below } of removed) {
       entry.complete(undefined);
       this.tell((o) => o.didRemove?.(entry.route, below));
@@ -137,7 +149,7 @@ export class AppNavigator<P> implements StateSource<readonly PageRoute<P>[]> {
   }
 
   /** Replaces the top page with a named page; the replaced one is closed with `result`. */
-  pushReplacement<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacement<N extends RouteNameIn<M>>(name: N, args: M[N], result?: unknown): Promise<RouteResultOf<N> | undefined> {
     let route: PageRoute<P>;
     try {
       route = this.make(name, args);
@@ -145,14 +157,14 @@ export class AppNavigator<P> implements StateSource<readonly PageRoute<P>[]> {
       return Promise.reject(error);
     }
     const old = this.entries.pop();
-    const outcome = this.pushRoute<T>(route, { replacing: old?.route });
+    const outcome = this.pushRoute<RouteResultOf<N>>(route, { replacing: old?.route });
     old?.complete(result);
     return outcome;
   }
 
   /** Starts over with one named page (the start route). */
-  reset(name: string, args?: unknown): void {
-    const route = this.make(name, args);
+  reset<N extends RouteNameIn<M>>(name: N, ...args: RouteArgumentList<M, N>): void {
+    const route = this.make(name, args[0]);
     const old = this.entries.splice(0, this.entries.length);
     void this.pushRoute(route, { previous: undefined });
     for (const entry of old) entry.complete(undefined);

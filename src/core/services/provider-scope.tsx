@@ -9,8 +9,8 @@ import { keyName, type ServiceKey } from './service-locator';
  */
 
 interface ProviderNode {
-  readonly key: ServiceKey<unknown>;
-  readonly get: () => unknown;
+  readonly provides: (key: ServiceKey<unknown>) => boolean;
+  readonly get: (key: ServiceKey<unknown>) => unknown;
   readonly parent: ProviderNode | undefined;
 }
 
@@ -25,7 +25,7 @@ export class ProviderNotFoundError extends Error {
 
 function findNode(node: ProviderNode | undefined, key: ServiceKey<unknown>): ProviderNode | undefined {
   for (let current = node; current; current = current.parent) {
-    if (current.key === key) return current;
+    if (current.provides(key)) return current;
   }
   return undefined;
 }
@@ -34,12 +34,12 @@ function findNode(node: ProviderNode | undefined, key: ServiceKey<unknown>): Pro
 export function useProvided<T>(key: ServiceKey<T>): T {
   const node = findNode(useContext(ProviderContext), key);
   if (!node) throw new ProviderNotFoundError(key);
-  return node.get() as T;
+  return node.get(key) as T;
 }
 
 /** The provided object of a key, or undefined when no provider is above. */
 export function useMaybeProvided<T>(key: ServiceKey<T>): T | undefined {
-  return findNode(useContext(ProviderContext), key)?.get() as T | undefined;
+  return findNode(useContext(ProviderContext), key)?.get(key) as T | undefined;
 }
 
 type ProviderProps<T> = {
@@ -83,7 +83,7 @@ export function Provider<T>(props: ProviderProps<T>): ReactNode {
       if ('alias' in current) {
         const target = findNode(parent, current.alias);
         if (!target) throw new ProviderNotFoundError(current.alias);
-        return target.get();
+        return target.get(current.alias);
       }
       const box = holder.current;
       if (!box.made) {
@@ -92,7 +92,8 @@ export function Provider<T>(props: ProviderProps<T>): ReactNode {
       }
       return box.value;
     };
-    return { key: props.type, get, parent };
+    const type = props.type;
+    return { provides: (key) => key === type, get, parent };
   }, [props.type, parent, generation]);
 
   useEffect(() => {
@@ -119,9 +120,30 @@ export function Provider<T>(props: ProviderProps<T>): ReactNode {
 
   const eager = 'create' in props && props.eager === true;
   useEffect(() => {
-    if (eager) node.get();
-  }, [node, eager]);
+    if (eager) node.get(props.type);
+  }, [node, eager, props.type]);
 
+  return <ProviderContext.Provider value={node}>{props.children}</ProviderContext.Provider>;
+}
+
+/** What a services scope hands down: objects owned elsewhere (the composition root), found by key. */
+export interface ServiceSource {
+  provides(key: ServiceKey<unknown>): boolean;
+  get<T>(key: ServiceKey<T>): T;
+}
+
+/**
+ * Provides every object of a source to the views below, each looked up at its first use. The
+ * objects belong to the source, which outlives the views: nothing is disposed when it leaves.
+ */
+export function ServicesScope(props: { source: ServiceSource; children?: ReactNode }): ReactNode {
+  const parent = useContext(ProviderContext);
+  const { source } = props;
+  const node = useMemo<ProviderNode>(() => ({
+    provides: (key) => source.provides(key),
+    get: (key) => source.get(key),
+    parent,
+  }), [source, parent]);
   return <ProviderContext.Provider value={node}>{props.children}</ProviderContext.Provider>;
 }
 

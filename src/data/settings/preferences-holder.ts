@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../platform/preferences/preferences';
+import type { PreferencesStore } from '../../platform/preferences/preferences';
 
 /**
  * Hands out the preferences store, opening it on first use and keeping it. A failed open is not

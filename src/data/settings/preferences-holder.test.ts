@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferencesStore } from '../platform/preferences/memory';
-import type { PreferencesStore } from '../platform/preferences/preferences';
+import { MemoryPreferencesStore } from '../../platform/preferences/memory';
+import type { PreferencesStore } from '../../platform/preferences/preferences';
 import { PreferencesHolder } from './preferences-holder';
 
 describe('PreferencesHolder', () => {

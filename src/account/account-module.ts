@@ -1,0 +1,61 @@
+import { route } from '../core/navigation/route-table';
+import { ServiceToken } from '../core/services/service-locator';
+import type { KeyValueStore } from '../data/key-value-store';
+import { defineFeature, entry, keyValueStore, remoteService } from '../data/feature-module';
+import type { RemoteService } from '../data/remote/remote-service';
+import { GeoIpService } from './geo-ip-service';
+
+declare module '../core/navigation/route-map' {
+  interface RouteArgumentMap {
+    '/auth': undefined;
+    auth: undefined;
+    '/auth/signIn': undefined;
+    '/auth/signUp': undefined;
+    sync: undefined;
+    '/auth/signIn/recover': undefined;
+    /** The password-reset value of a recovery link, once the page is built. */
+    '/auth/recoveryPassword': unknown;
+    '/auth/recoveryPassword/sendMail': undefined;
+    '/profile/changePass': undefined;
+    '/profile/changeEmail': undefined;
+    '/profile/confirmRemove': undefined;
+  }
+}
+
+/** The user profile store and the remote services of the account. */
+export const AccountStores = {
+  userProfile: new ServiceToken<KeyValueStore>('user_profile'),
+  authService: new ServiceToken<RemoteService>('remote auth'),
+  usersService: new ServiceToken<RemoteService>('remote users'),
+  avatarService: new ServiceToken<RemoteService>('remote avatar'),
+} as const;
+
+/** Profile, account calls and the sign-in flows. */
+export const accountModule = defineFeature({
+  name: 'account',
+  stores: [
+    keyValueStore(AccountStores.userProfile, 'user_profile'),
+    remoteService(AccountStores.authService, 'auth'),
+    remoteService(AccountStores.usersService, 'users'),
+    remoteService(AccountStores.avatarService, 'avatar'),
+  ],
+  services: [
+    // The country answer is kept as its JSON until the account component reads it.
+    entry(GeoIpService, (c) => new GeoIpService(c.remote('geoip'), (json) => json)),
+  ],
+  routes: [
+    route('/auth', { page: 'AuthRoutePage', argument: 'none' }),
+    route('auth', { page: 'AuthRoutePage', argument: 'none' }),
+    route('/auth/signIn', { page: 'SignInPage', argument: 'none' }),
+    route('/auth/signUp', { page: 'SignUpPage', argument: 'none' }),
+    route('sync', { page: 'SyncPage', argument: 'none' }),
+    route('/auth/signIn/recover', { page: 'PasswordRecoveryRequestPage', argument: 'none' }),
+    route('/auth/recoveryPassword', { page: 'RecoveryPasswordPage', argument: 'PasswordResetValue' }),
+    route('/auth/recoveryPassword/sendMail', { page: 'RecoverEmailSentPage', argument: 'none' }),
+    route('/profile/changePass', { page: 'ChangePasswordPage', argument: 'none' }),
+    route('/profile/changeEmail', { page: 'ChangeEmailPage', argument: 'none' }),
+    route('/profile/confirmRemove', { page: 'ConfirmRemovePage', argument: 'none' }),
+  ],
+  // Reserved: nothing in the app opens them.
+  pagelessRoutes: ['/profile/changeAvatar', 'web'],
+});

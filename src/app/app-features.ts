@@ -1,0 +1,36 @@
+import { accountModule } from '../account';
+import { engagementModule } from '../engagement';
+import { homeModule } from '../home';
+import { playerModule } from '../player';
+import { progressModule } from '../progress';
+import { remindersModule } from '../reminders';
+import { trainingModule } from '../training';
+import type { RouteName } from '../core/navigation/route-map';
+import { RouteTable } from '../core/navigation/route-table';
+import type { EntityKind, EntityRecord } from '../data/entity-record';
+import type { FeatureModule } from '../data/feature-module';
+import { shellModule } from './shell-module';
+
+/**
+ * The features of the app, named once. Their order is the order in which their stores are
+ * registered, their services, holders and routes are provided, and their synchronised kinds
+ * enter the entity registry. The shell's own part comes first.
+ */
+export const appModules = [
+  shellModule, accountModule, engagementModule, trainingModule, remindersModule, progressModule, playerModule, homeModule,
+] as const;
+
+/** The synchronised record kinds, in the order the entity registry registers them. */
+export const synchronisedEntityKinds: readonly EntityKind<EntityRecord>[] = appModules.flatMap((module) => module.entityKinds);
+
+/** The named routes of every module, and the names they reserve without a page. */
+export function routeTableOf(modules: readonly FeatureModule[]): RouteTable {
+  return new RouteTable(modules.flatMap((module) => module.routes), modules.flatMap((module) => module.pagelessRoutes));
+}
+
+type DeclaredRouteName = (typeof appModules)[number]['routes'][number]['name'];
+
+/** Holds only when every route of the map of route arguments is declared by one of the modules. */
+export type EveryRouteDeclared = [Exclude<RouteName, DeclaredRouteName>] extends [never] ? true : never;
+const everyRouteDeclared: EveryRouteDeclared = true;
+void everyRouteDeclared;

@@ -1,0 +1,61 @@
+import { route } from '../core/navigation/route-table';
+import { DataKeys } from '../data/data-keys';
+import { EntityRegistry } from '../data/entity-registry';
+import { alias, defineFeature, entry, keyValueStore } from '../data/feature-module';
+import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
+import { SettingsRepository } from '../data/settings/settings-repository';
+import { SyncEngine } from '../data/sync/sync-engine';
+import { SyncJournal } from '../data/sync/sync-journal';
+import { SyncRemoteService } from '../data/sync/sync-remote-service';
+import { TableStore } from '../data/table-store';
+import { DayChangeBloc } from './day-change-bloc';
+
+declare module '../core/navigation/route-map' {
+  interface RouteArgumentMap {
+    '/demo': undefined;
+    '/demo/tts': undefined;
+  }
+}
+
+const developerPages = () => import('./developer-pages');
+
+/**
+ * The shell's own part: the local settings, the journal's stores, the server settings and the
+ * synchronisation engine, the day-change holder and the developer screens.
+ */
+export const shellModule = defineFeature({
+  name: 'shell',
+  stores: [
+    keyValueStore(DataKeys.localSettingsStore, 'local_settings'),
+    alias(DataKeys.settingsStore, DataKeys.localSettingsStore),
+    keyValueStore(DataKeys.syncDataStore, 'sync_data'),
+    entry(DataKeys.syncActionStore, (c) => new TableStore(c.database, 'sync_action')),
+    entry(DataKeys.syncLinkStore, (c) => new TableStore(c.database, 'sync_link')),
+    entry(DataKeys.syncService, (c) => new SyncRemoteService(c.remote('/sync'))),
+    keyValueStore(DataKeys.remoteSettingsStore, 'in_remote_settings'),
+    entry(DataKeys.clientSettingsService, (c) => c.remote('clientSettings')),
+    entry(SettingsRepository, (c) => new SettingsRepository(c.get(DataKeys.settingsStore))),
+  ],
+  services: [
+    // The registered ones, so every reader shares one copy.
+    entry(SettingsRepository, (c) => c.registered(SettingsRepository)),
+    entry(EntityRegistry, (c) => c.registered(EntityRegistry)),
+    entry(SyncEngine, (c) => new SyncEngine({
+      journal: new SyncJournal(c.get(DataKeys.syncDataStore), c.get(DataKeys.syncActionStore), c.get(DataKeys.syncLinkStore)),
+      remote: c.get(DataKeys.syncService),
+      registry: c.get(EntityRegistry),
+      clock: c.clock,
+      devLog: c.devLog,
+      logger: c.logger,
+      onBackgroundRunError: (error) => void c.logger.report(error, { reason: 'Journal write failed' }),
+    })),
+    entry(RemoteSettingsRepository, (c) => new RemoteSettingsRepository(
+      c.get(DataKeys.remoteSettingsStore), c.get(DataKeys.clientSettingsService), c.logger, c.clock,
+    )),
+  ],
+  holders: [entry(DayChangeBloc, (c) => new DayChangeBloc(c.clock))],
+  routes: [
+    route('/demo', { page: 'DemoMenuPage', argument: 'none', developer: true, load: () => developerPages().then((m) => ({ default: m.DemoMenuPage })) }),
+    route('/demo/tts', { page: 'TtsDemoPage', argument: 'none', developer: true, load: () => developerPages().then((m) => ({ default: m.TtsDemoPage })) }),
+  ],
+});

@@ -1,0 +1,122 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { RecordingAnalyticsService } from '../core/logging/analytics-service';
+import { AppLogger } from '../core/logging/app-logger';
+import { RecordingCrashReporter } from '../core/logging/crash-reporter';
+import { consoleDevLog, silentDevLog } from '../core/logging/dev-log';
+import { StaticClientPlatformInfo } from '../data/remote/client-platform-info';
+import { serverOriginFrom } from '../data/remote/remote-config';
+import type { FeatureModule } from '../data/feature-module';
+import { webAppLifecycle } from '../platform/app-lifecycle/web';
+import { WebSystemAppearance } from '../platform/appearance/web';
+import { WebBackButton } from '../platform/back-button/web';
+import { systemClock } from '../platform/clock/web';
+import { webDeviceInfo } from '../platform/device-info/web';
+import { webDisplayInfo } from '../platform/display-info/web';
+import { webErrorSources } from '../platform/error-sources/web';
+import { WebDirectoryProvider } from '../platform/files/web';
+import { webIncomingLinks } from '../platform/incoming-links/web';
+import { webLocalePreferences } from '../platform/locale-preferences/web';
+import { webAddressOpener } from '../platform/open-address/web';
+import { webOrientationLock } from '../platform/orientation/web';
+import { webPackageInfo } from '../platform/package-info/web';
+import { WebPreferencesStore } from '../platform/preferences/web';
+import { webSecureStorage } from '../platform/secure-storage/web';
+import { webShareService } from '../platform/share/web';
+import { webSqliteDriver } from '../platform/sqlite/web';
+import { version } from '../../package.json';
+import { createAppConfig } from './app-config';
+import { createAppServices, type AppPlatform, type AppServices } from './app-services';
+import { createDataCleaner } from './data-cleaner-adapter';
+import { runApplication, type CloudOptions } from './run-application';
+import { ShellRoot } from './shell-root';
+
+const devLog = import.meta.env.DEV ? consoleDevLog : silentDevLog;
+
+/** The browser's adapters of the platform ports. */
+const webPlatform: AppPlatform = {
+  directories: new WebDirectoryProvider(),
+  sqlite: webSqliteDriver(),
+  deviceInfo: webDeviceInfo,
+  displayInfo: webDisplayInfo,
+  share: webShareService,
+  clientPlatformInfo: new StaticClientPlatformInfo({ version, buildNumber: '1', deviceModel: null, osRelease: '' }),
+  openPreferences: () => WebPreferencesStore.open(),
+  createSecureStorage: webSecureStorage,
+  clock: systemClock,
+  devLog,
+};
+
+// No cloud back end exists for this build: its options stay empty and reports are kept on the device.
+const cloudOptions: CloudOptions = { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' };
+
+export interface WebAppOptions {
+  /** The app's modules unless given (test pages put pages of their own on routes). */
+  readonly modules?: readonly FeatureModule[];
+}
+
+/**
+ * Starts the app in the page: the start-up sequence, then the composition root over the
+ * browser's adapters, then the root view. Resolves with the composition root once it exists.
+ */
+export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
+  // The product server's origin is a build setting; a build without one talks to the origin it is served from.
+  const config = createAppConfig({
+    serverOrigin: serverOriginFrom(import.meta.env, location.origin),
+    extraLinkHosts: (import.meta.env.VITE_LINK_HOSTS ?? '').split(',').filter(Boolean),
+    firstOAuthClientId: import.meta.env.VITE_OAUTH_CLIENT_ID_1,
+    secondOAuthClientId: import.meta.env.VITE_OAUTH_CLIENT_ID_2,
+    disabledFeatures: import.meta.env.VITE_DISABLED_FEATURES ? Number(import.meta.env.VITE_DISABLED_FEATURES) : undefined,
+  });
+
+  // The database worker starts at once, beside the start-up; the database itself opens on first use.
+  const storageClaim = webSqliteDriver().claim();
+  storageClaim.catch(() => undefined);
+  const claimStorage = () => storageClaim;
+
+  return new Promise((resolve) => {
+    void runApplication(config, cloudOptions, {
+      initializeBinding: async () => {},
+      initializeCloudApp: async () => {},
+      createCrashReporter: async () => new RecordingCrashReporter({ clock: systemClock }),
+      createAnalyticsService: async () => new RecordingAnalyticsService({ clock: systemClock }),
+      errorSources: webErrorSources,
+      orientation: webOrientationLock,
+      devLog,
+    }, (started) => {
+      const container = document.getElementById('root');
+      if (!container) throw new Error('Missing #root element');
+      const services = createAppServices(webPlatform, config, { logger: AppLogger.over(started.reporter), modules: options.modules });
+      services.start();
+      resolve(services);
+      createRoot(container, {
+        onUncaughtError: (error, info) => started.onToolkitError({
+          error,
+          stack: error instanceof Error ? error.stack : undefined,
+          information: info.componentStack ? [info.componentStack] : [],
+        }),
+      }).render(
+        <StrictMode>
+          <ShellRoot
+            started={started}
+            services={services}
+            deviceInfo={webDeviceInfo}
+            createDataCleaner={createDataCleaner}
+            claimStorage={claimStorage}
+            platform={{
+              clock: systemClock,
+              lifecycle: webAppLifecycle,
+              incomingLinks: webIncomingLinks,
+              localePreferences: webLocalePreferences,
+              appearance: new WebSystemAppearance(),
+              backButton: new WebBackButton(),
+              addressOpener: webAddressOpener,
+              packageInfo: webPackageInfo,
+              devLog,
+            }}
+          />
+        </StrictMode>,
+      );
+    });
+  });
+}

@@ -1,0 +1,36 @@
+import { route } from '../core/navigation/route-table';
+import { ServiceToken } from '../core/services/service-locator';
+import type { EntityStore } from '../data/entity-store';
+import { defineFeature, entityStore, remoteService } from '../data/feature-module';
+import type { RemoteService } from '../data/remote/remote-service';
+import { faqItemKind, type FaqItem } from './faq-item';
+
+declare module '../core/navigation/route-map' {
+  interface RouteArgumentMap {
+    '/support': undefined;
+    '/support/sent': undefined;
+    '/faq': undefined;
+  }
+}
+
+/** The questions-and-answers store and the remote services of support and questions. */
+export const EngagementStores = {
+  faq: new ServiceToken<EntityStore<FaqItem>>('faq'),
+  faqService: new ServiceToken<RemoteService>('remote faq'),
+  supportService: new ServiceToken<RemoteService>('remote support'),
+} as const;
+
+/** Support, questions and answers, rating and sharing. */
+export const engagementModule = defineFeature({
+  name: 'engagement',
+  stores: [
+    entityStore(EngagementStores.faq, faqItemKind),
+    remoteService(EngagementStores.faqService, 'faq'),
+    remoteService(EngagementStores.supportService, 'support'),
+  ],
+  routes: [
+    route('/support', { page: 'SupportPage', argument: 'none' }),
+    route('/support/sent', { page: 'SupportSentPage', argument: 'none' }),
+    route('/faq', { page: 'FaqPage', argument: 'none' }),
+  ],
+});

@@ -1,0 +1,24 @@
+import { route } from '../core/navigation/route-table';
+import { defineFeature } from '../data/feature-module';
+
+declare module '../core/navigation/route-map' {
+  interface RouteArgumentMap {
+    '/': undefined;
+    welcome: undefined;
+    '/home': undefined;
+    '/advices': undefined;
+    '/calendar': undefined;
+  }
+}
+
+/** The main screen, its tabs and drawer menu. */
+export const homeModule = defineFeature({
+  name: 'home',
+  routes: [
+    route('/', { page: 'RootPage', argument: 'none' }),
+    route('welcome', { page: 'WelcomePage', argument: 'none' }),
+    route('/home', { page: 'HomePage', argument: 'none' }),
+    route('/advices', { page: 'AdvicesPage', argument: 'none' }),
+    route('/calendar', { page: 'CalendarPage', argument: 'none' }),
+  ],
+});

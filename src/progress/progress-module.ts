@@ -1,0 +1,82 @@
+import type { TransitionArgs } from '../core/navigation/route-transition-type';
+import { route } from '../core/navigation/route-table';
+import { ServiceToken } from '../core/services/service-locator';
+import type { EntityStore } from '../data/entity-store';
+import { defineFeature, entityStore, entry } from '../data/feature-module';
+import { SyncEngine } from '../data/sync/sync-engine';
+import { achievementPointKind, type AchievementPoint } from './achievement-point';
+import { achievementRecordKind, type AchievementRecord } from './achievement-record';
+import { appLaunchKind, type AppLaunch } from './app-launch';
+import { bodySizeRecordKind, type BodySizeRecord } from './body-size-record';
+import { historyEntryKind, type HistoryEntry } from './history-entry';
+import { HistoryRepository } from './history-repository';
+import { MyParametersRepository } from './my-parameters-repository';
+import { settingsEntryKind, type SettingsEntry } from './settings-entry';
+import { desiredWeightRecordKind, weightRecordKind, type StatValueRecord } from './stat-value-record';
+import { trainingStatKind, type TrainingStat } from './training-stat';
+import { TrainingStatsRepository } from './training-stats-repository';
+
+declare module '../core/navigation/route-map' {
+  interface RouteArgumentMap {
+    '/profile': undefined;
+    /** Takes none, but comes in with the transition of an argument record when given one. */
+    '/myParameters': TransitionArgs | undefined;
+    '/history': undefined;
+    '/stat': undefined;
+    '/myProfile': TransitionArgs | undefined;
+    '/achievements': undefined;
+    '/bodySizeEdit': undefined;
+    '/periodMeasurement': TransitionArgs | undefined;
+    '/settings': undefined;
+  }
+}
+
+/** The stores of measurements, statistics, history, achievements and the synchronised settings. */
+export const ProgressStores = {
+  syncableSettings: new ServiceToken<EntityStore<SettingsEntry>>('syncable_settings'),
+  history: new ServiceToken<EntityStore<HistoryEntry>>('history'),
+  weight: new ServiceToken<EntityStore<StatValueRecord>>('stat_weight'),
+  desiredWeight: new ServiceToken<EntityStore<StatValueRecord>>('stat_desired_weight'),
+  achievements: new ServiceToken<EntityStore<AchievementRecord>>('achievements'),
+  achievementPoints: new ServiceToken<EntityStore<AchievementPoint>>('achievement_points'),
+  trainingStat: new ServiceToken<EntityStore<TrainingStat>>('stat_training'),
+  appLaunch: new ServiceToken<EntityStore<AppLaunch>>('app_launch'),
+  bodySizes: new ServiceToken<EntityStore<BodySizeRecord>>('body_sizes'),
+} as const;
+
+/** Parameters, measurements, statistics, history, achievements, profile and settings. */
+export const progressModule = defineFeature({
+  name: 'progress',
+  entityKinds: [
+    historyEntryKind, weightRecordKind, desiredWeightRecordKind, achievementRecordKind, achievementPointKind,
+    trainingStatKind, appLaunchKind, bodySizeRecordKind, settingsEntryKind,
+  ],
+  stores: [
+    entityStore(ProgressStores.syncableSettings, settingsEntryKind),
+    entityStore(ProgressStores.history, historyEntryKind),
+    entityStore(ProgressStores.weight, weightRecordKind),
+    entityStore(ProgressStores.desiredWeight, desiredWeightRecordKind),
+    entityStore(ProgressStores.achievements, achievementRecordKind),
+    entityStore(ProgressStores.achievementPoints, achievementPointKind),
+    entityStore(ProgressStores.trainingStat, trainingStatKind),
+    entityStore(ProgressStores.appLaunch, appLaunchKind),
+    entityStore(ProgressStores.bodySizes, bodySizeRecordKind),
+  ],
+  services: [
+    entry(MyParametersRepository, (c) => new MyParametersRepository(c.get(SyncEngine), c.get(ProgressStores.syncableSettings), c.clock)),
+    entry(HistoryRepository, (c) => new HistoryRepository(c.get(SyncEngine), c.get(ProgressStores.history), c.clock)),
+    entry(TrainingStatsRepository, (c) => new TrainingStatsRepository(c.get(SyncEngine), c.get(ProgressStores.trainingStat), c.clock)),
+  ],
+  routes: [
+    route('/profile', { page: 'ProfilePage', argument: 'none' }),
+    route('/myParameters', { page: 'MyParametersPage', argument: 'none', transition: 'byArgument' }),
+    route('/history', { page: 'HistoryPage', argument: 'none' }),
+    route('/stat', { page: 'StatPage', argument: 'none' }),
+    route('/myProfile', { page: 'MyProfilePage', argument: 'none', transition: 'byArgument' }),
+    route('/achievements', { page: 'AchievementsPage', argument: 'none' }),
+    route('/bodySizeEdit', { page: 'BodySizeEditPage', argument: 'none' }),
+    route('/periodMeasurement', { page: 'PeriodMeasurementPage', argument: 'none', transition: 'byArgument' }),
+    route('/settings', { page: 'SettingsPage', argument: 'none' }),
+  ],
+  pagelessRoutes: ['/achievement'],
+});

@@ -1,0 +1,85 @@
+import { route } from '../core/navigation/route-table';
+import { ServiceToken } from '../core/services/service-locator';
+import { DataKeys } from '../data/data-keys';
+import type { EntityStore } from '../data/entity-store';
+import { defineFeature, entityStore, entry } from '../data/feature-module';
+import { SyncEngine } from '../data/sync/sync-engine';
+import { courseKind, type Course } from './course';
+import { CourseRepository } from './course-repository';
+import type { CourseWithTrainings } from './course-with-trainings';
+import { EntityLinkRepository } from './entity-link-repository';
+import type { Exercise } from './exercise';
+import { exerciseFavoriteKind, type ExerciseFavorite } from './exercise-favorite';
+import { ExerciseRepository } from './exercise-repository';
+import { exerciseSpeedKind, type ExerciseSpeed } from './exercise-speed';
+import { ExerciseSpeedRepository } from './exercise-speed-repository';
+import type { ExerciseWithSpecific } from './exercise-with-specific';
+import { trainingKind, type Training } from './training';
+import { trainingExerciseKind, type TrainingExercise } from './training-exercise';
+import { TrainingExerciseRepository } from './training-exercise-repository';
+import { TrainingRepository } from './training-repository';
+import type { TrainingWithExercises } from './training-with-exercises';
+
+declare module '../core/navigation/route-map' {
+  interface RouteArgumentMap {
+    '/trainingCourse': string;
+    '/training/edit': TrainingWithExercises;
+    /** `ExerciseReplaceArgs` once the replacement page is built. */
+    '/training/edit/replace': unknown;
+    '/customTraining/edit/add': readonly ExerciseWithSpecific[];
+    '/customTrainings': undefined;
+    '/customTraining/edit': CourseWithTrainings | undefined;
+  }
+  interface RouteResultMap {
+    '/customTraining/edit/add': readonly Exercise[];
+  }
+}
+
+/** The stores of courses, trainings and exercises. */
+export const TrainingStores = {
+  exerciseFavorite: new ServiceToken<EntityStore<ExerciseFavorite>>('exercise_favorite'),
+  exerciseSpeed: new ServiceToken<EntityStore<ExerciseSpeed>>('exercise_speed'),
+  trainingExercise: new ServiceToken<EntityStore<TrainingExercise>>('training_exercise'),
+  training: new ServiceToken<EntityStore<Training>>('training'),
+  course: new ServiceToken<EntityStore<Course>>('training_course'),
+} as const;
+
+const text = (args: unknown) => typeof args === 'string';
+
+/** Courses, trainings and exercises. */
+export const trainingModule = defineFeature({
+  name: 'training',
+  entityKinds: [courseKind, trainingKind, trainingExerciseKind, exerciseFavoriteKind, exerciseSpeedKind],
+  stores: [
+    entityStore(TrainingStores.exerciseFavorite, exerciseFavoriteKind),
+    entityStore(TrainingStores.exerciseSpeed, exerciseSpeedKind),
+    entityStore(TrainingStores.trainingExercise, trainingExerciseKind),
+    entityStore(TrainingStores.training, trainingKind),
+    entityStore(TrainingStores.course, courseKind),
+  ],
+  services: [
+    entry(EntityLinkRepository, (c) => new EntityLinkRepository(
+      c.get(SyncEngine), c.get(DataKeys.syncLinkStore), (error) => void c.logger.report(error, { reason: 'Journal write failed' }),
+    )),
+    entry(ExerciseSpeedRepository, (c) => new ExerciseSpeedRepository(c.get(SyncEngine), c.get(TrainingStores.exerciseSpeed))),
+    entry(ExerciseRepository, (c) => new ExerciseRepository(
+      c.get(SyncEngine), c.get(ExerciseSpeedRepository), c.get(TrainingStores.exerciseFavorite), c.clock,
+    )),
+    entry(CourseRepository, (c) => new CourseRepository(c.get(SyncEngine), c.get(TrainingStores.course), c.clock)),
+    entry(TrainingRepository, (c) => new TrainingRepository(c.get(SyncEngine), c.get(CourseRepository), c.get(TrainingStores.training), c.clock)),
+    entry(TrainingExerciseRepository, (c) => new TrainingExerciseRepository(
+      c.get(SyncEngine), c.get(CourseRepository), c.get(TrainingRepository), c.get(ExerciseRepository),
+      c.get(TrainingStores.trainingExercise), c.clock,
+    )),
+  ],
+  routes: [
+    route('/trainingCourse', { page: 'TrainingCoursePage', argument: 'String', accepts: text }),
+    route('/training/edit', { page: 'TrainingEditPage', argument: 'TrainingWithExercises' }),
+    route('/training/edit/replace', { page: 'ExerciseReplacePage', argument: 'ExerciseReplaceArgs' }),
+    route('/customTraining/edit/add', { page: 'CustomTrainingAddExercisesPage', argument: 'List<ExerciseWithSpecific>', accepts: Array.isArray }),
+    route('/customTrainings', { page: 'CustomTrainingsPage', argument: 'none' }),
+    route('/customTraining/edit', { page: 'CustomTrainingEditPage', argument: 'CourseWithTrainings or none' }),
+  ],
+  // Their pages are opened by their callers with page routes of their own that carry these names.
+  pagelessRoutes: ['/training', '/customTraining'],
+});
