@@ -1,26 +1,14 @@
-import { parseLocalDateTime, toIsoDateText } from '../core/values/date-texts';
-import { parseBool } from '../core/values/stored-enum-names';
-import { ValueClass } from '../core/values/value-class';
-import type { ValueFields } from '../core/values/value-class';
+import { toIsoDateText } from '../core/values/date-texts';
+import { FieldRecord } from './field-record';
+import { optionalDateTime } from './field-readers';
+import type { FieldMap, MapValue } from './field-readers';
+import { field, fieldTable, readFields } from './field-table';
+import type { FieldInput, FieldSet, FieldTable, FieldTableOptions, FieldValues, StoredTable } from './field-table';
 
-/**
- * A record's map form: keys in writer order (JS objects keep the insertion order of text keys).
- * The same map is the record's table row and, unchanged, its JSON object.
- */
-export type FieldMap = Record<string, unknown>;
-
-/** What a writer emits: texts, numbers, booleans (1/0 in a row, true/false in JSON) and nulls. */
-export type MapValue = string | number | boolean | null;
-export type StoredMap = Record<string, MapValue>;
-
-/** The fields every entity record starts with. */
-export interface EntityFields {
-  uid: string;
-  created: Date;
-  /** Taken as created when absent or earlier than created. */
-  modified?: Date | null;
-  isRemoved?: boolean;
-}
+export type { FieldMap, MapValue, StoredMap } from './field-readers';
+export {
+  optionalDateTime, optionalInt, optionalText, readFlag, requireDateTime, requireInt, requireText,
+} from './field-readers';
 
 /** The later of modified and created: a record is never modified before it was created. */
 export function laterOf(modified: Date | null | undefined, created: Date): Date {
@@ -28,25 +16,86 @@ export function laterOf(modified: Date | null | undefined, created: Date): Date 
 }
 
 /**
- * Base of every stored entity: uid, created, modified (never earlier than created) and
- * isRemoved. Removal marks the record and keeps it for synchronisation.
+ * The fields every entity record starts with, in this writer order. The reader requires uid and
+ * created, reads modified when present and not null, and isRemoved by the lenient boolean rule.
  */
-export abstract class EntityRecord extends ValueClass {
-  readonly uid: string;
-  readonly created: Date;
-  readonly modified: Date;
-  readonly isRemoved: boolean;
+const entityBaseFields = {
+  uid: field.primaryKey(field.text()),
+  created: field.dateTime(),
+  /** Taken as created when absent or earlier than created. */
+  modified: field.define<Date, Date | null | undefined>({
+    column: 'TEXT',
+    read: optionalDateTime,
+    write: toIsoDateText,
+    settle: (modified, given) => laterOf(modified, given['created'] as Date),
+  }),
+  isRemoved: field.flag(),
+};
 
-  protected constructor(fields: EntityFields) {
-    super();
-    this.uid = fields.uid;
-    this.created = fields.created;
-    this.modified = laterOf(fields.modified, fields.created);
-    this.isRemoved = fields.isRemoved ?? false;
+export type EntityBaseFields = typeof entityBaseFields;
+
+/** What every entity record's constructor takes first: uid and created, optionally modified and isRemoved. */
+export type EntityFields = FieldInput<EntityBaseFields>;
+
+type EntityKey<F extends FieldSet> = (keyof F | keyof EntityBaseFields) & string;
+
+/** A synchronised field: a key of the record, or a name the writer has no key for (journalled as absent). */
+export type SyncFieldName<F extends FieldSet> = EntityKey<F> | { readonly absent: string };
+
+/** The field table of an entity record: the base fields, then its own, with its synchronised field list. */
+export interface EntityFieldTable<F extends FieldSet = FieldSet> extends FieldTable<EntityBaseFields & F> {
+  /** The keys the journal compares one by one when the record is saved; ends with isRemoved. */
+  readonly syncFields: readonly string[];
+}
+
+export interface EntityFieldTableOptions<F extends FieldSet> extends FieldTableOptions<EntityKey<F>> {
+  /** The synchronised fields, when they are not the own fields in writer order followed by isRemoved. */
+  readonly syncFields?: readonly SyncFieldName<F>[];
+}
+
+/**
+ * The field table of an entity record from its own fields in writer order. Its columns are uid,
+ * created, modified, the own fields and isRemoved unless given.
+ */
+export function entityFieldTable<F extends FieldSet>(
+  recordName: string, own: F, options: EntityFieldTableOptions<F> = {},
+): EntityFieldTable<F> {
+  const ownKeys = Object.keys(own);
+  const clash = ownKeys.filter((key) => Object.hasOwn(entityBaseFields, key));
+  if (clash.length > 0) throw new Error(`${recordName}: ${clash.join(', ')} is a base field of every entity record`);
+  const table = fieldTable(recordName, { ...entityBaseFields, ...own }, {
+    ...options,
+    columns: options.columns ?? ['uid', 'created', 'modified', ...ownKeys, 'isRemoved'],
+  });
+  const syncFields = (options.syncFields ?? [...ownKeys, 'isRemoved']).map((name) => (typeof name === 'string' ? name : name.absent));
+  if (syncFields.at(-1) !== 'isRemoved') throw new Error(`${recordName}: the synchronised fields must end with isRemoved`);
+  return { ...table, syncFields };
+}
+
+/** What an entity record's constructor takes, by its field table. */
+export type EntityInput<T extends EntityFieldTable> = T extends EntityFieldTable<infer F> ? FieldInput<EntityBaseFields & F> : never;
+
+/**
+ * Base of every stored entity: uid, created, modified (never earlier than created) and
+ * isRemoved, then the record's own fields, all from its field table. Removal marks the record
+ * and keeps it for synchronisation.
+ */
+export abstract class EntityRecord<G extends EntityFields = EntityFields> extends FieldRecord<G> {
+  declare readonly uid: string;
+  declare readonly created: Date;
+  declare readonly modified: Date;
+  declare readonly isRemoved: boolean;
+
+  protected constructor(table: EntityFieldTable, given: G) {
+    super(table, given);
   }
 
-  /** The record's kind: its table, entity type name, synchronised fields and reader. */
+  /** The record's kind: its table, entity type name, field table and reader. */
   abstract get entityKind(): EntityKind<EntityRecord>;
+
+  protected get fieldTable(): EntityFieldTable {
+    return this.entityKind.fields;
+  }
 
   /** The stored name of the record's entity type. */
   get entityType(): string {
@@ -56,48 +105,6 @@ export abstract class EntityRecord extends ValueClass {
   /** The keys the journal compares one by one when the record is saved; ends with isRemoved. */
   get syncFields(): readonly string[] {
     return this.entityKind.syncFields;
-  }
-
-  /** The record's own keys, in writer order, after the four base keys. */
-  protected abstract ownMap(): StoredMap;
-
-  /** The record's own fields as they print and compare, after the four base fields. */
-  protected abstract ownFields(): ValueFields;
-
-  /** The writer: uid, created, modified, isRemoved, then the record's own keys. */
-  toMap(): StoredMap {
-    return {
-      uid: this.uid,
-      created: toIsoDateText(this.created),
-      modified: toIsoDateText(this.modified),
-      isRemoved: this.isRemoved,
-      ...this.ownMap(),
-    };
-  }
-
-  /** The JSON object of the record is its map. */
-  toJSON(): StoredMap {
-    return this.toMap();
-  }
-
-  /** The four base fields with the new values; the constructor's modified rule applies. */
-  protected baseWith(changes: Partial<EntityFields>): EntityFields {
-    return {
-      uid: changes.uid ?? this.uid,
-      created: changes.created ?? this.created,
-      modified: changes.modified ?? this.modified,
-      isRemoved: changes.isRemoved ?? this.isRemoved,
-    };
-  }
-
-  protected textFields(): ValueFields {
-    return [
-      ['uid', this.uid],
-      ['created', this.created],
-      ['modified', this.modified],
-      ['isRemoved', this.isRemoved],
-      ...this.ownFields(),
-    ];
   }
 }
 
@@ -114,13 +121,14 @@ export function entityFieldMap(record: EntityRecord): Record<string, MapValue> {
 
 /**
  * One record type as the stores, the registry and the journal see it: its table, its entity type
- * name, its synchronised fields, its reader and a test that a value is such a record.
+ * name, its field table, its reader and a test that a value is such a record.
  */
-export interface EntityKind<T extends EntityRecord> {
+export interface EntityKind<T extends EntityRecord> extends StoredTable {
   readonly entityType: string;
   readonly table: string;
   /** The record type's name, for error messages. */
   readonly recordName: string;
+  readonly fields: EntityFieldTable;
   readonly syncFields: readonly string[];
   /** The reader: a table row or a received JSON object → record. */
   fromMap(map: Readonly<FieldMap>): T;
@@ -128,88 +136,34 @@ export interface EntityKind<T extends EntityRecord> {
   isRecord(value: unknown): value is T;
 }
 
-/** The kind of a record class; a value is such a record when it is an instance of the class. */
-export function entityKind<T extends EntityRecord>(
-  recordClass: abstract new (...args: never[]) => T,
-  kind: Omit<EntityKind<T>, 'isRecord'>,
+/** The declared field types of a record class agree with its field table, both ways. */
+type DeclaredAsHeld<T, F extends FieldSet> =
+  [FieldValues<F>] extends [Pick<T, keyof F & keyof T>]
+    ? [Pick<T, keyof F & keyof T>] extends [FieldValues<F>] ? unknown : { readonly declaredTypesDifferFromTheFieldTable: never }
+    : { readonly declaredTypesDifferFromTheFieldTable: never };
+
+export interface EntityKindNames<T extends EntityRecord> {
+  readonly entityType: string;
+  readonly table: string;
+  /** The reader, when it is more than the field table's reader and the constructor. */
+  readonly fromMap?: (map: Readonly<FieldMap>) => T;
+  /** The record test, when it is more than being an instance of the class. */
+  readonly isRecord?: (value: unknown) => value is T;
+}
+
+/** The kind of a record class over its field table; its reader reads every field, then constructs. */
+export function entityKind<F extends FieldSet, T extends EntityRecord>(
+  recordClass: new (given: FieldInput<EntityBaseFields & F>) => T,
+  fields: EntityFieldTable<F> & DeclaredAsHeld<T, EntityBaseFields & F>,
+  names: EntityKindNames<T>,
 ): EntityKind<T> {
-  return { ...kind, isRecord: (value): value is T => value instanceof recordClass };
-}
-
-// ---- Reading rules shared by every entity reader -------------------------------------------
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (value === undefined) return 'absent';
-  return `${typeof value} ${JSON.stringify(value) ?? String(value)}`;
-}
-
-function wrongKind(record: string, key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`${record}.${key}: expected ${expected}, found ${describe(value)}`);
-}
-
-/** A required text; absent, null or another kind fails the read. */
-export function requireText(map: Readonly<FieldMap>, key: string, record: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw wrongKind(record, key, 'text', value);
-  return value;
-}
-
-/** A text or null; absent reads as null, another kind fails the read. */
-export function optionalText(map: Readonly<FieldMap>, key: string, record: string): string | null {
-  const value = map[key];
-  if (value == null) return null;
-  if (typeof value !== 'string') throw wrongKind(record, key, 'text or null', value);
-  return value;
-}
-
-function asInteger(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'bigint' && value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)) {
-    return Number(value);
-  }
-  return undefined;
-}
-
-/** A required integer; a decimal number, a text or null fails the read. */
-export function requireInt(map: Readonly<FieldMap>, key: string, record: string): number {
-  const value = asInteger(map[key]);
-  if (value === undefined) throw wrongKind(record, key, 'integer', map[key]);
-  return value;
-}
-
-/** An integer or null; absent reads as null. */
-export function optionalInt(map: Readonly<FieldMap>, key: string, record: string): number | null {
-  const raw = map[key];
-  if (raw == null) return null;
-  const value = asInteger(raw);
-  if (value === undefined) throw wrongKind(record, key, 'integer or null', raw);
-  return value;
-}
-
-/** A required date-time text, read back in local time. */
-export function requireDateTime(map: Readonly<FieldMap>, key: string, record: string): Date {
-  return parseLocalDateTime(requireText(map, key, record));
-}
-
-/** A date-time text or null. */
-export function optionalDateTime(map: Readonly<FieldMap>, key: string, record: string): Date | null {
-  const text = optionalText(map, key, record);
-  return text === null ? null : parseLocalDateTime(text);
-}
-
-/** A boolean by the lenient stored rule: 1, "1", true or "TRUE" in any case; anything else false. */
-export function readFlag(map: Readonly<FieldMap>, key: string): boolean {
-  return parseBool(map[key]);
-}
-
-/**
- * The base rules: uid required text; created required date-time; modified read when present and
- * not null, then never earlier than created; isRemoved by the lenient boolean rule.
- */
-export function readEntityFields(map: Readonly<FieldMap>, record: string): Required<EntityFields> {
-  const uid = requireText(map, 'uid', record);
-  const created = requireDateTime(map, 'created', record);
-  const modified = optionalDateTime(map, 'modified', record);
-  return { uid, created, modified: laterOf(modified, created), isRemoved: readFlag(map, 'isRemoved') };
+  return {
+    entityType: names.entityType,
+    table: names.table,
+    recordName: fields.recordName,
+    fields,
+    syncFields: fields.syncFields,
+    fromMap: names.fromMap ?? ((map) => new recordClass(readFields(fields, map))),
+    isRecord: names.isRecord ?? ((value): value is T => value instanceof recordClass),
+  };
 }

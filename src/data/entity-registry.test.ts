@@ -4,12 +4,12 @@ import { EntityStore } from './entity-store';
 import { EntityType } from './entity-type';
 import { createTestDatabase } from './testing/test-database';
 import type { TestDatabase } from './testing/test-database';
+import { synchronisedEntityKinds } from './testing/record-tables';
 import { SettingsEntry } from '../progress/settings-entry';
 import { StatValueRecord } from '../progress/stat-value-record';
 import { toIsoDateText } from '../core/values/date-texts';
 import { TimeOfDayValue } from '../core/values/time-of-day-value';
 import { Training, trainingKind } from '../training/training';
-import { synchronisedEntityKinds } from '../app/app-features';
 
 const t0 = new Date(2024, 2, 5, 9, 5);
 const weight = (uid: string, kind: 'weight' | 'desiredWeight' = 'weight', modified = t0) =>
@@ -25,10 +25,10 @@ beforeEach(async () => {
 afterEach(() => db.remove());
 
 describe('EntityRegistry', () => {
-  it('holds exactly the fourteen synchronised names, in order, over their tables', () => {
-    expect(registry.entityTypes).toEqual([...EntityType]);
-    expect(registry.entry('statWeight')?.store.table).toBe('stat_weight');
-    expect(registry.entry('settingsEntry')?.store.table).toBe('syncable_settings');
+  it('answers every synchronised name with the store of its kind, in the kinds\' order, and no other name', () => {
+    expect(registry.entityTypes).toEqual(synchronisedEntityKinds.map((kind) => kind.entityType));
+    for (const kind of synchronisedEntityKinds) expect(registry.entry(kind.entityType)?.store.kind).toBe(kind);
+    for (const name of EntityType) expect(registry.entry(name)).toBeDefined();
     for (const name of ['notification', 'faqItem', 'faq', '']) expect(registry.entry(name)).toBeUndefined();
   });
 
@@ -62,7 +62,7 @@ describe('EntityRegistry', () => {
   it('replaces an earlier registration of the same name, with a reader of its own', async () => {
     const reader = (fields: Readonly<Record<string, unknown>>) => Training.fromMap({ ...fields, position: 9 });
     registry.register('training', new EntityStore(db.database, trainingKind), reader);
-    expect(registry.entityTypes).toEqual([...EntityType]);
+    expect(registry.entityTypes).toEqual(synchronisedEntityKinds.map((kind) => kind.entityType));
     expect((registry.entry('training')!.read(new Training({ uid: 't', created: t0, level: 'low', position: 0 }).toMap()) as Training).position).toBe(9);
   });
 });

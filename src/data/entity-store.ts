@@ -2,6 +2,7 @@ import type { EntityKind, EntityRecord, FieldMap, StoredMap } from './entity-rec
 import type { SqlValue } from '../platform/sqlite/sqlite';
 import type { LocalDatabase } from './local-database';
 import { toIsoDateText } from '../core/values/date-texts';
+import { FieldRecord } from './field-record';
 import { TableStore } from './table-store';
 
 /**
@@ -46,11 +47,17 @@ export class EntityStore<T extends EntityRecord> extends TableStore {
    * server are stored this way.
    */
   async saveList<L extends readonly T[]>(records: L): Promise<L> {
-    const maps = records.map((record) => record.toMap());
     const batch = await this.batch();
-    const rows = rowsInOrder(maps);
-    if (rows) batch.insertRows(this.table, rows.columns, rows.values, 'replace');
-    else this.addInserts(batch, maps, 'replace');
+    // Records written by their field table go straight to value lists; others through their maps.
+    const rows = FieldRecord.rowsOf(records);
+    if (rows) {
+      batch.insertRows(this.table, rows.columns, rows.values, 'replace');
+    } else {
+      const maps = records.map((record) => record.toMap());
+      const inOrder = rowsInOrder(maps);
+      if (inOrder) batch.insertRows(this.table, inOrder.columns, inOrder.values, 'replace');
+      else this.addInserts(batch, maps, 'replace');
+    }
     await batch.commit({ noResult: true });
     return records;
   }

@@ -1,6 +1,4 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '../core/logging/app-logger';
 import { FakeClock } from '../platform/clock/memory';
@@ -10,6 +8,7 @@ import type { SqlBatch, SqlExecutor } from '../platform/sqlite/sqlite';
 import { DatabaseVersionError, LocalDatabase } from './local-database';
 import { createTestDatabase } from './testing/test-database';
 import type { TestDatabase } from './testing/test-database';
+import { versionOneSchema, versionTwoToFive, writeDatabaseFile } from './testing/older-schemas';
 
 const freshTables = [
   'local_settings', 'sync_data', 'sync_action', 'sync_file', 'sync_link', 'syncable_settings', 'training',
@@ -17,41 +16,6 @@ const freshTables = [
   'app_notifications_data', 'stat_weight', 'history', 'user_profile', 'stat_desired_weight', 'exercise_speed',
   'achievements', 'achievement_points', 'stat_training', 'app_launch', 'body_sizes', 'faq', 'in_remote_settings',
 ];
-
-/** The tables of a version-1 file, as that build created them. */
-const versionOneSchema = `
-  CREATE TABLE local_settings (key TEXT PRIMARY KEY, value TEXT, type TEXT);
-  CREATE TABLE sync_data (key TEXT PRIMARY KEY, value TEXT, type TEXT);
-  CREATE TABLE sync_action (primaryKey TEXT NOT NULL PRIMARY KEY, usn INTEGER, entityUid TEXT, entityType TEXT, date INTEGER, type TEXT, fieldName TEXT, fieldValue TEXT, valueType TEXT);
-  CREATE TABLE sync_file (uid TEXT PRIMARY KEY, fileType TEXT, remotePath TEXT, localPath TEXT, created TEXT, modified TEXT, exist INTEGER, isRemoved INTEGER);
-  CREATE TABLE sync_link (entityType TEXT, entityUid TEXT, otherType TEXT, otherUid TEXT, modified TEXT, isRemoved INTEGER, PRIMARY KEY (entityType, entityUid, otherType, otherUid));
-  CREATE TABLE syncable_settings (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, value TEXT, type TEXT, isRemoved INTEGER);
-  CREATE TABLE training (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, level TEXT, position INTEGER, isRemoved INTEGER);
-  CREATE TABLE training_exercise (uid TEXT PRIMARY KEY, classify TEXT, count INTEGER, position INTEGER, trainingUid TEXT, completed INTEGER, created TEXT, modified TEXT, isRemoved INTEGER);
-  CREATE TABLE training_course (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, title TEXT, type TEXT, level TEXT, withoutJumps INTEGER, startDate TEXT, endDate TEXT, isRemoved INTEGER);
-  CREATE TABLE notifications (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, title TEXT, startDate TEXT, type TEXT, enabled INTEGER, isRemoved INTEGER, days TEXT);
-  CREATE TABLE exercise_favorite (uid TEXT PRIMARY KEY, classify TEXT, created TEXT, modified TEXT, isRemoved INTEGER);
-  CREATE TABLE app_notifications_settings (key TEXT PRIMARY KEY, value TEXT, type TEXT);
-  CREATE TABLE app_notifications_data (id INTEGER PRIMARY KEY, created TEXT, scheduled TEXT, entityType TEXT, entityId TEXT);
-  CREATE TABLE stat_weight (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, date TEXT, time TEXT, value INTEGER, isRemoved INTEGER);
-  CREATE TABLE history (uid TEXT PRIMARY KEY, courseUid TEXT, time TEXT, exerciseCount INTEGER, minutes INTEGER, kcals INTEGER, date TEXT, created TEXT, modified TEXT, isRemoved INTEGER, rate TEXT);
-`;
-
-/** What versions 2 to 5 added on top of version 1. */
-const versionTwoToFive = `
-  ALTER TABLE history ADD COLUMN title TEXT DEFAULT '';
-  CREATE TABLE user_profile (key TEXT PRIMARY KEY, value TEXT, type TEXT);
-  CREATE TABLE stat_desired_weight (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, date TEXT, time TEXT, value INTEGER, isRemoved INTEGER);
-  CREATE TABLE exercise_speed (uid TEXT PRIMARY KEY, classify TEXT, speed INTEGER, created TEXT, modified TEXT, isRemoved INTEGER);
-`;
-
-function writeFile(path: string, version: number, sql: string): void {
-  mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.exec(sql);
-  db.pragma(`user_version = ${version}`);
-  db.close();
-}
 
 function inspect(path: string) {
   const db = new Database(path, { readonly: true });
@@ -106,7 +70,7 @@ describe('LocalDatabase open', () => {
 
   it('upgrades a version-1 file in one step: every table of a new file, old rows kept', async () => {
     const { database, path } = await setUp();
-    writeFile(path, 1, `${versionOneSchema}
+    writeDatabaseFile(path, 1, `${versionOneSchema}
       INSERT INTO history (uid, minutes) VALUES ('h1', 20), ('h2', 30);
       INSERT INTO notifications (uid, title) VALUES ('n1', 'Morning');`);
     const connection = await database.open();
@@ -124,7 +88,7 @@ describe('LocalDatabase open', () => {
 
   it('runs only the steps above the stored version', async () => {
     const { database, path } = await setUp();
-    writeFile(path, 5, `${versionOneSchema}${versionTwoToFive}
+    writeDatabaseFile(path, 5, `${versionOneSchema}${versionTwoToFive}
       INSERT INTO history (uid, title) VALUES ('h1', 'My course');
       INSERT INTO notifications (uid) VALUES ('n1');`);
     const connection = await database.open();
@@ -146,7 +110,7 @@ describe('LocalDatabase open', () => {
 
   it('refuses a file of a newer version and leaves it as it is', async () => {
     const { database, path } = await setUp();
-    writeFile(path, 12, 'CREATE TABLE future (x INTEGER); INSERT INTO future VALUES (1);');
+    writeDatabaseFile(path, 12, 'CREATE TABLE future (x INTEGER); INSERT INTO future VALUES (1);');
     const failure = await database.open().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(DatabaseVersionError);
     expect(String(failure)).toMatch(/version 12.*version 11/);
@@ -193,7 +157,7 @@ describe('LocalDatabase open', () => {
 
   it('dispose after a failed open completes', async () => {
     const { database, path } = await setUp();
-    writeFile(path, 12, 'CREATE TABLE future (x INTEGER)');
+    writeDatabaseFile(path, 12, 'CREATE TABLE future (x INTEGER)');
     await expect(database.open()).rejects.toBeInstanceOf(DatabaseVersionError);
     await expect(database.dispose()).resolves.toBeUndefined();
     await expect(database.open()).rejects.toThrow('LocalDatabase is disposed');
@@ -204,7 +168,7 @@ describe('LocalDatabase upgrade failure', () => {
   it('is reported, rolled back and fails the open', async () => {
     const recording = new RecordingLogger();
     const { database, path } = await setUp(recording.logger);
-    writeFile(path, 1, `${versionOneSchema} CREATE TABLE user_profile (key TEXT);`);
+    writeDatabaseFile(path, 1, `${versionOneSchema} CREATE TABLE user_profile (key TEXT);`);
     await expect(database.open()).rejects.toThrow(/user_profile already exists/);
     expect(recording.logs).toEqual([]);
     expect(recording.reports).toHaveLength(1);
@@ -257,7 +221,7 @@ describe('LocalDatabase deleteDatabase', () => {
 
     const other = await createTestDatabase();
     try {
-      writeFile(other.path, 12, 'CREATE TABLE future (x INTEGER)');
+      writeDatabaseFile(other.path, 12, 'CREATE TABLE future (x INTEGER)');
       await expect(other.database.open()).rejects.toBeInstanceOf(DatabaseVersionError);
       await other.database.deleteDatabase();
       expect(await other.driver.exists(other.path)).toBe(false);

@@ -5,6 +5,7 @@ import type { Clock } from '../platform/clock/clock';
 import { joinPath } from '../platform/files/files';
 import type { DirectoryProvider } from '../platform/files/files';
 import type { SqlConnection, SqlExecutor, SqliteDriver } from '../platform/sqlite/sqlite';
+import { recordTableStatements } from './record-table-statements';
 
 /** An operation on an object in the wrong state. */
 export class StateError extends Error {
@@ -23,14 +24,8 @@ export class DatabaseVersionError extends Error {
   }
 }
 
-const keyValueColumns = ['key TEXT PRIMARY KEY', 'value TEXT', 'type TEXT'];
-const uid = 'uid TEXT PRIMARY KEY';
-const created = 'created TEXT';
-const modified = 'modified TEXT';
-const isRemoved = 'isRemoved INTEGER';
-
-function createTable(name: string, columns: readonly string[]): string {
-  return `CREATE TABLE ${name} (${columns.join(', ')})`;
+function keyValueTable(name: string): string {
+  return `CREATE TABLE ${name} (key TEXT PRIMARY KEY, value TEXT, type TEXT)`;
 }
 
 /** The journal's tables; every name is quoted. */
@@ -44,69 +39,33 @@ const journalTables = [
     '`modified` TEXT, `isRemoved` INTEGER, PRIMARY KEY (`entityType`, `entityUid`, `otherType`, `otherUid`))',
 ] as const;
 
-const tables = {
-  localSettings: createTable('local_settings', keyValueColumns),
-  syncableSettings: createTable('syncable_settings', [uid, created, modified, 'value TEXT', 'type TEXT', isRemoved]),
-  training: createTable('training', [uid, created, modified, 'level TEXT', 'position INTEGER', isRemoved]),
-  trainingExercise: createTable('training_exercise', [
-    uid, 'classify TEXT', 'count INTEGER', 'position INTEGER', 'trainingUid TEXT', 'completed INTEGER', created, modified, isRemoved,
-  ]),
-  trainingCourse: createTable('training_course', [
-    uid, created, modified, 'title TEXT', 'type TEXT', 'level TEXT', 'withoutJumps INTEGER', 'startDate TEXT', 'endDate TEXT', isRemoved,
-  ]),
-  notifications: createTable('notifications', [
-    uid, created, modified, 'title TEXT', 'startDate TEXT', 'type TEXT', 'enabled INTEGER', isRemoved, 'days TEXT',
-  ]),
-  exerciseFavorite: createTable('exercise_favorite', [uid, 'classify TEXT', created, modified, isRemoved]),
-  appNotificationsSettings: createTable('app_notifications_settings', keyValueColumns),
-  appNotificationsData: createTable('app_notifications_data', [
-    'id INTEGER PRIMARY KEY', 'created TEXT', 'scheduled TEXT', 'entityType TEXT', 'entityId TEXT',
-  ]),
-  statWeight: createTable('stat_weight', [uid, created, modified, 'date TEXT', 'time TEXT', 'value INTEGER', isRemoved]),
-  history: createTable('history', [
-    uid, 'courseUid TEXT', 'title TEXT', 'time TEXT', 'exerciseCount INTEGER', 'minutes INTEGER', 'kcals INTEGER', 'date TEXT',
-    created, modified, isRemoved, 'rate TEXT',
-  ]),
-  userProfile: createTable('user_profile', keyValueColumns),
-  statDesiredWeight: createTable('stat_desired_weight', [uid, created, modified, 'date TEXT', 'time TEXT', 'value INTEGER', isRemoved]),
-  exerciseSpeed: createTable('exercise_speed', [uid, 'classify TEXT', 'speed INTEGER', created, modified, isRemoved]),
-  achievements: createTable('achievements', [uid, 'classify TEXT', created, modified, 'date TEXT', 'level INTEGER', isRemoved]),
-  achievementPoints: createTable('achievement_points', [uid, created, modified, 'date TEXT', 'classify TEXT', isRemoved]),
-  statTraining: createTable('stat_training', [
-    uid, 'courseUid TEXT', 'trainingUid TEXT', 'completeDate TEXT', created, modified, isRemoved,
-  ]),
-  appLaunch: createTable('app_launch', [uid, created, modified, 'date TEXT', 'clientId TEXT', isRemoved]),
-  bodySizes: createTable('body_sizes', [uid, created, modified, 'type TEXT', 'value INTEGER', 'date TEXT', isRemoved]),
-  faq: createTable('faq', [uid, created, modified, 'question TEXT', 'answer TEXT', 'icon TEXT', 'locale TEXT', isRemoved]),
-  inRemoteSettings: createTable('in_remote_settings', keyValueColumns),
-};
+/** The tables of records, as their field tables declare them. */
+function recordTables(...names: string[]): string[] {
+  return names.map((name) => {
+    const statement = recordTableStatements[name];
+    if (statement === undefined) throw new Error(`No record field table declares the table ${name}`);
+    return statement;
+  });
+}
 
+/** The tables of a new file, in creation order. */
 const createStatements: readonly string[] = [
-  tables.localSettings,
+  keyValueTable('local_settings'),
   ...journalTables,
-  tables.syncableSettings,
-  tables.training,
-  tables.trainingExercise,
-  tables.trainingCourse,
-  tables.notifications,
-  tables.exerciseFavorite,
-  tables.appNotificationsSettings,
-  tables.appNotificationsData,
-  tables.statWeight,
-  tables.history,
-  tables.userProfile,
-  tables.statDesiredWeight,
-  tables.exerciseSpeed,
-  tables.achievements,
-  tables.achievementPoints,
-  tables.statTraining,
-  tables.appLaunch,
-  tables.bodySizes,
-  tables.faq,
-  tables.inRemoteSettings,
+  ...recordTables('syncable_settings', 'training', 'training_exercise', 'training_course', 'notifications', 'exercise_favorite'),
+  keyValueTable('app_notifications_settings'),
+  ...recordTables('app_notifications_data', 'stat_weight', 'history'),
+  keyValueTable('user_profile'),
+  ...recordTables(
+    'stat_desired_weight', 'exercise_speed', 'achievements', 'achievement_points', 'stat_training', 'app_launch', 'body_sizes', 'faq',
+  ),
+  keyValueTable('in_remote_settings'),
 ];
 
-/** The statements that bring a file from the version before `target` to `target`, in ascending order. */
+/**
+ * The statements that bring a file from the version before `target` to `target`, in ascending
+ * order. Each keeps the text its version shipped with, whatever the current tables look like.
+ */
 const upgradeSteps: ReadonlyArray<{ target: number; statements: readonly string[] }> = [
   {
     target: 2,
@@ -115,15 +74,43 @@ const upgradeSteps: ReadonlyArray<{ target: number; statements: readonly string[
       "UPDATE `history` SET 'title' = 'Худеем за 30 дней';",
     ],
   },
-  { target: 3, statements: [tables.userProfile] },
-  { target: 4, statements: [tables.statDesiredWeight] },
-  { target: 5, statements: [tables.exerciseSpeed] },
+  { target: 3, statements: ['CREATE TABLE user_profile (key TEXT PRIMARY KEY, value TEXT, type TEXT)'] },
+  {
+    target: 4,
+    statements: [
+      'CREATE TABLE stat_desired_weight (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, date TEXT, time TEXT, value INTEGER, isRemoved INTEGER)',
+    ],
+  },
+  {
+    target: 5,
+    statements: ['CREATE TABLE exercise_speed (uid TEXT PRIMARY KEY, classify TEXT, speed INTEGER, created TEXT, modified TEXT, isRemoved INTEGER)'],
+  },
   { target: 6, statements: ["ALTER TABLE `notifications` ADD 'isSingle' INTEGER DEFAULT 0;"] },
-  { target: 7, statements: [tables.achievements, tables.achievementPoints, tables.statTraining] },
-  { target: 8, statements: [tables.inRemoteSettings] },
-  { target: 9, statements: [tables.appLaunch] },
-  { target: 10, statements: [tables.bodySizes] },
-  { target: 11, statements: [tables.faq] },
+  {
+    target: 7,
+    statements: [
+      'CREATE TABLE achievements (uid TEXT PRIMARY KEY, classify TEXT, created TEXT, modified TEXT, date TEXT, level INTEGER, isRemoved INTEGER)',
+      'CREATE TABLE achievement_points (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, date TEXT, classify TEXT, isRemoved INTEGER)',
+      'CREATE TABLE stat_training (uid TEXT PRIMARY KEY, courseUid TEXT, trainingUid TEXT, completeDate TEXT, created TEXT, modified TEXT, isRemoved INTEGER)',
+    ],
+  },
+  { target: 8, statements: ['CREATE TABLE in_remote_settings (key TEXT PRIMARY KEY, value TEXT, type TEXT)'] },
+  {
+    target: 9,
+    statements: ['CREATE TABLE app_launch (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, date TEXT, clientId TEXT, isRemoved INTEGER)'],
+  },
+  {
+    target: 10,
+    statements: [
+      'CREATE TABLE body_sizes (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, type TEXT, value INTEGER, date TEXT, isRemoved INTEGER)',
+    ],
+  },
+  {
+    target: 11,
+    statements: [
+      'CREATE TABLE faq (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, question TEXT, answer TEXT, icon TEXT, locale TEXT, isRemoved INTEGER)',
+    ],
+  },
 ];
 
 const logPieceLength = 2048;

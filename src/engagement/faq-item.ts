@@ -1,66 +1,41 @@
-import { EntityRecord, entityKind, readEntityFields, requireText } from '../data/entity-record';
-import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import type { ValueFields } from '../core/values/value-class';
+import { EntityRecord, entityFieldTable, entityKind } from '../data/entity-record';
+import type { EntityInput, EntityKind, FieldMap } from '../data/entity-record';
+import { field } from '../data/field-table';
 
-export interface FaqItemFields extends EntityFields {
-  question: string;
+const faqItemFields = entityFieldTable('FaqItem', {
+  question: field.text(),
   /** Shown as plain text. */
-  answer: string;
+  answer: field.text(),
   /** The icon's file name inside the icon folder. */
-  icon: string;
+  icon: field.text(),
   /** The locale name the row was stored under (en, ru, pt_BR …). */
-  locale: string;
-}
+  locale: field.text(),
+});
+
+export type FaqItemFields = EntityInput<typeof faqItemFields>;
 
 /**
  * One stored question with its answer (table faq). The table is not synchronised: rows are
  * inserted and deleted directly, nothing is journalled and no registry entry exists.
  */
-export class FaqItem extends EntityRecord {
-  static readonly syncFields = ['question', 'answer', 'icon', 'locale', 'isRemoved'] as const;
-
-  protected readonly typeName = 'FaqItem';
-  readonly question: string;
-  readonly answer: string;
-  readonly icon: string;
-  readonly locale: string;
+export class FaqItem extends EntityRecord<FaqItemFields> {
+  declare readonly question: string;
+  declare readonly answer: string;
+  declare readonly icon: string;
+  declare readonly locale: string;
 
   constructor(fields: FaqItemFields) {
-    super(fields);
-    this.question = fields.question;
-    this.answer = fields.answer;
-    this.icon = fields.icon;
-    this.locale = fields.locale;
+    super(faqItemFields, fields);
   }
 
   static fromMap(map: Readonly<FieldMap>): FaqItem {
-    return new FaqItem({
-      ...readEntityFields(map, 'FaqItem'),
-      question: requireText(map, 'question', 'FaqItem'),
-      answer: requireText(map, 'answer', 'FaqItem'),
-      icon: requireText(map, 'icon', 'FaqItem'),
-      locale: requireText(map, 'locale', 'FaqItem'),
-    });
+    return faqItemKind.fromMap(map);
   }
 
   get entityKind(): EntityKind<FaqItem> {
     return faqItemKind;
   }
-
-  protected ownMap(): StoredMap {
-    return { question: this.question, answer: this.answer, icon: this.icon, locale: this.locale };
-  }
-
-  protected ownFields(): ValueFields {
-    return [['question', this.question], ['answer', this.answer], ['icon', this.icon], ['locale', this.locale]];
-  }
 }
 
 /** The faq store's record kind; the name is never journalled or registered. */
-export const faqItemKind = entityKind(FaqItem, {
-  entityType: 'faqItem',
-  table: 'faq',
-  recordName: 'FaqItem',
-  syncFields: FaqItem.syncFields,
-  fromMap: FaqItem.fromMap,
-});
+export const faqItemKind = entityKind(FaqItem, faqItemFields, { entityType: 'faqItem', table: 'faq' });

@@ -1,30 +1,26 @@
-import { EntityRecord, entityKind, readEntityFields, requireDateTime } from '../data/entity-record';
-import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import { toIsoDateText } from '../core/values/date-texts';
-import { decodeEnumName } from '../core/values/stored-enum-names';
-import { enumText } from '../core/values/value-class';
-import type { ValueFields } from '../core/values/value-class';
+import { EntityRecord, entityFieldTable, entityKind } from '../data/entity-record';
+import type { EntityInput, EntityKind, FieldMap } from '../data/entity-record';
+import { field } from '../data/field-table';
 import { AchievementClassify } from './achievement-classify';
 
-export interface AchievementPointFields extends EntityFields {
+const achievementPointFields = entityFieldTable('AchievementPoint', {
   /** Always daysStraight30 for the points this app writes: the one series of day points. */
-  classify: AchievementClassify;
+  classify: field.enumMember('AchievementClassify', AchievementClassify),
   /** The start of the counted day. */
-  date: Date;
-}
+  date: field.dateTime(),
+}, {
+  columns: ['uid', 'created', 'modified', 'date', 'classify', 'isRemoved'],
+});
+
+export type AchievementPointFields = EntityInput<typeof achievementPointFields>;
 
 /** One calendar day with a completed training, counted for the days-in-a-row kinds (table achievement_points). */
-export class AchievementPoint extends EntityRecord {
-  static readonly syncFields = ['classify', 'date', 'isRemoved'] as const;
-
-  protected readonly typeName = 'AchievementPoint';
-  readonly classify: AchievementClassify;
-  readonly date: Date;
+export class AchievementPoint extends EntityRecord<AchievementPointFields> {
+  declare readonly classify: AchievementClassify;
+  declare readonly date: Date;
 
   constructor(fields: AchievementPointFields) {
-    super(fields);
-    this.classify = fields.classify;
-    this.date = fields.date;
+    super(achievementPointFields, fields);
   }
 
   /** A new daysStraight30 point for the given date (the caller passes the day's start). */
@@ -33,35 +29,19 @@ export class AchievementPoint extends EntityRecord {
   }
 
   static fromMap(map: Readonly<FieldMap>): AchievementPoint {
-    return new AchievementPoint({
-      ...readEntityFields(map, 'AchievementPoint'),
-      classify: decodeEnumName(AchievementClassify, map['classify']),
-      date: requireDateTime(map, 'date', 'AchievementPoint'),
-    });
+    return achievementPointKind.fromMap(map);
   }
 
   /** The same point with the given created; modified follows the rule against it. */
   withCreated(created: Date): AchievementPoint {
-    return new AchievementPoint({ ...this.baseWith({ created }), classify: this.classify, date: this.date });
+    return this.copy({ created });
   }
 
   get entityKind(): EntityKind<AchievementPoint> {
     return achievementPointKind;
   }
-
-  protected ownMap(): StoredMap {
-    return { classify: this.classify, date: toIsoDateText(this.date) };
-  }
-
-  protected ownFields(): ValueFields {
-    return [['classify', enumText('AchievementClassify', this.classify)], ['date', this.date]];
-  }
 }
 
-export const achievementPointKind = entityKind(AchievementPoint, {
-  entityType: 'achievementPoints',
-  table: 'achievement_points',
-  recordName: 'AchievementPoint',
-  syncFields: AchievementPoint.syncFields,
-  fromMap: AchievementPoint.fromMap,
+export const achievementPointKind = entityKind(AchievementPoint, achievementPointFields, {
+  entityType: 'achievementPoints', table: 'achievement_points',
 });

@@ -1,26 +1,22 @@
-import { EntityRecord, entityKind, readEntityFields, requireDateTime, requireText } from '../data/entity-record';
-import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import { toIsoDateText } from '../core/values/date-texts';
-import type { ValueFields } from '../core/values/value-class';
+import { EntityRecord, entityFieldTable, entityKind } from '../data/entity-record';
+import type { EntityInput, EntityKind, FieldMap } from '../data/entity-record';
+import { field } from '../data/field-table';
 
-export interface AppLaunchFields extends EntityFields {
-  date: Date;
+const appLaunchFields = entityFieldTable('AppLaunch', {
+  date: field.dateTime(),
   /** The remote client's client identifier, or "" when none is stored. */
-  clientId: string;
-}
+  clientId: field.text(),
+});
+
+export type AppLaunchFields = EntityInput<typeof appLaunchFields>;
 
 /** One recorded start of the app (table app_launch). */
-export class AppLaunch extends EntityRecord {
-  static readonly syncFields = ['date', 'clientId', 'isRemoved'] as const;
-
-  protected readonly typeName = 'AppLaunch';
-  readonly date: Date;
-  readonly clientId: string;
+export class AppLaunch extends EntityRecord<AppLaunchFields> {
+  declare readonly date: Date;
+  declare readonly clientId: string;
 
   constructor(fields: AppLaunchFields) {
-    super(fields);
-    this.date = fields.date;
-    this.clientId = fields.clientId;
+    super(appLaunchFields, fields);
   }
 
   /** A launch recorded now: created = modified = date = now. */
@@ -29,30 +25,12 @@ export class AppLaunch extends EntityRecord {
   }
 
   static fromMap(map: Readonly<FieldMap>): AppLaunch {
-    return new AppLaunch({
-      ...readEntityFields(map, 'AppLaunch'),
-      date: requireDateTime(map, 'date', 'AppLaunch'),
-      clientId: requireText(map, 'clientId', 'AppLaunch'),
-    });
+    return appLaunchKind.fromMap(map);
   }
 
   get entityKind(): EntityKind<AppLaunch> {
     return appLaunchKind;
   }
-
-  protected ownMap(): StoredMap {
-    return { date: toIsoDateText(this.date), clientId: this.clientId };
-  }
-
-  protected ownFields(): ValueFields {
-    return [['date', this.date], ['clientId', this.clientId]];
-  }
 }
 
-export const appLaunchKind = entityKind(AppLaunch, {
-  entityType: 'appLaunch',
-  table: 'app_launch',
-  recordName: 'AppLaunch',
-  syncFields: AppLaunch.syncFields,
-  fromMap: AppLaunch.fromMap,
-});
+export const appLaunchKind = entityKind(AppLaunch, appLaunchFields, { entityType: 'appLaunch', table: 'app_launch' });

@@ -1,33 +1,26 @@
-import { EntityRecord, entityKind, readEntityFields, requireInt, requireText } from '../data/entity-record';
-import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import { parseDateOnly, toDateOnlyText } from '../core/values/date-texts';
-import { decodeEnumName } from '../core/values/stored-enum-names';
-import { enumText } from '../core/values/value-class';
-import type { ValueFields } from '../core/values/value-class';
+import { EntityRecord, entityFieldTable, entityKind } from '../data/entity-record';
+import type { EntityInput, EntityKind, FieldMap } from '../data/entity-record';
+import { field } from '../data/field-table';
 import { BodySizeType } from './body-size-type';
 
-export interface BodySizeRecordFields extends EntityFields {
-  type: BodySizeType;
+const bodySizeRecordFields = entityFieldTable('BodySizeRecord', {
+  type: field.enumMember('BodySizeType', BodySizeType),
   /** Thousandths of a centimetre. */
-  value: number;
+  value: field.integer(),
   /** The measurement day; its row keeps the calendar day only. */
-  date: Date;
-}
+  date: field.calendarDate(),
+});
+
+export type BodySizeRecordFields = EntityInput<typeof bodySizeRecordFields>;
 
 /** One body measurement (table body_sizes); one live row per kind and calendar day. */
-export class BodySizeRecord extends EntityRecord {
-  static readonly syncFields = ['type', 'value', 'date', 'isRemoved'] as const;
-
-  protected readonly typeName = 'BodySizeRecord';
-  readonly type: BodySizeType;
-  readonly value: number;
-  readonly date: Date;
+export class BodySizeRecord extends EntityRecord<BodySizeRecordFields> {
+  declare readonly type: BodySizeType;
+  declare readonly value: number;
+  declare readonly date: Date;
 
   constructor(fields: BodySizeRecordFields) {
-    super(fields);
-    this.type = fields.type;
-    this.value = fields.value;
-    this.date = fields.date;
+    super(bodySizeRecordFields, fields);
   }
 
   /** A new measurement: created = modified = now, not removed. */
@@ -47,31 +40,12 @@ export class BodySizeRecord extends EntityRecord {
   }
 
   static fromMap(map: Readonly<FieldMap>): BodySizeRecord {
-    return new BodySizeRecord({
-      ...readEntityFields(map, 'BodySizeRecord'),
-      type: decodeEnumName(BodySizeType, map['type']),
-      value: requireInt(map, 'value', 'BodySizeRecord'),
-      date: parseDateOnly(requireText(map, 'date', 'BodySizeRecord')),
-    });
+    return bodySizeRecordKind.fromMap(map);
   }
 
   get entityKind(): EntityKind<BodySizeRecord> {
     return bodySizeRecordKind;
   }
-
-  protected ownMap(): StoredMap {
-    return { type: this.type, value: this.value, date: toDateOnlyText(this.date) };
-  }
-
-  protected ownFields(): ValueFields {
-    return [['type', enumText('BodySizeType', this.type)], ['value', this.value], ['date', this.date]];
-  }
 }
 
-export const bodySizeRecordKind = entityKind(BodySizeRecord, {
-  entityType: 'bodySize',
-  table: 'body_sizes',
-  recordName: 'BodySizeRecord',
-  syncFields: BodySizeRecord.syncFields,
-  fromMap: BodySizeRecord.fromMap,
-});
+export const bodySizeRecordKind = entityKind(BodySizeRecord, bodySizeRecordFields, { entityType: 'bodySize', table: 'body_sizes' });

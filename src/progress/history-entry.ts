@@ -1,71 +1,48 @@
-import { EntityRecord, entityKind, optionalText, readEntityFields, requireDateTime, requireInt, requireText } from '../data/entity-record';
-import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import { toIsoDateText } from '../core/values/date-texts';
-import { decodeEnumNameOrNull } from '../core/values/stored-enum-names';
-import { TimeOfDayValue } from '../core/values/time-of-day-value';
-import { enumText } from '../core/values/value-class';
-import type { ValueFields } from '../core/values/value-class';
+import { EntityRecord, entityFieldTable, entityKind } from '../data/entity-record';
+import type { EntityInput, EntityKind, FieldMap } from '../data/entity-record';
+import { field } from '../data/field-table';
+import type { TimeOfDayValue } from '../core/values/time-of-day-value';
 import { TrainingRate } from './training-rate';
 
-export interface HistoryEntryFields extends EntityFields {
-  courseUid: string;
+const historyEntryFields = entityFieldTable('HistoryEntry', {
+  courseUid: field.text(),
   /** The course's display title at the time of the run. */
-  title: string;
+  title: field.text(),
   /** The date-time at which the run began; a run's later exercises find the entry by it. */
-  date: Date;
+  date: field.dateTime(),
   /** Taken from the hour and minute of date when not given. */
-  time?: TimeOfDayValue | null;
-  exerciseCount: number;
+  time: field.timeOfDay('date'),
+  exerciseCount: field.integer(),
   /** The run's accumulated duration in seconds (the column keeps the name minutes). */
-  minutes: number;
-  kcals: number;
-  rate?: TrainingRate | null;
-}
+  minutes: field.integer(),
+  kcals: field.integer(),
+  rate: field.optionalEnumMember('TrainingRate', TrainingRate),
+}, {
+  columns: [
+    'uid', 'courseUid', 'title', 'time', 'exerciseCount', 'minutes', 'kcals', 'date', 'created', 'modified', 'isRemoved', 'rate',
+  ],
+  syncFields: ['courseUid', 'title', 'exerciseCount', 'minutes', 'kcals', 'date', 'time', 'rate', 'isRemoved'],
+});
 
-function timeOf(date: Date): TimeOfDayValue {
-  return new TimeOfDayValue(date.getHours(), date.getMinutes());
-}
+export type HistoryEntryFields = EntityInput<typeof historyEntryFields>;
 
 /** One history row per training run (table history). */
-export class HistoryEntry extends EntityRecord {
-  static readonly syncFields = ['courseUid', 'title', 'exerciseCount', 'minutes', 'kcals', 'date', 'time', 'rate', 'isRemoved'] as const;
-
-  protected readonly typeName = 'HistoryEntry';
-  readonly courseUid: string;
-  readonly title: string;
-  readonly date: Date;
-  readonly time: TimeOfDayValue;
-  readonly exerciseCount: number;
-  readonly minutes: number;
-  readonly kcals: number;
-  readonly rate: TrainingRate | null;
+export class HistoryEntry extends EntityRecord<HistoryEntryFields> {
+  declare readonly courseUid: string;
+  declare readonly title: string;
+  declare readonly date: Date;
+  declare readonly time: TimeOfDayValue;
+  declare readonly exerciseCount: number;
+  declare readonly minutes: number;
+  declare readonly kcals: number;
+  declare readonly rate: TrainingRate | null;
 
   constructor(fields: HistoryEntryFields) {
-    super(fields);
-    this.courseUid = fields.courseUid;
-    this.title = fields.title;
-    this.date = fields.date;
-    this.time = fields.time ?? timeOf(fields.date);
-    this.exerciseCount = fields.exerciseCount;
-    this.minutes = fields.minutes;
-    this.kcals = fields.kcals;
-    this.rate = fields.rate ?? null;
+    super(historyEntryFields, fields);
   }
 
   static fromMap(map: Readonly<FieldMap>): HistoryEntry {
-    const date = requireDateTime(map, 'date', 'HistoryEntry');
-    const time = optionalText(map, 'time', 'HistoryEntry');
-    return new HistoryEntry({
-      ...readEntityFields(map, 'HistoryEntry'),
-      courseUid: requireText(map, 'courseUid', 'HistoryEntry'),
-      title: requireText(map, 'title', 'HistoryEntry'),
-      date,
-      time: time === null ? timeOf(date) : TimeOfDayValue.fromText(time),
-      exerciseCount: requireInt(map, 'exerciseCount', 'HistoryEntry'),
-      minutes: requireInt(map, 'minutes', 'HistoryEntry'),
-      kcals: requireInt(map, 'kcals', 'HistoryEntry'),
-      rate: decodeEnumNameOrNull(TrainingRate, map['rate']),
-    });
+    return historyEntryKind.fromMap(map);
   }
 
   /**
@@ -100,53 +77,12 @@ export class HistoryEntry extends EntityRecord {
 
   /** A copy with the given values; every other field stays, except time, which is taken from date again. */
   copyWith(changes: { rate?: TrainingRate; created?: Date; minutes?: number }): HistoryEntry {
-    return new HistoryEntry({
-      ...this.baseWith({ created: changes.created }),
-      courseUid: this.courseUid,
-      title: this.title,
-      date: this.date,
-      exerciseCount: this.exerciseCount,
-      minutes: changes.minutes ?? this.minutes,
-      kcals: this.kcals,
-      rate: changes.rate ?? this.rate,
-    });
+    return this.copy({ ...changes, time: null });
   }
 
   get entityKind(): EntityKind<HistoryEntry> {
     return historyEntryKind;
   }
-
-  protected ownMap(): StoredMap {
-    return {
-      courseUid: this.courseUid,
-      title: this.title,
-      date: toIsoDateText(this.date),
-      time: this.time.toText(),
-      exerciseCount: this.exerciseCount,
-      minutes: this.minutes,
-      kcals: this.kcals,
-      rate: this.rate,
-    };
-  }
-
-  protected ownFields(): ValueFields {
-    return [
-      ['courseUid', this.courseUid],
-      ['title', this.title],
-      ['date', this.date],
-      ['time', this.time],
-      ['exerciseCount', this.exerciseCount],
-      ['minutes', this.minutes],
-      ['kcals', this.kcals],
-      ['rate', enumText('TrainingRate', this.rate)],
-    ];
-  }
 }
 
-export const historyEntryKind = entityKind(HistoryEntry, {
-  entityType: 'trainingHistory',
-  table: 'history',
-  recordName: 'HistoryEntry',
-  syncFields: HistoryEntry.syncFields,
-  fromMap: HistoryEntry.fromMap,
-});
+export const historyEntryKind = entityKind(HistoryEntry, historyEntryFields, { entityType: 'trainingHistory', table: 'history' });

@@ -1,49 +1,39 @@
-import { EntityRecord, entityKind, optionalText, readEntityFields, requireText } from '../data/entity-record';
-import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import { decodeEnumName } from '../core/values/stored-enum-names';
+import { EntityRecord, entityFieldTable, entityKind, requireText } from '../data/entity-record';
+import type { EntityInput, EntityKind, FieldMap } from '../data/entity-record';
+import { field, readFields } from '../data/field-table';
 import { ValueType, decodeStoredValue, encodeStoredValue, valueTypeOf } from '../core/values/stored-value';
 import type { StoredValue } from '../core/values/stored-value';
-import { enumText } from '../core/values/value-class';
 import type { ValueFields } from '../core/values/value-class';
 
 /** The entity type name of synchronised settings rows. */
 export const settingsEntryType = 'settingsEntry';
 
-/** The record-map spellings ("list_int" for listInt), in member order. */
-const recordNames = ValueType.values.map(ValueType.recordName);
-
-export interface SettingsEntryFields extends EntityFields {
+const settingsEntryFields = entityFieldTable('SettingsEntry', {
   /** The value encoded by its kind, or none. */
-  value?: string | null;
-  type: ValueType;
+  value: field.optionalText(),
+  /** Written in the record-map spelling ("list_int" for listInt). */
+  type: field.enumMember('ValueType', ValueType.values, ValueType.recordName),
+});
+
+export type SettingsEntryFields = EntityInput<typeof settingsEntryFields> & {
   /** "settingsEntry" for stored rows; not a column. */
   entityType?: string;
-}
+};
 
 /** One synchronised settings row (table syncable_settings); its uid is the settings key. */
-export class SettingsEntry extends EntityRecord {
-  static readonly syncFields = ['value', 'type', 'isRemoved'] as const;
-
-  protected readonly typeName = 'SettingsEntry';
-  readonly value: string | null;
-  readonly type: ValueType;
+export class SettingsEntry extends EntityRecord<SettingsEntryFields> {
+  declare readonly value: string | null;
+  declare readonly type: ValueType;
   readonly #entityType: string;
 
   constructor(fields: SettingsEntryFields) {
-    super(fields);
-    this.value = fields.value ?? null;
-    this.type = fields.type;
+    super(settingsEntryFields, fields);
     this.#entityType = fields.entityType ?? settingsEntryType;
   }
 
   /** The plain reader: requires the entity type under the key entityType. */
   static fromMap(map: Readonly<FieldMap>): SettingsEntry {
-    return new SettingsEntry({
-      ...readEntityFields(map, 'SettingsEntry'),
-      value: optionalText(map, 'value', 'SettingsEntry'),
-      type: ValueType.fromRecordName(decodeEnumName(recordNames, map['type']))!,
-      entityType: requireText(map, 'entityType', 'SettingsEntry'),
-    });
+    return new SettingsEntry({ ...readFields(settingsEntryFields, map), entityType: requireText(map, 'entityType', 'SettingsEntry') });
   }
 
   /** The reader of syncable_settings rows, which have no entityType column. */
@@ -60,9 +50,7 @@ export class SettingsEntry extends EntityRecord {
   /** The copy with a new value, encoded and typed anew, and modified; uid and created stay. */
   withValue(value: StoredValue, modified: Date): SettingsEntry {
     const type = valueTypeOf(value);
-    return new SettingsEntry({
-      ...this.baseWith({ modified }), value: encodeStoredValue(value, type), type, entityType: this.#entityType,
-    });
+    return this.copy({ value: encodeStoredValue(value, type), type, modified });
   }
 
   /** The value decoded by its kind; null when there is none. A text that does not parse fails. */
@@ -78,19 +66,21 @@ export class SettingsEntry extends EntityRecord {
     return this.#entityType;
   }
 
-  protected ownMap(): StoredMap {
-    return { value: this.value, type: ValueType.recordName(this.type) };
+  protected override textFields(): ValueFields {
+    return [...super.textFields(), ['entityType', this.#entityType]];
   }
 
-  protected ownFields(): ValueFields {
-    return [['value', this.value], ['type', enumText('ValueType', this.type)], ['entityType', this.#entityType]];
+  protected override equalityValues(): readonly unknown[] {
+    return [...super.equalityValues(), this.#entityType];
+  }
+
+  protected override create(given: SettingsEntryFields): this {
+    return new SettingsEntry({ ...given, entityType: this.#entityType }) as this;
   }
 }
 
-export const settingsEntryKind = entityKind(SettingsEntry, {
+export const settingsEntryKind = entityKind(SettingsEntry, settingsEntryFields, {
   entityType: settingsEntryType,
   table: 'syncable_settings',
-  recordName: 'SettingsEntry',
-  syncFields: SettingsEntry.syncFields,
   fromMap: SettingsEntry.fromRow,
 });

@@ -1,42 +1,34 @@
-import { EntityRecord, entityKind, optionalDateTime, optionalText, readEntityFields, readFlag } from '../data/entity-record';
-import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import { toIsoDateText } from '../core/values/date-texts';
-import { decodeEnumName } from '../core/values/stored-enum-names';
-import { enumText } from '../core/values/value-class';
-import type { ValueFields } from '../core/values/value-class';
+import { EntityRecord, entityFieldTable, entityKind } from '../data/entity-record';
+import type { EntityInput, EntityKind, FieldMap } from '../data/entity-record';
+import { field } from '../data/field-table';
 import { CourseType } from './course-type';
 import { TrainingLevel } from '../core/values/training-level';
 
-export interface CourseFields extends EntityFields {
+const courseFields = entityFieldTable('Course', {
   /** The built-in course has the empty text; its shown title comes from the texts. */
-  title?: string | null;
-  type: CourseType;
-  startDate?: Date | null;
-  endDate?: Date | null;
-  level: TrainingLevel;
-  withoutJumps?: boolean;
-}
+  title: field.optionalText(),
+  type: field.enumMember('CourseType', CourseType),
+  startDate: field.optionalDateTime(),
+  endDate: field.optionalDateTime(),
+  level: field.enumMember('TrainingLevel', TrainingLevel),
+  withoutJumps: field.flag(),
+}, {
+  columns: ['uid', 'created', 'modified', 'title', 'type', 'level', 'withoutJumps', 'startDate', 'endDate', 'isRemoved'],
+});
+
+export type CourseFields = EntityInput<typeof courseFields>;
 
 /** A stored training course: the built-in 30-day course or one the user made (table training_course). */
-export class Course extends EntityRecord {
-  static readonly syncFields = ['title', 'type', 'startDate', 'endDate', 'level', 'withoutJumps', 'isRemoved'] as const;
-
-  protected readonly typeName = 'Course';
-  readonly title: string | null;
-  readonly type: CourseType;
-  readonly startDate: Date | null;
-  readonly endDate: Date | null;
-  readonly level: TrainingLevel;
-  readonly withoutJumps: boolean;
+export class Course extends EntityRecord<CourseFields> {
+  declare readonly title: string | null;
+  declare readonly type: CourseType;
+  declare readonly startDate: Date | null;
+  declare readonly endDate: Date | null;
+  declare readonly level: TrainingLevel;
+  declare readonly withoutJumps: boolean;
 
   constructor(fields: CourseFields) {
-    super(fields);
-    this.title = fields.title ?? null;
-    this.type = fields.type;
-    this.startDate = fields.startDate ?? null;
-    this.endDate = fields.endDate ?? null;
-    this.level = fields.level;
-    this.withoutJumps = fields.withoutJumps ?? false;
+    super(courseFields, fields);
   }
 
   /** The built-in course as first stored: empty title, no dates, jumps included. */
@@ -45,15 +37,7 @@ export class Course extends EntityRecord {
   }
 
   static fromMap(map: Readonly<FieldMap>): Course {
-    return new Course({
-      ...readEntityFields(map, 'Course'),
-      title: optionalText(map, 'title', 'Course'),
-      type: decodeEnumName(CourseType, map['type']),
-      startDate: optionalDateTime(map, 'startDate', 'Course'),
-      endDate: optionalDateTime(map, 'endDate', 'Course'),
-      level: decodeEnumName(TrainingLevel, map['level']),
-      withoutJumps: readFlag(map, 'withoutJumps'),
-    });
+    return courseKind.fromMap(map);
   }
 
   /** A copy; a value left out is kept, and a value cannot be cleared. uid, created and type stay. */
@@ -61,53 +45,17 @@ export class Course extends EntityRecord {
     title?: string; startDate?: Date; endDate?: Date; level?: TrainingLevel; withoutJumps?: boolean;
     modified?: Date; isRemoved?: boolean;
   }): Course {
-    return new Course({
-      ...this.baseWith({ modified: changes.modified, isRemoved: changes.isRemoved }),
-      title: changes.title ?? this.title,
-      type: this.type,
-      startDate: changes.startDate ?? this.startDate,
-      endDate: changes.endDate ?? this.endDate,
-      level: changes.level ?? this.level,
-      withoutJumps: changes.withoutJumps ?? this.withoutJumps,
-    });
+    return this.copy(changes);
   }
 
   /** Soft removal: the copy marked removed with modified = now. */
   asRemoved(now: Date): Course {
-    return this.copyWith({ modified: now, isRemoved: true });
+    return this.copy({ modified: now, isRemoved: true });
   }
 
   get entityKind(): EntityKind<Course> {
     return courseKind;
   }
-
-  protected ownMap(): StoredMap {
-    return {
-      title: this.title,
-      type: this.type,
-      startDate: this.startDate === null ? null : toIsoDateText(this.startDate),
-      endDate: this.endDate === null ? null : toIsoDateText(this.endDate),
-      level: this.level,
-      withoutJumps: this.withoutJumps,
-    };
-  }
-
-  protected ownFields(): ValueFields {
-    return [
-      ['title', this.title],
-      ['type', enumText('CourseType', this.type)],
-      ['startDate', this.startDate],
-      ['endDate', this.endDate],
-      ['level', enumText('TrainingLevel', this.level)],
-      ['withoutJumps', this.withoutJumps],
-    ];
-  }
 }
 
-export const courseKind = entityKind(Course, {
-  entityType: 'trainingCourse',
-  table: 'training_course',
-  recordName: 'Course',
-  syncFields: Course.syncFields,
-  fromMap: Course.fromMap,
-});
+export const courseKind = entityKind(Course, courseFields, { entityType: 'trainingCourse', table: 'training_course' });

@@ -1,26 +1,25 @@
-import { EntityRecord, entityKind, readEntityFields, requireInt, requireText } from '../data/entity-record';
-import type { EntityFields, EntityKind, FieldMap, StoredMap } from '../data/entity-record';
-import type { ValueFields } from '../core/values/value-class';
+import { EntityRecord, entityFieldTable, entityKind } from '../data/entity-record';
+import type { EntityInput, EntityKind, FieldMap } from '../data/entity-record';
+import { field } from '../data/field-table';
 
-export interface ExerciseSpeedFields extends EntityFields {
+const exerciseSpeedFields = entityFieldTable('ExerciseSpeed', {
   /** The exercise kind's member name, kept as text and not checked against the catalogue. */
-  classify: string;
+  classify: field.text(),
   /** Percent; 100 is the normal speed. */
-  speed: number;
-}
+  speed: field.integer(),
+}, {
+  columns: ['uid', 'classify', 'speed', 'created', 'modified', 'isRemoved'],
+});
+
+export type ExerciseSpeedFields = EntityInput<typeof exerciseSpeedFields>;
 
 /** The speed at which the user performs one exercise kind (table exercise_speed). */
-export class ExerciseSpeed extends EntityRecord {
-  static readonly syncFields = ['classify', 'speed', 'isRemoved'] as const;
-
-  protected readonly typeName = 'ExerciseSpeed';
-  readonly classify: string;
-  readonly speed: number;
+export class ExerciseSpeed extends EntityRecord<ExerciseSpeedFields> {
+  declare readonly classify: string;
+  declare readonly speed: number;
 
   constructor(fields: ExerciseSpeedFields) {
-    super(fields);
-    this.classify = fields.classify;
-    this.speed = fields.speed;
+    super(exerciseSpeedFields, fields);
   }
 
   /** A new speed entry: created = modified = now, not removed. */
@@ -29,35 +28,17 @@ export class ExerciseSpeed extends EntityRecord {
   }
 
   static fromMap(map: Readonly<FieldMap>): ExerciseSpeed {
-    return new ExerciseSpeed({
-      ...readEntityFields(map, 'ExerciseSpeed'),
-      classify: requireText(map, 'classify', 'ExerciseSpeed'),
-      speed: requireInt(map, 'speed', 'ExerciseSpeed'),
-    });
+    return exerciseSpeedKind.fromMap(map);
   }
 
   /** The same uid, created, isRemoved and kind with the new speed and modified. */
   withSpeed(speed: number, modified: Date): ExerciseSpeed {
-    return new ExerciseSpeed({ ...this.baseWith({ modified }), classify: this.classify, speed });
+    return this.copy({ speed, modified });
   }
 
   get entityKind(): EntityKind<ExerciseSpeed> {
     return exerciseSpeedKind;
   }
-
-  protected ownMap(): StoredMap {
-    return { classify: this.classify, speed: this.speed };
-  }
-
-  protected ownFields(): ValueFields {
-    return [['classify', this.classify], ['speed', this.speed]];
-  }
 }
 
-export const exerciseSpeedKind = entityKind(ExerciseSpeed, {
-  entityType: 'exerciseSpeed',
-  table: 'exercise_speed',
-  recordName: 'ExerciseSpeed',
-  syncFields: ExerciseSpeed.syncFields,
-  fromMap: ExerciseSpeed.fromMap,
-});
+export const exerciseSpeedKind = entityKind(ExerciseSpeed, exerciseSpeedFields, { entityType: 'exerciseSpeed', table: 'exercise_speed' });
