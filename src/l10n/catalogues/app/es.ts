@@ -537,7 +537,7 @@ export default defineTable("es", {
   exerciseXTwistingTechnique: "Al exhalar, estira brazos y piernas formando una X y despega los hombros del suelo. Al inhalar, recoge de nuevo los brazos y las rodillas a la posición inicial.",
   exercisesCountShort: tpl("i", [0, " ejercicios"]),
   exercisesPerformed100AchievementDesc: "100 ejercicios hechos! ¡El trofeo es tuyo!",
-  exercisesPerformed100AchievementTitle: "Centenario",
+  exercisesPerformed100AchievementTitle: "La centena",
   exercisesPerformed25AchievementDesc: "25 ejercicios terminados!",
   exercisesPerformed25AchievementTitle: "Maestra de plata",
   exercisesPerformed50AchievementDesc: "¡Hiciste 50 ejercicios! ¡Te mereces una medalla!",
