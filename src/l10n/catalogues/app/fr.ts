@@ -130,7 +130,7 @@ export default defineTable("fr", {
   exerciseBulgarianSplitSquatTechnique: "En inspirant, pliez le genou de la jambe avant et descendez jusqu'à ce que la cuisse soit parallèle au sol. En expirant, poussez sur le pied avant et revenez en position de départ.",
   exerciseBurpee: "Burpee",
   exerciseBurpeeStartingPosition: "Debout, pieds écartés à la largeur des épaules. ",
-  exerciseBurpeeTechnique: "Accroupissez-vous et posez les mains au sol. Sautez les pieds en arrière en position de pompe, puis ramenez-les vers les mains d'un saut. Sautez vers le haut, bras levés, et atterrissez en douceur.",
+  exerciseBurpeeTechnique: "Accroupissez-vous et posez les mains au sol. D'un saut, envoyez les pieds en arrière en position de pompe, puis ramenez-les vers les mains d'un autre saut. Sautez vers le haut, bras levés, et atterrissez en douceur.",
   exerciseButtocksGroup: "Fessiers",
   exerciseChestGroup: "Poitrine",
   exerciseClassicSuperman: "Superman classique",
