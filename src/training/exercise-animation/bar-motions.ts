@@ -19,8 +19,8 @@ export const barMotions = {
   pullUpKneeToElbowBar: motion({
     cycleMs: 2800, anchor: 'nearShoulder',
     poses: [
-      pose(plankOnFeet), pose(plankOnFeet, nearLeg(115, 120, 40), { torso: 62, nearFootPlant: 0 }),
-      pose(plankOnFeet), pose(plankOnFeet, farLeg(115, 120, 40), { torso: 62, farFootPlant: 0 }),
+      pose(plankOnFeet), pose(plankOnFeet, nearLeg(110, 140, 40), { torso: 62, nearFootPlant: 0 }),
+      pose(plankOnFeet), pose(plankOnFeet, farLeg(110, 140, 40), { torso: 62, farFootPlant: 0 }),
     ],
   }),
   dynamicBar: motion({

@@ -43,7 +43,7 @@ export const lyingMotions = {
   allFoursHipRetraction: motion({ cycleMs: 2400, poses: [pose(allFours), pose(allFours, nearLeg(-12, 0, 60), { neck: -8 })] }),
   sideLyingBringingHip: motion({
     cycleMs: 2200,
-    poses: [pose(headOnArm, nearLeg(0, 0, 0), farLeg(65, 85, 30), { farFootPlant: 1 }), pose(headOnArm, nearLeg(-28, 0, 0), farLeg(65, 85, 30), { farFootPlant: 1 })],
+    poses: [pose(headOnArm, nearLeg(0, 0, 0), farLeg(65, 85, 30), { farFootPlant: 1 }), pose(headOnArm, nearLeg(24, 0, 0), farLeg(65, 85, 30), { farFootPlant: 1 })],
   }),
   lyingDownScissors: motion({
     cycleMs: 800,

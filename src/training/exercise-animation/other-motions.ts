@@ -9,6 +9,7 @@ import {
 const plankOnFeet = { ...plank, ...feetPlanted };
 const boatHigh = { ...seated, torso: -35, ...legs(110, 0, 20), ...arms(80, 0), neck: 8 };
 const burpeeCrouch = { torso: 62, lift: -21, shift: -4, ...legs(125, 125, 10), ...arms(75, 0, 90), ...handsPlanted, ...feetFree };
+const burpeeKick = { torso: 78, lift: -25, shift: 4, ...legs(20, 60, 30), ...arms(40, 40, 90), ...handsPlanted, ...feetFree };
 const oneLegStand = { ...farLeg(-10, 95, 40), farFootPlant: 0 };
 
 /** Holds, kicks on all fours, bounds, burpees and walk-outs. */
@@ -33,7 +34,7 @@ export const otherMotions = {
   donkey: motion({ cycleMs: 2200, poses: [pose(allFours), pose(allFours, nearLeg(-22, 90, 0), { neck: -6 })] }),
   rockClimber: motion({
     cycleMs: 900, anchor: 'nearShoulder',
-    poses: [pose(plankOnFeet, nearLeg(100, 110, 30), { nearFootPlant: 0 }), pose(plankOnFeet, farLeg(100, 110, 30), { farFootPlant: 0 })],
+    poses: [pose(plankOnFeet, nearLeg(100, 125, 30), { nearFootPlant: 0 }), pose(plankOnFeet, farLeg(100, 125, 30), { farFootPlant: 0 })],
   }),
   quadruplex: motion({
     cycleMs: 3200,
@@ -53,11 +54,13 @@ export const otherMotions = {
   }),
   burpee: motion({
     cycleMs: 3600,
-    at: [0, 0.2, 0.4, 0.6, 0.8],
+    at: [0, 0.2, 0.3, 0.4, 0.5, 0.6, 0.8],
     poses: [
       pose(arms(10, 10), feetFree),
       pose(burpeeCrouch),
-      pose(plank, { lift: -20, shift: -22 }),
+      pose(burpeeKick),
+      pose(plank, { lift: -20, shift: 0 }),
+      pose(burpeeKick),
       pose(burpeeCrouch),
       pose(feetFree, handsFree, legs(0, 5, 40), arms(170, 0), { lift: 7 }),
     ],

@@ -54,7 +54,7 @@ export const pushUpMotions = {
     poses: [
       pose(plank, { torso: 128, neck: -20 }, arms(175, 0, 90), legs(100, 0, 20)),
       pose(plank, { torso: 88, neck: 10 }, arms(40, 70, 90), legs(20, 0, 30)),
-      pose(plank, { torso: 42, neck: -15 }, arms(42, 10, 90), legs(-30, 0, 50)),
+      pose(plank, { torso: 46, neck: -15 }, arms(46, 10, 90), legs(-26, 0, 50)),
     ],
   }),
 } satisfies Partial<Record<ExerciseClassify, FigureMotion>>;

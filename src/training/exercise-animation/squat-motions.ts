@@ -1,7 +1,7 @@
 import type { FigureMotion } from '../../ui_kit/figure/figure-pose';
 import { defineFigureMotion as motion } from '../../ui_kit/figure/pose-interpolation';
 import type { ExerciseClassify } from '../exercise-classify';
-import { arms, facingViewer, farLeg, feetFree, legs, nearLeg, pose, spreadArms, spreadLegs } from './figure-stances';
+import { arms, facingViewer, farLeg, legs, nearLeg, pose, spreadArms, spreadLegs } from './figure-stances';
 
 const squatDown = { torso: 38, lift: -16, shift: -5, ...legs(100, 100), ...arms(85, 0) };
 const handsOnHips = arms(-30, 67);
@@ -49,7 +49,7 @@ export const squatMotions = {
     poses: [
       pose(facingViewer, spreadLegs(28, 0), frontHandsOnHips),
       pose(facingViewer, spreadLegs(28, 30), frontHandsOnHips, { lift: -13 }),
-      pose(facingViewer, spreadLegs(28, 30), spreadArms(165, -15), feetFree, { lift: -9 }),
+      pose(facingViewer, spreadLegs(28, 30), spreadArms(165, -15), { lift: -10, shrug: 0.5 }),
     ],
   }),
   oneLegOnHillSquat: motion({

@@ -13,7 +13,7 @@ const frog = { torso: 100, ...arms(100, 90), ...legs(100, 90, 90), ...handsPlant
 const oneLegOut = { ...seated, ...farLeg(70, 140, 0), ...nearLeg(90, 0, 0) };
 const lowLunge = { ...nearLeg(90, 90), ...farLeg(-30, 60, 80), ...arms(170, 0), ...feetPlanted };
 const quadStretch = { ...nearLeg(-10, 150, 40), ...nearArm(-30, 10), ...farArm(60, 10), nearFootPlant: 0 };
-const figureFour = { ...seated, torso: 5, ...farLeg(110, 110, 30), ...nearLeg(80, 120, 20), ...arms(45, 30), farFootPlant: 1 };
+const figureFour = { ...seated, torso: 5, ...farLeg(135, 166, -31), ...nearLeg(95, -75, 20), ...arms(45, 30), farFootPlant: 1 };
 const kneeHug = { ...supine, ...nearLeg(125, 120, 20), ...arms(60, 100) };
 const tricepsStretch = { ...facingViewer, ...nearArm(-170, -150), ...farArm(150, 100), neck: 5 };
 const seatedTwist = { ...seated, ...nearLeg(130, 130, 40), ...farLeg(90, 0, 0), ...farArm(60, 90), ...nearArm(-40, 0, 80), breadth: 0.7, gaze: -0.4, nearFootPlant: 1 };
@@ -27,10 +27,10 @@ export const stretchingMotions: Record<ExerciseStretchingClassify, FigureMotion>
   }),
   stretchingMusclesOfInnerAndBackThighs: motion({
     cycleMs: 3600,
-    poses: [pose(straddle), pose(straddle, farArm(150, 20), nearArm(-10, 0), { torso: -40 }), pose(straddle), pose(straddle, nearArm(-150, -20), farArm(10, 0), { torso: 40 })],
+    poses: [pose(straddle), pose(straddle, farArm(150, 20), nearArm(-10, 0), farLeg(40, 0, 0), nearLeg(-120, 0, 0), { torso: -40 }), pose(straddle), pose(straddle, nearArm(-150, -20), farArm(10, 0), farLeg(120, 0, 0), nearLeg(-40, 0, 0), { torso: 40 })],
   }),
   stretchingButterfly: motion({ cycleMs: 1400, poses: [pose(butterfly), pose(butterfly, spreadLegs(52, 150, 0))] }),
-  stretchingFrog: motion({ cycleMs: 2400, poses: [pose(frog), pose(frog, { shift: -6, lift: -2, torso: 106 })] }),
+  stretchingFrog: motion({ cycleMs: 2400, poses: [pose(frog), pose(frog, { shift: -6, torso: 106 })] }),
   stretchingMusclesOfInnerAndBackThigh: motion({
     cycleMs: 2400,
     poses: [pose(oneLegOut, arms(60, 10), { torso: 10 }), pose(oneLegOut, arms(85, 0), nearLeg(140, 0, 0), { torso: 52 })],

@@ -74,9 +74,9 @@ export const warmupMotions: Record<ExerciseWarmupClassify, FigureMotion> = {
     cycleMs: 4000,
     poses: [
       pose(front, spreadLegs(22, 0), spreadArms(160, 0)),
-      pose(front, spreadLegs(22, 0), arms(-100, 0), { torso: -100, neck: -15 }),
+      pose(front, spreadLegs(22, 0), arms(-95, 0), { torso: -95, neck: -15, lift: -6, breadth: 0.5 }),
       pose(front, spreadLegs(22, 0), spreadArms(160, 0)),
-      pose(front, spreadLegs(22, 0), arms(100, 0), { torso: 100, neck: 15 }),
+      pose(front, spreadLegs(22, 0), arms(95, 0), { torso: 95, neck: 15, lift: -6, breadth: 0.5 }),
     ],
   }),
 };

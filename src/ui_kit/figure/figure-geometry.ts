@@ -137,24 +137,30 @@ export function pointRadii(skeleton: FigureSkeleton): Readonly<Record<FigureJoin
 export interface LimbDirections {
   readonly upper: number;
   readonly lower: number;
+  /** How much longer the segments are drawn to close a small gap to a target just out of reach (1: not at all). */
+  readonly stretch: number;
 }
+
+/** The most a limb is drawn longer to meet a target just out of reach. */
+export const largestLimbStretch = 1.06;
 
 /**
  * Bends a two-segment limb so its end reaches the target from the root, the joint between them
  * on the side the bend sign gives (positive: the lower segment turns clockwise from the upper).
- * A target out of reach gets the limb stretched straight towards it.
+ * A target out of reach gets the limb straight towards it, drawn a little longer when that closes the gap.
  */
 export function reachTowards(root: Point, target: Point, upperLength: number, lowerLength: number, bend: 1 | -1): LimbDirections {
   const towards = directionBetween(root, target);
   const longest = upperLength + lowerLength;
   const shortest = Math.abs(upperLength - lowerLength);
-  const span = Math.min(longest, Math.max(shortest, distance(root, target)));
-  if (span >= longest - 1e-9) return { upper: towards, lower: towards };
+  const apart = distance(root, target);
+  const span = Math.min(longest, Math.max(shortest, apart));
+  if (span >= longest - 1e-9) return { upper: towards, lower: towards, stretch: Math.min(largestLimbStretch, Math.max(1, apart / longest)) };
   const clampCos = (value: number) => Math.max(-1, Math.min(1, value));
   const atRoot = Math.acos(clampCos((upperLength ** 2 + span ** 2 - lowerLength ** 2) / (2 * upperLength * span))) / radians;
   const atJoint = Math.acos(clampCos((upperLength ** 2 + lowerLength ** 2 - span ** 2) / (2 * upperLength * lowerLength))) / radians;
   const upper = towards - bend * atRoot;
-  return { upper, lower: upper + bend * (180 - atJoint) };
+  return { upper, lower: upper + bend * (180 - atJoint), stretch: 1 };
 }
 
 /** The angle a share t of the way from a to b, the short way round. */

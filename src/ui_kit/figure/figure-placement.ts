@@ -91,32 +91,52 @@ function placedPoints(skeleton: FigureSkeleton, pose: FigurePose, anchor: Figure
   return translated(skeleton.points, x - at.x, y - at.y);
 }
 
-function worldFigure(motion: FigureMotion, layout: Omit<MotionLayout, 'scale' | 'centreX' | 'scenery' | 'worldProps'>, pose: FigurePose): FigureSkeleton {
-  const skeleton = skeletonOf(pose);
-  let points = placedPoints(skeleton, pose, motion.anchor, layout.anchorPlace, layout.firstPose);
-  // Planted hands and feet are put on their marks below; the rest never sinks into the floor.
+/**
+ * The figure's points placed by its anchor and kept out of the floor; the hands and feet that are
+ * on their way to or on their marks are left out of that and placed afterwards.
+ */
+function groundedPoints(motion: FigureMotion, anchorPlace: Point, firstPose: FigurePose, marked: ReadonlySet<LimbChain>, pose: FigurePose, skeleton: FigureSkeleton): Points {
+  const points = placedPoints(skeleton, pose, motion.anchor, anchorPlace, firstPose);
   const skip = new Set<FigureJoint>();
-  for (const chain of limbChains) {
-    if (pose[chain.plant] >= 0.5 && layout.marks.has(chain)) [chain.middle, chain.end, chain.tip].forEach((joint) => skip.add(joint));
+  for (const chain of marked) {
+    if (pose[chain.plant] > 0) [chain.middle, chain.end, chain.tip].forEach((joint) => skip.add(joint));
   }
   const sunk = lowestReach(skeleton, points, skip);
-  if (sunk > 0) points = translated(points, 0, -sunk);
+  return sunk > 0 ? translated(points, 0, -sunk) : points;
+}
+
+function worldFigure(motion: FigureMotion, layout: Omit<MotionLayout, 'scale' | 'centreX' | 'scenery' | 'worldProps'>, pose: FigurePose): FigureSkeleton {
+  const skeleton = skeletonOf(pose);
+  let points = groundedPoints(motion, layout.anchorPlace, layout.firstPose, new Set(layout.marks.keys()), pose, skeleton);
+  const radii = pointRadii(skeleton);
   for (const chain of limbChains) {
     const weight = Math.max(0, Math.min(1, pose[chain.plant]));
     const mark = layout.marks.get(chain);
     if (weight <= 0 || !mark) continue;
-    const root = points[chain.root];
     const bend = (pose[chain.bendField] >= 0 ? 1 : -1) * chain.bendSign as 1 | -1;
-    const reached = reachTowards(root, mark.end, chain.upper, chain.lower, bend);
-    const upper = mixAngles(directionBetween(root, points[chain.middle]), reached.upper, weight);
-    const lower = mixAngles(directionBetween(points[chain.middle], points[chain.end]), reached.lower, weight);
-    const tipLength = distance(points[chain.end], points[chain.tip]);
-    const tipDirection = mixAngles(directionBetween(points[chain.end], points[chain.tip]), mark.tipDirection, weight);
-    const middle = stepFrom(root, upper, chain.upper);
-    const end = stepFrom(middle, lower, chain.lower);
-    points = { ...points, [chain.middle]: middle, [chain.end]: end, [chain.tip]: stepFrom(end, tipDirection, tipLength) };
+    points = bentLimb(points, chain, mark.end, mark.tipDirection, weight, bend);
+    // On the way to or from its mark a hand or foot may dip below the floor: it rests on it instead.
+    const dip = Math.max(points[chain.end].y + radii[chain.end], points[chain.tip].y + radii[chain.tip]);
+    if (dip > 1e-6) {
+      const end = points[chain.end];
+      points = bentLimb(points, chain, { x: end.x, y: end.y - dip }, directionBetween(end, points[chain.tip]), 1, bend);
+    }
   }
   return { ...skeleton, points };
+}
+
+/** The limb turned a share `weight` of the way towards reaching the target, its tip turned towards tipDirection. */
+function bentLimb(points: Readonly<Points>, chain: LimbChain, target: Point, tipDirection: number, weight: number, bend: 1 | -1): Points {
+  const root = points[chain.root];
+  const reached = reachTowards(root, target, chain.upper, chain.lower, bend);
+  const upper = mixAngles(directionBetween(root, points[chain.middle]), reached.upper, weight);
+  const lower = mixAngles(directionBetween(points[chain.middle], points[chain.end]), reached.lower, weight);
+  const tipLength = distance(points[chain.end], points[chain.tip]);
+  const tip = mixAngles(directionBetween(points[chain.end], points[chain.tip]), tipDirection, weight);
+  const stretch = 1 + (reached.stretch - 1) * weight;
+  const middle = stepFrom(root, upper, chain.upper * stretch);
+  const end = stepFrom(middle, lower, chain.lower * stretch);
+  return { ...points, [chain.middle]: middle, [chain.end]: end, [chain.tip]: stepFrom(end, tip, tipLength) };
 }
 
 const layouts = new WeakMap<FigureMotion, MotionLayout>();
@@ -130,11 +150,17 @@ function layoutOf(motion: FigureMotion): MotionLayout {
   // The first pose rests on the floor with its anchor at x = 0.
   const anchorPlace = { x: 0, y: anchorPoint.y - lowestReach(first, first.points, new Set()) };
   const marks = new Map<LimbChain, PlantMark>();
-  for (const chain of limbChains) {
-    const planted = motion.keyframes.find((frame) => frame.pose[chain.plant] >= 0.5);
-    if (!planted) continue;
-    const points = placedPoints(skeletonOf(planted.pose), planted.pose, motion.anchor, anchorPlace, firstPose);
-    marks.set(chain, { end: points[chain.end], tipDirection: directionBetween(points[chain.end], points[chain.tip]) });
+  const plantedIn = (chain: LimbChain) => motion.keyframes.find((frame) => frame.pose[chain.plant] >= 0.5);
+  const marked = new Set(limbChains.filter((chain) => plantedIn(chain)));
+  for (const chain of marked) {
+    // A hand or foot is marked where it first stands planted.
+    const planted = plantedIn(chain)!;
+    const skeleton = skeletonOf(planted.pose);
+    const points = groundedPoints(motion, anchorPlace, firstPose, marked, planted.pose, skeleton);
+    const radii = pointRadii(skeleton);
+    // A mark is on the floor or above it.
+    const dip = Math.max(0, points[chain.end].y + radii[chain.end], points[chain.tip].y + radii[chain.tip]);
+    marks.set(chain, { end: { x: points[chain.end].x, y: points[chain.end].y - dip }, tipDirection: directionBetween(points[chain.end], points[chain.tip]) });
   }
   const base = { anchorPlace, firstPose, marks };
   const firstWorld = worldFigure(motion, base, firstPose);
