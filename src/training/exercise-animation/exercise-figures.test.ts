@@ -110,10 +110,11 @@ describe('exercise animations on screen', () => {
     const faults: string[] = [];
     for (const { path } of exerciseFigureTable) {
       dom.render(h(FigureAnimationScope, { clock, motionPreference, assets: exerciseFigureAssets }, h(VectorAnimationView, { asset: path })));
-      const parts = [...dom.container.querySelectorAll('line[data-part], circle[data-part]')];
-      const numbers = parts.flatMap((part) => ['x1', 'y1', 'x2', 'y2', 'cx', 'cy', 'r'].map((name) => part.getAttribute(name)).filter((value) => value !== null));
+      const parts = [...dom.container.querySelectorAll('polyline[data-part], circle[data-part]')];
+      const numbers = parts.flatMap((part) => ['points', 'stroke-width', 'cx', 'cy', 'r']
+        .flatMap((name) => part.getAttribute(name)?.split(/[ ,]/) ?? []));
       if (dom.container.querySelector('svg')?.getAttribute('data-asset') !== path || parts.length !== 16) faults.push(`${path}: ${parts.length} parts`);
-      if (!numbers.every((value) => Number.isFinite(Number(value)))) faults.push(`${path}: a part out of place`);
+      if (numbers.length !== 13 * 5 + 3 * 3 || !numbers.every((value) => value !== '' && Number.isFinite(Number(value)))) faults.push(`${path}: a part out of place`);
     }
     expect(faults).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { figurePoseFields, type FigureJoint, type FigureKeyframe, type FigureMotion, type FigurePose, type FigureProp } from './figure-pose';
+import { figurePoseFields, type FigureJoint, type FigureKeyframe, type FigureMotion, type FigurePose, type FigurePoseField, type FigureProp } from './figure-pose';
 
 /** Where in its cycle a motion is after timeMs of play: from 0 (inclusive) to 1 (exclusive). */
 export function cyclePosition(motion: Pick<FigureMotion, 'cycleMs'>, timeMs: number): number {
@@ -48,9 +48,19 @@ export function poseAtCycle(motion: Pick<FigureMotion, 'keyframes' | 'easing'>, 
 export function mixPoses(a: FigurePose, b: FigurePose, t: number): FigurePose {
   if (t <= 0) return a;
   if (t >= 1) return b;
-  const mixed: Record<string, number> = {};
-  for (const field of figurePoseFields) mixed[field] = a[field] + (b[field] - a[field]) * t;
-  return mixed as unknown as FigurePose;
+  const mix = (from: number, to: number) => from + (to - from) * t;
+  // Spelled out field by field: this runs every frame, and a literal keeps one object shape.
+  return {
+    torso: mix(a.torso, b.torso), neck: mix(a.neck, b.neck), nod: mix(a.nod, b.nod), gaze: mix(a.gaze, b.gaze),
+    breadth: mix(a.breadth, b.breadth), lift: mix(a.lift, b.lift), shift: mix(a.shift, b.shift),
+    shrug: mix(a.shrug, b.shrug), roll: mix(a.roll, b.roll),
+    nearShoulder: mix(a.nearShoulder, b.nearShoulder), nearElbow: mix(a.nearElbow, b.nearElbow), nearWrist: mix(a.nearWrist, b.nearWrist),
+    farShoulder: mix(a.farShoulder, b.farShoulder), farElbow: mix(a.farElbow, b.farElbow), farWrist: mix(a.farWrist, b.farWrist),
+    nearHip: mix(a.nearHip, b.nearHip), nearKnee: mix(a.nearKnee, b.nearKnee), nearAnkle: mix(a.nearAnkle, b.nearAnkle),
+    farHip: mix(a.farHip, b.farHip), farKnee: mix(a.farKnee, b.farKnee), farAnkle: mix(a.farAnkle, b.farAnkle),
+    nearHandPlant: mix(a.nearHandPlant, b.nearHandPlant), farHandPlant: mix(a.farHandPlant, b.farHandPlant),
+    nearFootPlant: mix(a.nearFootPlant, b.nearFootPlant), farFootPlant: mix(a.farFootPlant, b.farFootPlant),
+  } satisfies Record<FigurePoseField, number>;
 }
 
 export interface FigureMotionSpec {

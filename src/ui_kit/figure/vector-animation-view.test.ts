@@ -36,8 +36,9 @@ function show(props: Partial<VectorAnimationViewProps> = {}) {
 
 /** The drawn hand of the near arm: where the arm is. */
 function nearHand(): [number, number] {
-  const hand = dom.container.querySelector('[data-part="nearHand"]')!;
-  return [Number(hand.getAttribute('x2')), Number(hand.getAttribute('y2'))];
+  const points = dom.container.querySelector('[data-part="nearHand"]')!.getAttribute('points')!;
+  const [x, y] = points.split(' ')[1]!.split(',').map(Number);
+  return [x!, y!];
 }
 
 function expectedHand(timeMs: number): [number, number] {
@@ -49,8 +50,9 @@ function expectedHand(timeMs: number): [number, number] {
 function expectHandAt(timeMs: number) {
   const [x, y] = nearHand();
   const [ex, ey] = expectedHand(timeMs);
-  expect(x).toBeCloseTo(ex, 1);
-  expect(y).toBeCloseTo(ey, 1);
+  // Drawn to a tenth of a picture unit.
+  expect(Math.abs(x - ex)).toBeLessThanOrEqual(0.05 + 1e-9);
+  expect(Math.abs(y - ey)).toBeLessThanOrEqual(0.05 + 1e-9);
 }
 
 describe('VectorAnimationView', () => {
@@ -58,7 +60,7 @@ describe('VectorAnimationView', () => {
     show();
     const svg = dom.container.querySelector('svg')!;
     expect([svg.getAttribute('data-playing'), svg.getAttribute('aria-hidden')]).toEqual(['true', 'true']);
-    expect(svg.querySelectorAll('line[data-part], circle[data-part]').length).toBe(16);
+    expect(svg.querySelectorAll('polyline[data-part], circle[data-part]').length).toBe(16);
     expectHandAt(0);
     await clock.advance(400);
     expectHandAt(400);

@@ -5,7 +5,7 @@ import { useBrightness } from '../kit-theme-scope';
 import type { AnimationController } from './animation-controller';
 import { FigurePlayback } from './figure-playback';
 import { figureFrame, figureScenery, figureViewSize } from './figure-placement';
-import { figurePalette, figureShapes, type FigureShape } from './figure-shapes';
+import { figurePalette, figureShapes, type FigureLine, type FigureShape } from './figure-shapes';
 import { useFigureAnimationEnvironment } from './figure-scope';
 
 export type AnimationFit = 'contain' | 'cover' | 'fill';
@@ -45,24 +45,44 @@ function aspectRatio(fit: AnimationFit, alignment: AnimationAlignment): string {
   return `${alignments[alignment]} ${fit === 'cover' ? 'slice' : 'meet'}`;
 }
 
-const round = (value: number) => String(Math.round(value * 100) / 100);
+const round = (value: number) => String(Math.round(value * 10) / 10);
 
-/** Moves the drawn parts to a new frame; the parts and their order never change within a motion. */
-function drawShapes(elements: readonly (SVGElement | null)[], shapes: readonly FigureShape[]): void {
-  shapes.forEach((shape, i) => {
-    const element = elements[i];
-    if (!element) return;
-    if (shape.kind === 'line') {
-      element.setAttribute('x1', round(shape.x1));
-      element.setAttribute('y1', round(shape.y1));
-      element.setAttribute('x2', round(shape.x2));
-      element.setAttribute('y2', round(shape.y2));
-      element.setAttribute('stroke-width', round(shape.width));
-    } else {
-      element.setAttribute('cx', round(shape.cx));
-      element.setAttribute('cy', round(shape.cy));
-    }
-  });
+/** A straight stroke as polyline points: one attribute to write per frame, and not a styled one. */
+function segmentPoints(line: FigureLine): string {
+  return `${round(line.x1)},${round(line.y1)} ${round(line.x2)},${round(line.y2)}`;
+}
+
+function attributesOf(shape: FigureShape): readonly (readonly [name: string, value: string])[] {
+  return shape.kind === 'line'
+    ? [['points', segmentPoints(shape)], ['stroke-width', round(shape.width)]]
+    : [['cx', round(shape.cx)], ['cy', round(shape.cy)]];
+}
+
+/**
+ * Moves the drawn parts to a new frame, writing only the numbers that changed; the parts and their
+ * order never change within a motion.
+ */
+class FigureDrawing {
+  readonly elements: (SVGElement | null)[] = [];
+  private written: string[][] = [];
+
+  /** Forgets what was written, after React drew the parts afresh. */
+  reset(): void {
+    this.written = [];
+  }
+
+  draw(shapes: readonly FigureShape[]): void {
+    shapes.forEach((shape, i) => {
+      const element = this.elements[i];
+      if (!element) return;
+      const written = (this.written[i] ??= []);
+      attributesOf(shape).forEach(([name, text], j) => {
+        if (written[j] === text) return;
+        written[j] = text;
+        element.setAttribute(name, text);
+      });
+    });
+  }
 }
 
 /**
@@ -89,17 +109,20 @@ export function VectorAnimationView(props: VectorAnimationViewProps): ReactNode 
   const palette = figurePalette(colors);
   const firstShapes = useMemo(() => (motion ? figureShapes(figureFrame(motion, 0)) : []), [motion]);
   const scenery = motion ? figureScenery(motion) : undefined;
-  const parts = useRef<(SVGElement | null)[]>([]);
+  const drawing = useRef<FigureDrawing>(null);
+  drawing.current ??= new FigureDrawing();
 
   useEffect(() => {
-    if (!motion) return;
+    const figure = drawing.current;
+    if (!motion || !figure) return;
+    figure.reset();
     if (!plays) {
-      drawShapes(parts.current, firstShapes);
+      figure.draw(firstShapes);
       return;
     }
     const playback = new FigurePlayback(clock, controller?.speedFactor ?? 1);
     let timer: TimerHandle | undefined;
-    const draw = () => drawShapes(parts.current, figureShapes(figureFrame(motion, playback.timeMs())));
+    const draw = () => figure.draw(figureShapes(figureFrame(motion, playback.timeMs())));
     const tick = () => {
       timer = undefined;
       draw();
@@ -156,10 +179,10 @@ export function VectorAnimationView(props: VectorAnimationViewProps): ReactNode 
         {firstShapes.map((shape, i) => {
           const colour = cssColor(palette[shape.tone]);
           const ref = (element: SVGElement | null) => {
-            parts.current[i] = element;
+            if (drawing.current) drawing.current.elements[i] = element;
           };
           return shape.kind === 'line'
-            ? <line key={shape.part} ref={ref} data-part={shape.part} x1={round(shape.x1)} y1={round(shape.y1)} x2={round(shape.x2)} y2={round(shape.y2)} stroke={colour} strokeWidth={round(shape.width)} />
+            ? <polyline key={shape.part} ref={ref} data-part={shape.part} points={segmentPoints(shape)} stroke={colour} strokeWidth={round(shape.width)} fill="none" />
             : <circle key={shape.part} ref={ref} data-part={shape.part} cx={round(shape.cx)} cy={round(shape.cy)} r={round(shape.r)} fill={colour} />;
         })}
       </g>
