@@ -58,8 +58,8 @@ describe('defineFigureMotion', () => {
     ['a position past the cycle', { cycleMs: 1000, poses: [at(0), at(1)], at: [0, 1.5] }],
     ['fewer positions than poses', { cycleMs: 1000, poses: [at(0), at(1)], at: [0] }],
     ['a field that is not a number', { cycleMs: 1000, poses: [at(Number.NaN)] }],
-  ])('rejects %s', (_name, spec) => {
-    expect(() => defineFigureMotion(spec)).toThrow(RangeError);
+  ])('rejects %s', (_name, definition) => {
+    expect(() => defineFigureMotion(definition)).toThrow(RangeError);
   });
 
   it('spaces poses evenly and mirrors without touching the movement', () => {

@@ -63,7 +63,7 @@ export function mixPoses(a: FigurePose, b: FigurePose, t: number): FigurePose {
   } satisfies Record<FigurePoseField, number>;
 }
 
-export interface FigureMotionSpec {
+export interface FigureMotionDefinition {
   readonly cycleMs: number;
   readonly poses: readonly FigurePose[];
   /** The cycle position of each pose; evenly spaced from 0 when left out. */
@@ -74,11 +74,11 @@ export interface FigureMotionSpec {
 }
 
 /** A checked motion: a positive cycle, poses at increasing positions within [0, 1], finite fields. */
-export function defineFigureMotion(spec: FigureMotionSpec): FigureMotion {
-  if (!(spec.cycleMs > 0) || !Number.isFinite(spec.cycleMs)) throw new RangeError(`A motion's cycle must be a positive number of milliseconds, not ${spec.cycleMs}`);
-  if (spec.poses.length === 0) throw new RangeError('A figure motion needs at least one pose');
-  if (spec.at && spec.at.length !== spec.poses.length) throw new RangeError(`${spec.poses.length} poses but ${spec.at.length} cycle positions`);
-  const keyframes = spec.poses.map((pose, i) => ({ at: spec.at?.[i] ?? i / spec.poses.length, pose }));
+export function defineFigureMotion(definition: FigureMotionDefinition): FigureMotion {
+  if (!(definition.cycleMs > 0) || !Number.isFinite(definition.cycleMs)) throw new RangeError(`A motion's cycle must be a positive number of milliseconds, not ${definition.cycleMs}`);
+  if (definition.poses.length === 0) throw new RangeError('A figure motion needs at least one pose');
+  if (definition.at && definition.at.length !== definition.poses.length) throw new RangeError(`${definition.poses.length} poses but ${definition.at.length} cycle positions`);
+  const keyframes = definition.poses.map((pose, i) => ({ at: definition.at?.[i] ?? i / definition.poses.length, pose }));
   keyframes.forEach((frame, i) => {
     const before = keyframes[i - 1];
     if (!(frame.at >= 0 && frame.at <= 1) || (before && !(frame.at > before.at))) {
@@ -89,11 +89,11 @@ export function defineFigureMotion(spec: FigureMotionSpec): FigureMotion {
     }
   });
   return {
-    cycleMs: spec.cycleMs,
+    cycleMs: definition.cycleMs,
     keyframes,
-    anchor: spec.anchor ?? 'pelvis',
-    easing: spec.easing ?? 'smooth',
-    props: spec.props ?? [],
+    anchor: definition.anchor ?? 'pelvis',
+    easing: definition.easing ?? 'smooth',
+    props: definition.props ?? [],
     mirrored: false,
   };
 }
