@@ -9,6 +9,7 @@ export * from './course-with-trainings';
 export * from './course';
 export * from './custom-courses-with-trainings';
 export * from './entity-link-repository';
+export * from './exercise-animation';
 export * from './exercise-catalogue';
 export * from './exercise-classify';
 export * from './exercise-counter';
