@@ -544,7 +544,7 @@ export default defineTable("ar", {
   exercisesPerformed50AchievementTitle: "البطل الذهبي",
   exitConfirmQuestion: "هل أنت متأكد من أنك تريد الخروج؟",
   exitEditCreateTrainingConfirmMsg: "لم يتم حفظ بيانات التدريب. هل أنت متأكد من أنك تريد الخروج؟",
-  exitMyProfile: "تسجيل الخروج من الحساب",
+  exitMyProfile: "تسجيل الخروج",
   firstCustomTrainingAchievementDesc: "تمت إضافة تمرينك الأول!",
   firstCustomTrainingAchievementTitle: "المبدع",
   firstStepAchievementDesc: "اكتمل التمرين الأول! بداية ممتازة!",
