@@ -10,7 +10,7 @@ import type { ConnectivityProbe } from './connectivity-probe';
 import { FetchTransport, type HttpTransport } from './fetch-transport';
 import { HeaderMap } from './header-map';
 import { HttpClient } from './http-client';
-import type { RequestOptions } from './http-types';
+import { DEFAULT_MAX_ANSWER_BYTES, type HttpMethod, type RequestOptions } from './http-types';
 import type { Interceptor } from './interceptor';
 import type { FailureMappingContext } from './map-remote-failure';
 import { StorageException } from './storage-exception';
@@ -19,6 +19,13 @@ import { TokenStore } from './token-store';
 export const API_VERSION = 1;
 export const USER_AGENT = 'SveloraMobileApp';
 export const DEFAULT_TIMEOUT_MS = 15_000;
+/** The most a page of the synchronisation's get may take: it carries many records at once. */
+export const SYNC_PAGE_MAX_ANSWER_BYTES = 16 * 1024 * 1024;
+
+/** Every answer is bounded (`DEFAULT_MAX_ANSWER_BYTES`), the synchronisation's get pages more loosely. */
+export function maxAnswerBytesOf(method: HttpMethod, path: string): number {
+  return method === 'GET' && path.replace(/^\/+|\/+$/g, '') === 'sync' ? SYNC_PAGE_MAX_ANSWER_BYTES : DEFAULT_MAX_ANSWER_BYTES;
+}
 /** Headers that carry credentials; sent only to the product server's own addresses. */
 export const CREDENTIAL_HEADERS = ['Authorization', 'Client-id'] as const;
 
@@ -241,6 +248,7 @@ export class RemoteClient {
       sendTimeoutMs: this.timeouts.send,
       receiveTimeoutMs: this.timeouts.receive,
       transport: this.transport,
+      maxAnswerBytes: maxAnswerBytesOf,
       credentialHeaders: CREDENTIAL_HEADERS,
     });
   }
