@@ -19,11 +19,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The web adapter as a script the page can evaluate (it imports types only). */
+/** The web adapter and its port's error as one script the page can evaluate. */
 function adapterScript(): string {
-  const source = readFileSync(new URL('../src/platform/secure-storage/web.ts', import.meta.url), 'utf8');
-  const { outputText } = ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext } });
-  return outputText.replace(/^export /gm, '');
+  return ['secure-storage.ts', 'web.ts'].map((file) => {
+    const source = readFileSync(new URL(`../src/platform/secure-storage/${file}`, import.meta.url), 'utf8');
+    const { outputText } = ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext } });
+    return outputText.replace(/^import .*$/gm, '').replace(/^export /gm, '');
+  }).join('\n');
 }
 
 /** A loopback port that nothing listens on (connections to it are refused). */
@@ -75,6 +77,46 @@ test('secure storage keeps values encrypted in IndexedDB across page loads', asy
     return [kept, await storage.read('ru.tavlo.remote.refreshToken')];
   `);
   expect(afterReload).toEqual(['refresh-secret-1', null]);
+  await page.close();
+});
+
+test('a value whose ciphertext changed is removed and then reads as absent', async () => {
+  const page = await browser.newPage();
+  await page.goto(inject('appUrl'));
+  const outcome = await inPage<{ first: string; second: string | null; kept: string | null }>(page, `
+    const storage = new WebSecureStorage();
+    await storage.write('ru.tavlo.remote.accessToken', 'access-secret-1');
+    await storage.write('ru.tavlo.remote.clientId', 'id-1');
+    await storage.close();
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('svelora-secure-storage', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise((resolve) => {
+      const tx = db.transaction('values', 'readwrite');
+      const values = tx.objectStore('values');
+      const get = values.get('ru.tavlo.remote.accessToken');
+      get.onsuccess = () => {
+        const bytes = new Uint8Array(get.result.data);
+        bytes[3] ^= 0x5a;
+        values.put({ iv: get.result.iv, data: bytes.buffer }, 'ru.tavlo.remote.accessToken');
+      };
+      tx.oncomplete = resolve;
+    });
+    db.close();
+    const reopened = new WebSecureStorage();
+    const first = await reopened.read('ru.tavlo.remote.accessToken').then(() => 'read', (error) => error.name + ': ' + error.message);
+    const second = await reopened.read('ru.tavlo.remote.accessToken');
+    const kept = await reopened.read('ru.tavlo.remote.clientId');
+    await reopened.delete('ru.tavlo.remote.clientId');
+    return { first, second, kept };
+  `);
+  expect(outcome).toEqual({
+    first: 'SecureValueUnreadableError: The stored value of "ru.tavlo.remote.accessToken" could not be read back and was removed',
+    second: null,
+    kept: 'id-1',
+  });
   await page.close();
 });
 

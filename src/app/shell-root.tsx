@@ -9,6 +9,7 @@ import type { AppServices } from './app-services';
 import { ShellPlatformScope, type ShellPlatform } from './shell-platform';
 import type { StartedServices } from './run-application';
 import type { DeviceInfo } from '../platform/device-info/device-info';
+import { isUnusableDatabaseFile, LocalDatabase } from '../data/local-database';
 import './shell-root.css';
 
 export interface ShellRootProps {
@@ -23,18 +24,21 @@ export interface ShellRootProps {
   claimStorage: () => Promise<void>;
 }
 
-/** Why this page cannot keep data, or null. */
-function useStorageProblem(claim: () => Promise<void>): string | null {
+/** Why this page cannot keep data (or its database file cannot be used, damaged say), or null. */
+function useStorageProblem(claim: () => Promise<void>, services: AppServices): string | null {
   const [problem, setProblem] = useState<string | null>(null);
   useEffect(() => {
     let active = true;
-    claim().catch((error: unknown) => {
+    const show = (error: unknown) => {
       if (active) setProblem(error instanceof Error ? error.message : String(error));
-    });
+    };
+    claim().then(() => services.current.lookup(LocalDatabase).open().then(undefined, (error: unknown) => {
+      if (isUnusableDatabaseFile(error)) show(error);
+    }), show);
     return () => {
       active = false;
     };
-  }, [claim]);
+  }, [claim, services]);
   return problem;
 }
 
@@ -44,7 +48,7 @@ function useStorageProblem(claim: () => Promise<void>): string | null {
  * services down, and the application view.
  */
 export function ShellRoot(props: ShellRootProps): ReactNode {
-  const storageProblem = useStorageProblem(props.claimStorage);
+  const storageProblem = useStorageProblem(props.claimStorage, props.services);
   if (storageProblem) {
     return (
       <main className="app-page">

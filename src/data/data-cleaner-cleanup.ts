@@ -11,7 +11,8 @@ export const keptAssetDirectory = 'assets';
 export interface SignOutCleanupInputs {
   database: { deleteDatabase(): Promise<void> };
   directories: DirectoryProvider;
-  remoteClient: { readonly httpClient: Promise<unknown>; clearCredentials(): Promise<void> };
+  /** Its credentials are removed without waiting for its initialisation, which they may be what fails. */
+  remoteClient: { clearCredentials(): Promise<void> };
   syncEngine: { dispose(): Promise<void> };
   preferences: { instance(): Promise<PreferencesStore> };
   /** The one-time service registration: its flag and the locator it registered into. */
@@ -47,7 +48,6 @@ export async function runSignOutCleanup(inputs: SignOutCleanupInputs): Promise<v
   const documents = await inputs.directories.documentsDirectory();
   await deleteEntries(documents, (name, kind) => name === keptAssetDirectory && kind === 'directory', inputs.devLog);
   await inputs.syncEngine.dispose();
-  await inputs.remoteClient.httpClient;
   await inputs.remoteClient.clearCredentials();
   const preferences = await inputs.preferences.instance();
   await preferences.clear();

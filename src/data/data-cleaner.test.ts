@@ -66,7 +66,7 @@ describe('runSignOutCleanup', () => {
     const inputs: SignOutCleanupInputs = {
       database: { deleteDatabase: async () => void done.push('database') },
       directories,
-      remoteClient: { httpClient: Promise.resolve({}), clearCredentials: async () => void done.push('credentials') },
+      remoteClient: { clearCredentials: async () => void done.push('credentials') },
       syncEngine: { dispose: async () => void done.push('sync') },
       preferences: { instance: async () => preferences },
       registration: { isRegistered: true, reset: async () => void done.push('services') },
@@ -94,7 +94,7 @@ describe('runSignOutCleanup', () => {
     await expect(runSignOutCleanup({
       database: { deleteDatabase: async () => {} },
       directories,
-      remoteClient: { httpClient: Promise.resolve({}), clearCredentials: async () => {} },
+      remoteClient: { clearCredentials: async () => {} },
       syncEngine: { dispose: async () => {} },
       preferences: { instance: () => MemoryPreferencesStore.open() },
       registration: { isRegistered: false, reset: async () => {} },

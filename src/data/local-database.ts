@@ -5,23 +5,33 @@ import type { Clock } from '../platform/clock/clock';
 import { joinPath } from '../platform/files/files';
 import type { DirectoryProvider } from '../platform/files/files';
 import type { SqlConnection, SqlExecutor, SqliteDriver } from '../platform/sqlite/sqlite';
+import { asDamagedFile, checkDatabaseFile, DatabaseDamagedError } from './database-file-check';
 import { recordTableStatements } from './record-table-statements';
+
+export { DatabaseDamagedError } from './database-file-check';
 
 /** An operation on an object in the wrong state. */
 export class StateError extends Error {
   override readonly name = 'StateError';
 }
 
-/** The file was written by a newer build; it is left as it is. */
+/** The file was written by a newer build, or holds a version no build writes (below 0); it is left as it is. */
 export class DatabaseVersionError extends Error {
   override readonly name = 'DatabaseVersionError';
 
   constructor(readonly storedVersion: number, readonly supportedVersion: number) {
     super(
-      `The database file has schema version ${storedVersion}, newer than version ${supportedVersion} that this app supports; ` +
-        'it was left unchanged',
+      storedVersion < 0
+        ? `The database file has schema version ${storedVersion}, which no build of this app writes; it was left unchanged`
+        : `The database file has schema version ${storedVersion}, newer than version ${supportedVersion} that this app supports; ` +
+          'it was left unchanged',
     );
   }
+}
+
+/** The file can never be opened as it is: damaged, or of a version this build does not take. */
+export function isUnusableDatabaseFile(error: unknown): error is DatabaseDamagedError | DatabaseVersionError {
+  return error instanceof DatabaseDamagedError || error instanceof DatabaseVersionError;
 }
 
 function keyValueTable(name: string): string {
@@ -125,6 +135,8 @@ export interface LocalDatabaseOptions {
   /** Times the waits of the file deletion. */
   clock: Clock;
   devLog?: DevLog;
+  /** Files up to this size get the full page check at open (`fullCheckBytes` by default). */
+  fullCheckBytes?: number;
 }
 
 /**
@@ -167,20 +179,35 @@ export class LocalDatabase {
     this.deletionMark = false;
     const path = await this.path();
     this.devLog.log(`Database path: ${path}`);
-    const connection = await this.options.driver.open(path);
+    let connection: SqlConnection;
     try {
+      connection = await this.options.driver.open(path);
+    } catch (error) {
+      throw await this.openFailure(error);
+    }
+    try {
+      await checkDatabaseFile(connection, this.options.fullCheckBytes);
       await connection.transaction(async (tx) => {
         const stored = await tx.getVersion();
-        if (stored > this.version) throw new DatabaseVersionError(stored, this.version);
+        if (stored > this.version || stored < 0) throw new DatabaseVersionError(stored, this.version);
         if (stored === 0) await this.create(tx);
         else if (stored < this.version) await this.upgrade(tx, stored, this.version);
         if (stored !== this.version) await tx.setVersion(this.version);
       });
     } catch (error) {
       await connection.close().catch(() => {});
-      throw error;
+      throw await this.openFailure(error);
     }
     return connection;
+  }
+
+  /** A damaged file becomes `DatabaseDamagedError`, reported once per open; other failures stay as they are. */
+  private async openFailure(error: unknown): Promise<unknown> {
+    const failure = asDamagedFile(error);
+    if (failure instanceof DatabaseDamagedError) {
+      await this.options.logger.report(failure, { reason: 'Database file damaged', information: [failure.finding], fatal: false });
+    }
+    return failure;
   }
 
   private async path(): Promise<string> {

@@ -1,8 +1,8 @@
 import type { Clock, TimerHandle } from '../../platform/clock/clock';
 import { HeaderMap } from './header-map';
-import type { HttpRequest, HttpResponse } from './http-types';
+import { DEFAULT_MAX_ANSWER_BYTES, type HttpRequest, type HttpResponse } from './http-types';
 import {
-  HttpProtocolFailure, SocketFailure, TlsHandshakeFailure, TransportError, type TransportErrorKind,
+  AnswerTooLarge, HttpProtocolFailure, SocketFailure, TlsHandshakeFailure, TransportError, type TransportErrorKind,
 } from './transport-error';
 
 /** Sends one prepared request; answers of any status come back, transport failures throw. */
@@ -90,6 +90,10 @@ function hasTimeout(ms: number): boolean {
  * its receive time-out; expiry is a receive time-out. While the body is read, the receive
  * time-out runs again between two chunks. Aborting the caller's signal cancels the request.
  *
+ * Answer size: the body is read as a stream and counted; an answer that says (Content-Length) or
+ * turns out to be longer than the request's bound is cut off there and fails with `AnswerTooLarge`,
+ * so no answer can take more memory than its call allows.
+ *
  * "User-Agent": Node sends the value given; browsers keep their own (Chromium drops the header
  * from fetch silently), so there the server sees the browser's agent.
  */
@@ -130,10 +134,15 @@ export class FetchTransport implements HttpTransport {
         throw failure(error, null);
       }
       const response: HttpResponse = { status: answer.status, headers: new HeaderMap(answer.headers), data: undefined, request };
+      const limit = request.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES;
       let text: string;
       try {
-        text = await this.readText(answer, () => arm(request.receiveTimeoutMs));
+        text = await this.readText(answer, limit, () => arm(request.receiveTimeoutMs));
       } catch (error) {
+        if (error instanceof AnswerTooLarge) {
+          controller.abort();
+          throw new TransportError('unknown', request, response, error, `unknown: status ${response.status}, ${error.message}`);
+        }
         throw failure(error, response);
       }
       try {
@@ -149,15 +158,27 @@ export class FetchTransport implements HttpTransport {
     }
   }
 
-  private async readText(answer: Response, onChunkWait: () => void): Promise<string> {
+  /** The body as text, read chunk by chunk; fails with `AnswerTooLarge` as soon as it passes `limit` bytes. */
+  private async readText(answer: Response, limit: number, onChunkWait: () => void): Promise<string> {
     if (!answer.body) return '';
+    const declared = answer.headers.get('content-length');
+    if (declared !== null && /^\d+$/.test(declared) && Number(declared) > limit) {
+      await answer.body.cancel().catch(() => undefined);
+      throw new AnswerTooLarge(limit);
+    }
     const reader = answer.body.getReader();
     const decoder = new TextDecoder();
     let text = '';
+    let bytes = 0;
     for (;;) {
       onChunkWait();
       const { done, value } = await reader.read();
       if (done) break;
+      bytes += value.byteLength;
+      if (bytes > limit) {
+        await reader.cancel().catch(() => undefined);
+        throw new AnswerTooLarge(limit);
+      }
       text += decoder.decode(value, { stream: true });
     }
     return text + decoder.decode();

@@ -1,6 +1,6 @@
 import { HeaderMap } from './header-map';
 import type { HttpTransport } from './fetch-transport';
-import type { HttpMethod, HttpRequest, HttpResponse, QueryParameters, RequestOptions } from './http-types';
+import { DEFAULT_MAX_ANSWER_BYTES, type HttpMethod, type HttpRequest, type HttpResponse, type QueryParameters, type RequestOptions } from './http-types';
 import type { ErrorOutcome, Interceptor } from './interceptor';
 import { NotJsonAnswer, TransportError } from './transport-error';
 
@@ -11,6 +11,8 @@ export interface HttpClientOptions {
   sendTimeoutMs: number;
   receiveTimeoutMs: number;
   transport: HttpTransport;
+  /** The answer size bound of a call unless its options give one; `DEFAULT_MAX_ANSWER_BYTES` by default. */
+  maxAnswerBytes?: (method: HttpMethod, path: string) => number;
   /**
    * Headers that carry credentials: they are sent only to addresses under the base address, never
    * to a full address elsewhere (such as the support host).
@@ -81,6 +83,7 @@ export class HttpClient {
       connectTimeoutMs: options.connectTimeoutMs ?? this.options.connectTimeoutMs,
       sendTimeoutMs: options.sendTimeoutMs ?? this.options.sendTimeoutMs,
       receiveTimeoutMs: options.receiveTimeoutMs ?? this.options.receiveTimeoutMs,
+      maxAnswerBytes: options.maxAnswerBytes ?? this.options.maxAnswerBytes?.(method, path) ?? DEFAULT_MAX_ANSWER_BYTES,
       signal: options.signal ?? null,
     };
   }

@@ -5,11 +5,16 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 /** Query parameters: null and undefined values are left out. */
 export type QueryParameters = Record<string, string | number | boolean | null | undefined>;
 
-/** Per-request settings a caller may give (time-outs, extra headers, cancellation). */
+/** The most an answer body may take unless the call says otherwise: 4 MiB. */
+export const DEFAULT_MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
+/** Per-request settings a caller may give (time-outs, the answer's size bound, extra headers, cancellation). */
 export interface RequestOptions {
   connectTimeoutMs?: number;
   sendTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /** The most bytes of answer body this call reads; a longer answer fails the call. */
+  maxAnswerBytes?: number;
   headers?: HeaderMap;
   signal?: AbortSignal;
 }
@@ -27,6 +32,8 @@ export interface HttpRequest {
   connectTimeoutMs: number;
   sendTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** The most bytes of answer body read; `DEFAULT_MAX_ANSWER_BYTES` when unset. */
+  maxAnswerBytes?: number;
   signal: AbortSignal | null;
 }
 

@@ -2,7 +2,7 @@ import type { DevLog } from '../../core/logging/dev-log';
 import type { ConnectivityProbe } from './connectivity-probe';
 import { RemoteError, isJsonMap } from './remote-error';
 import { RemoteFailure, hasBody } from './remote-result';
-import { HttpProtocolFailure, SocketFailure, TlsHandshakeFailure, type TransportError } from './transport-error';
+import { AnswerTooLarge, HttpProtocolFailure, SocketFailure, TlsHandshakeFailure, type TransportError } from './transport-error';
 
 export interface FailureMappingContext {
   probe?: ConnectivityProbe | null;
@@ -42,6 +42,8 @@ export function mapRemoteFailure(error: TransportError, stack: string | null | u
     return new RemoteFailure(error, stack);
   }
   context.devLog?.log(`[tavlo_remote] Remote error: ${String(error)}`);
+  // The server answered, only too much: nothing for the connectivity probe to find out.
+  if (error.cause instanceof AnswerTooLarge) return new RemoteFailure(error, stack);
   const code = networkCode(error);
   if (code !== null) return new RemoteFailure(new RemoteError(RemoteError.network, code), stack);
   if (response && MAINTENANCE_STATUSES.has(response.status)) return new RemoteFailure(new RemoteError(RemoteError.internal, 2), stack);

@@ -10,7 +10,7 @@ import type { ConnectivityProbe } from './connectivity-probe';
 import { FetchTransport, type HttpTransport } from './fetch-transport';
 import { HeaderMap } from './header-map';
 import { HttpClient } from './http-client';
-import type { RequestOptions } from './http-types';
+import { DEFAULT_MAX_ANSWER_BYTES, type HttpMethod, type RequestOptions } from './http-types';
 import type { Interceptor } from './interceptor';
 import type { FailureMappingContext } from './map-remote-failure';
 import { StorageException } from './storage-exception';
@@ -19,6 +19,13 @@ import { TokenStore } from './token-store';
 export const API_VERSION = 1;
 export const USER_AGENT = 'SveloraMobileApp';
 export const DEFAULT_TIMEOUT_MS = 15_000;
+/** The most a page of the synchronisation's get may take: it carries many records at once. */
+export const SYNC_PAGE_MAX_ANSWER_BYTES = 16 * 1024 * 1024;
+
+/** Every answer is bounded (`DEFAULT_MAX_ANSWER_BYTES`), the synchronisation's get pages more loosely. */
+export function maxAnswerBytesOf(method: HttpMethod, path: string): number {
+  return method === 'GET' && path.replace(/^\/+|\/+$/g, '') === 'sync' ? SYNC_PAGE_MAX_ANSWER_BYTES : DEFAULT_MAX_ANSWER_BYTES;
+}
 /** Headers that carry credentials; sent only to the product server's own addresses. */
 export const CREDENTIAL_HEADERS = ['Authorization', 'Client-id'] as const;
 
@@ -61,6 +68,8 @@ export class RemoteClient {
   private currentAccessToken: string | null = null;
   private authInterceptor: AuthInterceptor | undefined;
   private initialization: Promise<HttpClient> | undefined;
+  /** Interceptors given with `addInterceptor`, installed again by every initialisation. */
+  private readonly addedInterceptors: Interceptor[] = [];
   private readonly devLog: DevLog;
   private readonly transport: HttpTransport;
   private readonly timeouts: { connect: number; send: number; receive: number };
@@ -68,7 +77,7 @@ export class RemoteClient {
   constructor(private readonly options: RemoteClientOptions) {
     this.clock = options.clock ?? systemClock;
     this.devLog = options.devLog ?? silentDevLog;
-    this.tokenStore = new TokenStore(options.secureStorage, this.clock);
+    this.tokenStore = new TokenStore(options.secureStorage, this.clock, (message) => this.remoteLog(message));
     this.transport = options.transport ?? new FetchTransport(this.clock);
     this.failureContext = { probe: options.probe ?? null, devLog: this.devLog };
     this.timeouts = {
@@ -93,9 +102,19 @@ export class RemoteClient {
     return this.headerMap;
   }
 
-  /** The initialised HTTP client; the initialisation runs once and every caller shares it. */
+  /**
+   * The initialised HTTP client; the initialisation runs once and every caller shares it. A failed
+   * one is not kept: the callers that waited for it fail, and the next caller starts it again.
+   */
   get httpClient(): Promise<HttpClient> {
-    this.initialization ??= this.initialize();
+    if (!this.initialization) {
+      const initialization = this.initialize();
+      this.initialization = initialization;
+      initialization.catch((error: unknown) => {
+        this.remoteLog(`Initialization failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+        if (this.initialization === initialization) this.initialization = undefined;
+      });
+    }
     return this.initialization;
   }
 
@@ -117,14 +136,16 @@ export class RemoteClient {
     return this.headerMap.get(name);
   }
 
+  /** Appends the interceptor once the client is initialised; a later initialisation installs it too. */
   async addInterceptor(interceptor: Interceptor): Promise<void> {
-    (await this.httpClient).interceptors.push(interceptor);
+    this.addedInterceptors.push(interceptor);
+    const list = (await this.httpClient).interceptors;
+    if (!list.includes(interceptor)) list.push(interceptor);
   }
 
   async removeInterceptor(interceptor: Interceptor): Promise<void> {
-    const list = (await this.httpClient).interceptors;
-    const index = list.indexOf(interceptor);
-    if (index >= 0) list.splice(index, 1);
+    remove(this.addedInterceptors, interceptor);
+    remove((await this.httpClient).interceptors, interceptor);
   }
 
   setUserAgent(): void {
@@ -189,16 +210,23 @@ export class RemoteClient {
     this.unauthorizedCallback?.();
   }
 
-  /** Removes every credential (the data cleanup): storage first, then the token state. */
+  /**
+   * Removes every credential (the data cleanup): storage first, then the token state. It needs no
+   * initialisation, so credentials that keep the client from initialising can still be removed.
+   */
   async clearCredentials(): Promise<void> {
-    await this.httpClient;
     await this.tokenStore.clear();
-    this.setTokenState(null, null, null);
+    this.setAccessToken(null);
+    this.authInterceptor?.setTokenState(null, null);
   }
 
-  /** True when new tokens were obtained. */
+  /** True when new tokens were obtained; false too when the client cannot be initialised. */
   async refreshTokens(byExpiry: boolean): Promise<boolean> {
-    await this.httpClient;
+    try {
+      await this.httpClient;
+    } catch {
+      return false;
+    }
     return (this.authInterceptor as AuthInterceptor).refreshTokens(byExpiry);
   }
 
@@ -220,6 +248,7 @@ export class RemoteClient {
       sendTimeoutMs: this.timeouts.send,
       receiveTimeoutMs: this.timeouts.receive,
       transport: this.transport,
+      maxAnswerBytes: maxAnswerBytesOf,
       credentialHeaders: CREDENTIAL_HEADERS,
     });
   }
@@ -250,6 +279,7 @@ export class RemoteClient {
     if (access !== null) this.setTokenState(access, refresh, expiry);
 
     await Promise.all([this.setDeviceHeaders(), this.setClientIdHeader()]);
+    http.interceptors.push(...this.addedInterceptors);
     return http;
   }
 
@@ -272,4 +302,9 @@ export class RemoteClient {
     }
     this.setClientId(id);
   }
+}
+
+function remove<T>(list: T[], item: T): void {
+  const index = list.indexOf(item);
+  if (index >= 0) list.splice(index, 1);
 }

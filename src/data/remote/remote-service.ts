@@ -25,7 +25,7 @@ function toQuery(map: JsonMap | null): QueryParameters | null {
   return query;
 }
 
-/** A named group of calls of the product's server; every call ends in a `RemoteResult`. */
+/** A named group of calls of the product's server; every call ends in a `RemoteResult`, never an exception. */
 export class RemoteService {
   constructor(readonly client: RemoteClient, readonly name: string) {}
 
@@ -76,13 +76,15 @@ export class RemoteService {
     reader: JsonReader<T>,
     bodyRequired: boolean,
   ): Promise<RemoteResult<T>> {
-    const http = await this.client.httpClient;
     let response: HttpResponse;
     try {
+      const http = await this.client.httpClient;
       response = await http.request(verb, this.path(method), init);
     } catch (error) {
       if (error instanceof TransportError) return this.toFailure(error, error.stack);
-      throw error;
+      // The client could not be initialised (its credentials cannot be read, say), or a step of the
+      // chain failed: the call fails, the caller never sees the exception.
+      return new RemoteFailure(error);
     }
     if (!hasBody(response)) {
       return bodyRequired ? new RemoteFailure(new RemoteError(RemoteError.internal, 1)) : new RemoteSuccess(null as T);

@@ -1,5 +1,5 @@
 import type { Clock } from '../../platform/clock/clock';
-import type { SecureStorage } from '../../platform/secure-storage/secure-storage';
+import { SecureValueUnreadableError, type SecureStorage } from '../../platform/secure-storage/secure-storage';
 import { StorageException } from './storage-exception';
 
 export const TokenStoreKeys = {
@@ -10,6 +10,10 @@ export const TokenStoreKeys = {
 } as const;
 
 const WRITE_ATTEMPTS = 3;
+/** The longest token kept: far above what the server issues, far below what a header may carry. */
+export const MAX_STORED_TOKEN_LENGTH = 4_096;
+/** The longest client id kept (the client makes 36-character ids). */
+export const MAX_STORED_CLIENT_ID_LENGTH = 128;
 
 /** Reads the stored expiry: decimal milliseconds since the epoch, nothing else ("17abc" is none). */
 export function parseStoredExpiry(text: string | null): Date | null {
@@ -19,43 +23,81 @@ export function parseStoredExpiry(text: string | null): Date | null {
 }
 
 /**
- * The client's credentials in secure storage, with one in-memory copy per key: the first read's
- * pending result answers every later read; a write replaces the copy before it writes storage.
+ * Why a stored value cannot go into a header as it stands, or null when it can: visible ASCII only
+ * (no spaces, no line breaks) and at most `maxLength` characters. The answer never holds the value.
+ */
+export function headerValueProblem(value: string, maxLength: number): string | null {
+  if (value.length === 0) return 'it is empty';
+  if (value.length > maxLength) return `it has ${value.length} characters, more than ${maxLength}`;
+  if (!/^[!-~]+$/.test(value)) return 'it holds characters a header cannot carry';
+  return null;
+}
+
+/** The stored sign-in: both tokens and the expiry text, as storage holds them. */
+interface StoredSignIn {
+  access: string | null;
+  refresh: string | null;
+  expiry: string | null;
+}
+
+/** A read value, or the mark of one that was unreadable or damaged and is gone. */
+const DROPPED = Symbol('dropped');
+
+/**
+ * The client's credentials in secure storage, with one in-memory copy of the sign-in (both tokens
+ * and the expiry, read together) and one of the client id. The first read's pending result answers
+ * every later read; a failed read is not kept, so the next read asks storage again. A write replaces
+ * the copy before it writes storage.
+ *
+ * What is read is checked: a value that can no longer be read back, or that a header cannot carry
+ * (line breaks, a huge text), is removed and logged by its key only. A dropped token drops the whole
+ * sign-in (signed out); a dropped client id reads as none, so a new one is made.
  */
 export class TokenStore {
-  private readonly copies = new Map<string, Promise<string | null>>();
+  private signIn: Promise<StoredSignIn> | undefined;
+  private clientId: Promise<string | null> | undefined;
 
-  constructor(private readonly storage: SecureStorage, private readonly clock: Clock) {}
+  constructor(
+    private readonly storage: SecureStorage,
+    private readonly clock: Clock,
+    private readonly log: (message: string) => void = () => {},
+  ) {}
 
-  getAccessToken(): Promise<string | null> {
-    return this.read(TokenStoreKeys.accessToken);
+  async getAccessToken(): Promise<string | null> {
+    return (await this.storedSignIn()).access;
   }
 
-  getRefreshToken(): Promise<string | null> {
-    return this.read(TokenStoreKeys.refreshToken);
+  async getRefreshToken(): Promise<string | null> {
+    return (await this.storedSignIn()).refresh;
   }
 
   getClientId(): Promise<string | null> {
-    return this.read(TokenStoreKeys.clientId);
+    if (!this.clientId) {
+      const reading = this.readClientId();
+      this.clientId = reading;
+      reading.catch(() => {
+        if (this.clientId === reading) this.clientId = undefined;
+      });
+    }
+    return this.clientId;
   }
 
   async getTokenExpired(): Promise<Date | null> {
-    return parseStoredExpiry(await this.read(TokenStoreKeys.tokenExpired));
+    return parseStoredExpiry((await this.storedSignIn()).expiry);
   }
 
   async setTokens(access: string | null, refresh: string | null, expiry: Date | null): Promise<void> {
     const expiryText = expiry === null ? null : String(expiry.getTime());
-    const entries: Array<[string, string | null]> = [
-      [TokenStoreKeys.accessToken, access],
-      [TokenStoreKeys.refreshToken, refresh],
-      [TokenStoreKeys.tokenExpired, expiryText],
-    ];
-    for (const [key, value] of entries) this.copies.set(key, Promise.resolve(value));
-    await Promise.all(entries.map(([key, value]) => this.write(key, value)));
+    this.signIn = Promise.resolve({ access, refresh, expiry: expiryText });
+    await Promise.all([
+      this.write(TokenStoreKeys.accessToken, access),
+      this.write(TokenStoreKeys.refreshToken, refresh),
+      this.write(TokenStoreKeys.tokenExpired, expiryText),
+    ]);
   }
 
   async setClientId(id: string): Promise<void> {
-    this.copies.set(TokenStoreKeys.clientId, Promise.resolve(id));
+    this.clientId = Promise.resolve(id);
     await this.write(TokenStoreKeys.clientId, id);
   }
 
@@ -86,15 +128,63 @@ export class TokenStore {
   /** Deletes the four keys, then forgets the copies so the next read goes to storage. */
   async clear(): Promise<void> {
     await Promise.all(Object.values(TokenStoreKeys).map((key) => this.storage.delete(key)));
-    this.copies.clear();
+    this.signIn = undefined;
+    this.clientId = undefined;
   }
 
-  private read(key: string): Promise<string | null> {
-    let copy = this.copies.get(key);
-    if (!copy) {
-      copy = this.storage.read(key);
-      this.copies.set(key, copy);
+  private storedSignIn(): Promise<StoredSignIn> {
+    if (!this.signIn) {
+      const reading = this.readSignIn();
+      this.signIn = reading;
+      reading.catch(() => {
+        if (this.signIn === reading) this.signIn = undefined;
+      });
     }
-    return copy;
+    return this.signIn;
+  }
+
+  private async readSignIn(): Promise<StoredSignIn> {
+    const access = await this.readChecked(TokenStoreKeys.accessToken, MAX_STORED_TOKEN_LENGTH);
+    const refresh = await this.readChecked(TokenStoreKeys.refreshToken, MAX_STORED_TOKEN_LENGTH);
+    const expiry = await this.readChecked(TokenStoreKeys.tokenExpired, null);
+    if (access === DROPPED || refresh === DROPPED) {
+      this.log('The stored sign-in was dropped: signed out');
+      await this.deleteQuietly(TokenStoreKeys.accessToken, TokenStoreKeys.refreshToken, TokenStoreKeys.tokenExpired);
+      return { access: null, refresh: null, expiry: null };
+    }
+    return { access, refresh, expiry: expiry === DROPPED ? null : expiry };
+  }
+
+  private async readClientId(): Promise<string | null> {
+    const id = await this.readChecked(TokenStoreKeys.clientId, MAX_STORED_CLIENT_ID_LENGTH);
+    return id === DROPPED ? null : id;
+  }
+
+  /**
+   * The stored value, null when absent, or DROPPED when it could not be read back (storage removed
+   * it) or fails the header check (removed here). Any other failure of storage is rethrown.
+   */
+  private async readChecked(key: string, maxHeaderLength: number | null): Promise<string | null | typeof DROPPED> {
+    let value: string | null;
+    try {
+      value = await this.storage.read(key);
+    } catch (error) {
+      if (!(error instanceof SecureValueUnreadableError)) throw error;
+      this.log(`Stored "${key}" could not be read back and was removed`);
+      return DROPPED;
+    }
+    if (value === null || maxHeaderLength === null) return value;
+    const problem = headerValueProblem(value, maxHeaderLength);
+    if (problem === null) return value;
+    this.log(`Stored "${key}" is damaged (${problem}) and was removed`);
+    await this.deleteQuietly(key);
+    return DROPPED;
+  }
+
+  /** Deletes keys whose stored values are unusable; a failure only means the next run checks again. */
+  private async deleteQuietly(...keys: string[]): Promise<void> {
+    await Promise.all(keys.map((key) => this.storage.delete(key).catch((error: unknown) => {
+      this.log(`Could not remove stored "${key}": ${error instanceof Error ? error.message : String(error)}`);
+    })));
   }
 }

@@ -38,6 +38,15 @@ export class NotJsonAnswer extends Error {
   override readonly name = 'NotJsonAnswer';
 }
 
+/** An answer body longer than the call reads: it was cut off at the bound, nothing of it is used. */
+export class AnswerTooLarge extends Error {
+  override readonly name = 'AnswerTooLarge';
+
+  constructor(readonly limitBytes: number) {
+    super(`the answer is larger than ${limitBytes} bytes, the most this call reads`);
+  }
+}
+
 /**
  * The one exception of the HTTP client: its kind, the request, the answer when there was one and
  * the underlying error. Its text names the method, the address path and the status only: never a

@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { SecureValueUnreadableError } from './secure-storage';
 import { WebSecureStorage } from './web';
 
 describe('WebSecureStorage', () => {
@@ -47,7 +48,86 @@ describe('WebSecureStorage', () => {
     expect(ivs.size).toBe(3);
     await storage.close();
   });
+
+  it.each([
+    ['a changed ciphertext byte', async (db: IDBDatabase) => {
+      const sealed = await get<{ iv: Uint8Array; data: ArrayBuffer }>(db, 'values', 'token');
+      const bytes = new Uint8Array(sealed.data);
+      bytes[0] = (bytes[0] ?? 0) ^ 0xff;
+      await put(db, 'values', 'token', { iv: sealed.iv, data: bytes.buffer });
+    }],
+    ['a record that is not an IV and a ciphertext', (db: IDBDatabase) => put(db, 'values', 'token', 'plain text')],
+    ['a lost master key (the value was sealed under the old one)', (db: IDBDatabase) => remove(db, 'keys', 'master')],
+  ])('removes a value that no longer decrypts: %s', async (_case, spoil) => {
+    const indexedDB = new IDBFactory();
+    const first = new WebSecureStorage({ indexedDB });
+    await first.write('token', 'secret-value');
+    await first.write('other', 'kept');
+    await first.close();
+    const raw = await openRaw(indexedDB);
+    await spoil(raw);
+    raw.close();
+
+    const storage = new WebSecureStorage({ indexedDB });
+    const failure = await storage.read('token').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SecureValueUnreadableError);
+    expect(String(failure)).toBe('SecureValueUnreadableError: The stored value of "token" could not be read back and was removed');
+    expect(await storage.read('token')).toBeNull();
+    await storage.write('token', 'new-value');
+    expect(await storage.read('token')).toBe('new-value');
+    await storage.close();
+  });
+
+  it('opens again after a failed open instead of keeping the failure', async () => {
+    const real = new IDBFactory();
+    let opens = 0;
+    const flaky = {
+      open: (name: string, version?: number) => {
+        if (++opens === 1) throw new DOMException('The database is busy', 'UnknownError');
+        return real.open(name, version);
+      },
+    } as IDBFactory;
+    const storage = new WebSecureStorage({ indexedDB: flaky });
+    await expect(storage.read('k')).rejects.toThrow('The database is busy');
+    await storage.write('k', 'v');
+    expect([await storage.read('k'), opens]).toEqual(['v', 2]);
+    await storage.close();
+  });
 });
+
+function openRaw(indexedDB: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('svelora-secure-storage', 1);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function get<T>(db: IDBDatabase, store: string, key: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const request = db.transaction(store).objectStore(store).get(key);
+    request.onsuccess = () => resolve(request.result as T);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function put(db: IDBDatabase, store: string, key: string, value: unknown): Promise<void> {
+  const tx = db.transaction(store, 'readwrite');
+  tx.objectStore(store).put(value, key);
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+}
+
+function remove(db: IDBDatabase, store: string, key: string): Promise<void> {
+  const tx = db.transaction(store, 'readwrite');
+  tx.objectStore(store).delete(key);
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+}
 
 async function peekIv(storage: WebSecureStorage): Promise<string> {
   // Reaches into the open connection the storage keeps; only the test does this.

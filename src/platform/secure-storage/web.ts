@@ -1,4 +1,4 @@
-import type { SecureStorage } from './secure-storage';
+import { SecureValueUnreadableError, type SecureStorage } from './secure-storage';
 
 const DATABASE_NAME = 'svelora-secure-storage';
 const KEYS_STORE = 'keys';
@@ -17,6 +17,12 @@ export interface WebSecureStorageOptions {
   /** WebCrypto; the browser's own by default. */
   subtle?: SubtleCrypto;
   databaseName?: string;
+}
+
+function isSealedValue(value: unknown): value is SealedValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const { iv, data } = value as Partial<SealedValue>;
+  return iv instanceof Uint8Array && iv.length === IV_BYTES && data instanceof ArrayBuffer;
 }
 
 function requestToPromise<T>(request: IDBRequest<T>): Promise<T> {
@@ -54,9 +60,18 @@ export class WebSecureStorage implements SecureStorage {
   async read(key: string): Promise<string | null> {
     const { db, key: cryptoKey } = await this.open();
     const transaction = db.transaction(VALUES_STORE, 'readonly');
-    const sealed = await requestToPromise<SealedValue | undefined>(transaction.objectStore(VALUES_STORE).get(key));
+    const sealed = await requestToPromise<unknown>(transaction.objectStore(VALUES_STORE).get(key));
     if (sealed === undefined) return null;
-    const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data);
+    let plain: ArrayBuffer;
+    try {
+      if (!isSealedValue(sealed)) throw new TypeError('The stored record is not an IV and a ciphertext');
+      plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data);
+    } catch (error) {
+      // Sealed under another key, or its bytes changed: it can never be read again, so it goes, and
+      // the key reads as absent from now on rather than failing every read.
+      await this.delete(key);
+      throw new SecureValueUnreadableError(key, { cause: error });
+    }
     return new TextDecoder().decode(plain);
   }
 
