@@ -5,6 +5,7 @@ import type { Clock } from '../platform/clock/clock';
 import { joinPath } from '../platform/files/files';
 import type { DirectoryProvider } from '../platform/files/files';
 import type { SqlConnection, SqlExecutor, SqliteDriver } from '../platform/sqlite/sqlite';
+import { createTableIndexes } from './table-indexes';
 
 /** An operation on an object in the wrong state. */
 export class StateError extends Error {
@@ -187,6 +188,7 @@ export class LocalDatabase {
         if (stored > this.version) throw new DatabaseVersionError(stored, this.version);
         if (stored === 0) await this.create(tx);
         else if (stored < this.version) await this.upgrade(tx, stored, this.version);
+        await createTableIndexes(tx);
         if (stored !== this.version) await tx.setVersion(this.version);
       });
     } catch (error) {
