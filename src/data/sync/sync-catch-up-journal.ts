@@ -102,7 +102,9 @@ export class SyncCatchUpJournal {
         if (data.isSyncEnabled) return null;
         log.sync('Enable synchronization');
         await state.saveSyncData(data.copyWith({ isSyncEnabled: true, userId }));
-        // With synchronisation on and no offset known yet, this measures the server's clock.
+        // With synchronisation on and no offset known yet, this measures the server's clock (when it
+        // answers) before anything is dated: a change made offline on a device whose clock is behind
+        // then counts as later than the older changes of other devices.
         return state.getSyncData();
       });
       if (start === null) return;
