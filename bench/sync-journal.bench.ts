@@ -1,30 +1,96 @@
-// 1,000 entity saves through the engine's save path (the row's write, then its journalling) with
-// synchronisation on, against the same saves with it off. Prints the time of each and their ratio.
+// The journal under a year of use, on disk as the app runs:
+// - update saves of existing trainings through the engine's save path (the row's write, then its
+//   journalling) with a journal of 100,000 actions, beside the same saves with synchronisation off;
+// - the journalling of 25,000 existing trainings when synchronisation is switched on.
+// Prints p50 and p99 of each kind of save and the time of the switching-on.
 import { FakeClock } from '../src/platform/clock/memory';
 import { createTestDatabase } from '../src/data/testing/test-database';
+import { SyncAction } from '../src/data/sync/sync-action';
+import { syncFieldValues } from '../src/data/sync/sync-entity';
 import { InProcessSyncRemote } from '../src/data/sync/testing/in-process-sync-remote';
-import { createEngineKit, TestTraining } from '../src/data/sync/testing/sync-test-kit';
+import { createEngineKit, TestTraining, type EngineKit } from '../src/data/sync/testing/sync-test-kit';
 
-const saves = 1_000;
+const journalEntities = 25_000; // an add and three updates each: 100,000 actions
+const updateSaves = 400;
+const enableEntities = 25_000;
 
 // SYNC_BENCH_DIR puts the databases elsewhere (a memory-backed directory shows the work without
 // the disk's flushes).
 if (process.env.SYNC_BENCH_DIR !== undefined) process.env.TMPDIR = process.env.SYNC_BENCH_DIR;
 
-async function timeSaves(enabled: boolean): Promise<number> {
+/** The storage settings the app's database worker opens its file with. */
+const appPragmas = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;';
+
+function trainings(count: number, clock: FakeClock): TestTraining[] {
+  return Array.from({ length: count }, (_, i) => new TestTraining({
+    uid: `t${String(i).padStart(6, '0')}`, created: new Date(clock.nowMs() - (count - i) * 60_000), level: 'medium', position: i,
+  }));
+}
+
+/** The rows and a journal of an add and an update per field for each, written in one batch each. */
+async function fill(kit: EngineKit, records: readonly TestTraining[], journalled: boolean): Promise<void> {
+  await kit.entities.stores.get('training')!.insertAll(records.map((r) => r.toMap()));
+  if (!journalled) return;
+  const actions: SyncAction[] = [];
+  for (const record of records) {
+    actions.push(SyncAction.create(actions.length, record.uid, record.entityType, 'add', record.created));
+    for (const [name, value] of Object.entries(syncFieldValues(record))) {
+      actions.push(SyncAction.create(actions.length, record.uid, record.entityType, 'update', record.created, name, value));
+    }
+  }
+  const data = (await kit.parts.state.getSyncData(true)).copyWith({
+    isSyncEnabled: true, userId: 1, usn: actions.length, serverDateOffset: 0, lastModifiedDate: records.at(-1)!.created,
+  });
+  await kit.journal.saveActions(actions, 'replace', data);
+  await kit.parts.state.saveSyncData(data);
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]!;
+}
+
+/** Times update saves of random existing trainings; with synchronisation on, each journals one field. */
+async function timeUpdateSaves(enabled: boolean): Promise<number[]> {
   const clock = new FakeClock(Date.UTC(2026, 0, 15));
   const db = await createTestDatabase({ clock });
   try {
+    await (await db.database.open()).execute(appPragmas);
     const kit = createEngineKit(db.database, new InProcessSyncRemote(clock), clock);
-    if (enabled) await kit.parts.lock.exclusive(() => kit.parts.journalWriter.enable(1));
-    await kit.entities.all('training');
-    const started = performance.now();
-    for (let i = 0; i < saves; i++) {
-      const record = new TestTraining({ uid: `t${i}`, created: clock.now(), level: 'low', position: i });
-      await kit.engine.saveLocalEntity(record, true, () => kit.entities.write(record), false);
+    const records = trainings(journalEntities, clock);
+    await fill(kit, records, enabled);
+    const before = enabled ? await kit.journal.maxUsn() : 0;
+    const times: number[] = [];
+    let seed = 7;
+    for (let i = 0; i < updateSaves; i++) {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      const record = records[seed % records.length]!;
+      await clock.advance(1_000);
+      const changed = record.with({ position: record.position + 1 + i, modified: clock.now() });
+      const started = performance.now();
+      await kit.engine.saveLocalEntity(changed, false, () => kit.entities.write(changed), false);
+      times.push(performance.now() - started);
     }
+    if (enabled && (await kit.journal.maxUsn()) !== before + updateSaves) throw new Error('not every save was journalled');
+    await kit.engine.dispose();
+    return times;
+  } finally {
+    await db.remove();
+  }
+}
+
+/** Switches synchronisation on over existing trainings; answers the milliseconds it took. */
+async function timeEnable(count: number): Promise<number> {
+  const clock = new FakeClock(Date.UTC(2026, 0, 15));
+  const db = await createTestDatabase({ clock });
+  try {
+    await (await db.database.open()).execute(appPragmas);
+    const kit = createEngineKit(db.database, new InProcessSyncRemote(clock), clock);
+    await fill(kit, trainings(count, clock), false);
+    const started = performance.now();
+    await kit.parts.catchUpJournal.enable(1);
     const elapsed = performance.now() - started;
-    if (enabled && (await kit.journal.maxUsn()) !== saves * 4) throw new Error('not every save was journalled');
+    if ((await kit.journal.maxUsn()) !== count * 4) throw new Error(`enable journalled ${await kit.journal.maxUsn()} actions`);
     await kit.engine.dispose();
     return elapsed;
   } finally {
@@ -32,19 +98,14 @@ async function timeSaves(enabled: boolean): Promise<number> {
   }
 }
 
-// A warm-up round of each, then three interleaved rounds; the medians count.
-await timeSaves(false);
-await timeSaves(true);
-const offs: number[] = [];
-const ons: number[] = [];
-for (let round = 0; round < 3; round++) {
-  offs.push(await timeSaves(false));
-  ons.push(await timeSaves(true));
-}
-const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)]!;
-const off = median(offs);
-const on = median(ons);
-console.log(`saves: ${saves}`);
-console.log(`off_ms: ${off.toFixed(1)}`);
-console.log(`on_ms: ${on.toFixed(1)}`);
-console.log(`ratio: ${(on / off).toFixed(2)}`);
+const raw = await timeUpdateSaves(false);
+const journalled = await timeUpdateSaves(true);
+const enableMs = await timeEnable(enableEntities);
+console.log(`journal_actions: ${journalEntities * 4}`);
+console.log(`update_saves: ${updateSaves}`);
+console.log(`raw_save_ms_p50: ${percentile(raw, 50).toFixed(2)}`);
+console.log(`raw_save_ms_p99: ${percentile(raw, 99).toFixed(2)}`);
+console.log(`update_save_ms_p50: ${percentile(journalled, 50).toFixed(2)}`);
+console.log(`update_save_ms_p99: ${percentile(journalled, 99).toFixed(2)}`);
+console.log(`enable_entities: ${enableEntities}`);
+console.log(`enable_25k_ms: ${enableMs.toFixed(0)}`);

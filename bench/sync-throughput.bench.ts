@@ -1,52 +1,87 @@
-// A first synchronisation of 10,000 journalled actions to the local server, and down to a second
-// device. Prints the actions per second of each direction.
+// A first synchronisation to the local server over HTTP and down to a second device, at 10,000 and
+// at 100,000 journalled actions (trainings with an add and three updates each), each on a fresh
+// server. Send counts the actions posted; get counts the records the second device received and
+// stored (not the actions behind them). Prints both rates at 100,000 and how send time grows.
+// The device files are opened with the storage settings of the app's database worker.
 import { startLocalServer } from '../local-server/local-server';
 import { FakeClock } from '../src/platform/clock/memory';
 import { SyncAction } from '../src/data/sync/sync-action';
+import { syncFieldValues } from '../src/data/sync/sync-entity';
 import { httpDevice } from '../src/data/sync/testing/http-sync-device';
 import { TestTraining } from '../src/data/sync/testing/sync-test-kit';
-import { syncFieldValues } from '../src/data/sync/sync-entity';
 
-const user = { email: 'throughput@svelora.local', password: 'throughput-1' };
-const entities = 2_500;
-const clock = new FakeClock(Date.now());
-const server = await startLocalServer({ testUser: user, now: () => clock.nowMs() });
-const a = await httpDevice(server, clock, user, 60_000);
-const b = await httpDevice(server, clock, user, 60_000);
-try {
-  await a.parts.lock.exclusive(() => a.parts.journalWriter.enable(server.testUserId!));
-  // The journal of 2,500 trainings (an add and three updates each), written in one batch.
-  const records = Array.from({ length: entities }, (_, i) => new TestTraining({ uid: `t${i}`, created: clock.now(), level: 'medium', position: i }));
-  const actions: SyncAction[] = [];
-  for (const record of records) {
-    actions.push(SyncAction.create(actions.length, record.uid, record.entityType, 'add', record.created));
-    for (const [name, value] of Object.entries(syncFieldValues(record))) {
-      actions.push(SyncAction.create(actions.length, record.uid, record.entityType, 'update', record.created, name, value));
-    }
-  }
-  await a.entities.stores.get('training')!.insertAll(records.map((r) => r.toMap()));
-  const data = await a.parts.state.getSyncData();
-  await a.journal.saveActions(actions, 'replace', data.copyWith({ usn: actions.length }));
-  await a.parts.state.saveSyncData(data.copyWith({ usn: actions.length }));
+/** The storage settings the app's database worker opens its file with. */
+const appPragmas = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;';
 
-  let started = performance.now();
-  if (!(await a.parts.sendStep.sendChanges())) throw new Error('send failed');
-  const sendMs = performance.now() - started;
-
-  await b.parts.lock.exclusive(() => b.parts.journalWriter.enable(server.testUserId!));
-  await b.parts.state.getSyncData();
-  started = performance.now();
-  if (!(await b.parts.getStep.getChanges())) throw new Error('get failed');
-  const getMs = performance.now() - started;
-  if ((await b.entities.all('training')).length !== entities) throw new Error('the second device misses records');
-
-  console.log(`actions: ${actions.length}`);
-  console.log(`send_ms: ${sendMs.toFixed(0)}`);
-  console.log(`get_ms: ${getMs.toFixed(0)}`);
-  console.log(`send: ${Math.round(actions.length / (sendMs / 1_000))}`);
-  console.log(`get: ${Math.round(actions.length / (getMs / 1_000))}`);
-} finally {
-  await a.close();
-  await b.close();
-  await server.close();
+interface Round {
+  actions: number;
+  records: number;
+  sendMs: number;
+  getMs: number;
 }
+
+async function round(entities: number): Promise<Round> {
+  const user = { email: `throughput-${entities}@svelora.local`, password: 'throughput-1' };
+  const clock = new FakeClock(Date.now());
+  const server = await startLocalServer({ testUser: user, now: () => clock.nowMs() });
+  const a = await httpDevice(server, clock, user, 60_000);
+  const b = await httpDevice(server, clock, user, 60_000);
+  try {
+    for (const d of [a, b]) await (await d.db.database.open()).execute(appPragmas);
+    // The journal of the trainings, written in one batch with SyncData counting it.
+    const records = Array.from({ length: entities }, (_, i) => new TestTraining({ uid: `t${i}`, created: clock.now(), level: 'medium', position: i }));
+    const actions: SyncAction[] = [];
+    for (const record of records) {
+      actions.push(SyncAction.create(actions.length, record.uid, record.entityType, 'add', record.created));
+      for (const [name, value] of Object.entries(syncFieldValues(record))) {
+        actions.push(SyncAction.create(actions.length, record.uid, record.entityType, 'update', record.created, name, value));
+      }
+    }
+    await a.entities.stores.get('training')!.insertAll(records.map((r) => r.toMap()));
+    const data = (await a.parts.state.getSyncData(true)).copyWith({
+      isSyncEnabled: true, userId: server.testUserId!, usn: actions.length, serverDateOffset: 0,
+    });
+    await a.journal.saveActions(actions, 'replace', data);
+    await a.parts.state.saveSyncData(data);
+
+    let started = performance.now();
+    if (!(await a.parts.sendStep.sendChanges())) throw new Error('send failed');
+    const sendMs = performance.now() - started;
+
+    await b.parts.state.saveSyncData((await b.parts.state.getSyncData(true)).copyWith({
+      isSyncEnabled: true, userId: server.testUserId!, serverDateOffset: 0,
+    }));
+    let received = 0;
+    b.engine.addEntityListener((_type, list) => {
+      received += list.length;
+    });
+    b.engine.addLinkListener((links) => {
+      received += links.length;
+    });
+    started = performance.now();
+    if (!(await b.parts.getStep.getChanges())) throw new Error('get failed');
+    const getMs = performance.now() - started;
+    const stored = (await b.entities.all('training')).length;
+    if (stored !== entities || received !== entities) throw new Error(`the second device stored ${stored} and was told of ${received} records`);
+    return { actions: actions.length, records: received, sendMs, getMs };
+  } finally {
+    await a.close();
+    await b.close();
+    await server.close();
+  }
+}
+
+const rate = (count: number, ms: number) => Math.round(count / (ms / 1_000));
+await round(500); // warm-up
+const small = await round(2_500);
+const large = await round(25_000);
+console.log(`small_actions: ${small.actions}`);
+console.log(`small_send_ms: ${small.sendMs.toFixed(0)}`);
+console.log(`small_get_ms: ${small.getMs.toFixed(0)}`);
+console.log(`actions: ${large.actions}`);
+console.log(`records: ${large.records}`);
+console.log(`send_ms: ${large.sendMs.toFixed(0)}`);
+console.log(`get_ms: ${large.getMs.toFixed(0)}`);
+console.log(`send_actions_per_s: ${rate(large.actions, large.sendMs)}`);
+console.log(`get_records_per_s: ${rate(large.records, large.getMs)}`);
+console.log(`send_ratio_100k_10k: ${(large.sendMs / small.sendMs).toFixed(2)}`);

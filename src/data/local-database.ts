@@ -7,6 +7,7 @@ import type { DirectoryProvider } from '../platform/files/files';
 import type { SqlConnection, SqlExecutor, SqliteDriver } from '../platform/sqlite/sqlite';
 import { asDamagedFile, checkDatabaseFile, DatabaseDamagedError } from './database-file-check';
 import { recordTableStatements } from './record-table-statements';
+import { createTableIndexes } from './table-indexes';
 
 export { DatabaseDamagedError } from './database-file-check';
 
@@ -192,6 +193,7 @@ export class LocalDatabase {
         if (stored > this.version || stored < 0) throw new DatabaseVersionError(stored, this.version);
         if (stored === 0) await this.create(tx);
         else if (stored < this.version) await this.upgrade(tx, stored, this.version);
+        await createTableIndexes(tx);
         if (stored !== this.version) await tx.setVersion(this.version);
       });
     } catch (error) {

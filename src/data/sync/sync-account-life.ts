@@ -1,3 +1,4 @@
+import type { SyncCatchUpJournal } from './sync-catch-up-journal';
 import type { SyncDataState } from './sync-data-state';
 import type { SyncJournalWriter } from './sync-journal-writer';
 import type { SyncLock } from './sync-lock';
@@ -13,6 +14,7 @@ export interface SyncAccountLifeInputs {
   state: SyncDataState;
   status: SyncStatusStream;
   journalWriter: SyncJournalWriter;
+  catchUpJournal: SyncCatchUpJournal;
   runner: SyncRunner;
   scheduler: SyncScheduler;
   suspension: SyncSuspension;
@@ -25,6 +27,7 @@ export class SyncAccountLife {
   private readonly state: SyncDataState;
   private readonly status: SyncStatusStream;
   private readonly journalWriter: SyncJournalWriter;
+  private readonly catchUpJournal: SyncCatchUpJournal;
   private readonly runner: SyncRunner;
   private readonly scheduler: SyncScheduler;
   private readonly suspension: SyncSuspension;
@@ -35,29 +38,32 @@ export class SyncAccountLife {
     this.state = inputs.state;
     this.status = inputs.status;
     this.journalWriter = inputs.journalWriter;
+    this.catchUpJournal = inputs.catchUpJournal;
     this.runner = inputs.runner;
     this.scheduler = inputs.scheduler;
     this.suspension = inputs.suspension;
     this.log = inputs.log;
   }
 
-  /** The signed-in user is known: clears another user's journal, journals what is needed and runs. */
+  /**
+   * The signed-in user is known: clears another user's journal, journals what is needed (in
+   * slices that let the app's saves through) and runs.
+   */
   async onUserChanged(userId: number): Promise<void> {
     const stored = await this.state.userId();
     if (stored !== userId && stored !== -1) {
       this.log.sync(`UserId changed: ${stored} -> ${userId}. Clear data`);
       await this.disableAndClear();
     }
-    const enabled = await this.state.isEnabled();
-    await this.lock.exclusive(async () => {
-      if (enabled) {
+    if (await this.state.isEnabled()) {
+      await this.lock.exclusive(async () => {
         const data = await this.state.getSyncData(true);
         if (data.userId !== userId) await this.state.saveSyncData(data.copyWith({ userId }));
-        await this.journalWriter.createMissingActions();
-      } else {
-        await this.journalWriter.enable(userId);
-      }
-    });
+      });
+      await this.catchUpJournal.createMissingActions();
+    } else {
+      await this.catchUpJournal.enable(userId);
+    }
     await this.runner.run();
     if (await this.state.isEnabled()) this.scheduler.startPeriodicSync();
   }

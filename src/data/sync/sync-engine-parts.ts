@@ -3,6 +3,7 @@ import type { DevLog } from '../../core/logging/dev-log';
 import type { Clock } from '../../platform/clock/clock';
 import { SyncAccountLife } from './sync-account-life';
 import { SyncArrivalListeners } from './sync-arrival-listeners';
+import { SyncCatchUpJournal } from './sync-catch-up-journal';
 import { SyncDataState } from './sync-data-state';
 import type { SyncEntitySource } from './sync-entity-source';
 import { SyncGetStep } from './sync-get-step';
@@ -48,6 +49,7 @@ export class SyncEngineParts {
   readonly scheduler: SyncScheduler;
   readonly arrivals: SyncArrivalListeners;
   readonly journalWriter: SyncJournalWriter;
+  readonly catchUpJournal: SyncCatchUpJournal;
   readonly timestampStep: SyncTimestampStep;
   readonly sendStep: SyncSendStep;
   readonly getStep: SyncGetStep;
@@ -66,7 +68,10 @@ export class SyncEngineParts {
     const suspension = (this.suspension = new SyncSuspension(clock, log));
     const scheduler = (this.scheduler = new SyncScheduler(clock, () => this.runner.run(), options.onBackgroundRunError));
     const arrivals = (this.arrivals = new SyncArrivalListeners(log));
-    const journalWriter = (this.journalWriter = new SyncJournalWriter({ journal, registry, lock, writeGate, state, serverTime, scheduler, log }));
+    const journalWriter = (this.journalWriter = new SyncJournalWriter({ journal, lock, writeGate, state, serverTime, scheduler, log }));
+    const catchUpJournal = (this.catchUpJournal = new SyncCatchUpJournal({
+      journal, registry, lock, writeGate, state, serverTime, journalWriter, log,
+    }));
     const timestampStep = (this.timestampStep = new SyncTimestampStep(clock, remote, journal, state));
     const sendStep = (this.sendStep = new SyncSendStep({
       remote, journal, lock, state, suspension, log, restart: (userId) => this.accountLife.restart(userId),
@@ -75,6 +80,6 @@ export class SyncEngineParts {
       remote, journal, registry, lock, writeGate, state, serverTime, suspension, journalWriter, arrivals, log, logger: options.logger,
     }));
     const runner = (this.runner = new SyncRunner({ lock, state, status, scheduler, timestampStep, sendStep, getStep }));
-    this.accountLife = new SyncAccountLife({ lock, state, status, journalWriter, runner, scheduler, suspension, log });
+    this.accountLife = new SyncAccountLife({ lock, state, status, journalWriter, catchUpJournal, runner, scheduler, suspension, log });
   }
 }

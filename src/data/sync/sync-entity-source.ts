@@ -9,6 +9,11 @@ export interface SyncEntityEntry {
   save(records: readonly SyncEntity[]): Promise<readonly SyncEntity[]>;
   /** The records modified at or after since (all without it), removed ones included. */
   list(since?: Date | null): Promise<readonly SyncEntity[]>;
+  /**
+   * One page of `list`: up to `limit` records with a uid above `afterUid` (from the first without
+   * it), in uid order. Without it, the journalling of stored records reads each type whole.
+   */
+  listPage?(since: Date | null, afterUid: string | null, limit: number): Promise<readonly SyncEntity[]>;
 }
 
 /** The registered entity types, in registration order (the `EntityRegistry`). */

@@ -66,7 +66,7 @@ describe('journalling', () => {
     await save(d, training('later', clock), true);
     expect((await actions(d)).some((a) => a.entityUid === 'lost')).toBe(false);
 
-    await d.parts.lock.exclusive(() => d.parts.journalWriter.createMissingActions());
+    await d.parts.catchUpJournal.createMissingActions();
     expect((await actions(d)).filter((a) => a.entityUid === 'lost').map((a) => a.type)).toEqual(['add', 'update', 'update', 'update']);
     // Once covered, the mark moves on again.
     expect((await d.parts.state.getSyncData(true)).lastEntitiesModified!.getTime()).toBe(start + 60_000);

@@ -1,9 +1,10 @@
 import { stackOf } from '../../core/logging/app-logger';
-import { SyncAction, type SyncFieldValue } from './sync-action';
+import { SyncAction } from './sync-action';
+import { SyncCatchUp } from './sync-catch-up';
 import { SyncData } from './sync-data';
 import type { SyncDataState } from './sync-data-state';
 import { syncFieldValues, type SyncEntity } from './sync-entity';
-import type { SyncEntitySource } from './sync-entity-source';
+import { entityActionsFor, journalledEntity } from './sync-entity-diff';
 import type { SyncJournal } from './sync-journal';
 import type { SyncLink } from './sync-link';
 import type { SyncLock } from './sync-lock';
@@ -14,7 +15,6 @@ import type { SyncWriteGate } from './sync-write-gate';
 
 export interface SyncJournalWriterInputs {
   journal: SyncJournal;
-  registry: SyncEntitySource;
   lock: SyncLock;
   writeGate: SyncWriteGate;
   state: SyncDataState;
@@ -23,14 +23,12 @@ export interface SyncJournalWriterInputs {
   log: SyncLog;
 }
 
-function laterOf(a: Date | null, b: Date): Date {
-  return a !== null && a.getTime() > b.getTime() ? a : b;
-}
-
-function sameFieldValue(a: SyncFieldValue | undefined, b: SyncFieldValue | undefined): boolean {
-  if (a === undefined || a === null) return b === undefined || b === null;
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => item === b[i]);
-  return a === b;
+/** The later of two dates; a missing one gives the other. */
+export function laterOf(a: Date | null, b: Date): Date;
+export function laterOf(a: Date | null, b: Date | null): Date | null;
+export function laterOf(a: Date | null, b: Date | null): Date | null {
+  if (a === null) return b;
+  return b !== null && b.getTime() > a.getTime() ? b : a;
 }
 
 /** The latest modified date of the items; none for none. */
@@ -42,13 +40,12 @@ export function latestModified<T extends { modified: Date }>(items: readonly T[]
 
 /**
  * Writes the journal of numbered actions: the journalling of each local save of an entity or a
- * link, the bringing-up-to-date of everything changed since the last mark, the journalling of
- * everything when synchronisation is switched on, and the clearing of it all. Every journal write
+ * link, and the clearing of it all; it keeps the mark of journalled changes and tells a catch-up
+ * in progress (`SyncCatchUpJournal`) which records saves journalled meanwhile. Every journal write
  * goes through the lock; a local row write goes through the write gate.
  */
 export class SyncJournalWriter {
   private readonly journal: SyncJournal;
-  private readonly registry: SyncEntitySource;
   private readonly lock: SyncLock;
   private readonly writeGate: SyncWriteGate;
   private readonly state: SyncDataState;
@@ -60,10 +57,13 @@ export class SyncJournalWriter {
    * brought up to date, lastEntitiesModified is not moved past it, so that change is picked up.
    */
   private unjournalledSince: Date | null = null;
+  /** The journalling of existing records in progress, if any. */
+  private catchUp: SyncCatchUp | null = null;
+  /** Advanced by every clearing of the journal; a catch-up of an earlier epoch stops. */
+  private journalEpoch = 0;
 
   constructor(inputs: SyncJournalWriterInputs) {
     this.journal = inputs.journal;
-    this.registry = inputs.registry;
     this.lock = inputs.lock;
     this.writeGate = inputs.writeGate;
     this.state = inputs.state;
@@ -104,21 +104,27 @@ export class SyncJournalWriter {
    * journals the entity under the lock and, when schedule is set, schedules a run. Never fails.
    */
   async onEntitySaved(entity: SyncEntity, isNew: boolean, schedule = true): Promise<void> {
-    const journalled = await this.journalChange(entity.modified, () =>
-      isNew ? this.journalCreatedEntity(entity) : this.onEntitySavedLocked(entity));
+    const journalled = await this.journalChange(
+      (catchUp) => catchUp.touchEntity(entity.entityType, entity.uid, entity.modified),
+      entity.modified,
+      () => (isNew ? this.journalCreatedEntity(entity) : this.onEntitySavedLocked(entity)),
+    );
     if (journalled && schedule) this.scheduler.scheduleSync();
   }
 
   /** The journalling of a saved link: a link or unlink action, then a run scheduled. */
   async onLinkSaved(link: SyncLink): Promise<void> {
-    if (await this.journalChange(link.modified, () => this.journalLink(link))) this.scheduler.scheduleSync();
+    if (await this.journalChange((catchUp) => catchUp.touchLink(link), link.modified, () => this.journalLink(link))) {
+      this.scheduler.scheduleSync();
+    }
   }
 
   /**
-   * Runs a journalling under the lock when synchronisation is on; false when it is off. A failure
-   * is logged, and the change kept within reach of the next bringing-up-to-date.
+   * Runs a journalling under the lock when synchronisation is on; false when it is off. A catch-up
+   * in progress learns of the record first. A failure is logged, and the change kept within reach
+   * of the next bringing-up-to-date.
    */
-  private async journalChange(modified: Date, journal: () => Promise<void>): Promise<boolean> {
+  private async journalChange(touch: (catchUp: SyncCatchUp) => void, modified: Date, journal: () => Promise<void>): Promise<boolean> {
     try {
       if (!(await this.state.isEnabled())) return false;
     } catch (error) {
@@ -127,10 +133,11 @@ export class SyncJournalWriter {
     }
     await this.lock.exclusive(async () => {
       if (!(await this.state.isEnabled())) return;
+      if (this.catchUp !== null) touch(this.catchUp);
       try {
         await journal();
       } catch (error) {
-        await this.rememberUnjournalled(modified);
+        await this.keepUnjournalled(modified);
         throw error;
       }
     });
@@ -141,7 +148,7 @@ export class SyncJournalWriter {
    * Keeps a change whose journalling failed within reach of the next bringing-up-to-date: the
    * mark is lowered to its modified date, in memory and, when the database lets us, in SyncData.
    */
-  private async rememberUnjournalled(modified: Date): Promise<void> {
+  async keepUnjournalled(modified: Date): Promise<void> {
     if (this.unjournalledSince === null || modified.getTime() < this.unjournalledSince.getTime()) {
       this.unjournalledSince = modified;
     }
@@ -156,11 +163,54 @@ export class SyncJournalWriter {
     }
   }
 
-  /** The mark of journalled changes, held back to the earliest change whose journalling failed. */
+  /**
+   * The mark of journalled changes, held back to the earliest change whose journalling failed,
+   * and while a catch-up is in progress, to where the mark stood when it started.
+   */
   capEntitiesMark(mark: Date | null): Date | null {
     const cap = this.unjournalledSince;
-    if (cap === null || mark === null) return mark;
-    return mark.getTime() > cap.getTime() ? cap : mark;
+    const capped = cap === null || mark === null || mark.getTime() <= cap.getTime() ? mark : cap;
+    return this.catchUp === null ? capped : this.catchUp.hold(capped);
+  }
+
+  /** The earliest modified date of a change whose journalling failed, while not yet covered. */
+  get unjournalledMark(): Date | null {
+    return this.unjournalledSince;
+  }
+
+  /**
+   * A bringing-up-to-date that started at `since` with `recheck` as the unjournalled mark has
+   * journalled everything modified since then: when that covers the failed change (and no other
+   * failed meanwhile), the mark is no longer held back and moves on to `seen`, the latest modified
+   * date of what it read. Run it under the lock.
+   */
+  async settleUnjournalled(recheck: Date | null, since: Date | null, seen: Date | null): Promise<void> {
+    if (recheck === null || this.unjournalledSince !== recheck || (since !== null && since.getTime() > recheck.getTime())) return;
+    this.unjournalledSince = null;
+    const data = await this.state.cachedData();
+    const mark = data.lastEntitiesModified;
+    if (seen !== null && (mark === null || mark.getTime() < seen.getTime())) {
+      await this.state.saveSyncData(data.copyWith({ lastEntitiesModified: seen }));
+    }
+  }
+
+  // ---- Catch-up -------------------------------------------------------------------------------
+
+  /** Advanced by every clearing of the journal. */
+  get epoch(): number {
+    return this.journalEpoch;
+  }
+
+  /** Starts a catch-up: saves from now on tell it what they journal, and the mark is held. */
+  beginCatchUp(heldMark: Date | null): SyncCatchUp {
+    const catchUp = new SyncCatchUp(heldMark, this.journalEpoch);
+    this.catchUp = catchUp;
+    return catchUp;
+  }
+
+  /** Ends the catch-up: the mark moves with the saves again. */
+  endCatchUp(catchUp: SyncCatchUp): void {
+    if (this.catchUp === catchUp) this.catchUp = null;
   }
 
   private async journalCreatedEntity(entity: SyncEntity): Promise<void> {
@@ -177,7 +227,7 @@ export class SyncJournalWriter {
 
   private async onEntitySavedLocked(entity: SyncEntity): Promise<void> {
     this.log.sync(`Entity ${entity.entityType} modified: ${entity.uid}`);
-    const data = await this.journalEntity(entity, await this.state.getSyncData(), false);
+    const data = await this.journalEntity(entity, await this.state.getSyncData());
     this.log.sync(`[m] USN -> ${data.usn}`);
   }
 
@@ -193,42 +243,20 @@ export class SyncJournalWriter {
   // ---- Actions --------------------------------------------------------------------------------
 
   /**
-   * The actions that bring the journal up to the entity: an add when none is journalled, then an
-   * update for each field whose journalled value differs from the current one.
+   * The actions that bring the journal up to the saved entity, dated now: an add when none is
+   * journalled, then an update for each field whose journalled value differs from the current
+   * one; stored with the advanced SyncData when there are any.
    */
-  private async buildEntityActions(usn: number, data: SyncData, entity: SyncEntity, dated: boolean): Promise<SyncAction[]> {
-    const updateDate = dated ? this.serverTime.toServerTime(laterOf(entity.created, entity.modified)) : null;
-    let hasAdd = false;
-    const journalled = new Map<string, SyncFieldValue>();
-    for (const action of await this.journal.entityActions(entity.uid, entity.entityType)) {
-      if (action.type === 'add') hasAdd = true;
-      else if (action.type === 'update' && action.fieldName !== null) journalled.set(action.fieldName, action.fieldValue);
-    }
-    const actions: SyncAction[] = [];
-    let next = usn;
-    if (!hasAdd) {
-      actions.push(SyncAction.create(next, entity.uid, entity.entityType, 'add', this.serverTime.toServerTime(entity.created)));
-      next += 1;
-    }
-    for (const [name, value] of Object.entries(syncFieldValues(entity))) {
-      if (journalled.has(name) && sameFieldValue(journalled.get(name), value)) continue;
-      actions.push(SyncAction.create(next, entity.uid, entity.entityType, 'update', updateDate ?? this.serverTime.normalizedNow(data), name, value));
-      next += 1;
-    }
-    return actions;
-  }
-
-  private async journalEntity(entity: SyncEntity, data: SyncData, dated: boolean): Promise<SyncData> {
-    const actions = await this.buildEntityActions(data.usn, data, entity, dated);
+  private async journalEntity(entity: SyncEntity, data: SyncData): Promise<SyncData> {
+    const journalled = journalledEntity(await this.journal.entityActions(entity.uid, entity.entityType));
+    const actions = entityActionsFor(data.usn, entity, journalled, this.serverTime.toServerTime(entity.created), this.serverTime.normalizedNow(data));
     return actions.length === 0 ? data : this.commitActions(data, actions, entity.modified);
   }
 
   /** Stores the actions and the advanced SyncData in one batch. */
-  private async commitActions(
-    data: SyncData, actions: readonly SyncAction[], modified: Date, mode: 'replace' | 'keepExisting' = 'replace',
-  ): Promise<SyncData> {
+  private async commitActions(data: SyncData, actions: readonly SyncAction[], modified: Date): Promise<SyncData> {
     const next = this.advancedSyncData(data, actions[actions.length - 1]!, modified);
-    await this.journal.saveActions(actions, mode, next);
+    await this.journal.saveActions(actions, 'replace', next);
     this.state.keepStored(next);
     return next;
   }
@@ -242,92 +270,11 @@ export class SyncJournalWriter {
     });
   }
 
-  // ---- Bringing up to date --------------------------------------------------------------------
-
-  private async readEntitiesSince(typeName: string, since: Date | null): Promise<readonly SyncEntity[]> {
-    const entry = this.registry.entry(typeName);
-    if (entry === undefined) {
-      this.log.dev(`Unregistered entity type: ${typeName}`);
-      return [];
-    }
-    return entry.list(since);
-  }
-
-  private async journalLinksSince(data: SyncData, since: Date | null): Promise<SyncData> {
-    const links = [...(await this.journal.readLinksSince(since))];
-    if (links.length === 0) return data;
-    this.log.sync(`Create actions for ${links.length} links`);
-    links.sort((a, b) => a.modified.getTime() - b.modified.getTime());
-    const actions: SyncAction[] = [];
-    let usn = data.usn;
-    for (const link of links) {
-      const action = SyncAction.fromLink(usn, link, this.serverTime.normalizedNow(data));
-      actions.push(action);
-      usn = action.usn;
-    }
-    return this.commitActions(data, actions, links[links.length - 1]!.modified, 'keepExisting');
-  }
-
-  /** "Check and create actions if needed": journals what changed since lastEntitiesModified. Run it under the lock. */
-  async createMissingActions(): Promise<void> {
-    this.log.sync('Check and create actions if needed');
-    let data = await this.state.getSyncData();
-    this.log.sync(`USN before: ${data.usn}`);
-    const max = await this.journal.maxUsn();
-    if (data.usn < max) {
-      this.log.sync(`Last USN ${max} more than saved usn ${data.usn}.`);
-      data = await this.state.saveSyncData(data.copyWith({ usn: max }));
-      this.log.sync(`[s] USN -> ${data.usn}`);
-    }
-    const since = data.lastEntitiesModified;
-    const recheck = this.unjournalledSince;
-    const entities: SyncEntity[] = [];
-    for (const typeName of this.registry.entityTypes) entities.push(...(await this.readEntitiesSince(typeName, since)));
-    if (entities.length > 0) {
-      this.log.sync(`Create actions for ${entities.length} entities`);
-      for (const entity of entities) data = await this.journalEntity(entity, data, true);
-    }
-    const links = await this.journal.readLinksSince(since);
-    data = await this.journalLinksSince(data, since);
-    // Everything since the mark is journalled now, so a failed journalling after it is covered.
-    if (recheck !== null && this.unjournalledSince === recheck && (since === null || since.getTime() <= recheck.getTime())) {
-      this.unjournalledSince = null;
-      const seen = latestModified<{ modified: Date }>([...entities, ...links]);
-      const mark = data.lastEntitiesModified;
-      if (seen !== null && (mark === null || mark.getTime() < seen.getTime())) {
-        data = await this.state.saveSyncData(data.copyWith({ lastEntitiesModified: seen }));
-      }
-    }
-    this.log.sync(`USN after: ${data.usn}`);
-  }
-
-  /** "Enable synchronization": switches it on for the user and journals every entity and link. Run it under the lock. */
-  async enable(userId: number): Promise<void> {
-    let data = await this.state.getSyncData();
-    if (data.isSyncEnabled) return;
-    this.log.sync('Enable synchronization');
-    data = await this.state.saveSyncData(data.copyWith({ isSyncEnabled: true, userId }));
-    const entities: SyncEntity[] = [];
-    for (const typeName of this.registry.entityTypes) entities.push(...(await this.readEntitiesSince(typeName, null)));
-    entities.sort((a, b) => a.modified.getTime() - b.modified.getTime());
-    if (entities.length > 0) {
-      const adds: SyncAction[] = [];
-      let usn = data.usn;
-      for (const entity of entities) {
-        const add = SyncAction.create(usn, entity.uid, entity.entityType, 'add', entity.created);
-        adds.push(add);
-        usn = add.usn;
-      }
-      data = await this.commitActions(data, adds, entities[entities.length - 1]!.modified, 'keepExisting');
-      for (const entity of entities) data = await this.journalEntity(entity, data, true);
-    }
-    await this.journalLinksSince(data, null);
-  }
-
   /** "Clear all": the journal emptied and SyncData back to its defaults; links and entities stay. */
   async clearAll(): Promise<void> {
     this.log.sync('Clear all');
     await this.journal.clearActions();
+    this.journalEpoch += 1;
     this.unjournalledSince = null;
     await this.state.saveSyncData(SyncData.fromMap({}));
   }

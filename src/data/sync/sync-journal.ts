@@ -6,7 +6,11 @@ import type { SqlRow } from '../../platform/sqlite/sqlite';
 import { SyncAction } from './sync-action';
 import { syncFieldValues, type SyncEntity } from './sync-entity';
 import { SyncData } from './sync-data';
+import { entityKey, noteJournalled, type JournalledEntity } from './sync-entity-diff';
 import { SyncLink } from './sync-link';
+
+/** Uids one read of journalled entities asks for at most. */
+const lookupChunk = 500;
 
 /** The sync_data rows of a record: key, value in its stored text, the value's kind. */
 function syncDataRows(data: SyncData): RecordMap[] {
@@ -99,6 +103,31 @@ export class SyncJournal {
       where: 'entityUid = ? AND entityType = ? AND type NOT IN (?, ?)',
       whereArgs: [uid, typeName, 'link', 'unlink'],
     });
+  }
+
+  /**
+   * What the journal holds of each of the entities (their add and update actions), by
+   * `entityKey`; entities with nothing journalled are absent. One indexed read per 500 uids.
+   */
+  async journalledEntities(entities: readonly { readonly uid: string; readonly entityType: string }[]): Promise<Map<string, JournalledEntity>> {
+    const wanted = new Set(entities.map((entity) => entityKey(entity.entityType, entity.uid)));
+    const uids = [...new Set(entities.map((entity) => entity.uid))];
+    const states = new Map<string, JournalledEntity>();
+    for (let start = 0; start < uids.length; start += lookupChunk) {
+      const chunk = uids.slice(start, start + lookupChunk);
+      const actions = await this.actionStore.query(readAction, {
+        where: `entityUid IN (${chunk.map(() => '?').join(', ')}) AND type NOT IN (?, ?)`,
+        whereArgs: [...chunk, 'link', 'unlink'],
+      });
+      for (const action of actions) {
+        const key = entityKey(action.entityType, action.entityUid);
+        if (!wanted.has(key)) continue;
+        let state = states.get(key);
+        if (state === undefined) states.set(key, (state = { hasAdd: false, fields: new Map() }));
+        noteJournalled(state, action);
+      }
+    }
+    return states;
   }
 
   /** The usn of the entity's add action, or null. */

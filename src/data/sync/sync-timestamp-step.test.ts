@@ -23,9 +23,9 @@ describe('timestamp step', () => {
     const clock = new FakeClock(start);
     const remote = new InProcessSyncRemote(clock);
     remote.skewMs = -600_000;
-    // Neither the sign-in's run nor the journalling of the save can measure the offset.
+    // Neither the sign-in's journalling, nor its run, nor the journalling of the save can measure the offset.
     const unreachable = { kind: 'error', error: new RemoteError('Network', 1) } as const;
-    remote.faults.timestamp.push(unreachable, unreachable);
+    remote.faults.timestamp.push(unreachable, unreachable, unreachable);
     const d = await signedIn(clock, remote);
     await save(d, training('t1', clock), true);
     expect((await actions(d)).every((a) => a.date.getTime() === start)).toBe(true);

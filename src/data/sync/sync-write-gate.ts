@@ -25,6 +25,19 @@ export class SyncWriteGate {
     this.unjournalled -= 1;
   }
 
+  /**
+   * Counts the rows a catch-up has still to journal as unjournalled until the answered release
+   * is called (once): no page is stored meanwhile.
+   */
+  holdPages(): () => void {
+    this.unjournalled += 1;
+    let held = true;
+    return () => {
+      if (held) this.unjournalled -= 1;
+      held = false;
+    };
+  }
+
   /** Whether a written row still waits for its journalling. */
   get hasUnjournalledWrites(): boolean {
     return this.unjournalled > 0;

@@ -165,6 +165,11 @@ export class TestEntities implements SyncEntitySource {
           return records;
         },
         list: (since) => store.query((row) => kind.fromMap(row), since == null ? {} : { where: '`modified` >= ?', whereArgs: [toIsoDateText(since)] }),
+        listPage: (since, afterUid, limit) => {
+          const where = [...(since === null ? [] : ['`modified` >= ?']), ...(afterUid === null ? [] : ['`uid` > ?'])];
+          const whereArgs = [...(since === null ? [] : [toIsoDateText(since)]), ...(afterUid === null ? [] : [afterUid])];
+          return store.query((row) => kind.fromMap(row), { where: where.join(' AND ') || undefined, whereArgs, orderBy: '`uid`', limit });
+        },
       });
     }
   }

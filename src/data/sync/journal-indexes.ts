@@ -1,0 +1,12 @@
+/**
+ * The indexes of the journal's hot lookups: an entity's actions (each save of an existing record
+ * compares against them; the entity rejected by the server is found by its add), the unsent
+ * actions in usn order (each send page, the highest usn, the re-dating and shifting of unsent
+ * actions) and the links changed since a date. `IF NOT EXISTS` lets every open add whatever a
+ * file lacks, whichever build wrote it; a build that does not know them reads the file as before.
+ */
+export const journalIndexStatements: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS `sync_action_entity` ON `sync_action` (`entityUid`, `entityType`, `type`)',
+  'CREATE INDEX IF NOT EXISTS `sync_action_usn` ON `sync_action` (`usn`)',
+  'CREATE INDEX IF NOT EXISTS `sync_link_modified` ON `sync_link` (`modified`)',
+];
