@@ -1,5 +1,8 @@
 // What other features may use of this one.
 export * from './faq-item';
+export * from './faq-list-dto';
+export * from './faq-repository';
+export * from './json-preferences';
 export * from './page-actions';
 export * from './share-app-bloc';
 export * from './support-address';
