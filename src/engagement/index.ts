@@ -5,6 +5,7 @@ export * from './faq-list-dto';
 export * from './faq-repository';
 export * from './json-preferences';
 export * from './page-actions';
+export * from './rate-app-rules';
 export * from './share-app-bloc';
 export * from './support-address';
 export * from './support-bloc';
