@@ -5,7 +5,7 @@ import { ApiError, ServerErrors } from './api-error';
 import { defaultClientSettings } from './client-settings-service';
 import { handleControl, isLoopbackOrigin } from './control-routes';
 import { FaultSwitch } from './fault-switch';
-import { RouteAnswer, RouteInputError, type LocalService, type Route, type ServerContext, type Verb } from './local-service';
+import { RouteAnswer, RouteInputError, type FileRoute, type LocalService, type Route, type ServerContext, type Verb } from './local-service';
 import { BodyReader, discardUnreadBody } from './request-body';
 import { openServerDatabase } from './server-database';
 import { defaultServices } from './services';
@@ -126,8 +126,10 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     clientSettings: {},
   };
   const routes = new Map<string, Route>();
+  const fileRoutes: FileRoute[] = [];
   for (const service of options.services ?? defaultServices()) {
     service.setup?.(context);
+    fileRoutes.push(...(service.files ?? []));
     for (const route of service.routes) {
       const key = `${route.verb} ${route.path}`;
       if (routes.has(key)) throw new Error(`Route registered twice: ${key}`);
@@ -212,6 +214,24 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     return answer.status;
   }
 
+  /** A file outside the API: GET only, under the fault switch like a call. */
+  async function handleFile(request: IncomingMessage, response: ServerResponse, url: URL, files: FileRoute): Promise<number> {
+    const fault = faults.take(request.method ?? 'GET', url.pathname);
+    if (fault?.delayMs) await delay(fault.delayMs);
+    if (fault?.drop || fault?.dropAnswer) {
+      request.socket.destroy();
+      return 0;
+    }
+    if (fault?.status !== undefined) {
+      reply(request, response, fault.status, fault.body, fault.contentType ?? 'text/plain; charset=utf-8', true);
+      return fault.status;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') throw ServerErrors.unknownMethod();
+    const answer = files.handle(url.pathname.slice(files.prefix.length));
+    reply(request, response, answer.status, answer.body, answer.contentType, !answer.contentType.includes('json'));
+    return answer.status;
+  }
+
   /** Checks the sign-in, then reads the body and runs the route's handler; throws for an error answer. */
   async function runRoute(request: IncomingMessage, url: URL, verb: Verb, path: string, record: RecordedRequest): Promise<Answer> {
     const route = routes.get(`${verb} ${path}`);
@@ -279,8 +299,10 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
     let status: number;
     try {
-      if (!url.pathname.startsWith(API_PREFIX)) throw ServerErrors.unknownMethod();
-      status = await handleApi(request, response, url, record);
+      const files = fileRoutes.find((candidate) => url.pathname.startsWith(candidate.prefix));
+      if (files) status = await handleFile(request, response, url, files);
+      else if (!url.pathname.startsWith(API_PREFIX)) throw ServerErrors.unknownMethod();
+      else status = await handleApi(request, response, url, record);
     } catch (error) {
       status = replyError(request, response, url.pathname, error);
     }

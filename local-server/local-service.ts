@@ -50,6 +50,16 @@ export interface Route {
 }
 
 /**
+ * Files a service serves outside "/api/v1/", under an absolute path prefix ("/assets/faq/icons/").
+ * The handler gets the rest of the path as it came (still percent-encoded) and answers a
+ * `RouteAnswer`; it must check every segment itself.
+ */
+export interface FileRoute {
+  prefix: string;
+  handle(rest: string): RouteAnswer;
+}
+
+/**
  * One service of the server: its routes, and an optional set-up that creates its own tables on
  * the server's database. Add a service to the list in services.ts to serve it.
  */
@@ -57,6 +67,8 @@ export interface LocalService {
   name: string;
   setup?(server: ServerContext): void;
   routes: readonly Route[];
+  /** GET-only files outside the API (pictures); the fault switch applies to their full paths. */
+  files?: readonly FileRoute[];
 }
 
 /** Reads a text field of a JSON body or fails with a 400 answer. */
