@@ -108,6 +108,17 @@ describe('catalogue tables', () => {
     }
     expect(problems).toEqual([]);
   });
+
+  it.each(Object.keys(digest))('%s: every table has its own text for every name it holds, none falls back to English', (catalogue) => {
+    const { names, tables } = digest[catalogue]!;
+    const fallingBack: Record<string, string[]> = {};
+    for (const [locale, expected] of Object.entries(tables)) {
+      const data = built.get(catalogue)?.get(locale)?.data ?? {};
+      const missing = membersOf(names, expected.has).filter((name) => !Object.hasOwn(data, name));
+      if (missing.length > 0) fallingBack[locale] = missing;
+    }
+    expect(fallingBack).toEqual({});
+  });
 });
 
 describe.skipIf(fixtureDirectory === null)('catalogue tables against the fixtures', () => {
