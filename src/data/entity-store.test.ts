@@ -67,6 +67,23 @@ describe('EntityStore', () => {
     expect(await store.getAll(at(4))).toEqual([]);
   });
 
+  it('reads every row in pages by uid, those modified since a date too; later saves shift no page', async () => {
+    await store.saveList(['e', 'a', 'd', 'b', 'c'].map((uid, i) => training(uid, { modified: at(i), isRemoved: uid === 'b' })));
+    const read = async (size: number, since?: Date, during?: () => Promise<unknown>) => {
+      const pages: string[][] = [];
+      for await (const page of store.pages(size, since)) {
+        pages.push(page.map((t) => t.uid));
+        await during?.();
+      }
+      return pages;
+    };
+    expect(await read(2)).toEqual([['a', 'b'], ['c', 'd'], ['e']]);
+    expect(await read(5)).toEqual([['a', 'b', 'c', 'd', 'e']]);
+    expect(await read(2, at(2))).toEqual([['b', 'c'], ['d']]);
+    expect(await read(3, undefined, () => store.saveList([training('0'), training('f')]))).toEqual([['a', 'b', 'c'], ['d', 'e', 'f']]);
+    await expect(read(0)).rejects.toThrow('at least one record');
+  });
+
   it('finds by uid, removed rows too', async () => {
     await store.saveList([training('gone', { isRemoved: true })]);
     expect((await store.findByUid('gone'))?.isRemoved).toBe(true);

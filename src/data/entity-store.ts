@@ -68,6 +68,29 @@ export class EntityStore<T extends EntityRecord> extends TableStore {
     return this.query(this.reader, { where: '`modified` >= ?', whereArgs: [toIsoDateText(since)] });
   }
 
+  /**
+   * Every row (with since, those whose modified is at or after it), removed rows included, in
+   * pages of at most `size` records in uid order. Each page is one short search of the primary
+   * key after the last uid of the page before, so rows saved meanwhile do not shift the pages.
+   */
+  async *pages(size: number, since?: Date | null): AsyncGenerator<T[], void, undefined> {
+    if (!Number.isSafeInteger(size) || size < 1) throw new RangeError(`A page holds at least one record, not ${size}`);
+    const modified = since == null ? [] : [toIsoDateText(since)];
+    let after: string | undefined;
+    for (;;) {
+      const conditions = [...(since == null ? [] : ['`modified` >= ?']), ...(after === undefined ? [] : ['`uid` > ?'])];
+      const page = await this.query(this.reader, {
+        where: conditions.join(' AND ') || undefined,
+        whereArgs: after === undefined ? modified : [...modified, after],
+        orderBy: '`uid`',
+        limit: size,
+      });
+      if (page.length > 0) yield page;
+      if (page.length < size) return;
+      after = page[page.length - 1]!.uid;
+    }
+  }
+
   /** The row of the uid, removed or not; null when there is none. */
   async findByUid(uid: string): Promise<T | null> {
     const [first] = await this.query(this.reader, { where: 'uid = ?', whereArgs: [uid] });
