@@ -84,6 +84,13 @@ describe('EntityStore', () => {
     await expect(read(0)).rejects.toThrow('at least one record');
   });
 
+  it('lists a table larger than a page whole, in row order, since a date too', async () => {
+    const uids = Array.from({ length: 2_345 }, (_, i) => `t${String((i * 7919) % 2_345).padStart(4, '0')}`);
+    await store.saveList(uids.map((uid, i) => training(uid, { modified: at(i % 3), isRemoved: i % 4 === 0 })));
+    expect((await store.getAll()).map((t) => t.uid)).toEqual(uids);
+    expect((await store.getAll(at(2))).map((t) => t.uid)).toEqual(uids.filter((_, i) => i % 3 === 2));
+  });
+
   it('finds by uid, removed rows too', async () => {
     await store.saveList([training('gone', { isRemoved: true })]);
     expect((await store.findByUid('gone'))?.isRemoved).toBe(true);

@@ -1,5 +1,6 @@
 import type { EntityKind, EntityRecord, FieldMap, StoredMap } from './entity-record';
-import type { SqlValue } from '../platform/sqlite/sqlite';
+import { quoteIdentifier } from '../platform/sqlite/sql-text';
+import type { SqlBatch, SqlValue } from '../platform/sqlite/sqlite';
 import type { LocalDatabase } from './local-database';
 import { toIsoDateText } from '../core/values/date-texts';
 import { FieldRecord } from './field-record';
@@ -29,6 +30,37 @@ function rowsInOrder(maps: readonly StoredMap[]): { columns: string[]; values: S
   return { columns, values };
 }
 
+/** Rows a listing reads per statement. */
+const listingPageRows = 1000;
+/** The key under which a listing's rows carry their row id (no record has such a field). */
+const rowidKey = '__rowid';
+
+/** The most values one statement binds: SQLite's smallest limit of any build. */
+const maxBoundValues = 999;
+
+/**
+ * Adds the rows to the batch as INSERT OR REPLACE statements of many rows each (as many as stay
+ * within the bound values), in row order: a later row of the same key replaces an earlier one as
+ * row-by-row inserts would, at a fraction of the calls.
+ */
+function addRowInserts(batch: SqlBatch, table: string, columns: readonly string[], rows: readonly SqlValue[][]): void {
+  const width = columns.length;
+  const perStatement = Math.max(1, Math.floor(maxBoundValues / width));
+  const head = `INSERT OR REPLACE INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES `;
+  const tuple = `(${new Array<string>(width).fill('?').join(', ')})`;
+  const statement = (count: number) => head + new Array<string>(count).fill(tuple).join(', ');
+  let full: string | undefined;
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const count = Math.min(perStatement, rows.length - start);
+    const args = new Array<SqlValue>(count * width);
+    for (let r = 0; r < count; r++) {
+      const row = rows[start + r]!;
+      for (let c = 0; c < width; c++) args[r * width + c] = row[c]!;
+    }
+    batch.execute(count === perStatement ? (full ??= statement(count)) : statement(count), args);
+  }
+}
+
 /**
  * The table accessor of one entity type with its row reader. Its own listing and lookup return
  * removed rows too; the repositories add "isRemoved = 0" where they want live rows only.
@@ -51,21 +83,44 @@ export class EntityStore<T extends EntityRecord> extends TableStore {
     // Records written by their field table go straight to value lists; others through their maps.
     const rows = FieldRecord.rowsOf(records);
     if (rows) {
-      batch.insertRows(this.table, rows.columns, rows.values, 'replace');
+      addRowInserts(batch, this.table, rows.columns, rows.values);
     } else {
       const maps = records.map((record) => record.toMap());
       const inOrder = rowsInOrder(maps);
-      if (inOrder) batch.insertRows(this.table, inOrder.columns, inOrder.values, 'replace');
+      if (inOrder) addRowInserts(batch, this.table, inOrder.columns, inOrder.values);
       else this.addInserts(batch, maps, 'replace');
     }
     await batch.commit({ noResult: true });
     return records;
   }
 
-  /** Every row, or with since only those whose modified is at or after it; removed rows included. */
-  getAll(since?: Date | null): Promise<T[]> {
-    if (since == null) return this.query(this.reader);
-    return this.query(this.reader, { where: '`modified` >= ?', whereArgs: [toIsoDateText(since)] });
+  /**
+   * Every row, or with since only those whose modified is at or after it; removed rows included,
+   * in the table's row order. The rows are read in pages inside one read transaction (one
+   * consistent view of the table) and each page becomes records before the next is read, so a
+   * large table never has all its rows and all its records alive at once.
+   */
+  async getAll(since?: Date | null): Promise<T[]> {
+    const table = quoteIdentifier(this.table);
+    const modified = since == null ? [] : [toIsoDateText(since)];
+    const filter = since == null ? '' : '`modified` >= ? AND ';
+    const connection = await this.connection();
+    return connection.transaction(async (tx) => {
+      const records: T[] = [];
+      let after: SqlValue = null;
+      for (;;) {
+        const rows = await tx.query(
+          `SELECT rowid AS ${rowidKey}, * FROM ${table} WHERE ${filter}${after === null ? '1' : 'rowid > ?'} ` +
+            `ORDER BY rowid LIMIT ${listingPageRows}`,
+          after === null ? modified : [...modified, after],
+        );
+        for (const row of rows) records.push(this.reader(row));
+        if (rows.length < listingPageRows) return records;
+        const last = rows[rows.length - 1]![rowidKey];
+        if (last === undefined || last === null) throw new Error(`The rows of ${this.table} came without their row ids`);
+        after = last;
+      }
+    });
   }
 
   /**
