@@ -91,6 +91,14 @@ describe('EntityStore', () => {
     expect((await store.getAll(at(2))).map((t) => t.uid)).toEqual(uids.filter((_, i) => i % 3 === 2));
   });
 
+  it('reads texts of any characters back exactly', async () => {
+    const uids = ['a\'b"c\\d', 'line\nbreak\ttab', '€ 😀 \u0000 \u2028', 'null', '{"x":1}', ''];
+    await store.saveList(uids.map((uid, i) => training(uid, { position: i - 3 })));
+    const read = await store.getAll();
+    expect(read.map((t) => [t.uid, t.position])).toEqual(uids.map((uid, i) => [uid, i - 3]));
+    expect((await store.findByUid('€ 😀 \u0000 \u2028'))?.position).toBe(-1);
+  });
+
   it('finds by uid, removed rows too', async () => {
     await store.saveList([training('gone', { isRemoved: true })]);
     expect((await store.findByUid('gone'))?.isRemoved).toBe(true);

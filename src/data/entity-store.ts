@@ -1,10 +1,11 @@
 import type { EntityKind, EntityRecord, FieldMap, StoredMap } from './entity-record';
 import { quoteIdentifier } from '../platform/sqlite/sql-text';
-import type { SqlBatch, SqlValue } from '../platform/sqlite/sqlite';
+import type { SqlBatch, SqlRow, SqlValue } from '../platform/sqlite/sqlite';
 import type { LocalDatabase } from './local-database';
 import { toIsoDateText } from '../core/values/date-texts';
 import { FieldRecord } from './field-record';
-import { TableStore } from './table-store';
+import { TableStore, toSqlArguments } from './table-store';
+import type { QueryClauses } from './table-store';
 
 /**
  * The rows of maps that share one key order (a writer always emits its keys in the same order),
@@ -32,8 +33,21 @@ function rowsInOrder(maps: readonly StoredMap[]): { columns: string[]; values: S
 
 /** Rows a listing reads per statement. */
 const listingPageRows = 1000;
-/** The key under which a listing's rows carry their row id (no record has such a field). */
+/** The result columns of a row read whole: its row id and its JSON text (no record has such fields). */
 const rowidKey = '__rowid';
+const jsonRowKey = '__row';
+
+/** The result column that carries a row as one JSON object of the columns: json_object('uid', "uid", …). */
+function jsonRowColumn(columns: readonly string[]): string {
+  const pairs = columns.map((column) => `'${column.replaceAll("'", "''")}', ${quoteIdentifier(column)}`);
+  return `json_object(${pairs.join(', ')}) AS ${jsonRowKey}`;
+}
+
+function parseJsonRow(row: SqlRow): SqlRow {
+  const text = row[jsonRowKey];
+  if (typeof text !== 'string') throw new Error('A row came without its values');
+  return JSON.parse(text) as SqlRow;
+}
 
 /** The most values one statement binds: SQLite's smallest limit of any build. */
 const maxBoundValues = 999;
@@ -73,6 +87,26 @@ export class EntityStore<T extends EntityRecord> extends TableStore {
   /** The row reader of the store's record type. */
   readonly reader = (row: Readonly<FieldMap>): T => this.kind.fromMap(row);
 
+  private jsonRow: string | undefined;
+
+  /** The result column of a whole row of the record's columns as JSON. */
+  private get rowColumn(): string {
+    this.jsonRow ??= jsonRowColumn(this.kind.fields.columns);
+    return this.jsonRow;
+  }
+
+  /**
+   * The rows of the clauses as maps of the record's columns. SQLite hands each row over as one
+   * JSON text: in the browser every value that leaves the WebAssembly engine is converted on its
+   * own, so one text a row comes over several times faster than a dozen values. Records hold
+   * texts, integers within 2^53 and nulls, which JSON keeps exactly.
+   */
+  override async queryRows(clauses: QueryClauses = {}): Promise<SqlRow[]> {
+    const connection = await this.connection();
+    const rows = await connection.query(this.selectStatement(this.rowColumn, clauses), toSqlArguments(clauses.whereArgs));
+    return rows.map(parseJsonRow);
+  }
+
   /**
    * Writes every record with insert-or-replace in one batch: all are stored or none. It touches
    * neither created nor modified, journals nothing and notifies no one; records received from the
@@ -110,11 +144,11 @@ export class EntityStore<T extends EntityRecord> extends TableStore {
       let after: SqlValue = null;
       for (;;) {
         const rows = await tx.query(
-          `SELECT rowid AS ${rowidKey}, * FROM ${table} WHERE ${filter}${after === null ? '1' : 'rowid > ?'} ` +
+          `SELECT rowid AS ${rowidKey}, ${this.rowColumn} FROM ${table} WHERE ${filter}${after === null ? '1' : 'rowid > ?'} ` +
             `ORDER BY rowid LIMIT ${listingPageRows}`,
           after === null ? modified : [...modified, after],
         );
-        for (const row of rows) records.push(this.reader(row));
+        for (const row of rows) records.push(this.reader(parseJsonRow(row)));
         if (rows.length < listingPageRows) return records;
         const last = rows[rows.length - 1]![rowidKey];
         if (last === undefined || last === null) throw new Error(`The rows of ${this.table} came without their row ids`);

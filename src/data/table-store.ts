@@ -144,17 +144,22 @@ export class TableStore {
   }
 
   async queryRows(clauses: QueryClauses = {}): Promise<SqlRow[]> {
+    const connection = await this.connection();
+    return connection.query(this.selectStatement('*', clauses), toSqlArguments(clauses.whereArgs));
+  }
+
+  /** The select of the given result columns with the clauses (whose arguments the caller binds). */
+  protected selectStatement(resultColumns: string, clauses: QueryClauses): string {
     checkCount('limit', clauses.limit);
     checkCount('offset', clauses.offset);
-    let sql = `SELECT * FROM ${quoteIdentifier(this.table)}`;
+    let sql = `SELECT ${resultColumns} FROM ${quoteIdentifier(this.table)}`;
     if (clauses.where) sql += ` WHERE ${clauses.where}`;
     if (clauses.groupBy) sql += ` GROUP BY ${clauses.groupBy}`;
     if (clauses.having) sql += ` HAVING ${clauses.having}`;
     if (clauses.orderBy) sql += ` ORDER BY ${clauses.orderBy}`;
     if (clauses.limit !== undefined) sql += ` LIMIT ${clauses.limit}`;
     if (clauses.offset !== undefined) sql += `${clauses.limit === undefined ? ' LIMIT -1' : ''} OFFSET ${clauses.offset}`;
-    const connection = await this.connection();
-    return connection.query(sql, toSqlArguments(clauses.whereArgs));
+    return sql;
   }
 
   /** The number of rows matching the clause. */
