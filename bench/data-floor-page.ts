@@ -46,15 +46,18 @@ export async function openFloorBrowser(): Promise<FloorBrowser> {
   };
 }
 
-/** Fills the app's history as `seededHistory` says; its table's schema (table and indexes) for the raw side. */
-export async function seedAppHistory(browser: FloorBrowser): Promise<string[]> {
+/**
+ * Fills the app's history as `seededHistory` says; its table's schema (table and indexes) for the
+ * raw side, and whether the history's date index had to be added because the open lacks it.
+ */
+export async function seedAppHistory(browser: FloorBrowser): Promise<{ schema: string[]; indexAdded: boolean }> {
   const page = await browser.open();
   try {
-    const { rows, schema } = await page.evaluate(
+    const { rows, schema, indexAdded } = await page.evaluate(
       ({ rows, firstMs, spanMs }) => window.floorHarness.seedApp(rows, firstMs, spanMs), seededHistory,
     );
     if (rows !== seededHistory.rows) throw new Error(`the app's history holds ${rows} rows`);
-    return schema;
+    return { schema, indexAdded };
   } finally {
     await page.close();
   }

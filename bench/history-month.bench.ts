@@ -3,7 +3,8 @@
 // with 100,000 history rows stored over ten years (about 830 in a month). Each of the 24 months of
 // 2024 and 2025 is read twice, after one read to warm up; month_ms is the median, month_max_ms the
 // slowest. long_task_ms is the longest task of the page's main thread while the reads ran, from
-// Chromium's own trace.
+// Chromium's own trace. The history's date index is the one the open creates; a build whose open
+// lacks it gets it from the bench page (date_index_added_by_bench: 1).
 import type { CDPSession } from 'playwright-core';
 import { openFloorBrowser, percentile, seedAppHistory, seededHistory } from './data-floor-page';
 
@@ -47,7 +48,7 @@ function longestMainThreadTask(events: readonly TraceEvent[]): number {
 
 const browser = await openFloorBrowser();
 try {
-  await seedAppHistory(browser);
+  const { indexAdded } = await seedAppHistory(browser);
   const page = await browser.open();
   const months = Array.from({ length: 24 }, (_, i) => ({ year: 2024 + Math.floor(i / 12), month: i % 12 }));
   await page.evaluate(() => window.floorHarness.timeMonth(2023, 11));
@@ -61,6 +62,7 @@ try {
   await page.close();
   const times = reads.map((read) => read.ms);
   console.log(`rows: ${seededHistory.rows}`);
+  console.log(`date_index_added_by_bench: ${indexAdded ? 1 : 0}`);
   console.log(`months_read: ${reads.length}`);
   console.log(`month_entries: ${Math.round(reads.reduce((sum, read) => sum + read.entries, 0) / reads.length)}`);
   console.log(`month_max_ms: ${Math.max(...times).toFixed(1)}`);

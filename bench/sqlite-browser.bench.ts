@@ -4,6 +4,8 @@
 // prepared INSERT, each row its own transaction, timed inside its worker; and the same called from
 // the page, one message a save). The sides take turns in blocks, a page load each, so both run
 // on the same browser and machine state; the first saves of each block are left out as warm-up.
+// The history's date index is the one the open creates (date_index_added_by_bench: 1 when the
+// bench page had to add it because this build's open lacks it).
 import { openFloorBrowser, percentile, seedAppHistory, seededHistory } from './data-floor-page';
 
 const blocks = 4;
@@ -14,7 +16,7 @@ const nowMs = seededHistory.firstMs + seededHistory.spanMs;
 
 const browser = await openFloorBrowser();
 try {
-  const schema = await seedAppHistory(browser);
+  const { schema, indexAdded } = await seedAppHistory(browser);
   const seedPage = await browser.open();
   const rawRows = await seedPage.evaluate(
     ({ path, schema, rows, firstMs, spanMs }) => window.floorHarness.seedRaw(path, schema, rows, firstMs, spanMs),
@@ -48,6 +50,7 @@ try {
   const appP50 = percentile(app, 50);
   const rawP50 = percentile(rawInWorker, 50);
   console.log(`rows: ${seededHistory.rows}`);
+  console.log(`date_index_added_by_bench: ${indexAdded ? 1 : 0}`);
   console.log(`saves: ${app.length}`);
   console.log(`raw_save_p50_ms: ${rawP50.toFixed(3)}`);
   console.log(`raw_save_p99_ms: ${percentile(rawInWorker, 99).toFixed(3)}`);

@@ -15,7 +15,10 @@ import { harnessServices } from './harness-platform';
 import type { RawRequest } from './raw-sqlite-worker';
 
 const table = historyEntryKind.table;
-/** The index of the history's date column, as the app's open creates it. */
+/**
+ * The index of the history's date column, under the name and in the form the open creates it
+ * with; a file whose open did not create it gets it here, so the reads run on it either way.
+ */
 const dateIndex = 'CREATE INDEX IF NOT EXISTS `history_date` ON `history` (`date`)';
 
 let app: AppGraph | undefined;
@@ -61,9 +64,11 @@ function rawCall<T>(request: RawRequest): Promise<T> {
 
 const harness = {
   /** Fills the app's history (through its entity store, untimed) up to `count` rows spread over the span. */
-  async seedApp(count: number, firstMs: number, spanMs: number): Promise<{ rows: number; schema: string[] }> {
+  async seedApp(count: number, firstMs: number, spanMs: number): Promise<{ rows: number; schema: string[]; indexAdded: boolean }> {
     const database = appGraph().lookup(LocalDatabase);
     const connection = await database.open();
+    const dateIndexes = "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'history' AND sql LIKE '%(`date`)%'";
+    const indexAdded = (await connection.query(dateIndexes)).length === 0;
     await connection.execute(dateIndex);
     const store = new EntityStore(database, historyEntryKind);
     let rows = await store.count();
@@ -73,7 +78,7 @@ const harness = {
     }
     rows = await store.count();
     const schema = await connection.query('SELECT sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL ORDER BY type DESC', [table]);
-    return { rows, schema: schema.map((row) => String(row['sql'])) };
+    return { rows, schema: schema.map((row) => String(row['sql'])), indexAdded };
   },
 
   /** Times `count` saves of new entries through the app's history repository, each on its own; ms each. */
