@@ -44,6 +44,13 @@ async function plans(read: () => Promise<unknown>): Promise<string[][]> {
 
 const month = () => DateRange.month(new Date(2024, 2, 10));
 
+/** Leaves the table with the one index of the given columns (whatever indexes the open made). */
+async function onlyIndex(table: string, name: string, columns: string): Promise<void> {
+  const indexes = await connection.query("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL", [table]);
+  for (const { name: other } of indexes) await connection.execute(`DROP INDEX \`${String(other)}\``);
+  await connection.execute(`CREATE INDEX \`${name}\` ON \`${table}\` (${columns})`);
+}
+
 // The reads of the month and day screens, each of which must search the table's date index
 // rather than read the whole table: with an index of the date column alone, or after isRemoved.
 describe.each([
@@ -51,7 +58,7 @@ describe.each([
   ['history', 'isRemoved, date', ['`isRemoved`', '`date`']],
 ])('the day reads of the %s table with an index on (%s)', (table, _shape, columns) => {
   beforeEach(async () => {
-    await connection.execute(`CREATE INDEX IF NOT EXISTS \`test_day_index\` ON \`${table}\` (${columns.join(', ')})`);
+    await onlyIndex(table, 'test_day_index', columns.join(', '));
     const store = new EntityStore(db.database, historyEntryKind);
     const day = new Date(2024, 0, 1).getTime();
     await store.saveList(Array.from({ length: 500 }, (_, i) => new HistoryEntry({
@@ -80,7 +87,7 @@ describe.each([
 
 describe('the completed-training reads', () => {
   it.each([['completeDate'], ['isRemoved, completeDate']])('use an index on (%s)', async (columns) => {
-    await connection.execute(`CREATE INDEX \`test_complete_index\` ON \`stat_training\` (${columns})`);
+    await onlyIndex('stat_training', 'test_complete_index', columns);
     const stats = new TrainingStatsRepository(new RecordingSyncEngine(), new EntityStore(db.database, trainingStatKind), new FakeClock(0));
     const lines = [...await plans(() => stats.countInRange(month())), ...await plans(() => stats.completedInRange(month()))];
     expect(lines).toHaveLength(2);
