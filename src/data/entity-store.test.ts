@@ -67,6 +67,38 @@ describe('EntityStore', () => {
     expect(await store.getAll(at(4))).toEqual([]);
   });
 
+  it('reads every row in pages by uid, those modified since a date too; later saves shift no page', async () => {
+    await store.saveList(['e', 'a', 'd', 'b', 'c'].map((uid, i) => training(uid, { modified: at(i), isRemoved: uid === 'b' })));
+    const read = async (size: number, since?: Date, during?: () => Promise<unknown>) => {
+      const pages: string[][] = [];
+      for await (const page of store.pages(size, since)) {
+        pages.push(page.map((t) => t.uid));
+        await during?.();
+      }
+      return pages;
+    };
+    expect(await read(2)).toEqual([['a', 'b'], ['c', 'd'], ['e']]);
+    expect(await read(5)).toEqual([['a', 'b', 'c', 'd', 'e']]);
+    expect(await read(2, at(2))).toEqual([['b', 'c'], ['d']]);
+    expect(await read(3, undefined, () => store.saveList([training('0'), training('f')]))).toEqual([['a', 'b', 'c'], ['d', 'e', 'f']]);
+    await expect(read(0)).rejects.toThrow('at least one record');
+  });
+
+  it('lists a table larger than a page whole, in row order, since a date too', async () => {
+    const uids = Array.from({ length: 2_345 }, (_, i) => `t${String((i * 7919) % 2_345).padStart(4, '0')}`);
+    await store.saveList(uids.map((uid, i) => training(uid, { modified: at(i % 3), isRemoved: i % 4 === 0 })));
+    expect((await store.getAll()).map((t) => t.uid)).toEqual(uids);
+    expect((await store.getAll(at(2))).map((t) => t.uid)).toEqual(uids.filter((_, i) => i % 3 === 2));
+  });
+
+  it('reads texts of any characters back exactly', async () => {
+    const uids = ['a\'b"c\\d', 'line\nbreak\ttab', '€ 😀 \u0000 \u2028', 'null', '{"x":1}', ''];
+    await store.saveList(uids.map((uid, i) => training(uid, { position: i - 3 })));
+    const read = await store.getAll();
+    expect(read.map((t) => [t.uid, t.position])).toEqual(uids.map((uid, i) => [uid, i - 3]));
+    expect((await store.findByUid('€ 😀 \u0000 \u2028'))?.position).toBe(-1);
+  });
+
   it('finds by uid, removed rows too', async () => {
     await store.saveList([training('gone', { isRemoved: true })]);
     expect((await store.findByUid('gone'))?.isRemoved).toBe(true);

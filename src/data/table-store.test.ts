@@ -34,6 +34,16 @@ describe('TableStore', () => {
     await expect(store.queryRows({ limit: 1.5 })).rejects.toThrow('limit must be a non-negative integer');
   });
 
+  it('counts and sums in one statement; no matching row gives 0', async () => {
+    const store = new TableStore(testDb.database, 'history');
+    expect(await store.totals(['kcals', 'minutes'])).toEqual({ count: 0, sums: { kcals: 0, minutes: 0 } });
+    await store.insertAll([1, 2, 3, 4].map((i) => ({ uid: `h${i}`, kcals: i * 10, minutes: i === 4 ? null : i, isRemoved: i === 2 })));
+    expect(await store.count()).toBe(4);
+    expect(await store.count({ where: 'isRemoved = ?', whereArgs: [false] })).toBe(3);
+    expect(await store.totals(['kcals', 'minutes'], { where: 'isRemoved = 0' })).toEqual({ count: 3, sums: { kcals: 80, minutes: 4 } });
+    expect(await store.totals(['kcals'], { where: 'uid = ?', whereArgs: ['none'] })).toEqual({ count: 0, sums: { kcals: 0 } });
+  });
+
   it('writes lists of mixed column sets in one transaction, in order', async () => {
     const store = new TableStore(testDb.database, 'stat_weight');
     await store.insertAll([

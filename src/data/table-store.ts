@@ -1,3 +1,5 @@
+import type { DateRange } from './date-range';
+import { localDaySpansArgument, localDaySpansSource, parseLocalDay } from './local-days';
 import type { LocalDatabase } from './local-database';
 import { quoteIdentifier } from '../platform/sqlite/sql-text';
 import type { ConflictAlgorithm, SqlBatch, SqlConnection, SqlRow, SqlValue } from '../platform/sqlite/sqlite';
@@ -9,9 +11,13 @@ export type RecordMap = Readonly<Record<string, RecordValue>>;
 
 export type RowReader<T> = (row: SqlRow) => T;
 
-export interface QueryClauses {
+/** A where text with its arguments; no text means every row. */
+export interface WhereClause {
   where?: string;
   whereArgs?: readonly RecordValue[];
+}
+
+export interface QueryClauses extends WhereClause {
   groupBy?: string;
   having?: string;
   orderBy?: string;
@@ -27,6 +33,36 @@ export function toSqlValue(value: RecordValue | undefined): SqlValue {
 
 export function toSqlArguments(args: readonly RecordValue[] | undefined): SqlValue[] {
   return args ? args.map(toSqlValue) : [];
+}
+
+/** The number of rows of a selection and the sums of some of its columns (0 when no row has a value). */
+export interface ColumnTotals<K extends string> {
+  count: number;
+  sums: Record<K, number>;
+}
+
+/** The totals of one local calendar day, starting at its local midnight. */
+export interface DayTotals<K extends string> extends ColumnTotals<K> {
+  day: Date;
+}
+
+/** Both clauses: "(a) AND (b)", with the arguments of a before those of b. */
+export function andWhere(a: WhereClause, b: WhereClause): WhereClause {
+  if (!a.where) return b;
+  if (!b.where) return a;
+  return { where: `(${a.where}) AND (${b.where})`, whereArgs: [...(a.whereArgs ?? []), ...(b.whereArgs ?? [])] };
+}
+
+function totalsSelect(columns: readonly string[], prefix = ''): string {
+  return ['COUNT(*) AS "count"', ...columns.map((column, i) => `COALESCE(SUM(${prefix}${quoteIdentifier(column)}), 0) AS "sum${i}"`)].join(', ');
+}
+
+function readTotals<K extends string>(row: SqlRow | undefined, columns: readonly K[]): ColumnTotals<K> {
+  const sums = {} as Record<K, number>;
+  columns.forEach((column, i) => {
+    sums[column] = Number(row?.[`sum${i}`] ?? 0);
+  });
+  return { count: Number(row?.['count'] ?? 0), sums };
 }
 
 function toSqlRecord(record: RecordMap): Record<string, SqlValue> {
@@ -108,17 +144,56 @@ export class TableStore {
   }
 
   async queryRows(clauses: QueryClauses = {}): Promise<SqlRow[]> {
+    const connection = await this.connection();
+    return connection.query(this.selectStatement('*', clauses), toSqlArguments(clauses.whereArgs));
+  }
+
+  /** The select of the given result columns with the clauses (whose arguments the caller binds). */
+  protected selectStatement(resultColumns: string, clauses: QueryClauses): string {
     checkCount('limit', clauses.limit);
     checkCount('offset', clauses.offset);
-    let sql = `SELECT * FROM ${quoteIdentifier(this.table)}`;
+    let sql = `SELECT ${resultColumns} FROM ${quoteIdentifier(this.table)}`;
     if (clauses.where) sql += ` WHERE ${clauses.where}`;
     if (clauses.groupBy) sql += ` GROUP BY ${clauses.groupBy}`;
     if (clauses.having) sql += ` HAVING ${clauses.having}`;
     if (clauses.orderBy) sql += ` ORDER BY ${clauses.orderBy}`;
     if (clauses.limit !== undefined) sql += ` LIMIT ${clauses.limit}`;
     if (clauses.offset !== undefined) sql += `${clauses.limit === undefined ? ' LIMIT -1' : ''} OFFSET ${clauses.offset}`;
-    const connection = await this.connection();
-    return connection.query(sql, toSqlArguments(clauses.whereArgs));
+    return sql;
+  }
+
+  /** The number of rows matching the clause. */
+  async count(clause: WhereClause = {}): Promise<number> {
+    return (await this.totals([], clause)).count;
+  }
+
+  /** The number of rows matching the clause and the sums of the given columns over them, in one statement. */
+  async totals<K extends string>(columns: readonly K[], clause: WhereClause = {}): Promise<ColumnTotals<K>> {
+    let sql = `SELECT ${totalsSelect(columns)} FROM ${quoteIdentifier(this.table)}`;
+    if (clause.where) sql += ` WHERE ${clause.where}`;
+    const [row] = await this.rawQuery(sql, clause.whereArgs);
+    return readTotals(row, columns);
+  }
+
+  /**
+   * The totals of every local calendar day of the range that has rows matching the clause, by the
+   * date-time column (stored as UTC text), in day order. The local day of each row follows the
+   * zone's offset at that row's instant, daylight-saving changes included. An index on the date
+   * column (alone or after equality columns of the clause) serves every stretch of the range.
+   */
+  async totalsByLocalDay<K extends string>(
+    dateColumn: string, range: DateRange, columns: readonly K[], clause: WhereClause = {},
+  ): Promise<DayTotals<K>[]> {
+    const date = `t.${quoteIdentifier(dateColumn)}`;
+    let sql = `SELECT date(${date}, s.spanShift) AS "localDay", ${totalsSelect(columns, 't.')} ` +
+      `FROM ${localDaySpansSource} AS s CROSS JOIN ${quoteIdentifier(this.table)} AS t ` +
+      `WHERE ${date} >= s.spanStart AND ${date} < s.spanEnd`;
+    if (clause.where) sql += ` AND (${clause.where})`;
+    sql += ' GROUP BY 1 ORDER BY 1';
+    const rows = await this.rawQuery(sql, [localDaySpansArgument(range), ...(clause.whereArgs ?? [])]);
+    return rows
+      .filter((row) => typeof row['localDay'] === 'string')
+      .map((row) => ({ day: parseLocalDay(row['localDay'] as string), ...readTotals(row, columns) }));
   }
 
   async rawQuery(sql: string, args?: readonly RecordValue[]): Promise<SqlRow[]> {

@@ -65,9 +65,11 @@ interface DateParts {
   offsetMinutes: number | undefined;
 }
 
+const monthLengths: readonly number[] = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  const lengths = [31, isLeap(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-  return lengths[month - 1] ?? 0;
+  if (month === 2 && isLeap(year)) return 29;
+  return monthLengths[month - 1] ?? 0;
 }
 
 function isLeap(year: number): boolean {
@@ -111,11 +113,49 @@ function localDate(year: number, month: number, day: number, hour = 0, minute = 
   return date;
 }
 
+/** The number of `length` digits at `at`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, at: number, length: number): number {
+  let value = 0;
+  for (let i = at; i < at + length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The instant of a text in exactly the form `toIsoDateText` writes (2024-03-05T07:08:09.123Z), or
+ * NaN for any other text, which the general reader then takes. Every row holds several of these,
+ * so reading them without the general pattern keeps large reads fast.
+ */
+function parseStoredForm(text: string): number {
+  if (
+    text.length !== 24 || text.charCodeAt(23) !== 90 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58 || text.charCodeAt(19) !== 46
+  ) {
+    return Number.NaN;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const millisecond = digitsAt(text, 20, 3);
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999; the general reader handles those.
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return Number.NaN;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || millisecond < 0) return Number.NaN;
+  return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+}
+
 /**
  * Reads ISO-8601 text as an instant in local time. Text with "Z" or an offset names a UTC instant;
  * text without one is a local wall-clock time.
  */
 export function parseLocalDateTime(text: string): Date {
+  const stored = parseStoredForm(text);
+  if (!Number.isNaN(stored)) return new Date(stored);
   const p = parseIsoParts(text);
   if (p.offsetMinutes === undefined) return localDate(p.year, p.month, p.day, p.hour, p.minute, p.second, p.millisecond);
   const utc = new Date(0);

@@ -40,7 +40,11 @@ describe('date-times', () => {
     let seed = 7;
     const random = () => ((seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648);
     const sampled = Array.from({ length: 20_000 }, () => Math.floor((random() - 0.5) * 2 * 260_000_000_000_000));
-    for (const time of [...edges, ...sampled]) expect(toIsoDateText(new Date(time))).toBe(new Date(time).toISOString());
+    for (const time of [...edges, ...sampled]) {
+      expect(toIsoDateText(new Date(time))).toBe(new Date(time).toISOString());
+      // and read the same instant back
+      expect(parseLocalDateTime(new Date(time).toISOString()).getTime()).toBe(time);
+    }
     expect(() => toIsoDateText(new Date(Number.NaN))).toThrow(RangeError);
   });
 
@@ -50,7 +54,7 @@ describe('date-times', () => {
     expect([date.getHours(), date.getMinutes(), date.toISOString()]).toEqual([8, 30, '2024-07-01T12:30:00.000Z']);
   });
 
-  it.each(['', '2024-3-5', '2024-02-30T00:00:00Z', '2024-13-01', '2024-03-05T25:00:00Z', 'yesterday', '2024-03-05T07:08:09.123Zjunk'])(
+  it.each(['', '2024-3-5', '2024-02-30T00:00:00Z', '2023-02-29T00:00:00.000Z', '2024-03-05T24:00:00.000Z', '2024-03-05T07:60:09.123Z', '2024-13-01', '2024-03-05T25:00:00Z', 'yesterday', '2024-03-05T07:08:09.123Zjunk'])(
     'refuse %j',
     (text) => {
       expect(() => parseLocalDateTime(text)).toThrow(/Invalid date/);
@@ -82,7 +86,7 @@ describe('TimeOfDayValue', () => {
     expect(new TimeOfDayValue(23, 59).toText()).toBe('23:59');
   });
 
-  it.each(['7', '7:5:1', '24:00', '7:60', 'a:b', ' 7:5', '-1:5', ''])('refuses %j', (text) => {
+  it.each(['7', '7:5:1', '24:00', '7:60', 'a:b', ' 7:5', '-1:5', '', '7:', ':5', '7: 5', '123:5'])('refuses %j', (text) => {
     expect(() => TimeOfDayValue.fromText(text)).toThrow(/Invalid time of day/);
   });
 });

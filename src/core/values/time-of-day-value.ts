@@ -1,5 +1,16 @@
 import { ArgumentError, FormatError } from './value-errors';
 
+/** The number written by the one or two digits from `start` to `end`, or -1. */
+function twoDigits(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
 /** A wall-clock time of day: hour and minute, stored as "7:5". */
 export class TimeOfDayValue {
   constructor(readonly hour: number, readonly minute: number) {
@@ -13,6 +24,13 @@ export class TimeOfDayValue {
   }
 
   static fromText(text: string): TimeOfDayValue {
+    // The stored forms "7:5" to "23:59", read without splitting; anything else takes the checks below.
+    const colon = text.indexOf(':');
+    if (colon >= 1 && colon <= 2 && text.length - colon >= 2 && text.length - colon <= 3) {
+      const hour = twoDigits(text, 0, colon);
+      const minute = twoDigits(text, colon + 1, text.length);
+      if (hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59) return new TimeOfDayValue(hour, minute);
+    }
     const parts = text.split(':');
     if (parts.length !== 2 || !parts.every((part) => /^\d{1,2}$/.test(part))) {
       throw new FormatError(`Invalid time of day: ${text}`);

@@ -9,13 +9,18 @@ type Statement = Database.Statement<unknown[], unknown>;
 
 const statementCacheSize = 256;
 
+const minSafe = BigInt(Number.MIN_SAFE_INTEGER);
+const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
+
 /** Integers come back exactly (numbers when safe, bigints beyond 2^53); blobs as plain Uint8Arrays. */
 function toRow(raw: Record<string, unknown>): SqlRow {
   for (const key in raw) {
     const value = raw[key];
-    if (typeof value === 'bigint' && value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER) {
-      raw[key] = Number(value);
-    } else if (Buffer.isBuffer(value)) {
+    // Bigints compare with bigints: against numbers every comparison converts, which costs a
+    // large read more than the read itself.
+    if (typeof value === 'bigint') {
+      if (value >= minSafe && value <= maxSafe) raw[key] = Number(value);
+    } else if (typeof value === 'object' && value !== null && Buffer.isBuffer(value)) {
       raw[key] = new Uint8Array(value);
     }
   }
