@@ -12,6 +12,7 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import * as account from '../../src/account';
 import { appModules } from '../../src/app/app-features';
 import type { AppServices } from '../../src/app/app-services';
+import { ServiceKeys } from '../../src/app/service-keys';
 import { startWebApp } from '../../src/app/web-app';
 import { RecordingAnalyticsService } from '../../src/core/logging/analytics-service';
 import type { AppPageNavigator } from '../../src/core/navigation/navigator-view';
@@ -117,6 +118,17 @@ const harness = {
   open(name: string, argument?: unknown): void {
     if (!currentNavigator) throw new Error('No page is on screen yet');
     void currentNavigator.pushByName(name, argument).catch((error: unknown) => console.error(error));
+  },
+  /** The time of the app's injected clock. */
+  clockNow(): number {
+    return systemClock.nowMs();
+  },
+  /** Whether the composition root registered the recording adapters (not the browser's). */
+  async recordersRegistered(): Promise<boolean> {
+    const { locator } = await services;
+    return locator.get(ServiceKeys.speechEngine) === recorders.speech && locator.get(ServiceKeys.audioPlayer) === recorders.sound
+      && locator.get(ServiceKeys.screenAwake) === recorders.wakeLock && locator.get(ServiceKeys.localNotifications) === recorders.notifications
+      && locator.get(ServiceKeys.share) === recorders.share;
   },
   stackNames(): Array<string | undefined> {
     return currentNavigator?.state.map((route) => route.name) ?? [];
