@@ -205,6 +205,7 @@ describe('the kit gallery', () => {
   test('course day tiles take the colours of their status', async () => {
     const { context, page } = await openGallery();
     const tiles = page.locator('.kit-course-day-tile');
+    await tiles.first().waitFor();
     const seen = await tiles.evaluateAll((elements) => elements.map((tile) => {
       const status = tile.querySelector('[data-status]') as HTMLElement;
       return { status: status.dataset.status, today: status.dataset.today === 'true', border: getComputedStyle(tile).borderTopColor };

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { loadAppTexts, type AppTexts } from '../../l10n/catalogue-delegates';
 import { parseLocale } from '../../l10n/locale-code';
 import { cssColor, type Brightness } from '../app-colors';
@@ -76,6 +76,8 @@ interface GalleryBodyProps {
 function GalleryBody(props: GalleryBodyProps): ReactNode {
   const colors = useAppColors();
   const [last, setLast] = useState('');
+  // The first screen of controls comes at once; the rest follows in a second, interruptible render.
+  const complete = useDeferredValue(true, false);
   const toggle = (label: string, pressed: boolean, onPress: () => void) => (
     <button
       type="button"
@@ -105,9 +107,13 @@ function GalleryBody(props: GalleryBodyProps): ReactNode {
           </p>
         </header>
         <GalleryButtons note={setLast} />
-        <GalleryCards formatDuration={props.formatDuration} note={setLast} />
-        <GalleryDialogs note={setLast} />
-        <GalleryFigures />
+        {complete ? (
+          <>
+            <GalleryCards formatDuration={props.formatDuration} note={setLast} />
+            <GalleryDialogs note={setLast} />
+            <GalleryFigures />
+          </>
+        ) : null}
       </div>
     </div>
   );
