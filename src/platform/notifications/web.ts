@@ -66,7 +66,7 @@ export class WebLocalNotifications implements LocalNotifications {
   private async show(notification: ScheduledNotification): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     const options: NotificationOptions = { body: notification.body, tag: String(notification.id), data: notification.payload, icon: 'icon-192.png' };
-    const registration = await navigator.serviceWorker?.getRegistration();
+    const registration = typeof navigator === 'undefined' ? undefined : await navigator.serviceWorker?.getRegistration();
     if (registration) {
       await registration.showNotification(notification.title, options);
       return;
