@@ -9,6 +9,13 @@ export interface AxeFinding {
   readonly targets: readonly string[];
 }
 
+/** Waits until fading and sliding views have come to rest; endless animations (shimmer, spinners) are left running. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations()
+    .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+    .map((animation) => animation.finished.catch(() => undefined))));
+}
+
 /**
  * Colour pairs of the app's fixed palette that fall just short of the 4.5:1 contrast of small text
  * and are kept as the design gives them: the accent 0xFF7866DD with white (4.42:1) and on the
@@ -24,10 +31,7 @@ export const acceptedPalettePairs: readonly (readonly [string, string])[] = [
  * violations (minor and moderate ones are left to review). `what` names the screen in the failure.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  // Fading and sliding views are judged where they come to rest; endless ones (shimmer, spinners) as they are.
-  await page.evaluate(() => Promise.all(document.getAnimations()
-    .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
-    .map((animation) => animation.finished.catch(() => undefined))));
+  await settled(page);
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ content: axe.source });
   const findings = await page.evaluate(async (accepted) => {

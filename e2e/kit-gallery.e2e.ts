@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { fixedColors } from '../src/ui_kit/app-colors';
-import { expectAccessible } from './axe-check';
+import { expectAccessible, settled } from './axe-check';
 import { launchChromium } from './chromium';
 import { openApp, openRoute, phoneViewport } from './screen-seam';
 
@@ -26,6 +26,7 @@ async function openGallery(options: { locale?: string; colorScheme?: 'light' | '
   const page = await openApp(context);
   await openRoute(page, '/demo/kit');
   await page.getByRole('heading', { name: 'Interface kit' }).waitFor();
+  await settled(page);
   return { context, page };
 }
 
