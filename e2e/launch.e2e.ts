@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
 import { AppColors, cssColor } from '../src/ui_kit/app-colors';
 
@@ -56,6 +57,7 @@ describe('launch', () => {
     const page = await openApp(context);
     await expect(page.locator('[data-testid="launch-cover"]').waitFor({ timeout: 10_000 })).resolves.toBeUndefined();
     expect(await startedRoute(page)).toBe('auth');
+    await expectAccessible(page, 'the sign-in start page');
     await page.close();
   });
 
@@ -75,6 +77,7 @@ describe('launch', () => {
     await withSettings(context, (page) => page.evaluate(() => window.launchHarness.setBoolean('isInitialized', true)));
     const page = await openApp(context);
     expect(await startedRoute(page)).toBe('/');
+    await expectAccessible(page, 'the home start page');
     await page.close();
   });
 });
@@ -88,6 +91,7 @@ describe('theme', () => {
     await expect(theme.getAttribute('data-brightness')).resolves.toBe('dark');
     const background = await theme.evaluate((element) => getComputedStyle(element).getPropertyValue('--color-background').trim());
     expect(background).toBe(cssColor(AppColors.dark.colors.background));
+    await expectAccessible(page, 'the start page in the dark theme');
     await context.close();
   });
 });

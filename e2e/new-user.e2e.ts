@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
 import { serveApp } from '../scripts/app-server';
 import { startSvelora, type Svelora, type SveloraRun } from '../scripts/start-svelora';
@@ -90,6 +91,7 @@ describe('the app as npm start serves it', () => {
   test.each(['light', 'dark'] as const)('its theme colour and the manifest\'s colours are the app\'s (%s appearance)', async (scheme) => {
     const context = await newContext(scheme);
     const page = await openApp(context, svelora.appUrl);
+    await expectAccessible(page, `the first page (${scheme})`);
     const themeColor = await page.evaluate(() => [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')]
       .find((meta) => !meta.media || matchMedia(meta.media).matches)?.content);
     expect(themeColor).toBe(cssColor(AppColors.of(scheme).systemBarStyle.statusBarColor));

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
 import { startLocalServer, type LocalServer } from '../local-server/local-server';
 
@@ -148,6 +149,7 @@ describe('shell in the browser', () => {
       await expect.poll(echoed, { timeout: 10_000 }).toBe('en');
       expect(await stored()).toBeUndefined();
       await row.click();
+      await expectAccessible(page, 'the language dialog');
       await page.locator('[role="option"]', { hasText: /^Deutsch$/ }).click();
       await expect.poll(stored, { timeout: 10_000 }).toBe('de');
       await expect.poll(echoed, { timeout: 10_000 }).toBe('de');
@@ -174,7 +176,9 @@ describe('shell in the browser', () => {
       await page.evaluate(() => window.appHarness.setSetting('cleanerMarker', 'kept?'));
       expect(await page.evaluate(() => window.appHarness.localSettings())).toMatchObject({ cleanerMarker: 'kept?', appLaunchCount: 1 });
 
+      await expectAccessible(page, 'the data cleaner page');
       await entry.getByRole('button', { name: 'Delete all the data' }).click();
+      await expectAccessible(page, 'the data cleaner\'s question');
       await page.getByRole('button', { name: 'Yes', exact: true }).click();
 
       await expect.poll(() => entry.getAttribute('data-instance'), { timeout: 15_000 }).not.toBe(before);

@@ -83,13 +83,25 @@ const channel = new MessageChannel();
 let frameDone: () => void = () => {};
 channel.port1.onmessage = () => frameDone();
 
+let frameNumber = 0;
+
+/**
+ * The frame's start and end are marked in the page's user timing ("frame-start-N", "frame-end-N"),
+ * so a trace of the run shows which style, layout and paint work belongs to which frame.
+ */
 function timedFrame(work: () => void): Promise<{ total: number; script: number }> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
+      const frame = frameNumber++;
+      performance.mark(`frame-start-${frame}`);
       const start = performance.now();
       work();
       const script = performance.now() - start;
-      frameDone = () => resolve({ total: performance.now() - start, script });
+      frameDone = () => {
+        const total = performance.now() - start;
+        performance.mark(`frame-end-${frame}`);
+        resolve({ total, script });
+      };
       channel.port2.postMessage(undefined);
     });
   });
@@ -98,29 +110,35 @@ function timedFrame(work: () => void): Promise<{ total: number; script: number }
 const bench = {
   paths,
   /** Shows each asset in turn for framesPerAsset frames; the frame that opens an asset is timed apart. */
-  async run(framesPerAsset: number, assets: readonly string[] = paths): Promise<{ frames: number[]; scripts: number[]; switches: number[] }> {
+  async run(framesPerAsset: number, assets: readonly string[] = paths): Promise<{ frames: number[]; scripts: number[]; switches: number[]; frameNumbers: number[] }> {
+    const frameNumbers: number[] = [];
     const frames: number[] = [];
     const scripts: number[] = [];
     const switches: number[] = [];
     for (const path of assets) {
       switches.push((await timedFrame(() => flushSync(() => showAsset(path)))).total);
       for (let i = 0; i < framesPerAsset; i++) {
+        frameNumbers.push(frameNumber);
         const { total, script } = await timedFrame(() => clock.step());
         frames.push(total);
         scripts.push(script);
       }
     }
-    return { frames, scripts, switches };
+    return { frames, scripts, switches, frameNumbers };
   },
   /** The same frames with nothing but a small box moving one pixel: what any change on screen costs here. */
-  async baseline(count: number): Promise<number[]> {
+  async baseline(count: number): Promise<{ frames: number[]; frameNumbers: number[] }> {
+    const frameNumbers: number[] = [];
     const box = document.createElement('div');
     box.style.cssText = 'position: absolute; left: 0; top: 0; width: 8px; height: 8px; background: #7866dd';
     document.body.append(box);
     const frames: number[] = [];
-    for (let i = 0; i < count; i++) frames.push((await timedFrame(() => { box.style.left = `${i % 40}px`; })).total);
+    for (let i = 0; i < count; i++) {
+      frameNumbers.push(frameNumber);
+      frames.push((await timedFrame(() => { box.style.left = `${i % 40}px`; })).total);
+    }
     box.remove();
-    return frames;
+    return { frames, frameNumbers };
   },
 };
 

@@ -22,7 +22,7 @@ describe('the app\'s routes', () => {
       if (entry.developer) expect(() => table.resolve(entry.name, undefined, shipped)).toThrow(`Unknown route: ${entry.name}`);
       else expect(table.resolve(entry.name, samples[entry.name], shipped)).toBe(entry);
     }
-    expect(table.entries.filter((entry) => entry.developer).map((entry) => entry.name).sort()).toEqual(['/demo', '/demo/tts']);
+    expect(table.entries.filter((entry) => entry.developer).map((entry) => entry.name).sort()).toEqual(['/demo', '/demo/kit', '/demo/tts']);
   });
 
   it.each(['/training', '/customTraining', '/achievement', '/profile/changeAvatar', 'web'])('refuse the page-less name %s', (name) => {

@@ -8,10 +8,12 @@ import { useAppConfig } from './app-config-scope';
 import { AppLifecycleBloc } from './app-lifecycle-bloc';
 import { useAppLogger, useMaybeAppRootState } from './app-root';
 import { BlocProvider, useBloc, useBlocState } from '../core/bloc/bloc-hooks';
-import { AppTheme, KitThemeScope, appColorsPair } from '../ui_kit/kit-theme-scope';
+import { AppTheme, KitThemeScope } from '../ui_kit/kit-theme-scope';
+import { AppKitScope, appKitStyles } from '../ui_kit/app-kit-scope';
+import { webMotionPreference } from '../platform/motion-preference/web';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LaunchTimeline } from './launch-timeline';
-import { LocaleScope } from './locale-scope';
+import { LocaleScope, useAppTexts } from './locale-scope';
 import { AppNavigator } from '../core/navigation/navigator';
 import type { AppPage, AppPageNavigator } from '../core/navigation/navigator-view';
 import { useProvided } from '../core/services/provider-scope';
@@ -19,7 +21,7 @@ import { appRouteFactory } from './route-pages';
 import { RouteObserver } from '../core/navigation/route-observer';
 import { useServiceLocator } from '../core/services/service-locator-context';
 import { ProgressStores } from '../progress';
-import { TrainingStores } from '../training';
+import { TrainingStores, exerciseFigureAssets } from '../training';
 import { useAppGraph, useAppServices } from './bootstrap-scope';
 import { routeTableOf } from './app-features';
 import type { AppGraph } from './app-services';
@@ -131,27 +133,33 @@ function ApplicationSwitch(): ReactNode {
   const { appearance, clock } = useShellPlatform();
   const config = useAppConfig();
   const { navigator, guards } = useAppNavigator();
-  if (!isAppReadyKind(state)) {
-    return (
-      <KitThemeScope styles={[appColorsPair]}>
-        <AppTheme mode={undefined} appearance={appearance}>
-          <LaunchScreenCover bloc={appBloc} clock={clock} />
-        </AppTheme>
-      </KitThemeScope>
-    );
-  }
-  if (navigator.state.length === 0) navigator.reset(chooseStartRoute(state.settings.isInitialized, config));
-  const mode = themeState.type === 'ThemeModeSetSuccessState' ? themeState.theme : undefined;
+  const ready = isAppReadyKind(state);
+  if (ready && navigator.state.length === 0) navigator.reset(chooseStartRoute(state.settings.isInitialized, config));
+  const mode = ready && themeState.type === 'ThemeModeSetSuccessState' ? themeState.theme : undefined;
   return (
-    <KitThemeScope styles={[appColorsPair]}>
+    <KitScopes>
       <AppTheme mode={mode} appearance={appearance}>
-        <ApplicationLayers
-          navigator={navigator}
-          backGuards={guards}
-          state={state as AppReadyKind<RemoteSettings>}
-          launchScreenShown={state.type === 'AppReady'}
-        />
+        {ready ? (
+          <ApplicationLayers
+            navigator={navigator}
+            backGuards={guards}
+            state={state as AppReadyKind<RemoteSettings>}
+            launchScreenShown={state.type === 'AppReady'}
+          />
+        ) : <LaunchScreenCover bloc={appBloc} clock={clock} />}
       </AppTheme>
+    </KitScopes>
+  );
+}
+
+/** The kit's styles with the app's button extensions, the locale's texts and direction, the figures' clock and assets. */
+function KitScopes(props: { children: ReactNode }): ReactNode {
+  const { clock, motionPreference } = useShellPlatform();
+  return (
+    <KitThemeScope styles={appKitStyles}>
+      <AppKitScope texts={useAppTexts()} clock={clock} motionPreference={motionPreference ?? webMotionPreference()} figureAssets={exerciseFigureAssets}>
+        {props.children}
+      </AppKitScope>
     </KitThemeScope>
   );
 }

@@ -33,6 +33,7 @@ export function DemoMenuPage(): ReactNode {
         onPress={() => void packageInfo.read().then((info) => showUpdateOffer(info.version))}
       />
       <DevButton label="Debug Info" colour="#FF9800" onPress={() => void navigator.pushPage(DebugInfoPage)} />
+      <DevButton label="Interface kit" colour="#7866DD" onPress={() => void navigator.push('/demo/kit')} />
     </main>
   );
 }

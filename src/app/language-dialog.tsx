@@ -106,6 +106,7 @@ export function LanguageDialog(props: {
       <div
         ref={list}
         role="listbox"
+        aria-label={language.selectLanguageDialogTitle}
         style={{
           overflowY: 'auto',
           padding: `${listPadding}px 0`,

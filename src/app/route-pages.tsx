@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { RouteDefinition } from '../core/navigation/navigator';
 import { useNavigator, type AppPage } from '../core/navigation/navigator-view';
 import { transitionFor, type RouteDeclaration, type RouteTable, type RouteTableOptions } from '../core/navigation/route-table';
@@ -27,13 +27,38 @@ function placeholderFor(entry: RouteDeclaration): AppPage {
   return page;
 }
 
+/**
+ * A page whose code loads the first time it is shown. It draws nothing until then and does not
+ * suspend: a suspended page would be held back by React's reveal throttle (some 300 ms) after its
+ * code is already there. A failed load is thrown from the page, as a failing page would be.
+ */
+function loadingPage(load: () => Promise<{ default: AppPage }>): AppPage {
+  let loadedPage: AppPage | undefined;
+  let loading: Promise<AppPage> | undefined;
+  const start = () => (loading ??= load().then((module) => (loadedPage = module.default)));
+  return function LoadingRoutePage(props): ReactNode {
+    const [state, setState] = useState<{ page?: AppPage; error?: unknown }>(() => ({ page: loadedPage }));
+    useEffect(() => {
+      if (state.page) return;
+      let active = true;
+      start().then((page) => active && setState({ page }), (error: unknown) => active && setState({ error }));
+      return () => {
+        active = false;
+      };
+    }, [state.page]);
+    if (state.error !== undefined) throw state.error;
+    const Page = state.page;
+    return Page ? <Page {...props} /> : null;
+  };
+}
+
 /** The page of a route: loaded in its own chunk the first time it is opened, or the placeholder. */
 function pageFor(entry: RouteDeclaration): AppPage {
   const { load } = entry;
   if (!load) return placeholderFor(entry);
   let page = loaded.get(entry);
   if (!page) {
-    page = lazy(load as () => Promise<{ default: AppPage }>);
+    page = loadingPage(load as () => Promise<{ default: AppPage }>);
     loaded.set(entry, page);
   }
   return page;

@@ -1,7 +1,11 @@
 import type { DeviceInfo } from '../platform/device-info/device-info';
 import type { DisplayInfoSource } from '../platform/display-info/display-info';
 import type { DirectoryProvider } from '../platform/files/files';
+import type { LocalNotifications } from '../platform/notifications/local-notifications';
+import type { ScreenAwakeLock } from '../platform/screen-awake/screen-awake';
 import type { ShareService } from '../platform/share/share';
+import type { AudioPlayer, MediaVolume } from '../platform/sound/audio-player';
+import type { SpeechEngine } from '../platform/speech/speech-engine';
 import { ServiceToken } from '../core/services/service-locator';
 
 /**
@@ -15,4 +19,9 @@ export const ServiceKeys = {
   deviceInfo: new ServiceToken<DeviceInfo>('DeviceInfo'),
   displayInfo: new ServiceToken<DisplayInfoSource>('DisplayInfo'),
   share: new ServiceToken<ShareService>('ShareService'),
+  speechEngine: new ServiceToken<SpeechEngine>('SpeechEngine'),
+  audioPlayer: new ServiceToken<AudioPlayer>('AudioPlayer'),
+  mediaVolume: new ServiceToken<MediaVolume>('MediaVolume'),
+  screenAwake: new ServiceToken<ScreenAwakeLock>('ScreenAwakeLock'),
+  localNotifications: new ServiceToken<LocalNotifications>('LocalNotifications'),
 } as const;

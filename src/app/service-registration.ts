@@ -13,6 +13,10 @@ import type { DirectoryProvider } from '../platform/files/files';
 import type { PreferencesStore } from '../platform/preferences/preferences';
 import type { SecureStorage } from '../platform/secure-storage/secure-storage';
 import type { ShareService } from '../platform/share/share';
+import type { LocalNotifications } from '../platform/notifications/local-notifications';
+import type { ScreenAwakeLock } from '../platform/screen-awake/screen-awake';
+import type { AudioPlayer, MediaVolume } from '../platform/sound/audio-player';
+import type { SpeechEngine } from '../platform/speech/speech-engine';
 import type { SqliteDriver } from '../platform/sqlite/sqlite';
 import type { AppConfig } from './app-config';
 import type { AppLogger } from '../core/logging/app-logger';
@@ -35,6 +39,17 @@ export interface AppPlatform {
   readonly createSecureStorage: () => SecureStorage;
   readonly clock: Clock;
   readonly devLog: DevLog;
+  /** The speech engine, the audio player and media volume, the keep-screen-on lock and local notifications, registered when given. */
+  readonly media?: PlatformMedia;
+}
+
+/** The platform's speech, sound, keep-screen-on and notification adapters. */
+export interface PlatformMedia {
+  readonly speechEngine: SpeechEngine;
+  readonly audioPlayer: AudioPlayer;
+  readonly mediaVolume: MediaVolume;
+  readonly screenAwake: ScreenAwakeLock;
+  readonly localNotifications: LocalNotifications;
 }
 
 /** The long-lived services, in their order: the platform's, the database, the route observer and the remote client. */
@@ -66,6 +81,14 @@ export function registerServices(
   }));
   locator.registerAlias(DataKeys.remoteRequests, RemoteClient);
   locator.registerInstance(K.share, platform.share);
+  const media = platform.media;
+  if (media) {
+    locator.registerInstance(K.speechEngine, media.speechEngine);
+    locator.registerInstance(K.audioPlayer, media.audioPlayer, { dispose: (player) => void player.dispose() });
+    locator.registerInstance(K.mediaVolume, media.mediaVolume);
+    locator.registerInstance(K.screenAwake, media.screenAwake);
+    locator.registerInstance(K.localNotifications, media.localNotifications);
+  }
 }
 
 export class MissingEntityStoreError extends Error {

@@ -14,6 +14,7 @@ declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
     '/demo': undefined;
     '/demo/tts': undefined;
+    '/demo/kit': undefined;
   }
 }
 
@@ -56,6 +57,7 @@ export const shellModule = defineFeature({
   holders: [entry(DayChangeBloc, (c) => new DayChangeBloc(c.clock))],
   routes: [
     route('/demo', { page: 'DemoMenuPage', argument: 'none', developer: true, load: () => developerPages().then((m) => ({ default: m.DemoMenuPage })) }),
+    route('/demo/kit', { page: 'KitGalleryRoutePage', argument: 'none', developer: true, load: () => import('../ui_kit/gallery/kit-gallery-page').then((m) => ({ default: m.KitGalleryRoutePage })) }),
     route('/demo/tts', { page: 'TtsDemoPage', argument: 'none', developer: true, load: () => developerPages().then((m) => ({ default: m.TtsDemoPage })) }),
   ],
 });

@@ -5,6 +5,7 @@ import type { BackButton } from '../platform/back-button/back-button';
 import type { Clock } from '../platform/clock/clock';
 import type { IncomingLinks } from '../platform/incoming-links/incoming-links';
 import type { LocalePreferences } from '../platform/locale-preferences/locale-preferences';
+import type { MotionPreference } from '../platform/motion-preference/motion-preference';
 import type { AddressOpener } from '../platform/open-address/open-address';
 import type { PackageInfoSource } from '../platform/package-info/package-info';
 import type { DevLog } from '../core/logging/dev-log';
@@ -20,6 +21,8 @@ export interface ShellPlatform {
   readonly addressOpener: AddressOpener;
   readonly packageInfo: PackageInfoSource;
   readonly devLog: DevLog;
+  /** The browser's reduced-motion preference unless given. */
+  readonly motionPreference?: MotionPreference;
 }
 
 const ShellPlatformContext = createContext<ShellPlatform | undefined>(undefined);

@@ -24,8 +24,14 @@ import { WebPreferencesStore } from '../platform/preferences/web';
 import { webSecureStorage } from '../platform/secure-storage/web';
 import { webShareService } from '../platform/share/web';
 import { webSqliteDriver } from '../platform/sqlite/web';
+import { WebLocalNotifications } from '../platform/notifications/web';
+import { WebScreenAwakeLock } from '../platform/screen-awake/web';
+import { WebAudioPlayer, webMediaVolume } from '../platform/sound/web';
+import { WebSpeechEngine } from '../platform/speech/web';
+import type { AnalyticsService } from '../core/logging/analytics-service';
+import type { ShellPlatform } from './shell-platform';
 import { version } from '../../package.json';
-import { createAppConfig } from './app-config';
+import { createAppConfig, type BuildSettings } from './app-config';
 import { createAppServices, type AppPlatform, type AppServices } from './app-services';
 import { createDataCleaner } from './data-cleaner-adapter';
 import { runApplication, type CloudOptions } from './run-application';
@@ -34,7 +40,7 @@ import { ShellRoot } from './shell-root';
 const devLog = import.meta.env.DEV ? consoleDevLog : silentDevLog;
 
 /** The browser's adapters of the platform ports. */
-const webPlatform: AppPlatform = {
+const webPlatform = (): AppPlatform => ({
   directories: new WebDirectoryProvider(),
   sqlite: webSqliteDriver(),
   deviceInfo: webDeviceInfo,
@@ -45,7 +51,14 @@ const webPlatform: AppPlatform = {
   createSecureStorage: webSecureStorage,
   clock: systemClock,
   devLog,
-};
+  media: {
+    speechEngine: new WebSpeechEngine(),
+    audioPlayer: new WebAudioPlayer(),
+    mediaVolume: webMediaVolume,
+    screenAwake: new WebScreenAwakeLock(),
+    localNotifications: new WebLocalNotifications(),
+  },
+});
 
 // No cloud back end exists for this build: its options stay empty and reports are kept on the device.
 const cloudOptions: CloudOptions = { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' };
@@ -53,6 +66,14 @@ const cloudOptions: CloudOptions = { apiKey: '', appId: '', messagingSenderId: '
 export interface WebAppOptions {
   /** The app's modules unless given (test pages put pages of their own on routes). */
   readonly modules?: readonly FeatureModule[];
+  /** Test pages only: the build's settings in place of the build's own (the developer screens switched on). */
+  readonly buildSettings?: Partial<BuildSettings>;
+  /** Test pages only: adapters in place of the browser's (recording ones), for the composition root and the shell. */
+  readonly platform?: Partial<AppPlatform>;
+  readonly shellPlatform?: Partial<ShellPlatform>;
+  readonly analytics?: AnalyticsService;
+  /** Test pages only: runs over the composition root before the first screen (a seeded database). */
+  readonly beforeFirstScreen?: (services: AppServices) => Promise<void>;
 }
 
 /**
@@ -67,6 +88,7 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
     firstOAuthClientId: import.meta.env.VITE_OAUTH_CLIENT_ID_1,
     secondOAuthClientId: import.meta.env.VITE_OAUTH_CLIENT_ID_2,
     disabledFeatures: import.meta.env.VITE_DISABLED_FEATURES ? Number(import.meta.env.VITE_DISABLED_FEATURES) : undefined,
+    ...options.buildSettings,
   });
 
   // The database worker starts at once, beside the start-up; the database itself opens on first use.
@@ -79,17 +101,16 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
       initializeBinding: async () => {},
       initializeCloudApp: async () => {},
       createCrashReporter: async () => new RecordingCrashReporter({ clock: systemClock }),
-      createAnalyticsService: async () => new RecordingAnalyticsService({ clock: systemClock }),
+      createAnalyticsService: async () => options.analytics ?? new RecordingAnalyticsService({ clock: systemClock }),
       errorSources: webErrorSources,
       orientation: webOrientationLock,
       devLog,
     }, (started) => {
       const container = document.getElementById('root');
       if (!container) throw new Error('Missing #root element');
-      const services = createAppServices(webPlatform, config, { logger: AppLogger.over(started.reporter), modules: options.modules });
+      const services = createAppServices({ ...webPlatform(), ...options.platform }, config, { logger: AppLogger.over(started.reporter), modules: options.modules });
       services.start();
-      resolve(services);
-      createRoot(container, {
+      const render = () => createRoot(container, {
         onUncaughtError: (error, info) => started.onToolkitError({
           error,
           stack: error instanceof Error ? error.stack : undefined,
@@ -113,10 +134,16 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
               addressOpener: webAddressOpener,
               packageInfo: webPackageInfo,
               devLog,
+              ...options.shellPlatform,
             }}
           />
         </StrictMode>,
       );
+      const seeding = options.beforeFirstScreen?.(services) ?? Promise.resolve();
+      void seeding.then(() => {
+        resolve(services);
+        render();
+      }, (error: unknown) => started.onUncaughtError(error, error instanceof Error ? error.stack : undefined));
     });
   });
 }

@@ -62,11 +62,14 @@ export function DialogHost(props: { children?: ReactNode }): ReactNode {
   const value = useMemo(() => ({ show, present }), [show, present]);
   return (
     <DialogContext.Provider value={value}>
-      {props.children}
-      {open.map((dialog) => (
-        <ModalFrame key={dialog.id} onDismiss={() => dialog.close(undefined)} label={dialog.label} bare={dialog.view !== undefined} className={dialog.request ? 'dialog' : undefined}>
-          {dialog.view ? dialog.view(dialog.close) : dialog.request ? <RequestBody request={dialog.request} close={dialog.close} /> : null}
-        </ModalFrame>
+      {/* While a dialog is open, everything under it is out of reach (of pointer, keyboard and screen reader). */}
+      <div className="kit-dialog-host-content" inert={open.length > 0} style={{ display: 'contents' }}>{props.children}</div>
+      {open.map((dialog, index) => (
+        <div key={dialog.id} inert={index < open.length - 1} style={{ display: 'contents' }}>
+          <ModalFrame onDismiss={() => dialog.close(undefined)} label={dialog.label} bare={dialog.view !== undefined} className={dialog.request ? 'dialog' : undefined}>
+            {dialog.view ? dialog.view(dialog.close) : dialog.request ? <RequestBody request={dialog.request} close={dialog.close} /> : null}
+          </ModalFrame>
+        </div>
       ))}
     </DialogContext.Provider>
   );

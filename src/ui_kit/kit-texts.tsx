@@ -14,3 +14,8 @@ export function useKitTexts(): AppTexts {
   if (!texts) throw new Error('useKitTexts: no KitTextsScope above this view');
   return texts;
 }
+
+/** The catalogue accessors above this view, or undefined outside a texts scope. */
+export function useMaybeKitTexts(): AppTexts | undefined {
+  return useContext(KitTextsContext);
+}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import './modal-frame.css';
 
 const focusableSelector = [
@@ -30,6 +30,10 @@ export interface ModalFrameProps {
 export function ModalFrame(props: ModalFrameProps): ReactNode {
   const dialog = useRef<HTMLDivElement>(null);
   const dismiss = useRef(props.onDismiss);
+  // Taken before the page below turns inert, which moves the focus away from it.
+  const [previous] = useState(() => (typeof document === 'undefined' ? null : document.activeElement as HTMLElement | null));
+  const headingId = useId();
+  const [headingLabel, setHeadingLabel] = useState<string | undefined>(undefined);
   useEffect(() => {
     dismiss.current = props.onDismiss;
   });
@@ -37,7 +41,6 @@ export function ModalFrame(props: ModalFrameProps): ReactNode {
   useEffect(() => {
     const root = dialog.current;
     if (!root) return;
-    const previous = root.ownerDocument.activeElement as HTMLElement | null;
     (focusablesOf(root)[0] ?? root).focus();
     const isTopmost = () => {
       const frames = root.ownerDocument.querySelectorAll('.kit-modal');
@@ -52,7 +55,19 @@ export function ModalFrame(props: ModalFrameProps): ReactNode {
       root.ownerDocument.removeEventListener('focusin', keepFocus);
       if (previous && previous.isConnected) previous.focus();
     };
+    // Once, at mount; the opener is read at the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A dialog given no name is named by its first heading, else by its first paragraph (a question).
+  useEffect(() => {
+    const root = dialog.current;
+    if (!root || props.label !== undefined || props.labelledBy !== undefined) return;
+    const heading = root.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]') ?? root.querySelector<HTMLElement>('p');
+    if (!heading) return;
+    if (!heading.id) heading.id = headingId;
+    setHeadingLabel(heading.id);
+  }, [props.label, props.labelledBy, headingId]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const root = dialog.current;
@@ -87,7 +102,7 @@ export function ModalFrame(props: ModalFrameProps): ReactNode {
         role="dialog"
         aria-modal="true"
         aria-label={props.label}
-        aria-labelledby={props.labelledBy}
+        aria-labelledby={props.labelledBy ?? (props.label === undefined ? headingLabel : undefined)}
         tabIndex={-1}
         className={`kit-modal${props.bare ? ' kit-modal-bare' : ''}${props.className ? ` ${props.className}` : ''}`}
         onClick={(event) => event.stopPropagation()}

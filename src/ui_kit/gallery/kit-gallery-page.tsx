@@ -1,32 +1,29 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { loadAppTexts, type AppTexts } from '../../l10n/catalogue-delegates';
 import { parseLocale } from '../../l10n/locale-code';
 import { cssColor, type Brightness } from '../app-colors';
 import type { KitStyle } from '../buttons/kit-button';
 import { rem } from '../kit-css';
 import { KitScope } from '../kit-scope';
-import { useAppColors } from '../kit-theme-scope';
-import type { TextDirection } from '../text-direction';
+import { useMaybeKitTexts } from '../kit-texts';
+import { useAppColors, useBrightness } from '../kit-theme-scope';
+import { directionOfLocale, type TextDirection } from '../text-direction';
 import type { DurationFormatter } from '../training-cards/figure-row';
 import { GalleryButtons } from './gallery-buttons';
 import { GalleryCards } from './gallery-cards';
 import { GalleryDialogs } from './gallery-dialogs';
+import { GalleryFigures } from './gallery-figures';
 import { sampleDurationFormatter } from './gallery-samples';
 import '../kit.css';
 
-const rightToLeftLanguages = ['ar', 'he', 'fa', 'ur'];
-
-/** The reading direction of a catalogue locale ("ar", "he_IL"). */
-export function directionOfLocale(localeName: string | null): TextDirection {
-  const language = (localeName ?? '').split(/[_-]/)[0] ?? '';
-  return rightToLeftLanguages.includes(language) ? 'rtl' : 'ltr';
-}
+export { directionOfLocale };
 
 export interface KitGalleryPageProps {
-  /** The app's texts; English is loaded when none are given. */
+  /** The texts; the app's texts above the page when none are given, else English. */
   texts?: AppTexts;
   /** The app's duration text; a sample built from the catalogue when none is given. */
   formatDuration?: DurationFormatter;
+  /** The app's brightness unless given. */
   initialBrightness?: Brightness;
 }
 
@@ -35,9 +32,12 @@ export interface KitGalleryPageProps {
  * dark and between left-to-right and right-to-left. The last control used is named in a status line.
  */
 export function KitGalleryPage(props: KitGalleryPageProps): ReactNode {
+  const ambient = useMaybeKitTexts();
+  const given = props.texts ?? ambient;
+  const appBrightness = useBrightness();
   const [loaded, setLoaded] = useState<AppTexts | undefined>(undefined);
   useEffect(() => {
-    if (props.texts) return;
+    if (given) return;
     let active = true;
     void loadAppTexts(parseLocale('en')).then((texts) => {
       if (active) setLoaded(texts);
@@ -45,9 +45,9 @@ export function KitGalleryPage(props: KitGalleryPageProps): ReactNode {
     return () => {
       active = false;
     };
-  }, [props.texts]);
-  const texts = props.texts ?? loaded;
-  const [brightness, setBrightness] = useState<Brightness>(props.initialBrightness ?? 'light');
+  }, [given]);
+  const texts = given ?? loaded;
+  const [brightness, setBrightness] = useState<Brightness>(props.initialBrightness ?? appBrightness);
   const [dirChoice, setDirChoice] = useState<TextDirection | undefined>(undefined);
   if (!texts) return null;
   const dir = dirChoice ?? directionOfLocale(texts.main.localeName);
@@ -76,6 +76,8 @@ interface GalleryBodyProps {
 function GalleryBody(props: GalleryBodyProps): ReactNode {
   const colors = useAppColors();
   const [last, setLast] = useState('');
+  // The first screen of controls comes at once; the rest follows in a second, interruptible render.
+  const complete = useDeferredValue(true, false);
   const toggle = (label: string, pressed: boolean, onPress: () => void) => (
     <button
       type="button"
@@ -105,9 +107,19 @@ function GalleryBody(props: GalleryBodyProps): ReactNode {
           </p>
         </header>
         <GalleryButtons note={setLast} />
-        <GalleryCards formatDuration={props.formatDuration} note={setLast} />
-        <GalleryDialogs note={setLast} />
+        {complete ? (
+          <>
+            <GalleryCards formatDuration={props.formatDuration} note={setLast} />
+            <GalleryDialogs note={setLast} />
+            <GalleryFigures />
+          </>
+        ) : null}
       </div>
     </div>
   );
+}
+
+/** The gallery as a route's page: the app's texts and brightness above it. */
+export function KitGalleryRoutePage(): ReactNode {
+  return <KitGalleryPage />;
 }

@@ -1,12 +1,26 @@
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { PageTapTracker, shouldClearFocus } from './page-focus-rule';
 
+/** What takes the focus when pressed. */
+const focusableSelector = 'input, textarea, select, button, a[href], [tabindex], [contenteditable]';
+
 /** The attribute that marks a keep-focus area; only this exact marker counts. */
 const keepFocusAttribute = 'data-kit-keep-focus';
 
 /** Marks a view whose taps must not take the keyboard away (a code field and the link beside it). */
 export function KeepFocusArea(props: { children?: ReactNode }): ReactNode {
-  return <div {...{ [keepFocusAttribute]: '' }} style={{ display: 'contents' }}>{props.children}</div>;
+  // A browser moves the focus to a pressed button; inside the area the focus stays where it was.
+  return (
+    <div
+      {...{ [keepFocusAttribute]: '' }}
+      style={{ display: 'contents' }}
+      onMouseDown={(event) => {
+        if (!(event.target instanceof Element) || !isEditableText(event.target)) event.preventDefault();
+      }}
+    >
+      {props.children}
+    </div>
+  );
 }
 
 function isEditableText(element: Element): boolean {
@@ -57,6 +71,11 @@ export function PageShell(props: { children?: ReactNode }): ReactNode {
       tabIndex={-1}
       style={{ height: '100%', outline: 'none' }}
       onPointerDown={(event) => tracker.current.down(position(event))}
+      // A press on plain content would move the focus to the page at once; the rule above decides at the release.
+      onMouseDown={(event) => {
+        const focusable = event.target instanceof Element ? event.target.closest(focusableSelector) : null;
+        if (focusable === null || focusable === page.current) event.preventDefault();
+      }}
       onPointerMove={(event) => tracker.current.move(position(event))}
       onPointerUp={(event) => {
         const at = position(event);

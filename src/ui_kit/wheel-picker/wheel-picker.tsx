@@ -44,6 +44,8 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
   const middle = useRef(firstRow);
   const reported = useRef(itemIndexOfRow(firstRow, count));
   const animation = useRef(0);
+  /** The row a turn in progress is heading for. */
+  const target = useRef<number | undefined>(undefined);
   const onSelected = useRef(props.onSelected);
   const [middleIndex, setMiddleIndex] = useState(() => itemIndexOfRow(firstRow, count));
 
@@ -86,6 +88,7 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
     const box = scroller.current;
     if (!box) return;
     cancelAnimationFrame(animation.current);
+    target.current = row;
     const from = box.scrollTop;
     const to = rowOffset(row);
     const started = performance.now();
@@ -95,7 +98,10 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
       box.scrollTop = from + (to - from) * easeOut(t);
       follow();
       if (t < 1) animation.current = requestAnimationFrame(frame);
-      else box.style.scrollSnapType = '';
+      else {
+        box.style.scrollSnapType = '';
+        target.current = undefined;
+      }
     };
     animation.current = requestAnimationFrame(frame);
   };
@@ -149,7 +155,8 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
     const steps = { ArrowUp: -1, ArrowDown: 1, PageUp: -5, PageDown: 5 }[event.key];
     if (steps === undefined) return;
     event.preventDefault();
-    animateToRow(stepRow(middle.current, steps, rows, looping), 150);
+    // Presses during a turn add to where the turn is going, not to where it is.
+    animateToRow(stepRow(target.current ?? middle.current, steps, rows, looping), 150);
   };
 
   const current = middleIndex;

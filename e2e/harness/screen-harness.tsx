@@ -1,0 +1,169 @@
+/**
+ * The real app for screen tests, built only with the test pages: the app's modules, composition
+ * root and root view, with recording adapters for speech, sound, keep-screen-on, notifications,
+ * share, opening addresses and analytics, and the developer screens switched on. Time is the
+ * page's own clock, so Playwright's clock (`page.clock`) moves the app's injected clock.
+ *
+ * A test seeds the database before the first screen by defining `window.screenSeed` in an init
+ * script: it is given the composition root and the feature namespaces, and writes records through
+ * the real repositories. It opens pages and reads what was recorded through `window.screenHarness`.
+ */
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import * as account from '../../src/account';
+import { appModules } from '../../src/app/app-features';
+import type { AppServices } from '../../src/app/app-services';
+import { ServiceKeys } from '../../src/app/service-keys';
+import { startWebApp } from '../../src/app/web-app';
+import { RecordingAnalyticsService } from '../../src/core/logging/analytics-service';
+import type { AppPageNavigator } from '../../src/core/navigation/navigator-view';
+import { useNavigator } from '../../src/core/navigation/navigator-view';
+import type { PageView } from '../../src/core/navigation/route-table';
+import type { PageRoute } from '../../src/core/navigation/navigator';
+import { DataKeys } from '../../src/data/data-keys';
+import type { FeatureModule } from '../../src/data/feature-module';
+import { SettingsRepository } from '../../src/data/settings/settings-repository';
+import * as engagement from '../../src/engagement';
+import * as home from '../../src/home';
+import { systemClock } from '../../src/platform/clock/web';
+import { RecordingLocalNotifications } from '../../src/platform/notifications/memory';
+import { MemoryAddressOpener } from '../../src/platform/open-address/memory';
+import { RecordingScreenAwakeLock } from '../../src/platform/screen-awake/memory';
+import { MemoryShareService } from '../../src/platform/share/memory';
+import { MemoryMediaVolume, RecordingAudioPlayer } from '../../src/platform/sound/memory';
+import { RecordingSpeechEngine } from '../../src/platform/speech/memory';
+import * as player from '../../src/player';
+import * as progress from '../../src/progress';
+import * as reminders from '../../src/reminders';
+import * as training from '../../src/training';
+
+const recorders = {
+  speech: new RecordingSpeechEngine(),
+  sound: new RecordingAudioPlayer(),
+  volume: new MemoryMediaVolume(),
+  wakeLock: new RecordingScreenAwakeLock(),
+  notifications: new RecordingLocalNotifications(),
+  share: new MemoryShareService(),
+  openAddress: new MemoryAddressOpener(),
+  analytics: new RecordingAnalyticsService({ clock: systemClock }),
+};
+
+/** What a seed is given: the composition root, the settings repository and every feature's exports. */
+export interface ScreenSeedContext {
+  readonly services: AppServices;
+  readonly settings: SettingsRepository;
+  readonly features: { account: typeof account; engagement: typeof engagement; home: typeof home; player: typeof player; progress: typeof progress; reminders: typeof reminders; training: typeof training };
+}
+
+let currentNavigator: AppPageNavigator | undefined;
+
+/** Notes the navigator of the page it wraps, so the test can open routes. */
+type AnyPage = ComponentType<{ route: PageRoute<never> }>;
+
+function withNavigator(Page: AnyPage): PageView {
+  return function NavigatedPage(props: { route: PageRoute<never> }): ReactNode {
+    const navigator = useNavigator();
+    useEffect(() => {
+      currentNavigator = navigator;
+    }, [navigator]);
+    return <Page route={props.route} />;
+  };
+}
+
+/** A page not built yet, as the app shows it: its route's name. */
+function placeholder(name: string): AnyPage {
+  return function NotBuiltPage(): ReactNode {
+    return <main data-placeholder={name}><h1>{name}</h1></main>;
+  };
+}
+
+const modules: FeatureModule[] = appModules.map((module) => ({
+  ...module,
+  routes: module.routes.map((route) => ({
+    ...route,
+    load: async () => ({ default: withNavigator((route.load ? (await route.load()).default : placeholder(route.name)) as AnyPage) }),
+  })),
+}));
+
+const services = startWebApp({
+  modules,
+  // The developer screens on (the kit gallery), the rest as the app's build has it.
+  buildSettings: { disabledFeatures: 8 },
+  platform: {
+    share: recorders.share,
+    media: {
+      speechEngine: recorders.speech,
+      audioPlayer: recorders.sound,
+      mediaVolume: recorders.volume,
+      screenAwake: recorders.wakeLock,
+      localNotifications: recorders.notifications,
+    },
+  },
+  shellPlatform: { addressOpener: recorders.openAddress },
+  analytics: recorders.analytics,
+  beforeFirstScreen: async (app) => {
+    const seed = window.screenSeed;
+    if (!seed) return;
+    const settings = app.current.lookup(SettingsRepository);
+    await seed({ services: app, settings, features: { account, engagement, home, player, progress, reminders, training } });
+    document.documentElement.dataset.seeded = 'true';
+  },
+});
+
+const harness = {
+  /** Whether a page of the app is on screen (the navigator is known). */
+  ready(): boolean {
+    return currentNavigator !== undefined;
+  },
+  /** Opens a route by name; resolves once it is pushed (not when it closes). */
+  open(name: string, argument?: unknown): void {
+    if (!currentNavigator) throw new Error('No page is on screen yet');
+    void currentNavigator.pushByName(name, argument).catch((error: unknown) => console.error(error));
+  },
+  /** The time of the app's injected clock. */
+  clockNow(): number {
+    return systemClock.nowMs();
+  },
+  /** Whether the composition root registered the recording adapters (not the browser's). */
+  async recordersRegistered(): Promise<boolean> {
+    const { locator } = await services;
+    return locator.get(ServiceKeys.speechEngine) === recorders.speech && locator.get(ServiceKeys.audioPlayer) === recorders.sound
+      && locator.get(ServiceKeys.screenAwake) === recorders.wakeLock && locator.get(ServiceKeys.localNotifications) === recorders.notifications
+      && locator.get(ServiceKeys.share) === recorders.share;
+  },
+  stackNames(): Array<string | undefined> {
+    return currentNavigator?.state.map((route) => route.name) ?? [];
+  },
+  async localSettings(): Promise<Record<string, unknown>> {
+    return Object.fromEntries(await (await services).current.lookup(DataKeys.localSettingsStore).readAll());
+  },
+  /** Everything the recording adapters saw, as plain data. */
+  recorded() {
+    return {
+      spoken: recorders.speech.spoken.map((entry) => ({ ...entry })),
+      speechCalls: [...recorders.speech.calls],
+      sound: [...recorders.sound.calls],
+      wakeLock: [...recorders.wakeLock.changes],
+      notifications: [...recorders.notifications.scheduled.values()],
+      notificationCalls: [...recorders.notifications.calls],
+      shared: recorders.share.shared.map((entry) => ({ ...entry })),
+      opened: [...recorders.openAddress.opened],
+      analytics: recorders.analytics.entries.map((entry) => JSON.parse(JSON.stringify(entry)) as unknown),
+    };
+  },
+  /** Sets what the recording adapters answer. */
+  setMediaVolume(level: number): void {
+    recorders.volume.current = level;
+  },
+  finishSpeaking(): void {
+    recorders.speech.finish();
+  },
+};
+
+declare global {
+  interface Window {
+    screenHarness: typeof harness;
+    screenSeed?: (context: ScreenSeedContext) => Promise<void>;
+  }
+}
+
+window.screenHarness = harness;

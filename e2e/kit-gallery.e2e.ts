@@ -1,0 +1,254 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { fixedColors } from '../src/ui_kit/app-colors';
+import { expectAccessible, settled } from './axe-check';
+import { launchChromium } from './chromium';
+import { openApp, openRoute, phoneViewport } from './screen-seam';
+
+// The gallery's screenshots go to a temporary folder to be looked at, never into the project.
+const shots = process.env.SVELORA_SHOTS ?? join(tmpdir(), 'svelora-kit-gallery');
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openGallery(options: { locale?: string; colorScheme?: 'light' | 'dark' } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: phoneViewport, locale: options.locale ?? 'en-US', colorScheme: options.colorScheme ?? 'light' });
+  const page = await openApp(context);
+  await openRoute(page, '/demo/kit');
+  await page.getByRole('heading', { name: 'Interface kit' }).waitFor();
+  await settled(page);
+  return { context, page };
+}
+
+/** "rgb(120, 102, 221)" of an ARGB colour, as computed styles give it. */
+function rgb(argb: number): string {
+  return `rgb(${(argb >> 16) & 0xFF}, ${(argb >> 8) & 0xFF}, ${argb & 0xFF})`;
+}
+
+const style = (locator: Locator, property: string) => locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+
+/** The gallery in pages of the screen's height, scrolled through its own scroller. */
+async function screenshots(page: Page, name: string): Promise<void> {
+  const scroller = page.locator('.kit-gallery');
+  const { height, view } = await scroller.evaluate((element) => ({ height: element.scrollHeight, view: element.clientHeight }));
+  for (let top = 0, part = 1; top < height; top += view, part++) {
+    await scroller.evaluate((element, y) => element.scrollTo(0, y), top);
+    await page.screenshot({ path: join(shots, `${name}-${String(part).padStart(2, '0')}.png`) });
+  }
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+}
+
+/** The distance between the middle of the selected row and the middle of its wheel. */
+async function offCentre(wheel: Locator): Promise<number> {
+  return wheel.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    // A looping wheel marks every repetition of the chosen item; the one in the middle counts.
+    const rows = [...element.querySelectorAll('[data-selected]')].map((row) => row.getBoundingClientRect());
+    return Math.min(...rows.map((row) => Math.abs((row.top + row.bottom) / 2 - (box.top + box.bottom) / 2)));
+  });
+}
+
+describe('the kit gallery', () => {
+  test('shows every control in light, dark and right-to-left with no serious accessibility fault', async () => {
+    const { context, page } = await openGallery();
+    await expectAccessible(page, 'the kit gallery, light');
+    await screenshots(page, 'light');
+    await page.getByRole('button', { name: 'Dark' }).click();
+    await expect(page.locator('.app-theme').last().getAttribute('data-brightness')).resolves.toBe('dark');
+    await expectAccessible(page, 'the kit gallery, dark');
+    await screenshots(page, 'dark');
+    await context.close();
+  });
+
+  test('mirrors itself for an Arabic locale', async () => {
+    const { context, page } = await openGallery({ locale: 'ar' });
+    const scope = page.locator('.kit-scope');
+    expect([await scope.getAttribute('dir'), await scope.getAttribute('lang')]).toEqual(['rtl', 'ar']);
+    expect(await page.locator('.app-kit-scope').getAttribute('dir')).toBe('rtl');
+    // A settings row starts at the right: its icon stands right of its title.
+    const [icon, title] = await page.evaluate(() => {
+      const mark = document.querySelector('[data-asset="assets/icons/loop.svg"]')!;
+      const row = mark.closest('.kit-surface')!;
+      const text = [...row.querySelectorAll('*')].find((part) => part.children.length === 0 && part.textContent!.trim() !== '' && !part.closest('[data-asset]'))!;
+      return [mark.getBoundingClientRect().left, text.getBoundingClientRect().left];
+    });
+    expect(icon).toBeGreaterThan(title);
+    // The "previous" arrow points to the right.
+    expect(await page.locator('.kit-arrow-icon').first().locator('[data-asset]').getAttribute('data-asset')).toBe('assets/icons/next.svg');
+    await expectAccessible(page, 'the kit gallery, Arabic');
+    await screenshots(page, 'rtl');
+    await context.close();
+  });
+
+  test('buttons have their sizes, colours and disabled states', async () => {
+    const { context, page } = await openGallery();
+    const kit = page.getByRole('region', { name: 'Kit buttons' }).getByRole('button', { name: 'CONTINUE' });
+    const kitBoxes = await Promise.all([kit.nth(0).boundingBox(), kit.nth(1).boundingBox()]);
+    for (const box of kitBoxes) expect([box!.width >= 230, box!.height >= 48]).toEqual([true, true]);
+    expect([await kit.nth(0).isEnabled(), await kit.nth(1).isEnabled()]).toEqual([true, false]);
+
+    const primary = page.getByRole('region', { name: 'Primary buttons' }).getByRole('button', { name: 'START', exact: true });
+    const [enabled, disabled] = [primary.nth(0), primary.nth(1)];
+    expect((await enabled.boundingBox())!.height).toBeCloseTo(48, 0);
+    expect(await style(enabled, 'border-top-left-radius')).toBe('15px');
+    expect([await style(enabled, 'background-color'), await style(disabled, 'background-color'), await disabled.isDisabled()])
+      .toEqual([rgb(fixedColors.accent), rgb(fixedColors.grey), true]);
+    const outlined = page.getByRole('region', { name: 'Primary buttons' }).getByRole('button', { name: 'CANCEL' });
+    expect((await outlined.nth(0).boundingBox())!.height).toBeCloseTo(40, 0);
+    // An outlined button that is disabled draws its label at half opacity.
+    expect([await style(outlined.nth(0).locator('span'), 'opacity'), await style(outlined.nth(1).locator('span'), 'opacity')]).toEqual(['1', expect.stringMatching(/^0\.5/)]);
+    await enabled.click();
+    await expect(page.getByRole('status').textContent()).resolves.toBe('Tapped: PrimaryButton');
+    await disabled.click({ force: true });
+    await expect(page.getByRole('status').textContent()).resolves.toBe('Tapped: PrimaryButton');
+    await context.close();
+  });
+
+  test('a tap on the page outside text fields takes the focus away; a drag or a keep-focus area does not', async () => {
+    const { context, page } = await openGallery();
+    const section = page.getByRole('region', { name: 'Page focus' });
+    const field = section.getByRole('textbox');
+    const text = section.locator('p');
+    const focused = () => field.evaluate((element) => element === document.activeElement);
+    await field.click();
+    await text.click();
+    expect(await focused()).toBe(false);
+
+    await field.click();
+    await section.getByRole('button', { name: 'Back' }).click();
+    expect(await focused()).toBe(true);
+
+    const box = (await text.boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + 5, { steps: 4 });
+    await page.mouse.up();
+    expect(await focused()).toBe(true);
+
+    // A jitter of 2 pixels still counts as a tap.
+    await page.mouse.move(box.x + 10, box.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 12, box.y + 6);
+    await page.mouse.up();
+    expect(await focused()).toBe(false);
+    await context.close();
+  });
+
+  test('wheels snap to whole rows; the minutes wheel loops and the hours wheel stops at its ends', async () => {
+    const { context, page } = await openGallery();
+    const wheels = page.getByRole('region', { name: 'Wheels' }).getByRole('spinbutton');
+    const hours = wheels.nth(0);
+    const minutes = wheels.nth(1);
+    await hours.scrollIntoViewIfNeeded();
+    expect([await hours.getAttribute('aria-valuetext'), await minutes.getAttribute('aria-valuetext')]).toEqual(['08', '30']);
+
+    const box = (await hours.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 100);
+    await expect.poll(() => offCentre(hours), { timeout: 5_000 }).toBeLessThan(1.5);
+    const turned = Number(await hours.getAttribute('aria-valuetext'));
+    expect(turned).toBeGreaterThan(8);
+    await expect(page.getByRole('status').textContent()).resolves.toBe(`Tapped: hour ${String(turned).padStart(2, '0')}`);
+
+    await hours.focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press('PageUp');
+    await expect.poll(() => hours.getAttribute('aria-valuetext')).toBe('00');
+
+    await minutes.focus();
+    for (let i = 0; i < 7; i++) await page.keyboard.press('PageUp');
+    await expect.poll(() => minutes.getAttribute('aria-valuetext')).toBe('55');
+    await expect.poll(() => offCentre(minutes)).toBeLessThan(1.5);
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => minutes.getAttribute('aria-valuetext')).toBe('00');
+    await context.close();
+  });
+
+  test('the rest-time dialog fills the chip the wheel shows and saves the wheel\'s seconds', async () => {
+    const { context, page } = await openGallery();
+    await page.getByRole('button', { name: '10 Sec.' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await expectAccessible(page, 'the rest-time dialog');
+    const chips = dialog.getByRole('group').getByRole('button');
+    const pressed = async () => Promise.all([0, 1, 2].map((i) => chips.nth(i).getAttribute('aria-pressed')));
+    const wheel = dialog.getByRole('spinbutton');
+    expect([await pressed(), await wheel.getAttribute('aria-valuetext')]).toEqual([['true', 'false', 'false'], '10']);
+    expect([await style(chips.nth(0), 'background-color'), await style(chips.nth(0), 'color'), await style(chips.nth(1), 'color')])
+      .toEqual([rgb(fixedColors.accent), rgb(fixedColors.white), rgb(fixedColors.accent)]);
+
+    await chips.nth(2).click();
+    await expect.poll(() => wheel.getAttribute('aria-valuetext')).toBe('60');
+    expect(await pressed()).toEqual(['false', 'false', 'true']);
+    await wheel.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => wheel.getAttribute('aria-valuetext')).toBe('61');
+    await expect.poll(pressed).toEqual(['false', 'false', 'false']);
+    // Focus stays inside the modal dialog.
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    }
+    await dialog.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByRole('button', { name: '61 Sec.' }).waitFor();
+    await context.close();
+  });
+
+  test('course day tiles take the colours of their status', async () => {
+    const { context, page } = await openGallery();
+    const tiles = page.locator('.kit-course-day-tile');
+    await tiles.first().waitFor();
+    const seen = await tiles.evaluateAll((elements) => elements.map((tile) => {
+      const status = tile.querySelector('[data-status]') as HTMLElement;
+      return { status: status.dataset.status, today: status.dataset.today === 'true', border: getComputedStyle(tile).borderTopColor };
+    }));
+    const expected: Record<string, number> = { completed: fixedColors.leafGreen, missed: fixedColors.red, rest: fixedColors.blue, schedule: fixedColors.accent, inProgress: fixedColors.amber };
+    const others = seen.filter((tile) => !tile.today);
+    expect(new Set(others.map((tile) => tile.status))).toEqual(new Set(Object.keys(expected)));
+    for (const tile of others) expect(tile, tile.status).toEqual({ ...tile, border: rgb(expected[tile.status!]!) });
+    // Today's tile sits on its level colour with a border of the same colour.
+    const today = tiles.filter({ has: page.locator('[data-today]') }).first();
+    expect(await style(today, 'border-top-color')).toBe(await style(today, 'background-color'));
+    await context.close();
+  });
+});
+
+describe('the exercise animations', () => {
+  test('every asset key of the exercises, warm-up and stretching draws a moving figure', async () => {
+    const { exerciseFigureTable } = await import('../src/training/exercise-animation/exercise-figure-assets');
+    const { context, page } = await openGallery();
+    const chooser = page.getByRole('combobox', { name: 'Animation' });
+    await chooser.scrollIntoViewIfNeeded();
+    const offered = await chooser.locator('option').evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
+    expect(offered).toEqual(exerciseFigureTable.map((entry) => entry.path));
+    const failures: string[] = [];
+    for (const path of offered) {
+      await chooser.selectOption(path);
+      const drawn = await page.locator(`svg[data-asset="${path}"]`).evaluate(async (svg) => {
+        const body = () => [...svg.querySelectorAll('polyline, circle')].map((part) => part.getAttribute('points') ?? `${part.getAttribute('cx')},${part.getAttribute('cy')}`).join(' ');
+        const first = body();
+        const box = svg.querySelector('g[stroke-linecap]')!.getBoundingClientRect();
+        // A slow movement or a held pose may keep still for a moment.
+        let moved = false;
+        for (let waited = 0; waited < 2000 && !moved; waited += 100) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          moved = body() !== first;
+        }
+        return { playing: svg.getAttribute('data-playing'), parts: svg.querySelectorAll('polyline, circle').length, width: box.width, height: box.height, moved };
+      });
+      if (drawn.playing !== 'true' || drawn.parts < 8 || drawn.width < 20 || drawn.height < 20 || !drawn.moved) failures.push(`${path}: ${JSON.stringify(drawn)}`);
+    }
+    expect(failures).toEqual([]);
+    expect(offered.length).toBeGreaterThan(150);
+    await context.close();
+  }, 120_000);
+});

@@ -1,0 +1,38 @@
+import { inject } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { ScreenSeedContext } from './harness/screen-harness';
+
+export const phoneViewport = { width: 390, height: 844 } as const;
+
+export interface OpenAppOptions {
+  /**
+   * Writes records through the app's repositories before the first screen. It runs in the page,
+   * so it may use only its argument and the value passed as `seedData`.
+   */
+  seed?: (context: ScreenSeedContext, data: unknown) => Promise<void>;
+  seedData?: unknown;
+}
+
+/**
+ * Opens the built app's screen-test page (the real app over recording adapters) and waits for its
+ * first page. Install Playwright's clock on the context or page before this to fix or steer time.
+ */
+export async function openApp(context: BrowserContext, options: OpenAppOptions = {}): Promise<Page> {
+  const page = await context.newPage();
+  if (options.seed) {
+    await page.addInitScript(({ source, data }) => {
+      // The seed's text becomes a function of the page; it sees nothing of the test's scope.
+      const seed = new Function(`return (${source})`)() as (context: unknown, data: unknown) => Promise<void>;
+      (window as unknown as { screenSeed: (context: unknown) => Promise<void> }).screenSeed = (seedContext) => seed(seedContext, data);
+    }, { source: options.seed.toString(), data: options.seedData ?? null });
+  }
+  await page.goto(new URL('e2e/harness/screen.html', inject('appUrl')).href);
+  await page.waitForFunction(() => window.screenHarness?.ready(), undefined, { timeout: 20_000 });
+  await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 20_000 });
+  return page;
+}
+
+/** Opens a route of the app by name on top of the current page. */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => window.screenHarness.open(route), name);
+}
