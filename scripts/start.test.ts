@@ -53,12 +53,23 @@ function npmStart(env: Record<string, string>): Started {
   return { output: () => output, exited };
 }
 
+/**
+ * A free port below the ephemeral range, so that no server of a test running beside this one
+ * (they listen on port 0) can be given the same port between this check and npm start's listen.
+ */
 async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', () => done()));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((done) => server.close(() => done()));
-  return port;
+  for (;;) {
+    const candidate = 20_000 + Math.floor(Math.random() * 10_000);
+    const server = createServer();
+    const free = await new Promise<boolean>((done) => {
+      server.once('error', () => done(false));
+      server.listen(candidate, '127.0.0.1', () => done(true));
+    });
+    if (free) {
+      await new Promise<void>((done) => server.close(() => done()));
+      return candidate;
+    }
+  }
 }
 
 async function answers(address: string): Promise<boolean> {
