@@ -8,7 +8,8 @@ import { useAppConfig } from './app-config-scope';
 import { AppLifecycleBloc } from './app-lifecycle-bloc';
 import { useAppLogger, useMaybeAppRootState } from './app-root';
 import { BlocProvider, useBloc, useBlocState } from '../core/bloc/bloc-hooks';
-import { AppTheme, KitThemeScope, appColorsPair } from '../ui_kit/kit-theme-scope';
+import { cssColor } from '../ui_kit/app-colors';
+import { AppTheme, KitThemeScope, appColorsPair, useAppColors, useBrightness } from '../ui_kit/kit-theme-scope';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LaunchTimeline } from './launch-timeline';
 import { LocaleScope } from './locale-scope';
@@ -99,7 +100,7 @@ function StartRouteConsumer(props: { children: (bloc: StartRouteBloc) => ReactNo
 function LocaleLayer(): ReactNode {
   const locator = useServiceLocator();
   const settings = useProvided(SettingsRepository);
-  const { localePreferences } = useShellPlatform();
+  const { localePreferences, pageRoot } = useShellPlatform();
   return (
     <LocaleScope
       settings={settings}
@@ -107,6 +108,7 @@ function LocaleLayer(): ReactNode {
       client={locator.get(RemoteClient)}
       supported={AppMessagesLocales.instance.locales}
       preferences={localePreferences}
+      pageRoot={pageRoot}
       builder={() => (
         <BlocProvider
           type={ThemeBloc}
@@ -135,6 +137,7 @@ function ApplicationSwitch(): ReactNode {
     return (
       <KitThemeScope styles={[appColorsPair]}>
         <AppTheme mode={undefined} appearance={appearance}>
+          <BarColor />
           <LaunchScreenCover bloc={appBloc} clock={clock} />
         </AppTheme>
       </KitThemeScope>
@@ -145,6 +148,7 @@ function ApplicationSwitch(): ReactNode {
   return (
     <KitThemeScope styles={[appColorsPair]}>
       <AppTheme mode={mode} appearance={appearance}>
+        <BarColor />
         <ApplicationLayers
           navigator={navigator}
           backGuards={guards}
@@ -154,6 +158,16 @@ function ApplicationSwitch(): ReactNode {
       </AppTheme>
     </KitThemeScope>
   );
+}
+
+/** Gives the browser's bars the status bar colour of the active theme. */
+export function BarColor(): ReactNode {
+  const colors = useAppColors();
+  const brightness = useBrightness();
+  const { pageRoot } = useShellPlatform();
+  const color = cssColor(colors.systemBarStyle.statusBarColor);
+  useEffect(() => pageRoot.setBarColor(color, brightness), [pageRoot, color, brightness]);
+  return null;
 }
 
 /** The page navigator of the application view, made once and kept across rebuilds. */

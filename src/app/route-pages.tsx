@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { createContext, lazy, useContext, useEffect, type ReactNode } from 'react';
 import type { RouteDefinition } from '../core/navigation/navigator';
 import { useNavigator, type AppPage } from '../core/navigation/navigator-view';
 import { transitionFor, type RouteDeclaration, type RouteTable, type RouteTableOptions } from '../core/navigation/route-table';
@@ -7,11 +7,27 @@ import { transitionFor, type RouteDeclaration, type RouteTable, type RouteTableO
 const placeholders = new WeakMap<RouteDeclaration, AppPage>();
 const loaded = new WeakMap<RouteDeclaration, AppPage>();
 
+const PageShownContext = createContext<(() => void) | undefined>(undefined);
+
+/** Tells `onShown` whenever a page of the navigator below has come in with its content (its chunk loaded). */
+export function PageShownScope(props: { onShown: () => void; children?: ReactNode }): ReactNode {
+  return <PageShownContext.Provider value={props.onShown}>{props.children}</PageShownContext.Provider>;
+}
+
+/** The page, telling the scope above once it is in the document (for a lazy page: once loaded). */
+function shownWhenIn(Page: AppPage): AppPage {
+  return function ShownPage(props): ReactNode {
+    const onShown = useContext(PageShownContext);
+    useEffect(() => onShown?.(), [onShown]);
+    return <Page {...props} />;
+  };
+}
+
 /** A plain page that names its route and the argument type the real page will take. */
 function placeholderFor(entry: RouteDeclaration): AppPage {
   let page = placeholders.get(entry);
   if (!page) {
-    page = function RoutePlaceholderPage(): ReactNode {
+    page = shownWhenIn(function RoutePlaceholderPage(): ReactNode {
       const navigator = useNavigator();
       return (
         <main className="route-placeholder" data-placeholder={entry.page}>
@@ -21,7 +37,7 @@ function placeholderFor(entry: RouteDeclaration): AppPage {
           {navigator.canPop() ? <button type="button" onClick={() => navigator.pop()}>Back</button> : null}
         </main>
       );
-    };
+    });
     placeholders.set(entry, page);
   }
   return page;
@@ -33,7 +49,7 @@ function pageFor(entry: RouteDeclaration): AppPage {
   if (!load) return placeholderFor(entry);
   let page = loaded.get(entry);
   if (!page) {
-    page = lazy(load as () => Promise<{ default: AppPage }>);
+    page = shownWhenIn(lazy(load as () => Promise<{ default: AppPage }>));
     loaded.set(entry, page);
   }
   return page;

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { AppInstaller } from '../platform/app-install/app-install';
 import type { AppLifecycleSource } from '../platform/app-lifecycle/app-lifecycle';
 import type { SystemAppearance } from '../platform/appearance/appearance';
 import type { BackButton } from '../platform/back-button/back-button';
@@ -7,6 +8,7 @@ import type { IncomingLinks } from '../platform/incoming-links/incoming-links';
 import type { LocalePreferences } from '../platform/locale-preferences/locale-preferences';
 import type { AddressOpener } from '../platform/open-address/open-address';
 import type { PackageInfoSource } from '../platform/package-info/package-info';
+import type { PageRoot } from '../platform/page-root/page-root';
 import type { DevLog } from '../core/logging/dev-log';
 
 /** The platform adapters the views of the shell use, picked by the composition root. */
@@ -20,6 +22,10 @@ export interface ShellPlatform {
   readonly addressOpener: AddressOpener;
   readonly packageInfo: PackageInfoSource;
   readonly devLog: DevLog;
+  /** The document's language, direction and bar colour. */
+  readonly pageRoot: PageRoot;
+  /** The offline cache, installed once the first page shows. */
+  readonly installer: AppInstaller;
 }
 
 const ShellPlatformContext = createContext<ShellPlatform | undefined>(undefined);

@@ -20,6 +20,8 @@ import { webLocalePreferences } from '../platform/locale-preferences/web';
 import { webAddressOpener } from '../platform/open-address/web';
 import { webOrientationLock } from '../platform/orientation/web';
 import { webPackageInfo } from '../platform/package-info/web';
+import { WebPageRoot } from '../platform/page-root/web';
+import type { AppInstaller } from '../platform/app-install/app-install';
 import { WebPreferencesStore } from '../platform/preferences/web';
 import { webSecureStorage } from '../platform/secure-storage/web';
 import { webShareService } from '../platform/share/web';
@@ -53,7 +55,11 @@ const cloudOptions: CloudOptions = { apiKey: '', appId: '', messagingSenderId: '
 export interface WebAppOptions {
   /** The app's modules unless given (test pages put pages of their own on routes). */
   readonly modules?: readonly FeatureModule[];
+  /** The offline cache, installed once the first page shows; the app's own page gives it, test pages have none. */
+  readonly installer?: AppInstaller;
 }
+
+const notInstalled: AppInstaller = { register: async () => {} };
 
 /**
  * Starts the app in the page: the start-up sequence, then the composition root over the
@@ -113,6 +119,8 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
               addressOpener: webAddressOpener,
               packageInfo: webPackageInfo,
               devLog,
+              pageRoot: new WebPageRoot(),
+              installer: options.installer ?? notInstalled,
             }}
           />
         </StrictMode>,
