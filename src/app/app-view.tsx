@@ -8,8 +8,8 @@ import { useAppConfig } from './app-config-scope';
 import { AppLifecycleBloc } from './app-lifecycle-bloc';
 import { useAppLogger, useMaybeAppRootState } from './app-root';
 import { BlocProvider, useBloc, useBlocState } from '../core/bloc/bloc-hooks';
-import { cssColor } from '../ui_kit/app-colors';
-import { AppTheme, KitThemeScope, appColorsPair, useAppColors, useBrightness } from '../ui_kit/kit-theme-scope';
+import { AppTheme, KitThemeScope, appColorsPair } from '../ui_kit/kit-theme-scope';
+import { BarColor } from './bar-color';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LaunchTimeline } from './launch-timeline';
 import { LocaleScope } from './locale-scope';
@@ -158,16 +158,6 @@ function ApplicationSwitch(): ReactNode {
       </AppTheme>
     </KitThemeScope>
   );
-}
-
-/** Gives the browser's bars the status bar colour of the active theme. */
-export function BarColor(): ReactNode {
-  const colors = useAppColors();
-  const brightness = useBrightness();
-  const { pageRoot } = useShellPlatform();
-  const color = cssColor(colors.systemBarStyle.statusBarColor);
-  useEffect(() => pageRoot.setBarColor(color, brightness), [pageRoot, color, brightness]);
-  return null;
 }
 
 /** The page navigator of the application view, made once and kept across rebuilds. */

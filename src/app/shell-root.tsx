@@ -9,7 +9,17 @@ import type { AppServices } from './app-services';
 import { ShellPlatformScope, type ShellPlatform } from './shell-platform';
 import type { StartedServices } from './run-application';
 import type { DeviceInfo } from '../platform/device-info/device-info';
+import { DatabaseInUseError } from '../platform/sqlite/sqlite';
+import { StoragePage } from './storage-page';
 import './shell-root.css';
+
+/** The page's storage, as the shell asks for it. */
+export interface StorageAccess {
+  /** Takes it; fails when the browser cannot keep files or (`DatabaseInUseError`) another tab holds them. */
+  claim(): Promise<void>;
+  /** Takes it once no other tab holds it. */
+  claimWhenFree(): Promise<void>;
+}
 
 export interface ShellRootProps {
   /** What the start-up made: the crash reporter and the analytics service. */
@@ -19,40 +29,55 @@ export interface ShellRootProps {
   platform: ShellPlatform;
   deviceInfo: DeviceInfo;
   createDataCleaner: () => DataCleaner;
-  /** Takes the page's storage; fails when the browser cannot keep files or another tab holds them. */
-  claimStorage: () => Promise<void>;
+  storage: StorageAccess;
 }
 
-/** Why this page cannot keep data, or null. */
-function useStorageProblem(claim: () => Promise<void>): string | null {
-  const [problem, setProblem] = useState<string | null>(null);
+type StorageState =
+  | { readonly kind: 'claiming' | 'held' | 'inUse' }
+  | { readonly kind: 'unavailable'; readonly message: string };
+
+/** Whether this page has its storage: while another tab holds it, this one waits and takes over when it lets go. */
+function useStorageState(storage: StorageAccess): StorageState {
+  const [state, setState] = useState<StorageState>({ kind: 'claiming' });
   useEffect(() => {
     let active = true;
-    claim().catch((error: unknown) => {
-      if (active) setProblem(error instanceof Error ? error.message : String(error));
+    const set = (next: StorageState) => {
+      if (active) setState(next);
+    };
+    const fail = (error: unknown) => set({ kind: 'unavailable', message: error instanceof Error ? error.message : String(error) });
+    storage.claim().then(() => set({ kind: 'held' }), (error: unknown) => {
+      if (!(error instanceof DatabaseInUseError)) return fail(error);
+      set({ kind: 'inUse' });
+      storage.claimWhenFree().then(() => set({ kind: 'held' }), fail);
     });
     return () => {
       active = false;
     };
-  }, [claim]);
-  return problem;
+  }, [storage]);
+  return state;
 }
 
 /**
  * The root of the view tree, outermost first: the build configuration, the application root with
  * its logger, the data-cleaner layer, the bootstrap layer that hands the composition root's
- * services down, and the application view.
+ * services down, and the application view. While another tab holds the storage the tree waits
+ * underneath the storage page (its database calls wait too) and goes on once the storage is free.
  */
 export function ShellRoot(props: ShellRootProps): ReactNode {
-  const storageProblem = useStorageProblem(props.claimStorage);
-  if (storageProblem) {
-    return (
-      <main className="app-page">
-        <h1>Svelora</h1>
-        <p role="alert">{storageProblem}</p>
-      </main>
-    );
-  }
+  const storage = useStorageState(props.storage);
+  if (storage.kind === 'unavailable') return <StoragePage problem={storage} platform={props.platform} />;
+  const inUse = storage.kind === 'inUse';
+  return (
+    <>
+      <div className="shell-app" inert={inUse || undefined} aria-hidden={inUse || undefined}>
+        <AppTree {...props} />
+      </div>
+      {inUse ? <StoragePage problem={{ kind: 'inUse' }} platform={props.platform} /> : null}
+    </>
+  );
+}
+
+function AppTree(props: ShellRootProps): ReactNode {
   return (
     <AppConfigScope config={props.services.config}>
       <ShellPlatformScope platform={props.platform}>

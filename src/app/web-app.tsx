@@ -31,7 +31,7 @@ import { createAppConfig } from './app-config';
 import { createAppServices, type AppPlatform, type AppServices } from './app-services';
 import { createDataCleaner } from './data-cleaner-adapter';
 import { runApplication, type CloudOptions } from './run-application';
-import { ShellRoot } from './shell-root';
+import { ShellRoot, type StorageAccess } from './shell-root';
 
 const devLog = import.meta.env.DEV ? consoleDevLog : silentDevLog;
 
@@ -76,9 +76,10 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
   });
 
   // The database worker starts at once, beside the start-up; the database itself opens on first use.
-  const storageClaim = webSqliteDriver().claim();
+  const driver = webSqliteDriver();
+  const storageClaim = driver.claim();
   storageClaim.catch(() => undefined);
-  const claimStorage = () => storageClaim;
+  const storage: StorageAccess = { claim: () => storageClaim, claimWhenFree: () => driver.claimWhenFree() };
 
   return new Promise((resolve) => {
     void runApplication(config, cloudOptions, {
@@ -108,7 +109,7 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
             services={services}
             deviceInfo={webDeviceInfo}
             createDataCleaner={createDataCleaner}
-            claimStorage={claimStorage}
+            storage={storage}
             platform={{
               clock: systemClock,
               lifecycle: webAppLifecycle,

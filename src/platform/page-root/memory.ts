@@ -5,24 +5,21 @@ export class MemoryPageRoot implements PageRoot {
   language: string | undefined;
   direction: PageDirection | undefined;
   barColor: string | undefined;
-  private look: PageLook;
+  brightness: PageBrightness | undefined;
 
-  constructor(look: PageLook = {}) {
-    this.look = look;
-  }
+  constructor(private readonly earlier: PageLook = {}) {}
 
   setLanguage(tag: string, direction: PageDirection): void {
     this.language = tag;
     this.direction = direction;
-    this.look = { ...this.look, language: tag };
   }
 
   setBarColor(color: string, brightness: PageBrightness): void {
     this.barColor = color;
-    this.look = { ...this.look, brightness };
+    this.brightness = brightness;
   }
 
   lastLook(): PageLook {
-    return this.look;
+    return this.earlier;
   }
 }

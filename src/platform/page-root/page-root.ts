@@ -17,6 +17,6 @@ export interface PageRoot {
   setLanguage(tag: string, direction: PageDirection): void;
   /** The bars' colour (a CSS colour) while a page of that brightness shows. */
   setBarColor(color: string, brightness: PageBrightness): void;
-  /** The language and brightness set last, on this device, by this page or an earlier one. */
+  /** The language and brightness an earlier page of the app set last on this device, as kept when this page started. */
   lastLook(): PageLook;
 }

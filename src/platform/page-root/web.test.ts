@@ -17,6 +17,8 @@ describe('WebPageRoot', () => {
     root.setLanguage('pt-BR', 'ltr');
     root.setBarColor('#35354d', 'dark');
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['pt-BR', 'ltr']);
+    // A page answers what the pages before it left, not what it set itself.
+    expect(root.lastLook()).toEqual({});
     expect(new WebPageRoot().lastLook()).toEqual({ language: 'pt-BR', brightness: 'dark' });
   });
 

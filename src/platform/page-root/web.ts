@@ -4,7 +4,12 @@ const lookKey = 'svelora.page.look';
 
 /** The document's `<html>` element and its theme-colour tags; the last look is kept in localStorage. */
 export class WebPageRoot implements PageRoot {
-  constructor(private readonly target: Document = document, private readonly storage: Storage | undefined = globalThis.localStorage) {}
+  /** What was kept when this page started. */
+  private readonly earlier: PageLook;
+
+  constructor(private readonly target: Document = document, private readonly storage: Storage | undefined = globalThis.localStorage) {
+    this.earlier = this.stored();
+  }
 
   setLanguage(tag: string, direction: PageDirection): void {
     const root = this.target.documentElement;
@@ -27,6 +32,10 @@ export class WebPageRoot implements PageRoot {
   }
 
   lastLook(): PageLook {
+    return this.earlier;
+  }
+
+  private stored(): PageLook {
     try {
       const stored: unknown = JSON.parse(this.storage?.getItem(lookKey) ?? '{}');
       if (typeof stored !== 'object' || stored === null) return {};
@@ -41,7 +50,7 @@ export class WebPageRoot implements PageRoot {
   }
 
   private remember(change: PageLook): void {
-    const look = { ...this.lastLook(), ...change };
+    const look = { ...this.stored(), ...change };
     try {
       this.storage?.setItem(lookKey, JSON.stringify(look));
     } catch {
