@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type LogLevel, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressedFiles } from './scripts/precompressed-files.js';
 import { remoteConfigFrom } from './src/data/remote/remote-config.js';
 import { AppColors, cssColor } from './src/ui_kit/app-colors.js';
 
@@ -72,6 +73,16 @@ function startFiles(): { plugin: Plugin; markStart: (entries: PrecacheEntry[]) =
   return { plugin, markStart };
 }
 
+/**
+ * The start loads every catalogue's table of its locale: one chunk per locale holds them all
+ * ("texts-de"). The English tables, which every start loads (English is the fallback), come with
+ * the entry (src/app/web-app.tsx).
+ */
+function textsChunkOf(id: string): string | null {
+  const table = /[\\/]src[\\/]l10n[\\/]catalogues[\\/][^\\/]+[\\/]([a-z]{2,3}(?:_[A-Za-z]+)?)\.ts$/.exec(id);
+  return table && table[1] !== 'en' ? `texts-${table[1]}` : null;
+}
+
 export default defineConfig(({ mode }) => {
   const offlineStart = startFiles();
   let swLogLevel: LogLevel = 'info';
@@ -82,6 +93,7 @@ export default defineConfig(({ mode }) => {
       react(),
       themeColorTags(),
       offlineStart.plugin,
+      precompressedFiles(),
       VitePWA({
         // The app's own service worker (src/platform/app-install/sw.ts, built to sw.js), which the app
         // registers itself once its first page shows (src/platform/app-install/web.ts).
@@ -134,8 +146,19 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Source maps are not published with the app.
       sourcemap: false,
-      // The browser tests add their harness pages (scripts/app-server.ts).
-      rollupOptions: { input: { main: 'index.html' } },
+      // The browsers the app runs in preload modules themselves.
+      modulePreload: { polyfill: false },
+      rollupOptions: {
+        // The browser tests add their harness pages (scripts/app-server.ts).
+        input: { main: 'index.html' },
+        output: {
+          codeSplitting: {
+            // Only the tables: the catalogue framework they use stays in the entry.
+            includeDependenciesRecursively: false,
+            groups: [{ name: textsChunkOf, debugName: 'texts', test: (id) => textsChunkOf(id) !== null }],
+          },
+        },
+      },
     },
   };
 });

@@ -1,6 +1,9 @@
-// The first screen of the app as it ships, in headless Chromium, from a fresh profile each run.
+// The first screen of the app as it ships, in headless Chromium, from a fresh profile each run: the
+// start route of a fresh profile ("auth"), whose page is still a placeholder (no start route shows a
+// real page yet, so none can be measured over a database of 10,000 history rows).
 // - js_kib: every script response that arrived before the first screen, as the browser fetched it
-//   (its encoded body): the page's chunks and the SQLite worker's scripts.
+//   (its encoded body: Brotli from the build's compressed copies): the page's chunks and the SQLite
+//   worker's scripts; js_gzip_only_kib is the same for a browser that takes gzip only.
 // - wasm_kib: the SQLite WebAssembly module, fetched by the worker before the first screen.
 // - fetched_kib: every response before the first screen (document, styles, fonts, scripts, wasm).
 // - first_screen_ms: navigation to the start route's page entering the document, page CPU slowed
@@ -40,10 +43,13 @@ interface Fetched {
   bytes: number;
 }
 
-/** The body of a response as this server sends it to a browser: compressed as it would compress it for one. */
-function bodyBytesOnTheWire(url: string): Promise<number> {
+/** What Chromium accepts; the server answers in Brotli when it has a compressed copy, else gzip. */
+const chromiumEncodings = 'gzip, deflate, br, zstd';
+
+/** The body of a response as this server sends it to a browser that accepts the encodings. */
+function bodyBytesOnTheWire(url: string, encodings = chromiumEncodings): Promise<number> {
   return new Promise((resolve, reject) => {
-    const request = get(url, { headers: { 'Accept-Encoding': 'gzip, deflate, br, zstd' } }, (response) => {
+    const request = get(url, { headers: { 'Accept-Encoding': encodings } }, (response) => {
       let bytes = 0;
       response.on('data', (chunk: Buffer) => { bytes += chunk.length; });
       response.on('end', () => resolve(bytes));
@@ -121,6 +127,8 @@ async function coldStart(url: string, browser: Awaited<ReturnType<typeof launchC
 const outDir = await mkdtemp(join(tmpdir(), 'svelora-first-screen-'));
 const results: Run[] = [];
 let fetched: Fetched[] = [];
+/** The same scripts for a browser that takes gzip only. */
+let scriptsInGzip = 0;
 try {
   // The app as it ships: no test pages.
   await buildApp({ outDir, testPages: false });
@@ -130,6 +138,8 @@ try {
     for (let run = 0; run < runs; run++) results.push(await coldStart(server.url, browser));
     // Sized once the runs are over, so the server's compressing does not slow them.
     fetched = await Promise.all(results[0]!.fetched.map(async (entry) => ({ ...entry, bytes: await bodyBytesOnTheWire(entry.url) })));
+    const gzipped = await Promise.all(fetched.filter((entry) => entry.kind === 'script').map((entry) => bodyBytesOnTheWire(entry.url, 'gzip')));
+    scriptsInGzip = gzipped.reduce((sum, bytes) => sum + bytes, 0);
   } finally {
     await browser.close();
     await server.close();
@@ -148,6 +158,7 @@ console.log(`cpu_slowdown: ${cpuSlowdown}`);
 console.log(`worker_cpu_slowdown: 1`);
 console.log(`js_responses: ${scripts.length}`);
 console.log(`js_kib: ${kib(total('script'))}`);
+console.log(`js_gzip_only_kib: ${kib(scriptsInGzip)}`);
 console.log(`wasm_kib: ${kib(total('wasm'))}`);
 console.log(`fetched_kib: ${kib(total())}`);
 console.log(`first_screen_ms: ${median(results.map((run) => run.firstScreenMs)).toFixed(0)}`);

@@ -1,5 +1,5 @@
 import { startWebApp } from './app/web-app';
-import { webAppInstaller } from './platform/app-install/web';
+import { deferredWebAppInstaller } from './platform/app-install/deferred';
 
 // The offline cache is filled once the first page shows (the app's layers register it then).
-void startWebApp({ installer: webAppInstaller });
+void startWebApp({ installer: deferredWebAppInstaller });

@@ -22,7 +22,6 @@ import { useServiceLocator } from '../core/services/service-locator-context';
 import { useAppGraph } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
 import { useShellPlatform } from './shell-platform';
-import { runUpdateRedirect } from './update-redirect';
 import './application-layers.css';
 
 export interface ApplicationLayersProps {
@@ -129,7 +128,8 @@ function UpdateRedirect(): ReactNode {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      void runUpdateRedirect({
+      // Loaded after the first page: the offer waits for the server's settings anyway.
+      void import('./update-redirect').then(({ runUpdateRedirect }) => runUpdateRedirect({
         store: config.store,
         settings: () => repository.get(),
         offer: async () => {
@@ -140,7 +140,7 @@ function UpdateRedirect(): ReactNode {
         opener: addressOpener,
         logger,
         isMounted: () => mounted.current,
-      });
+      })).catch((error: unknown) => void logger?.report(error, { reason: 'Update redirect failed' }));
     }
     return () => {
       mounted.current = false;

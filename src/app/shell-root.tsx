@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppConfigScope } from './app-config-scope';
 import { AppRoot, useAppLogger } from './app-root';
 import { AppView } from './app-view';
@@ -10,7 +10,7 @@ import { ShellPlatformScope, type ShellPlatform } from './shell-platform';
 import type { StartedServices } from './run-application';
 import type { DeviceInfo } from '../platform/device-info/device-info';
 import { DatabaseInUseError } from '../platform/sqlite/sqlite';
-import { StoragePage } from './storage-page';
+import type { StorageProblem } from './storage-page';
 import './shell-root.css';
 
 /** The page's storage, as the shell asks for it. */
@@ -30,6 +30,13 @@ export interface ShellRootProps {
   deviceInfo: DeviceInfo;
   createDataCleaner: () => DataCleaner;
   storage: StorageAccess;
+}
+
+// Rarely shown, so loaded only when needed.
+const StoragePage = lazy(() => import('./storage-page').then((module) => ({ default: module.StoragePage })));
+
+function StorageProblemPage(props: { problem: StorageProblem; platform: ShellPlatform }): ReactNode {
+  return <Suspense fallback={null}><StoragePage {...props} /></Suspense>;
 }
 
 type StorageState =
@@ -65,14 +72,14 @@ function useStorageState(storage: StorageAccess): StorageState {
  */
 export function ShellRoot(props: ShellRootProps): ReactNode {
   const storage = useStorageState(props.storage);
-  if (storage.kind === 'unavailable') return <StoragePage problem={storage} platform={props.platform} />;
+  if (storage.kind === 'unavailable') return <StorageProblemPage problem={storage} platform={props.platform} />;
   const inUse = storage.kind === 'inUse';
   return (
     <>
       <div className="shell-app" inert={inUse || undefined} aria-hidden={inUse || undefined}>
         <AppTree {...props} />
       </div>
-      {inUse ? <StoragePage problem={{ kind: 'inUse' }} platform={props.platform} /> : null}
+      {inUse ? <StorageProblemPage problem={{ kind: 'inUse' }} platform={props.platform} /> : null}
     </>
   );
 }

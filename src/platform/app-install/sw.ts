@@ -69,7 +69,7 @@ async function keep(wanted: readonly Entry[], parallel: number): Promise<void> {
   const queue = wanted.filter((entry) => !have.has(entry.key));
   const next = async (): Promise<void> => {
     // A version that a newer one replaced stops (its cache is gone).
-    for (let entry = queue.shift(); entry && self.serviceWorker.state !== 'redundant'; entry = queue.shift()) {
+    for (let entry = queue.shift(); entry && self.serviceWorker?.state !== 'redundant'; entry = queue.shift()) {
       const earlier = await caches.match(entry.key);
       const response = earlier ?? await fetch(entry.url, { cache: 'no-cache', credentials: 'same-origin' });
       if (!response.ok) {
