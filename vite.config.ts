@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type LogLevel, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressedFiles } from './scripts/precompressed-files.js';
 import { remoteConfigFrom } from './src/data/remote/remote-config.js';
 import { AppColors, cssColor } from './src/ui_kit/app-colors.js';
 
@@ -28,18 +29,84 @@ function themeColorTags(): Plugin {
   };
 }
 
+/** One file of the service worker's precache list, as the build lists it. */
+interface PrecacheEntry {
+  url: string;
+  revision: string | null;
+  integrity?: string;
+  size: number;
+}
+
+/** Files whose names carry their content's hash (Vite's "name-HASH.ext" under assets/). */
+const hashedFile = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * Finds the files every start needs before its first page: the entry pages' scripts with what
+ * they import statically and their styles, the database worker with its WebAssembly module, and
+ * the files whose names stay the same (the page, the manifest, the icons, the privacy page). The
+ * service worker caches these first; `markStart` marks them in its precache list.
+ */
+function startFiles(): { plugin: Plugin; markStart: (entries: PrecacheEntry[]) => { manifest: PrecacheEntry[] } } {
+  const start = new Set<string>();
+  const plugin: Plugin = {
+    name: 'svelora-start-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const visit = (fileName: string) => {
+        const chunk = byName.get(fileName);
+        if (!chunk || start.has(fileName)) return;
+        start.add(fileName);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) start.add(css);
+        for (const imported of chunk.imports) visit(imported);
+      };
+      // The app's own page only; a test build's harness pages are not precached.
+      for (const chunk of chunks) if (chunk.isEntry && chunk.name === 'main') visit(chunk.fileName);
+      // The worker is built on its own and arrives here as files; the async-proxy helper is never loaded.
+      for (const fileName of Object.keys(bundle)) if (/^assets\/sqlite(-worker|3)-[^/]+\.(js|wasm)$/.test(fileName)) start.add(fileName);
+    },
+  };
+  const markStart = (entries: PrecacheEntry[]) => ({
+    manifest: entries.map((entry) => ({ ...entry, ...(start.has(entry.url) || !hashedFile.test(entry.url) ? { start: true } : {}) })),
+  });
+  return { plugin, markStart };
+}
+
+/**
+ * The start loads every catalogue's table of its locale: one chunk per locale holds them all
+ * ("texts-de"). The English tables, which every start loads (English is the fallback), come with
+ * the entry (src/app/web-app.tsx).
+ */
+function textsChunkOf(id: string): string | null {
+  const table = /[\\/]src[\\/]l10n[\\/]catalogues[\\/][^\\/]+[\\/]([a-z]{2,3}(?:_[A-Za-z]+)?)\.ts$/.exec(id);
+  return table && table[1] !== 'en' ? `texts-${table[1]}` : null;
+}
+
 export default defineConfig(({ mode }) => {
+  const offlineStart = startFiles();
+  let swLogLevel: LogLevel = 'info';
   // A malformed server address fails the build with its name, not the app at its first call.
   remoteConfigFrom(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), ''));
   return {
     plugins: [
       react(),
       themeColorTags(),
+      offlineStart.plugin,
+      precompressedFiles(),
       VitePWA({
-        // The app registers the worker itself (src/platform/app-install/web.ts).
+        // The app's own service worker (src/platform/app-install/sw.ts, built to sw.js), which the app
+        // registers itself once its first page shows (src/platform/app-install/web.ts).
+        strategies: 'injectManifest',
+        srcDir: 'src/platform/app-install',
+        filename: 'sw.ts',
         injectRegister: false,
         includeManifestIcons: false,
-        registerType: 'autoUpdate',
+        // The worker's own build speaks as loudly as the app's.
+        integration: {
+          configureOptions: (resolved) => { swLogLevel = resolved.logLevel ?? swLogLevel; },
+          configureCustomSWViteBuild: (options) => { options.logLevel = swLogLevel; },
+        },
         manifest: {
           name: 'Svelora',
           short_name: 'Svelora',
@@ -56,19 +123,17 @@ export default defineConfig(({ mode }) => {
             { src: 'assets/icons/app-icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'maskable' },
           ],
         },
-        workbox: {
+        injectManifest: {
+          rollupFormat: 'iife',
           // Everything the app needs offline, the SQLite wasm binary included.
           globPatterns: ['**/*.{js,css,html,svg,png,webp,mp3,wasm,riv,json,woff2}'],
           // A test build also holds the browser tests' harness pages; they are pages of their own.
           // The SQLite library's helper for the file systems the app does not install is never loaded.
-          globIgnores: ['e2e/**', '**/*Harness-*', '**/sqlite3-opfs-async-proxy-*'],
+          globIgnores: ['e2e/**', '**/*Harness-*', '**/sqlite3-opfs-async-proxy-*', 'sw.js'],
           maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-          navigateFallback: 'index.html',
-          // The privacy page and the server's addresses are not the app.
-          navigateFallbackDenylist: [/\/e2e\//, /\/docs\//, /\/api\//],
-          cleanupOutdatedCaches: true,
-          clientsClaim: true,
-          skipWaiting: true,
+          // Hashed names change with their content; the others are kept with their revision.
+          dontCacheBustURLsMatching: hashedFile,
+          manifestTransforms: [async (entries) => offlineStart.markStart(entries)],
           sourcemap: false,
         },
       }),
@@ -81,8 +146,19 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Source maps are not published with the app.
       sourcemap: false,
-      // The browser tests add their harness pages (scripts/app-server.ts).
-      rollupOptions: { input: { main: 'index.html' } },
+      // The browsers the app runs in preload modules themselves.
+      modulePreload: { polyfill: false },
+      rollupOptions: {
+        // The browser tests add their harness pages (scripts/app-server.ts).
+        input: { main: 'index.html' },
+        output: {
+          codeSplitting: {
+            // Only the tables: the catalogue framework they use stays in the entry.
+            includeDependenciesRecursively: false,
+            groups: [{ name: textsChunkOf, debugName: 'texts', test: (id) => textsChunkOf(id) !== null }],
+          },
+        },
+      },
     },
   };
 });

@@ -1,9 +1,21 @@
-// The first screen of the production build: the JavaScript the page loads before it (gzip-compressed,
-// the SQLite worker and its WebAssembly module left out: they load in the worker, in parallel), and
-// the time from navigation to the start route's page in headless Chromium at 4x CPU slowdown,
-// median of 5 fresh profiles.
-import { gzipSync } from 'node:zlib';
-import type { Request } from 'playwright-core';
+// The first screen of the app as it ships, in headless Chromium, from a fresh profile each run: the
+// start route of a fresh profile ("auth"), whose page is still a placeholder (no start route shows a
+// real page yet, so none can be measured over a database of 10,000 history rows).
+// - js_kib: every script response that arrived before the first screen, as the browser fetched it
+//   (its encoded body: Brotli from the build's compressed copies): the page's chunks and the SQLite
+//   worker's scripts; js_gzip_only_kib is the same for a browser that takes gzip only.
+// - wasm_kib: the SQLite WebAssembly module, fetched by the worker before the first screen.
+// - fetched_kib: every response before the first screen (document, styles, fonts, scripts, wasm).
+// - first_screen_ms: navigation to the start route's page entering the document, page CPU slowed
+//   4x, median of 5. Chromium refuses CPU throttling for workers ("only supported for pages"), so
+//   the SQLite worker runs at 1x (worker_cpu_slowdown).
+// - offline_ready_ms: navigation to the service worker taking the page over, the moment from which
+//   a reload offline works; each run then proves it with an offline reload. Median of 5.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { get } from 'node:http';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { buildApp, serveApp } from '../scripts/app-server';
 
@@ -16,56 +28,138 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-/** Whether the request was made by the page itself (not by a worker). */
-function fromPage(request: Request): boolean {
-  try {
-    request.frame();
-    return true;
-  } catch {
-    return false;
-  }
+type Kind = 'script' | 'wasm' | 'other';
+
+function kindOf(mimeType: string): Kind {
+  if (/javascript/.test(mimeType)) return 'script';
+  if (/wasm/.test(mimeType)) return 'wasm';
+  return 'other';
 }
 
-await buildApp();
-const server = await serveApp({ port: 0 });
-const browser = await launchChromium();
-const times: number[] = [];
-let scriptBytes = 0;
-try {
-  for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+interface Fetched {
+  url: string;
+  kind: Kind;
+  /** The body as it came over the wire (compressed when the server compressed it). */
+  bytes: number;
+}
+
+/** What Chromium accepts; the server answers in Brotli when it has a compressed copy, else gzip. */
+const chromiumEncodings = 'gzip, deflate, br, zstd';
+
+/** The body of a response as this server sends it to a browser that accepts the encodings. */
+function bodyBytesOnTheWire(url: string, encodings = chromiumEncodings): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = get(url, { headers: { 'Accept-Encoding': encodings } }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => { bytes += chunk.length; });
+      response.on('end', () => resolve(bytes));
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+  });
+}
+
+interface Run {
+  firstScreenMs: number;
+  offlineReadyMs: number;
+  /** What the browser fetched before the first screen. */
+  fetched: Omit<Fetched, 'bytes'>[];
+}
+
+/**
+ * Marks, in the page, when the start route's page enters the document (telling the bench at once)
+ * and when a service worker takes the page over.
+ */
+function watchPage(): void {
+  const marks = window as unknown as { firstScreenAt?: number; controlledAt?: number };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('.navigator-page[data-route]')) return;
+    marks.firstScreenAt = performance.now();
+    observer.disconnect();
+    void (window as unknown as { benchFirstScreen?(): Promise<void> }).benchFirstScreen?.();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  navigator.serviceWorker?.addEventListener('controllerchange', () => {
+    marks.controlledAt ??= performance.now();
+  });
+}
+
+async function waitForMark(page: Page, name: 'firstScreenAt' | 'controlledAt', timeout: number): Promise<number> {
+  const handle = await page.waitForFunction((mark) => (window as unknown as Record<string, number | undefined>)[mark] ?? null, name, { timeout, polling: 20 });
+  return Number(await handle.jsonValue());
+}
+
+async function coldStart(url: string, browser: Awaited<ReturnType<typeof launchChromium>>): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const scripts: Promise<number>[] = [];
     let firstScreen = false;
-    page.on('response', (response) => {
-      const request = response.request();
-      if (firstScreen || request.resourceType() !== 'script' || !fromPage(request)) return;
-      if (/sqlite/i.test(request.url())) return;
-      scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length, () => 0));
+    // Page and worker requests alike; the service worker's own fetches come after the first screen.
+    const seen: Promise<{ url: string; kind: Kind }>[] = [];
+    context.on('requestfinished', (request) => {
+      if (firstScreen || request.serviceWorker() || request.url().startsWith('data:')) return;
+      seen.push(request.response().then((response) => ({ url: request.url(), kind: kindOf(response?.headers()['content-type'] ?? '') })));
     });
-    // The moment the start route's page enters the document, taken in the page itself.
-    await page.addInitScript(() => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('.navigator-page[data-route]')) return;
-        (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
-        observer.disconnect();
-      });
-      observer.observe(document, { childList: true, subtree: true });
+    await page.exposeFunction('benchFirstScreen', () => {
+      firstScreen = true;
     });
-    await page.goto(server.url);
-    const at = await page.waitForFunction(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt ?? null, undefined, { timeout: 60_000 });
-    firstScreen = true;
-    times.push(Number(await at.jsonValue()));
-    const sizes = await Promise.all(scripts);
-    if (run === 0) scriptBytes = sizes.reduce((sum, size) => sum + size, 0);
+    await page.addInitScript(watchPage);
+    await page.goto(url);
+    const firstScreenMs = await waitForMark(page, 'firstScreenAt', 60_000);
+    for (let waited = 0; !firstScreen; waited += 10) {
+      if (waited > 5_000) throw new Error('The page saw its first screen but never told the bench');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    const fetched = await Promise.all(seen);
+    const offlineReadyMs = await waitForMark(page, 'controlledAt', 60_000);
+    // The proof: the app starts again with the network gone.
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('.navigator-page[data-route]').first().waitFor({ state: 'attached', timeout: 20_000 });
+    return { firstScreenMs, offlineReadyMs, fetched };
+  } finally {
     await context.close();
   }
-} finally {
-  await browser.close();
-  await server.close();
 }
+
+const outDir = await mkdtemp(join(tmpdir(), 'svelora-first-screen-'));
+const results: Run[] = [];
+let fetched: Fetched[] = [];
+/** The same scripts for a browser that takes gzip only. */
+let scriptsInGzip = 0;
+try {
+  // The app as it ships: no test pages.
+  await buildApp({ outDir, testPages: false });
+  const server = await serveApp({ port: 0, outDir });
+  const browser = await launchChromium();
+  try {
+    for (let run = 0; run < runs; run++) results.push(await coldStart(server.url, browser));
+    // Sized once the runs are over, so the server's compressing does not slow them.
+    fetched = await Promise.all(results[0]!.fetched.map(async (entry) => ({ ...entry, bytes: await bodyBytesOnTheWire(entry.url) })));
+    const gzipped = await Promise.all(fetched.filter((entry) => entry.kind === 'script').map((entry) => bodyBytesOnTheWire(entry.url, 'gzip')));
+    scriptsInGzip = gzipped.reduce((sum, bytes) => sum + bytes, 0);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+} finally {
+  await rm(outDir, { recursive: true, force: true });
+}
+
+const kib = (bytes: number) => (bytes / 1024).toFixed(1);
+const total = (kind?: Kind) => fetched.filter((entry) => kind === undefined || entry.kind === kind).reduce((sum, entry) => sum + entry.bytes, 0);
+const scripts = fetched.filter((entry) => entry.kind === 'script');
+console.log('Scripts before the first screen (first run), as fetched:');
+for (const entry of [...scripts].sort((a, b) => b.bytes - a.bytes)) console.log(`  ${kib(entry.bytes)} KiB  ${new URL(entry.url).pathname}`);
 console.log(`runs: ${runs}`);
-console.log(`js_kib: ${(scriptBytes / 1024).toFixed(1)}`);
-console.log(`first_screen_ms: ${median(times).toFixed(0)}`);
+console.log(`cpu_slowdown: ${cpuSlowdown}`);
+console.log(`worker_cpu_slowdown: 1`);
+console.log(`js_responses: ${scripts.length}`);
+console.log(`js_kib: ${kib(total('script'))}`);
+console.log(`js_gzip_only_kib: ${kib(scriptsInGzip)}`);
+console.log(`wasm_kib: ${kib(total('wasm'))}`);
+console.log(`fetched_kib: ${kib(total())}`);
+console.log(`first_screen_ms: ${median(results.map((run) => run.firstScreenMs)).toFixed(0)}`);
+console.log(`offline_ready_ms: ${median(results.map((run) => run.offlineReadyMs)).toFixed(0)}`);

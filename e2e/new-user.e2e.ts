@@ -8,7 +8,7 @@ import { launchChromium } from './chromium';
 import { serveApp } from '../scripts/app-server';
 import { startSvelora, type Svelora, type SveloraRun } from '../scripts/start-svelora';
 import { createAppConfig } from '../src/app/app-config';
-import { serverOriginFrom } from '../src/data/remote/remote-config';
+import { SERVER_BASE_VARIABLE, serverOriginFrom } from '../src/data/remote/remote-config';
 import { AppColors, cssColor } from '../src/ui_kit/app-colors';
 
 // What a new user meets: the app as `npm start` builds and serves it, beside its local server.
@@ -67,7 +67,8 @@ describe('the app as npm start serves it', () => {
     const files = await filesOf(outDir);
     expect(files.filter((file) => file.startsWith('e2e/') || /harness/i.test(file) || file.endsWith('.map'))).toEqual([]);
     const precached = await readFile(join(outDir, 'sw.js'), 'utf8');
-    expect(precached).not.toMatch(/url:"[^"]*(e2e\/|\.map")/);
+    expect(precached).not.toMatch(/"?url"?:"[^"]*(e2e\/|\.map")/);
+    expect(precached).toMatch(/"?url"?:"index.html"/);
 
     const context = await newContext();
     const scripts: string[] = [];
@@ -148,8 +149,19 @@ describe('the privacy policy', () => {
     return createAppConfig({ serverOrigin: serverOriginFrom({}, origin) }).privacyPolicyAddress;
   };
 
-  async function expectPolicy(page: Page): Promise<void> {
-    await page.goto(privacyAddress());
+  test('under npm start its address, made from the local server\'s, opens the policy there', async () => {
+    // The app's configuration as npm start builds it: against the local server's base address.
+    const address = createAppConfig({
+      serverOrigin: serverOriginFrom({ [SERVER_BASE_VARIABLE]: svelora.server.baseAddress }, new URL(svelora.appUrl).origin),
+    }).privacyPolicyAddress;
+    expect(new URL(address).origin).toBe(svelora.server.origin);
+    const context = await newContext();
+    await expectPolicy(await context.newPage(), address);
+    await context.close();
+  });
+
+  async function expectPolicy(page: Page, address = privacyAddress()): Promise<void> {
+    await page.goto(address);
     expect(await page.title()).toBe('Privacy policy · Svelora');
     expect(await page.locator('#root').count()).toBe(0);
     const headings = await page.locator('h2').allTextContents();

@@ -89,21 +89,6 @@ describe('SQLite on an on-disk browser profile', () => {
 });
 
 describe('the app page', () => {
-  it('says plainly when another tab holds the data', async () => {
-    const context = await browser.newContext();
-    try {
-      const first = await context.newPage();
-      await first.goto(inject('appUrl'));
-      await first.getByRole('heading', { name: 'Svelora' }).waitFor();
-      const second = await context.newPage();
-      await second.goto(inject('appUrl'));
-      await expect(second.getByRole('alert').textContent()).resolves.toMatch(/open in another tab/);
-      await first.close();
-    } finally {
-      await context.close();
-    }
-  });
-
   it('says plainly when the browser cannot keep files', async () => {
     const context = await browser.newContext();
     try {

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { ApiError, ServerErrors } from './api-error';
 import { defaultClientSettings } from './client-settings-service';
+import { defaultDocsFolder, docsPage } from './docs-pages';
 import { handleControl, isLoopbackOrigin } from './control-routes';
 import { FaultSwitch } from './fault-switch';
 import { RouteAnswer, RouteInputError, type FileRoute, type LocalService, type Route, type ServerContext, type Verb } from './local-service';
@@ -38,6 +39,8 @@ export interface LocalServerOptions {
   maxWaitingBodies?: number;
   /** How long a body may take to arrive once its turn has come (30 seconds); then 408. */
   bodyTimeoutMs?: number;
+  /** Where the pages under "/docs/" (the privacy policy) come from: the app's public/docs/ unless given. */
+  docsFolder?: string;
 }
 
 /** One call as the server saw it, for tests (no credentials are kept). */
@@ -274,6 +277,14 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     allowOrigin(request, response);
     if (verb === 'OPTIONS') {
       reply(request, response, 204, undefined);
+      return;
+    }
+    if (url.pathname.startsWith('/docs/') && (verb === 'GET' || verb === 'HEAD')) {
+      const page = await docsPage(url.pathname, options.docsFolder ?? defaultDocsFolder);
+      discardUnreadBody(request, response);
+      response.writeHead(page.status, { ...page.headers, 'Content-Length': String(Buffer.byteLength(page.body)) });
+      response.end(verb === 'HEAD' ? undefined : page.body);
+      options.log?.(`${verb} ${url.pathname} ${page.status} ${Date.now() - started}ms`);
       return;
     }
     if (url.pathname.startsWith('/__')) {

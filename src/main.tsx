@@ -1,7 +1,5 @@
 import { startWebApp } from './app/web-app';
-import { webAppInstaller } from './platform/app-install/web';
+import { deferredWebAppInstaller } from './platform/app-install/deferred';
 
-void startWebApp();
-
-// The offline cache is filled once the first screen had the network and the processor to itself.
-window.addEventListener('load', () => setTimeout(() => void webAppInstaller.register(), 3000), { once: true });
+// The offline cache is filled once the first page shows (the app's layers register it then).
+void startWebApp({ installer: deferredWebAppInstaller });

@@ -41,6 +41,8 @@ import { MemoryIncomingLinks } from '../../src/platform/incoming-links/memory';
 import { webLocalePreferences } from '../../src/platform/locale-preferences/web';
 import { MemoryAddressOpener } from '../../src/platform/open-address/memory';
 import { MemoryPackageInfo } from '../../src/platform/package-info/memory';
+import { MemoryPageRoot } from '../../src/platform/page-root/memory';
+import { MemoryAppInstaller } from '../../src/platform/app-install/memory';
 import { webSqliteDriver } from '../../src/platform/sqlite/web';
 import { harnessServices } from './harness-platform';
 
@@ -75,6 +77,7 @@ const navigator = new AppNavigator<AppPage>({
 });
 navigator.reset('/');
 
+const pageRoot = new MemoryPageRoot();
 const platform: ShellPlatform = {
   clock,
   lifecycle: webAppLifecycle,
@@ -85,6 +88,8 @@ const platform: ShellPlatform = {
   addressOpener: new MemoryAddressOpener(),
   packageInfo: new MemoryPackageInfo(),
   devLog: silentDevLog,
+  pageRoot,
+  installer: new MemoryAppInstaller(),
 };
 
 /** What the test handler and the refresh stand-in saw. */
@@ -126,6 +131,7 @@ function Harness(): ReactNode {
           client={client}
           supported={AppMessagesLocales.instance.locales}
           preferences={webLocalePreferences}
+          pageRoot={pageRoot}
           builder={() => (
             <DialogHost>
               <LanguageSettingsRow rowBuilder={(title, value, onTap) => (

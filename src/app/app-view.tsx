@@ -11,6 +11,7 @@ import { BlocProvider, useBloc, useBlocState } from '../core/bloc/bloc-hooks';
 import { AppTheme, KitThemeScope } from '../ui_kit/kit-theme-scope';
 import { AppKitScope, appKitStyles } from '../ui_kit/app-kit-scope';
 import { webMotionPreference } from '../platform/motion-preference/web';
+import { BarColor } from './bar-color';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LaunchTimeline } from './launch-timeline';
 import { LocaleScope, useAppTexts } from './locale-scope';
@@ -101,7 +102,7 @@ function StartRouteConsumer(props: { children: (bloc: StartRouteBloc) => ReactNo
 function LocaleLayer(): ReactNode {
   const locator = useServiceLocator();
   const settings = useProvided(SettingsRepository);
-  const { localePreferences } = useShellPlatform();
+  const { localePreferences, pageRoot } = useShellPlatform();
   return (
     <LocaleScope
       settings={settings}
@@ -109,6 +110,7 @@ function LocaleLayer(): ReactNode {
       client={locator.get(RemoteClient)}
       supported={AppMessagesLocales.instance.locales}
       preferences={localePreferences}
+      pageRoot={pageRoot}
       builder={() => (
         <BlocProvider
           type={ThemeBloc}
@@ -139,6 +141,7 @@ function ApplicationSwitch(): ReactNode {
   return (
     <KitScopes>
       <AppTheme mode={mode} appearance={appearance}>
+        <BarColor />
         {ready ? (
           <ApplicationLayers
             navigator={navigator}

@@ -20,8 +20,8 @@ import { RouteObserver } from '../core/navigation/route-observer';
 import { keyName } from '../core/services/service-locator';
 import { useServiceLocator } from '../core/services/service-locator-context';
 import { useAppGraph } from './bootstrap-scope';
+import { PageShownScope } from './route-pages';
 import { useShellPlatform } from './shell-platform';
-import { runUpdateRedirect } from './update-redirect';
 import './application-layers.css';
 
 export interface ApplicationLayersProps {
@@ -53,6 +53,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   const platform = useShellPlatform();
   const appBloc = useBloc(AppBloc);
   const routeObserver = locator.get(RouteObserver);
+  const installOnce = useOnce(() => void platform.installer.register());
   return (
     <div className="application-stack">
       <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver} context={props.navigator}>
@@ -61,7 +62,10 @@ function Layers(props: ApplicationLayersProps): ReactNode {
             <UpdateRedirectHost>
               <LocalDataCleanupLayer>
                 <BackGuardsScope guards={props.backGuards}>
-                  <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                  {/* The offline cache is filled once the first page is there: it does not slow the start. */}
+                  <PageShownScope onShown={installOnce}>
+                    <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                  </PageShownScope>
                 </BackGuardsScope>
               </LocalDataCleanupLayer>
             </UpdateRedirectHost>
@@ -71,6 +75,21 @@ function Layers(props: ApplicationLayersProps): ReactNode {
       {props.launchScreenShown ? <LaunchScreenCover bloc={appBloc} clock={platform.clock} /> : null}
     </div>
   );
+}
+
+/** A callback that runs `run` the first time it is called, and never again for this view. */
+function useOnce(run: () => void): () => void {
+  const done = useRef(false);
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  const [once] = useState(() => () => {
+    if (done.current) return;
+    done.current = true;
+    latest.current();
+  });
+  return once;
 }
 
 /** Reloads the signed-in account when the app returns after more than 20 seconds away. */
@@ -109,7 +128,8 @@ function UpdateRedirect(): ReactNode {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      void runUpdateRedirect({
+      // Loaded after the first page: the offer waits for the server's settings anyway.
+      void import('./update-redirect').then(({ runUpdateRedirect }) => runUpdateRedirect({
         store: config.store,
         settings: () => repository.get(),
         offer: async () => {
@@ -120,7 +140,7 @@ function UpdateRedirect(): ReactNode {
         opener: addressOpener,
         logger,
         isMounted: () => mounted.current,
-      });
+      })).catch((error: unknown) => void logger?.report(error, { reason: 'Update redirect failed' }));
     }
     return () => {
       mounted.current = false;

@@ -3,6 +3,8 @@ import { act, createElement as h, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppMessagesLocales } from '../l10n/app-messages-locales';
 import { MemoryLocalePreferences } from '../platform/locale-preferences/memory';
+import { MemoryPageRoot } from '../platform/page-root/memory';
+import { useTextDirection } from '../ui_kit/text-direction';
 import { DialogHost } from '../ui_kit/dialog-host';
 import { LanguageSettingsRow } from './language-dialog';
 import type { HeaderClient } from './locale-bloc';
@@ -33,9 +35,9 @@ async function until(check: () => boolean): Promise<void> {
   expect(check()).toBe(true);
 }
 
-function app(store: MemorySettingsStore, client: FakeClient): ReactNode {
+function app(store: MemorySettingsStore, client: FakeClient, pageRoot = new MemoryPageRoot(), platformLocales = ['en-US']): ReactNode {
   const settings = new SettingsRepository(store);
-  const preferences = new MemoryLocalePreferences(['en-US']);
+  const preferences = new MemoryLocalePreferences(platformLocales);
   const platform = { localePreferences: preferences } as unknown as ShellPlatform;
   return h(ShellPlatformScope, { platform, children: h(LocaleScope, {
     settings,
@@ -43,10 +45,28 @@ function app(store: MemorySettingsStore, client: FakeClient): ReactNode {
     client,
     supported: AppMessagesLocales.instance.locales,
     preferences,
-    builder: () => h(DialogHost, { children: h(LanguageSettingsRow, {
-      rowBuilder: (title, value, onTap) => h('button', { type: 'button', 'data-row': 'language', onClick: onTap }, `${title}: ${value}`),
-    }) }),
+    pageRoot,
+    builder: () => h(DialogHost, { children: [
+      h(LanguageSettingsRow, {
+        key: 'row',
+        rowBuilder: (title, value, onTap) => h('button', { type: 'button', 'data-row': 'language', onClick: onTap }, `${title}: ${value}`),
+      }),
+      h(DirectionProbe, { key: 'probe' }),
+    ] }),
   }) });
+}
+
+/** Shows the reading direction the kit's views get. */
+function DirectionProbe(): ReactNode {
+  return h('output', { 'data-direction': useTextDirection() });
+}
+
+async function choose(name: string): Promise<void> {
+  act(() => root!.container.querySelector<HTMLButtonElement>('[data-row="language"]')!.click());
+  await until(() => root!.container.querySelectorAll('[role="option"]').length > 0);
+  const item = [...root!.container.querySelectorAll<HTMLButtonElement>('[role="option"]')].find((option) => option.textContent === name);
+  expect(item, name).toBeDefined();
+  await act(async () => item!.click());
 }
 
 describe('language choice', () => {
@@ -73,5 +93,20 @@ describe('language choice', () => {
     root.render(app(store, restarted));
     await until(() => restarted.header('Accept-Language') === 'de');
     await until(() => row()?.textContent?.endsWith('Deutsch') ?? false);
+  });
+
+  it('the document and the kit\'s views read in the direction of the language shown, and follow the choice', async () => {
+    const pageRoot = new MemoryPageRoot();
+    const shown = () => [pageRoot.language, pageRoot.direction, root!.container.querySelector('[data-direction]')?.getAttribute('data-direction')];
+    root = createDomRoot();
+    root.render(app(new MemorySettingsStore(), new FakeClient(), pageRoot, ['ar-EG']));
+    await until(() => pageRoot.language !== undefined);
+    expect(shown()).toEqual(['ar', 'rtl', 'rtl']);
+    await choose('Deutsch');
+    await until(() => pageRoot.language === 'de');
+    expect(shown()).toEqual(['de', 'ltr', 'ltr']);
+    await choose('Português (Brasil)');
+    await until(() => pageRoot.language === 'pt-BR');
+    expect(shown()).toEqual(['pt-BR', 'ltr', 'ltr']);
   });
 });

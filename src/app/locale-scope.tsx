@@ -2,11 +2,14 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { loadAppTexts, type AppTexts } from '../l10n/catalogue-delegates';
 import type { LocaleValue } from '../l10n/locale-code';
 import type { LocalePreferences } from '../platform/locale-preferences/locale-preferences';
+import type { PageRoot } from '../platform/page-root/page-root';
+import { TextDirectionScope } from '../ui_kit/text-direction';
 import { BlocProvider, useBloc, useBlocState } from '../core/bloc/bloc-hooks';
 import type { FirstWeekDayType } from '../data/settings/first-week-day-type';
 import { FirstWeekdayBloc, type FirstWeekdaySetting } from './first-weekday-bloc';
 import { LocaleBloc, type CustomKeys, type HeaderClient, type LocaleSetting } from './locale-bloc';
 import { localeCode, resolveLocale } from './locale-resolution';
+import { pageLanguageTag, textDirectionOf } from './page-language';
 import { useMaybeAppLogger, useMaybeAppRootState } from './app-root';
 
 export interface LocaleInfo {
@@ -35,6 +38,8 @@ export interface LocaleScopeProps {
   client: HeaderClient;
   supported: readonly LocaleValue[];
   preferences: LocalePreferences;
+  /** The document, whose language and reading direction follow the texts shown. */
+  pageRoot: PageRoot;
   /** Builds the view below with the app locale (undefined until it is known) and the supported list. */
   builder: (locale: LocaleValue | undefined, supported: readonly LocaleValue[]) => ReactNode;
 }
@@ -87,26 +92,34 @@ function LocaleScopeBody(props: LocaleScopeProps): ReactNode {
   const firstWeekday = weekday.type === 'FirstWeekdayLoaded' ? weekday.firstWeekday : 'auto';
   const textsLocale = locale ?? resolvePlatformLocale(preferences, state.supported);
   const logger = useMaybeAppLogger();
-  const texts = useLoadedTexts(textsLocale, (error) => {
+  const loaded = useLoadedTexts(textsLocale, (error) => {
     void logger?.report(error, { reason: 'Loading the texts failed' });
   });
+  const { pageRoot } = props;
+  const shown = loaded?.locale;
+  const direction = shown ? textDirectionOf(shown) : 'ltr';
+  useEffect(() => {
+    if (shown) pageRoot.setLanguage(pageLanguageTag(shown), textDirectionOf(shown));
+  }, [shown, pageRoot]);
   const info = useMemo(() => ({ locale, firstWeekday }), [locale, firstWeekday]);
-  if (!texts) return null;
+  if (!loaded) return null;
   return (
-    <TextsContext.Provider value={texts}>
-      <LocaleInfoContext.Provider value={info}>{props.builder(locale, state.supported)}</LocaleInfoContext.Provider>
+    <TextsContext.Provider value={loaded.texts}>
+      <LocaleInfoContext.Provider value={info}>
+        <TextDirectionScope dir={direction}>{props.builder(locale, state.supported)}</TextDirectionScope>
+      </LocaleInfoContext.Provider>
     </TextsContext.Provider>
   );
 }
 
-/** The texts of a locale; the previous locale's texts stay until the new ones are loaded. */
-function useLoadedTexts(locale: LocaleValue, report: (error: unknown) => void): AppTexts | undefined {
+/** The texts of a locale and that locale; the previous locale's texts stay until the new ones are loaded. */
+function useLoadedTexts(locale: LocaleValue, report: (error: unknown) => void): { locale: LocaleValue; texts: AppTexts } | undefined {
   const code = localeCode(locale);
-  const [loaded, setLoaded] = useState<{ code: string; texts: AppTexts } | undefined>(undefined);
+  const [loaded, setLoaded] = useState<{ locale: LocaleValue; texts: AppTexts } | undefined>(undefined);
   useEffect(() => {
     let active = true;
     loadAppTexts(locale).then((texts) => {
-      if (active) setLoaded({ code, texts });
+      if (active) setLoaded({ locale, texts });
     }, report);
     return () => {
       active = false;
@@ -114,5 +127,5 @@ function useLoadedTexts(locale: LocaleValue, report: (error: unknown) => void): 
     // The code names the locale.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [code]);
-  return loaded?.texts;
+  return loaded;
 }

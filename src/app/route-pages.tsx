@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { RouteDefinition } from '../core/navigation/navigator';
 import { useNavigator, type AppPage } from '../core/navigation/navigator-view';
 import { transitionFor, type RouteDeclaration, type RouteTable, type RouteTableOptions } from '../core/navigation/route-table';
@@ -7,11 +7,27 @@ import { transitionFor, type RouteDeclaration, type RouteTable, type RouteTableO
 const placeholders = new WeakMap<RouteDeclaration, AppPage>();
 const loaded = new WeakMap<RouteDeclaration, AppPage>();
 
+const PageShownContext = createContext<(() => void) | undefined>(undefined);
+
+/** Tells `onShown` whenever a page of the navigator below has come in with its content (its chunk loaded). */
+export function PageShownScope(props: { onShown: () => void; children?: ReactNode }): ReactNode {
+  return <PageShownContext.Provider value={props.onShown}>{props.children}</PageShownContext.Provider>;
+}
+
+/** The page, telling the scope above once it is in the document (for a lazy page: once loaded). */
+function shownWhenIn(Page: AppPage): AppPage {
+  return function ShownPage(props): ReactNode {
+    const onShown = useContext(PageShownContext);
+    useEffect(() => onShown?.(), [onShown]);
+    return <Page {...props} />;
+  };
+}
+
 /** A plain page that names its route and the argument type the real page will take. */
 function placeholderFor(entry: RouteDeclaration): AppPage {
   let page = placeholders.get(entry);
   if (!page) {
-    page = function RoutePlaceholderPage(): ReactNode {
+    page = shownWhenIn(function RoutePlaceholderPage(): ReactNode {
       const navigator = useNavigator();
       return (
         <main className="route-placeholder" data-placeholder={entry.page}>
@@ -21,16 +37,15 @@ function placeholderFor(entry: RouteDeclaration): AppPage {
           {navigator.canPop() ? <button type="button" onClick={() => navigator.pop()}>Back</button> : null}
         </main>
       );
-    };
+    });
     placeholders.set(entry, page);
   }
   return page;
 }
 
 /**
- * A page whose code loads the first time it is shown. It draws nothing until then and does not
- * suspend: a suspended page would be held back by React's reveal throttle (some 300 ms) after its
- * code is already there. A failed load is thrown from the page, as a failing page would be.
+ * A page loaded in its own chunk on first use, rendered without suspending (a suspended page is
+ * held back by React for a while before it shows); it tells the scope above once it is in.
  */
 function loadingPage(load: () => Promise<{ default: AppPage }>): AppPage {
   let loadedPage: AppPage | undefined;
@@ -38,6 +53,7 @@ function loadingPage(load: () => Promise<{ default: AppPage }>): AppPage {
   const start = () => (loading ??= load().then((module) => (loadedPage = module.default)));
   return function LoadingRoutePage(props): ReactNode {
     const [state, setState] = useState<{ page?: AppPage; error?: unknown }>(() => ({ page: loadedPage }));
+    const onShown = useContext(PageShownContext);
     useEffect(() => {
       if (state.page) return;
       let active = true;
@@ -46,6 +62,9 @@ function loadingPage(load: () => Promise<{ default: AppPage }>): AppPage {
         active = false;
       };
     }, [state.page]);
+    useEffect(() => {
+      if (state.page) onShown?.();
+    }, [state.page, onShown]);
     if (state.error !== undefined) throw state.error;
     const Page = state.page;
     return Page ? <Page {...props} /> : null;

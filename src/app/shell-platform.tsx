@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { AppInstaller } from '../platform/app-install/app-install';
 import type { AppLifecycleSource } from '../platform/app-lifecycle/app-lifecycle';
 import type { SystemAppearance } from '../platform/appearance/appearance';
 import type { BackButton } from '../platform/back-button/back-button';
@@ -8,6 +9,7 @@ import type { LocalePreferences } from '../platform/locale-preferences/locale-pr
 import type { MotionPreference } from '../platform/motion-preference/motion-preference';
 import type { AddressOpener } from '../platform/open-address/open-address';
 import type { PackageInfoSource } from '../platform/package-info/package-info';
+import type { PageRoot } from '../platform/page-root/page-root';
 import type { DevLog } from '../core/logging/dev-log';
 
 /** The platform adapters the views of the shell use, picked by the composition root. */
@@ -23,6 +25,10 @@ export interface ShellPlatform {
   readonly devLog: DevLog;
   /** The browser's reduced-motion preference unless given. */
   readonly motionPreference?: MotionPreference;
+  /** The document's language, direction and bar colour. */
+  readonly pageRoot: PageRoot;
+  /** The offline cache, installed once the first page shows. */
+  readonly installer: AppInstaller;
 }
 
 const ShellPlatformContext = createContext<ShellPlatform | undefined>(undefined);

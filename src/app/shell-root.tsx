@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppConfigScope } from './app-config-scope';
 import { AppRoot, useAppLogger } from './app-root';
 import { AppView } from './app-view';
@@ -9,8 +9,18 @@ import type { AppServices } from './app-services';
 import { ShellPlatformScope, type ShellPlatform } from './shell-platform';
 import type { StartedServices } from './run-application';
 import type { DeviceInfo } from '../platform/device-info/device-info';
+import { DatabaseInUseError } from '../platform/sqlite/sqlite';
 import { isUnusableDatabaseFile, LocalDatabase } from '../data/local-database';
+import type { StorageProblem } from './storage-page';
 import './shell-root.css';
+
+/** The page's storage, as the shell asks for it. */
+export interface StorageAccess {
+  /** Takes it; fails when the browser cannot keep files or (`DatabaseInUseError`) another tab holds them. */
+  claim(): Promise<void>;
+  /** Takes it once no other tab holds it. */
+  claimWhenFree(): Promise<void>;
+}
 
 export interface ShellRootProps {
   /** What the start-up made: the crash reporter and the analytics service. */
@@ -20,43 +30,69 @@ export interface ShellRootProps {
   platform: ShellPlatform;
   deviceInfo: DeviceInfo;
   createDataCleaner: () => DataCleaner;
-  /** Takes the page's storage; fails when the browser cannot keep files or another tab holds them. */
-  claimStorage: () => Promise<void>;
+  storage: StorageAccess;
 }
 
-/** Why this page cannot keep data (or its database file cannot be used, damaged say), or null. */
-function useStorageProblem(claim: () => Promise<void>, services: AppServices): string | null {
-  const [problem, setProblem] = useState<string | null>(null);
+// Rarely shown, so loaded only when needed.
+const StoragePage = lazy(() => import('./storage-page').then((module) => ({ default: module.StoragePage })));
+
+function StorageProblemPage(props: { problem: StorageProblem; platform: ShellPlatform }): ReactNode {
+  return <Suspense fallback={null}><StoragePage {...props} /></Suspense>;
+}
+
+type StorageState =
+  | { readonly kind: 'claiming' | 'held' | 'inUse' }
+  | { readonly kind: 'unavailable'; readonly message: string };
+
+/** Whether this page has its storage: while another tab holds it, this one waits and takes over when it lets go. */
+function useStorageState(storage: StorageAccess, services: AppServices): StorageState {
+  const [state, setState] = useState<StorageState>({ kind: 'claiming' });
   useEffect(() => {
     let active = true;
-    const show = (error: unknown) => {
-      if (active) setProblem(error instanceof Error ? error.message : String(error));
+    const set = (next: StorageState) => {
+      if (active) setState(next);
     };
-    claim().then(() => services.current.lookup(LocalDatabase).open().then(undefined, (error: unknown) => {
-      if (isUnusableDatabaseFile(error)) show(error);
-    }), show);
+    const fail = (error: unknown) => set({ kind: 'unavailable', message: error instanceof Error ? error.message : String(error) });
+    // Once the storage is held, a database file that cannot be used (damaged, say) is said plainly.
+    const held = () => {
+      set({ kind: 'held' });
+      services.current.lookup(LocalDatabase).open().then(undefined, (error: unknown) => {
+        if (isUnusableDatabaseFile(error)) fail(error);
+      });
+    };
+    storage.claim().then(held, (error: unknown) => {
+      if (!(error instanceof DatabaseInUseError)) return fail(error);
+      set({ kind: 'inUse' });
+      storage.claimWhenFree().then(held, fail);
+    });
     return () => {
       active = false;
     };
-  }, [claim, services]);
-  return problem;
+  }, [storage, services]);
+  return state;
 }
 
 /**
  * The root of the view tree, outermost first: the build configuration, the application root with
  * its logger, the data-cleaner layer, the bootstrap layer that hands the composition root's
- * services down, and the application view.
+ * services down, and the application view. While another tab holds the storage the tree waits
+ * underneath the storage page (its database calls wait too) and goes on once the storage is free.
  */
 export function ShellRoot(props: ShellRootProps): ReactNode {
-  const storageProblem = useStorageProblem(props.claimStorage, props.services);
-  if (storageProblem) {
-    return (
-      <main className="app-page">
-        <h1>Svelora</h1>
-        <p role="alert">{storageProblem}</p>
-      </main>
-    );
-  }
+  const storage = useStorageState(props.storage, props.services);
+  if (storage.kind === 'unavailable') return <StorageProblemPage problem={storage} platform={props.platform} />;
+  const inUse = storage.kind === 'inUse';
+  return (
+    <>
+      <div className="shell-app" inert={inUse || undefined} aria-hidden={inUse || undefined}>
+        <AppTree {...props} />
+      </div>
+      {inUse ? <StorageProblemPage problem={{ kind: 'inUse' }} platform={props.platform} /> : null}
+    </>
+  );
+}
+
+function AppTree(props: ShellRootProps): ReactNode {
   return (
     <AppConfigScope config={props.services.config}>
       <ShellPlatformScope platform={props.platform}>

@@ -20,6 +20,8 @@ import { webLocalePreferences } from '../platform/locale-preferences/web';
 import { webAddressOpener } from '../platform/open-address/web';
 import { webOrientationLock } from '../platform/orientation/web';
 import { webPackageInfo } from '../platform/package-info/web';
+import { WebPageRoot } from '../platform/page-root/web';
+import type { AppInstaller } from '../platform/app-install/app-install';
 import { WebPreferencesStore } from '../platform/preferences/web';
 import { webSecureStorage } from '../platform/secure-storage/web';
 import { webShareService } from '../platform/share/web';
@@ -35,9 +37,13 @@ import { createAppConfig, type BuildSettings } from './app-config';
 import { createAppServices, type AppPlatform, type AppServices } from './app-services';
 import { createDataCleaner } from './data-cleaner-adapter';
 import { runApplication, type CloudOptions } from './run-application';
-import { ShellRoot } from './shell-root';
+import { ShellRoot, type StorageAccess } from './shell-root';
 
 const devLog = import.meta.env.DEV ? consoleDevLog : silentDevLog;
+
+// The English tables of every catalogue come with the page: each start loads them (English is
+// the fallback of every locale); the other languages' tables load in a chunk per locale.
+import.meta.glob('../l10n/catalogues/*/en.ts', { eager: true });
 
 /** The browser's adapters of the platform ports. */
 const webPlatform = (): AppPlatform => ({
@@ -74,7 +80,11 @@ export interface WebAppOptions {
   readonly analytics?: AnalyticsService;
   /** Test pages only: runs over the composition root before the first screen (a seeded database). */
   readonly beforeFirstScreen?: (services: AppServices) => Promise<void>;
+  /** The offline cache, installed once the first page shows; the app's own page gives it, test pages have none. */
+  readonly installer?: AppInstaller;
 }
+
+const notInstalled: AppInstaller = { register: async () => {} };
 
 /**
  * Starts the app in the page: the start-up sequence, then the composition root over the
@@ -92,9 +102,10 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
   });
 
   // The database worker starts at once, beside the start-up; the database itself opens on first use.
-  const storageClaim = webSqliteDriver().claim();
+  const driver = webSqliteDriver();
+  const storageClaim = driver.claim();
   storageClaim.catch(() => undefined);
-  const claimStorage = () => storageClaim;
+  const storage: StorageAccess = { claim: () => storageClaim, claimWhenFree: () => driver.claimWhenFree() };
 
   return new Promise((resolve) => {
     void runApplication(config, cloudOptions, {
@@ -123,7 +134,7 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
             services={services}
             deviceInfo={webDeviceInfo}
             createDataCleaner={createDataCleaner}
-            claimStorage={claimStorage}
+            storage={storage}
             platform={{
               clock: systemClock,
               lifecycle: webAppLifecycle,
@@ -134,6 +145,8 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
               addressOpener: webAddressOpener,
               packageInfo: webPackageInfo,
               devLog,
+              pageRoot: new WebPageRoot(),
+              installer: options.installer ?? notInstalled,
               ...options.shellPlatform,
             }}
           />

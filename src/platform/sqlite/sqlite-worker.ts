@@ -29,30 +29,42 @@ class InUse extends Error {
   override readonly name = 'DatabaseInUseError';
 }
 
-const inUseMessage = 'The app is already open in another tab or window. Close it there, then reload this page.';
+const inUseMessage = 'The app is already open in another tab or window. It goes on here once it is closed there.';
 
 function hasOpfs(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function' &&
     typeof FileSystemFileHandle !== 'undefined' && 'createSyncAccessHandle' in FileSystemFileHandle.prototype;
 }
 
-/** Holds the storage lock for the worker's lifetime; false when another page holds it. */
-let lockHeld = false;
+/**
+ * The storage lock, asked for once and then held for the worker's lifetime. While another page
+ * holds it the request waits, so this page takes over the moment the other one lets go.
+ */
+let storageLock: Promise<void> | undefined;
 
-function holdStorageLock(): Promise<boolean> {
-  if (lockHeld || typeof navigator === 'undefined' || !navigator.locks) return Promise.resolve(true);
-  return new Promise<boolean>((resolve, reject) => {
-    // A page that was just reloaded may still be letting go of the lock: wait for it briefly.
-    const signal = AbortSignal.timeout(2_000);
-    navigator.locks.request(storageLockName, { signal }, () => {
-      lockHeld = true;
-      resolve(true);
+function heldStorageLock(): Promise<void> {
+  if (typeof navigator === 'undefined' || !navigator.locks) return Promise.resolve();
+  storageLock ??= new Promise<void>((resolve, reject) => {
+    navigator.locks.request(storageLockName, () => {
+      resolve();
       return new Promise<never>(() => {});
     }).catch((error: unknown) => {
-      if (error instanceof DOMException && (error.name === 'AbortError' || error.name === 'TimeoutError')) resolve(false);
-      else reject(error);
+      storageLock = undefined;
+      reject(error);
     });
   });
+  return storageLock;
+}
+
+/** Whether the lock is held within `ms` (a page that was just reloaded may still be letting go of it). */
+async function storageLockWithin(ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>((resolve) => { timer = setTimeout(() => resolve(false), ms); });
+  try {
+    return await Promise.race([heldStorageLock().then(() => true as const), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
@@ -69,20 +81,26 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
     } catch (error) {
       const busy = error instanceof DOMException && error.name === 'NoModificationAllowedError';
       if (!busy) throw error;
-      if (attempt >= 20) throw new InUse(inUseMessage);
+      // The lock is ours: the page that had the storage is closing its files.
+      if (attempt >= 60) throw new InUse(inUseMessage);
       await new Promise((resolve) => setTimeout(resolve, 150));
     }
   }
 }
 
-async function openStorage(): Promise<Storage> {
+/**
+ * Opens the storage pool once the lock is held: at once, or when `wait` is false failing with
+ * `InUse` if another page still holds it after a moment.
+ */
+async function openStorage(wait: boolean): Promise<Storage> {
   if (!hasOpfs()) {
     throw new StorageUnavailable(
       'This browser cannot keep the app\'s data on this device (no origin-private file system), so nothing would be saved. ' +
         'Open the app in an up-to-date browser outside private mode.',
     );
   }
-  if (!(await holdStorageLock())) throw new InUse(inUseMessage);
+  if (wait) await heldStorageLock();
+  else if (!(await storageLockWithin(2_000))) throw new InUse(inUseMessage);
   // Only the SAH-pool VFS is used. The library's other OPFS VFSes would each start a helper worker
   // from a script of their own, which fails (and says so on the console) when the app is offline.
   (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
@@ -93,9 +111,10 @@ async function openStorage(): Promise<Storage> {
   return { sqlite3, pool };
 }
 
-function claim(): Promise<Storage> {
+/** The storage; `wait` false fails at once when another page holds it, true waits until it lets go. */
+function claim(wait: boolean): Promise<Storage> {
   if (!storage) {
-    storage = openStorage();
+    storage = openStorage(wait);
     // A failed claim is retried on the next request.
     storage.catch(() => { storage = undefined; });
   }
@@ -116,10 +135,11 @@ function checkPath(path: string): string {
 async function handle(request: WorkerRequest): Promise<number | boolean | null | ReturnType<WasmEngine['run']>> {
   switch (request.kind) {
     case 'claim':
-      await claim();
+      await claim(request.wait === true);
       return null;
     case 'open': {
-      const { sqlite3, pool } = await claim();
+      // Calls wait for the storage: a page opens its database only when it may have it.
+      const { sqlite3, pool } = await claim(true);
       const path = checkPath(request.path);
       for (const [existing, entry] of engines) if (entry.path === path) return existing;
       // Room for the file, its journal and a temporary file.
@@ -150,11 +170,11 @@ async function handle(request: WorkerRequest): Promise<number | boolean | null |
       return null;
     }
     case 'exists': {
-      const { pool } = await claim();
+      const { pool } = await claim(true);
       return pool.getFileNames().includes(checkPath(request.path));
     }
     case 'delete': {
-      const { pool } = await claim();
+      const { pool } = await claim(true);
       const path = checkPath(request.path);
       for (const [id, entry] of engines) {
         if (entry.path === path) {

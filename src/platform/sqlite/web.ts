@@ -80,6 +80,15 @@ export class WebSqliteDriver implements SqliteDriver {
     await this.channel.send({ kind: 'claim' });
   }
 
+  /**
+   * Takes the storage for this page once no other tab holds it: resolves the moment the other tab
+   * lets go (its page closed). Fails with `StorageUnavailableError` when the browser cannot keep
+   * files. Calls made meanwhile (opening a database) wait for it too.
+   */
+  async claimWhenFree(): Promise<void> {
+    await this.channel.send({ kind: 'claim', wait: true });
+  }
+
   open(path: string): Promise<SqlConnection> {
     const existing = this.connections.get(path);
     if (existing) return existing;

@@ -2,7 +2,8 @@ import type { SqlOperation, SqlOperationResult } from './sqlite';
 
 /** Messages from the page to the SQLite worker. Every request gets exactly one reply with its id. */
 export type WorkerRequest =
-  | { id: number; kind: 'claim' }
+  /** `wait`: resolve once another page lets go of the storage, rather than fail while it holds it. */
+  | { id: number; kind: 'claim'; wait?: boolean }
   | { id: number; kind: 'open'; path: string }
   | { id: number; kind: 'run'; handle: number; operations: readonly SqlOperation[]; atomic: boolean; noResult: boolean }
   | { id: number; kind: 'close'; handle: number }

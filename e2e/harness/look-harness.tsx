@@ -1,0 +1,33 @@
+/**
+ * Test page that runs the real app with one change: the start route of a fresh profile ("auth")
+ * opens the user's choices of language and theme, as the profile page will offer them.
+ */
+import type { ReactNode } from 'react';
+import { appModules } from '../../src/app/app-features';
+import { LanguageSettingsRow } from '../../src/app/language-dialog';
+import { ThemeBloc } from '../../src/app/theme-bloc';
+import { startWebApp } from '../../src/app/web-app';
+import { useBloc } from '../../src/core/bloc/bloc-hooks';
+import type { FeatureModule } from '../../src/data/feature-module';
+import { ThemeMode } from '../../src/data/settings/theme-mode';
+
+function ChoicesPage(): ReactNode {
+  const theme = useBloc(ThemeBloc);
+  return (
+    <main data-testid="choices">
+      <LanguageSettingsRow
+        rowBuilder={(title, value, onTap) => <button type="button" data-row="language" onClick={onTap}>{`${title}: ${value}`}</button>}
+      />
+      {ThemeMode.map((mode) => (
+        <button key={mode} type="button" data-theme={mode} onClick={() => theme.add({ type: 'ThemeSetThemeModeEvent', mode })}>{mode}</button>
+      ))}
+    </main>
+  );
+}
+
+const modules: FeatureModule[] = appModules.map((module) => ({
+  ...module,
+  routes: module.routes.map((route) => (route.name === 'auth' ? { ...route, load: async () => ({ default: ChoicesPage }) } : route)),
+}));
+
+void startWebApp({ modules });

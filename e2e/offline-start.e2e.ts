@@ -1,0 +1,125 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { buildApp, serveApp } from '../scripts/app-server';
+
+// The installed app as it ships: how soon it starts offline, and how a new version takes over.
+let browser: Browser;
+let outDir: string;
+
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), 'svelora-offline-'));
+  [browser] = await Promise.all([launchChromium(), buildApp({ outDir, testPages: false })]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await rm(outDir, { recursive: true, force: true });
+});
+
+/** Marks in the page when the start route's page comes in and each time a service worker takes the page over. */
+function watchPage(): void {
+  const marks = window as unknown as { firstScreenAt?: number; controlled: number[] };
+  marks.controlled = [];
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('.navigator-page[data-route]')) return;
+    marks.firstScreenAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  navigator.serviceWorker.addEventListener('controllerchange', () => marks.controlled.push(performance.now()));
+}
+
+type Marks = { firstScreenAt?: number; controlled: number[] };
+
+async function taken(page: Page, times: number): Promise<Marks> {
+  await page.waitForFunction((count) => (window as unknown as Marks).controlled.length >= count, times, { timeout: 60_000 });
+  return page.evaluate(() => ({ ...(window as unknown as Marks) }));
+}
+
+async function started(page: Page): Promise<void> {
+  await page.locator('.navigator-page[data-route]').first().waitFor({ state: 'attached', timeout: 20_000 });
+}
+
+/** The files kept by the app's service worker in each of its caches, and the number its version lists. */
+async function kept(page: Page, folder: string): Promise<{ kept: number[]; listed: number }> {
+  const listed = (await readFile(join(folder, 'sw.js'), 'utf8')).match(/"url":/g)?.length ?? 0;
+  const counts = await page.evaluate(async () => Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).length)));
+  return { kept: counts, listed };
+}
+
+const mainScript = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '');
+
+async function withContext(run: (context: BrowserContext) => Promise<void>): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(watchPage);
+  try {
+    await run(context);
+  } finally {
+    await context.close();
+  }
+}
+
+describe('the installed app', () => {
+  test('starts offline a second time within 3 s of its first screen, and keeps the rest of itself after that', async () => {
+    const app = await serveApp({ port: 0, outDir });
+    try {
+      await withContext(async (context) => {
+        const page = await context.newPage();
+        await page.goto(app.url);
+        const { firstScreenAt, controlled } = await taken(page, 1);
+        expect(firstScreenAt).toBeDefined();
+        expect(controlled[0]! - firstScreenAt!).toBeLessThan(3_000);
+        // Everything else follows in the background.
+        await expect.poll(async () => { const { kept: have, listed } = await kept(page, outDir); return have.length === 1 && have[0] === listed; }, { timeout: 30_000 }).toBe(true);
+        await app.close();
+        await context.setOffline(true);
+        await page.reload();
+        await started(page);
+      });
+    } finally {
+      await app.close().catch(() => undefined);
+    }
+  });
+
+  test('takes a new version whole and starts it the next time, also offline', async () => {
+    const versionDir = await mkdtemp(join(tmpdir(), 'svelora-update-'));
+    try {
+      await buildApp({ outDir: versionDir, testPages: false });
+      const app = await serveApp({ port: 0, outDir: versionDir });
+      try {
+        await withContext(async (context) => {
+          const page = await context.newPage();
+          await page.goto(app.url);
+          await taken(page, 1);
+          const first = await mainScript(page);
+          // A new version is deployed (another server address changes the main script) while the app runs.
+          await buildApp({ outDir: versionDir, testPages: false, serverBase: 'http://127.0.0.1:9/api/' });
+          await page.evaluate(async () => { await (await navigator.serviceWorker.getRegistration())?.update(); });
+          await taken(page, 2);
+          await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+          // The running page keeps its version; the new one is kept whole before it took over, the earlier one is gone.
+          expect(await mainScript(page)).toBe(first);
+          const { kept: have, listed } = await kept(page, versionDir);
+          expect(have).toEqual([listed]);
+          await page.reload();
+          await started(page);
+          const second = await mainScript(page);
+          expect(second).not.toBe(first);
+          await app.close();
+          await context.setOffline(true);
+          await page.reload();
+          await started(page);
+          expect(await mainScript(page)).toBe(second);
+        });
+      } finally {
+        await app.close().catch(() => undefined);
+      }
+    } finally {
+      await rm(versionDir, { recursive: true, force: true });
+    }
+  });
+});

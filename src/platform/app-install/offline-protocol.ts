@@ -1,0 +1,16 @@
+/**
+ * What the page tells the service worker once its first page shows: the addresses it has
+ * loaded, to be cached first. The worker answers on the message's port once an offline start
+ * works, or why not.
+ */
+export const offlineStartMessage = 'svelora:offline-start';
+
+export interface OfflineStartRequest {
+  readonly type: typeof offlineStartMessage;
+  readonly urls: readonly string[];
+}
+
+export type OfflineStartReply = { readonly ready: true } | { readonly ready: false; readonly reason: string };
+
+/** The performance mark the page sets when an offline start works from then on. */
+export const offlineReadyMark = 'svelora:offline-ready';

@@ -1,0 +1,147 @@
+/// <reference lib="webworker" />
+/**
+ * The app's service worker (built to sw.js, the address installed apps already know): keeps the
+ * built app in the Cache API so that it starts without a network.
+ *
+ * A first install caches only what the start needs (the page, its entry scripts and styles, the
+ * database worker and its WebAssembly); once the first page shows, the page sends what else it
+ * loaded (its texts, fonts, first page), which is cached next, and from then on the worker
+ * controls the page and an offline start works. Everything else follows in the background. An
+ * update caches the whole new version before it takes over, so the next start finds it whole.
+ */
+import { offlineStartMessage, type OfflineStartReply } from './offline-protocol';
+
+interface ManifestEntry {
+  url: string;
+  revision: string | null;
+  /** Needed by the start (the build marks these). */
+  start?: boolean;
+}
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ManifestEntry[] };
+
+/** Navigations that are not the app (the privacy page is served as itself). */
+const notTheApp = [/\/e2e\//, /\/docs\//, /\/api\//];
+/** Fetches at a time while the rest is cached in the background. */
+const backgroundFetches = 4;
+
+interface Entry {
+  url: string;
+  /** The cache key: the address, with the revision for files whose name does not change with their content. */
+  key: string;
+  start: boolean;
+}
+
+const entries: Entry[] = self.__WB_MANIFEST.map((entry) => {
+  const url = new URL(entry.url, self.registration.scope);
+  const key = new URL(url);
+  if (entry.revision) key.searchParams.set('__revision', entry.revision);
+  return { url: url.href, key: key.href, start: entry.start === true };
+});
+const byUrl = new Map(entries.map((entry) => [entry.url, entry]));
+
+/** A short hash of a text (FNV-1a), naming this version's cache. */
+function hashOf(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return (hash >>> 0).toString(36);
+}
+
+/**
+ * One cache per version, so a version still filling its cache in the background never writes
+ * into the next one's; files that did not change are taken over from the earlier cache.
+ */
+const cacheName = `svelora-app-${hashOf(entries.map((entry) => entry.key).join('\n'))}`;
+const appPage = byUrl.get(new URL('index.html', self.registration.scope).href);
+
+async function cachedKeys(): Promise<Set<string>> {
+  const cache = await caches.open(cacheName);
+  return new Set((await cache.keys()).map((request) => request.url));
+}
+
+/**
+ * Keeps the entries not kept yet, `parallel` at a time: from an earlier version's cache when the
+ * file is the same, else from the network. A failed fetch fails the whole.
+ */
+async function keep(wanted: readonly Entry[], parallel: number): Promise<void> {
+  const cache = await caches.open(cacheName);
+  const have = await cachedKeys();
+  const queue = wanted.filter((entry) => !have.has(entry.key));
+  const next = async (): Promise<void> => {
+    // A version that a newer one replaced stops (its cache is gone).
+    for (let entry = queue.shift(); entry && self.serviceWorker?.state !== 'redundant'; entry = queue.shift()) {
+      const earlier = await caches.match(entry.key);
+      const response = earlier ?? await fetch(entry.url, { cache: 'no-cache', credentials: 'same-origin' });
+      if (!response.ok) {
+        queue.length = 0;
+        throw new Error(`${entry.url} answered ${response.status}`);
+      }
+      await cache.put(entry.key, response);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, parallel) }, next));
+}
+
+/** Whether every entry of this version is kept. */
+async function complete(): Promise<boolean> {
+  const have = await cachedKeys();
+  return entries.every((entry) => have.has(entry.key));
+}
+
+self.addEventListener('install', (event) => {
+  const update = self.registration.active !== null;
+  event.waitUntil((async () => {
+    await keep(update ? entries : entries.filter((entry) => entry.start), update ? backgroundFetches : entries.length);
+    await self.skipWaiting();
+  })());
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil((async () => {
+    // Earlier versions' caches go.
+    for (const name of await caches.keys()) if (name !== cacheName) await caches.delete(name);
+    // A whole version takes the open pages over at once; a first install waits for the page's word.
+    if (await complete()) await self.clients.claim();
+  })());
+});
+
+self.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  if (data?.type !== offlineStartMessage) return;
+  const used = Array.isArray(data.urls) ? data.urls.filter((url): url is string => typeof url === 'string') : [];
+  const reply = (answer: OfflineStartReply) => event.ports[0]?.postMessage(answer);
+  event.waitUntil((async () => {
+    try {
+      await keep(used.flatMap((url) => byUrl.get(url) ?? []), used.length);
+      await self.clients.claim();
+      reply({ ready: true });
+    } catch (error) {
+      reply({ ready: false, reason: error instanceof Error ? error.message : String(error) });
+      return;
+    }
+    await keep(entries, backgroundFetches).catch(() => undefined);
+  })());
+});
+
+function navigatesToTheApp(request: Request, url: URL): boolean {
+  return request.mode === 'navigate' && !notTheApp.some((pattern) => pattern.test(url.pathname));
+}
+
+/** The kept copy, else the network's answer (kept for next time). */
+async function answer(entry: Entry, request: Request): Promise<Response> {
+  const cache = await caches.open(cacheName);
+  const kept = await cache.match(entry.key);
+  if (kept) return kept;
+  const response = await fetch(request.mode === 'navigate' ? entry.url : request);
+  if (response.ok && response.type === 'basic') await cache.put(entry.key, response.clone());
+  return response;
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  url.hash = '';
+  const entry = byUrl.get(url.href) ?? (navigatesToTheApp(request, url) ? appPage : undefined);
+  if (entry) event.respondWith(answer(entry, request));
+});

@@ -1,0 +1,41 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { WebPageRoot } from './web';
+
+describe('WebPageRoot', () => {
+  beforeEach(() => {
+    document.head.innerHTML = '';
+    document.documentElement.removeAttribute('dir');
+    localStorage.clear();
+  });
+
+  it('sets the language and direction of the document and keeps the last look for the next page', () => {
+    const root = new WebPageRoot();
+    expect(root.lastLook()).toEqual({});
+    root.setLanguage('ar', 'rtl');
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar', 'rtl']);
+    root.setLanguage('pt-BR', 'ltr');
+    root.setBarColor('#35354d', 'dark');
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['pt-BR', 'ltr']);
+    // A page answers what the pages before it left, not what it set itself.
+    expect(root.lastLook()).toEqual({});
+    expect(new WebPageRoot().lastLook()).toEqual({ language: 'pt-BR', brightness: 'dark' });
+  });
+
+  it('gives every theme-colour tag the colour, whatever appearance its media query names, and adds one when there is none', () => {
+    const root = new WebPageRoot();
+    root.setBarColor('#efedf8', 'light');
+    expect([...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map((tag) => tag.content)).toEqual(['#efedf8']);
+    document.head.innerHTML = '<meta name="theme-color" content="#111111" media="(prefers-color-scheme: light)">'
+      + '<meta name="theme-color" content="#222222" media="(prefers-color-scheme: dark)">';
+    root.setBarColor('#35354d', 'dark');
+    expect([...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map((tag) => tag.content)).toEqual(['#35354d', '#35354d']);
+  });
+
+  it('reads a damaged or foreign stored look as none', () => {
+    for (const stored of ['not json', '[1]', '{"language": 3, "brightness": "blue"}', 'null']) {
+      localStorage.setItem('svelora.page.look', stored);
+      expect([stored, new WebPageRoot().lastLook()]).toEqual([stored, {}]);
+    }
+  });
+});

@@ -1,0 +1,60 @@
+import type { PageBrightness, PageDirection, PageLook, PageRoot } from './page-root';
+
+const lookKey = 'svelora.page.look';
+
+/** The document's `<html>` element and its theme-colour tags; the last look is kept in localStorage. */
+export class WebPageRoot implements PageRoot {
+  /** What was kept when this page started. */
+  private readonly earlier: PageLook;
+
+  constructor(private readonly target: Document = document, private readonly storage: Storage | undefined = globalThis.localStorage) {
+    this.earlier = this.stored();
+  }
+
+  setLanguage(tag: string, direction: PageDirection): void {
+    const root = this.target.documentElement;
+    root.lang = tag;
+    root.dir = direction;
+    this.remember({ language: tag });
+  }
+
+  setBarColor(color: string, brightness: PageBrightness): void {
+    const tags = [...this.target.head.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+    if (tags.length === 0) {
+      const tag = this.target.createElement('meta');
+      tag.name = 'theme-color';
+      this.target.head.append(tag);
+      tags.push(tag);
+    }
+    // Each tag may hold a system appearance in its media query; the app's theme wins over both.
+    for (const tag of tags) tag.content = color;
+    this.remember({ brightness });
+  }
+
+  lastLook(): PageLook {
+    return this.earlier;
+  }
+
+  private stored(): PageLook {
+    try {
+      const stored: unknown = JSON.parse(this.storage?.getItem(lookKey) ?? '{}');
+      if (typeof stored !== 'object' || stored === null) return {};
+      const { language, brightness } = stored as Record<string, unknown>;
+      return {
+        ...(typeof language === 'string' && language !== '' ? { language } : {}),
+        ...(brightness === 'light' || brightness === 'dark' ? { brightness } : {}),
+      };
+    } catch {
+      return {};
+    }
+  }
+
+  private remember(change: PageLook): void {
+    const look = { ...this.stored(), ...change };
+    try {
+      this.storage?.setItem(lookKey, JSON.stringify(look));
+    } catch {
+      // A full or refused storage only loses the hint for the next page.
+    }
+  }
+}
