@@ -155,10 +155,11 @@ describe('the kit gallery', () => {
     const box = (await hours.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 100);
+    // The wheel is centred before the scroll starts too: wait for the turn, then for the snap.
+    await expect.poll(async () => Number(await hours.getAttribute('aria-valuetext')), { timeout: 5_000 }).toBeGreaterThan(8);
     await expect.poll(() => offCentre(hours), { timeout: 5_000 }).toBeLessThan(1.5);
     const turned = Number(await hours.getAttribute('aria-valuetext'));
-    expect(turned).toBeGreaterThan(8);
-    await expect(page.getByRole('status').textContent()).resolves.toBe(`Tapped: hour ${String(turned).padStart(2, '0')}`);
+    await expect.poll(() => page.getByRole('status').textContent(), { timeout: 5_000 }).toBe(`Tapped: hour ${String(turned).padStart(2, '0')}`);
 
     await hours.focus();
     for (let i = 0; i < 5; i++) await page.keyboard.press('PageUp');
