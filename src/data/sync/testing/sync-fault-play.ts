@@ -175,12 +175,16 @@ class Play {
     const measured = before.serverDateOffset !== null;
     await d.engine.saveLocalEntity(record, isNew, () => d.entities.write(record), false);
     const journalled = (await d.journal.entityActions(record.uid, record.entityType)).filter((a) => a.type === 'update' && a.usn > usnBefore);
+    const map = record.toMap();
     for (const field of fields) {
-      if (!journalled.some((a) => a.fieldName === field)) this.problem(`${record.entityType}/${record.uid}/${field} saved on device ${device} but not journalled`);
+      if (journalled.some((a) => a.fieldName === field)) continue;
+      // Nothing to journal only when the journal knows the value already (a page that was stored
+      // between the read of the record and its save brought the same change).
+      const known = (await d.journal.entityActions(record.uid, record.entityType)).find((a) => a.type === 'update' && a.fieldName === field);
+      if (known?.fieldValue !== map[field]) this.problem(`${record.entityType}/${record.uid}/${field} saved on device ${device} but not journalled`);
     }
     // Every field the save journalled counts, not only the one meant: when a page was stored
     // between the read of the record and its save, the save writes the fields it read back.
-    const map = record.toMap();
     for (const action of journalled) {
       this.note(device, `${record.entityType}/${record.uid}/${action.fieldName}`, map[action.fieldName!], action.date.getTime(), action.usn, measured);
     }

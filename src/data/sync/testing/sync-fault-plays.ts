@@ -19,6 +19,8 @@ export interface FaultPlaysOptions {
   receiveTimeoutMs: number;
   /** Only this play (by index), when given. */
   only?: number | undefined;
+  /** Only the plays whose index leaves this remainder when divided by `of` (one share of many). */
+  share?: { index: number; of: number } | undefined;
   /** Told of each play as it ends. */
   onPlay?: (index: number, report: FaultPlayReport) => void;
 }
@@ -49,10 +51,29 @@ export function clockJumpsFromEnvironment(): FaultPlayKinds['clockJumps'] {
   return text === '1' ? true : text === '0' ? false : 'some';
 }
 
+/** Adds one summary to another (of shares played apart). */
+export function addSummary(to: FaultPlaysSummary, from: FaultPlaysSummary): void {
+  to.plays += from.plays;
+  to.steps += from.steps;
+  to.lost += from.lost;
+  to.doubled += from.doubled;
+  to.failed += from.failed;
+  to.restarts += from.restarts;
+  to.failures.push(...from.failures);
+  to.failures.sort((a, b) => a.index - b.index);
+}
+
+export function emptySummary(): FaultPlaysSummary {
+  return { plays: 0, steps: 0, lost: 0, doubled: 0, failed: 0, restarts: 0, failures: [] };
+}
+
 export async function playMany(options: FaultPlaysOptions): Promise<FaultPlaysSummary> {
   const plays = fc.sample(playArbitrary(options.length, options.kinds), { seed: options.seed, numRuns: options.plays });
-  const indexes = plays.map((_, index) => index).filter((index) => options.only === undefined || index === options.only);
-  const summary: FaultPlaysSummary = { plays: 0, steps: 0, lost: 0, doubled: 0, failed: 0, restarts: 0, failures: [] };
+  const share = options.share;
+  const indexes = plays.map((_, index) => index)
+    .filter((index) => options.only === undefined || index === options.only)
+    .filter((index) => share === undefined || index % share.of === share.index);
+  const summary = emptySummary();
   let next = 0;
   const lane = async () => {
     while (next < indexes.length) {

@@ -33,8 +33,7 @@ export interface FaultPlayKinds {
   restarts: boolean;
   /**
    * Clock moves of seconds, which the engine only notices at its next timestamp step: always,
-   * never (a clock then drifts from its skew by less than the offset tolerance of 500 ms), or in
-   * every other play.
+   * never (a clock then drifts from its skew by at most 200 ms), or in every other play.
    */
   clockJumps: boolean | 'some';
 }
@@ -43,8 +42,11 @@ export const faultKinds: readonly Fault[] = ['loseAnswer', 'serverError', 'timeo
 
 /** Clock errors a device may start with, behind and ahead. */
 const skews = [-9_000, -2_500, 0, 1_500, 6_000];
-/** Clock moves within the offset tolerance, and beyond it. */
-const drifts = [-400, -150, 0, 150, 400];
+/**
+ * Clock moves within the offset tolerance (so small that two of them together stay within it
+ * too, and the engine keeps its offset), and moves beyond it.
+ */
+const drifts = [-200, -80, 0, 80, 200];
 const jumps = [-9_000, -2_500, -400, 0, 300, 1_500, 6_000];
 
 const device = fc.integer({ min: 0, max: 1 });
