@@ -11,6 +11,7 @@ import type { SyncJournal } from './sync-journal';
 import { SyncJournalWriter } from './sync-journal-writer';
 import { SyncLock } from './sync-lock';
 import { SyncLog } from './sync-log';
+import { SyncRestart } from './sync-restart';
 import type { SyncRemote } from './sync-protocol';
 import { newRunContext } from './sync-run-context';
 import { SyncRunner } from './sync-runner';
@@ -46,6 +47,7 @@ export class SyncEngineParts {
   readonly state: SyncDataState;
   readonly serverTime: SyncServerTime;
   readonly suspension: SyncSuspension;
+  readonly restart: SyncRestart;
   readonly scheduler: SyncScheduler;
   readonly arrivals: SyncArrivalListeners;
   readonly journalWriter: SyncJournalWriter;
@@ -73,11 +75,10 @@ export class SyncEngineParts {
       journal, registry, lock, writeGate, state, serverTime, journalWriter, log,
     }));
     const timestampStep = (this.timestampStep = new SyncTimestampStep(clock, remote, journal, state));
-    const sendStep = (this.sendStep = new SyncSendStep({
-      remote, journal, lock, state, suspension, log, restart: (userId) => this.accountLife.restart(userId),
-    }));
+    const restart = (this.restart = new SyncRestart(log, (userId) => this.accountLife.restart(userId)));
+    const sendStep = (this.sendStep = new SyncSendStep({ remote, journal, lock, state, suspension, log, restart }));
     const getStep = (this.getStep = new SyncGetStep({
-      remote, journal, registry, lock, writeGate, state, serverTime, suspension, journalWriter, arrivals, log, logger: options.logger,
+      remote, journal, registry, lock, writeGate, state, serverTime, suspension, journalWriter, arrivals, log, restart, logger: options.logger,
     }));
     const runner = (this.runner = new SyncRunner({ lock, state, status, scheduler, timestampStep, sendStep, getStep }));
     this.accountLife = new SyncAccountLife({ lock, state, status, journalWriter, catchUpJournal, runner, scheduler, suspension, log });

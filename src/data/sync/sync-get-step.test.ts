@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
+import { RemoteError } from '../remote/remote-error';
+import type { SyncRemote } from './sync-protocol';
 import { SyncStatus } from './sync-status';
-import { removeTestDevices, save, signedIn, testStart as start, training } from './testing/engine-test-devices';
+import { InProcessSyncRemote } from './testing/in-process-sync-remote';
+import { actions, removeTestDevices, save, signedIn, testStart as start, training } from './testing/engine-test-devices';
 import type { TestTraining } from './testing/sync-test-kit';
 
 afterEach(removeTestDevices);
@@ -85,6 +88,60 @@ describe('get step', () => {
     await second;
     expect(d.remote.count('get')).toBe(1);
     expect(d.remote.count('timestamp')).toBe(2);
+  });
+
+  it.each([
+    ['repeats the token it was asked with', ['5', '5'], 2],
+    ['goes back to a token of an earlier page', ['5', '6', '5'], 3],
+  ])('stops with a recorded failure when a page that is not the last %s', async (_label, tokens, gets) => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    const page = (syncToken: string) => ({ kind: 'answer' as const, value: { entities: [], syncToken, done: false } });
+    // Without the check these pages would be asked for again and again, up to the page counter.
+    d.remote.faults.get.push(...tokens.map(page), ...Array.from({ length: 1_000 }, () => page(tokens[tokens.length - 1]!)));
+    d.remote.calls.length = 0;
+    await d.engine.run();
+    expect(d.remote.count('get')).toBe(gets);
+    expect(d.engine.status).toEqual(SyncStatus.failed('internalError'));
+    expect((await d.parts.state.getSyncData(true)).failedSyncType).toBe('get');
+  });
+
+  it('starts over from an empty token when a server that lost its data refuses the token', async () => {
+    const clock = new FakeClock(start);
+    let server = new InProcessSyncRemote(clock);
+    const switchable: SyncRemote = { timestamp: () => server.timestamp(), get: (input) => server.get(input), post: (input) => server.post(input) };
+    const d = await signedIn(clock, server, 1, switchable);
+    await save(d, training('t1', clock), true);
+    await save(d, training('t2', clock), true);
+    await d.engine.run();
+    await d.engine.run();
+    expect((await d.parts.state.getSyncData(true)).syncToken).toBe('8');
+
+    // The server comes back empty: token 8 is beyond its sequence.
+    const empty = new InProcessSyncRemote(clock);
+    server = empty;
+    await d.engine.run();
+    await d.parts.restart.settled();
+    d.parts.scheduler.stopPeriodicSync();
+    expect(empty.calls.filter((c) => c.exchange === 'get').map((c) => c.input)).toEqual(['8', '']);
+    expect(d.devLog.lines.some((l) => l.startsWith('Sync token refused by the server: syncToken is not a token of this server\nRestart synchronization.'))).toBe(true);
+    expect([...empty.store.snapshot(1).entities.keys()]).toEqual(['training/t1', 'training/t2']);
+    expect((await actions(d)).map((a) => a.usn)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(d.engine.status).toEqual(SyncStatus.ok);
+  });
+
+  it('records the refusal instead of starting over again when the restart\'s own run is refused', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    const refused = { kind: 'error' as const, error: new RemoteError('Synchronization', 1, null, 'syncToken is not a token of this server') };
+    d.remote.faults.get.push(refused, { kind: 'answer', value: { entities: [], syncToken: '1', done: false } }, refused, refused);
+    d.remote.calls.length = 0;
+    await d.engine.run();
+    await d.parts.restart.settled();
+    d.parts.scheduler.stopPeriodicSync();
+    expect(d.remote.calls.filter((c) => c.exchange === 'get').map((c) => c.input)).toEqual(['0', '', '1']);
+    expect(d.engine.status).toEqual(SyncStatus.failed('syncIncorrectData'));
+    expect((await d.parts.state.getSyncData(true)).failedSyncType).toBe('get');
   });
 
   it('lets a change on one device stand after the other device saves an unrelated field', async () => {

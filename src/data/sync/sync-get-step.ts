@@ -1,5 +1,5 @@
 import { stackOf, type AppLogger } from '../../core/logging/app-logger';
-import { RemoteFailure } from '../remote/remote-result';
+import { RemoteFailure, RemoteResult } from '../remote/remote-result';
 import type { SyncArrivalListeners } from './sync-arrival-listeners';
 import type { SyncDataState } from './sync-data-state';
 import type { SyncEntity } from './sync-entity';
@@ -10,6 +10,7 @@ import { latestModified, type SyncJournalWriter } from './sync-journal-writer';
 import { SyncLink } from './sync-link';
 import type { SyncLock } from './sync-lock';
 import type { SyncLog } from './sync-log';
+import type { SyncRestart } from './sync-restart';
 import { SyncGetInputDto, type JsonMap, type SyncGetOutputDto, type SyncRemote } from './sync-protocol';
 import { newRunContext, syncPageCounter, type SyncRunContext } from './sync-run-context';
 import type { SyncServerTime } from './sync-server-time';
@@ -28,6 +29,8 @@ export interface SyncGetStepInputs {
   journalWriter: SyncJournalWriter;
   arrivals: SyncArrivalListeners;
   log: SyncLog;
+  /** Starts over for the user when the server refuses the token, one restart at a time. */
+  restart: SyncRestart;
   /** Receives reports of records that arrived unreadable. */
   logger?: AppLogger | undefined;
 }
@@ -48,6 +51,7 @@ export class SyncGetStep {
   private readonly journalWriter: SyncJournalWriter;
   private readonly arrivals: SyncArrivalListeners;
   private readonly log: SyncLog;
+  private readonly restart: SyncRestart;
   private readonly logger: AppLogger | undefined;
   /** The syncToken of the get request on its way, if any. */
   private inFlight: { token: string | null } | null = null;
@@ -64,27 +68,36 @@ export class SyncGetStep {
     this.journalWriter = inputs.journalWriter;
     this.arrivals = inputs.arrivals;
     this.log = inputs.log;
+    this.restart = inputs.restart;
     this.logger = inputs.logger;
   }
 
-  /** Fetches and applies the changes of other devices page by page; true after the last page. */
+  /**
+   * Fetches and applies the changes of other devices page by page; true after the last page.
+   * A server that refuses a token it gave out (it lost its data) makes synchronisation start over;
+   * a page that is not the last but gives a token already sent in this step ends it with a failure.
+   */
   async getChanges(context: SyncRunContext = newRunContext()): Promise<boolean> {
     this.log.sync('Get changes');
     if (this.suspension.isSuspended(context)) return false;
     let counter = syncPageCounter;
+    const sent = new Set<string>();
     for (;;) {
       const data = await this.lock.runExclusive(() => this.state.getSyncData());
       if (this.inFlight !== null && this.inFlight.token === data.syncToken) return false;
       const usnBefore = data.usn;
+      const token = data.syncToken ?? '';
       const mark = { token: data.syncToken };
       this.inFlight = mark;
+      sent.add(token);
       let result;
       try {
-        result = await this.remote.get(new SyncGetInputDto(data.syncToken ?? ''));
+        result = await this.remote.get(new SyncGetInputDto(token));
       } finally {
         if (this.inFlight === mark) this.inFlight = null;
       }
       if (result instanceof RemoteFailure) {
+        if (token !== '' && this.restartAfterRefusedToken(result, data.userId)) return false;
         this.suspension.updateSuspension(result);
         if (this.suspension.isExpectedError(result)) {
           context.expectedError ??= syncErrorOf(result);
@@ -98,6 +111,12 @@ export class SyncGetStep {
       const applied = await this.lock.runExclusive(() => this.writeGate.storePage(() => this.applyPage(page, usnBefore)));
       if (!applied) return false;
       if (page.done) return true;
+      if (sent.has(page.syncToken)) {
+        // The next request would be one already made: the server would answer it the same way.
+        this.log.errorHere(`Sync get page is not the last but repeats the token ${page.syncToken}`);
+        await this.state.recordFailure('get', 'internalError');
+        return false;
+      }
       if (counter > 0) {
         counter -= 1;
       } else {
@@ -105,6 +124,20 @@ export class SyncGetStep {
         return false;
       }
     }
+  }
+
+  /**
+   * "Synchronization" 1 to a get with a token: the server does not know the token (it lost its
+   * data since it gave it out), so synchronisation starts over from an empty token with
+   * everything journalled again. False when a restart is already going on (its own run met the
+   * answer again): the failure is then recorded as any other.
+   */
+  private restartAfterRefusedToken(result: RemoteFailure, userId: number): boolean {
+    const error = RemoteResult.remoteErrorOf(result);
+    if (error === null || !error.isSynchronization(1)) return false;
+    if (!this.restart.request(userId)) return false;
+    this.log.errorHere(`Sync token refused by the server: ${error.description ?? error.toString()}\nRestart synchronization.`);
+    return true;
   }
 
   private async applyPage(page: SyncGetOutputDto, usnBefore: number): Promise<boolean> {

@@ -101,4 +101,33 @@ describe('send step', () => {
     expect(d.devLog.lines).toContain('[sync] Clear all');
     expect((await actions(d)).map((a) => a.usn)).toEqual([1, 2, 3, 4]);
   });
+
+  it('restarts once for a server that keeps refusing an entity, then records the failure until a later run', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    await save(d, training('t1', clock), true);
+    const unknown = new RemoteError('Synchronization', 4, null, null, { errorEntityUid: 't1', errorEntityType: 'training' });
+    d.remote.faults.post.push(...Array.from({ length: 50 }, () => ({ kind: 'error' as const, error: unknown })));
+    d.remote.calls.length = 0;
+    await d.engine.run();
+    await d.parts.restart.settled();
+    // The run and the restart's own run post; the restart's run does not start over again.
+    expect(d.remote.count('post')).toBe(2);
+    expect(d.engine.status).toEqual(SyncStatus.failed('syncEntityNotFound'));
+    expect((await d.parts.state.getSyncData(true)).failedSyncType).toBe('send');
+    expect(d.devLog.lines.filter((l) => l.includes('Restart synchronization.'))).toHaveLength(1);
+    await new Promise((done) => setTimeout(done, 20));
+    expect(d.remote.count('post')).toBe(2);
+
+    // A later run may start over once more; once the server takes the entity, all is well.
+    await d.engine.run();
+    await d.parts.restart.settled();
+    expect(d.remote.count('post')).toBe(4);
+    d.remote.faults.post.length = 0;
+    await d.engine.run();
+    await d.parts.restart.settled();
+    d.parts.scheduler.stopPeriodicSync();
+    expect(d.engine.status).toEqual(SyncStatus.ok);
+    expect(d.remote.store.snapshot(1).entities.get('training/t1')).toMatchObject({ level: 'low' });
+  });
 });

@@ -1,4 +1,3 @@
-import { stackOf } from '../../core/logging/app-logger';
 import { RemoteFailure, RemoteResult } from '../remote/remote-result';
 import type { SyncData } from './sync-data';
 import type { SyncDataState } from './sync-data-state';
@@ -6,6 +5,7 @@ import { syncErrorOf } from './sync-error-of';
 import type { SyncJournal } from './sync-journal';
 import type { SyncLock } from './sync-lock';
 import type { SyncLog } from './sync-log';
+import type { SyncRestart } from './sync-restart';
 import { errorEntityTypeKey, errorEntityUidKey, SyncPostInputDto, type SyncRemote } from './sync-protocol';
 import { newRunContext, syncPageCounter, type SyncRunContext } from './sync-run-context';
 import type { SyncSuspension } from './sync-suspension';
@@ -19,8 +19,8 @@ export interface SyncSendStepInputs {
   state: SyncDataState;
   suspension: SyncSuspension;
   log: SyncLog;
-  /** Starts over for the user (clears and journals everything again); not waited for. */
-  restart(userId: number): Promise<void>;
+  /** Starts over for the user (clears and journals everything again), one restart at a time. */
+  restart: SyncRestart;
 }
 
 /**
@@ -34,7 +34,7 @@ export class SyncSendStep {
   private readonly state: SyncDataState;
   private readonly suspension: SyncSuspension;
   private readonly log: SyncLog;
-  private readonly restart: (userId: number) => Promise<void>;
+  private readonly restart: SyncRestart;
 
   constructor(inputs: SyncSendStepInputs) {
     this.remote = inputs.remote;
@@ -112,7 +112,8 @@ export class SyncSendStep {
   /**
    * The server does not know an entity: its add action and every later one are moved above
    * lastSyncedUsn so that the next send posts them again. When the add was never confirmed, or
-   * there is none, synchronisation restarts.
+   * there is none, synchronisation restarts; when that answer comes while a restart is going on
+   * (to the restart's own run), the failure is recorded instead.
    */
   async shiftUsnForMissingEntity(typeName: string, uid: string): Promise<SyncData> {
     let data = await this.state.getSyncData(true);
@@ -133,11 +134,13 @@ export class SyncSendStep {
       }
       message = `Last synced usn ${synced} less or equal that ${addUsn}. `;
     }
-    this.log.errorHere(`${message}\nRestart synchronization.`);
-    const userId = data.userId;
-    void Promise.resolve().then(() => this.restart(userId)).catch((error: unknown) => {
-      this.log.error(`Restart failed: ${String(error)}`, stackOf(error));
-    });
+    if (this.restart.request(data.userId)) {
+      this.log.errorHere(`${message}\nRestart synchronization.`);
+    } else {
+      // The run of a restart met the same answer: starting over again would only repeat it.
+      this.log.errorHere(`${message}\nSynchronization is not restarted again while a restart is going on.`);
+      await this.state.recordFailure('send', 'syncEntityNotFound');
+    }
     return data;
   }
 }

@@ -47,15 +47,15 @@ export function training(uid: string, clock: FakeClock, level = 'low', position 
   return new TestTraining({ uid, created: clock.now(), modified: clock.now(), level, position });
 }
 
-/** Saves as a repository does: the row, then the journalling. */
+/** Saves as a repository does: the row through the engine's write gate, then the journalling. */
 export async function save(d: Device, record: TestTraining | TestFavorite, isNew: boolean, schedule = false): Promise<void> {
-  await d.entities.write(record);
-  await d.parts.journalWriter.onEntitySaved(record, isNew, schedule);
+  await d.engine.saveLocalEntity(record, isNew, () => d.entities.write(record), schedule);
 }
 
+/** Links as the link repository does, and waits for the journalling. */
 export async function saveLink(d: Device, link: SyncLink): Promise<void> {
-  await d.linkStore.insertOrReplace(link.toMap() as never);
-  await d.parts.journalWriter.onLinkSaved(link);
+  const { journalled } = await d.engine.saveLocalLink(link, () => d.linkStore.insertOrReplace(link.toMap() as never));
+  await journalled;
 }
 
 /** Every journalled action, sent or not, in usn order. */

@@ -4,7 +4,7 @@
  * server's fault switch.
  */
 import type { LocalServer } from '../../../../local-server/local-server';
-import type { FakeClock } from '../../../platform/clock/memory';
+import type { Clock } from '../../../platform/clock/clock';
 import { MemorySecureStorage } from '../../../platform/secure-storage/memory';
 import { AuthTokens } from '../../remote/auth-tokens';
 import { StaticClientPlatformInfo } from '../../remote/client-platform-info';
@@ -15,6 +15,7 @@ import { createTestDatabase, type TestDatabase } from '../../testing/test-databa
 import { SyncRemoteService } from '../sync-remote-service';
 import type { LocalDatabase } from '../../local-database';
 import type { SyncEntitySource } from '../sync-entity-source';
+import type { SyncRemote } from '../sync-protocol';
 import { createEngineKit, type EngineKit } from './sync-test-kit';
 
 export interface HttpDevice extends EngineKit {
@@ -26,10 +27,12 @@ export interface HttpDevice extends EngineKit {
 /** A device signed in as the user (the engine is not told yet). */
 export async function httpDevice(
   server: LocalServer,
-  clock: FakeClock,
+  clock: Clock,
   user: { email: string; password: string },
   receiveTimeoutMs = 5_000,
   registry?: (database: LocalDatabase) => SyncEntitySource,
+  /** Wraps the engine's remote (to watch its calls). */
+  wrapRemote: (remote: SyncRemote) => SyncRemote = (remote) => remote,
 ): Promise<HttpDevice> {
   const db = await createTestDatabase({ clock });
   const client = new RemoteClient({
@@ -43,7 +46,7 @@ export async function httpDevice(
   if (!login.isSuccess) throw new Error(`sign-in failed: ${String(login.error)}`);
   const tokens = login.value;
   client.setTokens(tokens.accessToken, tokens.refreshToken, new Date(Date.now() + tokens.accessTokenExpiresIn * 1_000));
-  const remote = new SyncRemoteService(new RemoteService(client, '/sync'));
+  const remote = wrapRemote(new SyncRemoteService(new RemoteService(client, '/sync')));
   const kit = createEngineKit(db.database, remote, clock, registry?.(db.database));
   return {
     ...kit,

@@ -23,6 +23,11 @@ export type ScriptedFault =
   /** Answer this value as it stands (an odd server). */
   | { kind: 'answer'; value: unknown };
 
+/** The failure the client sees for the server's error answer. */
+function failureOf(error: ApiError): RemoteFailure {
+  return new RemoteFailure(new RemoteError(error.domain, error.code, null, error.details.description ?? null, error.details.data ?? null));
+}
+
 export class InProcessSyncRemote implements SyncRemote {
   readonly store: SyncStore;
   /** Faults for the next exchanges of each kind, taken in order. */
@@ -57,7 +62,14 @@ export class InProcessSyncRemote implements SyncRemote {
     this.calls.push({ exchange: 'get', input: input.syncToken });
     const fault = this.fault('get');
     if (fault?.kind === 'error') return new RemoteFailure(fault.error);
-    const json = fault?.kind === 'answer' ? fault.value : this.store.page(this.userId, input.syncToken === '' ? 0 : Number(input.syncToken), 300);
+    let json: unknown;
+    try {
+      json = fault?.kind === 'answer' ? fault.value : this.store.page(this.userId, input.syncToken === '' ? 0 : Number(input.syncToken), 300);
+    } catch (error) {
+      // A token the server does not know (it lost its data since) is refused as over HTTP.
+      if (!(error instanceof ApiError)) throw error;
+      return failureOf(error);
+    }
     const page = SyncGetOutputDto.fromJson(JSON.parse(JSON.stringify(json)));
     if (this.onGet) await this.onGet();
     return new RemoteSuccess(page);
@@ -75,7 +87,7 @@ export class InProcessSyncRemote implements SyncRemote {
       return new RemoteSuccess(new SyncPostOutputDto(usn));
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
-      return new RemoteFailure(new RemoteError(error.domain, error.code, null, error.details.description ?? null, error.details.data ?? null));
+      return failureOf(error);
     }
   }
 
