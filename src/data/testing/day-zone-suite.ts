@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe } from 'vitest';
+import { describeInTimeZones } from '../../core/dates/testing/time-zone-suite';
 
 /**
  * The zones the day queries are tested in: one without daylight saving, one north and one south of
@@ -7,23 +7,7 @@ import { afterAll, beforeAll, describe } from 'vitest';
  */
 export const dayTestZones = ['UTC', 'Europe/Berlin', 'Pacific/Auckland'] as const;
 
-/**
- * Declares the suite once per zone with process.env.TZ set around it (Node applies a change at
- * once; every test file runs in a process of its own). Build dates inside the tests.
- */
+/** Declares the suite once per day-query zone, with process.env.TZ set around it. */
 export function describeInDayZones(name: string, body: (zone: string) => void): void {
-  for (const zone of dayTestZones) {
-    describe(`${name} [${zone}]`, () => {
-      let previous: string | undefined;
-      beforeAll(() => {
-        previous = process.env.TZ;
-        process.env.TZ = zone;
-      });
-      afterAll(() => {
-        if (previous === undefined) delete process.env.TZ;
-        else process.env.TZ = previous;
-      });
-      body(zone);
-    });
-  }
+  describeInTimeZones(name, body, dayTestZones);
 }
