@@ -7,12 +7,12 @@
 //
 // The plays are shared among SYNC_SOAK_PROCESSES child processes (4), each playing
 // SYNC_SOAK_LANES at a time (2). SYNC_SEED (a new one each time by default), SYNC_STEPS (steps per
-// play, 500) and SYNC_CLOCK_JUMPS (see the randomised test) may be set; a failing play is named
-// with what replays it.
+// play, 500), SYNC_CLOCK_JUMPS and SYNC_STEP_MS (see the randomised test) may be set; a failing
+// play is named with what replays it.
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import {
-  addSummary, clockJumpsFromEnvironment, emptySummary, environmentNumber, playMany, type FaultPlaysSummary,
+  addSummary, clockJumpsFromEnvironment, emptySummary, environmentNumber, playMany, stepGapFromEnvironment, type FaultPlaysSummary,
 } from '../src/data/sync/testing/sync-fault-plays';
 
 const seed = environmentNumber('SYNC_SEED', Date.now());
@@ -27,7 +27,7 @@ const share = process.env.SYNC_SOAK_SHARE;
 async function playShare(index: number): Promise<void> {
   let done = 0;
   const summary = await playMany({
-    seed, plays, length, lanes, receiveTimeoutMs: 250, share: { index, of: processes },
+    seed, plays, length, lanes, receiveTimeoutMs: 250, stepGapMs: stepGapFromEnvironment(), share: { index, of: processes },
     kinds: { restarts: true, clockJumps: clockJumpsFromEnvironment() },
     onPlay: (play, report) => {
       done += 1;

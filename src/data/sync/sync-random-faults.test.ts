@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clockJumpsFromEnvironment, environmentNumber, playMany } from './testing/sync-fault-plays';
+import { clockJumpsFromEnvironment, environmentNumber, playMany, stepGapFromEnvironment } from './testing/sync-fault-plays';
 
 /**
  * Saves, changes, removals, links and runs (which go on while the next steps save) on two devices
@@ -11,7 +11,9 @@ import { clockJumpsFromEnvironment, environmentNumber, playMany } from './testin
  * SYNC_SEED gives the plays (a new seed each time by default), SYNC_RUNS how many (10),
  * SYNC_STEPS how long each is (200), SYNC_ONLY plays only the one of that index, and
  * SYNC_CLOCK_JUMPS=0 or 1 has clocks move by seconds in no play or in every play (by default in
- * every other). `npm run bench -- sync-soak` plays the same at length.
+ * every other), and SYNC_STEP_MS sets how far the server's clock moves between steps (1,001 ms;
+ * much closer, the devices' clock errors race their changes). SYNC_TRACE=1 prints what each
+ * device journals and receives. `npm run bench -- sync-soak` plays the same at length.
  */
 
 const seed = environmentNumber('SYNC_SEED', Date.now());
@@ -25,7 +27,7 @@ const receiveTimeoutMs = 250;
 describe('two devices under server faults', () => {
   it('converge without losing or repeating a change', async () => {
     const summary = await playMany({
-      seed, plays: runs, length, only, lanes: 4, receiveTimeoutMs, kinds: { restarts: true, clockJumps: clockJumpsFromEnvironment() },
+      seed, plays: runs, length, only, lanes: 4, receiveTimeoutMs, stepGapMs: stepGapFromEnvironment(), kinds: { restarts: true, clockJumps: clockJumpsFromEnvironment() },
     });
     for (const { index } of summary.failures) {
       console.error(`sync random faults: play ${index} failed (again with SYNC_SEED=${seed} SYNC_RUNS=${runs} SYNC_STEPS=${length} SYNC_ONLY=${index})`);

@@ -25,6 +25,12 @@ import { TestFavorite, TestTraining } from './sync-test-kit';
 export interface FaultPlayOptions {
   /** The devices' receive time-out; a "timeout" fault delays the answer past it. */
   receiveTimeoutMs: number;
+  /**
+   * How far the server's clock moves between steps (1,001 ms): more than twice the engine's
+   * offset tolerance (500 ms), so that clocks that err within it cannot turn the order of two
+   * changes round. Steps closer together make the dates of the two devices' changes race.
+   */
+  stepGapMs?: number;
 }
 
 export interface FaultPlayReport {
@@ -45,11 +51,6 @@ const user = { email: 'fault-play@svelora.local', password: 'fault-play-1' };
 const levels = ['low', 'medium', 'high'];
 const kinds = ['squat', 'plank', 'lunge', 'bridge', 'crunch'];
 const maxProblems = 20;
-/**
- * How far the server's clock moves between steps: more than twice the engine's offset tolerance
- * (500 ms), so that clocks that err within it cannot turn the order of two changes round.
- */
-const stepGapMs = 1_001;
 /** How far a journalled date may be from the server's clock while no clock jumps. */
 const datingToleranceMs = 500;
 
@@ -107,6 +108,8 @@ class Play {
   lateAnswers = false;
   created = 0;
   stepIndex = 0;
+  /** The devices' timestamp requests on their way. */
+  private readonly measurements = new Set<Promise<unknown>>();
 
   /** base: the server's clock, which the devices' clocks follow with their skews. */
   constructor(readonly base: FakeClock, readonly server: RestartableServer, readonly options: FaultPlayOptions, readonly skews: readonly [number, number]) {
@@ -142,8 +145,6 @@ class Play {
   trace(line: string): void {
     if (process.env.SYNC_TRACE === '1') console.log(line);
   }
-
-  private readonly measurements = new Set<Promise<unknown>>();
 
   private measuring<T>(request: Promise<T>): Promise<T> {
     this.measurements.add(request);
@@ -218,7 +219,7 @@ class Play {
     this.stepIndex += 1;
     while (this.measurements.size > 0) await Promise.allSettled([...this.measurements]);
     // Moved at once, with no measurement on its way (no timer of the play is due meanwhile).
-    this.base.setNow(this.base.nowMs() + stepGapMs);
+    this.base.setNow(this.base.nowMs() + (this.options.stepGapMs ?? 1_001));
     switch (s.kind) {
       case 'create': {
         const clock = this.clocks[s.device]!;

@@ -17,6 +17,8 @@ export interface FaultPlaysOptions {
   /** Plays going on at once. */
   lanes: number;
   receiveTimeoutMs: number;
+  /** How far the server's clock moves between steps; see `FaultPlayOptions`. */
+  stepGapMs?: number | undefined;
   /** Only this play (by index), when given. */
   only?: number | undefined;
   /** Only the plays whose index leaves this remainder when divided by `of` (one share of many). */
@@ -43,6 +45,11 @@ export function environmentNumber(name: string, fallback: number): number {
   const value = Number(text);
   if (!Number.isSafeInteger(value) || value < 0) throw new Error(`${name} must be a whole number, not "${text}"`);
   return value;
+}
+
+/** SYNC_STEP_MS: how far the server's clock moves between steps, when set. */
+export function stepGapFromEnvironment(): number | undefined {
+  return process.env.SYNC_STEP_MS === undefined ? undefined : environmentNumber('SYNC_STEP_MS', 1_001);
 }
 
 /** SYNC_CLOCK_JUMPS: 1 in every play, 0 in none, otherwise in every other play. */
@@ -78,7 +85,7 @@ export async function playMany(options: FaultPlaysOptions): Promise<FaultPlaysSu
   const lane = async () => {
     while (next < indexes.length) {
       const index = indexes[next++]!;
-      const report = await playFaults(plays[index]!, { receiveTimeoutMs: options.receiveTimeoutMs });
+      const report = await playFaults(plays[index]!, { receiveTimeoutMs: options.receiveTimeoutMs, stepGapMs: options.stepGapMs });
       summary.plays += 1;
       summary.steps += report.steps;
       summary.lost += report.lost;
