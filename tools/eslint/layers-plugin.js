@@ -28,8 +28,8 @@ function areaOf(srcRoot, file) {
   return top in rank ? top : undefined;
 }
 
-function resolve(fromFile, spec) {
-  const base = path.resolve(path.dirname(fromFile), spec);
+function resolve(fromFile, importPath) {
+  const base = path.resolve(path.dirname(fromFile), importPath);
   for (const extension of extensions) {
     const candidate = base + extension;
     if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
@@ -45,8 +45,8 @@ const layersRule = {
       upwards: '{{from}} may not import from {{to}}: {{to}} is a higher layer.',
       sideways: '{{from}} may not import from {{to}}: the two are peers of one layer.',
       laterFeature: 'The feature {{from}} may not import the feature {{to}}, which comes after it.',
-      deepFeature: 'Import the feature {{to}} through its index.ts, not {{spec}}.',
-      view: 'Logic (.ts) may not import a view (.tsx): {{spec}}.',
+      deepFeature: 'Import the feature {{to}} through its index.ts, not {{importPath}}.',
+      view: 'Logic (.ts) may not import a view (.tsx): {{importPath}}.',
     },
     schema: [],
   },
@@ -60,12 +60,12 @@ const layersRule = {
     const isModuleFile = file.endsWith('-module.ts');
     const inTestCode = file.endsWith('.test.ts') || file.split(path.sep).includes('testing');
 
-    function check(node, spec, lazy = false) {
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const target = resolve(file, spec);
+    function check(node, importPath, lazy = false) {
+      if (typeof importPath !== 'string' || !importPath.startsWith('.')) return;
+      const target = resolve(file, importPath);
       const to = areaOf(srcRoot, target);
       const lazyPage = lazy && isModuleFile;
-      if (isLogic && target.endsWith('.tsx') && !lazyPage) context.report({ node, messageId: 'view', data: { spec } });
+      if (isLogic && target.endsWith('.tsx') && !lazyPage) context.report({ node, messageId: 'view', data: { importPath } });
       if (!to || to === from) return;
       // Tests and their helpers may take higher layers' records as fixtures; no layer's code uses them.
       if (rank[to] > rank[from] && !inTestCode) {
@@ -81,7 +81,7 @@ const layersRule = {
           const inside = path.relative(path.join(srcRoot, to), target).split(path.sep);
           const viaIndex = inside.length === 1 && /^index\.tsx?$/.test(inside[0]);
           const testingHelper = inTestCode && inside[0] === 'testing';
-          if (!viaIndex && !testingHelper) context.report({ node, messageId: 'deepFeature', data: { to, spec } });
+          if (!viaIndex && !testingHelper) context.report({ node, messageId: 'deepFeature', data: { to, importPath } });
         }
       }
     }
