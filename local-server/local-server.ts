@@ -10,6 +10,8 @@ import { RouteAnswer, RouteInputError, type FileRoute, type LocalService, type R
 import { BodyReader, discardUnreadBody } from './request-body';
 import { openServerDatabase } from './server-database';
 import { defaultServices } from './services';
+import { createOpenIdProvider, openIdPathPrefix, relayAppleCallback, appleCallbackPath, type OpenIdProvider } from './openid-provider';
+import { localOpenIdClients } from './openid-clients';
 import { TokenIssuer } from './token-issuer';
 import { UserAccounts } from './user-accounts';
 import { UserStore } from './user-store';
@@ -41,6 +43,11 @@ export interface LocalServerOptions {
   bodyTimeoutMs?: number;
   /** Where the pages under "/docs/" (the privacy policy) come from: the app's public/docs/ unless given. */
   docsFolder?: string;
+  /**
+   * Runs the local OpenID provider under "/oidc/" for the outside sign-ins, sending the user back
+   * to the app's callback page at this address; without it there is no outside sign-in.
+   */
+  openId?: { appCallbackAddress: string };
 }
 
 /** One call as the server saw it, for tests (no credentials are kept). */
@@ -66,6 +73,8 @@ export interface LocalServer {
   readonly requests: RecordedRequest[];
   readonly context: ServerContext;
   readonly testUserId: number | null;
+  /** The local OpenID provider, when `openId` was given. */
+  readonly openId: OpenIdProvider | null;
   close(): Promise<void>;
 }
 
@@ -127,6 +136,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     now,
     baseAddress: () => `${origin}/api/`,
     clientSettings: {},
+    openId: null,
   };
   const routes = new Map<string, Route>();
   const fileRoutes: FileRoute[] = [];
@@ -287,6 +297,15 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       options.log?.(`${verb} ${url.pathname} ${page.status} ${Date.now() - started}ms`);
       return;
     }
+    if (context.openId && (url.pathname === openIdPathPrefix || url.pathname.startsWith(`${openIdPathPrefix}/`))) {
+      await context.openId.handle(request, response);
+      options.log?.(`${verb} ${url.pathname} ${response.statusCode} ${Date.now() - started}ms`);
+      return;
+    }
+    if (context.openId && url.pathname === appleCallbackPath && options.openId) {
+      relayAppleCallback(url, options.openId.appCallbackAddress, response);
+      return;
+    }
     if (url.pathname.startsWith('/__')) {
       try {
         const answer = await handleControl(request, url.pathname, { faults, requests, bodies });
@@ -337,6 +356,9 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const { port } = server.address() as AddressInfo;
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   context.clientSettings = defaultClientSettings(origin);
+  if (options.openId) {
+    context.openId = await createOpenIdProvider({ origin, clients: localOpenIdClients(origin, options.openId.appCallbackAddress) });
+  }
 
   return {
     origin,
@@ -345,6 +367,9 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     requests,
     context,
     testUserId,
+    get openId() {
+      return context.openId;
+    },
     close: async () => {
       for (const timer of pendingDelays) clearTimeout(timer);
       pendingDelays.clear();
