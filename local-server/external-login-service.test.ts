@@ -62,6 +62,8 @@ beforeEach(() => {
 describe('outside sign-in through the local provider', () => {
   it('signs in once with a Google id token, to the same user each time, and never twice with one token', async () => {
     const first = await signIn('Google');
+    expect(first.refreshToken).toEqual(expect.any(String));
+    expect(first.claims).toMatchObject({ sub: 'anna.berg', name: 'Anna Berg', email: 'anna@example.org' });
     const answer = await externalLogin({ type: 'Google', token: first.idToken, userId: 'anna.berg', fullName: 'Anna Berg', email: 'anna@example.org' });
     expect(answer.status).toBe(200);
     expect(answer.body.user).toMatchObject({ googleId: 'anna.berg', email: 'anna@example.org', fullName: 'Anna Berg' });

@@ -19,7 +19,8 @@ export function localOpenIdClients(serverOrigin: string, appCallbackAddress: str
   return {
     Vk: app('Vk'),
     Fb: app('Fb'),
-    Google: app('Google'),
+    // The Google client keeps a refresh token, as the app's Google sign-in expects one.
+    Google: { ...app('Google'), refreshTokens: true },
     Apple: {
       clientId: localOpenIdClientIds.Apple,
       redirectUris: [`${serverOrigin}${appleCallbackPath}`],

@@ -27,6 +27,8 @@ export interface OpenIdClientSettings {
   readonly redirectUris: readonly string[];
   /** Set for a client whose code the server redeems (it is never built into the app). */
   readonly clientSecret?: string;
+  /** Whether the client gets a refresh token with its tokens. */
+  readonly refreshTokens?: boolean;
 }
 
 export interface OpenIdProviderOptions {
@@ -76,7 +78,7 @@ function clientMetadata(settings: OpenIdClientSettings): ClientMetadata {
     client_id: settings.clientId,
     ...(confidential ? { client_secret: settings.clientSecret } : {}),
     redirect_uris: [...settings.redirectUris],
-    grant_types: ['authorization_code'],
+    grant_types: settings.refreshTokens ? ['authorization_code', 'refresh_token'] : ['authorization_code'],
     response_types: ['code'],
     token_endpoint_auth_method: confidential ? 'client_secret_post' : 'none',
   };
@@ -97,6 +99,7 @@ export async function createOpenIdProvider(options: OpenIdProviderOptions): Prom
     // Public clients (the app) must prove their code with PKCE; the server's own client holds a secret.
     pkce: { required: (_ctx, client) => client.tokenEndpointAuthMethod === 'none', methods: ['S256'] },
     features: { devInteractions: { enabled: false } },
+    issueRefreshToken: async (_ctx, client) => client.grantTypeAllowed('refresh_token'),
     interactions: { url: (_ctx, interaction) => `${openIdPathPrefix}/interaction/${interaction.uid}` },
     claims: { openid: ['sub'], email: ['email', 'email_verified'], profile: ['name', 'given_name', 'family_name'] },
     // The id token carries the profile claims itself, as the outside providers' id tokens do.

@@ -37,7 +37,12 @@ export class AuthorizationCodeFlow implements AuthorizationCodeClient {
       const client: oauth.Client = { client_id: request.clientId };
       const tokenAnswer = await oauth.authorizationCodeGrantRequest(server, client, oauth.None(), answer, request.redirectUri, verifier, this.requestOptions(request.issuer));
       const tokens = await oauth.processAuthorizationCodeResponse(server, client, tokenAnswer, { expectedNonce: nonce, requireIdToken: request.scopes.includes('openid') });
-      return { accessToken: tokens.access_token, idToken: tokens.id_token, refreshToken: tokens.refresh_token };
+      return {
+        accessToken: tokens.access_token,
+        idToken: tokens.id_token,
+        refreshToken: tokens.refresh_token,
+        claims: oauth.getValidatedIdTokenClaims(tokens) as Record<string, unknown> | undefined,
+      };
     } catch (error) {
       throw failure(error);
     }

@@ -13,6 +13,8 @@ export interface TokenResponse {
   readonly accessToken: string | undefined;
   readonly idToken: string | undefined;
   readonly refreshToken: string | undefined;
+  /** The id token's claims as the flow checked them (issuer, audience, nonce, expiry); hints only. */
+  readonly claims: Readonly<Record<string, unknown>> | undefined;
 }
 
 /** A code that the product's server redeems itself, with the nonce its id token must carry. */
