@@ -99,6 +99,11 @@ export async function createOpenIdProvider(options: OpenIdProviderOptions): Prom
     // Public clients (the app) must prove their code with PKCE; the server's own client holds a secret.
     pkce: { required: (_ctx, client) => client.tokenEndpointAuthMethod === 'none', methods: ['S256'] },
     features: { devInteractions: { enabled: false } },
+    // A plain page of its own: the provider's default one loads a web font from elsewhere.
+    renderError: (ctx, out) => {
+      ctx.type = 'text/plain; charset=utf-8';
+      ctx.body = `The sign-in failed: ${typeof out.error === 'string' ? out.error : 'server_error'}`;
+    },
     issueRefreshToken: async (_ctx, client) => client.grantTypeAllowed('refresh_token'),
     interactions: { url: (_ctx, interaction) => `${openIdPathPrefix}/interaction/${interaction.uid}` },
     claims: { openid: ['sub'], email: ['email', 'email_verified'], profile: ['name', 'given_name', 'family_name'] },
@@ -146,7 +151,7 @@ export async function createOpenIdProvider(options: OpenIdProviderOptions): Prom
       const page = loginPage(`${openIdPathPrefix}/interaction/${encodeURIComponent(details.uid)}`, String(details.params.client_id ?? ''));
       response.writeHead(200, {
         'Content-Type': 'text/html; charset=utf-8',
-        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
         'Cache-Control': 'no-store',
       });
       response.end(page);
