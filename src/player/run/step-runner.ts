@@ -23,8 +23,8 @@ export interface StepRunnerOptions {
   readonly startCue: () => string;
   /** Speaks a text; onComplete runs once it was spoken, cut off or timed out. */
   readonly speak: (text: string, onComplete?: () => void) => void;
-  /** The step has run to its end. */
-  readonly onFinished: () => void;
+  /** The step has run to its end (the view may replace it with `setOnFinished`). */
+  readonly onFinished?: () => void;
   readonly onError?: (error: unknown) => void;
 }
 
@@ -53,12 +53,14 @@ export class StepRunner {
   private finished = false;
   private disposed = false;
   private sound: StepSound;
+  private onFinished: (() => void) | undefined;
   private readonly countdown: StepCountdown;
   private readonly listeners = new Set<() => void>();
   private snapshot: StepView;
 
   constructor(private readonly options: StepRunnerOptions) {
     this.sound = options.sound;
+    this.onFinished = options.onFinished;
     this.showSpeech = options.sound.autoTransition;
     this.remaining = options.lengthSeconds;
     this.cues = initialCues(options.lengthSeconds, options.cueTexts);
@@ -78,6 +80,10 @@ export class StepRunner {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
+  }
+
+  setOnFinished(onFinished: () => void): void {
+    this.onFinished = onFinished;
   }
 
   setSound(sound: StepSound): void {
@@ -200,7 +206,7 @@ export class StepRunner {
       this.started = false;
       this.playing = false;
       this.changed();
-      this.options.onFinished();
+      this.onFinished?.();
       return;
     }
     this.changed();
