@@ -15,7 +15,8 @@ import { BackGuardsScope } from '../core/navigation/back-scopes';
 import { ResumeRefreshObserver } from './lifecycle-observers';
 import { useAppTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
-import { useProvided } from '../core/services/provider-scope';
+import { Provider, useProvided } from '../core/services/provider-scope';
+import { PlayerPortKeys } from '../player';
 import { RouteObserver } from '../core/navigation/route-observer';
 import { keyName } from '../core/services/service-locator';
 import { useServiceLocator } from '../core/services/service-locator-context';
@@ -59,6 +60,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
       <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver} context={props.navigator}>
         <AccountResumeRefresh>
           <AppLifecycleForwarder lifecycle={platform.lifecycle}>
+            <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
             <UpdateRedirectHost>
               <LocalDataCleanupLayer>
                 <BackGuardsScope guards={props.backGuards}>
@@ -69,6 +71,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                 </BackGuardsScope>
               </LocalDataCleanupLayer>
             </UpdateRedirectHost>
+            </Provider>
           </AppLifecycleForwarder>
         </AccountResumeRefresh>
       </AppLinksHost>
