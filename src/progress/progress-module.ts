@@ -16,6 +16,8 @@ import { desiredWeightRecordKind, weightRecordKind, type StatValueRecord } from 
 import { trainingStatKind, type TrainingStat } from './training-stat';
 import { TrainingStatsRepository } from './training-stats-repository';
 import { AppLaunchRepository } from './app-launch-repository';
+import { AchievementPointRepository } from './achievement-point-repository';
+import { AchievementRepository } from './achievement-repository';
 import { BodySizeRepository } from './body-size-repository';
 import { DesiredWeightRepository, WeightRepository } from './stat-value-repository';
 
@@ -73,6 +75,8 @@ export const progressModule = defineFeature({
     entry(DesiredWeightRepository, (c) => new DesiredWeightRepository(c.get(SyncEngine), c.get(ProgressStores.desiredWeight), c.clock)),
     entry(BodySizeRepository, (c) => new BodySizeRepository(c.get(SyncEngine), c.get(ProgressStores.bodySizes), c.clock)),
     entry(AppLaunchRepository, (c) => new AppLaunchRepository(c.get(SyncEngine), c.get(ProgressStores.appLaunch), c.clock)),
+    entry(AchievementRepository, (c) => new AchievementRepository(c.get(SyncEngine), c.get(ProgressStores.achievements), c.clock)),
+    entry(AchievementPointRepository, (c) => new AchievementPointRepository(c.get(SyncEngine), c.get(ProgressStores.achievementPoints), c.clock)),
   ],
   routes: [
     route('/profile', { page: 'ProfilePage', argument: 'none' }),

@@ -70,6 +70,7 @@ export async function createProgressTestKit(
     trainingStats: new TrainingStatsRepository(engine, new EntityStore(database, trainingStatKind), clock),
     stores: { weights: weightStore },
     async remove() {
+      await engine.run().catch(() => {}); // lets a run that a timer started finish first
       await engine.dispose();
       await db.remove();
     },
