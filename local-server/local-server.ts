@@ -96,7 +96,8 @@ function send(response: ServerResponse, status: number, body: unknown, contentTy
     response.end();
     return;
   }
-  const text = raw && typeof body === 'string' ? body : JSON.stringify(body);
+  // Pictures go out as their bytes.
+  const text = raw && (typeof body === 'string' || body instanceof Uint8Array) ? body : JSON.stringify(body);
   response.writeHead(status, { 'Content-Type': contentType, 'Content-Length': String(Buffer.byteLength(text)) });
   response.end(text);
 }

@@ -1,3 +1,4 @@
+import { achievementPicturesService } from './achievement-pictures';
 import { authService } from './auth-service';
 import { clientSettingsService } from './client-settings-service';
 import { echoService, pingService } from './echo-service';
@@ -9,5 +10,8 @@ import { syncService } from './sync-service';
 
 /** Every service the server offers; a new service is one more entry here. */
 export function defaultServices(): LocalService[] {
-  return [pingService, authService, clientSettingsService, echoService, syncService, supportService, faqService, externalLoginService];
+  return [
+    pingService, authService, clientSettingsService, echoService, syncService, supportService, faqService, externalLoginService,
+    achievementPicturesService,
+  ];
 }

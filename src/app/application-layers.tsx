@@ -22,6 +22,7 @@ import { keyName } from '../core/services/service-locator';
 import { useServiceLocator } from '../core/services/service-locator-context';
 import { useAppGraph } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
+import { ProgressHolders } from './progress-holders';
 import { useShellPlatform } from './shell-platform';
 import './application-layers.css';
 
@@ -45,7 +46,7 @@ export function ApplicationLayers(props: ApplicationLayersProps): ReactNode {
   for (const holder of [...graph.holders].reverse()) {
     tree = <BlocProvider key={keyName(holder.key)} type={holder.key} create={() => graph.createHolder(holder)}>{tree}</BlocProvider>;
   }
-  return tree;
+  return <ProgressHolders>{tree}</ProgressHolders>;
 }
 
 function Layers(props: ApplicationLayersProps): ReactNode {
