@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { inEveryLook, openInLook, openScreen, phoneViewport } from './progress-screens-support';
+import type { ScreenSeedContext } from './harness/screen-harness';
+import { inEveryLook, openInLook, openScreen, phoneViewport, shoot } from './progress-screens-support';
 
 let browser: Browser;
 const newContext = () => browser.newContext({ viewport: phoneViewport });
@@ -17,7 +18,7 @@ afterAll(async () => {
 /** The stored parameters, read through the app's repository. */
 async function storedParameters(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(async () => {
-    const ctx = (window as unknown as { progressSeed: import('./harness/screen-harness').ScreenSeedContext }).progressSeed;
+    const ctx = (window as unknown as { progressSeed: ScreenSeedContext }).progressSeed;
     const parameters = await ctx.services.current.get(ctx.features.progress.MyParametersRepository).load();
     return { ...parameters.fields() };
   });
@@ -97,7 +98,6 @@ describe('my parameters', () => {
     await page.getByRole('radio').first().waitFor();
     await page.locator('.kit-settings-row, [aria-label*=":"]').nth(1).click();
     await page.locator('.progress-value-popup').waitFor();
-    const { shoot } = await import('./progress-screens-support');
     await shoot(page, 'value-popup-dark-rtl');
     await context.close();
   });
