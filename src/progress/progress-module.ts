@@ -82,7 +82,7 @@ export const progressModule = defineFeature({
     route('/achievements', { page: 'AchievementsPage', argument: 'none' }),
     route('/bodySizeEdit', { page: 'BodySizeEditPage', argument: 'none' }),
     route('/periodMeasurement', { page: 'PeriodMeasurementPage', argument: 'none', transition: 'byArgument' }),
-    route('/settings', { page: 'SettingsPage', argument: 'none' }),
+    route('/settings', { page: 'SettingsPage', argument: 'none', load: () => import('./settings/settings-page') }),
   ],
   pagelessRoutes: ['/achievement'],
 });
