@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../core/bloc/bloc-hooks';
-import { Provider } from '../core/services/provider-scope';
+import { Provider, useProvided } from '../core/services/provider-scope';
 import { ThemeMode } from '../data/settings/theme-mode';
 import { IconSettingsRow } from '../progress/page-parts/icon-settings-row';
-import { ProgressSlotKeys, type ProgressFeatureFlags, type SettingsScreenSlots } from '../progress/profile/profile-slots';
+import { ProgressSlotKeys, type HistoryCoursesSlot, type ProgressFeatureFlags, type SettingsScreenSlots } from '../progress/profile/profile-slots';
+import { CourseRepository } from '../training';
 import { useDialogs } from '../ui_kit/dialog-host';
 import { OptionListDialog } from '../ui_kit/dialogs/option-list-dialog';
 import { kitText, textCss } from '../ui_kit/kit-css';
@@ -86,9 +87,15 @@ export function ProgressSlotsScope(props: { children?: ReactNode }): ReactNode {
   const features = useMemo<ProgressFeatureFlags>(() => ({
     isEnabled: (feature) => config.disabledFeatures.isEnabled(new AppFeature(feature.value)),
   }), [config]);
+  const courseRepository = useProvided(CourseRepository);
+  const courses = useMemo<HistoryCoursesSlot>(() => ({
+    all: async () => (await courseRepository.all()).map((course) => ({ uid: course.uid, title: course.title })),
+  }), [courseRepository]);
   return (
     <Provider type={ProgressSlotKeys.features} value={features}>
-      <Provider type={ProgressSlotKeys.settings} value={settingsSlots}>{props.children}</Provider>
+      <Provider type={ProgressSlotKeys.settings} value={settingsSlots}>
+        <Provider type={ProgressSlotKeys.historyCourses} value={courses}>{props.children}</Provider>
+      </Provider>
     </Provider>
   );
 }

@@ -76,7 +76,7 @@ export const progressModule = defineFeature({
   routes: [
     route('/profile', { page: 'ProfilePage', argument: 'none', load: () => import('./profile/profile-tab-page') }),
     route('/myParameters', { page: 'MyParametersPage', argument: 'none', transition: 'byArgument', load: () => import('./my-parameters/my-parameters-page') }),
-    route('/history', { page: 'HistoryPage', argument: 'none' }),
+    route('/history', { page: 'HistoryPage', argument: 'none', load: () => import('./history/history-page') }),
     route('/stat', { page: 'StatPage', argument: 'none' }),
     route('/myProfile', { page: 'MyProfilePage', argument: 'none', transition: 'byArgument' }),
     route('/achievements', { page: 'AchievementsPage', argument: 'none' }),

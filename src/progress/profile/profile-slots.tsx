@@ -47,10 +47,16 @@ export interface SettingsScreenSlots {
   readonly VersionLabel?: ComponentType;
 }
 
+/** The stored courses the history names its entries by, registered by the feature that keeps courses. */
+export interface HistoryCoursesSlot {
+  all(): Promise<ReadonlyArray<{ readonly uid: string; readonly title: string | null }>>;
+}
+
 /** The keys under which the later layers provide these slots; a slot nobody provides shows nothing. */
 export const ProgressSlotKeys = {
   features: new ServiceToken<ProgressFeatureFlags>('ProgressFeatureFlags'),
   account: new ServiceToken<ProfileAccountSlot>('ProfileAccountSlot'),
   courseReset: new ServiceToken<CourseResetSlot>('CourseResetSlot'),
   settings: new ServiceToken<SettingsScreenSlots>('SettingsScreenSlots'),
+  historyCourses: new ServiceToken<HistoryCoursesSlot>('HistoryCoursesSlot'),
 } as const;
