@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { checkAppVersion, configureAccount, type AccountServerOptions, type AccountState } from './account-state';
 import { ApiError, ServerErrors } from './api-error';
 import { defaultClientSettings } from './client-settings-service';
 import { defaultDocsFolder, docsPage } from './docs-pages';
@@ -41,6 +42,8 @@ export interface LocalServerOptions {
   bodyTimeoutMs?: number;
   /** Where the pages under "/docs/" (the privacy policy) come from: the app's public/docs/ unless given. */
   docsFolder?: string;
+  /** The account calls' settings: the geo-IP country, the minimum app version, the mails' link origin. */
+  account?: AccountServerOptions;
 }
 
 /** One call as the server saw it, for tests (no credentials are kept). */
@@ -66,6 +69,8 @@ export interface LocalServer {
   readonly requests: RecordedRequest[];
   readonly context: ServerContext;
   readonly testUserId: number | null;
+  /** The account mails (outbox), codes and settings. */
+  readonly account: AccountState;
   close(): Promise<void>;
 }
 
@@ -139,6 +144,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       routes.set(key, route);
     }
   }
+  const account = configureAccount(context, options.account);
   const testUserId = options.testUser ? users.upsert(options.testUser.email, options.testUser.password).id : null;
   const faults = new FaultSwitch();
   const bodies = new BodyReader({
@@ -239,6 +245,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   async function runRoute(request: IncomingMessage, url: URL, verb: Verb, path: string, record: RecordedRequest): Promise<Answer> {
     const route = routes.get(`${verb} ${path}`);
     if (!route) throw ServerErrors.unknownMethod();
+    if (path !== 'ping') checkAppVersion(context, request.headers);
     let userId: number | null = null;
     if (route.authenticated) {
       // Before a byte of the body is read: a caller without a valid token costs no memory.
@@ -345,6 +352,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     requests,
     context,
     testUserId,
+    account,
     close: async () => {
       for (const timer of pendingDelays) clearTimeout(timer);
       pendingDelays.clear();

@@ -1,3 +1,4 @@
+import { accountService } from './account-service';
 import { authService } from './auth-service';
 import { clientSettingsService } from './client-settings-service';
 import { echoService, pingService } from './echo-service';
@@ -8,5 +9,5 @@ import { syncService } from './sync-service';
 
 /** Every service the server offers; a new service is one more entry here. */
 export function defaultServices(): LocalService[] {
-  return [pingService, authService, clientSettingsService, echoService, syncService, supportService, faqService];
+  return [pingService, authService, clientSettingsService, echoService, syncService, supportService, faqService, accountService];
 }
