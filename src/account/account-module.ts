@@ -40,8 +40,7 @@ export const accountModule = defineFeature({
     remoteService(AccountStores.avatarService, 'avatar'),
   ],
   services: [
-    // The country answer is kept as its JSON until the account component reads it.
-    entry(GeoIpService, (c) => new GeoIpService(c.remote('geoip'), (json) => json)),
+    entry(GeoIpService, (c) => new GeoIpService(c.remote('geoip'))),
   ],
   routes: [
     route('/auth', { page: 'AuthRoutePage', argument: 'none' }),
