@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { startLocalServer, type LocalServer } from '../local-server/local-server';
 import { accountState, closeDialog, field, fillAndNext, look, looks, openDevice, openRoute, topPage } from './account-flows';
@@ -16,7 +16,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-const stack = (page: import('playwright-core').Page) => page.evaluate(() => window.screenHarness.stackNames());
+const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackNames());
 
 describe('registration, sign-in and sign-out by e-mail', () => {
   test('a new user registers: the thanks, then "Syncing data...", then the profile', async () => {
