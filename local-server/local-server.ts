@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { checkAppVersion, configureAccount, type AccountServerOptions, type AccountState } from './account-state';
 import { ApiError, ServerErrors } from './api-error';
 import { defaultClientSettings } from './client-settings-service';
 import { defaultDocsFolder, docsPage } from './docs-pages';
@@ -48,6 +49,8 @@ export interface LocalServerOptions {
    * to the app's callback page at this address; without it there is no outside sign-in.
    */
   openId?: { appCallbackAddress: string };
+  /** The account calls' settings: the geo-IP country, the minimum app version, the mails' link origin. */
+  account?: AccountServerOptions;
 }
 
 /** One call as the server saw it, for tests (no credentials are kept). */
@@ -75,6 +78,8 @@ export interface LocalServer {
   readonly testUserId: number | null;
   /** The local OpenID provider, when `openId` was given. */
   readonly openId: OpenIdProvider | null;
+  /** The account mails (outbox), codes and settings. */
+  readonly account: AccountState;
   close(): Promise<void>;
 }
 
@@ -150,6 +155,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       routes.set(key, route);
     }
   }
+  const account = configureAccount(context, options.account);
   const testUserId = options.testUser ? users.upsert(options.testUser.email, options.testUser.password).id : null;
   const faults = new FaultSwitch();
   const bodies = new BodyReader({
@@ -250,6 +256,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   async function runRoute(request: IncomingMessage, url: URL, verb: Verb, path: string, record: RecordedRequest): Promise<Answer> {
     const route = routes.get(`${verb} ${path}`);
     if (!route) throw ServerErrors.unknownMethod();
+    if (path !== 'ping') checkAppVersion(context, request.headers);
     let userId: number | null = null;
     if (route.authenticated) {
       // Before a byte of the body is read: a caller without a valid token costs no memory.
@@ -371,6 +378,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     get openId() {
       return context.openId;
     },
+    account,
     close: async () => {
       for (const timer of pendingDelays) clearTimeout(timer);
       pendingDelays.clear();

@@ -1,3 +1,4 @@
+import { accountService } from './account-service';
 import { achievementPicturesService } from './achievement-pictures';
 import { authService } from './auth-service';
 import { clientSettingsService } from './client-settings-service';
@@ -12,6 +13,6 @@ import { syncService } from './sync-service';
 export function defaultServices(): LocalService[] {
   return [
     pingService, authService, clientSettingsService, echoService, syncService, supportService, faqService, externalLoginService,
-    achievementPicturesService,
+    achievementPicturesService, accountService,
   ];
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RemoteSettings } from '../data/remote/remote-settings';
 import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
+import { AccountLayer } from './account-layer';
 import { AppBloc, type AppReadyKind } from './app-bloc';
 import { useAppConfig } from './app-config-scope';
 import { AppLifecycleForwarder, useLifecycleObserver } from './app-lifecycle-forwarder';
@@ -59,22 +60,22 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   return (
     <div className="application-stack">
       <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver} context={props.navigator}>
-        <AccountResumeRefresh>
-          <AppLifecycleForwarder lifecycle={platform.lifecycle}>
-            <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
+        <AppLifecycleForwarder lifecycle={platform.lifecycle}>
+          <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
             <UpdateRedirectHost>
               <LocalDataCleanupLayer>
-                <BackGuardsScope guards={props.backGuards}>
-                  {/* The offline cache is filled once the first page is there: it does not slow the start. */}
-                  <PageShownScope onShown={installOnce}>
-                    <NavigatorView navigator={props.navigator} clock={platform.clock} />
-                  </PageShownScope>
-                </BackGuardsScope>
+                <AccountLayer navigator={props.navigator}>
+                  <BackGuardsScope guards={props.backGuards}>
+                    {/* The offline cache is filled once the first page is there: it does not slow the start. */}
+                    <PageShownScope onShown={installOnce}>
+                      <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                    </PageShownScope>
+                  </BackGuardsScope>
+                </AccountLayer>
               </LocalDataCleanupLayer>
             </UpdateRedirectHost>
-            </Provider>
-          </AppLifecycleForwarder>
-        </AccountResumeRefresh>
+          </Provider>
+        </AppLifecycleForwarder>
       </AppLinksHost>
       {props.launchScreenShown ? <LaunchScreenCover bloc={appBloc} clock={platform.clock} /> : null}
     </div>
