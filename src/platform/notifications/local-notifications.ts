@@ -18,6 +18,8 @@ export interface ScheduledNotification {
   readonly timeMs: number;
   readonly payload: string;
   readonly mode: NotificationTimeMode;
+  /** The app route a tap opens ("/" when absent). */
+  readonly route?: string;
 }
 
 export type NotificationPermission = 'granted' | 'denied' | 'undecided';

@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+/** The reminders page. */
+export default function NotificationsPage(): ReactNode {
+  return <main />;
+}
