@@ -15,3 +15,7 @@ export * from './notifications/app-notifications-bloc';
 export * from './scheduling/reminder-scheduler-bloc';
 export * from './scheduling/reengagement-alerts-bloc';
 export * from './reminders-screen/notifications-page-args';
+export * from './reminders-screen/reminders-list-bloc';
+export * from './reminders-screen/reminder-record';
+export * from './permission/notifications-permission-bloc';
+export * from './permission/notifications-permission-queue';
