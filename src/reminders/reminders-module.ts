@@ -3,7 +3,13 @@ import { ServiceToken } from '../core/services/service-locator';
 import type { EntityStore } from '../data/entity-store';
 import { defineFeature, entityStore, entry } from '../data/feature-module';
 import { SettingsRepository } from '../data/settings/settings-repository';
+import { KeyValueStore } from '../data/key-value-store';
 import { TableStore } from '../data/table-store';
+import type { AppLogger } from '../core/logging/app-logger';
+import type { DevLog } from '../core/logging/dev-log';
+import type { Clock } from '../platform/clock/clock';
+import { NotificationsSettingsStore } from './notifications-settings';
+import { RemindersListBloc } from './reminders-screen/reminders-list-bloc';
 import { AppNotificationDataStore } from './notifications/app-notification-data-store';
 import { ReminderOwnersKey } from './reminder-owners';
 import { ReminderRepository } from './reminder-repository';
@@ -24,6 +30,19 @@ export const RemindersStores = {
   notificationData: new ServiceToken<AppNotificationDataStore>('app_notifications_data'),
 } as const;
 
+/** What the notification layer and the reminders page are made with. */
+export interface RemindersParts {
+  readonly notificationData: AppNotificationDataStore;
+  readonly notificationsSettings: NotificationsSettingsStore;
+  readonly clock: Clock;
+  readonly devLog: DevLog;
+  readonly logger: AppLogger;
+  /** A new holder of the reminders page. */
+  createListBloc(): RemindersListBloc;
+}
+
+export const RemindersPartsKey = new ServiceToken<RemindersParts>('RemindersParts');
+
 /** Reminders and their notifications. */
 export const remindersModule = defineFeature({
   name: 'reminders',
@@ -31,7 +50,17 @@ export const remindersModule = defineFeature({
     entityStore(RemindersStores.notifications, remindingKind),
     entry(RemindersStores.notificationData, (c) => new AppNotificationDataStore(new TableStore(c.database, 'app_notifications_data'))),
   ],
-  services: [entry(ReminderRepository, (c) => new ReminderRepository(c.get(RemindersStores.notifications), c.clock))],
+  services: [
+    entry(ReminderRepository, (c) => new ReminderRepository(c.get(RemindersStores.notifications), c.clock)),
+    entry(RemindersPartsKey, (c) => ({
+      notificationData: c.get(RemindersStores.notificationData),
+      notificationsSettings: new NotificationsSettingsStore(new KeyValueStore(c.database, 'app_notifications_settings')),
+      clock: c.clock,
+      devLog: c.devLog,
+      logger: c.logger,
+      createListBloc: () => new RemindersListBloc(c.get(ReminderRepository), c.get(ReminderOwnersKey), c.clock),
+    })),
+  ],
   holders: [
     entry(ReminderSchedulerBloc, (c) => new ReminderSchedulerBloc({
       reminders: c.get(ReminderRepository), owners: c.get(ReminderOwnersKey), settings: c.get(SettingsRepository), clock: c.clock,

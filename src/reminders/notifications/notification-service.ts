@@ -24,7 +24,7 @@ export class NotificationService {
     private readonly devLog: DevLog,
     private readonly logger: AppLogger | null = null,
     /** Told of every tap, after it is logged. */
-    private readonly onTap: (payload: string) => void = () => {},
+    private readonly onTap: (payload: string, route: string) => void = () => {},
   ) {}
 
   /** The device's time-zone name once set up ("UTC" until then). */
@@ -42,7 +42,7 @@ export class NotificationService {
   }
 
   private async initialize(): Promise<LocalNotifications | null> {
-    const initialized = await this.platform.initialize((payload) => this.onSelectNotification(payload));
+    const initialized = await this.platform.initialize((payload, route) => this.onSelectNotification(payload, route));
     if (!initialized) return null;
     this.log('Notifications plugin initialized');
     const name = this.platform.timeZoneName();
@@ -56,7 +56,7 @@ export class NotificationService {
       }
     }
     const launch = await this.platform.launchPayload();
-    if (launch !== null) this.onSelectNotification(launch);
+    if (launch !== null) this.onSelectNotification(launch.payload, launch.route);
     return this.platform;
   }
 
@@ -70,9 +70,9 @@ export class NotificationService {
     }
   }
 
-  onSelectNotification(payload: string): void {
+  onSelectNotification(payload: string, route = '/'): void {
     this.log(`On select notification: ${payload}`);
-    this.onTap(payload);
+    this.onTap(payload, route);
   }
 
   async createChannels(channels: readonly AndroidNotificationChannel[]): Promise<void> {
