@@ -5,6 +5,7 @@ import { AppBloc, type AppReadyKind } from './app-bloc';
 import { useAppConfig } from './app-config-scope';
 import { AppLifecycleForwarder, useLifecycleObserver } from './app-lifecycle-forwarder';
 import { AppLinksHost } from './app-links-host';
+import { AppNotificationLayer } from './app-notification-layer';
 import { useMaybeAppLogger } from './app-root';
 import { BlocProvider, useBloc } from '../core/bloc/bloc-hooks';
 import { DialogHost, useShowButtonsDialog } from '../ui_kit/dialog-host';
@@ -60,14 +61,16 @@ function Layers(props: ApplicationLayersProps): ReactNode {
         <AccountResumeRefresh>
           <AppLifecycleForwarder lifecycle={platform.lifecycle}>
             <UpdateRedirectHost>
-              <LocalDataCleanupLayer>
-                <BackGuardsScope guards={props.backGuards}>
-                  {/* The offline cache is filled once the first page is there: it does not slow the start. */}
-                  <PageShownScope onShown={installOnce}>
-                    <NavigatorView navigator={props.navigator} clock={platform.clock} />
-                  </PageShownScope>
-                </BackGuardsScope>
-              </LocalDataCleanupLayer>
+              <AppNotificationLayer navigator={props.navigator}>
+                <LocalDataCleanupLayer>
+                  <BackGuardsScope guards={props.backGuards}>
+                    {/* The offline cache is filled once the first page is there: it does not slow the start. */}
+                    <PageShownScope onShown={installOnce}>
+                      <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                    </PageShownScope>
+                  </BackGuardsScope>
+                </LocalDataCleanupLayer>
+              </AppNotificationLayer>
             </UpdateRedirectHost>
           </AppLifecycleForwarder>
         </AccountResumeRefresh>

@@ -19,3 +19,4 @@ export * from './reminders-screen/reminders-list-bloc';
 export * from './reminders-screen/reminder-record';
 export * from './permission/notifications-permission-bloc';
 export * from './permission/notifications-permission-queue';
+export * from './notification-layer/notification-texts';

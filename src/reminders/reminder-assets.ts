@@ -1,5 +1,6 @@
 // The pictures and icons of the reminder screens, by the asset path the screens name them with.
 // Material-named icons come from the Material Design icon set (Apache-2.0); the pictures are our own.
+import add from '@material-design-icons/svg/round/add.svg';
 import arrowBack from '@material-design-icons/svg/round/arrow_back.svg';
 import calendarToday from '@material-design-icons/svg/round/calendar_today.svg';
 import done from '@material-design-icons/svg/round/done.svg';
@@ -9,6 +10,7 @@ import remove from './assets/images/remove.svg';
 import removeDark from './assets/images/removeDark.svg';
 
 export const reminderAssets = {
+  'assets/icons/add.svg': add,
   'assets/icons/arrow_back.svg': arrowBack,
   'assets/icons/calendar.svg': calendarToday,
   'assets/icons/done.svg': done,

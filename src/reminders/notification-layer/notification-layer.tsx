@@ -15,7 +15,7 @@ import { reminderPicture } from '../reminder-assets';
 import { RemindersPartsKey } from '../reminders-module';
 import { ReengagementAlertsBloc } from '../scheduling/reengagement-alerts-bloc';
 import { ReminderSchedulerBloc } from '../scheduling/reminder-scheduler-bloc';
-import { alertTexts, enableExactAlarmsInSettingMessage } from './notification-texts';
+import { enableExactAlarmsInSettingMessage } from './notification-texts';
 
 /** The notification layer as the views below see it. */
 export interface NotificationLayer {
@@ -81,7 +81,6 @@ export function NotificationLayerHost(props: NotificationLayerHostProps): ReactN
       if (state.type === 'ReengagementAlertsBuilt') layer.queue.request('scheduledAlert', state.notifications, false);
     });
     if (scheduler.state.type === 'ReminderScheduleInitial') scheduler.add({ type: 'ReminderTitleSupplied', titleProvider: () => texts.main.notifyTitle });
-    if (alerts.state.type === 'ReengagementAlertsInitial') alerts.add({ type: 'ReengagementAlertsRequested', textsProvider: () => alertTexts(texts.main) });
     const resumed = latest.current.onResumed(() => {
       layer.notifications.add({ type: 'AppNotificationsActivated' });
       layer.permission.add({ type: 'NotificationsPermissionAppResumed' });
