@@ -129,7 +129,7 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
               const [hour, minute] = event.target.value.split(':').map(Number);
               if (hour !== undefined && minute !== undefined && !Number.isNaN(hour) && !Number.isNaN(minute)) setTime({ hour, minute });
             }}
-            style={{ alignSelf: 'flex-start', width: 120, border: 0, borderBottom: `1px solid ${cssColor(fixedColors.accent)}`, background: 'none', color: 'inherit', ...textCss(kitText(24, 500, colors.colors.textPrimary)) }} />
+            style={{ alignSelf: 'flex-start', minWidth: 170, border: 0, borderBottom: `1px solid ${cssColor(fixedColors.accent)}`, background: 'none', color: 'inherit', ...textCss(kitText(24, 500, colors.colors.textPrimary)) }} />
         </div>
       </form>
       <FloatingRoundButton icon={reminderAssets['assets/icons/done.svg']} label={main.saveBtnLabel} onPressed={save} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../ui_kit/app-colors';
+import { cssColor, fixedColors } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useTextDirection } from '../../ui_kit/text-direction';
@@ -28,7 +28,7 @@ export function FloatingRoundButton(props: { icon: string; label: string; onPres
   return (
     <button type="button" className="kit-reset kit-tappable reminders-fab" aria-label={props.label} onClick={props.onPressed}
       style={{
-        position: 'absolute', insetInlineEnd: 16, insetBlockEnd: 16, width: 56, height: 56, borderRadius: '50%', background: cssColor(0xFF5B47C9),
+        position: 'absolute', insetInlineEnd: 16, insetBlockEnd: 16, width: 56, height: 56, borderRadius: '50%', background: cssColor(fixedColors.accent),
         display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
       }}>
       <span aria-hidden="true" style={{ width: 28, height: 28, background: '#fff', mask, WebkitMask: mask }} />

@@ -8,7 +8,6 @@ import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
-import { EmptyStateView } from '../../ui_kit/shared-views/small-views';
 import { useNotificationLayer } from '../notification-layer/notification-layer';
 import { awaitPermissionAnswer } from '../permission/notifications-permission-bloc';
 import { reminderAssets, reminderPicture, removePicture } from '../reminder-assets';
@@ -56,7 +55,12 @@ export function RemindersListView(props: RemindersListViewProps): ReactNode {
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {empty ? (
-        <EmptyStateView picture={reminderPicture(dark)} text={main.notyficationsDescription} />
+        <div className="kit-empty-state" style={{ flex: 1, background: cssColor(colors.colors.cardBackground), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <span style={{ flex: 3 }} />
+          <img src={reminderPicture(dark)} alt="" style={{ maxWidth: '80%' }} />
+          <p style={{ margin: '16px 24px 0', textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>{main.notyficationsDescription}</p>
+          <span style={{ flex: 4 }} />
+        </div>
       ) : (
         <ul className="reminders-list" style={{ margin: 0, padding: 12, paddingBlockEnd: 88, display: 'flex', flexDirection: 'column', gap: 12, overflowY: 'auto', background: cssColor(colors.colors.background) }}>
           <ExactAlarmWarning scheduler={props.scheduler} />

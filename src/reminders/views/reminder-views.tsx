@@ -75,6 +75,7 @@ export interface WeekDaySelectorProps {
 
 /** The seven week-day toggles from the locale's first day of the week. */
 export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
+  const colors = useAppColors();
   const week = currentWeekDays(props.today, firstWeekDayNumber(props.lang));
   return (
     <div role="group" aria-label={props.label} className="week-day-selector" style={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -87,7 +88,7 @@ export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
             key={day}
             type="button"
             aria-pressed={chosen}
-            aria-label={new Intl.DateTimeFormat(props.lang, { weekday: 'long' }).format(date)}
+            title={new Intl.DateTimeFormat(props.lang, { weekday: 'long' }).format(date)}
             data-weekday={day}
             className="kit-reset kit-tappable"
             onClick={() => (chosen ? props.onRemove(day) : props.onAdd(day))}
@@ -99,7 +100,7 @@ export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
               width: 36, height: 36, boxSizing: 'border-box', borderRadius: 6, display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
               border: `1px solid ${cssColor(chosen ? fixedColors.accent : fixedColors.grey)}`, background: chosen ? cssColor(fixedColors.accent) : 'none',
               whiteSpace: 'nowrap', overflow: 'hidden',
-              ...textCss(kitText(name.length > 3 ? 12 : 16, 500, chosen ? fixedColors.lilacBackground : fixedColors.grey)),
+              ...textCss(kitText(name.length > 3 ? 12 : 16, 500, chosen ? fixedColors.white : colors.colors.textPrimary)),
             }}>{name.toLocaleUpperCase(props.lang)}</span>
           </button>
         );
