@@ -6,6 +6,7 @@ import { AppBloc, type AppReadyKind } from './app-bloc';
 import { useAppConfig } from './app-config-scope';
 import { AppLifecycleForwarder, useLifecycleObserver } from './app-lifecycle-forwarder';
 import { AppLinksHost } from './app-links-host';
+import { AppNotificationLayer } from './app-notification-layer';
 import { useMaybeAppLogger } from './app-root';
 import { BlocProvider, useBloc } from '../core/bloc/bloc-hooks';
 import { DialogHost, useShowButtonsDialog } from '../ui_kit/dialog-host';
@@ -63,16 +64,18 @@ function Layers(props: ApplicationLayersProps): ReactNode {
         <AppLifecycleForwarder lifecycle={platform.lifecycle}>
           <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
             <UpdateRedirectHost>
-              <LocalDataCleanupLayer>
-                <AccountLayer navigator={props.navigator}>
-                  <BackGuardsScope guards={props.backGuards}>
-                    {/* The offline cache is filled once the first page is there: it does not slow the start. */}
-                    <PageShownScope onShown={installOnce}>
-                      <NavigatorView navigator={props.navigator} clock={platform.clock} />
-                    </PageShownScope>
-                  </BackGuardsScope>
-                </AccountLayer>
-              </LocalDataCleanupLayer>
+              <AppNotificationLayer navigator={props.navigator}>
+                <LocalDataCleanupLayer>
+                  <AccountLayer navigator={props.navigator}>
+                    <BackGuardsScope guards={props.backGuards}>
+                      {/* The offline cache is filled once the first page is there: it does not slow the start. */}
+                      <PageShownScope onShown={installOnce}>
+                        <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                      </PageShownScope>
+                    </BackGuardsScope>
+                  </AccountLayer>
+                </LocalDataCleanupLayer>
+              </AppNotificationLayer>
             </UpdateRedirectHost>
           </Provider>
         </AppLifecycleForwarder>

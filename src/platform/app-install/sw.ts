@@ -10,6 +10,7 @@
  * update caches the whole new version before it takes over, so the next start finds it whole.
  */
 import { offlineStartMessage, type OfflineStartReply } from './offline-protocol';
+import { listenForNotifications } from './sw-notifications';
 
 interface ManifestEntry {
   url: string;
@@ -145,3 +146,5 @@ self.addEventListener('fetch', (event) => {
   const entry = byUrl.get(url.href) ?? (navigatesToTheApp(request, url) ? appPage : undefined);
   if (entry) event.respondWith(answer(entry, request));
 });
+
+listenForNotifications();
