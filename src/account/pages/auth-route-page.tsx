@@ -42,7 +42,7 @@ export function AuthStartRoutePage(): ReactNode {
 const OwnAttempt = createContext<{ current: boolean }>({ current: false });
 
 function AuthRoute(props: { isStartRoute: boolean }): ReactNode {
-  const ownAttempt = useRef(false);
+  const ownAttemptRef = useRef(false);
   const bloc = useBloc(ExternalLoginBloc);
   const loginSync = useBloc(LoginSyncBloc);
   const syncState = useBlocState(loginSync);
@@ -54,7 +54,7 @@ function AuthRoute(props: { isStartRoute: boolean }): ReactNode {
     return <PageShell><main className="auth-waiting"><AccountProgress /></main></PageShell>;
   }
   return (
-    <OwnAttempt.Provider value={ownAttempt}>
+    <OwnAttempt.Provider value={ownAttemptRef}>
       <ExternalLoginListener><AuthPage isStartRoute={props.isStartRoute} /></ExternalLoginListener>
     </OwnAttempt.Provider>
   );
@@ -69,11 +69,11 @@ function ExternalLoginListener(props: { children: ReactNode }): ReactNode {
   const clock = useProvided(AccountServices.clock);
   const { account, common } = useKitTexts();
   const [busy, setBusy] = useState(false);
-  const ownAttempt = useContext(OwnAttempt);
+  const ownAttemptRef = useContext(OwnAttempt);
   useBlocListener(bloc, (state) => {
-    if (!ownAttempt.current) return;
+    if (!ownAttemptRef.current) return;
     setBusy(state.type === 'ExternalLoginInProgress');
-    if (state.type === 'ExternalLoginSucceed' || state.type === 'ExternalLoginFailed' || state.type === 'ExternalLoginCanceled') ownAttempt.current = false;
+    if (state.type === 'ExternalLoginSucceed' || state.type === 'ExternalLoginFailed' || state.type === 'ExternalLoginCanceled') ownAttemptRef.current = false;
     if (state.type === 'ExternalLoginSucceed') {
       void navigator.pushReplacement('sync', undefined).catch(() => undefined);
     } else if (state.type === 'ExternalLoginFailed' && state.result instanceof RemoteFailure) {
@@ -87,7 +87,7 @@ function ExternalLoginListener(props: { children: ReactNode }): ReactNode {
         }).then((again) => {
           if (again !== true) return;
           clock.setTimeout(() => {
-            ownAttempt.current = true;
+            ownAttemptRef.current = true;
             bloc.add({ type: 'ExternalLoginRequested', provider });
           }, RETRY_DELAY_MS);
         });
@@ -115,14 +115,14 @@ function AuthPage(props: { isStartRoute: boolean }): ReactNode {
   const { account } = useKitTexts();
   const [loaded, setLoaded] = useState<Loaded | null>(bloc.state.type === 'ExternalLoginLoadSuccess' ? bloc.state : null);
   const [showAdditional, setShowAdditional] = useState(false);
-  const ownAttempt = useContext(OwnAttempt);
+  const ownAttemptRef = useContext(OwnAttempt);
   useBlocListener(bloc, (state) => {
     if (state.type === 'ExternalLoginLoadSuccess') setLoaded(state);
     // A sign-in started from the panel covers the page: the panel closes.
     if (state.type === 'ExternalLoginInProgress') setShowAdditional(false);
   });
   const request = (provider: ExternalLoginType) => {
-    ownAttempt.current = true;
+    ownAttemptRef.current = true;
     bloc.add({ type: 'ExternalLoginRequested', provider });
   };
   const offerAdditional = loaded !== null && !loaded.showAllExternals && extraProviders(loaded).length > 0;
