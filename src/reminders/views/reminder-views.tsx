@@ -82,7 +82,9 @@ export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
       {week.map((date) => {
         const day = isoWeekday(date);
         const chosen = props.selectedDays.includes(day);
-        const name = shortWeekDayName(date, props.lang);
+        const short = shortWeekDayName(date, props.lang);
+        // Languages whose short names are long take the narrow form, so seven fit in a row.
+        const name = short.length > 4 ? new Intl.DateTimeFormat(props.lang, { weekday: 'narrow' }).format(date) : short;
         return (
           <button
             key={day}
