@@ -14,14 +14,14 @@ import { AppNotificationDataStore } from './notifications/app-notification-data-
 import { ReminderOwnersKey } from './reminder-owners';
 import { ReminderRepository } from './reminder-repository';
 import { remindingKind, type Reminding } from './reminding';
-import { isNotificationsPageArgs, type NotificationsPageArgs } from './reminders-screen/notifications-page-args';
+import { isNotificationsPageArgs, type NotificationsPageArgsLike } from './reminders-screen/notifications-page-args';
 import { BuiltInCourseStoreKey, PredefinedCourseRemindersBloc } from './scheduling/predefined-course-reminders-bloc';
 import { ReengagementAlertsBloc } from './scheduling/reengagement-alerts-bloc';
 import { ReminderSchedulerBloc } from './scheduling/reminder-scheduler-bloc';
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
-    '/notifications': NotificationsPageArgs | undefined;
+    '/notifications': NotificationsPageArgsLike | undefined;
   }
 }
 
