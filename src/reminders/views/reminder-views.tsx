@@ -102,7 +102,7 @@ export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
               width: 36, height: 36, boxSizing: 'border-box', borderRadius: 6, display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
               border: `1px solid ${cssColor(chosen ? fixedColors.accent : fixedColors.grey)}`, background: chosen ? cssColor(fixedColors.accent) : 'none',
               whiteSpace: 'nowrap', overflow: 'hidden',
-              ...textCss(kitText(name.length > 3 ? 12 : 16, 500, chosen ? fixedColors.white : colors.colors.textPrimary)),
+              ...textCss(kitText(name.length > 5 ? 10 : name.length > 3 ? 12 : 16, 500, chosen ? fixedColors.white : colors.colors.textPrimary)),
             }}>{name.toLocaleUpperCase(props.lang)}</span>
           </button>
         );
