@@ -22,7 +22,7 @@ interface ManifestEntry {
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ManifestEntry[] };
 
 /** Navigations that are not the app (the privacy page is served as itself). */
-const notTheApp = [/\/e2e\//, /\/docs\//, /\/api\//];
+const notTheApp = [/\/e2e\//, /\/docs\//, /\/api\//, /\/oauth-callback\.html$/];
 /** Fetches at a time while the rest is cached in the background. */
 const backgroundFetches = 4;
 
