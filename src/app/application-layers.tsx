@@ -8,6 +8,7 @@ import { AppLinksHost } from './app-links-host';
 import { useMaybeAppLogger } from './app-root';
 import { BlocProvider, useBloc } from '../core/bloc/bloc-hooks';
 import { DialogHost, useShowButtonsDialog } from '../ui_kit/dialog-host';
+import { EngagementLayer } from './engagement-layer';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LocalDataCleanupLayer } from './local-data-cleanup-layer';
 import type { BackGuards } from '../core/navigation/back-guards';
@@ -60,6 +61,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
         <AccountResumeRefresh>
           <AppLifecycleForwarder lifecycle={platform.lifecycle}>
             <UpdateRedirectHost>
+              <EngagementLayer navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse}>
               <LocalDataCleanupLayer>
                 <BackGuardsScope guards={props.backGuards}>
                   {/* The offline cache is filled once the first page is there: it does not slow the start. */}
@@ -68,6 +70,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                   </PageShownScope>
                 </BackGuardsScope>
               </LocalDataCleanupLayer>
+              </EngagementLayer>
             </UpdateRedirectHost>
           </AppLifecycleForwarder>
         </AccountResumeRefresh>

@@ -28,21 +28,23 @@ const build: AndroidBuildInfo = {
 };
 
 const unreadable: SupportDeviceFacts = {
+  sdkLevel: async () => null,
   model: async () => null,
   osVersion: async () => null,
   androidBuildInfo: async () => null,
   systemInformation: async () => null,
   display: () => null,
-  packageInfo: async () => ({ version: null, buildNumber: null }),
+  packageInfo: async () => ({ appName: null, packageName: null, version: null, buildNumber: null }),
 };
 
 const phone: SupportDeviceFacts = {
+  sdkLevel: async () => 33,
   model: async () => 'Pixel 7',
   osVersion: async () => 'Linux 6.1',
   androidBuildInfo: async () => build,
   systemInformation: async () => system,
   display: () => ({ width: 1080.7, height: 2400.2, pixelRatio: 2.625 }),
-  packageInfo: async () => ({ version: '1.4.2', buildNumber: '57' }),
+  packageInfo: async () => ({ appName: 'Svelora', packageName: 'app.svelora', version: '1.4.2', buildNumber: '57' }),
 };
 
 describe('the device description', () => {
