@@ -90,6 +90,22 @@ describe('the questions and answers page', () => {
     }
   });
 
+  test('fetches the icons of the loaded list ahead of the page', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    try {
+      await routeApiToServer(context, server);
+      const fetched: string[] = [];
+      context.on('request', (request) => {
+        if (request.url().includes('/assets/faq/icons/')) fetched.push(request.url());
+      });
+      await openApp(context);
+      await expect.poll(() => [...new Set(fetched)].sort(), { timeout: 10_000 })
+        .toEqual(['question.svg', 'sync.svg', 'training.svg'].map((name) => `${server.origin}/assets/faq/icons/v001/light/${name}`));
+    } finally {
+      await context.close();
+    }
+  });
+
   test('takes the dark icons in the dark theme', async () => {
     const { context, page } = await openFaq({ locale: 'en-US', colorScheme: 'dark' });
     try {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccountStores } from '../account';
-import { BlocProvider, useBloc, useBlocListener } from '../core/bloc/bloc-hooks';
+import { BlocProvider, useBloc } from '../core/bloc/bloc-hooks';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import { useServiceLocator } from '../core/services/service-locator-context';
@@ -13,6 +13,7 @@ import {
   AppInfo, EngagementStores, FaqBloc, FaqRepository, RateAppController, RateAppStorage,
   SupportRepository, appRateConditions, openStorePage, supportServiceName,
 } from '../engagement';
+import { FaqIconPrefetcher } from '../engagement/faq/faq-icon-prefetcher';
 import { RateAppHost, RateAppTrigger } from '../engagement/rate-app/rate-app-host';
 import { EngagementPlatformScope, type EngagementPlatform } from '../engagement/shared/engagement-platform';
 import type { SupportDeviceFacts } from '../platform/device-facts/device-facts';
@@ -114,7 +115,7 @@ function FaqLayer(props: { children?: ReactNode }): ReactNode {
       }}
     >
       <FaqLocaleFollower locale={texts.main.localeName ?? 'en'} localeOf={() => locale.current} />
-      {props.children}
+      <FaqIconPrefetcher>{props.children}</FaqIconPrefetcher>
     </BlocProvider>
   );
 }
@@ -127,7 +128,6 @@ function FaqLocaleFollower(props: { locale: string; localeOf: () => string }): R
     const state = bloc.state;
     if (state.type === 'FaqLoadedState' && state.locale !== locale) bloc.add({ type: 'FaqLocaleChangedEvent', localeOf });
   }, [bloc, locale, localeOf]);
-  useBlocListener(bloc, () => undefined);
   return null;
 }
 
