@@ -5,6 +5,7 @@ import { useDialogs } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import type { RateAppController, RateAppDialogVariant } from '../rate-app-rules';
 import { begResult, runRateFlow, starsResult, thanksNoteMs, type RateDialogResult } from './rate-app-flow';
+import { useEngagementPlatform } from '../shared/engagement-platform';
 import { BegRateDialog, RateDialog, ThanksNote } from './rate-dialogs';
 
 /** The rate-the-app module of a run, found by the views below its host. */
@@ -102,6 +103,7 @@ export const autoShowDelayMs = 1000;
  */
 export function RateAppTrigger(props: { navigator: AppPageNavigator; routeName: string; clock: Clock; children?: ReactNode }): ReactNode {
   const rate = useRateApp();
+  const { logger } = useEngagementPlatform();
   const { navigator, routeName, clock } = props;
   useEffect(() => {
     const gone = new AbortController();
@@ -112,8 +114,11 @@ export function RateAppTrigger(props: { navigator: AppPageNavigator; routeName: 
       if (gone.signal.aborted || !(await rate.controller.shouldAutoShow()) || gone.signal.aborted) return;
       await rate.showRateDialog(true);
     };
-    run().catch(() => undefined);
+    run().catch((error: unknown) => {
+      // Leaving the tree ends the wait; anything else is a failure of the prompt, not of the app.
+      if (!gone.signal.aborted) void logger.report(error, { reason: 'Automatic rate prompt failed', fatal: false });
+    });
     return () => gone.abort();
-  }, [rate, navigator, routeName, clock]);
+  }, [rate, navigator, routeName, clock, logger]);
   return props.children;
 }
