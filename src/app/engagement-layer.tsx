@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccountStores } from '../account';
+import { ProfileRepository } from '../account';
 import { BlocProvider, useBloc } from '../core/bloc/bloc-hooks';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
 import { Provider, useProvided } from '../core/services/provider-scope';
@@ -80,10 +80,7 @@ function SupportLayer(props: { children?: ReactNode }): ReactNode {
         return sdk === null || sdk < level;
       },
       facts,
-      profileEmail: async () => {
-        const email = (await graph.lookup(AccountStores.userProfile).readAll()).get('email');
-        return typeof email === 'string' && email !== '' ? email : null;
-      },
+      profileEmail: async () => (await graph.lookup(ProfileRepository).profile()).email || null,
       clock,
       log: (text) => devLog.log(text),
     });
