@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AccountLayer } from '../../src/app/account-layer';
 import type { AppConfig } from '../../src/app/app-config';
 import { AppConfigScope } from '../../src/app/app-config-scope';
 import { AppLifecycleBloc } from '../../src/app/app-lifecycle-bloc';
@@ -16,7 +17,7 @@ import { KitThemeScope } from '../../src/ui_kit/kit-theme-scope';
 /**
  * What the feature pages find above them in the app, for a test page that draws the navigator
  * without the application view: the configuration, the logger, the lifecycle holder, the kit's
- * styles and texts, and the feedback layer.
+ * styles and texts, the feedback layer and the account layer.
  */
 export function FeatureScopes(props: { config: AppConfig; logger: AppLogger; navigator: AppPageNavigator; clock: Clock; children?: ReactNode }): ReactNode {
   const texts = useAppTexts();
@@ -26,7 +27,9 @@ export function FeatureScopes(props: { config: AppConfig; logger: AppLogger; nav
         <BlocProvider type={AppLifecycleBloc} create={() => new AppLifecycleBloc()}>
           <KitThemeScope styles={appKitStyles}>
             <AppKitScope texts={texts} clock={props.clock} motionPreference={{ reducedMotion: () => false, onChange: () => ({ cancel: () => undefined }) }} figureAssets={exerciseFigureAssets}>
-              <EngagementLayer navigator={props.navigator} hasStartedCourse={false}>{props.children}</EngagementLayer>
+              <EngagementLayer navigator={props.navigator} hasStartedCourse={false}>
+                <AccountLayer navigator={props.navigator}>{props.children}</AccountLayer>
+              </EngagementLayer>
             </AppKitScope>
           </KitThemeScope>
         </BlocProvider>
