@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectAccessible, settled } from './axe-check';
 import { launchChromium } from './chromium';
@@ -85,7 +85,7 @@ describe('the rate-the-app prompt', () => {
       await page.close();
       await context.clock.setSystemTime(day(3));
       page = await context.newPage();
-      await page.goto(new URL('e2e/harness/screen.html', (await import('vitest')).inject('appUrl')).href);
+      await page.goto(new URL('e2e/harness/screen.html', inject('appUrl')).href);
       await page.waitForFunction(() => window.screenHarness?.ready(), undefined, { timeout: 20_000 });
       await page.evaluate(() => window.screenHarness.open('/faq'));
       await page.clock.runFor(3000);

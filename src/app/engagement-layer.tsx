@@ -11,7 +11,7 @@ import { RemoteSettingsRepository } from '../data/remote/remote-settings-reposit
 import { PreferencesHolder } from '../data/settings/preferences-holder';
 import {
   AppInfo, EngagementStores, FaqBloc, FaqRepository, RateAppController, RateAppStorage,
-  SupportRepository, appRateConditions, openStorePage, supportServiceName,
+  SupportRepository, appRateConditions, openStorePage, supportServiceName, systemLevelBelow,
 } from '../engagement';
 import { FaqIconPrefetcher } from '../engagement/faq/faq-icon-prefetcher';
 import { RateAppHost, RateAppTrigger } from '../engagement/rate-app/rate-app-host';
@@ -74,11 +74,7 @@ function SupportLayer(props: { children?: ReactNode }): ReactNode {
     return new SupportRepository({
       productService: graph.lookup(EngagementStores.supportService),
       supportServerService: new RemoteService(client, supportServiceName(client.baseAddress, supportHost)),
-      // A browser has no system level: its messages go to the product server, which it already talks to.
-      isSdkBelow: async (level) => {
-        const sdk = await facts.sdkLevel();
-        return sdk === null || sdk < level;
-      },
+      isSdkBelow: systemLevelBelow(facts),
       facts,
       profileEmail: async () => (await graph.lookup(ProfileRepository).profile()).email || null,
       clock,

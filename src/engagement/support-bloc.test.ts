@@ -10,7 +10,7 @@ import {
   buildDeviceInfo, collectSystemInfo, screenDpiText, screenText, type AndroidBuildInfo, type SupportDeviceFacts, type SystemInformation,
 } from './device-info-dto';
 import { SupportBloc, type SupportState } from './support-bloc';
-import { deviceInfoDeadlineMs, SupportRepository } from './support-repository';
+import { deviceInfoDeadlineMs, SupportRepository, systemLevelBelow } from './support-repository';
 
 const system: SystemInformation = {
   kernelArchitecture: 'aarch64', kernelBitness: 64, kernelName: 'Linux', kernelVersion: '6.1', operatingSystemName: 'Android',
@@ -75,6 +75,12 @@ describe('the device description', () => {
       appVersion: null, appBuildNumber: null, locale: 'en', store: 'googlePlay',
     });
     expect(logged).toEqual(['Can\'t system info: Error: no uname']);
+  });
+});
+
+describe('the system level check', () => {
+  it.each<[number | null, boolean]>([[24, true], [25, false], [34, false], [null, true]])('level %s is below 25: %s', async (sdk, below) => {
+    expect(await systemLevelBelow({ sdkLevel: async () => sdk })(25)).toBe(below);
   });
 });
 
