@@ -91,6 +91,7 @@ interface BlockRun {
  */
 export class BlockRunBloc extends Bloc<BlockRunEvent, BlockRunState> {
   private run: BlockRun | undefined;
+  private leaving = false;
   private readonly identifiers: readonly BlockIdentifier[];
   private readonly unsubscribe: () => void;
 
@@ -179,6 +180,9 @@ export class BlockRunBloc extends Bloc<BlockRunEvent, BlockRunState> {
   }
 
   private async next(emit: Emitter<BlockRunState>): Promise<void> {
+    // The countdown's end and a tap at once go on once (and add the stretch's time once).
+    if (this.leaving) return;
+    this.leaving = true;
     const run = this.ongoing();
     const switchesSide = run.side === 'right';
     if (this.kind === 'stretching' && !switchesSide && run.historyEntry) {
