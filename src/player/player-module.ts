@@ -32,6 +32,9 @@ declare module '../core/navigation/route-map' {
   }
 }
 
+/** The text-to-speech developer page ("/demo/tts", a route of the shell), loaded when it opens. */
+export const loadTtsDemoPage = () => import('./demo/tts-demo-page');
+
 /** The training run and its screens. */
 export const playerModule = defineFeature({
   name: 'player',
