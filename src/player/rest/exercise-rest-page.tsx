@@ -24,6 +24,7 @@ import {
 import { exerciseHelpText } from '../performing/step-texts';
 import { exerciseDisplayName, durationLabelMinSec } from '../speech/spoken-texts';
 import { ExerciseRestBloc, type ExerciseRestShown } from './exercise-rest-bloc';
+import { CoverSignal } from '../run/cover-signal';
 import { RestRunner } from './rest-runner';
 
 /** "/training/exercise/rest": the rest between two steps, then the next step's page. */
@@ -63,7 +64,8 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
     void favourites.close();
   }, [bloc, favourites]);
   const state = useBlocState(bloc);
-  const confirmExit = useConfirmExit();
+  const cover = useMemo(() => new CoverSignal(), []);
+  const confirmExit = useConfirmExit(() => cover.fire());
 
   useEffect(() => {
     if (state.type === 'ExerciseRestContinue') {
@@ -88,7 +90,7 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
           }} />
         ) : null} />
         {state.type === 'ExerciseRestShown' ? (
-          <RestView state={state} onComplete={() => settled && bloc.add({ type: 'ExerciseRestFinished' })}
+          <RestView state={state} cover={cover} onComplete={() => settled && bloc.add({ type: 'ExerciseRestFinished' })}
             onFavourite={() => favourites.add({ type: 'ExerciseFavoriteToggled', classify: state.exercise.exercise.classify })} />
         ) : null}
       </main>
@@ -96,7 +98,7 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
   );
 }
 
-function RestView(props: { state: ExerciseRestShown; onComplete: () => void; onFavourite: () => void }): ReactNode {
+function RestView(props: { state: ExerciseRestShown; cover: CoverSignal; onComplete: () => void; onFavourite: () => void }): ReactNode {
   const { state } = props;
   const services = usePlayerServices();
   useSpeechTexts();
@@ -129,6 +131,7 @@ function RestView(props: { state: ExerciseRestShown; onComplete: () => void; onF
     return () => runner.dispose();
   }, [runner, services]);
   useCoveredPause(() => runner.cover());
+  useEffect(() => props.cover.listen(() => runner.cover()), [runner, props.cover]);
   const counter = state.exercise.exercise.counter === 'time'
     ? main._getTimeSeconds(state.exercise.trainingExercise.count)
     : main._countStr(String(state.exercise.trainingExercise.count));
