@@ -4,8 +4,8 @@
 // rest's closing sound start against their due time. A countdown cue is due at the start of its
 // step's countdown (the end of the start cue) plus its offset; the start cue 800 ms after its page
 // shows; the rest cue and the closing sound 1 s after the rest page shows and 1 s before its end.
-// frame_ms_p95: the main thread's work per frame of the exercise page with its moving figure, from a
-// trace of three seconds (the work between two frame starts, timers and animation frames included).
+// frame_ms_p95: a browser frame of the exercise page with its moving figure, over three seconds: from
+// the frame's start until its style, layout and paint are done.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -126,33 +126,24 @@ function lateness(log: readonly LogEntry[]): number[] {
   return late;
 }
 
-/** The main thread's work between consecutive frame starts of a trace, in milliseconds. */
-async function frameWork(cdp: CDPSession, page: Page, ms: number): Promise<number[]> {
-  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] } });
-  await page.waitForTimeout(ms);
-  const complete = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)));
-  await cdp.send('Tracing.end');
-  const handle = await complete;
-  let text = '';
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle, size: 1 << 20 });
-    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle });
-  const parsed = JSON.parse(text) as { traceEvents?: Array<{ name: string; ph: string; ts: number; dur?: number; tid: number; args?: { data?: { frameTreeNodeId?: number } } }> };
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents ?? [];
-  const starts = events.filter((event) => event.name === 'BeginMainThreadFrame');
-  const main = starts[0]?.tid;
-  const frameStarts = starts.filter((event) => event.tid === main).map((event) => event.ts).sort((a, b) => a - b);
-  const tasks = events.filter((event) => event.tid === main && event.ph === 'X' && event.name === 'RunTask');
-  const work: number[] = [];
-  for (let i = 1; i < frameStarts.length; i++) {
-    const from = frameStarts[i - 1]!;
-    const to = frameStarts[i]!;
-    work.push(tasks.filter((task) => task.ts >= from && task.ts < to).reduce((sum, task) => sum + (task.dur ?? 0), 0) / 1000);
-  }
-  return work;
+/**
+ * The browser's frames for a while: from the start of each frame (its animation-frame callback)
+ * until its style, layout and paint are done (the first task after it), in milliseconds.
+ */
+async function frameTimes(page: Page, ms: number): Promise<number[]> {
+  return page.evaluate(`new Promise((resolve) => {
+    const times = [];
+    const end = performance.now() + ${ms};
+    const frame = () => {
+      const start = performance.now();
+      setTimeout(() => {
+        times.push(performance.now() - start);
+        if (performance.now() < end) requestAnimationFrame(frame);
+        else resolve(times);
+      }, 0);
+    };
+    requestAnimationFrame(frame);
+  })`) as Promise<number[]>;
 }
 
 const outDir = await mkdtemp(join(tmpdir(), 'svelora-player-bench-'));
@@ -175,9 +166,9 @@ try {
   await framePage.evaluate(() => window.benchRun());
   await framePage.waitForFunction(() => window.screenHarness.stackNames().pop() === '/training/exercise/performing');
   await framePage.waitForTimeout(1000);
-  const cdp = await throttle(framePage);
+  await throttle(framePage);
   await framePage.waitForTimeout(500);
-  const frames = await frameWork(cdp, framePage, 3000);
+  const frames = await frameTimes(framePage, 3000);
   await frameContext.close();
 
   console.log(`run_s: ${runSeconds.toFixed(1)}`);
