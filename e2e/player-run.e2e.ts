@@ -147,6 +147,12 @@ describe('steps of a run', () => {
     });
     await run(page, 8_000);
     expect([await remainingOf(page), await playingOf(page)]).toEqual([23, false]);
+    // Leaving asks first; yes closes the run.
+    await active(page, 'player-exit').click();
+    await page.getByRole('button', { name: 'Exit' }).last().click();
+    await page.waitForFunction(() => window.screenHarness.stackNames().pop() === '/');
+    const wakeLock = (await recorded(page)).wakeLock;
+    expect(wakeLock[wakeLock.length - 1]).toBe(false);
     await context.close();
   });
 

@@ -1,7 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
 import { warmupAnimationAsset } from '../../training';
-import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { messageIn } from '../speech/spoken-texts';
 import type { AdditionalCompleteArgs, RunPrepArgs } from '../player-args';
 import { usePlayerServices } from '../player-page';
@@ -15,11 +15,9 @@ function isAdditionalCompleteArgs(value: unknown): value is AdditionalCompleteAr
 /** "/training/additionalComplete": a finished warm-up (on to the training), or a finished separate block. */
 export default function AdditionalCompletePage(): ReactNode {
   const args = useRoute().arguments;
-  const navigator = useNavigator();
-  useEffect(() => {
-    if (!isAdditionalCompleteArgs(args)) navigator.pop();
-  }, [args, navigator]);
-  return isAdditionalCompleteArgs(args) ? <AdditionalComplete args={args} /> : null;
+  // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
+  const texts = useMaybeKitTexts();
+  return isAdditionalCompleteArgs(args) && texts ? <AdditionalComplete args={args} /> : <main className="player-page" />;
 }
 
 function AdditionalComplete(props: { args: AdditionalCompleteArgs }): ReactNode {

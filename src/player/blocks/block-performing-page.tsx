@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { HistoryRepository, MyParametersRepository, type HistoryEntry } from '../../progress';
 import {
@@ -11,12 +11,11 @@ import {
 import { cssColor } from '../../ui_kit/app-colors';
 import { useShowConfirmDialog, useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
-import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { TrainingExerciseView } from '../performing/training-exercise-view';
 import { itemName } from '../performing/step-texts';
 import { StretchingPerformingArgs, WarmupPerformingArgs, type RunFields } from '../player-args';
-import { AchievementsResumeKey } from '../player-ports';
-import { PlayerIconButton, SoundAction, TrainingAppBar, useConfirmExit, usePlayerPage, usePlayerServices } from '../player-page';
+import { PlayerIconButton, SoundAction, TrainingAppBar, useAchievementsResume, useConfirmExit, usePlayerPage, usePlayerServices } from '../player-page';
 import { CoverSignal } from '../run/cover-signal';
 import { counterOf } from '../run/step-item';
 import { useShowExerciseSpeedDialog } from '../speed/exercise-speed-dialog';
@@ -29,13 +28,11 @@ type BlockArgs = WarmupPerformingArgs | StretchingPerformingArgs;
 /** A warm-up or stretching step page; the wrong argument closes it. */
 export function BlockPerformingPage(props: { kind: BlockKind }): ReactNode {
   const route = useRoute();
-  const navigator = useNavigator();
   const args = route.arguments;
   const valid = props.kind === 'warmup' ? args instanceof WarmupPerformingArgs : args instanceof StretchingPerformingArgs;
-  useEffect(() => {
-    if (!valid) navigator.pop();
-  }, [valid, navigator]);
-  return valid ? <StepPage kind={props.kind} args={args as BlockArgs} /> : null;
+  // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
+  const texts = useMaybeKitTexts();
+  return valid && texts ? <StepPage kind={props.kind} args={args as BlockArgs} /> : <main className="player-page" />;
 }
 
 function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
@@ -45,7 +42,7 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
   const { main } = useKitTexts();
   const dark = useIsDarkTheme();
   const { settled } = usePlayerPage();
-  const achievements = useMaybeProvided(AchievementsResumeKey);
+  const resumeAchievements = useAchievementsResume();
   const speeds = useProvided(ExerciseSpeedRepository);
   const deps = { settings: useProvided(SettingsRepository), speeds, myParameters: useProvided(MyParametersRepository), history: useProvided(HistoryRepository) };
   const fields = args.fields;
@@ -73,7 +70,7 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
   const finish = useMemo(() => (historyEntry: HistoryEntry | undefined) => {
     services.leavePlayerPage();
     if (kind === 'stretching' && historyEntry) {
-      achievements?.resume();
+      resumeAchievements();
       void navigator.pushReplacement('/training/complete/', { training: run.training, levelColor: run.levelColor, historyEntry, onFinished: run.onFinished });
       return;
     }
@@ -81,7 +78,7 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
       block: kind, training: run.training, date: kind === 'warmup' ? run.date : services.clock.now(), levelColor: run.levelColor,
       onFinished: run.onFinished, separate: fields.separate,
     });
-  }, [services, kind, achievements, navigator, run, fields.separate]);
+  }, [services, kind, resumeAchievements, navigator, run, fields.separate]);
 
   useEffect(() => {
     const replace = (exercise: string, side: typeof fields.side, soundOn: boolean, transition: 'fromLeft' | 'fromRight', historyEntry?: HistoryEntry) => {

@@ -1,13 +1,11 @@
 import { useCallback } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
-import { useMaybeProvided } from '../../core/services/provider-scope';
 import { useShowConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import exitDoor from '../assets/exit-door.svg';
 import exitDoorDark from '../assets/exit-door-dark.svg';
-import { AchievementsResumeKey } from '../player-ports';
-import { usePlayerServices } from '../player-page';
+import { useAchievementsResume, usePlayerServices } from '../player-page';
 
 /**
  * Leaves a start or completed page: with the exit question unless `ask` is false; on yes (or at
@@ -17,14 +15,14 @@ export function useStageExit(): (ask: boolean) => Promise<void> {
   const services = usePlayerServices();
   const navigator = useNavigator();
   const route = useRoute();
-  const achievements = useMaybeProvided(AchievementsResumeKey);
+  const resumeAchievements = useAchievementsResume();
   const showConfirm = useShowConfirmDialog();
   const { main } = useKitTexts();
   const dark = useIsDarkTheme();
   return useCallback(async (ask: boolean) => {
     if (ask && !(await showConfirm({ picture: dark ? exitDoorDark : exitDoor, message: main.exitConfirmQuestion, confirmLabel: main.dialogExitButtonText }))) return;
     services.leavePlayerPage();
-    achievements?.resume();
+    resumeAchievements();
     if (navigator.current?.key === route.key) navigator.pop();
-  }, [showConfirm, dark, main, services, achievements, navigator, route.key]);
+  }, [showConfirm, dark, main, services, resumeAchievements, navigator, route.key]);
 }

@@ -1,12 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
-import { useMaybeProvided } from '../../core/services/provider-scope';
 import { stretchingAnimationAsset } from '../../training';
-import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { messageIn } from '../speech/spoken-texts';
 import { StretchingPerformingArgs, type StretchingStartArgs } from '../player-args';
-import { AchievementsResumeKey } from '../player-ports';
-import { usePlayerServices } from '../player-page';
+import { useAchievementsResume, usePlayerServices } from '../player-page';
 import { BlockStagePage } from './block-stage-page';
 import { useStageExit } from './stage-exit';
 
@@ -17,18 +15,16 @@ function isStretchingStartArgs(value: unknown): value is StretchingStartArgs {
 /** "/training/stretchingStart": offers stretching after a training, or starts it on its own. */
 export default function StretchingStartPage(): ReactNode {
   const args = useRoute().arguments;
-  const navigator = useNavigator();
-  useEffect(() => {
-    if (!isStretchingStartArgs(args)) navigator.pop();
-  }, [args, navigator]);
-  return isStretchingStartArgs(args) ? <StretchingStart args={args} /> : null;
+  // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
+  const texts = useMaybeKitTexts();
+  return isStretchingStartArgs(args) && texts ? <StretchingStart args={args} /> : <main className="player-page" />;
 }
 
 function StretchingStart(props: { args: StretchingStartArgs }): ReactNode {
   const { args } = props;
   const services = usePlayerServices();
   const navigator = useNavigator();
-  const achievements = useMaybeProvided(AchievementsResumeKey);
+  const resumeAchievements = useAchievementsResume();
   const { main } = useKitTexts();
   const exit = useStageExit();
   // The text of the stretching offer after a training is the catalogue's as it stands.
@@ -46,7 +42,7 @@ function StretchingStart(props: { args: StretchingStartArgs }): ReactNode {
       return;
     }
     services.leavePlayerPage();
-    achievements?.resume();
+    resumeAchievements();
     void navigator.pushReplacement('/training/complete/', { training: args.training, levelColor: args.levelColor, historyEntry: args.historyEntry, onFinished: args.onFinished });
   };
   return (

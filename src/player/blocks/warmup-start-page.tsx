@@ -1,7 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
 import { warmupAnimationAsset } from '../../training';
-import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { messageIn } from '../speech/spoken-texts';
 import { WarmupPerformingArgs, type RunPrepArgs, type WarmupStartArgs } from '../player-args';
 import { usePlayerServices } from '../player-page';
@@ -15,11 +15,9 @@ function isWarmupStartArgs(value: unknown): value is WarmupStartArgs {
 /** "/training/warmupStart": offers the warm-up before a training, or starts one on its own. */
 export default function WarmupStartPage(): ReactNode {
   const args = useRoute().arguments;
-  const navigator = useNavigator();
-  useEffect(() => {
-    if (!isWarmupStartArgs(args)) navigator.pop();
-  }, [args, navigator]);
-  return isWarmupStartArgs(args) ? <WarmupStart args={args} /> : null;
+  // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
+  const texts = useMaybeKitTexts();
+  return isWarmupStartArgs(args) && texts ? <WarmupStart args={args} /> : <main className="player-page" />;
 }
 
 function WarmupStart(props: { args: WarmupStartArgs }): ReactNode {

@@ -6,7 +6,7 @@ import { ExerciseClassify } from '../../training';
 import { useDialogs } from '../../ui_kit/dialog-host';
 import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
-import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { PlayerIcon, usePlayerServices, useSpeechTexts } from '../player-page';
 import { exerciseDisplayName } from '../speech/spoken-texts';
 
@@ -37,6 +37,10 @@ function ChoiceList<T>(props: { title?: string; items: readonly T[]; label: (ite
 
 /** "/demo/tts": tries the speech: a language, a text or an exercise's name. */
 export default function TtsDemoPage(): ReactNode {
+  return useMaybeKitTexts() ? <TtsDemo /> : <main className="player-page" />;
+}
+
+function TtsDemo(): ReactNode {
   const services = usePlayerServices();
   const logger = useMaybeAppLogger();
   const { main } = useKitTexts();
