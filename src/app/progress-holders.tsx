@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc } from '../core/bloc/bloc-hooks';
 import { waitForBlocState } from '../core/bloc/wait-for-bloc-state';
 import { useProvided } from '../core/services/provider-scope';
@@ -6,10 +6,17 @@ import { useServiceLocator } from '../core/services/service-locator-context';
 import { RemoteClient } from '../data/remote/remote-client';
 import { SettingsRepository } from '../data/settings/settings-repository';
 import { SyncEngine } from '../data/sync/sync-engine';
+import { fetchAppFile, WebPictureCache } from '../platform/picture-cache/web';
+import { ServiceKeys } from './service-keys';
+import { useAppLogger, useMaybeAppRootState } from './app-root';
 import {
+  AchievementAnalytics,
   AchievementPointRepository, AchievementRepository, AchievementsBloc, AppLaunchRecordBloc, AppLaunchRepository,
   DesiredWeightRepository, HistoryRepository, MyParametersRepository, TrainingStatsRepository, WeightRepository,
 } from '../progress';
+// The shell places these two views of the feature above every page.
+import { AchievementServicesScope, type AchievementServices } from '../progress/achievement-screens/achievement-services';
+import { AchievementGrantedListener } from '../progress/achievement-screens/achievement-unlocked-dialog';
 import { achievementTrainingSource } from './achievement-training-source';
 import { AppLifecycleBloc } from './app-lifecycle-bloc';
 import { useAppGraph } from './bootstrap-scope';
@@ -24,6 +31,18 @@ export function ProgressHolders(props: { children?: ReactNode }): ReactNode {
   const startRoute = useBloc(StartRouteBloc);
   const lifecycle = useBloc(AppLifecycleBloc);
   const settings = useProvided(SettingsRepository);
+  const root = useMaybeAppRootState();
+  const logger = useAppLogger();
+  const [services] = useState<AchievementServices>(() => ({
+    pictures: new WebPictureCache(() => clock.nowMs()),
+    share: locator.get(ServiceKeys.share),
+    analytics: new AchievementAnalytics(root?.analytics),
+    now: () => clock.now(),
+    clock,
+    assetBytes: fetchAppFile,
+    // A picture that cannot be had shows its stub; the failure is only logged.
+    onPictureFailed: (error) => logger.log(`[achievements] Picture load failed: ${String(error)}`),
+  }));
   const mainScreenReached = async () => {
     await waitForBlocState(startRoute, (state) => state.type === 'StartRouteFinished', 'StartRouteFinished');
   };
@@ -64,7 +83,9 @@ export function ProgressHolders(props: { children?: ReactNode }): ReactNode {
           clock,
         })}
       >
-        {props.children}
+        <AchievementServicesScope value={services}>
+          <AchievementGrantedListener>{props.children}</AchievementGrantedListener>
+        </AchievementServicesScope>
       </BlocProvider>
     </BlocProvider>
   );
