@@ -122,7 +122,7 @@ describe('the achievements screen', () => {
 
   test.each<['light' | 'dark', string, string]>([['dark', 'en-US', 'dark'], ['light', 'ar-EG', 'rtl']])(
     'looks right in %s, %s', async (colorScheme, locale, name) => {
-      const { context, page } = await open({ earned: [['appSharing', 0, 120], ['firstStep', 1, null]], colorScheme, locale });
+      const { context, page } = await open({ earned: [['appSharing', 0, 120], ['cameBack', 1, 1]], colorScheme, locale });
       await openRoute(page, '/achievements');
       await expect.poll(() => page.locator('img[data-picture="network"]').count()).toBe(2);
       await expectAccessible(page, `the achievements screen (${name})`);
@@ -132,6 +132,10 @@ describe('the achievements screen', () => {
       await settled(page);
       await expectAccessible(page, `the detail pages (${name})`);
       await page.screenshot({ path: `${shots}/achievement-detail-${name}.png` });
+      await page.evaluate(() => window.completeTraining!());
+      await page.getByRole('dialog').locator('img[data-picture="network"]').waitFor();
+      await expectAccessible(page, `the unlocked dialog (${name})`);
+      await page.screenshot({ path: `${shots}/achievement-unlocked-${name}.png` });
       await context.close();
     },
   );

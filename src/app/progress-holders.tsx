@@ -23,6 +23,16 @@ import { useAppGraph } from './bootstrap-scope';
 import { useShellPlatform } from './shell-platform';
 import { StartRouteBloc } from './start-route-bloc';
 
+/**
+ * The achievements holder, told of the app's start at once: it checks the return after an absence
+ * and starts watching weights once the main screen is reached (a later start event is ignored).
+ */
+function startedAchievements(sources: ConstructorParameters<typeof AchievementsBloc>[0]): AchievementsBloc {
+  const bloc = new AchievementsBloc(sources);
+  bloc.add({ type: 'AchievementsAppStarted' });
+  return bloc;
+}
+
 /** The application-wide holders of the progress feature that follow the shell: launches and achievements. */
 export function ProgressHolders(props: { children?: ReactNode }): ReactNode {
   const graph = useAppGraph();
@@ -60,7 +70,7 @@ export function ProgressHolders(props: { children?: ReactNode }): ReactNode {
       <BlocProvider
         type={AchievementsBloc}
         eager
-        create={() => new AchievementsBloc({
+        create={() => startedAchievements({
           achievements: graph.get(AchievementRepository),
           points: graph.get(AchievementPointRepository),
           parameters: graph.get(MyParametersRepository),

@@ -4,6 +4,7 @@ import { MemoryPictureCache } from '../../platform/picture-cache/memory';
 import { pictureMaxAgeMs } from '../../platform/picture-cache/picture-cache';
 import { MemoryShareService } from '../../platform/share/memory';
 import { achievementImageUrl, densityBucket, shareAchievementImage, shareFileName } from './achievement-pictures';
+import { preloadAchievementImages } from './achievement-image-preloader';
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -66,4 +67,16 @@ describe('sharing a picture', () => {
     expect(expected === 'stub' ? bytes === stub : expected === 'cached' ? bytes === old : bytes.length > 100).toBe(true);
     expect(failures).toHaveLength(serverUp ? 0 : 1);
   });
+});
+
+it('preloads the 21 pictures of a bucket into the cache, logging each file and each failure', async () => {
+  const cache = new MemoryPictureCache();
+  const delivered: string[] = [];
+  const failed: unknown[] = [];
+  server.faults.add({ path: '/achievements/v001/150pct/cameBack.png', status: 500 });
+  await preloadAchievementImages(cache, { imagesPath: `${server.origin}/achievements`, imagesVersion: 'v001' }, '150pct', {
+    delivered: (address) => void delivered.push(address), onFailed: (error) => void failed.push(error),
+  });
+  expect([delivered.length, failed.length, cache.stored.size]).toEqual([20, 1, 20]);
+  expect(delivered[0]).toBe(`${server.origin}/achievements/v001/150pct/daysStraight3.png?v001`);
 });
