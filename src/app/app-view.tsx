@@ -24,6 +24,7 @@ import { useServiceLocator } from '../core/services/service-locator-context';
 import { ProgressStores } from '../progress';
 import { TrainingStores, exerciseFigureAssets } from '../training';
 import { useAppGraph, useAppServices } from './bootstrap-scope';
+import { ProgressSlotsScope } from './progress-slots';
 import { routeTableOf } from './app-features';
 import type { AppGraph } from './app-services';
 import { SettingsRepository } from '../data/settings/settings-repository';
@@ -143,12 +144,14 @@ function ApplicationSwitch(): ReactNode {
       <AppTheme mode={mode} appearance={appearance}>
         <BarColor />
         {ready ? (
-          <ApplicationLayers
-            navigator={navigator}
-            backGuards={guards}
-            state={state as AppReadyKind<RemoteSettings>}
-            launchScreenShown={state.type === 'AppReady'}
-          />
+          <ProgressSlotsScope>
+            <ApplicationLayers
+              navigator={navigator}
+              backGuards={guards}
+              state={state as AppReadyKind<RemoteSettings>}
+              launchScreenShown={state.type === 'AppReady'}
+            />
+          </ProgressSlotsScope>
         ) : <LaunchScreenCover bloc={appBloc} clock={clock} />}
       </AppTheme>
     </KitScopes>
