@@ -54,17 +54,19 @@ test.each<['light' | 'dark', string, string]>([['light', 'en-US', 'light'], ['da
     }
     expect(await page.getByRole('button', { name: /^Waist: / }).getAttribute('aria-label')).toBe('Waist: 80.0 cm');
     await page.getByRole('button', { name: 'Chest: 100.0 cm' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Chest' });
-    await dialog.getByRole('textbox', { name: 'Chest' }).fill('95.5');
+    const wheels = page.getByRole('group', { name: 'Chest' }).getByRole('spinbutton');
+    await wheels.first().focus();
+    await page.keyboard.press('ArrowDown');
+    await page.clock.runFor(1000);
     await expectAccessible(page, 'the length popup');
     await page.screenshot({ path: `${shots}/body-size-popup-light.png` });
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('button', { name: 'Chest: 95.5 cm' }).waitFor();
-    expect(await page.evaluate(() => window.chestRead!())).toEqual({ stored: 95500, points: [{ day: 6, value: 95.5 }] });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Chest: 101.0 cm' }).waitFor();
+    expect(await page.evaluate(() => window.chestRead!())).toEqual({ stored: 101_000, points: [{ day: 6, value: 101 }] });
     // A dismissed popup changes nothing.
     await page.getByRole('button', { name: 'Hips: 110.0 cm' }).click();
-    await page.getByRole('dialog', { name: 'Hips' }).getByRole('textbox').fill('90');
-    await page.getByRole('dialog', { name: 'Hips' }).getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('group', { name: 'Hips' }).waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('button', { name: 'Hips: 110.0 cm' }).waitFor();
     await context.close();
   },
