@@ -18,6 +18,8 @@ export * from './training-rate';
 export * from './training-stat';
 export * from './training-stats-repository';
 export * from './value-data';
+export * from './achievement-pictures/achievement-image-preloader';
+export * from './achievement-pictures/achievement-pictures';
 export * from './achievement-point-repository';
 export * from './achievement-repository';
 export * from './achievement-rules';

@@ -70,7 +70,9 @@ export const progressModule = defineFeature({
     entityStore(ProgressStores.bodySizes, bodySizeRecordKind),
   ],
   services: [
-    entry(MyParametersRepository, (c) => new MyParametersRepository(c.get(SyncEngine), c.get(ProgressStores.syncableSettings), c.clock)),
+    entry(MyParametersRepository, (c) => new MyParametersRepository(
+      c.get(SyncEngine), c.get(ProgressStores.syncableSettings), c.clock, (error) => void c.logger.report(error, { reason: 'Unknown stored parameter' }),
+    )),
     entry(HistoryRepository, (c) => new HistoryRepository(c.get(SyncEngine), c.get(ProgressStores.history), c.clock)),
     entry(TrainingStatsRepository, (c) => new TrainingStatsRepository(c.get(SyncEngine), c.get(ProgressStores.trainingStat), c.clock)),
     entry(WeightRepository, (c) => new WeightRepository(c.get(SyncEngine), c.get(ProgressStores.weight), c.clock)),
@@ -90,8 +92,8 @@ export const progressModule = defineFeature({
     route('/history', { page: 'HistoryPage', argument: 'none', load: () => import('./history/history-page') }),
     route('/stat', { page: 'StatPage', argument: 'none' }),
     route('/myProfile', { page: 'MyProfilePage', argument: 'none', transition: 'byArgument' }),
-    route('/achievements', { page: 'AchievementsPage', argument: 'none' }),
-    route('/bodySizeEdit', { page: 'BodySizeEditPage', argument: 'none' }),
+    route('/achievements', { page: 'AchievementsPage', argument: 'none', load: () => import('./achievement-screens/achievements-page').then((m) => ({ default: m.AchievementsPage })) }),
+    route('/bodySizeEdit', { page: 'BodySizeEditPage', argument: 'none', load: () => import('./body-size-edit/body-size-edit-page').then((m) => ({ default: m.BodySizeEditPage })) }),
     route('/periodMeasurement', { page: 'PeriodMeasurementPage', argument: 'none', transition: 'byArgument' }),
     route('/settings', { page: 'SettingsPage', argument: 'none', load: () => import('./settings/settings-page') }),
   ],

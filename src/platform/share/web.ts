@@ -7,7 +7,9 @@ export class WebShareService implements ShareService {
     const canShare = typeof navigator.share === 'function' && (typeof navigator.canShare !== 'function' || navigator.canShare(data));
     if (canShare) {
       try {
-        await navigator.share(data);
+        const files = (request.files ?? []).map((file) => new File([file.bytes.slice().buffer], file.name, { type: file.type }));
+        const withFiles = files.length > 0 && navigator.canShare?.({ files }) === true;
+        await navigator.share(withFiles ? { ...data, files } : data);
         return 'shared';
       } catch (error) {
         // The user closing the sheet is not a failure.
