@@ -1,5 +1,6 @@
 import { route } from '../core/navigation/route-table';
 import { defineFeature } from '../data/feature-module';
+import { loadProgressViews } from '../progress';
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
@@ -19,6 +20,10 @@ export const homeModule = defineFeature({
     route('welcome', { page: 'WelcomePage', argument: 'none' }),
     route('/home', { page: 'HomePage', argument: 'none' }),
     route('/advices', { page: 'AdvicesPage', argument: 'none' }),
-    route('/calendar', { page: 'CalendarPage', argument: 'none' }),
+    route('/calendar', {
+      page: 'CalendarPage',
+      argument: 'none',
+      load: () => Promise.all([import('./calendar/calendar-page'), loadProgressViews()]).then(([page, views]) => ({ default: page.calendarPageWith(views) })),
+    }),
   ],
 });

@@ -19,3 +19,5 @@ export * from './training-stat';
 export * from './training-stats-repository';
 export * from './value-data';
 export * from './progress-module';
+export * from './calendar/calendar-rules';
+export * from './page-parts/progress-clock';

@@ -46,6 +46,10 @@ export const ProgressStores = {
   bodySizes: new ServiceToken<EntityStore<BodySizeRecord>>('body_sizes'),
 } as const;
 
+/** The progress views that later features place on their pages, loaded with those pages. */
+export const loadProgressViews = () => import('./progress-views');
+export type ProgressViews = Awaited<ReturnType<typeof loadProgressViews>>;
+
 /** Parameters, measurements, statistics, history, achievements, profile and settings. */
 export const progressModule = defineFeature({
   name: 'progress',

@@ -108,7 +108,8 @@ function HistoryEntryRow(props: { paired: HistoryEntryWithCourse }): ReactNode {
   const { entry, course } = props.paired;
   const { main } = useKitTexts();
   const colors = useAppColors();
-  const title = course ? (course.title ?? main.predefinedCourse30days) : entry.title;
+  // A course without a title of its own is the built-in one.
+  const title = course ? (course.title || main.predefinedCourse30days) : entry.title;
   const text = textCss(kitText(14, 400, colors.colors.textPrimary));
   const figure = (icon: string, value: string) => (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, ...text }}>
