@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { checkAppVersion, configureAccount, type AccountServerOptions, type AccountState } from './account-state';
 import { ApiError, ServerErrors } from './api-error';
 import { defaultClientSettings } from './client-settings-service';
 import { defaultDocsFolder, docsPage } from './docs-pages';
@@ -10,6 +11,8 @@ import { RouteAnswer, RouteInputError, type FileRoute, type LocalService, type R
 import { BodyReader, discardUnreadBody } from './request-body';
 import { openServerDatabase } from './server-database';
 import { defaultServices } from './services';
+import { createOpenIdProvider, openIdPathPrefix, relayAppleCallback, appleCallbackPath, type OpenIdProvider } from './openid-provider';
+import { localOpenIdClients } from './openid-clients';
 import { TokenIssuer } from './token-issuer';
 import { UserAccounts } from './user-accounts';
 import { UserStore } from './user-store';
@@ -41,6 +44,13 @@ export interface LocalServerOptions {
   bodyTimeoutMs?: number;
   /** Where the pages under "/docs/" (the privacy policy) come from: the app's public/docs/ unless given. */
   docsFolder?: string;
+  /**
+   * Runs the local OpenID provider under "/oidc/" for the outside sign-ins, sending the user back
+   * to the app's callback page at this address; without it there is no outside sign-in.
+   */
+  openId?: { appCallbackAddress: string };
+  /** The account calls' settings: the geo-IP country, the minimum app version, the mails' link origin. */
+  account?: AccountServerOptions;
 }
 
 /** One call as the server saw it, for tests (no credentials are kept). */
@@ -66,6 +76,10 @@ export interface LocalServer {
   readonly requests: RecordedRequest[];
   readonly context: ServerContext;
   readonly testUserId: number | null;
+  /** The local OpenID provider, when `openId` was given. */
+  readonly openId: OpenIdProvider | null;
+  /** The account mails (outbox), codes and settings. */
+  readonly account: AccountState;
   close(): Promise<void>;
 }
 
@@ -87,7 +101,8 @@ function send(response: ServerResponse, status: number, body: unknown, contentTy
     response.end();
     return;
   }
-  const text = raw && typeof body === 'string' ? body : JSON.stringify(body);
+  // Pictures go out as their bytes.
+  const text = raw && (typeof body === 'string' || body instanceof Uint8Array) ? body : JSON.stringify(body);
   response.writeHead(status, { 'Content-Type': contentType, 'Content-Length': String(Buffer.byteLength(text)) });
   response.end(text);
 }
@@ -127,6 +142,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     now,
     baseAddress: () => `${origin}/api/`,
     clientSettings: {},
+    openId: null,
   };
   const routes = new Map<string, Route>();
   const fileRoutes: FileRoute[] = [];
@@ -139,6 +155,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       routes.set(key, route);
     }
   }
+  const account = configureAccount(context, options.account);
   const testUserId = options.testUser ? users.upsert(options.testUser.email, options.testUser.password).id : null;
   const faults = new FaultSwitch();
   const bodies = new BodyReader({
@@ -239,6 +256,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   async function runRoute(request: IncomingMessage, url: URL, verb: Verb, path: string, record: RecordedRequest): Promise<Answer> {
     const route = routes.get(`${verb} ${path}`);
     if (!route) throw ServerErrors.unknownMethod();
+    if (path !== 'ping') checkAppVersion(context, request.headers);
     let userId: number | null = null;
     if (route.authenticated) {
       // Before a byte of the body is read: a caller without a valid token costs no memory.
@@ -285,6 +303,15 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       response.writeHead(page.status, { ...page.headers, 'Content-Length': String(Buffer.byteLength(page.body)) });
       response.end(verb === 'HEAD' ? undefined : page.body);
       options.log?.(`${verb} ${url.pathname} ${page.status} ${Date.now() - started}ms`);
+      return;
+    }
+    if (context.openId && (url.pathname === openIdPathPrefix || url.pathname.startsWith(`${openIdPathPrefix}/`))) {
+      await context.openId.handle(request, response);
+      options.log?.(`${verb} ${url.pathname} ${response.statusCode} ${Date.now() - started}ms`);
+      return;
+    }
+    if (context.openId && url.pathname === appleCallbackPath && options.openId) {
+      relayAppleCallback(url, options.openId.appCallbackAddress, response);
       return;
     }
     if (url.pathname.startsWith('/__')) {
@@ -337,6 +364,9 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const { port } = server.address() as AddressInfo;
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   context.clientSettings = defaultClientSettings(origin);
+  if (options.openId) {
+    context.openId = await createOpenIdProvider({ origin, clients: localOpenIdClients(origin, options.openId.appCallbackAddress) });
+  }
 
   return {
     origin,
@@ -345,6 +375,10 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     requests,
     context,
     testUserId,
+    get openId() {
+      return context.openId;
+    },
+    account,
     close: async () => {
       for (const timer of pendingDelays) clearTimeout(timer);
       pendingDelays.clear();

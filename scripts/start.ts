@@ -1,5 +1,6 @@
 // `npm start`: the local server, a build of the app against it, and the build served on loopback.
 // SIGINT or SIGTERM stops what has started, also while the app is still being built.
+import { outboxLine } from '../local-server/mail-outbox';
 import { PortBusyError, startSvelora, sveloraOptionsFromEnv, type SveloraOptions, type SveloraRun } from './start-svelora';
 
 let run: SveloraRun | undefined;
@@ -31,6 +32,7 @@ try {
   const svelora = await run.ready;
   console.log(`Svelora is served at ${svelora.appUrl}`);
   console.log(`Local server listens at ${svelora.server.baseAddress}`);
+  svelora.server.account.outbox.onMail((mail) => console.log(outboxLine(mail)));
 } catch (error) {
   if (!stopping) {
     await run?.close();

@@ -17,11 +17,13 @@ import { startWebApp } from '../../src/app/web-app';
 import { RecordingAnalyticsService } from '../../src/core/logging/analytics-service';
 import type { AppPageNavigator } from '../../src/core/navigation/navigator-view';
 import { useNavigator } from '../../src/core/navigation/navigator-view';
+import { useMaybeProvided } from '../../src/core/services/provider-scope';
 import type { PageView } from '../../src/core/navigation/route-table';
 import type { PageRoute } from '../../src/core/navigation/navigator';
 import { DataKeys } from '../../src/data/data-keys';
 import type { FeatureModule } from '../../src/data/feature-module';
 import { SettingsRepository } from '../../src/data/settings/settings-repository';
+import { SyncEngine } from '../../src/data/sync/sync-engine';
 import * as engagement from '../../src/engagement';
 import * as home from '../../src/home';
 import { systemClock } from '../../src/platform/clock/web';
@@ -55,6 +57,7 @@ export interface ScreenSeedContext {
 }
 
 let currentNavigator: AppPageNavigator | undefined;
+let currentAccount: account.AccountHolders | undefined;
 
 /** Notes the navigator of the page it wraps, so the test can open routes. */
 type AnyPage = ComponentType<{ route: PageRoute<never> }>;
@@ -62,9 +65,11 @@ type AnyPage = ComponentType<{ route: PageRoute<never> }>;
 function withNavigator(Page: AnyPage): PageView {
   return function NavigatedPage(props: { route: PageRoute<never> }): ReactNode {
     const navigator = useNavigator();
+    const holders = useMaybeProvided(account.AccountHolders);
     useEffect(() => {
       currentNavigator = navigator;
-    }, [navigator]);
+      currentAccount = holders;
+    }, [navigator, holders]);
     return <Page route={props.route} />;
   };
 }
@@ -84,10 +89,13 @@ const modules: FeatureModule[] = appModules.map((module) => ({
   })),
 }));
 
+// `?server=` names a local server's API base address for the tests that talk to one.
+const serverAddress = new URLSearchParams(location.search).get('server');
+
 const services = startWebApp({
   modules,
   // The developer screens on (the kit gallery), the rest as the app's build has it.
-  buildSettings: { disabledFeatures: 8 },
+  buildSettings: { disabledFeatures: 8, ...(serverAddress ? { serverOrigin: new URL(serverAddress).origin, extraLinkHosts: ['svelora.app'] } : {}) },
   platform: {
     share: recorders.share,
     media: {
@@ -135,6 +143,31 @@ const harness = {
   },
   async localSettings(): Promise<Record<string, unknown>> {
     return Object.fromEntries(await (await services).current.lookup(DataKeys.localSettingsStore).readAll());
+  },
+  /** The account holder's state (its type, with the flag of a signed-out state). */
+  accountState(): string {
+    const state = currentAccount?.get(account.AccountBloc).state;
+    if (!state) return 'none';
+    return state.type === 'AccountSignedOut' ? `AccountSignedOut(${state.signInLost})` : state.type;
+  },
+  /** Asks the account holder to sign out, as the profile page's exit entry does (keeping the data). */
+  signOut(): void {
+    currentAccount?.get(account.AccountBloc).add({ type: 'AccountSignOutRequested', signInLost: false });
+  },
+  /** How many rows a table of the app's database holds. */
+  async rowCount(table: string): Promise<number> {
+    const rows = await (await services).current.lookup(DataKeys.syncActionStore).rawQuery(`SELECT COUNT(*) AS n FROM "${table.replace(/"/g, '')}"`);
+    return Number(rows[0]?.['n'] ?? 0);
+  },
+  /** Runs one synchronisation now and waits for it. */
+  async synchronise(): Promise<void> {
+    await (await services).current.get(SyncEngine).run();
+  },
+  /** Runs a test's function over what a seed is given (the function comes as its source text). */
+  async run(source: string, data?: unknown): Promise<unknown> {
+    const app = await services;
+    const work = new Function(`return (${source})`)() as (context: ScreenSeedContext, data: unknown) => Promise<unknown>;
+    return work({ services: app, settings: app.current.lookup(SettingsRepository), features: { account, engagement, home, player, progress, reminders, training } }, data);
   },
   /** Everything the recording adapters saw, as plain data. */
   recorded() {

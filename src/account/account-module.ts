@@ -3,7 +3,10 @@ import { ServiceToken } from '../core/services/service-locator';
 import type { KeyValueStore } from '../data/key-value-store';
 import { defineFeature, entry, keyValueStore, remoteService } from '../data/feature-module';
 import type { RemoteService } from '../data/remote/remote-service';
+import { RemoteClient } from '../data/remote/remote-client';
+import { ExternalLoginService } from './external-login-service';
 import { GeoIpService } from './geo-ip-service';
+import { ProfileRepository } from './profile-repository';
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
@@ -40,15 +43,17 @@ export const accountModule = defineFeature({
     remoteService(AccountStores.avatarService, 'avatar'),
   ],
   services: [
-    // The country answer is kept as its JSON until the account component reads it.
-    entry(GeoIpService, (c) => new GeoIpService(c.remote('geoip'), (json) => json)),
+    entry(GeoIpService, (c) => new GeoIpService(c.remote('geoip'))),
+    entry(ProfileRepository, (c) => new ProfileRepository(c.get(AccountStores.userProfile), c.get(AccountStores.usersService), c.clock,
+      (_error, key) => void c.logger.report(new Error(`A stored profile row does not read: ${key}`), { reason: 'Read user profile failed' }))),
+    entry(ExternalLoginService, (c) => new ExternalLoginService(c.get(AccountStores.authService), c.get(RemoteClient))),
   ],
   routes: [
     route('/auth', { page: 'AuthRoutePage', argument: 'none' }),
     route('auth', { page: 'AuthRoutePage', argument: 'none' }),
-    route('/auth/signIn', { page: 'SignInPage', argument: 'none' }),
-    route('/auth/signUp', { page: 'SignUpPage', argument: 'none' }),
-    route('sync', { page: 'SyncPage', argument: 'none' }),
+    route('/auth/signIn', { page: 'SignInPage', argument: 'none', load: () => import('./pages/sign-in-page').then((m) => ({ default: m.SignInPage })) }),
+    route('/auth/signUp', { page: 'SignUpPage', argument: 'none', load: () => import('./pages/sign-up-page').then((m) => ({ default: m.SignUpPage })) }),
+    route('sync', { page: 'SyncPage', argument: 'none', load: () => import('./pages/login-sync-page').then((m) => ({ default: m.LoginSyncPage })) }),
     route('/auth/signIn/recover', { page: 'PasswordRecoveryRequestPage', argument: 'none' }),
     route('/auth/recoveryPassword', { page: 'RecoveryPasswordPage', argument: 'PasswordResetValue' }),
     route('/auth/recoveryPassword/sendMail', { page: 'RecoverEmailSentPage', argument: 'none' }),

@@ -1,21 +1,21 @@
-import type { RemoteResult } from '../data/remote/remote-result';
-import type { JsonReader, RemoteService } from '../data/remote/remote-service';
+import { RemoteFailure, type RemoteResult } from '../data/remote/remote-result';
+import type { RemoteService } from '../data/remote/remote-service';
+import { readCountryCode } from './remote-user-dto';
 
 /**
- * The country of the device's address, from the remote service "geoip". A request for a key that
- * was asked before answers the stored request (in flight or finished) instead of sending again.
+ * The country of the device's network address, from "geoip/country": asked once for the app's
+ * life. Callers while a request is pending share it; a failure is forgotten, so the next call asks again.
  */
-export class GeoIpService<C> {
-  private readonly requests = new Map<string | null, Promise<RemoteResult<C>>>();
+export class GeoIpService {
+  private request: Promise<RemoteResult<string>> | null = null;
 
-  constructor(private readonly service: RemoteService, private readonly reader: JsonReader<C>) {}
+  constructor(private readonly service: RemoteService) {}
 
-  country(key: string | null = null): Promise<RemoteResult<C>> {
-    let request = this.requests.get(key);
-    if (!request) {
-      request = this.service.getJson('', this.reader, key === null ? null : { key });
-      this.requests.set(key, request);
-    }
-    return request;
+  async country(): Promise<RemoteResult<string>> {
+    this.request ??= this.service.getJson('country', readCountryCode);
+    const request = this.request;
+    const result = await request;
+    if (result instanceof RemoteFailure && this.request === request) this.request = null;
+    return result;
   }
 }

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RemoteSettings } from '../data/remote/remote-settings';
 import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
+import { AccountLayer } from './account-layer';
 import { AppBloc, type AppReadyKind } from './app-bloc';
 import { useAppConfig } from './app-config-scope';
 import { AppLifecycleForwarder, useLifecycleObserver } from './app-lifecycle-forwarder';
 import { AppLinksHost } from './app-links-host';
+import { AppNotificationLayer } from './app-notification-layer';
 import { useMaybeAppLogger } from './app-root';
 import { BlocProvider, useBloc } from '../core/bloc/bloc-hooks';
 import { DialogHost, useShowButtonsDialog } from '../ui_kit/dialog-host';
@@ -15,12 +17,14 @@ import { BackGuardsScope } from '../core/navigation/back-scopes';
 import { ResumeRefreshObserver } from './lifecycle-observers';
 import { useAppTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
-import { useProvided } from '../core/services/provider-scope';
+import { Provider, useProvided } from '../core/services/provider-scope';
+import { PlayerPortKeys } from '../player';
 import { RouteObserver } from '../core/navigation/route-observer';
 import { keyName } from '../core/services/service-locator';
 import { useServiceLocator } from '../core/services/service-locator-context';
 import { useAppGraph } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
+import { ProgressHolders } from './progress-holders';
 import { useShellPlatform } from './shell-platform';
 import './application-layers.css';
 
@@ -44,7 +48,7 @@ export function ApplicationLayers(props: ApplicationLayersProps): ReactNode {
   for (const holder of [...graph.holders].reverse()) {
     tree = <BlocProvider key={keyName(holder.key)} type={holder.key} create={() => graph.createHolder(holder)}>{tree}</BlocProvider>;
   }
-  return tree;
+  return <ProgressHolders>{tree}</ProgressHolders>;
 }
 
 function Layers(props: ApplicationLayersProps): ReactNode {
@@ -57,20 +61,24 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   return (
     <div className="application-stack">
       <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver} context={props.navigator}>
-        <AccountResumeRefresh>
-          <AppLifecycleForwarder lifecycle={platform.lifecycle}>
+        <AppLifecycleForwarder lifecycle={platform.lifecycle}>
+          <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
             <UpdateRedirectHost>
-              <LocalDataCleanupLayer>
-                <BackGuardsScope guards={props.backGuards}>
-                  {/* The offline cache is filled once the first page is there: it does not slow the start. */}
-                  <PageShownScope onShown={installOnce}>
-                    <NavigatorView navigator={props.navigator} clock={platform.clock} />
-                  </PageShownScope>
-                </BackGuardsScope>
-              </LocalDataCleanupLayer>
+              <AppNotificationLayer navigator={props.navigator}>
+                <LocalDataCleanupLayer>
+                  <AccountLayer navigator={props.navigator}>
+                    <BackGuardsScope guards={props.backGuards}>
+                      {/* The offline cache is filled once the first page is there: it does not slow the start. */}
+                      <PageShownScope onShown={installOnce}>
+                        <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                      </PageShownScope>
+                    </BackGuardsScope>
+                  </AccountLayer>
+                </LocalDataCleanupLayer>
+              </AppNotificationLayer>
             </UpdateRedirectHost>
-          </AppLifecycleForwarder>
-        </AccountResumeRefresh>
+          </Provider>
+        </AppLifecycleForwarder>
       </AppLinksHost>
       {props.launchScreenShown ? <LaunchScreenCover bloc={appBloc} clock={platform.clock} /> : null}
     </div>

@@ -17,6 +17,11 @@ import { settingsEntryKind, type SettingsEntry } from './settings-entry';
 import { desiredWeightRecordKind, weightRecordKind, type StatValueRecord } from './stat-value-record';
 import { trainingStatKind, type TrainingStat } from './training-stat';
 import { TrainingStatsRepository } from './training-stats-repository';
+import { AppLaunchRepository } from './app-launch-repository';
+import { AchievementPointRepository } from './achievement-point-repository';
+import { AchievementRepository } from './achievement-repository';
+import { BodySizeRepository } from './body-size-repository';
+import { DesiredWeightRepository, WeightRepository } from './stat-value-repository';
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
@@ -72,6 +77,12 @@ export const progressModule = defineFeature({
     entry(MyParametersRepository, (c) => new MyParametersRepository(c.get(SyncEngine), c.get(ProgressStores.syncableSettings), c.clock)),
     entry(HistoryRepository, (c) => new HistoryRepository(c.get(SyncEngine), c.get(ProgressStores.history), c.clock)),
     entry(TrainingStatsRepository, (c) => new TrainingStatsRepository(c.get(SyncEngine), c.get(ProgressStores.trainingStat), c.clock)),
+    entry(WeightRepository, (c) => new WeightRepository(c.get(SyncEngine), c.get(ProgressStores.weight), c.clock)),
+    entry(DesiredWeightRepository, (c) => new DesiredWeightRepository(c.get(SyncEngine), c.get(ProgressStores.desiredWeight), c.clock)),
+    entry(BodySizeRepository, (c) => new BodySizeRepository(c.get(SyncEngine), c.get(ProgressStores.bodySizes), c.clock)),
+    entry(AppLaunchRepository, (c) => new AppLaunchRepository(c.get(SyncEngine), c.get(ProgressStores.appLaunch), c.clock)),
+    entry(AchievementRepository, (c) => new AchievementRepository(c.get(SyncEngine), c.get(ProgressStores.achievements), c.clock)),
+    entry(AchievementPointRepository, (c) => new AchievementPointRepository(c.get(SyncEngine), c.get(ProgressStores.achievementPoints), c.clock)),
     entry(progressClockKey, (c) => c.clock),
     entry(ParameterHistoryKeys.weight, (c) => new StoreWeightHistory('weight', c.get(SyncEngine), c.get(ProgressStores.weight), c.clock)),
     entry(ParameterHistoryKeys.desiredWeight, (c) => new StoreWeightHistory('desiredWeight', c.get(SyncEngine), c.get(ProgressStores.desiredWeight), c.clock)),

@@ -1,0 +1,71 @@
+// A second device signs in to an account that holds 10,000 records on the local server: from the
+// sign-in answer until every record is stored on the device and the synchronisation shows ok,
+// through the account holder, its profile repository and the device's engine, over real HTTP.
+import { startLocalServer } from '../local-server/local-server';
+import { AccountBloc } from '../src/account/account-bloc';
+import { ExternalLoginService } from '../src/account/external-login-service';
+import { ProfileRepository } from '../src/account/profile-repository';
+import { KeyValueStore } from '../src/data/key-value-store';
+import { RemoteService } from '../src/data/remote/remote-service';
+import { SyncAction } from '../src/data/sync/sync-action';
+import { syncFieldValues } from '../src/data/sync/sync-entity';
+import type { SyncStatus } from '../src/data/sync/sync-status';
+import { httpDevice } from '../src/data/sync/testing/http-sync-device';
+import { TestTraining } from '../src/data/sync/testing/sync-test-kit';
+import { systemClock } from '../src/platform/clock/web';
+
+const RECORDS = 10_000;
+const user = { email: 'login-sync@svelora.local', password: 'login-sync-1' };
+const clock = systemClock;
+const server = await startLocalServer({ testUser: user });
+const first = await httpDevice(server, clock, user, 60_000);
+const second = await httpDevice(server, clock, user, 60_000);
+
+try {
+  // The account's records, made on the first device and sent once.
+  const records = Array.from({ length: RECORDS }, (_, i) => new TestTraining({ uid: `t${i}`, created: clock.now(), level: 'medium', position: i }));
+  const actions: SyncAction[] = [];
+  for (const record of records) {
+    actions.push(SyncAction.create(actions.length, record.uid, record.entityType, 'add', record.created));
+    for (const [name, value] of Object.entries(syncFieldValues(record))) {
+      actions.push(SyncAction.create(actions.length, record.uid, record.entityType, 'update', record.created, name, value));
+    }
+  }
+  await first.entities.stores.get('training')!.insertAll(records.map((r) => r.toMap()));
+  const data = (await first.parts.state.getSyncData(true)).copyWith({ isSyncEnabled: true, userId: server.testUserId!, usn: actions.length, serverDateOffset: 0 });
+  await first.journal.saveActions(actions, 'replace', data);
+  await first.parts.state.saveSyncData(data);
+  if (!(await first.parts.sendStep.sendChanges())) throw new Error('the first device could not send');
+
+  // The second device signs in through the account holder.
+  const external = new ExternalLoginService(new RemoteService(second.client, 'auth'), second.client);
+  const profiles = new ProfileRepository(new KeyValueStore(second.db.database, 'user_profile'), new RemoteService(second.client, 'users'), clock);
+  const account = new AccountBloc({
+    client: second.client, profiles, external, sync: second.engine, clock,
+    isUpdateRequired: () => false, onSignOutRefused: () => {}, report: (error) => console.error(error),
+  });
+  let last: SyncStatus | null = null;
+  second.engine.onStatus((status) => {
+    last = status;
+  });
+  const answer = await external.login(user.email, user.password);
+  if (!answer.isSuccess) throw new Error('the second device could not sign in');
+  const started = performance.now();
+  const { user: remoteUser, tokens } = answer.value;
+  account.add({ type: 'AccountLoginSucceeded', user: remoteUser, accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, expiresIn: tokens.accessTokenExpiresIn, isNewAccount: false });
+  await account.settled();
+  const stored = (await second.entities.all('training')).length;
+  const firstSyncMs = performance.now() - started;
+  const status = (last as SyncStatus | null)?.state;
+  if (account.state.type !== 'AccountSignedIn' || stored !== RECORDS || status !== 'ok') {
+    throw new Error(`the second device ended ${account.state.type} with ${stored} records and status ${String(status)}`);
+  }
+  await account.close();
+  console.log(`records: ${RECORDS}`);
+  console.log(`first_sync_ms: ${firstSyncMs.toFixed(0)}`);
+  console.log(`records_per_s: ${Math.round(RECORDS / (firstSyncMs / 1000))}`);
+} finally {
+  await first.close();
+  await second.close();
+  await server.close();
+}

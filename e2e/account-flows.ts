@@ -1,0 +1,94 @@
+// Test support of the account browser tests: the app against a local server, and its pages.
+import { expect, inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { LocalServer } from '../local-server/local-server';
+import { expectAccessible } from './axe-check';
+import type { ScreenSeedContext } from './harness/screen-harness';
+import { phoneViewport } from './screen-seam';
+
+export const shots = '/work/shots/account';
+
+export interface Look {
+  readonly name: string;
+  readonly locale: string;
+  readonly colorScheme: 'light' | 'dark';
+}
+
+export const looks: readonly Look[] = [
+  { name: 'light', locale: 'en-US', colorScheme: 'light' },
+  { name: 'dark', locale: 'en-US', colorScheme: 'dark' },
+  { name: 'ar', locale: 'ar-EG', colorScheme: 'light' },
+];
+
+/** A fresh browser profile (a device) with the screen page of the app talking to the server. */
+export async function openDevice(browser: Browser, server: LocalServer, look: Look = looks[0] as Look): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: phoneViewport, locale: look.locale, colorScheme: look.colorScheme });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error));
+  const address = new URL('e2e/harness/screen.html', inject('appUrl'));
+  address.search = new URLSearchParams({ server: server.baseAddress }).toString();
+  await page.goto(address.href);
+  await page.waitForFunction(() => window.screenHarness?.ready(), undefined, { timeout: 20_000 });
+  await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 20_000 });
+  return { context, page };
+}
+
+/** Runs a function in the page over the app's composition root and feature namespaces. */
+export async function inApp<T>(page: Page, work: (context: ScreenSeedContext, data: unknown) => Promise<T>, data?: unknown): Promise<T> {
+  return page.evaluate(([source, argument]) => window.screenHarness.run(source as string, argument), [work.toString(), data] as const) as Promise<T>;
+}
+
+/** Signs in through the sign-in pages and waits until the account counts the user as signed in. */
+export async function signInThroughPages(page: Page, email: string, password: string): Promise<void> {
+  await openRoute(page, '/auth/signIn');
+  await fillAndNext(page, email);
+  await fillAndNext(page, password);
+  await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedIn');
+}
+
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => window.screenHarness.open(route), name);
+}
+
+/** The page on top of the navigator. */
+export function topPage(page: Page) {
+  return page.locator('.navigator-page[data-state="active"]').last();
+}
+
+export async function accountState(page: Page): Promise<string> {
+  return page.evaluate(() => window.screenHarness.accountState());
+}
+
+/** The text field of the block on top. */
+export function field(page: Page) {
+  return topPage(page).locator('form input').first();
+}
+
+/** Types an e-mail or password into the block on top and presses "Next". */
+export async function fillAndNext(page: Page, text: string): Promise<void> {
+  const top = topPage(page);
+  const field = top.locator('form input').first();
+  await field.waitFor();
+  await field.fill(text);
+  const next = top.locator('form .kit-primary-button');
+  await expect.poll(() => next.isEnabled()).toBe(true);
+  await next.click();
+}
+
+/** The open dialog's text; closes it with its button. */
+export async function closeDialog(page: Page): Promise<string> {
+  const dialog = page.getByRole('dialog').last();
+  await dialog.waitFor();
+  const button = dialog.getByRole('button').last();
+  const text = (await dialog.innerText()).replace(await button.innerText(), '').trim().replace(/\n+/g, '\n');
+  await button.click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** Saves a screenshot of the screen and checks it with axe-core. */
+export async function look(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+  await expectAccessible(page, name);
+}

@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { startLocalServer, type LocalServer } from '../local-server/local-server';
+import { accountState, closeDialog, field, fillAndNext, look, looks, openDevice, openRoute, topPage } from './account-flows';
+
+let browser: Browser;
+let server: LocalServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchChromium(), startLocalServer()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackNames());
+
+describe('registration, sign-in and sign-out by e-mail', () => {
+  test('a new user registers: the thanks, then "Syncing data...", then the profile', async () => {
+    const { context, page } = await openDevice(browser, server);
+    try {
+      await openRoute(page, '/auth/signUp');
+      await expect.poll(() => topPage(page).getByRole('heading').innerText()).toBe('Sign up');
+      await look(page, 'sign-up-email-light');
+      await fillAndNext(page, 'new.user@example.com');
+      await look(page, 'sign-up-password-light');
+      await fillAndNext(page, 'secret-12');
+      // A repeat that cannot match says so at once; the right one enables "Next".
+      await field(page).fill('secret-2');
+      await expect.poll(() => topPage(page).getByRole('alert').innerText()).toBe('Passwords do not match');
+      await look(page, 'sign-up-repeat-mismatch-light');
+      await fillAndNext(page, 'secret-12');
+      expect(await closeDialog(page)).toBe('Thank you, you are now signed up.\nWe have sent you a confirmation email.');
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/profile']);
+      expect(await accountState(page)).toBe('AccountSignedIn');
+      expect(server.account.outbox.last('new.user@example.com')?.link).toMatch(/\/app\/confirm\//);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a wrong password shows the failure and empties the field; the right one signs in; sign-out keeps the data', async () => {
+    server.context.users.upsert('anna@example.com', 'right-pass-1');
+    const { context, page } = await openDevice(browser, server);
+    try {
+      await openRoute(page, '/auth/signIn');
+      await fillAndNext(page, 'anna@example.com');
+      await look(page, 'sign-in-password-light');
+      await fillAndNext(page, 'wrong-pass-1');
+      expect(await closeDialog(page)).toBe('Server request failed. Please try again later.');
+      await expect.poll(() => field(page).inputValue()).toBe('');
+      await fillAndNext(page, 'right-pass-1');
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/profile']);
+      await expect.poll(() => accountState(page)).toBe('AccountSignedIn');
+      await page.evaluate(() => window.screenHarness.signOut());
+      await expect.poll(() => accountState(page)).toBe('AccountSignedOut(false)');
+      expect(await page.evaluate(() => window.screenHarness.rowCount('sync_action'))).toBe(0);
+      // Opening the sign-in again after a sign-out starts with an empty address.
+      await openRoute(page, '/auth/signIn');
+      await expect.poll(() => field(page).inputValue()).toBe('');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test.each(looks.filter((item) => item.name !== 'light'))('the sign-in pages in $name', async (item) => {
+    const { context, page } = await openDevice(browser, server, item);
+    try {
+      await openRoute(page, '/auth/signIn');
+      await topPage(page).getByRole('heading').waitFor();
+      await look(page, `sign-in-email-${item.name}`);
+      await fillAndNext(page, 'anna@example.com');
+      await look(page, `sign-in-password-${item.name}`);
+      await openRoute(page, '/auth/signUp');
+      await topPage(page).getByRole('heading').waitFor();
+      await look(page, `sign-up-email-${item.name}`);
+    } finally {
+      await context.close();
+    }
+  });
+});

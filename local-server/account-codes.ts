@@ -1,0 +1,83 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { ApiError } from './api-error';
+import type { ServerDatabase } from './server-database';
+
+/** What a one-time code is for. */
+export type CodePurpose = 'resetPassword' | 'confirmEmail' | 'removeProfile';
+
+const hashCode = (code: string) => createHash('sha256').update(code).digest('hex');
+
+/** How long each kind of code holds, in milliseconds. */
+export const codeLifetimes: Record<CodePurpose, number> = {
+  resetPassword: 60 * 60_000,
+  confirmEmail: 3 * 24 * 60 * 60_000,
+  removeProfile: 60 * 60_000,
+};
+
+/** A link key: 32 random bytes in URL-safe base64 (43 characters). */
+export const linkKeyPattern = /^[A-Za-z0-9_-]{43}$/;
+/** A removal code: six digits. */
+export const removalCodePattern = /^\d{6}$/;
+
+export interface CodeOwner {
+  userId: number;
+  /** The address the code was sent to (a confirmation key confirms that address only). */
+  email: string;
+}
+
+/** Why a code was not taken. */
+export type CodeRefusal = 'unknown' | 'used' | 'expired';
+
+/**
+ * Random one-time codes of the account mails. Only their hashes are stored; each is taken once and
+ * expires; a new code of the same purpose for a user ends the older ones.
+ */
+export class AccountCodes {
+  constructor(private readonly db: ServerDatabase, private readonly now: () => number) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS account_codes (
+        code_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL,
+        email TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used INTEGER NOT NULL DEFAULT 0
+      );
+    `);
+  }
+
+  /** A new code for the user; the user's earlier codes of that purpose are used up. */
+  issue(purpose: CodePurpose, owner: CodeOwner): string {
+    const code = purpose === 'removeProfile'
+      ? String(randomInt(0, 1_000_000)).padStart(6, '0')
+      : randomBytes(32).toString('base64url');
+    this.db.prepare('UPDATE account_codes SET used = 1 WHERE user_id = ? AND purpose = ?').run(owner.userId, purpose);
+    this.db.prepare('INSERT OR REPLACE INTO account_codes (code_hash, user_id, purpose, email, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .run(hashCode(code), owner.userId, purpose, owner.email, this.now() + codeLifetimes[purpose]);
+    return code;
+  }
+
+  /** The owner of a code that may still be taken, or why not; `take` also uses it up. */
+  check(purpose: CodePurpose, code: string, take = false): CodeOwner | CodeRefusal {
+    const row = this.db.prepare('SELECT user_id, email, expires_at, used FROM account_codes WHERE code_hash = ? AND purpose = ?')
+      .get(hashCode(code), purpose) as { user_id: number; email: string; expires_at: number; used: number } | undefined;
+    if (!row) return 'unknown';
+    if (row.used) return 'used';
+    if (row.expires_at <= this.now()) return 'expired';
+    if (take) this.db.prepare('UPDATE account_codes SET used = 1 WHERE code_hash = ?').run(hashCode(code));
+    return { userId: row.user_id, email: row.email };
+  }
+}
+
+/** The account's own error answers. */
+export const AccountErrors = {
+  emailInUse: () => new ApiError(400, 'Auth', 2, { description: 'The e-mail address is already in use' }),
+  resetLinkUsed: () => new ApiError(400, 'Auth', 4, { description: 'The reset link has already been used' }),
+  resetLinkExpired: () => new ApiError(400, 'Auth', 5, { description: 'The reset link has expired' }),
+  outdatedApp: () => new ApiError(400, 'Auth', 8, { description: 'This version of the app is no longer supported' }),
+  emailNotFound: () => new ApiError(404, 'Global', 1, { description: 'No account has this e-mail address' }),
+  wrongRemovalCode: () => new ApiError(400, 'Global', 1, { description: 'Wrong removal code' }),
+  confirmKeyUnknown: () => new ApiError(400, 'User', 1, { description: 'Unknown confirmation key' }),
+  confirmKeyExpired: () => new ApiError(400, 'User', 2, { description: 'The confirmation link has expired' }),
+  tooManyCodeAttempts: () => new ApiError(429, 'Global', 2, { description: 'Too many wrong codes; ask for a new one' }),
+} as const;

@@ -1,0 +1,196 @@
+import { AccountErrors, linkKeyPattern, removalCodePattern, type CodePurpose } from './account-codes';
+import { accountStateOf } from './account-state';
+import { ServerErrors } from './api-error';
+import { signInBodyLimit } from './auth-service';
+import { requireText, RouteInputError, type LocalService, type Route, type RouteRequest, type ServerContext } from './local-service';
+import { UserAccounts, type UserRow } from './user-accounts';
+
+/** The app's password rule: 6 to 20 Latin letters, digits and the listed signs. */
+const passwordRule = /^[A-Za-z\d*;%)(_\][.,#@!$&^+=-]{6,20}$/;
+/** A plain check of an address: something, one at sign, a dotted domain, no spaces, at most 254 characters. */
+const emailRule = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]+$/;
+
+function requireEmail(body: unknown, key: string): string {
+  const email = requireText(body, key).trim();
+  if (email.length > 254 || !emailRule.test(email)) throw new RouteInputError(`"${key}" is not an e-mail address`);
+  return email;
+}
+
+function requirePassword(body: unknown, key: string): string {
+  const password = requireText(body, key);
+  if (!passwordRule.test(password)) throw new RouteInputError(`"${key}" does not follow the password rule`);
+  return password;
+}
+
+/** A code of a link or a mail: checked for its form before it is looked up. */
+function requireCode(value: unknown, key: string, pattern: RegExp): string {
+  if (typeof value !== 'string' || !pattern.test(value)) throw new RouteInputError(`"${key}" is not a valid code`);
+  return value;
+}
+
+function signedInUser(request: RouteRequest): UserRow {
+  const user = request.userId === null ? null : request.server.users.byId(request.userId);
+  if (!user) throw ServerErrors.unauthorized();
+  return user;
+}
+
+/** The password of a signed-in user, checked the way a sign-in is (same limiter, same work). */
+async function checkPassword(server: ServerContext, user: UserRow, password: string): Promise<void> {
+  if (!await server.users.authenticate(user.email, password)) throw ServerErrors.wrongCredentials();
+}
+
+function mailLink(server: ServerContext, to: string, subject: string, route: 'restore-password' | 'confirm', code: string): void {
+  const account = accountStateOf(server);
+  const link = `${account.linkOrigin}/app/${route}/${encodeURIComponent(code)}`;
+  account.outbox.send({ to, subject, text: `${subject}: ${link}`, link, code: null, at: server.now() });
+}
+
+function sendConfirmation(server: ServerContext, user: { id: number; email: string }): void {
+  const key = accountStateOf(server).codes.issue('confirmEmail', { userId: user.id, email: user.email });
+  mailLink(server, user.email, 'Confirm your e-mail address', 'confirm', key);
+}
+
+function signedInAnswer(server: ServerContext, user: UserRow): Record<string, unknown> {
+  return { user: UserAccounts.toRemoteUser(user), tokens: server.tokens.issue(user.id) };
+}
+
+/** Removes a user and every record the server keeps of it (its synchronised data included). */
+function removeUser(server: ServerContext, userId: number): void {
+  const tables = (server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'sync\\_%' ESCAPE '\\'").all() as Array<{ name: string }>)
+    .map((row) => row.name);
+  server.db.transaction(() => {
+    for (const table of tables) {
+      const columns = server.db.prepare(`PRAGMA table_info("${table}")`).all() as Array<{ name: string }>;
+      if (columns.some((column) => column.name === 'user_id')) server.db.prepare(`DELETE FROM "${table}" WHERE user_id = ?`).run(userId);
+    }
+    server.users.remove(userId);
+  })();
+}
+
+function post(path: string, authenticated: boolean, handle: Route['handle']): Route {
+  return { verb: 'POST', path, authenticated, maxBodyBytes: signInBodyLimit, handle };
+}
+
+function get(path: string, authenticated: boolean, handle: Route['handle']): Route {
+  return { verb: 'GET', path, authenticated, handle };
+}
+
+const refusal = (purpose: CodePurpose, reason: 'unknown' | 'used' | 'expired') => {
+  if (purpose === 'resetPassword') return reason === 'used' ? AccountErrors.resetLinkUsed() : AccountErrors.resetLinkExpired();
+  return reason === 'unknown' ? AccountErrors.confirmKeyUnknown() : AccountErrors.confirmKeyExpired();
+};
+
+/**
+ * The account calls besides the sign-in: registration, sign-out, password recovery and change,
+ * e-mail change and confirmation, the profile and its removal by code, and the country of the
+ * caller. Mails go to the server's outbox.
+ */
+export const accountService: LocalService = {
+  name: 'account',
+  setup: (server) => void accountStateOf(server),
+  routes: [
+    post('auth/register', false, ({ body, server }) => {
+      const email = requireEmail(body, 'email');
+      const password = requirePassword(body, 'password');
+      if (server.users.byEmail(email)) throw AccountErrors.emailInUse();
+      const user = server.users.upsert(email, password);
+      sendConfirmation(server, user);
+      return signedInAnswer(server, user);
+    }),
+    post('auth/logout', false, ({ body, server }) => {
+      server.tokens.revoke(requireText(body, 'refreshToken'));
+      return undefined;
+    }),
+    post('auth/requestResetPass', false, ({ body, server }) => {
+      const user = server.users.byEmail(requireEmail(body, 'email'));
+      if (!user) throw AccountErrors.emailNotFound();
+      const code = accountStateOf(server).codes.issue('resetPassword', { userId: user.id, email: user.email });
+      mailLink(server, user.email, 'Reset your password', 'restore-password', code);
+      return undefined;
+    }),
+    get('auth/verifyResetPassToken', false, ({ query, server }) => {
+      const code = requireCode(query.get('token'), 'token', linkKeyPattern);
+      const owner = accountStateOf(server).codes.check('resetPassword', code);
+      if (typeof owner === 'string') throw refusal('resetPassword', owner);
+      return undefined;
+    }),
+    post('auth/resetPassAndLogin', false, ({ body, server }) => {
+      const password = requirePassword(body, 'newPassword');
+      const code = requireCode((body as Record<string, unknown>).token, 'token', linkKeyPattern);
+      const owner = accountStateOf(server).codes.check('resetPassword', code, true);
+      if (typeof owner === 'string') throw refusal('resetPassword', owner);
+      const user = server.users.byId(owner.userId);
+      if (!user) throw refusal('resetPassword', 'unknown');
+      server.users.upsert(user.email, password);
+      // A new password ends every other sign-in of the account.
+      server.tokens.revokeAll(user.id);
+      return signedInAnswer(server, user);
+    }),
+    post('auth/changeEmail', true, async (request) => {
+      const user = signedInUser(request);
+      const email = requireEmail(request.body, 'newEmail');
+      await checkPassword(request.server, user, requireText(request.body, 'password'));
+      const taken = request.server.users.byEmail(email);
+      if (taken && taken.id !== user.id) throw AccountErrors.emailInUse();
+      request.server.db.prepare('UPDATE users SET email = ?, email_confirmed = 0 WHERE id = ?').run(email, user.id);
+      sendConfirmation(request.server, { id: user.id, email });
+      return undefined;
+    }),
+    post('auth/changepassword', true, async (request) => {
+      const user = signedInUser(request);
+      const oldPassword = requireText(request.body, 'oldPassword');
+      const newPassword = requirePassword(request.body, 'newPassword');
+      await checkPassword(request.server, user, oldPassword);
+      request.server.users.upsert(user.email, newPassword);
+      return undefined;
+    }),
+    get('users/profile', true, (request) => UserAccounts.toRemoteUser(signedInUser(request))),
+    get('users/confirm', true, (request) => {
+      const user = signedInUser(request);
+      const key = requireCode(request.query.get('token'), 'token', linkKeyPattern);
+      const codes = accountStateOf(request.server).codes;
+      const owner = codes.check('confirmEmail', key);
+      if (typeof owner === 'string') throw refusal('confirmEmail', owner);
+      // Another account's key, or a key of an address the account no longer has, confirms nothing.
+      if (owner.userId !== user.id || owner.email.toLowerCase() !== user.email.toLowerCase()) throw AccountErrors.confirmKeyUnknown();
+      codes.check('confirmEmail', key, true);
+      request.server.db.prepare('UPDATE users SET email_confirmed = 1 WHERE id = ?').run(user.id);
+      return undefined;
+    }),
+    post('users/sendEmailConfirm', true, (request) => {
+      sendConfirmation(request.server, signedInUser(request));
+      return undefined;
+    }),
+    get('users/sendRemoveCodeEmail', true, (request) => {
+      const user = signedInUser(request);
+      const account = accountStateOf(request.server);
+      const code = account.codes.issue('removeProfile', { userId: user.id, email: user.email });
+      account.outbox.send({ to: user.email, subject: 'Your profile removal code', text: `Your profile removal code: ${code}`, link: null, code, at: request.server.now() });
+      return undefined;
+    }),
+    post('users/removeProfile', true, (request) => {
+      const user = signedInUser(request);
+      const account = accountStateOf(request.server);
+      const given = (request.body as Record<string, unknown> | undefined)?.code ?? null;
+      // No code is mailed for an address that is not confirmed: the signed-in session suffices then.
+      if (given === null && user.email_confirmed !== 1) {
+        removeUser(request.server, user.id);
+        return undefined;
+      }
+      if (given === null) throw AccountErrors.wrongRemovalCode();
+      const code = requireCode(given, 'code', removalCodePattern);
+      const attempts = `remove:${user.id}`;
+      try {
+        account.removalAttempts.begin(attempts);
+      } catch {
+        throw AccountErrors.tooManyCodeAttempts();
+      }
+      const owner = account.codes.check('removeProfile', code, true);
+      if (typeof owner === 'string' || owner.userId !== user.id) throw AccountErrors.wrongRemovalCode();
+      account.removalAttempts.succeeded(attempts);
+      removeUser(request.server, user.id);
+      return undefined;
+    }),
+    get('geoip/country', false, ({ server }) => ({ code: accountStateOf(server).geoIpCountry })),
+  ],
+};

@@ -1,0 +1,214 @@
+import { Bloc, type Emitter } from '../core/bloc/bloc';
+import { blocValues, secret, shown } from '../core/bloc/bloc-values';
+import { RemoteError } from '../data/remote/remote-error';
+import { RemoteFailure, RemoteResult } from '../data/remote/remote-result';
+import { isSignedOutResult, isUnauthorizedResult } from '../data/remote/remote-outcomes';
+import type { Clock } from '../platform/clock/clock';
+import type { ExternalLoginService } from './external-login-service';
+import type { ProfileRepository } from './profile-repository';
+import type { RemoteUserDto } from './remote-user-dto';
+import { UserProfile } from './user-profile';
+
+export type AccountEvent =
+  | { readonly type: 'AccountStarted' }
+  | {
+    readonly type: 'AccountLoginSucceeded';
+    readonly user: RemoteUserDto;
+    readonly accessToken: string;
+    readonly refreshToken: string;
+    readonly expiresIn: number;
+    readonly isNewAccount: boolean;
+  }
+  | { readonly type: 'AccountSignOutRequested'; readonly signInLost: boolean }
+  | { readonly type: 'AccountLocalSignOutRequested' }
+  | { readonly type: 'AccountReloadRequested' }
+  | { readonly type: 'AccountRefreshRequested' };
+
+export type AccountState =
+  | { readonly type: 'AccountInitial' }
+  | { readonly type: 'AccountChecking' }
+  | { readonly type: 'AccountSynchronizing' }
+  | { readonly type: 'AccountSignedIn'; readonly profile: UserProfile }
+  | { readonly type: 'AccountSignedOut'; readonly signInLost: boolean }
+  | { readonly type: 'AccountSigningOut' }
+  | { readonly type: 'AccountSignOutFailed'; readonly error: unknown };
+
+export const accountEvents = blocValues<AccountEvent>({
+  AccountStarted: {},
+  AccountLoginSucceeded: { user: shown, accessToken: secret, refreshToken: secret, expiresIn: shown, isNewAccount: shown },
+  AccountSignOutRequested: { signInLost: shown },
+  AccountLocalSignOutRequested: {},
+  AccountReloadRequested: {},
+  AccountRefreshRequested: {},
+});
+
+export const accountStates = blocValues<AccountState>({
+  AccountInitial: {},
+  AccountChecking: {},
+  AccountSynchronizing: {},
+  AccountSignedIn: { profile: shown },
+  AccountSignedOut: { signInLost: shown },
+  AccountSigningOut: {},
+  AccountSignOutFailed: { error: shown },
+});
+
+/** What the account needs of the remote client: setting the tokens and the sign-in-lost callback. */
+export interface AccountTokens {
+  setTokens(access: string | null, refresh: string | null, expiry: Date | null): void;
+  unauthorizedCallback: (() => void) | null;
+}
+
+/** What the account needs of the synchronisation engine. */
+export interface AccountSync {
+  disableIfEnabled(): Promise<void>;
+  disableAndClear(): Promise<void>;
+  onUserChanged(userId: number): Promise<void>;
+}
+
+export interface AccountBlocDependencies {
+  client: AccountTokens;
+  profiles: ProfileRepository;
+  external: ExternalLoginService;
+  sync: AccountSync;
+  clock: Clock;
+  /** The analytics user id; none when the app has no analytics. */
+  setUserId?: (id: string) => Promise<void> | void;
+  /** Whether the app-version watcher holds the app as outdated (refreshes are skipped then). */
+  isUpdateRequired: () => boolean;
+  /** Told when the server refuses a sign-out. */
+  onSignOutRefused: () => void;
+  /** Where failures that do not change the outcome go (a provider sign-out after the server's). */
+  report: (error: unknown, reason: string) => void;
+}
+
+/**
+ * Owns the signed-in state: checks the stored sign-in at start, stores every sign-in, tells the
+ * synchronisation the user, and signs out with the server or locally. Events are handled one at a
+ * time, in arrival order.
+ */
+export class AccountBloc extends Bloc<AccountEvent, AccountState> {
+  constructor(private readonly deps: AccountBlocDependencies) {
+    super({ type: 'AccountInitial' }, { events: accountEvents, states: accountStates });
+    deps.client.unauthorizedCallback = () => this.add({ type: 'AccountSignOutRequested', signInLost: true });
+  }
+
+  /** The refresh on return to the foreground and on the My-profile page: only while signed in. */
+  refreshIfSignedIn(): void {
+    if (this.state.type === 'AccountSignedIn') this.add({ type: 'AccountRefreshRequested' });
+  }
+
+  override async close(): Promise<void> {
+    this.deps.client.unauthorizedCallback = null;
+    await super.close();
+  }
+
+  protected override async handle(event: AccountEvent, emit: Emitter<AccountState>): Promise<void> {
+    switch (event.type) {
+      case 'AccountStarted':
+        return this.start(emit);
+      case 'AccountLoginSucceeded': {
+        emit({ type: 'AccountChecking' });
+        this.deps.client.setTokens(event.accessToken, event.refreshToken, new Date(this.deps.clock.nowMs() + event.expiresIn * 1000));
+        const profile = await this.deps.profiles.applyRemoteProfile(event.user, event.isNewAccount ? this.deps.clock.now() : null);
+        emit({ type: 'AccountSynchronizing' });
+        await this.onUserChanged(profile);
+        return emit({ type: 'AccountSignedIn', profile });
+      }
+      case 'AccountSignOutRequested':
+        return this.signOutRequested(event.signInLost, emit);
+      case 'AccountLocalSignOutRequested':
+        await this.signOut(true);
+        await this.signOutProviders();
+        return emit({ type: 'AccountSignedOut', signInLost: false });
+      case 'AccountReloadRequested':
+        return emit({ type: 'AccountSignedIn', profile: await this.deps.profiles.profile() });
+      case 'AccountRefreshRequested': {
+        if (this.deps.isUpdateRequired()) return;
+        if ((await this.deps.profiles.profile()).id === null) return;
+        const result = await this.deps.profiles.refresh();
+        if (result.isSuccess) emit({ type: 'AccountSignedIn', profile: await this.deps.profiles.profile() });
+        return;
+      }
+      default:
+        return this.unhandled(event);
+    }
+  }
+
+  private async start(emit: Emitter<AccountState>): Promise<void> {
+    emit({ type: 'AccountChecking' });
+    const stored = await this.deps.profiles.profile();
+    if (!stored.isAuthorized) {
+      this.deps.sync.disableIfEnabled().catch((error: unknown) => this.deps.report(error, 'Disable synchronization failed'));
+      return emit({ type: 'AccountSignedOut', signInLost: false });
+    }
+    emit({ type: 'AccountSignedIn', profile: stored });
+    if (!await this.deps.external.hasAccessToken()) {
+      await this.clearSession(false);
+      return emit({ type: 'AccountSignedOut', signInLost: true });
+    }
+    const profile = await this.reloadFromServer();
+    if (profile.isAuthorized) {
+      await this.onUserChanged(profile);
+      return emit({ type: 'AccountSignedIn', profile });
+    }
+    await this.signOut(false);
+    return emit({ type: 'AccountSignedOut', signInLost: true });
+  }
+
+  private async signOutRequested(signInLost: boolean, emit: Emitter<AccountState>): Promise<void> {
+    const current = this.state.type;
+    if (current === 'AccountSignedOut' || current === 'AccountInitial') return;
+    emit({ type: 'AccountSigningOut' });
+    const refreshToken = await this.deps.external.storedRefreshToken();
+    const result = refreshToken === null ? null : await this.deps.external.logout(refreshToken);
+    const done = result === null || result.isSuccess || isSignedOutResult(result) || RemoteResult.isNetworkError(result);
+    if (!done) {
+      emit({ type: 'AccountSignOutFailed', error: result instanceof RemoteFailure ? result.error : null });
+      this.deps.onSignOutRefused();
+      return emit({ type: 'AccountSignedIn', profile: await this.deps.profiles.profile() });
+    }
+    await this.signOut(!signInLost);
+    // Done is final: the providers are signed out locally too, so the next provider tap never
+    // signs the previous account in silently; a failure there is reported, not shown.
+    await this.signOutProviders();
+    return emit({ type: 'AccountSignedOut', signInLost });
+  }
+
+  private async signOutProviders(): Promise<void> {
+    try {
+      await this.deps.external.signOutAll();
+    } catch (error) {
+      this.deps.report(error, 'Sign-out of the sign-in providers failed');
+    }
+  }
+
+  private async signOut(clearData: boolean): Promise<void> {
+    this.deps.client.setTokens(null, null, null);
+    await this.clearSession(clearData);
+  }
+
+  private async clearSession(clearData: boolean): Promise<void> {
+    await this.deps.sync.disableIfEnabled();
+    await this.deps.profiles.save(UserProfile.signedOut);
+    await this.deps.setUserId?.('');
+    if (clearData) await this.deps.sync.disableAndClear();
+  }
+
+  private async onUserChanged(profile: UserProfile): Promise<void> {
+    const id = profile.id ?? -1;
+    await this.deps.setUserId?.(String(id));
+    await this.deps.sync.onUserChanged(id);
+  }
+
+  private async reloadFromServer(): Promise<UserProfile> {
+    const result = await this.deps.profiles.refresh();
+    if (result.isSuccess) return result.value;
+    if (isUnauthorizedResult(result)) await this.deps.profiles.markSignedOut();
+    return this.deps.profiles.profile();
+  }
+}
+
+/** Whether a failure is a `RemoteError` of the domain (and code, when given). */
+export function isRemoteErrorOf(result: RemoteResult<unknown> | RemoteFailure, domain: string, code?: number): boolean {
+  return result instanceof RemoteFailure && result.error instanceof RemoteError && result.error.isOf(domain, code);
+}

@@ -1,0 +1,103 @@
+import type { Bloc } from '../core/bloc/bloc';
+import type { Clock } from '../platform/clock/clock';
+import { AccountBloc, type AccountSync, type AccountTokens } from './account-bloc';
+import { AuthBloc, SignOutFailureNotifier, type InterceptorHost } from './auth-bloc';
+import type { ExternalLoginService } from './external-login-service';
+import { LoginSyncBloc } from './login-sync-bloc';
+import type { ProfileRepository } from './profile-repository';
+import { SignInBloc } from './sign-in-bloc';
+import { SignUpBloc } from './sign-up-bloc';
+
+export interface AccountHolderDependencies {
+  client: AccountTokens & InterceptorHost;
+  profiles: ProfileRepository;
+  external: ExternalLoginService;
+  sync: AccountSync;
+  clock: Clock;
+  setUserId?: (id: string) => Promise<void>;
+  report: (error: unknown, reason: string) => void;
+  /** The start checks the stored sign-in (the app starts with sign-in). */
+  startWithSignIn: boolean;
+  /** The login synchronisation's completion: the start goes on. */
+  onLoginSyncDone: () => void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+
+/**
+ * The account area's state holders, one of each for the app: the watcher, the notifier and the
+ * account holder at once, the flow holders at their first use. Closing closes them all.
+ */
+export class AccountHolders {
+  private static made = 0;
+  /** Tells one set of holders from the next (a view that must start over with new ones). */
+  readonly id = ++AccountHolders.made;
+  private readonly made = new Map<unknown, AnyBloc>();
+  private closed = false;
+
+  constructor(private readonly deps: AccountHolderDependencies) {
+    const auth = this.get(AuthBloc);
+    auth.add({ type: 'AuthStarted' });
+    this.get(SignOutFailureNotifier);
+    const account = this.get(AccountBloc);
+    if (deps.startWithSignIn) account.add({ type: 'AccountStarted' });
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The holder of a type, made at its first use. */
+  get<B extends AnyBloc>(type: abstract new (...args: never[]) => B): B {
+    let holder = this.made.get(type);
+    if (!holder) {
+      holder = this.make(type);
+      this.made.set(type, holder);
+    }
+    return holder as B;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    const holders = [...this.made.values()].reverse();
+    this.made.clear();
+    for (const holder of holders) await holder.close();
+  }
+
+  private make(type: unknown): AnyBloc {
+    const { deps } = this;
+    switch (type) {
+      case AuthBloc:
+        return new AuthBloc(deps.client, (error) => deps.report(error, 'Version watcher not installed'));
+      case SignOutFailureNotifier:
+        return new SignOutFailureNotifier();
+      case AccountBloc: {
+        const auth = this.get(AuthBloc);
+        const notifier = this.get(SignOutFailureNotifier);
+        return new AccountBloc({
+          client: deps.client,
+          profiles: deps.profiles,
+          external: deps.external,
+          sync: deps.sync,
+          clock: deps.clock,
+          setUserId: deps.setUserId,
+          isUpdateRequired: () => auth.isUpdateRequired,
+          onSignOutRefused: () => notifier.add({ type: 'SignOutFailureNoticeRequested' }),
+          report: deps.report,
+        });
+      }
+      case LoginSyncBloc:
+        return new LoginSyncBloc(this.get(AccountBloc), deps.onLoginSyncDone);
+      case SignInBloc:
+        return new SignInBloc(deps.external, this.get(AccountBloc));
+      case SignUpBloc:
+        return new SignUpBloc(deps.external, this.get(AccountBloc));
+      default:
+        throw new Error('Not a state holder of the account area');
+    }
+  }
+}
+
+/** The holder types the account layer provides, in order. */
+export const accountHolderTypes = [AuthBloc, SignOutFailureNotifier, AccountBloc, LoginSyncBloc, SignInBloc, SignUpBloc] as const;

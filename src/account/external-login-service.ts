@@ -1,0 +1,81 @@
+import { RefreshTokenDto } from '../data/remote/auth-tokens';
+import type { RemoteService } from '../data/remote/remote-service';
+import type { RemoteResult } from '../data/remote/remote-result';
+import { AccountInputDto, SignedInOutputDto } from './remote-user-dto';
+import type { ExternalLoginType } from './user-profile';
+
+/** One outside sign-in provider, as the account needs it here: ending its sign-in on this device. */
+export interface ExternalLoginAdapter {
+  readonly type: ExternalLoginType;
+  /** Signs out of the provider and deletes its stored tokens. */
+  logout(): Promise<void>;
+}
+
+/** What the account needs of the remote client's stored sign-in. */
+export interface StoredSignIn {
+  hasStoredAccessToken(): Promise<boolean>;
+  storedRefreshToken(): Promise<string | null>;
+}
+
+const nothing = (): null => null;
+const signedIn = (json: Record<string, unknown>) => SignedInOutputDto.fromJson(json);
+
+/**
+ * The "auth" calls of the account and the outside sign-in providers. The calls return a
+ * `RemoteResult`, never an exception.
+ */
+export class ExternalLoginService {
+  constructor(
+    private readonly auth: RemoteService,
+    private readonly signIn: StoredSignIn,
+    readonly adapters: readonly ExternalLoginAdapter[] = [],
+  ) {}
+
+  login(email: string, password: string): Promise<RemoteResult<SignedInOutputDto>> {
+    return this.auth.postDtoWithOptions('login', AccountInputDto.login(email, password), signedIn);
+  }
+
+  register(email: string, password: string): Promise<RemoteResult<SignedInOutputDto>> {
+    return this.auth.postDtoWithOptions('register', AccountInputDto.register(email, password), signedIn);
+  }
+
+  resetPassAndLogin(newPassword: string, resetCode: string): Promise<RemoteResult<SignedInOutputDto>> {
+    return this.auth.postDtoWithOptions('resetPassAndLogin', AccountInputDto.resetPassword(newPassword, resetCode), signedIn);
+  }
+
+  requestResetPass(email: string): Promise<RemoteResult<null>> {
+    return this.auth.postDto('requestResetPass', AccountInputDto.email(email), nothing);
+  }
+
+  verifyResetPassToken(resetCode: string): Promise<RemoteResult<null>> {
+    return this.auth.getDto('verifyResetPassToken', AccountInputDto.verifyResetToken(resetCode), nothing);
+  }
+
+  changeEmail(newEmail: string, password: string): Promise<RemoteResult<null>> {
+    return this.auth.postDto('changeEmail', AccountInputDto.changeEmail(newEmail, password), nothing);
+  }
+
+  changePassword(oldPassword: string, newPassword: string): Promise<RemoteResult<null>> {
+    return this.auth.postDto('changepassword', AccountInputDto.changePassword(oldPassword, newPassword), nothing);
+  }
+
+  /** POST auth/logout; the providers are signed out by the caller once the sign-out counts as done. */
+  logout(refreshToken: string): Promise<RemoteResult<null>> {
+    return this.auth.postDto('logout', new RefreshTokenDto(refreshToken), nothing);
+  }
+
+  /** Signs out of every provider at once; fails with the first failure once all have ended. */
+  async signOutAll(): Promise<void> {
+    const outcomes = await Promise.allSettled(this.adapters.map((adapter) => adapter.logout()));
+    const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  storedRefreshToken(): Promise<string | null> {
+    return this.signIn.storedRefreshToken();
+  }
+
+  hasAccessToken(): Promise<boolean> {
+    return this.signIn.hasStoredAccessToken();
+  }
+}

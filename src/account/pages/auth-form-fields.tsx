@@ -1,0 +1,144 @@
+import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import visibility from '@material-design-icons/svg/round/visibility.svg';
+import visibilityOff from '@material-design-icons/svg/round/visibility_off.svg';
+import { useProvided } from '../../core/services/provider-scope';
+import type { TimerHandle } from '../../platform/clock/clock';
+import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
+import { fixedColors } from '../../ui_kit/app-colors';
+import { KitTextField } from '../../ui_kit/kit-text-field';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { AccountServices } from '../account-services';
+import { EmailFieldValidator, PasswordFieldValidator } from '../field-validators';
+import { MaskIcon } from './mask-icon';
+
+/**
+ * The validation display of a block: valid follows every change; messages show once the user has
+ * paused typing for a second (or at once when `showNow` says so), and then stay.
+ */
+function useFieldValidation(text: string, message: string | null, showNow: (text: string) => boolean) {
+  const clock = useProvided(AccountServices.clock);
+  const [showErrors, setShowErrors] = useState(false);
+  const timer = useRef<TimerHandle | undefined>(undefined);
+  const changed = (next: string) => {
+    if (next === '' && timer.current === undefined) return;
+    clock.clearTimeout(timer.current);
+    timer.current = undefined;
+    if (showErrors) return;
+    if (showNow(next)) {
+      setShowErrors(true);
+      return;
+    }
+    timer.current = clock.setTimeout(() => {
+      timer.current = undefined;
+      setShowErrors(true);
+    }, 1000);
+  };
+  useEffect(() => () => clock.clearTimeout(timer.current), [clock]);
+  return { valid: text !== '' && message === null, shown: showErrors ? message : null, changed };
+}
+
+export interface AuthEmailFieldProps {
+  message: string;
+  initialValue?: string | null;
+  onSubmit: (email: string) => void;
+  autofocus?: boolean;
+}
+
+/** The e-mail block: the message, the address field and "Next", enabled while the address is valid. */
+export function AuthEmailField(props: AuthEmailFieldProps): ReactNode {
+  const { account } = useKitTexts();
+  const [text, setText] = useState(props.initialValue ?? '');
+  const name = EmailFieldValidator.validate(text);
+  const validation = useFieldValidation(text, name === null ? null : account[name], () => false);
+  const fieldId = useId();
+  const errorId = useId();
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (validation.valid) props.onSubmit(text);
+  };
+  return (
+    <form className="account-block" noValidate onSubmit={submit}>
+      <p className="account-message">{props.message}</p>
+      <label className="account-field-label" htmlFor={fieldId}>{account.inputEmailLabel}</label>
+      <KitTextField
+        id={fieldId}
+        type="email"
+        inputMode="email"
+        autoComplete="email"
+        autoFocus={props.autofocus}
+        value={text}
+        aria-invalid={validation.shown !== null}
+        aria-describedby={validation.shown === null ? undefined : errorId}
+        onChange={(event) => {
+          setText(event.target.value);
+          validation.changed(event.target.value);
+        }}
+      />
+      <p id={errorId} className="account-field-error" role="alert">{validation.shown}</p>
+      <div className="account-next">{primaryButton(fixedColors.accent, account.loginButtonNext, validation.valid ? () => submit() : undefined)}</div>
+    </form>
+  );
+}
+
+export interface AuthPasswordFieldProps {
+  message?: string;
+  /** With a value, a repeat block: the text must equal it. */
+  compareValue?: string | null;
+  onSubmit: (password: string) => void;
+  autofocus?: boolean;
+  /** Shows the forgot-password link under the field. */
+  onRecover?: () => void;
+  initialValue?: string;
+}
+
+/** The password block: the field with the eye toggle, the optional recovery link and "Next". */
+export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
+  const { account } = useKitTexts();
+  const [text, setText] = useState(props.initialValue ?? '');
+  const [obscured, setObscured] = useState(true);
+  const compare = props.compareValue ?? undefined;
+  const name = PasswordFieldValidator.validate(text, compare);
+  const validation = useFieldValidation(text, name === null ? null : account[name],
+    (next) => compare !== undefined && PasswordFieldValidator.cannotMatch(next, compare));
+  const fieldId = useId();
+  const errorId = useId();
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (validation.valid) props.onSubmit(text);
+  };
+  return (
+    <form className="account-block" noValidate onSubmit={submit}>
+      {props.message === undefined ? null : <p className="account-message">{props.message}</p>}
+      <label className="account-field-label" htmlFor={fieldId}>{account.authPageInputPassword}</label>
+      <KitTextField
+        id={fieldId}
+        type={obscured ? 'password' : 'text'}
+        autoComplete={compare === undefined ? 'current-password' : 'new-password'}
+        autoFocus={props.autofocus}
+        value={text}
+        aria-invalid={validation.shown !== null}
+        aria-describedby={validation.shown === null ? undefined : errorId}
+        onChange={(event) => {
+          setText(event.target.value);
+          validation.changed(event.target.value);
+        }}
+        suffix={(
+          <button
+            type="button"
+            className="kit-reset kit-tappable account-eye"
+            aria-pressed={!obscured}
+            aria-label={account.authPageInputPassword}
+            onClick={() => setObscured((value) => !value)}
+          >
+            <MaskIcon url={obscured ? visibilityOff : visibility} size={24} />
+          </button>
+        )}
+      />
+      <p id={errorId} className="account-field-error" role="alert">{validation.shown}</p>
+      {props.onRecover === undefined ? null : (
+        <button type="button" className="kit-reset kit-tappable account-link" onClick={props.onRecover}>{account.signInPageRecovery}</button>
+      )}
+      <div className="account-next">{primaryButton(fixedColors.accent, account.loginButtonNext, validation.valid ? () => submit() : undefined)}</div>
+    </form>
+  );
+}

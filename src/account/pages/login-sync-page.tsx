@@ -1,0 +1,30 @@
+import { useEffect, type ReactNode } from 'react';
+import { useBloc, useBlocListener } from '../../core/bloc/bloc-hooks';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { AccountBloc } from '../account-bloc';
+import { LoginSyncBloc } from '../login-sync-bloc';
+import { openAccountEntry } from './account-navigation';
+import { AccountPageFrame } from './account-page-frame';
+
+/** "Syncing data...": waits until the account counts the user as signed in, then opens the account entry. */
+export function LoginSyncPage(): ReactNode {
+  const account = useBloc(AccountBloc);
+  const loginSync = useBloc(LoginSyncBloc);
+  const navigator = useNavigator();
+  const { account: texts } = useKitTexts();
+  useEffect(() => {
+    if (account.state.type === 'AccountSignedIn') queueMicrotask(() => openAccountEntry(navigator, loginSync));
+  }, [account, navigator, loginSync]);
+  useBlocListener(account, (state) => {
+    if (state.type === 'AccountSignedIn') openAccountEntry(navigator, loginSync);
+  }, (previous) => previous.type !== 'AccountSignedIn');
+  return (
+    <AccountPageFrame>
+      <div className="account-sync" role="status" aria-live="polite">
+        <span className="account-spinner" aria-hidden="true" />
+        <p className="account-sync-text">{texts.loginSync}</p>
+      </div>
+    </AccountPageFrame>
+  );
+}

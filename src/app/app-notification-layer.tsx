@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import type { AppPageNavigator } from '../core/navigation/navigator-view';
+import { withName } from '../core/navigation/navigator';
+import { useServiceLocator } from '../core/services/service-locator-context';
+import { NotificationLayerHost } from '../reminders/notification-layer/notification-layer';
+import { ServiceKeys } from './service-keys';
+import { useShellPlatform } from './shell-platform';
+
+/**
+ * The notification layer around the pages: the platform's local notifications, the app's return
+ * to the foreground, and a tap on a notification opening its route.
+ */
+export function AppNotificationLayer(props: { navigator: AppPageNavigator; children?: ReactNode }): ReactNode {
+  const locator = useServiceLocator();
+  const { lifecycle } = useShellPlatform();
+  if (!locator.isRegistered(ServiceKeys.localNotifications)) return props.children;
+  const openRoute = (route: string) => {
+    const { navigator } = props;
+    if (navigator.state.some((page) => page.name === route)) navigator.popUntil(withName(route));
+    else void navigator.pushByName(route).catch(() => undefined);
+  };
+  return (
+    <NotificationLayerHost
+      platform={locator.get(ServiceKeys.localNotifications)}
+      onResumed={(callback) => lifecycle.listen((state) => state === 'resumed' && callback())}
+      openRoute={openRoute}
+    >
+      {props.children}
+    </NotificationLayerHost>
+  );
+}
