@@ -12,7 +12,7 @@ import { historyEntryKind, type HistoryEntry } from './history-entry';
 import { HistoryRepository } from './history-repository';
 import { MyParametersRepository } from './my-parameters-repository';
 import { progressClockKey } from './page-parts/progress-clock';
-import { ParameterHistoryKeys, StoreBodySizeHistory, StoreWeightHistory } from './my-parameters/parameter-histories';
+import { ParameterHistoryKeys } from './my-parameters/parameter-histories';
 import { settingsEntryKind, type SettingsEntry } from './settings-entry';
 import { desiredWeightRecordKind, weightRecordKind, type StatValueRecord } from './stat-value-record';
 import { trainingStatKind, type TrainingStat } from './training-stat';
@@ -84,9 +84,12 @@ export const progressModule = defineFeature({
     entry(AchievementRepository, (c) => new AchievementRepository(c.get(SyncEngine), c.get(ProgressStores.achievements), c.clock)),
     entry(AchievementPointRepository, (c) => new AchievementPointRepository(c.get(SyncEngine), c.get(ProgressStores.achievementPoints), c.clock)),
     entry(progressClockKey, (c) => c.clock),
-    entry(ParameterHistoryKeys.weight, (c) => new StoreWeightHistory('weight', c.get(SyncEngine), c.get(ProgressStores.weight), c.clock)),
-    entry(ParameterHistoryKeys.desiredWeight, (c) => new StoreWeightHistory('desiredWeight', c.get(SyncEngine), c.get(ProgressStores.desiredWeight), c.clock)),
-    entry(ParameterHistoryKeys.bodySizes, (c) => new StoreBodySizeHistory(c.get(SyncEngine), c.get(ProgressStores.bodySizes), c.clock)),
+    entry(ParameterHistoryKeys.weight, (c) => c.get(WeightRepository)),
+    entry(ParameterHistoryKeys.desiredWeight, (c) => c.get(DesiredWeightRepository)),
+    entry(ParameterHistoryKeys.bodySizes, (c) => {
+      const bodySizes = c.get(BodySizeRepository);
+      return { saveMeasurementOnDay: (type, value, date) => bodySizes.saveOnDay(bodySizes.create(date, type, value)) };
+    }),
   ],
   routes: [
     route('/profile', { page: 'ProfilePage', argument: 'none', load: () => import('./profile/profile-tab-page') }),

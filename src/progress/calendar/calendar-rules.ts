@@ -1,6 +1,7 @@
 // The month and week calendar's arithmetic and texts. Weekdays are 1 (Monday) to 7 (Sunday).
 import { addCalendarDays, isoWeekday, startOfWeek } from '../../core/dates/calendar-date';
 import { languageTag } from '../../core/dates/date-patterns';
+import { firstDayOfMonth, lastDayOfMonth } from '../statistics/month-points';
 
 export type CalendarFormat = 'month' | 'week';
 
@@ -12,18 +13,6 @@ export interface CalendarDayMarker {
   readonly date: Date;
   readonly statusColour?: number;
   readonly extraColour?: number;
-}
-
-export function firstDayOfMonth(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), 1);
-}
-
-export function firstDayOfNextMonth(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth() + 1, 1);
-}
-
-export function lastDayOfMonth(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth() + 1, 0);
 }
 
 export function daysBeforeInWeek(date: Date, start: number): number {
