@@ -95,7 +95,7 @@ export const progressModule = defineFeature({
     route('/profile', { page: 'ProfilePage', argument: 'none', load: () => import('./profile/profile-tab-page') }),
     route('/myParameters', { page: 'MyParametersPage', argument: 'none', transition: 'byArgument', load: () => import('./my-parameters/my-parameters-page') }),
     route('/history', { page: 'HistoryPage', argument: 'none', load: () => import('./history/history-page') }),
-    route('/stat', { page: 'StatPage', argument: 'none' }),
+    route('/stat', { page: 'StatPage', argument: 'none', load: () => import('./statistics-screen/statistics-page') }),
     route('/myProfile', { page: 'MyProfilePage', argument: 'none', transition: 'byArgument' }),
     route('/achievements', { page: 'AchievementsPage', argument: 'none' }),
     route('/bodySizeEdit', { page: 'BodySizeEditPage', argument: 'none' }),
