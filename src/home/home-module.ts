@@ -19,7 +19,11 @@ export const homeModule = defineFeature({
     route('/', { page: 'RootPage', argument: 'none' }),
     route('welcome', { page: 'WelcomePage', argument: 'none' }),
     route('/home', { page: 'HomePage', argument: 'none' }),
-    route('/advices', { page: 'AdvicesPage', argument: 'none' }),
+    route('/advices', {
+      page: 'AdvicesPage',
+      argument: 'none',
+      load: () => Promise.all([import('./advices/advices-page'), loadProgressViews()]).then(([page, views]) => ({ default: page.advicesPageWith(views) })),
+    }),
     route('/calendar', {
       page: 'CalendarPage',
       argument: 'none',

@@ -99,7 +99,7 @@ export const progressModule = defineFeature({
     route('/myProfile', { page: 'MyProfilePage', argument: 'none', transition: 'byArgument' }),
     route('/achievements', { page: 'AchievementsPage', argument: 'none' }),
     route('/bodySizeEdit', { page: 'BodySizeEditPage', argument: 'none' }),
-    route('/periodMeasurement', { page: 'PeriodMeasurementPage', argument: 'none', transition: 'byArgument' }),
+    route('/periodMeasurement', { page: 'PeriodMeasurementPage', argument: 'none', transition: 'byArgument', load: () => import('./measurement-period/measurement-period-page') }),
     route('/settings', { page: 'SettingsPage', argument: 'none', load: () => import('./settings/settings-page') }),
   ],
   pagelessRoutes: ['/achievement'],
