@@ -54,22 +54,37 @@ export function StatChart(props: StatChartProps): ReactNode {
     return () => observer.disconnect();
   }, []);
 
+  // The axes read the shown month's bounds when the chart draws, so a new month only changes the data.
+  const bounds = useRef({ firstDay: 1, lastDay: 31, minimum: 0, maximum: 5 });
+  const shownBounds = {
+    firstDay: props.columns ? 0 : 1,
+    lastDay: props.columns ? 31 : daysInMonth(props.month),
+    minimum: range.minimum,
+    maximum: range.maximum,
+  };
+  const aligned = alignedSeries(props.series.map((series) => series.points));
+  const data: AlignedData = [aligned.days, ...aligned.values];
+  const shape = `${width}|${props.columns === true}|${dark}|${props.series.map((series) => `${series.name}:${series.colour}:${series.markers}`).join(',')}`;
+  const latestData = useRef(data);
+  useLayoutEffect(() => {
+    bounds.current = shownBounds;
+    latestData.current = data;
+  });
+
   useEffect(() => {
     const element = box.current;
     if (!element || width === 0) return;
-    const lastDay = props.columns ? 31 : daysInMonth(props.month);
-    const firstDay = props.columns ? 0 : 1;
-    const { days, values } = alignedSeries(props.series.map((series) => series.points));
     const axisColour = cssColor(colors.colors.textPrimary);
     const gridColour = cssColor(dark ? 0x33FFFFFF : 0x33000000);
-    const grid = { show: !empty, stroke: gridColour, width: 0.7, dash: [10, 5] };
+    const grid = { show: props.series.length > 0, stroke: gridColour, width: 0.7, dash: [10, 5] };
+    const columns = props.columns === true;
     const series: Series[] = [{}, ...props.series.map((item): Series => ({
       label: item.name,
       stroke: cssColor(item.colour),
-      width: props.columns ? 0 : 2,
-      fill: props.columns ? cssColor(item.colour) : undefined,
+      width: columns ? 0 : 2,
+      fill: columns ? cssColor(item.colour) : undefined,
       spanGaps: true,
-      paths: props.columns ? uPlot.paths.bars?.({ size: [0.6, 20] }) : undefined,
+      paths: columns ? uPlot.paths.bars?.({ size: [0.6, 20] }) : undefined,
       points: item.markers ? { show: true, size: 8, width: 2, fill: cssColor(item.colour), stroke: cssColor(item.colour) } : { show: false },
     }))];
     const options: Options = {
@@ -77,25 +92,33 @@ export function StatChart(props: StatChartProps): ReactNode {
       height: chartHeight,
       legend: { show: false },
       cursor: { show: true, x: false, y: false, drag: { x: false, y: false }, points: { show: false } },
-      scales: { x: { time: false, range: [firstDay, lastDay] }, y: { range: [range.minimum, range.maximum] } },
+      scales: {
+        x: { time: false, range: () => [bounds.current.firstDay, bounds.current.lastDay] },
+        y: { range: () => [bounds.current.minimum, bounds.current.maximum] },
+      },
       axes: [
         {
           stroke: axisColour, grid, ticks: { show: false }, incrs: [5], space: 20, font: '400 12px Roboto, sans-serif',
-          values: (_u, splits) => splits.map((day) => (props.columns && day === 0 ? '' : String(Math.round(day)))),
+          values: (_u, splits) => splits.map((day) => (columns && day === 0 ? '' : String(Math.round(day)))),
         },
         { stroke: axisColour, grid, ticks: { show: false }, font: '400 12px Roboto, sans-serif', size: 40 },
       ],
       series,
     };
-    const data: AlignedData = [days, ...values];
-    plot.current?.destroy();
     element.replaceChildren();
-    plot.current = new uPlot(options, data, element);
+    const chart = new uPlot(options, latestData.current, element);
+    plot.current = chart;
     return () => {
-      plot.current?.destroy();
-      plot.current = undefined;
+      chart.destroy();
+      if (plot.current === chart) plot.current = undefined;
     };
-  }, [width, props.series, props.columns, props.month, colors, dark, empty, range.minimum, range.maximum]);
+    // The chart is made again only when its shape changes; the data follow below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shape, colors]);
+
+  useEffect(() => {
+    plot.current?.setData(data);
+  });
 
   const showTip = (clientX: number, clientY: number) => {
     const chart = plot.current;
