@@ -16,6 +16,7 @@ import { fixedColors } from '../ui_kit/app-colors';
 import { AvatarView, SyncStatusLabel } from '../ui_kit/account-views/account-views';
 import { TappableSurface } from '../ui_kit/buttons/tappable-surface';
 import { OneLineText } from '../ui_kit/one-line-text';
+import { MyProfileBody } from './my-profile-body';
 import { AppFeature } from './app-config';
 import { useAppConfig } from './app-config-scope';
 import { DataCleanerPage } from './data-cleaner-page';
@@ -140,6 +141,7 @@ export function ProgressAccountScope(props: { children?: ReactNode }): ReactNode
       return () => subscription.cancel();
     },
     Header: ProfileAccountHeader,
+    MyProfileBody,
   }), [bloc]);
   return <Provider type={ProgressSlotKeys.account} value={slot}>{props.children}</Provider>;
 }

@@ -96,7 +96,7 @@ export const progressModule = defineFeature({
     route('/myParameters', { page: 'MyParametersPage', argument: 'none', transition: 'byArgument', load: () => import('./my-parameters/my-parameters-page') }),
     route('/history', { page: 'HistoryPage', argument: 'none', load: () => import('./history/history-page') }),
     route('/stat', { page: 'StatPage', argument: 'none', load: () => import('./statistics-screen/statistics-page') }),
-    route('/myProfile', { page: 'MyProfilePage', argument: 'none', transition: 'byArgument' }),
+    route('/myProfile', { page: 'MyProfilePage', argument: 'none', transition: 'byArgument', load: () => import('./my-profile/my-profile-page') }),
     route('/achievements', { page: 'AchievementsPage', argument: 'none' }),
     route('/bodySizeEdit', { page: 'BodySizeEditPage', argument: 'none' }),
     route('/periodMeasurement', { page: 'PeriodMeasurementPage', argument: 'none', transition: 'byArgument', load: () => import('./measurement-period/measurement-period-page') }),
