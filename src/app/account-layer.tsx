@@ -5,7 +5,7 @@ import { ProgressAccountScope } from './progress-slots';
 import { useShowButtonsDialog } from '../ui_kit/dialog-host';
 import { useKitTexts } from '../ui_kit/kit-texts';
 import {
-  AccountBloc, AccountHolders, AccountServices, AuthBloc, ExternalLoginService, ProfileRepository, accountHolderTypes,
+  AccountBloc, AccountHolders, AccountServices, AuthBloc, ExternalLoginService, GeoIpService, ProfileRepository, accountHolderTypes,
 } from '../account';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
@@ -32,12 +32,14 @@ export function AccountLayer(props: { navigator: AppPageNavigator; onLoginSyncDo
   const root = useMaybeAppRootState();
   const profiles = useProvided(ProfileRepository);
   const external = useProvided(ExternalLoginService);
+  const geoIp = useProvided(GeoIpService);
   const sync = useProvided(SyncEngine);
   const showUpdateOffer = useShowUpdateOfferDialog();
   const make = () => new AccountHolders({
     client: locator.get(RemoteClient),
     profiles,
     external,
+    geoIp,
     sync,
     clock: platform.clock,
     setUserId: root ? (id) => root.facade.setUserId(id) : undefined,

@@ -10,6 +10,7 @@ import { AppNotificationLayer } from './app-notification-layer';
 import { useMaybeAppLogger } from './app-root';
 import { BlocProvider, useBloc } from '../core/bloc/bloc-hooks';
 import { DialogHost, useShowButtonsDialog } from '../ui_kit/dialog-host';
+import { SyncEngine } from '../data/sync/sync-engine';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LocalDataCleanupLayer } from './local-data-cleanup-layer';
 import type { BackGuards } from '../core/navigation/back-guards';
@@ -52,12 +53,17 @@ export function ApplicationLayers(props: ApplicationLayersProps): ReactNode {
 }
 
 function Layers(props: ApplicationLayersProps): ReactNode {
+  const graph = useAppGraph();
   const locator = useServiceLocator();
   const config = useAppConfig();
   const platform = useShellPlatform();
   const appBloc = useBloc(AppBloc);
   const routeObserver = locator.get(RouteObserver);
-  const installOnce = useOnce(() => void platform.installer.register());
+  // The offline cache and the synchronisation engine's pieces come once the first page is there.
+  const installOnce = useOnce(() => {
+    void platform.installer.register();
+    void graph.lookup(SyncEngine).load().catch(() => undefined);
+  });
   return (
     <div className="application-stack">
       <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver} context={props.navigator}>

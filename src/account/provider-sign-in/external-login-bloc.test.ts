@@ -14,7 +14,7 @@ function adapter(login: () => Promise<RemoteResult<ExternalLoginResult>>, suppor
 const signedInWith = (userId: string) => async () => new RemoteSuccess(new ExternalLoginResult(new ExternalLoginData({ userId, token: 'tok', avatarUrl: 'https://pictures/a.png' })));
 
 function setUp(options: {
-  country?: () => Promise<RemoteResult<{ code: string }>>;
+  country?: () => Promise<RemoteResult<string>>;
   adapters?: Partial<Record<ExternalLoginType, ExternalLoginAdapter>>;
   server?: (dto: ExternalLoginDto) => Promise<RemoteResult<string>>;
 } = {}) {
@@ -30,7 +30,7 @@ function setUp(options: {
   );
   const bloc = new ExternalLoginBloc<string>({
     signIn,
-    country: options.country ?? (async () => new RemoteSuccess({ code: 'de' })),
+    country: options.country ?? (async () => new RemoteSuccess('de')),
     onSignedIn: (output) => signedIn.push(output),
     clock,
   });
@@ -44,13 +44,13 @@ describe('ExternalLoginBloc provider list', () => {
   it.each([
     ['ru', true], ['by', true], ['kz', true], ['RU', false], ['de', false], ['', false],
   ])('country %j shows every provider: %s', async (code, expected) => {
-    const { bloc, loaded } = setUp({ country: async () => new RemoteSuccess({ code }) });
+    const { bloc, loaded } = setUp({ country: async () => new RemoteSuccess(code) });
     bloc.add({ type: 'ExternalLoginShown' });
     expect((await loaded()).showAllExternals).toBe(expected);
   });
 
   it('takes no for a country answer later than 3 seconds and keeps it without asking again', async () => {
-    const country = vi.fn(() => new Promise<RemoteResult<{ code: string }>>(() => {}));
+    const country = vi.fn(() => new Promise<RemoteResult<string>>(() => {}));
     const { bloc, clock, states, loaded } = setUp({ country });
     bloc.add({ type: 'ExternalLoginShown' });
     await clock.advance(3_000);

@@ -42,8 +42,8 @@ const COUNTRY_LIMIT_MS = 3_000;
 
 export interface ExternalLoginSources<Output> {
   readonly signIn: ProviderSignIn<Output>;
-  /** The device's country code as the server sees it. */
-  readonly country: () => Promise<RemoteResult<{ readonly code: string }>>;
+  /** The device's country code as the server sees it; absent when nothing can tell. */
+  readonly country?: () => Promise<RemoteResult<string>>;
   /** Hands a successful sign-in to the account. */
   readonly onSignedIn: (output: Output) => void;
   readonly clock: Clock;
@@ -96,8 +96,10 @@ export class ExternalLoginBloc<Output> extends Bloc<ExternalLoginEvent, External
   /** Whether every provider goes in the main row; an answer later than 3 seconds counts as no. */
   private async askShowAll(): Promise<boolean> {
     const limit = new AbortController();
-    const answer = this.sources.country().then(
-      (result) => result.isSuccess && allProvidersCountries.has(result.value.code),
+    const country = this.sources.country;
+    if (!country) return false;
+    const answer = country().then(
+      (result) => result.isSuccess && allProvidersCountries.has(result.value),
       () => false,
     );
     const late = this.sources.clock.delay(COUNTRY_LIMIT_MS, limit.signal).then(() => false, () => false);

@@ -1,10 +1,7 @@
 import { enumText, formatValueClass, ValueClass, type ValueFields } from '../../core/values/value-class';
 import type { RemoteResult } from '../../data/remote/remote-result';
 
-/** The outside sign-in providers, in their declared order; the member names are what the server gets. */
-export const ExternalLoginType = ['Vk', 'Fb', 'Google', 'Apple', 'Huawei'] as const;
-
-export type ExternalLoginType = (typeof ExternalLoginType)[number];
+export { ExternalLoginType } from '../user-profile';
 
 /** A credential prints only whether it is there: no token, code or secret reaches a text form. */
 export function hiddenSecret(value: string | null | undefined): string | null {

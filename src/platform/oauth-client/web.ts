@@ -5,8 +5,8 @@ import { AuthorizationFailedError, type AuthorizationCodeClient, type Authorizat
 /** The channel on which the callback page hands the provider's answer to the page that asked. */
 export const signInChannelName = 'svelora-sign-in';
 
-/** The page the providers send the user back to, beside the app's own page. */
-export function signInCallbackAddress(baseUri: string = document.baseURI): string {
+/** The page the providers send the user back to, beside the app's own page (whatever page runs it). */
+export function signInCallbackAddress(baseUri: string = new URL(import.meta.env.BASE_URL ?? '/', window.location.href).href): string {
   return new URL('oauth-callback.html', baseUri).href;
 }
 
