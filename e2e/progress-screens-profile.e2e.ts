@@ -40,6 +40,9 @@ describe('the profile tab', () => {
     await expect.poll(() => storedParameters(page)).toMatchObject({ measurementVolumeNotify: false, suggestWarmup: false });
     await page.getByRole('button', { name: 'Break time: 10 seconds' }).click();
     await page.getByRole('button', { name: /^30/ }).click();
+    // The wheel turns to the chosen time; Save takes what it shows once it is there.
+    await page.clock.runFor(500);
+    await expect.poll(() => page.getByRole('spinbutton').getAttribute('aria-valuetext')).toMatch(/^30/);
     await page.getByRole('button', { name: /save/i }).click();
     await page.getByRole('button', { name: 'Break time: 30 seconds' }).waitFor();
     // Nothing in this build starts a new built-in course yet, so the reset is not offered.
