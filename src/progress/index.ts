@@ -40,3 +40,5 @@ export * from './statistics/calories-stats-bloc';
 export * from './statistics/month-points';
 export * from './statistics/weight-stats-bloc';
 export * from './progress-module';
+export * from './calendar/calendar-rules';
+export * from './page-parts/progress-clock';
