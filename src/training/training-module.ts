@@ -18,6 +18,9 @@ import { trainingKind, type Training } from './training';
 import { trainingExerciseKind, type TrainingExercise } from './training-exercise';
 import { TrainingExerciseRepository } from './training-exercise-repository';
 import { TrainingRepository } from './training-repository';
+import { BuiltInCourseSetup, CourseSetupKey } from './course-screen/course-setup-gate';
+import { ExerciseFavoriteBloc } from './exercise-favorite-bloc';
+import { MyParametersRepository } from '../progress';
 import type { TrainingWithExercises } from './training-with-exercises';
 
 declare module '../core/navigation/route-map' {
@@ -31,6 +34,7 @@ declare module '../core/navigation/route-map' {
     '/customTraining/edit': CourseWithTrainings | undefined;
   }
   interface RouteResultMap {
+    '/training/edit': TrainingWithExercises;
     '/customTraining/edit/add': readonly Exercise[];
   }
 }
@@ -71,9 +75,15 @@ export const trainingModule = defineFeature({
       c.get(SyncEngine), c.get(CourseRepository), c.get(TrainingRepository), c.get(ExerciseRepository),
       c.get(TrainingStores.trainingExercise), c.clock,
     )),
+    entry(CourseSetupKey, (c) => new BuiltInCourseSetup({
+      courses: c.get(CourseRepository), trainings: c.get(TrainingRepository), trainingExercises: c.get(TrainingExerciseRepository),
+      myParameters: c.get(MyParametersRepository), clock: c.clock,
+      onError: (error) => void c.logger.report(error, { reason: 'Course reset failed' }),
+    })),
   ],
+  holders: [entry(ExerciseFavoriteBloc, (c) => new ExerciseFavoriteBloc(c.get(ExerciseRepository)))],
   routes: [
-    route('/trainingCourse', { page: 'TrainingCoursePage', argument: 'String', accepts: text }),
+    route('/trainingCourse', { page: 'TrainingCoursePage', argument: 'String', accepts: text, load: () => import('./course-screen/training-course-page') }),
     route('/training/edit', { page: 'TrainingEditPage', argument: 'TrainingWithExercises' }),
     route('/training/edit/replace', { page: 'ExerciseReplacePage', argument: 'ExerciseReplaceArgs' }),
     route('/customTraining/edit/add', { page: 'CustomTrainingAddExercisesPage', argument: 'List<ExerciseWithSpecific>', accepts: Array.isArray }),

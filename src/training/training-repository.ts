@@ -11,6 +11,7 @@ import {
 } from './predefined-course-trainings';
 import { Training } from './training';
 import { TrainingWithCourseUid } from './training-with-course-uid';
+import type { TrainingLevel } from '../core/values/training-level';
 
 const SYNC_LINK_TABLE = 'sync_link';
 const COURSE_TABLE = 'training_course';
@@ -128,6 +129,39 @@ export class TrainingRepository implements Notifier<TrainingWithCourseUid> {
     } finally {
       this.dropCache();
     }
+  }
+
+  /** The stored, not removed training rows of the given uids. */
+  async storedByUids(uids: readonly string[]): Promise<Training[]> {
+    if (uids.length === 0) return [];
+    return queryNotRemoved(this.store, this.store.reader, { where: '`uid` IN(' + placeholdersFor(uids) + ')', whereArgs: [...uids] });
+  }
+
+  /**
+   * Stores the given trainings of a course at a level, generated days included, so that they keep
+   * it whatever level the course takes later; the cache is dropped in every case.
+   */
+  async setLevel(courseUid: string, uids: readonly string[], level: TrainingLevel): Promise<TrainingWithCourseUid[]> {
+    try {
+      const all = await this.all();
+      const chosen = uids.flatMap((uid) => {
+        const entry = all.get(uid);
+        return entry && entry.courseUid === courseUid ? [entry.training.copyWith({ level })] : [];
+      });
+      return chosen.length === 0 ? [] : await this.saveList(chosen, courseUid);
+    } finally {
+      this.dropCache();
+    }
+  }
+
+  /** Stores the generated days of a built-in course that have no row yet, at the level they show now. */
+  async pinGeneratedLevels(courseUid: string, exceptUids: readonly string[]): Promise<void> {
+    if (!isPredefinedCourseUid(courseUid)) return;
+    const except = new Set(exceptUids);
+    const candidates = (await this.byCourse(courseUid)).filter((entry) => !except.has(entry.uid));
+    const stored = new Set((await this.storedByUids(candidates.map((entry) => entry.uid))).map((row) => row.uid));
+    const unstored = candidates.filter((entry) => !stored.has(entry.uid)).map((entry) => entry.training);
+    if (unstored.length > 0) await this.saveList(unstored, courseUid);
   }
 
   /** The training a reminder belongs to (through its live link), or undefined. */

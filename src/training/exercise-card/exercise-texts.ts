@@ -1,0 +1,30 @@
+import { resolveMessage } from '../../l10n/multi-catalogue-lookup';
+import type { MainTexts } from '../../l10n/catalogues/app/main-texts';
+import type { ExerciseClassify } from '../exercise-classify';
+import type { ExerciseCounter } from '../exercise-counter';
+import { twoDigits } from '../format-duration';
+
+function capitalised(identifier: string): string {
+  return identifier.charAt(0).toUpperCase() + identifier.slice(1);
+}
+
+/** The shown name of an exercise kind in the accessor's locale. */
+export function exerciseDisplayName(texts: MainTexts, kind: ExerciseClassify): string {
+  const name = `exercise${capitalised(kind)}`;
+  return resolveMessage(name, texts.localeName, name, null) ?? name;
+}
+
+/** "x12" for repetitions. */
+export function repetitionCountLabel(texts: MainTexts, count: number): string {
+  return texts._countStr(String(count));
+}
+
+/** "01:15" for seconds. */
+export function durationLabelMinSec(texts: MainTexts, seconds: number): string {
+  return texts._secondsStr(twoDigits(Math.trunc(seconds / 60)), twoDigits(seconds));
+}
+
+/** The count as the kind is counted: repetitions, or minutes and seconds. */
+export function exerciseCountLabel(texts: MainTexts, counter: ExerciseCounter, count: number): string {
+  return counter === 'time' ? durationLabelMinSec(texts, count) : repetitionCountLabel(texts, count);
+}
