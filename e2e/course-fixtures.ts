@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { settled } from './axe-check';
 import { openApp, phoneViewport } from './screen-seam';
 import type { ScreenSeedContext } from './harness/screen-harness';
 
@@ -12,14 +13,25 @@ export interface CourseSeed {
   /** Positions whose exercises are all done, and those with only the first one done. */
   readonly completed?: readonly number[];
   readonly inProgress?: readonly number[];
+  readonly suggestWarmup?: boolean;
+  /** A history entry of day 1 begun at this time. */
+  readonly historyAt?: number;
   readonly now: number;
 }
 
 /** Stores the built-in course, its start and its progress through the repositories (runs in the page). */
 export async function seedCourse({ services, settings, features }: ScreenSeedContext, data: unknown): Promise<void> {
   const seed = data as CourseSeed;
-  const { training } = features;
+  const { training, progress } = features;
+  (window as unknown as { courseSeed: ScreenSeedContext }).courseSeed = { services, settings, features };
   await settings.markInitialized();
+  if (seed.suggestWarmup !== undefined) await services.current.get(progress.MyParametersRepository).saveValue('suggestWarmup', seed.suggestWarmup);
+  if (seed.historyAt !== undefined) {
+    await services.current.get(progress.HistoryRepository).save(new progress.HistoryEntry({
+      uid: 'run-1', created: new Date(seed.historyAt), courseUid: 'loseWeightIn30Days', title: '', date: new Date(seed.historyAt),
+      exerciseCount: 5, minutes: 262, kcals: 24,
+    }));
+  }
   const courses = services.current.get(training.CourseRepository);
   const trainingExercises = services.current.get(training.TrainingExerciseRepository);
   const now = new Date(seed.now);
@@ -61,5 +73,6 @@ export function dayTile(page: Page, position: number) {
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: `/work/shots/course/${name}.png` });
 }

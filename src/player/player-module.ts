@@ -22,17 +22,17 @@ declare module '../core/navigation/route-map' {
 export const playerModule = defineFeature({
   name: 'player',
   routes: [
-    route('/training/start/', { page: 'TrainingStartPage', argument: 'TrainingStartArgs' }),
+    route('/training/start/', { page: 'TrainingStartPage', argument: 'TrainingStartArgs', load: () => import('./training-start/training-start-page') }),
     route('/training/warmupStart', { page: 'WarmupStartPage', argument: 'WarmupStartArgs' }),
     route('/training/additionalComplete', { page: 'AdditionalCompletePage', argument: 'AdditionalCompleteArgs' }),
     route('/training/stretchingStart', { page: 'StretchingStartPage', argument: 'StretchingStartArgs' }),
-    route('/training/prep/', { page: 'TrainingPrepPage', argument: 'TrainingPrepArgs', transition: 'byArgument' }),
+    route('/training/prep/', { page: 'TrainingPrepPage', argument: 'TrainingPrepArgs', transition: 'byArgument', load: () => import('./training-prep/training-prep-page') }),
     route('/training/exercise/performing', { page: 'ExercisePerformingPage', argument: 'ExercisePerformingArgs', transition: 'byArgument' }),
     route('/training/exercise/rest', { page: 'ExerciseRestPage', argument: 'ExerciseRestArgs', transition: 'fastFade' }),
     route('/training/exerciseWarmup/performing', { page: 'WarmupExercisePerformingPage', argument: 'WarmupPerformingArgs', transition: 'byArgument' }),
     route('/training/exerciseStretching/performing', {
       page: 'StretchingExercisePerformingPage', argument: 'StretchingPerformingArgs', transition: 'byArgument',
     }),
-    route('/training/complete/', { page: 'TrainingCompletePage', argument: 'TrainingCompleteArgs' }),
+    route('/training/complete/', { page: 'TrainingCompletePage', argument: 'TrainingCompleteArgs', load: () => import('./training-complete/training-complete-page') }),
   ],
 });

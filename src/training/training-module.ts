@@ -22,10 +22,12 @@ import { BuiltInCourseSetup, CourseSetupKey } from './course-screen/course-setup
 import { ExerciseFavoriteBloc } from './exercise-favorite-bloc';
 import { MyParametersRepository } from '../progress';
 import type { TrainingWithExercises } from './training-with-exercises';
+import type { TrainingPageArgs } from './training-views/training-run-args';
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
     '/trainingCourse': string;
+    '/training': TrainingPageArgs;
     '/training/edit': TrainingWithExercises;
     /** `ExerciseReplaceArgs` once the replacement page is built. */
     '/training/edit/replace': unknown;
@@ -84,12 +86,13 @@ export const trainingModule = defineFeature({
   holders: [entry(ExerciseFavoriteBloc, (c) => new ExerciseFavoriteBloc(c.get(ExerciseRepository)))],
   routes: [
     route('/trainingCourse', { page: 'TrainingCoursePage', argument: 'String', accepts: text, load: () => import('./course-screen/training-course-page') }),
+    route('/training', { page: 'TrainingPage', argument: 'TrainingPageArgs', load: () => import('./training-day/training-day-page') }),
     route('/training/edit', { page: 'TrainingEditPage', argument: 'TrainingWithExercises' }),
     route('/training/edit/replace', { page: 'ExerciseReplacePage', argument: 'ExerciseReplaceArgs' }),
     route('/customTraining/edit/add', { page: 'CustomTrainingAddExercisesPage', argument: 'List<ExerciseWithSpecific>', accepts: Array.isArray }),
     route('/customTrainings', { page: 'CustomTrainingsPage', argument: 'none' }),
     route('/customTraining/edit', { page: 'CustomTrainingEditPage', argument: 'CourseWithTrainings or none' }),
   ],
-  // Their pages are opened by their callers with page routes of their own that carry these names.
-  pagelessRoutes: ['/training', '/customTraining'],
+  // Its page is opened by its callers with a page route of its own that carries the name.
+  pagelessRoutes: ['/customTraining'],
 });

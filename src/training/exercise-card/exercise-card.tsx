@@ -58,7 +58,6 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
         className="kit-reset kit-tappable"
         disabled={props.onTap === undefined}
         onClick={props.onTap}
-        aria-label={name}
         style={{ display: 'flex', alignItems: 'center', gap: 10, flex: 1, minWidth: 0, height: '100%', textAlign: 'start' }}
       >
         <span style={{ width: 97, height: 97, flexShrink: 0, borderRadius: 10, overflow: 'hidden', background: cssColor(colors.colors.cardBackground) }}>

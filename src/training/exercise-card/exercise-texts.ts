@@ -2,6 +2,7 @@ import { resolveMessage } from '../../l10n/multi-catalogue-lookup';
 import type { MainTexts } from '../../l10n/catalogues/app/main-texts';
 import type { ExerciseClassify } from '../exercise-classify';
 import type { ExerciseCounter } from '../exercise-counter';
+import type { ExerciseGroup } from '../exercise-group';
 import { twoDigits } from '../format-duration';
 
 function capitalised(identifier: string): string {
@@ -27,4 +28,22 @@ export function durationLabelMinSec(texts: MainTexts, seconds: number): string {
 /** The count as the kind is counted: repetitions, or minutes and seconds. */
 export function exerciseCountLabel(texts: MainTexts, counter: ExerciseCounter, count: number): string {
   return counter === 'time' ? durationLabelMinSec(texts, count) : repetitionCountLabel(texts, count);
+}
+
+/** The title of a catalogue group. */
+export function exerciseGroupTitle(texts: MainTexts, group: ExerciseGroup): string {
+  switch (group) {
+    case 'favorite': return texts.exerciseFavouriteGroup;
+    case 'hands': return texts.exerciseHandsGroup;
+    case 'legs': return texts.exerciseLegsGroup;
+    case 'buttocks': return texts.exerciseButtocksGroup;
+    case 'press': return texts.exercisePressGroup;
+    case 'back': return texts.exerciseBackGroup;
+    case 'chest': return texts.exerciseChestGroup;
+    case 'body': return texts.exerciseBodyGroup;
+    default: {
+      const never: never = group;
+      throw new Error(`Unknown group ${String(never)}`);
+    }
+  }
 }

@@ -1,4 +1,5 @@
 import type { PageRoute, RoutePredicate } from '../../core/navigation/navigator';
+import type { HistoryEntry } from '../../progress';
 import type { Argb } from '../../ui_kit/app-colors';
 import type { TrainingWithCourseUid } from '../training-with-course-uid';
 import type { TrainingWithExercises } from '../training-with-exercises';
@@ -41,8 +42,8 @@ export interface TrainingPrepArgs {
 /** The arguments of the completion page ("/training/complete/"). */
 export interface TrainingCompleteArgs {
   readonly training: TrainingWithCourseUid;
-  /** The start of the run: its history entry is found by it. */
-  readonly startedAt: Date;
   readonly levelColour: Argb;
+  /** This run's history entry as the run left it (its minutes field holds seconds). */
+  readonly historyEntry: HistoryEntry;
   readonly returnTo: ReturnPredicate;
 }
