@@ -69,7 +69,7 @@ try {
   for (let run = 0; run < runs; run++) {
     const page = await openHarness(browser, app.url);
     courseTimes.push(await timeUntil(page, 'course', '.course-day-list li .kit-course-day-tile', 30));
-    console.log(`run ${run}: course ${courseTimes.at(-1)}, tiles ${await page.locator('.course-day-list li').count()}`);
+
     dayTimes.push(await timeUntil(page, 'day', '.training-day-page .exercise-card', 18));
     await page.context().close();
   }

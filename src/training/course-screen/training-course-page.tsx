@@ -209,6 +209,8 @@ function CourseContent(props: CourseContentProps): ReactNode {
           <li
             key={training.uid}
             data-position={training.training.position}
+            // Days out of view are laid out and painted only when they scroll near.
+            style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' }}
             ref={(element) => {
               if (element) dayKeys.current.set(index, element);
               else dayKeys.current.delete(index);
