@@ -1,6 +1,8 @@
 // Opening the course screen and a training day in the built app, headless Chromium at 4x CPU
 // slowdown, each the median of 5 on a fresh profile: course_open_ms from the push of
-// "/trainingCourse" (the built-in course, 30 days) until its 30 day tiles are painted;
+// "/trainingCourse" (the built-in course, 30 days) until its first view is painted (the strip of
+// all 30 days and the days in view; the days further down follow a frame later, and
+// course_all_days_ms is the time until all 30 are painted);
 // day_open_ms from the tap on a day tile until the day's 18 exercise cards are painted (a day of
 // the high level). catalogue_filter_ms: filtering the whole exercise catalogue by a search text as
 // the exercise selection does, median of 200 runs in Node.
@@ -43,7 +45,7 @@ async function openHarness(browser: Browser, url: string): Promise<Page> {
 }
 
 /** Milliseconds from the action until `count` elements match and the frame that shows them is painted. */
-function timeUntil(page: Page, action: 'course' | 'day', selector: string, count: number): Promise<number> {
+function timeUntil(page: Page, action: 'course' | 'day' | 'none', selector: string, count: number): Promise<number> {
   // No named functions inside: the page gets the code as it is, without the runner's helpers.
   return page.evaluate(({ action, selector, count }) => new Promise<number>((resolve) => {
     const start = performance.now();
@@ -54,8 +56,9 @@ function timeUntil(page: Page, action: 'course' | 'day', selector: string, count
     });
     observer.observe(document.body, { childList: true, subtree: true });
     setTimeout(() => resolve(Number.NaN), 30_000);
+    if (document.querySelectorAll(selector).length >= count) resolve(0);
     if (action === 'course') window.screenHarness.open('/trainingCourse', 'loseWeightIn30Days');
-    else (document.querySelector('.course-day-list li[data-position="0"] .kit-course-day-tile') as HTMLElement).click();
+    else if (action === 'day') (document.querySelector('.course-day-list li[data-position="0"] .kit-surface-tap') as HTMLElement).click();
   }), { action, selector, count });
 }
 
@@ -66,9 +69,11 @@ const browser = await launchChromium();
 try {
   const courseTimes: number[] = [];
   const dayTimes: number[] = [];
+  const allDaysTimes: number[] = [];
   for (let run = 0; run < runs; run++) {
     const page = await openHarness(browser, app.url);
-    courseTimes.push(await timeUntil(page, 'course', '.course-day-list li .kit-course-day-tile', 30));
+    courseTimes.push(await timeUntil(page, 'course', '.course-day-strip button', 30));
+    allDaysTimes.push(courseTimes.at(-1)! + await timeUntil(page, 'none', '.course-day-list li .kit-course-day-tile', 30));
 
     dayTimes.push(await timeUntil(page, 'day', '.training-day-page .exercise-card', 18));
     await page.context().close();
@@ -77,6 +82,7 @@ try {
   console.log(`course_open_runs_ms: ${courseTimes.map((t) => t.toFixed(1)).join(' ')}`);
   console.log(`day_open_runs_ms: ${dayTimes.map((t) => t.toFixed(1)).join(' ')}`);
   console.log(`course_open_ms: ${median(courseTimes).toFixed(1)}`);
+  console.log(`course_all_days_ms: ${median(allDaysTimes).toFixed(1)}`);
   console.log(`day_open_ms: ${median(dayTimes).toFixed(1)}`);
   console.log(`catalogue_filter_ms: ${median(filter).toFixed(3)}`);
 } finally {

@@ -53,6 +53,42 @@ describe('a run from the course', () => {
   });
 });
 
+describe('the exercise panel', () => {
+  test('changes the counts of two exercises, saves both and shows them after a reload', async () => {
+    const context = await courseContext(browser, { colorScheme: 'dark' });
+    const page = await openCourse(context, { level: 'low', suggestWarmup: false });
+    await dayTile(page, 1).getByRole('button', { name: 'VIEW' }).click();
+    const counts = () => page.locator('.training-day-page .exercise-count').allTextContents();
+    await page.locator('.training-day-page .exercise-card').nth(4).waitFor();
+    const before = await counts();
+    await page.locator('.training-day-page .exercise-card button').first().click();
+    const panel = page.locator('.exercise-panel');
+    await panel.locator('.panel-position').waitFor();
+    expect(await panel.locator('.panel-position').textContent()).toBe('1/5');
+    await panel.getByRole('button', { name: '+' }).click();
+    await panel.getByRole('button', { name: 'Reset' }).waitFor();
+    await panel.getByRole('button', { name: '2/5' }).click();
+    await expect.poll(() => panel.locator('.panel-position').count()).toBe(0);
+    await panel.getByRole('button', { name: '+' }).click();
+    await shot(page, 'panel-dark');
+    await expectAccessible(page, 'the exercise panel');
+    await panel.getByRole('button', { name: 'Save' }).click();
+    await panel.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(counts).not.toEqual(before);
+    const after = await counts();
+    expect(after.slice(2)).toEqual(before.slice(2));
+    expect(after.slice(0, 2)).not.toEqual(before.slice(0, 2));
+    expect(after[0]).not.toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    await page.reload();
+    await page.waitForFunction(() => window.screenHarness?.ready());
+    await page.evaluate(() => window.screenHarness.open('/training', { trainingUid: 'loseWeightIn30Days_1', fromStartPage: false }));
+    await page.locator('.training-day-page .exercise-card').nth(4).waitFor();
+    expect(await counts()).toEqual(after);
+    await context.close();
+  });
+});
+
 describe('the completion page', () => {
   test.each([
     { colorScheme: 'light', locale: 'en-US' },

@@ -20,6 +20,7 @@ import { TrainingExerciseRepository } from './training-exercise-repository';
 import { TrainingRepository } from './training-repository';
 import { BuiltInCourseSetup, CourseSetupKey } from './course-screen/course-setup-gate';
 import { ExerciseFavoriteBloc } from './exercise-favorite-bloc';
+import { ExerciseSpeedBloc } from './exercise-speed-bloc';
 import { MyParametersRepository } from '../progress';
 import type { TrainingWithExercises } from './training-with-exercises';
 import type { TrainingPageArgs } from './training-views/training-run-args';
@@ -83,7 +84,10 @@ export const trainingModule = defineFeature({
       onError: (error) => void c.logger.report(error, { reason: 'Course reset failed' }),
     })),
   ],
-  holders: [entry(ExerciseFavoriteBloc, (c) => new ExerciseFavoriteBloc(c.get(ExerciseRepository)))],
+  holders: [
+    entry(ExerciseFavoriteBloc, (c) => new ExerciseFavoriteBloc(c.get(ExerciseRepository))),
+    entry(ExerciseSpeedBloc, (c) => new ExerciseSpeedBloc(c.get(ExerciseSpeedRepository), c.clock)),
+  ],
   routes: [
     route('/trainingCourse', { page: 'TrainingCoursePage', argument: 'String', accepts: text, load: () => import('./course-screen/training-course-page') }),
     route('/training', { page: 'TrainingPage', argument: 'TrainingPageArgs', load: () => import('./training-day/training-day-page') }),

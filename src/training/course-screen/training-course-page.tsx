@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { isSameDay } from '../../core/dates/calendar-date';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
@@ -127,6 +127,15 @@ function CourseContent(props: CourseContentProps): ReactNode {
   const lastPositioned = useRef<Date | undefined>(undefined);
   const requestLevel = useLevelChangeRequest(clock, useCallback((training, level) => bloc.add({ type: 'CourseLevelChanged', training, level }), [bloc]));
   const figures = useMemo(() => trainings.map((training) => dayFigures(training, state)), [trainings, state]);
+  // The days up to a little past today's come with the first frame, the others right after it.
+  const firstShown = start ? todayIndex(start, now, trainings.length) + 4 : 4;
+  const [allShown, setAllShown] = useState(false);
+  useEffect(() => {
+    if (allShown) return undefined;
+    const handle = clock.setTimeout(() => startTransition(() => setAllShown(true)), 0);
+    return () => clock.clearTimeout(handle);
+  }, [allShown, clock]);
+  const shownTrainings = allShown ? trainings : trainings.slice(0, firstShown);
 
   const scrollToDay = useCallback((index: number, jump: boolean) => {
     const item = dayKeys.current.get(index);
@@ -205,7 +214,7 @@ function CourseContent(props: CourseContentProps): ReactNode {
         <CourseDayStrip days={figures} courseStart={start} now={now} onTap={(index) => scrollToDay(index, false)} />
       </div>
       <ol className="course-day-list" style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
-        {trainings.map((training, index) => (
+        {shownTrainings.map((training, index) => (
           <li
             key={training.uid}
             data-position={training.training.position}

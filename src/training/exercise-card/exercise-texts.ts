@@ -47,3 +47,22 @@ export function exerciseGroupTitle(texts: MainTexts, group: ExerciseGroup): stri
     }
   }
 }
+
+function lookup(texts: MainTexts, name: string): string {
+  return resolveMessage(name, texts.localeName, name, null) ?? name;
+}
+
+/** The kind whose texts an exercise shows: the one-leg lift shares those of the two-leg lift. */
+function textKind(kind: ExerciseClassify): string {
+  return capitalised(kind === 'lyingDownOneLegLifting' ? 'lyingDownLegsLifting' : kind);
+}
+
+/** How the exercise is performed. */
+export function exerciseTechniqueText(texts: MainTexts, kind: ExerciseClassify): string {
+  return lookup(texts, `exercise${textKind(kind)}Technique`);
+}
+
+/** How to stand before the exercise. */
+export function exerciseStartingPositionText(texts: MainTexts, kind: ExerciseClassify): string {
+  return lookup(texts, `exercise${textKind(kind)}StartingPosition`);
+}

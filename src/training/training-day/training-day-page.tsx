@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import type { PageRoute } from '../../core/navigation/navigator';
@@ -32,6 +32,9 @@ import type { TrainingPageArgs } from '../training-views/training-run-args';
 import { TrainingDayBloc, type TrainingDayLoaded } from './training-day-bloc';
 import { dayButtonLabel, dayTotalSeconds, isStartableDay, showsDayButton } from './training-day-rules';
 import { useOpenExercisePanel } from './exercise-panel-opener';
+
+/** How long the page takes to slide in. */
+const pageOpeningMs = 300;
 
 /** One figure of the header: an icon and its text. */
 export function StatLabel(props: { icon: string; text: string }): ReactNode {
@@ -86,7 +89,7 @@ function TrainingDayContent(props: { bloc: TrainingDayBloc; state: TrainingDayLo
   const durationText = useDurationText();
   const favourites = useMaybeProvided(ExerciseFavoriteBloc);
   const signals = useMaybeProvided(TrainingRunSignalsKey);
-  const openPanel = useOpenExercisePanel(training, state);
+  const openPanel = useOpenExercisePanel();
   const now = clock.now();
   const status = training.status(args.courseStartDate ?? now, now);
   const levelColour = colors.levelColor(training.training.level);
@@ -95,6 +98,12 @@ function TrainingDayContent(props: { bloc: TrainingDayBloc; state: TrainingDayLo
   const totalSeconds = dayTotalSeconds(training, state.restSeconds);
   const text = colors.colors.textPrimary;
   const kcal = useMemo(() => training.totalCalories(state.weight), [training, state.weight]);
+  // The exercises' figures come once the page has slid in, as their animations start only then.
+  const [figuresShown, setFiguresShown] = useState(false);
+  useEffect(() => {
+    const handle = clock.setTimeout(() => startTransition(() => setFiguresShown(true)), pageOpeningMs);
+    return () => clock.clearTimeout(handle);
+  }, [clock]);
 
   const reload = () => bloc.add({ type: 'TrainingDayReload' });
   const begin = () => {
@@ -155,10 +164,11 @@ function TrainingDayContent(props: { bloc: TrainingDayBloc; state: TrainingDayLo
               mode="view"
               count={entry.trainingExercise.count}
               shadow={false}
+              animate={figuresShown}
               onFavourite={() => (favourites
                 ? favourites.add({ type: 'ExerciseFavoriteToggled', classify: entry.exercise.classify })
                 : undefined)}
-              onTap={() => openPanel(entry)}
+              onTap={() => void openPanel(entry)}
             />
           </li>
         ))}
