@@ -24,20 +24,21 @@ import { ExerciseSpeedBloc } from './exercise-speed-bloc';
 import { MyParametersRepository } from '../progress';
 import type { TrainingWithExercises } from './training-with-exercises';
 import type { TrainingPageArgs } from './training-views/training-run-args';
+import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './plan-editor/exercise-replace-args';
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
     '/trainingCourse': string;
     '/training': TrainingPageArgs;
     '/training/edit': TrainingWithExercises;
-    /** `ExerciseReplaceArgs` once the replacement page is built. */
-    '/training/edit/replace': unknown;
+    '/training/edit/replace': ExerciseReplaceArgs;
     '/customTraining/edit/add': readonly ExerciseWithSpecific[];
     '/customTrainings': undefined;
     '/customTraining/edit': CourseWithTrainings | undefined;
   }
   interface RouteResultMap {
     '/training/edit': TrainingWithExercises;
+    '/training/edit/replace': ExerciseReplaceResult;
     '/customTraining/edit/add': readonly Exercise[];
   }
 }
@@ -91,8 +92,8 @@ export const trainingModule = defineFeature({
   routes: [
     route('/trainingCourse', { page: 'TrainingCoursePage', argument: 'String', accepts: text, load: () => import('./course-screen/training-course-page') }),
     route('/training', { page: 'TrainingPage', argument: 'TrainingPageArgs', load: () => import('./training-day/training-day-page') }),
-    route('/training/edit', { page: 'TrainingEditPage', argument: 'TrainingWithExercises' }),
-    route('/training/edit/replace', { page: 'ExerciseReplacePage', argument: 'ExerciseReplaceArgs' }),
+    route('/training/edit', { page: 'TrainingEditPage', argument: 'TrainingWithExercises', load: () => import('./plan-editor/training-edit-page') }),
+    route('/training/edit/replace', { page: 'ExerciseReplacePage', argument: 'ExerciseReplaceArgs', load: () => import('./plan-editor/exercise-replace-page') }),
     route('/customTraining/edit/add', { page: 'CustomTrainingAddExercisesPage', argument: 'List<ExerciseWithSpecific>', accepts: Array.isArray }),
     route('/customTrainings', { page: 'CustomTrainingsPage', argument: 'none' }),
     route('/customTraining/edit', { page: 'CustomTrainingEditPage', argument: 'CourseWithTrainings or none' }),

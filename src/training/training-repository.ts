@@ -164,6 +164,31 @@ export class TrainingRepository implements Notifier<TrainingWithCourseUid> {
     if (unstored.length > 0) await this.saveList(unstored, courseUid);
   }
 
+  /** Whether the training has a stored row that is not removed. */
+  async hasStoredRow(uid: string): Promise<boolean> {
+    const row = await this.store.findByUid(uid);
+    return row !== null && !row.isRemoved;
+  }
+
+  /**
+   * Returns a day of the built-in course to its plan: its row is stored as removed and the day
+   * generated at the course's level takes its place; none (and nothing written) for another course.
+   */
+  async resetToPlan(training: Training, courseUid: string): Promise<TrainingWithCourseUid | undefined> {
+    if (!isPredefinedCourseUid(courseUid)) return undefined;
+    const course = await this.courseRepository.byUid(courseUid);
+    const generated = createPredefinedTrainings(courseUid, course.level, this.clock.now()).find((day) => day.uid === training.uid);
+    if (!generated) return undefined;
+    // The generated day takes the stored one's place in the cache at once: no reader meanwhile finds the day missing.
+    const removed = training.asRemoved(this.clock.now());
+    const isNew = (await this.store.findByUid(removed.uid)) === null;
+    await this.syncEngine.saveLocalEntity(removed, isNew, () => this.store.insertOrReplace(removed.toMap()));
+    const entry = new TrainingWithCourseUid(generated, courseUid);
+    this.cache?.set(entry.uid, entry);
+    await this.listeners.notify(new TrainingWithCourseUid(removed, courseUid));
+    return entry;
+  }
+
   /** The training a reminder belongs to (through its live link), or undefined. */
   async findByReminder(reminderUid: string): Promise<Training | undefined> {
     const statement = '      SELECT `t`.*\n        FROM `' + this.store.table + '` `t` \n        LEFT JOIN `'
