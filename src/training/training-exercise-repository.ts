@@ -139,6 +139,11 @@ export class TrainingExerciseRepository implements Notifier<TrainingExercise> {
     }
   }
 
+  /** Whether a row of this uid is stored, removed rows included. */
+  async storedRowExists(uid: string): Promise<boolean> {
+    return (await this.store.findByUid(uid)) !== null;
+  }
+
   /** Whether the training has stored exercise rows. */
   async hasStoredRows(trainingUid: string): Promise<boolean> {
     return (await this.queryTrainingExercisesByTrainings([trainingUid])).length > 0;

@@ -94,9 +94,11 @@ export const trainingModule = defineFeature({
     route('/training', { page: 'TrainingPage', argument: 'TrainingPageArgs', load: () => import('./training-day/training-day-page') }),
     route('/training/edit', { page: 'TrainingEditPage', argument: 'TrainingWithExercises', load: () => import('./plan-editor/training-edit-page') }),
     route('/training/edit/replace', { page: 'ExerciseReplacePage', argument: 'ExerciseReplaceArgs', load: () => import('./plan-editor/exercise-replace-page') }),
-    route('/customTraining/edit/add', { page: 'CustomTrainingAddExercisesPage', argument: 'List<ExerciseWithSpecific>', accepts: Array.isArray }),
-    route('/customTrainings', { page: 'CustomTrainingsPage', argument: 'none' }),
-    route('/customTraining/edit', { page: 'CustomTrainingEditPage', argument: 'CourseWithTrainings or none' }),
+    route('/customTraining/edit/add', {
+      page: 'CustomTrainingAddExercisesPage', argument: 'List<ExerciseWithSpecific>', accepts: Array.isArray, load: () => import('./exercise-selection/add-exercises-page'),
+    }),
+    route('/customTrainings', { page: 'CustomTrainingsPage', argument: 'none', load: () => import('./custom-trainings/custom-trainings-page') }),
+    route('/customTraining/edit', { page: 'CustomTrainingEditPage', argument: 'CourseWithTrainings or none', load: () => import('./custom-training-editor/custom-training-edit-page') }),
   ],
   // Its page is opened by its callers with a page route of its own that carries the name.
   pagelessRoutes: ['/customTraining'],
