@@ -56,13 +56,13 @@ describe('custom trainings', () => {
     await card.getByText('Morning').click();
     await editor.locator('.exercise-card').nth(1).waitFor();
     await editor.locator('.exercise-card').first().getByRole('button', { name: 'Delete' }).click();
-    await page.getByRole('button', { name: 'Delete' }).last().click();
+    await page.locator('.kit-modal').getByRole('button', { name: /^delete$/i }).click();
     await expect.poll(kinds).toEqual([first]);
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => card.textContent()).toContain('1 exercise');
 
     await card.getByRole('button', { name: 'Delete Morning' }).click();
-    await page.getByRole('button', { name: 'Delete' }).last().click();
+    await page.locator('.kit-modal').getByRole('button', { name: /^delete$/i }).click();
     await page.getByText('Add your workout by tapping the plus').waitFor();
     await context.close();
   });

@@ -71,12 +71,15 @@ describe('the course screen', () => {
     expect(await box.getAttribute('aria-checked')).toBe('false');
     await dayTile(page, 1).getByRole('button', { name: 'Day 2' }).first().click();
     await page.locator('.training-day-page .exercise-card').first().waitFor();
+    await expect.poll(() => page.locator('.training-day-page .exercise-card').count()).toBe(18);
     const before = await page.locator('.training-day-page .exercise-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-kind')));
     await page.locator('.training-day-page').getByRole('button', { name: 'Back' }).click();
     await box.click();
     await expect.poll(() => box.getAttribute('aria-checked')).toBe('true');
     await dayTile(page, 1).getByRole('button', { name: 'Day 2' }).first().click();
     await page.locator('.training-day-page .exercise-card').first().waitFor();
+    // The first day page may still be sliding out.
+    await expect.poll(() => page.locator('.training-day-page .exercise-card').count()).toBe(18);
     const after = await page.locator('.training-day-page .exercise-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-kind')));
     expect(after).toHaveLength(before.length);
     expect(after).not.toEqual(before);

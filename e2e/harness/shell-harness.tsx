@@ -17,7 +17,11 @@ import { AppLinksHost, useAppLinkHandler } from '../../src/app/app-links-host';
 import type { AppLinkHandler } from '../../src/app/app-links-bloc';
 import { BootstrapScope } from '../../src/app/bootstrap-scope';
 import { LanguageSettingsRow } from '../../src/app/language-dialog';
-import { LocaleScope } from '../../src/app/locale-scope';
+import { LocaleScope, useAppTexts } from '../../src/app/locale-scope';
+import { AppKitScope, appKitStyles } from '../../src/ui_kit/app-kit-scope';
+import { KitThemeScope } from '../../src/ui_kit/kit-theme-scope';
+import { webMotionPreference } from '../../src/platform/motion-preference/web';
+import { exerciseFigureAssets } from '../../src/training';
 import { ShellPlatformScope, type ShellPlatform } from '../../src/app/shell-platform';
 import { AccountStores } from '../../src/account';
 import { silentDevLog } from '../../src/core/logging/dev-log';
@@ -121,6 +125,15 @@ function Ready(): ReactNode {
   return null;
 }
 
+/** The texts and figures' clock the built pages take from the kit, as the app gives them. */
+function PageTexts(props: { children: ReactNode }): ReactNode {
+  return (
+    <KitThemeScope styles={appKitStyles}>
+      <AppKitScope texts={useAppTexts()} clock={clock} motionPreference={webMotionPreference()} figureAssets={exerciseFigureAssets}>{props.children}</AppKitScope>
+    </KitThemeScope>
+  );
+}
+
 function Harness(): ReactNode {
   return (
     <ShellPlatformScope platform={platform}>
@@ -141,7 +154,9 @@ function Harness(): ReactNode {
                 <Registrar />
                 <Ready />
                 <AccountResumeRefresh refreshIfSignedIn={() => recorded.refreshes++}>
-                  <NavigatorView navigator={navigator} clock={clock} />
+                  <PageTexts>
+                    <NavigatorView navigator={navigator} clock={clock} />
+                  </PageTexts>
                 </AccountResumeRefresh>
               </AppLinksHost>
             </DialogHost>

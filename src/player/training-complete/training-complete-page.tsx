@@ -4,7 +4,7 @@ import { useNavigator, type AppPage } from '../../core/navigation/navigator-view
 import type { PageRoute } from '../../core/navigation/navigator';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
-import { HistoryRepository, MyParametersRepository, type TrainingRate } from '../../progress';
+import { HistoryEntry, HistoryRepository, MyParametersRepository, type TrainingRate } from '../../progress';
 import {
   ExerciseRepository, formatDuration, TrainingAnalytics, TrainingExerciseRepository, TrainingRunSignalsKey, TrainingShareKey,
   TrainingSpeechKey, type TrainingCompleteArgs, type TrainingPrepArgs,
@@ -29,7 +29,13 @@ const rateOptions: readonly { rate: TrainingRate; picture: string }[] = [
 const storePageLink = 'https://play.google.com/store/apps/details?id=app.svelora';
 
 /** The page after a run: the figures, the rating, repeat, share and finish. */
+/** The page of its route; an argument of another shape opens an empty page. */
 export default function TrainingCompletePage(props: { route: PageRoute<AppPage> }): ReactNode {
+  if (!((props.route.arguments as { historyEntry?: unknown } | undefined)?.historyEntry instanceof HistoryEntry)) return <main className="training-complete-page" style={{ minHeight: '100%' }} />;
+  return <TrainingCompletePageContent route={props.route} />;
+}
+
+function TrainingCompletePageContent(props: { route: PageRoute<AppPage> }): ReactNode {
   const args = props.route.arguments as TrainingCompleteArgs;
   const { clock } = useFigureAnimationEnvironment();
   const signals = useMaybeProvided(TrainingRunSignalsKey);
@@ -55,7 +61,7 @@ export default function TrainingCompletePage(props: { route: PageRoute<AppPage> 
     if (next.toFirstRoute) navigator.popUntil(() => !navigator.canPop());
     else navigator.popUntil((route) => args.returnTo(route));
   });
-  if (state.type !== 'TrainingCompleteShown') return <main className="training-complete-page" />;
+  if (state.type !== 'TrainingCompleteShown') return <main className="training-complete-page" style={{ minHeight: '100%' }} />;
   return <CompleteView bloc={bloc} state={state} args={args} />;
 }
 
@@ -125,7 +131,9 @@ function CompleteView(props: { bloc: TrainingCompleteBloc; state: TrainingComple
         <PrimaryTextButton label={main.trainingRateRepeatBtn} filled={dark} width={140} height={40} onPressed={repeat} />
         <PrimaryTextButton label={main.shareBtn} filled width={140} height={40} onPressed={share} />
       </div>
-      <PrimaryTextButton label={main.trainingRateCompleteBtn} filled height={46} onPressed={() => bloc.add({ type: 'TrainingCompleteFinished' })} />
+      <div style={{ display: 'flex' }}>
+        <PrimaryTextButton label={main.trainingRateCompleteBtn} filled height={46} onPressed={() => bloc.add({ type: 'TrainingCompleteFinished' })} />
+      </div>
     </main>
   );
 }

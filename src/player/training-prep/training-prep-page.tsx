@@ -7,7 +7,7 @@ import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
 import {
   exerciseAnimationAsset, exerciseCountLabel, exerciseDisplayName, ExerciseRepository, TrainingAnalytics,
-  TrainingExerciseRepository, TrainingRunSignalsKey, TrainingSpeechKey, type TrainingPrepArgs,
+  TrainingExerciseRepository, TrainingRunSignalsKey, TrainingSpeechKey, TrainingWithCourseUid, type TrainingPrepArgs,
 } from '../../training';
 import { cssColor } from '../../ui_kit/app-colors';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
@@ -19,7 +19,13 @@ import { useTrainingPageHolder } from '../training-start/training-start-hooks';
 import { countdownFrom, countdownMs, countdownRemaining, TrainingPrepBloc, type TrainingPrepLoaded } from './training-prep-bloc';
 
 /** The countdown before the first exercise; it replaces itself with the exercise screen at its end. */
+/** The page of its route; an argument of another shape opens an empty page. */
 export default function TrainingPrepPage(props: { route: PageRoute<AppPage> }): ReactNode {
+  if (!((props.route.arguments as { training?: unknown } | undefined)?.training instanceof TrainingWithCourseUid)) return <main className="training-prep-page" style={{ minHeight: '100%' }} />;
+  return <TrainingPrepPageContent route={props.route} />;
+}
+
+function TrainingPrepPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
   const args = props.route.arguments as TrainingPrepArgs;
   const deps = {
     trainingExercises: useProvided(TrainingExerciseRepository),

@@ -6,7 +6,7 @@ import { useMaybeProvided, useProvided } from '../../core/services/provider-scop
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
 import {
-  TrainingRunSignalsKey, TrainingSpeechKey, WarmupOfferKey, type TrainingPrepArgs, type TrainingStartArgs,
+  TrainingRunSignalsKey, TrainingSpeechKey, TrainingWithExercises, WarmupOfferKey, type TrainingPrepArgs, type TrainingStartArgs,
 } from '../../training';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
@@ -23,7 +23,13 @@ import { isInventoryNeeded, TrainingStartBloc } from './training-start-bloc';
 import { useTrainingPageHolder, useOpenTrainingOverview } from './training-start-hooks';
 
 /** The page before a run: the greeting, the equipment and the start button. */
+/** The page of its route; an argument of another shape opens an empty page. */
 export default function TrainingStartPage(props: { route: PageRoute<AppPage> }): ReactNode {
+  if (!((props.route.arguments as { training?: unknown } | undefined)?.training instanceof TrainingWithExercises)) return <main className="training-start-page" style={{ minHeight: '100%' }} />;
+  return <TrainingStartPageContent route={props.route} />;
+}
+
+function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
   const args = props.route.arguments as TrainingStartArgs;
   const settings = useProvided(SettingsRepository);
   const myParameters = useProvided(MyParametersRepository);
@@ -55,7 +61,7 @@ export default function TrainingStartPage(props: { route: PageRoute<AppPage> }):
     })();
   }, [loaded, speech, showSheet, main, clock]);
 
-  if (!loaded) return <main className="training-start-page" />;
+  if (!loaded) return <main className="training-start-page" style={{ minHeight: '100%' }} />;
   const { training } = args;
   const levelColour = args.customTraining ? colors.colors.lavenderPale : colors.levelColor(training.training.level);
   const bench = isInventoryNeeded('bench', training.exercises.map((exercise) => exercise.exercise.classify));

@@ -86,7 +86,7 @@ export default function TrainingCoursePage(props: { route: PageRoute<AppPage> })
       });
   });
 
-  if (state.type !== 'CourseLoaded' && !lastLoaded(bloc)) return <main className="training-course-page" />;
+  if (state.type !== 'CourseLoaded' && !lastLoaded(bloc)) return <main className="training-course-page" style={{ minHeight: '100%' }} />;
   const shown = state.type === 'CourseLoaded' ? state : lastLoaded(bloc)!;
   return <CourseContent bloc={bloc} state={shown} onRefresh={() => {
     rebuild?.rebuild();

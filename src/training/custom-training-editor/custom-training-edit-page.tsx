@@ -12,18 +12,25 @@ import { KitTextField } from '../../ui_kit/kit-text-field';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { CourseRepository } from '../course-repository';
-import type { CourseWithTrainings } from '../course-with-trainings';
+import { CourseWithTrainings } from '../course-with-trainings';
 import { EntityLinkRepository } from '../entity-link-repository';
 import { ExerciseCard } from '../exercise-card/exercise-card';
 import type { Exercise } from '../exercise';
 import { moved } from '../plan-editor/plan-edit-rules';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
+import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
 import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
 import { CustomTrainingEditBloc, titleError, type CustomTrainingEditForm } from './custom-training-edit-bloc';
 
 /** The editor of a training of the user's own: its name and its exercises. */
+/** The page of its route; an argument of another shape opens an empty page. */
 export default function CustomTrainingEditPage(props: { route: PageRoute<AppPage> }): ReactNode {
+  if (!(props.route.arguments === undefined || props.route.arguments === null || props.route.arguments instanceof CourseWithTrainings)) return <main className="custom-training-edit-page" style={{ minHeight: '100%' }} />;
+  return <CustomTrainingEditPageContent route={props.route} />;
+}
+
+function CustomTrainingEditPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
   const given = props.route.arguments as CourseWithTrainings | undefined;
   const { clock } = useFigureAnimationEnvironment();
   const deps = {
@@ -45,7 +52,7 @@ export default function CustomTrainingEditPage(props: { route: PageRoute<AppPage
   });
   if (state.type === 'CustomTrainingEditFormState') lastForms.set(bloc, state);
   const form = lastForms.get(bloc);
-  if (!form) return <main className="custom-training-edit-page" />;
+  if (!form) return <main className="custom-training-edit-page" style={{ minHeight: '100%' }} />;
   return <EditForm bloc={bloc} form={form} creating={!given} />;
 }
 
@@ -61,6 +68,7 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
   const dark = useIsDarkTheme();
   const [title, setTitle] = useState(form.title);
   const [error, setError] = useState<string | undefined>(undefined);
+  const figuresShown = useFiguresAfterOpening();
   const text = colors.colors.textPrimary;
   const has = form.exercises.length > 0;
   const add = async () => {
@@ -106,7 +114,7 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
       <ol className="custom-edit-list" style={{ listStyle: 'none', margin: 0, padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 10 }}>
         {form.exercises.map((entry, index) => (
           <li key={entry.uid}>
-            <ExerciseCard exercise={entry.exercise} fill={colors.colors.cardBackground} selected={false} replaced={false} mode="edit" count={entry.trainingExercise.count} shadow animate={false}
+            <ExerciseCard exercise={entry.exercise} fill={colors.colors.cardBackground} selected={false} replaced={false} mode="edit" count={entry.trainingExercise.count} shadow animate={figuresShown}
               onFavourite={() => void remove(index)}
               dragHandle={(
                 <span style={{ display: 'flex', flexDirection: 'column' }}>

@@ -18,7 +18,13 @@ import { TrainingAppBar } from '../training-views/training-app-bar';
 import { bodyGroups, InvalidSearchError, searchCatalogue, type CatalogueSearchResult } from './exercise-search';
 
 /** The exercise selection of the custom training editor: the catalogue by group, a search, marks in order. */
+/** The page of its route; an argument of another shape opens an empty page. */
 export default function AddExercisesPage(props: { route: PageRoute<AppPage> }): ReactNode {
+  if (!(Array.isArray(props.route.arguments))) return <main className="add-exercises-page" style={{ minHeight: '100%' }} />;
+  return <AddExercisesPageContent route={props.route} />;
+}
+
+function AddExercisesPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
   const [template] = props.route.arguments as readonly ExerciseWithSpecific[];
   const repository = useProvided(ExerciseRepository);
   const navigator = useNavigator();

@@ -14,12 +14,19 @@ import { exerciseGroupTitle } from '../exercise-card/exercise-texts';
 import type { Exercise } from '../exercise';
 import { exercisesOfGroup } from '../exercise-catalogue';
 import { ExerciseRepository } from '../exercise-repository';
+import { ExerciseWithSpecific } from '../exercise-with-specific';
 import { bodyGroups } from '../exercise-selection/exercise-search';
 import { TrainingAppBar } from '../training-views/training-app-bar';
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-replace-args';
 
 /** The replacement page: the current exercise, then the catalogue by group to choose another from. */
+/** The page of its route; an argument of another shape opens an empty page. */
 export default function ExerciseReplacePage(props: { route: PageRoute<AppPage> }): ReactNode {
+  if (!((props.route.arguments as { exercise?: unknown } | undefined)?.exercise instanceof ExerciseWithSpecific)) return <main className="exercise-replace-page" style={{ minHeight: '100%' }} />;
+  return <ExerciseReplacePageContent route={props.route} />;
+}
+
+function ExerciseReplacePageContent(props: { route: PageRoute<AppPage> }): ReactNode {
   const args = props.route.arguments as ExerciseReplaceArgs;
   const repository = useProvided(ExerciseRepository);
   const navigator = useNavigator();

@@ -16,7 +16,8 @@ import { ExerciseRepository } from '../exercise-repository';
 import type { ExerciseWithSpecific } from '../exercise-with-specific';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
-import type { TrainingWithExercises } from '../training-with-exercises';
+import { TrainingWithExercises } from '../training-with-exercises';
+import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
 import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
 import { moved } from './plan-edit-rules';
 import { TrainingEditBloc, type EditPlanEditing } from './training-edit-bloc';
@@ -26,7 +27,13 @@ import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-repl
 const ROW = 127;
 
 /** The plan editor: the day's exercises reordered and replaced, reset to the plan, saved. */
+/** The page of its route; an argument of another shape opens an empty page. */
 export default function TrainingEditPage(props: { route: PageRoute<AppPage> }): ReactNode {
+  if (!(props.route.arguments instanceof TrainingWithExercises)) return <main className="training-edit-page" style={{ minHeight: '100%' }} />;
+  return <TrainingEditPageContent route={props.route} />;
+}
+
+function TrainingEditPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
   const training = props.route.arguments as TrainingWithExercises;
   const deps = { trainings: useProvided(TrainingRepository), exercises: useProvided(ExerciseRepository), trainingExercises: useProvided(TrainingExerciseRepository) };
   const bloc = usePageHolder(() => {
@@ -39,7 +46,7 @@ export default function TrainingEditPage(props: { route: PageRoute<AppPage> }): 
   useBlocListener(bloc, (next) => {
     if (next.type === 'EditPlanDone') navigator.pop(next.training);
   });
-  if (state.type !== 'EditPlanEditing') return <main className="training-edit-page" />;
+  if (state.type !== 'EditPlanEditing') return <main className="training-edit-page" style={{ minHeight: '100%' }} />;
   return <EditContent bloc={bloc} state={state} />;
 }
 
@@ -52,6 +59,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
   const dark = useIsDarkTheme();
   const [shown, setShown] = useState<readonly ExerciseWithSpecific[] | undefined>(undefined);
   const list = shown ?? state.exercises;
+  const figuresShown = useFiguresAfterOpening();
   const levelColour = colors.levelColor(state.level);
   const text = colors.colors.textPrimary;
   const reorder = (from: number, to: number) => {
@@ -95,7 +103,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
           <DraggableRow key={entry.uid} index={index} onMove={reorder}>
             {(handle) => (
               <ExerciseCard exercise={entry.exercise} fill={levelColour} selected={false} replaced={state.replaced.has(entry.uid)} mode="edit"
-                count={entry.trainingExercise.count} shadow onSwapOrInfo={() => void replace(entry)} dragHandle={handle} animate={false} />
+                count={entry.trainingExercise.count} shadow onSwapOrInfo={() => void replace(entry)} dragHandle={handle} animate={figuresShown} />
             )}
           </DraggableRow>
         ))}

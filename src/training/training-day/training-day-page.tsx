@@ -1,4 +1,5 @@
-import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import type { PageRoute } from '../../core/navigation/navigator';
@@ -33,9 +34,6 @@ import { TrainingDayBloc, type TrainingDayLoaded } from './training-day-bloc';
 import { dayButtonLabel, dayTotalSeconds, isStartableDay, showsDayButton } from './training-day-rules';
 import { useOpenExercisePanel } from './exercise-panel-opener';
 
-/** How long the page takes to slide in. */
-const pageOpeningMs = 300;
-
 /** One figure of the header: an icon and its text. */
 export function StatLabel(props: { icon: string; text: string }): ReactNode {
   const colors = useAppColors();
@@ -48,7 +46,13 @@ export function StatLabel(props: { icon: string; text: string }): ReactNode {
 }
 
 /** The page of one training day before it is run. */
+/** The page of its route; an argument of another shape opens an empty page. */
 export default function TrainingDayPage(props: { route: PageRoute<AppPage> }): ReactNode {
+  if (!(typeof (props.route.arguments as { trainingUid?: unknown } | undefined)?.trainingUid === 'string')) return <main className="training-day-page" style={{ minHeight: '100%' }} />;
+  return <TrainingDayPageContent route={props.route} />;
+}
+
+function TrainingDayPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
   const args = props.route.arguments as TrainingPageArgs;
   const deps = {
     courses: useProvided(CourseRepository),
@@ -74,7 +78,7 @@ export default function TrainingDayPage(props: { route: PageRoute<AppPage> }): R
       bloc.add({ type: 'TrainingDayReload' });
     });
   });
-  if (state.type !== 'TrainingDayLoaded') return <main className="training-day-page" />;
+  if (state.type !== 'TrainingDayLoaded') return <main className="training-day-page" style={{ minHeight: '100%' }} />;
   return <TrainingDayContent bloc={bloc} state={state} args={args} />;
 }
 
@@ -98,12 +102,7 @@ function TrainingDayContent(props: { bloc: TrainingDayBloc; state: TrainingDayLo
   const totalSeconds = dayTotalSeconds(training, state.restSeconds);
   const text = colors.colors.textPrimary;
   const kcal = useMemo(() => training.totalCalories(state.weight), [training, state.weight]);
-  // The exercises' figures come once the page has slid in, as their animations start only then.
-  const [figuresShown, setFiguresShown] = useState(false);
-  useEffect(() => {
-    const handle = clock.setTimeout(() => startTransition(() => setFiguresShown(true)), pageOpeningMs);
-    return () => clock.clearTimeout(handle);
-  }, [clock]);
+  const figuresShown = useFiguresAfterOpening();
 
   const reload = () => bloc.add({ type: 'TrainingDayReload' });
   const begin = () => {
