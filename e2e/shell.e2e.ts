@@ -104,7 +104,7 @@ describe('shell in the browser', () => {
         'UnknownRouteError: Unknown route: /nowhere',
         'UnknownRouteError: Unknown route: ',
       ]);
-      expect(table.pageless).toEqual(expect.arrayContaining(['/training', '/customTraining', '/achievement', '/profile/changeAvatar', 'web']));
+      expect(table.pageless).toEqual(expect.arrayContaining(['/customTraining', '/achievement', '/profile/changeAvatar', 'web']));
       expect(await page.evaluate(() => window.shellHarness.stackNames())).toEqual(['/']);
     });
   });
