@@ -5,6 +5,7 @@ import { AuthBloc, SignOutFailureNotifier, type InterceptorHost } from './auth-b
 import type { ExternalLoginService } from './external-login-service';
 import { LoginSyncBloc } from './login-sync-bloc';
 import type { ProfileRepository } from './profile-repository';
+import { RecoverEmailBloc, RecoverPasswordBloc } from './recover-blocs';
 import { SignInBloc } from './sign-in-bloc';
 import { SignUpBloc } from './sign-up-bloc';
 
@@ -93,6 +94,10 @@ export class AccountHolders {
         return new SignInBloc(deps.external, this.get(AccountBloc));
       case SignUpBloc:
         return new SignUpBloc(deps.external, this.get(AccountBloc));
+      case RecoverEmailBloc:
+        return new RecoverEmailBloc(deps.external);
+      case RecoverPasswordBloc:
+        return new RecoverPasswordBloc(deps.external, this.get(AccountBloc));
       default:
         throw new Error('Not a state holder of the account area');
     }
@@ -100,4 +105,6 @@ export class AccountHolders {
 }
 
 /** The holder types the account layer provides, in order. */
-export const accountHolderTypes = [AuthBloc, SignOutFailureNotifier, AccountBloc, LoginSyncBloc, SignInBloc, SignUpBloc] as const;
+export const accountHolderTypes = [
+  AuthBloc, SignOutFailureNotifier, AccountBloc, LoginSyncBloc, SignUpBloc, SignInBloc, RecoverEmailBloc, RecoverPasswordBloc,
+] as const;

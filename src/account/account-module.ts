@@ -7,6 +7,14 @@ import { RemoteClient } from '../data/remote/remote-client';
 import { ExternalLoginService } from './external-login-service';
 import { GeoIpService } from './geo-ip-service';
 import { ProfileRepository } from './profile-repository';
+import { isLinkCode, type PasswordResetArgs } from './recover-blocs';
+
+const recoveryPages = () => import('./pages/recovery-pages');
+
+function isPasswordResetArgs(value: unknown): boolean {
+  const args = value as Partial<PasswordResetArgs> | null;
+  return typeof args === 'object' && args !== null && isLinkCode(args.resetCode) && (args.email === null || typeof args.email === 'string');
+}
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
@@ -16,8 +24,8 @@ declare module '../core/navigation/route-map' {
     '/auth/signUp': undefined;
     sync: undefined;
     '/auth/signIn/recover': undefined;
-    /** The password-reset value of a recovery link, once the page is built. */
-    '/auth/recoveryPassword': unknown;
+    /** The reset code of a recovery link and the address it was sent to. */
+    '/auth/recoveryPassword': PasswordResetArgs;
     '/auth/recoveryPassword/sendMail': undefined;
     '/profile/changePass': undefined;
     '/profile/changeEmail': undefined;
@@ -54,9 +62,11 @@ export const accountModule = defineFeature({
     route('/auth/signIn', { page: 'SignInPage', argument: 'none', load: () => import('./pages/sign-in-page').then((m) => ({ default: m.SignInPage })) }),
     route('/auth/signUp', { page: 'SignUpPage', argument: 'none', load: () => import('./pages/sign-up-page').then((m) => ({ default: m.SignUpPage })) }),
     route('sync', { page: 'SyncPage', argument: 'none', load: () => import('./pages/login-sync-page').then((m) => ({ default: m.LoginSyncPage })) }),
-    route('/auth/signIn/recover', { page: 'PasswordRecoveryRequestPage', argument: 'none' }),
-    route('/auth/recoveryPassword', { page: 'RecoveryPasswordPage', argument: 'PasswordResetValue' }),
-    route('/auth/recoveryPassword/sendMail', { page: 'RecoverEmailSentPage', argument: 'none' }),
+    route('/auth/signIn/recover', { page: 'PasswordRecoveryRequestPage', argument: 'none', load: () => recoveryPages().then((m) => ({ default: m.RecoverEmailPage })) }),
+    route('/auth/recoveryPassword', {
+      page: 'RecoveryPasswordPage', argument: 'PasswordResetArgs', accepts: isPasswordResetArgs, load: () => recoveryPages().then((m) => ({ default: m.RecoveryPasswordPage })),
+    }),
+    route('/auth/recoveryPassword/sendMail', { page: 'RecoverEmailSentPage', argument: 'none', load: () => recoveryPages().then((m) => ({ default: m.RecoverEmailSentPage })) }),
     route('/profile/changePass', { page: 'ChangePasswordPage', argument: 'none' }),
     route('/profile/changeEmail', { page: 'ChangeEmailPage', argument: 'none' }),
     route('/profile/confirmRemove', { page: 'ConfirmRemovePage', argument: 'none' }),

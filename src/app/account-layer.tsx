@@ -1,10 +1,12 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '../core/bloc/bloc-hooks';
 import type { TimerHandle } from '../platform/clock/clock';
-import { useShowButtonsDialog } from '../ui_kit/dialog-host';
+import { useShowButtonsDialog, useShowInfoDialog } from '../ui_kit/dialog-host';
+import type { AppLink } from './app-link';
+import { useAppLinkHandler } from './app-links-host';
 import { useKitTexts } from '../ui_kit/kit-texts';
 import {
-  AccountBloc, AccountHolders, AccountServices, AuthBloc, ExternalLoginService, ProfileRepository, accountHolderTypes,
+  AccountBloc, AccountHolders, AccountServices, AuthBloc, accountLinkRoutes, handleRecoveryLink, isOutdatedAppFailure, recoveryFailureKind, requestFailureText, ExternalLoginService, ProfileRepository, accountHolderTypes,
 } from '../account';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
@@ -79,9 +81,39 @@ function AccountHolderProviders(props: { navigator: AppPageNavigator; children?:
  */
 function AccountReactions(props: { navigator: AppPageNavigator; children?: ReactNode }): ReactNode {
   const account = useBloc(AccountBloc);
+  const auth = useBloc(AuthBloc);
+  const external = useProvided(ExternalLoginService);
   const show = useShowButtonsDialog();
+  const showInfo = useShowInfoDialog();
   const { account: texts, common } = useKitTexts();
   useAppUpdateOffer();
+  const latest = useRef({ texts, common, showInfo });
+  useEffect(() => {
+    latest.current = { texts, common, showInfo };
+  });
+  const [recoveryHandler] = useState(() => ({
+    route: accountLinkRoutes.recovery,
+    toString: () => 'RecoveryLinkHandler',
+    handle: (_context: unknown, link: AppLink) => handleRecoveryLink(account, external, link.linkArguments?.[0], {
+      open: async (args) => void props.navigator.push('/auth/recoveryPassword', args).catch(() => undefined),
+      fail: async (failure) => {
+        const { texts: current, showInfo: info } = latest.current;
+        const kind = recoveryFailureKind(failure);
+        if (kind === 'expired') {
+          await info(current.recoveryPassExpireToken, null);
+          void props.navigator.push('/auth/signIn/recover').catch(() => undefined);
+        } else if (kind === 'used') {
+          await info(current.recoveryPassTokenAlreadyUsed, null);
+        } else if (isOutdatedAppFailure(failure)) {
+          auth.add({ type: 'AuthUpdateOfferRequested' });
+        } else {
+          const text = requestFailureText(failure);
+          await info(null, text.kind === 'server' ? text.text : latest.current.common[text.name]);
+        }
+      },
+    }),
+  }));
+  useAppLinkHandler(recoveryHandler);
   useBlocListener(account, (state) => {
     if (state.type !== 'AccountSignedOut' || !state.signInLost) return;
     void show({
