@@ -24,6 +24,10 @@ import { silentDevLog } from '../../src/core/logging/dev-log';
 import { AppNavigator } from '../../src/core/navigation/navigator';
 import { NavigatorView, type AppPage } from '../../src/core/navigation/navigator-view';
 import { RouteObserver } from '../../src/core/navigation/route-observer';
+import { AccountLayer } from '../../src/app/account-layer';
+import { useAppTexts } from '../../src/app/locale-scope';
+import { AppConfigScope } from '../../src/app/app-config-scope';
+import { KitTextsScope } from '../../src/ui_kit/kit-texts';
 import { TransitionArgs, type RouteTransitionType } from '../../src/core/navigation/route-transition-type';
 import { DataKeys } from '../../src/data/data-keys';
 import { LocalDatabase } from '../../src/data/local-database';
@@ -121,6 +125,18 @@ function Ready(): ReactNode {
   return null;
 }
 
+/** The account layer and the scopes its pages need, so that the account routes open their pages. */
+function AccountPages(props: { children?: ReactNode }): ReactNode {
+  const texts = useAppTexts();
+  return (
+    <AppConfigScope config={config}>
+      <KitTextsScope texts={texts}>
+        <AccountLayer navigator={navigator}>{props.children}</AccountLayer>
+      </KitTextsScope>
+    </AppConfigScope>
+  );
+}
+
 function Harness(): ReactNode {
   return (
     <ShellPlatformScope platform={platform}>
@@ -141,7 +157,9 @@ function Harness(): ReactNode {
                 <Registrar />
                 <Ready />
                 <AccountResumeRefresh refreshIfSignedIn={() => recorded.refreshes++}>
-                  <NavigatorView navigator={navigator} clock={clock} />
+                  <AccountPages>
+                    <NavigatorView navigator={navigator} clock={clock} />
+                  </AccountPages>
                 </AccountResumeRefresh>
               </AppLinksHost>
             </DialogHost>
@@ -161,9 +179,9 @@ const harness = {
     };
   },
   /** Opens a name; resolves with the error's text when the navigator refuses it, else with null. */
-  push(name: string, argument?: { transition?: RouteTransitionType; text?: string; list?: true }): Promise<string | null> {
+  push(name: string, argument?: { transition?: RouteTransitionType; text?: string; list?: true; record?: object }): Promise<string | null> {
     const args = argument?.transition ? new TransitionArgs(argument.transition)
-      : argument?.text !== undefined ? argument.text : argument?.list ? [] : undefined;
+      : argument?.text !== undefined ? argument.text : argument?.list ? [] : argument?.record;
     const opened = navigator.pushByName(name, args).then(() => null, (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error)));
     // A refused name rejects at once; an opened page resolves only when it is closed.
     return Promise.race([opened, new Promise<null>((resolve) => setTimeout(() => resolve(null), 0))]);
