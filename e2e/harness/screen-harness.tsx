@@ -156,6 +156,10 @@ const harness = {
   signOut(): void {
     currentAccount?.get(account.AccountBloc).add({ type: 'AccountSignOutRequested', signInLost: false });
   },
+  /** Starts the profile removal, as the My-profile page's delete entry does once confirmed. */
+  startProfileRemoval(): void {
+    currentAccount?.get(account.RemoveProfileBloc).add({ type: 'RemoveProfileStarted' });
+  },
   /** How many rows a table of the app's database holds. */
   async rowCount(table: string): Promise<number> {
     const rows = await (await services).current.lookup(DataKeys.syncActionStore).rawQuery(`SELECT COUNT(*) AS n FROM "${table.replace(/"/g, '')}"`);

@@ -5,6 +5,7 @@ import { AuthBloc, SignOutFailureNotifier, type InterceptorHost } from './auth-b
 import type { ExternalLoginService } from './external-login-service';
 import { LoginSyncBloc } from './login-sync-bloc';
 import type { ProfileRepository } from './profile-repository';
+import { ChangeEmailBloc, EmailConfirmBloc, RemoveProfileBloc } from './profile-flow-blocs';
 import { RecoverEmailBloc, RecoverPasswordBloc } from './recover-blocs';
 import { SignInBloc } from './sign-in-bloc';
 import { SignUpBloc } from './sign-up-bloc';
@@ -43,6 +44,7 @@ export class AccountHolders {
     this.get(SignOutFailureNotifier);
     const account = this.get(AccountBloc);
     if (deps.startWithSignIn) account.add({ type: 'AccountStarted' });
+    this.get(EmailConfirmBloc);
   }
 
   get isClosed(): boolean {
@@ -94,6 +96,12 @@ export class AccountHolders {
         return new SignInBloc(deps.external, this.get(AccountBloc));
       case SignUpBloc:
         return new SignUpBloc(deps.external, this.get(AccountBloc));
+      case ChangeEmailBloc:
+        return new ChangeEmailBloc(deps.external, deps.profiles, this.get(AccountBloc));
+      case EmailConfirmBloc:
+        return new EmailConfirmBloc(deps.profiles, this.get(AccountBloc));
+      case RemoveProfileBloc:
+        return new RemoveProfileBloc(deps.profiles, this.get(AccountBloc));
       case RecoverEmailBloc:
         return new RecoverEmailBloc(deps.external);
       case RecoverPasswordBloc:
@@ -107,4 +115,5 @@ export class AccountHolders {
 /** The holder types the account layer provides, in order. */
 export const accountHolderTypes = [
   AuthBloc, SignOutFailureNotifier, AccountBloc, LoginSyncBloc, SignUpBloc, SignInBloc, RecoverEmailBloc, RecoverPasswordBloc,
+  EmailConfirmBloc, RemoveProfileBloc, ChangeEmailBloc,
 ] as const;

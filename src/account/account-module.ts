@@ -33,6 +33,9 @@ declare module '../core/navigation/route-map' {
   }
 }
 
+/** The removal's countdown and notices, drawn wherever a removal was started; loaded with the first removal. */
+export const loadRemoveProfileReactions = () => import('./pages/remove-profile-page').then((m) => ({ default: m.RemoveProfileReactions }));
+
 /** The user profile store and the remote services of the account. */
 export const AccountStores = {
   userProfile: new ServiceToken<KeyValueStore>('user_profile'),
@@ -67,9 +70,9 @@ export const accountModule = defineFeature({
       page: 'RecoveryPasswordPage', argument: 'PasswordResetArgs', accepts: isPasswordResetArgs, load: () => recoveryPages().then((m) => ({ default: m.RecoveryPasswordPage })),
     }),
     route('/auth/recoveryPassword/sendMail', { page: 'RecoverEmailSentPage', argument: 'none', load: () => recoveryPages().then((m) => ({ default: m.RecoverEmailSentPage })) }),
-    route('/profile/changePass', { page: 'ChangePasswordPage', argument: 'none' }),
-    route('/profile/changeEmail', { page: 'ChangeEmailPage', argument: 'none' }),
-    route('/profile/confirmRemove', { page: 'ConfirmRemovePage', argument: 'none' }),
+    route('/profile/changePass', { page: 'ChangePasswordPage', argument: 'none', load: () => import('./pages/change-password-pages').then((m) => ({ default: m.ChangePasswordPage })) }),
+    route('/profile/changeEmail', { page: 'ChangeEmailPage', argument: 'none', load: () => import('./pages/change-email-pages').then((m) => ({ default: m.ChangeEmailPage })) }),
+    route('/profile/confirmRemove', { page: 'ConfirmRemovePage', argument: 'none', load: () => import('./pages/remove-profile-page').then((m) => ({ default: m.RemoveProfileCodePage })) }),
   ],
   // Reserved: nothing in the app opens them.
   pagelessRoutes: ['/profile/changeAvatar', 'web'],

@@ -10,6 +10,7 @@ export * from './account-services';
 export * from './auth-bloc';
 export * from './external-login-service';
 export * from './login-sync-bloc';
+export * from './profile-flow-blocs';
 export * from './profile-repository';
 export * from './recover-blocs';
 export * from './remote-user-dto';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '../core/bloc/bloc-hooks';
 import type { TimerHandle } from '../platform/clock/clock';
 import { useShowButtonsDialog, useShowInfoDialog } from '../ui_kit/dialog-host';
@@ -6,11 +6,14 @@ import type { AppLink } from './app-link';
 import { useAppLinkHandler } from './app-links-host';
 import { useKitTexts } from '../ui_kit/kit-texts';
 import {
-  AccountBloc, AccountHolders, AccountServices, AuthBloc, accountLinkRoutes, handleRecoveryLink, isOutdatedAppFailure, recoveryFailureKind, requestFailureText, ExternalLoginService, ProfileRepository, accountHolderTypes,
+  AccountBloc, AccountHolders, AccountServices, AuthBloc, EmailConfirmBloc, RemoveProfileBloc, SignOutFailureNotifier, accountLinkRoutes, loadRemoveProfileReactions, isLinkCode, handleRecoveryLink, isOutdatedAppFailure, recoveryFailureKind, requestFailureText, ExternalLoginService, ProfileRepository, accountHolderTypes,
 } from '../account';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
+import { withName } from '../core/navigation/navigator';
 import { RemoteClient } from '../data/remote/remote-client';
+import { RemoteError } from '../data/remote/remote-error';
+import type { RemoteFailure } from '../data/remote/remote-result';
 import { SyncEngine } from '../data/sync/sync-engine';
 import { googlePlayAddress } from '../engagement';
 import { AccountResumeRefresh } from './application-layers';
@@ -81,6 +84,9 @@ function AccountHolderProviders(props: { navigator: AppPageNavigator; children?:
  */
 function AccountReactions(props: { navigator: AppPageNavigator; children?: ReactNode }): ReactNode {
   const account = useBloc(AccountBloc);
+  const clock = useProvided(AccountServices.clock);
+  /** A notice of the main screen: one second after its cause. */
+  const deferred = (show: () => Promise<void>) => void clock.setTimeout(() => void show(), 1000);
   const auth = useBloc(AuthBloc);
   const external = useProvided(ExternalLoginService);
   const show = useShowButtonsDialog();
@@ -114,6 +120,62 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
     }),
   }));
   useAppLinkHandler(recoveryHandler);
+  const confirm = useBloc(EmailConfirmBloc);
+  const profiles = useProvided(ProfileRepository);
+  const [confirmHandler] = useState(() => ({
+    route: accountLinkRoutes.confirm,
+    toString: () => 'EmailConfirmLinkHandler',
+    handle: async (_context: unknown, link: AppLink) => {
+      const key = link.linkArguments?.[0];
+      if (!isLinkCode(key)) return;
+      confirm.add({ type: 'EmailConfirmLinkHandled', key });
+      // Signed out, the key waits for the sign-in, which the sign-in page offers.
+      if (!(await profiles.profile()).isAuthorized) void props.navigator.pushAndRemoveUntil('/auth/signIn', withName('/')).catch(() => undefined);
+    },
+  }));
+  useAppLinkHandler(confirmHandler);
+  const showFailure = async (failure: RemoteFailure) => {
+    if (isOutdatedAppFailure(failure)) {
+      auth.add({ type: 'AuthUpdateOfferRequested' });
+      return;
+    }
+    const text = requestFailureText(failure);
+    await showInfo(null, text.kind === 'server' ? text.text : common[text.name]);
+  };
+  useBlocListener(confirm, (state) => {
+    if (state.type === 'EmailConfirmSuccess') {
+      void showInfo(texts.signUpPageEmailConfirmMessage, null).then(() => confirm.add({ type: 'EmailConfirmResultHandled' }));
+    } else if (state.type === 'EmailConfirmInProgress') {
+      void showInfo(texts.sentConfirmEmailAlertText, null).then(() => confirm.add({ type: 'EmailConfirmSendDialogShown' }));
+    } else if (state.type === 'EmailConfirmFailure') {
+      if (state.error.error instanceof RemoteError && state.error.error.isOf('User', 2)) {
+        void show({
+          text: texts.signUpPageEmailExpiredLinkMessage,
+          buttons: [{ label: common.buttonCancel, value: false }, { label: texts.signUpPageEmailNotConfirmButtonSend, value: true }],
+        }).then((send) => confirm.add(send === true ? { type: 'EmailConfirmSendPressed' } : { type: 'EmailConfirmResultHandled' }));
+      } else {
+        void showFailure(state.error);
+      }
+    }
+  });
+  // Removal: the code page opens when the code was sent; the notice follows the local sign-out.
+  const removal = useBloc(RemoveProfileBloc);
+  useBlocListener(removal, (state) => {
+    if (state.type === 'RemoveProfileCodeSent' && props.navigator.current?.name !== '/profile/confirmRemove') {
+      void props.navigator.push('/profile/confirmRemove').catch(() => undefined);
+    } else if (state.type === 'RemoveProfileFailure' && props.navigator.current?.name !== '/profile/confirmRemove') {
+      void showFailure(state.error);
+    } else if (state.type === 'RemoveProfileCompleted') {
+      deferred(() => showInfo(null, texts.profileRemoveSuccessDialog));
+    }
+  });
+  useBlocListener(account, (state) => {
+    if (state.type === 'AccountSignedOut' && removal.state.type === 'RemoveProfileSuccess') removal.add({ type: 'RemoveProfileResultHandled' });
+  });
+  const notifier = useBloc(SignOutFailureNotifier);
+  useBlocListener(notifier, (state) => {
+    if (state.type === 'SignOutFailureNoticed') deferred(() => showInfo(texts.profileSignOutFailure, null));
+  });
   useBlocListener(account, (state) => {
     if (state.type !== 'AccountSignedOut' || !state.signInLost) return;
     void show({
@@ -123,8 +185,16 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       if (answer === true) void props.navigator.push('/auth').catch(() => undefined);
     });
   });
-  return props.children;
+  return (
+    <>
+      {/* In a chunk of its own, loaded after the first page. */}
+      <Suspense fallback={null}><RemoveProfileReactions bloc={removal} /></Suspense>
+      {props.children}
+    </>
+  );
 }
+
+const RemoveProfileReactions = lazy(loadRemoveProfileReactions);
 
 /** Offers the update one second after the watcher asks for it; one offer at a time. */
 function useAppUpdateOffer(): void {
