@@ -6,7 +6,7 @@ import type { AppLink } from './app-link';
 import { useAppLinkHandler } from './app-links-host';
 import { useKitTexts } from '../ui_kit/kit-texts';
 import {
-  AccountBloc, AccountHolders, AccountServices, AuthBloc, EmailConfirmBloc, RemoveProfileBloc, SignOutFailureNotifier, accountLinkRoutes, loadRemoveProfileReactions, isLinkCode, handleRecoveryLink, isOutdatedAppFailure, recoveryFailureKind, requestFailureText, ExternalLoginService, ProfileRepository, accountHolderTypes,
+  AccountBloc, AccountHolders, AccountServices, AuthBloc, EmailConfirmBloc, EmailConfirmReminderBloc, RemoveProfileBloc, SignOutFailureNotifier, accountLinkRoutes, loadRemoveProfileReactions, isLinkCode, handleRecoveryLink, isOutdatedAppFailure, recoveryFailureKind, requestFailureText, ExternalLoginService, ProfileRepository, accountHolderTypes,
 } from '../account';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
@@ -172,6 +172,25 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
   useBlocListener(account, (state) => {
     if (state.type === 'AccountSignedOut' && removal.state.type === 'RemoveProfileSuccess') removal.add({ type: 'RemoveProfileResultHandled' });
   });
+  // The reminder to confirm the address: checked once the account is signed in, at most once a day.
+  const [reminder] = useState(() => new EmailConfirmReminderBloc(profiles, clock));
+  const reminderAsked = useRef(false);
+  const askReminder = () => {
+    if (reminderAsked.current || account.state.type !== 'AccountSignedIn') return;
+    reminderAsked.current = true;
+    reminder.add({ type: 'EmailConfirmReminderStarted' });
+  };
+  useEffect(askReminder);
+  useBlocListener(account, askReminder);
+  useBlocListener(reminder, (state) => {
+    if (state.type === 'EmailConfirmReminderDue') {
+      // A notice of the main screen: it waits until the main screen is on top.
+      deferred(async () => {
+        await mainScreenOnTop(props.navigator);
+        if (confirm.state.type !== 'EmailConfirmReady') await showInfo(texts.profilePageRemindEmailConfirmMessage, null);
+      });
+    }
+  });
   const notifier = useBloc(SignOutFailureNotifier);
   useBlocListener(notifier, (state) => {
     if (state.type === 'SignOutFailureNoticed') deferred(() => showInfo(texts.profileSignOutFailure, null));
@@ -212,4 +231,16 @@ function useAppUpdateOffer(): void {
     }, 1000);
   });
   useEffect(() => () => clock.clearTimeout(timer.current), [clock]);
+}
+
+/** Resolves once the main screen ("/") is the page on top. */
+function mainScreenOnTop(navigator: AppPageNavigator): Promise<void> {
+  if (navigator.current?.name === '/') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = navigator.subscribe(() => {
+      if (navigator.current?.name !== '/') return;
+      subscription.cancel();
+      resolve();
+    });
+  });
 }
