@@ -4,6 +4,7 @@ export * from './email-confirm-reminder-bloc';
 export * from './geo-ip-service';
 export * from './account-module';
 export * from './account-bloc';
+export * from './account-header-actions';
 export * from './account-holders';
 export * from './account-links';
 export * from './account-services';

@@ -18,6 +18,7 @@ import { SyncEngine } from '../data/sync/sync-engine';
 import { googlePlayAddress } from '../engagement';
 import { AccountResumeRefresh } from './application-layers';
 import { useAppConfig } from './app-config-scope';
+import { DataCleanerParticipant } from './data-cleaner-scope';
 import { AppFeature } from './app-config';
 import { useMaybeAppLogger, useMaybeAppRootState } from './app-root';
 import { useShellPlatform } from './shell-platform';
@@ -57,7 +58,10 @@ export function AccountLayer(props: { navigator: AppPageNavigator; onLoginSyncDo
     <Provider type={AccountServices.clock} value={platform.clock}>
       <Provider type={AccountServices.offerAppUpdate} value={offerAppUpdate}>
         <Provider type={AccountHolders} create={make} dispose={(holders) => holders.close()} eager>
-          <AccountHolderProviders navigator={props.navigator}>{props.children}</AccountHolderProviders>
+          {/* Removing all data also ends the sign-in at every provider. */}
+          <DataCleanerParticipant name="sign-in providers" step={() => external.signOutAll()} optional>
+            <AccountHolderProviders navigator={props.navigator}>{props.children}</AccountHolderProviders>
+          </DataCleanerParticipant>
         </Provider>
       </Provider>
     </Provider>
