@@ -13,7 +13,9 @@ class PrepArgs {}
 class PerformingArgs extends TransitionArgs {}
 
 /** An argument each checking route accepts. */
-const samples: Record<string, unknown> = { '/trainingCourse': 'course-uid', '/customTraining/edit/add': [] };
+const samples: Record<string, unknown> = {
+  '/trainingCourse': 'course-uid', '/customTraining/edit/add': [], '/auth/recoveryPassword': { resetCode: 'a'.repeat(43), email: null },
+};
 
 describe('the app\'s routes', () => {
   it('open every declared name; the developer ones only in builds with the developer menu', () => {
