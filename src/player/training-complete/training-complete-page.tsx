@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, useState } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import type { PageRoute } from '../../core/navigation/navigator';
@@ -7,7 +7,7 @@ import { SettingsRepository } from '../../data/settings/settings-repository';
 import { HistoryEntry, HistoryRepository, MyParametersRepository, type TrainingRate } from '../../progress';
 import {
   ExerciseRepository, formatDuration, TrainingAnalytics, TrainingExerciseRepository, TrainingRunSignalsKey, TrainingShareKey,
-  TrainingSpeechKey, type TrainingCompleteArgs, type TrainingPrepArgs,
+  TrainingSpeechKey, type TrainingCompleteArgs,
 } from '../../training';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
@@ -16,6 +16,7 @@ import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope'
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { prepArgs, readRunHandover } from '../training-run-handover';
 import { useTrainingPageHolder } from '../training-start/training-start-hooks';
 import { TrainingCompleteBloc, type TrainingCompleteShown } from './training-complete-bloc';
 
@@ -36,7 +37,11 @@ export default function TrainingCompletePage(props: { route: PageRoute<AppPage> 
 }
 
 function TrainingCompletePageContent(props: { route: PageRoute<AppPage> }): ReactNode {
-  const args = props.route.arguments as TrainingCompleteArgs;
+  const [args] = useState(() => {
+    const run = readRunHandover(props.route.arguments, new Date(0));
+    const given = props.route.arguments as Partial<TrainingCompleteArgs>;
+    return { training: run.training, levelColour: run.levelColor, historyEntry: given.historyEntry as TrainingCompleteArgs['historyEntry'], returnTo: run.returnTo };
+  });
   const { clock } = useFigureAnimationEnvironment();
   const signals = useMaybeProvided(TrainingRunSignalsKey);
   const deps = {
@@ -87,10 +92,7 @@ function CompleteView(props: { bloc: TrainingCompleteBloc; state: TrainingComple
     bloc.add({ type: 'TrainingCompleteRated', rate: value });
   };
   const repeat = () => {
-    const prep: TrainingPrepArgs = {
-      training: args.training, startedAt: clock.now(), levelColour: args.levelColour, warmupDone: false, soundCues: true, returnTo: args.returnTo, showWarmupPart: false,
-    };
-    void navigator.push('/training/prep/', prep);
+    void navigator.push('/training/prep/', { ...prepArgs(args.training, clock.now(), args.levelColour), returnTo: args.returnTo });
   };
   const share = () => sharing?.share(main._getShareAfterTrainingText('Svelora', `\n${storePageLink}`));
   const rateLabel = (value: TrainingRate) => (value === 'easy' ? main.trainingRateEasy : value === 'excellent' ? main.trainingRateExcellent : main.trainingRateDifficult);

@@ -7,7 +7,7 @@ import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
 import {
   exerciseAnimationAsset, exerciseCountLabel, exerciseDisplayName, ExerciseRepository, TrainingAnalytics,
-  TrainingExerciseRepository, TrainingRunSignalsKey, TrainingSpeechKey, TrainingWithCourseUid, type TrainingPrepArgs,
+  TrainingExerciseRepository, TrainingRunSignalsKey, TrainingSpeechKey, TrainingWithCourseUid,
 } from '../../training';
 import { cssColor } from '../../ui_kit/app-colors';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
@@ -16,6 +16,7 @@ import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useTrainingPageHolder } from '../training-start/training-start-hooks';
+import { performingArgs, readRunHandover } from '../training-run-handover';
 import { countdownFrom, countdownMs, countdownRemaining, TrainingPrepBloc, type TrainingPrepLoaded } from './training-prep-bloc';
 
 /** The countdown before the first exercise; it replaces itself with the exercise screen at its end. */
@@ -26,7 +27,8 @@ export default function TrainingPrepPage(props: { route: PageRoute<AppPage> }): 
 }
 
 function TrainingPrepPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
-  const args = props.route.arguments as TrainingPrepArgs;
+  const { clock } = useFigureAnimationEnvironment();
+  const [args] = useState(() => readRunHandover(props.route.arguments, clock.now()));
   const deps = {
     trainingExercises: useProvided(TrainingExerciseRepository),
     exercises: useProvided(ExerciseRepository),
@@ -42,7 +44,6 @@ function TrainingPrepPageContent(props: { route: PageRoute<AppPage> }): ReactNod
   const analytics = useMaybeProvided(TrainingAnalytics);
   const signals = useMaybeProvided(TrainingRunSignalsKey);
   const navigator = useNavigator();
-  const { clock } = useFigureAnimationEnvironment();
   const reported = useRef(false);
   useEffect(() => {
     if (state.type !== 'TrainingPrepLoaded' || reported.current) return;
@@ -55,17 +56,14 @@ function TrainingPrepPageContent(props: { route: PageRoute<AppPage> }): ReactNod
     if (!finished.current) signals?.trainingFinished();
   }, [signals]);
   const colors = useAppColors();
-  if (state.type !== 'TrainingPrepLoaded') return <main className="training-prep-page" style={{ minHeight: '100%', background: cssColor(args.levelColour) }} />;
+  if (state.type !== 'TrainingPrepLoaded') return <main className="training-prep-page" style={{ minHeight: '100%', background: cssColor(args.levelColor) }} />;
   const finish = () => {
     finished.current = true;
-    void navigator.pushReplacement('/training/exercise/performing', {
-      training: args.training, startedAt: args.startedAt ?? clock.now(), warmupDone: args.warmupDone, returnTo: args.returnTo,
-      showWarmupPart: args.showWarmupPart, soundCues: args.soundCues, levelColour: args.levelColour,
-    } as never);
+    void navigator.pushReplacement('/training/exercise/performing', performingArgs(args, args.soundOn && state.soundOn));
   };
   return (
-    <main className="training-prep-page" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: cssColor(args.levelColour), color: cssColor(colors.colors.textPrimary) }}>
-      <PrepCountdown state={state} soundCues={state.soundOn && args.soundCues} onFinish={finish} />
+    <main className="training-prep-page" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: cssColor(args.levelColor), color: cssColor(colors.colors.textPrimary) }}>
+      <PrepCountdown state={state} soundCues={state.soundOn && args.soundOn} onFinish={finish} />
     </main>
   );
 }

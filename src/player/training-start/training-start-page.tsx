@@ -1,3 +1,4 @@
+import { prepArgs } from '../training-run-handover';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
@@ -6,7 +7,7 @@ import { useMaybeProvided, useProvided } from '../../core/services/provider-scop
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
 import {
-  TrainingRunSignalsKey, TrainingSpeechKey, TrainingWithExercises, WarmupOfferKey, type TrainingPrepArgs, type TrainingStartArgs,
+  TrainingRunSignalsKey, TrainingSpeechKey, TrainingWithExercises, WarmupOfferKey, type TrainingStartArgs,
 } from '../../training';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
@@ -73,10 +74,7 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
       void navigator.push('/training/warmupStart', { training: courseTraining, date: clock.now(), levelColor: levelColour, separate: false });
       return;
     }
-    const prep: TrainingPrepArgs = {
-      training: courseTraining, startedAt: clock.now(), levelColour, warmupDone: false, soundCues: true, returnTo: args.returnTo, showWarmupPart: false,
-    };
-    void navigator.push('/training/prep/', prep);
+    void navigator.push('/training/prep/', { ...prepArgs(courseTraining, clock.now(), levelColour), returnTo: args.returnTo });
   };
   const card = (label: string, icon: string) => (
     <div style={{ width: '36%', minHeight: 100, borderRadius: 15, padding: 10, boxSizing: 'border-box', background: cssColor(colors.colors.cardBackground), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
