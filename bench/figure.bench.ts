@@ -2,8 +2,10 @@
 // and stretching animation plays in turn; the frames that open a new animation are counted apart,
 // and a frame that only moves a small box shows what any change on screen costs on this machine.
 // browser_frame_ms is the whole browser frame (start of the frame until its style, layout and paint
-// are done); a trace of the run gives each frame's style, layout and paint work, and frame_ms is the
-// figure's own part: its script plus the rendering work beyond the small box's. Builds a small page
+// are done, waits included); a trace of the run gives each frame's style, layout and paint work.
+// frame_ms is the work of one figure frame on the main thread: its script plus all the style,
+// layout and paint work of that frame; frame_own_ms is its script plus only the rendering work
+// beyond the small box's (what the figure adds to a frame that changes anything). Builds a small page
 // of its own (bench/figure/) into a temporary folder. gallery_open_ms: opening the kit gallery's
 // route in the built app, from the push until the frame that shows it is painted, median of 5.
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -168,9 +170,10 @@ try {
   console.log(`browser_frame_ms_p50: ${percentile(sorted(frames), 50).toFixed(2)}`);
   console.log(`browser_frame_ms_p95: ${percentile(sorted(frames), 95).toFixed(2)}`);
   console.log(`frame_script_ms_p95: ${percentile(sorted(scripts), 95).toFixed(2)}`);
-  console.log(`frame_with_render_ms_p95: ${percentile(sorted(withRendering), 95).toFixed(2)}`);
-  console.log(`frame_ms_p50: ${percentile(sorted(own), 50).toFixed(2)}`);
-  console.log(`frame_ms_p95: ${percentile(sorted(own), 95).toFixed(2)}`);
+  console.log(`frame_own_ms_p50: ${percentile(sorted(own), 50).toFixed(2)}`);
+  console.log(`frame_own_ms_p95: ${percentile(sorted(own), 95).toFixed(2)}`);
+  console.log(`frame_ms_p50: ${percentile(sorted(withRendering), 50).toFixed(2)}`);
+  console.log(`frame_ms_p95: ${percentile(sorted(withRendering), 95).toFixed(2)}`);
   console.log(`gallery_open_runs_ms: ${galleryOpen.map((ms) => ms.toFixed(0)).join(' ')}`);
   console.log(`gallery_open_ms: ${median(galleryOpen).toFixed(1)}`);
 } finally {

@@ -11,6 +11,8 @@ import { RouteAnswer, RouteInputError, type FileRoute, type LocalService, type R
 import { BodyReader, discardUnreadBody } from './request-body';
 import { openServerDatabase } from './server-database';
 import { defaultServices } from './services';
+import { createOpenIdProvider, openIdPathPrefix, relayAppleCallback, appleCallbackPath, type OpenIdProvider } from './openid-provider';
+import { localOpenIdClients } from './openid-clients';
 import { TokenIssuer } from './token-issuer';
 import { UserAccounts } from './user-accounts';
 import { UserStore } from './user-store';
@@ -42,6 +44,11 @@ export interface LocalServerOptions {
   bodyTimeoutMs?: number;
   /** Where the pages under "/docs/" (the privacy policy) come from: the app's public/docs/ unless given. */
   docsFolder?: string;
+  /**
+   * Runs the local OpenID provider under "/oidc/" for the outside sign-ins, sending the user back
+   * to the app's callback page at this address; without it there is no outside sign-in.
+   */
+  openId?: { appCallbackAddress: string };
   /** The account calls' settings: the geo-IP country, the minimum app version, the mails' link origin. */
   account?: AccountServerOptions;
 }
@@ -69,6 +76,8 @@ export interface LocalServer {
   readonly requests: RecordedRequest[];
   readonly context: ServerContext;
   readonly testUserId: number | null;
+  /** The local OpenID provider, when `openId` was given. */
+  readonly openId: OpenIdProvider | null;
   /** The account mails (outbox), codes and settings. */
   readonly account: AccountState;
   close(): Promise<void>;
@@ -92,7 +101,8 @@ function send(response: ServerResponse, status: number, body: unknown, contentTy
     response.end();
     return;
   }
-  const text = raw && typeof body === 'string' ? body : JSON.stringify(body);
+  // Pictures go out as their bytes.
+  const text = raw && (typeof body === 'string' || body instanceof Uint8Array) ? body : JSON.stringify(body);
   response.writeHead(status, { 'Content-Type': contentType, 'Content-Length': String(Buffer.byteLength(text)) });
   response.end(text);
 }
@@ -132,6 +142,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     now,
     baseAddress: () => `${origin}/api/`,
     clientSettings: {},
+    openId: null,
   };
   const routes = new Map<string, Route>();
   const fileRoutes: FileRoute[] = [];
@@ -294,6 +305,15 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       options.log?.(`${verb} ${url.pathname} ${page.status} ${Date.now() - started}ms`);
       return;
     }
+    if (context.openId && (url.pathname === openIdPathPrefix || url.pathname.startsWith(`${openIdPathPrefix}/`))) {
+      await context.openId.handle(request, response);
+      options.log?.(`${verb} ${url.pathname} ${response.statusCode} ${Date.now() - started}ms`);
+      return;
+    }
+    if (context.openId && url.pathname === appleCallbackPath && options.openId) {
+      relayAppleCallback(url, options.openId.appCallbackAddress, response);
+      return;
+    }
     if (url.pathname.startsWith('/__')) {
       try {
         const answer = await handleControl(request, url.pathname, { faults, requests, bodies });
@@ -344,6 +364,9 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const { port } = server.address() as AddressInfo;
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   context.clientSettings = defaultClientSettings(origin);
+  if (options.openId) {
+    context.openId = await createOpenIdProvider({ origin, clients: localOpenIdClients(origin, options.openId.appCallbackAddress) });
+  }
 
   return {
     origin,
@@ -352,6 +375,9 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     requests,
     context,
     testUserId,
+    get openId() {
+      return context.openId;
+    },
     account,
     close: async () => {
       for (const timer of pendingDelays) clearTimeout(timer);

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { OpenIdProvider } from './openid-provider';
 import type { ServerDatabase } from './server-database';
 import type { TokenIssuer } from './token-issuer';
 import type { UserAccounts } from './user-accounts';
@@ -18,6 +19,8 @@ export interface ServerContext {
   baseAddress(): string;
   /** What "clientSettings" answers; tests may replace it. */
   clientSettings: Record<string, unknown>;
+  /** The local OpenID provider of the outside sign-ins, when the server runs one. */
+  openId: OpenIdProvider | null;
 }
 
 export interface RouteRequest {

@@ -9,9 +9,11 @@ const root = resolve(import.meta.dirname, '..');
 
 /**
  * Packages that claim a newer Node for their own Node entry, which this project never loads: they
- * run in the browser only. @sqlite.org/sqlite-wasm claims Node 22 from 3.51.2 on; the versions
- * before it lack `preserveOnInitFailure` and delete the stored database when a start cannot take
- * its file handles, so the app keeps the newer one.
+ * run in the browser only. @sqlite.org/sqlite-wasm claims Node 22 in every version published from
+ * 3.51.2-build4 to 3.55.0-build1 (none of them without it); the versions before lack
+ * `preserveOnInitFailure` and delete the stored database when a start cannot take its file
+ * handles, so the app keeps the newer one and the one warning it brings. An override cannot
+ * change a package's engine claim, and silencing npm's warnings would hide others too.
  */
 const browserOnly = ['@sqlite.org/sqlite-wasm'];
 

@@ -96,7 +96,9 @@ export function startSvelora(options: SveloraOptions): SveloraRun {
     const serverHost = options.server.host ?? '127.0.0.1';
     let server: LocalServer;
     try {
-      server = await startLocalServer(options.server);
+      // The outside sign-ins send the user back to the app's callback page, so its address must be known.
+      const openId = options.appPort === 0 ? undefined : { appCallbackAddress: `http://${options.appHost.includes(':') ? `[${options.appHost}]` : options.appHost}:${options.appPort}/oauth-callback.html` };
+      server = await startLocalServer({ ...(openId ? { openId } : {}), ...options.server });
     } catch (error) {
       throw isAddressInUse(error) ? new PortBusyError(serverPort, serverHost, 'the local server', 'LOCAL_SERVER_PORT') : error;
     }

@@ -6,10 +6,11 @@
  *
  * Query: `server` (the local server's API base address), `developer=1` (the developer routes exist).
  */
-import { StrictMode, useEffect, type ReactNode } from 'react';
+import { Component, StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AccountResumeRefresh } from '../../src/app/application-layers';
 import { appRouteFactory } from '../../src/app/route-pages';
+import { RouteTable } from '../../src/core/navigation/route-table';
 import { routeTableOf } from '../../src/app/app-features';
 import { createAppConfig } from '../../src/app/app-config';
 import type { AppLink } from '../../src/app/app-link';
@@ -24,10 +25,6 @@ import { silentDevLog } from '../../src/core/logging/dev-log';
 import { AppNavigator } from '../../src/core/navigation/navigator';
 import { NavigatorView, type AppPage } from '../../src/core/navigation/navigator-view';
 import { RouteObserver } from '../../src/core/navigation/route-observer';
-import { AccountLayer } from '../../src/app/account-layer';
-import { useAppTexts } from '../../src/app/locale-scope';
-import { AppConfigScope } from '../../src/app/app-config-scope';
-import { KitTextsScope } from '../../src/ui_kit/kit-texts';
 import { TransitionArgs, type RouteTransitionType } from '../../src/core/navigation/route-transition-type';
 import { DataKeys } from '../../src/data/data-keys';
 import { LocalDatabase } from '../../src/data/local-database';
@@ -48,6 +45,7 @@ import { MemoryPackageInfo } from '../../src/platform/package-info/memory';
 import { MemoryPageRoot } from '../../src/platform/page-root/memory';
 import { MemoryAppInstaller } from '../../src/platform/app-install/memory';
 import { webSqliteDriver } from '../../src/platform/sqlite/web';
+import { FeatureScopes } from './feature-scopes';
 import { harnessServices } from './harness-platform';
 
 const query = new URLSearchParams(location.search);
@@ -72,12 +70,39 @@ const graph = services.current;
 const database = graph.lookup(LocalDatabase);
 const settings = graph.lookup(SettingsRepository);
 const client = graph.lookup(RemoteClient);
-const routeTable = routeTableOf(services.modules);
+/**
+ * The shell alone has none of the app's layers around the pages, so a built page that needs them
+ * shows a stand-in here instead of taking the whole page down: these tests are about the routes.
+ */
+class PageFailureBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <p className="route-page-needs-layers">This page needs the app's layers.</p> : this.props.children;
+  }
+}
+
+const appRoutes = routeTableOf(services.modules);
+const routeTable = new RouteTable(appRoutes.entries.map((entry) => (entry.load ? {
+  ...entry,
+  load: async () => {
+    const Page = (await entry.load!()).default as AppPage;
+    return { default: ((props: { route: never }) => <PageFailureBoundary><Page {...props} /></PageFailureBoundary>) as never };
+  },
+} : entry)), appRoutes.pagelessNames);
+
+/** Every page pushed, with the transition it came in with (a page may close itself at once). */
+const pushed: Array<{ name: string | undefined; transition: string | null }> = [];
 
 const navigator = new AppNavigator<AppPage>({
   routeFactory: appRouteFactory(routeTable, { developerRoutes: query.get('developer') === '1' }),
   // A refused name is the caller's rejection here; the app reports it besides.
   onError: () => undefined,
+  observers: [{ didPush: (route) => pushed.push({ name: route.name, transition: (route as { transition?: string }).transition ?? null }) }],
 });
 navigator.reset('/');
 
@@ -125,18 +150,6 @@ function Ready(): ReactNode {
   return null;
 }
 
-/** The account layer and the scopes its pages need, so that the account routes open their pages. */
-function AccountPages(props: { children?: ReactNode }): ReactNode {
-  const texts = useAppTexts();
-  return (
-    <AppConfigScope config={config}>
-      <KitTextsScope texts={texts}>
-        <AccountLayer navigator={navigator}>{props.children}</AccountLayer>
-      </KitTextsScope>
-    </AppConfigScope>
-  );
-}
-
 function Harness(): ReactNode {
   return (
     <ShellPlatformScope platform={platform}>
@@ -157,9 +170,9 @@ function Harness(): ReactNode {
                 <Registrar />
                 <Ready />
                 <AccountResumeRefresh refreshIfSignedIn={() => recorded.refreshes++}>
-                  <AccountPages>
+                  <FeatureScopes config={config} logger={services.logger} navigator={navigator} clock={clock}>
                     <NavigatorView navigator={navigator} clock={clock} />
-                  </AccountPages>
+                  </FeatureScopes>
                 </AccountResumeRefresh>
               </AppLinksHost>
             </DialogHost>
@@ -185,6 +198,9 @@ const harness = {
     const opened = navigator.pushByName(name, args).then(() => null, (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error)));
     // A refused name rejects at once; an opened page resolves only when it is closed.
     return Promise.race([opened, new Promise<null>((resolve) => setTimeout(() => resolve(null), 0))]);
+  },
+  pushed(): Array<{ name: string | undefined; transition: string | null }> {
+    return [...pushed];
   },
   popToFirst(): void {
     navigator.popUntil(() => false);

@@ -70,6 +70,11 @@ const harness = {
     return rows.map((row) => String(row['name']));
   },
 
+  /** Moves every change from the write-ahead log into the database file itself. */
+  async checkpoint(): Promise<void> {
+    await new TableStore(appDatabase(), 'sqlite_master').rawQuery('PRAGMA wal_checkpoint(TRUNCATE)');
+  },
+
   /** Times `count` single-row saves, each its own durable transaction; milliseconds each. */
   async timeSaves(count: number): Promise<number[]> {
     const store = new TableStore(appDatabase(), 'app_notifications_data');

@@ -3,17 +3,22 @@ import type { Clock } from '../platform/clock/clock';
 import { AccountBloc, type AccountSync, type AccountTokens } from './account-bloc';
 import { AuthBloc, SignOutFailureNotifier, type InterceptorHost } from './auth-bloc';
 import type { ExternalLoginService } from './external-login-service';
+import type { GeoIpService } from './geo-ip-service';
 import { LoginSyncBloc } from './login-sync-bloc';
+import { ExternalLoginBloc } from './provider-sign-in/external-login-bloc';
+import type { SignedInOutputDto } from './remote-user-dto';
 import type { ProfileRepository } from './profile-repository';
 import { ChangeEmailBloc, EmailConfirmBloc, RemoveProfileBloc } from './profile-flow-blocs';
 import { RecoverEmailBloc, RecoverPasswordBloc } from './recover-blocs';
-import { SignInBloc } from './sign-in-bloc';
+import { handOver, SignInBloc } from './sign-in-bloc';
 import { SignUpBloc } from './sign-up-bloc';
 
 export interface AccountHolderDependencies {
   client: AccountTokens & InterceptorHost;
   profiles: ProfileRepository;
   external: ExternalLoginService;
+  /** Decides whether every outside provider is offered in the main row; without it, they are not. */
+  geoIp?: Pick<GeoIpService, 'country'>;
   sync: AccountSync;
   clock: Clock;
   setUserId?: (id: string) => Promise<void>;
@@ -106,6 +111,15 @@ export class AccountHolders {
         return new RecoverEmailBloc(deps.external);
       case RecoverPasswordBloc:
         return new RecoverPasswordBloc(deps.external, this.get(AccountBloc));
+      case ExternalLoginBloc: {
+        const geoIp = deps.geoIp;
+        return new ExternalLoginBloc<SignedInOutputDto>({
+          signIn: deps.external.providers,
+          country: geoIp ? () => geoIp.country() : undefined,
+          onSignedIn: (answer) => handOver(this.get(AccountBloc), answer, false),
+          clock: deps.clock,
+        });
+      }
       default:
         throw new Error('Not a state holder of the account area');
     }
@@ -114,6 +128,6 @@ export class AccountHolders {
 
 /** The holder types the account layer provides, in order. */
 export const accountHolderTypes = [
-  AuthBloc, SignOutFailureNotifier, AccountBloc, LoginSyncBloc, SignUpBloc, SignInBloc, RecoverEmailBloc, RecoverPasswordBloc,
+  AuthBloc, SignOutFailureNotifier, AccountBloc, LoginSyncBloc, SignUpBloc, SignInBloc, ExternalLoginBloc, RecoverEmailBloc, RecoverPasswordBloc,
   EmailConfirmBloc, RemoveProfileBloc, ChangeEmailBloc,
 ] as const;

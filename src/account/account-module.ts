@@ -7,6 +7,7 @@ import { RemoteClient } from '../data/remote/remote-client';
 import { ExternalLoginService } from './external-login-service';
 import { GeoIpService } from './geo-ip-service';
 import { ProfileRepository } from './profile-repository';
+import { SignInPorts } from './provider-sign-in/sign-in-adapters';
 import { isLinkCode, type PasswordResetArgs } from './recover-blocs';
 
 const recoveryPages = () => import('./pages/recovery-pages');
@@ -57,11 +58,12 @@ export const accountModule = defineFeature({
     entry(GeoIpService, (c) => new GeoIpService(c.remote('geoip'))),
     entry(ProfileRepository, (c) => new ProfileRepository(c.get(AccountStores.userProfile), c.get(AccountStores.usersService), c.clock,
       (_error, key) => void c.logger.report(new Error(`A stored profile row does not read: ${key}`), { reason: 'Read user profile failed' }))),
-    entry(ExternalLoginService, (c) => new ExternalLoginService(c.get(AccountStores.authService), c.get(RemoteClient))),
+    entry(ExternalLoginService, (c) => new ExternalLoginService(c.get(AccountStores.authService), c.get(RemoteClient), c.get(SignInPorts.adapters),
+      (error, reason) => void c.logger.report(error, { reason }))),
   ],
   routes: [
-    route('/auth', { page: 'AuthRoutePage', argument: 'none' }),
-    route('auth', { page: 'AuthRoutePage', argument: 'none' }),
+    route('/auth', { page: 'AuthRoutePage', argument: 'none', load: () => import('./pages/auth-route-page').then((m) => ({ default: m.AuthRoutePage })) }),
+    route('auth', { page: 'AuthRoutePage', argument: 'none', load: () => import('./pages/auth-route-page').then((m) => ({ default: m.AuthStartRoutePage })) }),
     route('/auth/signIn', { page: 'SignInPage', argument: 'none', load: () => import('./pages/sign-in-page').then((m) => ({ default: m.SignInPage })) }),
     route('/auth/signUp', { page: 'SignUpPage', argument: 'none', load: () => import('./pages/sign-up-page').then((m) => ({ default: m.SignUpPage })) }),
     route('sync', { page: 'SyncPage', argument: 'none', load: () => import('./pages/login-sync-page').then((m) => ({ default: m.LoginSyncPage })) }),

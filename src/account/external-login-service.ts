@@ -1,15 +1,9 @@
 import { RefreshTokenDto } from '../data/remote/auth-tokens';
 import type { RemoteService } from '../data/remote/remote-service';
 import type { RemoteResult } from '../data/remote/remote-result';
+import { ProviderSignIn, externalLoginDtoJson, type ExternalLoginDto, type RegisteredAdapters } from './provider-sign-in/provider-sign-in';
+import type { ExternalLoginType } from './provider-sign-in/external-login-records';
 import { AccountInputDto, SignedInOutputDto } from './remote-user-dto';
-import type { ExternalLoginType } from './user-profile';
-
-/** One outside sign-in provider, as the account needs it here: ending its sign-in on this device. */
-export interface ExternalLoginAdapter {
-  readonly type: ExternalLoginType;
-  /** Signs out of the provider and deletes its stored tokens. */
-  logout(): Promise<void>;
-}
 
 /** What the account needs of the remote client's stored sign-in. */
 export interface StoredSignIn {
@@ -28,8 +22,29 @@ export class ExternalLoginService {
   constructor(
     private readonly auth: RemoteService,
     private readonly signIn: StoredSignIn,
-    readonly adapters: readonly ExternalLoginAdapter[] = [],
-  ) {}
+    adapters: RegisteredAdapters = [],
+    report: (error: unknown, reason: string) => void = () => {},
+  ) {
+    this.providers = new ProviderSignIn(adapters, (dto) => this.externalLogin(dto), report);
+  }
+
+  /** The outside sign-in providers: their adapters in the order the page shows them. */
+  readonly providers: ProviderSignIn<SignedInOutputDto>;
+
+  /** POST auth/externalLogin with what a provider gave. */
+  externalLogin(dto: ExternalLoginDto): Promise<RemoteResult<SignedInOutputDto>> {
+    return this.auth.postDtoWithOptions('externalLogin', externalLoginDtoJson(dto), signedIn);
+  }
+
+  /** The providers that can be used on this device, in their order. */
+  supportedTypes(): Promise<ExternalLoginType[]> {
+    return this.providers.supportedTypes();
+  }
+
+  /** Signs in with a provider and exchanges its answer for the product's own sign-in. */
+  loginWith(type: ExternalLoginType): Promise<RemoteResult<SignedInOutputDto>> {
+    return this.providers.login(type);
+  }
 
   login(email: string, password: string): Promise<RemoteResult<SignedInOutputDto>> {
     return this.auth.postDtoWithOptions('login', AccountInputDto.login(email, password), signedIn);
@@ -66,10 +81,8 @@ export class ExternalLoginService {
   }
 
   /** Signs out of every provider at once; fails with the first failure once all have ended. */
-  async signOutAll(): Promise<void> {
-    const outcomes = await Promise.allSettled(this.adapters.map((adapter) => adapter.logout()));
-    const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
-    if (failed) throw failed.reason;
+  signOutAll(): Promise<void> {
+    return this.providers.signOutAll();
   }
 
   storedRefreshToken(): Promise<string | null> {

@@ -19,3 +19,5 @@ export * from './request-failure-text';
 export * from './sign-in-bloc';
 export * from './sign-up-bloc';
 export * from './user-profile';
+export { createSignInAdapters, SignInPorts } from './provider-sign-in/sign-in-adapters';
+export { ExternalLoginBloc } from './provider-sign-in/external-login-bloc';

@@ -6,7 +6,7 @@ import type { AppLink } from './app-link';
 import { useAppLinkHandler } from './app-links-host';
 import { useKitTexts } from '../ui_kit/kit-texts';
 import {
-  AccountBloc, AccountHolders, AccountServices, AuthBloc, EmailConfirmBloc, EmailConfirmReminderBloc, RemoveProfileBloc, SignOutFailureNotifier, accountLinkRoutes, loadRemoveProfileReactions, isLinkCode, handleRecoveryLink, isOutdatedAppFailure, recoveryFailureKind, requestFailureText, ExternalLoginService, ProfileRepository, accountHolderTypes,
+  AccountBloc, AccountHolders, AccountServices, AuthBloc, EmailConfirmBloc, EmailConfirmReminderBloc, RemoveProfileBloc, SignOutFailureNotifier, accountLinkRoutes, loadRemoveProfileReactions, isLinkCode, handleRecoveryLink, isOutdatedAppFailure, recoveryFailureKind, requestFailureText, ExternalLoginService, GeoIpService, ProfileRepository, accountHolderTypes,
 } from '../account';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
@@ -37,12 +37,14 @@ export function AccountLayer(props: { navigator: AppPageNavigator; onLoginSyncDo
   const root = useMaybeAppRootState();
   const profiles = useProvided(ProfileRepository);
   const external = useProvided(ExternalLoginService);
+  const geoIp = useProvided(GeoIpService);
   const sync = useProvided(SyncEngine);
   const showUpdateOffer = useShowUpdateOfferDialog();
   const make = () => new AccountHolders({
     client: locator.get(RemoteClient),
     profiles,
     external,
+    geoIp,
     sync,
     clock: platform.clock,
     setUserId: root ? (id) => root.facade.setUserId(id) : undefined,

@@ -73,10 +73,21 @@ export interface AppConfig {
   readonly firstOAuthClientId: string;
   readonly secondOAuthClientId: string;
   readonly appleCallbackAddress: string;
+  /** The OpenID issuer and client ids of the outside sign-ins (Google takes `secondOAuthClientId`). */
+  readonly signInProviders: SignInProviders;
   readonly assetsVersion: string;
   /** The hosts whose https addresses are accepted as app links. */
   readonly productHosts: readonly string[];
 }
+
+export interface SignInProviders {
+  readonly issuer: string;
+  readonly vkClientId: string;
+  readonly facebookClientId: string;
+}
+
+/** The client ids the local provider knows the app by; a build for real providers sets its own. */
+export const localSignInClientIds = { vk: 'svelora-vk', facebook: 'svelora-fb', google: 'svelora-google' } as const;
 
 /** What a build supplies: the server's origin and the build's secrets. */
 export interface BuildSettings {
@@ -86,6 +97,8 @@ export interface BuildSettings {
   readonly extraLinkHosts?: readonly string[];
   readonly firstOAuthClientId?: string;
   readonly secondOAuthClientId?: string;
+  /** The outside sign-ins' issuer and client ids; the server's own "/oidc" provider and its clients when absent. */
+  readonly signInProviders?: Partial<SignInProviders>;
   /** Overrides the disabled features (136: feature 8 and the demo menu). */
   readonly disabledFeatures?: number;
 }
@@ -117,8 +130,13 @@ export function createAppConfig(settings: BuildSettings): AppConfig {
     privacyPolicyAddress: `${origin}/docs/privacy_policy.html`,
     storeIdentifier: 'app.svelora',
     firstOAuthClientId: settings.firstOAuthClientId ?? '',
-    secondOAuthClientId: settings.secondOAuthClientId ?? '',
+    secondOAuthClientId: settings.secondOAuthClientId || localSignInClientIds.google,
     appleCallbackAddress: `${origin}/callbacks/sign_in_with_apple`,
+    signInProviders: {
+      issuer: settings.signInProviders?.issuer || `${origin}/oidc`,
+      vkClientId: settings.signInProviders?.vkClientId || localSignInClientIds.vk,
+      facebookClientId: settings.signInProviders?.facebookClientId || localSignInClientIds.facebook,
+    },
     assetsVersion: 'v001',
     productHosts: [...(serverHost ? [serverHost] : []), ...(settings.extraLinkHosts ?? [])],
   };

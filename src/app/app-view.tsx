@@ -22,8 +22,10 @@ import { appRouteFactory } from './route-pages';
 import { RouteObserver } from '../core/navigation/route-observer';
 import { useServiceLocator } from '../core/services/service-locator-context';
 import { ProgressStores } from '../progress';
-import { TrainingStores, exerciseFigureAssets } from '../training';
+import { TrainingStores, loadExerciseFigureAssets } from '../training';
+import { lazyFigureAssets } from '../ui_kit/figure/figure-assets';
 import { useAppGraph, useAppServices } from './bootstrap-scope';
+import { ProgressSlotsScope } from './progress-slots';
 import { routeTableOf } from './app-features';
 import type { AppGraph } from './app-services';
 import { SettingsRepository } from '../data/settings/settings-repository';
@@ -143,12 +145,14 @@ function ApplicationSwitch(): ReactNode {
       <AppTheme mode={mode} appearance={appearance}>
         <BarColor />
         {ready ? (
-          <ApplicationLayers
-            navigator={navigator}
-            backGuards={guards}
-            state={state as AppReadyKind<RemoteSettings>}
-            launchScreenShown={state.type === 'AppReady'}
-          />
+          <ProgressSlotsScope>
+            <ApplicationLayers
+              navigator={navigator}
+              backGuards={guards}
+              state={state as AppReadyKind<RemoteSettings>}
+              launchScreenShown={state.type === 'AppReady'}
+            />
+          </ProgressSlotsScope>
         ) : <LaunchScreenCover bloc={appBloc} clock={clock} />}
       </AppTheme>
     </KitScopes>
@@ -156,11 +160,14 @@ function ApplicationSwitch(): ReactNode {
 }
 
 /** The kit's styles with the app's button extensions, the locale's texts and direction, the figures' clock and assets. */
+/** The exercise animations, loaded when a page first shows one. */
+const figureAssets = lazyFigureAssets(loadExerciseFigureAssets);
+
 function KitScopes(props: { children: ReactNode }): ReactNode {
   const { clock, motionPreference } = useShellPlatform();
   return (
     <KitThemeScope styles={appKitStyles}>
-      <AppKitScope texts={useAppTexts()} clock={clock} motionPreference={motionPreference ?? webMotionPreference()} figureAssets={exerciseFigureAssets}>
+      <AppKitScope texts={useAppTexts()} clock={clock} motionPreference={motionPreference ?? webMotionPreference()} figureAssets={figureAssets}>
         {props.children}
       </AppKitScope>
     </KitThemeScope>

@@ -6,9 +6,12 @@ import { AppBloc, type AppReadyKind } from './app-bloc';
 import { useAppConfig } from './app-config-scope';
 import { AppLifecycleForwarder, useLifecycleObserver } from './app-lifecycle-forwarder';
 import { AppLinksHost } from './app-links-host';
+import { AppNotificationLayer } from './app-notification-layer';
 import { useMaybeAppLogger } from './app-root';
 import { BlocProvider, useBloc } from '../core/bloc/bloc-hooks';
 import { DialogHost, useShowButtonsDialog } from '../ui_kit/dialog-host';
+import { SyncEngine } from '../data/sync/sync-engine';
+import { EngagementLayer } from './engagement-layer';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LocalDataCleanupLayer } from './local-data-cleanup-layer';
 import type { BackGuards } from '../core/navigation/back-guards';
@@ -16,12 +19,14 @@ import { BackGuardsScope } from '../core/navigation/back-scopes';
 import { ResumeRefreshObserver } from './lifecycle-observers';
 import { useAppTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
-import { useProvided } from '../core/services/provider-scope';
+import { Provider, useProvided } from '../core/services/provider-scope';
+import { PlayerPortKeys } from '../player';
 import { RouteObserver } from '../core/navigation/route-observer';
 import { keyName } from '../core/services/service-locator';
 import { useServiceLocator } from '../core/services/service-locator-context';
 import { useAppGraph } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
+import { ProgressHolders } from './progress-holders';
 import { useShellPlatform } from './shell-platform';
 import './application-layers.css';
 
@@ -45,32 +50,43 @@ export function ApplicationLayers(props: ApplicationLayersProps): ReactNode {
   for (const holder of [...graph.holders].reverse()) {
     tree = <BlocProvider key={keyName(holder.key)} type={holder.key} create={() => graph.createHolder(holder)}>{tree}</BlocProvider>;
   }
-  return tree;
+  return <ProgressHolders>{tree}</ProgressHolders>;
 }
 
 function Layers(props: ApplicationLayersProps): ReactNode {
+  const graph = useAppGraph();
   const locator = useServiceLocator();
   const config = useAppConfig();
   const platform = useShellPlatform();
   const appBloc = useBloc(AppBloc);
   const routeObserver = locator.get(RouteObserver);
-  const installOnce = useOnce(() => void platform.installer.register());
+  // The offline cache and the synchronisation engine's pieces come once the first page is there.
+  const installOnce = useOnce(() => {
+    void platform.installer.register();
+    void graph.lookup(SyncEngine).load().catch(() => undefined);
+  });
   return (
     <div className="application-stack">
       <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver} context={props.navigator}>
         <AppLifecycleForwarder lifecycle={platform.lifecycle}>
+          <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
             <UpdateRedirectHost>
-              <LocalDataCleanupLayer>
-                <AccountLayer navigator={props.navigator}>
-                  <BackGuardsScope guards={props.backGuards}>
-                    {/* The offline cache is filled once the first page is there: it does not slow the start. */}
-                    <PageShownScope onShown={installOnce}>
-                      <NavigatorView navigator={props.navigator} clock={platform.clock} />
-                    </PageShownScope>
-                  </BackGuardsScope>
-                </AccountLayer>
-              </LocalDataCleanupLayer>
+              <EngagementLayer navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse}>
+              <AppNotificationLayer navigator={props.navigator}>
+                <LocalDataCleanupLayer>
+                  <AccountLayer navigator={props.navigator}>
+                    <BackGuardsScope guards={props.backGuards}>
+                      {/* The offline cache is filled once the first page is there: it does not slow the start. */}
+                      <PageShownScope onShown={installOnce}>
+                        <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                      </PageShownScope>
+                    </BackGuardsScope>
+                  </AccountLayer>
+                </LocalDataCleanupLayer>
+              </AppNotificationLayer>
+              </EngagementLayer>
             </UpdateRedirectHost>
+          </Provider>
         </AppLifecycleForwarder>
       </AppLinksHost>
       {props.launchScreenShown ? <LaunchScreenCover bloc={appBloc} clock={platform.clock} /> : null}

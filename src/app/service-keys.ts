@@ -7,6 +7,7 @@ import type { ShareService } from '../platform/share/share';
 import type { AudioPlayer, MediaVolume } from '../platform/sound/audio-player';
 import type { SpeechEngine } from '../platform/speech/speech-engine';
 import { ServiceToken } from '../core/services/service-locator';
+import { PlayerPortKeys } from '../player';
 
 /**
  * The keys of the platform services the composition root registers (ports, which have no class
@@ -19,9 +20,10 @@ export const ServiceKeys = {
   deviceInfo: new ServiceToken<DeviceInfo>('DeviceInfo'),
   displayInfo: new ServiceToken<DisplayInfoSource>('DisplayInfo'),
   share: new ServiceToken<ShareService>('ShareService'),
-  speechEngine: new ServiceToken<SpeechEngine>('SpeechEngine'),
-  audioPlayer: new ServiceToken<AudioPlayer>('AudioPlayer'),
-  mediaVolume: new ServiceToken<MediaVolume>('MediaVolume'),
-  screenAwake: new ServiceToken<ScreenAwakeLock>('ScreenAwakeLock'),
+  // The player's ports: it finds them under its own keys.
+  speechEngine: PlayerPortKeys.speechEngine as ServiceToken<SpeechEngine>,
+  audioPlayer: PlayerPortKeys.audioPlayer as ServiceToken<AudioPlayer>,
+  mediaVolume: PlayerPortKeys.mediaVolume as ServiceToken<MediaVolume>,
+  screenAwake: PlayerPortKeys.screenAwake as ServiceToken<ScreenAwakeLock>,
   localNotifications: new ServiceToken<LocalNotifications>('LocalNotifications'),
 } as const;

@@ -18,6 +18,10 @@ import type { ScreenAwakeLock } from '../platform/screen-awake/screen-awake';
 import type { AudioPlayer, MediaVolume } from '../platform/sound/audio-player';
 import type { SpeechEngine } from '../platform/speech/speech-engine';
 import type { SqliteDriver } from '../platform/sqlite/sqlite';
+import type { AuthorizationCodeClient } from '../platform/oauth-client/oauth-client';
+import type { ProviderSignInServices } from '../platform/provider-sign-in/provider-sign-in';
+import { webProviderSignInServices } from '../platform/provider-sign-in/web';
+import { createSignInAdapters, SignInPorts } from '../account';
 import type { AppConfig } from './app-config';
 import type { AppLogger } from '../core/logging/app-logger';
 import type { DevLog } from '../core/logging/dev-log';
@@ -41,6 +45,16 @@ export interface AppPlatform {
   readonly devLog: DevLog;
   /** The speech engine, the audio player and media volume, the keep-screen-on lock and local notifications, registered when given. */
   readonly media?: PlatformMedia;
+  /** The outside sign-ins; without them the authorisation page offers no provider. */
+  readonly signIn?: PlatformSignIn;
+}
+
+/** The authorization-code client of the outside sign-ins and the page the providers send the user back to. */
+export interface PlatformSignIn {
+  readonly codeClient: AuthorizationCodeClient;
+  readonly callbackAddress: string;
+  /** The providers' services; the ones over the code client when absent. */
+  readonly services?: ProviderSignInServices;
 }
 
 /** The platform's speech, sound, keep-screen-on and notification adapters. */
@@ -81,6 +95,7 @@ export function registerServices(
   }));
   locator.registerAlias(DataKeys.remoteRequests, RemoteClient);
   locator.registerInstance(K.share, platform.share);
+  locator.registerInstance(SignInPorts.adapters, platform.signIn ? signInAdapters(platform, platform.signIn, config, secureStorage, logger) : []);
   const media = platform.media;
   if (media) {
     locator.registerInstance(K.speechEngine, media.speechEngine);
@@ -89,6 +104,21 @@ export function registerServices(
     locator.registerInstance(K.screenAwake, media.screenAwake);
     locator.registerInstance(K.localNotifications, media.localNotifications);
   }
+}
+
+function signInAdapters(platform: AppPlatform, signIn: PlatformSignIn, config: AppConfig, storage: SecureStorage, logger: AppLogger) {
+  const { issuer, vkClientId, facebookClientId } = config.signInProviders;
+  const services = signIn.services ?? webProviderSignInServices(signIn.codeClient, {
+    vk: { issuer, clientId: vkClientId },
+    facebook: { issuer, clientId: facebookClientId },
+    apple: { issuer, clientId: '' },
+    redirectUri: signIn.callbackAddress,
+  });
+  return createSignInAdapters({
+    services, codeClient: signIn.codeClient, storage, logger, clock: platform.clock,
+    googleIssuer: issuer, googleClientId: config.secondOAuthClientId,
+    callbackAddress: signIn.callbackAddress, appleCallbackAddress: config.appleCallbackAddress,
+  });
 }
 
 export class MissingEntityStoreError extends Error {

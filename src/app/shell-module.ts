@@ -5,8 +5,6 @@ import { alias, defineFeature, entry, keyValueStore } from '../data/feature-modu
 import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
 import { SettingsRepository } from '../data/settings/settings-repository';
 import { SyncEngine } from '../data/sync/sync-engine';
-import { SyncJournal } from '../data/sync/sync-journal';
-import { SyncRemoteService } from '../data/sync/sync-remote-service';
 import { TableStore } from '../data/table-store';
 import { DayChangeBloc } from './day-change-bloc';
 
@@ -32,7 +30,6 @@ export const shellModule = defineFeature({
     keyValueStore(DataKeys.syncDataStore, 'sync_data'),
     entry(DataKeys.syncActionStore, (c) => new TableStore(c.database, 'sync_action')),
     entry(DataKeys.syncLinkStore, (c) => new TableStore(c.database, 'sync_link')),
-    entry(DataKeys.syncService, (c) => new SyncRemoteService(c.remote('/sync'))),
     keyValueStore(DataKeys.remoteSettingsStore, 'in_remote_settings'),
     entry(DataKeys.clientSettingsService, (c) => c.remote('clientSettings')),
     entry(SettingsRepository, (c) => new SettingsRepository(c.get(DataKeys.settingsStore))),
@@ -41,14 +38,23 @@ export const shellModule = defineFeature({
     // The registered ones, so every reader shares one copy.
     entry(SettingsRepository, (c) => c.registered(SettingsRepository)),
     entry(EntityRegistry, (c) => c.registered(EntityRegistry)),
+    // Its pieces are a chunk of their own, loaded once the first page shows (or on first use).
     entry(SyncEngine, (c) => new SyncEngine({
-      journal: new SyncJournal(c.get(DataKeys.syncDataStore), c.get(DataKeys.syncActionStore), c.get(DataKeys.syncLinkStore)),
-      remote: c.get(DataKeys.syncService),
-      registry: c.get(EntityRegistry),
       clock: c.clock,
-      devLog: c.devLog,
-      logger: c.logger,
-      onBackgroundRunError: (error) => void c.logger.report(error, { reason: 'Journal write failed' }),
+      build: async () => {
+        const [{ SyncEngineParts }, { SyncJournal }, { SyncRemoteService }] = await Promise.all([
+          import('../data/sync/sync-engine-parts'), import('../data/sync/sync-journal'), import('../data/sync/sync-remote-service'),
+        ]);
+        return new SyncEngineParts({
+          journal: new SyncJournal(c.get(DataKeys.syncDataStore), c.get(DataKeys.syncActionStore), c.get(DataKeys.syncLinkStore)),
+          remote: new SyncRemoteService(c.remote('/sync')),
+          registry: c.get(EntityRegistry),
+          clock: c.clock,
+          devLog: c.devLog,
+          logger: c.logger,
+          onBackgroundRunError: (error) => void c.logger.report(error, { reason: 'Journal write failed' }),
+        });
+      },
     })),
     entry(RemoteSettingsRepository, (c) => new RemoteSettingsRepository(
       c.get(DataKeys.remoteSettingsStore), c.get(DataKeys.clientSettingsService), c.logger, c.clock,

@@ -10,7 +10,7 @@ import { ShellPlatformScope, type ShellPlatform } from './shell-platform';
 import type { StartedServices } from './run-application';
 import type { DeviceInfo } from '../platform/device-info/device-info';
 import { DatabaseInUseError } from '../platform/sqlite/sqlite';
-import { isUnusableDatabaseFile, LocalDatabase } from '../data/local-database';
+import { DatabaseDamagedError, isUnusableDatabaseFile, LocalDatabase } from '../data/local-database';
 import type { StorageProblem } from './storage-page';
 import './shell-root.css';
 
@@ -42,10 +42,41 @@ function StorageProblemPage(props: { problem: StorageProblem; platform: ShellPla
 
 type StorageState =
   | { readonly kind: 'claiming' | 'held' | 'inUse' }
-  | { readonly kind: 'unavailable'; readonly message: string };
+  | Extract<StorageProblem, { kind: 'unavailable' | 'damaged' }>;
+
+/**
+ * Deletes the damaged database through a data cleaner of its own (the app's layers, which take
+ * part in the usual removal of all data, are not there while the file cannot be opened), then
+ * removes every registered service, as that removal does, so the app starts as new. Resolves once
+ * that is done; fails when the deletion failed.
+ */
+async function deleteDamagedDatabase(services: AppServices, createDataCleaner: () => DataCleaner): Promise<void> {
+  const database = services.current.lookup(LocalDatabase);
+  const cleaner = createDataCleaner();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const subscription = cleaner.onSuccess(() => {
+        subscription.cancel();
+        resolve();
+      });
+      cleaner.addStep(async () => {
+        try {
+          await database.deleteDatabase();
+          await services.reset();
+        } catch (error) {
+          reject(error);
+          throw error;
+        }
+      });
+      cleaner.commit();
+    });
+  } finally {
+    await cleaner.close();
+  }
+}
 
 /** Whether this page has its storage: while another tab holds it, this one waits and takes over when it lets go. */
-function useStorageState(storage: StorageAccess, services: AppServices): StorageState {
+function useStorageState(storage: StorageAccess, services: AppServices, createDataCleaner: () => DataCleaner): StorageState {
   const [state, setState] = useState<StorageState>({ kind: 'claiming' });
   useEffect(() => {
     let active = true;
@@ -53,11 +84,25 @@ function useStorageState(storage: StorageAccess, services: AppServices): Storage
       if (active) setState(next);
     };
     const fail = (error: unknown) => set({ kind: 'unavailable', message: error instanceof Error ? error.message : String(error) });
-    // Once the storage is held, a database file that cannot be used (damaged, say) is said plainly.
+    // Once the storage is held, a database file that cannot be used (damaged, say) is said plainly;
+    // a damaged one is replaced by a new one only when the user agrees.
     const held = () => {
       set({ kind: 'held' });
-      services.current.lookup(LocalDatabase).open().then(undefined, (error: unknown) => {
-        if (isUnusableDatabaseFile(error)) fail(error);
+      services.start().lookup(LocalDatabase).open().then(undefined, (error: unknown) => {
+        if (error instanceof DatabaseDamagedError) {
+          const startFresh = async () => {
+            try {
+              await deleteDamagedDatabase(services, createDataCleaner);
+            } catch (failure) {
+              void services.logger.report(failure, { reason: 'Deleting the damaged database failed' });
+              throw failure;
+            }
+            if (active) held();
+          };
+          set({ kind: 'damaged', message: error.message, startFresh });
+        } else if (isUnusableDatabaseFile(error)) {
+          fail(error);
+        }
       });
     };
     storage.claim().then(held, (error: unknown) => {
@@ -68,7 +113,7 @@ function useStorageState(storage: StorageAccess, services: AppServices): Storage
     return () => {
       active = false;
     };
-  }, [storage, services]);
+  }, [storage, services, createDataCleaner]);
   return state;
 }
 
@@ -79,8 +124,8 @@ function useStorageState(storage: StorageAccess, services: AppServices): Storage
  * underneath the storage page (its database calls wait too) and goes on once the storage is free.
  */
 export function ShellRoot(props: ShellRootProps): ReactNode {
-  const storage = useStorageState(props.storage, props.services);
-  if (storage.kind === 'unavailable') return <StorageProblemPage problem={storage} platform={props.platform} />;
+  const storage = useStorageState(props.storage, props.services, props.createDataCleaner);
+  if (storage.kind === 'unavailable' || storage.kind === 'damaged') return <StorageProblemPage problem={storage} platform={props.platform} />;
   const inUse = storage.kind === 'inUse';
   return (
     <>

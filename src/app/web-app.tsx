@@ -30,6 +30,7 @@ import { WebLocalNotifications } from '../platform/notifications/web';
 import { WebScreenAwakeLock } from '../platform/screen-awake/web';
 import { WebAudioPlayer, webMediaVolume } from '../platform/sound/web';
 import { WebSpeechEngine } from '../platform/speech/web';
+import { signInCallbackAddress, webAuthorizationCodeClient } from '../platform/oauth-client/web';
 import type { AnalyticsService } from '../core/logging/analytics-service';
 import type { ShellPlatform } from './shell-platform';
 import { version } from '../../package.json';
@@ -64,6 +65,7 @@ const webPlatform = (): AppPlatform => ({
     screenAwake: new WebScreenAwakeLock(),
     localNotifications: new WebLocalNotifications(),
   },
+  signIn: { codeClient: webAuthorizationCodeClient(systemClock), callbackAddress: signInCallbackAddress() },
 });
 
 // No cloud back end exists for this build: its options stay empty and reports are kept on the device.

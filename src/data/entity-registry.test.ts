@@ -1,4 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../platform/clock/memory';
+import { SyncCatchUpJournal } from './sync/sync-catch-up-journal';
+import { InProcessSyncRemote } from './sync/testing/in-process-sync-remote';
+import { createEngineKit } from './sync/testing/sync-test-kit';
 import { EntityRegistry } from './entity-registry';
 import { EntityStore } from './entity-store';
 import { EntityType } from './entity-type';
@@ -64,5 +68,47 @@ describe('EntityRegistry', () => {
     registry.register('training', new EntityStore(db.database, trainingKind), reader);
     expect(registry.entityTypes).toEqual(synchronisedEntityKinds.map((kind) => kind.entityType));
     expect((registry.entry('training')!.read(new Training({ uid: 't', created: t0, level: 'low', position: 0 }).toMap()) as Training).position).toBe(9);
+  });
+
+  it.each([
+    ['fewer than a page', 3, 4, [['w1', 'w2', 'w3']]],
+    ['exactly two pages', 4, 2, [['w1', 'w2'], ['w3', 'w4'], []]],
+    ['a last short page', 5, 2, [['w1', 'w2'], ['w3', 'w4'], ['w5']]],
+  ])('reads the records in pages by uid: %s', async (_case, count, limit, expected) => {
+    const entry = registry.entry('statWeight')!;
+    // Saved out of uid order, so the pages follow the uids, not the rows.
+    await entry.save(Array.from({ length: count }, (_, i) => weight(`w${count - i}`)));
+    const pages: string[][] = [];
+    let after: string | null = null;
+    for (;;) {
+      const page = await entry.listPage(null, after, limit);
+      pages.push(page.map((record) => record.uid));
+      if (page.length < limit) break;
+      after = page[page.length - 1]!.uid;
+    }
+    expect(pages).toEqual(expected);
+  });
+
+  it('pages only the records changed since a date, and refuses an empty page size', async () => {
+    const entry = registry.entry('statWeight')!;
+    await entry.save([weight('a'), weight('b', 'weight', new Date(2024, 2, 6)), weight('c', 'weight', new Date(2024, 2, 7))]);
+    expect((await entry.listPage(new Date(2024, 2, 6), null, 1)).map((r) => r.uid)).toEqual(['b']);
+    expect((await entry.listPage(new Date(2024, 2, 6), 'b', 1)).map((r) => r.uid)).toEqual(['c']);
+    expect(() => entry.listPage(null, null, 0)).toThrow(RangeError);
+  });
+
+  it('gives the journalling at sign-in every record page by page, the last page full', async () => {
+    const clock = new FakeClock(t0.getTime());
+    const kit = createEngineKit(db.database, new InProcessSyncRemote(clock), clock, registry);
+    const entry = registry.entry('statWeight')!;
+    await entry.save(['w1', 'w2', 'w3', 'w4'].map((uid) => weight(uid)));
+    const list = vi.spyOn(entry, 'list');
+    const listPage = vi.spyOn(entry, 'listPage');
+    const { lock, writeGate, state, serverTime, journalWriter, log } = kit.parts;
+    await new SyncCatchUpJournal({ journal: kit.journal, registry, lock, writeGate, state, serverTime, journalWriter, log, pageRecords: 2 }).enable(1);
+    expect(list).not.toHaveBeenCalled();
+    expect(listPage.mock.calls.map(([, after]) => after)).toEqual([null, 'w2', 'w4']);
+    const adds = await kit.journal.actionStore.rawQuery("SELECT `entityUid` FROM `sync_action` WHERE `type` = 'add' ORDER BY `entityUid`");
+    expect(adds.map((row) => row.entityUid)).toEqual(['w1', 'w2', 'w3', 'w4']);
   });
 });

@@ -1,6 +1,7 @@
 import type { EntityKind, EntityRecord, FieldMap } from './entity-record';
 import type { LocalDatabase } from './local-database';
 import { EntityStore } from './entity-store';
+import { toIsoDateText } from '../core/values/date-texts';
 
 /** What the synchronisation engine can do with one registered entity type. */
 export interface EntityRegistryEntry<T extends EntityRecord = EntityRecord> {
@@ -15,6 +16,12 @@ export interface EntityRegistryEntry<T extends EntityRecord = EntityRecord> {
   save(records: readonly unknown[]): Promise<readonly T[]>;
   /** The records changed at or after since (all of them without it), removed ones included. */
   list(since?: Date | null): Promise<T[]>;
+  /**
+   * One page of `list`: up to `limit` records with a uid above `afterUid` (from the first without
+   * it), in uid order; one short search of the primary key, so rows saved meanwhile do not shift
+   * the pages.
+   */
+  listPage(since: Date | null, afterUid: string | null, limit: number): Promise<T[]>;
 }
 
 /** The synchronised entity stores by entity type name. */
@@ -50,6 +57,16 @@ export class EntityRegistry {
         return store.saveList(records as readonly T[]);
       },
       list: (since) => store.getAll(since),
+      listPage: (since, afterUid, limit) => {
+        if (!Number.isSafeInteger(limit) || limit < 1) throw new RangeError(`A page holds at least one record, not ${limit}`);
+        const conditions = [...(since === null ? [] : ['`modified` >= ?']), ...(afterUid === null ? [] : ['`uid` > ?'])];
+        return store.query(store.reader, {
+          where: conditions.join(' AND ') || undefined,
+          whereArgs: [...(since === null ? [] : [toIsoDateText(since)]), ...(afterUid === null ? [] : [afterUid])],
+          orderBy: '`uid`',
+          limit,
+        });
+      },
     };
     this.#entries.set(entityType, entry);
   }

@@ -1,19 +1,33 @@
 import type { TransitionArgs } from '../core/navigation/route-transition-type';
 import { route } from '../core/navigation/route-table';
-import { defineFeature } from '../data/feature-module';
+import { defineFeature, entry } from '../data/feature-module';
+import type {
+  AdditionalCompleteArgs, ExercisePerformingArgs, ExerciseRestArgs, StretchingPerformingArgs, StretchingStartArgs, WarmupPerformingArgs, WarmupStartArgs,
+} from './player-args';
+import { PlayerPortKeys } from './player-ports';
+import { absentAudioPlayer, absentScreenAwake, absentSpeechEngine, PlayerServices } from './player-services';
 
-// The argument records of the player's pages come with the pages; until then the routes take any.
+/** A port the platform may lack (a build or a test without speech and sound). */
+function optional<T>(lookup: () => T): T | undefined {
+  try {
+    return lookup();
+  } catch {
+    return undefined;
+  }
+}
+
+// The argument records of the start, preparation and completion pages come with those pages; until then they take any.
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
     '/training/start/': unknown;
-    '/training/warmupStart': unknown;
-    '/training/additionalComplete': unknown;
-    '/training/stretchingStart': unknown;
+    '/training/warmupStart': WarmupStartArgs;
+    '/training/additionalComplete': AdditionalCompleteArgs;
+    '/training/stretchingStart': StretchingStartArgs;
     '/training/prep/': unknown;
-    '/training/exercise/performing': TransitionArgs;
-    '/training/exercise/rest': unknown;
-    '/training/exerciseWarmup/performing': TransitionArgs;
-    '/training/exerciseStretching/performing': TransitionArgs;
+    '/training/exercise/performing': ExercisePerformingArgs | TransitionArgs;
+    '/training/exercise/rest': ExerciseRestArgs | undefined;
+    '/training/exerciseWarmup/performing': WarmupPerformingArgs | TransitionArgs;
+    '/training/exerciseStretching/performing': StretchingPerformingArgs | TransitionArgs;
     '/training/complete/': unknown;
   }
 }
@@ -21,15 +35,33 @@ declare module '../core/navigation/route-map' {
 /** The training run and its screens. */
 export const playerModule = defineFeature({
   name: 'player',
+  services: [
+    entry(PlayerServices, (c) => new PlayerServices({
+      clock: c.clock,
+      logger: c.logger,
+      speechEngine: optional(() => c.registered(PlayerPortKeys.speechEngine)) ?? absentSpeechEngine,
+      audioPlayer: optional(() => c.registered(PlayerPortKeys.audioPlayer)) ?? absentAudioPlayer,
+      mediaVolume: optional(() => c.registered(PlayerPortKeys.mediaVolume)) ?? { level: async () => 1 },
+      screenAwake: optional(() => c.registered(PlayerPortKeys.screenAwake)) ?? absentScreenAwake,
+    })),
+  ],
   routes: [
     route('/training/start/', { page: 'TrainingStartPage', argument: 'TrainingStartArgs' }),
     route('/training/warmupStart', { page: 'WarmupStartPage', argument: 'WarmupStartArgs' }),
-    route('/training/additionalComplete', { page: 'AdditionalCompletePage', argument: 'AdditionalCompleteArgs' }),
+    route('/training/additionalComplete', {
+      page: 'AdditionalCompletePage', argument: 'AdditionalCompleteArgs',
+    }),
     route('/training/stretchingStart', { page: 'StretchingStartPage', argument: 'StretchingStartArgs' }),
     route('/training/prep/', { page: 'TrainingPrepPage', argument: 'TrainingPrepArgs', transition: 'byArgument' }),
-    route('/training/exercise/performing', { page: 'ExercisePerformingPage', argument: 'ExercisePerformingArgs', transition: 'byArgument' }),
-    route('/training/exercise/rest', { page: 'ExerciseRestPage', argument: 'ExerciseRestArgs', transition: 'fastFade' }),
-    route('/training/exerciseWarmup/performing', { page: 'WarmupExercisePerformingPage', argument: 'WarmupPerformingArgs', transition: 'byArgument' }),
+    route('/training/exercise/performing', {
+      page: 'ExercisePerformingPage', argument: 'ExercisePerformingArgs', transition: 'byArgument', load: () => import('./performing/exercise-performing-page'),
+    }),
+    route('/training/exercise/rest', {
+      page: 'ExerciseRestPage', argument: 'ExerciseRestArgs', transition: 'fastFade', load: () => import('./rest/exercise-rest-page'),
+    }),
+    route('/training/exerciseWarmup/performing', {
+      page: 'WarmupExercisePerformingPage', argument: 'WarmupPerformingArgs', transition: 'byArgument',
+    }),
     route('/training/exerciseStretching/performing', {
       page: 'StretchingExercisePerformingPage', argument: 'StretchingPerformingArgs', transition: 'byArgument',
     }),

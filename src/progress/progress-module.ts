@@ -11,10 +11,17 @@ import { bodySizeRecordKind, type BodySizeRecord } from './body-size-record';
 import { historyEntryKind, type HistoryEntry } from './history-entry';
 import { HistoryRepository } from './history-repository';
 import { MyParametersRepository } from './my-parameters-repository';
+import { progressClockKey } from './page-parts/progress-clock';
+import { ParameterHistoryKeys, StoreBodySizeHistory, StoreWeightHistory } from './my-parameters/parameter-histories';
 import { settingsEntryKind, type SettingsEntry } from './settings-entry';
 import { desiredWeightRecordKind, weightRecordKind, type StatValueRecord } from './stat-value-record';
 import { trainingStatKind, type TrainingStat } from './training-stat';
 import { TrainingStatsRepository } from './training-stats-repository';
+import { AppLaunchRepository } from './app-launch-repository';
+import { AchievementPointRepository } from './achievement-point-repository';
+import { AchievementRepository } from './achievement-repository';
+import { BodySizeRepository } from './body-size-repository';
+import { DesiredWeightRepository, WeightRepository } from './stat-value-repository';
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
@@ -66,17 +73,27 @@ export const progressModule = defineFeature({
     entry(MyParametersRepository, (c) => new MyParametersRepository(c.get(SyncEngine), c.get(ProgressStores.syncableSettings), c.clock)),
     entry(HistoryRepository, (c) => new HistoryRepository(c.get(SyncEngine), c.get(ProgressStores.history), c.clock)),
     entry(TrainingStatsRepository, (c) => new TrainingStatsRepository(c.get(SyncEngine), c.get(ProgressStores.trainingStat), c.clock)),
+    entry(WeightRepository, (c) => new WeightRepository(c.get(SyncEngine), c.get(ProgressStores.weight), c.clock)),
+    entry(DesiredWeightRepository, (c) => new DesiredWeightRepository(c.get(SyncEngine), c.get(ProgressStores.desiredWeight), c.clock)),
+    entry(BodySizeRepository, (c) => new BodySizeRepository(c.get(SyncEngine), c.get(ProgressStores.bodySizes), c.clock)),
+    entry(AppLaunchRepository, (c) => new AppLaunchRepository(c.get(SyncEngine), c.get(ProgressStores.appLaunch), c.clock)),
+    entry(AchievementRepository, (c) => new AchievementRepository(c.get(SyncEngine), c.get(ProgressStores.achievements), c.clock)),
+    entry(AchievementPointRepository, (c) => new AchievementPointRepository(c.get(SyncEngine), c.get(ProgressStores.achievementPoints), c.clock)),
+    entry(progressClockKey, (c) => c.clock),
+    entry(ParameterHistoryKeys.weight, (c) => new StoreWeightHistory('weight', c.get(SyncEngine), c.get(ProgressStores.weight), c.clock)),
+    entry(ParameterHistoryKeys.desiredWeight, (c) => new StoreWeightHistory('desiredWeight', c.get(SyncEngine), c.get(ProgressStores.desiredWeight), c.clock)),
+    entry(ParameterHistoryKeys.bodySizes, (c) => new StoreBodySizeHistory(c.get(SyncEngine), c.get(ProgressStores.bodySizes), c.clock)),
   ],
   routes: [
-    route('/profile', { page: 'ProfilePage', argument: 'none' }),
-    route('/myParameters', { page: 'MyParametersPage', argument: 'none', transition: 'byArgument' }),
-    route('/history', { page: 'HistoryPage', argument: 'none' }),
+    route('/profile', { page: 'ProfilePage', argument: 'none', load: () => import('./profile/profile-tab-page') }),
+    route('/myParameters', { page: 'MyParametersPage', argument: 'none', transition: 'byArgument', load: () => import('./my-parameters/my-parameters-page') }),
+    route('/history', { page: 'HistoryPage', argument: 'none', load: () => import('./history/history-page') }),
     route('/stat', { page: 'StatPage', argument: 'none' }),
     route('/myProfile', { page: 'MyProfilePage', argument: 'none', transition: 'byArgument' }),
     route('/achievements', { page: 'AchievementsPage', argument: 'none' }),
     route('/bodySizeEdit', { page: 'BodySizeEditPage', argument: 'none' }),
     route('/periodMeasurement', { page: 'PeriodMeasurementPage', argument: 'none', transition: 'byArgument' }),
-    route('/settings', { page: 'SettingsPage', argument: 'none' }),
+    route('/settings', { page: 'SettingsPage', argument: 'none', load: () => import('./settings/settings-page') }),
   ],
   pagelessRoutes: ['/achievement'],
 });

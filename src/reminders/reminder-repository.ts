@@ -58,6 +58,12 @@ export class ReminderRepository implements Notifier<Reminding> {
     return first?.notify;
   }
 
+  /** The reminders that belong to single trainings among the given ones. */
+  forTrainings(trainingUids: readonly string[]): Promise<NotifyWithOwnerUid[]> {
+    if (trainingUids.length === 0) return Promise.resolve([]);
+    return this.queryRemindersByOwners('training', 'training', trainingUids);
+  }
+
   /** The live reminders linked (by live links) to live owners among the given ones. */
   async queryRemindersByOwners(
     ownerTable: 'training' | 'training_course',

@@ -18,6 +18,9 @@ import { trainingKind, type Training } from './training';
 import { trainingExerciseKind, type TrainingExercise } from './training-exercise';
 import { TrainingExerciseRepository } from './training-exercise-repository';
 import { TrainingRepository } from './training-repository';
+import { BuiltInCourseStoreKey, ReminderOwnersKey } from '../reminders';
+import { MyParametersRepository } from '../progress';
+import { TrainingBuiltInCourseStore, TrainingReminderOwners } from './training-reminder-owners';
 import type { TrainingWithExercises } from './training-with-exercises';
 
 declare module '../core/navigation/route-map' {
@@ -70,6 +73,15 @@ export const trainingModule = defineFeature({
     entry(TrainingExerciseRepository, (c) => new TrainingExerciseRepository(
       c.get(SyncEngine), c.get(CourseRepository), c.get(TrainingRepository), c.get(ExerciseRepository),
       c.get(TrainingStores.trainingExercise), c.clock,
+    )),
+    // What the reminders read of courses and trainings, and the links to their owners.
+    entry(ReminderOwnersKey, (c) => new TrainingReminderOwners(
+      { courses: c.get(CourseRepository), trainings: c.get(TrainingRepository), trainingExercises: c.get(TrainingExerciseRepository), exercises: c.get(ExerciseRepository) },
+      c.get(EntityLinkRepository), c.get(TrainingStores.course),
+    )),
+    entry(BuiltInCourseStoreKey, (c) => new TrainingBuiltInCourseStore(
+      { courses: c.get(CourseRepository), trainings: c.get(TrainingRepository), trainingExercises: c.get(TrainingExerciseRepository), exercises: c.get(ExerciseRepository) },
+      c.get(EntityLinkRepository), c.get(MyParametersRepository), c.clock,
     )),
   ],
   routes: [

@@ -10,7 +10,7 @@ import './account-pages.css';
  * The frame of an account page: a top bar with the back button and the title, and the body. With
  * `onBack` the page decides what back does (nothing while a request runs, say).
  */
-export function AccountPageFrame(props: { title?: string; onBack?: () => void; children?: ReactNode }): ReactNode {
+export function AccountPageFrame(props: { title?: string; onBack?: () => void; actions?: ReactNode; children?: ReactNode }): ReactNode {
   const navigator = useNavigator();
   const { common } = useKitTexts();
   const titleId = useId();
@@ -24,6 +24,7 @@ export function AccountPageFrame(props: { title?: string; onBack?: () => void; c
               <MaskIcon url={arrowBack} size={24} className="account-back-icon" />
             </button>
             <h1 id={titleId} className="account-title">{props.title}</h1>
+            {props.actions}
           </header>
         )}
         <div className="account-body">{props.children}</div>

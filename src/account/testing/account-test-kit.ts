@@ -4,7 +4,8 @@ import { RemoteService } from '../../data/remote/remote-service';
 import { startRemoteKit, type RemoteKit } from '../../data/remote/remote-test-kit';
 import { createTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { AccountBloc, type AccountSync } from '../account-bloc';
-import { ExternalLoginService, type ExternalLoginAdapter } from '../external-login-service';
+import { ExternalLoginService } from '../external-login-service';
+import type { ExternalLoginAdapter } from '../provider-sign-in/external-login-records';
 import { ProfileRepository } from '../profile-repository';
 
 /** Records what the account asked of the synchronisation. */
@@ -47,7 +48,8 @@ export async function startAccountKit(options: { providerFails?: boolean } = {})
   const store = new KeyValueStore(db.database, 'user_profile');
   const providerLogouts: string[] = [];
   const adapter: ExternalLoginAdapter = {
-    type: 'Google',
+    isSupported: async () => true,
+    login: () => Promise.reject(new Error('not signed in with a provider here')),
     logout: async () => {
       providerLogouts.push('Google');
       if (options.providerFails) throw new Error('provider unavailable');
@@ -58,7 +60,7 @@ export async function startAccountKit(options: { providerFails?: boolean } = {})
     db,
     store,
     profiles: new ProfileRepository(store, new RemoteService(remote.client, 'users'), remote.clock),
-    external: new ExternalLoginService(new RemoteService(remote.client, 'auth'), remote.client, [adapter]),
+    external: new ExternalLoginService(new RemoteService(remote.client, 'auth'), remote.client, [['Google', adapter]]),
     sync: new RecordingSync(),
     reports: [],
     refusals: 0,

@@ -286,19 +286,24 @@ export class SyncCatchUpJournal {
         const actions: SyncAction[] = [];
         let usn = data.usn;
         let dated: Date | null = null;
+        const floors = new Map<SyncAction, number | undefined>();
         for (const entity of live) {
-          const own = entityActionsFor(
-            usn, entity, journalled.get(entityKey(entity.entityType, entity.uid)),
-            serverTime.toServerTime(entity.created), serverTime.toServerTime(laterOf(entity.created, entity.modified)),
-          );
+          const held = journalled.get(entityKey(entity.entityType, entity.uid));
+          const updated = serverTime.toServerTime(laterOf(entity.created, entity.modified));
+          const own = entityActionsFor(usn, entity, held, serverTime.toServerTime(entity.created), updated);
           const last = own.at(-1);
           if (last === undefined) continue;
-          for (const action of own) actions.push(action);
+          // lastModifiedDate follows the entities' dates, not those moved after a replaced value.
+          dated = laterOf(dated, last.type === 'add' ? last.date : updated);
+          for (const action of own) {
+            actions.push(action);
+            if (held !== undefined && action.type === 'update') floors.set(action, held.dates.get(action.fieldName!));
+          }
           usn = last.usn;
-          dated = laterOf(dated, last.date);
           run.mark = laterOf(run.mark, entity.modified);
         }
         await this.commit(data, actions, dated, 'replace');
+        journal.keepFloors(actions, (action) => floors.get(action));
       });
     }
   }

@@ -154,7 +154,7 @@ export class SyncGetStep {
       }
       let latest: Date | null;
       if (list.type === 'link') {
-        const links = await this.saveLinks(list.list);
+        const links = await this.saveLinks(list.list, data.lastSyncedUsn ?? 0);
         if (links === null) {
           await this.state.recordFailure('get', 'updateLinksExeption');
           return false;
@@ -214,8 +214,11 @@ export class SyncGetStep {
     }
   }
 
-  /** Stores received links; an unreadable one is reported and skipped, a failing save answers null. */
-  async saveLinks(maps: readonly JsonMap[]): Promise<readonly SyncLink[] | null> {
+  /**
+   * Stores received links; an unreadable one is reported and skipped, a failing save answers null.
+   * The journal then remembers their dates, so a later local change of a link is dated after them.
+   */
+  async saveLinks(maps: readonly JsonMap[], syncedUsn = 0): Promise<readonly SyncLink[] | null> {
     const links: SyncLink[] = [];
     for (const map of maps) {
       try {
@@ -225,7 +228,9 @@ export class SyncGetStep {
       }
     }
     try {
-      return await this.journal.writeLinks(links);
+      const saved = await this.journal.writeLinks(links);
+      await this.journal.rememberReceivedLinks(saved, syncedUsn);
+      return saved;
     } catch (error) {
       this.log.error(`Exception during save links: ${String(error)}`, stackOf(error));
       return null;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
 import { SyncAction } from './sync-action';
+import { readSyncPost } from '../../../local-server/sync-service';
 import { SyncLink } from './sync-link';
 import { actions, device, removeTestDevices, save, saveLink, signedIn, testStart as start, training } from './testing/engine-test-devices';
 
@@ -70,5 +71,34 @@ describe('journalling', () => {
     expect((await actions(d)).filter((a) => a.entityUid === 'lost').map((a) => a.type)).toEqual(['add', 'update', 'update', 'update']);
     // Once covered, the mark moves on again.
     expect((await d.parts.state.getSyncData(true)).lastEntitiesModified!.getTime()).toBe(start + 60_000);
+  });
+
+  it('dates a change after the value received for its field or link, even one dated ahead of the server', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    // Another device, its clock a minute ahead, made these.
+    const ahead = start + 60_000;
+    const other = [
+      { usn: 1, entityUid: 't1', entityType: 'training', date: start, type: 'add', fieldName: null, fieldValue: null, valueType: null },
+      ...(['level', 'position', 'isRemoved'] as const).map((name, i) => ({
+        usn: 2 + i, entityUid: 't1', entityType: 'training', date: ahead, type: 'update', fieldName: name,
+        fieldValue: { level: 'high', position: 5, isRemoved: false }[name], valueType: { level: 'string', position: 'int', isRemoved: 'bool' }[name],
+      })),
+      { usn: 5, entityUid: 'c1', entityType: 'trainingCourse', date: ahead, type: 'unlink', fieldName: 'training', fieldValue: 't1', valueType: 'string' },
+    ];
+    d.remote.store.post(1, null, readSyncPost({ list: other }));
+    await d.engine.run();
+    expect((await d.entities.all('training')).map((t) => t.toMap().position)).toEqual([5]);
+
+    await clock.advance(1_000);
+    await save(d, training('t1', clock, 'high', 7).with({ created: new Date(start) }), false);
+    await saveLink(d, new SyncLink('trainingCourse', 'c1', 'training', 't1', clock.now()));
+    expect((await actions(d)).filter((a) => a.usn > 0 && a.type !== 'add').map((a) => [a.type, a.date.getTime()])).toEqual([
+      ['update', ahead + 1], ['link', ahead + 1],
+    ]);
+    await d.engine.run();
+    const server = d.remote.store.snapshot(1);
+    expect(server.entities.get('training/t1')).toMatchObject({ position: 7 });
+    expect([...server.links.values()].map((link) => link.isRemoved)).toEqual([false]);
   });
 });

@@ -4,7 +4,7 @@ import { SyncCatchUp } from './sync-catch-up';
 import { SyncData } from './sync-data';
 import type { SyncDataState } from './sync-data-state';
 import { syncFieldValues, type SyncEntity } from './sync-entity';
-import { entityActionsFor, journalledEntity } from './sync-entity-diff';
+import { dateAfter, entityActionsFor, journalledEntity } from './sync-entity-diff';
 import type { SyncJournal } from './sync-journal';
 import type { SyncLink } from './sync-link';
 import type { SyncLock } from './sync-lock';
@@ -235,37 +235,50 @@ export class SyncJournalWriter {
     const data = await this.state.getSyncData();
     const kind = link.isRemoved ? 'unlink' : 'link';
     this.log.sync(`SyncActionType.${kind}: ${link.entityType} ${link.entityUid} & ${link.otherType} ${link.otherUid}`);
-    const action = SyncAction.fromLink(data.usn, link, this.serverTime.normalizedNow(data));
-    const saved = await this.commitActions(data, [action], link.modified);
+    const floor = await this.journal.linkDate(link);
+    const now = this.serverTime.normalizedNow(data);
+    const action = SyncAction.fromLink(data.usn, link, dateAfter(now, floor));
+    const saved = await this.commitActions(data, [action], link.modified, now);
+    this.journal.keepFloors([action], () => floor);
     this.log.sync(`[l] USN -> ${saved.usn}`);
   }
 
   // ---- Actions --------------------------------------------------------------------------------
 
   /**
-   * The actions that bring the journal up to the saved entity, dated now: an add when none is
-   * journalled, then an update for each field whose journalled value differs from the current
-   * one; stored with the advanced SyncData when there are any.
+   * The actions that bring the journal up to the saved entity, dated now (and after the values
+   * they replace): an add when none is journalled, then an update for each field whose journalled
+   * value differs from the current one; stored with the advanced SyncData when there are any.
    */
   private async journalEntity(entity: SyncEntity, data: SyncData): Promise<SyncData> {
     const journalled = journalledEntity(await this.journal.entityActions(entity.uid, entity.entityType));
-    const actions = entityActionsFor(data.usn, entity, journalled, this.serverTime.toServerTime(entity.created), this.serverTime.normalizedNow(data));
-    return actions.length === 0 ? data : this.commitActions(data, actions, entity.modified);
+    const now = this.serverTime.normalizedNow(data);
+    const actions = entityActionsFor(data.usn, entity, journalled, this.serverTime.toServerTime(entity.created), now);
+    if (actions.length === 0) return data;
+    const last = actions[actions.length - 1]!;
+    const next = await this.commitActions(data, actions, entity.modified, last.type === 'add' ? last.date : now);
+    this.journal.keepFloors(actions, (action) => journalled.dates.get(action.fieldName!));
+    return next;
   }
 
   /** Stores the actions and the advanced SyncData in one batch. */
-  private async commitActions(data: SyncData, actions: readonly SyncAction[], modified: Date): Promise<SyncData> {
-    const next = this.advancedSyncData(data, actions[actions.length - 1]!, modified);
+  private async commitActions(data: SyncData, actions: readonly SyncAction[], modified: Date, now?: Date): Promise<SyncData> {
+    const next = this.advancedSyncData(data, actions[actions.length - 1]!, modified, now);
     await this.journal.saveActions(actions, 'replace', next);
     this.state.keepStored(next);
     return next;
   }
 
-  /** usn and lastModifiedDate from the last action; lastEntitiesModified the later of it and modified. */
-  private advancedSyncData(data: SyncData, last: SyncAction, modified: Date): SyncData {
+  /**
+   * usn from the last action; lastModifiedDate moved on to `now`, the date the actions were given
+   * before any was moved after the value it replaces (the last action's date when not given), so
+   * that one value dated ahead does not date every later change ahead; lastEntitiesModified the
+   * later of it and modified.
+   */
+  private advancedSyncData(data: SyncData, last: SyncAction, modified: Date, now = last.date): SyncData {
     return data.copyWith({
       usn: last.usn,
-      lastModifiedDate: laterOf(data.lastModifiedDate, last.date),
+      lastModifiedDate: laterOf(data.lastModifiedDate, now),
       lastEntitiesModified: this.capEntitiesMark(laterOf(data.lastEntitiesModified, modified)),
     });
   }

@@ -6,8 +6,11 @@ import type { SqlRow } from '../../platform/sqlite/sqlite';
 import { SyncAction } from './sync-action';
 import { syncFieldValues, type SyncEntity } from './sync-entity';
 import { SyncData } from './sync-data';
-import { entityKey, noteJournalled, type JournalledEntity } from './sync-entity-diff';
+import { emptyJournalledEntity, entityKey, noteJournalled, type JournalledEntity } from './sync-entity-diff';
 import { SyncLink } from './sync-link';
+
+/** Largest instant a date can hold, in milliseconds either side of the epoch. */
+const maxDateMs = 8_640_000_000_000_000;
 
 /** Uids one read of journalled entities asks for at most. */
 const lookupChunk = 500;
@@ -39,6 +42,8 @@ function readLink(row: SqlRow): SyncLink {
 export class SyncJournal {
   /** The rows of sync_data as this journal last wrote or read them, by key. */
   private storedRows: Map<string, string> | null = null;
+  /** Of actions journalled since the app started, by primary key: the date a re-dating keeps them above. */
+  private readonly floors = new Map<string, { usn: number; floorMs: number }>();
 
   constructor(
     readonly syncDataStore: KeyValueStore,
@@ -123,7 +128,7 @@ export class SyncJournal {
         const key = entityKey(action.entityType, action.entityUid);
         if (!wanted.has(key)) continue;
         let state = states.get(key);
-        if (state === undefined) states.set(key, (state = { hasAdd: false, fields: new Map() }));
+        if (state === undefined) states.set(key, (state = emptyJournalledEntity()));
         noteJournalled(state, action);
       }
     }
@@ -146,11 +151,52 @@ export class SyncJournal {
     await connection.update('UPDATE `sync_action` SET `usn` = `usn` + ? WHERE usn >= ?', [by, from]);
   }
 
-  /** Unconfirmed actions (usn above `after`) dated later than the server date get that date. */
+  /**
+   * Unconfirmed actions (usn above `after`) dated later than the server date get that date, but
+   * never a date at or before the value they replace: an action whose floor is known (see
+   * `keepFloors`) stays after it; one of an entity the server already holds whose floor is not
+   * known (journalled before the app last started) keeps its date. Answers how many changed.
+   */
   async redatePendingActions(after: number, serverDate: Date): Promise<number> {
     const connection = await this.actionStore.connection();
     const ms = serverDate.getTime();
-    return connection.update('UPDATE `sync_action` SET `date` = ? WHERE usn > ? AND date > ?', [ms, after, ms]);
+    let changed = await connection.update(
+      'UPDATE `sync_action` SET `date` = ? WHERE usn > ? AND date > ? AND NOT EXISTS (SELECT 1 FROM `sync_action` AS `held` '
+        + 'WHERE held.entityUid = sync_action.entityUid AND held.entityType = sync_action.entityType AND held.usn <= ?)',
+      [ms, after, ms, after],
+    );
+    for (const [key, floor] of this.floors) {
+      if (floor.usn <= after) {
+        this.floors.delete(key);
+        continue;
+      }
+      const date = Math.max(ms, floor.floorMs);
+      changed += await connection.update('UPDATE `sync_action` SET `date` = ? WHERE primaryKey = ? AND usn = ? AND date > ?', [date, key, floor.usn, date]);
+    }
+    return changed;
+  }
+
+  /**
+   * Keeps, for journalled actions, the date each must stay after when re-dated: one millisecond
+   * after the value it replaces (none for a value the journal did not hold). In memory only.
+   */
+  keepFloors(actions: readonly SyncAction[], floorOf: (action: SyncAction) => number | undefined): void {
+    for (const action of actions) {
+      if (action.type === 'add') continue;
+      const floor = floorOf(action);
+      this.floors.set(action.primaryKey, { usn: action.usn, floorMs: floor === undefined ? -maxDateMs : floor + 1 });
+    }
+  }
+
+  /** The latest date the journal holds for the link, as a link or as an unlink; none when it holds neither. */
+  async linkDate(link: SyncLink): Promise<number | undefined> {
+    const rows = await this.actionStore.rawQuery(
+      'SELECT MAX(`date`) AS `date` FROM `sync_action` WHERE entityUid = ? AND entityType = ? AND type IN (?, ?) '
+        + 'AND fieldName = ? AND fieldValue = ?',
+      [link.entityUid, link.entityType, 'link', 'unlink', link.otherType, link.otherUid],
+    );
+    const value = rows[0]?.date;
+    return value === null || value === undefined ? undefined : Number(value);
   }
 
   /**
@@ -177,7 +223,9 @@ export class SyncJournal {
    * fields, without anything to send: existing confirmed update rows (usn up to `syncedUsn`) take
    * the received value and keep their usn; a field without a row gets one numbered 0, which no
    * send step posts. A later save of the entity then journals only the fields it changes, instead
-   * of sending the server's values back with a newer date over other devices' changes.
+   * of sending the server's values back with a newer date over other devices' changes; and since a
+   * row keeps the latest date it has had (the entity's modified date is the latest of its fields'
+   * on the server), that change is dated after the value it replaces.
    */
   async rememberReceived(entities: readonly SyncEntity[], syncedUsn: number): Promise<void> {
     if (entities.length === 0) return;
@@ -190,13 +238,36 @@ export class SyncJournal {
           'INSERT INTO `sync_action` (`primaryKey`, `usn`, `entityUid`, `entityType`, `date`, `type`, `fieldName`, '
             + '`fieldValue`, `valueType`) VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?) '
             + 'ON CONFLICT (`primaryKey`) DO UPDATE SET `fieldValue` = excluded.`fieldValue`, '
-            + '`valueType` = excluded.`valueType` WHERE `usn` <= ?',
+            + '`valueType` = excluded.`valueType`, `date` = MAX(`date`, excluded.`date`) WHERE `usn` <= ?',
           [
             row.primaryKey as string, entity.uid, entity.entityType, date, 'update', name,
             row.fieldValue as string | null, row.valueType as string, syncedUsn,
           ],
         );
       }
+    }
+    await batch.commit({ noResult: true });
+  }
+
+  /**
+   * Records received links as journalled without anything to send, as `rememberReceived` does for
+   * fields: a row of the link's kind numbered 0, or an existing confirmed one, holds the latest
+   * date the link has had, so that a later change of the link here is dated after it.
+   */
+  async rememberReceivedLinks(links: readonly SyncLink[], syncedUsn: number): Promise<void> {
+    if (links.length === 0) return;
+    const batch = await this.actionStore.batch();
+    for (const link of links) {
+      const row = SyncAction.fromLink(-1, link, link.modified).toRow();
+      batch.execute(
+        'INSERT INTO `sync_action` (`primaryKey`, `usn`, `entityUid`, `entityType`, `date`, `type`, `fieldName`, '
+          + '`fieldValue`, `valueType`) VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?) '
+          + 'ON CONFLICT (`primaryKey`) DO UPDATE SET `date` = MAX(`date`, excluded.`date`) WHERE `usn` <= ?',
+        [
+          row.primaryKey as string, link.entityUid, link.entityType, link.modified.getTime(), row.type as string,
+          link.otherType, row.fieldValue as string, row.valueType as string, syncedUsn,
+        ],
+      );
     }
     await batch.commit({ noResult: true });
   }
@@ -217,6 +288,7 @@ export class SyncJournal {
   /** Deletes every action. */
   async clearActions(): Promise<void> {
     await this.actionStore.delete();
+    this.floors.clear();
   }
 
   /** Forgets what sync_data is known to hold, so the next write writes every key. */

@@ -39,4 +39,25 @@ describe('timestamp step', () => {
     await d.engine.run();
     expect((await d.parts.state.getSyncData(true)).serverDateOffset).toBe(-600_000);
   });
+
+  it('never re-dates a change before the value it replaces, when the device clock turns out ahead', async () => {
+    const clock = new FakeClock(start);
+    const remote = new InProcessSyncRemote(clock);
+    const d = await signedIn(clock, remote);
+    const t = training('t1', clock);
+    await save(d, t, true);
+    await d.engine.run();
+    expect(remote.store.snapshot(1).entities.get('training/t1')).toMatchObject({ position: 1 });
+
+    // The device clock jumps a minute ahead: the server's value is now dated a minute before the
+    // device's now. A change made then and re-dated to the server's now must still win.
+    await clock.advance(1_000);
+    remote.skewMs = -60_000;
+    await save(d, t.with({ position: 2, modified: clock.now() }), false);
+    await d.engine.run();
+    expect((await d.parts.state.getSyncData(true)).serverDateOffset).toBe(-60_000);
+    expect(remote.store.snapshot(1).entities.get('training/t1')).toMatchObject({ position: 2 });
+    const position = (await actions(d)).find((a) => a.fieldName === 'position')!;
+    expect(position.date.getTime()).toBe(start + 1);
+  });
 });

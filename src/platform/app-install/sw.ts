@@ -10,6 +10,7 @@
  * update caches the whole new version before it takes over, so the next start finds it whole.
  */
 import { offlineStartMessage, type OfflineStartReply } from './offline-protocol';
+import { listenForNotifications } from './sw-notifications';
 
 interface ManifestEntry {
   url: string;
@@ -21,7 +22,7 @@ interface ManifestEntry {
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ManifestEntry[] };
 
 /** Navigations that are not the app (the privacy page is served as itself). */
-const notTheApp = [/\/e2e\//, /\/docs\//, /\/api\//];
+const notTheApp = [/\/e2e\//, /\/docs\//, /\/api\//, /\/oauth-callback\.html$/];
 /** Fetches at a time while the rest is cached in the background. */
 const backgroundFetches = 4;
 
@@ -145,3 +146,5 @@ self.addEventListener('fetch', (event) => {
   const entry = byUrl.get(url.href) ?? (navigatesToTheApp(request, url) ? appPage : undefined);
   if (entry) event.respondWith(answer(entry, request));
 });
+
+listenForNotifications();

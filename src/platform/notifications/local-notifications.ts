@@ -18,16 +18,18 @@ export interface ScheduledNotification {
   readonly timeMs: number;
   readonly payload: string;
   readonly mode: NotificationTimeMode;
+  /** The app route a tap opens ("/" when absent). */
+  readonly route?: string;
 }
 
 export type NotificationPermission = 'granted' | 'denied' | 'undecided';
 
 /** The platform's scheduled local notifications. */
 export interface LocalNotifications {
-  /** Sets up the platform; taps on a notification call onSelect with its payload. False when it cannot. */
-  initialize(onSelect: (payload: string) => void): Promise<boolean>;
-  /** The payload of the notification whose tap started the app, or null. */
-  launchPayload(): Promise<string | null>;
+  /** Sets up the platform; taps on a notification call onSelect with its payload and route. False when it cannot. */
+  initialize(onSelect: (payload: string, route?: string) => void): Promise<boolean>;
+  /** The notification whose tap started the app, or null. */
+  launchPayload(): Promise<{ readonly payload: string; readonly route?: string } | null>;
   /** The device's time-zone name ("Europe/Berlin"). */
   timeZoneName(): string;
   createChannel(channel: NotificationChannel): Promise<void>;

@@ -10,17 +10,17 @@ export class RecordingLocalNotifications implements LocalNotifications {
   /** What the user answers when asked. */
   grantsWhenAsked = true;
   initializes = true;
-  private onSelect: ((payload: string) => void) | undefined;
+  private onSelect: ((payload: string, route?: string) => void) | undefined;
 
-  constructor(private readonly zone = 'UTC', private readonly launchedWith: string | null = null) {}
+  constructor(private readonly zone = 'UTC', private readonly launchedWith: { payload: string; route?: string } | null = null) {}
 
-  async initialize(onSelect: (payload: string) => void): Promise<boolean> {
+  async initialize(onSelect: (payload: string, route?: string) => void): Promise<boolean> {
     this.calls.push('initialize');
     this.onSelect = onSelect;
     return this.initializes;
   }
 
-  async launchPayload(): Promise<string | null> {
+  async launchPayload(): Promise<{ payload: string; route?: string } | null> {
     return this.launchedWith;
   }
 
@@ -63,7 +63,13 @@ export class RecordingLocalNotifications implements LocalNotifications {
   }
 
   /** The user taps a notification. */
-  tap(payload: string): void {
-    this.onSelect?.(payload);
+  tap(payload: string, route?: string): void {
+    this.onSelect?.(payload, route);
+  }
+
+  /** The user taps the scheduled notification of an id. */
+  tapScheduled(id: number): void {
+    const notification = this.scheduled.get(id);
+    if (notification) this.onSelect?.(notification.payload, notification.route);
   }
 }

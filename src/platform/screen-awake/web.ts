@@ -7,11 +7,16 @@ import type { ScreenAwakeLock } from './screen-awake';
 export class WebScreenAwakeLock implements ScreenAwakeLock {
   private wanted = false;
   private sentinel: WakeLockSentinel | undefined;
+  private refused: ((error: unknown) => void) | undefined;
 
   constructor(private readonly target: Navigator = navigator, private readonly page: Document = document) {
     page.addEventListener('visibilitychange', () => {
       if (this.wanted && page.visibilityState === 'visible' && !this.sentinel) void this.take();
     });
+  }
+
+  onRefused(listener: (error: unknown) => void): void {
+    this.refused = listener;
   }
 
   get isAwake(): boolean {
@@ -41,8 +46,9 @@ export class WebScreenAwakeLock implements ScreenAwakeLock {
       sentinel.addEventListener('release', () => {
         if (this.sentinel === sentinel) this.sentinel = undefined;
       });
-    } catch {
+    } catch (error) {
       // Refused (battery saver, no user activation): the screen follows the system's timeout.
+      this.refused?.(error);
     }
   }
 }

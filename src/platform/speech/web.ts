@@ -15,6 +15,7 @@ export class WebSpeechEngine implements SpeechEngine {
   private volume = 1;
   private pitch = 1;
   private callbacks = quietCallbacks;
+  private current: SpeechSynthesisUtterance | undefined;
 
   constructor(
     private readonly clock: Clock = systemClock,
@@ -49,17 +50,39 @@ export class WebSpeechEngine implements SpeechEngine {
     const voices = await this.voices();
     utterance.voice = voices.find((voice) => voice.lang.toLowerCase() === this.language.toLowerCase())
       ?? voices.find((voice) => languageOf(voice.lang) === languageOf(this.language)) ?? null;
-    const callbacks = () => this.callbacks;
-    utterance.onend = () => callbacks().onComplete();
-    utterance.onerror = (event) => {
-      if (event.error === 'interrupted' || event.error === 'canceled') callbacks().onCancel();
-      else callbacks().onError(event.error);
+    // Each utterance reports its end once; one cut off by a newer one reports nothing, so the
+    // newer one's listener is not told of the older one's end.
+    let ended = false;
+    const end = (report: (callbacks: SpeechEngineCallbacks) => void) => {
+      if (ended || this.current !== utterance) return;
+      ended = true;
+      this.current = undefined;
+      report(this.callbacks);
     };
+    utterance.onend = () => end((callbacks) => callbacks.onComplete());
+    utterance.onerror = (event) => {
+      // Chromium reports a cancel as an error.
+      if (event.error === 'interrupted' || event.error === 'canceled') end((callbacks) => callbacks.onCancel());
+      else end((callbacks) => callbacks.onError(event.error));
+    };
+    // A cue is said now, not after the ones before it.
+    if (this.current) {
+      this.current = undefined;
+      this.synthesis.cancel();
+    }
+    this.current = utterance;
     this.synthesis.speak(utterance);
   }
 
   async stop(): Promise<void> {
-    this.synthesis?.cancel();
+    if (!this.synthesis) return;
+    const utterance = this.current;
+    this.synthesis.cancel();
+    // The cancel's error event comes late or not at all: the stop reports the cancel itself.
+    if (utterance && this.current === utterance) {
+      this.current = undefined;
+      this.callbacks.onCancel();
+    }
   }
 
   setCallbacks(callbacks: SpeechEngineCallbacks): void {

@@ -3,6 +3,7 @@ import type { TimerHandle } from '../../platform/clock/clock';
 import { AppColors, cssColor } from '../app-colors';
 import { useBrightness } from '../kit-theme-scope';
 import type { AnimationController } from './animation-controller';
+import { assetSubscription } from './figure-assets';
 import { FigurePlayback } from './figure-playback';
 import { figureFrame, figureScenery, figureViewSize } from './figure-placement';
 import { figurePalette, figureShapes, type FigureLine, type FigureShape } from './figure-shapes';
@@ -92,7 +93,9 @@ class FigureDrawing {
  */
 export function VectorAnimationView(props: VectorAnimationViewProps): ReactNode {
   const { clock, motionPreference, assets } = useFigureAnimationEnvironment();
-  const motion = assets.motionOf(props.asset);
+  const subscribe = useMemo(() => assetSubscription(assets), [assets]);
+  const motionOf = () => assets.motionOf(props.asset);
+  const motion = useSyncExternalStore(subscribe, motionOf, motionOf);
   const controller = props.controllers?.[0];
   const reduced = useSyncExternalStore(
     (onChange) => {

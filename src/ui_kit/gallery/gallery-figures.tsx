@@ -1,9 +1,10 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../app-colors';
 import { KitArrowIcon } from '../buttons/icon-buttons';
 import { rem } from '../kit-css';
 import { useKitTexts } from '../kit-texts';
 import { useAppColors } from '../kit-theme-scope';
+import { assetSubscription } from '../figure/figure-assets';
 import { useFigureAnimationEnvironment } from '../figure/figure-scope';
 import { VectorAnimationView } from '../figure/vector-animation-view';
 import { GalleryRow, GallerySection } from './gallery-section';
@@ -28,7 +29,8 @@ export function GalleryFigures(): ReactNode {
   const { assets } = useFigureAnimationEnvironment();
   const { common } = useKitTexts();
   const colors = useAppColors();
-  const paths = assets.paths ?? [];
+  const subscribe = useMemo(() => assetSubscription(assets), [assets]);
+  const paths = useSyncExternalStore(subscribe, () => assets.paths, () => assets.paths) ?? [];
   const [index, setIndex] = useState(0);
   const chooserId = useId();
   if (paths.length === 0) return null;

@@ -20,11 +20,13 @@ function sameValue(a: SyncFieldValue | undefined, b: SyncFieldValue): boolean {
   return a === b;
 }
 
-async function commit(kit: EngineKit, data: SyncData, actions: readonly SyncAction[], modified: Date, mode: 'replace' | 'keepExisting'): Promise<SyncData> {
+async function commit(
+  kit: EngineKit, data: SyncData, actions: readonly SyncAction[], modified: Date, mode: 'replace' | 'keepExisting', dated?: Date,
+): Promise<SyncData> {
   const last = actions[actions.length - 1]!;
   const next = data.copyWith({
     usn: last.usn,
-    lastModifiedDate: laterOf(data.lastModifiedDate, last.date),
+    lastModifiedDate: laterOf(data.lastModifiedDate, dated ?? last.date),
     lastEntitiesModified: laterOf(data.lastEntitiesModified, modified),
   });
   await kit.journal.saveActions(actions, mode, next);
@@ -36,9 +38,13 @@ async function journalEntity(kit: EngineKit, entity: SyncEntity, data: SyncData)
   const time = kit.parts.serverTime;
   let hasAdd = false;
   const journalled = new Map<string, SyncFieldValue>();
+  const dates = new Map<string, number>();
   for (const action of await kit.journal.entityActions(entity.uid, entity.entityType)) {
     if (action.type === 'add') hasAdd = true;
-    else if (action.fieldName !== null) journalled.set(action.fieldName, action.fieldValue);
+    else if (action.fieldName !== null) {
+      journalled.set(action.fieldName, action.fieldValue);
+      dates.set(action.fieldName, action.date.getTime());
+    }
   }
   const actions: SyncAction[] = [];
   let usn = data.usn;
@@ -50,9 +56,13 @@ async function journalEntity(kit: EngineKit, entity: SyncEntity, data: SyncData)
   const updateDate = time.toServerTime(laterOf(entity.created, entity.modified));
   for (const [name, value] of Object.entries(syncFieldValues(entity))) {
     if (journalled.has(name) && sameValue(journalled.get(name), value)) continue;
-    push(SyncAction.create(usn, entity.uid, entity.entityType, 'update', updateDate, name, value));
+    // Never dated before the value it replaces.
+    const floor = dates.get(name);
+    const date = floor === undefined || updateDate.getTime() > floor ? updateDate : new Date(floor + 1);
+    push(SyncAction.create(usn, entity.uid, entity.entityType, 'update', date, name, value));
   }
-  return actions.length === 0 ? data : commit(kit, data, actions, entity.modified, 'replace');
+  if (actions.length === 0) return data;
+  return commit(kit, data, actions, entity.modified, 'replace', actions[actions.length - 1]!.type === 'add' ? undefined : updateDate);
 }
 
 async function journalLinks(kit: EngineKit, data: SyncData, since: Date | null): Promise<SyncData> {

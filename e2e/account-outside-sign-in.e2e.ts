@@ -1,0 +1,158 @@
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectAccessible } from './axe-check';
+import { launchChromium } from './chromium';
+import { startLocalServer, type LocalServer } from '../local-server/local-server';
+import { accountState, looks, openDevice, openRoute, topPage, type Look } from './account-flows';
+
+const shots = '/work/shots/oidc';
+let browser: Browser;
+let server: LocalServer;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  server = await startLocalServer({ openId: { appCallbackAddress: new URL('oauth-callback.html', inject('appUrl')).href } });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackNames());
+
+async function authPage(look?: Look): Promise<{ context: BrowserContext; page: Page }> {
+  const device = await openDevice(browser, server, look);
+  await openRoute(device.page, '/auth');
+  await topPage(device.page).getByRole('button', { name: 'login Google' }).waitFor();
+  return device;
+}
+
+/** Starts a provider's sign-in from the page and hands back the provider's window. */
+async function startProvider(context: BrowserContext, page: Page, provider: string): Promise<Page> {
+  const window = context.waitForEvent('page');
+  await page.getByRole('button', { name: `login ${provider}` }).click();
+  const opened = await window;
+  await opened.getByLabel('Name').waitFor();
+  return opened;
+}
+
+async function signInAt(window: Page, name: string): Promise<void> {
+  await window.getByLabel('Name').fill(name);
+  await window.getByRole('button', { name: 'Sign in' }).click();
+}
+
+describe('outside sign-in on the authorisation page', () => {
+  test.each([
+    ['Google', 'googleId'],
+    ['Fb', 'facebookId'],
+    ['Apple', 'appleId'],
+  ])('signs in with %s and lands signed in with synchronisation started', async (provider, idField) => {
+    const { context, page } = await authPage();
+    try {
+      const name = `Eva ${provider}`;
+      await signInAt(await startProvider(context, page, provider), name);
+      await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedIn');
+      await expect.poll(async () => (await stack(page)).includes('/auth'), { timeout: 20_000 }).toBe(false);
+      const user = server.context.db.prepare('SELECT u.id FROM users u JOIN external_identities e ON e.user_id = u.id WHERE e.provider = ? AND e.subject = ?')
+        .get(provider, name.toLowerCase().replace(' ', '.')) as { id: number } | undefined;
+      expect(user, idField).toBeDefined();
+      await expect.poll(() => server.requests.some((call) => call.path.startsWith('/api/v1/sync') && call.authorized), { timeout: 20_000 }).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a cancel at the Facebook page shows nothing, a forged answer is refused, and the user stays signed out', async () => {
+    const { context, page } = await authPage();
+    try {
+      // Facebook's cancel is a broken-off sign-in (Google's code flow reports a missing answer as a failure).
+      await (await startProvider(context, page, 'Fb')).getByRole('button', { name: 'Cancel' }).click();
+      await page.waitForTimeout(1_000);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      expect(await accountState(page)).toBe('AccountSignedOut(false)');
+
+      // The provider's answer altered on its way back to the app: the app refuses it.
+      await context.route('**/oauth-callback.html?*', (route) => {
+        const address = new URL(route.request().url());
+        address.searchParams.set('state', 'forged');
+        return route.continue({ url: address.href });
+      });
+      await signInAt(await startProvider(context, page, 'Google'), 'Forged State');
+      await expect.poll(() => page.getByRole('dialog').count(), { timeout: 15_000 }).toBe(1);
+      expect(await accountState(page)).toBe('AccountSignedOut(false)');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('"ExternalLogin" 4 from the server asks to try again, and "Try again" asks the provider again', async () => {
+    const { context, page } = await authPage();
+    try {
+      await server.faults.add({ verb: 'POST', path: 'auth/externalLogin', status: 400, body: { domain: 'ExternalLogin', code: 4, retry: false }, times: 1 });
+      await signInAt(await startProvider(context, page, 'Google'), 'Retry User');
+      const dialog = page.getByRole('dialog', { name: 'Unable to login, please try again!' });
+      await dialog.waitFor({ timeout: 15_000 });
+      await page.screenshot({ path: `${shots}/auth-retry-light.png` });
+      const again = context.waitForEvent('page');
+      await dialog.getByRole('button', { name: 'Try again' }).click();
+      const window = await again;
+      // The provider still knows her: it sends her straight back, or asks once more.
+      if (await window.getByLabel('Name').isVisible().catch(() => false)) await signInAt(window, 'Retry User');
+      await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedIn');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the geo rule puts VK in the main row only for its countries', async () => {
+    const outside = await authPage();
+    try {
+      const row = topPage(outside.page).locator('.auth-provider-row').first();
+      expect(await row.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(['login Google', 'login Fb', 'login Apple']);
+      await topPage(outside.page).getByRole('button', { name: 'Log in with' }).click();
+      await outside.page.getByRole('group', { name: 'Log in with' }).getByRole('button', { name: 'login Vk' }).waitFor();
+      await outside.page.screenshot({ path: `${shots}/auth-panel-light.png` });
+    } finally {
+      await outside.context.close();
+    }
+    server.account.geoIpCountry = 'ru';
+    const inside = await authPage();
+    try {
+      const row = topPage(inside.page).locator('.auth-provider-row').first();
+      expect(await row.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(['login Vk', 'login Google', 'login Fb', 'login Apple']);
+      expect(await topPage(inside.page).getByRole('button', { name: 'Log in with' }).count()).toBe(0);
+      await signInAt(await startProvider(inside.context, inside.page, 'Vk'), 'Vera Vk');
+      await expect.poll(() => accountState(inside.page), { timeout: 20_000 }).toBe('AccountSignedIn');
+    } finally {
+      server.account.geoIpCountry = 'US';
+      await inside.context.close();
+    }
+  });
+
+  test('the start route offers to go on without an account, and has no top bar', async () => {
+    const { context, page } = await openDevice(browser, server, undefined, { startsWithSignIn: true });
+    try {
+      await expect.poll(() => stack(page)).toEqual(['auth']);
+      const start = topPage(page);
+      await start.getByRole('button', { name: 'Continue without creating an account' }).waitFor();
+      expect(await start.locator('.account-top-bar').count()).toBe(0);
+      await page.waitForTimeout(350);
+      await page.screenshot({ path: `${shots}/auth-start-light.png` });
+      await expectAccessible(page, 'auth-start');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test.each(looks)('the authorisation page in $name', async (look) => {
+    const { context, page } = await authPage(look);
+    try {
+      await page.waitForTimeout(350);
+      await page.screenshot({ path: `${shots}/auth-${look.name}.png` });
+      await expectAccessible(page, `auth-${look.name}`);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,147 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectAccessible, settled } from './axe-check';
+import { launchChromium } from './chromium';
+import { openApp, openRoute, phoneViewport } from './screen-seam';
+import type { ScreenSeedContext } from './harness/screen-harness';
+
+// Screenshots are for looking at, never part of the project.
+const shots = process.env.SVELORA_SHOTS ?? '/work/shots/reminders';
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Probe {
+  reminders(): Promise<unknown[]>;
+  links(): Promise<unknown[]>;
+  notificationRows(): Promise<Array<{ entityId: string }>>;
+}
+
+declare global {
+  interface Window {
+    reminderProbe: Probe;
+  }
+}
+
+/** A custom training of its own course, and a way for the test to read the tables. */
+async function seed({ services, settings, features }: ScreenSeedContext, data: unknown): Promise<void> {
+  const { withReminder } = data as { withReminder: boolean };
+  await settings.markInitialized();
+  const { training, reminders } = features;
+  const now = new Date();
+  const courses = services.current.get(training.CourseRepository);
+  await courses.save(new training.Course({ uid: 'c1', created: now, title: 'Evening legs', type: 'custom', level: 'low' }));
+  await services.current.get(training.TrainingRepository).save(new training.Training({ uid: 'c1_0', created: now, level: 'low', position: 0 }), 'c1');
+  await services.current.get(training.EntityLinkRepository).link('trainingCourse', 'c1', 'training', 'c1_0');
+  if (withReminder) {
+    await services.current.get(reminders.ReminderRepository).save(new reminders.Reminding({
+      uid: 'seeded', created: now, title: 'Morning stretch', startDate: new Date(2026, 2, 25, 8, 30), days: '1,3,5', type: 'custom', enabled: true,
+    }));
+  }
+  const notifications = services.current.lookup(reminders.RemindersStores.notifications);
+  const data2 = services.current.lookup(reminders.RemindersStores.notificationData);
+  window.reminderProbe = {
+    reminders: () => notifications.rawQuery('SELECT * FROM notifications ORDER BY uid'),
+    links: () => notifications.rawQuery('SELECT * FROM sync_link ORDER BY entityUid, otherUid'),
+    notificationRows: () => data2.all(),
+  };
+}
+
+async function open(options: { colorScheme?: 'light' | 'dark'; locale?: string; withReminder?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: phoneViewport, colorScheme: options.colorScheme ?? 'light', locale: options.locale ?? 'en-US', timezoneId: 'Europe/Berlin' });
+  // Wednesday 25 March 2026, 11:00 in Berlin.
+  await context.clock.install({ time: new Date('2026-03-25T10:00:00Z') });
+  const page = await openApp(context, { seed, seedData: { withReminder: options.withReminder ?? false } });
+  page.on('pageerror', (error) => console.error('page error:', error));
+  return { context, page };
+}
+
+const scheduled = (page: Page) => page.evaluate(() => window.screenHarness.recorded().notifications);
+const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
+
+describe('the reminders screen', () => {
+  test('adds, lists, toggles and deletes reminders; the scheduled set follows each change and reading writes nothing', async () => {
+    const { context, page } = await open();
+    await openRoute(page, '/notifications');
+    await page.getByText('Set reminder').waitFor();
+    await settled(page);
+    await shot(page, 'list-empty-light');
+    await expectAccessible(page, 'the empty reminders list');
+
+    // A weekly reminder from the list, on Monday and Wednesday at 08:30.
+    await page.getByRole('button', { name: 'Notification name' }).click();
+    await page.getByLabel('Notification name').fill('Morning stretch');
+    await expect.poll(() => page.getByRole('button', { name: 'WED', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('button', { name: 'MON', exact: true }).click();
+    await page.getByLabel('Time').fill('08:30');
+    await settled(page);
+    await shot(page, 'editor-light');
+    await expectAccessible(page, 'the reminder editor');
+    await page.getByRole('button', { name: 'Save' }).click();
+    const row = page.locator('.reminder-row', { hasText: 'Morning stretch' });
+    await row.waitFor();
+    await expect(row.locator('.reminder-time').textContent()).resolves.toBe('08:30');
+    await expect(row.locator('.reminder-days').textContent()).resolves.toBe('Mon, Wed');
+    await expect.poll(async () => (await scheduled(page)).length).toBe(40);
+    expect(new Set((await scheduled(page)).map((n) => new Date(n.timeMs).toISOString().slice(11, 16)))).toEqual(new Set(['06:30']));
+
+    // The custom training's own reminder, from its course: the editor starts with its title and today's day.
+    await page.evaluate(() => window.screenHarness.open('/notifications', { course: { uid: 'c1', type: 'custom', title: 'Evening legs', startDate: null }, training: { uid: 'c1_0', position: 0 } }));
+    await expect.poll(() => page.getByLabel('Notification name').last().inputValue()).toBe('Evening legs');
+    await page.getByRole('button', { name: 'Save' }).last().click();
+    await expect.poll(() => page.evaluate(() => window.screenHarness.stackNames())).toEqual(['/', '/notifications']);
+
+    // Opening the list again reads, and writes nothing.
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    const before = await page.evaluate(async () => JSON.stringify([await window.reminderProbe.reminders(), await window.reminderProbe.links()]));
+    await openRoute(page, '/notifications');
+    await page.locator('.reminder-row', { hasText: 'Evening legs' }).waitFor();
+    expect(await page.evaluate(async () => JSON.stringify([await window.reminderProbe.reminders(), await window.reminderProbe.links()]))).toBe(before);
+    await expect.poll(() => page.locator('.reminder-row').count()).toBe(2);
+
+    // Off: only the training's reminder stays scheduled (20 Wednesdays).
+    await page.getByRole('switch', { name: 'Morning stretch' }).click();
+    await expect.poll(async () => (await scheduled(page)).length).toBe(20);
+    expect((await page.evaluate(() => window.reminderProbe.notificationRows())).length).toBe(20);
+
+    // Deleting asks first; cancelling keeps it, confirming leaves nothing scheduled.
+    await page.getByRole('button', { name: 'Delete: Evening legs' }).click();
+    await page.getByText('Delete reminder?').waitFor();
+    await settled(page);
+    await shot(page, 'delete-light');
+    await page.getByRole('button', { name: 'Cancel' }).last().click();
+    await expect.poll(() => page.locator('.reminder-row').count()).toBe(2);
+    await page.getByRole('button', { name: 'Delete: Evening legs' }).click();
+    await page.getByRole('button', { name: 'Delete' }).last().click();
+    await expect.poll(() => page.locator('.reminder-row').count()).toBe(1);
+    await expect.poll(async () => (await scheduled(page)).length).toBe(0);
+    expect(await page.evaluate(() => window.reminderProbe.notificationRows())).toEqual([]);
+    await context.close();
+  });
+
+  test.each([
+    ['dark', { colorScheme: 'dark' as const }],
+    ['rtl', { locale: 'ar-EG' }],
+  ])('shows the list and the editor in %s', async (name, options) => {
+    const { context, page } = await open({ ...options, withReminder: true });
+    await openRoute(page, '/notifications');
+    await page.locator('.reminder-row').waitFor();
+    await settled(page);
+    await shot(page, `list-${name}`);
+    await expectAccessible(page, `the reminders list (${name})`);
+    await page.locator('.reminder-row button').first().click();
+    await page.locator('.reminder-editor').waitFor();
+    await settled(page);
+    await shot(page, `editor-${name}`);
+    await expectAccessible(page, `the reminder editor (${name})`);
+    await context.close();
+  });
+});

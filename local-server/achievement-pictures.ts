@@ -1,0 +1,106 @@
+import { deflateSync } from 'node:zlib';
+import { RouteAnswer, type LocalService } from './local-service';
+
+/** Where the pictures are served; the client settings name it as the pictures path. */
+export const achievementPicturesPrefix = '/achievements/v001/';
+
+/** The kinds, in the app's order: each gets a hue of its own. */
+export const achievementPictureKinds = [
+  'daysStraight3', 'daysStraight7', 'daysStraight14', 'daysStraight21', 'daysStraight30', 'firstStep',
+  'exercisesPerformed25', 'exercisesPerformed50', 'exercisesPerformed100', 'weightReduced1', 'weightReduced2',
+  'caloriesBurned500', 'caloriesBurned1000', 'caloriesBurned3000', 'caloriesBurned5000', 'caloriesBurned100PerTraining',
+  'trainingsCompletedPerWeek5', 'firstCustomTraining', 'desiredWightClosely', 'cameBack', 'appSharing',
+] as const;
+
+const buckets: Readonly<Record<string, number>> = { '100pct': 1, '150pct': 1.5, '200pct': 2, '300pct': 3 };
+const picturePath = /^(100pct|150pct|200pct|300pct)\/([A-Za-z0-9]{1,40})\.png$/;
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** An RGBA picture as PNG bytes. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number, number]): Buffer {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1);
+    for (let x = 0; x < width; x++) raw.set(pixel(x, y), row + 1 + x * 4);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function hueColour(hue: number, lightness: number): [number, number, number] {
+  const f = (n: number) => {
+    const k = (n + hue / 30) % 12;
+    const a = 0.65 * Math.min(lightness, 1 - lightness);
+    return Math.round(255 * (lightness - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/** A medal: a disc in the kind's hue with a light ring and as many rays as the kind's place, on a clear ground. */
+function medal(kindIndex: number, scale: number): Buffer {
+  const size = Math.round(150 * scale);
+  const centre = size / 2;
+  const radius = size * 0.42;
+  const hue = (kindIndex * 360) / achievementPictureKinds.length;
+  const [r, g, b] = hueColour(hue, 0.55);
+  const [lr, lg, lb] = hueColour(hue, 0.85);
+  const rays = 3 + (kindIndex % 6);
+  return encodePng(size, size, (x, y) => {
+    const dx = x + 0.5 - centre;
+    const dy = y + 0.5 - centre;
+    const distance = Math.hypot(dx, dy);
+    if (distance > radius) return [0, 0, 0, 0];
+    if (distance > radius * 0.86) return [lr, lg, lb, 255];
+    const angle = Math.atan2(dy, dx);
+    const ray = Math.cos(angle * rays) > 0.6 && distance < radius * 0.7 && distance > radius * 0.2;
+    return ray ? [lr, lg, lb, 255] : [r, g, b, 255];
+  });
+}
+
+const made = new Map<string, Buffer>();
+
+/** The picture of a bucket and kind ("300pct/daysStraight7.png"), 404 for any other path. */
+export function achievementPicture(rest: string): RouteAnswer {
+  const match = picturePath.exec(rest);
+  const kindIndex = match ? achievementPictureKinds.indexOf(match[2] as (typeof achievementPictureKinds)[number]) : -1;
+  if (!match || kindIndex < 0) return new RouteAnswer(404, 'Not found', 'text/plain; charset=utf-8');
+  let png = made.get(rest);
+  if (!png) {
+    png = medal(kindIndex, buckets[match[1]!]!);
+    made.set(rest, png);
+  }
+  return new RouteAnswer(200, png, 'image/png');
+}
+
+/** The achievement pictures, 21 kinds in four density buckets; the fault switch takes their full paths. */
+export const achievementPicturesService: LocalService = {
+  name: 'achievement pictures',
+  routes: [],
+  files: [{ prefix: achievementPicturesPrefix, handle: achievementPicture }],
+};

@@ -1,0 +1,65 @@
+import type { IncomingMessage } from 'node:http';
+
+const MAX_FORM_BYTES = 4 * 1024;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+/**
+ * The local provider's own sign-in page: a name (the account, made on first use), an optional
+ * e-mail address, and the choice to sign in or to break the sign-in off.
+ */
+export function loginPage(action: string, clientId: string): string {
+  const target = escapeHtml(action);
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Local sign-in</title>
+<style>
+  body { font: 16px/1.4 system-ui, sans-serif; margin: 0; padding: 24px; max-width: 420px; }
+  label { display: block; margin: 16px 0 4px; }
+  input { box-sizing: border-box; width: 100%; padding: 10px; font: inherit; }
+  .actions { display: flex; gap: 12px; margin-top: 24px; }
+  button { flex: 1; padding: 12px; font: inherit; }
+</style>
+</head>
+<body>
+<h1>Local sign-in</h1>
+<p>Signing in to <strong>${escapeHtml(clientId)}</strong> with the local test provider.</p>
+<form method="post" action="${target}/login">
+  <label for="name">Name</label>
+  <input id="name" name="name" autocomplete="name" required maxlength="64">
+  <label for="email">E-mail (optional)</label>
+  <input id="email" name="email" type="email" autocomplete="email" maxlength="254">
+  <div class="actions">
+    <button type="submit" formaction="${target}/abort" formnovalidate>Cancel</button>
+    <button type="submit">Sign in</button>
+  </div>
+</form>
+</body>
+</html>`;
+}
+
+export interface LoginForm {
+  readonly name: string;
+  readonly email: string | undefined;
+}
+
+/** Reads the page's url-encoded form; a body over 4 KB or of another type reads as empty. */
+export async function readLoginForm(request: IncomingMessage): Promise<LoginForm> {
+  const type = request.headers['content-type'] ?? '';
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_FORM_BYTES) return { name: '', email: undefined };
+    chunks.push(chunk);
+  }
+  if (!type.startsWith('application/x-www-form-urlencoded')) return { name: '', email: undefined };
+  const form = new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+  const email = form.get('email')?.trim();
+  return { name: form.get('name') ?? '', email: email ? email : undefined };
+}

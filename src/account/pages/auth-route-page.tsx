@@ -1,0 +1,214 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import { RemoteError } from '../../data/remote/remote-error';
+import { RemoteFailure } from '../../data/remote/remote-result';
+import { assetUrl } from '../../ui_kit/asset-icon';
+import { KitButton } from '../../ui_kit/buttons/kit-button';
+import { useShowButtonsDialog } from '../../ui_kit/dialog-host';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useBrightness } from '../../ui_kit/kit-theme-scope';
+import { PageShell } from '../../ui_kit/page-shell/page-shell';
+import { AccountServices } from '../account-services';
+import { useProvided } from '../../core/services/provider-scope';
+import { LoginSyncBloc } from '../login-sync-bloc';
+import { ExternalLoginBloc, type ExternalLoginState } from '../provider-sign-in/external-login-bloc';
+import { externalLoginDomain } from '../provider-sign-in/provider-sign-in';
+import type { ExternalLoginType } from '../user-profile';
+import { useHandleAccountRequestFailure } from './account-dialogs';
+import { AccountPageFrame, AccountProgress } from './account-page-frame';
+import { MaskIcon } from './mask-icon';
+import { mainProviders, extraProviders, providerLogo } from './auth-providers';
+import './auth-route-page.css';
+
+type Loaded = Extract<ExternalLoginState, { type: 'ExternalLoginLoadSuccess' }>;
+
+const RETRY_DELAY_MS = 100;
+
+/** "/auth": the door to the account area, under a top bar. */
+export function AuthRoutePage(): ReactNode {
+  return <AuthRoute isStartRoute={false} />;
+}
+
+/** "auth": the start route of an app that starts with sign-in; it also offers to go on without an account. */
+export function AuthStartRoutePage(): ReactNode {
+  return <AuthRoute isStartRoute />;
+}
+
+/**
+ * Whether this page started the running attempt: the authorisation pages share one holder (the
+ * start page may lie under "/auth"), and only the page that asked shows the attempt's outcome.
+ */
+const OwnAttempt = createContext<{ current: boolean }>({ current: false });
+
+function AuthRoute(props: { isStartRoute: boolean }): ReactNode {
+  const ownAttemptRef = useRef(false);
+  const bloc = useBloc(ExternalLoginBloc);
+  const loginSync = useBloc(LoginSyncBloc);
+  const syncState = useBlocState(loginSync);
+  useEffect(() => {
+    bloc.add({ type: 'ExternalLoginShown' });
+    if (props.isStartRoute) loginSync.add({ type: 'LoginSyncWaitRequested' });
+  }, [bloc, loginSync, props.isStartRoute]);
+  if (props.isStartRoute && syncState.type !== 'LoginSyncSignedOut') {
+    return <PageShell><main className="auth-waiting"><AccountProgress /></main></PageShell>;
+  }
+  return (
+    <OwnAttempt.Provider value={ownAttemptRef}>
+      <ExternalLoginListener><AuthPage isStartRoute={props.isStartRoute} /></ExternalLoginListener>
+    </OwnAttempt.Provider>
+  );
+}
+
+/** Turns the sign-in attempt's states into the progress cover, the way on and the failure reactions. */
+function ExternalLoginListener(props: { children: ReactNode }): ReactNode {
+  const bloc = useBloc(ExternalLoginBloc);
+  const navigator = useNavigator();
+  const handleFailure = useHandleAccountRequestFailure();
+  const showButtons = useShowButtonsDialog();
+  const clock = useProvided(AccountServices.clock);
+  const { account, common } = useKitTexts();
+  const [busy, setBusy] = useState(false);
+  const ownAttemptRef = useContext(OwnAttempt);
+  useBlocListener(bloc, (state) => {
+    if (!ownAttemptRef.current) return;
+    setBusy(state.type === 'ExternalLoginInProgress');
+    if (state.type === 'ExternalLoginSucceed' || state.type === 'ExternalLoginFailed' || state.type === 'ExternalLoginCanceled') ownAttemptRef.current = false;
+    if (state.type === 'ExternalLoginSucceed') {
+      void navigator.pushReplacement('sync', undefined).catch(() => undefined);
+    } else if (state.type === 'ExternalLoginFailed' && state.result instanceof RemoteFailure) {
+      const { provider, result } = state;
+      const error = result.error;
+      if (error instanceof RemoteError && error.domain === externalLoginDomain && error.code === 4) {
+        void showButtons({
+          title: account.authPageRetryLogin,
+          text: null,
+          buttons: [{ label: common.buttonCancel, value: false }, { label: account.authPageRetryBtn, value: true }],
+        }).then((again) => {
+          if (again !== true) return;
+          clock.setTimeout(() => {
+            ownAttemptRef.current = true;
+            bloc.add({ type: 'ExternalLoginRequested', provider });
+          }, RETRY_DELAY_MS);
+        });
+      } else if (!(error instanceof RemoteError && error.domain === externalLoginDomain && error.code === 5)) {
+        void handleFailure(result);
+      }
+    }
+  });
+  return (
+    <>
+      <div inert={busy} style={{ display: 'contents' }}>{props.children}</div>
+      {busy ? (
+        <div className="auth-progress-cover" role="dialog" aria-modal="true" aria-label={account.loginSync}>
+          <AccountProgress />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+function AuthPage(props: { isStartRoute: boolean }): ReactNode {
+  const bloc = useBloc(ExternalLoginBloc);
+  const loginSync = useBloc(LoginSyncBloc);
+  const navigator = useNavigator();
+  const { account } = useKitTexts();
+  const [loaded, setLoaded] = useState<Loaded | null>(bloc.state.type === 'ExternalLoginLoadSuccess' ? bloc.state : null);
+  const [showAdditional, setShowAdditional] = useState(false);
+  const ownAttemptRef = useContext(OwnAttempt);
+  useBlocListener(bloc, (state) => {
+    if (state.type === 'ExternalLoginLoadSuccess') setLoaded(state);
+    // A sign-in started from the panel covers the page: the panel closes.
+    if (state.type === 'ExternalLoginInProgress') setShowAdditional(false);
+  });
+  const request = (provider: ExternalLoginType) => {
+    ownAttemptRef.current = true;
+    bloc.add({ type: 'ExternalLoginRequested', provider });
+  };
+  const offerAdditional = loaded !== null && !loaded.showAllExternals && extraProviders(loaded).length > 0;
+  const enabled = loaded !== null;
+  const additionalButton = offerAdditional ? (
+    <button type="button" className="kit-reset kit-tappable auth-additional" aria-label={account.authPageLoginWithMessage} aria-expanded={showAdditional} onClick={() => setShowAdditional(true)}>
+      <MaskIcon url={assetUrl('assets/icons/additional.svg')} size={24} />
+    </button>
+  ) : null;
+  const body = (
+    <div className={`auth-body${props.isStartRoute ? ' auth-body-start' : ''}`}>
+      {props.isStartRoute ? <div className="auth-start-bar">{additionalButton}</div> : null}
+      <p className="auth-message">{account.authPageMessage}</p>
+      <div className="auth-main-button">
+        <KitButton onPressed={enabled ? () => void navigator.push('/auth/signUp', undefined).catch(() => undefined) : undefined}>
+          {account.authPageButtonRegistration}
+        </KitButton>
+      </div>
+      <AuthTextButton label={account.authPageButtonLogin} onPressed={enabled ? () => void navigator.push('/auth/signIn', undefined).catch(() => undefined) : undefined} />
+      <ProviderSection loaded={loaded} onLogin={request} />
+      <div className="auth-spacer" />
+      {props.isStartRoute ? (
+        <AuthTextButton label={account.continueWithoutAccount} onPressed={enabled ? () => loginSync.add({ type: 'LoginSyncSkipped' }) : undefined} />
+      ) : null}
+      {showAdditional && loaded ? <AdditionalProvidersPanel loaded={loaded} onClose={() => setShowAdditional(false)} onLogin={request} /> : null}
+    </div>
+  );
+  if (props.isStartRoute) return <PageShell><main className="auth-page" aria-label={account.authPageTitle}>{body}</main></PageShell>;
+  return <AccountPageFrame title={account.authPageTitle} actions={additionalButton}>{body}</AccountPageFrame>;
+}
+
+/** A text button in the accent colour (white on the dark theme); it does nothing until the page is loaded. */
+function AuthTextButton(props: { label: string; onPressed: (() => void) | undefined }): ReactNode {
+  return (
+    <button type="button" className="kit-reset kit-tappable auth-text-button" disabled={props.onPressed === undefined} onClick={props.onPressed}>
+      {props.label}
+    </button>
+  );
+}
+
+function ProviderSection(props: { loaded: Loaded | null; onLogin: (type: ExternalLoginType) => void }): ReactNode {
+  const { account } = useKitTexts();
+  if (props.loaded === null) return <div className="auth-providers"><AccountProgress /></div>;
+  const providers = mainProviders(props.loaded);
+  if (providers.length === 0) return <div className="auth-providers" />;
+  return (
+    <div className="auth-providers">
+      <p className="auth-login-with">{account.authPageLoginWithMessage}</p>
+      <div className="auth-provider-row">
+        {providers.map((type) => <ExternalLoginButton key={type} type={type} onLogin={props.onLogin} />)}
+      </div>
+    </div>
+  );
+}
+
+function ExternalLoginButton(props: { type: ExternalLoginType; onLogin: (type: ExternalLoginType) => void }): ReactNode {
+  const brightness = useBrightness();
+  return (
+    <button type="button" className="kit-reset kit-tappable auth-provider" aria-label={`login ${props.type}`} onClick={() => props.onLogin(props.type)}>
+      <img src={assetUrl(providerLogo(props.type, brightness))} alt="" width={36} height={36} />
+    </button>
+  );
+}
+
+/** The providers the main row leaves out, on a card in the top end corner; a tap elsewhere closes it. */
+function AdditionalProvidersPanel(props: { loaded: Loaded; onClose: () => void; onLogin: (type: ExternalLoginType) => void }): ReactNode {
+  const { account } = useKitTexts();
+  const providers = extraProviders(props.loaded);
+  const only = providers.length === 1 ? providers[0] : undefined;
+  return (
+    <div className="auth-panel-barrier" onClick={props.onClose}>
+      <div
+        className="auth-panel"
+        role="group"
+        aria-label={account.authPageLoginWithMessage}
+        onClick={(event) => {
+          event.stopPropagation();
+          if (only !== undefined) props.onLogin(only);
+        }}
+      >
+        <p className="auth-login-with">{account.authPageLoginWithMessage}</p>
+        <div className="auth-provider-row">
+          {providers.map((type) => <ExternalLoginButton key={type} type={type} onLogin={only === undefined ? props.onLogin : () => {}} />)}
+        </div>
+      </div>
+    </div>
+  );
+}
+

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import type { AppPageNavigator } from '../core/navigation/navigator-view';
+import { withName } from '../core/navigation/navigator';
+import { useServiceLocator } from '../core/services/service-locator-context';
+import { NotificationLayerHost, useNotificationLayer } from '../reminders/notification-layer/notification-layer';
+import { DataCleanerParticipant } from './data-cleaner-scope';
+import { ServiceKeys } from './service-keys';
+import { useShellPlatform } from './shell-platform';
+
+/**
+ * The notification layer around the pages: the platform's local notifications, the app's return
+ * to the foreground, and a tap on a notification opening its route.
+ */
+export function AppNotificationLayer(props: { navigator: AppPageNavigator; children?: ReactNode }): ReactNode {
+  const locator = useServiceLocator();
+  const { lifecycle } = useShellPlatform();
+  if (!locator.isRegistered(ServiceKeys.localNotifications)) return props.children;
+  const openRoute = (route: string) => {
+    const { navigator } = props;
+    if (navigator.state.some((page) => page.name === route)) navigator.popUntil(withName(route));
+    else void navigator.pushByName(route).catch(() => undefined);
+  };
+  return (
+    <NotificationLayerHost
+      platform={locator.get(ServiceKeys.localNotifications)}
+      onResumed={(callback) => lifecycle.listen((state) => state === 'resumed' && callback())}
+      openRoute={openRoute}
+    >
+      <NotificationsCleanup>{props.children}</NotificationsCleanup>
+    </NotificationLayerHost>
+  );
+}
+
+/** Removing all data withdraws every notification too. */
+function NotificationsCleanup(props: { children?: ReactNode }): ReactNode {
+  const layer = useNotificationLayer();
+  if (!layer) return props.children;
+  return <DataCleanerParticipant name="notifications" step={() => layer.cancelAll()}>{props.children}</DataCleanerParticipant>;
+}

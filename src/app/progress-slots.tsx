@@ -1,0 +1,101 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useBloc, useBlocState } from '../core/bloc/bloc-hooks';
+import { Provider, useProvided } from '../core/services/provider-scope';
+import { ThemeMode } from '../data/settings/theme-mode';
+import { IconSettingsRow } from '../progress/page-parts/icon-settings-row';
+import { ProgressSlotKeys, type HistoryCoursesSlot, type ProgressFeatureFlags, type SettingsScreenSlots } from '../progress/profile/profile-slots';
+import { CourseRepository } from '../training';
+import { useDialogs } from '../ui_kit/dialog-host';
+import { OptionListDialog } from '../ui_kit/dialogs/option-list-dialog';
+import { kitText, textCss } from '../ui_kit/kit-css';
+import { useAppColors, useIsDarkTheme } from '../ui_kit/kit-theme-scope';
+import { SettingsRow } from '../ui_kit/rows/settings-row';
+import { AppFeature } from './app-config';
+import { useAppConfig } from './app-config-scope';
+import { DataCleanerPage } from './data-cleaner-page';
+import { LanguageSettingsRow } from './language-dialog';
+import { useAppTexts } from './locale-scope';
+import { useShellPlatform } from './shell-platform';
+import { ThemeBloc } from './theme-bloc';
+
+/** Locale codes the settings screen's language choice leaves out. */
+const settingsHiddenLocales = ['nl', 'zh_TW', 'zh_CN', 'uk', 'ro', 'cs', 'hu', 'bg', 'ca', 'da', 'el', 'fa', 'fi', 'hr', 'he', 'nb', 'sk', 'sr_Latn', 'sv'];
+
+function ThemeRow(): ReactNode {
+  const bloc = useBloc(ThemeBloc);
+  const state = useBlocState(bloc);
+  const { main, theme } = useAppTexts();
+  const dialogs = useDialogs();
+  const dark = useIsDarkTheme();
+  if (state.type !== 'ThemeModeSetSuccessState') return null;
+  const names = [theme.systemThemeName, theme.lightThemeName, theme.darkThemeName];
+  const current = ThemeMode.indexOf(state.theme);
+  const choose = async () => {
+    const index = await dialogs.present<number>((close) => (
+      <OptionListDialog
+        picturePath={dark ? 'assets/images/themePopupDark.svg' : 'assets/images/themePopup.svg'}
+        title={main.profileItemTheme}
+        options={names}
+        selectedIndex={current}
+        close={close}
+      />
+    ), { label: main.profileItemTheme });
+    const mode = index === undefined ? undefined : ThemeMode[index];
+    if (mode !== undefined) bloc.add({ type: 'ThemeSetThemeModeEvent', mode });
+  };
+  return <IconSettingsRow icon="assets/icons/brightness.svg" title={main.profileItemTheme} value={names[current]} onTap={() => void choose()} />;
+}
+
+function LanguageRow(): ReactNode {
+  return (
+    <LanguageSettingsRow
+      hiddenCodes={settingsHiddenLocales}
+      rowBuilder={(title, value, onTap) => <IconSettingsRow icon="assets/icons/language.svg" title={title} value={value} onTap={onTap} />}
+    />
+  );
+}
+
+function DataCleanerRow(props: { isAuthorized: boolean }): ReactNode {
+  return (
+    <SettingsRow
+      icon="assets/icons/delete.svg"
+      enabled
+      title={<DataCleanerPage signedIn={props.isAuthorized} className="kit-reset kit-tappable settings-data-cleaner" />}
+    />
+  );
+}
+
+function VersionLabel(): ReactNode {
+  const { packageInfo } = useShellPlatform();
+  const colors = useAppColors();
+  const [version, setVersion] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let active = true;
+    void packageInfo.read().then((info) => active && setVersion(info.version), () => undefined);
+    return () => {
+      active = false;
+    };
+  }, [packageInfo]);
+  return version === undefined ? null : <span style={textCss(kitText(14, 400, colors.colors.textPrimary))}>{`v ${version}+1`}</span>;
+}
+
+const settingsSlots: SettingsScreenSlots = { ThemeRow, LanguageRow, DataCleanerRow, VersionLabel };
+
+/** Hands the progress screens what they need of the shell: the build's features and the settings rows of the shell. */
+export function ProgressSlotsScope(props: { children?: ReactNode }): ReactNode {
+  const config = useAppConfig();
+  const features = useMemo<ProgressFeatureFlags>(() => ({
+    isEnabled: (feature) => config.disabledFeatures.isEnabled(new AppFeature(feature.value)),
+  }), [config]);
+  const courseRepository = useProvided(CourseRepository);
+  const courses = useMemo<HistoryCoursesSlot>(() => ({
+    all: async () => (await courseRepository.all()).map((course) => ({ uid: course.uid, title: course.title })),
+  }), [courseRepository]);
+  return (
+    <Provider type={ProgressSlotKeys.features} value={features}>
+      <Provider type={ProgressSlotKeys.settings} value={settingsSlots}>
+        <Provider type={ProgressSlotKeys.historyCourses} value={courses}>{props.children}</Provider>
+      </Provider>
+    </Provider>
+  );
+}

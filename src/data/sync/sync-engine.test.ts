@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/clock/memory';
+import { SyncEngine } from './sync-engine';
+import type { SyncEngineParts } from './sync-engine-parts';
+import { SyncStatus } from './sync-status';
+import { device, removeTestDevices, testStart, training, type Device } from './testing/engine-test-devices';
+
+afterEach(removeTestDevices);
+
+/** An engine over the device's pieces that gets them only when it asks, and the count of asks. */
+function deferredOver(d: Device, clock: FakeClock): { engine: SyncEngine; builds: () => number } {
+  let builds = 0;
+  const engine = new SyncEngine({
+    clock,
+    build: async () => {
+      builds += 1;
+      return d.parts as SyncEngineParts;
+    },
+  });
+  return { engine, builds: () => builds };
+}
+
+describe('an engine whose pieces come later', () => {
+  it('answers for them meanwhile, then hands what waited to them once, in order', async () => {
+    const clock = new FakeClock(testStart);
+    const d = await device(clock);
+    const { engine, builds } = deferredOver(d, clock);
+    expect([engine.status, engine.serverNow().getTime(), builds()]).toEqual([SyncStatus.initializing, testStart, 0]);
+
+    const statuses: SyncStatus[] = [];
+    engine.onStatus((status) => statuses.push(status));
+    const arrived: string[] = [];
+    engine.addEntityListener((type) => arrived.push(type));
+    const t = training('t1', clock);
+    const written: string[] = [];
+    const saves = [
+      engine.saveLocalEntity(t, true, async () => { written.push('first'); await d.entities.write(t); }, false),
+      engine.saveLocalEntity(t.with({ position: 2 }), false, async () => { written.push('second'); }, false),
+    ];
+    await Promise.all(saves);
+    expect([written, builds()]).toEqual([['first', 'second'], 1]);
+
+    d.parts.status.setStatus(SyncStatus.ok);
+    expect([statuses.at(-1), engine.status]).toEqual([SyncStatus.ok, SyncStatus.ok]);
+    d.parts.arrivals.entitiesArrived('training', [t]);
+    expect(arrived).toEqual(['training']);
+    expect(builds()).toBe(1);
+  });
+
+  it('is disposed without building pieces it never needed, and builds them when told to load', async () => {
+    const clock = new FakeClock(testStart);
+    const d = await device(clock);
+    const idle = deferredOver(d, clock);
+    await idle.engine.dispose();
+    expect(idle.builds()).toBe(0);
+
+    const loaded = deferredOver(d, clock);
+    await loaded.engine.load();
+    await loaded.engine.load();
+    expect(loaded.builds()).toBe(1);
+  });
+});

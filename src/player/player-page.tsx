@@ -1,0 +1,195 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMaybeAppLogger } from '../core/logging/app-logger-context';
+import { useNavigator, useRoute } from '../core/navigation/navigator-view';
+import { transitionDurationMs } from '../core/navigation/route-transition-type';
+import { useMaybeProvided, useProvided } from '../core/services/provider-scope';
+import { parseLocale } from '../l10n/locale-code';
+import type { MainTexts } from '../l10n/catalogues/app/main-texts';
+import { cssColor, fixedColors, type Argb } from '../ui_kit/app-colors';
+import { useShowConfirmDialog } from '../ui_kit/dialogs/dialog-openers';
+import { useAppColors, useIsDarkTheme } from '../ui_kit/kit-theme-scope';
+import { useKitTexts } from '../ui_kit/kit-texts';
+import { useIsRightToLeft } from '../ui_kit/text-direction';
+import exitDoor from './assets/exit-door.svg';
+import exitDoorDark from './assets/exit-door-dark.svg';
+import { playerIconUrl } from './player-icons';
+import { AchievementsResumeKey, PlayerPortKeys } from './player-ports';
+import { PlayerServices } from './player-services';
+import { markerOffset, partSegments } from './run/parts-progress-geometry';
+import type { TrainingProgress } from './run/training-progress';
+import './player-page.css';
+
+export function usePlayerServices(): PlayerServices {
+  return useProvided(PlayerServices);
+}
+
+/** The speech texts for the page's language, once the speech service follows it. */
+export function useSpeechTexts(): MainTexts {
+  const services = usePlayerServices();
+  const { main } = useKitTexts();
+  const logger = useMaybeAppLogger();
+  const [, setReady] = useState(0);
+  useEffect(() => {
+    const locale = parseLocale(main.localeName ?? 'en');
+    const done = services.tts.isInitialized ? services.tts.setLocale(logger, locale) : services.tts.initialize(logger, locale);
+    let live = true;
+    void done.then(() => live && setReady((n) => n + 1));
+    return () => {
+      live = false;
+    };
+  }, [services, main, logger]);
+  return services.tts.speechTexts(main);
+}
+
+/**
+ * The shared steps of every player page: the keep-screen-on lock on while it is shown (again at
+ * every change of its texts), and the settled flag, true once its entry transition has run.
+ */
+export function usePlayerPage(): { settled: boolean } {
+  const services = usePlayerServices();
+  const route = useRoute();
+  const { main } = useKitTexts();
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    services.setScreenAwake(true);
+  }, [services, main]);
+  useEffect(() => {
+    const timer = services.clock.setTimeout(() => setSettled(true), transitionDurationMs(route.transition) + 100);
+    return () => services.clock.clearTimeout(timer);
+  }, [services, route.transition]);
+  return { settled };
+}
+
+/** Calls back when another page is opened over this one, and when the app goes to the background. */
+export function useCoveredPause(onCovered: () => void): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const lifecycle = useMaybeProvided(PlayerPortKeys.lifecycle);
+  const latest = useRef(onCovered);
+  useEffect(() => {
+    latest.current = onCovered;
+  });
+  useEffect(() => {
+    const subscription = navigator.subscribe((stack) => {
+      const index = stack.findIndex((entry) => entry.key === route.key);
+      if (index >= 0 && index < stack.length - 1) latest.current();
+    });
+    // A page the browser hides (another tab, the screen off) counts as paused: it is where the web app goes to the background.
+    const listening = lifecycle?.listen((state) => {
+      if (state === 'paused' || state === 'hidden') latest.current();
+    });
+    return () => {
+      subscription.cancel();
+      listening?.cancel();
+    };
+  }, [navigator, route.key, lifecycle]);
+}
+
+/** The exit question of the player pages; on yes the page is left, held-back achievements are shown and the page closes. */
+export function useConfirmExit(beforeAsking?: () => void): () => Promise<void> {
+  const services = usePlayerServices();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const achievements = useMaybeProvided(AchievementsResumeKey);
+  const showConfirm = useShowConfirmDialog();
+  const { main } = useKitTexts();
+  const dark = useIsDarkTheme();
+  const asking = useRef(false);
+  return useCallback(async () => {
+    if (asking.current) return;
+    asking.current = true;
+    beforeAsking?.();
+    try {
+      const yes = await showConfirm({ picture: dark ? exitDoorDark : exitDoor, message: main.exitConfirmQuestion, confirmLabel: main.dialogExitButtonText });
+      if (!yes) return;
+      services.leavePlayerPage();
+      achievements?.resume();
+      if (navigator.current?.key === route.key) navigator.pop();
+    } finally {
+      asking.current = false;
+    }
+  }, [beforeAsking, showConfirm, dark, main, services, achievements, navigator, route.key]);
+}
+
+/** A one-colour icon of the player. */
+export function PlayerIcon(props: { path: string; size: number; color?: Argb; style?: CSSProperties }): ReactNode {
+  const mask = `url("${playerIconUrl(props.path)}") center / contain no-repeat`;
+  return (
+    <span aria-hidden="true" data-asset={props.path} style={{
+      display: 'inline-block', width: props.size, height: props.size, flexShrink: 0,
+      backgroundColor: props.color === undefined ? 'currentColor' : cssColor(props.color), mask, WebkitMask: mask, ...props.style,
+    }} />
+  );
+}
+
+/** An icon button of the player, padded to the smallest tap target. */
+export function PlayerIconButton(props: {
+  path: string; size: number; label: string; onPressed?: () => void; color?: Argb; mirrored?: boolean; testId?: string; pressed?: boolean;
+}): ReactNode {
+  return (
+    <button type="button" className="player-icon-button" aria-label={props.label} aria-pressed={props.pressed} disabled={!props.onPressed}
+      onClick={props.onPressed} data-testid={props.testId}>
+      <PlayerIcon path={props.path} size={props.size} color={props.color} style={props.mirrored ? { transform: 'scaleX(-1)' } : undefined} />
+    </button>
+  );
+}
+
+/** The app bar of the training screens: the exit icon, the title and the actions, on the level colour. */
+export function TrainingAppBar(props: { background?: Argb; title?: string; onExit: () => void; actions?: ReactNode }): ReactNode {
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  return (
+    <header className="player-app-bar" style={{ background: props.background === undefined ? undefined : cssColor(props.background), color: cssColor(colors.colors.textPrimary) }}>
+      <PlayerIconButton path="assets/icons/exit_to_app.svg" size={20} label={main.dialogExitButtonText} onPressed={props.onExit} mirrored={useIsRightToLeft()} testId="player-exit" />
+      <h1 className="player-app-bar-title">{props.title ?? ''}</h1>
+      <div className="player-app-bar-actions">{props.actions}</div>
+    </header>
+  );
+}
+
+/** The sound icon of a player page; absent while sound is off for the whole app. */
+export function SoundAction(props: { soundOn: boolean; soundOffAllApp: boolean; onToggle: () => void }): ReactNode {
+  const { main } = useKitTexts();
+  if (props.soundOffAllApp) return null;
+  return (
+    <PlayerIconButton path={props.soundOn ? 'assets/icons/volume_on.svg' : 'assets/icons/volume_off.svg'} size={24}
+      label={main.soundOffAppSettingsLabel} pressed={!props.soundOn} onPressed={props.onToggle} testId="player-sound" />
+  );
+}
+
+/** The parts progress at the top of every player page, with its marker at the current position. */
+export function TrainingPartsProgressBar(props: { progress: TrainingProgress; itemProgress?: number }): ReactNode {
+  const colors = useAppColors();
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(358);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    setWidth(element.clientWidth);
+    return () => observer.disconnect();
+  }, []);
+  const segments = partSegments(props.progress, width, props.itemProgress ?? 0);
+  const main = props.progress.currentPart === 'main';
+  return (
+    <div ref={box} className="player-parts" role="progressbar" aria-valuemin={0} aria-valuemax={props.progress.stepCount}
+      aria-valuenow={props.progress.stepIndex} aria-label={props.progress.currentPart}>
+      <div className="player-parts-row">
+        {segments.map((segment) => (
+          <div key={segment.part} className="player-parts-track" style={{
+            width: segment.width,
+            background: cssColor(segment.part === 'main' ? colors.colors.lilacGrey : colors.colors.greyLine),
+          }}>
+            <div className="player-parts-fill" style={{
+              width: segment.fill, background: cssColor(segment.part === 'main' ? fixedColors.softAccent : colors.colors.violetSoft),
+            }} />
+          </div>
+        ))}
+      </div>
+      <div className="player-parts-marker-row">
+        <span className="player-parts-marker" style={{ insetInlineStart: markerOffset(segments), borderBottomColor: cssColor(main ? fixedColors.softAccent : colors.colors.violetSoft) }} />
+      </div>
+    </div>
+  );
+}

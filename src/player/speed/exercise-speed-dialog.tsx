@@ -1,0 +1,52 @@
+import { useState, type ReactNode } from 'react';
+import { useDialogs } from '../../ui_kit/dialog-host';
+import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
+import { AnimationController } from '../../ui_kit/figure/animation-controller';
+import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
+import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { WheelPicker } from '../../ui_kit/wheel-picker/wheel-picker';
+import { framedWheelStyles } from '../../ui_kit/wheel-picker/framed-wheel-picker';
+import { setSpeedFactor } from '../performing/training-exercise-view';
+import { confirmedSpeed, initialSpeedIndex, speedOptionPercents } from './speed-options';
+
+function ExerciseSpeedDialog(props: { asset: string; speed: number | undefined; close: (percent?: number) => void }): ReactNode {
+  const { main, common } = useKitTexts();
+  const colors = useAppColors();
+  const options = speedOptionPercents.map((percent) => main._getExerciseSpeedView(percent / 100));
+  const start = initialSpeedIndex(props.speed);
+  const [turnedTo, setTurnedTo] = useState<number | undefined>(undefined);
+  const [controller] = useState(() => new AnimationController('idle', speedOptionPercents[start]! / 100));
+  const styles = framedWheelStyles(27);
+  return (
+    <DialogPanel width={360}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 30 }}>
+        <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>{main.speedValueWheelPopupMsg}</p>
+        <div style={{ width: 110, height: 110 }}>
+          <VectorAnimationView asset={props.asset} stateMachines={['idle']} controllers={[controller]} />
+        </div>
+        <WheelPicker items={options} initialIndex={start} width={100} label={main.speedValueWheelPopupMsg}
+          selectedStyle={styles.selected} otherStyle={styles.other}
+          onSelected={(label) => {
+            const index = options.indexOf(label);
+            // The wheel names its first item when it appears: that is no turn.
+            if (index < 0 || (index === start && turnedTo === undefined)) return;
+            setTurnedTo(index);
+            setSpeedFactor(controller, speedOptionPercents[index]! / 100);
+          }} />
+        <div style={{ display: 'flex', gap: 21 }}>
+          <PrimaryTextButton label={common.buttonCancel} filled={false} onPressed={() => props.close()} />
+          <PrimaryTextButton label={common.buttonOk} filled onPressed={() => props.close(confirmedSpeed(props.speed, turnedTo))} />
+        </div>
+      </div>
+    </DialogPanel>
+  );
+}
+
+/** The speed picker: the chosen percent, or undefined when cancelled or dismissed. */
+export function useShowExerciseSpeedDialog(): (asset: string, speed: number | undefined) => Promise<number | undefined> {
+  const dialogs = useDialogs();
+  return (asset, speed) => dialogs.present<number>((close) => <ExerciseSpeedDialog asset={asset} speed={speed} close={close} />);
+}

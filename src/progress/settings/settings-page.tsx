@@ -1,0 +1,54 @@
+import { useEffect, type ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { SettingsRepository } from '../../data/settings/settings-repository';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { IconSettingsRow } from '../page-parts/icon-settings-row';
+import { LoadingIndicator, ProgressPageFrame } from '../page-parts/progress-page-frame';
+import { defaultProgressFeatures, progressFeatureBits, ProgressSlotKeys } from '../profile/profile-slots';
+import { AppSettingsBloc } from './app-settings-bloc';
+
+/** "/settings": sounds, reminders, theme, language, deleting all data and the version. */
+export function SettingsPage(): ReactNode {
+  const { main } = useKitTexts();
+  const settings = useProvided(SettingsRepository);
+  const account = useMaybeProvided(ProgressSlotKeys.account);
+  return (
+    <ProgressPageFrame title={main.settingsScreenTitle}>
+      <BlocProvider type={AppSettingsBloc} create={() => new AppSettingsBloc(settings, account ? () => account.isAuthorized() : undefined)}>
+        <SettingsList />
+      </BlocProvider>
+    </ProgressPageFrame>
+  );
+}
+
+export default SettingsPage;
+
+function SettingsList(): ReactNode {
+  const bloc = useBloc(AppSettingsBloc);
+  const state = useBlocState(bloc);
+  const { main } = useKitTexts();
+  const navigator = useNavigator();
+  const account = useMaybeProvided(ProgressSlotKeys.account);
+  const slots = useMaybeProvided(ProgressSlotKeys.settings);
+  const features = useMaybeProvided(ProgressSlotKeys.features) ?? defaultProgressFeatures;
+  useEffect(() => account?.onAccountChanged(() => bloc.add({ type: 'AppSettingsAccountChanged' })), [account, bloc]);
+  if (state.type !== 'AppSettingsLoaded') return <LoadingIndicator />;
+  const { ThemeRow, LanguageRow, DataCleanerRow, VersionLabel } = slots ?? {};
+  return (
+    <div style={{ paddingBlockStart: 8 }}>
+      <IconSettingsRow
+        icon="assets/icons/volume_off.svg"
+        title={main.soundOffAppSettingsLabel}
+        switchValue={state.soundOffAllApp}
+        onSwitch={(value) => bloc.add({ type: 'AppSettingsSoundOffChanged', value })}
+      />
+      <IconSettingsRow icon="assets/icons/notifications_on.svg" title={main.profileItemNotifications} arrow onTap={() => void navigator.pushByName('/notifications')} />
+      {ThemeRow ? <ThemeRow /> : null}
+      {LanguageRow && features.isEnabled(progressFeatureBits.languageChoice) ? <LanguageRow /> : null}
+      {DataCleanerRow ? <DataCleanerRow isAuthorized={state.isAuthorized} /> : null}
+      <div style={{ minHeight: 70, display: 'flex', alignItems: 'center', paddingInline: 20 }}>{VersionLabel ? <VersionLabel /> : null}</div>
+    </div>
+  );
+}

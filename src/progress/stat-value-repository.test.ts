@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Weight } from '../core/units/weight';
+import { DateRange } from '../data/date-range';
+import { StatValueRecord } from './stat-value-record';
+import { createProgressTestKit, type ProgressTestKit } from './testing/progress-test-kit';
+import { journalReader } from './testing/journal-lines';
+
+let kit: ProgressTestKit;
+let journal: () => Promise<string[]>;
+
+beforeEach(async () => {
+  kit = await createProgressTestKit();
+  journal = journalReader(kit);
+  await journal();
+});
+afterEach(() => kit.remove());
+
+async function rows(table: string) {
+  return (await kit.db.database.open()).query(`SELECT uid, created, modified, date, time, value, isRemoved FROM ${table} ORDER BY date`);
+}
+
+describe('day-keyed weight saves', () => {
+  it('creates the day\'s entry once and overwrites it later that day, keeping uid and created', async () => {
+    const heard: number[] = [];
+    kit.weights.listeners.add((entry) => void heard.push(entry.value));
+    const first = await kit.weights.saveToday(new Weight(70000));
+    const [row] = await rows('stat_weight');
+    expect(row).toMatchObject({ date: '2024-05-06', time: '9:0', value: 70000, isRemoved: 0 });
+    expect(row!['created']).toBe(row!['modified']);
+    expect(await journal()).toEqual([
+      `add statWeight:${first.uid}`, `update statWeight:${first.uid} value=70000`, `update statWeight:${first.uid} date=2024-05-06`,
+      `update statWeight:${first.uid} time=9:0`, `update statWeight:${first.uid} isRemoved=false`,
+    ]);
+
+    await kit.clock.advance(3 * 3_600_000 + 5 * 60_000);
+    const second = await kit.weights.saveToday(new Weight(69500, 'lb'));
+    expect(second.uid).toBe(first.uid);
+    expect(second.created).toEqual(first.created);
+    expect(second.modified).toEqual(kit.clock.now());
+    expect(await rows('stat_weight')).toEqual([expect.objectContaining({ uid: first.uid, value: 69500, time: '12:5', created: row!['created'] })]);
+    expect(await journal()).toEqual([`update statWeight:${first.uid} value=69500`, `update statWeight:${first.uid} time=12:5`]);
+    expect(heard).toEqual([70000, 69500]);
+  });
+
+  it('keeps a past day and today apart, and a second save of the past day overwrites it', async () => {
+    const past = new Date(2024, 4, 1, 18, 30);
+    await kit.desiredWeights.saveOnDay(new Weight(60000), past);
+    await kit.desiredWeights.saveToday(new Weight(61000));
+    const again = await kit.desiredWeights.saveOnDay(new Weight(59000), new Date(2024, 4, 1, 7, 0));
+    expect((await rows('stat_desired_weight')).map((r) => [r['date'], r['value']])).toEqual([['2024-05-01', 59000], ['2024-05-06', 61000]]);
+    expect(again.date).toEqual(new Date(2024, 4, 1, 7, 0));
+  });
+});
+
+describe('the reads of the statistics', () => {
+  const entry = (uid: string, day: Date, value: number, isRemoved = false) => new StatValueRecord('weight', {
+    uid, created: day, date: day, value, isRemoved,
+  });
+
+  beforeEach(async () => {
+    await kit.stores.weights.saveList([
+      entry('a', new Date(2024, 2, 30), 80000),
+      entry('b', new Date(2024, 3, 2), 79000),
+      entry('gone', new Date(2024, 3, 3), 1, true),
+      entry('c', new Date(2024, 3, 20), 78000),
+      entry('d', new Date(2024, 4, 1), 77000),
+    ]);
+  });
+
+  it.each<[string, (k: ProgressTestKit) => Promise<unknown>, unknown]>([
+    ['entriesInRange of April', (k) => k.weights.entriesInRange(DateRange.month(new Date(2024, 3, 10))).then((l) => l.map((e) => e.uid)), ['b', 'c']],
+    ['findNextAfter a day with an entry', (k) => k.weights.findNextAfter(new Date(2024, 3, 2)).then((e) => e?.uid), 'c'],
+    ['findNextAfter the last day', (k) => k.weights.findNextAfter(new Date(2024, 4, 1)).then((e) => e?.uid), undefined],
+    ['findPreviousBefore a day with an entry', (k) => k.weights.findPreviousBefore(new Date(2024, 3, 20)).then((e) => e?.uid), 'b'],
+    ['findPreviousBefore the first day', (k) => k.weights.findPreviousBefore(new Date(2024, 2, 30)).then((e) => e?.uid), undefined],
+    ['findOnDay skips a removed entry', (k) => k.weights.findOnDay(new Date(2024, 3, 3, 12)).then((e) => e?.uid), undefined],
+    ['earliestDate', (k) => k.weights.earliestDate(), new Date(2024, 2, 30)],
+    ['hasEntries', (k) => k.weights.hasEntries(), true],
+    ['allEntries', (k) => k.weights.allEntries().then((l) => l.map((e) => e.uid)), ['a', 'b', 'c', 'd']],
+    ['an empty table has no earliest date', (k) => k.desiredWeights.earliestDate(), undefined],
+  ])('%s', async (_name, read, expected) => {
+    expect(await read(kit)).toEqual(expected);
+  });
+});

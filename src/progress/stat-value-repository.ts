@@ -1,0 +1,135 @@
+import { dateOnly, formatDayKey, nextDayStart } from '../core/dates/calendar-date';
+import { parseLocalDateTime } from '../core/values/date-texts';
+import type { Weight } from '../core/units/weight';
+import type { Clock } from '../platform/clock/clock';
+import type { DateRange } from '../data/date-range';
+import type { EntityStore } from '../data/entity-store';
+import { generateUid } from '../data/generate-uid';
+import { ListenerList } from '../data/listener-list';
+import type { Notifier } from '../data/listener-list';
+import type { RepositorySyncEngine } from '../data/sync/repository-sync-engine';
+import type { TableStore } from '../data/table-store';
+import { StatValueRecord } from './stat-value-record';
+import type { StatValueKind } from './stat-value-record';
+
+/** The live rows of one calendar day, by their day texts (rows keep the day only). */
+export const dayCondition = "`isRemoved` = 0 AND datetime(`date`) BETWEEN datetime(?) AND datetime(?, '-1 second')";
+
+/** The first row's date of a table read in date order, or undefined for an empty table. */
+export async function earliestDateOf(store: TableStore): Promise<Date | undefined> {
+  const [row] = await store.queryRows({ where: 'isRemoved = 0', orderBy: 'date', limit: 1 });
+  return typeof row?.['date'] === 'string' ? parseLocalDateTime(row['date']) : undefined;
+}
+
+/** The day texts of a range's start and end (each at its local day). */
+export function dayTexts(range: Pick<DateRange, 'start' | 'end'>): [string, string] {
+  return [formatDayKey(range.start), formatDayKey(range.end)];
+}
+
+/**
+ * One dated history of weights (body weight or desired weight): at most one live entry per
+ * calendar day, which a later save of that day overwrites, keeping its uid and created.
+ */
+export class StatValueRepository implements Notifier<StatValueRecord> {
+  /** Called in order with every saved entry, after the save. */
+  readonly listeners = new ListenerList<StatValueRecord>();
+
+  constructor(
+    private readonly kind: StatValueKind,
+    protected readonly syncEngine: RepositorySyncEngine,
+    protected readonly store: EntityStore<StatValueRecord>,
+    protected readonly clock: Clock,
+    private readonly newUid: () => string = generateUid,
+  ) {}
+
+  /** The first live entry of the calendar day of the date-time. */
+  async findOnDay(date: Date): Promise<StatValueRecord | undefined> {
+    const [entry] = await this.store.query(this.store.reader, {
+      where: dayCondition, whereArgs: [formatDayKey(dateOnly(date)), formatDayKey(nextDayStart(date))], limit: 1,
+    });
+    return entry;
+  }
+
+  /** Creates the entry of the date's day, or overwrites it keeping its uid and created. */
+  async saveOnDay(weight: Weight, date: Date): Promise<StatValueRecord> {
+    const existing = await this.findOnDay(date);
+    const now = this.clock.now();
+    const created = existing?.created ?? now;
+    return this.save(new StatValueRecord(this.kind, {
+      uid: existing?.uid ?? this.newUid(),
+      created,
+      modified: existing ? now : created,
+      value: weight.toUnitValue('metric'),
+      date,
+    }));
+  }
+
+  saveToday(weight: Weight): Promise<StatValueRecord> {
+    return this.saveOnDay(weight, this.clock.now());
+  }
+
+  /** Writes the row and journals it; a new row gets created = now. Listeners follow a successful save. */
+  async save(entry: StatValueRecord): Promise<StatValueRecord> {
+    const isNew = (await this.store.findByUid(entry.uid)) === null;
+    const stored = isNew ? this.withCreatedNow(entry) : entry;
+    await this.syncEngine.saveLocalEntity(stored, isNew, () => this.store.insertOrReplace(stored.toMap()));
+    await this.listeners.notify(stored);
+    return stored;
+  }
+
+  private withCreatedNow(entry: StatValueRecord): StatValueRecord {
+    const now = this.clock.now();
+    const modified = entry.modified.getTime() > now.getTime() ? entry.modified : now;
+    return new StatValueRecord(this.kind, {
+      uid: entry.uid, created: now, modified, isRemoved: entry.isRemoved, value: entry.value, date: entry.date, time: entry.time,
+    });
+  }
+
+  /** The live entries of the range's days (day texts of start and end; the end's day left out), by date. */
+  entriesInRange(range: DateRange): Promise<StatValueRecord[]> {
+    return this.store.query(this.store.reader, { where: dayCondition, whereArgs: dayTexts(range), orderBy: '`date`' });
+  }
+
+  /** The day of the earliest live entry, or undefined. */
+  earliestDate(): Promise<Date | undefined> {
+    return earliestDateOf(this.store);
+  }
+}
+
+/** The body-weight history (stat_weight), with the reads of the statistics and achievements. */
+export class WeightRepository extends StatValueRepository {
+  constructor(syncEngine: RepositorySyncEngine, store: EntityStore<StatValueRecord>, clock: Clock, newUid?: () => string) {
+    super('weight', syncEngine, store, clock, newUid);
+  }
+
+  allEntries(): Promise<StatValueRecord[]> {
+    return this.store.query(this.store.reader, { where: '`isRemoved` = 0 ', orderBy: '`date`' });
+  }
+
+  /** The earliest live entry dated at least one day after the day. */
+  async findNextAfter(day: Date): Promise<StatValueRecord | undefined> {
+    const [entry] = await this.store.query(this.store.reader, {
+      where: '`isRemoved` = 0 AND (julianday(`date`) - julianday(?) >= 1)', whereArgs: [formatDayKey(day)], orderBy: '`date`', limit: 1,
+    });
+    return entry;
+  }
+
+  /** The latest live entry dated at least one day before the day. */
+  async findPreviousBefore(day: Date): Promise<StatValueRecord | undefined> {
+    const [entry] = await this.store.query(this.store.reader, {
+      where: '`isRemoved` = 0 AND (julianday(?) - julianday(`date`) >= 1)', whereArgs: [formatDayKey(day)], orderBy: '`date` DESC', limit: 1,
+    });
+    return entry;
+  }
+
+  async hasEntries(): Promise<boolean> {
+    return (await this.store.rawQuery(`SELECT 1 FROM \`${this.store.table}\` WHERE \`isRemoved\` = 0 LIMIT 1`)).length > 0;
+  }
+}
+
+/** The desired-weight history (stat_desired_weight). */
+export class DesiredWeightRepository extends StatValueRepository {
+  constructor(syncEngine: RepositorySyncEngine, store: EntityStore<StatValueRecord>, clock: Clock, newUid?: () => string) {
+    super('desiredWeight', syncEngine, store, clock, newUid);
+  }
+}

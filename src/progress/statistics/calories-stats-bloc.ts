@@ -1,0 +1,78 @@
+import { Bloc, type Emitter } from '../../core/bloc/bloc';
+import { blocValues, shown } from '../../core/bloc/bloc-values';
+import type { Clock } from '../../platform/clock/clock';
+import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engine';
+import { historyEntryKind } from '../history-entry';
+import type { HistoryRepository } from '../history-repository';
+import { caloriesPoints, movedMonth, shownMonth, type ChartPoint } from './month-points';
+import { StatsSubscriptions } from './stats-subscriptions';
+
+export type CaloriesStatsEvent =
+  | { readonly type: 'CaloriesStatsLoadRequested' }
+  | { readonly type: 'CaloriesStatsHistoryChanged' }
+  | { readonly type: 'CaloriesStatsSynced' }
+  | { readonly type: 'CaloriesStatsMonthMoved'; readonly forward: boolean };
+
+export type CaloriesStatsState =
+  | { readonly type: 'CaloriesStatsInitial' }
+  | { readonly type: 'CaloriesStatsLoading' }
+  | {
+    readonly type: 'CaloriesStatsLoaded';
+    readonly points: readonly ChartPoint[] | undefined;
+    readonly shownDate: Date;
+    readonly canGoBack: boolean;
+    readonly canGoForward: boolean;
+  };
+
+export const caloriesStatsEvents = blocValues<CaloriesStatsEvent>({
+  CaloriesStatsLoadRequested: {}, CaloriesStatsHistoryChanged: {}, CaloriesStatsSynced: {}, CaloriesStatsMonthMoved: { forward: shown },
+});
+
+export const caloriesStatsStates = blocValues<CaloriesStatsState>({
+  CaloriesStatsInitial: {},
+  CaloriesStatsLoading: {},
+  CaloriesStatsLoaded: { points: shown, shownDate: shown, canGoBack: shown, canGoForward: shown },
+});
+
+/** The calories card: the kilocalories of each day of one month, from the training history. */
+export class CaloriesStatsBloc extends Bloc<CaloriesStatsEvent, CaloriesStatsState> {
+  private selected: Date | undefined;
+  private readonly subscriptions: StatsSubscriptions;
+
+  constructor(private readonly history: HistoryRepository, sync: RepositorySyncEngine, private readonly clock: Clock) {
+    super({ type: 'CaloriesStatsInitial' }, { events: caloriesStatsEvents, states: caloriesStatsStates, dispatch: 'concurrent' });
+    this.subscriptions = new StatsSubscriptions(sync);
+    this.subscriptions.listen(history, () => this.add({ type: 'CaloriesStatsHistoryChanged' }));
+    this.subscriptions.onArrival((entityType) => {
+      if (entityType === historyEntryKind.entityType && this.state.type === 'CaloriesStatsLoaded') this.add({ type: 'CaloriesStatsSynced' });
+    });
+    this.add({ type: 'CaloriesStatsLoadRequested' });
+  }
+
+  protected override async handle(event: CaloriesStatsEvent, emit: Emitter<CaloriesStatsState>): Promise<void> {
+    switch (event.type) {
+      case 'CaloriesStatsLoadRequested':
+        emit({ type: 'CaloriesStatsLoading' });
+        return this.load(emit);
+      case 'CaloriesStatsHistoryChanged':
+      case 'CaloriesStatsSynced':
+        return this.load(emit);
+      case 'CaloriesStatsMonthMoved':
+        this.selected = movedMonth(this.clock.now(), this.selected, event.forward);
+        return this.load(emit);
+      default:
+        return this.unhandled(event);
+    }
+  }
+
+  private async load(emit: Emitter<CaloriesStatsState>): Promise<void> {
+    const month = shownMonth(this.clock.now(), this.selected, await this.history.earliestDate());
+    const points = caloriesPoints(await this.history.entriesInRange(month.range));
+    emit({ type: 'CaloriesStatsLoaded', points, shownDate: month.shown, canGoBack: month.canGoBack, canGoForward: month.canGoForward });
+  }
+
+  override async close(): Promise<void> {
+    this.subscriptions.cancel();
+    await super.close();
+  }
+}

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Weight } from '../../core/units/weight';
+import { RecordingSyncEngine } from '../../data/sync/testing/recording-sync-engine';
+import { EntityStore } from '../../data/entity-store';
+import { HistoryEntry, historyEntryKind } from '../history-entry';
+import { createProgressTestKit, type ProgressTestKit } from '../testing/progress-test-kit';
+import { BodySizeStatsBloc } from './body-size-stats-bloc';
+import { CaloriesStatsBloc } from './calories-stats-bloc';
+import { WeightStatsBloc } from './weight-stats-bloc';
+
+let kit: ProgressTestKit;
+
+beforeEach(async () => {
+  kit = await createProgressTestKit(); // now: 6 May 2024, 9:00
+});
+afterEach(() => kit.remove());
+
+type AnyStats = WeightStatsBloc | BodySizeStatsBloc | CaloriesStatsBloc;
+
+/** Every state type the holder goes through from now on. */
+function trail(bloc: AnyStats): string[] {
+  const types: string[] = [];
+  bloc.subscribe((state) => void types.push(state.type));
+  return types;
+}
+
+const points = (list: ReadonlyArray<{ day: number; value: number }> | undefined) => list?.map((p) => [p.day, p.value]);
+
+describe('on empty tables', () => {
+  it('every card shows the current month without lines, with the parameters\' current values', async () => {
+    const weight = new WeightStatsBloc(kit.parameters, kit.weights, kit.desiredWeights, kit.engine, kit.clock);
+    const body = new BodySizeStatsBloc(kit.parameters, kit.bodySizes, kit.engine, kit.clock);
+    const calories = new CaloriesStatsBloc(kit.history, kit.engine, kit.clock);
+    await Promise.all([weight.settled(), body.settled(), calories.settled()]);
+    const month = { shownDate: new Date(2024, 4, 1), canGoBack: false, canGoForward: false };
+    expect(weight.state).toEqual({
+      type: 'WeightStatsLoaded', weightPoints: undefined, desiredWeightPoints: undefined, averagePoints: undefined,
+      currentWeight: 75, weightType: 'metric', ...month,
+    });
+    expect(body.state).toMatchObject({ chestPoints: undefined, legsPoints: undefined, chest: 100, legs: 60, lengthType: 'centimeter', ...month });
+    expect(calories.state).toEqual({ type: 'CaloriesStatsLoaded', points: undefined, ...month });
+    await Promise.all([weight.close(), body.close(), calories.close()]);
+  });
+});
+
+describe('the weight card', () => {
+  it('draws the month between entries, the desired weight and the average, and follows saves and moves', async () => {
+    await kit.weights.saveOnDay(new Weight(80000), new Date(2024, 2, 20));
+    await kit.weights.saveOnDay(new Weight(78000), new Date(2024, 3, 10));
+    await kit.desiredWeights.saveOnDay(new Weight(65000), new Date(2024, 3, 15));
+    const bloc = new WeightStatsBloc(kit.parameters, kit.weights, kit.desiredWeights, kit.engine, kit.clock);
+    const seen = trail(bloc);
+    await bloc.settled();
+    expect(bloc.state).toMatchObject({ shownDate: new Date(2024, 4, 1), canGoBack: true, canGoForward: false });
+    if (bloc.state.type !== 'WeightStatsLoaded') throw new Error('not loaded');
+    expect(points(bloc.state.weightPoints)).toEqual([[1, 78], [6, 78]]);
+    expect(points(bloc.state.desiredWeightPoints)).toEqual([[1, 65], [31, 65]]);
+    expect(points(bloc.state.averagePoints)).toEqual([[1, 79], [31, 79]]);
+
+    await kit.weights.saveToday(new Weight(77000));
+    await bloc.settled();
+    expect(points((bloc.state as { weightPoints?: [] }).weightPoints)).toEqual([[1, 77.2], [6, 77]]);
+
+    bloc.add({ type: 'WeightStatsMonthMoved', forward: false });
+    await bloc.settled();
+    expect(bloc.state).toMatchObject({ shownDate: new Date(2024, 3, 1), canGoBack: true, canGoForward: true });
+    expect(points((bloc.state as { desiredWeightPoints?: [] }).desiredWeightPoints)).toEqual([[1, 65], [15, 65], [30, 65]]);
+    expect(seen).toEqual(['WeightStatsLoaded', 'WeightStatsLoaded', 'WeightStatsLoaded']); // no loading state after the first
+
+    await kit.parameters.setMeasureUnit('pound');
+    await bloc.settled();
+    expect(bloc.state).toMatchObject({ weightType: 'lb', currentWeight: 165.2 });
+    await bloc.close();
+    expect(kit.weights.listeners.size + kit.desiredWeights.listeners.size + kit.parameters.listeners.size).toBe(0);
+  });
+});
+
+describe('the body-size card', () => {
+  it('with chest entries only, shows the other kinds as single points today and no line in past months', async () => {
+    await kit.bodySizes.saveOnDay(kit.bodySizes.create(new Date(2024, 3, 2), 'chest', 96000));
+    const bloc = new BodySizeStatsBloc(kit.parameters, kit.bodySizes, kit.engine, kit.clock);
+    await bloc.settled();
+    expect(bloc.state).toMatchObject({ canGoBack: true });
+    const state = () => bloc.state as Extract<BodySizeStatsBloc['state'], { type: 'BodySizeStatsLoaded' }>;
+    expect([points(state().chestPoints), points(state().waistPoints)]).toEqual([[[1, 96], [6, 96]], [[6, 80]]]);
+    bloc.add({ type: 'BodySizeStatsMonthMoved', forward: false });
+    await bloc.settled();
+    expect([points(state().chestPoints), points(state().waistPoints)]).toEqual([[[2, 96], [30, 96]], undefined]);
+    await bloc.close();
+  });
+});
+
+describe('the calories card', () => {
+  it('sums each day\'s history into one column and reloads when history arrives', async () => {
+    const sync = new RecordingSyncEngine(() => kit.clock.now());
+    const entry = (uid: string, date: Date, kcals: number) => new HistoryEntry({
+      uid, created: date, courseUid: 'c', title: 'T', date, exerciseCount: 1, minutes: 60, kcals,
+    });
+    await kit.history.save(entry('a', new Date(2024, 4, 2, 8), 30));
+    await kit.history.save(entry('b', new Date(2024, 4, 2, 19), 12));
+    await kit.history.save(entry('c', new Date(2024, 4, 4, 8), 20));
+    const bloc = new CaloriesStatsBloc(kit.history, sync, kit.clock);
+    await bloc.settled();
+    expect(points((bloc.state as { points?: [] }).points)).toEqual([[2, 42], [4, 20]]);
+    // An entry that arrived through synchronisation: written without the repository's listeners.
+    await new EntityStore(kit.db.database, historyEntryKind).saveList([entry('d', new Date(2024, 4, 5, 8), 7)]);
+    await sync.arrive('statWeight');
+    await bloc.settled();
+    expect(points((bloc.state as { points?: [] }).points)).toHaveLength(2);
+    await sync.arrive('trainingHistory');
+    await bloc.settled();
+    expect(points((bloc.state as { points?: [] }).points)).toEqual([[2, 42], [4, 20], [5, 7]]);
+    await bloc.close();
+    expect(sync.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,65 @@
+import { useCallback, type ReactNode } from 'react';
+import { useMaybeAppLogger } from '../../core/logging/app-logger-context';
+import { upperCaseInvariant } from '../../ui_kit/buttons/kit-button';
+import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
+import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { useDialogs } from '../../ui_kit/dialog-host';
+import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+
+export interface ChoiceDialogOptions {
+  readonly confirmLabel: string;
+  readonly title?: string | null;
+  readonly text?: string | null;
+  /** Shown as the body instead of the text. */
+  readonly content?: ReactNode;
+  /** "Cancel" of the common texts when not given. */
+  readonly cancelLabel?: string;
+  /** A picture above the text (the permission questions). */
+  readonly picture?: string;
+}
+
+/** The two-button question: true only when the confirm button was chosen. */
+export function ChoiceDialogView(props: ChoiceDialogOptions & { close: (confirmed?: boolean) => void }): ReactNode {
+  const colors = useAppColors();
+  const { common } = useKitTexts();
+  return (
+    <DialogPanel width={320} padding="20px">
+      {props.picture ? <img src={props.picture} alt="" style={{ alignSelf: 'center', marginBlockEnd: 15, maxWidth: '100%' }} /> : null}
+      {props.title ? <h2 style={{ margin: '0 0 12px', textAlign: 'center', ...textCss(kitText(18, 500, colors.colors.textPrimary)) }}>{props.title}</h2> : null}
+      {props.content ?? (props.text ? <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>{props.text}</p> : null)}
+      <div style={{ display: 'flex', gap: 14, marginBlockStart: 30 }}>
+        <OutlinedButton label={props.cancelLabel ?? common.buttonCancel} onPressed={() => props.close(false)} />
+        <PrimaryTextButton label={props.confirmLabel} filled onPressed={() => props.close(true)} />
+      </div>
+    </DialogPanel>
+  );
+}
+
+/** The cancel button: outlined in the accent, its label in the theme's accent-or-white, which reads on both backgrounds. */
+function OutlinedButton(props: { label: string; onPressed: () => void }): ReactNode {
+  const colors = useAppColors();
+  return (
+    <button type="button" className="kit-reset kit-tappable" onClick={props.onPressed}
+      style={{
+        flex: '1 1 0', minHeight: 40, padding: '0 8px', borderRadius: 10, boxSizing: 'border-box', textAlign: 'center',
+        border: `2px solid ${cssColor(fixedColors.accent)}`, background: cssColor(colors.colors.cardBackground),
+        ...textCss(kitText(14, 500, colors.colors.accentOrWhite)),
+      }}>
+      {upperCaseInvariant(props.label)}
+    </button>
+  );
+}
+
+/** Opens the two-button question; closing it any other way than by the confirm button answers false. */
+export function useShowChoiceDialog(): (options: ChoiceDialogOptions) => Promise<boolean> {
+  const dialogs = useDialogs();
+  const logger = useMaybeAppLogger();
+  return useCallback(async (options) => {
+    void logger?.log(`[dialogs] Called show dialog. Title: ${options.title ?? 'null'}, text: ${options.text ?? 'null'}.`).catch(() => undefined);
+    const answer = await dialogs.present<boolean>((close) => <ChoiceDialogView {...options} close={close} />, { label: options.title ?? options.text ?? options.confirmLabel });
+    return answer === true;
+  }, [dialogs, logger]);
+}

@@ -1,0 +1,97 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useBlocListener } from '../../core/bloc/bloc-hooks';
+import { BackInterceptScope } from '../../core/navigation/back-scopes';
+import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
+import { useMaybeProvided } from '../../core/services/provider-scope';
+import { cssColor } from '../../ui_kit/app-colors';
+import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { reminderTitle } from '../notification-layer/notification-texts';
+import { RemindersPartsKey, type RemindersParts } from '../reminders-module';
+import { ReminderSchedulerBloc } from '../scheduling/reminder-scheduler-bloc';
+import { languageTag } from '../views/week-days';
+import { isNotificationsPageArgs } from './notifications-page-args';
+import { ReminderEditorView } from './reminder-editor-view';
+import { RemindersAppBar } from './reminders-app-bar';
+import type { RemindersListBloc } from './reminders-list-bloc';
+import { RemindersListView } from './reminders-list-view';
+
+/**
+ * The reminders page: the list of every reminder, or, opened for a course or one of its days, the
+ * editor of that owner's reminder (the page closes after its save).
+ */
+export default function NotificationsPage(): ReactNode {
+  const parts = useMaybeProvided(RemindersPartsKey);
+  const scheduler = useMaybeProvided(ReminderSchedulerBloc);
+  const texts = useMaybeKitTexts();
+  // Outside the app's services and texts (a bare navigator) the page has nothing to show.
+  if (!parts || !scheduler || !texts) return <main className="notifications-page" style={{ height: '100%' }} />;
+  return <RemindersPage parts={parts} scheduler={scheduler} />;
+}
+
+function RemindersPage(props: { parts: RemindersParts; scheduler: ReminderSchedulerBloc }): ReactNode {
+  const { parts, scheduler } = props;
+  const route = useRoute();
+  const navigator = useNavigator();
+  const { main, common } = useKitTexts();
+  const colors = useAppColors();
+  const [bloc] = useState<RemindersListBloc>(() => parts.createListBloc());
+  // In progress and closed keep the face on screen (the editor stays while it saves).
+  const [shown, setShown] = useState(() => bloc.state);
+
+  useEffect(() => {
+    const args = isNotificationsPageArgs(route.arguments) ? route.arguments : undefined;
+    bloc.add({ type: 'RemindersOpenedForOwner', course: args?.course ?? null, training: args?.training ?? null, titleBuilder: (day) => reminderTitle(main, day) });
+    return () => void bloc.close();
+    // The page's argument and texts are taken once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (next.type !== 'RemindersInProgress' && next.type !== 'RemindersClosed') setShown(next);
+    if (next.type === 'RemindersClosed') navigator.maybePop();
+    if (next.type === 'RemindersLoaded' && next.changed) scheduler.add({ type: 'ReminderScheduleRequestedByUser' });
+  });
+
+  const editingFromList = shown.type === 'ReminderEditing' && shown.ownerUid === null;
+  const back = () => {
+    if (editingFromList) bloc.add({ type: 'RemindersReloaded' });
+    else navigator.maybePop();
+  };
+  const now = parts.clock.now();
+  const lang = languageTag(main.localeName);
+  let body: ReactNode = <div role="progressbar" aria-label={main.notyficationsScreenTitle} style={{ flex: 1 }} />;
+  if (shown.type === 'RemindersLoaded') {
+    body = (
+      <RemindersListView
+        reminders={shown.reminders}
+        scheduler={scheduler}
+        lang={lang}
+        today={now}
+        onAdd={() => bloc.add({ type: 'ReminderOpened', reminder: null })}
+        onOpen={(reminder) => bloc.add({ type: 'ReminderOpened', reminder })}
+        onDelete={(uid) => bloc.add({ type: 'ReminderDeleted', uid })}
+        onToggle={(uid) => bloc.add({ type: 'ReminderToggled', uid })}
+      />
+    );
+  } else if (shown.type === 'ReminderEditing') {
+    body = (
+      <ReminderEditorView
+        key={shown.reminder?.uid ?? 'new'}
+        reminder={shown.reminder}
+        ownerUid={shown.ownerUid}
+        type={shown.notifyType}
+        now={now}
+        lang={lang}
+        onSave={(event) => bloc.add(event)}
+      />
+    );
+  }
+  const page = (
+    <main className="notifications-page" data-face={shown.type} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(colors.colors.background) }}>
+      <RemindersAppBar title={main.notyficationsScreenTitle} backLabel={common.buttonCancel} onBack={back} />
+      {body}
+    </main>
+  );
+  return editingFromList ? <BackInterceptScope action={back}>{page}</BackInterceptScope> : page;
+}

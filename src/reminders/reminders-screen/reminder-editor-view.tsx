@@ -1,0 +1,138 @@
+import { useId, useState, type ReactNode } from 'react';
+import { isoWeekday, reminderDayNumbers, withTimeOfDay } from '../../core/dates/calendar-date';
+import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import type { NotifyType } from '../notify-type';
+import { reminderAssets } from '../reminder-assets';
+import type { Reminding } from '../reminding';
+import { WeekDaySelector } from '../views/reminder-views';
+import { formatReminderDate } from '../views/week-days';
+import { FloatingRoundButton } from './reminders-app-bar';
+import type { ReminderSavedEvent } from './reminders-list-bloc';
+
+export interface ReminderEditorViewProps {
+  reminder: Reminding | null;
+  ownerUid: string | null;
+  type: NotifyType;
+  now: Date;
+  lang: string;
+  onSave: (event: ReminderSavedEvent) => void;
+}
+
+/** What the name field says is wrong, if anything. */
+export function titleError(title: string, texts: { notyficationHint: string; validatorIncorrectNotificationTitle: string }): string | null {
+  if (title === '') return texts.notyficationHint;
+  if (title.trim() === '') return texts.validatorIncorrectNotificationTitle;
+  return null;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dateValue = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+function parseDays(reminder: Reminding): number[] {
+  try {
+    return reminderDayNumbers(reminder);
+  } catch {
+    return [];
+  }
+}
+
+/** The editor of one reminder: its name, its week-days or date, and its time. */
+export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  const ids = useId();
+  const [date, setDate] = useState(() => props.reminder?.startDate ?? props.now);
+  const [days, setDays] = useState<number[]>(() => (props.reminder ? parseDays(props.reminder) : [isoWeekday(props.now)]));
+  const [time, setTime] = useState(() => ({ hour: date.getHours(), minute: date.getMinutes() }));
+  const [title, setTitle] = useState(props.reminder?.title ?? '');
+  const [error, setError] = useState<string | null>(null);
+  const [daysAlert, setDaysAlert] = useState(false);
+  const type = props.reminder?.type ?? props.type;
+  const label = textCss(kitText(14, 500, colors.colors.textMuted));
+  const warning = textCss(kitText(12, 400, 0xFFC62828));
+
+  const changeTitle = (text: string) => {
+    setTitle(text);
+    if (text !== '' && error !== null) setError(null);
+    if (text === '' && error === null) setError(main.notyficationHint);
+  };
+  const save = () => {
+    const problem = titleError(title, main);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    if (type === 'custom' && days.length === 0) return;
+    props.onSave({
+      type: 'ReminderSaved', uid: props.reminder?.uid ?? null, title, days: [...days].sort((a, b) => a - b), notifyType: type,
+      hour: time.hour, minute: time.minute, date, ownerUid: props.ownerUid,
+    });
+  };
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <form className="reminder-editor" onSubmit={(event) => { event.preventDefault(); save(); }}
+        style={{ flex: 1, overflowY: 'auto', padding: '16px 20px 96px', display: 'flex', flexDirection: 'column', gap: 40, color: cssColor(colors.colors.textPrimary) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <label htmlFor={`${ids}-title`} style={label}>{main.notyficationTitle}</label>
+          <input
+            id={`${ids}-title`}
+            name="title"
+            value={title}
+            placeholder={main.notyficationHint}
+            aria-invalid={error !== null}
+            aria-describedby={error ? `${ids}-error` : undefined}
+            onChange={(event) => changeTitle(event.target.value)}
+            style={{ border: 0, borderBottom: `1px solid ${cssColor(fixedColors.accent)}`, background: 'none', color: 'inherit', padding: '6px 0', ...textCss(kitText(18, 400, colors.colors.textPrimary)) }}
+          />
+          {error ? <span id={`${ids}-error`} role="alert" style={warning}>{error}</span> : null}
+        </div>
+        {type === 'custom' ? (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+            <span id={`${ids}-days`} style={label}>{main.weekDaysLabel}</span>
+            <WeekDaySelector
+              selectedDays={days}
+              lang={props.lang}
+              today={props.now}
+              label={main.weekDaysLabel}
+              onAdd={(day) => { setDays((list) => [...list, day]); setDaysAlert(false); }}
+              onRemove={(day) => {
+                const rest = days.filter((d) => d !== day);
+                setDays(rest);
+                if (rest.length === 0) setDaysAlert(true);
+              }}
+            />
+            {daysAlert ? <span role="alert" style={warning}>{main.weekDaysAlert}</span> : null}
+          </div>
+        ) : null}
+        {type === 'courseTraining' ? (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <label htmlFor={`${ids}-date`} style={label}>{main.dateLabel}</label>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+              <span aria-hidden="true" style={{ width: 24, height: 24, background: cssColor(fixedColors.accent), mask: `url("${reminderAssets['assets/icons/calendar.svg']}") center / contain no-repeat`, WebkitMask: `url("${reminderAssets['assets/icons/calendar.svg']}") center / contain no-repeat` }} />
+              <input id={`${ids}-date`} type="date" value={dateValue(date)} min={dateValue(props.now)} aria-description={formatReminderDate(date)}
+                onChange={(event) => {
+                  const [y, m, d] = event.target.value.split('-').map(Number);
+                  if (y && m && d) setDate(withTimeOfDay(new Date(y, m - 1, d), time.hour, time.minute));
+                }}
+                style={{ border: 0, background: 'none', color: 'inherit', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }} />
+            </div>
+          </div>
+        ) : null}
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <label htmlFor={`${ids}-time`} style={label}>{main.timeLabel}</label>
+          <input id={`${ids}-time`} type="time" value={`${pad(time.hour)}:${pad(time.minute)}`}
+            onChange={(event) => {
+              const [hour, minute] = event.target.value.split(':').map(Number);
+              if (hour !== undefined && minute !== undefined && !Number.isNaN(hour) && !Number.isNaN(minute)) setTime({ hour, minute });
+            }}
+            style={{ alignSelf: 'flex-start', minWidth: 170, border: 0, borderBottom: `1px solid ${cssColor(fixedColors.accent)}`, background: 'none', color: 'inherit', ...textCss(kitText(24, 500, colors.colors.textPrimary)) }} />
+        </div>
+      </form>
+      <FloatingRoundButton icon={reminderAssets['assets/icons/done.svg']} label={main.saveBtnLabel} onPressed={save} />
+    </div>
+  );
+}

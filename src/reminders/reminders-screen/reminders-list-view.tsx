@@ -1,0 +1,114 @@
+import { useCallback, type ReactNode } from 'react';
+import { useBlocState } from '../../core/bloc/bloc-hooks';
+import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { AssetIcon } from '../../ui_kit/asset-icon';
+import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
+import { useDialogs } from '../../ui_kit/dialog-host';
+import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { useNotificationLayer } from '../notification-layer/notification-layer';
+import { awaitPermissionAnswer } from '../permission/notifications-permission-bloc';
+import { reminderAssets, reminderPicture, removePicture } from '../reminder-assets';
+import type { Reminding } from '../reminding';
+import type { ReminderSchedulerBloc } from '../scheduling/reminder-scheduler-bloc';
+import { ReminderListItem } from '../views/reminder-views';
+import { FloatingRoundButton } from './reminders-app-bar';
+
+export interface RemindersListViewProps {
+  reminders: readonly Reminding[];
+  scheduler: ReminderSchedulerBloc;
+  lang: string;
+  today: Date;
+  onAdd: () => void;
+  onOpen: (reminder: Reminding) => void;
+  onDelete: (uid: string) => void;
+  onToggle: (uid: string) => void;
+}
+
+/** The delete question: true only when confirmed. */
+function useShowDeleteConfirm(): (message: string) => Promise<boolean> {
+  const dialogs = useDialogs();
+  const dark = useIsDarkTheme();
+  const colors = useAppColors();
+  const { main, common } = useKitTexts();
+  return useCallback(async (message) => (await dialogs.present<boolean>((close) => (
+    <DialogPanel width={320}>
+      <img src={removePicture(dark)} alt="" style={{ alignSelf: 'center', marginBlock: 15, maxWidth: '100%' }} />
+      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>{message}</p>
+      <div style={{ display: 'flex', gap: 10, marginBlockStart: 35 }}>
+        <PrimaryTextButton label={common.buttonCancel} filled={false} onPressed={() => close(false)} />
+        <PrimaryTextButton label={main.dialogDeleteButtonText} filled destructive onPressed={() => close(true)} />
+      </div>
+    </DialogPanel>
+  ), { label: message })) === true, [dialogs, dark, colors, main, common]);
+}
+
+/** The list face: every reminder with its switch and delete icon, the exact-alarm warning, the add button. */
+export function RemindersListView(props: RemindersListViewProps): ReactNode {
+  const { main, common } = useKitTexts();
+  const colors = useAppColors();
+  const dark = useIsDarkTheme();
+  const confirmDelete = useShowDeleteConfirm();
+  const empty = props.reminders.length === 0;
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {empty ? (
+        <div className="kit-empty-state" style={{ flex: 1, background: cssColor(colors.colors.cardBackground), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <span style={{ flex: 3 }} />
+          <img src={reminderPicture(dark)} alt="" style={{ maxWidth: '80%' }} />
+          <p style={{ margin: '16px 24px 0', textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>{main.notyficationsDescription}</p>
+          <span style={{ flex: 4 }} />
+        </div>
+      ) : (
+        <ul className="reminders-list" style={{ margin: 0, padding: 12, paddingBlockEnd: 88, display: 'flex', flexDirection: 'column', gap: 12, overflowY: 'auto', background: cssColor(colors.colors.background) }}>
+          <ExactAlarmWarning scheduler={props.scheduler} />
+          {props.reminders.map((reminder) => (
+            <ReminderListItem
+              key={reminder.uid}
+              reminder={reminder}
+              lang={props.lang}
+              today={props.today}
+              deleteLabel={common.buttonDelete}
+              onOpen={props.onOpen}
+              onToggle={props.onToggle}
+              onDelete={(row) => void confirmDelete(main.deleteNotificationsText).then((yes) => yes && props.onDelete(row.uid))}
+            />
+          ))}
+        </ul>
+      )}
+      <FloatingRoundButton icon={reminderAssets['assets/icons/add.svg']} label={main.notyficationTitle} onPressed={props.onAdd} />
+    </div>
+  );
+}
+
+/** Row 0: the warning that notifications may come late, shown while exact alarms are not allowed. */
+function ExactAlarmWarning(props: { scheduler: ReminderSchedulerBloc }): ReactNode {
+  const layer = useNotificationLayer();
+  const planned = useBlocState(props.scheduler).type === 'ReminderScheduleBuilt';
+  if (!layer || !planned) return null;
+  return <ExactAlarmsDeclinedBanner layer={layer} />;
+}
+
+function ExactAlarmsDeclinedBanner(props: { layer: NonNullable<ReturnType<typeof useNotificationLayer>> }): ReactNode {
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  const state = useBlocState(props.layer.notifications);
+  if (state.type !== 'AppNotificationsReady' || !state.notificationsEnabled || state.exactAlarmsAllowed) return null;
+  const fix = () => {
+    props.layer.permission.requestPermission(true, true, 'exactAlarm');
+    void awaitPermissionAnswer(props.layer.permission, 'exactAlarmsAllowed');
+  };
+  return (
+    <li style={{ listStyle: 'none', borderRadius: 18, border: `2px solid ${cssColor(fixedColors.red)}`, padding: 12, background: cssColor(colors.colors.cardBackground) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <AssetIcon path="assets/icons/warning.svg" size={24} color={fixedColors.red} />
+        <span style={{ flex: 1, ...textCss(kitText(14, 400, colors.colors.textPrimary)) }}>{main.exactAlarmsDeclinedMsg}</span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <PrimaryTextButton label={main.exactAlarmsDeclinedBtn} filled={false} width={96} onPressed={fix} />
+      </div>
+    </li>
+  );
+}

@@ -1,0 +1,132 @@
+import type { ReactNode } from 'react';
+import { reminderDayNumbers } from '../../core/dates/calendar-date';
+import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { AssetIcon } from '../../ui_kit/asset-icon';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { ReminderEnabledSwitch } from '../../ui_kit/shared-views/choice-controls';
+import type { Reminding } from '../reminding';
+import { currentWeekDays, firstWeekDayNumber, formatHoursMinutes, shortWeekDayName, weekDayNames } from './week-days';
+import { isoWeekday } from '../../core/dates/calendar-date';
+
+export interface ReminderListItemProps {
+  reminder: Reminding;
+  /** The locale's language tag. */
+  lang: string;
+  today: Date;
+  deleteLabel: string;
+  onOpen: (reminder: Reminding) => void;
+  onDelete: (reminder: Reminding) => void;
+  onToggle: (uid: string) => void;
+}
+
+/** One reminder of the list: title, time and week-days; the delete icon and the on/off switch. */
+export function ReminderListItem(props: ReminderListItemProps): ReactNode {
+  const colors = useAppColors();
+  const { reminder } = props;
+  const title = reminder.title ?? '';
+  let days = '';
+  try {
+    days = weekDayNames(reminderDayNumbers(reminder), props.today, props.lang);
+  } catch {
+    // A days text that is not a list of numbers shows no days.
+  }
+  return (
+    <li
+      className="reminder-row"
+      data-reminder={reminder.uid}
+      style={{
+        listStyle: 'none', height: 140, boxSizing: 'border-box', display: 'flex', justifyContent: 'space-between', gap: 8, padding: '12px 8px 12px 16px',
+        borderRadius: 18, border: `2px solid ${cssColor(fixedColors.accent)}`, background: cssColor(colors.colors.cardBackground),
+      }}
+    >
+      <button
+        type="button"
+        className="kit-reset kit-tappable"
+        onClick={() => props.onOpen(reminder)}
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'flex-start', textAlign: 'start' }}
+      >
+        <span className="reminder-title" style={{ ...textCss(kitText(20, 500, colors.colors.textPrimary)), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</span>
+        <span className="reminder-time" style={textCss(kitText(40, 500, colors.colors.textPrimary))}>{formatHoursMinutes(reminder.startDate, props.lang)}</span>
+        <span className="reminder-days" style={textCss(kitText(14, 400, colors.colors.textMuted))}>{days}</span>
+      </button>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-between' }}>
+        <button type="button" className="kit-reset kit-tappable" aria-label={`${props.deleteLabel}: ${title}`} onClick={() => props.onDelete(reminder)}
+          style={{ width: 48, height: 48, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+          <AssetIcon path="assets/icons/clear.svg" size={24} color={fixedColors.grey} />
+        </button>
+        <span style={{ transform: 'scale(1.5)', transformOrigin: 'center' }}>
+          <ReminderEnabledSwitch enabled={reminder.enabled} reminderUid={reminder.uid} label={title} onToggle={props.onToggle} />
+        </span>
+      </div>
+    </li>
+  );
+}
+
+export interface WeekDaySelectorProps {
+  selectedDays: readonly number[];
+  onAdd: (day: number) => void;
+  onRemove: (day: number) => void;
+  lang: string;
+  today: Date;
+  /** The accessible name of the group. */
+  label: string;
+}
+
+/** The seven week-day toggles from the locale's first day of the week. */
+export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
+  const colors = useAppColors();
+  const week = currentWeekDays(props.today, firstWeekDayNumber(props.lang));
+  return (
+    <div role="group" aria-label={props.label} className="week-day-selector" style={{ display: 'flex', justifyContent: 'space-between' }}>
+      {week.map((date) => {
+        const day = isoWeekday(date);
+        const chosen = props.selectedDays.includes(day);
+        const short = shortWeekDayName(date, props.lang);
+        // Languages whose short names are long take the narrow form, so seven fit in a row.
+        const name = short.length > 4 ? new Intl.DateTimeFormat(props.lang, { weekday: 'narrow' }).format(date) : short;
+        return (
+          <button
+            key={day}
+            type="button"
+            aria-pressed={chosen}
+            title={new Intl.DateTimeFormat(props.lang, { weekday: 'long' }).format(date)}
+            data-weekday={day}
+            className="kit-reset kit-tappable"
+            onClick={() => (chosen ? props.onRemove(day) : props.onAdd(day))}
+            style={{
+              width: 44, height: 44, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: 'none',
+            }}
+          >
+            <span style={{
+              width: 36, height: 36, boxSizing: 'border-box', borderRadius: 6, display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
+              border: `1px solid ${cssColor(chosen ? fixedColors.accent : fixedColors.grey)}`, background: chosen ? cssColor(fixedColors.accent) : 'none',
+              whiteSpace: 'nowrap', overflow: 'hidden',
+              ...textCss(kitText(name.length > 5 ? 10 : name.length > 3 ? 12 : 16, 500, chosen ? fixedColors.white : colors.colors.textPrimary)),
+            }}>{name.toLocaleUpperCase(props.lang)}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** One day-of-month cell of a monthly choice. */
+export function MonthDayToggle(props: { day: Date; selected: boolean; onTap: (day: Date) => void }): ReactNode {
+  const colors = useAppColors();
+  return (
+    <button
+      type="button"
+      aria-pressed={props.selected}
+      className="kit-reset kit-tappable"
+      onClick={() => props.onTap(props.day)}
+      style={{
+        width: 35, height: 35, borderRadius: 10, display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
+        background: props.selected ? cssColor(fixedColors.accent) : 'transparent',
+        ...textCss(kitText(14, 400, props.selected ? fixedColors.white : colors.colors.textPrimary)),
+      }}
+    >
+      {props.day.getDate()}
+    </button>
+  );
+}
