@@ -40,7 +40,7 @@ describe('the account of a signed-in user', () => {
       await look(page, 'change-email-address-light');
       await fillAndNext(page, 'mia.new@example.com');
       expect(await closeDialog(page)).toBe('A confirmation email has been sent to your email address');
-      await expect.poll(() => stack(page)).toEqual(['/profile']);
+      await expect.poll(() => stack(page)).toEqual(['/', '/profile']);
 
       await openLink(page, server.account.outbox.last('mia.new@example.com')?.link ?? '');
       expect(await closeDialog(page)).toBe('Your email address has been confirmed');
@@ -51,7 +51,7 @@ describe('the account of a signed-in user', () => {
       await look(page, 'change-password-repeat-light');
       await fillAndNext(page, 'mia-pass-2');
       expect(await closeDialog(page)).toBe('Your password has been changed!');
-      await expect.poll(() => stack(page)).toEqual(['/profile']);
+      await expect.poll(() => stack(page)).toEqual(['/', '/profile']);
 
       await page.evaluate(() => window.screenHarness.startProfileRemoval());
       await topPage(page).locator('form input').waitFor();
@@ -81,7 +81,7 @@ describe('the account of a signed-in user', () => {
     const { context, page } = await openDevice(browser, server);
     try {
       await openLink(page, server.account.outbox.last('zoe@example.com')?.link ?? '');
-      await expect.poll(() => stack(page)).toEqual(['/auth/signIn']);
+      await expect.poll(() => stack(page)).toEqual(['/', '/auth/signIn']);
       await fillAndNext(page, 'zoe@example.com');
       await fillAndNext(page, 'zoe-pass-1');
       expect(await closeDialog(page)).toBe('Your email address has been confirmed');

@@ -101,15 +101,6 @@ export class AccountHolders {
         return new SignInBloc(deps.external, this.get(AccountBloc));
       case SignUpBloc:
         return new SignUpBloc(deps.external, this.get(AccountBloc));
-      case ExternalLoginBloc: {
-        const geoIp = deps.geoIp;
-        return new ExternalLoginBloc<SignedInOutputDto>({
-          signIn: deps.external.providers,
-          country: geoIp ? () => geoIp.country() : undefined,
-          onSignedIn: (answer) => handOver(this.get(AccountBloc), answer, false),
-          clock: deps.clock,
-        });
-      }
       case ChangeEmailBloc:
         return new ChangeEmailBloc(deps.external, deps.profiles, this.get(AccountBloc));
       case EmailConfirmBloc:
@@ -120,6 +111,15 @@ export class AccountHolders {
         return new RecoverEmailBloc(deps.external);
       case RecoverPasswordBloc:
         return new RecoverPasswordBloc(deps.external, this.get(AccountBloc));
+      case ExternalLoginBloc: {
+        const geoIp = deps.geoIp;
+        return new ExternalLoginBloc<SignedInOutputDto>({
+          signIn: deps.external.providers,
+          country: geoIp ? () => geoIp.country() : undefined,
+          onSignedIn: (answer) => handOver(this.get(AccountBloc), answer, false),
+          clock: deps.clock,
+        });
+      }
       default:
         throw new Error('Not a state holder of the account area');
     }
@@ -128,6 +128,6 @@ export class AccountHolders {
 
 /** The holder types the account layer provides, in order. */
 export const accountHolderTypes = [
-  AuthBloc, SignOutFailureNotifier, AccountBloc, LoginSyncBloc, SignUpBloc, SignInBloc, RecoverEmailBloc, RecoverPasswordBloc,
-  EmailConfirmBloc, RemoveProfileBloc, ChangeEmailBloc, ExternalLoginBloc,
+  AuthBloc, SignOutFailureNotifier, AccountBloc, LoginSyncBloc, SignUpBloc, SignInBloc, ExternalLoginBloc, RecoverEmailBloc, RecoverPasswordBloc,
+  EmailConfirmBloc, RemoveProfileBloc, ChangeEmailBloc,
 ] as const;
