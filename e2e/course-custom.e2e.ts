@@ -53,6 +53,10 @@ describe('custom trainings', () => {
     expect(await card.textContent()).toContain('2 exercises');
 
     // Edit: the first exercise is removed, and the removal is stored.
+    // An achievement earned meanwhile is announced over the page: it is closed as the user would.
+    await page.waitForTimeout(300);
+    if (await page.getByRole('dialog').count() > 0) await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await card.getByText('Morning').click();
     await editor.locator('.exercise-card').nth(1).waitFor();
     await editor.locator('.exercise-card').first().getByRole('button', { name: 'Delete' }).click();

@@ -76,7 +76,8 @@ function Layers(props: ApplicationLayersProps): ReactNode {
               <EngagementLayer navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse}>
               <AppNotificationLayer navigator={props.navigator}>
                 <LocalDataCleanupLayer>
-                  <AccountLayer navigator={props.navigator}>
+                  {/* Until the start's own navigator is there, the end of the sign-in step opens the main page. */}
+                  <AccountLayer navigator={props.navigator} onLoginSyncDone={() => void props.navigator.pushAndRemoveUntil('/', () => false).catch(() => undefined)}>
                     <BackGuardsScope guards={props.backGuards}>
                       {/* The offline cache is filled once the first page is there: it does not slow the start. */}
                       <PageShownScope onShown={installOnce}>
