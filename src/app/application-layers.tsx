@@ -25,6 +25,8 @@ import { keyName } from '../core/services/service-locator';
 import { useServiceLocator } from '../core/services/service-locator-context';
 import { useAppGraph } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
+import { HomeKeys } from '../home';
+import { useMainScreenServices } from './main-screen-services';
 import { ProgressHolders } from './progress-holders';
 import { useShellPlatform } from './shell-platform';
 import './application-layers.css';
@@ -64,6 +66,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     void platform.installer.register();
     void graph.lookup(SyncEngine).load().catch(() => undefined);
   });
+  const mainScreen = useMainScreenServices();
   return (
     <div className="application-stack">
       <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver} context={props.navigator}>
@@ -76,7 +79,9 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                     <BackGuardsScope guards={props.backGuards}>
                       {/* The offline cache is filled once the first page is there: it does not slow the start. */}
                       <PageShownScope onShown={installOnce}>
-                        <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                        <Provider type={HomeKeys.mainScreen} value={mainScreen}>
+                          <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                        </Provider>
                       </PageShownScope>
                     </BackGuardsScope>
                   </AccountLayer>
