@@ -56,6 +56,25 @@ describe('the main screen', () => {
     await context.close();
   });
 
+  test('the course card shows the day and the ring of a started course, and the start label before', async () => {
+    const fresh = await newContext();
+    const before = await openInLook(fresh, { theme: 'light', locale: 'en' });
+    await before.locator('[data-card="course"]', { hasText: 'START' }).waitFor();
+    await fresh.close();
+    const context = await newContext();
+    const page = await openInLook(context, { theme: 'light', locale: 'en' }, async (ctx) => {
+      const { Course, CourseRepository } = ctx.features.training;
+      const start = new Date(2026, 4, 11, 9, 0, 0);
+      await ctx.services.current.get(CourseRepository).save(Course.initPredefined('loseWeightIn30Days', 'medium', start).copyWith({ startDate: start }));
+    });
+    const ring = page.locator('[data-card="course"] .progress-ring');
+    await ring.waitFor();
+    expect(await ring.locator('.home-ring-text').textContent()).toMatch(/^5\/\d+$/);
+    await page.locator('[data-card="course"]').click();
+    await page.locator('[data-route="/trainingCourse"][data-state="active"]').waitFor();
+    await context.close();
+  });
+
   test('the drawer opens from the menu button, lists its entries and opens support over itself', async () => {
     const context = await newContext();
     const page = await openInLook(context, { theme: 'light', locale: 'en' });

@@ -2,8 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { listenTo } from '../../data/listener-list';
-import { PageSelectionBloc } from '../../progress/index';
-import { CourseRepository, TrainingExerciseRepository, TrainingRepository } from '../../training/index';
+import { MyParametersRepository, PageSelectionBloc } from '../../progress/index';
+import { Course, CourseRepository, PredefinedCourse, TrainingExerciseRepository, TrainingRepository } from '../../training/index';
 import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -22,13 +22,21 @@ export function HomeCards(): ReactNode {
   const courses = useProvided(CourseRepository);
   const trainings = useProvided(TrainingRepository);
   const exercises = useProvided(TrainingExerciseRepository);
+  const parameters = useProvided(MyParametersRepository);
   const { clock } = useMainScreenServices();
+  // The built-in course is stored at the user's level the first time the home tab needs it.
+  const predefinedCourses = async () => {
+    const stored = (await courses.all()).filter((course) => course.type === 'predefined' && !course.isRemoved);
+    if (stored.length > 0) return stored;
+    const { level } = await parameters.load();
+    return [await courses.save(Course.initPredefined(PredefinedCourse[0], level, clock.now()))];
+  };
   return (
     <BlocProvider
       type={CourseProgressBloc}
       create={() => {
         const bloc = new CourseProgressBloc({
-          predefinedCourses: async () => (await courses.all()).filter((course) => course.type === 'predefined' && !course.isRemoved),
+          predefinedCourses,
           trainingsOf: (uid) => trainings.byCourse(uid),
           exercisesOf: (uid) => exercises.withSpecific(uid),
           bodySizeReminderDue: async () => false,
