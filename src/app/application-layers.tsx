@@ -27,6 +27,8 @@ import { useAppGraph } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
 import { HomeKeys } from '../home';
 import { useMainScreenServices } from './main-screen-services';
+import { StartRouteBloc } from './start-route-bloc';
+import { StartRouteNavigator } from './start-route-navigator';
 import { ProgressHolders } from './progress-holders';
 import { useShellPlatform } from './shell-platform';
 import './application-layers.css';
@@ -67,6 +69,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     void graph.lookup(SyncEngine).load().catch(() => undefined);
   });
   const mainScreen = useMainScreenServices();
+  const startRoute = useBloc(StartRouteBloc);
   return (
     <div className="application-stack">
       <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver} context={props.navigator}>
@@ -75,7 +78,8 @@ function Layers(props: ApplicationLayersProps): ReactNode {
             <UpdateRedirectHost>
               <AppNotificationLayer navigator={props.navigator}>
                 <LocalDataCleanupLayer>
-                  <AccountLayer navigator={props.navigator}>
+                  <AccountLayer navigator={props.navigator} onLoginSyncDone={() => startRoute.add({ type: 'StartRouteLoginFinished' })}>
+                    <StartRouteNavigator navigator={props.navigator}>
                     <BackGuardsScope guards={props.backGuards}>
                       {/* The offline cache is filled once the first page is there: it does not slow the start. */}
                       <PageShownScope onShown={installOnce}>
@@ -84,6 +88,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                         </Provider>
                       </PageShownScope>
                     </BackGuardsScope>
+                    </StartRouteNavigator>
                   </AccountLayer>
                 </LocalDataCleanupLayer>
               </AppNotificationLayer>

@@ -1,5 +1,7 @@
 import { useMemo } from 'react';
 import type { MainScreenServices } from '../home';
+import { useBloc } from '../core/bloc/bloc-hooks';
+import { StartRouteBloc } from './start-route-bloc';
 import { AppFeature } from './app-config';
 import { useAppConfig } from './app-config-scope';
 import { routeTableOf } from './app-features';
@@ -15,6 +17,7 @@ export function useMainScreenServices(): MainScreenServices {
   const root = useMaybeAppRootState();
   const logger = useMaybeAppLogger();
   const platform = useShellPlatform();
+  const startRoute = useBloc(StartRouteBloc);
   return useMemo(() => {
     const features = config.disabledFeatures;
     return {
@@ -24,7 +27,8 @@ export function useMainScreenServices(): MainScreenServices {
       clock: platform.clock,
       onError: (error: unknown) => void logger?.report(error, { fatal: false }),
       isFeatureEnabled: (bit: number) => features.isEnabled(new AppFeature(bit)),
+      setupFinished: () => startRoute.add({ type: 'StartRouteCompleted' }),
       drawerActions: { privacy: () => void platform.addressOpener.open(config.privacyPolicyAddress).catch(() => undefined) },
     };
-  }, [config, modules, root, logger, platform]);
+  }, [config, modules, root, logger, platform, startRoute]);
 }

@@ -13,6 +13,8 @@ export interface MainScreenServices {
   readonly onError: (error: unknown) => void;
   /** Whether an `AppFeature` bit is on in this build. */
   readonly isFeatureEnabled: (feature: number) => boolean;
+  /** Tells the start-route flow that the first-run setup is done (it marks the app initialised). */
+  readonly setupFinished: () => void;
   /** The drawer's app actions; an entry without one does nothing. */
   readonly drawerActions?: { readonly share?: () => void; readonly rate?: () => void; readonly privacy?: () => void };
 }
