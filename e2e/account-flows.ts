@@ -20,10 +20,21 @@ export const looks: readonly Look[] = [
   { name: 'ar', locale: 'ar-EG', colorScheme: 'light' },
 ];
 
-/** A fresh browser profile (a device) with the screen page of the app talking to the server. */
-export async function openDevice(browser: Browser, server: LocalServer, look: Look = looks[0] as Look): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh browser profile (a device) with the screen page of the app talking to the server. It is
+ * set up already (it starts at "/") unless `startsWithSignIn`: then the start is the authorisation
+ * page, and a sign-in moves the start on instead of opening the profile.
+ */
+export async function openDevice(browser: Browser, server: LocalServer, look: Look = looks[0] as Look, options: { startsWithSignIn?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: phoneViewport, locale: look.locale, colorScheme: look.colorScheme });
   const page = await context.newPage();
+  if (!options.startsWithSignIn) {
+    await page.addInitScript(() => {
+      (window as unknown as { screenSeed: (context: { settings: { markInitialized(): Promise<unknown> } }) => Promise<void> }).screenSeed = async (seed) => {
+        await seed.settings.markInitialized();
+      };
+    });
+  }
   page.on('pageerror', (error) => console.error('page error:', error));
   const address = new URL('e2e/harness/screen.html', inject('appUrl'));
   address.search = new URLSearchParams({ server: server.baseAddress }).toString();

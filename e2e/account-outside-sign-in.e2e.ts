@@ -131,7 +131,7 @@ describe('outside sign-in on the authorisation page', () => {
   });
 
   test('the start route offers to go on without an account, and has no top bar', async () => {
-    const { context, page } = await openDevice(browser, server);
+    const { context, page } = await openDevice(browser, server, undefined, { startsWithSignIn: true });
     try {
       await expect.poll(() => stack(page)).toEqual(['auth']);
       const start = topPage(page);

@@ -34,7 +34,7 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       await look(page, 'sign-up-repeat-mismatch-light');
       await fillAndNext(page, 'secret-12');
       expect(await closeDialog(page)).toBe('Thank you, you are now signed up.\nWe have sent you a confirmation email.');
-      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/profile']);
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/profile']);
       expect(await accountState(page)).toBe('AccountSignedIn');
       expect(server.account.outbox.last('new.user@example.com')?.link).toMatch(/\/app\/confirm\//);
     } finally {
@@ -53,7 +53,7 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       expect(await closeDialog(page)).toBe('Server request failed. Please try again later.');
       await expect.poll(() => field(page).inputValue()).toBe('');
       await fillAndNext(page, 'right-pass-1');
-      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/profile']);
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/profile']);
       await expect.poll(() => accountState(page)).toBe('AccountSignedIn');
       await page.evaluate(() => window.screenHarness.signOut());
       await expect.poll(() => accountState(page)).toBe('AccountSignedOut(false)');

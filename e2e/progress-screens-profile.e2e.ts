@@ -29,7 +29,7 @@ describe('the profile tab', () => {
     const context = await newContext();
     const page = await openInLook(context, { theme: 'light', locale: 'en' });
     await openScreen(page, '/profile', 'Account');
-    for (const name of ['My account', 'My settings', 'Break time: 10 seconds', 'Frequency of measurements', 'Discard results']) {
+    for (const name of ['My account', 'My settings', 'Break time: 10 seconds', 'Frequency of measurements']) {
       await page.getByRole('button', { name, exact: true }).waitFor();
     }
     // The shipped build has the warm-up and stretching stages on.
@@ -40,10 +40,13 @@ describe('the profile tab', () => {
     await expect.poll(() => storedParameters(page)).toMatchObject({ measurementVolumeNotify: false, suggestWarmup: false });
     await page.getByRole('button', { name: 'Break time: 10 seconds' }).click();
     await page.getByRole('button', { name: /^30/ }).click();
+    // The wheel turns to the chosen time; Save takes what it shows once it is there.
+    await page.clock.runFor(500);
+    await expect.poll(() => page.getByRole('spinbutton').getAttribute('aria-valuetext')).toMatch(/^30/);
     await page.getByRole('button', { name: /save/i }).click();
     await page.getByRole('button', { name: 'Break time: 30 seconds' }).waitFor();
-    await page.getByRole('button', { name: 'Discard results' }).click();
-    await page.getByRole('button', { name: /cancel/i }).click();
+    // Nothing in this build starts a new built-in course yet, so the reset is not offered.
+    expect(await page.getByRole('button', { name: 'Discard results' }).count()).toBe(0);
     await page.getByRole('button', { name: 'My settings' }).click();
     await page.getByRole('heading', { name: 'My settings', level: 1 }).waitFor();
     await context.close();

@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readSupportMessages, supportMessageText } from './list-support-messages';
 import { defaultFaqLists, requestedLocales, setFaqList } from './faq-service';
 import { startLocalServer, type LocalServer } from './local-server';
 import { supportBodyLimit, supportMessagesOf } from './support-service';
@@ -58,6 +62,23 @@ describe('support service', () => {
     expect(answer.status).toBe(status);
     expect(answer.json).toMatchObject({ domain: 'Internal', code: 4 });
     expect(supportMessagesOf(server)).toHaveLength(before);
+  });
+
+  it('lists the messages a server stored in its file, after it stopped', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'support-list-'));
+    try {
+      const path = join(folder, 'server.db');
+      const own = await startLocalServer({ databasePath: path, now: () => now });
+      expect(readSupportMessages(path)).toEqual([]);
+      await fetch(`${own.origin}/api/v1/support/contact`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(contact) });
+      await own.close();
+      const listed = readSupportMessages(path);
+      expect(listed).toEqual([{ id: 1, received: now, ...contact }]);
+      expect(supportMessageText(listed[0]!).split('\n').slice(0, 3)).toEqual([`#1 ${new Date(now).toISOString()} from anna@example.org`, 'Subject: Sync', 'My trainings are gone']);
+      expect(() => readSupportMessages(join(folder, 'missing.db'))).toThrow('No local-server database');
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('answers a fault of the switch instead of storing', async () => {

@@ -83,8 +83,8 @@ interface MessageRow {
   device_info: string;
 }
 
-/** Every stored support message, oldest first. */
-export function supportMessagesOf(server: { context: ServerContext } | ServerContext): SupportMessage[] {
+/** Every stored support message, oldest first: of a running server, or of a server's database file. */
+export function supportMessagesOf(server: { context: ServerContext } | Pick<ServerContext, 'db'>): SupportMessage[] {
   const context = 'context' in server ? server.context : server;
   const rows = context.db.prepare('SELECT * FROM support_messages ORDER BY id').all() as MessageRow[];
   return rows.map((row) => ({

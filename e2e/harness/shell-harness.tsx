@@ -45,6 +45,7 @@ import { MemoryPackageInfo } from '../../src/platform/package-info/memory';
 import { MemoryPageRoot } from '../../src/platform/page-root/memory';
 import { MemoryAppInstaller } from '../../src/platform/app-install/memory';
 import { webSqliteDriver } from '../../src/platform/sqlite/web';
+import { FeatureScopes } from './feature-scopes';
 import { harnessServices } from './harness-platform';
 
 const query = new URLSearchParams(location.search);
@@ -169,7 +170,9 @@ function Harness(): ReactNode {
                 <Registrar />
                 <Ready />
                 <AccountResumeRefresh refreshIfSignedIn={() => recorded.refreshes++}>
-                  <NavigatorView navigator={navigator} clock={clock} />
+                  <FeatureScopes config={config} logger={services.logger} navigator={navigator} clock={clock}>
+                    <NavigatorView navigator={navigator} clock={clock} />
+                  </FeatureScopes>
                 </AccountResumeRefresh>
               </AppLinksHost>
             </DialogHost>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '../core/bloc/bloc-hooks';
 import type { TimerHandle } from '../platform/clock/clock';
+import { ProgressAccountScope } from './progress-slots';
 import { useShowButtonsDialog } from '../ui_kit/dialog-host';
 import { useKitTexts } from '../ui_kit/kit-texts';
 import {
@@ -66,7 +67,7 @@ function AccountHolderProviders(props: { navigator: AppPageNavigator; children?:
   const holders = useProvided(AccountHolders);
   let tree: ReactNode = (
     <AccountResumeRefresh refreshIfSignedIn={() => holders.get(AccountBloc).refreshIfSignedIn()}>
-      <AccountReactions navigator={props.navigator}>{props.children}</AccountReactions>
+      <AccountReactions navigator={props.navigator}><ProgressAccountScope>{props.children}</ProgressAccountScope></AccountReactions>
     </AccountResumeRefresh>
   );
   for (const type of [...accountHolderTypes].reverse()) {

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
 import { withName } from '../core/navigation/navigator';
 import { useServiceLocator } from '../core/services/service-locator-context';
-import { NotificationLayerHost } from '../reminders/notification-layer/notification-layer';
+import { NotificationLayerHost, useNotificationLayer } from '../reminders/notification-layer/notification-layer';
+import { DataCleanerParticipant } from './data-cleaner-scope';
 import { ServiceKeys } from './service-keys';
 import { useShellPlatform } from './shell-platform';
 
@@ -25,7 +26,14 @@ export function AppNotificationLayer(props: { navigator: AppPageNavigator; child
       onResumed={(callback) => lifecycle.listen((state) => state === 'resumed' && callback())}
       openRoute={openRoute}
     >
-      {props.children}
+      <NotificationsCleanup>{props.children}</NotificationsCleanup>
     </NotificationLayerHost>
   );
+}
+
+/** Removing all data withdraws every notification too. */
+function NotificationsCleanup(props: { children?: ReactNode }): ReactNode {
+  const layer = useNotificationLayer();
+  if (!layer) return props.children;
+  return <DataCleanerParticipant name="notifications" step={() => layer.cancelAll()}>{props.children}</DataCleanerParticipant>;
 }

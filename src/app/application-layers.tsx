@@ -11,6 +11,7 @@ import { useMaybeAppLogger } from './app-root';
 import { BlocProvider, useBloc } from '../core/bloc/bloc-hooks';
 import { DialogHost, useShowButtonsDialog } from '../ui_kit/dialog-host';
 import { SyncEngine } from '../data/sync/sync-engine';
+import { EngagementLayer } from './engagement-layer';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LocalDataCleanupLayer } from './local-data-cleanup-layer';
 import type { BackGuards } from '../core/navigation/back-guards';
@@ -76,6 +77,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
         <AppLifecycleForwarder lifecycle={platform.lifecycle}>
           <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
             <UpdateRedirectHost>
+              <EngagementLayer navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse}>
               <AppNotificationLayer navigator={props.navigator}>
                 <LocalDataCleanupLayer>
                   <AccountLayer navigator={props.navigator} onLoginSyncDone={() => startRoute.add({ type: 'StartRouteLoginFinished' })}>
@@ -92,6 +94,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                   </AccountLayer>
                 </LocalDataCleanupLayer>
               </AppNotificationLayer>
+              </EngagementLayer>
             </UpdateRedirectHost>
           </Provider>
         </AppLifecycleForwarder>

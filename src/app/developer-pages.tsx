@@ -171,13 +171,3 @@ export function CustomErrorPage(): ReactNode {
     </main>
   );
 }
-
-/** The text-to-speech demo ("/demo/tts"): its title over the kit's placeholder. */
-export function TtsDemoPage(): ReactNode {
-  return (
-    <main className="dev-page">
-      <header className="dev-app-bar"><h1>TTS Demo</h1></header>
-      <div className="kit-placeholder" aria-busy="true" />
-    </main>
-  );
-}

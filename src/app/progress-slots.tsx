@@ -3,13 +3,20 @@ import { useBloc, useBlocState } from '../core/bloc/bloc-hooks';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import { ThemeMode } from '../data/settings/theme-mode';
 import { IconSettingsRow } from '../progress/page-parts/icon-settings-row';
-import { ProgressSlotKeys, type HistoryCoursesSlot, type ProgressFeatureFlags, type SettingsScreenSlots } from '../progress/profile/profile-slots';
+import { ProgressSlotKeys, type HistoryCoursesSlot, type ProfileAccountSlot, type ProgressFeatureFlags, type SettingsScreenSlots } from '../progress/profile/profile-slots';
 import { CourseRepository } from '../training';
 import { useDialogs } from '../ui_kit/dialog-host';
 import { OptionListDialog } from '../ui_kit/dialogs/option-list-dialog';
 import { kitText, textCss } from '../ui_kit/kit-css';
 import { useAppColors, useIsDarkTheme } from '../ui_kit/kit-theme-scope';
 import { SettingsRow } from '../ui_kit/rows/settings-row';
+import { AccountBloc, accountDisplayName } from '../account';
+import { useNavigator } from '../core/navigation/navigator-view';
+import { fixedColors } from '../ui_kit/app-colors';
+import { AvatarView, SyncStatusLabel } from '../ui_kit/account-views/account-views';
+import { TappableSurface } from '../ui_kit/buttons/tappable-surface';
+import { OneLineText } from '../ui_kit/one-line-text';
+import { MyProfileBody } from './my-profile-body';
 import { AppFeature } from './app-config';
 import { useAppConfig } from './app-config-scope';
 import { DataCleanerPage } from './data-cleaner-page';
@@ -98,4 +105,43 @@ export function ProgressSlotsScope(props: { children?: ReactNode }): ReactNode {
       </Provider>
     </Provider>
   );
+}
+
+function ProfileAccountHeader(props: { isAuthorized: boolean; lastSyncDate: Date | undefined; syncInProgress: boolean }): ReactNode {
+  const account = useBlocState(useBloc(AccountBloc));
+  const { main } = useAppTexts();
+  const colors = useAppColors();
+  const navigator = useNavigator();
+  const signedIn = props.isAuthorized && account.type === 'AccountSignedIn';
+  const name = signedIn ? accountDisplayName(account.profile) : main.unregisteredUser;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBlock: '8px 16px' }}>
+      <TappableSurface colour={0x00000000} radius={10} label={name} onTap={() => void navigator.pushByName(signedIn ? '/myProfile' : '/auth')}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 8 }}>
+          <AvatarView avatarUrl={signedIn ? account.profile.avatarUrl ?? undefined : undefined} width={60} height={60} />
+          <OneLineText style={textCss(kitText(18, 500, colors.colors.textPrimary))}>{name}</OneLineText>
+        </div>
+      </TappableSurface>
+      {signedIn ? (
+        <SyncStatusLabel lastSyncDate={props.lastSyncDate} iconColour={fixedColors.accent} textStyle={kitText(14, 400, colors.colors.textPrimary)} rotating={props.syncInProgress} />
+      ) : null}
+    </div>
+  );
+}
+
+/** The profile tab's account part, given by the account layer: whether someone is signed in, sign-in changes and the header. */
+export function ProgressAccountScope(props: { children?: ReactNode }): ReactNode {
+  const bloc = useBloc(AccountBloc);
+  const slot = useMemo<ProfileAccountSlot>(() => ({
+    isAuthorized: async () => bloc.state.type === 'AccountSignedIn' && bloc.state.profile.isAuthorized,
+    onAccountChanged: (listener) => {
+      const subscription = bloc.subscribe((state) => {
+        if (state.type === 'AccountSignedIn' || state.type === 'AccountSignedOut') listener();
+      });
+      return () => subscription.cancel();
+    },
+    Header: ProfileAccountHeader,
+    MyProfileBody,
+  }), [bloc]);
+  return <Provider type={ProgressSlotKeys.account} value={slot}>{props.children}</Provider>;
 }

@@ -1,3 +1,4 @@
+import { loadTtsDemoPage } from '../player';
 import { route } from '../core/navigation/route-table';
 import { DataKeys } from '../data/data-keys';
 import { EntityRegistry } from '../data/entity-registry';
@@ -64,6 +65,6 @@ export const shellModule = defineFeature({
   routes: [
     route('/demo', { page: 'DemoMenuPage', argument: 'none', developer: true, load: () => developerPages().then((m) => ({ default: m.DemoMenuPage })) }),
     route('/demo/kit', { page: 'KitGalleryRoutePage', argument: 'none', developer: true, load: () => import('../ui_kit/gallery/kit-gallery-page').then((m) => ({ default: m.KitGalleryRoutePage })) }),
-    route('/demo/tts', { page: 'TtsDemoPage', argument: 'none', developer: true, load: () => developerPages().then((m) => ({ default: m.TtsDemoPage })) }),
+    route('/demo/tts', { page: 'TtsDemoPage', argument: 'none', developer: true, load: loadTtsDemoPage }),
   ],
 });

@@ -7,33 +7,46 @@ export function googlePlayAddress(storeIdentifier: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeIdentifier)}`;
 }
 
+type StoreLine = (address: string) => string;
+
 export type ShareAppEvent = {
-  readonly type: 'ShareAppRequested';
-  readonly subject: string;
-  readonly textBuilder: (subject: string, storeLines: readonly string[]) => string;
-  readonly storeIdentifier: string;
-  readonly googlePlayLine: (address: string) => string;
+  readonly type: 'ShareAppEvent';
+  readonly appName: string;
+  /** The whole share text from the app's name and the store lines. */
+  readonly shareText: (appName: string, storeLines: readonly string[]) => string;
+  readonly storeId: string;
+  readonly appStoreLine: StoreLine;
+  readonly ruStoreLine: StoreLine;
+  readonly googlePlayLine: StoreLine;
+  readonly appGalleryLine: StoreLine;
 };
 
 export type ShareAppState = { readonly type: 'ShareAppInitial' } | { readonly type: 'ShareAppSuccess' };
 
 export const shareAppEvents = blocValues<ShareAppEvent>({
-  ShareAppRequested: { subject: shown, textBuilder: hidden, storeIdentifier: shown, googlePlayLine: hidden },
+  ShareAppEvent: {
+    appName: shown, shareText: hidden, storeId: shown, appStoreLine: hidden, ruStoreLine: hidden, googlePlayLine: hidden, appGalleryLine: hidden,
+  },
 });
 
 export const shareAppStates = blocValues<ShareAppState>({ ShareAppInitial: {}, ShareAppSuccess: {} });
 
+/** The text that shares the app: the recommendation with the one Google Play line. */
+export function shareAppTextOf(event: ShareAppEvent): string {
+  const line = event.googlePlayLine(googlePlayAddress(event.storeId));
+  return event.shareText(event.appName, [line]);
+}
+
 /** Shares the app: the share text with the Google Play line, as title and text, as plain text. */
 export class ShareAppBloc extends Bloc<ShareAppEvent, ShareAppState> {
   constructor(private readonly share: ShareService) {
-    super({ type: 'ShareAppInitial' }, { events: shareAppEvents, states: shareAppStates, dispatch: 'concurrent' });
+    super({ type: 'ShareAppInitial' }, { events: shareAppEvents, states: shareAppStates });
   }
 
   protected override async handle(event: ShareAppEvent, emit: Emitter<ShareAppState>): Promise<void> {
     switch (event.type) {
-      case 'ShareAppRequested': {
-        const line = event.googlePlayLine(googlePlayAddress(event.storeIdentifier));
-        const text = event.textBuilder(event.subject, [line]);
+      case 'ShareAppEvent': {
+        const text = shareAppTextOf(event);
         await this.share.share({ title: text, text, type: 'text/plain' });
         return emit({ type: 'ShareAppSuccess' });
       }

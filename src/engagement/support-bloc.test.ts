@@ -10,7 +10,7 @@ import {
   buildDeviceInfo, collectSystemInfo, screenDpiText, screenText, type AndroidBuildInfo, type SupportDeviceFacts, type SystemInformation,
 } from './device-info-dto';
 import { SupportBloc, type SupportState } from './support-bloc';
-import { deviceInfoDeadlineMs, SupportRepository } from './support-repository';
+import { deviceInfoDeadlineMs, SupportRepository, systemLevelBelow } from './support-repository';
 
 const system: SystemInformation = {
   kernelArchitecture: 'aarch64', kernelBitness: 64, kernelName: 'Linux', kernelVersion: '6.1', operatingSystemName: 'Android',
@@ -28,21 +28,23 @@ const build: AndroidBuildInfo = {
 };
 
 const unreadable: SupportDeviceFacts = {
+  sdkLevel: async () => null,
   model: async () => null,
   osVersion: async () => null,
   androidBuildInfo: async () => null,
   systemInformation: async () => null,
   display: () => null,
-  packageInfo: async () => ({ version: null, buildNumber: null }),
+  packageInfo: async () => ({ appName: null, packageName: null, version: null, buildNumber: null }),
 };
 
 const phone: SupportDeviceFacts = {
+  sdkLevel: async () => 33,
   model: async () => 'Pixel 7',
   osVersion: async () => 'Linux 6.1',
   androidBuildInfo: async () => build,
   systemInformation: async () => system,
   display: () => ({ width: 1080.7, height: 2400.2, pixelRatio: 2.625 }),
-  packageInfo: async () => ({ version: '1.4.2', buildNumber: '57' }),
+  packageInfo: async () => ({ appName: 'Svelora', packageName: 'app.svelora', version: '1.4.2', buildNumber: '57' }),
 };
 
 describe('the device description', () => {
@@ -73,6 +75,12 @@ describe('the device description', () => {
       appVersion: null, appBuildNumber: null, locale: 'en', store: 'googlePlay',
     });
     expect(logged).toEqual(['Can\'t system info: Error: no uname']);
+  });
+});
+
+describe('the system level check', () => {
+  it.each<[number | null, boolean]>([[24, true], [25, false], [34, false], [null, true]])('level %s is below 25: %s', async (sdk, below) => {
+    expect(await systemLevelBelow({ sdkLevel: async () => sdk })(25)).toBe(below);
   });
 });
 

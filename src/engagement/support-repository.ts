@@ -31,6 +31,17 @@ export interface SupportRepositoryOptions {
   readonly store?: Store;
 }
 
+/**
+ * Whether the device's system level is below the given one. A platform without levels (a browser)
+ * counts as below: its messages go to the product server, which the app already talks to.
+ */
+export function systemLevelBelow(facts: Pick<SupportDeviceFacts, 'sdkLevel'>): (level: number) => Promise<boolean> {
+  return async (level) => {
+    const sdk = await facts.sdkLevel();
+    return sdk === null || sdk < level;
+  };
+}
+
 /** Sends support messages with the device description to the service that fits the system. */
 export class SupportRepository {
   private choosing: Promise<RemoteService> | undefined;

@@ -1,5 +1,6 @@
 import { route } from '../core/navigation/route-table';
 import { defineFeature } from '../data/feature-module';
+import { loadProgressViews } from '../progress';
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
@@ -18,7 +19,15 @@ export const homeModule = defineFeature({
     route('/', { page: 'RootPage', argument: 'none', load: () => import('./main-screen/main-screen-page') }),
     route('welcome', { page: 'WelcomePage', argument: 'none', load: () => import('./welcome/welcome-page') }),
     route('/home', { page: 'HomePage', argument: 'none', load: () => import('./home-tab/home-tab-page') }),
-    route('/advices', { page: 'AdvicesPage', argument: 'none' }),
-    route('/calendar', { page: 'CalendarPage', argument: 'none' }),
+    route('/advices', {
+      page: 'AdvicesPage',
+      argument: 'none',
+      load: () => Promise.all([import('./advices/advices-page'), loadProgressViews()]).then(([page, views]) => ({ default: page.advicesPageWith(views) })),
+    }),
+    route('/calendar', {
+      page: 'CalendarPage',
+      argument: 'none',
+      load: () => Promise.all([import('./calendar/calendar-page'), loadProgressViews()]).then(([page, views]) => ({ default: page.calendarPageWith(views) })),
+    }),
   ],
 });

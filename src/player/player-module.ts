@@ -32,6 +32,9 @@ declare module '../core/navigation/route-map' {
   }
 }
 
+/** The text-to-speech developer page ("/demo/tts", a route of the shell), loaded when it opens. */
+export const loadTtsDemoPage = () => import('./demo/tts-demo-page');
+
 /** The training run and its screens. */
 export const playerModule = defineFeature({
   name: 'player',
@@ -47,11 +50,11 @@ export const playerModule = defineFeature({
   ],
   routes: [
     route('/training/start/', { page: 'TrainingStartPage', argument: 'TrainingStartArgs' }),
-    route('/training/warmupStart', { page: 'WarmupStartPage', argument: 'WarmupStartArgs' }),
+    route('/training/warmupStart', { page: 'WarmupStartPage', argument: 'WarmupStartArgs', load: () => import('./blocks/warmup-start-page') }),
     route('/training/additionalComplete', {
-      page: 'AdditionalCompletePage', argument: 'AdditionalCompleteArgs',
+      page: 'AdditionalCompletePage', argument: 'AdditionalCompleteArgs', load: () => import('./blocks/additional-complete-page'),
     }),
-    route('/training/stretchingStart', { page: 'StretchingStartPage', argument: 'StretchingStartArgs' }),
+    route('/training/stretchingStart', { page: 'StretchingStartPage', argument: 'StretchingStartArgs', load: () => import('./blocks/stretching-start-page') }),
     route('/training/prep/', { page: 'TrainingPrepPage', argument: 'TrainingPrepArgs', transition: 'byArgument' }),
     route('/training/exercise/performing', {
       page: 'ExercisePerformingPage', argument: 'ExercisePerformingArgs', transition: 'byArgument', load: () => import('./performing/exercise-performing-page'),
@@ -61,9 +64,11 @@ export const playerModule = defineFeature({
     }),
     route('/training/exerciseWarmup/performing', {
       page: 'WarmupExercisePerformingPage', argument: 'WarmupPerformingArgs', transition: 'byArgument',
+      load: () => import('./blocks/warmup-performing-page'),
     }),
     route('/training/exerciseStretching/performing', {
       page: 'StretchingExercisePerformingPage', argument: 'StretchingPerformingArgs', transition: 'byArgument',
+      load: () => import('./blocks/stretching-performing-page'),
     }),
     route('/training/complete/', { page: 'TrainingCompletePage', argument: 'TrainingCompleteArgs' }),
   ],

@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from '../core/navigation/navigator-view';
 import { transitionDurationMs } from '../core/navigation/route-transition-type';
 import { useMaybeProvided, useProvided } from '../core/services/provider-scope';
 import { parseLocale } from '../l10n/locale-code';
+import { AchievementsBloc } from '../progress';
 import type { MainTexts } from '../l10n/catalogues/app/main-texts';
 import { cssColor, fixedColors, type Argb } from '../ui_kit/app-colors';
 import { useShowConfirmDialog } from '../ui_kit/dialogs/dialog-openers';
@@ -13,7 +14,7 @@ import { useIsRightToLeft } from '../ui_kit/text-direction';
 import exitDoor from './assets/exit-door.svg';
 import exitDoorDark from './assets/exit-door-dark.svg';
 import { playerIconUrl } from './player-icons';
-import { AchievementsResumeKey, PlayerPortKeys } from './player-ports';
+import { PlayerPortKeys } from './player-ports';
 import { PlayerServices } from './player-services';
 import { markerOffset, partSegments } from './run/parts-progress-geometry';
 import type { TrainingProgress } from './run/training-progress';
@@ -85,12 +86,21 @@ export function useCoveredPause(onCovered: () => void): void {
   }, [navigator, route.key, lifecycle]);
 }
 
+/**
+ * Shows the achievements a run held back: every way out of a run (finished, exit, a training that
+ * can no longer run) calls it, so that what is earned later in the process still shows.
+ */
+export function useAchievementsResume(): () => void {
+  const achievements = useMaybeProvided(AchievementsBloc);
+  return useCallback(() => achievements?.add({ type: 'AchievementsResume' }), [achievements]);
+}
+
 /** The exit question of the player pages; on yes the page is left, held-back achievements are shown and the page closes. */
 export function useConfirmExit(beforeAsking?: () => void): () => Promise<void> {
   const services = usePlayerServices();
   const navigator = useNavigator();
   const route = useRoute();
-  const achievements = useMaybeProvided(AchievementsResumeKey);
+  const resumeAchievements = useAchievementsResume();
   const showConfirm = useShowConfirmDialog();
   const { main } = useKitTexts();
   const dark = useIsDarkTheme();
@@ -103,12 +113,12 @@ export function useConfirmExit(beforeAsking?: () => void): () => Promise<void> {
       const yes = await showConfirm({ picture: dark ? exitDoorDark : exitDoor, message: main.exitConfirmQuestion, confirmLabel: main.dialogExitButtonText });
       if (!yes) return;
       services.leavePlayerPage();
-      achievements?.resume();
+      resumeAchievements();
       if (navigator.current?.key === route.key) navigator.pop();
     } finally {
       asking.current = false;
     }
-  }, [beforeAsking, showConfirm, dark, main, services, achievements, navigator, route.key]);
+  }, [beforeAsking, showConfirm, dark, main, services, resumeAchievements, navigator, route.key]);
 }
 
 /** A one-colour icon of the player. */

@@ -14,16 +14,6 @@ export const PlayerPortKeys = {
   lifecycle: new ServiceToken<AppLifecycleSource>('AppLifecycleSource'),
 } as const;
 
-/**
- * What the player asks of the achievements: to show the achievements held back during a run. The
- * achievements' holder implements it; until it is provided nothing is held back, so nothing is lost.
- */
-export interface AchievementsResumePort {
-  resume(): void;
-}
-
-export const AchievementsResumeKey = new ServiceToken<AchievementsResumePort>('AchievementsResume');
-
 /** Whether the warm-up and stretching stages of a training are offered (a build feature). */
 export interface PlayerStages {
   readonly warmupAndStretching: boolean;

@@ -65,12 +65,20 @@ describe('MyParametersRepository', () => {
     expect(seen).toEqual(['pound']);
   });
 
-  it('fails to load a stored value of the wrong kind, and keeps failing until settings arrive', async () => {
-    await store.saveList([row('sex', 'robot', 'string')]);
-    await expect(repository.load()).rejects.toThrow('`robot` is not one of the supported values: man, woman');
-    await expect(repository.load()).rejects.toThrow();
-    await store.saveList([row('sex', 'man', 'string'), row('height', 'tall', 'string')]);
-    await sync.arrive('settingsEntry');
+  it('reads a member another client named but this one does not know as the default, and reports it', async () => {
+    const reported: string[] = [];
+    const reporting = new MyParametersRepository(sync, store, clock, (error) => void reported.push(error.message));
+    await store.saveList([row('sex', 'robot', 'string'), row('measureUnit', 'pound', 'string')]);
+    expect([(await reporting.load()).sex, (await reporting.load()).measureUnit]).toEqual(['woman', 'pound']);
+    expect(reported).toEqual(['`robot` is not one of the supported values: man, woman']);
+    await reporting.setWeight(70_000);
+    expect((await reporting.load()).weight).toBe(70_000);
+  });
+
+  it('fails to load a stored value of the wrong kind without keeping the failure', async () => {
+    await store.saveList([row('height', 'tall', 'string')]);
     await expect(repository.load()).rejects.toThrow(/height/);
+    await store.saveList([row('height', '170000', 'int')]);
+    expect((await repository.load()).height).toBe(170_000);
   });
 });

@@ -29,15 +29,23 @@ export class MyParametersRepository implements Notifier<MyParameters> {
     private readonly syncEngine: RepositorySyncEngine,
     private readonly store: EntityStore<SettingsEntry>,
     private readonly clock: Clock,
+    /** Told of a stored value that names no member (from another client); the field keeps its default. */
+    private readonly reportBadValue: (error: Error) => void = () => {},
   ) {
     syncEngine.addEntityListener((entityType) => {
       if (entityType === settingsEntryType) this.cached = undefined;
     });
   }
 
-  /** The kept record, read on first use; concurrent first callers share one read, and a failed read stays. */
+  /** The kept record, read on first use; concurrent first callers share one read, and a failed read is not kept. */
   load(): Promise<MyParameters> {
-    this.cached ??= this.read();
+    if (!this.cached) {
+      const read = this.read();
+      this.cached = read;
+      read.catch(() => {
+        if (this.cached === read) this.cached = undefined;
+      });
+    }
     return this.cached;
   }
 
@@ -48,7 +56,13 @@ export class MyParametersRepository implements Notifier<MyParameters> {
     }
     const fields: Partial<Record<MyParametersKey, unknown>> = {};
     for (const [key, members] of Object.entries(enumFields)) {
-      if (values.get(key) != null) fields[key as MyParametersKey] = decodeEnumName(members, values.get(key));
+      if (values.get(key) == null) continue;
+      try {
+        fields[key as MyParametersKey] = decodeEnumName(members, values.get(key));
+      } catch (error) {
+        // A member this version does not know: the default stands, so every screen and setter keeps working.
+        this.reportBadValue(error instanceof Error ? error : new Error(String(error)));
+      }
     }
     for (const key of intFields) {
       const value = values.get(key);

@@ -12,7 +12,7 @@ import { historyEntryKind, type HistoryEntry } from './history-entry';
 import { HistoryRepository } from './history-repository';
 import { MyParametersRepository } from './my-parameters-repository';
 import { progressClockKey } from './page-parts/progress-clock';
-import { ParameterHistoryKeys, StoreBodySizeHistory, StoreWeightHistory } from './my-parameters/parameter-histories';
+import { ParameterHistoryKeys } from './my-parameters/parameter-histories';
 import { settingsEntryKind, type SettingsEntry } from './settings-entry';
 import { desiredWeightRecordKind, weightRecordKind, type StatValueRecord } from './stat-value-record';
 import { trainingStatKind, type TrainingStat } from './training-stat';
@@ -51,6 +51,10 @@ export const ProgressStores = {
   bodySizes: new ServiceToken<EntityStore<BodySizeRecord>>('body_sizes'),
 } as const;
 
+/** The progress views that later features place on their pages, loaded with those pages. */
+export const loadProgressViews = () => import('./progress-views');
+export type ProgressViews = Awaited<ReturnType<typeof loadProgressViews>>;
+
 /** Parameters, measurements, statistics, history, achievements, profile and settings. */
 export const progressModule = defineFeature({
   name: 'progress',
@@ -70,7 +74,9 @@ export const progressModule = defineFeature({
     entityStore(ProgressStores.bodySizes, bodySizeRecordKind),
   ],
   services: [
-    entry(MyParametersRepository, (c) => new MyParametersRepository(c.get(SyncEngine), c.get(ProgressStores.syncableSettings), c.clock)),
+    entry(MyParametersRepository, (c) => new MyParametersRepository(
+      c.get(SyncEngine), c.get(ProgressStores.syncableSettings), c.clock, (error) => void c.logger.report(error, { reason: 'Unknown stored parameter' }),
+    )),
     entry(HistoryRepository, (c) => new HistoryRepository(c.get(SyncEngine), c.get(ProgressStores.history), c.clock)),
     entry(TrainingStatsRepository, (c) => new TrainingStatsRepository(c.get(SyncEngine), c.get(ProgressStores.trainingStat), c.clock)),
     entry(WeightRepository, (c) => new WeightRepository(c.get(SyncEngine), c.get(ProgressStores.weight), c.clock)),
@@ -80,19 +86,22 @@ export const progressModule = defineFeature({
     entry(AchievementRepository, (c) => new AchievementRepository(c.get(SyncEngine), c.get(ProgressStores.achievements), c.clock)),
     entry(AchievementPointRepository, (c) => new AchievementPointRepository(c.get(SyncEngine), c.get(ProgressStores.achievementPoints), c.clock)),
     entry(progressClockKey, (c) => c.clock),
-    entry(ParameterHistoryKeys.weight, (c) => new StoreWeightHistory('weight', c.get(SyncEngine), c.get(ProgressStores.weight), c.clock)),
-    entry(ParameterHistoryKeys.desiredWeight, (c) => new StoreWeightHistory('desiredWeight', c.get(SyncEngine), c.get(ProgressStores.desiredWeight), c.clock)),
-    entry(ParameterHistoryKeys.bodySizes, (c) => new StoreBodySizeHistory(c.get(SyncEngine), c.get(ProgressStores.bodySizes), c.clock)),
+    entry(ParameterHistoryKeys.weight, (c) => c.get(WeightRepository)),
+    entry(ParameterHistoryKeys.desiredWeight, (c) => c.get(DesiredWeightRepository)),
+    entry(ParameterHistoryKeys.bodySizes, (c) => {
+      const bodySizes = c.get(BodySizeRepository);
+      return { saveMeasurementOnDay: (type, value, date) => bodySizes.saveOnDay(bodySizes.create(date, type, value)) };
+    }),
   ],
   routes: [
     route('/profile', { page: 'ProfilePage', argument: 'none', load: () => import('./profile/profile-tab-page') }),
     route('/myParameters', { page: 'MyParametersPage', argument: 'none', transition: 'byArgument', load: () => import('./my-parameters/my-parameters-page') }),
     route('/history', { page: 'HistoryPage', argument: 'none', load: () => import('./history/history-page') }),
-    route('/stat', { page: 'StatPage', argument: 'none' }),
-    route('/myProfile', { page: 'MyProfilePage', argument: 'none', transition: 'byArgument' }),
-    route('/achievements', { page: 'AchievementsPage', argument: 'none' }),
-    route('/bodySizeEdit', { page: 'BodySizeEditPage', argument: 'none' }),
-    route('/periodMeasurement', { page: 'PeriodMeasurementPage', argument: 'none', transition: 'byArgument' }),
+    route('/stat', { page: 'StatPage', argument: 'none', load: () => import('./statistics-screen/statistics-page') }),
+    route('/myProfile', { page: 'MyProfilePage', argument: 'none', transition: 'byArgument', load: () => import('./my-profile/my-profile-page') }),
+    route('/achievements', { page: 'AchievementsPage', argument: 'none', load: () => import('./achievement-screens/achievements-page').then((m) => ({ default: m.AchievementsPage })) }),
+    route('/bodySizeEdit', { page: 'BodySizeEditPage', argument: 'none', load: () => import('./body-size-edit/body-size-edit-page').then((m) => ({ default: m.BodySizeEditPage })) }),
+    route('/periodMeasurement', { page: 'PeriodMeasurementPage', argument: 'none', transition: 'byArgument', load: () => import('./measurement-period/measurement-period-page') }),
     route('/settings', { page: 'SettingsPage', argument: 'none', load: () => import('./settings/settings-page') }),
   ],
   pagelessRoutes: ['/achievement'],

@@ -20,3 +20,5 @@ export * from './reminders-screen/reminder-record';
 export * from './permission/notifications-permission-bloc';
 export * from './permission/notifications-permission-queue';
 export * from './notification-layer/notification-texts';
+export * from './scheduling/predefined-course-reminders-bloc';
+export * from './day-list/day-list-bloc';

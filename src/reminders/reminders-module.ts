@@ -14,13 +14,14 @@ import { AppNotificationDataStore } from './notifications/app-notification-data-
 import { ReminderOwnersKey } from './reminder-owners';
 import { ReminderRepository } from './reminder-repository';
 import { remindingKind, type Reminding } from './reminding';
-import { isNotificationsPageArgs, type NotificationsPageArgs } from './reminders-screen/notifications-page-args';
+import { isNotificationsPageArgs, type NotificationsPageArgsLike } from './reminders-screen/notifications-page-args';
+import { BuiltInCourseStoreKey, PredefinedCourseRemindersBloc } from './scheduling/predefined-course-reminders-bloc';
 import { ReengagementAlertsBloc } from './scheduling/reengagement-alerts-bloc';
 import { ReminderSchedulerBloc } from './scheduling/reminder-scheduler-bloc';
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
-    '/notifications': NotificationsPageArgs | undefined;
+    '/notifications': NotificationsPageArgsLike | undefined;
   }
 }
 
@@ -66,6 +67,9 @@ export const remindersModule = defineFeature({
       reminders: c.get(ReminderRepository), owners: c.get(ReminderOwnersKey), settings: c.get(SettingsRepository), clock: c.clock,
     })),
     entry(ReengagementAlertsBloc, (c) => new ReengagementAlertsBloc(c.get(SettingsRepository), c.clock)),
+    entry(PredefinedCourseRemindersBloc, (c) => new PredefinedCourseRemindersBloc(
+      c.get(BuiltInCourseStoreKey), c.get(ReminderRepository), c.get(ReminderOwnersKey), c.clock,
+    )),
   ],
   routes: [
     route('/notifications', {

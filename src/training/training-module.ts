@@ -18,8 +18,9 @@ import { trainingKind, type Training } from './training';
 import { trainingExerciseKind, type TrainingExercise } from './training-exercise';
 import { TrainingExerciseRepository } from './training-exercise-repository';
 import { TrainingRepository } from './training-repository';
-import { ReminderOwnersKey } from '../reminders';
-import { TrainingReminderOwners } from './training-reminder-owners';
+import { BuiltInCourseStoreKey, ReminderOwnersKey } from '../reminders';
+import { MyParametersRepository } from '../progress';
+import { TrainingBuiltInCourseStore, TrainingReminderOwners } from './training-reminder-owners';
 import type { TrainingWithExercises } from './training-with-exercises';
 
 declare module '../core/navigation/route-map' {
@@ -77,6 +78,10 @@ export const trainingModule = defineFeature({
     entry(ReminderOwnersKey, (c) => new TrainingReminderOwners(
       { courses: c.get(CourseRepository), trainings: c.get(TrainingRepository), trainingExercises: c.get(TrainingExerciseRepository), exercises: c.get(ExerciseRepository) },
       c.get(EntityLinkRepository), c.get(TrainingStores.course),
+    )),
+    entry(BuiltInCourseStoreKey, (c) => new TrainingBuiltInCourseStore(
+      { courses: c.get(CourseRepository), trainings: c.get(TrainingRepository), trainingExercises: c.get(TrainingExerciseRepository), exercises: c.get(ExerciseRepository) },
+      c.get(EntityLinkRepository), c.get(MyParametersRepository), c.clock,
     )),
   ],
   routes: [

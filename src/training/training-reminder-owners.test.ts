@@ -3,12 +3,12 @@ import { daysBetween } from '../core/dates/calendar-date';
 import { describeInTimeZones } from '../core/dates/testing/time-zone-suite';
 import { KeyValueStore } from '../data/key-value-store';
 import { SettingsRepository } from '../data/settings/settings-repository';
-import { Reminding, ReminderSchedulerBloc, RemindersListBloc, type NotificationInfo, type ReminderSchedulerState, type RemindersListState } from '../reminders';
+import { PredefinedCourseRemindersBloc, Reminding, ReminderSchedulerBloc, RemindersListBloc, type NotificationInfo, type ReminderSchedulerState, type RemindersListState } from '../reminders';
 import { Course } from './course';
 import { createTestRepositories, type TestRepositories } from './testing/test-repositories';
 import { Training } from './training';
 import { TrainingExercise } from './training-exercise';
-import { TrainingReminderOwners } from './training-reminder-owners';
+import { TrainingBuiltInCourseStore, TrainingReminderOwners } from './training-reminder-owners';
 
 const wall = (d: Date) => [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
 
@@ -94,6 +94,33 @@ describeInTimeZones('training reminder plans and the reminders list', () => {
     const list = (await plan()).filter((n) => n.notifyEntityId === 'course');
     expect(list.map((n) => daysBetween(start, n.notifyStartDate))).toEqual(expected);
     expect(list.every((n) => n.notifyStartDate.getHours() === 18)).toBe(true);
+  });
+
+  it('restarting the built-in course removes its reminders, links, trainings and exercises and makes it anew', async () => {
+    const start = new Date(2026, 2, 20, 6, 0);
+    await repos.courses.save(Course.initPredefined('loseWeightIn30Days', 'low', repos.clock.now()).copyWith({ startDate: start }));
+    await reminder('course', 'course', new Date(2026, 0, 1, 18, 0));
+    await repos.links.link('trainingCourse', 'loseWeightIn30Days', 'notification', 'course');
+    const day = await repos.trainings.byId('loseWeightIn30Days_3');
+    await repos.trainings.save(day.training, day.courseUid);
+    await repos.links.link('trainingCourse', 'loseWeightIn30Days', 'training', 'loseWeightIn30Days_3');
+    await repos.trainingExercises.saveAll([new TrainingExercise({ uid: 'd3_e', created: repos.clock.now(), classify: 'squat', count: 12, position: 0, trainingUid: 'loseWeightIn30Days_3' })]);
+    await reminder('own', 'courseTraining', new Date(2026, 2, 23, 7, 0));
+    await repos.links.link('training', 'loseWeightIn30Days_3', 'notification', 'own');
+    const store = new TrainingBuiltInCourseStore(repos, repos.links, { load: async () => ({ level: 'high' }) as Awaited<ReturnType<TestRepositories['myParameters']['load']>> }, repos.clock);
+    const setup = new PredefinedCourseRemindersBloc(store, repos.reminders, owners, repos.clock);
+    await setup.settled();
+    setup.add({ type: 'PredefinedCourseRestartRequested' });
+    await setup.settled();
+    expect(setup.state.type).toBe('PredefinedCourseSetupDone');
+    await setup.close();
+    const live = async (sql: string) => repos.stores.links.rawQuery(sql);
+    expect(await live('SELECT uid FROM notifications WHERE isRemoved = 0')).toEqual([]);
+    expect(await live('SELECT entityUid, otherUid FROM sync_link WHERE isRemoved = 0')).toEqual([]);
+    expect(await live('SELECT uid FROM training WHERE isRemoved = 0')).toEqual([]);
+    expect(await live('SELECT uid FROM training_exercise WHERE isRemoved = 0')).toEqual([]);
+    const course = await repos.courses.get('loseWeightIn30Days');
+    expect([course?.isRemoved, course?.level, course?.startDate]).toEqual([false, 'high', null]);
   });
 
   it('skips a course reminder whose course is gone', async () => {

@@ -1,4 +1,8 @@
-import type { ReminderCourseDay, ReminderOwnerCourse, ReminderOwners, ReminderOwnerType } from '../reminders';
+import type { BuiltInCourseStore, ReminderCourseDay, ReminderOwnerCourse, ReminderOwners, ReminderOwnerType } from '../reminders';
+import type { MyParametersRepository } from '../progress';
+import type { Clock } from '../platform/clock/clock';
+import { Course } from './course';
+import { predefinedCourseKeys } from './predefined-course-trainings';
 import type { TableStore } from '../data/table-store';
 import type { CourseReaders } from './custom-courses-with-trainings';
 import { trainingsWithExercises } from './custom-courses-with-trainings';
@@ -41,5 +45,42 @@ export class TrainingReminderOwners implements ReminderOwners {
 
   unlink(ownerType: ReminderOwnerType, ownerUid: string, reminderUid: string): Promise<void> {
     return this.links.unlink(ownerType, ownerUid, 'notification', reminderUid);
+  }
+}
+
+/** The built-in course as its reminders' set-up sees it: kept, removed with all it holds, made anew. */
+export class TrainingBuiltInCourseStore implements BuiltInCourseStore {
+  readonly keys = predefinedCourseKeys;
+
+  constructor(
+    private readonly readers: CourseReaders,
+    private readonly links: EntityLinkRepository,
+    private readonly myParameters: Pick<MyParametersRepository, 'load'>,
+    private readonly clock: Clock,
+  ) {}
+
+  async exists(key: string): Promise<boolean> {
+    return (await this.readers.courses.get(key)) !== undefined;
+  }
+
+  async trainingUids(key: string): Promise<string[]> {
+    return (await this.readers.trainings.byCourse(key)).map((training) => training.uid);
+  }
+
+  async removeTrainings(key: string): Promise<void> {
+    const uids = await this.trainingUids(key);
+    const removed = await this.readers.trainings.deleteByCourse(key);
+    for (const training of removed) await this.links.unlink('trainingCourse', key, 'training', training.uid);
+    await this.readers.trainingExercises.deleteByTrainings(uids);
+  }
+
+  async removeCourse(key: string): Promise<void> {
+    const course = await this.readers.courses.get(key);
+    if (course) await this.readers.courses.save(course.asRemoved(this.clock.now()));
+  }
+
+  async create(key: string): Promise<void> {
+    const { level } = await this.myParameters.load();
+    await this.readers.courses.save(Course.initPredefined(key, level, this.clock.now()));
   }
 }

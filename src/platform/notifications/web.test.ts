@@ -49,6 +49,19 @@ describe('WebLocalNotifications', () => {
     expect([shown, await notifications.permission(), await notifications.requestPermission()]).toEqual([[], 'undecided', false]);
   });
 
+  it('holds a notification months ahead until its time, past the longest timer', async () => {
+    const shown = stubNotifications('granted');
+    const clock = new FakeClock(0);
+    const notifications = new WebLocalNotifications(clock, new ScheduledNotificationStore(new IDBFactory()));
+    await notifications.initialize(() => {});
+    const later = 100 * 86_400_000;
+    await notifications.schedule(at(1, later, 'months ahead'));
+    await clock.advance(later - 1);
+    expect(shown).toEqual([]);
+    await clock.advance(1);
+    await vi.waitFor(() => expect(shown.map((entry) => entry.title)).toEqual(['months ahead']));
+  });
+
   it('keeps the scheduled set: the next start shows what fell due once and waits for the rest', async () => {
     const shown = stubNotifications('granted');
     const clock = new FakeClock(0);

@@ -4,6 +4,8 @@ import type { LocalNotifications, NotificationChannel, NotificationPermission, S
 import { notificationOptions, ScheduledNotificationStore, showDueMessage, tapMessage, tapParameter, type ShownNotificationData } from './scheduled-store';
 
 const ICON = 'icon-192.png';
+/** The longest delay a browser timer keeps (2^31 - 1 ms). */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 type OnSelect = (payload: string, route?: string) => void;
 
@@ -102,10 +104,14 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 
   private arm(notification: ScheduledNotification): void {
-    const timer = this.clock.setTimeout(() => {
-      this.timers.delete(notification.id);
-      void this.fire(notification.id);
-    }, Math.max(0, notification.timeMs - this.clock.nowMs()));
+    const wait = Math.max(0, notification.timeMs - this.clock.nowMs());
+    // Timers take at most about 24.8 days; a later notification waits in steps.
+    const timer = wait > MAX_TIMER_MS
+      ? this.clock.setTimeout(() => this.arm(notification), MAX_TIMER_MS)
+      : this.clock.setTimeout(() => {
+        this.timers.delete(notification.id);
+        void this.fire(notification.id);
+      }, wait);
     this.timers.set(notification.id, { notification, timer });
   }
 

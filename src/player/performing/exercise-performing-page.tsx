@@ -13,10 +13,10 @@ import {
 } from '../../training';
 import { cssColor } from '../../ui_kit/app-colors';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
-import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { ExercisePerformingArgs, ExerciseRestArgs } from '../player-args';
-import { AchievementsResumeKey, PlayerStagesKey } from '../player-ports';
-import { SoundAction, TrainingAppBar, useConfirmExit, usePlayerPage, usePlayerServices } from '../player-page';
+import { PlayerStagesKey } from '../player-ports';
+import { SoundAction, TrainingAppBar, useAchievementsResume, useConfirmExit, usePlayerPage, usePlayerServices } from '../player-page';
 import { courseDisplayTitle } from '../run/course-title';
 import { CoverSignal } from '../run/cover-signal';
 import { useShowExerciseSpeedDialog } from '../speed/exercise-speed-dialog';
@@ -27,12 +27,10 @@ import { TrainingPlayerBloc, type TrainingPlayerExercise } from './training-play
 /** "/training/exercise/performing": one step of the main part of a training. */
 export default function ExercisePerformingPage(): ReactNode {
   const route = useRoute();
-  const navigator = useNavigator();
   const args = route.arguments;
-  useEffect(() => {
-    if (!(args instanceof ExercisePerformingArgs)) navigator.pop();
-  }, [args, navigator]);
-  return args instanceof ExercisePerformingArgs ? <PerformingPage args={args} /> : null;
+  // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
+  const texts = useMaybeKitTexts();
+  return args instanceof ExercisePerformingArgs && texts ? <PerformingPage args={args} /> : <main className="player-page" />;
 }
 
 function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
@@ -42,7 +40,7 @@ function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
   const route = useRoute();
   const { main } = useKitTexts();
   const { settled } = usePlayerPage();
-  const achievements = useMaybeProvided(AchievementsResumeKey);
+  const resumeAchievements = useAchievementsResume();
   const stages = useMaybeProvided(PlayerStagesKey);
   const repositories = {
     trainingExercises: useProvided(TrainingExerciseRepository),
@@ -100,19 +98,19 @@ function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
           });
         }
         services.leavePlayerPage();
-        achievements?.resume();
+        resumeAchievements();
         void navigator.pushReplacement('/training/complete/', { training: args.training, levelColor: args.levelColor, historyEntry: state.historyEntry, onFinished: args.onFinished });
         return;
       case 'TrainingPlayerExit':
       case 'TrainingPlayerNotFound':
         services.leavePlayerPage();
-        achievements?.resume();
+        resumeAchievements();
         if (navigator.current?.key === route.key) navigator.pop();
         return;
       default:
         return state satisfies never;
     }
-  }, [state, args, services, navigator, route.key, achievements, stages]);
+  }, [state, args, services, navigator, route.key, resumeAchievements, stages]);
 
   const body = state.type === 'TrainingPlayerExercise' ? (
     <ExerciseStep state={state} args={args} bloc={bloc} settled={settled} cover={cover}

@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ExerciseSide } from '../../training';
 import { cssColor, fixedColors, type Argb } from '../../ui_kit/app-colors';
-import { SpeedBadge } from '../../ui_kit/buttons/speed-badge';
 import { AnimationController } from '../../ui_kit/figure/animation-controller';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
@@ -95,7 +94,12 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
         <div className="player-header-row">
           <PlayerIconButton path="assets/icons/help.svg" size={30} label={main.technique} onPressed={started ? props.onHelp : undefined} testId="player-help" />
           <div className="player-header-end">
-            {timed ? null : <SpeedBadge text={exerciseSpeedLabel(main, speed)} onTap={started ? props.onSpeed : undefined} label={main.speedValueWheelPopupMsg} />}
+            {timed ? null : (
+              <button type="button" className="player-speed-chip" data-testid="player-speed" disabled={!started} onClick={props.onSpeed}
+                aria-label={`${main.speedValueWheelPopupMsg}: ${exerciseSpeedLabel(main, speed)}`}>
+                {exerciseSpeedLabel(main, speed)}
+              </button>
+            )}
             {props.onFavourite ? (
               <PlayerIconButton path={favourite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'} size={30}
                 label={main.exerciseFavouriteGroup} pressed={favourite} onPressed={props.onFavourite} testId="player-favourite" />

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
 import {
@@ -13,28 +13,23 @@ import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { AnimationController } from '../../ui_kit/figure/animation-controller';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
-import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { ExerciseRestArgs } from '../player-args';
-import { AchievementsResumeKey } from '../player-ports';
-import {
-  PlayerIconButton, SoundAction, TrainingAppBar, TrainingPartsProgressBar, useConfirmExit, useCoveredPause, usePlayerPage, usePlayerServices,
-  useSpeechTexts,
-} from '../player-page';
+import { PlayerIconButton, SoundAction, TrainingAppBar, TrainingPartsProgressBar, useAchievementsResume, useConfirmExit, useCoveredPause, usePlayerPage, usePlayerServices, useSpeechTexts } from '../player-page';
 import { exerciseHelpText } from '../performing/step-texts';
 import { exerciseDisplayName, durationLabelMinSec } from '../speech/spoken-texts';
 import { ExerciseRestBloc, type ExerciseRestShown } from './exercise-rest-bloc';
+import { CoverSignal } from '../run/cover-signal';
 import { RestRunner } from './rest-runner';
 
 /** "/training/exercise/rest": the rest between two steps, then the next step's page. */
 export default function ExerciseRestPage(): ReactNode {
   const route = useRoute();
-  const navigator = useNavigator();
   const args = route.arguments;
-  useEffect(() => {
-    if (!(args instanceof ExerciseRestArgs)) navigator.pop();
-  }, [args, navigator]);
-  return args instanceof ExerciseRestArgs ? <RestPage args={args} /> : null;
+  // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
+  const texts = useMaybeKitTexts();
+  return args instanceof ExerciseRestArgs && texts ? <RestPage args={args} /> : <main className="player-page" />;
 }
 
 function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
@@ -43,7 +38,7 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const { settled } = usePlayerPage();
-  const achievements = useMaybeProvided(AchievementsResumeKey);
+  const resumeAchievements = useAchievementsResume();
   const exercises = useProvided(ExerciseRepository);
   const deps = {
     trainingExercises: useProvided(TrainingExerciseRepository), exercises, trainings: useProvided(TrainingRepository),
@@ -63,7 +58,8 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
     void favourites.close();
   }, [bloc, favourites]);
   const state = useBlocState(bloc);
-  const confirmExit = useConfirmExit();
+  const cover = useMemo(() => new CoverSignal(), []);
+  const confirmExit = useConfirmExit(() => cover.fire());
 
   useEffect(() => {
     if (state.type === 'ExerciseRestContinue') {
@@ -73,10 +69,10 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
       }));
     } else if (state.type === 'ExerciseRestNotFound') {
       services.leavePlayerPage();
-      achievements?.resume();
+      resumeAchievements();
       if (navigator.current?.key === route.key) navigator.pop();
     }
-  }, [state, args, services, navigator, route.key, achievements]);
+  }, [state, args, services, navigator, route.key, resumeAchievements]);
 
   return (
     <BackInterceptScope action={() => void confirmExit()}>
@@ -88,7 +84,7 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
           }} />
         ) : null} />
         {state.type === 'ExerciseRestShown' ? (
-          <RestView state={state} onComplete={() => settled && bloc.add({ type: 'ExerciseRestFinished' })}
+          <RestView state={state} cover={cover} onComplete={() => settled && bloc.add({ type: 'ExerciseRestFinished' })}
             onFavourite={() => favourites.add({ type: 'ExerciseFavoriteToggled', classify: state.exercise.exercise.classify })} />
         ) : null}
       </main>
@@ -96,7 +92,7 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
   );
 }
 
-function RestView(props: { state: ExerciseRestShown; onComplete: () => void; onFavourite: () => void }): ReactNode {
+function RestView(props: { state: ExerciseRestShown; cover: CoverSignal; onComplete: () => void; onFavourite: () => void }): ReactNode {
   const { state } = props;
   const services = usePlayerServices();
   useSpeechTexts();
@@ -129,6 +125,7 @@ function RestView(props: { state: ExerciseRestShown; onComplete: () => void; onF
     return () => runner.dispose();
   }, [runner, services]);
   useCoveredPause(() => runner.cover());
+  useEffect(() => props.cover.listen(() => runner.cover()), [runner, props.cover]);
   const counter = state.exercise.exercise.counter === 'time'
     ? main._getTimeSeconds(state.exercise.trainingExercise.count)
     : main._countStr(String(state.exercise.trainingExercise.count));

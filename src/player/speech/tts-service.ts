@@ -71,6 +71,11 @@ export class TtsService {
     this.log('[TTS] initialized');
   }
 
+  /** Whether the engine speaks the locale's language. */
+  async speaksLanguage(locale: LocaleValue): Promise<boolean> {
+    return (await this.engine.isLanguageAvailable(engineLanguage(locale))) === true;
+  }
+
   async setLocale(logger: AppLogger | undefined, locale: LocaleValue): Promise<void> {
     if (logger) this.logger = logger;
     const tag = tagOf(locale);

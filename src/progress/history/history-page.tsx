@@ -1,7 +1,7 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
-import { formatHm } from '../../core/dates/date-patterns';
+import { languageTag } from '../../core/dates/date-patterns';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
@@ -53,13 +53,15 @@ function HistoryList(props: { days: readonly HistoryDay[] }): ReactNode {
     count: props.days.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => 60 + 74 * (props.days[index]?.entries.length ?? 1),
-    overscan: 4,
+    overscan: 3,
+    // Scrolling re-renders with the frame, not synchronously inside each scroll event.
+    useFlushSync: false,
   });
   if (props.days.length === 0) {
     return <EmptyStateView picture={dark ? 'assets/images/emptyHistoryDark.svg' : 'assets/images/emptyHistory.svg'} text={main.historyEmpty} />;
   }
   return (
-    <div ref={scroller} className="progress-history-list" style={{ height: '100%', overflowY: 'auto' }}>
+    <div ref={scroller} className="progress-history-list" style={{ height: '100%', overflowY: 'auto', contain: 'strict' }}>
       <div role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const day = props.days[item.index];
@@ -80,8 +82,8 @@ function HistoryList(props: { days: readonly HistoryDay[] }): ReactNode {
   );
 }
 
-/** One day: its date and kilocalories, then one row per entry. */
-export function HistoryDayCard(props: { day: HistoryDay }): ReactNode {
+/** One day: its date and kilocalories, then one row per entry; drawn again only when its day changes. */
+export const HistoryDayCard = memo(function HistoryDayCard(props: { day: HistoryDay }): ReactNode {
   const colors = useAppColors();
   const kcal = props.day.entries.reduce((sum, paired) => sum + paired.entry.kcals, 0);
   const first = props.day.entries[0]?.entry.date ?? props.day.date;
@@ -96,6 +98,19 @@ export function HistoryDayCard(props: { day: HistoryDay }): ReactNode {
       </div>
     </div>
   );
+});
+
+// One time-of-day format per locale: making a format costs more than the rest of a row.
+const timeFormats = new Map<string, Intl.DateTimeFormat>();
+
+function timeOfDay(date: Date, localeName: string | null): string {
+  const tag = languageTag(localeName);
+  let format = timeFormats.get(tag);
+  if (!format) {
+    format = new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    timeFormats.set(tag, format);
+  }
+  return format.format(date);
 }
 
 const rateImages: Readonly<Record<TrainingRate, string>> = {
@@ -108,7 +123,8 @@ function HistoryEntryRow(props: { paired: HistoryEntryWithCourse }): ReactNode {
   const { entry, course } = props.paired;
   const { main } = useKitTexts();
   const colors = useAppColors();
-  const title = course ? (course.title ?? main.predefinedCourse30days) : entry.title;
+  // A course without a title of its own is the built-in one.
+  const title = course ? (course.title || main.predefinedCourse30days) : entry.title;
   const text = textCss(kitText(14, 400, colors.colors.textPrimary));
   const figure = (icon: string, value: string) => (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, ...text }}>
@@ -123,7 +139,7 @@ function HistoryEntryRow(props: { paired: HistoryEntryWithCourse }): ReactNode {
           <OneLineText style={textCss(kitText(16, 500, colors.colors.textPrimary))}>{title}</OneLineText>
           {entry.rate ? <img src={assetUrl(rateImages[entry.rate])} alt="" width={24} height={24} /> : null}
         </span>
-        <span style={text}>{formatHm(entry.dateTime, main.localeName)}</span>
+        <span style={text}>{timeOfDay(entry.dateTime, main.localeName)}</span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         {figure('assets/icons/clock.svg', formatRunDuration(entry.minutes, main))}

@@ -34,7 +34,7 @@ export function ProgressPageFrame(props: ProgressPageFrameProps): ReactNode {
         <span className="progress-bar-leading" style={rtl ? { transform: 'scaleX(-1)' } : undefined}>{props.leading ?? back}</span>
         <h1 style={textCss(kitText(20, 500, colors.colors.textPrimary))}>{props.title}</h1>
       </header>
-      <div className="progress-page-body">{props.children}</div>
+      <div className="progress-page-body" role="region" aria-label={props.title} tabIndex={0}>{props.children}</div>
     </main>
   );
 }

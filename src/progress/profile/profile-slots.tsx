@@ -31,6 +31,8 @@ export interface ProfileAccountSlot {
   onAccountChanged(listener: () => void): () => void;
   /** The account header of the profile tab (avatar, name, synchronisation line). */
   readonly Header?: ComponentType<{ isAuthorized: boolean; lastSyncDate: Date | undefined; syncInProgress: boolean }>;
+  /** The content of the my-profile page, which follows the account. */
+  readonly MyProfileBody?: ComponentType;
 }
 
 /** The course reset of the profile tab, registered by the feature that owns the built-in course. */

@@ -60,6 +60,7 @@ function ProfileTabList(props: { state: ProfileTabLoaded; bloc: ProfileTabBloc }
   const features = useMaybeProvided(ProgressSlotKeys.features) ?? defaultProgressFeatures;
   const account = useMaybeProvided(ProgressSlotKeys.account);
   const Header = account?.Header;
+  const canReset = useMaybeProvided(ProgressSlotKeys.courseReset) !== undefined;
   const [busy, setBusy] = useState(false);
   const openAccount = () => void navigator.pushByName(state.isAuthorized ? '/myProfile' : '/auth');
   const pickRest = async () => {
@@ -126,7 +127,8 @@ function ProfileTabList(props: { state: ProfileTabLoaded; bloc: ProfileTabBloc }
         enabled={state.measurementVolumeNotify}
         onTap={() => void navigator.push('/periodMeasurement', undefined)}
       />
-      <IconSettingsRow icon="assets/icons/refresh.svg" title={main.profileItemResetResults} onTap={() => void askReset()} />
+      {/* The reset needs the feature that keeps the built-in course; without it the row would promise what nothing does. */}
+      {canReset ? <IconSettingsRow icon="assets/icons/refresh.svg" title={main.profileItemResetResults} onTap={() => void askReset()} /> : null}
     </div>
   );
 }

@@ -75,7 +75,7 @@ export function WheelValuePopup(props: WheelValuePopupProps): ReactNode {
           : <span style={{ flex: 1 }} />}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: 10 }}>
-        <KitDialogButton label={common.buttonCancel} onPressed={props.onCancel} />
+        <KitDialogButton label={common.buttonCancel} onPressed={props.onCancel} textStyle={kitText(14, 500, colors.colors.accentOrWhite)} />
         <PrimaryTextButton label={common.buttonOk} filled onPressed={props.onOk} width={110} />
       </div>
     </div>

@@ -22,6 +22,8 @@ export interface NotificationLayer {
   readonly notifications: AppNotificationsBloc;
   readonly permission: NotificationsPermissionBloc;
   readonly queue: NotificationsPermissionQueue;
+  /** Withdraws every notification of the app (the removal of all data). */
+  cancelAll(): Promise<void>;
 }
 
 const NotificationLayerContext = createContext<NotificationLayer | undefined>(undefined);
@@ -68,7 +70,7 @@ export function NotificationLayerHost(props: NotificationLayerHostProps): ReactN
     const permissions = platformPermissionService(props.platform);
     const notifications = new AppNotificationsBloc(service, parts.notificationData, permissions, parts.clock);
     const permission = new NotificationsPermissionBloc(permissions, parts.notificationsSettings);
-    return { notifications, permission, queue: new NotificationsPermissionQueue(permission, notifications) };
+    return { notifications, permission, queue: new NotificationsPermissionQueue(permission, notifications), cancelAll: () => service.cancelAll() };
   });
 
   useEffect(() => {

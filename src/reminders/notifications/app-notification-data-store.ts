@@ -22,6 +22,16 @@ export class AppNotificationDataStore {
     return this.store.query(AppNotificationData.fromMap, { orderBy: 'id' });
   }
 
+  /** Every id in use. */
+  async ids(): Promise<Set<number>> {
+    return new Set((await this.store.rawQuery('SELECT id FROM app_notifications_data')).map((row) => Number(row['id'])));
+  }
+
+  /** Inserts the rows in one transaction: all of them or none. */
+  insertAll(rows: readonly AppNotificationData[]): Promise<void> {
+    return this.store.insertAll(rows.map((row) => row.toMap()));
+  }
+
   async insert(row: AppNotificationData): Promise<AppNotificationData> {
     await this.store.insertOrReplace(row.toMap());
     return row;

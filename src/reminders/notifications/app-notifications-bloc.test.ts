@@ -154,11 +154,11 @@ describeInTimeZones('AppNotificationsBloc', () => {
     expect(await store.all()).toEqual([]);
   });
 
-  it('cancels a notification whose row could not be written', async () => {
+  it('cancels what it scheduled when the rows could not be written', async () => {
     await start();
     await table.rawQuery('CREATE TRIGGER refuse BEFORE INSERT ON app_notifications_data WHEN NEW.id = 2 BEGIN SELECT RAISE(ABORT, \'disk full\'); END');
     await replace('trainingRemind', [info('r1', new Date(2026, 2, 26, 8, 0), 'everyDay')]);
-    expect((await store.all()).map((r) => r.id)).toEqual([1]);
-    expect([...platform.scheduled.keys()]).toEqual([1]);
+    expect(await store.all()).toEqual([]);
+    expect([...platform.scheduled.keys()]).toEqual([]);
   });
 });

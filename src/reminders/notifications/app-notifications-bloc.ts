@@ -75,6 +75,27 @@ export function expandOccurrences(start: Date, period: NotifyPeriodType, now: Da
   return dates;
 }
 
+/** The smallest free positive ids, over the ids in use; the layer is the table's only writer. */
+class FreeIds {
+  private candidate = 1;
+
+  constructor(private readonly used: Set<number>) {}
+
+  next(): number {
+    while (this.used.has(this.candidate)) this.candidate++;
+    return this.candidate;
+  }
+
+  take(id: number): void {
+    this.used.add(id);
+  }
+
+  release(id: number): void {
+    this.used.delete(id);
+    if (id < this.candidate) this.candidate = id;
+  }
+}
+
 /**
  * The notification layer: knows whether notifications and exact alarms are allowed, and replaces
  * every stored notification of an entity type with each new list it is given.
@@ -125,11 +146,25 @@ export class AppNotificationsBloc extends Bloc<AppNotificationsEvent, AppNotific
   }
 
   private async replace(entityType: string, infoList: readonly NotificationInfo[]): Promise<void> {
-    const before = await this.store.byEntityType(entityType);
-    await this.removeStored(before);
+    await this.removeStored(await this.store.byEntityType(entityType));
     const exact = await this.isExactAllowed();
-    const writtenIds = new Set<number>();
-    for (const info of infoList) await this.scheduleInfo(info, exact, writtenIds);
+    const ids = new FreeIds(await this.store.ids());
+    const written: AppNotificationData[] = [];
+    try {
+      for (const info of infoList) await this.scheduleInfo(info, entityType, exact, ids, written);
+    } finally {
+      await this.writeRows(written);
+    }
+  }
+
+  /** The rows of what was scheduled, in one transaction; when that fails, nothing is left scheduled without its row. */
+  private async writeRows(rows: readonly AppNotificationData[]): Promise<void> {
+    try {
+      await this.store.insertAll(rows);
+    } catch (error) {
+      for (const row of rows) await this.service.cancel(row.id);
+      throw error;
+    }
   }
 
   private async removeStored(rows: readonly AppNotificationData[]): Promise<void> {
@@ -137,31 +172,30 @@ export class AppNotificationsBloc extends Bloc<AppNotificationsEvent, AppNotific
     await this.store.deleteIds(rows.map((row) => row.id));
   }
 
-  private async scheduleInfo(info: NotificationInfo, exactAllowed: boolean, writtenIds: Set<number>): Promise<void> {
+  private async scheduleInfo(
+    info: NotificationInfo, entityType: string, exactAllowed: boolean, ids: FreeIds, written: AppNotificationData[],
+  ): Promise<void> {
     const channel = this.channelFor(info.notifyAndroidChannelId);
     const mode = info.notifyAndroidScheduleMode === 'exact' && exactAllowed ? 'exact' : 'inexact';
     const title = info.notifyTitle !== '' ? info.notifyTitle : info.notifyText;
     const text = info.notifyText !== '' ? info.notifyText : title;
-    // Rows of earlier infos of this list may share the entity id (several week-days of one reminder): they stay.
-    const older = (await this.store.byEntity(info.notifyEntityType, info.notifyEntityId)).filter((row) => !writtenIds.has(row.id));
-    await this.removeStored(older);
+    // Rows of this list's own type went already; rows written for earlier infos of the list (the
+    // other week-days of one reminder) stay.
+    if (info.notifyEntityType !== entityType) {
+      const older = await this.store.byEntity(info.notifyEntityType, info.notifyEntityId);
+      await this.removeStored(older);
+      for (const row of older) ids.release(row.id);
+    }
     if (text === '') return;
     const pending = new AppNotificationData({ id: 0, created: this.clock.now(), entityType: info.notifyEntityType, entityId: info.notifyEntityId });
     const route = notificationRoute(info.notifyEntityType);
     for (const occurrence of expandOccurrences(info.notifyStartDate, info.notifyPeriodType, this.clock.now())) {
-      const id = await this.store.nextId();
+      const id = ids.next();
       const payload = JSON.stringify(new NotificationPayloadData(null, occurrence).toJson());
-      const scheduled = await this.service.schedule(channel, id, title, text, occurrence, payload, mode, route);
       // Only a notification the platform took gets its row.
-      if (!scheduled) continue;
-      try {
-        await this.store.insert(pending.withSchedule(id, occurrence));
-      } catch (error) {
-        // Without its row nothing could cancel it later.
-        await this.service.cancel(id);
-        throw error;
-      }
-      writtenIds.add(id);
+      if (!await this.service.schedule(channel, id, title, text, occurrence, payload, mode, route)) continue;
+      ids.take(id);
+      written.push(pending.withSchedule(id, occurrence));
     }
   }
 

@@ -12,7 +12,7 @@ export const NotifyAndroidScheduleMode = ['exact', 'inexact'] as const;
 export type NotifyAndroidScheduleMode = (typeof NotifyAndroidScheduleMode)[number];
 
 /** The kinds of owners of notifications. */
-export const NotifyEntityTypes = { trainingRemind: 'trainingRemind', scheduledAlert: 'scheduledAlert' } as const;
+export const NotifyEntityTypes = ['trainingRemind', 'scheduledAlert'] as const;
 
 export interface NotificationInfoFields {
   readonly notifyAndroidChannelId: string;

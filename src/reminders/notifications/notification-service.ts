@@ -1,13 +1,21 @@
 import type { DevLog } from '../../core/logging/dev-log';
 import type { AppLogger } from '../../core/logging/app-logger';
 import type { LocalNotifications, NotificationTimeMode } from '../../platform/notifications/local-notifications';
-import type { AndroidNotificationChannel, AppNotificationsConfig } from './notification-info';
+import { NotifyEntityTypes, type AndroidNotificationChannel, type AppNotificationsConfig } from './notification-info';
 
 const PREFIX = '[app_notifications] ';
 
 /** Where a tap on a notification takes the user, by the owner's kind; the main screen for all of them. */
 export function notificationRoute(_entityType: string): string {
   return '/';
+}
+
+/**
+ * The route a tap opens: only one that notifications are given. A tap reaches the app from outside
+ * (the service worker, or the address of a page it opened), so anything else opens the main screen.
+ */
+export function tapRoute(route: string | undefined): string {
+  return route !== undefined && NotifyEntityTypes.some((type) => notificationRoute(type) === route) ? route : '/';
 }
 
 /**
@@ -70,9 +78,9 @@ export class NotificationService {
     }
   }
 
-  onSelectNotification(payload: string, route = '/'): void {
+  onSelectNotification(payload: string, route?: string): void {
     this.log(`On select notification: ${payload}`);
-    this.onTap(payload, route);
+    this.onTap(payload, tapRoute(route));
   }
 
   async createChannels(channels: readonly AndroidNotificationChannel[]): Promise<void> {

@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useBloc, useBlocListener } from '../../core/bloc/bloc-hooks';
+import { useBlocListener } from '../../core/bloc/bloc-hooks';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
-import { useProvided } from '../../core/services/provider-scope';
+import { useMaybeProvided } from '../../core/services/provider-scope';
 import { cssColor } from '../../ui_kit/app-colors';
-import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { reminderTitle } from '../notification-layer/notification-texts';
-import { RemindersPartsKey } from '../reminders-module';
+import { RemindersPartsKey, type RemindersParts } from '../reminders-module';
 import { ReminderSchedulerBloc } from '../scheduling/reminder-scheduler-bloc';
 import { languageTag } from '../views/week-days';
 import { isNotificationsPageArgs } from './notifications-page-args';
@@ -21,10 +21,18 @@ import { RemindersListView } from './reminders-list-view';
  * editor of that owner's reminder (the page closes after its save).
  */
 export default function NotificationsPage(): ReactNode {
-  const parts = useProvided(RemindersPartsKey);
+  const parts = useMaybeProvided(RemindersPartsKey);
+  const scheduler = useMaybeProvided(ReminderSchedulerBloc);
+  const texts = useMaybeKitTexts();
+  // Outside the app's services and texts (a bare navigator) the page has nothing to show.
+  if (!parts || !scheduler || !texts) return <main className="notifications-page" style={{ height: '100%' }} />;
+  return <RemindersPage parts={parts} scheduler={scheduler} />;
+}
+
+function RemindersPage(props: { parts: RemindersParts; scheduler: ReminderSchedulerBloc }): ReactNode {
+  const { parts, scheduler } = props;
   const route = useRoute();
   const navigator = useNavigator();
-  const scheduler = useBloc(ReminderSchedulerBloc);
   const { main, common } = useKitTexts();
   const colors = useAppColors();
   const [bloc] = useState<RemindersListBloc>(() => parts.createListBloc());

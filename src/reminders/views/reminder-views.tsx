@@ -82,7 +82,9 @@ export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
       {week.map((date) => {
         const day = isoWeekday(date);
         const chosen = props.selectedDays.includes(day);
-        const name = shortWeekDayName(date, props.lang);
+        const short = shortWeekDayName(date, props.lang);
+        // Languages whose short names are long take the narrow form, so seven fit in a row.
+        const name = short.length > 4 ? new Intl.DateTimeFormat(props.lang, { weekday: 'narrow' }).format(date) : short;
         return (
           <button
             key={day}
@@ -100,7 +102,7 @@ export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
               width: 36, height: 36, boxSizing: 'border-box', borderRadius: 6, display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
               border: `1px solid ${cssColor(chosen ? fixedColors.accent : fixedColors.grey)}`, background: chosen ? cssColor(fixedColors.accent) : 'none',
               whiteSpace: 'nowrap', overflow: 'hidden',
-              ...textCss(kitText(name.length > 3 ? 12 : 16, 500, chosen ? fixedColors.white : colors.colors.textPrimary)),
+              ...textCss(kitText(name.length > 5 ? 10 : name.length > 3 ? 12 : 16, 500, chosen ? fixedColors.white : colors.colors.textPrimary)),
             }}>{name.toLocaleUpperCase(props.lang)}</span>
           </button>
         );

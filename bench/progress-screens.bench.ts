@@ -1,0 +1,161 @@
+// The progress screens in the built app (its screen-test page), headless Chromium, page CPU slowed
+// 4x, over a database of three years of daily weights and 1,000 history runs:
+// - stat_open_ms: from opening "/stat" until its three charts are drawn and that frame painted; median of 5.
+// - month_swipe_ms: from a swipe on the weight chart until the chart of the month before is drawn
+//   and painted; median of 6 swipes.
+// - history_open_ms: from opening "/history" until its first day card is painted; median of 5.
+// - history_scroll_frame_ms_p95: the frame intervals while the history list scrolls 40 px a frame
+//   for 150 frames; their 95th percentile.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
+import type { ScreenSeedContext } from '../e2e/harness/screen-harness';
+import { buildApp, serveApp } from '../scripts/app-server';
+
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+/** Writes the records straight into their stores (no journal: nobody is signed in). Runs in the page. */
+async function seed(context: ScreenSeedContext): Promise<void> {
+  const { progress } = context.features;
+  await context.settings.markInitialized();
+  const today = new Date(2026, 4, 15);
+  const weights = [];
+  for (let i = 0; i < 3 * 365; i++) {
+    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - i);
+    weights.push(new progress.StatValueRecord('weight', { uid: `w${i}`, created: date, value: 70_000 + ((i * 37) % 9000), date }));
+  }
+  await context.services.current.lookup(progress.ProgressStores.weight).saveList(weights);
+  const runs = [];
+  for (let i = 0; i < 1000; i++) {
+    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - Math.floor(i / 2), 8 + (i % 2) * 10, 15);
+    runs.push(new progress.HistoryEntry({
+      uid: `h${i}`, created: date, courseUid: 'course', title: `Workout ${i}`, date, exerciseCount: 8, minutes: 600 + i, kcals: 40 + (i % 50), rate: null,
+    }));
+  }
+  await context.services.current.lookup(progress.ProgressStores.history).saveList(runs);
+}
+
+async function openSeeded(page: Page, url: string): Promise<void> {
+  await page.addInitScript((source) => {
+    const run = new Function(`return (${source})`)() as (context: unknown) => Promise<void>;
+    (window as unknown as { screenSeed: (context: unknown) => Promise<void> }).screenSeed = run;
+  }, seed.toString());
+  await page.clock.install({ time: new Date(2026, 4, 15, 10, 0) });
+  await page.clock.resume();
+  await page.goto(new URL('e2e/harness/screen.html', url).href);
+  await page.waitForFunction(() => window.screenHarness?.ready(), undefined, { timeout: 120_000 });
+  await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+/** Closes the top page with its back button and waits until it has left. */
+async function goBack(page: Page): Promise<void> {
+  const pages = await page.locator('main.progress-page').count();
+  await page.locator('main.progress-page').last().locator('.progress-bar-button').click();
+  await page.waitForFunction((count) => document.querySelectorAll('main.progress-page').length < count, pages, { timeout: 30_000 });
+}
+
+/** Opens a route and answers the time until the selector matches and the next frame is painted. */
+function timeOpen(page: Page, route: string, selector: string, count: number): Promise<number> {
+  // No named functions inside: the page gets the code as it is, without the runner's helpers.
+  return page.evaluate(({ route, selector, count }) => new Promise<number>((resolve) => {
+    const before = document.querySelectorAll(selector).length;
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (document.querySelectorAll(selector).length < before + count) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    window.screenHarness.open(route);
+  }), { route, selector, count });
+}
+
+const outDir = await mkdtemp(join(tmpdir(), 'svelora-progress-bench-'));
+await buildApp({ outDir });
+const app = await serveApp({ port: 0, outDir });
+const browser = await launchChromium();
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await openSeeded(page, app.url);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+  // The first opening loads the page's chunk and the chart library; it is counted like the others.
+  const statOpen: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    statOpen.push(await timeOpen(page, '/stat', '.progress-stat-plot canvas', 3));
+    if (run < 4) await goBack(page);
+  }
+
+  const swipes: number[] = [];
+  for (let run = 0; run < 6; run++) {
+    swipes.push(await page.evaluate(() => new Promise<number>((resolve) => {
+      const card = document.querySelector('.progress-stat-card')!;
+      const heading = card.querySelector('h3')!;
+      const title = heading.textContent;
+      const chart = card.querySelector('[role="img"]')!;
+      const box = chart.getBoundingClientRect();
+      const start = performance.now();
+      const observer = new MutationObserver(() => {
+        if (card.querySelector('h3')?.textContent === title) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      });
+      observer.observe(card, { childList: true, subtree: true, characterData: true });
+      const y = box.top + box.height / 2;
+      chart.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: box.left + 50, clientY: y }));
+      chart.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: box.left + 200, clientY: y }));
+    })));
+  }
+
+  const historyOpen: number[] = [];
+  await goBack(page);
+  for (let run = 0; run < 5; run++) {
+    historyOpen.push(await timeOpen(page, '/history', '.progress-history-day', 1));
+    if (run < 4) await goBack(page);
+  }
+
+  // As text: the runner would wrap a named step function in a helper the page does not have.
+  const frames = await page.evaluate(`new Promise((resolve) => {
+    const lists = document.querySelectorAll('.progress-history-list');
+    const list = lists[lists.length - 1];
+    const intervals = [];
+    let last;
+    let left = 150;
+    const step = (time) => {
+      if (last !== undefined) intervals.push(time - last);
+      last = time;
+      list.scrollTop += 40;
+      if (--left > 0) requestAnimationFrame(step);
+      else resolve(intervals);
+    };
+    requestAnimationFrame(step);
+  })`) as number[];
+  await context.close();
+
+  console.log(`cpu_slowdown: ${cpuSlowdown}`);
+  console.log(`weights: ${3 * 365}`);
+  console.log(`history_runs: 1000`);
+  console.log(`stat_open_ms: ${median(statOpen).toFixed(1)}`);
+  console.log(`month_swipe_ms: ${median(swipes).toFixed(1)}`);
+  console.log(`history_open_ms: ${median(historyOpen).toFixed(1)}`);
+  console.log(`history_scroll_frame_ms_p95: ${percentile(frames, 95).toFixed(1)}`);
+} finally {
+  await browser.close();
+  await app.close();
+  await rm(outDir, { recursive: true, force: true });
+}

@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { setFaqList, type FaqList } from '../local-server/faq-service';
+import { startLocalServer, type LocalServer } from '../local-server/local-server';
+import { expectAccessible, settled } from './axe-check';
+import { launchChromium } from './chromium';
+import { looks, routeApiToServer, shoot } from './engagement-seam';
+import { openApp, openRoute, phoneViewport } from './screen-seam';
+
+let browser: Browser;
+let server: LocalServer;
+
+const english: FaqList = {
+  version: 1,
+  lifetime: 1440,
+  list: [
+    { question: 'How do I start a training?', answer: 'Open the home tab and tap "Start".', icon: 'training.svg' },
+    { question: 'Is markup shown?', answer: 'Only as <b>text</b>.', icon: 'sync.svg' },
+    { question: 'Where can I ask another question?', answer: 'Write to us through the support form.', icon: 'question.svg' },
+  ],
+};
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchChromium(), startLocalServer()]);
+  setFaqList(server, 'en', english);
+  setFaqList(server, 'ar', {
+    version: 1,
+    lifetime: null,
+    list: [
+      { question: 'كيف أبدأ التمرين؟', answer: 'افتحي الصفحة الرئيسية واضغطي «ابدأ».', icon: 'training.svg' },
+      { question: 'أين أطرح سؤالاً آخر؟', answer: 'اكتبي لنا عبر نموذج الدعم.', icon: 'question.svg' },
+    ],
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface FaqContext {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  offline: boolean;
+}
+
+async function openFaq(look: { locale: string; colorScheme: 'light' | 'dark' }): Promise<FaqContext> {
+  const context = await browser.newContext({ viewport: phoneViewport, locale: look.locale, colorScheme: look.colorScheme });
+  const state: FaqContext = { context, page: undefined as unknown as Page, offline: false };
+  await routeApiToServer(context, server, () => state.offline);
+  (state as { page: Page }).page = await openFaqPage(context);
+  return state;
+}
+
+async function openFaqPage(context: BrowserContext, page?: Page): Promise<Page> {
+  const opened = page ?? await openApp(context);
+  if (page) {
+    await page.reload();
+    await page.waitForFunction(() => window.screenHarness?.ready(), undefined, { timeout: 20_000 });
+  }
+  await openRoute(opened, '/faq');
+  return opened;
+}
+
+const questions = (page: Page) => page.locator('.faq-card button[aria-expanded]');
+
+/** Waits until every card's icon is drawn and answers their addresses. */
+async function drawnIcons(page: Page, count: number): Promise<string[]> {
+  await expect.poll(() => page.locator('.faq-icon img:not([style*="none"])').count(), { timeout: 10_000 }).toBe(count);
+  return page.locator('.faq-icon img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).currentSrc));
+}
+
+describe('the questions and answers page', () => {
+  test('shows the server\'s cards in order, expands on tap, shows answers as text, with the light icons', async () => {
+    const { context, page } = await openFaq({ locale: 'en-US', colorScheme: 'light' });
+    try {
+      await expect.poll(() => questions(page).allTextContents()).toEqual(english.list.map((item) => item.question));
+      const second = questions(page).nth(1);
+      expect(await second.getAttribute('aria-expanded')).toBe('false');
+      await second.click();
+      expect(await second.getAttribute('aria-expanded')).toBe('true');
+      expect(await page.locator('.faq-answer').textContent()).toBe('Only as <b>text</b>.');
+      expect(await page.locator('.faq-answer b').count()).toBe(0);
+      await second.click();
+      expect(await page.locator('.faq-answer').count()).toBe(0);
+      const icons = await drawnIcons(page, 3);
+      expect(icons).toEqual(['training.svg', 'sync.svg', 'question.svg'].map((name) => `${server.origin}/assets/faq/icons/v001/light/${name}`));
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('fetches the icons of the loaded list ahead of the page', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    try {
+      await routeApiToServer(context, server);
+      const fetched: string[] = [];
+      context.on('request', (request) => {
+        if (request.url().includes('/assets/faq/icons/')) fetched.push(request.url());
+      });
+      await openApp(context);
+      await expect.poll(() => [...new Set(fetched)].sort(), { timeout: 10_000 })
+        .toEqual(['question.svg', 'sync.svg', 'training.svg'].map((name) => `${server.origin}/assets/faq/icons/v001/light/${name}`));
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('takes the dark icons in the dark theme', async () => {
+    const { context, page } = await openFaq({ locale: 'en-US', colorScheme: 'dark' });
+    try {
+      const icons = await drawnIcons(page, 3);
+      expect(icons.every((address) => address.includes('/assets/faq/icons/v001/dark/'))).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('still shows the stored list when the server cannot be reached', async () => {
+    const faq = await openFaq({ locale: 'en-US', colorScheme: 'light' });
+    try {
+      await expect.poll(() => questions(faq.page).count()).toBe(3);
+      faq.offline = true;
+      // A new list on the server that the device cannot fetch now.
+      setFaqList(server, 'en', { ...english, version: 2, list: english.list.slice(0, 1) });
+      await openFaqPage(faq.context, faq.page);
+      await expect.poll(() => questions(faq.page).allTextContents()).toEqual(english.list.map((item) => item.question));
+      // The icons cannot be fetched either: each keeps its progress box.
+      expect(await faq.page.locator('.faq-icon [role="progressbar"]').count()).toBe(3);
+    } finally {
+      setFaqList(server, 'en', english);
+      await faq.context.close();
+    }
+  });
+
+  test.each(looks)('looks right and is accessible ($name)', async (look) => {
+    const { context, page } = await openFaq(look);
+    try {
+      await drawnIcons(page, look.name === 'rtl' ? 2 : 3);
+      await questions(page).first().click();
+      await settled(page);
+      await expectAccessible(page, `the questions page (${look.name})`);
+      await shoot(page, `faq-${look.name}`);
+    } finally {
+      await context.close();
+    }
+  });
+});

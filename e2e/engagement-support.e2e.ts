@@ -1,0 +1,159 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startLocalServer, type LocalServer } from '../local-server/local-server';
+import { supportMessagesOf } from '../local-server/support-service';
+import { expectAccessible, settled } from './axe-check';
+import { launchChromium } from './chromium';
+import { looks, routeApiToServer, shoot } from './engagement-seam';
+import { openApp, openRoute, phoneViewport, type OpenAppOptions } from './screen-seam';
+
+let browser: Browser;
+let server: LocalServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchChromium(), startLocalServer()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function withSupport(
+  options: { locale?: string; colorScheme?: 'light' | 'dark'; clockAt?: Date } & OpenAppOptions,
+  run: (page: Page, context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const context = await browser.newContext({ viewport: phoneViewport, locale: options.locale ?? 'en-US', colorScheme: options.colorScheme ?? 'light' });
+  try {
+    if (options.clockAt) await context.clock.install({ time: options.clockAt });
+    await routeApiToServer(context, server);
+    const page = await openApp(context, options);
+    page.on('pageerror', (error) => console.error('page error:', error));
+    await openRoute(page, '/support');
+    await page.getByRole('textbox').first().waitFor();
+    await run(page, context);
+  } finally {
+    await context.close();
+  }
+}
+
+const alerts = (page: Page) => page.locator('[role="alert"]').allTextContents();
+const send = (page: Page) => page.getByRole('button', { name: 'SEND' });
+
+describe('the support form', () => {
+  test('shows no error for the subject alone, the subject error once a message is typed, the address error a second after the last keystroke', async () => {
+    const start = new Date('2026-03-10T09:00:00Z');
+    await withSupport({ clockAt: start }, async (page) => {
+      await page.clock.pauseAt(new Date(start.getTime() + 60_000));
+      const subject = page.getByRole('textbox', { name: 'Message subject' });
+      const email = page.getByRole('textbox', { name: 'Email address' });
+      const message = page.getByRole('textbox', { name: 'Message text' });
+      await expect(subject.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+      await subject.fill('Sync');
+      await subject.fill('');
+      expect(await alerts(page)).toEqual([]);
+      await message.pressSequentially('x');
+      expect(await alerts(page)).toEqual(['You must enter a subject']);
+      await subject.fill('Sync');
+      expect(await alerts(page)).toEqual([]);
+
+      // An address whose domain is one label: no error while typing, and none until a second has passed.
+      await email.pressSequentially('anna@localhost');
+      await page.clock.runFor(999);
+      expect(await alerts(page)).toEqual([]);
+      await page.clock.runFor(2);
+      expect(await alerts(page)).toEqual(['Invalid email address']);
+      await expect(send(page).isDisabled()).resolves.toBe(true);
+      // From then on the error follows every change; blanks alone are an invalid address, not an empty one.
+      await email.fill('   ');
+      expect(await alerts(page)).toEqual(['Invalid email address']);
+      await email.fill('');
+      expect(await alerts(page)).toEqual(["You haven't entered an email address"]);
+      await email.fill('  anna@example.org  ');
+      expect(await alerts(page)).toEqual([]);
+      await message.fill(' ');
+      await expect(send(page).isEnabled()).resolves.toBe(true);
+      // The hide-keyboard button shows only while the message field holds the focus.
+      await message.focus();
+      await expect(page.getByRole('button', { name: 'Done' }).count()).resolves.toBe(1);
+      await page.getByRole('button', { name: 'Done' }).click();
+      await expect(message.evaluate((element) => element === document.activeElement)).resolves.toBe(false);
+      await expect(page.getByRole('button', { name: 'Done' }).count()).resolves.toBe(0);
+    });
+  });
+
+  test('sends the message, which the server stores with the device description, and shows the sent page; back leads below it', async () => {
+    await withSupport({}, async (page) => {
+      const before = supportMessagesOf(server).length;
+      await page.getByRole('textbox', { name: 'Message subject' }).fill('My trainings');
+      await page.getByRole('textbox', { name: 'Email address' }).fill(' anna@example.org ');
+      await page.getByRole('textbox', { name: 'Message text' }).fill('They are gone since yesterday.');
+      await send(page).click();
+      await page.getByText('Your message has been sent!').waitFor();
+      expect(await page.evaluate(() => window.screenHarness.stackNames())).not.toContain('/support');
+      const [stored] = supportMessagesOf(server).slice(before);
+      expect(stored).toMatchObject({ subject: 'My trainings', message: 'They are gone since yesterday.', answerTo: 'anna@example.org' });
+      // What a browser tells: no Android build record or system information, the window in physical pixels.
+      expect(stored?.deviceInfo).toMatchObject({
+        os: 'android', deviceInfo: null, systemInfo: null, screen: '844X390', screenDpi: '160.0', locale: 'en', store: 'googlePlay', appVersion: expect.any(String),
+      });
+      expect(Object.keys(stored?.deviceInfo ?? {})).toEqual(['os', 'osVersion', 'model', 'deviceInfo', 'systemInfo', 'screen', 'screenDpi', 'appVersion', 'appBuildNumber', 'locale', 'store']);
+      await expectAccessible(page, 'the message-sent page');
+      const below = (await page.evaluate(() => window.screenHarness.stackNames())).slice(0, -1);
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect.poll(() => page.evaluate(() => window.screenHarness.stackNames())).toEqual(below);
+    });
+  });
+
+  test('a send during a server fault shows the failure and keeps what was written', async () => {
+    await withSupport({}, async (page) => {
+      const before = supportMessagesOf(server).length;
+      server.faults.add({ path: 'support/contact', status: 503, body: { domain: 'Internal', code: 2, localizedMessage: '' } });
+      await page.getByRole('textbox', { name: 'Message subject' }).fill('Sync');
+      await page.getByRole('textbox', { name: 'Email address' }).fill('anna@example.org');
+      await page.getByRole('textbox', { name: 'Message text' }).fill('Nothing arrives');
+      await send(page).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor();
+      expect(await dialog.textContent()).toContain('maintenance');
+      await dialog.getByRole('button').click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await page.getByRole('textbox', { name: 'Message subject' }).inputValue()).toBe('Sync');
+      expect(await page.getByRole('textbox', { name: 'Email address' }).inputValue()).toBe('anna@example.org');
+      expect(await page.getByRole('textbox', { name: 'Message text' }).inputValue()).toBe('Nothing arrives');
+      expect(supportMessagesOf(server)).toHaveLength(before);
+      await expect(send(page).isEnabled()).resolves.toBe(true);
+      await page.locator('[role="progressbar"]').waitFor({ state: 'detached' });
+    });
+  });
+
+  test('a stored profile address fills the e-mail field without an error', async () => {
+    await withSupport({
+      seed: async ({ services, features }) => {
+        await services.current.lookup(features.account.AccountStores.userProfile).set('email', 'anna@example.org');
+      },
+    }, async (page) => {
+      expect(await page.getByRole('textbox', { name: 'Email address' }).inputValue()).toBe('anna@example.org');
+      await page.getByRole('textbox', { name: 'Message subject' }).fill('Hello');
+      await page.getByRole('textbox', { name: 'Message text' }).fill('x');
+      expect(await alerts(page)).toEqual([]);
+      await expect(send(page).isEnabled()).resolves.toBe(true);
+    });
+  });
+
+  test.each(looks)('looks right and is accessible ($name)', async (look) => {
+    await withSupport({ locale: look.locale, colorScheme: look.colorScheme }, async (page) => {
+      await page.getByRole('textbox').first().fill(look.name === 'rtl' ? 'مزامنة' : 'Sync');
+      await page.getByRole('textbox').nth(2).fill('x');
+      await settled(page);
+      await expectAccessible(page, `the support form (${look.name})`);
+      await shoot(page, `support-form-${look.name}`);
+      await page.getByRole('textbox').nth(1).fill('anna@example.org');
+      await page.getByRole('button').last().click();
+      await page.locator('.support-sent').waitFor();
+      await settled(page);
+      await expectAccessible(page, `the message-sent page (${look.name})`);
+      await shoot(page, `support-sent-${look.name}`);
+    });
+  });
+});

@@ -1,0 +1,87 @@
+/**
+ * The real app over the browser's own notifications (the web adapter, its IndexedDB set and the
+ * service worker), for the reminder delivery tests. The profile starts set up; Playwright's clock
+ * moves the app's clock. `window.remindersHarness` opens pages and reads what is scheduled and shown.
+ */
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { appModules } from '../../src/app/app-features';
+import { startWebApp } from '../../src/app/web-app';
+import type { AppPageNavigator } from '../../src/core/navigation/navigator-view';
+import { useNavigator } from '../../src/core/navigation/navigator-view';
+import type { PageRoute } from '../../src/core/navigation/navigator';
+import type { PageView } from '../../src/core/navigation/route-table';
+import type { FeatureModule } from '../../src/data/feature-module';
+import { SettingsRepository } from '../../src/data/settings/settings-repository';
+import { webAppInstaller } from '../../src/platform/app-install/web';
+import { ScheduledNotificationStore } from '../../src/platform/notifications/scheduled-store';
+import { RemindersStores } from '../../src/reminders';
+
+let currentNavigator: AppPageNavigator | undefined;
+type AnyPage = ComponentType<{ route: PageRoute<never> }>;
+
+function withNavigator(Page: AnyPage): PageView {
+  return function NavigatedPage(props: { route: PageRoute<never> }): ReactNode {
+    const navigator = useNavigator();
+    useEffect(() => {
+      currentNavigator = navigator;
+    }, [navigator]);
+    return <Page route={props.route} />;
+  };
+}
+
+function placeholder(name: string): AnyPage {
+  return function NotBuiltPage(): ReactNode {
+    return <main data-placeholder={name}><h1>{name}</h1></main>;
+  };
+}
+
+const modules: FeatureModule[] = appModules.map((module) => ({
+  ...module,
+  routes: module.routes.map((route) => ({
+    ...route,
+    load: async () => ({ default: withNavigator((route.load ? (await route.load()).default : placeholder(route.name)) as AnyPage) }),
+  })),
+}));
+
+const services = startWebApp({
+  modules,
+  // The service worker as the app has it: it shows notifications and hands taps on.
+  installer: webAppInstaller,
+  beforeFirstScreen: async (app) => {
+    await app.current.lookup(SettingsRepository).markInitialized();
+  },
+});
+
+const scheduledSet = new ScheduledNotificationStore();
+
+const harness = {
+  ready: () => currentNavigator !== undefined,
+  open(name: string, argument?: unknown): void {
+    void currentNavigator?.pushByName(name, argument).catch((error: unknown) => console.error(error));
+  },
+  stackNames: () => currentNavigator?.state.map((route) => route.name) ?? [],
+  /** The notifications kept for later, by time. */
+  async scheduled() {
+    return (await scheduledSet.all()).sort((a, b) => a.timeMs - b.timeMs).map(({ id, title, body, timeMs }) => ({ id, title, body, timeMs }));
+  },
+  /** The notifications the service worker's registration shows. */
+  async shown() {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
+  },
+  async rows(): Promise<number> {
+    return (await (await services).current.lookup(RemindersStores.notificationData).all()).length;
+  },
+  /** Whether the service worker is active for this page. */
+  async workerReady(): Promise<boolean> {
+    return (await navigator.serviceWorker.getRegistration())?.active != null;
+  },
+};
+
+declare global {
+  interface Window {
+    remindersHarness: typeof harness;
+  }
+}
+
+window.remindersHarness = harness;

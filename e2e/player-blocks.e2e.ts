@@ -1,0 +1,111 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible, settled } from './axe-check';
+import { launchChromium } from './chromium';
+import { openSeededRun, spokenTexts } from './player-seed';
+import { phoneViewport } from './screen-seam';
+
+const shots = process.env.SVELORA_SHOTS ?? '/work/shots/player';
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const top = (page: Page) => page.evaluate(() => window.screenHarness.stackNames().pop());
+const active = (page: Page, testId: string) => page.locator(`section[data-state="active"] [data-testid="${testId}"]`);
+
+async function onPage(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((route) => window.screenHarness.stackNames().pop() === route, name);
+  await page.clock.runFor(450);
+}
+
+/** A screenshot and axe with the clock running (they need frames and timers), then the clock stops again. */
+async function look(page: Page, name: string): Promise<void> {
+  await page.clock.resume();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+  await expectAccessible(page, name);
+  const now = await page.evaluate(() => window.screenHarness.clockNow());
+  await page.clock.pauseAt(now + 100);
+}
+
+/** Taps the next arrow of every step until the block's completed page; returns the titles seen. */
+async function runBlock(page: Page, route: string): Promise<string[]> {
+  const titles: string[] = [];
+  while ((await top(page)) === route) {
+    titles.push((await page.locator('section[data-state="active"] .player-app-bar-title').textContent()) ?? '');
+    await active(page, 'player-next').click();
+    // The next page slides in (on the clock) and settles before its arrow counts.
+    await page.clock.runFor(450);
+    await page.waitForFunction(() => document.querySelectorAll('section[data-state="active"]').length === 1);
+  }
+  return titles;
+}
+
+describe('warm-up and stretching runs', () => {
+  test('a warm-up from its start page starts by itself after its cue and reaches its completed page', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const page = await openSeededRun(context, { exercises: [['squat', 3]], autoTransition: false });
+    await page.evaluate(() => window.playerTest.open('/training/warmupStart', 'warmupStart'));
+    await onPage(page, '/training/warmupStart');
+    await look(page, 'warmup-start-light');
+    await page.clock.runFor(1_000);
+    expect(await spokenTexts(page)).toEqual(["Let's warm up!"]);
+    await page.clock.runFor(9_000);
+    await onPage(page, '/training/exerciseWarmup/performing');
+    await look(page, 'warmup-performing-light');
+    // A separate warm-up offers no skip.
+    expect(await active(page, 'player-skip').count()).toBe(0);
+    const titles = await runBlock(page, '/training/exerciseWarmup/performing');
+    expect([titles.length, titles[0], titles[2], titles[3], titles[25]]).toEqual([26, '1/20', '3/20', '3/20', '20/20']);
+    await onPage(page, '/training/additionalComplete');
+    await expect(active(page, 'stage-view').textContent()).resolves.toContain("Congratulations! You're all warmed up!");
+    await look(page, 'additional-complete-light');
+    // A separate run's completed page waits for Exit, which closes it without a question.
+    await page.clock.runFor(6_000);
+    expect(await top(page)).toBe('/training/additionalComplete');
+    await page.getByRole('button', { name: 'Exit' }).last().click();
+    await page.waitForFunction(() => window.screenHarness.stackNames().pop() === '/');
+    const wakeLock = (await page.evaluate(() => window.screenHarness.recorded())).wakeLock;
+    expect(wakeLock[wakeLock.length - 1]).toBe(false);
+    await context.close();
+  });
+
+  test('a stretching run from its start page reaches its completed page', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const page = await openSeededRun(context, { exercises: [['squat', 3]], autoTransition: false });
+    await page.evaluate(() => window.playerTest.open('/training/stretchingStart', 'stretchingStart'));
+    await onPage(page, '/training/stretchingStart');
+    await look(page, 'stretching-start-light');
+    await page.getByRole('button', { name: 'Start' }).last().click();
+    await onPage(page, '/training/exerciseStretching/performing');
+    await look(page, 'stretching-performing-light');
+    const titles = await runBlock(page, '/training/exerciseStretching/performing');
+    expect([titles.length, titles[14], titles[15], titles[16]]).toEqual([21, '10/13', '10/13', '11/13']);
+    await onPage(page, '/training/additionalComplete');
+    await expect(active(page, 'stage-view').textContent()).resolves.toContain("Congratulations! You've finished stretching!");
+    await context.close();
+  });
+
+  test.each([
+    ['dark', 'en-US'],
+    ['light', 'ar'],
+  ] as const)('the start, step and completed pages in %s, %s', async (colorScheme, locale) => {
+    const context = await browser.newContext({ viewport: phoneViewport, locale, colorScheme });
+    const page = await openSeededRun(context, { exercises: [['squat', 3]], autoTransition: false });
+    await page.evaluate(() => window.playerTest.open('/training/stretchingStart', 'stretchingStart'));
+    await onPage(page, '/training/stretchingStart');
+    await look(page, `stretching-start-${colorScheme}-${locale}`);
+    await page.clock.runFor(10_000);
+    await onPage(page, '/training/exerciseStretching/performing');
+    await look(page, `stretching-performing-${colorScheme}-${locale}`);
+    await context.close();
+  });
+});

@@ -1,0 +1,191 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible, settled } from './axe-check';
+import { launchChromium } from './chromium';
+import { openSeededRun, spokenTexts } from './player-seed';
+import { phoneViewport } from './screen-seam';
+
+const shots = process.env.SVELORA_SHOTS ?? '/work/shots/player';
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const recorded = (page: Page) => page.evaluate(() => window.screenHarness.recorded());
+const title = (page: Page) => page.locator('section[data-state="active"] .player-app-bar-title').textContent();
+
+async function run(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+/** Lets the start timer speak the start cue, then ends the utterance as spoken. */
+async function finishStartCue(page: Page): Promise<void> {
+  await run(page, 900);
+  await page.evaluate(() => window.screenHarness.finishSpeaking());
+  await run(page, 50);
+}
+
+describe('the training run', () => {
+  test('a two-exercise run with its cues, rest and closing sound ends on the completion page with one history row and one stat', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const page = await openSeededRun(context, { exercises: [['squat', 3], ['elbowBar', 6]] });
+    await page.evaluate(() => window.playerTest.openRun());
+    await page.getByTestId('exercise-performing').waitFor();
+    await expect(page.getByTestId('exercise-name').textContent()).resolves.toBe('Squats');
+    await expect(title(page)).resolves.toBe('1/2');
+    await finishStartCue(page);
+    expect(await page.getByTestId('exercise-view').getAttribute('data-playing')).toBe('true');
+    await run(page, 9_200);
+    expect(await spokenTexts(page)).toEqual(['Squats. 3 repetitions. Start', '5 seconds remaining', 'Three', 'Two', 'One']);
+
+    await page.getByTestId('exercise-rest').waitFor();
+    await run(page, 400);
+    await expect(page.getByTestId('rest-next').textContent()).resolves.toContain('Elbow plank');
+    await run(page, 8_400);
+    expect((await spokenTexts(page)).pop()).toMatch(/^Rest\. Next /);
+    expect((await recorded(page)).sound).not.toContain('play');
+    await run(page, 400);
+    expect((await recorded(page)).sound).toEqual(['stop', 'load assets/sounds/rest_complete.mp3', 'play']);
+    await run(page, 1_300);
+
+    await expect(title(page)).resolves.toBe('2/2');
+    await finishStartCue(page);
+    await run(page, 6_300);
+    const texts = await spokenTexts(page);
+    expect(texts.slice(6)).toEqual(['Elbow plank. 6 seconds. Start', '3 seconds remaining', 'Three', 'Two', 'One']);
+    await run(page, 500);
+    await page.waitForFunction(() => window.screenHarness.stackNames().pop() === '/training/complete/');
+    expect(await page.evaluate(() => window.playerTest.records())).toEqual({ history: [{ exerciseCount: 2, minutes: 9 + 6 }], stats: 1 });
+    const wakeLock = (await recorded(page)).wakeLock;
+    expect([wakeLock[0], wakeLock[wakeLock.length - 1]]).toEqual([true, false]);
+    await context.close();
+  });
+});
+
+const view = (page: Page) => page.locator('section[data-state="active"] [data-testid="exercise-view"]');
+const remainingOf = async (page: Page) => Number(await view(page).getAttribute('data-remaining'));
+const playingOf = async (page: Page) => (await view(page).getAttribute('data-playing')) === 'true';
+const active = (page: Page, testId: string) => page.locator(`section[data-state="active"] [data-testid="${testId}"]`);
+
+/**
+ * A screenshot and axe need frames and timers, which the paused clock holds back: the clock runs
+ * for them (the steps shown here do not start by themselves), then stops again.
+ */
+async function look(page: Page, name: string): Promise<void> {
+  await page.clock.resume();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+  await expectAccessible(page, name);
+  const now = await page.evaluate(() => window.screenHarness.clockNow());
+  await page.clock.pauseAt(now + 100);
+}
+
+/** Waits until the navigator's top page is the route and its entry transition has run. */
+async function onPage(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((route) => window.screenHarness.stackNames().pop() === route, name);
+  await run(page, 450);
+}
+
+describe('steps of a run', () => {
+  test('a counted step waits for Done and a one-sided exercise runs right then left under one title', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const page = await openSeededRun(context, { exercises: [['squat', 3], ['splitSquat', 2]], autoTransition: false });
+    await page.evaluate(() => window.playerTest.openRun());
+    await onPage(page, '/training/exercise/performing');
+    await run(page, 20_000);
+    // Nothing starts by itself: the full counter, the play button, no cue.
+    expect([await remainingOf(page), await playingOf(page), await spokenTexts(page)]).toEqual([9, false, []]);
+    expect(await active(page, 'player-back').count()).toBe(0);
+    await look(page, `performing-light`);
+    await active(page, 'player-next').click();
+    await onPage(page, '/training/exercise/rest');
+    await look(page, `rest-light`);
+    await active(page, 'rest-skip').click();
+    await onPage(page, '/training/exercise/performing');
+    expect([await active(page, 'exercise-name').textContent(), await title(page)]).toEqual(['Split squats, right leg', '2/2']);
+    await active(page, 'player-next').click();
+    await onPage(page, '/training/exercise/rest');
+    await active(page, 'rest-skip').click();
+    await onPage(page, '/training/exercise/performing');
+    expect([await active(page, 'exercise-name').textContent(), await title(page)]).toEqual(['Split squats, left leg', '2/2']);
+    // Back on the left side goes to the right side of the same exercise.
+    await active(page, 'player-back').click();
+    await onPage(page, '/training/exercise/performing');
+    expect(await active(page, 'exercise-name').textContent()).toBe('Split squats, right leg');
+    expect(await page.evaluate(() => window.playerTest.records())).toEqual({ history: [{ exerciseCount: 1, minutes: 9 }], stats: 0 });
+    await context.close();
+  });
+
+  test('the help sheet and a hidden page pause the step; play resumes from the same remaining time', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const page = await openSeededRun(context, { exercises: [['elbowBar', 30]] });
+    await page.evaluate(() => window.playerTest.openRun());
+    await onPage(page, '/training/exercise/performing');
+    await finishStartCue(page);
+    await run(page, 5_000);
+    expect(await remainingOf(page)).toBe(25);
+    await active(page, 'player-help').click();
+    await page.getByRole('dialog').waitFor();
+    await run(page, 10_000);
+    expect([await remainingOf(page), await playingOf(page)]).toEqual([25, false]);
+    await page.keyboard.press('Escape');
+    await run(page, 3_000);
+    expect([await remainingOf(page), await playingOf(page)]).toEqual([25, false]);
+    await active(page, 'player-play').click();
+    await run(page, 2_000);
+    expect([await remainingOf(page), await playingOf(page)]).toEqual([23, true]);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await run(page, 8_000);
+    expect([await remainingOf(page), await playingOf(page)]).toEqual([23, false]);
+    // Leaving asks first; yes closes the run.
+    await active(page, 'player-exit').click();
+    await page.getByRole('button', { name: 'Exit' }).last().click();
+    await page.waitForFunction(() => window.screenHarness.stackNames().pop() === '/');
+    const wakeLock = (await recorded(page)).wakeLock;
+    expect(wakeLock[wakeLock.length - 1]).toBe(false);
+    await context.close();
+  });
+
+  test('"Turn off sounds in the app" silences every cue and the closing sound, the play button\'s start included', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const page = await openSeededRun(context, { exercises: [['squat', 2], ['elbowBar', 3]], autoTransition: false, soundOffAllApp: true });
+    await page.evaluate(() => window.playerTest.openRun());
+    await onPage(page, '/training/exercise/performing');
+    expect(await active(page, 'player-sound').count()).toBe(0);
+    await active(page, 'player-play').click();
+    await run(page, 50);
+    expect(await playingOf(page)).toBe(true);
+    await run(page, 6_200);
+    await onPage(page, '/training/exercise/rest');
+    await run(page, 10_500);
+    await onPage(page, '/training/exercise/performing');
+    const { spoken, sound } = await recorded(page);
+    expect([spoken, sound.includes('play')]).toEqual([[], false]);
+    await context.close();
+  });
+
+  test.each([
+    ['dark', 'en-US'],
+    ['light', 'ar'],
+  ] as const)('the exercise and rest pages in %s, %s', async (colorScheme, locale) => {
+    const context = await browser.newContext({ viewport: phoneViewport, locale, colorScheme });
+    const page = await openSeededRun(context, { exercises: [['lateralSquat', 10], ['burpee', 8]], autoTransition: false });
+    await page.evaluate(() => window.playerTest.openRun());
+    await onPage(page, '/training/exercise/performing');
+    await look(page, `performing-${colorScheme}-${locale}`);
+    await active(page, 'player-next').click();
+    await onPage(page, '/training/exercise/rest');
+    await look(page, `rest-${colorScheme}-${locale}`);
+    await context.close();
+  });
+});

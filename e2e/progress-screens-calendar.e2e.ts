@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import type { ScreenSeedContext } from './harness/screen-harness';
+import { inEveryLook, openInLook, openScreen, phoneViewport, shoot, type Seed } from './progress-screens-support';
+
+let browser: Browser;
+const newContext = () => browser.newContext({ viewport: phoneViewport });
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The built-in course started on 10 May 2026, and a run of a custom course on the 12th. */
+const seedCalendar: Seed = async ({ services, features }) => {
+  const { Course, CourseRepository } = features.training;
+  await services.current.get(CourseRepository).save(
+    Course.initPredefined('loseWeightIn30Days', 'low', new Date(2026, 4, 10, 9, 0)).copyWith({ startDate: new Date(2026, 4, 10, 9, 0) }),
+  );
+  const { HistoryEntry, HistoryRepository } = features.progress;
+  const date = new Date(2026, 4, 12, 18, 0);
+  await services.current.get(HistoryRepository).save(new HistoryEntry({
+    uid: 'run', created: date, courseUid: 'my-course', title: 'Evening stretch', date, exerciseCount: 5, minutes: 400, kcals: 33, rate: null,
+  }));
+};
+
+async function day(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+describe('the calendar tab', () => {
+  test('marks course days in their status colours and other runs in the extra colour, and shows the chosen day', async () => {
+    const context = await newContext();
+    const page = await openInLook(context, { theme: 'light', locale: 'en' }, seedCalendar);
+    await openScreen(page, '/calendar', 'Calendar');
+    await page.getByRole('heading', { name: 'May 2026' }).waitFor();
+    const missed = await day(page, 'May 11');
+    expect(await missed.getAttribute('data-status-colour')).toBe('ffed3737');
+    expect(await (await day(page, 'May 12')).getAttribute('data-extra-colour')).toBe('ffff7eff');
+    expect(await (await day(page, 'May 16')).getAttribute('data-status-colour')).toBe('ff7866dd');
+    await (await day(page, 'May 12')).click();
+    await page.locator('.calendar-history-card', { hasText: 'Evening stretch' }).waitFor();
+    await page.getByRole('button', { name: /^Weight: - kg$/ }).waitFor();
+    await shoot(page, 'calendar-day-panel');
+    await context.close();
+  });
+
+  test('records a weight for today in the history and one for tomorrow as the target', async () => {
+    const context = await newContext();
+    const page = await openInLook(context, { theme: 'light', locale: 'en' }, seedCalendar);
+    await openScreen(page, '/calendar', 'Calendar');
+    await (await day(page, 'May 15')).click();
+    await page.getByRole('button', { name: 'Weight: - kg' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Weight: 75.0 kg' }).waitFor();
+    await (await day(page, 'May 16')).click();
+    await page.getByRole('button', { name: 'Weight: - kg' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText("This day hasn't come yet. The weight you indicate will be recorded as your target.").waitFor();
+    await shoot(page, 'calendar-future-weight-notice');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Weight: 75.0 kg' }).waitFor();
+    const stored = await page.evaluate(async () => {
+      const ctx = (window as unknown as { progressSeed: ScreenSeedContext }).progressSeed;
+      const store = ctx.services.current.lookup(ctx.features.progress.ProgressStores.desiredWeight);
+      const weights = ctx.services.current.lookup(ctx.features.progress.ProgressStores.weight);
+      const all = async (s: typeof store) => (await s.getAll()).map((row) => [row.date.getDate(), row.value]);
+      return { desired: await all(store), weight: await all(weights) };
+    });
+    expect(stored).toEqual({ desired: [[16, 75_000]], weight: [[15, 75_000]] });
+    await context.close();
+  });
+
+  test('looks right in light, dark and right to left', async () => {
+    await inEveryLook(newContext, 'calendar', async (page) => {
+      await openScreen(page, '/calendar', /./);
+      await page.locator('.progress-calendar-day').first().waitFor();
+      await shoot(page, `calendar-course-day-${await page.evaluate(() => document.documentElement.lang || 'x')}`);
+      // A rest day of the course; the course day's tile is the course screens' to check.
+      await page.locator('.progress-calendar-day[data-day="13"]').click();
+      await page.locator('.progress-calendar-day[data-day="13"][aria-pressed="true"]').waitFor();
+    }, seedCalendar);
+  });
+});

@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { inEveryLook, openInLook, openScreen, phoneViewport, shoot, type Seed } from './progress-screens-support';
+
+let browser: Browser;
+const newContext = () => browser.newContext({ viewport: phoneViewport });
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Weights from March to May 2026, a desired weight in April and two trainings in May. */
+const seedStatistics: Seed = async ({ services, features }) => {
+  const { WeightRepository, DesiredWeightRepository, HistoryRepository, HistoryEntry } = features.progress;
+  const weights = services.current.get(WeightRepository);
+  // A metric weight as the repositories read it.
+  const weight = (grams: number) => ({ value: grams, type: 'metric', toUnitValue: () => grams });
+  const days: Array<[number, number, number]> = [[2, 5, 78_000], [2, 20, 77_200], [3, 3, 76_500], [3, 25, 75_400], [4, 2, 74_800], [4, 12, 74_100]];
+  for (const [month, day, grams] of days) await weights.saveOnDay(weight(grams) as never, new Date(2026, month, day));
+  await services.current.get(DesiredWeightRepository).saveOnDay(weight(65_000) as never, new Date(2026, 3, 10));
+  const history = services.current.get(HistoryRepository);
+  for (const [day, kcals] of [[4, 120], [11, 95]] as const) {
+    const date = new Date(2026, 4, day, 9, 0);
+    await history.save(new HistoryEntry({ uid: `h${day}`, created: date, courseUid: 'c', title: 'Run', date, exerciseCount: 6, minutes: 600, kcals, rate: null }));
+  }
+};
+
+function card(page: Page, index: number): Locator {
+  return page.locator('.progress-stat-card').nth(index);
+}
+
+async function swipe(page: Page, chart: Locator, dx: number): Promise<void> {
+  const box = await chart.boundingBox();
+  if (!box) throw new Error('The chart is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + dx, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+describe('the statistics page', () => {
+  test('without any entry shows the current weight, empty pictures over charts of 0 to 5, and the legend', async () => {
+    const context = await newContext();
+    const page = await openInLook(context, { theme: 'light', locale: 'en' });
+    await openScreen(page, '/stat', 'Statistics');
+    await card(page, 0).getByText('75.0 kg').waitFor();
+    expect(await page.locator('.kit-stat-empty').count()).toBe(3);
+    expect(await page.getByRole('heading', { name: 'May 2026' }).count()).toBe(3);
+    for (const name of ['Weight', 'Annual average', 'Desired weight']) await card(page, 0).locator('.progress-stat-legend').getByText(name, { exact: true }).waitFor();
+    await card(page, 1).locator('.progress-stat-legend', { hasText: 'Chest' }).getByText('100.0 cm').waitFor();
+    const plots = page.locator('.progress-stat-plot');
+    expect(await plots.evaluateAll((all) => all.map((plot) => [plot.getAttribute('data-range'), plot.getAttribute('data-grid')]))).toEqual([
+      ['0 5', 'off'], ['0 5', 'off'], ['0 5', 'off'],
+    ]);
+    await shoot(page, 'statistics-empty');
+    await context.close();
+  });
+
+  test('with entries draws the month, swipes back and forth between months and draws the annual average', async () => {
+    const context = await newContext();
+    const page = await openInLook(context, { theme: 'light', locale: 'en' }, seedStatistics);
+    await openScreen(page, '/stat', 'Statistics');
+    const weightCard = card(page, 0);
+    await weightCard.getByRole('heading', { name: 'May 2026' }).waitFor();
+    expect(await weightCard.locator('.progress-stat-plot').getAttribute('data-series')).toBe('3');
+    // The desired 65 kg is the lowest value of the month.
+    expect(await weightCard.locator('.progress-stat-plot').getAttribute('data-range')).toMatch(/^60 \d+$/);
+    expect(await page.locator('.kit-stat-empty').count()).toBe(1); // only the body sizes have none
+    const chart = weightCard.getByRole('img');
+    await swipe(page, chart, -120); // towards the next month: this is the current one
+    await page.waitForTimeout(200);
+    await weightCard.getByRole('heading', { name: 'May 2026' }).waitFor();
+    await swipe(page, chart, 120);
+    await weightCard.getByRole('heading', { name: 'April 2026' }).waitFor();
+    await swipe(page, chart, 120);
+    await weightCard.getByRole('heading', { name: 'March 2026' }).waitFor();
+    await shoot(page, 'statistics-march');
+    await swipe(page, chart, 120); // the earliest month
+    await page.waitForTimeout(200);
+    await weightCard.getByRole('heading', { name: 'March 2026' }).waitFor();
+    await swipe(page, chart, -120);
+    await weightCard.getByRole('heading', { name: 'April 2026' }).waitFor();
+    const caloriesCard = card(page, 2);
+    expect(await caloriesCard.locator('.progress-stat-plot').getAttribute('data-series')).toBe('1');
+    await context.close();
+  });
+
+  test('looks right in light, dark and right to left', async () => {
+    await inEveryLook(newContext, 'statistics', async (page) => {
+      await openScreen(page, '/stat', /./);
+      await page.locator('.progress-stat-plot canvas').first().waitFor();
+    }, seedStatistics);
+  });
+});

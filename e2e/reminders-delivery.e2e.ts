@@ -1,0 +1,106 @@
+import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectAccessible, settled } from './axe-check';
+import { launchChromium } from './chromium';
+import { phoneViewport } from './screen-seam';
+
+const shots = process.env.SVELORA_SHOTS ?? '/work/shots/reminders';
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openHarness(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error));
+  page.on('console', (message) => { if (message.type() === 'error' || message.type() === 'warning') console.error('console:', message.text()); });
+  await page.goto(new URL('e2e/harness/reminders.html', inject('appUrl')).href);
+  await page.waitForFunction(() => window.remindersHarness?.ready(), undefined, { timeout: 20_000 });
+  await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 20_000 });
+  return page;
+}
+
+const scheduled = (page: Page) => page.evaluate(() => window.remindersHarness.scheduled());
+
+test('asks for the permission, shows a due reminder at its time through the service worker, and a tap opens its route', async () => {
+  const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US', timezoneId: 'Europe/Berlin' });
+  const page = await openHarness(context);
+  // The service worker installs on real time; then the clock is set to Wednesday 25 March 2026, 11:00 in Berlin.
+  await expect.poll(() => page.evaluate(() => window.remindersHarness.workerReady()), { timeout: 30_000 }).toBe(true);
+  await context.clock.install({ time: new Date('2026-03-25T10:00:00Z') });
+  await page.evaluate(() => window.remindersHarness.open('/notifications'));
+  await page.getByText('Set reminder').waitFor();
+
+  // Today, five minutes from now: the flow asks first, since the browser has not allowed notifications.
+  await page.getByRole('button', { name: 'Notification name' }).click();
+  await page.getByLabel('Notification name').fill('Quick legs');
+  await page.getByLabel('Time').fill('11:05');
+  await page.getByRole('button', { name: 'Save' }).click();
+  const question = page.getByText('Turn on notifications not to miss your next workout and to get results fast!');
+  await question.waitFor();
+  await settled(page);
+  await page.screenshot({ path: join(shots, 'permission-ask-light.png') });
+  await expectAccessible(page, 'the notification question');
+  // The headless browser answers the system prompt with a refusal: the settings are offered next.
+  await page.getByRole('button', { name: 'Turn on' }).click();
+  await page.getByText('Please allow the app to send you notifications in settings.').waitFor();
+  await settled(page);
+  await page.screenshot({ path: join(shots, 'permission-settings-light.png') });
+  await expectAccessible(page, 'the settings offer');
+  await page.getByRole('button', { name: 'Cancel' }).last().click();
+  expect(await scheduled(page)).toEqual([]);
+
+  // Allowed now: the next change schedules, and the reminder shows at 11:05.
+  await context.grantPermissions(['notifications']);
+  await page.getByRole('switch', { name: 'Quick legs' }).click();
+  await page.getByRole('switch', { name: 'Quick legs' }).click();
+  await expect.poll(async () => (await scheduled(page)).length, { timeout: 20_000 }).toBe(20);
+  const first = (await scheduled(page))[0]!;
+  expect([first.title, first.body, new Date(first.timeMs).toISOString()]).toEqual(['Workout waiting!', 'Quick legs', '2026-03-25T10:05:00.000Z']);
+  expect(await page.evaluate(() => window.remindersHarness.shown())).toEqual([]);
+  await page.clock.runFor(5 * 60_000);
+  await expect.poll(() => page.evaluate(() => window.remindersHarness.shown())).toEqual([{ title: 'Workout waiting!', body: 'Quick legs', tag: String(first.id) }]);
+  expect((await scheduled(page)).length).toBe(19);
+
+  // The tap reaches the service worker, which hands it to the open page: the app goes to the main screen.
+  const [worker] = context.serviceWorkers();
+  expect(worker).toBeDefined();
+  await worker!.evaluate(async () => {
+    const scope = self as unknown as ServiceWorkerGlobalScope;
+    const [notification] = await scope.registration.getNotifications();
+    scope.dispatchEvent(new NotificationEvent('notificationclick', { notification: notification! }));
+  });
+  await expect.poll(() => page.evaluate(() => window.remindersHarness.stackNames())).toEqual(['/']);
+
+  // Deleting the last reminder leaves nothing scheduled.
+  await page.evaluate(() => window.remindersHarness.open('/notifications'));
+  await page.getByRole('button', { name: 'Delete: Quick legs' }).click();
+  await page.getByRole('button', { name: 'Delete' }).last().click();
+  await expect.poll(() => scheduled(page)).toEqual([]);
+  expect(await page.evaluate(() => window.remindersHarness.rows())).toBe(0);
+  await context.close();
+});
+
+test('shows the permission dialogs in dark and right-to-left', async () => {
+  for (const [name, options] of [['dark', { colorScheme: 'dark' as const, locale: 'en-US' }], ['rtl', { locale: 'ar-EG' }]] as const) {
+    const context = await browser.newContext({ viewport: phoneViewport, timezoneId: 'Europe/Berlin', ...options });
+    await context.clock.install({ time: new Date('2026-03-25T10:00:00Z') });
+    const page = await openHarness(context);
+    await page.evaluate(() => window.remindersHarness.open('/notifications'));
+    await page.locator('.reminders-fab').click();
+    await page.locator('.reminder-editor input').first().fill('Quick legs');
+    await page.locator('.reminders-fab').click();
+    await page.locator('.kit-dialog-panel').waitFor();
+    await settled(page);
+    await page.screenshot({ path: join(shots, `permission-ask-${name}.png`) });
+    await expectAccessible(page, `the notification question (${name})`);
+    await context.close();
+  }
+});

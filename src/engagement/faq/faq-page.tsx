@@ -1,0 +1,86 @@
+import { useId, useState, type ReactNode } from 'react';
+import { useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { ExpandableCardHeader } from '../../ui_kit/shared-views/small-views';
+import { faqIconAddress } from '../faq-repository';
+import type { FaqItem } from '../faq-item';
+import { BusyOverlay, PageBar, ProgressBox } from '../shared/page-bar';
+import { FaqBloc, type FaqState } from './faq-bloc';
+import { useEngagementPlatform } from '../shared/engagement-platform';
+import './faq-page.css';
+
+/** The page of "/faq": the application's questions and answers, one expandable card each. */
+export function FaqPage(): ReactNode {
+  const texts = useKitTexts();
+  const state = useBlocState(useBloc(FaqBloc));
+  return (
+    <main className="engagement-page" lang={texts.main.localeName?.replace(/_/g, '-')}>
+      <PageBar title={texts.main.titleFAQScreen} />
+      <div className="engagement-body">
+        {state.type === 'FaqLoadedState' ? <FaqList state={state} /> : <BusyOverlay />}
+      </div>
+    </main>
+  );
+}
+
+function FaqList(props: { state: Extract<FaqState, { type: 'FaqLoadedState' }> }): ReactNode {
+  const { state } = props;
+  const dark = useIsDarkTheme();
+  return (
+    <ul className="faq-list">
+      {state.items.map((item) => (
+        <li key={item.uid}>
+          <FaqCard item={item} address={faqIconAddress(state.imagesPath, state.imagesVersion, dark, item.icon)} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function FaqCard(props: { item: FaqItem; address: string | null }): ReactNode {
+  const [expanded, setExpanded] = useState(false);
+  const bodyId = useId();
+  return (
+    <section className="faq-card" aria-label={props.item.question}>
+      <ExpandableCardHeader
+        title={props.item.question}
+        icon={<FaqIcon address={props.address} />}
+        expanded={expanded}
+        onToggle={setExpanded}
+        expandable
+      />
+      {/* The answer is plain text: whatever markup the server sends is shown as it stands. */}
+      {expanded ? <p id={bodyId} className="faq-answer">{props.item.answer}</p> : null}
+    </section>
+  );
+}
+
+/** The question's icon once it is loaded; until then (or when it cannot be loaded) a 50 × 50 progress box. */
+function FaqIcon(props: { address: string | null }): ReactNode {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const { logger } = useEngagementPlatform();
+  // A failed download is not an error of the app: it is logged, never reported.
+  const logFailure = (failed: string) => void logger.log(`[faq] Icon download failed: ${failed}`).catch(() => undefined);
+  const { address } = props;
+  const ready = address !== null && loaded === address;
+  return (
+    <span className="faq-icon">
+      {address !== null ? (
+        <img
+          key={address}
+          src={address}
+          alt=""
+          width={50}
+          height={50}
+          crossOrigin="anonymous"
+          decoding="async"
+          style={ready ? undefined : { display: 'none' }}
+          onLoad={() => setLoaded(address)}
+          onError={() => logFailure(address)}
+        />
+      ) : null}
+      {ready ? null : <ProgressBox size={50} />}
+    </span>
+  );
+}

@@ -1,0 +1,124 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { AppPageNavigator } from '../../core/navigation/navigator-view';
+import type { Clock } from '../../platform/clock/clock';
+import { useDialogs } from '../../ui_kit/dialog-host';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import type { RateAppController, RateAppDialogVariant } from '../rate-app-rules';
+import { begResult, runRateFlow, starsResult, thanksNoteMs, type RateDialogResult } from './rate-app-flow';
+import { useEngagementPlatform } from '../shared/engagement-platform';
+import { BegRateDialog, RateDialog, ThanksNote } from './rate-dialogs';
+
+/** The rate-the-app module of a run, found by the views below its host. */
+export interface RateAppScopeValue {
+  readonly controller: RateAppController;
+  /** Runs the whole flow (dialog and follow-up); by hand unless automatic. */
+  showRateDialog(automatic?: boolean): Promise<void>;
+}
+
+const RateAppContext = createContext<RateAppScopeValue | undefined>(undefined);
+
+export interface RateAppHostProps {
+  readonly controller: RateAppController;
+  readonly clock: Clock;
+  /** Opens the store page; completes once the launch has started. */
+  readonly openStorePage: () => Promise<void>;
+  readonly children?: ReactNode;
+}
+
+/** Holds the run's rate-the-app controller and opens its dialogs; it sits inside the dialog host. */
+export function RateAppHost(props: RateAppHostProps): ReactNode {
+  const dialogs = useDialogs();
+  const texts = useKitTexts();
+  const latest = useRef({ dialogs, texts, props });
+  useEffect(() => {
+    latest.current = { dialogs, texts, props };
+  });
+  const [value] = useState<RateAppScopeValue>(() => {
+    const show = async (variant: RateAppDialogVariant): Promise<RateDialogResult> => {
+      const { dialogs: opener, texts: { rateApp: rate }, props: { clock } } = latest.current;
+      if (variant === 'beg') {
+        const answer = await opener.present<boolean>((close) => (
+          <BegRateDialog
+            introText={rate.begRateAppIntroText}
+            begText={rate._getBegRateAppBegText(rate.googlePlayName)}
+            thankYouText={rate.begRateAppThankYouText}
+            acceptLabel={rate.begRateAppAcceptButtonLabel}
+            close={close}
+          />
+        ), { label: rate.rateTitle });
+        return begResult(answer);
+      }
+      const count = await opener.present<number>((close) => <RateDialog title={rate.rateTitle} clock={clock} close={close} />);
+      return starsResult(count);
+    };
+    const thanks = async () => {
+      const { dialogs: opener, texts: { rateApp: rate }, props: { clock } } = latest.current;
+      let closeNote: ((value?: boolean) => void) | undefined;
+      const timer = clock.setTimeout(() => closeNote?.(true), thanksNoteMs);
+      await opener.present<boolean>((close) => {
+        closeNote = close;
+        return <ThanksNote text={rate.badRatingMessage} close={() => close()} />;
+      });
+      clock.clearTimeout(timer);
+    };
+    const openStore = () => latest.current.props.openStorePage();
+    return {
+      controller: props.controller,
+      showRateDialog: (automatic = false) => runRateFlow(props.controller, automatic, { show, thanks, openStore }, latest.current.props.clock),
+    };
+  });
+  return <RateAppContext.Provider value={value}>{props.children}</RateAppContext.Provider>;
+}
+
+/** The rate-the-app module above the view; a view outside its host is a program error. */
+export function useRateApp(): RateAppScopeValue {
+  const value = useContext(RateAppContext);
+  if (!value) throw new Error('useRateApp: no RateAppHost above this view');
+  return value;
+}
+
+/** Resolves once the page of the name is the top page (at once when it already is); never when aborted first. */
+function pageOnTop(navigator: AppPageNavigator, name: string, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (navigator.current?.name === name) {
+      resolve();
+      return;
+    }
+    const subscription = navigator.subscribe(() => {
+      if (navigator.current?.name !== name) return;
+      subscription.cancel();
+      resolve();
+    });
+    signal.addEventListener('abort', () => subscription.cancel(), { once: true });
+  });
+}
+
+/** The wait between the rules allowing the automatic prompt and its dialog. */
+export const autoShowDelayMs = 1000;
+
+/**
+ * Asks, once when it is set up, whether the rate dialog may open itself, and opens it a second
+ * later once the page of `routeName` is on top, if the rules still allow it then. When it leaves
+ * before that, nothing opens.
+ */
+export function RateAppTrigger(props: { navigator: AppPageNavigator; routeName: string; clock: Clock; children?: ReactNode }): ReactNode {
+  const rate = useRateApp();
+  const { logger } = useEngagementPlatform();
+  const { navigator, routeName, clock } = props;
+  useEffect(() => {
+    const gone = new AbortController();
+    const run = async () => {
+      if (!(await rate.controller.shouldAutoShow()) || gone.signal.aborted) return;
+      await clock.delay(autoShowDelayMs, gone.signal);
+      await pageOnTop(navigator, routeName, gone.signal);
+      if (gone.signal.aborted || !(await rate.controller.shouldAutoShow()) || gone.signal.aborted) return;
+      await rate.showRateDialog(true);
+    };
+    run().catch((error: unknown) => {
+      // Leaving the tree ends the wait; anything else is a failure of the prompt, not of the app.
+      if (!gone.signal.aborted) void logger.report(error, { reason: 'Automatic rate prompt failed', fatal: false });
+    });
+    return () => gone.abort();
+  }, [rate, navigator, routeName, clock, logger]);
+  return props.children;
+}

@@ -1,0 +1,121 @@
+import starIcon from '@material-design-icons/svg/round/star.svg';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Clock } from '../../platform/clock/clock';
+import { KitButton, KitTextButton, upperCaseInvariant } from '../../ui_kit/buttons/kit-button';
+import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { MaskIcon } from '../shared/mask-icon';
+import { afterDialogDelayMs } from './rate-app-flow';
+import catPicture from './assets/cat.png';
+import starPicture from './assets/star.svg';
+import './rate-dialogs.css';
+
+/** The simple variant: the title, five stars and Cancel; closes 400 ms after the first star tapped with its count. */
+export function RateDialog(props: { title: string; clock: Clock; close: (count?: number) => void }): ReactNode {
+  const { common } = useKitTexts();
+  const { clock, close } = props;
+  const pending = useRef<ReturnType<Clock['setTimeout']> | undefined>(undefined);
+  useEffect(() => () => clock.clearTimeout(pending.current), [clock]);
+  return (
+    <DialogPanel width={300} padding="30px 10px 14px">
+      <h2 className="rate-dialog-title">{props.title}</h2>
+      <RatingStars onRated={(count) => {
+        pending.current = clock.setTimeout(() => close(count), afterDialogDelayMs);
+      }} />
+      <div className="rate-dialog-actions">
+        <KitTextButton onPressed={() => close()}>{common.buttonCancel}</KitTextButton>
+      </div>
+    </DialogPanel>
+  );
+}
+
+/** Five stars; the first tap fills the stars up to the tapped one and reports its number; later taps do nothing. */
+export function RatingStars(props: { onRated: (count: number) => void }): ReactNode {
+  const [selected, setSelected] = useState(0);
+  const rated = selected > 0;
+  return (
+    <div className="rating-stars" role="group">
+      {[1, 2, 3, 4, 5].map((number) => (
+        <RatingStar
+          key={number}
+          number={number}
+          filled={selected >= number}
+          onTap={rated ? undefined : () => {
+            setSelected(number);
+            props.onRated(number);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function RatingStar(props: { number: number; filled: boolean; onTap?: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className="kit-reset rating-star"
+      aria-label={String(props.number)}
+      aria-pressed={props.filled}
+      aria-disabled={props.onTap === undefined}
+      data-filled={props.filled}
+      onClick={props.onTap}
+    >
+      <MaskIcon url={starIcon} size={32} />
+    </button>
+  );
+}
+
+export interface BegRateDialogProps {
+  introText: string;
+  begText: string;
+  thankYouText: string;
+  acceptLabel: string;
+  close: (accepted?: boolean) => void;
+}
+
+/** The beg variant: why a rating helps, the cat over five stars, "5 stars" and Cancel. */
+export function BegRateDialog(props: BegRateDialogProps): ReactNode {
+  const { common } = useKitTexts();
+  return (
+    <div className="beg-dialog">
+      <div className="beg-column">
+        <p className="beg-intro">{props.introText}</p>
+        <p className="beg-text">{props.begText}</p>
+        <BegRatePicture />
+        <p className="beg-thanks">{props.thankYouText}</p>
+        <KitButton onPressed={() => props.close(true)}>{upperCaseInvariant(props.acceptLabel)}</KitButton>
+        <div className="beg-cancel">
+          <KitTextButton onPressed={() => props.close(false)}>{common.buttonCancel}</KitTextButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The cat sitting over a strip of five stars; the strip is light or dark with the theme. */
+export function BegRatePicture(): ReactNode {
+  const dark = useIsDarkTheme();
+  return (
+    <div className="beg-picture" aria-hidden="true">
+      <div className={`beg-strip${dark ? ' beg-strip-dark' : ''}`}>
+        {[0, 1, 2, 3, 4].map((index) => <img key={index} src={starPicture} alt="" width={48} height={48} />)}
+      </div>
+      <img className="beg-cat" src={catPicture} alt="" width={180} height={120} />
+    </div>
+  );
+}
+
+/** The note after a rating below five stars; it closes itself after its time or with OK. */
+export function ThanksNote(props: { text: string; close: () => void }): ReactNode {
+  const { common } = useKitTexts();
+  return (
+    <DialogPanel width={280} padding="24px 20px 12px">
+      <p className="rate-thanks-text">{props.text}</p>
+      <div className="rate-dialog-actions">
+        <KitTextButton onPressed={() => props.close()}>{common.buttonOk}</KitTextButton>
+      </div>
+    </DialogPanel>
+  );
+}

@@ -1,0 +1,26 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppLogger } from '../../core/logging/app-logger';
+import type { Clock } from '../../platform/clock/clock';
+import type { AddressOpener } from '../../platform/open-address/open-address';
+import type { ShareService } from '../../platform/share/share';
+
+/** What the feedback pages take from the platform: the clock, the address launcher, the share sheet and the logger. */
+export interface EngagementPlatform {
+  readonly clock: Clock;
+  readonly addressOpener: AddressOpener;
+  readonly logger: AppLogger;
+  readonly share: ShareService;
+}
+
+const EngagementPlatformContext = createContext<EngagementPlatform | undefined>(undefined);
+
+export function EngagementPlatformScope(props: { platform: EngagementPlatform; children?: ReactNode }): ReactNode {
+  return <EngagementPlatformContext.Provider value={props.platform}>{props.children}</EngagementPlatformContext.Provider>;
+}
+
+/** The platform above the view; a feedback view outside the scope is a program error. */
+export function useEngagementPlatform(): EngagementPlatform {
+  const platform = useContext(EngagementPlatformContext);
+  if (!platform) throw new Error('useEngagementPlatform: no EngagementPlatformScope above this view');
+  return platform;
+}

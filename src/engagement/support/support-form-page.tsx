@@ -1,0 +1,192 @@
+import keyboardHide from '@material-design-icons/svg/round/keyboard_hide.svg';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import { useProvided } from '../../core/services/provider-scope';
+import type { TimerHandle } from '../../platform/clock/clock';
+import { KitButton, upperCaseInvariant } from '../../ui_kit/buttons/kit-button';
+import { useShowInfoDialog } from '../../ui_kit/dialog-host';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { PageShell } from '../../ui_kit/page-shell/page-shell';
+import { useEngagementPlatform } from '../shared/engagement-platform';
+import { MaskIcon } from '../shared/mask-icon';
+import { BusyOverlay, PageBar } from '../shared/page-bar';
+import { requestFailureText } from '../shared/request-failure-text';
+import { SupportBloc, type SupportState } from '../support-bloc';
+import { SupportRepository } from '../support-repository';
+import { emailCheckDelayMs, emailError, errorsMayShow, messageError, subjectError } from './support-form-rules';
+import './support-pages.css';
+
+/** The page of "/support": subject, reply address and message, sent with the device description. */
+export function SupportFormPage(): ReactNode {
+  const repository = useProvided(SupportRepository);
+  const texts = useKitTexts();
+  return (
+    <PageShell>
+      <main className="engagement-page" lang={texts.main.localeName?.replace(/_/g, '-')}>
+        <PageBar title={texts.support.title} />
+        <BlocProvider
+          type={SupportBloc}
+          eager
+          create={() => {
+            const bloc = new SupportBloc(repository);
+            bloc.add({ type: 'SupportShown' });
+            return bloc;
+          }}
+        >
+          <SupportBody />
+        </BlocProvider>
+      </main>
+    </PageShell>
+  );
+}
+
+/** The body keeps its last face while a send ends (success or failure) and reacts to those in a listener. */
+function SupportBody(): ReactNode {
+  const bloc = useBloc(SupportBloc);
+  const navigator = useNavigator();
+  const texts = useKitTexts();
+  const showInfo = useShowInfoDialog();
+  const state = useBlocState(bloc);
+  const [lastFace, setLastFace] = useState<SupportState>(bloc.state);
+  useBlocListener(bloc, (next) => {
+    if (next.type === 'SupportSendSuccess') void navigator.pushReplacement('/support/sent', undefined);
+    else if (next.type === 'SupportSendFailure') void showInfo(null, requestFailureText(texts.common, next.result));
+    else setLastFace(next);
+  });
+  const face = state.type === 'SupportSendSuccess' || state.type === 'SupportSendFailure' ? lastFace : state;
+  if (face.type !== 'SupportInProgress' && face.type !== 'SupportSendInProgress') return <div className="engagement-body"><BusyOverlay /></div>;
+  const busy = face.type === 'SupportSendInProgress';
+  return (
+    <div className="engagement-body">
+      {/* Made at the first form state: the stored address fills the e-mail field once, before anything is typed. */}
+      <SupportForm prefill={face.type === 'SupportInProgress' ? face.answerTo : null} busy={busy} />
+      {busy ? <BusyOverlay /> : null}
+    </div>
+  );
+}
+
+function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNode {
+  const bloc = useBloc(SupportBloc);
+  const texts = useKitTexts();
+  const { clock } = useEngagementPlatform();
+  const t = texts.support;
+  const ids = useId();
+  const [subject, setSubject] = useState('');
+  const [email, setEmail] = useState(props.prefill ?? '');
+  const [message, setMessage] = useState('');
+  const [emailPrefilled, setEmailPrefilled] = useState(Boolean(props.prefill));
+  const [emailCheckOn, setEmailCheckOn] = useState(false);
+  const [messageFocused, setMessageFocused] = useState(false);
+  const timer = useRef<TimerHandle | undefined>(undefined);
+  useEffect(() => () => clock.clearTimeout(timer.current), [clock]);
+
+  const onEmailChange = (text: string) => {
+    setEmail(text);
+    setEmailPrefilled(false);
+    if (timer.current === undefined && text === '') return;
+    clock.clearTimeout(timer.current);
+    timer.current = clock.setTimeout(() => {
+      timer.current = undefined;
+      setEmailCheckOn(true);
+    }, emailCheckDelayMs);
+  };
+
+  const mayShow = errorsMayShow({ email, emailPrefilled, message });
+  const subjectText = mayShow ? subjectError(t, subject) : null;
+  const emailText = emailCheckOn && mayShow ? emailError(t, email) : null;
+  const sendEnabled = subjectError(t, subject) === null && emailError(t, email) === null && messageError(t, message) === null;
+  const send = () => {
+    if (!sendEnabled || props.busy) return;
+    bloc.add({ type: 'SupportFormSendPressed', subject, message, answerTo: email.trim(), locale: texts.main.localeName ?? 'en' });
+  };
+  return (
+    <form className="support-form" noValidate onSubmit={(event) => { event.preventDefault(); send(); }} inert={props.busy}>
+      <Field caption={subject === '' ? '' : t.inputTheme} error={subjectText} errorId={`${ids}-subject-error`}>
+        <input
+          className="support-input"
+          type="text"
+          autoFocus
+          autoCapitalize="sentences"
+          enterKeyHint="next"
+          value={subject}
+          placeholder={t.inputTheme}
+          aria-label={t.inputTheme}
+          aria-invalid={subjectText !== null}
+          aria-describedby={subjectText ? `${ids}-subject-error` : undefined}
+          onChange={(event) => setSubject(event.target.value)}
+        />
+      </Field>
+      <Field caption={email === '' ? '' : t.inputEmail} error={emailText} errorId={`${ids}-email-error`} note={t.inputEmailHelperText} noteId={`${ids}-email-note`}>
+        <input
+          className="support-input"
+          // A text field with the e-mail keyboard: an e-mail input would drop the blanks the check must see.
+          type="text"
+          inputMode="email"
+          autoCapitalize="none"
+          autoComplete="email"
+          enterKeyHint="next"
+          value={email}
+          placeholder={t.inputEmail}
+          aria-label={t.inputEmail}
+          aria-invalid={emailText !== null}
+          aria-describedby={emailText ? `${ids}-email-error` : `${ids}-email-note`}
+          onChange={(event) => onEmailChange(event.target.value)}
+        />
+      </Field>
+      <Field caption={message === '' ? '' : t.inputMessage} error={null} errorId={`${ids}-message-error`}>
+        <textarea
+          className="support-input support-message"
+          rows={1}
+          autoCapitalize="sentences"
+          value={message}
+          placeholder={t.inputMessage}
+          aria-label={t.inputMessage}
+          onFocus={() => setMessageFocused(true)}
+          onBlur={() => setMessageFocused(false)}
+          onChange={(event) => {
+            setMessage(event.target.value);
+            const area = event.target;
+            area.style.height = 'auto';
+            area.style.height = `${area.scrollHeight}px`;
+          }}
+        />
+      </Field>
+      <div className="support-send">
+        <KitButton onPressed={sendEnabled && !props.busy ? send : undefined}>{upperCaseInvariant(t.confirmButtonSend)}</KitButton>
+      </div>
+      {messageFocused ? <HideKeyboardButton /> : null}
+    </form>
+  );
+}
+
+function Field(props: { caption: string; error: string | null; errorId: string; note?: string; noteId?: string; children: ReactNode }): ReactNode {
+  return (
+    <div className="support-field">
+      <span className="support-caption" aria-hidden="true">{props.caption}</span>
+      {props.children}
+      {props.error !== null ? <span id={props.errorId} className="support-error" role="alert">{props.error}</span> : null}
+      {props.error === null && props.note ? <span id={props.noteId} className="support-note">{props.note}</span> : null}
+    </div>
+  );
+}
+
+/** Takes the focus away from the message field, which hides the on-screen keyboard. */
+function HideKeyboardButton(): ReactNode {
+  const texts = useKitTexts();
+  return (
+    <button
+      type="button"
+      className="kit-reset kit-tappable support-hide-keyboard"
+      aria-label={texts.common.buttonDone}
+      // Pressing must not move the focus before the tap removes it.
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={() => {
+        const active = document.activeElement;
+        if (active instanceof HTMLElement) active.blur();
+      }}
+    >
+      <MaskIcon url={keyboardHide} size={24} color="#FFFFFF" />
+    </button>
+  );
+}

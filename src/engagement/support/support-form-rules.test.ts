@@ -1,0 +1,75 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadAppTexts } from '../../l10n/catalogue-delegates';
+import type { SupportTexts } from '../../l10n/catalogues/support/support-texts';
+import { parseLocale } from '../../l10n/locale-code';
+import { emailError, errorsMayShow, isEmailAddress, messageError, subjectError, supportLocaleText } from './support-form-rules';
+
+describe('the e-mail address check', () => {
+  it.each<[string, boolean]>([
+    ['anna@example.org', true],
+    ['anna.maria+gym@mail.example.co.uk', true],
+    ["o'hara!#$%&*/=?^_`{|}~-@example.org", true],
+    ['"anna maria"@example.org', true],
+    ['анна@пример.рф', true],
+    ['anna@[192.168.0.1]', true],
+    ['anna@[IPv6:2001:db8::1]', true],
+    ['anna@[ipv6:::1]', true],
+    ['anna@localhost', false],
+    ['anna@example.123', false],
+    ['anna@example.org1', false],
+    ['anna@-example.org', false],
+    ['anna@example-.org', false],
+    ['anna@exa..mple.org', false],
+    ['anna..maria@example.org', false],
+    ['.anna@example.org', false],
+    ['anna@', false],
+    ['@example.org', false],
+    ['anna example@example.org', false],
+    ['anna@[256.1.1.1]', false],
+    ['anna@[ipv6:1::2::3]', false],
+    [`${'a'.repeat(65)}@example.org`, false],
+    [`anna@${'a'.repeat(64)}.org`, false],
+    [`anna@${'a'.repeat(60)}.${'b'.repeat(60)}.${'c'.repeat(60)}.${'d'.repeat(60)}.${'e'.repeat(10)}.org`, false],
+  ])('%s is %s', (address, valid) => {
+    expect(isEmailAddress(address)).toBe(valid);
+  });
+});
+
+describe('the form checks', () => {
+  let t: SupportTexts;
+  beforeAll(async () => {
+    t = (await loadAppTexts(parseLocale('en'))).support;
+  });
+
+  it('only emptiness counts for subject and message; blanks are text', () => {
+    expect([subjectError(t, ''), subjectError(t, ' '), messageError(t, ''), messageError(t, ' ')])
+      .toEqual(['You must enter a subject', null, 'You must enter a message', null]);
+  });
+
+  it.each<[string, string | null]>([
+    ['', "You haven't entered an email address"],
+    ['   ', 'Invalid email address'],
+    ['  anna@example.org  ', null],
+    ['anna@localhost', 'Invalid email address'],
+  ])('the address %j gives %s', (email, error) => {
+    expect(emailError(t, email)).toBe(error);
+  });
+
+  it.each<[string, boolean, string, boolean]>([
+    ['', false, '', false],
+    ['anna@example.org', true, '', false],
+    ['anna@example.org', false, '', true],
+    ['', false, 'x', true],
+    ['anna@example.org', true, ' ', true],
+  ])('errors may show for address %j (prefilled %s) and message %j: %s', (email, emailPrefilled, message, shown) => {
+    expect(errorsMayShow({ email, emailPrefilled, message })).toBe(shown);
+  });
+
+  it.each<[Parameters<typeof supportLocaleText>[0], string]>([
+    [{ languageCode: 'en' }, 'en'],
+    [{ languageCode: 'pt', countryCode: 'BR' }, 'pt_BR'],
+    [{ languageCode: 'sr', scriptCode: 'Latn', countryCode: 'RS' }, 'sr_Latn_RS'],
+  ])('the locale %j is sent as %s', (locale, text) => {
+    expect(supportLocaleText(locale)).toBe(text);
+  });
+});

@@ -1,0 +1,7 @@
+/** The pieces of nutrition advice, in the order they are shown. */
+export const advices = [
+  'adviceNotOvereat', 'adviceEatRegularly', 'adviceEatVariety', 'adviceLessSugar',
+  'adviceEatTasty', 'adviceLessSugaryDrinks', 'adviceHealthyFoods', 'adviceMoreWater',
+] as const;
+
+export type Advice = (typeof advices)[number];

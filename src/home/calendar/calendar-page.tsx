@@ -1,0 +1,171 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { isSameDay } from '../../core/dates/calendar-date';
+import { useProvided } from '../../core/services/provider-scope';
+import { SyncEngine } from '../../data/sync/sync-engine';
+import { HistoryRepository, localeFirstWeekday, MyParametersRepository, progressClockKey, type CalendarFormat, type ProgressViews } from '../../progress';
+import { ReminderRepository } from '../../reminders';
+import {
+  CourseRepository, ExerciseRepository, formatDuration, PredefinedCourseBloc, TrainingExerciseRepository, TrainingRepository,
+  type CourseDayGroup, type PredefinedCourseLoaded,
+} from '../../training';
+import { cssColor } from '../../ui_kit/app-colors';
+import { assetUrl } from '../../ui_kit/asset-icon';
+import { CourseDayTile } from '../../ui_kit/course-day-tile/course-day-tile';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { TrainingCard, TrainingDayHeader } from '../../ui_kit/training-cards/training-cards';
+import { dayKilocalories, dayMarkers } from './calendar-day-panel';
+
+/** "/calendar": the month of course days, trainings and history, and the chosen day under it. */
+export function calendarPageWith(views: ProgressViews): () => ReactNode {
+  return function CalendarPage(): ReactNode {
+    const { main } = useKitTexts();
+    const deps = {
+      courses: useProvided(CourseRepository),
+      trainings: useProvided(TrainingRepository),
+      trainingExercises: useProvided(TrainingExerciseRepository),
+      exercises: useProvided(ExerciseRepository),
+      reminders: useProvided(ReminderRepository),
+      history: useProvided(HistoryRepository),
+      myParameters: useProvided(MyParametersRepository),
+      syncEngine: useProvided(SyncEngine),
+      clock: useProvided(progressClockKey),
+    };
+    return (
+      <views.ProgressPageFrame title={main.titleCalendarScreen}>
+        <BlocProvider type={PredefinedCourseBloc} create={() => new PredefinedCourseBloc({ ...deps, courseSetupDone: async () => {} })}>
+          <CalendarBody views={views} />
+        </BlocProvider>
+      </views.ProgressPageFrame>
+    );
+  };
+}
+
+function CalendarBody(props: { views: ProgressViews }): ReactNode {
+  const state = useBlocState(useBloc(PredefinedCourseBloc));
+  if (state.type !== 'PredefinedCourseLoaded') return <props.views.LoadingIndicator />;
+  return <CalendarTabView state={state} views={props.views} />;
+}
+
+function CalendarTabView(props: { state: PredefinedCourseLoaded; views: ProgressViews }): ReactNode {
+  const { state, views } = props;
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  const clock = useProvided(progressClockKey);
+  const [selectedDay, setSelectedDay] = useState(state.today);
+  const [format, setFormat] = useState<CalendarFormat>('month');
+  const lastScroll = useRef(0);
+  const now = clock.now();
+  const lastDay = state.groups[state.groups.length - 1]?.date ?? state.firstDate;
+  const group = state.groups.find((candidate) => isSameDay(candidate.date, selectedDay));
+  const onScroll = (element: HTMLDivElement) => {
+    const top = element.scrollTop;
+    const down = top > lastScroll.current;
+    lastScroll.current = top;
+    if (down && format === 'month' && top > 0) setFormat('week');
+    else if (!down && format === 'week' && top <= 0) setFormat('month');
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(colors.colors.background) }}>
+      <div style={{ paddingBlockStart: 10, flexShrink: 0 }}>
+        <views.MonthWeekCalendar
+          focusedDay={selectedDay}
+          firstDay={state.firstDate}
+          lastDay={lastDay.getTime() < state.firstDate.getTime() ? state.firstDate : lastDay}
+          today={now}
+          format={format}
+          availableFormats={['month', 'week']}
+          startingWeekday={localeFirstWeekday(main.localeName)}
+          markerLoader={(day) => dayMarkers(state.groups, day, state.courseStart, now)}
+          onDaySelected={(day) => {
+            if (!isSameDay(day, selectedDay)) setSelectedDay(day);
+          }}
+          onFormatChanged={(next) => {
+            if (next !== format) setFormat(next);
+          }}
+        />
+      </div>
+      <div
+        className="calendar-day-panel"
+        onScroll={(event) => onScroll(event.currentTarget)}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', maskImage: 'linear-gradient(to bottom, transparent 0, #000 2%)' }}
+      >
+        <div style={{ height: 4 }} />
+        <TrainingDayHeader date={selectedDay} kcal={dayKilocalories(group, state.weight)} />
+        <div style={{ height: 4 }} />
+        {group ? <DayItems group={group} state={state} now={now} /> : <RestView />}
+        <views.DayWeightCard key={selectedDay.getTime()} day={selectedDay} />
+      </div>
+    </div>
+  );
+}
+
+function RestView(): ReactNode {
+  const { main } = useKitTexts();
+  const dark = useIsDarkTheme();
+  const colors = useAppColors();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <img src={assetUrl(dark ? 'assets/images/relaxationDark.svg' : 'assets/images/relaxation.svg')} alt="" style={{ width: '100%', objectFit: 'cover', objectPosition: 'top' }} />
+      <p style={{ margin: '12px 0', textAlign: 'center', ...textCss(kitText(18, 500, colors.colors.textPrimary)) }}>{main.exerciseRestBottomLabel}</p>
+    </div>
+  );
+}
+
+function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded; now: Date }): ReactNode {
+  const { group, state } = props;
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  const duration = (seconds: number) => formatDuration(seconds, { shortTimeStr: (m, s) => main._shortTimeStr(m, s), timeStr: (h, m, s) => main._timeStr(h, m, s) });
+  return (
+    <div>
+      {group.trainings.map((training) => {
+        const count = training.exercises.length;
+        const each = count > 0 ? training.totalDurationSeconds / count : 0;
+        return (
+          <div key={training.uid} style={{ padding: '4px 8px' }}>
+            <CourseDayTile
+              day={{
+                position: training.training.position,
+                level: training.training.level,
+                exercises: training.exercises.map((exercise) => ({ durationSeconds: each, completed: exercise.trainingExercise.completed })),
+                totalCalories: training.totalCalories(state.weight),
+                restSeconds: state.restSeconds,
+              }}
+              courseStart={state.courseStart}
+              now={props.now}
+              formatDuration={duration}
+            />
+          </div>
+        );
+      })}
+      {group.dayInfos.map((info, index) => {
+        const first = info.course?.trainings[0];
+        if (info.course && first) {
+          return (
+            <div key={`c${index}`} style={{ padding: '4px 8px' }}>
+              <TrainingCard
+                title={info.course.course.title || main.predefinedCourse30days}
+                exerciseSeconds={first.totalDurationSeconds}
+                exerciseCount={first.exercises.length}
+                calories={first.totalCalories(state.weight)}
+                restSeconds={state.restSeconds}
+                formatDuration={duration}
+              />
+            </div>
+          );
+        }
+        const entry = info.history?.entry;
+        if (!entry) return null;
+        return (
+          <div key={`h${index}`} className="calendar-history-card" style={{ margin: '4px 8px', padding: '12px 16px', borderRadius: 15, background: cssColor(colors.colors.cardBackground), display: 'flex', justifyContent: 'space-between', gap: 8, ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+            <span>{entry.title}</span>
+            <span>{main.kcalCountShort(entry.kcals)}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,175 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useBlocState } from '../../core/bloc/bloc-hooks';
+import { BackInterceptScope } from '../../core/navigation/back-scopes';
+import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
+import { useProvided } from '../../core/services/provider-scope';
+import { SettingsRepository } from '../../data/settings/settings-repository';
+import { HistoryRepository, MyParametersRepository, type HistoryEntry } from '../../progress';
+import {
+  ExerciseSpeedBloc, ExerciseSpeedRepository, stretchingAnimationAsset, warmupAnimationAsset, type ExerciseStretchingClassify, type ExerciseWarmupClassify,
+} from '../../training';
+import { cssColor } from '../../ui_kit/app-colors';
+import { useShowConfirmDialog, useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
+import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
+import { TrainingExerciseView } from '../performing/training-exercise-view';
+import { itemName } from '../performing/step-texts';
+import { StretchingPerformingArgs, WarmupPerformingArgs, type RunFields } from '../player-args';
+import { PlayerIconButton, SoundAction, TrainingAppBar, useAchievementsResume, useConfirmExit, usePlayerPage, usePlayerServices } from '../player-page';
+import { CoverSignal } from '../run/cover-signal';
+import { counterOf } from '../run/step-item';
+import { useShowExerciseSpeedDialog } from '../speed/exercise-speed-dialog';
+import skipPicture from '../assets/skip.svg';
+import skipPictureDark from '../assets/skip-dark.svg';
+import { BlockRunBloc, type BlockKind, type BlockRunExercise } from './block-run-bloc';
+
+type BlockArgs = WarmupPerformingArgs | StretchingPerformingArgs;
+
+/** A warm-up or stretching step page; the wrong argument closes it. */
+export function BlockPerformingPage(props: { kind: BlockKind }): ReactNode {
+  const route = useRoute();
+  const args = route.arguments;
+  const valid = props.kind === 'warmup' ? args instanceof WarmupPerformingArgs : args instanceof StretchingPerformingArgs;
+  // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
+  const texts = useMaybeKitTexts();
+  return valid && texts ? <StepPage kind={props.kind} args={args as BlockArgs} /> : <main className="player-page" />;
+}
+
+function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
+  const { kind, args } = props;
+  const services = usePlayerServices();
+  const navigator = useNavigator();
+  const { main } = useKitTexts();
+  const dark = useIsDarkTheme();
+  const { settled } = usePlayerPage();
+  const resumeAchievements = useAchievementsResume();
+  const speeds = useProvided(ExerciseSpeedRepository);
+  const deps = { settings: useProvided(SettingsRepository), speeds, myParameters: useProvided(MyParametersRepository), history: useProvided(HistoryRepository) };
+  const fields = args.fields;
+  const [bloc] = useState(() => {
+    const holder = new BlockRunBloc(kind, deps);
+    holder.add({
+      type: 'BlockRunStarted', startExercise: fields.startExercise, side: fields.side, soundOn: fields.soundOn, level: fields.training.training.level,
+      separate: fields.separate, historyEntry: 'historyEntry' in fields ? fields.historyEntry : undefined, warmupDone: 'warmupDone' in fields ? fields.warmupDone : false,
+    });
+    return holder;
+  });
+  const [speedHolder] = useState(() => new ExerciseSpeedBloc(speeds, services.clock));
+  useEffect(() => () => {
+    void bloc.close();
+    void speedHolder.close();
+  }, [bloc, speedHolder]);
+  const cover = useMemo(() => new CoverSignal(), []);
+  const state = useBlocState(bloc);
+  const confirmExit = useConfirmExit(() => cover.fire());
+  const showConfirm = useShowConfirmDialog();
+  const showSheet = useShowSheet();
+  const showSpeed = useShowExerciseSpeedDialog();
+
+  const run: RunFields = args;
+  const finish = useMemo(() => (historyEntry: HistoryEntry | undefined) => {
+    services.leavePlayerPage();
+    if (kind === 'stretching' && historyEntry) {
+      resumeAchievements();
+      void navigator.pushReplacement('/training/complete/', { training: run.training, levelColor: run.levelColor, historyEntry, onFinished: run.onFinished });
+      return;
+    }
+    void navigator.pushReplacement('/training/additionalComplete', {
+      block: kind, training: run.training, date: kind === 'warmup' ? run.date : services.clock.now(), levelColor: run.levelColor,
+      onFinished: run.onFinished, separate: fields.separate,
+    });
+  }, [services, kind, resumeAchievements, navigator, run, fields.separate]);
+
+  useEffect(() => {
+    const replace = (exercise: string, side: typeof fields.side, soundOn: boolean, transition: 'fromLeft' | 'fromRight', historyEntry?: HistoryEntry) => {
+      services.leavePlayerPage();
+      if (kind === 'warmup') {
+        void navigator.pushReplacement('/training/exerciseWarmup/performing', new WarmupPerformingArgs({
+          ...(fields as WarmupPerformingArgs['fields']), startExercise: exercise as ExerciseWarmupClassify, side, soundOn,
+        }, transition));
+      } else {
+        const own = fields as StretchingPerformingArgs['fields'];
+        void navigator.pushReplacement('/training/exerciseStretching/performing', new StretchingPerformingArgs({
+          ...own, startExercise: exercise as ExerciseStretchingClassify, side, soundOn, historyEntry: historyEntry ?? own.historyEntry,
+        }, transition));
+      }
+    };
+    switch (state.type) {
+      case 'BlockRunInitial':
+      case 'BlockRunExercise':
+      case 'BlockRunExit':
+        return;
+      case 'BlockRunNext':
+        return replace(state.exercise, state.side, state.soundOn, 'fromRight', state.historyEntry);
+      case 'BlockRunBack':
+        return replace(state.exercise, state.side, state.soundOn, 'fromLeft');
+      case 'BlockRunFinished':
+        return finish(state.historyEntry);
+      default:
+        return state satisfies never;
+    }
+  }, [state, services, navigator, kind, fields, finish]);
+
+  const skip = async () => {
+    cover.fire();
+    const yes = await showConfirm({
+      picture: dark ? skipPictureDark : skipPicture, message: kind === 'warmup' ? main.skipWarmupConfirmMsg : main.skipStretchingConfirmMsg, confirmLabel: main.skipBtnLabel,
+    });
+    if (!yes) return;
+    finish('historyEntry' in fields ? fields.historyEntry : undefined);
+  };
+
+  const shown = state.type === 'BlockRunExercise' ? state : undefined;
+  return (
+    <BackInterceptScope action={() => void confirmExit()}>
+      <main className="player-page" style={{ background: cssColor(args.levelColor) }} data-testid={`${kind}-performing`}>
+        <TrainingAppBar title={shown ? main._getCurrentFromTotal(shown.index + 1, shown.count) : ''} onExit={() => void confirmExit()} actions={shown ? (
+          <>
+            {fields.separate ? null : <PlayerIconButton path="assets/icons/skip.svg" size={24} label={main.skipBtnLabel} onPressed={() => void skip()} testId="player-skip" />}
+            <SoundAction soundOn={shown.soundOn} soundOffAllApp={shown.soundOffAllApp} onToggle={() => {
+              if (shown.soundOn && services.tts.speaking) services.tts.stopSpeaking();
+              bloc.add({ type: 'BlockRunSoundToggled', soundOn: !shown.soundOn });
+            }} />
+          </>
+        ) : null} />
+        {shown ? <BlockStep state={shown} args={args} bloc={bloc} settled={settled} cover={cover}
+          onHelp={() => {
+            cover.fire();
+            void showSheet(itemName(main, shown.exercise, shown.side));
+          }}
+          onSpeed={() => {
+            cover.fire();
+            const item = shown.exercise;
+            const asset = item.kind === 'warmup' ? warmupAnimationAsset(item.identifier) : stretchingAnimationAsset(item.identifier as ExerciseStretchingClassify);
+            void showSpeed(asset, counterOf(item) === 'action' ? item.speed : 100).then((percent) => {
+              if (percent !== undefined) speedHolder.add({ type: 'ExerciseSpeedChanged', classify: item.identifier, speed: percent });
+            });
+          }} /> : null}
+      </main>
+    </BackInterceptScope>
+  );
+}
+
+function BlockStep(props: {
+  state: BlockRunExercise; args: BlockArgs; bloc: BlockRunBloc; settled: boolean; cover: CoverSignal; onHelp: () => void; onSpeed: () => void;
+}): ReactNode {
+  const { state, bloc, settled } = props;
+  return (
+    <TrainingExerciseView
+      key={`${state.exercise.identifier}-${state.side ?? ''}`}
+      item={state.exercise}
+      progress={state.progress}
+      hideBack={state.index === 0 && state.side !== 'left'}
+      background={props.args.levelColor}
+      autoTransition={state.autoTransition}
+      soundOn={state.soundOn}
+      soundOffAllApp={state.soundOffAllApp}
+      side={state.side}
+      cover={props.cover}
+      onHelp={props.onHelp}
+      onBack={() => settled && bloc.add({ type: 'BlockRunBackPressed' })}
+      onDone={() => settled && bloc.add({ type: 'BlockRunNextPressed' })}
+      onSpeed={props.onSpeed}
+    />
+  );
+}

@@ -1,0 +1,26 @@
+import { Bloc, type Emitter } from '../../core/bloc/bloc';
+import { blocValues, shown } from '../../core/bloc/bloc-values';
+import type { SettingsRepository } from '../../data/settings/settings-repository';
+
+export type StageSettingsEvent = { readonly type: 'Started' };
+export type StageSettingsState = { readonly type: 'Initial' } | { readonly type: 'Ready'; readonly soundOffAllApp: boolean };
+
+export const stageSettingsEvents = blocValues<StageSettingsEvent>({ Started: {} });
+export const stageSettingsStates = blocValues<StageSettingsState>({ Initial: {}, Ready: { soundOffAllApp: shown } });
+
+/** The holder of a warm-up or stretching start page or of the additional-complete page: whether sound is off for the whole app. */
+export class StageSettingsBloc extends Bloc<StageSettingsEvent, StageSettingsState> {
+  constructor(private readonly settings: SettingsRepository) {
+    super({ type: 'Initial' }, { events: stageSettingsEvents, states: stageSettingsStates });
+    this.add({ type: 'Started' });
+  }
+
+  protected override async handle(event: StageSettingsEvent, emit: Emitter<StageSettingsState>): Promise<void> {
+    switch (event.type) {
+      case 'Started':
+        return emit({ type: 'Ready', soundOffAllApp: (await this.settings.load()).soundOffAllApp });
+      default:
+        return this.unhandled(event.type);
+    }
+  }
+}

@@ -1,0 +1,96 @@
+import { useState, type ReactNode } from 'react';
+import { useMaybeAppLogger } from '../../core/logging/app-logger-context';
+import { AppMessagesLocales } from '../../l10n/app-messages-locales';
+import type { LocaleValue } from '../../l10n/locale-code';
+import { ExerciseClassify } from '../../training';
+import { useDialogs } from '../../ui_kit/dialog-host';
+import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
+import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
+import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
+import { PlayerIcon, usePlayerServices, useSpeechTexts } from '../player-page';
+import { exerciseDisplayName } from '../speech/spoken-texts';
+
+/** Each app language in its own language. */
+const displayNames: Readonly<Record<string, string>> = {
+  en: 'English', ru: 'Русский', tr: 'Türk', ar: 'العربية', hi: 'हिन्दी', ms: 'Melayu', id: 'Indonesia', vi: 'Tiếng Việt',
+  fr: 'Français', de: 'Deutsche', ja: '日本語', pl: 'Polski', it: 'Italiano', es: 'Español', pt_BR: 'Português', th: 'ไทย', ko: '한국어', sl: 'Slovenščina',
+};
+
+const codeOf = (locale: LocaleValue) => (locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode);
+
+function ChoiceList<T>(props: { title?: string; items: readonly T[]; label: (item: T) => string; current?: T; close: (item?: T) => void }): ReactNode {
+  return (
+    <DialogPanel width={340}>
+      {props.title ? <h2 style={{ margin: '0 0 8px', fontSize: '1.125rem' }}>{props.title}</h2> : null}
+      <ul className="player-demo-list" style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: '60vh', overflowY: 'auto' }}>
+        {props.items.map((item) => (
+          <li key={props.label(item)}>
+            <button type="button" className="player-demo-choice" aria-current={item === props.current ? 'true' : undefined} onClick={() => props.close(item)}>
+              {props.label(item)}{item === props.current ? ' ✓' : ''}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </DialogPanel>
+  );
+}
+
+/** "/demo/tts": tries the speech: a language, a text or an exercise's name. */
+export default function TtsDemoPage(): ReactNode {
+  return useMaybeKitTexts() ? <TtsDemo /> : <main className="player-page" />;
+}
+
+function TtsDemo(): ReactNode {
+  const services = usePlayerServices();
+  const logger = useMaybeAppLogger();
+  const { main } = useKitTexts();
+  useSpeechTexts();
+  const dialogs = useDialogs();
+  const showSheet = useShowSheet();
+  const [language, setLanguage] = useState<LocaleValue>(() => AppMessagesLocales.instance.locales.find((locale) => codeOf(locale) === (main.localeName ?? 'en'))
+    ?? AppMessagesLocales.instance.fallback);
+  const [text, setText] = useState('');
+  const [exercise, setExercise] = useState<ExerciseClassify | undefined>(undefined);
+  const chooseLanguage = async () => {
+    const chosen = await dialogs.present<LocaleValue>((close) => (
+      <ChoiceList items={AppMessagesLocales.instance.locales} current={language} label={(locale) => displayNames[codeOf(locale)] ?? codeOf(locale)} close={close} />
+    ));
+    if (!chosen) return;
+    if (!(await services.tts.speaksLanguage(chosen))) {
+      await showSheet('Язык недоступен на устройстве');
+      return;
+    }
+    await services.tts.setLocale(logger, chosen);
+    setLanguage(chosen);
+  };
+  const chooseExercise = async () => {
+    const chosen = await dialogs.present<ExerciseClassify>((close) => (
+      <ChoiceList title="Упражнения" items={ExerciseClassify} current={exercise} label={(kind) => exerciseDisplayName(main, kind)} close={close} />
+    ));
+    if (chosen) setExercise(chosen);
+  };
+  return (
+    <main className="dev-page player-demo" data-testid="tts-demo">
+      <header className="dev-app-bar"><h1>TTS Demo</h1></header>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+        <button type="button" className="player-demo-row" onClick={() => void chooseLanguage()}>
+          <PlayerIcon path="assets/icons/language.svg" size={24} />
+          <span style={{ flex: 1 }}>{`Язык: ${displayNames[codeOf(language)] ?? codeOf(language)}`}</span>
+          <PlayerIcon path="assets/icons/arrow_forward_ios.svg" size={16} />
+        </button>
+        <label className="player-demo-field">
+          <span>Текст для воспроизведения</span>
+          <input value={text} onChange={(event) => setText(event.target.value)} />
+        </label>
+        <button type="button" className="player-demo-button" onClick={() => services.tts.speak(text)}>Произнести</button>
+        <button type="button" className="player-demo-row" onClick={() => void chooseExercise()}>
+          <PlayerIcon path="assets/icons/gym.svg" size={24} />
+          <span style={{ flex: 1 }}>{exercise ? exerciseDisplayName(main, exercise) : 'Упражнение не выбрано'}</span>
+        </button>
+        <button type="button" className="player-demo-button" onClick={() => {
+          if (exercise) services.tts.speak(exerciseDisplayName(services.tts.speechTexts(main), exercise));
+        }}>Произнести</button>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,132 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import type { MeasureUnitType } from '../../core/units/measure-unit-type';
+import { useProvided } from '../../core/services/provider-scope';
+import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
+import { AssetIcon } from '../../ui_kit/asset-icon';
+import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { PrimaryButton } from '../../ui_kit/buttons/primary-buttons';
+import { ModalFrame } from '../../ui_kit/dialogs/modal-frame';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { PageDots } from '../../ui_kit/page-dots';
+import { useIsRightToLeft } from '../../ui_kit/text-direction';
+import type { AchievementRecord } from '../achievement-record';
+import { achievementTitle } from '../achievement-texts';
+import { AchievementsBloc } from '../achievements-bloc';
+import { useShareAchievement } from './achievement-page-parts';
+import { AchievementPicture, precachePictures } from './achievement-picture-views';
+import { achievementImageUrl, densityBucket } from '../achievement-pictures/achievement-pictures';
+import { AchievementUnlockedBloc } from './achievement-screen-blocs';
+import { useAchievementServices } from './achievement-services';
+
+/**
+ * Wraps the app's pages and announces what the achievements holder grants: one "received" event
+ * per achievement, then the unlocked dialog; closing it tells the holder they were shown.
+ */
+export function AchievementGrantedListener(props: { children?: ReactNode }): ReactNode {
+  const bloc = useBloc(AchievementsBloc);
+  const { analytics } = useAchievementServices();
+  const [shown, setShown] = useState<{ achievements: readonly AchievementRecord[]; measureUnit: MeasureUnitType } | undefined>(undefined);
+  useEffect(() => {
+    const subscription = bloc.subscribe((state) => {
+      if (state.type !== 'AchievementsGranted') return;
+      for (const achievement of state.achievements) analytics.logReceived(achievement.classify, state.day);
+      setShown({ achievements: state.achievements, measureUnit: state.measureUnit });
+    });
+    return () => subscription.cancel();
+  }, [bloc, analytics]);
+  const close = () => {
+    setShown(undefined);
+    bloc.add({ type: 'AchievementsShown' });
+  };
+  return (
+    <>
+      {props.children}
+      {shown ? <AchievementUnlockedDialog achievements={shown.achievements} onClose={close} /> : null}
+    </>
+  );
+}
+
+/** The unlocked dialog: one page per granted achievement, OK and share. */
+export function AchievementUnlockedDialog(props: { achievements: readonly AchievementRecord[]; onClose: () => void }): ReactNode {
+  const settings = useProvided(RemoteSettingsRepository);
+  return (
+    <BlocProvider type={AchievementUnlockedBloc} create={() => new AchievementUnlockedBloc(settings)}>
+      <UnlockedCard {...props} />
+    </BlocProvider>
+  );
+}
+
+function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClose: () => void }): ReactNode {
+  const bloc = useBloc(AchievementUnlockedBloc);
+  const state = useBlocState(bloc);
+  const { main, common } = useKitTexts();
+  const colors = useAppColors();
+  const rtl = useIsRightToLeft();
+  const titleId = useId();
+  const [page, setPage] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const ready = state.type === 'AchievementUnlockedReady' ? state : undefined;
+  const share = useShareAchievement(ready?.imagesPath ?? '', ready?.imagesVersion ?? '');
+  const { pictures } = useAchievementServices();
+  const { achievements } = props;
+  useEffect(() => {
+    if (state.type !== 'AchievementUnlockedPreparing') return;
+    const ratio = window.devicePixelRatio;
+    const addresses = achievements.map((a) => achievementImageUrl(state.imagesPath, state.imagesVersion, densityBucket(ratio), a.classify));
+    void precachePictures(pictures, addresses).then(() => bloc.add({ type: 'AchievementUnlockedShow' }));
+  }, [bloc, state, pictures, achievements]);
+  const count = props.achievements.length;
+  const go = (to: number) => {
+    const next = Math.max(0, Math.min(count - 1, to));
+    setPage(next);
+    const box = pager.current;
+    box?.scrollTo({ left: box.clientWidth * next * (rtl ? -1 : 1), behavior: 'smooth' });
+  };
+  const current = props.achievements[page]!;
+  return (
+    <ModalFrame onDismiss={props.onClose} labelledBy={titleId} bare>
+      {ready ? (
+        <div style={{ width: 320, maxWidth: '92vw', borderRadius: 20, background: cssColor(colors.colors.cardBackground), padding: '16px 16px 20px', boxSizing: 'border-box' }}>
+          <div style={{ position: 'relative' }}>
+            <div ref={pager} style={{ display: 'flex', overflowX: 'hidden', height: 330 }}>
+              {props.achievements.map((achievement, index) => (
+                <section key={achievement.uid} aria-hidden={index !== page}
+                  style={{ flex: '0 0 100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+                  <AchievementPicture kind={achievement.classify} record={achievement} imagesPath={ready.imagesPath} imagesVersion={ready.imagesVersion} big
+                    title={achievementTitle(main, achievement.classify)} size={240} badge={{ size: 56, border: 2, font: 40 }} badgeAt="bottom" />
+                  <h2 id={index === page ? titleId : undefined} style={{ margin: 0, textAlign: 'center', ...textCss(kitText(20, 700, colors.colors.textPrimary)) }}>
+                    {achievementTitle(main, achievement.classify)}
+                  </h2>
+                </section>
+              ))}
+            </div>
+            {count > 1 ? (
+              <>
+                <ArrowButton label={common.buttonBack} icon={rtl ? 'assets/icons/keyboard_arrow_right.svg' : 'assets/icons/keyboard_arrow_left.svg'} side="start" onPressed={page > 0 ? () => go(page - 1) : undefined} />
+                <ArrowButton label={common.buttonContinue} icon={rtl ? 'assets/icons/keyboard_arrow_left.svg' : 'assets/icons/keyboard_arrow_right.svg'} side="end" onPressed={page < count - 1 ? () => go(page + 1) : undefined} />
+              </>
+            ) : null}
+          </div>
+          {count > 1 ? <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}><PageDots count={count} current={page} /></div> : null}
+          <div style={{ display: 'flex', gap: 12, marginBlockStart: 12 }}>
+            <PrimaryButton label={common.buttonOk} backgroundColour={fixedColors.accent} onPressed={props.onClose} />
+            <PrimaryButton label={main.achievementShare} backgroundColour={fixedColors.accent} onPressed={() => void share(current.classify)} />
+          </div>
+        </div>
+      ) : <h2 id={titleId} hidden>{main.achievementsTitle}</h2>}
+    </ModalFrame>
+  );
+}
+
+function ArrowButton(props: { label: string; icon: string; side: 'start' | 'end'; onPressed: (() => void) | undefined }): ReactNode {
+  const colors = useAppColors();
+  return (
+    <button type="button" className="kit-reset kit-tappable" aria-label={props.label} disabled={!props.onPressed} onClick={props.onPressed}
+      style={{ position: 'absolute', top: 140, [props.side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: -8, width: 44, height: 44, borderRadius: 22, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: props.onPressed ? 1 : 0.3 }}>
+      <AssetIcon path={props.icon} size={28} color={colors.colors.textPrimary} />
+    </button>
+  );
+}

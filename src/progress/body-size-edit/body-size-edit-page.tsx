@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import { useProvided } from '../../core/services/provider-scope';
+import { useAchievementServices } from '../achievement-screens/achievement-services';
+import { lengthTypeOf } from '../../core/units/measure-units';
+import { assetUrl } from '../../ui_kit/asset-icon';
+import { cssColor } from '../../ui_kit/app-colors';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { BodySizeRow } from '../../ui_kit/shared-views/small-views';
+import { BodySizeEditBloc } from '../body-size-edit-bloc';
+import { BodySizeRepository } from '../body-size-repository';
+import { BodySizeType } from '../body-size-type';
+import { MyParametersRepository } from '../my-parameters-repository';
+import { AchievementTopBar } from '../achievement-screens/achievement-page-parts';
+import type { MainTexts } from '../../l10n/catalogues/app/main-texts';
+import { useValuePopups } from '../value-popups/value-popups';
+
+/** The kind's label. */
+export function bodySizeTypeLabel(texts: MainTexts, type: BodySizeType): string {
+  switch (type) {
+    case 'chest': return texts.bodySizeTypeChest;
+    case 'waist': return texts.bodySizeTypeWaist;
+    case 'hips': return texts.bodySizeTypeHips;
+    case 'legs': return texts.bodySizeTypeLegs;
+  }
+}
+
+/** "Enter your current parameters": the four measurements, each changed through its popup. */
+export function BodySizeEditPage(): ReactNode {
+  const parameters = useProvided(MyParametersRepository);
+  const bodySizes = useProvided(BodySizeRepository);
+  const { clock } = useAchievementServices();
+  return (
+    <BlocProvider type={BodySizeEditBloc} create={() => {
+      const bloc = new BodySizeEditBloc(parameters, bodySizes, clock);
+      bloc.add({ type: 'BodySizeEditLoadRequested' });
+      return bloc;
+    }}>
+      <BodySizeEditView />
+    </BlocProvider>
+  );
+}
+
+function BodySizeEditView(): ReactNode {
+  const bloc = useBloc(BodySizeEditBloc);
+  const state = useBlocState(bloc);
+  const { main, common } = useKitTexts();
+  const colors = useAppColors();
+  const navigator = useNavigator();
+  const popups = useValuePopups();
+  return (
+    <main style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(colors.colors.background) }}>
+      <AchievementTopBar title="" icon="assets/icons/exit_to_app.svg" iconLabel={common.buttonClose} onIcon={() => navigator.maybePop()} />
+      {state.type === 'BodySizeEditLoaded' ? (
+        <>
+          <h1 style={{ margin: 0, flex: '0 0 auto', minHeight: '16%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', paddingInline: 24, ...textCss(kitText(24, 700, colors.colors.textPrimary)) }}>
+            {main.bodySizeScreenTitle}
+          </h1>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'stretch', gap: 8, paddingInline: 16 }}>
+            <div style={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }} aria-hidden="true">
+              <img src={assetUrl('assets/images/bubblesBodySize.svg')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+              <img src={assetUrl('assets/images/shadowWomanBodySize.svg')} alt="" style={{ position: 'absolute', insetBlockEnd: 0, width: '90%' }} />
+              <img src={assetUrl('assets/images/womanBodySize.png')} alt="" style={{ position: 'relative', width: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+            </div>
+            <div style={{ width: 129, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 16 }}>
+              {BodySizeType.map((type) => (
+                <BodySizeRow key={type} label={bodySizeTypeLabel(main, type)} value={state[type]} unit={state.measureUnit} onTap={async () => {
+                  // A dismissed popup answers nothing and changes nothing.
+                  const chosen = await popups.showLengthValuePopup(state[type], lengthTypeOf(state.measureUnit), bodySizeTypeLabel(main, type));
+                  if (chosen) bloc.add({ type: 'BodySizeEditSaved', value: chosen.value, kind: type });
+                }} />
+              ))}
+            </div>
+          </div>
+        </>
+      ) : null}
+    </main>
+  );
+}

@@ -1,0 +1,192 @@
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { dateOnly, isSameDay } from '../../core/dates/calendar-date';
+import { cssColor } from '../../ui_kit/app-colors';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { useIsRightToLeft } from '../../ui_kit/text-direction';
+import {
+  calendarRowCount, dayAfterPageMove, formatForSwipe, monthTitle, pageBaseDay, pageDays, pageHeight, pageIndex, weekdayShortName,
+  type CalendarDayMarker, type CalendarFormat,
+} from './calendar-rules';
+import '../page-parts/progress-pages.css';
+
+export interface MonthWeekCalendarProps {
+  focusedDay: Date;
+  firstDay: Date;
+  lastDay: Date;
+  today: Date;
+  format: CalendarFormat;
+  availableFormats: readonly CalendarFormat[];
+  startingWeekday: number;
+  rowHeight?: number;
+  weekdayRowHeight?: number;
+  markerLoader: (day: Date) => readonly CalendarDayMarker[];
+  onDaySelected: (day: Date) => void;
+  onFormatChanged: (format: CalendarFormat) => void;
+}
+
+const looks = {
+  light: { accent: 0xFFFF9800, outline: 0xFF4CAF50, disabled: 0xFFBDBDBD, focusedMarked: 0xFFFFFFFF, marked: 0xFF000000, plain: 0xFF424242 },
+  dark: { accent: 0xFFFF9800, outline: 0xFF66BB6A, disabled: 0xFF616161, focusedMarked: 0xFF000000, marked: 0xFFFFFFFF, plain: 0xFFE0E0E0 },
+} as const;
+
+/**
+ * One month (or week) of days with marker dots: a horizontal swipe pages, a vertical swipe asks the
+ * owner for the other format, a tap focuses a day and reports it.
+ */
+export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
+  const { main } = useKitTexts();
+  const rtl = useIsRightToLeft();
+  const look = useIsDarkTheme() ? looks.dark : looks.light;
+  const rowHeight = props.rowHeight ?? 42;
+  const weekdayRowHeight = props.weekdayRowHeight ?? 25;
+  const firstDay = dateOnly(props.firstDay);
+  const lastDay = dateOnly(props.lastDay);
+  const start = props.startingWeekday;
+  const [focused, setFocused] = useState(() => dateOnly(props.focusedDay));
+  const [given, setGiven] = useState(() => ({ day: dateOnly(props.focusedDay).getTime(), format: props.format, start }));
+  // A new focused day, format or first weekday from the owner moves the calendar there.
+  if (given.day !== dateOnly(props.focusedDay).getTime() || given.format !== props.format || given.start !== start) {
+    setGiven({ day: dateOnly(props.focusedDay).getTime(), format: props.format, start });
+    if (given.day !== dateOnly(props.focusedDay).getTime()) setFocused(dateOnly(props.focusedDay));
+  }
+  const format = props.format;
+  const index = pageIndex(format, firstDay, focused, start);
+  const base = pageBaseDay(format, firstDay, lastDay, index);
+  const days = pageDays(format, base, start);
+  const rows = calendarRowCount(format, base, start);
+  const pointer = useRef<{ x: number; y: number } | undefined>(undefined);
+
+  const select = (day: Date) => {
+    if (day < firstDay || day > lastDay) return;
+    if (format === 'month' && day.getMonth() !== focused.getMonth()) return;
+    setFocused(day);
+    props.onDaySelected(day);
+  };
+  const movePage = (steps: number) => {
+    const last = pageIndex(format, firstDay, lastDay, start);
+    const target = Math.min(last, Math.max(0, index + steps));
+    if (target === index) return;
+    const day = dayAfterPageMove(format, focused, target - index, firstDay, lastDay);
+    if (!isSameDay(day, focused)) {
+      setFocused(day);
+      props.onDaySelected(day);
+    }
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const from = pointer.current;
+    pointer.current = undefined;
+    if (!from) return;
+    const dx = event.clientX - from.x;
+    const dy = event.clientY - from.y;
+    if (Math.abs(dy) >= 25 && Math.abs(dy) > Math.abs(dx)) {
+      props.onFormatChanged(formatForSwipe(format, props.availableFormats, dy < 0));
+    } else if (Math.abs(dx) >= 50) {
+      movePage((dx < 0) !== rtl ? 1 : -1);
+    }
+  };
+  const weekdays = days.slice(0, 7).map((day) => weekdayShortName(day.getDay() === 0 ? 7 : day.getDay(), main.localeName));
+  return (
+    <div className="progress-calendar" aria-label={monthTitle(focused.getFullYear(), focused.getMonth() + 1, main.localeName)} role="group">
+      <div style={{ paddingInline: 15, marginBlock: 8 }}>
+        <h2 style={{ margin: 0, ...textCss(kitText(18, 500)) }}>{monthTitle(focused.getFullYear(), focused.getMonth() + 1, main.localeName)}</h2>
+      </div>
+      <div
+        className="progress-calendar-body"
+        data-format={format}
+        style={{ height: pageHeight(rows, rowHeight, weekdayRowHeight), padding: '10px 15px', boxSizing: 'border-box', touchAction: 'pan-y' }}
+        onPointerDown={(event) => {
+          pointer.current = { x: event.clientX, y: event.clientY };
+        }}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          pointer.current = undefined;
+        }}
+      >
+        <div aria-hidden="true" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: weekdayRowHeight }}>
+          {weekdays.map((name, i) => <span key={i} style={{ textAlign: 'center', ...textCss(kitText(13, 400)) }}>{name}</span>)}
+        </div>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: rowHeight }}>
+          {days.map((day) => {
+            const outside = format === 'month' && day.getMonth() !== base.getMonth();
+            if (outside) return <span key={day.getTime()} aria-hidden="true" />;
+            const disabled = day < firstDay || day > lastDay;
+            const markers = disabled ? [] : props.markerLoader(day);
+            return (
+              <DayCell
+                key={day.getTime()}
+                day={day}
+                isFocused={isSameDay(day, focused)}
+                isToday={isSameDay(day, props.today)}
+                disabled={disabled}
+                marker={markers[0]}
+                hasMarkers={markers.length > 0}
+                look={look}
+                onTap={() => select(day)}
+                localeName={main.localeName}
+              />
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface DayCellProps {
+  day: Date;
+  isFocused: boolean;
+  isToday: boolean;
+  disabled: boolean;
+  hasMarkers: boolean;
+  marker: CalendarDayMarker | undefined;
+  look: (typeof looks)[keyof typeof looks];
+  onTap: () => void;
+  localeName: string | null;
+}
+
+function DayCell(props: DayCellProps): ReactNode {
+  const { look, marker, hasMarkers, isFocused } = props;
+  const markerColour = marker?.statusColour ?? marker?.extraColour;
+  const decorated = props.isToday || isFocused;
+  const ring = markerColour ?? (hasMarkers ? look.accent : look.outline);
+  const fill = isFocused && hasMarkers ? (markerColour ?? look.accent) : undefined;
+  const textColour = props.disabled ? look.disabled : isFocused && hasMarkers ? look.focusedMarked : hasMarkers ? look.marked : look.plain;
+  const dots: number[] = !hasMarkers ? [] : marker?.statusColour !== undefined && marker.extraColour !== undefined
+    ? [isFocused ? 0xFFFFFFFF : marker.statusColour, marker.extraColour]
+    : [isFocused ? 0xFFFFFFFF : (markerColour ?? look.accent)];
+  const label = new Intl.DateTimeFormat((props.localeName ?? 'en').replace(/_/g, '-'), { day: 'numeric', month: 'long' }).format(props.day);
+  return (
+    <button
+      type="button"
+      className="kit-reset kit-tappable progress-calendar-day"
+      disabled={props.disabled}
+      aria-pressed={isFocused}
+      aria-label={label}
+      aria-current={props.isToday ? 'date' : undefined}
+      data-day={props.day.getDate()}
+      data-status-colour={marker?.statusColour?.toString(16)}
+      data-extra-colour={marker?.extraColour?.toString(16)}
+      onClick={props.onTap}
+      style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <span
+        style={{
+          width: 36, height: 36, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box',
+          border: decorated && !props.disabled ? `2px solid ${cssColor(ring)}` : '2px solid transparent',
+          background: fill === undefined ? undefined : cssColor(fill),
+          // The number on a filled day is large enough to read white on every status colour.
+          ...textCss(kitText(isFocused && hasMarkers ? 19 : 16, isFocused && hasMarkers ? 700 : 400, textColour)),
+        }}
+      >
+        {props.day.getDate()}
+      </span>
+      {dots.length > 0 ? (
+        <span aria-hidden="true" style={{ position: 'absolute', bottom: 3, insetInline: 0, display: 'flex', justifyContent: 'space-evenly', paddingInline: 10 }}>
+          {dots.map((colour, i) => <span key={i} style={{ width: 5, height: 5, borderRadius: '50%', background: cssColor(colour) }} />)}
+        </span>
+      ) : null}
+    </button>
+  );
+}

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useProvided } from '../../core/services/provider-scope';
+import { formatWeight, gramsToWeightUnit, weightUnitLabel } from '../../core/units/measure-units';
+import { fixedColors } from '../../ui_kit/app-colors';
+import { TappableSurface } from '../../ui_kit/buttons/tappable-surface';
+import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { unitTextsOf } from '../../ui_kit/shared-views/unit-texts';
+import { MyParametersRepository } from '../my-parameters-repository';
+import { ParameterHistoryKeys } from '../my-parameters/parameter-histories';
+import { progressClockKey } from '../page-parts/progress-clock';
+import { useValuePopups } from '../value-popups/value-popups';
+import { WeightEntryBloc } from './weight-entry-bloc';
+
+/** The weight of one day; a tap edits it (for a day still to come, as the desired weight). Key it by its day. */
+export function DayWeightCard(props: { day: Date }): ReactNode {
+  const parameters = useProvided(MyParametersRepository);
+  const weights = useProvided(ParameterHistoryKeys.weight);
+  const desiredWeights = useProvided(ParameterHistoryKeys.desiredWeight);
+  const clock = useProvided(progressClockKey);
+  return (
+    <BlocProvider
+      type={WeightEntryBloc}
+      create={() => {
+        const bloc = new WeightEntryBloc({ parameters, weights, desiredWeights, now: () => clock.now() });
+        bloc.add({ type: 'WeightEntryStarted', day: props.day });
+        return bloc;
+      }}
+    >
+      <DayWeightSurface day={props.day} />
+    </BlocProvider>
+  );
+}
+
+function DayWeightSurface(props: { day: Date }): ReactNode {
+  const bloc = useBloc(WeightEntryBloc);
+  const state = useBlocState(bloc);
+  const { main } = useKitTexts();
+  const popups = useValuePopups();
+  const showSheet = useShowSheet();
+  const units = unitTextsOf(main);
+  const value = state.type !== 'WeightEntryLoaded'
+    ? undefined
+    : state.dayValue === undefined
+      ? main._getEmptyLabelWeightByType(weightUnitLabel(units, state.unit))
+      : formatWeight(units, gramsToWeightUnit(state.dayValue, state.unit), state.unit);
+  const onTap = async () => {
+    const current = bloc.state;
+    if (current.type !== 'WeightEntryLoaded') return;
+    const chosen = await popups.showWeightValuePopup(current.dayValue ?? current.parametersWeight, main.profileWeightLabel, current.unit);
+    if (!chosen) return;
+    const future = bloc.isFuture(props.day);
+    if (future) await showSheet(main.futureDateSaveWeightMsg);
+    bloc.add({ type: 'WeightEntrySaveRequested', weight: chosen.value, day: props.day, future });
+  };
+  const white = textCss(kitText(18, 500, fixedColors.white));
+  return (
+    <div style={{ padding: 12 }}>
+      <TappableSurface colour={fixedColors.accent} radius={20} padding={22} onTap={() => void onTap()} label={value === undefined ? main.profileWeightLabel : `${main.profileWeightLabel}: ${value}`}>
+        <div className="progress-day-weight" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, ...white }}>
+          <span>{main.profileWeightLabel}</span>
+          {value === undefined ? <span className="progress-spinner" style={{ width: 18, height: 18, borderWidth: 3, borderColor: 'rgba(255,255,255,0.4)', borderTopColor: '#fff' }} /> : <span>{value}</span>}
+        </div>
+      </TappableSurface>
+    </div>
+  );
+}

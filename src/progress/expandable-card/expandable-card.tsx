@@ -1,0 +1,110 @@
+import { useState, type ReactNode } from 'react';
+import { cssColor } from '../../ui_kit/app-colors';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
+import type { KitStyle } from '../../ui_kit/buttons/kit-button';
+import { expandArrowAsset } from '../../ui_kit/shared-views/small-views';
+import { useIsRightToLeft } from '../../ui_kit/text-direction';
+import './expandable-card.css';
+
+export interface ExpandableCardProps {
+  title: string;
+  subtitle?: string;
+  /** The body as text, shown in place of bodyView when given. */
+  bodyText?: string;
+  bodyView?: ReactNode;
+  pictureAsset?: string;
+  pictureView?: ReactNode;
+  expandable: boolean;
+  selectable?: boolean;
+  selected?: boolean;
+  onTap?: () => void;
+}
+
+const selectedBorder = 0xFF7866DD;
+
+/**
+ * A card with a picture, a title and an optional subtitle that opens its body when tapped. A
+ * selectable card opens only while it is selected, and is outlined then.
+ */
+export function ExpandableCard(props: ExpandableCardProps): ReactNode {
+  const colors = useAppColors();
+  const [expanded, setExpanded] = useState(false);
+  const selectable = props.selectable === true;
+  const selected = props.selected === true;
+  const shownOpen = selectable ? expanded && selected : expanded;
+  const picture = props.pictureView ?? (props.pictureAsset
+    ? <img src={assetUrl(props.pictureAsset)} alt="" width={60} height={60} style={{ borderRadius: 5, objectFit: 'contain' }} />
+    : null);
+  return (
+    <div
+      className="progress-expandable-card"
+      data-selected={selectable ? selected : undefined}
+      style={{
+        borderRadius: 10, background: cssColor(colors.colors.cardBackground), overflow: 'hidden',
+        boxShadow: selectable && selected ? `inset 0 0 0 2px ${cssColor(selectedBorder)}` : undefined,
+      }}
+    >
+      <ExpandableCardHeader
+        title={props.title}
+        subtitle={props.subtitle}
+        picture={picture}
+        shownOpen={shownOpen}
+        expandable={props.expandable}
+        onTap={(open) => {
+          setExpanded(open);
+          props.onTap?.();
+        }}
+      />
+      {props.expandable ? (
+        <ExpandingSection open={shownOpen}>
+          {props.bodyText !== undefined
+            ? <p style={{ margin: 0, padding: '0 20px 16px', whiteSpace: 'pre-line', ...textCss(kitText(14, 400, colors.colors.textPrimary)) }}>{props.bodyText}</p>
+            : props.bodyView}
+        </ExpandingSection>
+      ) : null}
+    </div>
+  );
+}
+
+export interface ExpandableCardHeaderProps {
+  title: string;
+  subtitle?: string;
+  picture: ReactNode;
+  shownOpen: boolean;
+  expandable: boolean;
+  /** Told the new open flag: the negation of shownOpen. */
+  onTap: (open: boolean) => void;
+}
+
+/** The card's header row: picture, title over the subtitle, and the chevron of an expandable card; taps anywhere on it. */
+export function ExpandableCardHeader(props: ExpandableCardHeaderProps): ReactNode {
+  const colors = useAppColors();
+  const rtl = useIsRightToLeft();
+  return (
+    <button
+      type="button"
+      className="kit-reset kit-tappable progress-expandable-header"
+      aria-expanded={props.expandable ? props.shownOpen : undefined}
+      onClick={() => props.onTap(!props.shownOpen)}
+      style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 40, paddingInline: '10px 20px', gap: 10, textAlign: 'start', '--kit-press': 'rgba(0, 0, 0, 0.06)' } as KitStyle}
+    >
+      <span style={{ paddingBlock: 10, display: 'inline-flex' }}>{props.picture}</span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span style={textCss(kitText(16, 500, colors.colors.textPrimary))}>{props.title}</span>
+        {props.subtitle !== undefined ? <span style={textCss(kitText(14, 400, colors.colors.textMuted))}>{props.subtitle}</span> : null}
+      </span>
+      {props.expandable ? <AssetIcon path={expandArrowAsset(props.shownOpen, rtl)} size={24} color={colors.colors.textMuted} /> : null}
+    </button>
+  );
+}
+
+/** The body of an expandable card: its height follows the open flag over 300 ms. */
+export function ExpandingSection(props: { open: boolean; children?: ReactNode }): ReactNode {
+  return (
+    <div className="progress-expanding-section" data-open={props.open} aria-hidden={!props.open}>
+      <div className="progress-expanding-inner" inert={!props.open}>{props.children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,182 @@
+import { useState, type ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import { useProvided } from '../../core/services/provider-scope';
+import { SettingsRepository } from '../../data/settings/settings-repository';
+import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { KitDialogButton } from '../../ui_kit/buttons/kit-button';
+import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { BodySizeReminderBloc } from '../body-size-reminder-bloc';
+import type { BodySizeNotifyScheduleType } from '../../data/settings/body-size-notify-schedule-type';
+import { localeFirstWeekday, weekdayShortName } from '../calendar/calendar-rules';
+import { formatWeekDays, measurementGridMonth, monthGridRows } from '../calendar/month-grid-rules';
+import { ExpandableCard } from '../expandable-card/expandable-card';
+import { LoadingIndicator, ProgressPageFrame } from '../page-parts/progress-page-frame';
+
+/** "/periodMeasurement": every month on chosen days, every week on chosen week days, or on training days. */
+export function MeasurementPeriodPage(): ReactNode {
+  const { main } = useKitTexts();
+  const settings = useProvided(SettingsRepository);
+  return (
+    <ProgressPageFrame title={main.periodMeasurementTitle}>
+      <BlocProvider
+        type={BodySizeReminderBloc}
+        create={() => {
+          const bloc = new BodySizeReminderBloc(settings);
+          bloc.add({ type: 'BodySizeReminderLoadRequested' });
+          return bloc;
+        }}
+      >
+        <MeasurementPeriodBody />
+      </BlocProvider>
+    </ProgressPageFrame>
+  );
+}
+
+export default MeasurementPeriodPage;
+
+function MeasurementPeriodBody(): ReactNode {
+  const bloc = useBloc(BodySizeReminderBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const [saved, setSaved] = useState(false);
+  useBlocListener(bloc, (next) => {
+    if (next.type === 'BodySizeReminderSaved' && !saved) {
+      setSaved(true);
+      navigator.pop();
+    }
+  });
+  if (saved) return null;
+  if (state.type !== 'BodySizeReminderPeriod') return <LoadingIndicator />;
+  return <MeasurementPeriodView type={state.period ?? undefined} days={state.days ?? undefined} onSave={(period, days) => bloc.add({ type: 'BodySizeReminderPeriodEvent', period, days })} />;
+}
+
+export interface MeasurementPeriodViewProps {
+  type?: BodySizeNotifyScheduleType;
+  days?: readonly number[];
+  onSave: (type: BodySizeNotifyScheduleType, days: readonly number[]) => void;
+}
+
+/** The three choices as selectable cards, with Cancel and Save. */
+export function MeasurementPeriodView(props: MeasurementPeriodViewProps): ReactNode {
+  const { main, common } = useKitTexts();
+  const dark = useIsDarkTheme();
+  const colors = useAppColors();
+  const navigator = useNavigator();
+  const [selectedType, setSelectedType] = useState<BodySizeNotifyScheduleType | undefined>(props.type);
+  const [selectedDays, setSelectedDays] = useState<readonly number[]>(props.days ?? []);
+  const choose = (type: BodySizeNotifyScheduleType) => {
+    if (type === selectedType) return;
+    setSelectedDays([]);
+    setSelectedType(type);
+  };
+  const toggle = (day: number) => setSelectedDays((days) => (days.includes(day) ? days.filter((d) => d !== day) : [...days, day]));
+  const picture = (name: string) => `assets/images/${name}${dark ? 'Dark' : ''}.svg`;
+  const givenDays = props.days ?? [];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '10px 16px 24px' }}>
+      <ExpandableCard
+        title={main.notificationsBodySizeEveryMonth}
+        pictureAsset={picture('everyMonth')}
+        expandable
+        selectable
+        selected={selectedType === 'month'}
+        onTap={() => choose('month')}
+        bodyView={<MonthDays selected={selectedType === 'month' ? selectedDays : []} onToggle={(day) => selectedType === 'month' && toggle(day)} />}
+      />
+      <ExpandableCard
+        title={main.notificationsBodySizeEveryWeek}
+        subtitle={givenDays.length > 0 && selectedType === 'week' ? formatWeekDays(givenDays, main.localeName) : undefined}
+        pictureAsset={picture('everyWeek')}
+        expandable
+        selectable
+        selected={selectedType === 'week'}
+        onTap={() => choose('week')}
+        bodyView={<div style={{ paddingBlockStart: 20 }}><WeekDayToggles selected={selectedType === 'week' ? selectedDays : []} onToggle={(day) => selectedType === 'week' && toggle(day)} /></div>}
+      />
+      <ExpandableCard
+        title={main.notificationsBodySizeInTrainingDay}
+        pictureAsset={picture('inDayTraining')}
+        expandable={false}
+        selectable
+        selected={selectedType === 'trainingDay'}
+        onTap={() => choose('trainingDay')}
+      />
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 16, marginBlockStart: 8 }}>
+        <KitDialogButton label={common.buttonCancel} onPressed={() => navigator.pop()} textStyle={kitText(14, 500, colors.colors.accentOrWhite)} />
+        <SaveButton label={main.saveButton} enabled={selectedType !== undefined} onPressed={() => selectedType && props.onSave(selectedType, selectedDays)} />
+      </div>
+    </div>
+  );
+}
+
+function SaveButton(props: { label: string; enabled: boolean; onPressed: () => void }): ReactNode {
+  return (
+    <span aria-disabled={!props.enabled || undefined} style={{ opacity: props.enabled ? 1 : 0.6 }}>
+      <PrimaryTextButton label={props.label} filled muted={!props.enabled} onPressed={props.enabled ? props.onPressed : undefined} width={140} />
+    </span>
+  );
+}
+
+function MonthDays(props: { selected: readonly number[]; onToggle: (day: number) => void }): ReactNode {
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  const firstWeekday = localeFirstWeekday(main.localeName);
+  const rows = monthGridRows(2021, measurementGridMonth(firstWeekday), firstWeekday);
+  return (
+    <div role="group" aria-label={main.notificationsBodySizeEveryMonth} style={{ padding: '4px 8px 12px' }}>
+      {rows.map((row, r) => (
+        <div key={r} style={{ display: 'flex' }}>
+          {row.map((day, c) => (day === null ? <span key={c} style={{ width: 47, height: 47 }} /> : (
+            <button
+              key={c}
+              type="button"
+              aria-pressed={props.selected.includes(day)}
+              className="kit-reset kit-tappable progress-month-day"
+              onClick={() => props.onToggle(day)}
+              style={{
+                width: 35, height: 35, margin: 4.5, borderRadius: '50%', textAlign: 'center',
+                background: props.selected.includes(day) ? cssColor(fixedColors.accent) : 'transparent',
+                border: `1px solid ${cssColor(fixedColors.accent)}`,
+                ...textCss(kitText(14, 500, props.selected.includes(day) ? fixedColors.white : colors.colors.textPrimary)),
+              }}
+            >
+              {day}
+            </button>
+          )))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function WeekDayToggles(props: { selected: readonly number[]; onToggle: (day: number) => void }): ReactNode {
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  const first = localeFirstWeekday(main.localeName);
+  const order = Array.from({ length: 7 }, (_, i) => ((first - 1 + i) % 7) + 1);
+  return (
+    <div role="group" aria-label={main.notificationsBodySizeEveryWeek} style={{ display: 'flex', justifyContent: 'space-between', padding: '0 12px 16px' }}>
+      {order.map((day) => (
+        <button
+          key={day}
+          type="button"
+          aria-pressed={props.selected.includes(day)}
+          className="kit-reset kit-tappable progress-week-day"
+          onClick={() => props.onToggle(day)}
+          style={{
+            width: 40, height: 40, borderRadius: '50%', textAlign: 'center',
+            background: props.selected.includes(day) ? cssColor(fixedColors.accent) : 'transparent',
+            border: `1px solid ${cssColor(fixedColors.accent)}`,
+            ...textCss(kitText(12, 500, props.selected.includes(day) ? fixedColors.white : colors.colors.textPrimary)),
+          }}
+        >
+          {weekdayShortName(day, main.localeName)}
+        </button>
+      ))}
+    </div>
+  );
+}

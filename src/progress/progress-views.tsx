@@ -1,0 +1,7 @@
+// The progress views that later features place on their own pages; they reach them through
+// `loadProgressViews` of the progress module, in the chunk of the page that shows them.
+export { MonthWeekCalendar, type MonthWeekCalendarProps } from './calendar/month-week-calendar';
+export { DayWeightCard } from './day-weight/day-weight-card';
+export { useValuePopups, type ValuePopups } from './value-popups/value-popups';
+export { ExpandableCard } from './expandable-card/expandable-card';
+export { LoadingIndicator, ProgressPageFrame } from './page-parts/progress-page-frame';

@@ -1,0 +1,183 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import uPlot, { type AlignedData, type Options, type Series } from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import { cssColor } from '../../ui_kit/app-colors';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { StatEmptyState } from '../../ui_kit/shared-views/small-views';
+import type { ChartPoint } from '../statistics/month-points';
+import { alignedSeries, daysInMonth, swipeMove, valueRangeOf } from './stat-chart-rules';
+
+export interface ChartSeries {
+  readonly name: string;
+  readonly colour: number;
+  readonly points: readonly ChartPoint[];
+  readonly markers: boolean;
+}
+
+export interface StatChartProps {
+  title: string;
+  /** The shown month. */
+  month: Date;
+  /** The series that are present, in drawing order. */
+  series: readonly ChartSeries[];
+  /** Columns from day 0 to 31 instead of lines over the month's days. */
+  columns?: boolean;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  onMove: (forward: boolean) => void;
+  emptyPicture: string;
+  /** The accessible name of the chart. */
+  label: string;
+}
+
+const chartHeight = 220;
+
+/** A month chart: fixed day and value axes, dashed grid, the series, a tooltip on tap and a swipe that moves the month. */
+export function StatChart(props: StatChartProps): ReactNode {
+  const colors = useAppColors();
+  const dark = useIsDarkTheme();
+  const box = useRef<HTMLDivElement>(null);
+  const plot = useRef<uPlot | undefined>(undefined);
+  const pointer = useRef<number | undefined>(undefined);
+  const [width, setWidth] = useState(0);
+  const [tip, setTip] = useState<{ left: number; top: number; text: string } | undefined>(undefined);
+  const empty = props.series.length === 0;
+  const range = valueRangeOf(props.series.flatMap((series) => series.points));
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // The axes read the shown month's bounds when the chart draws, so a new month only changes the data.
+  const bounds = useRef({ firstDay: 1, lastDay: 31, minimum: 0, maximum: 5 });
+  const shownBounds = {
+    firstDay: props.columns ? 0 : 1,
+    lastDay: props.columns ? 31 : daysInMonth(props.month),
+    minimum: range.minimum,
+    maximum: range.maximum,
+  };
+  const aligned = alignedSeries(props.series.map((series) => series.points));
+  const data: AlignedData = [aligned.days, ...aligned.values];
+  const shape = `${width}|${props.columns === true}|${dark}|${props.series.map((series) => `${series.name}:${series.colour}:${series.markers}`).join(',')}`;
+  const latestData = useRef(data);
+  useLayoutEffect(() => {
+    bounds.current = shownBounds;
+    latestData.current = data;
+  });
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element || width === 0) return;
+    const axisColour = cssColor(colors.colors.textPrimary);
+    const gridColour = cssColor(dark ? 0x33FFFFFF : 0x33000000);
+    const grid = { show: props.series.length > 0, stroke: gridColour, width: 0.7, dash: [10, 5] };
+    const columns = props.columns === true;
+    const series: Series[] = [{}, ...props.series.map((item): Series => ({
+      label: item.name,
+      stroke: cssColor(item.colour),
+      width: columns ? 0 : 2,
+      fill: columns ? cssColor(item.colour) : undefined,
+      spanGaps: true,
+      paths: columns ? uPlot.paths.bars?.({ size: [0.6, 20] }) : undefined,
+      points: item.markers ? { show: true, size: 8, width: 2, fill: cssColor(item.colour), stroke: cssColor(item.colour) } : { show: false },
+    }))];
+    const options: Options = {
+      width,
+      height: chartHeight,
+      legend: { show: false },
+      cursor: { show: true, x: false, y: false, drag: { x: false, y: false }, points: { show: false } },
+      scales: {
+        x: { time: false, range: () => [bounds.current.firstDay, bounds.current.lastDay] },
+        y: { range: () => [bounds.current.minimum, bounds.current.maximum] },
+      },
+      axes: [
+        {
+          stroke: axisColour, grid, ticks: { show: false }, incrs: [5], space: 20, font: '400 12px Roboto, sans-serif',
+          values: (_u, splits) => splits.map((day) => (columns && day === 0 ? '' : String(Math.round(day)))),
+        },
+        { stroke: axisColour, grid, ticks: { show: false }, font: '400 12px Roboto, sans-serif', size: 40 },
+      ],
+      series,
+    };
+    element.replaceChildren();
+    const chart = new uPlot(options, latestData.current, element);
+    plot.current = chart;
+    return () => {
+      chart.destroy();
+      if (plot.current === chart) plot.current = undefined;
+    };
+    // The chart is made again only when its shape changes; the data follow below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shape, colors]);
+
+  useEffect(() => {
+    plot.current?.setData(data);
+  });
+
+  const showTip = (clientX: number, clientY: number) => {
+    const chart = plot.current;
+    const element = box.current;
+    if (!chart || !element || empty) return;
+    const bounds = chart.over.getBoundingClientRect();
+    const left = clientX - bounds.left;
+    const index = chart.posToIdx(left);
+    const day = chart.data[0][index];
+    let best: { text: string; top: number; distance: number } | undefined;
+    for (let s = 1; s < chart.data.length; s++) {
+      const value = chart.data[s]?.[index];
+      if (value == null || day === undefined) continue;
+      const top = chart.valToPos(value, 'y');
+      const distance = Math.abs(top - (clientY - bounds.top));
+      if (!best || distance < best.distance) best = { text: String(value), top, distance };
+    }
+    if (best && day !== undefined) {
+      const origin = element.getBoundingClientRect();
+      setTip({ left: chart.valToPos(day, 'x') + bounds.left - origin.left, top: best.top + bounds.top - origin.top, text: best.text });
+    }
+  };
+
+  return (
+    <div className="progress-stat-chart" style={{ position: 'relative' }}>
+      <h3 style={{ margin: '8px 0', textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>{props.title}</h3>
+      <div
+        role="img"
+        aria-label={props.label}
+        style={{ position: 'relative', touchAction: 'pan-y' }}
+        onPointerDown={(event) => {
+          pointer.current = event.clientX;
+        }}
+        onPointerUp={(event) => {
+          const start = pointer.current;
+          pointer.current = undefined;
+          if (start === undefined) return;
+          const dx = event.clientX - start;
+          const move = swipeMove(dx, props);
+          if (move !== undefined) {
+            setTip(undefined);
+            props.onMove(move);
+          } else if (Math.abs(dx) < 10) {
+            showTip(event.clientX, event.clientY);
+          }
+        }}
+      >
+        <div ref={box} className="progress-stat-plot" data-series={props.series.length} data-range={`${range.minimum} ${range.maximum}`} data-grid={empty ? 'off' : 'on'} style={{ minHeight: chartHeight }} />
+        {tip ? (
+          <span className="progress-stat-tip" style={{ position: 'absolute', left: tip.left, top: tip.top - 30, transform: 'translateX(-50%)', padding: '2px 6px', borderRadius: 4, background: '#333', color: '#fff', fontSize: 12, pointerEvents: 'none' }}>
+            {tip.text}
+          </span>
+        ) : null}
+        {empty ? (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <StatEmptyState picturePath={props.emptyPicture} extent={width || 300} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
