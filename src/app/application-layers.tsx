@@ -80,7 +80,10 @@ function Layers(props: ApplicationLayersProps): ReactNode {
               <EngagementLayer navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse}>
               <AppNotificationLayer navigator={props.navigator}>
                 <LocalDataCleanupLayer>
-                  <AccountLayer navigator={props.navigator} onLoginSyncDone={() => startRoute.add({ type: 'StartRouteLoginFinished' })}>
+                  <AccountLayer navigator={props.navigator} onLoginSyncDone={() => {
+                    // Only the start's own sign-in step moves on to the setup or the main screen.
+                    if (startRoute.state.type === 'StartRouteStep' && startRoute.state.step === 'login') startRoute.add({ type: 'StartRouteLoginFinished' });
+                  }}>
                     <StartRouteNavigator navigator={props.navigator}>
                     <BackGuardsScope guards={props.backGuards}>
                       {/* The offline cache is filled once the first page is there: it does not slow the start. */}
