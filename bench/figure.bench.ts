@@ -152,7 +152,7 @@ try {
   const rendering = renderWorkByFrame(await endTrace(cdp));
   // Every frame pays Chromium's style, layout and paint of the document, the same for the small box
   // as for the figure (about 4 ms a frame here at 4x). The figure's own cost of a frame is its
-  // script (pose, shapes, attributes) and whatever rendering work it adds beyond the box's median.
+  // script (pose, shapes, canvas drawing) and whatever rendering work it adds beyond the box's median.
   const withRendering = frameNumbers.map((frame, i) => scripts[i]! + (rendering.get(frame) ?? Number.NaN));
   const baselineRendering = baseline.frameNumbers.map((frame) => rendering.get(frame) ?? Number.NaN);
   const fixedRendering = median(baselineRendering);

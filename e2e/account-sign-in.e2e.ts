@@ -32,8 +32,13 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       await field(page).fill('secret-2');
       await expect.poll(() => topPage(page).getByRole('alert').innerText()).toBe('Passwords do not match');
       await look(page, 'sign-up-repeat-mismatch-light');
+      // The first synchronisation takes a while, so that its page can be seen.
+      server.faults.add({ path: 'sync/timestamp', delayMs: 4_000 });
       await fillAndNext(page, 'secret-12');
       expect(await closeDialog(page)).toBe('Thank you, you are now signed up.\nWe have sent you a confirmation email.');
+      await topPage(page).getByText('Syncing data...').waitFor();
+      expect(await stack(page)).toEqual(['/', 'sync']);
+      await look(page, 'login-sync-light');
       await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/profile']);
       expect(await accountState(page)).toBe('AccountSignedIn');
       expect(server.account.outbox.last('new.user@example.com')?.link).toMatch(/\/app\/confirm\//);

@@ -38,10 +38,13 @@ async function start(context: BrowserContext, at: Date, previous: Page | undefin
   return page;
 }
 
+const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate this app' });
+
 /** Whether the rate dialog opens within a few seconds of the start. */
-async function promptShows(page: Page): Promise<boolean> {
+async function promptShows(page: Page, dialog = rateDialog(page)): Promise<boolean> {
   await page.clock.runFor(1500);
-  return page.getByRole('dialog').waitFor({ timeout: 3000 }).then(() => true, () => false);
+  // Other layers may ask their own questions at a start (the reminders' permission): only this one counts.
+  return dialog.waitFor({ timeout: 3000 }).then(() => true, () => false);
 }
 
 describe('the rate-the-app prompt', () => {
@@ -67,7 +70,7 @@ describe('the rate-the-app prompt', () => {
       expect(await promptShows(page)).toBe(false);
       page = await start(context, day(7), page);
       expect(await promptShows(page)).toBe(true);
-      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+      await rateDialog(page).getByRole('button', { name: 'Cancel' }).click();
       await page.clock.runFor(1000);
       expect((await page.evaluate(() => window.screenHarness.recorded())).opened).toEqual([]);
       page = await start(context, day(20), page);
@@ -89,9 +92,9 @@ describe('the rate-the-app prompt', () => {
       await page.waitForFunction(() => window.screenHarness?.ready(), undefined, { timeout: 20_000 });
       await page.evaluate(() => window.screenHarness.open('/faq'));
       await page.clock.runFor(3000);
-      expect(await page.getByRole('dialog').count()).toBe(0);
+      expect(await rateDialog(page).count()).toBe(0);
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('dialog').waitFor();
+      await rateDialog(page).waitFor();
     } finally {
       await context.close();
     }
@@ -103,7 +106,8 @@ describe('the rate-the-app prompt', () => {
       await context.clock.install({ time: day(1) });
       let page = await start(context, day(1), undefined, { ...begunUser, seedData: { at: day(1).getTime() } });
       page = await start(context, day(2), page);
-      expect(await promptShows(page)).toBe(true);
+      // In the other languages the dialog has its translated name.
+      expect(await promptShows(page, page.getByRole('dialog'))).toBe(true);
       await settled(page);
       await expectAccessible(page, `the beg dialog (${look.name})`);
       await shoot(page, `rate-beg-${look.name}`);

@@ -234,19 +234,44 @@ describe('the exercise animations', () => {
     const failures: string[] = [];
     for (const path of offered) {
       await chooser.selectOption(path);
-      const drawn = await page.locator(`svg[data-asset="${path}"]`).evaluate(async (svg) => {
-        const body = () => [...svg.querySelectorAll('polyline, circle')].map((part) => part.getAttribute('points') ?? `${part.getAttribute('cx')},${part.getAttribute('cy')}`).join(' ');
-        const first = body();
-        const box = svg.querySelector('g[stroke-linecap]')!.getBoundingClientRect();
+      const drawn = await page.locator(`canvas[data-asset="${path}"]`).evaluate(async (canvas: HTMLCanvasElement) => {
+        const context = canvas.getContext('2d')!;
+        // The square picture sits in the middle of the canvas; its floor runs at 92 % of its height.
+        const side = Math.min(canvas.width, canvas.height);
+        const top = (canvas.height - side) / 2;
+        const aboveFloor = Math.floor(top + side * 0.9);
+        const look = () => {
+          const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+          let sum = 0;
+          let painted = 0;
+          let minX = Infinity;
+          let maxX = -Infinity;
+          let minY = Infinity;
+          let maxY = -Infinity;
+          for (let i = 3; i < data.length; i += 4) {
+            sum = (sum * 31 + data[i - 3]! + data[i - 2]! * 7 + data[i - 1]! * 13 + data[i]! * 17) % 1_000_000_007;
+            const y = Math.floor((i >> 2) / canvas.width);
+            if (data[i]! === 0 || y >= aboveFloor) continue;
+            const x = (i >> 2) % canvas.width;
+            painted++;
+            minX = Math.min(minX, x);
+            maxX = Math.max(maxX, x);
+            minY = Math.min(minY, y);
+            maxY = Math.max(maxY, y);
+          }
+          return { sum, painted, width: maxX - minX, height: maxY - minY };
+        };
+        const first = look();
         // A slow movement or a held pose may keep still for a moment.
         let moved = false;
         for (let waited = 0; waited < 2000 && !moved; waited += 100) {
           await new Promise((resolve) => setTimeout(resolve, 100));
-          moved = body() !== first;
+          moved = look().sum !== first.sum;
         }
-        return { playing: svg.getAttribute('data-playing'), parts: svg.querySelectorAll('polyline, circle').length, width: box.width, height: box.height, moved };
+        const pixelRatio = canvas.width / canvas.getBoundingClientRect().width;
+        return { playing: canvas.getAttribute('data-playing'), painted: first.painted, width: first.width / pixelRatio, height: first.height / pixelRatio, moved };
       });
-      if (drawn.playing !== 'true' || drawn.parts < 8 || drawn.width < 20 || drawn.height < 20 || !drawn.moved) failures.push(`${path}: ${JSON.stringify(drawn)}`);
+      if (drawn.playing !== 'true' || drawn.painted < 400 || drawn.width < 20 || drawn.height < 20 || !drawn.moved) failures.push(`${path}: ${JSON.stringify(drawn)}`);
     }
     expect(failures).toEqual([]);
     expect(offered.length).toBeGreaterThan(150);

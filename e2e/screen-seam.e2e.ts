@@ -47,10 +47,10 @@ describe('the screen-test page', () => {
     await context.clock.install({ time: new Date('2024-03-05T08:30:00Z') });
     const page = await openApp(context);
     await openRoute(page, '/demo/kit');
-    const figure = page.locator('svg.vector-animation');
+    const figure = page.locator('canvas.vector-animation');
     await figure.scrollIntoViewIfNeeded();
     await page.clock.pauseAt(new Date('2024-03-05T09:00:00Z'));
-    const pose = () => figure.evaluate((svg) => [...svg.querySelectorAll('polyline')].map((line) => line.getAttribute('points')).join(' '));
+    const pose = () => figure.evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
     const held = await pose();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await pose()).toBe(held);

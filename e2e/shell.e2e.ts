@@ -46,7 +46,7 @@ async function topPage(page: Page, name: string) {
   return top;
 }
 
-type Argument = { transition?: 'fade' | 'fastFade' | 'fromLeft' | 'fromRight'; text?: string; list?: true };
+type Argument = { transition?: 'fade' | 'fastFade' | 'fromLeft' | 'fromRight'; text?: string; list?: true; record?: object };
 
 /** The routes whose argument record chooses the transition, and the one that comes in almost at once. */
 const slidingRoutes = [
@@ -56,7 +56,9 @@ const slidingRoutes = [
 const fastRoute = '/training/exercise/rest';
 const ownerArgumentRoutes = ['/notifications'];
 /** The arguments of the routes that check theirs; every other route is opened with a left slide. */
-const samples: Record<string, Argument> = { '/trainingCourse': { text: 'uid-1' }, '/customTraining/edit/add': { list: true } };
+const samples: Record<string, Argument> = {
+  '/trainingCourse': { text: 'uid-1' }, '/customTraining/edit/add': { list: true }, '/auth/recoveryPassword': { record: { resetCode: 'a'.repeat(43), email: null } },
+};
 
 /** Opens a name and checks the page on top and its transition; back to the first page after. */
 async function opens(page: Page, name: string, argument: Argument | undefined, transition: string, hasPage: boolean): Promise<void> {
@@ -104,7 +106,7 @@ describe('shell in the browser', () => {
         'UnknownRouteError: Unknown route: /nowhere',
         'UnknownRouteError: Unknown route: ',
       ]);
-      expect(table.pageless).toEqual(expect.arrayContaining(['/training', '/customTraining', '/achievement', '/profile/changeAvatar', 'web']));
+      expect(table.pageless).toEqual(expect.arrayContaining(['/customTraining', '/achievement', '/profile/changeAvatar', 'web']));
       expect(await page.evaluate(() => window.shellHarness.stackNames())).toEqual(['/']);
     });
   });

@@ -112,7 +112,8 @@ export const accountService: LocalService = {
       const code = requireCode(query.get('token'), 'token', linkKeyPattern);
       const owner = accountStateOf(server).codes.check('resetPassword', code);
       if (typeof owner === 'string') throw refusal('resetPassword', owner);
-      return undefined;
+      // The address the link was sent to, so that the app can show whose password is reset.
+      return { email: owner.email };
     }),
     post('auth/resetPassAndLogin', false, ({ body, server }) => {
       const password = requirePassword(body, 'newPassword');

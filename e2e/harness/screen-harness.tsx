@@ -28,6 +28,7 @@ import * as engagement from '../../src/engagement';
 import * as home from '../../src/home';
 import { systemClock } from '../../src/platform/clock/web';
 import { RecordingLocalNotifications } from '../../src/platform/notifications/memory';
+import { MemoryIncomingLinks } from '../../src/platform/incoming-links/memory';
 import { MemoryAddressOpener } from '../../src/platform/open-address/memory';
 import { RecordingScreenAwakeLock } from '../../src/platform/screen-awake/memory';
 import { MemoryShareService } from '../../src/platform/share/memory';
@@ -47,6 +48,7 @@ const recorders = {
   share: new MemoryShareService(),
   openAddress: new MemoryAddressOpener(),
   analytics: new RecordingAnalyticsService({ clock: systemClock }),
+  links: new MemoryIncomingLinks(),
 };
 
 /** What a seed is given: the composition root, the settings repository and every feature's exports. */
@@ -107,7 +109,7 @@ const services = startWebApp({
       localNotifications: recorders.notifications,
     },
   },
-  shellPlatform: { addressOpener: recorders.openAddress },
+  shellPlatform: { addressOpener: recorders.openAddress, incomingLinks: recorders.links },
   analytics: recorders.analytics,
   beforeFirstScreen: async (app) => {
     const seed = window.screenSeed;
@@ -155,10 +157,18 @@ const harness = {
   signOut(): void {
     currentAccount?.get(account.AccountBloc).add({ type: 'AccountSignOutRequested', signInLost: false });
   },
+  /** Starts the profile removal, as the My-profile page's delete entry does once confirmed. */
+  startProfileRemoval(): void {
+    currentAccount?.get(account.RemoveProfileBloc).add({ type: 'RemoveProfileStarted' });
+  },
   /** How many rows a table of the app's database holds. */
   async rowCount(table: string): Promise<number> {
     const rows = await (await services).current.lookup(DataKeys.syncActionStore).rawQuery(`SELECT COUNT(*) AS n FROM "${table.replace(/"/g, '')}"`);
     return Number(rows[0]?.['n'] ?? 0);
+  },
+  /** Hands the app a link, as the system does when the user opens one (a mailed link). */
+  openLink(address: string): void {
+    recorders.links.deliver(address);
   },
   /** Runs one synchronisation now and waits for it. */
   async synchronise(): Promise<void> {

@@ -18,7 +18,12 @@ import { AppLinksHost, useAppLinkHandler } from '../../src/app/app-links-host';
 import type { AppLinkHandler } from '../../src/app/app-links-bloc';
 import { BootstrapScope } from '../../src/app/bootstrap-scope';
 import { LanguageSettingsRow } from '../../src/app/language-dialog';
-import { LocaleScope } from '../../src/app/locale-scope';
+import { LocaleScope, useAppTexts } from '../../src/app/locale-scope';
+import { AppKitScope, appKitStyles } from '../../src/ui_kit/app-kit-scope';
+import { KitThemeScope } from '../../src/ui_kit/kit-theme-scope';
+import { webMotionPreference } from '../../src/platform/motion-preference/web';
+import { loadExerciseFigureAssets } from '../../src/training';
+import { lazyFigureAssets } from '../../src/ui_kit/figure/figure-assets';
 import { ShellPlatformScope, type ShellPlatform } from '../../src/app/shell-platform';
 import { AccountStores } from '../../src/account';
 import { silentDevLog } from '../../src/core/logging/dev-log';
@@ -150,6 +155,17 @@ function Ready(): ReactNode {
   return null;
 }
 
+const figureAssets = lazyFigureAssets(loadExerciseFigureAssets);
+
+/** The texts and figures' clock the built pages take from the kit, as the app gives them. */
+function PageTexts(props: { children: ReactNode }): ReactNode {
+  return (
+    <KitThemeScope styles={appKitStyles}>
+      <AppKitScope texts={useAppTexts()} clock={clock} motionPreference={webMotionPreference()} figureAssets={figureAssets}>{props.children}</AppKitScope>
+    </KitThemeScope>
+  );
+}
+
 function Harness(): ReactNode {
   return (
     <ShellPlatformScope platform={platform}>
@@ -171,7 +187,9 @@ function Harness(): ReactNode {
                 <Ready />
                 <AccountResumeRefresh refreshIfSignedIn={() => recorded.refreshes++}>
                   <FeatureScopes config={config} logger={services.logger} navigator={navigator} clock={clock}>
-                    <NavigatorView navigator={navigator} clock={clock} />
+                    <PageTexts>
+                      <NavigatorView navigator={navigator} clock={clock} />
+                    </PageTexts>
                   </FeatureScopes>
                 </AccountResumeRefresh>
               </AppLinksHost>
@@ -192,9 +210,9 @@ const harness = {
     };
   },
   /** Opens a name; resolves with the error's text when the navigator refuses it, else with null. */
-  push(name: string, argument?: { transition?: RouteTransitionType; text?: string; list?: true }): Promise<string | null> {
+  push(name: string, argument?: { transition?: RouteTransitionType; text?: string; list?: true; record?: object }): Promise<string | null> {
     const args = argument?.transition ? new TransitionArgs(argument.transition)
-      : argument?.text !== undefined ? argument.text : argument?.list ? [] : undefined;
+      : argument?.text !== undefined ? argument.text : argument?.list ? [] : argument?.record;
     const opened = navigator.pushByName(name, args).then(() => null, (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error)));
     // A refused name rejects at once; an opened page resolves only when it is closed.
     return Promise.race([opened, new Promise<null>((resolve) => setTimeout(() => resolve(null), 0))]);

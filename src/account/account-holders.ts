@@ -8,6 +8,8 @@ import { LoginSyncBloc } from './login-sync-bloc';
 import { ExternalLoginBloc } from './provider-sign-in/external-login-bloc';
 import type { SignedInOutputDto } from './remote-user-dto';
 import type { ProfileRepository } from './profile-repository';
+import { ChangeEmailBloc, EmailConfirmBloc, RemoveProfileBloc } from './profile-flow-blocs';
+import { RecoverEmailBloc, RecoverPasswordBloc } from './recover-blocs';
 import { handOver, SignInBloc } from './sign-in-bloc';
 import { SignUpBloc } from './sign-up-bloc';
 
@@ -47,6 +49,7 @@ export class AccountHolders {
     this.get(SignOutFailureNotifier);
     const account = this.get(AccountBloc);
     if (deps.startWithSignIn) account.add({ type: 'AccountStarted' });
+    this.get(EmailConfirmBloc);
   }
 
   get isClosed(): boolean {
@@ -98,6 +101,16 @@ export class AccountHolders {
         return new SignInBloc(deps.external, this.get(AccountBloc));
       case SignUpBloc:
         return new SignUpBloc(deps.external, this.get(AccountBloc));
+      case ChangeEmailBloc:
+        return new ChangeEmailBloc(deps.external, deps.profiles, this.get(AccountBloc));
+      case EmailConfirmBloc:
+        return new EmailConfirmBloc(deps.profiles, this.get(AccountBloc));
+      case RemoveProfileBloc:
+        return new RemoveProfileBloc(deps.profiles, this.get(AccountBloc));
+      case RecoverEmailBloc:
+        return new RecoverEmailBloc(deps.external);
+      case RecoverPasswordBloc:
+        return new RecoverPasswordBloc(deps.external, this.get(AccountBloc));
       case ExternalLoginBloc: {
         const geoIp = deps.geoIp;
         return new ExternalLoginBloc<SignedInOutputDto>({
@@ -114,4 +127,7 @@ export class AccountHolders {
 }
 
 /** The holder types the account layer provides, in order. */
-export const accountHolderTypes = [AuthBloc, SignOutFailureNotifier, AccountBloc, LoginSyncBloc, SignInBloc, SignUpBloc, ExternalLoginBloc] as const;
+export const accountHolderTypes = [
+  AuthBloc, SignOutFailureNotifier, AccountBloc, LoginSyncBloc, SignUpBloc, SignInBloc, ExternalLoginBloc, RecoverEmailBloc, RecoverPasswordBloc,
+  EmailConfirmBloc, RemoveProfileBloc, ChangeEmailBloc,
+] as const;

@@ -8,6 +8,14 @@ import { ExternalLoginService } from './external-login-service';
 import { GeoIpService } from './geo-ip-service';
 import { ProfileRepository } from './profile-repository';
 import { SignInPorts } from './provider-sign-in/sign-in-adapters';
+import { isLinkCode, type PasswordResetArgs } from './recover-blocs';
+
+const recoveryPages = () => import('./pages/recovery-pages');
+
+function isPasswordResetArgs(value: unknown): boolean {
+  const args = value as Partial<PasswordResetArgs> | null;
+  return typeof args === 'object' && args !== null && isLinkCode(args.resetCode) && (args.email === null || typeof args.email === 'string');
+}
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
@@ -17,14 +25,17 @@ declare module '../core/navigation/route-map' {
     '/auth/signUp': undefined;
     sync: undefined;
     '/auth/signIn/recover': undefined;
-    /** The password-reset value of a recovery link, once the page is built. */
-    '/auth/recoveryPassword': unknown;
+    /** The reset code of a recovery link and the address it was sent to. */
+    '/auth/recoveryPassword': PasswordResetArgs;
     '/auth/recoveryPassword/sendMail': undefined;
     '/profile/changePass': undefined;
     '/profile/changeEmail': undefined;
     '/profile/confirmRemove': undefined;
   }
 }
+
+/** The removal's countdown and notices, drawn wherever a removal was started; loaded with the first removal. */
+export const loadRemoveProfileReactions = () => import('./pages/remove-profile-page').then((m) => ({ default: m.RemoveProfileReactions }));
 
 /** The user profile store and the remote services of the account. */
 export const AccountStores = {
@@ -56,12 +67,14 @@ export const accountModule = defineFeature({
     route('/auth/signIn', { page: 'SignInPage', argument: 'none', load: () => import('./pages/sign-in-page').then((m) => ({ default: m.SignInPage })) }),
     route('/auth/signUp', { page: 'SignUpPage', argument: 'none', load: () => import('./pages/sign-up-page').then((m) => ({ default: m.SignUpPage })) }),
     route('sync', { page: 'SyncPage', argument: 'none', load: () => import('./pages/login-sync-page').then((m) => ({ default: m.LoginSyncPage })) }),
-    route('/auth/signIn/recover', { page: 'PasswordRecoveryRequestPage', argument: 'none' }),
-    route('/auth/recoveryPassword', { page: 'RecoveryPasswordPage', argument: 'PasswordResetValue' }),
-    route('/auth/recoveryPassword/sendMail', { page: 'RecoverEmailSentPage', argument: 'none' }),
-    route('/profile/changePass', { page: 'ChangePasswordPage', argument: 'none' }),
-    route('/profile/changeEmail', { page: 'ChangeEmailPage', argument: 'none' }),
-    route('/profile/confirmRemove', { page: 'ConfirmRemovePage', argument: 'none' }),
+    route('/auth/signIn/recover', { page: 'PasswordRecoveryRequestPage', argument: 'none', load: () => recoveryPages().then((m) => ({ default: m.RecoverEmailPage })) }),
+    route('/auth/recoveryPassword', {
+      page: 'RecoveryPasswordPage', argument: 'PasswordResetArgs', accepts: isPasswordResetArgs, load: () => recoveryPages().then((m) => ({ default: m.RecoveryPasswordPage })),
+    }),
+    route('/auth/recoveryPassword/sendMail', { page: 'RecoverEmailSentPage', argument: 'none', load: () => recoveryPages().then((m) => ({ default: m.RecoverEmailSentPage })) }),
+    route('/profile/changePass', { page: 'ChangePasswordPage', argument: 'none', load: () => import('./pages/change-password-pages').then((m) => ({ default: m.ChangePasswordPage })) }),
+    route('/profile/changeEmail', { page: 'ChangeEmailPage', argument: 'none', load: () => import('./pages/change-email-pages').then((m) => ({ default: m.ChangeEmailPage })) }),
+    route('/profile/confirmRemove', { page: 'ConfirmRemovePage', argument: 'none', load: () => import('./pages/remove-profile-page').then((m) => ({ default: m.RemoveProfileCodePage })) }),
   ],
   // Reserved: nothing in the app opens them.
   pagelessRoutes: ['/profile/changeAvatar', 'web'],

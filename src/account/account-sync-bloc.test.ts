@@ -29,8 +29,8 @@ class AccountStates extends Bloc<never, AccountState> {
   }
 }
 
-const info = (syncedBeforeSignOut: boolean, status: SyncStatus | null): AccountSyncState => (
-  { type: 'AccountSyncInfoState', syncedBeforeSignOut, status }
+const info = (syncedBefore: boolean, status: SyncStatus | null): AccountSyncState => (
+  { type: 'AccountSyncInfo', syncedBefore, status }
 );
 
 /** The engine's status stream and last synchronisation date, set by the test. */
@@ -76,19 +76,20 @@ afterEach(async () => {
 });
 
 describe('AccountSyncBloc', () => {
+  const failedText = 'SyncStatus{state: SyncState.failed, error: SyncError.networkError}';
   it.each([
-    ['no status yet', true, false, [], 'AccountSyncInitialState{}'],
-    ['a run started', true, false, [SyncStatus.pending], 'AccountSyncInfoState{syncedBeforeSignOut: false, status: SyncStatus{state: SyncState.pending}}'],
-    ['a run that ended ok', true, true, [SyncStatus.pending, SyncStatus.ok], 'AccountSyncInfoState{syncedBeforeSignOut: false, status: SyncStatus{state: SyncState.pending}}'],
-    ['ok, failed, disabled and initializing keep the pending status', true, true,
-      [SyncStatus.pending, SyncStatus.ok, failed, SyncStatus.disabled, SyncStatus.initializing],
-      'AccountSyncInfoState{syncedBeforeSignOut: false, status: SyncStatus{state: SyncState.pending}}'],
-    ['waiting after pending forgets it', true, false, [SyncStatus.pending, SyncStatus.waiting], 'AccountSyncEmptyState{}'],
-    ['signed in, no run seen', true, true, [SyncStatus.ok, failed], 'AccountSyncEmptyState{}'],
-    ['signed out after synchronising', false, true, [SyncStatus.disabled], 'AccountSyncInfoState{syncedBeforeSignOut: true, status: null}'],
-    ['signed out after a run', false, true, [SyncStatus.pending, SyncStatus.disabled],
-      'AccountSyncInfoState{syncedBeforeSignOut: true, status: SyncStatus{state: SyncState.pending}}'],
-    ['signed out, never synchronised', false, false, [SyncStatus.pending, SyncStatus.disabled], 'AccountSyncEmptyState{}'],
+    ['no status yet', true, false, [], 'AccountSyncIdle{}'],
+    ['a run started', true, false, [SyncStatus.pending], 'AccountSyncNothingToShow{}'],
+    ['a run that failed', true, true, [SyncStatus.pending, failed], `AccountSyncInfo{syncedBefore: false, status: ${failedText}}`],
+    ['pending, waiting, disabled and initializing keep the failed status', true, true,
+      [failed, SyncStatus.pending, SyncStatus.waiting, SyncStatus.disabled, SyncStatus.initializing],
+      `AccountSyncInfo{syncedBefore: false, status: ${failedText}}`],
+    ['ok after a failure clears it', true, false, [failed, SyncStatus.ok], 'AccountSyncNothingToShow{}'],
+    ['signed in, only ok runs', true, true, [SyncStatus.pending, SyncStatus.ok], 'AccountSyncNothingToShow{}'],
+    ['signed out after synchronising', false, true, [SyncStatus.disabled], 'AccountSyncInfo{syncedBefore: true, status: null}'],
+    ['signed out after a failed run', false, true, [failed, SyncStatus.disabled],
+      `AccountSyncInfo{syncedBefore: true, status: ${failedText}}`],
+    ['signed out, never synchronised', false, false, [failed, SyncStatus.disabled], 'AccountSyncNothingToShow{}'],
   ])('%s', async (_label, authorized, synced, statuses: SyncStatus[], expected) => {
     const engine = new StatusSource();
     engine.lastSync = synced ? new Date(start) : null;
@@ -104,18 +105,18 @@ describe('AccountSyncBloc', () => {
     const account = new AccountStates();
     let authorized = true;
     const bloc = new AccountSyncBloc({ accountStates: account, isProfileAuthorized: async () => authorized, engine });
-    engine.set(SyncStatus.pending);
+    engine.set(failed);
     await bloc.settled();
-    expect(bloc.state).toEqual(info(false, SyncStatus.pending));
+    expect(bloc.state).toEqual(info(false, failed));
 
     authorized = false; // signed out, never synchronised
     account.set('AccountSignedOut');
     await bloc.settled();
-    expect(bloc.state).toEqual({ type: 'AccountSyncEmptyState' });
+    expect(bloc.state).toEqual({ type: 'AccountSyncNothingToShow' });
     engine.lastSync = new Date(start);
     account.set('AccountSignedOutAgain');
     await bloc.settled();
-    expect(bloc.state).toEqual(info(true, SyncStatus.pending));
+    expect(bloc.state).toEqual(info(true, failed));
     await bloc.close();
   });
 
@@ -133,15 +134,16 @@ describe('AccountSyncBloc', () => {
     const bloc = new AccountSyncBloc({ accountStates: account, isProfileAuthorized, engine });
     const seen: string[] = [];
     bloc.subscribe((state) => seen.push(accountSyncStates.text(state)));
-    engine.set(SyncStatus.pending);
+    engine.set(failed);
     signedIn = false;
     account.set('AccountSignedOut');
     await Promise.resolve();
     release();
     await bloc.settled();
+    const failedText = 'SyncStatus{state: SyncState.failed, error: SyncError.networkError}';
     expect(seen).toEqual([
-      'AccountSyncInfoState{syncedBeforeSignOut: false, status: SyncStatus{state: SyncState.pending}}',
-      'AccountSyncInfoState{syncedBeforeSignOut: true, status: SyncStatus{state: SyncState.pending}}',
+      `AccountSyncInfo{syncedBefore: false, status: ${failedText}}`,
+      `AccountSyncInfo{syncedBefore: true, status: ${failedText}}`,
     ]);
     await bloc.close();
   });
@@ -157,7 +159,7 @@ describe('AccountSyncBloc', () => {
       },
     };
     const bloc = new AccountSyncBloc({ accountStates, isProfileAuthorized: async () => true, engine });
-    engine.set(SyncStatus.pending);
+    engine.set(failed);
     await bloc.settled();
     const before = bloc.state;
 
@@ -208,12 +210,11 @@ describe('AccountSyncBloc', () => {
     account.set('AccountSignedOutCleared');
     await bloc.settled();
 
-    const pendingText = 'SyncStatus{state: SyncState.pending}';
+    // Runs that end ok leave nothing to show while signed in.
     expect(seen).toEqual([
-      'AccountSyncEmptyState{}',
-      `AccountSyncInfoState{syncedBeforeSignOut: false, status: ${pendingText}}`,
-      `AccountSyncInfoState{syncedBeforeSignOut: true, status: ${pendingText}}`,
-      'AccountSyncEmptyState{}',
+      'AccountSyncNothingToShow{}',
+      'AccountSyncInfo{syncedBefore: true, status: null}',
+      'AccountSyncNothingToShow{}',
     ]);
     await bloc.close();
     await kit.engine.dispose();
@@ -222,11 +223,11 @@ describe('AccountSyncBloc', () => {
   it('prints and compares its events and states as values', () => {
     expect(accountSyncEvents.text({ type: 'AccountSyncStatusChanged' })).toBe('AccountSyncStatusChanged{}');
     expect(accountSyncEvents.equals({ type: 'AccountSyncStatusChanged' }, { type: 'AccountSyncStatusChanged' })).toBe(true);
-    expect(accountSyncStates.text(info(true, failed))).toBe('AccountSyncInfoState{syncedBeforeSignOut: true, status: SyncStatus{state: SyncState.failed, error: SyncError.networkError}}');
+    expect(accountSyncStates.text(info(true, failed))).toBe('AccountSyncInfo{syncedBefore: true, status: SyncStatus{state: SyncState.failed, error: SyncError.networkError}}');
     expect(accountSyncStates.equals(info(false, SyncStatus.pending), info(false, SyncStatus.pending))).toBe(true);
     expect(accountSyncStates.equals(info(false, SyncStatus.pending), info(false, null))).toBe(false);
     expect(accountSyncStates.equals(info(true, null), info(false, null))).toBe(false);
-    expect(accountSyncStates.equals({ type: 'AccountSyncEmptyState' }, { type: 'AccountSyncEmptyState' })).toBe(true);
-    expect(accountSyncStates.equals({ type: 'AccountSyncEmptyState' }, { type: 'AccountSyncInitialState' })).toBe(false);
+    expect(accountSyncStates.equals({ type: 'AccountSyncNothingToShow' }, { type: 'AccountSyncNothingToShow' })).toBe(true);
+    expect(accountSyncStates.equals({ type: 'AccountSyncNothingToShow' }, { type: 'AccountSyncIdle' })).toBe(false);
   });
 });

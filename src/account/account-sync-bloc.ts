@@ -23,30 +23,29 @@ export type AccountSyncEvent = { readonly type: 'AccountSyncStatusChanged' };
 
 export type AccountSyncState =
   /** Nothing known yet. */
-  | { readonly type: 'AccountSyncInitialState' }
+  | { readonly type: 'AccountSyncIdle' }
   /** Nothing to show. */
-  | { readonly type: 'AccountSyncEmptyState' }
+  | { readonly type: 'AccountSyncNothingToShow' }
   /**
-   * `syncedBeforeSignOut`: nobody is signed in, but this device's data were synchronised before;
-   * `status`: the remembered status of the last run that started, or null.
+   * `syncedBefore`: nobody is signed in, but this device's data were synchronised before;
+   * `status`: the kept failed status (until a run ends ok), or null.
    */
-  | { readonly type: 'AccountSyncInfoState'; readonly syncedBeforeSignOut: boolean; readonly status: SyncStatus | null };
+  | { readonly type: 'AccountSyncInfo'; readonly syncedBefore: boolean; readonly status: SyncStatus | null };
 
 export const accountSyncEvents = blocValues<AccountSyncEvent>({ AccountSyncStatusChanged: {} });
 
 export const accountSyncStates = blocValues<AccountSyncState>({
-  AccountSyncInitialState: {},
-  AccountSyncEmptyState: {},
-  AccountSyncInfoState: { syncedBeforeSignOut: shown, status: shown },
+  AccountSyncIdle: {},
+  AccountSyncNothingToShow: {},
+  AccountSyncInfo: { syncedBefore: shown, status: shown },
 });
 
 /**
- * What the account area shows about synchronisation: while signed in, the status of the last run
- * it saw starting; after a sign-out, that this device's data were synchronised before.
+ * What the account area shows about synchronisation: while signed in, a synchronisation that
+ * failed (until a run ends ok); after a sign-out, that this device's data were synchronised before.
  *
- * It follows the account holder and the engine's status stream. A pending status (a run started) is
- * remembered, a waiting one (never synchronised) forgets it, the others leave it; every status and
- * every account state re-evaluates, one event at a time.
+ * It follows the account holder and the engine's status stream. A failed status is kept, an ok one
+ * clears it, the others leave it; every status and every account state re-evaluates, one event at a time.
  */
 export class AccountSyncBloc extends Bloc<AccountSyncEvent, AccountSyncState> {
   private rememberedStatus: SyncStatus | null = null;
@@ -56,13 +55,13 @@ export class AccountSyncBloc extends Bloc<AccountSyncEvent, AccountSyncState> {
   private readonly statusSubscription: Subscription;
 
   constructor(sources: AccountSyncSources) {
-    super({ type: 'AccountSyncInitialState' }, { events: accountSyncEvents, states: accountSyncStates });
+    super({ type: 'AccountSyncIdle' }, { events: accountSyncEvents, states: accountSyncStates });
     this.isProfileAuthorized = sources.isProfileAuthorized;
     this.engine = sources.engine;
     this.accountSubscription = sources.accountStates.subscribe(() => this.add({ type: 'AccountSyncStatusChanged' }));
     this.statusSubscription = sources.engine.onStatus((status) => {
-      if (status.state === 'waiting') this.rememberedStatus = null;
-      else if (status.state === 'pending') this.rememberedStatus = status;
+      if (status.state === 'ok') this.rememberedStatus = null;
+      else if (status.state === 'failed') this.rememberedStatus = status;
       this.add({ type: 'AccountSyncStatusChanged' });
     });
   }
@@ -78,11 +77,11 @@ export class AccountSyncBloc extends Bloc<AccountSyncEvent, AccountSyncState> {
       case 'AccountSyncStatusChanged': {
         const authorized = await this.isProfileAuthorized();
         const lastSyncDate = await this.engine.lastSyncDate();
-        const syncedBeforeSignOut = !authorized && lastSyncDate !== null;
+        const syncedBefore = !authorized && lastSyncDate !== null;
         const status = this.rememberedStatus;
-        return emit((status !== null && authorized) || syncedBeforeSignOut
-          ? { type: 'AccountSyncInfoState', syncedBeforeSignOut, status }
-          : { type: 'AccountSyncEmptyState' });
+        return emit((status !== null && authorized) || syncedBefore
+          ? { type: 'AccountSyncInfo', syncedBefore, status }
+          : { type: 'AccountSyncNothingToShow' });
       }
       default:
         return this.unhandled(event.type);

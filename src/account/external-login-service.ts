@@ -62,8 +62,9 @@ export class ExternalLoginService {
     return this.auth.postDto('requestResetPass', AccountInputDto.email(email), nothing);
   }
 
-  verifyResetPassToken(resetCode: string): Promise<RemoteResult<null>> {
-    return this.auth.getDto('verifyResetPassToken', AccountInputDto.verifyResetToken(resetCode), nothing);
+  /** Checks a reset code; the answer may name the address the link was sent to. */
+  verifyResetPassToken(resetCode: string): Promise<RemoteResult<string | null>> {
+    return this.auth.getDto('verifyResetPassToken', AccountInputDto.verifyResetToken(resetCode), (json) => (typeof json.email === 'string' ? json.email : null));
   }
 
   changeEmail(newEmail: string, password: string): Promise<RemoteResult<null>> {

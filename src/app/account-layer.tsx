@@ -1,19 +1,25 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '../core/bloc/bloc-hooks';
 import type { TimerHandle } from '../platform/clock/clock';
 import { ProgressAccountScope } from './progress-slots';
-import { useShowButtonsDialog } from '../ui_kit/dialog-host';
+import { useShowButtonsDialog, useShowInfoDialog } from '../ui_kit/dialog-host';
+import type { AppLink } from './app-link';
+import { useAppLinkHandler } from './app-links-host';
 import { useKitTexts } from '../ui_kit/kit-texts';
 import {
-  AccountBloc, AccountHolders, AccountServices, AuthBloc, ExternalLoginService, GeoIpService, ProfileRepository, accountHolderTypes,
+  AccountBloc, AccountHolders, AccountServices, AuthBloc, EmailConfirmBloc, EmailConfirmReminderBloc, RemoveProfileBloc, SignOutFailureNotifier, accountLinkRoutes, loadRemoveProfileReactions, isLinkCode, handleRecoveryLink, isOutdatedAppFailure, recoveryFailureKind, requestFailureText, ExternalLoginService, GeoIpService, ProfileRepository, accountHolderTypes,
 } from '../account';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
+import { withName } from '../core/navigation/navigator';
 import { RemoteClient } from '../data/remote/remote-client';
+import { RemoteError } from '../data/remote/remote-error';
+import type { RemoteFailure } from '../data/remote/remote-result';
 import { SyncEngine } from '../data/sync/sync-engine';
 import { googlePlayAddress } from '../engagement';
 import { AccountResumeRefresh } from './application-layers';
 import { useAppConfig } from './app-config-scope';
+import { DataCleanerParticipant } from './data-cleaner-scope';
 import { AppFeature } from './app-config';
 import { useMaybeAppLogger, useMaybeAppRootState } from './app-root';
 import { useShellPlatform } from './shell-platform';
@@ -55,7 +61,10 @@ export function AccountLayer(props: { navigator: AppPageNavigator; onLoginSyncDo
     <Provider type={AccountServices.clock} value={platform.clock}>
       <Provider type={AccountServices.offerAppUpdate} value={offerAppUpdate}>
         <Provider type={AccountHolders} create={make} dispose={(holders) => holders.close()} eager>
-          <AccountHolderProviders navigator={props.navigator}>{props.children}</AccountHolderProviders>
+          {/* Removing all data also ends the sign-in at every provider. */}
+          <DataCleanerParticipant name="sign-in providers" step={() => external.signOutAll()} optional>
+            <AccountHolderProviders navigator={props.navigator}>{props.children}</AccountHolderProviders>
+          </DataCleanerParticipant>
         </Provider>
       </Provider>
     </Provider>
@@ -82,9 +91,117 @@ function AccountHolderProviders(props: { navigator: AppPageNavigator; children?:
  */
 function AccountReactions(props: { navigator: AppPageNavigator; children?: ReactNode }): ReactNode {
   const account = useBloc(AccountBloc);
+  const clock = useProvided(AccountServices.clock);
+  /** A notice of the main screen: one second after its cause. */
+  const deferred = (show: () => Promise<void>) => void clock.setTimeout(() => void show(), 1000);
+  const auth = useBloc(AuthBloc);
+  const external = useProvided(ExternalLoginService);
   const show = useShowButtonsDialog();
+  const showInfo = useShowInfoDialog();
   const { account: texts, common } = useKitTexts();
   useAppUpdateOffer();
+  const latest = useRef({ texts, common, showInfo });
+  useEffect(() => {
+    latest.current = { texts, common, showInfo };
+  });
+  const [recoveryHandler] = useState(() => ({
+    route: accountLinkRoutes.recovery,
+    toString: () => 'RecoveryLinkHandler',
+    handle: (_context: unknown, link: AppLink) => handleRecoveryLink(account, external, link.linkArguments?.[0], {
+      open: async (args) => void props.navigator.push('/auth/recoveryPassword', args).catch(() => undefined),
+      fail: async (failure) => {
+        const { texts: current, showInfo: info } = latest.current;
+        const kind = recoveryFailureKind(failure);
+        if (kind === 'expired') {
+          await info(current.recoveryPassExpireToken, null);
+          void props.navigator.push('/auth/signIn/recover').catch(() => undefined);
+        } else if (kind === 'used') {
+          await info(current.recoveryPassTokenAlreadyUsed, null);
+        } else if (isOutdatedAppFailure(failure)) {
+          auth.add({ type: 'AuthUpdateOfferRequested' });
+        } else {
+          const text = requestFailureText(failure);
+          await info(null, text.kind === 'server' ? text.text : latest.current.common[text.name]);
+        }
+      },
+    }),
+  }));
+  useAppLinkHandler(recoveryHandler);
+  const confirm = useBloc(EmailConfirmBloc);
+  const profiles = useProvided(ProfileRepository);
+  const [confirmHandler] = useState(() => ({
+    route: accountLinkRoutes.confirm,
+    toString: () => 'EmailConfirmLinkHandler',
+    handle: async (_context: unknown, link: AppLink) => {
+      const key = link.linkArguments?.[0];
+      if (!isLinkCode(key)) return;
+      confirm.add({ type: 'EmailConfirmLinkHandled', key });
+      // Signed out, the key waits for the sign-in, which the sign-in page offers.
+      if (!(await profiles.profile()).isAuthorized) void props.navigator.pushAndRemoveUntil('/auth/signIn', withName('/')).catch(() => undefined);
+    },
+  }));
+  useAppLinkHandler(confirmHandler);
+  const showFailure = async (failure: RemoteFailure) => {
+    if (isOutdatedAppFailure(failure)) {
+      auth.add({ type: 'AuthUpdateOfferRequested' });
+      return;
+    }
+    const text = requestFailureText(failure);
+    await showInfo(null, text.kind === 'server' ? text.text : common[text.name]);
+  };
+  useBlocListener(confirm, (state) => {
+    if (state.type === 'EmailConfirmSuccess') {
+      void showInfo(texts.signUpPageEmailConfirmMessage, null).then(() => confirm.add({ type: 'EmailConfirmResultHandled' }));
+    } else if (state.type === 'EmailConfirmInProgress') {
+      void showInfo(texts.sentConfirmEmailAlertText, null).then(() => confirm.add({ type: 'EmailConfirmSendDialogShown' }));
+    } else if (state.type === 'EmailConfirmFailure') {
+      if (state.error.error instanceof RemoteError && state.error.error.isOf('User', 2)) {
+        void show({
+          text: texts.signUpPageEmailExpiredLinkMessage,
+          buttons: [{ label: common.buttonCancel, value: false }, { label: texts.signUpPageEmailNotConfirmButtonSend, value: true }],
+        }).then((send) => confirm.add(send === true ? { type: 'EmailConfirmSendPressed' } : { type: 'EmailConfirmResultHandled' }));
+      } else {
+        void showFailure(state.error);
+      }
+    }
+  });
+  // Removal: the code page opens when the code was sent; the notice follows the local sign-out.
+  const removal = useBloc(RemoveProfileBloc);
+  useBlocListener(removal, (state) => {
+    if (state.type === 'RemoveProfileCodeSent' && props.navigator.current?.name !== '/profile/confirmRemove') {
+      void props.navigator.push('/profile/confirmRemove').catch(() => undefined);
+    } else if (state.type === 'RemoveProfileFailure' && props.navigator.current?.name !== '/profile/confirmRemove') {
+      void showFailure(state.error);
+    } else if (state.type === 'RemoveProfileCompleted') {
+      deferred(() => showInfo(null, texts.profileRemoveSuccessDialog));
+    }
+  });
+  useBlocListener(account, (state) => {
+    if (state.type === 'AccountSignedOut' && removal.state.type === 'RemoveProfileSuccess') removal.add({ type: 'RemoveProfileResultHandled' });
+  });
+  // The reminder to confirm the address: checked once the account is signed in, at most once a day.
+  const [reminder] = useState(() => new EmailConfirmReminderBloc(profiles, clock));
+  const reminderAsked = useRef(false);
+  const askReminder = () => {
+    if (reminderAsked.current || account.state.type !== 'AccountSignedIn') return;
+    reminderAsked.current = true;
+    reminder.add({ type: 'EmailConfirmReminderStarted' });
+  };
+  useEffect(askReminder);
+  useBlocListener(account, askReminder);
+  useBlocListener(reminder, (state) => {
+    if (state.type === 'EmailConfirmReminderDue') {
+      // A notice of the main screen: it waits until the main screen is on top.
+      deferred(async () => {
+        await mainScreenOnTop(props.navigator);
+        if (confirm.state.type !== 'EmailConfirmReady') await showInfo(texts.profilePageRemindEmailConfirmMessage, null);
+      });
+    }
+  });
+  const notifier = useBloc(SignOutFailureNotifier);
+  useBlocListener(notifier, (state) => {
+    if (state.type === 'SignOutFailureNoticed') deferred(() => showInfo(texts.profileSignOutFailure, null));
+  });
   useBlocListener(account, (state) => {
     if (state.type !== 'AccountSignedOut' || !state.signInLost) return;
     void show({
@@ -94,8 +211,16 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       if (answer === true) void props.navigator.push('/auth').catch(() => undefined);
     });
   });
-  return props.children;
+  return (
+    <>
+      {/* In a chunk of its own, loaded after the first page. */}
+      <Suspense fallback={null}><RemoveProfileReactions bloc={removal} /></Suspense>
+      {props.children}
+    </>
+  );
 }
+
+const RemoveProfileReactions = lazy(loadRemoveProfileReactions);
 
 /** Offers the update one second after the watcher asks for it; one offer at a time. */
 function useAppUpdateOffer(): void {
@@ -113,4 +238,16 @@ function useAppUpdateOffer(): void {
     }, 1000);
   });
   useEffect(() => () => clock.clearTimeout(timer.current), [clock]);
+}
+
+/** Resolves once the main screen ("/") is the page on top. */
+function mainScreenOnTop(navigator: AppPageNavigator): Promise<void> {
+  if (navigator.current?.name === '/') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = navigator.subscribe(() => {
+      if (navigator.current?.name !== '/') return;
+      subscription.cancel();
+      resolve();
+    });
+  });
 }

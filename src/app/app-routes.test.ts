@@ -13,7 +13,9 @@ class PrepArgs {}
 class PerformingArgs extends TransitionArgs {}
 
 /** An argument each checking route accepts. */
-const samples: Record<string, unknown> = { '/trainingCourse': 'course-uid', '/customTraining/edit/add': [] };
+const samples: Record<string, unknown> = {
+  '/trainingCourse': 'course-uid', '/customTraining/edit/add': [], '/auth/recoveryPassword': { resetCode: 'a'.repeat(43), email: null },
+};
 
 describe('the app\'s routes', () => {
   it('open every declared name; the developer ones only in builds with the developer menu', () => {
@@ -25,7 +27,7 @@ describe('the app\'s routes', () => {
     expect(table.entries.filter((entry) => entry.developer).map((entry) => entry.name).sort()).toEqual(['/demo', '/demo/kit', '/demo/tts']);
   });
 
-  it.each(['/training', '/customTraining', '/achievement', '/profile/changeAvatar', 'web'])('refuse the page-less name %s', (name) => {
+  it.each(['/customTraining', '/achievement', '/profile/changeAvatar', 'web'])('refuse the page-less name %s', (name) => {
     expect(() => table.resolve(name, undefined, developer)).toThrow(`Route without a page: ${name}`);
   });
 
@@ -68,7 +70,7 @@ describe('the app\'s routes', () => {
     // @ts-expect-error: the sign-in route takes no argument
     void navigator.push('/auth', 'x');
     // @ts-expect-error: page-less names cannot be pushed by name
-    await expect(navigator.push('/training')).rejects.toThrow('Route without a page: /training');
+    await expect(navigator.push('/customTraining')).rejects.toThrow('Route without a page: /customTraining');
     await expect(navigator.pushByName('/nowhere')).rejects.toThrow('Unknown route: /nowhere');
   });
 });

@@ -21,6 +21,8 @@ import { useAppTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import { PlayerPortKeys } from '../player';
+import { TrainingAnalytics } from '../training';
+import { useMaybeAppRootState } from './app-root';
 import { RouteObserver } from '../core/navigation/route-observer';
 import { keyName } from '../core/services/service-locator';
 import { useServiceLocator } from '../core/services/service-locator-context';
@@ -89,7 +91,9 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                       {/* The offline cache is filled once the first page is there: it does not slow the start. */}
                       <PageShownScope onShown={installOnce}>
                         <Provider type={HomeKeys.mainScreen} value={mainScreen}>
-                          <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                          <TrainingAnalyticsLayer>
+                            <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                          </TrainingAnalyticsLayer>
                         </Provider>
                       </PageShownScope>
                     </BackGuardsScope>
@@ -177,4 +181,11 @@ function UpdateRedirect(): ReactNode {
     };
   }, [config.store, repository, addressOpener, logger]);
   return null;
+}
+
+/** The reporter of the training events above the pages, over the root's analytics. */
+function TrainingAnalyticsLayer(props: { children: ReactNode }): ReactNode {
+  const analytics = useMaybeAppRootState()?.analytics;
+  const [reporter] = useState(() => new TrainingAnalytics(analytics));
+  return <Provider type={TrainingAnalytics} value={reporter}>{props.children}</Provider>;
 }

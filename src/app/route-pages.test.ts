@@ -80,6 +80,18 @@ describe('NavigatorView', () => {
   });
 
   it('opens a placeholder naming the route and its argument type, whose Back button pops it', async () => {
+    // The app's routes as they are before their pages arrive.
+    const pageless = appModules.map((module) => ({ ...module, routes: module.routes.map((entry) => ({ ...entry, load: undefined })) }));
+    dom.unmount();
+    dom = createDomRoot();
+    container = dom.container;
+    navigator = new AppNavigator<AppPage>({
+      routeFactory: appRouteFactory(routeTableOf(pageless), { developerRoutes: false }),
+      backButton: back,
+      onError: () => {},
+    });
+    navigator.reset('/');
+    dom.render(h(NavigatorView, { navigator, clock }));
     act(() => {
       void navigator.push('/trainingCourse', 'course-1');
     });

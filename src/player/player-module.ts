@@ -49,13 +49,13 @@ export const playerModule = defineFeature({
     })),
   ],
   routes: [
-    route('/training/start/', { page: 'TrainingStartPage', argument: 'TrainingStartArgs' }),
+    route('/training/start/', { page: 'TrainingStartPage', argument: 'TrainingStartArgs', load: () => import('./training-start/training-start-page') }),
     route('/training/warmupStart', { page: 'WarmupStartPage', argument: 'WarmupStartArgs', load: () => import('./blocks/warmup-start-page') }),
     route('/training/additionalComplete', {
       page: 'AdditionalCompletePage', argument: 'AdditionalCompleteArgs', load: () => import('./blocks/additional-complete-page'),
     }),
     route('/training/stretchingStart', { page: 'StretchingStartPage', argument: 'StretchingStartArgs', load: () => import('./blocks/stretching-start-page') }),
-    route('/training/prep/', { page: 'TrainingPrepPage', argument: 'TrainingPrepArgs', transition: 'byArgument' }),
+    route('/training/prep/', { page: 'TrainingPrepPage', argument: 'TrainingPrepArgs', transition: 'byArgument', load: () => import('./training-prep/training-prep-page') }),
     route('/training/exercise/performing', {
       page: 'ExercisePerformingPage', argument: 'ExercisePerformingArgs', transition: 'byArgument', load: () => import('./performing/exercise-performing-page'),
     }),
@@ -70,6 +70,6 @@ export const playerModule = defineFeature({
       page: 'StretchingExercisePerformingPage', argument: 'StretchingPerformingArgs', transition: 'byArgument',
       load: () => import('./blocks/stretching-performing-page'),
     }),
-    route('/training/complete/', { page: 'TrainingCompletePage', argument: 'TrainingCompleteArgs' }),
+    route('/training/complete/', { page: 'TrainingCompletePage', argument: 'TrainingCompleteArgs', load: () => import('./training-complete/training-complete-page') }),
   ],
 });

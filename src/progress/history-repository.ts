@@ -55,6 +55,16 @@ export class HistoryRepository implements Notifier<HistoryEntry> {
     return this.store.query(HistoryEntry.fromMap, { where: '`isRemoved` = 0 ', orderBy: '`date`' });
   }
 
+  /**
+   * The live entries of every course but one, in date order (the calendar leaves the built-in
+   * course's out); with `withEarliest` the earliest live entry of all comes along whatever its course.
+   */
+  entriesExceptCourse(courseUid: string, options: { withEarliest?: boolean } = {}): Promise<HistoryEntry[]> {
+    const earliest = ' OR `date` = (SELECT MIN(`date`) FROM `' + this.store.table + '` WHERE `isRemoved` = 0)';
+    const where = '(`courseUid` <> ?' + (options.withEarliest ? earliest : '') + ')';
+    return this.store.query(HistoryEntry.fromMap, { ...andWhere(live, { where, whereArgs: [courseUid] }), orderBy: '`date`' });
+  }
+
   /** The live entries whose date lies in the range, in date order. */
   entriesInRange(range: DateRange): Promise<HistoryEntry[]> {
     return this.store.query(HistoryEntry.fromMap, { ...liveIn(range), orderBy: '`date`' });

@@ -40,3 +40,8 @@ export * from './training-with-course-uid';
 export * from './training-with-exercises';
 export * from './training';
 export * from './training-module';
+export * from './training-views/training-run-args';
+export * from './training-views/training-analytics';
+export * from './training-views/training-run-signals';
+export * from './exercise-card/exercise-texts';
+export * from './training-views/training-routes';

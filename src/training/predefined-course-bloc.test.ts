@@ -125,4 +125,18 @@ describeInTimeZones('calendar holder', () => {
     expect([sync.listenerCount, repos.history.listeners.size, repos.trainingExercises.listeners.size]).toEqual(listenersBefore);
     bloc = undefined;
   });
+
+  it('reads of the history only the other courses\' runs and the earliest run, which opens the calendar', async () => {
+    const entry = (uid: string, courseUid: string, day: number) => new HistoryEntry({
+      uid, created: repos.clock.now(), courseUid, title: 't', date: new Date(2024, 2, day, 8), exerciseCount: 1, minutes: 1, kcals: 1,
+    });
+    await repos.history.save(entry('built-early', 'loseWeightIn30Days', 2));
+    await repos.history.save(entry('built-late', 'loseWeightIn30Days', 12));
+    await repos.history.save(entry('other', 'x', 10));
+    const read = await repos.history.entriesExceptCourse('loseWeightIn30Days', { withEarliest: true });
+    expect(read.map((e) => e.uid)).toEqual(['built-early', 'other']);
+    const state = await start();
+    expect(day(state.firstDate)).toBe('2024-3-2');
+    expect(state.groups.flatMap((g) => g.dayInfos).length).toBe(1);
+  });
 });

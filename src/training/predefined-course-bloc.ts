@@ -204,8 +204,11 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
     };
 
     const course = await courses.get(BUILT_IN_COURSE);
-    const entries = await history.loadAll();
-    const firstDate = course?.startDate ?? entries[0]?.date ?? now;
+    // The built-in course's own days come from its plan: of the history only the other courses' runs
+    // are read, and the earliest run of all, where the calendar begins.
+    const read = await history.entriesExceptCourse(BUILT_IN_COURSE, { withEarliest: true });
+    const firstDate = course?.startDate ?? read[0]?.date ?? now;
+    const entries = read.filter((entry) => entry.courseUid !== BUILT_IN_COURSE);
     const courseStart = course?.startDate ?? now;
     for (const training of await trainingsWithExercises(this.deps, course ? await trainings.byCourse(BUILT_IN_COURSE) : [])) {
       if (training.status(courseStart, now) === 'rest') continue;
@@ -215,7 +218,6 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
     const customCourses = await this.customCoursesWithTrainings();
     const customByUid = new Map(customCourses.map((custom) => [custom.course.uid, custom]));
     for (const entry of entries) {
-      if (entry.courseUid === BUILT_IN_COURSE) continue;
       const custom = customByUid.get(entry.courseUid);
       addDay({
         date: dateOnly(entry.date),

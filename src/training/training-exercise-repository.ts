@@ -88,7 +88,10 @@ export class TrainingExerciseRepository implements Notifier<TrainingExercise> {
     await this.syncEngine.saveLocalEntity(stored, isNew, () => this.store.insertOrReplace(stored.toMap()), options.scheduleSync ?? true);
     const list = this.cache.get(stored.trainingUid);
     if (list) {
-      if (stored.isRemoved) {
+      if (stored.isRemoved && predefinedCourseOfTraining(stored.trainingUid) !== undefined) {
+        // A built-in day without its stored row shows the plan's exercise again: read it afresh.
+        this.cache.delete(stored.trainingUid);
+      } else if (stored.isRemoved) {
         this.cache.set(stored.trainingUid, list.filter((item) => item.uid !== stored.uid));
       } else {
         const index = list.findIndex((item) => item.uid === stored.uid);
@@ -134,6 +137,16 @@ export class TrainingExerciseRepository implements Notifier<TrainingExercise> {
     } finally {
       this.cache.clear();
     }
+  }
+
+  /** Whether a row of this uid is stored, removed rows included. */
+  async storedRowExists(uid: string): Promise<boolean> {
+    return (await this.store.findByUid(uid)) !== null;
+  }
+
+  /** Whether the training has stored exercise rows. */
+  async hasStoredRows(trainingUid: string): Promise<boolean> {
+    return (await this.queryTrainingExercisesByTrainings([trainingUid])).length > 0;
   }
 
   /** The stored, not removed rows of the trainings, in row order. */

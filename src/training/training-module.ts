@@ -21,19 +21,26 @@ import { TrainingRepository } from './training-repository';
 import { BuiltInCourseStoreKey, ReminderOwnersKey } from '../reminders';
 import { MyParametersRepository } from '../progress';
 import { TrainingBuiltInCourseStore, TrainingReminderOwners } from './training-reminder-owners';
+import { BuiltInCourseSetup, CourseSetupKey } from './course-screen/course-setup-gate';
+import { ExerciseFavoriteBloc } from './exercise-favorite-bloc';
+import { ExerciseSpeedBloc } from './exercise-speed-bloc';
 import type { TrainingWithExercises } from './training-with-exercises';
+import type { TrainingPageArgs } from './training-views/training-run-args';
+import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './plan-editor/exercise-replace-args';
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
     '/trainingCourse': string;
+    '/training': TrainingPageArgs;
     '/training/edit': TrainingWithExercises;
-    /** `ExerciseReplaceArgs` once the replacement page is built. */
-    '/training/edit/replace': unknown;
+    '/training/edit/replace': ExerciseReplaceArgs;
     '/customTraining/edit/add': readonly ExerciseWithSpecific[];
     '/customTrainings': undefined;
     '/customTraining/edit': CourseWithTrainings | undefined;
   }
   interface RouteResultMap {
+    '/training/edit': TrainingWithExercises;
+    '/training/edit/replace': ExerciseReplaceResult;
     '/customTraining/edit/add': readonly Exercise[];
   }
 }
@@ -83,15 +90,27 @@ export const trainingModule = defineFeature({
       { courses: c.get(CourseRepository), trainings: c.get(TrainingRepository), trainingExercises: c.get(TrainingExerciseRepository), exercises: c.get(ExerciseRepository) },
       c.get(EntityLinkRepository), c.get(MyParametersRepository), c.clock,
     )),
+    entry(CourseSetupKey, (c) => new BuiltInCourseSetup({
+      courses: c.get(CourseRepository), trainings: c.get(TrainingRepository), trainingExercises: c.get(TrainingExerciseRepository),
+      myParameters: c.get(MyParametersRepository), clock: c.clock,
+      onError: (error) => void c.logger.report(error, { reason: 'Course reset failed' }),
+    })),
+  ],
+  holders: [
+    entry(ExerciseFavoriteBloc, (c) => new ExerciseFavoriteBloc(c.get(ExerciseRepository))),
+    entry(ExerciseSpeedBloc, (c) => new ExerciseSpeedBloc(c.get(ExerciseSpeedRepository), c.clock)),
   ],
   routes: [
-    route('/trainingCourse', { page: 'TrainingCoursePage', argument: 'String', accepts: text }),
-    route('/training/edit', { page: 'TrainingEditPage', argument: 'TrainingWithExercises' }),
-    route('/training/edit/replace', { page: 'ExerciseReplacePage', argument: 'ExerciseReplaceArgs' }),
-    route('/customTraining/edit/add', { page: 'CustomTrainingAddExercisesPage', argument: 'List<ExerciseWithSpecific>', accepts: Array.isArray }),
-    route('/customTrainings', { page: 'CustomTrainingsPage', argument: 'none' }),
-    route('/customTraining/edit', { page: 'CustomTrainingEditPage', argument: 'CourseWithTrainings or none' }),
+    route('/trainingCourse', { page: 'TrainingCoursePage', argument: 'String', accepts: text, load: () => import('./course-screen/training-course-page') }),
+    route('/training', { page: 'TrainingPage', argument: 'TrainingPageArgs', load: () => import('./training-day/training-day-page') }),
+    route('/training/edit', { page: 'TrainingEditPage', argument: 'TrainingWithExercises', load: () => import('./plan-editor/training-edit-page') }),
+    route('/training/edit/replace', { page: 'ExerciseReplacePage', argument: 'ExerciseReplaceArgs', load: () => import('./plan-editor/exercise-replace-page') }),
+    route('/customTraining/edit/add', {
+      page: 'CustomTrainingAddExercisesPage', argument: 'List<ExerciseWithSpecific>', accepts: Array.isArray, load: () => import('./exercise-selection/add-exercises-page'),
+    }),
+    route('/customTrainings', { page: 'CustomTrainingsPage', argument: 'none', load: () => import('./custom-trainings/custom-trainings-page') }),
+    route('/customTraining/edit', { page: 'CustomTrainingEditPage', argument: 'CourseWithTrainings or none', load: () => import('./custom-training-editor/custom-training-edit-page') }),
   ],
-  // Their pages are opened by their callers with page routes of their own that carry these names.
-  pagelessRoutes: ['/training', '/customTraining'],
+  // Its page is opened by its callers with a page route of its own that carries the name.
+  pagelessRoutes: ['/customTraining'],
 });

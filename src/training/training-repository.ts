@@ -11,6 +11,7 @@ import {
 } from './predefined-course-trainings';
 import { Training } from './training';
 import { TrainingWithCourseUid } from './training-with-course-uid';
+import type { TrainingLevel } from '../core/values/training-level';
 
 const SYNC_LINK_TABLE = 'sync_link';
 const COURSE_TABLE = 'training_course';
@@ -128,6 +129,64 @@ export class TrainingRepository implements Notifier<TrainingWithCourseUid> {
     } finally {
       this.dropCache();
     }
+  }
+
+  /** The stored, not removed training rows of the given uids. */
+  async storedByUids(uids: readonly string[]): Promise<Training[]> {
+    if (uids.length === 0) return [];
+    return queryNotRemoved(this.store, this.store.reader, { where: '`uid` IN(' + placeholdersFor(uids) + ')', whereArgs: [...uids] });
+  }
+
+  /**
+   * Stores the given trainings of a course at a level, generated days included, so that they keep
+   * it whatever level the course takes later; the cache is dropped in every case.
+   */
+  async setLevel(courseUid: string, uids: readonly string[], level: TrainingLevel): Promise<TrainingWithCourseUid[]> {
+    try {
+      const all = await this.all();
+      const chosen = uids.flatMap((uid) => {
+        const entry = all.get(uid);
+        return entry && entry.courseUid === courseUid ? [entry.training.copyWith({ level })] : [];
+      });
+      return chosen.length === 0 ? [] : await this.saveList(chosen, courseUid);
+    } finally {
+      this.dropCache();
+    }
+  }
+
+  /** Stores the generated days of a built-in course that have no row yet, at the level they show now. */
+  async pinGeneratedLevels(courseUid: string, exceptUids: readonly string[]): Promise<void> {
+    if (!isPredefinedCourseUid(courseUid)) return;
+    const except = new Set(exceptUids);
+    const candidates = (await this.byCourse(courseUid)).filter((entry) => !except.has(entry.uid));
+    const stored = new Set((await this.storedByUids(candidates.map((entry) => entry.uid))).map((row) => row.uid));
+    const unstored = candidates.filter((entry) => !stored.has(entry.uid)).map((entry) => entry.training);
+    if (unstored.length > 0) await this.saveList(unstored, courseUid);
+  }
+
+  /** Whether the training has a stored row that is not removed. */
+  async hasStoredRow(uid: string): Promise<boolean> {
+    const row = await this.store.findByUid(uid);
+    return row !== null && !row.isRemoved;
+  }
+
+  /**
+   * Returns a day of the built-in course to its plan: its row is stored as removed and the day
+   * generated at the course's level takes its place; none (and nothing written) for another course.
+   */
+  async resetToPlan(training: Training, courseUid: string): Promise<TrainingWithCourseUid | undefined> {
+    if (!isPredefinedCourseUid(courseUid)) return undefined;
+    const course = await this.courseRepository.byUid(courseUid);
+    const generated = createPredefinedTrainings(courseUid, course.level, this.clock.now()).find((day) => day.uid === training.uid);
+    if (!generated) return undefined;
+    // The generated day takes the stored one's place in the cache at once: no reader meanwhile finds the day missing.
+    const removed = training.asRemoved(this.clock.now());
+    const isNew = (await this.store.findByUid(removed.uid)) === null;
+    await this.syncEngine.saveLocalEntity(removed, isNew, () => this.store.insertOrReplace(removed.toMap()));
+    const entry = new TrainingWithCourseUid(generated, courseUid);
+    this.cache?.set(entry.uid, entry);
+    await this.listeners.notify(new TrainingWithCourseUid(removed, courseUid));
+    return entry;
   }
 
   /** The training a reminder belongs to (through its live link), or undefined. */

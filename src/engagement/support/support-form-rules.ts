@@ -40,7 +40,7 @@ function isDomain(domain: string): boolean {
   return !/\d$/.test(domain);
 }
 
-/** The address syntax check of the support form (addr-spec: dot-atom or quoted local part, two or more domain labels or an address literal). */
+/** The address syntax check of the support form: a dot-atom or quoted local part, then two or more domain labels or an address literal. */
 export function isEmailAddress(text: string): boolean {
   if (text.length >= 255) return false;
   const at = text.lastIndexOf('@');

@@ -1,5 +1,4 @@
 import type { Clock, TimerHandle } from '../clock/clock';
-import { AuthorizationCodeFlow } from './authorization-code-flow';
 import { AuthorizationFailedError, type AuthorizationCodeClient, type AuthorizationWindow } from './oauth-client';
 
 /** The channel on which the callback page hands the provider's answer to the page that asked. */
@@ -58,6 +57,24 @@ export class PopupAuthorizationWindow implements AuthorizationWindow {
   }
 }
 
+/**
+ * The flow and its protocol library load on the first sign-in with a provider, not with the app's
+ * first page; a failed load is tried again on the next sign-in.
+ */
 export function webAuthorizationCodeClient(clock: Clock): AuthorizationCodeClient {
-  return new AuthorizationCodeFlow(new PopupAuthorizationWindow(clock));
+  let flow: Promise<AuthorizationCodeClient> | undefined;
+  const loaded = () => {
+    flow ??= import('./authorization-code-flow').then(
+      ({ AuthorizationCodeFlow }) => new AuthorizationCodeFlow(new PopupAuthorizationWindow(clock)),
+      (error: unknown) => {
+        flow = undefined;
+        throw error;
+      },
+    );
+    return flow;
+  };
+  return {
+    authorizeAndExchange: async (request) => (await loaded()).authorizeAndExchange(request),
+    authorize: async (request) => (await loaded()).authorize(request),
+  };
 }

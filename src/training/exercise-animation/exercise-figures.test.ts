@@ -10,6 +10,7 @@ import type { FigureJoint, FigureMotion } from '../../ui_kit/figure/figure-pose'
 import { FigureAnimationScope } from '../../ui_kit/figure/figure-scope';
 import { figureShapes } from '../../ui_kit/figure/figure-shapes';
 import { poseAtCycle } from '../../ui_kit/figure/pose-interpolation';
+import { RecordingCanvasContext } from '../../ui_kit/figure/recording-canvas-context';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
 import { isTwoSidedExercise } from '../exercise-catalogue';
 import { ExerciseClassify } from '../exercise-classify';
@@ -99,22 +100,27 @@ describe('exercise animations', () => {
 
 describe('exercise animations on screen', () => {
   let dom: DomRoot;
+  let canvases: ReturnType<typeof RecordingCanvasContext.install>;
   beforeAll(() => {
+    canvases = RecordingCanvasContext.install();
     dom = createDomRoot();
   });
-  afterAll(() => dom.unmount());
+  afterAll(() => {
+    dom.unmount();
+    canvases.restore();
+  });
 
-  it('every asset renders its figure as an SVG with every part in place', () => {
+  it('every asset paints its figure on its canvas with every part in place', () => {
     const clock = new FakeClock(0);
     const motionPreference = new MemoryMotionPreference(false);
     const faults: string[] = [];
     for (const { path } of exerciseFigureTable) {
       dom.render(h(FigureAnimationScope, { clock, motionPreference, assets: exerciseFigureAssets }, h(VectorAnimationView, { asset: path })));
-      const parts = [...dom.container.querySelectorAll('polyline[data-part], circle[data-part]')];
-      const numbers = parts.flatMap((part) => ['points', 'stroke-width', 'cx', 'cy', 'r']
-        .flatMap((name) => part.getAttribute(name)?.split(/[ ,]/) ?? []));
-      if (dom.container.querySelector('svg')?.getAttribute('data-asset') !== path || parts.length !== 16) faults.push(`${path}: ${parts.length} parts`);
-      if (numbers.length !== 13 * 5 + 3 * 3 || !numbers.every((value) => value !== '' && Number.isFinite(Number(value)))) faults.push(`${path}: a part out of place`);
+      const canvas = dom.container.querySelector('canvas');
+      const parts = (canvases.contextOf(canvas)?.parts ?? []).filter((part) => part.kind !== 'box');
+      const numbers = parts.flatMap((part) => Object.values(part).filter((value) => typeof value === 'number'));
+      if (canvas?.getAttribute('data-asset') !== path || parts.length !== 16) faults.push(`${path}: ${parts.length} parts`);
+      if (numbers.length !== 13 * 5 + 3 * 3 || !numbers.every((value) => Number.isFinite(value))) faults.push(`${path}: a part out of place`);
     }
     expect(faults).toEqual([]);
   });

@@ -82,8 +82,13 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
               style={{ display: 'inline-flex', alignItems: 'center', gap: 12, borderRadius: 5, padding: 4, '--kit-press': 'rgba(0, 0, 0, 0.08)', ...textCss(kitText(16, 400, colors.colors.textPrimary)) } as KitStyle}
             >
               {levelTitle(day.level, main)}
-              <LevelIndicator level={day.level} highlighted={false} />
             </button>
+          )}
+          {rest ? null : (
+            // The badge repeats the level as a number: drawn beside the named button, tapping it does the same.
+            <span aria-hidden="true" onClick={props.onLevelTap} style={{ display: 'inline-flex', marginInlineStart: 8, cursor: props.onLevelTap ? 'pointer' : undefined }}>
+              <LevelIndicator level={day.level} highlighted={false} />
+            </span>
           )}
         </div>
         {rest ? null : <span style={{ height: status === 'inProgress' ? 8 : 15 }} />}

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, createElement as h } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDomRoot, type DomRoot } from '../../core/testing/dom-root';
 import { FakeClock } from '../../platform/clock/memory';
 import { MemoryMotionPreference } from '../../platform/motion-preference/memory';
@@ -9,8 +9,10 @@ import { figureAssetsOf } from './figure-assets';
 import { figureFrame } from './figure-placement';
 import { neutralPose } from './figure-pose';
 import { figureShapes } from './figure-shapes';
+import { surfaceTransform } from './figure-painter';
 import { FigureAnimationScope } from './figure-scope';
 import { defineFigureMotion } from './pose-interpolation';
+import { RecordingCanvasContext } from './recording-canvas-context';
 import { VectorAnimationView, type VectorAnimationViewProps } from './vector-animation-view';
 
 const asset = 'assets/animations/exercises/armRaise.riv';
@@ -19,6 +21,12 @@ const motion = defineFigureMotion({
   poses: [{ ...neutralPose, nearShoulder: 0 }, { ...neutralPose, nearShoulder: 170, torso: 10 }],
 });
 const assets = figureAssetsOf(new Map([[asset, motion]]));
+
+let canvases: ReturnType<typeof RecordingCanvasContext.install>;
+beforeAll(() => {
+  canvases = RecordingCanvasContext.install();
+});
+afterAll(() => canvases.restore());
 
 let dom: DomRoot;
 let clock: FakeClock;
@@ -34,11 +42,20 @@ function show(props: Partial<VectorAnimationViewProps> = {}) {
   dom.render(h(FigureAnimationScope, { clock, motionPreference, assets }, h(VectorAnimationView, { asset, ...props })));
 }
 
-/** The drawn hand of the near arm: where the arm is. */
+function canvas(): HTMLCanvasElement {
+  return dom.container.querySelector('canvas')!;
+}
+
+/** The figure's parts the last paint drew, the floor and props left out. */
+function drawnParts() {
+  return (canvases.contextOf(canvas())?.parts ?? []).filter((part) => part.kind !== 'box');
+}
+
+/** The drawn hand of the near arm (the last part painted): where the arm is. */
 function nearHand(): [number, number] {
-  const points = dom.container.querySelector('[data-part="nearHand"]')!.getAttribute('points')!;
-  const [x, y] = points.split(' ')[1]!.split(',').map(Number);
-  return [x!, y!];
+  const hand = drawnParts().at(-1);
+  if (hand?.kind !== 'line') throw new Error('no hand drawn');
+  return [hand.x2, hand.y2];
 }
 
 function expectedHand(timeMs: number): [number, number] {
@@ -50,17 +67,15 @@ function expectedHand(timeMs: number): [number, number] {
 function expectHandAt(timeMs: number) {
   const [x, y] = nearHand();
   const [ex, ey] = expectedHand(timeMs);
-  // Drawn to a tenth of a picture unit.
-  expect(Math.abs(x - ex)).toBeLessThanOrEqual(0.05 + 1e-9);
-  expect(Math.abs(y - ey)).toBeLessThanOrEqual(0.05 + 1e-9);
+  expect(x).toBeCloseTo(ex, 6);
+  expect(y).toBeCloseTo(ey, 6);
 }
 
 describe('VectorAnimationView', () => {
   it('draws the figure of its asset and moves it as the clock runs', async () => {
     show();
-    const svg = dom.container.querySelector('svg')!;
-    expect([svg.getAttribute('data-playing'), svg.getAttribute('aria-hidden')]).toEqual(['true', 'true']);
-    expect(svg.querySelectorAll('polyline[data-part], circle[data-part]').length).toBe(16);
+    expect([canvas().getAttribute('data-playing'), canvas().getAttribute('aria-hidden')]).toEqual(['true', 'true']);
+    expect(drawnParts().map((part) => part.kind)).toEqual(['disc', ...Array(7).fill('line'), 'disc', 'disc', ...Array(6).fill('line')]);
     expectHandAt(0);
     await clock.advance(400);
     expectHandAt(400);
@@ -101,7 +116,7 @@ describe('VectorAnimationView', () => {
     motionPreference.set(true);
     show();
     await clock.advance(300);
-    expect([dom.container.querySelector('svg')!.getAttribute('data-playing'), clock.pendingTimers]).toEqual(['false', 0]);
+    expect([canvas().getAttribute('data-playing'), clock.pendingTimers]).toEqual(['false', 0]);
     expectHandAt(0);
     act(() => motionPreference.set(false));
     await clock.advance(320);
@@ -119,8 +134,7 @@ describe('VectorAnimationView', () => {
 
   it('shows nothing for an asset it does not have, and names itself when given a label', () => {
     show({ asset: 'assets/animations/exercises/unknown.riv', label: 'Squat' });
-    const svg = dom.container.querySelector('svg')!;
-    expect([svg.querySelectorAll('[data-part]').length, svg.getAttribute('role'), svg.getAttribute('aria-label'), clock.pendingTimers]).toEqual([0, 'img', 'Squat', 0]);
+    expect([drawnParts().length, canvas().getAttribute('role'), canvas().getAttribute('aria-label'), clock.pendingTimers]).toEqual([0, 'img', 'Squat', 0]);
   });
 
   it('stops its timer when it goes', async () => {
@@ -130,12 +144,25 @@ describe('VectorAnimationView', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
+  it('paints the theme colours, and the background only when asked to', () => {
+    show({ opaqueBackground: true });
+    const parts = canvases.contextOf(canvas())!.parts;
+    expect(parts[0]).toMatchObject({ kind: 'box', x: 0, y: 0, width: 100, height: 100 });
+    expect(new Set(parts.map((part) => part.colour)).size).toBeGreaterThan(4);
+    show({ opaqueBackground: false });
+    expect(canvases.contextOf(canvas())!.parts[0]).toMatchObject({ kind: 'box', y: 92, width: 96 });
+  });
+});
+
+describe('the figure on its surface', () => {
   it.each([
-    ['contain', 'center', 'xMidYMid meet'],
-    ['cover', 'topLeft', 'xMinYMin slice'],
-    ['fill', 'center', 'none'],
-  ] as const)('fits %s at %s', (fit, alignment, ratio) => {
-    show({ fit, alignment });
-    expect(dom.container.querySelector('svg')!.getAttribute('preserveAspectRatio')).toBe(ratio);
+    ['contain', 'center', 400, 200, [2, 2, 100, 0]],
+    ['contain', 'topLeft', 400, 200, [2, 2, 0, 0]],
+    ['contain', 'bottomRight', 200, 400, [2, 2, 0, 200]],
+    ['cover', 'center', 400, 200, [4, 4, 0, -100]],
+    ['cover', 'topLeft', 400, 200, [4, 4, 0, 0]],
+    ['fill', 'center', 400, 200, [4, 2, 0, 0]],
+  ] as const)('fits %s at %s in %dx%d device pixels', (fit, alignment, width, height, expected) => {
+    expect(surfaceTransform({ fit, alignment, width, height })).toEqual(expected);
   });
 });

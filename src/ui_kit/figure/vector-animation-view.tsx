@@ -1,19 +1,16 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { TimerHandle } from '../../platform/clock/clock';
 import { AppColors, cssColor } from '../app-colors';
 import { useBrightness } from '../kit-theme-scope';
 import type { AnimationController } from './animation-controller';
 import { assetSubscription } from './figure-assets';
 import { FigurePlayback } from './figure-playback';
-import { figureFrame, figureScenery, figureViewSize } from './figure-placement';
-import { figurePalette, figureShapes, type FigureLine, type FigureShape } from './figure-shapes';
+import { paintFigure, type AnimationAlignment, type AnimationFit, type FigureColours } from './figure-painter';
+import { figureFrame, figureScenery, type FigureScenery } from './figure-placement';
+import { figurePalette, figureShapes, type FigureShape, type FigureTone } from './figure-shapes';
 import { useFigureAnimationEnvironment } from './figure-scope';
 
-export type AnimationFit = 'contain' | 'cover' | 'fill';
-export type AnimationAlignment =
-  | 'topLeft' | 'topCenter' | 'topRight'
-  | 'centerLeft' | 'center' | 'centerRight'
-  | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
+export type { AnimationAlignment, AnimationFit } from './figure-painter';
 
 export interface VectorAnimationViewProps {
   /** The animation asset, for example "assets/animations/exercises/squat.riv". */
@@ -35,54 +32,58 @@ export interface VectorAnimationViewProps {
 /** How often a playing figure is redrawn. */
 export const figureFrameIntervalMs = 16;
 
-const alignments: Record<AnimationAlignment, string> = {
-  topLeft: 'xMinYMin', topCenter: 'xMidYMin', topRight: 'xMaxYMin',
-  centerLeft: 'xMinYMid', center: 'xMidYMid', centerRight: 'xMaxYMid',
-  bottomLeft: 'xMinYMax', bottomCenter: 'xMidYMax', bottomRight: 'xMaxYMax',
-};
-
-function aspectRatio(fit: AnimationFit, alignment: AnimationAlignment): string {
-  if (fit === 'fill') return 'none';
-  return `${alignments[alignment]} ${fit === 'cover' ? 'slice' : 'meet'}`;
-}
-
-const round = (value: number) => String(Math.round(value * 10) / 10);
-
-/** A straight stroke as polyline points: one attribute to write per frame, and not a styled one. */
-function segmentPoints(line: FigureLine): string {
-  return `${round(line.x1)},${round(line.y1)} ${round(line.x2)},${round(line.y2)}`;
-}
-
-function attributesOf(shape: FigureShape): readonly (readonly [name: string, value: string])[] {
-  return shape.kind === 'line'
-    ? [['points', segmentPoints(shape)], ['stroke-width', round(shape.width)]]
-    : [['cx', round(shape.cx)], ['cy', round(shape.cy)]];
+interface SurfaceLook {
+  readonly fit: AnimationFit;
+  readonly alignment: AnimationAlignment;
+  readonly colours: FigureColours;
+  readonly scenery: FigureScenery | undefined;
 }
 
 /**
- * Moves the drawn parts to a new frame, writing only the numbers that changed; the parts and their
- * order never change within a motion.
+ * The canvas the figure is painted on: it keeps the last frame's shapes so that a new size, pixel
+ * ratio or theme paints the same pose again. A frame only paints pixels: no style or layout work.
  */
-class FigureDrawing {
-  readonly elements: (SVGElement | null)[] = [];
-  private written: string[][] = [];
+class FigureSurface {
+  private canvas: HTMLCanvasElement | null = null;
+  private context: CanvasRenderingContext2D | null = null;
+  private shapes: readonly FigureShape[] = [];
+  private look: SurfaceLook | undefined;
+  private width = 0;
+  private height = 0;
 
-  /** Forgets what was written, after React drew the parts afresh. */
-  reset(): void {
-    this.written = [];
+  attach(canvas: HTMLCanvasElement | null): void {
+    if (canvas === this.canvas) return;
+    this.canvas = canvas;
+    this.context = canvas?.getContext('2d') ?? null;
+    if (canvas) this.resize(canvas.clientWidth, canvas.clientHeight, window.devicePixelRatio || 1);
+  }
+
+  /** The canvas's size in CSS pixels and the screen's pixel ratio, or its size in device pixels when known. */
+  resize(cssWidth: number, cssHeight: number, pixelRatio: number, devicePixels?: { width: number; height: number }): void {
+    const width = Math.max(1, devicePixels?.width ?? Math.round(cssWidth * pixelRatio));
+    const height = Math.max(1, devicePixels?.height ?? Math.round(cssHeight * pixelRatio));
+    if (!this.canvas || (width === this.width && height === this.height)) return;
+    this.width = width;
+    this.height = height;
+    this.canvas.width = width;
+    this.canvas.height = height;
+    this.paint();
+  }
+
+  setLook(look: SurfaceLook): void {
+    this.look = look;
+    this.paint();
   }
 
   draw(shapes: readonly FigureShape[]): void {
-    shapes.forEach((shape, i) => {
-      const element = this.elements[i];
-      if (!element) return;
-      const written = (this.written[i] ??= []);
-      attributesOf(shape).forEach(([name, text], j) => {
-        if (written[j] === text) return;
-        written[j] = text;
-        element.setAttribute(name, text);
-      });
-    });
+    this.shapes = shapes;
+    this.paint();
+  }
+
+  private paint(): void {
+    if (!this.context || !this.look) return;
+    const { fit, alignment, colours, scenery } = this.look;
+    paintFigure(this.context, { fit, alignment, width: this.width, height: this.height }, colours, scenery, this.shapes);
   }
 }
 
@@ -108,24 +109,52 @@ export function VectorAnimationView(props: VectorAnimationViewProps): ReactNode 
   const stateMachines = props.stateMachines ?? ['idle'];
   const runs = stateMachines.includes(controller?.stateMachine ?? 'idle');
   const plays = motion !== undefined && !reduced && runs;
-  const colors = AppColors.of(useBrightness());
-  const palette = figurePalette(colors);
+  const brightness = useBrightness();
+  const fit = props.fit ?? 'contain';
+  const alignment = props.alignment ?? 'center';
+  const opaque = props.opaqueBackground === true;
   const firstShapes = useMemo(() => (motion ? figureShapes(figureFrame(motion, 0)) : []), [motion]);
-  const scenery = motion ? figureScenery(motion) : undefined;
-  const drawing = useRef<FigureDrawing>(null);
-  drawing.current ??= new FigureDrawing();
+  const [surface] = useState(() => new FigureSurface());
+  const canvasRef = useRef<HTMLCanvasElement>(null);
 
-  useEffect(() => {
-    const figure = drawing.current;
-    if (!motion || !figure) return;
-    figure.reset();
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    surface.attach(canvas);
+    if (!canvas || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const devicePixels = entry.devicePixelContentBoxSize?.[0];
+      surface.resize(entry.contentRect.width, entry.contentRect.height, window.devicePixelRatio || 1,
+        devicePixels ? { width: devicePixels.inlineSize, height: devicePixels.blockSize } : undefined);
+    });
+    try {
+      observer.observe(canvas, { box: 'device-pixel-content-box' });
+    } catch {
+      observer.observe(canvas);
+    }
+    return () => observer.disconnect();
+  }, [surface]);
+
+  useLayoutEffect(() => {
+    const colors = AppColors.of(brightness);
+    const palette = figurePalette(colors);
+    const tones = Object.fromEntries(Object.entries(palette).map(([tone, argb]) => [tone, cssColor(argb)])) as Record<FigureTone, string>;
+    const background = opaque ? cssColor(colors.colors.background) : undefined;
+    surface.setLook({ fit, alignment, colours: { tones, background }, scenery: motion ? figureScenery(motion) : undefined });
+  }, [surface, brightness, fit, alignment, opaque, motion]);
+
+  useLayoutEffect(() => {
+    if (!motion) {
+      surface.draw([]);
+      return;
+    }
     if (!plays) {
-      figure.draw(firstShapes);
+      surface.draw(firstShapes);
       return;
     }
     const playback = new FigurePlayback(clock, controller?.speedFactor ?? 1);
     let timer: TimerHandle | undefined;
-    const draw = () => figure.draw(figureShapes(figureFrame(motion, playback.timeMs())));
+    const draw = () => surface.draw(figureShapes(figureFrame(motion, playback.timeMs())));
     const tick = () => {
       timer = undefined;
       draw();
@@ -150,45 +179,19 @@ export function VectorAnimationView(props: VectorAnimationViewProps): ReactNode 
       subscription?.cancel();
       clock.clearTimeout(timer);
     };
-  }, [motion, plays, controller, clock, firstShapes]);
+  }, [surface, motion, plays, controller, clock, firstShapes]);
 
-  const fit = props.fit ?? 'contain';
-  const alignment = props.alignment ?? 'center';
   const named = props.label !== undefined;
   return (
-    <svg
+    <canvas
+      ref={canvasRef}
       className="vector-animation"
-      viewBox={`0 0 ${figureViewSize} ${figureViewSize}`}
-      width="100%"
-      height="100%"
-      preserveAspectRatio={aspectRatio(fit, alignment)}
       data-asset={props.asset}
       data-playing={plays ? 'true' : 'false'}
       role={named ? 'img' : undefined}
       aria-label={props.label}
       aria-hidden={named ? undefined : true}
-      style={{ display: 'block' }}
-    >
-      {props.opaqueBackground ? <rect width={figureViewSize} height={figureViewSize} fill={cssColor(colors.colors.background)} /> : null}
-      {scenery ? (
-        <g data-part="scenery">
-          <rect x={2} y={scenery.floorY} width={figureViewSize - 4} height={2.6} rx={1.3} fill={cssColor(palette.floor)} />
-          {scenery.props.map((prop, i) => (
-            <rect key={i} x={round(prop.x)} y={round(prop.y)} width={round(prop.width)} height={round(prop.height)} rx={1.5} fill={cssColor(palette.prop)} />
-          ))}
-        </g>
-      ) : null}
-      <g strokeLinecap="round">
-        {firstShapes.map((shape, i) => {
-          const colour = cssColor(palette[shape.tone]);
-          const ref = (element: SVGElement | null) => {
-            if (drawing.current) drawing.current.elements[i] = element;
-          };
-          return shape.kind === 'line'
-            ? <polyline key={shape.part} ref={ref} data-part={shape.part} points={segmentPoints(shape)} stroke={colour} strokeWidth={round(shape.width)} fill="none" />
-            : <circle key={shape.part} ref={ref} data-part={shape.part} cx={round(shape.cx)} cy={round(shape.cy)} r={round(shape.r)} fill={colour} />;
-        })}
-      </g>
-    </svg>
+      style={{ display: 'block', width: '100%', height: '100%' }}
+    />
   );
 }

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { startLocalServer, type LocalServer } from '../local-server/local-server';
+import { accountState, closeDialog, fillAndNext, look, openDevice, openRoute, signInThroughPages } from './account-flows';
+
+let browser: Browser;
+let server: LocalServer;
+const user = { email: 'notices@example.com', password: 'notices-1' };
+
+beforeAll(async () => {
+  // Access tokens live one second, so that the next call refreshes the session.
+  [browser, server] = await Promise.all([launchChromium(), startLocalServer({ testUser: user, accessTokenLifetimeSeconds: 1 })]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('the account notices', () => {
+  test('a session the server revoked is lost: the question offers the sign-in again', async () => {
+    const { context, page } = await openDevice(browser, server);
+    try {
+      await signInThroughPages(page, user.email, user.password);
+      server.context.tokens.revokeAll(server.testUserId ?? 0);
+      await page.waitForTimeout(1_500);
+      await page.evaluate(() => window.screenHarness.synchronise()).catch(() => undefined);
+      await expect.poll(() => accountState(page), { timeout: 15_000 }).toBe('AccountSignedOut(true)');
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('Your session has expired. Please log in to your account again.').waitFor();
+      await look(page, 'session-expired-light');
+      await dialog.getByRole('button', { name: 'Log in' }).click();
+      await expect.poll(() => page.evaluate(() => window.screenHarness.stackNames())).toContain('/auth');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a refused app version offers the update instead of an error, once', async () => {
+    const { context, page } = await openDevice(browser, server);
+    try {
+      server.account.minimumAppVersion = '99.0.0';
+      await openRoute(page, '/auth/signIn');
+      await fillAndNext(page, user.email);
+      await fillAndNext(page, user.password);
+      const offer = page.getByRole('dialog');
+      await offer.getByText(/You are using an outdated version of the app!/).waitFor({ timeout: 10_000 });
+      // The shell's outdated-version view draws the version in the light red of the palette (2.71:1); the shell owns it.
+      await look(page, 'update-offer-light', { kitDialogOpen: true });
+      await offer.getByRole('button', { name: 'Update' }).click();
+      await expect.poll(async () => (await page.evaluate(() => window.screenHarness.recorded())).opened.join(' ')).toMatch(/play\.google\.com/);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      expect(await accountState(page)).not.toBe('AccountSignedIn');
+    } finally {
+      server.account.minimumAppVersion = null;
+      await context.close();
+    }
+  });
+
+  test('a sign-out the server refuses keeps the user signed in and says so', async () => {
+    const { context, page } = await openDevice(browser, server);
+    try {
+      await signInThroughPages(page, user.email, user.password);
+      server.faults.add({ path: 'auth/logout', status: 500, body: { domain: 'Internal', code: 5 } });
+      await page.evaluate(() => window.screenHarness.signOut());
+      expect(await closeDialog(page)).toBe('Error logging out of profile, please try again later.');
+      expect(await accountState(page)).toBe('AccountSignedIn');
+    } finally {
+      await context.close();
+    }
+  });
+});

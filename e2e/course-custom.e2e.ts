@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { expectAccessible } from './axe-check';
+import { launchChromium } from './chromium';
+import { courseContext, openCourse, shot } from './course-fixtures';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('custom trainings', () => {
+  test('create one with exercises (a blank name is refused), edit and reorder it, remove an exercise and then the training', async () => {
+    const context = await courseContext(browser);
+    const page = await openCourse(context, { level: 'low' });
+    await page.evaluate(() => window.screenHarness.open('/customTrainings'));
+    await page.getByText('Add your workout by tapping the plus').waitFor();
+    await shot(page, 'custom-list-empty-light');
+    await expectAccessible(page, 'the empty custom trainings list');
+    await page.getByRole('button', { name: 'Creating workout' }).click();
+    const editor = page.locator('.custom-training-edit-page');
+    await editor.waitFor();
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await editor.getByRole('alert').filter({ hasText: 'Incorrect name' }).waitFor();
+
+    await editor.getByRole('button', { name: 'Add' }).click();
+    const add = page.locator('.add-exercises-page');
+    await add.getByRole('searchbox').fill('squat');
+    await add.locator('.exercise-card').nth(1).waitFor();
+    await shot(page, 'custom-add-light');
+    await expectAccessible(page, 'the exercise selection');
+    const first = await add.locator('.exercise-card').nth(0).getAttribute('data-kind');
+    const second = await add.locator('.exercise-card').nth(1).getAttribute('data-kind');
+    await add.locator('.exercise-card').nth(0).locator('button').first().click();
+    await add.locator('.exercise-card').nth(1).locator('button').first().click();
+    await add.getByRole('button', { name: 'SAVE' }).click();
+    const kinds = () => editor.locator('.exercise-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-kind')));
+    await expect.poll(kinds).toEqual([first, second]);
+    await editor.getByRole('textbox').fill('Morning');
+    await expect.poll(() => editor.getByRole('alert').count()).toBe(0);
+    await editor.locator('.move-down').first().click();
+    await expect.poll(kinds).toEqual([second, first]);
+    await shot(page, 'custom-editor-light');
+    await expectAccessible(page, 'the custom training editor');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    const card = page.locator('.custom-training-card');
+    await card.getByText('Morning').waitFor();
+    expect(await card.textContent()).toContain('2 exercises');
+
+    // Edit: the first exercise is removed, and the removal is stored.
+    // An achievement earned meanwhile is announced over the page: it is closed as the user would.
+    await page.waitForTimeout(300);
+    if (await page.getByRole('dialog').count() > 0) await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await card.getByText('Morning').click();
+    await editor.locator('.exercise-card').nth(1).waitFor();
+    await editor.locator('.exercise-card').first().getByRole('button', { name: 'Delete' }).click();
+    await page.locator('.kit-modal').getByRole('button', { name: /^delete$/i }).click();
+    await expect.poll(kinds).toEqual([first]);
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => card.textContent()).toContain('1 exercise');
+
+    await card.getByRole('button', { name: 'Delete Morning' }).click();
+    await page.locator('.kit-modal').getByRole('button', { name: /^delete$/i }).click();
+    await page.getByText('Add your workout by tapping the plus').waitFor();
+    await context.close();
+  });
+
+  test.each([
+    { colorScheme: 'dark', locale: 'en-US' },
+    { colorScheme: 'light', locale: 'ar-EG' },
+  ] as const)('the editor and the selection ($colorScheme, $locale)', async ({ colorScheme, locale }) => {
+    const context = await courseContext(browser, { colorScheme, locale });
+    const page = await openCourse(context, { level: 'low' });
+    await page.evaluate(() => window.screenHarness.open('/customTraining/edit'));
+    const editor = page.locator('.custom-training-edit-page');
+    await editor.waitFor();
+    await editor.locator('.kit-primary-text-button').first().click();
+    await page.locator('.add-exercises-page .exercise-card').nth(2).waitFor();
+    await shot(page, `custom-add-${colorScheme}-${locale}`);
+    await expectAccessible(page, `the exercise selection (${colorScheme}, ${locale})`);
+    await page.locator('.add-exercises-page .exercise-card button').first().click();
+    await page.locator('.add-exercises-page .kit-primary-button').click();
+    await editor.locator('.exercise-card').first().waitFor();
+    await shot(page, `custom-editor-${colorScheme}-${locale}`);
+    await expectAccessible(page, `the custom training editor (${colorScheme}, ${locale})`);
+    await context.close();
+  });
+});

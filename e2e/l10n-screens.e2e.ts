@@ -1,0 +1,118 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { settled } from './axe-check';
+import { launchChromium } from './chromium';
+import { courseContext, dayTile, openCourse } from './course-fixtures';
+import { openSeededRun } from './player-seed';
+import { phoneViewport } from './screen-seam';
+
+const shots = '/work/shots/l10n';
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/**
+ * The visible elements whose own text does not fit: cut by its box (hidden overflow or an ellipsis
+ * with more content than width) or reaching past the sides of the phone's screen.
+ */
+function overflowingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const ownText = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '').join('').trim();
+      if (!ownText) continue;
+      if (element.closest('[inert], [aria-hidden="true"], section[data-state]:not([data-state="active"])')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden') continue;
+      const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+      const cut = clips && element.scrollWidth > element.clientWidth + 1;
+      const outside = box.right > width + 1 || box.left < -1;
+      // A row of a horizontal scroller may reach past the screen by design.
+      let scrolled = false;
+      for (let up = element.parentElement; outside && up && !scrolled; up = up.parentElement) {
+        scrolled = ['auto', 'scroll'].includes(getComputedStyle(up).overflowX);
+      }
+      if (cut || (outside && !scrolled)) found.push(`${element.tagName.toLowerCase()}.${element.className}: ${ownText.slice(0, 60)}`);
+    }
+    return found;
+  });
+}
+
+async function look(page: Page, locale: string, screen: string): Promise<string[]> {
+  await settled(page);
+  await page.screenshot({ path: `${shots}/${locale}-${screen}.png` });
+  return (await overflowingTexts(page)).map((text) => `${screen}: ${text}`);
+}
+
+const appDirection = (page: Page) => page.locator('.app-kit-scope').first().getAttribute('dir');
+
+/** Waits until the navigator's top page is the route and its entry transition has run (clock paused). */
+async function onPlayerPage(page: Page, name: string): Promise<void> {
+  // The paused clock holds back the page's frames: it runs in small steps until the page is on top.
+  await expect.poll(async () => {
+    await page.clock.runFor(100);
+    return page.evaluate(() => window.screenHarness.stackNames().pop());
+  }, { timeout: 20_000 }).toBe(name);
+  await page.clock.runFor(450);
+}
+
+async function lookAtPlayer(page: Page, locale: string, screen: string): Promise<string[]> {
+  await page.clock.resume();
+  const found = await look(page, locale, screen);
+  const now = await page.evaluate(() => window.screenHarness.clockNow());
+  await page.clock.pauseAt(now + 100);
+  return found;
+}
+
+describe('the translated screens at phone width', () => {
+  test.each([
+    ['ar', 'rtl'],
+    ['de', 'ltr'],
+    ['hi', 'ltr'],
+    ['ja', 'ltr'],
+    ['ru', 'ltr'],
+    ['th', 'ltr'],
+    ['vi', 'ltr'],
+  ] as const)('%s: the course, a training day with its exercise cards, and the player fit their boxes', async (locale, direction) => {
+    const found: string[] = [];
+    const context = await courseContext(browser, { locale });
+    const page = await openCourse(context, { level: 'low' });
+    expect(await appDirection(page)).toBe(direction);
+    found.push(...await look(page, locale, 'course'));
+    await dayTile(page, 1).locator('button:not(.kit-primary-button):not(.kit-level-tap)').first().click();
+    await page.locator('.training-day-page .exercise-card').first().waitFor();
+    found.push(...await look(page, locale, 'training-day'));
+    await context.close();
+
+    const playerContext = await browser.newContext({ viewport: phoneViewport, locale });
+    const player = await openSeededRun(playerContext, { exercises: [['lateralSquat', 10], ['splitSquat', 8]], autoTransition: false });
+    await player.evaluate(() => window.playerTest.openRun());
+    await onPlayerPage(player, '/training/exercise/performing');
+    expect(await appDirection(player)).toBe(direction);
+    found.push(...await lookAtPlayer(player, locale, 'performing'));
+    // Next may meet the page between frames of the paused clock: it is pressed until the rest page opens.
+    await expect.poll(async () => {
+      const top = await player.evaluate(() => window.screenHarness.stackNames().pop());
+      if (top === '/training/exercise/performing') await player.locator('section[data-state="active"] [data-testid="player-next"]').click();
+      await player.clock.runFor(300);
+      return player.evaluate(() => window.screenHarness.stackNames().pop());
+    }, { timeout: 20_000 }).toBe('/training/exercise/rest');
+    await onPlayerPage(player, '/training/exercise/rest');
+    found.push(...await lookAtPlayer(player, locale, 'rest'));
+    await playerContext.close();
+    expect(found).toEqual([]);
+  });
+});

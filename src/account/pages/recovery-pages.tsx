@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { withName } from '../../core/navigation/navigator';
+import { useNavigator, useRoute, type AppPage } from '../../core/navigation/navigator-view';
+import type { RemoteFailure } from '../../data/remote/remote-result';
+import { fixedColors } from '../../ui_kit/app-colors';
+import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
+import { useShowInfoDialog } from '../../ui_kit/dialog-host';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { LoginSyncBloc } from '../login-sync-bloc';
+import { RecoverEmailBloc, RecoverPasswordBloc, type PasswordResetArgs } from '../recover-blocs';
+import { isFailureOf } from '../request-failure-text';
+import { SignInBloc } from '../sign-in-bloc';
+import mailSent from '../assets/mailSent.svg';
+import { useHandleAccountRequestFailure } from './account-dialogs';
+import { resetToRootAndOpenSync } from './account-navigation';
+import { AccountPageFrame, AccountProgress } from './account-page-frame';
+import { AuthEmailField, AuthPasswordField } from './auth-form-fields';
+
+/** The failure of a recovery link or of the new password: expired, used, or the common routing. */
+export function useShowRecoverPasswordFailure(): (failure: RemoteFailure) => Promise<void> {
+  const showInfo = useShowInfoDialog();
+  const handleFailure = useHandleAccountRequestFailure();
+  const navigator = useNavigator();
+  const { account } = useKitTexts();
+  return useCallback(async (failure) => {
+    if (isFailureOf(failure, 'Auth', 5)) {
+      await showInfo(account.recoveryPassExpireToken, null);
+      await navigator.push('/auth/signIn/recover').catch(() => undefined);
+    } else if (isFailureOf(failure, 'Auth', 4)) {
+      await showInfo(account.recoveryPassTokenAlreadyUsed, null);
+    } else {
+      await handleFailure(failure);
+    }
+  }, [showInfo, handleFailure, navigator, account]);
+}
+
+/** The recovery request: the address the mail goes to. */
+export function RecoverEmailPage(): ReactNode {
+  const bloc = useBloc(RecoverEmailBloc);
+  const signIn = useBloc(SignInBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const showInfo = useShowInfoDialog();
+  const handleFailure = useHandleAccountRequestFailure();
+  const { account } = useKitTexts();
+  const [initialEmail] = useState(() => (signIn.state.type === 'SignInFormState' ? signIn.state.email : null));
+  useEffect(() => bloc.add({ type: 'OnShowRecoverEmailEvent' }), [bloc]);
+  useBlocListener(bloc, (next) => {
+    if (next.type === 'RecoverEmailSucceedState') {
+      void navigator.pushAndRemoveUntil('/auth/recoveryPassword/sendMail', withName('/')).catch(() => undefined);
+    } else if (next.type === 'RecoverEmailFailedState') {
+      const notFound = isFailureOf(next.result, 'Global', 1) || statusOf(next.result) === 404;
+      void (notFound ? showInfo(account.recoveryPassNotFoundEmail, null) : handleFailure(next.result));
+    }
+  });
+  return (
+    <AccountPageFrame title={account.recoverPageTitle}>
+      {state.type === 'RecoverEmailFormState' ? (
+        <AuthEmailField
+          message={account.recoverPagesMessageLogin}
+          initialValue={state.email ?? initialEmail}
+          onSubmit={(email) => bloc.add({ type: 'FormSendEmailEvent', email })}
+        />
+      ) : <AccountProgress />}
+    </AccountPageFrame>
+  );
+}
+
+function statusOf(failure: RemoteFailure): number | null {
+  const error = failure.error as { response?: { status?: number } | null } | null;
+  return error?.response?.status ?? null;
+}
+
+/** The message-sent view: the message, the picture of a sent letter and one button. */
+export function MessageSentView(props: { message: string; buttonLabel: string; action: () => void }): ReactNode {
+  return (
+    <div className="account-sent">
+      <p className="account-sent-text">{props.message}</p>
+      <img className="account-sent-picture" src={mailSent} alt="" width={136} height={100} />
+      <div className="account-next">{primaryButton(fixedColors.accent, props.buttonLabel, props.action)}</div>
+    </div>
+  );
+}
+
+/** After the recovery mail was sent; back does nothing here. */
+export function RecoverEmailSentPage(): ReactNode {
+  const loginSync = useBloc(LoginSyncBloc);
+  const navigator = useNavigator();
+  const { account } = useKitTexts();
+  const done = () => {
+    if (loginSync.state.type === 'LoginSyncSignedOut') void navigator.pushReplacement('auth', undefined).catch(() => undefined);
+    else if (navigator.canPop()) navigator.pop();
+    else void navigator.pushReplacement('/', undefined).catch(() => undefined);
+  };
+  return (
+    <AccountPageFrame>
+      <MessageSentView message={account.recoverSendEmailPageMessage} buttonLabel={account.recoverSendEmailPageButtonText} action={done} />
+    </AccountPageFrame>
+  );
+}
+
+/** The new password of a recovery link, for the address the link was sent to. */
+export function RecoveryPasswordPage(): ReactNode {
+  const bloc = useBloc(RecoverPasswordBloc);
+  const navigator = useNavigator();
+  const args = useRoute().arguments as PasswordResetArgs;
+  const { account } = useKitTexts();
+  return (
+    <AccountPageFrame title={account.recoverPageTitle}>
+      {args.email === null ? null : <p className="account-message account-for-email">{args.email}</p>}
+      <AuthPasswordField
+        onSubmit={(password) => {
+          bloc.add({ type: 'PasswordEnteredEvent', password, resetCode: args.resetCode });
+          void navigator.pushPage(RecoveryPasswordRepeatPage as AppPage, { arguments: password });
+        }}
+      />
+    </AccountPageFrame>
+  );
+}
+
+/** The new password again; the reset signs the user in and the synchronisation page follows. */
+export function RecoveryPasswordRepeatPage(): ReactNode {
+  const bloc = useBloc(RecoverPasswordBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const first = useRoute().arguments as string;
+  const showInfo = useShowInfoDialog();
+  const showFailure = useShowRecoverPasswordFailure();
+  const { account } = useKitTexts();
+  useBlocListener(bloc, (next) => {
+    if (next.type === 'RecoverPasswordSucceedState') {
+      void showInfo(account.recoveryPagesPassChangedAlertInfo, null).then(() => resetToRootAndOpenSync(navigator));
+    } else if (next.type === 'RecoverPasswordFailedState') {
+      void showFailure(next.result);
+    }
+  });
+  return (
+    <AccountPageFrame title={account.recoverPageTitle}>
+      {state.type === 'RecoverPasswordFormState' ? (
+        <AuthPasswordField
+          message={account.recoveryPagesMessagePasswordAgain}
+          compareValue={first}
+          onSubmit={(password) => bloc.add({ type: 'RepeatPasswordEnteredEvent', password })}
+        />
+      ) : <AccountProgress />}
+    </AccountPageFrame>
+  );
+}

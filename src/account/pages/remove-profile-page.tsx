@@ -1,0 +1,141 @@
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import { useProvided } from '../../core/services/provider-scope';
+import { fixedColors } from '../../ui_kit/app-colors';
+import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
+import { useDialogs, useShowInfoDialog } from '../../ui_kit/dialog-host';
+import { KitTextField } from '../../ui_kit/kit-text-field';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import type { Clock } from '../../platform/clock/clock';
+import { AccountServices } from '../account-services';
+import { boldClose, boldOpen, boldSpans } from '../marked-text';
+import { RemoveProfileBloc } from '../profile-flow-blocs';
+import { isFailureOf } from '../request-failure-text';
+import { useHandleAccountRequestFailure } from './account-dialogs';
+import { AccountPageFrame, AccountProgress } from './account-page-frame';
+
+const countdownSeconds = 8;
+
+/** A text with "<bold>" marks, drawn as runs of plain and bold text (never as markup). */
+export function MarkedText(props: { text: string; className?: string }): ReactNode {
+  return (
+    <p className={props.className}>
+      {boldSpans(props.text).map((span, index) => (span.bold ? <strong key={index}>{span.text}</strong> : <span key={index}>{span.text}</span>))}
+    </p>
+  );
+}
+
+/** The whole seconds left of the countdown, from its deadline; runs `onEnd` at zero. */
+function CountdownRing(props: { clock: Clock; onEnd: () => void }): ReactNode {
+  const { clock } = props;
+  const [deadline] = useState(() => clock.nowMs() + countdownSeconds * 1000);
+  const [left, setLeft] = useState(countdownSeconds * 1000);
+  useEffect(() => {
+    const timer = clock.setInterval(() => {
+      const remaining = Math.max(0, deadline - clock.nowMs());
+      setLeft(remaining);
+      if (remaining === 0) {
+        clock.clearInterval(timer);
+        props.onEnd();
+      }
+    }, 100);
+    return () => clock.clearInterval(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [clock, deadline]);
+  const fraction = left / (countdownSeconds * 1000);
+  const seconds = Math.ceil(fraction * countdownSeconds);
+  const circumference = 2 * Math.PI * 57;
+  return (
+    <div className="account-countdown" role="timer" aria-live="off">
+      <svg width="120" height="120" viewBox="0 0 120 120" aria-hidden="true" style={{ transform: 'rotate(-180deg)' }}>
+        <circle cx="60" cy="60" r="57" fill="none" stroke="#F05321" strokeWidth="6" strokeDasharray={`${circumference * fraction} ${circumference}`} />
+      </svg>
+      <span className="account-countdown-digits">{seconds}</span>
+    </div>
+  );
+}
+
+/** The eight seconds in which the removal can still be cancelled; true when they ran out. */
+export function useShowRemoveProfileCountdown(): () => Promise<boolean> {
+  const dialogs = useDialogs();
+  // The dialog is drawn above the pages, out of reach of what the account layer provides: the clock comes along.
+  const clock = useProvided(AccountServices.clock);
+  const { account, common } = useKitTexts();
+  return async () => {
+    const answer = await dialogs.show<'end' | 'cancel'>({
+      title: account.profileRemovingTitle,
+      content: (close) => (
+        <div className="account-countdown-view">
+          <CountdownRing clock={clock} onEnd={() => close('end')} />
+          <MarkedText className="account-marked" text={account.getProfileRemoveDialogReconfirmation(boldOpen, boldClose)} />
+        </div>
+      ),
+      buttons: [{ label: common.buttonCancel, value: 'cancel' }],
+    });
+    return answer === 'end';
+  };
+}
+
+/** The removal code page: the mailed code, the delete button and the resend link. */
+export function RemoveProfileCodePage(): ReactNode {
+  const bloc = useBloc(RemoveProfileBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const showInfo = useShowInfoDialog();
+  const handleFailure = useHandleAccountRequestFailure();
+  const { account } = useKitTexts();
+  const [code, setCode] = useState('');
+  const [shown, setShown] = useState(state);
+  const fieldId = useId();
+  useBlocListener(bloc, (next) => {
+    if (next.type === 'RemoveProfileInitial' || next.type === 'RemoveProfileCodeSent' || next.type === 'RemoveProfileCompleted') setShown(next);
+    switch (next.type) {
+      case 'RemoveProfileCodeSent':
+        return void showInfo(account.profileRemoveCodeReSent, null);
+      case 'RemoveProfileFailure':
+        return void (isFailureOf(next.error, 'Global', 1) ? showInfo(account.profileRemoveCodeFailure, null) : handleFailure(next.error));
+      case 'RemoveProfileCanceled':
+        return void navigator.pop();
+      case 'RemoveProfileSuccess':
+        return void navigator.pop(true);
+      default:
+        return undefined;
+    }
+  });
+  return (
+    <AccountPageFrame title={account.profileRemovingTitle}>
+      {shown.type === 'RemoveProfileCodeSent' ? (
+        <form className="account-block" noValidate onSubmit={(event) => event.preventDefault()}>
+          <p id={fieldId} className="account-message">{account.profileRemoveCodeSent}</p>
+          <KitTextField aria-labelledby={fieldId} inputMode="numeric" autoComplete="one-time-code" autoFocus value={code} onChange={(event) => setCode(event.target.value.trim())} />
+          <div className="account-next">
+            {primaryButton(fixedColors.accent, account.profileRemoveButton, code === '' ? undefined : () => bloc.add({ type: 'RemoveProfileCodeEntered', code }))}
+          </div>
+          <button type="button" className="kit-reset kit-tappable account-link" onClick={() => bloc.add({ type: 'RemoveProfileResendPressed' })}>
+            {account.profileResendRemoveConfirmCode}
+          </button>
+        </form>
+      ) : <AccountProgress />}
+    </AccountPageFrame>
+  );
+}
+
+/**
+ * The removal's reactions wherever it was started: the countdown (its end confirms, cancel cancels)
+ * and the notice that the removal was cancelled.
+ */
+export function RemoveProfileReactions(props: { bloc: RemoveProfileBloc }): ReactNode {
+  const { bloc } = props;
+  const countdown = useShowRemoveProfileCountdown();
+  const showInfo = useShowInfoDialog();
+  const { account } = useKitTexts();
+  useBlocListener(bloc, (next) => {
+    if (next.type === 'RemoveProfileConfirmRequested') {
+      void countdown().then((ended) => bloc.add(ended ? { type: 'RemoveProfileConfirmed', code: next.code } : { type: 'RemoveProfileCancelPressed' }));
+    } else if (next.type === 'RemoveProfileCanceled') {
+      void showInfo(null, account.profileRemoveCancelDialog);
+    }
+  });
+  return null;
+}

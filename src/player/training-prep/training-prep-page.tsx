@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useBlocState } from '../../core/bloc/bloc-hooks';
+import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
+import type { PageRoute } from '../../core/navigation/navigator';
+import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { SettingsRepository } from '../../data/settings/settings-repository';
+import { MyParametersRepository } from '../../progress';
+import {
+  exerciseAnimationAsset, exerciseCountLabel, exerciseDisplayName, ExerciseRepository, TrainingAnalytics,
+  TrainingExerciseRepository, TrainingRunSignalsKey, TrainingSpeechKey, TrainingWithCourseUid,
+} from '../../training';
+import { cssColor } from '../../ui_kit/app-colors';
+import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
+import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { useTrainingPageHolder } from '../training-start/training-start-hooks';
+import { performingArgs, readRunHandover } from '../training-run-handover';
+import { countdownFrom, countdownMs, countdownRemaining, TrainingPrepBloc, type TrainingPrepLoaded } from './training-prep-bloc';
+
+/** The countdown before the first exercise; it replaces itself with the exercise screen at its end. */
+/** The page of its route; an argument of another shape opens an empty page. */
+export default function TrainingPrepPage(props: { route: PageRoute<AppPage> }): ReactNode {
+  if (!((props.route.arguments as { training?: unknown } | undefined)?.training instanceof TrainingWithCourseUid)) return <main className="training-prep-page" style={{ minHeight: '100%' }} />;
+  return <TrainingPrepPageContent route={props.route} />;
+}
+
+function TrainingPrepPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
+  const { clock } = useFigureAnimationEnvironment();
+  const [args] = useState(() => readRunHandover(props.route.arguments, clock.now()));
+  const deps = {
+    trainingExercises: useProvided(TrainingExerciseRepository),
+    exercises: useProvided(ExerciseRepository),
+    settings: useProvided(SettingsRepository),
+    myParameters: useProvided(MyParametersRepository),
+  };
+  const bloc = useTrainingPageHolder(() => {
+    const holder = new TrainingPrepBloc(deps);
+    holder.add({ type: 'TrainingPrepLoad', training: args.training.training });
+    return holder;
+  });
+  const state = useBlocState(bloc);
+  const analytics = useMaybeProvided(TrainingAnalytics);
+  const signals = useMaybeProvided(TrainingRunSignalsKey);
+  const navigator = useNavigator();
+  const reported = useRef(false);
+  useEffect(() => {
+    if (state.type !== 'TrainingPrepLoaded' || reported.current) return;
+    reported.current = true;
+    if (args.training.courseUid === 'loseWeightIn30Days') analytics?.logStarted(args.training, state.weight, state.height);
+  }, [state, analytics, args.training]);
+  // Leaving by Back ends the hold on achievement announcements; the replacement at the end does not.
+  const finished = useRef(false);
+  useEffect(() => () => {
+    if (!finished.current) signals?.trainingFinished();
+  }, [signals]);
+  const colors = useAppColors();
+  if (state.type !== 'TrainingPrepLoaded') return <main className="training-prep-page" style={{ minHeight: '100%', background: cssColor(args.levelColor) }} />;
+  const finish = () => {
+    finished.current = true;
+    void navigator.pushReplacement('/training/exercise/performing', performingArgs(args, args.soundOn && state.soundOn));
+  };
+  return (
+    <main className="training-prep-page" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: cssColor(args.levelColor), color: cssColor(colors.colors.textPrimary) }}>
+      <PrepCountdown state={state} soundCues={state.soundOn && args.soundOn} onFinish={finish} />
+    </main>
+  );
+}
+
+function PrepCountdown(props: { state: TrainingPrepLoaded; soundCues: boolean; onFinish: () => void }): ReactNode {
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  const { clock } = useFigureAnimationEnvironment();
+  const speech = useMaybeProvided(TrainingSpeechKey);
+  const [count, setCount] = useState(countdownFrom);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    const cues = [[1, main.timeLeftMsg1], [2, main.timeLeftMsg2], [3, main.timeLeftMsg3]] as [number, string][];
+    const deadline = clock.nowMs() + countdownMs;
+    let handle = clock.setTimeout(tick, 0);
+    function tick(): void {
+      const remaining = countdownRemaining(deadline - clock.nowMs());
+      if (remaining === 0) {
+        latest.current.onFinish();
+        return;
+      }
+      const last = cues[cues.length - 1];
+      if (latest.current.soundCues && last && last[0] === remaining) {
+        speech?.speak(last[1]);
+        cues.pop();
+      }
+      setCount(remaining);
+      handle = clock.setTimeout(tick, Math.min(100, Math.max(1, deadline - clock.nowMs())));
+    }
+    return () => clock.clearTimeout(handle);
+  }, [clock, main, speech]);
+  const { exercise } = props.state;
+  const text = colors.colors.textPrimary;
+  const counted = exercise.exercise.counter === 'time' ? main._getTimeSeconds(exercise.trainingExercise.count) : exerciseCountLabel(main, 'action', exercise.trainingExercise.count);
+  return (
+    <>
+      <section style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+        <h1 style={{ margin: 0, ...textCss(kitText(32, 700, text)) }}>{main.trainingPrepTitle}</h1>
+        <span className="prep-count" aria-live="polite" style={textCss(kitText(64, 700, text))}>{count}</span>
+      </section>
+      <section style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+        <div style={{ width: '60%', aspectRatio: '1', borderRadius: 20, overflow: 'hidden', background: cssColor(colors.colors.cardBackground) }}>
+          <VectorAnimationView asset={exerciseAnimationAsset(exercise.exercise.classify, exercise.isTwoSided ? 'right' : undefined)} />
+        </div>
+        <span style={textCss(kitText(18, 500, text))}>{exerciseDisplayName(main, exercise.exercise.classify)}</span>
+        <span style={textCss(kitText(16, 400, text))}>{counted}</span>
+      </section>
+    </>
+  );
+}

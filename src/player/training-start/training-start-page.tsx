@@ -1,0 +1,104 @@
+import { prepArgs } from '../training-run-handover';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useBlocState } from '../../core/bloc/bloc-hooks';
+import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
+import type { PageRoute } from '../../core/navigation/navigator';
+import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { SettingsRepository } from '../../data/settings/settings-repository';
+import { MyParametersRepository } from '../../progress';
+import {
+  TrainingRunSignalsKey, TrainingSpeechKey, TrainingWithExercises, WarmupOfferKey, type TrainingStartArgs,
+} from '../../training';
+import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { AssetIcon } from '../../ui_kit/asset-icon';
+import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
+import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
+import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
+import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { useIsRightToLeft } from '../../ui_kit/text-direction';
+import { startButtonLabel } from './training-start-rules';
+import { isInventoryNeeded, TrainingStartBloc } from './training-start-bloc';
+import { useTrainingPageHolder, useOpenTrainingOverview } from './training-start-hooks';
+
+/** The page before a run: the greeting, the equipment and the start button. */
+/** The page of its route; an argument of another shape opens an empty page. */
+export default function TrainingStartPage(props: { route: PageRoute<AppPage> }): ReactNode {
+  if (!((props.route.arguments as { training?: unknown } | undefined)?.training instanceof TrainingWithExercises)) return <main className="training-start-page" style={{ minHeight: '100%' }} />;
+  return <TrainingStartPageContent route={props.route} />;
+}
+
+function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
+  const args = props.route.arguments as TrainingStartArgs;
+  const settings = useProvided(SettingsRepository);
+  const myParameters = useProvided(MyParametersRepository);
+  const bloc = useTrainingPageHolder(() => {
+    const holder = new TrainingStartBloc(settings, myParameters);
+    holder.add({ type: 'TrainingStartLoad' });
+    return holder;
+  });
+  const state = useBlocState(bloc);
+  const colors = useAppColors();
+  const { main, common } = useKitTexts();
+  const { clock } = useFigureAnimationEnvironment();
+  const navigator = useNavigator();
+  const rtl = useIsRightToLeft();
+  const showSheet = useShowSheet();
+  const speech = useMaybeProvided(TrainingSpeechKey);
+  const signals = useMaybeProvided(TrainingRunSignalsKey);
+  const warmupOffer = useMaybeProvided(WarmupOfferKey);
+  const openOverview = useOpenTrainingOverview(args);
+  const greetingPending = useRef(true);
+  const loaded = state.type === 'TrainingStartLoaded' ? state : undefined;
+
+  useEffect(() => {
+    if (!loaded || loaded.soundOffAllApp || !greetingPending.current) return;
+    greetingPending.current = false;
+    void (async () => {
+      if (await speech?.isMuted()) await showSheet(main.turnOnSoundSuggestionMsg);
+      else clock.setTimeout(() => speech?.speak(main.trainingStartScreenText), 100);
+    })();
+  }, [loaded, speech, showSheet, main, clock]);
+
+  if (!loaded) return <main className="training-start-page" style={{ minHeight: '100%' }} />;
+  const { training } = args;
+  const levelColour = args.customTraining ? colors.colors.lavenderPale : colors.levelColor(training.training.level);
+  const bench = isInventoryNeeded('bench', training.exercises.map((exercise) => exercise.exercise.classify));
+  const text = colors.colors.textPrimary;
+  const begin = () => {
+    signals?.trainingStarted();
+    const courseTraining = training.toTrainingWithCourseUid();
+    if (loaded.suggestWarmup && (warmupOffer?.enabled ?? true)) {
+      void navigator.push('/training/warmupStart', { training: courseTraining, date: clock.now(), levelColor: levelColour, separate: false });
+      return;
+    }
+    void navigator.push('/training/prep/', { ...prepArgs(courseTraining, clock.now(), levelColour), returnTo: args.returnTo });
+  };
+  const card = (label: string, icon: string) => (
+    <div style={{ width: '36%', minHeight: 100, borderRadius: 15, padding: 10, boxSizing: 'border-box', background: cssColor(colors.colors.cardBackground), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+      <span style={textCss(kitText(15, 500, text))}>{label}</span>
+      <AssetIcon path={icon} size={48} color={fixedColors.accent} />
+    </div>
+  );
+  return (
+    <main className="training-start-page" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: cssColor(colors.colors.background) }}>
+      <header style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInline: 4 }}>
+        <IconButtonBox icon={rtl ? 'assets/icons/keyboard_arrow_right.svg' : 'assets/icons/keyboard_arrow_left.svg'} size={28} colour={text} label={common.buttonBack} onPressed={() => navigator.maybePop()} />
+        <IconButtonBox icon="assets/icons/fitness_center.svg" size={24} colour={text} label={main.dayNumLabel(training.training.position + 1)} onPressed={() => void openOverview()} />
+      </header>
+      <h1 style={{ margin: '25px auto 0', maxWidth: 291, textAlign: 'center', ...textCss(kitText(main.trainingStartScreenText.length >= 40 ? 28 : 32, 700, text)) }}>{main.trainingStartScreenText}</h1>
+      <span style={{ flex: 1 }} />
+      <section aria-label={main.inventoryDisplayTitle} style={{ paddingInline: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <h2 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(18, 500, text)) }}>{main.inventoryDisplayTitle}</h2>
+        <div className="inventory-cards" style={{ display: 'flex', justifyContent: bench ? 'space-evenly' : 'center' }}>
+          {card(main.inventoryMat, 'assets/icons/mat.svg')}
+          {bench ? card(main.inventoryBench, 'assets/icons/bench.svg') : null}
+        </div>
+      </section>
+      <span style={{ flex: 1 }} />
+      <div style={{ padding: 16 }}>{primaryButton(fixedColors.accent, startButtonLabel(training, args.courseStartDate, clock.now(), main), begin, { height: 56 })}</div>
+    </main>
+  );
+}

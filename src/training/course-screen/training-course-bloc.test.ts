@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addCalendarDays, dateOnly } from '../../core/dates/calendar-date';
+import { FakeClock } from '../../platform/clock/memory';
+import { Course } from '../course';
+import { createTestRepositories, type TestRepositories } from '../testing/test-repositories';
+import type { TrainingWithExercises } from '../training-with-exercises';
+import { BuiltInCourseSetup } from './course-setup-gate';
+import { courseHeaderDay, levelChangeTargets } from './course-screen-rules';
+import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
+
+const COURSE = 'loseWeightIn30Days';
+let repos: TestRepositories;
+let bloc: TrainingCourseBloc;
+let setup: BuiltInCourseSetup;
+
+async function open(): Promise<CourseLoaded> {
+  setup = new BuiltInCourseSetup({ ...repos, onError: (error) => { throw error; } });
+  bloc = new TrainingCourseBloc({ ...repos, syncEngine: repos.sync, setup });
+  bloc.add({ type: 'CourseOpened', courseUid: COURSE });
+  return loaded();
+}
+
+async function loaded(): Promise<CourseLoaded> {
+  await bloc.settled();
+  expect(bloc.state.type).toBe('CourseLoaded');
+  return bloc.state as CourseLoaded;
+}
+
+/** Completes the first exercise of the day at a position (through the repository, as the player does). */
+async function completeFirstExercise(state: CourseLoaded, position: number): Promise<void> {
+  const exercise = state.trainings[position]!.exercises[0]!.trainingExercise;
+  await repos.trainingExercises.save(exercise.copyWith({ completed: true }));
+}
+
+const levels = (state: CourseLoaded) => state.trainings.map((training) => training.training.level);
+
+beforeEach(async () => {
+  repos = await createTestRepositories({ clock: new FakeClock(new Date(2024, 2, 20, 9, 0).getTime()) });
+  await repos.courses.save(Course.initPredefined(COURSE, 'low', repos.clock.now()));
+});
+
+afterEach(async () => {
+  await bloc?.close();
+  await repos.db.remove();
+});
+
+describe('course screen holder', () => {
+  it('loads the 30 days in position order with the parameters and asks nothing for a fresh course', async () => {
+    const state = await open();
+    expect(state.trainings.map((training) => training.training.position)).toEqual([...Array(30).keys()]);
+    expect([state.restSeconds, state.weight.value, state.hasReminder, state.askContinue]).toEqual([10, 75_000, false, false]);
+  });
+
+  it.each([
+    { name: 'an unstarted course', started: false },
+    { name: 'a course with missed days', started: true },
+  ])('a level change from a day keeps the earlier days and the days with progress on theirs ($name)', async ({ started }) => {
+    if (started) {
+      const course = await repos.courses.byUid(COURSE);
+      const start = dateOnly(addCalendarDays(repos.clock.now(), -6));
+      await repos.courses.save(course.copyWith({ startDate: start, endDate: addCalendarDays(start, 30) }));
+    }
+    let state = await open();
+    await completeFirstExercise(state, 12);
+    state = await loaded();
+    bloc.add({ type: 'CourseLevelChanged', training: state.trainings[9]!, level: 'high' });
+    state = await loaded();
+    const shown = levels(state);
+    expect(shown.slice(0, 9).every((level) => level === 'low')).toBe(true);
+    expect(shown[12]).toBe('low');
+    expect([shown[9], shown[10], shown[13], shown[29]]).toEqual(['high', 'high', 'high', 'high']);
+    // The re-levelled days take the plan's exercises of the new level (three rounds for high).
+    expect(state.trainings[9]!.exercises.length).toBeGreaterThan(state.trainings[8]!.exercises.length);
+    // Read back from the stores, as the next opening sees it.
+    repos.trainings.dropCache();
+    await bloc.close();
+    expect(levels(await open())).toEqual(shown);
+  });
+
+  it('starts the course today with the first completed exercise and asks for a reminder rebuild once', async () => {
+    const state = await open();
+    await completeFirstExercise(state, 0);
+    const after = await loaded();
+    expect(after.course.startDate).toEqual(dateOnly(repos.clock.now()));
+    expect(after.course.endDate).toEqual(addCalendarDays(dateOnly(repos.clock.now()), 30));
+    expect(after.rescheduleReminders).toBe(true);
+    expect(after.askContinue).toBe(false);
+  });
+
+  it('continues from the last day with progress and resets to a fresh course', async () => {
+    // Progress stored without a start date, as an interrupted course looks.
+    const state = await open();
+    await bloc.close();
+    const exercise = state.trainings[4]!.exercises[0]!.trainingExercise;
+    await repos.trainingExercises.save(exercise.copyWith({ completed: true }));
+    const reopened = await open();
+    expect(reopened.askContinue).toBe(true);
+    bloc.add({ type: 'CourseContinue' });
+    const continued = await loaded();
+    expect(courseHeaderDay(continued.course.startDate, repos.clock.now())).toBe(5);
+    expect(continued.askContinue).toBe(false);
+
+    bloc.add({ type: 'CourseReset' });
+    await setup.whenDone();
+    const reset = await loaded();
+    expect([reset.course.startDate, reset.scrollToStart]).toEqual([null, true]);
+    expect(reset.trainings.some((training) => training.exercises.some((e) => e.trainingExercise.completed))).toBe(false);
+  });
+
+  it('switching without jumps replaces the jumping exercises and back', async () => {
+    await repos.courses.save((await repos.courses.byUid(COURSE)).copyWith({ level: 'high' }));
+    const state = await open();
+    const kinds = (s: CourseLoaded) => s.trainings.flatMap((t) => t.exercises.map((e) => e.exercise.classify)).join();
+    bloc.add({ type: 'CourseWithoutJumpsChanged', withoutJumps: true });
+    const without = await loaded();
+    expect(without.course.withoutJumps).toBe(true);
+    expect(kinds(without)).not.toBe(kinds(state));
+    bloc.add({ type: 'CourseWithoutJumpsChanged', withoutJumps: false });
+    expect(kinds(await loaded())).toBe(kinds(state));
+  });
+});
+
+describe('course screen rules', () => {
+  it.each([
+    { start: null, now: new Date(2024, 2, 20, 9), day: 1 },
+    { start: new Date(2024, 2, 20), now: new Date(2024, 2, 20, 23, 59), day: 1 },
+    { start: new Date(2024, 2, 20), now: new Date(2024, 2, 21, 0, 1), day: 2 },
+    // A 23-hour day (clocks moved forward) still counts as one day.
+    { start: new Date(2024, 2, 30, 12), now: new Date(2024, 2, 31, 11, 30), day: 2 },
+    { start: new Date(2024, 2, 25), now: new Date(2024, 2, 20), day: 1 },
+  ])('the header names day $day', ({ start, now, day }) => {
+    expect(courseHeaderDay(start, now)).toBe(day);
+  });
+
+  it('level change targets skip days with progress and days before the chosen one', () => {
+    const day = (position: number, done: boolean) => ({
+      uid: `d${position}`, training: { position }, exercises: [{ trainingExercise: { completed: done, count: 5 } }],
+    }) as unknown as TrainingWithExercises;
+    const days = [0, 1, 2, 3, 4, 5].map((p) => day(p, p === 3));
+    expect(levelChangeTargets(days, days[1]!)).toEqual(['d1', 'd2', 'd4', 'd5']);
+  });
+});

@@ -1,0 +1,242 @@
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { isSameDay } from '../../core/dates/calendar-date';
+import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
+import type { PageRoute } from '../../core/navigation/navigator';
+import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { SyncEngine } from '../../data/sync/sync-engine';
+import { MyParametersRepository } from '../../progress';
+import { ReminderRepository } from '../../reminders';
+import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
+import { CourseDayTile } from '../../ui_kit/course-day-tile/course-day-tile';
+import type { CourseDayFigures } from '../../ui_kit/course-day-tile/course-day-rules';
+import { useShowConfirmDialog, useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
+import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { OptionSwitchTile } from '../../ui_kit/option-switch-tile';
+import { CourseRepository } from '../course-repository';
+import { exerciseDurationSeconds } from '../exercise-with-specific';
+import { ExerciseRepository } from '../exercise-repository';
+import { predefinedCourseFor } from '../predefined-course-trainings';
+import { TrainingExerciseRepository } from '../training-exercise-repository';
+import { TrainingRepository } from '../training-repository';
+import type { TrainingWithExercises } from '../training-with-exercises';
+import { useDurationText } from '../training-views/duration-text';
+import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
+import { openTrainingDay, openTrainingStart } from '../training-views/training-routes';
+import { CourseDayStrip } from './course-day-strip';
+import { useAdvicePicture, useLevelChangeRequest } from './course-level-change';
+import { courseHeaderDay, todayIndex } from './course-screen-rules';
+import { CourseSetupKey, ReminderRebuildKey } from './course-setup-gate';
+import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
+
+/** The pinned bar, the day strip and the list's top inset, which cover the top of the scrolled list. */
+const COVERED_BAND = 56 + 96 + 16;
+
+function dayFigures(training: TrainingWithExercises, state: CourseLoaded): CourseDayFigures {
+  return {
+    position: training.training.position,
+    level: training.training.level,
+    exercises: training.exercises.map((exercise) => ({ durationSeconds: exerciseDurationSeconds(exercise), completed: exercise.trainingExercise.completed })),
+    totalCalories: training.totalCalories(state.weight),
+    restSeconds: state.restSeconds,
+  };
+}
+
+/** The course screen: the course's days with their status, level and figures. */
+export default function TrainingCoursePage(props: { route: PageRoute<AppPage> }): ReactNode {
+  const courseUid = String(props.route.arguments);
+  const { clock } = useFigureAnimationEnvironment();
+  const navigator = useNavigator();
+  const deps = {
+    courses: useProvided(CourseRepository),
+    trainings: useProvided(TrainingRepository),
+    exercises: useProvided(ExerciseRepository),
+    trainingExercises: useProvided(TrainingExerciseRepository),
+    myParameters: useProvided(MyParametersRepository),
+    syncEngine: useProvided(SyncEngine),
+    reminders: useProvided(ReminderRepository),
+    setup: useProvided(CourseSetupKey),
+    clock,
+  };
+  const rebuild = useMaybeProvided(ReminderRebuildKey);
+  const bloc = usePageHolder(() => {
+    const holder = new TrainingCourseBloc(deps);
+    holder.add({ type: 'CourseOpened', courseUid });
+    return holder;
+  });
+  const state = useBlocState(bloc);
+  const { main } = useKitTexts();
+  const confirm = useShowConfirmDialog();
+  const picture = useAdvicePicture();
+  const asking = useRef(false);
+
+  useBlocListener(bloc, (next) => {
+    if (next.type !== 'CourseLoaded') return;
+    if (next.rescheduleReminders) rebuild?.rebuild();
+    if (!next.askContinue || asking.current || navigator.current?.key !== props.route.key) return;
+    asking.current = true;
+    void confirm({ picture, message: main.courseContinueConfirmMsg, confirmLabel: main.dialogResetButtonText, cancelLabel: main.trainingContinueBtnLabel, destructive: true })
+      .then((reset) => bloc.add({ type: reset ? 'CourseReset' : 'CourseContinue' }))
+      .finally(() => {
+        asking.current = false;
+      });
+  });
+
+  if (state.type !== 'CourseLoaded' && !lastLoaded(bloc)) return <main className="training-course-page" style={{ minHeight: '100%' }} />;
+  const shown = state.type === 'CourseLoaded' ? state : lastLoaded(bloc)!;
+  return <CourseContent bloc={bloc} state={shown} onRefresh={() => {
+    rebuild?.rebuild();
+    bloc.add({ type: 'CourseRefresh' });
+  }} openDay={(training) => openTrainingDay(navigator, { trainingUid: training.uid, courseStartDate: shown.course.startDate ?? undefined, fromStartPage: false })}
+  startDay={(training) => openTrainingStart(navigator, { training, courseStartDate: shown.course.startDate ?? undefined, customTraining: false, returnTo: (route) => route.name === '/trainingCourse' })} />;
+}
+
+const lastLoadedStates = new WeakMap<TrainingCourseBloc, CourseLoaded>();
+
+/** The last loaded content, kept on screen while a change is applied. */
+function lastLoaded(bloc: TrainingCourseBloc): CourseLoaded | undefined {
+  if (bloc.state.type === 'CourseLoaded') lastLoadedStates.set(bloc, bloc.state);
+  return lastLoadedStates.get(bloc);
+}
+
+interface CourseContentProps {
+  bloc: TrainingCourseBloc;
+  state: CourseLoaded;
+  onRefresh: () => void;
+  openDay: (training: TrainingWithExercises) => Promise<unknown>;
+  startDay: (training: TrainingWithExercises) => Promise<unknown>;
+}
+
+function CourseContent(props: CourseContentProps): ReactNode {
+  const { bloc, state } = props;
+  const { course, trainings } = state;
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const { clock } = useFigureAnimationEnvironment();
+  const navigator = useNavigator();
+  const showSheet = useShowSheet();
+  const durationText = useDurationText();
+  const now = clock.now();
+  const builtIn = predefinedCourseFor(course.uid) !== undefined;
+  const start = course.startDate ?? undefined;
+  const dayKeys = useRef(new Map<number, HTMLElement>());
+  const lastPositioned = useRef<Date | undefined>(undefined);
+  const requestLevel = useLevelChangeRequest(clock, useCallback((training, level) => bloc.add({ type: 'CourseLevelChanged', training, level }), [bloc]));
+  const figures = useMemo(() => trainings.map((training) => dayFigures(training, state)), [trainings, state]);
+  // The days up to a little past today's come with the first frame, the others right after it.
+  const firstShown = start ? todayIndex(start, now, trainings.length) + 4 : 4;
+  const [allShown, setAllShown] = useState(false);
+  useEffect(() => {
+    if (allShown) return undefined;
+    const handle = clock.setTimeout(() => startTransition(() => setAllShown(true)), 0);
+    return () => clock.clearTimeout(handle);
+  }, [allShown, clock]);
+  const shownTrainings = allShown ? trainings : trainings.slice(0, firstShown);
+
+  const scrollToDay = useCallback((index: number, jump: boolean) => {
+    const item = dayKeys.current.get(index);
+    const scroller = item?.closest('.navigator-page');
+    if (!item || !scroller) return;
+    const top = item.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    const viewport = scroller.clientHeight;
+    const bottom = top + item.offsetHeight;
+    if (top >= COVERED_BAND && top < viewport && bottom > COVERED_BAND && bottom < viewport) return;
+    const target = scroller.scrollTop + top - COVERED_BAND;
+    scroller.scrollTo({ top: target > 0 ? target : 0, behavior: jump ? 'instant' : 'smooth' });
+  }, []);
+
+  useEffect(() => {
+    const last = lastPositioned.current;
+    if (last && isSameDay(last, now) && !state.scrollToStart) return;
+    lastPositioned.current = now;
+    if (start) {
+      const handle = clock.setTimeout(() => scrollToDay(todayIndex(start, now, trainings.length), false), 100);
+      return () => clock.clearTimeout(handle);
+    }
+    if (state.scrollToStart) scrollToDay(0, true);
+    return undefined;
+  });
+
+  const openReminders = async () => {
+    await navigator.push('/notifications', { course, training: undefined });
+    props.onRefresh();
+  };
+  const toggleJumps = (withoutJumps: boolean) => bloc.add({ type: 'CourseWithoutJumpsChanged', withoutJumps });
+  const text = colors.colors.textPrimary;
+  return (
+    <main className="training-course-page" style={{ minHeight: '100%', background: cssColor(colors.colors.background) }}>
+      <TrainingAppBar
+        title={course.title || main.predefinedCourse30days}
+        colour={colors.colors.background}
+        textColour={text}
+        actions={(
+          <IconButtonBox
+            icon={state.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'}
+            size={25}
+            colour={text}
+            label={main.profileItemNotifications}
+            onPressed={() => void openReminders()}
+          />
+        )}
+      />
+      <section style={{ paddingInline: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <h2 style={{ margin: 0, ...textCss(kitText(24, 500, text)) }}>{main.dayNumLabel(courseHeaderDay(course.startDate, now))}</h2>
+        {builtIn ? (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <div
+              className="course-without-jumps"
+              style={{ display: 'flex', alignItems: 'center', gap: 10, flex: 1, cursor: 'pointer' }}
+              onClick={(event) => {
+                if (!(event.target as HTMLElement).closest('[role="checkbox"]')) toggleJumps(!course.withoutJumps);
+              }}
+            >
+              <OptionSwitchTile
+                key={String(course.withoutJumps)}
+                initialValue={course.withoutJumps}
+                onChanged={toggleJumps}
+                onFrameColour={cssColor(fixedColors.accent)}
+                offFrameColour={cssColor(colors.colors.greyLine)}
+                fillColour={cssColor(fixedColors.accent)}
+                checkColour={cssColor(fixedColors.white)}
+                label={main.withoutJumps}
+              />
+              <span aria-hidden="true" style={textCss(kitText(16, 400, text))}>{main.withoutJumps}</span>
+            </div>
+            <IconButtonBox icon="assets/icons/help.svg" size={22} colour={text} label={main.withoutJumpAdviceMessage} onPressed={() => void showSheet(main.withoutJumpAdviceMessage)} />
+          </div>
+        ) : null}
+      </section>
+      <div style={{ position: 'sticky', top: 56, zIndex: 1 }}>
+        <CourseDayStrip days={figures} courseStart={start} now={now} onTap={(index) => scrollToDay(index, false)} />
+      </div>
+      <ol className="course-day-list" style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {shownTrainings.map((training, index) => (
+          <li
+            key={training.uid}
+            data-position={training.training.position}
+            // Days out of view are laid out and painted only when they scroll near.
+            style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' }}
+            ref={(element) => {
+              if (element) dayKeys.current.set(index, element);
+              else dayKeys.current.delete(index);
+            }}
+          >
+            <CourseDayTile
+              day={figures[index]!}
+              courseStart={start}
+              now={now}
+              formatDuration={durationText}
+              onLevelTap={() => void requestLevel(course, training)}
+              onOpenDay={() => void props.openDay(training).then(() => bloc.add({ type: 'CourseRefresh' }))}
+              onStart={() => void props.startDay(training).then(() => bloc.add({ type: 'CourseRefresh' }))}
+            />
+          </li>
+        ))}
+      </ol>
+    </main>
+  );
+}

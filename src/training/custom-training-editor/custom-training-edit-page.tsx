@@ -1,0 +1,134 @@
+import { useState, type ReactNode } from 'react';
+import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
+import type { PageRoute } from '../../core/navigation/navigator';
+import { useProvided } from '../../core/services/provider-scope';
+import { cssColor } from '../../ui_kit/app-colors';
+import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
+import { useShowConfirmDialog, useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
+import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { KitTextField } from '../../ui_kit/kit-text-field';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { CourseRepository } from '../course-repository';
+import { CourseWithTrainings } from '../course-with-trainings';
+import { EntityLinkRepository } from '../entity-link-repository';
+import { ExerciseCard } from '../exercise-card/exercise-card';
+import type { Exercise } from '../exercise';
+import { moved } from '../plan-editor/plan-edit-rules';
+import { TrainingExerciseRepository } from '../training-exercise-repository';
+import { TrainingRepository } from '../training-repository';
+import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
+import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
+import { CustomTrainingEditBloc, titleError, type CustomTrainingEditForm } from './custom-training-edit-bloc';
+
+/** The editor of a training of the user's own: its name and its exercises. */
+/** The page of its route; an argument of another shape opens an empty page. */
+export default function CustomTrainingEditPage(props: { route: PageRoute<AppPage> }): ReactNode {
+  if (!(props.route.arguments === undefined || props.route.arguments === null || props.route.arguments instanceof CourseWithTrainings)) return <main className="custom-training-edit-page" style={{ minHeight: '100%' }} />;
+  return <CustomTrainingEditPageContent route={props.route} />;
+}
+
+function CustomTrainingEditPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
+  const given = props.route.arguments as CourseWithTrainings | undefined;
+  const { clock } = useFigureAnimationEnvironment();
+  const deps = {
+    trainingExercises: useProvided(TrainingExerciseRepository),
+    trainings: useProvided(TrainingRepository),
+    courses: useProvided(CourseRepository),
+    links: useProvided(EntityLinkRepository),
+    clock,
+  };
+  const bloc = usePageHolder(() => {
+    const holder = new CustomTrainingEditBloc(deps);
+    holder.add({ type: 'InitCustomTrainingEditEvent', training: given ?? undefined });
+    return holder;
+  });
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  useBlocListener(bloc, (next) => {
+    if (next.type === 'CustomTrainingEditSucceedState') navigator.pop();
+  });
+  if (state.type === 'CustomTrainingEditFormState') lastForms.set(bloc, state);
+  const form = lastForms.get(bloc);
+  if (!form) return <main className="custom-training-edit-page" style={{ minHeight: '100%' }} />;
+  return <EditForm bloc={bloc} form={form} creating={!given} />;
+}
+
+const lastForms = new WeakMap<CustomTrainingEditBloc, CustomTrainingEditForm>();
+
+function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEditForm; creating: boolean }): ReactNode {
+  const { bloc, form } = props;
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const navigator = useNavigator();
+  const confirm = useShowConfirmDialog();
+  const showSheet = useShowSheet();
+  const dark = useIsDarkTheme();
+  const [title, setTitle] = useState(form.title);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const figuresShown = useFiguresAfterOpening();
+  const text = colors.colors.textPrimary;
+  const has = form.exercises.length > 0;
+  const add = async () => {
+    const chosen = (await navigator.push('/customTraining/edit/add', [form.newExerciseTemplate])) as readonly Exercise[] | undefined;
+    if (chosen && chosen.length > 0) bloc.add({ type: 'AddExercisesEvent', exercises: chosen });
+  };
+  const save = () => {
+    const next = titleError(title, error, main);
+    setError(next);
+    if (next !== undefined) return;
+    if (!has) {
+      void showSheet(main.canNotSaveTrainingMsg);
+      return;
+    }
+    bloc.add({ type: 'SaveCustomTrainingEvent', title });
+  };
+  const leave = async () => {
+    if (title === form.title && !form.isChanged) {
+      navigator.pop();
+      return;
+    }
+    if (await confirm({ picture: 'assets/images/exit.svg', message: main.exitEditCreateTrainingConfirmMsg, confirmLabel: main.dialogExitButtonText })) navigator.pop();
+  };
+  const remove = async (index: number) => {
+    const ok = await confirm({ picture: dark ? 'assets/images/resetDark.svg' : 'assets/images/reset.svg', message: main.exerciseRemoveConfirmMsg, confirmLabel: main.dialogDeleteButtonText, destructive: true });
+    if (ok) bloc.add({ type: 'RemoveExerciseEvent', exercise: form.exercises[index]! });
+  };
+  const reorder = (from: number, to: number) => {
+    if (to < 0 || to >= form.exercises.length) return;
+    bloc.add({ type: 'ReorderExercisesEvent', exercises: moved(form.exercises, from, to) });
+  };
+  return (
+    <main className="custom-training-edit-page" style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 80 }}>
+      <TrainingAppBar title={props.creating ? main.trainingCreateScreenTitle : main.trainingEditScreenTitle} colour={colors.colors.background} textColour={text} onBack={() => void leave()} />
+      <div style={{ padding: '0 16px', minHeight: 100 }}>
+        <KitTextField aria-label={main.trainingNameHintText} placeholder={main.trainingNameHintText} value={title} autoCapitalize="sentences"
+          onChange={(event) => {
+            setTitle(event.target.value);
+            setError(event.target.value === '' ? main.validatorEmptyTrainingTitle : undefined);
+          }} />
+        {error ? <p role="alert" className="title-error" style={{ margin: '8px 0 0', ...textCss(kitText(13, 400, 0xFFD32F2F)) }}>{error}</p> : null}
+      </div>
+      <ol className="custom-edit-list" style={{ listStyle: 'none', margin: 0, padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {form.exercises.map((entry, index) => (
+          <li key={entry.uid}>
+            <ExerciseCard exercise={entry.exercise} fill={colors.colors.cardBackground} selected={false} replaced={false} mode="edit" count={entry.trainingExercise.count} shadow animate={figuresShown}
+              onFavourite={() => void remove(index)}
+              dragHandle={(
+                <span style={{ display: 'flex', flexDirection: 'column' }}>
+                  <button type="button" className="kit-reset kit-tappable move-up" aria-label={`↑ ${index + 1}`} disabled={index === 0} onClick={() => reorder(index, index - 1)} style={{ padding: 4, color: cssColor(text) }}>▲</button>
+                  <button type="button" className="kit-reset kit-tappable move-down" aria-label={`↓ ${index + 1}`} disabled={index === form.exercises.length - 1} onClick={() => reorder(index, index + 1)} style={{ padding: 4, color: cssColor(text) }}>▼</button>
+                </span>
+              )} />
+          </li>
+        ))}
+      </ol>
+      <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, display: 'flex', gap: 16, zIndex: 2, background: cssColor(colors.colors.background) }}>
+        <PrimaryTextButton label={main.addButton} filled={!has || dark} height={40} onPressed={() => void add()} />
+        <PrimaryTextButton label={main.saveButton} filled={has || dark} height={40} onPressed={save} />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { cssColor, fixedColors, type Argb } from '../../ui_kit/app-colors';
+import { AssetIcon } from '../../ui_kit/asset-icon';
+import { RoundIconButton } from '../../ui_kit/buttons/icon-buttons';
+import { useShowTwoSidesInfo } from '../../ui_kit/dialogs/dialog-openers';
+import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { exerciseAnimationAsset } from '../exercise-animation';
+import { isTwoSidedExercise } from '../exercise-catalogue';
+import type { Exercise } from '../exercise';
+import { exerciseCountLabel, exerciseDisplayName } from './exercise-texts';
+
+export type ExerciseMode = 'view' | 'select' | 'edit';
+
+export interface ExerciseCardProps {
+  exercise: Exercise;
+  fill: Argb;
+  selected: boolean;
+  replaced: boolean;
+  mode: ExerciseMode;
+  count: number;
+  shadow: boolean;
+  /** Whether the figure moves (once the page's opening has finished). */
+  animate?: boolean;
+  onFavourite?: () => void;
+  onSwapOrInfo?: () => void;
+  onTap?: () => void;
+  /** In edit mode: the drag handle's own pointer handling. */
+  dragHandle?: ReactNode;
+}
+
+/** One exercise of a list: its figure, name and count, and the actions of its mode. */
+export function ExerciseCard(props: ExerciseCardProps): ReactNode {
+  const colors = useAppColors();
+  const { main, common } = useKitTexts();
+  const showTwoSides = useShowTwoSidesInfo();
+  const { exercise, mode } = props;
+  const name = exerciseDisplayName(main, exercise.classify);
+  const text = colors.colors.textPrimary;
+  const favouriteIcon = mode === 'edit' ? 'assets/icons/clear.svg' : exercise.isFavorite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg';
+  const asset = exerciseAnimationAsset(exercise.classify);
+  return (
+    <div
+      className="exercise-card"
+      data-kind={exercise.classify}
+      style={{
+        position: 'relative', height: 117, boxSizing: 'border-box', borderRadius: 15, background: cssColor(props.fill),
+        border: `2px solid ${mode === 'select' && props.selected ? cssColor(fixedColors.accent) : 'transparent'}`,
+        boxShadow: props.shadow ? '0 0 5px rgba(0, 0, 0, 0.14)' : undefined,
+        display: 'flex', alignItems: 'center', gap: 8, paddingInline: 8,
+      }}
+    >
+      {props.dragHandle}
+      <button
+        type="button"
+        className="kit-reset kit-tappable"
+        disabled={props.onTap === undefined}
+        onClick={props.onTap}
+        style={{ display: 'flex', alignItems: 'center', gap: 10, flex: 1, minWidth: 0, height: '100%', textAlign: 'start' }}
+      >
+        <span style={{ width: 97, height: 97, flexShrink: 0, borderRadius: 10, overflow: 'hidden', background: cssColor(colors.colors.cardBackground) }}>
+          {props.animate === false ? null : <VectorAnimationView key={asset} asset={asset} />}
+        </span>
+        <span style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
+          <span style={{ display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', ...textCss(kitText(14, 500, text)) }}>{name}</span>
+          <span className="exercise-count" style={textCss(kitText(14, 400, text))}>{exerciseCountLabel(main, exercise.counter, props.count)}</span>
+        </span>
+      </button>
+      <span style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {props.onFavourite ? (
+          <RoundIconButton
+            icon={favouriteIcon}
+            iconSize={25}
+            iconColour={exercise.isFavorite && mode !== 'edit' ? fixedColors.accent : text}
+            label={mode === 'edit' ? common.buttonDelete : main.exerciseFavouriteGroup}
+            onPressed={props.onFavourite}
+          />
+        ) : <span style={{ height: 10 }} />}
+        {props.onSwapOrInfo ? (
+          <RoundIconButton
+            icon={mode === 'select' ? 'assets/icons/info.svg' : 'assets/icons/swap_horiz.svg'}
+            iconSize={25}
+            iconColour={mode === 'edit' ? text : fixedColors.accent}
+            label={mode === 'select' ? main.technique : main.replaceButton}
+            onPressed={props.onSwapOrInfo}
+          />
+        ) : null}
+      </span>
+      {props.replaced ? <AssetIcon path="assets/icons/bookmark.svg" size={20} color={fixedColors.accent} label={main.replaceButton} /> : null}
+      {isTwoSidedExercise(exercise.classify) ? (
+        <button type="button" className="kit-reset kit-tappable" aria-label={main.twoSidesInfoMsg} onClick={() => void showTwoSides()} style={{ position: 'absolute', top: 4, insetInlineStart: 4 }}>
+          <AssetIcon path="assets/icons/two_sides.svg" size={20} color={fixedColors.accent} />
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { resolveMessage } from '../../l10n/multi-catalogue-lookup';
+import type { MainTexts } from '../../l10n/catalogues/app/main-texts';
+import type { ExerciseClassify } from '../exercise-classify';
+import type { ExerciseCounter } from '../exercise-counter';
+import type { ExerciseGroup } from '../exercise-group';
+import { twoDigits } from '../format-duration';
+
+function capitalised(identifier: string): string {
+  return identifier.charAt(0).toUpperCase() + identifier.slice(1);
+}
+
+/** The shown name of an exercise kind in the accessor's locale. */
+export function exerciseDisplayName(texts: MainTexts, kind: ExerciseClassify): string {
+  const name = `exercise${capitalised(kind)}`;
+  return resolveMessage(name, texts.localeName, name, null) ?? name;
+}
+
+/** "x12" for repetitions. */
+export function repetitionCountLabel(texts: MainTexts, count: number): string {
+  return texts._countStr(String(count));
+}
+
+/** "01:15" for seconds. */
+export function durationLabelMinSec(texts: MainTexts, seconds: number): string {
+  return texts._secondsStr(twoDigits(Math.trunc(seconds / 60)), twoDigits(seconds));
+}
+
+/** The count as the kind is counted: repetitions, or minutes and seconds. */
+export function exerciseCountLabel(texts: MainTexts, counter: ExerciseCounter, count: number): string {
+  return counter === 'time' ? durationLabelMinSec(texts, count) : repetitionCountLabel(texts, count);
+}
+
+/** The title of a catalogue group. */
+export function exerciseGroupTitle(texts: MainTexts, group: ExerciseGroup): string {
+  switch (group) {
+    case 'favorite': return texts.exerciseFavouriteGroup;
+    case 'hands': return texts.exerciseHandsGroup;
+    case 'legs': return texts.exerciseLegsGroup;
+    case 'buttocks': return texts.exerciseButtocksGroup;
+    case 'press': return texts.exercisePressGroup;
+    case 'back': return texts.exerciseBackGroup;
+    case 'chest': return texts.exerciseChestGroup;
+    case 'body': return texts.exerciseBodyGroup;
+    default: {
+      const never: never = group;
+      throw new Error(`Unknown group ${String(never)}`);
+    }
+  }
+}
+
+function lookup(texts: MainTexts, name: string): string {
+  return resolveMessage(name, texts.localeName, name, null) ?? name;
+}
+
+/** The kind whose texts an exercise shows: the one-leg lift shares those of the two-leg lift. */
+function textKind(kind: ExerciseClassify): string {
+  return capitalised(kind === 'lyingDownOneLegLifting' ? 'lyingDownLegsLifting' : kind);
+}
+
+/** How the exercise is performed. */
+export function exerciseTechniqueText(texts: MainTexts, kind: ExerciseClassify): string {
+  return lookup(texts, `exercise${textKind(kind)}Technique`);
+}
+
+/** How to stand before the exercise. */
+export function exerciseStartingPositionText(texts: MainTexts, kind: ExerciseClassify): string {
+  return lookup(texts, `exercise${textKind(kind)}StartingPosition`);
+}

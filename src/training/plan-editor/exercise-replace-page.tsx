@@ -1,0 +1,87 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
+import type { PageRoute } from '../../core/navigation/navigator';
+import { useProvided } from '../../core/services/provider-scope';
+import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
+import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
+import { useShowConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { ExerciseCard } from '../exercise-card/exercise-card';
+import { exerciseGroupTitle } from '../exercise-card/exercise-texts';
+import type { Exercise } from '../exercise';
+import { exercisesOfGroup } from '../exercise-catalogue';
+import { ExerciseRepository } from '../exercise-repository';
+import { ExerciseWithSpecific } from '../exercise-with-specific';
+import { bodyGroups } from '../exercise-selection/exercise-search';
+import { TrainingAppBar } from '../training-views/training-app-bar';
+import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-replace-args';
+
+/** The replacement page: the current exercise, then the catalogue by group to choose another from. */
+/** The page of its route; an argument of another shape opens an empty page. */
+export default function ExerciseReplacePage(props: { route: PageRoute<AppPage> }): ReactNode {
+  if (!((props.route.arguments as { exercise?: unknown } | undefined)?.exercise instanceof ExerciseWithSpecific)) return <main className="exercise-replace-page" style={{ minHeight: '100%' }} />;
+  return <ExerciseReplacePageContent route={props.route} />;
+}
+
+function ExerciseReplacePageContent(props: { route: PageRoute<AppPage> }): ReactNode {
+  const args = props.route.arguments as ExerciseReplaceArgs;
+  const repository = useProvided(ExerciseRepository);
+  const navigator = useNavigator();
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const dark = useIsDarkTheme();
+  const confirm = useShowConfirmDialog();
+  const [catalogue, setCatalogue] = useState<readonly Exercise[] | undefined>(undefined);
+  const [chosen, setChosen] = useState<Exercise | undefined>(undefined);
+  useEffect(() => {
+    let active = true;
+    void repository.catalogue().then((all) => {
+      if (active) setCatalogue([...all.values()].filter((exercise) => exercise.classify !== args.exercise.exercise.classify));
+    });
+    return () => {
+      active = false;
+    };
+  }, [repository, args.exercise]);
+  const levelColour = colors.levelColor(args.level);
+  const text = colors.colors.textPrimary;
+  const close = (result: ExerciseReplaceResult) => navigator.pop(result);
+  const reset = async () => {
+    const ok = await confirm({ picture: dark ? 'assets/images/resetDark.svg' : 'assets/images/reset.svg', message: main.resetTrainingConfirmMsg, confirmLabel: main.dialogResetButtonText, destructive: true });
+    if (ok) close({ reset: true });
+  };
+  const count = args.exercise.trainingExercise.count;
+  const heading = (title: string) => <h2 style={{ margin: '12px 0 4px', ...textCss(kitText(17, 500, text)) }}>{title}</h2>;
+  const groups = [
+    { title: main.exerciseFavouriteGroup, exercises: (catalogue ?? []).filter((exercise) => exercise.isFavorite) },
+    ...bodyGroups.map((group) => {
+      const members = new Set(exercisesOfGroup(group));
+      return { title: exerciseGroupTitle(main, group), exercises: (catalogue ?? []).filter((exercise) => members.has(exercise.classify)) };
+    }),
+  ].filter((group) => group.exercises.length > 0);
+  return (
+    <main className="exercise-replace-page" style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}>
+      <TrainingAppBar title={main.exerciseReplaceScreenTitle} colour={levelColour} textColour={text}
+        actions={<IconButtonBox icon="assets/icons/restore.svg" size={24} colour={text} label={main.resetPlanActionMenuLabel} onPressed={args.resettable ? () => void reset() : undefined} />} />
+      <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {heading(main.exerciseReplaceCurrentHeader)}
+        <ExerciseCard exercise={args.exercise.exercise} fill={levelColour} selected={false} replaced={false} mode="view" count={count} shadow={false} animate={false} />
+        {heading(main.exerciseReplaceReplacementHeader)}
+        {groups.map((group) => (
+          <section key={group.title} aria-label={group.title} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+            <h3 style={{ margin: 0, paddingBlock: 8, borderBottom: `1px solid ${cssColor(fixedColors.accent)}`, ...textCss(kitText(16, 500, text)) }}>{group.title}</h3>
+            {group.exercises.map((exercise) => (
+              <ExerciseCard key={exercise.classify} exercise={exercise} fill={colors.colors.cardBackground} selected={chosen?.classify === exercise.classify}
+                replaced={false} mode="select" count={count} shadow={false} animate={false} onTap={() => setChosen(exercise)} />
+            ))}
+          </section>
+        ))}
+      </div>
+      <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>
+        {primaryButton(fixedColors.accent, main.saveBtnLabel, chosen ? () => close({ exercise: chosen, reset: false }) : undefined)}
+      </div>
+    </main>
+  );
+}

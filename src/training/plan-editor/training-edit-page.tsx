@@ -1,0 +1,150 @@
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
+import type { PageRoute } from '../../core/navigation/navigator';
+import { useProvided } from '../../core/services/provider-scope';
+import { cssColor } from '../../ui_kit/app-colors';
+import { AssetIcon } from '../../ui_kit/asset-icon';
+import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
+import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
+import { fixedColors } from '../../ui_kit/app-colors';
+import { useShowConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { ExerciseCard } from '../exercise-card/exercise-card';
+import { ExerciseRepository } from '../exercise-repository';
+import type { ExerciseWithSpecific } from '../exercise-with-specific';
+import { TrainingExerciseRepository } from '../training-exercise-repository';
+import { TrainingRepository } from '../training-repository';
+import { TrainingWithExercises } from '../training-with-exercises';
+import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
+import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
+import { moved } from './plan-edit-rules';
+import { TrainingEditBloc, type EditPlanEditing } from './training-edit-bloc';
+import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-replace-args';
+
+/** The height of a card and the gap below it: a drag moves an entry one place per row. */
+const ROW = 127;
+
+/** The plan editor: the day's exercises reordered and replaced, reset to the plan, saved. */
+/** The page of its route; an argument of another shape opens an empty page. */
+export default function TrainingEditPage(props: { route: PageRoute<AppPage> }): ReactNode {
+  if (!(props.route.arguments instanceof TrainingWithExercises)) return <main className="training-edit-page" style={{ minHeight: '100%' }} />;
+  return <TrainingEditPageContent route={props.route} />;
+}
+
+function TrainingEditPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
+  const training = props.route.arguments as TrainingWithExercises;
+  const deps = { trainings: useProvided(TrainingRepository), exercises: useProvided(ExerciseRepository), trainingExercises: useProvided(TrainingExerciseRepository) };
+  const bloc = usePageHolder(() => {
+    const holder = new TrainingEditBloc(deps);
+    holder.add({ type: 'EditPlanOpened', training });
+    return holder;
+  });
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  useBlocListener(bloc, (next) => {
+    if (next.type === 'EditPlanDone') navigator.pop(next.training);
+  });
+  if (state.type !== 'EditPlanEditing') return <main className="training-edit-page" style={{ minHeight: '100%' }} />;
+  return <EditContent bloc={bloc} state={state} />;
+}
+
+function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }): ReactNode {
+  const { bloc, state } = props;
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const navigator = useNavigator();
+  const confirm = useShowConfirmDialog();
+  const dark = useIsDarkTheme();
+  const [shown, setShown] = useState<readonly ExerciseWithSpecific[] | undefined>(undefined);
+  const list = shown ?? state.exercises;
+  const figuresShown = useFiguresAfterOpening();
+  const levelColour = colors.levelColor(state.level);
+  const text = colors.colors.textPrimary;
+  const reorder = (from: number, to: number) => {
+    if (from === to || to < 0 || to >= list.length) return;
+    const next = moved(list, from, to);
+    setShown(next);
+    bloc.add({ type: 'EditPlanReordered', exercises: next });
+  };
+  const askReset = async () => {
+    const ok = await confirm({ picture: dark ? 'assets/images/resetDark.svg' : 'assets/images/reset.svg', message: main.resetTrainingConfirmMsg, confirmLabel: main.dialogResetButtonText, destructive: true });
+    if (ok) {
+      setShown(undefined);
+      bloc.add({ type: 'EditPlanReset' });
+    }
+  };
+  const replace = async (entry: ExerciseWithSpecific) => {
+    const args: ExerciseReplaceArgs = { exercise: entry, resettable: state.resettable, level: state.level };
+    const result = (await navigator.push('/training/edit/replace', args)) as ExerciseReplaceResult | undefined;
+    if (result?.reset) {
+      setShown(undefined);
+      bloc.add({ type: 'EditPlanReset' });
+    } else if (result?.exercise) {
+      setShown(undefined);
+      bloc.add({ type: 'EditPlanExerciseReplaced', entry, exercise: result.exercise });
+    }
+  };
+  const leave = async () => {
+    if (!state.changed) {
+      navigator.pop();
+      return;
+    }
+    const ok = await confirm({ picture: 'assets/images/exit.svg', message: main.exitEditCreateTrainingConfirmMsg, confirmLabel: main.dialogExitButtonText });
+    if (ok) navigator.pop();
+  };
+  return (
+    <main className="training-edit-page" style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}>
+      <TrainingAppBar title={main.trainingEditScreenTitle} colour={levelColour} textColour={text} onBack={() => void leave()}
+        actions={<IconButtonBox icon="assets/icons/restore.svg" size={24} colour={text} label={main.resetPlanActionMenuLabel} onPressed={state.resettable ? () => void askReset() : undefined} />} />
+      <ol className="training-edit-list" style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {list.map((entry, index) => (
+          <DraggableRow key={entry.uid} index={index} onMove={reorder}>
+            {(handle) => (
+              <ExerciseCard exercise={entry.exercise} fill={levelColour} selected={false} replaced={state.replaced.has(entry.uid)} mode="edit"
+                count={entry.trainingExercise.count} shadow onSwapOrInfo={() => void replace(entry)} dragHandle={handle} animate={figuresShown} />
+            )}
+          </DraggableRow>
+        ))}
+      </ol>
+      <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>
+        {primaryButton(fixedColors.accent, main.saveBtnLabel, () => bloc.add({ type: 'EditPlanSave' }))}
+      </div>
+    </main>
+  );
+}
+
+/** A row moved by dragging its handle (one place per row height) or by the arrow keys on it. */
+function DraggableRow(props: { index: number; onMove: (from: number, to: number) => void; children: (handle: ReactNode) => ReactNode }): ReactNode {
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  const start = useRef<number | undefined>(undefined);
+  const [offset, setOffset] = useState(0);
+  const down = (event: ReactPointerEvent<HTMLButtonElement>) => {
+    start.current = event.clientY;
+    event.currentTarget.setPointerCapture(event.pointerId);
+  };
+  const move = (event: ReactPointerEvent<HTMLButtonElement>) => {
+    if (start.current !== undefined) setOffset(event.clientY - start.current);
+  };
+  const up = (event: ReactPointerEvent<HTMLButtonElement>) => {
+    if (start.current === undefined) return;
+    const places = Math.round((event.clientY - start.current) / ROW);
+    start.current = undefined;
+    setOffset(0);
+    if (places !== 0) props.onMove(props.index, props.index + places);
+  };
+  const handle = (
+    <button type="button" className="kit-reset kit-tappable drag-handle" aria-label={`${main.trainingEditScreenTitle} ${props.index + 1}`}
+      onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={() => { start.current = undefined; setOffset(0); }}
+      onKeyDown={(event) => {
+        if (event.key === 'ArrowUp') props.onMove(props.index, props.index - 1);
+        if (event.key === 'ArrowDown') props.onMove(props.index, props.index + 1);
+      }}
+      style={{ touchAction: 'none', padding: 4, cursor: 'grab' }}>
+      <AssetIcon path="assets/icons/align_justify.svg" size={24} color={colors.colors.textPrimary} />
+    </button>
+  );
+  return <li style={{ transform: offset ? `translateY(${offset}px)` : undefined, zIndex: offset ? 1 : undefined, position: 'relative' }}>{props.children(handle)}</li>;
+}

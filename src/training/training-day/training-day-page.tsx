@@ -1,0 +1,200 @@
+import { useMemo, type ReactNode } from 'react';
+import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
+import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
+import type { PageRoute } from '../../core/navigation/navigator';
+import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { SyncEngine } from '../../data/sync/sync-engine';
+import { MyParametersRepository } from '../../progress';
+import { ReminderRepository } from '../../reminders';
+import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { AssetIcon } from '../../ui_kit/asset-icon';
+import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
+import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
+import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
+import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { LevelIndicator } from '../../ui_kit/level/level-indicator';
+import { levelTitle } from '../../ui_kit/level/level-rules';
+import { CourseRepository } from '../course-repository';
+import { ExerciseCard } from '../exercise-card/exercise-card';
+import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
+import { ExerciseRepository } from '../exercise-repository';
+import { TrainingExerciseRepository } from '../training-exercise-repository';
+import { TrainingRepository } from '../training-repository';
+import { ReminderRebuildKey } from '../course-screen/course-setup-gate';
+import { TrainingRunSignalsKey } from '../training-views/training-run-signals';
+import { useDurationText } from '../training-views/duration-text';
+import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
+import { openTrainingStart } from '../training-views/training-routes';
+import type { TrainingPageArgs } from '../training-views/training-run-args';
+import { TrainingDayBloc, type TrainingDayLoaded } from './training-day-bloc';
+import { dayButtonLabel, dayTotalSeconds, isStartableDay, showsDayButton } from './training-day-rules';
+import { useOpenExercisePanel } from './exercise-panel-opener';
+
+/** One figure of the header: an icon and its text. */
+export function StatLabel(props: { icon: string; text: string }): ReactNode {
+  const colors = useAppColors();
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 8, ...textCss(kitText(15, 400, colors.colors.textPrimary)) }}>
+      <AssetIcon path={props.icon} size={20} color={fixedColors.accent} />
+      {props.text}
+    </span>
+  );
+}
+
+/** The page of one training day before it is run. */
+/** The page of its route; an argument of another shape opens an empty page. */
+export default function TrainingDayPage(props: { route: PageRoute<AppPage> }): ReactNode {
+  if (!(typeof (props.route.arguments as { trainingUid?: unknown } | undefined)?.trainingUid === 'string')) return <main className="training-day-page" style={{ minHeight: '100%' }} />;
+  return <TrainingDayPageContent route={props.route} />;
+}
+
+function TrainingDayPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
+  const args = props.route.arguments as TrainingPageArgs;
+  const deps = {
+    courses: useProvided(CourseRepository),
+    trainings: useProvided(TrainingRepository),
+    trainingExercises: useProvided(TrainingExerciseRepository),
+    myParameters: useProvided(MyParametersRepository),
+    exercises: useProvided(ExerciseRepository),
+    syncEngine: useProvided(SyncEngine),
+    reminders: useProvided(ReminderRepository),
+  };  const bloc = usePageHolder(() => {
+    const holder = new TrainingDayBloc(deps);
+    holder.add({ type: 'TrainingDayLoad', trainingUid: args.trainingUid });
+    return holder;
+  });
+
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const rebuild = useMaybeProvided(ReminderRebuildKey);
+  useBlocListener(bloc, (next) => {
+    if (next.type !== 'TrainingDayRemindersRequested') return;
+    void navigator.push('/notifications', { course: next.course, training: next.training }).then(() => {
+      rebuild?.rebuild();
+      bloc.add({ type: 'TrainingDayReload' });
+    });
+  });
+  if (state.type !== 'TrainingDayLoaded') return <main className="training-day-page" style={{ minHeight: '100%' }} />;
+  return <TrainingDayContent bloc={bloc} state={state} args={args} />;
+}
+
+function TrainingDayContent(props: { bloc: TrainingDayBloc; state: TrainingDayLoaded; args: TrainingPageArgs }): ReactNode {
+  const { bloc, state, args } = props;
+  const { training } = state;
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const { clock } = useFigureAnimationEnvironment();
+  const navigator = useNavigator();
+  const showSheet = useShowSheet();
+  const durationText = useDurationText();
+  const favourites = useMaybeProvided(ExerciseFavoriteBloc);
+  const signals = useMaybeProvided(TrainingRunSignalsKey);
+  const openPanel = useOpenExercisePanel();
+  const now = clock.now();
+  const status = training.status(args.courseStartDate ?? now, now);
+  const levelColour = colors.levelColor(training.training.level);
+  const startable = isStartableDay(training.training.position, args.courseStartDate, now);
+  const withButton = showsDayButton(status, startable);
+  const totalSeconds = dayTotalSeconds(training, state.restSeconds);
+  const text = colors.colors.textPrimary;
+  const kcal = useMemo(() => training.totalCalories(state.weight), [training, state.weight]);
+  const figuresShown = useFiguresAfterOpening();
+
+  const reload = () => bloc.add({ type: 'TrainingDayReload' });
+  const begin = () => {
+    if (!args.fromStartPage) {
+      void openTrainingStart(navigator, { training, courseStartDate: args.courseStartDate, customTraining: false, returnTo: (route) => route.name === '/training' })
+        .then(reload);
+      return;
+    }
+    signals?.trainingStarted();
+    const returnTo = args.returnTo ?? ((route) => route.name === '/trainingCourse');
+    void navigator.push('/training/prep/', {
+      training: training.toTrainingWithCourseUid(), startedAt: clock.now(), levelColour, warmupDone: false, soundCues: true, returnTo, showWarmupPart: false,
+    }).then(reload);
+  };
+  const bell = () => {
+    if (args.courseStartDate === undefined) void showSheet(main.trySetNotifyForNotStartedCourseMsg);
+    else bloc.add({ type: 'TrainingDayRemindersOpen' });
+  };
+  const edit = async () => {
+    const result = await navigator.push('/training/edit', training);
+    if (result !== undefined && result !== null) reload();
+  };
+  return (
+    <main className="training-day-page" style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: withButton ? 79 : 10 }}>
+      <TrainingAppBar
+        title={main.dayNumLabel(training.training.position + 1)}
+        colour={levelColour}
+        textColour={colors.colors.textPrimary}
+        actions={(
+          <>
+            {status === 'rest' ? null : (
+              <IconButtonBox icon={state.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'} size={25} colour={text} label={main.profileItemNotifications} onPressed={bell} />
+            )}
+            {training.exercises.length > 0 ? <IconButtonBox icon="assets/icons/edit.svg" size={24} colour={text} label={main.trainingEditScreenTitle} onPressed={() => void edit()} /> : null}
+          </>
+        )}
+      />
+      <section style={{ background: cssColor(levelColour), padding: '8px 16px 20px', display: 'flex', justifyContent: 'space-between' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 9 }}>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(18, 500, text)) }}>
+            <LevelIndicator level={training.training.level} highlighted={false} />
+            {levelTitle(training.training.level, main)}
+          </span>
+          <StatLabel icon="assets/icons/clock.svg" text={durationText(totalSeconds)} />
+          <StatLabel icon="assets/icons/zip_on.svg" text={main.getExercisesCount(training.exercises.length)} />
+          <StatLabel icon="assets/icons/flame.svg" text={main.kcalCountShort(kcal)} />
+        </div>
+        <TrainingPicture level={training.training.level} />
+      </section>
+      <ol style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {training.exercises.map((entry) => (
+          <li key={entry.uid}>
+            <ExerciseCard
+              exercise={entry.exercise}
+              fill={colors.colors.cardBackground}
+              selected={false}
+              replaced={false}
+              mode="view"
+              count={entry.trainingExercise.count}
+              shadow={false}
+              animate={figuresShown}
+              onFavourite={() => (favourites
+                ? favourites.add({ type: 'ExerciseFavoriteToggled', classify: entry.exercise.classify })
+                : undefined)}
+              onTap={() => void openPanel(entry)}
+            />
+          </li>
+        ))}
+      </ol>
+      {withButton ? (
+        <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>
+          {primaryButton(fixedColors.accent, dayButtonLabel(status, main), begin)}
+        </div>
+      ) : null}
+    </main>
+  );
+}
+
+/** The day's picture: bubbles and a figure in two tints of the level. */
+function TrainingPicture(props: { level: 'low' | 'medium' | 'high' }): ReactNode {
+  const colors = useAppColors();
+  const base = colors.levelColor(props.level);
+  return (
+    <svg viewBox="0 0 120 140" height={140} aria-hidden="true" className="training-picture">
+      <circle cx="30" cy="40" r="22" fill={cssColor(fixedColors.white)} opacity="0.45" />
+      <circle cx="92" cy="28" r="14" fill={cssColor(fixedColors.white)} opacity="0.35" />
+      <circle cx="88" cy="104" r="26" fill={cssColor(fixedColors.white)} opacity="0.3" />
+      <g stroke={cssColor(fixedColors.accent)} strokeWidth="7" strokeLinecap="round" fill="none" opacity="0.85">
+        <circle cx="60" cy="30" r="10" fill={cssColor(fixedColors.accent)} stroke="none" />
+        <path d="M60 44 L60 88 M60 54 L38 70 M60 54 L84 42 M60 88 L42 126 M60 88 L80 124" />
+      </g>
+      <rect x="0" y="0" width="0" height="0" fill={cssColor(base)} />
+    </svg>
+  );
+}

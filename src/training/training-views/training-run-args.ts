@@ -1,0 +1,49 @@
+import type { PageRoute, RoutePredicate } from '../../core/navigation/navigator';
+import type { HistoryEntry } from '../../progress';
+import type { Argb } from '../../ui_kit/app-colors';
+import type { TrainingWithCourseUid } from '../training-with-course-uid';
+import type { TrainingWithExercises } from '../training-with-exercises';
+
+/** A test on a route naming where a finished run returns to. */
+export type ReturnPredicate = RoutePredicate<unknown>;
+
+/** The first route of the navigator, or the route of a name. */
+export function returnToName(name: string): ReturnPredicate {
+  return (route: PageRoute<unknown>) => route.name === name;
+}
+
+/** The arguments of the training day page ("/training"). */
+export interface TrainingPageArgs {
+  readonly trainingUid: string;
+  readonly courseStartDate?: Date;
+  readonly fromStartPage: boolean;
+  readonly returnTo?: ReturnPredicate;
+}
+
+/** The arguments of the training start page ("/training/start/"). */
+export interface TrainingStartArgs {
+  readonly training: TrainingWithExercises;
+  readonly courseStartDate?: Date;
+  readonly customTraining: boolean;
+  readonly returnTo: ReturnPredicate;
+}
+
+/** The arguments of the preparation page ("/training/prep/"). */
+export interface TrainingPrepArgs {
+  readonly training: TrainingWithCourseUid;
+  readonly startedAt: Date;
+  readonly levelColour: Argb;
+  readonly warmupDone: boolean;
+  readonly soundCues: boolean;
+  readonly returnTo: ReturnPredicate;
+  readonly showWarmupPart: boolean;
+}
+
+/** The arguments of the completion page ("/training/complete/"). */
+export interface TrainingCompleteArgs {
+  readonly training: TrainingWithCourseUid;
+  readonly levelColour: Argb;
+  /** This run's history entry as the run left it (its minutes field holds seconds). */
+  readonly historyEntry: HistoryEntry;
+  readonly returnTo: ReturnPredicate;
+}
