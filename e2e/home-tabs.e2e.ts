@@ -39,6 +39,10 @@ describe('the main screen', () => {
     await expect.poll(() => shownHeading(page)).toBe('My settings');
     await tab(page, 'Account').click();
     await expect.poll(() => shownHeading(page)).toBe('Account');
+    // Only the main screen and the shown tab's page count as shown; the tabs beneath are out of reach.
+    // (A tab's own first page is its navigator's "/".)
+    expect(await page.locator('.navigator-page[data-state="active"]').evaluateAll((all) => all.map((page) => page.closest('.main-screen-tab')?.getAttribute('data-tab') ?? 'root'))).toEqual(['root', 'profile']);
+    expect(await page.locator('.main-screen-tab[hidden] .navigator-page').evaluateAll((all) => all.every((page) => page.getAttribute('data-state') === 'covered' && page.hasAttribute('inert')))).toBe(true);
 
     // Back: inside the tab, then to the first tab, then out of the app's pages.
     await shownTab(page).getByRole('button', { name: 'My settings' }).click();

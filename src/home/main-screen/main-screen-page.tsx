@@ -30,6 +30,9 @@ export function MainScreenPage(): ReactNode {
   )));
   useEffect(() => () => stacks.forEach((stack) => stack.dispose()), [stacks]);
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // A tab's pages are built when it is first shown, then kept (hidden) while another tab is.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!visited.has(selectedIndex)) setVisited(new Set([...visited, selectedIndex]));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const rootStack = useBlocState(rootNavigator);
   const mainScreenOnTop = rootStack[rootStack.length - 1]?.key === route.key;
@@ -87,9 +90,11 @@ export function MainScreenPage(): ReactNode {
         <div className="main-screen-tabs">
           {stacks.map((stack, index) => (
             <div key={tabs[index]} className="main-screen-tab" data-tab={tabs[index]} hidden={index !== selectedIndex} inert={index !== selectedIndex ? true : undefined}>
-              <BackGuardsScope guards={stack.guards}>
-                <NavigatorView navigator={stack.navigator} clock={clock} />
-              </BackGuardsScope>
+              {visited.has(index) ? (
+                <BackGuardsScope guards={stack.guards}>
+                  <NavigatorView navigator={stack.navigator} clock={clock} shown={index === selectedIndex} />
+                </BackGuardsScope>
+              ) : null}
             </div>
           ))}
         </div>
