@@ -100,6 +100,35 @@ describe('the rate-the-app prompt', () => {
     }
   });
 
+  test('an achievement earned while the prompt is open waits for it: the two dialogs never open over each other', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    try {
+      await context.clock.install({ time: day(1) });
+      let page = await start(context, day(1), undefined, { ...begunUser, seedData: { at: day(1).getTime() } });
+      page = await start(context, day(2), page, {
+        seed: async ({ services, features }) => {
+          const stats = services.current.get(features.progress.TrainingStatsRepository);
+          (window as unknown as { completeTraining: () => Promise<void> }).completeTraining = async () => {
+            const at = new Date();
+            await stats.save(features.progress.TrainingStat.createNow(at, 'course', 'training', 'run-1', at));
+          };
+        },
+      });
+      expect(await promptShows(page)).toBe(true);
+      await page.evaluate(() => (window as unknown as { completeTraining: () => Promise<void> }).completeTraining());
+      const unlocked = page.getByRole('dialog', { name: 'First step' });
+      await page.clock.runFor(2000);
+      // Counted in the page, not by role: the open dialog hides everything else from the accessibility tree.
+      await expect(page.locator('[role="dialog"]').count()).resolves.toBe(1);
+      await expect(unlocked.count()).resolves.toBe(0);
+      await rateDialog(page).getByRole('button', { name: 'Cancel' }).click();
+      await unlocked.waitFor();
+      await expect(rateDialog(page).count()).resolves.toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
   test.each(looks)('the beg dialog looks right and is accessible ($name)', async (look) => {
     const context = await browser.newContext({ viewport: phoneViewport, locale: look.locale, colorScheme: look.colorScheme });
     try {
