@@ -18,6 +18,7 @@ import { RateAppHost, RateAppTrigger } from '../engagement/rate-app/rate-app-hos
 import { EngagementPlatformScope, type EngagementPlatform } from '../engagement/shared/engagement-platform';
 import type { SupportDeviceFacts } from '../platform/device-facts/device-facts';
 import { WebDeviceFacts } from '../platform/device-facts/web';
+import { WebPictureCache } from '../platform/picture-cache/web';
 import { useKitTexts } from '../ui_kit/kit-texts';
 import { AppLifecycleBloc } from './app-lifecycle-bloc';
 import { useAppConfig } from './app-config-scope';
@@ -44,6 +45,7 @@ export function EngagementLayer(props: EngagementLayerProps): ReactNode {
   const locator = useServiceLocator();
   const [engagement] = useState<EngagementPlatform>(() => ({
     clock: platform.clock, addressOpener: platform.addressOpener, logger, share: locator.get(ServiceKeys.share),
+    pictures: new WebPictureCache(() => platform.clock.nowMs()),
   }));
   return (
     <EngagementPlatformScope platform={engagement}>

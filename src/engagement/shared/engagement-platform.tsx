@@ -4,14 +4,17 @@ import type { Clock } from '../../platform/clock/clock';
 import type { KeyboardVisibility } from '../../platform/keyboard-visibility/keyboard-visibility';
 import { webKeyboardVisibility } from '../../platform/keyboard-visibility/web';
 import type { AddressOpener } from '../../platform/open-address/open-address';
+import type { PictureCache } from '../../platform/picture-cache/picture-cache';
 import type { ShareService } from '../../platform/share/share';
 
-/** What the feedback pages take from the platform: the clock, the address launcher, the share sheet, the logger and the keyboard. */
+/** What the feedback pages take from the platform: the clock, the address launcher, the share sheet, the logger, the picture cache and the keyboard. */
 export interface EngagementPlatform {
   readonly clock: Clock;
   readonly addressOpener: AddressOpener;
   readonly logger: AppLogger;
   readonly share: ShareService;
+  /** The one picture cache of the questions' icons, for the page and for fetching them ahead. */
+  readonly pictures: PictureCache;
   /** The browser's on-screen keyboard unless given. */
   readonly keyboard?: KeyboardVisibility;
 }
