@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { setFaqList, type FaqList } from '../local-server/faq-service';
+import { loadAppTexts } from '../src/l10n/catalogue-delegates';
+import { parseLocale } from '../src/l10n/locale-code';
 import { startLocalServer, type LocalServer } from '../local-server/local-server';
 import { expectAccessible, settled } from './axe-check';
 import { launchChromium } from './chromium';
@@ -20,9 +22,19 @@ const english: FaqList = {
   ],
 };
 
+const german: FaqList = {
+  version: 1,
+  lifetime: 1440,
+  list: [
+    { question: 'Wie beginne ich ein Training?', answer: 'Tippe auf „Start“.', icon: 'training.svg' },
+    { question: 'Wo stelle ich eine andere Frage?', answer: 'Schreib uns über das Formular.', icon: 'question.svg' },
+  ],
+};
+
 beforeAll(async () => {
   [browser, server] = await Promise.all([launchChromium(), startLocalServer()]);
   setFaqList(server, 'en', english);
+  setFaqList(server, 'de', german);
   setFaqList(server, 'ar', {
     version: 1,
     lifetime: null,
@@ -131,6 +143,22 @@ describe('the questions and answers page', () => {
     } finally {
       setFaqList(server, 'en', english);
       await faq.context.close();
+    }
+  });
+
+  test('a change of language loads the questions of the new language', async () => {
+    const { context, page } = await openFaq({ locale: 'en-US', colorScheme: 'light' });
+    try {
+      await expect.poll(() => questions(page).allTextContents()).toEqual(english.list.map((item) => item.question));
+      await openRoute(page, '/settings');
+      await page.getByRole('button', { name: /^Language: / }).click();
+      await page.getByRole('listbox', { name: 'Language' }).getByRole('option', { name: 'Deutsch', exact: true }).click();
+      await page.getByRole('heading', { name: 'Einstellungen', level: 1 }).waitFor();
+      const texts = await loadAppTexts(parseLocale('de'));
+      await page.getByRole('button', { name: texts.common.buttonBack }).last().click();
+      await expect.poll(() => questions(page).allTextContents()).toEqual(german.list.map((item) => item.question));
+    } finally {
+      await context.close();
     }
   });
 
