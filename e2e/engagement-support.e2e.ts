@@ -87,6 +87,7 @@ describe('the support form', () => {
       await expect(page.getByRole('button', { name: 'Done' }).count()).resolves.toBe(0);
       await showKeyboard(page, true);
       await expect(page.getByRole('button', { name: 'Done' }).count()).resolves.toBe(1);
+      await shoot(page, 'support-hide-keyboard-light');
       await subject.focus();
       await expect(page.getByRole('button', { name: 'Done' }).count()).resolves.toBe(0);
       await message.focus();

@@ -17,6 +17,8 @@ describe('the support page style', () => {
       expect(style).toMatchObject({ gapAboveButton: 50, upperCaseButtonLabel: true });
       expect(style.buttonStyle).toEqual({ fontSize: 14, fontWeight: 500, color: 0xFFFFFFFF });
       expect(style.fieldLabelStyle?.color).toBe(colors.colors.textPrimary);
+      // Captions above the fields are small; the hint inside an empty field has the field's size.
+      expect([style.captionStyle?.fontSize, style.hintStyle?.fontSize, style.fieldLabelStyle?.fontSize]).toEqual([12, 18, 18]);
       expect(style).not.toEqual(builtInSupportPageStyle);
     }
   });

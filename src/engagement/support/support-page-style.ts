@@ -27,15 +27,16 @@ export const builtInSupportPageStyle: SupportPageStyle = {
 };
 
 /**
- * The support page style of the theme: the kit's record carries the button, hint, field and
- * caption text styles, the gap above the button (under the name of a size) and the capitals flag.
+ * The support page style of the theme. The kit's record carries the button style, the small
+ * caption style (under the name of a hint), the field's text and its hint at 18, the gap above
+ * the button (under the name of a size) and the capitals flag.
  */
 export function supportPageStyleOf(theme: KitSupportPageStyle | undefined): SupportPageStyle {
   if (!theme) return builtInSupportPageStyle;
   return {
-    hintStyle: theme.hintStyle,
+    hintStyle: theme.labelStyle,
     fieldLabelStyle: theme.inputStyle,
-    captionStyle: theme.labelStyle,
+    captionStyle: theme.hintStyle,
     gapAboveButton: theme.buttonHeight,
     upperCaseButtonLabel: theme.showsDeviceInfo,
     buttonStyle: theme.buttonStyle,
