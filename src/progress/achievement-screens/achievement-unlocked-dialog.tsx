@@ -33,12 +33,17 @@ export function AchievementGrantedListener(props: { children?: ReactNode }): Rea
   const [shown, setShown] = useState<GrantedDialog | undefined>(undefined);
   useEffect(() => {
     const waiting = new Set<() => void>();
+    let live = true;
     const subscription = bloc.subscribe((state) => {
       if (state.type !== 'AchievementsGranted') return;
       for (const achievement of state.achievements) analytics.logReceived(achievement.classify, state.day);
       const { achievements, measureUnit } = state;
       // Shown in its turn with a start-up queue above, so it never opens over another queued dialog.
       const show = () => new Promise<void>((resolve) => {
+        if (!live) {
+          resolve();
+          return;
+        }
         const closed = () => {
           waiting.delete(closed);
           resolve();
@@ -50,6 +55,7 @@ export function AchievementGrantedListener(props: { children?: ReactNode }): Rea
       else void show();
     });
     return () => {
+      live = false;
       subscription.cancel();
       // A dialog that can no longer close must not hold back the queue.
       for (const closed of [...waiting]) closed();
