@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { setFaqList, type FaqList } from '../local-server/faq-service';
+import { loadAppTexts } from '../src/l10n/catalogue-delegates';
+import { parseLocale } from '../src/l10n/locale-code';
 import { startLocalServer, type LocalServer } from '../local-server/local-server';
 import { expectAccessible, settled } from './axe-check';
 import { launchChromium } from './chromium';
@@ -20,9 +22,19 @@ const english: FaqList = {
   ],
 };
 
+const german: FaqList = {
+  version: 1,
+  lifetime: 1440,
+  list: [
+    { question: 'Wie beginne ich ein Training?', answer: 'Tippe auf „Start“.', icon: 'training.svg' },
+    { question: 'Wo stelle ich eine andere Frage?', answer: 'Schreib uns über das Formular.', icon: 'question.svg' },
+  ],
+};
+
 beforeAll(async () => {
   [browser, server] = await Promise.all([launchChromium(), startLocalServer()]);
   setFaqList(server, 'en', english);
+  setFaqList(server, 'de', german);
   setFaqList(server, 'ar', {
     version: 1,
     lifetime: null,
@@ -66,8 +78,8 @@ const questions = (page: Page) => page.locator('.faq-card button[aria-expanded]'
 
 /** Waits until every card's icon is drawn and answers their addresses. */
 async function drawnIcons(page: Page, count: number): Promise<string[]> {
-  await expect.poll(() => page.locator('.faq-icon img:not([style*="none"])').count(), { timeout: 10_000 }).toBe(count);
-  return page.locator('.faq-icon img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).currentSrc));
+  await expect.poll(() => page.locator('.faq-icon img').evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0).length), { timeout: 10_000 }).toBe(count);
+  return page.locator('.faq-icon img').evaluateAll((images) => images.map((image) => image.getAttribute('data-address') ?? ''));
 }
 
 describe('the questions and answers page', () => {
@@ -125,11 +137,58 @@ describe('the questions and answers page', () => {
       setFaqList(server, 'en', { ...english, version: 2, list: english.list.slice(0, 1) });
       await openFaqPage(faq.context, faq.page);
       await expect.poll(() => questions(faq.page).allTextContents()).toEqual(english.list.map((item) => item.question));
-      // The icons cannot be fetched either: each keeps its progress box.
-      expect(await faq.page.locator('.faq-icon [role="progressbar"]').count()).toBe(3);
+      // The icons come from the picture cache, where they were stored while online.
+      expect(await drawnIcons(faq.page, 3)).toHaveLength(3);
+      expect(await faq.page.locator('.faq-icon [role="progressbar"]').count()).toBe(0);
     } finally {
       setFaqList(server, 'en', english);
       await faq.context.close();
+    }
+  });
+
+  test('a change of language loads the questions of the new language', async () => {
+    const { context, page } = await openFaq({ locale: 'en-US', colorScheme: 'light' });
+    try {
+      await expect.poll(() => questions(page).allTextContents()).toEqual(english.list.map((item) => item.question));
+      await openRoute(page, '/settings');
+      await page.getByRole('button', { name: /^Language: / }).click();
+      await page.getByRole('listbox', { name: 'Language' }).getByRole('option', { name: 'Deutsch', exact: true }).click();
+      await page.getByRole('heading', { name: 'Einstellungen', level: 1 }).waitFor();
+      const texts = await loadAppTexts(parseLocale('de'));
+      await page.getByRole('button', { name: texts.common.buttonBack }).last().click();
+      await expect.poll(() => questions(page).allTextContents()).toEqual(german.list.map((item) => item.question));
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('keeps the icons until their valid-until time: a start within it fetches none, a start after it fetches them again', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    try {
+      const start = new Date('2026-04-01T09:00:00Z').getTime();
+      await context.clock.install({ time: start });
+      await routeApiToServer(context, server);
+      const fetched: string[] = [];
+      context.on('request', (request) => {
+        if (request.url().includes('/assets/faq/icons/')) fetched.push(new URL(request.url()).pathname);
+      });
+      const page = await openFaqPage(context);
+      await drawnIcons(page, 3);
+      await expect.poll(() => new Set(fetched).size).toBe(3);
+
+      fetched.length = 0;
+      await context.clock.setSystemTime(start + 6 * 86_400_000);
+      await openFaqPage(context, page);
+      await drawnIcons(page, 3);
+      await page.waitForTimeout(500);
+      expect(fetched).toEqual([]);
+
+      await context.clock.setSystemTime(start + 8 * 86_400_000);
+      await openFaqPage(context, page);
+      await drawnIcons(page, 3);
+      await expect.poll(() => [...new Set(fetched)].sort()).toEqual(['question.svg', 'sync.svg', 'training.svg'].map((name) => `/assets/faq/icons/v001/light/${name}`));
+    } finally {
+      await context.close();
     }
   });
 

@@ -37,6 +37,15 @@ async function withSupport(
   }
 }
 
+/** Shrinks (or restores) the visible area as a phone's on-screen keyboard does; headless Chromium has no keyboard. */
+async function showKeyboard(page: Page, shown: boolean): Promise<void> {
+  await page.evaluate((keyboard) => {
+    const viewport = window.visualViewport!;
+    Object.defineProperty(viewport, 'height', { configurable: true, get: () => (keyboard ? window.innerHeight - 300 : window.innerHeight) });
+    viewport.dispatchEvent(new Event('resize'));
+  }, shown);
+}
+
 const alerts = (page: Page) => page.locator('[role="alert"]').allTextContents();
 const send = (page: Page) => page.getByRole('button', { name: 'SEND' });
 
@@ -73,9 +82,15 @@ describe('the support form', () => {
       expect(await alerts(page)).toEqual([]);
       await message.fill(' ');
       await expect(send(page).isEnabled()).resolves.toBe(true);
-      // The hide-keyboard button shows only while the message field holds the focus.
+      // The hide-keyboard button shows only while the message field holds the focus and the keyboard is shown.
       await message.focus();
+      await expect(page.getByRole('button', { name: 'Done' }).count()).resolves.toBe(0);
+      await showKeyboard(page, true);
       await expect(page.getByRole('button', { name: 'Done' }).count()).resolves.toBe(1);
+      await shoot(page, 'support-hide-keyboard-light');
+      await subject.focus();
+      await expect(page.getByRole('button', { name: 'Done' }).count()).resolves.toBe(0);
+      await message.focus();
       await page.getByRole('button', { name: 'Done' }).click();
       await expect(message.evaluate((element) => element === document.activeElement)).resolves.toBe(false);
       await expect(page.getByRole('button', { name: 'Done' }).count()).resolves.toBe(0);

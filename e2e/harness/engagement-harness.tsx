@@ -17,6 +17,7 @@ import { loadAppTexts, type AppTexts } from '../../src/l10n/catalogue-delegates'
 import { parseLocale } from '../../src/l10n/locale-code';
 import { systemClock } from '../../src/platform/clock/web';
 import { MemoryAddressOpener } from '../../src/platform/open-address/memory';
+import { MemoryPictureCache } from '../../src/platform/picture-cache/memory';
 import { MemoryPreferencesStore } from '../../src/platform/preferences/memory';
 import { MemoryShareService } from '../../src/platform/share/memory';
 import { webShareService } from '../../src/platform/share/web';
@@ -35,6 +36,7 @@ function Menu(props: { texts: AppTexts }): ReactNode {
   const [parts] = useState(() => {
     const platform: EngagementPlatform = {
       clock: systemClock, addressOpener: recorders.opener, logger, share: query.get('share') === 'web' ? webShareService : recorders.share,
+      pictures: new MemoryPictureCache(),
     };
     const holder = new PreferencesHolder(() => MemoryPreferencesStore.open());
     const controller = new RateAppController(new RateAppStorage(holder, systemClock), appRateConditions, systemClock, async () => true, variant);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RemoteSettings } from '../data/remote/remote-settings';
 import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
 import { AccountLayer } from './account-layer';
+import { ActionQueueHost } from './action-queue-host';
 import { AppBloc, type AppReadyKind } from './app-bloc';
 import { useAppConfig } from './app-config-scope';
 import { AppLifecycleForwarder, useLifecycleObserver } from './app-lifecycle-forwarder';
@@ -56,7 +57,7 @@ export function ApplicationLayers(props: ApplicationLayersProps): ReactNode {
   for (const holder of [...graph.holders].reverse()) {
     tree = <BlocProvider key={keyName(holder.key)} type={holder.key} create={() => graph.createHolder(holder)}>{tree}</BlocProvider>;
   }
-  return <ProgressHolders>{tree}</ProgressHolders>;
+  return <ActionQueueHost><ProgressHolders>{tree}</ProgressHolders></ActionQueueHost>;
 }
 
 function Layers(props: ApplicationLayersProps): ReactNode {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ProfileRepository } from '../account';
 import { BlocProvider, useBloc } from '../core/bloc/bloc-hooks';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
@@ -18,6 +18,7 @@ import { RateAppHost, RateAppTrigger } from '../engagement/rate-app/rate-app-hos
 import { EngagementPlatformScope, type EngagementPlatform } from '../engagement/shared/engagement-platform';
 import type { SupportDeviceFacts } from '../platform/device-facts/device-facts';
 import { WebDeviceFacts } from '../platform/device-facts/web';
+import { WebPictureCache } from '../platform/picture-cache/web';
 import { useKitTexts } from '../ui_kit/kit-texts';
 import { AppLifecycleBloc } from './app-lifecycle-bloc';
 import { useAppConfig } from './app-config-scope';
@@ -44,6 +45,7 @@ export function EngagementLayer(props: EngagementLayerProps): ReactNode {
   const locator = useServiceLocator();
   const [engagement] = useState<EngagementPlatform>(() => ({
     clock: platform.clock, addressOpener: platform.addressOpener, logger, share: locator.get(ServiceKeys.share),
+    pictures: new WebPictureCache(() => platform.clock.nowMs()),
   }));
   return (
     <EngagementPlatformScope platform={engagement}>
@@ -107,20 +109,23 @@ function FaqLayer(props: { children?: ReactNode }): ReactNode {
         return bloc;
       }}
     >
-      <FaqLocaleFollower locale={texts.main.localeName ?? 'en'} localeOf={() => locale.current} />
+      <FaqLocaleFollower locale={texts.main.localeName ?? 'en'} localeRef={locale} />
       <FaqIconPrefetcher>{props.children}</FaqIconPrefetcher>
     </BlocProvider>
   );
 }
 
 /** Loads the list of the new language when the language changes after a list was loaded. */
-function FaqLocaleFollower(props: { locale: string; localeOf: () => string }): ReactNode {
+function FaqLocaleFollower(props: { locale: string; localeRef: RefObject<string> }): ReactNode {
   const bloc = useBloc(FaqBloc);
-  const { locale, localeOf } = props;
+  const { locale, localeRef } = props;
   useEffect(() => {
+    // This view's effect runs before its parent's: the locale the holder reads must be the new one
+    // before the event is sent, or the old language's list would load again.
+    localeRef.current = locale;
     const state = bloc.state;
-    if (state.type === 'FaqLoadedState' && state.locale !== locale) bloc.add({ type: 'FaqLocaleChangedEvent', localeOf });
-  }, [bloc, locale, localeOf]);
+    if (state.type === 'FaqLoadedState' && state.locale !== locale) bloc.add({ type: 'FaqLocaleChangedEvent', localeOf: () => localeRef.current });
+  }, [bloc, locale, localeRef]);
   return null;
 }
 
@@ -129,6 +134,7 @@ const controllers = new WeakMap<PreferencesHolder, RateAppController>();
 function RateLayer(props: { navigator: AppPageNavigator; hasStartedCourse: boolean; children?: ReactNode }): ReactNode {
   const { clock, addressOpener, devLog } = useShellPlatform();
   const holder = useAppGraph().lookup(PreferencesHolder);
+  const config = useAppConfig();
   const facts = useDeviceFacts();
   // The launch state's answer, taken once: this start is counted by it.
   const [begun] = useState(props.hasStartedCourse);
@@ -137,7 +143,7 @@ function RateLayer(props: { navigator: AppPageNavigator; hasStartedCourse: boole
     // making of this view (development's double render) must not count it again.
     let controller = controllers.get(holder);
     if (!controller) {
-      controller = new RateAppController(new RateAppStorage(holder, clock), appRateConditions, clock, async () => begun, 'beg');
+      controller = new RateAppController(new RateAppStorage(holder, clock), appRateConditions, clock, async () => begun, config.rateDialogVariant);
       controllers.set(holder, controller);
     }
     const appInfo = new AppInfo(() => facts.packageInfo(), (text) => devLog.log(text));

@@ -33,7 +33,7 @@ export const shellModule = defineFeature({
     entry(DataKeys.syncLinkStore, (c) => new TableStore(c.database, 'sync_link')),
     keyValueStore(DataKeys.remoteSettingsStore, 'in_remote_settings'),
     entry(DataKeys.clientSettingsService, (c) => c.remote('clientSettings')),
-    entry(SettingsRepository, (c) => new SettingsRepository(c.get(DataKeys.settingsStore))),
+    entry(SettingsRepository, (c) => new SettingsRepository(c.get(DataKeys.settingsStore), (text) => void c.logger.log(text).catch(() => undefined))),
   ],
   services: [
     // The registered ones, so every reader shares one copy.

@@ -50,9 +50,25 @@ describe('LocalSettings', () => {
   });
 
   it.each([
-    [{ selectedThemeMode: 'sepia' }, '`sepia` is not one of the supported values: system, light, dark'],
-    [{ firstWeekday: 'friday' }, '`friday` is not one of the supported values: auto, monday, sunday, saturday'],
-    [{ bodySizeNotifyScheduleType: 'year' }, '`year` is not one of the supported values: trainingDay, week, month'],
+    { key: 'selectedThemeMode', stored: 'sepia', read: 'system' },
+    { key: 'firstWeekday', stored: 'friday', read: 'auto' },
+    { key: 'bodySizeNotifyScheduleType', stored: 'year', read: 'trainingDay' },
+    // Names are matched exactly, as they are written.
+    { key: 'selectedThemeMode', stored: 'Dark', read: 'system' },
+    { key: 'firstWeekday', stored: '', read: 'auto' },
+  ] as const)('an unknown $key name "$stored" reads as the default $read, is told once and keeps the other fields', ({ key, stored, read }) => {
+    const row = {
+      appLaunchCount: 4, soundEnabled: false, selectedThemeMode: 'dark', firstWeekday: 'sunday', bodySizeNotifyScheduleType: 'week',
+      created: '2024-03-05 07:08:09.123', [key]: stored,
+    };
+    const told: Array<[string, string]> = [];
+    const settings = LocalSettings.fromMap(row, (name, text) => void told.push([name, text]));
+    const kept = { selectedThemeMode: 'dark', firstWeekday: 'sunday', bodySizeNotifyScheduleType: 'week', [key]: read };
+    expect(settings.toJson()).toMatchObject({ ...kept, appLaunchCount: 4, soundEnabled: false, created: '2024-03-05T07:08:09.123' });
+    expect(told).toEqual([[key, stored]]);
+  });
+
+  it.each([
     [{ created: 'not a date' }, 'Invalid date format: not a date'],
     [{ appLaunchCount: '3' }, 'LocalSettings: appLaunchCount is not an integer: 3'],
   ])('fails to read %j', (row, message) => {

@@ -1,7 +1,6 @@
 import { BodySizeNotifyScheduleType } from './body-size-notify-schedule-type';
 import { FirstWeekDayType } from './first-week-day-type';
 import { parseLocalDateTimeOrNull } from '../../core/values/date-texts';
-import { decodeEnumNameOrNull } from '../../core/values/stored-enum-names';
 import { enumText, ValueClass, type ValueFields } from '../../core/values/value-class';
 import { toLocalIsoText } from '../../core/values/local-date-time';
 import { ThemeMode } from './theme-mode';
@@ -107,10 +106,14 @@ export class LocalSettings extends ValueClass implements LocalSettingsFields {
 
   /**
    * Builds the record from the key-to-value map of local_settings. Absent or null keys take their
-   * defaults; a stored enumeration text that names no member, or a date text that does not parse,
-   * fails the read.
+   * defaults. A stored enumeration text that names no member (written by a later version of the
+   * app) takes that field's default and is told to `onUnknownName`; the other fields keep their
+   * values. A date text that does not parse fails the read.
    */
-  static fromMap(map: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>): LocalSettings {
+  static fromMap(
+    map: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>,
+    onUnknownName?: (key: keyof LocalSettingsFields, text: string) => void,
+  ): LocalSettings {
     const get = (key: string): unknown => (map instanceof Map ? map.get(key) : (map as Record<string, unknown>)[key]);
     const int = (key: keyof LocalSettingsFields): number | undefined => {
       let value = get(key);
@@ -133,8 +136,13 @@ export class LocalSettings extends ValueClass implements LocalSettingsFields {
     };
     // A space or a T between date and time; without a zone the text is a local time.
     const date = (key: keyof LocalSettingsFields): Date | undefined => parseLocalDateTimeOrNull(text(key)) ?? undefined;
-    const member = <T extends string>(key: keyof LocalSettingsFields, members: readonly T[]): T | undefined =>
-      decodeEnumNameOrNull(members, text(key)) ?? undefined;
+    const member = <T extends string>(key: keyof LocalSettingsFields, members: readonly T[]): T | undefined => {
+      const stored = text(key);
+      if (stored === undefined) return undefined;
+      const found = members.find((name) => name === stored);
+      if (found === undefined) onUnknownName?.(key, stored);
+      return found;
+    };
     return new LocalSettings({
       appLaunchCount: int('appLaunchCount'),
       created: date('created'),

@@ -35,6 +35,19 @@ async function rows(): Promise<string[]> {
 }
 
 describe('SettingsRepository over local_settings', () => {
+  it('a stored name this version does not know takes the default, is logged once, and the setters go on', async () => {
+    await table.set('selectedThemeMode', 'sepia');
+    await table.set('firstWeekday', 'sunday');
+    await table.set('appLaunchCount', 3);
+    const logged: string[] = [];
+    const repository = new SettingsRepository(table, (text) => logged.push(text));
+    const first = await repository.load();
+    await repository.load();
+    const changed = await repository.setAppLaunchCount(4);
+    expect([first.selectedThemeMode, first.firstWeekday, first.appLaunchCount, changed.appLaunchCount, changed.selectedThemeMode]).toEqual(['system', 'sunday', 3, 4, 'system']);
+    expect(logged).toEqual(['[settings] Unknown stored value of selectedThemeMode: "sepia"; the default is used.']);
+  });
+
   it('reads the table once; each setter writes one typed row and updates the kept record', async () => {
     await table.set('appLaunchCount', 1);
     const store = new SwitchableStore(table);
@@ -90,14 +103,14 @@ describe('SettingsRepository over local_settings', () => {
   });
 
   it('keeps a failed first read as the answer for the run', async () => {
-    await table.set('selectedThemeMode', 'sepia');
+    await table.set('created', 'not a date');
     const store = new SwitchableStore(table);
     const repository = new SettingsRepository(store);
-    await expect(repository.load()).rejects.toThrow('`sepia` is not one of the supported values: system, light, dark');
-    await table.set('selectedThemeMode', 'dark');
-    await expect(repository.themeMode()).rejects.toThrow('`sepia`');
-    await expect(repository.markInitialized()).rejects.toThrow('`sepia`');
+    await expect(repository.load()).rejects.toThrow('Invalid date format: not a date');
+    await table.set('created', '2024-03-05 07:08:09.123');
+    await expect(repository.themeMode()).rejects.toThrow('not a date');
+    await expect(repository.markInitialized()).rejects.toThrow('not a date');
     expect(store.reads).toBe(1);
-    expect(await rows()).toEqual(['selectedThemeMode=dark (string)']);
+    expect(await rows()).toEqual(['created=2024-03-05 07:08:09.123 (string)']);
   });
 });

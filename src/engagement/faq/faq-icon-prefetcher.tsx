@@ -1,31 +1,27 @@
 import { useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '../../core/bloc/bloc-hooks';
+import type { PictureFile } from '../../platform/picture-cache/picture-cache';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { faqIconAddress } from '../faq-repository';
 import { useEngagementPlatform } from '../shared/engagement-platform';
 import { FaqBloc } from './faq-bloc';
 
-/** Fetches one icon into the browser's image cache; fails with the download's failure. */
-export function prefetchFaqIcon(address: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.crossOrigin = 'anonymous';
-    image.onload = () => resolve();
-    image.onerror = () => reject(new Error(`Icon download failed: ${address}`));
-    image.src = address;
-  });
+/** Takes the picture cache's answers for one icon to their end; fails with the download's failure. */
+export async function prefetchFaqIcon(files: AsyncIterable<PictureFile>): Promise<void> {
+  for await (const file of files) void file;
 }
 
 /**
- * Fetches the icons of each list that arrives from the server during this run ahead of the page,
- * in the shade of the current theme, without waiting for them; a failed download is logged. The
- * icons of a list stored in an earlier run were fetched when it arrived, so a start without a
- * network asks for nothing.
+ * Fetches the icons of each list that arrives from the server during this run into the picture
+ * cache ahead of the page, in the shade of the current theme, without waiting for them; icons
+ * still valid in the cache are not fetched again, and a failed download is logged. The icons of a
+ * list stored in an earlier run went into the cache when it arrived (the page renews them when they
+ * are out of date), so a start without a network asks for nothing.
  */
 export function FaqIconPrefetcher(props: { children?: ReactNode }): ReactNode {
   const bloc = useBloc(FaqBloc);
   const dark = useIsDarkTheme();
-  const { logger, clock } = useEngagementPlatform();
+  const { logger, pictures, clock } = useEngagementPlatform();
   const [since] = useState(() => clock.nowMs());
   useBlocListener(bloc, (state) => {
     if (state.type !== 'FaqLoadedState') return;
@@ -33,7 +29,9 @@ export function FaqIconPrefetcher(props: { children?: ReactNode }): ReactNode {
       if (item.created.getTime() < since) continue;
       const address = faqIconAddress(state.imagesPath, state.imagesVersion, dark, item.icon);
       if (address === null) continue;
-      prefetchFaqIcon(address).catch((error: unknown) => void logger.log(`[faq] ${String(error)}`).catch(() => undefined));
+      prefetchFaqIcon(pictures.files(address)).catch((error: unknown) => {
+        void logger.log(`[faq] Icon download failed: ${address}: ${String(error)}`).catch(() => undefined);
+      });
     }
   });
   return props.children;

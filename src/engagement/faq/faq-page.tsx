@@ -8,6 +8,7 @@ import type { FaqItem } from '../faq-item';
 import { BusyOverlay, PageBar, ProgressBox } from '../shared/page-bar';
 import { FaqBloc, type FaqState } from './faq-bloc';
 import { useEngagementPlatform } from '../shared/engagement-platform';
+import { usePictureUrl } from '../shared/picture-url';
 import './faq-page.css';
 
 /** The page of "/faq": the application's questions and answers, one expandable card each. */
@@ -56,31 +57,16 @@ function FaqCard(props: { item: FaqItem; address: string | null }): ReactNode {
   );
 }
 
-/** The question's icon once it is loaded; until then (or when it cannot be loaded) a 50 × 50 progress box. */
+/** The question's icon from the picture cache; until it is there (or when it cannot be had) a 50 × 50 progress box. */
 function FaqIcon(props: { address: string | null }): ReactNode {
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const { logger } = useEngagementPlatform();
-  // A failed download is not an error of the app: it is logged, never reported.
-  const logFailure = (failed: string) => void logger.log(`[faq] Icon download failed: ${failed}`).catch(() => undefined);
-  const { address } = props;
-  const ready = address !== null && loaded === address;
+  const { logger, pictures } = useEngagementPlatform();
+  const url = usePictureUrl(pictures, props.address, (failed, error) => {
+    // A failed download is not an error of the app: it is logged, never reported.
+    void logger.log(`[faq] Icon download failed: ${failed}: ${String(error)}`).catch(() => undefined);
+  });
   return (
     <span className="faq-icon">
-      {address !== null ? (
-        <img
-          key={address}
-          src={address}
-          alt=""
-          width={50}
-          height={50}
-          crossOrigin="anonymous"
-          decoding="async"
-          style={ready ? undefined : { display: 'none' }}
-          onLoad={() => setLoaded(address)}
-          onError={() => logFailure(address)}
-        />
-      ) : null}
-      {ready ? null : <ProgressBox size={50} />}
+      {url !== null ? <img src={url} alt="" width={50} height={50} decoding="async" data-address={props.address ?? undefined} /> : <ProgressBox size={50} />}
     </span>
   );
 }

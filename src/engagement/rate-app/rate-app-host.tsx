@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppPageNavigator } from '../../core/navigation/navigator-view';
+import { useMaybeProvided } from '../../core/services/provider-scope';
+import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import type { Clock } from '../../platform/clock/clock';
 import { useDialogs } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -77,10 +79,10 @@ export function useRateApp(): RateAppScopeValue {
   return value;
 }
 
-/** Resolves once the page of the name is the top page (at once when it already is); never when aborted first. */
+/** Resolves once the page of the name is the top page (at once when it already is), or when aborted first. */
 function pageOnTop(navigator: AppPageNavigator, name: string, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
-    if (navigator.current?.name === name) {
+    if (navigator.current?.name === name || signal.aborted) {
       resolve();
       return;
     }
@@ -89,7 +91,11 @@ function pageOnTop(navigator: AppPageNavigator, name: string, signal: AbortSigna
       subscription.cancel();
       resolve();
     });
-    signal.addEventListener('abort', () => subscription.cancel(), { once: true });
+    // A queued prompt must end when its trigger goes, or it would hold back the queue for good.
+    signal.addEventListener('abort', () => {
+      subscription.cancel();
+      resolve();
+    }, { once: true });
   });
 }
 
@@ -98,27 +104,38 @@ export const autoShowDelayMs = 1000;
 
 /**
  * Asks, once when it is set up, whether the rate dialog may open itself, and opens it a second
- * later once the page of `routeName` is on top, if the rules still allow it then. When it leaves
- * before that, nothing opens.
+ * later once the page of `routeName` is on top, if the rules still allow it then. With a start-up
+ * queue above it the prompt waits its turn there, so it never opens over another queued dialog.
+ * When the trigger leaves before that, nothing opens.
  */
 export function RateAppTrigger(props: { navigator: AppPageNavigator; routeName: string; clock: Clock; children?: ReactNode }): ReactNode {
   const rate = useRateApp();
   const { logger } = useEngagementPlatform();
+  const queue = useMaybeProvided(StartupActionQueueKey);
   const { navigator, routeName, clock } = props;
   useEffect(() => {
     const gone = new AbortController();
-    const run = async () => {
-      if (!(await rate.controller.shouldAutoShow()) || gone.signal.aborted) return;
-      await clock.delay(autoShowDelayMs, gone.signal);
+    const show = async () => {
+      if (gone.signal.aborted) return;
       await pageOnTop(navigator, routeName, gone.signal);
       if (gone.signal.aborted || !(await rate.controller.shouldAutoShow()) || gone.signal.aborted) return;
       await rate.showRateDialog(true);
+    };
+    const run = async () => {
+      if (!(await rate.controller.shouldAutoShow()) || gone.signal.aborted) return;
+      if (queue) {
+        // The queue waits the second, runs the whole flow and reports its failure.
+        queue.add(show, autoShowDelayMs);
+        return;
+      }
+      await clock.delay(autoShowDelayMs, gone.signal);
+      await show();
     };
     run().catch((error: unknown) => {
       // Leaving the tree ends the wait; anything else is a failure of the prompt, not of the app.
       if (!gone.signal.aborted) void logger.report(error, { reason: 'Automatic rate prompt failed', fatal: false });
     });
     return () => gone.abort();
-  }, [rate, navigator, routeName, clock, logger]);
+  }, [rate, navigator, routeName, clock, logger, queue]);
   return props.children;
 }

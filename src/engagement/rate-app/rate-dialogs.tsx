@@ -4,22 +4,37 @@ import type { Clock } from '../../platform/clock/clock';
 import { KitButton, KitTextButton, upperCaseInvariant } from '../../ui_kit/buttons/kit-button';
 import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { useIsDarkTheme, useStyle } from '../../ui_kit/kit-theme-scope';
+import { ServiceToken } from '../../core/services/service-locator';
+import type { EdgeInsets } from '../../ui_kit/kit-styles';
 import { MaskIcon } from '../shared/mask-icon';
 import { afterDialogDelayMs } from './rate-app-flow';
 import catPicture from './assets/cat.png';
 import starPicture from './assets/star.svg';
 import './rate-dialogs.css';
 
+/** The star dialog's looks that a theme may set: the margins around its content and the title's alignment. */
+export interface RateDialogStyle {
+  readonly contentMargins: EdgeInsets;
+  readonly titleAlignment: 'start' | 'center' | 'end';
+}
+
+export const rateDialogStyleKind = new ServiceToken<RateDialogStyle>('RateDialogStyle');
+
+/** The star dialog's own looks, for a theme without a rate dialog style (this application sets none). */
+export const builtInRateDialogStyle: RateDialogStyle = { contentMargins: { left: 10, top: 30, right: 10, bottom: 14 }, titleAlignment: 'center' };
+
 /** The simple variant: the title, five stars and Cancel; closes 400 ms after the first star tapped with its count. */
 export function RateDialog(props: { title: string; clock: Clock; close: (count?: number) => void }): ReactNode {
   const { common } = useKitTexts();
   const { clock, close } = props;
+  const look = useStyle(rateDialogStyleKind, builtInRateDialogStyle);
+  const margins = look.contentMargins;
   const pending = useRef<ReturnType<Clock['setTimeout']> | undefined>(undefined);
   useEffect(() => () => clock.clearTimeout(pending.current), [clock]);
   return (
-    <DialogPanel width={300} padding="30px 10px 14px">
-      <h2 className="rate-dialog-title">{props.title}</h2>
+    <DialogPanel width={300} padding={`${margins.top}px ${margins.right}px ${margins.bottom}px ${margins.left}px`}>
+      <h2 className="rate-dialog-title" style={{ textAlign: look.titleAlignment }}>{props.title}</h2>
       <RatingStars onRated={(count) => {
         pending.current = clock.setTimeout(() => close(count), afterDialogDelayMs);
       }} />

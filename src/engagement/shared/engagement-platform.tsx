@@ -1,15 +1,22 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppLogger } from '../../core/logging/app-logger';
 import type { Clock } from '../../platform/clock/clock';
+import type { KeyboardVisibility } from '../../platform/keyboard-visibility/keyboard-visibility';
+import { webKeyboardVisibility } from '../../platform/keyboard-visibility/web';
 import type { AddressOpener } from '../../platform/open-address/open-address';
+import type { PictureCache } from '../../platform/picture-cache/picture-cache';
 import type { ShareService } from '../../platform/share/share';
 
-/** What the feedback pages take from the platform: the clock, the address launcher, the share sheet and the logger. */
+/** What the feedback pages take from the platform: the clock, the address launcher, the share sheet, the logger, the picture cache and the keyboard. */
 export interface EngagementPlatform {
   readonly clock: Clock;
   readonly addressOpener: AddressOpener;
   readonly logger: AppLogger;
   readonly share: ShareService;
+  /** The one picture cache of the questions' icons, for the page and for fetching them ahead. */
+  readonly pictures: PictureCache;
+  /** The browser's on-screen keyboard unless given. */
+  readonly keyboard?: KeyboardVisibility;
 }
 
 const EngagementPlatformContext = createContext<EngagementPlatform | undefined>(undefined);
@@ -23,4 +30,16 @@ export function useEngagementPlatform(): EngagementPlatform {
   const platform = useContext(EngagementPlatformContext);
   if (!platform) throw new Error('useEngagementPlatform: no EngagementPlatformScope above this view');
   return platform;
+}
+
+/** Whether the on-screen keyboard is shown now; the view is drawn again when that changes. */
+export function useKeyboardShown(): boolean {
+  const keyboard = useEngagementPlatform().keyboard ?? webKeyboardVisibility();
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = keyboard.onChange(onChange);
+      return () => subscription.cancel();
+    },
+    () => keyboard.isShown(),
+  );
 }

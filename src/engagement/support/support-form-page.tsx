@@ -1,19 +1,23 @@
 import keyboardHide from '@material-design-icons/svg/round/keyboard_hide.svg';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import type { TimerHandle } from '../../platform/clock/clock';
 import { KitButton, upperCaseInvariant } from '../../ui_kit/buttons/kit-button';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
+import { textCss } from '../../ui_kit/kit-css';
+import { supportPageStyleKind } from '../../ui_kit/kit-styles';
 import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useMaybeStyle } from '../../ui_kit/kit-theme-scope';
 import { PageShell } from '../../ui_kit/page-shell/page-shell';
-import { useEngagementPlatform } from '../shared/engagement-platform';
+import { useEngagementPlatform, useKeyboardShown } from '../shared/engagement-platform';
 import { MaskIcon } from '../shared/mask-icon';
 import { BusyOverlay, PageBar } from '../shared/page-bar';
 import { requestFailureText } from '../shared/request-failure-text';
 import { SupportBloc, type SupportState } from '../support-bloc';
 import { SupportRepository } from '../support-repository';
+import { supportPageStyleOf, type SupportPageStyle } from './support-page-style';
 import { emailCheckDelayMs, emailError, errorsMayShow, messageError, subjectError } from './support-form-rules';
 import './support-pages.css';
 
@@ -70,6 +74,8 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
   const bloc = useBloc(SupportBloc);
   const texts = useKitTexts();
   const { clock } = useEngagementPlatform();
+  const keyboardShown = useKeyboardShown();
+  const look = supportPageStyleOf(useMaybeStyle(supportPageStyleKind));
   const t = texts.support;
   const ids = useId();
   const [subject, setSubject] = useState('');
@@ -101,7 +107,7 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
     bloc.add({ type: 'SupportFormSendPressed', subject, message, answerTo: email.trim(), locale: texts.main.localeName ?? 'en' });
   };
   return (
-    <form className="support-form" noValidate onSubmit={(event) => { event.preventDefault(); send(); }} inert={props.busy}>
+    <form className="support-form" style={formLooks(look)} noValidate onSubmit={(event) => { event.preventDefault(); send(); }} inert={props.busy}>
       <Field caption={subject === '' ? '' : t.inputTheme} error={subjectText} errorId={`${ids}-subject-error`}>
         <input
           className="support-input"
@@ -153,11 +159,31 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
         />
       </Field>
       <div className="support-send">
-        <KitButton onPressed={sendEnabled && !props.busy ? send : undefined}>{upperCaseInvariant(t.confirmButtonSend)}</KitButton>
+        <KitButton onPressed={sendEnabled && !props.busy ? send : undefined} textStyle={look.buttonStyle}>
+          {look.upperCaseButtonLabel ? upperCaseInvariant(t.confirmButtonSend) : t.confirmButtonSend}
+        </KitButton>
       </div>
-      {messageFocused ? <HideKeyboardButton /> : null}
+      {messageFocused && keyboardShown ? <HideKeyboardButton /> : null}
     </form>
   );
+}
+
+/** The theme's text styles and gap as the form's custom properties (see the page's styles). */
+function formLooks(look: SupportPageStyle): CSSProperties {
+  const vars: Record<string, string | number | undefined> = { '--support-gap-above-button': `${look.gapAboveButton}px` };
+  const put = (name: string, style: SupportPageStyle['hintStyle'], withColour: boolean) => {
+    if (!style) return;
+    const css = textCss(style);
+    vars[`--support-${name}-size`] = css.fontSize;
+    vars[`--support-${name}-weight`] = css.fontWeight;
+    if (withColour) vars[`--support-${name}-color`] = css.color;
+  };
+  // The hint and the captions keep the scheme's muted text colour: the theme's fixed hint colour
+  // vanishes on a dark page and its caption grey is too faint to read on the page's background.
+  put('hint', look.hintStyle, false);
+  put('input', look.fieldLabelStyle, true);
+  put('caption', look.captionStyle, false);
+  return vars as CSSProperties;
 }
 
 function Field(props: { caption: string; error: string | null; errorId: string; note?: string; noteId?: string; children: ReactNode }): ReactNode {

@@ -1,7 +1,8 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import type { MeasureUnitType } from '../../core/units/measure-unit-type';
-import { useProvided } from '../../core/services/provider-scope';
+import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
@@ -28,18 +29,42 @@ import { useAchievementServices } from './achievement-services';
 export function AchievementGrantedListener(props: { children?: ReactNode }): ReactNode {
   const bloc = useBloc(AchievementsBloc);
   const { analytics } = useAchievementServices();
-  const [shown, setShown] = useState<{ achievements: readonly AchievementRecord[]; measureUnit: MeasureUnitType } | undefined>(undefined);
+  const queue = useMaybeProvided(StartupActionQueueKey);
+  const [shown, setShown] = useState<GrantedDialog | undefined>(undefined);
   useEffect(() => {
+    const waiting = new Set<() => void>();
+    let live = true;
     const subscription = bloc.subscribe((state) => {
       if (state.type !== 'AchievementsGranted') return;
       for (const achievement of state.achievements) analytics.logReceived(achievement.classify, state.day);
-      setShown({ achievements: state.achievements, measureUnit: state.measureUnit });
+      const { achievements, measureUnit } = state;
+      // Shown in its turn with a start-up queue above, so it never opens over another queued dialog.
+      const show = () => new Promise<void>((resolve) => {
+        if (!live) {
+          resolve();
+          return;
+        }
+        const closed = () => {
+          waiting.delete(closed);
+          resolve();
+        };
+        waiting.add(closed);
+        setShown({ achievements, measureUnit, closed });
+      });
+      if (queue) queue.add(show);
+      else void show();
     });
-    return () => subscription.cancel();
-  }, [bloc, analytics]);
+    return () => {
+      live = false;
+      subscription.cancel();
+      // A dialog that can no longer close must not hold back the queue.
+      for (const closed of [...waiting]) closed();
+    };
+  }, [bloc, analytics, queue]);
   const close = () => {
     setShown(undefined);
     bloc.add({ type: 'AchievementsShown' });
+    shown?.closed();
   };
   return (
     <>
@@ -47,6 +72,13 @@ export function AchievementGrantedListener(props: { children?: ReactNode }): Rea
       {shown ? <AchievementUnlockedDialog achievements={shown.achievements} onClose={close} /> : null}
     </>
   );
+}
+
+interface GrantedDialog {
+  readonly achievements: readonly AchievementRecord[];
+  readonly measureUnit: MeasureUnitType;
+  /** Ends the dialog's turn in the start-up queue. */
+  readonly closed: () => void;
 }
 
 /** The unlocked dialog: one page per granted achievement, OK and share. */
