@@ -34,7 +34,14 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       await look(page, 'sign-up-repeat-mismatch-light');
       // The first synchronisation takes a while, so that its page can be seen.
       server.faults.add({ path: 'sync/timestamp', delayMs: 4_000 });
+      // While the registration request runs, the system Back leaves the page where it is.
+      server.faults.add({ path: 'auth/register', delayMs: 1_500 });
+      const steps = (await stack(page)).length;
       await fillAndNext(page, 'secret-12');
+      await topPage(page).getByRole('progressbar').waitFor();
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(300);
+      expect((await stack(page)).length).toBe(steps);
       expect(await closeDialog(page)).toBe('Thank you, you are now signed up.\nWe have sent you a confirmation email.');
       await topPage(page).getByText('Syncing data...').waitFor();
       expect(await stack(page)).toEqual(['/', 'sync']);

@@ -7,12 +7,13 @@ import type { AppLink } from './app-link';
 import { useAppLinkHandler } from './app-links-host';
 import { useKitTexts } from '../ui_kit/kit-texts';
 import {
-  AccountBloc, AccountHolders, AccountServices, AuthBloc, EmailConfirmBloc, EmailConfirmReminderBloc, RemoveProfileBloc, SignOutFailureNotifier, accountLinkRoutes, loadRemoveProfileReactions, isLinkCode, handleRecoveryLink, isOutdatedAppFailure, recoveryFailureKind, requestFailureText, ExternalLoginService, GeoIpService, ProfileRepository, accountHolderTypes,
+  AccountBloc, AccountEntrySettings, AccountHolders, AccountServices, AuthBloc, EmailConfirmBloc, EmailConfirmReminderBloc, RemoveProfileBloc, SignOutFailureNotifier, accountLinkRoutes, loadRemoveProfileReactions, isLinkCode, handleRecoveryLink, isOutdatedAppFailure, recoveryFailureKind, requestFailureText, ExternalLoginService, GeoIpService, ProfileRepository, accountHolderTypes,
 } from '../account';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
 import { withName } from '../core/navigation/navigator';
 import { RemoteClient } from '../data/remote/remote-client';
+import { RouteObserver } from '../core/navigation/route-observer';
 import { RemoteError } from '../data/remote/remote-error';
 import type { RemoteFailure } from '../data/remote/remote-result';
 import { SyncEngine } from '../data/sync/sync-engine';
@@ -41,12 +42,14 @@ export function AccountLayer(props: { navigator: AppPageNavigator; onLoginSyncDo
   const geoIp = useProvided(GeoIpService);
   const sync = useProvided(SyncEngine);
   const showUpdateOffer = useShowUpdateOfferDialog();
+  const [entrySettings] = useState(() => new AccountEntrySettings(locator.get(RouteObserver)));
   const make = () => new AccountHolders({
     client: locator.get(RemoteClient),
     profiles,
     external,
     geoIp,
     sync,
+    syncStatus: sync,
     clock: platform.clock,
     setUserId: root ? (id) => root.facade.setUserId(id) : undefined,
     report: (error, reason) => void logger?.report(error, { reason }),
@@ -63,7 +66,9 @@ export function AccountLayer(props: { navigator: AppPageNavigator; onLoginSyncDo
         <Provider type={AccountHolders} create={make} dispose={(holders) => holders.close()} eager>
           {/* Removing all data also ends the sign-in at every provider. */}
           <DataCleanerParticipant name="sign-in providers" step={() => external.signOutAll()} optional>
-            <AccountHolderProviders navigator={props.navigator}>{props.children}</AccountHolderProviders>
+            <Provider type={AccountEntrySettings} value={entrySettings}>
+              <AccountHolderProviders navigator={props.navigator}>{props.children}</AccountHolderProviders>
+            </Provider>
           </DataCleanerParticipant>
         </Provider>
       </Provider>
