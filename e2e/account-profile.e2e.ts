@@ -42,8 +42,13 @@ describe('the account of a signed-in user', () => {
       expect(await closeDialog(page)).toBe('A confirmation email has been sent to your email address');
       await expect.poll(() => stack(page)).toEqual(['/', '/profile']);
 
+      // The result waits for the My-profile page.
       await openLink(page, server.account.outbox.last('mia.new@example.com')?.link ?? '');
+      await expect.poll(() => server.context.users.byEmail('mia.new@example.com')?.email_confirmed).toBe(1);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      await openRoute(page, '/myProfile');
       expect(await closeDialog(page)).toBe('Your email address has been confirmed');
+      await look(page, 'my-profile-light');
 
       await openRoute(page, '/profile/changePass');
       await fillAndNext(page, 'mia-pass-1');
@@ -53,8 +58,13 @@ describe('the account of a signed-in user', () => {
       expect(await closeDialog(page)).toBe('Your password has been changed!');
       await expect.poll(() => stack(page)).toEqual(['/', '/profile']);
 
-      await page.evaluate(() => window.screenHarness.startProfileRemoval());
+      await openRoute(page, '/myProfile');
+      await topPage(page).getByRole('button', { name: 'Delete profile' }).click();
+      await page.getByRole('dialog').getByText('Are you sure you want to delete your profile?').waitFor();
+      await look(page, 'remove-question-light');
+      await page.getByRole('dialog').getByRole('button', { name: /continue/i }).click();
       await topPage(page).locator('form input').waitFor();
+      expect(await stack(page)).toEqual(['/', '/profile', '/myProfile', '/profile/confirmRemove']);
       await look(page, 'remove-code-light');
       const code = server.account.outbox.last('mia.new@example.com')?.code ?? '';
       expect(code).toMatch(/^\d{6}$/);
@@ -69,7 +79,9 @@ describe('the account of a signed-in user', () => {
       await topPage(page).locator('form input').fill(code);
       await topPage(page).getByRole('button', { name: /delete profile/i }).click();
       await expect.poll(() => accountState(page), { timeout: 15_000 }).toBe('AccountSignedOut(false)');
+      // The notice follows once the code page and the My-profile page have closed.
       expect(await closeDialog(page)).toBe('Profile successfully\ndeleted');
+      expect(await stack(page)).toEqual(['/', '/profile']);
       expect(server.context.users.byEmail('mia.new@example.com')).toBeNull();
     } finally {
       await context.close();
@@ -84,8 +96,9 @@ describe('the account of a signed-in user', () => {
       await expect.poll(() => stack(page)).toEqual(['/', '/auth/signIn']);
       await fillAndNext(page, 'zoe@example.com');
       await fillAndNext(page, 'zoe-pass-1');
+      await expect.poll(() => server.context.users.byEmail('zoe@example.com')?.email_confirmed, { timeout: 15_000 }).toBe(1);
+      await openRoute(page, '/myProfile');
       expect(await closeDialog(page)).toBe('Your email address has been confirmed');
-      expect(server.context.users.byEmail('zoe@example.com')?.email_confirmed).toBe(1);
     } finally {
       await context.close();
     }
@@ -102,7 +115,13 @@ describe('the account of a signed-in user', () => {
       await openRoute(page, '/profile/changePass');
       await topPage(page).getByRole('heading').waitFor();
       await look(page, `change-password-${item.name}`);
-      await page.evaluate(() => window.screenHarness.startProfileRemoval());
+      await openRoute(page, '/myProfile');
+      await topPage(page).locator('.account-remove-entry').waitFor();
+      await look(page, `my-profile-${item.name}`);
+      await topPage(page).locator('.account-remove-entry').click();
+      await page.getByRole('dialog').getByRole('button').last().waitFor();
+      await look(page, `remove-question-${item.name}`, { kitDialogOpen: item.colorScheme === 'dark' });
+      await page.getByRole('dialog').getByRole('button').last().click();
       await page.getByRole('dialog').getByRole('timer').waitFor();
       await look(page, `remove-countdown-${item.name}`, { kitDialogOpen: item.colorScheme === 'dark' });
     } finally {

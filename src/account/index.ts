@@ -23,3 +23,4 @@ export { createSignInAdapters, SignInPorts } from './provider-sign-in/sign-in-ad
 export { ExternalLoginBloc } from './provider-sign-in/external-login-bloc';
 export * from './account-entry-settings';
 export * from './profile-bloc';
+export * from './account-styles';

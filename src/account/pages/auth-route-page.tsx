@@ -8,7 +8,6 @@ import { assetUrl } from '../../ui_kit/asset-icon';
 import { KitButton } from '../../ui_kit/buttons/kit-button';
 import { useShowButtonsDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useBrightness } from '../../ui_kit/kit-theme-scope';
 import { PageShell } from '../../ui_kit/page-shell/page-shell';
 import { AccountServices } from '../account-services';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
@@ -19,7 +18,8 @@ import type { ExternalLoginType } from '../user-profile';
 import { useHandleAccountRequestFailure } from './account-dialogs';
 import { AccountPageFrame, AccountProgress } from './account-page-frame';
 import { MaskIcon } from './mask-icon';
-import { mainProviders, extraProviders, providerLogo } from './auth-providers';
+import { mainProviders, extraProviders } from './auth-providers';
+import { useAuthPageStyle } from './auth-input-style';
 import './auth-route-page.css';
 
 type Loaded = Extract<ExternalLoginState, { type: 'ExternalLoginLoadSuccess' }>;
@@ -189,10 +189,10 @@ function ProviderSection(props: { loaded: Loaded | null; onLogin: (type: Externa
 }
 
 function ExternalLoginButton(props: { type: ExternalLoginType; onLogin: (type: ExternalLoginType) => void }): ReactNode {
-  const brightness = useBrightness();
+  const style = useAuthPageStyle().values;
   return (
-    <button type="button" className="kit-reset kit-tappable auth-provider" aria-label={`login ${props.type}`} onClick={() => props.onLogin(props.type)}>
-      <img src={assetUrl(providerLogo(props.type, brightness))} alt="" width={36} height={36} />
+    <button type="button" className="kit-reset kit-tappable auth-provider" aria-label={`${style.logoLabel} ${props.type}`} onClick={() => props.onLogin(props.type)}>
+      <img src={assetUrl(style.logos[props.type])} alt="" width={style.logoSize} height={style.logoSize} />
     </button>
   );
 }

@@ -77,6 +77,13 @@ export function useShowRemoveProfileCountdown(): () => Promise<boolean> {
   };
 }
 
+/** The notice that the removal was cancelled; a tap outside closes it. */
+export function useShowRemoveProfileCancelled(): () => Promise<void> {
+  const showInfo = useShowInfoDialog();
+  const { account } = useKitTexts();
+  return () => showInfo(null, account.profileRemoveCancelDialog);
+}
+
 /** The removal code page: the mailed code, the delete button and the resend link. */
 export function RemoveProfileCodePage(): ReactNode {
   const bloc = useBloc(RemoveProfileBloc);
@@ -84,6 +91,8 @@ export function RemoveProfileCodePage(): ReactNode {
   const navigator = useNavigator();
   const showInfo = useShowInfoDialog();
   const handleFailure = useHandleAccountRequestFailure();
+  const countdown = useShowRemoveProfileCountdown();
+  const showCancelled = useShowRemoveProfileCancelled();
   const { account } = useKitTexts();
   const [code, setCode] = useState('');
   const [shown, setShown] = useState(state);
@@ -95,8 +104,11 @@ export function RemoveProfileCodePage(): ReactNode {
         return void showInfo(account.profileRemoveCodeReSent, null);
       case 'RemoveProfileFailure':
         return void (isFailureOf(next.error, 'Global', 1) ? showInfo(account.profileRemoveCodeFailure, null) : handleFailure(next.error));
+      case 'RemoveProfileConfirmRequested':
+        return void countdown().then((ended) => bloc.add(ended ? { type: 'RemoveProfileConfirmed', code: next.code } : { type: 'RemoveProfileCancelPressed' }));
       case 'RemoveProfileCanceled':
-        return void navigator.pop();
+        navigator.pop();
+        return void showCancelled();
       case 'RemoveProfileSuccess':
         return void navigator.pop(true);
       default:
@@ -119,23 +131,4 @@ export function RemoveProfileCodePage(): ReactNode {
       ) : <AccountProgress />}
     </AccountPageFrame>
   );
-}
-
-/**
- * The removal's reactions wherever it was started: the countdown (its end confirms, cancel cancels)
- * and the notice that the removal was cancelled.
- */
-export function RemoveProfileReactions(props: { bloc: RemoveProfileBloc }): ReactNode {
-  const { bloc } = props;
-  const countdown = useShowRemoveProfileCountdown();
-  const showInfo = useShowInfoDialog();
-  const { account } = useKitTexts();
-  useBlocListener(bloc, (next) => {
-    if (next.type === 'RemoveProfileConfirmRequested') {
-      void countdown().then((ended) => bloc.add(ended ? { type: 'RemoveProfileConfirmed', code: next.code } : { type: 'RemoveProfileCancelPressed' }));
-    } else if (next.type === 'RemoveProfileCanceled') {
-      void showInfo(null, account.profileRemoveCancelDialog);
-    }
-  });
-  return null;
 }
