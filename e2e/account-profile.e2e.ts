@@ -104,6 +104,22 @@ describe('the account of a signed-in user', () => {
     }
   });
 
+  test('leaving the account and keeping the data closes the My-profile page', async () => {
+    await register('lea@example.com', 'lea-pass-1');
+    const { context, page } = await openDevice(browser, server);
+    try {
+      await signInThroughPages(page, 'lea@example.com', 'lea-pass-1');
+      await openRoute(page, '/myProfile');
+      await topPage(page).getByRole('button', { name: /exit account/i }).click();
+      await page.getByRole('dialog').getByRole('button', { name: /^exit$/i }).click();
+      await page.getByRole('dialog').getByRole('button', { name: /^no$/i }).click();
+      await expect.poll(() => accountState(page)).toBe('AccountSignedOut(false)');
+      await expect.poll(() => stack(page)).toEqual(['/', '/profile']);
+    } finally {
+      await context.close();
+    }
+  });
+
   test.each(looks.filter((item) => item.name !== 'light'))('the profile pages in $name', async (item) => {
     await register(`look-${item.name}@example.com`, 'look-pass-1');
     const { context, page } = await openDevice(browser, server, item);

@@ -2,7 +2,9 @@ import { createContext, useContext, useEffect, useId, useRef, useState, type Rea
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
+import { textCss } from '../../ui_kit/kit-css';
 import { useDialogs, useShowButtonsDialog, useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -13,6 +15,7 @@ import { EmailConfirmBloc, RemoveProfileBloc, type EmailConfirmState } from '../
 import { isFailureOf } from '../request-failure-text';
 import { useHandleAccountRequestFailure, useShowRequestFailureDialog } from './account-dialogs';
 import { MarkedText, useShowRemoveProfileCancelled, useShowRemoveProfileCountdown } from './remove-profile-page';
+import { useProfileRemoveDialogStyle } from './auth-input-style';
 import './account-pages.css';
 
 const ProfileScopeMarker = createContext(false);
@@ -128,26 +131,27 @@ function EmailConfirmReactions(): ReactNode {
 export function RemoveProfileConfirmView(): ReactNode {
   const { account } = useKitTexts();
   const clip = useId();
+  const style = useProfileRemoveDialogStyle().values;
   return (
-    <div className="account-remove-confirm">
-      <h2 className="account-remove-title">{account.profileRemoveTitle}</h2>
+    <div className="account-remove-confirm" style={{ textAlign: style.textAlign }}>
+      <h2 className="account-remove-title" style={{ ...textCss(style.title), textAlign: style.titleAlign }}>{account.profileRemoveTitle}</h2>
       <div className="account-remove-picture" aria-hidden="true">
         <svg width="96" height="96" viewBox="0 0 96 96">
           <clipPath id={clip}><circle cx="48" cy="48" r="48" /></clipPath>
           <g clipPath={`url(#${clip})`}>
-            <rect width="96" height="96" fill="#A4B7B1" />
+            <rect width="96" height="96" fill={cssColor(style.pictureColour)} />
             <circle cx="48" cy="37" r="16" fill="#FFFFFF" />
             <path d="M18 90c3-17 15-26 30-26s27 9 30 26z" fill="#FFFFFF" />
           </g>
         </svg>
         <svg className="account-remove-cross" width="96" height="96" viewBox="0 0 96 96">
-          <circle cx="72" cy="72" r="20" fill="#F05321" />
+          <circle cx="72" cy="72" r="20" fill={cssColor(style.warning)} />
           <path d="M64 64 L80 80 M80 64 L64 80" stroke="#FFFFFF" strokeWidth="5" strokeLinecap="round" />
         </svg>
       </div>
       <MarkedText className="account-marked" text={account._getProfileRemoveDialogDescription(boldOpen, boldClose)} />
-      <p className="account-remove-text">{account.profileRemoveDialogAdditionalDescription}</p>
-      <p className="account-remove-text">{account.profileRemoveDialogConfirm}</p>
+      <p className="account-remove-text" style={textCss(style.additional)}>{account.profileRemoveDialogAdditionalDescription}</p>
+      <p className="account-remove-text" style={textCss(style.body)}>{account.profileRemoveDialogConfirm}</p>
     </div>
   );
 }

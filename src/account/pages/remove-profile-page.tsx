@@ -9,6 +9,10 @@ import { KitTextField } from '../../ui_kit/kit-text-field';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import type { Clock } from '../../platform/clock/clock';
 import { AccountServices } from '../account-services';
+import type { ProfileRemoveDialogStyle } from '../account-styles';
+import { cssColor } from '../../ui_kit/app-colors';
+import { textCss } from '../../ui_kit/kit-css';
+import { useProfileRemoveDialogStyle } from './auth-input-style';
 import { boldClose, boldOpen, boldSpans } from '../marked-text';
 import { RemoveProfileBloc } from '../profile-flow-blocs';
 import { isFailureOf } from '../request-failure-text';
@@ -27,7 +31,7 @@ export function MarkedText(props: { text: string; className?: string }): ReactNo
 }
 
 /** The whole seconds left of the countdown, from its deadline; runs `onEnd` at zero. */
-function CountdownRing(props: { clock: Clock; onEnd: () => void }): ReactNode {
+function CountdownRing(props: { clock: Clock; style: ProfileRemoveDialogStyle; onEnd: () => void }): ReactNode {
   const { clock } = props;
   const [deadline] = useState(() => clock.nowMs() + countdownSeconds * 1000);
   const [left, setLeft] = useState(countdownSeconds * 1000);
@@ -49,9 +53,9 @@ function CountdownRing(props: { clock: Clock; onEnd: () => void }): ReactNode {
   return (
     <div className="account-countdown" role="timer" aria-live="off">
       <svg width="120" height="120" viewBox="0 0 120 120" aria-hidden="true" style={{ transform: 'rotate(-180deg)' }}>
-        <circle cx="60" cy="60" r="57" fill="none" stroke="#F05321" strokeWidth="6" strokeDasharray={`${circumference * fraction} ${circumference}`} />
+        <circle cx="60" cy="60" r="57" fill="none" stroke={cssColor(props.style.values.warning)} strokeWidth="6" strokeDasharray={`${circumference * fraction} ${circumference}`} />
       </svg>
-      <span className="account-countdown-digits">{seconds}</span>
+      <span className="account-countdown-digits" style={textCss(props.style.values.digits)}>{seconds}</span>
     </div>
   );
 }
@@ -61,13 +65,14 @@ export function useShowRemoveProfileCountdown(): () => Promise<boolean> {
   const dialogs = useDialogs();
   // The dialog is drawn above the pages, out of reach of what the account layer provides: the clock comes along.
   const clock = useProvided(AccountServices.clock);
+  const style = useProfileRemoveDialogStyle();
   const { account, common } = useKitTexts();
   return async () => {
     const answer = await dialogs.show<'end' | 'cancel'>({
       title: account.profileRemovingTitle,
       content: (close) => (
         <div className="account-countdown-view">
-          <CountdownRing clock={clock} onEnd={() => close('end')} />
+          <CountdownRing clock={clock} style={style} onEnd={() => close('end')} />
           <MarkedText className="account-marked" text={account.getProfileRemoveDialogReconfirmation(boldOpen, boldClose)} />
         </div>
       ),
