@@ -104,6 +104,34 @@ describe('the account of a signed-in user', () => {
     }
   });
 
+  test.each(looks)('the profile tab\'s header in $name: "Sign up" opens the authorisation page; signed in, the name opens My profile and the synchronisation line synchronises', async (item) => {
+    const email = `header-${item.name}@example.com`;
+    await register(email, 'header-pass-1');
+    const { context, page } = await openDevice(browser, server, item);
+    try {
+      await openRoute(page, '/profile');
+      const header = topPage(page).locator('.kit-surface:has(.kit-avatar) .kit-surface-tap');
+      await header.waitFor();
+      if (item.locale === 'en-US') expect(await header.getAttribute('aria-label')).toBe('Sign up');
+      await look(page, `profile-header-signed-out-${item.name}`);
+      await header.click();
+      await expect.poll(() => stack(page)).toEqual(['/', '/profile', '/auth']);
+      await signInThroughPages(page, email, 'header-pass-1');
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/profile']);
+      await expect.poll(() => header.getAttribute('aria-label')).toBe(email);
+      const syncLine = topPage(page).locator('.kit-sync-status');
+      await syncLine.waitFor();
+      await look(page, `profile-header-signed-in-${item.name}`);
+      const before = server.requests.filter((request) => request.path.includes('/sync')).length;
+      await syncLine.click();
+      await expect.poll(() => server.requests.filter((request) => request.path.includes('/sync')).length).toBeGreaterThan(before);
+      await header.click();
+      await expect.poll(() => stack(page)).toEqual(['/', '/profile', '/myProfile']);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('leaving the account and keeping the data closes the My-profile page', async () => {
     await register('lea@example.com', 'lea-pass-1');
     const { context, page } = await openDevice(browser, server);
