@@ -66,6 +66,10 @@ describe('the account of a signed-in user', () => {
       await topPage(page).locator('form input').waitFor();
       expect(await stack(page)).toEqual(['/', '/profile', '/myProfile', '/profile/confirmRemove']);
       await look(page, 'remove-code-light');
+      // An empty field left by the user asks for the code; the delete button waits for one.
+      await topPage(page).locator('form input').blur();
+      await expect.poll(() => topPage(page).getByRole('alert').innerText()).toBe('Please enter the confirmation code');
+      expect(await topPage(page).getByRole('button', { name: /delete profile/i }).isEnabled()).toBe(false);
       const code = server.account.outbox.last('mia.new@example.com')?.code ?? '';
       expect(code).toMatch(/^\d{6}$/);
       await topPage(page).locator('form input').fill(code === '000000' ? '111111' : '000000');

@@ -83,6 +83,8 @@ export function ProfileAccountScope(props: { children?: ReactNode }): ReactNode 
   );
 }
 
+const shownResults = new WeakSet<EmailConfirmState>();
+
 function EmailConfirmReactions(): ReactNode {
   const confirm = useBloc(EmailConfirmBloc);
   const account = useBloc(AccountBloc);
@@ -92,6 +94,11 @@ function EmailConfirmReactions(): ReactNode {
   const handleFailure = useHandleAccountRequestFailure();
   const { account: texts, common } = useKitTexts();
   const showResult = (state: EmailConfirmState) => {
+    if (state.type !== 'EmailConfirmSuccess' && state.type !== 'EmailConfirmFailure') return;
+    // Each result is shown once, whether it came before the page or while it is open: a failure
+    // stays the holder's state and would otherwise come back with every opening of the page.
+    if (shownResults.has(state)) return;
+    shownResults.add(state);
     if (state.type === 'EmailConfirmSuccess') {
       void showInfo(texts.signUpPageEmailConfirmMessage, null).then(() => confirm.add({ type: 'EmailConfirmResultHandled' }));
     } else if (state.type === 'EmailConfirmFailure') {

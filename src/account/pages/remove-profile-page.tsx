@@ -102,6 +102,9 @@ export function RemoveProfileCodePage(): ReactNode {
   const [code, setCode] = useState('');
   const [shown, setShown] = useState(state);
   const fieldId = useId();
+  const errorId = useId();
+  const [focused, setFocused] = useState(true);
+  const emptyUnfocused = code === '' && !focused;
   useBlocListener(bloc, (next) => {
     if (next.type === 'RemoveProfileInitial' || next.type === 'RemoveProfileCodeSent' || next.type === 'RemoveProfileCompleted') setShown(next);
     switch (next.type) {
@@ -125,7 +128,20 @@ export function RemoveProfileCodePage(): ReactNode {
       {shown.type === 'RemoveProfileCodeSent' ? (
         <form className="account-block" noValidate onSubmit={(event) => event.preventDefault()}>
           <p id={fieldId} className="account-message">{account.profileRemoveCodeSent}</p>
-          <KitTextField aria-labelledby={fieldId} inputMode="numeric" autoComplete="one-time-code" autoFocus value={code} onChange={(event) => setCode(event.target.value.trim())} />
+          <KitTextField
+            aria-labelledby={fieldId}
+            aria-describedby={errorId}
+            aria-invalid={emptyUnfocused}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            autoFocus
+            value={code}
+            onChange={(event) => setCode(event.target.value.trim())}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+          />
+          {/* An empty field the user has left asks for the code. */}
+          <p id={errorId} className="account-field-error" role="alert">{emptyUnfocused ? account.loginValidatorEmptyConfirmCode : null}</p>
           <div className="account-next">
             {primaryButton(fixedColors.accent, account.profileRemoveButton, code === '' ? undefined : () => bloc.add({ type: 'RemoveProfileCodeEntered', code }))}
           </div>
