@@ -172,6 +172,19 @@ describe('the account of a signed-in user', () => {
       await page.getByRole('dialog').getByRole('button').last().click();
       await page.getByRole('dialog').getByRole('timer').waitFor();
       await look(page, `remove-countdown-${item.name}`, { kitDialogOpen: item.colorScheme === 'dark' });
+      // Cancelled from My profile: only the notice.
+      await page.getByRole('dialog').getByRole('button').last().click();
+      await page.getByRole('dialog').getByText(item.locale === 'en-US' ? /was canceled/ : /./).first().waitFor();
+      await look(page, `remove-cancelled-${item.name}`, { kitDialogOpen: item.colorScheme === 'dark' });
+      await closeDialog(page);
+      expect((await stack(page)).at(-1)).toBe('/myProfile');
+      // A confirmed address gets the mailed code and its page.
+      await openLink(page, server.account.outbox.last(`look-${item.name}@example.com`)?.link ?? '');
+      await closeDialog(page);
+      await topPage(page).locator('.account-remove-entry').click();
+      await page.getByRole('dialog').getByRole('button').last().click();
+      await topPage(page).locator('form input').waitFor();
+      await look(page, `remove-code-${item.name}`);
     } finally {
       await context.close();
     }
