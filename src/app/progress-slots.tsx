@@ -108,7 +108,7 @@ export function ProgressSlotsScope(props: { children?: ReactNode }): ReactNode {
   );
 }
 
-type HeaderProps = { isAuthorized: boolean; lastSyncDate: Date | undefined; syncInProgress: boolean };
+type HeaderProps = { isAuthorized: boolean; lastSyncDate: Date | undefined; syncInProgress: boolean; onSyncTap?: () => void };
 
 /** The profile tab's account header: the signed-in account's picture, name and synchronisation line, else "Sign up". */
 function ProfileAccountHeader(props: HeaderProps & { navigator: AppPageNavigator }): ReactNode {
@@ -133,7 +133,7 @@ function ProfileAccountHeader(props: HeaderProps & { navigator: AppPageNavigator
           iconColour={fixedColors.accent}
           textStyle={kitText(14, 400, colors.colors.textPrimary)}
           rotating={props.syncInProgress || manualSync.inProgress}
-          onTap={() => AccountHeaderActions.requestManualSync(syncNow)}
+          onTap={props.onSyncTap ?? (() => AccountHeaderActions.requestManualSync(syncNow))}
         />
       ) : null}
     </div>
