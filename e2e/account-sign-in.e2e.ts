@@ -78,6 +78,24 @@ describe('registration, sign-in and sign-out by e-mail', () => {
     }
   });
 
+  test('signing in from the authorisation page of the start moves the start on instead of opening the profile', async () => {
+    server.context.users.upsert('start@example.com', 'start-pass-1');
+    const { context, page } = await openDevice(browser, server, undefined, { startsWithSignIn: true });
+    try {
+      await expect.poll(() => stack(page)).toEqual(['auth']);
+      await topPage(page).getByRole('button', { name: 'Log in', exact: true }).click();
+      await fillAndNext(page, 'start@example.com');
+      await fillAndNext(page, 'start-pass-1');
+      await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedIn');
+      // The start's next step (the set-up or the main screen) replaces every page of the sign-in.
+      await expect.poll(async () => (await stack(page)).length, { timeout: 15_000 }).toBe(1);
+      expect(await stack(page)).not.toEqual(['auth']);
+      expect(await stack(page)).not.toContain('/profile');
+    } finally {
+      await context.close();
+    }
+  });
+
   test.each(looks.filter((item) => item.name !== 'light'))('the sign-in pages in $name', async (item) => {
     const { context, page } = await openDevice(browser, server, item);
     try {
