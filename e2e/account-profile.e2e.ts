@@ -136,6 +136,25 @@ describe('the account of a signed-in user', () => {
     }
   });
 
+  test('an unconfirmed address is removed after the question and the countdown alone; My profile closes before the notice', async () => {
+    await register('una@example.com', 'una-pass-1');
+    const { context, page } = await openDevice(browser, server);
+    try {
+      await signInThroughPages(page, 'una@example.com', 'una-pass-1');
+      await openRoute(page, '/myProfile');
+      await topPage(page).getByRole('button', { name: 'Delete profile' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: /continue/i }).click();
+      await page.getByRole('dialog').getByRole('timer').waitFor({ state: 'detached', timeout: 12_000 });
+      await expect.poll(() => accountState(page), { timeout: 15_000 }).toBe('AccountSignedOut(false)');
+      expect(await closeDialog(page)).toBe('Profile successfully\ndeleted');
+      expect(await stack(page)).toEqual(['/', '/profile']);
+      expect(server.context.users.byEmail('una@example.com')).toBeNull();
+      expect(server.account.outbox.last('una@example.com')?.code ?? null).toBeNull();
+    } finally {
+      await context.close();
+    }
+  });
+
   test('leaving the account and keeping the data closes the My-profile page', async () => {
     await register('lea@example.com', 'lea-pass-1');
     const { context, page } = await openDevice(browser, server);
