@@ -23,6 +23,7 @@ describe('the account notices', () => {
     const { context, page } = await openDevice(browser, server);
     try {
       await signInThroughPages(page, user.email, user.password);
+      await openRoute(page, '/myProfile');
       server.context.tokens.revokeAll(server.testUserId ?? 0);
       await page.waitForTimeout(1_500);
       await page.evaluate(() => window.screenHarness.synchronise()).catch(() => undefined);
@@ -31,7 +32,8 @@ describe('the account notices', () => {
       await dialog.getByText('Your session has expired. Please log in to your account again.').waitFor();
       await look(page, 'session-expired-light');
       await dialog.getByRole('button', { name: 'Log in' }).click();
-      await expect.poll(() => page.evaluate(() => window.screenHarness.stackNames())).toContain('/auth');
+      // Going on to sign in again leaves My profile where it was, under the authorisation page.
+      await expect.poll(() => page.evaluate(() => window.screenHarness.stackNames())).toEqual(['/', '/profile', '/myProfile', '/auth']);
     } finally {
       await context.close();
     }

@@ -42,8 +42,13 @@ describe('the account of a signed-in user', () => {
       expect(await closeDialog(page)).toBe('A confirmation email has been sent to your email address');
       await expect.poll(() => stack(page)).toEqual(['/', '/profile']);
 
+      // The result waits for the My-profile page.
       await openLink(page, server.account.outbox.last('mia.new@example.com')?.link ?? '');
+      await expect.poll(() => server.context.users.byEmail('mia.new@example.com')?.email_confirmed).toBe(1);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      await openRoute(page, '/myProfile');
       expect(await closeDialog(page)).toBe('Your email address has been confirmed');
+      await look(page, 'my-profile-light');
 
       await openRoute(page, '/profile/changePass');
       await fillAndNext(page, 'mia-pass-1');
@@ -53,9 +58,18 @@ describe('the account of a signed-in user', () => {
       expect(await closeDialog(page)).toBe('Your password has been changed!');
       await expect.poll(() => stack(page)).toEqual(['/', '/profile']);
 
-      await page.evaluate(() => window.screenHarness.startProfileRemoval());
+      await openRoute(page, '/myProfile');
+      await topPage(page).getByRole('button', { name: 'Delete profile' }).click();
+      await page.getByRole('dialog').getByText('Are you sure you want to delete your profile?').waitFor();
+      await look(page, 'remove-question-light');
+      await page.getByRole('dialog').getByRole('button', { name: /continue/i }).click();
       await topPage(page).locator('form input').waitFor();
+      expect(await stack(page)).toEqual(['/', '/profile', '/myProfile', '/profile/confirmRemove']);
       await look(page, 'remove-code-light');
+      // An empty field left by the user asks for the code; the delete button waits for one.
+      await topPage(page).locator('form input').blur();
+      await expect.poll(() => topPage(page).getByRole('alert').innerText()).toBe('Please enter the confirmation code');
+      expect(await topPage(page).getByRole('button', { name: /delete profile/i }).isEnabled()).toBe(false);
       const code = server.account.outbox.last('mia.new@example.com')?.code ?? '';
       expect(code).toMatch(/^\d{6}$/);
       await topPage(page).locator('form input').fill(code === '000000' ? '111111' : '000000');
@@ -69,7 +83,9 @@ describe('the account of a signed-in user', () => {
       await topPage(page).locator('form input').fill(code);
       await topPage(page).getByRole('button', { name: /delete profile/i }).click();
       await expect.poll(() => accountState(page), { timeout: 15_000 }).toBe('AccountSignedOut(false)');
+      // The notice follows once the code page and the My-profile page have closed.
       expect(await closeDialog(page)).toBe('Profile successfully\ndeleted');
+      expect(await stack(page)).toEqual(['/', '/profile']);
       expect(server.context.users.byEmail('mia.new@example.com')).toBeNull();
     } finally {
       await context.close();
@@ -84,8 +100,72 @@ describe('the account of a signed-in user', () => {
       await expect.poll(() => stack(page)).toEqual(['/', '/auth/signIn']);
       await fillAndNext(page, 'zoe@example.com');
       await fillAndNext(page, 'zoe-pass-1');
+      await expect.poll(() => server.context.users.byEmail('zoe@example.com')?.email_confirmed, { timeout: 15_000 }).toBe(1);
+      await openRoute(page, '/myProfile');
       expect(await closeDialog(page)).toBe('Your email address has been confirmed');
-      expect(server.context.users.byEmail('zoe@example.com')?.email_confirmed).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test.each(looks)('the profile tab\'s header in $name: "Sign up" opens the authorisation page; signed in, the name opens My profile and the synchronisation line synchronises', async (item) => {
+    const email = `header-${item.name}@example.com`;
+    await register(email, 'header-pass-1');
+    const { context, page } = await openDevice(browser, server, item);
+    try {
+      await openRoute(page, '/profile');
+      const header = topPage(page).locator('.kit-surface:has(.kit-avatar) .kit-surface-tap');
+      await header.waitFor();
+      if (item.locale === 'en-US') expect(await header.getAttribute('aria-label')).toBe('Sign up');
+      await look(page, `profile-header-signed-out-${item.name}`);
+      await header.click();
+      await expect.poll(() => stack(page)).toEqual(['/', '/profile', '/auth']);
+      await signInThroughPages(page, email, 'header-pass-1');
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/profile']);
+      await expect.poll(() => header.getAttribute('aria-label')).toBe(email);
+      const syncLine = topPage(page).locator('.kit-sync-status');
+      await syncLine.waitFor();
+      await look(page, `profile-header-signed-in-${item.name}`);
+      const before = server.requests.filter((request) => request.path.includes('/sync')).length;
+      await syncLine.click();
+      await expect.poll(() => server.requests.filter((request) => request.path.includes('/sync')).length).toBeGreaterThan(before);
+      await header.click();
+      await expect.poll(() => stack(page)).toEqual(['/', '/profile', '/myProfile']);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('an unconfirmed address is removed after the question and the countdown alone; My profile closes before the notice', async () => {
+    await register('una@example.com', 'una-pass-1');
+    const { context, page } = await openDevice(browser, server);
+    try {
+      await signInThroughPages(page, 'una@example.com', 'una-pass-1');
+      await openRoute(page, '/myProfile');
+      await topPage(page).getByRole('button', { name: 'Delete profile' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: /continue/i }).click();
+      await page.getByRole('dialog').getByRole('timer').waitFor({ state: 'detached', timeout: 12_000 });
+      await expect.poll(() => accountState(page), { timeout: 15_000 }).toBe('AccountSignedOut(false)');
+      expect(await closeDialog(page)).toBe('Profile successfully\ndeleted');
+      expect(await stack(page)).toEqual(['/', '/profile']);
+      expect(server.context.users.byEmail('una@example.com')).toBeNull();
+      expect(server.account.outbox.last('una@example.com')?.code ?? null).toBeNull();
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('leaving the account and keeping the data closes the My-profile page', async () => {
+    await register('lea@example.com', 'lea-pass-1');
+    const { context, page } = await openDevice(browser, server);
+    try {
+      await signInThroughPages(page, 'lea@example.com', 'lea-pass-1');
+      await openRoute(page, '/myProfile');
+      await topPage(page).getByRole('button', { name: /exit account/i }).click();
+      await page.getByRole('dialog').getByRole('button', { name: /^exit$/i }).click();
+      await page.getByRole('dialog').getByRole('button', { name: /^no$/i }).click();
+      await expect.poll(() => accountState(page)).toBe('AccountSignedOut(false)');
+      await expect.poll(() => stack(page)).toEqual(['/', '/profile']);
     } finally {
       await context.close();
     }
@@ -102,9 +182,28 @@ describe('the account of a signed-in user', () => {
       await openRoute(page, '/profile/changePass');
       await topPage(page).getByRole('heading').waitFor();
       await look(page, `change-password-${item.name}`);
-      await page.evaluate(() => window.screenHarness.startProfileRemoval());
+      await openRoute(page, '/myProfile');
+      await topPage(page).locator('.account-remove-entry').waitFor();
+      await look(page, `my-profile-${item.name}`);
+      await topPage(page).locator('.account-remove-entry').click();
+      await page.getByRole('dialog').getByRole('button').last().waitFor();
+      await look(page, `remove-question-${item.name}`, { kitDialogOpen: item.colorScheme === 'dark' });
+      await page.getByRole('dialog').getByRole('button').last().click();
       await page.getByRole('dialog').getByRole('timer').waitFor();
       await look(page, `remove-countdown-${item.name}`, { kitDialogOpen: item.colorScheme === 'dark' });
+      // Cancelled from My profile: only the notice.
+      await page.getByRole('dialog').getByRole('button').last().click();
+      await page.getByRole('dialog').getByText(item.locale === 'en-US' ? /was canceled/ : /./).first().waitFor();
+      await look(page, `remove-cancelled-${item.name}`, { kitDialogOpen: item.colorScheme === 'dark' });
+      await closeDialog(page);
+      expect((await stack(page)).at(-1)).toBe('/myProfile');
+      // A confirmed address gets the mailed code and its page.
+      await openLink(page, server.account.outbox.last(`look-${item.name}@example.com`)?.link ?? '');
+      await closeDialog(page);
+      await topPage(page).locator('.account-remove-entry').click();
+      await page.getByRole('dialog').getByRole('button').last().click();
+      await topPage(page).locator('form input').waitFor();
+      await look(page, `remove-code-${item.name}`);
     } finally {
       await context.close();
     }

@@ -34,7 +34,14 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       await look(page, 'sign-up-repeat-mismatch-light');
       // The first synchronisation takes a while, so that its page can be seen.
       server.faults.add({ path: 'sync/timestamp', delayMs: 4_000 });
+      // While the registration request runs, the system Back leaves the page where it is.
+      server.faults.add({ path: 'auth/register', delayMs: 1_500 });
+      const steps = (await stack(page)).length;
       await fillAndNext(page, 'secret-12');
+      await topPage(page).getByRole('progressbar').waitFor();
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(300);
+      expect((await stack(page)).length).toBe(steps);
       expect(await closeDialog(page)).toBe('Thank you, you are now signed up.\nWe have sent you a confirmation email.');
       await topPage(page).getByText('Syncing data...').waitFor();
       expect(await stack(page)).toEqual(['/', 'sync']);
@@ -66,6 +73,24 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       // Opening the sign-in again after a sign-out starts with an empty address.
       await openRoute(page, '/auth/signIn');
       await expect.poll(() => field(page).inputValue()).toBe('');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('signing in from the authorisation page of the start moves the start on instead of opening the profile', async () => {
+    server.context.users.upsert('start@example.com', 'start-pass-1');
+    const { context, page } = await openDevice(browser, server, undefined, { startsWithSignIn: true });
+    try {
+      await expect.poll(() => stack(page)).toEqual(['auth']);
+      await topPage(page).getByRole('button', { name: 'Log in', exact: true }).click();
+      await fillAndNext(page, 'start@example.com');
+      await fillAndNext(page, 'start-pass-1');
+      await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedIn');
+      // The start's next step (the set-up or the main screen) replaces every page of the sign-in.
+      await expect.poll(async () => (await stack(page)).length, { timeout: 15_000 }).toBe(1);
+      expect(await stack(page)).not.toEqual(['auth']);
+      expect(await stack(page)).not.toContain('/profile');
     } finally {
       await context.close();
     }

@@ -4,7 +4,9 @@ import { AccountBloc, type AccountSync, type AccountTokens } from './account-blo
 import { AuthBloc, SignOutFailureNotifier, type InterceptorHost } from './auth-bloc';
 import type { ExternalLoginService } from './external-login-service';
 import type { GeoIpService } from './geo-ip-service';
+import { AccountSyncBloc, type AccountSyncEngine } from './account-sync-bloc';
 import { LoginSyncBloc } from './login-sync-bloc';
+import { ProfileBloc, ProfileEditBloc } from './profile-bloc';
 import { ExternalLoginBloc } from './provider-sign-in/external-login-bloc';
 import type { SignedInOutputDto } from './remote-user-dto';
 import type { ProfileRepository } from './profile-repository';
@@ -20,6 +22,8 @@ export interface AccountHolderDependencies {
   /** Decides whether every outside provider is offered in the main row; without it, they are not. */
   geoIp?: Pick<GeoIpService, 'country'>;
   sync: AccountSync;
+  /** The engine's status stream and last synchronisation date, for the account's synchronisation line. */
+  syncStatus: AccountSyncEngine;
   clock: Clock;
   setUserId?: (id: string) => Promise<void>;
   report: (error: unknown, reason: string) => void;
@@ -95,6 +99,16 @@ export class AccountHolders {
           report: deps.report,
         });
       }
+      case ProfileBloc:
+        return new ProfileBloc(this.get(AccountBloc));
+      case ProfileEditBloc:
+        return new ProfileEditBloc();
+      case AccountSyncBloc:
+        return new AccountSyncBloc({
+          accountStates: this.get(AccountBloc),
+          isProfileAuthorized: async () => (await deps.profiles.profile()).isAuthorized,
+          engine: deps.syncStatus,
+        });
       case LoginSyncBloc:
         return new LoginSyncBloc(this.get(AccountBloc), deps.onLoginSyncDone);
       case SignInBloc:
@@ -128,6 +142,6 @@ export class AccountHolders {
 
 /** The holder types the account layer provides, in order. */
 export const accountHolderTypes = [
-  AuthBloc, SignOutFailureNotifier, AccountBloc, LoginSyncBloc, SignUpBloc, SignInBloc, ExternalLoginBloc, RecoverEmailBloc, RecoverPasswordBloc,
-  EmailConfirmBloc, RemoveProfileBloc, ChangeEmailBloc,
+  AuthBloc, SignOutFailureNotifier, AccountBloc, ProfileBloc, LoginSyncBloc, SignUpBloc, SignInBloc, ExternalLoginBloc, RecoverEmailBloc,
+  RecoverPasswordBloc, EmailConfirmBloc, RemoveProfileBloc, ChangeEmailBloc, ProfileEditBloc, AccountSyncBloc,
 ] as const;

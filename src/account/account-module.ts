@@ -34,8 +34,8 @@ declare module '../core/navigation/route-map' {
   }
 }
 
-/** The removal's countdown and notices, drawn wherever a removal was started; loaded with the first removal. */
-export const loadRemoveProfileReactions = () => import('./pages/remove-profile-page').then((m) => ({ default: m.RemoveProfileReactions }));
+/** The account's parts of the My-profile page (its account scope and the delete entry), in the chunk of that page. */
+export const loadMyProfileParts = () => import('./pages/my-profile-parts');
 
 /** The user profile store and the remote services of the account. */
 export const AccountStores = {

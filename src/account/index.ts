@@ -21,3 +21,6 @@ export * from './sign-up-bloc';
 export * from './user-profile';
 export { createSignInAdapters, SignInPorts } from './provider-sign-in/sign-in-adapters';
 export { ExternalLoginBloc } from './provider-sign-in/external-login-bloc';
+export * from './account-entry-settings';
+export * from './profile-bloc';
+export * from './account-styles';

@@ -1,5 +1,5 @@
-import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBloc, useBlocListener } from '../core/bloc/bloc-hooks';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocListener } from '../core/bloc/bloc-hooks';
 import type { TimerHandle } from '../platform/clock/clock';
 import { ProgressAccountScope } from './progress-slots';
 import { useShowButtonsDialog, useShowInfoDialog } from '../ui_kit/dialog-host';
@@ -7,15 +7,15 @@ import type { AppLink } from './app-link';
 import { useAppLinkHandler } from './app-links-host';
 import { useKitTexts } from '../ui_kit/kit-texts';
 import {
-  AccountBloc, AccountHolders, AccountServices, AuthBloc, EmailConfirmBloc, EmailConfirmReminderBloc, RemoveProfileBloc, SignOutFailureNotifier, accountLinkRoutes, loadRemoveProfileReactions, isLinkCode, handleRecoveryLink, isOutdatedAppFailure, recoveryFailureKind, requestFailureText, ExternalLoginService, GeoIpService, ProfileRepository, accountHolderTypes,
+  AccountBloc, AccountEntrySettings, AccountHolders, AccountServices, AuthBloc, EmailConfirmBloc, EmailConfirmReminderBloc, RemoveProfileBloc, SignOutFailureNotifier, accountLinkRoutes, SignInLostPrompt, isLinkCode, handleRecoveryLink, isOutdatedAppFailure, recoveryFailureKind, requestFailureText, ExternalLoginService, GeoIpService, ProfileRepository, accountHolderTypes,
 } from '../account';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
 import { withName } from '../core/navigation/navigator';
 import { RemoteClient } from '../data/remote/remote-client';
-import { RemoteError } from '../data/remote/remote-error';
-import type { RemoteFailure } from '../data/remote/remote-result';
+import { RouteObserver } from '../core/navigation/route-observer';
 import { SyncEngine } from '../data/sync/sync-engine';
+import { SyncNowBloc } from '../data/sync/sync-now-bloc';
 import { googlePlayAddress } from '../engagement';
 import { AccountResumeRefresh } from './application-layers';
 import { useAppConfig } from './app-config-scope';
@@ -41,12 +41,15 @@ export function AccountLayer(props: { navigator: AppPageNavigator; onLoginSyncDo
   const geoIp = useProvided(GeoIpService);
   const sync = useProvided(SyncEngine);
   const showUpdateOffer = useShowUpdateOfferDialog();
+  const [entrySettings] = useState(() => new AccountEntrySettings(locator.get(RouteObserver)));
+  const [signInLostPrompt] = useState(() => new SignInLostPrompt());
   const make = () => new AccountHolders({
     client: locator.get(RemoteClient),
     profiles,
     external,
     geoIp,
     sync,
+    syncStatus: sync,
     clock: platform.clock,
     setUserId: root ? (id) => root.facade.setUserId(id) : undefined,
     report: (error, reason) => void logger?.report(error, { reason }),
@@ -60,11 +63,18 @@ export function AccountLayer(props: { navigator: AppPageNavigator; onLoginSyncDo
   return (
     <Provider type={AccountServices.clock} value={platform.clock}>
       <Provider type={AccountServices.offerAppUpdate} value={offerAppUpdate}>
-        <Provider type={AccountHolders} create={make} dispose={(holders) => holders.close()} eager>
-          {/* Removing all data also ends the sign-in at every provider. */}
-          <DataCleanerParticipant name="sign-in providers" step={() => external.signOutAll()} optional>
-            <AccountHolderProviders navigator={props.navigator}>{props.children}</AccountHolderProviders>
-          </DataCleanerParticipant>
+        <Provider type={AccountServices.signInLostPrompt} value={signInLostPrompt}>
+          <Provider type={AccountHolders} create={make} dispose={(holders) => holders.close()} eager>
+            {/* Removing all data also ends the sign-in at every provider. */}
+            <DataCleanerParticipant name="sign-in providers" step={() => external.signOutAll()} optional>
+              <Provider type={AccountEntrySettings} value={entrySettings}>
+                {/* The synchronisation asked for from the account's synchronisation line. */}
+                <BlocProvider type={SyncNowBloc} create={() => new SyncNowBloc(sync)}>
+                  <AccountHolderProviders navigator={props.navigator}>{props.children}</AccountHolderProviders>
+                </BlocProvider>
+              </Provider>
+            </DataCleanerParticipant>
+          </Provider>
         </Provider>
       </Provider>
     </Provider>
@@ -76,7 +86,7 @@ function AccountHolderProviders(props: { navigator: AppPageNavigator; children?:
   const holders = useProvided(AccountHolders);
   let tree: ReactNode = (
     <AccountResumeRefresh refreshIfSignedIn={() => holders.get(AccountBloc).refreshIfSignedIn()}>
-      <AccountReactions navigator={props.navigator}><ProgressAccountScope>{props.children}</ProgressAccountScope></AccountReactions>
+      <AccountReactions navigator={props.navigator}><ProgressAccountScope navigator={props.navigator}>{props.children}</ProgressAccountScope></AccountReactions>
     </AccountResumeRefresh>
   );
   for (const type of [...accountHolderTypes].reverse()) {
@@ -136,48 +146,17 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       const key = link.linkArguments?.[0];
       if (!isLinkCode(key)) return;
       confirm.add({ type: 'EmailConfirmLinkHandled', key });
-      // Signed out, the key waits for the sign-in, which the sign-in page offers.
+      // Signed out, the key waits for the sign-in, which the sign-in page offers; signed in, the
+      // profile opens unless the My-profile page, which shows the result, is open.
       if (!(await profiles.profile()).isAuthorized) void props.navigator.pushAndRemoveUntil('/auth/signIn', withName('/')).catch(() => undefined);
+      else if (!['/myProfile', '/profile'].includes(props.navigator.current?.name ?? '')) void props.navigator.push('/profile').catch(() => undefined);
     },
   }));
   useAppLinkHandler(confirmHandler);
-  const showFailure = async (failure: RemoteFailure) => {
-    if (isOutdatedAppFailure(failure)) {
-      auth.add({ type: 'AuthUpdateOfferRequested' });
-      return;
-    }
-    const text = requestFailureText(failure);
-    await showInfo(null, text.kind === 'server' ? text.text : common[text.name]);
-  };
-  useBlocListener(confirm, (state) => {
-    if (state.type === 'EmailConfirmSuccess') {
-      void showInfo(texts.signUpPageEmailConfirmMessage, null).then(() => confirm.add({ type: 'EmailConfirmResultHandled' }));
-    } else if (state.type === 'EmailConfirmInProgress') {
-      void showInfo(texts.sentConfirmEmailAlertText, null).then(() => confirm.add({ type: 'EmailConfirmSendDialogShown' }));
-    } else if (state.type === 'EmailConfirmFailure') {
-      if (state.error.error instanceof RemoteError && state.error.error.isOf('User', 2)) {
-        void show({
-          text: texts.signUpPageEmailExpiredLinkMessage,
-          buttons: [{ label: common.buttonCancel, value: false }, { label: texts.signUpPageEmailNotConfirmButtonSend, value: true }],
-        }).then((send) => confirm.add(send === true ? { type: 'EmailConfirmSendPressed' } : { type: 'EmailConfirmResultHandled' }));
-      } else {
-        void showFailure(state.error);
-      }
-    }
-  });
-  // Removal: the code page opens when the code was sent; the notice follows the local sign-out.
+  // Removal: the notice follows the local sign-out, once the My-profile page has closed.
   const removal = useBloc(RemoveProfileBloc);
   useBlocListener(removal, (state) => {
-    if (state.type === 'RemoveProfileCodeSent' && props.navigator.current?.name !== '/profile/confirmRemove') {
-      void props.navigator.push('/profile/confirmRemove').catch(() => undefined);
-    } else if (state.type === 'RemoveProfileFailure' && props.navigator.current?.name !== '/profile/confirmRemove') {
-      void showFailure(state.error);
-    } else if (state.type === 'RemoveProfileCompleted') {
-      deferred(() => showInfo(null, texts.profileRemoveSuccessDialog));
-    }
-  });
-  useBlocListener(account, (state) => {
-    if (state.type === 'AccountSignedOut' && removal.state.type === 'RemoveProfileSuccess') removal.add({ type: 'RemoveProfileResultHandled' });
+    if (state.type === 'RemoveProfileCompleted') deferred(() => showInfo(null, texts.profileRemoveSuccessDialog));
   });
   // The reminder to confirm the address: checked once the account is signed in, at most once a day.
   const [reminder] = useState(() => new EmailConfirmReminderBloc(profiles, clock));
@@ -202,25 +181,18 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
   useBlocListener(notifier, (state) => {
     if (state.type === 'SignOutFailureNoticed') deferred(() => showInfo(texts.profileSignOutFailure, null));
   });
+  const prompt = useProvided(AccountServices.signInLostPrompt);
   useBlocListener(account, (state) => {
     if (state.type !== 'AccountSignedOut' || !state.signInLost) return;
-    void show({
+    void prompt.track(show({
       text: texts.autoLogoutInfo,
       buttons: [{ label: common.buttonCancel, value: false }, { label: texts.authPageButtonLogin, value: true }],
-    }).then((answer) => {
-      if (answer === true) void props.navigator.push('/auth').catch(() => undefined);
+    }).then((answer) => answer === true)).then((again) => {
+      if (again) void props.navigator.push('/auth').catch(() => undefined);
     });
   });
-  return (
-    <>
-      {/* In a chunk of its own, loaded after the first page. */}
-      <Suspense fallback={null}><RemoveProfileReactions bloc={removal} /></Suspense>
-      {props.children}
-    </>
-  );
+  return props.children;
 }
-
-const RemoveProfileReactions = lazy(loadRemoveProfileReactions);
 
 /** Offers the update one second after the watcher asks for it; one offer at a time. */
 function useAppUpdateOffer(): void {

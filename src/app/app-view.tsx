@@ -10,6 +10,7 @@ import { useAppLogger, useMaybeAppRootState } from './app-root';
 import { BlocProvider, useBloc, useBlocState } from '../core/bloc/bloc-hooks';
 import { AppTheme, KitThemeScope } from '../ui_kit/kit-theme-scope';
 import { AppKitScope, appKitStyles } from '../ui_kit/app-kit-scope';
+import { authInputStylePair } from '../account';
 import { webMotionPreference } from '../platform/motion-preference/web';
 import { BarColor } from './bar-color';
 import { LaunchScreenCover } from './launch-screen-cover';
@@ -163,10 +164,13 @@ function ApplicationSwitch(): ReactNode {
 /** The exercise animations, loaded when a page first shows one. */
 const figureAssets = lazyFigureAssets(loadExerciseFigureAssets);
 
+/** The kit's styles and the account area's looks. */
+const appStyles = [...appKitStyles, authInputStylePair];
+
 function KitScopes(props: { children: ReactNode }): ReactNode {
   const { clock, motionPreference } = useShellPlatform();
   return (
-    <KitThemeScope styles={appKitStyles}>
+    <KitThemeScope styles={appStyles}>
       <AppKitScope texts={useAppTexts()} clock={clock} motionPreference={motionPreference ?? webMotionPreference()} figureAssets={figureAssets}>
         {props.children}
       </AppKitScope>

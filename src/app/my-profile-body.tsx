@@ -1,15 +1,13 @@
-import { useState, type ReactNode } from 'react';
-import { AccountBloc, ProfileRepository, type UserProfile } from '../account';
+import { Suspense, lazy, useState, type ReactNode } from 'react';
+import { AccountBloc, EmailConfirmBloc, loadMyProfileParts, type UserProfile } from '../account';
 import { useBloc, useBlocState } from '../core/bloc/bloc-hooks';
 import { useNavigator } from '../core/navigation/navigator-view';
-import { useProvided } from '../core/services/provider-scope';
 import { useShowChoiceDialog } from '../reminders/dialogs/choice-dialog';
 import { AvatarView } from '../ui_kit/account-views/account-views';
 import { cssColor } from '../ui_kit/app-colors';
 import { AssetIcon } from '../ui_kit/asset-icon';
-import { KitLinkButton } from '../ui_kit/buttons/kit-button';
 import { kitText, textCss } from '../ui_kit/kit-css';
-import { useAppColors } from '../ui_kit/kit-theme-scope';
+import { useAppColors, useIsDarkTheme } from '../ui_kit/kit-theme-scope';
 import { useShowYesNoDialog } from './data-cleaner-page';
 import { useDataCleanerRegistry } from './data-cleaner-scope';
 import { useAppTexts } from './locale-scope';
@@ -17,15 +15,26 @@ import { useAppTexts } from './locale-scope';
 // The providers' own logos are theirs; a linked account shows the generic account picture.
 const linkedAccountIcon = 'assets/icons/account_circle.svg';
 
-/** The my-profile page's content: it follows the account and keeps its last content once signed out. */
+// The account's parts of the page come in the page's own chunk.
+const ProfileAccountScope = lazy(() => loadMyProfileParts().then((m) => ({ default: m.ProfileAccountScope })));
+const RemoveProfileEntry = lazy(() => loadMyProfileParts().then((m) => ({ default: m.RemoveProfileEntry })));
+
+const loading = <p role="status" aria-busy="true" />;
+
+/** The my-profile page's content inside the account's part of the page (which closes it on the sign-out). */
 export function MyProfileBody(): ReactNode {
+  return <Suspense fallback={loading}><ProfileAccountScope><MyProfileContentHolder /></ProfileAccountScope></Suspense>;
+}
+
+/** Follows the account and keeps its last content once signed out. */
+function MyProfileContentHolder(): ReactNode {
   const state = useBlocState(useBloc(AccountBloc));
   const [shown, setShown] = useState<UserProfile | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const current = state.type === 'AccountSignedIn' ? state.profile : undefined;
   if (current && current !== shown) setShown(current);
   const profile = state.type === 'AccountSignedOut' ? shown : current;
-  if (!profile) return <p role="status" aria-busy="true" />;
+  if (!profile) return loading;
   return (
     <div style={{ position: 'relative', minHeight: '100%' }}>
       <MyProfileContent profile={profile} onClearing={() => setBusy(true)} />
@@ -40,16 +49,21 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
   const colors = useAppColors();
   const navigator = useNavigator();
   const accountBloc = useBloc(AccountBloc);
-  const profiles = useProvided(ProfileRepository);
+  const emailConfirm = useBloc(EmailConfirmBloc);
   const choice = useShowChoiceDialog();
   const yesNo = useShowYesNoDialog();
   const cleaner = useDataCleanerRegistry();
   const provider = profile.linkedProvider;
   const email = profile.email ?? '';
-  const link = (label: string, onTap: () => void, warning = false) => (warning ? (
-    // The warning red of the kit's links is too faint for small text on the page background.
-    <button type="button" className="kit-reset kit-tappable" onClick={onTap} style={{ borderRadius: 5, ...textCss(kitText(14, 400, 0xFFC62828)) }}>{label}</button>
-  ) : <KitLinkButton label={label} onPressed={onTap} fontSize={14} />);
+  // Links in the accent (white in the dark theme) or, for the unconfirmed address, the warning red,
+  // each dark or light enough to read on the page background.
+  const dark = useIsDarkTheme();
+  const link = (label: string, onTap: () => void, warning = false) => (
+    <button type="button" className="kit-reset kit-tappable" onClick={onTap}
+      style={{ borderRadius: 5, ...textCss(kitText(14, 400, warning ? (dark ? 0xFFFF8A80 : 0xFFC62828) : colors.colors.accentOrWhite)) }}>
+      {label}
+    </button>
+  );
   const emailRow = email === '' ? null : (
     <label style={{ display: 'flex', flexDirection: 'column', gap: 4, ...textCss(kitText(14, 400, colors.colors.textPrimary)) }}>
       {main.emailProfile}
@@ -58,7 +72,7 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
   );
   const confirmEmail = async () => {
     if (await choice({ text: account.signUpPageEmailNotConfirmMessage, confirmLabel: account.signUpPageEmailNotConfirmButtonSend })) {
-      await profiles.sendEmailConfirm();
+      emailConfirm.add({ type: 'EmailConfirmSendPressed' });
     }
   };
   const exit = async () => {
@@ -100,6 +114,7 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
           <AssetIcon path="assets/icons/exit_to_app.svg" size={24} color={colors.colors.textPrimary} />
           {main.exitMyProfile.toUpperCase()}
         </button>
+        <RemoveProfileEntry />
       </div>
     </div>
   );

@@ -10,8 +10,9 @@ import { OptionListDialog } from '../ui_kit/dialogs/option-list-dialog';
 import { kitText, textCss } from '../ui_kit/kit-css';
 import { useAppColors, useIsDarkTheme } from '../ui_kit/kit-theme-scope';
 import { SettingsRow } from '../ui_kit/rows/settings-row';
-import { AccountBloc, accountDisplayName } from '../account';
-import { useNavigator } from '../core/navigation/navigator-view';
+import { AccountBloc, AccountHeaderActions } from '../account';
+import type { AppPageNavigator } from '../core/navigation/navigator-view';
+import { SyncNowBloc } from '../data/sync/sync-now-bloc';
 import { fixedColors } from '../ui_kit/app-colors';
 import { AvatarView, SyncStatusLabel } from '../ui_kit/account-views/account-views';
 import { TappableSurface } from '../ui_kit/buttons/tappable-surface';
@@ -107,31 +108,42 @@ export function ProgressSlotsScope(props: { children?: ReactNode }): ReactNode {
   );
 }
 
-function ProfileAccountHeader(props: { isAuthorized: boolean; lastSyncDate: Date | undefined; syncInProgress: boolean }): ReactNode {
+type HeaderProps = { isAuthorized: boolean; lastSyncDate: Date | undefined; syncInProgress: boolean; onSyncTap?: () => void };
+
+/** The profile tab's account header: the signed-in account's picture, name and synchronisation line, else "Sign up". */
+function ProfileAccountHeader(props: HeaderProps & { navigator: AppPageNavigator }): ReactNode {
   const account = useBlocState(useBloc(AccountBloc));
+  const syncNow = useBloc(SyncNowBloc);
+  const manualSync = useBlocState(syncNow);
   const { main } = useAppTexts();
   const colors = useAppColors();
-  const navigator = useNavigator();
   const signedIn = props.isAuthorized && account.type === 'AccountSignedIn';
-  const name = signedIn ? accountDisplayName(account.profile) : main.unregisteredUser;
+  const name = signedIn ? AccountHeaderActions.displayName(account.profile) : main.unregisteredUser;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBlock: '8px 16px' }}>
-      <TappableSurface colour={0x00000000} radius={10} label={name} onTap={() => void navigator.pushByName(signedIn ? '/myProfile' : '/auth')}>
+      <TappableSurface colour={0x00000000} radius={10} label={name} onTap={() => AccountHeaderActions.openMyProfileOrSignIn(props.navigator, signedIn)}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 8 }}>
           <AvatarView avatarUrl={signedIn ? account.profile.avatarUrl ?? undefined : undefined} width={60} height={60} />
           <OneLineText style={textCss(kitText(18, 500, colors.colors.textPrimary))}>{name}</OneLineText>
         </div>
       </TappableSurface>
       {signedIn ? (
-        <SyncStatusLabel lastSyncDate={props.lastSyncDate} iconColour={fixedColors.accent} textStyle={kitText(14, 400, colors.colors.textPrimary)} rotating={props.syncInProgress} />
+        <SyncStatusLabel
+          lastSyncDate={props.lastSyncDate}
+          iconColour={fixedColors.accent}
+          textStyle={kitText(14, 400, colors.colors.textPrimary)}
+          rotating={props.syncInProgress || manualSync.inProgress}
+          onTap={props.onSyncTap ?? (() => AccountHeaderActions.requestManualSync(syncNow))}
+        />
       ) : null}
     </div>
   );
 }
 
 /** The profile tab's account part, given by the account layer: whether someone is signed in, sign-in changes and the header. */
-export function ProgressAccountScope(props: { children?: ReactNode }): ReactNode {
+export function ProgressAccountScope(props: { navigator: AppPageNavigator; children?: ReactNode }): ReactNode {
   const bloc = useBloc(AccountBloc);
+  const { navigator } = props;
   const slot = useMemo<ProfileAccountSlot>(() => ({
     isAuthorized: async () => bloc.state.type === 'AccountSignedIn' && bloc.state.profile.isAuthorized,
     onAccountChanged: (listener) => {
@@ -140,8 +152,9 @@ export function ProgressAccountScope(props: { children?: ReactNode }): ReactNode
       });
       return () => subscription.cancel();
     },
-    Header: ProfileAccountHeader,
+    // The header opens its pages on the app's own navigator, above the main screen.
+    Header: (header: HeaderProps) => <ProfileAccountHeader {...header} navigator={navigator} />,
     MyProfileBody,
-  }), [bloc]);
+  }), [bloc, navigator]);
   return <Provider type={ProgressSlotKeys.account} value={slot}>{props.children}</Provider>;
 }

@@ -4,6 +4,8 @@ import visibilityOff from '@material-design-icons/svg/round/visibility_off.svg';
 import { useProvided } from '../../core/services/provider-scope';
 import type { TimerHandle } from '../../platform/clock/clock';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
+import { textCss } from '../../ui_kit/kit-css';
+import { useAuthFormStyle } from './auth-input-style';
 import { fixedColors } from '../../ui_kit/app-colors';
 import { KitTextField } from '../../ui_kit/kit-text-field';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -51,6 +53,8 @@ export function AuthEmailField(props: AuthEmailFieldProps): ReactNode {
   const name = EmailFieldValidator.validate(text);
   const validation = useFieldValidation(text, name === null ? null : account[name], () => false);
   const fieldId = useId();
+  const formStyle = useAuthFormStyle();
+  const form = formStyle.values;
   const errorId = useId();
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
@@ -58,8 +62,8 @@ export function AuthEmailField(props: AuthEmailFieldProps): ReactNode {
   };
   return (
     <form className="account-block" noValidate onSubmit={submit}>
-      <p className="account-message">{props.message}</p>
-      <label className="account-field-label" htmlFor={fieldId}>{account.inputEmailLabel}</label>
+      <p className="account-message" style={form.message ? textCss(form.message) : undefined}>{props.message}</p>
+      <label className="account-field-label" htmlFor={fieldId} style={form.fieldLabel ? textCss(form.fieldLabel) : undefined}>{account.inputEmailLabel}</label>
       <KitTextField
         id={fieldId}
         type="email"
@@ -75,7 +79,7 @@ export function AuthEmailField(props: AuthEmailFieldProps): ReactNode {
         }}
       />
       <p id={errorId} className="account-field-error" role="alert">{validation.shown}</p>
-      <div className="account-next">{primaryButton(fixedColors.accent, account.loginButtonNext, validation.valid ? () => submit() : undefined)}</div>
+      <div className="account-next">{primaryButton(form.buttonColour ?? fixedColors.accent, formStyle.buttonLabel(account.loginButtonNext), validation.valid ? () => submit() : undefined)}</div>
     </form>
   );
 }
@@ -101,6 +105,8 @@ export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
   const validation = useFieldValidation(text, name === null ? null : account[name],
     (next) => compare !== undefined && PasswordFieldValidator.cannotMatch(next, compare));
   const fieldId = useId();
+  const formStyle = useAuthFormStyle();
+  const form = formStyle.values;
   const errorId = useId();
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
@@ -108,8 +114,8 @@ export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
   };
   return (
     <form className="account-block" noValidate onSubmit={submit}>
-      {props.message === undefined ? null : <p className="account-message">{props.message}</p>}
-      <label className="account-field-label" htmlFor={fieldId}>{account.authPageInputPassword}</label>
+      {props.message === undefined ? null : <p className="account-message" style={form.message ? textCss(form.message) : undefined}>{props.message}</p>}
+      <label className="account-field-label" htmlFor={fieldId} style={form.fieldLabel ? textCss(form.fieldLabel) : undefined}>{account.authPageInputPassword}</label>
       <KitTextField
         id={fieldId}
         type={obscured ? 'password' : 'text'}
@@ -138,7 +144,7 @@ export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
       {props.onRecover === undefined ? null : (
         <button type="button" className="kit-reset kit-tappable account-link" onClick={props.onRecover}>{account.signInPageRecovery}</button>
       )}
-      <div className="account-next">{primaryButton(fixedColors.accent, account.loginButtonNext, validation.valid ? () => submit() : undefined)}</div>
+      <div className="account-next">{primaryButton(form.buttonColour ?? fixedColors.accent, formStyle.buttonLabel(account.loginButtonNext), validation.valid ? () => submit() : undefined)}</div>
     </form>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { extraProviders, mainProviders, providerLogo } from './auth-providers';
+import { extraProviders, mainProviders } from './auth-providers';
 import type { ExternalLoginType } from '../user-profile';
 
 describe('the authorisation page rows', () => {
@@ -12,10 +12,5 @@ describe('the authorisation page rows', () => {
   ] as [ExternalLoginType[], boolean, ExternalLoginType[], ExternalLoginType[]][])('%j with all shown %s: main %j, panel %j', (supportedExternal, showAllExternals, main, extra) => {
     expect(mainProviders({ supportedExternal, showAllExternals })).toEqual(main);
     expect(extraProviders({ supportedExternal, showAllExternals })).toEqual(extra);
-  });
-
-  it('draws Apple in the mark that stands out from the theme', () => {
-    expect([providerLogo('Apple', 'light'), providerLogo('Apple', 'dark'), providerLogo('Huawei', 'light')])
-      .toEqual(['assets/icons/apple_logo_dark.svg', 'assets/icons/apple_logo_light.svg', 'assets/icons/huawei_logo.svg']);
   });
 });

@@ -14,19 +14,3 @@ export function mainProviders(list: ProviderList): readonly ExternalLoginType[] 
 export function extraProviders(list: ProviderList): readonly ExternalLoginType[] {
   return list.showAllExternals ? [] : list.supportedExternal.filter((type) => type === 'Vk');
 }
-
-/** The logo of a provider; Apple's follows the theme (its dark mark on a light page). */
-export function providerLogo(type: ExternalLoginType, brightness: 'light' | 'dark'): string {
-  switch (type) {
-    case 'Vk':
-      return 'assets/icons/vk_logo.svg';
-    case 'Fb':
-      return 'assets/icons/facebook_logo.svg';
-    case 'Google':
-      return 'assets/icons/google_logo.svg';
-    case 'Apple':
-      return brightness === 'light' ? 'assets/icons/apple_logo_dark.svg' : 'assets/icons/apple_logo_light.svg';
-    default:
-      return 'assets/icons/huawei_logo.svg';
-  }
-}

@@ -1,16 +1,16 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
-import { useNavigator } from '../../core/navigation/navigator-view';
+import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
+import { AccountEntrySettings } from '../account-entry-settings';
 import { RemoteError } from '../../data/remote/remote-error';
 import { RemoteFailure } from '../../data/remote/remote-result';
 import { assetUrl } from '../../ui_kit/asset-icon';
 import { KitButton } from '../../ui_kit/buttons/kit-button';
 import { useShowButtonsDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useBrightness } from '../../ui_kit/kit-theme-scope';
 import { PageShell } from '../../ui_kit/page-shell/page-shell';
 import { AccountServices } from '../account-services';
-import { useProvided } from '../../core/services/provider-scope';
+import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { LoginSyncBloc } from '../login-sync-bloc';
 import { ExternalLoginBloc, type ExternalLoginState } from '../provider-sign-in/external-login-bloc';
 import { externalLoginDomain } from '../provider-sign-in/provider-sign-in';
@@ -18,7 +18,8 @@ import type { ExternalLoginType } from '../user-profile';
 import { useHandleAccountRequestFailure } from './account-dialogs';
 import { AccountPageFrame, AccountProgress } from './account-page-frame';
 import { MaskIcon } from './mask-icon';
-import { mainProviders, extraProviders, providerLogo } from './auth-providers';
+import { mainProviders, extraProviders } from './auth-providers';
+import { useAuthPageStyle } from './auth-input-style';
 import './auth-route-page.css';
 
 type Loaded = Extract<ExternalLoginState, { type: 'ExternalLoginLoadSuccess' }>;
@@ -115,6 +116,15 @@ function AuthPage(props: { isStartRoute: boolean }): ReactNode {
   const { account } = useKitTexts();
   const [loaded, setLoaded] = useState<Loaded | null>(bloc.state.type === 'ExternalLoginLoadSuccess' ? bloc.state : null);
   const [showAdditional, setShowAdditional] = useState(false);
+  // Back on top after another page covered it: the panel of more providers is closed.
+  const routeObserver = useMaybeProvided(AccountEntrySettings)?.routeObserver;
+  const route = useRoute();
+  useEffect(() => {
+    if (!routeObserver) return undefined;
+    const aware = { didPopNext: () => setShowAdditional(false) };
+    routeObserver.subscribe(aware, route);
+    return () => routeObserver.unsubscribe(aware);
+  }, [routeObserver, route]);
   const ownAttemptRef = useContext(OwnAttempt);
   useBlocListener(bloc, (state) => {
     if (state.type === 'ExternalLoginLoadSuccess') setLoaded(state);
@@ -179,10 +189,10 @@ function ProviderSection(props: { loaded: Loaded | null; onLogin: (type: Externa
 }
 
 function ExternalLoginButton(props: { type: ExternalLoginType; onLogin: (type: ExternalLoginType) => void }): ReactNode {
-  const brightness = useBrightness();
+  const style = useAuthPageStyle().values;
   return (
-    <button type="button" className="kit-reset kit-tappable auth-provider" aria-label={`login ${props.type}`} onClick={() => props.onLogin(props.type)}>
-      <img src={assetUrl(providerLogo(props.type, brightness))} alt="" width={36} height={36} />
+    <button type="button" className="kit-reset kit-tappable auth-provider" aria-label={`${style.logoLabel} ${props.type}`} onClick={() => props.onLogin(props.type)}>
+      <img src={assetUrl(style.logos[props.type])} alt="" width={style.logoSize} height={style.logoSize} />
     </button>
   );
 }

@@ -5,6 +5,7 @@ import { useNavigator, useRoute, type AppPage } from '../../core/navigation/navi
 import type { RemoteFailure } from '../../data/remote/remote-result';
 import { fixedColors } from '../../ui_kit/app-colors';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
+import { useAuthFormStyle } from './auth-input-style';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { LoginSyncBloc } from '../login-sync-bloc';
@@ -74,11 +75,12 @@ function statusOf(failure: RemoteFailure): number | null {
 
 /** The message-sent view: the message, the picture of a sent letter and one button. */
 export function MessageSentView(props: { message: string; buttonLabel: string; action: () => void }): ReactNode {
+  const form = useAuthFormStyle();
   return (
     <div className="account-sent">
       <p className="account-sent-text">{props.message}</p>
       <img className="account-sent-picture" src={mailSent} alt="" width={136} height={100} />
-      <div className="account-next">{primaryButton(fixedColors.accent, props.buttonLabel, props.action)}</div>
+      <div className="account-next">{primaryButton(form.values.buttonColour ?? fixedColors.accent, form.buttonLabel(props.buttonLabel), props.action)}</div>
     </div>
   );
 }

@@ -9,6 +9,10 @@ import { KitTextField } from '../../ui_kit/kit-text-field';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import type { Clock } from '../../platform/clock/clock';
 import { AccountServices } from '../account-services';
+import type { ProfileRemoveDialogStyle } from '../account-styles';
+import { cssColor } from '../../ui_kit/app-colors';
+import { textCss } from '../../ui_kit/kit-css';
+import { useProfileRemoveDialogStyle } from './auth-input-style';
 import { boldClose, boldOpen, boldSpans } from '../marked-text';
 import { RemoveProfileBloc } from '../profile-flow-blocs';
 import { isFailureOf } from '../request-failure-text';
@@ -27,7 +31,7 @@ export function MarkedText(props: { text: string; className?: string }): ReactNo
 }
 
 /** The whole seconds left of the countdown, from its deadline; runs `onEnd` at zero. */
-function CountdownRing(props: { clock: Clock; onEnd: () => void }): ReactNode {
+function CountdownRing(props: { clock: Clock; style: ProfileRemoveDialogStyle; onEnd: () => void }): ReactNode {
   const { clock } = props;
   const [deadline] = useState(() => clock.nowMs() + countdownSeconds * 1000);
   const [left, setLeft] = useState(countdownSeconds * 1000);
@@ -49,9 +53,9 @@ function CountdownRing(props: { clock: Clock; onEnd: () => void }): ReactNode {
   return (
     <div className="account-countdown" role="timer" aria-live="off">
       <svg width="120" height="120" viewBox="0 0 120 120" aria-hidden="true" style={{ transform: 'rotate(-180deg)' }}>
-        <circle cx="60" cy="60" r="57" fill="none" stroke="#F05321" strokeWidth="6" strokeDasharray={`${circumference * fraction} ${circumference}`} />
+        <circle cx="60" cy="60" r="57" fill="none" stroke={cssColor(props.style.values.warning)} strokeWidth="6" strokeDasharray={`${circumference * fraction} ${circumference}`} />
       </svg>
-      <span className="account-countdown-digits">{seconds}</span>
+      <span className="account-countdown-digits" style={textCss(props.style.values.digits)}>{seconds}</span>
     </div>
   );
 }
@@ -61,13 +65,14 @@ export function useShowRemoveProfileCountdown(): () => Promise<boolean> {
   const dialogs = useDialogs();
   // The dialog is drawn above the pages, out of reach of what the account layer provides: the clock comes along.
   const clock = useProvided(AccountServices.clock);
+  const style = useProfileRemoveDialogStyle();
   const { account, common } = useKitTexts();
   return async () => {
     const answer = await dialogs.show<'end' | 'cancel'>({
       title: account.profileRemovingTitle,
       content: (close) => (
         <div className="account-countdown-view">
-          <CountdownRing clock={clock} onEnd={() => close('end')} />
+          <CountdownRing clock={clock} style={style} onEnd={() => close('end')} />
           <MarkedText className="account-marked" text={account.getProfileRemoveDialogReconfirmation(boldOpen, boldClose)} />
         </div>
       ),
@@ -77,6 +82,13 @@ export function useShowRemoveProfileCountdown(): () => Promise<boolean> {
   };
 }
 
+/** The notice that the removal was cancelled; a tap outside closes it. */
+export function useShowRemoveProfileCancelled(): () => Promise<void> {
+  const showInfo = useShowInfoDialog();
+  const { account } = useKitTexts();
+  return () => showInfo(null, account.profileRemoveCancelDialog);
+}
+
 /** The removal code page: the mailed code, the delete button and the resend link. */
 export function RemoveProfileCodePage(): ReactNode {
   const bloc = useBloc(RemoveProfileBloc);
@@ -84,10 +96,15 @@ export function RemoveProfileCodePage(): ReactNode {
   const navigator = useNavigator();
   const showInfo = useShowInfoDialog();
   const handleFailure = useHandleAccountRequestFailure();
+  const countdown = useShowRemoveProfileCountdown();
+  const showCancelled = useShowRemoveProfileCancelled();
   const { account } = useKitTexts();
   const [code, setCode] = useState('');
   const [shown, setShown] = useState(state);
   const fieldId = useId();
+  const errorId = useId();
+  const [focused, setFocused] = useState(true);
+  const emptyUnfocused = code === '' && !focused;
   useBlocListener(bloc, (next) => {
     if (next.type === 'RemoveProfileInitial' || next.type === 'RemoveProfileCodeSent' || next.type === 'RemoveProfileCompleted') setShown(next);
     switch (next.type) {
@@ -95,8 +112,11 @@ export function RemoveProfileCodePage(): ReactNode {
         return void showInfo(account.profileRemoveCodeReSent, null);
       case 'RemoveProfileFailure':
         return void (isFailureOf(next.error, 'Global', 1) ? showInfo(account.profileRemoveCodeFailure, null) : handleFailure(next.error));
+      case 'RemoveProfileConfirmRequested':
+        return void countdown().then((ended) => bloc.add(ended ? { type: 'RemoveProfileConfirmed', code: next.code } : { type: 'RemoveProfileCancelPressed' }));
       case 'RemoveProfileCanceled':
-        return void navigator.pop();
+        navigator.pop();
+        return void showCancelled();
       case 'RemoveProfileSuccess':
         return void navigator.pop(true);
       default:
@@ -108,7 +128,20 @@ export function RemoveProfileCodePage(): ReactNode {
       {shown.type === 'RemoveProfileCodeSent' ? (
         <form className="account-block" noValidate onSubmit={(event) => event.preventDefault()}>
           <p id={fieldId} className="account-message">{account.profileRemoveCodeSent}</p>
-          <KitTextField aria-labelledby={fieldId} inputMode="numeric" autoComplete="one-time-code" autoFocus value={code} onChange={(event) => setCode(event.target.value.trim())} />
+          <KitTextField
+            aria-labelledby={fieldId}
+            aria-describedby={errorId}
+            aria-invalid={emptyUnfocused}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            autoFocus
+            value={code}
+            onChange={(event) => setCode(event.target.value.trim())}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+          />
+          {/* An empty field the user has left asks for the code. */}
+          <p id={errorId} className="account-field-error" role="alert">{emptyUnfocused ? account.loginValidatorEmptyConfirmCode : null}</p>
           <div className="account-next">
             {primaryButton(fixedColors.accent, account.profileRemoveButton, code === '' ? undefined : () => bloc.add({ type: 'RemoveProfileCodeEntered', code }))}
           </div>
@@ -119,23 +152,4 @@ export function RemoveProfileCodePage(): ReactNode {
       ) : <AccountProgress />}
     </AccountPageFrame>
   );
-}
-
-/**
- * The removal's reactions wherever it was started: the countdown (its end confirms, cancel cancels)
- * and the notice that the removal was cancelled.
- */
-export function RemoveProfileReactions(props: { bloc: RemoveProfileBloc }): ReactNode {
-  const { bloc } = props;
-  const countdown = useShowRemoveProfileCountdown();
-  const showInfo = useShowInfoDialog();
-  const { account } = useKitTexts();
-  useBlocListener(bloc, (next) => {
-    if (next.type === 'RemoveProfileConfirmRequested') {
-      void countdown().then((ended) => bloc.add(ended ? { type: 'RemoveProfileConfirmed', code: next.code } : { type: 'RemoveProfileCancelPressed' }));
-    } else if (next.type === 'RemoveProfileCanceled') {
-      void showInfo(null, account.profileRemoveCancelDialog);
-    }
-  });
-  return null;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { BackInterceptScope } from '../../core/navigation/back-scopes';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -70,20 +71,22 @@ export function SignUpRepeatPasswordPage(): ReactNode {
       void showFailure(next.result);
     }
   });
-  // Back leaves only while no request runs.
+  // Back, the top bar's or the system's, leaves only while no request runs.
   const back = () => {
     if (bloc.state.type === 'SignUpFormState') navigator.maybePop();
   };
   return (
-    <AccountPageFrame title={account.signUpPageTitle} onBack={back}>
-      {state.type === 'SignUpFormState' ? (
-        <AuthPasswordField
-          message={account.signUpPagesMessagePasswordAgain}
-          compareValue={state.password ?? ''}
-          autofocus={autofocus}
-          onSubmit={(password) => bloc.add({ type: 'RepeatPasswordEnteredSignUpEvent', password })}
-        />
-      ) : <AccountProgress />}
-    </AccountPageFrame>
+    <BackInterceptScope action={back}>
+      <AccountPageFrame title={account.signUpPageTitle} onBack={back}>
+        {state.type === 'SignUpFormState' ? (
+          <AuthPasswordField
+            message={account.signUpPagesMessagePasswordAgain}
+            compareValue={state.password ?? ''}
+            autofocus={autofocus}
+            onSubmit={(password) => bloc.add({ type: 'RepeatPasswordEnteredSignUpEvent', password })}
+          />
+        ) : <AccountProgress />}
+      </AccountPageFrame>
+    </BackInterceptScope>
   );
 }

@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Bloc, type BlocObserver } from '../core/bloc/bloc';
+import { testUser } from '../data/remote/remote-test-kit';
+import type { SyncStatusListener } from '../data/sync/sync-engine';
+import { SyncStatus } from '../data/sync/sync-status';
+import { AccountBloc } from './account-bloc';
+import { AccountHolders } from './account-holders';
+import { AccountSyncBloc } from './account-sync-bloc';
+import { AuthBloc, SignOutFailureNotifier } from './auth-bloc';
+import { LoginSyncBloc } from './login-sync-bloc';
+import { ProfileBloc, ProfileEditBloc } from './profile-bloc';
+import { EmailConfirmBloc } from './profile-flow-blocs';
+import { SignInBloc } from './sign-in-bloc';
+import { startAccountKit, type AccountKit } from './testing/account-test-kit';
+
+let kit: AccountKit;
+let observer: BlocObserver;
+const errors: unknown[] = [];
+
+beforeEach(async () => {
+  observer = Bloc.observer;
+  Bloc.observer = { onError: (_bloc, error) => void errors.push(error) };
+  kit = await startAccountKit();
+});
+
+afterEach(async () => {
+  Bloc.observer = observer;
+  await kit.close();
+  expect(errors.splice(0)).toEqual([]);
+});
+
+/** The engine's status stream, driven by the test. */
+class StatusSource {
+  private readonly listeners = new Set<SyncStatusListener>();
+  lastSync: Date | null = null;
+
+  onStatus(listener: SyncStatusListener) {
+    this.listeners.add(listener);
+    return { cancel: () => void this.listeners.delete(listener) };
+  }
+
+  async lastSyncDate(): Promise<Date | null> {
+    return this.lastSync;
+  }
+
+  set(status: SyncStatus): void {
+    for (const listener of [...this.listeners]) listener(status);
+  }
+}
+
+function holders(startWithSignIn: boolean, status = new StatusSource(), done: string[] = []): AccountHolders {
+  return new AccountHolders({
+    client: kit.remote.client,
+    profiles: kit.profiles,
+    external: kit.external,
+    sync: kit.sync,
+    syncStatus: status,
+    clock: kit.remote.clock,
+    report: (_error, reason) => void kit.reports.push(reason),
+    startWithSignIn,
+    onLoginSyncDone: () => void done.push('done'),
+  });
+}
+
+/** Peeks at which holders exist without making them. */
+const made = (set: AccountHolders) => [...(set as unknown as { made: Map<{ name: string }, unknown> }).made.keys()].map((type) => type.name);
+
+async function signIn(account: AccountBloc): Promise<void> {
+  const result = await kit.external.login(testUser.email, testUser.password);
+  if (!result.isSuccess) throw new Error('sign-in failed');
+  const { user, tokens } = result.value;
+  account.add({ type: 'AccountLoginSucceeded', user, accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, expiresIn: tokens.accessTokenExpiresIn, isNewAccount: false });
+  await account.settled();
+}
+
+describe('the account holders', () => {
+  it.each([
+    [true, 'AccountSignedOut'],
+    [false, 'AccountInitial'],
+  ])('with the start check %s, the watcher, notifier, account and confirmation exist at once; the flows wait for their first use', async (start, settled) => {
+    const set = holders(start);
+    try {
+      expect(made(set)).toEqual([AuthBloc.name, SignOutFailureNotifier.name, AccountBloc.name, EmailConfirmBloc.name]);
+      await set.get(AccountBloc).settled();
+      expect(set.get(AccountBloc).state.type).toBe(settled);
+      expect(made(set)).not.toContain(SignInBloc.name);
+      expect(set.get(SignInBloc)).toBe(set.get(SignInBloc));
+    } finally {
+      await set.close();
+    }
+  });
+
+  it('the profile holder follows the account, and is ready at once when made while signed in', async () => {
+    const set = holders(true);
+    try {
+      const account = set.get(AccountBloc);
+      await account.settled();
+      const early = set.get(ProfileBloc);
+      await early.settled();
+      expect(early.state.type).toBe('ProfileSignedOut');
+      await signIn(account);
+      await early.settled();
+      expect(early.state.type).toBe('ProfileReady');
+      const later = new ProfileBloc(account);
+      await later.settled();
+      expect(later.state.type).toBe('ProfileReady');
+      account.add({ type: 'AccountSignOutRequested', signInLost: false });
+      await account.settled();
+      await early.settled();
+      expect(early.state.type).toBe('ProfileSignedOut');
+      await later.close();
+    } finally {
+      await set.close();
+    }
+  });
+
+  it('the synchronisation line shows a failed run of a signed-in user until a run ends ok', async () => {
+    const status = new StatusSource();
+    const set = holders(true, status);
+    try {
+      const account = set.get(AccountBloc);
+      await signIn(account);
+      const sync = set.get(AccountSyncBloc);
+      const seen: string[] = [];
+      sync.subscribe((state) => seen.push(state.type === 'AccountSyncInfo' ? `Info(${String(state.status?.state)})` : state.type));
+      for (const next of [SyncStatus.failed('networkError'), SyncStatus.pending, SyncStatus.ok]) {
+        status.set(next);
+        await sync.settled();
+      }
+      expect(seen).toEqual(['Info(failed)', 'AccountSyncNothingToShow']);
+    } finally {
+      await set.close();
+    }
+  });
+
+  it('the login synchronisation runs the completion once the stored sign-in holds', async () => {
+    const done: string[] = [];
+    const set = holders(false, new StatusSource(), done);
+    try {
+      await signIn(set.get(AccountBloc));
+      const loginSync = set.get(LoginSyncBloc);
+      loginSync.add({ type: 'LoginSyncWaitRequested' });
+      await loginSync.settled();
+      expect([loginSync.state.type, done]).toEqual(['LoginSyncDone', ['done']]);
+    } finally {
+      await set.close();
+    }
+  });
+
+  it('the edit holder takes any event and stays as it is', async () => {
+    const edit = new ProfileEditBloc();
+    const seen: string[] = [];
+    edit.subscribe((state) => seen.push(state.type));
+    edit.add({ type: 'ProfileEditRequested' });
+    await edit.settled();
+    expect([edit.state.type, seen]).toEqual(['ProfileEditIdle', []]);
+    await edit.close();
+  });
+});
