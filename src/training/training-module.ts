@@ -25,7 +25,7 @@ import { BuiltInCourseSetup, CourseSetupKey } from './course-screen/course-setup
 import { ExerciseFavoriteBloc } from './exercise-favorite-bloc';
 import { ExerciseSpeedBloc } from './exercise-speed-bloc';
 import type { TrainingWithExercises } from './training-with-exercises';
-import type { TrainingPageArgs } from './training-views/training-run-args';
+import { isCustomTrainingPageArgs, type CustomTrainingPageArgs, type TrainingPageArgs } from './training-views/training-run-args';
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './plan-editor/exercise-replace-args';
 
 declare module '../core/navigation/route-map' {
@@ -37,6 +37,7 @@ declare module '../core/navigation/route-map' {
     '/customTraining/edit/add': readonly ExerciseWithSpecific[];
     '/customTrainings': undefined;
     '/customTraining/edit': CourseWithTrainings | undefined;
+    '/customTraining': CustomTrainingPageArgs;
   }
   interface RouteResultMap {
     '/training/edit': TrainingWithExercises;
@@ -110,7 +111,8 @@ export const trainingModule = defineFeature({
     }),
     route('/customTrainings', { page: 'CustomTrainingsPage', argument: 'none', load: () => import('./custom-trainings/custom-trainings-page') }),
     route('/customTraining/edit', { page: 'CustomTrainingEditPage', argument: 'CourseWithTrainings or none', load: () => import('./custom-training-editor/custom-training-edit-page') }),
+    route('/customTraining', {
+      page: 'CustomTrainingPage', argument: 'CustomTrainingPageArgs', accepts: isCustomTrainingPageArgs, load: () => import('./custom-training/custom-training-page'),
+    }),
   ],
-  // Its page is opened by its callers with a page route of its own that carries the name.
-  pagelessRoutes: ['/customTraining'],
 });
