@@ -3,7 +3,7 @@ import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { isSameDay } from '../../core/dates/calendar-date';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import type { PageRoute } from '../../core/navigation/navigator';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository } from '../../progress';
 import { ReminderRepository } from '../../reminders';
@@ -30,7 +30,7 @@ import { openTrainingDay, openTrainingStart } from '../training-views/training-r
 import { CourseDayStrip } from './course-day-strip';
 import { useAdvicePicture, useLevelChangeRequest } from './course-level-change';
 import { courseHeaderDay, todayIndex } from './course-screen-rules';
-import { CourseSetupKey, ReminderRebuildKey } from './course-setup-gate';
+import { useCourseSetup, useReminderRebuild } from '../training-views/reminder-hooks';
 import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
 
 /** The pinned bar, the day strip and the list's top inset, which cover the top of the scrolled list. */
@@ -59,10 +59,10 @@ export default function TrainingCoursePage(props: { route: PageRoute<AppPage> })
     myParameters: useProvided(MyParametersRepository),
     syncEngine: useProvided(SyncEngine),
     reminders: useProvided(ReminderRepository),
-    setup: useProvided(CourseSetupKey),
+    setup: useCourseSetup(),
     clock,
   };
-  const rebuild = useMaybeProvided(ReminderRebuildKey);
+  const rebuild = useReminderRebuild();
   const bloc = usePageHolder(() => {
     const holder = new TrainingCourseBloc(deps);
     holder.add({ type: 'CourseOpened', courseUid });
@@ -76,7 +76,7 @@ export default function TrainingCoursePage(props: { route: PageRoute<AppPage> })
 
   useBlocListener(bloc, (next) => {
     if (next.type !== 'CourseLoaded') return;
-    if (next.rescheduleReminders) rebuild?.rebuild();
+    if (next.rescheduleReminders) rebuild();
     if (!next.askContinue || asking.current || navigator.current?.key !== props.route.key) return;
     asking.current = true;
     void confirm({ picture, message: main.courseContinueConfirmMsg, confirmLabel: main.dialogResetButtonText, cancelLabel: main.trainingContinueBtnLabel, destructive: true })
@@ -89,7 +89,7 @@ export default function TrainingCoursePage(props: { route: PageRoute<AppPage> })
   if (state.type !== 'CourseLoaded' && !lastLoaded(bloc)) return <main className="training-course-page" style={{ minHeight: '100%' }} />;
   const shown = state.type === 'CourseLoaded' ? state : lastLoaded(bloc)!;
   return <CourseContent bloc={bloc} state={shown} onRefresh={() => {
-    rebuild?.rebuild();
+    rebuild();
     bloc.add({ type: 'CourseRefresh' });
   }} openDay={(training) => openTrainingDay(navigator, { trainingUid: training.uid, courseStartDate: shown.course.startDate ?? undefined, fromStartPage: false })}
   startDay={(training) => openTrainingStart(navigator, { training, courseStartDate: shown.course.startDate ?? undefined, customTraining: false, returnTo: (route) => route.name === '/trainingCourse' })} />;

@@ -13,7 +13,7 @@ import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope'
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { CourseRepository } from '../course-repository';
-import { ReminderRebuildKey } from '../course-screen/course-setup-gate';
+import { useReminderRebuild } from '../training-views/reminder-hooks';
 import { ExerciseCard } from '../exercise-card/exercise-card';
 import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
 import { ExerciseRepository } from '../exercise-repository';
@@ -76,7 +76,7 @@ function CustomTrainingContent(props: { bloc: CustomTrainingBloc; state: CustomT
   const favourites = useMaybeProvided(ExerciseFavoriteBloc);
   const signals = useMaybeProvided(TrainingRunSignalsKey);
   const warmupOffer = useMaybeProvided(WarmupOfferKey);
-  const rebuild = useMaybeProvided(ReminderRebuildKey);
+  const rebuild = useReminderRebuild();
   const openPanel = useOpenExercisePanel();
   const figuresShown = useFiguresAfterOpening();
   const kcal = useMemo(() => training.totalCalories(state.weight), [training, state.weight]);
@@ -109,7 +109,7 @@ function CustomTrainingContent(props: { bloc: CustomTrainingBloc; state: CustomT
   };
   const reminders = async () => {
     await navigator.push('/notifications', new NotificationsPageArgs(state.shown.course, training.training));
-    rebuild?.rebuild();
+    rebuild();
     reload();
   };
   return (

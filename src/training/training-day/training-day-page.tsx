@@ -23,7 +23,7 @@ import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
 import { ExerciseRepository } from '../exercise-repository';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
-import { ReminderRebuildKey } from '../course-screen/course-setup-gate';
+import { useReminderRebuild } from '../training-views/reminder-hooks';
 import { TrainingRunSignalsKey } from '../training-views/training-run-signals';
 import { useDurationText } from '../training-views/duration-text';
 import { StatLabel } from '../training-views/stat-label';
@@ -59,11 +59,11 @@ function TrainingDayPageContent(props: { route: PageRoute<AppPage> }): ReactNode
 
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const rebuild = useMaybeProvided(ReminderRebuildKey);
+  const rebuild = useReminderRebuild();
   useBlocListener(bloc, (next) => {
     if (next.type !== 'TrainingDayRemindersRequested') return;
     void navigator.push('/notifications', { course: next.course, training: next.training }).then(() => {
-      rebuild?.rebuild();
+      rebuild();
       bloc.add({ type: 'TrainingDayReload' });
     });
   });
