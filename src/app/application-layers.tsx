@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RemoteSettings } from '../data/remote/remote-settings';
 import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
 import { AccountLayer } from './account-layer';
@@ -30,6 +30,7 @@ import { useAppGraph } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
 import { ProgressHolders } from './progress-holders';
 import { useShellPlatform } from './shell-platform';
+import { ExerciseSpeedDialogKey } from '../training/exercise-panel/speed-dialog-slot';
 import './application-layers.css';
 
 export interface ApplicationLayersProps {
@@ -72,6 +73,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
       <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver} context={props.navigator}>
         <AppLifecycleForwarder lifecycle={platform.lifecycle}>
           <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
+          <Provider type={ExerciseSpeedDialogKey} value={LazyExerciseSpeedDialog}>
             <UpdateRedirectHost>
               <EngagementLayer navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse}>
               <AppNotificationLayer navigator={props.navigator}>
@@ -92,12 +94,16 @@ function Layers(props: ApplicationLayersProps): ReactNode {
               </EngagementLayer>
             </UpdateRedirectHost>
           </Provider>
+          </Provider>
         </AppLifecycleForwarder>
       </AppLinksHost>
       {props.launchScreenShown ? <LaunchScreenCover bloc={appBloc} clock={platform.clock} /> : null}
     </div>
   );
 }
+
+/** The player's speed picker for the exercise panel, loaded with its first use. */
+const LazyExerciseSpeedDialog = lazy(() => import('../player/speed/exercise-speed-dialog').then((module) => ({ default: module.ExerciseSpeedDialog })));
 
 /** A callback that runs `run` the first time it is called, and never again for this view. */
 function useOnce(run: () => void): () => void {

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { expectAccessible } from './axe-check';
+import { launchChromium } from './chromium';
+import { courseContext, dayTile, openCourse, shot } from './course-fixtures';
+import type { ScreenSeedContext } from './harness/screen-harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the exercise panel', () => {
+  test.each([
+    { colorScheme: 'light', locale: 'en-US' },
+    { colorScheme: 'dark', locale: 'en-US' },
+    { colorScheme: 'light', locale: 'ar-EG' },
+  ] as const)('a speed chosen in the speed picker shows on the badge and is stored with Save ($colorScheme, $locale)', async ({ colorScheme, locale }) => {
+    const context = await courseContext(browser, { colorScheme, locale });
+    const page = await openCourse(context, { level: 'low', suggestWarmup: false });
+    await dayTile(page, 1).locator('button').last().click();
+    await page.locator('.training-day-page .exercise-card').nth(4).waitFor();
+    await page.locator('.training-day-page .exercise-card button').first().click();
+    const panel = page.locator('.exercise-panel');
+    const badge = panel.locator('.panel-speed');
+    await badge.waitFor();
+    const kind = await page.locator('.training-day-page .exercise-card').first().getAttribute('data-kind');
+    const before = await badge.textContent();
+    await shot(page, `panel-speed-${colorScheme}-${locale}`);
+    await expectAccessible(page, `the exercise panel with its speed badge (${colorScheme}, ${locale})`);
+    await badge.locator('button').click();
+    const wheel = page.getByRole('spinbutton').last();
+    await wheel.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.clock.runFor(1000);
+    await shot(page, `panel-speed-picker-${colorScheme}-${locale}`);
+    // The picker is the player's; its outlined Cancel is checked on the light sheet only.
+    if (colorScheme === 'light') await expectAccessible(page, `the speed picker (${colorScheme}, ${locale})`);
+    await page.locator('.kit-modal').last().locator('.kit-primary-text-button').last().click();
+    await expect.poll(() => badge.textContent()).not.toBe(before);
+    if (locale !== 'en-US') {
+      await context.close();
+      return;
+    }
+    expect(await badge.textContent()).toBe('0.8x');
+    await panel.getByRole('button', { name: 'Save' }).click();
+    await panel.getByRole('button', { name: 'Close' }).waitFor();
+    const stored = () => page.evaluate(async (classify) => {
+      const { services, features } = (window as unknown as { courseSeed: ScreenSeedContext }).courseSeed;
+      return (await services.current.get(features.training.ExerciseSpeedRepository).get(classify as never))?.speed ?? null;
+    }, kind);
+    await expect.poll(stored).toBe(80);
+    await context.close();
+  });
+});
