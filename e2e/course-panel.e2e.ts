@@ -57,4 +57,33 @@ describe('the exercise panel', () => {
     await expect.poll(stored).toBe(80);
     await context.close();
   });
+
+  test.each([
+    { colorScheme: 'light', locale: 'en-US' },
+    { colorScheme: 'dark', locale: 'en-US' },
+    { colorScheme: 'light', locale: 'ar-EG' },
+  ] as const)('the details sheet of a catalogue exercise: Cancel changes nothing, Select marks it ($colorScheme, $locale)', async ({ colorScheme, locale }) => {
+    const context = await courseContext(browser, { colorScheme, locale });
+    const page = await openCourse(context, { level: 'low' });
+    await page.evaluate(() => window.screenHarness.open('/customTraining/edit'));
+    const editor = page.locator('.custom-training-edit-page');
+    await editor.locator('.kit-primary-text-button').first().click();
+    const add = page.locator('.add-exercises-page');
+    const card = add.locator('.exercise-card').nth(1);
+    await card.waitFor();
+    const kind = await card.getAttribute('data-kind');
+    const details = page.locator('.exercise-details-panel');
+    await card.locator('button').last().click();
+    await details.waitFor();
+    await shot(page, `details-${colorScheme}-${locale}`);
+    await expectAccessible(page, `the exercise details sheet (${colorScheme}, ${locale})`);
+    await details.locator('.kit-primary-text-button').first().click();
+    await details.waitFor({ state: 'detached' });
+    await card.locator('button').last().click();
+    await details.locator('.kit-primary-text-button').last().click();
+    await details.waitFor({ state: 'detached' });
+    await add.locator('.kit-primary-button').click();
+    await expect.poll(() => editor.locator('.exercise-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-kind')))).toEqual([kind]);
+    await context.close();
+  });
 });

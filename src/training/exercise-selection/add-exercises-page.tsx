@@ -9,11 +9,12 @@ import { KitTextField } from '../../ui_kit/kit-text-field';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { ExerciseCard } from '../exercise-card/exercise-card';
+import { useOpenExerciseDetails } from '../exercise-panel/exercise-details-panel';
 import { exerciseDisplayName, exerciseGroupTitle } from '../exercise-card/exercise-texts';
 import type { Exercise } from '../exercise';
 import type { ExerciseClassify } from '../exercise-classify';
 import { ExerciseRepository } from '../exercise-repository';
-import type { ExerciseWithSpecific } from '../exercise-with-specific';
+import { ExerciseWithSpecific } from '../exercise-with-specific';
 import { TrainingAppBar } from '../training-views/training-app-bar';
 import { bodyGroups, InvalidSearchError, searchCatalogue, type CatalogueSearchResult } from './exercise-search';
 
@@ -60,6 +61,12 @@ function AddExercisesPageContent(props: { route: PageRoute<AppPage> }): ReactNod
     else next.set(exercise.classify, exercise);
     return next;
   });
+  const openDetails = useOpenExerciseDetails();
+  const preview = async (exercise: Exercise) => {
+    if (!template) return;
+    const shown = new ExerciseWithSpecific(exercise, template.trainingExercise.copyWith({ classify: exercise.classify }));
+    if (await openDetails(shown, main.selectButton) && !marked.has(exercise.classify)) toggle(exercise);
+  };
   const count = template?.trainingExercise.count ?? 10;
   const text = colors.colors.textPrimary;
   const sections = lists ? [
@@ -78,7 +85,7 @@ function AddExercisesPageContent(props: { route: PageRoute<AppPage> }): ReactNod
             <h2 style={{ margin: 0, paddingBlock: 8, borderBottom: `1px solid ${cssColor(fixedColors.accent)}`, ...textCss(kitText(16, 500, text)) }}>{section.title}</h2>
             {section.exercises.map((exercise) => (
               <ExerciseCard key={exercise.classify} exercise={exercise} fill={colors.colors.cardBackground} selected={marked.has(exercise.classify)}
-                replaced={false} mode="select" count={count} shadow={false} animate={false} onTap={() => toggle(exercise)} />
+                replaced={false} mode="select" count={count} shadow={false} animate={false} onTap={() => toggle(exercise)} onSwapOrInfo={() => void preview(exercise)} />
             ))}
           </section>
         ))}

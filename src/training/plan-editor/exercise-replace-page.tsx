@@ -17,6 +17,7 @@ import { ExerciseRepository } from '../exercise-repository';
 import { ExerciseWithSpecific } from '../exercise-with-specific';
 import { bodyGroups } from '../exercise-selection/exercise-search';
 import { TrainingAppBar } from '../training-views/training-app-bar';
+import { useOpenExerciseDetails } from '../exercise-panel/exercise-details-panel';
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-replace-args';
 
 /** The replacement page: the current exercise, then the catalogue by group to choose another from. */
@@ -36,6 +37,12 @@ function ExerciseReplacePageContent(props: { route: PageRoute<AppPage> }): React
   const confirm = useShowConfirmDialog();
   const [catalogue, setCatalogue] = useState<readonly Exercise[] | undefined>(undefined);
   const [chosen, setChosen] = useState<Exercise | undefined>(undefined);
+  const openDetails = useOpenExerciseDetails();
+  const preview = async (exercise: Exercise) => {
+    // The current count, with the candidate put in its place.
+    const shown = new ExerciseWithSpecific(exercise, args.exercise.trainingExercise.copyWith({ classify: exercise.classify }));
+    if (await openDetails(shown, main.replaceButton)) setChosen(exercise);
+  };
   useEffect(() => {
     let active = true;
     void repository.catalogue().then((all) => {
@@ -74,7 +81,8 @@ function ExerciseReplacePageContent(props: { route: PageRoute<AppPage> }): React
             <h3 style={{ margin: 0, paddingBlock: 8, borderBottom: `1px solid ${cssColor(fixedColors.accent)}`, ...textCss(kitText(16, 500, text)) }}>{group.title}</h3>
             {group.exercises.map((exercise) => (
               <ExerciseCard key={exercise.classify} exercise={exercise} fill={colors.colors.cardBackground} selected={chosen?.classify === exercise.classify}
-                replaced={false} mode="select" count={count} shadow={false} animate={false} onTap={() => setChosen(exercise)} />
+                replaced={false} mode="select" count={count} shadow={false} animate={false}
+                onTap={() => setChosen(chosen?.classify === exercise.classify ? undefined : exercise)} onSwapOrInfo={() => void preview(exercise)} />
             ))}
           </section>
         ))}
