@@ -86,4 +86,42 @@ describe('the exercise panel', () => {
     await expect.poll(() => editor.locator('.exercise-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-kind')))).toEqual([kind]);
     await context.close();
   });
+
+  test('the catalogue groups open with eight cards, grow as their end comes into view, close and open again; a heart adds a favourites group', async () => {
+    const context = await courseContext(browser);
+    const page = await openCourse(context, { level: 'low' });
+    await page.evaluate(() => window.screenHarness.open('/customTraining/edit'));
+    await page.locator('.custom-training-edit-page .kit-primary-text-button').first().click();
+    const add = page.locator('.add-exercises-page');
+    const groups = add.locator('.exercise-group');
+    await groups.first().locator('.exercise-card').first().waitFor();
+    const sizes = () => groups.evaluateAll((sections) => sections.map((section) => [section.getAttribute('data-group'), section.querySelectorAll('.exercise-card').length]));
+    const first = await sizes();
+    expect(first.every(([, cards]) => Number(cards) <= 8)).toBe(true);
+    expect(first.map(([group]) => group)).not.toContain('favorite');
+    // Arms has 8 exercises, Legs 31.
+    expect(first.slice(0, 2)).toEqual([['hands', 8], ['legs', 8]]);
+    const group = add.locator('.exercise-group[data-group="legs"]');
+    // Each time the group's end comes into view it grows by a page, up to all 31.
+    await expect.poll(async () => {
+      await group.locator('.exercise-card').last().scrollIntoViewIfNeeded();
+      return group.locator('.exercise-card').count();
+    }).toBe(31);
+    expect(await group.locator('.exercise-group-more').count()).toBe(0);
+    await shot(page, 'catalogue-groups-light');
+
+    await group.locator('.exercise-group-header').click();
+    await expect.poll(() => group.locator('.exercise-card').count()).toBe(0);
+    expect(await group.locator('.exercise-group-header').getAttribute('aria-expanded')).toBe('false');
+    await group.locator('.exercise-group-header').click();
+    await expect.poll(() => group.locator('.exercise-card').count()).toBe(8);
+
+    const card = groups.first().locator('.exercise-card').first();
+    const kind = await card.getAttribute('data-kind');
+    await card.getByRole('button', { name: 'Favorites' }).click();
+    const favourites = add.locator('.exercise-group[data-group="favorite"]');
+    await expect.poll(() => favourites.locator('.exercise-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-kind')))).toEqual([kind]);
+    await expectAccessible(page, 'the catalogue groups');
+    await context.close();
+  });
 });
