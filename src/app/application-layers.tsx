@@ -21,7 +21,7 @@ import { useAppTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import { PlayerPortKeys } from '../player';
-import { TrainingAnalytics } from '../training';
+import { TrainingAnalytics, warmCourseScreens } from '../training';
 import { useMaybeAppRootState } from './app-root';
 import { RouteObserver } from '../core/navigation/route-observer';
 import { keyName } from '../core/services/service-locator';
@@ -67,6 +67,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   const installOnce = useOnce(() => {
     void platform.installer.register();
     void graph.lookup(SyncEngine).load().catch(() => undefined);
+    void warmCourseScreens((key) => graph.lookup(key)).catch(() => undefined);
   });
   return (
     <div className="application-stack">

@@ -1,5 +1,5 @@
 import { route } from '../core/navigation/route-table';
-import { ServiceToken } from '../core/services/service-locator';
+import { ServiceToken, type ServiceKey } from '../core/services/service-locator';
 import { DataKeys } from '../data/data-keys';
 import type { EntityStore } from '../data/entity-store';
 import { defineFeature, entityStore, entry } from '../data/feature-module';
@@ -27,6 +27,7 @@ import { ExerciseSpeedBloc } from './exercise-speed-bloc';
 import type { TrainingWithExercises } from './training-with-exercises';
 import { isCustomTrainingPageArgs, type CustomTrainingPageArgs, type TrainingPageArgs } from './training-views/training-run-args';
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './plan-editor/exercise-replace-args';
+import { warmCourseScreenData } from './course-screen/course-screen-warmup';
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
@@ -116,3 +117,15 @@ export const trainingModule = defineFeature({
     }),
   ],
 });
+
+/**
+ * Brings in the course screen's and the training day's pages and fills the caches they read, so
+ * that they open at once; the app calls it once its first page is there.
+ */
+export async function warmCourseScreens(get: <T>(key: ServiceKey<T>) => T): Promise<void> {
+  await Promise.all([import('./course-screen/training-course-page'), import('./training-day/training-day-page')]);
+  await warmCourseScreenData({
+    courses: get(CourseRepository), trainings: get(TrainingRepository), trainingExercises: get(TrainingExerciseRepository),
+    exercises: get(ExerciseRepository), myParameters: get(MyParametersRepository),
+  });
+}
