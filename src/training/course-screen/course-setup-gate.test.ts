@@ -22,7 +22,11 @@ afterEach(async () => {
 describe('the built-in course set-up through the reminders\' holder', () => {
   it('is done once the holder has made the course, and a reset starts the course over without its day reminders', async () => {
     const setup = new RemindersCourseSetup(holder);
+    let done = 0;
+    const stop = setup.onDone(() => done += 1);
     await setup.whenDone();
+    // The first check is no start-over: the screen that waited for it loads once.
+    expect(done).toBe(0);
     expect(holder.state.type).toBe('PredefinedCourseSetupDone');
     await repos.courses.save((await repos.courses.byUid('loseWeightIn30Days')).copyWith({ startDate: repos.clock.now() }));
     const day = await repos.trainings.byId('loseWeightIn30Days_1');
@@ -30,8 +34,6 @@ describe('the built-in course set-up through the reminders\' holder', () => {
     await repos.reminders.save(new Reminding({ uid: 'r1', created: repos.clock.now(), startDate: repos.clock.now(), days: '', type: 'courseTraining', enabled: true }));
     await repos.links.link('training', 'loseWeightIn30Days_1', 'notification', 'r1');
 
-    let done = 0;
-    const stop = setup.onDone(() => done += 1);
     setup.reset('loseWeightIn30Days');
     await setup.whenDone();
     await holder.settled();

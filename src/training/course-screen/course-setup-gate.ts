@@ -94,8 +94,8 @@ export class RemindersCourseSetup implements CourseSetup {
   onDone(listener: () => void): () => void {
     let previous = this.holder.state.type;
     const subscription = this.holder.subscribe((state) => {
-      // Each run of the set-up passes through another state before it is done again.
-      if (state.type === 'PredefinedCourseSetupDone' && previous !== 'PredefinedCourseSetupDone') listener();
+      // A start-over passes through its running state; the first check, which makes a missing course, does not.
+      if (state.type === 'PredefinedCourseSetupDone' && previous === 'PredefinedCourseSetupInProgress') listener();
       previous = state.type;
     });
     return () => subscription.cancel();

@@ -12,6 +12,7 @@ import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { CourseDayTile } from '../../ui_kit/course-day-tile/course-day-tile';
 import type { CourseDayFigures } from '../../ui_kit/course-day-tile/course-day-rules';
 import { useShowConfirmDialog, useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
+import type { TimerHandle } from '../../platform/clock/clock';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -132,8 +133,15 @@ function CourseContent(props: CourseContentProps): ReactNode {
   const [allShown, setAllShown] = useState(false);
   useEffect(() => {
     if (allShown) return undefined;
-    const handle = clock.setTimeout(() => startTransition(() => setAllShown(true)), 0);
-    return () => clock.clearTimeout(handle);
+    // After the first frame has been painted: the days below do not hold it back.
+    let handle: TimerHandle | undefined;
+    const frame = requestAnimationFrame(() => {
+      handle = clock.setTimeout(() => startTransition(() => setAllShown(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clock.clearTimeout(handle);
+    };
   }, [allShown, clock]);
   const shownTrainings = allShown ? trainings : trainings.slice(0, firstShown);
 

@@ -117,8 +117,7 @@ export class CustomTrainingBloc extends Bloc<CustomTrainingEvent, CustomTraining
     }
     this.shownCourse = next;
     const day = next.trainings[0] as TrainingWithExercises;
-    const params = await this.deps.myParameters.load();
-    const reminder = await this.deps.reminders.getForTraining(day.uid);
+    const [params, reminder] = await Promise.all([this.deps.myParameters.load(), this.deps.reminders.getForTraining(day.uid)]);
     emit({
       type: 'CustomTrainingLoaded',
       shown: next,
