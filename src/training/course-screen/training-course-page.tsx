@@ -96,6 +96,9 @@ export default function TrainingCoursePage(props: { route: PageRoute<AppPage> })
   startDay={(training) => openTrainingStart(navigator, { training, courseStartDate: shown.course.startDate ?? undefined, customTraining: false, returnTo: (route) => route.name === '/trainingCourse' })} />;
 }
 
+/** How many more days come with each frame after the first. */
+const DAYS_PER_FRAME = 4;
+
 const lastLoadedStates = new WeakMap<TrainingCourseBloc, CourseLoaded>();
 
 /** The last loaded content, kept on screen while a change is applied. */
@@ -130,20 +133,20 @@ function CourseContent(props: CourseContentProps): ReactNode {
   const figures = useMemo(() => trainings.map((training) => dayFigures(training, state)), [trainings, state]);
   // The days up to a little past today's come with the first frame, the others right after it.
   const firstShown = start ? todayIndex(start, now, trainings.length) + 4 : 4;
-  const [allShown, setAllShown] = useState(false);
+  const [shownCount, setShownCount] = useState(firstShown);
   useEffect(() => {
-    if (allShown) return undefined;
-    // After the first frame has been painted: the days below do not hold it back.
+    if (shownCount >= trainings.length) return undefined;
+    // A few more days after each painted frame: the days below never hold back a frame or a tap.
     let handle: TimerHandle | undefined;
     const frame = requestAnimationFrame(() => {
-      handle = clock.setTimeout(() => startTransition(() => setAllShown(true)), 0);
+      handle = clock.setTimeout(() => startTransition(() => setShownCount((count) => count + DAYS_PER_FRAME)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clock.clearTimeout(handle);
     };
-  }, [allShown, clock]);
-  const shownTrainings = allShown ? trainings : trainings.slice(0, firstShown);
+  }, [shownCount, trainings.length, clock]);
+  const shownTrainings = trainings.slice(0, Math.max(shownCount, firstShown));
 
   const scrollToDay = useCallback((index: number, jump: boolean) => {
     const item = dayKeys.current.get(index);
