@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
 import { courseContext, openCourse, shot } from './course-fixtures';
+import type { ScreenSeedContext } from './harness/screen-harness';
 
 let browser: Browser;
 
@@ -58,16 +59,75 @@ describe('custom trainings', () => {
     if (await page.getByRole('dialog').count() > 0) await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await card.getByText('Morning').click();
+    const own = page.locator('.custom-training-page');
+    await own.getByRole('button', { name: 'Change plan' }).click();
     await editor.locator('.exercise-card').nth(1).waitFor();
     await editor.locator('.exercise-card').first().getByRole('button', { name: 'Delete' }).click();
     await page.locator('.kit-modal').getByRole('button', { name: /^delete$/i }).click();
     await expect.poll(kinds).toEqual([first]);
     await editor.getByRole('button', { name: 'Save' }).click();
+    // The editor closes itself; the training's page shows the change.
+    await expect.poll(() => own.locator('.exercise-card').count()).toBe(1);
+    await own.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => card.textContent()).toContain('1 exercise');
 
     await card.getByRole('button', { name: 'Delete Morning' }).click();
     await page.locator('.kit-modal').getByRole('button', { name: /^delete$/i }).click();
     await page.getByText('Add your workout by tapping the plus').waitFor();
+    await context.close();
+  });
+
+  test('its page: the figures, a reminder set from the bell, the start, and the removal with its reminder', async () => {
+    const context = await courseContext(browser);
+    const page = await openCourse(context, { level: 'low', custom: { title: 'Evening legs', kinds: ['squat', 'burpee', 'sideBar'] } });
+    await page.evaluate(() => window.screenHarness.open('/customTrainings'));
+    await page.locator('.custom-training-card').getByText('Evening legs').click();
+    const own = page.locator('.custom-training-page');
+    await own.locator('.exercise-card').nth(2).waitFor();
+    expect(await own.locator('h1').textContent()).toBe('Evening legs');
+    const header = await own.locator('section').textContent();
+    expect(header).toContain('3 exercises');
+    const bell = own.getByRole('button', { name: 'Reminders' });
+    expect(await bell.locator('[data-asset]').getAttribute('data-asset')).toBe('assets/icons/notifications_off.svg');
+    await shot(page, 'custom-page-light');
+    await expectAccessible(page, 'the custom training page');
+
+    // The bell opens the training's own reminder; once saved, the bell rings.
+    await bell.click();
+    await expect.poll(() => page.getByLabel('Notification name').last().inputValue()).toBe('Evening legs');
+    await page.getByRole('button', { name: 'Save' }).last().click();
+    await expect.poll(() => bell.locator('[data-asset]').getAttribute('data-asset')).toBe('assets/icons/notifications_on.svg');
+
+    // Start leads to the training's start page; a finished run comes back to this page.
+    await own.getByRole('button', { name: 'Start' }).click();
+    await expect.poll(() => page.evaluate(() => window.screenHarness.stackNames())).toEqual(['/', '/trainingCourse', '/customTrainings', '/customTraining', '/training/start/']);
+    await page.locator('.training-start-page').getByRole('button', { name: 'Back' }).click();
+    await own.getByRole('button', { name: 'Back' }).click();
+
+    // Removing the training asks about its reminder too, and removes both.
+    await page.locator('.custom-training-card').getByRole('button', { name: 'Delete Evening legs' }).click();
+    await page.locator('.kit-modal').getByText('Are you sure you want to delete this workout and the reminder for it?').waitFor();
+    await page.locator('.kit-modal').getByRole('button', { name: /^delete$/i }).click();
+    await page.getByText('Add your workout by tapping the plus').waitFor();
+    const stored = await page.evaluate(async () => {
+      const { services, features } = (window as unknown as { courseSeed: ScreenSeedContext }).courseSeed;
+      const reminders = await services.current.get(features.reminders.ReminderRepository).all();
+      return { live: reminders.filter((reminder) => !reminder.isRemoved).length, forTraining: (await services.current.get(features.reminders.ReminderRepository).getForTraining('mine_0')) ?? null };
+    });
+    expect(stored).toEqual({ live: 0, forTraining: null });
+    await context.close();
+  });
+
+  test.each([
+    { colorScheme: 'dark', locale: 'en-US' },
+    { colorScheme: 'light', locale: 'ar-EG' },
+  ] as const)('the custom training page ($colorScheme, $locale)', async ({ colorScheme, locale }) => {
+    const context = await courseContext(browser, { colorScheme, locale });
+    const page = await openCourse(context, { level: 'low', custom: { title: 'Evening legs', kinds: ['squat', 'burpee'] } });
+    await page.evaluate(() => window.screenHarness.open('/customTraining', { courseUid: 'mine', startsFromPrep: false }));
+    await page.locator('.custom-training-page .exercise-card').nth(1).waitFor();
+    await shot(page, `custom-page-${colorScheme}-${locale}`);
+    await expectAccessible(page, `the custom training page (${colorScheme}, ${locale})`);
     await context.close();
   });
 

@@ -16,6 +16,8 @@ export interface CourseSeed {
   readonly suggestWarmup?: boolean;
   /** A history entry of day 1 begun at this time. */
   readonly historyAt?: number;
+  /** A custom training "mine" of the user's own, with exercises of these kinds. */
+  readonly custom?: { readonly title: string; readonly kinds: readonly string[] };
   readonly now: number;
 }
 
@@ -45,6 +47,14 @@ export async function seedCourse({ services, settings, features }: ScreenSeedCon
     const rows = await trainingExercises.byTraining(`loseWeightIn30Days_${position}`);
     await trainingExercises.saveAll((all ? rows : rows.slice(0, 1)).map((row) => row.copyWith({ completed: true })));
   };
+  if (seed.custom) {
+    await courses.save(new training.Course({ uid: 'mine', created: now, title: seed.custom.title, type: 'custom', level: 'low' }));
+    await services.current.get(training.TrainingRepository).save(new training.Training({ uid: 'mine_0', created: now, level: 'low', position: 0 }), 'mine');
+    await services.current.get(training.EntityLinkRepository).link('trainingCourse', 'mine', 'training', 'mine_0');
+    await trainingExercises.saveAll(seed.custom.kinds.map((kind, index) => new training.TrainingExercise({
+      uid: `mine-${index}`, created: now, classify: kind as never, count: 10, position: index, trainingUid: 'mine_0', completed: false,
+    })));
+  }
   for (const position of seed.completed ?? []) await done(position, true);
   for (const position of seed.inProgress ?? []) await done(position, false);
 }

@@ -57,7 +57,7 @@ const fastRoute = '/training/exercise/rest';
 const ownerArgumentRoutes = ['/notifications'];
 /** The arguments of the routes that check theirs; every other route is opened with a left slide. */
 const samples: Record<string, Argument> = {
-  '/trainingCourse': { text: 'uid-1' }, '/customTraining/edit/add': { list: true }, '/auth/recoveryPassword': { record: { resetCode: 'a'.repeat(43), email: null } },
+  '/trainingCourse': { text: 'uid-1' }, '/customTraining/edit/add': { list: true }, '/customTraining': { record: { courseUid: 'c', startsFromPrep: false } }, '/auth/recoveryPassword': { record: { resetCode: 'a'.repeat(43), email: null } },
 };
 
 /** Opens a name and checks the page on top and its transition; back to the first page after. */
@@ -106,7 +106,7 @@ describe('shell in the browser', () => {
         'UnknownRouteError: Unknown route: /nowhere',
         'UnknownRouteError: Unknown route: ',
       ]);
-      expect(table.pageless).toEqual(expect.arrayContaining(['/customTraining', '/achievement', '/profile/changeAvatar', 'web']));
+      expect(table.pageless).toEqual(expect.arrayContaining(['/achievement', '/profile/changeAvatar', 'web']));
       expect(await page.evaluate(() => window.shellHarness.stackNames())).toEqual(['/']);
     });
   });

@@ -14,7 +14,7 @@ class PerformingArgs extends TransitionArgs {}
 
 /** An argument each checking route accepts. */
 const samples: Record<string, unknown> = {
-  '/trainingCourse': 'course-uid', '/customTraining/edit/add': [], '/auth/recoveryPassword': { resetCode: 'a'.repeat(43), email: null },
+  '/trainingCourse': 'course-uid', '/customTraining/edit/add': [], '/customTraining': { courseUid: 'c', startsFromPrep: false }, '/auth/recoveryPassword': { resetCode: 'a'.repeat(43), email: null },
 };
 
 describe('the app\'s routes', () => {
@@ -27,7 +27,7 @@ describe('the app\'s routes', () => {
     expect(table.entries.filter((entry) => entry.developer).map((entry) => entry.name).sort()).toEqual(['/demo', '/demo/kit', '/demo/tts']);
   });
 
-  it.each(['/customTraining', '/achievement', '/profile/changeAvatar', 'web'])('refuse the page-less name %s', (name) => {
+  it.each(['/achievement', '/profile/changeAvatar', 'web'])('refuse the page-less name %s', (name) => {
     expect(() => table.resolve(name, undefined, developer)).toThrow(`Route without a page: ${name}`);
   });
 
@@ -70,7 +70,7 @@ describe('the app\'s routes', () => {
     // @ts-expect-error: the sign-in route takes no argument
     void navigator.push('/auth', 'x');
     // @ts-expect-error: page-less names cannot be pushed by name
-    await expect(navigator.push('/customTraining')).rejects.toThrow('Route without a page: /customTraining');
+    await expect(navigator.push('/achievement')).rejects.toThrow('Route without a page: /achievement');
     await expect(navigator.pushByName('/nowhere')).rejects.toThrow('Unknown route: /nowhere');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RemoteSettings } from '../data/remote/remote-settings';
 import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
 import { AccountLayer } from './account-layer';
@@ -22,7 +22,7 @@ import { useAppTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import { PlayerPortKeys } from '../player';
-import { TrainingAnalytics } from '../training';
+import { TrainingAnalytics, warmCourseScreens } from '../training';
 import { useMaybeAppRootState } from './app-root';
 import { RouteObserver } from '../core/navigation/route-observer';
 import { keyName } from '../core/services/service-locator';
@@ -35,6 +35,7 @@ import { StartRouteBloc } from './start-route-bloc';
 import { StartRouteNavigator } from './start-route-navigator';
 import { ProgressHolders } from './progress-holders';
 import { useShellPlatform } from './shell-platform';
+import { ExerciseSpeedDialogKey } from '../training/exercise-panel/speed-dialog-slot';
 import './application-layers.css';
 
 export interface ApplicationLayersProps {
@@ -71,6 +72,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   const installOnce = useOnce(() => {
     void platform.installer.register();
     void graph.lookup(SyncEngine).load().catch(() => undefined);
+    void warmCourseScreens((key) => graph.lookup(key)).catch(() => undefined);
   });
   const mainScreen = useMainScreenServices();
   const startRoute = useBloc(StartRouteBloc);
@@ -79,6 +81,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
       <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver} context={props.navigator}>
         <AppLifecycleForwarder lifecycle={platform.lifecycle}>
           <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
+          <Provider type={ExerciseSpeedDialogKey} value={LazyExerciseSpeedDialog}>
             <UpdateRedirectHost>
               <EngagementLayer navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse}>
               <AppNotificationLayer navigator={props.navigator}>
@@ -105,12 +108,16 @@ function Layers(props: ApplicationLayersProps): ReactNode {
               </EngagementLayer>
             </UpdateRedirectHost>
           </Provider>
+          </Provider>
         </AppLifecycleForwarder>
       </AppLinksHost>
       {props.launchScreenShown ? <LaunchScreenCover bloc={appBloc} clock={platform.clock} /> : null}
     </div>
   );
 }
+
+/** The player's speed picker for the exercise panel, loaded with its first use. */
+const LazyExerciseSpeedDialog = lazy(() => import('../player/speed/exercise-speed-dialog').then((module) => ({ default: module.ExerciseSpeedDialog })));
 
 /** A callback that runs `run` the first time it is called, and never again for this view. */
 function useOnce(run: () => void): () => void {

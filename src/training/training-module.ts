@@ -1,5 +1,5 @@
 import { route } from '../core/navigation/route-table';
-import { ServiceToken } from '../core/services/service-locator';
+import { ServiceToken, type ServiceKey } from '../core/services/service-locator';
 import { DataKeys } from '../data/data-keys';
 import type { EntityStore } from '../data/entity-store';
 import { defineFeature, entityStore, entry } from '../data/feature-module';
@@ -25,8 +25,9 @@ import { BuiltInCourseSetup, CourseSetupKey } from './course-screen/course-setup
 import { ExerciseFavoriteBloc } from './exercise-favorite-bloc';
 import { ExerciseSpeedBloc } from './exercise-speed-bloc';
 import type { TrainingWithExercises } from './training-with-exercises';
-import type { TrainingPageArgs } from './training-views/training-run-args';
+import { isCustomTrainingPageArgs, type CustomTrainingPageArgs, type TrainingPageArgs } from './training-views/training-run-args';
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './plan-editor/exercise-replace-args';
+import { warmCourseScreenData } from './course-screen/course-screen-warmup';
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
@@ -37,6 +38,7 @@ declare module '../core/navigation/route-map' {
     '/customTraining/edit/add': readonly ExerciseWithSpecific[];
     '/customTrainings': undefined;
     '/customTraining/edit': CourseWithTrainings | undefined;
+    '/customTraining': CustomTrainingPageArgs;
   }
   interface RouteResultMap {
     '/training/edit': TrainingWithExercises;
@@ -110,7 +112,20 @@ export const trainingModule = defineFeature({
     }),
     route('/customTrainings', { page: 'CustomTrainingsPage', argument: 'none', load: () => import('./custom-trainings/custom-trainings-page') }),
     route('/customTraining/edit', { page: 'CustomTrainingEditPage', argument: 'CourseWithTrainings or none', load: () => import('./custom-training-editor/custom-training-edit-page') }),
+    route('/customTraining', {
+      page: 'CustomTrainingPage', argument: 'CustomTrainingPageArgs', accepts: isCustomTrainingPageArgs, load: () => import('./custom-training/custom-training-page'),
+    }),
   ],
-  // Its page is opened by its callers with a page route of its own that carries the name.
-  pagelessRoutes: ['/customTraining'],
 });
+
+/**
+ * Brings in the course screen's and the training day's pages and fills the caches they read, so
+ * that they open at once; the app calls it once its first page is there.
+ */
+export async function warmCourseScreens(get: <T>(key: ServiceKey<T>) => T): Promise<void> {
+  await Promise.all([import('./course-screen/training-course-page'), import('./training-day/training-day-page')]);
+  await warmCourseScreenData({
+    courses: get(CourseRepository), trainings: get(TrainingRepository), trainingExercises: get(TrainingExerciseRepository),
+    exercises: get(ExerciseRepository), myParameters: get(MyParametersRepository),
+  });
+}

@@ -12,7 +12,7 @@ import { framedWheelStyles } from '../../ui_kit/wheel-picker/framed-wheel-picker
 import { setSpeedFactor } from '../performing/training-exercise-view';
 import { confirmedSpeed, initialSpeedIndex, speedOptionPercents } from './speed-options';
 
-function ExerciseSpeedDialog(props: { asset: string; speed: number | undefined; close: (percent?: number) => void }): ReactNode {
+export function ExerciseSpeedDialog(props: { asset: string; speed: number | undefined; close: (percent?: number) => void }): ReactNode {
   const { main, common } = useKitTexts();
   const colors = useAppColors();
   const options = speedOptionPercents.map((percent) => main._getExerciseSpeedView(percent / 100));

@@ -7,6 +7,7 @@ import { predefinedTrainingUid } from '../predefined-course-trainings';
 import type { PredefinedCourse } from '../predefined-course';
 import type { TrainingExerciseRepository } from '../training-exercise-repository';
 import type { TrainingRepository } from '../training-repository';
+import type { PredefinedCourseRemindersBloc } from '../../reminders';
 
 /**
  * The built-in course's set-up as the course screen sees it: whether it is done, a signal each time
@@ -69,9 +70,39 @@ export class BuiltInCourseSetup implements CourseSetup {
   }
 }
 
-/** Rebuilds the scheduled reminders after a change of the course or its days (the reminders feature). */
-export interface ReminderRebuild {
-  rebuild(): void;
-}
+/** What the set-up reads of the reminders' own set-up holder. */
+export type CourseSetupHolder = Pick<PredefinedCourseRemindersBloc, 'state' | 'subscribe' | 'add'>;
 
-export const ReminderRebuildKey = new ServiceToken<ReminderRebuild>('ReminderRebuild');
+/**
+ * The set-up of the reminders feature: done once its holder says so, and a reset that starts the
+ * built-in course over together with its reminders and their links.
+ */
+export class RemindersCourseSetup implements CourseSetup {
+  constructor(private readonly holder: CourseSetupHolder) {}
+
+  whenDone(): Promise<void> {
+    if (this.holder.state.type === 'PredefinedCourseSetupDone') return Promise.resolve();
+    return new Promise((resolve) => {
+      const subscription = this.holder.subscribe((state) => {
+        if (state.type !== 'PredefinedCourseSetupDone') return;
+        subscription.cancel();
+        resolve();
+      });
+    });
+  }
+
+  onDone(listener: () => void): () => void {
+    let previous = this.holder.state.type;
+    const subscription = this.holder.subscribe((state) => {
+      // A start-over passes through its running state; the first check, which makes a missing course, does not.
+      if (state.type === 'PredefinedCourseSetupDone' && previous === 'PredefinedCourseSetupInProgress') listener();
+      previous = state.type;
+    });
+    return () => subscription.cancel();
+  }
+
+  /** Starts every built-in course over (there is one). */
+  reset(_courseUid: string): void {
+    this.holder.add({ type: 'PredefinedCourseRestartRequested' });
+  }
+}

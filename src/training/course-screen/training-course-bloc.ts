@@ -192,8 +192,7 @@ export class TrainingCourseBloc extends Bloc<TrainingCourseEvent, TrainingCourse
   ): Promise<void> {
     const course = this.course;
     if (!course) return;
-    const params = await this.deps.myParameters.load();
-    const reminder = await this.deps.reminders.getForCourse(course.uid);
+    const [params, reminder] = await Promise.all([this.deps.myParameters.load(), this.deps.reminders.getForCourse(course.uid)]);
     emit({
       type: 'CourseLoaded',
       course,

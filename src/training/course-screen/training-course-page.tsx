@@ -3,7 +3,7 @@ import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { isSameDay } from '../../core/dates/calendar-date';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import type { PageRoute } from '../../core/navigation/navigator';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository } from '../../progress';
 import { ReminderRepository } from '../../reminders';
@@ -12,6 +12,7 @@ import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { CourseDayTile } from '../../ui_kit/course-day-tile/course-day-tile';
 import type { CourseDayFigures } from '../../ui_kit/course-day-tile/course-day-rules';
 import { useShowConfirmDialog, useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
+import type { TimerHandle } from '../../platform/clock/clock';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -30,7 +31,7 @@ import { openTrainingDay, openTrainingStart } from '../training-views/training-r
 import { CourseDayStrip } from './course-day-strip';
 import { useAdvicePicture, useLevelChangeRequest } from './course-level-change';
 import { courseHeaderDay, todayIndex } from './course-screen-rules';
-import { CourseSetupKey, ReminderRebuildKey } from './course-setup-gate';
+import { useCourseSetup, useReminderRebuild } from '../training-views/reminder-hooks';
 import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
 
 /** The pinned bar, the day strip and the list's top inset, which cover the top of the scrolled list. */
@@ -59,10 +60,10 @@ export default function TrainingCoursePage(props: { route: PageRoute<AppPage> })
     myParameters: useProvided(MyParametersRepository),
     syncEngine: useProvided(SyncEngine),
     reminders: useProvided(ReminderRepository),
-    setup: useProvided(CourseSetupKey),
+    setup: useCourseSetup(),
     clock,
   };
-  const rebuild = useMaybeProvided(ReminderRebuildKey);
+  const rebuild = useReminderRebuild();
   const bloc = usePageHolder(() => {
     const holder = new TrainingCourseBloc(deps);
     holder.add({ type: 'CourseOpened', courseUid });
@@ -76,7 +77,7 @@ export default function TrainingCoursePage(props: { route: PageRoute<AppPage> })
 
   useBlocListener(bloc, (next) => {
     if (next.type !== 'CourseLoaded') return;
-    if (next.rescheduleReminders) rebuild?.rebuild();
+    if (next.rescheduleReminders) rebuild();
     if (!next.askContinue || asking.current || navigator.current?.key !== props.route.key) return;
     asking.current = true;
     void confirm({ picture, message: main.courseContinueConfirmMsg, confirmLabel: main.dialogResetButtonText, cancelLabel: main.trainingContinueBtnLabel, destructive: true })
@@ -89,11 +90,14 @@ export default function TrainingCoursePage(props: { route: PageRoute<AppPage> })
   if (state.type !== 'CourseLoaded' && !lastLoaded(bloc)) return <main className="training-course-page" style={{ minHeight: '100%' }} />;
   const shown = state.type === 'CourseLoaded' ? state : lastLoaded(bloc)!;
   return <CourseContent bloc={bloc} state={shown} onRefresh={() => {
-    rebuild?.rebuild();
+    rebuild();
     bloc.add({ type: 'CourseRefresh' });
   }} openDay={(training) => openTrainingDay(navigator, { trainingUid: training.uid, courseStartDate: shown.course.startDate ?? undefined, fromStartPage: false })}
   startDay={(training) => openTrainingStart(navigator, { training, courseStartDate: shown.course.startDate ?? undefined, customTraining: false, returnTo: (route) => route.name === '/trainingCourse' })} />;
 }
+
+/** How many more days come with each frame after the first. */
+const DAYS_PER_FRAME = 4;
 
 const lastLoadedStates = new WeakMap<TrainingCourseBloc, CourseLoaded>();
 
@@ -129,13 +133,20 @@ function CourseContent(props: CourseContentProps): ReactNode {
   const figures = useMemo(() => trainings.map((training) => dayFigures(training, state)), [trainings, state]);
   // The days up to a little past today's come with the first frame, the others right after it.
   const firstShown = start ? todayIndex(start, now, trainings.length) + 4 : 4;
-  const [allShown, setAllShown] = useState(false);
+  const [shownCount, setShownCount] = useState(firstShown);
   useEffect(() => {
-    if (allShown) return undefined;
-    const handle = clock.setTimeout(() => startTransition(() => setAllShown(true)), 0);
-    return () => clock.clearTimeout(handle);
-  }, [allShown, clock]);
-  const shownTrainings = allShown ? trainings : trainings.slice(0, firstShown);
+    if (shownCount >= trainings.length) return undefined;
+    // A few more days after each painted frame: the days below never hold back a frame or a tap.
+    let handle: TimerHandle | undefined;
+    const frame = requestAnimationFrame(() => {
+      handle = clock.setTimeout(() => startTransition(() => setShownCount((count) => count + DAYS_PER_FRAME)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clock.clearTimeout(handle);
+    };
+  }, [shownCount, trainings.length, clock]);
+  const shownTrainings = trainings.slice(0, Math.max(shownCount, firstShown));
 
   const scrollToDay = useCallback((index: number, jump: boolean) => {
     const item = dayKeys.current.get(index);

@@ -60,6 +60,10 @@ export default function CustomTrainingsPage(_props: { route: PageRoute<AppPage> 
     await navigator.push('/customTraining/edit', entry);
     await load();
   };
+  const open = async (entry: CourseWithTrainings) => {
+    await navigator.push('/customTraining', { courseUid: entry.course.uid, startsFromPrep: false });
+    await load();
+  };
   const remove = async (entry: CourseWithTrainings) => {
     const first = entry.trainings[0];
     const hasReminder = first ? (await reminders.getForTraining(first.uid)) !== undefined : false;
@@ -80,7 +84,7 @@ export default function CustomTrainingsPage(_props: { route: PageRoute<AppPage> 
         {list?.length === 0 ? <li style={{ textAlign: 'center', ...textCss(kitText(16, 400, text)) }}>{main.noCustomTrainingsMsg}</li> : null}
         {(list ?? []).map((entry) => (
           <li key={entry.course.uid} className="custom-training-card" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 15, borderRadius: 15, background: cssColor(colors.colors.cardBackground) }}>
-            <button type="button" className="kit-reset kit-tappable" onClick={() => void edit(entry)} style={{ flex: 1, textAlign: 'start', display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <button type="button" className="kit-reset kit-tappable" onClick={() => void open(entry)} style={{ flex: 1, textAlign: 'start', display: 'flex', flexDirection: 'column', gap: 6 }}>
               <span style={textCss(kitText(18, 500, text))}>{entry.course.title}</span>
               <span style={textCss(kitText(14, 400, text))}>{main.getExercisesCount(entry.trainings[0]?.exercises.length ?? 0)}</span>
             </button>

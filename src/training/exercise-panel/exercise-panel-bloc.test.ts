@@ -65,6 +65,23 @@ describe('exercise panel holder', () => {
     expect((await loaded()).exercises[0]!.trainingExercise.count).toBe(a!.trainingExercise.count + 3);
   });
 
+  it('a chosen speed shows at once and reaches the speed holder with the save, for an exercise counted in repetitions', async () => {
+    const speeds: unknown[] = [];
+    await bloc.close();
+    const opened = (await repos.trainingExercises.withSpecific(`${COURSE}_0`))[0]!;
+    bloc = new ExercisePanelBloc({ ...repos, syncEngine: repos.sync, speedBloc: { add: (event) => void speeds.push(event) } });
+    bloc.add({ type: 'ExercisePanelStarted', opened });
+    const first = await loaded();
+    const counted = first.exercises.find((entry) => entry.exercise.counter === 'action')!;
+    bloc.add({ type: 'ExercisePanelSpeedChanged', exercise: counted, speed: 150 });
+    const changed = await loaded();
+    expect([changed.exercises.find((entry) => entry.uid === counted.uid)?.exercise.speedPercent, changed.changed.has(counted.uid)]).toEqual([150, true]);
+    expect(speeds).toEqual([]);
+    bloc.add({ type: 'ExercisePanelSaved' });
+    await loaded();
+    expect(speeds).toEqual([{ type: 'ExerciseSpeedChanged', classify: counted.exercise.classify, speed: 150 }]);
+  });
+
   it('refuses a save once the training was rebuilt for another level, keeping the changes and saying so', async () => {
     const first = await loaded();
     const original = first.exercises[0]!.trainingExercise.count;

@@ -15,6 +15,7 @@ import type { TrainingWithCourseUid } from '../training-with-course-uid';
 export type ExercisePanelEvent =
   | { readonly type: 'ExercisePanelStarted'; readonly opened: ExerciseWithSpecific }
   | { readonly type: 'ExercisePanelCountChanged'; readonly exercise: ExerciseWithSpecific; readonly count: number }
+  | { readonly type: 'ExercisePanelSpeedChanged'; readonly exercise: ExerciseWithSpecific; readonly speed: number }
   | { readonly type: 'ExercisePanelSaved' }
   | { readonly type: 'ExercisePanelReset' }
   | { readonly type: 'ExercisePanelReload' }
@@ -39,6 +40,7 @@ export type ExercisePanelState =
 export const exercisePanelEvents = blocValues<ExercisePanelEvent>({
   ExercisePanelStarted: { opened: sameObject },
   ExercisePanelCountChanged: { exercise: sameObject, count: sameObject },
+  ExercisePanelSpeedChanged: { exercise: sameObject, speed: sameObject },
   ExercisePanelSaved: {},
   ExercisePanelReset: {},
   ExercisePanelReload: {},
@@ -113,6 +115,15 @@ export class ExercisePanelBloc extends Bloc<ExercisePanelEvent, ExercisePanelSta
         if (index < 0) return;
         this.list[index] = event.exercise.copyWith({ trainingExercise: event.exercise.trainingExercise.copyWith({ count: event.count }) });
         this.changed.add(event.exercise.uid);
+        return this.emitLoaded(emit);
+      }
+      case 'ExercisePanelSpeedChanged': {
+        emit({ type: 'ExercisePanelLoading' });
+        const index = this.indexOf(event.exercise);
+        if (index >= 0) {
+          this.list[index] = event.exercise.copyWith({ exercise: event.exercise.exercise.copyWith({ speed: event.speed }) });
+          this.changed.add(event.exercise.uid);
+        }
         return this.emitLoaded(emit);
       }
       case 'ExercisePanelSaved':

@@ -5,6 +5,7 @@ import { SyncEngine } from '../../data/sync/sync-engine';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { RoundIconButton } from '../../ui_kit/buttons/icon-buttons';
+import { TappableSurface } from '../../ui_kit/buttons/tappable-surface';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -20,6 +21,7 @@ import type { ExerciseWithSpecific } from '../exercise-with-specific';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
 import { usePageHolder } from '../training-views/training-app-bar';
+import { useShowExerciseSpeedDialog } from './speed-dialog-slot';
 import { ExercisePanelBloc, steppedCount, type ExercisePanelLoaded } from './exercise-panel-bloc';
 
 const lastLoadedStates = new WeakMap<ExercisePanelBloc, ExercisePanelLoaded>();
@@ -61,6 +63,7 @@ function PanelContent(props: { bloc: ExercisePanelBloc; state: ExercisePanelLoad
   // The outlined accent label is too faint on the dark sheet: it is filled there.
   const dark = useIsDarkTheme();
   const favourites = useMaybeProvided(ExerciseFavoriteBloc);
+  const showSpeed = useShowExerciseSpeedDialog();
   const [selected, setSelected] = useState(props.opened.uid);
   const index = Math.max(0, state.exercises.findIndex((entry) => entry.uid === selected));
   const current = state.exercises[index];
@@ -75,6 +78,12 @@ function PanelContent(props: { bloc: ExercisePanelBloc; state: ExercisePanelLoad
     const count = steppedCount(current, plus);
     if (count !== undefined) bloc.add({ type: 'ExercisePanelCountChanged', exercise: current, count });
   };
+  const speed = current.exercise.speedPercent;
+  const chooseSpeed = async () => {
+    if (!showSpeed || speed === undefined) return;
+    const chosen = await showSpeed(exerciseAnimationAsset(kind), speed);
+    if (chosen !== undefined) bloc.add({ type: 'ExercisePanelSpeedChanged', exercise: current, speed: chosen });
+  };
   const steps = !props.readOnly && !current.trainingExercise.completed;
   const changed = state.changed.size > 0;
   const arrow = (by: number, icon: string, label: string) => (
@@ -86,10 +95,13 @@ function PanelContent(props: { bloc: ExercisePanelBloc; state: ExercisePanelLoad
   return (
     <>
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: 12 }}>
-        <span style={{ position: 'absolute', insetInlineEnd: 12, top: 12 }}>
+        <span style={{ position: 'absolute', insetInlineEnd: 12, top: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
           <RoundIconButton icon={current.exercise.isFavorite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'} iconSize={25}
             iconColour={current.exercise.isFavorite ? fixedColors.accent : text} label={main.exerciseFavouriteGroup}
             onPressed={() => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: kind })} />
+          {speed !== undefined && showSpeed ? (
+            <PanelSpeedBadge text={main._getExerciseSpeedView(speed / 100)} label={main.speedValueWheelPopupMsg} onTap={() => void chooseSpeed()} />
+          ) : null}
         </span>
         <div style={{ width: 231, height: 231 }}><VectorAnimationView key={exerciseAnimationAsset(kind)} asset={exerciseAnimationAsset(kind)} /></div>
       </div>
@@ -127,5 +139,14 @@ function PanelContent(props: { bloc: ExercisePanelBloc; state: ExercisePanelLoad
         )}
       </div>
     </>
+  );
+}
+
+/** The panel's speed badge: the speed on soft violet, in a dark ink that reads on it in both themes. */
+function PanelSpeedBadge(props: { text: string; label: string; onTap: () => void }): ReactNode {
+  return (
+    <TappableSurface colour={fixedColors.softAccent} radius={19} onTap={props.onTap} label={`${props.label}: ${props.text}`} className="panel-speed" style={{ width: 38, height: 38, flexShrink: 0 }}>
+      <span style={{ display: 'flex', width: 38, height: 38, alignItems: 'center', justifyContent: 'center', ...textCss(kitText(14, 500, 0xFF2B2D45)) }}>{props.text}</span>
+    </TappableSurface>
   );
 }

@@ -1,19 +1,22 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import type { PageRoute } from '../../core/navigation/navigator';
-import { useProvided } from '../../core/services/provider-scope';
+import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { listenTo } from '../../data/listener-list';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
-import { kitText, textCss } from '../../ui_kit/kit-css';
 import { KitTextField } from '../../ui_kit/kit-text-field';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
-import { ExerciseCard } from '../exercise-card/exercise-card';
+import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
+import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
+import { ExerciseGroupSection, useExerciseGroupPages } from './exercise-group-section';
+import { useOpenExerciseDetails } from '../exercise-panel/exercise-details-panel';
 import { exerciseDisplayName, exerciseGroupTitle } from '../exercise-card/exercise-texts';
 import type { Exercise } from '../exercise';
 import type { ExerciseClassify } from '../exercise-classify';
 import { ExerciseRepository } from '../exercise-repository';
-import type { ExerciseWithSpecific } from '../exercise-with-specific';
+import { ExerciseWithSpecific } from '../exercise-with-specific';
 import { TrainingAppBar } from '../training-views/training-app-bar';
 import { bodyGroups, InvalidSearchError, searchCatalogue, type CatalogueSearchResult } from './exercise-search';
 
@@ -30,21 +33,26 @@ function AddExercisesPageContent(props: { route: PageRoute<AppPage> }): ReactNod
   const navigator = useNavigator();
   const colors = useAppColors();
   const { main } = useKitTexts();
-  const [catalogue, setCatalogue] = useState<readonly Exercise[]>([]);
+  const [catalogue, setCatalogue] = useState<readonly Exercise[] | undefined>(undefined);
   const [search, setSearch] = useState('');
   const [marked, setMarked] = useState<ReadonlyMap<ExerciseClassify, Exercise>>(new Map());
   useEffect(() => {
     let active = true;
-    void repository.catalogue().then((all) => {
+    const load = () => void repository.catalogue().then((all) => {
       if (active) setCatalogue([...all.values()]);
     });
+    load();
+    // A favourite mark changed here or elsewhere moves its exercise in or out of the favourites.
+    const stop = listenTo(repository, load);
     return () => {
       active = false;
+      stop();
     };
   }, [repository]);
   const [shown, setShown] = useState<CatalogueSearchResult | undefined>(undefined);
   const result = useMemo(() => {
     try {
+      if (!catalogue) return undefined;
       return searchCatalogue(catalogue, search, (kind) => exerciseDisplayName(main, kind), (group) => exerciseGroupTitle(main, group));
     } catch (error) {
       // A search that is no valid pattern keeps what the lists showed.
@@ -60,12 +68,21 @@ function AddExercisesPageContent(props: { route: PageRoute<AppPage> }): ReactNod
     else next.set(exercise.classify, exercise);
     return next;
   });
+  const openDetails = useOpenExerciseDetails();
+  const preview = async (exercise: Exercise) => {
+    if (!template) return;
+    const shown = new ExerciseWithSpecific(exercise, template.trainingExercise.copyWith({ classify: exercise.classify }));
+    if (await openDetails(shown, main.selectButton) && !marked.has(exercise.classify)) toggle(exercise);
+  };
   const count = template?.trainingExercise.count ?? 10;
   const text = colors.colors.textPrimary;
-  const sections = lists ? [
-    { title: main.exerciseFavouriteGroup, exercises: lists.favourites },
-    ...bodyGroups.map((group) => ({ title: exerciseGroupTitle(main, group), exercises: lists.groups.get(group) ?? [] })),
-  ].filter((section) => section.exercises.length > 0) : [];
+  const groups = useMemo(() => (lists ? [
+    { group: 'favorite' as const, exercises: lists.favourites },
+    ...bodyGroups.map((group) => ({ group, exercises: lists.groups.get(group) ?? [] })),
+  ].filter((entry) => entry.exercises.length > 0) : undefined), [lists]);
+  const paging = useExerciseGroupPages(groups);
+  const figuresShown = useFiguresAfterOpening();
+  const favourites = useMaybeProvided(ExerciseFavoriteBloc);
   return (
     <main className="add-exercises-page" style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}>
       <TrainingAppBar title={main.trainingCreateScreenTitle} colour={colors.colors.background} textColour={text} />
@@ -73,14 +90,12 @@ function AddExercisesPageContent(props: { route: PageRoute<AppPage> }): ReactNod
         <KitTextField type="search" aria-label={main.exerciseSearchHintText} placeholder={main.exerciseSearchHintText} value={search} onChange={(event) => setSearch(event.target.value)} />
       </div>
       <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {sections.map((section) => (
-          <section key={section.title} aria-label={section.title} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-            <h2 style={{ margin: 0, paddingBlock: 8, borderBottom: `1px solid ${cssColor(fixedColors.accent)}`, ...textCss(kitText(16, 500, text)) }}>{section.title}</h2>
-            {section.exercises.map((exercise) => (
-              <ExerciseCard key={exercise.classify} exercise={exercise} fill={colors.colors.cardBackground} selected={marked.has(exercise.classify)}
-                replaced={false} mode="select" count={count} shadow={false} animate={false} onTap={() => toggle(exercise)} />
-            ))}
-          </section>
+        {paging.pages.map((page) => (
+          <ExerciseGroupSection key={page.group} title={exerciseGroupTitle(main, page.group)} page={page} count={count} fill={colors.colors.cardBackground}
+            isSelected={(exercise) => marked.has(exercise.classify)} animate={figuresShown} onTap={toggle}
+            onFavourite={(exercise) => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: exercise.classify })}
+            onInfo={(exercise) => void preview(exercise)}
+            onExpandChanged={(expanded) => paging.expandChanged(page.group, expanded)} onLoadMore={() => paging.loadMore(page.group)} />
         ))}
       </div>
       <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>

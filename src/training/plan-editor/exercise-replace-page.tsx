@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import type { PageRoute } from '../../core/navigation/navigator';
-import { useProvided } from '../../core/services/provider-scope';
+import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { listenTo } from '../../data/listener-list';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
@@ -16,7 +17,11 @@ import { exercisesOfGroup } from '../exercise-catalogue';
 import { ExerciseRepository } from '../exercise-repository';
 import { ExerciseWithSpecific } from '../exercise-with-specific';
 import { bodyGroups } from '../exercise-selection/exercise-search';
+import { ExerciseGroupSection, useExerciseGroupPages } from '../exercise-selection/exercise-group-section';
+import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
+import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
 import { TrainingAppBar } from '../training-views/training-app-bar';
+import { useOpenExerciseDetails } from '../exercise-panel/exercise-details-panel';
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-replace-args';
 
 /** The replacement page: the current exercise, then the catalogue by group to choose another from. */
@@ -36,13 +41,23 @@ function ExerciseReplacePageContent(props: { route: PageRoute<AppPage> }): React
   const confirm = useShowConfirmDialog();
   const [catalogue, setCatalogue] = useState<readonly Exercise[] | undefined>(undefined);
   const [chosen, setChosen] = useState<Exercise | undefined>(undefined);
+  const openDetails = useOpenExerciseDetails();
+  const preview = async (exercise: Exercise) => {
+    // The current count, with the candidate put in its place.
+    const shown = new ExerciseWithSpecific(exercise, args.exercise.trainingExercise.copyWith({ classify: exercise.classify }));
+    if (await openDetails(shown, main.replaceButton)) setChosen(exercise);
+  };
   useEffect(() => {
     let active = true;
-    void repository.catalogue().then((all) => {
+    const load = () => void repository.catalogue().then((all) => {
       if (active) setCatalogue([...all.values()].filter((exercise) => exercise.classify !== args.exercise.exercise.classify));
     });
+    load();
+    // A favourite mark changed here or elsewhere moves its exercise in or out of the favourites.
+    const stop = listenTo(repository, load);
     return () => {
       active = false;
+      stop();
     };
   }, [repository, args.exercise]);
   const levelColour = colors.levelColor(args.level);
@@ -53,14 +68,17 @@ function ExerciseReplacePageContent(props: { route: PageRoute<AppPage> }): React
     if (ok) close({ reset: true });
   };
   const count = args.exercise.trainingExercise.count;
+  const favourites = useMaybeProvided(ExerciseFavoriteBloc);
   const heading = (title: string) => <h2 style={{ margin: '12px 0 4px', ...textCss(kitText(17, 500, text)) }}>{title}</h2>;
-  const groups = [
-    { title: main.exerciseFavouriteGroup, exercises: (catalogue ?? []).filter((exercise) => exercise.isFavorite) },
+  const groups = useMemo(() => (catalogue ? [
+    { group: 'favorite' as const, exercises: catalogue.filter((exercise) => exercise.isFavorite) },
     ...bodyGroups.map((group) => {
       const members = new Set(exercisesOfGroup(group));
-      return { title: exerciseGroupTitle(main, group), exercises: (catalogue ?? []).filter((exercise) => members.has(exercise.classify)) };
+      return { group, exercises: catalogue.filter((exercise) => members.has(exercise.classify)) };
     }),
-  ].filter((group) => group.exercises.length > 0);
+  ].filter((entry) => entry.exercises.length > 0) : undefined), [catalogue]);
+  const paging = useExerciseGroupPages(groups);
+  const figuresShown = useFiguresAfterOpening();
   return (
     <main className="exercise-replace-page" style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}>
       <TrainingAppBar title={main.exerciseReplaceScreenTitle} colour={levelColour} textColour={text}
@@ -69,14 +87,13 @@ function ExerciseReplacePageContent(props: { route: PageRoute<AppPage> }): React
         {heading(main.exerciseReplaceCurrentHeader)}
         <ExerciseCard exercise={args.exercise.exercise} fill={levelColour} selected={false} replaced={false} mode="view" count={count} shadow={false} animate={false} />
         {heading(main.exerciseReplaceReplacementHeader)}
-        {groups.map((group) => (
-          <section key={group.title} aria-label={group.title} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-            <h3 style={{ margin: 0, paddingBlock: 8, borderBottom: `1px solid ${cssColor(fixedColors.accent)}`, ...textCss(kitText(16, 500, text)) }}>{group.title}</h3>
-            {group.exercises.map((exercise) => (
-              <ExerciseCard key={exercise.classify} exercise={exercise} fill={colors.colors.cardBackground} selected={chosen?.classify === exercise.classify}
-                replaced={false} mode="select" count={count} shadow={false} animate={false} onTap={() => setChosen(exercise)} />
-            ))}
-          </section>
+        {paging.pages.map((page) => (
+          <ExerciseGroupSection key={page.group} title={exerciseGroupTitle(main, page.group)} page={page} count={count} fill={colors.colors.cardBackground}
+            isSelected={(exercise) => chosen?.classify === exercise.classify} animate={figuresShown}
+            onTap={(exercise) => setChosen(chosen?.classify === exercise.classify ? undefined : exercise)}
+            onFavourite={(exercise) => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: exercise.classify })}
+            onInfo={(exercise) => void preview(exercise)}
+            onExpandChanged={(expanded) => paging.expandChanged(page.group, expanded)} onLoadMore={() => paging.loadMore(page.group)} />
         ))}
       </div>
       <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>

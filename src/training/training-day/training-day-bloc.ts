@@ -119,8 +119,7 @@ export class TrainingDayBloc extends Bloc<TrainingDayEvent, TrainingDayState> {
   private async emitLoaded(emit: Emitter<TrainingDayState>): Promise<void> {
     const day = this.day;
     if (!day) return;
-    const params = await this.deps.myParameters.load();
-    const reminder = await this.deps.reminders.getForTraining(day.uid);
+    const [params, reminder] = await Promise.all([this.deps.myParameters.load(), this.deps.reminders.getForTraining(day.uid)]);
     emit({
       type: 'TrainingDayLoaded',
       training: day,

@@ -8,7 +8,6 @@ import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository } from '../../progress';
 import { ReminderRepository } from '../../reminders';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
-import { AssetIcon } from '../../ui_kit/asset-icon';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
@@ -24,26 +23,16 @@ import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
 import { ExerciseRepository } from '../exercise-repository';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
-import { ReminderRebuildKey } from '../course-screen/course-setup-gate';
+import { useReminderRebuild } from '../training-views/reminder-hooks';
 import { TrainingRunSignalsKey } from '../training-views/training-run-signals';
 import { useDurationText } from '../training-views/duration-text';
+import { StatLabel } from '../training-views/stat-label';
 import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
 import { openTrainingStart } from '../training-views/training-routes';
 import type { TrainingPageArgs } from '../training-views/training-run-args';
 import { TrainingDayBloc, type TrainingDayLoaded } from './training-day-bloc';
 import { dayButtonLabel, dayTotalSeconds, isStartableDay, showsDayButton } from './training-day-rules';
 import { useOpenExercisePanel } from './exercise-panel-opener';
-
-/** One figure of the header: an icon and its text. */
-export function StatLabel(props: { icon: string; text: string }): ReactNode {
-  const colors = useAppColors();
-  return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 8, ...textCss(kitText(15, 400, colors.colors.textPrimary)) }}>
-      <AssetIcon path={props.icon} size={20} color={fixedColors.accent} />
-      {props.text}
-    </span>
-  );
-}
 
 /** The page of one training day before it is run. */
 /** The page of its route; an argument of another shape opens an empty page. */
@@ -70,11 +59,11 @@ function TrainingDayPageContent(props: { route: PageRoute<AppPage> }): ReactNode
 
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const rebuild = useMaybeProvided(ReminderRebuildKey);
+  const rebuild = useReminderRebuild();
   useBlocListener(bloc, (next) => {
     if (next.type !== 'TrainingDayRemindersRequested') return;
     void navigator.push('/notifications', { course: next.course, training: next.training }).then(() => {
-      rebuild?.rebuild();
+      rebuild();
       bloc.add({ type: 'TrainingDayReload' });
     });
   });

@@ -47,3 +47,23 @@ export interface TrainingCompleteArgs {
   readonly historyEntry: HistoryEntry;
   readonly returnTo: ReturnPredicate;
 }
+
+/** The arguments of the custom training page ("/customTraining"). */
+export interface CustomTrainingPageArgs {
+  readonly courseUid: string;
+  /** True when the training's start page opened it, false when a custom training card did. */
+  readonly startsFromPrep: boolean;
+  readonly returnTo?: ReturnPredicate;
+}
+
+export function isCustomTrainingPageArgs(value: unknown): value is CustomTrainingPageArgs {
+  if (typeof value !== 'object' || value === null) return false;
+  const { courseUid, startsFromPrep } = value as { courseUid?: unknown; startsFromPrep?: unknown };
+  return typeof courseUid === 'string' && typeof startsFromPrep === 'boolean';
+}
+
+/** A finished run returns to the custom training page. */
+export const backToCustomTraining: ReturnPredicate = returnToName('/customTraining');
+
+/** A finished run returns to the list of custom trainings. */
+export const backToCustomTrainings: ReturnPredicate = returnToName('/customTrainings');

@@ -1,0 +1,186 @@
+import { useMemo, type ReactNode } from 'react';
+import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
+import type { PageRoute } from '../../core/navigation/navigator';
+import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { SyncEngine } from '../../data/sync/sync-engine';
+import { MyParametersRepository } from '../../progress';
+import { NotificationsPageArgs, ReminderRepository } from '../../reminders';
+import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
+import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
+import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { CourseRepository } from '../course-repository';
+import { useReminderRebuild } from '../training-views/reminder-hooks';
+import { ExerciseCard } from '../exercise-card/exercise-card';
+import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
+import { ExerciseRepository } from '../exercise-repository';
+import { TrainingExerciseRepository } from '../training-exercise-repository';
+import { TrainingRepository } from '../training-repository';
+import { useOpenExercisePanel } from '../training-day/exercise-panel-opener';
+import { dayTotalSeconds } from '../training-day/training-day-rules';
+import { useDurationText } from '../training-views/duration-text';
+import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
+import { StatLabel } from '../training-views/stat-label';
+import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
+import { openTrainingStart } from '../training-views/training-routes';
+import {
+  backToCustomTraining, backToCustomTrainings, isCustomTrainingPageArgs, type CustomTrainingPageArgs,
+} from '../training-views/training-run-args';
+import { TrainingRunSignalsKey, WarmupOfferKey } from '../training-views/training-run-signals';
+import type { TrainingWithExercises } from '../training-with-exercises';
+import { CustomTrainingBloc, type CustomTrainingLoaded } from './custom-training-bloc';
+
+/** The page of one training of the user's own; an argument of another shape opens an empty page. */
+export default function CustomTrainingPage(props: { route: PageRoute<AppPage> }): ReactNode {
+  if (!isCustomTrainingPageArgs(props.route.arguments)) return <main className="custom-training-page" style={{ minHeight: '100%' }} />;
+  return <CustomTrainingPageContent args={props.route.arguments} />;
+}
+
+function CustomTrainingPageContent(props: { args: CustomTrainingPageArgs }): ReactNode {
+  const { args } = props;
+  const deps = {
+    courses: useProvided(CourseRepository),
+    trainings: useProvided(TrainingRepository),
+    trainingExercises: useProvided(TrainingExerciseRepository),
+    myParameters: useProvided(MyParametersRepository),
+    exercises: useProvided(ExerciseRepository),
+    syncEngine: useProvided(SyncEngine),
+    reminders: useProvided(ReminderRepository),
+  };
+  const bloc = usePageHolder(() => {
+    const holder = new CustomTrainingBloc(deps);
+    holder.add({ type: 'CustomTrainingStarted', courseUid: args.courseUid });
+    return holder;
+  });
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  // A course removed meanwhile (here or on another device) closes its page.
+  useBlocListener(bloc, (next) => {
+    if (next.type === 'CustomTrainingRemoved') navigator.maybePop();
+  });
+  if (state.type !== 'CustomTrainingLoaded') return <main className="custom-training-page" style={{ minHeight: '100%' }} />;
+  return <CustomTrainingContent bloc={bloc} state={state} args={args} />;
+}
+
+function CustomTrainingContent(props: { bloc: CustomTrainingBloc; state: CustomTrainingLoaded; args: CustomTrainingPageArgs }): ReactNode {
+  const { bloc, state, args } = props;
+  const training = state.shown.trainings[0] as TrainingWithExercises;
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const { clock } = useFigureAnimationEnvironment();
+  const navigator = useNavigator();
+  const durationText = useDurationText();
+  const favourites = useMaybeProvided(ExerciseFavoriteBloc);
+  const signals = useMaybeProvided(TrainingRunSignalsKey);
+  const warmupOffer = useMaybeProvided(WarmupOfferKey);
+  const rebuild = useReminderRebuild();
+  const openPanel = useOpenExercisePanel();
+  const figuresShown = useFiguresAfterOpening();
+  const kcal = useMemo(() => training.totalCalories(state.weight), [training, state.weight]);
+  const totalSeconds = dayTotalSeconds(training, state.restSeconds);
+  // The run's accent (as the start page gives it), and the header's surface, which carries text in both themes.
+  const customColour = colors.colors.lavenderPale;
+  const surface = colors.colors.lavenderPale2;
+  const text = colors.colors.textPrimary;
+  const reload = () => bloc.add({ type: 'CustomTrainingReloaded' });
+
+  const begin = () => {
+    if (!args.startsFromPrep) {
+      void openTrainingStart(navigator, { training, customTraining: true, returnTo: backToCustomTraining });
+      return;
+    }
+    signals?.trainingStarted();
+    const returnTo = args.returnTo ?? backToCustomTrainings;
+    const run = training.toTrainingWithCourseUid();
+    if (state.suggestWarmup && (warmupOffer?.enabled ?? true)) {
+      void navigator.push('/training/warmupStart', { training: run, date: clock.now(), levelColor: customColour, separate: false });
+      return;
+    }
+    void navigator.push('/training/prep/', {
+      training: run, startedAt: clock.now(), levelColour: customColour, warmupDone: false, soundCues: true, returnTo, showWarmupPart: false,
+    });
+  };
+  const edit = async () => {
+    await navigator.push('/customTraining/edit', state.shown);
+    reload();
+  };
+  const reminders = async () => {
+    await navigator.push('/notifications', new NotificationsPageArgs(state.shown.course, training.training));
+    rebuild();
+    reload();
+  };
+  return (
+    <main className="custom-training-page" style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 85 }}>
+      <TrainingAppBar
+        title={state.shown.course.title ?? ''}
+        colour={surface}
+        textColour={text}
+        actions={(
+          <>
+            <IconButtonBox
+              icon={state.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'}
+              size={25} colour={text} label={main.profileItemNotifications} onPressed={() => void reminders()}
+            />
+            {training.exercises.length > 0
+              ? <IconButtonBox icon="assets/icons/edit.svg" size={24} colour={text} label={main.trainingEditScreenTitle} onPressed={() => void edit()} />
+              : null}
+          </>
+        )}
+      />
+      <section style={{ background: cssColor(surface), padding: '8px 16px 20px', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 9 }}>
+          <StatLabel icon="assets/icons/clock.svg" text={durationText(totalSeconds)} />
+          <StatLabel icon="assets/icons/zip_on.svg" text={main.getExercisesCount(training.exercises.length)} />
+          <StatLabel icon="assets/icons/flame.svg" text={main.kcalCountShort(kcal)} />
+        </div>
+        <CustomTrainingPicture />
+      </section>
+      <ol className="custom-training-exercises" style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 15 }}>
+        {training.exercises.map((entry) => (
+          <li key={entry.uid}>
+            <ExerciseCard
+              exercise={entry.exercise}
+              fill={colors.colors.cardBackground}
+              selected={false}
+              replaced={false}
+              mode="view"
+              count={entry.trainingExercise.count}
+              shadow={false}
+              animate={figuresShown}
+              onFavourite={() => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: entry.exercise.classify })}
+              onTap={() => void openPanel(entry)}
+            />
+          </li>
+        ))}
+      </ol>
+      {/* A training without exercises has nothing to run. */}
+      {training.exercises.length > 0 ? (
+        <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2, background: cssColor(colors.colors.background), boxShadow: '0 0 5px #00000023' }}>
+          {primaryButton(fixedColors.accent, main.beginBtnLabel, begin)}
+        </div>
+      ) : null}
+    </main>
+  );
+}
+
+/** The header's picture: bubbles behind a woman's shadow, 112 high. */
+function CustomTrainingPicture(): ReactNode {
+  const colors = useAppColors();
+  const dark = useIsDarkTheme();
+  const bubbles = dark ? cssColor(0xFF2B2D45) : cssColor(fixedColors.white);
+  return (
+    <svg viewBox="0 0 120 112" height={112} aria-hidden="true" className="custom-training-picture" style={{ flex: 1, maxWidth: 160 }}>
+      <circle cx="28" cy="34" r="20" fill={bubbles} opacity="0.5" />
+      <circle cx="94" cy="22" r="12" fill={bubbles} opacity="0.4" />
+      <circle cx="90" cy="84" r="22" fill={bubbles} opacity="0.35" />
+      <ellipse cx="62" cy="104" rx="30" ry="5" fill={cssColor(colors.colors.textPrimary)} opacity="0.15" />
+      <g stroke={cssColor(fixedColors.accent)} strokeWidth="7" strokeLinecap="round" fill="none" opacity="0.9">
+        <circle cx="62" cy="22" r="9" fill={cssColor(fixedColors.accent)} stroke="none" />
+        <path d="M62 35 L62 70 M62 44 L42 58 M62 44 L82 30 M62 70 L46 100 M62 70 L78 100" />
+      </g>
+    </svg>
+  );
+}

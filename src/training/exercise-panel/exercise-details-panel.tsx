@@ -1,0 +1,100 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { useMaybeProvided } from '../../core/services/provider-scope';
+import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { AssetIcon } from '../../ui_kit/asset-icon';
+import { RoundIconButton } from '../../ui_kit/buttons/icon-buttons';
+import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
+import { useDialogs } from '../../ui_kit/dialog-host';
+import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { exerciseAnimationAsset } from '../exercise-animation';
+import { exerciseDisplayName, exerciseStartingPositionText, exerciseTechniqueText } from '../exercise-card/exercise-texts';
+import type { Exercise } from '../exercise';
+import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
+import type { ExerciseWithSpecific } from '../exercise-with-specific';
+
+/** The sheet's frame: 90 % of the screen, rounded top corners, a soft shadow. */
+export function PanelSheet(props: { className: string; children?: ReactNode }): ReactNode {
+  const colors = useAppColors();
+  return (
+    <div className={props.className} style={{
+      position: 'fixed', insetInline: 0, bottom: 0, height: '90%', display: 'flex', flexDirection: 'column', borderRadius: '20px 20px 0 0',
+      background: cssColor(colors.colors.cardBackground), boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.2)', overflow: 'hidden',
+    }}>
+      {props.children}
+    </div>
+  );
+}
+
+/** An exercise's name, starting position and technique, scrolling under the counter row. */
+export function ExerciseTexts(props: { exercise: Exercise; children?: ReactNode }): ReactNode {
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const text = colors.colors.textPrimary;
+  const kind = props.exercise.classify;
+  const heading = (icon: string, title: string) => (
+    <h3 style={{ margin: 0, display: 'flex', alignItems: 'center', gap: 8, ...textCss(kitText(16, 500, text)) }}>
+      <AssetIcon path={icon} size={24} color={fixedColors.accent} />{title}
+    </h3>
+  );
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {props.children}
+      <h2 style={{ margin: 0, ...textCss(kitText(20, 500, text)) }}>{exerciseDisplayName(main, kind)}</h2>
+      {heading('assets/icons/accessibility.svg', main.startingPosition)}
+      <p style={{ margin: 0, ...textCss(kitText(14, 400, text)) }}>{exerciseStartingPositionText(main, kind)}</p>
+      {heading('assets/icons/directions_run.svg', main.technique)}
+      <p style={{ margin: 0, ...textCss(kitText(14, 400, text)) }}>{exerciseTechniqueText(main, kind)}</p>
+    </div>
+  );
+}
+
+/**
+ * One catalogue exercise in detail, with Cancel and a confirm button of the caller's label; the
+ * favourite mark follows the favourites holder.
+ */
+export function ExerciseDetailsPanel(props: { exercise: ExerciseWithSpecific; confirmLabel: string; close: (confirmed?: boolean) => void }): ReactNode {
+  const colors = useAppColors();
+  const { main, common } = useKitTexts();
+  const dark = useIsDarkTheme();
+  const favourites = useMaybeProvided(ExerciseFavoriteBloc);
+  const kind = props.exercise.exercise.classify;
+  // The toggle flips the stored mark; the sheet shows the flip at once.
+  const [favourite, setFavourite] = useState(props.exercise.exercise.isFavorite);
+  const asset = exerciseAnimationAsset(kind);
+  return (
+    <PanelSheet className="exercise-details-panel">
+      <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: 12 }}>
+        <span style={{ position: 'absolute', insetInlineEnd: 12, top: 12 }}>
+          <RoundIconButton icon={favourite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'} iconSize={25}
+            iconColour={favourite ? fixedColors.accent : colors.colors.textPrimary} label={main.exerciseFavouriteGroup}
+            onPressed={favourites ? () => {
+              favourites.add({ type: 'ExerciseFavoriteToggled', classify: kind });
+              setFavourite((mark) => !mark);
+            } : undefined} />
+        </span>
+        <div style={{ width: 231, height: 231 }}><VectorAnimationView key={asset} asset={asset} /></div>
+      </div>
+      <div style={{ height: 1, background: cssColor(fixedColors.accent) }} />
+      <ExerciseTexts exercise={props.exercise.exercise} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 }}>
+        {/* The outlined accent label is too faint on the dark sheet: it is filled there. */}
+        <PrimaryTextButton label={common.buttonCancel} filled={dark} width={140} height={40} onPressed={() => props.close()} />
+        <PrimaryTextButton label={props.confirmLabel} filled width={140} height={40} onPressed={() => props.close(true)} />
+      </div>
+    </PanelSheet>
+  );
+}
+
+/** Opens the details sheet of an exercise: true when the confirm button closed it. */
+export function useOpenExerciseDetails(): (exercise: ExerciseWithSpecific, confirmLabel: string) => Promise<boolean> {
+  const dialogs = useDialogs();
+  const { main } = useKitTexts();
+  return useCallback(async (exercise, confirmLabel) => {
+    const answer = await dialogs.present<boolean>((close) => <ExerciseDetailsPanel exercise={exercise} confirmLabel={confirmLabel} close={close} />,
+      { label: exerciseDisplayName(main, exercise.exercise.classify) });
+    return answer === true;
+  }, [dialogs, main]);
+}

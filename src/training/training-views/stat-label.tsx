@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { fixedColors } from '../../ui_kit/app-colors';
+import { AssetIcon } from '../../ui_kit/asset-icon';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+
+/** One figure of a training's header: an icon and its text. */
+export function StatLabel(props: { icon: string; text: string }): ReactNode {
+  const colors = useAppColors();
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 8, ...textCss(kitText(15, 400, colors.colors.textPrimary)) }}>
+      <AssetIcon path={props.icon} size={20} color={fixedColors.accent} />
+      {props.text}
+    </span>
+  );
+}
