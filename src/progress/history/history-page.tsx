@@ -84,8 +84,8 @@ function HistoryList(props: { days: readonly HistoryDay[] }): ReactNode {
     // Scrolling re-renders with the frame, not synchronously inside each scroll event.
     useFlushSync: false,
     observeElementOffset: observeScrollOffset,
-    // The cards keep their places by the virtualiser's own style writes: the list is drawn again
-    // only when a card comes into or leaves the window, not on every scrolled frame.
+    // The list is drawn again only when a card comes into or leaves the window, not on every
+    // scrolled frame; the cards are placed at their fixed offsets and never measured.
     directDomUpdates: true,
   });
   if (props.days.length === 0) {
@@ -99,11 +99,11 @@ function HistoryList(props: { days: readonly HistoryDay[] }): ReactNode {
   } as CSSProperties;
   return (
     <div ref={scroller} className="progress-history-list" style={palette}>
-      <div role="list" ref={virtualizer.containerRef} className="progress-history-track">
+      <div role="list" className="progress-history-track" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const day = props.days[item.index];
           return day ? (
-            <div key={item.key} role="listitem" data-index={item.index} ref={virtualizer.measureElement} className="progress-history-item" style={{ height: item.size }}>
+            <div key={item.key} role="listitem" className="progress-history-item" style={{ height: item.size, transform: `translateY(${item.start}px)` }}>
               <HistoryDayCard day={day} />
             </div>
           ) : null;
