@@ -107,7 +107,7 @@ export function ProgressSlotsScope(props: { children?: ReactNode }): ReactNode {
   );
 }
 
-function ProfileAccountHeader(props: { isAuthorized: boolean; lastSyncDate: Date | undefined; syncInProgress: boolean }): ReactNode {
+function ProfileAccountHeader(props: { isAuthorized: boolean; lastSyncDate: Date | undefined; syncInProgress: boolean; onSyncTap?: () => void }): ReactNode {
   const account = useBlocState(useBloc(AccountBloc));
   const { main } = useAppTexts();
   const colors = useAppColors();
@@ -123,7 +123,7 @@ function ProfileAccountHeader(props: { isAuthorized: boolean; lastSyncDate: Date
         </div>
       </TappableSurface>
       {signedIn ? (
-        <SyncStatusLabel lastSyncDate={props.lastSyncDate} iconColour={fixedColors.accent} textStyle={kitText(14, 400, colors.colors.textPrimary)} rotating={props.syncInProgress} />
+        <SyncStatusLabel lastSyncDate={props.lastSyncDate} iconColour={fixedColors.accent} textStyle={kitText(14, 400, colors.colors.textPrimary)} rotating={props.syncInProgress} onTap={props.onSyncTap} />
       ) : null}
     </div>
   );
