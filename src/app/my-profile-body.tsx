@@ -2,10 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { AccountBloc, ProfileRepository, type UserProfile } from '../account';
 import { useBloc, useBlocState } from '../core/bloc/bloc-hooks';
 import { useNavigator } from '../core/navigation/navigator-view';
-import { useProvided } from '../core/services/provider-scope';
+import { useMaybeProvided, useProvided } from '../core/services/provider-scope';
+import { ProgressSlotKeys } from '../progress/profile/profile-slots';
 import { useShowChoiceDialog } from '../reminders/dialogs/choice-dialog';
 import { AvatarView } from '../ui_kit/account-views/account-views';
-import { cssColor } from '../ui_kit/app-colors';
+import { cssColor, fixedColors } from '../ui_kit/app-colors';
 import { AssetIcon } from '../ui_kit/asset-icon';
 import { KitLinkButton } from '../ui_kit/buttons/kit-button';
 import { kitText, textCss } from '../ui_kit/kit-css';
@@ -38,6 +39,7 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
   const { profile } = props;
   const { main, account, dataCleaner } = useAppTexts();
   const colors = useAppColors();
+  const RemoveEntry = useMaybeProvided(ProgressSlotKeys.account)?.RemoveProfileEntry;
   const navigator = useNavigator();
   const accountBloc = useBloc(AccountBloc);
   const profiles = useProvided(ProfileRepository);
@@ -100,6 +102,7 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
           <AssetIcon path="assets/icons/exit_to_app.svg" size={24} color={colors.colors.textPrimary} />
           {main.exitMyProfile.toUpperCase()}
         </button>
+        {RemoveEntry ? <RemoveEntry icon={<AssetIcon path="assets/icons/delete.svg" size={24} color={fixedColors.red} />} /> : null}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { ServiceToken } from '../../core/services/service-locator';
 
 /** Which switchable features of the build are on (a feature is named by its bit). */
@@ -35,6 +35,8 @@ export interface ProfileAccountSlot {
   readonly Header?: ComponentType<{ isAuthorized: boolean; lastSyncDate: Date | undefined; syncInProgress: boolean; onSyncTap?: () => void }>;
   /** The content of the my-profile page, which follows the account. */
   readonly MyProfileBody?: ComponentType;
+  /** The profile removal's entry at the end of the my-profile page's last row, drawn with the given icon. */
+  readonly RemoveProfileEntry?: ComponentType<{ icon: ReactNode }>;
 }
 
 /** The settings screen's rows that belong to later layers (theme, language, data cleaner, version). */
