@@ -84,6 +84,7 @@ export function MyParametersTutorialOverlay(props: MyParametersTutorialOverlayPr
         <img src={assetUrl('assets/images/womanBodySize.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'left bottom' }} />
       </div>
     </div>,
-    document.body,
+    // Inside the app's theme box, so that the hint has the app's fonts, colours and direction.
+    props.row()?.closest('.app-theme') ?? document.body,
   );
 }
