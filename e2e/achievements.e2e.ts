@@ -80,7 +80,7 @@ describe('the achievements screen', () => {
     const { context, page } = await open({ earned: [['firstStep', 0, null], ['cameBack', 1, 2]] });
     await openRoute(page, '/achievements');
     await expect.poll(() => page.locator('img[data-picture="network"]').count()).toBe(1); // cameBack; firstStep keeps its stub
-    expect(await page.locator('[data-kind="firstStep"] img[data-picture="stub"]').count()).toBe(1);
+    expect(await page.locator('[data-kind="firstStep"] [data-picture="stub"]').count()).toBe(1);
     await page.locator('[data-kind="cameBack"]').click();
     await page.getByRole('heading', { name: '2/21' }).waitFor();
     await settled(page);

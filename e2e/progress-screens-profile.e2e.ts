@@ -45,8 +45,14 @@ describe('the profile tab', () => {
     await expect.poll(() => page.getByRole('spinbutton').getAttribute('aria-valuetext')).toMatch(/^30/);
     await page.getByRole('button', { name: /save/i }).click();
     await page.getByRole('button', { name: 'Break time: 30 seconds' }).waitFor();
-    // Nothing in this build starts a new built-in course yet, so the reset is not offered.
-    expect(await page.getByRole('button', { name: 'Discard results' }).count()).toBe(0);
+    // The reset asks first: cancelling changes nothing, confirming starts the course over and lists the rows again.
+    await page.getByRole('button', { name: 'Discard results' }).click();
+    await page.getByText(/You will start your program again from the first day/).waitFor();
+    await page.getByRole('button', { name: /cancel/i }).click();
+    await page.getByText(/You will start your program again/).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Discard results' }).click();
+    await page.getByRole('button', { name: /^reset$/i }).click();
+    await page.getByRole('button', { name: 'Break time: 30 seconds' }).waitFor();
     await page.getByRole('button', { name: 'My settings' }).click();
     await page.getByRole('heading', { name: 'My settings', level: 1 }).waitFor();
     await context.close();

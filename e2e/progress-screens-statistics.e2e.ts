@@ -50,6 +50,8 @@ describe('the statistics page', () => {
     const page = await openInLook(context, { theme: 'light', locale: 'en' });
     await openScreen(page, '/stat', 'Statistics');
     await card(page, 0).getByText('75.0 kg').waitFor();
+    // The three cards load on their own; the last may still be loading when the first shows.
+    await page.locator('.kit-stat-empty').nth(2).waitFor();
     expect(await page.locator('.kit-stat-empty').count()).toBe(3);
     expect(await page.getByRole('heading', { name: 'May 2026' }).count()).toBe(3);
     for (const name of ['Weight', 'Annual average', 'Desired weight']) await card(page, 0).locator('.progress-stat-legend').getByText(name, { exact: true }).waitFor();

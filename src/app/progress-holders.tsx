@@ -17,6 +17,7 @@ import {
 // The shell places these two views of the feature above every page.
 import { AchievementServicesScope, type AchievementServices } from '../progress/achievement-screens/achievement-services';
 import { AchievementGrantedListener } from '../progress/achievement-screens/achievement-unlocked-dialog';
+import { AchievementImagePreloader } from '../progress/achievement-screens/achievement-image-preloader-view';
 import { achievementTrainingSource } from './achievement-training-source';
 import { AppLifecycleBloc } from './app-lifecycle-bloc';
 import { useAppGraph } from './bootstrap-scope';
@@ -94,7 +95,9 @@ export function ProgressHolders(props: { children?: ReactNode }): ReactNode {
         })}
       >
         <AchievementServicesScope value={services}>
-          <AchievementGrantedListener>{props.children}</AchievementGrantedListener>
+          <AchievementImagePreloader ready={mainScreenReached} log={(line) => logger.log(line)}>
+            <AchievementGrantedListener>{props.children}</AchievementGrantedListener>
+          </AchievementImagePreloader>
         </AchievementServicesScope>
       </BlocProvider>
     </BlocProvider>

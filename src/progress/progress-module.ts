@@ -3,7 +3,11 @@ import { route } from '../core/navigation/route-table';
 import { ServiceToken } from '../core/services/service-locator';
 import type { EntityStore } from '../data/entity-store';
 import { defineFeature, entityStore, entry } from '../data/feature-module';
+import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
+import { SettingsRepository } from '../data/settings/settings-repository';
 import { SyncEngine } from '../data/sync/sync-engine';
+import { MyParametersTutorialBloc } from './my-parameters-tutorial-bloc';
+import { PageSelectionBloc } from './page-selection-bloc';
 import { achievementPointKind, type AchievementPoint } from './achievement-point';
 import { achievementRecordKind, type AchievementRecord } from './achievement-record';
 import { appLaunchKind, type AppLaunch } from './app-launch';
@@ -52,6 +56,9 @@ export const ProgressStores = {
 } as const;
 
 /** The progress views that later features place on their pages, loaded with those pages. */
+/** The one tutorial holder of the app: provided to the pages, and read by the page selection. */
+const sharedTutorialKey = new ServiceToken<MyParametersTutorialBloc>('SharedMyParametersTutorialBloc');
+
 export const loadProgressViews = () => import('./progress-views');
 export type ProgressViews = Awaited<ReturnType<typeof loadProgressViews>>;
 
@@ -86,12 +93,19 @@ export const progressModule = defineFeature({
     entry(AchievementRepository, (c) => new AchievementRepository(c.get(SyncEngine), c.get(ProgressStores.achievements), c.clock)),
     entry(AchievementPointRepository, (c) => new AchievementPointRepository(c.get(SyncEngine), c.get(ProgressStores.achievementPoints), c.clock)),
     entry(progressClockKey, (c) => c.clock),
+    entry(sharedTutorialKey, (c) => new MyParametersTutorialBloc(
+      c.get(TrainingStatsRepository), c.get(RemoteSettingsRepository), c.get(SettingsRepository),
+    )),
     entry(ParameterHistoryKeys.weight, (c) => c.get(WeightRepository)),
     entry(ParameterHistoryKeys.desiredWeight, (c) => c.get(DesiredWeightRepository)),
     entry(ParameterHistoryKeys.bodySizes, (c) => {
       const bodySizes = c.get(BodySizeRepository);
       return { saveMeasurementOnDay: (type, value, date) => bodySizes.saveOnDay(bodySizes.create(date, type, value)) };
     }),
+  ],
+  holders: [
+    entry(MyParametersTutorialBloc, (c) => c.get(sharedTutorialKey)),
+    entry(PageSelectionBloc, (c) => new PageSelectionBloc(c.get(sharedTutorialKey))),
   ],
   routes: [
     route('/profile', { page: 'ProfilePage', argument: 'none', load: () => import('./profile/profile-tab-page') }),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Weight } from '../core/units/weight';
 import { DateRange } from '../data/date-range';
 import { StatValueRecord } from './stat-value-record';
+import { annualAverage } from './statistics/month-points';
 import { createProgressTestKit, type ProgressTestKit } from './testing/progress-test-kit';
 import { journalReader } from './testing/journal-lines';
 
@@ -80,5 +81,27 @@ describe('the reads of the statistics', () => {
     ['an empty table has no earliest date', (k) => k.desiredWeights.earliestDate(), undefined],
   ])('%s', async (_name, read, expected) => {
     expect(await read(kit)).toEqual(expected);
+  });
+});
+
+describe('the annual average counted in the database', () => {
+  const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+  // [what, today, entries as [date, grams] (a third field true: removed), expected grams]
+  const cases: Array<[string, Date, Array<[Date, number, boolean?]>, number]> = [
+    ['no entry', day(2024, 5, 6), [], 0],
+    ['all within a year, truncated', day(2024, 5, 6), [[day(2024, 1, 3), 75500], [day(2024, 4, 1), 75001]], 75250],
+    ['older entries leave the count', day(2024, 5, 6), [[day(2022, 1, 1), 99000], [day(2023, 5, 6), 90000], [day(2024, 1, 1), 70000], [day(2024, 5, 1), 71000]], 70500],
+    ['nothing in the last year', day(2024, 5, 6), [[day(2022, 1, 1), 80000], [day(2023, 5, 1), 81000]], 0],
+    ['the earliest on the cutoff counts with all', day(2024, 5, 6), [[day(2023, 5, 6), 80000], [day(2024, 1, 1), 70000]], 75000],
+    ['29 February: 28 February a year before left out when not earliest', day(2028, 2, 29), [[day(2027, 1, 1), 90000], [day(2027, 2, 28), 80000], [day(2027, 3, 1), 70000]], 70000],
+    ['removed rows do not count', day(2024, 5, 6), [[day(2024, 1, 1), 70000], [day(2024, 2, 1), 90000, true]], 70000],
+  ];
+  it.each(cases)('%s', async (_what, today, entries, expected) => {
+    await kit.stores.weights.saveList(entries.map(([date, value, isRemoved], i) => new StatValueRecord('weight', {
+      uid: `w${i}`, created: date, value, date, isRemoved: isRemoved === true,
+    })));
+    expect(await kit.weights.yearAverage(today)).toBe(expected);
+    const live = (await kit.weights.allEntries()).map((entry) => ({ date: entry.date, value: entry.value }));
+    expect(annualAverage(live, today)).toBe(expected);
   });
 });

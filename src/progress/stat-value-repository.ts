@@ -10,6 +10,7 @@ import type { Notifier } from '../data/listener-list';
 import type { RepositorySyncEngine } from '../data/sync/repository-sync-engine';
 import type { TableStore } from '../data/table-store';
 import { StatValueRecord } from './stat-value-record';
+import { yearBefore } from './statistics/month-points';
 import type { StatValueKind } from './stat-value-record';
 
 /** The live rows of one calendar day, by their day texts (rows keep the day only). */
@@ -120,6 +121,26 @@ export class WeightRepository extends StatValueRepository {
       where: '`isRemoved` = 0 AND (julianday(?) - julianday(`date`) >= 1)', whereArgs: [formatDayKey(day)], orderBy: '`date` DESC', limit: 1,
     });
     return entry;
+  }
+
+  /**
+   * The annual average in grams for today, counted in the database (the same figure as averaging
+   * `allEntries`): of every live entry when none is older than a year, else of those dated after
+   * the day a year ago; 0 when nothing counts. Integer division, truncated toward zero.
+   */
+  async yearAverage(today: Date): Promise<number> {
+    const cutoff = formatDayKey(yearBefore(today));
+    const [row] = await this.store.rawQuery(
+      `SELECT MIN(date(\`date\`)) AS first, COUNT(*) AS allCount, SUM(\`value\`) AS allSum,
+        SUM(CASE WHEN date(\`date\`) > date(?) THEN 1 ELSE 0 END) AS recentCount,
+        SUM(CASE WHEN date(\`date\`) > date(?) THEN \`value\` ELSE 0 END) AS recentSum
+        FROM \`${this.store.table}\` WHERE \`isRemoved\` = 0`,
+      [cutoff, cutoff],
+    );
+    const first = row?.['first'];
+    if (typeof first !== 'string') return 0;
+    const [count, sum] = first >= cutoff ? [row?.['allCount'], row?.['allSum']] : [row?.['recentCount'], row?.['recentSum']];
+    return Number(count) > 0 ? Math.trunc(Number(sum) / Number(count)) : 0;
   }
 
   async hasEntries(): Promise<boolean> {

@@ -25,3 +25,35 @@ export function preloadAchievementImages(
     }
   })).then(() => undefined);
 }
+
+/** What the start's preload reads of the server settings: `updated` is null until the server answered once. */
+export interface PreloadSettings {
+  readonly updated: Date | null;
+  readonly achievementsImagesPath: string;
+  readonly achievementsImagesVersion: string;
+}
+
+/**
+ * The preload at the application's start, run once the first screen is up: only when the product
+ * server has sent its settings (without them no picture server is known, and every request would
+ * only fail). The failures of one run are reported once, together; the screens show the stubs.
+ */
+export async function preloadAtStart(sources: {
+  readonly settings: () => Promise<PreloadSettings>;
+  readonly pictures: PictureCache;
+  readonly bucket: DensityBucket;
+  readonly log: (line: string) => void;
+  readonly onFailed: (error: unknown) => void;
+}): Promise<'skipped' | 'done'> {
+  const settings = await sources.settings();
+  if (settings.updated === null || settings.achievementsImagesPath === '') return 'skipped';
+  const failures: unknown[] = [];
+  await preloadAchievementImages(sources.pictures, { imagesPath: settings.achievementsImagesPath, imagesVersion: settings.achievementsImagesVersion }, sources.bucket, {
+    delivered: (address) => sources.log(`Achievement image file load success: ${address}`),
+    onFailed: (error) => void failures.push(error),
+  });
+  if (failures.length > 0) {
+    sources.onFailed(new Error(`${failures.length} of ${AchievementClassify.length} achievement pictures could not be loaded; the first: ${String(failures[0])}`));
+  }
+  return 'done';
+}

@@ -4,7 +4,7 @@ import { MemoryPictureCache } from '../../platform/picture-cache/memory';
 import { pictureMaxAgeMs } from '../../platform/picture-cache/picture-cache';
 import { MemoryShareService } from '../../platform/share/memory';
 import { achievementImageUrl, densityBucket, shareAchievementImage, shareFileName } from './achievement-pictures';
-import { preloadAchievementImages } from './achievement-image-preloader';
+import { preloadAchievementImages, preloadAtStart } from './achievement-image-preloader';
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -79,4 +79,29 @@ it('preloads the 21 pictures of a bucket into the cache, logging each file and e
   });
   expect([delivered.length, failed.length, cache.stored.size]).toEqual([20, 1, 20]);
   expect(delivered[0]).toBe(`${server.origin}/achievements/v001/150pct/daysStraight3.png?v001`);
+});
+
+describe('the preload at the start', () => {
+  const settings = (updated: Date | null) => async () => ({ updated, achievementsImagesPath: `${server.origin}/achievements`, achievementsImagesVersion: 'v001' });
+
+  it('asks for nothing while the server has not sent its settings', async () => {
+    const cache = new MemoryPictureCache();
+    const asked: string[] = [];
+    const pictures = { files: (address: string) => (asked.push(address), cache.files(address)) };
+    const result = await preloadAtStart({ settings: settings(null), pictures, bucket: '100pct', log: () => undefined, onFailed: () => undefined });
+    expect([result, asked.length]).toEqual(['skipped', 0]);
+  });
+
+  it('reports the failures of a run once, together', async () => {
+    const cache = new MemoryPictureCache();
+    const failed: unknown[] = [];
+    const lines: string[] = [];
+    server.faults.add({ path: '/achievements/v001/100pct/cameBack.png', status: 500 });
+    server.faults.add({ path: '/achievements/v001/100pct/firstStep.png', status: 500 });
+    const result = await preloadAtStart({
+      settings: settings(new Date()), pictures: cache, bucket: '100pct', log: (line) => void lines.push(line), onFailed: (error) => void failed.push(error),
+    });
+    expect([result, lines.length, failed.length]).toEqual(['done', 19, 1]);
+    expect(String(failed[0])).toMatch(/^Error: 2 of 21 achievement pictures could not be loaded/);
+  });
 });

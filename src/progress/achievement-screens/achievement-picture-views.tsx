@@ -3,6 +3,7 @@ import type { PictureCache } from '../../platform/picture-cache/picture-cache';
 import { assetUrl } from '../../ui_kit/asset-icon';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { ShimmerItem, ShimmerScope } from '../../ui_kit/shared-views/shimmer';
 import type { AchievementClassify } from '../achievement-classify';
 import type { AchievementRecord } from '../achievement-record';
 import { achievementImageUrl, achievementStubs, densityBucket } from '../achievement-pictures/achievement-pictures';
@@ -29,6 +30,14 @@ export async function precachePictures(pictures: PictureCache, addresses: readon
   }));
 }
 
+/** Puts the app's own stub pictures into the browser's image cache, so that they show at once. */
+export function prefetchStubs(paths: readonly string[]): void {
+  for (const path of paths) {
+    const picture = new Image();
+    picture.src = assetUrl(path);
+  }
+}
+
 /** A picture from the picture cache, showing the stub while it loads and when it cannot be had. */
 export function AchievementNetworkImage(props: { address: string; stub: string; alt: string; size: number | string }): ReactNode {
   const { pictures, onPictureFailed } = useAchievementServices();
@@ -52,13 +61,17 @@ export function AchievementNetworkImage(props: { address: string; stub: string; 
       for (const object of made) URL.revokeObjectURL(object);
     };
   }, [pictures, onPictureFailed, props.address]);
+  const style = { width: props.size, height: props.size, objectFit: 'contain', display: 'block' } as const;
+  if (url) return <img src={url} alt={props.alt} data-picture="network" style={style} />;
+  // Until the picture comes, and for good when it cannot be had, its stub shimmers.
   return (
-    <img
-      src={url ?? assetUrl(props.stub)}
-      alt={props.alt}
-      data-picture={url ? 'network' : 'stub'}
-      style={{ width: props.size, height: props.size, objectFit: 'contain', display: 'block' }}
-    />
+    <div role="img" aria-label={props.alt} data-picture="stub" style={{ width: props.size, height: props.size }}>
+      <ShimmerScope highlightColour={fixedColors.white}>
+        <ShimmerItem radius={10}>
+          <img src={assetUrl(props.stub)} alt="" style={style} />
+        </ShimmerItem>
+      </ShimmerScope>
+    </div>
   );
 }
 

@@ -17,8 +17,8 @@ import type { AchievementRecord } from '../achievement-record';
 import { achievementTitle } from '../achievement-texts';
 import { AchievementsBloc } from '../achievements-bloc';
 import { useShareAchievement } from './achievement-page-parts';
-import { AchievementPicture, precachePictures } from './achievement-picture-views';
-import { achievementImageUrl, densityBucket } from '../achievement-pictures/achievement-pictures';
+import { AchievementPicture, precachePictures, prefetchStubs } from './achievement-picture-views';
+import { achievementImageUrl, achievementStubs, densityBucket } from '../achievement-pictures/achievement-pictures';
 import { AchievementUnlockedBloc } from './achievement-screen-blocs';
 import { useAchievementServices } from './achievement-services';
 
@@ -100,6 +100,7 @@ function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClo
   const titleId = useId();
   const [page, setPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  const swipe = useRef<number | undefined>(undefined);
   const ready = state.type === 'AchievementUnlockedReady' ? state : undefined;
   const share = useShareAchievement(ready?.imagesPath ?? '', ready?.imagesVersion ?? '');
   const { pictures } = useAchievementServices();
@@ -108,6 +109,7 @@ function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClo
     if (state.type !== 'AchievementUnlockedPreparing') return;
     const ratio = window.devicePixelRatio;
     const addresses = achievements.map((a) => achievementImageUrl(state.imagesPath, state.imagesVersion, densityBucket(ratio), a.classify));
+    prefetchStubs([achievementStubs.unlockedBig]);
     void precachePictures(pictures, addresses).then(() => bloc.add({ type: 'AchievementUnlockedShow' }));
   }, [bloc, state, pictures, achievements]);
   const count = props.achievements.length;
@@ -123,7 +125,20 @@ function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClo
       {ready ? (
         <div style={{ width: 320, maxWidth: '92vw', borderRadius: 20, background: cssColor(colors.colors.cardBackground), padding: '16px 16px 20px', boxSizing: 'border-box' }}>
           <div style={{ position: 'relative' }}>
-            <div ref={pager} style={{ display: 'flex', overflowX: 'hidden', height: 330 }}>
+            <div
+              ref={pager}
+              style={{ display: 'flex', overflowX: 'hidden', height: 330, touchAction: 'pan-y' }}
+              onPointerDown={(event) => {
+                swipe.current = event.clientX;
+              }}
+              onPointerUp={(event) => {
+                const start = swipe.current;
+                swipe.current = undefined;
+                if (start === undefined || Math.abs(event.clientX - start) < 40) return;
+                // A swipe towards the start of the line shows the next page (mirrored right to left).
+                go(page + ((event.clientX < start) !== rtl ? 1 : -1));
+              }}
+            >
               {props.achievements.map((achievement, index) => (
                 <section key={achievement.uid} aria-hidden={index !== page}
                   style={{ flex: '0 0 100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>

@@ -16,9 +16,9 @@ import { achievementCount, achievementDescription, achievementTitle } from '../a
 import { MyParametersRepository } from '../my-parameters-repository';
 import { achievementItems } from './achievement-items';
 import { AchievementTopBar, useBackIcon, useShareAchievement } from './achievement-page-parts';
-import { AchievementPicture, precachePictures } from './achievement-picture-views';
+import { AchievementPicture, precachePictures, prefetchStubs } from './achievement-picture-views';
 import { useAchievementServices } from './achievement-services';
-import { achievementImageUrl, densityBucket } from '../achievement-pictures/achievement-pictures';
+import { achievementImageUrl, achievementStubs, densityBucket } from '../achievement-pictures/achievement-pictures';
 import { AchievementDetailPagesBloc, AchievementsListBloc } from './achievement-screen-blocs';
 
 /** The achievements screen: the 21 kinds as cards, earned ones with their picture and level. */
@@ -46,6 +46,7 @@ function AchievementsList(): ReactNode {
     const ratio = window.devicePixelRatio;
     const addresses = achievementItems(state.records).slice(0, 12).filter((item) => item.record)
       .map((item) => achievementImageUrl(state.imagesPath, state.imagesVersion, densityBucket(ratio), item.kind));
+    prefetchStubs([achievementStubs.lockedDark, achievementStubs.locked, achievementStubs.unlocked]);
     void precachePictures(pictures, addresses).then(() => bloc.add({ type: 'AchievementsListShow' }));
   }, [bloc, state, pictures]);
   const open = (kind: AchievementClassify) => void navigator.pushPage(AchievementDetailRoutePage, { name: '/achievement', arguments: kind, transition: 'fade' });
@@ -96,6 +97,7 @@ function AchievementDetailPages(): ReactNode {
   const loaded = state.type === 'AchievementDetailPagesLoaded' ? state : undefined;
   const jumped = useRef(false);
   const share = useShareAchievement(loaded?.imagesPath ?? '', loaded?.imagesVersion ?? '');
+  useEffect(() => prefetchStubs([achievementStubs.lockedBig, achievementStubs.lockedBigDark, achievementStubs.unlockedBig]), []);
   // After the pager's first frame it jumps to the tapped kind's page.
   useEffect(() => {
     const box = pager.current;

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { ServiceToken } from '../../core/services/service-locator';
 
 /** Which switchable features of the build are on (a feature is named by its bit). */
@@ -16,6 +16,8 @@ export const progressFeatureBits = {
   languageChoice: { value: 64 },
   /** The warm-up and stretching rows of the profile tab. */
   warmupStretching: { value: 512 },
+  /** The demo menu and the main screen's fifth tab. */
+  demoTab: { value: 128 },
 } as const;
 
 /** The build's default: every feature on but feature 8 and the developer menu (136). */
@@ -30,15 +32,9 @@ export interface ProfileAccountSlot {
   /** Calls back on every sign-in and sign-out; answers the cancel. */
   onAccountChanged(listener: () => void): () => void;
   /** The account header of the profile tab (avatar, name, synchronisation line). */
-  readonly Header?: ComponentType<{ isAuthorized: boolean; lastSyncDate: Date | undefined; syncInProgress: boolean }>;
+  readonly Header?: ComponentType<{ isAuthorized: boolean; lastSyncDate: Date | undefined; syncInProgress: boolean; onSyncTap?: () => void }>;
   /** The content of the my-profile page, which follows the account. */
   readonly MyProfileBody?: ComponentType;
-}
-
-/** The course reset of the profile tab, registered by the feature that owns the built-in course. */
-export interface CourseResetSlot {
-  /** Starts a new built-in course at the user's level, keeping the history; resolves when done. */
-  resetCourse(): Promise<void>;
 }
 
 /** The settings screen's rows that belong to later layers (theme, language, data cleaner, version). */
@@ -58,7 +54,6 @@ export interface HistoryCoursesSlot {
 export const ProgressSlotKeys = {
   features: new ServiceToken<ProgressFeatureFlags>('ProgressFeatureFlags'),
   account: new ServiceToken<ProfileAccountSlot>('ProfileAccountSlot'),
-  courseReset: new ServiceToken<CourseResetSlot>('CourseResetSlot'),
   settings: new ServiceToken<SettingsScreenSlots>('SettingsScreenSlots'),
   historyCourses: new ServiceToken<HistoryCoursesSlot>('HistoryCoursesSlot'),
 } as const;

@@ -1,4 +1,8 @@
-import { Bloc, type Emitter } from '../../core/bloc/bloc';
+import { Bloc, type Emitter, type StateSource, type Subscription } from '../../core/bloc/bloc';
+import type { SyncNowState } from '../../data/sync/sync-now-bloc';
+import type { PredefinedCourseRemindersEvent, PredefinedCourseRemindersState } from '../../reminders/index';
+import type { MyParametersTutorialState } from '../my-parameters-tutorial-bloc';
+import type { PageSelectionState } from '../page-selection-bloc';
 import { blocValues, shown } from '../../core/bloc/bloc-values';
 import type { EntityArrivalListener } from '../../data/sync/sync-engine';
 import type { MyParameters } from '../my-parameters';
@@ -14,7 +18,9 @@ export type ProfileTabEvent =
   | { readonly type: 'ProfileTabResetRequested' }
   | { readonly type: 'ProfileTabCourseReady' }
   | { readonly type: 'ProfileTabSyncProgressChanged'; readonly inProgress: boolean }
-  | { readonly type: 'ProfileTabSettingsSynced' };
+  | { readonly type: 'ProfileTabSettingsSynced' }
+  | { readonly type: 'ProfileTabTutorialChanged' }
+  | { readonly type: 'ProfileTabPageSelected' };
 
 export type ProfileTabState =
   | { readonly type: 'ProfileTabInitial' }
@@ -49,8 +55,14 @@ export interface ProfileTabSources {
   };
   /** Whether the stored profile is signed in; signed out when no account feature answers. */
   readonly isAuthorized?: () => Promise<boolean>;
-  /** Starts a new built-in course; the tab shows the busy indicator until it resolves. */
-  readonly resetCourse?: () => Promise<void>;
+  /** The built-in course's keeper: takes the restart and reports each finished set-up. */
+  readonly courseSetup?: StateSource<PredefinedCourseRemindersState> & { add(event: PredefinedCourseRemindersEvent): void };
+  /** The user's "synchronise now" runs. */
+  readonly syncNow?: StateSource<SyncNowState>;
+  /** Whether the my-parameters tutorial is due. */
+  readonly tutorial?: StateSource<MyParametersTutorialState> & { isShowing(): boolean };
+  /** Which tab of the main screen is shown, and whether the main screen is on top. */
+  readonly pageSelection?: StateSource<PageSelectionState>;
 }
 
 const events = blocValues<ProfileTabEvent>({
@@ -64,6 +76,8 @@ const events = blocValues<ProfileTabEvent>({
   ProfileTabCourseReady: {},
   ProfileTabSyncProgressChanged: { inProgress: shown },
   ProfileTabSettingsSynced: {},
+  ProfileTabTutorialChanged: {},
+  ProfileTabPageSelected: {},
 });
 
 const states = blocValues<ProfileTabState>({
@@ -82,9 +96,23 @@ const states = blocValues<ProfileTabState>({
 export class ProfileTabBloc extends Bloc<ProfileTabEvent, ProfileTabState> {
   private latestLoad = 0;
   private readonly syncListener: EntityArrivalListener;
+  private readonly subscriptions: Subscription[] = [];
 
   constructor(private readonly sources: ProfileTabSources) {
     super({ type: 'ProfileTabInitial' }, { events, states, dispatch: 'concurrent' });
+    const { courseSetup, syncNow, tutorial, pageSelection } = sources;
+    if (courseSetup) {
+      this.subscriptions.push(courseSetup.subscribe((state) => {
+        if (state.type === 'PredefinedCourseSetupDone') this.add({ type: 'ProfileTabCourseReady' });
+      }));
+    }
+    if (syncNow) this.subscriptions.push(syncNow.subscribe((state) => this.add({ type: 'ProfileTabSyncProgressChanged', inProgress: state.inProgress })));
+    if (tutorial) this.subscriptions.push(tutorial.subscribe(() => this.add({ type: 'ProfileTabTutorialChanged' })));
+    if (pageSelection) {
+      this.subscriptions.push(pageSelection.subscribe((state) => {
+        if (state.type === 'PageSelectionSelected') this.add({ type: 'ProfileTabPageSelected' });
+      }));
+    }
     this.syncListener = (entityType) => {
       if (entityType === settingsEntryType && this.state.type === 'ProfileTabLoaded') this.add({ type: 'ProfileTabSettingsSynced' });
     };
@@ -99,6 +127,8 @@ export class ProfileTabBloc extends Bloc<ProfileTabEvent, ProfileTabState> {
       case 'ProfileTabAccountChanged':
       case 'ProfileTabCourseReady':
       case 'ProfileTabSettingsSynced':
+      case 'ProfileTabTutorialChanged':
+      case 'ProfileTabPageSelected':
         return this.load(emit);
       case 'ProfileTabRestSecondsChanged':
         await parameters.setRestSeconds(event.seconds);
@@ -115,12 +145,12 @@ export class ProfileTabBloc extends Bloc<ProfileTabEvent, ProfileTabState> {
       case 'ProfileTabSyncProgressChanged':
         return this.load(emit, event.inProgress);
       case 'ProfileTabResetRequested': {
-        const reset = this.sources.resetCourse;
-        if (!reset) return;
+        const setup = this.sources.courseSetup;
+        if (!setup) return;
+        // Loads still under way must not replace the busy indicator; the keeper's done state reloads.
         this.latestLoad++;
+        setup.add({ type: 'PredefinedCourseRestartRequested' });
         emit({ type: 'ProfileTabResetting' });
-        await reset();
-        if (!this.isClosed) this.add({ type: 'ProfileTabCourseReady' });
         return;
       }
       default:
@@ -128,7 +158,11 @@ export class ProfileTabBloc extends Bloc<ProfileTabEvent, ProfileTabState> {
     }
   }
 
-  private async load(emit: Emitter<ProfileTabState>, syncInProgress = false): Promise<void> {
+  /**
+   * Reads what the list shows. A load that does not come from the synchronisation's own progress
+   * takes its flag from the current run, so a reload during a run keeps the icon turning.
+   */
+  private async load(emit: Emitter<ProfileTabState>, syncInProgress = this.sources.syncNow?.state.inProgress ?? false): Promise<void> {
     const ticket = ++this.latestLoad;
     const isAuthorized = (await this.sources.isAuthorized?.()) ?? false;
     const params = await this.sources.parameters.load();
@@ -143,11 +177,19 @@ export class ProfileTabBloc extends Bloc<ProfileTabEvent, ProfileTabState> {
       suggestWarmup: params.suggestWarmup,
       suggestStretching: params.suggestStretching,
       measurementVolumeNotify: params.measurementVolumeNotify,
-      showTutorial: false,
+      showTutorial: this.tutorialDue(),
     });
   }
 
+  /** The tutorial shows over the profile tab of a visible main screen, while it is due. */
+  private tutorialDue(): boolean {
+    const selection = this.sources.pageSelection?.state;
+    const onProfile = selection?.type === 'PageSelectionSelected' && selection.mainScreenVisible && selection.page === 'profile';
+    return onProfile && this.sources.tutorial?.isShowing() === true;
+  }
+
   override async close(): Promise<void> {
+    for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
     this.sources.syncEngine.removeEntityListener(this.syncListener);
     await super.close();
   }

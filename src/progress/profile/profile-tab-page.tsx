@@ -1,8 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
-import { useNavigator } from '../../core/navigation/navigator-view';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { StateSource } from '../../core/bloc/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
+import { SyncNowBloc } from '../../data/sync/sync-now-bloc';
+import { PredefinedCourseRemindersBloc } from '../../reminders/index';
 import { useDialogs } from '../../ui_kit/dialog-host';
 import { useShowConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
 import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
@@ -10,32 +13,52 @@ import { RestTimeDialog } from '../../ui_kit/dialogs/rest-time-dialog';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { MyParametersRepository } from '../my-parameters-repository';
+import { MyParametersTutorialBloc } from '../my-parameters-tutorial-bloc';
+import { PageSelectionBloc } from '../page-selection-bloc';
+import { progressClockKey } from '../page-parts/progress-clock';
 import { IconSettingsRow, SettingsSubtitle } from '../page-parts/icon-settings-row';
 import { LoadingIndicator, ProgressPageFrame } from '../page-parts/progress-page-frame';
 import { defaultProgressFeatures, progressFeatureBits, ProgressSlotKeys } from './profile-slots';
+import { MyParametersTutorialOverlay } from './my-parameters-tutorial-overlay';
 import { ProfileTabBloc, type ProfileTabLoaded } from './profile-tab-bloc';
 
 /** The profile tab: account entry, parameters, training preferences, measurement reminder and course reset. */
 export function ProfileTabPage(): ReactNode {
+  const syncEngine = useProvided(SyncEngine);
+  const provided = useMaybeProvided(SyncNowBloc);
+  const { main } = useKitTexts();
+  const body = <ProfileTabHolder />;
+  return (
+    <ProgressPageFrame title={main.tabProfile}>
+      {/* The account area's "synchronise now" runs; the tab keeps one of its own when none is given. */}
+      {provided ? body : <BlocProvider type={SyncNowBloc} create={() => new SyncNowBloc(syncEngine)}>{body}</BlocProvider>}
+    </ProgressPageFrame>
+  );
+}
+
+function ProfileTabHolder(): ReactNode {
   const parameters = useProvided(MyParametersRepository);
   const syncEngine = useProvided(SyncEngine);
   const account = useMaybeProvided(ProgressSlotKeys.account);
-  const reset = useMaybeProvided(ProgressSlotKeys.courseReset);
-  const { main } = useKitTexts();
+  const courseSetup = useMaybeProvided(PredefinedCourseRemindersBloc);
+  const syncNow = useBloc(SyncNowBloc);
+  const tutorial = useMaybeProvided(MyParametersTutorialBloc);
+  const pageSelection = useMaybeProvided(PageSelectionBloc);
   return (
-    <ProgressPageFrame title={main.tabProfile}>
-      <BlocProvider
-        type={ProfileTabBloc}
-        create={() => new ProfileTabBloc({
-          parameters,
-          syncEngine,
-          isAuthorized: account ? () => account.isAuthorized() : undefined,
-          resetCourse: reset ? () => reset.resetCourse() : undefined,
-        })}
-      >
-        <ProfileTabBody />
-      </BlocProvider>
-    </ProgressPageFrame>
+    <BlocProvider
+      type={ProfileTabBloc}
+      create={() => new ProfileTabBloc({
+        parameters,
+        syncEngine,
+        isAuthorized: account ? () => account.isAuthorized() : undefined,
+        courseSetup,
+        syncNow,
+        tutorial,
+        pageSelection,
+      })}
+    >
+      <ProfileTabBody />
+    </BlocProvider>
   );
 }
 
@@ -45,9 +68,67 @@ function ProfileTabBody(): ReactNode {
   const bloc = useBloc(ProfileTabBloc);
   const state = useBlocState(bloc);
   const account = useMaybeProvided(ProgressSlotKeys.account);
+  const tutorialOverlay = useMyParametersTutorial(bloc);
   useEffect(() => account?.onAccountChanged(() => bloc.add({ type: 'ProfileTabAccountChanged' })), [account, bloc]);
   if (state.type !== 'ProfileTabLoaded') return <LoadingIndicator />;
-  return <ProfileTabList state={state} bloc={bloc} />;
+  return (
+    <>
+      <ProfileTabList state={state} bloc={bloc} />
+      {tutorialOverlay}
+    </>
+  );
+}
+
+/**
+ * Shows the my-parameters tutorial once for a loaded state that asks for it, after a short pause
+ * and once the tab's page is the top page; a second such state in a row only clears the flag.
+ * Closing the overlay tells the tutorial's holder that it was seen.
+ */
+function useMyParametersTutorial(bloc: ProfileTabBloc): ReactNode {
+  const tutorial = useMaybeProvided(MyParametersTutorialBloc);
+  const clock = useProvided(progressClockKey);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const features = useMaybeProvided(ProgressSlotKeys.features) ?? defaultProgressFeatures;
+  const shown = useRef(false);
+  const [close, setClose] = useState<(() => void) | undefined>(undefined);
+  useBlocListener(bloc, (state) => {
+    if (state.type !== 'ProfileTabLoaded' || !state.showTutorial) return;
+    if (shown.current) {
+      shown.current = false;
+      return;
+    }
+    shown.current = true;
+    void (async () => {
+      await clock.delay(500);
+      await waitUntilOnTop(navigator, route.key);
+      await new Promise<void>((resolve) => setClose(() => resolve));
+      setClose(undefined);
+      tutorial?.add({ type: 'MyParametersTutorialCompleted' });
+    })();
+  });
+  if (!close) return null;
+  return (
+    <MyParametersTutorialOverlay
+      row={() => document.querySelector('[data-tutorial-target="myParameters"]')}
+      tabBar={() => document.querySelector('.main-tab-bar')}
+      tabCount={features.isEnabled(progressFeatureBits.demoTab) ? 5 : 4}
+      onClose={close}
+    />
+  );
+}
+
+/** Resolves once the route is the top page of its navigator. */
+function waitUntilOnTop(navigator: StateSource<readonly { readonly key: number }[]>, key: number): Promise<void> {
+  const onTop = () => navigator.state[navigator.state.length - 1]?.key === key;
+  if (onTop()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = navigator.subscribe(() => {
+      if (!onTop()) return;
+      subscription.cancel();
+      resolve();
+    });
+  });
 }
 
 function ProfileTabList(props: { state: ProfileTabLoaded; bloc: ProfileTabBloc }): ReactNode {
@@ -60,7 +141,8 @@ function ProfileTabList(props: { state: ProfileTabLoaded; bloc: ProfileTabBloc }
   const features = useMaybeProvided(ProgressSlotKeys.features) ?? defaultProgressFeatures;
   const account = useMaybeProvided(ProgressSlotKeys.account);
   const Header = account?.Header;
-  const canReset = useMaybeProvided(ProgressSlotKeys.courseReset) !== undefined;
+  const syncNow = useBloc(SyncNowBloc);
+  const canReset = useMaybeProvided(PredefinedCourseRemindersBloc) !== undefined;
   const [busy, setBusy] = useState(false);
   const openAccount = () => void navigator.pushByName(state.isAuthorized ? '/myProfile' : '/auth');
   const pickRest = async () => {
@@ -90,7 +172,12 @@ function ProfileTabList(props: { state: ProfileTabLoaded; bloc: ProfileTabBloc }
   return (
     <div className="progress-list" style={{ paddingBlock: 8 }}>
       {features.isEnabled(progressFeatureBits.profileEntry) && Header ? (
-        <Header isAuthorized={state.isAuthorized} lastSyncDate={state.lastSyncDate} syncInProgress={state.syncInProgress} />
+        <Header
+          isAuthorized={state.isAuthorized}
+          lastSyncDate={state.lastSyncDate}
+          syncInProgress={state.syncInProgress}
+          onSyncTap={() => syncNow.add({ type: 'SyncNowRequested' })}
+        />
       ) : null}
       <IconSettingsRow icon="assets/icons/create.svg" title={main.profileItemMyProfile} arrow onTap={openAccount} />
       <div data-tutorial-target="myParameters">

@@ -1,4 +1,4 @@
-import { dateOnly } from '../../core/dates/calendar-date';
+import { dateOnly, formatDayKey } from '../../core/dates/calendar-date';
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import { blocValues, enumField, shown } from '../../core/bloc/bloc-values';
 import type { LengthType } from '../../core/units/length-type';
@@ -8,8 +8,12 @@ import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engin
 import { bodySizeRecordKind } from '../body-size-record';
 import type { BodySizeRepository } from '../body-size-repository';
 import { BodySizeType } from '../body-size-type';
+import type { MyParameters } from '../my-parameters';
 import type { MyParametersRepository } from '../my-parameters-repository';
-import { monthEndDay, monthPoints, movedMonth, shownMonth, type ChartPoint, type DatedValue } from './month-points';
+import { LatestLoad, MonthCache } from './month-cache';
+import {
+  lastDayOfMonth, monthEndDay, monthPoints, monthRange, movedMonth, neighbourMoves, shownMonth, type ChartPoint, type DatedValue,
+} from './month-points';
 import { StatsSubscriptions } from './stats-subscriptions';
 
 export type BodySizeStatsEvent =
@@ -48,12 +52,26 @@ export const bodySizeStatsStates = blocValues<BodySizeStatsState>({
   },
 });
 
+interface BodySizeBase {
+  readonly earliest: Date | undefined;
+  readonly hasEntries: boolean;
+  readonly params: MyParameters;
+}
+
+type BodySizeMonth = ReadonlyMap<BodySizeType, {
+  readonly entries: readonly DatedValue[];
+  readonly previous: DatedValue | undefined;
+  readonly next: DatedValue | undefined;
+}>;
+
 const dated = (entry: { date: Date; value: number }): DatedValue => ({ date: dateOnly(entry.date), value: entry.value });
 
 /** The body-size card: one month of chest, waist, hips and legs. */
 export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsState> {
   private selected: Date | undefined;
   private readonly subscriptions: StatsSubscriptions;
+  private readonly loads = new LatestLoad();
+  private readonly cache = new MonthCache<BodySizeBase, BodySizeMonth>(() => this.readBase(), (shown) => this.readMonth(shown));
 
   constructor(
     private readonly parameters: MyParametersRepository,
@@ -77,8 +95,11 @@ export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsSta
         emit({ type: 'BodySizeStatsLoading' });
         return this.load(emit);
       case 'BodySizeStatsEntriesChanged':
-      case 'BodySizeStatsParametersChanged':
       case 'BodySizeStatsSynced':
+        this.cache.clear();
+        return this.load(emit);
+      case 'BodySizeStatsParametersChanged':
+        this.cache.clearBase();
         return this.load(emit);
       case 'BodySizeStatsMonthMoved':
         this.selected = movedMonth(this.clock.now(), this.selected, event.forward);
@@ -88,23 +109,43 @@ export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsSta
     }
   }
 
+  private async readBase(): Promise<BodySizeBase> {
+    const [earliest, hasEntries, params] = await Promise.all([this.bodySizes.earliestDate(), this.bodySizes.hasEntries(), this.parameters.load()]);
+    return { earliest, hasEntries, params };
+  }
+
+  private async readMonth(shown: Date): Promise<BodySizeMonth> {
+    const range = monthRange(shown);
+    const after = monthEndDay(lastDayOfMonth(shown));
+    const rows = await Promise.all(BodySizeType.map(async (type) => {
+      const [entries, previous, next] = await Promise.all([
+        this.bodySizes.entriesInRange(type, range), this.bodySizes.findPreviousBefore(type, shown), this.bodySizes.findNextAfter(type, after),
+      ]);
+      return [type, { entries: entries.map(dated), previous: previous && dated(previous), next: next && dated(next) }] as const;
+    }));
+    return new Map(rows);
+  }
+
   private async load(emit: Emitter<BodySizeStatsState>): Promise<void> {
+    const ticket = this.loads.start();
+    const selected = this.selected;
     const now = this.clock.now();
-    const month = shownMonth(now, this.selected, await this.bodySizes.earliestDate());
-    const params = await this.parameters.load();
     const today = dateOnly(now);
+    const base = await this.cache.baseFor(formatDayKey(today));
+    const month = shownMonth(now, selected, base.earliest);
+    const rows = await this.cache.month(month.shown);
+    // A later swipe or change owns the card; this older result is never shown.
+    if (!this.loads.isLatest(ticket) || this.isClosed) return;
+    const { params } = base;
     const lengthType = lengthTypeOf(params.measureUnit);
     const convert = (value: number) => storedLengthToUnit(value, lengthType);
-    const entries = new Map<BodySizeType, DatedValue[]>();
-    for (const type of BodySizeType) entries.set(type, (await this.bodySizes.entriesInRange(type, month.range)).map(dated));
     const points = new Map<BodySizeType, Points>();
-    if (await this.bodySizes.hasEntries()) {
+    if (base.hasEntries) {
       for (const type of BodySizeType) {
-        const previous = await this.bodySizes.findPreviousBefore(type, month.shown);
-        const next = await this.bodySizes.findNextAfter(type, monthEndDay(month.monthEnd));
+        const row = rows.get(type);
         points.set(type, monthPoints({
-          entries: entries.get(type) ?? [], shown: month.shown, monthEnd: month.monthEnd, today, current: params[type],
-          previous: previous && dated(previous), next: next && dated(next), convert,
+          entries: row?.entries ?? [], shown: month.shown, monthEnd: month.monthEnd, today, current: params[type],
+          previous: row?.previous, next: row?.next, convert,
         }));
       }
     }
@@ -115,6 +156,7 @@ export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsSta
       chest: convert(params.chest), waist: convert(params.waist), hips: convert(params.hips), legs: convert(params.legs),
       shownDate: month.shown, canGoBack: month.canGoBack, canGoForward: month.canGoForward,
     });
+    for (const forward of neighbourMoves(month)) this.cache.prefetch(shownMonth(now, movedMonth(now, selected, forward), base.earliest).shown);
   }
 
   override async close(): Promise<void> {

@@ -4,7 +4,9 @@ import type { Clock } from '../../platform/clock/clock';
 import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engine';
 import { historyEntryKind } from '../history-entry';
 import type { HistoryRepository } from '../history-repository';
-import { caloriesPoints, movedMonth, shownMonth, type ChartPoint } from './month-points';
+import { formatDayKey } from '../../core/dates/calendar-date';
+import { LatestLoad, MonthCache } from './month-cache';
+import { caloriesPoints, monthRange, movedMonth, neighbourMoves, shownMonth, type ChartPoint } from './month-points';
 import { StatsSubscriptions } from './stats-subscriptions';
 
 export type CaloriesStatsEvent =
@@ -38,6 +40,11 @@ export const caloriesStatsStates = blocValues<CaloriesStatsState>({
 export class CaloriesStatsBloc extends Bloc<CaloriesStatsEvent, CaloriesStatsState> {
   private selected: Date | undefined;
   private readonly subscriptions: StatsSubscriptions;
+  private readonly loads = new LatestLoad();
+  private readonly cache = new MonthCache<Date | undefined, readonly ChartPoint[] | undefined>(
+    () => this.history.earliestDate(),
+    async (shown) => caloriesPoints(await this.history.entriesInRange(monthRange(shown))),
+  );
 
   constructor(private readonly history: HistoryRepository, sync: RepositorySyncEngine, private readonly clock: Clock) {
     super({ type: 'CaloriesStatsInitial' }, { events: caloriesStatsEvents, states: caloriesStatsStates, dispatch: 'concurrent' });
@@ -56,6 +63,7 @@ export class CaloriesStatsBloc extends Bloc<CaloriesStatsEvent, CaloriesStatsSta
         return this.load(emit);
       case 'CaloriesStatsHistoryChanged':
       case 'CaloriesStatsSynced':
+        this.cache.clear();
         return this.load(emit);
       case 'CaloriesStatsMonthMoved':
         this.selected = movedMonth(this.clock.now(), this.selected, event.forward);
@@ -66,9 +74,16 @@ export class CaloriesStatsBloc extends Bloc<CaloriesStatsEvent, CaloriesStatsSta
   }
 
   private async load(emit: Emitter<CaloriesStatsState>): Promise<void> {
-    const month = shownMonth(this.clock.now(), this.selected, await this.history.earliestDate());
-    const points = caloriesPoints(await this.history.entriesInRange(month.range));
+    const ticket = this.loads.start();
+    const selected = this.selected;
+    const now = this.clock.now();
+    const earliest = await this.cache.baseFor(formatDayKey(now));
+    const month = shownMonth(now, selected, earliest);
+    const points = await this.cache.month(month.shown);
+    // A later swipe or change owns the card; this older result is never shown.
+    if (!this.loads.isLatest(ticket) || this.isClosed) return;
     emit({ type: 'CaloriesStatsLoaded', points, shownDate: month.shown, canGoBack: month.canGoBack, canGoForward: month.canGoForward });
+    for (const forward of neighbourMoves(month)) this.cache.prefetch(shownMonth(now, movedMonth(now, selected, forward), earliest).shown);
   }
 
   override async close(): Promise<void> {

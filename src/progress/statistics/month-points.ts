@@ -53,11 +53,21 @@ export function shownMonth(now: Date, selected: Date | undefined, earliest: Date
   if (shown.getTime() < first.getTime()) shown = first;
   return {
     shown,
-    range: new DateRange(firstDayOfMonth(shown), firstDayOfNextMonth(shown)),
+    range: monthRange(shown),
     monthEnd: lastDayOfMonth(shown),
     canGoBack: shown.getTime() > first.getTime(),
     canGoForward: shown.getTime() < currentMonthStart.getTime(),
   };
+}
+
+/** The days of the month that starts at (or holds) the date: its first day up to the next month's first. */
+export function monthRange(shown: Date): DateRange {
+  return new DateRange(firstDayOfMonth(shown), firstDayOfNextMonth(shown));
+}
+
+/** The moves a card can make from the shown month: back first, then forward. */
+export function neighbourMoves(month: Pick<ShownMonth, 'canGoBack' | 'canGoForward'>): boolean[] {
+  return [...(month.canGoBack ? [false] : []), ...(month.canGoForward ? [true] : [])];
 }
 
 /** The month after, or before, the selection (the current month when nothing is selected yet). */

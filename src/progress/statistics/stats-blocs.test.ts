@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Weight } from '../../core/units/weight';
 import { RecordingSyncEngine } from '../../data/sync/testing/recording-sync-engine';
+import { DateRange } from '../../data/date-range';
 import { EntityStore } from '../../data/entity-store';
 import { HistoryEntry, historyEntryKind } from '../history-entry';
 import { createProgressTestKit, type ProgressTestKit } from '../testing/progress-test-kit';
@@ -112,5 +113,86 @@ describe('the calories card', () => {
     expect(points((bloc.state as { points?: [] }).points)).toEqual([[2, 42], [4, 20], [5, 7]]);
     await bloc.close();
     expect(sync.listenerCount).toBe(0);
+  });
+});
+
+/** The repository with its month reads of April held until `release` is called. */
+function holdingApril<T extends object>(repository: T, method: keyof T & string): { repository: T; release: () => void; held: () => number } {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  const wrapped = new Proxy(repository, {
+    get(target, property) {
+      const value = Reflect.get(target, property, target) as unknown;
+      if (typeof value !== 'function') return value;
+      if (property !== method) return value.bind(target);
+      return async (...args: unknown[]) => {
+        const range = args.find((arg): arg is DateRange => arg instanceof DateRange);
+        if (range?.start.getMonth() === 3) {
+          held++;
+          await gate;
+        }
+        return (value as (...all: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
+  return { repository: wrapped, release, held: () => held };
+}
+
+describe('two quick swipes', () => {
+  const march = new Date(2024, 2, 10);
+  const cases: Array<[string, () => Promise<{ bloc: AnyStats; release: () => void; held: () => number; move: () => void }>]> = [
+    ['weight', async () => {
+      await kit.weights.saveOnDay(new Weight(80000), march);
+      const { repository, release, held } = holdingApril(kit.weights, 'entriesInRange');
+      const bloc = new WeightStatsBloc(kit.parameters, repository, kit.desiredWeights, kit.engine, kit.clock);
+      return { bloc, release, held, move: () => bloc.add({ type: 'WeightStatsMonthMoved', forward: false }) };
+    }],
+    ['body size', async () => {
+      await kit.bodySizes.saveOnDay(kit.bodySizes.create(march, 'chest', 96000));
+      const { repository, release, held } = holdingApril(kit.bodySizes, 'entriesInRange');
+      const bloc = new BodySizeStatsBloc(kit.parameters, repository, kit.engine, kit.clock);
+      return { bloc, release, held, move: () => bloc.add({ type: 'BodySizeStatsMonthMoved', forward: false }) };
+    }],
+    ['calories', async () => {
+      await kit.history.save(new HistoryEntry({ uid: 'a', created: march, courseUid: 'c', title: 'T', date: march, exerciseCount: 1, minutes: 60, kcals: 30 }));
+      const { repository, release, held } = holdingApril(kit.history, 'entriesInRange');
+      const bloc = new CaloriesStatsBloc(repository, kit.engine, kit.clock);
+      return { bloc, release, held, move: () => bloc.add({ type: 'CaloriesStatsMonthMoved', forward: false }) };
+    }],
+  ];
+  it.each(cases)('of the %s card end on the month of the second, even when the first month\'s read finishes last', async (_card, make) => {
+    const { bloc, release, held, move } = await make();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const shown: number[] = [];
+    bloc.subscribe((state) => {
+      if ('shownDate' in state) shown.push(state.shownDate.getMonth());
+    });
+    move(); // to April, whose rows are held
+    move(); // to March
+    while (!shown.includes(2)) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(held()).toBeGreaterThan(0);
+    release();
+    await bloc.settled();
+    expect(shown).toEqual([2]);
+    expect(bloc.state).toMatchObject({ shownDate: march, canGoBack: false, canGoForward: true }); // the earliest entry's day
+    await bloc.close();
+  });
+});
+
+describe('months read ahead', () => {
+  it('show an entry saved into them after they were read', async () => {
+    await kit.weights.saveOnDay(new Weight(80000), new Date(2024, 2, 10));
+    const bloc = new WeightStatsBloc(kit.parameters, kit.weights, kit.desiredWeights, kit.engine, kit.clock);
+    await bloc.settled();
+    bloc.add({ type: 'WeightStatsMonthMoved', forward: false }); // April, read ahead while May was shown
+    await bloc.settled();
+    bloc.add({ type: 'WeightStatsMonthMoved', forward: true });
+    await bloc.settled();
+    await kit.weights.saveOnDay(new Weight(70000), new Date(2024, 3, 20));
+    bloc.add({ type: 'WeightStatsMonthMoved', forward: false });
+    await bloc.settled();
+    expect(points((bloc.state as { weightPoints?: [] }).weightPoints)).toContainEqual([20, 70]);
+    await bloc.close();
   });
 });

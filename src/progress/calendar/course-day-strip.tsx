@@ -1,0 +1,148 @@
+import doneIcon from '@material-design-icons/svg/round/done.svg';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { dateOnly, isSameDay } from '../../core/dates/calendar-date';
+import { useProvided } from '../../core/services/provider-scope';
+import type { TrainingStatus } from '../../core/values/training-status';
+import { cssColor, type Argb } from '../../ui_kit/app-colors';
+import { AssetIcon } from '../../ui_kit/asset-icon';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { useIsRightToLeft } from '../../ui_kit/text-direction';
+import { progressClockKey } from '../page-parts/progress-clock';
+import { monthName, weekdayShortName } from './calendar-rules';
+import { centringOffset, stripDays, stripItems, stripShownMonth, type CourseDayStripItem } from './course-day-strip-rules';
+
+export interface CourseDayStripProps {
+  /** The course's start, or none for a course not started yet (then today). */
+  courseStart: Date | undefined;
+  /** The course's trainings, at least one, with their positions and statuses. */
+  trainings: ReadonlyArray<{ readonly position: number; readonly status: TrainingStatus }>;
+  onDaySelected: (position: number) => void;
+}
+
+const statusLooks: Readonly<Record<TrainingStatus, { icon: string; colour: Argb }>> = {
+  schedule: { icon: 'assets/icons/fitness_center.svg', colour: 0xFF7866DD },
+  inProgress: { icon: 'assets/icons/again.svg', colour: 0xFFED9108 },
+  missed: { icon: 'assets/icons/clear.svg', colour: 0xFFED3737 },
+  completed: { icon: 'assets/icons/done.svg', colour: 0xFF83D067 },
+  rest: { icon: 'assets/icons/relaxation.svg', colour: 0xFF7C9DF3 },
+};
+
+// The tick of a completed day: not among the bundled assets, taken from the icon set here.
+const completedTick = 'assets/icons/done.svg';
+
+function StatusIcon(props: { icon: string; colour: Argb }): ReactNode {
+  if (props.icon !== completedTick) return <AssetIcon path={props.icon} size={17} color={props.colour} />;
+  const mask = `url("${doneIcon}") center / contain no-repeat`;
+  return <span aria-hidden="true" style={{ display: 'inline-block', width: 17, height: 17, flexShrink: 0, backgroundColor: cssColor(props.colour), mask, WebkitMask: mask }} />;
+}
+
+const violet = 0xFF7866DD;
+const white = 0xFFFFFFFF;
+
+/**
+ * The course's days, seven across, with the month above: three free days on each side of the
+ * trainings, today brought to the middle once a day, and a tap on a training day selecting it.
+ * Give it a key of the course start, so that a new start makes a fresh strip.
+ */
+export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  const rtl = useIsRightToLeft();
+  const clock = useProvided(progressClockKey);
+  const [start] = useState(() => props.courseStart ?? clock.now());
+  const items = useMemo(() => stripItems(start, props.trainings), [start, props.trainings]);
+  const days = useMemo(() => stripDays(items), [items]);
+  const [selected, setSelected] = useState<CourseDayStripItem | undefined>(undefined);
+  const [shownMonth, setShownMonth] = useState(() => dateOnly(new Date(start.getTime() - 3 * 86_400_000)).getMonth() + 1);
+  const scroller = useRef<HTMLDivElement>(null);
+  const centredOn = useRef<Date | undefined>(undefined);
+  const today = dateOnly(clock.now());
+
+  const offsets = () => {
+    const element = scroller.current;
+    return element ? { offset: Math.abs(element.scrollLeft), max: Math.max(0, element.scrollWidth - element.clientWidth) } : { offset: 0, max: 0 };
+  };
+  const updateShownMonth = (chosen = selected) => {
+    const { offset, max } = offsets();
+    setShownMonth(stripShownMonth(offset, max, items, chosen));
+  };
+
+  useLayoutEffect(() => {
+    if (centredOn.current && isSameDay(centredOn.current, today)) return;
+    centredOn.current = today;
+    const frame = requestAnimationFrame(() => {
+      const element = scroller.current;
+      if (!element) return;
+      const target = centringOffset(days, today, offsets().max, items.length);
+      if (target === undefined) return;
+      element.scrollLeft = rtl ? -target : target;
+      updateShownMonth();
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => updateShownMonth();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  });
+
+  const fade = 'linear-gradient(to right, transparent, #000 5%, #000 95%, transparent)';
+  return (
+    <section className="progress-course-strip" style={{ borderRadius: 20, background: cssColor(colors.colors.cardBackground), padding: '14px 0 3px' }}>
+      <h3 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>{monthName(shownMonth, main.localeName)}</h3>
+      <div
+        ref={scroller}
+        role="list"
+        style={{ display: 'flex', height: 100, overflowX: 'auto', scrollbarWidth: 'none', maskImage: fade, WebkitMaskImage: fade }}
+      >
+        {days.map((day) => {
+          const item = items.find((candidate) => isSameDay(candidate.date, day));
+          const isSelected = item !== undefined && item === selected;
+          const look = item ? statusLooks[item.status] : undefined;
+          const numberColour = isSelected ? white : item ? (item.status === 'rest' ? colors.colors.textPrimary : violet) : colors.colors.textPrimary;
+          const outline = isSelected ? 'transparent' : item && isSameDay(day, today) ? cssColor(violet) : 'transparent';
+          const cell = (
+            <>
+              <span style={{ marginBlockStart: 5, ...textCss(kitText(12, 400, colors.colors.textPrimary)) }}>{weekdayShortName(((day.getDay() + 6) % 7) + 1, main.localeName)}</span>
+              <span
+                style={{
+                  marginBlockStart: 7, width: 39, height: 55, boxSizing: 'border-box', borderRadius: 10, border: `2px solid ${outline}`,
+                  background: isSelected && look ? cssColor(look.colour) : 'transparent',
+                  display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8,
+                }}
+              >
+                <span style={textCss(kitText(16, 500, numberColour), { scale: { min: 0.8, max: 1.1 } })}>{day.getDate()}</span>
+                {look ? <StatusIcon icon={look.icon} colour={isSelected ? white : look.colour} /> : <span style={{ height: 17 }} />}
+              </span>
+            </>
+          );
+          const style = { flex: '0 0 calc(100% / 7)', display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
+          return item ? (
+            <button
+              key={day.getTime()}
+              type="button"
+              role="listitem"
+              className="kit-reset kit-tappable"
+              aria-label={main.dayNumLabel(item.position + 1)}
+              aria-pressed={isSelected}
+              onClick={() => {
+                setSelected(item);
+                updateShownMonth(item);
+                props.onDaySelected(item.position);
+              }}
+              style={style}
+            >
+              {cell}
+            </button>
+          ) : (
+            <div key={day.getTime()} role="listitem" style={style}>{cell}</div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,90 @@
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { assetUrl } from '../../ui_kit/asset-icon';
+import { MyParametersTutorialHint } from '../../ui_kit/decorations/decorations';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { rowWindow, tabWindow, tutorialLayout, type ScreenBox } from './tutorial-geometry';
+
+export interface MyParametersTutorialOverlayProps {
+  /** The "My settings" row, found again at every drawing. */
+  row: () => Element | null;
+  /** The main screen's tab bar, when there is one on the screen. */
+  tabBar: () => Element | null;
+  tabCount: number;
+  onClose: () => void;
+}
+
+function boxOf(element: Element | null): ScreenBox | undefined {
+  if (!element) return undefined;
+  const rect = element.getBoundingClientRect();
+  return rect.width === 0 && rect.height === 0 ? undefined : { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
+}
+
+function measure(props: MyParametersTutorialOverlayProps) {
+  const screen = { width: window.innerWidth, height: window.innerHeight };
+  const row = rowWindow(boxOf(props.row()));
+  return { screen, row, tab: tabWindow(boxOf(props.tabBar()), props.tabCount), ...tutorialLayout(screen, row) };
+}
+
+/**
+ * The my-parameters tutorial over the whole screen: dimmed but for two windows, over the "My
+ * settings" row and over the profile tab, with the hint and the picture. Any tap closes it.
+ */
+export function MyParametersTutorialOverlay(props: MyParametersTutorialOverlayProps): ReactNode {
+  const { main } = useKitTexts();
+  const dark = useIsDarkTheme();
+  const [layout, setLayout] = useState(() => measure(props));
+  useLayoutEffect(() => {
+    const update = () => setLayout(measure(props));
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+    // The row and the bar are looked up again on every resize.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    const picture = new Image();
+    picture.src = assetUrl('assets/images/womanBodySize.png');
+  }, []);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') props.onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [props]);
+  const { screen, row, tab, bubble, picture } = layout;
+  const hole = (box: ScreenBox) => <rect x={box.left} y={box.top} width={box.width} height={box.height} rx={10} ry={10} fill="black" />;
+  return createPortal(
+    <div
+      className="progress-tutorial-overlay"
+      role="dialog"
+      aria-modal="true"
+      aria-label={main.myParametersTutorialMsg}
+      tabIndex={-1}
+      ref={(element) => element?.focus()}
+      onClick={props.onClose}
+      style={{ position: 'fixed', inset: 0, zIndex: 1000, cursor: 'pointer' }}
+    >
+      <svg aria-hidden="true" width={screen.width} height={screen.height} style={{ position: 'absolute', left: 0, top: 0 }}>
+        <defs>
+          <mask id="progress-tutorial-windows">
+            <rect x={0} y={0} width={screen.width} height={screen.height} fill="white" />
+            {hole(row)}
+            {hole(tab)}
+          </mask>
+        </defs>
+        <rect x={0} y={0} width={screen.width} height={screen.height} fill="rgba(0, 0, 0, 0.8)" mask="url(#progress-tutorial-windows)" />
+      </svg>
+      <div style={{ position: 'absolute', left: bubble.left, top: bubble.top, width: bubble.width }}>
+        <MyParametersTutorialHint message={main.myParametersTutorialMsg} />
+      </div>
+      <div aria-hidden="true" style={{ position: 'absolute', left: picture.left, top: picture.top, width: picture.width, height: picture.height }}>
+        {dark ? null : <img src={assetUrl('assets/images/shadowWomanBodySize.svg')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'left bottom' }} />}
+        <img src={assetUrl('assets/images/womanBodySize.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'left bottom' }} />
+      </div>
+    </div>,
+    // Inside the app's theme box, so that the hint has the app's fonts, colours and direction.
+    props.row()?.closest('.app-theme') ?? document.body,
+  );
+}

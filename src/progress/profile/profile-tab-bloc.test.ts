@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Bloc, type Emitter } from '../../core/bloc/bloc';
+import { blocValues } from '../../core/bloc/bloc-values';
+import { SyncNowBloc } from '../../data/sync/sync-now-bloc';
+import type { PredefinedCourseRemindersEvent, PredefinedCourseRemindersState } from '../../reminders/index';
+import { MyParametersTutorialBloc } from '../my-parameters-tutorial-bloc';
+import { PageSelectionBloc } from '../page-selection-bloc';
+import { createProgressTestKit, type ProgressTestKit } from '../testing/progress-test-kit';
+import { ProfileTabBloc, type ProfileTabSources } from './profile-tab-bloc';
+
+let kit: ProgressTestKit;
+
+beforeEach(async () => {
+  kit = await createProgressTestKit();
+});
+afterEach(() => kit.remove());
+
+/** A course keeper whose restart finishes when the test says so. */
+class CourseKeeper extends Bloc<PredefinedCourseRemindersEvent, PredefinedCourseRemindersState> {
+  finish!: () => void;
+  constructor() {
+    super({ type: 'PredefinedCourseSetupIdle' }, {
+      events: blocValues<PredefinedCourseRemindersEvent>({ PredefinedCourseCheckRequested: {}, PredefinedCourseRestartRequested: {} }),
+      states: blocValues<PredefinedCourseRemindersState>({ PredefinedCourseSetupIdle: {}, PredefinedCourseSetupInProgress: {}, PredefinedCourseSetupDone: {} }),
+    });
+  }
+
+  protected override async handle(event: PredefinedCourseRemindersEvent, emit: Emitter<PredefinedCourseRemindersState>): Promise<void> {
+    if (event.type !== 'PredefinedCourseRestartRequested') return;
+    emit({ type: 'PredefinedCourseSetupInProgress' });
+    await new Promise<void>((resolve) => (this.finish = resolve));
+    emit({ type: 'PredefinedCourseSetupDone' });
+  }
+}
+
+function tabOver(sources: Partial<ProfileTabSources>): ProfileTabBloc {
+  return new ProfileTabBloc({ parameters: kit.parameters, syncEngine: kit.engine, ...sources });
+}
+
+const loaded = (bloc: ProfileTabBloc) => {
+  if (bloc.state.type !== 'ProfileTabLoaded') throw new Error(`not loaded: ${bloc.state.type}`);
+  return bloc.state;
+};
+
+describe('the profile tab', () => {
+  it('turns the synchronisation icon while a run asked for by the user goes on, also across other reloads', async () => {
+    let finish!: () => void;
+    const syncNow = new SyncNowBloc({ run: () => new Promise<void>((resolve) => (finish = resolve)) });
+    const bloc = tabOver({ syncNow });
+    await bloc.settled();
+    expect(loaded(bloc).syncInProgress).toBe(false);
+    syncNow.add({ type: 'SyncNowRequested' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loaded(bloc).syncInProgress).toBe(true);
+    await kit.parameters.setRestSeconds(40); // settings arriving while the run goes on
+    bloc.add({ type: 'ProfileTabSettingsSynced' });
+    await bloc.settled();
+    expect(loaded(bloc)).toMatchObject({ syncInProgress: true, restSeconds: 40 });
+    finish();
+    await syncNow.settled();
+    await bloc.settled();
+    expect(loaded(bloc).syncInProgress).toBe(false);
+    await Promise.all([bloc.close(), syncNow.close()]);
+  });
+
+  it('starts the course over through its keeper and shows the busy state until the keeper is done', async () => {
+    const courseSetup = new CourseKeeper();
+    const bloc = tabOver({ courseSetup });
+    await bloc.settled();
+    const seen: string[] = [];
+    bloc.subscribe((state) => void seen.push(state.type));
+    bloc.add({ type: 'ProfileTabResetRequested' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(bloc.state.type).toBe('ProfileTabResetting');
+    courseSetup.finish();
+    await courseSetup.settled();
+    await bloc.settled();
+    expect(seen).toEqual(['ProfileTabResetting', 'ProfileTabLoaded']);
+    await Promise.all([bloc.close(), courseSetup.close()]);
+  });
+
+  it('asks for the tutorial only on the visible profile tab while it is due, and lets go of every holder on close', async () => {
+    const tutorial = new MyParametersTutorialBloc({ countInRange: async () => 9 }, { get: async () => ({ bodySizeRemindTimeoutTrainings: 5 }) as never }, kit.settings);
+    const pageSelection = new PageSelectionBloc(tutorial);
+    const bloc = tabOver({ tutorial, pageSelection });
+    const select = async (page: 'home' | 'profile', mainScreenVisible: boolean) => {
+      pageSelection.add({ type: 'PageSelected', page, mainScreenVisible });
+      await pageSelection.settled();
+      await bloc.settled();
+      return loaded(bloc).showTutorial;
+    };
+    await bloc.settled();
+    expect(await select('profile', true)).toBe(false); // not due yet
+    tutorial.add({ type: 'MyParametersTutorialActivated' });
+    tutorial.add({ type: 'MyParametersTutorialCheckRequested' });
+    await tutorial.settled();
+    await bloc.settled();
+    // [tab picked, main screen on top, asks for the tutorial]: a due tutorial leads a visible main screen to the profile tab
+    const cases: Array<['home' | 'profile', boolean, boolean]> = [['profile', false, false], ['home', false, false], ['home', true, true], ['profile', true, true]];
+    for (const [page, visible, expected] of cases) expect(await select(page, visible)).toBe(expected);
+    tutorial.add({ type: 'MyParametersTutorialCompleted' });
+    await tutorial.settled();
+    await bloc.settled();
+    expect(loaded(bloc).showTutorial).toBe(false);
+    await bloc.close();
+    const before = bloc.state;
+    tutorial.add({ type: 'MyParametersTutorialActivated' });
+    pageSelection.add({ type: 'PageSelected', page: 'home', mainScreenVisible: true });
+    await Promise.all([tutorial.settled(), pageSelection.settled()]);
+    expect(bloc.state).toBe(before);
+    await Promise.all([tutorial.close(), pageSelection.close()]);
+  });
+});
