@@ -1,15 +1,13 @@
 // The fourteen catalogue delegates in the order in which the app loads them; that order is the
 // order in which a lookup consults the catalogues.
-import { AccountMessages } from './catalogues/account/account-messages';
-import { AccountTexts } from './catalogues/account/account-texts';
+import type { AccountTexts } from './catalogues/account/account-texts';
 import { AppMessages } from './catalogues/app/app-messages';
 import { MainTexts } from './catalogues/app/main-texts';
 import { AppUpdateMessages } from './catalogues/app-update/app-update-messages';
 import { AppUpdateTexts } from './catalogues/app-update/app-update-texts';
 import { CalendarPickerMessages } from './catalogues/calendar-picker/calendar-picker-messages';
 import { CalendarPickerTexts } from './catalogues/calendar-picker/calendar-picker-texts';
-import { CommonMessages } from './catalogues/common/common-messages';
-import { CommonTexts } from './catalogues/common/common-texts';
+import type { CommonTexts } from './catalogues/common/common-texts';
 import { DataCleanerMessages } from './catalogues/data-cleaner/data-cleaner-messages';
 import { DataCleanerTexts } from './catalogues/data-cleaner/data-cleaner-texts';
 import { ImagePickerMessages } from './catalogues/image-picker/image-picker-messages';
@@ -30,10 +28,12 @@ import { ThemeMessages } from './catalogues/theme/theme-messages';
 import { ThemeTexts } from './catalogues/theme/theme-texts';
 import { featureCatalogueDelegate, mainCatalogueDelegate } from './catalogue-delegate';
 import type { CatalogueDelegate } from './catalogue-delegate';
+import { accountMessagesDelegate, commonMessagesDelegate } from './first-screen-catalogues';
 import type { LocaleValue } from './locale-code';
 
+export { accountMessagesDelegate, commonMessagesDelegate };
+
 export const appMessagesDelegate = mainCatalogueDelegate(AppMessages, (name) => new MainTexts(name));
-export const commonMessagesDelegate = featureCatalogueDelegate(CommonMessages, () => new CommonTexts());
 export const calendarPickerMessagesDelegate = featureCatalogueDelegate(CalendarPickerMessages, (name) => new CalendarPickerTexts(name));
 export const notificationMessagesDelegate = featureCatalogueDelegate(NotificationMessages, () => new NotificationTexts());
 export const languageMessagesDelegate = featureCatalogueDelegate(LanguageMessages, () => new LanguageTexts());
@@ -41,7 +41,6 @@ export const supportMessagesDelegate = featureCatalogueDelegate(SupportMessages,
 export const rateAppMessagesDelegate = featureCatalogueDelegate(RateAppMessages, () => new RateAppTexts());
 export const linkMessagesDelegate = featureCatalogueDelegate(LinkMessages, () => new LinkTexts());
 export const shareAppMessagesDelegate = featureCatalogueDelegate(ShareAppMessages, () => new ShareAppTexts());
-export const accountMessagesDelegate = featureCatalogueDelegate(AccountMessages, () => new AccountTexts());
 export const imagePickerMessagesDelegate = featureCatalogueDelegate(ImagePickerMessages, (name) => new ImagePickerTexts(name));
 export const dataCleanerMessagesDelegate = featureCatalogueDelegate(DataCleanerMessages, () => new DataCleanerTexts());
 export const themeMessagesDelegate = featureCatalogueDelegate(ThemeMessages, () => new ThemeTexts());
