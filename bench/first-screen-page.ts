@@ -4,6 +4,8 @@
 import type { Page } from 'playwright-core';
 
 export interface PageMarks {
+  /** The start route's page frame entering the document (its content may still be loading). */
+  firstPageAt?: number;
   firstScreenAt?: number;
   /** The route of the first screen, and whether it is a placeholder page rather than a built one. */
   firstRoute?: string;
@@ -19,6 +21,7 @@ export function watchPage(): void {
   // No named inner functions: the page gets this function's text alone, without the bundler's helpers.
   const marks = window as unknown as PageMarks;
   const observer = new MutationObserver(() => {
+    if (document.querySelector('.navigator-page[data-route]')) marks.firstPageAt ??= performance.now();
     if (document.querySelector('[data-testid="launch-cover"]')) return;
     const pages = document.querySelectorAll<HTMLElement>('.navigator-page[data-route]');
     const top = pages[pages.length - 1];

@@ -10,6 +10,7 @@
 // - first_screen_ms: navigation to the start route's page showing its content, page CPU slowed
 //   4x, median of 5. Chromium refuses CPU throttling for workers ("only supported for pages"), so
 //   the SQLite worker runs at 1x (worker_cpu_slowdown).
+//   first_page_in_document_ms is the earlier measure: the page's frame entering the document.
 // - offline_ready_ms: navigation to the service worker taking the page over, the moment from which
 //   a reload offline works; each run then proves it with an offline reload. Median of 5.
 // - returning_first_screen_ms: the same for a returning user whose database holds 10,000 history
@@ -59,6 +60,7 @@ function bodyBytesOnTheWire(url: string, encodings = chromiumEncodings): Promise
 }
 
 interface Run {
+  firstPageMs: number;
   firstScreenMs: number;
   offlineReadyMs: number;
   route: string;
@@ -86,7 +88,7 @@ async function coldStart(url: string, browser: Awaited<ReturnType<typeof launchC
     await page.addInitScript(watchPage);
     await page.goto(url);
     const firstScreenMs = await waitForMark(page, 'firstScreenAt', 60_000);
-    const { firstRoute, firstIsPlaceholder } = await page.evaluate(() => { const marks = window as unknown as PageMarks; return { firstRoute: marks.firstRoute, firstIsPlaceholder: marks.firstIsPlaceholder }; });
+    const { firstRoute, firstIsPlaceholder, firstPageAt } = await page.evaluate(() => { const marks = window as unknown as PageMarks; return { firstRoute: marks.firstRoute, firstIsPlaceholder: marks.firstIsPlaceholder, firstPageAt: marks.firstPageAt }; });
     for (let waited = 0; !firstScreen; waited += 10) {
       if (waited > 5_000) throw new Error('The page saw its first screen but never told the bench');
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -97,7 +99,7 @@ async function coldStart(url: string, browser: Awaited<ReturnType<typeof launchC
     await context.setOffline(true);
     await page.reload();
     await page.locator('.navigator-page[data-route]').first().waitFor({ state: 'attached', timeout: 20_000 });
-    return { firstScreenMs, offlineReadyMs, route: firstRoute ?? '', placeholder: firstIsPlaceholder ?? false, fetched };
+    return { firstPageMs: firstPageAt ?? Number.NaN, firstScreenMs, offlineReadyMs, route: firstRoute ?? '', placeholder: firstIsPlaceholder ?? false, fetched };
   } finally {
     await context.close();
   }
@@ -141,6 +143,8 @@ console.log(`js_kib: ${kib(total('script'))}`);
 console.log(`js_gzip_only_kib: ${kib(scriptsInGzip)}`);
 console.log(`wasm_kib: ${kib(total('wasm'))}`);
 console.log(`fetched_kib: ${kib(total())}`);
+console.log(`first_page_in_document_ms: ${median(results.map((run) => run.firstPageMs)).toFixed(0)}`);
+console.log(`first_screen_runs_ms: ${results.map((run) => run.firstScreenMs.toFixed(0)).join(' ')}`);
 console.log(`first_screen_ms: ${median(results.map((run) => run.firstScreenMs)).toFixed(0)}`);
 console.log(`offline_ready_ms: ${median(results.map((run) => run.offlineReadyMs)).toFixed(0)}`);
 console.log(`first_screen_route: ${results[0]!.route}${results[0]!.placeholder ? ' (placeholder)' : ''}`);

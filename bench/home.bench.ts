@@ -140,8 +140,10 @@ try {
       for (const name of tabs) switchMs.push(await page.evaluate(tapTab, name));
       await page.close();
     }
-    const sizes = await Promise.all([...scripts].map(bodyBytesOnTheWire));
-    scriptBytes = sizes.reduce((sum, bytes) => sum + bytes, 0);
+    const sizes = await Promise.all([...scripts].map(async (url) => ({ url, bytes: await bodyBytesOnTheWire(url) })));
+    scriptBytes = sizes.reduce((sum, entry) => sum + entry.bytes, 0);
+    console.log('Largest scripts before the home tab (first visit), as fetched:');
+    for (const entry of sizes.sort((a, b) => b.bytes - a.bytes).slice(0, 15)) console.log(`  ${(entry.bytes / 1024).toFixed(1)} KiB  ${new URL(entry.url).pathname}`);
   } finally {
     await context.close();
     await server.close();
