@@ -14,7 +14,7 @@ import { webMotionPreference } from '../platform/motion-preference/web';
 import { BarColor } from './bar-color';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LaunchTimeline } from './launch-timeline';
-import { LocaleScope, useAppTexts, useTextsLocaleName } from './locale-scope';
+import { LocaleScope, useAppTexts } from './locale-scope';
 import { AppNavigator } from '../core/navigation/navigator';
 import type { AppPage, AppPageNavigator } from '../core/navigation/navigator-view';
 import { useProvided } from '../core/services/provider-scope';
@@ -167,7 +167,7 @@ function KitScopes(props: { children: ReactNode }): ReactNode {
   const { clock, motionPreference } = useShellPlatform();
   return (
     <KitThemeScope styles={appKitStyles}>
-      <AppKitScope texts={useAppTexts()} localeName={useTextsLocaleName()} clock={clock} motionPreference={motionPreference ?? webMotionPreference()} figureAssets={figureAssets}>
+      <AppKitScope texts={useAppTexts()} clock={clock} motionPreference={motionPreference ?? webMotionPreference()} figureAssets={figureAssets}>
         {props.children}
       </AppKitScope>
     </KitThemeScope>

@@ -22,7 +22,6 @@ import { useKitTexts } from '../ui_kit/kit-texts';
 import { AppLifecycleBloc } from './app-lifecycle-bloc';
 import { useAppConfig } from './app-config-scope';
 import { useAppLogger } from './app-root';
-import { useTextsLocaleName } from './locale-scope';
 import { useAppGraph } from './bootstrap-scope';
 import { ServiceKeys } from './service-keys';
 import { useShellPlatform } from './shell-platform';
@@ -91,11 +90,9 @@ function FaqLayer(props: { children?: ReactNode }): ReactNode {
   const lifecycle = useBloc(AppLifecycleBloc);
   const { clock } = useShellPlatform();
   const texts = useKitTexts();
-  // Known before the main texts have loaded.
-  const localeName = useTextsLocaleName() ?? texts.main.localeName ?? 'en';
-  const locale = useRef(localeName);
+  const locale = useRef(texts.main.localeName ?? 'en');
   useEffect(() => {
-    locale.current = localeName;
+    locale.current = texts.main.localeName ?? 'en';
   });
   return (
     <BlocProvider
@@ -110,7 +107,7 @@ function FaqLayer(props: { children?: ReactNode }): ReactNode {
         return bloc;
       }}
     >
-      <FaqLocaleFollower locale={localeName} localeOf={() => locale.current} />
+      <FaqLocaleFollower locale={texts.main.localeName ?? 'en'} localeOf={() => locale.current} />
       <FaqIconPrefetcher>{props.children}</FaqIconPrefetcher>
     </BlocProvider>
   );

@@ -20,12 +20,6 @@ export interface LocaleInfo {
 
 const LocaleInfoContext = createContext<LocaleInfo>({ locale: undefined, firstWeekday: 'auto' });
 const TextsContext = createContext<AppTexts | undefined>(undefined);
-const TextsLocaleContext = createContext<string | undefined>(undefined);
-
-/** The locale name of the main catalogue's texts, known before they are loaded. */
-export function useTextsLocaleName(): string | undefined {
-  return useContext(TextsLocaleContext);
-}
 const RestOfTextsContext = createContext<() => Promise<void>>(async () => {});
 
 /**
@@ -123,13 +117,11 @@ function LocaleScopeBody(props: LocaleScopeProps): ReactNode {
   if (!loaded) return null;
   return (
     <TextsContext.Provider value={loaded.texts}>
-      <TextsLocaleContext.Provider value={loaded.mainLocaleName}>
-        <RestOfTextsContext.Provider value={loadRest}>
-          <LocaleInfoContext.Provider value={info}>
-            <TextDirectionScope dir={direction}>{props.builder(locale, state.supported)}</TextDirectionScope>
-          </LocaleInfoContext.Provider>
-        </RestOfTextsContext.Provider>
-      </TextsLocaleContext.Provider>
+      <RestOfTextsContext.Provider value={loadRest}>
+        <LocaleInfoContext.Provider value={info}>
+          <TextDirectionScope dir={direction}>{props.builder(locale, state.supported)}</TextDirectionScope>
+        </LocaleInfoContext.Provider>
+      </RestOfTextsContext.Provider>
     </TextsContext.Provider>
   );
 }

@@ -1,8 +1,7 @@
 // The fourteen catalogue delegates in the order in which the app loads them; that order is the
 // order in which a lookup consults the catalogues.
 import type { AccountTexts } from './catalogues/account/account-texts';
-import { AppMessages } from './catalogues/app/app-messages';
-import { MainTexts } from './catalogues/app/main-texts';
+import type { MainTexts } from './catalogues/app/main-texts';
 import { AppUpdateMessages } from './catalogues/app-update/app-update-messages';
 import { AppUpdateTexts } from './catalogues/app-update/app-update-texts';
 import { CalendarPickerMessages } from './catalogues/calendar-picker/calendar-picker-messages';
@@ -16,8 +15,7 @@ import { LanguageMessages } from './catalogues/language/language-messages';
 import { LanguageTexts } from './catalogues/language/language-texts';
 import { LinkMessages } from './catalogues/link/link-messages';
 import { LinkTexts } from './catalogues/link/link-texts';
-import { NotificationMessages } from './catalogues/notification/notification-messages';
-import { NotificationTexts } from './catalogues/notification/notification-texts';
+import type { NotificationTexts } from './catalogues/notification/notification-texts';
 import { RateAppMessages } from './catalogues/rate-app/rate-app-messages';
 import { RateAppTexts } from './catalogues/rate-app/rate-app-texts';
 import { ShareAppMessages } from './catalogues/share-app/share-app-messages';
@@ -26,16 +24,14 @@ import { SupportMessages } from './catalogues/support/support-messages';
 import { SupportTexts } from './catalogues/support/support-texts';
 import { ThemeMessages } from './catalogues/theme/theme-messages';
 import { ThemeTexts } from './catalogues/theme/theme-texts';
-import { featureCatalogueDelegate, mainCatalogueDelegate } from './catalogue-delegate';
+import { featureCatalogueDelegate } from './catalogue-delegate';
 import type { CatalogueDelegate } from './catalogue-delegate';
-import { accountMessagesDelegate, commonMessagesDelegate } from './first-screen-catalogues';
+import { accountMessagesDelegate, appMessagesDelegate, commonMessagesDelegate, notificationMessagesDelegate } from './first-screen-catalogues';
 import type { LocaleValue } from './locale-code';
 
-export { accountMessagesDelegate, commonMessagesDelegate };
+export { accountMessagesDelegate, appMessagesDelegate, commonMessagesDelegate, notificationMessagesDelegate };
 
-export const appMessagesDelegate = mainCatalogueDelegate(AppMessages, (name) => new MainTexts(name));
 export const calendarPickerMessagesDelegate = featureCatalogueDelegate(CalendarPickerMessages, (name) => new CalendarPickerTexts(name));
-export const notificationMessagesDelegate = featureCatalogueDelegate(NotificationMessages, () => new NotificationTexts());
 export const languageMessagesDelegate = featureCatalogueDelegate(LanguageMessages, () => new LanguageTexts());
 export const supportMessagesDelegate = featureCatalogueDelegate(SupportMessages, () => new SupportTexts());
 export const rateAppMessagesDelegate = featureCatalogueDelegate(RateAppMessages, () => new RateAppTexts());

@@ -24,32 +24,29 @@ describe('texts loaded in stages', () => {
     expect(catalogueNamesInOrder).toEqual(catalogueDelegates.map((delegate) => delegate.catalogue.name));
   });
 
-  it('answers the first screens\' texts in the locale at once; reading another catalogue waits for it and starts its load', async () => {
+  it('answers the start\'s texts in the locale at once; reading another catalogue waits for it and starts its load', async () => {
     const staged = await loadStagedAppTexts(parseLocale('de-DE'));
+    expect(staged.complete).toBe(false);
     expect(staged.texts.common.buttonCancel).toBe('Abbrechen');
-    expect(staged.texts.account.authPageButtonLogin).toBe((await loadAppTexts(parseLocale('de-DE'))).account.authPageButtonLogin);
-    resetMessageLookupForTests();
-    MultiCatalogueLookup.resetForTests();
-
-    const fresh = await loadStagedAppTexts(parseLocale('de-DE'));
-    expect(fresh.complete).toBe(false);
-    const waiting = read(() => fresh.texts.main);
+    expect(staged.texts.main.getExercisesCount(3)).toBe('3 Übungen');
+    const waiting = read(() => staged.texts.calendarPicker);
     expect(waiting).toBeInstanceOf(TextsNotLoadedError);
-    expect(String(waiting)).toContain('"main" texts are still loading');
+    expect(String(waiting)).toContain('"calendarPicker" texts are still loading');
     // A view suspends on it: it is a thenable that settles once the catalogue is there.
     await (waiting as TextsNotLoadedError).then(() => undefined);
-    expect(fresh.complete).toBe(true);
-    expect(fresh.texts.main.getExercisesCount(3)).toBe('3 Übungen');
-    expect(Object.keys(fresh.texts)).toEqual(Object.keys(await loadAppTexts(parseLocale('de-DE'))));
+    expect(staged.complete).toBe(true);
+    expect(staged.texts.calendarPicker.localeName).toBe('de_DE');
+    const whole = await loadAppTexts(parseLocale('de-DE'));
+    expect(Object.keys(staged.texts)).toEqual(Object.keys(whole));
+    expect(staged.texts.support.constructor).toBe(whole.support.constructor);
   });
 
-  it('keeps every catalogue in its place of the lookup order however late it loads', async () => {
+  it('keeps every catalogue in its place of the lookup order however the loads finish', async () => {
     const staged = await loadStagedAppTexts(parseLocale('en'));
     // The account catalogue shares this name with the main one, which a lookup asks first.
-    expect(staged.texts.account.profileEmailChange).toBe('Edit');
-    await staged.loadRest();
     expect(staged.texts.account.profileEmailChange).toBe('Change');
-    expect(MultiCatalogueLookup.shared?.catalogueOrder).toHaveLength(14);
+    await staged.loadRest();
+    expect(MultiCatalogueLookup.shared?.catalogueOrder).toEqual(catalogueDelegates.map((delegate) => delegate.catalogue.findCatalogueFor));
     expect(MultiCatalogueLookup.shared?.fallbackLocale).toBe('en');
   });
 });

@@ -1,7 +1,7 @@
 import type { AppTexts } from './catalogue-delegates';
 import { mainCatalogueServes, mainFallbackLocale } from './catalogue-delegate';
 import type { CatalogueDelegate } from './catalogue-delegate';
-import { accountMessagesDelegate, commonMessagesDelegate } from './first-screen-catalogues';
+import { accountMessagesDelegate, appMessagesDelegate, commonMessagesDelegate, notificationMessagesDelegate } from './first-screen-catalogues';
 import { canonicalizeLocale, type LocaleValue } from './locale-code';
 import { setDefaultLocale } from './message-lookup';
 import { MultiCatalogueLookup } from './multi-catalogue-lookup';
@@ -13,8 +13,10 @@ export const catalogueNamesInOrder: readonly string[] = [
   'ImagePickerMessages', 'DataCleanerMessages', 'ThemeMessages', 'AppUpdateMessages',
 ];
 
-/** The catalogues the first screens show: the start waits for these. */
-const firstScreenDelegates = { common: commonMessagesDelegate, account: accountMessagesDelegate } as const;
+/** The catalogues the start shows (first-screen-catalogues.ts): the start waits for these. */
+const firstScreenDelegates = {
+  main: appMessagesDelegate, common: commonMessagesDelegate, notification: notificationMessagesDelegate, account: accountMessagesDelegate,
+} as const;
 type FirstScreenKey = keyof typeof firstScreenDelegates;
 
 /**
@@ -36,8 +38,6 @@ export class TextsNotLoadedError extends Error {
 /** The texts of one locale, of which the first screens' catalogues are loaded and the rest follow. */
 export interface StagedAppTexts {
   readonly locale: LocaleValue;
-  /** The locale name of the main catalogue's accessor ("de_DE"; "en" for a language it lacks). */
-  readonly mainLocaleName: string;
   /** Every catalogue's accessor; one not loaded yet throws `TextsNotLoadedError` (and starts the loading). */
   readonly texts: AppTexts;
   /** Whether every catalogue is loaded. */
@@ -54,9 +54,8 @@ export interface StagedAppTexts {
 export async function loadStagedAppTexts(locale: LocaleValue): Promise<StagedAppTexts> {
   const english: LocaleValue = { languageCode: 'en' };
   MultiCatalogueLookup.prepare(mainFallbackLocale()).reserveNames(catalogueNamesInOrder);
-  // The main catalogue's load sets the default locale; the first screens' texts need it before.
-  const mainLocaleName = canonicalizeLocale(mainCatalogueServes(locale) ? locale : english);
-  setDefaultLocale(mainLocaleName);
+  // The main catalogue's load sets the default locale; the feature catalogues loading beside it need it already.
+  setDefaultLocale(canonicalizeLocale(mainCatalogueServes(locale) ? locale : english));
   const firstKeys = Object.keys(firstScreenDelegates) as FirstScreenKey[];
   const first = await Promise.all(firstKeys.map((key) => {
     const delegate = firstScreenDelegates[key] as CatalogueDelegate<unknown>;
@@ -95,7 +94,6 @@ export async function loadStagedAppTexts(locale: LocaleValue): Promise<StagedApp
   }
   return {
     locale,
-    mainLocaleName,
     texts,
     get complete() {
       return all !== undefined;

@@ -16,8 +16,6 @@ export const appKitStyles: readonly StylePair<unknown>[] = [...kitStylePairs, ..
 export interface AppKitScopeProps {
   /** The texts of the app's locale. */
   texts: AppTexts;
-  /** The locale name of the main texts, when known without reading them (they may still be loading). */
-  localeName?: string;
   /** The clock the exercise figures run on. */
   clock: Clock;
   motionPreference: MotionPreference;
@@ -31,7 +29,7 @@ export interface AppKitScopeProps {
  * the exercise figures' clock, motion preference and assets.
  */
 export function AppKitScope(props: AppKitScopeProps): ReactNode {
-  const localeName = props.localeName ?? props.texts.main.localeName ?? 'en';
+  const localeName = props.texts.main.localeName ?? 'en';
   const dir = directionOfLocale(localeName);
   return (
     <KitTextsScope texts={props.texts}>
