@@ -21,7 +21,10 @@ export function watchPage(): void {
   // No named inner functions: the page gets this function's text alone, without the bundler's helpers.
   const marks = window as unknown as PageMarks;
   const observer = new MutationObserver(() => {
-    if (document.querySelector('.navigator-page[data-route]')) marks.firstPageAt ??= performance.now();
+    if (marks.firstPageAt === undefined && document.querySelector('.navigator-page[data-route]')) {
+      marks.firstPageAt = performance.now();
+      void (window as unknown as { benchFirstPage?(): Promise<void> }).benchFirstPage?.();
+    }
     if (document.querySelector('[data-testid="launch-cover"]')) return;
     const pages = document.querySelectorAll<HTMLElement>('.navigator-page[data-route]');
     const top = pages[pages.length - 1];

@@ -5,6 +5,7 @@
 // - js_kib: every script response that arrived before the first screen, as the browser fetched it
 //   (its encoded body: Brotli from the build's compressed copies): the page's chunks and the SQLite
 //   worker's scripts; js_gzip_only_kib is the same for a browser that takes gzip only.
+//   js_before_page_frame_kib counts only those that arrived before the page's frame (the earlier measure).
 // - wasm_kib: the SQLite WebAssembly module, fetched by the worker before the first screen.
 // - fetched_kib: every response before the first screen (document, styles, fonts, scripts, wasm).
 // - first_screen_ms: navigation to the start route's page showing its content, page CPU slowed
@@ -39,6 +40,8 @@ function kindOf(mimeType: string): Kind {
 interface Fetched {
   url: string;
   kind: Kind;
+  /** Whether it arrived before the start page's frame entered the document. */
+  beforePage: boolean;
   /** The body as it came over the wire (compressed when the server compressed it). */
   bytes: number;
 }
@@ -76,14 +79,19 @@ async function coldStart(url: string, browser: Awaited<ReturnType<typeof launchC
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     let firstScreen = false;
+    let firstPage = false;
     // Page and worker requests alike; the service worker's own fetches come after the first screen.
-    const seen: Promise<{ url: string; kind: Kind }>[] = [];
+    const seen: Promise<{ url: string; kind: Kind; beforePage: boolean }>[] = [];
     context.on('requestfinished', (request) => {
       if (firstScreen || request.serviceWorker() || request.url().startsWith('data:')) return;
-      seen.push(request.response().then((response) => ({ url: request.url(), kind: kindOf(response?.headers()['content-type'] ?? '') })));
+      const beforePage = !firstPage;
+      seen.push(request.response().then((response) => ({ url: request.url(), kind: kindOf(response?.headers()['content-type'] ?? ''), beforePage })));
     });
     await page.exposeFunction('benchFirstScreen', () => {
       firstScreen = true;
+    });
+    await page.exposeFunction('benchFirstPage', () => {
+      firstPage = true;
     });
     await page.addInitScript(watchPage);
     await page.goto(url);
@@ -140,6 +148,7 @@ console.log(`cpu_slowdown: ${cpuSlowdown}`);
 console.log(`worker_cpu_slowdown: 1`);
 console.log(`js_responses: ${scripts.length}`);
 console.log(`js_kib: ${kib(total('script'))}`);
+console.log(`js_before_page_frame_kib: ${kib(scripts.filter((entry) => entry.beforePage).reduce((sum, entry) => sum + entry.bytes, 0))}`);
 console.log(`js_gzip_only_kib: ${kib(scriptsInGzip)}`);
 console.log(`wasm_kib: ${kib(total('wasm'))}`);
 console.log(`fetched_kib: ${kib(total())}`);
