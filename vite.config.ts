@@ -75,22 +75,50 @@ function startFiles(): { plugin: Plugin; markStart: (entries: PrecacheEntry[]) =
 
 /**
  * The start loads every catalogue's table of its locale: one chunk per locale holds them all
- * ("texts-de"). The English tables, which every start loads (English is the fallback), come with
- * the entry (src/app/web-app.tsx).
+ * ("texts-de"). The English tables (English is the fallback) stay one chunk each: the start waits
+ * only for those of the first screens' catalogues (src/l10n/staged-app-texts.ts).
  */
 function textsChunkOf(id: string): string | null {
   const table = /[\\/]src[\\/]l10n[\\/]catalogues[\\/][^\\/]+[\\/]([a-z]{2,3}(?:_[A-Za-z]+)?)\.ts$/.exec(id);
   return table && table[1] !== 'en' ? `texts-${table[1]}` : null;
 }
 
+/**
+ * Collects the modules the app's page imports statically (what every start runs before its first
+ * page), so that the build puts them in one chunk: one response compresses better than dozens of
+ * small shared chunks, and the pages' chunks import from it.
+ */
+function startModules(): { plugin: Plugin; has: (id: string) => boolean } {
+  const modules = new Set<string>();
+  const plugin: Plugin = {
+    name: 'svelora-start-modules',
+    apply: 'build',
+    buildEnd() {
+      const page = [...this.getModuleIds()].filter((id) => /[\\/]index\.html$/.test(id));
+      // The page and its own script stay the entry; what they import joins the start's chunk.
+      const entries = new Set(page.flatMap((id) => [id, ...(this.getModuleInfo(id)?.importedIds ?? [])]));
+      const queue = [...entries];
+      for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+        if (modules.has(id)) continue;
+        modules.add(id);
+        queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+      for (const id of entries) modules.delete(id);
+    },
+  };
+  return { plugin, has: (id) => modules.has(id) && !/\.css$/.test(id) };
+}
+
 export default defineConfig(({ mode }) => {
   const offlineStart = startFiles();
+  const start = startModules();
   let swLogLevel: LogLevel = 'info';
   // A malformed server address fails the build with its name, not the app at its first call.
   remoteConfigFrom(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), ''));
   return {
     plugins: [
       react(),
+      start.plugin,
       themeColorTags(),
       offlineStart.plugin,
       precompressedFiles(),
@@ -153,9 +181,12 @@ export default defineConfig(({ mode }) => {
         input: { main: 'index.html' },
         output: {
           codeSplitting: {
-            // Only the tables: the catalogue framework they use stays in the entry.
+            // Only the tables: the catalogue framework they use stays with the start.
             includeDependenciesRecursively: false,
-            groups: [{ name: textsChunkOf, debugName: 'texts', test: (id) => textsChunkOf(id) !== null }],
+            groups: [
+              { name: textsChunkOf, debugName: 'texts', test: (id) => textsChunkOf(id) !== null },
+              { name: 'start', test: start.has },
+            ],
           },
         },
       },

@@ -18,7 +18,7 @@ import { LocalDataCleanupLayer } from './local-data-cleanup-layer';
 import type { BackGuards } from '../core/navigation/back-guards';
 import { BackGuardsScope } from '../core/navigation/back-scopes';
 import { ResumeRefreshObserver } from './lifecycle-observers';
-import { useAppTexts } from './locale-scope';
+import { useAppTexts, useLoadRestOfTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import { PlayerPortKeys } from '../player';
@@ -68,9 +68,11 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   const platform = useShellPlatform();
   const appBloc = useBloc(AppBloc);
   const routeObserver = locator.get(RouteObserver);
-  // The offline cache and the synchronisation engine's pieces come once the first page is there.
+  const loadRestOfTexts = useLoadRestOfTexts();
+  // The offline cache, the other catalogues and the synchronisation engine's pieces come once the first page is there.
   const installOnce = useOnce(() => {
-    void platform.installer.register();
+    // The offline cache takes in what the page loaded, so the other catalogues come first.
+    void loadRestOfTexts().then(() => platform.installer.register());
     void graph.lookup(SyncEngine).load().catch(() => undefined);
     void warmCourseScreens((key) => graph.lookup(key)).catch(() => undefined);
   });

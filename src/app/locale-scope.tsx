@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { loadAppTexts, type AppTexts } from '../l10n/catalogue-delegates';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { AppTexts } from '../l10n/catalogue-delegates';
+import { loadStagedAppTexts, type StagedAppTexts } from '../l10n/staged-app-texts';
 import type { LocaleValue } from '../l10n/locale-code';
 import type { LocalePreferences } from '../platform/locale-preferences/locale-preferences';
 import type { PageRoot } from '../platform/page-root/page-root';
@@ -19,6 +20,16 @@ export interface LocaleInfo {
 
 const LocaleInfoContext = createContext<LocaleInfo>({ locale: undefined, firstWeekday: 'auto' });
 const TextsContext = createContext<AppTexts | undefined>(undefined);
+const RestOfTextsContext = createContext<() => Promise<void>>(async () => {});
+
+/**
+ * Loads the catalogues the first screens do not show; called once the first page is there (a view
+ * that reads one of them earlier waits for it). Every later locale loads all of its catalogues at
+ * once. Resolves when they are there, or (the failure reported) when they could not be loaded.
+ */
+export function useLoadRestOfTexts(): () => Promise<void> {
+  return useContext(RestOfTextsContext);
+}
 
 /** The app locale and the first weekday, for the calendar views. */
 export function useLocaleInfo(): LocaleInfo {
@@ -92,9 +103,10 @@ function LocaleScopeBody(props: LocaleScopeProps): ReactNode {
   const firstWeekday = weekday.type === 'FirstWeekdayLoaded' ? weekday.firstWeekday : 'auto';
   const textsLocale = locale ?? resolvePlatformLocale(preferences, state.supported);
   const logger = useMaybeAppLogger();
-  const loaded = useLoadedTexts(textsLocale, (error) => {
+  const report = (error: unknown) => {
     void logger?.report(error, { reason: 'Loading the texts failed' });
-  });
+  };
+  const { loaded, loadRest } = useLoadedTexts(textsLocale, report);
   const { pageRoot } = props;
   const shown = loaded?.locale;
   const direction = shown ? textDirectionOf(shown) : 'ltr';
@@ -105,27 +117,43 @@ function LocaleScopeBody(props: LocaleScopeProps): ReactNode {
   if (!loaded) return null;
   return (
     <TextsContext.Provider value={loaded.texts}>
-      <LocaleInfoContext.Provider value={info}>
-        <TextDirectionScope dir={direction}>{props.builder(locale, state.supported)}</TextDirectionScope>
-      </LocaleInfoContext.Provider>
+      <RestOfTextsContext.Provider value={loadRest}>
+        <LocaleInfoContext.Provider value={info}>
+          <TextDirectionScope dir={direction}>{props.builder(locale, state.supported)}</TextDirectionScope>
+        </LocaleInfoContext.Provider>
+      </RestOfTextsContext.Provider>
     </TextsContext.Provider>
   );
 }
 
-/** The texts of a locale and that locale; the previous locale's texts stay until the new ones are loaded. */
-function useLoadedTexts(locale: LocaleValue, report: (error: unknown) => void): { locale: LocaleValue; texts: AppTexts } | undefined {
+/**
+ * The texts of a locale and that locale; the previous locale's texts stay until the new ones are
+ * loaded. The first locale's texts come as soon as the first screens' catalogues are there.
+ */
+function useLoadedTexts(locale: LocaleValue, report: (error: unknown) => void): { loaded: StagedAppTexts | undefined; loadRest: () => Promise<void> } {
   const code = localeCode(locale);
-  const [loaded, setLoaded] = useState<{ locale: LocaleValue; texts: AppTexts } | undefined>(undefined);
+  const [loaded, setLoaded] = useState<StagedAppTexts | undefined>(undefined);
+  const latest = useRef({ loaded, report, restWanted: false });
+  useEffect(() => {
+    latest.current.loaded = loaded;
+    latest.current.report = report;
+  });
+  const loadRest = useCallback(async () => {
+    latest.current.restWanted = true;
+    await latest.current.loaded?.loadRest().catch(latest.current.report);
+  }, []);
   useEffect(() => {
     let active = true;
-    loadAppTexts(locale).then((texts) => {
-      if (active) setLoaded({ locale, texts });
-    }, report);
+    loadStagedAppTexts(locale).then(async (texts) => {
+      // Past the first screen, the old texts stay until every catalogue of the new locale is there.
+      if (latest.current.restWanted) await texts.loadRest();
+      if (active) setLoaded(texts);
+    }).catch(report);
     return () => {
       active = false;
     };
     // The code names the locale.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [code]);
-  return loaded;
+  return { loaded, loadRest };
 }

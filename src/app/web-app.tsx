@@ -42,9 +42,6 @@ import { ShellRoot, type StorageAccess } from './shell-root';
 
 const devLog = import.meta.env.DEV ? consoleDevLog : silentDevLog;
 
-// The English tables of every catalogue come with the page: each start loads them (English is
-// the fallback of every locale); the other languages' tables load in a chunk per locale.
-import.meta.glob('../l10n/catalogues/*/en.ts', { eager: true });
 
 /** The browser's adapters of the platform ports. */
 const webPlatform = (): AppPlatform => ({

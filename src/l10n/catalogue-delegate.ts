@@ -20,17 +20,28 @@ function languageOf(code: string): string {
   return at === -1 ? code : code.slice(0, at);
 }
 
+let mainLanguages: ReadonlySet<string> | undefined;
+
+/** Whether the main catalogue (the app's 18 locales) serves the locale's language. */
+export function mainCatalogueServes(locale: LocaleValue): boolean {
+  mainLanguages ??= new Set(AppMessagesLocales.instance.locales.map((known) => replaceDeprecatedLanguage(known.languageCode)));
+  return mainLanguages.has(replaceDeprecatedLanguage(locale.languageCode));
+}
+
+/** The fallback locale of the shared lookup, as the main catalogue's load sets it. */
+export function mainFallbackLocale(): string {
+  return localeTextForm(AppMessagesLocales.instance.fallback);
+}
+
 /** The main catalogue's delegate: the app's 18 locales; its load sets the default and the fallback locale. */
 export function mainCatalogueDelegate<A>(catalogue: CatalogueModule, buildAccessor: (localeName: string) => A): CatalogueDelegate<A> {
-  const locales = AppMessagesLocales.instance;
-  const languages = new Set(locales.locales.map((locale) => replaceDeprecatedLanguage(locale.languageCode)));
   return {
     catalogue,
-    isSupported: (locale) => languages.has(replaceDeprecatedLanguage(locale.languageCode)),
+    isSupported: mainCatalogueServes,
     load: (locale) =>
       MultiCatalogueLookup.load(catalogue, locale, buildAccessor, {
         setDefaultLocale: true,
-        fallbackLocale: localeTextForm(locales.fallback),
+        fallbackLocale: mainFallbackLocale(),
       }),
     shouldReload: () => false,
   };

@@ -1,15 +1,12 @@
 // The fourteen catalogue delegates in the order in which the app loads them; that order is the
 // order in which a lookup consults the catalogues.
-import { AccountMessages } from './catalogues/account/account-messages';
-import { AccountTexts } from './catalogues/account/account-texts';
-import { AppMessages } from './catalogues/app/app-messages';
-import { MainTexts } from './catalogues/app/main-texts';
+import type { AccountTexts } from './catalogues/account/account-texts';
+import type { MainTexts } from './catalogues/app/main-texts';
 import { AppUpdateMessages } from './catalogues/app-update/app-update-messages';
 import { AppUpdateTexts } from './catalogues/app-update/app-update-texts';
 import { CalendarPickerMessages } from './catalogues/calendar-picker/calendar-picker-messages';
 import { CalendarPickerTexts } from './catalogues/calendar-picker/calendar-picker-texts';
-import { CommonMessages } from './catalogues/common/common-messages';
-import { CommonTexts } from './catalogues/common/common-texts';
+import type { CommonTexts } from './catalogues/common/common-texts';
 import { DataCleanerMessages } from './catalogues/data-cleaner/data-cleaner-messages';
 import { DataCleanerTexts } from './catalogues/data-cleaner/data-cleaner-texts';
 import { ImagePickerMessages } from './catalogues/image-picker/image-picker-messages';
@@ -18,8 +15,7 @@ import { LanguageMessages } from './catalogues/language/language-messages';
 import { LanguageTexts } from './catalogues/language/language-texts';
 import { LinkMessages } from './catalogues/link/link-messages';
 import { LinkTexts } from './catalogues/link/link-texts';
-import { NotificationMessages } from './catalogues/notification/notification-messages';
-import { NotificationTexts } from './catalogues/notification/notification-texts';
+import type { NotificationTexts } from './catalogues/notification/notification-texts';
 import { RateAppMessages } from './catalogues/rate-app/rate-app-messages';
 import { RateAppTexts } from './catalogues/rate-app/rate-app-texts';
 import { ShareAppMessages } from './catalogues/share-app/share-app-messages';
@@ -28,20 +24,19 @@ import { SupportMessages } from './catalogues/support/support-messages';
 import { SupportTexts } from './catalogues/support/support-texts';
 import { ThemeMessages } from './catalogues/theme/theme-messages';
 import { ThemeTexts } from './catalogues/theme/theme-texts';
-import { featureCatalogueDelegate, mainCatalogueDelegate } from './catalogue-delegate';
+import { featureCatalogueDelegate } from './catalogue-delegate';
 import type { CatalogueDelegate } from './catalogue-delegate';
+import { accountMessagesDelegate, appMessagesDelegate, commonMessagesDelegate, notificationMessagesDelegate } from './first-screen-catalogues';
 import type { LocaleValue } from './locale-code';
 
-export const appMessagesDelegate = mainCatalogueDelegate(AppMessages, (name) => new MainTexts(name));
-export const commonMessagesDelegate = featureCatalogueDelegate(CommonMessages, () => new CommonTexts());
+export { accountMessagesDelegate, appMessagesDelegate, commonMessagesDelegate, notificationMessagesDelegate };
+
 export const calendarPickerMessagesDelegate = featureCatalogueDelegate(CalendarPickerMessages, (name) => new CalendarPickerTexts(name));
-export const notificationMessagesDelegate = featureCatalogueDelegate(NotificationMessages, () => new NotificationTexts());
 export const languageMessagesDelegate = featureCatalogueDelegate(LanguageMessages, () => new LanguageTexts());
 export const supportMessagesDelegate = featureCatalogueDelegate(SupportMessages, () => new SupportTexts());
 export const rateAppMessagesDelegate = featureCatalogueDelegate(RateAppMessages, () => new RateAppTexts());
 export const linkMessagesDelegate = featureCatalogueDelegate(LinkMessages, () => new LinkTexts());
 export const shareAppMessagesDelegate = featureCatalogueDelegate(ShareAppMessages, () => new ShareAppTexts());
-export const accountMessagesDelegate = featureCatalogueDelegate(AccountMessages, () => new AccountTexts());
 export const imagePickerMessagesDelegate = featureCatalogueDelegate(ImagePickerMessages, (name) => new ImagePickerTexts(name));
 export const dataCleanerMessagesDelegate = featureCatalogueDelegate(DataCleanerMessages, () => new DataCleanerTexts());
 export const themeMessagesDelegate = featureCatalogueDelegate(ThemeMessages, () => new ThemeTexts());

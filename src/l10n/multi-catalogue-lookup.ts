@@ -9,6 +9,15 @@ import type { FindCatalogueFor, MessageLookup } from './message-lookup';
 export interface LoadableCatalogue {
   initializeMessages(localeName: string): Promise<boolean>;
   readonly findCatalogueFor: FindCatalogueFor;
+  /** The catalogue's type name ("AppMessages"): a place kept for that name is its place. */
+  readonly name?: string;
+}
+
+/** One catalogue's place in the lookup order; a place kept by name gets its finder at the catalogue's first load. */
+interface CataloguePlace {
+  readonly name: string | undefined;
+  find: FindCatalogueFor | undefined;
+  readonly lookup: CatalogueLookup;
 }
 
 export interface CatalogueLoadOptions {
@@ -26,7 +35,7 @@ let shared: MultiCatalogueLookup | null = null;
  * its tables by locale, and the fallback locale that a miss is retried in.
  */
 export class MultiCatalogueLookup implements MessageLookup {
-  private readonly catalogues = new Map<FindCatalogueFor, CatalogueLookup>();
+  private readonly places: CataloguePlace[] = [];
 
   constructor(readonly fallbackLocale: string | null) {}
 
@@ -40,6 +49,16 @@ export class MultiCatalogueLookup implements MessageLookup {
     shared = null;
   }
 
+  /** The shared lookup, made (and installed) with this fallback locale when there is none yet. */
+  static prepare(fallbackLocale: string | null | undefined): MultiCatalogueLookup {
+    if (shared === null) {
+      const fallback = fallbackLocale == null ? null : canonicalLocaleName(fallbackLocale);
+      shared = new MultiCatalogueLookup(fallback);
+      installMessageLookupIfAbsent(() => shared!);
+    }
+    return shared;
+  }
+
   /**
    * Loads one catalogue for a locale: registers its table (and the fallback locale's), then builds
    * its accessor. The catalogue takes its place in the lookup order when the load starts, so the
@@ -51,13 +70,8 @@ export class MultiCatalogueLookup implements MessageLookup {
     buildAccessor: (localeName: string) => A,
     options: CatalogueLoadOptions = {},
   ): Promise<A> {
-    if (shared === null) {
-      const fallback = options.fallbackLocale == null ? null : canonicalLocaleName(options.fallbackLocale);
-      shared = new MultiCatalogueLookup(fallback);
-      installMessageLookupIfAbsent(() => shared!);
-    }
-    const lookup = shared;
-    lookup.reserve(catalogue.findCatalogueFor);
+    const lookup = MultiCatalogueLookup.prepare(options.fallbackLocale);
+    lookup.reserve(catalogue.findCatalogueFor, catalogue.name);
     const name = canonicalizeLocale(locale);
     await catalogue.initializeMessages(name);
     if (options.setDefaultLocale) setDefaultLocale(name);
@@ -68,23 +82,40 @@ export class MultiCatalogueLookup implements MessageLookup {
     return accessor;
   }
 
-  /** Gives a catalogue its place in the order without filing any table yet. */
-  reserve(findCatalogueFor: FindCatalogueFor): CatalogueLookup {
-    let catalogue = this.catalogues.get(findCatalogueFor);
-    if (catalogue === undefined) {
-      catalogue = new CatalogueLookup();
-      this.catalogues.set(findCatalogueFor, catalogue);
+  /**
+   * Gives a catalogue its place in the order without filing any table yet; a place kept earlier
+   * for its name becomes its place.
+   */
+  reserve(findCatalogueFor: FindCatalogueFor, name?: string): CatalogueLookup {
+    let place = this.places.find((candidate) => candidate.find === findCatalogueFor);
+    if (place === undefined && name !== undefined) {
+      place = this.places.find((candidate) => candidate.find === undefined && candidate.name === name);
+      if (place) place.find = findCatalogueFor;
     }
-    return catalogue;
+    if (place === undefined) {
+      place = { name, find: findCatalogueFor, lookup: new CatalogueLookup() };
+      this.places.push(place);
+    }
+    return place.lookup;
+  }
+
+  /**
+   * Keeps the places of catalogues by name, in this order, before any of them is loaded: a
+   * catalogue loaded later still takes the place its name was given here.
+   */
+  reserveNames(names: readonly string[]): void {
+    for (const name of names) {
+      if (!this.places.some((place) => place.name === name)) this.places.push({ name, find: undefined, lookup: new CatalogueLookup() });
+    }
   }
 
   addLocale(localeCode: string, findCatalogueFor: FindCatalogueFor): void {
     this.reserve(findCatalogueFor).addLocale(localeCode, findCatalogueFor);
   }
 
-  /** The catalogues' finders in lookup order. */
+  /** The catalogues' finders in lookup order (places kept by name count once their catalogue loads). */
   get catalogueOrder(): readonly FindCatalogueFor[] {
-    return [...this.catalogues.keys()];
+    return this.places.flatMap((place) => (place.find ? [place.find] : []));
   }
 
   lookupMessage(
@@ -94,7 +125,7 @@ export class MultiCatalogueLookup implements MessageLookup {
     args: readonly MessageArgument[] | null,
   ): string | null {
     const wanted = locale ?? defaultLocale();
-    for (const catalogue of this.catalogues.values()) {
+    for (const { lookup: catalogue } of this.places) {
       const table = catalogue.tableFor(wanted);
       if (table === null) continue;
       let missed = false;

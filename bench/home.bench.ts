@@ -1,0 +1,164 @@
+// The main screen of a returning user, in headless Chromium on an on-disk profile: the app set up,
+// a built-in course started 12 days ago, and 1,000 training runs in the history over the last two
+// years (seeded through the test build's harness pages on the app's origin; the app's own page is
+// the one measured).
+// - js_kib: every script response before the home tab was ready on the first visit after the
+//   set-up (nothing cached yet), as the browser fetched it (Brotli), the SQLite WebAssembly apart.
+// - home_ready_ms: navigation to the home tab showing the started course's ring (the launch cover
+//   gone), the app installed, page CPU slowed 4x, median of 5 (each run is printed).
+// - tab_switch_ms: a tap on a tab of the bottom bar to that tab's page painted (the next frame
+//   after it shows), at 4x; each run taps Statistics, Calendar, Account, then Workouts, each tab
+//   shown the first time in that run; the median of all taps, and the slowest.
+import { get } from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchPersistentChromium } from '../e2e/chromium';
+import { buildApp, serveApp } from '../scripts/app-server';
+import { median } from './first-screen-page';
+
+const runs = 5;
+const cpuSlowdown = 4;
+const historyRows = 1_000;
+const tabs = ['Statistics', 'Calendar', 'Account', 'Workouts'];
+
+interface HomeMarks {
+  homeReadyAt?: number;
+}
+
+/** Runs in the page before its scripts; no named inner functions (the page gets this text alone). */
+function watchHome(): void {
+  const marks = window as unknown as HomeMarks;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="launch-cover"]')) return;
+    if (!document.querySelector('.main-screen-tab:not([hidden]) [data-card="course"] .progress-ring')) return;
+    marks.homeReadyAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** In the page: taps the tab and resolves with the time until the frame after its page shows. */
+async function tapTab(name: string): Promise<number> {
+  const button = [...document.querySelectorAll<HTMLButtonElement>('nav.main-tab-bar button')].find((candidate) => candidate.textContent?.trim() === name);
+  if (!button) throw new Error(`no tab ${name}`);
+  const started = performance.now();
+  button.click();
+  for (;;) {
+    const shown = document.querySelector('.main-screen-tab:not([hidden]) .navigator-page[data-state="active"]');
+    if (button.getAttribute('aria-current') === 'page' && shown && (shown.textContent ?? '').trim() !== '') break;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  // Painted: the frame that shows it has run.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return performance.now() - started;
+}
+
+/** The seed the screen-test page runs before its first screen (the page gets it as text). */
+const seedScript = `window.screenSeed = async ({ settings, services, features }) => {
+  await settings.markInitialized();
+  const { Course, CourseRepository } = features.training;
+  const start = new Date(Date.now() - 12 * 86400000);
+  await services.current.get(CourseRepository).save(Course.initPredefined('loseWeightIn30Days', 'medium', start).copyWith({ startDate: start }));
+};`;
+
+async function harnessPage(context: BrowserContext, base: string, name: string): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`${name} page error:`, error));
+  await page.goto(new URL(`e2e/harness/${name}.html`, base).href);
+  return page;
+}
+
+/** The history, then the set-up and the started course through the real app's repositories. */
+async function setUpReturningUser(context: BrowserContext, base: string): Promise<void> {
+  const floor = await harnessPage(context, base, 'data-floor');
+  await floor.waitForFunction(() => document.getElementById('status')?.textContent === 'ready', undefined, { timeout: 60_000 });
+  const spanMs = 2 * 365 * 86_400_000;
+  await floor.evaluate(({ rows, firstMs, span }) => window.floorHarness.seedApp(rows, firstMs, span), { rows: historyRows, firstMs: Date.now() - spanMs, span: spanMs });
+  await floor.close();
+  const screen = await context.newPage();
+  await screen.addInitScript({ content: seedScript });
+  await screen.goto(new URL('e2e/harness/screen.html', base).href);
+  await screen.waitForFunction(() => document.documentElement.dataset['seeded'] === 'true', undefined, { timeout: 60_000 });
+  await screen.close();
+}
+
+async function openHome(context: BrowserContext, url: string, rate: number, onScript?: (url: string) => void): Promise<{ page: Page; readyMs: number }> {
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  page.on('pageerror', (error) => console.error('page error:', error));
+  let ready = false;
+  if (onScript) {
+    context.on('requestfinished', (request) => {
+      if (ready || request.serviceWorker() || request.url().startsWith('data:')) return;
+      void request.response().then((response) => {
+        if (/javascript/.test(response?.headers()['content-type'] ?? '')) onScript(request.url());
+      });
+    });
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(url);
+  const handle = await page.waitForFunction(() => (window as unknown as HomeMarks).homeReadyAt ?? null, undefined, { timeout: 60_000, polling: 20 });
+  ready = true;
+  return { page, readyMs: Number(await handle.jsonValue()) };
+}
+
+/** The body of a response as this server sends it to Chromium (Brotli when it has a compressed copy). */
+function bodyBytesOnTheWire(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'Accept-Encoding': 'gzip, deflate, br, zstd' } }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => { bytes += chunk.length; });
+      response.on('end', () => resolve(bytes));
+      response.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+const outDir = await mkdtemp(join(tmpdir(), 'svelora-home-'));
+const profile = await mkdtemp(join(tmpdir(), 'svelora-home-profile-'));
+const readyMs: number[] = [];
+const switchMs: number[] = [];
+const scripts = new Set<string>();
+let scriptBytes = 0;
+try {
+  await buildApp({ outDir });
+  const server = await serveApp({ port: 0, outDir });
+  const context = await launchPersistentChromium(profile);
+  try {
+    await context.addInitScript(watchHome);
+    await setUpReturningUser(context, server.url);
+    // The first visit after the set-up: nothing cached; it installs the app.
+    const first = await openHome(context, server.url, 1, (url) => scripts.add(url));
+    await first.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+    await first.page.close();
+    for (let run = 0; run < runs; run++) {
+      const { page, readyMs: ms } = await openHome(context, server.url, cpuSlowdown);
+      readyMs.push(ms);
+      for (const name of tabs) switchMs.push(await page.evaluate(tapTab, name));
+      await page.close();
+    }
+    const sizes = await Promise.all([...scripts].map(async (url) => ({ url, bytes: await bodyBytesOnTheWire(url) })));
+    scriptBytes = sizes.reduce((sum, entry) => sum + entry.bytes, 0);
+    console.log('Largest scripts before the home tab (first visit), as fetched:');
+    for (const entry of sizes.sort((a, b) => b.bytes - a.bytes).slice(0, 15)) console.log(`  ${(entry.bytes / 1024).toFixed(1)} KiB  ${new URL(entry.url).pathname}`);
+  } finally {
+    await context.close();
+    await server.close();
+  }
+} finally {
+  await rm(outDir, { recursive: true, force: true });
+  await rm(profile, { recursive: true, force: true });
+}
+
+console.log(`runs: ${runs}`);
+console.log(`cpu_slowdown: ${cpuSlowdown}`);
+console.log(`history_rows: ${historyRows}`);
+console.log(`js_responses: ${scripts.size}`);
+console.log(`js_kib: ${(scriptBytes / 1024).toFixed(1)}`);
+console.log(`home_ready_runs_ms: ${readyMs.map((ms) => ms.toFixed(0)).join(' ')}`);
+console.log(`home_ready_ms: ${median(readyMs).toFixed(0)}`);
+console.log(`tab_switch_max_ms: ${Math.max(...switchMs).toFixed(0)}`);
+console.log(`tab_switch_ms: ${median(switchMs).toFixed(0)}`);
