@@ -104,7 +104,7 @@ describe('the account of a signed-in user', () => {
       await look(page, `change-password-${item.name}`);
       await page.evaluate(() => window.screenHarness.startProfileRemoval());
       await page.getByRole('dialog').getByRole('timer').waitFor();
-      await look(page, `remove-countdown-${item.name}`, { kitDialogOpen: item.colorScheme === 'dark' });
+      await look(page, `remove-countdown-${item.name}`);
     } finally {
       await context.close();
     }

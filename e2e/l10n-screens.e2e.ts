@@ -21,7 +21,7 @@ afterAll(async () => {
 
 /**
  * The visible elements whose own text does not fit: cut by its box (hidden overflow or an ellipsis
- * with more content than width) or reaching past the sides of the phone's screen.
+ * with more content than width, or lines clamped away below) or reaching past the sides of the phone's screen.
  */
 function overflowingTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -38,7 +38,8 @@ function overflowingTexts(page: Page): Promise<string[]> {
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden') continue;
       const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
-      const cut = clips && element.scrollWidth > element.clientWidth + 1;
+      // A line clamp hides the lines below its last one: the box is then taller inside than out.
+      const cut = (clips && element.scrollWidth > element.clientWidth + 1) || (style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1);
       const outside = box.right > width + 1 || box.left < -1;
       // A row of a horizontal scroller may reach past the screen by design.
       let scrolled = false;

@@ -46,10 +46,7 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
   const cleaner = useDataCleanerRegistry();
   const provider = profile.linkedProvider;
   const email = profile.email ?? '';
-  const link = (label: string, onTap: () => void, warning = false) => (warning ? (
-    // The warning red of the kit's links is too faint for small text on the page background.
-    <button type="button" className="kit-reset kit-tappable" onClick={onTap} style={{ borderRadius: 5, ...textCss(kitText(14, 400, 0xFFC62828)) }}>{label}</button>
-  ) : <KitLinkButton label={label} onPressed={onTap} fontSize={14} />);
+  const link = (label: string, onTap: () => void, warning = false) => <KitLinkButton label={label} onPressed={onTap} fontSize={14} isNegative={warning} />;
   const emailRow = email === '' ? null : (
     <label style={{ display: 'flex', flexDirection: 'column', gap: 4, ...textCss(kitText(14, 400, colors.colors.textPrimary)) }}>
       {main.emailProfile}
