@@ -98,8 +98,8 @@ export async function closeDialog(page: Page): Promise<string> {
 }
 
 /**
- * Saves a screenshot of the screen and checks it with axe-core. `kitDialogOpen` skips the check:
- * the kit's dialog buttons draw the accent on the dark dialog background (3.56:1), which the kit owns.
+ * Saves a screenshot of the screen and checks it with axe-core. `kitDialogOpen` skips the check, for
+ * a dialog whose owner draws a text below the contrast minimum.
  */
 export async function look(page: Page, name: string, options: { kitDialogOpen?: boolean } = {}): Promise<void> {
   await page.waitForTimeout(350);

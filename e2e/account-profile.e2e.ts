@@ -187,14 +187,14 @@ describe('the account of a signed-in user', () => {
       await look(page, `my-profile-${item.name}`);
       await topPage(page).locator('.account-remove-entry').click();
       await page.getByRole('dialog').getByRole('button').last().waitFor();
-      await look(page, `remove-question-${item.name}`, { kitDialogOpen: item.colorScheme === 'dark' });
+      await look(page, `remove-question-${item.name}`);
       await page.getByRole('dialog').getByRole('button').last().click();
       await page.getByRole('dialog').getByRole('timer').waitFor();
-      await look(page, `remove-countdown-${item.name}`, { kitDialogOpen: item.colorScheme === 'dark' });
+      await look(page, `remove-countdown-${item.name}`);
       // Cancelled from My profile: only the notice.
       await page.getByRole('dialog').getByRole('button').last().click();
       await page.getByRole('dialog').getByText(item.locale === 'en-US' ? /was canceled/ : /./).first().waitFor();
-      await look(page, `remove-cancelled-${item.name}`, { kitDialogOpen: item.colorScheme === 'dark' });
+      await look(page, `remove-cancelled-${item.name}`);
       await closeDialog(page);
       expect((await stack(page)).at(-1)).toBe('/myProfile');
       // A confirmed address gets the mailed code and its page.

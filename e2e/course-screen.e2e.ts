@@ -56,9 +56,8 @@ describe('the course screen', () => {
     const button = (position: number) => dayTile(page, position).locator('.kit-primary-button').textContent();
     expect([await button(0), await button(1), await button(2), await button(5), await button(6)])
       .toEqual(['REPEAT', 'CONTINUE', 'START', 'START', 'VIEW']);
-    // No accessibility pass here: the kit's completed and missed buttons (white on green, on red) are
-    // below the contrast minimum, which is the kit's palette to mend.
     await shot(page, 'course-started-dark');
+    await expectAccessible(page, 'the started course, dark');
     await dayTile(page, 1).locator('.kit-level-tap').click();
     await page.getByText('You cannot change the level of a workout after it has begun').waitFor();
     await context.close();
@@ -88,7 +87,7 @@ describe('the course screen', () => {
 
   test('right to left in Arabic', async () => {
     const context = await courseContext(browser, { locale: 'ar-EG' });
-    const page = await openCourse(context, { level: 'low' });
+    const page = await openCourse(context, { level: 'medium', startedDaysAgo: 5, completed: [0], inProgress: [1] });
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await shot(page, 'course-rtl');
     await expectAccessible(page, 'the course screen right to left');

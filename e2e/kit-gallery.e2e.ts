@@ -204,6 +204,21 @@ describe('the kit gallery', () => {
     await context.close();
   });
 
+  test('the confirmation and the rest-time dialog read on the dark theme', async () => {
+    const { context, page } = await openGallery({ colorScheme: 'dark' });
+    expect(await page.locator('.app-theme').last().getAttribute('data-brightness')).toBe('dark');
+    const openers = page.getByRole('region', { name: 'Dialogs' });
+    for (const [opener, what, close] of [['DELETE', 'the confirmation, dark', 'CANCEL'], ['10 Sec.', 'the rest-time dialog, dark', 'CANCEL']] as const) {
+      await openers.getByRole('button', { name: opener }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor();
+      await expectAccessible(page, what);
+      await dialog.getByRole('button', { name: close }).click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    await context.close();
+  });
+
   test('course day tiles take the colours of their status', async () => {
     const { context, page } = await openGallery();
     const tiles = page.locator('.kit-course-day-tile');

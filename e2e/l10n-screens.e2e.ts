@@ -21,7 +21,7 @@ afterAll(async () => {
 
 /**
  * The visible elements whose own text does not fit: cut by its box (hidden overflow or an ellipsis
- * with more content than width) or reaching past the sides of the phone's screen.
+ * with more content than width, or lines clamped away below) or reaching past the sides of the phone's screen.
  */
 function overflowingTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -38,7 +38,8 @@ function overflowingTexts(page: Page): Promise<string[]> {
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden') continue;
       const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
-      const cut = clips && element.scrollWidth > element.clientWidth + 1;
+      // A line clamp hides the lines below its last one: the box is then taller inside than out.
+      const cut = (clips && element.scrollWidth > element.clientWidth + 1) || (style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1);
       const outside = box.right > width + 1 || box.left < -1;
       // A row of a horizontal scroller may reach past the screen by design.
       let scrolled = false;
@@ -51,9 +52,9 @@ function overflowingTexts(page: Page): Promise<string[]> {
   });
 }
 
-async function look(page: Page, locale: string, screen: string): Promise<string[]> {
+async function look(page: Page, prefix: string, screen: string): Promise<string[]> {
   await settled(page);
-  await page.screenshot({ path: `${shots}/${locale}-${screen}.png` });
+  await page.screenshot({ path: `${shots}/${prefix}-${screen}.png` });
   return (await overflowingTexts(page)).map((text) => `${screen}: ${text}`);
 }
 
@@ -69,9 +70,9 @@ async function onPlayerPage(page: Page, name: string): Promise<void> {
   await page.clock.runFor(450);
 }
 
-async function lookAtPlayer(page: Page, locale: string, screen: string): Promise<string[]> {
+async function lookAtPlayer(page: Page, prefix: string, screen: string): Promise<string[]> {
   await page.clock.resume();
-  const found = await look(page, locale, screen);
+  const found = await look(page, prefix, screen);
   const now = await page.evaluate(() => window.screenHarness.clockNow());
   await page.clock.pauseAt(now + 100);
   return found;
@@ -79,30 +80,34 @@ async function lookAtPlayer(page: Page, locale: string, screen: string): Promise
 
 describe('the translated screens at phone width', () => {
   test.each([
-    ['ar', 'rtl'],
-    ['de', 'ltr'],
-    ['hi', 'ltr'],
-    ['ja', 'ltr'],
-    ['ru', 'ltr'],
-    ['th', 'ltr'],
-    ['vi', 'ltr'],
-  ] as const)('%s: the course, a training day with its exercise cards, and the player fit their boxes', async (locale, direction) => {
+    ['ar', 'rtl', 'light'],
+    ['de', 'ltr', 'light'],
+    ['hi', 'ltr', 'light'],
+    ['ja', 'ltr', 'light'],
+    ['ru', 'ltr', 'light'],
+    ['th', 'ltr', 'light'],
+    ['vi', 'ltr', 'light'],
+    ['ar', 'rtl', 'dark'],
+    ['hi', 'ltr', 'dark'],
+  ] as const)('%s (%s, %s): the course, a training day with its exercise cards, and the player fit their boxes', async (language, direction, colorScheme) => {
     const found: string[] = [];
-    const context = await courseContext(browser, { locale });
+    // The screenshots of the dark theme carry its name: hi-dark-course.png beside hi-course.png.
+    const prefix = colorScheme === 'dark' ? `${language}-dark` : language;
+    const context = await courseContext(browser, { locale: language, colorScheme });
     const page = await openCourse(context, { level: 'low' });
     expect(await appDirection(page)).toBe(direction);
-    found.push(...await look(page, locale, 'course'));
+    found.push(...await look(page, prefix, 'course'));
     await dayTile(page, 1).locator('button:not(.kit-primary-button):not(.kit-level-tap)').first().click();
     await page.locator('.training-day-page .exercise-card').first().waitFor();
-    found.push(...await look(page, locale, 'training-day'));
+    found.push(...await look(page, prefix, 'training-day'));
     await context.close();
 
-    const playerContext = await browser.newContext({ viewport: phoneViewport, locale });
+    const playerContext = await browser.newContext({ viewport: phoneViewport, locale: language, colorScheme });
     const player = await openSeededRun(playerContext, { exercises: [['lateralSquat', 10], ['splitSquat', 8]], autoTransition: false });
     await player.evaluate(() => window.playerTest.openRun());
     await onPlayerPage(player, '/training/exercise/performing');
     expect(await appDirection(player)).toBe(direction);
-    found.push(...await lookAtPlayer(player, locale, 'performing'));
+    found.push(...await lookAtPlayer(player, prefix, 'performing'));
     // Next may meet the page between frames of the paused clock: it is pressed until the rest page opens.
     await expect.poll(async () => {
       const top = await player.evaluate(() => window.screenHarness.stackNames().pop());
@@ -111,7 +116,7 @@ describe('the translated screens at phone width', () => {
       return player.evaluate(() => window.screenHarness.stackNames().pop());
     }, { timeout: 20_000 }).toBe('/training/exercise/rest');
     await onPlayerPage(player, '/training/exercise/rest');
-    found.push(...await lookAtPlayer(player, locale, 'rest'));
+    found.push(...await lookAtPlayer(player, prefix, 'rest'));
     await playerContext.close();
     expect(found).toEqual([]);
   });

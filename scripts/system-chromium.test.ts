@@ -30,7 +30,7 @@ function host(machine: Machine): ChromiumHost & { runs: string[] } {
 }
 
 const aptGet = { 'apt-get': '/usr/bin/apt-get' };
-const install = ['DEBIAN_FRONTEND=noninteractive apt-get update', 'DEBIAN_FRONTEND=noninteractive apt-get install -y chromium'];
+const install = ['DEBIAN_FRONTEND=noninteractive apt-get update', 'DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-noto-core fonts-noto-cjk'];
 
 describe('the browser tests\' Chromium', () => {
   it.each<[string, Machine, string, string[]]>([

@@ -3,6 +3,9 @@ import { existsSync } from 'node:fs';
 
 export const missingChromiumMessage = 'No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.';
 
+/** Debian's fonts installed beside chromium so that every language's screens show real letters. */
+export const textFontPackages = ['fonts-noto-core', 'fonts-noto-cjk'] as const;
+
 /** What finding and installing the system Chromium needs of the machine. */
 export interface ChromiumHost {
   readonly env: Readonly<Record<string, string | undefined>>;
@@ -62,7 +65,8 @@ export function ensureChromium(host: ChromiumHost = systemChromiumHost): string 
   const env = { DEBIAN_FRONTEND: 'noninteractive' };
   try {
     host.run('apt-get', ['update'], env);
-    host.run('apt-get', ['install', '-y', 'chromium'], env);
+    // Noto covers the scripts the default fonts lack (Devanagari, Thai, Japanese), as phones have.
+    host.run('apt-get', ['install', '-y', 'chromium', ...textFontPackages], env);
   } catch (error) {
     throw new Error(`Installing Debian's chromium failed (${error instanceof Error ? error.message : String(error)}). ${missingChromiumMessage}`);
   }

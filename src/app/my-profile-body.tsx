@@ -6,8 +6,9 @@ import { useShowChoiceDialog } from '../reminders/dialogs/choice-dialog';
 import { AvatarView } from '../ui_kit/account-views/account-views';
 import { cssColor } from '../ui_kit/app-colors';
 import { AssetIcon } from '../ui_kit/asset-icon';
+import { KitLinkButton } from '../ui_kit/buttons/kit-button';
 import { kitText, textCss } from '../ui_kit/kit-css';
-import { useAppColors, useIsDarkTheme } from '../ui_kit/kit-theme-scope';
+import { useAppColors } from '../ui_kit/kit-theme-scope';
 import { useShowYesNoDialog } from './data-cleaner-page';
 import { useDataCleanerRegistry } from './data-cleaner-scope';
 import { useAppTexts } from './locale-scope';
@@ -55,15 +56,7 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
   const cleaner = useDataCleanerRegistry();
   const provider = profile.linkedProvider;
   const email = profile.email ?? '';
-  // Links in the accent (white in the dark theme) or, for the unconfirmed address, the warning red,
-  // each dark or light enough to read on the page background.
-  const dark = useIsDarkTheme();
-  const link = (label: string, onTap: () => void, warning = false) => (
-    <button type="button" className="kit-reset kit-tappable" onClick={onTap}
-      style={{ borderRadius: 5, ...textCss(kitText(14, 400, warning ? (dark ? 0xFFFF8A80 : 0xFFC62828) : colors.colors.accentOrWhite)) }}>
-      {label}
-    </button>
-  );
+  const link = (label: string, onTap: () => void, warning = false) => <KitLinkButton label={label} onPressed={onTap} fontSize={14} isNegative={warning} />;
   const emailRow = email === '' ? null : (
     <label style={{ display: 'flex', flexDirection: 'column', gap: 4, ...textCss(kitText(14, 400, colors.colors.textPrimary)) }}>
       {main.emailProfile}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors, cssColor, cssVariables, fixedColors, type Argb, type Brightness } from './app-colors';
+import { AppColors, cssColor, cssVariables, fixedColors, whiteLabelFill, type Argb, type Brightness } from './app-colors';
 
 /** The relative luminance of an opaque colour (WCAG). */
 function luminance(argb: Argb): number {
@@ -36,6 +36,25 @@ describe('AppColors', () => {
     expect(contrast(colors.textPrimary, colors.background)).toBeGreaterThan(4.5);
     expect(contrast(colors.textPrimary, colors.cardBackground)).toBeGreaterThan(4.5);
     expect(luminance(AppColors.dark.colors.background)).toBeLessThan(luminance(AppColors.light.colors.background));
+  });
+
+  it('fills white labels on the status colours and the muted grey with tones deep enough to read, and keeps the others', () => {
+    const { leafGreen, red, amber, lightGrey, accent, blue, white } = fixedColors;
+    for (const colour of [leafGreen, red, amber, lightGrey]) {
+      expect([colour, contrast(whiteLabelFill(colour), white) >= 4.5]).toEqual([colour, true]);
+    }
+    // The accent with white is the design's own pair, kept at 4.42:1.
+    expect([whiteLabelFill(accent), whiteLabelFill(blue)]).toEqual([accent, blue]);
+  });
+
+  it.each(brightnesses)('%s: the accent and red text tones read on the page and its cards', (brightness) => {
+    const colors = AppColors.of(brightness).colors;
+    for (const surface of [colors.background, colors.cardBackground]) {
+      expect(contrast(colors.negativeText, surface)).toBeGreaterThanOrEqual(4.5);
+      // The light theme keeps the design's accent (4.42:1 on white, 3.82:1 on the lilac page).
+      if (brightness === 'dark') expect(contrast(colors.accentText, surface)).toBeGreaterThanOrEqual(4.5);
+    }
+    if (brightness === 'light') expect(colors.accentText).toBe(fixedColors.accent);
   });
 
   it('keeps the text styles of both schemes alike but for the colours that follow the scheme', () => {

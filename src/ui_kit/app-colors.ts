@@ -76,6 +76,10 @@ export interface SchemeColors {
   readonly lavenderPale2: Argb;
   /** The secondary text colour (it only colours text styles). */
   readonly textSecondary: Argb;
+  /** The accent for small text and for what is drawn in it on the page and its cards: the accent, lavender on the dark theme. */
+  readonly accentText: Argb;
+  /** The red of small warning text on the page and its cards. */
+  readonly negativeText: Argb;
 }
 
 /** The colours that are the same in both schemes. */
@@ -101,6 +105,11 @@ export const fixedColors = {
   teal: 0xFF3BBF98,
   yellow: 0xFFFFC907,
   midnight: 0xFF1F223B,
+  // Deeper tones of the status colours, for fills under white labels (at least 4.5:1 with white).
+  leafGreenDeep: 0xFF3B8515,
+  redDeep: 0xFFC64C4F,
+  amberDeep: 0xFFA66700,
+  greyDeep: 0xFF76737E,
 } as const;
 
 export type FixedColors = typeof fixedColors;
@@ -118,7 +127,7 @@ const lightScheme: SchemeColors = {
   cardBackground2: 0xFFFFFFFF, pinkPale3: 0xFFFCDEFC, mintPale5: 0xFFC9F5E0, bluePale4: 0xFFC8D6FC,
   lilacGrey3: 0xFFDEDBEC, accentOrWhite2: 0xFF7866DD, whiteOrAccent: 0xFFFFFFFF, whiteOrShade: 0xFFFFFFFF,
   accentSoftOrBackground: 0xFFBDB1FC, mintPale6: 0xFFB8F1D6, green: 0xFF4ACA93, green2: 0xFF4ACA93,
-  lavenderPale2: 0xFFDED8FE, textSecondary: 0xFF9B98A3,
+  lavenderPale2: 0xFFDED8FE, textSecondary: 0xFF9B98A3, accentText: 0xFF7866DD, negativeText: 0xFFBA4145,
 };
 
 const darkScheme: SchemeColors = {
@@ -134,7 +143,7 @@ const darkScheme: SchemeColors = {
   cardBackground2: 0xFF202135, pinkPale3: 0xFF573A5B, mintPale5: 0xFF255362, bluePale4: 0xFF25396D,
   lilacGrey3: 0xFF151830, accentOrWhite2: 0xFFFFFFFF, whiteOrAccent: 0xFF7866DD, whiteOrShade: 0x23000000,
   accentSoftOrBackground: 0xFF35354D, mintPale6: 0xFF0E7288, green: 0xFF27B4BD, green2: 0xFF27B4BD,
-  lavenderPale2: 0xFF6D6690, textSecondary: 0xFFCAC9CD,
+  lavenderPale2: 0xFF6D6690, textSecondary: 0xFFCAC9CD, accentText: 0xFFA89AF5, negativeText: 0xFFFA7B7A,
 };
 
 const statusColors: Record<Brightness, Readonly<Record<TrainingStatus, Argb>>> = {
@@ -214,6 +223,21 @@ export class AppColors {
   statusColor(status: TrainingStatus): Argb {
     return this.trainingStatusColors[status];
   }
+}
+
+const deeperFills: ReadonlyMap<Argb, Argb> = new Map([
+  [fixedColors.leafGreen, fixedColors.leafGreenDeep],
+  [fixedColors.red, fixedColors.redDeep],
+  [fixedColors.amber, fixedColors.amberDeep],
+  [fixedColors.lightGrey, fixedColors.greyDeep],
+]);
+
+/**
+ * The fill of a button with a white label: the colour itself, or its deeper tone where white on
+ * the design's colour would be too faint to read (leaf green, red, amber, light grey).
+ */
+export function whiteLabelFill(colour: Argb): Argb {
+  return deeperFills.get(colour) ?? colour;
 }
 
 /** An ARGB colour as CSS text ("#7866dd", or "rgba(0, 0, 0, 0.137)" when not opaque). */

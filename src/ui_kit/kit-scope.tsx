@@ -12,7 +12,7 @@ import { TextDirectionScope, type TextDirection } from './text-direction';
 /** The application's button extensions of the kit, with a light and a dark member. */
 export const kitButtonExtensionPairs: readonly StylePair<unknown>[] = [
   { kind: kitButtonStyleKind, light: appKitButtonStyle(AppColors.light), dark: appKitButtonStyle(AppColors.dark) },
-  { kind: kitLinkButtonThemeKind, light: appKitLinkButtonTheme, dark: appKitLinkButtonTheme },
+  { kind: kitLinkButtonThemeKind, light: appKitLinkButtonTheme(AppColors.light), dark: appKitLinkButtonTheme(AppColors.dark) },
 ] as readonly StylePair<unknown>[];
 
 const allKitStyles: readonly StylePair<unknown>[] = [...kitStylePairs, ...kitButtonExtensionPairs];

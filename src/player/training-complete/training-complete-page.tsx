@@ -15,7 +15,7 @@ import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { prepArgs, readRunHandover } from '../training-run-handover';
 import { useTrainingPageHolder } from '../training-start/training-start-hooks';
 import { TrainingCompleteBloc, type TrainingCompleteShown } from './training-complete-bloc';
@@ -80,7 +80,6 @@ function CompleteView(props: { bloc: TrainingCompleteBloc; state: TrainingComple
   const speech = useMaybeProvided(TrainingSpeechKey);
   const sharing = useMaybeProvided(TrainingShareKey);
   const speechPending = useRef(true);
-  const dark = useIsDarkTheme();
   useEffect(() => {
     if (!speechPending.current || state.soundOffAllApp) return;
     speechPending.current = false;
@@ -129,8 +128,7 @@ function CompleteView(props: { bloc: TrainingCompleteBloc; state: TrainingComple
         </div>
       </section>
       <div style={{ display: 'flex', justifyContent: 'space-around', gap: 12 }}>
-        {/* The outlined accent label is too faint on the dark page: it is filled there. */}
-        <PrimaryTextButton label={main.trainingRateRepeatBtn} filled={dark} width={140} height={40} onPressed={repeat} />
+        <PrimaryTextButton label={main.trainingRateRepeatBtn} filled={false} width={140} height={40} onPressed={repeat} />
         <PrimaryTextButton label={main.shareBtn} filled width={140} height={40} onPressed={share} />
       </div>
       <div style={{ display: 'flex' }}>

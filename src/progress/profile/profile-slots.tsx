@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { ServiceToken } from '../../core/services/service-locator';
 
 /** Which switchable features of the build are on (a feature is named by its bit). */

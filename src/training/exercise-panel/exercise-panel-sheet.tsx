@@ -10,7 +10,7 @@ import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { exerciseAnimationAsset } from '../exercise-animation';
 import { exerciseCountLabel, exerciseDisplayName, exerciseStartingPositionText, exerciseTechniqueText } from '../exercise-card/exercise-texts';
@@ -60,8 +60,6 @@ function PanelContent(props: { bloc: ExercisePanelBloc; state: ExercisePanelLoad
   const colors = useAppColors();
   const { main } = useKitTexts();
   const rtl = useIsRightToLeft();
-  // The outlined accent label is too faint on the dark sheet: it is filled there.
-  const dark = useIsDarkTheme();
   const favourites = useMaybeProvided(ExerciseFavoriteBloc);
   const showSpeed = useShowExerciseSpeedDialog();
   const [selected, setSelected] = useState(props.opened.uid);
@@ -125,7 +123,7 @@ function PanelContent(props: { bloc: ExercisePanelBloc; state: ExercisePanelLoad
             {/* Without swiping, the arrows stay so that several exercises can be changed before one save. */}
             {arrow(rtl ? 1 : -1, 'assets/icons/keyboard_arrow_left.svg', main.positionExerciseInTraining(rtl ? index + 2 : index, state.exercises.length))}
             {state.saveRefused ? <AssetIcon path="assets/icons/warning.svg" size={24} color={0xFFF57676} label={main.exitEditCreateTrainingConfirmMsg} /> : null}
-            <PrimaryTextButton label={main.resetButton} filled={dark} width={110} height={40} onPressed={() => bloc.add({ type: 'ExercisePanelReset' })} />
+            <PrimaryTextButton label={main.resetButton} filled={false} width={110} height={40} onPressed={() => bloc.add({ type: 'ExercisePanelReset' })} />
             <PrimaryTextButton label={main.saveButton} filled width={110} height={40} onPressed={() => bloc.add({ type: 'ExercisePanelSaved' })} />
             {arrow(rtl ? -1 : 1, 'assets/icons/keyboard_arrow_right.svg', main.positionExerciseInTraining(rtl ? index : index + 2, state.exercises.length))}
           </>

@@ -50,7 +50,10 @@ export function appKitButtonStyle(colors: AppColors): KitButtonStyle {
   };
 }
 
-export const appKitLinkButtonTheme: KitLinkButtonTheme = { color: fixedColors.accent };
+/** The application's `KitLinkButtonTheme`: the scheme's accent for text. */
+export function appKitLinkButtonTheme(colors: AppColors): KitLinkButtonTheme {
+  return { color: colors.colors.accentText };
+}
 
 /** What a kit button takes from the theme when its style leaves a colour unset. */
 export interface KitThemeColors {
@@ -87,8 +90,11 @@ export function kitButtonLook(style: KitButtonStyle, theme: KitThemeColors, enab
   return { background, foreground: style.foregroundColor ?? theme.largeLabel, pressOverlay, shadow: style.shadow };
 }
 
+/** The red of a negative link where the scheme gives none. */
+export const negativeLinkColor: Argb = 0xFFF44336;
+
 /** The colour of a `KitLinkButton`: red when negative, else the theme's link colour, else the secondary colour. */
-export function kitLinkColor(isNegative: boolean, theme: KitLinkButtonTheme | null | undefined, secondary: Argb): Argb {
-  if (isNegative) return 0xFFF44336;
+export function kitLinkColor(isNegative: boolean, theme: KitLinkButtonTheme | null | undefined, secondary: Argb, negative: Argb = negativeLinkColor): Argb {
+  if (isNegative) return negative;
   return theme?.color ?? secondary;
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, fixedColors, type AppTextStyle } from '../app-colors';
+import { cssColor, type AppTextStyle } from '../app-colors';
 import { rem, textCss } from '../kit-css';
 import { kitButtonThemeKind } from '../kit-styles';
 import { useAppColors, useMaybeStyle, useStyle } from '../kit-theme-scope';
@@ -69,7 +69,8 @@ export interface KitLinkButtonProps {
 /** One line of link-coloured text that acts as a button; no minimum tap area. */
 export function KitLinkButton(props: KitLinkButtonProps): ReactNode {
   const theme = useMaybeStyle(kitLinkButtonThemeKind);
-  const color = kitLinkColor(props.isNegative === true, theme, fixedColors.accent);
+  const colors = useAppColors();
+  const color = kitLinkColor(props.isNegative === true, theme, colors.colors.accentText, colors.colors.negativeText);
   const text = props.upperCase ? props.label.toUpperCase() : props.label;
   return (
     <button
@@ -92,9 +93,13 @@ export interface KitTextButtonProps {
   label?: string;
 }
 
-/** The kit's text button; with the theme's `KitButtonTheme` it takes its text style, padding and width. */
+/**
+ * The kit's text button; with the theme's `KitButtonTheme` it takes its text style, padding and
+ * width. Without a foreground of the theme it draws in the scheme's accent for text.
+ */
 export function KitTextButton(props: KitTextButtonProps): ReactNode {
   const theme = useMaybeStyle(kitButtonThemeKind);
+  const accent = cssColor(useAppColors().colors.accentText);
   const enabled = props.onPressed !== undefined;
   const padding = props.padding ?? (theme ? { inline: theme.horizontalPadding, block: theme.verticalPadding ?? 0 } : undefined);
   const foreground = theme ? (enabled ? theme.foregroundColor : theme.disabledForegroundColor) : undefined;
@@ -103,12 +108,12 @@ export function KitTextButton(props: KitTextButtonProps): ReactNode {
     minHeight: 36,
     padding: padding ? `${padding.block}px ${padding.inline}px` : 0,
     borderRadius: 4,
-    color: foreground === undefined ? cssColor(fixedColors.accent) : cssColor(foreground),
+    color: foreground === undefined ? accent : cssColor(foreground),
     opacity: enabled || foreground !== undefined ? 1 : 0.5,
     '--kit-press': 'rgba(120, 102, 221, 0.12)',
     ...(theme ? textCss(theme.textStyle, foreground === undefined ? {} : { color: foreground }) : {}),
   };
-  if (foreground === undefined) style.color = cssColor(fixedColors.accent);
+  if (foreground === undefined) style.color = accent;
   return (
     <button type="button" className="kit-reset kit-tappable kit-text-button" disabled={!enabled} aria-label={props.label} onClick={props.onPressed} style={style}>
       {props.children}

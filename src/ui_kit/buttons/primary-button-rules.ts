@@ -1,4 +1,4 @@
-import { fixedColors, type Argb } from '../app-colors';
+import { fixedColors, whiteLabelFill, type Argb } from '../app-colors';
 import { withAlpha } from '../kit-css';
 
 const { accent, red, lightGrey, white, grey } = fixedColors;
@@ -22,13 +22,16 @@ export interface PrimaryTextButtonLook {
   readonly pressOverlay: Argb;
 }
 
-/** How a `PrimaryTextButton` looks for its flags. */
-export function primaryTextButtonLook(flags: { filled: boolean; destructive: boolean; muted: boolean; enabled: boolean }): PrimaryTextButtonLook {
+/**
+ * How a `PrimaryTextButton` looks for its flags. A filled button takes the deeper tone of its
+ * colour under the white label; an outlined one draws its label in the theme's accent for text.
+ */
+export function primaryTextButtonLook(flags: { filled: boolean; destructive: boolean; muted: boolean; enabled: boolean }, accentText: Argb = accent): PrimaryTextButtonLook {
   const main = flags.destructive ? red : flags.muted ? lightGrey : accent;
   return {
     main,
-    text: flags.filled ? white : accent,
-    fill: flags.filled ? main : 'surface',
+    text: flags.filled ? white : accentText,
+    fill: flags.filled ? whiteLabelFill(main) : 'surface',
     border: flags.filled ? undefined : accent,
     textOpacity: !flags.filled && !flags.enabled ? 0.5 : 1,
     pressOverlay: withAlpha(main, 0.05),

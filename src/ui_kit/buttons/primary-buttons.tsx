@@ -69,7 +69,7 @@ export interface PrimaryTextButtonProps {
 export function PrimaryTextButton(props: PrimaryTextButtonProps): ReactNode {
   const colors = useAppColors();
   const enabled = props.onPressed !== undefined;
-  const look = primaryTextButtonLook({ filled: props.filled, destructive: props.destructive === true, muted: props.muted === true, enabled });
+  const look = primaryTextButtonLook({ filled: props.filled, destructive: props.destructive === true, muted: props.muted === true, enabled }, colors.colors.accentText);
   const text = textCss(props.textStyle ?? buttonLabelStyle, { color: look.text });
   if (props.textScale) text.fontSize = clampedFontSize((props.textStyle ?? buttonLabelStyle).fontSize, props.textScale.min, props.textScale.max);
   const style: KitStyle = {
@@ -123,10 +123,10 @@ export interface TintedButtonProps {
   label?: string;
 }
 
-/** A one-colour button whose content takes the surface colour. */
+/** A one-colour button whose content takes the surface colour; the accent's is lavender on the dark theme. */
 export function TintedButton(props: TintedButtonProps): ReactNode {
   const colors = useAppColors();
-  const colour = props.colour ?? fixedColors.accent;
+  const colour = props.colour ?? colors.colors.accentText;
   const style: KitStyle = {
     width: props.width,
     minHeight: props.height ?? 40,

@@ -12,10 +12,10 @@ export interface SpeedBadgeProps {
   label?: string;
 }
 
-/** The round speed badge of the exercise screens: 38 across, white text on soft violet. */
+/** The round speed badge of the exercise screens: 38 across, white text on the accent (soft violet is too pale under white). */
 export function SpeedBadge(props: SpeedBadgeProps): ReactNode {
   return (
-    <TappableSurface colour={fixedColors.softAccent} radius={19} onTap={props.onTap} label={props.label === undefined ? undefined : `${props.label}: ${props.text}`}
+    <TappableSurface colour={fixedColors.accent} radius={19} onTap={props.onTap} label={props.label === undefined ? undefined : `${props.label}: ${props.text}`}
       style={{ width: 38, height: 38, flexShrink: 0 }}>
       <span style={{ display: 'flex', width: 38, height: 38, alignItems: 'center', justifyContent: 'center', color: cssColor(fixedColors.white), fontSize: rem(14) }}>
         {props.text}

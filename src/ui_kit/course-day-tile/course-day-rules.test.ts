@@ -39,16 +39,16 @@ describe('course day tile rules', () => {
   });
 
   it.each([
-    // status, today, background, border, icon and button colour
-    ['schedule', false, surface, 0xFF7866DD, 0xFF7866DD],
-    ['schedule', true, levelColour, levelColour, 0xFF7866DD],
-    ['inProgress', false, surface, 0xFFF5B24D, 0xFFF5B24D],
-    ['inProgress', true, levelColour, levelColour, 0xFF7866DD],
-    ['missed', false, surface, 0xFFF57676, 0xFFF57676],
-    ['completed', false, surface, 0xFF83D067, 0xFF83D067],
-    ['rest', false, surface, 0xFF7C9DF3, 0xFF7C9DF3],
-  ] as const)('%s (today %s) colours', (status, today, background, border, icon) => {
-    expect(courseDayColours(status, today, levelColour, surface)).toEqual({ background, border, icon, button: icon });
+    // status, today, background, border, icon and button colour (white label: the deeper tones)
+    ['schedule', false, surface, 0xFF7866DD, 0xFF7866DD, 0xFF7866DD],
+    ['schedule', true, levelColour, levelColour, 0xFF7866DD, 0xFF7866DD],
+    ['inProgress', false, surface, 0xFFF5B24D, 0xFFF5B24D, 0xFFA66700],
+    ['inProgress', true, levelColour, levelColour, 0xFF7866DD, 0xFF7866DD],
+    ['missed', false, surface, 0xFFF57676, 0xFFF57676, 0xFFC64C4F],
+    ['completed', false, surface, 0xFF83D067, 0xFF83D067, 0xFF3B8515],
+    ['rest', false, surface, 0xFF7C9DF3, 0xFF7C9DF3, 0xFF7C9DF3],
+  ] as const)('%s (today %s) colours', (status, today, background, border, icon, button) => {
+    expect(courseDayColours(status, today, levelColour, surface)).toEqual({ background, border, icon, button });
   });
 
   it('names each status by its own icon', () => {

@@ -1,5 +1,5 @@
 import type { Argb } from '../app-colors';
-import { fixedColors } from '../app-colors';
+import { fixedColors, whiteLabelFill } from '../app-colors';
 import type { TrainingLevel } from '../../core/values/training-level';
 import type { TrainingStatus } from '../../core/values/training-status';
 import { dateOnly, daysBetween } from '../../core/dates/calendar-date';
@@ -66,7 +66,10 @@ export function progressColour(isToday: boolean): Argb {
   return isToday ? accent : amber;
 }
 
-/** The tile's colours: today's sits on its level colour with no visible border. */
+/**
+ * The tile's colours: today's sits on its level colour with no visible border. The button under
+ * its white label takes the deeper tone of the status colour.
+ */
 export function courseDayColours(status: TrainingStatus, isToday: boolean, levelColour: Argb, surface: Argb): {
   background: Argb; border: Argb; icon: Argb; button: Argb;
 } {
@@ -77,7 +80,7 @@ export function courseDayColours(status: TrainingStatus, isToday: boolean, level
     background,
     border: isToday ? background : look.border,
     icon: inProgress ? progressColour(isToday) : look.colour,
-    button: inProgress ? progressColour(isToday) : look.colour,
+    button: whiteLabelFill(inProgress ? progressColour(isToday) : look.colour),
   };
 }
 

@@ -48,7 +48,7 @@ export function RestTimeDialog(props: RestTimeDialogProps): ReactNode {
               style={{
                 minHeight: 36, minWidth: 72, padding: '4px 10px', borderRadius: 5, border: `1px solid ${cssColor(fixedColors.accent)}`,
                 background: cssColor(chosen ? fixedColors.accent : colors.colors.background),
-                ...textCss(kitText(14, 500, chosen ? fixedColors.white : fixedColors.accent)),
+                ...textCss(kitText(14, 500, chosen ? fixedColors.white : colors.colors.accentText)),
               }}
             >
               {main.getSecondsWithPostfix(seconds, main.secondsPostfix)}

@@ -8,7 +8,7 @@ export function GallerySection(props: { title: string; children?: ReactNode }): 
   const colors = useAppColors();
   return (
     <section className="kit-gallery-section" aria-label={props.title} style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBlock: 12 }}>
-      <h2 style={{ margin: 0, fontSize: rem(13), fontWeight: 500, letterSpacing: '0.06em', textTransform: 'uppercase', color: cssColor(colors.colors.textSecondary) }}>{props.title}</h2>
+      <h2 style={{ margin: 0, fontSize: rem(13), fontWeight: 500, letterSpacing: '0.06em', textTransform: 'uppercase', color: cssColor(colors.colors.textMuted) }}>{props.title}</h2>
       {props.children}
     </section>
   );

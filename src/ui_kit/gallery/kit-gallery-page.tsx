@@ -88,7 +88,7 @@ function GalleryBody(props: GalleryBodyProps): ReactNode {
         minHeight: 36, paddingInline: 14, borderRadius: 18, fontSize: rem(14), fontWeight: 500,
         border: `1px solid ${cssColor(colors.colors.accent)}`,
         background: pressed ? cssColor(colors.colors.accent) : 'transparent',
-        color: pressed ? cssColor(colors.colors.white) : cssColor(colors.colors.accent),
+        color: pressed ? cssColor(colors.colors.white) : cssColor(colors.colors.accentText),
         '--kit-press': 'rgba(120, 102, 221, 0.15)',
       } as KitStyle}
     >

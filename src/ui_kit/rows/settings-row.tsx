@@ -25,7 +25,7 @@ export function SettingsRow(props: SettingsRowProps): ReactNode {
   const colors = useAppColors();
   const rowColour = props.enabled ? fixedColors.accent : colors.colors.greyLine;
   const trailing = props.trailingText !== undefined
-    ? <span style={{ ...textCss({ fontSize: 16, fontWeight: 500, color: fixedColors.accent }) }}>{props.trailingText}</span>
+    ? <span style={{ ...textCss({ fontSize: 16, fontWeight: 500, color: colors.colors.accentText }) }}>{props.trailingText}</span>
     : props.trailingIcon !== undefined
       ? <AssetIcon path={props.trailingIcon} size={24} color={rowColour} />
       : props.trailing;

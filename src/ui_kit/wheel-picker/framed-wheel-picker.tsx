@@ -22,10 +22,10 @@ export interface FramedWheelPickerProps<T> {
 /** The row text size of the framed wheels (two thirds of 40, rounded). */
 export const framedWheelFontSize = 27;
 
-/** The selected and other row styles of a framed wheel in a scheme. */
-export function framedWheelStyles(wheelText: number): { selected: AppTextStyle; other: AppTextStyle } {
+/** The selected and other row styles of a framed wheel in a scheme; the selected row takes the scheme's accent for text. */
+export function framedWheelStyles(wheelText: number, accentText: number = fixedColors.accent): { selected: AppTextStyle; other: AppTextStyle } {
   return {
-    selected: { fontSize: framedWheelFontSize, fontWeight: 500, color: fixedColors.accent },
+    selected: { fontSize: framedWheelFontSize, fontWeight: 500, color: accentText },
     other: { fontSize: framedWheelFontSize, fontWeight: 500, color: withOpacity(wheelText, 0.5) },
   };
 }
@@ -33,7 +33,7 @@ export function framedWheelStyles(wheelText: number): { selected: AppTextStyle; 
 /** The value wheel between two accent lines that frame its middle row and run 8 beyond it on both sides. */
 export function FramedWheelPicker<T>(props: FramedWheelPickerProps<T>): ReactNode {
   const colors = useAppColors();
-  const styles = framedWheelStyles(colors.colors.textMuted);
+  const styles = framedWheelStyles(colors.colors.textMuted, colors.colors.accentText);
   const toText = props.toText ?? String;
   const texts = props.items.map(toText);
   const found = props.initialValue === undefined ? -1 : props.items.indexOf(props.initialValue);
