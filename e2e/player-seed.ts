@@ -9,6 +9,8 @@ export interface RunSeed {
   readonly soundOffAllApp?: boolean;
   readonly suggestStretching?: boolean;
   readonly locale?: string;
+  /** Stored speeds (percent) of exercise kinds. */
+  readonly speeds?: ReadonlyArray<readonly [kind: string, percent: number]>;
 }
 
 declare global {
@@ -19,6 +21,8 @@ declare global {
       /** Opens a route with the run's training in an argument record made in the page. */
       open(name: string, record: 'warmupStart' | 'stretchingStart'): void;
       records(): Promise<{ history: Array<{ exerciseCount: number; minutes: number }>; stats: number }>;
+      /** The stored speeds, by exercise kind. */
+      speeds(): Promise<Record<string, number>>;
     };
   }
 }
@@ -44,6 +48,9 @@ export async function openSeededRun(context: BrowserContext, seed: RunSeed, star
       await graph.get(t.TrainingExerciseRepository).saveAll(given.exercises.map(([classify, count], position) => new t.TrainingExercise({
         uid: `e${position}`, created: now, classify: classify as never, count, position, trainingUid: 'c1_0',
       })));
+      for (const [index, [classify, percent]] of (given.speeds ?? []).entries()) {
+        await graph.get(t.ExerciseSpeedRepository).save(t.ExerciseSpeed.createNow(classify, percent, `s${index}`, now));
+      }
       await graph.get(progress.MyParametersRepository).setSuggestStretching(given.suggestStretching ?? false);
       const trainings = graph.get(t.TrainingRepository);
       trainings.dropCache();
@@ -61,6 +68,7 @@ export async function openSeededRun(context: BrowserContext, seed: RunSeed, star
           history: (await graph.lookup(progress.ProgressStores.history).getAll()).map((entry) => ({ exerciseCount: entry.exerciseCount, minutes: entry.minutes })),
           stats: (await graph.lookup(progress.ProgressStores.trainingStat).getAll()).length,
         }),
+        speeds: async () => Object.fromEntries((await graph.get(t.ExerciseSpeedRepository).list()).map((speed) => [speed.classify, speed.speed])),
       };
     },
   });

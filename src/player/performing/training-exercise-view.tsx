@@ -6,7 +6,7 @@ import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
-import { PlayerIcon, PlayerIconButton, TrainingPartsProgressBar, useCoveredPause, usePlayerServices, useSpeechTexts } from '../player-page';
+import { PlayerIcon, PlayerIconButton, ProgressFill, TrainingPartsProgressBar, useCoveredPause, usePlayerServices, useSpeechTexts } from '../player-page';
 import type { CoverSignal } from '../run/cover-signal';
 import { counterOf, exerciseCountdownSeconds, speedPercentOf, type StepItem } from '../run/step-item';
 import { StepRunner } from '../run/step-runner';
@@ -89,7 +89,7 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
   const favourite = item.kind === 'main' && item.exercise.exercise.isFavorite;
   return (
     <div className="player-body" data-testid="exercise-view" data-remaining={view.remaining} data-playing={view.playing} data-started={view.started}>
-      <TrainingPartsProgressBar progress={props.progress} itemProgress={view.progress} />
+      <TrainingPartsProgressBar progress={props.progress} stepProgress={runner} />
       <div className="player-main">
         <div className="player-header-row">
           <PlayerIconButton path="assets/icons/help.svg" size={30} label={main.technique} onPressed={started ? props.onHelp : undefined} testId="player-help" />
@@ -140,7 +140,7 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
         </div>
         {timed || props.autoTransition ? (
           <div className="player-line" style={{ background: cssColor(colors.colors.lilacGrey) }}>
-            <div className="player-line-fill" style={{ width: `${view.progress * 100}%`, background: cssColor(fixedColors.accent) }} />
+            <ProgressFill source={runner} className="player-line-fill" style={{ background: cssColor(fixedColors.accent) }} />
           </div>
         ) : null}
       </div>
