@@ -28,6 +28,7 @@ import { keyName } from '../core/services/service-locator';
 import { useServiceLocator } from '../core/services/service-locator-context';
 import { useAppGraph } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
+import { PlayerSlotsScope } from './player-slots';
 import { ProgressHolders } from './progress-holders';
 import { useShellPlatform } from './shell-platform';
 import './application-layers.css';
@@ -72,6 +73,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
       <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver} context={props.navigator}>
         <AppLifecycleForwarder lifecycle={platform.lifecycle}>
           <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
+            <PlayerSlotsScope>
             <UpdateRedirectHost>
               <EngagementLayer navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse}>
               <AppNotificationLayer navigator={props.navigator}>
@@ -91,6 +93,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
               </AppNotificationLayer>
               </EngagementLayer>
             </UpdateRedirectHost>
+            </PlayerSlotsScope>
           </Provider>
         </AppLifecycleForwarder>
       </AppLinksHost>

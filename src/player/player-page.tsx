@@ -96,8 +96,12 @@ export function useAchievementsResume(): () => void {
   return useCallback(() => achievements?.add({ type: 'AchievementsResume' }), [achievements]);
 }
 
-/** The exit question of the player pages; on yes the page is left, held-back achievements are shown and the page closes. */
-export function useConfirmExit(beforeAsking?: () => void): () => Promise<void> {
+/**
+ * Leaves a page of a run: after the exit question when `ask` is true; on yes (or at once) speech is
+ * reset, keep-screen-on goes off, held-back achievements are shown and the page closes. Resolves
+ * whether the page was left.
+ */
+export function useLeaveRun(): (ask: boolean) => Promise<boolean> {
   const services = usePlayerServices();
   const navigator = useNavigator();
   const route = useRoute();
@@ -105,21 +109,29 @@ export function useConfirmExit(beforeAsking?: () => void): () => Promise<void> {
   const showConfirm = useShowConfirmDialog();
   const { main } = useKitTexts();
   const dark = useIsDarkTheme();
+  return useCallback(async (ask: boolean) => {
+    if (ask && !(await showConfirm({ picture: dark ? exitDoorDark : exitDoor, message: main.exitConfirmQuestion, confirmLabel: main.dialogExitButtonText }))) return false;
+    services.leavePlayerPage();
+    resumeAchievements();
+    if (navigator.current?.key === route.key) navigator.pop();
+    return true;
+  }, [showConfirm, dark, main, services, resumeAchievements, navigator, route.key]);
+}
+
+/** The exit question of the step pages, asked once at a time; `beforeAsking` runs first (the step pauses). */
+export function useConfirmExit(beforeAsking?: () => void): () => Promise<void> {
+  const leave = useLeaveRun();
   const asking = useRef(false);
   return useCallback(async () => {
     if (asking.current) return;
     asking.current = true;
     beforeAsking?.();
     try {
-      const yes = await showConfirm({ picture: dark ? exitDoorDark : exitDoor, message: main.exitConfirmQuestion, confirmLabel: main.dialogExitButtonText });
-      if (!yes) return;
-      services.leavePlayerPage();
-      resumeAchievements();
-      if (navigator.current?.key === route.key) navigator.pop();
+      await leave(true);
     } finally {
       asking.current = false;
     }
-  }, [beforeAsking, showConfirm, dark, main, services, resumeAchievements, navigator, route.key]);
+  }, [beforeAsking, leave]);
 }
 
 /** A one-colour icon of the player. */
