@@ -1,27 +1,18 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { courseContext, dayTile, openCourse } from './course-fixtures';
-import { openSeededRun, spokenTexts } from './player-seed';
+import { active, openSeededRun, playerBrowser, spokenTexts } from './player-seed';
 import { phoneViewport } from './screen-seam';
 
 // The pages around a run reach the player's speech, the share sheet and the build's warm-up switch.
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = playerBrowser();
 
 const top = (page: Page) => page.evaluate(() => window.screenHarness.stackNames().pop());
 const start = (page: Page) => page.locator('section[data-state="active"]').getByRole('button', { name: 'START' });
 
 describe('the pages around a run', () => {
   test('the start page greets aloud and the preparation page counts aloud into the exercise screen', async () => {
-    const context = await courseContext(browser);
+    const context = await courseContext(browser.current);
     const page = await openCourse(context, { level: 'low', suggestWarmup: false });
     await dayTile(page, 0).getByRole('button', { name: 'Start' }).click();
     await page.getByRole('heading', { name: 'Get ready to train!' }).waitFor();
@@ -36,7 +27,7 @@ describe('the pages around a run', () => {
   });
 
   test('with the warm-up suggested, the start page leads to the warm-up start', async () => {
-    const context = await courseContext(browser);
+    const context = await courseContext(browser.current);
     const page = await openCourse(context, { level: 'low', suggestWarmup: true });
     await dayTile(page, 0).getByRole('button', { name: 'Start' }).click();
     await page.getByRole('heading', { name: 'Get ready to train!' }).waitFor();
@@ -46,12 +37,12 @@ describe('the pages around a run', () => {
   });
 
   test('the completion page says its congratulation and shares its text on the share sheet', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
     const page = await openSeededRun(context, { exercises: [['squat', 2]], autoTransition: false });
     await page.evaluate(() => window.playerTest.openRun());
     await page.getByTestId('exercise-performing').waitFor();
     await page.clock.runFor(450);
-    await page.locator('section[data-state="active"] [data-testid="player-next"]').click();
+    await active(page, 'player-next').click();
     await expect.poll(() => top(page)).toBe('/training/complete/');
     // The page speaks 100 ms after it has loaded: the paused clock moves on until it has.
     for (let tries = 0; tries < 30 && (await spokenTexts(page)).length === 0; tries++) await page.clock.runFor(100);

@@ -1,22 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { expectAccessible, settled } from './axe-check';
-import { launchChromium } from './chromium';
-import { openSeededRun, spokenTexts } from './player-seed';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { active, look, onPage, openSeededRun, playerBrowser, runUntilPage, spokenTexts } from './player-seed';
 import { phoneViewport } from './screen-seam';
 
-const shots = process.env.SVELORA_SHOTS ?? '/work/shots/player';
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = playerBrowser();
 
 const recorded = (page: Page) => page.evaluate(() => window.screenHarness.recorded());
 const title = (page: Page) => page.locator('section[data-state="active"] .player-app-bar-title').textContent();
@@ -36,7 +23,7 @@ async function finishStartCue(page: Page): Promise<void> {
 
 describe('the training run', () => {
   test('a two-exercise run with its cues, rest and closing sound ends on the completion page with one history row and one stat', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
     const page = await openSeededRun(context, { exercises: [['squat', 3], ['elbowBar', 6]] });
     await page.evaluate(() => window.playerTest.openRun());
     await page.getByTestId('exercise-performing').waitFor();
@@ -74,30 +61,10 @@ describe('the training run', () => {
 const view = (page: Page) => page.locator('section[data-state="active"] [data-testid="exercise-view"]');
 const remainingOf = async (page: Page) => Number(await view(page).getAttribute('data-remaining'));
 const playingOf = async (page: Page) => (await view(page).getAttribute('data-playing')) === 'true';
-const active = (page: Page, testId: string) => page.locator(`section[data-state="active"] [data-testid="${testId}"]`);
-
-/**
- * A screenshot and axe need frames and timers, which the paused clock holds back: the clock runs
- * for them (the steps shown here do not start by themselves), then stops again.
- */
-async function look(page: Page, name: string, options: { axe?: boolean } = {}): Promise<void> {
-  await page.clock.resume();
-  await settled(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-  if (options.axe ?? true) await expectAccessible(page, name);
-  const now = await page.evaluate(() => window.screenHarness.clockNow());
-  await page.clock.pauseAt(now + 100);
-}
-
-/** Waits until the navigator's top page is the route and its entry transition has run. */
-async function onPage(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((route) => window.screenHarness.stackNames().pop() === route, name);
-  await run(page, 450);
-}
 
 describe('steps of a run', () => {
   test('a counted step waits for Done and a one-sided exercise runs right then left under one title', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
     const page = await openSeededRun(context, { exercises: [['squat', 3], ['splitSquat', 2]], autoTransition: false });
     await page.evaluate(() => window.playerTest.openRun());
     await onPage(page, '/training/exercise/performing');
@@ -126,7 +93,7 @@ describe('steps of a run', () => {
   });
 
   test('the help sheet and a hidden page pause the step; play resumes from the same remaining time', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
     const page = await openSeededRun(context, { exercises: [['elbowBar', 30]] });
     await page.evaluate(() => window.playerTest.openRun());
     await onPage(page, '/training/exercise/performing');
@@ -161,7 +128,7 @@ describe('steps of a run', () => {
   });
 
   test('the speed dialog: OK on the unturned wheel keeps a speed it does not list, Cancel keeps it, a chosen speed is stored and stretches the count', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
     // Four repetitions of 3 s at 150 %: an 8-second count.
     const page = await openSeededRun(context, { exercises: [['squat', 4]], autoTransition: false, speeds: [['squat', 150]] });
     await page.evaluate(() => window.playerTest.openRun());
@@ -218,7 +185,7 @@ describe('steps of a run', () => {
   });
 
   test('"Turn off sounds in the app" silences every cue and the closing sound, the play button\'s start included', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
     const page = await openSeededRun(context, { exercises: [['squat', 2], ['elbowBar', 3]], autoTransition: false, soundOffAllApp: true });
     await page.evaluate(() => window.playerTest.openRun());
     await onPage(page, '/training/exercise/performing');
@@ -226,10 +193,8 @@ describe('steps of a run', () => {
     await active(page, 'player-play').click();
     await run(page, 50);
     expect(await playingOf(page)).toBe(true);
-    await run(page, 6_200);
-    await onPage(page, '/training/exercise/rest');
-    await run(page, 10_500);
-    await onPage(page, '/training/exercise/performing');
+    await runUntilPage(page, '/training/exercise/rest', 8_000);
+    await runUntilPage(page, '/training/exercise/performing', 12_000);
     const { spoken, sound } = await recorded(page);
     expect([spoken, sound.includes('play')]).toEqual([[], false]);
     await context.close();
@@ -239,7 +204,7 @@ describe('steps of a run', () => {
     ['dark', 'en-US'],
     ['light', 'ar'],
   ] as const)('the exercise and rest pages in %s, %s', async (colorScheme, locale) => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale, colorScheme });
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale, colorScheme });
     const page = await openSeededRun(context, { exercises: [['lateralSquat', 10], ['burpee', 8]], autoTransition: false });
     await page.evaluate(() => window.playerTest.openRun());
     await onPage(page, '/training/exercise/performing');

@@ -1,6 +1,65 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectAccessible, settled } from './axe-check';
+import { launchChromium } from './chromium';
 import type { ScreenSeedContext } from './harness/screen-harness';
 import { openApp } from './screen-seam';
+
+/** Where the player's screenshots go (outside the project), to be looked at. */
+export const playerShots = process.env.SVELORA_SHOTS ?? '/work/shots/player';
+
+/** The test file's browser: launched before its tests (the screenshots' folder made), closed after them. */
+export function playerBrowser(): { readonly current: Browser } {
+  const holder: { current: Browser | undefined } = { current: undefined };
+  beforeAll(async () => {
+    mkdirSync(playerShots, { recursive: true });
+    holder.current = await launchChromium();
+  });
+  afterAll(async () => {
+    await holder.current?.close();
+  });
+  return {
+    get current(): Browser {
+      if (!holder.current) throw new Error('The browser is launched before the tests');
+      return holder.current;
+    },
+  };
+}
+
+/** An element of the page on top (the one sliding out is left aside) by its test id. */
+export function active(page: Page, testId: string) {
+  return page.locator(`section[data-state="active"] [data-testid="${testId}"]`);
+}
+
+/** Waits until the navigator's top page is the route and its entry transition has run. */
+export async function onPage(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((route) => window.screenHarness.stackNames().pop() === route, name);
+  await page.clock.runFor(450);
+}
+
+/**
+ * Moves the paused clock on in steps until the route is on top (at most `ms`): on a busy machine a
+ * page may set its timers only after a single long step has passed them.
+ */
+export async function runUntilPage(page: Page, name: string, ms: number): Promise<void> {
+  const onTop = () => page.evaluate((route) => window.screenHarness.stackNames().pop() === route, name);
+  for (let passed = 0; passed < ms && !(await onTop()); passed += 250) await page.clock.runFor(250);
+  await onPage(page, name);
+}
+
+/**
+ * A screenshot and axe need frames and timers, which the paused clock holds back: the clock runs
+ * for them, then stops again.
+ */
+export async function look(page: Page, name: string, options: { axe?: boolean } = {}): Promise<void> {
+  await page.clock.resume();
+  await settled(page);
+  await page.screenshot({ path: `${playerShots}/${name}.png` });
+  if (options.axe ?? true) await expectAccessible(page, name);
+  const now = await page.evaluate(() => window.screenHarness.clockNow());
+  await page.clock.pauseAt(now + 100);
+}
 
 /** The training a player test runs: its exercises (kind and count) and the settings around it. */
 export interface RunSeed {

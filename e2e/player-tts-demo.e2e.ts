@@ -1,22 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { expectAccessible, settled } from './axe-check';
-import { launchChromium } from './chromium';
-import { spokenTexts } from './player-seed';
+import { playerBrowser, playerShots, spokenTexts } from './player-seed';
 import { openApp, openRoute, phoneViewport } from './screen-seam';
 
-const shots = process.env.SVELORA_SHOTS ?? '/work/shots/player';
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = playerBrowser();
 
 async function openDemo(page: Page): Promise<void> {
   await openRoute(page, '/demo/tts');
@@ -27,7 +15,7 @@ async function openDemo(page: Page): Promise<void> {
 // The recording speech engine has English only.
 describe('the speech developer page', () => {
   test('"/demo/tts" opened by its name speaks a typed text and a chosen exercise, and refuses a language the device lacks', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
     const page = await openApp(context);
     await openDemo(page);
     const demo = page.getByTestId('tts-demo');
@@ -44,7 +32,7 @@ describe('the speech developer page', () => {
     await expect(demo.getByText('Squats', { exact: true }).count()).resolves.toBe(1);
     await speakButtons.last().click();
     expect(await spokenTexts(page)).toEqual(['Hello there', 'Squats']);
-    await page.screenshot({ path: `${shots}/tts-demo-light.png` });
+    await page.screenshot({ path: `${playerShots}/tts-demo-light.png` });
     await expectAccessible(page, 'tts-demo-light');
 
     await demo.getByRole('button', { name: /^Язык: / }).click();
@@ -59,10 +47,10 @@ describe('the speech developer page', () => {
     ['dark', 'en-US'],
     ['light', 'ar'],
   ] as const)('the page in %s, %s', async (colorScheme, locale) => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale, colorScheme });
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale, colorScheme });
     const page = await openApp(context);
     await openDemo(page);
-    await page.screenshot({ path: `${shots}/tts-demo-${colorScheme}-${locale}.png` });
+    await page.screenshot({ path: `${playerShots}/tts-demo-${colorScheme}-${locale}.png` });
     await expectAccessible(page, `tts-demo-${colorScheme}-${locale}`);
     await context.close();
   });
