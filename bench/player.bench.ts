@@ -4,8 +4,8 @@
 // rest's closing sound start against their due time. A countdown cue is due at the start of its
 // step's countdown (the end of the start cue) plus its offset; the start cue 800 ms after its page
 // shows; the rest cue and the closing sound 1 s after the rest page shows and 1 s before its end.
-// frame_ms_p95: a browser frame of the exercise page with its moving figure, over three seconds: from
-// the frame's start until its style, layout and paint are done.
+// frame_ms_p95: a browser frame of the exercise page while its step runs (the countdown, its bars and
+// the moving figure), over three seconds: from the frame's start until its style, layout and paint are done.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -162,10 +162,12 @@ try {
   await context.close();
 
   const frameContext = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  const framePage = await openRun(frameContext, server.url, false);
+  const framePage = await openRun(frameContext, server.url, true);
   await framePage.evaluate(() => window.benchRun());
   await framePage.waitForFunction(() => window.screenHarness.stackNames().pop() === '/training/exercise/performing');
-  await framePage.waitForTimeout(1000);
+  // The step starts by itself after its start cue: the frames are measured while it counts down.
+  await framePage.waitForFunction(() => document.querySelector('[data-testid="exercise-view"]')?.getAttribute('data-playing') === 'true',
+    undefined, { timeout: 30_000 });
   await throttle(framePage);
   await framePage.waitForTimeout(500);
   const frames = await frameTimes(framePage, 3000);

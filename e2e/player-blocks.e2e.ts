@@ -1,41 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { expectAccessible, settled } from './axe-check';
-import { launchChromium } from './chromium';
-import { openSeededRun, spokenTexts } from './player-seed';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { active, look, onPage, openSeededRun, playerBrowser, spokenTexts } from './player-seed';
 import { phoneViewport } from './screen-seam';
 
-const shots = process.env.SVELORA_SHOTS ?? '/work/shots/player';
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = playerBrowser();
 
 const top = (page: Page) => page.evaluate(() => window.screenHarness.stackNames().pop());
-const active = (page: Page, testId: string) => page.locator(`section[data-state="active"] [data-testid="${testId}"]`);
-
-async function onPage(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((route) => window.screenHarness.stackNames().pop() === route, name);
-  await page.clock.runFor(450);
-}
-
-/** A screenshot and axe with the clock running (they need frames and timers), then the clock stops again. */
-async function look(page: Page, name: string): Promise<void> {
-  await page.clock.resume();
-  await settled(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-  await expectAccessible(page, name);
-  const now = await page.evaluate(() => window.screenHarness.clockNow());
-  await page.clock.pauseAt(now + 100);
-}
-
 /** Taps the next arrow of every step until the block's completed page; returns the titles seen. */
 async function runBlock(page: Page, route: string): Promise<string[]> {
   const titles: string[] = [];
@@ -51,7 +21,7 @@ async function runBlock(page: Page, route: string): Promise<string[]> {
 
 describe('warm-up and stretching runs', () => {
   test('a warm-up from its start page starts by itself after its cue and reaches its completed page', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
     const page = await openSeededRun(context, { exercises: [['squat', 3]], autoTransition: false });
     await page.evaluate(() => window.playerTest.open('/training/warmupStart', 'warmupStart'));
     await onPage(page, '/training/warmupStart');
@@ -79,7 +49,7 @@ describe('warm-up and stretching runs', () => {
   });
 
   test('a stretching run from its start page reaches its completed page', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
     const page = await openSeededRun(context, { exercises: [['squat', 3]], autoTransition: false });
     await page.evaluate(() => window.playerTest.open('/training/stretchingStart', 'stretchingStart'));
     await onPage(page, '/training/stretchingStart');
@@ -98,7 +68,7 @@ describe('warm-up and stretching runs', () => {
     ['dark', 'en-US'],
     ['light', 'ar'],
   ] as const)('the start, step and completed pages in %s, %s', async (colorScheme, locale) => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale, colorScheme });
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale, colorScheme });
     const page = await openSeededRun(context, { exercises: [['squat', 3]], autoTransition: false });
     await page.evaluate(() => window.playerTest.open('/training/stretchingStart', 'stretchingStart'));
     await onPage(page, '/training/stretchingStart');

@@ -1,6 +1,65 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectAccessible, settled } from './axe-check';
+import { launchChromium } from './chromium';
 import type { ScreenSeedContext } from './harness/screen-harness';
 import { openApp } from './screen-seam';
+
+/** Where the player's screenshots go (outside the project), to be looked at. */
+export const playerShots = process.env.SVELORA_SHOTS ?? '/work/shots/player';
+
+/** The test file's browser: launched before its tests (the screenshots' folder made), closed after them. */
+export function playerBrowser(): { readonly current: Browser } {
+  const holder: { current: Browser | undefined } = { current: undefined };
+  beforeAll(async () => {
+    mkdirSync(playerShots, { recursive: true });
+    holder.current = await launchChromium();
+  });
+  afterAll(async () => {
+    await holder.current?.close();
+  });
+  return {
+    get current(): Browser {
+      if (!holder.current) throw new Error('The browser is launched before the tests');
+      return holder.current;
+    },
+  };
+}
+
+/** An element of the page on top (the one sliding out is left aside) by its test id. */
+export function active(page: Page, testId: string) {
+  return page.locator(`section[data-state="active"] [data-testid="${testId}"]`);
+}
+
+/** Waits until the navigator's top page is the route and its entry transition has run. */
+export async function onPage(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((route) => window.screenHarness.stackNames().pop() === route, name);
+  await page.clock.runFor(450);
+}
+
+/**
+ * Moves the paused clock on in steps until the route is on top (at most `ms`): on a busy machine a
+ * page may set its timers only after a single long step has passed them.
+ */
+export async function runUntilPage(page: Page, name: string, ms: number): Promise<void> {
+  const onTop = () => page.evaluate((route) => window.screenHarness.stackNames().pop() === route, name);
+  for (let passed = 0; passed < ms && !(await onTop()); passed += 250) await page.clock.runFor(250);
+  await onPage(page, name);
+}
+
+/**
+ * A screenshot and axe need frames and timers, which the paused clock holds back: the clock runs
+ * for them, then stops again.
+ */
+export async function look(page: Page, name: string, options: { axe?: boolean } = {}): Promise<void> {
+  await page.clock.resume();
+  await settled(page);
+  await page.screenshot({ path: `${playerShots}/${name}.png` });
+  if (options.axe ?? true) await expectAccessible(page, name);
+  const now = await page.evaluate(() => window.screenHarness.clockNow());
+  await page.clock.pauseAt(now + 100);
+}
 
 /** The training a player test runs: its exercises (kind and count) and the settings around it. */
 export interface RunSeed {
@@ -9,6 +68,8 @@ export interface RunSeed {
   readonly soundOffAllApp?: boolean;
   readonly suggestStretching?: boolean;
   readonly locale?: string;
+  /** Stored speeds (percent) of exercise kinds. */
+  readonly speeds?: ReadonlyArray<readonly [kind: string, percent: number]>;
 }
 
 declare global {
@@ -19,6 +80,8 @@ declare global {
       /** Opens a route with the run's training in an argument record made in the page. */
       open(name: string, record: 'warmupStart' | 'stretchingStart'): void;
       records(): Promise<{ history: Array<{ exerciseCount: number; minutes: number }>; stats: number }>;
+      /** The stored speeds, by exercise kind. */
+      speeds(): Promise<Record<string, number>>;
     };
   }
 }
@@ -44,6 +107,9 @@ export async function openSeededRun(context: BrowserContext, seed: RunSeed, star
       await graph.get(t.TrainingExerciseRepository).saveAll(given.exercises.map(([classify, count], position) => new t.TrainingExercise({
         uid: `e${position}`, created: now, classify: classify as never, count, position, trainingUid: 'c1_0',
       })));
+      for (const [index, [classify, percent]] of (given.speeds ?? []).entries()) {
+        await graph.get(t.ExerciseSpeedRepository).save(t.ExerciseSpeed.createNow(classify, percent, `s${index}`, now));
+      }
       await graph.get(progress.MyParametersRepository).setSuggestStretching(given.suggestStretching ?? false);
       const trainings = graph.get(t.TrainingRepository);
       trainings.dropCache();
@@ -61,6 +127,7 @@ export async function openSeededRun(context: BrowserContext, seed: RunSeed, star
           history: (await graph.lookup(progress.ProgressStores.history).getAll()).map((entry) => ({ exerciseCount: entry.exerciseCount, minutes: entry.minutes })),
           stats: (await graph.lookup(progress.ProgressStores.trainingStat).getAll()).length,
         }),
+        speeds: async () => Object.fromEntries((await graph.get(t.ExerciseSpeedRepository).list()).map((speed) => [speed.classify, speed.speed])),
       };
     },
   });

@@ -33,6 +33,7 @@ import { HomeKeys } from '../home';
 import { useMainScreenServices } from './main-screen-services';
 import { StartRouteBloc } from './start-route-bloc';
 import { StartRouteNavigator } from './start-route-navigator';
+import { PlayerSlotsScope } from './player-slots';
 import { ProgressHolders } from './progress-holders';
 import { useShellPlatform } from './shell-platform';
 import { ExerciseSpeedDialogKey } from '../training/exercise-panel/speed-dialog-slot';
@@ -84,6 +85,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
         <AppLifecycleForwarder lifecycle={platform.lifecycle}>
           <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
           <Provider type={ExerciseSpeedDialogKey} value={LazyExerciseSpeedDialog}>
+            <PlayerSlotsScope>
             <UpdateRedirectHost>
               <EngagementLayer navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse}>
               <AppNotificationLayer navigator={props.navigator}>
@@ -109,6 +111,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
               </AppNotificationLayer>
               </EngagementLayer>
             </UpdateRedirectHost>
+            </PlayerSlotsScope>
           </Provider>
           </Provider>
         </AppLifecycleForwarder>

@@ -3,3 +3,4 @@ export * from './player-args';
 export * from './player-module';
 export * from './player-ports';
 export * from './player-services';
+export * from './run/training-run-seams';

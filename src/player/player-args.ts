@@ -54,11 +54,9 @@ export class ExerciseRestArgs {
   constructor(readonly run: ExercisePerformingArgs, readonly nextExerciseUid: string, readonly side: ExerciseSide | undefined, readonly soundOn: boolean, readonly addWarmupTime: boolean) {}
 }
 
-export class WarmupPerformingArgs extends TransitionArgs implements RunFields {
-  constructor(
-    readonly fields: RunFields & { readonly startExercise?: ExerciseWarmupClassify; readonly side?: ExerciseSide; readonly separate: boolean },
-    transition?: RouteTransitionType,
-  ) {
+/** The arguments of a warm-up or stretching step page: the run's fields with the step's, and the page's transition. */
+abstract class BlockStepArgs<F extends RunFields> extends TransitionArgs implements RunFields {
+  constructor(readonly fields: F, transition?: RouteTransitionType) {
     super(transition);
   }
 
@@ -69,23 +67,14 @@ export class WarmupPerformingArgs extends TransitionArgs implements RunFields {
   get onFinished(): RunFinishedCallback { return this.fields.onFinished; }
 }
 
-export class StretchingPerformingArgs extends TransitionArgs implements RunFields {
-  constructor(
-    readonly fields: RunFields & {
-      readonly historyEntry?: HistoryEntry; readonly startExercise?: ExerciseStretchingClassify; readonly side?: ExerciseSide;
-      readonly separate: boolean; readonly warmupDone: boolean;
-    },
-    transition?: RouteTransitionType,
-  ) {
-    super(transition);
-  }
+export class WarmupPerformingArgs extends BlockStepArgs<RunFields & {
+  readonly startExercise?: ExerciseWarmupClassify; readonly side?: ExerciseSide; readonly separate: boolean;
+}> {}
 
-  get training(): TrainingWithCourseUid { return this.fields.training; }
-  get date(): Date { return this.fields.date; }
-  get levelColor(): Argb { return this.fields.levelColor; }
-  get soundOn(): boolean { return this.fields.soundOn; }
-  get onFinished(): RunFinishedCallback { return this.fields.onFinished; }
-}
+export class StretchingPerformingArgs extends BlockStepArgs<RunFields & {
+  readonly historyEntry?: HistoryEntry; readonly startExercise?: ExerciseStretchingClassify; readonly side?: ExerciseSide;
+  readonly separate: boolean; readonly warmupDone: boolean;
+}> {}
 
 /** "/training/warmupStart": a warm-up before a training, or on its own (separate). */
 export interface WarmupStartArgs {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useMaybeAppLogger } from '../core/logging/app-logger-context';
 import { useNavigator, useRoute } from '../core/navigation/navigator-view';
 import { transitionDurationMs } from '../core/navigation/route-transition-type';
@@ -16,7 +16,8 @@ import exitDoorDark from './assets/exit-door-dark.svg';
 import { playerIconUrl } from './player-icons';
 import { PlayerPortKeys } from './player-ports';
 import { PlayerServices } from './player-services';
-import { markerOffset, partSegments } from './run/parts-progress-geometry';
+import { markerOffset, partSegments, type PartSegment } from './run/parts-progress-geometry';
+import type { ProgressSource } from './run/step-runner';
 import type { TrainingProgress } from './run/training-progress';
 import './player-page.css';
 
@@ -95,8 +96,12 @@ export function useAchievementsResume(): () => void {
   return useCallback(() => achievements?.add({ type: 'AchievementsResume' }), [achievements]);
 }
 
-/** The exit question of the player pages; on yes the page is left, held-back achievements are shown and the page closes. */
-export function useConfirmExit(beforeAsking?: () => void): () => Promise<void> {
+/**
+ * Leaves a page of a run: after the exit question when `ask` is true; on yes (or at once) speech is
+ * reset, keep-screen-on goes off, held-back achievements are shown and the page closes. Resolves
+ * whether the page was left.
+ */
+export function useLeaveRun(): (ask: boolean) => Promise<boolean> {
   const services = usePlayerServices();
   const navigator = useNavigator();
   const route = useRoute();
@@ -104,21 +109,29 @@ export function useConfirmExit(beforeAsking?: () => void): () => Promise<void> {
   const showConfirm = useShowConfirmDialog();
   const { main } = useKitTexts();
   const dark = useIsDarkTheme();
+  return useCallback(async (ask: boolean) => {
+    if (ask && !(await showConfirm({ picture: dark ? exitDoorDark : exitDoor, message: main.exitConfirmQuestion, confirmLabel: main.dialogExitButtonText }))) return false;
+    services.leavePlayerPage();
+    resumeAchievements();
+    if (navigator.current?.key === route.key) navigator.pop();
+    return true;
+  }, [showConfirm, dark, main, services, resumeAchievements, navigator, route.key]);
+}
+
+/** The exit question of the step pages, asked once at a time; `beforeAsking` runs first (the step pauses). */
+export function useConfirmExit(beforeAsking?: () => void): () => Promise<void> {
+  const leave = useLeaveRun();
   const asking = useRef(false);
   return useCallback(async () => {
     if (asking.current) return;
     asking.current = true;
     beforeAsking?.();
     try {
-      const yes = await showConfirm({ picture: dark ? exitDoorDark : exitDoor, message: main.exitConfirmQuestion, confirmLabel: main.dialogExitButtonText });
-      if (!yes) return;
-      services.leavePlayerPage();
-      resumeAchievements();
-      if (navigator.current?.key === route.key) navigator.pop();
+      await leave(true);
     } finally {
       asking.current = false;
     }
-  }, [beforeAsking, showConfirm, dark, main, services, resumeAchievements, navigator, route.key]);
+  }, [beforeAsking, leave]);
 }
 
 /** A one-colour icon of the player. */
@@ -167,10 +180,48 @@ export function SoundAction(props: { soundOn: boolean; soundOffAllApp: boolean; 
   );
 }
 
-/** The parts progress at the top of every player page, with its marker at the current position. */
-export function TrainingPartsProgressBar(props: { progress: TrainingProgress; itemProgress?: number }): ReactNode {
+/** Follows a progress source without drawing its view again: `write` gets every new progress. */
+export function useProgressWriter(source: ProgressSource | undefined, write: (progress: number) => void): void {
+  const latest = useRef(write);
+  useLayoutEffect(() => {
+    latest.current = write;
+  });
+  useLayoutEffect(() => {
+    if (!source) return;
+    latest.current(source.progress);
+    return source.subscribeProgress((progress) => latest.current(progress));
+  }, [source]);
+}
+
+/**
+ * Moves a view along the line of the text by a distance in pixels (or percent), the other way in
+ * a right-to-left layout. The bars move their fills this way: a move is no layout work.
+ */
+export function slideAlong(distance: number, rightToLeft: boolean, unit: 'px' | '%' = 'px'): string {
+  return `translateX(${rightToLeft ? -distance : distance}${unit})`;
+}
+
+/** A bar's fill (the bar clips it) that follows a progress source. */
+export function ProgressFill(props: { source: ProgressSource; className: string; style?: CSSProperties }): ReactNode {
+  const fill = useRef<HTMLDivElement>(null);
+  const rightToLeft = useIsRightToLeft();
+  const transform = (progress: number) => slideAlong(-(1 - progress) * 100, rightToLeft, '%');
+  useProgressWriter(props.source, (progress) => {
+    if (fill.current) fill.current.style.transform = transform(progress);
+  });
+  return <div ref={fill} className={props.className} style={{ ...props.style, transform: transform(props.source.progress) }} />;
+}
+
+/**
+ * The parts progress at the top of every player page, with its marker at the current position; the
+ * current part fills on with the step's progress when one is given.
+ */
+export function TrainingPartsProgressBar(props: { progress: TrainingProgress; stepProgress?: ProgressSource }): ReactNode {
   const colors = useAppColors();
+  const rightToLeft = useIsRightToLeft();
   const box = useRef<HTMLDivElement>(null);
+  const fills = useRef(new Map<string, HTMLDivElement>());
+  const marker = useRef<HTMLSpanElement>(null);
   const [width, setWidth] = useState(358);
   useEffect(() => {
     const element = box.current;
@@ -180,7 +231,16 @@ export function TrainingPartsProgressBar(props: { progress: TrainingProgress; it
     setWidth(element.clientWidth);
     return () => observer.disconnect();
   }, []);
-  const segments = partSegments(props.progress, width, props.itemProgress ?? 0);
+  const segments = partSegments(props.progress, width, props.stepProgress?.progress ?? 0);
+  const fillShift = (segment: PartSegment) => slideAlong(segment.fill - segment.width, rightToLeft);
+  useProgressWriter(props.stepProgress, (stepProgress) => {
+    const moved = partSegments(props.progress, width, stepProgress);
+    for (const segment of moved) {
+      const fill = fills.current.get(segment.part);
+      if (fill) fill.style.transform = fillShift(segment);
+    }
+    if (marker.current) marker.current.style.transform = slideAlong(markerOffset(moved), rightToLeft);
+  });
   const main = props.progress.currentPart === 'main';
   return (
     <div ref={box} className="player-parts" role="progressbar" aria-valuemin={0} aria-valuemax={props.progress.stepCount}
@@ -191,14 +251,20 @@ export function TrainingPartsProgressBar(props: { progress: TrainingProgress; it
             width: segment.width,
             background: cssColor(segment.part === 'main' ? colors.colors.lilacGrey : colors.colors.greyLine),
           }}>
-            <div className="player-parts-fill" style={{
-              width: segment.fill, background: cssColor(segment.part === 'main' ? fixedColors.softAccent : colors.colors.violetSoft),
+            <div className="player-parts-fill" ref={(element) => {
+              if (element) fills.current.set(segment.part, element);
+              else fills.current.delete(segment.part);
+            }} style={{
+              width: segment.width, transform: fillShift(segment),
+              background: cssColor(segment.part === 'main' ? fixedColors.softAccent : colors.colors.violetSoft),
             }} />
           </div>
         ))}
       </div>
       <div className="player-parts-marker-row">
-        <span className="player-parts-marker" style={{ insetInlineStart: markerOffset(segments), borderBottomColor: cssColor(main ? fixedColors.softAccent : colors.colors.violetSoft) }} />
+        <span ref={marker} className="player-parts-marker" style={{
+          transform: slideAlong(markerOffset(segments), rightToLeft), borderBottomColor: cssColor(main ? fixedColors.softAccent : colors.colors.violetSoft),
+        }} />
       </div>
     </div>
   );

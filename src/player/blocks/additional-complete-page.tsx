@@ -4,9 +4,8 @@ import { warmupAnimationAsset } from '../../training';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { messageIn } from '../speech/spoken-texts';
 import type { AdditionalCompleteArgs, RunPrepArgs } from '../player-args';
-import { usePlayerServices } from '../player-page';
+import { useLeaveRun, usePlayerServices } from '../player-page';
 import { BlockStagePage } from './block-stage-page';
-import { useStageExit } from './stage-exit';
 
 function isAdditionalCompleteArgs(value: unknown): value is AdditionalCompleteArgs {
   return typeof value === 'object' && value !== null && 'block' in value && 'training' in value;
@@ -25,7 +24,7 @@ function AdditionalComplete(props: { args: AdditionalCompleteArgs }): ReactNode 
   const services = usePlayerServices();
   const navigator = useNavigator();
   const { main } = useKitTexts();
-  const exit = useStageExit();
+  const exit = useLeaveRun();
   const textName = !args.separate ? 'warmupCompletedText' : args.block === 'stretching' ? 'stretchingSeparatedCompletedText' : 'warmupSeparatedCompletedText';
   const toTraining = (soundOn: boolean) => {
     services.leavePlayerPage();

@@ -1,27 +1,24 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
-import { BackInterceptScope } from '../../core/navigation/back-scopes';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { HistoryRepository, MyParametersRepository, type HistoryEntry } from '../../progress';
 import {
-  ExerciseSpeedBloc, ExerciseSpeedRepository, stretchingAnimationAsset, warmupAnimationAsset, type ExerciseStretchingClassify, type ExerciseWarmupClassify,
+  ExerciseSpeedRepository, stretchingAnimationAsset, warmupAnimationAsset, type ExerciseStretchingClassify, type ExerciseWarmupClassify,
 } from '../../training';
-import { cssColor } from '../../ui_kit/app-colors';
 import { useShowConfirmDialog, useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
+import { StepPageFrame, useStepPage } from '../performing/step-page-frame';
 import { TrainingExerciseView } from '../performing/training-exercise-view';
 import { itemName } from '../performing/step-texts';
 import { StretchingPerformingArgs, WarmupPerformingArgs, type RunFields } from '../player-args';
-import { PlayerIconButton, SoundAction, TrainingAppBar, useAchievementsResume, useConfirmExit, usePlayerPage, usePlayerServices } from '../player-page';
-import { CoverSignal } from '../run/cover-signal';
+import { PlayerIconButton, useAchievementsResume, usePlayerServices } from '../player-page';
 import { counterOf } from '../run/step-item';
-import { useShowExerciseSpeedDialog } from '../speed/exercise-speed-dialog';
 import skipPicture from '../assets/skip.svg';
 import skipPictureDark from '../assets/skip-dark.svg';
-import { BlockRunBloc, type BlockKind, type BlockRunExercise } from './block-run-bloc';
+import { BlockRunBloc, type BlockKind } from './block-run-bloc';
 
 type BlockArgs = WarmupPerformingArgs | StretchingPerformingArgs;
 
@@ -41,10 +38,8 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
   const navigator = useNavigator();
   const { main } = useKitTexts();
   const dark = useIsDarkTheme();
-  const { settled } = usePlayerPage();
   const resumeAchievements = useAchievementsResume();
-  const speeds = useProvided(ExerciseSpeedRepository);
-  const deps = { settings: useProvided(SettingsRepository), speeds, myParameters: useProvided(MyParametersRepository), history: useProvided(HistoryRepository) };
+  const deps = { settings: useProvided(SettingsRepository), speeds: useProvided(ExerciseSpeedRepository), myParameters: useProvided(MyParametersRepository), history: useProvided(HistoryRepository) };
   const fields = args.fields;
   const [bloc] = useState(() => {
     const holder = new BlockRunBloc(kind, deps);
@@ -54,17 +49,11 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
     });
     return holder;
   });
-  const [speedHolder] = useState(() => new ExerciseSpeedBloc(speeds, services.clock));
-  useEffect(() => () => {
-    void bloc.close();
-    void speedHolder.close();
-  }, [bloc, speedHolder]);
-  const cover = useMemo(() => new CoverSignal(), []);
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const parts = useStepPage();
   const state = useBlocState(bloc);
-  const confirmExit = useConfirmExit(() => cover.fire());
   const showConfirm = useShowConfirmDialog();
   const showSheet = useShowSheet();
-  const showSpeed = useShowExerciseSpeedDialog();
 
   const run: RunFields = args;
   const finish = useMemo(() => (historyEntry: HistoryEntry | undefined) => {
@@ -111,7 +100,7 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
   }, [state, services, navigator, kind, fields, finish]);
 
   const skip = async () => {
-    cover.fire();
+    parts.cover.fire();
     const yes = await showConfirm({
       picture: dark ? skipPictureDark : skipPicture, message: kind === 'warmup' ? main.skipWarmupConfirmMsg : main.skipStretchingConfirmMsg, confirmLabel: main.skipBtnLabel,
     });
@@ -121,55 +110,31 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
 
   const shown = state.type === 'BlockRunExercise' ? state : undefined;
   return (
-    <BackInterceptScope action={() => void confirmExit()}>
-      <main className="player-page" style={{ background: cssColor(args.levelColor) }} data-testid={`${kind}-performing`}>
-        <TrainingAppBar title={shown ? main._getCurrentFromTotal(shown.index + 1, shown.count) : ''} onExit={() => void confirmExit()} actions={shown ? (
-          <>
-            {fields.separate ? null : <PlayerIconButton path="assets/icons/skip.svg" size={24} label={main.skipBtnLabel} onPressed={() => void skip()} testId="player-skip" />}
-            <SoundAction soundOn={shown.soundOn} soundOffAllApp={shown.soundOffAllApp} onToggle={() => {
-              if (shown.soundOn && services.tts.speaking) services.tts.stopSpeaking();
-              bloc.add({ type: 'BlockRunSoundToggled', soundOn: !shown.soundOn });
-            }} />
-          </>
-        ) : null} />
-        {shown ? <BlockStep state={shown} args={args} bloc={bloc} settled={settled} cover={cover}
+    <StepPageFrame testId={`${kind}-performing`} background={args.levelColor} step={shown} parts={parts}
+      onSoundToggled={(soundOn) => bloc.add({ type: 'BlockRunSoundToggled', soundOn })}
+      actions={fields.separate ? null : <PlayerIconButton path="assets/icons/skip.svg" size={24} label={main.skipBtnLabel} onPressed={() => void skip()} testId="player-skip" />}>
+      {shown ? (
+        <TrainingExerciseView
+          key={`${shown.exercise.identifier}-${shown.side ?? ''}`}
+          item={shown.exercise}
+          step={shown}
+          hideBack={shown.index === 0 && shown.side !== 'left'}
+          background={args.levelColor}
+          settled={parts.settled}
+          cover={parts.cover}
           onHelp={() => {
-            cover.fire();
+            parts.cover.fire();
             void showSheet(itemName(main, shown.exercise, shown.side));
           }}
+          onBack={() => bloc.add({ type: 'BlockRunBackPressed' })}
+          onDone={() => bloc.add({ type: 'BlockRunNextPressed' })}
           onSpeed={() => {
-            cover.fire();
             const item = shown.exercise;
             const asset = item.kind === 'warmup' ? warmupAnimationAsset(item.identifier) : stretchingAnimationAsset(item.identifier as ExerciseStretchingClassify);
-            void showSpeed(asset, counterOf(item) === 'action' ? item.speed : 100).then((percent) => {
-              if (percent !== undefined) speedHolder.add({ type: 'ExerciseSpeedChanged', classify: item.identifier, speed: percent });
-            });
-          }} /> : null}
-      </main>
-    </BackInterceptScope>
-  );
-}
-
-function BlockStep(props: {
-  state: BlockRunExercise; args: BlockArgs; bloc: BlockRunBloc; settled: boolean; cover: CoverSignal; onHelp: () => void; onSpeed: () => void;
-}): ReactNode {
-  const { state, bloc, settled } = props;
-  return (
-    <TrainingExerciseView
-      key={`${state.exercise.identifier}-${state.side ?? ''}`}
-      item={state.exercise}
-      progress={state.progress}
-      hideBack={state.index === 0 && state.side !== 'left'}
-      background={props.args.levelColor}
-      autoTransition={state.autoTransition}
-      soundOn={state.soundOn}
-      soundOffAllApp={state.soundOffAllApp}
-      side={state.side}
-      cover={props.cover}
-      onHelp={props.onHelp}
-      onBack={() => settled && bloc.add({ type: 'BlockRunBackPressed' })}
-      onDone={() => settled && bloc.add({ type: 'BlockRunNextPressed' })}
-      onSpeed={props.onSpeed}
-    />
+            parts.changeSpeed(asset, item.identifier, counterOf(item) === 'action' ? item.speed : 100);
+          }}
+        />
+      ) : null}
+    </StepPageFrame>
   );
 }

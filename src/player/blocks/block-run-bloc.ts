@@ -10,7 +10,7 @@ import {
 import {
   isTwoSidedItem, stepCountOf, stepIndexOf, stretchingPerformingSeconds, stretchingTwoSided, warmupTwoSided, type StretchingExercise, type WarmupExercise,
 } from '../run/step-item';
-import type { TrainingProgress } from '../run/training-progress';
+import { stepStateOf, stepStateValues, type StepStateFields } from '../run/step-state';
 
 export type BlockKind = 'warmup' | 'stretching';
 type BlockIdentifier = ExerciseWarmupClassify | ExerciseStretchingClassify;
@@ -26,18 +26,10 @@ export type BlockRunEvent =
   | { readonly type: 'BlockRunNextPressed' }
   | { readonly type: 'BlockRunBackPressed' };
 
-export interface BlockRunExercise {
+export interface BlockRunExercise extends StepStateFields {
   readonly type: 'BlockRunExercise';
   readonly exercise: BlockItem;
   readonly exercises: readonly BlockItem[];
-  readonly level: TrainingLevel;
-  readonly autoTransition: boolean;
-  readonly soundOn: boolean;
-  readonly soundOffAllApp: boolean;
-  readonly index: number;
-  readonly count: number;
-  readonly side?: ExerciseSide;
-  readonly progress: TrainingProgress;
 }
 
 export type BlockRunState =
@@ -58,9 +50,7 @@ export const blockRunEvents = blocValues<BlockRunEvent>({
 
 export const blockRunStates = blocValues<BlockRunState>({
   BlockRunInitial: {},
-  BlockRunExercise: {
-    exercise: shown, exercises: shown, level: shown, autoTransition: shown, soundOn: shown, soundOffAllApp: shown, index: shown, count: shown, side: shown, progress: shown,
-  },
+  BlockRunExercise: { exercise: shown, exercises: shown, ...stepStateValues },
   BlockRunNext: { exercise: shown, side: shown, soundOn: shown, historyEntry: shown },
   BlockRunBack: { exercise: shown, side: shown, soundOn: shown },
   BlockRunFinished: { historyEntry: shown },
@@ -168,14 +158,9 @@ export class BlockRunBloc extends Bloc<BlockRunEvent, BlockRunState> {
       type: 'BlockRunExercise',
       exercise: run.exercise,
       exercises: this.identifiers.map((identifier) => this.item(identifier)),
-      level: run.level,
-      autoTransition: settings.autoTransition,
-      soundOn: run.soundOn,
-      soundOffAllApp: settings.soundOffAllApp,
-      index: run.index,
-      count: this.identifiers.length,
-      side: run.side,
-      progress: { parts, currentPart: this.kind, stepCount: stepCountOf(twoSided), stepIndex: stepIndexOf(twoSided, run.index, run.side) },
+      ...stepStateOf({ ...run, count: this.identifiers.length }, settings, {
+        parts, currentPart: this.kind, stepCount: stepCountOf(twoSided), stepIndex: stepIndexOf(twoSided, run.index, run.side),
+      }),
     });
   }
 

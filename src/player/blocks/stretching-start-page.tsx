@@ -4,9 +4,8 @@ import { stretchingAnimationAsset } from '../../training';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { messageIn } from '../speech/spoken-texts';
 import { StretchingPerformingArgs, type StretchingStartArgs } from '../player-args';
-import { useAchievementsResume, usePlayerServices } from '../player-page';
+import { useAchievementsResume, useLeaveRun, usePlayerServices } from '../player-page';
 import { BlockStagePage } from './block-stage-page';
-import { useStageExit } from './stage-exit';
 
 function isStretchingStartArgs(value: unknown): value is StretchingStartArgs {
   return typeof value === 'object' && value !== null && 'training' in value && 'separate' in value && 'soundOn' in value;
@@ -26,7 +25,7 @@ function StretchingStart(props: { args: StretchingStartArgs }): ReactNode {
   const navigator = useNavigator();
   const resumeAchievements = useAchievementsResume();
   const { main } = useKitTexts();
-  const exit = useStageExit();
+  const exit = useLeaveRun();
   // The text of the stretching offer after a training is the catalogue's as it stands.
   const textName = args.separate ? 'stretchingSeparatedStartText' : 'stretchingStartText';
   const start = (soundOn: boolean) => {

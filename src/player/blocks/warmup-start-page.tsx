@@ -4,9 +4,8 @@ import { warmupAnimationAsset } from '../../training';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { messageIn } from '../speech/spoken-texts';
 import { WarmupPerformingArgs, type RunPrepArgs, type WarmupStartArgs } from '../player-args';
-import { usePlayerServices } from '../player-page';
+import { useLeaveRun, usePlayerServices } from '../player-page';
 import { BlockStagePage } from './block-stage-page';
-import { useStageExit } from './stage-exit';
 
 function isWarmupStartArgs(value: unknown): value is WarmupStartArgs {
   return typeof value === 'object' && value !== null && 'training' in value && 'separate' in value && 'date' in value;
@@ -25,7 +24,7 @@ function WarmupStart(props: { args: WarmupStartArgs }): ReactNode {
   const services = usePlayerServices();
   const navigator = useNavigator();
   const { main } = useKitTexts();
-  const exit = useStageExit();
+  const exit = useLeaveRun();
   const textName = args.separate ? 'warmupSeparatedStartText' : 'warmupStartText';
   const start = (soundOn: boolean) => {
     services.leavePlayerPage();

@@ -70,8 +70,8 @@ function TtsDemo(): ReactNode {
     if (chosen) setExercise(chosen);
   };
   return (
-    <main className="dev-page player-demo" data-testid="tts-demo">
-      <header className="dev-app-bar"><h1>TTS Demo</h1></header>
+    <main className="player-demo" data-testid="tts-demo">
+      <header className="player-demo-bar"><h1>TTS Demo</h1></header>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
         <button type="button" className="player-demo-row" onClick={() => void chooseLanguage()}>
           <PlayerIcon path="assets/icons/language.svg" size={24} />

@@ -1,28 +1,25 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
-import { BackInterceptScope } from '../../core/navigation/back-scopes';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { HistoryRepository, MyParametersRepository, TrainingStatsRepository } from '../../progress';
 import { ReminderRepository } from '../../reminders';
 import {
-  CourseRepository, EntityLinkRepository, exerciseAnimationAsset, ExerciseFavoriteBloc, ExerciseRepository, ExerciseSpeedBloc, ExerciseSpeedRepository,
+  CourseRepository, EntityLinkRepository, exerciseAnimationAsset, ExerciseFavoriteBloc, ExerciseRepository,
   TrainingExerciseRepository, TrainingRepository,
 } from '../../training';
-import { cssColor } from '../../ui_kit/app-colors';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { ExercisePerformingArgs, ExerciseRestArgs } from '../player-args';
 import { PlayerStagesKey } from '../player-ports';
-import { SoundAction, TrainingAppBar, useAchievementsResume, useConfirmExit, usePlayerPage, usePlayerServices } from '../player-page';
+import { useAchievementsResume, usePlayerServices } from '../player-page';
 import { courseDisplayTitle } from '../run/course-title';
-import { CoverSignal } from '../run/cover-signal';
-import { useShowExerciseSpeedDialog } from '../speed/exercise-speed-dialog';
+import { StepPageFrame, useStepPage } from './step-page-frame';
 import { exerciseHelpText } from './step-texts';
 import { TrainingExerciseView } from './training-exercise-view';
-import { TrainingPlayerBloc, type TrainingPlayerExercise } from './training-player-bloc';
+import { TrainingPlayerBloc } from './training-player-bloc';
 
 /** "/training/exercise/performing": one step of the main part of a training. */
 export default function ExercisePerformingPage(): ReactNode {
@@ -39,7 +36,6 @@ function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const { main } = useKitTexts();
-  const { settled } = usePlayerPage();
   const resumeAchievements = useAchievementsResume();
   const stages = useMaybeProvided(PlayerStagesKey);
   const repositories = {
@@ -55,7 +51,6 @@ function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
     trainingStats: useProvided(TrainingStatsRepository),
     syncEngine: useProvided(SyncEngine),
   };
-  const speeds = useProvided(ExerciseSpeedRepository);
   const [bloc] = useState(() => {
     const holder = new TrainingPlayerBloc({ ...repositories, clock: services.clock, date: args.date, courseTitle: (course) => courseDisplayTitle(main, course) });
     holder.add({
@@ -65,17 +60,13 @@ function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
     return holder;
   });
   const [favourites] = useState(() => new ExerciseFavoriteBloc(repositories.exercises));
-  const [speedHolder] = useState(() => new ExerciseSpeedBloc(speeds, services.clock));
   useEffect(() => () => {
     void bloc.close();
     void favourites.close();
-    void speedHolder.close();
-  }, [bloc, favourites, speedHolder]);
-  const cover = useMemo(() => new CoverSignal(), []);
+  }, [bloc, favourites]);
+  const parts = useStepPage();
   const state = useBlocState(bloc);
-  const confirmExit = useConfirmExit(() => cover.fire());
   const showSheet = useShowSheet();
-  const showSpeed = useShowExerciseSpeedDialog();
 
   useEffect(() => {
     const replace = (name: '/training/exercise/rest' | '/training/exercise/performing' | '/training/stretchingStart', argument: unknown) => {
@@ -112,58 +103,31 @@ function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
     }
   }, [state, args, services, navigator, route.key, resumeAchievements, stages]);
 
-  const body = state.type === 'TrainingPlayerExercise' ? (
-    <ExerciseStep state={state} args={args} bloc={bloc} settled={settled} cover={cover}
-      onHelp={() => {
-        cover.fire();
-        void showSheet(exerciseHelpText(main, state.exercise.exercise.classify, state.side));
-      }}
-      onFavourite={() => favourites.add({ type: 'ExerciseFavoriteToggled', classify: state.exercise.exercise.classify })}
-      onSpeed={() => {
-        cover.fire();
-        const exercise = state.exercise.exercise;
-        void showSpeed(exerciseAnimationAsset(exercise.classify), exercise.counter === 'action' ? exercise.speed : 100).then((percent) => {
-          if (percent !== undefined) speedHolder.add({ type: 'ExerciseSpeedChanged', classify: exercise.classify, speed: percent });
-        });
-      }} />
-  ) : null;
+  const shown = state.type === 'TrainingPlayerExercise' ? state : undefined;
   return (
-    <BackInterceptScope action={() => void confirmExit()}>
-      <main className="player-page" style={{ background: cssColor(args.levelColor) }} data-testid="exercise-performing">
-        <TrainingAppBar title={state.type === 'TrainingPlayerExercise' ? main._getCurrentFromTotal(state.index + 1, state.count) : ''} onExit={() => void confirmExit()}
-          actions={state.type === 'TrainingPlayerExercise' ? (
-            <SoundAction soundOn={state.soundOn} soundOffAllApp={state.soundOffAllApp} onToggle={() => {
-              if (state.soundOn && services.tts.speaking) services.tts.stopSpeaking();
-              bloc.add({ type: 'TrainingPlayerSoundToggled', soundOn: !state.soundOn });
-            }} />
-          ) : null} />
-        {body}
-      </main>
-    </BackInterceptScope>
-  );
-}
-
-function ExerciseStep(props: {
-  state: TrainingPlayerExercise; args: ExercisePerformingArgs; bloc: TrainingPlayerBloc; settled: boolean; cover: CoverSignal;
-  onHelp: () => void; onFavourite: () => void; onSpeed: () => void;
-}): ReactNode {
-  const { state, bloc, settled } = props;
-  return (
-    <TrainingExerciseView
-      item={{ kind: 'main', exercise: state.exercise }}
-      progress={state.progress}
-      hideBack={state.exercise.trainingExercise.position === 0 && state.side !== 'left'}
-      background={props.args.levelColor}
-      autoTransition={state.autoTransition}
-      soundOn={state.soundOn}
-      soundOffAllApp={state.soundOffAllApp}
-      side={state.side}
-      cover={props.cover}
-      onHelp={props.onHelp}
-      onFavourite={props.onFavourite}
-      onBack={() => settled && bloc.add({ type: 'TrainingPlayerBackPressed' })}
-      onDone={() => settled && bloc.add({ type: 'TrainingPlayerExerciseDone' })}
-      onSpeed={props.onSpeed}
-    />
+    <StepPageFrame testId="exercise-performing" background={args.levelColor} step={shown} parts={parts}
+      onSoundToggled={(soundOn) => bloc.add({ type: 'TrainingPlayerSoundToggled', soundOn })}>
+      {shown ? (
+        <TrainingExerciseView
+          item={{ kind: 'main', exercise: shown.exercise }}
+          step={shown}
+          hideBack={shown.exercise.trainingExercise.position === 0 && shown.side !== 'left'}
+          background={args.levelColor}
+          settled={parts.settled}
+          cover={parts.cover}
+          onHelp={() => {
+            parts.cover.fire();
+            void showSheet(exerciseHelpText(main, shown.exercise.exercise.classify, shown.side));
+          }}
+          onFavourite={() => favourites.add({ type: 'ExerciseFavoriteToggled', classify: shown.exercise.exercise.classify })}
+          onBack={() => bloc.add({ type: 'TrainingPlayerBackPressed' })}
+          onDone={() => bloc.add({ type: 'TrainingPlayerExerciseDone' })}
+          onSpeed={() => {
+            const exercise = shown.exercise.exercise;
+            parts.changeSpeed(exerciseAnimationAsset(exercise.classify), exercise.classify, exercise.counter === 'action' ? exercise.speed : 100);
+          }}
+        />
+      ) : null}
+    </StepPageFrame>
   );
 }

@@ -1,27 +1,25 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { ExerciseSide } from '../../training';
 import { cssColor, fixedColors, type Argb } from '../../ui_kit/app-colors';
 import { AnimationController } from '../../ui_kit/figure/animation-controller';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
-import { PlayerIcon, PlayerIconButton, TrainingPartsProgressBar, useCoveredPause, usePlayerServices, useSpeechTexts } from '../player-page';
+import { PlayerIcon, PlayerIconButton, ProgressFill, TrainingPartsProgressBar, useCoveredPause, usePlayerServices, useSpeechTexts } from '../player-page';
 import type { CoverSignal } from '../run/cover-signal';
 import { counterOf, exerciseCountdownSeconds, speedPercentOf, type StepItem } from '../run/step-item';
 import { StepRunner } from '../run/step-runner';
-import type { TrainingProgress } from '../run/training-progress';
+import type { StepStateFields } from '../run/step-state';
 import { counterText, cueTextsOf, itemAsset, itemName, itemStartCue } from './step-texts';
 
 export interface TrainingExerciseViewProps {
   readonly item: StepItem;
-  readonly progress: TrainingProgress;
+  /** The step's place in its run, its side and its sound, as the page's state holder says. */
+  readonly step: StepStateFields;
   readonly hideBack: boolean;
   readonly background: Argb;
-  readonly autoTransition: boolean;
-  readonly soundOn: boolean;
-  readonly soundOffAllApp: boolean;
-  readonly side?: ExerciseSide;
+  /** Until the page's entry transition has run, the arrows and the countdown's end do nothing. */
+  readonly settled: boolean;
   readonly cover: CoverSignal;
   readonly onHelp: () => void;
   readonly onFavourite?: () => void;
@@ -45,10 +43,11 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
   const { main, common } = useKitTexts();
   const colors = useAppColors();
   const rightToLeft = useIsRightToLeft();
-  const { item, side } = props;
+  const { item, step } = props;
+  const side = step.side;
   const length = exerciseCountdownSeconds(item);
   const speed = speedPercentOf(item);
-  const sound = { autoTransition: props.autoTransition, soundOn: props.soundOn, soundOffAllApp: props.soundOffAllApp };
+  const sound = { autoTransition: step.autoTransition, soundOn: step.soundOn, soundOffAllApp: step.soundOffAllApp };
   const [runner] = useState(() => new StepRunner({
     clock: services.clock,
     volume: services.mediaVolume,
@@ -62,10 +61,12 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
   const [controller] = useState(() => new AnimationController('idle', speed / 100));
   const view = useSyncExternalStore((listener) => runner.subscribe(listener), () => runner.view);
   runner.setSound(sound);
-  const { onDone } = props;
+  const { settled, onDone } = props;
   useEffect(() => {
-    runner.setOnFinished(onDone);
-  }, [runner, onDone]);
+    runner.setOnFinished(() => {
+      if (settled) onDone();
+    });
+  }, [runner, settled, onDone]);
 
   useEffect(() => {
     setSpeedFactor(controller, speed / 100);
@@ -83,13 +84,14 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
   const paused = started && !view.playing;
   const arrow = (direction: 'back' | 'next') => {
     runner.cancelStartTimer();
+    if (!props.settled) return;
     if (direction === 'back') props.onBack();
     else props.onDone();
   };
   const favourite = item.kind === 'main' && item.exercise.exercise.isFavorite;
   return (
     <div className="player-body" data-testid="exercise-view" data-remaining={view.remaining} data-playing={view.playing} data-started={view.started}>
-      <TrainingPartsProgressBar progress={props.progress} itemProgress={view.progress} />
+      <TrainingPartsProgressBar progress={step.progress} stepProgress={runner} />
       <div className="player-main">
         <div className="player-header-row">
           <PlayerIconButton path="assets/icons/help.svg" size={30} label={main.technique} onPressed={started ? props.onHelp : undefined} testId="player-help" />
@@ -131,16 +133,16 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
             <span className="player-speech" aria-hidden="true" data-testid="player-speech"><span /><span /><span /></span>
           ) : (
             <button type="button" className="player-play" data-testid="player-play" aria-label={main.beginBtnLabel} aria-pressed={view.playing}
-              disabled={props.autoTransition && !started} onClick={() => runner.play()}>
+              disabled={step.autoTransition && !started} onClick={() => runner.play()}>
               <PlayerIcon path={view.playing ? 'assets/icons/pause.svg' : 'assets/icons/play_arrow.svg'} size={35} color={fixedColors.white} />
             </button>
           )}
           <PlayerIconButton path={rightToLeft ? 'assets/icons/arrow_back_ios.svg' : 'assets/icons/arrow_forward_ios.svg'} size={28}
             label={common.buttonContinue} onPressed={() => arrow('next')} testId="player-next" color={colors.colors.textPrimary} />
         </div>
-        {timed || props.autoTransition ? (
+        {timed || step.autoTransition ? (
           <div className="player-line" style={{ background: cssColor(colors.colors.lilacGrey) }}>
-            <div className="player-line-fill" style={{ width: `${view.progress * 100}%`, background: cssColor(fixedColors.accent) }} />
+            <ProgressFill source={runner} className="player-line-fill" style={{ background: cssColor(fixedColors.accent) }} />
           </div>
         ) : null}
       </div>

@@ -16,12 +16,12 @@ import type { ExerciseSide } from '../../training';
 import type { ExerciseWithSpecific } from '../../training';
 import type { Training } from '../../training';
 import type { TrainingExerciseRepository } from '../../training';
-import type { TrainingLevel } from '../../core/values/training-level';
 import type { TrainingRepository } from '../../training';
 import { backTarget, TrainingRunRecords } from '../../training';
 import { loadRunnableTraining, type NotRunnableReason } from '../run/runnable-training';
 import { stepCountOf, stepIndexOf, warmupTotalSeconds } from '../run/step-item';
-import { mainParts, type TrainingProgress } from '../run/training-progress';
+import { stepStateOf, stepStateValues, type StepStateFields } from '../run/step-state';
+import { mainParts } from '../run/training-progress';
 
 export type TrainingPlayerEvent =
   | {
@@ -34,17 +34,9 @@ export type TrainingPlayerEvent =
   | { readonly type: 'TrainingPlayerExerciseUpdated'; readonly exercise: Exercise }
   | { readonly type: 'TrainingPlayerSpeedsSynced' };
 
-export interface TrainingPlayerExercise {
+export interface TrainingPlayerExercise extends StepStateFields {
   readonly type: 'TrainingPlayerExercise';
   readonly exercise: ExerciseWithSpecific;
-  readonly level: TrainingLevel;
-  readonly autoTransition: boolean;
-  readonly soundOn: boolean;
-  readonly soundOffAllApp: boolean;
-  readonly index: number;
-  readonly count: number;
-  readonly side?: ExerciseSide;
-  readonly progress: TrainingProgress;
 }
 
 export type TrainingPlayerState =
@@ -67,9 +59,7 @@ export const trainingPlayerEvents = blocValues<TrainingPlayerEvent>({
 
 export const trainingPlayerStates = blocValues<TrainingPlayerState>({
   TrainingPlayerInitial: {},
-  TrainingPlayerExercise: {
-    exercise: shown, level: shown, autoTransition: shown, soundOn: shown, soundOffAllApp: shown, index: shown, count: shown, side: shown, progress: shown,
-  },
+  TrainingPlayerExercise: { exercise: shown, ...stepStateValues },
   TrainingPlayerRest: { nextExerciseUid: shown, side: shown, soundOn: shown, addWarmupTime: shown },
   TrainingPlayerGoTo: { exerciseUid: shown, side: shown, soundOn: shown },
   TrainingPlayerFinished: { historyEntry: shown, soundOn: shown, suggestStretching: shown },
@@ -208,19 +198,12 @@ export class TrainingPlayerBloc extends Bloc<TrainingPlayerEvent, TrainingPlayer
     emit({
       type: 'TrainingPlayerExercise',
       exercise: run.exercise,
-      level: run.training.level,
-      autoTransition: settings.autoTransition,
-      soundOn: run.soundOn,
-      soundOffAllApp: settings.soundOffAllApp,
-      index: run.index,
-      count: run.count,
-      side: run.side,
-      progress: {
+      ...stepStateOf({ ...run, level: run.training.level }, settings, {
         parts: mainParts(run.warmupDone, parameters.suggestStretching),
         currentPart: 'main',
         stepCount: run.stepCount,
         stepIndex: run.stepIndex,
-      },
+      }),
     });
   }
 

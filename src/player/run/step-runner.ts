@@ -28,19 +28,26 @@ export interface StepRunnerOptions {
   readonly onError?: (error: unknown) => void;
 }
 
+/** What the step's view draws; it changes only when one of these does, not with the countdown's every frame. */
 export interface StepView {
   readonly playing: boolean;
   readonly started: boolean;
   readonly showSpeech: boolean;
   readonly remaining: number;
+}
+
+/** A progress from 0 to 1 that its bars follow by themselves, between the view's changes. */
+export interface ProgressSource {
   readonly progress: number;
+  subscribeProgress(listener: (progress: number) => void): () => void;
 }
 
 /**
  * One step of a run as its view shows it: not started, then playing and paused, then finished. It
- * owns the countdown, the start timer and the step's cue list; the view draws what `view` says.
+ * owns the countdown, the start timer and the step's cue list; the view draws what `view` says and
+ * its bars follow `subscribeProgress`.
  */
-export class StepRunner {
+export class StepRunner implements ProgressSource {
   private playing = false;
   private started = false;
   private showSpeech: boolean;
@@ -56,6 +63,7 @@ export class StepRunner {
   private onFinished: (() => void) | undefined;
   private readonly countdown: StepCountdown;
   private readonly listeners = new Set<() => void>();
+  private readonly progressListeners = new Set<(progress: number) => void>();
   private snapshot: StepView;
 
   constructor(private readonly options: StepRunnerOptions) {
@@ -72,7 +80,7 @@ export class StepRunner {
     return this.snapshot;
   }
 
-  /** The countdown's progress right now (for a bar drawn every frame). */
+  /** The countdown's progress right now. */
   get progress(): number {
     return this.countdown.progress;
   }
@@ -80,6 +88,12 @@ export class StepRunner {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
+  }
+
+  /** Told the progress at every tick of the countdown and at every change of the view. */
+  subscribeProgress(listener: (progress: number) => void): () => void {
+    this.progressListeners.add(listener);
+    return () => void this.progressListeners.delete(listener);
   }
 
   setOnFinished(onFinished: () => void): void {
@@ -165,6 +179,7 @@ export class StepRunner {
     this.cancelStartTimer();
     this.countdown.dispose();
     this.listeners.clear();
+    this.progressListeners.clear();
   }
 
   private speakStartCue(): void {
@@ -198,6 +213,7 @@ export class StepRunner {
   private tick(progress: number): void {
     if (this.disposed || this.finished) return;
     const remaining = remainingSeconds(this.countdown.length, progress);
+    const secondChanged = remaining !== this.remaining;
     this.remaining = remaining;
     const cue = fireCue(this.cues, remaining, this.audible);
     if (cue !== undefined) this.options.speak(cue);
@@ -209,19 +225,23 @@ export class StepRunner {
       this.onFinished?.();
       return;
     }
-    this.changed();
+    // Between whole seconds only the bars move: the view is not drawn again.
+    if (secondChanged) this.changed();
+    else this.notifyProgress();
   }
 
   private makeView(): StepView {
-    return { playing: this.playing, started: this.started, showSpeech: this.showSpeech, remaining: this.remaining, progress: this.countdown.progress };
+    return { playing: this.playing, started: this.started, showSpeech: this.showSpeech, remaining: this.remaining };
   }
 
   private changed(): void {
     this.snapshot = this.makeView();
-    this.notify();
+    for (const listener of [...this.listeners]) listener();
+    this.notifyProgress();
   }
 
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+  private notifyProgress(): void {
+    const progress = this.countdown.progress;
+    for (const listener of [...this.progressListeners]) listener(progress);
   }
 }

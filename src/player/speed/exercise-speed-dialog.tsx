@@ -19,16 +19,18 @@ export function ExerciseSpeedDialog(props: { asset: string; speed: number | unde
   const start = initialSpeedIndex(props.speed);
   const [turnedTo, setTurnedTo] = useState<number | undefined>(undefined);
   const [controller] = useState(() => new AnimationController('idle', speedOptionPercents[start]! / 100));
-  const styles = framedWheelStyles(27);
+  // The rows beside the chosen one keep the muted text colour whole, so that they stay readable.
+  const styles = framedWheelStyles(colors.colors.textMuted);
+  const other = { ...styles.other, color: colors.colors.textMuted };
   return (
-    <DialogPanel width={360}>
+    <DialogPanel width={360} padding="18px">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 30 }}>
         <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>{main.speedValueWheelPopupMsg}</p>
         <div style={{ width: 110, height: 110 }}>
           <VectorAnimationView asset={props.asset} stateMachines={['idle']} controllers={[controller]} />
         </div>
         <WheelPicker items={options} initialIndex={start} width={100} label={main.speedValueWheelPopupMsg}
-          selectedStyle={styles.selected} otherStyle={styles.other}
+          selectedStyle={styles.selected} otherStyle={other}
           onSelected={(label) => {
             const index = options.indexOf(label);
             // The wheel names its first item when it appears: that is no turn.

@@ -1,0 +1,57 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expectAccessible, settled } from './axe-check';
+import { playerBrowser, playerShots, spokenTexts } from './player-seed';
+import { openApp, openRoute, phoneViewport } from './screen-seam';
+
+const browser = playerBrowser();
+
+async function openDemo(page: Page): Promise<void> {
+  await openRoute(page, '/demo/tts');
+  await page.getByTestId('tts-demo').waitFor();
+  await settled(page);
+}
+
+// The recording speech engine has English only.
+describe('the speech developer page', () => {
+  test('"/demo/tts" opened by its name speaks a typed text and a chosen exercise, and refuses a language the device lacks', async () => {
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const page = await openApp(context);
+    await openDemo(page);
+    const demo = page.getByTestId('tts-demo');
+    // Opened by its name, without the developer menu before it, the page still has its own frame.
+    expect((await demo.getByRole('heading', { name: 'TTS Demo' }).boundingBox())?.x).toBe(16);
+    const speakButtons = demo.getByRole('button', { name: 'Произнести' });
+    await expect(demo.getByRole('button', { name: /^Язык: / }).textContent()).resolves.toBe('Язык: English');
+    // Without a chosen exercise its button says nothing.
+    await speakButtons.last().click();
+    await demo.getByLabel('Текст для воспроизведения').fill('Hello there');
+    await speakButtons.first().click();
+    await demo.getByRole('button', { name: 'Упражнение не выбрано' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Squats', exact: true }).click();
+    await expect(demo.getByText('Squats', { exact: true }).count()).resolves.toBe(1);
+    await speakButtons.last().click();
+    expect(await spokenTexts(page)).toEqual(['Hello there', 'Squats']);
+    await page.screenshot({ path: `${playerShots}/tts-demo-light.png` });
+    await expectAccessible(page, 'tts-demo-light');
+
+    await demo.getByRole('button', { name: /^Язык: / }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Русский' }).click();
+    await page.getByText('Язык недоступен на устройстве').waitFor();
+    await page.keyboard.press('Escape');
+    await expect(demo.getByRole('button', { name: /^Язык: / }).textContent()).resolves.toBe('Язык: English');
+    await context.close();
+  });
+
+  test.each([
+    ['dark', 'en-US'],
+    ['light', 'ar'],
+  ] as const)('the page in %s, %s', async (colorScheme, locale) => {
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale, colorScheme });
+    const page = await openApp(context);
+    await openDemo(page);
+    await page.screenshot({ path: `${playerShots}/tts-demo-${colorScheme}-${locale}.png` });
+    await expectAccessible(page, `tts-demo-${colorScheme}-${locale}`);
+    await context.close();
+  });
+});

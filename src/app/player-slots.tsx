@@ -1,0 +1,51 @@
+import { useMemo, type ReactNode } from 'react';
+import { useAppLogger } from '../core/logging/app-logger-context';
+import { Provider, useMaybeProvided, useProvided } from '../core/services/provider-scope';
+import { useServiceLocator } from '../core/services/service-locator-context';
+import { parseLocale } from '../l10n/locale-code';
+import { achievementRunSignals, PlayerServices, PlayerStagesKey, platformTrainingShare, playerTrainingSpeech } from '../player';
+import { AchievementsBloc } from '../progress';
+import { TrainingRunSignalsKey, TrainingShareKey, TrainingSpeechKey, WarmupOfferKey } from '../training';
+import { AppFeature } from './app-config';
+import { useAppConfig } from './app-config-scope';
+import { useAppTexts } from './locale-scope';
+import { ServiceKeys } from './service-keys';
+
+/** The build switch of the warm-up and stretching stages (and the warm-up offer before a run). */
+const warmupAndStretchingFeature = new AppFeature(512);
+
+/**
+ * Hands the course and run pages what the player and the shell give them: the achievements' hold
+ * during a run, the speech, the share sheet, and whether the warm-up and stretching stages are on.
+ */
+export function PlayerSlotsScope(props: { children?: ReactNode }): ReactNode {
+  const config = useAppConfig();
+  const locator = useServiceLocator();
+  const services = useProvided(PlayerServices);
+  const achievements = useMaybeProvided(AchievementsBloc);
+  const logger = useAppLogger();
+  const localeName = useAppTexts().main.localeName ?? 'en';
+  const slots = useMemo(() => {
+    const stages = config.disabledFeatures.isEnabled(warmupAndStretchingFeature);
+    return {
+      signals: achievements ? achievementRunSignals(achievements) : undefined,
+      speech: playerTrainingSpeech({
+        tts: services.tts, mediaVolume: services.mediaVolume, logger, locale: () => parseLocale(localeName),
+      }),
+      share: platformTrainingShare(locator.get(ServiceKeys.share), logger),
+      warmupOffer: { enabled: stages },
+      stages: { warmupAndStretching: stages },
+    };
+  }, [config, locator, services, achievements, logger, localeName]);
+  let tree = (
+    <Provider type={TrainingSpeechKey} value={slots.speech}>
+      <Provider type={TrainingShareKey} value={slots.share}>
+        <Provider type={WarmupOfferKey} value={slots.warmupOffer}>
+          <Provider type={PlayerStagesKey} value={slots.stages}>{props.children}</Provider>
+        </Provider>
+      </Provider>
+    </Provider>
+  );
+  if (slots.signals) tree = <Provider type={TrainingRunSignalsKey} value={slots.signals}>{tree}</Provider>;
+  return tree;
+}
