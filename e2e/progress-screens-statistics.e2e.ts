@@ -73,7 +73,9 @@ describe('the statistics page', () => {
     expect(await weightCard.locator('.progress-stat-plot').getAttribute('data-series')).toBe('3');
     // The desired 65 kg is the lowest value of the month.
     expect(await weightCard.locator('.progress-stat-plot').getAttribute('data-range')).toMatch(/^60 \d+$/);
-    expect(await page.locator('.kit-stat-empty').count()).toBe(1); // only the body sizes have none
+    // The cards load on their own: the others may still be loading when the weight card shows.
+    await page.locator('.progress-stat-plot').nth(2).waitFor();
+    await expect.poll(() => page.locator('.kit-stat-empty').count()).toBe(1); // only the body sizes have none
     const chart = weightCard.getByRole('img');
     await swipe(page, chart, -120); // towards the next month: this is the current one
     await page.waitForTimeout(200);
