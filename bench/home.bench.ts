@@ -7,8 +7,9 @@
 // - home_ready_ms: navigation to the home tab showing the started course's ring (the launch cover
 //   gone), the app installed, page CPU slowed 4x, median of 5 (each run is printed).
 // - tab_switch_ms: a tap on a tab of the bottom bar to that tab's page painted (the next frame
-//   after it shows), at 4x; each run taps Statistics, Calendar, Account, then Workouts, each tab
-//   shown the first time in that run; the median of all taps, and the slowest.
+//   after it shows), at 4x; each run taps Statistics, Calendar, Account, then Workouts twice over:
+//   the first round builds each tab's pages (tab_switch_first_ms), the second shows built ones
+//   (tab_switch_again_ms); tab_switch_ms is the median of all taps, tab_switch_max_ms the slowest.
 import { get } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -120,7 +121,7 @@ function bodyBytesOnTheWire(url: string): Promise<number> {
 const outDir = await mkdtemp(join(tmpdir(), 'svelora-home-'));
 const profile = await mkdtemp(join(tmpdir(), 'svelora-home-profile-'));
 const readyMs: number[] = [];
-const switchMs: number[] = [];
+const switchMs: { first: number[]; again: number[] } = { first: [], again: [] };
 const scripts = new Set<string>();
 let scriptBytes = 0;
 try {
@@ -137,7 +138,8 @@ try {
     for (let run = 0; run < runs; run++) {
       const { page, readyMs: ms } = await openHome(context, server.url, cpuSlowdown);
       readyMs.push(ms);
-      for (const name of tabs) switchMs.push(await page.evaluate(tapTab, name));
+      for (const name of tabs) switchMs.first.push(await page.evaluate(tapTab, name));
+      for (const name of tabs) switchMs.again.push(await page.evaluate(tapTab, name));
       await page.close();
     }
     const sizes = await Promise.all([...scripts].map(async (url) => ({ url, bytes: await bodyBytesOnTheWire(url) })));
@@ -160,5 +162,8 @@ console.log(`js_responses: ${scripts.size}`);
 console.log(`js_kib: ${(scriptBytes / 1024).toFixed(1)}`);
 console.log(`home_ready_runs_ms: ${readyMs.map((ms) => ms.toFixed(0)).join(' ')}`);
 console.log(`home_ready_ms: ${median(readyMs).toFixed(0)}`);
-console.log(`tab_switch_max_ms: ${Math.max(...switchMs).toFixed(0)}`);
-console.log(`tab_switch_ms: ${median(switchMs).toFixed(0)}`);
+const allSwitches = [...switchMs.first, ...switchMs.again];
+console.log(`tab_switch_first_ms: ${median(switchMs.first).toFixed(0)}`);
+console.log(`tab_switch_again_ms: ${median(switchMs.again).toFixed(0)}`);
+console.log(`tab_switch_max_ms: ${Math.max(...allSwitches).toFixed(0)}`);
+console.log(`tab_switch_ms: ${median(allSwitches).toFixed(0)}`);

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Clock } from '../../platform/clock/clock';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { BackGuardsScope, BackInterceptScope } from '../../core/navigation/back-scopes';
 import { NavigatorView, useNavigator, useRoute, type AppPage } from '../../core/navigation/navigator-view';
@@ -90,11 +91,7 @@ export function MainScreenPage(): ReactNode {
         <div className="main-screen-tabs">
           {stacks.map((stack, index) => (
             <div key={tabs[index]} className="main-screen-tab" data-tab={tabs[index]} hidden={index !== selectedIndex} inert={index !== selectedIndex ? true : undefined}>
-              {visited.has(index) ? (
-                <BackGuardsScope guards={stack.guards}>
-                  <NavigatorView navigator={stack.navigator} clock={clock} shown={index === selectedIndex} />
-                </BackGuardsScope>
-              ) : null}
+              {visited.has(index) ? <TabStackView stack={stack} clock={clock} shown={index === selectedIndex} /> : null}
             </div>
           ))}
         </div>
@@ -107,6 +104,15 @@ export function MainScreenPage(): ReactNode {
 }
 
 export default MainScreenPage;
+
+/** One tab's page stack; it renders again only when it is shown or hidden, not at every switch between other tabs. */
+const TabStackView = memo(function TabStackView(props: { stack: TabPageStack<AppPage>; clock: Clock; shown: boolean }): ReactNode {
+  return (
+    <BackGuardsScope guards={props.stack.guards}>
+      <NavigatorView navigator={props.stack.navigator} clock={props.clock} shown={props.shown} />
+    </BackGuardsScope>
+  );
+});
 
 function TabBar(props: { tabs: readonly RootTabType[]; selectedIndex: number; onTap: (index: number) => void }): ReactNode {
   const { colors } = useAppColors();
