@@ -97,12 +97,9 @@ export async function closeDialog(page: Page): Promise<string> {
   return text;
 }
 
-/**
- * Saves a screenshot of the screen and checks it with axe-core. `kitDialogOpen` skips the check, for
- * a dialog whose owner draws a text below the contrast minimum.
- */
-export async function look(page: Page, name: string, options: { kitDialogOpen?: boolean } = {}): Promise<void> {
+/** Saves a screenshot of the screen and checks it with axe-core. */
+export async function look(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${shots}/${name}.png` });
-  if (!options.kitDialogOpen) await expectAccessible(page, name);
+  await expectAccessible(page, name);
 }

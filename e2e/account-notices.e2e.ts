@@ -48,8 +48,7 @@ describe('the account notices', () => {
       await fillAndNext(page, user.password);
       const offer = page.getByRole('dialog');
       await offer.getByText(/You are using an outdated version of the app!/).waitFor({ timeout: 10_000 });
-      // The shell's outdated-version view draws the version in the light red of the palette (2.71:1); the shell owns it.
-      await look(page, 'update-offer-light', { kitDialogOpen: true });
+      await look(page, 'update-offer-light');
       await offer.getByRole('button', { name: 'Update' }).click();
       await expect.poll(async () => (await page.evaluate(() => window.screenHarness.recorded())).opened.join(' ')).toMatch(/play\.google\.com/);
       expect(await page.getByRole('dialog').count()).toBe(0);

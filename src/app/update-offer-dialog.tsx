@@ -12,7 +12,7 @@ export function OutdatedVersionView(props: { version: string }): ReactNode {
       <p>
         <span style={{ fontSize: 18 }}>{common.currentVersion}</span>
         <span style={{ display: 'inline-block', width: 4 }} />
-        <span style={{ fontSize: 16, color: '#F57676' }}>{props.version}</span>
+        <span style={{ fontSize: 16, color: 'var(--color-negative-text)' }}>{props.version}</span>
       </p>
     </div>
   );
