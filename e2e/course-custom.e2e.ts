@@ -118,6 +118,18 @@ describe('custom trainings', () => {
     await context.close();
   });
 
+  test('a training without exercises offers neither Start nor editing on its page', async () => {
+    const context = await courseContext(browser);
+    const page = await openCourse(context, { level: 'low', custom: { title: 'Empty', kinds: [] } });
+    await page.evaluate(() => window.screenHarness.open('/customTraining', { courseUid: 'mine', startsFromPrep: false }));
+    const own = page.locator('.custom-training-page');
+    await own.locator('h1', { hasText: 'Empty' }).waitFor();
+    expect(await own.locator('section').textContent()).toContain('00:00');
+    expect(await own.getByRole('button', { name: 'Start' }).count()).toBe(0);
+    expect(await own.getByRole('button', { name: 'Change plan' }).count()).toBe(0);
+    await context.close();
+  });
+
   test.each([
     { colorScheme: 'dark', locale: 'en-US' },
     { colorScheme: 'light', locale: 'ar-EG' },

@@ -31,6 +31,8 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
             aria-label={main.dayNumLabel(day.position + 1)}
             onClick={() => props.onTap(index)}
             style={{
+              // Days scrolled out of the row are neither laid out nor painted.
+              contentVisibility: 'auto', containIntrinsicSize: '48px 64px',
               flexShrink: 0, width: 48, height: 64, borderRadius: 10, display: 'flex', flexDirection: 'column', alignItems: 'center',
               justifyContent: 'center', gap: 4, border: `2px solid ${cssColor(look.border)}`, background: cssColor(colors.colors.cardBackground),
             }}

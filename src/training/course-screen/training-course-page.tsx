@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { isSameDay } from '../../core/dates/calendar-date';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
@@ -49,6 +49,11 @@ function dayFigures(training: TrainingWithExercises, state: CourseLoaded): Cours
 
 /** The course screen: the course's days with their status, level and figures. */
 export default function TrainingCoursePage(props: { route: PageRoute<AppPage> }): ReactNode {
+  return <CoursePageBody route={props.route} />;
+}
+
+// Pages pushed over it leave it as it is: it renders again only for its own state.
+const CoursePageBody = memo(function CoursePageBody(props: { route: PageRoute<AppPage> }): ReactNode {
   const courseUid = String(props.route.arguments);
   const { clock } = useFigureAnimationEnvironment();
   const navigator = useNavigator();
@@ -94,7 +99,7 @@ export default function TrainingCoursePage(props: { route: PageRoute<AppPage> })
     bloc.add({ type: 'CourseRefresh' });
   }} openDay={(training) => openTrainingDay(navigator, { trainingUid: training.uid, courseStartDate: shown.course.startDate ?? undefined, fromStartPage: false })}
   startDay={(training) => openTrainingStart(navigator, { training, courseStartDate: shown.course.startDate ?? undefined, customTraining: false, returnTo: (route) => route.name === '/trainingCourse' })} />;
-}
+});
 
 /** How many more days come with each frame after the first. */
 const DAYS_PER_FRAME = 4;

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import type { PageRoute } from '../../core/navigation/navigator';
@@ -39,7 +39,8 @@ export default function CustomTrainingPage(props: { route: PageRoute<AppPage> })
   return <CustomTrainingPageContent args={props.route.arguments} />;
 }
 
-function CustomTrainingPageContent(props: { args: CustomTrainingPageArgs }): ReactNode {
+// Pages pushed over it leave it as it is: it renders again only for its own state.
+const CustomTrainingPageContent = memo(function CustomTrainingPageContent(props: { args: CustomTrainingPageArgs }): ReactNode {
   const { args } = props;
   const deps = {
     courses: useProvided(CourseRepository),
@@ -63,7 +64,7 @@ function CustomTrainingPageContent(props: { args: CustomTrainingPageArgs }): Rea
   });
   if (state.type !== 'CustomTrainingLoaded') return <main className="custom-training-page" style={{ minHeight: '100%' }} />;
   return <CustomTrainingContent bloc={bloc} state={state} args={args} />;
-}
+});
 
 function CustomTrainingContent(props: { bloc: CustomTrainingBloc; state: CustomTrainingLoaded; args: CustomTrainingPageArgs }): ReactNode {
   const { bloc, state, args } = props;

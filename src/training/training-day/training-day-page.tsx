@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
@@ -41,7 +41,8 @@ export default function TrainingDayPage(props: { route: PageRoute<AppPage> }): R
   return <TrainingDayPageContent route={props.route} />;
 }
 
-function TrainingDayPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
+// Pages pushed over it leave it as it is: it renders again only for its own state.
+const TrainingDayPageContent = memo(function TrainingDayPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
   const args = props.route.arguments as TrainingPageArgs;
   const deps = {
     courses: useProvided(CourseRepository),
@@ -69,7 +70,7 @@ function TrainingDayPageContent(props: { route: PageRoute<AppPage> }): ReactNode
   });
   if (state.type !== 'TrainingDayLoaded') return <main className="training-day-page" style={{ minHeight: '100%' }} />;
   return <TrainingDayContent bloc={bloc} state={state} args={args} />;
-}
+});
 
 function TrainingDayContent(props: { bloc: TrainingDayBloc; state: TrainingDayLoaded; args: TrainingPageArgs }): ReactNode {
   const { bloc, state, args } = props;
