@@ -19,7 +19,7 @@ afterAll(async () => {
 });
 
 describe('my profile', () => {
-  test('shows the signed-in account in the profile tab and on its page; leaving it without deleting keeps the page as it was', async () => {
+  test('shows the signed-in account in the profile tab and on its page; leaving it without deleting closes the page', async () => {
     server.context.users.upsert('anna@example.com', 'right-pass-1');
     const { context, page } = await openDevice(browser, server);
     try {
@@ -40,8 +40,9 @@ describe('my profile', () => {
       await page.getByRole('button', { name: /^exit$/i }).click();
       await page.getByRole('button', { name: /^no$/i }).click();
       await expect.poll(() => accountState(page)).toBe('AccountSignedOut(false)');
-      // The page keeps what it showed.
-      await page.getByText('Not confirmed', { exact: true }).waitFor();
+      // The page does not redraw for the sign-out: it closes, back to the profile tab.
+      await page.getByRole('heading', { name: 'My account', level: 1 }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Sign up' }).waitFor();
     } finally {
       await context.close();
     }
