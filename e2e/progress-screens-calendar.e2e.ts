@@ -78,11 +78,11 @@ describe('the calendar tab', () => {
   test('looks right in light, dark and right to left', async () => {
     await inEveryLook(newContext, 'calendar', async (page) => {
       await openScreen(page, '/calendar', /./);
-      await page.locator('.progress-calendar-day').first().waitFor();
+      await page.locator('.progress-calendar-day:visible').first().waitFor();
       await shoot(page, `calendar-course-day-${await page.evaluate(() => document.documentElement.lang || 'x')}`);
       // A rest day of the course; the course day's tile is the course screens' to check.
-      await page.locator('.progress-calendar-day[data-day="13"]').click();
-      await page.locator('.progress-calendar-day[data-day="13"][aria-pressed="true"]').waitFor();
+      await page.locator('.progress-calendar-day[data-day="13"]:visible').click();
+      await page.locator('.progress-calendar-day[data-day="13"][aria-pressed="true"]:visible').waitFor();
     }, seedCalendar);
   });
 });

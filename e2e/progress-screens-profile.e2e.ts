@@ -99,7 +99,7 @@ describe('my parameters', () => {
     const page = await openInLook(context, { theme: 'dark', locale: 'ar' });
     await openScreen(page, '/myParameters', /./);
     await page.getByRole('radio').first().waitFor();
-    await page.locator('.kit-settings-row, [aria-label*=":"]').nth(1).click();
+    await page.locator('.kit-settings-row:visible, [aria-label*=":"]:visible').nth(1).click();
     await page.locator('.progress-value-popup').waitFor();
     await shoot(page, 'value-popup-dark-rtl');
     await context.close();

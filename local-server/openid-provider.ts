@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { exportJWK, generateKeyPair, type JWK } from 'jose';
 import Provider, { type ClientMetadata, type KoaContextWithOIDC } from 'oidc-provider';
 import { loginPage, readLoginForm } from './openid-login-page';
+import { openIdMemoryAdapter } from './openid-memory-adapter';
 
 /** The outside sign-in providers the local provider stands in for, by their names in the API. */
 export const externalProviders = ['Vk', 'Fb', 'Google', 'Apple'] as const;
@@ -109,7 +110,16 @@ export async function createOpenIdProvider(options: OpenIdProviderOptions): Prom
     claims: { openid: ['sub'], email: ['email', 'email_verified'], profile: ['name', 'given_name', 'family_name'] },
     // The id token carries the profile claims itself, as the outside providers' id tokens do.
     conformIdTokenClaims: false,
-    ttl: { AuthorizationCode: 60, AccessToken: 3600, IdToken: 3600, Interaction: 600, Session: 3600, Grant: 3600 },
+    adapter: openIdMemoryAdapter(),
+    ttl: {
+      AuthorizationCode: 60,
+      AccessToken: 3600,
+      IdToken: 3600,
+      RefreshToken: 14 * 24 * 3600,
+      Interaction: 600,
+      Session: 3600,
+      Grant: 3600,
+    },
     findAccount: (_ctx, id) => {
       const account = accounts.get(id);
       if (!account) return undefined;

@@ -7,7 +7,7 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { appModules } from '../../src/app/app-features';
 import { startWebApp } from '../../src/app/web-app';
 import type { AppPageNavigator } from '../../src/core/navigation/navigator-view';
-import { useNavigator } from '../../src/core/navigation/navigator-view';
+import { useRootNavigator } from '../../src/home/main-screen/main-screen-scope';
 import type { PageRoute } from '../../src/core/navigation/navigator';
 import type { PageView } from '../../src/core/navigation/route-table';
 import type { FeatureModule } from '../../src/data/feature-module';
@@ -21,7 +21,8 @@ type AnyPage = ComponentType<{ route: PageRoute<never> }>;
 
 function withNavigator(Page: AnyPage): PageView {
   return function NavigatedPage(props: { route: PageRoute<never> }): ReactNode {
-    const navigator = useNavigator();
+    // A tab's page notes the root navigator above the main screen: the tests open routes there.
+    const navigator = useRootNavigator();
     useEffect(() => {
       currentNavigator = navigator;
     }, [navigator]);
@@ -29,18 +30,13 @@ function withNavigator(Page: AnyPage): PageView {
   };
 }
 
-function placeholder(name: string): AnyPage {
-  return function NotBuiltPage(): ReactNode {
-    return <main data-placeholder={name}><h1>{name}</h1></main>;
-  };
-}
-
 const modules: FeatureModule[] = appModules.map((module) => ({
   ...module,
-  routes: module.routes.map((route) => ({
-    ...route,
-    load: async () => ({ default: withNavigator((route.load ? (await route.load()).default : placeholder(route.name)) as AnyPage) }),
-  })),
+  // A route without its page stays so: the app refuses it, as it would without the harness.
+  routes: module.routes.map((route) => {
+    const { load } = route;
+    return load ? { ...route, load: async () => ({ default: withNavigator((await load()).default as AnyPage) }) } : route;
+  }),
 }));
 
 const services = startWebApp({

@@ -16,7 +16,7 @@ import { ServiceKeys } from '../../src/app/service-keys';
 import { startWebApp } from '../../src/app/web-app';
 import { RecordingAnalyticsService } from '../../src/core/logging/analytics-service';
 import type { AppPageNavigator } from '../../src/core/navigation/navigator-view';
-import { useNavigator } from '../../src/core/navigation/navigator-view';
+import { useRootNavigator } from '../../src/home/main-screen/main-screen-scope';
 import { useMaybeProvided } from '../../src/core/services/provider-scope';
 import type { PageView } from '../../src/core/navigation/route-table';
 import type { PageRoute } from '../../src/core/navigation/navigator';
@@ -66,7 +66,8 @@ type AnyPage = ComponentType<{ route: PageRoute<never> }>;
 
 function withNavigator(Page: AnyPage): PageView {
   return function NavigatedPage(props: { route: PageRoute<never> }): ReactNode {
-    const navigator = useNavigator();
+    // A tab's page notes the root navigator above the main screen: the tests open routes there.
+    const navigator = useRootNavigator();
     const holders = useMaybeProvided(account.AccountHolders);
     useEffect(() => {
       currentNavigator = navigator;

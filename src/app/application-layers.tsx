@@ -29,6 +29,10 @@ import { useServiceLocator } from '../core/services/service-locator-context';
 import { useAppGraph } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
 import { PlayerSlotsScope } from './player-slots';
+import { HomeKeys } from '../home';
+import { useMainScreenServices } from './main-screen-services';
+import { StartRouteBloc } from './start-route-bloc';
+import { StartRouteNavigator } from './start-route-navigator';
 import { ProgressHolders } from './progress-holders';
 import { useShellPlatform } from './shell-platform';
 import './application-layers.css';
@@ -68,6 +72,8 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     void platform.installer.register();
     void graph.lookup(SyncEngine).load().catch(() => undefined);
   });
+  const mainScreen = useMainScreenServices();
+  const startRoute = useBloc(StartRouteBloc);
   return (
     <div className="application-stack">
       <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver} context={props.navigator}>
@@ -78,16 +84,22 @@ function Layers(props: ApplicationLayersProps): ReactNode {
               <EngagementLayer navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse}>
               <AppNotificationLayer navigator={props.navigator}>
                 <LocalDataCleanupLayer>
-                  {/* Until the start's own navigator is there, the end of the sign-in step opens the main page. */}
-                  <AccountLayer navigator={props.navigator} onLoginSyncDone={() => void props.navigator.pushAndRemoveUntil('/', () => false).catch(() => undefined)}>
+                  <AccountLayer navigator={props.navigator} onLoginSyncDone={() => {
+                    // Only the start's own sign-in step moves on to the setup or the main screen.
+                    if (startRoute.state.type === 'StartRouteStep' && startRoute.state.step === 'login') startRoute.add({ type: 'StartRouteLoginFinished' });
+                  }}>
+                    <StartRouteNavigator navigator={props.navigator}>
                     <BackGuardsScope guards={props.backGuards}>
                       {/* The offline cache is filled once the first page is there: it does not slow the start. */}
                       <PageShownScope onShown={installOnce}>
-                        <TrainingAnalyticsLayer>
-                          <NavigatorView navigator={props.navigator} clock={platform.clock} />
-                        </TrainingAnalyticsLayer>
+                        <Provider type={HomeKeys.mainScreen} value={mainScreen}>
+                          <TrainingAnalyticsLayer>
+                            <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                          </TrainingAnalyticsLayer>
+                        </Provider>
                       </PageShownScope>
                     </BackGuardsScope>
+                    </StartRouteNavigator>
                   </AccountLayer>
                 </LocalDataCleanupLayer>
               </AppNotificationLayer>

@@ -16,9 +16,9 @@ declare module '../core/navigation/route-map' {
 export const homeModule = defineFeature({
   name: 'home',
   routes: [
-    route('/', { page: 'RootPage', argument: 'none' }),
-    route('welcome', { page: 'WelcomePage', argument: 'none' }),
-    route('/home', { page: 'HomePage', argument: 'none' }),
+    route('/', { page: 'RootPage', argument: 'none', load: () => import('./main-screen/main-screen-page') }),
+    route('welcome', { page: 'WelcomePage', argument: 'none', load: () => import('./welcome/welcome-page') }),
+    route('/home', { page: 'HomePage', argument: 'none', load: () => import('./home-tab/home-tab-page') }),
     route('/advices', {
       page: 'AdvicesPage',
       argument: 'none',

@@ -1,2 +1,3 @@
 // What other features may use of this one.
 export * from './home-module';
+export * from './main-screen/main-screen-services';

@@ -13,6 +13,8 @@ export type AppPageNavigator = AppNavigator<AppPage>;
 
 const NavigatorContext = createContext<AppPageNavigator | undefined>(undefined);
 const RouteContext = createContext<PageRoute<AppPage> | undefined>(undefined);
+/** How the navigator above shows the page a view belongs to ('active' outside any navigator). */
+const PageStateContext = createContext<string>('active');
 
 /** The page navigator above a view; a view outside the navigator is a program error. */
 export function useNavigator(): AppPageNavigator {
@@ -41,8 +43,18 @@ interface Tracked {
  * pages further down kept mounted but hidden (so they keep their state). A pushed page plays its
  * route's opening transition; a popped page plays it backwards before it is unmounted.
  */
-export function NavigatorView(props: { navigator: AppPageNavigator; clock?: Clock }): ReactNode {
+export function NavigatorView(props: {
+  navigator: AppPageNavigator;
+  clock?: Clock;
+  /**
+   * False for a navigator that is kept but not shown (a tab that is not selected). Its pages, and
+   * those of a navigator inside a covered page, show as covered: hidden and out of reach.
+   */
+  shown?: boolean;
+}): ReactNode {
   const { navigator } = props;
+  const hostState = useContext(PageStateContext);
+  const concealed = props.shown === false || hostState === 'covered';
   const clock = props.clock ?? systemClock;
   const stack = useBlocState(navigator);
   const [tracked, setTracked] = useState<Tracked>(() => ({
@@ -92,30 +104,32 @@ export function NavigatorView(props: { navigator: AppPageNavigator; clock?: Cloc
       return { route, state };
     }),
     ...tracked.exiting.map((route) => ({ route, state: 'exiting' })),
-  ];
+  ].map((layer) => ({ ...layer, shownState: concealed && layer.state !== 'exiting' ? 'covered' : layer.state }));
 
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="navigator">
-        {layers.map(({ route, state }) => (
+        {layers.map(({ route, state, shownState }) => (
           <section
             key={route.key}
             className={`navigator-page${state === 'entering' ? ` enter-${route.transition}` : ''}${state === 'exiting' ? ` exit-${route.transition}` : ''}`}
             data-route={route.name ?? ''}
             data-transition={route.transition}
-            data-state={state}
+            data-state={shownState}
             style={{ animationDuration: `${transitionDurationMs(route.transition)}ms`, zIndex: state === 'exiting' ? 1000 : undefined }}
-            aria-hidden={state === 'covered' || state === 'exiting' ? true : undefined}
-            inert={state === 'covered' || state === 'exiting' ? true : undefined}
+            aria-hidden={shownState === 'covered' || shownState === 'exiting' ? true : undefined}
+            inert={shownState === 'covered' || shownState === 'exiting' ? true : undefined}
             onAnimationEnd={(event) => {
               if (event.target === event.currentTarget && (state === 'entering' || state === 'exiting')) finish(route.key, state === 'exiting');
             }}
           >
             <RouteContext.Provider value={route}>
-              {/* A page loaded on first use shows nothing until its chunk is there. */}
-              <Suspense fallback={null}>
-                <route.page route={route} />
-              </Suspense>
+              <PageStateContext.Provider value={shownState}>
+                {/* A page loaded on first use shows nothing until its chunk is there. */}
+                <Suspense fallback={null}>
+                  <route.page route={route} />
+                </Suspense>
+              </PageStateContext.Provider>
             </RouteContext.Provider>
           </section>
         ))}

@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { inEveryLook, openInLook, phoneViewport } from './progress-screens-support';
+
+let browser: Browser;
+const newContext = () => browser.newContext({ viewport: phoneViewport });
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const tabBar = (page: Page) => page.locator('nav.main-tab-bar');
+const tab = (page: Page, name: string) => tabBar(page).getByRole('button', { name, exact: true });
+const shownTab = (page: Page) => page.locator('.main-screen-tab:not([hidden])');
+const shownHeading = async (page: Page) => (await shownTab(page).locator('[data-state="active"] h1').last().textContent())?.trim();
+
+describe('the main screen', () => {
+  test('keeps a stack per tab, pops a re-tapped tab to its root, and Back goes inside the tab, to the first tab, then leaves', async () => {
+    const context = await newContext();
+    const page = await openInLook(context, { theme: 'light', locale: 'en' });
+    await tab(page, 'Workouts').waitFor();
+    // The test build has the developer menu on: its tab comes fifth.
+    expect(await tabBar(page).getByRole('button').allTextContents()).toEqual(['Workouts', 'Statistics', 'Calendar', 'Account', 'Demo']);
+    expect(await tab(page, 'Workouts').getAttribute('aria-current')).toBe('page');
+
+    await tab(page, 'Account').click();
+    await shownTab(page).getByRole('button', { name: 'My settings' }).click();
+    await expect.poll(() => shownHeading(page)).toBe('My settings');
+    // The page opened inside the tab keeps the bar beneath it.
+    await tab(page, 'Workouts').waitFor();
+    await tab(page, 'Workouts').click();
+    await expect.poll(() => shownHeading(page)).toBe('Workouts');
+    await tab(page, 'Account').click();
+    await expect.poll(() => shownHeading(page)).toBe('My settings');
+    await tab(page, 'Account').click();
+    await expect.poll(() => shownHeading(page)).toBe('Account');
+    // Only the main screen and the shown tab's page count as shown; the tabs beneath are out of reach.
+    // (A tab's own first page is its navigator's "/".)
+    expect(await page.locator('.navigator-page[data-state="active"]').evaluateAll((all) => all.map((page) => page.closest('.main-screen-tab')?.getAttribute('data-tab') ?? 'root'))).toEqual(['root', 'profile']);
+    expect(await page.locator('.main-screen-tab[hidden] .navigator-page').evaluateAll((all) => all.every((page) => page.getAttribute('data-state') === 'covered' && page.hasAttribute('inert')))).toBe(true);
+
+    // Back: inside the tab, then to the first tab, then out of the app's pages.
+    await shownTab(page).getByRole('button', { name: 'My settings' }).click();
+    await expect.poll(() => shownHeading(page)).toBe('My settings');
+    await page.goBack();
+    await expect.poll(() => shownHeading(page)).toBe('Account');
+    await page.goBack();
+    await expect.poll(async () => tab(page, 'Workouts').getAttribute('aria-current')).toBe('page');
+    expect(page.url()).toContain('screen.html');
+    // The first tab at its first page no longer keeps the Back: the page is left (the browser's
+    // history may still hold the guard entry the last Back re-armed, which a second Back spends).
+    const before = page.url();
+    for (let press = 0; press < 2 && page.url() === before; press++) await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    expect(page.url()).not.toBe(before);
+    await context.close();
+  });
+
+  test('the course card shows the day and the ring of a started course, and the start label before', async () => {
+    const fresh = await newContext();
+    const before = await openInLook(fresh, { theme: 'light', locale: 'en' });
+    await before.locator('[data-card="course"]', { hasText: 'START' }).waitFor();
+    await fresh.close();
+    const context = await newContext();
+    const page = await openInLook(context, { theme: 'light', locale: 'en' }, async (ctx) => {
+      const { Course, CourseRepository } = ctx.features.training;
+      const start = new Date(2026, 4, 11, 9, 0, 0);
+      await ctx.services.current.get(CourseRepository).save(Course.initPredefined('loseWeightIn30Days', 'medium', start).copyWith({ startDate: start }));
+    });
+    const ring = page.locator('[data-card="course"] .progress-ring');
+    await ring.waitFor();
+    expect(await ring.locator('.home-ring-text').textContent()).toMatch(/^5\/\d+$/);
+    await page.locator('[data-card="course"]').click();
+    await page.locator('[data-route="/trainingCourse"][data-state="active"]').waitFor();
+    await context.close();
+  });
+
+  test('the drawer opens from the menu button, lists its entries and opens support over itself', async () => {
+    const context = await newContext();
+    const page = await openInLook(context, { theme: 'light', locale: 'en' });
+    await page.getByRole('button', { name: 'Workouts', exact: true }).first().waitFor();
+    await shownTab(page).getByRole('button', { name: 'Workouts' }).click();
+    const drawer = page.locator('.drawer-layer');
+    await drawer.waitFor();
+    const titles = await drawer.locator('.drawer-entry-title').allTextContents();
+    expect(titles.slice(0, 3)).toEqual(['Achievements', 'History', 'Nutrition advice']);
+    expect(titles).toContain('Settings');
+    await drawer.getByRole('button', { name: 'Contact the developer' }).click();
+    await page.locator('[data-route="/support"][data-state="active"]').waitFor();
+    await page.goBack();
+    await drawer.getByRole('button', { name: 'Settings' }).waitFor();
+    await drawer.getByRole('button', { name: 'Settings' }).click();
+    await page.locator('[data-route="/settings"][data-state="active"]').waitFor();
+    await page.goBack();
+    await expect.poll(() => drawer.isHidden()).toBe(true);
+    await context.close();
+  });
+
+  test('looks right in light, dark and right to left, with the drawer open', async () => {
+    await inEveryLook(newContext, 'home-tabs', async (page) => {
+      await page.locator('.home-cards [data-card="custom"]').waitFor();
+    });
+    await inEveryLook(newContext, 'home-drawer', async (page) => {
+      await page.locator('.home-menu-button').first().click();
+      await page.locator('.drawer-entry').first().waitFor();
+    });
+  });
+});

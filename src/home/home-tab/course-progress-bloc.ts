@@ -1,0 +1,107 @@
+import { Bloc, type Emitter } from '../../core/bloc/bloc';
+import { blocValues, shown } from '../../core/bloc/bloc-values';
+import { daysBetween } from '../../core/dates/calendar-date';
+import type { TrainingStatus } from '../../core/values/training-status';
+import type { Clock } from '../../platform/clock/clock';
+import {
+  TrainingWithExercises,
+  type Course,
+  type ExerciseWithSpecific,
+  type TrainingWithCourseUid,
+} from '../../training/index';
+
+/** One course card: the course, its first training, the day of the course and how today stands. */
+export interface CourseProgressItem {
+  readonly course: Course;
+  readonly firstTraining: TrainingWithExercises;
+  /** 1 on the start day. */
+  readonly dayNumber: number;
+  readonly trainingCount: number;
+  readonly dayStatus: TrainingStatus;
+}
+
+export type CourseProgressEvent =
+  | { readonly type: 'CourseProgressLoad' }
+  | { readonly type: 'CourseProgressHomeReselected' }
+  | { readonly type: 'CourseProgressBodySizeShown' }
+  | { readonly type: 'CourseProgressExercisesChanged' };
+
+export type CourseProgressState =
+  | { readonly type: 'CourseProgressInitial' }
+  | { readonly type: 'CourseProgressLoaded'; readonly bodySizeReminderDue: boolean; readonly items: readonly CourseProgressItem[] };
+
+export const courseProgressEvents = blocValues<CourseProgressEvent>({
+  CourseProgressLoad: {},
+  CourseProgressHomeReselected: {},
+  CourseProgressBodySizeShown: {},
+  CourseProgressExercisesChanged: {},
+});
+
+export const courseProgressStates = blocValues<CourseProgressState>({
+  CourseProgressInitial: {},
+  CourseProgressLoaded: { bodySizeReminderDue: shown, items: shown },
+});
+
+/** What the holder reads of the course, training and exercise stores. */
+export interface CourseProgressSources {
+  predefinedCourses(): Promise<readonly Course[]>;
+  trainingsOf(courseUid: string): Promise<readonly TrainingWithCourseUid[]>;
+  exercisesOf(trainingUid: string): Promise<readonly ExerciseWithSpecific[]>;
+  /** Whether the body-size reminder should be shown today. */
+  bodySizeReminderDue(): Promise<boolean>;
+  /** Remembers that the body-measurement page was shown today. */
+  markBodySizeShown(now: Date): Promise<void>;
+}
+
+/** The card of one course, or undefined for a course without trainings. */
+export async function courseProgressItem(course: Course, sources: CourseProgressSources, now: Date): Promise<CourseProgressItem | undefined> {
+  const trainings = [...await sources.trainingsOf(course.uid)].sort((a, b) => a.training.position - b.training.position);
+  const first = trainings[0];
+  if (!first) return undefined;
+  const withExercises = async (training: TrainingWithCourseUid) =>
+    new TrainingWithExercises(training.training, await sources.exercisesOf(training.training.uid), training.courseUid);
+  const start = course.startDate;
+  const dayNumber = start ? daysBetween(start, now) + 1 : 1;
+  let dayStatus: TrainingStatus = 'rest';
+  const today = start && start.getTime() <= now.getTime() ? trainings.find((training) => training.training.position === dayNumber - 1) : undefined;
+  if (start && today) dayStatus = (await withExercises(today)).status(start, now);
+  return { course, firstTraining: await withExercises(first), dayNumber, trainingCount: trainings.length, dayStatus };
+}
+
+/**
+ * Prepares the home tab's course cards. Events are handled one at a time in arrival order; the
+ * page sends the home tab's reselection and the exercise stores' changes.
+ */
+export class CourseProgressBloc extends Bloc<CourseProgressEvent, CourseProgressState> {
+  /** Cleared once the body-measurement page opened from the home tab was closed. */
+  recheckOnHomeReselect = true;
+
+  constructor(private readonly sources: CourseProgressSources, private readonly clock: Clock) {
+    super({ type: 'CourseProgressInitial' }, { events: courseProgressEvents, states: courseProgressStates });
+  }
+
+  protected override async handle(event: CourseProgressEvent, emit: Emitter<CourseProgressState>): Promise<void> {
+    switch (event.type) {
+      case 'CourseProgressLoad':
+      case 'CourseProgressHomeReselected':
+      case 'CourseProgressExercisesChanged':
+        return this.load(emit);
+      case 'CourseProgressBodySizeShown':
+        this.recheckOnHomeReselect = false;
+        await this.sources.markBodySizeShown(this.clock.now());
+        return this.load(emit);
+      default:
+        return this.unhandled(event);
+    }
+  }
+
+  private async load(emit: Emitter<CourseProgressState>): Promise<void> {
+    const now = this.clock.now();
+    const items: CourseProgressItem[] = [];
+    for (const course of await this.sources.predefinedCourses()) {
+      const item = await courseProgressItem(course, this.sources, now);
+      if (item) items.push(item);
+    }
+    emit({ type: 'CourseProgressLoaded', bodySizeReminderDue: await this.sources.bodySizeReminderDue(), items });
+  }
+}

@@ -1,0 +1,138 @@
+import { useEffect, type ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { listenTo } from '../../data/listener-list';
+import { MyParametersRepository, PageSelectionBloc } from '../../progress/index';
+import { Course, CourseRepository, PredefinedCourse, TrainingExerciseRepository, TrainingRepository } from '../../training/index';
+import { cssColor, type Argb } from '../../ui_kit/app-colors';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { useIsRightToLeft } from '../../ui_kit/text-direction';
+import { useMainScreenServices, useRootNavigator } from '../main-screen/main-screen-scope';
+import { CourseProgressBloc, type CourseProgressItem } from './course-progress-bloc';
+import { ProgressRing, ringProgress } from './progress-ring';
+
+// The cards' own fills (the same in both schemes).
+const cardColors = { course: 0xFF7866DD, custom: 0xFF3F6FD1, warmup: 0xFFB0479A, stretching: 0xFF4E6FD0 } as const;
+const ringTrack = 0x66FFFFFF;
+
+/** The card column of the home tab, over its course-progress holder. */
+export function HomeCards(): ReactNode {
+  const courses = useProvided(CourseRepository);
+  const trainings = useProvided(TrainingRepository);
+  const exercises = useProvided(TrainingExerciseRepository);
+  const parameters = useProvided(MyParametersRepository);
+  const { clock } = useMainScreenServices();
+  // The built-in course is stored at the user's level the first time the home tab needs it.
+  const predefinedCourses = async () => {
+    const stored = (await courses.all()).filter((course) => course.type === 'predefined' && !course.isRemoved);
+    if (stored.length > 0) return stored;
+    const { level } = await parameters.load();
+    return [await courses.save(Course.initPredefined(PredefinedCourse[0], level, clock.now()))];
+  };
+  return (
+    <BlocProvider
+      type={CourseProgressBloc}
+      create={() => {
+        const bloc = new CourseProgressBloc({
+          predefinedCourses,
+          trainingsOf: (uid) => trainings.byCourse(uid),
+          exercisesOf: (uid) => exercises.withSpecific(uid),
+          bodySizeReminderDue: async () => false,
+          markBodySizeShown: async () => {},
+        }, clock);
+        bloc.add({ type: 'CourseProgressLoad' });
+        return bloc;
+      }}
+    >
+      <CardColumn />
+    </BlocProvider>
+  );
+}
+
+function CardColumn(): ReactNode {
+  const bloc = useBloc(CourseProgressBloc);
+  const state = useBlocState(bloc);
+  const exercises = useProvided(TrainingExerciseRepository);
+  const pageSelection = useMaybeProvided(PageSelectionBloc);
+  const navigator = useRootNavigator();
+  const { main } = useKitTexts();
+  const rtl = useIsRightToLeft();
+  const { clock } = useMainScreenServices();
+  useEffect(() => listenTo(exercises, async () => bloc.add({ type: 'CourseProgressExercisesChanged' })), [exercises, bloc]);
+  useEffect(() => {
+    if (!pageSelection) return;
+    const subscription = pageSelection.subscribe((selection) => {
+      if (selection.type === 'PageSelectionSelected' && selection.page === 'home' && selection.mainScreenVisible && bloc.recheckOnHomeReselect) {
+        bloc.add({ type: 'CourseProgressHomeReselected' });
+      }
+    });
+    return () => subscription.cancel();
+  }, [pageSelection, bloc]);
+  if (state.type !== 'CourseProgressLoaded') return <div className="home-cards" />;
+  const first = state.items[0]?.firstTraining.toTrainingWithCourseUid();
+  const open = (push: () => Promise<unknown>) => void push().catch(() => undefined);
+  const halves = [
+    <HomeCard key="warmup" kind="warmup" title={main.warmupStartTitle} color={cardColors.warmup} half
+      onTap={first ? () => open(() => navigator.push('/training/warmupStart', { training: first, date: clock.now(), levelColor: cardColors.warmup, separate: true })) : undefined} />,
+    <HomeCard key="stretching" kind="stretching" title={main.stretchingStartTitle} color={cardColors.stretching} half
+      onTap={first ? () => open(() => navigator.push('/training/stretchingStart', { training: first, levelColor: cardColors.stretching, soundOn: true, separate: true, warmupDone: false })) : undefined} />,
+  ];
+  return (
+    <div className="home-cards">
+      {state.items.map((item) => (
+        <CourseCard key={item.course.uid} item={item} onTap={() => open(() => navigator.push('/trainingCourse', item.course.uid))} />
+      ))}
+      <HomeCard kind="custom" title={main.customTrainingHomeScreenTitle} color={cardColors.custom} onTap={() => open(() => navigator.push('/customTrainings'))} />
+      {/* The warm-up card stands on the left in both directions. */}
+      <div className="home-card-row">{rtl ? [...halves].reverse() : halves}</div>
+    </div>
+  );
+}
+
+function CourseCard(props: { item: CourseProgressItem; onTap: () => void }): ReactNode {
+  const { item } = props;
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const started = item.course.startDate !== null;
+  const statusColor = colors.trainingStatusColors[item.dayStatus];
+  const title = item.course.title || (item.course.type === 'predefined' ? main.predefinedCourse30days : '');
+  return (
+    <HomeCard kind="course" title={title} color={started ? statusColor : cardColors.course} onTap={props.onTap}>
+      {started ? (
+        <ProgressRing progress={ringProgress(item.dayNumber, item.trainingCount)} color={statusColor} trackColor={ringTrack} diameter={96} strokeWidth={10}>
+          <span className="home-ring-text" data-day={item.dayNumber} style={textCss(kitText(20, 700, inkOn(statusColor)))}>{item.dayNumber}/{item.trainingCount}</span>
+        </ProgressRing>
+      ) : (
+        <span className="home-start-label">{main.beginBtnLabel.toUpperCase()}</span>
+      )}
+    </HomeCard>
+  );
+}
+
+function HomeCard(props: { kind: string; title: string; color: Argb; half?: boolean; onTap?: () => void; children?: ReactNode }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`kit-reset kit-tappable home-card${props.half ? ' home-card-half' : ''}`}
+      data-card={props.kind}
+      disabled={!props.onTap}
+      style={{ background: cssColor(props.color) }}
+      onClick={props.onTap}
+    >
+      <span className="home-card-title" style={textCss(kitText(props.half ? 18 : 22, 700, inkOn(props.color)))}>{props.title}</span>
+      {props.children ? <span className="home-card-status">{props.children}</span> : null}
+    </button>
+  );
+}
+
+/** White on a fill dark enough for large text, else the dark ink. */
+export function inkOn(fill: Argb): Argb {
+  const channel = (shift: number) => {
+    const value = ((fill >>> shift) & 0xff) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return 1.05 / (luminance + 0.05) >= 3 ? 0xFFFFFFFF : 0xFF2B2D45;
+}

@@ -1,0 +1,143 @@
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useBlocState } from '../../core/bloc/bloc-hooks';
+import { BackGuardsScope, BackInterceptScope } from '../../core/navigation/back-scopes';
+import { NavigatorView, useNavigator, useRoute, type AppPage } from '../../core/navigation/navigator-view';
+import { useMaybeProvided } from '../../core/services/provider-scope';
+import { PageSelectionBloc, type PageSelectionState, type RootTabType } from '../../progress/index';
+import { cssColor } from '../../ui_kit/app-colors';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { followSelectedTab, mainScreenTabs, onBack, onTabTapped, tabRouteName, type MainTabHost } from './main-tab-navigation';
+import { DrawerOpenerScope, RootNavigatorScope, useMainScreenServices } from './main-screen-scope';
+import { tabIconUrls } from './tab-icons';
+import { TabPageStack } from './tab-stack';
+import { DrawerMenu } from '../drawer/drawer-menu';
+import './main-screen.css';
+
+/** The main screen: one page stack per tab, the bottom bar, and the drawer menu. */
+export function MainScreenPage(): ReactNode {
+  const services = useMainScreenServices();
+  const rootNavigator = useNavigator();
+  const route = useRoute();
+  const { clock } = services;
+  const pageSelection = useMaybeProvided(PageSelectionBloc);
+  const tabs = useMemo(() => mainScreenTabs(services.developerMenu), [services.developerMenu]);
+  const [stacks] = useState(() => tabs.map((tab) => new TabPageStack<AppPage>(
+    () => services.routeFactory(tabRouteName(tab), undefined),
+    services.routeFactory,
+    clock,
+    services.onError,
+  )));
+  useEffect(() => () => stacks.forEach((stack) => stack.dispose()), [stacks]);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // A tab's pages are built when it is first shown, then kept (hidden) while another tab is.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!visited.has(selectedIndex)) setVisited(new Set([...visited, selectedIndex]));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const rootStack = useBlocState(rootNavigator);
+  const mainScreenOnTop = rootStack[rootStack.length - 1]?.key === route.key;
+  const selected = stacks[selectedIndex] as TabPageStack<AppPage>;
+  const selectedStack = useBlocState(selected.navigator);
+  const [, setBackVersion] = useState(0);
+  useEffect(() => {
+    const subscriptions = stacks.map((stack) => stack.onBackChange(() => setBackVersion((version) => version + 1)));
+    return () => subscriptions.forEach((subscription) => subscription.cancel());
+  }, [stacks]);
+
+  const host: MainTabHost = {
+    tabs,
+    selectedIndex,
+    mainScreenOnTop,
+    stackOf: (index) => stacks[index] as TabPageStack<AppPage>,
+    select: setSelectedIndex,
+    pageSelected: (page, visible) => pageSelection?.add({ type: 'PageSelected', page, mainScreenVisible: visible }),
+    logScreenView: services.logScreenView,
+  };
+  const latestHost = useRef(host);
+  useEffect(() => {
+    latestHost.current = host;
+  });
+
+  // A page pushed over the main screen, and its closing, resend the current tab with the new flag.
+  const wasOnTop = useRef(mainScreenOnTop);
+  useEffect(() => {
+    if (wasOnTop.current === mainScreenOnTop) return;
+    wasOnTop.current = mainScreenOnTop;
+    const current = latestHost.current;
+    current.pageSelected(current.tabs[current.selectedIndex] as RootTabType, mainScreenOnTop);
+  }, [mainScreenOnTop]);
+
+  useEffect(() => {
+    const subscription = pageSelection?.subscribe((state: PageSelectionState) => {
+      if (state.type !== 'PageSelectionSelected') return;
+      const position = followSelectedTab(latestHost.current, state);
+      if (position !== undefined) setSelectedIndex(position);
+    });
+    return () => subscription?.cancel();
+  }, [pageSelection]);
+
+  const takesBack = drawerOpen || selected.canPop() || selectedIndex !== 0;
+  void selectedStack;
+  const back = () => {
+    if (drawerOpen) setDrawerOpen(false);
+    else onBack(latestHost.current);
+  };
+  return (
+    <RootNavigatorScope navigator={rootNavigator}>
+    <DrawerOpenerScope open={() => setDrawerOpen(true)}>
+      {takesBack ? <BackInterceptScope action={back} /> : null}
+      <div className="main-screen">
+        <div className="main-screen-tabs">
+          {stacks.map((stack, index) => (
+            <div key={tabs[index]} className="main-screen-tab" data-tab={tabs[index]} hidden={index !== selectedIndex} inert={index !== selectedIndex ? true : undefined}>
+              {visited.has(index) ? (
+                <BackGuardsScope guards={stack.guards}>
+                  <NavigatorView navigator={stack.navigator} clock={clock} shown={index === selectedIndex} />
+                </BackGuardsScope>
+              ) : null}
+            </div>
+          ))}
+        </div>
+        <TabBar tabs={tabs} selectedIndex={selectedIndex} onTap={(index) => void onTabTapped(latestHost.current, index).catch(() => undefined)} />
+      </div>
+      <DrawerMenu open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </DrawerOpenerScope>
+    </RootNavigatorScope>
+  );
+}
+
+export default MainScreenPage;
+
+function TabBar(props: { tabs: readonly RootTabType[]; selectedIndex: number; onTap: (index: number) => void }): ReactNode {
+  const { colors } = useAppColors();
+  const { main } = useKitTexts();
+  const labels: Readonly<Record<RootTabType, string>> = {
+    home: main.tabHome,
+    stat: main.tabStat,
+    calendar: main.tabCalendar,
+    profile: main.tabProfile,
+    demo: 'Demo',
+  };
+  return (
+    <nav className="main-tab-bar" style={{ background: cssColor(colors.surface) }}>
+      {props.tabs.map((tab, index) => {
+        const current = index === props.selectedIndex;
+        const tint = cssColor(current ? colors.accentOrWhite : colors.textMuted);
+        return (
+          <button
+            key={tab}
+            type="button"
+            className="kit-reset kit-tappable main-tab-item"
+            data-tab={tab}
+            aria-current={current ? 'page' : undefined}
+            style={{ color: tint }}
+            onClick={() => props.onTap(index)}
+          >
+            <span className="main-tab-icon" aria-hidden="true" style={{ '--icon': `url("${tabIconUrls[tab]}")` } as CSSProperties} />
+            <span className="main-tab-label">{labels[tab]}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
