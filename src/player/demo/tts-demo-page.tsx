@@ -7,6 +7,7 @@ import { useDialogs } from '../../ui_kit/dialog-host';
 import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
+import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { PlayerIcon, usePlayerServices, useSpeechTexts } from '../player-page';
 import { exerciseDisplayName } from '../speech/spoken-texts';
 
@@ -46,6 +47,7 @@ function TtsDemo(): ReactNode {
   const { main } = useKitTexts();
   useSpeechTexts();
   const dialogs = useDialogs();
+  const rightToLeft = useIsRightToLeft();
   const showSheet = useShowSheet();
   const [language, setLanguage] = useState<LocaleValue>(() => AppMessagesLocales.instance.locales.find((locale) => codeOf(locale) === (main.localeName ?? 'en'))
     ?? AppMessagesLocales.instance.fallback);
@@ -76,7 +78,7 @@ function TtsDemo(): ReactNode {
         <button type="button" className="player-demo-row" onClick={() => void chooseLanguage()}>
           <PlayerIcon path="assets/icons/language.svg" size={24} />
           <span style={{ flex: 1 }}>{`Язык: ${displayNames[codeOf(language)] ?? codeOf(language)}`}</span>
-          <PlayerIcon path="assets/icons/arrow_forward_ios.svg" size={16} />
+          <PlayerIcon path="assets/icons/arrow_forward_ios.svg" size={16} style={rightToLeft ? { transform: 'scaleX(-1)' } : undefined} />
         </button>
         <label className="player-demo-field">
           <span>Текст для воспроизведения</span>
