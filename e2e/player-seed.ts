@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { ScreenSeedContext } from './harness/screen-harness';
 import { openApp } from './screen-seam';
@@ -64,6 +65,9 @@ export async function openSeededRun(context: BrowserContext, seed: RunSeed, star
       };
     },
   });
+  // The main screen's start work (its come-back alerts) is done before time stops for the run.
+  await expect.poll(() => page.evaluate(() => window.screenHarness.rowCount('app_notifications_data')), { timeout: 20_000 }).toBeGreaterThanOrEqual(8);
+  await page.waitForTimeout(500);
   await page.clock.pauseAt(start.getTime() + 60_000);
   return page;
 }
