@@ -107,6 +107,7 @@ describe('the main screen', () => {
     await inEveryLook(newContext, 'home-drawer', async (page) => {
       await page.locator('.home-menu-button').first().click();
       await page.locator('.drawer-entry').first().waitFor();
+      await page.locator('.drawer-profile-header').waitFor();
     });
   });
 });

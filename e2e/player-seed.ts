@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectAccessible, settled } from './axe-check';
 import { launchChromium } from './chromium';
@@ -131,6 +131,9 @@ export async function openSeededRun(context: BrowserContext, seed: RunSeed, star
       };
     },
   });
+  // The main screen's start work (its come-back alerts) is done before time stops for the run.
+  await expect.poll(() => page.evaluate(() => window.screenHarness.rowCount('app_notifications_data')), { timeout: 20_000 }).toBeGreaterThanOrEqual(8);
+  await page.waitForTimeout(500);
   await page.clock.pauseAt(start.getTime() + 60_000);
   return page;
 }

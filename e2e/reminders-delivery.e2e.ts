@@ -24,6 +24,11 @@ async function openHarness(context: BrowserContext): Promise<Page> {
   await page.goto(new URL('e2e/harness/reminders.html', inject('appUrl')).href);
   await page.waitForFunction(() => window.remindersHarness?.ready(), undefined, { timeout: 20_000 });
   await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 20_000 });
+  // The main screen first asks to turn notifications on for its come-back alerts: "Later" drops them.
+  const question = page.locator('.kit-dialog-panel');
+  await question.waitFor();
+  await question.getByRole('button').first().click();
+  await question.waitFor({ state: 'detached' });
   return page;
 }
 

@@ -22,7 +22,7 @@ afterAll(async () => {
 interface Probe {
   reminders(): Promise<unknown[]>;
   links(): Promise<unknown[]>;
-  notificationRows(): Promise<Array<{ entityId: string }>>;
+  notificationRows(): Promise<Array<{ entityId: string; entityType: string }>>;
 }
 
 declare global {
@@ -51,7 +51,8 @@ async function seed({ services, settings, features }: ScreenSeedContext, data: u
   window.reminderProbe = {
     reminders: () => notifications.rawQuery('SELECT * FROM notifications ORDER BY uid'),
     links: () => notifications.rawQuery('SELECT * FROM sync_link ORDER BY entityUid, otherUid'),
-    notificationRows: () => data2.all(),
+    // The rows of the reminders' notifications (the come-back alerts keep theirs).
+    notificationRows: async () => (await data2.all()).filter((row) => row.entityType !== 'scheduledAlert'),
   };
 }
 
@@ -64,7 +65,16 @@ async function open(options: { colorScheme?: 'light' | 'dark'; locale?: string; 
   return { context, page };
 }
 
-const scheduled = (page: Page) => page.evaluate(() => window.screenHarness.recorded().notifications);
+/** The come-back alerts the main screen plans beside the reminders (their English titles). */
+const comeBackTitles = new Set([
+  "Haven't you forgotten something?", 'Just a few minutes of fitness...', 'Come back to sport', 'Feel happier!',
+  "Don't give up!", 'The body of your dreams is possible!', 'Find time for yourself', 'Lose weight easily!',
+]);
+/** The scheduled reminder notifications, without the come-back alerts (which stay as they are). */
+const scheduled = async (page: Page) => {
+  const all = await page.evaluate(() => window.screenHarness.recorded().notifications);
+  return all.filter((notification) => !comeBackTitles.has(notification.title));
+};
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 
 describe('the reminders screen', () => {

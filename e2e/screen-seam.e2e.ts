@@ -38,7 +38,11 @@ describe('the screen-test page', () => {
     await page.getByRole('heading', { name: 'Interface kit' }).waitFor();
     const recorded = await page.evaluate(() => window.screenHarness.recorded());
     expect(JSON.stringify(recorded.analytics)).toContain('/demo/kit');
-    expect(recorded).toMatchObject({ spoken: [], sound: [], wakeLock: [], notifications: [], shared: [], opened: [] });
+    expect(recorded).toMatchObject({ spoken: [], sound: [], wakeLock: [], shared: [], opened: [] });
+    // The only notifications are the come-back alerts the main screen plans.
+    const comeBack = ["Haven't you forgotten something?", 'Just a few minutes of fitness...', 'Come back to sport', 'Feel happier!',
+      "Don't give up!", 'The body of your dreams is possible!', 'Find time for yourself', 'Lose weight easily!'];
+    expect(recorded.notifications.filter((notification) => !comeBack.includes(notification.title))).toEqual([]);
     await context.close();
   });
 

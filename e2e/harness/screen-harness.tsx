@@ -10,7 +10,7 @@
  */
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import * as account from '../../src/account';
-import { appModules } from '../../src/app/app-features';
+import { appModules, routeTableOf } from '../../src/app/app-features';
 import type { AppServices } from '../../src/app/app-services';
 import { ServiceKeys } from '../../src/app/service-keys';
 import { startWebApp } from '../../src/app/web-app';
@@ -77,19 +77,13 @@ function withNavigator(Page: AnyPage): PageView {
   };
 }
 
-/** A page not built yet, as the app shows it: its route's name. */
-function placeholder(name: string): AnyPage {
-  return function NotBuiltPage(): ReactNode {
-    return <main data-placeholder={name}><h1>{name}</h1></main>;
-  };
-}
-
 const modules: FeatureModule[] = appModules.map((module) => ({
   ...module,
-  routes: module.routes.map((route) => ({
-    ...route,
-    load: async () => ({ default: withNavigator((route.load ? (await route.load()).default : placeholder(route.name)) as AnyPage) }),
-  })),
+  // A route without its page stays so: the app refuses it, as it would without the harness.
+  routes: module.routes.map((route) => {
+    const { load } = route;
+    return load ? { ...route, load: async () => ({ default: withNavigator((await load()).default as AnyPage) }) } : route;
+  }),
 }));
 
 // `?server=` names a local server's API base address for the tests that talk to one.
@@ -132,6 +126,17 @@ const harness = {
     if (!currentNavigator) throw new Error('No page is on screen yet');
     void currentNavigator.pushByName(name, argument).catch((error: unknown) => console.error(error));
   },
+  /** Opens a route by name; the refusal's text when the navigator refuses it, else null once it is pushed. */
+  async tryOpen(name: string, argument?: unknown): Promise<string | null> {
+    if (!currentNavigator) throw new Error('No page is on screen yet');
+    let refusal: string | null = null;
+    const opening = currentNavigator.pushByName(name, argument).catch((error: unknown) => {
+      refusal = String(error);
+    });
+    // A page that opens stays until it is closed: only a refusal settles the opening at once.
+    await Promise.race([opening, new Promise((resolve) => setTimeout(resolve, 50))]);
+    return refusal;
+  },
   /** The time of the app's injected clock. */
   clockNow(): number {
     return systemClock.nowMs();
@@ -142,6 +147,14 @@ const harness = {
     return locator.get(ServiceKeys.speechEngine) === recorders.speech && locator.get(ServiceKeys.audioPlayer) === recorders.sound
       && locator.get(ServiceKeys.screenAwake) === recorders.wakeLock && locator.get(ServiceKeys.localNotifications) === recorders.notifications
       && locator.get(ServiceKeys.share) === recorders.share;
+  },
+  /** Every route name of the app's route table that opens a page of its own, and whether it is a developer route. */
+  routeNames(): Array<{ name: string; developer: boolean }> {
+    return routeTableOf(appModules).entries.map((entry) => ({ name: entry.name, developer: entry.developer === true }));
+  },
+  /** Pops the root navigator back to its first page. */
+  popToFirst(): void {
+    currentNavigator?.popUntil(() => false);
   },
   stackNames(): Array<string | undefined> {
     return currentNavigator?.state.map((route) => route.name) ?? [];

@@ -30,7 +30,8 @@ import { useServiceLocator } from '../core/services/service-locator-context';
 import { useAppGraph } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
 import { HomeKeys } from '../home';
-import { useMainScreenServices } from './main-screen-services';
+import { DrawerActionsKey } from '../home/drawer/drawer-action-views';
+import { drawerActions, useMainScreenServices } from './main-screen-services';
 import { StartRouteBloc } from './start-route-bloc';
 import { StartRouteNavigator } from './start-route-navigator';
 import { PlayerSlotsScope } from './player-slots';
@@ -99,9 +100,11 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                       {/* The offline cache is filled once the first page is there: it does not slow the start. */}
                       <PageShownScope onShown={installOnce}>
                         <Provider type={HomeKeys.mainScreen} value={mainScreen}>
-                          <TrainingAnalyticsLayer>
-                            <NavigatorView navigator={props.navigator} clock={platform.clock} />
-                          </TrainingAnalyticsLayer>
+                          <Provider type={DrawerActionsKey} value={drawerActions}>
+                            <TrainingAnalyticsLayer>
+                              <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                            </TrainingAnalyticsLayer>
+                          </Provider>
                         </Provider>
                       </PageShownScope>
                     </BackGuardsScope>

@@ -6,6 +6,11 @@ import { useNavigator } from '../core/navigation/navigator-view';
 import { useServiceLocator } from '../core/services/service-locator-context';
 import { useShellPlatform } from './shell-platform';
 import { useShowUpdateOfferDialog } from './update-offer-dialog';
+import { useRootNavigator } from '../home/main-screen/main-screen-scope';
+import { useShowExerciseSpeedDialog } from '../player/speed/exercise-speed-dialog';
+import { AchievementRecord, type AchievementClassify } from '../progress';
+import { AchievementUnlockedDialog } from '../progress/achievement-screens/achievement-unlocked-dialog';
+import { exerciseAnimationAsset } from '../training/exercise-animation/exercise-animation-asset';
 import './developer-pages.css';
 
 function DevButton(props: { label: string; colour?: string; onPress: () => void }): ReactNode {
@@ -19,21 +24,31 @@ function DevButton(props: { label: string; colour?: string; onPress: () => void 
 /** The developer menu ("/demo"); reachable only by route in builds that enable it. */
 export function DemoMenuPage(): ReactNode {
   const navigator = useNavigator();
-  const { packageInfo } = useShellPlatform();
+  // Above the main screen's tabs, where the demo tab shows this menu.
+  const rootNavigator = useRootNavigator();
+  const { packageInfo, clock } = useShellPlatform();
   const showUpdateOffer = useShowUpdateOfferDialog();
+  const showSpeed = useShowExerciseSpeedDialog();
+  // Made-up achievements, shown and never stored.
+  const [shown, setShown] = useState<readonly AchievementRecord[] | undefined>(undefined);
+  const made = (list: ReadonlyArray<[AchievementClassify, number | null]>) => {
+    const now = clock.now();
+    return list.map(([classify, level], index) => AchievementRecord.create(classify, now, level, `demo-${index}`, now));
+  };
   return (
     <main className="dev-page dev-menu">
       <DevButton label="Синтез речи" colour="#4CAF50" onPress={() => void navigator.push('/demo/tts')} />
-      <DevButton label="Изменение размеров тела" onPress={() => void navigator.push('/bodySizeEdit')} />
-      <DevButton label="Попап настройки скорости" onPress={() => {}} />
-      <DevButton label="Попап достижений" onPress={() => {}} />
-      <DevButton label="Попап достижения" onPress={() => {}} />
+      <DevButton label="Изменение размеров тела" onPress={() => void rootNavigator.push('/bodySizeEdit')} />
+      <DevButton label="Попап настройки скорости" onPress={() => void showSpeed(exerciseAnimationAsset('bulgarianSplitSquat'), 100)} />
+      <DevButton label="Попап достижений" onPress={() => setShown(made([['exercisesPerformed25', null], ['daysStraight7', 3], ['caloriesBurned3000', 10]]))} />
+      <DevButton label="Попап достижения" onPress={() => setShown(made([['firstStep', null]]))} />
       <DevButton
         label="Show Incorrect Version Error"
         onPress={() => void packageInfo.read().then((info) => showUpdateOffer(info.version))}
       />
       <DevButton label="Debug Info" colour="#FF9800" onPress={() => void navigator.pushPage(DebugInfoPage)} />
       <DevButton label="Interface kit" colour="#7866DD" onPress={() => void navigator.push('/demo/kit')} />
+      {shown ? <AchievementUnlockedDialog achievements={shown} onClose={() => setShown(undefined)} /> : null}
     </main>
   );
 }

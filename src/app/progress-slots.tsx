@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../core/bloc/bloc-hooks';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import { ThemeMode } from '../data/settings/theme-mode';
@@ -17,6 +17,7 @@ import { fixedColors } from '../ui_kit/app-colors';
 import { AvatarView, SyncStatusLabel } from '../ui_kit/account-views/account-views';
 import { TappableSurface } from '../ui_kit/buttons/tappable-surface';
 import { OneLineText } from '../ui_kit/one-line-text';
+import { AppVersionLabel } from '../home/version-label/app-version-label';
 import { MyProfileBody } from './my-profile-body';
 import { AppFeature } from './app-config';
 import { useAppConfig } from './app-config-scope';
@@ -76,15 +77,7 @@ function DataCleanerRow(props: { isAuthorized: boolean }): ReactNode {
 function VersionLabel(): ReactNode {
   const { packageInfo } = useShellPlatform();
   const colors = useAppColors();
-  const [version, setVersion] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let active = true;
-    void packageInfo.read().then((info) => active && setVersion(info.version), () => undefined);
-    return () => {
-      active = false;
-    };
-  }, [packageInfo]);
-  return version === undefined ? null : <span style={textCss(kitText(14, 400, colors.colors.textPrimary))}>{`v ${version}+1`}</span>;
+  return <AppVersionLabel source={packageInfo} textStyle={kitText(14, 400, colors.colors.textPrimary)} />;
 }
 
 const settingsSlots: SettingsScreenSlots = { ThemeRow, LanguageRow, DataCleanerRow, VersionLabel };

@@ -79,31 +79,55 @@ describe('NavigatorView', () => {
     expect(layers()).toEqual(['/ covered', '/training/exercise/rest active']);
   });
 
-  it('opens a placeholder naming the route and its argument type, whose Back button pops it', async () => {
-    // The app's routes as they are before their pages arrive.
-    const pageless = appModules.map((module) => ({ ...module, routes: module.routes.map((entry) => ({ ...entry, load: undefined })) }));
-    dom.unmount();
-    dom = createDomRoot();
-    container = dom.container;
-    navigator = new AppNavigator<AppPage>({
-      routeFactory: appRouteFactory(routeTableOf(pageless), { developerRoutes: false }),
-      backButton: back,
-      onError: () => {},
+  it('refuses a route that brings no page, keeping the stack', async () => {
+    const table = new RouteTable([
+      { name: '/', page: 'RootPage', argument: 'none', load: async () => ({ default: () => h('p', null, 'root') }) },
+      { name: '/bare', page: 'BarePage', argument: 'none' },
+    ]);
+    const bare = new AppNavigator<AppPage, { '/': undefined; '/bare': undefined }>({ routeFactory: appRouteFactory(table, { developerRoutes: false }) });
+    bare.reset('/');
+    dom.render(h(NavigatorView, { navigator: bare, clock }));
+    await act(async () => {
+      await expect(bare.push('/bare')).rejects.toThrow('Route /bare has no page');
     });
-    navigator.reset('/');
-    dom.render(h(NavigatorView, { navigator, clock }));
-    act(() => {
-      void navigator.push('/trainingCourse', 'course-1');
-    });
-    await settle();
-    const page = container.querySelector('[data-route="/trainingCourse"]') as HTMLElement;
-    expect(page.querySelector('h1')?.textContent).toBe('/trainingCourse');
-    expect(page.querySelector('[data-argument-type]')?.textContent).toBe('Argument: String');
-    act(() => {
-      (page.querySelector('button') as HTMLButtonElement).click();
-    });
-    await settle();
     expect(layers()).toEqual(['/ active']);
+  });
+
+  it('shows the pages of a navigator that is not shown, or inside a covered page, as covered and out of reach', async () => {
+    const tabPage: AppPage = () => h('p', { className: 'tab-page' }, 'tab');
+    const inner = new AppNavigator<AppPage>({ routeFactory: () => ({ page: tabPage, transition: 'fade' }) });
+    inner.reset('/');
+    let shown = true;
+    const hostPage: AppPage = () => h(NavigatorView, { navigator: inner, clock, shown });
+    const table = new RouteTable([
+      { name: '/', page: 'HostPage', argument: 'none', load: async () => ({ default: hostPage }) },
+      { name: '/over', page: 'OverPage', argument: 'none', load: async () => ({ default: () => h('p', null, 'over') }) },
+    ]);
+    const outer = new AppNavigator<AppPage, { '/': undefined; '/over': undefined }>({ routeFactory: appRouteFactory(table, { developerRoutes: false }) });
+    outer.reset('/');
+    const render = () => dom.render(h(NavigatorView, { navigator: outer, clock }));
+    render();
+    await settle();
+    const tab = () => container.querySelector('.tab-page')?.closest('.navigator-page') as HTMLElement;
+    const seen = () => [tab().dataset.state, tab().hasAttribute('inert')];
+    expect(seen()).toEqual(['active', false]);
+    act(() => {
+      void outer.push('/over');
+    });
+    await settle();
+    expect(seen()).toEqual(['covered', true]);
+    act(() => {
+      outer.pop();
+    });
+    await settle();
+    expect(seen()).toEqual(['active', false]);
+    shown = false;
+    act(() => {
+      void outer.push('/over');
+      outer.pop();
+    });
+    await settle();
+    expect(seen()).toEqual(['covered', true]);
   });
 
   it('keeps the page stack unchanged when a name is refused', async () => {
@@ -121,7 +145,7 @@ describe('NavigatorView', () => {
       release = resolve;
     });
     const table = new RouteTable([
-      { name: '/', page: 'RootPage', argument: 'none' },
+      { name: '/', page: 'RootPage', argument: 'none', load: async () => ({ default: () => h('p', null, 'root') }) },
       {
         name: '/lazy', page: 'LazyPage', argument: 'none', load: async () => {
           loads++;

@@ -1,10 +1,9 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { RouteDefinition } from '../core/navigation/navigator';
-import { useNavigator, type AppPage } from '../core/navigation/navigator-view';
+import type { AppPage } from '../core/navigation/navigator-view';
 import { transitionFor, type RouteDeclaration, type RouteTable, type RouteTableOptions } from '../core/navigation/route-table';
 
 // One page per route, kept, so a page keeps its identity (and a lazy page its loaded chunk).
-const placeholders = new WeakMap<RouteDeclaration, AppPage>();
 const loaded = new WeakMap<RouteDeclaration, AppPage>();
 
 const PageShownContext = createContext<(() => void) | undefined>(undefined);
@@ -12,35 +11,6 @@ const PageShownContext = createContext<(() => void) | undefined>(undefined);
 /** Tells `onShown` whenever a page of the navigator below has come in with its content (its chunk loaded). */
 export function PageShownScope(props: { onShown: () => void; children?: ReactNode }): ReactNode {
   return <PageShownContext.Provider value={props.onShown}>{props.children}</PageShownContext.Provider>;
-}
-
-/** The page, telling the scope above once it is in the document (for a lazy page: once loaded). */
-function shownWhenIn(Page: AppPage): AppPage {
-  return function ShownPage(props): ReactNode {
-    const onShown = useContext(PageShownContext);
-    useEffect(() => onShown?.(), [onShown]);
-    return <Page {...props} />;
-  };
-}
-
-/** A plain page that names its route and the argument type the real page will take. */
-function placeholderFor(entry: RouteDeclaration): AppPage {
-  let page = placeholders.get(entry);
-  if (!page) {
-    page = shownWhenIn(function RoutePlaceholderPage(): ReactNode {
-      const navigator = useNavigator();
-      return (
-        <main className="route-placeholder" data-placeholder={entry.page}>
-          <h1>{entry.name}</h1>
-          <p>{entry.page}</p>
-          <p data-argument-type={entry.argument}>Argument: {entry.argument}</p>
-          {navigator.canPop() ? <button type="button" onClick={() => navigator.pop()}>Back</button> : null}
-        </main>
-      );
-    });
-    placeholders.set(entry, page);
-  }
-  return page;
 }
 
 /**
@@ -71,10 +41,11 @@ function loadingPage(load: () => Promise<{ default: AppPage }>): AppPage {
   };
 }
 
-/** The page of a route: loaded in its own chunk the first time it is opened, or the placeholder. */
+/** The page of a route, loaded in its own chunk the first time it is opened. */
 function pageFor(entry: RouteDeclaration): AppPage {
   const { load } = entry;
-  if (!load) return placeholderFor(entry);
+  // Every route of the app brings its page; one without is a program error of its module.
+  if (!load) throw new Error(`Route ${entry.name} has no page`);
   let page = loaded.get(entry);
   if (!page) {
     page = loadingPage(load as () => Promise<{ default: AppPage }>);

@@ -6,6 +6,7 @@ import { alias, defineFeature, entry, keyValueStore } from '../data/feature-modu
 import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
 import { SettingsRepository } from '../data/settings/settings-repository';
 import { SyncEngine } from '../data/sync/sync-engine';
+import { SyncNowBloc } from '../data/sync/sync-now-bloc';
 import { TableStore } from '../data/table-store';
 import { DayChangeBloc } from './day-change-bloc';
 
@@ -61,7 +62,10 @@ export const shellModule = defineFeature({
       c.get(DataKeys.remoteSettingsStore), c.get(DataKeys.clientSettingsService), c.logger, c.clock,
     )),
   ],
-  holders: [entry(DayChangeBloc, (c) => new DayChangeBloc(c.clock))],
+  holders: [
+    entry(DayChangeBloc, (c) => new DayChangeBloc(c.clock)),
+    entry(SyncNowBloc, (c) => new SyncNowBloc(c.get(SyncEngine))),
+  ],
   routes: [
     route('/demo', { page: 'DemoMenuPage', argument: 'none', developer: true, load: () => developerPages().then((m) => ({ default: m.DemoMenuPage })) }),
     route('/demo/kit', { page: 'KitGalleryRoutePage', argument: 'none', developer: true, load: () => import('../ui_kit/gallery/kit-gallery-page').then((m) => ({ default: m.KitGalleryRoutePage })) }),

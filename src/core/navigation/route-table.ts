@@ -25,7 +25,7 @@ export interface RouteDeclaration<N extends string = string> {
   readonly transition?: RouteTransitionRule;
   /** Only in builds with the developer menu. */
   readonly developer?: boolean;
-  /** The page, loaded when the route is first opened; a route without one opens the placeholder page. */
+  /** The page, loaded when the route is first opened (every route of the app has one). */
   readonly load?: PageLoader;
 }
 

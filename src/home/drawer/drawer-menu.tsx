@@ -1,63 +1,29 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
+import { useMaybeProvided } from '../../core/services/provider-scope';
+import { AchievementsBloc } from '../../progress/index';
 import { cssColor } from '../../ui_kit/app-colors';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useMainScreenServices } from '../main-screen/main-screen-scope';
-import { drawerEntries, type DrawerEntrySpec, type DrawerTitle } from './drawer-entries';
+import { DrawerActionsKey, type DrawerActionView } from './drawer-action-views';
+import { DrawerFeature, drawerEntries, type DrawerEntrySpec, type DrawerTitle } from './drawer-entries';
 import { drawerIconUrls } from './drawer-icons';
+import { DrawerProfileHeader } from './drawer-profile-header';
 import './drawer-menu.css';
 
 const accent = 0xFF7866DD;
 
-/** The drawer over the main screen: the secondary destinations, then a divider and the app's actions. */
-export function DrawerMenu(props: { open: boolean; onClose: () => void; header?: ReactNode }): ReactNode {
-  const services = useMainScreenServices();
-  const navigator = useNavigator();
+/**
+ * The drawer over the main screen: the profile header, the secondary destinations, then a divider
+ * and the app's actions. Its content (and the header's holder) exists only while it is open.
+ */
+export function DrawerMenu(props: { open: boolean; onClose: () => void }): ReactNode {
   const { colors } = useAppColors();
-  const texts = useKitTexts();
   const panel = useRef<HTMLElement>(null);
   useEffect(() => {
     if (props.open) panel.current?.focus();
   }, [props.open]);
-  const entries = drawerEntries(services.isFeatureEnabled);
-  const titleOf = (title: DrawerTitle): string => {
-    switch (title) {
-      case 'shareAppButton':
-        return texts.shareApp.shareAppButton;
-      case 'linkLabel':
-        return texts.link.linkLabel;
-      default:
-        return texts.main[title];
-    }
-  };
-  const run = (entry: DrawerEntrySpec) => {
-    const { action } = entry;
-    switch (action.kind) {
-      case 'open':
-        props.onClose();
-        void navigator.pushByName(action.route).catch(() => undefined);
-        return;
-      case 'over':
-        void navigator.pushByName(action.route).catch(() => undefined);
-        return;
-      case 'share':
-      case 'rate':
-      case 'privacy':
-        services.drawerActions?.[action.kind]?.();
-        return;
-      default:
-        return action satisfies never;
-    }
-  };
-  const row = (entry: DrawerEntrySpec) => (
-    <li key={entry.title}>
-      <button type="button" className="kit-reset kit-tappable drawer-entry" data-entry={entry.title} onClick={() => run(entry)}>
-        <span className="drawer-entry-icon" aria-hidden="true" style={{ background: cssColor(accent), '--icon': `url("${drawerIconUrls[entry.icon]}")` } as CSSProperties} />
-        <span className="drawer-entry-title">{titleOf(entry.title)}</span>
-      </button>
-    </li>
-  );
   return (
     <div className="drawer-layer" data-open={props.open} hidden={!props.open}>
       <div className="drawer-scrim" aria-hidden="true" onClick={props.onClose} />
@@ -68,11 +34,73 @@ export function DrawerMenu(props: { open: boolean; onClose: () => void; header?:
         style={{ background: cssColor(colors.background), color: cssColor(colors.textPrimary) }}
         onKeyDown={(event) => event.key === 'Escape' && props.onClose()}
       >
-        {props.header}
-        <ul className="drawer-group drawer-top">{entries.filter((entry) => entry.group === 'top').map(row)}</ul>
-        <div className="drawer-divider" style={{ background: cssColor(accent) }} />
-        <ul className="drawer-group">{entries.filter((entry) => entry.group === 'bottom').map(row)}</ul>
+        {props.open ? <DrawerContent onClose={props.onClose} /> : null}
       </nav>
     </div>
+  );
+}
+
+function DrawerContent(props: { onClose: () => void }): ReactNode {
+  const services = useMainScreenServices();
+  const navigator = useNavigator();
+  const texts = useKitTexts();
+  const achievements = useMaybeProvided(AchievementsBloc);
+  // The feature tests are made when the drawer is built.
+  const entries = drawerEntries(services.isFeatureEnabled);
+  const actionViews = useMaybeProvided(DrawerActionsKey) ?? {};
+  const titleOf = (title: DrawerTitle): string => {
+    switch (title) {
+      case 'shareAppButton':
+        return texts.shareApp.shareAppButton;
+      case 'linkLabel':
+        return texts.link.linkLabel;
+      default:
+        return texts.main[title];
+    }
+  };
+  const open = (route: Parameters<typeof navigator.pushByName>[0]) => {
+    props.onClose();
+    void navigator.pushByName(route).catch(() => undefined);
+  };
+  const rowButton = (entry: DrawerEntrySpec, title: string, onTap: () => void) => (
+    <li key={entry.title}>
+      <button type="button" className="kit-reset kit-tappable drawer-entry" data-entry={entry.title} onClick={onTap}>
+        <span className="drawer-entry-icon" aria-hidden="true" style={{ background: cssColor(accent), '--icon': `url("${drawerIconUrls[entry.icon]}")` } as CSSProperties} />
+        <span className="drawer-entry-title">{title}</span>
+      </button>
+    </li>
+  );
+  const row = (entry: DrawerEntrySpec): ReactNode => {
+    const { action } = entry;
+    switch (action.kind) {
+      case 'open':
+        return rowButton(entry, titleOf(entry.title), () => open(action.route));
+      case 'over':
+        // Opened over the drawer: going back shows the drawer again.
+        return rowButton(entry, titleOf(entry.title), () => void navigator.pushByName(action.route).catch(() => undefined));
+      case 'share':
+        return actionRow(entry, actionViews.share, (share) => {
+          achievements?.add({ type: 'AchievementsAppShared' });
+          share();
+        });
+      case 'rate':
+        return actionRow(entry, actionViews.rate, (rate) => rate());
+      case 'privacy':
+        return actionRow(entry, actionViews.privacy, (openPolicy) => openPolicy());
+      default:
+        return action satisfies never;
+    }
+  };
+  const actionRow = (entry: DrawerEntrySpec, View: DrawerActionView | undefined, run: (action: () => void) => void): ReactNode => {
+    if (!View) return null;
+    return <View key={entry.title} builder={(label, action) => rowButton(entry, label, () => run(action))} />;
+  };
+  return (
+    <>
+      {services.isFeatureEnabled(DrawerFeature.profileHeader) ? <DrawerProfileHeader onOpen={open} /> : null}
+      <ul className="drawer-group drawer-top">{entries.filter((entry) => entry.group === 'top').map(row)}</ul>
+      <div className="drawer-divider" style={{ background: cssColor(accent) }} />
+      <ul className="drawer-group">{entries.filter((entry) => entry.group === 'bottom').map(row)}</ul>
+    </>
   );
 }

@@ -60,6 +60,8 @@ function CardColumn(): ReactNode {
   const { main } = useKitTexts();
   const rtl = useIsRightToLeft();
   const { clock } = useMainScreenServices();
+  // The training pages' accent: the colour of the first level's pages in this scheme.
+  const pageAccent = useAppColors().levelColor('low');
   useEffect(() => listenTo(exercises, async () => bloc.add({ type: 'CourseProgressExercisesChanged' })), [exercises, bloc]);
   useEffect(() => {
     if (!pageSelection) return;
@@ -75,9 +77,9 @@ function CardColumn(): ReactNode {
   const open = (push: () => Promise<unknown>) => void push().catch(() => undefined);
   const halves = [
     <HomeCard key="warmup" kind="warmup" title={main.warmupStartTitle} color={cardColors.warmup} half
-      onTap={first ? () => open(() => navigator.push('/training/warmupStart', { training: first, date: clock.now(), levelColor: cardColors.warmup, separate: true })) : undefined} />,
+      onTap={first ? () => open(() => navigator.push('/training/warmupStart', { training: first, date: clock.now(), levelColor: pageAccent, separate: true })) : undefined} />,
     <HomeCard key="stretching" kind="stretching" title={main.stretchingStartTitle} color={cardColors.stretching} half
-      onTap={first ? () => open(() => navigator.push('/training/stretchingStart', { training: first, levelColor: cardColors.stretching, soundOn: true, separate: true, warmupDone: false })) : undefined} />,
+      onTap={first ? () => open(() => navigator.push('/training/stretchingStart', { training: first, levelColor: pageAccent, soundOn: true, separate: true, warmupDone: false })) : undefined} />,
   ];
   return (
     <div className="home-cards">

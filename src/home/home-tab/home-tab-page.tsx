@@ -1,9 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useBloc } from '../../core/bloc/bloc-hooks';
+import { ReengagementAlertsBloc } from '../../reminders/index';
 import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
-import { useDrawerOpener } from '../main-screen/main-screen-scope';
+import { useDrawerOpener, useMainScreenServices } from '../main-screen/main-screen-scope';
+import { comeBackAlertsRequest } from './come-back-alerts';
 import { menuIconUrl } from '../main-screen/tab-icons';
 import { HomeCards } from './home-cards';
 import './home-tab.css';
@@ -13,6 +16,7 @@ export function HomeTabPage(): ReactNode {
   const { colors } = useAppColors();
   const { main } = useKitTexts();
   const openDrawer = useDrawerOpener();
+  useComeBackAlerts();
   return (
     <main className="home-tab" style={{ background: cssColor(colors.background), color: cssColor(colors.textPrimary) }}>
       <header className="home-tab-bar">
@@ -27,3 +31,27 @@ export function HomeTabPage(): ReactNode {
 }
 
 export default HomeTabPage;
+
+/**
+ * Asks for the come-back alerts once per run of the app, once the start is over; the notification
+ * layer relays the planned series through the permission flow.
+ */
+function useComeBackAlerts(): void {
+  const alerts = useBloc(ReengagementAlertsBloc);
+  const { whenStartFinished } = useMainScreenServices();
+  const texts = useKitTexts();
+  const latestTexts = useRef(texts);
+  useEffect(() => {
+    latestTexts.current = texts;
+  });
+  useEffect(() => {
+    if (alerts.state.type !== 'ReengagementAlertsInitial') return;
+    let active = true;
+    void (whenStartFinished?.() ?? Promise.resolve()).then(() => {
+      if (active && !alerts.isClosed) alerts.add(comeBackAlertsRequest(() => latestTexts.current.main));
+    }, () => undefined);
+    return () => {
+      active = false;
+    };
+  }, [alerts, whenStartFinished]);
+}

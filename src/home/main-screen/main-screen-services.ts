@@ -15,8 +15,8 @@ export interface MainScreenServices {
   readonly isFeatureEnabled: (feature: number) => boolean;
   /** Tells the start-route flow that the first-run setup is done (it marks the app initialised). */
   readonly setupFinished: () => void;
-  /** The drawer's app actions; an entry without one does nothing. */
-  readonly drawerActions?: { readonly share?: () => void; readonly rate?: () => void; readonly privacy?: () => void };
+  /** Resolves once the start (sign-in step, first-run setup) is over; the come-back alerts wait for it. */
+  readonly whenStartFinished?: () => Promise<void>;
 }
 
 export const HomeKeys = {

@@ -3,6 +3,8 @@ export interface PackageInfo {
   readonly appName: string;
   readonly version: string;
   readonly packageName: string;
+  /** The build number beside the version (the store's build counter). */
+  readonly buildNumber: string;
 }
 
 export interface PackageInfoSource {

@@ -3,5 +3,6 @@ import { CachedPackageInfo, type PackageInfoSource } from './package-info';
 
 /** The build's own version, fixed when it was built. */
 export const webPackageInfo: PackageInfoSource = new CachedPackageInfo({
-  read: async () => ({ appName: 'Svelora', version, packageName: name }),
+  // A web build has no store build counter: every build of a version is its first.
+  read: async () => ({ appName: 'Svelora', version, packageName: name, buildNumber: '1' }),
 });

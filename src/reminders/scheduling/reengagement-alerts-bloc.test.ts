@@ -48,3 +48,21 @@ it('rotates the pairs from a start below 7', () => {
   expect(rotatedAlertTexts(pairs, 6).map((p) => p.title)).toEqual(['title7', 'title8', 'title1', 'title2', 'title3', 'title4', 'title5', 'title6']);
   expect([randomAlertStart(() => 0), randomAlertStart(() => 0.9999)]).toEqual([0, 6]);
 });
+
+it('plans once per run: a second request changes nothing', async () => {
+  const db = await createTestDatabase();
+  try {
+    const settings = new SettingsRepository(new KeyValueStore(db.database, 'local_settings'));
+    await settings.setAppLaunchCount(3);
+    const bloc = new ReengagementAlertsBloc(settings, new FakeClock(new Date(2026, 5, 1, 9, 0)));
+    const built: unknown[] = [];
+    bloc.subscribe((state) => state.type === 'ReengagementAlertsBuilt' && built.push(state));
+    bloc.add({ type: 'ReengagementAlertsRequested', textsProvider: () => pairs });
+    bloc.add({ type: 'ReengagementAlertsRequested', textsProvider: () => pairs.slice(0, 1) });
+    await bloc.settled();
+    expect(built).toHaveLength(1);
+    await bloc.close();
+  } finally {
+    db.remove();
+  }
+});

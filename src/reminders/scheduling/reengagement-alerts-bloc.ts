@@ -58,6 +58,8 @@ export class ReengagementAlertsBloc extends Bloc<ReengagementAlertsEvent, Reenga
 
   protected async handle(event: ReengagementAlertsEvent, emit: Emitter<ReengagementAlertsState>): Promise<void> {
     if (event.type !== 'ReengagementAlertsRequested') return this.unhandled(event.type);
+    // One series per run of the app: a second request (a home tab made again) plans nothing more.
+    if (this.state.type !== 'ReengagementAlertsInitial') return;
     await this.whenStartFinished();
     emit({ type: 'ReengagementAlertsInProgress' });
     const settings = await this.settings.load();

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { openApp, phoneViewport } from './screen-seam';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The arguments of the routes that refuse to open without theirs. */
+const samples: Record<string, unknown> = {
+  '/trainingCourse': 'uid-1',
+  '/customTraining/edit/add': [],
+  '/auth/recoveryPassword': { resetCode: 'a'.repeat(43), email: null },
+};
+
+/**
+ * Routes whose page has not landed yet, each to be removed from here when it does. None is left:
+ * a route without its page is refused, and fails this test.
+ */
+const knownGaps: readonly string[] = [];
+
+test('every route of the route table opens a page of its own in the whole app', async () => {
+  const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+  const page = await openApp(context, {
+    seed: async ({ settings }) => {
+      await settings.markInitialized();
+    },
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.waitForFunction(() => window.screenHarness.stackNames().join() === '/');
+  const routes = await page.evaluate(() => window.screenHarness.routeNames());
+  expect(routes.length).toBeGreaterThan(40);
+  const refused: string[] = [];
+  for (const { name } of routes) {
+    if (name === '/') continue;
+    const refusal = await page.evaluate(([route, argument]) => window.screenHarness.tryOpen(route as string, argument), [name, samples[name]] as const);
+    if (refusal !== null) {
+      refused.push(`${name}: ${refusal}`);
+      continue;
+    }
+    // The page comes on top in its own chunk (one that needs its run or record may close itself at once).
+    await page.locator(`.navigator-page[data-route="${name}"]`).first().waitFor({ state: 'attached', timeout: 5_000 }).catch(() => undefined);
+    await page.waitForTimeout(100);
+    await page.evaluate(() => window.screenHarness.popToFirst());
+    await page.waitForFunction(() => window.screenHarness.stackNames().join() === '/');
+  }
+  expect(refused).toEqual(knownGaps);
+  expect(errors).toEqual([]);
+  await context.close();
+});

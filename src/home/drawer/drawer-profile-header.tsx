@@ -1,0 +1,85 @@
+import { type ReactNode } from 'react';
+import { AccountBloc, AccountHeaderActions, ProfileRepository } from '../../account/index';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useProvided } from '../../core/services/provider-scope';
+import { SyncEngine } from '../../data/sync/sync-engine';
+import { SyncNowBloc } from '../../data/sync/sync-now-bloc';
+import { AvatarView, SyncStatusLabel } from '../../ui_kit/account-views/account-views';
+import { TappableSurface } from '../../ui_kit/buttons/tappable-surface';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { OneLineText } from '../../ui_kit/one-line-text';
+import { inkOn } from '../home-tab/home-cards';
+import { SyncHeaderBloc } from './sync-header-bloc';
+
+const synced = 0xFF7866DD;
+const neverSynced = 0xFFF57676;
+
+/** The drawer's first entry: who is signed in and how synchronisation stands, over its own holder. */
+export function DrawerProfileHeader(props: { onOpen: (route: '/myProfile' | '/auth') => void }): ReactNode {
+  const profiles = useProvided(ProfileRepository);
+  const engine = useProvided(SyncEngine);
+  const syncNow = useBloc(SyncNowBloc);
+  return (
+    <BlocProvider
+      type={SyncHeaderBloc}
+      create={() => {
+        const bloc = new SyncHeaderBloc({ profile: () => profiles.profile(), lastSyncDate: () => engine.lastSyncDate(), syncNow });
+        bloc.add({ type: 'SyncHeaderStarted' });
+        return bloc;
+      }}
+    >
+      <AccountChanges />
+      <HeaderView onOpen={props.onOpen} />
+    </BlocProvider>
+  );
+}
+
+/** Reloads the header when someone signs in or out. */
+function AccountChanges(): ReactNode {
+  const account = useBloc(AccountBloc);
+  const header = useBloc(SyncHeaderBloc);
+  useBlocListener(account, (state) => {
+    if (state.type === 'AccountSignedIn' || state.type === 'AccountSignedOut') header.add({ type: 'SyncHeaderAccountChanged' });
+  });
+  return null;
+}
+
+function HeaderView(props: { onOpen: (route: '/myProfile' | '/auth') => void }): ReactNode {
+  const header = useBloc(SyncHeaderBloc);
+  const state = useBlocState(header);
+  const syncNow = useBloc(SyncNowBloc);
+  const { main } = useKitTexts();
+  if (state.type !== 'SyncHeaderLoaded') return null;
+  const authorised = state.profile.isAuthorized;
+  const background = state.lastSyncDate !== null ? synced : neverSynced;
+  // White where it reads (on the synchronised colour); the dark ink on the light warning colour.
+  const ink = inkOn(background);
+  const name = authorised ? AccountHeaderActions.displayName(state.profile) : main.unregisteredUser;
+  return (
+    <TappableSurface
+      className="drawer-profile-header"
+      colour={background}
+      radius={0}
+      label={name}
+      onTap={() => props.onOpen(authorised ? '/myProfile' : '/auth')}
+      style={{ minHeight: 70, flexShrink: 0 }}
+    >
+      <div className="drawer-profile-row" data-synced={state.lastSyncDate !== null}>
+        <AvatarView avatarUrl={authorised ? state.profile.avatarUrl ?? undefined : undefined} width={60} height={60} />
+        <div className="drawer-profile-lines">
+          <OneLineText style={textCss(kitText(18, 500, ink))}>{name}</OneLineText>
+          {authorised ? (
+            <SyncStatusLabel
+              lastSyncDate={state.lastSyncDate ?? undefined}
+              iconColour={ink}
+              textStyle={kitText(14, 400, ink)}
+              rotating={state.syncing}
+              onTap={() => AccountHeaderActions.requestManualSync(syncNow)}
+            />
+          ) : null}
+        </div>
+      </div>
+    </TappableSurface>
+  );
+}
