@@ -2,8 +2,6 @@ import { Bloc } from '../../core/bloc/bloc';
 import type { Emitter } from '../../core/bloc/bloc';
 import { blocValues, shown } from '../../core/bloc/bloc-values';
 import { Weight } from '../../core/units/weight';
-import { listenTo } from '../../data/listener-list';
-import type { EntityArrivalListener } from '../../data/sync/sync-engine';
 import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engine';
 import type { MyParametersRepository } from '../../progress';
 import type { ReminderRepository } from '../../reminders';
@@ -14,6 +12,7 @@ import type { ExerciseRepository } from '../exercise-repository';
 import type { TrainingExerciseRepository } from '../training-exercise-repository';
 import type { TrainingRepository } from '../training-repository';
 import { TrainingWithExercises } from '../training-with-exercises';
+import { watchTrainingSources } from '../training-sources-watch';
 
 export type CustomTrainingEvent =
   | { readonly type: 'CustomTrainingStarted'; readonly courseUid: string }
@@ -62,23 +61,19 @@ export interface CustomTrainingDependencies {
 /** The custom training page's holder: one course of the user's own with its training, kept fresh. */
 export class CustomTrainingBloc extends Bloc<CustomTrainingEvent, CustomTrainingState> {
   private shownCourse: CourseWithTrainings | undefined;
-  private readonly unsubscribers: Array<() => void>;
-  private readonly arrivalListeners: EntityArrivalListener[] = [];
+  private readonly stopWatching: () => void;
 
   constructor(private readonly deps: CustomTrainingDependencies) {
     super({ type: 'CustomTrainingInitial' }, { events: customTrainingEvents, states: customTrainingStates });
-    const reload = () => this.add({ type: 'CustomTrainingReloaded' });
-    this.unsubscribers = [listenTo(deps.exercises, reload), listenTo(deps.trainingExercises, reload)];
-    const onArrival: EntityArrivalListener = (entityType) => {
-      if (this.state.type === 'CustomTrainingLoaded' && SHOWN_TYPES.has(entityType)) this.add({ type: 'CustomTrainingSynced' });
-    };
-    deps.syncEngine.addEntityListener(onArrival);
-    this.arrivalListeners.push(onArrival);
+    this.stopWatching = watchTrainingSources(deps, SHOWN_TYPES, {
+      saved: () => this.add({ type: 'CustomTrainingReloaded' }),
+      arrived: () => this.add({ type: 'CustomTrainingSynced' }),
+      showing: () => this.state.type === 'CustomTrainingLoaded',
+    });
   }
 
   override async close(): Promise<void> {
-    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
-    for (const listener of this.arrivalListeners.splice(0).reverse()) this.deps.syncEngine.removeEntityListener(listener);
+    this.stopWatching();
     await super.close();
   }
 

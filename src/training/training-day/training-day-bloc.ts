@@ -2,8 +2,6 @@ import { Bloc } from '../../core/bloc/bloc';
 import type { Emitter } from '../../core/bloc/bloc';
 import { blocValues, shown } from '../../core/bloc/bloc-values';
 import { Weight } from '../../core/units/weight';
-import { listenTo } from '../../data/listener-list';
-import type { EntityArrivalListener } from '../../data/sync/sync-engine';
 import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engine';
 import type { MyParametersRepository } from '../../progress';
 import type { ReminderRepository } from '../../reminders';
@@ -15,6 +13,7 @@ import type { Training } from '../training';
 import type { TrainingExerciseRepository } from '../training-exercise-repository';
 import type { TrainingRepository } from '../training-repository';
 import { exercisesWithSpecificOf, TrainingWithExercises } from '../training-with-exercises';
+import { watchTrainingSources } from '../training-sources-watch';
 
 export type TrainingDayEvent =
   | { readonly type: 'TrainingDayLoad'; readonly trainingUid: string }
@@ -64,23 +63,19 @@ export interface TrainingDayDependencies {
 /** The training day page's holder: the day with its exercises, kept fresh, and the way to its reminders. */
 export class TrainingDayBloc extends Bloc<TrainingDayEvent, TrainingDayState> {
   private day: TrainingWithExercises | undefined;
-  private readonly unsubscribers: Array<() => void>;
-  private readonly arrivalListeners: EntityArrivalListener[] = [];
+  private readonly stopWatching: () => void;
 
   constructor(private readonly deps: TrainingDayDependencies) {
     super({ type: 'TrainingDayInitial' }, { events: trainingDayEvents, states: trainingDayStates });
-    const reload = () => this.add({ type: 'TrainingDayReload' });
-    this.unsubscribers = [listenTo(deps.exercises, reload), listenTo(deps.trainingExercises, reload)];
-    const onArrival: EntityArrivalListener = (entityType) => {
-      if (this.state.type === 'TrainingDayLoaded' && SHOWN_TYPES.has(entityType)) this.add({ type: 'TrainingDayEntitiesArrived' });
-    };
-    deps.syncEngine.addEntityListener(onArrival);
-    this.arrivalListeners.push(onArrival);
+    this.stopWatching = watchTrainingSources(deps, SHOWN_TYPES, {
+      saved: () => this.add({ type: 'TrainingDayReload' }),
+      arrived: () => this.add({ type: 'TrainingDayEntitiesArrived' }),
+      showing: () => this.state.type === 'TrainingDayLoaded',
+    });
   }
 
   override async close(): Promise<void> {
-    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
-    for (const listener of this.arrivalListeners.splice(0).reverse()) this.deps.syncEngine.removeEntityListener(listener);
+    this.stopWatching();
     await super.close();
   }
 
