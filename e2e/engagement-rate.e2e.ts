@@ -46,6 +46,7 @@ async function startWithStars(context: BrowserContext, at: Date, previous: Page)
   page.on('pageerror', (error) => console.error('page error:', error));
   await page.goto(new URL('e2e/harness/screen.html?rateDialog=simple', inject('appUrl')).href);
   await page.waitForFunction(() => window.screenHarness?.ready(), undefined, { timeout: 20_000 });
+  await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 20_000 });
   return page;
 }
 

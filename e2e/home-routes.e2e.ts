@@ -16,6 +16,7 @@ afterAll(async () => {
 /** The arguments of the routes that refuse to open without theirs. */
 const samples: Record<string, unknown> = {
   '/trainingCourse': 'uid-1',
+  '/customTraining': { courseUid: 'uid-1', startsFromPrep: false },
   '/customTraining/edit/add': [],
   '/auth/recoveryPassword': { resetCode: 'a'.repeat(43), email: null },
 };
