@@ -38,18 +38,6 @@ async function start(context: BrowserContext, at: Date, previous: Page | undefin
   return page;
 }
 
-/** One start of a build whose rate prompt shows the star dialog. */
-async function startWithStars(context: BrowserContext, at: Date, previous: Page): Promise<Page> {
-  await previous.close();
-  await context.clock.setSystemTime(at);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error));
-  await page.goto(new URL('e2e/harness/screen.html?rateDialog=simple', inject('appUrl')).href);
-  await page.waitForFunction(() => window.screenHarness?.ready(), undefined, { timeout: 20_000 });
-  await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 20_000 });
-  return page;
-}
-
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate this app' });
 
 /** Whether the rate dialog opens within a few seconds of the start. */
@@ -136,39 +124,6 @@ describe('the rate-the-app prompt', () => {
       await rateDialog(page).getByRole('button', { name: 'Cancel' }).click();
       await unlocked.waitFor();
       await expect(rateDialog(page).count()).resolves.toBe(0);
-    } finally {
-      await context.close();
-    }
-  });
-
-  test('in a build with the star dialog, the automatic prompt shows the stars: fewer than five give the thank-you note, which closes itself; five open the store page', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
-    try {
-      await context.clock.install({ time: day(1) });
-      let page = await start(context, day(1), undefined, { ...begunUser, seedData: { at: day(1).getTime() } });
-      page = await startWithStars(context, day(2), page);
-      expect(await promptShows(page)).toBe(true);
-      const dialog = rateDialog(page);
-      expect(await dialog.getByRole('button', { name: '5 STARS' }).count()).toBe(0);
-      await page.clock.pauseAt(new Date(await page.evaluate(() => window.screenHarness.clockNow()) + 100));
-      await dialog.getByRole('button', { name: '4' }).click();
-      await page.clock.runFor(401);
-      await dialog.waitFor({ state: 'detached' });
-      await page.clock.runFor(400);
-      const note = page.getByRole('dialog');
-      await note.waitFor();
-      expect(await note.innerText()).toContain('Thanks\nfor your feedback!');
-      await page.clock.runFor(2010);
-      await note.waitFor({ state: 'detached' });
-      expect((await page.evaluate(() => window.screenHarness.recorded())).opened).toEqual([]);
-
-      // Five days on it asks again; five stars lead to the store page.
-      page = await startWithStars(context, day(7), page);
-      expect(await promptShows(page)).toBe(true);
-      await rateDialog(page).getByRole('button', { name: '5' }).click();
-      await page.clock.runFor(1000);
-      await expect.poll(async () => (await page.evaluate(() => window.screenHarness.recorded())).opened).toEqual([storePage]);
-      expect(await rateDialog(page).count()).toBe(0);
     } finally {
       await context.close();
     }

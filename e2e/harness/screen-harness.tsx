@@ -88,13 +88,11 @@ const modules: FeatureModule[] = appModules.map((module) => ({
 
 // `?server=` names a local server's API base address for the tests that talk to one.
 const serverAddress = new URLSearchParams(location.search).get('server');
-// `?rateDialog=simple` builds the app with the star rate dialog instead of the beg dialog.
-const rateDialogVariant = new URLSearchParams(location.search).get('rateDialog') === 'simple' ? 'simple' : undefined;
 
 const services = startWebApp({
   modules,
   // The developer screens on (the kit gallery), the rest as the app's build has it.
-  buildSettings: { disabledFeatures: 8, ...(rateDialogVariant ? { rateDialogVariant } : {}), ...(serverAddress ? { serverOrigin: new URL(serverAddress).origin, extraLinkHosts: ['svelora.app'] } : {}) },
+  buildSettings: { disabledFeatures: 8, ...(serverAddress ? { serverOrigin: new URL(serverAddress).origin, extraLinkHosts: ['svelora.app'] } : {}) },
   platform: {
     share: recorders.share,
     media: {

@@ -78,8 +78,6 @@ export interface AppConfig {
   readonly assetsVersion: string;
   /** The hosts whose https addresses are accepted as app links. */
   readonly productHosts: readonly string[];
-  /** Which rate dialog the rate prompt and the menu open: the beg dialog unless a build says otherwise. */
-  readonly rateDialogVariant: 'simple' | 'beg';
 }
 
 export interface SignInProviders {
@@ -103,7 +101,6 @@ export interface BuildSettings {
   readonly signInProviders?: Partial<SignInProviders>;
   /** Overrides the disabled features (136: feature 8 and the demo menu). */
   readonly disabledFeatures?: number;
-  readonly rateDialogVariant?: 'simple' | 'beg';
 }
 
 export const defaultDisabledFeatures = 136;
@@ -142,6 +139,5 @@ export function createAppConfig(settings: BuildSettings): AppConfig {
     },
     assetsVersion: 'v001',
     productHosts: [...(serverHost ? [serverHost] : []), ...(settings.extraLinkHosts ?? [])],
-    rateDialogVariant: settings.rateDialogVariant ?? 'beg',
   };
 }

@@ -134,7 +134,6 @@ const controllers = new WeakMap<PreferencesHolder, RateAppController>();
 function RateLayer(props: { navigator: AppPageNavigator; hasStartedCourse: boolean; children?: ReactNode }): ReactNode {
   const { clock, addressOpener, devLog } = useShellPlatform();
   const holder = useAppGraph().lookup(PreferencesHolder);
-  const config = useAppConfig();
   const facts = useDeviceFacts();
   // The launch state's answer, taken once: this start is counted by it.
   const [begun] = useState(props.hasStartedCourse);
@@ -143,7 +142,7 @@ function RateLayer(props: { navigator: AppPageNavigator; hasStartedCourse: boole
     // making of this view (development's double render) must not count it again.
     let controller = controllers.get(holder);
     if (!controller) {
-      controller = new RateAppController(new RateAppStorage(holder, clock), appRateConditions, clock, async () => begun, config.rateDialogVariant);
+      controller = new RateAppController(new RateAppStorage(holder, clock), appRateConditions, clock, async () => begun);
       controllers.set(holder, controller);
     }
     const appInfo = new AppInfo(() => facts.packageInfo(), (text) => devLog.log(text));
