@@ -213,9 +213,7 @@ describe('steps of a run', () => {
     await finishStartCue(page);
     await active(page, 'player-speed').click();
     await page.getByRole('dialog').getByRole('spinbutton').waitFor();
-    // The kit's outlined Cancel on the dark dialog surface is the accent on 0xFF202135 (3.56:1), a
-    // pair of the kit's palette that every dark dialog with that button shares: looked at, not checked here.
-    await look(page, `speed-dialog-${colorScheme}-${locale}`, { axe: colorScheme !== 'dark' });
+    await look(page, `speed-dialog-${colorScheme}-${locale}`);
     await page.keyboard.press('Escape');
     await active(page, 'player-next').click();
     await onPage(page, '/training/exercise/rest');
