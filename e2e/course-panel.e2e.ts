@@ -39,8 +39,7 @@ describe('the exercise panel', () => {
     await page.keyboard.press('ArrowDown');
     await page.clock.runFor(1000);
     await shot(page, `panel-speed-picker-${colorScheme}-${locale}`);
-    // The picker is the player's; its outlined Cancel is checked on the light sheet only.
-    if (colorScheme === 'light') await expectAccessible(page, `the speed picker (${colorScheme}, ${locale})`);
+    await expectAccessible(page, `the speed picker (${colorScheme}, ${locale})`);
     await page.locator('.kit-modal').last().locator('.kit-primary-text-button').last().click();
     await expect.poll(() => badge.textContent()).not.toBe(before);
     if (locale !== 'en-US') {
