@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RemoteSettings } from '../data/remote/remote-settings';
 import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
 import { AccountLayer } from './account-layer';
@@ -71,13 +71,19 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   const appBloc = useBloc(AppBloc);
   const routeObserver = locator.get(RouteObserver);
   const loadRestOfTexts = useLoadRestOfTexts();
-  // The offline cache, the other catalogues and the synchronisation engine's pieces come once the first page is there.
+  // The offline cache, the other catalogues and the synchronisation engine's pieces come once the first screen is there.
   const installOnce = useOnce(() => {
     // The offline cache takes in what the page loaded, so the other catalogues come first.
     void loadRestOfTexts().then(() => platform.installer.register());
     void graph.lookup(SyncEngine).load().catch(() => undefined);
     void warmCourseScreens((key) => graph.lookup(key)).catch(() => undefined);
   });
+  // That work waits for the first screen itself (the launch cover gone), not just its page's frame.
+  const [pageShown, setPageShown] = useState(false);
+  const onPageShown = useCallback(() => setPageShown(true), []);
+  useEffect(() => {
+    if (pageShown && !props.launchScreenShown) installOnce();
+  }, [pageShown, props.launchScreenShown, installOnce]);
   const mainScreen = useMainScreenServices();
   const startRoute = useBloc(StartRouteBloc);
   return (
@@ -97,8 +103,8 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                   }}>
                     <StartRouteNavigator navigator={props.navigator}>
                     <BackGuardsScope guards={props.backGuards}>
-                      {/* The offline cache is filled once the first page is there: it does not slow the start. */}
-                      <PageShownScope onShown={installOnce}>
+                      {/* The offline cache is filled once the first screen is there: it does not slow the start. */}
+                      <PageShownScope onShown={onPageShown}>
                         <Provider type={HomeKeys.mainScreen} value={mainScreen}>
                           <Provider type={DrawerActionsKey} value={drawerActions}>
                             <TrainingAnalyticsLayer>
