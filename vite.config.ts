@@ -61,8 +61,13 @@ function startFiles(): { plugin: Plugin; markStart: (entries: PrecacheEntry[]) =
         for (const css of chunk.viteMetadata?.importedCss ?? []) start.add(css);
         for (const imported of chunk.imports) visit(imported);
       };
-      // The app's own page only; a test build's harness pages are not precached.
-      for (const chunk of chunks) if (chunk.isEntry && chunk.name === 'main') visit(chunk.fileName);
+      // The app's own page only; a test build's harness pages are not precached. The page's script
+      // loads the app's start chunk at once, so what it imports dynamically is part of the start.
+      for (const chunk of chunks) {
+        if (!chunk.isEntry || chunk.name !== 'main') continue;
+        visit(chunk.fileName);
+        for (const imported of chunk.dynamicImports) visit(imported);
+      }
       // The worker is built on its own and arrives here as files; the async-proxy helper is never loaded.
       for (const fileName of Object.keys(bundle)) if (/^assets\/sqlite(-worker|3)-[^/]+\.(js|wasm)$/.test(fileName)) start.add(fileName);
     },
@@ -84,9 +89,11 @@ function textsChunkOf(id: string): string | null {
 }
 
 /**
- * Collects the modules the app's page imports statically (what every start runs before its first
- * page), so that the build puts them in one chunk: one response compresses better than dozens of
- * small shared chunks, and the pages' chunks import from it.
+ * Collects the modules of the app's start (what every start runs before its first page: the app
+ * that the page's script imports at once, with what it imports statically), so that the build
+ * puts them in one chunk: one response compresses better than dozens of small shared chunks, and
+ * the pages' chunks import from it. What the page's script imports statically itself (the
+ * database worker's start) stays in the page's own small chunk, which runs before the start loads.
  */
 function startModules(): { plugin: Plugin; has: (id: string) => boolean } {
   const modules = new Set<string>();
@@ -94,16 +101,21 @@ function startModules(): { plugin: Plugin; has: (id: string) => boolean } {
     name: 'svelora-start-modules',
     apply: 'build',
     buildEnd() {
+      const closure = (roots: readonly string[]) => {
+        const found = new Set<string>();
+        const queue = [...roots];
+        for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+          if (found.has(id)) continue;
+          found.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return found;
+      };
       const page = [...this.getModuleIds()].filter((id) => /[\\/]index\.html$/.test(id));
-      // The page and its own script stay the entry; what they import joins the start's chunk.
-      const entries = new Set(page.flatMap((id) => [id, ...(this.getModuleInfo(id)?.importedIds ?? [])]));
-      const queue = [...entries];
-      for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
-        if (modules.has(id)) continue;
-        modules.add(id);
-        queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
-      }
-      for (const id of entries) modules.delete(id);
+      const scripts = page.flatMap((id) => this.getModuleInfo(id)?.importedIds ?? []);
+      const early = closure([...page, ...scripts]);
+      const start = closure(scripts.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+      for (const id of start) if (!early.has(id)) modules.add(id);
     },
   };
   return { plugin, has: (id) => modules.has(id) && !/\.css$/.test(id) };

@@ -6,6 +6,7 @@ import { RecordingCrashReporter } from '../core/logging/crash-reporter';
 import { consoleDevLog, silentDevLog } from '../core/logging/dev-log';
 import { StaticClientPlatformInfo } from '../data/remote/client-platform-info';
 import { serverOriginFrom } from '../data/remote/remote-config';
+import { LocalDatabase } from '../data/local-database';
 import type { FeatureModule } from '../data/feature-module';
 import { webAppLifecycle } from '../platform/app-lifecycle/web';
 import { WebSystemAppearance } from '../platform/appearance/web';
@@ -81,6 +82,8 @@ export interface WebAppOptions {
   readonly beforeFirstScreen?: (services: AppServices) => Promise<void>;
   /** The offline cache, installed once the first page shows; the app's own page gives it, test pages have none. */
   readonly installer?: AppInstaller;
+  /** The page's claim of the storage when its script made it already (the database worker started early). */
+  readonly storageClaim?: Promise<void>;
 }
 
 const notInstalled: AppInstaller = { register: async () => {} };
@@ -102,7 +105,7 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
 
   // The database worker starts at once, beside the start-up; the database itself opens on first use.
   const driver = webSqliteDriver();
-  const storageClaim = driver.claim();
+  const storageClaim = options.storageClaim ?? driver.claim();
   storageClaim.catch(() => undefined);
   const storage: StorageAccess = { claim: () => storageClaim, claimWhenFree: () => driver.claimWhenFree() };
 
@@ -120,6 +123,9 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
       if (!container) throw new Error('Missing #root element');
       const services = createAppServices({ ...webPlatform(), ...options.platform }, config, { logger: AppLogger.over(started.reporter), modules: options.modules });
       services.start();
+      // The database opens the moment the storage is this page's, beside the first render rather
+      // than after it; the views' own open gets this same one (and its failure, if any).
+      void storageClaim.then(() => services.current.lookup(LocalDatabase).open()).catch(() => undefined);
       const render = () => createRoot(container, {
         onUncaughtError: (error, info) => started.onToolkitError({
           error,

@@ -67,6 +67,27 @@ async function storageLockWithin(ms: number): Promise<boolean> {
   }
 }
 
+// Only the SAH-pool VFS is used. The library's other OPFS VFSes would each start a helper worker
+// from a script of their own, which fails (and says so on the console) when the app is offline.
+(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+  disable: { vfs: { opfs: true, 'opfs-wl': true, 'opfs-vfs': true } },
+};
+
+let library: Promise<Sqlite3Static> | undefined;
+
+/** The library with its WebAssembly module, compiled once; a failed load is tried again at the next call. */
+function sqliteLibrary(): Promise<Sqlite3Static> {
+  if (!library) {
+    library = sqlite3InitModule();
+    library.catch(() => { library = undefined; });
+  }
+  return library;
+}
+
+// The library loads as soon as the worker runs, not at the page's first request: a busy page may
+// hand that request over late. It touches no storage, so it needs no lock.
+if (hasOpfs()) void sqliteLibrary().catch(() => undefined);
+
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   for (let attempt = 0; ; attempt++) {
     try {
@@ -101,12 +122,7 @@ async function openStorage(wait: boolean): Promise<Storage> {
   }
   if (wait) await heldStorageLock();
   else if (!(await storageLockWithin(2_000))) throw new InUse(inUseMessage);
-  // Only the SAH-pool VFS is used. The library's other OPFS VFSes would each start a helper worker
-  // from a script of their own, which fails (and says so on the console) when the app is offline.
-  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
-    disable: { vfs: { opfs: true, 'opfs-wl': true, 'opfs-vfs': true } },
-  };
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await sqliteLibrary();
   const pool = await installPool(sqlite3);
   return { sqlite3, pool };
 }
