@@ -35,6 +35,7 @@ import { drawerActions, useMainScreenServices } from './main-screen-services';
 import { StartRouteBloc } from './start-route-bloc';
 import { StartRouteNavigator } from './start-route-navigator';
 import { PlayerSlotsScope } from './player-slots';
+import { preloadProgressSlotViews } from './progress-slots';
 import { ProgressHolders } from './progress-holders';
 import { useShellPlatform } from './shell-platform';
 import { ExerciseSpeedDialogKey } from '../training/exercise-panel/speed-dialog-slot';
@@ -71,16 +72,22 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   const appBloc = useBloc(AppBloc);
   const routeObserver = locator.get(RouteObserver);
   const loadRestOfTexts = useLoadRestOfTexts();
-  // The offline cache, the other catalogues and the synchronisation engine's pieces come once the first screen is there.
+  // The offline cache is installed once the first page is there (it caches what the start loaded
+  // first, the rest in the background); the other catalogues, the synchronisation engine's pieces
+  // and the next screens' code come once the first screen itself is there.
+  const registerOnce = useOnce(() => void platform.installer.register());
   const installOnce = useOnce(() => {
-    // The offline cache takes in what the page loaded, so the other catalogues come first.
-    void loadRestOfTexts().then(() => platform.installer.register());
+    void loadRestOfTexts().catch(() => undefined);
     void graph.lookup(SyncEngine).load().catch(() => undefined);
     void warmCourseScreens((key) => graph.lookup(key)).catch(() => undefined);
+    void preloadProgressSlotViews().catch(() => undefined);
   });
   // That work waits for the first screen itself (the launch cover gone), not just its page's frame.
   const [pageShown, setPageShown] = useState(false);
-  const onPageShown = useCallback(() => setPageShown(true), []);
+  const onPageShown = useCallback(() => {
+    setPageShown(true);
+    registerOnce();
+  }, [registerOnce]);
   useEffect(() => {
     if (pageShown && !props.launchScreenShown) installOnce();
   }, [pageShown, props.launchScreenShown, installOnce]);

@@ -1,84 +1,26 @@
 import { useMemo, type ReactNode } from 'react';
-import { useBloc, useBlocState } from '../core/bloc/bloc-hooks';
+import { useBloc } from '../core/bloc/bloc-hooks';
 import { Provider, useProvided } from '../core/services/provider-scope';
-import { ThemeMode } from '../data/settings/theme-mode';
-import { IconSettingsRow } from '../progress/page-parts/icon-settings-row';
 import { ProgressSlotKeys, type HistoryCoursesSlot, type ProfileAccountSlot, type ProgressFeatureFlags, type SettingsScreenSlots } from '../progress/profile/profile-slots';
 import { CourseRepository } from '../training';
-import { useDialogs } from '../ui_kit/dialog-host';
-import { OptionListDialog } from '../ui_kit/dialogs/option-list-dialog';
-import { kitText, textCss } from '../ui_kit/kit-css';
-import { useAppColors, useIsDarkTheme } from '../ui_kit/kit-theme-scope';
-import { SettingsRow } from '../ui_kit/rows/settings-row';
-import { AccountBloc, AccountHeaderActions } from '../account';
+import { AccountBloc } from '../account';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
-import { SyncNowBloc } from '../data/sync/sync-now-bloc';
-import { fixedColors } from '../ui_kit/app-colors';
-import { AvatarView, SyncStatusLabel } from '../ui_kit/account-views/account-views';
-import { TappableSurface } from '../ui_kit/buttons/tappable-surface';
-import { OneLineText } from '../ui_kit/one-line-text';
-import { AppVersionLabel } from '../home/version-label/app-version-label';
-import { MyProfileBody } from './my-profile-body';
 import { AppFeature } from './app-config';
 import { useAppConfig } from './app-config-scope';
-import { DataCleanerPage } from './data-cleaner-page';
-import { LanguageSettingsRow } from './language-dialog';
-import { useAppTexts } from './locale-scope';
-import { useShellPlatform } from './shell-platform';
-import { ThemeBloc } from './theme-bloc';
+import { deferredView } from './deferred-view';
+import type { HeaderProps } from './progress-slot-views';
 
-/** Locale codes the settings screen's language choice leaves out. */
-const settingsHiddenLocales = ['nl', 'zh_TW', 'zh_CN', 'uk', 'ro', 'cs', 'hu', 'bg', 'ca', 'da', 'el', 'fa', 'fi', 'hr', 'he', 'nb', 'sk', 'sr_Latn', 'sv'];
+// The shell's views on the progress screens load with the first of those screens (or after the first screen).
+const loadViews = () => import('./progress-slot-views');
+const ThemeRow = deferredView(() => loadViews().then((views) => views.ThemeRow));
+const LanguageRow = deferredView(() => loadViews().then((views) => views.LanguageRow));
+const DataCleanerRow = deferredView(() => loadViews().then((views) => views.DataCleanerRow));
+const VersionLabel = deferredView(() => loadViews().then((views) => views.VersionLabel));
+const MyProfileBody = deferredView(() => loadViews().then((views) => views.MyProfileBody));
+const ProfileAccountHeader = deferredView(() => loadViews().then((views) => views.ProfileAccountHeader));
 
-function ThemeRow(): ReactNode {
-  const bloc = useBloc(ThemeBloc);
-  const state = useBlocState(bloc);
-  const { main, theme } = useAppTexts();
-  const dialogs = useDialogs();
-  const dark = useIsDarkTheme();
-  if (state.type !== 'ThemeModeSetSuccessState') return null;
-  const names = [theme.systemThemeName, theme.lightThemeName, theme.darkThemeName];
-  const current = ThemeMode.indexOf(state.theme);
-  const choose = async () => {
-    const index = await dialogs.present<number>((close) => (
-      <OptionListDialog
-        picturePath={dark ? 'assets/images/themePopupDark.svg' : 'assets/images/themePopup.svg'}
-        title={main.profileItemTheme}
-        options={names}
-        selectedIndex={current}
-        close={close}
-      />
-    ), { label: main.profileItemTheme });
-    const mode = index === undefined ? undefined : ThemeMode[index];
-    if (mode !== undefined) bloc.add({ type: 'ThemeSetThemeModeEvent', mode });
-  };
-  return <IconSettingsRow icon="assets/icons/brightness.svg" title={main.profileItemTheme} value={names[current]} onTap={() => void choose()} />;
-}
-
-function LanguageRow(): ReactNode {
-  return (
-    <LanguageSettingsRow
-      hiddenCodes={settingsHiddenLocales}
-      rowBuilder={(title, value, onTap) => <IconSettingsRow icon="assets/icons/language.svg" title={title} value={value} onTap={onTap} />}
-    />
-  );
-}
-
-function DataCleanerRow(props: { isAuthorized: boolean }): ReactNode {
-  return (
-    <SettingsRow
-      icon="assets/icons/delete.svg"
-      enabled
-      title={<DataCleanerPage signedIn={props.isAuthorized} className="kit-reset kit-tappable settings-data-cleaner" />}
-    />
-  );
-}
-
-function VersionLabel(): ReactNode {
-  const { packageInfo } = useShellPlatform();
-  const colors = useAppColors();
-  return <AppVersionLabel source={packageInfo} textStyle={kitText(14, 400, colors.colors.textPrimary)} />;
-}
+/** Loads the shell's views of the progress screens ahead of their first use. */
+export const preloadProgressSlotViews = (): Promise<unknown> => loadViews();
 
 const settingsSlots: SettingsScreenSlots = { ThemeRow, LanguageRow, DataCleanerRow, VersionLabel };
 
@@ -98,38 +40,6 @@ export function ProgressSlotsScope(props: { children?: ReactNode }): ReactNode {
         <Provider type={ProgressSlotKeys.historyCourses} value={courses}>{props.children}</Provider>
       </Provider>
     </Provider>
-  );
-}
-
-type HeaderProps = { isAuthorized: boolean; lastSyncDate: Date | undefined; syncInProgress: boolean; onSyncTap?: () => void };
-
-/** The profile tab's account header: the signed-in account's picture, name and synchronisation line, else "Sign up". */
-function ProfileAccountHeader(props: HeaderProps & { navigator: AppPageNavigator }): ReactNode {
-  const account = useBlocState(useBloc(AccountBloc));
-  const syncNow = useBloc(SyncNowBloc);
-  const manualSync = useBlocState(syncNow);
-  const { main } = useAppTexts();
-  const colors = useAppColors();
-  const signedIn = props.isAuthorized && account.type === 'AccountSignedIn';
-  const name = signedIn ? AccountHeaderActions.displayName(account.profile) : main.unregisteredUser;
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBlock: '8px 16px' }}>
-      <TappableSurface colour={0x00000000} radius={10} label={name} onTap={() => AccountHeaderActions.openMyProfileOrSignIn(props.navigator, signedIn)}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 8 }}>
-          <AvatarView avatarUrl={signedIn ? account.profile.avatarUrl ?? undefined : undefined} width={60} height={60} />
-          <OneLineText style={textCss(kitText(18, 500, colors.colors.textPrimary))}>{name}</OneLineText>
-        </div>
-      </TappableSurface>
-      {signedIn ? (
-        <SyncStatusLabel
-          lastSyncDate={props.lastSyncDate}
-          iconColour={fixedColors.accent}
-          textStyle={kitText(14, 400, colors.colors.textPrimary)}
-          rotating={props.syncInProgress || manualSync.inProgress}
-          onTap={props.onSyncTap ?? (() => AccountHeaderActions.requestManualSync(syncNow))}
-        />
-      ) : null}
-    </div>
   );
 }
 
