@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import type { Clock } from '../platform/clock/clock';
-import { useBlocState } from '../core/bloc/bloc-hooks';
-import type { AppBloc } from './app-bloc';
+import type { AppBloc, AppState } from './app-bloc';
 import { LaunchTimeline } from './launch-timeline';
 import './launch-screen-cover.css';
 
@@ -11,21 +10,26 @@ export const launchCoverHideDelayMs = 1000;
 const hiddenFor = new WeakSet<object>();
 
 /**
- * The page shown while the launch screen is up. When the launch holder is ready it marks
+ * The page shown while the launch screen is up. The moment the launch holder is ready it marks
  * "App ready, hide screen" and, a second later, tells the holder the screen was hidden; that
- * happens once per holder, whichever cover instance sees the ready state first.
+ * happens once per holder, whichever cover instance sees the ready state first. The second is
+ * counted from the holder's ready state itself, not from the render of the app beneath the cover.
  */
 export function LaunchScreenCover(props: { bloc: AppBloc; clock: Clock }): ReactNode {
   const { bloc, clock } = props;
-  const state = useBlocState(bloc);
   useEffect(() => {
-    if (state.type !== 'AppReady' || hiddenFor.has(bloc)) return;
-    hiddenFor.add(bloc);
-    LaunchTimeline.instance.mark('App ready, hide screen');
-    clock.setTimeout(() => {
-      if (!bloc.isClosed) bloc.add({ type: 'LaunchScreenHidden' });
-    }, launchCoverHideDelayMs);
-  }, [state, bloc, clock]);
+    const hideWhenReady = (state: AppState) => {
+      if (state.type !== 'AppReady' || hiddenFor.has(bloc)) return;
+      hiddenFor.add(bloc);
+      LaunchTimeline.instance.mark('App ready, hide screen');
+      clock.setTimeout(() => {
+        if (!bloc.isClosed) bloc.add({ type: 'LaunchScreenHidden' });
+      }, launchCoverHideDelayMs);
+    };
+    hideWhenReady(bloc.state);
+    const subscription = bloc.subscribe(hideWhenReady);
+    return () => subscription.cancel();
+  }, [bloc, clock]);
   return (
     <div className="launch-cover" data-testid="launch-cover" aria-busy="true">
       <AppMark />
