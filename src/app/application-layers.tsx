@@ -72,12 +72,14 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   const appBloc = useBloc(AppBloc);
   const routeObserver = locator.get(RouteObserver);
   const loadRestOfTexts = useLoadRestOfTexts();
-  // The offline cache is installed once the first page is there (it caches what the start loaded
-  // first, the rest in the background); the other catalogues, the synchronisation engine's pieces
-  // and the next screens' code come once the first screen itself is there.
-  const registerOnce = useOnce(() => void platform.installer.register());
+  // The other catalogues and the offline cache come once the first page is there (a dialog over
+  // the first page may need any catalogue); the synchronisation engine's pieces and the next
+  // screens' code come once the first screen itself is there.
+  const registerOnce = useOnce(() => {
+    // The offline cache takes in what the page loaded, so the other catalogues come first.
+    void loadRestOfTexts().then(() => platform.installer.register());
+  });
   const installOnce = useOnce(() => {
-    void loadRestOfTexts().catch(() => undefined);
     void graph.lookup(SyncEngine).load().catch(() => undefined);
     void warmCourseScreens((key) => graph.lookup(key)).catch(() => undefined);
     void preloadProgressSlotViews().catch(() => undefined);
