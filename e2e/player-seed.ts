@@ -70,6 +70,8 @@ export interface RunSeed {
   readonly locale?: string;
   /** Stored speeds (percent) of exercise kinds. */
   readonly speeds?: ReadonlyArray<readonly [kind: string, percent: number]>;
+  /** The run's colour (ARGB); the low level's of the theme when not given. */
+  readonly levelColor?: number;
 }
 
 declare global {
@@ -115,7 +117,7 @@ export async function openSeededRun(context: BrowserContext, seed: RunSeed, star
       trainings.dropCache();
       const training = (await trainings.get('c1_0'))!;
       // The start page hands on the level colour of the theme it was shown in.
-      const levelColor = matchMedia('(prefers-color-scheme: dark)').matches ? 0xFF2A4A5C : 0xFFE1FAFF;
+      const levelColor = given.levelColor ?? (matchMedia('(prefers-color-scheme: dark)').matches ? 0xFF2A4A5C : 0xFFE1FAFF);
       window.playerTest = {
         openRun: () => window.screenHarness.open('/training/exercise/performing', new player.ExercisePerformingArgs({
           training, date: new Date(), levelColor, soundOn: true, addWarmupTime: false, warmupDone: false,

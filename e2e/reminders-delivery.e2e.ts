@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { expectAccessible, settled } from './axe-check';
+import { expectAccessible, expectContrast, settled } from './axe-check';
 import { launchChromium } from './chromium';
 import { phoneViewport } from './screen-seam';
 
@@ -106,6 +106,10 @@ test('shows the permission dialogs in dark and right-to-left', async () => {
     await settled(page);
     await page.screenshot({ path: join(shots, `permission-ask-${name}.png`) });
     await expectAccessible(page, `the notification question (${name})`);
+    // The outlined Later button: its label and its outline stand out from the dialog.
+    const later = page.locator('.kit-dialog-panel .kit-primary-text-button').first();
+    await expectContrast(later.locator('span'), 4.5, `the Later label (${name})`);
+    await expectContrast(later, 3, `the Later outline (${name})`, 'border');
     await context.close();
   }
 });

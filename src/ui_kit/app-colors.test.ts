@@ -57,6 +57,28 @@ describe('AppColors', () => {
     if (brightness === 'light') expect(colors.accentText).toBe(fixedColors.accent);
   });
 
+  it.each(brightnesses)('%s: the secondary and grey text tones read as small text on the page and its cards, in the hue of the design\'s grey', (brightness) => {
+    const colors = AppColors.of(brightness).colors;
+    const hue = (argb: Argb) => {
+      const [r, g, b] = [16, 8, 0].map((shift) => (argb >>> shift) & 0xFF) as [number, number, number];
+      const max = Math.max(r, g, b);
+      const range = max - Math.min(r, g, b);
+      if (range === 0) return undefined;
+      const sector = max === r ? (g - b) / range : max === g ? (b - r) / range + 2 : (r - g) / range + 4;
+      return ((sector * 60) + 360) % 360;
+    };
+    for (const tone of [colors.textSecondary, colors.textGrey]) {
+      for (const surface of [colors.background, colors.cardBackground]) {
+        expect([tone.toString(16), surface.toString(16), contrast(tone, surface) >= 4.5]).toEqual([tone.toString(16), surface.toString(16), true]);
+      }
+    }
+    // Same hue as the design's grey (the dark theme's light grey is the design's own, near neutral).
+    expect(Math.abs(hue(colors.textGrey)! - hue(fixedColors.grey)!)).toBeLessThan(4);
+    if (brightness === 'light') expect(Math.abs(hue(colors.textSecondary)! - hue(fixedColors.grey)!)).toBeLessThan(4);
+    // The design's grey itself is too faint for small text on the light page: that is why the tones exist.
+    expect(contrast(fixedColors.grey, AppColors.light.colors.cardBackground)).toBeLessThan(3);
+  });
+
   it('keeps the text styles of both schemes alike but for the colours that follow the scheme', () => {
     const { light, dark } = AppColors;
     expect(dark.textStyles.map(({ fontSize, fontWeight }) => [fontSize, fontWeight]))
