@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectAccessible, settled } from './axe-check';
-import { launchChromium } from './chromium';
+import { useTestBrowser } from './test-browser';
 import type { ScreenSeedContext } from './harness/screen-harness';
 import { openApp } from './screen-seam';
 
@@ -11,18 +10,10 @@ export const playerShots = process.env.SVELORA_SHOTS ?? '/work/shots/player';
 
 /** The test file's browser: launched before its tests (the screenshots' folder made), closed after them. */
 export function playerBrowser(): { readonly current: Browser } {
-  const holder: { current: Browser | undefined } = { current: undefined };
-  beforeAll(async () => {
-    mkdirSync(playerShots, { recursive: true });
-    holder.current = await launchChromium();
-  });
-  afterAll(async () => {
-    await holder.current?.close();
-  });
+  const setup = useTestBrowser({ shots: playerShots });
   return {
     get current(): Browser {
-      if (!holder.current) throw new Error('The browser is launched before the tests');
-      return holder.current;
+      return setup.browser;
     },
   };
 }
