@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors, cssColor, cssVariables, fixedColors, whiteLabelFill, type Argb, type Brightness } from './app-colors';
+import { AppColors, contrastRatio, cssColor, cssVariables, fixedColors, readableTextOn, whiteLabelFill, type Argb, type Brightness } from './app-colors';
 
 /** The relative luminance of an opaque colour (WCAG). */
 function luminance(argb: Argb): number {
@@ -77,6 +77,23 @@ describe('AppColors', () => {
     if (brightness === 'light') expect(Math.abs(hue(colors.textSecondary)! - hue(fixedColors.grey)!)).toBeLessThan(4);
     // The design's grey itself is too faint for small text on the light page: that is why the tones exist.
     expect(contrast(fixedColors.grey, AppColors.light.colors.cardBackground)).toBeLessThan(3);
+  });
+
+  it('measures contrast as the accessibility guidelines do, and keeps the preferred text colour only where it reads', () => {
+    expect([contrastRatio(0xFF000000, 0xFFFFFFFF), contrastRatio(0xFFFFFFFF, 0xFF000000), contrastRatio(0xFF7866DD, 0xFF7866DD)]).toEqual([21, 21, 1]);
+    expect(contrastRatio(fixedColors.accent, fixedColors.white)).toBeCloseTo(4.43, 2);
+    const { light, dark } = AppColors;
+    const cases: Array<[string, Argb, Argb, Argb, Argb]> = [
+      // name, background, preferred, other -> chosen
+      ['the light theme on its level colour', light.levelColor('low'), light.colors.textPrimary, light.colors.cardBackground, light.colors.textPrimary],
+      ['the dark theme on its level colour', dark.levelColor('high'), dark.colors.textPrimary, dark.colors.cardBackground, dark.colors.textPrimary],
+      ['the dark theme on a custom training\'s lavender', dark.colors.lavenderPale, dark.colors.textPrimary, dark.colors.cardBackground, dark.colors.cardBackground],
+      ['neither reads: the one that stands out more', 0xFF808080, 0xFF909090, 0xFF707070, 0xFF707070],
+      ['neither reads and the other is fainter: the preferred', 0xFF808080, 0xFF606060, 0xFF888888, 0xFF606060],
+    ];
+    for (const [name, background, preferred, other, chosen] of cases) {
+      expect([name, readableTextOn(background, preferred, other)]).toEqual([name, chosen]);
+    }
   });
 
   it('keeps the text styles of both schemes alike but for the colours that follow the scheme', () => {
