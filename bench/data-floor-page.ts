@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchPersistentChromium } from '../e2e/chromium';
 import { buildApp, serveApp } from '../scripts/app-server';
+export { percentile } from './bench-statistics';
 
 export interface FloorBrowser {
   /** A new page of the data-floor harness, ready; close it to let go of the storage. */
@@ -63,8 +64,3 @@ export async function seedAppHistory(browser: FloorBrowser): Promise<{ schema: s
   }
 }
 
-export function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[index] ?? Number.NaN;
-}

@@ -10,6 +10,7 @@ import { NodeSqliteDriver } from '../src/platform/sqlite/node';
 import { fullCheckBytes } from '../src/data/database-file-check';
 import { LocalDatabase } from '../src/data/local-database';
 import { createTestDatabase } from '../src/data/testing/test-database';
+import { median } from './bench-statistics';
 
 const count = 100_000;
 const rounds = 15;
@@ -27,7 +28,6 @@ try {
   await connection.batch().insertRows('history', columns, rows).commit({ noResult: true });
   await db.database.dispose();
 
-  const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)]!;
   const time = async (action: () => Promise<void>): Promise<number> => {
     const start = performance.now();
     await action();

@@ -15,6 +15,7 @@ import { EntityStore } from '../src/data/entity-store';
 import { toSqlValue } from '../src/data/table-store';
 import { createTestDatabase } from '../src/data/testing/test-database';
 import { HistoryEntry, historyEntryKind } from '../src/progress/history-entry';
+import { median } from './bench-statistics';
 
 const sizes = [1_000, 10_000, 100_000] as const;
 const roundsOf = (count: number) => (count >= 100_000 ? 9 : count >= 10_000 ? 15 : 41);
@@ -41,7 +42,6 @@ function entries(count: number): HistoryEntry[] {
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
-const median = (values: readonly number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)]!;
 
 const db = await createTestDatabase();
 let raw: Database.Database | undefined;

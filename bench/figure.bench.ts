@@ -17,6 +17,7 @@ import { build, preview } from 'vite';
 import type { CDPSession } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { buildApp, serveApp } from '../scripts/app-server';
+import { median, percentile } from './bench-statistics';
 
 const cpuSlowdown = 4;
 const framesPerAsset = 12;
@@ -77,17 +78,6 @@ function renderWorkByFrame(events: readonly TraceEvent[]): Map<number, number> {
     result.set(Number(match[1]), inside.reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000);
   }
   return result;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[index] ?? Number.NaN;
 }
 
 const outDir = await mkdtemp(join(tmpdir(), 'svelora-figure-bench-'));
@@ -157,23 +147,22 @@ try {
   const baselineRendering = baseline.frameNumbers.map((frame) => rendering.get(frame) ?? Number.NaN);
   const fixedRendering = median(baselineRendering);
   const own = frameNumbers.map((frame, i) => scripts[i]! + Math.max(0, (rendering.get(frame) ?? Number.NaN) - fixedRendering));
-  const sorted = (values: readonly number[]) => [...values].sort((a, b) => a - b);
   await page.close();
   const galleryOpen = await galleryOpenTimes();
   console.log(`animations: ${switches.length}`);
   console.log(`frames: ${frames.length}`);
   console.log(`cpu_slowdown: ${cpuSlowdown}`);
-  console.log(`open_animation_ms_p50: ${percentile(sorted(switches), 50).toFixed(2)}`);
-  console.log(`baseline_frame_ms_p95: ${percentile(sorted(baseline.frames), 95).toFixed(2)}`);
+  console.log(`open_animation_ms_p50: ${percentile(switches, 50).toFixed(2)}`);
+  console.log(`baseline_frame_ms_p95: ${percentile(baseline.frames, 95).toFixed(2)}`);
   console.log(`baseline_render_ms_p50: ${fixedRendering.toFixed(2)}`);
-  console.log(`baseline_render_ms_p95: ${percentile(sorted(baselineRendering), 95).toFixed(2)}`);
-  console.log(`browser_frame_ms_p50: ${percentile(sorted(frames), 50).toFixed(2)}`);
-  console.log(`browser_frame_ms_p95: ${percentile(sorted(frames), 95).toFixed(2)}`);
-  console.log(`frame_script_ms_p95: ${percentile(sorted(scripts), 95).toFixed(2)}`);
-  console.log(`frame_own_ms_p50: ${percentile(sorted(own), 50).toFixed(2)}`);
-  console.log(`frame_own_ms_p95: ${percentile(sorted(own), 95).toFixed(2)}`);
-  console.log(`frame_ms_p50: ${percentile(sorted(withRendering), 50).toFixed(2)}`);
-  console.log(`frame_ms_p95: ${percentile(sorted(withRendering), 95).toFixed(2)}`);
+  console.log(`baseline_render_ms_p95: ${percentile(baselineRendering, 95).toFixed(2)}`);
+  console.log(`browser_frame_ms_p50: ${percentile(frames, 50).toFixed(2)}`);
+  console.log(`browser_frame_ms_p95: ${percentile(frames, 95).toFixed(2)}`);
+  console.log(`frame_script_ms_p95: ${percentile(scripts, 95).toFixed(2)}`);
+  console.log(`frame_own_ms_p50: ${percentile(own, 50).toFixed(2)}`);
+  console.log(`frame_own_ms_p95: ${percentile(own, 95).toFixed(2)}`);
+  console.log(`frame_ms_p50: ${percentile(withRendering, 50).toFixed(2)}`);
+  console.log(`frame_ms_p95: ${percentile(withRendering, 95).toFixed(2)}`);
   console.log(`gallery_open_runs_ms: ${galleryOpen.map((ms) => ms.toFixed(0)).join(' ')}`);
   console.log(`gallery_open_ms: ${median(galleryOpen).toFixed(1)}`);
 } finally {

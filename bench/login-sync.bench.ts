@@ -7,12 +7,11 @@ import { ExternalLoginService } from '../src/account/external-login-service';
 import { ProfileRepository } from '../src/account/profile-repository';
 import { KeyValueStore } from '../src/data/key-value-store';
 import { RemoteService } from '../src/data/remote/remote-service';
-import { SyncAction } from '../src/data/sync/sync-action';
-import { syncFieldValues } from '../src/data/sync/sync-entity';
 import type { SyncStatus } from '../src/data/sync/sync-status';
 import { httpDevice } from '../src/data/sync/testing/http-sync-device';
 import { TestTraining } from '../src/data/sync/testing/sync-test-kit';
 import { systemClock } from '../src/platform/clock/web';
+import { storeJournalled } from './journalled-trainings';
 
 const RECORDS = 10_000;
 const user = { email: 'login-sync@svelora.local', password: 'login-sync-1' };
@@ -24,17 +23,7 @@ const second = await httpDevice(server, clock, user, 60_000);
 try {
   // The account's records, made on the first device and sent once.
   const records = Array.from({ length: RECORDS }, (_, i) => new TestTraining({ uid: `t${i}`, created: clock.now(), level: 'medium', position: i }));
-  const actions: SyncAction[] = [];
-  for (const record of records) {
-    actions.push(SyncAction.create(actions.length, record.uid, record.entityType, 'add', record.created));
-    for (const [name, value] of Object.entries(syncFieldValues(record))) {
-      actions.push(SyncAction.create(actions.length, record.uid, record.entityType, 'update', record.created, name, value));
-    }
-  }
-  await first.entities.stores.get('training')!.insertAll(records.map((r) => r.toMap()));
-  const data = (await first.parts.state.getSyncData(true)).copyWith({ isSyncEnabled: true, userId: server.testUserId!, usn: actions.length, serverDateOffset: 0 });
-  await first.journal.saveActions(actions, 'replace', data);
-  await first.parts.state.saveSyncData(data);
+  await storeJournalled(first, records, { userId: server.testUserId! });
   if (!(await first.parts.sendStep.sendChanges())) throw new Error('the first device could not send');
 
   // The second device signs in through the account holder.

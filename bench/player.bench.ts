@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { buildApp, serveApp } from '../scripts/app-server';
+import { percentile } from './bench-statistics';
 
 const cpuSlowdown = 4;
 const exerciseSeconds = 30;
@@ -25,11 +26,6 @@ declare global {
     benchLog: LogEntry[];
     benchRun: () => void;
   }
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? Number.NaN;
 }
 
 /** Opens the screen-test page over a custom training of the kinds, its speech and sound calls logged with their times. */

@@ -5,10 +5,9 @@
 // Prints p50 and p99 of each kind of save and the time of the switching-on.
 import { FakeClock } from '../src/platform/clock/memory';
 import { createTestDatabase } from '../src/data/testing/test-database';
-import { SyncAction } from '../src/data/sync/sync-action';
-import { syncFieldValues } from '../src/data/sync/sync-entity';
 import { InProcessSyncRemote } from '../src/data/sync/testing/in-process-sync-remote';
 import { createEngineKit, TestTraining, type EngineKit } from '../src/data/sync/testing/sync-test-kit';
+import { appPragmas, storeJournalled } from './journalled-trainings';
 
 const journalEntities = 25_000; // an add and three updates each: 100,000 actions
 const updateSaves = 400;
@@ -18,8 +17,6 @@ const enableEntities = 25_000;
 // the disk's flushes).
 if (process.env.SYNC_BENCH_DIR !== undefined) process.env.TMPDIR = process.env.SYNC_BENCH_DIR;
 
-/** The storage settings the app's database worker opens its file with. */
-const appPragmas = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;';
 
 function trainings(count: number, clock: FakeClock): TestTraining[] {
   return Array.from({ length: count }, (_, i) => new TestTraining({
@@ -27,22 +24,13 @@ function trainings(count: number, clock: FakeClock): TestTraining[] {
   }));
 }
 
-/** The rows and a journal of an add and an update per field for each, written in one batch each. */
+/** The rows, and with `journalled` a journal of an add and an update per field for each, written in one batch each. */
 async function fill(kit: EngineKit, records: readonly TestTraining[], journalled: boolean): Promise<void> {
-  await kit.entities.stores.get('training')!.insertAll(records.map((r) => r.toMap()));
-  if (!journalled) return;
-  const actions: SyncAction[] = [];
-  for (const record of records) {
-    actions.push(SyncAction.create(actions.length, record.uid, record.entityType, 'add', record.created));
-    for (const [name, value] of Object.entries(syncFieldValues(record))) {
-      actions.push(SyncAction.create(actions.length, record.uid, record.entityType, 'update', record.created, name, value));
-    }
+  if (!journalled) {
+    await kit.entities.stores.get('training')!.insertAll(records.map((r) => r.toMap()));
+    return;
   }
-  const data = (await kit.parts.state.getSyncData(true)).copyWith({
-    isSyncEnabled: true, userId: 1, usn: actions.length, serverDateOffset: 0, lastModifiedDate: records.at(-1)!.created,
-  });
-  await kit.journal.saveActions(actions, 'replace', data);
-  await kit.parts.state.saveSyncData(data);
+  await storeJournalled(kit, records, { userId: 1, lastModifiedDate: records.at(-1)!.created });
 }
 
 function percentile(values: readonly number[], p: number): number {

@@ -5,13 +5,10 @@
 // The device files are opened with the storage settings of the app's database worker.
 import { startLocalServer } from '../local-server/local-server';
 import { FakeClock } from '../src/platform/clock/memory';
-import { SyncAction } from '../src/data/sync/sync-action';
-import { syncFieldValues } from '../src/data/sync/sync-entity';
 import { httpDevice } from '../src/data/sync/testing/http-sync-device';
 import { TestTraining } from '../src/data/sync/testing/sync-test-kit';
+import { appPragmas, storeJournalled } from './journalled-trainings';
 
-/** The storage settings the app's database worker opens its file with. */
-const appPragmas = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;';
 
 interface Round {
   actions: number;
@@ -30,19 +27,7 @@ async function round(entities: number): Promise<Round> {
     for (const d of [a, b]) await (await d.db.database.open()).execute(appPragmas);
     // The journal of the trainings, written in one batch with SyncData counting it.
     const records = Array.from({ length: entities }, (_, i) => new TestTraining({ uid: `t${i}`, created: clock.now(), level: 'medium', position: i }));
-    const actions: SyncAction[] = [];
-    for (const record of records) {
-      actions.push(SyncAction.create(actions.length, record.uid, record.entityType, 'add', record.created));
-      for (const [name, value] of Object.entries(syncFieldValues(record))) {
-        actions.push(SyncAction.create(actions.length, record.uid, record.entityType, 'update', record.created, name, value));
-      }
-    }
-    await a.entities.stores.get('training')!.insertAll(records.map((r) => r.toMap()));
-    const data = (await a.parts.state.getSyncData(true)).copyWith({
-      isSyncEnabled: true, userId: server.testUserId!, usn: actions.length, serverDateOffset: 0,
-    });
-    await a.journal.saveActions(actions, 'replace', data);
-    await a.parts.state.saveSyncData(data);
+    const actions = await storeJournalled(a, records, { userId: server.testUserId! });
 
     let started = performance.now();
     if (!(await a.parts.sendStep.sendChanges())) throw new Error('send failed');
@@ -63,7 +48,7 @@ async function round(entities: number): Promise<Round> {
     const getMs = performance.now() - started;
     const stored = (await b.entities.all('training')).length;
     if (stored !== entities || received !== entities) throw new Error(`the second device stored ${stored} and was told of ${received} records`);
-    return { actions: actions.length, records: received, sendMs, getMs };
+    return { actions, records: received, sendMs, getMs };
   } finally {
     await a.close();
     await b.close();

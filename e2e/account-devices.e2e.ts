@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
-import { startLocalServer, type LocalServer } from '../local-server/local-server';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useTestBrowserAndServer } from './test-browser';
 import { inApp, openDevice, signInThroughPages } from './account-flows';
 
-let browser: Browser;
-let server: LocalServer;
 const user = { email: 'two.devices@example.com', password: 'two-devices-1' };
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), startLocalServer({ testUser: user })]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const setup = useTestBrowserAndServer({ testUser: user });
 
 /** The stored courses of a device: uid and level. */
 const courses = (page: Page) => inApp(page, async ({ services, features }) => (await services.current.get(features.training.CourseRepository).all())
@@ -25,8 +15,8 @@ const synchronise = (page: Page) => page.evaluate(() => window.screenHarness.syn
 
 describe('two devices of one account', () => {
   test('records made offline before the sign-in reach the second device, and a change on either reaches the other', async () => {
-    const first = await openDevice(browser, server);
-    const second = await openDevice(browser, server);
+    const first = await openDevice(setup.browser, setup.server);
+    const second = await openDevice(setup.browser, setup.server);
     try {
       // Made while nobody is signed in: nothing is journalled yet.
       await inApp(first.page, async ({ services, features }) => {

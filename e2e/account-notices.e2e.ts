@@ -1,30 +1,22 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from './chromium';
-import { startLocalServer, type LocalServer } from '../local-server/local-server';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { useTestBrowserAndServer } from './test-browser';
 import { accountState, closeDialog, fillAndNext, look, openDevice, openRoute, signInThroughPages } from './account-flows';
 
-let browser: Browser;
-let server: LocalServer;
 const user = { email: 'notices@example.com', password: 'notices-1' };
+
+const setup = useTestBrowserAndServer({ testUser: user, accessTokenLifetimeSeconds: 1 });
 
 beforeAll(async () => {
   // Access tokens live one second, so that the next call refreshes the session.
-  [browser, server] = await Promise.all([launchChromium(), startLocalServer({ testUser: user, accessTokenLifetimeSeconds: 1 })]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 describe('the account notices', () => {
   test('a session the server revoked is lost: the question offers the sign-in again', async () => {
-    const { context, page } = await openDevice(browser, server);
+    const { context, page } = await openDevice(setup.browser, setup.server);
     try {
       await signInThroughPages(page, user.email, user.password);
       await openRoute(page, '/myProfile');
-      server.context.tokens.revokeAll(server.testUserId ?? 0);
+      setup.server.context.tokens.revokeAll(setup.server.testUserId ?? 0);
       await page.waitForTimeout(1_500);
       await page.evaluate(() => window.screenHarness.synchronise()).catch(() => undefined);
       await expect.poll(() => accountState(page), { timeout: 15_000 }).toBe('AccountSignedOut(true)');
@@ -40,9 +32,9 @@ describe('the account notices', () => {
   });
 
   test('a refused app version offers the update instead of an error, once', async () => {
-    const { context, page } = await openDevice(browser, server);
+    const { context, page } = await openDevice(setup.browser, setup.server);
     try {
-      server.account.minimumAppVersion = '99.0.0';
+      setup.server.account.minimumAppVersion = '99.0.0';
       await openRoute(page, '/auth/signIn');
       await fillAndNext(page, user.email);
       await fillAndNext(page, user.password);
@@ -54,16 +46,16 @@ describe('the account notices', () => {
       expect(await page.getByRole('dialog').count()).toBe(0);
       expect(await accountState(page)).not.toBe('AccountSignedIn');
     } finally {
-      server.account.minimumAppVersion = null;
+      setup.server.account.minimumAppVersion = null;
       await context.close();
     }
   });
 
   test('a sign-out the server refuses keeps the user signed in and says so', async () => {
-    const { context, page } = await openDevice(browser, server);
+    const { context, page } = await openDevice(setup.browser, setup.server);
     try {
       await signInThroughPages(page, user.email, user.password);
-      server.faults.add({ path: 'auth/logout', status: 500, body: { domain: 'Internal', code: 5 } });
+      setup.server.faults.add({ path: 'auth/logout', status: 500, body: { domain: 'Internal', code: 5 } });
       await page.evaluate(() => window.screenHarness.signOut());
       expect(await closeDialog(page)).toBe('Error logging out of profile, please try again later.');
       expect(await accountState(page)).toBe('AccountSignedIn');

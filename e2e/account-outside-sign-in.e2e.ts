@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './axe-check';
-import { launchChromium } from './chromium';
-import { startLocalServer, type LocalServer } from '../local-server/local-server';
+import { useTestBrowserAndServer } from './test-browser';
 import { accountState, looks, openDevice, openRoute, topPage, type Look } from './account-flows';
 
 const shots = '/work/shots/oidc';
-let browser: Browser;
-let server: LocalServer;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  server = await startLocalServer({ openId: { appCallbackAddress: new URL('oauth-callback.html', inject('appUrl')).href } });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const setup = useTestBrowserAndServer(() => ({ openId: { appCallbackAddress: new URL('oauth-callback.html', inject('appUrl')).href } }));
 
 const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackNames());
 
 async function authPage(look?: Look): Promise<{ context: BrowserContext; page: Page }> {
-  const device = await openDevice(browser, server, look);
+  const device = await openDevice(setup.browser, setup.server, look);
   await openRoute(device.page, '/auth');
   await topPage(device.page).getByRole('button', { name: 'login Google' }).waitFor();
   return device;
@@ -54,10 +43,10 @@ describe('outside sign-in on the authorisation page', () => {
       await signInAt(await startProvider(context, page, provider), name);
       await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedIn');
       await expect.poll(async () => (await stack(page)).includes('/auth'), { timeout: 20_000 }).toBe(false);
-      const user = server.context.db.prepare('SELECT u.id FROM users u JOIN external_identities e ON e.user_id = u.id WHERE e.provider = ? AND e.subject = ?')
+      const user = setup.server.context.db.prepare('SELECT u.id FROM users u JOIN external_identities e ON e.user_id = u.id WHERE e.provider = ? AND e.subject = ?')
         .get(provider, name.toLowerCase().replace(' ', '.')) as { id: number } | undefined;
       expect(user, idField).toBeDefined();
-      await expect.poll(() => server.requests.some((call) => call.path.startsWith('/api/v1/sync') && call.authorized), { timeout: 20_000 }).toBe(true);
+      await expect.poll(() => setup.server.requests.some((call) => call.path.startsWith('/api/v1/sync') && call.authorized), { timeout: 20_000 }).toBe(true);
     } finally {
       await context.close();
     }
@@ -89,7 +78,7 @@ describe('outside sign-in on the authorisation page', () => {
   test('"ExternalLogin" 4 from the server asks to try again, and "Try again" asks the provider again', async () => {
     const { context, page } = await authPage();
     try {
-      await server.faults.add({ verb: 'POST', path: 'auth/externalLogin', status: 400, body: { domain: 'ExternalLogin', code: 4, retry: false }, times: 1 });
+      await setup.server.faults.add({ verb: 'POST', path: 'auth/externalLogin', status: 400, body: { domain: 'ExternalLogin', code: 4, retry: false }, times: 1 });
       await signInAt(await startProvider(context, page, 'Google'), 'Retry User');
       const dialog = page.getByRole('dialog', { name: 'Unable to login, please try again!' });
       await dialog.waitFor({ timeout: 15_000 });
@@ -116,7 +105,7 @@ describe('outside sign-in on the authorisation page', () => {
     } finally {
       await outside.context.close();
     }
-    server.account.geoIpCountry = 'ru';
+    setup.server.account.geoIpCountry = 'ru';
     const inside = await authPage();
     try {
       const row = topPage(inside.page).locator('.auth-provider-row').first();
@@ -125,13 +114,13 @@ describe('outside sign-in on the authorisation page', () => {
       await signInAt(await startProvider(inside.context, inside.page, 'Vk'), 'Vera Vk');
       await expect.poll(() => accountState(inside.page), { timeout: 20_000 }).toBe('AccountSignedIn');
     } finally {
-      server.account.geoIpCountry = 'US';
+      setup.server.account.geoIpCountry = 'US';
       await inside.context.close();
     }
   });
 
   test('the start route offers to go on without an account, and has no top bar', async () => {
-    const { context, page } = await openDevice(browser, server, undefined, { startsWithSignIn: true });
+    const { context, page } = await openDevice(setup.browser, setup.server, undefined, { startsWithSignIn: true });
     try {
       await expect.poll(() => stack(page)).toEqual(['auth']);
       const start = topPage(page);

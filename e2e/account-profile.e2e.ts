@@ -1,33 +1,22 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
-import { startLocalServer, type LocalServer } from '../local-server/local-server';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useTestBrowserAndServer } from './test-browser';
 import { accountState, closeDialog, fillAndNext, look, looks, openDevice, openRoute, signInThroughPages, topPage } from './account-flows';
 
-let browser: Browser;
-let server: LocalServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), startLocalServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const setup = useTestBrowserAndServer();
 
 const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackNames());
 const openLink = (page: Page, address: string) => page.evaluate((link) => window.screenHarness.openLink(link), address);
 
 async function register(email: string, password: string): Promise<void> {
-  const answer = await fetch(`${server.baseAddress}v1/auth/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password }) });
+  const answer = await fetch(`${setup.server.baseAddress}v1/auth/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password }) });
   expect(answer.status).toBe(200);
 }
 
 describe('the account of a signed-in user', () => {
   test('changes and confirms her address, changes her password, and removes her profile with the mailed code', async () => {
     await register('mia@example.com', 'mia-pass-1');
-    const { context, page } = await openDevice(browser, server);
+    const { context, page } = await openDevice(setup.browser, setup.server);
     try {
       await signInThroughPages(page, 'mia@example.com', 'mia-pass-1');
 
@@ -43,8 +32,8 @@ describe('the account of a signed-in user', () => {
       await expect.poll(() => stack(page)).toEqual(['/', '/profile']);
 
       // The result waits for the My-profile page.
-      await openLink(page, server.account.outbox.last('mia.new@example.com')?.link ?? '');
-      await expect.poll(() => server.context.users.byEmail('mia.new@example.com')?.email_confirmed).toBe(1);
+      await openLink(page, setup.server.account.outbox.last('mia.new@example.com')?.link ?? '');
+      await expect.poll(() => setup.server.context.users.byEmail('mia.new@example.com')?.email_confirmed).toBe(1);
       expect(await page.getByRole('dialog').count()).toBe(0);
       await openRoute(page, '/myProfile');
       expect(await closeDialog(page)).toBe('Your email address has been confirmed');
@@ -70,7 +59,7 @@ describe('the account of a signed-in user', () => {
       await topPage(page).locator('form input').blur();
       await expect.poll(() => topPage(page).getByRole('alert').innerText()).toBe('Please enter the confirmation code');
       expect(await topPage(page).getByRole('button', { name: /delete profile/i }).isEnabled()).toBe(false);
-      const code = server.account.outbox.last('mia.new@example.com')?.code ?? '';
+      const code = setup.server.account.outbox.last('mia.new@example.com')?.code ?? '';
       expect(code).toMatch(/^\d{6}$/);
       await topPage(page).locator('form input').fill(code === '000000' ? '111111' : '000000');
       await topPage(page).getByRole('button', { name: /delete profile/i }).click();
@@ -86,7 +75,7 @@ describe('the account of a signed-in user', () => {
       // The notice follows once the code page and the My-profile page have closed.
       expect(await closeDialog(page)).toBe('Profile successfully\ndeleted');
       expect(await stack(page)).toEqual(['/', '/profile']);
-      expect(server.context.users.byEmail('mia.new@example.com')).toBeNull();
+      expect(setup.server.context.users.byEmail('mia.new@example.com')).toBeNull();
     } finally {
       await context.close();
     }
@@ -94,13 +83,13 @@ describe('the account of a signed-in user', () => {
 
   test('a confirmation link opened signed out asks for the sign-in, then confirms', async () => {
     await register('zoe@example.com', 'zoe-pass-1');
-    const { context, page } = await openDevice(browser, server);
+    const { context, page } = await openDevice(setup.browser, setup.server);
     try {
-      await openLink(page, server.account.outbox.last('zoe@example.com')?.link ?? '');
+      await openLink(page, setup.server.account.outbox.last('zoe@example.com')?.link ?? '');
       await expect.poll(() => stack(page)).toEqual(['/', '/auth/signIn']);
       await fillAndNext(page, 'zoe@example.com');
       await fillAndNext(page, 'zoe-pass-1');
-      await expect.poll(() => server.context.users.byEmail('zoe@example.com')?.email_confirmed, { timeout: 15_000 }).toBe(1);
+      await expect.poll(() => setup.server.context.users.byEmail('zoe@example.com')?.email_confirmed, { timeout: 15_000 }).toBe(1);
       await openRoute(page, '/myProfile');
       expect(await closeDialog(page)).toBe('Your email address has been confirmed');
     } finally {
@@ -111,7 +100,7 @@ describe('the account of a signed-in user', () => {
   test.each(looks)('the profile tab\'s header in $name: "Sign up" opens the authorisation page; signed in, the name opens My profile and the synchronisation line synchronises', async (item) => {
     const email = `header-${item.name}@example.com`;
     await register(email, 'header-pass-1');
-    const { context, page } = await openDevice(browser, server, item);
+    const { context, page } = await openDevice(setup.browser, setup.server, item);
     try {
       await openRoute(page, '/profile');
       const header = topPage(page).locator('.kit-surface:has(.kit-avatar) .kit-surface-tap');
@@ -126,9 +115,9 @@ describe('the account of a signed-in user', () => {
       const syncLine = topPage(page).locator('.kit-sync-status');
       await syncLine.waitFor();
       await look(page, `profile-header-signed-in-${item.name}`);
-      const before = server.requests.filter((request) => request.path.includes('/sync')).length;
+      const before = setup.server.requests.filter((request) => request.path.includes('/sync')).length;
       await syncLine.click();
-      await expect.poll(() => server.requests.filter((request) => request.path.includes('/sync')).length).toBeGreaterThan(before);
+      await expect.poll(() => setup.server.requests.filter((request) => request.path.includes('/sync')).length).toBeGreaterThan(before);
       await header.click();
       await expect.poll(() => stack(page)).toEqual(['/', '/profile', '/myProfile']);
     } finally {
@@ -138,7 +127,7 @@ describe('the account of a signed-in user', () => {
 
   test('an unconfirmed address is removed after the question and the countdown alone; My profile closes before the notice', async () => {
     await register('una@example.com', 'una-pass-1');
-    const { context, page } = await openDevice(browser, server);
+    const { context, page } = await openDevice(setup.browser, setup.server);
     try {
       await signInThroughPages(page, 'una@example.com', 'una-pass-1');
       await openRoute(page, '/myProfile');
@@ -148,8 +137,8 @@ describe('the account of a signed-in user', () => {
       await expect.poll(() => accountState(page), { timeout: 15_000 }).toBe('AccountSignedOut(false)');
       expect(await closeDialog(page)).toBe('Profile successfully\ndeleted');
       expect(await stack(page)).toEqual(['/', '/profile']);
-      expect(server.context.users.byEmail('una@example.com')).toBeNull();
-      expect(server.account.outbox.last('una@example.com')?.code ?? null).toBeNull();
+      expect(setup.server.context.users.byEmail('una@example.com')).toBeNull();
+      expect(setup.server.account.outbox.last('una@example.com')?.code ?? null).toBeNull();
     } finally {
       await context.close();
     }
@@ -157,7 +146,7 @@ describe('the account of a signed-in user', () => {
 
   test('leaving the account and keeping the data closes the My-profile page', async () => {
     await register('lea@example.com', 'lea-pass-1');
-    const { context, page } = await openDevice(browser, server);
+    const { context, page } = await openDevice(setup.browser, setup.server);
     try {
       await signInThroughPages(page, 'lea@example.com', 'lea-pass-1');
       await openRoute(page, '/myProfile');
@@ -173,7 +162,7 @@ describe('the account of a signed-in user', () => {
 
   test.each(looks.filter((item) => item.name !== 'light'))('the profile pages in $name', async (item) => {
     await register(`look-${item.name}@example.com`, 'look-pass-1');
-    const { context, page } = await openDevice(browser, server, item);
+    const { context, page } = await openDevice(setup.browser, setup.server, item);
     try {
       await signInThroughPages(page, `look-${item.name}@example.com`, 'look-pass-1');
       await openRoute(page, '/profile/changeEmail');
@@ -198,7 +187,7 @@ describe('the account of a signed-in user', () => {
       await closeDialog(page);
       expect((await stack(page)).at(-1)).toBe('/myProfile');
       // A confirmed address gets the mailed code and its page.
-      await openLink(page, server.account.outbox.last(`look-${item.name}@example.com`)?.link ?? '');
+      await openLink(page, setup.server.account.outbox.last(`look-${item.name}@example.com`)?.link ?? '');
       await closeDialog(page);
       await topPage(page).locator('.account-remove-entry').click();
       await page.getByRole('dialog').getByRole('button').last().click();

@@ -1,30 +1,20 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
-import { startLocalServer, type LocalServer } from '../local-server/local-server';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useTestBrowserAndServer } from './test-browser';
 import { codeLifetimes } from '../local-server/account-codes';
 import { accountState, closeDialog, field, fillAndNext, look, looks, openDevice, openRoute, topPage } from './account-flows';
 
-let browser: Browser;
-let server: LocalServer;
 let offset = 0;
 const user = { email: 'forgetful@example.com', password: 'old-pass-1' };
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), startLocalServer({ testUser: user, now: () => Date.now() + offset })]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const setup = useTestBrowserAndServer({ testUser: user, now: () => Date.now() + offset });
 
 const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackNames());
 const openLink = (page: Page, address: string) => page.evaluate((link) => window.screenHarness.openLink(link), address);
 
 describe('password recovery through the mailed link', () => {
   test('asks for the mail from the sign-in page, sets a new password from the link, and refuses the link twice and late', async () => {
-    const { context, page } = await openDevice(browser, server);
+    const { context, page } = await openDevice(setup.browser, setup.server);
     try {
       await openRoute(page, '/auth/signIn');
       await fillAndNext(page, user.email);
@@ -34,7 +24,7 @@ describe('password recovery through the mailed link', () => {
       await fillAndNext(page, user.email);
       await topPage(page).getByText('We have sent you an email with information on how to reset your password').waitFor();
       await look(page, 'recover-sent-light');
-      const link = server.account.outbox.last(user.email)?.link ?? '';
+      const link = setup.server.account.outbox.last(user.email)?.link ?? '';
       expect(link).toMatch(/^https:\/\/svelora\.app\/app\/restore-password\//);
 
       await openLink(page, link);
@@ -57,7 +47,7 @@ describe('password recovery through the mailed link', () => {
       await fillAndNext(page, user.email);
       await topPage(page).getByText('We have sent you an email with information on how to reset your password').waitFor();
       offset += codeLifetimes.resetPassword + 60_000;
-      await openLink(page, server.account.outbox.last(user.email)?.link ?? '');
+      await openLink(page, setup.server.account.outbox.last(user.email)?.link ?? '');
       expect(await closeDialog(page)).toBe('The link expired, please try to change your password again');
       await expect.poll(() => stack(page)).toContain('/auth/signIn/recover');
     } finally {
@@ -66,7 +56,7 @@ describe('password recovery through the mailed link', () => {
   });
 
   test('an address without an account is told so on the recovery page', async () => {
-    const { context, page } = await openDevice(browser, server);
+    const { context, page } = await openDevice(setup.browser, setup.server);
     try {
       await openRoute(page, '/auth/signIn/recover');
       await fillAndNext(page, 'nobody@example.com');
@@ -78,7 +68,7 @@ describe('password recovery through the mailed link', () => {
   });
 
   test.each(looks.filter((item) => item.name !== 'light'))('the recovery pages in $name', async (item) => {
-    const { context, page } = await openDevice(browser, server, item);
+    const { context, page } = await openDevice(setup.browser, setup.server, item);
     try {
       await openRoute(page, '/auth/signIn/recover');
       await topPage(page).getByRole('heading').waitFor();

@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
-import { startLocalServer, type LocalServer } from '../local-server/local-server';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useTestBrowserAndServer } from './test-browser';
 import { accountState, closeDialog, field, fillAndNext, look, looks, openDevice, openRoute, topPage } from './account-flows';
 
-let browser: Browser;
-let server: LocalServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), startLocalServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const setup = useTestBrowserAndServer();
 
 const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackNames());
 
 describe('registration, sign-in and sign-out by e-mail', () => {
   test('a new user registers: the thanks, then "Syncing data...", then the profile', async () => {
-    const { context, page } = await openDevice(browser, server);
+    const { context, page } = await openDevice(setup.browser, setup.server);
     try {
       await openRoute(page, '/auth/signUp');
       await expect.poll(() => topPage(page).getByRole('heading').innerText()).toBe('Sign up');
@@ -33,9 +22,9 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       await expect.poll(() => topPage(page).getByRole('alert').innerText()).toBe('Passwords do not match');
       await look(page, 'sign-up-repeat-mismatch-light');
       // The first synchronisation takes a while, so that its page can be seen.
-      server.faults.add({ path: 'sync/timestamp', delayMs: 4_000 });
+      setup.server.faults.add({ path: 'sync/timestamp', delayMs: 4_000 });
       // While the registration request runs, the system Back leaves the page where it is.
-      server.faults.add({ path: 'auth/register', delayMs: 1_500 });
+      setup.server.faults.add({ path: 'auth/register', delayMs: 1_500 });
       const steps = (await stack(page)).length;
       await fillAndNext(page, 'secret-12');
       await topPage(page).getByRole('progressbar').waitFor();
@@ -48,15 +37,15 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       await look(page, 'login-sync-light');
       await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/profile']);
       expect(await accountState(page)).toBe('AccountSignedIn');
-      expect(server.account.outbox.last('new.user@example.com')?.link).toMatch(/\/app\/confirm\//);
+      expect(setup.server.account.outbox.last('new.user@example.com')?.link).toMatch(/\/app\/confirm\//);
     } finally {
       await context.close();
     }
   });
 
   test('a wrong password shows the failure and empties the field; the right one signs in; sign-out keeps the data', async () => {
-    server.context.users.upsert('anna@example.com', 'right-pass-1');
-    const { context, page } = await openDevice(browser, server);
+    setup.server.context.users.upsert('anna@example.com', 'right-pass-1');
+    const { context, page } = await openDevice(setup.browser, setup.server);
     try {
       await openRoute(page, '/auth/signIn');
       await fillAndNext(page, 'anna@example.com');
@@ -79,8 +68,8 @@ describe('registration, sign-in and sign-out by e-mail', () => {
   });
 
   test('signing in from the authorisation page of the start moves the start on instead of opening the profile', async () => {
-    server.context.users.upsert('start@example.com', 'start-pass-1');
-    const { context, page } = await openDevice(browser, server, undefined, { startsWithSignIn: true });
+    setup.server.context.users.upsert('start@example.com', 'start-pass-1');
+    const { context, page } = await openDevice(setup.browser, setup.server, undefined, { startsWithSignIn: true });
     try {
       await expect.poll(() => stack(page)).toEqual(['auth']);
       await topPage(page).getByRole('button', { name: 'Log in', exact: true }).click();
@@ -97,7 +86,7 @@ describe('registration, sign-in and sign-out by e-mail', () => {
   });
 
   test.each(looks.filter((item) => item.name !== 'light'))('the sign-in pages in $name', async (item) => {
-    const { context, page } = await openDevice(browser, server, item);
+    const { context, page } = await openDevice(setup.browser, setup.server, item);
     try {
       await openRoute(page, '/auth/signIn');
       await topPage(page).getByRole('heading').waitFor();

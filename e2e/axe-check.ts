@@ -1,5 +1,5 @@
 import axe from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** One accessibility rule broken on a screen, with the elements that break it. */
 export interface AxeFinding {
@@ -73,4 +73,79 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     const lines = findings.map((finding) => `${finding.impact} ${finding.rule}: ${finding.help}\n    ${finding.targets.join('\n    ')}`);
     throw new Error(`Accessibility violations on ${what}:\n  ${lines.join('\n  ')}`);
   }
+}
+
+/** The contrast of an element's text or border against what lies under it, as the browser paints it. */
+export interface MeasuredContrast {
+  readonly ratio: number;
+  /** The painted colours as "#rrggbb". */
+  readonly foreground: string;
+  readonly background: string;
+}
+
+/** What of an element is measured: its text, its border, or its fill (an icon drawn as a masked fill). */
+export type ContrastPart = 'text' | 'border' | 'fill';
+
+/**
+ * Measures the contrast of the element's text colour (or its border's, or its fill's) with the
+ * backgrounds painted under its centre, for what axe cannot see: text under a half-transparent
+ * cover, a border, an icon. The layers under the element are blended bottom up on the page's
+ * white; layers painted over it (a cover) are blended over both colours.
+ */
+export function measuredContrast(locator: Locator, part: ContrastPart = 'text'): Promise<MeasuredContrast> {
+  return locator.evaluate((element, which) => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const numbers = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return [numbers[0] ?? 0, numbers[1] ?? 0, numbers[2] ?? 0, numbers[3] ?? 1];
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3];
+      return [top[0] * a + under[0] * (1 - a), top[1] * a + under[1] * (1 - a), top[2] * a + under[2] * (1 - a), 1];
+    };
+    const luminance = (colour: Rgba) => {
+      const [r, g, b] = colour.slice(0, 3).map((value) => {
+        const channel = value / 255;
+        return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const hex = (colour: Rgba) => `#${colour.slice(0, 3).map((value) => Math.round(value).toString(16).padStart(2, '0')).join('')}`;
+    const box = element.getBoundingClientRect();
+    // Layers that let taps through (a cover) are painted all the same: the point finds them for a moment.
+    const everyLayer = document.createElement('style');
+    everyLayer.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(everyLayer);
+    const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    everyLayer.remove();
+    const at = stack.indexOf(element);
+    if (at < 0) throw new Error('the element is not painted at its centre');
+    // A border or a fill lies on what is under the element; text lies on the element's own background too.
+    const under = stack.slice(which === 'text' ? at : at + 1).reverse();
+    let background: Rgba = [255, 255, 255, 1];
+    for (const layer of under) background = over(parse(getComputedStyle(layer).backgroundColor), background);
+    const style = getComputedStyle(element);
+    let foreground = over(parse(which === 'border' ? style.borderTopColor : which === 'fill' ? style.backgroundColor : style.color), background);
+    for (const layer of stack.slice(0, at).reverse()) {
+      if (layer.contains(element) || element.contains(layer)) continue;
+      const cover = parse(getComputedStyle(layer).backgroundColor);
+      foreground = over(cover, foreground);
+      background = over(cover, background);
+    }
+    const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a) as [number, number];
+    return { ratio: Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100, foreground: hex(foreground), background: hex(background) };
+  }, part);
+}
+
+/**
+ * Fails unless the element's text (or border, or fill) reaches `least` against what is painted under it; the
+ * design's accepted palette pairs pass as axe lets them pass.
+ */
+export async function expectContrast(locator: Locator, least: number, what: string, part: ContrastPart = 'text'): Promise<MeasuredContrast> {
+  const measured = await measuredContrast(locator, part);
+  const accepted = acceptedPalettePairs.some(([a, b]) => (measured.foreground === a && measured.background === b) || (measured.foreground === b && measured.background === a));
+  if (!accepted && measured.ratio < least) {
+    throw new Error(`${what}: ${part} ${measured.foreground} on ${measured.background} is ${measured.ratio}:1, below ${least}:1`);
+  }
+  return measured;
 }

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { setFaqList, type FaqList } from '../local-server/faq-service';
 import { loadAppTexts } from '../src/l10n/catalogue-delegates';
 import { parseLocale } from '../src/l10n/locale-code';
-import { startLocalServer, type LocalServer } from '../local-server/local-server';
 import { expectAccessible, settled } from './axe-check';
-import { launchChromium } from './chromium';
+import { useTestBrowserAndServer } from './test-browser';
 import { looks, routeApiToServer, shoot } from './engagement-seam';
 import { openApp, openRoute, phoneViewport } from './screen-seam';
-
-let browser: Browser;
-let server: LocalServer;
 
 const english: FaqList = {
   version: 1,
@@ -31,11 +27,12 @@ const german: FaqList = {
   ],
 };
 
+const setup = useTestBrowserAndServer();
+
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), startLocalServer()]);
-  setFaqList(server, 'en', english);
-  setFaqList(server, 'de', german);
-  setFaqList(server, 'ar', {
+  setFaqList(setup.server, 'en', english);
+  setFaqList(setup.server, 'de', german);
+  setFaqList(setup.server, 'ar', {
     version: 1,
     lifetime: null,
     list: [
@@ -45,11 +42,6 @@ beforeAll(async () => {
   });
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 interface FaqContext {
   readonly context: BrowserContext;
   readonly page: Page;
@@ -57,9 +49,9 @@ interface FaqContext {
 }
 
 async function openFaq(look: { locale: string; colorScheme: 'light' | 'dark' }): Promise<FaqContext> {
-  const context = await browser.newContext({ viewport: phoneViewport, locale: look.locale, colorScheme: look.colorScheme });
+  const context = await setup.browser.newContext({ viewport: phoneViewport, locale: look.locale, colorScheme: look.colorScheme });
   const state: FaqContext = { context, page: undefined as unknown as Page, offline: false };
-  await routeApiToServer(context, server, () => state.offline);
+  await routeApiToServer(context, setup.server, () => state.offline);
   (state as { page: Page }).page = await openFaqPage(context);
   return state;
 }
@@ -96,23 +88,23 @@ describe('the questions and answers page', () => {
       await second.click();
       expect(await page.locator('.faq-answer').count()).toBe(0);
       const icons = await drawnIcons(page, 3);
-      expect(icons).toEqual(['training.svg', 'sync.svg', 'question.svg'].map((name) => `${server.origin}/assets/faq/icons/v001/light/${name}`));
+      expect(icons).toEqual(['training.svg', 'sync.svg', 'question.svg'].map((name) => `${setup.server.origin}/assets/faq/icons/v001/light/${name}`));
     } finally {
       await context.close();
     }
   });
 
   test('fetches the icons of the loaded list ahead of the page', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const context = await setup.browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
     try {
-      await routeApiToServer(context, server);
+      await routeApiToServer(context, setup.server);
       const fetched: string[] = [];
       context.on('request', (request) => {
         if (request.url().includes('/assets/faq/icons/')) fetched.push(request.url());
       });
       await openApp(context);
       await expect.poll(() => [...new Set(fetched)].sort(), { timeout: 10_000 })
-        .toEqual(['question.svg', 'sync.svg', 'training.svg'].map((name) => `${server.origin}/assets/faq/icons/v001/light/${name}`));
+        .toEqual(['question.svg', 'sync.svg', 'training.svg'].map((name) => `${setup.server.origin}/assets/faq/icons/v001/light/${name}`));
     } finally {
       await context.close();
     }
@@ -134,14 +126,14 @@ describe('the questions and answers page', () => {
       await expect.poll(() => questions(faq.page).count()).toBe(3);
       faq.offline = true;
       // A new list on the server that the device cannot fetch now.
-      setFaqList(server, 'en', { ...english, version: 2, list: english.list.slice(0, 1) });
+      setFaqList(setup.server, 'en', { ...english, version: 2, list: english.list.slice(0, 1) });
       await openFaqPage(faq.context, faq.page);
       await expect.poll(() => questions(faq.page).allTextContents()).toEqual(english.list.map((item) => item.question));
       // The icons come from the picture cache, where they were stored while online.
       expect(await drawnIcons(faq.page, 3)).toHaveLength(3);
       expect(await faq.page.locator('.faq-icon [role="progressbar"]').count()).toBe(0);
     } finally {
-      setFaqList(server, 'en', english);
+      setFaqList(setup.server, 'en', english);
       await faq.context.close();
     }
   });
@@ -163,11 +155,11 @@ describe('the questions and answers page', () => {
   });
 
   test('keeps the icons until their valid-until time: a start within it fetches none, a start after it fetches them again', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const context = await setup.browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
     try {
       const start = new Date('2026-04-01T09:00:00Z').getTime();
       await context.clock.install({ time: start });
-      await routeApiToServer(context, server);
+      await routeApiToServer(context, setup.server);
       const fetched: string[] = [];
       context.on('request', (request) => {
         if (request.url().includes('/assets/faq/icons/')) fetched.push(new URL(request.url()).pathname);

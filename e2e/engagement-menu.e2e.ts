@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible, settled } from './axe-check';
-import { launchChromium } from './chromium';
+import { useTestBrowser } from './test-browser';
 import { looks, shoot } from './engagement-seam';
 import { phoneViewport } from './screen-seam';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const setup = useTestBrowser();
 
 const storePage = 'https://play.google.com/store/apps/details?id=app.svelora';
 const englishShare = `I'm been using Svelora and I really like it. You should try it, too!\nGoogle Play ${storePage}`;
@@ -23,7 +15,7 @@ async function withMenu(
   look: { locale: string; colorScheme: 'light' | 'dark' },
   run: (page: Page, context: BrowserContext) => Promise<void>,
 ): Promise<void> {
-  const context = await browser.newContext({ viewport: phoneViewport, locale: look.locale, colorScheme: look.colorScheme });
+  const context = await setup.browser.newContext({ viewport: phoneViewport, locale: look.locale, colorScheme: look.colorScheme });
   try {
     await context.clock.install({ time: new Date('2026-03-10T09:00:00Z') });
     const page = await context.newPage();

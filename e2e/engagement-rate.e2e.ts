@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible, settled } from './axe-check';
-import { launchChromium } from './chromium';
+import { useTestBrowser } from './test-browser';
 import { looks, shoot } from './engagement-seam';
 import { openApp, phoneViewport, type OpenAppOptions } from './screen-seam';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const setup = useTestBrowser();
 
 const storePage = 'https://play.google.com/store/apps/details?id=app.svelora';
 
@@ -49,7 +41,7 @@ async function promptShows(page: Page, dialog = rateDialog(page)): Promise<boole
 
 describe('the rate-the-app prompt', () => {
   test('opens itself from the second calendar day, once a run, again five days after, then never; its accept button opens the store page', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const context = await setup.browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
     try {
       await context.clock.install({ time: day(1) });
       let page = await start(context, day(1), undefined, { ...begunUser, seedData: { at: day(1).getTime() } });
@@ -81,7 +73,7 @@ describe('the rate-the-app prompt', () => {
   });
 
   test('waits for the main page to be on top again', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const context = await setup.browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
     try {
       await context.clock.install({ time: day(1) });
       let page = await start(context, day(1), undefined, { ...begunUser, seedData: { at: day(1).getTime() } });
@@ -101,7 +93,7 @@ describe('the rate-the-app prompt', () => {
   });
 
   test('an achievement earned while the prompt is open waits for it: the two dialogs never open over each other', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    const context = await setup.browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
     try {
       await context.clock.install({ time: day(1) });
       let page = await start(context, day(1), undefined, { ...begunUser, seedData: { at: day(1).getTime() } });
@@ -130,7 +122,7 @@ describe('the rate-the-app prompt', () => {
   });
 
   test.each(looks)('the beg dialog looks right and is accessible ($name)', async (look) => {
-    const context = await browser.newContext({ viewport: phoneViewport, locale: look.locale, colorScheme: look.colorScheme });
+    const context = await setup.browser.newContext({ viewport: phoneViewport, locale: look.locale, colorScheme: look.colorScheme });
     try {
       await context.clock.install({ time: day(1) });
       let page = await start(context, day(1), undefined, { ...begunUser, seedData: { at: day(1).getTime() } });

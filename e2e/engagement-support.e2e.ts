@@ -1,32 +1,21 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startLocalServer, type LocalServer } from '../local-server/local-server';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { supportMessagesOf } from '../local-server/support-service';
 import { expectAccessible, settled } from './axe-check';
-import { launchChromium } from './chromium';
+import { useTestBrowserAndServer } from './test-browser';
 import { looks, routeApiToServer, shoot } from './engagement-seam';
 import { openApp, openRoute, phoneViewport, type OpenAppOptions } from './screen-seam';
 
-let browser: Browser;
-let server: LocalServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), startLocalServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const setup = useTestBrowserAndServer();
 
 async function withSupport(
   options: { locale?: string; colorScheme?: 'light' | 'dark'; clockAt?: Date } & OpenAppOptions,
   run: (page: Page, context: BrowserContext) => Promise<void>,
 ): Promise<void> {
-  const context = await browser.newContext({ viewport: phoneViewport, locale: options.locale ?? 'en-US', colorScheme: options.colorScheme ?? 'light' });
+  const context = await setup.browser.newContext({ viewport: phoneViewport, locale: options.locale ?? 'en-US', colorScheme: options.colorScheme ?? 'light' });
   try {
     if (options.clockAt) await context.clock.install({ time: options.clockAt });
-    await routeApiToServer(context, server);
+    await routeApiToServer(context, setup.server);
     const page = await openApp(context, options);
     page.on('pageerror', (error) => console.error('page error:', error));
     await openRoute(page, '/support');
@@ -99,14 +88,14 @@ describe('the support form', () => {
 
   test('sends the message, which the server stores with the device description, and shows the sent page; back leads below it', async () => {
     await withSupport({}, async (page) => {
-      const before = supportMessagesOf(server).length;
+      const before = supportMessagesOf(setup.server).length;
       await page.getByRole('textbox', { name: 'Message subject' }).fill('My trainings');
       await page.getByRole('textbox', { name: 'Email address' }).fill(' anna@example.org ');
       await page.getByRole('textbox', { name: 'Message text' }).fill('They are gone since yesterday.');
       await send(page).click();
       await page.getByText('Your message has been sent!').waitFor();
       expect(await page.evaluate(() => window.screenHarness.stackNames())).not.toContain('/support');
-      const [stored] = supportMessagesOf(server).slice(before);
+      const [stored] = supportMessagesOf(setup.server).slice(before);
       expect(stored).toMatchObject({ subject: 'My trainings', message: 'They are gone since yesterday.', answerTo: 'anna@example.org' });
       // What a browser tells: no Android build record or system information, the window in physical pixels.
       expect(stored?.deviceInfo).toMatchObject({
@@ -122,8 +111,8 @@ describe('the support form', () => {
 
   test('a send during a server fault shows the failure and keeps what was written', async () => {
     await withSupport({}, async (page) => {
-      const before = supportMessagesOf(server).length;
-      server.faults.add({ path: 'support/contact', status: 503, body: { domain: 'Internal', code: 2, localizedMessage: '' } });
+      const before = supportMessagesOf(setup.server).length;
+      setup.server.faults.add({ path: 'support/contact', status: 503, body: { domain: 'Internal', code: 2, localizedMessage: '' } });
       await page.getByRole('textbox', { name: 'Message subject' }).fill('Sync');
       await page.getByRole('textbox', { name: 'Email address' }).fill('anna@example.org');
       await page.getByRole('textbox', { name: 'Message text' }).fill('Nothing arrives');
@@ -136,7 +125,7 @@ describe('the support form', () => {
       expect(await page.getByRole('textbox', { name: 'Message subject' }).inputValue()).toBe('Sync');
       expect(await page.getByRole('textbox', { name: 'Email address' }).inputValue()).toBe('anna@example.org');
       expect(await page.getByRole('textbox', { name: 'Message text' }).inputValue()).toBe('Nothing arrives');
-      expect(supportMessagesOf(server)).toHaveLength(before);
+      expect(supportMessagesOf(setup.server)).toHaveLength(before);
       await expect(send(page).isEnabled()).resolves.toBe(true);
       await page.locator('[role="progressbar"]').waitFor({ state: 'detached' });
     });

@@ -2,10 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
 import { build, preview } from 'vite';
 import type { PreviewServer } from 'vite';
-import { launchChromium } from './chromium';
+import { useTestBrowser } from './test-browser';
 
 // The catalogue page is a production build of its own (no app plugins, so no service worker
 // precaches anything): the table modules are split into lazily loaded chunks as in the app.
@@ -13,7 +12,8 @@ const root = resolve(import.meta.dirname, 'l10n-page');
 const outDir = mkdtempSync(join(tmpdir(), 'svelora-l10n-'));
 let server: PreviewServer;
 let url: string;
-let browser: Browser;
+
+const setup = useTestBrowser();
 
 beforeAll(async () => {
   const nodeEnv = process.env.NODE_ENV;
@@ -34,17 +34,15 @@ beforeAll(async () => {
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('No preview address');
   url = `http://127.0.0.1:${address.port}/`;
-  browser = await launchChromium();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
   rmSync(outDir, { recursive: true, force: true });
 });
 
 test('a German browser gets German common texts, English for untranslated main texts, and only the de and en tables', async () => {
-  const context = await browser.newContext({ locale: 'de-DE' });
+  const context = await setup.browser.newContext({ locale: 'de-DE' });
   const page = await context.newPage();
   const scripts: string[] = [];
   page.on('request', (request) => {

@@ -1,23 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { settled } from './axe-check';
-import { launchChromium } from './chromium';
+import { useTestBrowser } from './test-browser';
 import { courseContext, dayTile, openCourse } from './course-fixtures';
 import { openSeededRun } from './player-seed';
 import { phoneViewport } from './screen-seam';
 
 const shots = '/work/shots/l10n';
-let browser: Browser;
 
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const setup = useTestBrowser({ shots: shots });
 
 /**
  * The visible elements whose own text does not fit: cut by its box (hidden overflow or an ellipsis
@@ -93,7 +84,7 @@ describe('the translated screens at phone width', () => {
     const found: string[] = [];
     // The screenshots of the dark theme carry its name: hi-dark-course.png beside hi-course.png.
     const prefix = colorScheme === 'dark' ? `${language}-dark` : language;
-    const context = await courseContext(browser, { locale: language, colorScheme });
+    const context = await courseContext(setup.browser, { locale: language, colorScheme });
     const page = await openCourse(context, { level: 'low' });
     expect(await appDirection(page)).toBe(direction);
     found.push(...await look(page, prefix, 'course'));
@@ -102,7 +93,7 @@ describe('the translated screens at phone width', () => {
     found.push(...await look(page, prefix, 'training-day'));
     await context.close();
 
-    const playerContext = await browser.newContext({ viewport: phoneViewport, locale: language, colorScheme });
+    const playerContext = await setup.browser.newContext({ viewport: phoneViewport, locale: language, colorScheme });
     const player = await openSeededRun(playerContext, { exercises: [['lateralSquat', 10], ['splitSquat', 8]], autoTransition: false });
     await player.evaluate(() => window.playerTest.openRun());
     await onPlayerPage(player, '/training/exercise/performing');

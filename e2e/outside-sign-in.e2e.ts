@@ -1,24 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { startLocalServer, type LocalServer } from '../local-server/local-server';
+import type { Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
 import { localOpenIdClientIds } from '../local-server/openid-clients';
-import { launchChromium } from './chromium';
+import { useTestBrowserAndServer } from './test-browser';
 
-let browser: Browser;
-let server: LocalServer;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  server = await startLocalServer({ openId: { appCallbackAddress: new URL('oauth-callback.html', inject('appUrl')).href } });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const setup = useTestBrowserAndServer(() => ({ openId: { appCallbackAddress: new URL('oauth-callback.html', inject('appUrl')).href } }));
 
 async function harness(): Promise<Page> {
-  const page = await browser.newPage();
+  const page = await setup.browser.newPage();
   await page.goto(new URL('e2e/harness/sign-in.html', inject('appUrl')).href);
   await page.locator('#status', { hasText: 'ready' }).waitFor();
   return page;
@@ -28,7 +16,7 @@ async function harness(): Promise<Page> {
 async function startSignIn(page: Page) {
   const popup = page.waitForEvent('popup');
   const outcome = page.evaluate((request) => window.signInHarness.exchange(request), {
-    issuer: server.openId!.issuer, clientId: localOpenIdClientIds.Google, scopes: ['openid', 'email', 'profile'],
+    issuer: setup.server.openId!.issuer, clientId: localOpenIdClientIds.Google, scopes: ['openid', 'email', 'profile'],
   }) as Promise<{ idToken?: string; claims?: Record<string, unknown>; canceled?: true; failed?: string }>;
   return { window: await popup, outcome };
 }
@@ -42,7 +30,7 @@ test('signs in at the provider in a window of its own and hands the id token to 
   expect(answer.claims).toMatchObject({ sub: 'lena.roth', name: 'Lena Roth' });
   await expect.poll(() => window.isClosed()).toBe(true);
 
-  const login = await fetch(`${server.baseAddress}v1/auth/externalLogin`, {
+  const login = await fetch(`${setup.server.baseAddress}v1/auth/externalLogin`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ type: 'Google', token: answer.idToken, userId: 'lena.roth' }),

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { AppColors } from '../src/ui_kit/app-colors';
+import { expectContrast } from './axe-check';
 import { active, look, onPage, openSeededRun, playerBrowser, spokenTexts } from './player-seed';
 import { phoneViewport } from './screen-seam';
 
@@ -20,6 +22,23 @@ async function runBlock(page: Page, route: string): Promise<string[]> {
 }
 
 describe('warm-up and stretching runs', () => {
+  test('on a custom training\'s colour, light on the dark theme, the bar, the texts and the buttons read', async () => {
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US', colorScheme: 'dark' });
+    const page = await openSeededRun(context, { exercises: [['squat', 3]], autoTransition: false, levelColor: AppColors.dark.colors.lavenderPale });
+    await page.evaluate(() => window.playerTest.open('/training/stretchingStart', 'stretchingStart'));
+    await onPage(page, '/training/stretchingStart');
+    await look(page, 'stretching-start-custom-dark');
+    await expectContrast(page.locator('section[data-state="active"] .player-app-bar-title'), 4.5, 'the start page\'s title');
+    await expectContrast(active(page, 'player-exit').locator('span'), 3, 'the exit icon', 'fill');
+    await page.getByRole('button', { name: 'Start' }).last().click();
+    await onPage(page, '/training/exerciseStretching/performing');
+    await look(page, 'stretching-performing-custom-dark');
+    await expectContrast(page.locator('section[data-state="active"] .player-app-bar-title'), 4.5, 'the step\'s place');
+    await expectContrast(active(page, 'exercise-name'), 4.5, 'the exercise\'s name');
+    await context.close();
+  });
+
+
   test('a warm-up from its start page starts by itself after its cue and reaches its completed page', async () => {
     const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
     const page = await openSeededRun(context, { exercises: [['squat', 3]], autoTransition: false });
@@ -73,6 +92,9 @@ describe('warm-up and stretching runs', () => {
     await page.evaluate(() => window.playerTest.open('/training/stretchingStart', 'stretchingStart'));
     await onPage(page, '/training/stretchingStart');
     await look(page, `stretching-start-${colorScheme}-${locale}`);
+    // The Start button's label reads under the countdown's half-white cover, and Cancel on the panel.
+    await expectContrast(active(page, 'stage-view').locator('[data-covered-label]'), 4.5, 'the covered Start label');
+    await expectContrast(active(page, 'stage-view').locator('.player-stage-text-button'), 4.5, 'the Cancel button');
     await page.clock.runFor(10_000);
     await onPage(page, '/training/exerciseStretching/performing');
     await look(page, `stretching-performing-${colorScheme}-${locale}`);

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectContrast } from './axe-check';
 import { active, look, onPage, openSeededRun, playerBrowser, runUntilPage, spokenTexts } from './player-seed';
 import { phoneViewport } from './screen-seam';
 
@@ -214,6 +215,7 @@ describe('steps of a run', () => {
     await active(page, 'player-speed').click();
     await page.getByRole('dialog').getByRole('spinbutton').waitFor();
     await look(page, `speed-dialog-${colorScheme}-${locale}`);
+    await expectContrast(page.getByRole('dialog').locator('[data-selected]').first(), 4.5, 'the chosen speed');
     await page.keyboard.press('Escape');
     await active(page, 'player-next').click();
     await onPage(page, '/training/exercise/rest');

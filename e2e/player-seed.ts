@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectAccessible, settled } from './axe-check';
-import { launchChromium } from './chromium';
+import { useTestBrowser } from './test-browser';
 import type { ScreenSeedContext } from './harness/screen-harness';
 import { openApp } from './screen-seam';
 
@@ -11,18 +10,10 @@ export const playerShots = process.env.SVELORA_SHOTS ?? '/work/shots/player';
 
 /** The test file's browser: launched before its tests (the screenshots' folder made), closed after them. */
 export function playerBrowser(): { readonly current: Browser } {
-  const holder: { current: Browser | undefined } = { current: undefined };
-  beforeAll(async () => {
-    mkdirSync(playerShots, { recursive: true });
-    holder.current = await launchChromium();
-  });
-  afterAll(async () => {
-    await holder.current?.close();
-  });
+  const setup = useTestBrowser({ shots: playerShots });
   return {
     get current(): Browser {
-      if (!holder.current) throw new Error('The browser is launched before the tests');
-      return holder.current;
+      return setup.browser;
     },
   };
 }
@@ -70,6 +61,8 @@ export interface RunSeed {
   readonly locale?: string;
   /** Stored speeds (percent) of exercise kinds. */
   readonly speeds?: ReadonlyArray<readonly [kind: string, percent: number]>;
+  /** The run's colour (ARGB); the low level's of the theme when not given. */
+  readonly levelColor?: number;
 }
 
 declare global {
@@ -115,7 +108,7 @@ export async function openSeededRun(context: BrowserContext, seed: RunSeed, star
       trainings.dropCache();
       const training = (await trainings.get('c1_0'))!;
       // The start page hands on the level colour of the theme it was shown in.
-      const levelColor = matchMedia('(prefers-color-scheme: dark)').matches ? 0xFF2A4A5C : 0xFFE1FAFF;
+      const levelColor = given.levelColor ?? (matchMedia('(prefers-color-scheme: dark)').matches ? 0xFF2A4A5C : 0xFFE1FAFF);
       window.playerTest = {
         openRun: () => window.screenHarness.open('/training/exercise/performing', new player.ExercisePerformingArgs({
           training, date: new Date(), levelColor, soundOn: true, addWarmupTime: false, warmupDone: false,

@@ -1,21 +1,13 @@
 import { join } from 'node:path';
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { expectAccessible, settled } from './axe-check';
-import { launchChromium } from './chromium';
+import { expect, inject, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { expectAccessible, expectContrast, settled } from './axe-check';
+import { useTestBrowser } from './test-browser';
 import { phoneViewport } from './screen-seam';
 
 const shots = process.env.SVELORA_SHOTS ?? '/work/shots/reminders';
-let browser: Browser;
 
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const setup = useTestBrowser({ shots: shots });
 
 async function openHarness(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -35,7 +27,7 @@ async function openHarness(context: BrowserContext): Promise<Page> {
 const scheduled = (page: Page) => page.evaluate(() => window.remindersHarness.scheduled());
 
 test('asks for the permission, shows a due reminder at its time through the service worker, and a tap opens its route', async () => {
-  const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US', timezoneId: 'Europe/Berlin' });
+  const context = await setup.browser.newContext({ viewport: phoneViewport, locale: 'en-US', timezoneId: 'Europe/Berlin' });
   const page = await openHarness(context);
   // The service worker installs on real time; then the clock is set to Wednesday 25 March 2026, 11:00 in Berlin.
   await expect.poll(() => page.evaluate(() => window.remindersHarness.workerReady()), { timeout: 30_000 }).toBe(true);
@@ -95,7 +87,7 @@ test('asks for the permission, shows a due reminder at its time through the serv
 
 test('shows the permission dialogs in dark and right-to-left', async () => {
   for (const [name, options] of [['dark', { colorScheme: 'dark' as const, locale: 'en-US' }], ['rtl', { locale: 'ar-EG' }]] as const) {
-    const context = await browser.newContext({ viewport: phoneViewport, timezoneId: 'Europe/Berlin', ...options });
+    const context = await setup.browser.newContext({ viewport: phoneViewport, timezoneId: 'Europe/Berlin', ...options });
     await context.clock.install({ time: new Date('2026-03-25T10:00:00Z') });
     const page = await openHarness(context);
     await page.evaluate(() => window.remindersHarness.open('/notifications'));
@@ -106,6 +98,10 @@ test('shows the permission dialogs in dark and right-to-left', async () => {
     await settled(page);
     await page.screenshot({ path: join(shots, `permission-ask-${name}.png`) });
     await expectAccessible(page, `the notification question (${name})`);
+    // The outlined Later button: its label and its outline stand out from the dialog.
+    const later = page.locator('.kit-dialog-panel .kit-primary-text-button').first();
+    await expectContrast(later.locator('span'), 4.5, `the Later label (${name})`);
+    await expectContrast(later, 3, `the Later outline (${name})`, 'border');
     await context.close();
   }
 });

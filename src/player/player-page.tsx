@@ -6,7 +6,7 @@ import { useMaybeProvided, useProvided } from '../core/services/provider-scope';
 import { parseLocale } from '../l10n/locale-code';
 import { AchievementsBloc } from '../progress';
 import type { MainTexts } from '../l10n/catalogues/app/main-texts';
-import { cssColor, fixedColors, type Argb } from '../ui_kit/app-colors';
+import { cssColor, fixedColors, readableTextOn, type Argb } from '../ui_kit/app-colors';
 import { useShowConfirmDialog } from '../ui_kit/dialogs/dialog-openers';
 import { useAppColors, useIsDarkTheme } from '../ui_kit/kit-theme-scope';
 import { useKitTexts } from '../ui_kit/kit-texts';
@@ -157,12 +157,23 @@ export function PlayerIconButton(props: {
   );
 }
 
-/** The app bar of the training screens: the exit icon, the title and the actions, on the level colour. */
+/**
+ * The colours of a page on the run's colour: the theme's text colour, or the card colour where the
+ * run's colour is light on the dark theme (a custom training's lavender), so that the title, the
+ * icons and the exercise's name read on it.
+ */
+export function useStageStyle(background: Argb): CSSProperties {
+  const colors = useAppColors();
+  return { background: cssColor(background), color: cssColor(readableTextOn(background, colors.colors.textPrimary, colors.colors.cardBackground)) };
+}
+
+/** The app bar of the training screens: the exit icon, the title and the actions, on the level colour (or the page's). */
 export function TrainingAppBar(props: { background?: Argb; title?: string; onExit: () => void; actions?: ReactNode }): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
+  const onColour = props.background === undefined ? undefined : readableTextOn(props.background, colors.colors.textPrimary, colors.colors.cardBackground);
   return (
-    <header className="player-app-bar" style={{ background: props.background === undefined ? undefined : cssColor(props.background), color: cssColor(colors.colors.textPrimary) }}>
+    <header className="player-app-bar" style={{ background: props.background === undefined ? undefined : cssColor(props.background), color: onColour === undefined ? 'inherit' : cssColor(onColour) }}>
       <PlayerIconButton path="assets/icons/exit_to_app.svg" size={20} label={main.dialogExitButtonText} onPressed={props.onExit} mirrored={useIsRightToLeft()} testId="player-exit" />
       <h1 className="player-app-bar-title">{props.title ?? ''}</h1>
       <div className="player-app-bar-actions">{props.actions}</div>

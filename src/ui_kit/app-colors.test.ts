@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors, cssColor, cssVariables, fixedColors, whiteLabelFill, type Argb, type Brightness } from './app-colors';
+import { AppColors, contrastRatio, cssColor, cssVariables, fixedColors, readableTextOn, whiteLabelFill, type Argb, type Brightness } from './app-colors';
 
 /** The relative luminance of an opaque colour (WCAG). */
 function luminance(argb: Argb): number {
@@ -55,6 +55,45 @@ describe('AppColors', () => {
       if (brightness === 'dark') expect(contrast(colors.accentText, surface)).toBeGreaterThanOrEqual(4.5);
     }
     if (brightness === 'light') expect(colors.accentText).toBe(fixedColors.accent);
+  });
+
+  it.each(brightnesses)('%s: the secondary and grey text tones read as small text on the page and its cards, in the hue of the design\'s grey', (brightness) => {
+    const colors = AppColors.of(brightness).colors;
+    const hue = (argb: Argb) => {
+      const [r, g, b] = [16, 8, 0].map((shift) => (argb >>> shift) & 0xFF) as [number, number, number];
+      const max = Math.max(r, g, b);
+      const range = max - Math.min(r, g, b);
+      if (range === 0) return undefined;
+      const sector = max === r ? (g - b) / range : max === g ? (b - r) / range + 2 : (r - g) / range + 4;
+      return ((sector * 60) + 360) % 360;
+    };
+    for (const tone of [colors.textSecondary, colors.textGrey]) {
+      for (const surface of [colors.background, colors.cardBackground]) {
+        expect([tone.toString(16), surface.toString(16), contrast(tone, surface) >= 4.5]).toEqual([tone.toString(16), surface.toString(16), true]);
+      }
+    }
+    // Same hue as the design's grey (the dark theme's light grey is the design's own, near neutral).
+    expect(Math.abs(hue(colors.textGrey)! - hue(fixedColors.grey)!)).toBeLessThan(4);
+    if (brightness === 'light') expect(Math.abs(hue(colors.textSecondary)! - hue(fixedColors.grey)!)).toBeLessThan(4);
+    // The design's grey itself is too faint for small text on the light page: that is why the tones exist.
+    expect(contrast(fixedColors.grey, AppColors.light.colors.cardBackground)).toBeLessThan(3);
+  });
+
+  it('measures contrast as the accessibility guidelines do, and keeps the preferred text colour only where it reads', () => {
+    expect([contrastRatio(0xFF000000, 0xFFFFFFFF), contrastRatio(0xFFFFFFFF, 0xFF000000), contrastRatio(0xFF7866DD, 0xFF7866DD)]).toEqual([21, 21, 1]);
+    expect(contrastRatio(fixedColors.accent, fixedColors.white)).toBeCloseTo(4.43, 2);
+    const { light, dark } = AppColors;
+    const cases: Array<[string, Argb, Argb, Argb, Argb]> = [
+      // name, background, preferred, other -> chosen
+      ['the light theme on its level colour', light.levelColor('low'), light.colors.textPrimary, light.colors.cardBackground, light.colors.textPrimary],
+      ['the dark theme on its level colour', dark.levelColor('high'), dark.colors.textPrimary, dark.colors.cardBackground, dark.colors.textPrimary],
+      ['the dark theme on a custom training\'s lavender', dark.colors.lavenderPale, dark.colors.textPrimary, dark.colors.cardBackground, dark.colors.cardBackground],
+      ['neither reads: the one that stands out more', 0xFF808080, 0xFF909090, 0xFF707070, 0xFF707070],
+      ['neither reads and the other is fainter: the preferred', 0xFF808080, 0xFF606060, 0xFF888888, 0xFF606060],
+    ];
+    for (const [name, background, preferred, other, chosen] of cases) {
+      expect([name, readableTextOn(background, preferred, other)]).toEqual([name, chosen]);
+    }
   });
 
   it('keeps the text styles of both schemes alike but for the colours that follow the scheme', () => {

@@ -74,8 +74,14 @@ export interface SchemeColors {
   readonly green: Argb;
   readonly green2: Argb;
   readonly lavenderPale2: Argb;
-  /** The secondary text colour (it only colours text styles). */
+  /**
+   * The secondary text colour (captions, hints, labels): the design's grey 0xFF9B98A3 is too faint
+   * for small text on the light page (2.8:1 on white), so the light theme takes a deeper tone of the
+   * same hue; the dark theme's light grey reads as it is.
+   */
   readonly textSecondary: Argb;
+  /** The grey of the text styles the design gives in its fixed grey: deeper on the light theme and lighter on the dark one, so that it reads. */
+  readonly textGrey: Argb;
   /** The accent for small text and for what is drawn in it on the page and its cards: the accent, lavender on the dark theme. */
   readonly accentText: Argb;
   /** The red of small warning text on the page and its cards. */
@@ -127,7 +133,7 @@ const lightScheme: SchemeColors = {
   cardBackground2: 0xFFFFFFFF, pinkPale3: 0xFFFCDEFC, mintPale5: 0xFFC9F5E0, bluePale4: 0xFFC8D6FC,
   lilacGrey3: 0xFFDEDBEC, accentOrWhite2: 0xFF7866DD, whiteOrAccent: 0xFFFFFFFF, whiteOrShade: 0xFFFFFFFF,
   accentSoftOrBackground: 0xFFBDB1FC, mintPale6: 0xFFB8F1D6, green: 0xFF4ACA93, green2: 0xFF4ACA93,
-  lavenderPale2: 0xFFDED8FE, textSecondary: 0xFF9B98A3, accentText: 0xFF7866DD, negativeText: 0xFFBA4145,
+  lavenderPale2: 0xFFDED8FE, textSecondary: 0xFF6A6773, textGrey: 0xFF6A6773, accentText: 0xFF7866DD, negativeText: 0xFFBA4145,
 };
 
 const darkScheme: SchemeColors = {
@@ -143,7 +149,7 @@ const darkScheme: SchemeColors = {
   cardBackground2: 0xFF202135, pinkPale3: 0xFF573A5B, mintPale5: 0xFF255362, bluePale4: 0xFF25396D,
   lilacGrey3: 0xFF151830, accentOrWhite2: 0xFFFFFFFF, whiteOrAccent: 0xFF7866DD, whiteOrShade: 0x23000000,
   accentSoftOrBackground: 0xFF35354D, mintPale6: 0xFF0E7288, green: 0xFF27B4BD, green2: 0xFF27B4BD,
-  lavenderPale2: 0xFF6D6690, textSecondary: 0xFFCAC9CD, accentText: 0xFFA89AF5, negativeText: 0xFFFA7B7A,
+  lavenderPale2: 0xFF6D6690, textSecondary: 0xFFCAC9CD, textGrey: 0xFFA6A3AE, accentText: 0xFFA89AF5, negativeText: 0xFFFA7B7A,
 };
 
 const statusColors: Record<Brightness, Readonly<Record<TrainingStatus, Argb>>> = {
@@ -166,13 +172,15 @@ function barStyles(brightness: Brightness): [SystemBarStyle, SystemBarStyle] {
 /**
  * The 59 text styles in their declared order. The colours named by role take the scheme's value:
  * "primary" textPrimary (and its equal text-only twins), "muted" textMuted (and twins), "secondary"
- * textSecondary; the others are fixed; undefined inherits the surrounding text's colour.
+ * textSecondary, "grey" textGrey (the design's fixed grey, in a tone that reads on each scheme); the
+ * others are fixed; undefined inherits the surrounding text's colour.
  */
 function textStyles(scheme: SchemeColors, brightness: Brightness): AppTextStyle[] {
   const primary = scheme.textPrimary;
   const muted = brightness === 'dark' ? 0xFFCAC9CD : 0xFF46465A;
   const secondary = scheme.textSecondary;
-  const { accent, white, grey, red, ink, softAccent } = fixedColors;
+  const grey = scheme.textGrey;
+  const { accent, white, red, ink, softAccent } = fixedColors;
   const inherit = undefined;
   const table: Array<[number, 400 | 500 | 700, Argb | undefined]> = [
     [18, 400, secondary], [14, 500, inherit], [16, 500, primary], [14, 500, white], [20, 400, primary],
@@ -238,6 +246,28 @@ const deeperFills: ReadonlyMap<Argb, Argb> = new Map([
  */
 export function whiteLabelFill(colour: Argb): Argb {
   return deeperFills.get(colour) ?? colour;
+}
+
+/** The contrast ratio of two opaque colours, from 1 (the same) to 21 (black on white). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const luminance = (argb: Argb) => {
+    const channel = (shift: number) => {
+      const value = ((argb >>> shift) & 0xFF) / 255;
+      return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The colour for small text on a background: the preferred one where it reads (4.5:1), else
+ * whichever of the two stands out more (a page colour that is light on the dark theme).
+ */
+export function readableTextOn(background: Argb, preferred: Argb, other: Argb): Argb {
+  if (contrastRatio(preferred, background) >= 4.5) return preferred;
+  return contrastRatio(other, background) > contrastRatio(preferred, background) ? other : preferred;
 }
 
 /** An ARGB colour as CSS text ("#7866dd", or "rgba(0, 0, 0, 0.137)" when not opaque). */

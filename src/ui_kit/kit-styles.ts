@@ -18,7 +18,7 @@ const all = (value: number): EdgeInsets => insets(value, value, value, value);
 
 const style = (fontSize: number, color: Argb | undefined, fontWeight: 400 | 500 | 700 = 400): AppTextStyle => ({ fontSize, fontWeight, color });
 
-const { accent, white, red, grey, lightGrey, ink } = fixedColors;
+const { accent, white, red, lightGrey, ink } = fixedColors;
 
 /** The colour of the orange-red of the profile-removal dialog and the continue button. */
 const warning: Argb = 0xFFF05321;
@@ -259,7 +259,7 @@ function authInputStyle(colors: AppColors): AuthInputStyle {
     hintStyle: style(12, colors.colors.textMuted), eyeOpenPicture: 'assets/icons/eye_open.svg',
     eyeClosedPicture: 'assets/icons/eye_closed.svg', eyeSize: 24,
     removeCrossPicture: 'assets/icons/remove_profile_cross.svg', removePicture: 'assets/icons/remove_profile.svg',
-    removeTextStyles: [style(16, undefined), style(16, undefined, 700), style(16, grey), style(22, warning), style(80, warning)],
+    removeTextStyles: [style(16, undefined), style(16, undefined, 700), style(16, colors.colors.textGrey), style(22, warning), style(80, warning)],
     removeColors: [warning, warning, warning, accent], barStyle: colors.systemBarStyle,
   };
 }

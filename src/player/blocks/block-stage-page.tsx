@@ -8,7 +8,7 @@ import { AssetIcon } from '../../ui_kit/asset-icon';
 import { CountdownStartButton } from '../../ui_kit/buttons/primary-buttons';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
-import { SoundAction, TrainingAppBar, useCoveredPause, usePlayerPage, usePlayerServices, useSpeechTexts } from '../player-page';
+import { SoundAction, TrainingAppBar, useStageStyle, useCoveredPause, usePlayerPage, usePlayerServices, useSpeechTexts } from '../player-page';
 import { StageCountdown } from './stage-countdown';
 import { StageSettingsBloc } from './stage-settings-bloc';
 
@@ -48,9 +48,10 @@ export function BlockStagePage(props: BlockStagePageProps): ReactNode {
   const state = useBlocState(holder);
   const [soundOn, setSoundOn] = useState(props.initialSoundOn);
   const soundOffAllApp = state.type === 'Ready' && state.soundOffAllApp;
+  const stage = useStageStyle(props.background);
   return (
     <BackInterceptScope action={() => settled && props.onExit()}>
-      <main className="player-page" style={{ background: cssColor(props.background) }} data-testid={props.testId}>
+      <main className="player-page" style={stage} data-testid={props.testId}>
         {state.type === 'Ready' ? (
           <>
             <TrainingAppBar title={props.title} onExit={() => settled && props.onExit()} actions={

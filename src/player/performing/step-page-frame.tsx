@@ -2,9 +2,9 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
 import { useProvided } from '../../core/services/provider-scope';
 import { ExerciseSpeedBloc, ExerciseSpeedRepository } from '../../training';
-import { cssColor, type Argb } from '../../ui_kit/app-colors';
+import type { Argb } from '../../ui_kit/app-colors';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { SoundAction, TrainingAppBar, useConfirmExit, usePlayerPage, usePlayerServices } from '../player-page';
+import { SoundAction, TrainingAppBar, useStageStyle, useConfirmExit, usePlayerPage, usePlayerServices } from '../player-page';
 import { CoverSignal } from '../run/cover-signal';
 import type { StepStateFields } from '../run/step-state';
 import { useShowExerciseSpeedDialog } from '../speed/exercise-speed-dialog';
@@ -49,9 +49,10 @@ export function StepPageFrame(props: {
   const services = usePlayerServices();
   const { main } = useKitTexts();
   const { step, parts } = props;
+  const stage = useStageStyle(props.background);
   return (
     <BackInterceptScope action={() => void parts.confirmExit()}>
-      <main className="player-page" style={{ background: cssColor(props.background) }} data-testid={props.testId}>
+      <main className="player-page" style={stage} data-testid={props.testId}>
         <TrainingAppBar title={step ? main._getCurrentFromTotal(step.index + 1, step.count) : ''} onExit={() => void parts.confirmExit()} actions={step ? (
           <>
             {props.actions}

@@ -16,7 +16,7 @@ import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { ExerciseRestArgs } from '../player-args';
-import { PlayerIconButton, SoundAction, TrainingAppBar, TrainingPartsProgressBar, useAchievementsResume, useConfirmExit, useCoveredPause, usePlayerPage, usePlayerServices, useSpeechTexts } from '../player-page';
+import { PlayerIconButton, SoundAction, TrainingAppBar, useStageStyle, TrainingPartsProgressBar, useAchievementsResume, useConfirmExit, useCoveredPause, usePlayerPage, usePlayerServices, useSpeechTexts } from '../player-page';
 import { exerciseHelpText } from '../performing/step-texts';
 import { exerciseDisplayName, durationLabelMinSec } from '../speech/spoken-texts';
 import { ExerciseRestBloc, type ExerciseRestShown } from './exercise-rest-bloc';
@@ -60,6 +60,7 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
   const state = useBlocState(bloc);
   const cover = useMemo(() => new CoverSignal(), []);
   const confirmExit = useConfirmExit(() => cover.fire());
+  const stage = useStageStyle(args.run.levelColor);
 
   useEffect(() => {
     if (state.type === 'ExerciseRestContinue') {
@@ -76,7 +77,7 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
 
   return (
     <BackInterceptScope action={() => void confirmExit()}>
-      <main className="player-page" style={{ background: cssColor(args.run.levelColor) }} data-testid="exercise-rest">
+      <main className="player-page" style={stage} data-testid="exercise-rest">
         <TrainingAppBar onExit={() => void confirmExit()} actions={state.type === 'ExerciseRestShown' ? (
           <SoundAction soundOn={state.soundOn} soundOffAllApp={state.soundOffAllApp} onToggle={() => {
             if (state.soundOn && services.tts.speaking) services.tts.stopSpeaking();

@@ -19,8 +19,9 @@ export function ExerciseSpeedDialog(props: { asset: string; speed: number | unde
   const start = initialSpeedIndex(props.speed);
   const [turnedTo, setTurnedTo] = useState<number | undefined>(undefined);
   const [controller] = useState(() => new AnimationController('idle', speedOptionPercents[start]! / 100));
-  // The rows beside the chosen one keep the muted text colour whole, so that they stay readable.
-  const styles = framedWheelStyles(colors.colors.textMuted);
+  // The chosen speed takes the theme's accent for text (the accent itself is faint on the dark
+  // dialog); the rows beside it keep the muted text colour whole, so that they stay readable.
+  const styles = framedWheelStyles(colors.colors.textMuted, colors.colors.accentText);
   const other = { ...styles.other, color: colors.colors.textMuted };
   return (
     <DialogPanel width={360} padding="18px">

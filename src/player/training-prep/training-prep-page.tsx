@@ -9,7 +9,7 @@ import {
   exerciseAnimationAsset, exerciseCountLabel, exerciseDisplayName, ExerciseRepository, TrainingAnalytics,
   TrainingExerciseRepository, TrainingRunSignalsKey, TrainingSpeechKey, TrainingWithCourseUid,
 } from '../../training';
-import { cssColor } from '../../ui_kit/app-colors';
+import { cssColor, readableTextOn, type Argb } from '../../ui_kit/app-colors';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -63,12 +63,12 @@ function TrainingPrepPageContent(props: { route: PageRoute<AppPage> }): ReactNod
   };
   return (
     <main className="training-prep-page" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: cssColor(args.levelColor), color: cssColor(colors.colors.textPrimary) }}>
-      <PrepCountdown state={state} soundCues={state.soundOn && args.soundOn} onFinish={finish} />
+      <PrepCountdown state={state} background={args.levelColor} soundCues={state.soundOn && args.soundOn} onFinish={finish} />
     </main>
   );
 }
 
-function PrepCountdown(props: { state: TrainingPrepLoaded; soundCues: boolean; onFinish: () => void }): ReactNode {
+function PrepCountdown(props: { state: TrainingPrepLoaded; background: Argb; soundCues: boolean; onFinish: () => void }): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
   const { clock } = useFigureAnimationEnvironment();
@@ -99,7 +99,8 @@ function PrepCountdown(props: { state: TrainingPrepLoaded; soundCues: boolean; o
     return () => clock.clearTimeout(handle);
   }, [clock, main, speech]);
   const { exercise } = props.state;
-  const text = colors.colors.textPrimary;
+  // The page's colour is the run's: a custom training's lavender is light on the dark theme.
+  const text = readableTextOn(props.background, colors.colors.textPrimary, colors.colors.cardBackground);
   const counted = exercise.exercise.counter === 'time' ? main._getTimeSeconds(exercise.trainingExercise.count) : exerciseCountLabel(main, 'action', exercise.trainingExercise.count);
   return (
     <>

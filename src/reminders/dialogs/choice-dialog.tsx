@@ -1,8 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 import { useMaybeAppLogger } from '../../core/logging/app-logger-context';
-import { upperCaseInvariant } from '../../ui_kit/buttons/kit-button';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
 import { useDialogs } from '../../ui_kit/dialog-host';
 import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -31,25 +29,10 @@ export function ChoiceDialogView(props: ChoiceDialogOptions & { close: (confirme
       {props.title ? <h2 style={{ margin: '0 0 12px', textAlign: 'center', ...textCss(kitText(18, 500, colors.colors.textPrimary)) }}>{props.title}</h2> : null}
       {props.content ?? (props.text ? <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>{props.text}</p> : null)}
       <div style={{ display: 'flex', gap: 14, marginBlockStart: 30 }}>
-        <OutlinedButton label={props.cancelLabel ?? common.buttonCancel} onPressed={() => props.close(false)} />
+        <PrimaryTextButton label={props.cancelLabel ?? common.buttonCancel} filled={false} onPressed={() => props.close(false)} />
         <PrimaryTextButton label={props.confirmLabel} filled onPressed={() => props.close(true)} />
       </div>
     </DialogPanel>
-  );
-}
-
-/** The cancel button: outlined in the accent, its label in the theme's accent-or-white, which reads on both backgrounds. */
-function OutlinedButton(props: { label: string; onPressed: () => void }): ReactNode {
-  const colors = useAppColors();
-  return (
-    <button type="button" className="kit-reset kit-tappable" onClick={props.onPressed}
-      style={{
-        flex: '1 1 0', minHeight: 40, padding: '0 8px', borderRadius: 10, boxSizing: 'border-box', textAlign: 'center',
-        border: `2px solid ${cssColor(fixedColors.accent)}`, background: cssColor(colors.colors.cardBackground),
-        ...textCss(kitText(14, 500, colors.colors.accentOrWhite)),
-      }}>
-      {upperCaseInvariant(props.label)}
-    </button>
   );
 }
 

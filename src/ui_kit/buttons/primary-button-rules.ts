@@ -1,7 +1,7 @@
 import { fixedColors, whiteLabelFill, type Argb } from '../app-colors';
 import { withAlpha } from '../kit-css';
 
-const { accent, red, lightGrey, white, grey } = fixedColors;
+const { accent, red, lightGrey, white, grey, navy } = fixedColors;
 
 /** The grey of a disabled `PrimaryButton`. */
 export const primaryButtonDisabledColor: Argb = grey;
@@ -37,6 +37,12 @@ export function primaryTextButtonLook(flags: { filled: boolean; destructive: boo
     pressOverlay: withAlpha(main, 0.05),
   };
 }
+
+/**
+ * The label of a `CountdownStartButton` where the half-white cover lies over the accent: navy reads
+ * there (6.9:1), where the white label would not (2.0:1).
+ */
+export const countdownCoveredLabelColor: Argb = navy;
 
 /** The width of the white cover of a `CountdownStartButton`: all of it at 0, none at 1. */
 export function countdownCoverWidth(width: number, progress: number): number {

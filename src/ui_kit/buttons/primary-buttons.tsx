@@ -3,7 +3,7 @@ import { cssColor, fixedColors, type AppTextStyle, type Argb } from '../app-colo
 import { clampedFontSize, textCss } from '../kit-css';
 import { useAppColors } from '../kit-theme-scope';
 import { upperCaseInvariant, type KitStyle, type PressAction } from './kit-button';
-import { countdownCoverWidth, primaryButtonBackground, primaryTextButtonLook, tintedPressOverlay } from './primary-button-rules';
+import { countdownCoveredLabelColor, countdownCoverWidth, primaryButtonBackground, primaryTextButtonLook, tintedPressOverlay } from './primary-button-rules';
 import '../kit.css';
 
 /** The 14-point, weight-500 button label style. */
@@ -99,16 +99,27 @@ export interface CountdownStartButtonProps {
   onPressed?: PressAction;
 }
 
-/** A filled start button under a half-white cover that shrinks towards the end side as the countdown runs. */
+/**
+ * A filled start button under a half-white cover that shrinks towards the end side as the countdown
+ * runs. White on the whitened fill would be too faint to read, so the cover carries the label again
+ * in a dark tone, in the same place: the part of the label under the cover is dark, the rest white.
+ */
 export function CountdownStartButton(props: CountdownStartButtonProps): ReactNode {
   const cover: CSSProperties = {
     position: 'absolute', insetBlock: 0, insetInlineEnd: 0, width: countdownCoverWidth(props.width, props.progress),
-    background: 'rgba(255, 255, 255, 0.5)', pointerEvents: 'none',
+    background: 'rgba(255, 255, 255, 0.5)', pointerEvents: 'none', overflow: 'hidden',
+  };
+  const coveredLabel: CSSProperties = {
+    position: 'absolute', insetBlock: 0, insetInlineEnd: 0, width: props.width, boxSizing: 'border-box', padding: '0 8px',
+    display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center',
+    ...textCss(buttonLabelStyle, { color: countdownCoveredLabelColor }),
   };
   return (
     <div className="kit-countdown-start" style={{ position: 'relative', display: 'inline-flex', width: props.width, borderRadius: 10, overflow: 'hidden' }}>
       <PrimaryTextButton label={props.label} filled width={props.width} height={40} onPressed={props.onPressed} />
-      <span aria-hidden="true" data-cover style={cover} />
+      <span aria-hidden="true" data-cover style={cover}>
+        <span data-covered-label style={coveredLabel}>{upperCaseInvariant(props.label)}</span>
+      </span>
     </div>
   );
 }
