@@ -11,7 +11,7 @@ import { useIsRightToLeft } from '../text-direction';
 import { localeFirstWeekday, monthTitle, weekdayShortName } from './calendar-texts';
 import { datePickerStyleKind, defaultDatePickerStyles, type DatePickerStyle } from './date-picker-style';
 import { hasPreviousMonth, isSelectableDay, monthOf, pickerMonthOfPage, pickerPageCount, pickerPageOf, type PickerMonth } from './month-date-picker-rules';
-import { monthGridRows } from './month-grid';
+import { monthGridRows, weekdayFontSize } from './month-grid';
 import './month-date-picker.css';
 
 export interface MonthDatePickerProps {
@@ -68,16 +68,7 @@ export function MonthDatePicker(props: MonthDatePickerProps): ReactNode {
         <h3 aria-live="polite" style={{ margin: 0, ...textCss(headerText) }}>{monthText(shown)}</h3>
         <KitArrowIcon direction="next" colour={arrowColour} label={monthText(pickerMonthOfPage(minimum, page + 1))} onPressed={() => move(1)} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }} aria-hidden="true">
-        {Array.from({ length: 7 }, (_, i) => {
-          const weekday = (firstWeekday + i) % 7 || 7;
-          return (
-            <span key={weekday} style={{ width: look.weekdayCellWidth, textAlign: 'center', overflow: 'hidden', whiteSpace: 'nowrap', ...textCss(look.weekdayText) }}>
-              {weekdayShortName(weekday, main.localeName)}
-            </span>
-          );
-        })}
-      </div>
+      <WeekdayHeaderRow firstWeekday={firstWeekday} localeName={main.localeName} look={look} />
       <div
         role="grid"
         aria-label={monthText(shown)}
@@ -115,6 +106,25 @@ export function MonthDatePicker(props: MonthDatePickerProps): ReactNode {
           />
         </div>
       </div>
+    </div>
+  );
+}
+
+/** The seven weekday names from the first weekday on, made smaller where a language's names are long. */
+function WeekdayHeaderRow(props: { firstWeekday: number; localeName: string | null; look: DatePickerStyle }): ReactNode {
+  const { look } = props;
+  const names = Array.from({ length: 7 }, (_, i) => {
+    const weekday = (props.firstWeekday + i) % 7 || 7;
+    return { weekday, name: weekdayShortName(weekday, props.localeName) };
+  });
+  const fontSize = weekdayFontSize(look.weekdayText.fontSize, look.weekdayCellWidth, Math.max(...names.map((entry) => entry.name.length)));
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between' }} aria-hidden="true">
+      {names.map(({ weekday, name }) => (
+        <span key={weekday} style={{ width: look.weekdayCellWidth, textAlign: 'center', overflow: 'hidden', whiteSpace: 'nowrap', ...textCss(look.weekdayText, { fontSize }) }}>
+          {name}
+        </span>
+      ))}
     </div>
   );
 }

@@ -20,3 +20,12 @@ export function monthGridRows(year: number, month: number, firstWeekday: number,
   if (row.length > 0) rows.push(row);
   return rows;
 }
+
+/**
+ * The weekday names' text size: the style's, or smaller so that the longest name fits its cell
+ * (taking a letter as about 0.55 of the size wide, without measuring the text).
+ */
+export function weekdayFontSize(size: number, cellWidth: number, longestName: number): number {
+  if (longestName <= 0) return size;
+  return Math.max(8, Math.min(size, Math.floor(cellWidth / (longestName * 0.55))));
+}
