@@ -4,8 +4,12 @@
 // - month_swipe_ms: from a swipe on the weight chart until the chart of the month before is drawn
 //   and painted; median of 6 swipes.
 // - history_open_ms: from opening "/history" until its first day card is painted; median of 5.
-// - history_scroll_frame_ms_p95: the frame intervals while the history list scrolls 40 px a frame
-//   for 150 frames; their 95th percentile.
+// - history_scroll_frame_ms_p95: the main thread's work per frame while the history list is scrolled
+//   natively by a wheel gesture (2,400 px/s, 6,000 px, at the browser's own frame rate), read from a
+//   performance trace: every main-thread task is counted in the frame it starts in; the 95th
+//   percentile over the frames. This part runs on a page of its own on the real clock: the fixed
+//   clock of the other parts replaces the page's requestAnimationFrame and timers with script
+//   timers of its own, a cost the app does not have.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +17,7 @@ import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import type { ScreenSeedContext } from '../e2e/harness/screen-harness';
 import { buildApp, serveApp } from '../scripts/app-server';
+import { traceScrollFrames } from './scroll-frame-trace';
 
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
@@ -48,13 +53,15 @@ async function seed(context: ScreenSeedContext): Promise<void> {
   await context.services.current.lookup(progress.ProgressStores.history).saveList(runs);
 }
 
-async function openSeeded(page: Page, url: string): Promise<void> {
+async function openSeeded(page: Page, url: string, fixedClock = true): Promise<void> {
   await page.addInitScript((source) => {
     const run = new Function(`return (${source})`)() as (context: unknown) => Promise<void>;
     (window as unknown as { screenSeed: (context: unknown) => Promise<void> }).screenSeed = run;
   }, seed.toString());
-  await page.clock.install({ time: new Date(2026, 4, 15, 10, 0) });
-  await page.clock.resume();
+  if (fixedClock) {
+    await page.clock.install({ time: new Date(2026, 4, 15, 10, 0) });
+    await page.clock.resume();
+  }
   await page.goto(new URL('e2e/harness/screen.html', url).href);
   await page.waitForFunction(() => window.screenHarness?.ready(), undefined, { timeout: 120_000 });
   await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 60_000 });
@@ -129,23 +136,22 @@ try {
     if (run < 4) await goBack(page);
   }
 
-  // As text: the runner would wrap a named step function in a helper the page does not have.
-  const frames = await page.evaluate(`new Promise((resolve) => {
-    const lists = document.querySelectorAll('.progress-history-list');
-    const list = lists[lists.length - 1];
-    const intervals = [];
-    let last;
-    let left = 150;
-    const step = (time) => {
-      if (last !== undefined) intervals.push(time - last);
-      last = time;
-      list.scrollTop += 40;
-      if (--left > 0) requestAnimationFrame(step);
-      else resolve(intervals);
-    };
-    requestAnimationFrame(step);
-  })`) as number[];
   await context.close();
+
+  // The scroll, on a page of its own on the real clock (see the top of the file).
+  const scrollContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const scrollPage = await scrollContext.newPage();
+  await openSeeded(scrollPage, app.url, false);
+  await scrollPage.evaluate(() => window.screenHarness.open('/history'));
+  await scrollPage.locator('.progress-history-day').first().waitFor({ timeout: 60_000 });
+  const scrollCdp = await scrollContext.newCDPSession(scrollPage);
+  await scrollCdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const box = (await scrollPage.locator('.progress-history-list').last().boundingBox())!;
+  const frames = await traceScrollFrames(scrollPage, scrollCdp, {
+    x: box.x + box.width / 2, y: box.y + box.height * 0.8, distance: 6000, speed: 2400,
+  });
+  const scrolled = await scrollPage.evaluate(() => [...document.querySelectorAll('.progress-history-list')].at(-1)!.scrollTop);
+  await scrollContext.close();
 
   console.log(`cpu_slowdown: ${cpuSlowdown}`);
   console.log(`weights: ${3 * 365}`);
@@ -153,6 +159,8 @@ try {
   console.log(`stat_open_ms: ${median(statOpen).toFixed(1)}`);
   console.log(`month_swipe_ms: ${median(swipes).toFixed(1)}`);
   console.log(`history_open_ms: ${median(historyOpen).toFixed(1)}`);
+  console.log(`history_scroll_frames: ${frames.length}`);
+  console.log(`history_scrolled_px: ${Math.round(scrolled)}`);
   console.log(`history_scroll_frame_ms_p95: ${percentile(frames, 95).toFixed(1)}`);
 } finally {
   await browser.close();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
 import type { ScreenSeedContext } from './harness/screen-harness';
 import { inEveryLook, openInLook, openScreen, phoneViewport, shoot, type Seed } from './progress-screens-support';
@@ -15,8 +16,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The built-in course started on 10 May 2026, and a run of a custom course on the 12th. */
-const seedCalendar: Seed = async ({ services, features }) => {
+/**
+ * The built-in course started on 10 May 2026, and a run of a custom course on the 12th; with
+ * `progress`, its first day done and its second begun.
+ */
+const seedCalendar: Seed = async ({ services, features }, data) => {
   const { Course, CourseRepository } = features.training;
   await services.current.get(CourseRepository).save(
     Course.initPredefined('loseWeightIn30Days', 'low', new Date(2026, 4, 10, 9, 0)).copyWith({ startDate: new Date(2026, 4, 10, 9, 0) }),
@@ -26,7 +30,26 @@ const seedCalendar: Seed = async ({ services, features }) => {
   await services.current.get(HistoryRepository).save(new HistoryEntry({
     uid: 'run', created: date, courseUid: 'my-course', title: 'Evening stretch', date, exerciseCount: 5, minutes: 400, kcals: 33, rate: null,
   }));
+  if ((data as { progress?: boolean } | null)?.progress) {
+    const exercises = services.current.get(features.training.TrainingExerciseRepository);
+    const first = await exercises.byTraining('loseWeightIn30Days_0');
+    const second = await exercises.byTraining('loseWeightIn30Days_1');
+    await exercises.saveAll([...first, ...second.slice(0, 1)].map((row) => row.copyWith({ completed: true })));
+  }
 };
+
+/** The contrast of two CSS colours given as "rgb(r, g, b)". */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const value = Number(part) / 255;
+      return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
 
 async function day(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
@@ -47,6 +70,40 @@ describe('the calendar tab', () => {
     await page.getByRole('button', { name: /^Weight: - kg$/ }).waitFor();
     await shoot(page, 'calendar-day-panel');
     await context.close();
+  });
+
+  test('the focused day\'s number reads on every marker colour', async () => {
+    for (const theme of ['light', 'dark'] as const) {
+      const context = await newContext();
+      const page = await openInLook(context, { theme, locale: 'en' }, seedCalendar, { progress: true });
+      await openScreen(page, '/calendar', 'Calendar');
+      await page.getByRole('heading', { name: 'May 2026' }).waitFor();
+      // One day of every marker colour (and pair of colours) the month shows.
+      const marked = await page.locator('.progress-calendar-day:visible').evaluateAll((days) => {
+        const byColours = new Map<string, string>();
+        for (const day of days) {
+          const colours = `${day.getAttribute('data-status-colour') ?? ''}/${day.getAttribute('data-extra-colour') ?? ''}`;
+          if (colours !== '/' && !byColours.has(colours)) byColours.set(colours, day.getAttribute('aria-label') ?? '');
+        }
+        return [...byColours.values()];
+      });
+      expect(marked.length).toBeGreaterThanOrEqual(3);
+      for (const name of marked) {
+        await (await day(page, name)).click();
+        const chosen = page.locator('.progress-calendar-day[aria-pressed="true"]:visible', { hasText: name.split(' ')[1] });
+        await chosen.waitFor();
+        // axe cannot tell the number's background inside the day's decoration, so it is read here.
+        const [text, fill] = await chosen.locator('span').first().evaluate((number) => {
+          const style = getComputedStyle(number);
+          return [style.color, style.backgroundColor];
+        });
+        expect([name, text, fill, contrast(text, fill) >= 3]).toEqual([name, text, fill, true]);
+      }
+      await (await day(page, 'May 10')).click();
+      await shoot(page, `calendar-completed-day-${theme}`);
+      await expectAccessible(page, `the calendar with a marked day chosen (${theme})`);
+      await context.close();
+    }
   });
 
   test('records a weight for today in the history and one for tomorrow as the target', async () => {

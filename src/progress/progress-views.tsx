@@ -6,4 +6,4 @@ export { useValuePopups, type ValuePopups } from './value-popups/value-popups';
 export { ExpandableCard } from './expandable-card/expandable-card';
 export { LoadingIndicator, ProgressPageFrame } from './page-parts/progress-page-frame';
 export { CourseDayStrip, type CourseDayStripProps } from './calendar/course-day-strip';
-export { MonthDatePicker, type MonthDatePickerProps } from './calendar/month-date-picker';
+export { MonthDatePicker, type MonthDatePickerProps } from '../ui_kit/date-picker/month-date-picker';

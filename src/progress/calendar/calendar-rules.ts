@@ -1,7 +1,10 @@
 // The month and week calendar's arithmetic and texts. Weekdays are 1 (Monday) to 7 (Sunday).
 import { addCalendarDays, isoWeekday, startOfWeek } from '../../core/dates/calendar-date';
 import { languageTag } from '../../core/dates/date-patterns';
+import { capitalizeFirst } from '../../ui_kit/date-picker/calendar-texts';
 import { firstDayOfMonth, lastDayOfMonth } from '../statistics/month-points';
+
+export { capitalizeFirst, localeFirstWeekday, monthTitle, weekdayShortName } from '../../ui_kit/date-picker/calendar-texts';
 
 export type CalendarFormat = 'month' | 'week';
 
@@ -95,39 +98,9 @@ export function formatForSwipe(current: CalendarFormat, available: readonly Cale
   return found ?? current;
 }
 
-export function capitalizeFirst(text: string): string {
-  return text === '' ? text : text.charAt(0).toLocaleUpperCase() + text.slice(1);
-}
-
-/** The month and year of the locale ("May 2026"), its first letter upper-cased. */
-export function monthTitle(year: number, month: number, localeName: string | null | undefined): string {
-  return capitalizeFirst(new Intl.DateTimeFormat(languageTag(localeName), { year: 'numeric', month: 'long' }).format(new Date(year, month - 1, 1)));
-}
-
 /** The full name of a month 1 to 12, its first letter upper-cased. */
 export function monthName(month: number, localeName: string | null | undefined): string {
   return capitalizeFirst(new Intl.DateTimeFormat(languageTag(localeName), { month: 'long' }).format(new Date(2021, month - 1, 1)));
-}
-
-/** The short name of a weekday 1 to 7 (1 July 2019 was a Monday). */
-export function weekdayShortName(weekday: number, localeName: string | null | undefined): string {
-  return new Intl.DateTimeFormat(languageTag(localeName), { weekday: 'short' }).format(new Date(2019, 6, weekday));
-}
-
-interface WeekInfoLocale {
-  getWeekInfo?: () => { firstDay: number };
-  weekInfo?: { firstDay: number };
-}
-
-/** The locale's first day of the week, 1 (Monday) to 7 (Sunday); Monday where the platform cannot tell. */
-export function localeFirstWeekday(localeName: string | null | undefined): number {
-  try {
-    const locale = new Intl.Locale(languageTag(localeName)).maximize() as unknown as WeekInfoLocale;
-    const info = locale.getWeekInfo?.() ?? locale.weekInfo;
-    return info && info.firstDay >= 1 && info.firstDay <= 7 ? info.firstDay : 1;
-  } catch {
-    return 1;
-  }
 }
 
 /** Whether two dates fall on the same calendar day, and whether a day lies before another one's day. */

@@ -9,6 +9,7 @@ import {
   calendarRowCount, dayAfterPageMove, formatForSwipe, monthTitle, pageBaseDay, pageDays, pageHeight, pageIndex, weekdayShortName,
   type CalendarDayMarker, type CalendarFormat,
 } from './calendar-rules';
+import { readableFill } from './marker-fill';
 import '../page-parts/progress-pages.css';
 
 export interface MonthWeekCalendarProps {
@@ -151,7 +152,9 @@ function DayCell(props: DayCellProps): ReactNode {
   const markerColour = marker?.statusColour ?? marker?.extraColour;
   const decorated = props.isToday || isFocused;
   const ring = markerColour ?? (hasMarkers ? look.accent : look.outline);
-  const fill = isFocused && hasMarkers ? (markerColour ?? look.accent) : undefined;
+  // The marker's colour, in a deeper (or, under a dark number, lighter) tone where the focused day's
+  // large bold number would not read on it at 3:1.
+  const fill = isFocused && hasMarkers ? readableFill(markerColour ?? look.accent, look.focusedMarked, 3) : undefined;
   const textColour = props.disabled ? look.disabled : isFocused && hasMarkers ? look.focusedMarked : hasMarkers ? look.marked : look.plain;
   const dots: number[] = !hasMarkers ? [] : marker?.statusColour !== undefined && marker.extraColour !== undefined
     ? [isFocused ? 0xFFFFFFFF : marker.statusColour, marker.extraColour]
@@ -176,7 +179,6 @@ function DayCell(props: DayCellProps): ReactNode {
           width: 36, height: 36, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box',
           border: decorated && !props.disabled ? `2px solid ${cssColor(ring)}` : '2px solid transparent',
           background: fill === undefined ? undefined : cssColor(fill),
-          // The number on a filled day is large enough to read white on every status colour.
           ...textCss(kitText(isFocused && hasMarkers ? 19 : 16, isFocused && hasMarkers ? 700 : 400, textColour)),
         }}
       >

@@ -9,6 +9,7 @@ import { reminderAssets } from '../reminder-assets';
 import type { Reminding } from '../reminding';
 import { WeekDaySelector } from '../views/reminder-views';
 import { formatReminderDate } from '../views/week-days';
+import { useShowReminderDateCalendar } from './reminder-date-calendar';
 import { FloatingRoundButton } from './reminders-app-bar';
 import type { ReminderSavedEvent } from './reminders-list-bloc';
 
@@ -29,7 +30,6 @@ export function titleError(title: string, texts: { notyficationHint: string; val
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const dateValue = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 function parseDays(reminder: Reminding): number[] {
   try {
@@ -44,6 +44,7 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
   const ids = useId();
+  const showDateCalendar = useShowReminderDateCalendar();
   const [date, setDate] = useState(() => props.reminder?.startDate ?? props.now);
   const [days, setDays] = useState<number[]>(() => (props.reminder ? parseDays(props.reminder) : [isoWeekday(props.now)]));
   const [time, setTime] = useState(() => ({ hour: date.getHours(), minute: date.getMinutes() }));
@@ -110,16 +111,21 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
         ) : null}
         {type === 'courseTraining' ? (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-            <label htmlFor={`${ids}-date`} style={label}>{main.dateLabel}</label>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <span id={`${ids}-date`} style={label}>{main.dateLabel}</span>
+            <button
+              type="button"
+              className="kit-reset kit-tappable"
+              aria-labelledby={`${ids}-date ${ids}-date-value`}
+              onClick={() => {
+                void showDateCalendar(date, props.now).then((day) => {
+                  if (day) setDate(withTimeOfDay(day, time.hour, time.minute));
+                });
+              }}
+              style={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 10, paddingBlock: 4, color: 'inherit' }}
+            >
               <span aria-hidden="true" style={{ width: 24, height: 24, background: cssColor(fixedColors.accent), mask: `url("${reminderAssets['assets/icons/calendar.svg']}") center / contain no-repeat`, WebkitMask: `url("${reminderAssets['assets/icons/calendar.svg']}") center / contain no-repeat` }} />
-              <input id={`${ids}-date`} type="date" value={dateValue(date)} min={dateValue(props.now)} aria-description={formatReminderDate(date)}
-                onChange={(event) => {
-                  const [y, m, d] = event.target.value.split('-').map(Number);
-                  if (y && m && d) setDate(withTimeOfDay(new Date(y, m - 1, d), time.hour, time.minute));
-                }}
-                style={{ border: 0, background: 'none', color: 'inherit', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }} />
-            </div>
+              <span id={`${ids}-date-value`} style={textCss(kitText(16, 400, colors.colors.textPrimary))}>{formatReminderDate(date)}</span>
+            </button>
           </div>
         ) : null}
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
