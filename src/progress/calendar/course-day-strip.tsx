@@ -39,6 +39,7 @@ function StatusIcon(props: { icon: string; colour: Argb }): ReactNode {
 }
 
 const violet = 0xFF7866DD;
+const unseen = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
 const white = 0xFFFFFFFF;
 
 /**
@@ -96,7 +97,6 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
       <h3 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>{monthName(shownMonth, main.localeName)}</h3>
       <div
         ref={scroller}
-        role="list"
         style={{ display: 'flex', height: 100, overflowX: 'auto', scrollbarWidth: 'none', maskImage: fade, WebkitMaskImage: fade }}
       >
         {days.map((day) => {
@@ -125,9 +125,7 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
             <button
               key={day.getTime()}
               type="button"
-              role="listitem"
               className="kit-reset kit-tappable"
-              aria-label={main.dayNumLabel(item.position + 1)}
               aria-pressed={isSelected}
               onClick={() => {
                 setSelected(item);
@@ -136,10 +134,12 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
               }}
               style={style}
             >
+              {/* Named by the course day first, then by the weekday and date it shows. */}
+              <span style={unseen}>{main.dayNumLabel(item.position + 1)}</span>
               {cell}
             </button>
           ) : (
-            <div key={day.getTime()} role="listitem" style={style}>{cell}</div>
+            <div key={day.getTime()} style={style}>{cell}</div>
           );
         })}
       </div>
