@@ -127,7 +127,10 @@ export const trainingModule = defineFeature({
  * that they open at once; the app calls it once its first page is there.
  */
 export async function warmCourseScreens(get: <T>(key: ServiceKey<T>) => T): Promise<void> {
-  await Promise.all([loadCoursePage(), import('./training-day/training-day-page')]);
+  await Promise.all([
+    loadCoursePage(), import('./training-day/training-day-page'),
+    import('./course-screen/course-screen-icons').then((icons) => icons.decodeCourseIcons()),
+  ]);
   await warmCourseScreenData({
     courses: get(CourseRepository), trainings: get(TrainingRepository), trainingExercises: get(TrainingExerciseRepository),
     exercises: get(ExerciseRepository), myParameters: get(MyParametersRepository),

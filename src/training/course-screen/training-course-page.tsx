@@ -145,7 +145,7 @@ function CourseContent(props: CourseContentProps): ReactNode {
   const followed = followStripStatuses(strip, trainings, start, now);
   if (followed !== strip) setStrip(followed);
   // The days up to a little past today's come with the first frame, the others right after it.
-  const firstShown = start ? todayIndex(start, now, trainings.length) + 4 : 4;
+  const firstShown = start ? todayIndex(start, now, trainings.length) + 3 : 3;
   const [shownCount, setShownCount] = useState(firstShown);
   useEffect(() => {
     if (shownCount >= trainings.length) return undefined;
