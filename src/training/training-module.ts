@@ -29,6 +29,10 @@ import { isCustomTrainingPageArgs, type CustomTrainingPageArgs, type TrainingPag
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './plan-editor/exercise-replace-args';
 import { warmCourseScreenData } from './course-screen/course-screen-warmup';
 
+/** The training views that later features show: the items panel of a run's warm-up and stretching. */
+export const loadTrainingViews = () => import('./training-shared-views');
+export type TrainingViews = Awaited<ReturnType<typeof loadTrainingViews>>;
+
 /** The course screen's chunk, with the progress views (its day strip) it shows. */
 const loadCoursePage = () => Promise.all([import('./course-screen/training-course-page'), loadProgressViews()])
   .then(([page, views]) => ({ default: page.trainingCoursePageWith(views) }));
