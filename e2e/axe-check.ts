@@ -19,11 +19,13 @@ export async function settled(page: Page): Promise<void> {
 /**
  * Colour pairs of the app's fixed palette that fall just short of the 4.5:1 contrast of small text
  * and are kept as the design gives them: the accent 0xFF7866DD with white (4.42:1) and on the
- * lilac page background 0xFFEFEDF8 (3.82:1). Any other pair that is too faint fails.
+ * lilac page background 0xFFEFEDF8 (3.82:1) and the dark panel 0xFF202135 (3.56:1). Any other pair that is too faint fails.
  */
 export const acceptedPalettePairs: readonly (readonly [string, string])[] = [
   ['#7866dd', '#ffffff'],
   ['#7866dd', '#efedf8'],
+  // The course day strip's day numbers in the accent on the dark panel (3.56:1).
+  ['#7866dd', '#202135'],
 ];
 
 /**

@@ -58,7 +58,7 @@ describe('custom trainings', () => {
     await page.waitForTimeout(300);
     if (await page.getByRole('dialog').count() > 0) await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-    await card.getByText('Morning').click();
+    await card.getByRole('button', { name: 'Morning', exact: true }).click();
     const own = page.locator('.custom-training-page');
     await own.getByRole('button', { name: 'Change plan' }).click();
     await editor.locator('.exercise-card').nth(1).waitFor();
@@ -81,12 +81,27 @@ describe('custom trainings', () => {
     const context = await courseContext(browser);
     const page = await openCourse(context, { level: 'low', custom: { title: 'Evening legs', kinds: ['squat', 'burpee', 'sideBar'] } });
     await page.evaluate(() => window.screenHarness.open('/customTrainings'));
-    await page.locator('.custom-training-card').getByText('Evening legs').click();
+    // The list's card: the training's time with its rests, its exercises and calories, and its own Start.
+    const listCard = page.locator('.custom-training-card');
+    await listCard.getByText('Evening legs').waitFor();
+    const cardText = (await listCard.textContent()) ?? '';
+    const duration = /\d+:\d\d/.exec(cardText)?.[0];
+    const calories = /~?\d+ kcal/.exec(cardText)?.[0];
+    expect([duration !== undefined, calories !== undefined, cardText.includes('3 exercises')]).toEqual([true, true, true]);
+    await shot(page, 'custom-list-light');
+    await expectAccessible(page, 'the custom trainings list');
+    await listCard.getByRole('button', { name: 'Start' }).click();
+    await expect.poll(() => page.evaluate(() => window.screenHarness.stackNames())).toEqual(['/', '/trainingCourse', '/customTrainings', '/training/start/']);
+    await page.locator('.training-start-page').getByRole('button', { name: 'Back' }).click();
+
+    await listCard.getByRole('button', { name: 'Evening legs', exact: true }).click();
     const own = page.locator('.custom-training-page');
     await own.locator('.exercise-card').nth(2).waitFor();
     expect(await own.locator('h1').textContent()).toBe('Evening legs');
     const header = await own.locator('section').textContent();
     expect(header).toContain('3 exercises');
+    // The card and the training's page agree on the figures.
+    expect([header?.includes(duration!), header?.includes(calories!)]).toEqual([true, true]);
     const bell = own.getByRole('button', { name: 'Reminders' });
     expect(await bell.locator('[data-asset]').getAttribute('data-asset')).toBe('assets/icons/notifications_off.svg');
     await shot(page, 'custom-page-light');
@@ -162,5 +177,25 @@ describe('custom trainings', () => {
     await shot(page, `custom-editor-${colorScheme}-${locale}`);
     await expectAccessible(page, `the custom training editor (${colorScheme}, ${locale})`);
     await context.close();
+  });
+  test('a training without exercises offers no Start; the list in dark and right to left', async () => {
+    const dark = await courseContext(browser, { colorScheme: 'dark' });
+    const page = await openCourse(dark, { level: 'low', custom: { title: 'Empty', kinds: [] } });
+    await page.evaluate(() => window.screenHarness.open('/customTrainings'));
+    const card = page.locator('.custom-training-card');
+    await card.getByText('Empty').waitFor();
+    expect(await card.textContent()).toContain('0 exercises');
+    expect(await card.getByRole('button', { name: 'Start' }).isDisabled()).toBe(true);
+    await shot(page, 'custom-list-dark');
+    await expectAccessible(page, 'the custom trainings list, dark');
+    await dark.close();
+
+    const rtl = await courseContext(browser, { locale: 'ar-EG' });
+    const arabic = await openCourse(rtl, { level: 'low', custom: { title: 'Evening legs', kinds: ['squat', 'burpee', 'sideBar'] } });
+    await arabic.evaluate(() => window.screenHarness.open('/customTrainings'));
+    await arabic.locator('.custom-training-card').getByText('Evening legs').waitFor();
+    await shot(arabic, 'custom-list-rtl');
+    await expectAccessible(arabic, 'the custom trainings list right to left');
+    await rtl.close();
   });
 });

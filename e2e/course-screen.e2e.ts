@@ -60,6 +60,19 @@ describe('the course screen', () => {
     await expectAccessible(page, 'the started course, dark');
     await dayTile(page, 1).locator('.kit-level-tap').click();
     await page.getByText('You cannot change the level of a workout after it has begun').waitFor();
+    await page.keyboard.press('Escape');
+
+    // The day strip: the 30 days with three free days on each side; a day tapped there comes into view below it.
+    const strip = page.locator('.course-day-strip');
+    expect(await strip.getByRole('button').count()).toBe(30);
+    expect(await strip.locator('.progress-course-strip > div > *').count()).toBe(36);
+    const day12 = strip.getByRole('button', { name: /^Day 12\b/ });
+    await day12.click();
+    expect(await day12.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(async () => {
+      const box = await dayTile(page, 11).boundingBox();
+      return box !== null && box.y >= 56 + 179 && box.y + box.height <= 844;
+    }).toBe(true);
     await context.close();
   });
 

@@ -45,3 +45,4 @@ export * from './training-views/training-analytics';
 export * from './training-views/training-run-signals';
 export * from './exercise-card/exercise-texts';
 export * from './training-views/training-routes';
+export type { ExerciseItem, StretchingExerciseItem, WarmupExerciseItem } from './exercise-panel/exercise-item';

@@ -19,7 +19,7 @@ import { trainingExerciseKind, type TrainingExercise } from './training-exercise
 import { TrainingExerciseRepository } from './training-exercise-repository';
 import { TrainingRepository } from './training-repository';
 import { BuiltInCourseStoreKey, ReminderOwnersKey } from '../reminders';
-import { MyParametersRepository } from '../progress';
+import { loadProgressViews, MyParametersRepository } from '../progress';
 import { TrainingBuiltInCourseStore, TrainingReminderOwners } from './training-reminder-owners';
 import { BuiltInCourseSetup, CourseSetupKey } from './course-screen/course-setup-gate';
 import { ExerciseFavoriteBloc } from './exercise-favorite-bloc';
@@ -28,6 +28,14 @@ import type { TrainingWithExercises } from './training-with-exercises';
 import { isCustomTrainingPageArgs, type CustomTrainingPageArgs, type TrainingPageArgs } from './training-views/training-run-args';
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './plan-editor/exercise-replace-args';
 import { warmCourseScreenData } from './course-screen/course-screen-warmup';
+
+/** The training views that later features show: the items panel of a run's warm-up and stretching. */
+export const loadTrainingViews = () => import('./training-shared-views');
+export type TrainingViews = Awaited<ReturnType<typeof loadTrainingViews>>;
+
+/** The course screen's chunk, with the progress views (its day strip) it shows. */
+const loadCoursePage = () => Promise.all([import('./course-screen/training-course-page'), loadProgressViews()])
+  .then(([page, views]) => ({ default: page.trainingCoursePageWith(views) }));
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
@@ -103,7 +111,7 @@ export const trainingModule = defineFeature({
     entry(ExerciseSpeedBloc, (c) => new ExerciseSpeedBloc(c.get(ExerciseSpeedRepository), c.clock)),
   ],
   routes: [
-    route('/trainingCourse', { page: 'TrainingCoursePage', argument: 'String', accepts: text, load: () => import('./course-screen/training-course-page') }),
+    route('/trainingCourse', { page: 'TrainingCoursePage', argument: 'String', accepts: text, load: loadCoursePage }),
     route('/training', { page: 'TrainingPage', argument: 'TrainingPageArgs', load: () => import('./training-day/training-day-page') }),
     route('/training/edit', { page: 'TrainingEditPage', argument: 'TrainingWithExercises', load: () => import('./plan-editor/training-edit-page') }),
     route('/training/edit/replace', { page: 'ExerciseReplacePage', argument: 'ExerciseReplaceArgs', load: () => import('./plan-editor/exercise-replace-page') }),
@@ -123,7 +131,10 @@ export const trainingModule = defineFeature({
  * that they open at once; the app calls it once its first page is there.
  */
 export async function warmCourseScreens(get: <T>(key: ServiceKey<T>) => T): Promise<void> {
-  await Promise.all([import('./course-screen/training-course-page'), import('./training-day/training-day-page')]);
+  await Promise.all([
+    loadCoursePage(), import('./training-day/training-day-page'),
+    import('./course-screen/course-screen-icons').then((icons) => icons.decodeCourseIcons()),
+  ]);
   await warmCourseScreenData({
     courses: get(CourseRepository), trainings: get(TrainingRepository), trainingExercises: get(TrainingExerciseRepository),
     exercises: get(ExerciseRepository), myParameters: get(MyParametersRepository),

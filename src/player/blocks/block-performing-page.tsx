@@ -7,18 +7,18 @@ import { HistoryRepository, MyParametersRepository, type HistoryEntry } from '..
 import {
   ExerciseSpeedRepository, stretchingAnimationAsset, warmupAnimationAsset, type ExerciseStretchingClassify, type ExerciseWarmupClassify,
 } from '../../training';
-import { useShowConfirmDialog, useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
+import { useShowConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { StepPageFrame, useStepPage } from '../performing/step-page-frame';
 import { TrainingExerciseView } from '../performing/training-exercise-view';
-import { itemName } from '../performing/step-texts';
 import { StretchingPerformingArgs, WarmupPerformingArgs, type RunFields } from '../player-args';
 import { PlayerIconButton, useAchievementsResume, usePlayerServices } from '../player-page';
 import { counterOf } from '../run/step-item';
 import skipPicture from '../assets/skip.svg';
 import skipPictureDark from '../assets/skip-dark.svg';
 import { BlockRunBloc, type BlockKind } from './block-run-bloc';
+import { useOpenBlockItems } from './block-items-sheet';
 
 type BlockArgs = WarmupPerformingArgs | StretchingPerformingArgs;
 
@@ -53,7 +53,7 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
   const parts = useStepPage();
   const state = useBlocState(bloc);
   const showConfirm = useShowConfirmDialog();
-  const showSheet = useShowSheet();
+  const openItems = useOpenBlockItems();
 
   const run: RunFields = args;
   const finish = useMemo(() => (historyEntry: HistoryEntry | undefined) => {
@@ -124,7 +124,7 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
           cover={parts.cover}
           onHelp={() => {
             parts.cover.fire();
-            void showSheet(itemName(main, shown.exercise, shown.side));
+            void openItems(shown.exercises, shown.index);
           }}
           onBack={() => bloc.add({ type: 'BlockRunBackPressed' })}
           onDone={() => bloc.add({ type: 'BlockRunNextPressed' })}

@@ -12,6 +12,7 @@ import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { progressClockKey } from '../page-parts/progress-clock';
 import { monthName, weekdayShortName } from './calendar-rules';
 import { centringOffset, stripDays, stripItems, stripShownMonth, type CourseDayStripItem } from './course-day-strip-rules';
+import './course-day-strip.css';
 
 export interface CourseDayStripProps {
   /** The course's start, or none for a course not started yet (then today). */
@@ -54,6 +55,7 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
   const [start] = useState(() => props.courseStart ?? clock.now());
   const items = useMemo(() => stripItems(start, props.trainings), [start, props.trainings]);
   const days = useMemo(() => stripDays(items), [items]);
+  const weekdayNames = useMemo(() => [1, 2, 3, 4, 5, 6, 7].map((weekday) => weekdayShortName(weekday, main.localeName)), [main.localeName]);
   const [selected, setSelected] = useState<CourseDayStripItem | undefined>(undefined);
   const [shownMonth, setShownMonth] = useState(() => dateOnly(new Date(start.getTime() - 3 * 86_400_000)).getMonth() + 1);
   const scroller = useRef<HTMLDivElement>(null);
@@ -96,50 +98,43 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
       <h3 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>{monthName(shownMonth, main.localeName)}</h3>
       <div
         ref={scroller}
-        role="list"
-        style={{ display: 'flex', height: 100, overflowX: 'auto', scrollbarWidth: 'none', maskImage: fade, WebkitMaskImage: fade }}
+        style={{ display: 'flex', height: 100, overflowX: 'auto', scrollbarWidth: 'none', maskImage: fade, WebkitMaskImage: fade, color: cssColor(colors.colors.textPrimary) }}
       >
         {days.map((day) => {
           const item = items.find((candidate) => isSameDay(candidate.date, day));
           const isSelected = item !== undefined && item === selected;
           const look = item ? statusLooks[item.status] : undefined;
           const numberColour = isSelected ? white : item ? (item.status === 'rest' ? colors.colors.textPrimary : violet) : colors.colors.textPrimary;
-          const outline = isSelected ? 'transparent' : item && isSameDay(day, today) ? cssColor(violet) : 'transparent';
+          const outline = !isSelected && item && isSameDay(day, today) ? cssColor(violet) : undefined;
+          const fill = isSelected && look ? cssColor(look.colour) : undefined;
           const cell = (
             <>
-              <span style={{ marginBlockStart: 5, ...textCss(kitText(12, 400, colors.colors.textPrimary)) }}>{weekdayShortName(((day.getDay() + 6) % 7) + 1, main.localeName)}</span>
-              <span
-                style={{
-                  marginBlockStart: 7, width: 39, height: 55, boxSizing: 'border-box', borderRadius: 10, border: `2px solid ${outline}`,
-                  background: isSelected && look ? cssColor(look.colour) : 'transparent',
-                  display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8,
-                }}
-              >
-                <span style={textCss(kitText(16, 500, numberColour), { scale: { min: 0.8, max: 1.1 } })}>{day.getDate()}</span>
-                {look ? <StatusIcon icon={look.icon} colour={isSelected ? white : look.colour} /> : <span style={{ height: 17 }} />}
+              <span className="progress-strip-weekday">{weekdayNames[(day.getDay() + 6) % 7]}</span>
+              <span className="progress-strip-box" style={outline || fill ? { borderColor: outline, background: fill } : undefined}>
+                <span className="progress-strip-number" style={{ color: cssColor(numberColour) }}>{day.getDate()}</span>
+                {look ? <StatusIcon icon={look.icon} colour={isSelected ? white : look.colour} /> : <span className="progress-strip-blank" />}
               </span>
             </>
           );
-          const style = { flex: '0 0 calc(100% / 7)', display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
           return item ? (
             <button
               key={day.getTime()}
               type="button"
-              role="listitem"
-              className="kit-reset kit-tappable"
-              aria-label={main.dayNumLabel(item.position + 1)}
+              // Days scrolled out of the seven in view are neither laid out nor painted.
+              className="kit-reset kit-tappable progress-strip-day"
               aria-pressed={isSelected}
               onClick={() => {
                 setSelected(item);
                 updateShownMonth(item);
                 props.onDaySelected(item.position);
               }}
-              style={style}
             >
+              {/* Named by the course day first, then by the weekday and date it shows. */}
+              <span className="progress-strip-unseen">{main.dayNumLabel(item.position + 1)}</span>
               {cell}
             </button>
           ) : (
-            <div key={day.getTime()} role="listitem" style={style}>{cell}</div>
+            <div key={day.getTime()} className="progress-strip-day">{cell}</div>
           );
         })}
       </div>

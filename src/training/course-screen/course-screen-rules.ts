@@ -59,3 +59,33 @@ export function planPlace(position: number, daysPerCycle: number): { cycle: numb
 export function todayIndex(startDate: Date, now: Date, trainingCount: number): number {
   return Math.max(0, Math.min(trainingCount - 1, daysBetween(startDate, now)));
 }
+
+/** What the course's day strip shows: its start, and each training's position and status. */
+export interface StripStatuses {
+  readonly key: string;
+  readonly trainings: readonly TrainingWithExercises[];
+  readonly days: ReadonlyArray<{ readonly position: number; readonly status: TrainingStatus }>;
+}
+
+/**
+ * The strip's day statuses. A new strip (a new start, or today for a course not started) measures
+ * every day; after that a list of the same length changes only the days whose number of completed
+ * exercises changed, and any other list leaves the strip as it is.
+ */
+export function followStripStatuses(
+  previous: StripStatuses | undefined, trainings: readonly TrainingWithExercises[], courseStart: Date | undefined, now: Date,
+): StripStatuses {
+  const start = courseStart ?? dateOnly(now);
+  const key = String(dateOnly(start).getTime());
+  const statusOf = (training: TrainingWithExercises) => ({ position: training.training.position, status: training.status(start, now) });
+  if (!previous || previous.key !== key) return { key, trainings, days: trainings.map(statusOf) };
+  if (previous.trainings === trainings || previous.trainings.length !== trainings.length) return previous;
+  let changed = false;
+  const days = trainings.map((training, index) => {
+    const before = previous.trainings[index]!;
+    if (training.exercises.filter(isExerciseCompleted).length === before.exercises.filter(isExerciseCompleted).length) return previous.days[index]!;
+    changed = true;
+    return statusOf(training);
+  });
+  return changed ? { key, trainings, days } : { ...previous, trainings };
+}

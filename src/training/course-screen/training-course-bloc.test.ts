@@ -3,9 +3,9 @@ import { addCalendarDays, dateOnly } from '../../core/dates/calendar-date';
 import { FakeClock } from '../../platform/clock/memory';
 import { Course } from '../course';
 import { createTestRepositories, type TestRepositories } from '../testing/test-repositories';
-import type { TrainingWithExercises } from '../training-with-exercises';
+import { TrainingWithExercises } from '../training-with-exercises';
 import { BuiltInCourseSetup } from './course-setup-gate';
-import { courseHeaderDay, levelChangeTargets } from './course-screen-rules';
+import { courseHeaderDay, followStripStatuses, levelChangeTargets } from './course-screen-rules';
 import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
 
 const COURSE = 'loseWeightIn30Days';
@@ -138,5 +138,42 @@ describe('course screen rules', () => {
     }) as unknown as TrainingWithExercises;
     const days = [0, 1, 2, 3, 4, 5].map((p) => day(p, p === 3));
     expect(levelChangeTargets(days, days[1]!)).toEqual(['d1', 'd2', 'd4', 'd5']);
+  });
+});
+
+describe('day strip statuses', () => {
+  /** The list with the first exercise of the day at a position done. */
+  const withFirstDone = (trainings: readonly TrainingWithExercises[], position: number) => trainings.map((training, index) => index !== position ? training
+    : new TrainingWithExercises(training.training, training.exercises.map((exercise, at) => at > 0 ? exercise
+      : exercise.copyWith({ trainingExercise: exercise.trainingExercise.copyWith({ completed: true }) })), training.courseUid));
+  const statuses = (strip: ReturnType<typeof followStripStatuses>) => strip.days.slice(0, 4).map((day) => day.status);
+
+  it('measures every day once, then follows only the days whose completed exercises changed', async () => {
+    const { trainings } = await open();
+    const start = dateOnly(repos.clock.now());
+    const first = followStripStatuses(undefined, trainings, start, repos.clock.now());
+    expect(statuses(first)).toEqual(['schedule', 'schedule', 'schedule', 'rest']);
+    expect(first.days.map((day) => day.position)).toEqual([...Array(30).keys()]);
+
+    // Two days later day 2 would be missed, but a strip that is already shown keeps what it measured ...
+    const later = addCalendarDays(repos.clock.now(), 2);
+    const reloaded = [...trainings];
+    expect(followStripStatuses(first, reloaded, start, later).days).toBe(first.days);
+    // ... except for the day that gained a completed exercise.
+    const progressed = followStripStatuses(first, withFirstDone(trainings, 1), start, later);
+    expect(statuses(progressed)).toEqual(['schedule', 'inProgress', 'schedule', 'rest']);
+  });
+
+  it.each([
+    { name: 'the same list', change: (list: readonly TrainingWithExercises[]) => list, same: true },
+    { name: 'a list of another length', change: (list: readonly TrainingWithExercises[]) => withFirstDone(list, 0).slice(0, 29), same: true },
+    { name: 'a new start date', change: (list: readonly TrainingWithExercises[]) => list, start: -3, same: false },
+  ])('$name', async ({ change, start, same }) => {
+    const { trainings } = await open();
+    const now = repos.clock.now();
+    const first = followStripStatuses(undefined, trainings, undefined, now);
+    const next = followStripStatuses(first, change(trainings), start === undefined ? undefined : addCalendarDays(now, start), now);
+    if (same) expect(next).toBe(first);
+    else expect(statuses(next)).toEqual(['missed', 'missed', 'missed', 'rest']);
   });
 });

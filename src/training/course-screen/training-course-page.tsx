@@ -5,7 +5,7 @@ import { useNavigator, type AppPage } from '../../core/navigation/navigator-view
 import type { PageRoute } from '../../core/navigation/navigator';
 import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
-import { MyParametersRepository } from '../../progress';
+import { MyParametersRepository, type ProgressViews } from '../../progress';
 import { ReminderRepository } from '../../reminders';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
@@ -28,14 +28,15 @@ import type { TrainingWithExercises } from '../training-with-exercises';
 import { useDurationText } from '../training-views/duration-text';
 import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
 import { openTrainingDay, openTrainingStart } from '../training-views/training-routes';
-import { CourseDayStrip } from './course-day-strip';
 import { useAdvicePicture, useLevelChangeRequest } from './course-level-change';
-import { courseHeaderDay, todayIndex } from './course-screen-rules';
+import { courseHeaderDay, followStripStatuses, todayIndex, type StripStatuses } from './course-screen-rules';
 import { useCourseSetup, useReminderRebuild } from '../training-views/reminder-hooks';
 import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
 
+/** The height of the pinned day strip. */
+const STRIP_HEIGHT = 179;
 /** The pinned bar, the day strip and the list's top inset, which cover the top of the scrolled list. */
-const COVERED_BAND = 56 + 96 + 16;
+const COVERED_BAND = 56 + STRIP_HEIGHT + 16;
 
 function dayFigures(training: TrainingWithExercises, state: CourseLoaded): CourseDayFigures {
   return {
@@ -47,13 +48,15 @@ function dayFigures(training: TrainingWithExercises, state: CourseLoaded): Cours
   };
 }
 
-/** The course screen: the course's days with their status, level and figures. */
-export default function TrainingCoursePage(props: { route: PageRoute<AppPage> }): ReactNode {
-  return <CoursePageBody route={props.route} />;
+/** The course screen (the course's days with their status, level and figures), with the progress views it shows. */
+export function trainingCoursePageWith(views: ProgressViews): (props: { route: PageRoute<AppPage> }) => ReactNode {
+  return function TrainingCoursePage(props) {
+    return <CoursePageBody route={props.route} views={views} />;
+  };
 }
 
 // Pages pushed over it leave it as it is: it renders again only for its own state.
-const CoursePageBody = memo(function CoursePageBody(props: { route: PageRoute<AppPage> }): ReactNode {
+const CoursePageBody = memo(function CoursePageBody(props: { route: PageRoute<AppPage>; views: ProgressViews }): ReactNode {
   const courseUid = String(props.route.arguments);
   const { clock } = useFigureAnimationEnvironment();
   const navigator = useNavigator();
@@ -94,7 +97,7 @@ const CoursePageBody = memo(function CoursePageBody(props: { route: PageRoute<Ap
 
   if (state.type !== 'CourseLoaded' && !lastLoaded(bloc)) return <main className="training-course-page" style={{ minHeight: '100%' }} />;
   const shown = state.type === 'CourseLoaded' ? state : lastLoaded(bloc)!;
-  return <CourseContent bloc={bloc} state={shown} onRefresh={() => {
+  return <CourseContent bloc={bloc} state={shown} views={props.views} onRefresh={() => {
     rebuild();
     bloc.add({ type: 'CourseRefresh' });
   }} openDay={(training) => openTrainingDay(navigator, { trainingUid: training.uid, courseStartDate: shown.course.startDate ?? undefined, fromStartPage: false })}
@@ -114,6 +117,7 @@ function lastLoaded(bloc: TrainingCourseBloc): CourseLoaded | undefined {
 
 interface CourseContentProps {
   bloc: TrainingCourseBloc;
+  views: ProgressViews;
   state: CourseLoaded;
   onRefresh: () => void;
   openDay: (training: TrainingWithExercises) => Promise<unknown>;
@@ -136,8 +140,12 @@ function CourseContent(props: CourseContentProps): ReactNode {
   const lastPositioned = useRef<Date | undefined>(undefined);
   const requestLevel = useLevelChangeRequest(clock, useCallback((training, level) => bloc.add({ type: 'CourseLevelChanged', training, level }), [bloc]));
   const figures = useMemo(() => trainings.map((training) => dayFigures(training, state)), [trainings, state]);
+  // The strip measures its days once and then follows only the days whose exercises changed.
+  const [strip, setStrip] = useState<StripStatuses>(() => followStripStatuses(undefined, trainings, start, now));
+  const followed = followStripStatuses(strip, trainings, start, now);
+  if (followed !== strip) setStrip(followed);
   // The days up to a little past today's come with the first frame, the others right after it.
-  const firstShown = start ? todayIndex(start, now, trainings.length) + 4 : 4;
+  const firstShown = start ? todayIndex(start, now, trainings.length) + 3 : 3;
   const [shownCount, setShownCount] = useState(firstShown);
   useEffect(() => {
     if (shownCount >= trainings.length) return undefined;
@@ -226,8 +234,11 @@ function CourseContent(props: CourseContentProps): ReactNode {
           </div>
         ) : null}
       </section>
-      <div style={{ position: 'sticky', top: 56, zIndex: 1 }}>
-        <CourseDayStrip days={figures} courseStart={start} now={now} onTap={(index) => scrollToDay(index, false)} />
+      <div
+        className="course-day-strip"
+        style={{ position: 'sticky', top: 56, zIndex: 1, height: STRIP_HEIGHT, boxSizing: 'border-box', padding: '12px 16px', background: cssColor(colors.colors.background) }}
+      >
+        <props.views.CourseDayStrip key={followed.key} courseStart={start} trainings={followed.days} onDaySelected={(position) => scrollToDay(position, false)} />
       </div>
       <ol className="course-day-list" style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         {shownTrainings.map((training, index) => (

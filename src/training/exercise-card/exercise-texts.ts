@@ -3,6 +3,8 @@ import type { MainTexts } from '../../l10n/catalogues/app/main-texts';
 import type { ExerciseClassify } from '../exercise-classify';
 import type { ExerciseCounter } from '../exercise-counter';
 import type { ExerciseGroup } from '../exercise-group';
+import type { ExerciseStretchingClassify } from '../exercise-animation/exercise-stretching-classify';
+import type { ExerciseWarmupClassify } from '../exercise-animation/exercise-warmup-classify';
 import { twoDigits } from '../format-duration';
 
 function capitalised(identifier: string): string {
@@ -65,4 +67,45 @@ export function exerciseTechniqueText(texts: MainTexts, kind: ExerciseClassify):
 /** How to stand before the exercise. */
 export function exerciseStartingPositionText(texts: MainTexts, kind: ExerciseClassify): string {
   return lookup(texts, `exercise${textKind(kind)}StartingPosition`);
+}
+
+// The warm-up kinds whose technique has a message of another name.
+const warmupTechniqueMessages: Partial<Record<ExerciseWarmupClassify, string>> = {
+  warmupHeadTurns: 'exerciseWarmupHeadTurnsLeftTech',
+  warmupPelvisRotations: 'exerciseWarmupPelvisRotationsLeftTech',
+  warmupAnkleRotationsIn: 'exerciseWarmupAnkleRotationsTechIn',
+  warmupAnkleRotationsOut: 'exerciseWarmupAnkleRotationsTechOut',
+};
+
+// Several warm-up kinds share one starting position.
+const warmupStartMessages: Record<ExerciseWarmupClassify, string> = {
+  warmupHeadRotations: 'HeadRotationsTilts', warmupHeadTilts: 'HeadRotationsTilts', warmupHeadTurns: 'HeadTurns',
+  warmupShouldersRotationForward: 'ShouldersRotation', warmupShouldersRotationBack: 'ShouldersRotation',
+  warmupElbowRotationForward: 'ElbowRotation', warmupElbowRotationBack: 'ElbowRotation',
+  warmupArmInShoulderRotation: 'ArmInShoulderRotation', warmupArmInElbowRotationIn: 'ArmInElbowRotation',
+  warmupArmInElbowRotationOut: 'ArmInElbowRotation', warmupHandsRotations: 'HandsRotations', warmupSwaying: 'Swaying',
+  warmupTwisting: 'Twisting', warmupPelvisRotations: 'PelvisRotations', warmupLegRotationsIn: 'LegRotationsInOut',
+  warmupLegRotationsOut: 'LegRotationsInOut', warmupKneesBend: 'KneesBend', warmupAnkleRotationsIn: 'AnkleRotations',
+  warmupAnkleRotationsOut: 'AnkleRotations', warmupSlopes: 'Slopes',
+};
+
+/** How a warm-up exercise is performed. */
+export function warmupTechniqueText(texts: MainTexts, kind: ExerciseWarmupClassify): string {
+  return lookup(texts, warmupTechniqueMessages[kind] ?? `exercise${capitalised(kind)}Tech`);
+}
+
+/** How to stand before a warm-up exercise. */
+export function warmupStartingPositionText(texts: MainTexts, kind: ExerciseWarmupClassify): string {
+  return lookup(texts, `exerciseWarmup${warmupStartMessages[kind]}Start`);
+}
+
+/** How a stretch is performed: the butterfly and the frog share one text. */
+export function stretchingTechniqueText(texts: MainTexts, kind: ExerciseStretchingClassify): string {
+  const shared = kind === 'stretchingButterfly' || kind === 'stretchingFrog';
+  return lookup(texts, shared ? 'exerciseStretchingButterflyFrogTech' : `exercise${capitalised(kind)}Tech`);
+}
+
+/** How to stand before a stretch. */
+export function stretchingStartingPositionText(texts: MainTexts, kind: ExerciseStretchingClassify): string {
+  return lookup(texts, `exercise${capitalised(kind)}Start`);
 }

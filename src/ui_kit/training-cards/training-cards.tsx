@@ -24,6 +24,8 @@ export interface TrainingCardProps {
   restSeconds: number;
   formatDuration: DurationFormatter;
   onRemove?: PressAction;
+  /** The remove icon's accessible name, when the card's title should be in it. */
+  removeLabel?: string;
   /** A tap on the card (outside its buttons): opens the training's page. */
   onOpen?: PressAction;
   onStart?: PressAction;
@@ -39,7 +41,7 @@ export function TrainingCard(props: TrainingCardProps): ReactNode {
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <OneLineText style={{ width: '70%', ...textCss(kitText(18, 400, colors.colors.textPrimary)) }}>{props.title}</OneLineText>
           <span style={{ flex: 1 }} />
-          <RoundIconButton icon="assets/icons/clear.svg" iconSize={25} iconColour={colors.colors.textSecondary} diameter={30} onPressed={props.onRemove} label={common.buttonDelete} />
+          <RoundIconButton icon="assets/icons/clear.svg" iconSize={25} iconColour={colors.colors.textSecondary} diameter={30} onPressed={props.onRemove} label={props.removeLabel ?? common.buttonDelete} />
         </div>
         <FigureRow
           durationSeconds={durationWithRests(props.exerciseSeconds, props.restSeconds, props.exerciseCount)}

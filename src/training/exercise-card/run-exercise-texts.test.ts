@@ -1,0 +1,37 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadAppTexts } from '../../l10n/catalogue-delegates';
+import type { MainTexts } from '../../l10n/catalogues/app/main-texts';
+import { parseLocale } from '../../l10n/locale-code';
+import { resetMessageLookupForTests } from '../../l10n/message-lookup';
+import { MultiCatalogueLookup } from '../../l10n/multi-catalogue-lookup';
+import { ExerciseStretchingClassify } from '../exercise-animation/exercise-stretching-classify';
+import { ExerciseWarmupClassify } from '../exercise-animation/exercise-warmup-classify';
+import { stretchingStartingPositionText, stretchingTechniqueText, warmupStartingPositionText, warmupTechniqueText } from './exercise-texts';
+
+let en: MainTexts;
+
+beforeAll(async () => {
+  resetMessageLookupForTests();
+  MultiCatalogueLookup.resetForTests();
+  en = (await loadAppTexts(parseLocale('en'))).main;
+});
+
+describe('warm-up and stretching texts', () => {
+  it('find a catalogue text for every kind, shared only where the catalogue shares one', () => {
+    const found = (text: string) => expect(text).not.toMatch(/^exercise[A-Z]/);
+    const warmupStarts = ExerciseWarmupClassify.map((kind) => warmupStartingPositionText(en, kind));
+    const stretchTechniques = ExerciseStretchingClassify.map((kind) => stretchingTechniqueText(en, kind));
+    [...warmupStarts, ...stretchTechniques, ...ExerciseWarmupClassify.map((kind) => warmupTechniqueText(en, kind)),
+      ...ExerciseStretchingClassify.map((kind) => stretchingStartingPositionText(en, kind))].forEach(found);
+    expect(new Set(warmupStarts).size).toBeLessThanOrEqual(14);
+    expect(new Set(stretchTechniques).size).toBeLessThanOrEqual(12);
+  });
+
+  it('shares a text only where the kinds share a message', () => {
+    expect(warmupTechniqueText(en, 'warmupHeadTilts')).not.toBe(warmupTechniqueText(en, 'warmupHeadRotations'));
+    expect(warmupStartingPositionText(en, 'warmupHeadTilts')).toBe(warmupStartingPositionText(en, 'warmupHeadRotations'));
+    expect(warmupStartingPositionText(en, 'warmupAnkleRotationsOut')).toBe(warmupStartingPositionText(en, 'warmupAnkleRotationsIn'));
+    expect(stretchingTechniqueText(en, 'stretchingFrog')).toBe(stretchingTechniqueText(en, 'stretchingButterfly'));
+    expect(stretchingStartingPositionText(en, 'stretchingFrog')).not.toBe(stretchingStartingPositionText(en, 'stretchingButterfly'));
+  });
+});

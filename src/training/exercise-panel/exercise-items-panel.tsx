@@ -1,0 +1,83 @@
+import { useState, type ReactNode } from 'react';
+import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { AssetIcon } from '../../ui_kit/asset-icon';
+import { RoundIconButton } from '../../ui_kit/buttons/icon-buttons';
+import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
+import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import type { MainTexts } from '../../l10n/catalogues/app/main-texts';
+import { stretchingAnimationAsset, warmupAnimationAsset } from '../exercise-animation';
+import {
+  exerciseCountLabel, stretchingStartingPositionText, stretchingTechniqueText, warmupStartingPositionText, warmupTechniqueText,
+} from '../exercise-card/exercise-texts';
+import { PanelSheet } from './exercise-details-panel';
+import type { ExerciseItem } from './exercise-item';
+
+function itemAsset(item: ExerciseItem): string {
+  return item.kind === 'warmup' ? warmupAnimationAsset(item.classify) : stretchingAnimationAsset(item.classify);
+}
+
+function itemTexts(main: MainTexts, item: ExerciseItem): { startingPosition: string; technique: string } {
+  return item.kind === 'warmup'
+    ? { startingPosition: warmupStartingPositionText(main, item.classify), technique: warmupTechniqueText(main, item.classify) }
+    : { startingPosition: stretchingStartingPositionText(main, item.classify), technique: stretchingTechniqueText(main, item.classify) };
+}
+
+/**
+ * The warm-up or stretching exercises of a run, one a page: the animation, the count, the name,
+ * the starting position and the technique; arrows to page, and Close.
+ */
+export function ExerciseItemsPanel(props: { items: readonly ExerciseItem[]; index: number; close: () => void }): ReactNode {
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const [selectedId, setSelectedId] = useState(() => props.items[props.index]?.id ?? props.items[0]?.id);
+  const index = Math.max(0, props.items.findIndex((item) => item.id === selectedId));
+  const current = props.items[index];
+  if (!current) return null;
+  const text = colors.colors.textPrimary;
+  const asset = itemAsset(current);
+  const { startingPosition, technique } = itemTexts(main, current);
+  const arrow = (by: number, icon: string, label: string) => {
+    const next = props.items[index + by];
+    return (
+      <RoundIconButton icon={icon} iconSize={20} iconColour={fixedColors.white} fillColour={fixedColors.accent} label={label}
+        onPressed={next ? () => setSelectedId(next.id) : undefined} />
+    );
+  };
+  const heading = (icon: string, title: string) => (
+    <h3 style={{ margin: 0, display: 'flex', alignItems: 'center', gap: 8, ...textCss(kitText(16, 500, text)) }}>
+      <AssetIcon path={icon} size={24} color={fixedColors.accent} />{title}
+    </h3>
+  );
+  return (
+    <PanelSheet className="exercise-items-panel">
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 12 }}>
+        <div style={{ width: 231, height: 231 }}><VectorAnimationView key={asset} asset={asset} /></div>
+      </div>
+      <div style={{ height: 1, background: cssColor(fixedColors.accent) }} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(16, 500, text)) }}>
+          <span style={{ flex: 1 }}>{current.counter === 'time' ? main.trainingDurationBtnLabel : main.trainingRepeatBtnLabel}</span>
+          {/* The run's own amounts: no plus and minus here. */}
+          <span style={{ width: 24, height: 24 }} />
+          <span className="panel-count" style={{ minWidth: 56, textAlign: 'center' }}>{exerciseCountLabel(main, current.counter, current.amount)}</span>
+          <span style={{ width: 24, height: 24 }} />
+        </div>
+        <h2 style={{ margin: 0, ...textCss(kitText(20, 500, text)) }}>{current.name}</h2>
+        {heading('assets/icons/accessibility.svg', main.startingPosition)}
+        <p style={{ margin: 0, ...textCss(kitText(14, 400, text)) }}>{startingPosition}</p>
+        {heading('assets/icons/directions_run.svg', main.technique)}
+        <p style={{ margin: 0, ...textCss(kitText(14, 400, text)) }}>{technique}</p>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 }}>
+        {/* Right to left, the row and its arrows turn round: previous stays at the start. */}
+        {arrow(-1, 'assets/icons/keyboard_arrow_left.svg', main.positionExerciseInTraining(index, props.items.length))}
+        <span className="panel-position" style={textCss(kitText(16, 500, text))}>{main.positionExerciseInTraining(index + 1, props.items.length)}</span>
+        {arrow(1, 'assets/icons/keyboard_arrow_right.svg', main.positionExerciseInTraining(index + 2, props.items.length))}
+        <PrimaryTextButton label={main.closeButton} filled width={140} height={40} onPressed={props.close} />
+      </div>
+    </PanelSheet>
+  );
+}
