@@ -16,6 +16,9 @@ import { TabPageStack } from './tab-stack';
 import { DrawerMenu } from '../drawer/drawer-menu';
 import './main-screen.css';
 
+// The first tab always shows first: its page comes with this screen rather than after it.
+void import('../home-tab/home-tab-page');
+
 /** The main screen: one page stack per tab, the bottom bar, and the drawer menu. */
 export function MainScreenPage(): ReactNode {
   const services = useMainScreenServices();
