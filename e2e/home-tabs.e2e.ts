@@ -79,6 +79,51 @@ describe('the main screen', () => {
     await context.close();
   });
 
+  test('the cards carry their pictures; a started course shows its status marker; the warm-up card stays on the left', async () => {
+    for (const look of [{ theme: 'light', locale: 'en' }, { theme: 'dark', locale: 'ar' }] as const) {
+      const context = await newContext();
+      const page = await openInLook(context, look, async (ctx) => {
+        const { Course, CourseRepository } = ctx.features.training;
+        const start = new Date(2026, 4, 11, 9, 0, 0);
+        await ctx.services.current.get(CourseRepository).save(Course.initPredefined('loseWeightIn30Days', 'medium', start).copyWith({ startDate: start }));
+      });
+      await page.locator('[data-card="course"] .progress-ring').waitFor();
+      const cards = page.locator('.home-cards [data-card]');
+      await expect.poll(() => cards.evaluateAll((all) => all.map((card) => {
+        const pictures = [...card.querySelectorAll('img')];
+        return `${card.getAttribute('data-card')}:${pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0)}`;
+      }).sort())).toEqual(['course:true', 'custom:true', 'stretching:true', 'warmup:true']);
+      const custom = await page.locator('[data-card="custom"] .home-custom-picture').getAttribute('src');
+      expect(custom).toMatch(look.theme === 'dark' ? /customTrainingDark\.svg$/ : /customTraining\.svg$/);
+      expect(await page.locator('[data-card="course"] .home-status-marker').count()).toBe(1);
+      const left = async (kind: string) => (await page.locator(`[data-card="${kind}"]`).boundingBox())?.x ?? Number.NaN;
+      expect(await left('warmup')).toBeLessThan(await left('stretching'));
+      const shots = process.env['SVELORA_SHOTS'];
+      if (shots) await page.screenshot({ path: `${shots}/home-started-${look.theme}-${look.locale}.png` });
+      await context.close();
+    }
+  });
+
+  test('a tab shown again is the one left: its pages are not built again', async () => {
+    const context = await newContext();
+    const page = await openInLook(context, { theme: 'light', locale: 'en' });
+    await tab(page, 'Calendar').click();
+    await expect.poll(() => shownHeading(page)).toBe('Calendar');
+    const calendarPage = shownTab(page).locator('.navigator-page[data-state="active"]');
+    type Marked = Element & { kept?: boolean };
+    await calendarPage.evaluate((element) => element.querySelectorAll('*').forEach((node) => { (node as Marked).kept = true; }));
+    await tab(page, 'Statistics').click();
+    await expect.poll(() => shownHeading(page)).toBe('Statistics');
+    await tab(page, 'Workouts').click();
+    await tab(page, 'Calendar').click();
+    await expect.poll(() => shownHeading(page)).toBe('Calendar');
+    // Every node of the calendar is the one it had: nothing in it was built again.
+    expect(await calendarPage.evaluate((element) => [...element.querySelectorAll('*')].filter((node) => !(node as Marked).kept).length)).toBe(0);
+    // The tabs beneath keep their size while hidden, so nothing in them is laid out anew.
+    expect(await page.locator('.main-screen-tab[hidden]').evaluateAll((all) => all.every((tab) => tab.getBoundingClientRect().width > 0))).toBe(true);
+    await context.close();
+  });
+
   test('the drawer opens from the menu button, lists its entries and opens support over itself', async () => {
     const context = await newContext();
     const page = await openInLook(context, { theme: 'light', locale: 'en' });

@@ -62,10 +62,12 @@ export async function courseProgressItem(course: Course, sources: CourseProgress
     new TrainingWithExercises(training.training, await sources.exercisesOf(training.training.uid), training.courseUid);
   const start = course.startDate;
   const dayNumber = start ? daysBetween(start, now) + 1 : 1;
-  let dayStatus: TrainingStatus = 'rest';
   const today = start && start.getTime() <= now.getTime() ? trainings.find((training) => training.training.position === dayNumber - 1) : undefined;
-  if (start && today) dayStatus = (await withExercises(today)).status(start, now);
-  return { course, firstTraining: await withExercises(first), dayNumber, trainingCount: trainings.length, dayStatus };
+  // The first training and today's are read side by side (the same one on the first day).
+  const [firstTraining, todays] = await Promise.all([withExercises(first), today && today !== first ? withExercises(today) : undefined]);
+  const todayTraining = today === first ? firstTraining : todays;
+  const dayStatus: TrainingStatus = start && todayTraining ? todayTraining.status(start, now) : 'rest';
+  return { course, firstTraining, dayNumber, trainingCount: trainings.length, dayStatus };
 }
 
 /**
@@ -97,11 +99,12 @@ export class CourseProgressBloc extends Bloc<CourseProgressEvent, CourseProgress
 
   private async load(emit: Emitter<CourseProgressState>): Promise<void> {
     const now = this.clock.now();
-    const items: CourseProgressItem[] = [];
-    for (const course of await this.sources.predefinedCourses()) {
-      const item = await courseProgressItem(course, this.sources, now);
-      if (item) items.push(item);
-    }
-    emit({ type: 'CourseProgressLoaded', bodySizeReminderDue: await this.sources.bodySizeReminderDue(), items });
+    // The courses' cards and the reminder's day are read side by side; the cards keep the courses' order.
+    const [cards, bodySizeReminderDue] = await Promise.all([
+      this.sources.predefinedCourses().then((courses) => Promise.all(courses.map((course) => courseProgressItem(course, this.sources, now)))),
+      this.sources.bodySizeReminderDue(),
+    ]);
+    const items = cards.filter((item): item is CourseProgressItem => item !== undefined);
+    emit({ type: 'CourseProgressLoaded', bodySizeReminderDue, items });
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import type { TrainingStatus } from '../../core/values/training-status';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { listenTo } from '../../data/listener-list';
@@ -7,8 +8,10 @@ import { Course, CourseRepository, PredefinedCourse, TrainingExerciseRepository,
 import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
+import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
+import { bubblesCorner, customTrainingPicture, homeCardBubbles, homeCardWomen, homeStatusPalette, statusMarkerIcons, type HomeCardKind } from './home-card-pictures';
 import { useMainScreenServices, useRootNavigator } from '../main-screen/main-screen-scope';
 import { CourseProgressBloc, type CourseProgressItem } from './course-progress-bloc';
 import { ProgressRing, ringProgress } from './progress-ring';
@@ -60,6 +63,7 @@ function CardColumn(): ReactNode {
   const { main } = useKitTexts();
   const rtl = useIsRightToLeft();
   const { clock } = useMainScreenServices();
+  const dark = useIsDarkTheme();
   // The training pages' accent: the colour of the first level's pages in this scheme.
   const pageAccent = useAppColors().levelColor('low');
   useEffect(() => listenTo(exercises, async () => bloc.add({ type: 'CourseProgressExercisesChanged' })), [exercises, bloc]);
@@ -86,7 +90,9 @@ function CardColumn(): ReactNode {
       {state.items.map((item) => (
         <CourseCard key={item.course.uid} item={item} onTap={() => open(() => navigator.push('/trainingCourse', item.course.uid))} />
       ))}
-      <HomeCard kind="custom" title={main.customTrainingHomeScreenTitle} color={cardColors.custom} onTap={() => open(() => navigator.push('/customTrainings'))} />
+      <HomeCard kind="custom" title={main.customTrainingHomeScreenTitle} color={cardColors.custom} onTap={() => open(() => navigator.push('/customTrainings'))}>
+        <img className="home-custom-picture" src={assetUrl(customTrainingPicture(dark))} alt="" />
+      </HomeCard>
       {/* The warm-up card stands on the left in both directions. */}
       <div className="home-card-row">{rtl ? [...halves].reverse() : halves}</div>
     </div>
@@ -101,9 +107,9 @@ function CourseCard(props: { item: CourseProgressItem; onTap: () => void }): Rea
   const statusColor = colors.trainingStatusColors[item.dayStatus];
   const title = item.course.title || (item.course.type === 'predefined' ? main.predefinedCourse30days : '');
   return (
-    <HomeCard kind="course" title={title} color={started ? statusColor : cardColors.course} onTap={props.onTap}>
+    <HomeCard kind="course" title={title} color={started ? statusColor : cardColors.course} onTap={props.onTap} marker={started ? <StatusMarker status={item.dayStatus} /> : undefined}>
       {started ? (
-        <ProgressRing progress={ringProgress(item.dayNumber, item.trainingCount)} color={statusColor} trackColor={ringTrack} diameter={96} strokeWidth={10}>
+        <ProgressRing progress={ringProgress(item.dayNumber, item.trainingCount)} color={homeStatusPalette[item.dayStatus]} trackColor={ringTrack} diameter={96} strokeWidth={10}>
           <span className="home-ring-text" data-day={item.dayNumber} style={textCss(kitText(20, 700, inkOn(statusColor)))}>{item.dayNumber}/{item.trainingCount}</span>
         </ProgressRing>
       ) : (
@@ -113,7 +119,14 @@ function CourseCard(props: { item: CourseProgressItem; onTap: () => void }): Rea
   );
 }
 
-function HomeCard(props: { kind: string; title: string; color: Argb; half?: boolean; onTap?: () => void; children?: ReactNode }): ReactNode {
+function HomeCard(props: { kind: HomeCardKind; title: string; color: Argb; half?: boolean; onTap?: () => void; marker?: ReactNode; children?: ReactNode }): ReactNode {
+  const rtl = useIsRightToLeft();
+  const dark = useIsDarkTheme();
+  const bubbles: CSSProperties = {
+    backgroundImage: `url("${assetUrl(homeCardBubbles[props.kind])}")`,
+    backgroundPosition: bubblesCorner(props.kind, rtl),
+    opacity: dark ? 0.2 : 1,
+  };
   return (
     <button
       type="button"
@@ -123,9 +136,25 @@ function HomeCard(props: { kind: string; title: string; color: Argb; half?: bool
       style={{ background: cssColor(props.color) }}
       onClick={props.onTap}
     >
+      <span className="home-card-bubbles" aria-hidden="true" style={bubbles} />
       <span className="home-card-title" style={textCss(kitText(props.half ? 18 : 22, 700, inkOn(props.color)))}>{props.title}</span>
-      {props.children ? <span className="home-card-status">{props.children}</span> : null}
+      {props.half ? null : <span className="home-card-status">{props.children}</span>}
+      <span className="home-card-woman" aria-hidden="true">
+        <img src={assetUrl(homeCardWomen[props.kind])} alt="" />
+      </span>
+      {props.marker}
     </button>
+  );
+}
+
+/** A white ring around the day's status colour with the status icon. */
+function StatusMarker(props: { status: TrainingStatus }): ReactNode {
+  return (
+    <span className="home-status-marker" data-status={props.status} aria-hidden="true">
+      <span style={{ background: cssColor(homeStatusPalette[props.status]) }}>
+        <AssetIcon path={statusMarkerIcons[props.status]} size={18} color={0xFFFFFFFF} />
+      </span>
+    </span>
   );
 }
 

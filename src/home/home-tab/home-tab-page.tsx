@@ -9,6 +9,8 @@ import { useDrawerOpener, useMainScreenServices } from '../main-screen/main-scre
 import { comeBackAlertsRequest } from './come-back-alerts';
 import { menuIconUrl } from '../main-screen/tab-icons';
 import { HomeCards } from './home-cards';
+import { homeTabPrecached, precachePictures } from './home-card-pictures';
+import { assetUrl } from '../../ui_kit/asset-icon';
 import './home-tab.css';
 
 /** The home tab: the course cards, "My workout", warm-up and stretching. */
@@ -17,6 +19,7 @@ export function HomeTabPage(): ReactNode {
   const { main } = useKitTexts();
   const openDrawer = useDrawerOpener();
   useComeBackAlerts();
+  usePrecachedPictures();
   return (
     <main className="home-tab" style={{ background: cssColor(colors.background), color: cssColor(colors.textPrimary) }}>
       <header className="home-tab-bar">
@@ -54,4 +57,16 @@ function useComeBackAlerts(): void {
       active = false;
     };
   }, [alerts, whenStartFinished]);
+}
+
+/** Loads the cards' pictures ahead when the tab first shows; a picture that fails is logged. */
+function usePrecachedPictures(): void {
+  const { onError } = useMainScreenServices();
+  useEffect(() => {
+    void precachePictures(homeTabPrecached, (path) => {
+      const picture = new Image();
+      picture.src = assetUrl(path);
+      return picture.decode().then(() => picture);
+    }, onError);
+  }, [onError]);
 }

@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { RouteDefinition } from '../../core/navigation/navigator';
 import type { Clock } from '../../platform/clock/clock';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { BackGuardsScope, BackInterceptScope } from '../../core/navigation/back-scopes';
@@ -15,6 +16,9 @@ import { TabPageStack } from './tab-stack';
 import { DrawerMenu } from '../drawer/drawer-menu';
 import './main-screen.css';
 
+// The first tab always shows first: its page comes with this screen rather than after it.
+void import('../home-tab/home-tab-page');
+
 /** The main screen: one page stack per tab, the bottom bar, and the drawer menu. */
 export function MainScreenPage(): ReactNode {
   const services = useMainScreenServices();
@@ -24,8 +28,8 @@ export function MainScreenPage(): ReactNode {
   const pageSelection = useMaybeProvided(PageSelectionBloc);
   const tabs = useMemo(() => mainScreenTabs(services.developerMenu), [services.developerMenu]);
   const [stacks] = useState(() => tabs.map((tab) => new TabPageStack<AppPage>(
-    () => services.routeFactory(tabRouteName(tab), undefined),
-    services.routeFactory,
+    () => keptPage(services.routeFactory(tabRouteName(tab), undefined)),
+    (name, args) => keptPage(services.routeFactory(name, args)),
     clock,
     services.onError,
   )));
@@ -35,6 +39,8 @@ export function MainScreenPage(): ReactNode {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   if (!visited.has(selectedIndex)) setVisited(new Set([...visited, selectedIndex]));
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // One action for the life of the screen, so the tabs' pages that take it are not drawn again at every switch.
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const rootStack = useBlocState(rootNavigator);
   const mainScreenOnTop = rootStack[rootStack.length - 1]?.key === route.key;
   const selected = stacks[selectedIndex] as TabPageStack<AppPage>;
@@ -85,7 +91,7 @@ export function MainScreenPage(): ReactNode {
   };
   return (
     <RootNavigatorScope navigator={rootNavigator}>
-    <DrawerOpenerScope open={() => setDrawerOpen(true)}>
+    <DrawerOpenerScope open={openDrawer}>
       {takesBack ? <BackInterceptScope action={back} /> : null}
       <div className="main-screen">
         <div className="main-screen-tabs">
@@ -103,7 +109,23 @@ export function MainScreenPage(): ReactNode {
   );
 }
 
-export default MainScreenPage;
+// The application above redraws at times (the launch cover going); the screen itself need not.
+export default memo(MainScreenPage);
+
+const keptPages = new WeakMap<AppPage, AppPage>();
+
+/**
+ * A tab's page drawn again only when its own route or what it reads changes: showing or hiding its
+ * tab leaves it as it is.
+ */
+function keptPage(definition: RouteDefinition<AppPage>): RouteDefinition<AppPage> {
+  let page = keptPages.get(definition.page);
+  if (!page) {
+    page = memo(definition.page) as unknown as AppPage;
+    keptPages.set(definition.page, page);
+  }
+  return { ...definition, page };
+}
 
 /** One tab's page stack; it renders again only when it is shown or hidden, not at every switch between other tabs. */
 const TabStackView = memo(function TabStackView(props: { stack: TabPageStack<AppPage>; clock: Clock; shown: boolean }): ReactNode {
