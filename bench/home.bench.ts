@@ -62,6 +62,8 @@ const seedScript = `window.screenSeed = async ({ settings, services, features })
   const { Course, CourseRepository } = features.training;
   const start = new Date(Date.now() - 12 * 86400000);
   await services.current.get(CourseRepository).save(Course.initPredefined('loseWeightIn30Days', 'medium', start).copyWith({ startDate: start }));
+  // The body-measurement page that a training day offers was shown today already: the home tab stays on top.
+  await settings.setDateShowBodySizeNotification(new Date());
 };`;
 
 async function harnessPage(context: BrowserContext, base: string, name: string): Promise<Page> {

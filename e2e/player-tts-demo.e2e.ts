@@ -32,6 +32,15 @@ describe('the speech developer page', () => {
     await expect(demo.getByText('Squats', { exact: true }).count()).resolves.toBe(1);
     await speakButtons.last().click();
     expect(await spokenTexts(page)).toEqual(['Hello there', 'Squats']);
+    // The chooser marks the chosen exercise when it opens again.
+    await demo.getByRole('button', { name: 'Squats', exact: true }).click();
+    const chooser = page.getByRole('dialog').getByRole('list', { name: 'Упражнения' });
+    expect(await chooser.locator('button[aria-current="true"]').allTextContents()).toEqual(['Squats']);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${playerShots}/tts-demo-chooser-light.png` });
+    await expectAccessible(page, 'tts-demo-chooser-light');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.screenshot({ path: `${playerShots}/tts-demo-light.png` });
     await expectAccessible(page, 'tts-demo-light');
 
@@ -52,6 +61,11 @@ describe('the speech developer page', () => {
     await openDemo(page);
     await page.screenshot({ path: `${playerShots}/tts-demo-${colorScheme}-${locale}.png` });
     await expectAccessible(page, `tts-demo-${colorScheme}-${locale}`);
+    await page.getByTestId('tts-demo').getByRole('button', { name: 'Упражнение не выбрано' }).click();
+    await page.getByRole('dialog').getByRole('list', { name: 'Упражнения' }).waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${playerShots}/tts-demo-chooser-${colorScheme}-${locale}.png` });
+    await expectAccessible(page, `tts-demo-chooser-${colorScheme}-${locale}`);
     await context.close();
   });
 });

@@ -17,7 +17,11 @@ export const homeModule = defineFeature({
   name: 'home',
   routes: [
     route('/', { page: 'RootPage', argument: 'none', load: () => import('./main-screen/main-screen-page') }),
-    route('welcome', { page: 'WelcomePage', argument: 'none', load: () => import('./welcome/welcome-page') }),
+    route('welcome', {
+      page: 'WelcomePage',
+      argument: 'none',
+      load: () => Promise.all([import('./welcome/welcome-page'), loadProgressViews()]).then(([page, views]) => ({ default: page.welcomePageWith(views) })),
+    }),
     route('/home', { page: 'HomePage', argument: 'none', load: () => import('./home-tab/home-tab-page') }),
     route('/advices', {
       page: 'AdvicesPage',

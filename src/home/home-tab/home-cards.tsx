@@ -4,7 +4,11 @@ import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks'
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { listenTo } from '../../data/listener-list';
 import { MyParametersRepository, PageSelectionBloc } from '../../progress/index';
-import { Course, CourseRepository, PredefinedCourse, TrainingExerciseRepository, TrainingRepository } from '../../training/index';
+import { Course, CourseRepository, ExerciseRepository, PredefinedCourse, TrainingExerciseRepository, TrainingRepository } from '../../training/index';
+import { SettingsRepository } from '../../data/settings/settings-repository';
+import { ReminderRepository } from '../../reminders/index';
+import { bodySizeReminderSources } from '../home-start/body-size-reminder-sources';
+import { useBodySizeHandOff } from '../home-start/body-size-hand-off';
 import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -26,6 +30,9 @@ export function HomeCards(): ReactNode {
   const trainings = useProvided(TrainingRepository);
   const exercises = useProvided(TrainingExerciseRepository);
   const parameters = useProvided(MyParametersRepository);
+  const settings = useProvided(SettingsRepository);
+  const reminders = useProvided(ReminderRepository);
+  const catalogue = useProvided(ExerciseRepository);
   const { clock } = useMainScreenServices();
   // The built-in course is stored at the user's level the first time the home tab needs it.
   const predefinedCourses = async () => {
@@ -42,8 +49,7 @@ export function HomeCards(): ReactNode {
           predefinedCourses,
           trainingsOf: (uid) => trainings.byCourse(uid),
           exercisesOf: (uid) => exercises.withSpecific(uid),
-          bodySizeReminderDue: async () => false,
-          markBodySizeShown: async () => {},
+          ...bodySizeReminderSources({ settings, parameters, reminders, clock, courses, trainings, trainingExercises: exercises, exercises: catalogue }),
         }, clock);
         bloc.add({ type: 'CourseProgressLoad' });
         return bloc;
@@ -66,6 +72,7 @@ function CardColumn(): ReactNode {
   const dark = useIsDarkTheme();
   // The training pages' accent: the colour of the first level's pages in this scheme.
   const pageAccent = useAppColors().levelColor('low');
+  useBodySizeHandOff(bloc);
   useEffect(() => listenTo(exercises, async () => bloc.add({ type: 'CourseProgressExercisesChanged' })), [exercises, bloc]);
   useEffect(() => {
     if (!pageSelection) return;

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBloc } from '../../core/bloc/bloc-hooks';
+import { useMaybeProvided } from '../../core/services/provider-scope';
+import { MyParametersTutorialBloc } from '../../progress/index';
 import { ReengagementAlertsBloc } from '../../reminders/index';
 import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -7,6 +9,7 @@ import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useDrawerOpener, useMainScreenServices } from '../main-screen/main-screen-scope';
 import { comeBackAlertsRequest } from './come-back-alerts';
+import { activateMyParametersTutorial, whenTutorialIdle } from '../home-start/tutorial-gate';
 import { menuIconUrl } from '../main-screen/tab-icons';
 import { HomeCards } from './home-cards';
 import { homeTabPrecached, precachePictures } from './home-card-pictures';
@@ -41,6 +44,7 @@ export default HomeTabPage;
  */
 function useComeBackAlerts(): void {
   const alerts = useBloc(ReengagementAlertsBloc);
+  const tutorial = useMaybeProvided(MyParametersTutorialBloc);
   const { whenStartFinished } = useMainScreenServices();
   const texts = useKitTexts();
   const latestTexts = useRef(texts);
@@ -48,15 +52,16 @@ function useComeBackAlerts(): void {
     latestTexts.current = texts;
   });
   useEffect(() => {
+    activateMyParametersTutorial(tutorial);
     if (alerts.state.type !== 'ReengagementAlertsInitial') return;
     let active = true;
-    void (whenStartFinished?.() ?? Promise.resolve()).then(() => {
+    void (whenStartFinished?.() ?? Promise.resolve()).then(() => whenTutorialIdle(tutorial)).then(() => {
       if (active && !alerts.isClosed) alerts.add(comeBackAlertsRequest(() => latestTexts.current.main));
     }, () => undefined);
     return () => {
       active = false;
     };
-  }, [alerts, whenStartFinished]);
+  }, [alerts, tutorial, whenStartFinished]);
 }
 
 /** Loads the cards' pictures ahead when the tab first shows; a picture that fails is logged. */

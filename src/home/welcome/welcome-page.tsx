@@ -2,27 +2,32 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
-import type { MeasureUnitType } from '../../core/units/measure-unit-type';
-import { gramsToWeightUnit, lengthTypeOf, lengthUnitLabel, storedLengthToUnit, weightTypeOf, weightUnitLabel } from '../../core/units/measure-units';
+import { formatLength, formatWeight, gramsToWeightUnit, lengthTypeOf, storedLengthToUnit, weightTypeOf } from '../../core/units/measure-units';
 import { TrainingLevel } from '../../core/values/training-level';
 import { SettingsRepository } from '../../data/settings/settings-repository';
-import { DesiredWeightRepository, MyParametersRepository, WeightRepository } from '../../progress/index';
+import { DesiredWeightRepository, MyParametersRepository, WeightRepository, type ProgressViews } from '../../progress/index';
 import { cssColor } from '../../ui_kit/app-colors';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
-import { SegmentedChoice } from '../../ui_kit/shared-views/choice-controls';
+import { LabeledValueRow } from '../../ui_kit/rows/settings-row';
+import { IconGroupCard } from '../../ui_kit/shared-views/small-views';
 import { unitTextsOf } from '../../ui_kit/shared-views/unit-texts';
 import { useMainScreenServices } from '../main-screen/main-screen-scope';
 import { InitialSetupBloc, type InitialSetupState } from './initial-setup-bloc';
-import { enteredValue } from './setup-values';
 import './welcome-page.css';
 
 type Loaded = Extract<InitialSetupState, { type: 'InitialSetupLoaded' }>;
 
 /** The first-run setup: her parameters, then her level; finishing opens the main screen alone. */
-export function WelcomePage(): ReactNode {
+export function welcomePageWith(views: ProgressViews): () => ReactNode {
+  return function WelcomePage(): ReactNode {
+    return <WelcomeFrame views={views} />;
+  };
+}
+
+function WelcomeFrame(props: { views: ProgressViews }): ReactNode {
   const parameters = useProvided(MyParametersRepository);
   const weights = useProvided(WeightRepository);
   const desiredWeights = useProvided(DesiredWeightRepository);
@@ -39,15 +44,13 @@ export function WelcomePage(): ReactNode {
           return bloc;
         }}
       >
-        <WelcomeBody />
+        <WelcomeBody views={props.views} />
       </BlocProvider>
     </main>
   );
 }
 
-export default WelcomePage;
-
-function WelcomeBody(): ReactNode {
+function WelcomeBody(props: { views: ProgressViews }): ReactNode {
   const bloc = useBloc(InitialSetupBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
@@ -62,7 +65,7 @@ function WelcomeBody(): ReactNode {
     <div className="welcome-pager">
       <div className="welcome-track" style={{ transform: `translateX(calc(${step} * -50% * var(--welcome-direction, 1)))` }}>
         <section className="welcome-step" aria-hidden={step !== 0 ? true : undefined} inert={step !== 0 ? true : undefined}>
-          <ProfileStep state={state} onNext={next} />
+          <ProfileStep state={state} views={props.views} onNext={next} />
         </section>
         <section className="welcome-step" aria-hidden={step !== 1 ? true : undefined} inert={step !== 1 ? true : undefined}>
           <LevelStep level={state.level} onNext={next} />
@@ -72,86 +75,53 @@ function WelcomeBody(): ReactNode {
   );
 }
 
-function ProfileStep(props: { state: Loaded; onNext: () => void }): ReactNode {
-  const { state } = props;
+function ProfileStep(props: { state: Loaded; views: ProgressViews; onNext: () => void }): ReactNode {
+  const { state, views } = props;
   const bloc = useBloc(InitialSetupBloc);
+  const popups = views.useValuePopups();
   const { main } = useKitTexts();
   const { colors } = useAppColors();
   const units = unitTextsOf(main);
   const weightType = weightTypeOf(state.measureUnit);
   const lengthType = lengthTypeOf(state.measureUnit);
+  const weightText = (grams: number) => formatWeight(units, gramsToWeightUnit(grams, weightType), weightType);
+  // A dismissed popup answers nothing, and nothing is stored.
+  const editWeight = async (value: number, title: string, chosen: (grams: number) => void) => {
+    const result = await popups.showWeightValuePopup(value, title, weightType);
+    if (result) chosen(result.value);
+  };
+  const editHeight = async () => {
+    const result = await popups.showLengthValuePopup(state.height, lengthType, main.profileHeightLabel);
+    if (result) bloc.add({ type: 'SetupHeightChosen', height: result.value });
+  };
   return (
     <div className="welcome-content">
       <h1 style={textCss(kitText(24, 700, colors.textPrimary))}>{main.welcomeProfileTitle.toUpperCase()}</h1>
       <p style={textCss(kitText(16, 400, colors.textMuted))}>{main.welcomeProfileDesc}</p>
-      <SegmentedChoice<MeasureUnitType>
-        values={['metric', 'pound']}
-        labels={[main.measureUnitMetricBtnLabel, main.measureUnitPoundBtnLabel]}
-        value={state.measureUnit}
-        label={`${main.measureUnitMetricBtnLabel} / ${main.measureUnitPoundBtnLabel}`}
-        onChanged={(unit) => bloc.add({ type: 'SetupMeasureUnitChosen', unit })}
-      />
-      <div className="welcome-group" style={{ background: cssColor(colors.cardBackground) }}>
-        <ValueRow
+      <views.MeasureUnitSwitch unit={state.measureUnit} onChanged={(unit) => bloc.add({ type: 'SetupMeasureUnitChosen', unit })} />
+      <IconGroupCard colour={colors.cardBackground} iconPath="assets/icons/ruler.svg">
+        <LabeledValueRow
           label={main.profileHeightLabel}
-          shown={storedLengthToUnit(state.height, lengthType)}
-          unit={lengthUnitLabel(units, lengthType)}
-          onEntered={(text) => {
-            const height = enteredValue(text, 'length', state.measureUnit);
-            if (height !== undefined) bloc.add({ type: 'SetupHeightChosen', height });
-          }}
+          value={formatLength(units, storedLengthToUnit(state.height, lengthType), lengthType)}
+          onTap={() => void editHeight()}
         />
-      </div>
-      <div className="welcome-group" style={{ background: cssColor(colors.cardBackground) }}>
-        <ValueRow
+      </IconGroupCard>
+      <IconGroupCard colour={colors.cardBackground} iconPath="assets/icons/scales.svg">
+        <LabeledValueRow
           label={main.profileWeightLabel}
-          shown={gramsToWeightUnit(state.weight, weightType)}
-          unit={weightUnitLabel(units, weightType)}
-          onEntered={(text) => {
-            const weight = enteredValue(text, 'weight', state.measureUnit);
-            if (weight !== undefined) bloc.add({ type: 'SetupWeightChosen', weight });
-          }}
+          value={weightText(state.weight)}
+          onTap={() => void editWeight(state.weight, main.profileWeightLabel, (weight) => bloc.add({ type: 'SetupWeightChosen', weight }))}
         />
-        <ValueRow
+        <LabeledValueRow
           label={main.profileDesiredWeightLabel}
-          shown={gramsToWeightUnit(state.desiredWeight, weightType)}
-          unit={weightUnitLabel(units, weightType)}
-          onEntered={(text) => {
-            const desiredWeight = enteredValue(text, 'weight', state.measureUnit);
-            if (desiredWeight !== undefined) bloc.add({ type: 'SetupDesiredWeightChosen', desiredWeight });
-          }}
+          value={weightText(state.desiredWeight)}
+          onTap={() => void editWeight(state.desiredWeight, main.profileDesiredWeightLabel, (desiredWeight) => bloc.add({ type: 'SetupDesiredWeightChosen', desiredWeight }))}
         />
-      </div>
+      </IconGroupCard>
       <div className="welcome-actions">
         <PrimaryTextButton label={main.welcomeNextBtnLabel.toUpperCase()} filled onPressed={props.onNext} />
       </div>
     </div>
-  );
-}
-
-/** A value in the shown unit; a typed value is stored when the field is left or Enter is pressed. */
-function ValueRow(props: { label: string; shown: number; unit: string; onEntered: (text: string) => void }): ReactNode {
-  const { colors } = useAppColors();
-  const [text, setText] = useState<string | undefined>(undefined);
-  const commit = () => {
-    if (text !== undefined) props.onEntered(text);
-    setText(undefined);
-  };
-  return (
-    <label className="welcome-row">
-      <span className="welcome-row-label">{props.label}</span>
-      <input
-        className="welcome-row-input"
-        inputMode="decimal"
-        aria-label={props.label}
-        value={text ?? props.shown.toFixed(1)}
-        style={{ color: cssColor(colors.textPrimary) }}
-        onChange={(event) => setText(event.target.value)}
-        onBlur={commit}
-        onKeyDown={(event) => event.key === 'Enter' && commit()}
-      />
-      <span className="welcome-row-unit">{props.unit}</span>
-    </label>
   );
 }
 

@@ -2,7 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { useMaybeAppLogger } from '../../core/logging/app-logger-context';
 import { AppMessagesLocales } from '../../l10n/app-messages-locales';
 import type { LocaleValue } from '../../l10n/locale-code';
-import { ExerciseClassify } from '../../training';
+import { Exercise, ExerciseClassify, ExerciseRepository } from '../../training';
+import { useMaybeProvided } from '../../core/services/provider-scope';
+import { ExerciseChooserDialog } from './exercise-chooser-dialog';
 import { useDialogs } from '../../ui_kit/dialog-host';
 import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
@@ -19,10 +21,9 @@ const displayNames: Readonly<Record<string, string>> = {
 
 const codeOf = (locale: LocaleValue) => (locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode);
 
-function ChoiceList<T>(props: { title?: string; items: readonly T[]; label: (item: T) => string; current?: T; close: (item?: T) => void }): ReactNode {
+function ChoiceList<T>(props: { items: readonly T[]; label: (item: T) => string; current?: T; close: (item?: T) => void }): ReactNode {
   return (
     <DialogPanel width={340}>
-      {props.title ? <h2 style={{ margin: '0 0 8px', fontSize: '1.125rem' }}>{props.title}</h2> : null}
       <ul className="player-demo-list" style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: '60vh', overflowY: 'auto' }}>
         {props.items.map((item) => (
           <li key={props.label(item)}>
@@ -52,7 +53,8 @@ function TtsDemo(): ReactNode {
   const [language, setLanguage] = useState<LocaleValue>(() => AppMessagesLocales.instance.locales.find((locale) => codeOf(locale) === (main.localeName ?? 'en'))
     ?? AppMessagesLocales.instance.fallback);
   const [text, setText] = useState('');
-  const [exercise, setExercise] = useState<ExerciseClassify | undefined>(undefined);
+  const [exercise, setExercise] = useState<Exercise | undefined>(undefined);
+  const repository = useMaybeProvided(ExerciseRepository);
   const chooseLanguage = async () => {
     const chosen = await dialogs.present<LocaleValue>((close) => (
       <ChoiceList items={AppMessagesLocales.instance.locales} current={language} label={(locale) => displayNames[codeOf(locale)] ?? codeOf(locale)} close={close} />
@@ -66,9 +68,9 @@ function TtsDemo(): ReactNode {
     setLanguage(chosen);
   };
   const chooseExercise = async () => {
-    const chosen = await dialogs.present<ExerciseClassify>((close) => (
-      <ChoiceList title="Упражнения" items={ExerciseClassify} current={exercise} label={(kind) => exerciseDisplayName(main, kind)} close={close} />
-    ));
+    const stored = repository ? [...(await repository.catalogue()).values()] : [];
+    const exercises = stored.length > 0 ? stored : ExerciseClassify.map((kind) => new Exercise(kind));
+    const chosen = await dialogs.present<Exercise>((close) => <ExerciseChooserDialog exercises={exercises} selected={exercise} close={close} />, { label: 'Упражнения' });
     if (chosen) setExercise(chosen);
   };
   return (
@@ -87,10 +89,10 @@ function TtsDemo(): ReactNode {
         <button type="button" className="player-demo-button" onClick={() => services.tts.speak(text)}>Произнести</button>
         <button type="button" className="player-demo-row" onClick={() => void chooseExercise()}>
           <PlayerIcon path="assets/icons/gym.svg" size={24} />
-          <span style={{ flex: 1 }}>{exercise ? exerciseDisplayName(main, exercise) : 'Упражнение не выбрано'}</span>
+          <span style={{ flex: 1 }}>{exercise ? exerciseDisplayName(main, exercise.classify) : 'Упражнение не выбрано'}</span>
         </button>
         <button type="button" className="player-demo-button" onClick={() => {
-          if (exercise) services.tts.speak(exerciseDisplayName(services.tts.speechTexts(main), exercise));
+          if (exercise) services.tts.speak(exerciseDisplayName(services.tts.speechTexts(main), exercise.classify));
         }}>Произнести</button>
       </div>
     </main>

@@ -4,7 +4,7 @@ import { useNavigator, type AppPage } from '../../core/navigation/navigator-view
 import type { PageRoute } from '../../core/navigation/navigator';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
-import { HistoryEntry, HistoryRepository, MyParametersRepository, type TrainingRate } from '../../progress';
+import { HistoryEntry, HistoryRepository, MyParametersRepository, MyParametersTutorialBloc, type TrainingRate } from '../../progress';
 import {
   ExerciseRepository, formatDuration, TrainingAnalytics, TrainingExerciseRepository, TrainingRunSignalsKey, TrainingShareKey,
   TrainingSpeechKey, type TrainingCompleteArgs,
@@ -44,6 +44,7 @@ function TrainingCompletePageContent(props: { route: PageRoute<AppPage> }): Reac
   });
   const { clock } = useFigureAnimationEnvironment();
   const signals = useMaybeProvided(TrainingRunSignalsKey);
+  const tutorial = useMaybeProvided(MyParametersTutorialBloc);
   const deps = {
     trainingExercises: useProvided(TrainingExerciseRepository),
     exercises: useProvided(ExerciseRepository),
@@ -51,8 +52,12 @@ function TrainingCompletePageContent(props: { route: PageRoute<AppPage> }): Reac
     settings: useProvided(SettingsRepository),
     history: useProvided(HistoryRepository),
     clock,
-    trainingFinished: () => signals?.trainingFinished(),
-    tutorialDue: () => false,
+    trainingFinished: () => {
+      signals?.trainingFinished();
+      // A completed training may make the parameters tutorial due.
+      tutorial?.add({ type: 'MyParametersTutorialCheckRequested' });
+    },
+    tutorialDue: () => tutorial?.isShowing() ?? false,
   };
   const bloc = useTrainingPageHolder(() => {
     const holder = new TrainingCompleteBloc(deps);

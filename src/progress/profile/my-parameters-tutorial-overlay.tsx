@@ -24,7 +24,9 @@ function boxOf(element: Element | null): ScreenBox | undefined {
 function measure(props: MyParametersTutorialOverlayProps) {
   const screen = { width: window.innerWidth, height: window.innerHeight };
   const row = rowWindow(boxOf(props.row()));
-  return { screen, row, tab: tabWindow(boxOf(props.tabBar()), props.tabCount), ...tutorialLayout(screen, row) };
+  const bar = props.tabBar();
+  const rightToLeft = bar !== null && getComputedStyle(bar).direction === 'rtl';
+  return { screen, row, tab: tabWindow(boxOf(bar), props.tabCount, rightToLeft), ...tutorialLayout(screen, row) };
 }
 
 /**

@@ -92,7 +92,7 @@ function useMyParametersTutorial(bloc: ProfileTabBloc): ReactNode {
   const features = useMaybeProvided(ProgressSlotKeys.features) ?? defaultProgressFeatures;
   const shown = useRef(false);
   const [close, setClose] = useState<(() => void) | undefined>(undefined);
-  useBlocListener(bloc, (state) => {
+  const onState = (state: ProfileTabBloc['state']) => {
     if (state.type !== 'ProfileTabLoaded' || !state.showTutorial) return;
     if (shown.current) {
       shown.current = false;
@@ -106,7 +106,11 @@ function useMyParametersTutorial(bloc: ProfileTabBloc): ReactNode {
       setClose(undefined);
       tutorial?.add({ type: 'MyParametersTutorialCompleted' });
     })();
-  });
+  };
+  useBlocListener(bloc, onState);
+  // The first loaded state may come before the listener is there (the values are cached).
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => onState(bloc.state), [bloc]);
   if (!close) return null;
   return (
     <MyParametersTutorialOverlay

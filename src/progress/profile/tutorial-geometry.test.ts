@@ -12,8 +12,10 @@ describe('the tutorial windows', () => {
   it.each([
     ['four tabs', 4, { left: 297.5, top: 789, width: 87.5, height: 46 }],
     ['five tabs with the demo tab', 5, { left: 239, top: 789, width: 68, height: 46 }],
-  ])('over the profile tab with %s', (_what, count, expected) => {
-    expect(tabWindow({ left: 0, top: 784, width: 390, height: 56 }, count)).toEqual(expected);
+    ['four tabs from the right', 4, { left: 5, top: 789, width: 87.5, height: 46 }, true],
+    ['five tabs from the right', 5, { left: 83, top: 789, width: 68, height: 46 }, true],
+  ])('over the profile tab with %s', (_what, count, expected, rightToLeft = false) => {
+    expect(tabWindow({ left: 0, top: 784, width: 390, height: 56 }, count, rightToLeft)).toEqual(expected);
   });
 
   it('stands the picture on the bottom edge when it fits under the bubble, else close under the bubble', () => {

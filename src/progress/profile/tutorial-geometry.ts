@@ -15,10 +15,12 @@ export function rowWindow(row: ScreenBox | undefined): ScreenBox {
 }
 
 /** The open window over the profile tab, the fourth of the bar's equal cells. */
-export function tabWindow(bar: ScreenBox | undefined, tabCount: number): ScreenBox {
+export function tabWindow(bar: ScreenBox | undefined, tabCount: number, rightToLeft = false): ScreenBox {
   if (!bar || tabCount <= 0) return nowhere;
   const cell = bar.width / tabCount;
-  return { left: bar.left + cell * 3 + 5, top: bar.top + 5, width: Math.max(0, cell - 10), height: Math.max(0, bar.height - 10) };
+  // A right-to-left bar lays its tabs out from the right: the fourth cell is counted from there.
+  const index = rightToLeft ? tabCount - 4 : 3;
+  return { left: bar.left + cell * index + 5, top: bar.top + 5, width: Math.max(0, cell - 10), height: Math.max(0, bar.height - 10) };
 }
 
 /** Where the hint bubble and the picture stand, for a screen and the row window. */

@@ -1,0 +1,127 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectAccessible } from './axe-check';
+import { launchChromium } from './chromium';
+import type { ScreenSeedContext } from './harness/screen-harness';
+import { openApp, phoneViewport } from './screen-seam';
+
+const shots = process.env.SVELORA_SHOTS ?? '/work/shots/home';
+const tutorialText = 'In order to keep track of progress, do not forget to update your settings. You can do this in your Profile';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+declare global {
+  interface Window {
+    tutorialTest: {
+      /** Opens the exercise screen of the seeded one-exercise training. */
+      openRun(): void;
+      tutorialSeen(): Promise<boolean>;
+    };
+  }
+}
+
+/** An initialised app with `completed` finished trainings and a custom training "Mine" of one counted exercise. */
+async function openWithTrainings(context: BrowserContext, completed: number): Promise<Page> {
+  const page = await openApp(context, {
+    seedData: completed,
+    seed: async ({ services, settings, features }: ScreenSeedContext, data) => {
+      const { training: t, player, progress } = features;
+      const graph = services.current;
+      const store = (settings as unknown as { store: { set(key: string, value: boolean): Promise<void> } }).store;
+      await store.set('autoTransition', false);
+      await settings.markInitialized();
+      const now = new Date();
+      await graph.get(t.CourseRepository).save(new t.Course({ uid: 'c1', created: now, title: 'Mine', type: 'custom', level: 'low' }));
+      await graph.get(t.TrainingRepository).save(new t.Training({ uid: 'c1_0', created: now, level: 'low', position: 0 }), 'c1');
+      await graph.get(t.EntityLinkRepository).link('trainingCourse', 'c1', 'training', 'c1_0');
+      await graph.get(t.TrainingExerciseRepository).saveAll([new t.TrainingExercise({ uid: 'e0', created: now, classify: 'squat' as never, count: 2, position: 0, trainingUid: 'c1_0' })]);
+      for (let i = 0; i < (data as number); i++) {
+        await graph.get(progress.TrainingStatsRepository).save(progress.TrainingStat.createNow(now, 'c1', 'c1_0', `done${i}`, now));
+      }
+      await graph.get(progress.MyParametersRepository).setSuggestStretching(false);
+      const trainings = graph.get(t.TrainingRepository);
+      trainings.dropCache();
+      const training = (await trainings.get('c1_0'))!;
+      window.tutorialTest = {
+        openRun: () => window.screenHarness.open('/training/exercise/performing', new player.ExercisePerformingArgs({
+          training, date: new Date(), levelColor: 0xFFE1FAFF, soundOn: true, addWarmupTime: false, warmupDone: false,
+        })),
+        tutorialSeen: async () => (await settings.load()).myParametersTutorialCompleted,
+      };
+    },
+  });
+  await page.locator('nav.main-tab-bar').waitFor();
+  return page;
+}
+
+const top = (page: Page) => page.evaluate(() => window.screenHarness.stackNames().pop());
+
+/** Runs the seeded training to its completion page and finishes there. */
+async function completeTraining(page: Page, finishLabel = 'Finish'): Promise<void> {
+  await page.evaluate(() => window.tutorialTest.openRun());
+  await expect.poll(() => top(page)).toBe('/training/exercise/performing');
+  // The exercise screen has come in before its button is pressed.
+  await page.waitForTimeout(1000);
+  await page.locator('section[data-state="active"] [data-testid="player-next"]').click({ timeout: 20_000 });
+  await expect.poll(() => top(page), { timeout: 20_000 }).toBe('/training/complete/');
+  const finish = page.locator('section[data-state="active"]').getByRole('button', { name: finishLabel });
+  await finish.waitFor();
+  // An achievement earned by the run may show over the page first.
+  for (let tries = 0; tries < 20 && (await page.getByRole('dialog').count()) > 0; tries++) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+  }
+  await finish.click();
+}
+
+const tutorial = (page: Page) => page.locator('.progress-tutorial-overlay[role="dialog"]');
+
+describe('the my-parameters tutorial', () => {
+  test.each<['light' | 'dark', string, string, string]>([['light', 'en-US', 'light', 'Finish'], ['dark', 'en-US', 'dark', 'Finish'], ['light', 'ar-EG', 'rtl', 'إنهاء']])(
+    'shows on the profile tab after the training that makes it due, and not again once seen (%s, %s)', async (colorScheme, locale, name, finish) => {
+      const context = await browser.newContext({ viewport: phoneViewport, colorScheme, locale });
+      const page = await openWithTrainings(context, 4);
+      await completeTraining(page, finish);
+      // Finishing returns to the main screen, which turns to the profile tab for the tutorial.
+      await tutorial(page).waitFor({ timeout: 20_000 });
+      if (name === 'light') expect(await tutorial(page).getAttribute('aria-label')).toBe(tutorialText);
+      expect(await page.locator('.main-tab-item[aria-current="page"]').getAttribute('data-tab')).toBe('profile');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${shots}/tutorial-${name}.png` });
+      if (name === 'light') await expectAccessible(page, 'the my-parameters tutorial');
+      await tutorial(page).click();
+      await tutorial(page).waitFor({ state: 'detached' });
+      await expect.poll(() => page.evaluate(() => window.tutorialTest.tutorialSeen())).toBe(true);
+      if (name === 'light') {
+        await page.locator('.main-tab-item[data-tab="home"]').click();
+        await completeTraining(page);
+        await page.locator('nav.main-tab-bar').waitFor();
+        await page.waitForTimeout(1500);
+        expect(await tutorial(page).count()).toBe(0);
+      }
+      await context.close();
+    },
+    120_000,
+  );
+
+  test('is not due before enough trainings were completed', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport });
+    const page = await openWithTrainings(context, 2);
+    await completeTraining(page);
+    await page.locator('nav.main-tab-bar').waitFor();
+    await page.waitForTimeout(1500);
+    expect(await tutorial(page).count()).toBe(0);
+    expect(await page.evaluate(() => window.tutorialTest.tutorialSeen())).toBe(false);
+    await context.close();
+  }, 120_000);
+});

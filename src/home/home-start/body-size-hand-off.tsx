@@ -1,0 +1,46 @@
+import { useBlocListener } from '../../core/bloc/bloc-hooks';
+import type { StateSource } from '../../core/bloc/bloc';
+import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
+import { useMaybeProvided } from '../../core/services/provider-scope';
+import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
+import type { CourseProgressBloc } from '../home-tab/course-progress-bloc';
+import { useRootNavigator } from '../main-screen/main-screen-scope';
+
+interface Stack {
+  readonly state: readonly { readonly key: number; readonly name?: string }[];
+  subscribe: StateSource<readonly { readonly key: number; readonly name?: string }[]>['subscribe'];
+}
+
+/** Resolves once `isTop` holds for the stack's pages, checking again at each change of the stack. */
+function whenTop(stack: Stack, isTop: () => boolean): Promise<void> {
+  if (isTop()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = stack.subscribe(() => {
+      if (!isTop()) return;
+      subscription.cancel();
+      resolve();
+    });
+  });
+}
+
+/**
+ * When a loaded state says the body-measurement reminder is due, queues one start-up action: once
+ * the home tab is the page on top, it opens the measurement page and, when that closes, tells the
+ * holder. Without a start-up queue nothing is opened.
+ */
+export function useBodySizeHandOff(bloc: CourseProgressBloc): void {
+  const queue = useMaybeProvided(StartupActionQueueKey);
+  const root = useRootNavigator();
+  const tab = useNavigator();
+  const route = useRoute();
+  useBlocListener(bloc, (state) => {
+    if (state.type !== 'CourseProgressLoaded' || !state.bodySizeReminderDue || !queue) return;
+    queue.add(async () => {
+      const last = (stack: Stack) => stack.state[stack.state.length - 1];
+      await whenTop(root, () => root === tab || last(root)?.name === '/');
+      await whenTop(tab, () => last(tab)?.key === route.key);
+      await root.push('/bodySizeEdit');
+      if (!bloc.isClosed) bloc.add({ type: 'CourseProgressBodySizeShown' });
+    });
+  });
+}

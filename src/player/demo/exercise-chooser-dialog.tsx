@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import type { Exercise } from '../../training';
+import { cssColor } from '../../ui_kit/app-colors';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { PlayerIcon } from '../player-page';
+import { exerciseDisplayName } from '../speech/spoken-texts';
+
+export interface ExerciseChooserDialogProps {
+  exercises: readonly Exercise[];
+  selected?: Exercise;
+  /** Closes the dialog with the tapped exercise. */
+  close: (exercise: Exercise) => void;
+}
+
+/** The speech page's exercise picker: a card with its title and one 50-high row per exercise. */
+export function ExerciseChooserDialog(props: ExerciseChooserDialogProps): ReactNode {
+  const { main } = useKitTexts();
+  const { colors } = useAppColors();
+  const title = 'Упражнения';
+  return (
+    <div
+      className="exercise-chooser"
+      style={{
+        width: 320, maxWidth: '100%', maxHeight: '80vh', boxSizing: 'border-box', borderRadius: 10, paddingBlock: 15,
+        background: cssColor(colors.background), display: 'flex', flexDirection: 'column', alignItems: 'stretch',
+      }}
+    >
+      <h2 style={{ margin: '10px 0 15px', textAlign: 'center', ...textCss(kitText(18, 700, colors.textPrimary)) }}>{title}</h2>
+      <ul aria-label={title} style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', minHeight: 0, flexShrink: 1 }}>
+        {props.exercises.map((exercise) => {
+          const chosen = exercise.classify === props.selected?.classify;
+          return (
+            <li key={exercise.classify}>
+              <button
+                type="button"
+                className="kit-reset kit-tappable"
+                aria-current={chosen ? 'true' : undefined}
+                onClick={() => props.close(exercise)}
+                style={{
+                  display: 'flex', alignItems: 'center', gap: 5, width: '100%', height: 50, paddingInline: 16, paddingBlockEnd: 7,
+                  boxSizing: 'border-box', textAlign: 'start', background: chosen ? cssColor(colors.lilacGrey) : 'transparent',
+                  ...textCss(kitText(16, 400, colors.textPrimary)),
+                }}
+              >
+                <PlayerIcon path="assets/icons/gym.svg" size={24} />
+                <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{exerciseDisplayName(main, exercise.classify)}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
