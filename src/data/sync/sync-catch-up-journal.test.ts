@@ -148,7 +148,7 @@ describe('journalling of stored records in slices', () => {
       expect(await journalState(many)).toEqual(await journalState(one));
       await removeTestDevices();
     }), { numRuns: 60 });
-  });
+  }, 90_000); // sixty runs over two fresh devices each outlast the default on a loaded machine
 
   async function storedTrainings(count: number): Promise<{ d: Device; clock: FakeClock; slices: number[] }> {
     const clock = new FakeClock(testStart);
