@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useBlocListener } from '../../core/bloc/bloc-hooks';
 import type { StateSource } from '../../core/bloc/bloc';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
@@ -33,14 +34,23 @@ export function useBodySizeHandOff(bloc: CourseProgressBloc): void {
   const root = useRootNavigator();
   const tab = useNavigator();
   const route = useRoute();
+  // Loads that follow each other quickly all say "due": the page is offered once, not once per load.
+  const pending = useRef(false);
   useBlocListener(bloc, (state) => {
-    if (state.type !== 'CourseProgressLoaded' || !state.bodySizeReminderDue || !queue) return;
+    if (state.type !== 'CourseProgressLoaded' || !state.bodySizeReminderDue || !queue || pending.current) return;
+    pending.current = true;
     queue.add(async () => {
-      const last = (stack: Stack) => stack.state[stack.state.length - 1];
-      await whenTop(root, () => root === tab || last(root)?.name === '/');
-      await whenTop(tab, () => last(tab)?.key === route.key);
-      await root.push('/bodySizeEdit');
-      if (!bloc.isClosed) bloc.add({ type: 'CourseProgressBodySizeShown' });
+      try {
+        const last = (stack: Stack) => stack.state[stack.state.length - 1];
+        await whenTop(root, () => root === tab || last(root)?.name === '/');
+        await whenTop(tab, () => last(tab)?.key === route.key);
+        await root.push('/bodySizeEdit');
+        if (!bloc.isClosed) bloc.add({ type: 'CourseProgressBodySizeShown' });
+        // The holder's next load, after the shown day is stored, no longer says "due".
+        if (!bloc.isClosed) await bloc.settled();
+      } finally {
+        pending.current = false;
+      }
     });
   });
 }
