@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { expectAccessible, settled } from './axe-check';
+import { expectAccessible, expectContrast, settled } from './axe-check';
 import { useTestBrowser } from './test-browser';
 import { openApp, openRoute, phoneViewport } from './screen-seam';
 import type { ScreenSeedContext } from './harness/screen-harness';
@@ -139,11 +139,14 @@ describe('the reminders screen', () => {
     await settled(page);
     await shot(page, `list-${name}`);
     await expectAccessible(page, `the reminders list (${name})`);
+    await expectContrast(page.locator('.reminder-row [data-asset="assets/icons/clear.svg"]').first(), 3, `the delete icon (${name})`, 'fill');
     await page.locator('.reminder-row button').first().click();
     await page.locator('.reminder-editor').waitFor();
     await settled(page);
     await shot(page, `editor-${name}`);
     await expectAccessible(page, `the reminder editor (${name})`);
+    const freeDay = page.locator('.reminder-editor button[data-weekday][aria-pressed="false"] > span').first();
+    await expectContrast(freeDay, 3, `an unchosen weekday's outline (${name})`, 'border');
     await context.close();
   });
 });

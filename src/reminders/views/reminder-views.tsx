@@ -53,7 +53,7 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-between' }}>
         <button type="button" className="kit-reset kit-tappable" aria-label={`${props.deleteLabel}: ${title}`} onClick={() => props.onDelete(reminder)}
           style={{ width: 48, height: 48, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AssetIcon path="assets/icons/clear.svg" size={24} color={fixedColors.grey} />
+          <AssetIcon path="assets/icons/clear.svg" size={24} color={colors.colors.textGrey} />
         </button>
         <span style={{ transform: 'scale(1.5)', transformOrigin: 'center' }}>
           <ReminderEnabledSwitch enabled={reminder.enabled} reminderUid={reminder.uid} label={title} onToggle={props.onToggle} />
@@ -100,7 +100,7 @@ export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
           >
             <span style={{
               width: 36, height: 36, boxSizing: 'border-box', borderRadius: 6, display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
-              border: `1px solid ${cssColor(chosen ? fixedColors.accent : fixedColors.grey)}`, background: chosen ? cssColor(fixedColors.accent) : 'none',
+              border: `1px solid ${cssColor(chosen ? fixedColors.accent : colors.colors.textGrey)}`, background: chosen ? cssColor(fixedColors.accent) : 'none',
               whiteSpace: 'nowrap', overflow: 'hidden',
               ...textCss(kitText(name.length > 5 ? 10 : name.length > 3 ? 12 : 16, 500, chosen ? fixedColors.white : colors.colors.textPrimary)),
             }}>{name.toLocaleUpperCase(props.lang)}</span>
