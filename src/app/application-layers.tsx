@@ -76,8 +76,9 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   // the first page may need any catalogue); the synchronisation engine's pieces and the next
   // screens' code come once the first screen itself is there.
   const registerOnce = useOnce(() => {
-    // The offline cache takes in what the page loaded, so the other catalogues come first.
-    void loadRestOfTexts().then(() => platform.installer.register());
+    void loadRestOfTexts().catch(() => undefined);
+    // It caches what the start loaded first and the rest (these catalogues too) in the background.
+    void platform.installer.register();
   });
   const installOnce = useOnce(() => {
     void graph.lookup(SyncEngine).load().catch(() => undefined);
