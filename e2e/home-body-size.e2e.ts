@@ -1,22 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { ScreenSeedContext } from './harness/screen-harness';
 import { openApp, phoneViewport } from './screen-seam';
+import { useTestBrowser } from './test-browser';
 
 const shots = process.env.SVELORA_SHOTS ?? '/work/shots/home';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const setup = useTestBrowser({ shots });
 
 // Wednesday 6 May 2026 in the morning.
 const today = new Date('2026-05-06T08:00:00Z');
@@ -50,7 +40,7 @@ const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackName
 
 describe('the body-measurement reminder of the home tab', () => {
   test('opens the measurement page over the main screen on a chosen day, once that day', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport });
+    const context = await setup.browser.newContext({ viewport: phoneViewport });
     await context.clock.install({ time: today });
     let page = await open(context, { weekDays: [3], offer: true });
     await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual(['/', '/bodySizeEdit']);
@@ -78,7 +68,7 @@ describe('the body-measurement reminder of the home tab', () => {
     ['on a day that was not chosen', { weekDays: [1, 5], offer: true }],
     ['while "Offer to measure your parameters" is off', { weekDays: [3], offer: false }],
   ])('opens nothing %s', async (_name, seed) => {
-    const context = await browser.newContext({ viewport: phoneViewport });
+    const context = await setup.browser.newContext({ viewport: phoneViewport });
     await context.clock.install({ time: today });
     const page = await open(context, seed);
     await page.waitForTimeout(1500);

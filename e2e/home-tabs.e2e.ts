@@ -88,6 +88,8 @@ describe('the main screen', () => {
         const { Course, CourseRepository } = ctx.features.training;
         const start = new Date(2026, 4, 11, 9, 0, 0);
         await ctx.services.current.get(CourseRepository).save(Course.initPredefined('loseWeightIn30Days', 'medium', start).copyWith({ startDate: start }));
+        // The body-measurement page that a training day offers was shown today already.
+        await ctx.settings.setDateShowBodySizeNotification(new Date());
       });
       await page.locator('[data-card="course"] .progress-ring').waitFor();
       const cards = page.locator('.home-cards [data-card]');

@@ -1,24 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './axe-check';
-import { launchChromium } from './chromium';
 import type { ScreenSeedContext } from './harness/screen-harness';
 import { openApp, phoneViewport } from './screen-seam';
+import { useTestBrowser } from './test-browser';
 
 const shots = process.env.SVELORA_SHOTS ?? '/work/shots/home';
 const tutorialText = 'In order to keep track of progress, do not forget to update your settings. You can do this in your Profile';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const setup = useTestBrowser({ shots });
 
 declare global {
   interface Window {
@@ -89,7 +79,7 @@ const tutorial = (page: Page) => page.locator('.progress-tutorial-overlay[role="
 describe('the my-parameters tutorial', () => {
   test.each<['light' | 'dark', string, string, string]>([['light', 'en-US', 'light', 'Finish'], ['dark', 'en-US', 'dark', 'Finish'], ['light', 'ar-EG', 'rtl', 'إنهاء']])(
     'shows on the profile tab after the training that makes it due, and not again once seen (%s, %s)', async (colorScheme, locale, name, finish) => {
-      const context = await browser.newContext({ viewport: phoneViewport, colorScheme, locale });
+      const context = await setup.browser.newContext({ viewport: phoneViewport, colorScheme, locale });
       const page = await openWithTrainings(context, 4);
       await completeTraining(page, finish);
       // Finishing returns to the main screen, which turns to the profile tab for the tutorial.
@@ -115,7 +105,7 @@ describe('the my-parameters tutorial', () => {
   );
 
   test('is not due before enough trainings were completed', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport });
+    const context = await setup.browser.newContext({ viewport: phoneViewport });
     const page = await openWithTrainings(context, 2);
     await completeTraining(page);
     await page.locator('nav.main-tab-bar').waitFor();

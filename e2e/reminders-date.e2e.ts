@@ -1,23 +1,14 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible, settled } from './axe-check';
-import { launchChromium } from './chromium';
 import { openApp, phoneViewport } from './screen-seam';
+import { useTestBrowser } from './test-browser';
 import type { ScreenSeedContext } from './harness/screen-harness';
 
 // Screenshots are for looking at, never part of the project.
 const shots = process.env.SVELORA_SHOTS ?? '/work/shots/progress';
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const setup = useTestBrowser({ shots });
 
 declare global {
   interface Window {
@@ -32,7 +23,7 @@ async function seed({ services, settings, features }: ScreenSeedContext): Promis
 }
 
 async function open(options: { colorScheme?: 'light' | 'dark'; locale?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: phoneViewport, colorScheme: options.colorScheme ?? 'light', locale: options.locale ?? 'en-US', timezoneId: 'Europe/Berlin' });
+  const context = await setup.browser.newContext({ viewport: phoneViewport, colorScheme: options.colorScheme ?? 'light', locale: options.locale ?? 'en-US', timezoneId: 'Europe/Berlin' });
   // Wednesday 25 March 2026, 11:00 in Berlin.
   await context.clock.install({ time: new Date('2026-03-25T10:00:00Z') });
   const page = await openApp(context, { seed });
