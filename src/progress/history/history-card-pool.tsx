@@ -1,0 +1,233 @@
+// The history list's day cards, built as plain elements from one prebuilt card and one prebuilt row
+// and used again when they leave the window: while the list scrolls, a card coming into view is a
+// card that went out of it, given the new day's texts. Nothing here goes through React.
+import { languageTag } from '../../core/dates/date-patterns';
+import type { AppTexts } from '../../l10n/catalogue-delegates';
+import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { assetUrl } from '../../ui_kit/asset-icon';
+import clockIcon from '../../ui_kit/assets/icons/clock.svg?raw';
+import flameIcon from '../../ui_kit/assets/icons/flame.svg?raw';
+import zipOnIcon from '../../ui_kit/assets/icons/zip_on.svg?raw';
+import type { TrainingRate } from '../training-rate';
+import type { HistoryDay, HistoryEntryWithCourse } from './day-list-bloc';
+import { formatRunDuration } from './run-duration';
+
+/** The catalogue texts a card is written with. */
+export type HistoryCardTexts = Pick<AppTexts['main'], 'localeName' | 'kcalCountShort' | 'exercisesCountShort' | 'predefinedCourse30days' | '_shortTimeStr' | '_timeStr'>;
+
+// One format per locale and pattern: making a format costs more than the rest of a card.
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function cachedFormat(localeName: string | null, pattern: 'day' | 'time'): Intl.DateTimeFormat {
+  const tag = languageTag(localeName);
+  const key = `${pattern}|${tag}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = pattern === 'day'
+      ? new Intl.DateTimeFormat(tag, { month: 'long', day: 'numeric' })
+      : new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    formats.set(key, format);
+  }
+  return format;
+}
+
+const rateImages: Readonly<Record<TrainingRate, string>> = {
+  difficult: 'assets/images/kettlebellActive.svg',
+  excellent: 'assets/images/heartActive.svg',
+  easy: 'assets/images/featherActive.svg',
+};
+
+/** A one-colour icon drawn in another colour, as a style sheet image. */
+export function tintedIcon(svg: string, color: string): string {
+  const painted = svg.replace(/\bfill="(?!none")[^"]*"/g, `fill="${color}"`);
+  return `url("data:image/svg+xml,${encodeURIComponent(painted)}")`;
+}
+
+// The three figure icons (clock, exercises, kilocalories) in the accent colour, drawn as they are:
+// a tinting mask would be painted again for every icon of every card that comes into view.
+const figureIcons = [clockIcon, zipOnIcon, flameIcon].map((svg) => tintedIcon(svg, cssColor(fixedColors.accent)));
+
+/** One run's row and the nodes its texts go into. */
+interface HistoryEntryRow {
+  readonly element: HTMLElement;
+  readonly title: HTMLElement;
+  readonly name: Text;
+  readonly rate: HTMLImageElement;
+  shownRate: TrainingRate | null;
+  readonly time: Text;
+  readonly duration: Text;
+  readonly exercises: Text;
+  readonly kcal: Text;
+}
+
+/** One day's card: the list item, its card and header, and its rows. */
+export interface HistoryDayCard {
+  /** The list item, placed by the list. */
+  readonly item: HTMLElement;
+  readonly day: HTMLElement;
+  readonly date: Text;
+  readonly total: Text;
+  readonly rows: HistoryEntryRow[];
+}
+
+function element(doc: Document, tag: string, className?: string): HTMLElement {
+  const made = doc.createElement(tag);
+  if (className) made.className = className;
+  return made;
+}
+
+/** A span holding one (empty) text node. */
+function textSpan(doc: Document, className?: string): HTMLElement {
+  const span = element(doc, 'span', className);
+  span.append(doc.createTextNode(''));
+  return span;
+}
+
+function cardTemplate(doc: Document): HTMLElement {
+  const item = element(doc, 'div', 'progress-history-item');
+  item.setAttribute('role', 'listitem');
+  const day = element(doc, 'div', 'progress-history-day');
+  const header = element(doc, 'div', 'progress-history-header');
+  header.append(textSpan(doc), textSpan(doc));
+  day.append(header);
+  item.append(day);
+  return item;
+}
+
+function rowTemplate(doc: Document): HTMLElement {
+  const row = element(doc, 'div', 'progress-history-entry');
+  const titleLine = element(doc, 'div', 'progress-history-line');
+  const title = element(doc, 'span', 'progress-history-title');
+  title.append(textSpan(doc, 'progress-history-name'));
+  titleLine.append(title, textSpan(doc));
+  const figures = element(doc, 'div', 'progress-history-line');
+  for (const icon of figureIcons) {
+    const figure = element(doc, 'span', 'progress-history-figure');
+    const picture = element(doc, 'span', 'progress-history-icon');
+    picture.setAttribute('aria-hidden', 'true');
+    picture.style.setProperty('--history-icon', icon);
+    figure.append(picture, doc.createTextNode(''));
+    figures.append(figure);
+  }
+  row.append(titleLine, figures);
+  return row;
+}
+
+function setText(node: Text, text: string): void {
+  if (node.data !== text) node.data = text;
+}
+
+/** The text for a key, made once. */
+function remembered<K>(texts: Map<K, string>, key: K, make: () => string): string {
+  let text = texts.get(key);
+  if (text === undefined) {
+    text = make();
+    texts.set(key, text);
+  }
+  return text;
+}
+
+/**
+ * Makes the cards of one list and keeps those out of use for the next day that needs one. The
+ * texts of counts, durations, days and times of day are looked up once each per list: a card
+ * coming into view mostly repeats texts already made.
+ */
+export class HistoryCardPool {
+  private readonly kcalTexts = new Map<number, string>();
+  private readonly exerciseTexts = new Map<number, string>();
+  private readonly durationTexts = new Map<number, string>();
+  /** By month * 32 + day of month. */
+  private readonly dayTexts = new Map<number, string>();
+  /** By hours * 60 + minutes. */
+  private readonly timeTexts = new Map<number, string>();
+  private readonly card: HTMLElement;
+  private readonly row: HTMLElement;
+  private readonly rate: HTMLImageElement;
+  private readonly freeRows: HistoryEntryRow[] = [];
+
+  constructor(private readonly doc: Document, private readonly texts: HistoryCardTexts) {
+    this.card = cardTemplate(doc);
+    this.row = rowTemplate(doc);
+    this.rate = doc.createElement('img');
+    this.rate.alt = '';
+    this.rate.width = 24;
+    this.rate.height = 24;
+  }
+
+  /** A new card, not yet holding any day. */
+  create(): HistoryDayCard {
+    const item = this.card.cloneNode(true) as HTMLElement;
+    const day = item.firstChild as HTMLElement;
+    const header = day.firstChild as HTMLElement;
+    return {
+      item,
+      day,
+      date: (header.firstChild as HTMLElement).firstChild as Text,
+      total: (header.lastChild as HTMLElement).firstChild as Text,
+      rows: [],
+    };
+  }
+
+  /** Writes a day into a card, taking rows from or giving them back to the spare ones as needed. */
+  fill(card: HistoryDayCard, day: HistoryDay): void {
+    let kcal = 0;
+    for (const paired of day.entries) kcal += paired.entry.kcals;
+    const date = day.entries[0]?.entry.date ?? day.date;
+    setText(card.date, remembered(this.dayTexts, date.getMonth() * 32 + date.getDate(), () => cachedFormat(this.texts.localeName, 'day').format(date)));
+    setText(card.total, this.kcalText(kcal));
+    while (card.rows.length > day.entries.length) {
+      const spare = card.rows.pop()!;
+      spare.element.remove();
+      this.freeRows.push(spare);
+    }
+    while (card.rows.length < day.entries.length) {
+      const row = this.freeRows.pop() ?? this.createRow();
+      card.day.append(row.element);
+      card.rows.push(row);
+    }
+    day.entries.forEach((paired, index) => this.fillRow(card.rows[index]!, paired));
+  }
+
+  private createRow(): HistoryEntryRow {
+    const element = this.row.cloneNode(true) as HTMLElement;
+    const [titleLine, figures] = element.children as unknown as [HTMLElement, HTMLElement];
+    const title = titleLine.firstChild as HTMLElement;
+    const [clock, exercises, kcal] = figures.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
+    return {
+      element,
+      title,
+      name: (title.firstChild as HTMLElement).firstChild as Text,
+      rate: this.rate.cloneNode() as HTMLImageElement,
+      shownRate: null,
+      time: (titleLine.lastChild as HTMLElement).firstChild as Text,
+      duration: clock.lastChild as Text,
+      exercises: exercises.lastChild as Text,
+      kcal: kcal.lastChild as Text,
+    };
+  }
+
+  private fillRow(row: HistoryEntryRow, paired: HistoryEntryWithCourse): void {
+    const { texts } = this;
+    const { entry, course } = paired;
+    // A course without a title of its own is the built-in one.
+    setText(row.name, course ? (course.title || texts.predefinedCourse30days) : entry.title);
+    if (entry.rate !== row.shownRate) {
+      if (entry.rate) {
+        row.rate.src = assetUrl(rateImages[entry.rate]);
+        if (row.rate.parentNode !== row.title) row.title.append(row.rate);
+      } else {
+        row.rate.remove();
+      }
+      row.shownRate = entry.rate;
+    }
+    const time = entry.dateTime;
+    setText(row.time, remembered(this.timeTexts, time.getHours() * 60 + time.getMinutes(), () => cachedFormat(texts.localeName, 'time').format(time)));
+    setText(row.duration, remembered(this.durationTexts, entry.minutes, () => formatRunDuration(entry.minutes, texts)));
+    setText(row.exercises, remembered(this.exerciseTexts, entry.exerciseCount, () => texts.exercisesCountShort(entry.exerciseCount)));
+    setText(row.kcal, this.kcalText(entry.kcals));
+  }
+
+  private kcalText(kcal: number): string {
+    return remembered(this.kcalTexts, kcal, () => this.texts.kcalCountShort(kcal));
+  }
+}
