@@ -35,9 +35,19 @@ export function StatisticsPage(): ReactNode {
 
 export default StatisticsPage;
 
+// Month titles by locale and month: each card asks for its title twice a render, and making the
+// date format behind it costs more than the rest of the card's render.
+const monthTitles = new Map<string, string>();
+
 /** The month's title of a chart ("May 2026"). */
 export function statMonthTitle(date: Date, localeName: string | null): string {
-  return monthTitle(date.getFullYear(), date.getMonth() + 1, localeName);
+  const key = `${localeName}|${date.getFullYear()}|${date.getMonth()}`;
+  let title = monthTitles.get(key);
+  if (title === undefined) {
+    title = monthTitle(date.getFullYear(), date.getMonth() + 1, localeName);
+    monthTitles.set(key, title);
+  }
+  return title;
 }
 
 function present(name: string, colour: number, points: readonly ChartPoint[] | undefined, markers: boolean): ChartSeries[] {
