@@ -115,8 +115,13 @@ describe('the history card window', () => {
     ]);
   });
 
-  it('hides the cards it does not need from assistive technology and takes them all away when closed', () => {
+  it('keeps the wheel over the list to the list, hides the cards it does not need from assistive technology and takes them all away when closed', () => {
     const list = open(40);
+    const reached: string[] = [];
+    document.body.addEventListener('wheel', () => reached.push('body'));
+    list.scroller.dispatchEvent(new Event('wheel', { bubbles: true }));
+    document.body.dispatchEvent(new Event('wheel', { bubbles: true }));
+    expect(reached).toEqual(['body']);
     list.scrollTo(100_000);
     // At the end only the last screenful and two above it are needed; the other cards wait, hidden.
     const hidden = [...list.track.children].filter((item) => item.getAttribute('aria-hidden') === 'true');
@@ -125,6 +130,8 @@ describe('the history card window', () => {
     shown!.dispose();
     shown = undefined;
     expect(list.track.children.length).toBe(0);
+    list.scroller.dispatchEvent(new Event('wheel', { bubbles: true }));
+    expect(reached).toEqual(['body', 'body']);
     list.scrollTo(0);
     expect(list.track.children.length).toBe(0);
   });

@@ -28,6 +28,9 @@ export class HistoryCardWindow {
   private viewportHeight: number;
   private readonly resizeObserver: ResizeObserver | undefined;
   private readonly onScroll = () => this.update(this.scroller.scrollTop);
+  // Nothing above the list acts on the wheel over it: the list keeps its wheel events to itself, so
+  // the app's root listener does not handle each of them a second time on the way back up.
+  private readonly onWheel = (event: Event) => event.stopPropagation();
 
   constructor(
     private readonly scroller: HTMLElement,
@@ -42,6 +45,7 @@ export class HistoryCardWindow {
     track.style.height = `${this.offsets[days.length]}px`;
     this.viewportHeight = scroller.clientHeight;
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    scroller.addEventListener('wheel', this.onWheel, { passive: true });
     if (typeof ResizeObserver === 'function') {
       this.resizeObserver = new ResizeObserver(() => {
         this.viewportHeight = scroller.clientHeight;
@@ -55,6 +59,7 @@ export class HistoryCardWindow {
   /** Removes the cards and stops following the list. */
   dispose(): void {
     this.scroller.removeEventListener('scroll', this.onScroll);
+    this.scroller.removeEventListener('wheel', this.onWheel);
     this.resizeObserver?.disconnect();
     for (const card of this.cards) card.item.remove();
   }
