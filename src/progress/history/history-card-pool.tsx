@@ -9,7 +9,7 @@ import clockIcon from '../../ui_kit/assets/icons/clock.svg?raw';
 import flameIcon from '../../ui_kit/assets/icons/flame.svg?raw';
 import zipOnIcon from '../../ui_kit/assets/icons/zip_on.svg?raw';
 import type { TrainingRate } from '../training-rate';
-import type { HistoryDay, HistoryEntryWithCourse } from './day-list-bloc';
+import type { HistoryDay } from './day-list-bloc';
 import { formatRunDuration } from './run-duration';
 
 /** The catalogue texts a card is written with. */
@@ -46,6 +46,23 @@ export function tintedIcon(svg: string, color: string): string {
 // The three figure icons (clock, exercises, kilocalories) in the accent colour, drawn as they are:
 // a tinting mask would be painted again for every icon of every card that comes into view.
 const figureIcons = [clockIcon, zipOnIcon, flameIcon].map((svg) => tintedIcon(svg, cssColor(fixedColors.accent)));
+
+/** What one run's row shows. */
+interface HistoryRunTexts {
+  readonly name: string;
+  readonly rate: TrainingRate | null;
+  readonly time: string;
+  readonly duration: string;
+  readonly exercises: string;
+  readonly kcal: string;
+}
+
+/** What one day's card shows. */
+export interface HistoryDayTexts {
+  readonly date: string;
+  readonly total: string;
+  readonly runs: readonly HistoryRunTexts[];
+}
 
 /** One run's row and the nodes its texts go into. */
 interface HistoryEntryRow {
@@ -140,6 +157,7 @@ export class HistoryCardPool {
   private readonly dayTexts = new Map<number, string>();
   /** By hours * 60 + minutes. */
   private readonly timeTexts = new Map<number, string>();
+  private readonly prepared = new WeakMap<HistoryDay, HistoryDayTexts>();
   private readonly card: HTMLElement;
   private readonly row: HTMLElement;
   private readonly rate: HTMLImageElement;
@@ -170,11 +188,9 @@ export class HistoryCardPool {
 
   /** Writes a day into a card, taking rows from or giving them back to the spare ones as needed. */
   fill(card: HistoryDayCard, day: HistoryDay): void {
-    let kcal = 0;
-    for (const paired of day.entries) kcal += paired.entry.kcals;
-    const date = day.entries[0]?.entry.date ?? day.date;
-    setText(card.date, remembered(this.dayTexts, date.getMonth() * 32 + date.getDate(), () => cachedFormat(this.texts.localeName, 'day').format(date)));
-    setText(card.total, this.kcalText(kcal));
+    const texts = this.prepare(day);
+    setText(card.date, texts.date);
+    setText(card.total, texts.total);
     while (card.rows.length > day.entries.length) {
       const spare = card.rows.pop()!;
       spare.element.remove();
@@ -185,7 +201,43 @@ export class HistoryCardPool {
       card.day.append(row.element);
       card.rows.push(row);
     }
-    day.entries.forEach((paired, index) => this.fillRow(card.rows[index]!, paired));
+    texts.runs.forEach((run, index) => this.fillRow(card.rows[index]!, run));
+  }
+
+  /**
+   * The texts of a day's card, made once per day: the list makes them for the days next to the
+   * window while it scrolls, so that a card coming into it only has its texts written.
+   */
+  prepare(day: HistoryDay): HistoryDayTexts {
+    let prepared = this.prepared.get(day);
+    if (prepared) return prepared;
+    const { texts } = this;
+    let kcal = 0;
+    for (const paired of day.entries) kcal += paired.entry.kcals;
+    const date = day.entries[0]?.entry.date ?? day.date;
+    prepared = {
+      date: remembered(this.dayTexts, date.getMonth() * 32 + date.getDate(), () => cachedFormat(texts.localeName, 'day').format(date)),
+      total: this.kcalText(kcal),
+      runs: day.entries.map(({ entry, course }) => {
+        const time = entry.dateTime;
+        return {
+          // A course without a title of its own is the built-in one.
+          name: course ? (course.title || texts.predefinedCourse30days) : entry.title,
+          rate: entry.rate,
+          time: remembered(this.timeTexts, time.getHours() * 60 + time.getMinutes(), () => cachedFormat(texts.localeName, 'time').format(time)),
+          duration: remembered(this.durationTexts, entry.minutes, () => formatRunDuration(entry.minutes, texts)),
+          exercises: remembered(this.exerciseTexts, entry.exerciseCount, () => texts.exercisesCountShort(entry.exerciseCount)),
+          kcal: this.kcalText(entry.kcals),
+        };
+      }),
+    };
+    this.prepared.set(day, prepared);
+    return prepared;
+  }
+
+  /** Whether a day's texts are made. */
+  isPrepared(day: HistoryDay): boolean {
+    return this.prepared.has(day);
   }
 
   private createRow(): HistoryEntryRow {
@@ -206,25 +258,21 @@ export class HistoryCardPool {
     };
   }
 
-  private fillRow(row: HistoryEntryRow, paired: HistoryEntryWithCourse): void {
-    const { texts } = this;
-    const { entry, course } = paired;
-    // A course without a title of its own is the built-in one.
-    setText(row.name, course ? (course.title || texts.predefinedCourse30days) : entry.title);
-    if (entry.rate !== row.shownRate) {
-      if (entry.rate) {
-        row.rate.src = assetUrl(rateImages[entry.rate]);
+  private fillRow(row: HistoryEntryRow, run: HistoryRunTexts): void {
+    setText(row.name, run.name);
+    if (run.rate !== row.shownRate) {
+      if (run.rate) {
+        row.rate.src = assetUrl(rateImages[run.rate]);
         if (row.rate.parentNode !== row.title) row.title.append(row.rate);
       } else {
         row.rate.remove();
       }
-      row.shownRate = entry.rate;
+      row.shownRate = run.rate;
     }
-    const time = entry.dateTime;
-    setText(row.time, remembered(this.timeTexts, time.getHours() * 60 + time.getMinutes(), () => cachedFormat(texts.localeName, 'time').format(time)));
-    setText(row.duration, remembered(this.durationTexts, entry.minutes, () => formatRunDuration(entry.minutes, texts)));
-    setText(row.exercises, remembered(this.exerciseTexts, entry.exerciseCount, () => texts.exercisesCountShort(entry.exerciseCount)));
-    setText(row.kcal, this.kcalText(entry.kcals));
+    setText(row.time, run.time);
+    setText(row.duration, run.duration);
+    setText(row.exercises, run.exercises);
+    setText(row.kcal, run.kcal);
   }
 
   private kcalText(kcal: number): string {

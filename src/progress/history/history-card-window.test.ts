@@ -8,7 +8,7 @@ import { MultiCatalogueLookup } from '../../l10n/multi-catalogue-lookup';
 import { HistoryEntry } from '../history-entry';
 import type { TrainingRate } from '../training-rate';
 import { groupHistoryByDay } from './day-list-bloc';
-import { tintedIcon } from './history-card-pool';
+import { tintedIcon, type HistoryCardTexts } from './history-card-pool';
 import { HistoryCardWindow } from './history-card-window';
 
 let en: MainTexts;
@@ -43,7 +43,7 @@ function history(days: number): HistoryEntry[] {
 const courses = [{ uid: 'built-in', title: null }, { uid: 'custom', title: 'My plan' }];
 
 /** A list box 300 px high at 10 px a rem: a one-run card is 77.5 px, so four cards meet the box. */
-function open(days: number): { scroller: HTMLElement; track: HTMLElement; scrollTo(top: number): void } {
+function open(days: number, texts: HistoryCardTexts = en): { scroller: HTMLElement; track: HTMLElement; scrollTo(top: number): void } {
   const scroller = document.createElement('div');
   const track = document.createElement('div');
   scroller.append(track);
@@ -51,7 +51,7 @@ function open(days: number): { scroller: HTMLElement; track: HTMLElement; scroll
   Object.defineProperty(scroller, 'clientHeight', { value: 300 });
   let top = 0;
   Object.defineProperty(scroller, 'scrollTop', { get: () => top });
-  shown = new HistoryCardWindow(scroller, track, groupHistoryByDay(history(days), courses), en, 10);
+  shown = new HistoryCardWindow(scroller, track, groupHistoryByDay(history(days), courses), texts, 10);
   return {
     scroller,
     track,
@@ -113,6 +113,30 @@ describe('the history card window', () => {
     expect(cardsInView(list.track).filter((card) => Number(card.place) >= 37).map((card) => [card.text.split('|').length, card.rates])).toEqual([
       [7, ['heartActive.svg']], [17, ['kettlebellActive.svg']], [7, []], [7, []],
     ]);
+  });
+
+  it('makes the texts of the days next to the window while the same cards stay, so a card coming in only writes them', () => {
+    const lookups: string[] = [];
+    const counted: HistoryCardTexts = {
+      localeName: en.localeName,
+      predefinedCourse30days: en.predefinedCourse30days,
+      kcalCountShort: (kcal) => (lookups.push(`kcal ${kcal}`), en.kcalCountShort(kcal)),
+      exercisesCountShort: (count) => en.exercisesCountShort(count),
+      _shortTimeStr: (minutes, seconds) => (lookups.push(`time ${minutes}:${seconds}`), en._shortTimeStr(minutes, seconds)),
+      _timeStr: (hours, minutes, seconds) => en._timeStr(hours, minutes, seconds),
+    };
+    const list = open(40, counted);
+    // The window holds days 40 to 35 (six cards); day 34 is the next one below it.
+    expect(cardsInView(list.track).map((card) => card.place)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(lookups).not.toContain('time 10:34');
+    list.scrollTo(1);
+    expect(lookups.slice(-2)).toEqual(['kcal 74', 'time 10:34']);
+    for (let top = 2; top < 6; top++) list.scrollTo(top);
+    const made = lookups.length;
+    // Day 34 comes into the window: its texts are only written.
+    list.scrollTo(100);
+    expect(cardsInView(list.track).find((card) => card.place === '7')!.text).toBe('June 3|~74 kcal|My plan|08:15|10:34|8 exercises|~74 kcal');
+    expect(lookups.length).toBe(made);
   });
 
   it('keeps the wheel over the list to the list, hides the cards it does not need from assistive technology and takes them all away when closed', () => {

@@ -7,6 +7,8 @@ import { historyCardOffsets, historyWindow, type HistoryWindow } from './history
 
 /** Cards kept ready beyond either edge of the visible part. */
 const overscan = 2;
+/** How many days beyond either end of the window have their texts made ahead. */
+const prepareAhead = 4;
 /** Where a card out of use waits: above the list's top, where nothing is drawn or scrolled to. */
 const parkedTransform = 'translateY(-100000px)';
 
@@ -67,7 +69,10 @@ export class HistoryCardWindow {
   /** Shows the cards for the list scrolled to `top`; writes nothing when the same cards stay. */
   private update(top: number): void {
     const { start, end } = historyWindow(this.offsets, top, this.viewportHeight, overscan, this.range);
-    if (start === this.shownStart && end === this.shownEnd && this.cards.length > 0) return;
+    if (start === this.shownStart && end === this.shownEnd && this.cards.length > 0) {
+      this.prepareNext(start, end);
+      return;
+    }
     this.shownStart = start;
     this.shownEnd = end;
     const { spare, held, owner } = this;
@@ -85,6 +90,23 @@ export class HistoryCardWindow {
       this.show(number, index);
     }
     for (const number of spare) this.park(number);
+  }
+
+  /**
+   * Makes the texts of one more day beyond either end of the window, nearest first, while the
+   * same cards stay: a frame that brings a card into the window then only writes them.
+   */
+  private prepareNext(start: number, end: number): void {
+    for (let step = 0; step < prepareAhead; step++) {
+      if (this.prepareDay(end + step) || this.prepareDay(start - 1 - step)) return;
+    }
+  }
+
+  private prepareDay(index: number): boolean {
+    const day = this.days[index];
+    if (!day || this.pool.isPrepared(day)) return false;
+    this.pool.prepare(day);
+    return true;
   }
 
   private createCard(): number {
