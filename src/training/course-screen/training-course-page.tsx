@@ -12,7 +12,7 @@ import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { CourseDayTile } from '../../ui_kit/course-day-tile/course-day-tile';
 import type { CourseDayFigures } from '../../ui_kit/course-day-tile/course-day-rules';
 import { useShowConfirmDialog, useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
-import type { TimerHandle } from '../../platform/clock/clock';
+import type { Clock, TimerHandle } from '../../platform/clock/clock';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -29,6 +29,7 @@ import { useDurationText } from '../training-views/duration-text';
 import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
 import { openTrainingDay, openTrainingStart } from '../training-views/training-routes';
 import { useAdvicePicture, useLevelChangeRequest } from './course-level-change';
+import { decodeCourseIcons } from './course-screen-icons';
 import { courseHeaderDay, followStripStatuses, todayIndex, type StripStatuses } from './course-screen-rules';
 import { useCourseSetup, useReminderRebuild } from '../training-views/reminder-hooks';
 import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
@@ -107,6 +108,26 @@ const CoursePageBody = memo(function CoursePageBody(props: { route: PageRoute<Ap
 /** How many more days come with each frame after the first. */
 const DAYS_PER_FRAME = 4;
 
+let picturesDecoded = false;
+
+/** Once per run, after the course's first painted frame: the next screens' pictures, one by one. */
+function useDecodePicturesAfterPaint(clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>): void {
+  useEffect(() => {
+    if (picturesDecoded) return undefined;
+    let handle: TimerHandle | undefined;
+    const frame = requestAnimationFrame(() => {
+      handle = clock.setTimeout(() => {
+        picturesDecoded = true;
+        void decodeCourseIcons();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clock.clearTimeout(handle);
+    };
+  }, [clock]);
+}
+
 const lastLoadedStates = new WeakMap<TrainingCourseBloc, CourseLoaded>();
 
 /** The last loaded content, kept on screen while a change is applied. */
@@ -160,6 +181,7 @@ function CourseContent(props: CourseContentProps): ReactNode {
     };
   }, [shownCount, trainings.length, clock]);
   const shownTrainings = trainings.slice(0, Math.max(shownCount, firstShown));
+  useDecodePicturesAfterPaint(clock);
 
   const scrollToDay = useCallback((index: number, jump: boolean) => {
     const item = dayKeys.current.get(index);
