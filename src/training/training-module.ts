@@ -37,6 +37,8 @@ export type TrainingViews = Awaited<ReturnType<typeof loadTrainingViews>>;
 const loadCoursePage = () => Promise.all([import('./course-screen/training-course-page'), loadProgressViews()])
   .then(([page, views]) => ({ default: page.trainingCoursePageWith(views) }));
 
+export { CourseLifecycleKey } from './course-screen/course-lifecycle-key';
+
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
     '/trainingCourse': string;

@@ -3,7 +3,7 @@ import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { isSameDay } from '../../core/dates/calendar-date';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import type { PageRoute } from '../../core/navigation/navigator';
-import { useProvided } from '../../core/services/provider-scope';
+import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository, type ProgressViews } from '../../progress';
 import { ReminderRepository } from '../../reminders';
@@ -32,6 +32,7 @@ import { useAdvicePicture, useLevelChangeRequest } from './course-level-change';
 import { decodeCourseIcons } from './course-screen-icons';
 import { courseHeaderDay, followStripStatuses, todayIndex, type StripStatuses } from './course-screen-rules';
 import { useCourseSetup, useReminderRebuild } from '../training-views/reminder-hooks';
+import { CourseLifecycleKey } from './course-lifecycle-key';
 import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
 
 /** The height of the pinned day strip. */
@@ -71,6 +72,7 @@ const CoursePageBody = memo(function CoursePageBody(props: { route: PageRoute<Ap
     reminders: useProvided(ReminderRepository),
     setup: useCourseSetup(),
     clock,
+    lifecycle: useMaybeProvided(CourseLifecycleKey),
   };
   const rebuild = useReminderRebuild();
   const bloc = usePageHolder(() => {
