@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { isSameDay } from '../../core/dates/calendar-date';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
@@ -39,6 +39,17 @@ import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
 const STRIP_HEIGHT = 179;
 /** The pinned bar, the day strip and the list's top inset, which cover the top of the scrolled list. */
 const COVERED_BAND = 56 + STRIP_HEIGHT + 16;
+
+const figuresByState = new WeakMap<CourseLoaded, Map<TrainingWithExercises, CourseDayFigures>>();
+
+/** A day's figures, once per state, as its tile first comes: the days below come frames later. */
+function shownDayFigures(training: TrainingWithExercises, state: CourseLoaded): CourseDayFigures {
+  let days = figuresByState.get(state);
+  if (!days) figuresByState.set(state, days = new Map());
+  let day = days.get(training);
+  if (!day) days.set(training, day = dayFigures(training, state));
+  return day;
+}
 
 function dayFigures(training: TrainingWithExercises, state: CourseLoaded): CourseDayFigures {
   return {
@@ -162,7 +173,7 @@ function CourseContent(props: CourseContentProps): ReactNode {
   const dayKeys = useRef(new Map<number, HTMLElement>());
   const lastPositioned = useRef<Date | undefined>(undefined);
   const requestLevel = useLevelChangeRequest(clock, useCallback((training, level) => bloc.add({ type: 'CourseLevelChanged', training, level }), [bloc]));
-  const figures = useMemo(() => trainings.map((training) => dayFigures(training, state)), [trainings, state]);
+  const figuresOf = (training: TrainingWithExercises) => shownDayFigures(training, state);
   // The strip measures its days once and then follows only the days whose exercises changed.
   const [strip, setStrip] = useState<StripStatuses>(() => followStripStatuses(undefined, trainings, start, now));
   const followed = followStripStatuses(strip, trainings, start, now);
@@ -277,7 +288,7 @@ function CourseContent(props: CourseContentProps): ReactNode {
             }}
           >
             <CourseDayTile
-              day={figures[index]!}
+              day={figuresOf(training)}
               courseStart={start}
               now={now}
               formatDuration={durationText}
