@@ -12,15 +12,24 @@ const coursePictures = [
   'assets/images/relaxation.svg', 'assets/images/relaxationDark.svg',
 ];
 
+// The decoded pictures are kept: the browser drops a picture nothing refers to, and the screens'
+// icons would then load and parse it again on their first frame.
+const decoded: HTMLImageElement[] = [];
+
 /**
  * Decodes the pictures of the training day and the course screen ahead of their next frames, one
- * after another, so that no single task parses them all and a tap meanwhile is not held back. A
- * picture that fails is left for the screen to load.
+ * after another, so that no single task parses them all and a tap meanwhile is not held back, and
+ * keeps them for the screens. A picture that fails is left for the screen to load.
  */
 export async function decodeCourseIcons(): Promise<void> {
-  for (const url of [...coursePictures.map((path) => assetUrl(path)), doneIcon]) {
+  if (decoded.length > 0) return;
+  for (const [url, mask] of [...coursePictures.map((path) => [assetUrl(path), path.startsWith('assets/icons/')] as const), [doneIcon, true] as const]) {
     const image = new Image();
+    // The icons are drawn as masks, which the browser fetches in CORS mode: fetched the same way,
+    // the screens find them decoded; the pictures are drawn as images.
+    if (mask) image.crossOrigin = 'anonymous';
     image.src = url;
+    decoded.push(image);
     await image.decode().catch(() => undefined);
   }
 }
