@@ -280,8 +280,9 @@ function CourseContent(props: CourseContentProps): ReactNode {
           <li
             key={training.uid}
             data-position={training.training.position}
-            // Days out of view are laid out and painted only when they scroll near.
-            style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' }}
+            // Days out of view are laid out and painted only when they scroll near; those of the
+            // first frame are in view, and skipping them would only lay them out twice.
+            style={index < firstShown ? undefined : { contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' }}
             ref={(element) => {
               if (element) dayKeys.current.set(index, element);
               else dayKeys.current.delete(index);
