@@ -22,7 +22,7 @@ import { useAppTexts, useLoadRestOfTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import { PlayerPortKeys } from '../player';
-import { TrainingAnalytics, warmCourseScreens } from '../training';
+import { CourseLifecycleKey, TrainingAnalytics, warmCourseScreens } from '../training';
 import { useMaybeAppRootState } from './app-root';
 import { RouteObserver } from '../core/navigation/route-observer';
 import { keyName } from '../core/services/service-locator';
@@ -101,6 +101,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
       <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver} context={props.navigator}>
         <AppLifecycleForwarder lifecycle={platform.lifecycle}>
           <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
+          <Provider type={CourseLifecycleKey} value={platform.lifecycle}>
           <Provider type={ExerciseSpeedDialogKey} value={LazyExerciseSpeedDialog}>
             <PlayerSlotsScope>
             <UpdateRedirectHost>
@@ -131,6 +132,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
               </EngagementLayer>
             </UpdateRedirectHost>
             </PlayerSlotsScope>
+          </Provider>
           </Provider>
           </Provider>
         </AppLifecycleForwarder>

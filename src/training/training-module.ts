@@ -37,6 +37,8 @@ export type TrainingViews = Awaited<ReturnType<typeof loadTrainingViews>>;
 const loadCoursePage = () => Promise.all([import('./course-screen/training-course-page'), loadProgressViews()])
   .then(([page, views]) => ({ default: page.trainingCoursePageWith(views) }));
 
+export { CourseLifecycleKey } from './course-screen/course-lifecycle-key';
+
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
     '/trainingCourse': string;
@@ -131,10 +133,9 @@ export const trainingModule = defineFeature({
  * that they open at once; the app calls it once its first page is there.
  */
 export async function warmCourseScreens(get: <T>(key: ServiceKey<T>) => T): Promise<void> {
-  await Promise.all([
-    loadCoursePage(), import('./training-day/training-day-page'),
-    import('./course-screen/course-screen-icons').then((icons) => icons.decodeCourseIcons()),
-  ]);
+  // The pictures are not decoded here: each one parses on the main thread, and a tap on the course
+  // right after the start would wait for them. The course page decodes them once it is painted.
+  await Promise.all([loadCoursePage(), import('./training-day/training-day-page')]);
   await warmCourseScreenData({
     courses: get(CourseRepository), trainings: get(TrainingRepository), trainingExercises: get(TrainingExerciseRepository),
     exercises: get(ExerciseRepository), myParameters: get(MyParametersRepository),

@@ -4,7 +4,7 @@ import { dateOnly, isSameDay } from '../../core/dates/calendar-date';
 import { useProvided } from '../../core/services/provider-scope';
 import type { TrainingStatus } from '../../core/values/training-status';
 import { cssColor, type Argb } from '../../ui_kit/app-colors';
-import { AssetIcon } from '../../ui_kit/asset-icon';
+import { assetUrl } from '../../ui_kit/asset-icon';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
@@ -30,17 +30,20 @@ const statusLooks: Readonly<Record<TrainingStatus, { icon: string; colour: Argb 
   rest: { icon: 'assets/icons/relaxation.svg', colour: 0xFF7C9DF3 },
 };
 
-// The tick of a completed day: not among the bundled assets, taken from the icon set here.
-const completedTick = 'assets/icons/done.svg';
+// The tick of a completed day is not among the bundled assets: it is taken from the icon set here.
+const iconUrls: Readonly<Record<TrainingStatus, string>> = {
+  schedule: assetUrl(statusLooks.schedule.icon), inProgress: assetUrl(statusLooks.inProgress.icon),
+  missed: assetUrl(statusLooks.missed.icon), completed: doneIcon, rest: assetUrl(statusLooks.rest.icon),
+};
 
-function StatusIcon(props: { icon: string; colour: Argb }): ReactNode {
-  if (props.icon !== completedTick) return <AssetIcon path={props.icon} size={17} color={props.colour} />;
-  const mask = `url("${doneIcon}") center / contain no-repeat`;
-  return <span aria-hidden="true" style={{ display: 'inline-block', width: 17, height: 17, flexShrink: 0, backgroundColor: cssColor(props.colour), mask, WebkitMask: mask }} />;
-}
+// One rule per status for all the cells' icons, so that a cell carries no picture of its own to
+// resolve and paint: the cells' styles are shared.
+const iconRules = (Object.keys(statusLooks) as TrainingStatus[]).map((status) => {
+  const mask = `url(${JSON.stringify(iconUrls[status])}) center / contain no-repeat`;
+  return `.progress-strip-icon[data-status="${status}"]{background-color:${cssColor(statusLooks[status].colour)};-webkit-mask:${mask};mask:${mask}}`;
+}).join('\n') + '\n.progress-strip-icon[data-selected]{background-color:#fff}';
 
 const violet = 0xFF7866DD;
-const white = 0xFFFFFFFF;
 
 /**
  * The course's days, seven across, with the month above: three free days on each side of the
@@ -95,6 +98,7 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
   const fade = 'linear-gradient(to right, transparent, #000 5%, #000 95%, transparent)';
   return (
     <section className="progress-course-strip" style={{ borderRadius: 20, background: cssColor(colors.colors.cardBackground), padding: '14px 0 3px' }}>
+      <style>{iconRules}</style>
       <h3 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>{monthName(shownMonth, main.localeName)}</h3>
       <div
         ref={scroller}
@@ -104,15 +108,16 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
           const item = items.find((candidate) => isSameDay(candidate.date, day));
           const isSelected = item !== undefined && item === selected;
           const look = item ? statusLooks[item.status] : undefined;
-          const numberColour = isSelected ? white : item ? (item.status === 'rest' ? colors.colors.textPrimary : violet) : colors.colors.textPrimary;
+          // The number is white on a selected day, violet on a training day, else in the text colour.
+          const numberTone = isSelected ? 'selected' : item && item.status !== 'rest' ? 'training' : undefined;
           const outline = !isSelected && item && isSameDay(day, today) ? cssColor(violet) : undefined;
           const fill = isSelected && look ? cssColor(look.colour) : undefined;
           const cell = (
             <>
               <span className="progress-strip-weekday">{weekdayNames[(day.getDay() + 6) % 7]}</span>
               <span className="progress-strip-box" style={outline || fill ? { borderColor: outline, background: fill } : undefined}>
-                <span className="progress-strip-number" style={{ color: cssColor(numberColour) }}>{day.getDate()}</span>
-                {look ? <StatusIcon icon={look.icon} colour={isSelected ? white : look.colour} /> : <span className="progress-strip-blank" />}
+                <span className="progress-strip-number" data-tone={numberTone}>{day.getDate()}</span>
+                {item ? <span aria-hidden="true" className="progress-strip-icon" data-status={item.status} data-selected={isSelected || undefined} /> : <span className="progress-strip-blank" />}
               </span>
             </>
           );

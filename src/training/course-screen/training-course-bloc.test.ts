@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addCalendarDays, dateOnly } from '../../core/dates/calendar-date';
+import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
 import { FakeClock } from '../../platform/clock/memory';
 import { Course } from '../course';
 import { createTestRepositories, type TestRepositories } from '../testing/test-repositories';
@@ -13,9 +14,9 @@ let repos: TestRepositories;
 let bloc: TrainingCourseBloc;
 let setup: BuiltInCourseSetup;
 
-async function open(): Promise<CourseLoaded> {
+async function open(lifecycle?: MemoryAppLifecycle): Promise<CourseLoaded> {
   setup = new BuiltInCourseSetup({ ...repos, onError: (error) => { throw error; } });
-  bloc = new TrainingCourseBloc({ ...repos, syncEngine: repos.sync, setup });
+  bloc = new TrainingCourseBloc({ ...repos, syncEngine: repos.sync, setup, lifecycle });
   bloc.add({ type: 'CourseOpened', courseUid: COURSE });
   return loaded();
 }
@@ -175,5 +176,41 @@ describe('day strip statuses', () => {
     const next = followStripStatuses(first, change(trainings), start === undefined ? undefined : addCalendarDays(now, start), now);
     if (same) expect(next).toBe(first);
     else expect(statuses(next)).toEqual(['missed', 'missed', 'missed', 'rest']);
+  });
+
+  it('checks the day on each return to the foreground: a new day reloads and moves the midnight timer, the same day does nothing', async () => {
+    const clock = repos.clock as FakeClock;
+    const lifecycle = new MemoryAppLifecycle();
+    const first = await open(lifecycle);
+    const states: string[] = [];
+    const watching = bloc.subscribe((state) => states.push(state.type));
+
+    // Back the same day: nothing is read again.
+    lifecycle.change('paused');
+    lifecycle.change('resumed');
+    await bloc.settled();
+    expect(states).toEqual([]);
+
+    // Asleep past midnight, so the timer has not run yet: the return reloads the days at once.
+    clock.setNow(new Date(2024, 2, 21, 7, 30));
+    lifecycle.change('paused');
+    expect(states).toEqual([]);
+    lifecycle.change('resumed');
+    const next = await loaded();
+    expect(states).toEqual(['CourseLoaded']);
+    expect(next).not.toBe(first);
+
+    // The timer is armed afresh for the next midnight, and only one is left.
+    expect(clock.pendingTimers).toBe(1);
+    await clock.advance(new Date(2024, 2, 22, 0, 0).getTime() - clock.nowMs() - 1);
+    await bloc.settled();
+    expect(states).toEqual(['CourseLoaded']);
+    await clock.advance(1);
+    await bloc.settled();
+    expect(states).toEqual(['CourseLoaded', 'CourseLoaded']);
+
+    watching.cancel();
+    await bloc.close();
+    expect(lifecycle.listenerCount).toBe(0);
   });
 });

@@ -1,12 +1,13 @@
 import { Bloc } from '../../core/bloc/bloc';
 import type { Emitter } from '../../core/bloc/bloc';
 import { blocValues, shown } from '../../core/bloc/bloc-values';
-import { addCalendarDays, dateOnly, nextDayStart } from '../../core/dates/calendar-date';
+import { addCalendarDays, dateOnly, isSameDay, nextDayStart } from '../../core/dates/calendar-date';
 import { Weight } from '../../core/units/weight';
 import type { TrainingLevel } from '../../core/values/training-level';
 import { listenTo } from '../../data/listener-list';
 import type { EntityArrivalListener } from '../../data/sync/sync-engine';
 import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engine';
+import type { AppLifecycleSource, LifecycleSubscription } from '../../platform/app-lifecycle/app-lifecycle';
 import type { Clock, TimerHandle } from '../../platform/clock/clock';
 import type { MyParametersRepository } from '../../progress';
 import type { ReminderRepository } from '../../reminders';
@@ -43,6 +44,8 @@ export interface CourseLoaded {
   readonly hasReminder: boolean;
   readonly rescheduleReminders: boolean;
   readonly askContinue: boolean;
+  /** The local day the statuses were measured against: a new day is a new state. */
+  readonly day: Date;
 }
 
 export type TrainingCourseState =
@@ -68,7 +71,7 @@ export const trainingCourseStates = blocValues<TrainingCourseState>({
   CourseLoading: {},
   CourseLoaded: {
     course: shown, trainings: shown, weight: shown, restSeconds: shown, scrollToStart: shown,
-    hasReminder: shown, rescheduleReminders: shown, askContinue: shown,
+    hasReminder: shown, rescheduleReminders: shown, askContinue: shown, day: shown,
   },
 });
 
@@ -85,12 +88,15 @@ export interface TrainingCourseDependencies {
   readonly reminders: Pick<ReminderRepository, 'getForCourse'>;
   readonly setup: CourseSetup;
   readonly clock: Clock;
+  /** The app's foreground and background changes; without it the day is checked at midnight only. */
+  readonly lifecycle?: Pick<AppLifecycleSource, 'listen'>;
 }
 
 /**
  * The course screen's holder: the course, its days with their exercises, the user's weight and rest
  * time and whether a reminder is set; it applies level and without-jumps changes, starts the course
- * with its first completed exercise, and reloads at local midnight and when data arrive.
+ * with its first completed exercise, and reloads at local midnight, on a return to the foreground
+ * on another day than the one shown, and when data arrive.
  */
 export class TrainingCourseBloc extends Bloc<TrainingCourseEvent, TrainingCourseState> {
   private course: Course | undefined;
@@ -98,10 +104,17 @@ export class TrainingCourseBloc extends Bloc<TrainingCourseEvent, TrainingCourse
   private readonly unsubscribers: Array<() => void> = [];
   private readonly arrivalListener: EntityArrivalListener;
   private midnight: TimerHandle | undefined;
+  private readonly lifecycle: LifecycleSubscription | undefined;
+  /** The day the shown statuses were measured against. */
+  private shownDay: Date | undefined;
 
   constructor(private readonly deps: TrainingCourseDependencies) {
     super({ type: 'CourseInitial' }, { events: trainingCourseEvents, states: trainingCourseStates });
     this.armMidnight();
+    // A device asleep over midnight runs the timer late: back in the foreground, check the day.
+    this.lifecycle = deps.lifecycle?.listen((state) => {
+      if (state === 'resumed') this.checkDay();
+    });
     this.unsubscribers.push(
       listenTo(deps.trainingExercises, (exercise) => {
         if (this.trainingList.some((training) => training.uid === exercise.trainingUid)) {
@@ -118,6 +131,7 @@ export class TrainingCourseBloc extends Bloc<TrainingCourseEvent, TrainingCourse
 
   override async close(): Promise<void> {
     this.deps.clock.clearTimeout(this.midnight);
+    this.lifecycle?.cancel();
     this.deps.syncEngine.removeEntityListener(this.arrivalListener);
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
     await super.close();
@@ -161,6 +175,14 @@ export class TrainingCourseBloc extends Bloc<TrainingCourseEvent, TrainingCourse
     }
   }
 
+  /** A new day since the statuses were shown: reload, and arm the midnight timer from now. */
+  private checkDay(): void {
+    if (this.isClosed || !this.shownDay || isSameDay(this.shownDay, this.deps.clock.now())) return;
+    this.deps.clock.clearTimeout(this.midnight);
+    this.armMidnight();
+    this.add({ type: 'CourseDayChanged' });
+  }
+
   /** Re-arms itself at every local midnight. */
   private armMidnight(): void {
     const { clock } = this.deps;
@@ -193,6 +215,7 @@ export class TrainingCourseBloc extends Bloc<TrainingCourseEvent, TrainingCourse
     const course = this.course;
     if (!course) return;
     const [params, reminder] = await Promise.all([this.deps.myParameters.load(), this.deps.reminders.getForCourse(course.uid)]);
+    this.shownDay = this.deps.clock.now();
     emit({
       type: 'CourseLoaded',
       course,
@@ -203,6 +226,7 @@ export class TrainingCourseBloc extends Bloc<TrainingCourseEvent, TrainingCourse
       hasReminder: reminder !== undefined,
       rescheduleReminders: options.rescheduleReminders ?? false,
       askContinue: shouldAskContinue(course, this.trainingList),
+      day: dateOnly(this.shownDay),
     });
   }
 

@@ -1,9 +1,9 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { isSameDay } from '../../core/dates/calendar-date';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import type { PageRoute } from '../../core/navigation/navigator';
-import { useProvided } from '../../core/services/provider-scope';
+import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository, type ProgressViews } from '../../progress';
 import { ReminderRepository } from '../../reminders';
@@ -12,7 +12,7 @@ import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { CourseDayTile } from '../../ui_kit/course-day-tile/course-day-tile';
 import type { CourseDayFigures } from '../../ui_kit/course-day-tile/course-day-rules';
 import { useShowConfirmDialog, useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
-import type { TimerHandle } from '../../platform/clock/clock';
+import type { Clock, TimerHandle } from '../../platform/clock/clock';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -29,14 +29,27 @@ import { useDurationText } from '../training-views/duration-text';
 import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
 import { openTrainingDay, openTrainingStart } from '../training-views/training-routes';
 import { useAdvicePicture, useLevelChangeRequest } from './course-level-change';
+import { decodeCourseIcons } from './course-screen-icons';
 import { courseHeaderDay, followStripStatuses, todayIndex, type StripStatuses } from './course-screen-rules';
 import { useCourseSetup, useReminderRebuild } from '../training-views/reminder-hooks';
+import { CourseLifecycleKey } from './course-lifecycle-key';
 import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
 
 /** The height of the pinned day strip. */
 const STRIP_HEIGHT = 179;
 /** The pinned bar, the day strip and the list's top inset, which cover the top of the scrolled list. */
 const COVERED_BAND = 56 + STRIP_HEIGHT + 16;
+
+const figuresByState = new WeakMap<CourseLoaded, Map<TrainingWithExercises, CourseDayFigures>>();
+
+/** A day's figures, once per state, as its tile first comes: the days below come frames later. */
+function shownDayFigures(training: TrainingWithExercises, state: CourseLoaded): CourseDayFigures {
+  let days = figuresByState.get(state);
+  if (!days) figuresByState.set(state, days = new Map());
+  let day = days.get(training);
+  if (!day) days.set(training, day = dayFigures(training, state));
+  return day;
+}
 
 function dayFigures(training: TrainingWithExercises, state: CourseLoaded): CourseDayFigures {
   return {
@@ -70,6 +83,7 @@ const CoursePageBody = memo(function CoursePageBody(props: { route: PageRoute<Ap
     reminders: useProvided(ReminderRepository),
     setup: useCourseSetup(),
     clock,
+    lifecycle: useMaybeProvided(CourseLifecycleKey),
   };
   const rebuild = useReminderRebuild();
   const bloc = usePageHolder(() => {
@@ -107,6 +121,26 @@ const CoursePageBody = memo(function CoursePageBody(props: { route: PageRoute<Ap
 /** How many more days come with each frame after the first. */
 const DAYS_PER_FRAME = 4;
 
+let picturesDecoded = false;
+
+/** Once per run, after the course's first painted frame: the next screens' pictures, one by one. */
+function useDecodePicturesAfterPaint(clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>): void {
+  useEffect(() => {
+    if (picturesDecoded) return undefined;
+    let handle: TimerHandle | undefined;
+    const frame = requestAnimationFrame(() => {
+      handle = clock.setTimeout(() => {
+        picturesDecoded = true;
+        void decodeCourseIcons();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clock.clearTimeout(handle);
+    };
+  }, [clock]);
+}
+
 const lastLoadedStates = new WeakMap<TrainingCourseBloc, CourseLoaded>();
 
 /** The last loaded content, kept on screen while a change is applied. */
@@ -139,7 +173,7 @@ function CourseContent(props: CourseContentProps): ReactNode {
   const dayKeys = useRef(new Map<number, HTMLElement>());
   const lastPositioned = useRef<Date | undefined>(undefined);
   const requestLevel = useLevelChangeRequest(clock, useCallback((training, level) => bloc.add({ type: 'CourseLevelChanged', training, level }), [bloc]));
-  const figures = useMemo(() => trainings.map((training) => dayFigures(training, state)), [trainings, state]);
+  const figuresOf = (training: TrainingWithExercises) => shownDayFigures(training, state);
   // The strip measures its days once and then follows only the days whose exercises changed.
   const [strip, setStrip] = useState<StripStatuses>(() => followStripStatuses(undefined, trainings, start, now));
   const followed = followStripStatuses(strip, trainings, start, now);
@@ -160,6 +194,7 @@ function CourseContent(props: CourseContentProps): ReactNode {
     };
   }, [shownCount, trainings.length, clock]);
   const shownTrainings = trainings.slice(0, Math.max(shownCount, firstShown));
+  useDecodePicturesAfterPaint(clock);
 
   const scrollToDay = useCallback((index: number, jump: boolean) => {
     const item = dayKeys.current.get(index);
@@ -245,15 +280,16 @@ function CourseContent(props: CourseContentProps): ReactNode {
           <li
             key={training.uid}
             data-position={training.training.position}
-            // Days out of view are laid out and painted only when they scroll near.
-            style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' }}
+            // Days out of view are laid out and painted only when they scroll near; those of the
+            // first frame are in view, and skipping them would only lay them out twice.
+            style={index < firstShown ? undefined : { contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' }}
             ref={(element) => {
               if (element) dayKeys.current.set(index, element);
               else dayKeys.current.delete(index);
             }}
           >
             <CourseDayTile
-              day={figures[index]!}
+              day={figuresOf(training)}
               courseStart={start}
               now={now}
               formatDuration={durationText}
