@@ -40,6 +40,7 @@ import { createAppServices, type AppPlatform, type AppServices } from './app-ser
 import { createDataCleaner } from './data-cleaner-adapter';
 import { runApplication, type CloudOptions } from './run-application';
 import { ShellRoot, type StorageAccess } from './shell-root';
+import type { LaunchDatabase } from './launch-database';
 
 const devLog = import.meta.env.DEV ? consoleDevLog : silentDevLog;
 
@@ -84,6 +85,8 @@ export interface WebAppOptions {
   readonly installer?: AppInstaller;
   /** The page's claim of the storage when its script made it already (the database worker started early). */
   readonly storageClaim?: Promise<void>;
+  /** The database the page's script made and opened behind that claim. */
+  readonly launchDatabase?: LaunchDatabase;
 }
 
 const notInstalled: AppInstaller = { register: async () => {} };
@@ -121,7 +124,10 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
     }, (started) => {
       const container = document.getElementById('root');
       if (!container) throw new Error('Missing #root element');
-      const services = createAppServices({ ...webPlatform(), ...options.platform }, config, { logger: AppLogger.over(started.reporter), modules: options.modules });
+      const logger = AppLogger.over(started.reporter);
+      options.launchDatabase?.attachLogger(logger);
+      const platform = { ...webPlatform(), launchDatabase: options.launchDatabase, ...options.platform };
+      const services = createAppServices(platform, config, { logger, modules: options.modules });
       services.start();
       // The database opens the moment the storage is this page's, beside the first render rather
       // than after it; the views' own open gets this same one (and its failure, if any).

@@ -155,7 +155,7 @@ async function handle(request: WorkerRequest): Promise<number | boolean | null |
       return null;
     case 'open': {
       // Calls wait for the storage: a page opens its database only when it may have it.
-      const { sqlite3, pool } = await claim(true);
+      const { sqlite3, pool } = await claim(request.wait !== false);
       const path = checkPath(request.path);
       for (const [existing, entry] of engines) if (entry.path === path) return existing;
       // Room for the file, its journal and a temporary file.
