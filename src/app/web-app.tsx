@@ -7,6 +7,7 @@ import { consoleDevLog, silentDevLog } from '../core/logging/dev-log';
 import { StaticClientPlatformInfo } from '../data/remote/client-platform-info';
 import { serverOriginFrom } from '../data/remote/remote-config';
 import { LocalDatabase } from '../data/local-database';
+import { RemoteClient } from '../data/remote/remote-client';
 import type { FeatureModule } from '../data/feature-module';
 import { webAppLifecycle } from '../platform/app-lifecycle/web';
 import { WebSystemAppearance } from '../platform/appearance/web';
@@ -165,6 +166,9 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
       );
       const seeding = options.beforeFirstScreen?.(services) ?? Promise.resolve();
       void seeding.then(() => {
+        // The remote client reads its stored credentials now, beside the database's open, rather
+        // than at the launch's first request (the server settings); a failure is tried again there.
+        void services.current.lookup(RemoteClient).httpClient.catch(() => undefined);
         resolve(services);
         render();
       }, (error: unknown) => started.onUncaughtError(error, error instanceof Error ? error.stack : undefined));
