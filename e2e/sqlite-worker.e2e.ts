@@ -59,6 +59,23 @@ describe('SQLite in the browser worker', () => {
     expect([tables.length, tables[0], tables[24]]).toEqual([25, 'local_settings', 'in_remote_settings']);
   });
 
+  // A new file makes its tables with the rollback journal, then keeps the write-ahead log.
+  it('a new database is kept with the write-ahead log once its tables are made, and after a reload', async () => {
+    const fresh = await browser.newContext();
+    try {
+      const first = await openHarness(fresh);
+      expect(await first.evaluate(() => window.sqliteHarness.tables())).toHaveLength(25);
+      expect(await first.evaluate(() => window.sqliteHarness.journalMode())).toBe('wal');
+      await first.evaluate(() => window.sqliteHarness.writeSettings('after the switch'));
+      await first.reload();
+      await first.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+      expect(await first.evaluate(() => window.sqliteHarness.journalMode())).toBe('wal');
+      expect(await first.evaluate(() => window.sqliteHarness.readSettings())).toMatchObject({ note: { type: 'string', value: 'after the switch' } });
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('a second tab is told the app is open elsewhere and changes nothing', async () => {
     const second = await openHarness(context);
     expect(await second.evaluate(() => window.sqliteHarness.claim())).toMatch(/^DatabaseInUseError: .*open in another tab/);

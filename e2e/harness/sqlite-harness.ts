@@ -70,6 +70,12 @@ const harness = {
     return rows.map((row) => String(row['name']));
   },
 
+  /** The journal mode of the app's database ("wal" once it was written). */
+  async journalMode(): Promise<string> {
+    const [row] = await new TableStore(appDatabase(), 'sqlite_master').rawQuery('PRAGMA journal_mode');
+    return String(Object.values(row ?? {})[0]);
+  },
+
   /** Moves every change from the write-ahead log into the database file itself. */
   async checkpoint(): Promise<void> {
     await new TableStore(appDatabase(), 'sqlite_master').rawQuery('PRAGMA wal_checkpoint(TRUNCATE)');

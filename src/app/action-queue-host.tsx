@@ -3,6 +3,7 @@ import { Provider } from '../core/services/provider-scope';
 import { StartupActionQueueKey } from '../core/services/startup-action-queue';
 import { ActionQueue } from './action-queue';
 import { useAppLogger } from './app-root';
+import { useLoadRestOfTexts } from './locale-scope';
 import { useShellPlatform } from './shell-platform';
 
 /**
@@ -12,7 +13,8 @@ import { useShellPlatform } from './shell-platform';
 export function ActionQueueHost(props: { children?: ReactNode }): ReactNode {
   const { clock } = useShellPlatform();
   const logger = useAppLogger();
-  const [queue] = useState(() => new ActionQueue(clock, logger));
+  const loadRestOfTexts = useLoadRestOfTexts();
+  const [queue] = useState(() => new ActionQueue(clock, logger, loadRestOfTexts));
   const mounted = useRef(0);
   useEffect(() => {
     mounted.current += 1;

@@ -20,6 +20,29 @@ describe('ActionQueue', () => {
     expect(delayText(delay)).toBe(text);
   });
 
+  test('an action runs only once the texts are loaded, after its delay, and the next waits behind it', async () => {
+    const clock = new FakeClock();
+    let loaded!: () => void;
+    const texts = new Promise<void>((resolve) => { loaded = resolve; });
+    let asked = 0;
+    const queue = new ActionQueue(clock, undefined, () => {
+      asked += 1;
+      return texts;
+    });
+    const ran: string[] = [];
+    void queue.runAll();
+    queue.add(() => void ran.push('first'), 1000);
+    queue.add(() => void ran.push('second'));
+    await clock.advance(999);
+    expect(asked).toBe(0);
+    await clock.advance(1);
+    expect(asked).toBe(1);
+    expect(ran).toEqual([]);
+    loaded();
+    await clock.advance(0);
+    expect(ran).toEqual(['first', 'second']);
+  });
+
   test('a delayed first action holds back the second; both log when added and when started', async () => {
     const clock = new FakeClock();
     const { lines, logger } = recordingLogger();

@@ -33,10 +33,21 @@ export class ActionQueue {
   private running = false;
   private closed = false;
 
-  constructor(private readonly clock: Clock, private readonly logger: AppLogger | undefined) {}
+  /**
+   * `textsLoaded`: resolves once every catalogue is there; each action waits for it before it runs,
+   * since a queued dialog may show any catalogue's texts.
+   */
+  constructor(
+    private readonly clock: Clock,
+    private readonly logger: AppLogger | undefined,
+    private readonly textsLoaded: () => Promise<void> = async () => {},
+  ) {}
 
   add(action: QueuedAction, delayMs?: number): void {
-    const run = async () => action();
+    const run = async () => {
+      await this.textsLoaded();
+      return action();
+    };
     const queued = delayMs === undefined ? run : async () => {
       await this.clock.delay(delayMs);
       return run();

@@ -100,16 +100,20 @@ export class AppBloc<R = unknown> extends Bloc<AppEvent, AppState> {
 
   private async onLaunch(emit: Emitter<AppState>): Promise<void> {
     const { settings: repository, remoteSettings, timeline, clock } = this.inputs;
-    const settings = await repository.load();
-    const remote = await remoteSettings.get();
+    // The settings, the server settings (which may wait for the server) and the course state are
+    // read side by side; each is what it would be read one after another.
+    const [settings, remote, startedCourse] = await Promise.all([repository.load(), remoteSettings.get(), this.started()]);
     timeline.mark('Remote settings loaded');
-    emit({ type: 'AppLaunchProgress', settings, remoteSettings: remote, hasStartedCourse: await this.started() });
-    const count = (await repository.load()).appLaunchCount;
-    await repository.setAppLaunchCount(count + 1);
-    if (count === 0) await repository.setCreated(clock.now());
+    emit({ type: 'AppLaunchProgress', settings, remoteSettings: remote, hasStartedCourse: startedCourse });
+    const counted = (async () => {
+      const count = (await repository.load()).appLaunchCount;
+      await repository.setAppLaunchCount(count + 1);
+      if (count === 0) await repository.setCreated(clock.now());
+    })();
+    const [, startedNow] = await Promise.all([counted, this.started()]);
     timeline.mark('On app launch');
     this.logAndMark('App ready');
-    emit({ type: 'AppReady', settings, remoteSettings: remote, hasStartedCourse: await this.started() });
+    emit({ type: 'AppReady', settings, remoteSettings: remote, hasStartedCourse: startedNow });
   }
 
   private async onLaunchScreenHidden(emit: Emitter<AppState>): Promise<void> {

@@ -72,15 +72,15 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   const appBloc = useBloc(AppBloc);
   const routeObserver = locator.get(RouteObserver);
   const loadRestOfTexts = useLoadRestOfTexts();
-  // The other catalogues and the offline cache come once the first page is there (a dialog over
-  // the first page may need any catalogue); the synchronisation engine's pieces and the next
-  // screens' code come once the first screen itself is there.
+  // The offline cache comes once the first page is there; the other catalogues, the
+  // synchronisation engine's pieces and the next screens' code once the first screen itself is
+  // there (a queued dialog or a page that needs another catalogue earlier waits for it).
   const registerOnce = useOnce(() => {
-    void loadRestOfTexts().catch(() => undefined);
-    // It caches what the start loaded first and the rest (these catalogues too) in the background.
+    // It caches what the start loaded first and the rest (the other catalogues too) in the background.
     void platform.installer.register();
   });
   const installOnce = useOnce(() => {
+    void loadRestOfTexts().catch(() => undefined);
     void graph.lookup(SyncEngine).load().catch(() => undefined);
     void warmCourseScreens((key) => graph.lookup(key)).catch(() => undefined);
     void preloadProgressSlotViews().catch(() => undefined);
@@ -91,9 +91,13 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     setPageShown(true);
     registerOnce();
   }, [registerOnce]);
+  const { clock } = platform;
   useEffect(() => {
-    if (pageShown && !props.launchScreenShown) installOnce();
-  }, [pageShown, props.launchScreenShown, installOnce]);
+    if (!pageShown || props.launchScreenShown) return;
+    // A moment later, so that the first screen is painted before that work takes the page.
+    const timer = clock.setTimeout(installOnce, afterFirstScreenMs);
+    return () => clock.clearTimeout(timer);
+  }, [pageShown, props.launchScreenShown, installOnce, clock]);
   const mainScreen = useMainScreenServices();
   const startRoute = useBloc(StartRouteBloc);
   return (
@@ -145,6 +149,9 @@ function Layers(props: ApplicationLayersProps): ReactNode {
 /** The player's speed picker for the exercise panel, loaded with its first use. */
 const LazyExerciseSpeedDialog = lazy(() => import('../player/speed/exercise-speed-dialog').then((module) => ({ default: module.ExerciseSpeedDialog })));
 
+/** How long after the first screen the next screens' code and the synchronisation engine start loading. */
+const afterFirstScreenMs = 100;
+
 /** A callback that runs `run` the first time it is called, and never again for this view. */
 function useOnce(run: () => void): () => void {
   const done = useRef(false);
@@ -188,9 +195,10 @@ function UpdateRedirect(): ReactNode {
   const showDialog = useShowButtonsDialog();
   const started = useRef(false);
   const mounted = useRef(true);
-  const latest = useRef({ texts, showDialog });
+  const loadRestOfTexts = useLoadRestOfTexts();
+  const latest = useRef({ texts, showDialog, loadRestOfTexts });
   useEffect(() => {
-    latest.current = { texts, showDialog };
+    latest.current = { texts, showDialog, loadRestOfTexts };
   });
   useEffect(() => {
     mounted.current = true;
@@ -201,6 +209,7 @@ function UpdateRedirect(): ReactNode {
         store: config.store,
         settings: () => repository.get(),
         offer: async () => {
+          await latest.current.loadRestOfTexts();
           const { texts: current, showDialog: show } = latest.current;
           const answer = await show({ text: current.appUpdate.redirectDialogText, buttons: [{ label: current.appUpdate.redirectDialogUpdateButton, value: true }] });
           return answer === true;

@@ -42,7 +42,7 @@ interface Fixture {
   courses: { table: string; rows: unknown[]; sql: string[]; rawQuery(sql: string): Promise<unknown[]> };
   trainings: { rows: unknown[]; queryRows(c: { where?: string }): Promise<unknown[]> };
   startRoute: StartRouteBloc;
-  bloc(): AppBloc<{ faqVersion: number }>;
+  bloc(remoteSettings?: { get(): Promise<{ faqVersion: number }> }): AppBloc<{ faqVersion: number }>;
 }
 
 function fixture(initial: Record<string, StoredValue> = {}): Fixture {
@@ -68,9 +68,9 @@ function fixture(initial: Record<string, StoredValue> = {}): Fixture {
   const startRoute = new StartRouteBloc(settings, { valueOf: async () => undefined });
   return {
     store, clock, timeline, logged, courses, trainings, startRoute,
-    bloc: () => new AppBloc({
+    bloc: (remoteSettings = { get: async () => ({ faqVersion: 1 }) }) => new AppBloc({
       settings,
-      remoteSettings: { get: async () => ({ faqVersion: 1 }) },
+      remoteSettings,
       startRoute,
       logger: new AppLogger((text) => void logged.push(text)),
       courses, trainings, timeline, clock,
@@ -133,6 +133,28 @@ describe('AppBloc', () => {
     const other = g.bloc();
     await other.settled();
     expect(other.state).toMatchObject({ type: 'AppReady', hasStartedCourse: true });
+  });
+
+  test('asks for the server settings while the settings are still being read, and is ready only with both', async () => {
+    const f = fixture();
+    let release!: () => void;
+    const settingsRead = new Promise<void>((resolve) => { release = resolve; });
+    const readAll = f.store.readAll.bind(f.store);
+    f.store.readAll = async () => {
+      await settingsRead;
+      return readAll();
+    };
+    let asked = 0;
+    let answer!: (value: { faqVersion: number }) => void;
+    const bloc = f.bloc({ get: () => { asked += 1; return new Promise((resolve) => { answer = resolve; }); } });
+    await f.clock.advance(0);
+    expect([asked, bloc.state.type]).toEqual([1, 'AppInitial']);
+    release();
+    await f.clock.advance(0);
+    expect(bloc.state.type).toBe('AppInitial');
+    answer({ faqVersion: 7 });
+    await bloc.settled();
+    expect(bloc.state).toMatchObject({ type: 'AppReady', remoteSettings: { faqVersion: 7 }, settings: { appLaunchCount: 0 } });
   });
 
   test('a failing settings read ends the launch on the initial state and is reported', async () => {

@@ -47,6 +47,8 @@ export interface AppPlatform {
   readonly media?: PlatformMedia;
   /** The outside sign-ins; without them the authorisation page offers no provider. */
   readonly signIn?: PlatformSignIn;
+  /** The database the page's first script already opened, taken by the first generation only. */
+  readonly launchDatabase?: { take(): LocalDatabase | undefined };
 }
 
 /** The authorization-code client of the outside sign-ins and the page the providers send the user back to. */
@@ -75,7 +77,7 @@ export function registerServices(
   logger: AppLogger,
 ): void {
   locator.registerInstance(K.directories, platform.directories);
-  locator.registerInstance(LocalDatabase, new LocalDatabase({
+  locator.registerInstance(LocalDatabase, platform.launchDatabase?.take() ?? new LocalDatabase({
     directories: locator.get(K.directories),
     driver: platform.sqlite,
     logger,

@@ -7,6 +7,7 @@ import { consoleDevLog, silentDevLog } from '../core/logging/dev-log';
 import { StaticClientPlatformInfo } from '../data/remote/client-platform-info';
 import { serverOriginFrom } from '../data/remote/remote-config';
 import { LocalDatabase } from '../data/local-database';
+import { RemoteClient } from '../data/remote/remote-client';
 import type { FeatureModule } from '../data/feature-module';
 import { webAppLifecycle } from '../platform/app-lifecycle/web';
 import { WebSystemAppearance } from '../platform/appearance/web';
@@ -40,6 +41,7 @@ import { createAppServices, type AppPlatform, type AppServices } from './app-ser
 import { createDataCleaner } from './data-cleaner-adapter';
 import { runApplication, type CloudOptions } from './run-application';
 import { ShellRoot, type StorageAccess } from './shell-root';
+import type { LaunchDatabase } from './launch-database';
 
 const devLog = import.meta.env.DEV ? consoleDevLog : silentDevLog;
 
@@ -84,6 +86,8 @@ export interface WebAppOptions {
   readonly installer?: AppInstaller;
   /** The page's claim of the storage when its script made it already (the database worker started early). */
   readonly storageClaim?: Promise<void>;
+  /** The database the page's script made and opened behind that claim. */
+  readonly launchDatabase?: LaunchDatabase;
 }
 
 const notInstalled: AppInstaller = { register: async () => {} };
@@ -121,7 +125,10 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
     }, (started) => {
       const container = document.getElementById('root');
       if (!container) throw new Error('Missing #root element');
-      const services = createAppServices({ ...webPlatform(), ...options.platform }, config, { logger: AppLogger.over(started.reporter), modules: options.modules });
+      const logger = AppLogger.over(started.reporter);
+      options.launchDatabase?.attachLogger(logger);
+      const platform = { ...webPlatform(), launchDatabase: options.launchDatabase, ...options.platform };
+      const services = createAppServices(platform, config, { logger, modules: options.modules });
       services.start();
       // The database opens the moment the storage is this page's, beside the first render rather
       // than after it; the views' own open gets this same one (and its failure, if any).
@@ -159,6 +166,9 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
       );
       const seeding = options.beforeFirstScreen?.(services) ?? Promise.resolve();
       void seeding.then(() => {
+        // The remote client reads its stored credentials now, beside the database's open, rather
+        // than at the launch's first request (the server settings); a failure is tried again there.
+        void services.current.lookup(RemoteClient).httpClient.catch(() => undefined);
         resolve(services);
         render();
       }, (error: unknown) => started.onUncaughtError(error, error instanceof Error ? error.stack : undefined));

@@ -40,17 +40,25 @@ export function asDamagedFile(error: unknown): unknown {
  * about 1.3 ms per MiB on a desktop). On a larger one that would grow with the file, so only what
  * every query needs is read: the schema, and the first and last entry of every table and index,
  * which walks the root, the interior pages along both edges and the two outer leaves of each;
- * damage elsewhere in such a file shows up when a query reaches it.
+ * damage elsewhere in such a file shows up when a query reaches it. A file of at most one page
+ * (a new one) holds no table, so it has nothing to check. Resolves with the file's schema version (`user_version`), read in the same query as
+ * its size.
  */
-export async function checkDatabaseFile(executor: SqlExecutor, fullCheckLimit = fullCheckBytes): Promise<void> {
+export async function checkDatabaseFile(executor: SqlExecutor, fullCheckLimit = fullCheckBytes): Promise<number> {
   try {
-    const [size] = await executor.query('SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()');
-    if (Number(size?.bytes ?? 0) <= fullCheckLimit) {
+    const [file] = await executor.query(
+      'SELECT page_count AS pages, page_count * page_size AS bytes, user_version AS version FROM pragma_page_count(), pragma_page_size(), pragma_user_version()',
+    );
+    const bytes = Number(file?.bytes ?? 0);
+    const version = Number(file?.version ?? 0);
+    if (Number(file?.pages ?? 0) <= 1) return version;
+    if (bytes <= fullCheckLimit) {
       const findings = (await executor.query('PRAGMA quick_check')).map((row) => String(Object.values(row)[0]));
       if (findings.length !== 1 || findings[0] !== 'ok') throw new DatabaseDamagedError(findings.join('; ').slice(0, findingLength));
-      return;
+      return version;
     }
     await readEdges(executor, edgeReads(await executor.query(schemaQuery)));
+    return version;
   } catch (error) {
     throw asDamagedFile(error);
   }

@@ -4,7 +4,7 @@ import { AppLogger } from '../core/logging/app-logger';
 import { FakeClock } from '../platform/clock/memory';
 import { MemoryDirectoryProvider } from '../platform/files/memory';
 import { NodeSqliteDriver } from '../platform/sqlite/node';
-import type { SqlBatch, SqlExecutor } from '../platform/sqlite/sqlite';
+import type { SqlBatch, SqlConnection, SqlExecutor } from '../platform/sqlite/sqlite';
 import { DatabaseVersionError, LocalDatabase } from './local-database';
 import { createTestDatabase } from './testing/test-database';
 import type { TestDatabase } from './testing/test-database';
@@ -41,6 +41,29 @@ class RecordingLogger {
     async (text) => { this.logs.push(text); },
     async (error, stack, reason, _information, fatal) => { this.reports.push({ error, stack, fatal, reason }); },
   );
+}
+
+/** The connection, noting each call that goes to the database (a batch when it is committed). */
+function countingCalls(connection: SqlConnection, calls: string[]): SqlConnection {
+  return new Proxy(connection, {
+    get(target, name, receiver) {
+      const value: unknown = Reflect.get(target, name, receiver);
+      if (typeof value !== 'function') return value;
+      if (name === 'batch') {
+        return () => {
+          const batch = target.batch();
+          const commit = batch.commit.bind(batch);
+          batch.commit = (options) => {
+            calls.push('batch');
+            return commit(options);
+          };
+          return batch;
+        };
+      }
+      if (['query', 'execute', 'update', 'insert', 'transaction'].includes(String(name))) calls.push(String(name));
+      return (value as (...args: unknown[]) => unknown).bind(target);
+    },
+  });
 }
 
 let testDb: TestDatabase | undefined;
@@ -105,6 +128,24 @@ describe('LocalDatabase open', () => {
     await first.database.dispose();
     const again = new LocalDatabase({ directories: first.directories, driver: first.driver, logger: AppLogger.silent(), clock: new FakeClock(0) });
     expect(await (await again.open()).query('SELECT key, value FROM local_settings')).toEqual([{ key: 'k', value: 'v' }]);
+    await again.dispose();
+  });
+
+  // Each call is a round trip to the browser's database worker, which waits behind the page's work.
+  it('opens a new file in two calls (its check with the version, one atomic batch) and a stored one in three', async () => {
+    const { database, directories, driver } = await setUp();
+    const calls: string[] = [];
+    const open = driver.open.bind(driver);
+    driver.open = async (path) => countingCalls(await open(path), calls);
+    await database.open();
+    expect(calls).toEqual(['query', 'batch']);
+    await (await database.open()).execute("INSERT INTO local_settings VALUES ('k', 'v', 'string')");
+    await database.dispose();
+    calls.length = 0;
+    const again = new LocalDatabase({ directories, driver, logger: AppLogger.silent(), clock: new FakeClock(0) });
+    await again.open();
+    expect(calls).toEqual(['query', 'query', 'batch']);
+    expect(inspect(await again.open().then((c) => c.path)).version).toBe(11);
     await again.dispose();
   });
 

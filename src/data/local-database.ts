@@ -2,12 +2,13 @@ import type { AppLogger } from '../core/logging/app-logger';
 import { silentDevLog } from '../core/logging/dev-log';
 import type { DevLog } from '../core/logging/dev-log';
 import type { Clock } from '../platform/clock/clock';
-import { joinPath } from '../platform/files/files';
 import type { DirectoryProvider } from '../platform/files/files';
 import type { SqlConnection, SqlExecutor, SqliteDriver } from '../platform/sqlite/sqlite';
+import { localDatabaseFileName, localDatabasePath } from './local-database-path';
 import { asDamagedFile, checkDatabaseFile, DatabaseDamagedError } from './database-file-check';
 import { recordTableStatements } from './record-table-statements';
-import { createTableIndexes } from './table-indexes';
+import { indexStatements } from './table-indexes';
+import { userVersionStatement } from '../platform/sqlite/sql-text';
 
 export { DatabaseDamagedError } from './database-file-check';
 
@@ -145,7 +146,7 @@ export interface LocalDatabaseOptions {
  * the open and every later caller shares it, a failed open included, until dispose or deletion.
  */
 export class LocalDatabase {
-  static readonly fileName = 'Svelora.db';
+  static readonly fileName = localDatabaseFileName;
   static readonly version = 11;
 
   readonly fileName = LocalDatabase.fileName;
@@ -187,15 +188,26 @@ export class LocalDatabase {
       throw await this.openFailure(error);
     }
     try {
-      await checkDatabaseFile(connection, this.options.fullCheckBytes);
-      await connection.transaction(async (tx) => {
-        const stored = await tx.getVersion();
-        if (stored > this.version || stored < 0) throw new DatabaseVersionError(stored, this.version);
-        if (stored === 0) await this.create(tx);
-        else if (stored < this.version) await this.upgrade(tx, stored, this.version);
-        await createTableIndexes(tx);
-        if (stored !== this.version) await tx.setVersion(this.version);
-      });
+      const stored = await checkDatabaseFile(connection, this.options.fullCheckBytes);
+      if (stored > this.version || stored < 0) throw new DatabaseVersionError(stored, this.version);
+      // The tables of a new file, every index the file lacks and the version go to the database as
+      // one atomic batch: one round trip to the browser's database worker, not one per statement.
+      // Nothing else uses the connection before its open resolves, so the version read above holds.
+      const finish = (executor: SqlExecutor) => {
+        const batch = executor.batch();
+        if (stored === 0) for (const statement of createStatements) batch.execute(statement);
+        for (const statement of indexStatements) batch.execute(statement);
+        if (stored !== this.version) batch.execute(userVersionStatement(this.version));
+        return batch.commit({ noResult: true });
+      };
+      if (stored > 0 && stored < this.version) {
+        await connection.transaction(async (tx) => {
+          await this.upgrade(tx, stored, this.version);
+          await finish(tx);
+        });
+      } else {
+        await finish(connection);
+      }
     } catch (error) {
       await connection.close().catch(() => {});
       throw await this.openFailure(error);
@@ -212,9 +224,8 @@ export class LocalDatabase {
     return failure;
   }
 
-  private async path(): Promise<string> {
-    const directory = await this.options.directories.documentsDirectory();
-    return joinPath(directory.path, this.fileName);
+  private path(): Promise<string> {
+    return localDatabasePath(this.options.directories);
   }
 
   /** The 25 tables of a new file, in creation order. */
@@ -224,10 +235,6 @@ export class LocalDatabase {
 
   createTableStatements(): readonly string[] {
     return createStatements;
-  }
-
-  private async create(tx: SqlExecutor): Promise<void> {
-    for (const statement of createStatements) await tx.execute(statement);
   }
 
   /** Runs every step above the stored version in one batch; a failure is logged, reported and rethrown. */

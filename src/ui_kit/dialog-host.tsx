@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useMaybeAppLogger } from '../core/logging/app-logger-context';
 import { ModalFrame } from './dialogs/modal-frame';
 import './dialog-host.css';
@@ -66,9 +66,12 @@ export function DialogHost(props: { children?: ReactNode }): ReactNode {
       <div className="kit-dialog-host-content" inert={open.length > 0} style={{ display: 'contents' }}>{props.children}</div>
       {open.map((dialog, index) => (
         <div key={dialog.id} inert={index < open.length - 1} style={{ display: 'contents' }}>
-          <ModalFrame onDismiss={() => dialog.close(undefined)} label={dialog.label} bare={dialog.view !== undefined} className={dialog.request ? 'dialog' : undefined}>
-            {dialog.view ? dialog.view(dialog.close) : dialog.request ? <RequestBody request={dialog.request} close={dialog.close} /> : null}
-          </ModalFrame>
+          {/* A dialog whose texts are still loading opens once they are there; the pages stay as they are. */}
+          <Suspense fallback={null}>
+            <ModalFrame onDismiss={() => dialog.close(undefined)} label={dialog.label} bare={dialog.view !== undefined} className={dialog.request ? 'dialog' : undefined}>
+              {dialog.view ? dialog.view(dialog.close) : dialog.request ? <RequestBody request={dialog.request} close={dialog.close} /> : null}
+            </ModalFrame>
+          </Suspense>
         </div>
       ))}
     </DialogContext.Provider>

@@ -155,22 +155,25 @@ async function handle(request: WorkerRequest): Promise<number | boolean | null |
       return null;
     case 'open': {
       // Calls wait for the storage: a page opens its database only when it may have it.
-      const { sqlite3, pool } = await claim(true);
+      const { sqlite3, pool } = await claim(request.wait !== false);
       const path = checkPath(request.path);
       for (const [existing, entry] of engines) if (entry.path === path) return existing;
       // Room for the file, its journal and a temporary file.
       if (pool.getCapacity() - pool.getFileCount() < 3) await pool.addCapacity(4);
+      const isNew = !pool.getFileNames().includes(path);
       const db = new pool.OpfsSAHPoolDb(path);
       try {
         // This worker is the only user of the storage (the lock above), so the file is held
         // exclusively; that lets SQLite keep its write-ahead log without shared memory. Each commit
-        // is then one log append and one flush, still durable (synchronous=FULL).
-        db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;');
+        // is then one log append and one flush, still durable (synchronous=FULL). A new file
+        // switches to the log after its first write (see WasmEngine).
+        db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = FULL;');
+        if (!isNew) db.exec('PRAGMA journal_mode = WAL;');
       } catch (error) {
         db.close();
         throw error;
       }
-      const engine = new WasmEngine(sqlite3, db);
+      const engine = new WasmEngine(sqlite3, db, { logAfterFirstWrite: isNew });
       const id = nextHandle++;
       engines.set(id, { path, engine });
       return id;

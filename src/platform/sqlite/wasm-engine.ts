@@ -7,8 +7,32 @@ const statementCacheSize = 256;
 /** Runs operations on one sqlite-wasm database, reusing prepared statements. Lives in the worker. */
 export class WasmEngine {
   private readonly statements = new Map<string, PreparedStatement>();
+  private logPending: boolean;
 
-  constructor(private readonly sqlite3: Sqlite3Static, readonly db: Database) {}
+  /**
+   * `logAfterFirstWrite`: the file is new and still in the rollback-journal mode; it switches to
+   * the write-ahead log once its first write is committed. That first write (its tables) has
+   * nothing to journal in an empty file, so each page is written once instead of twice through
+   * the log; should it not complete, the file is left empty and is made again at the next open.
+   */
+  constructor(private readonly sqlite3: Sqlite3Static, readonly db: Database, options: { logAfterFirstWrite?: boolean } = {}) {
+    this.logPending = options.logAfterFirstWrite ?? false;
+  }
+
+  /**
+   * Once the new file holds its first committed pages and no transaction is open: the write-ahead
+   * log. Should the switch fail, the file stays in the rollback-journal mode, as durable, and the
+   * switch is tried again after the next call; what was committed stays committed either way.
+   */
+  private startLogWhenWritten(): void {
+    if (!this.logPending || this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) return;
+    try {
+      if (Number(this.db.selectValue('PRAGMA page_count') ?? 0) === 0) return;
+      if (String(this.db.selectValue('PRAGMA journal_mode = WAL')).toLowerCase() === 'wal') this.logPending = false;
+    } catch {
+      // Tried again after the next call.
+    }
+  }
 
   private prepare(sql: string): PreparedStatement {
     let statement = this.statements.get(sql);
@@ -87,6 +111,7 @@ export class WasmEngine {
     };
     if (!atomic) {
       work();
+      this.startLogWhenWritten();
       return results;
     }
     // Inside an open transaction the batch becomes a savepoint of it.
@@ -103,6 +128,7 @@ export class WasmEngine {
       }
       throw error;
     }
+    this.startLogWhenWritten();
     return results;
   }
 

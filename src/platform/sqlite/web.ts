@@ -90,10 +90,23 @@ export class WebSqliteDriver implements SqliteDriver {
   }
 
   open(path: string): Promise<SqlConnection> {
+    return this.openConnection(path, true);
+  }
+
+  /**
+   * Opens the file right behind the page's claim of the storage, before the app asks for it; the
+   * app's own open then gets this connection. Fails (and the app's open tries again, waiting)
+   * when another tab holds the storage.
+   */
+  openEarly(path: string): Promise<SqlConnection> {
+    return this.openConnection(path, false);
+  }
+
+  private openConnection(path: string, wait: boolean): Promise<SqlConnection> {
     const existing = this.connections.get(path);
     if (existing) return existing;
     const opening = (async () => {
-      const handle = (await this.channel.send({ kind: 'open', path })) as number;
+      const handle = (await this.channel.send({ kind: 'open', path, wait })) as number;
       const connection: EngineConnection = new EngineConnection(path, new WorkerEngine(this.channel, handle), () => {
         if (this.connections.get(path) === opening) this.connections.delete(path);
       });

@@ -4,7 +4,8 @@ import type { SqlOperation, SqlOperationResult } from './sqlite';
 export type WorkerRequest =
   /** `wait`: resolve once another page lets go of the storage, rather than fail while it holds it. */
   | { id: number; kind: 'claim'; wait?: boolean }
-  | { id: number; kind: 'open'; path: string }
+  /** `wait` false: fail at once while another page holds the storage, rather than wait for it. */
+  | { id: number; kind: 'open'; path: string; wait?: boolean }
   | { id: number; kind: 'run'; handle: number; operations: readonly SqlOperation[]; atomic: boolean; noResult: boolean }
   | { id: number; kind: 'close'; handle: number }
   | { id: number; kind: 'exists'; path: string }
