@@ -1,4 +1,9 @@
-import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { LateScope } from '../core/services/late-scope';
+import type { LateValues } from '../core/services/late-values';
+import { deferredView } from './deferred-view';
+import type { Bloc } from '../core/bloc/bloc';
+import type { ModuleEntry } from '../data/feature-module';
 import type { RemoteSettings } from '../data/remote/remote-settings';
 import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
 import { AccountLayer } from './account-layer';
@@ -7,9 +12,8 @@ import { AppBloc, type AppReadyKind } from './app-bloc';
 import { useAppConfig } from './app-config-scope';
 import { AppLifecycleForwarder, useLifecycleObserver } from './app-lifecycle-forwarder';
 import { AppLinksHost } from './app-links-host';
-import { AppNotificationLayer } from './app-notification-layer';
 import { useMaybeAppLogger } from './app-root';
-import { BlocProvider, useBloc } from '../core/bloc/bloc-hooks';
+import { useBloc } from '../core/bloc/bloc-hooks';
 import { DialogHost, useShowButtonsDialog } from '../ui_kit/dialog-host';
 import { SyncEngine } from '../data/sync/sync-engine';
 import { EngagementLayer } from './engagement-layer';
@@ -20,12 +24,12 @@ import { BackGuardsScope } from '../core/navigation/back-scopes';
 import { ResumeRefreshObserver } from './lifecycle-observers';
 import { useAppTexts, useLoadRestOfTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
-import { Provider, useProvided } from '../core/services/provider-scope';
+import { OwningScope, Provider, useProvided, type OwnedSource } from '../core/services/provider-scope';
 import { PlayerPortKeys } from '../player';
 import { TrainingAnalytics, warmCourseScreens } from '../training';
 import { useMaybeAppRootState } from './app-root';
 import { RouteObserver } from '../core/navigation/route-observer';
-import { keyName } from '../core/services/service-locator';
+import type { ServiceKey } from '../core/services/service-locator';
 import { useServiceLocator } from '../core/services/service-locator-context';
 import { useAppGraph } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
@@ -34,12 +38,14 @@ import { DrawerActionsKey } from '../home/drawer/drawer-action-views';
 import { drawerActions, useMainScreenServices } from './main-screen-services';
 import { StartRouteBloc } from './start-route-bloc';
 import { StartRouteNavigator } from './start-route-navigator';
-import { PlayerSlotsScope } from './player-slots';
 import { preloadProgressSlotViews } from './progress-slots';
 import { ProgressHolders } from './progress-holders';
 import { useShellPlatform } from './shell-platform';
 import { ExerciseSpeedDialogKey } from '../training/exercise-panel/speed-dialog-slot';
 import './application-layers.css';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
 
 export interface ApplicationLayersProps {
   navigator: AppPageNavigator;
@@ -49,6 +55,8 @@ export interface ApplicationLayersProps {
   state: AppReadyKind<RemoteSettings>;
   /** True while the launch screen still covers the pages. */
   launchScreenShown: boolean;
+  /** What the parts after the start hand the pages. */
+  late: LateValues;
 }
 
 /**
@@ -57,11 +65,13 @@ export interface ApplicationLayersProps {
  */
 export function ApplicationLayers(props: ApplicationLayersProps): ReactNode {
   const graph = useAppGraph();
-  let tree: ReactNode = <Layers {...props} />;
-  for (const holder of [...graph.holders].reverse()) {
-    tree = <BlocProvider key={keyName(holder.key)} type={holder.key} create={() => graph.createHolder(holder)}>{tree}</BlocProvider>;
-  }
-  return <ActionQueueHost><ProgressHolders>{tree}</ProgressHolders></ActionQueueHost>;
+  // The holders of the modules' later parts join once their code is in (before any page that needs them).
+  const holders = useMemo<OwnedSource>(() => ({
+    provides: (key) => graph.holderOf(key) !== undefined,
+    create: <T,>(key: ServiceKey<T>) => graph.createHolder(graph.holderOf(key) as ModuleEntry<AnyBloc>) as T,
+    dispose: (bloc) => (bloc as AnyBloc).close(),
+  }), [graph]);
+  return <ActionQueueHost><ProgressHolders><OwningScope source={holders}><Layers {...props} /></OwningScope></ProgressHolders></ActionQueueHost>;
 }
 
 function Layers(props: ApplicationLayersProps): ReactNode {
@@ -82,7 +92,8 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   });
   const installOnce = useOnce(() => {
     void graph.lookup(SyncEngine).load().catch(() => undefined);
-    void warmCourseScreens((key) => graph.lookup(key)).catch(() => undefined);
+    void props.late.request();
+    void graph.ready().then(() => warmCourseScreens((key) => graph.lookup(key))).catch(() => undefined);
     void preloadProgressSlotViews().catch(() => undefined);
   });
   // That work waits for the first screen itself (the launch cover gone), not just its page's frame.
@@ -94,7 +105,8 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   useEffect(() => {
     if (pageShown && !props.launchScreenShown) installOnce();
   }, [pageShown, props.launchScreenShown, installOnce]);
-  const mainScreen = useMainScreenServices();
+  const mainScreen = useMainScreenServices(props.late);
+  const laterRequested = useLaterLayers(props.late);
   const startRoute = useBloc(StartRouteBloc);
   return (
     <div className="application-stack">
@@ -102,10 +114,8 @@ function Layers(props: ApplicationLayersProps): ReactNode {
         <AppLifecycleForwarder lifecycle={platform.lifecycle}>
           <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
           <Provider type={ExerciseSpeedDialogKey} value={LazyExerciseSpeedDialog}>
-            <PlayerSlotsScope>
             <UpdateRedirectHost>
               <EngagementLayer navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse}>
-              <AppNotificationLayer navigator={props.navigator}>
                 <LocalDataCleanupLayer>
                   <AccountLayer navigator={props.navigator} onLoginSyncDone={() => {
                     // Only the start's own sign-in step moves on to the setup or the main screen.
@@ -118,7 +128,10 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                         <Provider type={HomeKeys.mainScreen} value={mainScreen}>
                           <Provider type={DrawerActionsKey} value={drawerActions}>
                             <TrainingAnalyticsLayer>
-                              <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                              <LateScope values={props.late}>
+                                {laterRequested ? <LaterLayersView late={props.late} navigator={props.navigator} /> : null}
+                                <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                              </LateScope>
                             </TrainingAnalyticsLayer>
                           </Provider>
                         </Provider>
@@ -127,10 +140,8 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                     </StartRouteNavigator>
                   </AccountLayer>
                 </LocalDataCleanupLayer>
-              </AppNotificationLayer>
               </EngagementLayer>
             </UpdateRedirectHost>
-            </PlayerSlotsScope>
           </Provider>
           </Provider>
         </AppLifecycleForwarder>
@@ -138,6 +149,27 @@ function Layers(props: ApplicationLayersProps): ReactNode {
       {props.launchScreenShown ? <LaunchScreenCover bloc={appBloc} clock={platform.clock} /> : null}
     </div>
   );
+}
+
+/** The parts after the start, beside the pages; the modules' later parts come first. */
+const LaterLayersView = deferredView(() => import('./later-layers').then((module) => module.LaterLayers));
+
+/** Whether the parts after the start are asked for and the modules' later parts are in (loaded at each ask until they are). */
+function useLaterLayers(late: LateValues): boolean {
+  const graph = useAppGraph();
+  const logger = useMaybeAppLogger();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let active = true;
+    const load = () => void graph.ready().then(() => active && setReady(true), (error: unknown) => void logger?.report(error, { reason: 'Loading the app parts failed' }));
+    const cancel = late.onRequest(load);
+    if (late.requested) load();
+    return () => {
+      active = false;
+      cancel();
+    };
+  }, [graph, late, logger]);
+  return ready;
 }
 
 /** The player's speed picker for the exercise panel, loaded with its first use. */

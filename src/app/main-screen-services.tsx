@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import type { MainScreenServices } from '../home';
+import type { LateValues } from '../core/services/late-values';
 import type { DrawerActionBuilder, DrawerActionViews } from '../home/drawer/drawer-action-views';
 import { PrivacyPolicyAction, RateAppAction } from '../engagement/share/menu-actions';
 import { ShareAppAction } from '../engagement/share/share-app-action';
@@ -9,7 +10,7 @@ import { waitForBlocState } from '../core/bloc/wait-for-bloc-state';
 import { StartRouteBloc } from './start-route-bloc';
 import { AppFeature } from './app-config';
 import { useAppConfig } from './app-config-scope';
-import { routeTableOf } from './app-features';
+import { pageReadiness, routeTableOf } from './app-features';
 import { useMaybeAppLogger, useMaybeAppRootState } from './app-root';
 import { useAppServices } from './bootstrap-scope';
 import { appRouteFactory } from './route-pages';
@@ -32,9 +33,10 @@ function PrivacyEntry(props: { builder: DrawerActionBuilder }): ReactNode {
 export const drawerActions: DrawerActionViews = { share: ShareEntry, rate: RateAppAction, privacy: PrivacyEntry };
 
 /** What the main screen takes from the application: the route factory, the screen-view record, features and clock. */
-export function useMainScreenServices(): MainScreenServices {
+export function useMainScreenServices(late: LateValues): MainScreenServices {
   const config = useAppConfig();
-  const { modules } = useAppServices();
+  const services = useAppServices();
+  const { modules } = services;
   const root = useMaybeAppRootState();
   const logger = useMaybeAppLogger();
   const platform = useShellPlatform();
@@ -42,7 +44,7 @@ export function useMainScreenServices(): MainScreenServices {
   return useMemo(() => {
     const features = config.disabledFeatures;
     return {
-      routeFactory: appRouteFactory(routeTableOf(modules), { developerRoutes: features.isEnabled(AppFeature.demoMenu) }),
+      routeFactory: appRouteFactory(routeTableOf(modules), { developerRoutes: features.isEnabled(AppFeature.demoMenu), before: pageReadiness(services, late) }),
       logScreenView: (name: string) => root?.analytics.logScreenView(name) ?? Promise.resolve(),
       developerMenu: features.isEnabled(AppFeature.demoMenu),
       clock: platform.clock,
@@ -51,5 +53,5 @@ export function useMainScreenServices(): MainScreenServices {
       setupFinished: () => startRoute.add({ type: 'StartRouteCompleted' }),
       whenStartFinished: () => waitForBlocState(startRoute, (state) => state.type === 'StartRouteFinished', 'StartRouteFinished').then(() => undefined),
     };
-  }, [config, modules, root, logger, platform, startRoute]);
+  }, [config, modules, services, late, root, logger, platform, startRoute]);
 }
