@@ -90,6 +90,9 @@ function textsChunkOf(id: string): string | null {
 }
 
 /** A feature's index: it names everything the feature offers to the others. */
+/** The modules the app loads once its first screen is there: the features' later parts, the layers beside the pages. */
+const laterRoots = /[\\/]src[\\/](?:[a-z_]+[\\/][a-z-]+-module-parts\.ts|app[\\/]later-layers\.tsx)$/;
+
 const featureIndex = /[\\/]src[\\/][a-z_]+[\\/]index\.ts$/;
 
 /** The names a module imports from each feature index it names: `import { A, B as C } from '../x'`. */
@@ -137,8 +140,9 @@ function ownExports(code: string): Set<string> {
  * Through a feature's index only the modules that give the names the start imports from it count:
  * the index names everything the feature offers.
  */
-function startModules(): { plugin: Plugin; has: (id: string) => boolean } {
+function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLater: (id: string) => boolean } {
   const modules = new Set<string>();
+  const later = new Set<string>();
   const plugin: Plugin = {
     name: 'svelora-start-modules',
     apply: 'build',
@@ -188,10 +192,16 @@ function startModules(): { plugin: Plugin; has: (id: string) => boolean } {
       const early = closure([...page, ...scripts]);
       const start = closure(scripts.flatMap((id) => info(id)?.dynamicallyImportedIds ?? []));
       for (const id of start) if (!early.has(id)) modules.add(id);
+      // What comes right after the first screen (the modules' later parts and the layers beside
+      // the pages) is one chunk too, less what the sign-in pages use: they open before it.
+      const ids = [...this.getModuleIds()];
+      const signIn = closure(ids.filter((id) => /[\\/]src[\\/]account[\\/]pages[\\/]/.test(id)));
+      for (const id of closure(ids.filter((id) => laterRoots.test(id)))) if (!start.has(id) && !early.has(id) && !signIn.has(id)) later.add(id);
     },
   };
   // An index itself only passes names on: kept out, it never ties the start to what it names.
-  return { plugin, has: (id) => modules.has(id) && !/\.css$/.test(id) && !featureIndex.test(id) };
+  const code = (id: string) => !/\.css$/.test(id) && !featureIndex.test(id);
+  return { plugin, has: (id) => modules.has(id) && code(id), hasLater: (id) => later.has(id) && code(id) };
 }
 
 export default defineConfig(({ mode }) => {
@@ -274,6 +284,7 @@ export default defineConfig(({ mode }) => {
             groups: [
               { name: textsChunkOf, debugName: 'texts', test: (id) => textsChunkOf(id) !== null },
               { name: 'start', test: start.has },
+              { name: 'later', test: start.hasLater },
             ],
           },
         },

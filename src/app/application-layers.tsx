@@ -16,7 +16,6 @@ import { useMaybeAppLogger } from './app-root';
 import { useBloc } from '../core/bloc/bloc-hooks';
 import { DialogHost, useShowButtonsDialog } from '../ui_kit/dialog-host';
 import { SyncEngine } from '../data/sync/sync-engine';
-import { EngagementLayer } from './engagement-layer';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LocalDataCleanupLayer } from './local-data-cleanup-layer';
 import type { BackGuards } from '../core/navigation/back-guards';
@@ -35,7 +34,7 @@ import { useAppGraph } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
 import { HomeKeys } from '../home';
 import { DrawerActionsKey } from '../home/drawer/drawer-action-views';
-import { drawerActions, useMainScreenServices } from './main-screen-services';
+import { drawerActions, preloadDrawerActions, useMainScreenServices } from './main-screen-services';
 import { StartRouteBloc } from './start-route-bloc';
 import { StartRouteNavigator } from './start-route-navigator';
 import { preloadProgressSlotViews } from './progress-slots';
@@ -95,6 +94,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     void props.late.request();
     void graph.ready().then(() => warmCourseScreens((key) => graph.lookup(key))).catch(() => undefined);
     void preloadProgressSlotViews().catch(() => undefined);
+    void preloadDrawerActions().catch(() => undefined);
   });
   // That work waits for the first screen itself (the launch cover gone), not just its page's frame.
   const [pageShown, setPageShown] = useState(false);
@@ -115,7 +115,6 @@ function Layers(props: ApplicationLayersProps): ReactNode {
           <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
           <Provider type={ExerciseSpeedDialogKey} value={LazyExerciseSpeedDialog}>
             <UpdateRedirectHost>
-              <EngagementLayer navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse}>
                 <LocalDataCleanupLayer>
                   <AccountLayer navigator={props.navigator} onLoginSyncDone={() => {
                     // Only the start's own sign-in step moves on to the setup or the main screen.
@@ -129,7 +128,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                           <Provider type={DrawerActionsKey} value={drawerActions}>
                             <TrainingAnalyticsLayer>
                               <LateScope values={props.late}>
-                                {laterRequested ? <LaterLayersView late={props.late} navigator={props.navigator} /> : null}
+                                {laterRequested ? <LaterLayersView late={props.late} navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse} /> : null}
                                 <NavigatorView navigator={props.navigator} clock={platform.clock} />
                               </LateScope>
                             </TrainingAnalyticsLayer>
@@ -140,7 +139,6 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                     </StartRouteNavigator>
                   </AccountLayer>
                 </LocalDataCleanupLayer>
-              </EngagementLayer>
             </UpdateRedirectHost>
           </Provider>
           </Provider>

@@ -6,16 +6,17 @@ import { useAppGraph } from './bootstrap-scope';
 import type { LateValues } from '../core/services/late-values';
 import { PlayerSlots } from './player-slots';
 import { AppNotificationLayer } from './app-notification-layer';
+import { EngagementLayer } from './engagement-layer';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
 import { ProgressLateHolders } from './progress-late-holders';
 
 /**
  * The application-wide parts that the first screen does not need (the progress holders with the
- * achievements' views, the player's slots, the history's courses, the notification layer),
+ * achievements' views, the player's slots, the history's courses, the notification layer, the feedback features),
  * mounted beside the pages once the first screen is there or a page asks for them; they hand
  * their objects to the pages through the late values.
  */
-export function LaterLayers(props: { late: LateValues; navigator: AppPageNavigator }): ReactNode {
+export function LaterLayers(props: { late: LateValues; navigator: AppPageNavigator; hasStartedCourse: boolean }): ReactNode {
   const { late } = props;
   // After the layout effects of the views below, which put their objects in.
   useEffect(() => late.markIn(), [late]);
@@ -28,6 +29,7 @@ export function LaterLayers(props: { late: LateValues; navigator: AppPageNavigat
       <LateValue values={late} type={ProgressSlotKeys.historyCourses} value={courses} />
       <PlayerSlots late={late} />
       <AppNotificationLayer navigator={props.navigator} late={late} />
+      <EngagementLayer navigator={props.navigator} hasStartedCourse={props.hasStartedCourse} late={late} />
     </ProgressLateHolders>
   );
 }
