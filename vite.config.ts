@@ -196,7 +196,12 @@ function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLate
       // the pages) is one chunk too, less what the sign-in pages use: they open before it.
       const ids = [...this.getModuleIds()];
       const signIn = closure(ids.filter((id) => /[\\/]src[\\/]account[\\/]pages[\\/]/.test(id)));
-      for (const id of closure(ids.filter((id) => laterRoots.test(id)))) if (!start.has(id) && !early.has(id) && !signIn.has(id)) later.add(id);
+      // Nor what the start loads itself on the way (not a route's page): that may come first.
+      const startLoads = closure([...start].flatMap((id) => info(id)?.dynamicallyImportedIds ?? [])
+        .filter((id) => !laterRoots.test(id) && !/-pages?\.tsx$/.test(id)));
+      for (const id of closure(ids.filter((id) => laterRoots.test(id)))) {
+        if (!start.has(id) && !early.has(id) && !signIn.has(id) && !startLoads.has(id)) later.add(id);
+      }
     },
   };
   // An index itself only passes names on: kept out, it never ties the start to what it names.

@@ -32,6 +32,7 @@ import type { ServiceKey } from '../core/services/service-locator';
 import { useServiceLocator } from '../core/services/service-locator-context';
 import { useAppGraph } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
+import { opensBeforeParts } from './app-features';
 import { HomeKeys } from '../home';
 import { DrawerActionsKey } from '../home/drawer/drawer-action-views';
 import { drawerActions, preloadDrawerActions, useMainScreenServices } from './main-screen-services';
@@ -91,6 +92,8 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   });
   const installOnce = useOnce(() => {
     void graph.lookup(SyncEngine).load().catch(() => undefined);
+    // Over a sign-in page the rest waits for the page that needs it.
+    if (opensBeforeParts(props.navigator.current?.name)) return;
     void props.late.request();
     void graph.ready().then(() => warmCourseScreens((key) => graph.lookup(key))).catch(() => undefined);
     void preloadProgressSlotViews().catch(() => undefined);
@@ -103,8 +106,11 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     registerOnce();
   }, [registerOnce]);
   useEffect(() => {
-    if (pageShown && !props.launchScreenShown) installOnce();
-  }, [pageShown, props.launchScreenShown, installOnce]);
+    if (!pageShown || props.launchScreenShown) return;
+    // A moment later: the first page may still be filling in (its first reads) when its frame is there.
+    const timer = platform.clock.setTimeout(installOnce, afterFirstScreenMs);
+    return () => platform.clock.clearTimeout(timer);
+  }, [pageShown, props.launchScreenShown, installOnce, platform.clock]);
   const mainScreen = useMainScreenServices(props.late);
   const laterRequested = useLaterLayers(props.late);
   const startRoute = useBloc(StartRouteBloc);
@@ -148,6 +154,9 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     </div>
   );
 }
+
+/** How long after the first screen the app starts loading what the next screens need. */
+const afterFirstScreenMs = 1000;
 
 /** The parts after the start, beside the pages; the modules' later parts come first. */
 const LaterLayersView = deferredView(() => import('./later-layers').then((module) => module.LaterLayers));
