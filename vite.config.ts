@@ -197,7 +197,10 @@ function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLate
       const ids = [...this.getModuleIds()];
       const signIn = closure(ids.filter((id) => /[\\/]src[\\/]account[\\/]pages[\\/]/.test(id)));
       // Nor what the start loads itself on the way (not a route's page): that may come first.
-      const startLoads = closure([...start].flatMap((id) => info(id)?.dynamicallyImportedIds ?? [])
+      // (a route's page and the views it brings load from a module file: those may share the chunk).
+      const lower = /[\\/]src[\\/](?:core|data|l10n|platform|ui_kit)[\\/]/;
+      const startLoads = closure([...start].flatMap((id) => (info(id)?.dynamicallyImportedIds ?? [])
+        .filter((target) => !/-module\.ts$/.test(id) || lower.test(target)))
         .filter((id) => !laterRoots.test(id) && !/-pages?\.tsx$/.test(id)));
       for (const id of closure(ids.filter((id) => laterRoots.test(id)))) {
         if (!start.has(id) && !early.has(id) && !signIn.has(id) && !startLoads.has(id)) later.add(id);
