@@ -1,3 +1,4 @@
+import { dirname, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type LogLevel, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -88,37 +89,127 @@ function textsChunkOf(id: string): string | null {
   return table && table[1] !== 'en' ? `texts-${table[1]}` : null;
 }
 
+/** A feature's index: it names everything the feature offers to the others. */
+/** The modules the app loads once its first screen is there: the features' later parts, the layers beside the pages. */
+const laterRoots = /[\\/]src[\\/](?:[a-z_]+[\\/][a-z-]+-module-parts\.ts|app[\\/]later-layers\.tsx)$/;
+
+const featureIndex = /[\\/]src[\\/][a-z_]+[\\/]index\.ts$/;
+
+/** The names a module imports from each feature index it names: `import { A, B as C } from '../x'`. */
+function namesFromIndexes(id: string, code: string): Map<string, Set<string> | 'all'> {
+  const found = new Map<string, Set<string> | 'all'>();
+  for (const match of code.matchAll(/import\s*(\*\s*as\s+\w+|\{[^}]*\})\s*from\s*["']([^"']+)["']/g)) {
+    const [, bindings = '', specifier = ''] = match;
+    if (!specifier.startsWith('.')) continue;
+    const index = resolvePath(dirname(id), specifier, 'index.ts');
+    if (!featureIndex.test(index)) continue;
+    if (bindings.startsWith('*')) {
+      found.set(index, 'all');
+      continue;
+    }
+    const names = found.get(index) ?? new Set<string>();
+    if (names === 'all') continue;
+    for (const part of bindings.slice(1, -1).split(',')) {
+      const name = part.trim().split(/\s+as\s+/)[0]?.trim();
+      if (name && !name.startsWith('type ')) names.add(name);
+    }
+    found.set(index, names);
+  }
+  return found;
+}
+
+/** The names a module exports itself (not those it passes on from others). */
+function ownExports(code: string): Set<string> {
+  const names = new Set<string>();
+  for (const match of code.matchAll(/export\s+(?:default\s+)?(?:async\s+)?(?:function\*?|abstract\s+class|class|const|let|var)\s+([\w$]+)/g)) names.add(match[1] as string);
+  for (const match of code.matchAll(/export\s*\{([^}]*)\}(?!\s*from)/g)) {
+    for (const part of (match[1] as string).split(',')) {
+      const name = part.trim().split(/\s+as\s+/).pop()?.trim();
+      if (name) names.add(name);
+    }
+  }
+  return names;
+}
+
 /**
  * Collects the modules of the app's start (what every start runs before its first page: the app
  * that the page's script imports at once, with what it imports statically), so that the build
  * puts them in one chunk: one response compresses better than dozens of small shared chunks, and
  * the pages' chunks import from it. What the page's script imports statically itself (the
  * database worker's start) stays in the page's own small chunk, which runs before the start loads.
+ * Through a feature's index only the modules that give the names the start imports from it count:
+ * the index names everything the feature offers.
  */
-function startModules(): { plugin: Plugin; has: (id: string) => boolean } {
+function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLater: (id: string) => boolean } {
   const modules = new Set<string>();
+  const later = new Set<string>();
   const plugin: Plugin = {
     name: 'svelora-start-modules',
     apply: 'build',
     buildEnd() {
+      const info = (id: string) => this.getModuleInfo(id);
+      /** The modules behind an index that export the names, following its re-exports; all of them when one is not found. */
+      const givers = (index: string, names: Set<string> | 'all'): string[] => {
+        const imported = info(index)?.importedIds ?? [];
+        if (names === 'all') return [...imported];
+        const result: string[] = [];
+        const missing = new Set(names);
+        const visit = (id: string, seen: Set<string>) => {
+          if (seen.has(id) || missing.size === 0) return;
+          seen.add(id);
+          const code = info(id)?.code ?? '';
+          const own = ownExports(code);
+          const hits = [...missing].filter((name) => own.has(name));
+          if (hits.length > 0) {
+            result.push(id);
+            for (const name of hits) missing.delete(name);
+          }
+          if (/export\s*\*\s*from|export\s*\{[^}]*\}\s*from/.test(code)) for (const next of info(id)?.importedIds ?? []) visit(next, seen);
+        };
+        const seen = new Set<string>([index]);
+        for (const id of imported) visit(id, seen);
+        return missing.size === 0 ? result : [...imported];
+      };
       const closure = (roots: readonly string[]) => {
         const found = new Set<string>();
         const queue = [...roots];
         for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
           if (found.has(id)) continue;
           found.add(id);
-          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+          if (featureIndex.test(id)) continue;
+          const module = info(id);
+          const fromIndexes = namesFromIndexes(id, module?.code ?? '');
+          for (const imported of module?.importedIds ?? []) {
+            const names = fromIndexes.get(imported);
+            if (featureIndex.test(imported) && names) queue.push(imported, ...givers(imported, names));
+            else queue.push(imported);
+          }
         }
         return found;
       };
       const page = [...this.getModuleIds()].filter((id) => /[\\/]index\.html$/.test(id));
-      const scripts = page.flatMap((id) => this.getModuleInfo(id)?.importedIds ?? []);
+      const scripts = page.flatMap((id) => info(id)?.importedIds ?? []);
       const early = closure([...page, ...scripts]);
-      const start = closure(scripts.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+      const start = closure(scripts.flatMap((id) => info(id)?.dynamicallyImportedIds ?? []));
       for (const id of start) if (!early.has(id)) modules.add(id);
+      // What comes right after the first screen (the modules' later parts and the layers beside
+      // the pages) is one chunk too, less what the sign-in pages use: they open before it.
+      const ids = [...this.getModuleIds()];
+      const signIn = closure(ids.filter((id) => /[\\/]src[\\/]account[\\/]pages[\\/]/.test(id)));
+      // Nor what the start loads itself on the way (not a route's page): that may come first.
+      // (a route's page and the views it brings load from a module file: those may share the chunk).
+      const lower = /[\\/]src[\\/](?:core|data|l10n|platform|ui_kit)[\\/]/;
+      const startLoads = closure([...start].flatMap((id) => (info(id)?.dynamicallyImportedIds ?? [])
+        .filter((target) => !/-module\.ts$/.test(id) || lower.test(target)))
+        .filter((id) => !laterRoots.test(id) && !/-pages?\.tsx$/.test(id)));
+      for (const id of closure(ids.filter((id) => laterRoots.test(id)))) {
+        if (!start.has(id) && !early.has(id) && !signIn.has(id) && !startLoads.has(id)) later.add(id);
+      }
     },
   };
-  return { plugin, has: (id) => modules.has(id) && !/\.css$/.test(id) };
+  // An index itself only passes names on: kept out, it never ties the start to what it names.
+  const code = (id: string) => !/\.css$/.test(id) && !featureIndex.test(id);
+  return { plugin, has: (id) => modules.has(id) && code(id), hasLater: (id) => later.has(id) && code(id) };
 }
 
 export default defineConfig(({ mode }) => {
@@ -191,6 +282,9 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         // The browser tests add their harness pages (scripts/app-server.ts).
         input: { main: 'index.html' },
+        // The app's own modules only define things when they load (styles aside): what a start
+        // takes of a feature's index brings in only the modules it uses.
+        treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/].*\.tsx?$/.test(id) || /[\\/]node_modules[\\/]/.test(id) },
         output: {
           codeSplitting: {
             // Only the tables: the catalogue framework they use stays with the start.
@@ -198,6 +292,7 @@ export default defineConfig(({ mode }) => {
             groups: [
               { name: textsChunkOf, debugName: 'texts', test: (id) => textsChunkOf(id) !== null },
               { name: 'start', test: start.has },
+              { name: 'later', test: start.hasLater },
             ],
           },
         },

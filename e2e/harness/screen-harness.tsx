@@ -108,6 +108,8 @@ const services = startWebApp({
   beforeFirstScreen: async (app) => {
     const seed = window.screenSeed;
     if (!seed) return;
+    // A seed writes through any repository: the modules' later parts come in first.
+    await app.ready();
     const settings = app.current.lookup(SettingsRepository);
     await seed({ services: app, settings, features: { account, engagement, home, player, progress, reminders, training } });
     document.documentElement.dataset.seeded = 'true';
@@ -190,6 +192,7 @@ const harness = {
   /** Runs a test's function over what a seed is given (the function comes as its source text). */
   async run(source: string, data?: unknown): Promise<unknown> {
     const app = await services;
+    await app.ready();
     const work = new Function(`return (${source})`)() as (context: ScreenSeedContext, data: unknown) => Promise<unknown>;
     return work({ services: app, settings: app.current.lookup(SettingsRepository), features: { account, engagement, home, player, progress, reminders, training } }, data);
   },

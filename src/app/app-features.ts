@@ -6,9 +6,10 @@ import { progressModule } from '../progress';
 import { remindersModule } from '../reminders';
 import { trainingModule } from '../training';
 import type { RouteName } from '../core/navigation/route-map';
-import { RouteTable } from '../core/navigation/route-table';
+import { RouteTable, type RouteDeclaration } from '../core/navigation/route-table';
 import type { EntityKind, EntityRecord } from '../data/entity-record';
 import type { FeatureModule } from '../data/feature-module';
+import type { LateValues } from '../core/services/late-values';
 import { shellModule } from './shell-module';
 
 /**
@@ -34,3 +35,19 @@ type DeclaredRouteName = (typeof appModules)[number]['routes'][number]['name'];
 export type EveryRouteDeclared = [Exclude<RouteName, DeclaredRouteName>] extends [never] ? true : never;
 const everyRouteDeclared: EveryRouteDeclared = true;
 void everyRouteDeclared;
+
+/** The pages that open before the later parts of the modules are in: the sign-in pages, a new user's start. */
+const pagesBeforeParts = new Set<string>(accountModule.routes.map((entry) => entry.name));
+
+/** Whether the page of the name opens before the modules' later parts are in (a sign-in page). */
+export function opensBeforeParts(name: string | undefined): boolean {
+  return name !== undefined && pagesBeforeParts.has(name);
+}
+
+/**
+ * What a route's page waits for: the modules' later parts and the application's parts after the
+ * start (their objects), which every page but the sign-in pages may need.
+ */
+export function pageReadiness(graph: { ready(): Promise<void> }, late: LateValues): (entry: RouteDeclaration) => Promise<unknown> {
+  return (entry) => (pagesBeforeParts.has(entry.name) ? Promise.resolve() : Promise.all([graph.ready(), late.request()]));
+}

@@ -2,16 +2,18 @@ import type { ReactNode } from 'react';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
 import { withName } from '../core/navigation/navigator';
 import { useServiceLocator } from '../core/services/service-locator-context';
-import { NotificationLayerHost, useNotificationLayer } from '../reminders/notification-layer/notification-layer';
+import { NotificationLayerHost, NotificationLayerKey, useNotificationLayer } from '../reminders/notification-layer/notification-layer';
+import { LateValue } from '../core/services/late-scope';
+import type { LateValues } from '../core/services/late-values';
 import { DataCleanerParticipant } from './data-cleaner-scope';
 import { ServiceKeys } from './service-keys';
 import { useShellPlatform } from './shell-platform';
 
 /**
- * The notification layer around the pages: the platform's local notifications, the app's return
+ * The notification layer beside the pages (it comes after the first screen): the platform's local notifications, the app's return
  * to the foreground, and a tap on a notification opening its route.
  */
-export function AppNotificationLayer(props: { navigator: AppPageNavigator; children?: ReactNode }): ReactNode {
+export function AppNotificationLayer(props: { navigator: AppPageNavigator; late: LateValues; children?: ReactNode }): ReactNode {
   const locator = useServiceLocator();
   const { lifecycle } = useShellPlatform();
   if (!locator.isRegistered(ServiceKeys.localNotifications)) return props.children;
@@ -26,14 +28,19 @@ export function AppNotificationLayer(props: { navigator: AppPageNavigator; child
       onResumed={(callback) => lifecycle.listen((state) => state === 'resumed' && callback())}
       openRoute={openRoute}
     >
-      <NotificationsCleanup>{props.children}</NotificationsCleanup>
+      <NotificationsCleanup late={props.late}>{props.children}</NotificationsCleanup>
     </NotificationLayerHost>
   );
 }
 
-/** Removing all data withdraws every notification too. */
-function NotificationsCleanup(props: { children?: ReactNode }): ReactNode {
+/** Removing all data withdraws every notification too; the pages get the layer through the late values. */
+function NotificationsCleanup(props: { late: LateValues; children?: ReactNode }): ReactNode {
   const layer = useNotificationLayer();
   if (!layer) return props.children;
-  return <DataCleanerParticipant name="notifications" step={() => layer.cancelAll()}>{props.children}</DataCleanerParticipant>;
+  return (
+    <DataCleanerParticipant name="notifications" step={() => layer.cancelAll()}>
+      <LateValue values={props.late} type={NotificationLayerKey} value={layer} />
+      {props.children}
+    </DataCleanerParticipant>
+  );
 }

@@ -9,7 +9,8 @@ import { ServiceLocator, ServiceToken } from '../core/services/service-locator';
 import { DataKeys } from '../data/data-keys';
 import { EntityRegistry } from '../data/entity-registry';
 import type { EntityStore } from '../data/entity-store';
-import { defineFeature, entityStore, type FeatureModule } from '../data/feature-module';
+import { defineFeature, entityStore, entry, type FeatureModule } from '../data/feature-module';
+import type { Bloc } from '../core/bloc/bloc';
 import { LocalDatabase } from '../data/local-database';
 import { StaticClientPlatformInfo } from '../data/remote/client-platform-info';
 import { RemoteClient } from '../data/remote/remote-client';
@@ -30,6 +31,11 @@ import { appModules, synchronisedEntityKinds } from './app-features';
 import { createAppServices, type AppPlatform, type AppServices } from './app-services';
 import { MissingEntityStoreError } from './service-registration';
 import { shellModule } from './shell-module';
+
+/** A holder stand-in: the graph only makes and hands it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type LaterHolder = Bloc<any, any> & { readonly later: true };
+const laterHolder = () => ({ later: true, close: async () => undefined }) as unknown as LaterHolder;
 
 const config = createAppConfig({ serverOrigin: 'https://svelora.app' });
 const made: Array<{ services: AppServices; root: string }> = [];
@@ -107,8 +113,10 @@ describe('the composition root', () => {
   test('makes each repository at its first lookup, once, over the registered stores the registry synchronises', async () => {
     const { services } = await appServices();
     const graph = services.start();
+    await services.ready();
     for (const module of appModules) {
-      for (const service of module.services) expect(graph.get(service.key), String(service.key)).toBe(graph.get(service.key));
+      const later = (await module.parts?.())?.services ?? [];
+      for (const service of [...module.services, ...later]) expect(graph.get(service.key), String(service.key)).toBe(graph.get(service.key));
     }
     const course = new Course({ uid: 'c1', created: new Date(Date.UTC(2026, 2, 1)), title: 'Mine', type: 'custom', level: 'low' });
     await graph.get(CourseRepository).save(course);
@@ -123,6 +131,7 @@ describe('the composition root', () => {
     const graph = services.start();
     const database = services.locator.get(LocalDatabase);
     const client = services.locator.get(RemoteClient);
+    await graph.ready();
     const repository = graph.get(CourseRepository);
     await services.reset();
     expect([database.isDisposed, services.isRegistered, services.locator.isRegistered(LocalDatabase)]).toEqual([true, false, false]);
@@ -131,13 +140,46 @@ describe('the composition root', () => {
     expect(next.secureStorage).not.toBe(graph.secureStorage);
     expect(services.locator.get(LocalDatabase)).not.toBe(database);
     expect(services.locator.get(RemoteClient)).not.toBe(client);
+    // The later parts' code is in already: the new generation has them at once.
+    expect(next.isReady).toBe(true);
     expect(next.get(CourseRepository)).not.toBe(repository);
+  });
+
+  test('provides a module\'s later parts only once they are loaded, loading them once and again after a failure', async () => {
+    const repositoryKey = new ServiceToken<{ made: number }>('later repository');
+    const holderKey = new ServiceToken<LaterHolder>('later holder');
+    let loads = 0;
+    let failNext = true;
+    const later = defineFeature({
+      name: 'later',
+      parts: async () => {
+        loads += 1;
+        if (failNext) {
+          failNext = false;
+          throw new Error('chunk missing');
+        }
+        return { services: [entry(repositoryKey, () => ({ made: loads }))], holders: [entry(holderKey, laterHolder)] };
+      },
+    });
+    const { services } = await appServices([shellModule, later]);
+    const graph = services.start();
+    expect([graph.isReady, graph.provides(repositoryKey), graph.holderOf(holderKey)]).toEqual([false, false, undefined]);
+    await expect(graph.ready()).rejects.toThrow('chunk missing');
+    expect(graph.provides(repositoryKey)).toBe(false);
+    await Promise.all([graph.ready(), graph.ready()]);
+    await graph.ready();
+    expect([loads, graph.isReady, graph.get(repositoryKey).made]).toEqual([2, true, 2]);
+    expect(graph.holders.map((holder) => holder.key)).toContain(holderKey);
+    expect((graph.createHolder(graph.holderOf(holderKey)!) as LaterHolder).later).toBe(true);
   });
 
   test('gives the modules\' application-wide holders in order, a new one for each view that makes it', async () => {
     const { services } = await appServices();
     const graph = services.start();
-    expect(graph.holders.map((holder) => holder.key)).toEqual(appModules.flatMap((module) => module.holders.map((holder) => holder.key)));
+    await graph.ready();
+    const expected = [];
+    for (const module of appModules) expected.push(...module.holders, ...((await module.parts?.())?.holders ?? []));
+    expect(graph.holders.map((holder) => holder.key)).toEqual(expected.map((holder) => holder.key));
     const [holder] = graph.holders;
     const one = graph.createHolder(holder!);
     const other = graph.createHolder(holder!);

@@ -2,7 +2,7 @@ import type { Bloc } from '../core/bloc/bloc';
 import type { AppLogger } from '../core/logging/app-logger';
 import { ServiceLocator, serviceLocator, type ServiceKey } from '../core/services/service-locator';
 import { DataKeys } from '../data/data-keys';
-import type { FeatureModule, ModuleContext, ModuleEntry } from '../data/feature-module';
+import type { FeatureModule, ModuleContext, ModuleEntry, ModuleParts } from '../data/feature-module';
 import { LocalDatabase } from '../data/local-database';
 import { RemoteService } from '../data/remote/remote-service';
 import type { SecureStorage } from '../platform/secure-storage/secure-storage';
@@ -14,6 +14,9 @@ export type { AppPlatform } from './service-registration';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
+
+/** The later parts of the modules once their code is in, for every generation after. */
+const loadedParts = new WeakMap<FeatureModule, ModuleParts>();
 
 /**
  * One generation of the app's objects: what was registered at start and the repositories and
@@ -29,7 +32,7 @@ export class AppGraph {
     private readonly locator: ServiceLocator,
     readonly secureStorage: SecureStorage,
     private readonly modules: readonly FeatureModule[],
-    base: Omit<ModuleContext, 'get' | 'registered' | 'database' | 'remote'>,
+    base: Omit<ModuleContext, 'get' | 'registered' | 'database' | 'remote' | 'whenReady'>,
   ) {
     const lookup = <T>(key: ServiceKey<T>): T => (this.provided.isRegistered(key) ? this.provided.get(key) : this.locator.get(key));
     this.context = {
@@ -40,10 +43,52 @@ export class AppGraph {
       remote: (name) => new RemoteService(locator.get(DataKeys.remoteRequests), name),
       get: lookup,
       registered: (key) => locator.get(key),
+      whenReady: () => this.ready(),
     };
     for (const module of modules) {
-      for (const service of module.services) this.provided.registerLazySingleton(service.key, () => service.create(this.context));
+      this.provide(module.services);
+      // A later generation (after all data were removed) has the parts' code at once.
+      const parts = loadedParts.get(module);
+      if (parts) this.addParts(module, parts);
     }
+  }
+
+  private addParts(module: FeatureModule, parts: ModuleParts): void {
+    if (this.loadedHolders.has(module.name)) return;
+    this.provide(parts.services ?? []);
+    this.loadedHolders.set(module.name, parts.holders ?? []);
+  }
+
+  private readonly loadedHolders = new Map<string, readonly ModuleEntry<AnyBloc>[]>();
+  private loading: Promise<void> | undefined;
+
+  private provide(services: readonly ModuleEntry[]): void {
+    for (const service of services) this.provided.registerLazySingleton(service.key, () => service.create(this.context));
+  }
+
+  /** Whether every module's later parts are in (or there are none). */
+  get isReady(): boolean {
+    return this.modules.every((module) => !module.parts || this.loadedHolders.has(module.name));
+  }
+
+  /**
+   * Loads the later parts (repositories, services, holders) of every module and provides them, in
+   * the modules' order; once. A failed load is tried again at the next call.
+   */
+  ready(): Promise<void> {
+    if (this.isReady) return Promise.resolve();
+    this.loading ??= Promise.all(this.modules.map((module) => module.parts?.())).then((loaded) => {
+      loaded.forEach((parts: ModuleParts | undefined, index) => {
+        const module = this.modules[index] as FeatureModule;
+        if (!parts) return;
+        loadedParts.set(module, parts);
+        this.addParts(module, parts);
+      });
+    }, (error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
+    return this.loading;
   }
 
   /** Whether the key is one of the repositories and services provided to the views. */
@@ -63,7 +108,12 @@ export class AppGraph {
 
   /** The application-wide state holders of the modules, in order; the views own each one they make. */
   get holders(): readonly ModuleEntry<AnyBloc>[] {
-    return this.modules.flatMap((module) => module.holders);
+    return this.modules.flatMap((module) => [...module.holders, ...(this.loadedHolders.get(module.name) ?? [])]);
+  }
+
+  /** The holder entry of a key among those in (the later parts' ones once they are loaded). */
+  holderOf(key: ServiceKey<unknown>): ModuleEntry<AnyBloc> | undefined {
+    return this.holders.find((holder) => holder.key === key);
   }
 
   createHolder<B extends AnyBloc>(holder: ModuleEntry<B>): B {
@@ -122,6 +172,11 @@ export class AppServices {
     registerStores(this.locator, graph.context, this.modules, platform.openPreferences);
     this.graph = graph;
     return graph;
+  }
+
+  /** Loads the modules' later parts into the current generation (those of later generations come at once). */
+  ready(): Promise<void> {
+    return this.current.ready();
   }
 
   /** The current generation; a program error before `start`. */

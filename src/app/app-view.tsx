@@ -27,7 +27,7 @@ import { TrainingStores, loadExerciseFigureAssets } from '../training';
 import { lazyFigureAssets } from '../ui_kit/figure/figure-assets';
 import { useAppGraph, useAppServices } from './bootstrap-scope';
 import { ProgressSlotsScope } from './progress-slots';
-import { routeTableOf } from './app-features';
+import { pageReadiness, routeTableOf } from './app-features';
 import type { AppGraph } from './app-services';
 import { SettingsRepository } from '../data/settings/settings-repository';
 import { useShellPlatform } from './shell-platform';
@@ -36,6 +36,7 @@ import { chooseStartRoute } from './start-route';
 import { ThemeBloc } from './theme-bloc';
 import { ApplicationLayers } from './application-layers';
 import { BackGuards } from '../core/navigation/back-guards';
+import { LateValues } from '../core/services/late-values';
 import type { RemoteSettings } from '../data/remote/remote-settings';
 import type { TimerHandle } from '../platform/clock/clock';
 
@@ -137,7 +138,7 @@ function ApplicationSwitch(): ReactNode {
   const themeState = useBlocState(useBloc(ThemeBloc));
   const { appearance, clock } = useShellPlatform();
   const config = useAppConfig();
-  const { navigator, guards } = useAppNavigator();
+  const { navigator, guards, late } = useAppNavigator();
   const ready = isAppReadyKind(state);
   if (ready && navigator.state.length === 0) navigator.reset(chooseStartRoute(state.settings.isInitialized, config));
   const mode = ready && themeState.type === 'ThemeModeSetSuccessState' ? themeState.theme : undefined;
@@ -152,6 +153,7 @@ function ApplicationSwitch(): ReactNode {
               backGuards={guards}
               state={state as AppReadyKind<RemoteSettings>}
               launchScreenShown={state.type === 'AppReady'}
+              late={late}
             />
           </ProgressSlotsScope>
         ) : <LaunchScreenCover bloc={appBloc} clock={clock} />}
@@ -179,25 +181,29 @@ function KitScopes(props: { children: ReactNode }): ReactNode {
 }
 
 /** The page navigator of the application view, made once and kept across rebuilds. */
-function useAppNavigator(): { navigator: AppPageNavigator; guards: BackGuards } {
+function useAppNavigator(): { navigator: AppPageNavigator; guards: BackGuards; late: LateValues } {
   const config = useAppConfig();
   const locator = useServiceLocator();
-  const { modules } = useAppServices();
+  const services = useAppServices();
+  const { modules } = services;
   const root = useMaybeAppRootState();
   const logger = useAppLogger();
   const { backButton, clock } = useShellPlatform();
   const disposal = useRef<TimerHandle | undefined>(undefined);
   const [made] = useState(() => {
+    const late = new LateValues();
     const routeObserver = locator.get(RouteObserver);
     const guards = new BackGuards(backButton, (run) => clock.setTimeout(run, 0));
     const navigator = new AppNavigator<AppPage>({
-      routeFactory: appRouteFactory(routeTableOf(modules), { developerRoutes: config.disabledFeatures.isEnabled(AppFeature.demoMenu) }),
+      routeFactory: appRouteFactory(routeTableOf(modules), {
+        developerRoutes: config.disabledFeatures.isEnabled(AppFeature.demoMenu), before: pageReadiness(services, late),
+      }),
       observers: root ? root.analytics.navigatorObservers([routeObserver]) : [routeObserver],
       backButton: guards,
       onError: (error) => void logger.report(error, { fatal: true }),
     });
     guards.attach(() => navigator.current?.key);
-    return { navigator, guards };
+    return { navigator, guards, late };
   });
   const { navigator } = made;
   useEffect(() => {

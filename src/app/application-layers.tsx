@@ -1,4 +1,9 @@
-import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { LateScope } from '../core/services/late-scope';
+import type { LateValues } from '../core/services/late-values';
+import { deferredView } from './deferred-view';
+import type { Bloc } from '../core/bloc/bloc';
+import type { ModuleEntry } from '../data/feature-module';
 import type { RemoteSettings } from '../data/remote/remote-settings';
 import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
 import { AccountLayer } from './account-layer';
@@ -7,12 +12,10 @@ import { AppBloc, type AppReadyKind } from './app-bloc';
 import { useAppConfig } from './app-config-scope';
 import { AppLifecycleForwarder, useLifecycleObserver } from './app-lifecycle-forwarder';
 import { AppLinksHost } from './app-links-host';
-import { AppNotificationLayer } from './app-notification-layer';
 import { useMaybeAppLogger } from './app-root';
-import { BlocProvider, useBloc } from '../core/bloc/bloc-hooks';
+import { useBloc } from '../core/bloc/bloc-hooks';
 import { DialogHost, useShowButtonsDialog } from '../ui_kit/dialog-host';
 import { SyncEngine } from '../data/sync/sync-engine';
-import { EngagementLayer } from './engagement-layer';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LocalDataCleanupLayer } from './local-data-cleanup-layer';
 import type { BackGuards } from '../core/navigation/back-guards';
@@ -20,26 +23,29 @@ import { BackGuardsScope } from '../core/navigation/back-scopes';
 import { ResumeRefreshObserver } from './lifecycle-observers';
 import { useAppTexts, useLoadRestOfTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
-import { Provider, useProvided } from '../core/services/provider-scope';
+import { OwningScope, Provider, useProvided, type OwnedSource } from '../core/services/provider-scope';
 import { PlayerPortKeys } from '../player';
 import { CourseLifecycleKey, TrainingAnalytics, warmCourseScreens } from '../training';
 import { useMaybeAppRootState } from './app-root';
 import { RouteObserver } from '../core/navigation/route-observer';
-import { keyName } from '../core/services/service-locator';
+import type { ServiceKey } from '../core/services/service-locator';
 import { useServiceLocator } from '../core/services/service-locator-context';
 import { useAppGraph } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
+import { opensBeforeParts } from './app-features';
 import { HomeKeys } from '../home';
 import { DrawerActionsKey } from '../home/drawer/drawer-action-views';
-import { drawerActions, useMainScreenServices } from './main-screen-services';
+import { drawerActions, preloadDrawerActions, useMainScreenServices } from './main-screen-services';
 import { StartRouteBloc } from './start-route-bloc';
 import { StartRouteNavigator } from './start-route-navigator';
-import { PlayerSlotsScope } from './player-slots';
 import { preloadProgressSlotViews } from './progress-slots';
 import { ProgressHolders } from './progress-holders';
 import { useShellPlatform } from './shell-platform';
 import { ExerciseSpeedDialogKey } from '../training/exercise-panel/speed-dialog-slot';
 import './application-layers.css';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
 
 export interface ApplicationLayersProps {
   navigator: AppPageNavigator;
@@ -49,6 +55,8 @@ export interface ApplicationLayersProps {
   state: AppReadyKind<RemoteSettings>;
   /** True while the launch screen still covers the pages. */
   launchScreenShown: boolean;
+  /** What the parts after the start hand the pages. */
+  late: LateValues;
 }
 
 /**
@@ -57,11 +65,13 @@ export interface ApplicationLayersProps {
  */
 export function ApplicationLayers(props: ApplicationLayersProps): ReactNode {
   const graph = useAppGraph();
-  let tree: ReactNode = <Layers {...props} />;
-  for (const holder of [...graph.holders].reverse()) {
-    tree = <BlocProvider key={keyName(holder.key)} type={holder.key} create={() => graph.createHolder(holder)}>{tree}</BlocProvider>;
-  }
-  return <ActionQueueHost><ProgressHolders>{tree}</ProgressHolders></ActionQueueHost>;
+  // The holders of the modules' later parts join once their code is in (before any page that needs them).
+  const holders = useMemo<OwnedSource>(() => ({
+    provides: (key) => graph.holderOf(key) !== undefined,
+    create: <T,>(key: ServiceKey<T>) => graph.createHolder(graph.holderOf(key) as ModuleEntry<AnyBloc>) as T,
+    dispose: (bloc) => (bloc as AnyBloc).close(),
+  }), [graph]);
+  return <ActionQueueHost><ProgressHolders><OwningScope source={holders}><Layers {...props} /></OwningScope></ProgressHolders></ActionQueueHost>;
 }
 
 function Layers(props: ApplicationLayersProps): ReactNode {
@@ -82,8 +92,12 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   const installOnce = useOnce(() => {
     void loadRestOfTexts().catch(() => undefined);
     void graph.lookup(SyncEngine).load().catch(() => undefined);
-    void warmCourseScreens((key) => graph.lookup(key)).catch(() => undefined);
+    // Over a sign-in page the rest waits for the page that needs it.
+    if (opensBeforeParts(props.navigator.current?.name)) return;
+    void props.late.request();
+    void graph.ready().then(() => warmCourseScreens((key) => graph.lookup(key))).catch(() => undefined);
     void preloadProgressSlotViews().catch(() => undefined);
+    void preloadDrawerActions().catch(() => undefined);
   });
   // That work waits for the first screen itself (the launch cover gone), not just its page's frame.
   const [pageShown, setPageShown] = useState(false);
@@ -98,7 +112,8 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     const timer = clock.setTimeout(installOnce, afterFirstScreenMs);
     return () => clock.clearTimeout(timer);
   }, [pageShown, props.launchScreenShown, installOnce, clock]);
-  const mainScreen = useMainScreenServices();
+  const mainScreen = useMainScreenServices(props.late);
+  const laterRequested = useLaterLayers(props.late);
   const startRoute = useBloc(StartRouteBloc);
   return (
     <div className="application-stack">
@@ -107,10 +122,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
           <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
           <Provider type={CourseLifecycleKey} value={platform.lifecycle}>
           <Provider type={ExerciseSpeedDialogKey} value={LazyExerciseSpeedDialog}>
-            <PlayerSlotsScope>
             <UpdateRedirectHost>
-              <EngagementLayer navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse}>
-              <AppNotificationLayer navigator={props.navigator}>
                 <LocalDataCleanupLayer>
                   <AccountLayer navigator={props.navigator} onLoginSyncDone={() => {
                     // Only the start's own sign-in step moves on to the setup or the main screen.
@@ -123,7 +135,10 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                         <Provider type={HomeKeys.mainScreen} value={mainScreen}>
                           <Provider type={DrawerActionsKey} value={drawerActions}>
                             <TrainingAnalyticsLayer>
-                              <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                              <LateScope values={props.late}>
+                                {laterRequested ? <LaterLayersView late={props.late} navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse} /> : null}
+                                <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                              </LateScope>
                             </TrainingAnalyticsLayer>
                           </Provider>
                         </Provider>
@@ -132,10 +147,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                     </StartRouteNavigator>
                   </AccountLayer>
                 </LocalDataCleanupLayer>
-              </AppNotificationLayer>
-              </EngagementLayer>
             </UpdateRedirectHost>
-            </PlayerSlotsScope>
           </Provider>
           </Provider>
           </Provider>
@@ -144,6 +156,27 @@ function Layers(props: ApplicationLayersProps): ReactNode {
       {props.launchScreenShown ? <LaunchScreenCover bloc={appBloc} clock={platform.clock} /> : null}
     </div>
   );
+}
+
+/** The parts after the start, beside the pages; the modules' later parts come first. */
+const LaterLayersView = deferredView(() => import('./later-layers').then((module) => module.LaterLayers));
+
+/** Whether the parts after the start are asked for and the modules' later parts are in (loaded at each ask until they are). */
+function useLaterLayers(late: LateValues): boolean {
+  const graph = useAppGraph();
+  const logger = useMaybeAppLogger();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let active = true;
+    const load = () => void graph.ready().then(() => active && setReady(true), (error: unknown) => void logger?.report(error, { reason: 'Loading the app parts failed' }));
+    const cancel = late.onRequest(load);
+    if (late.requested) load();
+    return () => {
+      active = false;
+      cancel();
+    };
+  }, [graph, late, logger]);
+  return ready;
 }
 
 /** The player's speed picker for the exercise panel, loaded with its first use. */

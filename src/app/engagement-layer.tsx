@@ -14,8 +14,10 @@ import {
   SupportRepository, appRateConditions, openStorePage, supportServiceName, systemLevelBelow,
 } from '../engagement';
 import { FaqIconPrefetcher } from '../engagement/faq/faq-icon-prefetcher';
-import { RateAppHost, RateAppTrigger } from '../engagement/rate-app/rate-app-host';
-import { EngagementPlatformScope, type EngagementPlatform } from '../engagement/shared/engagement-platform';
+import { RateAppHost, RateAppKey, RateAppTrigger, useRateApp } from '../engagement/rate-app/rate-app-host';
+import { LateExport, LateValue } from '../core/services/late-scope';
+import type { LateValues } from '../core/services/late-values';
+import { EngagementPlatformKey, EngagementPlatformScope, type EngagementPlatform } from '../engagement/shared/engagement-platform';
 import type { SupportDeviceFacts } from '../platform/device-facts/device-facts';
 import { WebDeviceFacts } from '../platform/device-facts/web';
 import { WebPictureCache } from '../platform/picture-cache/web';
@@ -31,11 +33,14 @@ export interface EngagementLayerProps {
   readonly navigator: AppPageNavigator;
   /** Whether the user has begun a course, as the launch found it; the rate prompt counts her launches by it. */
   readonly hasStartedCourse: boolean;
+  /** Where the pages find what the layer gives them when it sits beside them. */
+  readonly late?: LateValues;
+  /** Views drawn inside the layer (a test page's), which find what it gives above them. */
   readonly children?: ReactNode;
 }
 
 /**
- * The feedback features around the pages: the platform the pages use, the support repository,
+ * The feedback features beside the pages (they come after the first screen): the platform the pages use, the support repository,
  * the one questions-and-answers holder of the run (loaded at start and on each return to the
  * foreground), and the rate-the-app host with its automatic prompt over the main page.
  */
@@ -51,10 +56,26 @@ export function EngagementLayer(props: EngagementLayerProps): ReactNode {
     <EngagementPlatformScope platform={engagement}>
       <SupportLayer>
         <FaqLayer>
-          <RateLayer navigator={props.navigator} hasStartedCourse={props.hasStartedCourse}>{props.children}</RateLayer>
+          <RateLayer navigator={props.navigator} hasStartedCourse={props.hasStartedCourse}>
+            {props.late ? <EngagementExports late={props.late} platform={engagement} /> : null}
+            {props.children}
+          </RateLayer>
         </FaqLayer>
       </SupportLayer>
     </EngagementPlatformScope>
+  );
+}
+
+/** Hands the pages the layer's platform, support repository, questions holder and rate flow. */
+function EngagementExports(props: { late: LateValues; platform: EngagementPlatform }): ReactNode {
+  const { late } = props;
+  return (
+    <>
+      <LateValue values={late} type={EngagementPlatformKey} value={props.platform} />
+      <LateExport values={late} type={SupportRepository} />
+      <LateExport values={late} type={FaqBloc} />
+      <LateValue values={late} type={RateAppKey} value={useRateApp()} />
+    </>
   );
 }
 

@@ -1,40 +1,36 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import type { MainScreenServices } from '../home';
-import type { DrawerActionBuilder, DrawerActionViews } from '../home/drawer/drawer-action-views';
-import { PrivacyPolicyAction, RateAppAction } from '../engagement/share/menu-actions';
-import { ShareAppAction } from '../engagement/share/share-app-action';
-import { useKitTexts } from '../ui_kit/kit-texts';
+import type { LateValues } from '../core/services/late-values';
+import type { DrawerActionViews } from '../home/drawer/drawer-action-views';
+import { deferredView } from './deferred-view';
 import { useBloc } from '../core/bloc/bloc-hooks';
 import { waitForBlocState } from '../core/bloc/wait-for-bloc-state';
 import { StartRouteBloc } from './start-route-bloc';
 import { AppFeature } from './app-config';
 import { useAppConfig } from './app-config-scope';
-import { routeTableOf } from './app-features';
+import { pageReadiness, routeTableOf } from './app-features';
 import { useMaybeAppLogger, useMaybeAppRootState } from './app-root';
 import { useAppServices } from './bootstrap-scope';
 import { appRouteFactory } from './route-pages';
 import { useShellPlatform } from './shell-platform';
 
-/** The product's store identifier, which the shared store links name. */
-const storeId = 'app.svelora';
+/** The drawer's share, rate and privacy-policy entries, from the engagement feature (their code comes after the start). */
+const loadEntries = () => import('./drawer-action-entries');
 
-function ShareEntry(props: { builder: DrawerActionBuilder }): ReactNode {
-  const { main } = useKitTexts();
-  return <ShareAppAction appName={main.applicationName} storeId={storeId} builder={props.builder} />;
-}
+export const drawerActions: DrawerActionViews = {
+  share: deferredView(() => loadEntries().then((entries) => entries.ShareEntry)),
+  rate: deferredView(() => loadEntries().then((entries) => entries.RateAppAction)),
+  privacy: deferredView(() => loadEntries().then((entries) => entries.PrivacyEntry)),
+};
 
-function PrivacyEntry(props: { builder: DrawerActionBuilder }): ReactNode {
-  const config = useAppConfig();
-  return <PrivacyPolicyAction address={config.privacyPolicyAddress} builder={props.builder} />;
-}
-
-/** The drawer's share, rate and privacy-policy entries, from the engagement feature. */
-export const drawerActions: DrawerActionViews = { share: ShareEntry, rate: RateAppAction, privacy: PrivacyEntry };
+/** Loads the drawer's engagement entries ahead of the drawer's first opening. */
+export const preloadDrawerActions = (): Promise<unknown> => loadEntries();
 
 /** What the main screen takes from the application: the route factory, the screen-view record, features and clock. */
-export function useMainScreenServices(): MainScreenServices {
+export function useMainScreenServices(late: LateValues): MainScreenServices {
   const config = useAppConfig();
-  const { modules } = useAppServices();
+  const services = useAppServices();
+  const { modules } = services;
   const root = useMaybeAppRootState();
   const logger = useMaybeAppLogger();
   const platform = useShellPlatform();
@@ -42,7 +38,7 @@ export function useMainScreenServices(): MainScreenServices {
   return useMemo(() => {
     const features = config.disabledFeatures;
     return {
-      routeFactory: appRouteFactory(routeTableOf(modules), { developerRoutes: features.isEnabled(AppFeature.demoMenu) }),
+      routeFactory: appRouteFactory(routeTableOf(modules), { developerRoutes: features.isEnabled(AppFeature.demoMenu), before: pageReadiness(services, late) }),
       logScreenView: (name: string) => root?.analytics.logScreenView(name) ?? Promise.resolve(),
       developerMenu: features.isEnabled(AppFeature.demoMenu),
       clock: platform.clock,
@@ -51,5 +47,5 @@ export function useMainScreenServices(): MainScreenServices {
       setupFinished: () => startRoute.add({ type: 'StartRouteCompleted' }),
       whenStartFinished: () => waitForBlocState(startRoute, (state) => state.type === 'StartRouteFinished', 'StartRouteFinished').then(() => undefined),
     };
-  }, [config, modules, root, logger, platform, startRoute]);
+  }, [config, modules, services, late, root, logger, platform, startRoute]);
 }

@@ -1,6 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { useAppLogger } from '../core/logging/app-logger-context';
-import { Provider, useMaybeProvided, useProvided } from '../core/services/provider-scope';
+import { LateValue } from '../core/services/late-scope';
+import type { LateValues } from '../core/services/late-values';
+import { useMaybeProvided, useProvided } from '../core/services/provider-scope';
 import { useServiceLocator } from '../core/services/service-locator-context';
 import { parseLocale } from '../l10n/locale-code';
 import { achievementRunSignals, PlayerServices, PlayerStagesKey, platformTrainingShare, playerTrainingSpeech } from '../player';
@@ -15,10 +17,11 @@ import { ServiceKeys } from './service-keys';
 const warmupAndStretchingFeature = new AppFeature(512);
 
 /**
- * Hands the course and run pages what the player and the shell give them: the achievements' hold
+ * Hands the course and run pages (through the late values) what the player and the shell give them: the achievements' hold
  * during a run, the speech, the share sheet, and whether the warm-up and stretching stages are on.
  */
-export function PlayerSlotsScope(props: { children?: ReactNode }): ReactNode {
+export function PlayerSlots(props: { late: LateValues }): ReactNode {
+  const { late } = props;
   const config = useAppConfig();
   const locator = useServiceLocator();
   const services = useProvided(PlayerServices);
@@ -37,15 +40,13 @@ export function PlayerSlotsScope(props: { children?: ReactNode }): ReactNode {
       stages: { warmupAndStretching: stages },
     };
   }, [config, locator, services, achievements, logger, localeName]);
-  let tree = (
-    <Provider type={TrainingSpeechKey} value={slots.speech}>
-      <Provider type={TrainingShareKey} value={slots.share}>
-        <Provider type={WarmupOfferKey} value={slots.warmupOffer}>
-          <Provider type={PlayerStagesKey} value={slots.stages}>{props.children}</Provider>
-        </Provider>
-      </Provider>
-    </Provider>
+  return (
+    <>
+      <LateValue values={late} type={TrainingSpeechKey} value={slots.speech} />
+      <LateValue values={late} type={TrainingShareKey} value={slots.share} />
+      <LateValue values={late} type={WarmupOfferKey} value={slots.warmupOffer} />
+      <LateValue values={late} type={PlayerStagesKey} value={slots.stages} />
+      {slots.signals ? <LateValue values={late} type={TrainingRunSignalsKey} value={slots.signals} /> : null}
+    </>
   );
-  if (slots.signals) tree = <Provider type={TrainingRunSignalsKey} value={slots.signals}>{tree}</Provider>;
-  return tree;
 }

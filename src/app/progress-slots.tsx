@@ -1,8 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { useBloc } from '../core/bloc/bloc-hooks';
-import { Provider, useProvided } from '../core/services/provider-scope';
-import { ProgressSlotKeys, type HistoryCoursesSlot, type ProfileAccountSlot, type ProgressFeatureFlags, type SettingsScreenSlots } from '../progress/profile/profile-slots';
-import { CourseRepository } from '../training';
+import { Provider } from '../core/services/provider-scope';
+import { ProgressSlotKeys, type ProfileAccountSlot, type ProgressFeatureFlags, type SettingsScreenSlots } from '../progress/profile/profile-slots';
 import { AccountBloc } from '../account';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
 import { AppFeature } from './app-config';
@@ -24,20 +23,16 @@ export const preloadProgressSlotViews = (): Promise<unknown> => loadViews();
 
 const settingsSlots: SettingsScreenSlots = { ThemeRow, LanguageRow, DataCleanerRow, VersionLabel };
 
-/** Hands the progress screens what they need of the shell: the build's features and the settings rows of the shell. */
+/** Hands the progress screens what they need of the shell: the build's features and the settings rows of the shell (the history's courses come later). */
 export function ProgressSlotsScope(props: { children?: ReactNode }): ReactNode {
   const config = useAppConfig();
   const features = useMemo<ProgressFeatureFlags>(() => ({
     isEnabled: (feature) => config.disabledFeatures.isEnabled(new AppFeature(feature.value)),
   }), [config]);
-  const courseRepository = useProvided(CourseRepository);
-  const courses = useMemo<HistoryCoursesSlot>(() => ({
-    all: async () => (await courseRepository.all()).map((course) => ({ uid: course.uid, title: course.title })),
-  }), [courseRepository]);
   return (
     <Provider type={ProgressSlotKeys.features} value={features}>
       <Provider type={ProgressSlotKeys.settings} value={settingsSlots}>
-        <Provider type={ProgressSlotKeys.historyCourses} value={courses}>{props.children}</Provider>
+        {props.children}
       </Provider>
     </Provider>
   );

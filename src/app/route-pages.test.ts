@@ -6,7 +6,7 @@ import { FakeClock } from '../platform/clock/memory';
 import { MemoryBackButton } from '../platform/back-button/memory';
 import { AppNavigator } from '../core/navigation/navigator';
 import { NavigatorView, type AppPage } from '../core/navigation/navigator-view';
-import { appRouteFactory } from './route-pages';
+import { appRouteFactory, PageShownScope } from './route-pages';
 import { TransitionArgs } from '../core/navigation/route-transition-type';
 import { RouteTable } from '../core/navigation/route-table';
 import { appModules, routeTableOf } from './app-features';
@@ -176,5 +176,39 @@ describe('NavigatorView', () => {
       void lazyNavigator.push('/lazy');
     });
     expect([page().querySelector('.lazy-page')?.textContent, loads]).toEqual(['loaded', 1]);
+  });
+
+  it('shows a page once its code and what it needs first are in, telling the scope above; a start page needs nothing more', async () => {
+    let releaseParts: () => void = () => {};
+    const parts = new Promise<void>((resolve) => {
+      releaseParts = resolve;
+    });
+    const asked: string[] = [];
+    const shown: string[] = [];
+    const table = new RouteTable([
+      { name: '/', page: 'RootPage', argument: 'none', load: async () => ({ default: () => h('p', null, 'root') }) },
+      { name: '/later', page: 'LaterPage', argument: 'none', load: async () => ({ default: () => h('p', { className: 'later-page' }, 'later') }) },
+    ]);
+    const before = (entry: { name: string }) => {
+      asked.push(entry.name);
+      return entry.name === '/' ? Promise.resolve() : parts;
+    };
+    const laterNavigator = new AppNavigator<AppPage, { '/': undefined; '/later': undefined }>({ routeFactory: appRouteFactory(table, { developerRoutes: false, before }) });
+    laterNavigator.reset('/');
+    dom.render(h(PageShownScope, { onShown: () => shown.push(laterNavigator.current?.name ?? '') }, h(NavigatorView, { navigator: laterNavigator, clock })));
+    await settle();
+    expect([container.textContent, shown]).toEqual(['root', ['/']]);
+    act(() => {
+      void laterNavigator.push('/later');
+    });
+    await settle();
+    // Its code is in, but what it needs first is not: nothing shows yet.
+    expect([container.querySelector('.later-page'), asked, shown]).toEqual([null, ['/', '/later'], ['/']]);
+    await act(async () => {
+      releaseParts();
+      await parts;
+    });
+    await settle();
+    expect([container.querySelector('.later-page')?.textContent, shown]).toEqual(['later', ['/', '/later']]);
   });
 });

@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { RouteDefinition } from '../core/navigation/navigator';
 import type { AppPage } from '../core/navigation/navigator-view';
 import { transitionFor, type RouteDeclaration, type RouteTable, type RouteTableOptions } from '../core/navigation/route-table';
+import { deferredView } from './deferred-view';
 
 // One page per route, kept, so a page keeps its identity (and a lazy page its loaded chunk).
 const loaded = new WeakMap<RouteDeclaration, AppPage>();
@@ -13,51 +14,37 @@ export function PageShownScope(props: { onShown: () => void; children?: ReactNod
   return <PageShownContext.Provider value={props.onShown}>{props.children}</PageShownContext.Provider>;
 }
 
-/**
- * A page loaded in its own chunk on first use, rendered without suspending (a suspended page is
- * held back by React for a while before it shows); it tells the scope above once it is in.
- */
-function loadingPage(load: () => Promise<{ default: AppPage }>): AppPage {
-  let loadedPage: AppPage | undefined;
-  let loading: Promise<AppPage> | undefined;
-  const start = () => (loading ??= load().then((module) => (loadedPage = module.default)));
-  return function LoadingRoutePage(props): ReactNode {
-    const [state, setState] = useState<{ page?: AppPage; error?: unknown }>(() => ({ page: loadedPage }));
-    const onShown = useContext(PageShownContext);
-    useEffect(() => {
-      if (state.page) return;
-      let active = true;
-      start().then((page) => active && setState({ page }), (error: unknown) => active && setState({ error }));
-      return () => {
-        active = false;
-      };
-    }, [state.page]);
-    useEffect(() => {
-      if (state.page) onShown?.();
-    }, [state.page, onShown]);
-    if (state.error !== undefined) throw state.error;
-    const Page = state.page;
-    return Page ? <Page {...props} /> : null;
-  };
-}
+const useOnShown = () => useContext(PageShownContext);
 
-/** The page of a route, loaded in its own chunk the first time it is opened. */
-function pageFor(entry: RouteDeclaration): AppPage {
+/**
+ * The page of a route, loaded in its own chunk the first time it is opened, together with what the
+ * page needs first (`before`); it tells the scope above once it is in.
+ */
+function pageFor(entry: RouteDeclaration, before: RouteReadiness): AppPage {
   const { load } = entry;
   // Every route of the app brings its page; one without is a program error of its module.
   if (!load) throw new Error(`Route ${entry.name} has no page`);
   let page = loaded.get(entry);
   if (!page) {
-    page = loadingPage(load as () => Promise<{ default: AppPage }>);
+    const loadPage = load as () => Promise<{ default: AppPage }>;
+    page = deferredView(() => Promise.all([loadPage(), before(entry)]).then(([module]) => module.default), { useOnShown });
     loaded.set(entry, page);
   }
   return page;
 }
 
+/** What a route's page waits for besides its own code (the code of the services it needs). */
+export type RouteReadiness = (entry: RouteDeclaration) => Promise<unknown>;
+
+export interface AppRouteOptions extends RouteTableOptions {
+  readonly before?: RouteReadiness;
+}
+
 /** The route factory of the app's navigator: the page of a name with its transition, or the name's error. */
-export function appRouteFactory(table: RouteTable, options: RouteTableOptions): (name: string, args: unknown) => RouteDefinition<AppPage> {
+export function appRouteFactory(table: RouteTable, options: AppRouteOptions): (name: string, args: unknown) => RouteDefinition<AppPage> {
+  const before = options.before ?? (() => Promise.resolve());
   return (name, args) => {
     const entry = table.resolve(name, args, options);
-    return { page: pageFor(entry), transition: transitionFor(entry, args) };
+    return { page: pageFor(entry, before), transition: transitionFor(entry, args) };
   };
 }

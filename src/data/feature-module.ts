@@ -22,6 +22,8 @@ export interface ModuleContext {
   get<T>(key: ServiceKey<T>): T;
   /** A registered store or service, passing over a provided object of the same key. */
   registered<T>(key: ServiceKey<T>): T;
+  /** Resolves once every module's later parts (`FeatureModule.parts`) are provided; loads them when needed. */
+  whenReady(): Promise<void>;
 }
 
 /** One object of a feature: the key it is found by and how it is made. */
@@ -56,6 +58,17 @@ export interface FeatureModule<R extends RouteDeclaration = RouteDeclaration> {
   readonly routes: readonly R[];
   /** Names the feature reserves without a page: its callers open them with page routes of their own. */
   readonly pagelessRoutes: readonly string[];
+  /**
+   * More repositories, services and holders whose code comes in a chunk of its own: loaded before
+   * the first page that needs the feature (not before a page of its own feature's start).
+   */
+  readonly parts?: () => Promise<ModuleParts>;
+}
+
+/** The repositories, services and holders a feature loads after the start. */
+export interface ModuleParts {
+  readonly services?: readonly ModuleEntry[];
+  readonly holders?: readonly ModuleEntry<AnyBloc>[];
 }
 
 /** A feature module; what it does not list, it has none of. */

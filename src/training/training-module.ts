@@ -1,33 +1,21 @@
 import { route } from '../core/navigation/route-table';
 import { ServiceToken, type ServiceKey } from '../core/services/service-locator';
-import { DataKeys } from '../data/data-keys';
 import type { EntityStore } from '../data/entity-store';
-import { defineFeature, entityStore, entry } from '../data/feature-module';
-import { SyncEngine } from '../data/sync/sync-engine';
+import { defineFeature, entityStore, entry, type ModuleContext } from '../data/feature-module';
+import { BuiltInCourseStoreKey, ReminderOwnersKey, type BuiltInCourseStore, type ReminderOwners } from '../reminders';
+import { predefinedCourseKeys } from './predefined-course-trainings';
 import { courseKind, type Course } from './course';
-import { CourseRepository } from './course-repository';
 import type { CourseWithTrainings } from './course-with-trainings';
-import { EntityLinkRepository } from './entity-link-repository';
 import type { Exercise } from './exercise';
 import { exerciseFavoriteKind, type ExerciseFavorite } from './exercise-favorite';
-import { ExerciseRepository } from './exercise-repository';
 import { exerciseSpeedKind, type ExerciseSpeed } from './exercise-speed';
-import { ExerciseSpeedRepository } from './exercise-speed-repository';
 import type { ExerciseWithSpecific } from './exercise-with-specific';
 import { trainingKind, type Training } from './training';
 import { trainingExerciseKind, type TrainingExercise } from './training-exercise';
-import { TrainingExerciseRepository } from './training-exercise-repository';
-import { TrainingRepository } from './training-repository';
-import { BuiltInCourseStoreKey, ReminderOwnersKey } from '../reminders';
-import { loadProgressViews, MyParametersRepository } from '../progress';
-import { TrainingBuiltInCourseStore, TrainingReminderOwners } from './training-reminder-owners';
-import { BuiltInCourseSetup, CourseSetupKey } from './course-screen/course-setup-gate';
-import { ExerciseFavoriteBloc } from './exercise-favorite-bloc';
-import { ExerciseSpeedBloc } from './exercise-speed-bloc';
+import { loadProgressViews } from '../progress';
 import type { TrainingWithExercises } from './training-with-exercises';
 import { isCustomTrainingPageArgs, type CustomTrainingPageArgs, type TrainingPageArgs } from './training-views/training-run-args';
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './plan-editor/exercise-replace-args';
-import { warmCourseScreenData } from './course-screen/course-screen-warmup';
 
 /** The training views that later features show: the items panel of a run's warm-up and stretching. */
 export const loadTrainingViews = () => import('./training-shared-views');
@@ -68,6 +56,40 @@ export const TrainingStores = {
 
 const text = (args: unknown) => typeof args === 'string';
 
+/** What the reminders use of courses, made with the training feature's later parts. */
+export const TrainingLaterKeys = {
+  reminderOwners: new ServiceToken<ReminderOwners>('TrainingReminderOwners'),
+  builtInCourses: new ServiceToken<BuiltInCourseStore>('TrainingBuiltInCourseStore'),
+} as const;
+
+/**
+ * The reminders' view of courses and trainings, there from the start (the reminders' holders run
+ * above every page); each call waits for the training feature's later parts.
+ */
+function laterReminderOwners(c: ModuleContext): ReminderOwners {
+  const owners = () => c.whenReady().then(() => c.get(TrainingLaterKeys.reminderOwners));
+  return {
+    courseOfReminder: async (reminderUid) => (await owners()).courseOfReminder(reminderUid),
+    courseDays: async (courseUid, courseStart, now) => (await owners()).courseDays(courseUid, courseStart, now),
+    trainingOfReminder: async (reminderUid) => (await owners()).trainingOfReminder(reminderUid),
+    link: async (ownerType, ownerUid, reminderUid) => (await owners()).link(ownerType, ownerUid, reminderUid),
+    unlink: async (ownerType, ownerUid, reminderUid) => (await owners()).unlink(ownerType, ownerUid, reminderUid),
+  };
+}
+
+/** The built-in courses as the reminders change them, there from the start; each call waits for the later parts. */
+function laterBuiltInCourses(c: ModuleContext): BuiltInCourseStore {
+  const store = () => c.whenReady().then(() => c.get(TrainingLaterKeys.builtInCourses));
+  return {
+    keys: predefinedCourseKeys,
+    exists: async (key) => (await store()).exists(key),
+    trainingUids: async (key) => (await store()).trainingUids(key),
+    removeTrainings: async (key) => (await store()).removeTrainings(key),
+    removeCourse: async (key) => (await store()).removeCourse(key),
+    create: async (key) => (await store()).create(key),
+  };
+}
+
 /** Courses, trainings and exercises. */
 export const trainingModule = defineFeature({
   name: 'training',
@@ -80,38 +102,10 @@ export const trainingModule = defineFeature({
     entityStore(TrainingStores.course, courseKind),
   ],
   services: [
-    entry(EntityLinkRepository, (c) => new EntityLinkRepository(
-      c.get(SyncEngine), c.get(DataKeys.syncLinkStore), (error) => void c.logger.report(error, { reason: 'Journal write failed' }),
-    )),
-    entry(ExerciseSpeedRepository, (c) => new ExerciseSpeedRepository(c.get(SyncEngine), c.get(TrainingStores.exerciseSpeed))),
-    entry(ExerciseRepository, (c) => new ExerciseRepository(
-      c.get(SyncEngine), c.get(ExerciseSpeedRepository), c.get(TrainingStores.exerciseFavorite), c.clock,
-    )),
-    entry(CourseRepository, (c) => new CourseRepository(c.get(SyncEngine), c.get(TrainingStores.course), c.clock)),
-    entry(TrainingRepository, (c) => new TrainingRepository(c.get(SyncEngine), c.get(CourseRepository), c.get(TrainingStores.training), c.clock)),
-    entry(TrainingExerciseRepository, (c) => new TrainingExerciseRepository(
-      c.get(SyncEngine), c.get(CourseRepository), c.get(TrainingRepository), c.get(ExerciseRepository),
-      c.get(TrainingStores.trainingExercise), c.clock,
-    )),
-    // What the reminders read of courses and trainings, and the links to their owners.
-    entry(ReminderOwnersKey, (c) => new TrainingReminderOwners(
-      { courses: c.get(CourseRepository), trainings: c.get(TrainingRepository), trainingExercises: c.get(TrainingExerciseRepository), exercises: c.get(ExerciseRepository) },
-      c.get(EntityLinkRepository), c.get(TrainingStores.course),
-    )),
-    entry(BuiltInCourseStoreKey, (c) => new TrainingBuiltInCourseStore(
-      { courses: c.get(CourseRepository), trainings: c.get(TrainingRepository), trainingExercises: c.get(TrainingExerciseRepository), exercises: c.get(ExerciseRepository) },
-      c.get(EntityLinkRepository), c.get(MyParametersRepository), c.clock,
-    )),
-    entry(CourseSetupKey, (c) => new BuiltInCourseSetup({
-      courses: c.get(CourseRepository), trainings: c.get(TrainingRepository), trainingExercises: c.get(TrainingExerciseRepository),
-      myParameters: c.get(MyParametersRepository), clock: c.clock,
-      onError: (error) => void c.logger.report(error, { reason: 'Course reset failed' }),
-    })),
+    entry(ReminderOwnersKey, laterReminderOwners),
+    entry(BuiltInCourseStoreKey, laterBuiltInCourses),
   ],
-  holders: [
-    entry(ExerciseFavoriteBloc, (c) => new ExerciseFavoriteBloc(c.get(ExerciseRepository))),
-    entry(ExerciseSpeedBloc, (c) => new ExerciseSpeedBloc(c.get(ExerciseSpeedRepository), c.clock)),
-  ],
+  parts: () => import('./training-module-parts').then((parts) => parts.trainingModuleParts),
   routes: [
     route('/trainingCourse', { page: 'TrainingCoursePage', argument: 'String', accepts: text, load: loadCoursePage }),
     route('/training', { page: 'TrainingPage', argument: 'TrainingPageArgs', load: () => import('./training-day/training-day-page') }),
@@ -130,14 +124,14 @@ export const trainingModule = defineFeature({
 
 /**
  * Brings in the course screen's and the training day's pages and fills the caches they read, so
- * that they open at once; the app calls it once its first page is there.
+ * that they open at once; the app calls it once its first page is there and the modules' later
+ * parts are in.
  */
 export async function warmCourseScreens(get: <T>(key: ServiceKey<T>) => T): Promise<void> {
   // The pictures are not decoded here: each one parses on the main thread, and a tap on the course
   // right after the start would wait for them. The course page decodes them once it is painted.
-  await Promise.all([loadCoursePage(), import('./training-day/training-day-page')]);
-  await warmCourseScreenData({
-    courses: get(CourseRepository), trainings: get(TrainingRepository), trainingExercises: get(TrainingExerciseRepository),
-    exercises: get(ExerciseRepository), myParameters: get(MyParametersRepository),
-  });
+  const [parts] = await Promise.all([
+    import('./training-module-parts'), loadCoursePage(), import('./training-day/training-day-page'),
+  ]);
+  await parts.warmCourseScreenCaches(get);
 }

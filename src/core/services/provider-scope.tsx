@@ -147,6 +147,41 @@ export function ServicesScope(props: { source: ServiceSource; children?: ReactNo
   return <ProviderContext.Provider value={node}>{props.children}</ProviderContext.Provider>;
 }
 
+/** What an owning scope makes: the keys it has objects for, how it makes one and how it ends one. */
+export interface OwnedSource {
+  provides(key: ServiceKey<unknown>): boolean;
+  create<T>(key: ServiceKey<T>): T;
+  dispose(value: unknown): void | Promise<void>;
+}
+
+/**
+ * Provides the objects of a source to the views below, each made at its first lookup and kept;
+ * they belong to the scope, which disposes of those it made when it leaves the tree. The source
+ * may come to provide more keys later (code loaded after the start): a lookup asks it each time.
+ */
+export function OwningScope(props: { source: OwnedSource; children?: ReactNode }): ReactNode {
+  const parent = useContext(ProviderContext);
+  const { source } = props;
+  const made = useRef(new Map<ServiceKey<unknown>, unknown>());
+  const node = useMemo<ProviderNode>(() => ({
+    provides: (key) => source.provides(key),
+    get: (key) => {
+      const objects = made.current;
+      if (!objects.has(key)) objects.set(key, source.create(key));
+      return objects.get(key);
+    },
+    parent,
+  }), [source, parent]);
+  useEffect(() => () => {
+    const objects = [...made.current.values()].reverse();
+    made.current.clear();
+    for (const value of objects) {
+      void Promise.resolve().then(() => source.dispose(value)).catch(reportDisposeError);
+    }
+  }, [source]);
+  return <ProviderContext.Provider value={node}>{props.children}</ProviderContext.Provider>;
+}
+
 function reportDisposeError(error: unknown): void {
   console.error('Provider disposal failed', error);
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import type { AppPageNavigator } from '../../core/navigation/navigator-view';
 import { useMaybeProvided } from '../../core/services/provider-scope';
 import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
+import { ServiceToken } from '../../core/services/service-locator';
 import type { Clock } from '../../platform/clock/clock';
 import { useDialogs } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -73,8 +74,13 @@ export function RateAppHost(props: RateAppHostProps): ReactNode {
 }
 
 /** The rate-the-app module above the view; a view outside its host is a program error. */
+/** The rate flow as the app hands it to pages that are not below its host. */
+export const RateAppKey = new ServiceToken<RateAppScopeValue>('RateApp');
+
 export function useRateApp(): RateAppScopeValue {
-  const value = useContext(RateAppContext);
+  const above = useContext(RateAppContext);
+  const handed = useMaybeProvided(RateAppKey);
+  const value = above ?? handed;
   if (!value) throw new Error('useRateApp: no RateAppHost above this view');
   return value;
 }

@@ -1,5 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppLogger } from '../../core/logging/app-logger';
+import { useMaybeProvided } from '../../core/services/provider-scope';
+import { ServiceToken } from '../../core/services/service-locator';
 import type { Clock } from '../../platform/clock/clock';
 import type { KeyboardVisibility } from '../../platform/keyboard-visibility/keyboard-visibility';
 import { webKeyboardVisibility } from '../../platform/keyboard-visibility/web';
@@ -25,9 +27,14 @@ export function EngagementPlatformScope(props: { platform: EngagementPlatform; c
   return <EngagementPlatformContext.Provider value={props.platform}>{props.children}</EngagementPlatformContext.Provider>;
 }
 
-/** The platform above the view; a feedback view outside the scope is a program error. */
+/** The platform as the app hands it to pages that are not below its scope. */
+export const EngagementPlatformKey = new ServiceToken<EngagementPlatform>('EngagementPlatform');
+
+/** The platform above the view (or handed down under its key); a feedback view without it is a program error. */
 export function useEngagementPlatform(): EngagementPlatform {
-  const platform = useContext(EngagementPlatformContext);
+  const above = useContext(EngagementPlatformContext);
+  const handed = useMaybeProvided(EngagementPlatformKey);
+  const platform = above ?? handed;
   if (!platform) throw new Error('useEngagementPlatform: no EngagementPlatformScope above this view');
   return platform;
 }

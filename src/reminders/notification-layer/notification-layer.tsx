@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '../../core/bloc/bloc-hooks';
-import { useProvided } from '../../core/services/provider-scope';
+import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { ServiceToken } from '../../core/services/service-locator';
 import type { LocalNotifications } from '../../platform/notifications/local-notifications';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
@@ -28,9 +29,14 @@ export interface NotificationLayer {
 
 const NotificationLayerContext = createContext<NotificationLayer | undefined>(undefined);
 
-/** The notification layer above this view, or undefined outside one. */
+/** The notification layer as the app hands it to pages that are not below its host. */
+export const NotificationLayerKey = new ServiceToken<NotificationLayer>('NotificationLayer');
+
+/** The notification layer above this view (or handed down under its key), or undefined outside one. */
 export function useNotificationLayer(): NotificationLayer | undefined {
-  return useContext(NotificationLayerContext);
+  const above = useContext(NotificationLayerContext);
+  const handed = useMaybeProvided(NotificationLayerKey);
+  return above ?? handed;
 }
 
 export interface NotificationLayerHostProps {
