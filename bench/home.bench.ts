@@ -165,6 +165,8 @@ console.log(`js_kib: ${(scriptBytes / 1024).toFixed(1)}`);
 console.log(`home_ready_runs_ms: ${readyMs.map((ms) => ms.toFixed(0)).join(' ')}`);
 console.log(`home_ready_ms: ${median(readyMs).toFixed(0)}`);
 const allSwitches = [...switchMs.first, ...switchMs.again];
+console.log(`tab_switch_first_runs_ms: ${switchMs.first.map((ms) => ms.toFixed(0)).join(' ')}`);
+console.log(`tab_switch_again_runs_ms: ${switchMs.again.map((ms) => ms.toFixed(0)).join(' ')}`);
 console.log(`tab_switch_first_ms: ${median(switchMs.first).toFixed(0)}`);
 console.log(`tab_switch_again_ms: ${median(switchMs.again).toFixed(0)}`);
 console.log(`tab_switch_max_ms: ${Math.max(...allSwitches).toFixed(0)}`);

@@ -128,6 +128,31 @@ describe('the main screen', () => {
     await context.close();
   });
 
+  test('once the first screen is there, the other tabs are built hidden, never under the launch cover, and a first switch only shows one', async () => {
+    const context = await newContext();
+    // Whether a tab other than the first had pages while the launch cover was up.
+    await context.addInitScript(() => {
+      const marks = window as unknown as { builtUnderCover?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="launch-cover"]') && document.querySelector('.main-screen-tab:not([data-tab="home"]) .navigator-page')) marks.builtUnderCover = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await openInLook(context, { theme: 'light', locale: 'en' });
+    const hiddenPages = page.locator('.main-screen-tab[hidden] .navigator-page');
+    await expect.poll(() => hiddenPages.evaluateAll((all) => all.map((section) => section.closest('.main-screen-tab')?.getAttribute('data-tab')).sort()), { timeout: 20_000 })
+      .toEqual(['calendar', 'demo', 'profile', 'stat']);
+    expect(await page.evaluate(() => (window as unknown as { builtUnderCover?: boolean }).builtUnderCover ?? false)).toBe(false);
+    expect(await hiddenPages.evaluateAll((all) => all.every((section) => section.getAttribute('data-state') === 'covered' && section.hasAttribute('inert')))).toBe(true);
+    const statistics = page.locator('.main-screen-tab[data-tab="stat"] .navigator-page');
+    await statistics.locator('h1', { hasText: 'Statistics' }).waitFor({ state: 'attached' });
+    type Marked = Element & { kept?: boolean };
+    await statistics.evaluate((element) => { (element as Marked).kept = true; });
+    await tab(page, 'Statistics').click();
+    await expect.poll(() => shownHeading(page)).toBe('Statistics');
+    expect(await statistics.evaluate((element) => (element as Marked).kept === true && element.getAttribute('data-state'))).toBe('active');
+    await context.close();
+  });
+
   test('the drawer opens from the menu button, lists its entries and opens support over itself', async () => {
     const context = await newContext();
     const page = await openInLook(context, { theme: 'light', locale: 'en' });

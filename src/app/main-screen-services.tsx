@@ -12,7 +12,9 @@ import { useAppConfig } from './app-config-scope';
 import { routeTableOf } from './app-features';
 import { useMaybeAppLogger, useMaybeAppRootState } from './app-root';
 import { useAppServices } from './bootstrap-scope';
-import { appRouteFactory } from './route-pages';
+import { appPagePreloader, appRouteFactory } from './route-pages';
+import { AppBloc } from './app-bloc';
+import { WebIdleScheduler } from '../platform/idle/web';
 import { useShellPlatform } from './shell-platform';
 
 /** The product's store identifier, which the shared store links name. */
@@ -39,10 +41,13 @@ export function useMainScreenServices(): MainScreenServices {
   const logger = useMaybeAppLogger();
   const platform = useShellPlatform();
   const startRoute = useBloc(StartRouteBloc);
+  const appBloc = useBloc(AppBloc);
   return useMemo(() => {
     const features = config.disabledFeatures;
+    const table = routeTableOf(modules);
+    const routeOptions = { developerRoutes: features.isEnabled(AppFeature.demoMenu) };
     return {
-      routeFactory: appRouteFactory(routeTableOf(modules), { developerRoutes: features.isEnabled(AppFeature.demoMenu) }),
+      routeFactory: appRouteFactory(table, routeOptions),
       logScreenView: (name: string) => root?.analytics.logScreenView(name) ?? Promise.resolve(),
       developerMenu: features.isEnabled(AppFeature.demoMenu),
       clock: platform.clock,
@@ -50,6 +55,12 @@ export function useMainScreenServices(): MainScreenServices {
       isFeatureEnabled: (bit: number) => features.isEnabled(new AppFeature(bit)),
       setupFinished: () => startRoute.add({ type: 'StartRouteCompleted' }),
       whenStartFinished: () => waitForBlocState(startRoute, (state) => state.type === 'StartRouteFinished', 'StartRouteFinished').then(() => undefined),
+      // The other tabs are built in idle time once the launch cover is gone, never before.
+      tabsAhead: {
+        whenFirstScreenShown: () => waitForBlocState(appBloc, (state) => state.type === 'AppStarted', 'AppStarted').then(() => undefined),
+        idle: platform.idle ?? new WebIdleScheduler(platform.clock),
+        preloadPage: appPagePreloader(table, routeOptions),
+      },
     };
-  }, [config, modules, root, logger, platform, startRoute]);
+  }, [config, modules, root, logger, platform, startRoute, appBloc]);
 }

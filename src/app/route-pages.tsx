@@ -5,6 +5,8 @@ import { transitionFor, type RouteDeclaration, type RouteTable, type RouteTableO
 
 // One page per route, kept, so a page keeps its identity (and a lazy page its loaded chunk).
 const loaded = new WeakMap<RouteDeclaration, AppPage>();
+// The start of each such page's load, so that code fetched ahead is the page's own.
+const loadStarts = new WeakMap<AppPage, () => Promise<AppPage>>();
 
 const PageShownContext = createContext<(() => void) | undefined>(undefined);
 
@@ -20,8 +22,12 @@ export function PageShownScope(props: { onShown: () => void; children?: ReactNod
 function loadingPage(load: () => Promise<{ default: AppPage }>): AppPage {
   let loadedPage: AppPage | undefined;
   let loading: Promise<AppPage> | undefined;
-  const start = () => (loading ??= load().then((module) => (loadedPage = module.default)));
-  return function LoadingRoutePage(props): ReactNode {
+  const start = () => (loading ??= load().then((module) => (loadedPage = module.default), (error: unknown) => {
+    // A failed load is tried again the next time the page or a preload asks for it.
+    loading = undefined;
+    throw error;
+  }));
+  const page: AppPage = function LoadingRoutePage(props): ReactNode {
     const [state, setState] = useState<{ page?: AppPage; error?: unknown }>(() => ({ page: loadedPage }));
     const onShown = useContext(PageShownContext);
     useEffect(() => {
@@ -39,6 +45,8 @@ function loadingPage(load: () => Promise<{ default: AppPage }>): AppPage {
     const Page = state.page;
     return Page ? <Page {...props} /> : null;
   };
+  loadStarts.set(page, start);
+  return page;
 }
 
 /** The page of a route, loaded in its own chunk the first time it is opened. */
@@ -52,6 +60,14 @@ function pageFor(entry: RouteDeclaration): AppPage {
     loaded.set(entry, page);
   }
   return page;
+}
+
+/** Fetches the page of a route ahead of its first opening; the page then shows at once when opened. */
+export function appPagePreloader(table: RouteTable, options: RouteTableOptions): (name: string) => Promise<void> {
+  return async (name) => {
+    const page = pageFor(table.resolve(name, undefined, options));
+    await loadStarts.get(page)?.();
+  };
 }
 
 /** The route factory of the app's navigator: the page of a name with its transition, or the name's error. */

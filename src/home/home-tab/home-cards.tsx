@@ -16,7 +16,7 @@ import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { bubblesCorner, customTrainingPicture, homeCardBubbles, homeCardWomen, homeStatusPalette, statusMarkerIcons, type HomeCardKind } from './home-card-pictures';
-import { useMainScreenServices, useRootNavigator } from '../main-screen/main-screen-scope';
+import { useFirstTabSettled, useMainScreenServices, useRootNavigator } from '../main-screen/main-screen-scope';
 import { CourseProgressBloc, type CourseProgressItem } from './course-progress-bloc';
 import { ProgressRing, ringProgress } from './progress-ring';
 
@@ -73,6 +73,11 @@ function CardColumn(): ReactNode {
   // The training pages' accent: the colour of the first level's pages in this scheme.
   const pageAccent = useAppColors().levelColor('low');
   useBodySizeHandOff(bloc);
+  const settled = useFirstTabSettled();
+  const loaded = state.type === 'CourseProgressLoaded';
+  useEffect(() => {
+    if (loaded) settled?.();
+  }, [loaded, settled]);
   useEffect(() => listenTo(exercises, async () => bloc.add({ type: 'CourseProgressExercisesChanged' })), [exercises, bloc]);
   useEffect(() => {
     if (!pageSelection) return;
