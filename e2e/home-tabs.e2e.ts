@@ -76,6 +76,21 @@ describe('the main screen', () => {
     const ring = page.locator('[data-card="course"] .progress-ring');
     await ring.waitFor();
     expect(await ring.locator('.home-ring-text').textContent()).toMatch(/^5\/\d+$/);
+    // The ring follows s, the smaller side of the card's status area: s − s/3 across, its day text within (s − s/3) − s/5 − s/6.
+    const ringSizes = () => page.locator('[data-card="course"] .home-card-status').evaluate((area) => {
+      const side = Math.min(area.clientWidth, area.clientHeight);
+      const ringBox = area.querySelector('.progress-ring')?.getBoundingClientRect();
+      const text = area.querySelector('.home-ring-text')?.getBoundingClientRect();
+      return { side, ring: ringBox?.width ?? 0, text: Math.max(text?.width ?? Infinity, text?.height ?? Infinity) };
+    });
+    for (const viewport of [phoneViewport, { width: 320, height: 560 }]) {
+      await page.setViewportSize(viewport);
+      await expect.poll(async () => {
+        const { side, ring: across, text } = await ringSizes();
+        return [Math.abs(across - (side * 2) / 3) < 1, text <= side * (2 / 3 - 1 / 5 - 1 / 6) + 1];
+      }).toEqual([true, true]);
+    }
+    expect((await ringSizes()).ring).toBeLessThan(90);
     await page.locator('[data-card="course"]').click();
     await page.locator('[data-route="/trainingCourse"][data-state="active"]').waitFor();
     await context.close();
