@@ -59,6 +59,7 @@ export function MainScreenPage(): ReactNode {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // One action for the life of the screen, so the tabs' pages that take it are not drawn again at every switch.
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const rootStack = useBlocState(rootNavigator);
   const mainScreenOnTop = rootStack[rootStack.length - 1]?.key === route.key;
   const selected = stacks[selectedIndex] as TabPageStack<AppPage>;
@@ -82,6 +83,8 @@ export function MainScreenPage(): ReactNode {
   useEffect(() => {
     latestHost.current = host;
   });
+  // The bar and the closed drawer stay as they are at a switch but for the two items that change.
+  const tapTab = useCallback((index: number) => void onTabTapped(latestHost.current, index).catch(() => undefined), []);
 
   // A page pushed over the main screen, and its closing, resend the current tab with the new flag.
   const wasOnTop = useRef(mainScreenOnTop);
@@ -120,9 +123,9 @@ export function MainScreenPage(): ReactNode {
             </div>
           ))}
         </div>
-        <TabBar tabs={tabs} selectedIndex={selectedIndex} onTap={(index) => void onTabTapped(latestHost.current, index).catch(() => undefined)} />
+        <TabBar tabs={tabs} selectedIndex={selectedIndex} onTap={tapTab} />
       </div>
-      <DrawerMenu open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <KeptDrawerMenu open={drawerOpen} onClose={closeDrawer} />
     </FirstTabSettledScope>
     </DrawerOpenerScope>
     </RootNavigatorScope>
@@ -165,7 +168,9 @@ const TabStackView = memo(function TabStackView(props: { stack: TabPageStack<App
   );
 });
 
-function TabBar(props: { tabs: readonly RootTabType[]; selectedIndex: number; onTap: (index: number) => void }): ReactNode {
+const KeptDrawerMenu = memo(DrawerMenu);
+
+const TabBar = memo(function TabBar(props: { tabs: readonly RootTabType[]; selectedIndex: number; onTap: (index: number) => void }): ReactNode {
   const { colors } = useAppColors();
   const { main } = useKitTexts();
   const labels: Readonly<Record<RootTabType, string>> = {
@@ -197,4 +202,4 @@ function TabBar(props: { tabs: readonly RootTabType[]; selectedIndex: number; on
       })}
     </nav>
   );
-}
+});
