@@ -9,7 +9,8 @@
 // - tab_switch_ms: a tap on a tab of the bottom bar to that tab's page painted (the next frame
 //   after it shows), at 4x; each run taps Statistics, Calendar, Account, then Workouts twice over:
 //   the first round builds each tab's pages (tab_switch_first_ms), the second shows built ones
-//   (tab_switch_again_ms); tab_switch_ms is the median of all taps, tab_switch_max_ms the slowest.
+//   (tab_switch_again_ms); tab_switch_ms is the median of all taps, tab_switch_max_ms the slowest
+//   (each tap is printed, run by run, in tab_switch_first_runs_ms and tab_switch_again_runs_ms).
 import { get } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
