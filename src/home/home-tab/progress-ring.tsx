@@ -25,12 +25,15 @@ export function ProgressRing(props: { progress: number; color: Argb; trackColor:
   return (
     <div className="progress-ring" style={{ width: diameter, height: diameter }}>
       <svg width="100%" height="100%" aria-hidden="true">
-        <circle cx="50%" cy="50%" fill="none" stroke={cssColor(props.trackColor)} style={{ ...radius, strokeWidth: `calc(${stroke} + 2px)` }} />
+        {/* The attributes stand in, near enough, where a browser takes no geometry from CSS. */}
+        <circle cx="50%" cy="50%" r="42%" strokeWidth="16%" fill="none" stroke={cssColor(props.trackColor)} style={{ ...radius, strokeWidth: `calc(${stroke} + 2px)` }} />
         {progress > 0 ? (
           <circle
             className="progress-ring-arc"
             cx="50%"
             cy="50%"
+            r="42%"
+            strokeWidth="15%"
             fill="none"
             stroke={cssColor(props.color)}
             strokeLinecap="round"
