@@ -9,7 +9,8 @@
 // - tab_switch_ms: a tap on a tab of the bottom bar to that tab's page painted (the next frame
 //   after it shows), at 4x; each run taps Statistics, Calendar, Account, then Workouts twice over:
 //   the first round builds each tab's pages (tab_switch_first_ms), the second shows built ones
-//   (tab_switch_again_ms); tab_switch_ms is the median of all taps, tab_switch_max_ms the slowest.
+//   (tab_switch_again_ms); tab_switch_ms is the median of all taps, tab_switch_max_ms the slowest
+//   (each tap is printed, run by run, in tab_switch_first_runs_ms and tab_switch_again_runs_ms).
 import { get } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -165,6 +166,8 @@ console.log(`js_kib: ${(scriptBytes / 1024).toFixed(1)}`);
 console.log(`home_ready_runs_ms: ${readyMs.map((ms) => ms.toFixed(0)).join(' ')}`);
 console.log(`home_ready_ms: ${median(readyMs).toFixed(0)}`);
 const allSwitches = [...switchMs.first, ...switchMs.again];
+console.log(`tab_switch_first_runs_ms: ${switchMs.first.map((ms) => ms.toFixed(0)).join(' ')}`);
+console.log(`tab_switch_again_runs_ms: ${switchMs.again.map((ms) => ms.toFixed(0)).join(' ')}`);
 console.log(`tab_switch_first_ms: ${median(switchMs.first).toFixed(0)}`);
 console.log(`tab_switch_again_ms: ${median(switchMs.again).toFixed(0)}`);
 console.log(`tab_switch_max_ms: ${Math.max(...allSwitches).toFixed(0)}`);

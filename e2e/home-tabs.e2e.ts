@@ -76,6 +76,21 @@ describe('the main screen', () => {
     const ring = page.locator('[data-card="course"] .progress-ring');
     await ring.waitFor();
     expect(await ring.locator('.home-ring-text').textContent()).toMatch(/^5\/\d+$/);
+    // The ring follows s, the smaller side of the card's status area: s − s/3 across, its day text within (s − s/3) − s/5 − s/6.
+    const ringSizes = () => page.locator('[data-card="course"] .home-card-status').evaluate((area) => {
+      const side = Math.min(area.clientWidth, area.clientHeight);
+      const ringBox = area.querySelector('.progress-ring')?.getBoundingClientRect();
+      const text = area.querySelector('.home-ring-text')?.getBoundingClientRect();
+      return { side, ring: ringBox?.width ?? 0, text: Math.max(text?.width ?? Infinity, text?.height ?? Infinity) };
+    });
+    for (const viewport of [phoneViewport, { width: 320, height: 560 }]) {
+      await page.setViewportSize(viewport);
+      await expect.poll(async () => {
+        const { side, ring: across, text } = await ringSizes();
+        return [Math.abs(across - (side * 2) / 3) < 1, text <= side * (2 / 3 - 1 / 5 - 1 / 6) + 1];
+      }).toEqual([true, true]);
+    }
+    expect((await ringSizes()).ring).toBeLessThan(90);
     await page.locator('[data-card="course"]').click();
     await page.locator('[data-route="/trainingCourse"][data-state="active"]').waitFor();
     await context.close();
@@ -125,6 +140,31 @@ describe('the main screen', () => {
     expect(await calendarPage.evaluate((element) => [...element.querySelectorAll('*')].filter((node) => !(node as Marked).kept).length)).toBe(0);
     // The tabs beneath keep their size while hidden, so nothing in them is laid out anew.
     expect(await page.locator('.main-screen-tab[hidden]').evaluateAll((all) => all.every((tab) => tab.getBoundingClientRect().width > 0))).toBe(true);
+    await context.close();
+  });
+
+  test('once the first screen is there, the other tabs are built hidden, never under the launch cover, and a first switch only shows one', async () => {
+    const context = await newContext();
+    // Whether a tab other than the first had pages while the launch cover was up.
+    await context.addInitScript(() => {
+      const marks = window as unknown as { builtUnderCover?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="launch-cover"]') && document.querySelector('.main-screen-tab:not([data-tab="home"]) .navigator-page')) marks.builtUnderCover = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await openInLook(context, { theme: 'light', locale: 'en' });
+    const hiddenPages = page.locator('.main-screen-tab[hidden] .navigator-page');
+    await expect.poll(() => hiddenPages.evaluateAll((all) => all.map((section) => section.closest('.main-screen-tab')?.getAttribute('data-tab')).sort()), { timeout: 20_000 })
+      .toEqual(['calendar', 'demo', 'profile', 'stat']);
+    expect(await page.evaluate(() => (window as unknown as { builtUnderCover?: boolean }).builtUnderCover ?? false)).toBe(false);
+    expect(await hiddenPages.evaluateAll((all) => all.every((section) => section.getAttribute('data-state') === 'covered' && section.hasAttribute('inert')))).toBe(true);
+    const statistics = page.locator('.main-screen-tab[data-tab="stat"] .navigator-page');
+    await statistics.locator('h1', { hasText: 'Statistics' }).waitFor({ state: 'attached' });
+    type Marked = Element & { kept?: boolean };
+    await statistics.evaluate((element) => { (element as Marked).kept = true; });
+    await tab(page, 'Statistics').click();
+    await expect.poll(() => shownHeading(page)).toBe('Statistics');
+    expect(await statistics.evaluate((element) => (element as Marked).kept === true && element.getAttribute('data-state'))).toBe('active');
     await context.close();
   });
 

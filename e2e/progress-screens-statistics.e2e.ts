@@ -30,8 +30,13 @@ const seedStatistics: Seed = async ({ services, features }) => {
   }
 };
 
+/** The opened statistics page (the main screen's own statistics tab stays built beneath it). */
+function statPage(page: Page): Locator {
+  return page.locator('[data-route="/stat"][data-state="active"]');
+}
+
 function card(page: Page, index: number): Locator {
-  return page.locator('.progress-stat-card').nth(index);
+  return statPage(page).locator('.progress-stat-card').nth(index);
 }
 
 async function swipe(page: Page, chart: Locator, dx: number): Promise<void> {
@@ -51,12 +56,12 @@ describe('the statistics page', () => {
     await openScreen(page, '/stat', 'Statistics');
     await card(page, 0).getByText('75.0 kg').waitFor();
     // The three cards load on their own; the last may still be loading when the first shows.
-    await page.locator('.kit-stat-empty').nth(2).waitFor();
-    expect(await page.locator('.kit-stat-empty').count()).toBe(3);
-    expect(await page.getByRole('heading', { name: 'May 2026' }).count()).toBe(3);
+    await statPage(page).locator('.kit-stat-empty').nth(2).waitFor();
+    expect(await statPage(page).locator('.kit-stat-empty').count()).toBe(3);
+    expect(await statPage(page).getByRole('heading', { name: 'May 2026' }).count()).toBe(3);
     for (const name of ['Weight', 'Annual average', 'Desired weight']) await card(page, 0).locator('.progress-stat-legend').getByText(name, { exact: true }).waitFor();
     await card(page, 1).locator('.progress-stat-legend', { hasText: 'Chest' }).getByText('100.0 cm').waitFor();
-    const plots = page.locator('.progress-stat-plot');
+    const plots = statPage(page).locator('.progress-stat-plot');
     expect(await plots.evaluateAll((all) => all.map((plot) => [plot.getAttribute('data-range'), plot.getAttribute('data-grid')]))).toEqual([
       ['0 5', 'off'], ['0 5', 'off'], ['0 5', 'off'],
     ]);
@@ -74,8 +79,8 @@ describe('the statistics page', () => {
     // The desired 65 kg is the lowest value of the month.
     expect(await weightCard.locator('.progress-stat-plot').getAttribute('data-range')).toMatch(/^60 \d+$/);
     // The cards load on their own: the others may still be loading when the weight card shows.
-    await page.locator('.progress-stat-plot').nth(2).waitFor();
-    await expect.poll(() => page.locator('.kit-stat-empty').count()).toBe(1); // only the body sizes have none
+    await statPage(page).locator('.progress-stat-plot').nth(2).waitFor();
+    await expect.poll(() => statPage(page).locator('.kit-stat-empty').count()).toBe(1); // only the body sizes have none
     const chart = weightCard.getByRole('img');
     await swipe(page, chart, -120); // towards the next month: this is the current one
     await page.waitForTimeout(200);
@@ -98,7 +103,7 @@ describe('the statistics page', () => {
   test('looks right in light, dark and right to left', async () => {
     await inEveryLook(newContext, 'statistics', async (page) => {
       await openScreen(page, '/stat', /./);
-      await page.locator('.progress-stat-plot canvas').first().waitFor();
+      await statPage(page).locator('.progress-stat-plot canvas').first().waitFor();
     }, seedStatistics);
   });
 });

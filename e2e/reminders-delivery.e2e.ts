@@ -38,7 +38,7 @@ test('asks for the permission, shows a due reminder at its time through the serv
   // Today, five minutes from now: the flow asks first, since the browser has not allowed notifications.
   await page.getByRole('button', { name: 'Notification name' }).click();
   await page.getByLabel('Notification name').fill('Quick legs');
-  await page.getByLabel('Time').fill('11:05');
+  await page.getByLabel('Time', { exact: true }).fill('11:05');
   await page.getByRole('button', { name: 'Save' }).click();
   const question = page.getByText('Turn on notifications not to miss your next workout and to get results fast!');
   await question.waitFor();

@@ -83,7 +83,7 @@ describe('the reminders screen', () => {
     await page.getByLabel('Notification name').fill('Morning stretch');
     await expect.poll(() => page.getByRole('button', { name: 'WED', exact: true }).getAttribute('aria-pressed')).toBe('true');
     await page.getByRole('button', { name: 'MON', exact: true }).click();
-    await page.getByLabel('Time').fill('08:30');
+    await page.getByLabel('Time', { exact: true }).fill('08:30');
     await settled(page);
     await shot(page, 'editor-light');
     await expectAccessible(page, 'the reminder editor');

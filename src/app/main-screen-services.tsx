@@ -11,7 +11,9 @@ import { useAppConfig } from './app-config-scope';
 import { pageReadiness, routeTableOf } from './app-features';
 import { useMaybeAppLogger, useMaybeAppRootState } from './app-root';
 import { useAppServices } from './bootstrap-scope';
-import { appRouteFactory } from './route-pages';
+import { appPagePreloader, appRouteFactory } from './route-pages';
+import { AppBloc } from './app-bloc';
+import { WebIdleScheduler } from '../platform/idle/web';
 import { useShellPlatform } from './shell-platform';
 
 /** The drawer's share, rate and privacy-policy entries, from the engagement feature (their code comes after the start). */
@@ -35,10 +37,13 @@ export function useMainScreenServices(late: LateValues): MainScreenServices {
   const logger = useMaybeAppLogger();
   const platform = useShellPlatform();
   const startRoute = useBloc(StartRouteBloc);
+  const appBloc = useBloc(AppBloc);
   return useMemo(() => {
     const features = config.disabledFeatures;
+    const table = routeTableOf(modules);
+    const routeOptions = { developerRoutes: features.isEnabled(AppFeature.demoMenu), before: pageReadiness(services, late) };
     return {
-      routeFactory: appRouteFactory(routeTableOf(modules), { developerRoutes: features.isEnabled(AppFeature.demoMenu), before: pageReadiness(services, late) }),
+      routeFactory: appRouteFactory(table, routeOptions),
       logScreenView: (name: string) => root?.analytics.logScreenView(name) ?? Promise.resolve(),
       developerMenu: features.isEnabled(AppFeature.demoMenu),
       clock: platform.clock,
@@ -46,6 +51,12 @@ export function useMainScreenServices(late: LateValues): MainScreenServices {
       isFeatureEnabled: (bit: number) => features.isEnabled(new AppFeature(bit)),
       setupFinished: () => startRoute.add({ type: 'StartRouteCompleted' }),
       whenStartFinished: () => waitForBlocState(startRoute, (state) => state.type === 'StartRouteFinished', 'StartRouteFinished').then(() => undefined),
+      // The other tabs are built in idle time once the launch cover is gone, never before.
+      tabsAhead: {
+        whenFirstScreenShown: () => waitForBlocState(appBloc, (state) => state.type === 'AppStarted', 'AppStarted').then(() => undefined),
+        idle: platform.idle ?? new WebIdleScheduler(platform.clock),
+        preloadPage: appPagePreloader(table, routeOptions),
+      },
     };
-  }, [config, modules, services, late, root, logger, platform, startRoute]);
+  }, [config, modules, services, late, root, logger, platform, startRoute, appBloc]);
 }

@@ -6,7 +6,7 @@ import { FakeClock } from '../platform/clock/memory';
 import { MemoryBackButton } from '../platform/back-button/memory';
 import { AppNavigator } from '../core/navigation/navigator';
 import { NavigatorView, type AppPage } from '../core/navigation/navigator-view';
-import { appRouteFactory, PageShownScope } from './route-pages';
+import { appPagePreloader, appRouteFactory, PageShownScope } from './route-pages';
 import { TransitionArgs } from '../core/navigation/route-transition-type';
 import { RouteTable } from '../core/navigation/route-table';
 import { appModules, routeTableOf } from './app-features';
@@ -210,5 +210,31 @@ describe('NavigatorView', () => {
     });
     await settle();
     expect([container.querySelector('.later-page')?.textContent, shown]).toEqual(['later', ['/', '/later']]);
+  });
+
+  it('shows a page fetched ahead at once when its route opens, from that one load, and fetches again after a failed load', async () => {
+    let loads = 0;
+    const table = new RouteTable([
+      { name: '/', page: 'RootPage', argument: 'none', load: async () => ({ default: () => h('p', null, 'root') }) },
+      {
+        name: '/ahead', page: 'AheadPage', argument: 'none', load: async () => {
+          loads++;
+          if (loads === 1) throw new Error('offline');
+          return { default: () => h('p', { className: 'ahead-page' }, 'ahead') };
+        },
+      },
+    ]);
+    const options = { developerRoutes: false };
+    const preload = appPagePreloader(table, options);
+    await expect(preload('/ahead')).rejects.toThrow('offline');
+    await preload('/ahead');
+    const aheadNavigator = new AppNavigator<AppPage, { '/': undefined; '/ahead': undefined }>({ routeFactory: appRouteFactory(table, options) });
+    aheadNavigator.reset('/');
+    dom.render(h(NavigatorView, { navigator: aheadNavigator, clock }));
+    act(() => {
+      void aheadNavigator.push('/ahead');
+    });
+    expect([container.querySelector('[data-route="/ahead"] .ahead-page')?.textContent, loads]).toEqual(['ahead', 2]);
+    await expect(preload('/nowhere')).rejects.toThrow('Unknown route: /nowhere');
   });
 });

@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { RouteDefinition } from '../core/navigation/navigator';
 import type { AppPage } from '../core/navigation/navigator-view';
 import { transitionFor, type RouteDeclaration, type RouteTable, type RouteTableOptions } from '../core/navigation/route-table';
-import { deferredView } from './deferred-view';
+import { deferredView, type DeferredView } from './deferred-view';
 
 // One page per route, kept, so a page keeps its identity (and a lazy page its loaded chunk).
 const loaded = new WeakMap<RouteDeclaration, AppPage>();
@@ -38,6 +38,15 @@ export type RouteReadiness = (entry: RouteDeclaration) => Promise<unknown>;
 
 export interface AppRouteOptions extends RouteTableOptions {
   readonly before?: RouteReadiness;
+}
+
+/** Fetches the page of a route (and what it needs first) ahead of its first opening; the page then shows at once when opened. */
+export function appPagePreloader(table: RouteTable, options: AppRouteOptions): (name: string) => Promise<void> {
+  const before = options.before ?? (() => Promise.resolve());
+  return async (name) => {
+    const page = pageFor(table.resolve(name, undefined, options), before) as DeferredView<object>;
+    await page.preload();
+  };
 }
 
 /** The route factory of the app's navigator: the page of a name with its transition, or the name's error. */

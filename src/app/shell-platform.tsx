@@ -4,6 +4,7 @@ import type { AppLifecycleSource } from '../platform/app-lifecycle/app-lifecycle
 import type { SystemAppearance } from '../platform/appearance/appearance';
 import type { BackButton } from '../platform/back-button/back-button';
 import type { Clock } from '../platform/clock/clock';
+import type { IdleScheduler } from '../platform/idle/idle-scheduler';
 import type { IncomingLinks } from '../platform/incoming-links/incoming-links';
 import type { LocalePreferences } from '../platform/locale-preferences/locale-preferences';
 import type { MotionPreference } from '../platform/motion-preference/motion-preference';
@@ -25,6 +26,8 @@ export interface ShellPlatform {
   readonly devLog: DevLog;
   /** The browser's reduced-motion preference unless given. */
   readonly motionPreference?: MotionPreference;
+  /** The page's idle moments (the browser's idle callbacks unless given). */
+  readonly idle?: IdleScheduler;
   /** The document's language, direction and bar colour. */
   readonly pageRoot: PageRoot;
   /** The offline cache, installed once the first page shows. */

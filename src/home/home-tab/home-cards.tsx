@@ -16,13 +16,18 @@ import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { bubblesCorner, customTrainingPicture, homeCardBubbles, homeCardWomen, homeStatusPalette, statusMarkerIcons, type HomeCardKind } from './home-card-pictures';
-import { useMainScreenServices, useRootNavigator } from '../main-screen/main-screen-scope';
+import { useFirstTabSettled, useMainScreenServices, useRootNavigator } from '../main-screen/main-screen-scope';
 import { CourseProgressBloc, type CourseProgressItem } from './course-progress-bloc';
-import { ProgressRing, ringProgress } from './progress-ring';
+import { FitText, ProgressRing, ringProgress } from './progress-ring';
 
 // The cards' own fills (the same in both schemes).
 const cardColors = { course: 0xFF7866DD, custom: 0xFF3F6FD1, warmup: 0xFFB0479A, stretching: 0xFF4E6FD0 } as const;
 const ringTrack = 0x66FFFFFF;
+// The ring follows s, the smaller side of the card's status area (100cqmin): s − s/3 across, s/10
+// thick, its day text fitted into a square of (s − s/3) − 2 × s/10 − s/6.
+const ringDiameter = 'calc(100cqmin * 2 / 3)';
+const ringStroke = '10cqmin';
+const ringTextSide = 'calc(100cqmin * 2 / 3 - 20cqmin - 100cqmin / 6)';
 
 /** The card column of the home tab, over its course-progress holder. */
 export function HomeCards(): ReactNode {
@@ -73,6 +78,11 @@ function CardColumn(): ReactNode {
   // The training pages' accent: the colour of the first level's pages in this scheme.
   const pageAccent = useAppColors().levelColor('low');
   useBodySizeHandOff(bloc);
+  const settled = useFirstTabSettled();
+  const loaded = state.type === 'CourseProgressLoaded';
+  useEffect(() => {
+    if (loaded) settled?.();
+  }, [loaded, settled]);
   useEffect(() => listenTo(exercises, async () => bloc.add({ type: 'CourseProgressExercisesChanged' })), [exercises, bloc]);
   useEffect(() => {
     if (!pageSelection) return;
@@ -116,8 +126,8 @@ function CourseCard(props: { item: CourseProgressItem; onTap: () => void }): Rea
   return (
     <HomeCard kind="course" title={title} color={started ? statusColor : cardColors.course} onTap={props.onTap} marker={started ? <StatusMarker status={item.dayStatus} /> : undefined}>
       {started ? (
-        <ProgressRing progress={ringProgress(item.dayNumber, item.trainingCount)} color={homeStatusPalette[item.dayStatus]} trackColor={ringTrack} diameter={96} strokeWidth={10}>
-          <span className="home-ring-text" data-day={item.dayNumber} style={textCss(kitText(20, 700, inkOn(statusColor)))}>{item.dayNumber}/{item.trainingCount}</span>
+        <ProgressRing progress={ringProgress(item.dayNumber, item.trainingCount)} color={homeStatusPalette[item.dayStatus]} trackColor={ringTrack} diameter={ringDiameter} strokeWidth={ringStroke}>
+          <FitText className="home-ring-text" data={{ 'data-day': item.dayNumber }} side={ringTextSide} style={textCss(kitText(20, 700, inkOn(statusColor)))} text={`${item.dayNumber}/${item.trainingCount}`} />
         </ProgressRing>
       ) : (
         <span className="home-start-label">{main.beginBtnLabel.toUpperCase()}</span>

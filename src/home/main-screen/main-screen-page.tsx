@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { RouteDefinition } from '../../core/navigation/navigator';
 import type { Clock } from '../../platform/clock/clock';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
@@ -10,9 +10,10 @@ import { cssColor } from '../../ui_kit/app-colors';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { followSelectedTab, mainScreenTabs, onBack, onTabTapped, tabRouteName, type MainTabHost } from './main-tab-navigation';
-import { DrawerOpenerScope, RootNavigatorScope, useMainScreenServices } from './main-screen-scope';
+import { DrawerOpenerScope, FirstTabSettledScope, RootNavigatorScope, useMainScreenServices } from './main-screen-scope';
 import { tabIconUrls } from './tab-icons';
 import { TabPageStack } from './tab-stack';
+import { prebuildTabs } from './tab-prebuild';
 import { DrawerMenu } from '../drawer/drawer-menu';
 import './main-screen.css';
 
@@ -38,9 +39,27 @@ export function MainScreenPage(): ReactNode {
   // A tab's pages are built when it is first shown, then kept (hidden) while another tab is.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   if (!visited.has(selectedIndex)) setVisited(new Set([...visited, selectedIndex]));
+  // The other tabs are built ahead once the first screen is there and the first tab shows its content.
+  const [firstTab] = useState(() => settledSignal());
+  useEffect(() => {
+    const ahead = services.tabsAhead;
+    if (!ahead) return;
+    const abort = new AbortController();
+    void prebuildTabs({
+      positions: tabs.map((_, index) => index).slice(1),
+      whenFirstScreenShown: () => Promise.all([ahead.whenFirstScreenShown(), firstTab.settled]).then(() => undefined),
+      idle: ahead.idle,
+      preload: (index) => ahead.preloadPage(tabRouteName(tabs[index] as RootTabType)),
+      // Built in slices that give way to a tap, so building ahead never holds a switch up.
+      build: (index) => startTransition(() => setVisited((current) => (current.has(index) ? current : new Set([...current, index])))),
+      onError: services.onError,
+    }, abort.signal).catch(() => undefined);
+    return () => abort.abort();
+  }, [services, tabs, firstTab]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // One action for the life of the screen, so the tabs' pages that take it are not drawn again at every switch.
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const rootStack = useBlocState(rootNavigator);
   const mainScreenOnTop = rootStack[rootStack.length - 1]?.key === route.key;
   const selected = stacks[selectedIndex] as TabPageStack<AppPage>;
@@ -64,6 +83,8 @@ export function MainScreenPage(): ReactNode {
   useEffect(() => {
     latestHost.current = host;
   });
+  // The bar and the closed drawer stay as they are at a switch but for the two items that change.
+  const tapTab = useCallback((index: number) => void onTabTapped(latestHost.current, index).catch(() => undefined), []);
 
   // A page pushed over the main screen, and its closing, resend the current tab with the new flag.
   const wasOnTop = useRef(mainScreenOnTop);
@@ -92,6 +113,7 @@ export function MainScreenPage(): ReactNode {
   return (
     <RootNavigatorScope navigator={rootNavigator}>
     <DrawerOpenerScope open={openDrawer}>
+    <FirstTabSettledScope settled={firstTab.settle}>
       {takesBack ? <BackInterceptScope action={back} /> : null}
       <div className="main-screen">
         <div className="main-screen-tabs">
@@ -101,9 +123,10 @@ export function MainScreenPage(): ReactNode {
             </div>
           ))}
         </div>
-        <TabBar tabs={tabs} selectedIndex={selectedIndex} onTap={(index) => void onTabTapped(latestHost.current, index).catch(() => undefined)} />
+        <TabBar tabs={tabs} selectedIndex={selectedIndex} onTap={tapTab} />
       </div>
-      <DrawerMenu open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <KeptDrawerMenu open={drawerOpen} onClose={closeDrawer} />
+    </FirstTabSettledScope>
     </DrawerOpenerScope>
     </RootNavigatorScope>
   );
@@ -111,6 +134,15 @@ export function MainScreenPage(): ReactNode {
 
 // The application above redraws at times (the launch cover going); the screen itself need not.
 export default memo(MainScreenPage);
+
+/** A promise and the call that settles it. */
+function settledSignal(): { readonly settled: Promise<void>; readonly settle: () => void } {
+  let settle = () => undefined as void;
+  const settled = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  return { settled, settle };
+}
 
 const keptPages = new WeakMap<AppPage, AppPage>();
 
@@ -136,7 +168,9 @@ const TabStackView = memo(function TabStackView(props: { stack: TabPageStack<App
   );
 });
 
-function TabBar(props: { tabs: readonly RootTabType[]; selectedIndex: number; onTap: (index: number) => void }): ReactNode {
+const KeptDrawerMenu = memo(DrawerMenu);
+
+const TabBar = memo(function TabBar(props: { tabs: readonly RootTabType[]; selectedIndex: number; onTap: (index: number) => void }): ReactNode {
   const { colors } = useAppColors();
   const { main } = useKitTexts();
   const labels: Readonly<Record<RootTabType, string>> = {
@@ -168,4 +202,4 @@ function TabBar(props: { tabs: readonly RootTabType[]; selectedIndex: number; on
       })}
     </nav>
   );
-}
+});

@@ -21,6 +21,18 @@ export function useDrawerOpener(): (() => void) | undefined {
   return useContext(DrawerOpenerContext);
 }
 
+/** Told once the first tab's page shows its content (its cards loaded); the other tabs are built after it. */
+const FirstTabSettledContext = createContext<(() => void) | undefined>(undefined);
+
+export function FirstTabSettledScope(props: { settled: () => void; children?: ReactNode }): ReactNode {
+  return <FirstTabSettledContext.Provider value={props.settled}>{props.children}</FirstTabSettledContext.Provider>;
+}
+
+/** The first tab's page calls it once it shows its content; undefined outside the main screen. */
+export function useFirstTabSettled(): (() => void) | undefined {
+  return useContext(FirstTabSettledContext);
+}
+
 const RootNavigatorContext = createContext<AppPageNavigator | undefined>(undefined);
 
 export function RootNavigatorScope(props: { navigator: AppPageNavigator; children?: ReactNode }): ReactNode {

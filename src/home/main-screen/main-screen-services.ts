@@ -1,6 +1,7 @@
 import type { RouteDefinition } from '../../core/navigation/navigator';
 import { ServiceToken } from '../../core/services/service-locator';
 import type { Clock } from '../../platform/clock/clock';
+import type { IdleScheduler } from '../../platform/idle/idle-scheduler';
 
 /** What the application gives the main screen: its route factory, the screen-view record, features and clock. */
 export interface MainScreenServices {
@@ -17,6 +18,16 @@ export interface MainScreenServices {
   readonly setupFinished: () => void;
   /** Resolves once the start (sign-in step, first-run setup) is over; the come-back alerts wait for it. */
   readonly whenStartFinished?: () => Promise<void>;
+  /**
+   * Building the other tabs ahead, once the first screen is there (the launch cover gone): the
+   * idle moments it uses and the fetch of a route's page code. Without it a tab is built when it
+   * is first shown.
+   */
+  readonly tabsAhead?: {
+    readonly whenFirstScreenShown: () => Promise<void>;
+    readonly idle: IdleScheduler;
+    readonly preloadPage: (name: string) => Promise<void>;
+  };
 }
 
 export const HomeKeys = {

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/clock/memory';
+import { ClockIdleScheduler } from '../../platform/idle/memory';
+import { prebuildTabs, type TabPrebuildHost } from './tab-prebuild';
+
+/** A main screen of four tabs whose idle moments come every 100 ms and whose first screen shows on `show()`. */
+function screen(failing: readonly number[] = []) {
+  const clock = new FakeClock();
+  const steps: string[] = [];
+  let show = () => {};
+  const shown = new Promise<void>((resolve) => {
+    show = resolve;
+  });
+  const host: TabPrebuildHost = {
+    positions: [1, 2, 3],
+    whenFirstScreenShown: () => shown,
+    idle: new ClockIdleScheduler(clock, 100),
+    preload: async (position) => {
+      steps.push(`fetch ${position}`);
+      await clock.delay(10);
+      if (failing.includes(position)) throw new Error(`no code for ${position}`);
+    },
+    build: (position) => steps.push(`build ${position} at ${clock.nowMs() - start}`),
+    onError: (error) => steps.push(`error ${(error as Error).message}`),
+  };
+  const start = clock.nowMs();
+  return { clock, steps, show, host };
+}
+
+describe('building the other tabs ahead', () => {
+  it('waits for the first screen, fetches every page at once, then builds one tab per idle moment', async () => {
+    const { clock, steps, show, host } = screen();
+    const done = prebuildTabs(host, new AbortController().signal);
+    await clock.advance(5_000);
+    expect(steps).toEqual([]);
+    show();
+    await clock.advance(1_000);
+    await done;
+    expect(steps).toEqual(['fetch 1', 'fetch 2', 'fetch 3', 'build 1 at 5210', 'build 2 at 5310', 'build 3 at 5410']);
+  });
+
+  it('leaves a tab whose page did not come to its first showing, and builds the others', async () => {
+    const { clock, steps, show, host } = screen([2]);
+    const done = prebuildTabs(host, new AbortController().signal);
+    show();
+    await clock.advance(1_000);
+    await done;
+    expect(steps.filter((step) => !step.startsWith('fetch'))).toEqual(['error no code for 2', 'build 1 at 210', 'build 3 at 310']);
+  });
+
+  it('stops between steps once the screen goes', async () => {
+    const { clock, steps, show, host } = screen();
+    const abort = new AbortController();
+    const done = prebuildTabs(host, abort.signal);
+    show();
+    await clock.advance(260);
+    abort.abort(new Error('screen closed'));
+    await expect(done).rejects.toThrow('screen closed');
+    await clock.advance(1_000);
+    expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 1 at 210']);
+    expect(clock.pendingTimers).toBe(0);
+  });
+});
