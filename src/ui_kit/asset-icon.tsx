@@ -56,41 +56,27 @@ export function AssetIcon(props: AssetIconProps): ReactNode {
   const fades = Math.abs(opacity - 1) > 0.00001;
   if (fades && color !== undefined) color = withOpacity(color, opacity);
   const url = assetUrl(props.path, props.assetPackage);
+  const common: CSSProperties = { display: 'inline-block', width, height, flexShrink: 0 };
   const followsText = color === undefined && !props.keepColors && bundledAsset(props.path, props.assetPackage)?.monochrome === true;
   if (color === undefined && !followsText) {
-    const common: CSSProperties = { display: 'inline-block', width, height, flexShrink: 0 };
     return <img src={url} alt={props.label ?? ''} width={width} height={height} style={{ ...common, opacity: fades ? opacity : undefined }} />;
   }
-  const look = tintedIconLook(url, color === undefined ? 'currentColor' : cssColor(color), color === undefined && fades ? opacity : undefined, width, height);
+  const mask = `url("${url}") center / contain no-repeat`;
   return (
     <span
       role={props.label ? 'img' : undefined}
       aria-label={props.label}
       aria-hidden={props.label ? undefined : true}
       data-asset={props.path}
-      className={look.className}
-    >
-      {/* One shared rule per look, put once into the document's head, so the icons carry no styles of their own. */}
-      <style href={look.className} precedence="kit-asset-icons">{look.rule}</style>
-    </span>
+      style={{
+        ...common,
+        backgroundColor: color === undefined ? 'currentColor' : cssColor(color),
+        opacity: color === undefined && fades ? opacity : undefined,
+        mask,
+        WebkitMask: mask,
+      }}
+    />
   );
-}
-
-const tintedLooks = new Map<string, { className: string; rule: string }>();
-
-/** The shared class of a tinted icon: its picture as a mask over its colour, at its size. */
-function tintedIconLook(url: string, fill: string, opacity: number | undefined, width: number, height: number): { className: string; rule: string } {
-  const key = JSON.stringify([url, fill, opacity, width, height]);
-  let look = tintedLooks.get(key);
-  if (!look) {
-    const className = `kit-asset-icon-${tintedLooks.size + 1}`;
-    const mask = `url(${JSON.stringify(url)}) center / contain no-repeat`;
-    const rule = `.${className}{display:inline-block;width:${width}px;height:${height}px;flex-shrink:0;background-color:${fill};`
-      + `${opacity === undefined ? '' : `opacity:${opacity};`}-webkit-mask:${mask};mask:${mask}}`;
-    look = { className, rule };
-    tintedLooks.set(key, look);
-  }
-  return look;
 }
 
 const precached = new Map<string, Promise<void>>();
