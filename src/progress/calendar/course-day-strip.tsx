@@ -77,6 +77,8 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
   useLayoutEffect(() => {
     if (centredOn.current && isSameDay(centredOn.current, today)) return;
     centredOn.current = today;
+    // Today already in the middle needs no scroll, and then no layout is read before the first paint.
+    if (centringOffset(days, today, 1, items.length) === undefined) return;
     const frame = requestAnimationFrame(() => {
       const element = scroller.current;
       if (!element) return;
