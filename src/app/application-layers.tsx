@@ -1,4 +1,5 @@
 import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { TimerHandle } from '../platform/clock/clock';
 import { LateScope } from '../core/services/late-scope';
 import type { LateValues } from '../core/services/late-values';
 import { deferredView } from './deferred-view';
@@ -89,11 +90,18 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     // It caches what the start loaded first and the rest (the other catalogues too) in the background.
     void platform.installer.register();
   });
+  const laterTimer = useRef<TimerHandle | undefined>(undefined);
+  useEffect(() => () => platform.clock.clearTimeout(laterTimer.current), [platform.clock]);
   const installOnce = useOnce(() => {
     void loadRestOfTexts().catch(() => undefined);
     void graph.lookup(SyncEngine).load().catch(() => undefined);
-    // Over a sign-in page the rest waits for the page that needs it.
-    if (opensBeforeParts(props.navigator.current?.name)) return;
+    // Over a sign-in page the next screens' code waits for the page that needs it; the parts after
+    // the start (the questions' list and its icons, the launch counter) come a little later, once
+    // the offline cache had its time.
+    if (opensBeforeParts(props.navigator.current?.name)) {
+      laterTimer.current = platform.clock.setTimeout(() => void props.late.request(), laterOverSignInMs);
+      return;
+    }
     void props.late.request();
     void graph.ready().then(() => warmCourseScreens((key) => graph.lookup(key))).catch(() => undefined);
     void preloadProgressSlotViews().catch(() => undefined);
@@ -184,6 +192,9 @@ const LazyExerciseSpeedDialog = lazy(() => import('../player/speed/exercise-spee
 
 /** How long after the first screen the next screens' code and the synchronisation engine start loading. */
 const afterFirstScreenMs = 100;
+
+/** How long after the first screen a sign-in page lets the parts after the start come. */
+const laterOverSignInMs = 3000;
 
 /** A callback that runs `run` the first time it is called, and never again for this view. */
 function useOnce(run: () => void): () => void {
