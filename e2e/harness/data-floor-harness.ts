@@ -27,6 +27,13 @@ function appGraph(): AppGraph {
   return app;
 }
 
+/** The app's graph once the features' later parts (their repositories among them) are in. */
+async function readyGraph(): Promise<AppGraph> {
+  const graph = appGraph();
+  await graph.ready();
+  return graph;
+}
+
 /** The n-th of `count` entries spread evenly from `firstMs` over `spanMs`, at varied times of day. */
 function historyEntry(n: number, count: number, firstMs: number, spanMs: number, uidPrefix = 'seed'): HistoryEntry {
   const date = new Date(firstMs + Math.floor((n * spanMs) / count));
@@ -83,7 +90,7 @@ const harness = {
 
   /** Times `count` saves of new entries through the app's history repository, each on its own; ms each. */
   async timeAppSaves(count: number, block: number, nowMs: number): Promise<number[]> {
-    const history = appGraph().lookup(HistoryRepository);
+    const history = (await readyGraph()).lookup(HistoryRepository);
     const times: number[] = [];
     for (let i = 0; i < count; i++) {
       const entry = historyEntry(i, count, nowMs + block * 86_400_000, 3_600_000, `app-${block}`);
@@ -129,7 +136,7 @@ const harness = {
    * totals, asked together; the time until all three are there, in ms.
    */
   async timeMonth(year: number, month: number): Promise<{ ms: number; entries: number; days: number }> {
-    const history = appGraph().lookup(HistoryRepository);
+    const history = (await readyGraph()).lookup(HistoryRepository);
     const range = DateRange.month(new Date(year, month, 1));
     console.timeStamp('month-start');
     const started = performance.now();
