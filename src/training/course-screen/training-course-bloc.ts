@@ -75,6 +75,11 @@ export const trainingCourseStates = blocValues<TrainingCourseState>({
   },
 });
 
+type CourseExtras = readonly [
+  Awaited<ReturnType<TrainingCourseDependencies['myParameters']['load']>>,
+  Awaited<ReturnType<TrainingCourseDependencies['reminders']['getForCourse']>>,
+];
+
 /** The entity types whose arrival changes what the course screen shows. */
 const SHOWN_TYPES = new Set(['trainingCourse', 'training', 'trainingExercise', 'exerciseSpeed', 'settingsEntry']);
 
@@ -195,11 +200,19 @@ export class TrainingCourseBloc extends Bloc<TrainingCourseEvent, TrainingCourse
   }
 
   private async open(uid: string, scrollToStart: boolean, emit: Emitter<TrainingCourseState>): Promise<void> {
+    // The reminder's query goes to the database: it runs while the course and its days are read.
+    const extras = this.readExtras(uid);
+    extras.catch(() => undefined);
     const course = await this.deps.courses.get(uid);
     if (!course) return;
     this.course = course;
     await this.loadTrainings();
-    await this.emitLoaded(emit, { scrollToStart });
+    await this.emitLoaded(emit, { scrollToStart }, extras);
+  }
+
+  /** The user's parameters and the course's reminder, which the shown state carries beside the days. */
+  private readExtras(courseUid: string): Promise<CourseExtras> {
+    return Promise.all([this.deps.myParameters.load(), this.deps.reminders.getForCourse(courseUid)]);
   }
 
   private async loadTrainings(): Promise<void> {
@@ -211,10 +224,11 @@ export class TrainingCourseBloc extends Bloc<TrainingCourseEvent, TrainingCourse
   private async emitLoaded(
     emit: Emitter<TrainingCourseState>,
     options: { scrollToStart?: boolean; rescheduleReminders?: boolean } = {},
+    extras?: Promise<CourseExtras>,
   ): Promise<void> {
     const course = this.course;
     if (!course) return;
-    const [params, reminder] = await Promise.all([this.deps.myParameters.load(), this.deps.reminders.getForCourse(course.uid)]);
+    const [params, reminder] = await (extras ?? this.readExtras(course.uid));
     this.shownDay = this.deps.clock.now();
     emit({
       type: 'CourseLoaded',

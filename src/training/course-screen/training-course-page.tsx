@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { isSameDay } from '../../core/dates/calendar-date';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
@@ -14,7 +14,6 @@ import type { CourseDayFigures } from '../../ui_kit/course-day-tile/course-day-r
 import { useShowConfirmDialog, useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import type { Clock, TimerHandle } from '../../platform/clock/clock';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
-import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { OptionSwitchTile } from '../../ui_kit/option-switch-tile';
@@ -34,8 +33,9 @@ import { courseHeaderDay, followStripStatuses, todayIndex, type StripStatuses } 
 import { useCourseSetup, useReminderRebuild } from '../training-views/reminder-hooks';
 import { CourseLifecycleKey } from './course-lifecycle-key';
 import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
+import './training-course-page.css';
 
-/** The height of the pinned day strip. */
+/** The height of the pinned day strip (as its style sheet sets it). */
 const STRIP_HEIGHT = 179;
 /** The pinned bar, the day strip and the list's top inset, which cover the top of the scrolled list. */
 const COVERED_BAND = 56 + STRIP_HEIGHT + 16;
@@ -109,7 +109,7 @@ const CoursePageBody = memo(function CoursePageBody(props: { route: PageRoute<Ap
       });
   });
 
-  if (state.type !== 'CourseLoaded' && !lastLoaded(bloc)) return <main className="training-course-page" style={{ minHeight: '100%' }} />;
+  if (state.type !== 'CourseLoaded' && !lastLoaded(bloc)) return <main className="training-course-page" />;
   const shown = state.type === 'CourseLoaded' ? state : lastLoaded(bloc)!;
   return <CourseContent bloc={bloc} state={shown} views={props.views} onRefresh={() => {
     rebuild();
@@ -227,7 +227,7 @@ function CourseContent(props: CourseContentProps): ReactNode {
   const toggleJumps = (withoutJumps: boolean) => bloc.add({ type: 'CourseWithoutJumpsChanged', withoutJumps });
   const text = colors.colors.textPrimary;
   return (
-    <main className="training-course-page" style={{ minHeight: '100%', background: cssColor(colors.colors.background) }}>
+    <main className="training-course-page" style={{ '--course-background': cssColor(colors.colors.background), '--course-text': cssColor(text) } as CSSProperties}>
       <TrainingAppBar
         title={course.title || main.predefinedCourse30days}
         colour={colors.colors.background}
@@ -242,13 +242,12 @@ function CourseContent(props: CourseContentProps): ReactNode {
           />
         )}
       />
-      <section style={{ paddingInline: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <h2 style={{ margin: 0, ...textCss(kitText(24, 500, text)) }}>{main.dayNumLabel(courseHeaderDay(course.startDate, now))}</h2>
+      <section className="course-header">
+        <h2 className="course-header-day">{main.dayNumLabel(courseHeaderDay(course.startDate, now))}</h2>
         {builtIn ? (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <div className="course-jumps-row">
             <div
               className="course-without-jumps"
-              style={{ display: 'flex', alignItems: 'center', gap: 10, flex: 1, cursor: 'pointer' }}
               onClick={(event) => {
                 if (!(event.target as HTMLElement).closest('[role="checkbox"]')) toggleJumps(!course.withoutJumps);
               }}
@@ -263,26 +262,23 @@ function CourseContent(props: CourseContentProps): ReactNode {
                 checkColour={cssColor(fixedColors.white)}
                 label={main.withoutJumps}
               />
-              <span aria-hidden="true" style={textCss(kitText(16, 400, text))}>{main.withoutJumps}</span>
+              <span aria-hidden="true" className="course-without-jumps-label">{main.withoutJumps}</span>
             </div>
             <IconButtonBox icon="assets/icons/help.svg" size={22} colour={text} label={main.withoutJumpAdviceMessage} onPressed={() => void showSheet(main.withoutJumpAdviceMessage)} />
           </div>
         ) : null}
       </section>
-      <div
-        className="course-day-strip"
-        style={{ position: 'sticky', top: 56, zIndex: 1, height: STRIP_HEIGHT, boxSizing: 'border-box', padding: '12px 16px', background: cssColor(colors.colors.background) }}
-      >
+      <div className="course-day-strip">
         <props.views.CourseDayStrip key={followed.key} courseStart={start} trainings={followed.days} onDaySelected={(position) => scrollToDay(position, false)} />
       </div>
-      <ol className="course-day-list" style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <ol className="course-day-list">
         {shownTrainings.map((training, index) => (
           <li
             key={training.uid}
             data-position={training.training.position}
             // Days out of view are laid out and painted only when they scroll near; those of the
             // first frame are in view, and skipping them would only lay them out twice.
-            style={index < firstShown ? undefined : { contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' }}
+            className={index < firstShown ? undefined : 'course-day-later'}
             ref={(element) => {
               if (element) dayKeys.current.set(index, element);
               else dayKeys.current.delete(index);
