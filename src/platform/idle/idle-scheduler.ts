@@ -1,3 +1,5 @@
+import { delayOn } from '../clock/clock';
+
 /** A callback waiting for an idle moment; pass it back to cancel. */
 export type IdleHandle = { readonly id: number };
 
@@ -10,19 +12,6 @@ export interface IdleScheduler {
 
 /** Resolves at the next idle moment; rejects with the signal's reason when aborted first. */
 export function nextIdle(scheduler: IdleScheduler, timeoutMs: number, signal?: AbortSignal): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    if (signal?.aborted) {
-      reject(signal.reason);
-      return;
-    }
-    const onAbort = () => {
-      scheduler.cancel(handle);
-      reject(signal?.reason);
-    };
-    const handle = scheduler.whenIdle(() => {
-      signal?.removeEventListener('abort', onAbort);
-      resolve();
-    }, timeoutMs);
-    signal?.addEventListener('abort', onAbort, { once: true });
-  });
+  // An idle moment is a timer whose firing the scheduler picks: the same wait and abort rules.
+  return delayOn({ setTimeout: (callback, ms) => scheduler.whenIdle(callback, ms), clearTimeout: (handle) => scheduler.cancel(handle) }, timeoutMs, signal);
 }

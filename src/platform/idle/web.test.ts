@@ -4,24 +4,32 @@ import { nextIdle } from './idle-scheduler';
 import { WebIdleScheduler } from './web';
 
 describe('WebIdleScheduler', () => {
-  it("hands the callback to the browser's idle callbacks with its deadline, and cancels it there", () => {
-    const asked: { timeout?: number; run: () => void }[] = [];
+  it("runs at the browser's idle callback or at the clock's deadline, whichever comes first, and withdraws the other", async () => {
+    const asked = new Map<number, () => void>();
     const cancelled: number[] = [];
     const host = {
-      requestIdleCallback: (run: () => void, options?: { timeout: number }) => {
-        asked.push({ timeout: options?.timeout, run });
-        return 40 + asked.length;
+      requestIdleCallback: (run: () => void) => {
+        const id = 40 + asked.size + 1;
+        asked.set(id, run);
+        return id;
       },
       cancelIdleCallback: (id: number) => void cancelled.push(id),
     };
-    const scheduler = new WebIdleScheduler(new FakeClock(), host);
-    let ran = 0;
-    const handle = scheduler.whenIdle(() => ran++, 300);
-    expect(asked.map((entry) => entry.timeout)).toEqual([300]);
-    asked[0]?.run();
-    expect(ran).toBe(1);
-    scheduler.cancel(handle);
-    expect([handle.id, cancelled]).toEqual([41, [41]]);
+    const clock = new FakeClock();
+    const scheduler = new WebIdleScheduler(clock, host);
+    const runs: string[] = [];
+    scheduler.whenIdle(() => runs.push('idle first'), 300);
+    scheduler.whenIdle(() => runs.push('deadline first'), 300);
+    const withdrawn = scheduler.whenIdle(() => runs.push('cancelled'), 300);
+    asked.get(41)?.();
+    expect([runs, cancelled, clock.pendingTimers]).toEqual([['idle first'], [41], 2]);
+    scheduler.cancel(withdrawn);
+    expect([cancelled, clock.pendingTimers]).toEqual([[41, 43], 1]);
+    await clock.advance(300);
+    expect([runs, cancelled]).toEqual([['idle first', 'deadline first'], [41, 43, 42]]);
+    // A late idle callback of a callback that already ran does nothing.
+    asked.get(42)?.();
+    expect(runs).toHaveLength(2);
   });
 
   it('stands in with a short timer on the clock where the browser has no idle callbacks', async () => {
