@@ -38,6 +38,7 @@ import { RemoteClient } from '../../src/data/remote/remote-client';
 import type { JsonMap } from '../../src/data/remote/remote-error';
 import { SettingsRepository } from '../../src/data/settings/settings-repository';
 import { AppMessagesLocales } from '../../src/l10n/app-messages-locales';
+import { ClockIdleScheduler } from '../../src/platform/idle/memory';
 import { DialogHost } from '../../src/ui_kit/dialog-host';
 import { webAppLifecycle } from '../../src/platform/app-lifecycle/web';
 import { MemorySystemAppearance } from '../../src/platform/appearance/memory';
@@ -122,6 +123,7 @@ const platform: ShellPlatform = {
   addressOpener: new MemoryAddressOpener(),
   packageInfo: new MemoryPackageInfo(),
   devLog: silentDevLog,
+  idle: new ClockIdleScheduler(clock),
   pageRoot,
   installer: new MemoryAppInstaller(),
 };

@@ -1,5 +1,4 @@
 import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { TimerHandle } from '../platform/clock/clock';
 import { LateScope } from '../core/services/late-scope';
 import type { LateValues } from '../core/services/late-values';
 import { deferredView } from './deferred-view';
@@ -90,8 +89,9 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     // It caches what the start loaded first and the rest (the other catalogues too) in the background.
     void platform.installer.register();
   });
-  const laterTimer = useRef<TimerHandle | undefined>(undefined);
-  useEffect(() => () => platform.clock.clearTimeout(laterTimer.current), [platform.clock]);
+  // Whether the parts after the start wait for the second step of the schedule below.
+  const partsLater = useRef(false);
+  const requestPartsOnce = useOnce(() => void props.late.request());
   const installOnce = useOnce(() => {
     void loadRestOfTexts().catch(() => undefined);
     void graph.lookup(SyncEngine).load().catch(() => undefined);
@@ -99,10 +99,10 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     // the start (the questions' list and its icons, the launch counter) come a little later, once
     // the offline cache had its time.
     if (opensBeforeParts(props.navigator.current?.name)) {
-      laterTimer.current = platform.clock.setTimeout(() => void props.late.request(), laterOverSignInMs);
+      partsLater.current = true;
       return;
     }
-    void props.late.request();
+    requestPartsOnce();
     void graph.ready().then(() => warmCourseScreens((key) => graph.lookup(key))).catch(() => undefined);
     void preloadProgressSlotViews().catch(() => undefined);
     void preloadDrawerActions().catch(() => undefined);
@@ -116,10 +116,18 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   const { clock } = platform;
   useEffect(() => {
     if (!pageShown || props.launchScreenShown) return;
-    // A moment later, so that the first screen is painted before that work takes the page.
-    const timer = clock.setTimeout(installOnce, afterFirstScreenMs);
-    return () => clock.clearTimeout(timer);
-  }, [pageShown, props.launchScreenShown, installOnce, clock]);
+    // A moment later, so that the first screen is painted before that work takes the page; over
+    // a sign-in page the parts after the start follow a few seconds after it.
+    const schedule = new AbortController();
+    void (async () => {
+      await clock.delay(afterFirstScreenMs, schedule.signal);
+      installOnce();
+      if (!partsLater.current) return;
+      await clock.delay(laterOverSignInMs - afterFirstScreenMs, schedule.signal);
+      requestPartsOnce();
+    })().catch(() => undefined);
+    return () => schedule.abort();
+  }, [pageShown, props.launchScreenShown, installOnce, requestPartsOnce, clock]);
   const mainScreen = useMainScreenServices(props.late);
   const laterRequested = useLaterLayers(props.late);
   const startRoute = useBloc(StartRouteBloc);

@@ -13,7 +13,6 @@ import { useMaybeAppLogger, useMaybeAppRootState } from './app-root';
 import { useAppServices } from './bootstrap-scope';
 import { appPagePreloader, appRouteFactory } from './route-pages';
 import { AppBloc } from './app-bloc';
-import { WebIdleScheduler } from '../platform/idle/web';
 import { useShellPlatform } from './shell-platform';
 
 /** The drawer's share, rate and privacy-policy entries, from the engagement feature (their code comes after the start). */
@@ -54,7 +53,7 @@ export function useMainScreenServices(late: LateValues): MainScreenServices {
       // The other tabs are built in idle time once the launch cover is gone, never before.
       tabsAhead: {
         whenFirstScreenShown: () => waitForBlocState(appBloc, (state) => state.type === 'AppStarted', 'AppStarted').then(() => undefined),
-        idle: platform.idle ?? new WebIdleScheduler(platform.clock),
+        idle: platform.idle,
         preloadPage: appPagePreloader(table, routeOptions),
       },
     };

@@ -26,8 +26,8 @@ export interface ShellPlatform {
   readonly devLog: DevLog;
   /** The browser's reduced-motion preference unless given. */
   readonly motionPreference?: MotionPreference;
-  /** The page's idle moments (the browser's idle callbacks unless given). */
-  readonly idle?: IdleScheduler;
+  /** The page's idle moments. */
+  readonly idle: IdleScheduler;
   /** The document's language, direction and bar colour. */
   readonly pageRoot: PageRoot;
   /** The offline cache, installed once the first page shows. */

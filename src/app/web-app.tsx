@@ -17,6 +17,7 @@ import { webDeviceInfo } from '../platform/device-info/web';
 import { webDisplayInfo } from '../platform/display-info/web';
 import { webErrorSources } from '../platform/error-sources/web';
 import { WebDirectoryProvider } from '../platform/files/web';
+import { WebIdleScheduler } from '../platform/idle/web';
 import { webIncomingLinks } from '../platform/incoming-links/web';
 import { webLocalePreferences } from '../platform/locale-preferences/web';
 import { webAddressOpener } from '../platform/open-address/web';
@@ -157,6 +158,7 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
               addressOpener: webAddressOpener,
               packageInfo: webPackageInfo,
               devLog,
+              idle: new WebIdleScheduler(systemClock),
               pageRoot: new WebPageRoot(),
               installer: options.installer ?? notInstalled,
               ...options.shellPlatform,
