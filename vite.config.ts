@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type LogLevel, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressedFiles } from './scripts/precompressed-files.js';
+import { sqliteUnusedParts } from './scripts/sqlite-unused-parts.js';
 import { remoteConfigFrom } from './src/data/remote/remote-config.js';
 import { AppColors, cssColor } from './src/ui_kit/app-colors.js';
 
@@ -272,7 +273,7 @@ export default defineConfig(({ mode }) => {
     server: { headers: isolationHeaders },
     preview: { headers: isolationHeaders },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [sqliteUnusedParts()] },
     build: {
       target: 'es2022',
       // Source maps are not published with the app.
