@@ -63,13 +63,20 @@ describe('catalogue accessors made from their member lists', () => {
     expect(new SmallTexts('en').title).toBe('Title');
   });
 
-  it('keep their members on the class, as methods and getters of a written class would be', () => {
+  it('keep their members off the instances, as getters and methods of a written class are', () => {
     const texts = new SmallTexts();
     expect(Object.keys(texts).sort()).toEqual(['localeName', 'namesLocale', 'own']);
-    const title = Object.getOwnPropertyDescriptor(SmallTexts.prototype, 'title');
-    expect(title?.get).toBeTypeOf('function');
-    expect(title?.enumerable).toBe(false);
-    expect(Object.getOwnPropertyDescriptor(SmallTexts.prototype, 'pair')?.enumerable).toBe(false);
+    const descriptorOf = (name: string) => {
+      for (let object: object | null = texts; object; object = Object.getPrototypeOf(object) as object | null) {
+        const descriptor = Object.getOwnPropertyDescriptor(object, name);
+        if (descriptor) return descriptor;
+      }
+      return undefined;
+    };
+    expect(descriptorOf('title')?.get).toBeTypeOf('function');
+    expect(descriptorOf('title')?.enumerable).toBe(false);
+    expect(descriptorOf('pair')?.enumerable).toBe(false);
+    expect(texts).toBeInstanceOf(CatalogueTexts);
   });
 
   it('answer every name of every English table with its text or message', async () => {

@@ -38,10 +38,12 @@ export abstract class CatalogueTexts {
    * accessor's interface declares the members' types.
    */
   protected static defineMembers(texts: string, messages: string, spoken = ''): void {
-    const prototype = this.prototype as CatalogueTexts;
+    // The members go on a plain object placed between the class and its base: a browser adds
+    // hundreds of properties to a plain object quickly, to a class's own prototype slowly.
+    const members = Object.create(Object.getPrototypeOf(this.prototype) as object) as CatalogueTexts;
     const spokenNames = new Set(names(spoken));
     for (const name of names(texts)) {
-      Object.defineProperty(prototype, name, {
+      Object.defineProperty(members, name, {
         configurable: true,
         get(this: CatalogueTexts) {
           return this.text(name);
@@ -53,14 +55,15 @@ export abstract class CatalogueTexts {
       const name = entry.slice(0, slash);
       const count = Number(entry.slice(slash + 1));
       const isSpoken = spokenNames.has(name);
-      Object.defineProperty(prototype, name, {
+      Object.defineProperty(members, name, {
         configurable: true,
         writable: true,
         value(this: CatalogueTexts, ...given: MessageArgument[]): string {
-          const args = Array.from({ length: count }, (_, i) => given[i]);
+          const args = given.length === count ? given : Array.from({ length: count }, (_, i) => given[i]);
           return isSpoken ? this.spokenMessage(name, args) : this.message(name, args);
         },
       });
     }
+    Object.setPrototypeOf(this.prototype, members);
   }
 }
