@@ -7,7 +7,7 @@ import { RemoteClient } from '../data/remote/remote-client';
 import { ExternalLoginService } from './external-login-service';
 import { GeoIpService } from './geo-ip-service';
 import { ProfileRepository } from './profile-repository';
-import { SignInPorts } from './provider-sign-in/sign-in-adapters';
+import { SignInPorts } from './provider-sign-in/sign-in-ports';
 import { isLinkCode, type PasswordResetArgs } from './recover-blocs';
 
 const recoveryPages = () => import('./pages/recovery-pages');
