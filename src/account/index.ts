@@ -14,6 +14,7 @@ export * from './login-sync-bloc';
 export * from './profile-flow-blocs';
 export * from './profile-repository';
 export * from './recover-blocs';
+export * from './link-code';
 export * from './remote-user-dto';
 export * from './request-failure-text';
 export * from './sign-in-bloc';
