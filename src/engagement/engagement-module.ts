@@ -1,9 +1,12 @@
 import { route } from '../core/navigation/route-table';
 import { ServiceToken } from '../core/services/service-locator';
 import type { EntityStore } from '../data/entity-store';
-import { defineFeature, entityStore, remoteService } from '../data/feature-module';
+import { defineFeature, entityStore, entry, remoteService } from '../data/feature-module';
 import type { RemoteService } from '../data/remote/remote-service';
+import { PreferencesHolder } from '../data/settings/preferences-holder';
 import { faqItemKind, type FaqItem } from './faq-item';
+import { FaqRepository } from './faq-repository';
+import { JsonPreferences } from './json-preferences';
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
@@ -28,7 +31,11 @@ export const engagementModule = defineFeature({
     remoteService(EngagementStores.faqService, 'faq'),
     remoteService(EngagementStores.supportService, 'support'),
   ],
-  parts: () => import('./engagement-module-parts').then((parts) => parts.engagementModuleParts),
+  services: [
+    entry(FaqRepository, (c) => new FaqRepository(
+      c.get(EngagementStores.faq), c.get(EngagementStores.faqService), new JsonPreferences(c.get(PreferencesHolder)), c.logger, c.clock,
+    )),
+  ],
   routes: [
     route('/support', { page: 'SupportPage', argument: 'none', load: () => import('./support/support-form-page').then((m) => ({ default: m.SupportFormPage })) }),
     route('/support/sent', { page: 'SupportSentPage', argument: 'none', load: () => import('./support/support-sent-page').then((m) => ({ default: m.SupportSentPage })) }),
