@@ -7,7 +7,6 @@ export * from './json-preferences';
 export * from './page-actions';
 export * from './rate-app-rules';
 export * from './share-app-bloc';
-export * from './store-address';
 export * from './support-address';
 export * from './support-bloc';
 export * from './support-repository';

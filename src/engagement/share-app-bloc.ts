@@ -1,7 +1,11 @@
 import { Bloc, type Emitter } from '../core/bloc/bloc';
 import { blocValues, hidden, shown } from '../core/bloc/bloc-values';
 import type { ShareService } from '../platform/share/share';
-import { googlePlayAddress } from './store-address';
+
+/** The Google Play page of an application. */
+export function googlePlayAddress(storeIdentifier: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeIdentifier)}`;
+}
 
 type StoreLine = (address: string) => string;
 

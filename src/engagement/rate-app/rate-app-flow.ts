@@ -2,7 +2,7 @@ import type { Clock } from '../../platform/clock/clock';
 import type { AddressOpener } from '../../platform/open-address/open-address';
 import type { AppInfo } from '../app-info';
 import type { RateAppController, RateAppDialogVariant } from '../rate-app-rules';
-import { googlePlayAddress } from '../store-address';
+import { googlePlayAddress } from '../share-app-bloc';
 
 /** What a rate dialog answered. */
 export type RateDialogResult = 'rateInStore' | 'showThanks' | 'cancel';
