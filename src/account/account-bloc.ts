@@ -61,6 +61,8 @@ export interface AccountTokens {
 /** What the account needs of the synchronisation engine. */
 export interface AccountSync {
   disableIfEnabled(): Promise<void>;
+  /** Switches synchronisation off once its pieces are in, without loading them for it. */
+  disableIfEnabledOnceLoaded(report: (error: unknown) => void): void;
   disableAndClear(): Promise<void>;
   onUserChanged(userId: number): Promise<void>;
 }
@@ -138,7 +140,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     emit({ type: 'AccountChecking' });
     const stored = await this.deps.profiles.profile();
     if (!stored.isAuthorized) {
-      this.deps.sync.disableIfEnabled().catch((error: unknown) => this.deps.report(error, 'Disable synchronization failed'));
+      this.deps.sync.disableIfEnabledOnceLoaded((error) => this.deps.report(error, 'Disable synchronization failed'));
       return emit({ type: 'AccountSignedOut', signInLost: false });
     }
     emit({ type: 'AccountSignedIn', profile: stored });

@@ -3,7 +3,7 @@ import { RemoteError } from '../data/remote/remote-error';
 import { RemoteFailure } from '../data/remote/remote-result';
 import type { AccountState } from './account-bloc';
 import type { ExternalLoginService } from './external-login-service';
-import { isLinkCode, type PasswordResetArgs } from './recover-blocs';
+import { isLinkCode, type PasswordResetArgs } from './link-code';
 import { isFailureOf } from './request-failure-text';
 
 /** The route names of the account's app links. */

@@ -7,8 +7,8 @@ import { RemoteClient } from '../data/remote/remote-client';
 import { ExternalLoginService } from './external-login-service';
 import { GeoIpService } from './geo-ip-service';
 import { ProfileRepository } from './profile-repository';
-import { SignInPorts } from './provider-sign-in/sign-in-adapters';
-import { isLinkCode, type PasswordResetArgs } from './recover-blocs';
+import { SignInPorts } from './provider-sign-in/sign-in-ports';
+import { isLinkCode, type PasswordResetArgs } from './link-code';
 
 const recoveryPages = () => import('./pages/recovery-pages');
 

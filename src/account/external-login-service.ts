@@ -1,7 +1,7 @@
 import { RefreshTokenDto } from '../data/remote/auth-tokens';
 import type { RemoteService } from '../data/remote/remote-service';
 import type { RemoteResult } from '../data/remote/remote-result';
-import { ProviderSignIn, externalLoginDtoJson, type ExternalLoginDto, type RegisteredAdapters } from './provider-sign-in/provider-sign-in';
+import { ProviderSignIn, externalLoginDtoJson, type AdapterSource, type ExternalLoginDto } from './provider-sign-in/provider-sign-in';
 import type { ExternalLoginType } from './provider-sign-in/external-login-records';
 import { AccountInputDto, SignedInOutputDto } from './remote-user-dto';
 
@@ -22,7 +22,7 @@ export class ExternalLoginService {
   constructor(
     private readonly auth: RemoteService,
     private readonly signIn: StoredSignIn,
-    adapters: RegisteredAdapters = [],
+    adapters: AdapterSource = [],
     report: (error: unknown, reason: string) => void = () => {},
   ) {
     this.providers = new ProviderSignIn(adapters, (dto) => this.externalLogin(dto), report);

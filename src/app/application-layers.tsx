@@ -42,6 +42,7 @@ import { preloadProgressSlotViews } from './progress-slots';
 import { ProgressHolders } from './progress-holders';
 import { useShellPlatform } from './shell-platform';
 import { ExerciseSpeedDialogKey } from '../training/exercise-panel/speed-dialog-slot';
+import { FirstScreenSignal } from './first-screen-signal';
 import './application-layers.css';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -128,6 +129,11 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     })().catch(() => undefined);
     return () => schedule.abort();
   }, [pageShown, props.launchScreenShown, installOnce, requestPartsOnce, clock]);
+  // The work after the main screen is reached (the launch record, the achievements) waits for the first screen too.
+  const [firstScreen] = useState(() => new FirstScreenSignal());
+  useEffect(() => {
+    if (pageShown && !props.launchScreenShown) firstScreen.reach();
+  }, [pageShown, props.launchScreenShown, firstScreen]);
   const mainScreen = useMainScreenServices(props.late);
   const laterRequested = useLaterLayers(props.late);
   const startRoute = useBloc(StartRouteBloc);
@@ -152,8 +158,10 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                           <Provider type={DrawerActionsKey} value={drawerActions}>
                             <TrainingAnalyticsLayer>
                               <LateScope values={props.late}>
+                              <Provider type={FirstScreenSignal} value={firstScreen}>
                                 {laterRequested ? <LaterLayersView late={props.late} navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse} /> : null}
                                 <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                              </Provider>
                               </LateScope>
                             </TrainingAnalyticsLayer>
                           </Provider>

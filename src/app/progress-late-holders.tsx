@@ -3,7 +3,7 @@ import { LateExport } from '../core/services/late-scope';
 import type { LateValues } from '../core/services/late-values';
 import { BlocProvider, useBloc } from '../core/bloc/bloc-hooks';
 import { waitForBlocState } from '../core/bloc/wait-for-bloc-state';
-import { useProvided } from '../core/services/provider-scope';
+import { useMaybeProvided, useProvided } from '../core/services/provider-scope';
 import { useServiceLocator } from '../core/services/service-locator-context';
 import { RemoteClient } from '../data/remote/remote-client';
 import { SettingsRepository } from '../data/settings/settings-repository';
@@ -18,6 +18,7 @@ import { AchievementGrantedListener } from '../progress/achievement-screens/achi
 import { AchievementImagePreloader } from '../progress/achievement-screens/achievement-image-preloader-view';
 import { achievementTrainingSource } from './achievement-training-source';
 import { AppLifecycleBloc } from './app-lifecycle-bloc';
+import { FirstScreenSignal } from './first-screen-signal';
 import { useAppGraph } from './bootstrap-scope';
 import { useShellPlatform } from './shell-platform';
 import { StartRouteBloc } from './start-route-bloc';
@@ -45,8 +46,12 @@ export function ProgressLateHolders(props: { late: LateValues; children?: ReactN
   const lifecycle = useBloc(AppLifecycleBloc);
   const settings = useProvided(SettingsRepository);
   const logger = useAppLogger();
+  const firstScreen = useMaybeProvided(FirstScreenSignal);
+  // Reached once the start has led to the main screen and the first screen is there, so that the
+  // launch record and the achievements' checks do not compete with the first screen's own work.
   const mainScreenReached = async () => {
     await waitForBlocState(startRoute, (state) => state.type === 'StartRouteFinished', 'StartRouteFinished');
+    await firstScreen?.reached;
   };
   return (
     <BlocProvider

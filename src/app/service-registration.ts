@@ -20,8 +20,7 @@ import type { SpeechEngine } from '../platform/speech/speech-engine';
 import type { SqliteDriver } from '../platform/sqlite/sqlite';
 import type { AuthorizationCodeClient } from '../platform/oauth-client/oauth-client';
 import type { ProviderSignInServices } from '../platform/provider-sign-in/provider-sign-in';
-import { webProviderSignInServices } from '../platform/provider-sign-in/web';
-import { createSignInAdapters, SignInPorts } from '../account';
+import { SignInPorts } from '../account';
 import type { AppConfig } from './app-config';
 import type { AppLogger } from '../core/logging/app-logger';
 import type { DevLog } from '../core/logging/dev-log';
@@ -97,7 +96,11 @@ export function registerServices(
   }));
   locator.registerAlias(DataKeys.remoteRequests, RemoteClient);
   locator.registerInstance(K.share, platform.share);
-  locator.registerInstance(SignInPorts.adapters, platform.signIn ? signInAdapters(platform, platform.signIn, config, secureStorage, logger) : []);
+  // The providers' code loads with their first use (the authorisation page asks which can be used).
+  const signIn = platform.signIn;
+  locator.registerInstance(SignInPorts.adapters, signIn
+    ? () => import('./sign-in-adapters').then((module) => module.signInAdapters(platform, signIn, config, secureStorage, logger))
+    : []);
   const media = platform.media;
   if (media) {
     locator.registerInstance(K.speechEngine, media.speechEngine);
@@ -106,21 +109,6 @@ export function registerServices(
     locator.registerInstance(K.screenAwake, media.screenAwake);
     locator.registerInstance(K.localNotifications, media.localNotifications);
   }
-}
-
-function signInAdapters(platform: AppPlatform, signIn: PlatformSignIn, config: AppConfig, storage: SecureStorage, logger: AppLogger) {
-  const { issuer, vkClientId, facebookClientId } = config.signInProviders;
-  const services = signIn.services ?? webProviderSignInServices(signIn.codeClient, {
-    vk: { issuer, clientId: vkClientId },
-    facebook: { issuer, clientId: facebookClientId },
-    apple: { issuer, clientId: '' },
-    redirectUri: signIn.callbackAddress,
-  });
-  return createSignInAdapters({
-    services, codeClient: signIn.codeClient, storage, logger, clock: platform.clock,
-    googleIssuer: issuer, googleClientId: config.secondOAuthClientId,
-    callbackAddress: signIn.callbackAddress, appleCallbackAddress: config.appleCallbackAddress,
-  });
 }
 
 export class MissingEntityStoreError extends Error {

@@ -29,10 +29,10 @@ import { WebPreferencesStore } from '../platform/preferences/web';
 import { webSecureStorage } from '../platform/secure-storage/web';
 import { webShareService } from '../platform/share/web';
 import { webSqliteDriver } from '../platform/sqlite/web';
-import { WebLocalNotifications } from '../platform/notifications/web';
+import { deferredWebLocalNotifications } from '../platform/notifications/deferred';
 import { WebScreenAwakeLock } from '../platform/screen-awake/web';
 import { WebAudioPlayer, webMediaVolume } from '../platform/sound/web';
-import { WebSpeechEngine } from '../platform/speech/web';
+import { deferredWebSpeechEngine } from '../platform/speech/deferred';
 import { signInCallbackAddress, webAuthorizationCodeClient } from '../platform/oauth-client/web';
 import type { AnalyticsService } from '../core/logging/analytics-service';
 import type { ShellPlatform } from './shell-platform';
@@ -60,11 +60,12 @@ const webPlatform = (): AppPlatform => ({
   clock: systemClock,
   devLog,
   media: {
-    speechEngine: new WebSpeechEngine(),
+    // Speech and notifications load their code at their first use, after the first screen.
+    speechEngine: deferredWebSpeechEngine(),
     audioPlayer: new WebAudioPlayer(),
     mediaVolume: webMediaVolume,
     screenAwake: new WebScreenAwakeLock(),
-    localNotifications: new WebLocalNotifications(),
+    localNotifications: deferredWebLocalNotifications(),
   },
   signIn: { codeClient: webAuthorizationCodeClient(systemClock), callbackAddress: signInCallbackAddress() },
 });

@@ -1,20 +1,9 @@
 import type { TransitionArgs } from '../core/navigation/route-transition-type';
 import { route } from '../core/navigation/route-table';
-import { defineFeature, entry } from '../data/feature-module';
+import { defineFeature } from '../data/feature-module';
 import type {
   AdditionalCompleteArgs, ExercisePerformingArgs, ExerciseRestArgs, StretchingPerformingArgs, StretchingStartArgs, WarmupPerformingArgs, WarmupStartArgs,
 } from './player-args';
-import { PlayerPortKeys } from './player-ports';
-import { absentAudioPlayer, absentScreenAwake, absentSpeechEngine, PlayerServices } from './player-services';
-
-/** A port the platform may lack (a build or a test without speech and sound). */
-function optional<T>(lookup: () => T): T | undefined {
-  try {
-    return lookup();
-  } catch {
-    return undefined;
-  }
-}
 
 // The argument records of the start, preparation and completion pages come with those pages; until then they take any.
 declare module '../core/navigation/route-map' {
@@ -38,16 +27,7 @@ export const loadTtsDemoPage = () => import('./demo/tts-demo-page');
 /** The training run and its screens. */
 export const playerModule = defineFeature({
   name: 'player',
-  services: [
-    entry(PlayerServices, (c) => new PlayerServices({
-      clock: c.clock,
-      logger: c.logger,
-      speechEngine: optional(() => c.registered(PlayerPortKeys.speechEngine)) ?? absentSpeechEngine,
-      audioPlayer: optional(() => c.registered(PlayerPortKeys.audioPlayer)) ?? absentAudioPlayer,
-      mediaVolume: optional(() => c.registered(PlayerPortKeys.mediaVolume)) ?? { level: async () => 1 },
-      screenAwake: optional(() => c.registered(PlayerPortKeys.screenAwake)) ?? absentScreenAwake,
-    })),
-  ],
+  parts: () => import('./player-module-parts').then((parts) => parts.playerModuleParts),
   routes: [
     route('/training/start/', { page: 'TrainingStartPage', argument: 'TrainingStartArgs', load: () => import('./training-start/training-start-page') }),
     route('/training/warmupStart', { page: 'WarmupStartPage', argument: 'WarmupStartArgs', load: () => import('./blocks/warmup-start-page') }),

@@ -21,4 +21,5 @@ export * from './permission/notifications-permission-bloc';
 export * from './permission/notifications-permission-queue';
 export * from './notification-layer/notification-texts';
 export * from './scheduling/predefined-course-reminders-bloc';
+export * from './scheduling/built-in-course-store';
 export * from './day-list/day-list-bloc';

@@ -5,7 +5,8 @@ import { NotificationsSettingsStore } from './notifications-settings';
 import { RemindersListBloc } from './reminders-screen/reminders-list-bloc';
 import { ReminderOwnersKey } from './reminder-owners';
 import { ReminderRepository } from './reminder-repository';
-import { BuiltInCourseStoreKey, PredefinedCourseRemindersBloc } from './scheduling/predefined-course-reminders-bloc';
+import { BuiltInCourseStoreKey } from './scheduling/built-in-course-store';
+import { PredefinedCourseRemindersBloc } from './scheduling/predefined-course-reminders-bloc';
 import { ReengagementAlertsBloc } from './scheduling/reengagement-alerts-bloc';
 import { ReminderSchedulerBloc } from './scheduling/reminder-scheduler-bloc';
 

@@ -3,7 +3,7 @@ import { ServiceToken, type ServiceKey } from '../core/services/service-locator'
 import type { EntityStore } from '../data/entity-store';
 import { defineFeature, entityStore, entry, type ModuleContext } from '../data/feature-module';
 import { BuiltInCourseStoreKey, ReminderOwnersKey, type BuiltInCourseStore, type ReminderOwners } from '../reminders';
-import { predefinedCourseKeys } from './predefined-course-trainings';
+import { PredefinedCourse } from './predefined-course';
 import { courseKind, type Course } from './course';
 import type { CourseWithTrainings } from './course-with-trainings';
 import type { Exercise } from './exercise';
@@ -81,7 +81,7 @@ function laterReminderOwners(c: ModuleContext): ReminderOwners {
 function laterBuiltInCourses(c: ModuleContext): BuiltInCourseStore {
   const store = () => c.whenReady().then(() => c.get(TrainingLaterKeys.builtInCourses));
   return {
-    keys: predefinedCourseKeys,
+    keys: PredefinedCourse,
     exists: async (key) => (await store()).exists(key),
     trainingUids: async (key) => (await store()).trainingUids(key),
     removeTrainings: async (key) => (await store()).removeTrainings(key),

@@ -23,19 +23,31 @@ export function externalLoginDtoJson(dto: ExternalLoginDto): Record<string, unkn
 /** The providers' adapters in the order the page shows them. */
 export type RegisteredAdapters = ReadonlyArray<readonly [ExternalLoginType, ExternalLoginAdapter]>;
 
+/** The adapters, or how to make them at their first use (their code loads then). */
+export type AdapterSource = RegisteredAdapters | (() => Promise<RegisteredAdapters>);
+
 /**
  * The outside sign-ins: which providers can be used here, a sign-in with one of them exchanged for
  * the product's own through the server's externalLogin call, and signing out of all of them.
  */
 export class ProviderSignIn<Output> {
+  private made: Promise<RegisteredAdapters> | undefined;
+
   constructor(
-    private readonly adapters: RegisteredAdapters,
+    private readonly source: AdapterSource,
     private readonly externalLogin: (dto: ExternalLoginDto) => Promise<RemoteResult<Output>>,
     private readonly report: (error: unknown, reason: string) => void,
   ) {}
 
-  get types(): readonly ExternalLoginType[] {
-    return this.adapters.map(([type]) => type);
+  /** The adapters, made once; a failed making is tried again at the next use. */
+  private adapters(): Promise<RegisteredAdapters> {
+    const { source } = this;
+    if (typeof source !== 'function') return Promise.resolve(source);
+    this.made ??= source().catch((error: unknown) => {
+      this.made = undefined;
+      throw error;
+    });
+    return this.made;
   }
 
   /**
@@ -43,15 +55,29 @@ export class ProviderSignIn<Output> {
    * that fails counts as unavailable and is reported, so the list is always known.
    */
   async supportedTypes(): Promise<ExternalLoginType[]> {
-    const answers = await Promise.all(this.adapters.map(([type, adapter]) => adapter.isSupported().catch((error: unknown) => {
+    let adapters: RegisteredAdapters;
+    try {
+      adapters = await this.adapters();
+    } catch (error) {
+      this.report(error, 'The sign-in providers could not be loaded');
+      return [];
+    }
+    const answers = await Promise.all(adapters.map(([type, adapter]) => adapter.isSupported().catch((error: unknown) => {
       this.report(error, `The ${type} sign-in could not tell whether it can be used`);
       return false;
     })));
-    return this.adapters.filter((_entry, index) => answers[index]).map(([type]) => type);
+    return adapters.filter((_entry, index) => answers[index]).map(([type]) => type);
   }
 
   async login(type: ExternalLoginType): Promise<RemoteResult<Output>> {
-    const adapter = this.adapters.find(([registered]) => registered === type)?.[1];
+    let adapters: RegisteredAdapters;
+    try {
+      adapters = await this.adapters();
+    } catch (error) {
+      // Their code did not load: a failed sign-in, as when an adapter fails.
+      return new RemoteFailure(new RemoteError(externalLoginDomain, 2, null, `Failed with error: ${String(error)}`));
+    }
+    const adapter = adapters.find(([registered]) => registered === type)?.[1];
     if (!adapter) throw new Error(`No sign-in adapter for ${type}`);
     let result: RemoteResult<unknown>;
     try {
@@ -76,7 +102,7 @@ export class ProviderSignIn<Output> {
 
   /** Ends every provider's sign-in on this device; completes when all have, failing with the first failure. */
   async signOutAll(): Promise<void> {
-    const outcomes = await Promise.allSettled(this.adapters.map(([, adapter]) => adapter.logout()));
+    const outcomes = await Promise.allSettled((await this.adapters()).map(([, adapter]) => adapter.logout()));
     const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
     if (failed) throw failed.reason;
   }

@@ -3,7 +3,6 @@ import type { Clock } from '../../platform/clock/clock';
 import type { AuthorizationCodeClient } from '../../platform/oauth-client/oauth-client';
 import type { ProviderSignInServices } from '../../platform/provider-sign-in/provider-sign-in';
 import type { SecureStorage } from '../../platform/secure-storage/secure-storage';
-import { ServiceToken } from '../../core/services/service-locator';
 import { AppleLogin } from './apple-login';
 import { FacebookLogin } from './facebook-login';
 import { GoogleLogin } from './google-login';
@@ -41,8 +40,3 @@ export function createSignInAdapters(deps: SignInAdapterDependencies): Registere
     ['Apple', new AppleLogin(deps.services.apple, deps.appleCallbackAddress)],
   ];
 }
-
-/** What the app gives the account of the outside sign-ins: the providers' adapters (none without them). */
-export const SignInPorts = {
-  adapters: new ServiceToken<RegisteredAdapters>('sign-in adapters'),
-} as const;

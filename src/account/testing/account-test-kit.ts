@@ -16,6 +16,10 @@ export class RecordingSync implements AccountSync {
     this.calls.push('disableIfEnabled');
   }
 
+  disableIfEnabledOnceLoaded(): void {
+    this.calls.push('disableIfEnabledOnceLoaded');
+  }
+
   async disableAndClear(): Promise<void> {
     this.calls.push('disableAndClear');
   }

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
 import { SyncEngine } from './sync-engine';
 import type { SyncEngineParts } from './sync-engine-parts';
 import { SyncStatus } from './sync-status';
-import { device, removeTestDevices, testStart, training, type Device } from './testing/engine-test-devices';
+import { device, removeTestDevices, signedIn, testStart, training, type Device } from './testing/engine-test-devices';
 
 afterEach(removeTestDevices);
 
@@ -59,4 +59,24 @@ describe('an engine whose pieces come later', () => {
     await loaded.engine.load();
     expect(loaded.builds()).toBe(1);
   });
+
+  it('waits for its pieces with listeners and a signed-out start\'s switch-off, which runs once they are in', async () => {
+    const clock = new FakeClock(testStart);
+    const d = await signedIn(clock);
+    const { engine, builds } = deferredOver(d, clock);
+    const statuses: SyncStatus[] = [];
+    engine.onStatus((status) => statuses.push(status));
+    engine.addEntityListener(() => {});
+    engine.addLinkListener(() => {});
+    const reports: unknown[] = [];
+    engine.disableIfEnabledOnceLoaded((error) => reports.push(error));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([builds(), statuses]).toEqual([0, []]);
+
+    expect(await d.engine.isEnabled()).toBe(true);
+    await engine.load();
+    await vi.waitFor(async () => expect(await engine.isEnabled()).toBe(false));
+    expect([builds(), reports]).toEqual([1, []]);
+  });
 });
+

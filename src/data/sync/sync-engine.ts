@@ -68,13 +68,14 @@ export class SyncEngine {
     return this.loading;
   }
 
-  /** Runs the work with the pieces: now when they are there, else once they are. */
+  /**
+   * Runs the work with the pieces: now when they are there, else once they are, without loading
+   * them for it (listeners and switches that only matter once the pieces run: nothing arrives,
+   * changes status or runs before that). They load after the first screen or at their first call.
+   */
   private withParts(work: (parts: SyncEngineParts) => void): void {
     if (this.parts !== undefined) work(this.parts);
-    else {
-      this.waiting.push(work);
-      void this.load().catch(() => undefined);
-    }
+    else this.waiting.push(work);
   }
 
   private async call<T>(work: (parts: SyncEngineParts) => Promise<T>): Promise<T> {
@@ -175,6 +176,14 @@ export class SyncEngine {
 
   disableIfEnabled(): Promise<void> {
     return this.call((parts) => parts.accountLife.disableIfEnabled());
+  }
+
+  /**
+   * Switches synchronisation off once the pieces are in (at once when they are), before anything
+   * else runs with them; failures go to `report`. A signed-out start does not load them for it.
+   */
+  disableIfEnabledOnceLoaded(report: (error: unknown) => void): void {
+    this.withParts((parts) => void parts.accountLife.disableIfEnabled().catch(report));
   }
 
   /** Stops the timers and ends the status stream; pieces never loaded are not loaded for it. */
