@@ -39,6 +39,10 @@ export function MainScreenPage(): ReactNode {
   // A tab's pages are built when it is first shown, then kept (hidden) while another tab is.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   if (!visited.has(selectedIndex)) setVisited(new Set([...visited, selectedIndex]));
+  const shownTabs = useRef(visited);
+  useEffect(() => {
+    shownTabs.current = visited;
+  }, [visited]);
   // The other tabs are built ahead once the first screen is there and the first tab shows its content.
   const [firstTab] = useState(() => settledSignal());
   useEffect(() => {
@@ -50,6 +54,7 @@ export function MainScreenPage(): ReactNode {
       whenFirstScreenShown: () => Promise.all([ahead.whenFirstScreenShown(), firstTab.settled]).then(() => undefined),
       idle: ahead.idle,
       preload: (index) => ahead.preloadPage(tabRouteName(tabs[index] as RootTabType)),
+      isBuilt: (index) => shownTabs.current.has(index),
       // Built in slices that give way to a tap, so building ahead never holds a switch up.
       build: (index) => startTransition(() => setVisited((current) => (current.has(index) ? current : new Set([...current, index])))),
       onError: services.onError,
