@@ -8,6 +8,7 @@ function screen(failing: readonly number[] = []) {
   const clock = new FakeClock();
   const steps: string[] = [];
   const opened = new Set<number>();
+  const at = { tab: 0, drawingUntil: 0 };
   let show = () => {};
   const shown = new Promise<void>((resolve) => {
     show = resolve;
@@ -21,12 +22,14 @@ function screen(failing: readonly number[] = []) {
       await clock.delay(10);
       if (failing.includes(position)) throw new Error(`no code for ${position}`);
     },
+    selected: () => at.tab,
+    switchShown: () => clock.nowMs() - start >= at.drawingUntil,
     isBuilt: (position) => opened.has(position),
     build: (position) => steps.push(`build ${position} at ${clock.nowMs() - start}`),
     onError: (error) => steps.push(`error ${(error as Error).message}`),
   };
   const start = clock.nowMs();
-  return { clock, steps, show, host, opened };
+  return { clock, steps, show, host, opened, at };
 }
 
 describe('building the other tabs ahead', () => {
@@ -55,6 +58,18 @@ describe('building the other tabs ahead', () => {
     expect(steps).toEqual(['fetch 1', 'fetch 3', 'build 3 at 210']);
   });
 
+  it('builds next the tab after the one shown along the bar, going round past the end', async () => {
+    const { clock, steps, show, host, opened, at } = screen();
+    const done = prebuildTabs(host, new AbortController().signal);
+    show();
+    await clock.advance(50);
+    opened.add(2);
+    at.tab = 2;
+    await clock.advance(1_000);
+    await done;
+    expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 3 at 210', 'build 1 at 310']);
+  });
+
   it('leaves a tab whose page did not come to its first showing, and builds the others', async () => {
     const { clock, steps, show, host } = screen([2]);
     const done = prebuildTabs(host, new AbortController().signal);
@@ -62,6 +77,16 @@ describe('building the other tabs ahead', () => {
     await clock.advance(1_000);
     await done;
     expect(steps.filter((step) => !step.startsWith('fetch'))).toEqual(['error no code for 2', 'build 1 at 200', 'build 3 at 300']);
+  });
+
+  it('builds nothing while a switch the user made is still being drawn', async () => {
+    const { clock, steps, show, host, at } = screen();
+    const done = prebuildTabs(host, new AbortController().signal);
+    show();
+    at.drawingUntil = 450;
+    await clock.advance(1_000);
+    await done;
+    expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 1 at 600', 'build 2 at 700', 'build 3 at 800']);
   });
 
   it('stops between steps once the screen goes', async () => {
