@@ -86,7 +86,7 @@ describe('building the other tabs ahead', () => {
     at.drawingUntil = 450;
     await clock.advance(1_000);
     await done;
-    expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 1 at 600', 'build 2 at 700', 'build 3 at 800']);
+    expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 1 at 500', 'build 2 at 600', 'build 3 at 700']);
   });
 
   it('stops between steps once the screen goes', async () => {

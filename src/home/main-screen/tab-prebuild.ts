@@ -25,12 +25,12 @@ export interface TabPrebuildHost {
 }
 
 /**
- * Every wait of the building ahead: the next idle moment once the user's last switch shows, so a
- * tap and the page it opens always go first.
+ * Every wait of the building ahead: the next idle moment; before a build, also once the user's
+ * last switch shows, so a tap and the page it opens always go first (fetching code does not draw).
  */
-async function nextSlice(host: TabPrebuildHost, signal: AbortSignal): Promise<void> {
+async function nextSlice(host: TabPrebuildHost, signal: AbortSignal, step: 'fetch' | 'build'): Promise<void> {
   do await nextIdle(host.idle, prebuildIdleTimeoutMs, signal);
-  while (!host.switchShown());
+  while (step === 'build' && !host.switchShown());
 }
 
 /**
@@ -50,7 +50,7 @@ export async function prebuildTabs(host: TabPrebuildHost, signal: AbortSignal): 
   const likeliest = nextAlong(host, host.positions);
   if (likeliest === undefined) return;
   const loads = new Map<number, Promise<boolean>>([[likeliest, fetchCode(likeliest)]]);
-  await nextSlice(host, signal);
+  await nextSlice(host, signal, 'fetch');
   for (const position of host.positions) {
     if (!loads.has(position) && !host.isBuilt(position)) loads.set(position, fetchCode(position));
   }
@@ -59,7 +59,7 @@ export async function prebuildTabs(host: TabPrebuildHost, signal: AbortSignal): 
     left.delete(position);
     // A page whose code did not come is not built hidden: its tab tries again when it is shown.
     if (!(await (loads.get(position) ?? fetchCode(position)))) continue;
-    await nextSlice(host, signal);
+    await nextSlice(host, signal, 'build');
     if (!host.isBuilt(position)) host.build(position);
   }
 }
