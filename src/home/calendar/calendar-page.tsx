@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { isSameDay } from '../../core/dates/calendar-date';
 import { useProvided } from '../../core/services/provider-scope';
@@ -50,8 +50,7 @@ function CalendarBody(props: { views: ProgressViews }): ReactNode {
   return <CalendarTabView state={state} views={props.views} />;
 }
 
-// Drawn again only for a new state: the render that first keeps the old state leaves it as it is.
-const CalendarTabView = memo(function CalendarTabView(props: { state: PredefinedCourseLoaded; views: ProgressViews }): ReactNode {
+function CalendarTabView(props: { state: PredefinedCourseLoaded; views: ProgressViews }): ReactNode {
   const { state, views } = props;
   const { main } = useKitTexts();
   const colors = useAppColors();
@@ -102,7 +101,7 @@ const CalendarTabView = memo(function CalendarTabView(props: { state: Predefined
       </div>
     </div>
   );
-});
+}
 
 function RestView(): ReactNode {
   const { main } = useKitTexts();
