@@ -1,4 +1,4 @@
-import { useDeferredValue, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { isSameDay } from '../../core/dates/calendar-date';
 import { useProvided } from '../../core/services/provider-scope';
@@ -44,8 +44,7 @@ export function calendarPageWith(views: ProgressViews): () => ReactNode {
 }
 
 function CalendarBody(props: { views: ProgressViews }): ReactNode {
-  // The month's many days are drawn in a render that gives way to a tap: a tab switch meanwhile goes first.
-  const state = useDeferredValue(useBlocState(useBloc(PredefinedCourseBloc)));
+  const state = useBlocState(useBloc(PredefinedCourseBloc));
   if (state.type !== 'PredefinedCourseLoaded') return <props.views.LoadingIndicator />;
   return <CalendarTabView state={state} views={props.views} />;
 }
