@@ -199,4 +199,27 @@ describe('the main screen', () => {
       await page.locator('.drawer-profile-header').waitFor();
     });
   });
+  test('a one-line text fades at its end exactly while it is too long for its box, also after the screen narrows and widens', async () => {
+    const context = await newContext();
+    const page = await openInLook(context, { theme: 'light', locale: 'en' });
+    await tab(page, 'Account').click();
+    await shownTab(page).getByRole('button', { name: 'My settings' }).click();
+    await expect.poll(() => shownHeading(page)).toBe('My settings');
+    // [fades, too long] of each one-line text of the shown tab, once the observer has measured them.
+    const lines = () => shownTab(page).locator('[data-state="active"] .kit-one-line').evaluateAll((all) => all.map((line) => [line.classList.contains('kit-fading'), line.scrollWidth > line.clientWidth + 0.5]));
+    const settledLines = async () => {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      return lines();
+    };
+    const wide = await settledLines();
+    expect(wide.length).toBeGreaterThan(0);
+    expect(wide.every(([fades, tooLong]) => fades === tooLong)).toBe(true);
+    await page.setViewportSize({ width: 150, height: phoneViewport.height });
+    const narrow = await settledLines();
+    expect(narrow.some(([fades]) => fades)).toBe(true);
+    expect(narrow.every(([fades, tooLong]) => fades === tooLong)).toBe(true);
+    await page.setViewportSize(phoneViewport);
+    expect(await settledLines()).toEqual(wide);
+    await context.close();
+  });
 });

@@ -17,6 +17,9 @@ import { prebuildTabs } from './tab-prebuild';
 import { DrawerMenu } from '../drawer/drawer-menu';
 import './main-screen.css';
 
+/** How long after a tap the tab it shows may still be drawing: nothing is built ahead meanwhile. */
+const switchDrawnMs = 300;
+
 // The first tab always shows first: its page comes with this screen rather than after it.
 void import('../home-tab/home-tab-page');
 
@@ -39,6 +42,11 @@ export function MainScreenPage(): ReactNode {
   // A tab's pages are built when it is first shown, then kept (hidden) while another tab is.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   if (!visited.has(selectedIndex)) setVisited(new Set([...visited, selectedIndex]));
+  const shownTabs = useRef({ visited, selectedIndex });
+  const lastSwitch = useRef(Number.NEGATIVE_INFINITY);
+  useEffect(() => {
+    shownTabs.current = { visited, selectedIndex };
+  }, [visited, selectedIndex]);
   // The other tabs are built ahead once the first screen is there and the first tab shows its content.
   const [firstTab] = useState(() => settledSignal());
   useEffect(() => {
@@ -50,12 +58,15 @@ export function MainScreenPage(): ReactNode {
       whenFirstScreenShown: () => Promise.all([ahead.whenFirstScreenShown(), firstTab.settled]).then(() => undefined),
       idle: ahead.idle,
       preload: (index) => ahead.preloadPage(tabRouteName(tabs[index] as RootTabType)),
+      selected: () => shownTabs.current.selectedIndex,
+      switchShown: () => clock.nowMs() - lastSwitch.current >= switchDrawnMs,
+      isBuilt: (index) => shownTabs.current.visited.has(index),
       // Built in slices that give way to a tap, so building ahead never holds a switch up.
       build: (index) => startTransition(() => setVisited((current) => (current.has(index) ? current : new Set([...current, index])))),
       onError: services.onError,
     }, abort.signal).catch(() => undefined);
     return () => abort.abort();
-  }, [services, tabs, firstTab]);
+  }, [services, tabs, firstTab, clock]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // One action for the life of the screen, so the tabs' pages that take it are not drawn again at every switch.
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -84,7 +95,10 @@ export function MainScreenPage(): ReactNode {
     latestHost.current = host;
   });
   // The bar and the closed drawer stay as they are at a switch but for the two items that change.
-  const tapTab = useCallback((index: number) => void onTabTapped(latestHost.current, index).catch(() => undefined), []);
+  const tapTab = useCallback((index: number) => {
+    lastSwitch.current = clock.nowMs();
+    void onTabTapped(latestHost.current, index).catch(() => undefined);
+  }, [clock]);
 
   // A page pushed over the main screen, and its closing, resend the current tab with the new flag.
   const wasOnTop = useRef(mainScreenOnTop);

@@ -7,6 +7,8 @@ import { prebuildTabs, type TabPrebuildHost } from './tab-prebuild';
 function screen(failing: readonly number[] = []) {
   const clock = new FakeClock();
   const steps: string[] = [];
+  const opened = new Set<number>();
+  const at = { tab: 0, drawingUntil: 0 };
   let show = () => {};
   const shown = new Promise<void>((resolve) => {
     show = resolve;
@@ -20,23 +22,52 @@ function screen(failing: readonly number[] = []) {
       await clock.delay(10);
       if (failing.includes(position)) throw new Error(`no code for ${position}`);
     },
+    selected: () => at.tab,
+    switchShown: () => clock.nowMs() - start >= at.drawingUntil,
+    isBuilt: (position) => opened.has(position),
     build: (position) => steps.push(`build ${position} at ${clock.nowMs() - start}`),
     onError: (error) => steps.push(`error ${(error as Error).message}`),
   };
   const start = clock.nowMs();
-  return { clock, steps, show, host };
+  return { clock, steps, show, host, opened, at };
 }
 
 describe('building the other tabs ahead', () => {
-  it('waits for the first screen, fetches every page at once, then builds one tab per idle moment', async () => {
+  it('waits for the first screen, fetches the likeliest page at once and the others an idle moment later, then builds one tab per idle moment', async () => {
     const { clock, steps, show, host } = screen();
     const done = prebuildTabs(host, new AbortController().signal);
     await clock.advance(5_000);
     expect(steps).toEqual([]);
     show();
+    await clock.advance(0);
+    expect(steps).toEqual(['fetch 1']);
     await clock.advance(1_000);
     await done;
-    expect(steps).toEqual(['fetch 1', 'fetch 2', 'fetch 3', 'build 1 at 5210', 'build 2 at 5310', 'build 3 at 5410']);
+    expect(steps).toEqual(['fetch 1', 'fetch 2', 'fetch 3', 'build 1 at 5200', 'build 2 at 5300', 'build 3 at 5400']);
+  });
+
+  it('passes over a tab the user opened meanwhile, without fetching or waiting for it', async () => {
+    const { clock, steps, show, host, opened } = screen();
+    const done = prebuildTabs(host, new AbortController().signal);
+    show();
+    await clock.advance(50);
+    opened.add(1);
+    opened.add(2);
+    await clock.advance(1_000);
+    await done;
+    expect(steps).toEqual(['fetch 1', 'fetch 3', 'build 3 at 210']);
+  });
+
+  it('builds next the tab after the one shown along the bar, going round past the end', async () => {
+    const { clock, steps, show, host, opened, at } = screen();
+    const done = prebuildTabs(host, new AbortController().signal);
+    show();
+    await clock.advance(50);
+    opened.add(2);
+    at.tab = 2;
+    await clock.advance(1_000);
+    await done;
+    expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 3 at 210', 'build 1 at 310']);
   });
 
   it('leaves a tab whose page did not come to its first showing, and builds the others', async () => {
@@ -45,7 +76,17 @@ describe('building the other tabs ahead', () => {
     show();
     await clock.advance(1_000);
     await done;
-    expect(steps.filter((step) => !step.startsWith('fetch'))).toEqual(['error no code for 2', 'build 1 at 210', 'build 3 at 310']);
+    expect(steps.filter((step) => !step.startsWith('fetch'))).toEqual(['error no code for 2', 'build 1 at 200', 'build 3 at 300']);
+  });
+
+  it('builds nothing while a switch the user made is still being drawn', async () => {
+    const { clock, steps, show, host, at } = screen();
+    const done = prebuildTabs(host, new AbortController().signal);
+    show();
+    at.drawingUntil = 450;
+    await clock.advance(1_000);
+    await done;
+    expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 1 at 500', 'build 2 at 600', 'build 3 at 700']);
   });
 
   it('stops between steps once the screen goes', async () => {
@@ -57,7 +98,7 @@ describe('building the other tabs ahead', () => {
     abort.abort(new Error('screen closed'));
     await expect(done).rejects.toThrow('screen closed');
     await clock.advance(1_000);
-    expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 1 at 210']);
+    expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 1 at 200']);
     expect(clock.pendingTimers).toBe(0);
   });
 });

@@ -5,13 +5,19 @@ export const prebuildIdleTimeoutMs = 250;
 
 /** What building the tabs ahead needs of the main screen. */
 export interface TabPrebuildHost {
-  /** The tabs after the first, by bar position, in the order they are built. */
+  /** The tabs after the first, by bar position. */
   readonly positions: readonly number[];
+  /** The bar position of the tab shown now: the one after it along the bar is the likeliest to be tapped next. */
+  selected(): number;
   /** Resolves once the first screen is there: the launch cover gone and the first tab showing its content. */
   whenFirstScreenShown(): Promise<void>;
   readonly idle: IdleScheduler;
   /** Fetches the code of the first page of the tab at a position. */
   preload(position: number): Promise<void>;
+  /** False while a switch the user made is still being drawn: building waits until it shows. */
+  switchShown(): boolean;
+  /** Whether the tab has its pages already (it was shown): it needs nothing more. */
+  isBuilt(position: number): boolean;
   /** Builds the tab's pages hidden (a tab that has them already stays as it is). */
   build(position: number): void;
   /** Told of a page whose code did not come; that tab is built when it is first shown instead. */
@@ -19,22 +25,50 @@ export interface TabPrebuildHost {
 }
 
 /**
+ * Every wait of the building ahead: the next idle moment; before a build, also once the user's
+ * last switch shows, so a tap and the page it opens always go first (fetching code does not draw).
+ */
+async function nextSlice(host: TabPrebuildHost, signal: AbortSignal, step: 'fetch' | 'build'): Promise<void> {
+  do await nextIdle(host.idle, prebuildIdleTimeoutMs, signal);
+  while (step === 'build' && !host.switchShown());
+}
+
+/**
  * Builds the other tabs ahead, so that a first switch to one only shows it. Once the first screen
- * is there, at an idle moment, it asks for all their pages' code at once, then builds one tab per
- * idle moment once its code is in. Nothing of it runs before the first
- * screen; aborting stops it between steps.
+ * is there it asks for the likeliest tab's page code at once and for the others' one idle moment
+ * later; then it builds one tab per idle moment once its code is in, each time the one after the
+ * tab shown then, and passes over a tab the user opened meanwhile. Nothing of it runs before the
+ * first screen; aborting stops it between steps.
  */
 export async function prebuildTabs(host: TabPrebuildHost, signal: AbortSignal): Promise<void> {
   await host.whenFirstScreenShown();
-  await nextIdle(host.idle, prebuildIdleTimeoutMs, signal);
-  const loads = host.positions.map((position) => host.preload(position).then(() => true, (error: unknown) => {
+  signal.throwIfAborted();
+  const fetchCode = (position: number) => host.preload(position).then(() => true, (error: unknown) => {
     host.onError(error);
     return false;
-  }));
-  for (const [index, position] of host.positions.entries()) {
-    // A page whose code did not come is not built hidden: its tab tries again when it is shown.
-    if (!(await loads[index])) continue;
-    await nextIdle(host.idle, prebuildIdleTimeoutMs, signal);
-    host.build(position);
+  });
+  const likeliest = nextAlong(host, host.positions);
+  if (likeliest === undefined) return;
+  const loads = new Map<number, Promise<boolean>>([[likeliest, fetchCode(likeliest)]]);
+  await nextSlice(host, signal, 'fetch');
+  for (const position of host.positions) {
+    if (!loads.has(position) && !host.isBuilt(position)) loads.set(position, fetchCode(position));
   }
+  const left = new Set(host.positions);
+  for (let position = nextAlong(host, [...left]); position !== undefined; position = nextAlong(host, [...left])) {
+    left.delete(position);
+    // A page whose code did not come is not built hidden: its tab tries again when it is shown.
+    if (!(await (loads.get(position) ?? fetchCode(position)))) continue;
+    await nextSlice(host, signal, 'build');
+    if (!host.isBuilt(position)) host.build(position);
+  }
+}
+
+/** Of the tabs not built, the first one after the shown tab along the bar (going round past the end). */
+function nextAlong(host: TabPrebuildHost, positions: readonly number[]): number | undefined {
+  const candidates = positions.filter((position) => !host.isBuilt(position));
+  const count = Math.max(0, ...host.positions) + 1;
+  const selected = host.selected();
+  const distance = (position: number) => (position - selected - 1 + count) % count;
+  return candidates.sort((a, b) => distance(a) - distance(b))[0];
 }

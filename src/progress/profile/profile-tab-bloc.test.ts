@@ -79,6 +79,36 @@ describe('the profile tab', () => {
     await Promise.all([bloc.close(), courseSetup.close()]);
   });
 
+  it('reads its list again when the profile tab is picked, not at a switch between the other tabs', async () => {
+    const tutorial = new MyParametersTutorialBloc({ countInRange: async () => 0 }, { get: async () => ({ bodySizeRemindTimeoutTrainings: 5 }) as never }, kit.settings);
+    const pageSelection = new PageSelectionBloc(tutorial);
+    let reads = 0;
+    const syncEngine = new Proxy(kit.engine, {
+      get: (target, key, receiver) => {
+        const value: unknown = Reflect.get(target, key, receiver);
+        if (key !== 'lastSyncDate' || typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          reads++;
+          return (value as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
+    const bloc = tabOver({ tutorial, pageSelection, syncEngine });
+    await bloc.settled();
+    const select = async (page: 'home' | 'stat' | 'calendar' | 'profile') => {
+      const before = reads;
+      pageSelection.add({ type: 'PageSelected', page, mainScreenVisible: true });
+      await pageSelection.settled();
+      await bloc.settled();
+      return reads - before;
+    };
+    expect([await select('stat'), await select('calendar'), await select('home')]).toEqual([0, 0, 0]);
+    await kit.parameters.setRestSeconds(45); // changed elsewhere while the tab is not shown
+    expect(await select('profile')).toBe(1);
+    expect(loaded(bloc).restSeconds).toBe(45);
+    await Promise.all([bloc.close(), tutorial.close(), pageSelection.close()]);
+  });
+
   it('asks for the tutorial only on the visible profile tab while it is due, and lets go of every holder on close', async () => {
     const tutorial = new MyParametersTutorialBloc({ countInRange: async () => 9 }, { get: async () => ({ bodySizeRemindTimeoutTrainings: 5 }) as never }, kit.settings);
     const pageSelection = new PageSelectionBloc(tutorial);

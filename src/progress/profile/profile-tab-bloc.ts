@@ -128,8 +128,15 @@ export class ProfileTabBloc extends Bloc<ProfileTabEvent, ProfileTabState> {
       case 'ProfileTabCourseReady':
       case 'ProfileTabSettingsSynced':
       case 'ProfileTabTutorialChanged':
-      case 'ProfileTabPageSelected':
         return this.load(emit);
+      case 'ProfileTabPageSelected': {
+        // A switch between the other tabs only ends the tutorial's showing here; nothing else of the list changes.
+        const selection = this.sources.pageSelection?.state;
+        const onProfile = selection?.type === 'PageSelectionSelected' && selection.page === 'profile';
+        if (this.state.type !== 'ProfileTabLoaded' || onProfile) return this.load(emit);
+        emit({ ...this.state, showTutorial: this.tutorialDue() });
+        return;
+      }
       case 'ProfileTabRestSecondsChanged':
         await parameters.setRestSeconds(event.seconds);
         return this.load(emit);
