@@ -65,10 +65,10 @@ function open(days: number, texts: HistoryCardTexts = en): { scroller: HTMLEleme
   };
 }
 
-/** The cards made, in the order they stand in the list: their place, their text and the rate pictures they show. */
+/** The cards made, in the order they stand in the list: their top in the list, their place, their text and the rate pictures they show. */
 function cardsMade(track: HTMLElement): Array<{ at: string; place: string | null; text: string; rates: string[] }> {
   return [...track.querySelectorAll<HTMLElement>('.progress-history-item')].map((item) => ({
-    at: item.style.top,
+    at: `${Number.parseFloat(item.parentElement!.style.top) + Number.parseFloat(item.style.top)}px`,
     place: item.getAttribute('aria-posinset'),
     text: [...item.querySelectorAll('.progress-history-header span, .progress-history-line > span')].map((span) => span.textContent).join('|'),
     rates: [...item.querySelectorAll('img')].map((img) => img.getAttribute('src')!.replace(/^.*\//, '')),
@@ -109,6 +109,11 @@ describe('the history card window', () => {
     expect(cardsMade(list.track).slice(36).map((card) => [card.text.split('|').length, card.rates])).toEqual([
       [7, ['heartActive.svg']], [17, ['kettlebellActive.svg']], [7, []], [7, []],
     ]);
+    // Three groups of days (16, 16 and 8), each as high as its cards, all left to be skipped while far from view.
+    const groups = [...list.track.children] as HTMLElement[];
+    expect(groups.map((group) => [group.style.top, group.style.height, group.children.length, group.classList.contains('progress-history-group-settled')])).toEqual([
+      ['0px', '1240px', 16, true], ['1240px', '1240px', 16, true], ['2480px', '712.5px', 8, true],
+    ]);
   });
 
   it('makes the days she scrolls to at once with a stretch each way, makes none ahead while she scrolls, and never writes a made card again', async () => {
@@ -116,13 +121,13 @@ describe('the history card window', () => {
     // Far down, beyond what the first slices made: the window (cards 24 to 30) and twelve each way.
     list.scrollTo(2000);
     expect(places(list.track)).toEqual([...range(1, 6), ...range(12, 40)]);
-    const made = [...list.track.children];
+    const made = [...list.track.querySelectorAll('.progress-history-item')];
     const texts = cardsMade(list.track);
     for (let top = 2000; top >= 1500; top -= 37) {
       list.scrollTo(top);
       await clock.advance(16);
     }
-    expect([...list.track.children]).toEqual(made);
+    expect([...list.track.querySelectorAll('.progress-history-item')]).toEqual(made);
     expect(cardsMade(list.track)).toEqual(texts);
     // Still for a while: the gap above is made in slices, above the window first, in order.
     await clock.advance(300);

@@ -18,12 +18,24 @@ const sliceCards = 8;
 const sliceGapMs = 16;
 /** How long after the last scroll the list counts as still. */
 const quietMs = 250;
+/**
+ * Days per group: the cards stand in groups, each laid out and painted on its own, so that when
+ * the list scrolls past the part the browser has painted ahead, it walks a few groups (and the
+ * cards of those it cuts through), not every card.
+ */
+export const historyGroupDays = 16;
 
 export class HistoryCardWindow {
   private readonly pool: HistoryCardPool;
   private readonly offsets: Float64Array;
   /** The card of each day, by day index; empty until made. */
   private readonly items: (HTMLElement | undefined)[];
+  /** The group of every `historyGroupDays` days, by group index; empty until one of its cards is made. */
+  private readonly groups: (HTMLElement | undefined)[];
+  /** How many cards of each group are made. */
+  private readonly groupMade: Uint16Array;
+  /** The groups whose cards are all made and drawn once, not yet left to the browser to skip. */
+  private readonly unsettled: number[] = [];
   private made = 0;
   private readonly range: HistoryWindow = { start: 0, end: 0 };
   private viewportHeight: number;
@@ -50,6 +62,8 @@ export class HistoryCardWindow {
     this.pool = new HistoryCardPool(track.ownerDocument, texts);
     this.offsets = historyCardOffsets(days.map((day) => day.entries.length), remPx);
     this.items = new Array<HTMLElement | undefined>(days.length);
+    this.groups = new Array<HTMLElement | undefined>(Math.ceil(days.length / historyGroupDays));
+    this.groupMade = new Uint16Array(this.groups.length);
     track.style.height = `${this.offsets[days.length]}px`;
     this.viewportHeight = scroller.clientHeight;
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
@@ -73,8 +87,9 @@ export class HistoryCardWindow {
     this.scroller.removeEventListener('scroll', this.onScroll);
     this.scroller.removeEventListener('wheel', this.onWheel);
     this.resizeObserver?.disconnect();
-    for (const item of this.items) item?.remove();
+    for (const group of this.groups) group?.remove();
     this.items.fill(undefined);
+    this.groups.fill(undefined);
   }
 
   /**
@@ -97,7 +112,7 @@ export class HistoryCardWindow {
   }
 
   private scheduleSlice(): void {
-    if (this.slice || this.disposed || this.made === this.days.length) return;
+    if (this.slice || this.disposed || (this.made === this.days.length && this.unsettled.length === 0)) return;
     this.slice = this.clock.setTimeout(() => this.runSlice(), sliceGapMs);
   }
 
@@ -110,6 +125,7 @@ export class HistoryCardWindow {
       this.slice = this.clock.setTimeout(() => this.runSlice(), quietMs - waited);
       return;
     }
+    this.settle();
     const { start, end } = this.range;
     let below = end;
     let above = start - 1;
@@ -128,19 +144,48 @@ export class HistoryCardWindow {
     this.scheduleSlice();
   }
 
+  /**
+   * Lets the browser skip drawing the groups made whole since the last slice while they are far
+   * from view: they have been laid out once by now, so coming back into view only paints them.
+   */
+  private settle(): void {
+    for (const groupIndex of this.unsettled) this.groups[groupIndex]!.classList.add('progress-history-group-settled');
+    this.unsettled.length = 0;
+  }
+
+  private createGroup(groupIndex: number): HTMLElement {
+    const group = this.track.ownerDocument.createElement('div');
+    group.className = 'progress-history-group';
+    // Only a container for the list items: assistive technology sees the items as the list's own.
+    group.setAttribute('role', 'none');
+    const first = groupIndex * historyGroupDays;
+    const top = this.offsets[first]!;
+    group.style.top = `${top}px`;
+    group.style.height = `${this.offsets[Math.min(this.days.length, first + historyGroupDays)]! - top}px`;
+    let next = groupIndex + 1;
+    while (next < this.groups.length && !this.groups[next]) next++;
+    this.track.insertBefore(group, this.groups[next] ?? null);
+    this.groups[groupIndex] = group;
+    return group;
+  }
+
   private make(index: number): void {
     if (this.items[index]) return;
     const item = this.pool.create(this.days[index]!);
+    const groupIndex = Math.floor(index / historyGroupDays);
+    const group = this.groups[groupIndex] ?? this.createGroup(groupIndex);
     const top = this.offsets[index]!;
-    item.style.top = `${top}px`;
+    item.style.top = `${top - this.offsets[groupIndex * historyGroupDays]!}px`;
     item.style.height = `${this.offsets[index + 1]! - top}px`;
     item.setAttribute('aria-setsize', String(this.days.length));
     item.setAttribute('aria-posinset', String(index + 1));
     // The cards stand in the order of their days, as a screen reader reads them.
+    const groupEnd = Math.min(this.items.length, (groupIndex + 1) * historyGroupDays);
     let next = index + 1;
-    while (next < this.items.length && !this.items[next]) next++;
-    this.track.insertBefore(item, this.items[next] ?? null);
+    while (next < groupEnd && !this.items[next]) next++;
+    group.insertBefore(item, next < groupEnd ? this.items[next]! : null);
     this.items[index] = item;
     this.made++;
+    if (++this.groupMade[groupIndex]! === groupEnd - groupIndex * historyGroupDays) this.unsettled.push(groupIndex);
   }
 }
