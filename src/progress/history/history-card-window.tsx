@@ -13,7 +13,7 @@ const overscan = 2;
 /** When the window comes to days not yet made, this many more days each way are made with them. */
 const scrollAhead = 12;
 /** Cards made in one slice while the list is still. */
-const sliceCards = 8;
+const sliceCards = 4;
 /** The wait between two slices. */
 const sliceGapMs = 16;
 /** How long after the last scroll the list counts as still. */
@@ -49,7 +49,11 @@ export class HistoryCardWindow {
   };
   // Nothing above the list acts on the wheel over it: the list keeps its wheel events to itself, so
   // the app's root listener does not handle each of them a second time on the way back up.
-  private readonly onWheel = (event: Event) => event.stopPropagation();
+  // A wheel turn comes before the scroll it makes: the slices stop from the first one.
+  private readonly onWheel = (event: Event) => {
+    event.stopPropagation();
+    this.lastScrollMs = this.clock.nowMs();
+  };
 
   constructor(
     private readonly scroller: HTMLElement,
@@ -97,6 +101,8 @@ export class HistoryCardWindow {
    * some are missing; writes nothing when they are all there.
    */
   private update(top: number, ahead: number): void {
+    // Groups made whole by an earlier call have been drawn since.
+    this.settle();
     const { start, end } = historyWindow(this.offsets, top, this.viewportHeight, overscan, this.range);
     if (!this.madeAll(start, end)) {
       const from = Math.max(0, start - ahead);
@@ -145,8 +151,8 @@ export class HistoryCardWindow {
   }
 
   /**
-   * Lets the browser skip drawing the groups made whole since the last slice while they are far
-   * from view: they have been laid out once by now, so coming back into view only paints them.
+   * Lets the browser skip drawing the groups made whole before this turn while they are far from
+   * view: they have been laid out once by now, so coming back into view only paints them.
    */
   private settle(): void {
     for (const groupIndex of this.unsettled) this.groups[groupIndex]!.classList.add('progress-history-group-settled');
