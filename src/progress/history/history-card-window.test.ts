@@ -101,8 +101,11 @@ describe('the history card window', () => {
     const list = open(40);
     // Days 40 to 37 meet the 300 px box; two more below are made with them.
     expect(places(list.track)).toEqual(range(1, 6));
-    await clock.advance(16);
-    expect(places(list.track)).toEqual(range(1, 10));
+    // None while the page is still coming in, then two a slice.
+    await clock.advance(399);
+    expect(places(list.track)).toEqual(range(1, 6));
+    await clock.advance(1);
+    expect(places(list.track)).toEqual(range(1, 8));
     await clock.runAll();
     expect(places(list.track)).toEqual(range(1, 40));
     expect(cardsMade(list.track)[25]).toEqual({ at: '1937.5px', place: '26', rates: [], text: 'May 15|~55 kcal|My plan|08:15|10:15|8 exercises|~55 kcal' });
@@ -161,8 +164,13 @@ describe('the history card window', () => {
     document.body.dispatchEvent(new Event('wheel', { bubbles: true }));
     expect(reached).toEqual(['body']);
     // A wheel turn over the list holds the cards made ahead back, as a scroll does.
-    await clock.advance(100);
-    expect(places(list.track)).toEqual(range(1, 6));
+    await clock.advance(400);
+    expect(places(list.track)).toEqual(range(1, 8));
+    list.scroller.dispatchEvent(new Event('wheel', { bubbles: true }));
+    await clock.advance(240);
+    expect(places(list.track)).toEqual(range(1, 8));
+    await clock.advance(20);
+    expect(places(list.track)).toEqual(range(1, 10));
     list.scrollTo(100_000);
     expect(places(list.track)).toContain(40);
     shown!.dispose();

@@ -13,11 +13,13 @@ const overscan = 2;
 /** When the window comes to days not yet made, this many more days each way are made with them. */
 const scrollAhead = 12;
 /** Cards made in one slice while the list is still. */
-const sliceCards = 4;
+const sliceCards = 2;
 /** The wait between two slices. */
 const sliceGapMs = 16;
 /** How long after the last scroll the list counts as still. */
 const quietMs = 250;
+/** No card is made ahead while the page is still coming in. */
+const openingMs = 400;
 /**
  * Days per group: the cards stand in groups, each laid out and painted on its own, so that when
  * the list scrolls past the part the browser has painted ahead, it walks a few groups (and the
@@ -39,12 +41,13 @@ export class HistoryCardWindow {
   private made = 0;
   private readonly range: HistoryWindow = { start: 0, end: 0 };
   private viewportHeight: number;
-  private lastScrollMs = Number.NEGATIVE_INFINITY;
+  /** Cards are made ahead from this instant on: the list has been still since. */
+  private stillFromMs: number;
   private slice: TimerHandle | undefined;
   private disposed = false;
   private readonly resizeObserver: ResizeObserver | undefined;
   private readonly onScroll = () => {
-    this.lastScrollMs = this.clock.nowMs();
+    this.stillFromMs = Math.max(this.stillFromMs, this.clock.nowMs() + quietMs);
     this.update(this.scroller.scrollTop, scrollAhead);
   };
   // Nothing above the list acts on the wheel over it: the list keeps its wheel events to itself, so
@@ -52,7 +55,7 @@ export class HistoryCardWindow {
   // A wheel turn comes before the scroll it makes: the slices stop from the first one.
   private readonly onWheel = (event: Event) => {
     event.stopPropagation();
-    this.lastScrollMs = this.clock.nowMs();
+    this.stillFromMs = Math.max(this.stillFromMs, this.clock.nowMs() + quietMs);
   };
 
   constructor(
@@ -66,6 +69,7 @@ export class HistoryCardWindow {
     this.pool = new HistoryCardPool(track.ownerDocument, texts);
     this.offsets = historyCardOffsets(days.map((day) => day.entries.length), remPx);
     this.items = new Array<HTMLElement | undefined>(days.length);
+    this.stillFromMs = clock.nowMs() + openingMs;
     this.groups = new Array<HTMLElement | undefined>(Math.ceil(days.length / historyGroupDays));
     this.groupMade = new Uint16Array(this.groups.length);
     track.style.height = `${this.offsets[days.length]}px`;
@@ -126,9 +130,9 @@ export class HistoryCardWindow {
   private runSlice(): void {
     this.slice = undefined;
     if (this.disposed) return;
-    const waited = this.clock.nowMs() - this.lastScrollMs;
-    if (waited < quietMs) {
-      this.slice = this.clock.setTimeout(() => this.runSlice(), quietMs - waited);
+    const wait = this.stillFromMs - this.clock.nowMs();
+    if (wait > 0) {
+      this.slice = this.clock.setTimeout(() => this.runSlice(), wait);
       return;
     }
     this.settle();
