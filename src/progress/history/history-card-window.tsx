@@ -77,7 +77,9 @@ export class HistoryCardWindow {
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
     scroller.addEventListener('wheel', this.onWheel, { passive: true });
     if (typeof ResizeObserver === 'function') {
+      // It reports the first size at once: the first view has its cards already.
       this.resizeObserver = new ResizeObserver(() => {
+        if (scroller.clientHeight === this.viewportHeight) return;
         this.viewportHeight = scroller.clientHeight;
         this.update(scroller.scrollTop, scrollAhead);
       });
