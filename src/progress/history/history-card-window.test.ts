@@ -112,10 +112,10 @@ describe('the history card window', () => {
     expect(cardsMade(list.track).slice(36).map((card) => [card.text.split('|').length, card.rates])).toEqual([
       [7, ['heartActive.svg']], [17, ['kettlebellActive.svg']], [7, []], [7, []],
     ]);
-    // Three groups of days (16, 16 and 8), each as high as its cards, all left to be skipped while far from view.
+    // Groups of eight days, each as high as its cards, all left to be skipped while far from view.
     const groups = [...list.track.children] as HTMLElement[];
     expect(groups.map((group) => [group.style.top, group.style.height, group.children.length, group.classList.contains('progress-history-group-settled')])).toEqual([
-      ['0px', '1240px', 16, true], ['1240px', '1240px', 16, true], ['2480px', '712.5px', 8, true],
+      ['0px', '620px', 8, true], ['620px', '620px', 8, true], ['1240px', '620px', 8, true], ['1860px', '620px', 8, true], ['2480px', '712.5px', 8, true],
     ]);
   });
 
@@ -132,10 +132,14 @@ describe('the history card window', () => {
     }
     expect([...list.track.querySelectorAll('.progress-history-item')]).toEqual(made);
     expect(cardsMade(list.track)).toEqual(texts);
+    // Nor is any group changed while she scrolls: the groups made whole are left to be skipped once she stops.
+    expect(list.track.querySelectorAll('.progress-history-group-settled')).toHaveLength(0);
     // Still for a while: the gap above is made in slices, above the window first, in order.
     await clock.advance(300);
     expect(places(list.track)).toEqual(range(1, 40));
     expect(cardsMade(list.track).slice(0, 35).filter((card, i) => card.place !== String(i + 1))).toEqual([]);
+    await clock.runAll();
+    expect(list.track.querySelectorAll('.progress-history-group-settled')).toHaveLength(5);
   });
 
   it('looks up each text once per list', async () => {

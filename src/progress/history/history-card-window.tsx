@@ -25,7 +25,7 @@ const openingMs = 400;
  * the list scrolls past the part the browser has painted ahead, it walks a few groups (and the
  * cards of those it cuts through), not every card.
  */
-export const historyGroupDays = 16;
+export const historyGroupDays = 8;
 
 export class HistoryCardWindow {
   private readonly pool: HistoryCardPool;
@@ -107,8 +107,6 @@ export class HistoryCardWindow {
    * some are missing; writes nothing when they are all there.
    */
   private update(top: number, ahead: number): void {
-    // Groups made whole by an earlier call have been drawn since.
-    this.settle();
     const { start, end } = historyWindow(this.offsets, top, this.viewportHeight, overscan, this.range);
     if (!this.madeAll(start, end)) {
       const from = Math.max(0, start - ahead);
@@ -157,8 +155,9 @@ export class HistoryCardWindow {
   }
 
   /**
-   * Lets the browser skip drawing the groups made whole before this turn while they are far from
-   * view: they have been laid out once by now, so coming back into view only paints them.
+   * Lets the browser skip drawing the groups made whole before this slice while they are far from
+   * view: they have been laid out once by now, so coming back into view only paints them. Only
+   * while the list is still: the change costs a frame of its own.
    */
   private settle(): void {
     for (const groupIndex of this.unsettled) this.groups[groupIndex]!.classList.add('progress-history-group-settled');
