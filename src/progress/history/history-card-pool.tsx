@@ -1,6 +1,5 @@
-// The history list's day cards, built as plain elements from one prebuilt card and one prebuilt row
-// and used again when they leave the window: while the list scrolls, a card coming into view is a
-// card that went out of it, given the new day's texts. Nothing here goes through React.
+// The history list's day cards, built as plain elements from one prebuilt card and one prebuilt row,
+// each written once with its day's texts. Nothing here goes through React.
 import { languageTag } from '../../core/dates/date-patterns';
 import type { AppTexts } from '../../l10n/catalogue-delegates';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
@@ -64,29 +63,6 @@ export interface HistoryDayTexts {
   readonly runs: readonly HistoryRunTexts[];
 }
 
-/** One run's row and the nodes its texts go into. */
-interface HistoryEntryRow {
-  readonly element: HTMLElement;
-  readonly title: HTMLElement;
-  readonly name: Text;
-  readonly rate: HTMLImageElement;
-  shownRate: TrainingRate | null;
-  readonly time: Text;
-  readonly duration: Text;
-  readonly exercises: Text;
-  readonly kcal: Text;
-}
-
-/** One day's card: the list item, its card and header, and its rows. */
-export interface HistoryDayCard {
-  /** The list item, placed by the list. */
-  readonly item: HTMLElement;
-  readonly day: HTMLElement;
-  readonly date: Text;
-  readonly total: Text;
-  readonly rows: HistoryEntryRow[];
-}
-
 function element(doc: Document, tag: string, className?: string): HTMLElement {
   const made = doc.createElement(tag);
   if (className) made.className = className;
@@ -130,10 +106,6 @@ function rowTemplate(doc: Document): HTMLElement {
   return row;
 }
 
-function setText(node: Text, text: string): void {
-  if (node.data !== text) node.data = text;
-}
-
 /** The text for a key, made once. */
 function remembered<K>(texts: Map<K, string>, key: K, make: () => string): string {
   let text = texts.get(key);
@@ -145,9 +117,8 @@ function remembered<K>(texts: Map<K, string>, key: K, make: () => string): strin
 }
 
 /**
- * Makes the cards of one list and keeps those out of use for the next day that needs one. The
- * texts of counts, durations, days and times of day are looked up once each per list: a card
- * coming into view mostly repeats texts already made.
+ * Makes the cards of one list. The texts of counts, durations, days and times of day are looked up
+ * once each per list: most cards repeat texts already made.
  */
 export class HistoryCardPool {
   private readonly kcalTexts = new Map<number, string>();
@@ -157,11 +128,9 @@ export class HistoryCardPool {
   private readonly dayTexts = new Map<number, string>();
   /** By hours * 60 + minutes. */
   private readonly timeTexts = new Map<number, string>();
-  private readonly prepared = new WeakMap<HistoryDay, HistoryDayTexts>();
   private readonly card: HTMLElement;
   private readonly row: HTMLElement;
   private readonly rate: HTMLImageElement;
-  private readonly freeRows: HistoryEntryRow[] = [];
 
   constructor(private readonly doc: Document, private readonly texts: HistoryCardTexts) {
     this.card = cardTemplate(doc);
@@ -172,50 +141,25 @@ export class HistoryCardPool {
     this.rate.height = 24;
   }
 
-  /** A new card, not yet holding any day. */
-  create(): HistoryDayCard {
-    const item = this.card.cloneNode(true) as HTMLElement;
-    const day = item.firstChild as HTMLElement;
-    const header = day.firstChild as HTMLElement;
-    return {
-      item,
-      day,
-      date: (header.firstChild as HTMLElement).firstChild as Text,
-      total: (header.lastChild as HTMLElement).firstChild as Text,
-      rows: [],
-    };
-  }
-
-  /** Writes a day into a card, taking rows from or giving them back to the spare ones as needed. */
-  fill(card: HistoryDayCard, day: HistoryDay): void {
+  /** The card of one day: its list item, holding the card with its header and one row per run. */
+  create(day: HistoryDay): HTMLElement {
     const texts = this.prepare(day);
-    setText(card.date, texts.date);
-    setText(card.total, texts.total);
-    while (card.rows.length > day.entries.length) {
-      const spare = card.rows.pop()!;
-      spare.element.remove();
-      this.freeRows.push(spare);
-    }
-    while (card.rows.length < day.entries.length) {
-      const row = this.freeRows.pop() ?? this.createRow();
-      card.day.append(row.element);
-      card.rows.push(row);
-    }
-    texts.runs.forEach((run, index) => this.fillRow(card.rows[index]!, run));
+    const item = this.card.cloneNode(true) as HTMLElement;
+    const card = item.firstChild as HTMLElement;
+    const header = card.firstChild as HTMLElement;
+    (header.firstChild as HTMLElement).firstChild!.nodeValue = texts.date;
+    (header.lastChild as HTMLElement).firstChild!.nodeValue = texts.total;
+    for (const run of texts.runs) card.append(this.createRow(run));
+    return item;
   }
 
-  /**
-   * The texts of a day's card, made once per day: the list makes them for the days next to the
-   * window while it scrolls, so that a card coming into it only has its texts written.
-   */
+  /** The texts of a day's card. */
   prepare(day: HistoryDay): HistoryDayTexts {
-    let prepared = this.prepared.get(day);
-    if (prepared) return prepared;
     const { texts } = this;
     let kcal = 0;
     for (const paired of day.entries) kcal += paired.entry.kcals;
     const date = day.entries[0]?.entry.date ?? day.date;
-    prepared = {
+    return {
       date: remembered(this.dayTexts, date.getMonth() * 32 + date.getDate(), () => cachedFormat(texts.localeName, 'day').format(date)),
       total: this.kcalText(kcal),
       runs: day.entries.map(({ entry, course }) => {
@@ -231,48 +175,24 @@ export class HistoryCardPool {
         };
       }),
     };
-    this.prepared.set(day, prepared);
-    return prepared;
   }
 
-  /** Whether a day's texts are made. */
-  isPrepared(day: HistoryDay): boolean {
-    return this.prepared.has(day);
-  }
-
-  private createRow(): HistoryEntryRow {
+  private createRow(run: HistoryRunTexts): HTMLElement {
     const element = this.row.cloneNode(true) as HTMLElement;
     const [titleLine, figures] = element.children as unknown as [HTMLElement, HTMLElement];
     const title = titleLine.firstChild as HTMLElement;
-    const [clock, exercises, kcal] = figures.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
-    return {
-      element,
-      title,
-      name: (title.firstChild as HTMLElement).firstChild as Text,
-      rate: this.rate.cloneNode() as HTMLImageElement,
-      shownRate: null,
-      time: (titleLine.lastChild as HTMLElement).firstChild as Text,
-      duration: clock.lastChild as Text,
-      exercises: exercises.lastChild as Text,
-      kcal: kcal.lastChild as Text,
-    };
-  }
-
-  private fillRow(row: HistoryEntryRow, run: HistoryRunTexts): void {
-    setText(row.name, run.name);
-    if (run.rate !== row.shownRate) {
-      if (run.rate) {
-        row.rate.src = assetUrl(rateImages[run.rate]);
-        if (row.rate.parentNode !== row.title) row.title.append(row.rate);
-      } else {
-        row.rate.remove();
-      }
-      row.shownRate = run.rate;
+    (title.firstChild as HTMLElement).firstChild!.nodeValue = run.name;
+    if (run.rate) {
+      const rate = this.rate.cloneNode() as HTMLImageElement;
+      rate.src = assetUrl(rateImages[run.rate]);
+      title.append(rate);
     }
-    setText(row.time, run.time);
-    setText(row.duration, run.duration);
-    setText(row.exercises, run.exercises);
-    setText(row.kcal, run.kcal);
+    (titleLine.lastChild as HTMLElement).firstChild!.nodeValue = run.time;
+    const [clock, exercises, kcal] = figures.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
+    clock.lastChild!.nodeValue = run.duration;
+    exercises.lastChild!.nodeValue = run.exercises;
+    kcal.lastChild!.nodeValue = run.kcal;
+    return element;
   }
 
   private kcalText(kcal: number): string {

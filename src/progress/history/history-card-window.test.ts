@@ -5,6 +5,7 @@ import type { MainTexts } from '../../l10n/catalogues/app/main-texts';
 import { parseLocale } from '../../l10n/locale-code';
 import { resetMessageLookupForTests } from '../../l10n/message-lookup';
 import { MultiCatalogueLookup } from '../../l10n/multi-catalogue-lookup';
+import { FakeClock } from '../../platform/clock/memory';
 import { HistoryEntry } from '../history-entry';
 import type { TrainingRate } from '../training-rate';
 import { groupHistoryByDay } from './day-list-bloc';
@@ -13,6 +14,7 @@ import { HistoryCardWindow } from './history-card-window';
 
 let en: MainTexts;
 let shown: HistoryCardWindow | undefined;
+let clock: FakeClock;
 
 beforeAll(async () => {
   resetMessageLookupForTests();
@@ -51,7 +53,8 @@ function open(days: number, texts: HistoryCardTexts = en): { scroller: HTMLEleme
   Object.defineProperty(scroller, 'clientHeight', { value: 300 });
   let top = 0;
   Object.defineProperty(scroller, 'scrollTop', { get: () => top });
-  shown = new HistoryCardWindow(scroller, track, groupHistoryByDay(history(days), courses), texts, 10);
+  clock = new FakeClock();
+  shown = new HistoryCardWindow(scroller, track, groupHistoryByDay(history(days), courses), texts, 10, clock);
   return {
     scroller,
     track,
@@ -62,101 +65,125 @@ function open(days: number, texts: HistoryCardTexts = en): { scroller: HTMLEleme
   };
 }
 
-/** The cards in view, top first: their place, their text and the rate pictures they show. */
-function cardsInView(track: HTMLElement): Array<{ at: string; place: string | null; text: string; rates: string[] }> {
-  return [...track.querySelectorAll<HTMLElement>('.progress-history-item')]
-    .filter((item) => item.getAttribute('aria-hidden') !== 'true')
-    .map((item) => ({
-      at: item.style.transform,
-      place: item.getAttribute('aria-posinset'),
-      text: [...item.querySelectorAll('.progress-history-header span, .progress-history-line > span')].map((span) => span.textContent).join('|'),
-      rates: [...item.querySelectorAll('img')].map((img) => img.getAttribute('src')!.replace(/^.*\//, '')),
-    }))
-    .sort((a, b) => Number(a.place) - Number(b.place));
+/** The cards made, in the order they stand in the list: their top in the list, their place, their text and the rate pictures they show. */
+function cardsMade(track: HTMLElement): Array<{ at: string; place: string | null; text: string; rates: string[] }> {
+  return [...track.querySelectorAll<HTMLElement>('.progress-history-item')].map((item) => ({
+    at: `${Number.parseFloat(item.parentElement!.style.top) + Number.parseFloat(item.style.top)}px`,
+    place: item.getAttribute('aria-posinset'),
+    text: [...item.querySelectorAll('.progress-history-header span, .progress-history-line > span')].map((span) => span.textContent).join('|'),
+    rates: [...item.querySelectorAll('img')].map((img) => img.getAttribute('src')!.replace(/^.*\//, '')),
+  }));
 }
+
+const places = (track: HTMLElement) => cardsMade(track).map((card) => Number(card.place));
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe('the history card window', () => {
   it('writes each day in view with its total and one row per run, oldest first', () => {
     const { track } = open(4);
     expect(track.style.height).toBe(`${77.5 * 3 + (77.5 + 46.25 * 2)}px`);
-    expect(cardsInView(track)).toEqual([
-      { at: 'translateY(0px)', place: '1', rates: ['heartActive.svg'], text: 'May 4|~44 kcal|My plan|08:15|10:04|8 exercises|~44 kcal' },
+    expect(cardsMade(track)).toEqual([
+      { at: '0px', place: '1', rates: ['heartActive.svg'], text: 'May 4|~44 kcal|My plan|08:15|10:04|8 exercises|~44 kcal' },
       {
-        at: 'translateY(77.5px)', place: '2', rates: ['kettlebellActive.svg'],
+        at: '77.5px', place: '2', rates: ['kettlebellActive.svg'],
         text: 'May 3|~63 kcal|My plan|08:15|10:03|8 exercises|~43 kcal|Workout d3b|12:00|01:02:05|8 exercises|~10 kcal|Workout d3c|20:05|01:35|8 exercises|~10 kcal',
       },
-      { at: 'translateY(247.5px)', place: '3', rates: [], text: 'May 2|~42 kcal|Rure Duradi do 30 Rovu|08:15|10:02|8 exercises|~42 kcal' },
-      { at: 'translateY(325px)', place: '4', rates: [], text: 'May 1|~41 kcal|My plan|08:15|10:01|8 exercises|~41 kcal' },
+      { at: '247.5px', place: '3', rates: [], text: 'May 2|~42 kcal|Rure Duradi do 30 Rovu|08:15|10:02|8 exercises|~42 kcal' },
+      { at: '325px', place: '4', rates: [], text: 'May 1|~41 kcal|My plan|08:15|10:01|8 exercises|~41 kcal' },
     ]);
     const clockIcon = track.querySelector<HTMLElement>('.progress-history-icon')!;
     expect(clockIcon.style.getPropertyValue('--history-icon')).toContain('data:image/svg+xml');
     expect(clockIcon.getAttribute('aria-hidden')).toBe('true');
+    expect(track.querySelector('.progress-history-item')!.getAttribute('aria-setsize')).toBe('4');
   });
 
-  it('scrolls by writing new days into the cards that left the view, making no more once it has a screenful and its spares', () => {
+  it('makes the first screenful at once and the other cards in slices on the clock, nearest first, standing in the order of their days', async () => {
     const list = open(40);
-    list.scrollTo(400);
-    const made = list.track.children.length;
-    expect(made).toBe(9);
-    const firstCards = [...list.track.children];
-    for (let top = 400; top <= 2000; top += 37) list.scrollTo(top);
-    expect(list.track.children.length).toBe(made);
-    expect([...list.track.children]).toEqual(firstCards);
-    // At 2,000 px the 26th card (15 May, from 1,937.5 px) is at the top, two more above it are kept ready.
-    const inView = cardsInView(list.track);
-    expect(inView[0]!.place).toBe('24');
-    expect(inView.find((card) => card.place === '26')).toEqual({
-      at: 'translateY(1937.5px)', place: '26', rates: [], text: 'May 15|~55 kcal|My plan|08:15|10:15|8 exercises|~55 kcal',
-    });
-    // At the end, the rated day and the three-run one go into cards that last held other days.
-    list.scrollTo(100_000);
-    expect(cardsInView(list.track).filter((card) => Number(card.place) >= 37).map((card) => [card.text.split('|').length, card.rates])).toEqual([
+    // Days 40 to 37 meet the 300 px box; two more below are made with them.
+    expect(places(list.track)).toEqual(range(1, 6));
+    // None while the page is still coming in, then two a slice.
+    await clock.advance(399);
+    expect(places(list.track)).toEqual(range(1, 6));
+    await clock.advance(1);
+    expect(places(list.track)).toEqual(range(1, 8));
+    await clock.runAll();
+    expect(places(list.track)).toEqual(range(1, 40));
+    expect(cardsMade(list.track)[25]).toEqual({ at: '1937.5px', place: '26', rates: [], text: 'May 15|~55 kcal|My plan|08:15|10:15|8 exercises|~55 kcal' });
+    expect(cardsMade(list.track).slice(36).map((card) => [card.text.split('|').length, card.rates])).toEqual([
       [7, ['heartActive.svg']], [17, ['kettlebellActive.svg']], [7, []], [7, []],
+    ]);
+    // Groups of eight days, each as high as its cards, all left to be skipped while far from view.
+    const groups = [...list.track.children] as HTMLElement[];
+    expect(groups.map((group) => [group.style.top, group.style.height, group.children.length, group.classList.contains('progress-history-group-settled')])).toEqual([
+      ['0px', '620px', 8, true], ['620px', '620px', 8, true], ['1240px', '620px', 8, true], ['1860px', '620px', 8, true], ['2480px', '712.5px', 8, true],
     ]);
   });
 
-  it('makes the texts of the days next to the window while the same cards stay, so a card coming in only writes them', () => {
+  it('makes the days she scrolls to at once with a stretch each way, makes none ahead while she scrolls, and never writes a made card again', async () => {
+    const list = open(40);
+    // Far down, beyond what the first slices made: the window (cards 24 to 30) and twelve each way.
+    list.scrollTo(2000);
+    expect(places(list.track)).toEqual([...range(1, 6), ...range(12, 40)]);
+    const made = [...list.track.querySelectorAll('.progress-history-item')];
+    const texts = cardsMade(list.track);
+    for (let top = 2000; top >= 1500; top -= 37) {
+      list.scrollTo(top);
+      await clock.advance(16);
+    }
+    expect([...list.track.querySelectorAll('.progress-history-item')]).toEqual(made);
+    expect(cardsMade(list.track)).toEqual(texts);
+    // Nor is any group changed while she scrolls: the groups made whole are left to be skipped once she stops.
+    expect(list.track.querySelectorAll('.progress-history-group-settled')).toHaveLength(0);
+    // Still for a while: the gap above is made in slices, above the window first, in order.
+    await clock.advance(300);
+    expect(places(list.track)).toEqual(range(1, 40));
+    expect(cardsMade(list.track).slice(0, 35).filter((card, i) => card.place !== String(i + 1))).toEqual([]);
+    await clock.runAll();
+    expect(list.track.querySelectorAll('.progress-history-group-settled')).toHaveLength(5);
+  });
+
+  it('looks up each text once per list', async () => {
     const lookups: string[] = [];
     const counted: HistoryCardTexts = {
       localeName: en.localeName,
       predefinedCourse30days: en.predefinedCourse30days,
       kcalCountShort: (kcal) => (lookups.push(`kcal ${kcal}`), en.kcalCountShort(kcal)),
-      exercisesCountShort: (count) => en.exercisesCountShort(count),
+      exercisesCountShort: (count) => (lookups.push(`exercises ${count}`), en.exercisesCountShort(count)),
       _shortTimeStr: (minutes, seconds) => (lookups.push(`time ${minutes}:${seconds}`), en._shortTimeStr(minutes, seconds)),
       _timeStr: (hours, minutes, seconds) => en._timeStr(hours, minutes, seconds),
     };
-    const list = open(40, counted);
-    // The window holds days 40 to 35 (six cards); day 34 is the next one below it.
-    expect(cardsInView(list.track).map((card) => card.place)).toEqual(['1', '2', '3', '4', '5', '6']);
-    expect(lookups).not.toContain('time 10:34');
-    list.scrollTo(1);
-    expect(lookups.slice(-2)).toEqual(['kcal 74', 'time 10:34']);
-    for (let top = 2; top < 6; top++) list.scrollTo(top);
-    const made = lookups.length;
-    // Day 34 comes into the window: its texts are only written.
-    list.scrollTo(100);
-    expect(cardsInView(list.track).find((card) => card.place === '7')!.text).toBe('June 3|~74 kcal|My plan|08:15|10:34|8 exercises|~74 kcal');
-    expect(lookups.length).toBe(made);
+    open(40, counted);
+    await clock.runAll();
+    expect(lookups.filter((text) => text === 'exercises 8')).toHaveLength(1);
+    // The two other runs of 3 May both burnt 10 kcal.
+    expect(lookups.filter((text) => text === 'kcal 10')).toHaveLength(1);
+    expect(new Set(lookups).size).toBe(lookups.length);
   });
 
-  it('keeps the wheel over the list to the list, hides the cards it does not need from assistive technology and takes them all away when closed', () => {
+  it('keeps the wheel over the list to the list and takes every card away when closed, making no more', async () => {
     const list = open(40);
     const reached: string[] = [];
     document.body.addEventListener('wheel', () => reached.push('body'));
     list.scroller.dispatchEvent(new Event('wheel', { bubbles: true }));
     document.body.dispatchEvent(new Event('wheel', { bubbles: true }));
     expect(reached).toEqual(['body']);
+    // A wheel turn over the list holds the cards made ahead back, as a scroll does.
+    await clock.advance(400);
+    expect(places(list.track)).toEqual(range(1, 8));
+    list.scroller.dispatchEvent(new Event('wheel', { bubbles: true }));
+    await clock.advance(240);
+    expect(places(list.track)).toEqual(range(1, 8));
+    await clock.advance(20);
+    expect(places(list.track)).toEqual(range(1, 10));
     list.scrollTo(100_000);
-    // At the end only the last screenful and two above it are needed; the other cards wait, hidden.
-    const hidden = [...list.track.children].filter((item) => item.getAttribute('aria-hidden') === 'true');
-    expect(hidden.length).toBeGreaterThan(0);
-    expect(cardsInView(list.track).map((card) => card.place)).toEqual(['36', '37', '38', '39', '40']);
+    expect(places(list.track)).toContain(40);
     shown!.dispose();
     shown = undefined;
     expect(list.track.children.length).toBe(0);
     list.scroller.dispatchEvent(new Event('wheel', { bubbles: true }));
     expect(reached).toEqual(['body', 'body']);
     list.scrollTo(0);
+    await clock.runAll();
     expect(list.track.children.length).toBe(0);
   });
 

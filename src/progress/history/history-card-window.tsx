@@ -1,38 +1,62 @@
-// The history list's window: which day cards are in the list, where they stand, and which card
-// shows which day. The scroll offset is read once at the top of each scroll event, before anything
-// is written, and the cards are then written in the same turn, so a frame lays the list out once.
+// The history list's cards: each day gets a card of its own, made once and left where it stands.
+// The first view makes only the cards it shows; the others are made ahead in short slices on the
+// clock while the list is still, nearest first, so that scrolling over them only moves the list
+// (the compositor's work) and writes nothing. Should she scroll faster than they are made, the
+// cards for the next stretch are made at once, a few screens at a time.
+import type { Clock, TimerHandle } from '../../platform/clock/clock';
 import type { HistoryDay } from './day-list-bloc';
-import { HistoryCardPool, type HistoryDayCard, type HistoryCardTexts } from './history-card-pool';
+import { HistoryCardPool, type HistoryCardTexts } from './history-card-pool';
 import { historyCardOffsets, historyWindow, type HistoryWindow } from './history-window-range';
 
-/** Cards kept ready beyond either edge of the visible part. */
+/** Cards kept made beyond either edge of the visible part. */
 const overscan = 2;
-/** How many days beyond either end of the window have their texts made ahead. */
-const prepareAhead = 4;
-/** Where a card out of use waits: above the list's top, where nothing is drawn or scrolled to. */
-const parkedTransform = 'translateY(-100000px)';
+/** When the window comes to days not yet made, this many more days each way are made with them. */
+const scrollAhead = 12;
+/** Cards made in one slice while the list is still. */
+const sliceCards = 2;
+/** The wait between two slices. */
+const sliceGapMs = 16;
+/** How long after the last scroll the list counts as still. */
+const quietMs = 250;
+/** No card is made ahead while the page is still coming in. */
+const openingMs = 400;
+/**
+ * Days per group: the cards stand in groups, each laid out and painted on its own, so that when
+ * the list scrolls past the part the browser has painted ahead, it walks a few groups (and the
+ * cards of those it cuts through), not every card.
+ */
+export const historyGroupDays = 8;
 
 export class HistoryCardWindow {
   private readonly pool: HistoryCardPool;
   private readonly offsets: Float64Array;
-  private readonly cards: HistoryDayCard[] = [];
-  /** The day each card shows (by the card's number), -1 for none. */
-  private readonly held: number[] = [];
-  private readonly parked: boolean[] = [];
-  /** The height last given to each card. */
-  private readonly heights: number[] = [];
-  /** The card number that shows each day, -1 for none. */
-  private readonly owner: Int32Array;
-  private readonly spare: number[] = [];
+  /** The card of each day, by day index; empty until made. */
+  private readonly items: (HTMLElement | undefined)[];
+  /** The group of every `historyGroupDays` days, by group index; empty until one of its cards is made. */
+  private readonly groups: (HTMLElement | undefined)[];
+  /** How many cards of each group are made. */
+  private readonly groupMade: Uint16Array;
+  /** The groups whose cards are all made and drawn once, not yet left to the browser to skip. */
+  private readonly unsettled: number[] = [];
+  private made = 0;
   private readonly range: HistoryWindow = { start: 0, end: 0 };
-  private shownStart = 0;
-  private shownEnd = 0;
   private viewportHeight: number;
+  /** Cards are made ahead from this instant on: the list has been still since. */
+  private stillFromMs: number;
+  private slice: TimerHandle | undefined;
+  private disposed = false;
   private readonly resizeObserver: ResizeObserver | undefined;
-  private readonly onScroll = () => this.update(this.scroller.scrollTop);
+  private readonly onScroll = () => {
+    this.stillFromMs = Math.max(this.stillFromMs, this.clock.nowMs() + quietMs);
+    this.update(this.scroller.scrollTop, scrollAhead);
+  };
   // Nothing above the list acts on the wheel over it: the list keeps its wheel events to itself, so
   // the app's root listener does not handle each of them a second time on the way back up.
-  private readonly onWheel = (event: Event) => event.stopPropagation();
+  // A wheel turn comes before the scroll it makes: the slices stop from the first one.
+  private readonly onWheel = (event: Event) => {
+    event.stopPropagation();
+    this.stillFromMs = Math.max(this.stillFromMs, this.clock.nowMs() + quietMs);
+  };
 
   constructor(
     private readonly scroller: HTMLElement,
@@ -40,111 +64,139 @@ export class HistoryCardWindow {
     private readonly days: readonly HistoryDay[],
     texts: HistoryCardTexts,
     remPx: number,
+    private readonly clock: Clock,
   ) {
     this.pool = new HistoryCardPool(track.ownerDocument, texts);
     this.offsets = historyCardOffsets(days.map((day) => day.entries.length), remPx);
-    this.owner = new Int32Array(days.length).fill(-1);
+    this.items = new Array<HTMLElement | undefined>(days.length);
+    this.stillFromMs = clock.nowMs() + openingMs;
+    this.groups = new Array<HTMLElement | undefined>(Math.ceil(days.length / historyGroupDays));
+    this.groupMade = new Uint16Array(this.groups.length);
     track.style.height = `${this.offsets[days.length]}px`;
     this.viewportHeight = scroller.clientHeight;
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
     scroller.addEventListener('wheel', this.onWheel, { passive: true });
     if (typeof ResizeObserver === 'function') {
+      // It reports the first size at once: the first view has its cards already.
       this.resizeObserver = new ResizeObserver(() => {
+        if (scroller.clientHeight === this.viewportHeight) return;
         this.viewportHeight = scroller.clientHeight;
-        this.update(scroller.scrollTop);
+        this.update(scroller.scrollTop, scrollAhead);
       });
       this.resizeObserver.observe(scroller);
     }
-    this.update(scroller.scrollTop);
+    // The first view waits for nothing but its own cards.
+    this.update(scroller.scrollTop, 0);
   }
 
-  /** Removes the cards and stops following the list. */
+  /** Removes the cards, stops making more and stops following the list. */
   dispose(): void {
+    this.disposed = true;
+    this.clock.clearTimeout(this.slice);
+    this.slice = undefined;
     this.scroller.removeEventListener('scroll', this.onScroll);
     this.scroller.removeEventListener('wheel', this.onWheel);
     this.resizeObserver?.disconnect();
-    for (const card of this.cards) card.item.remove();
-  }
-
-  /** Shows the cards for the list scrolled to `top`; writes nothing when the same cards stay. */
-  private update(top: number): void {
-    const { start, end } = historyWindow(this.offsets, top, this.viewportHeight, overscan, this.range);
-    if (start === this.shownStart && end === this.shownEnd && this.cards.length > 0) {
-      this.prepareNext(start, end);
-      return;
-    }
-    this.shownStart = start;
-    this.shownEnd = end;
-    const { spare, held, owner } = this;
-    spare.length = 0;
-    for (let number = 0; number < this.cards.length; number++) {
-      const index = held[number]!;
-      if (index >= start && index < end) continue;
-      if (index >= 0) owner[index] = -1;
-      held[number] = -1;
-      spare.push(number);
-    }
-    for (let index = start; index < end; index++) {
-      if (owner[index]! >= 0) continue;
-      const number = spare.pop() ?? this.createCard();
-      this.show(number, index);
-    }
-    for (const number of spare) this.park(number);
+    for (const group of this.groups) group?.remove();
+    this.items.fill(undefined);
+    this.groups.fill(undefined);
   }
 
   /**
-   * Makes the texts of one more day beyond either end of the window, nearest first, while the
-   * same cards stay: a frame that brings a card into the window then only writes them.
+   * Makes sure the cards for the list scrolled to `top` exist, making `ahead` more each way when
+   * some are missing; writes nothing when they are all there.
    */
-  private prepareNext(start: number, end: number): void {
-    for (let step = 0; step < prepareAhead; step++) {
-      if (this.prepareDay(end + step) || this.prepareDay(start - 1 - step)) return;
+  private update(top: number, ahead: number): void {
+    const { start, end } = historyWindow(this.offsets, top, this.viewportHeight, overscan, this.range);
+    if (!this.madeAll(start, end)) {
+      const from = Math.max(0, start - ahead);
+      const to = Math.min(this.days.length, end + ahead);
+      for (let index = from; index < to; index++) this.make(index);
     }
+    this.scheduleSlice();
   }
 
-  private prepareDay(index: number): boolean {
-    const day = this.days[index];
-    if (!day || this.pool.isPrepared(day)) return false;
-    this.pool.prepare(day);
+  private madeAll(start: number, end: number): boolean {
+    for (let index = start; index < end; index++) if (!this.items[index]) return false;
     return true;
   }
 
-  private createCard(): number {
-    const card = this.pool.create();
-    card.item.setAttribute('aria-setsize', String(this.days.length));
-    this.track.append(card.item);
-    this.cards.push(card);
-    this.heights.push(0);
-    this.held.push(-1);
-    this.parked.push(false);
-    return this.cards.length - 1;
+  private scheduleSlice(): void {
+    if (this.slice || this.disposed || (this.made === this.days.length && this.unsettled.length === 0)) return;
+    this.slice = this.clock.setTimeout(() => this.runSlice(), sliceGapMs);
   }
 
-  private show(number: number, index: number): void {
-    const card = this.cards[number]!;
-    this.pool.fill(card, this.days[index]!);
+  /** While the list is still, makes the next few cards nearest the window, below it first. */
+  private runSlice(): void {
+    this.slice = undefined;
+    if (this.disposed) return;
+    const wait = this.stillFromMs - this.clock.nowMs();
+    if (wait > 0) {
+      this.slice = this.clock.setTimeout(() => this.runSlice(), wait);
+      return;
+    }
+    this.settle();
+    const { start, end } = this.range;
+    let below = end;
+    let above = start - 1;
+    for (let count = 0; count < sliceCards && this.made < this.days.length;) {
+      while (below < this.days.length && this.items[below]) below++;
+      while (above >= 0 && this.items[above]) above--;
+      if (below < this.days.length) {
+        this.make(below);
+        count++;
+      }
+      if (above >= 0 && count < sliceCards) {
+        this.make(above);
+        count++;
+      }
+    }
+    this.scheduleSlice();
+  }
+
+  /**
+   * Lets the browser skip drawing the groups made whole before this slice while they are far from
+   * view: they have been laid out once by now, so coming back into view only paints them. Only
+   * while the list is still: the change costs a frame of its own.
+   */
+  private settle(): void {
+    for (const groupIndex of this.unsettled) this.groups[groupIndex]!.classList.add('progress-history-group-settled');
+    this.unsettled.length = 0;
+  }
+
+  private createGroup(groupIndex: number): HTMLElement {
+    const group = this.track.ownerDocument.createElement('div');
+    group.className = 'progress-history-group';
+    // Only a container for the list items: assistive technology sees the items as the list's own.
+    group.setAttribute('role', 'none');
+    const first = groupIndex * historyGroupDays;
+    const top = this.offsets[first]!;
+    group.style.top = `${top}px`;
+    group.style.height = `${this.offsets[Math.min(this.days.length, first + historyGroupDays)]! - top}px`;
+    let next = groupIndex + 1;
+    while (next < this.groups.length && !this.groups[next]) next++;
+    this.track.insertBefore(group, this.groups[next] ?? null);
+    this.groups[groupIndex] = group;
+    return group;
+  }
+
+  private make(index: number): void {
+    if (this.items[index]) return;
+    const item = this.pool.create(this.days[index]!);
+    const groupIndex = Math.floor(index / historyGroupDays);
+    const group = this.groups[groupIndex] ?? this.createGroup(groupIndex);
     const top = this.offsets[index]!;
-    const height = this.offsets[index + 1]! - top;
-    const style = card.item.style;
-    if (this.heights[number] !== height) {
-      style.height = `${height}px`;
-      this.heights[number] = height;
-    }
-    style.transform = `translateY(${top}px)`;
-    card.item.setAttribute('aria-posinset', String(index + 1));
-    if (this.parked[number]) {
-      card.item.removeAttribute('aria-hidden');
-      this.parked[number] = false;
-    }
-    this.held[number] = index;
-    this.owner[index] = number;
-  }
-
-  private park(number: number): void {
-    if (this.parked[number]) return;
-    const item = this.cards[number]!.item;
-    item.style.transform = parkedTransform;
-    item.setAttribute('aria-hidden', 'true');
-    this.parked[number] = true;
+    item.style.top = `${top - this.offsets[groupIndex * historyGroupDays]!}px`;
+    item.style.height = `${this.offsets[index + 1]! - top}px`;
+    item.setAttribute('aria-setsize', String(this.days.length));
+    item.setAttribute('aria-posinset', String(index + 1));
+    // The cards stand in the order of their days, as a screen reader reads them.
+    const groupEnd = Math.min(this.items.length, (groupIndex + 1) * historyGroupDays);
+    let next = index + 1;
+    while (next < groupEnd && !this.items[next]) next++;
+    group.insertBefore(item, next < groupEnd ? this.items[next]! : null);
+    this.items[index] = item;
+    this.made++;
+    if (++this.groupMade[groupIndex]! === groupEnd - groupIndex * historyGroupDays) this.unsettled.push(groupIndex);
   }
 }

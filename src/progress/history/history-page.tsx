@@ -8,6 +8,7 @@ import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { EmptyStateView } from '../../ui_kit/shared-views/small-views';
 import { HistoryRepository } from '../history-repository';
 import { LoadingIndicator, ProgressPageFrame } from '../page-parts/progress-page-frame';
+import { progressClockKey } from '../page-parts/progress-clock';
 import { ProgressSlotKeys } from '../profile/profile-slots';
 import { DayListBloc, type HistoryDay } from './day-list-bloc';
 import { HistoryCardWindow } from './history-card-window';
@@ -44,20 +45,20 @@ function rootFontSize(): number {
 
 /**
  * The list of day cards: this view owns the scrolling box and its track; the cards inside are
- * drawn a screenful at a time by the card window, outside React, and used again as they scroll
- * out of view.
+ * made by the card window, outside React: the first screenful at once, the others ahead of her.
  */
 function HistoryList(props: { days: readonly HistoryDay[] }): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
   const dark = useIsDarkTheme();
+  const clock = useProvided(progressClockKey);
   const scroller = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!scroller.current || !track.current || props.days.length === 0) return undefined;
-    const cardWindow = new HistoryCardWindow(scroller.current, track.current, props.days, main, rootFontSize());
+    const cardWindow = new HistoryCardWindow(scroller.current, track.current, props.days, main, rootFontSize(), clock);
     return () => cardWindow.dispose();
-  }, [props.days, main]);
+  }, [props.days, main, clock]);
   if (props.days.length === 0) {
     return <EmptyStateView picture={dark ? 'assets/images/emptyHistoryDark.svg' : 'assets/images/emptyHistory.svg'} text={main.historyEmpty} />;
   }
