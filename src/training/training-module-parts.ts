@@ -54,9 +54,9 @@ export const trainingModuleParts: ModuleParts = {
 };
 
 /** Fills the caches the course screen and the training day read. */
-export async function warmCourseScreenCaches(get: <T>(key: ServiceKey<T>) => T): Promise<void> {
+export async function warmCourseScreenCaches(get: <T>(key: ServiceKey<T>) => T, between?: () => Promise<void>): Promise<void> {
   await warmCourseScreenData({
     courses: get(CourseRepository), trainings: get(TrainingRepository), trainingExercises: get(TrainingExerciseRepository),
     exercises: get(ExerciseRepository), myParameters: get(MyParametersRepository),
-  });
+  }, between);
 }

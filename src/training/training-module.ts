@@ -123,15 +123,22 @@ export const trainingModule = defineFeature({
 });
 
 /**
- * Brings in the course screen's and the training day's pages and fills the caches they read, so
- * that they open at once; the app calls it once its first page is there and the modules' later
- * parts are in.
+ * Brings in the course screen's and the training day's pages, one chunk at a time (`between` is
+ * awaited before the second), so that they open at once.
  */
-export async function warmCourseScreens(get: <T>(key: ServiceKey<T>) => T): Promise<void> {
+export async function warmCourseScreenCode(between: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  await loadCoursePage();
+  await between();
+  await import('./training-day/training-day-page');
+}
+
+/**
+ * Fills the caches the course screen and the training day read, one read at a time; the app calls
+ * it once the modules' later parts are in.
+ */
+export async function warmCourseScreens(get: <T>(key: ServiceKey<T>) => T, between?: () => Promise<void>): Promise<void> {
   // The pictures are not decoded here: each one parses on the main thread, and a tap on the course
   // right after the start would wait for them. The course page decodes them once it is painted.
-  const [parts] = await Promise.all([
-    import('./training-module-parts'), loadCoursePage(), import('./training-day/training-day-page'),
-  ]);
-  await parts.warmCourseScreenCaches(get);
+  const parts = await import('./training-module-parts');
+  await parts.warmCourseScreenCaches(get, between);
 }

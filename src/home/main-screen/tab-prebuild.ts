@@ -1,4 +1,5 @@
 import { nextIdle, type IdleScheduler } from '../../platform/idle/idle-scheduler';
+import { whenPageOpened } from '../../core/scheduling/page-open-gate';
 
 /** The longest a step waits for an idle moment before it runs anyway (a busy page may have none for long). */
 export const prebuildIdleTimeoutMs = 250;
@@ -35,6 +36,7 @@ export async function prebuildTabs(host: TabPrebuildHost, signal: AbortSignal): 
     // A page whose code did not come is not built hidden: its tab tries again when it is shown.
     if (!(await loads[index])) continue;
     await nextIdle(host.idle, prebuildIdleTimeoutMs, signal);
+    await whenPageOpened(signal);
     host.build(position);
   }
 }

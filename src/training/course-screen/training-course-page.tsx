@@ -4,6 +4,7 @@ import { isSameDay } from '../../core/dates/calendar-date';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import type { PageRoute } from '../../core/navigation/navigator';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { usePageFirstViewPainted } from '../../core/scheduling/page-first-view';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository, type ProgressViews } from '../../progress';
 import { ReminderRepository } from '../../reminders';
@@ -92,6 +93,8 @@ const CoursePageBody = memo(function CoursePageBody(props: { route: PageRoute<Ap
     return holder;
   });
   const state = useBlocState(bloc);
+  // The work after the start waits until the course's days are painted.
+  usePageFirstViewPainted(props.route.key, state.type === 'CourseLoaded' || lastLoaded(bloc) !== undefined, clock);
   const { main } = useKitTexts();
   const confirm = useShowConfirmDialog();
   const picture = useAdvicePicture();
