@@ -25,7 +25,7 @@ import { useAppTexts, useLoadRestOfTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
 import { OwningScope, Provider, useProvided, type OwnedSource } from '../core/services/provider-scope';
 import { PlayerPortKeys } from '../player';
-import { CourseLifecycleKey, TrainingAnalytics, warmCourseScreenCode, warmCourseScreens } from '../training';
+import { CourseLifecycleKey, prefetchCourseScreen, TrainingAnalytics, warmCourseScreens } from '../training';
 import { installPageOpenGate, PageOpenGate } from '../core/scheduling/page-open-gate';
 import { PageOpenGateKey } from '../core/scheduling/page-first-view';
 import { runAfterStartSteps, type AfterStartStep } from './after-start-steps';
@@ -99,22 +99,33 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   // The work after the start gives way to a page being opened: a push closes the gate until that
   // page is painted, and each step below waits for it.
   const [gate] = useState(() => new PageOpenGate(clock));
-  const [afterStart] = useState(() => new AbortController());
+  // Stops the work after the start between its steps when the app closes.
+  const afterStart = useRef<AbortController | undefined>(undefined);
   useEffect(() => {
     const uninstall = installPageOpenGate(gate);
-    const pushes = props.navigator.onPush((route) => gate.pushed(route.key));
+    const pushes = props.navigator.onPush((route) => {
+      gate.pushed(route.key);
+      // A page that reads first starts reading at the push, while its code loads and builds.
+      prefetchCourseScreen(route.name, route.arguments, () => graph.ready(), (key) => graph.lookup(key), clock);
+    });
     return () => {
       pushes.cancel();
       uninstall();
     };
-  }, [gate, props.navigator]);
-  useEffect(() => () => {
-    afterStart.abort();
-    gate.dispose();
-  }, [gate, afterStart]);
+  }, [gate, props.navigator, graph, clock]);
+  useEffect(() => {
+    const controller = new AbortController();
+    afterStart.current = controller;
+    return () => {
+      controller.abort();
+      gate.dispose();
+    };
+  }, [gate]);
+  const mainScreen = useMainScreenServices(props.late);
   const installOnce = useOnce(() => {
     // One piece per step, each once no page is being opened.
-    const between = () => gate.whenOpen(afterStart.signal).then(() => clock.delay(0, afterStart.signal));
+    const { signal } = afterStart.current ?? new AbortController();
+    const between = () => gate.whenOpen(signal).then(() => clock.delay(0, signal));
     const steps: AfterStartStep[] = [
       () => loadRestOfTexts(),
       () => graph.lookup(SyncEngine).load(),
@@ -124,18 +135,22 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     // the offline cache had its time.
     if (opensBeforeParts(props.navigator.current?.name)) partsLater.current = true;
     else {
+      // The parts after the start first: every page but the sign-in ones waits for them.
+      steps.unshift(() => {
+        requestPartsOnce();
+        return graph.ready();
+      });
+      // The course screen and a training day open at once: their pages' code as the navigator
+      // shows it, then what they read.
+      const preloadPage = mainScreen.tabsAhead?.preloadPage;
+      if (preloadPage) steps.push(() => preloadPage('/trainingCourse'), () => preloadPage('/training'));
       steps.push(
-        () => warmCourseScreenCode(between),
-        () => {
-          requestPartsOnce();
-          return graph.ready();
-        },
         () => warmCourseScreens((key) => graph.lookup(key), between),
         () => preloadProgressSlotViews(),
         () => preloadDrawerActions(),
       );
     }
-    void runAfterStartSteps(steps, { gate, clock, stepCapMs: afterStartStepCapMs, signal: afterStart.signal }).catch(() => undefined);
+    void runAfterStartSteps(steps, { gate, clock, stepCapMs: afterStartStepCapMs, signal }).catch(() => undefined);
   });
   // That work waits for the first screen itself (the launch cover gone), not just its page's frame.
   const [pageShown, setPageShown] = useState(false);
@@ -160,7 +175,6 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     })().catch(() => undefined);
     return () => schedule.abort();
   }, [pageShown, props.launchScreenShown, installOnce, requestPartsOnce, clock, gate]);
-  const mainScreen = useMainScreenServices(props.late);
   const laterRequested = useLaterLayers(props.late);
   const startRoute = useBloc(StartRouteBloc);
   return (

@@ -1,6 +1,7 @@
 import { route } from '../core/navigation/route-table';
 import { ServiceToken, type ServiceKey } from '../core/services/service-locator';
 import type { EntityStore } from '../data/entity-store';
+import type { Clock } from '../platform/clock/clock';
 import { defineFeature, entityStore, entry, type ModuleContext } from '../data/feature-module';
 import { BuiltInCourseStoreKey, ReminderOwnersKey, type BuiltInCourseStore, type ReminderOwners } from '../reminders';
 import { predefinedCourseKeys } from './predefined-course-trainings';
@@ -123,16 +124,6 @@ export const trainingModule = defineFeature({
 });
 
 /**
- * Brings in the course screen's and the training day's pages, one chunk at a time (`between` is
- * awaited before the second), so that they open at once.
- */
-export async function warmCourseScreenCode(between: () => Promise<void> = () => Promise.resolve()): Promise<void> {
-  await loadCoursePage();
-  await between();
-  await import('./training-day/training-day-page');
-}
-
-/**
  * Fills the caches the course screen and the training day read, one read at a time; the app calls
  * it once the modules' later parts are in.
  */
@@ -141,4 +132,14 @@ export async function warmCourseScreens(get: <T>(key: ServiceKey<T>) => T, betwe
   // right after the start would wait for them. The course page decodes them once it is painted.
   const parts = await import('./training-module-parts');
   await parts.warmCourseScreenCaches(get, between);
+}
+
+/**
+ * At a push of the course screen: starts its first read as soon as the modules' later parts are in
+ * (`ready`), so the read does not wait for the page's code and first build.
+ */
+export function prefetchCourseScreen(name: string | undefined, argument: unknown, ready: () => Promise<unknown>, get: <T>(key: ServiceKey<T>) => T, clock: Pick<Clock, 'nowMs'>): void {
+  if (name !== '/trainingCourse' || typeof argument !== 'string') return;
+  const parts = ready();
+  void import('./training-module-parts').then((module) => module.startCourseScreenPrefetch(argument, parts, get, clock)).catch(() => undefined);
 }

@@ -33,6 +33,7 @@ import { decodeCourseIcons } from './course-screen-icons';
 import { courseHeaderDay, followStripStatuses, todayIndex, type StripStatuses } from './course-screen-rules';
 import { useCourseSetup, useReminderRebuild } from '../training-views/reminder-hooks';
 import { CourseLifecycleKey } from './course-lifecycle-key';
+import { courseScreenPrefetch } from './course-screen-prefetch';
 import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
 import './training-course-page.css';
 
@@ -85,6 +86,7 @@ const CoursePageBody = memo(function CoursePageBody(props: { route: PageRoute<Ap
     setup: useCourseSetup(),
     clock,
     lifecycle: useMaybeProvided(CourseLifecycleKey),
+    prefetched: courseScreenPrefetch,
   };
   const rebuild = useReminderRebuild();
   const bloc = usePageHolder(() => {
