@@ -213,17 +213,21 @@ function CourseContent(props: CourseContentProps): ReactNode {
     scroller.scrollTo({ top: target > 0 ? target : 0, behavior: jump ? 'instant' : 'smooth' });
   }, []);
 
+  // Today's day comes into view a moment after the first frame; the frames that add the days below
+  // meanwhile do not cancel it, leaving the page does.
+  const positioning = useRef<TimerHandle | undefined>(undefined);
   useEffect(() => {
     const last = lastPositioned.current;
     if (last && isSameDay(last, now) && !state.scrollToStart) return;
     lastPositioned.current = now;
     if (start) {
-      const handle = clock.setTimeout(() => scrollToDay(todayIndex(start, now, trainings.length), false), 100);
-      return () => clock.clearTimeout(handle);
+      clock.clearTimeout(positioning.current);
+      positioning.current = clock.setTimeout(() => scrollToDay(todayIndex(start, now, trainings.length), false), 100);
+      return;
     }
     if (state.scrollToStart) scrollToDay(0, true);
-    return undefined;
   });
+  useEffect(() => () => clock.clearTimeout(positioning.current), [clock]);
 
   const openReminders = async () => {
     await navigator.push('/notifications', { course, training: undefined });
