@@ -28,7 +28,6 @@ export interface TabPrebuildHost {
 export async function prebuildTabs(host: TabPrebuildHost, signal: AbortSignal): Promise<void> {
   await host.whenFirstScreenShown();
   await nextIdle(host.idle, prebuildIdleTimeoutMs, signal);
-  await whenPageOpened(signal);
   const loads = host.positions.map((position) => host.preload(position).then(() => true, (error: unknown) => {
     host.onError(error);
     return false;
