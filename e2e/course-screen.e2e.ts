@@ -56,6 +56,11 @@ describe('the course screen', () => {
     const button = (position: number) => dayTile(page, position).locator('.kit-primary-button').textContent();
     expect([await button(0), await button(1), await button(2), await button(5), await button(6)])
       .toEqual(['REPEAT', 'CONTINUE', 'START', 'START', 'VIEW']);
+    // Today's day comes into view below the pinned strip, also while the days further down are added.
+    await expect.poll(async () => {
+      const box = await dayTile(page, 5).boundingBox();
+      return box !== null && box.y >= 56 + 179 && box.y + box.height <= 844;
+    }).toBe(true);
     await shot(page, 'course-started-dark');
     await expectAccessible(page, 'the started course, dark');
     await dayTile(page, 1).locator('.kit-level-tap').click();

@@ -25,7 +25,10 @@ import { useAppTexts, useLoadRestOfTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
 import { OwningScope, Provider, useProvided, type OwnedSource } from '../core/services/provider-scope';
 import { PlayerPortKeys } from '../player';
-import { CourseLifecycleKey, TrainingAnalytics, warmCourseScreens } from '../training';
+import { CourseLifecycleKey, prefetchCourseScreen, TrainingAnalytics, warmCourseScreens } from '../training';
+import { installPageOpenGate, PageOpenGate } from '../core/scheduling/page-open-gate';
+import { PageOpenGateKey } from '../core/scheduling/page-first-view';
+import { runAfterStartSteps, type AfterStartStep } from './after-start-steps';
 import { useMaybeAppRootState } from './app-root';
 import { RouteObserver } from '../core/navigation/route-observer';
 import type { ServiceKey } from '../core/services/service-locator';
@@ -93,28 +96,71 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   // Whether the parts after the start wait for the second step of the schedule below.
   const partsLater = useRef(false);
   const requestPartsOnce = useOnce(() => void props.late.request());
+  const { clock } = platform;
+  // The work after the start gives way to a page being opened: a push closes the gate until that
+  // page is painted, and each step below waits for it.
+  const [gate] = useState(() => new PageOpenGate(clock));
+  // Stops the work after the start between its steps when the app closes.
+  const afterStart = useRef<AbortController | undefined>(undefined);
+  useEffect(() => {
+    const uninstall = installPageOpenGate(gate);
+    const pushes = props.navigator.onPush((route) => {
+      gate.pushed(route.key);
+      // A page that reads first starts reading at the push, while its code loads and builds.
+      prefetchCourseScreen(route.name, route.arguments, () => graph.ready(), (key) => graph.lookup(key), clock);
+    });
+    return () => {
+      pushes.cancel();
+      uninstall();
+    };
+  }, [gate, props.navigator, graph, clock]);
+  useEffect(() => {
+    const controller = new AbortController();
+    afterStart.current = controller;
+    return () => {
+      controller.abort();
+      gate.dispose();
+    };
+  }, [gate]);
+  const mainScreen = useMainScreenServices(props.late);
   const installOnce = useOnce(() => {
-    void loadRestOfTexts().catch(() => undefined);
-    void graph.lookup(SyncEngine).load().catch(() => undefined);
+    // One piece per step, each once no page is being opened.
+    const { signal } = afterStart.current ?? new AbortController();
+    const between = () => gate.whenOpen(signal).then(() => clock.delay(0, signal));
+    const steps: AfterStartStep[] = [
+      () => loadRestOfTexts(),
+      () => graph.lookup(SyncEngine).load(),
+    ];
     // Over a sign-in page the next screens' code waits for the page that needs it; the parts after
     // the start (the questions' list and its icons, the launch counter) come a little later, once
     // the offline cache had its time.
-    if (opensBeforeParts(props.navigator.current?.name)) {
-      partsLater.current = true;
-      return;
+    if (opensBeforeParts(props.navigator.current?.name)) partsLater.current = true;
+    else {
+      // The parts after the start first: every page but the sign-in ones waits for them.
+      steps.unshift(() => {
+        requestPartsOnce();
+        return graph.ready();
+      });
+      // The course screen and a training day open at once: their pages' code as the navigator
+      // shows it, then what they read.
+      const preloadPage = mainScreen.tabsAhead?.preloadPage;
+      if (preloadPage) steps.push(() => preloadPage('/trainingCourse'), () => preloadPage('/training'));
+      steps.push(
+        () => warmCourseScreens((key) => graph.lookup(key), between),
+        () => preloadProgressSlotViews(),
+        () => preloadDrawerActions(),
+      );
     }
-    requestPartsOnce();
-    void graph.ready().then(() => warmCourseScreens((key) => graph.lookup(key))).catch(() => undefined);
-    void preloadProgressSlotViews().catch(() => undefined);
-    void preloadDrawerActions().catch(() => undefined);
+    void runAfterStartSteps(steps, { gate, clock, stepCapMs: afterStartStepCapMs, signal }).catch(() => undefined);
   });
   // That work waits for the first screen itself (the launch cover gone), not just its page's frame.
   const [pageShown, setPageShown] = useState(false);
   const onPageShown = useCallback(() => {
     setPageShown(true);
     registerOnce();
-  }, [registerOnce]);
-  const { clock } = platform;
+    // A page that came in with its code lets the gate go once its frame is painted.
+    requestAnimationFrame(() => clock.setTimeout(() => gate.contentShown(), 0));
+  }, [registerOnce, gate, clock]);
   useEffect(() => {
     if (!pageShown || props.launchScreenShown) return;
     // A moment later, so that the first screen is painted before that work takes the page; over
@@ -125,16 +171,16 @@ function Layers(props: ApplicationLayersProps): ReactNode {
       installOnce();
       if (!partsLater.current) return;
       await clock.delay(laterOverSignInMs - afterFirstScreenMs, schedule.signal);
+      await gate.whenOpen(schedule.signal);
       requestPartsOnce();
     })().catch(() => undefined);
     return () => schedule.abort();
-  }, [pageShown, props.launchScreenShown, installOnce, requestPartsOnce, clock]);
+  }, [pageShown, props.launchScreenShown, installOnce, requestPartsOnce, clock, gate]);
   // The work after the main screen is reached (the launch record, the achievements) waits for the first screen too.
   const [firstScreen] = useState(() => new FirstScreenSignal());
   useEffect(() => {
     if (pageShown && !props.launchScreenShown) firstScreen.reach();
   }, [pageShown, props.launchScreenShown, firstScreen]);
-  const mainScreen = useMainScreenServices(props.late);
   const laterRequested = useLaterLayers(props.late);
   const startRoute = useBloc(StartRouteBloc);
   return (
@@ -154,6 +200,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                     <BackGuardsScope guards={props.backGuards}>
                       {/* The offline cache is filled once the first screen is there: it does not slow the start. */}
                       <PageShownScope onShown={onPageShown}>
+                        <Provider type={PageOpenGateKey} value={gate}>
                         <Provider type={HomeKeys.mainScreen} value={mainScreen}>
                           <Provider type={DrawerActionsKey} value={drawerActions}>
                             <TrainingAnalyticsLayer>
@@ -165,6 +212,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                               </LateScope>
                             </TrainingAnalyticsLayer>
                           </Provider>
+                        </Provider>
                         </Provider>
                       </PageShownScope>
                     </BackGuardsScope>
@@ -208,6 +256,9 @@ const LazyExerciseSpeedDialog = lazy(() => import('../player/speed/exercise-spee
 
 /** How long after the first screen the next screens' code and the synchronisation engine start loading. */
 const afterFirstScreenMs = 100;
+
+/** The longest one step after the start holds the next back. */
+const afterStartStepCapMs = 3000;
 
 /** How long after the first screen a sign-in page lets the parts after the start come. */
 const laterOverSignInMs = 3000;

@@ -14,6 +14,9 @@ import { BuiltInCourseSetup, CourseSetupKey } from './course-screen/course-setup
 import { ExerciseFavoriteBloc } from './exercise-favorite-bloc';
 import { ExerciseSpeedBloc } from './exercise-speed-bloc';
 import { warmCourseScreenData } from './course-screen/course-screen-warmup';
+import { courseScreenPrefetch } from './course-screen/course-screen-prefetch';
+import { ReminderRepository } from '../reminders';
+import type { Clock } from '../platform/clock/clock';
 import { TrainingLaterKeys, TrainingStores } from './training-module';
 
 /** The repositories, services and holders of courses, trainings and exercises. */
@@ -54,9 +57,18 @@ export const trainingModuleParts: ModuleParts = {
 };
 
 /** Fills the caches the course screen and the training day read. */
-export async function warmCourseScreenCaches(get: <T>(key: ServiceKey<T>) => T): Promise<void> {
+export async function warmCourseScreenCaches(get: <T>(key: ServiceKey<T>) => T, between?: () => Promise<void>): Promise<void> {
   await warmCourseScreenData({
     courses: get(CourseRepository), trainings: get(TrainingRepository), trainingExercises: get(TrainingExerciseRepository),
     exercises: get(ExerciseRepository), myParameters: get(MyParametersRepository),
-  });
+  }, between);
+}
+
+/** Starts the course screen's first read for `courseUid` once the later parts are in (`ready`). */
+export function startCourseScreenPrefetch(courseUid: string, ready: Promise<unknown>, get: <T>(key: ServiceKey<T>) => T, clock: Pick<Clock, 'nowMs'>): void {
+  courseScreenPrefetch.start(courseUid, ready.then(() => ({
+    courses: get(CourseRepository), trainings: get(TrainingRepository), trainingExercises: get(TrainingExerciseRepository),
+    exercises: get(ExerciseRepository), myParameters: get(MyParametersRepository), reminders: get(ReminderRepository),
+    syncEngine: get(SyncEngine), setup: get(CourseSetupKey),
+  })), clock);
 }

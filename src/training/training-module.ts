@@ -1,6 +1,7 @@
 import { route } from '../core/navigation/route-table';
 import { ServiceToken, type ServiceKey } from '../core/services/service-locator';
 import type { EntityStore } from '../data/entity-store';
+import type { Clock } from '../platform/clock/clock';
 import { defineFeature, entityStore, entry, type ModuleContext } from '../data/feature-module';
 import { BuiltInCourseStoreKey, ReminderOwnersKey, type BuiltInCourseStore, type ReminderOwners } from '../reminders';
 import { PredefinedCourse } from './predefined-course';
@@ -123,15 +124,22 @@ export const trainingModule = defineFeature({
 });
 
 /**
- * Brings in the course screen's and the training day's pages and fills the caches they read, so
- * that they open at once; the app calls it once its first page is there and the modules' later
- * parts are in.
+ * Fills the caches the course screen and the training day read, one read at a time; the app calls
+ * it once the modules' later parts are in.
  */
-export async function warmCourseScreens(get: <T>(key: ServiceKey<T>) => T): Promise<void> {
+export async function warmCourseScreens(get: <T>(key: ServiceKey<T>) => T, between?: () => Promise<void>): Promise<void> {
   // The pictures are not decoded here: each one parses on the main thread, and a tap on the course
   // right after the start would wait for them. The course page decodes them once it is painted.
-  const [parts] = await Promise.all([
-    import('./training-module-parts'), loadCoursePage(), import('./training-day/training-day-page'),
-  ]);
-  await parts.warmCourseScreenCaches(get);
+  const parts = await import('./training-module-parts');
+  await parts.warmCourseScreenCaches(get, between);
+}
+
+/**
+ * At a push of the course screen: starts its first read as soon as the modules' later parts are in
+ * (`ready`), so the read does not wait for the page's code and first build.
+ */
+export function prefetchCourseScreen(name: string | undefined, argument: unknown, ready: () => Promise<unknown>, get: <T>(key: ServiceKey<T>) => T, clock: Pick<Clock, 'nowMs'>): void {
+  if (name !== '/trainingCourse' || typeof argument !== 'string') return;
+  const parts = ready();
+  void import('./training-module-parts').then((module) => module.startCourseScreenPrefetch(argument, parts, get, clock)).catch(() => undefined);
 }

@@ -136,4 +136,19 @@ describe('AppNavigator', () => {
     navigator.push('/b');
     expect(sizes).toEqual([1, 2, 1]);
   });
+
+  it('tells push listeners of each page put on top, before the stack changes, and never of a pop or a refused name', () => {
+    const { navigator } = makeNavigator();
+    const pushed: string[] = [];
+    const subscription = navigator.onPush((route) => pushed.push(`${route.name} over ${navigator.state.length}`));
+    navigator.reset('/');
+    void navigator.push('/a');
+    void navigator.pushReplacement('/b', undefined);
+    void navigator.pushAndRemoveUntil('/c', withName('/'), undefined);
+    navigator.pop();
+    void navigator.pushByName('/bad').catch(() => undefined);
+    subscription.cancel();
+    void navigator.push('/a');
+    expect(pushed).toEqual(['/ over 0', '/a over 1', '/b over 2', '/c over 2']);
+  });
 });

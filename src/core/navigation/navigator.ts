@@ -53,6 +53,7 @@ export class AppNavigator<P, M extends object = RouteArgumentMap> implements Sta
   private snapshot: readonly PageRoute<P>[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<(stack: readonly PageRoute<P>[]) => void>();
+  private readonly pushListeners = new Set<(route: PageRoute<P>) => void>();
   private readonly observers: readonly NavigatorObserver[];
   private readonly backSubscription: Subscription | undefined;
 
@@ -77,6 +78,13 @@ export class AppNavigator<P, M extends object = RouteArgumentMap> implements Sta
     const listener = (stack: readonly PageRoute<P>[]) => onState(stack);
     this.listeners.add(listener);
     return { cancel: () => void this.listeners.delete(listener) };
+  }
+
+  /** Tells `onPush` of every page put on top (a push, a replacement, a reset), before the stack's listeners hear of it. */
+  onPush(onPush: (route: PageRoute<P>) => void): Subscription {
+    const listener = (route: PageRoute<P>) => onPush(route);
+    this.pushListeners.add(listener);
+    return { cancel: () => void this.pushListeners.delete(listener) };
   }
 
   /** Opens a named page on top; resolves with the value it is closed with. */
@@ -173,6 +181,7 @@ export class AppNavigator<P, M extends object = RouteArgumentMap> implements Sta
   dispose(): void {
     this.backSubscription?.cancel();
     this.listeners.clear();
+    this.pushListeners.clear();
   }
 
   /** The route of a name; a refused name is reported and thrown, and the stack stays as it was. */
@@ -199,6 +208,13 @@ export class AppNavigator<P, M extends object = RouteArgumentMap> implements Sta
       complete = (value) => resolve(value as T | undefined);
     });
     this.entries.push({ route, complete });
+    for (const listener of [...this.pushListeners]) {
+      try {
+        listener(route);
+      } catch (error) {
+        this.report(error);
+      }
+    }
     this.changed();
     if (how.replacing) this.tell((o) => o.didReplace?.(route, how.replacing));
     else this.tell((o) => o.didPush?.(route, previous));

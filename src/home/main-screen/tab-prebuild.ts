@@ -1,4 +1,5 @@
 import { nextIdle, type IdleScheduler } from '../../platform/idle/idle-scheduler';
+import { whenPageOpened } from '../../core/scheduling/page-open-gate';
 
 /** The longest a step waits for an idle moment before it runs anyway (a busy page may have none for long). */
 export const prebuildIdleTimeoutMs = 250;
@@ -31,6 +32,8 @@ export interface TabPrebuildHost {
 async function nextSlice(host: TabPrebuildHost, signal: AbortSignal, step: 'fetch' | 'build'): Promise<void> {
   do await nextIdle(host.idle, prebuildIdleTimeoutMs, signal);
   while (step === 'build' && !host.switchShown());
+  // A page being opened goes first too.
+  if (step === 'build') await whenPageOpened(signal);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addCalendarDays, dateOnly } from '../../core/dates/calendar-date';
 import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
 import { FakeClock } from '../../platform/clock/memory';
@@ -8,6 +8,7 @@ import { TrainingWithExercises } from '../training-with-exercises';
 import { BuiltInCourseSetup } from './course-setup-gate';
 import { courseHeaderDay, followStripStatuses, levelChangeTargets } from './course-screen-rules';
 import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
+import { CourseScreenPrefetch } from './course-screen-prefetch';
 
 const COURSE = 'loseWeightIn30Days';
 let repos: TestRepositories;
@@ -76,6 +77,26 @@ describe('course screen holder', () => {
     repos.trainings.dropCache();
     await bloc.close();
     expect(levels(await open())).toEqual(shown);
+  });
+
+  it('takes the read started at the push instead of reading again, and reads itself when that read went out of date', async () => {
+    setup = new BuiltInCourseSetup({ ...repos, onError: (error) => { throw error; } });
+    const byCourse = vi.spyOn(repos.trainings, 'byCourse');
+    const prefetched = new CourseScreenPrefetch();
+    const readers = { ...repos, syncEngine: repos.sync, setup };
+    prefetched.start(COURSE, Promise.resolve(readers), repos.clock);
+    bloc = new TrainingCourseBloc({ ...readers, prefetched });
+    bloc.add({ type: 'CourseOpened', courseUid: COURSE });
+    expect((await loaded()).trainings).toHaveLength(30);
+    expect(byCourse).toHaveBeenCalledTimes(1);
+    await bloc.close();
+
+    // A stale read (one for another course) is left: the holder reads the course itself.
+    prefetched.start('another', Promise.resolve(readers), repos.clock);
+    bloc = new TrainingCourseBloc({ ...readers, prefetched });
+    bloc.add({ type: 'CourseOpened', courseUid: COURSE });
+    expect((await loaded()).trainings).toHaveLength(30);
+    expect(byCourse).toHaveBeenCalledTimes(2);
   });
 
   it('starts the course today with the first completed exercise and asks for a reminder rebuild once', async () => {

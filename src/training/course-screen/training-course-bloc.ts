@@ -20,6 +20,7 @@ import type { TrainingExerciseRepository } from '../training-exercise-repository
 import type { TrainingRepository } from '../training-repository';
 import type { TrainingWithExercises } from '../training-with-exercises';
 import type { CourseSetup } from './course-setup-gate';
+import type { CourseScreenFirstRead } from './course-screen-prefetch';
 import { continuedDates, levelChangeTargets, shouldAskContinue } from './course-screen-rules';
 
 export type TrainingCourseEvent =
@@ -75,7 +76,7 @@ export const trainingCourseStates = blocValues<TrainingCourseState>({
   },
 });
 
-type CourseExtras = readonly [
+export type CourseExtras = readonly [
   Awaited<ReturnType<TrainingCourseDependencies['myParameters']['load']>>,
   Awaited<ReturnType<TrainingCourseDependencies['reminders']['getForCourse']>>,
 ];
@@ -95,6 +96,8 @@ export interface TrainingCourseDependencies {
   readonly clock: Clock;
   /** The app's foreground and background changes; without it the day is checked at midnight only. */
   readonly lifecycle?: Pick<AppLifecycleSource, 'listen'>;
+  /** The first read started when the screen was pushed, taken once at the opening. */
+  readonly prefetched?: { take(courseUid: string): Promise<CourseScreenFirstRead> | undefined };
 }
 
 /**
@@ -146,7 +149,7 @@ export class TrainingCourseBloc extends Bloc<TrainingCourseEvent, TrainingCourse
     switch (event.type) {
       case 'CourseOpened':
         await this.deps.setup.whenDone();
-        return this.open(event.courseUid, false, emit);
+        return this.open(event.courseUid, false, emit, this.deps.prefetched?.take(event.courseUid));
       case 'CourseDataArrived':
         emit({ type: 'CourseLoading' });
         if (this.course) await this.open(this.course.uid, false, emit);
@@ -199,14 +202,17 @@ export class TrainingCourseBloc extends Bloc<TrainingCourseEvent, TrainingCourse
     }, Math.max(1, nextDayStart(now).getTime() - now.getTime()));
   }
 
-  private async open(uid: string, scrollToStart: boolean, emit: Emitter<TrainingCourseState>): Promise<void> {
+  private async open(uid: string, scrollToStart: boolean, emit: Emitter<TrainingCourseState>, ahead?: Promise<CourseScreenFirstRead>): Promise<void> {
+    // A read started ahead that failed or went out of date is done again here.
+    const first = await ahead?.catch(() => undefined);
     // The reminder's query goes to the database: it runs while the course and its days are read.
-    const extras = this.readExtras(uid);
+    const extras = first?.extras ?? this.readExtras(uid);
     extras.catch(() => undefined);
-    const course = await this.deps.courses.get(uid);
+    const course = first ? first.course : await this.deps.courses.get(uid);
     if (!course) return;
     this.course = course;
-    await this.loadTrainings();
+    if (first) this.trainingList = first.trainings;
+    else await this.loadTrainings();
     await this.emitLoaded(emit, { scrollToStart }, extras);
   }
 

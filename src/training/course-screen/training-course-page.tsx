@@ -4,6 +4,7 @@ import { isSameDay } from '../../core/dates/calendar-date';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import type { PageRoute } from '../../core/navigation/navigator';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { usePageFirstViewPainted } from '../../core/scheduling/page-first-view';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository, type ProgressViews } from '../../progress';
 import { ReminderRepository } from '../../reminders';
@@ -32,6 +33,7 @@ import { decodeCourseIcons } from './course-screen-icons';
 import { courseHeaderDay, followStripStatuses, todayIndex, type StripStatuses } from './course-screen-rules';
 import { useCourseSetup, useReminderRebuild } from '../training-views/reminder-hooks';
 import { CourseLifecycleKey } from './course-lifecycle-key';
+import { courseScreenPrefetch } from './course-screen-prefetch';
 import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
 import './training-course-page.css';
 
@@ -84,6 +86,7 @@ const CoursePageBody = memo(function CoursePageBody(props: { route: PageRoute<Ap
     setup: useCourseSetup(),
     clock,
     lifecycle: useMaybeProvided(CourseLifecycleKey),
+    prefetched: courseScreenPrefetch,
   };
   const rebuild = useReminderRebuild();
   const bloc = usePageHolder(() => {
@@ -92,6 +95,8 @@ const CoursePageBody = memo(function CoursePageBody(props: { route: PageRoute<Ap
     return holder;
   });
   const state = useBlocState(bloc);
+  // The work after the start waits until the course's days are painted.
+  usePageFirstViewPainted(props.route.key, state.type === 'CourseLoaded' || lastLoaded(bloc) !== undefined, clock);
   const { main } = useKitTexts();
   const confirm = useShowConfirmDialog();
   const picture = useAdvicePicture();
@@ -208,17 +213,21 @@ function CourseContent(props: CourseContentProps): ReactNode {
     scroller.scrollTo({ top: target > 0 ? target : 0, behavior: jump ? 'instant' : 'smooth' });
   }, []);
 
+  // Today's day comes into view a moment after the first frame; the frames that add the days below
+  // meanwhile do not cancel it, leaving the page does.
+  const positioning = useRef<TimerHandle | undefined>(undefined);
   useEffect(() => {
     const last = lastPositioned.current;
     if (last && isSameDay(last, now) && !state.scrollToStart) return;
     lastPositioned.current = now;
     if (start) {
-      const handle = clock.setTimeout(() => scrollToDay(todayIndex(start, now, trainings.length), false), 100);
-      return () => clock.clearTimeout(handle);
+      clock.clearTimeout(positioning.current);
+      positioning.current = clock.setTimeout(() => scrollToDay(todayIndex(start, now, trainings.length), false), 100);
+      return;
     }
     if (state.scrollToStart) scrollToDay(0, true);
-    return undefined;
   });
+  useEffect(() => () => clock.clearTimeout(positioning.current), [clock]);
 
   const openReminders = async () => {
     await navigator.push('/notifications', { course, training: undefined });

@@ -4,6 +4,7 @@ import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import type { PageRoute } from '../../core/navigation/navigator';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { usePageFirstViewPainted } from '../../core/scheduling/page-first-view';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository } from '../../progress';
 import { ReminderRepository } from '../../reminders';
@@ -61,6 +62,9 @@ const TrainingDayPageContent = memo(function TrainingDayPageContent(props: { rou
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const rebuild = useReminderRebuild();
+  const { clock } = useFigureAnimationEnvironment();
+  // The work after the start waits until the day's exercises are painted.
+  usePageFirstViewPainted(props.route.key, state.type === 'TrainingDayLoaded', clock);
   useBlocListener(bloc, (next) => {
     if (next.type !== 'TrainingDayRemindersRequested') return;
     void navigator.push('/notifications', { course: next.course, training: next.training }).then(() => {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { cssColor, fixedColors } from '../app-colors';
 import { AssetIcon, assetUrl } from '../asset-icon';
-import type { KitStyle, PressAction } from '../buttons/kit-button';
+import type { PressAction } from '../buttons/kit-button';
 import { primaryButton } from '../buttons/primary-buttons';
 import { TappableSurface } from '../buttons/tappable-surface';
 import { useShowSheet } from '../dialogs/dialog-openers';
-import { kitText, textCss, withOpacity } from '../kit-css';
+import { withOpacity } from '../kit-css';
 import { useKitTexts } from '../kit-texts';
 import { useAppColors, useIsDarkTheme } from '../kit-theme-scope';
 import { LevelIndicator } from '../level/level-indicator';
@@ -16,6 +16,7 @@ import {
   progressColour, statusLooks, type CourseDayFigures,
 } from './course-day-rules';
 import '../kit.css';
+import './course-day-tile.css';
 
 export interface CourseDayTileProps {
   day: CourseDayFigures;
@@ -65,47 +66,46 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
       className="kit-course-day-tile"
       style={{ color: cssColor(colors.colors.textPrimary) }}
     >
-      <div data-status={status} data-today={today || undefined} style={{ display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', ...textCss(kitText(20, 400, colors.colors.textPrimary)) }}>{title}</span>
-          <span style={{ marginInlineStart: 12, display: 'inline-flex' }}>
+      <div data-status={status} data-today={today || undefined} className="course-day-tile-body">
+        <div className="course-day-tile-head">
+          <span className="course-day-tile-title">{title}</span>
+          <span className="course-day-tile-status">
             <AssetIcon path={statusLooks[status].icon} size={30} color={look.icon} label={status} />
           </span>
-          <span style={{ flex: 1 }} />
+          <span className="course-day-tile-fill" />
           {rest ? null : (
             <button
               type="button"
-              className="kit-reset kit-tappable kit-level-tap"
+              className="kit-reset kit-tappable kit-level-tap course-day-tile-level"
               disabled={props.onLevelTap === undefined}
               aria-label={levelTitle(day.level, main)}
               onClick={props.onLevelTap}
-              style={{ display: 'inline-flex', alignItems: 'center', gap: 12, borderRadius: 5, padding: 4, '--kit-press': 'rgba(0, 0, 0, 0.08)', ...textCss(kitText(16, 400, colors.colors.textPrimary)) } as KitStyle}
             >
               {levelTitle(day.level, main)}
             </button>
           )}
           {rest ? null : (
             // The badge repeats the level as a number: drawn beside the named button, tapping it does the same.
-            <span aria-hidden="true" onClick={props.onLevelTap} style={{ display: 'inline-flex', marginInlineStart: 8, cursor: props.onLevelTap ? 'pointer' : undefined }}>
+            <span aria-hidden="true" onClick={props.onLevelTap} className="course-day-tile-badge" data-tappable={props.onLevelTap ? '' : undefined}>
               <LevelIndicator level={day.level} highlighted={false} />
             </span>
           )}
         </div>
-        {rest ? null : <span style={{ height: status === 'inProgress' ? 8 : 15 }} />}
+        {rest ? null : <span className="course-day-tile-space" data-small={status === 'inProgress' ? '' : undefined} />}
         {status === 'inProgress' ? (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 9 }}>
-            <span style={textCss(kitText(14, 400, colors.colors.textPrimary))}>{main.trainingCompletedLabel}</span>
+          <div className="course-day-tile-progress">
+            <span className="course-day-tile-label">{main.trainingCompletedLabel}</span>
             {figures(parts.completed, progressColour(today), 0)}
-            <span style={textCss(kitText(14, 400, colors.colors.textPrimary))}>{main.trainingUncompletedLabel}</span>
+            <span className="course-day-tile-label">{main.trainingUncompletedLabel}</span>
             {figures(parts.remaining, statusLooks.inProgress.colour, 0)}
           </div>
         ) : rest ? (
-          <img src={assetUrl(dark ? 'assets/images/relaxationDark.svg' : 'assets/images/relaxation.svg')} alt="" style={{ width: '100%', objectFit: 'contain', objectPosition: 'top center' }} />
+          <img src={assetUrl(dark ? 'assets/images/relaxationDark.svg' : 'assets/images/relaxation.svg')} alt="" className="course-day-tile-rest" />
         ) : (
           figures(parts.total, look.icon, day.totalCalories)
         )}
         {rest ? null : (
-          <div style={{ marginBlockStart: 15 }}>
+          <div className="course-day-tile-action">
             {primaryButton(look.button, courseDayButtonLabel(status, today, main), action === 'open' ? props.onOpenDay : props.onStart, { height: 40, cornerRadius: 10 })}
           </div>
         )}

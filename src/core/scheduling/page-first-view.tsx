@@ -1,0 +1,31 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { ServiceToken } from '../services/service-locator';
+import { useMaybeProvided } from '../services/provider-scope';
+import type { Clock } from '../../platform/clock/clock';
+import type { PageOpenGate } from './page-open-gate';
+
+/** The app's gate of page openings, provided above the page navigator. */
+export const PageOpenGateKey = new ServiceToken<PageOpenGate>('PageOpenGate');
+
+/**
+ * For a page whose first view comes after its data: holds the gate for the page of `routeKey`
+ * from its first build, and tells it once the view is there (`ready`) and its frame is painted.
+ */
+export function usePageFirstViewPainted(routeKey: number, ready: boolean, clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>): void {
+  const gate = useMaybeProvided(PageOpenGateKey);
+  useLayoutEffect(() => {
+    gate?.hold(routeKey);
+  }, [gate, routeKey]);
+  useEffect(() => {
+    if (!gate || !ready) return undefined;
+    // The callback after the next frame runs once that frame is painted.
+    let timer: ReturnType<typeof clock.setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = clock.setTimeout(() => gate.painted(routeKey), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clock.clearTimeout(timer);
+    };
+  }, [gate, ready, routeKey, clock]);
+}

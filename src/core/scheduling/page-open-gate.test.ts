@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/clock/memory';
+import { installPageOpenGate, PageOpenGate, whenPageOpened } from './page-open-gate';
+
+/** Whether the promise has settled after the pending callbacks ran. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  promise.then(() => (done = true), () => (done = true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return done;
+}
+
+describe('PageOpenGate', () => {
+  it('holds waiters while a pushed page is not painted, and lets them go once every pushed page is', async () => {
+    const clock = new FakeClock();
+    const gate = new PageOpenGate(clock, 1000);
+    expect(await settled(gate.whenOpen())).toBe(true);
+    gate.pushed(1);
+    gate.pushed(2);
+    const waiting = gate.whenOpen();
+    gate.painted(1);
+    expect(await settled(waiting)).toBe(false);
+    gate.painted(2);
+    expect(await settled(waiting)).toBe(true);
+    expect(gate.isOpen).toBe(true);
+    // A late or repeated paint changes nothing, and no cap timer is left.
+    gate.painted(2);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('counts a shown page as painted unless it holds its first view for later', async () => {
+    const gate = new PageOpenGate(new FakeClock(), 1000);
+    gate.pushed(1);
+    gate.pushed(2);
+    gate.hold(2);
+    gate.hold(3); // not being opened: nothing to hold
+    const waiting = gate.whenOpen();
+    gate.contentShown();
+    expect(await settled(waiting)).toBe(false);
+    gate.painted(2);
+    expect(await settled(waiting)).toBe(true);
+    // A hold ends with its page: the same key pushed again counts as shown.
+    gate.pushed(2);
+    gate.contentShown();
+    expect(gate.isOpen).toBe(true);
+  });
+
+  it('opens after the cap when a page never says it is painted', async () => {
+    const clock = new FakeClock();
+    const gate = new PageOpenGate(clock, 1000);
+    gate.pushed(7);
+    const waiting = gate.whenOpen();
+    await clock.advance(999);
+    expect(await settled(waiting)).toBe(false);
+    await clock.advance(1);
+    expect(await settled(waiting)).toBe(true);
+  });
+
+  it('rejects a waiter that is aborted and keeps the others waiting', async () => {
+    const gate = new PageOpenGate(new FakeClock(), 1000);
+    gate.pushed(1);
+    const aborts = new AbortController();
+    const aborted = gate.whenOpen(aborts.signal);
+    const other = gate.whenOpen();
+    aborts.abort(new Error('gone'));
+    await expect(aborted).rejects.toThrow('gone');
+    expect(await settled(other)).toBe(false);
+    gate.painted(1);
+    expect(await settled(other)).toBe(true);
+  });
+
+  it('is awaited through the installed gate until it is taken back', async () => {
+    const gate = new PageOpenGate(new FakeClock(), 1000);
+    const uninstall = installPageOpenGate(gate);
+    gate.pushed(1);
+    expect(await settled(whenPageOpened())).toBe(false);
+    uninstall();
+    expect(await settled(whenPageOpened())).toBe(true);
+    gate.dispose();
+  });
+});

@@ -1,0 +1,103 @@
+import type { Clock, TimerHandle } from '../../platform/clock/clock';
+
+/** The longest one page push holds the gate closed, also when its page never says it is painted. */
+export const pageOpenCapMs = 1500;
+
+/**
+ * Lets background work give way to a page being opened. A push closes the gate until that page's
+ * first view is painted (or the cap is over, so the work never starves); the background work
+ * awaits `whenOpen` between its slices.
+ */
+export class PageOpenGate {
+  private readonly opening = new Map<number, TimerHandle>();
+  /** The pages being opened that say themselves when their first view is painted. */
+  private readonly held = new Set<number>();
+  private waiters: (() => void)[] = [];
+
+  constructor(
+    private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
+    private readonly capMs: number = pageOpenCapMs,
+  ) {}
+
+  get isOpen(): boolean {
+    return this.opening.size === 0;
+  }
+
+  /** The page of `key` is being pushed: the gate stays closed until it is painted. */
+  pushed(key: number): void {
+    if (this.opening.has(key)) return;
+    this.opening.set(key, this.clock.setTimeout(() => this.painted(key), this.capMs));
+  }
+
+  /**
+   * The page of `key` shows its first view later than its code (it reads its data first): it says
+   * `painted` itself, and `contentShown` does not count for it.
+   */
+  hold(key: number): void {
+    if (this.opening.has(key)) this.held.add(key);
+  }
+
+  /** A page came in with its code and was painted: every page being opened that holds nothing counts as painted. */
+  contentShown(): void {
+    for (const key of [...this.opening.keys()]) {
+      if (!this.held.has(key)) this.painted(key);
+    }
+  }
+
+  /** The first view of the page of `key` is painted (a key not pushed, or told twice, changes nothing). */
+  painted(key: number): void {
+    const cap = this.opening.get(key);
+    if (cap === undefined) return;
+    this.clock.clearTimeout(cap);
+    this.opening.delete(key);
+    this.held.delete(key);
+    if (!this.isOpen) return;
+    const waiting = this.waiters;
+    this.waiters = [];
+    for (const wake of waiting) wake();
+  }
+
+  /** Resolves at once while no page is being opened, else once the pages being opened are painted; rejects when aborted first. */
+  whenOpen(signal?: AbortSignal): Promise<void> {
+    if (signal?.aborted) return Promise.reject(signal.reason as unknown);
+    if (this.isOpen) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      const onAbort = () => {
+        this.waiters = this.waiters.filter((waiter) => waiter !== wake);
+        reject(signal?.reason as unknown);
+      };
+      const wake = () => {
+        signal?.removeEventListener('abort', onAbort);
+        resolve();
+      };
+      this.waiters.push(wake);
+      signal?.addEventListener('abort', onAbort, { once: true });
+    });
+  }
+
+  /** Stops the caps' timers and lets every waiter go (the app is closing). */
+  dispose(): void {
+    for (const cap of this.opening.values()) this.clock.clearTimeout(cap);
+    this.opening.clear();
+    this.held.clear();
+    const waiting = this.waiters;
+    this.waiters = [];
+    for (const wake of waiting) wake();
+  }
+}
+
+let installed: PageOpenGate | undefined;
+
+/** Makes `gate` the one that `whenPageOpened` awaits, until the returned call takes it back. */
+export function installPageOpenGate(gate: PageOpenGate): () => void {
+  installed = gate;
+  return () => {
+    if (installed === gate) installed = undefined;
+  };
+}
+
+/** For work that runs apart from the app's views (a prebuild in idle slices): awaits the installed gate, if any. */
+export function whenPageOpened(signal?: AbortSignal): Promise<void> {
+  if (signal?.aborted) return Promise.reject(signal.reason as unknown);
+  return installed ? installed.whenOpen(signal) : Promise.resolve();
+}
