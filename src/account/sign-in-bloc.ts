@@ -1,3 +1,4 @@
+import type { AccountHolderRecipe } from './account-holders';
 import { Bloc, type Emitter } from '../core/bloc/bloc';
 import { blocValues, secret, shown } from '../core/bloc/bloc-values';
 import { RemoteFailure, type RemoteResult } from '../data/remote/remote-result';
@@ -88,3 +89,6 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
     emit({ type: 'SignInFormState', email: this.email, password: this.password });
   }
 }
+
+/** The holder of the sign-in form, one for the app. */
+export const signInHolder: AccountHolderRecipe<SignInBloc> = (deps, account) => new SignInBloc(deps.external, account);
