@@ -1,6 +1,6 @@
 import type { AccountHolderRecipe } from '../account-holders';
 import type { SignedInOutputDto } from '../remote-user-dto';
-import { handOver } from '../sign-in-bloc';
+import { handOver } from '../account-bloc';
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import { blocValues, enumField, shown } from '../../core/bloc/bloc-values';
 import { RemoteError } from '../../data/remote/remote-error';
