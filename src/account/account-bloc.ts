@@ -6,7 +6,7 @@ import { isSignedOutResult, isUnauthorizedResult } from '../data/remote/remote-o
 import type { Clock } from '../platform/clock/clock';
 import type { ExternalLoginService } from './external-login-service';
 import type { ProfileRepository } from './profile-repository';
-import type { RemoteUserDto } from './remote-user-dto';
+import type { RemoteUserDto, SignedInOutputDto } from './remote-user-dto';
 import { UserProfile } from './user-profile';
 
 export type AccountEvent =
@@ -213,4 +213,21 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
 /** Whether a failure is a `RemoteError` of the domain (and code, when given). */
 export function isRemoteErrorOf(result: RemoteResult<unknown> | RemoteFailure, domain: string, code?: number): boolean {
   return result instanceof RemoteFailure && result.error instanceof RemoteError && result.error.isOf(domain, code);
+}
+
+/** Where a flow hands a successful sign-in: the account holder's events. */
+export interface AccountEvents {
+  add(event: AccountEvent): void;
+}
+
+/** Hands the user and tokens of a sign-in answer to the account holder. */
+export function handOver(account: AccountEvents, answer: SignedInOutputDto, isNewAccount: boolean): void {
+  account.add({
+    type: 'AccountLoginSucceeded',
+    user: answer.user,
+    accessToken: answer.tokens.accessToken,
+    refreshToken: answer.tokens.refreshToken,
+    expiresIn: answer.tokens.accessTokenExpiresIn,
+    isNewAccount,
+  });
 }

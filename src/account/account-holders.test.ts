@@ -5,12 +5,12 @@ import type { SyncStatusListener } from '../data/sync/sync-engine';
 import { SyncStatus } from '../data/sync/sync-status';
 import { AccountBloc } from './account-bloc';
 import { AccountHolders } from './account-holders';
-import { AccountSyncBloc } from './account-sync-bloc';
+import { AccountSyncBloc, accountSyncHolder } from './account-sync-bloc';
 import { AuthBloc, SignOutFailureNotifier } from './auth-bloc';
-import { LoginSyncBloc } from './login-sync-bloc';
-import { ProfileBloc, ProfileEditBloc } from './profile-bloc';
+import { LoginSyncBloc, loginSyncHolder } from './login-sync-bloc';
+import { ProfileBloc, profileHolder, ProfileEditBloc } from './profile-bloc';
 import { EmailConfirmBloc } from './profile-flow-blocs';
-import { SignInBloc } from './sign-in-bloc';
+import { SignInBloc, signInHolder } from './sign-in-bloc';
 import { startAccountKit, type AccountKit } from './testing/account-test-kit';
 
 let kit: AccountKit;
@@ -81,10 +81,11 @@ describe('the account holders', () => {
     const set = holders(start);
     try {
       expect(made(set)).toEqual([AuthBloc.name, SignOutFailureNotifier.name, AccountBloc.name, EmailConfirmBloc.name]);
+      expect(() => set.get(SignInBloc)).toThrow(/SignInBloc/);
       await set.get(AccountBloc).settled();
       expect(set.get(AccountBloc).state.type).toBe(settled);
       expect(made(set)).not.toContain(SignInBloc.name);
-      expect(set.get(SignInBloc)).toBe(set.get(SignInBloc));
+      expect(set.get(SignInBloc, signInHolder)).toBe(set.get(SignInBloc, signInHolder));
     } finally {
       await set.close();
     }
@@ -95,7 +96,7 @@ describe('the account holders', () => {
     try {
       const account = set.get(AccountBloc);
       await account.settled();
-      const early = set.get(ProfileBloc);
+      const early = set.get(ProfileBloc, profileHolder);
       await early.settled();
       expect(early.state.type).toBe('ProfileSignedOut');
       await signIn(account);
@@ -120,7 +121,7 @@ describe('the account holders', () => {
     try {
       const account = set.get(AccountBloc);
       await signIn(account);
-      const sync = set.get(AccountSyncBloc);
+      const sync = set.get(AccountSyncBloc, accountSyncHolder);
       const seen: string[] = [];
       sync.subscribe((state) => seen.push(state.type === 'AccountSyncInfo' ? `Info(${String(state.status?.state)})` : state.type));
       for (const next of [SyncStatus.failed('networkError'), SyncStatus.pending, SyncStatus.ok]) {
@@ -138,7 +139,7 @@ describe('the account holders', () => {
     const set = holders(false, new StatusSource(), done);
     try {
       await signIn(set.get(AccountBloc));
-      const loginSync = set.get(LoginSyncBloc);
+      const loginSync = set.get(LoginSyncBloc, loginSyncHolder);
       loginSync.add({ type: 'LoginSyncWaitRequested' });
       await loginSync.settled();
       expect([loginSync.state.type, done]).toEqual(['LoginSyncDone', ['done']]);

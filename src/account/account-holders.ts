@@ -4,16 +4,9 @@ import { AccountBloc, type AccountSync, type AccountTokens } from './account-blo
 import { AuthBloc, SignOutFailureNotifier, type InterceptorHost } from './auth-bloc';
 import type { ExternalLoginService } from './external-login-service';
 import type { GeoIpService } from './geo-ip-service';
-import { AccountSyncBloc, type AccountSyncEngine } from './account-sync-bloc';
-import { LoginSyncBloc } from './login-sync-bloc';
-import { ProfileBloc, ProfileEditBloc } from './profile-bloc';
-import { ExternalLoginBloc } from './provider-sign-in/external-login-bloc';
-import type { SignedInOutputDto } from './remote-user-dto';
+import type { AccountSyncEngine } from './account-sync-bloc';
 import type { ProfileRepository } from './profile-repository';
-import { ChangeEmailBloc, EmailConfirmBloc, RemoveProfileBloc } from './profile-flow-blocs';
-import { RecoverEmailBloc, RecoverPasswordBloc } from './recover-blocs';
-import { handOver, SignInBloc } from './sign-in-bloc';
-import { SignUpBloc } from './sign-up-bloc';
+import { EmailConfirmBloc, RemoveProfileBloc } from './profile-flow-blocs';
 
 export interface AccountHolderDependencies {
   client: AccountTokens & InterceptorHost;
@@ -35,6 +28,12 @@ export interface AccountHolderDependencies {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
+
+/**
+ * Makes a flow's holder (sign-in, sign-up, recovery, change of address) from the dependencies and the
+ * account holder. Each recipe sits beside its holder, so it comes with the code of the pages using it.
+ */
+export type AccountHolderRecipe<B> = (deps: AccountHolderDependencies, account: AccountBloc) => B;
 
 /**
  * The account area's state holders, one of each for the app: the watcher, the notifier and the
@@ -60,11 +59,15 @@ export class AccountHolders {
     return this.closed;
   }
 
-  /** The holder of a type, made at its first use. */
-  get<B extends AnyBloc>(type: abstract new (...args: never[]) => B): B {
+  /**
+   * The holder of a type, made at its first use: the watcher, notifier, account and the profile's
+   * confirmation and removal from here, any other holder by `make`, which the caller brings.
+   */
+  get<B extends AnyBloc>(type: abstract new (...args: never[]) => B, make?: AccountHolderRecipe<B>): B {
     let holder = this.made.get(type);
     if (!holder) {
-      holder = this.make(type);
+      holder = this.make(type) ?? make?.(this.deps, this.get(AccountBloc));
+      if (!holder) throw new Error(`Not a state holder of the account area: ${type.name}`);
       this.made.set(type, holder);
     }
     return holder as B;
@@ -77,7 +80,7 @@ export class AccountHolders {
     for (const holder of holders) await holder.close();
   }
 
-  private make(type: unknown): AnyBloc {
+  private make(type: unknown): AnyBloc | undefined {
     const { deps } = this;
     switch (type) {
       case AuthBloc:
@@ -99,49 +102,15 @@ export class AccountHolders {
           report: deps.report,
         });
       }
-      case ProfileBloc:
-        return new ProfileBloc(this.get(AccountBloc));
-      case ProfileEditBloc:
-        return new ProfileEditBloc();
-      case AccountSyncBloc:
-        return new AccountSyncBloc({
-          accountStates: this.get(AccountBloc),
-          isProfileAuthorized: async () => (await deps.profiles.profile()).isAuthorized,
-          engine: deps.syncStatus,
-        });
-      case LoginSyncBloc:
-        return new LoginSyncBloc(this.get(AccountBloc), deps.onLoginSyncDone);
-      case SignInBloc:
-        return new SignInBloc(deps.external, this.get(AccountBloc));
-      case SignUpBloc:
-        return new SignUpBloc(deps.external, this.get(AccountBloc));
-      case ChangeEmailBloc:
-        return new ChangeEmailBloc(deps.external, deps.profiles, this.get(AccountBloc));
       case EmailConfirmBloc:
         return new EmailConfirmBloc(deps.profiles, this.get(AccountBloc));
       case RemoveProfileBloc:
         return new RemoveProfileBloc(deps.profiles, this.get(AccountBloc));
-      case RecoverEmailBloc:
-        return new RecoverEmailBloc(deps.external);
-      case RecoverPasswordBloc:
-        return new RecoverPasswordBloc(deps.external, this.get(AccountBloc));
-      case ExternalLoginBloc: {
-        const geoIp = deps.geoIp;
-        return new ExternalLoginBloc<SignedInOutputDto>({
-          signIn: deps.external.providers,
-          country: geoIp ? () => geoIp.country() : undefined,
-          onSignedIn: (answer) => handOver(this.get(AccountBloc), answer, false),
-          clock: deps.clock,
-        });
-      }
       default:
-        throw new Error('Not a state holder of the account area');
+        return undefined;
     }
   }
 }
 
-/** The holder types the account layer provides, in order. */
-export const accountHolderTypes = [
-  AuthBloc, SignOutFailureNotifier, AccountBloc, ProfileBloc, LoginSyncBloc, SignUpBloc, SignInBloc, ExternalLoginBloc, RecoverEmailBloc,
-  RecoverPasswordBloc, EmailConfirmBloc, RemoveProfileBloc, ChangeEmailBloc, ProfileEditBloc, AccountSyncBloc,
-] as const;
+/** The holder types the account layer provides, in order; the flows' pages ask for theirs. */
+export const accountHolderTypes = [AuthBloc, SignOutFailureNotifier, AccountBloc, EmailConfirmBloc, RemoveProfileBloc] as const;

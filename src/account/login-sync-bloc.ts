@@ -1,3 +1,4 @@
+import type { AccountHolderRecipe } from './account-holders';
 import { Bloc, type Emitter, type StateSource } from '../core/bloc/bloc';
 import { blocValues } from '../core/bloc/bloc-values';
 import type { AccountState } from './account-bloc';
@@ -48,3 +49,6 @@ export class LoginSyncBloc extends Bloc<LoginSyncEvent, LoginSyncState> {
     }
   }
 }
+
+/** The holder of the login synchronisation, one for the app. */
+export const loginSyncHolder: AccountHolderRecipe<LoginSyncBloc> = (deps, account) => new LoginSyncBloc(account, deps.onLoginSyncDone);

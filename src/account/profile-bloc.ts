@@ -1,3 +1,4 @@
+import type { AccountHolderRecipe } from './account-holders';
 import { Bloc, type Emitter, type StateSource, type Subscription } from '../core/bloc/bloc';
 import { blocValues } from '../core/bloc/bloc-values';
 import type { AccountState } from './account-bloc';
@@ -73,3 +74,6 @@ export class ProfileEditBloc extends Bloc<ProfileEditEvent, ProfileEditState> {
     }
   }
 }
+
+/** The holder of the profile, one for the app. */
+export const profileHolder: AccountHolderRecipe<ProfileBloc> = (deps, account) => new ProfileBloc(account);

@@ -1,3 +1,4 @@
+import type { AccountHolderRecipe } from './account-holders';
 import { Bloc, type Emitter } from '../core/bloc/bloc';
 import { blocValues, secret, shown } from '../core/bloc/bloc-values';
 import { RemoteFailure } from '../data/remote/remote-result';
@@ -109,3 +110,7 @@ export class RecoverPasswordBloc extends Bloc<RecoverPasswordEvent, RecoverPassw
     emit({ type: 'RecoverPasswordFormState', password: this.password });
   }
 }
+
+/** The holders of the recovery pages, one of each for the app. */
+export const recoverEmailHolder: AccountHolderRecipe<RecoverEmailBloc> = (deps) => new RecoverEmailBloc(deps.external);
+export const recoverPasswordHolder: AccountHolderRecipe<RecoverPasswordBloc> = (deps, account) => new RecoverPasswordBloc(deps.external, account);

@@ -1,26 +1,12 @@
+import type { AccountHolderRecipe } from './account-holders';
 import { Bloc, type Emitter } from '../core/bloc/bloc';
 import { blocValues, secret, shown } from '../core/bloc/bloc-values';
 import { RemoteFailure, type RemoteResult } from '../data/remote/remote-result';
-import type { AccountEvent } from './account-bloc';
-import type { ExternalLoginService } from './external-login-service';
+import { handOver, type AccountEvents } from './account-bloc';
 import type { SignedInOutputDto } from './remote-user-dto';
+import type { ExternalLoginService } from './external-login-service';
 
-/** Where a flow hands a successful sign-in: the account holder's events. */
-export interface AccountEvents {
-  add(event: AccountEvent): void;
-}
-
-/** Hands the user and tokens of a sign-in answer to the account holder. */
-export function handOver(account: AccountEvents, answer: SignedInOutputDto, isNewAccount: boolean): void {
-  account.add({
-    type: 'AccountLoginSucceeded',
-    user: answer.user,
-    accessToken: answer.tokens.accessToken,
-    refreshToken: answer.tokens.refreshToken,
-    expiresIn: answer.tokens.accessTokenExpiresIn,
-    isNewAccount,
-  });
-}
+export { handOver, type AccountEvents } from './account-bloc';
 
 export type SignInEvent =
   | { readonly type: 'OnShowSignInEvent' }
@@ -88,3 +74,6 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
     emit({ type: 'SignInFormState', email: this.email, password: this.password });
   }
 }
+
+/** The holder of the sign-in form, one for the app. */
+export const signInHolder: AccountHolderRecipe<SignInBloc> = (deps, account) => new SignInBloc(deps.external, account);

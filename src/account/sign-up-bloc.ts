@@ -1,3 +1,4 @@
+import type { AccountHolderRecipe } from './account-holders';
 import { Bloc, type Emitter } from '../core/bloc/bloc';
 import { blocValues, secret, shown } from '../core/bloc/bloc-values';
 import { RemoteFailure } from '../data/remote/remote-result';
@@ -70,3 +71,6 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
     emit({ type: 'SignUpFormState', email: this.email, password: this.password });
   }
 }
+
+/** The holder of the sign-up form, one for the app. */
+export const signUpHolder: AccountHolderRecipe<SignUpBloc> = (deps, account) => new SignUpBloc(deps.external, account);

@@ -1,5 +1,6 @@
+import { useAccountFlowHolder } from './use-account-flow-holder';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
 import { AccountEntrySettings } from '../account-entry-settings';
 import { RemoteError } from '../../data/remote/remote-error';
@@ -11,8 +12,8 @@ import { useKitTexts } from '../../ui_kit/kit-texts';
 import { PageShell } from '../../ui_kit/page-shell/page-shell';
 import { AccountServices } from '../account-services';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
-import { LoginSyncBloc } from '../login-sync-bloc';
-import { ExternalLoginBloc, type ExternalLoginState } from '../provider-sign-in/external-login-bloc';
+import { LoginSyncBloc, loginSyncHolder } from '../login-sync-bloc';
+import { ExternalLoginBloc, externalLoginHolder, type ExternalLoginState } from '../provider-sign-in/external-login-bloc';
 import { externalLoginDomain } from '../provider-sign-in/provider-sign-in';
 import type { ExternalLoginType } from '../user-profile';
 import { useHandleAccountRequestFailure } from './account-dialogs';
@@ -44,8 +45,8 @@ const OwnAttempt = createContext<{ current: boolean }>({ current: false });
 
 function AuthRoute(props: { isStartRoute: boolean }): ReactNode {
   const ownAttemptRef = useRef(false);
-  const bloc = useBloc(ExternalLoginBloc);
-  const loginSync = useBloc(LoginSyncBloc);
+  const bloc = useAccountFlowHolder(ExternalLoginBloc, externalLoginHolder);
+  const loginSync = useAccountFlowHolder(LoginSyncBloc, loginSyncHolder);
   const syncState = useBlocState(loginSync);
   useEffect(() => {
     bloc.add({ type: 'ExternalLoginShown' });
@@ -63,7 +64,7 @@ function AuthRoute(props: { isStartRoute: boolean }): ReactNode {
 
 /** Turns the sign-in attempt's states into the progress cover, the way on and the failure reactions. */
 function ExternalLoginListener(props: { children: ReactNode }): ReactNode {
-  const bloc = useBloc(ExternalLoginBloc);
+  const bloc = useAccountFlowHolder(ExternalLoginBloc, externalLoginHolder);
   const navigator = useNavigator();
   const handleFailure = useHandleAccountRequestFailure();
   const showButtons = useShowButtonsDialog();
@@ -110,8 +111,8 @@ function ExternalLoginListener(props: { children: ReactNode }): ReactNode {
 }
 
 function AuthPage(props: { isStartRoute: boolean }): ReactNode {
-  const bloc = useBloc(ExternalLoginBloc);
-  const loginSync = useBloc(LoginSyncBloc);
+  const bloc = useAccountFlowHolder(ExternalLoginBloc, externalLoginHolder);
+  const loginSync = useAccountFlowHolder(LoginSyncBloc, loginSyncHolder);
   const navigator = useNavigator();
   const { account } = useKitTexts();
   const [loaded, setLoaded] = useState<Loaded | null>(bloc.state.type === 'ExternalLoginLoadSuccess' ? bloc.state : null);

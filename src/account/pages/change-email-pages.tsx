@@ -1,11 +1,12 @@
+import { useAccountFlowHolder } from './use-account-flow-holder';
 import { useState, type ReactNode } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { withName } from '../../core/navigation/navigator';
 import { useNavigator, useRoute, type AppPage } from '../../core/navigation/navigator-view';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { RemoteError } from '../../data/remote/remote-error';
-import { ChangeEmailBloc } from '../profile-flow-blocs';
+import { ChangeEmailBloc, changeEmailHolder } from '../profile-change-blocs';
 import { isFailureOf } from '../request-failure-text';
 import { useHandleAccountRequestFailure } from './account-dialogs';
 import { profileRoute } from './account-navigation';
@@ -41,7 +42,7 @@ export function ChangeEmailPage(): ReactNode {
 
 /** The second step: the new address; the server mails a confirmation to it. */
 export function ChangeEmailAddressPage(): ReactNode {
-  const bloc = useBloc(ChangeEmailBloc);
+  const bloc = useAccountFlowHolder(ChangeEmailBloc, changeEmailHolder);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const step = useRoute().arguments as AddressStep;

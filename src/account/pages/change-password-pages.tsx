@@ -7,7 +7,7 @@ import { RemoteError } from '../../data/remote/remote-error';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { ExternalLoginService } from '../external-login-service';
-import { ChangePasswordBloc } from '../profile-flow-blocs';
+import { ChangePasswordBloc } from '../profile-change-blocs';
 import { useShowRequestFailureDialog } from './account-dialogs';
 import { profileRoute } from './account-navigation';
 import { AccountPageFrame, AccountProgress } from './account-page-frame';

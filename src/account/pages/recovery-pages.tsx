@@ -1,5 +1,6 @@
+import { useAccountFlowHolder } from './use-account-flow-holder';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { withName } from '../../core/navigation/navigator';
 import { useNavigator, useRoute, type AppPage } from '../../core/navigation/navigator-view';
 import type { RemoteFailure } from '../../data/remote/remote-result';
@@ -8,11 +9,11 @@ import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { useAuthFormStyle } from './auth-input-style';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { LoginSyncBloc } from '../login-sync-bloc';
+import { LoginSyncBloc, loginSyncHolder } from '../login-sync-bloc';
 import type { PasswordResetArgs } from '../link-code';
-import { RecoverEmailBloc, RecoverPasswordBloc } from '../recover-blocs';
+import { RecoverEmailBloc, recoverEmailHolder, RecoverPasswordBloc, recoverPasswordHolder } from '../recover-blocs';
 import { isFailureOf } from '../request-failure-text';
-import { SignInBloc } from '../sign-in-bloc';
+import { SignInBloc, signInHolder } from '../sign-in-bloc';
 import mailSent from '../assets/mailSent.svg';
 import { useHandleAccountRequestFailure } from './account-dialogs';
 import { resetToRootAndOpenSync } from './account-navigation';
@@ -39,8 +40,8 @@ export function useShowRecoverPasswordFailure(): (failure: RemoteFailure) => Pro
 
 /** The recovery request: the address the mail goes to. */
 export function RecoverEmailPage(): ReactNode {
-  const bloc = useBloc(RecoverEmailBloc);
-  const signIn = useBloc(SignInBloc);
+  const bloc = useAccountFlowHolder(RecoverEmailBloc, recoverEmailHolder);
+  const signIn = useAccountFlowHolder(SignInBloc, signInHolder);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const showInfo = useShowInfoDialog();
@@ -88,7 +89,7 @@ export function MessageSentView(props: { message: string; buttonLabel: string; a
 
 /** After the recovery mail was sent; back does nothing here. */
 export function RecoverEmailSentPage(): ReactNode {
-  const loginSync = useBloc(LoginSyncBloc);
+  const loginSync = useAccountFlowHolder(LoginSyncBloc, loginSyncHolder);
   const navigator = useNavigator();
   const { account } = useKitTexts();
   const done = () => {
@@ -105,7 +106,7 @@ export function RecoverEmailSentPage(): ReactNode {
 
 /** The new password of a recovery link, for the address the link was sent to. */
 export function RecoveryPasswordPage(): ReactNode {
-  const bloc = useBloc(RecoverPasswordBloc);
+  const bloc = useAccountFlowHolder(RecoverPasswordBloc, recoverPasswordHolder);
   const navigator = useNavigator();
   const args = useRoute().arguments as PasswordResetArgs;
   const { account } = useKitTexts();
@@ -124,7 +125,7 @@ export function RecoveryPasswordPage(): ReactNode {
 
 /** The new password again; the reset signs the user in and the synchronisation page follows. */
 export function RecoveryPasswordRepeatPage(): ReactNode {
-  const bloc = useBloc(RecoverPasswordBloc);
+  const bloc = useAccountFlowHolder(RecoverPasswordBloc, recoverPasswordHolder);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const first = useRoute().arguments as string;

@@ -1,8 +1,9 @@
+import { useAccountFlowHolder } from './use-account-flow-holder';
 import { useEffect, type ReactNode } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { SignInBloc } from '../sign-in-bloc';
+import { SignInBloc, signInHolder } from '../sign-in-bloc';
 import { useHandleAccountRequestFailure } from './account-dialogs';
 import { resetToRootAndOpenSync } from './account-navigation';
 import { AccountPageFrame, AccountProgress } from './account-page-frame';
@@ -10,7 +11,7 @@ import { AuthEmailField, AuthPasswordField } from './auth-form-fields';
 
 /** The first step of the e-mail sign-in: the address. */
 export function SignInPage(): ReactNode {
-  const bloc = useBloc(SignInBloc);
+  const bloc = useAccountFlowHolder(SignInBloc, signInHolder);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const { account } = useKitTexts();
@@ -34,7 +35,7 @@ export function SignInPage(): ReactNode {
 
 /** The second step: the password, with the way to recovery; a success goes on to the synchronisation. */
 export function SignInPasswordPage(): ReactNode {
-  const bloc = useBloc(SignInBloc);
+  const bloc = useAccountFlowHolder(SignInBloc, signInHolder);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const handleFailure = useHandleAccountRequestFailure();

@@ -1,10 +1,11 @@
+import { useAccountFlowHolder } from './use-account-flow-holder';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { SignUpBloc } from '../sign-up-bloc';
+import { SignUpBloc, signUpHolder } from '../sign-up-bloc';
 import { useShowRequestFailureDialog } from './account-dialogs';
 import { resetToRootAndOpenSync } from './account-navigation';
 import { AccountPageFrame, AccountProgress } from './account-page-frame';
@@ -12,7 +13,7 @@ import { AuthEmailField, AuthPasswordField } from './auth-form-fields';
 
 /** The first step of the registration: the address. */
 export function SignUpPage(): ReactNode {
-  const bloc = useBloc(SignUpBloc);
+  const bloc = useAccountFlowHolder(SignUpBloc, signUpHolder);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const { account } = useKitTexts();
@@ -36,7 +37,7 @@ export function SignUpPage(): ReactNode {
 
 /** The second step: the new password, by the password rule. */
 export function SignUpPasswordPage(): ReactNode {
-  const bloc = useBloc(SignUpBloc);
+  const bloc = useAccountFlowHolder(SignUpBloc, signUpHolder);
   const navigator = useNavigator();
   const { account } = useKitTexts();
   return (
@@ -55,7 +56,7 @@ export function SignUpPasswordPage(): ReactNode {
 
 /** The third step: the password again; the account is made, thanked for, and synchronised. */
 export function SignUpRepeatPasswordPage(): ReactNode {
-  const bloc = useBloc(SignUpBloc);
+  const bloc = useAccountFlowHolder(SignUpBloc, signUpHolder);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const showInfo = useShowInfoDialog();

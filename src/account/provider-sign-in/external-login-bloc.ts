@@ -1,3 +1,6 @@
+import type { AccountHolderRecipe } from '../account-holders';
+import type { SignedInOutputDto } from '../remote-user-dto';
+import { handOver } from '../account-bloc';
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import { blocValues, enumField, shown } from '../../core/bloc/bloc-values';
 import { RemoteError } from '../../data/remote/remote-error';
@@ -114,3 +117,14 @@ export class ExternalLoginBloc<Output> extends Bloc<ExternalLoginEvent, External
     return this.sources.signIn.supportedTypes();
   }
 }
+
+/** The holder of the outside providers' sign-in, one for the app: a signed-in answer goes to the account. */
+export const externalLoginHolder: AccountHolderRecipe<ExternalLoginBloc<SignedInOutputDto>> = (deps, account) => {
+  const geoIp = deps.geoIp;
+  return new ExternalLoginBloc<SignedInOutputDto>({
+    signIn: deps.external.providers,
+    country: geoIp ? () => geoIp.country() : undefined,
+    onSignedIn: (answer) => handOver(account, answer, false),
+    clock: deps.clock,
+  });
+};
