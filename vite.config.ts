@@ -260,8 +260,7 @@ export default defineConfig(({ mode }) => {
           // Everything the app needs offline, the SQLite wasm binary included.
           globPatterns: ['**/*.{js,css,html,svg,png,webp,mp3,wasm,riv,json,woff2}'],
           // A test build also holds the browser tests' harness pages; they are pages of their own.
-          // The SQLite library's helper for the file systems the app does not install is never loaded.
-          globIgnores: ['e2e/**', '**/*Harness-*', '**/sqlite3-opfs-async-proxy-*', 'sw.js'],
+          globIgnores: ['e2e/**', '**/*Harness-*', 'sw.js'],
           maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
           // Hashed names change with their content; the others are kept with their revision.
           dontCacheBustURLsMatching: hashedFile,
