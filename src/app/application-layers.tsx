@@ -106,8 +106,9 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     const uninstall = installPageOpenGate(gate);
     const pushes = props.navigator.onPush((route) => {
       gate.pushed(route.key);
-      // A page that reads first starts reading at the push, while its code loads and builds.
-      prefetchCourseScreen(route.name, route.arguments, () => graph.ready(), (key) => graph.lookup(key), clock);
+      // A page that reads first starts reading at the push, while its code loads and builds; it
+      // holds the gate from the push on (another page coming in meanwhile does not open it).
+      if (prefetchCourseScreen(route.name, route.arguments, () => graph.ready(), (key) => graph.lookup(key), clock)) gate.hold(route.key);
     });
     return () => {
       pushes.cancel();

@@ -136,10 +136,13 @@ export async function warmCourseScreens(get: <T>(key: ServiceKey<T>) => T, betwe
 
 /**
  * At a push of the course screen: starts its first read as soon as the modules' later parts are in
- * (`ready`), so the read does not wait for the page's code and first build.
+ * (`ready`), so the read does not wait for the page's code and first build. True when the pushed
+ * page is the course screen: its first view comes after that read, and it says itself when that
+ * view is painted.
  */
-export function prefetchCourseScreen(name: string | undefined, argument: unknown, ready: () => Promise<unknown>, get: <T>(key: ServiceKey<T>) => T, clock: Pick<Clock, 'nowMs'>): void {
-  if (name !== '/trainingCourse' || typeof argument !== 'string') return;
+export function prefetchCourseScreen(name: string | undefined, argument: unknown, ready: () => Promise<unknown>, get: <T>(key: ServiceKey<T>) => T, clock: Pick<Clock, 'nowMs'>): boolean {
+  if (name !== '/trainingCourse' || typeof argument !== 'string') return false;
   const parts = ready();
   void import('./training-module-parts').then((module) => module.startCourseScreenPrefetch(argument, parts, get, clock)).catch(() => undefined);
+  return true;
 }
