@@ -124,14 +124,16 @@ export const trainingModule = defineFeature({
 });
 
 /**
- * Fills the caches the course screen and the training day read, one read at a time; the app calls
- * it once the modules' later parts are in.
+ * Fills the caches the course screen and the training day read, one read at a time, and then
+ * decodes their pictures, one at a time; the app calls it once the modules' later parts are in.
  */
 export async function warmCourseScreens(get: <T>(key: ServiceKey<T>) => T, between?: () => Promise<void>): Promise<void> {
-  // The pictures are not decoded here: each one parses on the main thread, and a tap on the course
-  // right after the start would wait for them. The course page decodes them once it is painted.
   const parts = await import('./training-module-parts');
   await parts.warmCourseScreenCaches(get, between);
+  // Each picture parses on the main thread: one per slice, so that a tap on the course meanwhile
+  // waits for one picture at most, and the course's first frame finds them parsed.
+  const icons = await import('./course-screen/course-screen-icons');
+  await icons.decodeCourseIcons(between);
 }
 
 /**

@@ -5,6 +5,7 @@ import { useNavigator, type AppPage } from '../../core/navigation/navigator-view
 import type { PageRoute } from '../../core/navigation/navigator';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { usePageFirstViewPainted } from '../../core/scheduling/page-first-view';
+import { whenPageOpened } from '../../core/scheduling/page-open-gate';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository, type ProgressViews } from '../../progress';
 import { ReminderRepository } from '../../reminders';
@@ -128,7 +129,10 @@ const DAYS_PER_FRAME = 4;
 
 let picturesDecoded = false;
 
-/** Once per run, after the course's first painted frame: the next screens' pictures, one by one. */
+/**
+ * Once per run, after the course's first painted frame: the next screens' pictures not parsed yet,
+ * one by one, each once no page is being opened (a day tapped meanwhile goes first).
+ */
 function useDecodePicturesAfterPaint(clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>): void {
   useEffect(() => {
     if (picturesDecoded) return undefined;
@@ -136,7 +140,7 @@ function useDecodePicturesAfterPaint(clock: Pick<Clock, 'setTimeout' | 'clearTim
     const frame = requestAnimationFrame(() => {
       handle = clock.setTimeout(() => {
         picturesDecoded = true;
-        void decodeCourseIcons();
+        void decodeCourseIcons(() => whenPageOpened()).catch(() => undefined);
       }, 0);
     });
     return () => {

@@ -11,9 +11,15 @@ export function monthTitle(year: number, month: number, localeName: string | nul
   return capitalizeFirst(new Intl.DateTimeFormat(languageTag(localeName), { year: 'numeric', month: 'long' }).format(new Date(year, month - 1, 1)));
 }
 
+// Making a date format is far dearer than using one: the weekday names' format is kept per language.
+const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** The short name of a weekday 1 to 7 (1 July 2019 was a Monday). */
 export function weekdayShortName(weekday: number, localeName: string | null | undefined): string {
-  return new Intl.DateTimeFormat(languageTag(localeName), { weekday: 'short' }).format(new Date(2019, 6, weekday));
+  const tag = languageTag(localeName);
+  let format = weekdayFormats.get(tag);
+  if (!format) weekdayFormats.set(tag, format = new Intl.DateTimeFormat(tag, { weekday: 'short' }));
+  return format.format(new Date(2019, 6, weekday));
 }
 
 interface WeekInfoLocale {
