@@ -193,6 +193,13 @@ function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLate
       const early = closure([...page, ...scripts]);
       const start = closure(scripts.flatMap((id) => info(id)?.dynamicallyImportedIds ?? []));
       for (const id of start) if (!early.has(id)) modules.add(id);
+      // The English tables of the catalogues the start waits for (English is every locale's
+      // fallback, so every start loads them) come with the start, not as responses of their own.
+      const firstScreenCatalogues = [...start].filter((id) => /[\\/]src[\\/]l10n[\\/]first-screen-catalogues\.ts$/.test(id));
+      const englishTables = firstScreenCatalogues.flatMap((id) => info(id)?.importedIds ?? [])
+        .flatMap((id) => info(id)?.dynamicallyImportedIds ?? [])
+        .filter((id) => /[\\/]catalogues[\\/][^\\/]+[\\/]en\.ts$/.test(id));
+      for (const id of closure(englishTables)) if (!early.has(id)) modules.add(id);
       // What comes right after the first screen (the modules' later parts and the layers beside
       // the pages) is one chunk too, less what the sign-in pages use: they open before it.
       const ids = [...this.getModuleIds()];
