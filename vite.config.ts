@@ -141,9 +141,10 @@ function ownExports(code: string): Set<string> {
  * Through a feature's index only the modules that give the names the start imports from it count:
  * the index names everything the feature offers.
  */
-function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLater: (id: string) => boolean } {
+function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLater: (id: string) => boolean; hasAuthPage: (id: string) => boolean } {
   const modules = new Set<string>();
   const later = new Set<string>();
+  const authPage = new Set<string>();
   const plugin: Plugin = {
     name: 'svelora-start-modules',
     apply: 'build',
@@ -193,6 +194,13 @@ function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLate
       const early = closure([...page, ...scripts]);
       const start = closure(scripts.flatMap((id) => info(id)?.dynamicallyImportedIds ?? []));
       for (const id of start) if (!early.has(id)) modules.add(id);
+      // The English tables of the catalogues the start waits for (English is every locale's
+      // fallback, so every start loads them) come with the start, not as responses of their own.
+      const firstScreenCatalogues = [...start].filter((id) => /[\\/]src[\\/]l10n[\\/]first-screen-catalogues\.ts$/.test(id));
+      const englishTables = firstScreenCatalogues.flatMap((id) => info(id)?.importedIds ?? [])
+        .flatMap((id) => info(id)?.dynamicallyImportedIds ?? [])
+        .filter((id) => /[\\/]catalogues[\\/][^\\/]+[\\/]en\.ts$/.test(id));
+      for (const id of closure(englishTables)) if (!early.has(id)) modules.add(id);
       // What comes right after the first screen (the modules' later parts and the layers beside
       // the pages) is one chunk too, less what the sign-in pages use: they open before it.
       const ids = [...this.getModuleIds()];
@@ -206,11 +214,19 @@ function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLate
       for (const id of closure(ids.filter((id) => laterRoots.test(id)))) {
         if (!start.has(id) && !early.has(id) && !signIn.has(id) && !startLoads.has(id)) later.add(id);
       }
+      // The authorisation page, a new user's first screen, with the account's modules it uses: one
+      // response (the kit's modules it uses stay shared with the other pages).
+      const account = /[\\/]src[\\/]account[\\/]/;
+      for (const id of closure(ids.filter((id) => /[\\/]src[\\/]account[\\/]pages[\\/]auth-route-page\.tsx$/.test(id)))) {
+        if (account.test(id) && !start.has(id) && !early.has(id)) authPage.add(id);
+      }
     },
   };
   // An index itself only passes names on: kept out, it never ties the start to what it names.
   const code = (id: string) => !/\.css$/.test(id) && !featureIndex.test(id);
-  return { plugin, has: (id) => modules.has(id) && code(id), hasLater: (id) => later.has(id) && code(id) };
+  return {
+    plugin, has: (id) => modules.has(id) && code(id), hasLater: (id) => later.has(id) && code(id), hasAuthPage: (id) => authPage.has(id) && code(id),
+  };
 }
 
 export default defineConfig(({ mode }) => {
@@ -293,6 +309,7 @@ export default defineConfig(({ mode }) => {
               { name: textsChunkOf, debugName: 'texts', test: (id) => textsChunkOf(id) !== null },
               { name: 'start', test: start.has },
               { name: 'later', test: start.hasLater },
+              { name: 'auth-page', test: start.hasAuthPage },
             ],
           },
         },

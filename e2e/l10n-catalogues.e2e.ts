@@ -56,8 +56,9 @@ test('a German browser gets German common texts, English for untranslated main t
   );
   await expect(page.locator('#exercises').textContent()).resolves.toBe('3 Übungen');
   const tableChunks = scripts.map((path) => /\/([a-z]{2}(?:_[A-Z]{2})?)-[\w-]+\.js$/.exec(path)?.[1]).filter((code) => code !== undefined);
-  // Fourteen catalogues, each with its German and its English table.
+  // Fourteen catalogues, each with its German and its English table; the English main table comes in two parts.
   expect(new Set(tableChunks)).toEqual(new Set(['de', 'en']));
-  expect(tableChunks).toHaveLength(28);
+  expect(tableChunks).toHaveLength(29);
+  expect(scripts.filter((path) => /\/en-rest-[\w-]+\.js$/.test(path))).toHaveLength(1);
   await context.close();
 });

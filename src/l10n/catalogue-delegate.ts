@@ -1,5 +1,5 @@
 import { AppMessagesLocales } from './app-messages-locales';
-import type { CatalogueModule } from './catalogue-module';
+import type { CatalogueModule, PartLoadOptions } from './catalogue-module';
 import { localeTextForm, replaceDeprecatedLanguage } from './locale-code';
 import type { LocaleValue } from './locale-code';
 import { MultiCatalogueLookup } from './multi-catalogue-lookup';
@@ -10,7 +10,7 @@ export interface CatalogueDelegate<A> {
   /** Whether the catalogue serves the locale's language (deprecated codes such as iw, in, mo count as he, id, ro). */
   isSupported(locale: LocaleValue): boolean;
   /** Registers the locale's table (then English's) with the shared lookup and builds the accessor. */
-  load(locale: LocaleValue): Promise<A>;
+  load(locale: LocaleValue, options?: PartLoadOptions): Promise<A>;
   /** A new delegate of the same catalogue never needs a reload. */
   shouldReload(old: CatalogueDelegate<A>): boolean;
 }
@@ -38,8 +38,9 @@ export function mainCatalogueDelegate<A>(catalogue: CatalogueModule, buildAccess
   return {
     catalogue,
     isSupported: mainCatalogueServes,
-    load: (locale) =>
+    load: (locale, options) =>
       MultiCatalogueLookup.load(catalogue, locale, buildAccessor, {
+        ...options,
         setDefaultLocale: true,
         fallbackLocale: mainFallbackLocale(),
       }),
@@ -53,7 +54,7 @@ export function featureCatalogueDelegate<A>(catalogue: CatalogueModule, buildAcc
   return {
     catalogue,
     isSupported: (locale) => languages.has(replaceDeprecatedLanguage(locale.languageCode)),
-    load: (locale) => MultiCatalogueLookup.load(catalogue, locale, buildAccessor),
+    load: (locale, options) => MultiCatalogueLookup.load(catalogue, locale, buildAccessor, options),
     shouldReload: () => false,
   };
 }

@@ -18,6 +18,12 @@ export function partLoadersOf(modules: Readonly<Record<string, () => Promise<unk
   return loaders;
 }
 
+/** How much of a table a load waits for. */
+export interface PartLoadOptions {
+  /** Only the first part of a table in two parts (the start's texts); the rest loads later. */
+  readonly firstPartOnly?: boolean;
+}
+
 /** Raised when a table is asked for before its locale's part has been loaded. */
 export class CataloguePartNotLoadedError extends Error {
   override readonly name = 'CataloguePartNotLoadedError';
@@ -52,8 +58,16 @@ export class CatalogueModule implements LoadableCatalogue {
     return this.loaded.has(code);
   }
 
-  /** Loads one code's part; a loaded part stays loaded, and a second call shares the first. */
-  loadPart(code: string): Promise<void> {
+  /**
+   * Loads one code's part, its table whole, or only the table's first part when the table comes in
+   * two and `firstPartOnly` is set; a loaded part stays loaded, and a second call shares the first.
+   */
+  async loadPart(code: string, options: PartLoadOptions = {}): Promise<void> {
+    await this.loadModule(code);
+    if (!options.firstPartOnly) await this.loaded.get(code)?.loadRest();
+  }
+
+  private loadModule(code: string): Promise<void> {
     if (this.loaded.has(code)) return Promise.resolve();
     let load = this.pending.get(code);
     if (load === undefined) {
@@ -100,10 +114,10 @@ export class CatalogueModule implements LoadableCatalogue {
   };
 
   /** Loads and registers the table that serves a locale name; false when the catalogue has none. */
-  async initializeMessages(localeName: string): Promise<boolean> {
+  async initializeMessages(localeName: string, options: PartLoadOptions = {}): Promise<boolean> {
     const code = resolveLocaleCode(localeName, (candidate) => this.hasPartLoader(candidate));
     if (code === null) return false;
-    await this.loadPart(code);
+    await this.loadPart(code, options);
     const lookup = installMessageLookupIfAbsent(() => new CatalogueLookup());
     lookup.addLocale(code, this.findCatalogueFor);
     return true;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MissingTranslationError } from './locale-message-table';
-import { defineTable, tpl } from './table-data';
+import { dataOfTable, defineTable, tpl } from './table-data';
 
 const table = defineTable('de', { hello: 'Hallo', pair: tpl('tt', [0, ' und ', 1]) });
 
@@ -34,5 +34,28 @@ describe('LocaleMessageTable.lookupMessage', () => {
     expect(table.lookupMessage(null, null, null)).toBeNull();
     expect(table.lookupMessage('hello', '', null)).toBe('Hallo');
     expect(table.lookupMessage('hello', null, null)).toBe('Hallo');
+  });
+});
+
+describe('a table in two parts', () => {
+  it('answers its first part at once, adds the second part when it loads, and tries a failed load again', async () => {
+    let attempts = 0;
+    const split = defineTable('en', { b: 'B' }, async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('offline');
+      return { default: { a: 'A', c: tpl('t', ['<', 0, '>']) } };
+    });
+    expect(split.restPending).toBe(true);
+    expect(split.lookupMessage(null, 'b', null)).toBe('B');
+    expect(split.has('a')).toBe(false);
+    await expect(split.loadRest()).rejects.toThrow('offline');
+    expect(split.restPending).toBe(true);
+    await split.loadRest();
+    expect(split.restPending).toBe(false);
+    expect([split.lookupMessage(null, 'a', null), split.lookupMessage(null, 'c', ['x'])]).toEqual(['A', '<x>']);
+    // The whole table's data keeps the names' order.
+    expect(Object.keys(dataOfTable(split)!)).toEqual(['a', 'b', 'c']);
+    await split.loadRest();
+    expect(attempts).toBe(2);
   });
 });

@@ -14,19 +14,44 @@ export class MissingTranslationError extends Error {
 /** One catalogue's messages for one locale code. */
 export class LocaleMessageTable {
   private built: ReadonlyMap<string, MessageFunction> | null = null;
+  private restLoaded: boolean;
+  private restLoading: Promise<void> | undefined;
 
   /**
    * @param localeName the table's locale code ("de", "pt_BR")
    * @param build makes the message map; it runs once, at the first read of the messages
+   * @param rest loads the messages of the table's second part, when the table comes in two
    */
   constructor(
     readonly localeName: string,
     private readonly build: () => ReadonlyMap<string, MessageFunction>,
-  ) {}
+    private readonly rest?: () => Promise<ReadonlyMap<string, MessageFunction>>,
+  ) {
+    this.restLoaded = rest === undefined;
+  }
 
   get messages(): ReadonlyMap<string, MessageFunction> {
     if (this.built === null) this.built = this.build();
     return this.built;
+  }
+
+  /** Whether the table's second part is still to come: a name it lacks may be there. */
+  get restPending(): boolean {
+    return !this.restLoaded;
+  }
+
+  /** Loads the second part (once) and adds its messages; a failed load is tried again at the next call. */
+  loadRest(): Promise<void> {
+    const { rest } = this;
+    if (this.restLoaded || rest === undefined) return Promise.resolve();
+    this.restLoading ??= rest().then((more) => {
+      this.built = new Map([...this.messages, ...more]);
+      this.restLoaded = true;
+    }, (error: unknown) => {
+      this.restLoading = undefined;
+      throw error;
+    });
+    return this.restLoading;
   }
 
   has(name: string): boolean {

@@ -1,4 +1,7 @@
 import { CatalogueLookup } from './catalogue-lookup';
+import type { PartLoadOptions } from './catalogue-module';
+import type { LocaleMessageTable } from './locale-message-table';
+import { TextsNotLoadedError } from './texts-not-loaded-error';
 import { canonicalLocaleName, canonicalizeLocale } from './locale-code';
 import type { LocaleValue } from './locale-code';
 import type { MessageArgument } from './message-argument';
@@ -7,7 +10,7 @@ import type { FindCatalogueFor, MessageLookup } from './message-lookup';
 
 /** What a catalogue offers the shared lookup: its initialisation and its finder (the catalogue's identity). */
 export interface LoadableCatalogue {
-  initializeMessages(localeName: string): Promise<boolean>;
+  initializeMessages(localeName: string, options?: PartLoadOptions): Promise<boolean>;
   readonly findCatalogueFor: FindCatalogueFor;
   /** The catalogue's type name ("AppMessages"): a place kept for that name is its place. */
   readonly name?: string;
@@ -20,7 +23,7 @@ interface CataloguePlace {
   readonly lookup: CatalogueLookup;
 }
 
-export interface CatalogueLoadOptions {
+export interface CatalogueLoadOptions extends PartLoadOptions {
   /** Make the loaded locale the process-wide default locale (the main catalogue does). */
   readonly setDefaultLocale?: boolean;
   /** The fallback locale of the shared lookup, taken from the load that creates it. */
@@ -73,11 +76,12 @@ export class MultiCatalogueLookup implements MessageLookup {
     const lookup = MultiCatalogueLookup.prepare(options.fallbackLocale);
     lookup.reserve(catalogue.findCatalogueFor, catalogue.name);
     const name = canonicalizeLocale(locale);
-    await catalogue.initializeMessages(name);
+    const parts = { firstPartOnly: options.firstPartOnly ?? false };
+    await catalogue.initializeMessages(name, parts);
     if (options.setDefaultLocale) setDefaultLocale(name);
     const accessor = buildAccessor(name);
     if (lookup.fallbackLocale !== null && lookup.fallbackLocale !== name) {
-      await catalogue.initializeMessages(lookup.fallbackLocale);
+      await catalogue.initializeMessages(lookup.fallbackLocale, parts);
     }
     return accessor;
   }
@@ -118,6 +122,12 @@ export class MultiCatalogueLookup implements MessageLookup {
     return this.places.flatMap((place) => (place.find ? [place.find] : []));
   }
 
+  /**
+   * The message from the first catalogue that has it, in the locale, else in the fallback locale.
+   * A name that no table answers while a table's second part is still loading may be in that
+   * part: the lookup then fails with `TextsNotLoadedError` (a view waits for the part) rather
+   * than show the default text in its place.
+   */
   lookupMessage(
     defaultText: string | null,
     locale: string | null,
@@ -125,18 +135,34 @@ export class MultiCatalogueLookup implements MessageLookup {
     args: readonly MessageArgument[] | null,
   ): string | null {
     const wanted = locale ?? defaultLocale();
+    const waiting: LocaleMessageTable[] = [];
+    const found = this.find(wanted, defaultText, name, args, waiting)
+      ?? (this.fallbackLocale === null || wanted === this.fallbackLocale ? undefined : this.find(this.fallbackLocale, defaultText, name, args, waiting));
+    if (found !== undefined) return found.text;
+    const pending = waiting.find((table) => table.restPending);
+    if (pending !== undefined) throw new TextsNotLoadedError(name ?? defaultText ?? '', pending.loadRest());
+    return defaultText;
+  }
+
+  private find(
+    locale: string,
+    defaultText: string | null,
+    name: string | null,
+    args: readonly MessageArgument[] | null,
+    waiting: LocaleMessageTable[],
+  ): { text: string | null } | undefined {
     for (const { lookup: catalogue } of this.places) {
-      const table = catalogue.tableFor(wanted);
+      const table = catalogue.tableFor(locale);
       if (table === null) continue;
       let missed = false;
       const text = table.lookupMessage(defaultText, name, args, () => {
         missed = true;
         return null;
       });
-      if (!missed) return text;
+      if (!missed) return { text };
+      if (table.restPending) waiting.push(table);
     }
-    if (this.fallbackLocale === null || wanted === this.fallbackLocale) return defaultText;
-    return this.lookupMessage(defaultText, this.fallbackLocale, name, args);
+    return undefined;
   }
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogueDelegates, loadAppTexts } from './catalogue-delegates';
 import { parseLocale } from './locale-code';
 import { resetMessageLookupForTests } from './message-lookup';
@@ -49,4 +49,29 @@ describe('texts loaded in stages', () => {
     expect(MultiCatalogueLookup.shared?.catalogueOrder).toEqual(catalogueDelegates.map((delegate) => delegate.catalogue.findCatalogueFor));
     expect(MultiCatalogueLookup.shared?.fallbackLocale).toBe('en');
   });
+
+  it('holds only the start\'s English main texts at first; another one waits for the rest of the table, never shows its name', async () => {
+    // Fresh modules: the tables that the other cases loaded stay loaded.
+    vi.resetModules();
+    const { loadStagedAppTexts, TextsNotLoadedError } = await import('./staged-app-texts');
+    const staged = await loadStagedAppTexts(parseLocale('en'));
+    expect(staged.texts.main.tabHome).toBe('Workouts');
+    const waiting = read(() => staged.texts.main.achievementShare);
+    expect(waiting).toBeInstanceOf(TextsNotLoadedError);
+    await (waiting as TextsNotLoadedError).then(() => undefined);
+    expect(staged.texts.main.achievementShare).toBe('Share');
+    // The whole load (every catalogue) brings the table's rest as well.
+    await staged.loadRest();
+    expect(staged.texts.main.getExercisesCount(3)).toBe('3 exercises');
+  });
+
+  it('answers a locale whose main table is whole at once, and a feature text through the main table\'s first part', async () => {
+    const staged = await loadStagedAppTexts(parseLocale('de-DE'));
+    expect(staged.texts.main.achievementShare).toBe(await whole('de-DE', (texts) => texts.main.achievementShare));
+    expect(staged.texts.common.buttonCancel).toBe('Abbrechen');
+  });
 });
+
+async function whole(locale: string, text: (texts: Awaited<ReturnType<typeof loadAppTexts>>) => string): Promise<string> {
+  return text(await loadAppTexts(parseLocale(locale)));
+}

@@ -5,6 +5,9 @@ import { accountMessagesDelegate, appMessagesDelegate, commonMessagesDelegate, n
 import { canonicalizeLocale, type LocaleValue } from './locale-code';
 import { setDefaultLocale } from './message-lookup';
 import { MultiCatalogueLookup } from './multi-catalogue-lookup';
+import { TextsNotLoadedError } from './texts-not-loaded-error';
+
+export { TextsNotLoadedError };
 
 /** The catalogues' type names in the order a lookup consults them (the order of `catalogueDelegates`). */
 export const catalogueNamesInOrder: readonly string[] = [
@@ -18,22 +21,6 @@ const firstScreenDelegates = {
   main: appMessagesDelegate, common: commonMessagesDelegate, notification: notificationMessagesDelegate, account: accountMessagesDelegate,
 } as const;
 type FirstScreenKey = keyof typeof firstScreenDelegates;
-
-/**
- * Thrown when a catalogue that is still loading is read. In a view it suspends the view until the
- * catalogue is there (it is a thenable); anywhere else it is a plain error naming the catalogue.
- */
-export class TextsNotLoadedError extends Error {
-  override readonly name = 'TextsNotLoadedError';
-
-  constructor(key: string, private readonly loading: Promise<void>) {
-    super(`The "${key}" texts are still loading`);
-  }
-
-  then<T>(onLoaded?: () => T, onFailed?: (error: unknown) => T): Promise<T | void> {
-    return this.loading.then(onLoaded, onFailed);
-  }
-}
 
 /** The texts of one locale, of which the first screens' catalogues are loaded and the rest follow. */
 export interface StagedAppTexts {
@@ -59,7 +46,8 @@ export async function loadStagedAppTexts(locale: LocaleValue): Promise<StagedApp
   const firstKeys = Object.keys(firstScreenDelegates) as FirstScreenKey[];
   const first = await Promise.all(firstKeys.map((key) => {
     const delegate = firstScreenDelegates[key] as CatalogueDelegate<unknown>;
-    return delegate.load(delegate.isSupported(locale) ? locale : english);
+    // Of a table in two parts only the first: the start's texts.
+    return delegate.load(delegate.isSupported(locale) ? locale : english, { firstPartOnly: true });
   }));
   const loaded: Partial<Record<keyof AppTexts, unknown>> = Object.fromEntries(firstKeys.map((key, i) => [key, first[i]]));
   let all: AppTexts | undefined;

@@ -64,13 +64,34 @@ export function messageFunctionOf(localeName: string, data: MessageData): Messag
   };
 }
 
-/** A generated module's table: its messages in data form, turned into functions at the first read. */
-export function defineTable(localeName: string, messages: Readonly<Record<string, MessageData>>): LocaleMessageTable {
-  const table = new LocaleMessageTable(localeName, () => {
-    const map = new Map<string, MessageFunction>();
-    for (const [name, data] of Object.entries(messages)) map.set(name, messageFunctionOf(localeName, data));
-    return map;
+/** The messages of a table's second part, which its first part loads when they are needed. */
+export type TablePartLoader = () => Promise<{ readonly default: Readonly<Record<string, MessageData>> }>;
+
+/** A second part's module: its messages in data form. */
+export function tablePart(messages: Readonly<Record<string, MessageData>>): Readonly<Record<string, MessageData>> {
+  return messages;
+}
+
+function functionsOf(localeName: string, messages: Readonly<Record<string, MessageData>>): Map<string, MessageFunction> {
+  const map = new Map<string, MessageFunction>();
+  for (const [name, data] of Object.entries(messages)) map.set(name, messageFunctionOf(localeName, data));
+  return map;
+}
+
+/**
+ * A generated module's table: its messages in data form, turned into functions at the first read.
+ * A table in two parts names the loader of its second part (`tablePart`).
+ */
+export function defineTable(localeName: string, messages: Readonly<Record<string, MessageData>>, rest?: TablePartLoader): LocaleMessageTable {
+  const loadRest = rest && (async () => {
+    const more = (await rest()).default;
+    // A table in two parts holds its names in code-unit order (the generator checks): the whole
+    // table's data keeps that order.
+    const names = [...Object.keys(messages), ...Object.keys(more)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    tableData.set(table, Object.fromEntries(names.map((name) => [name, more[name] ?? messages[name]!])));
+    return functionsOf(localeName, more);
   });
+  const table = new LocaleMessageTable(localeName, () => functionsOf(localeName, messages), loadRest);
   tableData.set(table, messages);
   return table;
 }

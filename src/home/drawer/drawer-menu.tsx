@@ -1,31 +1,44 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useNavigator } from '../../core/navigation/navigator-view';
-import { useMaybeProvided } from '../../core/services/provider-scope';
-import { AchievementsBloc } from '../../progress/index';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { nextIdle } from '../../platform/idle/idle-scheduler';
 import { cssColor } from '../../ui_kit/app-colors';
-import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useMainScreenServices } from '../main-screen/main-screen-scope';
-import { DrawerActionsKey, type DrawerActionView } from './drawer-action-views';
-import { DrawerFeature, drawerEntries, type DrawerEntrySpec, type DrawerTitle } from './drawer-entries';
-import { drawerIconUrls } from './drawer-icons';
-import { DrawerProfileHeader } from './drawer-profile-header';
+import type DrawerContent from './drawer-content';
 import './drawer-menu.css';
 
-const accent = 0xFF7866DD;
+/** The longest the fetch of the drawer's code waits for an idle moment once the first screen is there. */
+const contentIdleTimeoutMs = 250;
+
+type DrawerContentView = typeof DrawerContent;
+let loadedContent: DrawerContentView | undefined;
+const loadDrawerContent = (): Promise<DrawerContentView> => import('./drawer-content').then((module) => (loadedContent = module.default));
 
 /**
  * The drawer over the main screen: the profile header, the secondary destinations, then a divider
- * and the app's actions. Its content (and the header's holder) exists only while it is open.
+ * and the app's actions. Its content (and the header's holder) exists only while it is open. Its
+ * code comes after the first screen; asked to open before, it opens once the code is in.
  */
 export function DrawerMenu(props: { open: boolean; onClose: () => void }): ReactNode {
   const { colors } = useAppColors();
   const panel = useRef<HTMLElement>(null);
+  const [fetched, setFetched] = useState(() => loadedContent);
+  const Content = fetched ?? loadedContent;
+  useDrawerCodeAfterFirstScreen();
   useEffect(() => {
-    if (props.open) panel.current?.focus();
-  }, [props.open]);
+    if (!props.open || Content) return undefined;
+    let active = true;
+    // A failed fetch leaves the drawer closed; the next opening asks again.
+    loadDrawerContent().then((view) => active && setFetched(() => view), () => undefined);
+    return () => {
+      active = false;
+    };
+  }, [props.open, Content]);
+  const open = props.open && Content !== undefined;
+  useEffect(() => {
+    if (open) panel.current?.focus();
+  }, [open]);
   return (
-    <div className="drawer-layer" data-open={props.open} hidden={!props.open}>
+    <div className="drawer-layer" data-open={open} hidden={!open}>
       <div className="drawer-scrim" aria-hidden="true" onClick={props.onClose} />
       <nav
         ref={panel}
@@ -34,73 +47,24 @@ export function DrawerMenu(props: { open: boolean; onClose: () => void }): React
         style={{ background: cssColor(colors.background), color: cssColor(colors.textPrimary) }}
         onKeyDown={(event) => event.key === 'Escape' && props.onClose()}
       >
-        {props.open ? <DrawerContent onClose={props.onClose} /> : null}
+        {open && Content ? <Content onClose={props.onClose} /> : null}
       </nav>
     </div>
   );
 }
 
-function DrawerContent(props: { onClose: () => void }): ReactNode {
+/** The drawer's code is fetched in the first idle moment after the first screen, so an opening only shows it. */
+function useDrawerCodeAfterFirstScreen(): void {
   const services = useMainScreenServices();
-  const navigator = useNavigator();
-  const texts = useKitTexts();
-  const achievements = useMaybeProvided(AchievementsBloc);
-  // The feature tests are made when the drawer is built.
-  const entries = drawerEntries(services.isFeatureEnabled);
-  const actionViews = useMaybeProvided(DrawerActionsKey) ?? {};
-  const titleOf = (title: DrawerTitle): string => {
-    switch (title) {
-      case 'shareAppButton':
-        return texts.shareApp.shareAppButton;
-      case 'linkLabel':
-        return texts.link.linkLabel;
-      default:
-        return texts.main[title];
-    }
-  };
-  const open = (route: Parameters<typeof navigator.pushByName>[0]) => {
-    props.onClose();
-    void navigator.pushByName(route).catch(() => undefined);
-  };
-  const rowButton = (entry: DrawerEntrySpec, title: string, onTap: () => void) => (
-    <li key={entry.title}>
-      <button type="button" className="kit-reset kit-tappable drawer-entry" data-entry={entry.title} onClick={onTap}>
-        <span className="drawer-entry-icon" aria-hidden="true" style={{ background: cssColor(accent), '--icon': `url("${drawerIconUrls[entry.icon]}")` } as CSSProperties} />
-        <span className="drawer-entry-title">{title}</span>
-      </button>
-    </li>
-  );
-  const row = (entry: DrawerEntrySpec): ReactNode => {
-    const { action } = entry;
-    switch (action.kind) {
-      case 'open':
-        return rowButton(entry, titleOf(entry.title), () => open(action.route));
-      case 'over':
-        // Opened over the drawer: going back shows the drawer again.
-        return rowButton(entry, titleOf(entry.title), () => void navigator.pushByName(action.route).catch(() => undefined));
-      case 'share':
-        return actionRow(entry, actionViews.share, (share) => {
-          achievements?.add({ type: 'AchievementsAppShared' });
-          share();
-        });
-      case 'rate':
-        return actionRow(entry, actionViews.rate, (rate) => rate());
-      case 'privacy':
-        return actionRow(entry, actionViews.privacy, (openPolicy) => openPolicy());
-      default:
-        return action satisfies never;
-    }
-  };
-  const actionRow = (entry: DrawerEntrySpec, View: DrawerActionView | undefined, run: (action: () => void) => void): ReactNode => {
-    if (!View) return null;
-    return <View key={entry.title} builder={(label, action) => rowButton(entry, label, () => run(action))} />;
-  };
-  return (
-    <>
-      {services.isFeatureEnabled(DrawerFeature.profileHeader) ? <DrawerProfileHeader onOpen={open} /> : null}
-      <ul className="drawer-group drawer-top">{entries.filter((entry) => entry.group === 'top').map(row)}</ul>
-      <div className="drawer-divider" style={{ background: cssColor(accent) }} />
-      <ul className="drawer-group">{entries.filter((entry) => entry.group === 'bottom').map(row)}</ul>
-    </>
-  );
+  useEffect(() => {
+    const ahead = services.tabsAhead;
+    if (!ahead) return undefined;
+    const abort = new AbortController();
+    void ahead.whenFirstScreenShown()
+      .then(() => nextIdle(ahead.idle, contentIdleTimeoutMs, abort.signal))
+      .then(loadDrawerContent)
+      // A fetch that failed is tried again at the first opening.
+      .catch(() => undefined);
+    return () => abort.abort();
+  }, [services]);
 }
