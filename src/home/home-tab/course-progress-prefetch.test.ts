@@ -10,7 +10,8 @@ const readAt = new Date(2026, 4, 26, 9);
 function prefetchOver(options: { fails?: boolean; changed?: boolean } = {}) {
   const calls = { reads: 0, stops: 0, ready: 0 };
   const context = { whenReady: async () => void calls.ready++, get: () => { throw new Error('not looked up here'); } };
-  const prefetch = new CourseProgressPrefetch(context, new FakeClock(readAt), async (): Promise<PrefetchedCourseProgress> => {
+  const prefetch = new CourseProgressPrefetch(context, new FakeClock(readAt), async (given): Promise<PrefetchedCourseProgress> => {
+    await given.whenReady();
     calls.reads++;
     if (options.fails) throw new Error('database closed');
     return { cards, readAt, changedSince: () => options.changed === true, stop: () => void calls.stops++ };
@@ -19,7 +20,7 @@ function prefetchOver(options: { fails?: boolean; changed?: boolean } = {}) {
 }
 
 describe('the home tab\'s cards read at the launch', () => {
-  test('are handed once to the first load of the same day, after the later parts are in; a second start reads nothing more', async () => {
+  test('are handed once to the first load of the same day; a second start reads nothing more', async () => {
     const { prefetch, calls } = prefetchOver();
     prefetch.start();
     prefetch.start();

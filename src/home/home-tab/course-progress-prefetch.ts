@@ -31,15 +31,13 @@ export class CourseProgressPrefetch {
   constructor(
     private readonly context: CourseProgressPrefetchContext,
     private readonly clock: Clock,
-    private readonly read: (get: CourseProgressPrefetchContext['get'], clock: Clock) => Promise<PrefetchedCourseProgress> = defaultRead,
+    private readonly read: (context: CourseProgressPrefetchContext, clock: Clock) => Promise<PrefetchedCourseProgress> = defaultRead,
   ) {}
 
   /** Starts the read once; later calls, and calls after the holder took it, change nothing. */
   start(): void {
     if (this.pending || this.taken) return;
-    this.pending = this.context.whenReady()
-      .then(() => this.read((key) => this.context.get(key), this.clock))
-      .catch(() => undefined);
+    this.pending = this.read(this.context, this.clock).catch(() => undefined);
   }
 
   /** The cards read ahead, to the first caller only, when they still hold at `now`; else undefined. */
@@ -54,9 +52,11 @@ export class CourseProgressPrefetch {
   }
 }
 
-/** The read itself comes with the home tab's code. */
-const defaultRead = (get: CourseProgressPrefetchContext['get'], clock: Clock) =>
-  import('./course-progress-reads').then((reads) => reads.prefetchCourseProgress(get, clock));
+/** The read's code comes with the home tab's, loaded beside the modules' later parts it reads through. */
+const defaultRead = async (context: CourseProgressPrefetchContext, clock: Clock) => {
+  const [reads] = await Promise.all([import('./course-progress-reads'), context.whenReady()]);
+  return reads.prefetchCourseProgress((key) => context.get(key), clock);
+};
 
 /** The home tab's read ahead of its cards, one per generation of the app's objects. */
 export const CourseProgressPrefetchKey = new ServiceToken<CourseProgressPrefetch>('CourseProgressPrefetch');
