@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressedFiles } from './scripts/precompressed-files.js';
 import { sqliteUnusedParts } from './scripts/sqlite-unused-parts.js';
+import { startPreloadHint } from './scripts/start-preload-hint.js';
 import { remoteConfigFrom } from './src/data/remote/remote-config.js';
 import { AppColors, cssColor } from './src/ui_kit/app-colors.js';
 
@@ -240,6 +241,7 @@ export default defineConfig(({ mode }) => {
       react(),
       start.plugin,
       themeColorTags(),
+      startPreloadHint(),
       offlineStart.plugin,
       precompressedFiles(),
       VitePWA({

@@ -22,4 +22,8 @@ const launchDatabase = new LaunchDatabase({ directories, driver, clock: systemCl
 
 // The offline cache is filled once the first page shows (the app's layers register it then).
 const options: WebAppOptions = { installer: deferredWebAppInstaller, storageClaim, launchDatabase };
-void import('./app/web-app').then(({ startWebApp }) => startWebApp(options));
+// A returning user's home tab starts reading its cards as soon as the app's objects exist.
+void import('./app/web-app').then(({ startWebApp }) => startWebApp(options)).then((services) => {
+  // Only a shortcut: the home tab reads its cards itself when this did not.
+  void import('./app/launch-home-prefetch').then(({ prefetchHomeAtLaunch }) => prefetchHomeAtLaunch(services)).catch(() => undefined);
+});

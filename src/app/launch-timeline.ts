@@ -18,6 +18,8 @@ export class LaunchTimeline {
   private readonly start: number;
   private previous: number;
   private readonly kept: string[] = [];
+  private readonly reached = new Set<string>();
+  private readonly waiting = new Map<string, (() => void)[]>();
 
   constructor(private readonly clock: Clock) {
     this.start = clock.nowMs();
@@ -40,5 +42,16 @@ export class LaunchTimeline {
     const sinceStart = now - this.start;
     this.previous = now;
     this.kept.push(`[launch] ${text} [${secondsText(sincePrevious)}/${secondsText(sinceStart)} s]`);
+    this.reached.add(text);
+    for (const resolve of this.waiting.get(text) ?? []) resolve();
+    this.waiting.delete(text);
+  }
+
+  /** Resolves once the named moment is marked (at once when it was already). */
+  whenMarked(text: string): Promise<void> {
+    if (this.reached.has(text)) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.waiting.set(text, [...(this.waiting.get(text) ?? []), resolve]);
+    });
   }
 }

@@ -32,6 +32,19 @@ describe('LaunchTimeline', () => {
       '[launch] App ready [1.5/1.75 s]',
     ]);
   });
+
+  test('tells a waiter of a moment once it is marked, and at once when it was', async () => {
+    const timeline = new LaunchTimeline(new FakeClock());
+    const seen: string[] = [];
+    void timeline.whenMarked('App ready').then(() => seen.push('first'));
+    void timeline.whenMarked('App ready').then(() => seen.push('second'));
+    timeline.mark('run');
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    timeline.mark('App ready');
+    await timeline.whenMarked('App ready');
+    expect(seen).toEqual(['first', 'second']);
+  });
 });
 
 interface Fixture {

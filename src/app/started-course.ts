@@ -10,13 +10,14 @@ export interface TrainingRowsSource {
 
 /**
  * Whether the user ever started a course: a live course row with an end date, or any live training.
- * Removed rows do not count (a course taken back is not a started course).
+ * Removed rows do not count (a course taken back is not a started course). The two are read side
+ * by side (the launch waits for the answer twice); the answer is what reading them one after the
+ * other would give.
  */
 export async function hasStartedCourse(courses: CourseRowsSource, trainings: TrainingRowsSource): Promise<boolean> {
-  const rows = await courses.rawQuery(
-    `SELECT 1  FROM \`${courses.table}\` WHERE \`endDate\` NOT NULL AND \`isRemoved\` = 0`,
-  );
-  if (rows.length > 0) return true;
-  const live = await trainings.queryRows({ where: 'isRemoved = 0' });
-  return live.length > 0;
+  const [rows, live] = await Promise.all([
+    courses.rawQuery(`SELECT 1  FROM \`${courses.table}\` WHERE \`endDate\` NOT NULL AND \`isRemoved\` = 0`),
+    trainings.queryRows({ where: 'isRemoved = 0' }),
+  ]);
+  return rows.length > 0 || live.length > 0;
 }

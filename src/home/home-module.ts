@@ -1,6 +1,7 @@
 import { route } from '../core/navigation/route-table';
-import { defineFeature } from '../data/feature-module';
+import { defineFeature, entry } from '../data/feature-module';
 import { loadProgressViews } from '../progress';
+import { CourseProgressPrefetch, CourseProgressPrefetchKey } from './home-tab/course-progress-prefetch';
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
@@ -15,8 +16,10 @@ declare module '../core/navigation/route-map' {
 /** The main screen, its tabs and drawer menu. */
 export const homeModule = defineFeature({
   name: 'home',
+  services: [entry(CourseProgressPrefetchKey, (context) => new CourseProgressPrefetch(context, context.clock))],
   routes: [
-    route('/', { page: 'RootPage', argument: 'none', load: () => import('./main-screen/main-screen-page') }),
+    // The home tab shows first: its page's code comes beside the main screen's, not after it.
+    route('/', { page: 'RootPage', argument: 'none', load: () => Promise.all([import('./main-screen/main-screen-page'), import('./home-tab/home-tab-page')]).then(([page]) => page) }),
     route('welcome', {
       page: 'WelcomePage',
       argument: 'none',

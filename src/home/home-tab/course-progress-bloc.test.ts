@@ -63,4 +63,20 @@ describe('the home tab\'s course cards', () => {
     const withEmpty = await loaded(new CourseProgressBloc({ ...source, predefinedCourses: async () => [course('x', null), course('b', null)], trainingsOf: async (uid) => (uid === 'x' ? [] : source.trainingsOf(uid)) }, new FakeClock(now.getTime())));
     expect(withEmpty.items.map((item) => item.course.uid)).toEqual(['b']);
   });
+
+  test('takes the first load\'s cards from the read ahead when it holds, and reads itself when it does not and at every later load', async () => {
+    const source = sources([course('c', startedOn(2))], 30);
+    const ahead = { bodySizeReminderDue: true, items: [] };
+    const asked: Date[] = [];
+    const bloc = new CourseProgressBloc(source, new FakeClock(now.getTime()), async (at) => {
+      asked.push(at);
+      return ahead;
+    });
+    expect(await loaded(bloc)).toMatchObject(ahead);
+    expect([asked, source.reads]).toEqual([[now], []]);
+    expect((await loaded(bloc)).items.map((item) => item.dayNumber)).toEqual([3]);
+    expect(asked).toHaveLength(1);
+    const stale = new CourseProgressBloc(source, new FakeClock(now.getTime()), async () => undefined);
+    expect((await loaded(stale)).items.map((item) => item.dayNumber)).toEqual([3]);
+  });
 });

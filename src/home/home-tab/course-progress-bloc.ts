@@ -30,6 +30,12 @@ export type CourseProgressState =
   | { readonly type: 'CourseProgressInitial' }
   | { readonly type: 'CourseProgressLoaded'; readonly bodySizeReminderDue: boolean; readonly items: readonly CourseProgressItem[] };
 
+/** What one load reads: the cards and whether the body-size reminder is due. */
+export interface CourseProgressCards {
+  readonly bodySizeReminderDue: boolean;
+  readonly items: readonly CourseProgressItem[];
+}
+
 export const courseProgressEvents = blocValues<CourseProgressEvent>({
   CourseProgressLoad: {},
   CourseProgressHomeReselected: {},
@@ -78,7 +84,15 @@ export class CourseProgressBloc extends Bloc<CourseProgressEvent, CourseProgress
   /** Cleared once the body-measurement page opened from the home tab was closed. */
   recheckOnHomeReselect = true;
 
-  constructor(private readonly sources: CourseProgressSources, private readonly clock: Clock) {
+  /**
+   * `readAhead` gives the cards of the first load when they were read ahead of the tab (undefined
+   * when they were not, or no longer hold): the first load then emits them without reading.
+   */
+  constructor(
+    private readonly sources: CourseProgressSources,
+    private readonly clock: Clock,
+    private readAhead?: (now: Date) => Promise<CourseProgressCards | undefined>,
+  ) {
     super({ type: 'CourseProgressInitial' }, { events: courseProgressEvents, states: courseProgressStates });
   }
 
@@ -99,12 +113,19 @@ export class CourseProgressBloc extends Bloc<CourseProgressEvent, CourseProgress
 
   private async load(emit: Emitter<CourseProgressState>): Promise<void> {
     const now = this.clock.now();
-    // The courses' cards and the reminder's day are read side by side; the cards keep the courses' order.
-    const [cards, bodySizeReminderDue] = await Promise.all([
-      this.sources.predefinedCourses().then((courses) => Promise.all(courses.map((course) => courseProgressItem(course, this.sources, now)))),
-      this.sources.bodySizeReminderDue(),
-    ]);
-    const items = cards.filter((item): item is CourseProgressItem => item !== undefined);
+    const readAhead = this.readAhead;
+    this.readAhead = undefined;
+    const { items, bodySizeReminderDue } = (await readAhead?.(now)) ?? await readCourseProgress(this.sources, now);
     emit({ type: 'CourseProgressLoaded', bodySizeReminderDue, items });
   }
+}
+
+/** The courses' cards and the reminder's day, read side by side; the cards keep the courses' order. */
+export async function readCourseProgress(sources: CourseProgressSources, now: Date): Promise<CourseProgressCards> {
+  const [cards, bodySizeReminderDue] = await Promise.all([
+    sources.predefinedCourses().then((courses) => Promise.all(courses.map((course) => courseProgressItem(course, sources, now)))),
+    sources.bodySizeReminderDue(),
+  ]);
+  const items = cards.filter((item): item is CourseProgressItem => item !== undefined);
+  return { bodySizeReminderDue, items };
 }

@@ -4,10 +4,9 @@ import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks'
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { listenTo } from '../../data/listener-list';
 import { MyParametersRepository, PageSelectionBloc } from '../../progress/index';
-import { Course, CourseRepository, ExerciseRepository, PredefinedCourse, TrainingExerciseRepository, TrainingRepository } from '../../training/index';
+import { CourseRepository, ExerciseRepository, TrainingExerciseRepository, TrainingRepository } from '../../training/index';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { ReminderRepository } from '../../reminders/index';
-import { bodySizeReminderSources } from '../home-start/body-size-reminder-sources';
 import { useBodySizeHandOff } from '../home-start/body-size-hand-off';
 import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -18,6 +17,8 @@ import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { bubblesCorner, customTrainingPicture, homeCardBubbles, homeCardWomen, homeStatusPalette, statusMarkerIcons, type HomeCardKind } from './home-card-pictures';
 import { useFirstTabSettled, useMainScreenServices, useRootNavigator } from '../main-screen/main-screen-scope';
 import { CourseProgressBloc, type CourseProgressItem } from './course-progress-bloc';
+import { CourseProgressPrefetchKey } from './course-progress-prefetch';
+import { courseProgressSources, type CourseProgressRepositories } from './course-progress-reads';
 import { FitText, ProgressRing, ringProgress } from './progress-ring';
 
 // The cards' own fills (the same in both schemes).
@@ -31,31 +32,23 @@ const ringTextSide = 'calc(100cqmin * 2 / 3 - 20cqmin - 100cqmin / 6)';
 
 /** The card column of the home tab, over its course-progress holder. */
 export function HomeCards(): ReactNode {
-  const courses = useProvided(CourseRepository);
-  const trainings = useProvided(TrainingRepository);
-  const exercises = useProvided(TrainingExerciseRepository);
-  const parameters = useProvided(MyParametersRepository);
-  const settings = useProvided(SettingsRepository);
-  const reminders = useProvided(ReminderRepository);
-  const catalogue = useProvided(ExerciseRepository);
-  const { clock } = useMainScreenServices();
-  // The built-in course is stored at the user's level the first time the home tab needs it.
-  const predefinedCourses = async () => {
-    const stored = (await courses.all()).filter((course) => course.type === 'predefined' && !course.isRemoved);
-    if (stored.length > 0) return stored;
-    const { level } = await parameters.load();
-    return [await courses.save(Course.initPredefined(PredefinedCourse[0], level, clock.now()))];
+  const repositories: CourseProgressRepositories = {
+    courses: useProvided(CourseRepository),
+    trainings: useProvided(TrainingRepository),
+    exercises: useProvided(TrainingExerciseRepository),
+    parameters: useProvided(MyParametersRepository),
+    settings: useProvided(SettingsRepository),
+    reminders: useProvided(ReminderRepository),
+    catalogue: useProvided(ExerciseRepository),
   };
+  const prefetch = useMaybeProvided(CourseProgressPrefetchKey);
+  const { clock } = useMainScreenServices();
   return (
     <BlocProvider
       type={CourseProgressBloc}
       create={() => {
-        const bloc = new CourseProgressBloc({
-          predefinedCourses,
-          trainingsOf: (uid) => trainings.byCourse(uid),
-          exercisesOf: (uid) => exercises.withSpecific(uid),
-          ...bodySizeReminderSources({ settings, parameters, reminders, clock, courses, trainings, trainingExercises: exercises, exercises: catalogue }),
-        }, clock);
+        // The cards read at the launch, when they were, save the first load its reads.
+        const bloc = new CourseProgressBloc(courseProgressSources(repositories, clock), clock, prefetch ? (now) => prefetch.take(now) : undefined);
         bloc.add({ type: 'CourseProgressLoad' });
         return bloc;
       }}

@@ -64,14 +64,24 @@ function useComeBackAlerts(): void {
   }, [alerts, tutorial, whenStartFinished]);
 }
 
-/** Loads the cards' pictures ahead when the tab first shows; a picture that fails is logged. */
+/**
+ * Loads the cards' pictures ahead once the tab has first shown and the first screen is there (the
+ * cards draw them themselves meanwhile); a picture that fails is logged.
+ */
 function usePrecachedPictures(): void {
-  const { onError } = useMainScreenServices();
+  const { onError, tabsAhead } = useMainScreenServices();
   useEffect(() => {
-    void precachePictures(homeTabPrecached, (path) => {
-      const picture = new Image();
-      picture.src = assetUrl(path);
-      return picture.decode().then(() => picture);
-    }, onError);
-  }, [onError]);
+    let active = true;
+    void (tabsAhead?.whenFirstScreenShown() ?? Promise.resolve()).then(() => {
+      if (!active) return;
+      return precachePictures(homeTabPrecached, (path) => {
+        const picture = new Image();
+        picture.src = assetUrl(path);
+        return picture.decode().then(() => picture);
+      }, onError);
+    }, () => undefined);
+    return () => {
+      active = false;
+    };
+  }, [onError, tabsAhead]);
 }

@@ -1,0 +1,27 @@
+import { describe, expect, test } from 'vitest';
+import type { IndexHtmlTransformContext } from 'vite';
+import { startPreloadTags } from './start-preload-hint';
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+const bundle = {
+  'assets/main-a1.js': { type: 'chunk', name: 'main', isEntry: true, fileName: 'assets/main-a1.js' },
+  'assets/start-b2.js': { type: 'chunk', name: 'start', isEntry: false, fileName: 'assets/start-b2.js' },
+  'assets/start-c3.css': { type: 'asset', name: 'start.css', fileName: 'assets/start-c3.css' },
+} as unknown as Bundle;
+
+describe('the start chunk\'s preload hint', () => {
+  test('names the start chunk under the base in the app\'s page', () => {
+    expect(startPreloadTags({ path: '/index.html', bundle }, 'start', '/app/')).toEqual([
+      { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: '/app/assets/start-b2.js' }, injectTo: 'head' },
+    ]);
+  });
+
+  test.each<[string, string, Bundle | undefined]>([
+    ['a harness page', '/e2e/harness/screen.html', bundle],
+    ['the development server (no bundle)', '/index.html', undefined],
+    ['a build without that chunk', '/index.html', { 'assets/main-a1.js': bundle['assets/main-a1.js'] } as Bundle],
+  ])('adds nothing for %s', (_, path, given) => {
+    expect(startPreloadTags({ path, bundle: given }, 'start', '/')).toEqual([]);
+  });
+});

@@ -1,0 +1,44 @@
+import { describe, expect, test } from 'vitest';
+import { FakeClock } from '../../platform/clock/memory';
+import type { CourseProgressCards } from './course-progress-bloc';
+import { CourseProgressPrefetch, type PrefetchedCourseProgress } from './course-progress-prefetch';
+
+const cards: CourseProgressCards = { bodySizeReminderDue: false, items: [] };
+const readAt = new Date(2026, 4, 26, 9);
+
+/** A read ahead over a fake read: `changed` marks the exercises as changed once the read is done. */
+function prefetchOver(options: { fails?: boolean; changed?: boolean } = {}) {
+  const calls = { reads: 0, stops: 0, ready: 0 };
+  const context = { whenReady: async () => void calls.ready++, get: () => { throw new Error('not looked up here'); } };
+  const prefetch = new CourseProgressPrefetch(context, new FakeClock(readAt), async (given): Promise<PrefetchedCourseProgress> => {
+    await given.whenReady();
+    calls.reads++;
+    if (options.fails) throw new Error('database closed');
+    return { cards, readAt, changedSince: () => options.changed === true, stop: () => void calls.stops++ };
+  });
+  return { prefetch, calls };
+}
+
+describe('the home tab\'s cards read at the launch', () => {
+  test('are handed once to the first load of the same day; a second start reads nothing more', async () => {
+    const { prefetch, calls } = prefetchOver();
+    prefetch.start();
+    prefetch.start();
+    expect(await prefetch.take(new Date(2026, 4, 26, 23, 59))).toBe(cards);
+    expect(calls).toEqual({ reads: 1, stops: 1, ready: 1 });
+    expect(await prefetch.take(new Date(2026, 4, 26, 23, 59))).toBeUndefined();
+    prefetch.start();
+    expect(calls.reads).toBe(1);
+  });
+
+  test.each<[string, { fails?: boolean; changed?: boolean; notStarted?: boolean }, Date]>([
+    ['never started', { notStarted: true }, readAt],
+    ['the read failed', { fails: true }, readAt],
+    ['the exercises changed meanwhile', { changed: true }, readAt],
+    ['the day changed meanwhile', {}, new Date(2026, 4, 27, 0, 1)],
+  ])('are not used when %s (the holder reads itself)', async (_, options, now) => {
+    const { prefetch } = prefetchOver(options);
+    if (!options.notStarted) prefetch.start();
+    expect(await prefetch.take(now)).toBeUndefined();
+  });
+});

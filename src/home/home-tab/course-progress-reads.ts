@@ -1,0 +1,68 @@
+import type { ServiceKey } from '../../core/services/service-locator';
+import { listenTo } from '../../data/listener-list';
+import { SettingsRepository } from '../../data/settings/settings-repository';
+import type { Clock } from '../../platform/clock/clock';
+import { MyParametersRepository } from '../../progress/index';
+import { ReminderRepository } from '../../reminders/index';
+import { Course, CourseRepository, ExerciseRepository, PredefinedCourse, TrainingExerciseRepository, TrainingRepository } from '../../training/index';
+import { bodySizeReminderSources } from '../home-start/body-size-reminder-sources';
+import { readCourseProgress, type CourseProgressSources } from './course-progress-bloc';
+import type { PrefetchedCourseProgress } from './course-progress-prefetch';
+
+/** The repositories the home tab's course cards are read from. */
+export interface CourseProgressRepositories {
+  readonly courses: CourseRepository;
+  readonly trainings: TrainingRepository;
+  readonly exercises: TrainingExerciseRepository;
+  readonly parameters: MyParametersRepository;
+  readonly settings: SettingsRepository;
+  readonly reminders: ReminderRepository;
+  readonly catalogue: ExerciseRepository;
+}
+
+export function courseProgressRepositories(get: <T>(key: ServiceKey<T>) => T): CourseProgressRepositories {
+  return {
+    courses: get(CourseRepository),
+    trainings: get(TrainingRepository),
+    exercises: get(TrainingExerciseRepository),
+    parameters: get(MyParametersRepository),
+    settings: get(SettingsRepository),
+    reminders: get(ReminderRepository),
+    catalogue: get(ExerciseRepository),
+  };
+}
+
+/** The course holder's sources over the repositories. */
+export function courseProgressSources(repositories: CourseProgressRepositories, clock: Clock): CourseProgressSources {
+  const { courses, trainings, exercises, parameters, settings, reminders, catalogue } = repositories;
+  // The built-in course is stored at the user's level the first time the home tab needs it.
+  const predefinedCourses = async () => {
+    const stored = (await courses.all()).filter((course) => course.type === 'predefined' && !course.isRemoved);
+    if (stored.length > 0) return stored;
+    const { level } = await parameters.load();
+    return [await courses.save(Course.initPredefined(PredefinedCourse[0], level, clock.now()))];
+  };
+  return {
+    predefinedCourses,
+    trainingsOf: (uid) => trainings.byCourse(uid),
+    exercisesOf: (uid) => exercises.withSpecific(uid),
+    ...bodySizeReminderSources({ settings, parameters, reminders, clock, courses, trainings, trainingExercises: exercises, exercises: catalogue }),
+  };
+}
+
+/** Reads the cards ahead of the home tab, watching the exercises for a change meanwhile. */
+export async function prefetchCourseProgress(get: <T>(key: ServiceKey<T>) => T, clock: Clock): Promise<PrefetchedCourseProgress> {
+  const repositories = courseProgressRepositories(get);
+  let changed = false;
+  const stop = listenTo(repositories.exercises, async () => {
+    changed = true;
+  });
+  const readAt = clock.now();
+  try {
+    const cards = await readCourseProgress(courseProgressSources(repositories, clock), readAt);
+    return { cards, readAt, changedSince: () => changed, stop };
+  } catch (error) {
+    stop();
+    throw error;
+  }
+}
