@@ -56,6 +56,7 @@ export function MainScreenPage(): ReactNode {
     void prebuildTabs({
       positions: tabs.map((_, index) => index).slice(1),
       whenFirstScreenShown: () => Promise.all([ahead.whenFirstScreenShown(), firstTab.settled]).then(() => undefined),
+      whenCoverGone: ahead.whenFirstScreenShown,
       idle: ahead.idle,
       preload: (index) => ahead.preloadPage(tabRouteName(tabs[index] as RootTabType)),
       selected: () => shownTabs.current.selectedIndex,

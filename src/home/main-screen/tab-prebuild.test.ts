@@ -46,6 +46,23 @@ describe('building the other tabs ahead', () => {
     expect(steps).toEqual(['fetch 1', 'fetch 2', 'fetch 3', 'build 1 at 5200', 'build 2 at 5300', 'build 3 at 5400']);
   });
 
+  it('fetches the likeliest page once the launch cover is gone, and builds only once the first screen is there', async () => {
+    const { clock, steps, show, host } = screen();
+    let coverGone = () => {};
+    host.whenCoverGone = () => new Promise<void>((resolve) => {
+      coverGone = resolve;
+    });
+    const done = prebuildTabs(host, new AbortController().signal);
+    await clock.advance(1_000);
+    coverGone();
+    await clock.advance(2_000);
+    expect(steps).toEqual(['fetch 1']);
+    show();
+    await clock.advance(1_000);
+    await done;
+    expect(steps).toEqual(['fetch 1', 'fetch 2', 'fetch 3', 'build 1 at 3200', 'build 2 at 3300', 'build 3 at 3400']);
+  });
+
   it('passes over a tab the user opened meanwhile, without fetching or waiting for it', async () => {
     const { clock, steps, show, host, opened } = screen();
     const done = prebuildTabs(host, new AbortController().signal);

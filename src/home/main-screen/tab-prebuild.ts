@@ -12,6 +12,11 @@ export interface TabPrebuildHost {
   selected(): number;
   /** Resolves once the first screen is there: the launch cover gone and the first tab showing its content. */
   whenFirstScreenShown(): Promise<void>;
+  /**
+   * Resolves once the launch cover is gone (the first tab may still read its content): the likeliest
+   * tab's code is asked for then, since fetching code draws nothing. Without it, at the first screen.
+   */
+  whenCoverGone?(): Promise<void>;
   readonly idle: IdleScheduler;
   /** Fetches the code of the first page of the tab at a position. */
   preload(position: number): Promise<void>;
@@ -37,14 +42,14 @@ async function nextSlice(host: TabPrebuildHost, signal: AbortSignal, step: 'fetc
 }
 
 /**
- * Builds the other tabs ahead, so that a first switch to one only shows it. Once the first screen
- * is there it asks for the likeliest tab's page code at once and for the others' one idle moment
- * later; then it builds one tab per idle moment once its code is in, each time the one after the
- * tab shown then, and passes over a tab the user opened meanwhile. Nothing of it runs before the
- * first screen; aborting stops it between steps.
+ * Builds the other tabs ahead, so that a first switch to one only shows it. Once the launch cover
+ * is gone it asks for the likeliest tab's page code; once the first screen is there, an idle moment
+ * later, for the others'; then it builds one tab per idle moment once its code is in, each time the
+ * one after the tab shown then, and passes over a tab the user opened meanwhile. Nothing is built
+ * before the first screen; aborting stops it between steps.
  */
 export async function prebuildTabs(host: TabPrebuildHost, signal: AbortSignal): Promise<void> {
-  await host.whenFirstScreenShown();
+  await (host.whenCoverGone ?? host.whenFirstScreenShown)();
   signal.throwIfAborted();
   const fetchCode = (position: number) => host.preload(position).then(() => true, (error: unknown) => {
     host.onError(error);
@@ -53,6 +58,8 @@ export async function prebuildTabs(host: TabPrebuildHost, signal: AbortSignal): 
   const likeliest = nextAlong(host, host.positions);
   if (likeliest === undefined) return;
   const loads = new Map<number, Promise<boolean>>([[likeliest, fetchCode(likeliest)]]);
+  await host.whenFirstScreenShown();
+  signal.throwIfAborted();
   await nextSlice(host, signal, 'fetch');
   for (const position of host.positions) {
     if (!loads.has(position) && !host.isBuilt(position)) loads.set(position, fetchCode(position));

@@ -87,11 +87,12 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
       movePage((dx < 0) !== rtl ? 1 : -1);
     }
   };
-  const weekdays = days.slice(0, 7).map((day) => weekdayShortName(day.getDay() === 0 ? 7 : day.getDay(), main.localeName));
+  const weekdays = days.slice(0, 7).map((day) => localeText(`w|${main.localeName}|${day.getDay()}`, () => weekdayShortName(day.getDay() === 0 ? 7 : day.getDay(), main.localeName)));
+  const title = localeText(`m|${main.localeName}|${focused.getFullYear()}|${focused.getMonth()}`, () => monthTitle(focused.getFullYear(), focused.getMonth() + 1, main.localeName));
   return (
-    <div className="progress-calendar" aria-label={monthTitle(focused.getFullYear(), focused.getMonth() + 1, main.localeName)} role="group">
+    <div className="progress-calendar" aria-label={title} role="group">
       <div style={{ paddingInline: 15, marginBlock: 8 }}>
-        <h2 style={{ margin: 0, ...textCss(kitText(18, 500)) }}>{monthTitle(focused.getFullYear(), focused.getMonth() + 1, main.localeName)}</h2>
+        <h2 style={{ margin: 0, ...textCss(kitText(18, 500)) }}>{title}</h2>
       </div>
       <div
         className="progress-calendar-body"
@@ -135,6 +136,30 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
   );
 }
 
+// Making a locale's date format costs far more than using it: the calendar's titles, weekday names
+// and day labels are made once per locale (and month) and kept.
+const localeTexts = new Map<string, string>();
+const dayLabelFormats = new Map<string, Intl.DateTimeFormat>();
+
+function localeText(key: string, make: () => string): string {
+  let text = localeTexts.get(key);
+  if (text === undefined) {
+    text = make();
+    localeTexts.set(key, text);
+  }
+  return text;
+}
+
+function dayLabelFormat(localeName: string | null): Intl.DateTimeFormat {
+  const tag = (localeName ?? 'en').replace(/_/g, '-');
+  let format = dayLabelFormats.get(tag);
+  if (!format) {
+    format = new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'long' });
+    dayLabelFormats.set(tag, format);
+  }
+  return format;
+}
+
 interface DayCellProps {
   day: Date;
   isFocused: boolean;
@@ -159,7 +184,7 @@ function DayCell(props: DayCellProps): ReactNode {
   const dots: number[] = !hasMarkers ? [] : marker?.statusColour !== undefined && marker.extraColour !== undefined
     ? [isFocused ? 0xFFFFFFFF : marker.statusColour, marker.extraColour]
     : [isFocused ? 0xFFFFFFFF : (markerColour ?? look.accent)];
-  const label = new Intl.DateTimeFormat((props.localeName ?? 'en').replace(/_/g, '-'), { day: 'numeric', month: 'long' }).format(props.day);
+  const label = dayLabelFormat(props.localeName).format(props.day);
   return (
     <button
       type="button"

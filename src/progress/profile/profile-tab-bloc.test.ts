@@ -79,7 +79,7 @@ describe('the profile tab', () => {
     await Promise.all([bloc.close(), courseSetup.close()]);
   });
 
-  it('reads its list again when the profile tab is picked, not at a switch between the other tabs', async () => {
+  it('reads its list again when the profile tab is picked, not at a switch between the other tabs, and tells only of a changed list', async () => {
     const tutorial = new MyParametersTutorialBloc({ countInRange: async () => 0 }, { get: async () => ({ bodySizeRemindTimeoutTrainings: 5 }) as never }, kit.settings);
     const pageSelection = new PageSelectionBloc(tutorial);
     let reads = 0;
@@ -95,6 +95,8 @@ describe('the profile tab', () => {
     });
     const bloc = tabOver({ tutorial, pageSelection, syncEngine });
     await bloc.settled();
+    let states = 0;
+    bloc.subscribe(() => void states++);
     const select = async (page: 'home' | 'stat' | 'calendar' | 'profile') => {
       const before = reads;
       pageSelection.add({ type: 'PageSelected', page, mainScreenVisible: true });
@@ -103,9 +105,14 @@ describe('the profile tab', () => {
       return reads - before;
     };
     expect([await select('stat'), await select('calendar'), await select('home')]).toEqual([0, 0, 0]);
+    // Read again, but nothing changed: the list is not drawn again.
+    expect(await select('profile')).toBe(1);
+    expect(states).toBe(0);
+    await select('home');
     await kit.parameters.setRestSeconds(45); // changed elsewhere while the tab is not shown
     expect(await select('profile')).toBe(1);
     expect(loaded(bloc).restSeconds).toBe(45);
+    expect(states).toBe(1);
     await Promise.all([bloc.close(), tutorial.close(), pageSelection.close()]);
   });
 

@@ -134,7 +134,9 @@ export class ProfileTabBloc extends Bloc<ProfileTabEvent, ProfileTabState> {
         const selection = this.sources.pageSelection?.state;
         const onProfile = selection?.type === 'PageSelectionSelected' && selection.page === 'profile';
         if (this.state.type !== 'ProfileTabLoaded' || onProfile) return this.load(emit);
-        emit({ ...this.state, showTutorial: this.tutorialDue() });
+        const showTutorial = this.tutorialDue();
+        // The hidden list is drawn again only when the tutorial's showing really changes.
+        if (showTutorial !== this.state.showTutorial) emit({ ...this.state, showTutorial });
         return;
       }
       case 'ProfileTabRestSecondsChanged':
@@ -175,7 +177,7 @@ export class ProfileTabBloc extends Bloc<ProfileTabEvent, ProfileTabState> {
     const params = await this.sources.parameters.load();
     const lastSync = await this.sources.syncEngine.lastSyncDate();
     if (ticket !== this.latestLoad) return;
-    emit({
+    const loaded: ProfileTabState = {
       type: 'ProfileTabLoaded',
       restSeconds: params.restSeconds,
       lastSyncDate: lastSync ?? undefined,
@@ -185,7 +187,9 @@ export class ProfileTabBloc extends Bloc<ProfileTabEvent, ProfileTabState> {
       suggestStretching: params.suggestStretching,
       measurementVolumeNotify: params.measurementVolumeNotify,
       showTutorial: this.tutorialDue(),
-    });
+    };
+    // Showing the tab again reads the list anew; what did not change is not drawn again.
+    if (!sameLoaded(this.state, loaded)) emit(loaded);
   }
 
   /** The tutorial shows over the profile tab of a visible main screen, while it is due. */
@@ -200,4 +204,13 @@ export class ProfileTabBloc extends Bloc<ProfileTabEvent, ProfileTabState> {
     this.sources.syncEngine.removeEntityListener(this.syncListener);
     await super.close();
   }
+}
+
+/** Whether two states are the same loaded list, field by field. */
+function sameLoaded(current: ProfileTabState, next: ProfileTabState): boolean {
+  if (current.type !== 'ProfileTabLoaded' || next.type !== 'ProfileTabLoaded') return false;
+  const { lastSyncDate: currentSync, ...currentRest } = current;
+  const { lastSyncDate: nextSync, ...nextRest } = next;
+  return currentSync?.getTime() === nextSync?.getTime()
+    && (Object.keys(nextRest) as (keyof typeof nextRest)[]).every((key) => currentRest[key] === nextRest[key]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import uPlot, { type AlignedData, type Options, type Series } from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -33,6 +33,12 @@ export interface StatChartProps {
 
 const chartHeight = 220;
 
+/**
+ * The width the charts of a page draw at, measured once for all of them by the page, so that a chart
+ * is made at its size when its data come, without a layout of its own.
+ */
+export const ChartWidthContext = createContext(0);
+
 /** A month chart: fixed day and value axes, dashed grid, the series, a tooltip on tap and a swipe that moves the month. */
 export function StatChart(props: StatChartProps): ReactNode {
   const colors = useAppColors();
@@ -40,19 +46,10 @@ export function StatChart(props: StatChartProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const plot = useRef<uPlot | undefined>(undefined);
   const pointer = useRef<number | undefined>(undefined);
-  const [width, setWidth] = useState(0);
+  const width = useContext(ChartWidthContext);
   const [tip, setTip] = useState<{ left: number; top: number; text: string } | undefined>(undefined);
   const empty = props.series.length === 0;
   const range = valueRangeOf(props.series.flatMap((series) => series.points));
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   // The axes read the shown month's bounds when the chart draws, so a new month only changes the data.
   const bounds = useRef({ firstDay: 1, lastDay: 31, minimum: 0, maximum: 5 });
@@ -65,7 +62,11 @@ export function StatChart(props: StatChartProps): ReactNode {
   const aligned = alignedSeries(props.series.map((series) => series.points));
   const data: AlignedData = [aligned.days, ...aligned.values];
   const shape = `${width}|${props.columns === true}|${dark}|${props.series.map((series) => `${series.name}:${series.colour}:${series.markers}`).join(',')}`;
+  // The data as text: a render that brings the same points (a new text or colour elsewhere) draws nothing.
+  const dataKey = JSON.stringify(data);
   const latestData = useRef(data);
+  /** The data the chart shows now, as text. */
+  const drawn = useRef('');
   useLayoutEffect(() => {
     bounds.current = shownBounds;
     latestData.current = data;
@@ -108,6 +109,7 @@ export function StatChart(props: StatChartProps): ReactNode {
     element.replaceChildren();
     const chart = new uPlot(options, latestData.current, element);
     plot.current = chart;
+    drawn.current = JSON.stringify(latestData.current);
     return () => {
       chart.destroy();
       if (plot.current === chart) plot.current = undefined;
@@ -117,8 +119,10 @@ export function StatChart(props: StatChartProps): ReactNode {
   }, [shape, colors]);
 
   useEffect(() => {
-    plot.current?.setData(data);
-  });
+    if (!plot.current || drawn.current === dataKey) return;
+    drawn.current = dataKey;
+    plot.current.setData(latestData.current);
+  }, [dataKey]);
 
   const showTip = (clientX: number, clientY: number) => {
     const chart = plot.current;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
@@ -17,23 +17,72 @@ import { BodySizeStatsBloc } from '../statistics/body-size-stats-bloc';
 import { CaloriesStatsBloc } from '../statistics/calories-stats-bloc';
 import type { ChartPoint } from '../statistics/month-points';
 import { WeightStatsBloc } from '../statistics/weight-stats-bloc';
-import { StatChart, type ChartSeries } from './stat-chart';
+import { ChartWidthContext, StatChart, type ChartSeries } from './stat-chart';
 
 /** "/stat": the weight, body-size and calories cards, each a month chart swiped month by month. */
 export function StatisticsPage(): ReactNode {
   const { main } = useKitTexts();
+  const column = useRef<HTMLDivElement>(null);
+  const chartWidth = useChartWidth(column);
   return (
     <ProgressPageFrame title={main.statScreenTitle}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 10px 20px' }}>
-        <WeightStatsCard />
-        <BodySizeStatsCard />
-        <CaloriesStatsCard />
+      <div ref={column} style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: `0 ${columnPaddingX}px 20px` }}>
+        <ChartWidthContext.Provider value={chartWidth}>
+          <WeightStatsHolder>
+            <BodySizeStatsHolder>
+              <CaloriesStatsHolder>
+                <StatCards />
+              </CaloriesStatsHolder>
+            </BodySizeStatsHolder>
+          </WeightStatsHolder>
+        </ChartWidthContext.Provider>
       </div>
     </ProgressPageFrame>
   );
 }
 
 export default StatisticsPage;
+
+const columnPaddingX = 10;
+const cardPaddingX = 12;
+
+/**
+ * The charts' width: the cards' inner width, told by the page's first layout (the cards still read
+ * their months then) and followed as the page's size changes, never read in the middle of a render.
+ */
+function useChartWidth(column: RefObject<HTMLDivElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const element = column.current;
+    if (!element) return;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) setWidth(Math.max(0, Math.floor(entry.contentRect.width) - 2 * cardPaddingX));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [column]);
+  return width;
+}
+
+/**
+ * The three cards wait for one another the first time: their charts come in one frame, not in a
+ * frame each as their months are read.
+ */
+function StatCards(): ReactNode {
+  const weight = useBlocState(useBloc(WeightStatsBloc)).type === 'WeightStatsLoaded';
+  const bodySize = useBlocState(useBloc(BodySizeStatsBloc)).type === 'BodySizeStatsLoaded';
+  const calories = useBlocState(useBloc(CaloriesStatsBloc)).type === 'CaloriesStatsLoaded';
+  const [ready, setReady] = useState(false);
+  if (!ready && weight && bodySize && calories) setReady(true);
+  return (
+    <>
+      <KeptWeightStatsView held={!ready} />
+      <KeptBodySizeStatsView held={!ready} />
+      <KeptCaloriesStatsView held={!ready} />
+    </>
+  );
+}
 
 // Month titles by locale and month: each card asks for its title twice a render, and making the
 // date format behind it costs more than the rest of the card's render.
@@ -57,7 +106,7 @@ function present(name: string, colour: number, points: readonly ChartPoint[] | u
 function CardBox(props: { children?: ReactNode; label: string }): ReactNode {
   const colors = useAppColors();
   return (
-    <section aria-label={props.label} className="progress-stat-card" style={{ background: cssColor(colors.colors.cardBackground), borderRadius: 15, padding: '8px 12px 12px' }}>
+    <section aria-label={props.label} className="progress-stat-card" style={{ background: cssColor(colors.colors.cardBackground), borderRadius: 15, padding: `8px ${cardPaddingX}px 12px` }}>
       {props.children}
     </section>
   );
@@ -75,7 +124,7 @@ function LegendRow(props: { colour: number; name: string; value?: string }): Rea
   );
 }
 
-function WeightStatsCard(): ReactNode {
+function WeightStatsHolder(props: { children: ReactNode }): ReactNode {
   const parameters = useProvided(MyParametersRepository);
   const weights = useProvided(WeightRepository);
   const desired = useProvided(DesiredWeightRepository);
@@ -83,18 +132,18 @@ function WeightStatsCard(): ReactNode {
   const clock = useProvided(progressClockKey);
   return (
     <BlocProvider type={WeightStatsBloc} create={() => new WeightStatsBloc(parameters, weights, desired, sync, clock)}>
-      <WeightStatsView />
+      {props.children}
     </BlocProvider>
   );
 }
 
-function WeightStatsView(): ReactNode {
+function WeightStatsView(props: { held: boolean }): ReactNode {
   const bloc = useBloc(WeightStatsBloc);
   const state = useBlocState(bloc);
   const { main } = useKitTexts();
   const colors = useAppColors();
   const dark = useIsDarkTheme();
-  if (state.type !== 'WeightStatsLoaded') return <CardBox label={main.profileWeightLabel}><LoadingIndicator /></CardBox>;
+  if (state.type !== 'WeightStatsLoaded' || props.held) return <CardBox label={main.profileWeightLabel}><LoadingIndicator /></CardBox>;
   const unit = state.weightType === 'metric' ? main.kg : main.lb;
   const series = [
     ...present(main.profileWeightLabel, 0xFF7C9DF3, state.weightPoints, true),
@@ -123,25 +172,25 @@ function WeightStatsView(): ReactNode {
   );
 }
 
-function BodySizeStatsCard(): ReactNode {
+function BodySizeStatsHolder(props: { children: ReactNode }): ReactNode {
   const parameters = useProvided(MyParametersRepository);
   const bodySizes = useProvided(BodySizeRepository);
   const sync = useProvided(SyncEngine);
   const clock = useProvided(progressClockKey);
   return (
     <BlocProvider type={BodySizeStatsBloc} create={() => new BodySizeStatsBloc(parameters, bodySizes, sync, clock)}>
-      <BodySizeStatsView />
+      {props.children}
     </BlocProvider>
   );
 }
 
-function BodySizeStatsView(): ReactNode {
+function BodySizeStatsView(props: { held: boolean }): ReactNode {
   const bloc = useBloc(BodySizeStatsBloc);
   const state = useBlocState(bloc);
   const { main } = useKitTexts();
   const dark = useIsDarkTheme();
   const title = main.bodySizeTypeChest;
-  if (state.type !== 'BodySizeStatsLoaded') return <CardBox label={title}><LoadingIndicator /></CardBox>;
+  if (state.type !== 'BodySizeStatsLoaded' || props.held) return <CardBox label={title}><LoadingIndicator /></CardBox>;
   const unit = state.lengthType === 'centimeter' ? main.cm : main.ib;
   const rows = [
     { name: main.bodySizeTypeChest, colour: 0xFF649EF4, points: state.chestPoints, value: state.chest },
@@ -167,24 +216,24 @@ function BodySizeStatsView(): ReactNode {
   );
 }
 
-function CaloriesStatsCard(): ReactNode {
+function CaloriesStatsHolder(props: { children: ReactNode }): ReactNode {
   const history = useProvided(HistoryRepository);
   const sync = useProvided(SyncEngine);
   const clock = useProvided(progressClockKey);
   return (
     <BlocProvider type={CaloriesStatsBloc} create={() => new CaloriesStatsBloc(history, sync, clock)}>
-      <CaloriesStatsView />
+      {props.children}
     </BlocProvider>
   );
 }
 
-function CaloriesStatsView(): ReactNode {
+function CaloriesStatsView(props: { held: boolean }): ReactNode {
   const bloc = useBloc(CaloriesStatsBloc);
   const state = useBlocState(bloc);
   const { main } = useKitTexts();
   const colors = useAppColors();
   const dark = useIsDarkTheme();
-  if (state.type !== 'CaloriesStatsLoaded') return <CardBox label={main.caloriesStatTitle}><LoadingIndicator /></CardBox>;
+  if (state.type !== 'CaloriesStatsLoaded' || props.held) return <CardBox label={main.caloriesStatTitle}><LoadingIndicator /></CardBox>;
   const month = statMonthTitle(state.shownDate, main.localeName);
   return (
     <CardBox label={main.caloriesStatTitle}>
@@ -203,3 +252,8 @@ function CaloriesStatsView(): ReactNode {
     </CardBox>
   );
 }
+
+// Each card draws again on its own holder's states only, not when another card's holder changes.
+const KeptWeightStatsView = memo(WeightStatsView);
+const KeptBodySizeStatsView = memo(BodySizeStatsView);
+const KeptCaloriesStatsView = memo(CaloriesStatsView);
