@@ -80,6 +80,8 @@ function cardsMade(track: HTMLElement): Array<{ at: string; place: string | null
   }));
 }
 
+/** Whether each group is left to the browser to skip while far from view. */
+const settled = (track: HTMLElement) => [...track.children].map((group) => group.classList.contains('progress-history-group-settled'));
 const places = (track: HTMLElement) => cardsMade(track).map((card) => Number(card.place));
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -118,10 +120,11 @@ describe('the history card window', () => {
     expect(cardsMade(list.track).slice(36).map((card) => [card.text.split('|').length, card.rates])).toEqual([
       [7, ['heartActive.svg']], [17, ['kettlebellActive.svg']], [7, []], [7, []],
     ]);
-    // Groups of eight days, each as high as its cards, all left to be skipped while far from view.
+    // Groups of eight days, each as high as its cards, left to be skipped while far from view (the
+    // two at the view are not).
     const groups = [...list.track.children] as HTMLElement[];
     expect(groups.map((group) => [group.style.top, group.style.height, group.children.length, group.classList.contains('progress-history-group-settled')])).toEqual([
-      ['0px', '620px', 8, true], ['620px', '620px', 8, true], ['1240px', '620px', 8, true], ['1860px', '620px', 8, true], ['2480px', '712.5px', 8, true],
+      ['0px', '620px', 8, false], ['620px', '620px', 8, false], ['1240px', '620px', 8, true], ['1860px', '620px', 8, true], ['2480px', '712.5px', 8, true],
     ]);
   });
 
@@ -145,9 +148,13 @@ describe('the history card window', () => {
     }
     expect([...list.track.querySelectorAll('.progress-history-item')]).toEqual(all);
     // Nor is any group changed while she scrolls: the groups made whole are left to be skipped once she stops.
-    expect(list.track.querySelectorAll('.progress-history-group-settled')).toHaveLength(0);
+    expect(settled(list.track)).toEqual([false, false, false, false, false]);
+    // Once she stops, the groups far from view are left to be skipped, the ones at it are not.
     await clock.advance(300);
-    expect(list.track.querySelectorAll('.progress-history-group-settled')).toHaveLength(5);
+    expect(settled(list.track)).toEqual([true, false, false, false, false]);
+    list.scrollTo(0);
+    await clock.advance(300);
+    expect(settled(list.track)).toEqual([true, false, true, true, true]);
     expect(cardsMade(list.track).filter((card, i) => card.place !== String(i + 1))).toEqual([]);
   });
 

@@ -141,7 +141,8 @@ export class HistoryCardWindow {
   }
 
   private scheduleSlice(): void {
-    if (this.slice || this.stillness || this.disposed || (this.made === this.days.length && this.unsettled.length === 0)) return;
+    if (this.slice || this.stillness || this.disposed) return;
+    if (this.made === this.days.length && this.unsettled.every((groupIndex) => this.nearView(groupIndex))) return;
     this.slice = this.idle.whenIdle(() => this.runSlice(), sliceTimeoutMs);
   }
 
@@ -182,8 +183,20 @@ export class HistoryCardWindow {
    * while the list is still: the change costs a frame of its own.
    */
   private settle(): void {
-    for (const groupIndex of this.unsettled) this.groups[groupIndex]!.classList.add('progress-history-group-settled');
-    this.unsettled.length = 0;
+    // A group at or next to the part in view is left as it is: it is drawn anyway, and while the
+    // page is still sliding in, the browser would take it for far away and skip its content.
+    let kept = 0;
+    for (const groupIndex of this.unsettled) {
+      if (this.nearView(groupIndex)) this.unsettled[kept++] = groupIndex;
+      else this.groups[groupIndex]!.classList.add('progress-history-group-settled');
+    }
+    this.unsettled.length = kept;
+  }
+
+  /** Whether a group holds days in view or is next to one that does. */
+  private nearView(groupIndex: number): boolean {
+    const first = groupIndex * historyGroupDays;
+    return first + historyGroupDays > this.range.start - historyGroupDays && first < this.range.end + historyGroupDays;
   }
 
   private createGroup(groupIndex: number): HTMLElement {
