@@ -43,8 +43,14 @@ export function tintedIcon(svg: string, color: string): string {
 }
 
 // The three figure icons (clock, exercises, kilocalories) in the accent colour, drawn as they are:
-// a tinting mask would be painted again for every icon of every card that comes into view.
+// a tinting mask would be painted again for every icon of every card that comes into view. The list
+// holds them once as its own properties; each figure shows its icon as its background.
 const figureIcons = [clockIcon, zipOnIcon, flameIcon].map((svg) => tintedIcon(svg, cssColor(fixedColors.accent)));
+
+/** Gives the list the figure icons its cards show. */
+export function setHistoryIcons(list: HTMLElement): void {
+  figureIcons.forEach((icon, i) => list.style.setProperty(`--history-icon-${i + 1}`, icon));
+}
 
 /** What one run's row shows. */
 interface HistoryRunTexts {
@@ -76,33 +82,23 @@ function textSpan(doc: Document, className?: string): HTMLElement {
   return span;
 }
 
+// Few elements per card: the card is the list item, the header's date is its own text, and each
+// figure draws its icon as its background.
 function cardTemplate(doc: Document): HTMLElement {
-  const item = element(doc, 'div', 'progress-history-item');
-  item.setAttribute('role', 'listitem');
-  const day = element(doc, 'div', 'progress-history-day');
+  const card = element(doc, 'div', 'progress-history-item progress-history-day');
+  card.setAttribute('role', 'listitem');
   const header = element(doc, 'div', 'progress-history-header');
-  header.append(textSpan(doc), textSpan(doc));
-  day.append(header);
-  item.append(day);
-  return item;
+  header.append(doc.createTextNode(''), textSpan(doc));
+  card.append(header);
+  return card;
 }
 
 function rowTemplate(doc: Document): HTMLElement {
   const row = element(doc, 'div', 'progress-history-entry');
-  const titleLine = element(doc, 'div', 'progress-history-line');
-  const title = element(doc, 'span', 'progress-history-title');
-  title.append(textSpan(doc, 'progress-history-name'));
-  titleLine.append(title, textSpan(doc));
-  const figures = element(doc, 'div', 'progress-history-line');
-  for (const icon of figureIcons) {
-    const figure = element(doc, 'span', 'progress-history-figure');
-    const picture = element(doc, 'span', 'progress-history-icon');
-    picture.setAttribute('aria-hidden', 'true');
-    picture.style.setProperty('--history-icon', icon);
-    figure.append(picture, doc.createTextNode(''));
-    figures.append(figure);
-  }
-  row.append(titleLine, figures);
+  row.append(textSpan(doc, 'progress-history-name'), textSpan(doc, 'progress-history-time'));
+  const figures = element(doc, 'div', 'progress-history-figures');
+  for (let i = 0; i < 3; i++) figures.append(textSpan(doc, 'progress-history-figure'));
+  row.append(figures);
   return row;
 }
 
@@ -131,6 +127,7 @@ export class HistoryCardPool {
   private readonly card: HTMLElement;
   private readonly row: HTMLElement;
   private readonly rate: HTMLImageElement;
+  private readonly title: HTMLElement;
 
   constructor(private readonly doc: Document, private readonly texts: HistoryCardTexts) {
     this.card = cardTemplate(doc);
@@ -139,18 +136,18 @@ export class HistoryCardPool {
     this.rate.alt = '';
     this.rate.width = 24;
     this.rate.height = 24;
+    this.title = element(doc, 'span', 'progress-history-title');
   }
 
-  /** The card of one day: its list item, holding the card with its header and one row per run. */
+  /** The card of one day: its list item, with its header and one row per run. */
   create(day: HistoryDay): HTMLElement {
     const texts = this.prepare(day);
-    const item = this.card.cloneNode(true) as HTMLElement;
-    const card = item.firstChild as HTMLElement;
+    const card = this.card.cloneNode(true) as HTMLElement;
     const header = card.firstChild as HTMLElement;
-    (header.firstChild as HTMLElement).firstChild!.nodeValue = texts.date;
+    header.firstChild!.nodeValue = texts.date;
     (header.lastChild as HTMLElement).firstChild!.nodeValue = texts.total;
     for (const run of texts.runs) card.append(this.createRow(run));
-    return item;
+    return card;
   }
 
   /** The texts of a day's card. */
@@ -178,21 +175,23 @@ export class HistoryCardPool {
   }
 
   private createRow(run: HistoryRunTexts): HTMLElement {
-    const element = this.row.cloneNode(true) as HTMLElement;
-    const [titleLine, figures] = element.children as unknown as [HTMLElement, HTMLElement];
-    const title = titleLine.firstChild as HTMLElement;
-    (title.firstChild as HTMLElement).firstChild!.nodeValue = run.name;
+    const row = this.row.cloneNode(true) as HTMLElement;
+    const [name, time, figures] = row.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
+    name.firstChild!.nodeValue = run.name;
     if (run.rate) {
+      // The picture follows the title: both go into one part of the title line.
+      const title = this.title.cloneNode() as HTMLElement;
       const rate = this.rate.cloneNode() as HTMLImageElement;
       rate.src = assetUrl(rateImages[run.rate]);
-      title.append(rate);
+      name.replaceWith(title);
+      title.append(name, rate);
     }
-    (titleLine.lastChild as HTMLElement).firstChild!.nodeValue = run.time;
+    time.firstChild!.nodeValue = run.time;
     const [clock, exercises, kcal] = figures.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
-    clock.lastChild!.nodeValue = run.duration;
-    exercises.lastChild!.nodeValue = run.exercises;
-    kcal.lastChild!.nodeValue = run.kcal;
-    return element;
+    clock.firstChild!.nodeValue = run.duration;
+    exercises.firstChild!.nodeValue = run.exercises;
+    kcal.firstChild!.nodeValue = run.kcal;
+    return row;
   }
 
   private kcalText(kcal: number): string {

@@ -6,6 +6,7 @@ import { parseLocale } from '../../l10n/locale-code';
 import { resetMessageLookupForTests } from '../../l10n/message-lookup';
 import { MultiCatalogueLookup } from '../../l10n/multi-catalogue-lookup';
 import { FakeClock } from '../../platform/clock/memory';
+import { ClockIdleScheduler } from '../../platform/idle/memory';
 import { HistoryEntry } from '../history-entry';
 import type { TrainingRate } from '../training-rate';
 import { groupHistoryByDay } from './day-list-bloc';
@@ -54,7 +55,8 @@ function open(days: number, texts: HistoryCardTexts = en): { scroller: HTMLEleme
   let top = 0;
   Object.defineProperty(scroller, 'scrollTop', { get: () => top });
   clock = new FakeClock();
-  shown = new HistoryCardWindow(scroller, track, groupHistoryByDay(history(days), courses), texts, 10, clock);
+  // The page is idle 16 ms after each request.
+  shown = new HistoryCardWindow(scroller, track, groupHistoryByDay(history(days), courses), texts, 10, clock, new ClockIdleScheduler(clock, 16));
   return {
     scroller,
     track,
@@ -70,11 +72,16 @@ function cardsMade(track: HTMLElement): Array<{ at: string; place: string | null
   return [...track.querySelectorAll<HTMLElement>('.progress-history-item')].map((item) => ({
     at: `${Number.parseFloat(item.parentElement!.style.top) + Number.parseFloat(item.style.top)}px`,
     place: item.getAttribute('aria-posinset'),
-    text: [...item.querySelectorAll('.progress-history-header span, .progress-history-line > span')].map((span) => span.textContent).join('|'),
+    text: [
+      ...[...item.querySelector('.progress-history-header')!.childNodes].map((part) => part.textContent),
+      ...[...item.querySelectorAll('.progress-history-entry')].map((row) => [...row.querySelectorAll('.progress-history-name, .progress-history-time, .progress-history-figure')].map((span) => span.textContent).join('|')),
+    ].join('|'),
     rates: [...item.querySelectorAll('img')].map((img) => img.getAttribute('src')!.replace(/^.*\//, '')),
   }));
 }
 
+/** Whether each group is left to the browser to skip while far from view. */
+const settled = (track: HTMLElement) => [...track.children].map((group) => group.classList.contains('progress-history-group-settled'));
 const places = (track: HTMLElement) => cardsMade(track).map((card) => Number(card.place));
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -83,63 +90,72 @@ describe('the history card window', () => {
     const { track } = open(4);
     expect(track.style.height).toBe(`${77.5 * 3 + (77.5 + 46.25 * 2)}px`);
     expect(cardsMade(track)).toEqual([
-      { at: '0px', place: '1', rates: ['heartActive.svg'], text: 'May 4|~44 kcal|My plan|08:15|10:04|8 exercises|~44 kcal' },
+      { at: '6.25px', place: '1', rates: ['heartActive.svg'], text: 'May 4|~44 kcal|My plan|08:15|10:04|8 exercises|~44 kcal' },
       {
-        at: '77.5px', place: '2', rates: ['kettlebellActive.svg'],
+        at: '83.75px', place: '2', rates: ['kettlebellActive.svg'],
         text: 'May 3|~63 kcal|My plan|08:15|10:03|8 exercises|~43 kcal|Workout d3b|12:00|01:02:05|8 exercises|~10 kcal|Workout d3c|20:05|01:35|8 exercises|~10 kcal',
       },
-      { at: '247.5px', place: '3', rates: [], text: 'May 2|~42 kcal|Rure Duradi do 30 Rovu|08:15|10:02|8 exercises|~42 kcal' },
-      { at: '325px', place: '4', rates: [], text: 'May 1|~41 kcal|My plan|08:15|10:01|8 exercises|~41 kcal' },
+      { at: '253.75px', place: '3', rates: [], text: 'May 2|~42 kcal|Rure Duradi do 30 Rovu|08:15|10:02|8 exercises|~42 kcal' },
+      { at: '331.25px', place: '4', rates: [], text: 'May 1|~41 kcal|My plan|08:15|10:01|8 exercises|~41 kcal' },
     ]);
-    const clockIcon = track.querySelector<HTMLElement>('.progress-history-icon')!;
-    expect(clockIcon.style.getPropertyValue('--history-icon')).toContain('data:image/svg+xml');
-    expect(clockIcon.getAttribute('aria-hidden')).toBe('true');
+    // The figure icons, held once by the list.
+    expect(track.style.getPropertyValue('--history-icon-1')).toContain('data:image/svg+xml');
     expect(track.querySelector('.progress-history-item')!.getAttribute('aria-setsize')).toBe('4');
   });
 
-  it('makes the first screenful at once and the other cards in slices on the clock, nearest first, standing in the order of their days', async () => {
+  it('makes the first screenful at once and the other cards two at a time in idle moments, nearest first, standing in the order of their days', async () => {
     const list = open(40);
     // Days 40 to 37 meet the 300 px box; two more below are made with them.
     expect(places(list.track)).toEqual(range(1, 6));
-    // None while the page is still coming in, then two a slice.
-    await clock.advance(399);
+    // Nothing before the page's first idle moment, then two at each.
+    await clock.advance(15);
     expect(places(list.track)).toEqual(range(1, 6));
     await clock.advance(1);
     expect(places(list.track)).toEqual(range(1, 8));
+    await clock.advance(16);
+    expect(places(list.track)).toEqual(range(1, 10));
     await clock.runAll();
     expect(places(list.track)).toEqual(range(1, 40));
-    expect(cardsMade(list.track)[25]).toEqual({ at: '1937.5px', place: '26', rates: [], text: 'May 15|~55 kcal|My plan|08:15|10:15|8 exercises|~55 kcal' });
+    expect(cardsMade(list.track)[25]).toEqual({ at: '1943.75px', place: '26', rates: [], text: 'May 15|~55 kcal|My plan|08:15|10:15|8 exercises|~55 kcal' });
     expect(cardsMade(list.track).slice(36).map((card) => [card.text.split('|').length, card.rates])).toEqual([
       [7, ['heartActive.svg']], [17, ['kettlebellActive.svg']], [7, []], [7, []],
     ]);
-    // Groups of eight days, each as high as its cards, all left to be skipped while far from view.
+    // Groups of eight days, each as high as its cards, left to be skipped while far from view (the
+    // two at the view are not).
     const groups = [...list.track.children] as HTMLElement[];
     expect(groups.map((group) => [group.style.top, group.style.height, group.children.length, group.classList.contains('progress-history-group-settled')])).toEqual([
-      ['0px', '620px', 8, true], ['620px', '620px', 8, true], ['1240px', '620px', 8, true], ['1860px', '620px', 8, true], ['2480px', '712.5px', 8, true],
+      ['0px', '620px', 8, false], ['620px', '620px', 8, false], ['1240px', '620px', 8, true], ['1860px', '620px', 8, true], ['2480px', '712.5px', 8, true],
     ]);
   });
 
-  it('makes the days she scrolls to at once with a stretch each way, makes none ahead while she scrolls, and never writes a made card again', async () => {
+  it('makes the days she scrolls to at once with a stretch the way she scrolls, makes none ahead while she scrolls, and never writes a made card again', async () => {
     const list = open(40);
-    // Far down, beyond what the first slices made: the window (cards 24 to 30) and twelve each way.
+    // Far down, beyond what the first view made: the window (cards 24 to 30) and the days below it.
     list.scrollTo(2000);
-    expect(places(list.track)).toEqual([...range(1, 6), ...range(12, 40)]);
+    expect(places(list.track)).toEqual([...range(1, 6), ...range(24, 40)]);
     const made = [...list.track.querySelectorAll('.progress-history-item')];
     const texts = cardsMade(list.track);
-    for (let top = 2000; top >= 1500; top -= 37) {
+    // Back up a little: the window meets days not made, so the twenty above it come with them.
+    list.scrollTo(1900);
+    expect(places(list.track)).toEqual(range(1, 40));
+    const all = [...list.track.querySelectorAll('.progress-history-item')];
+    expect(all.slice(0, 6)).toEqual(made.slice(0, 6));
+    expect(all.slice(23)).toEqual(made.slice(6));
+    expect(cardsMade(list.track).slice(23)).toEqual(texts.slice(6));
+    for (let top = 1900; top >= 1500; top -= 37) {
       list.scrollTo(top);
       await clock.advance(16);
     }
-    expect([...list.track.querySelectorAll('.progress-history-item')]).toEqual(made);
-    expect(cardsMade(list.track)).toEqual(texts);
+    expect([...list.track.querySelectorAll('.progress-history-item')]).toEqual(all);
     // Nor is any group changed while she scrolls: the groups made whole are left to be skipped once she stops.
-    expect(list.track.querySelectorAll('.progress-history-group-settled')).toHaveLength(0);
-    // Still for a while: the gap above is made in slices, above the window first, in order.
+    expect(settled(list.track)).toEqual([false, false, false, false, false]);
+    // Once she stops, the groups far from view are left to be skipped, the ones at it are not.
     await clock.advance(300);
-    expect(places(list.track)).toEqual(range(1, 40));
-    expect(cardsMade(list.track).slice(0, 35).filter((card, i) => card.place !== String(i + 1))).toEqual([]);
-    await clock.runAll();
-    expect(list.track.querySelectorAll('.progress-history-group-settled')).toHaveLength(5);
+    expect(settled(list.track)).toEqual([true, false, false, false, false]);
+    list.scrollTo(0);
+    await clock.advance(300);
+    expect(settled(list.track)).toEqual([true, false, true, true, true]);
+    expect(cardsMade(list.track).filter((card, i) => card.place !== String(i + 1))).toEqual([]);
   });
 
   it('looks up each text once per list', async () => {
@@ -167,14 +183,11 @@ describe('the history card window', () => {
     list.scroller.dispatchEvent(new Event('wheel', { bubbles: true }));
     document.body.dispatchEvent(new Event('wheel', { bubbles: true }));
     expect(reached).toEqual(['body']);
-    // A wheel turn over the list holds the cards made ahead back, as a scroll does.
-    await clock.advance(400);
+    // A wheel turn over the list holds the cards made ahead back for a while, as a scroll does.
+    await clock.advance(265);
+    expect(places(list.track)).toEqual(range(1, 6));
+    await clock.advance(1);
     expect(places(list.track)).toEqual(range(1, 8));
-    list.scroller.dispatchEvent(new Event('wheel', { bubbles: true }));
-    await clock.advance(240);
-    expect(places(list.track)).toEqual(range(1, 8));
-    await clock.advance(20);
-    expect(places(list.track)).toEqual(range(1, 10));
     list.scrollTo(100_000);
     expect(places(list.track)).toContain(40);
     shown!.dispose();

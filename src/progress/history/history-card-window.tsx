@@ -1,25 +1,28 @@
 // The history list's cards: each day gets a card of its own, made once and left where it stands.
-// The first view makes only the cards it shows; the others are made ahead in short slices on the
-// clock while the list is still, nearest first, so that scrolling over them only moves the list
-// (the compositor's work) and writes nothing. Should she scroll faster than they are made, the
-// cards for the next stretch are made at once, a few screens at a time.
+// The first view makes only the cards it shows; the others are made ahead in the page's idle
+// moments while the list is still, a couple at a time, nearest first, so that scrolling over them
+// only moves the list (the compositor's work) and writes nothing. Should she scroll faster than
+// they are made, the cards for the next stretch are made at once, a few screens at a time.
 import type { Clock, TimerHandle } from '../../platform/clock/clock';
+import type { IdleHandle, IdleScheduler } from '../../platform/idle/idle-scheduler';
 import type { HistoryDay } from './day-list-bloc';
-import { HistoryCardPool, type HistoryCardTexts } from './history-card-pool';
-import { historyCardOffsets, historyWindow, type HistoryWindow } from './history-window-range';
+import { HistoryCardPool, setHistoryIcons, type HistoryCardTexts } from './history-card-pool';
+import { cardGapRem, historyCardOffsets, historyWindow, type HistoryWindow } from './history-window-range';
 
 /** Cards kept made beyond either edge of the visible part. */
 const overscan = 2;
-/** When the window comes to days not yet made, this many more days each way are made with them. */
-const scrollAhead = 12;
+/**
+ * When the window comes to days not yet made, this many more days the way she scrolls are made with
+ * them: one frame's work for a long stretch (each frame that changes the list pays for its whole
+ * drawing again, so a few larger steps cost far less than many small ones).
+ */
+const scrollAhead = 20;
 /** Cards made in one slice while the list is still. */
 const sliceCards = 2;
-/** The wait between two slices. */
-const sliceGapMs = 16;
+/** The longest a slice waits for an idle moment before it runs anyway. */
+const sliceTimeoutMs = 100;
 /** How long after the last scroll the list counts as still. */
 const quietMs = 250;
-/** No card is made ahead while the page is still coming in. */
-const openingMs = 400;
 /**
  * Days per group: the cards stand in groups, each laid out and painted on its own, so that when
  * the list scrolls past the part the browser has painted ahead, it walks a few groups (and the
@@ -30,6 +33,8 @@ export const historyGroupDays = 8;
 export class HistoryCardWindow {
   private readonly pool: HistoryCardPool;
   private readonly offsets: Float64Array;
+  /** The space above each card, in pixels. */
+  private readonly gapPx: number;
   /** The card of each day, by day index; empty until made. */
   private readonly items: (HTMLElement | undefined)[];
   /** The group of every `historyGroupDays` days, by group index; empty until one of its cards is made. */
@@ -43,12 +48,19 @@ export class HistoryCardWindow {
   private viewportHeight: number;
   /** Cards are made ahead from this instant on: the list has been still since. */
   private stillFromMs: number;
-  private slice: TimerHandle | undefined;
+  private slice: IdleHandle | undefined;
+  /** The wait for the list to be still again, before the next slice asks for an idle moment. */
+  private stillness: TimerHandle | undefined;
   private disposed = false;
   private readonly resizeObserver: ResizeObserver | undefined;
+  /** Where the list was scrolled to last: whether she scrolls up or down. */
+  private lastTop = 0;
   private readonly onScroll = () => {
     this.stillFromMs = Math.max(this.stillFromMs, this.clock.nowMs() + quietMs);
-    this.update(this.scroller.scrollTop, scrollAhead);
+    const top = this.scroller.scrollTop;
+    const down = top >= this.lastTop;
+    this.lastTop = top;
+    this.update(top, down ? 0 : scrollAhead, down ? scrollAhead : 0);
   };
   // Nothing above the list acts on the wheel over it: the list keeps its wheel events to itself, so
   // the app's root listener does not handle each of them a second time on the way back up.
@@ -65,11 +77,15 @@ export class HistoryCardWindow {
     texts: HistoryCardTexts,
     remPx: number,
     private readonly clock: Clock,
+    private readonly idle: IdleScheduler,
   ) {
     this.pool = new HistoryCardPool(track.ownerDocument, texts);
     this.offsets = historyCardOffsets(days.map((day) => day.entries.length), remPx);
+    this.gapPx = cardGapRem * remPx;
     this.items = new Array<HTMLElement | undefined>(days.length);
-    this.stillFromMs = clock.nowMs() + openingMs;
+    // The page's opening comes first: idle moments only come once it is drawn.
+    this.stillFromMs = clock.nowMs();
+    setHistoryIcons(track);
     this.groups = new Array<HTMLElement | undefined>(Math.ceil(days.length / historyGroupDays));
     this.groupMade = new Uint16Array(this.groups.length);
     track.style.height = `${this.offsets[days.length]}px`;
@@ -81,19 +97,22 @@ export class HistoryCardWindow {
       this.resizeObserver = new ResizeObserver(() => {
         if (scroller.clientHeight === this.viewportHeight) return;
         this.viewportHeight = scroller.clientHeight;
-        this.update(scroller.scrollTop, scrollAhead);
+        this.update(scroller.scrollTop, 0, scrollAhead);
       });
       this.resizeObserver.observe(scroller);
     }
     // The first view waits for nothing but its own cards.
-    this.update(scroller.scrollTop, 0);
+    this.lastTop = scroller.scrollTop;
+    this.update(this.lastTop, 0, 0);
   }
 
   /** Removes the cards, stops making more and stops following the list. */
   dispose(): void {
     this.disposed = true;
-    this.clock.clearTimeout(this.slice);
+    this.idle.cancel(this.slice);
+    this.clock.clearTimeout(this.stillness);
     this.slice = undefined;
+    this.stillness = undefined;
     this.scroller.removeEventListener('scroll', this.onScroll);
     this.scroller.removeEventListener('wheel', this.onWheel);
     this.resizeObserver?.disconnect();
@@ -103,14 +122,14 @@ export class HistoryCardWindow {
   }
 
   /**
-   * Makes sure the cards for the list scrolled to `top` exist, making `ahead` more each way when
+   * Makes sure the cards for the list scrolled to `top` exist, making `above` and `below` more when
    * some are missing; writes nothing when they are all there.
    */
-  private update(top: number, ahead: number): void {
+  private update(top: number, above: number, below: number): void {
     const { start, end } = historyWindow(this.offsets, top, this.viewportHeight, overscan, this.range);
     if (!this.madeAll(start, end)) {
-      const from = Math.max(0, start - ahead);
-      const to = Math.min(this.days.length, end + ahead);
+      const from = Math.max(0, start - above);
+      const to = Math.min(this.days.length, end + below);
       for (let index = from; index < to; index++) this.make(index);
     }
     this.scheduleSlice();
@@ -122,8 +141,9 @@ export class HistoryCardWindow {
   }
 
   private scheduleSlice(): void {
-    if (this.slice || this.disposed || (this.made === this.days.length && this.unsettled.length === 0)) return;
-    this.slice = this.clock.setTimeout(() => this.runSlice(), sliceGapMs);
+    if (this.slice || this.stillness || this.disposed) return;
+    if (this.made === this.days.length && this.unsettled.every((groupIndex) => this.nearView(groupIndex))) return;
+    this.slice = this.idle.whenIdle(() => this.runSlice(), sliceTimeoutMs);
   }
 
   /** While the list is still, makes the next few cards nearest the window, below it first. */
@@ -132,7 +152,10 @@ export class HistoryCardWindow {
     if (this.disposed) return;
     const wait = this.stillFromMs - this.clock.nowMs();
     if (wait > 0) {
-      this.slice = this.clock.setTimeout(() => this.runSlice(), wait);
+      this.stillness = this.clock.setTimeout(() => {
+        this.stillness = undefined;
+        this.scheduleSlice();
+      }, wait);
       return;
     }
     this.settle();
@@ -160,8 +183,20 @@ export class HistoryCardWindow {
    * while the list is still: the change costs a frame of its own.
    */
   private settle(): void {
-    for (const groupIndex of this.unsettled) this.groups[groupIndex]!.classList.add('progress-history-group-settled');
-    this.unsettled.length = 0;
+    // A group at or next to the part in view is left as it is: it is drawn anyway, and while the
+    // page is still sliding in, the browser would take it for far away and skip its content.
+    let kept = 0;
+    for (const groupIndex of this.unsettled) {
+      if (this.nearView(groupIndex)) this.unsettled[kept++] = groupIndex;
+      else this.groups[groupIndex]!.classList.add('progress-history-group-settled');
+    }
+    this.unsettled.length = kept;
+  }
+
+  /** Whether a group holds days in view or is next to one that does. */
+  private nearView(groupIndex: number): boolean {
+    const first = groupIndex * historyGroupDays;
+    return first + historyGroupDays > this.range.start - historyGroupDays && first < this.range.end + historyGroupDays;
   }
 
   private createGroup(groupIndex: number): HTMLElement {
@@ -186,8 +221,9 @@ export class HistoryCardWindow {
     const groupIndex = Math.floor(index / historyGroupDays);
     const group = this.groups[groupIndex] ?? this.createGroup(groupIndex);
     const top = this.offsets[index]!;
-    item.style.top = `${top - this.offsets[groupIndex * historyGroupDays]!}px`;
-    item.style.height = `${this.offsets[index + 1]! - top}px`;
+    // The card stands below the gap above it.
+    item.style.top = `${top - this.offsets[groupIndex * historyGroupDays]! + this.gapPx}px`;
+    item.style.height = `${this.offsets[index + 1]! - top - this.gapPx}px`;
     item.setAttribute('aria-setsize', String(this.days.length));
     item.setAttribute('aria-posinset', String(index + 1));
     // The cards stand in the order of their days, as a screen reader reads them.

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
+import { WebIdleScheduler } from '../../platform/idle/web';
 import { cssColor } from '../../ui_kit/app-colors';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
@@ -45,20 +46,22 @@ function rootFontSize(): number {
 
 /**
  * The list of day cards: this view owns the scrolling box and its track; the cards inside are
- * made by the card window, outside React: the first screenful at once, the others ahead of her.
+ * made by the card window, outside React: the first screenful at once, the others near her in idle moments.
  */
 function HistoryList(props: { days: readonly HistoryDay[] }): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
   const dark = useIsDarkTheme();
   const clock = useProvided(progressClockKey);
+  // The page's idle moments, their longest waits on the app's clock.
+  const idle = useMemo(() => new WebIdleScheduler(clock), [clock]);
   const scroller = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!scroller.current || !track.current || props.days.length === 0) return undefined;
-    const cardWindow = new HistoryCardWindow(scroller.current, track.current, props.days, main, rootFontSize(), clock);
+    const cardWindow = new HistoryCardWindow(scroller.current, track.current, props.days, main, rootFontSize(), clock, idle);
     return () => cardWindow.dispose();
-  }, [props.days, main, clock]);
+  }, [props.days, main, clock, idle]);
   if (props.days.length === 0) {
     return <EmptyStateView picture={dark ? 'assets/images/emptyHistoryDark.svg' : 'assets/images/emptyHistory.svg'} text={main.historyEmpty} />;
   }

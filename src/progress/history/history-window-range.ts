@@ -1,6 +1,7 @@
 // Every part of a day card has a fixed height (in rem, so it follows the text size): the list knows
 // each card's place from its number of runs and never measures the cards while scrolling.
-const cardGapRem = 0.625;
+/** The space above every card. */
+export const cardGapRem = 0.625;
 const headerRem = 2.5;
 const rowRem = 4.625;
 
