@@ -22,7 +22,7 @@ const launchDatabase = new LaunchDatabase({ directories, driver, clock: systemCl
 
 // The offline cache is filled once the first page shows (the app's layers register it then).
 const options: WebAppOptions = { installer: deferredWebAppInstaller, storageClaim, launchDatabase };
-// A returning user's home tab starts reading its cards as soon as the app's objects exist.
+// A returning user's home tab starts reading its cards once the launch is ready, while the main screen's code loads.
 void import('./app/web-app').then(({ startWebApp }) => startWebApp(options)).then((services) => {
   // Only a shortcut: the home tab reads its cards itself when this did not.
   void import('./app/launch-home-prefetch').then(({ prefetchHomeAtLaunch }) => prefetchHomeAtLaunch(services)).catch(() => undefined);
