@@ -27,6 +27,7 @@ import { OwningScope, Provider, useProvided, type OwnedSource } from '../core/se
 import { PlayerPortKeys } from '../player';
 import { CourseLifecycleKey, prefetchCourseScreen, TrainingAnalytics, warmCourseScreens } from '../training';
 import { installPageOpenGate, PageOpenGate } from '../core/scheduling/page-open-gate';
+import { IdleSchedulerKey } from '../core/scheduling/idle-scheduler-key';
 import { PageOpenGateKey } from '../core/scheduling/page-first-view';
 import { runAfterStartSteps, type AfterStartStep } from './after-start-steps';
 import { useMaybeAppRootState } from './app-root';
@@ -202,6 +203,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                       {/* The offline cache is filled once the first screen is there: it does not slow the start. */}
                       <PageShownScope onShown={onPageShown}>
                         <Provider type={PageOpenGateKey} value={gate}>
+                        <Provider type={IdleSchedulerKey} value={platform.idle}>
                         <Provider type={HomeKeys.mainScreen} value={mainScreen}>
                           <Provider type={DrawerActionsKey} value={drawerActions}>
                             <TrainingAnalyticsLayer>
@@ -213,6 +215,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                               </LateScope>
                             </TrainingAnalyticsLayer>
                           </Provider>
+                        </Provider>
                         </Provider>
                         </Provider>
                       </PageShownScope>

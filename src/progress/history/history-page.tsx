@@ -1,8 +1,8 @@
-import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
-import { WebIdleScheduler } from '../../platform/idle/web';
+import { IdleSchedulerKey } from '../../core/scheduling/idle-scheduler-key';
 import { cssColor } from '../../ui_kit/app-colors';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
@@ -53,8 +53,7 @@ function HistoryList(props: { days: readonly HistoryDay[] }): ReactNode {
   const colors = useAppColors();
   const dark = useIsDarkTheme();
   const clock = useProvided(progressClockKey);
-  // The page's idle moments, their longest waits on the app's clock.
-  const idle = useMemo(() => new WebIdleScheduler(clock), [clock]);
+  const idle = useProvided(IdleSchedulerKey);
   const scroller = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
