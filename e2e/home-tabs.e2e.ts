@@ -129,6 +129,14 @@ describe('the main screen', () => {
     await tab(page, 'Calendar').click();
     await expect.poll(() => shownHeading(page)).toBe('Calendar');
     const calendarPage = shownTab(page).locator('.navigator-page[data-state="active"]');
+    // Marked once its data is drawn and nothing more comes (the day's cards load after the heading).
+    await calendarPage.locator('.calendar-day-panel').waitFor();
+    let nodes = -1;
+    await expect.poll(async () => {
+      const before = nodes;
+      nodes = await calendarPage.evaluate((element) => element.querySelectorAll('*').length);
+      return nodes === before;
+    }, { interval: 500, timeout: 15_000 }).toBe(true);
     type Marked = Element & { kept?: boolean };
     await calendarPage.evaluate((element) => element.querySelectorAll('*').forEach((node) => { (node as Marked).kept = true; }));
     await tab(page, 'Statistics').click();

@@ -83,10 +83,11 @@ test('secure storage keeps values encrypted in IndexedDB across page loads', asy
 test('a value whose ciphertext changed is removed and then reads as absent', async () => {
   const page = await browser.newPage();
   await page.goto(inject('appUrl'));
+  // Keys of the test's own: the app started on this page reads and writes its stored credentials meanwhile.
   const outcome = await inPage<{ first: string; second: string | null; kept: string | null }>(page, `
     const storage = new WebSecureStorage();
-    await storage.write('ru.tavlo.remote.accessToken', 'access-secret-1');
-    await storage.write('ru.tavlo.remote.clientId', 'id-1');
+    await storage.write('test.secret', 'access-secret-1');
+    await storage.write('test.kept', 'id-1');
     await storage.close();
     const db = await new Promise((resolve, reject) => {
       const request = indexedDB.open('svelora-secure-storage', 1);
@@ -96,24 +97,24 @@ test('a value whose ciphertext changed is removed and then reads as absent', asy
     await new Promise((resolve) => {
       const tx = db.transaction('values', 'readwrite');
       const values = tx.objectStore('values');
-      const get = values.get('ru.tavlo.remote.accessToken');
+      const get = values.get('test.secret');
       get.onsuccess = () => {
         const bytes = new Uint8Array(get.result.data);
         bytes[3] ^= 0x5a;
-        values.put({ iv: get.result.iv, data: bytes.buffer }, 'ru.tavlo.remote.accessToken');
+        values.put({ iv: get.result.iv, data: bytes.buffer }, 'test.secret');
       };
       tx.oncomplete = resolve;
     });
     db.close();
     const reopened = new WebSecureStorage();
-    const first = await reopened.read('ru.tavlo.remote.accessToken').then(() => 'read', (error) => error.name + ': ' + error.message);
-    const second = await reopened.read('ru.tavlo.remote.accessToken');
-    const kept = await reopened.read('ru.tavlo.remote.clientId');
-    await reopened.delete('ru.tavlo.remote.clientId');
+    const first = await reopened.read('test.secret').then(() => 'read', (error) => error.name + ': ' + error.message);
+    const second = await reopened.read('test.secret');
+    const kept = await reopened.read('test.kept');
+    await reopened.delete('test.kept');
     return { first, second, kept };
   `);
   expect(outcome).toEqual({
-    first: 'SecureValueUnreadableError: The stored value of "ru.tavlo.remote.accessToken" could not be read back and was removed',
+    first: 'SecureValueUnreadableError: The stored value of "test.secret" could not be read back and was removed',
     second: null,
     kept: 'id-1',
   });
