@@ -67,11 +67,16 @@ async function openSeeded(page: Page, url: string, fixedClock = true): Promise<v
   await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
+// The pages pushed over the main screen, not those of its tabs (a hidden tab's statistics page,
+// built ahead, has the same cards and charts).
+const pushed = ':not(.main-screen-tab *)';
+
 /** Closes the top page with its back button and waits until it has left. */
 async function goBack(page: Page): Promise<void> {
-  const pages = await page.locator('main.progress-page').count();
-  await page.locator('main.progress-page').last().locator('.progress-bar-button').click();
-  await page.waitForFunction((count) => document.querySelectorAll('main.progress-page').length < count, pages, { timeout: 30_000 });
+  const selector = `main.progress-page${pushed}`;
+  const pages = await page.locator(selector).count();
+  await page.locator(selector).last().locator('.progress-bar-button').click();
+  await page.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length < count, { selector, count: pages }, { timeout: 30_000 });
 }
 
 /** Opens a route and answers the time until the selector matches and the next frame is painted. */
@@ -104,14 +109,14 @@ try {
   // The first opening loads the page's chunk and the chart library; it is counted like the others.
   const statOpen: number[] = [];
   for (let run = 0; run < 5; run++) {
-    statOpen.push(await timeOpen(page, '/stat', '.progress-stat-plot canvas', 3));
+    statOpen.push(await timeOpen(page, '/stat', `.progress-stat-plot canvas${pushed}`, 3));
     if (run < 4) await goBack(page);
   }
 
   const swipes: number[] = [];
   for (let run = 0; run < 6; run++) {
-    swipes.push(await page.evaluate(() => new Promise<number>((resolve) => {
-      const card = document.querySelector('.progress-stat-card')!;
+    swipes.push(await page.evaluate((pushed) => new Promise<number>((resolve) => {
+      const card = document.querySelector(`.progress-stat-card${pushed}`)!;
       const heading = card.querySelector('h3')!;
       const title = heading.textContent;
       const chart = card.querySelector('[role="img"]')!;
@@ -126,7 +131,7 @@ try {
       const y = box.top + box.height / 2;
       chart.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: box.left + 50, clientY: y }));
       chart.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: box.left + 200, clientY: y }));
-    })));
+    }), pushed));
   }
 
   const historyOpen: number[] = [];
