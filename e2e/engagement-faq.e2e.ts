@@ -124,6 +124,8 @@ describe('the questions and answers page', () => {
     const faq = await openFaq({ locale: 'en-US', colorScheme: 'light' });
     try {
       await expect.poll(() => questions(faq.page).count()).toBe(3);
+      // An icon is drawn once its download is stored: going offline before that would leave nothing to show.
+      await drawnIcons(faq.page, 3);
       faq.offline = true;
       // A new list on the server that the device cannot fetch now.
       setFaqList(setup.server, 'en', { ...english, version: 2, list: english.list.slice(0, 1) });

@@ -105,7 +105,9 @@ describe('my parameters', () => {
     const page = await openInLook(context, { theme: 'dark', locale: 'ar' });
     await openScreen(page, '/myParameters', /./);
     await page.getByRole('radio').first().waitFor();
-    await page.locator('.kit-settings-row:visible, [aria-label*=":"]:visible').nth(1).click();
+    // A tab built ahead behind the page is drawn transparent and inert: only rows outside it can take the tap.
+    const rows = '.kit-settings-row:visible:not([inert] *), [aria-label*=":"]:visible:not([inert] *)';
+    await page.locator(rows).nth(1).click();
     await page.locator('.progress-value-popup').waitFor();
     await shoot(page, 'value-popup-dark-rtl');
     await context.close();
