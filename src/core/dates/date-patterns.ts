@@ -13,9 +13,23 @@ export function languageTag(localeName: string | null | undefined): string {
   }
 }
 
+// Making a date format costs far more than using one: the formats of calendar dates are made once
+// per language and kept. They format in UTC the calendar date read in local time, so a kept format
+// stays right when the device's time zone changes (a format keeps the zone it was made in).
+const calendarFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The local calendar date of `date` in the locale's format of a named skeleton of date fields only. */
+export function formatCalendarDate(skeleton: string, options: Intl.DateTimeFormatOptions, date: Date, localeName: string | null | undefined): string {
+  const tag = languageTag(localeName);
+  const key = `${skeleton}|${tag}`;
+  let format = calendarFormats.get(key);
+  if (!format) calendarFormats.set(key, format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' }));
+  return format.format(new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())));
+}
+
 /** The numeric date of the locale ("yMd": 3/28/2021 in English, 28.3.2021 in German). */
 export function formatYMd(date: Date, localeName: string | null | undefined): string {
-  return new Intl.DateTimeFormat(languageTag(localeName), { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date);
+  return formatCalendarDate('yMd', { year: 'numeric', month: 'numeric', day: 'numeric' }, date, localeName);
 }
 
 /** Hours and minutes on the 24-hour clock ("Hm": 08:05, 17:30). */
@@ -25,5 +39,5 @@ export function formatHm(date: Date, localeName: string | null | undefined): str
 
 /** The day and the full month name ("MMMMd": March 28 in English, 28. März in German). */
 export function formatMonthDay(date: Date, localeName: string | null | undefined): string {
-  return new Intl.DateTimeFormat(languageTag(localeName), { month: 'long', day: 'numeric' }).format(date);
+  return formatCalendarDate('MMMMd', { month: 'long', day: 'numeric' }, date, localeName);
 }

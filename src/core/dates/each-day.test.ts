@@ -40,6 +40,9 @@ describeInTimeZones('date patterns', () => {
     expect([formatYMd(date, 'en'), formatYMd(date, 'de'), formatHm(date, 'en'), formatHm(at(2021, 3, 28, 17, 30), 'en')])
       .toEqual(['3/28/2021', '28.3.2021', '08:05', '17:30']);
     expect([formatMonthDay(date, 'en'), formatMonthDay(date, 'de')]).toEqual(['March 28', '28. März']);
+    // Local midnight and the last minute of the day keep their date in every zone, also with the
+    // formats kept from the zone before (the suite runs UTC first).
+    expect([formatMonthDay(at(2021, 3, 28), 'en'), formatYMd(at(2021, 3, 28, 23, 59), 'en')]).toEqual(['March 28', '3/28/2021']);
     expect([languageTag('pt_BR'), languageTag('sr_Latn'), languageTag(''), languageTag('not a locale!')]).toEqual(['pt-BR', 'sr-Latn', 'en', 'en']);
   });
 });

@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { dateOnly, isSameDay } from '../../core/dates/calendar-date';
+import { formatMonthDay } from '../../core/dates/date-patterns';
 import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -87,8 +88,8 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
       movePage((dx < 0) !== rtl ? 1 : -1);
     }
   };
-  const weekdays = days.slice(0, 7).map((day) => localeText(`w|${main.localeName}|${day.getDay()}`, () => weekdayShortName(day.getDay() === 0 ? 7 : day.getDay(), main.localeName)));
-  const title = localeText(`m|${main.localeName}|${focused.getFullYear()}|${focused.getMonth()}`, () => monthTitle(focused.getFullYear(), focused.getMonth() + 1, main.localeName));
+  const weekdays = days.slice(0, 7).map((day) => weekdayShortName(day.getDay() === 0 ? 7 : day.getDay(), main.localeName));
+  const title = monthTitle(focused.getFullYear(), focused.getMonth() + 1, main.localeName);
   return (
     <div className="progress-calendar" aria-label={title} role="group">
       <div style={{ paddingInline: 15, marginBlock: 8 }}>
@@ -136,30 +137,6 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
   );
 }
 
-// Making a locale's date format costs far more than using it: the calendar's titles, weekday names
-// and day labels are made once per locale (and month) and kept.
-const localeTexts = new Map<string, string>();
-const dayLabelFormats = new Map<string, Intl.DateTimeFormat>();
-
-function localeText(key: string, make: () => string): string {
-  let text = localeTexts.get(key);
-  if (text === undefined) {
-    text = make();
-    localeTexts.set(key, text);
-  }
-  return text;
-}
-
-function dayLabelFormat(localeName: string | null): Intl.DateTimeFormat {
-  const tag = (localeName ?? 'en').replace(/_/g, '-');
-  let format = dayLabelFormats.get(tag);
-  if (!format) {
-    format = new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'long' });
-    dayLabelFormats.set(tag, format);
-  }
-  return format;
-}
-
 interface DayCellProps {
   day: Date;
   isFocused: boolean;
@@ -184,7 +161,7 @@ function DayCell(props: DayCellProps): ReactNode {
   const dots: number[] = !hasMarkers ? [] : marker?.statusColour !== undefined && marker.extraColour !== undefined
     ? [isFocused ? 0xFFFFFFFF : marker.statusColour, marker.extraColour]
     : [isFocused ? 0xFFFFFFFF : (markerColour ?? look.accent)];
-  const label = dayLabelFormat(props.localeName).format(props.day);
+  const label = formatMonthDay(props.day, props.localeName);
   return (
     <button
       type="button"

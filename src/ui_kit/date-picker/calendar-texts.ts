@@ -1,6 +1,6 @@
 // The calendars' texts from the locale: month titles, weekday names and the first day of the week.
 // Weekdays are 1 (Monday) to 7 (Sunday).
-import { languageTag } from '../../core/dates/date-patterns';
+import { formatCalendarDate, languageTag } from '../../core/dates/date-patterns';
 
 export function capitalizeFirst(text: string): string {
   return text === '' ? text : text.charAt(0).toLocaleUpperCase() + text.slice(1);
@@ -8,18 +8,12 @@ export function capitalizeFirst(text: string): string {
 
 /** The month and year of the locale ("May 2026"), its first letter upper-cased. */
 export function monthTitle(year: number, month: number, localeName: string | null | undefined): string {
-  return capitalizeFirst(new Intl.DateTimeFormat(languageTag(localeName), { year: 'numeric', month: 'long' }).format(new Date(year, month - 1, 1)));
+  return capitalizeFirst(formatCalendarDate('yMMMM', { year: 'numeric', month: 'long' }, new Date(year, month - 1, 1), localeName));
 }
-
-// Making a date format is far dearer than using one: the weekday names' format is kept per language.
-const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** The short name of a weekday 1 to 7 (1 July 2019 was a Monday). */
 export function weekdayShortName(weekday: number, localeName: string | null | undefined): string {
-  const tag = languageTag(localeName);
-  let format = weekdayFormats.get(tag);
-  if (!format) weekdayFormats.set(tag, format = new Intl.DateTimeFormat(tag, { weekday: 'short' }));
-  return format.format(new Date(2019, 6, weekday));
+  return formatCalendarDate('E', { weekday: 'short' }, new Date(2019, 6, weekday), localeName);
 }
 
 interface WeekInfoLocale {
