@@ -1,4 +1,5 @@
 import type { Clock, TimerHandle } from '../../platform/clock/clock';
+import { nextIdle, type IdleScheduler } from '../../platform/idle/idle-scheduler';
 
 /** The longest one page push holds the gate closed, also when its page never says it is painted. */
 export const pageOpenCapMs = 1500;
@@ -96,8 +97,28 @@ export function installPageOpenGate(gate: PageOpenGate): () => void {
   };
 }
 
+/** Whether no page is being opened now (true without a gate). */
+export function pageOpenGateIsOpen(): boolean {
+  return installed?.isOpen ?? true;
+}
+
 /** For work that runs apart from the app's views (a prebuild in idle slices): awaits the installed gate, if any. */
 export function whenPageOpened(signal?: AbortSignal): Promise<void> {
   if (signal?.aborted) return Promise.reject(signal.reason as unknown);
   return installed ? installed.whenOpen(signal) : Promise.resolve();
+}
+
+/** The longest work kept for a free moment waits for an idle one once no page is being opened. */
+export const pageFreeIdleTimeoutMs = 1000;
+
+/**
+ * Resolves at an idle moment while no page is being opened nor a tab switch drawn: the one that
+ * follows them, not the moment they end (without an idle scheduler, once the gate is open).
+ */
+export async function whenPageFree(idle: IdleScheduler | undefined, signal?: AbortSignal): Promise<void> {
+  do {
+    await whenPageOpened(signal);
+    if (!idle) return;
+    await nextIdle(idle, pageFreeIdleTimeoutMs, signal);
+  } while (!pageOpenGateIsOpen());
 }

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { isSameDay } from '../../core/dates/calendar-date';
+import { useHeldWhileHidden } from '../../core/scheduling/tab-shown-signal';
 import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { HistoryRepository, localeFirstWeekday, MyParametersRepository, progressClockKey, type CalendarFormat, type ProgressViews } from '../../progress';
@@ -44,7 +45,7 @@ export function calendarPageWith(views: ProgressViews): () => ReactNode {
 }
 
 function CalendarBody(props: { views: ProgressViews }): ReactNode {
-  const state = useBlocState(useBloc(PredefinedCourseBloc));
+  const state = useHeldWhileHidden(useBlocState(useBloc(PredefinedCourseBloc)));
   if (state.type !== 'PredefinedCourseLoaded') return <props.views.LoadingIndicator />;
   return <CalendarTabView state={state} views={props.views} />;
 }

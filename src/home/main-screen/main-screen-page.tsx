@@ -1,10 +1,13 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { RouteDefinition } from '../../core/navigation/navigator';
 import type { Clock } from '../../platform/clock/clock';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { BackGuardsScope, BackInterceptScope } from '../../core/navigation/back-scopes';
 import { NavigatorView, useNavigator, useRoute, type AppPage } from '../../core/navigation/navigator-view';
 import { useMaybeProvided } from '../../core/services/provider-scope';
+import { PageOpenGateKey } from '../../core/scheduling/page-first-view';
+import type { PageOpenGate } from '../../core/scheduling/page-open-gate';
+import { TabShownScope, TabShownSignal } from '../../core/scheduling/tab-shown-signal';
 import { PageSelectionBloc, type PageSelectionState, type RootTabType } from '../../progress/index';
 import { cssColor } from '../../ui_kit/app-colors';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -30,6 +33,7 @@ export function MainScreenPage(): ReactNode {
   const route = useRoute();
   const { clock } = services;
   const pageSelection = useMaybeProvided(PageSelectionBloc);
+  const gate = useMaybeProvided(PageOpenGateKey);
   const tabs = useMemo(() => mainScreenTabs(services.developerMenu), [services.developerMenu]);
   const [stacks] = useState(() => tabs.map((tab) => new TabPageStack<AppPage>(
     () => keptPage(services.routeFactory(tabRouteName(tab), undefined)),
@@ -98,8 +102,14 @@ export function MainScreenPage(): ReactNode {
   // The bar and the closed drawer stay as they are at a switch but for the two items that change.
   const tapTab = useCallback((index: number) => {
     lastSwitch.current = clock.nowMs();
+    // Work kept for later (tabs built ahead, late charts, after-start steps) waits while the switch
+    // is drawn: the tap renders at once, so the gate opens once the next frame is painted.
+    if (gate) {
+      const key = holdGateForSwitch(gate);
+      requestAnimationFrame(() => clock.setTimeout(() => gate.painted(key), 0));
+    }
     void onTabTapped(latestHost.current, index).catch(() => undefined);
-  }, [clock]);
+  }, [clock, gate]);
 
   // A page pushed over the main screen, and its closing, resend the current tab with the new flag.
   const wasOnTop = useRef(mainScreenOnTop);
@@ -150,6 +160,16 @@ export function MainScreenPage(): ReactNode {
 // The application above redraws at times (the launch cover going); the screen itself need not.
 export default memo(MainScreenPage);
 
+let lastSwitchKey = 0;
+
+/** Closes the gate for one tab switch (keys below zero: no page route has one); the cap opens it at the latest. */
+function holdGateForSwitch(gate: PageOpenGate): number {
+  const key = --lastSwitchKey;
+  gate.pushed(key);
+  gate.hold(key);
+  return key;
+}
+
 /** A promise and the call that settles it. */
 function settledSignal(): { readonly settled: Promise<void>; readonly settle: () => void } {
   let settle = () => undefined as void;
@@ -176,10 +196,17 @@ function keptPage(definition: RouteDefinition<AppPage>): RouteDefinition<AppPage
 
 /** One tab's page stack; it renders again only when it is shown or hidden, not at every switch between other tabs. */
 const TabStackView = memo(function TabStackView(props: { stack: TabPageStack<AppPage>; clock: Clock; shown: boolean }): ReactNode {
+  // The pages read it when their data change, not at a switch: flipping it draws nothing.
+  const [signal] = useState(() => new TabShownSignal(props.shown));
+  useLayoutEffect(() => {
+    signal.set(props.shown);
+  }, [signal, props.shown]);
   return (
-    <BackGuardsScope guards={props.stack.guards}>
-      <NavigatorView navigator={props.stack.navigator} clock={props.clock} shown={props.shown} />
-    </BackGuardsScope>
+    <TabShownScope signal={signal}>
+      <BackGuardsScope guards={props.stack.guards}>
+        <NavigatorView navigator={props.stack.navigator} clock={props.clock} shown={props.shown} />
+      </BackGuardsScope>
+    </TabShownScope>
   );
 });
 

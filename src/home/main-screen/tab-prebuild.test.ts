@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
 import { ClockIdleScheduler } from '../../platform/idle/memory';
+import { installPageOpenGate, PageOpenGate } from '../../core/scheduling/page-open-gate';
 import { prebuildTabs, type TabPrebuildHost } from './tab-prebuild';
 
 /** A main screen of four tabs whose idle moments come every 100 ms and whose first screen shows on `show()`. */
@@ -117,5 +118,31 @@ describe('building the other tabs ahead', () => {
     await clock.advance(1_000);
     expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 1 at 200']);
     expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('starts no step, fetch or build, while a page is being opened or a switch drawn', async () => {
+    const { clock, steps, show, host } = screen();
+    const gate = new PageOpenGate(clock, 10_000);
+    const uninstall = installPageOpenGate(gate);
+    try {
+      gate.pushed(1);
+      const done = prebuildTabs(host, new AbortController().signal);
+      show();
+      await clock.advance(2_000);
+      expect(steps).toEqual([]);
+      gate.painted(1);
+      await clock.advance(0);
+      expect(steps).toEqual(['fetch 1']);
+      // A switch before the next idle moment: the others wait for it to be drawn.
+      gate.pushed(-1);
+      await clock.advance(1_000);
+      expect(steps).toEqual(['fetch 1']);
+      gate.painted(-1);
+      await clock.advance(1_000);
+      await done;
+      expect(steps).toEqual(['fetch 1', 'fetch 2', 'fetch 3', 'build 1 at 3100', 'build 2 at 3200', 'build 3 at 3300']);
+    } finally {
+      uninstall();
+    }
   });
 });

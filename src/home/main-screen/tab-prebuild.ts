@@ -33,12 +33,14 @@ export interface TabPrebuildHost {
 /**
  * Every wait of the building ahead: the next idle moment; before a build, also once the user's
  * last switch shows, so a tap and the page it opens always go first (fetching code does not draw).
+ * No step starts while a page is being opened or a switch drawn.
  */
 async function nextSlice(host: TabPrebuildHost, signal: AbortSignal, step: 'fetch' | 'build'): Promise<void> {
-  do await nextIdle(host.idle, prebuildIdleTimeoutMs, signal);
-  while (step === 'build' && !host.switchShown());
-  // A page being opened goes first too.
-  if (step === 'build') await whenPageOpened(signal);
+  do {
+    await whenPageOpened(signal);
+    await nextIdle(host.idle, prebuildIdleTimeoutMs, signal);
+  } while (step === 'build' && !host.switchShown());
+  await whenPageOpened(signal);
 }
 
 /**
@@ -57,6 +59,7 @@ export async function prebuildTabs(host: TabPrebuildHost, signal: AbortSignal): 
   });
   const likeliest = nextAlong(host, host.positions);
   if (likeliest === undefined) return;
+  await whenPageOpened(signal);
   const loads = new Map<number, Promise<boolean>>([[likeliest, fetchCode(likeliest)]]);
   await host.whenFirstScreenShown();
   signal.throwIfAborted();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { StateSource } from '../../core/bloc/bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
+import { useHeldWhileHidden } from '../../core/scheduling/tab-shown-signal';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { SyncNowBloc } from '../../data/sync/sync-now-bloc';
@@ -66,7 +67,7 @@ export default ProfileTabPage;
 
 function ProfileTabBody(): ReactNode {
   const bloc = useBloc(ProfileTabBloc);
-  const state = useBlocState(bloc);
+  const state = useHeldWhileHidden(useBlocState(bloc));
   const account = useMaybeProvided(ProgressSlotKeys.account);
   const tutorialOverlay = useMyParametersTutorial(bloc);
   useEffect(() => account?.onAccountChanged(() => bloc.add({ type: 'ProfileTabAccountChanged' })), [account, bloc]);

@@ -1,6 +1,9 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import uPlot, { type AlignedData, type Options, type Series } from 'uplot';
 import 'uplot/dist/uPlot.min.css';
+import { IdleSchedulerKey } from '../../core/scheduling/idle-scheduler-key';
+import { whenPageFree } from '../../core/scheduling/page-open-gate';
+import { useMaybeProvided } from '../../core/services/provider-scope';
 import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
@@ -33,6 +36,7 @@ export interface StatChartProps {
 
 const chartHeight = 220;
 
+
 /**
  * The width the charts of a page draw at, measured once for all of them by the page, so that a chart
  * is made at its size when its data come, without a layout of its own.
@@ -47,6 +51,7 @@ export function StatChart(props: StatChartProps): ReactNode {
   const plot = useRef<uPlot | undefined>(undefined);
   const pointer = useRef<number | undefined>(undefined);
   const width = useContext(ChartWidthContext);
+  const idle = useMaybeProvided(IdleSchedulerKey);
   const [tip, setTip] = useState<{ left: number; top: number; text: string } | undefined>(undefined);
   const empty = props.series.length === 0;
   const range = valueRangeOf(props.series.flatMap((series) => series.points));
@@ -106,17 +111,29 @@ export function StatChart(props: StatChartProps): ReactNode {
       ],
       series,
     };
-    element.replaceChildren();
-    const chart = new uPlot(options, latestData.current, element);
-    plot.current = chart;
-    drawn.current = JSON.stringify(latestData.current);
+    let chart: uPlot | undefined;
+    const make = () => {
+      element.replaceChildren();
+      chart = new uPlot(options, latestData.current, element);
+      plot.current = chart;
+      drawn.current = JSON.stringify(latestData.current);
+    };
+    const abort = new AbortController();
+    // Making a chart takes long: one in a page that does not show (a tab kept hidden, a covered
+    // page) is made at an idle moment once no tab switch or page opening is being drawn, so its
+    // data coming late never holds up the page the user is looking at.
+    if (!element.closest('[inert]')) make();
+    else {
+      void whenPageFree(idle, abort.signal).then(make, () => undefined);
+    }
     return () => {
-      chart.destroy();
+      abort.abort();
+      chart?.destroy();
       if (plot.current === chart) plot.current = undefined;
     };
     // The chart is made again only when its shape changes; the data follow below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shape, colors]);
+  }, [shape, colors, idle]);
 
   useEffect(() => {
     if (!plot.current || drawn.current === dataKey) return;

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useHeldWhileHidden } from '../../core/scheduling/tab-shown-signal';
 import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -70,9 +71,9 @@ function useChartWidth(column: RefObject<HTMLDivElement | null>): number {
  * frame each as their months are read.
  */
 function StatCards(): ReactNode {
-  const weight = useBlocState(useBloc(WeightStatsBloc)).type === 'WeightStatsLoaded';
-  const bodySize = useBlocState(useBloc(BodySizeStatsBloc)).type === 'BodySizeStatsLoaded';
-  const calories = useBlocState(useBloc(CaloriesStatsBloc)).type === 'CaloriesStatsLoaded';
+  const weight = useHeldWhileHidden(useBlocState(useBloc(WeightStatsBloc))).type === 'WeightStatsLoaded';
+  const bodySize = useHeldWhileHidden(useBlocState(useBloc(BodySizeStatsBloc))).type === 'BodySizeStatsLoaded';
+  const calories = useHeldWhileHidden(useBlocState(useBloc(CaloriesStatsBloc))).type === 'CaloriesStatsLoaded';
   const [ready, setReady] = useState(false);
   if (!ready && weight && bodySize && calories) setReady(true);
   return (
@@ -139,7 +140,7 @@ function WeightStatsHolder(props: { children: ReactNode }): ReactNode {
 
 function WeightStatsView(props: { held: boolean }): ReactNode {
   const bloc = useBloc(WeightStatsBloc);
-  const state = useBlocState(bloc);
+  const state = useHeldWhileHidden(useBlocState(bloc));
   const { main } = useKitTexts();
   const colors = useAppColors();
   const dark = useIsDarkTheme();
@@ -186,7 +187,7 @@ function BodySizeStatsHolder(props: { children: ReactNode }): ReactNode {
 
 function BodySizeStatsView(props: { held: boolean }): ReactNode {
   const bloc = useBloc(BodySizeStatsBloc);
-  const state = useBlocState(bloc);
+  const state = useHeldWhileHidden(useBlocState(bloc));
   const { main } = useKitTexts();
   const dark = useIsDarkTheme();
   const title = main.bodySizeTypeChest;
@@ -229,7 +230,7 @@ function CaloriesStatsHolder(props: { children: ReactNode }): ReactNode {
 
 function CaloriesStatsView(props: { held: boolean }): ReactNode {
   const bloc = useBloc(CaloriesStatsBloc);
-  const state = useBlocState(bloc);
+  const state = useHeldWhileHidden(useBlocState(bloc));
   const { main } = useKitTexts();
   const colors = useAppColors();
   const dark = useIsDarkTheme();

@@ -1,0 +1,46 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useMaybeProvided } from '../services/provider-scope';
+import { IdleSchedulerKey } from './idle-scheduler-key';
+import { whenPageFree } from './page-open-gate';
+
+/** Whether the tab a view belongs to is the one shown; kept tabs flip it without drawing their pages again. */
+export class TabShownSignal {
+  constructor(private current: boolean) {}
+
+  get shown(): boolean {
+    return this.current;
+  }
+
+  /** The tab was shown or hidden. */
+  set(shown: boolean): void {
+    this.current = shown;
+  }
+}
+
+const alwaysShown = new TabShownSignal(true);
+const TabShownContext = createContext<TabShownSignal>(alwaysShown);
+
+/** Tells the views below whether their tab shows (views outside any tab always show). */
+export function TabShownScope(props: { signal: TabShownSignal; children?: ReactNode }): ReactNode {
+  return <TabShownContext.Provider value={props.signal}>{props.children}</TabShownContext.Provider>;
+}
+
+/**
+ * The value as the view should draw it: at once while its tab shows; while the tab is hidden, a new
+ * value (data read late, a change made elsewhere) waits for an idle moment when no page is being
+ * opened nor a tab switch drawn, so a hidden tab's redraw never holds up what the user looks at.
+ */
+export function useHeldWhileHidden<T>(value: T): T {
+  const signal = useContext(TabShownContext);
+  const idle = useMaybeProvided(IdleSchedulerKey);
+  const [drawn, setDrawn] = useState(value);
+  const hidden = !signal.shown;
+  if (!hidden && drawn !== value) setDrawn(value);
+  useEffect(() => {
+    if (drawn === value) return undefined;
+    const abort = new AbortController();
+    void whenPageFree(idle, abort.signal).then(() => setDrawn(value), () => undefined);
+    return () => abort.abort();
+  }, [drawn, value, idle]);
+  return hidden ? drawn : value;
+}
