@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useMaybeProvided } from '../services/provider-scope';
 import { IdleSchedulerKey } from './idle-scheduler-key';
 import { whenPageFree } from './page-open-gate';
@@ -39,7 +40,8 @@ export function useHeldWhileHidden<T>(value: T): T {
   useEffect(() => {
     if (drawn === value) return undefined;
     const abort = new AbortController();
-    void whenPageFree(idle, abort.signal).then(() => setDrawn(value), () => undefined);
+    // Drawn within the idle moment itself: a render left queued could land in a tap that comes next.
+    void whenPageFree(idle, abort.signal).then(() => flushSync(() => setDrawn(value)), () => undefined);
     return () => abort.abort();
   }, [drawn, value, idle]);
   return hidden ? drawn : value;

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import uPlot, { type AlignedData, type Options, type Series } from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { IdleSchedulerKey } from '../../core/scheduling/idle-scheduler-key';
-import { whenPageFree } from '../../core/scheduling/page-open-gate';
+import { pageOpenGateIsOpen, whenPageFree } from '../../core/scheduling/page-open-gate';
 import { useMaybeProvided } from '../../core/services/provider-scope';
 import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -120,9 +120,9 @@ export function StatChart(props: StatChartProps): ReactNode {
     };
     const abort = new AbortController();
     // Making a chart takes long: one in a page that does not show (a tab kept hidden, a covered
-    // page) is made at an idle moment once no tab switch or page opening is being drawn, so its
-    // data coming late never holds up the page the user is looking at.
-    if (!element.closest('[inert]')) make();
+    // page), or whose data come while a tab switch or a page opening is being drawn, is made at
+    // the next idle moment after them, so data coming late never hold up what the user looks at.
+    if (!element.closest('[inert]') && pageOpenGateIsOpen()) make();
     else {
       void whenPageFree(idle, abort.signal).then(make, () => undefined);
     }
