@@ -164,10 +164,11 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   useEffect(() => {
     if (!pageShown || opensBeforeParts(props.navigator.current?.name)) return undefined;
     const early = new AbortController();
-    const idle = () => nextIdle(platform.idle, courseIdleTimeoutMs, early.signal);
+    // Each piece once no page is being opened, too.
+    const idle = () => nextIdle(platform.idle, courseIdleTimeoutMs, early.signal).then(() => gate.whenOpen(early.signal));
     void idle().then(() => Promise.all([loadRestOfTexts(), preloadCourseScreen(idle)])).catch(() => undefined);
     return () => early.abort();
-  }, [pageShown, platform.idle, loadRestOfTexts, props.navigator]);
+  }, [pageShown, platform.idle, loadRestOfTexts, props.navigator, gate]);
   const onPageShown = useCallback(() => {
     setPageShown(true);
     registerOnce();
