@@ -6,7 +6,7 @@
 import type { Clock, TimerHandle } from '../../platform/clock/clock';
 import type { IdleHandle, IdleScheduler } from '../../platform/idle/idle-scheduler';
 import type { HistoryDay } from './day-list-bloc';
-import { HistoryCardPool, setHistoryIcons, type HistoryCardTexts } from './history-card-pool';
+import { figureIconRem, HistoryCardPool, setHistoryIcons, type HistoryCardTexts } from './history-card-pool';
 import { cardGapRem, historyCardOffsets, historyWindow, type HistoryWindow } from './history-window-range';
 
 /** Cards kept made beyond either edge of the visible part. */
@@ -85,7 +85,7 @@ export class HistoryCardWindow {
     this.items = new Array<HTMLElement | undefined>(days.length);
     // The page's opening comes first: idle moments only come once it is drawn.
     this.stillFromMs = clock.nowMs();
-    setHistoryIcons(track);
+    setHistoryIcons(track, figureIconRem * remPx);
     this.groups = new Array<HTMLElement | undefined>(Math.ceil(days.length / historyGroupDays));
     this.groupMade = new Uint16Array(this.groups.length);
     track.style.height = `${this.offsets[days.length]}px`;
