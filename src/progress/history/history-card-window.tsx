@@ -24,6 +24,12 @@ const sliceTimeoutMs = 100;
 /** How long after the last scroll the list counts as still. */
 const quietMs = 250;
 /**
+ * How long after the list opens no cards are made ahead. Every change to the list costs a long
+ * frame however few cards it adds: made a couple at a time while she starts to scroll, they only
+ * slow her first frames, and the stretch she scrolls to is made in one go anyway.
+ */
+const openingQuietMs = 1000;
+/**
  * Days per group: the cards stand in groups, each laid out and painted on its own, so that when
  * the list scrolls past the part the browser has painted ahead, it walks a few groups (and the
  * cards of those it cuts through), not every card.
@@ -83,8 +89,9 @@ export class HistoryCardWindow {
     this.offsets = historyCardOffsets(days.map((day) => day.entries.length), remPx);
     this.gapPx = cardGapRem * remPx;
     this.items = new Array<HTMLElement | undefined>(days.length);
-    // The page's opening comes first: idle moments only come once it is drawn.
-    this.stillFromMs = clock.nowMs();
+    // The page's opening comes first, and she often scrolls as soon as it is there: cards are made
+    // ahead only once it has stood still for a while.
+    this.stillFromMs = clock.nowMs() + openingQuietMs;
     setHistoryIcons(track, figureIconRem * remPx);
     this.groups = new Array<HTMLElement | undefined>(Math.ceil(days.length / historyGroupDays));
     this.groupMade = new Uint16Array(this.groups.length);
