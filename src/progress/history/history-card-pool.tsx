@@ -38,19 +38,74 @@ const rateImages: Readonly<Record<TrainingRate, string>> = {
 
 /** A one-colour icon drawn in another colour, as a style sheet image. */
 export function tintedIcon(svg: string, color: string): string {
+  return `url("${tintedIconAddress(svg, color)}")`;
+}
+
+function tintedIconAddress(svg: string, color: string): string {
   const painted = svg.replace(/\bfill="(?!none")[^"]*"/g, `fill="${color}"`);
-  return `url("data:image/svg+xml,${encodeURIComponent(painted)}")`;
+  return `data:image/svg+xml,${encodeURIComponent(painted)}`;
 }
 
 // The three figure icons (clock, exercises, kilocalories) in the accent colour, drawn as they are:
 // a tinting mask would be painted again for every icon of every card that comes into view. The list
 // holds them once as its own properties; each figure shows its icon as its background.
-const figureIcons = [clockIcon, zipOnIcon, flameIcon].map((svg) => tintedIcon(svg, cssColor(fixedColors.accent)));
+const figureIcons = [clockIcon, zipOnIcon, flameIcon].map((svg) => tintedIconAddress(svg, cssColor(fixedColors.accent)));
 
-/** Gives the list the figure icons its cards show. */
-export function setHistoryIcons(list: HTMLElement): void {
-  figureIcons.forEach((icon, i) => list.style.setProperty(`--history-icon-${i + 1}`, icon));
+/** The figure icons drawn into bitmaps, by their size in device pixels; made once. */
+const bitmapIcons = new Map<number, Promise<string[] | undefined>>();
+
+/**
+ * The icons as bitmaps of `size` device pixels: an SVG background is drawn again, through a
+ * document of its own, every time a card holding it is painted, a bitmap is only copied. Answers
+ * nothing where the page cannot draw them.
+ */
+function iconBitmaps(doc: Document, size: number): Promise<string[] | undefined> {
+  let made = bitmapIcons.get(size);
+  if (!made) {
+    made = Promise.all(figureIcons.map(async (address) => {
+      const image = new Image(size, size);
+      image.src = address;
+      await image.decode();
+      const canvas = doc.createElement('canvas');
+      canvas.width = size;
+      canvas.height = size;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d context');
+      context.drawImage(image, 0, 0, size, size);
+      return canvas.toDataURL('image/png');
+    })).catch(() => undefined);
+    bitmapIcons.set(size, made);
+  }
+  return made;
 }
+
+/**
+ * Gives the list the figure icons its cards show, `iconPx` CSS pixels square: drawn from their
+ * SVG at once, then as bitmaps once these are made (at once when an earlier list made them).
+ */
+export function setHistoryIcons(list: HTMLElement, iconPx: number): void {
+  const apply = (addresses: readonly string[]) => addresses.forEach((address, i) => list.style.setProperty(`--history-icon-${i + 1}`, `url("${address}")`));
+  const view = list.ownerDocument.defaultView;
+  const size = Math.ceil(iconPx * (view?.devicePixelRatio || 1));
+  const ready = bitmapIconsReady.get(size);
+  if (ready) {
+    apply(ready);
+    return;
+  }
+  apply(figureIcons);
+  if (typeof Image !== 'function' || typeof HTMLCanvasElement !== 'function') return;
+  void iconBitmaps(list.ownerDocument, size).then((bitmaps) => {
+    if (!bitmaps) return;
+    bitmapIconsReady.set(size, bitmaps);
+    if (list.isConnected) apply(bitmaps);
+  });
+}
+
+/** The bitmaps made so far, by size: a list opened later takes them without waiting. */
+const bitmapIconsReady = new Map<number, string[]>();
+
+/** A figure icon's side, as the style sheet draws it. */
+export const figureIconRem = 1.25;
 
 /** What one run's row shows. */
 interface HistoryRunTexts {

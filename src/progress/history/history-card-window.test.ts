@@ -107,8 +107,8 @@ describe('the history card window', () => {
     const list = open(40);
     // Days 40 to 37 meet the 300 px box; two more below are made with them.
     expect(places(list.track)).toEqual(range(1, 6));
-    // Nothing before the page's first idle moment, then two at each.
-    await clock.advance(15);
+    // Nothing while the page opens (a second) and before the first idle moment after, then two at each.
+    await clock.advance(1015);
     expect(places(list.track)).toEqual(range(1, 6));
     await clock.advance(1);
     expect(places(list.track)).toEqual(range(1, 8));
@@ -149,8 +149,9 @@ describe('the history card window', () => {
     expect([...list.track.querySelectorAll('.progress-history-item')]).toEqual(all);
     // Nor is any group changed while she scrolls: the groups made whole are left to be skipped once she stops.
     expect(settled(list.track)).toEqual([false, false, false, false, false]);
-    // Once she stops, the groups far from view are left to be skipped, the ones at it are not.
-    await clock.advance(300);
+    // Once she stops (and the page has done opening), the groups far from view are left to be
+    // skipped, the ones at it are not.
+    await clock.advance(1000);
     expect(settled(list.track)).toEqual([true, false, false, false, false]);
     list.scrollTo(0);
     await clock.advance(300);
@@ -180,10 +181,12 @@ describe('the history card window', () => {
     const list = open(40);
     const reached: string[] = [];
     document.body.addEventListener('wheel', () => reached.push('body'));
+    // Just before the page is done opening, a wheel turn over the list holds the cards made ahead
+    // back for a while longer, as a scroll does.
+    await clock.advance(990);
     list.scroller.dispatchEvent(new Event('wheel', { bubbles: true }));
     document.body.dispatchEvent(new Event('wheel', { bubbles: true }));
     expect(reached).toEqual(['body']);
-    // A wheel turn over the list holds the cards made ahead back for a while, as a scroll does.
     await clock.advance(265);
     expect(places(list.track)).toEqual(range(1, 6));
     await clock.advance(1);

@@ -6,7 +6,7 @@
 import type { Clock, TimerHandle } from '../../platform/clock/clock';
 import type { IdleHandle, IdleScheduler } from '../../platform/idle/idle-scheduler';
 import type { HistoryDay } from './day-list-bloc';
-import { HistoryCardPool, setHistoryIcons, type HistoryCardTexts } from './history-card-pool';
+import { figureIconRem, HistoryCardPool, setHistoryIcons, type HistoryCardTexts } from './history-card-pool';
 import { cardGapRem, historyCardOffsets, historyWindow, type HistoryWindow } from './history-window-range';
 
 /** Cards kept made beyond either edge of the visible part. */
@@ -23,6 +23,12 @@ const sliceCards = 2;
 const sliceTimeoutMs = 100;
 /** How long after the last scroll the list counts as still. */
 const quietMs = 250;
+/**
+ * How long after the list opens no cards are made ahead. Every change to the list costs a long
+ * frame however few cards it adds: made a couple at a time while she starts to scroll, they only
+ * slow her first frames, and the stretch she scrolls to is made in one go anyway.
+ */
+const openingQuietMs = 1000;
 /**
  * Days per group: the cards stand in groups, each laid out and painted on its own, so that when
  * the list scrolls past the part the browser has painted ahead, it walks a few groups (and the
@@ -83,9 +89,10 @@ export class HistoryCardWindow {
     this.offsets = historyCardOffsets(days.map((day) => day.entries.length), remPx);
     this.gapPx = cardGapRem * remPx;
     this.items = new Array<HTMLElement | undefined>(days.length);
-    // The page's opening comes first: idle moments only come once it is drawn.
-    this.stillFromMs = clock.nowMs();
-    setHistoryIcons(track);
+    // The page's opening comes first, and she often scrolls as soon as it is there: cards are made
+    // ahead only once it has stood still for a while.
+    this.stillFromMs = clock.nowMs() + openingQuietMs;
+    setHistoryIcons(track, figureIconRem * remPx);
     this.groups = new Array<HTMLElement | undefined>(Math.ceil(days.length / historyGroupDays));
     this.groupMade = new Uint16Array(this.groups.length);
     track.style.height = `${this.offsets[days.length]}px`;
