@@ -41,4 +41,22 @@ describe('the home tab\'s cards read at the launch', () => {
     if (!options.notStarted) prefetch.start();
     expect(await prefetch.take(now)).toBeUndefined();
   });
+
+  test('are handed at once once the read is done, and stay for the holder\'s own wait while it runs', async () => {
+    const done = prefetchOver();
+    done.prefetch.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done.prefetch.takeFinished(readAt)).toBe(cards);
+    expect(done.calls.stops).toBe(1);
+    expect([done.prefetch.takeFinished(readAt), await done.prefetch.take(readAt)]).toEqual([undefined, undefined]);
+    const running = prefetchOver();
+    running.prefetch.start();
+    expect(running.prefetch.takeFinished(readAt)).toBeUndefined();
+    expect(await running.prefetch.take(readAt)).toBe(cards);
+    const stale = prefetchOver({ changed: true });
+    stale.prefetch.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stale.prefetch.takeFinished(readAt)).toBeUndefined();
+    expect(await stale.prefetch.take(readAt)).toBeUndefined();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { TrainingStatus } from '../../core/values/training-status';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
@@ -16,7 +16,7 @@ import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { bubblesCorner, customTrainingPicture, homeCardBubbles, homeCardWomen, homeStatusPalette, statusMarkerIcons, type HomeCardKind } from './home-card-pictures';
 import { useFirstTabSettled, useMainScreenServices, useRootNavigator } from '../main-screen/main-screen-scope';
-import { CourseProgressBloc, type CourseProgressItem } from './course-progress-bloc';
+import { CourseProgressBloc, sameCourseCard, type CourseProgressItem } from './course-progress-bloc';
 import { CourseProgressPrefetchKey } from './course-progress-prefetch';
 import { courseProgressSources, type CourseProgressRepositories } from './course-progress-reads';
 import { FitText, ProgressRing, ringProgress } from './progress-ring';
@@ -47,8 +47,12 @@ export function HomeCards(): ReactNode {
     <BlocProvider
       type={CourseProgressBloc}
       create={() => {
-        // The cards read at the launch, when they were, save the first load its reads.
-        const bloc = new CourseProgressBloc(courseProgressSources(repositories, clock), clock, prefetch ? (now) => prefetch.take(now) : undefined);
+        // The cards read at the launch, when they were, save the first load its reads; when that
+        // read is already done the tab's first build draws them.
+        const sources = courseProgressSources(repositories, clock);
+        const shown = prefetch?.takeFinished(clock.now());
+        if (shown) return new CourseProgressBloc(sources, clock, undefined, shown);
+        const bloc = new CourseProgressBloc(sources, clock, prefetch ? (now) => prefetch.take(now) : undefined);
         bloc.add({ type: 'CourseProgressLoad' });
         return bloc;
       }}
@@ -86,6 +90,7 @@ function CardColumn(): ReactNode {
     });
     return () => subscription.cancel();
   }, [pageSelection, bloc]);
+  const openCourse = useCallback((uid: string) => void navigator.push('/trainingCourse', uid).catch(() => undefined), [navigator]);
   if (state.type !== 'CourseProgressLoaded') return <div className="home-cards" />;
   const first = state.items[0]?.firstTraining.toTrainingWithCourseUid();
   const open = (push: () => Promise<unknown>) => void push().catch(() => undefined);
@@ -98,7 +103,7 @@ function CardColumn(): ReactNode {
   return (
     <div className="home-cards">
       {state.items.map((item) => (
-        <CourseCard key={item.course.uid} item={item} onTap={() => open(() => navigator.push('/trainingCourse', item.course.uid))} />
+        <CourseCard key={item.course.uid} item={item} onOpen={openCourse} />
       ))}
       <HomeCard kind="custom" title={main.customTrainingHomeScreenTitle} color={cardColors.custom} onTap={() => open(() => navigator.push('/customTrainings'))}>
         <img className="home-custom-picture" src={assetUrl(customTrainingPicture(dark))} alt="" />
@@ -109,15 +114,16 @@ function CardColumn(): ReactNode {
   );
 }
 
-function CourseCard(props: { item: CourseProgressItem; onTap: () => void }): ReactNode {
-  const { item } = props;
+/** A course card; a new read that shows the same leaves it as it is drawn. */
+const CourseCard = memo(function CourseCard(props: { item: CourseProgressItem; onOpen: (courseUid: string) => void }): ReactNode {
+  const { item, onOpen } = props;
   const colors = useAppColors();
   const { main } = useKitTexts();
   const started = item.course.startDate !== null;
   const statusColor = colors.trainingStatusColors[item.dayStatus];
   const title = item.course.title || (item.course.type === 'predefined' ? main.predefinedCourse30days : '');
   return (
-    <HomeCard kind="course" title={title} color={started ? statusColor : cardColors.course} onTap={props.onTap} marker={started ? <StatusMarker status={item.dayStatus} /> : undefined}>
+    <HomeCard kind="course" title={title} color={started ? statusColor : cardColors.course} onTap={() => onOpen(item.course.uid)} marker={started ? <StatusMarker status={item.dayStatus} /> : undefined}>
       {started ? (
         <ProgressRing progress={ringProgress(item.dayNumber, item.trainingCount)} color={homeStatusPalette[item.dayStatus]} trackColor={ringTrack} diameter={ringDiameter} strokeWidth={ringStroke}>
           <FitText className="home-ring-text" data={{ 'data-day': item.dayNumber }} side={ringTextSide} style={textCss(kitText(20, 700, inkOn(statusColor)))} text={`${item.dayNumber}/${item.trainingCount}`} />
@@ -127,7 +133,7 @@ function CourseCard(props: { item: CourseProgressItem; onTap: () => void }): Rea
       )}
     </HomeCard>
   );
-}
+}, (before, after) => before.onOpen === after.onOpen && sameCourseCard(before.item, after.item));
 
 function HomeCard(props: { kind: HomeCardKind; title: string; color: Argb; half?: boolean; onTap?: () => void; marker?: ReactNode; children?: ReactNode }): ReactNode {
   const rtl = useIsRightToLeft();
