@@ -20,6 +20,7 @@ import { CourseProgressBloc, sameCourseCard, type CourseProgressItem } from './c
 import { CourseProgressPrefetchKey } from './course-progress-prefetch';
 import { courseProgressSources, type CourseProgressRepositories } from './course-progress-reads';
 import { FitText, ProgressRing, ringProgress } from './progress-ring';
+import type { IdleHandle } from '../../platform/idle/idle-scheduler';
 
 // The cards' own fills (the same in both schemes).
 const cardColors = { course: 0xFF7866DD, custom: 0xFF3F6FD1, warmup: 0xFFB0479A, stretching: 0xFF4E6FD0 } as const;
@@ -29,6 +30,8 @@ const ringTrack = 0x66FFFFFF;
 const ringDiameter = 'calc(100cqmin * 2 / 3)';
 const ringStroke = '10cqmin';
 const ringTextSide = 'calc(100cqmin * 2 / 3 - 20cqmin - 100cqmin / 6)';
+/** The latest a reselected tab's read of its cards waits for an idle moment. */
+const reselectReadWithinMs = 500;
 
 /** The card column of the home tab, over its course-progress holder. */
 export function HomeCards(): ReactNode {
@@ -70,7 +73,8 @@ function CardColumn(): ReactNode {
   const navigator = useRootNavigator();
   const { main } = useKitTexts();
   const rtl = useIsRightToLeft();
-  const { clock } = useMainScreenServices();
+  const { clock, tabsAhead } = useMainScreenServices();
+  const idle = tabsAhead?.idle;
   const dark = useIsDarkTheme();
   // The training pages' accent: the colour of the first level's pages in this scheme.
   const pageAccent = useAppColors().levelColor('low');
@@ -83,13 +87,24 @@ function CardColumn(): ReactNode {
   useEffect(() => listenTo(exercises, async () => bloc.add({ type: 'CourseProgressExercisesChanged' })), [exercises, bloc]);
   useEffect(() => {
     if (!pageSelection) return;
+    // The tab shown again reads its cards once the switch is drawn, not while it draws.
+    let waiting: IdleHandle | undefined;
     const subscription = pageSelection.subscribe((selection) => {
       if (selection.type === 'PageSelectionSelected' && selection.page === 'home' && selection.mainScreenVisible && bloc.recheckOnHomeReselect) {
-        bloc.add({ type: 'CourseProgressHomeReselected' });
+        const reselected = () => {
+          waiting = undefined;
+          if (!bloc.isClosed) bloc.add({ type: 'CourseProgressHomeReselected' });
+        };
+        idle?.cancel(waiting);
+        if (idle) waiting = idle.whenIdle(reselected, reselectReadWithinMs);
+        else reselected();
       }
     });
-    return () => subscription.cancel();
-  }, [pageSelection, bloc]);
+    return () => {
+      subscription.cancel();
+      idle?.cancel(waiting);
+    };
+  }, [pageSelection, bloc, idle]);
   const openCourse = useCallback((uid: string) => void navigator.push('/trainingCourse', uid).catch(() => undefined), [navigator]);
   if (state.type !== 'CourseProgressLoaded') return <div className="home-cards" />;
   const first = state.items[0]?.firstTraining.toTrainingWithCourseUid();
