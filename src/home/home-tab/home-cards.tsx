@@ -18,6 +18,7 @@ import { bubblesCorner, customTrainingPicture, homeCardBubbles, homeCardWomen, h
 import { useFirstTabSettled, useMainScreenServices, useRootNavigator } from '../main-screen/main-screen-scope';
 import { CourseProgressBloc, sameCourseCard, type CourseProgressItem } from './course-progress-bloc';
 import { CourseProgressPrefetchKey } from './course-progress-prefetch';
+import { courseProgressHolder } from './course-progress-holder';
 import { courseProgressSources, type CourseProgressRepositories } from './course-progress-reads';
 import { FitText, ProgressRing, ringProgress } from './progress-ring';
 import type { IdleHandle } from '../../platform/idle/idle-scheduler';
@@ -49,16 +50,7 @@ export function HomeCards(): ReactNode {
   return (
     <BlocProvider
       type={CourseProgressBloc}
-      create={() => {
-        // The cards read at the launch, when they were, save the first load its reads; when that
-        // read is already done the tab's first build draws them.
-        const sources = courseProgressSources(repositories, clock);
-        const shown = prefetch?.takeFinished(clock.now());
-        if (shown) return new CourseProgressBloc(sources, clock, undefined, shown);
-        const bloc = new CourseProgressBloc(sources, clock, prefetch ? (now) => prefetch.take(now) : undefined);
-        bloc.add({ type: 'CourseProgressLoad' });
-        return bloc;
-      }}
+      create={() => courseProgressHolder(courseProgressSources(repositories, clock), clock, prefetch)}
     >
       <CardColumn />
     </BlocProvider>
