@@ -142,9 +142,10 @@ function ownExports(code: string): Set<string> {
  * Through a feature's index only the modules that give the names the start imports from it count:
  * the index names everything the feature offers.
  */
-function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLater: (id: string) => boolean; hasAuthPage: (id: string) => boolean } {
+function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLater: (id: string) => boolean; hasAuthPage: (id: string) => boolean; hasHomeScreen: (id: string) => boolean } {
   const modules = new Set<string>();
   const later = new Set<string>();
+  const homeScreen = new Set<string>();
   const authPage = new Set<string>();
   const plugin: Plugin = {
     name: 'svelora-start-modules',
@@ -215,6 +216,12 @@ function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLate
       for (const id of closure(ids.filter((id) => laterRoots.test(id)))) {
         if (!start.has(id) && !early.has(id) && !signIn.has(id) && !startLoads.has(id)) later.add(id);
       }
+      // The main screen with its home tab, a returning user's first screen: one response for what
+      // they use beyond the start (a new user's way stays apart), so their page adds few preloads.
+      const homeRoots = ids.filter((id) => /[\\/]src[\\/]home[\\/](?:main-screen[\\/]main-screen-page|home-tab[\\/]home-tab-page)\.tsx$/.test(id));
+      for (const id of closure(homeRoots)) {
+        if (!start.has(id) && !early.has(id) && !signIn.has(id) && !startLoads.has(id) && !later.has(id)) homeScreen.add(id);
+      }
       // The authorisation page, a new user's first screen, with the account's modules it uses: one
       // response (the kit's modules it uses stay shared with the other pages).
       const account = /[\\/]src[\\/]account[\\/]/;
@@ -227,6 +234,7 @@ function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLate
   const code = (id: string) => !/\.css$/.test(id) && !featureIndex.test(id);
   return {
     plugin, has: (id) => modules.has(id) && code(id), hasLater: (id) => later.has(id) && code(id), hasAuthPage: (id) => authPage.has(id) && code(id),
+    hasHomeScreen: (id) => homeScreen.has(id) && code(id),
   };
 }
 
@@ -295,8 +303,10 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Source maps are not published with the app.
       sourcemap: false,
-      // The browsers the app runs in preload modules themselves.
-      modulePreload: { polyfill: false },
+      // The browsers the app runs in preload modules themselves. A page's chunk brings its styles; its
+      // scripts the browser finds in the chunk's own imports: a preload link per script, added to the
+      // page while it starts, took longer than fetching them from the offline cache one after another.
+      modulePreload: { polyfill: false, resolveDependencies: (_file, dependencies) => dependencies.filter((dependency) => dependency.endsWith('.css')) },
       rollupOptions: {
         // The browser tests add their harness pages (scripts/app-server.ts).
         input: { main: 'index.html' },
@@ -312,6 +322,7 @@ export default defineConfig(({ mode }) => {
               { name: 'start', test: start.has },
               { name: 'later', test: start.hasLater },
               { name: 'auth-page', test: start.hasAuthPage },
+              { name: 'home-screen', test: start.hasHomeScreen },
             ],
           },
         },

@@ -13,19 +13,30 @@ declare module '../core/navigation/route-map' {
   }
 }
 
+/**
+ * The home tab's page, loaded once: the main screen's route brings it, and the tab's own route then
+ * has it at once rather than after another round of the module loader (a failed load is tried again).
+ */
+const importHomeTabPage = () => import('./home-tab/home-tab-page');
+let homeTabPage: ReturnType<typeof importHomeTabPage> | undefined;
+const loadHomeTabPage = () => (homeTabPage ??= importHomeTabPage().catch((error: unknown) => {
+  homeTabPage = undefined;
+  throw error;
+}));
+
 /** The main screen, its tabs and drawer menu. */
 export const homeModule = defineFeature({
   name: 'home',
   services: [entry(CourseProgressPrefetchKey, (context) => new CourseProgressPrefetch(context, context.clock))],
   routes: [
     // The home tab shows first: its page's code comes beside the main screen's, not after it.
-    route('/', { page: 'RootPage', argument: 'none', load: () => Promise.all([import('./main-screen/main-screen-page'), import('./home-tab/home-tab-page')]).then(([page]) => page) }),
+    route('/', { page: 'RootPage', argument: 'none', load: () => Promise.all([import('./main-screen/main-screen-page'), loadHomeTabPage()]).then(([page]) => page) }),
     route('welcome', {
       page: 'WelcomePage',
       argument: 'none',
       load: () => Promise.all([import('./welcome/welcome-page'), loadProgressViews()]).then(([page, views]) => ({ default: page.welcomePageWith(views) })),
     }),
-    route('/home', { page: 'HomePage', argument: 'none', load: () => import('./home-tab/home-tab-page') }),
+    route('/home', { page: 'HomePage', argument: 'none', load: loadHomeTabPage }),
     route('/advices', {
       page: 'AdvicesPage',
       argument: 'none',

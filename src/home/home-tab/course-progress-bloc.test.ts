@@ -79,4 +79,22 @@ describe('the home tab\'s course cards', () => {
     const stale = new CourseProgressBloc(source, new FakeClock(now.getTime()), async () => undefined);
     expect((await loaded(stale)).items.map((item) => item.dayNumber)).toEqual([3]);
   });
+
+  test('starts with cards already read, and keeps the drawn cards when a read finds them the same', async () => {
+    const source = sources([course('c', startedOn(2))], 30);
+    const clock = new FakeClock(now.getTime());
+    const first = await loaded(new CourseProgressBloc(source, clock));
+    const bloc = new CourseProgressBloc(source, clock, undefined, first);
+    expect(bloc.state).toMatchObject({ type: 'CourseProgressLoaded', items: first.items });
+    const shown = bloc.state;
+    bloc.add({ type: 'CourseProgressHomeReselected' });
+    await bloc.settled();
+    expect(bloc.state).toBe(shown);
+    // A day later the card moves on.
+    await clock.advance(86_400_000);
+    bloc.add({ type: 'CourseProgressHomeReselected' });
+    await bloc.settled();
+    expect(bloc.state).not.toBe(shown);
+    expect(bloc.state.type === 'CourseProgressLoaded' && bloc.state.items.map((item) => item.dayNumber)).toEqual([4]);
+  });
 });

@@ -87,13 +87,15 @@ export class CourseProgressBloc extends Bloc<CourseProgressEvent, CourseProgress
   /**
    * `readAhead` gives the cards of the first load when they were read ahead of the tab (undefined
    * when they were not, or no longer hold): the first load then emits them without reading.
+   * `shown` are cards already read when the holder is made: it starts loaded with them.
    */
   constructor(
     private readonly sources: CourseProgressSources,
     private readonly clock: Clock,
     private readAhead?: (now: Date) => Promise<CourseProgressCards | undefined>,
+    shown?: CourseProgressCards,
   ) {
-    super({ type: 'CourseProgressInitial' }, { events: courseProgressEvents, states: courseProgressStates });
+    super(shown ? { type: 'CourseProgressLoaded', ...shown } : { type: 'CourseProgressInitial' }, { events: courseProgressEvents, states: courseProgressStates });
   }
 
   protected override async handle(event: CourseProgressEvent, emit: Emitter<CourseProgressState>): Promise<void> {
@@ -111,13 +113,23 @@ export class CourseProgressBloc extends Bloc<CourseProgressEvent, CourseProgress
     }
   }
 
+  /** Reads the cards; the shown ones stay while it runs, and stay as they are when they read the same. */
   private async load(emit: Emitter<CourseProgressState>): Promise<void> {
     const now = this.clock.now();
     const readAhead = this.readAhead;
     this.readAhead = undefined;
     const { items, bodySizeReminderDue } = (await readAhead?.(now)) ?? await readCourseProgress(this.sources, now);
-    emit({ type: 'CourseProgressLoaded', bodySizeReminderDue, items });
+    const next: CourseProgressState = { type: 'CourseProgressLoaded', bodySizeReminderDue, items };
+    // The holder may start with cards read ahead: a read that finds them unchanged draws nothing anew.
+    if (courseProgressStates.equals(next, this.state)) return;
+    emit(next);
   }
+}
+
+/** Whether a course card shows the same, and opens the same first training with the same exercises. */
+export function sameCourseCard(a: CourseProgressItem, b: CourseProgressItem): boolean {
+  return a.dayNumber === b.dayNumber && a.trainingCount === b.trainingCount && a.dayStatus === b.dayStatus
+    && a.course.equals(b.course) && a.firstTraining.equals(b.firstTraining);
 }
 
 /** The courses' cards and the reminder's day, read side by side; the cards keep the courses' order. */

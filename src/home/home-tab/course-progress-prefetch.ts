@@ -26,6 +26,8 @@ export interface CourseProgressPrefetchContext {
  */
 export class CourseProgressPrefetch {
   private pending: Promise<PrefetchedCourseProgress | undefined> | undefined;
+  /** The read once it has finished (undefined when it failed), until it is taken. */
+  private finished: { readonly read: PrefetchedCourseProgress | undefined } | undefined;
   private taken = false;
 
   constructor(
@@ -37,7 +39,24 @@ export class CourseProgressPrefetch {
   /** Starts the read once; later calls, and calls after the holder took it, change nothing. */
   start(): void {
     if (this.pending || this.taken) return;
-    this.pending = this.read(this.context, this.clock).catch(() => undefined);
+    const pending = this.read(this.context, this.clock).catch(() => undefined);
+    this.pending = pending;
+    void pending.then((read) => {
+      if (this.pending === pending) this.finished = { read };
+    });
+  }
+
+  /**
+   * The cards at once, when the read has finished and still holds at `now` (the tab then draws
+   * them at its first build); undefined while it still runs, and then it stays for `take`.
+   */
+  takeFinished(now: Date): CourseProgressCards | undefined {
+    const finished = this.finished;
+    if (!finished) return undefined;
+    this.taken = true;
+    this.pending = undefined;
+    this.finished = undefined;
+    return usable(finished.read, now);
   }
 
   /** The cards read ahead, to the first caller only, when they still hold at `now`; else undefined. */
@@ -45,11 +64,16 @@ export class CourseProgressPrefetch {
     const pending = this.pending;
     this.taken = true;
     this.pending = undefined;
-    const prefetched = await pending;
-    if (!prefetched) return undefined;
-    prefetched.stop();
-    return prefetched.changedSince() || !isSameDay(prefetched.readAt, now) ? undefined : prefetched.cards;
+    this.finished = undefined;
+    return usable(await pending, now);
   }
+}
+
+/** The cards of a finished read when the exercises stayed as they were and it is still its day. */
+function usable(prefetched: PrefetchedCourseProgress | undefined, now: Date): CourseProgressCards | undefined {
+  if (!prefetched) return undefined;
+  prefetched.stop();
+  return prefetched.changedSince() || !isSameDay(prefetched.readAt, now) ? undefined : prefetched.cards;
 }
 
 /** The read's code comes with the home tab's, loaded beside the modules' later parts it reads through. */

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { TrainingStatus } from '../../core/values/training-status';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
@@ -16,10 +16,12 @@ import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { bubblesCorner, customTrainingPicture, homeCardBubbles, homeCardWomen, homeStatusPalette, statusMarkerIcons, type HomeCardKind } from './home-card-pictures';
 import { useFirstTabSettled, useMainScreenServices, useRootNavigator } from '../main-screen/main-screen-scope';
-import { CourseProgressBloc, type CourseProgressItem } from './course-progress-bloc';
+import { CourseProgressBloc, sameCourseCard, type CourseProgressItem } from './course-progress-bloc';
 import { CourseProgressPrefetchKey } from './course-progress-prefetch';
+import { courseProgressHolder } from './course-progress-holder';
 import { courseProgressSources, type CourseProgressRepositories } from './course-progress-reads';
 import { FitText, ProgressRing, ringProgress } from './progress-ring';
+import type { IdleHandle } from '../../platform/idle/idle-scheduler';
 
 // The cards' own fills (the same in both schemes).
 const cardColors = { course: 0xFF7866DD, custom: 0xFF3F6FD1, warmup: 0xFFB0479A, stretching: 0xFF4E6FD0 } as const;
@@ -29,6 +31,8 @@ const ringTrack = 0x66FFFFFF;
 const ringDiameter = 'calc(100cqmin * 2 / 3)';
 const ringStroke = '10cqmin';
 const ringTextSide = 'calc(100cqmin * 2 / 3 - 20cqmin - 100cqmin / 6)';
+/** The latest a reselected tab's read of its cards waits for an idle moment. */
+const reselectReadWithinMs = 500;
 
 /** The card column of the home tab, over its course-progress holder. */
 export function HomeCards(): ReactNode {
@@ -46,12 +50,7 @@ export function HomeCards(): ReactNode {
   return (
     <BlocProvider
       type={CourseProgressBloc}
-      create={() => {
-        // The cards read at the launch, when they were, save the first load its reads.
-        const bloc = new CourseProgressBloc(courseProgressSources(repositories, clock), clock, prefetch ? (now) => prefetch.take(now) : undefined);
-        bloc.add({ type: 'CourseProgressLoad' });
-        return bloc;
-      }}
+      create={() => courseProgressHolder(courseProgressSources(repositories, clock), clock, prefetch)}
     >
       <CardColumn />
     </BlocProvider>
@@ -66,7 +65,8 @@ function CardColumn(): ReactNode {
   const navigator = useRootNavigator();
   const { main } = useKitTexts();
   const rtl = useIsRightToLeft();
-  const { clock } = useMainScreenServices();
+  const { clock, tabsAhead } = useMainScreenServices();
+  const idle = tabsAhead?.idle;
   const dark = useIsDarkTheme();
   // The training pages' accent: the colour of the first level's pages in this scheme.
   const pageAccent = useAppColors().levelColor('low');
@@ -79,13 +79,25 @@ function CardColumn(): ReactNode {
   useEffect(() => listenTo(exercises, async () => bloc.add({ type: 'CourseProgressExercisesChanged' })), [exercises, bloc]);
   useEffect(() => {
     if (!pageSelection) return;
+    // The tab shown again reads its cards once the switch is drawn, not while it draws.
+    let waiting: IdleHandle | undefined;
     const subscription = pageSelection.subscribe((selection) => {
       if (selection.type === 'PageSelectionSelected' && selection.page === 'home' && selection.mainScreenVisible && bloc.recheckOnHomeReselect) {
-        bloc.add({ type: 'CourseProgressHomeReselected' });
+        const reselected = () => {
+          waiting = undefined;
+          if (!bloc.isClosed) bloc.add({ type: 'CourseProgressHomeReselected' });
+        };
+        idle?.cancel(waiting);
+        if (idle) waiting = idle.whenIdle(reselected, reselectReadWithinMs);
+        else reselected();
       }
     });
-    return () => subscription.cancel();
-  }, [pageSelection, bloc]);
+    return () => {
+      subscription.cancel();
+      idle?.cancel(waiting);
+    };
+  }, [pageSelection, bloc, idle]);
+  const openCourse = useCallback((uid: string) => void navigator.push('/trainingCourse', uid).catch(() => undefined), [navigator]);
   if (state.type !== 'CourseProgressLoaded') return <div className="home-cards" />;
   const first = state.items[0]?.firstTraining.toTrainingWithCourseUid();
   const open = (push: () => Promise<unknown>) => void push().catch(() => undefined);
@@ -98,7 +110,7 @@ function CardColumn(): ReactNode {
   return (
     <div className="home-cards">
       {state.items.map((item) => (
-        <CourseCard key={item.course.uid} item={item} onTap={() => open(() => navigator.push('/trainingCourse', item.course.uid))} />
+        <CourseCard key={item.course.uid} item={item} onOpen={openCourse} />
       ))}
       <HomeCard kind="custom" title={main.customTrainingHomeScreenTitle} color={cardColors.custom} onTap={() => open(() => navigator.push('/customTrainings'))}>
         <img className="home-custom-picture" src={assetUrl(customTrainingPicture(dark))} alt="" />
@@ -109,15 +121,16 @@ function CardColumn(): ReactNode {
   );
 }
 
-function CourseCard(props: { item: CourseProgressItem; onTap: () => void }): ReactNode {
-  const { item } = props;
+/** A course card; a new read that shows the same leaves it as it is drawn. */
+const CourseCard = memo(function CourseCard(props: { item: CourseProgressItem; onOpen: (courseUid: string) => void }): ReactNode {
+  const { item, onOpen } = props;
   const colors = useAppColors();
   const { main } = useKitTexts();
   const started = item.course.startDate !== null;
   const statusColor = colors.trainingStatusColors[item.dayStatus];
   const title = item.course.title || (item.course.type === 'predefined' ? main.predefinedCourse30days : '');
   return (
-    <HomeCard kind="course" title={title} color={started ? statusColor : cardColors.course} onTap={props.onTap} marker={started ? <StatusMarker status={item.dayStatus} /> : undefined}>
+    <HomeCard kind="course" title={title} color={started ? statusColor : cardColors.course} onTap={() => onOpen(item.course.uid)} marker={started ? <StatusMarker status={item.dayStatus} /> : undefined}>
       {started ? (
         <ProgressRing progress={ringProgress(item.dayNumber, item.trainingCount)} color={homeStatusPalette[item.dayStatus]} trackColor={ringTrack} diameter={ringDiameter} strokeWidth={ringStroke}>
           <FitText className="home-ring-text" data={{ 'data-day': item.dayNumber }} side={ringTextSide} style={textCss(kitText(20, 700, inkOn(statusColor)))} text={`${item.dayNumber}/${item.trainingCount}`} />
@@ -127,7 +140,7 @@ function CourseCard(props: { item: CourseProgressItem; onTap: () => void }): Rea
       )}
     </HomeCard>
   );
-}
+}, (before, after) => before.onOpen === after.onOpen && sameCourseCard(before.item, after.item));
 
 function HomeCard(props: { kind: HomeCardKind; title: string; color: Argb; half?: boolean; onTap?: () => void; marker?: ReactNode; children?: ReactNode }): ReactNode {
   const rtl = useIsRightToLeft();
