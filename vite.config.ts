@@ -288,8 +288,11 @@ export default defineConfig(({ mode }) => {
           // A test build also holds the browser tests' harness pages; they are pages of their own.
           globIgnores: ['e2e/**', '**/*Harness-*', 'sw.js'],
           maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-          // Hashed names change with their content; the others are kept with their revision.
-          dontCacheBustURLsMatching: hashedFile,
+          // Every file is kept with its content's revision, the hashed ones too: a change of the build's
+          // set-up (its preload lists, say) can change a chunk without changing the hash in its name, and
+          // an installed app would keep the old file under the same name. (The plugin would otherwise
+          // trust every name under assets/.)
+          dontCacheBustURLsMatching: /(?!)/,
           manifestTransforms: [async (entries) => offlineStart.markStart(entries)],
           sourcemap: false,
         },

@@ -69,6 +69,9 @@ describe('the app as npm start serves it', () => {
     const precached = await readFile(join(outDir, 'sw.js'), 'utf8');
     expect(precached).not.toMatch(/"?url"?:"[^"]*(e2e\/|\.map")/);
     expect(precached).toMatch(/"?url"?:"index.html"/);
+    // Every file is kept under its content's revision, hashed names too: one changed under its old name is fetched anew.
+    expect(precached).toMatch(/"?revision"?:"[0-9a-f]+"/);
+    expect(precached).not.toMatch(/"?revision"?:null/);
 
     const context = await newContext();
     const scripts: string[] = [];

@@ -28,7 +28,7 @@ const backgroundFetches = 4;
 
 interface Entry {
   url: string;
-  /** The cache key: the address, with the revision for files whose name does not change with their content. */
+  /** The cache key: the address with its content's revision, so a file changed under the same name is fetched anew. */
   key: string;
   start: boolean;
 }
