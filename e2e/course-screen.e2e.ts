@@ -2,8 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
-import { courseContext, dayTile, fixedNow, openCourse, seedCourse, shot, tileStatuses } from './course-fixtures';
-import { openApp } from './screen-seam';
+import { courseContext, dayTile, openCourse, shot, tileStatuses } from './course-fixtures';
 
 let browser: Browser;
 
@@ -101,37 +100,6 @@ describe('the course screen', () => {
     const after = await page.locator('.training-day-page .exercise-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-kind')));
     expect(after).toHaveLength(before.length);
     expect(after).not.toEqual(before);
-    await context.close();
-  });
-
-  test('the course screen\'s code is asked for while the launch cover still shows: opening it right after fetches none of that code again', async () => {
-    const context = await courseContext(browser);
-    // What the page asks for and the moment the launch cover leaves it, in the order they happen.
-    const events: string[] = [];
-    const courseCode = /\/(training-course-page|progress-views|course-day-tile)-[^/]*\.js$/;
-    context.on('request', (request) => {
-      if (courseCode.test(new URL(request.url()).pathname)) events.push('course code');
-    });
-    await context.exposeBinding('coverGone', () => void events.push('cover gone'));
-    await context.addInitScript(() => {
-      const marks = window as unknown as { coverShown?: boolean; coverGone: () => void };
-      new MutationObserver(() => {
-        const cover = document.querySelector('[data-testid="launch-cover"]') !== null;
-        if (cover) marks.coverShown = true;
-        else if (marks.coverShown) {
-          marks.coverShown = false;
-          marks.coverGone();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    const page = await openApp(context, { seed: seedCourse, seedData: { level: 'low', now: fixedNow } });
-    await expect.poll(() => events.includes('cover gone')).toBe(true);
-    expect(events.indexOf('course code')).toBeGreaterThanOrEqual(0);
-    expect(events.indexOf('course code')).toBeLessThan(events.indexOf('cover gone'));
-    const asked = events.length;
-    await page.evaluate(() => window.screenHarness.open('/trainingCourse', 'loseWeightIn30Days'));
-    await page.locator('.course-day-strip button').nth(29).waitFor();
-    expect(events.slice(asked)).toEqual([]);
     await context.close();
   });
 

@@ -25,8 +25,7 @@ import { useAppTexts, useLoadRestOfTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
 import { OwningScope, Provider, useProvided, type OwnedSource } from '../core/services/provider-scope';
 import { PlayerPortKeys } from '../player';
-import { CourseLifecycleKey, prefetchCourseScreen, preloadCourseScreen, TrainingAnalytics, warmCourseScreens } from '../training';
-import { nextIdle } from '../platform/idle/idle-scheduler';
+import { CourseLifecycleKey, prefetchCourseScreen, TrainingAnalytics, warmCourseScreens } from '../training';
 import { installPageOpenGate, PageOpenGate } from '../core/scheduling/page-open-gate';
 import { IdleSchedulerKey } from '../core/scheduling/idle-scheduler-key';
 import { PageOpenGateKey } from '../core/scheduling/page-first-view';
@@ -158,17 +157,6 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   });
   // That work waits for the first screen itself (the launch cover gone), not just its page's frame.
   const [pageShown, setPageShown] = useState(false);
-  // The rest of the texts, the course screen's code and its pictures come in idle moments after the
-  // first page is in, while the launch cover still shows: a tap on the course right after the
-  // cover finds them loaded instead of waiting for them (over a sign-in page they wait, as below).
-  useEffect(() => {
-    if (!pageShown || opensBeforeParts(props.navigator.current?.name)) return undefined;
-    const early = new AbortController();
-    // Each piece once no page is being opened, too.
-    const idle = () => nextIdle(platform.idle, courseIdleTimeoutMs, early.signal).then(() => gate.whenOpen(early.signal));
-    void idle().then(() => Promise.all([loadRestOfTexts(), preloadCourseScreen(idle)])).catch(() => undefined);
-    return () => early.abort();
-  }, [pageShown, platform.idle, loadRestOfTexts, props.navigator, gate]);
   const onPageShown = useCallback(() => {
     setPageShown(true);
     registerOnce();
@@ -272,9 +260,6 @@ const LazyExerciseSpeedDialog = lazy(() => import('../player/speed/exercise-spee
 
 /** How long after the first screen the next screens' code and the synchronisation engine start loading. */
 const afterFirstScreenMs = 100;
-
-/** The longest each piece of the course screen's early loading waits for an idle moment. */
-const courseIdleTimeoutMs = 500;
 
 /** The longest one step after the start holds the next back. */
 const afterStartStepCapMs = 3000;

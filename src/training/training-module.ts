@@ -28,17 +28,6 @@ const loadCoursePage = () => Promise.all([import('./course-screen/training-cours
 
 export { CourseLifecycleKey } from './course-screen/course-lifecycle-key';
 
-/**
- * Fetches and runs the course screen's code (and the part that reads its data) ahead of its first
- * opening, then decodes its pictures one by one, awaiting `between` before each: a push of the
- * course finds them in. It builds nothing and reads no data.
- */
-export async function preloadCourseScreen(between: () => Promise<void>): Promise<void> {
-  await Promise.all([loadCoursePage(), import('./training-module-parts')]);
-  const icons = await import('./course-screen/course-screen-icons');
-  await icons.decodeCourseIcons(between);
-}
-
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
     '/trainingCourse': string;
