@@ -12,11 +12,17 @@ const top = (page: Page) => page.evaluate(() => window.screenHarness.stackNames(
 async function runBlock(page: Page, route: string): Promise<string[]> {
   const titles: string[] = [];
   while ((await top(page)) === route) {
-    titles.push((await page.locator('section[data-state="active"] .player-app-bar-title').textContent()) ?? '');
-    await active(page, 'player-next').click();
-    // The next page slides in (on the clock) and settles before its arrow counts.
-    await page.clock.runFor(450);
-    await page.waitForFunction(() => document.querySelectorAll('section[data-state="active"]').length === 1);
+    const shown = page.locator('section[data-state="active"]');
+    titles.push((await shown.locator('.player-app-bar-title').textContent()) ?? '');
+    const step = await shown.elementHandle();
+    // The next page slides in (on the clock) and settles before its arrow counts. A page whose
+    // settling started only after the clock had moved on ignores the tap: the clock moves on and
+    // the arrow is tapped again, so every step is counted once.
+    do {
+      await active(page, 'player-next').click();
+      await page.clock.runFor(450);
+      await page.waitForFunction(() => document.querySelectorAll('section[data-state="active"]').length === 1);
+    } while (await step?.evaluate((node) => node.isConnected && node.getAttribute('data-state') === 'active'));
   }
   return titles;
 }
