@@ -23,9 +23,23 @@ export function active(page: Page, testId: string) {
   return page.locator(`section[data-state="active"] [data-testid="${testId}"]`);
 }
 
-/** Waits until the navigator's top page is the route and its entry transition has run. */
+/**
+ * Waits until the navigator's top page is the route, drawn (a page's code may still be loading
+ * after the navigator took the route) with its effects run, then runs its entry transition: a
+ * page counts taps only once its settling timer, started when it mounts, has run on the clock.
+ */
 export async function onPage(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((route) => window.screenHarness.stackNames().pop() === route, name);
+  await page.waitForFunction((route) => {
+    if (window.screenHarness.stackNames().pop() !== route) return false;
+    const pages = [...document.querySelectorAll('section.navigator-page')].filter((section) => section.getAttribute('data-route') === route && section.getAttribute('data-state') !== 'exiting');
+    return (pages[pages.length - 1]?.childElementCount ?? 0) > 0;
+  }, name);
+  // The effects of the render that drew it run in a task of their own: one message later they have.
+  await page.evaluate(() => new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  }));
   await page.clock.runFor(450);
 }
 
