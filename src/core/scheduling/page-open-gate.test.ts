@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
-import { installPageOpenGate, PageOpenGate, whenPageOpened } from './page-open-gate';
+import { holdGateForSwitch, installPageOpenGate, PageOpenGate, whenPageOpened } from './page-open-gate';
 
 /** Whether the promise has settled after the pending callbacks ran. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {
@@ -77,5 +77,40 @@ describe('PageOpenGate', () => {
     uninstall();
     expect(await settled(whenPageOpened())).toBe(true);
     gate.dispose();
+  });
+
+  it('stays closed after a tab switch until its frame is painted and no tap came for the quiet time', async () => {
+    const clock = new FakeClock();
+    const gate = new PageOpenGate(clock, 1500);
+    const frames: (() => void)[] = [];
+    const nextFrame = (callback: () => void) => void frames.push(callback);
+    const drawFrame = () => frames.splice(0).forEach((callback) => callback());
+    holdGateForSwitch(gate, clock, nextFrame, 300);
+    const waiting = gate.whenOpen();
+    await clock.advance(100);
+    drawFrame();
+    await clock.advance(100);
+    // The next tap within the quiet time holds the gate on.
+    holdGateForSwitch(gate, clock, nextFrame, 300);
+    await clock.advance(150);
+    expect(await settled(waiting)).toBe(false);
+    drawFrame();
+    await clock.advance(149);
+    expect(await settled(waiting)).toBe(false);
+    await clock.advance(1);
+    expect(await settled(waiting)).toBe(true);
+
+    // A frame that comes after the quiet time opens it then; the cap opens it when none comes.
+    holdGateForSwitch(gate, clock, nextFrame, 300);
+    await clock.advance(400);
+    expect(gate.isOpen).toBe(false);
+    drawFrame();
+    await clock.advance(0);
+    expect(gate.isOpen).toBe(true);
+    holdGateForSwitch(gate, clock, () => undefined, 300);
+    await clock.advance(1499);
+    expect(gate.isOpen).toBe(false);
+    await clock.advance(1);
+    expect(gate.isOpen).toBe(true);
   });
 });

@@ -87,6 +87,30 @@ export class PageOpenGate {
   }
 }
 
+let lastSwitchKey = 0;
+
+/**
+ * Closes the gate for one tab switch (keys below zero: no page route has one) until the frame after
+ * the tap is painted and `quietMs` have gone by, so work kept for later waits while the user goes on
+ * tapping; the gate's cap opens it at the latest.
+ */
+export function holdGateForSwitch(
+  gate: PageOpenGate,
+  clock: Pick<Clock, 'setTimeout'>,
+  nextFrame: (callback: () => void) => void,
+  quietMs: number,
+): void {
+  const key = --lastSwitchKey;
+  gate.pushed(key);
+  gate.hold(key);
+  let waiting = 2;
+  const done = () => {
+    if (--waiting === 0) gate.painted(key);
+  };
+  nextFrame(() => clock.setTimeout(done, 0));
+  clock.setTimeout(done, quietMs);
+}
+
 let installed: PageOpenGate | undefined;
 
 /** Makes `gate` the one that `whenPageOpened` awaits, until the returned call takes it back. */

@@ -6,7 +6,7 @@ import { BackGuardsScope, BackInterceptScope } from '../../core/navigation/back-
 import { NavigatorView, useNavigator, useRoute, type AppPage } from '../../core/navigation/navigator-view';
 import { useMaybeProvided } from '../../core/services/provider-scope';
 import { PageOpenGateKey } from '../../core/scheduling/page-first-view';
-import type { PageOpenGate } from '../../core/scheduling/page-open-gate';
+import { holdGateForSwitch } from '../../core/scheduling/page-open-gate';
 import { TabShownScope, TabShownSignal } from '../../core/scheduling/tab-shown-signal';
 import { PageSelectionBloc, type PageSelectionState, type RootTabType } from '../../progress/index';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -20,7 +20,10 @@ import { prebuildTabs } from './tab-prebuild';
 import { DrawerMenu } from '../drawer/drawer-menu';
 import './main-screen.css';
 
-/** How long after a tap the tab it shows may still be drawing: nothing is built ahead meanwhile. */
+/**
+ * How long after a tap the tab it shows may still be drawing and the next tap may come: nothing is
+ * built ahead meanwhile, nor is other work kept for later done.
+ */
 const switchDrawnMs = 300;
 
 // The first tab always shows first: its page comes with this screen rather than after it.
@@ -103,11 +106,9 @@ export function MainScreenPage(): ReactNode {
   const tapTab = useCallback((index: number) => {
     lastSwitch.current = clock.nowMs();
     // Work kept for later (tabs built ahead, late charts, after-start steps) waits while the switch
-    // is drawn: the tap renders at once, so the gate opens once the next frame is painted.
-    if (gate) {
-      const key = holdGateForSwitch(gate);
-      requestAnimationFrame(() => clock.setTimeout(() => gate.painted(key), 0));
-    }
+    // is drawn and while the user goes on tapping: the gate opens once the next frame is painted
+    // and no tap came for a while.
+    if (gate) holdGateForSwitch(gate, clock, (callback) => requestAnimationFrame(callback), switchDrawnMs);
     void onTabTapped(latestHost.current, index).catch(() => undefined);
   }, [clock, gate]);
 
@@ -159,16 +160,6 @@ export function MainScreenPage(): ReactNode {
 
 // The application above redraws at times (the launch cover going); the screen itself need not.
 export default memo(MainScreenPage);
-
-let lastSwitchKey = 0;
-
-/** Closes the gate for one tab switch (keys below zero: no page route has one); the cap opens it at the latest. */
-function holdGateForSwitch(gate: PageOpenGate): number {
-  const key = --lastSwitchKey;
-  gate.pushed(key);
-  gate.hold(key);
-  return key;
-}
 
 /** A promise and the call that settles it. */
 function settledSignal(): { readonly settled: Promise<void>; readonly settle: () => void } {
