@@ -26,7 +26,7 @@ import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigat
 import { OwningScope, Provider, useProvided, type OwnedSource } from '../core/services/provider-scope';
 import { PlayerPortKeys } from '../player';
 import { CourseLifecycleKey, prefetchCourseScreen, TrainingAnalytics, warmCourseScreens } from '../training';
-import { installPageOpenGate, PageOpenGate } from '../core/scheduling/page-open-gate';
+import { BusyHold, installPageOpenGate, PageOpenGate, scrollInputs, userQuietMs } from '../core/scheduling/page-open-gate';
 import { IdleSchedulerKey } from '../core/scheduling/idle-scheduler-key';
 import { PageOpenGateKey } from '../core/scheduling/page-first-view';
 import { runAfterStartSteps, type AfterStartStep } from './after-start-steps';
@@ -105,6 +105,13 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   const afterStart = useRef<AbortController | undefined>(undefined);
   useEffect(() => {
     const uninstall = installPageOpenGate(gate);
+    // Nor is that work done while the user scrolls (from the first move of her finger or wheel on,
+    // to the end of the page's move).
+    const busy = new BusyHold(gate, clock, userQuietMs);
+    const input = () => busy.busy();
+    const moved = () => busy.moved();
+    for (const type of scrollInputs) document.addEventListener(type, input, { capture: true, passive: true });
+    document.addEventListener('scroll', moved, { capture: true, passive: true });
     const pushes = props.navigator.onPush((route) => {
       gate.pushed(route.key);
       // A page that reads first starts reading at the push, while its code loads and builds; it
@@ -113,6 +120,9 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     });
     return () => {
       pushes.cancel();
+      for (const type of scrollInputs) document.removeEventListener(type, input, { capture: true });
+      document.removeEventListener('scroll', moved, { capture: true });
+      busy.release();
       uninstall();
     };
   }, [gate, props.navigator, graph, clock]);

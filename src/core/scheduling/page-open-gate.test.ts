@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
-import { holdGateForSwitch, installPageOpenGate, PageOpenGate, whenPageOpened } from './page-open-gate';
+import { BusyHold, holdGateForSwitch, installPageOpenGate, PageOpenGate, whenPageOpened } from './page-open-gate';
 
 /** Whether the promise has settled after the pending callbacks ran. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {
@@ -112,5 +112,40 @@ describe('PageOpenGate', () => {
     expect(gate.isOpen).toBe(false);
     await clock.advance(1);
     expect(gate.isOpen).toBe(true);
+  });
+
+  it('stays closed while the user is busy, also past the cap, until she was still for the quiet time', async () => {
+    const clock = new FakeClock();
+    const gate = new PageOpenGate(clock, 1500);
+    const hold = new BusyHold(gate, clock, 300);
+    hold.busy();
+    const waiting = gate.whenOpen();
+    // Scrolled every frame for two seconds, longer than the cap.
+    for (let elapsed = 0; elapsed < 2000; elapsed += 16) {
+      hold.busy();
+      await clock.advance(16);
+    }
+    expect(await settled(waiting)).toBe(false);
+    await clock.advance(283);
+    expect(gate.isOpen).toBe(false);
+    await clock.advance(1);
+    expect(gate.isOpen).toBe(true);
+    expect(await settled(waiting)).toBe(true);
+    expect(clock.pendingTimers).toBe(0);
+    // A page that moves by itself holds nothing; once the user is busy, its moves count as hers.
+    hold.moved();
+    expect(gate.isOpen).toBe(true);
+    hold.busy();
+    await clock.advance(200);
+    hold.moved();
+    await clock.advance(200);
+    expect(gate.isOpen).toBe(false);
+    await clock.advance(100);
+    expect(gate.isOpen).toBe(true);
+    // Released early (the screen went away), it leaves no hold and no timer.
+    hold.busy();
+    hold.release();
+    expect(gate.isOpen).toBe(true);
+    expect(clock.pendingTimers).toBe(0);
   });
 });

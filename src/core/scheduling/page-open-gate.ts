@@ -17,7 +17,7 @@ export class PageOpenGate {
 
   constructor(
     private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
-    private readonly capMs: number = pageOpenCapMs,
+    readonly capMs: number = pageOpenCapMs,
   ) {}
 
   get isOpen(): boolean {
@@ -87,10 +87,11 @@ export class PageOpenGate {
   }
 }
 
-let lastSwitchKey = 0;
+/** Keys below zero: no page route has one. */
+let lastHoldKey = 0;
 
 /**
- * Closes the gate for one tab switch (keys below zero: no page route has one) until the frame after
+ * Closes the gate for one tab switch until the frame after
  * the tap is painted and `quietMs` have gone by, so work kept for later waits while the user goes on
  * tapping; the gate's cap opens it at the latest.
  */
@@ -100,7 +101,7 @@ export function holdGateForSwitch(
   nextFrame: (callback: () => void) => void,
   quietMs: number,
 ): void {
-  const key = --lastSwitchKey;
+  const key = --lastHoldKey;
   gate.pushed(key);
   gate.hold(key);
   let waiting = 2;
@@ -109,6 +110,72 @@ export function holdGateForSwitch(
   };
   nextFrame(() => clock.setTimeout(done, 0));
   clock.setTimeout(done, quietMs);
+}
+
+/** How long after the user's last tap or move work kept for later still waits: her next one may come. */
+export const userQuietMs = 300;
+
+/** The events of the user's finger or wheel moving a page. */
+export const scrollInputs = ['touchmove', 'wheel'] as const;
+
+/**
+ * Keeps the gate closed while the user is busy on the screen (scrolling a list): from the first
+ * sign until `quietMs` after the last one, so work kept for later never takes a frame of hers.
+ */
+export class BusyHold {
+  private key: number | undefined;
+  private heldSince = 0;
+  private lastMove = 0;
+  private quiet: TimerHandle | undefined;
+
+  constructor(
+    private readonly gate: PageOpenGate,
+    private readonly clock: Pick<Clock, 'nowMs' | 'setTimeout' | 'clearTimeout'>,
+    private readonly quietMs: number,
+  ) {}
+
+  /**
+   * The user did something: the gate stays closed until she has been still for the quiet time.
+   * Told at every scrolled frame, it only notes the time, but for one timer a quiet time.
+   */
+  busy(): void {
+    const now = this.clock.nowMs();
+    this.lastMove = now;
+    // The hold is taken again before the gate's cap can let it go: a new one before the last goes,
+    // so the gate never opens between them.
+    if (this.key === undefined || now - this.heldSince >= this.gate.capMs / 2) {
+      const last = this.key;
+      this.key = --lastHoldKey;
+      this.heldSince = now;
+      this.gate.pushed(this.key);
+      this.gate.hold(this.key);
+      if (last !== undefined) this.gate.painted(last);
+    }
+    this.quiet ??= this.clock.setTimeout(this.checkStill, this.quietMs);
+  }
+
+  /**
+   * A page moved: while the user is busy (a fling goes on after her finger has left) it counts as
+   * her doing; a page that moves by itself (scrolled to a day as it opens) holds nothing.
+   */
+  moved(): void {
+    if (this.key !== undefined) this.busy();
+  }
+
+  /** Lets the gate go now (the quiet time is over, or the screen goes away). */
+  release(): void {
+    this.clock.clearTimeout(this.quiet);
+    this.quiet = undefined;
+    if (this.key !== undefined) this.gate.painted(this.key);
+    this.key = undefined;
+  }
+
+  private readonly checkStill = () => {
+    this.quiet = undefined;
+    const still = this.clock.nowMs() - this.lastMove;
+    if (still >= this.quietMs) this.release();
+    else this.quiet = this.clock.setTimeout(this.checkStill, this.quietMs - still);
+  };
 }
 
 let installed: PageOpenGate | undefined;

@@ -6,7 +6,7 @@ import { BackGuardsScope, BackInterceptScope } from '../../core/navigation/back-
 import { NavigatorView, useNavigator, useRoute, type AppPage } from '../../core/navigation/navigator-view';
 import { useMaybeProvided } from '../../core/services/provider-scope';
 import { PageOpenGateKey } from '../../core/scheduling/page-first-view';
-import { holdGateForSwitch } from '../../core/scheduling/page-open-gate';
+import { holdGateForSwitch, userQuietMs } from '../../core/scheduling/page-open-gate';
 import { TabShownScope, TabShownSignal } from '../../core/scheduling/tab-shown-signal';
 import { PageSelectionBloc, type PageSelectionState, type RootTabType } from '../../progress/index';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -24,7 +24,7 @@ import './main-screen.css';
  * How long after a tap the tab it shows may still be drawing and the next tap may come: nothing is
  * built ahead meanwhile, nor is other work kept for later done.
  */
-const switchDrawnMs = 300;
+const switchDrawnMs = userQuietMs;
 
 // The first tab always shows first: its page comes with this screen rather than after it.
 void import('../home-tab/home-tab-page');
