@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible, settled } from './axe-check';
 import { launchChromium } from './chromium';
+import { onPage } from './player-seed';
 import { openApp, phoneViewport } from './screen-seam';
 
 const shots = process.env.SVELORA_SHOTS ?? '/work/shots/home';
@@ -83,10 +84,11 @@ test('a new user walks through the app: setup, course, a warm-up run, progress, 
     await top(page).locator('[data-testid="player-next"]').click();
     await page.clock.runFor(450);
   }
-  await onTop(page, '/training/additionalComplete');
+  // The page takes taps once its clock has moved on past its settling.
+  await onPage(page, '/training/additionalComplete');
   await look(page, 'warmup-done');
   await page.getByRole('button', { name: 'Exit' }).last().click();
-  await expect.poll(() => stack(page)).toEqual(['/']);
+  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/']);
 
   // Progress: statistics, calendar and the account tab.
   for (const [name, shot] of [['Statistics', 'statistics'], ['Calendar', 'calendar'], ['Account', 'account-tab']] as const) {

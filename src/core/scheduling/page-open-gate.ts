@@ -91,9 +91,9 @@ export class PageOpenGate {
 let lastHoldKey = 0;
 
 /**
- * Closes the gate for one tab switch until the frame after
- * the tap is painted and `quietMs` have gone by, so work kept for later waits while the user goes on
- * tapping; the gate's cap opens it at the latest.
+ * Closes the gate for one tab switch until the frame after the tap is painted and `quietMs` have
+ * gone by, so work kept for later waits while the user goes on tapping; the gate's cap opens it at
+ * the latest.
  */
 export function holdGateForSwitch(
   gate: PageOpenGate,
@@ -136,7 +136,7 @@ export class BusyHold {
 
   /**
    * The user did something: the gate stays closed until she has been still for the quiet time.
-   * Told at every scrolled frame, it only notes the time, but for one timer a quiet time.
+   * Told at every scrolled frame, it notes the time and keeps a single timer running.
    */
   busy(): void {
     const now = this.clock.nowMs();
