@@ -28,12 +28,20 @@ describe('a run from the course', () => {
     await expectAccessible(page, `the start page (${colorScheme})`);
     await page.getByRole('button', { name: 'START' }).click();
     await page.getByRole('heading', { name: 'Get ready!' }).waitFor();
-    expect(await page.locator('.prep-count').textContent()).toBe('3');
+    // The countdown moves only as the test moves the clock, but while the page is checked for its
+    // accessibility (the check needs the page's timers): it may go on by a second or so then.
+    const pause = async () => page.clock.pauseAt(await page.evaluate(() => window.screenHarness.clockNow()) + 100);
+    const count = async () => Number(await page.locator('.prep-count').textContent());
+    await pause();
+    expect(await count()).toBe(3);
     await shot(page, `prep-${colorScheme}`);
+    await page.clock.resume();
     await expectAccessible(page, `the preparation page (${colorScheme})`);
+    await pause();
+    const before = await count();
     await page.clock.runFor(1100);
-    await expect.poll(() => page.locator('.prep-count').textContent()).toBe('2');
-    await page.clock.runFor(2100);
+    await expect.poll(count).toBe(before - 1);
+    await page.clock.runFor(3100);
     await expect.poll(() => stack(page)).toEqual(['/', '/trainingCourse', '/training/start/', '/training/exercise/performing']);
     const analytics = JSON.stringify((await page.evaluate(() => window.screenHarness.recorded())).analytics);
     expect(analytics).toContain('training_started');
