@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible, settled } from './axe-check';
 import { active, onPage, openSeededRun, playerBrowser } from './player-seed';
-import { phoneViewport } from './screen-seam';
+import { pauseClock, phoneViewport } from './screen-seam';
 
 const browser = playerBrowser();
 const shots = '/work/shots/course';
@@ -15,8 +15,7 @@ async function look(page: Page, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: `${shots}/${name}.png` });
   await expectAccessible(page, name);
-  const now = await page.evaluate(() => window.screenHarness.clockNow());
-  await page.clock.pauseAt(now + 100);
+  await pauseClock(page);
 }
 
 /** Opens a block's first step, starts it (the help answers only then) and opens the help. */

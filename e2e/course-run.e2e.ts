@@ -4,6 +4,7 @@ import type { ScreenSeedContext } from './harness/screen-harness';
 import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
 import { courseContext, dayTile, fixedNow, openCourse, shot } from './course-fixtures';
+import { pauseClock } from './screen-seam';
 
 let browser: Browser;
 
@@ -30,14 +31,13 @@ describe('a run from the course', () => {
     await page.getByRole('heading', { name: 'Get ready!' }).waitFor();
     // The countdown moves only as the test moves the clock, but while the page is checked for its
     // accessibility (the check needs the page's timers): it may go on by a second or so then.
-    const pause = async () => page.clock.pauseAt(await page.evaluate(() => window.screenHarness.clockNow()) + 100);
     const count = async () => Number(await page.locator('.prep-count').textContent());
-    await pause();
+    await pauseClock(page);
     expect(await count()).toBe(3);
     await shot(page, `prep-${colorScheme}`);
     await page.clock.resume();
     await expectAccessible(page, `the preparation page (${colorScheme})`);
-    await pause();
+    await pauseClock(page);
     const before = await count();
     await page.clock.runFor(1100);
     await expect.poll(count).toBe(before - 1);

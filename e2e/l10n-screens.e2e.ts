@@ -4,7 +4,7 @@ import { settled } from './axe-check';
 import { useTestBrowser } from './test-browser';
 import { courseContext, dayTile, openCourse } from './course-fixtures';
 import { openSeededRun } from './player-seed';
-import { phoneViewport } from './screen-seam';
+import { pauseClock, phoneViewport } from './screen-seam';
 
 const shots = '/work/shots/l10n';
 
@@ -64,8 +64,7 @@ async function onPlayerPage(page: Page, name: string): Promise<void> {
 async function lookAtPlayer(page: Page, prefix: string, screen: string): Promise<string[]> {
   await page.clock.resume();
   const found = await look(page, prefix, screen);
-  const now = await page.evaluate(() => window.screenHarness.clockNow());
-  await page.clock.pauseAt(now + 100);
+  await pauseClock(page);
   return found;
 }
 

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectAccessible, settled } from './axe-check';
 import { useTestBrowser } from './test-browser';
 import type { ScreenSeedContext } from './harness/screen-harness';
-import { openApp } from './screen-seam';
+import { openApp, pauseClock } from './screen-seam';
 
 /** Where the player's screenshots go (outside the project), to be looked at. */
 export const playerShots = process.env.SVELORA_SHOTS ?? '/work/shots/player';
@@ -62,8 +62,7 @@ export async function look(page: Page, name: string, options: { axe?: boolean } 
   await settled(page);
   await page.screenshot({ path: `${playerShots}/${name}.png` });
   if (options.axe ?? true) await expectAccessible(page, name);
-  const now = await page.evaluate(() => window.screenHarness.clockNow());
-  await page.clock.pauseAt(now + 100);
+  await pauseClock(page);
 }
 
 /** The training a player test runs: its exercises (kind and count) and the settings around it. */

@@ -36,3 +36,8 @@ export async function openApp(context: BrowserContext, options: OpenAppOptions =
 export async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((route) => window.screenHarness.open(route), name);
 }
+
+/** Stops the page's clock just after its time now: from here on it moves only as the test moves it. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => window.screenHarness.clockNow()) + 100);
+}

@@ -90,6 +90,14 @@ export class PageOpenGate {
 /** Keys below zero: no page route has one. */
 let lastHoldKey = 0;
 
+/** Closes the gate under a key of its own until that key is said painted (or the cap is over). */
+function takeHold(gate: PageOpenGate): number {
+  const key = --lastHoldKey;
+  gate.pushed(key);
+  gate.hold(key);
+  return key;
+}
+
 /**
  * Closes the gate for one tab switch until the frame after the tap is painted and `quietMs` have
  * gone by, so work kept for later waits while the user goes on tapping; the gate's cap opens it at
@@ -101,9 +109,7 @@ export function holdGateForSwitch(
   nextFrame: (callback: () => void) => void,
   quietMs: number,
 ): void {
-  const key = --lastHoldKey;
-  gate.pushed(key);
-  gate.hold(key);
+  const key = takeHold(gate);
   let waiting = 2;
   const done = () => {
     if (--waiting === 0) gate.painted(key);
@@ -145,10 +151,8 @@ export class BusyHold {
     // so the gate never opens between them.
     if (this.key === undefined || now - this.heldSince >= this.gate.capMs / 2) {
       const last = this.key;
-      this.key = --lastHoldKey;
+      this.key = takeHold(this.gate);
       this.heldSince = now;
-      this.gate.pushed(this.key);
-      this.gate.hold(this.key);
       if (last !== undefined) this.gate.painted(last);
     }
     this.quiet ??= this.clock.setTimeout(this.checkStill, this.quietMs);
