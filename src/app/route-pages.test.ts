@@ -212,12 +212,13 @@ describe('NavigatorView', () => {
     expect([container.querySelector('.later-page')?.textContent, shown]).toEqual(['later', ['/', '/later']]);
   });
 
-  it('shows a page fetched ahead at once when its route opens, from that one load, and fetches again after a failed load', async () => {
+  it('shows a page fetched ahead at once when its route opens with its argument, from that one load, and fetches again after a failed load', async () => {
     let loads = 0;
     const table = new RouteTable([
       { name: '/', page: 'RootPage', argument: 'none', load: async () => ({ default: () => h('p', null, 'root') }) },
       {
-        name: '/ahead', page: 'AheadPage', argument: 'none', load: async () => {
+        // Opened only with a text: fetched ahead without one.
+        name: '/ahead', page: 'AheadPage', argument: 'String', accepts: (args) => typeof args === 'string', load: async () => {
           loads++;
           if (loads === 1) throw new Error('offline');
           return { default: () => h('p', { className: 'ahead-page' }, 'ahead') };
@@ -228,11 +229,11 @@ describe('NavigatorView', () => {
     const preload = appPagePreloader(table, options);
     await expect(preload('/ahead')).rejects.toThrow('offline');
     await preload('/ahead');
-    const aheadNavigator = new AppNavigator<AppPage, { '/': undefined; '/ahead': undefined }>({ routeFactory: appRouteFactory(table, options) });
+    const aheadNavigator = new AppNavigator<AppPage, { '/': undefined; '/ahead': string }>({ routeFactory: appRouteFactory(table, options) });
     aheadNavigator.reset('/');
     dom.render(h(NavigatorView, { navigator: aheadNavigator, clock }));
     act(() => {
-      void aheadNavigator.push('/ahead');
+      void aheadNavigator.push('/ahead', 'course');
     });
     expect([container.querySelector('[data-route="/ahead"] .ahead-page')?.textContent, loads]).toEqual(['ahead', 2]);
     await expect(preload('/nowhere')).rejects.toThrow('Unknown route: /nowhere');

@@ -40,11 +40,14 @@ export interface AppRouteOptions extends RouteTableOptions {
   readonly before?: RouteReadiness;
 }
 
-/** Fetches the page of a route (and what it needs first) ahead of its first opening; the page then shows at once when opened. */
+/**
+ * Fetches the page of a route (and what it needs first) ahead of its first opening, also of a route
+ * opened only with an argument; the page then shows at once when opened.
+ */
 export function appPagePreloader(table: RouteTable, options: AppRouteOptions): (name: string) => Promise<void> {
   const before = options.before ?? (() => Promise.resolve());
   return async (name) => {
-    const page = pageFor(table.resolve(name, undefined, options), before) as DeferredView<object>;
+    const page = pageFor(table.declaration(name, options), before) as DeferredView<object>;
     await page.preload();
   };
 }

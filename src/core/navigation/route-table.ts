@@ -81,12 +81,19 @@ export class RouteTable {
    * without them, and any other name fail with their errors.
    */
   resolve(name: string | undefined, args: unknown, options: RouteTableOptions): RouteDeclaration {
+    const entry = this.declaration(name, options);
+    if (entry.accepts && !entry.accepts(args)) throw new RouteArgumentError(entry, args);
+    return entry;
+  }
+
+  /**
+   * The entry of a name whatever argument it will be opened with (to fetch its page ahead); the
+   * names `resolve` refuses for their own sake fail here too.
+   */
+  declaration(name: string | undefined, options: RouteTableOptions): RouteDeclaration {
     const routeName = name ?? '';
     const entry = this.byName.get(routeName);
-    if (entry && (!entry.developer || options.developerRoutes)) {
-      if (entry.accepts && !entry.accepts(args)) throw new RouteArgumentError(entry, args);
-      return entry;
-    }
+    if (entry && (!entry.developer || options.developerRoutes)) return entry;
     if (this.pageless.has(routeName)) throw new RouteWithoutPageError(routeName);
     throw new UnknownRouteError(routeName);
   }
