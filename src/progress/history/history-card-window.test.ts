@@ -177,27 +177,34 @@ describe('the history card window', () => {
     expect(new Set(lookups).size).toBe(lookups.length);
   });
 
-  it('keeps the wheel over the list to the list and takes every card away when closed, making no more', async () => {
+  it('keeps the list\'s wheel and scroll events to the list, above it in either phase, and takes every card away when closed, making no more', async () => {
     const list = open(40);
+    const other = document.createElement('div');
+    document.body.append(other);
     const reached: string[] = [];
-    document.body.addEventListener('wheel', () => reached.push('body'));
+    const from = (target: EventTarget | null) => (target === document.body ? 'body' : target === other ? 'other' : 'list');
+    for (const type of ['wheel', 'scroll']) {
+      for (const capture of [true, false]) document.body.addEventListener(type, (event) => reached.push(`${type} ${from(event.target)}`), { capture });
+    }
     // Just before the page is done opening, a wheel turn over the list holds the cards made ahead
     // back for a while longer, as a scroll does.
     await clock.advance(990);
-    list.scroller.dispatchEvent(new Event('wheel', { bubbles: true }));
+    list.track.dispatchEvent(new Event('wheel', { bubbles: true }));
     document.body.dispatchEvent(new Event('wheel', { bubbles: true }));
-    expect(reached).toEqual(['body']);
+    other.dispatchEvent(new Event('scroll'));
+    expect(reached).toEqual(['wheel body', 'wheel body', 'scroll other']);
     await clock.advance(265);
     expect(places(list.track)).toEqual(range(1, 6));
     await clock.advance(1);
     expect(places(list.track)).toEqual(range(1, 8));
     list.scrollTo(100_000);
     expect(places(list.track)).toContain(40);
+    expect(reached).toHaveLength(3);
     shown!.dispose();
     shown = undefined;
     expect(list.track.children.length).toBe(0);
     list.scroller.dispatchEvent(new Event('wheel', { bubbles: true }));
-    expect(reached).toEqual(['body', 'body']);
+    expect(reached.slice(3)).toEqual(['wheel list', 'wheel list']);
     list.scrollTo(0);
     await clock.runAll();
     expect(list.track.children.length).toBe(0);

@@ -61,17 +61,21 @@ export class HistoryCardWindow {
   private readonly resizeObserver: ResizeObserver | undefined;
   /** Where the list was scrolled to last: whether she scrolls up or down. */
   private lastTop = 0;
-  private readonly onScroll = () => {
+  // The list's scroll and wheel events are taken where they enter the document, and go no further:
+  // nothing between the document and the list acts on them, and the way down passes the app's root,
+  // whose listener would look for handlers through every view above the list at each scrolled frame.
+  private readonly onScroll = (event: Event) => {
+    if (event.target !== this.scroller) return;
+    event.stopPropagation();
     this.stillFromMs = Math.max(this.stillFromMs, this.clock.nowMs() + quietMs);
     const top = this.scroller.scrollTop;
     const down = top >= this.lastTop;
     this.lastTop = top;
     this.update(top, down ? 0 : scrollAhead, down ? scrollAhead : 0);
   };
-  // Nothing above the list acts on the wheel over it: the list keeps its wheel events to itself, so
-  // the app's root listener does not handle each of them a second time on the way back up.
   // A wheel turn comes before the scroll it makes: the slices stop from the first one.
   private readonly onWheel = (event: Event) => {
+    if (!(event.target instanceof Node) || !this.scroller.contains(event.target)) return;
     event.stopPropagation();
     this.stillFromMs = Math.max(this.stillFromMs, this.clock.nowMs() + quietMs);
   };
@@ -97,8 +101,9 @@ export class HistoryCardWindow {
     this.groupMade = new Uint16Array(this.groups.length);
     track.style.height = `${this.offsets[days.length]}px`;
     this.viewportHeight = scroller.clientHeight;
-    scroller.addEventListener('scroll', this.onScroll, { passive: true });
-    scroller.addEventListener('wheel', this.onWheel, { passive: true });
+    const document = scroller.ownerDocument;
+    document.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
+    document.addEventListener('wheel', this.onWheel, { capture: true, passive: true });
     if (typeof ResizeObserver === 'function') {
       // It reports the first size at once: the first view has its cards already.
       this.resizeObserver = new ResizeObserver(() => {
@@ -120,8 +125,8 @@ export class HistoryCardWindow {
     this.clock.clearTimeout(this.stillness);
     this.slice = undefined;
     this.stillness = undefined;
-    this.scroller.removeEventListener('scroll', this.onScroll);
-    this.scroller.removeEventListener('wheel', this.onWheel);
+    this.scroller.ownerDocument.removeEventListener('scroll', this.onScroll, { capture: true });
+    this.scroller.ownerDocument.removeEventListener('wheel', this.onWheel, { capture: true });
     this.resizeObserver?.disconnect();
     for (const group of this.groups) group?.remove();
     this.items.fill(undefined);
