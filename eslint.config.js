@@ -6,13 +6,24 @@ import layers from './tools/eslint/layers-plugin.js';
 
 // Browser service APIs live behind the ports in src/platform/ only.
 const browserServices = [
-  'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'Worker', 'SharedWorker',
-  'speechSynthesis', 'SpeechSynthesisUtterance', 'Audio', 'AudioContext', 'Notification',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+  'Worker',
+  'SharedWorker',
+  'speechSynthesis',
+  'SpeechSynthesisUtterance',
+  'Audio',
+  'AudioContext',
+  'Notification',
 ].map((name) => ({ name, message: 'Browser services are reached through a port in src/platform/.' }));
 
 // Logic (records, repositories, state holders, sync, remote, l10n) runs unchanged in Node.
-const domGlobals = ['window', 'document', 'HTMLElement', 'location', 'history', 'requestAnimationFrame']
-  .map((name) => ({ name, message: 'Logic modules must not touch the DOM; put it in a view or a port.' }));
+const domGlobals = ['window', 'document', 'HTMLElement', 'location', 'history', 'requestAnimationFrame'].map(
+  (name) => ({ name, message: 'Logic modules must not touch the DOM; put it in a view or a port.' }),
+);
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.local/**', 'test-results/**'] },
@@ -46,12 +57,15 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserServices, ...domGlobals],
-      'no-restricted-imports': ['error', {
-        paths: [
-          { name: 'react', message: 'Views are .tsx files; logic stays free of React.' },
-          { name: 'react-dom', message: 'Views are .tsx files; logic stays free of React.' },
-        ],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react', message: 'Views are .tsx files; logic stays free of React.' },
+            { name: 'react-dom', message: 'Views are .tsx files; logic stays free of React.' },
+          ],
+        },
+      ],
     },
   },
 );

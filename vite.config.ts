@@ -26,8 +26,16 @@ function themeColorTags(): Plugin {
   return {
     name: 'svelora-theme-color',
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { name: 'theme-color', content: barColor(AppColors.light), media: '(prefers-color-scheme: light)' }, injectTo: 'head' },
-      { tag: 'meta', attrs: { name: 'theme-color', content: barColor(AppColors.dark), media: '(prefers-color-scheme: dark)' }, injectTo: 'head' },
+      {
+        tag: 'meta',
+        attrs: { name: 'theme-color', content: barColor(AppColors.light), media: '(prefers-color-scheme: light)' },
+        injectTo: 'head',
+      },
+      {
+        tag: 'meta',
+        attrs: { name: 'theme-color', content: barColor(AppColors.dark), media: '(prefers-color-scheme: dark)' },
+        injectTo: 'head',
+      },
     ],
   };
 }
@@ -72,11 +80,15 @@ function startFiles(): { plugin: Plugin; markStart: (entries: PrecacheEntry[]) =
         for (const imported of chunk.dynamicImports) visit(imported);
       }
       // The worker is built on its own and arrives here as files; the async-proxy helper is never loaded.
-      for (const fileName of Object.keys(bundle)) if (/^assets\/sqlite(-worker|3)-[^/]+\.(js|wasm)$/.test(fileName)) start.add(fileName);
+      for (const fileName of Object.keys(bundle))
+        if (/^assets\/sqlite(-worker|3)-[^/]+\.(js|wasm)$/.test(fileName)) start.add(fileName);
     },
   };
   const markStart = (entries: PrecacheEntry[]) => ({
-    manifest: entries.map((entry) => ({ ...entry, ...(start.has(entry.url) || !hashedFile.test(entry.url) ? { start: true } : {}) })),
+    manifest: entries.map((entry) => ({
+      ...entry,
+      ...(start.has(entry.url) || !hashedFile.test(entry.url) ? { start: true } : {}),
+    })),
   });
   return { plugin, markStart };
 }
@@ -112,7 +124,10 @@ function namesFromIndexes(id: string, code: string): Map<string, Set<string> | '
     const names = found.get(index) ?? new Set<string>();
     if (names === 'all') continue;
     for (const part of bindings.slice(1, -1).split(',')) {
-      const name = part.trim().split(/\s+as\s+/)[0]?.trim();
+      const name = part
+        .trim()
+        .split(/\s+as\s+/)[0]
+        ?.trim();
       if (name && !name.startsWith('type ')) names.add(name);
     }
     found.set(index, names);
@@ -123,10 +138,17 @@ function namesFromIndexes(id: string, code: string): Map<string, Set<string> | '
 /** The names a module exports itself (not those it passes on from others). */
 function ownExports(code: string): Set<string> {
   const names = new Set<string>();
-  for (const match of code.matchAll(/export\s+(?:default\s+)?(?:async\s+)?(?:function\*?|abstract\s+class|class|const|let|var)\s+([\w$]+)/g)) names.add(match[1] as string);
+  for (const match of code.matchAll(
+    /export\s+(?:default\s+)?(?:async\s+)?(?:function\*?|abstract\s+class|class|const|let|var)\s+([\w$]+)/g,
+  ))
+    names.add(match[1] as string);
   for (const match of code.matchAll(/export\s*\{([^}]*)\}(?!\s*from)/g)) {
     for (const part of (match[1] as string).split(',')) {
-      const name = part.trim().split(/\s+as\s+/).pop()?.trim();
+      const name = part
+        .trim()
+        .split(/\s+as\s+/)
+        .pop()
+        ?.trim();
       if (name) names.add(name);
     }
   }
@@ -142,7 +164,13 @@ function ownExports(code: string): Set<string> {
  * Through a feature's index only the modules that give the names the start imports from it count:
  * the index names everything the feature offers.
  */
-function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLater: (id: string) => boolean; hasAuthPage: (id: string) => boolean; hasHomeScreen: (id: string) => boolean } {
+function startModules(): {
+  plugin: Plugin;
+  has: (id: string) => boolean;
+  hasLater: (id: string) => boolean;
+  hasAuthPage: (id: string) => boolean;
+  hasHomeScreen: (id: string) => boolean;
+} {
   const modules = new Set<string>();
   const later = new Set<string>();
   const homeScreen = new Set<string>();
@@ -168,7 +196,8 @@ function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLate
             result.push(id);
             for (const name of hits) missing.delete(name);
           }
-          if (/export\s*\*\s*from|export\s*\{[^}]*\}\s*from/.test(code)) for (const next of info(id)?.importedIds ?? []) visit(next, seen);
+          if (/export\s*\*\s*from|export\s*\{[^}]*\}\s*from/.test(code))
+            for (const next of info(id)?.importedIds ?? []) visit(next, seen);
         };
         const seen = new Set<string>([index]);
         for (const id of imported) visit(id, seen);
@@ -198,8 +227,11 @@ function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLate
       for (const id of start) if (!early.has(id)) modules.add(id);
       // The English tables of the catalogues the start waits for (English is every locale's
       // fallback, so every start loads them) come with the start, not as responses of their own.
-      const firstScreenCatalogues = [...start].filter((id) => /[\\/]src[\\/]l10n[\\/]first-screen-catalogues\.ts$/.test(id));
-      const englishTables = firstScreenCatalogues.flatMap((id) => info(id)?.importedIds ?? [])
+      const firstScreenCatalogues = [...start].filter((id) =>
+        /[\\/]src[\\/]l10n[\\/]first-screen-catalogues\.ts$/.test(id),
+      );
+      const englishTables = firstScreenCatalogues
+        .flatMap((id) => info(id)?.importedIds ?? [])
         .flatMap((id) => info(id)?.dynamicallyImportedIds ?? [])
         .filter((id) => /[\\/]catalogues[\\/][^\\/]+[\\/]en\.ts$/.test(id));
       for (const id of closure(englishTables)) if (!early.has(id)) modules.add(id);
@@ -210,22 +242,31 @@ function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLate
       // Nor what the start loads itself on the way (not a route's page): that may come first.
       // (a route's page and the views it brings load from a module file: those may share the chunk).
       const lower = /[\\/]src[\\/](?:core|data|l10n|platform|ui_kit)[\\/]/;
-      const startLoads = closure([...start].flatMap((id) => (info(id)?.dynamicallyImportedIds ?? [])
-        .filter((target) => !/-module\.ts$/.test(id) || lower.test(target)))
-        .filter((id) => !laterRoots.test(id) && !/-pages?\.tsx$/.test(id)));
+      const startLoads = closure(
+        [...start]
+          .flatMap((id) =>
+            (info(id)?.dynamicallyImportedIds ?? []).filter((target) => !/-module\.ts$/.test(id) || lower.test(target)),
+          )
+          .filter((id) => !laterRoots.test(id) && !/-pages?\.tsx$/.test(id)),
+      );
       for (const id of closure(ids.filter((id) => laterRoots.test(id)))) {
         if (!start.has(id) && !early.has(id) && !signIn.has(id) && !startLoads.has(id)) later.add(id);
       }
       // The main screen with its home tab, a returning user's first screen: one response for what
       // they use beyond the start (a new user's way stays apart), so their page adds few preloads.
-      const homeRoots = ids.filter((id) => /[\\/]src[\\/]home[\\/](?:main-screen[\\/]main-screen-page|home-tab[\\/]home-tab-page)\.tsx$/.test(id));
+      const homeRoots = ids.filter((id) =>
+        /[\\/]src[\\/]home[\\/](?:main-screen[\\/]main-screen-page|home-tab[\\/]home-tab-page)\.tsx$/.test(id),
+      );
       for (const id of closure(homeRoots)) {
-        if (!start.has(id) && !early.has(id) && !signIn.has(id) && !startLoads.has(id) && !later.has(id)) homeScreen.add(id);
+        if (!start.has(id) && !early.has(id) && !signIn.has(id) && !startLoads.has(id) && !later.has(id))
+          homeScreen.add(id);
       }
       // The authorisation page, a new user's first screen, with the account's modules it uses: one
       // response (the kit's modules it uses stay shared with the other pages).
       const account = /[\\/]src[\\/]account[\\/]/;
-      for (const id of closure(ids.filter((id) => /[\\/]src[\\/]account[\\/]pages[\\/]auth-route-page\.tsx$/.test(id)))) {
+      for (const id of closure(
+        ids.filter((id) => /[\\/]src[\\/]account[\\/]pages[\\/]auth-route-page\.tsx$/.test(id)),
+      )) {
         if (account.test(id) && !start.has(id) && !early.has(id)) authPage.add(id);
       }
     },
@@ -233,7 +274,10 @@ function startModules(): { plugin: Plugin; has: (id: string) => boolean; hasLate
   // An index itself only passes names on: kept out, it never ties the start to what it names.
   const code = (id: string) => !/\.css$/.test(id) && !featureIndex.test(id);
   return {
-    plugin, has: (id) => modules.has(id) && code(id), hasLater: (id) => later.has(id) && code(id), hasAuthPage: (id) => authPage.has(id) && code(id),
+    plugin,
+    has: (id) => modules.has(id) && code(id),
+    hasLater: (id) => later.has(id) && code(id),
+    hasAuthPage: (id) => authPage.has(id) && code(id),
     hasHomeScreen: (id) => homeScreen.has(id) && code(id),
   };
 }
@@ -262,8 +306,12 @@ export default defineConfig(({ mode }) => {
         includeManifestIcons: false,
         // The worker's own build speaks as loudly as the app's.
         integration: {
-          configureOptions: (resolved) => { swLogLevel = resolved.logLevel ?? swLogLevel; },
-          configureCustomSWViteBuild: (options) => { options.logLevel = swLogLevel; },
+          configureOptions: (resolved) => {
+            swLogLevel = resolved.logLevel ?? swLogLevel;
+          },
+          configureCustomSWViteBuild: (options) => {
+            options.logLevel = swLogLevel;
+          },
         },
         manifest: {
           name: 'Svelora',
@@ -309,13 +357,18 @@ export default defineConfig(({ mode }) => {
       // The browsers the app runs in preload modules themselves. A page's chunk brings its styles; its
       // scripts the browser finds in the chunk's own imports: a preload link per script, added to the
       // page while it starts, took longer than fetching them from the offline cache one after another.
-      modulePreload: { polyfill: false, resolveDependencies: (_file, dependencies) => dependencies.filter((dependency) => dependency.endsWith('.css')) },
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, dependencies) => dependencies.filter((dependency) => dependency.endsWith('.css')),
+      },
       rollupOptions: {
         // The browser tests add their harness pages (scripts/app-server.ts).
         input: { main: 'index.html' },
         // The app's own modules only define things when they load (styles aside): what a start
         // takes of a feature's index brings in only the modules it uses.
-        treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/].*\.tsx?$/.test(id) || /[\\/]node_modules[\\/]/.test(id) },
+        treeshake: {
+          moduleSideEffects: (id: string) => !/[\\/]src[\\/].*\.tsx?$/.test(id) || /[\\/]node_modules[\\/]/.test(id),
+        },
         output: {
           codeSplitting: {
             // Only the tables: the catalogue framework they use stays with the start.

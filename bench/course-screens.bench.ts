@@ -40,21 +40,24 @@ const seedSource = `async ({ settings, services, features }) => {
  */
 function settled(page: Page): Promise<void> {
   // No named functions inside: the page gets the code as it is, without the runner's helpers.
-  return page.evaluate(() => new Promise<void>((resolve) => {
-    const started = performance.now();
-    let lastFetch = started;
-    const observer = new PerformanceObserver(() => {
-      lastFetch = performance.now();
-    });
-    observer.observe({ type: 'resource' });
-    const timer = setInterval(() => {
-      const now = performance.now();
-      if (now - lastFetch < 1000 && now - started < 20_000) return;
-      clearInterval(timer);
-      observer.disconnect();
-      requestIdleCallback(() => resolve(), { timeout: 2000 });
-    }, 100);
-  }));
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        let lastFetch = started;
+        const observer = new PerformanceObserver(() => {
+          lastFetch = performance.now();
+        });
+        observer.observe({ type: 'resource' });
+        const timer = setInterval(() => {
+          const now = performance.now();
+          if (now - lastFetch < 1000 && now - started < 20_000) return;
+          clearInterval(timer);
+          observer.disconnect();
+          requestIdleCallback(() => resolve(), { timeout: 2000 });
+        }, 100);
+      }),
+  );
 }
 
 async function openHarness(browser: Browser, url: string, settle: boolean): Promise<Page> {
@@ -76,19 +79,24 @@ async function openHarness(browser: Browser, url: string, settle: boolean): Prom
 /** Milliseconds from the action until `count` elements match and the frame that shows them is painted. */
 function timeUntil(page: Page, action: 'course' | 'day' | 'none', selector: string, count: number): Promise<number> {
   // No named functions inside: the page gets the code as it is, without the runner's helpers.
-  return page.evaluate(({ action, selector, count }) => new Promise<number>((resolve) => {
-    const start = performance.now();
-    const observer = new MutationObserver(() => {
-      if (document.querySelectorAll(selector).length < count) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-    setTimeout(() => resolve(Number.NaN), 30_000);
-    if (document.querySelectorAll(selector).length >= count) resolve(0);
-    if (action === 'course') window.screenHarness.open('/trainingCourse', 'loseWeightIn30Days');
-    else if (action === 'day') (document.querySelector('.course-day-list li[data-position="0"] .kit-surface-tap') as HTMLElement).click();
-  }), { action, selector, count });
+  return page.evaluate(
+    ({ action, selector, count }) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (document.querySelectorAll(selector).length < count) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        setTimeout(() => resolve(Number.NaN), 30_000);
+        if (document.querySelectorAll(selector).length >= count) resolve(0);
+        if (action === 'course') window.screenHarness.open('/trainingCourse', 'loseWeightIn30Days');
+        else if (action === 'day')
+          (document.querySelector('.course-day-list li[data-position="0"] .kit-surface-tap') as HTMLElement).click();
+      }),
+    { action, selector, count },
+  );
 }
 
 const appDir = await mkdtemp(join(tmpdir(), 'svelora-course-bench-'));
@@ -109,7 +117,9 @@ try {
 
     const page = await openHarness(browser, app.url, true);
     courseTimes.push(await timeUntil(page, 'course', '.course-day-strip button', 30));
-    allDaysTimes.push(courseTimes.at(-1)! + await timeUntil(page, 'none', '.course-day-list li .kit-course-day-tile', 30));
+    allDaysTimes.push(
+      courseTimes.at(-1)! + (await timeUntil(page, 'none', '.course-day-list li .kit-course-day-tile', 30)),
+    );
     await page.context().close();
   }
   const filter = await catalogueFilterTimes();

@@ -55,7 +55,8 @@ export async function seedAppHistory(browser: FloorBrowser): Promise<{ schema: s
   const page = await browser.open();
   try {
     const { rows, schema, indexAdded } = await page.evaluate(
-      ({ rows, firstMs, spanMs }) => window.floorHarness.seedApp(rows, firstMs, spanMs), seededHistory,
+      ({ rows, firstMs, spanMs }) => window.floorHarness.seedApp(rows, firstMs, spanMs),
+      seededHistory,
     );
     if (rows !== seededHistory.rows) throw new Error(`the app's history holds ${rows} rows`);
     return { schema, indexAdded };
@@ -63,4 +64,3 @@ export async function seedAppHistory(browser: FloorBrowser): Promise<{ schema: s
     await page.close();
   }
 }
-

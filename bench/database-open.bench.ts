@@ -15,7 +15,20 @@ import { median } from './bench-statistics';
 const count = 100_000;
 const rounds = 15;
 const warmups = 2;
-const columns = ['uid', 'courseUid', 'title', 'time', 'exerciseCount', 'minutes', 'kcals', 'date', 'created', 'modified', 'isRemoved', 'rate'];
+const columns = [
+  'uid',
+  'courseUid',
+  'title',
+  'time',
+  'exerciseCount',
+  'minutes',
+  'kcals',
+  'date',
+  'created',
+  'modified',
+  'isRemoved',
+  'rate',
+];
 
 const db = await createTestDatabase();
 try {
@@ -23,7 +36,20 @@ try {
   const day = Date.UTC(2024, 2, 5);
   const rows = Array.from({ length: count }, (_, i) => {
     const at = new Date(day + i * 60_000).toISOString();
-    return [`00000000-0000-4000-8000-${String(i).padStart(12, '0')}`, 'course-30-days', 'Lose weight in 30 days', '12:30', 12, 20, 180, at, at, at, 0, 'good'];
+    return [
+      `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      'course-30-days',
+      'Lose weight in 30 days',
+      '12:30',
+      12,
+      20,
+      180,
+      at,
+      at,
+      at,
+      0,
+      'good',
+    ];
   });
   await connection.batch().insertRows('history', columns, rows).commit({ noResult: true });
   await db.database.dispose();
@@ -36,17 +62,22 @@ try {
 
   const openWith = async (bound?: number) => {
     const database = new LocalDatabase({
-      directories: db.directories, driver: db.driver, logger: AppLogger.silent(), clock: new FakeClock(0), fullCheckBytes: bound,
+      directories: db.directories,
+      driver: db.driver,
+      logger: AppLogger.silent(),
+      clock: new FakeClock(0),
+      fullCheckBytes: bound,
     });
     const elapsed = await time(async () => void (await database.open()));
     await database.dispose();
     return elapsed;
   };
-  const bareOpen = () => time(async () => {
-    const raw = await new NodeSqliteDriver().open(db.path);
-    await raw.getVersion();
-    await raw.close();
-  });
+  const bareOpen = () =>
+    time(async () => {
+      const raw = await new NodeSqliteDriver().open(db.path);
+      await raw.getVersion();
+      await raw.close();
+    });
 
   const openTimes: number[] = [];
   const fullTimes: number[] = [];

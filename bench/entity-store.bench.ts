@@ -24,24 +24,27 @@ const table = historyEntryKind.table;
 
 const base = new Date(2024, 0, 1, 7).getTime();
 function entries(count: number): HistoryEntry[] {
-  return Array.from({ length: count }, (_, i) => new HistoryEntry({
-    uid: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
-    created: new Date(base + i * 3_600_000),
-    modified: new Date(base + i * 3_600_000 + 1_800_000),
-    isRemoved: i % 10 === 0,
-    courseUid: `course_${i % 7}`,
-    title: 'Lose weight in 30 days',
-    date: new Date(base + i * 3_600_000),
-    exerciseCount: 5 + (i % 20),
-    minutes: 600 + i % 900,
-    kcals: 40 + (i % 300),
-    rate: i % 3 === 0 ? 'easy' : null,
-  }));
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new HistoryEntry({
+        uid: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+        created: new Date(base + i * 3_600_000),
+        modified: new Date(base + i * 3_600_000 + 1_800_000),
+        isRemoved: i % 10 === 0,
+        courseUid: `course_${i % 7}`,
+        title: 'Lose weight in 30 days',
+        date: new Date(base + i * 3_600_000),
+        exerciseCount: 5 + (i % 20),
+        minutes: 600 + (i % 900),
+        kcals: 40 + (i % 300),
+        rate: i % 3 === 0 ? 'easy' : null,
+      }),
+  );
 }
 
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
-
 
 const db = await createTestDatabase();
 let raw: Database.Database | undefined;
@@ -51,7 +54,10 @@ try {
 
   // The raw file: the app's table and indexes as they stand in its file, and its pragmas.
   raw = new Database(join(db.root, 'raw.db'));
-  const schema = await connection.query('SELECT sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL ORDER BY type DESC', [table]);
+  const schema = await connection.query(
+    'SELECT sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL ORDER BY type DESC',
+    [table],
+  );
   for (const { sql } of schema) raw.exec(String(sql));
   for (const pragma of ['journal_mode', 'synchronous', 'locking_mode', 'temp_store', 'cache_size']) {
     const [row] = await connection.query(`PRAGMA ${pragma}`);
@@ -64,7 +70,9 @@ try {
     const records = entries(count);
     const columns = Object.keys(records[0]!.toMap());
     const rows = records.map((record) => Object.values(record.toMap()).map(toSqlValue));
-    const insert = raw.prepare(`INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+    const insert = raw.prepare(
+      `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    );
     const insertAll = raw.transaction((values: readonly (readonly unknown[])[]) => {
       for (const row of values) insert.run(row);
     });
@@ -73,16 +81,25 @@ try {
     const sides = {
       store: {
         clear: () => connection.execute(`DELETE FROM ${table}`),
-        save: async () => { await store.saveList(records); },
+        save: async () => {
+          await store.saveList(records);
+        },
         load: async () => (await store.getAll()).length,
       },
       raw: {
-        clear: async () => { raw!.exec(`DELETE FROM ${table}`); },
-        save: async () => { insertAll(rows); },
+        clear: async () => {
+          raw!.exec(`DELETE FROM ${table}`);
+        },
+        save: async () => {
+          insertAll(rows);
+        },
         load: async () => selectAll.all().length,
       },
     };
-    const times = { store: { save: [] as number[], load: [] as number[] }, raw: { save: [] as number[], load: [] as number[] } };
+    const times = {
+      store: { save: [] as number[], load: [] as number[] },
+      raw: { save: [] as number[], load: [] as number[] },
+    };
     const rounds = roundsOf(count);
     for (let round = 0; round < warmups + rounds; round++) {
       const order = round % 2 === 0 ? (['store', 'raw'] as const) : (['raw', 'store'] as const);
@@ -103,13 +120,22 @@ try {
         }
       }
     }
-    const [storeSave, rawSave, storeLoad, rawLoad] = [times.store.save, times.raw.save, times.store.load, times.raw.load].map(median);
-    const ratio = (step: 'save' | 'load') => median(times.store[step].map((time, i) => time / times.raw[step][i]!)).toFixed(3);
+    const [storeSave, rawSave, storeLoad, rawLoad] = [
+      times.store.save,
+      times.raw.save,
+      times.store.load,
+      times.raw.load,
+    ].map(median);
+    const ratio = (step: 'save' | 'load') =>
+      median(times.store[step].map((time, i) => time / times.raw[step][i]!)).toFixed(3);
     const label = `${count / 1000}k`;
     figures.push(
-      `store_save_ms_${label}: ${storeSave!.toFixed(2)}`, `raw_save_ms_${label}: ${rawSave!.toFixed(2)}`,
-      `store_load_ms_${label}: ${storeLoad!.toFixed(2)}`, `raw_load_ms_${label}: ${rawLoad!.toFixed(2)}`,
-      `save_ratio_${label}: ${ratio('save')}`, `load_ratio_${label}: ${ratio('load')}`,
+      `store_save_ms_${label}: ${storeSave!.toFixed(2)}`,
+      `raw_save_ms_${label}: ${rawSave!.toFixed(2)}`,
+      `store_load_ms_${label}: ${storeLoad!.toFixed(2)}`,
+      `raw_load_ms_${label}: ${rawLoad!.toFixed(2)}`,
+      `save_ratio_${label}: ${ratio('save')}`,
+      `load_ratio_${label}: ${ratio('load')}`,
     );
     if (count === 100_000) figures.push(`save_ratio: ${ratio('save')}`, `load_ratio: ${ratio('load')}`);
   }

@@ -40,12 +40,16 @@ const frameWork = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'L
 async function startTrace(cdp: CDPSession): Promise<void> {
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
-    traceConfig: { includedCategories: ['devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline'] },
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline'],
+    },
   });
 }
 
 async function endTrace(cdp: CDPSession): Promise<TraceEvent[]> {
-  const complete = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)));
+  const complete = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)),
+  );
   await cdp.send('Tracing.end');
   const handle = await complete;
   let text = '';
@@ -56,7 +60,7 @@ async function endTrace(cdp: CDPSession): Promise<TraceEvent[]> {
   }
   await cdp.send('IO.close', { handle });
   const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  return Array.isArray(parsed) ? parsed : parsed.traceEvents ?? [];
+  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
 }
 
 /**
@@ -65,9 +69,13 @@ async function endTrace(cdp: CDPSession): Promise<TraceEvent[]> {
  */
 function renderWorkByFrame(events: readonly TraceEvent[]): Map<number, number> {
   const marks = new Map<string, TraceEvent>();
-  for (const event of events) if (event.cat.includes('blink.user_timing') && /^frame-(start|end)-\d+$/.test(event.name)) marks.set(event.name, event);
+  for (const event of events)
+    if (event.cat.includes('blink.user_timing') && /^frame-(start|end)-\d+$/.test(event.name))
+      marks.set(event.name, event);
   const mainThread = [...marks.values()][0]?.tid;
-  const work = events.filter((event) => event.ph === 'X' && event.tid === mainThread && frameWork.has(event.name)).sort((a, b) => a.ts - b.ts);
+  const work = events
+    .filter((event) => event.ph === 'X' && event.tid === mainThread && frameWork.has(event.name))
+    .sort((a, b) => a.ts - b.ts);
   const result = new Map<number, number>();
   for (const [name, start] of marks) {
     const match = /^frame-start-(\d+)$/.exec(name);
@@ -86,8 +94,17 @@ const nodeEnv = process.env.NODE_ENV;
 process.env.NODE_ENV = 'production';
 try {
   await build({
-    configFile: false, root, logLevel: 'warn', mode: 'production', plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(root, 'bench/figure/index.html') } },
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    mode: 'production',
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: join(root, 'bench/figure/index.html') },
+    },
   });
 } finally {
   if (nodeEnv === undefined) delete process.env.NODE_ENV;
@@ -95,7 +112,13 @@ try {
 }
 // The app with its screen-test page, for the gallery route.
 await buildApp({ outDir: appDir });
-const server = await preview({ configFile: false, root, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+const server = await preview({
+  configFile: false,
+  root,
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { port: 0, host: '127.0.0.1', strictPort: false },
+});
 const app = await serveApp({ port: 0, outDir: appDir });
 const address = server.httpServer.address();
 if (address === null || typeof address === 'string') throw new Error('Preview server has no TCP address');
@@ -114,16 +137,22 @@ async function galleryOpenTimes(): Promise<number[]> {
     await page.waitForFunction(() => window.screenHarness?.ready(), undefined, { timeout: 30_000 });
     await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 30_000 });
     // No named functions inside: the page gets the code as it is, without the runner's helpers.
-    times.push(await page.evaluate(() => new Promise<number>((resolve) => {
-      const start = performance.now();
-      const observer = new MutationObserver(() => {
-        if (![...document.querySelectorAll('h1')].some((heading) => heading.textContent === 'Interface kit')) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-      window.screenHarness.open('/demo/kit');
-    })));
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const start = performance.now();
+            const observer = new MutationObserver(() => {
+              if (![...document.querySelectorAll('h1')].some((heading) => heading.textContent === 'Interface kit'))
+                return;
+              observer.disconnect();
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+            window.screenHarness.open('/demo/kit');
+          }),
+      ),
+    );
     await context.close();
   }
   return times;
@@ -135,9 +164,15 @@ try {
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.evaluate((frames) => window.figureBench.run(frames, window.figureBench.paths.slice(0, 5)), warmUpFrames / 5);
+  await page.evaluate(
+    (frames) => window.figureBench.run(frames, window.figureBench.paths.slice(0, 5)),
+    warmUpFrames / 5,
+  );
   await startTrace(cdp);
-  const { frames, scripts, switches, frameNumbers } = await page.evaluate((count) => window.figureBench.run(count), framesPerAsset);
+  const { frames, scripts, switches, frameNumbers } = await page.evaluate(
+    (count) => window.figureBench.run(count),
+    framesPerAsset,
+  );
   const baseline = await page.evaluate((count) => window.figureBench.baseline(count), 600);
   const rendering = renderWorkByFrame(await endTrace(cdp));
   // Every frame pays Chromium's style, layout and paint of the document, the same for the small box
@@ -146,7 +181,9 @@ try {
   const withRendering = frameNumbers.map((frame, i) => scripts[i]! + (rendering.get(frame) ?? Number.NaN));
   const baselineRendering = baseline.frameNumbers.map((frame) => rendering.get(frame) ?? Number.NaN);
   const fixedRendering = median(baselineRendering);
-  const own = frameNumbers.map((frame, i) => scripts[i]! + Math.max(0, (rendering.get(frame) ?? Number.NaN) - fixedRendering));
+  const own = frameNumbers.map(
+    (frame, i) => scripts[i]! + Math.max(0, (rendering.get(frame) ?? Number.NaN) - fixedRendering),
+  );
   await page.close();
   const galleryOpen = await galleryOpenTimes();
   console.log(`animations: ${switches.length}`);

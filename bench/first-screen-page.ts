@@ -42,8 +42,16 @@ export function watchPage(): void {
 }
 
 /** The page's mark, once it is set. */
-export async function waitForMark(page: Page, name: 'firstScreenAt' | 'controlledAt', timeout: number): Promise<number> {
-  const handle = await page.waitForFunction((mark) => (window as unknown as Record<string, number | undefined>)[mark] ?? null, name, { timeout, polling: 20 });
+export async function waitForMark(
+  page: Page,
+  name: 'firstScreenAt' | 'controlledAt',
+  timeout: number,
+): Promise<number> {
+  const handle = await page.waitForFunction(
+    (mark) => (window as unknown as Record<string, number | undefined>)[mark] ?? null,
+    name,
+    { timeout, polling: 20 },
+  );
   return Number(await handle.jsonValue());
 }
 

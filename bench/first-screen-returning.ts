@@ -27,7 +27,9 @@ async function harnessPage(context: BrowserContext, base: string, name: string):
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`${name} page error:`, error));
   await page.goto(new URL(`e2e/harness/${name}.html`, base).href);
-  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready', undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready', undefined, {
+    timeout: 60_000,
+  });
   return page;
 }
 
@@ -35,7 +37,10 @@ async function harnessPage(context: BrowserContext, base: string, name: string):
 async function setUpReturningUser(context: BrowserContext, base: string, rows: number): Promise<number> {
   const floor = await harnessPage(context, base, 'data-floor');
   const spanMs = 2 * 365 * 86_400_000;
-  const seeded = await floor.evaluate(({ rows: count, firstMs, spanMs: span }) => window.floorHarness.seedApp(count, firstMs, span), { rows, firstMs: Date.now() - spanMs, spanMs });
+  const seeded = await floor.evaluate(
+    ({ rows: count, firstMs, spanMs: span }) => window.floorHarness.seedApp(count, firstMs, span),
+    { rows, firstMs: Date.now() - spanMs, spanMs },
+  );
   await floor.close();
   const launch = await harnessPage(context, base, 'launch');
   await launch.evaluate(() => window.launchHarness.setBoolean('isInitialized', true));
@@ -44,7 +49,11 @@ async function setUpReturningUser(context: BrowserContext, base: string, rows: n
   return seeded.rows;
 }
 
-async function openApp(context: BrowserContext, url: string, cpuSlowdown: number): Promise<{ page: Page; marks: Required<Pick<PageMarks, 'firstRoute' | 'firstIsPlaceholder'>> & { ms: number } }> {
+async function openApp(
+  context: BrowserContext,
+  url: string,
+  cpuSlowdown: number,
+): Promise<{ page: Page; marks: Required<Pick<PageMarks, 'firstRoute' | 'firstIsPlaceholder'>> & { ms: number } }> {
   const page = await context.newPage();
   await page.setViewportSize({ width: 390, height: 844 });
   page.on('pageerror', (error) => console.error('page error:', error));
@@ -52,7 +61,10 @@ async function openApp(context: BrowserContext, url: string, cpuSlowdown: number
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(url);
   const ms = await waitForMark(page, 'firstScreenAt', 60_000);
-  const { firstRoute, firstIsPlaceholder } = await page.evaluate(() => { const marks = window as unknown as PageMarks; return { firstRoute: marks.firstRoute, firstIsPlaceholder: marks.firstIsPlaceholder }; });
+  const { firstRoute, firstIsPlaceholder } = await page.evaluate(() => {
+    const marks = window as unknown as PageMarks;
+    return { firstRoute: marks.firstRoute, firstIsPlaceholder: marks.firstIsPlaceholder };
+  });
   return { page, marks: { ms, firstRoute: firstRoute ?? '', firstIsPlaceholder: firstIsPlaceholder ?? false } };
 }
 
@@ -79,7 +91,13 @@ export async function measureReturningFirstScreen(options: ReturningOptions): Pr
         last = marks;
         await page.close();
       }
-      return { medianMs: median(runsMs), runsMs, route: last.firstRoute, placeholder: last.firstIsPlaceholder, historyRows };
+      return {
+        medianMs: median(runsMs),
+        runsMs,
+        route: last.firstRoute,
+        placeholder: last.firstIsPlaceholder,
+        historyRows,
+      };
     } finally {
       await context.close();
       await server.close();

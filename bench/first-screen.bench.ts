@@ -54,7 +54,9 @@ function bodyBytesOnTheWire(url: string, encodings = chromiumEncodings): Promise
   return new Promise((resolve, reject) => {
     const request = get(url, { headers: { 'Accept-Encoding': encodings } }, (response) => {
       let bytes = 0;
-      response.on('data', (chunk: Buffer) => { bytes += chunk.length; });
+      response.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+      });
       response.on('end', () => resolve(bytes));
       response.on('error', reject);
     });
@@ -85,7 +87,13 @@ async function coldStart(url: string, browser: Awaited<ReturnType<typeof launchC
     context.on('requestfinished', (request) => {
       if (firstScreen || request.serviceWorker() || request.url().startsWith('data:')) return;
       const beforePage = !firstPage;
-      seen.push(request.response().then((response) => ({ url: request.url(), kind: kindOf(response?.headers()['content-type'] ?? ''), beforePage })));
+      seen.push(
+        request.response().then((response) => ({
+          url: request.url(),
+          kind: kindOf(response?.headers()['content-type'] ?? ''),
+          beforePage,
+        })),
+      );
     });
     await page.exposeFunction('benchFirstScreen', () => {
       firstScreen = true;
@@ -96,7 +104,14 @@ async function coldStart(url: string, browser: Awaited<ReturnType<typeof launchC
     await page.addInitScript(watchPage);
     await page.goto(url);
     const firstScreenMs = await waitForMark(page, 'firstScreenAt', 60_000);
-    const { firstRoute, firstIsPlaceholder, firstPageAt } = await page.evaluate(() => { const marks = window as unknown as PageMarks; return { firstRoute: marks.firstRoute, firstIsPlaceholder: marks.firstIsPlaceholder, firstPageAt: marks.firstPageAt }; });
+    const { firstRoute, firstIsPlaceholder, firstPageAt } = await page.evaluate(() => {
+      const marks = window as unknown as PageMarks;
+      return {
+        firstRoute: marks.firstRoute,
+        firstIsPlaceholder: marks.firstIsPlaceholder,
+        firstPageAt: marks.firstPageAt,
+      };
+    });
     for (let waited = 0; !firstScreen; waited += 10) {
       if (waited > 5_000) throw new Error('The page saw its first screen but never told the bench');
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -107,7 +122,14 @@ async function coldStart(url: string, browser: Awaited<ReturnType<typeof launchC
     await context.setOffline(true);
     await page.reload();
     await page.locator('.navigator-page[data-route]').first().waitFor({ state: 'attached', timeout: 20_000 });
-    return { firstPageMs: firstPageAt ?? Number.NaN, firstScreenMs, offlineReadyMs, route: firstRoute ?? '', placeholder: firstIsPlaceholder ?? false, fetched };
+    return {
+      firstPageMs: firstPageAt ?? Number.NaN,
+      firstScreenMs,
+      offlineReadyMs,
+      route: firstRoute ?? '',
+      placeholder: firstIsPlaceholder ?? false,
+      fetched,
+    };
   } finally {
     await context.close();
   }
@@ -126,8 +148,12 @@ try {
   try {
     for (let run = 0; run < runs; run++) results.push(await coldStart(server.url, browser));
     // Sized once the runs are over, so the server's compressing does not slow them.
-    fetched = await Promise.all(results[0]!.fetched.map(async (entry) => ({ ...entry, bytes: await bodyBytesOnTheWire(entry.url) })));
-    const gzipped = await Promise.all(fetched.filter((entry) => entry.kind === 'script').map((entry) => bodyBytesOnTheWire(entry.url, 'gzip')));
+    fetched = await Promise.all(
+      results[0]!.fetched.map(async (entry) => ({ ...entry, bytes: await bodyBytesOnTheWire(entry.url) })),
+    );
+    const gzipped = await Promise.all(
+      fetched.filter((entry) => entry.kind === 'script').map((entry) => bodyBytesOnTheWire(entry.url, 'gzip')),
+    );
     scriptsInGzip = gzipped.reduce((sum, bytes) => sum + bytes, 0);
   } finally {
     await browser.close();
@@ -139,16 +165,20 @@ try {
 const returning = await measureReturningFirstScreen({ runs, cpuSlowdown, historyRows: 10_000 });
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
-const total = (kind?: Kind) => fetched.filter((entry) => kind === undefined || entry.kind === kind).reduce((sum, entry) => sum + entry.bytes, 0);
+const total = (kind?: Kind) =>
+  fetched.filter((entry) => kind === undefined || entry.kind === kind).reduce((sum, entry) => sum + entry.bytes, 0);
 const scripts = fetched.filter((entry) => entry.kind === 'script');
 console.log('Scripts before the first screen (first run), as fetched:');
-for (const entry of [...scripts].sort((a, b) => b.bytes - a.bytes)) console.log(`  ${kib(entry.bytes)} KiB  ${new URL(entry.url).pathname}`);
+for (const entry of [...scripts].sort((a, b) => b.bytes - a.bytes))
+  console.log(`  ${kib(entry.bytes)} KiB  ${new URL(entry.url).pathname}`);
 console.log(`runs: ${runs}`);
 console.log(`cpu_slowdown: ${cpuSlowdown}`);
 console.log(`worker_cpu_slowdown: 1`);
 console.log(`js_responses: ${scripts.length}`);
 console.log(`js_kib: ${kib(total('script'))}`);
-console.log(`js_before_page_frame_kib: ${kib(scripts.filter((entry) => entry.beforePage).reduce((sum, entry) => sum + entry.bytes, 0))}`);
+console.log(
+  `js_before_page_frame_kib: ${kib(scripts.filter((entry) => entry.beforePage).reduce((sum, entry) => sum + entry.bytes, 0))}`,
+);
 console.log(`js_gzip_only_kib: ${kib(scriptsInGzip)}`);
 console.log(`wasm_kib: ${kib(total('wasm'))}`);
 console.log(`fetched_kib: ${kib(total())}`);

@@ -34,14 +34,28 @@ async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceE
 
 /** The longest task of the renderer's main thread that overlaps the marked stretch, in ms. */
 function longestMainThreadTask(events: readonly TraceEvent[]): number {
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain'
-    && events.some((m) => m.pid === e.pid && m.tid === e.tid && m.name === 'TimeStamp'));
+  const main = events.find(
+    (e) =>
+      e.ph === 'M' &&
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((m) => m.pid === e.pid && m.tid === e.tid && m.name === 'TimeStamp'),
+  );
   if (!main) throw new Error('no main thread with the marks in the trace');
-  const marks = events.filter((e) => e.pid === main.pid && e.name === 'TimeStamp').map((e) => ({ ts: e.ts, message: e.args?.data?.message }));
+  const marks = events
+    .filter((e) => e.pid === main.pid && e.name === 'TimeStamp')
+    .map((e) => ({ ts: e.ts, message: e.args?.data?.message }));
   const start = Math.min(...marks.filter((m) => m.message === 'month-start').map((m) => m.ts));
   const end = Math.max(...marks.filter((m) => m.message === 'month-end').map((m) => m.ts));
-  const tasks = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.name === 'RunTask' && e.ph === 'X'
-    && e.ts < end && e.ts + (e.dur ?? 0) > start);
+  const tasks = events.filter(
+    (e) =>
+      e.pid === main.pid &&
+      e.tid === main.tid &&
+      e.name === 'RunTask' &&
+      e.ph === 'X' &&
+      e.ts < end &&
+      e.ts + (e.dur ?? 0) > start,
+  );
   if (tasks.length === 0) throw new Error('no main-thread tasks in the trace');
   return Math.max(...tasks.map((e) => (e.dur ?? 0) / 1000));
 }
@@ -56,7 +70,8 @@ try {
   const reads: Array<{ ms: number; entries: number; days: number }> = [];
   const events = await traced(cdp, async () => {
     for (let round = 0; round < 2; round++) {
-      for (const { year, month } of months) reads.push(await page.evaluate((m) => window.floorHarness.timeMonth(m.year, m.month), { year, month }));
+      for (const { year, month } of months)
+        reads.push(await page.evaluate((m) => window.floorHarness.timeMonth(m.year, m.month), { year, month }));
     }
   });
   await page.close();

@@ -43,7 +43,9 @@ function watchHome(): void {
 
 /** In the page: taps the tab and resolves with the time until the frame after its page shows. */
 async function tapTab(name: string): Promise<number> {
-  const button = [...document.querySelectorAll<HTMLButtonElement>('nav.main-tab-bar button')].find((candidate) => candidate.textContent?.trim() === name);
+  const button = [...document.querySelectorAll<HTMLButtonElement>('nav.main-tab-bar button')].find(
+    (candidate) => candidate.textContent?.trim() === name,
+  );
   if (!button) throw new Error(`no tab ${name}`);
   const started = performance.now();
   button.click();
@@ -77,18 +79,31 @@ async function harnessPage(context: BrowserContext, base: string, name: string):
 /** The history, then the set-up and the started course through the real app's repositories. */
 async function setUpReturningUser(context: BrowserContext, base: string): Promise<void> {
   const floor = await harnessPage(context, base, 'data-floor');
-  await floor.waitForFunction(() => document.getElementById('status')?.textContent === 'ready', undefined, { timeout: 60_000 });
+  await floor.waitForFunction(() => document.getElementById('status')?.textContent === 'ready', undefined, {
+    timeout: 60_000,
+  });
   const spanMs = 2 * 365 * 86_400_000;
-  await floor.evaluate(({ rows, firstMs, span }) => window.floorHarness.seedApp(rows, firstMs, span), { rows: historyRows, firstMs: Date.now() - spanMs, span: spanMs });
+  await floor.evaluate(({ rows, firstMs, span }) => window.floorHarness.seedApp(rows, firstMs, span), {
+    rows: historyRows,
+    firstMs: Date.now() - spanMs,
+    span: spanMs,
+  });
   await floor.close();
   const screen = await context.newPage();
   await screen.addInitScript({ content: seedScript });
   await screen.goto(new URL('e2e/harness/screen.html', base).href);
-  await screen.waitForFunction(() => document.documentElement.dataset['seeded'] === 'true', undefined, { timeout: 60_000 });
+  await screen.waitForFunction(() => document.documentElement.dataset['seeded'] === 'true', undefined, {
+    timeout: 60_000,
+  });
   await screen.close();
 }
 
-async function openHome(context: BrowserContext, url: string, rate: number, onScript?: (url: string) => void): Promise<{ page: Page; readyMs: number }> {
+async function openHome(
+  context: BrowserContext,
+  url: string,
+  rate: number,
+  onScript?: (url: string) => void,
+): Promise<{ page: Page; readyMs: number }> {
   const page = await context.newPage();
   await page.setViewportSize({ width: 390, height: 844 });
   page.on('pageerror', (error) => console.error('page error:', error));
@@ -104,7 +119,10 @@ async function openHome(context: BrowserContext, url: string, rate: number, onSc
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url);
-  const handle = await page.waitForFunction(() => (window as unknown as HomeMarks).homeReadyAt ?? null, undefined, { timeout: 60_000, polling: 20 });
+  const handle = await page.waitForFunction(() => (window as unknown as HomeMarks).homeReadyAt ?? null, undefined, {
+    timeout: 60_000,
+    polling: 20,
+  });
   ready = true;
   return { page, readyMs: Number(await handle.jsonValue()) };
 }
@@ -114,7 +132,9 @@ function bodyBytesOnTheWire(url: string): Promise<number> {
   return new Promise((resolve, reject) => {
     get(url, { headers: { 'Accept-Encoding': 'gzip, deflate, br, zstd' } }, (response) => {
       let bytes = 0;
-      response.on('data', (chunk: Buffer) => { bytes += chunk.length; });
+      response.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+      });
       response.on('end', () => resolve(bytes));
       response.on('error', reject);
     }).on('error', reject);
@@ -148,7 +168,8 @@ try {
     const sizes = await Promise.all([...scripts].map(async (url) => ({ url, bytes: await bodyBytesOnTheWire(url) })));
     scriptBytes = sizes.reduce((sum, entry) => sum + entry.bytes, 0);
     console.log('Largest scripts before the home tab (first visit), as fetched:');
-    for (const entry of sizes.sort((a, b) => b.bytes - a.bytes).slice(0, 15)) console.log(`  ${(entry.bytes / 1024).toFixed(1)} KiB  ${new URL(entry.url).pathname}`);
+    for (const entry of sizes.sort((a, b) => b.bytes - a.bytes).slice(0, 15))
+      console.log(`  ${(entry.bytes / 1024).toFixed(1)} KiB  ${new URL(entry.url).pathname}`);
   } finally {
     await context.close();
     await server.close();

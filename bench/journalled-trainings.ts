@@ -11,16 +11,27 @@ export const appPragmas = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode 
  * written in one batch each, and the synchronisation data counting that journal (switched on, with
  * the given fields). Returns the number of journalled actions.
  */
-export async function storeJournalled(kit: EngineKit, records: readonly TestTraining[], sync: Partial<SyncDataFields> & { userId: number }): Promise<number> {
+export async function storeJournalled(
+  kit: EngineKit,
+  records: readonly TestTraining[],
+  sync: Partial<SyncDataFields> & { userId: number },
+): Promise<number> {
   await kit.entities.stores.get('training')!.insertAll(records.map((r) => r.toMap()));
   const actions: SyncAction[] = [];
   for (const record of records) {
     actions.push(SyncAction.create(actions.length, record.uid, record.entityType, 'add', record.created));
     for (const [name, value] of Object.entries(syncFieldValues(record))) {
-      actions.push(SyncAction.create(actions.length, record.uid, record.entityType, 'update', record.created, name, value));
+      actions.push(
+        SyncAction.create(actions.length, record.uid, record.entityType, 'update', record.created, name, value),
+      );
     }
   }
-  const data = (await kit.parts.state.getSyncData(true)).copyWith({ isSyncEnabled: true, usn: actions.length, serverDateOffset: 0, ...sync });
+  const data = (await kit.parts.state.getSyncData(true)).copyWith({
+    isSyncEnabled: true,
+    usn: actions.length,
+    serverDateOffset: 0,
+    ...sync,
+  });
   await kit.journal.saveActions(actions, 'replace', data);
   await kit.parts.state.saveSyncData(data);
   return actions.length;

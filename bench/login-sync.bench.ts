@@ -22,16 +22,29 @@ const second = await httpDevice(server, clock, user, 60_000);
 
 try {
   // The account's records, made on the first device and sent once.
-  const records = Array.from({ length: RECORDS }, (_, i) => new TestTraining({ uid: `t${i}`, created: clock.now(), level: 'medium', position: i }));
+  const records = Array.from(
+    { length: RECORDS },
+    (_, i) => new TestTraining({ uid: `t${i}`, created: clock.now(), level: 'medium', position: i }),
+  );
   await storeJournalled(first, records, { userId: server.testUserId! });
   if (!(await first.parts.sendStep.sendChanges())) throw new Error('the first device could not send');
 
   // The second device signs in through the account holder.
   const external = new ExternalLoginService(new RemoteService(second.client, 'auth'), second.client);
-  const profiles = new ProfileRepository(new KeyValueStore(second.db.database, 'user_profile'), new RemoteService(second.client, 'users'), clock);
+  const profiles = new ProfileRepository(
+    new KeyValueStore(second.db.database, 'user_profile'),
+    new RemoteService(second.client, 'users'),
+    clock,
+  );
   const account = new AccountBloc({
-    client: second.client, profiles, external, sync: second.engine, clock,
-    isUpdateRequired: () => false, onSignOutRefused: () => {}, report: (error) => console.error(error),
+    client: second.client,
+    profiles,
+    external,
+    sync: second.engine,
+    clock,
+    isUpdateRequired: () => false,
+    onSignOutRefused: () => {},
+    report: (error) => console.error(error),
   });
   let last: SyncStatus | null = null;
   second.engine.onStatus((status) => {
@@ -41,13 +54,22 @@ try {
   if (!answer.isSuccess) throw new Error('the second device could not sign in');
   const started = performance.now();
   const { user: remoteUser, tokens } = answer.value;
-  account.add({ type: 'AccountLoginSucceeded', user: remoteUser, accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, expiresIn: tokens.accessTokenExpiresIn, isNewAccount: false });
+  account.add({
+    type: 'AccountLoginSucceeded',
+    user: remoteUser,
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
+    expiresIn: tokens.accessTokenExpiresIn,
+    isNewAccount: false,
+  });
   await account.settled();
   const stored = (await second.entities.all('training')).length;
   const firstSyncMs = performance.now() - started;
   const status = (last as SyncStatus | null)?.state;
   if (account.state.type !== 'AccountSignedIn' || stored !== RECORDS || status !== 'ok') {
-    throw new Error(`the second device ended ${account.state.type} with ${stored} records and status ${String(status)}`);
+    throw new Error(
+      `the second device ended ${account.state.type} with ${stored} records and status ${String(status)}`,
+    );
   }
   await account.close();
   console.log(`records: ${RECORDS}`);

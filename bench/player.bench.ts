@@ -19,7 +19,11 @@ const exerciseSeconds = 30;
 const restSeconds = 10;
 const kinds = ['elbowBar', 'wallChair', 'palmsIntoEachOtherPressing', 'highLiftingOfKneesSteps'];
 
-interface LogEntry { readonly kind: 'speak' | 'complete' | 'sound' | 'rest' | 'step'; readonly text?: string; readonly at: number }
+interface LogEntry {
+  readonly kind: 'speak' | 'complete' | 'sound' | 'rest' | 'step';
+  readonly text?: string;
+  readonly at: number;
+}
 
 declare global {
   interface Window {
@@ -90,7 +94,12 @@ async function throttle(page: Page): Promise<CDPSession> {
 function lateness(log: readonly LogEntry[]): number[] {
   const late: number[] = [];
   const half = Math.ceil(exerciseSeconds / 2);
-  const offsets = new Map([[`${half} seconds remaining`, exerciseSeconds - half], ['Three', exerciseSeconds - 3], ['Two', exerciseSeconds - 2], ['One', exerciseSeconds - 1]]);
+  const offsets = new Map([
+    [`${half} seconds remaining`, exerciseSeconds - half],
+    ['Three', exerciseSeconds - 3],
+    ['Two', exerciseSeconds - 2],
+    ['One', exerciseSeconds - 1],
+  ]);
   let stepShown: number | undefined;
   let countdownStart: number | undefined;
   let restShown: number | undefined;
@@ -114,7 +123,8 @@ function lateness(log: readonly LogEntry[]): number[] {
         const text = entry.text ?? '';
         if (text.endsWith('. Start') && stepShown !== undefined) late.push(entry.at - (stepShown + 800));
         else if (text.startsWith('Rest. Next ') && restShown !== undefined) late.push(entry.at - (restShown + 1000));
-        else if (offsets.has(text) && countdownStart !== undefined) late.push(entry.at - (countdownStart + offsets.get(text)! * 1000));
+        else if (offsets.has(text) && countdownStart !== undefined)
+          late.push(entry.at - (countdownStart + offsets.get(text)! * 1000));
         break;
       }
     }
@@ -152,7 +162,10 @@ try {
   await throttle(page);
   const started = Date.now();
   await page.evaluate(() => window.benchRun());
-  await page.waitForFunction(() => window.screenHarness.stackNames().pop() === '/training/complete/', undefined, { timeout: 300_000, polling: 1000 });
+  await page.waitForFunction(() => window.screenHarness.stackNames().pop() === '/training/complete/', undefined, {
+    timeout: 300_000,
+    polling: 1000,
+  });
   const runSeconds = (Date.now() - started) / 1000;
   const late = lateness(await page.evaluate(() => window.benchLog));
   await context.close();
@@ -162,8 +175,11 @@ try {
   await framePage.evaluate(() => window.benchRun());
   await framePage.waitForFunction(() => window.screenHarness.stackNames().pop() === '/training/exercise/performing');
   // The step starts by itself after its start cue: the frames are measured while it counts down.
-  await framePage.waitForFunction(() => document.querySelector('[data-testid="exercise-view"]')?.getAttribute('data-playing') === 'true',
-    undefined, { timeout: 30_000 });
+  await framePage.waitForFunction(
+    () => document.querySelector('[data-testid="exercise-view"]')?.getAttribute('data-playing') === 'true',
+    undefined,
+    { timeout: 30_000 },
+  );
   await throttle(framePage);
   await framePage.waitForTimeout(500);
   const frames = await frameTimes(framePage, 3000);

@@ -40,15 +40,33 @@ async function seed(context: ScreenSeedContext): Promise<void> {
   const weights = [];
   for (let i = 0; i < 3 * 365; i++) {
     const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - i);
-    weights.push(new progress.StatValueRecord('weight', { uid: `w${i}`, created: date, value: 70_000 + ((i * 37) % 9000), date }));
+    weights.push(
+      new progress.StatValueRecord('weight', { uid: `w${i}`, created: date, value: 70_000 + ((i * 37) % 9000), date }),
+    );
   }
   await context.services.current.lookup(progress.ProgressStores.weight).saveList(weights);
   const runs = [];
   for (let i = 0; i < 1000; i++) {
-    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - Math.floor(i / 2), 8 + (i % 2) * 10, 15);
-    runs.push(new progress.HistoryEntry({
-      uid: `h${i}`, created: date, courseUid: 'course', title: `Workout ${i}`, date, exerciseCount: 8, minutes: 600 + i, kcals: 40 + (i % 50), rate: null,
-    }));
+    const date = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() - Math.floor(i / 2),
+      8 + (i % 2) * 10,
+      15,
+    );
+    runs.push(
+      new progress.HistoryEntry({
+        uid: `h${i}`,
+        created: date,
+        courseUid: 'course',
+        title: `Workout ${i}`,
+        date,
+        exerciseCount: 8,
+        minutes: 600 + i,
+        kcals: 40 + (i % 50),
+        rate: null,
+      }),
+    );
   }
   await context.services.current.lookup(progress.ProgressStores.history).saveList(runs);
 }
@@ -76,23 +94,31 @@ async function goBack(page: Page): Promise<void> {
   const selector = `main.progress-page${pushed}`;
   const pages = await page.locator(selector).count();
   await page.locator(selector).last().locator('.progress-bar-button').click();
-  await page.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length < count, { selector, count: pages }, { timeout: 30_000 });
+  await page.waitForFunction(
+    ({ selector, count }) => document.querySelectorAll(selector).length < count,
+    { selector, count: pages },
+    { timeout: 30_000 },
+  );
 }
 
 /** Opens a route and answers the time until the selector matches and the next frame is painted. */
 function timeOpen(page: Page, route: string, selector: string, count: number): Promise<number> {
   // No named functions inside: the page gets the code as it is, without the runner's helpers.
-  return page.evaluate(({ route, selector, count }) => new Promise<number>((resolve) => {
-    const before = document.querySelectorAll(selector).length;
-    const start = performance.now();
-    const observer = new MutationObserver(() => {
-      if (document.querySelectorAll(selector).length < before + count) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-    window.screenHarness.open(route);
-  }), { route, selector, count });
+  return page.evaluate(
+    ({ route, selector, count }) =>
+      new Promise<number>((resolve) => {
+        const before = document.querySelectorAll(selector).length;
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (document.querySelectorAll(selector).length < before + count) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        window.screenHarness.open(route);
+      }),
+    { route, selector, count },
+  );
 }
 
 const outDir = await mkdtemp(join(tmpdir(), 'svelora-progress-bench-'));
@@ -115,23 +141,29 @@ try {
 
   const swipes: number[] = [];
   for (let run = 0; run < 6; run++) {
-    swipes.push(await page.evaluate((pushed) => new Promise<number>((resolve) => {
-      const card = document.querySelector(`.progress-stat-card${pushed}`)!;
-      const heading = card.querySelector('h3')!;
-      const title = heading.textContent;
-      const chart = card.querySelector('[role="img"]')!;
-      const box = chart.getBoundingClientRect();
-      const start = performance.now();
-      const observer = new MutationObserver(() => {
-        if (card.querySelector('h3')?.textContent === title) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-      });
-      observer.observe(card, { childList: true, subtree: true, characterData: true });
-      const y = box.top + box.height / 2;
-      chart.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: box.left + 50, clientY: y }));
-      chart.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: box.left + 200, clientY: y }));
-    }), pushed));
+    swipes.push(
+      await page.evaluate(
+        (pushed) =>
+          new Promise<number>((resolve) => {
+            const card = document.querySelector(`.progress-stat-card${pushed}`)!;
+            const heading = card.querySelector('h3')!;
+            const title = heading.textContent;
+            const chart = card.querySelector('[role="img"]')!;
+            const box = chart.getBoundingClientRect();
+            const start = performance.now();
+            const observer = new MutationObserver(() => {
+              if (card.querySelector('h3')?.textContent === title) return;
+              observer.disconnect();
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+            });
+            observer.observe(card, { childList: true, subtree: true, characterData: true });
+            const y = box.top + box.height / 2;
+            chart.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: box.left + 50, clientY: y }));
+            chart.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: box.left + 200, clientY: y }));
+          }),
+        pushed,
+      ),
+    );
   }
 
   const historyOpen: number[] = [];
@@ -153,9 +185,14 @@ try {
   await scrollCdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const box = (await scrollPage.locator('.progress-history-list').last().boundingBox())!;
   const frames = await traceScrollFrames(scrollPage, scrollCdp, {
-    x: box.x + box.width / 2, y: box.y + box.height * 0.8, distance: 6000, speed: 2400,
+    x: box.x + box.width / 2,
+    y: box.y + box.height * 0.8,
+    distance: 6000,
+    speed: 2400,
   });
-  const scrolled = await scrollPage.evaluate(() => [...document.querySelectorAll('.progress-history-list')].at(-1)!.scrollTop);
+  const scrolled = await scrollPage.evaluate(
+    () => [...document.querySelectorAll('.progress-history-list')].at(-1)!.scrollTop,
+  );
   await scrollContext.close();
 
   console.log(`cpu_slowdown: ${cpuSlowdown}`);

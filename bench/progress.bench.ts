@@ -31,18 +31,56 @@ const kit = await createAchievementsTestKit({ clock });
 try {
   const { database } = kit.db;
   const days = Array.from({ length: 3 * 365 }, (_, i) => addCalendarDays(first, i));
-  await kit.stores.weights.saveList(days.map((day, i) => new StatValueRecord('weight', {
-    uid: `w${i}`, created: day, date: day, value: 80_000 - Math.round(i * 10) + (i % 7) * 50,
-  })));
-  await new EntityStore(database, bodySizeRecordKind).saveList(days.filter((_, i) => i % 7 === 0).flatMap((day, i) => (
-    (['chest', 'waist', 'hips', 'legs'] as const).map((type) => new BodySizeRecord({ uid: `b${type}${i}`, created: day, type, value: 90_000 + i * 10, date: day })))));
+  await kit.stores.weights.saveList(
+    days.map(
+      (day, i) =>
+        new StatValueRecord('weight', {
+          uid: `w${i}`,
+          created: day,
+          date: day,
+          value: 80_000 - Math.round(i * 10) + (i % 7) * 50,
+        }),
+    ),
+  );
+  await new EntityStore(database, bodySizeRecordKind).saveList(
+    days
+      .filter((_, i) => i % 7 === 0)
+      .flatMap((day, i) =>
+        (['chest', 'waist', 'hips', 'legs'] as const).map(
+          (type) => new BodySizeRecord({ uid: `b${type}${i}`, created: day, type, value: 90_000 + i * 10, date: day }),
+        ),
+      ),
+  );
   const runs = Array.from({ length: 1000 }, (_, i) => addCalendarDays(first, Math.floor(i * 1.09)));
-  await new EntityStore(database, historyEntryKind).saveList(runs.map((date, i) => new HistoryEntry({
-    uid: `h${i}`, created: date, courseUid: 'course', title: 'Day', date, exerciseCount: 12, minutes: 900, kcals: 80,
-  })));
-  await new EntityStore(database, trainingStatKind).saveList(runs.map((date, i) => TrainingStat.createNow(date, 'course', 'training', `s${i}`, date)));
-  await new EntityStore(database, achievementRecordKind).saveList(AchievementClassify.map((kind, i) => (
-    AchievementRecord.create(kind, addCalendarDays(today, -30 + i), kind.startsWith('days') || kind === 'cameBack' || kind === 'appSharing' ? 1 : null, `a${i}`, today))));
+  await new EntityStore(database, historyEntryKind).saveList(
+    runs.map(
+      (date, i) =>
+        new HistoryEntry({
+          uid: `h${i}`,
+          created: date,
+          courseUid: 'course',
+          title: 'Day',
+          date,
+          exerciseCount: 12,
+          minutes: 900,
+          kcals: 80,
+        }),
+    ),
+  );
+  await new EntityStore(database, trainingStatKind).saveList(
+    runs.map((date, i) => TrainingStat.createNow(date, 'course', 'training', `s${i}`, date)),
+  );
+  await new EntityStore(database, achievementRecordKind).saveList(
+    AchievementClassify.map((kind, i) =>
+      AchievementRecord.create(
+        kind,
+        addCalendarDays(today, -30 + i),
+        kind.startsWith('days') || kind === 'cameBack' || kind === 'appSharing' ? 1 : null,
+        `a${i}`,
+        today,
+      ),
+    ),
+  );
   await kit.engine.run();
 
   // One month of all three cards: each holder loads the month it moves to.
@@ -69,7 +107,18 @@ try {
     clock.setNow(addCalendarDays(today, i + 1).getTime());
     const now = clock.now();
     // The run's records, as the player writes them (their saves and journalling are not the check's).
-    await kit.history.save(new HistoryEntry({ uid: `run${i}`, created: now, courseUid: 'course', title: 'Day', date: now, exerciseCount: 12, minutes: 900, kcals: 80 }));
+    await kit.history.save(
+      new HistoryEntry({
+        uid: `run${i}`,
+        created: now,
+        courseUid: 'course',
+        title: 'Day',
+        date: now,
+        exerciseCount: 12,
+        minutes: 900,
+        kcals: 80,
+      }),
+    );
     await kit.trainingStats.save(TrainingStat.createNow(now, 'course', 'training', `done${i}`, now));
     await kit.bloc.settled();
     const started = performance.now();
@@ -82,7 +131,10 @@ try {
   const averages: number[] = [];
   for (let i = 0; i < 20; i++) {
     const started = performance.now();
-    annualAverage((await kit.weights.allEntries()).map((entry) => ({ date: entry.date, value: entry.value })), today);
+    annualAverage(
+      (await kit.weights.allEntries()).map((entry) => ({ date: entry.date, value: entry.value })),
+      today,
+    );
     averages.push(performance.now() - started);
   }
 

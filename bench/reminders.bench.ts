@@ -8,7 +8,13 @@ import { SettingsRepository } from '../src/data/settings/settings-repository';
 import { TableStore } from '../src/data/table-store';
 import { RecordingLocalNotifications } from '../src/platform/notifications/memory';
 import {
-  AppNotificationDataStore, AppNotificationsBloc, appNotificationsConfig, infoListChanged, NotificationService, ReminderSchedulerBloc, Reminding,
+  AppNotificationDataStore,
+  AppNotificationsBloc,
+  appNotificationsConfig,
+  infoListChanged,
+  NotificationService,
+  ReminderSchedulerBloc,
+  Reminding,
 } from '../src/reminders';
 import { ScriptedPermissions } from '../src/reminders/testing/scripted-permissions';
 import { Course } from '../src/training/course';
@@ -22,15 +28,57 @@ try {
   const now = repos.clock.now();
   await repos.courses.save(Course.initPredefined('loseWeightIn30Days', 'low', now));
   for (let i = 0; i < 10; i++) {
-    await repos.reminders.save(new Reminding({ uid: `weekly${i}`, created: now, title: `Weekly ${i}`, startDate: new Date(2026, 0, 1, 7 + (i % 10), 0), days: '1,4', type: 'custom', enabled: true }));
-    await repos.reminders.save(new Reminding({ uid: `day${i}`, created: now, title: `Day ${i}`, startDate: new Date(2026, 2, 26 + i, 8, 0), days: '', type: 'courseTraining', enabled: true }));
-    await repos.reminders.save(new Reminding({ uid: `course${i}`, created: now, title: `Course ${i}`, startDate: new Date(2026, 0, 1, 9, i), days: '', type: 'course', enabled: true }));
+    await repos.reminders.save(
+      new Reminding({
+        uid: `weekly${i}`,
+        created: now,
+        title: `Weekly ${i}`,
+        startDate: new Date(2026, 0, 1, 7 + (i % 10), 0),
+        days: '1,4',
+        type: 'custom',
+        enabled: true,
+      }),
+    );
+    await repos.reminders.save(
+      new Reminding({
+        uid: `day${i}`,
+        created: now,
+        title: `Day ${i}`,
+        startDate: new Date(2026, 2, 26 + i, 8, 0),
+        days: '',
+        type: 'courseTraining',
+        enabled: true,
+      }),
+    );
+    await repos.reminders.save(
+      new Reminding({
+        uid: `course${i}`,
+        created: now,
+        title: `Course ${i}`,
+        startDate: new Date(2026, 0, 1, 9, i),
+        days: '',
+        type: 'course',
+        enabled: true,
+      }),
+    );
     await repos.links.link('trainingCourse', 'loseWeightIn30Days', 'notification', `course${i}`);
   }
   const settings = new SettingsRepository(new KeyValueStore(repos.db.database, 'local_settings'));
-  const scheduler = new ReminderSchedulerBloc({ reminders: repos.reminders, owners: new TrainingReminderOwners(repos, repos.links, repos.stores.courses), settings, clock: repos.clock });
+  const scheduler = new ReminderSchedulerBloc({
+    reminders: repos.reminders,
+    owners: new TrainingReminderOwners(repos, repos.links, repos.stores.courses),
+    settings,
+    clock: repos.clock,
+  });
   const store = new AppNotificationDataStore(new TableStore(repos.db.database, 'app_notifications_data'));
-  const service = new NotificationService(appNotificationsConfig({ notifyChannelDefaultName: 'Notifications', notifyChannelDefaultDesc: 'Notifications from the app' }), new RecordingLocalNotifications(), new RecordingDevLog());
+  const service = new NotificationService(
+    appNotificationsConfig({
+      notifyChannelDefaultName: 'Notifications',
+      notifyChannelDefaultDesc: 'Notifications from the app',
+    }),
+    new RecordingLocalNotifications(),
+    new RecordingDevLog(),
+  );
   const layer = new AppNotificationsBloc(service, store, new ScriptedPermissions(), repos.clock);
   layer.add({ type: 'AppNotificationsStarted' });
   await layer.settled();

@@ -49,7 +49,13 @@ export async function collectTrace(cdp: CDPSession, during: () => Promise<void>)
 }
 
 function threadOf(events: readonly TraceEvent[], name: string, pid?: number): { pid: number; tid: number } | undefined {
-  const found = events.find((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === name && (pid === undefined || event.pid === pid));
+  const found = events.find(
+    (event) =>
+      event.ph === 'M' &&
+      event.name === 'thread_name' &&
+      event.args?.name === name &&
+      (pid === undefined || event.pid === pid),
+  );
   return found ? { pid: found.pid, tid: found.tid } : undefined;
 }
 
@@ -63,7 +69,11 @@ export async function traceScrollFrames(page: Page, cdp: CDPSession, gesture: Sc
   const events = await collectTrace(cdp, async () => {
     await page.evaluate(() => performance.mark('bench-scroll-start'));
     await cdp.send('Input.synthesizeScrollGesture', {
-      x: gesture.x, y: gesture.y, yDistance: -gesture.distance, speed: gesture.speed, gestureSourceType: 'mouse',
+      x: gesture.x,
+      y: gesture.y,
+      yDistance: -gesture.distance,
+      speed: gesture.speed,
+      gestureSourceType: 'mouse',
     });
     await page.evaluate(() => performance.mark('bench-scroll-end'));
   });
@@ -72,12 +82,27 @@ export async function traceScrollFrames(page: Page, cdp: CDPSession, gesture: Sc
   if (!start || !end) throw new Error('scroll trace: the start and end marks are missing');
   const main = threadOf(events, 'CrRendererMain', start.pid);
   const compositor = threadOf(events, 'Compositor', start.pid);
-  if (!main || !compositor) throw new Error('scroll trace: the page\'s main or compositor thread is missing');
+  if (!main || !compositor) throw new Error("scroll trace: the page's main or compositor thread is missing");
   const frameStarts = events
-    .filter((event) => event.name === 'BeginFrame' && event.pid === compositor.pid && event.tid === compositor.tid && event.ts >= start.ts && event.ts <= end.ts)
+    .filter(
+      (event) =>
+        event.name === 'BeginFrame' &&
+        event.pid === compositor.pid &&
+        event.tid === compositor.tid &&
+        event.ts >= start.ts &&
+        event.ts <= end.ts,
+    )
     .map((event) => event.ts)
     .sort((a, b) => a - b);
-  const tasks = events.filter((event) => event.ph === 'X' && event.name === 'RunTask' && event.pid === main.pid && event.tid === main.tid && event.ts >= start.ts && event.ts <= end.ts);
+  const tasks = events.filter(
+    (event) =>
+      event.ph === 'X' &&
+      event.name === 'RunTask' &&
+      event.pid === main.pid &&
+      event.tid === main.tid &&
+      event.ts >= start.ts &&
+      event.ts <= end.ts,
+  );
   if (frameStarts.length < 2) throw new Error('scroll trace: no frames during the gesture');
   const work = new Array<number>(frameStarts.length - 1).fill(0);
   for (const task of tasks) {

@@ -33,9 +33,14 @@ try {
     const side = block % 2 === 0 ? 'app' : 'raw';
     const round = Math.floor(block / 2);
     if (side === 'app') {
-      const times = await page.evaluate(({ count, round, nowMs }) => window.floorHarness.timeAppSaves(count, round, nowMs), {
-        count: savesPerBlock, round, nowMs,
-      });
+      const times = await page.evaluate(
+        ({ count, round, nowMs }) => window.floorHarness.timeAppSaves(count, round, nowMs),
+        {
+          count: savesPerBlock,
+          round,
+          nowMs,
+        },
+      );
       app.push(...times.slice(warmUp));
     } else {
       const times = await page.evaluate(

@@ -17,11 +17,17 @@ const enableEntities = 25_000;
 // the disk's flushes).
 if (process.env.SYNC_BENCH_DIR !== undefined) process.env.TMPDIR = process.env.SYNC_BENCH_DIR;
 
-
 function trainings(count: number, clock: FakeClock): TestTraining[] {
-  return Array.from({ length: count }, (_, i) => new TestTraining({
-    uid: `t${String(i).padStart(6, '0')}`, created: new Date(clock.nowMs() - (count - i) * 60_000), level: 'medium', position: i,
-  }));
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new TestTraining({
+        uid: `t${String(i).padStart(6, '0')}`,
+        created: new Date(clock.nowMs() - (count - i) * 60_000),
+        level: 'medium',
+        position: i,
+      }),
+  );
 }
 
 /** The rows, and with `journalled` a journal of an add and an update per field for each, written in one batch each. */
@@ -59,7 +65,8 @@ async function timeUpdateSaves(enabled: boolean): Promise<number[]> {
       await kit.engine.saveLocalEntity(changed, false, () => kit.entities.write(changed), false);
       times.push(performance.now() - started);
     }
-    if (enabled && (await kit.journal.maxUsn()) !== before + updateSaves) throw new Error('not every save was journalled');
+    if (enabled && (await kit.journal.maxUsn()) !== before + updateSaves)
+      throw new Error('not every save was journalled');
     await kit.engine.dispose();
     return times;
   } finally {
@@ -78,7 +85,8 @@ async function timeEnable(count: number): Promise<number> {
     const started = performance.now();
     await kit.parts.catchUpJournal.enable(1);
     const elapsed = performance.now() - started;
-    if ((await kit.journal.maxUsn()) !== count * 4) throw new Error(`enable journalled ${await kit.journal.maxUsn()} actions`);
+    if ((await kit.journal.maxUsn()) !== count * 4)
+      throw new Error(`enable journalled ${await kit.journal.maxUsn()} actions`);
     await kit.engine.dispose();
     return elapsed;
   } finally {

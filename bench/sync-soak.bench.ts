@@ -12,7 +12,13 @@
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import {
-  addSummary, clockJumpsFromEnvironment, emptySummary, environmentNumber, playMany, stepGapFromEnvironment, type FaultPlaysSummary,
+  addSummary,
+  clockJumpsFromEnvironment,
+  emptySummary,
+  environmentNumber,
+  playMany,
+  stepGapFromEnvironment,
+  type FaultPlaysSummary,
 } from '../src/data/sync/testing/sync-fault-plays';
 
 const seed = environmentNumber('SYNC_SEED', Date.now());
@@ -27,12 +33,20 @@ const share = process.env.SYNC_SOAK_SHARE;
 async function playShare(index: number): Promise<void> {
   let done = 0;
   const summary = await playMany({
-    seed, plays, length, lanes, receiveTimeoutMs: 250, stepGapMs: stepGapFromEnvironment(), share: { index, of: processes },
+    seed,
+    plays,
+    length,
+    lanes,
+    receiveTimeoutMs: 250,
+    stepGapMs: stepGapFromEnvironment(),
+    share: { index, of: processes },
     kinds: { restarts: true, clockJumps: clockJumpsFromEnvironment() },
     onPlay: (play, report) => {
       done += 1;
       if (report.problems.length > 0 || done % 10 === 0) {
-        console.error(`share ${index}, play ${play}: ${report.problems.length === 0 ? 'ok' : `${report.problems.length} problems`} (${done} played)`);
+        console.error(
+          `share ${index}, play ${play}: ${report.problems.length === 0 ? 'ok' : `${report.problems.length} problems`} (${done} played)`,
+        );
       }
     },
   });
@@ -43,19 +57,31 @@ async function playShare(index: number): Promise<void> {
 async function playAll(): Promise<void> {
   const started = performance.now();
   const runner = fileURLToPath(new URL('./run.ts', import.meta.url));
-  const summaries = await Promise.all(Array.from({ length: processes }, (_, index) => new Promise<FaultPlaysSummary>((done, fail) => {
-    let result: FaultPlaysSummary | undefined;
-    const child = fork(runner, ['sync-soak'], { env: { ...process.env, SYNC_SEED: String(seed), SYNC_SOAK_SHARE: String(index) } });
-    child.on('message', (message) => {
-      result = message as FaultPlaysSummary;
-    });
-    child.on('error', fail);
-    child.on('exit', (code) => (result === undefined ? fail(new Error(`share ${index} ended with ${code} and no summary`)) : done(result)));
-  })));
+  const summaries = await Promise.all(
+    Array.from(
+      { length: processes },
+      (_, index) =>
+        new Promise<FaultPlaysSummary>((done, fail) => {
+          let result: FaultPlaysSummary | undefined;
+          const child = fork(runner, ['sync-soak'], {
+            env: { ...process.env, SYNC_SEED: String(seed), SYNC_SOAK_SHARE: String(index) },
+          });
+          child.on('message', (message) => {
+            result = message as FaultPlaysSummary;
+          });
+          child.on('error', fail);
+          child.on('exit', (code) =>
+            result === undefined ? fail(new Error(`share ${index} ended with ${code} and no summary`)) : done(result),
+          );
+        }),
+    ),
+  );
   const summary = emptySummary();
   for (const part of summaries) addSummary(summary, part);
   for (const { index, problems } of summary.failures) {
-    console.log(`play ${index} (again with SYNC_SEED=${seed} SYNC_RUNS=${plays} SYNC_STEPS=${length} SYNC_ONLY=${index} npx vitest run src/data/sync/sync-random-faults.test.ts):`);
+    console.log(
+      `play ${index} (again with SYNC_SEED=${seed} SYNC_RUNS=${plays} SYNC_STEPS=${length} SYNC_ONLY=${index} npx vitest run src/data/sync/sync-random-faults.test.ts):`,
+    );
     for (const line of problems) console.log(`  ${line}`);
   }
   if (summary.failures.length > 0) process.exitCode = 1;

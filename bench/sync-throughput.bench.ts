@@ -9,7 +9,6 @@ import { httpDevice } from '../src/data/sync/testing/http-sync-device';
 import { TestTraining } from '../src/data/sync/testing/sync-test-kit';
 import { appPragmas, storeJournalled } from './journalled-trainings';
 
-
 interface Round {
   actions: number;
   records: number;
@@ -26,16 +25,23 @@ async function round(entities: number): Promise<Round> {
   try {
     for (const d of [a, b]) await (await d.db.database.open()).execute(appPragmas);
     // The journal of the trainings, written in one batch with SyncData counting it.
-    const records = Array.from({ length: entities }, (_, i) => new TestTraining({ uid: `t${i}`, created: clock.now(), level: 'medium', position: i }));
+    const records = Array.from(
+      { length: entities },
+      (_, i) => new TestTraining({ uid: `t${i}`, created: clock.now(), level: 'medium', position: i }),
+    );
     const actions = await storeJournalled(a, records, { userId: server.testUserId! });
 
     let started = performance.now();
     if (!(await a.parts.sendStep.sendChanges())) throw new Error('send failed');
     const sendMs = performance.now() - started;
 
-    await b.parts.state.saveSyncData((await b.parts.state.getSyncData(true)).copyWith({
-      isSyncEnabled: true, userId: server.testUserId!, serverDateOffset: 0,
-    }));
+    await b.parts.state.saveSyncData(
+      (await b.parts.state.getSyncData(true)).copyWith({
+        isSyncEnabled: true,
+        userId: server.testUserId!,
+        serverDateOffset: 0,
+      }),
+    );
     let received = 0;
     b.engine.addEntityListener((_type, list) => {
       received += list.length;
@@ -47,7 +53,8 @@ async function round(entities: number): Promise<Round> {
     if (!(await b.parts.getStep.getChanges())) throw new Error('get failed');
     const getMs = performance.now() - started;
     const stored = (await b.entities.all('training')).length;
-    if (stored !== entities || received !== entities) throw new Error(`the second device stored ${stored} and was told of ${received} records`);
+    if (stored !== entities || received !== entities)
+      throw new Error(`the second device stored ${stored} and was told of ${received} records`);
     return { actions, records: received, sendMs, getMs };
   } finally {
     await a.close();

@@ -8,8 +8,12 @@ const user = { email: 'two.devices@example.com', password: 'two-devices-1' };
 const setup = useTestBrowserAndServer({ testUser: user });
 
 /** The stored courses of a device: uid and level. */
-const courses = (page: Page) => inApp(page, async ({ services, features }) => (await services.current.get(features.training.CourseRepository).all())
-  .map((course) => `${course.uid}:${course.level}`).sort());
+const courses = (page: Page) =>
+  inApp(page, async ({ services, features }) =>
+    (await services.current.get(features.training.CourseRepository).all())
+      .map((course) => `${course.uid}:${course.level}`)
+      .sort(),
+  );
 
 const synchronise = (page: Page) => page.evaluate(() => window.screenHarness.synchronise());
 
@@ -28,9 +32,19 @@ describe('two devices of one account', () => {
       await expect.poll(() => courses(second.page), { timeout: 20_000 }).toContain('offline-course:low');
 
       await inApp(second.page, async ({ services, features }) => {
-        await services.current.get(features.training.CourseRepository).save(features.training.Course.initPredefined('second-course', 'high', new Date()));
+        await services.current
+          .get(features.training.CourseRepository)
+          .save(features.training.Course.initPredefined('second-course', 'high', new Date()));
       });
-      await expect.poll(async () => { await synchronise(second.page); await synchronise(first.page); return courses(first.page); }, { timeout: 20_000 })
+      await expect
+        .poll(
+          async () => {
+            await synchronise(second.page);
+            await synchronise(first.page);
+            return courses(first.page);
+          },
+          { timeout: 20_000 },
+        )
         .toContain('second-course:high');
 
       await inApp(first.page, async ({ services, features }) => {
@@ -38,7 +52,15 @@ describe('two devices of one account', () => {
         const course = (await repository.all()).find((item) => item.uid === 'offline-course');
         if (course) await repository.save(course.copyWith({ level: 'medium', modified: new Date(Date.now() + 1000) }));
       });
-      await expect.poll(async () => { await synchronise(first.page); await synchronise(second.page); return courses(second.page); }, { timeout: 20_000 })
+      await expect
+        .poll(
+          async () => {
+            await synchronise(first.page);
+            await synchronise(second.page);
+            return courses(second.page);
+          },
+          { timeout: 20_000 },
+        )
         .toContain('offline-course:medium');
     } finally {
       await first.context.close();

@@ -25,12 +25,25 @@ export const looks: readonly Look[] = [
  * set up already (it starts at "/") unless `startsWithSignIn`: then the start is the authorisation
  * page, and a sign-in moves the start on instead of opening the profile.
  */
-export async function openDevice(browser: Browser, server: LocalServer, look: Look = looks[0] as Look, options: { startsWithSignIn?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: phoneViewport, locale: look.locale, colorScheme: look.colorScheme });
+export async function openDevice(
+  browser: Browser,
+  server: LocalServer,
+  look: Look = looks[0] as Look,
+  options: { startsWithSignIn?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    locale: look.locale,
+    colorScheme: look.colorScheme,
+  });
   const page = await context.newPage();
   if (!options.startsWithSignIn) {
     await page.addInitScript(() => {
-      (window as unknown as { screenSeed: (context: { settings: { markInitialized(): Promise<unknown> } }) => Promise<void> }).screenSeed = async (seed) => {
+      (
+        window as unknown as {
+          screenSeed: (context: { settings: { markInitialized(): Promise<unknown> } }) => Promise<void>;
+        }
+      ).screenSeed = async (seed) => {
         await seed.settings.markInitialized();
       };
     });
@@ -45,8 +58,15 @@ export async function openDevice(browser: Browser, server: LocalServer, look: Lo
 }
 
 /** Runs a function in the page over the app's composition root and feature namespaces. */
-export async function inApp<T>(page: Page, work: (context: ScreenSeedContext, data: unknown) => Promise<T>, data?: unknown): Promise<T> {
-  return page.evaluate(([source, argument]) => window.screenHarness.run(source as string, argument), [work.toString(), data] as const) as Promise<T>;
+export async function inApp<T>(
+  page: Page,
+  work: (context: ScreenSeedContext, data: unknown) => Promise<T>,
+  data?: unknown,
+): Promise<T> {
+  return page.evaluate(([source, argument]) => window.screenHarness.run(source as string, argument), [
+    work.toString(),
+    data,
+  ] as const) as Promise<T>;
 }
 
 /** Signs in through the sign-in pages and waits until the account counts the user as signed in. */
@@ -91,7 +111,10 @@ export async function closeDialog(page: Page): Promise<string> {
   const dialog = page.getByRole('dialog').last();
   await dialog.waitFor();
   const button = dialog.getByRole('button').last();
-  const text = (await dialog.innerText()).replace(await button.innerText(), '').trim().replace(/\n+/g, '\n');
+  const text = (await dialog.innerText())
+    .replace(await button.innerText(), '')
+    .trim()
+    .replace(/\n+/g, '\n');
   await button.click();
   await dialog.waitFor({ state: 'detached' });
   return text;

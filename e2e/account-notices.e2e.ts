@@ -1,6 +1,14 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { useTestBrowserAndServer } from './test-browser';
-import { accountState, closeDialog, fillAndNext, look, openDevice, openRoute, signInThroughPages } from './account-flows';
+import {
+  accountState,
+  closeDialog,
+  fillAndNext,
+  look,
+  openDevice,
+  openRoute,
+  signInThroughPages,
+} from './account-flows';
 
 const user = { email: 'notices@example.com', password: 'notices-1' };
 
@@ -25,7 +33,9 @@ describe('the account notices', () => {
       await look(page, 'session-expired-light');
       await dialog.getByRole('button', { name: 'Log in' }).click();
       // Going on to sign in again leaves My profile where it was, under the authorisation page.
-      await expect.poll(() => page.evaluate(() => window.screenHarness.stackNames())).toEqual(['/', '/profile', '/myProfile', '/auth']);
+      await expect
+        .poll(() => page.evaluate(() => window.screenHarness.stackNames()))
+        .toEqual(['/', '/profile', '/myProfile', '/auth']);
     } finally {
       await context.close();
     }
@@ -42,7 +52,9 @@ describe('the account notices', () => {
       await offer.getByText(/You are using an outdated version of the app!/).waitFor({ timeout: 10_000 });
       await look(page, 'update-offer-light');
       await offer.getByRole('button', { name: 'Update' }).click();
-      await expect.poll(async () => (await page.evaluate(() => window.screenHarness.recorded())).opened.join(' ')).toMatch(/play\.google\.com/);
+      await expect
+        .poll(async () => (await page.evaluate(() => window.screenHarness.recorded())).opened.join(' '))
+        .toMatch(/play\.google\.com/);
       expect(await page.getByRole('dialog').count()).toBe(0);
       expect(await accountState(page)).not.toBe('AccountSignedIn');
     } finally {

@@ -6,7 +6,9 @@ import { accountState, looks, openDevice, openRoute, topPage, type Look } from '
 
 const shots = '/work/shots/oidc';
 
-const setup = useTestBrowserAndServer(() => ({ openId: { appCallbackAddress: new URL('oauth-callback.html', inject('appUrl')).href } }));
+const setup = useTestBrowserAndServer(() => ({
+  openId: { appCallbackAddress: new URL('oauth-callback.html', inject('appUrl')).href },
+}));
 
 const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackNames());
 
@@ -43,10 +45,17 @@ describe('outside sign-in on the authorisation page', () => {
       await signInAt(await startProvider(context, page, provider), name);
       await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedIn');
       await expect.poll(async () => (await stack(page)).includes('/auth'), { timeout: 20_000 }).toBe(false);
-      const user = setup.server.context.db.prepare('SELECT u.id FROM users u JOIN external_identities e ON e.user_id = u.id WHERE e.provider = ? AND e.subject = ?')
+      const user = setup.server.context.db
+        .prepare(
+          'SELECT u.id FROM users u JOIN external_identities e ON e.user_id = u.id WHERE e.provider = ? AND e.subject = ?',
+        )
         .get(provider, name.toLowerCase().replace(' ', '.')) as { id: number } | undefined;
       expect(user, idField).toBeDefined();
-      await expect.poll(() => setup.server.requests.some((call) => call.path.startsWith('/api/v1/sync') && call.authorized), { timeout: 20_000 }).toBe(true);
+      await expect
+        .poll(() => setup.server.requests.some((call) => call.path.startsWith('/api/v1/sync') && call.authorized), {
+          timeout: 20_000,
+        })
+        .toBe(true);
     } finally {
       await context.close();
     }
@@ -78,7 +87,13 @@ describe('outside sign-in on the authorisation page', () => {
   test('"ExternalLogin" 4 from the server asks to try again, and "Try again" asks the provider again', async () => {
     const { context, page } = await authPage();
     try {
-      await setup.server.faults.add({ verb: 'POST', path: 'auth/externalLogin', status: 400, body: { domain: 'ExternalLogin', code: 4, retry: false }, times: 1 });
+      await setup.server.faults.add({
+        verb: 'POST',
+        path: 'auth/externalLogin',
+        status: 400,
+        body: { domain: 'ExternalLogin', code: 4, retry: false },
+        times: 1,
+      });
       await signInAt(await startProvider(context, page, 'Google'), 'Retry User');
       const dialog = page.getByRole('dialog', { name: 'Unable to login, please try again!' });
       await dialog.waitFor({ timeout: 15_000 });
@@ -87,7 +102,13 @@ describe('outside sign-in on the authorisation page', () => {
       await dialog.getByRole('button', { name: 'Try again' }).click();
       const window = await again;
       // The provider still knows her: it sends her straight back, or asks once more.
-      if (await window.getByLabel('Name').isVisible().catch(() => false)) await signInAt(window, 'Retry User');
+      if (
+        await window
+          .getByLabel('Name')
+          .isVisible()
+          .catch(() => false)
+      )
+        await signInAt(window, 'Retry User');
       await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedIn');
     } finally {
       await context.close();
@@ -98,9 +119,14 @@ describe('outside sign-in on the authorisation page', () => {
     const outside = await authPage();
     try {
       const row = topPage(outside.page).locator('.auth-provider-row').first();
-      expect(await row.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(['login Google', 'login Fb', 'login Apple']);
+      expect(
+        await row.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
+      ).toEqual(['login Google', 'login Fb', 'login Apple']);
       await topPage(outside.page).getByRole('button', { name: 'Log in with' }).click();
-      await outside.page.getByRole('group', { name: 'Log in with' }).getByRole('button', { name: 'login Vk' }).waitFor();
+      await outside.page
+        .getByRole('group', { name: 'Log in with' })
+        .getByRole('button', { name: 'login Vk' })
+        .waitFor();
       await outside.page.screenshot({ path: `${shots}/auth-panel-light.png` });
     } finally {
       await outside.context.close();
@@ -109,7 +135,9 @@ describe('outside sign-in on the authorisation page', () => {
     const inside = await authPage();
     try {
       const row = topPage(inside.page).locator('.auth-provider-row').first();
-      expect(await row.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(['login Vk', 'login Google', 'login Fb', 'login Apple']);
+      expect(
+        await row.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
+      ).toEqual(['login Vk', 'login Google', 'login Fb', 'login Apple']);
       expect(await topPage(inside.page).getByRole('button', { name: 'Log in with' }).count()).toBe(0);
       await signInAt(await startProvider(inside.context, inside.page, 'Vk'), 'Vera Vk');
       await expect.poll(() => accountState(inside.page), { timeout: 20_000 }).toBe('AccountSignedIn');

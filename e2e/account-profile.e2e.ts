@@ -1,7 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useTestBrowserAndServer } from './test-browser';
-import { accountState, closeDialog, fillAndNext, look, looks, openDevice, openRoute, signInThroughPages, topPage } from './account-flows';
+import {
+  accountState,
+  closeDialog,
+  fillAndNext,
+  look,
+  looks,
+  openDevice,
+  openRoute,
+  signInThroughPages,
+  topPage,
+} from './account-flows';
 
 const setup = useTestBrowserAndServer();
 
@@ -9,7 +19,11 @@ const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackName
 const openLink = (page: Page, address: string) => page.evaluate((link) => window.screenHarness.openLink(link), address);
 
 async function register(email: string, password: string): Promise<void> {
-  const answer = await fetch(`${setup.server.baseAddress}v1/auth/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password }) });
+  const answer = await fetch(`${setup.server.baseAddress}v1/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
   expect(answer.status).toBe(200);
 }
 
@@ -51,18 +65,29 @@ describe('the account of a signed-in user', () => {
       await topPage(page).getByRole('button', { name: 'Delete profile' }).click();
       await page.getByRole('dialog').getByText('Are you sure you want to delete your profile?').waitFor();
       await look(page, 'remove-question-light');
-      await page.getByRole('dialog').getByRole('button', { name: /continue/i }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: /continue/i })
+        .click();
       await topPage(page).locator('form input').waitFor();
       expect(await stack(page)).toEqual(['/', '/profile', '/myProfile', '/profile/confirmRemove']);
       await look(page, 'remove-code-light');
       // An empty field left by the user asks for the code; the delete button waits for one.
       await topPage(page).locator('form input').blur();
       await expect.poll(() => topPage(page).getByRole('alert').innerText()).toBe('Please enter the confirmation code');
-      expect(await topPage(page).getByRole('button', { name: /delete profile/i }).isEnabled()).toBe(false);
+      expect(
+        await topPage(page)
+          .getByRole('button', { name: /delete profile/i })
+          .isEnabled(),
+      ).toBe(false);
       const code = setup.server.account.outbox.last('mia.new@example.com')?.code ?? '';
       expect(code).toMatch(/^\d{6}$/);
-      await topPage(page).locator('form input').fill(code === '000000' ? '111111' : '000000');
-      await topPage(page).getByRole('button', { name: /delete profile/i }).click();
+      await topPage(page)
+        .locator('form input')
+        .fill(code === '000000' ? '111111' : '000000');
+      await topPage(page)
+        .getByRole('button', { name: /delete profile/i })
+        .click();
       // The countdown can be cancelled: a wrong code is only told after it ran out.
       const countdown = page.getByRole('dialog');
       await countdown.getByRole('timer').waitFor();
@@ -70,7 +95,9 @@ describe('the account of a signed-in user', () => {
       await countdown.getByRole('timer').waitFor({ state: 'detached', timeout: 12_000 });
       expect(await closeDialog(page)).toMatch(/^Incorrect confirmation code/);
       await topPage(page).locator('form input').fill(code);
-      await topPage(page).getByRole('button', { name: /delete profile/i }).click();
+      await topPage(page)
+        .getByRole('button', { name: /delete profile/i })
+        .click();
       await expect.poll(() => accountState(page), { timeout: 15_000 }).toBe('AccountSignedOut(false)');
       // The notice follows once the code page and the My-profile page have closed.
       expect(await closeDialog(page)).toBe('Profile successfully\ndeleted');
@@ -89,7 +116,9 @@ describe('the account of a signed-in user', () => {
       await expect.poll(() => stack(page)).toEqual(['/', '/auth/signIn']);
       await fillAndNext(page, 'zoe@example.com');
       await fillAndNext(page, 'zoe-pass-1');
-      await expect.poll(() => setup.server.context.users.byEmail('zoe@example.com')?.email_confirmed, { timeout: 15_000 }).toBe(1);
+      await expect
+        .poll(() => setup.server.context.users.byEmail('zoe@example.com')?.email_confirmed, { timeout: 15_000 })
+        .toBe(1);
       await openRoute(page, '/myProfile');
       expect(await closeDialog(page)).toBe('Your email address has been confirmed');
     } finally {
@@ -97,33 +126,38 @@ describe('the account of a signed-in user', () => {
     }
   });
 
-  test.each(looks)('the profile tab\'s header in $name: "Sign up" opens the authorisation page; signed in, the name opens My profile and the synchronisation line synchronises', async (item) => {
-    const email = `header-${item.name}@example.com`;
-    await register(email, 'header-pass-1');
-    const { context, page } = await openDevice(setup.browser, setup.server, item);
-    try {
-      await openRoute(page, '/profile');
-      const header = topPage(page).locator('.kit-surface:has(.kit-avatar) .kit-surface-tap');
-      await header.waitFor();
-      if (item.locale === 'en-US') expect(await header.getAttribute('aria-label')).toBe('Sign up');
-      await look(page, `profile-header-signed-out-${item.name}`);
-      await header.click();
-      await expect.poll(() => stack(page)).toEqual(['/', '/profile', '/auth']);
-      await signInThroughPages(page, email, 'header-pass-1');
-      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/profile']);
-      await expect.poll(() => header.getAttribute('aria-label')).toBe(email);
-      const syncLine = topPage(page).locator('.kit-sync-status');
-      await syncLine.waitFor();
-      await look(page, `profile-header-signed-in-${item.name}`);
-      const before = setup.server.requests.filter((request) => request.path.includes('/sync')).length;
-      await syncLine.click();
-      await expect.poll(() => setup.server.requests.filter((request) => request.path.includes('/sync')).length).toBeGreaterThan(before);
-      await header.click();
-      await expect.poll(() => stack(page)).toEqual(['/', '/profile', '/myProfile']);
-    } finally {
-      await context.close();
-    }
-  });
+  test.each(looks)(
+    'the profile tab\'s header in $name: "Sign up" opens the authorisation page; signed in, the name opens My profile and the synchronisation line synchronises',
+    async (item) => {
+      const email = `header-${item.name}@example.com`;
+      await register(email, 'header-pass-1');
+      const { context, page } = await openDevice(setup.browser, setup.server, item);
+      try {
+        await openRoute(page, '/profile');
+        const header = topPage(page).locator('.kit-surface:has(.kit-avatar) .kit-surface-tap');
+        await header.waitFor();
+        if (item.locale === 'en-US') expect(await header.getAttribute('aria-label')).toBe('Sign up');
+        await look(page, `profile-header-signed-out-${item.name}`);
+        await header.click();
+        await expect.poll(() => stack(page)).toEqual(['/', '/profile', '/auth']);
+        await signInThroughPages(page, email, 'header-pass-1');
+        await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/profile']);
+        await expect.poll(() => header.getAttribute('aria-label')).toBe(email);
+        const syncLine = topPage(page).locator('.kit-sync-status');
+        await syncLine.waitFor();
+        await look(page, `profile-header-signed-in-${item.name}`);
+        const before = setup.server.requests.filter((request) => request.path.includes('/sync')).length;
+        await syncLine.click();
+        await expect
+          .poll(() => setup.server.requests.filter((request) => request.path.includes('/sync')).length)
+          .toBeGreaterThan(before);
+        await header.click();
+        await expect.poll(() => stack(page)).toEqual(['/', '/profile', '/myProfile']);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   test('an unconfirmed address is removed after the question and the countdown alone; My profile closes before the notice', async () => {
     await register('una@example.com', 'una-pass-1');
@@ -132,7 +166,10 @@ describe('the account of a signed-in user', () => {
       await signInThroughPages(page, 'una@example.com', 'una-pass-1');
       await openRoute(page, '/myProfile');
       await topPage(page).getByRole('button', { name: 'Delete profile' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: /continue/i }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: /continue/i })
+        .click();
       await page.getByRole('dialog').getByRole('timer').waitFor({ state: 'detached', timeout: 12_000 });
       await expect.poll(() => accountState(page), { timeout: 15_000 }).toBe('AccountSignedOut(false)');
       expect(await closeDialog(page)).toBe('Profile successfully\ndeleted');
@@ -150,8 +187,13 @@ describe('the account of a signed-in user', () => {
     try {
       await signInThroughPages(page, 'lea@example.com', 'lea-pass-1');
       await openRoute(page, '/myProfile');
-      await topPage(page).getByRole('button', { name: /exit account/i }).click();
-      await page.getByRole('dialog').getByRole('button', { name: /^exit$/i }).click();
+      await topPage(page)
+        .getByRole('button', { name: /exit account/i })
+        .click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: /^exit$/i })
+        .click();
       await page.getByRole('dialog').getByRole('button', { name: /^no$/i }).click();
       await expect.poll(() => accountState(page)).toBe('AccountSignedOut(false)');
       await expect.poll(() => stack(page)).toEqual(['/', '/profile']);
@@ -182,7 +224,11 @@ describe('the account of a signed-in user', () => {
       await look(page, `remove-countdown-${item.name}`);
       // Cancelled from My profile: only the notice.
       await page.getByRole('dialog').getByRole('button').last().click();
-      await page.getByRole('dialog').getByText(item.locale === 'en-US' ? /was canceled/ : /./).first().waitFor();
+      await page
+        .getByRole('dialog')
+        .getByText(item.locale === 'en-US' ? /was canceled/ : /./)
+        .first()
+        .waitFor();
       await look(page, `remove-cancelled-${item.name}`);
       await closeDialog(page);
       expect((await stack(page)).at(-1)).toBe('/myProfile');

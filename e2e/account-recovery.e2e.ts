@@ -2,7 +2,17 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useTestBrowserAndServer } from './test-browser';
 import { codeLifetimes } from '../local-server/account-codes';
-import { accountState, closeDialog, field, fillAndNext, look, looks, openDevice, openRoute, topPage } from './account-flows';
+import {
+  accountState,
+  closeDialog,
+  field,
+  fillAndNext,
+  look,
+  looks,
+  openDevice,
+  openRoute,
+  topPage,
+} from './account-flows';
 
 let offset = 0;
 const user = { email: 'forgetful@example.com', password: 'old-pass-1' };
@@ -22,7 +32,9 @@ describe('password recovery through the mailed link', () => {
       await expect.poll(() => field(page).inputValue()).toBe(user.email);
       await look(page, 'recover-email-light');
       await fillAndNext(page, user.email);
-      await topPage(page).getByText('We have sent you an email with information on how to reset your password').waitFor();
+      await topPage(page)
+        .getByText('We have sent you an email with information on how to reset your password')
+        .waitFor();
       await look(page, 'recover-sent-light');
       const link = setup.server.account.outbox.last(user.email)?.link ?? '';
       expect(link).toMatch(/^https:\/\/svelora\.app\/app\/restore-password\//);
@@ -45,7 +57,9 @@ describe('password recovery through the mailed link', () => {
       // A new link opened after it expired: its dialog, then the recovery page.
       await openRoute(page, '/auth/signIn/recover');
       await fillAndNext(page, user.email);
-      await topPage(page).getByText('We have sent you an email with information on how to reset your password').waitFor();
+      await topPage(page)
+        .getByText('We have sent you an email with information on how to reset your password')
+        .waitFor();
       offset += codeLifetimes.resetPassword + 60_000;
       await openLink(page, setup.server.account.outbox.last(user.email)?.link ?? '');
       expect(await closeDialog(page)).toBe('The link expired, please try to change your password again');

@@ -1,7 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useTestBrowserAndServer } from './test-browser';
-import { accountState, closeDialog, field, fillAndNext, look, looks, openDevice, openRoute, topPage } from './account-flows';
+import {
+  accountState,
+  closeDialog,
+  field,
+  fillAndNext,
+  look,
+  looks,
+  openDevice,
+  openRoute,
+  topPage,
+} from './account-flows';
 
 const setup = useTestBrowserAndServer();
 

@@ -37,7 +37,9 @@ async function seed({ services, settings, features }: ScreenSeedContext, data: u
   const repository = services.current.get(features.progress.AchievementRepository);
   for (const [kind, daysAgo, level] of earned) {
     const date = new Date(now - daysAgo * 86_400_000);
-    await repository.save(features.progress.AchievementRecord.create(kind as never, date, level, `seeded-${kind}`, date));
+    await repository.save(
+      features.progress.AchievementRecord.create(kind as never, date, level, `seeded-${kind}`, date),
+    );
   }
   const stats = services.current.get(features.progress.TrainingStatsRepository);
   let count = 0;
@@ -49,13 +51,23 @@ async function seed({ services, settings, features }: ScreenSeedContext, data: u
 }
 
 /** Opens the app with the pictures of its server path answered by the local server. */
-async function open(options: { earned?: Array<[string, number, number | null]>; colorScheme?: 'light' | 'dark'; locale?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: phoneViewport, colorScheme: options.colorScheme ?? 'light', locale: options.locale ?? 'en-US' });
+async function open(
+  options: { earned?: Array<[string, number, number | null]>; colorScheme?: 'light' | 'dark'; locale?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    colorScheme: options.colorScheme ?? 'light',
+    locale: options.locale ?? 'en-US',
+  });
   await context.clock.install({ time: start });
   await context.route('**/achievements/v001/**', async (route) => {
     const url = new URL(route.request().url());
     const answer = await fetch(`${server.origin}${url.pathname}${url.search}`);
-    await route.fulfill({ status: answer.status, headers: { 'content-type': answer.headers.get('content-type') ?? '' }, body: Buffer.from(await answer.arrayBuffer()) });
+    await route.fulfill({
+      status: answer.status,
+      headers: { 'content-type': answer.headers.get('content-type') ?? '' },
+      body: Buffer.from(await answer.arrayBuffer()),
+    });
   });
   const page = await openApp(context, { seed, seedData: { earned: options.earned ?? [], now: start } });
   return { context, page };
@@ -77,7 +89,12 @@ describe('the achievements screen', () => {
 
   test('opens the detail pages in their order with the pictures of the server, and the stubs when it fails', async () => {
     server.faults.add({ path: '/achievements/v001/100pct/firstStep.png', status: 503, times: 10 });
-    const { context, page } = await open({ earned: [['firstStep', 0, null], ['cameBack', 1, 2]] });
+    const { context, page } = await open({
+      earned: [
+        ['firstStep', 0, null],
+        ['cameBack', 1, 2],
+      ],
+    });
     await openRoute(page, '/achievements');
     await expect.poll(() => page.locator('img[data-picture="network"]').count()).toBe(1); // cameBack; firstStep keeps its stub
     expect(await page.locator('[data-kind="firstStep"] [data-picture="stub"]').count()).toBe(1);
@@ -85,18 +102,32 @@ describe('the achievements screen', () => {
     await page.getByRole('heading', { name: '2/21' }).waitFor();
     await settled(page);
     expect(await page.locator('section[data-kind][aria-hidden="false"]').getAttribute('data-kind')).toBe('cameBack');
-    expect(await page.locator('section[data-kind]').evaluateAll((sections) => sections.slice(0, 3).map((s) => s.getAttribute('data-kind'))))
-      .toEqual(['firstStep', 'cameBack', 'daysStraight3']);
+    expect(
+      await page
+        .locator('section[data-kind]')
+        .evaluateAll((sections) => sections.slice(0, 3).map((s) => s.getAttribute('data-kind'))),
+    ).toEqual(['firstStep', 'cameBack', 'daysStraight3']);
     await expectAccessible(page, 'the detail pages');
     await page.screenshot({ path: `${shots}/achievement-detail-light.png` });
 
     await page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(async () => (await page.evaluate(() => window.screenHarness.recorded())).shared.length).toBe(1);
     const recorded = await page.evaluate(() => window.screenHarness.recorded());
-    const shared = recorded.shared[0] as unknown as { title: string; text: string; files: Array<{ name: string; type: string; bytes: Record<string, number> }> };
-    expect([shared.title, shared.text]).toEqual(['Champion\'s return', 'I got a new Champion\'s return achievement in https://play.google.com/store/apps/details?id=app.svelora']);
+    const shared = recorded.shared[0] as unknown as {
+      title: string;
+      text: string;
+      files: Array<{ name: string; type: string; bytes: Record<string, number> }>;
+    };
+    expect([shared.title, shared.text]).toEqual([
+      "Champion's return",
+      "I got a new Champion's return achievement in https://play.google.com/store/apps/details?id=app.svelora",
+    ]);
     expect(shared.files).toHaveLength(1);
-    expect([shared.files[0]!.type, /^\d{4}(_\d\d){5}_\d{3}\.png$/.test(shared.files[0]!.name), shared.files[0]!.bytes[1]]).toEqual(['image/png', true, 0x50]);
+    expect([
+      shared.files[0]!.type,
+      /^\d{4}(_\d\d){5}_\d{3}\.png$/.test(shared.files[0]!.name),
+      shared.files[0]!.bytes[1],
+    ]).toEqual(['image/png', true, 0x50]);
     expect(JSON.stringify(recorded.analytics)).toContain('achievement_shared');
     await context.close();
   });
@@ -108,7 +139,9 @@ describe('the achievements screen', () => {
     await dialog.waitFor();
     await expectAccessible(page, 'the unlocked dialog');
     await page.screenshot({ path: `${shots}/achievement-unlocked-light.png` });
-    const received = (await page.evaluate(() => window.screenHarness.recorded())).analytics.filter((entry) => JSON.stringify(entry).includes('achievement_received'));
+    const received = (await page.evaluate(() => window.screenHarness.recorded())).analytics.filter((entry) =>
+      JSON.stringify(entry).includes('achievement_received'),
+    );
     expect(JSON.stringify(received)).toContain('firstStep');
     expect(received).toHaveLength(1);
     await dialog.getByRole('button', { name: 'OK' }).click();
@@ -120,23 +153,31 @@ describe('the achievements screen', () => {
     await context.close();
   });
 
-  test.each<['light' | 'dark', string, string]>([['dark', 'en-US', 'dark'], ['light', 'ar-EG', 'rtl']])(
-    'looks right in %s, %s', async (colorScheme, locale, name) => {
-      const { context, page } = await open({ earned: [['appSharing', 0, 120], ['cameBack', 1, 1]], colorScheme, locale });
-      await openRoute(page, '/achievements');
-      await expect.poll(() => page.locator('img[data-picture="network"]').count()).toBe(2);
-      await expectAccessible(page, `the achievements screen (${name})`);
-      await page.screenshot({ path: `${shots}/achievements-${name}.png` });
-      await page.locator('[data-kind="appSharing"]').click();
-      await page.locator('section[data-kind="appSharing"] img[data-picture="network"]').waitFor();
-      await settled(page);
-      await expectAccessible(page, `the detail pages (${name})`);
-      await page.screenshot({ path: `${shots}/achievement-detail-${name}.png` });
-      await page.evaluate(() => window.completeTraining!());
-      await page.getByRole('dialog').locator('img[data-picture="network"]').waitFor();
-      await expectAccessible(page, `the unlocked dialog (${name})`);
-      await page.screenshot({ path: `${shots}/achievement-unlocked-${name}.png` });
-      await context.close();
-    },
-  );
+  test.each<['light' | 'dark', string, string]>([
+    ['dark', 'en-US', 'dark'],
+    ['light', 'ar-EG', 'rtl'],
+  ])('looks right in %s, %s', async (colorScheme, locale, name) => {
+    const { context, page } = await open({
+      earned: [
+        ['appSharing', 0, 120],
+        ['cameBack', 1, 1],
+      ],
+      colorScheme,
+      locale,
+    });
+    await openRoute(page, '/achievements');
+    await expect.poll(() => page.locator('img[data-picture="network"]').count()).toBe(2);
+    await expectAccessible(page, `the achievements screen (${name})`);
+    await page.screenshot({ path: `${shots}/achievements-${name}.png` });
+    await page.locator('[data-kind="appSharing"]').click();
+    await page.locator('section[data-kind="appSharing"] img[data-picture="network"]').waitFor();
+    await settled(page);
+    await expectAccessible(page, `the detail pages (${name})`);
+    await page.screenshot({ path: `${shots}/achievement-detail-${name}.png` });
+    await page.evaluate(() => window.completeTraining!());
+    await page.getByRole('dialog').locator('img[data-picture="network"]').waitFor();
+    await expectAccessible(page, `the unlocked dialog (${name})`);
+    await page.screenshot({ path: `${shots}/achievement-unlocked-${name}.png` });
+    await context.close();
+  });
 });

@@ -11,9 +11,14 @@ export interface AxeFinding {
 
 /** Waits until fading and sliding views have come to rest; endless animations (shimmer, spinners) are left running. */
 export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations()
-    .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
-    .map((animation) => animation.finished.catch(() => undefined))));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /**
@@ -42,13 +47,18 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     // A rule that fails on one element (axe's colour check on rows scrolled far out of a clipping
     // scroller) gives up on the whole page: it runs again without the elements it failed on, so
     // that the rest of the page is still checked.
-    const failedOn = (rule: axe.Result) => rule.nodes.filter((node) => [...node.any, ...node.all, ...node.none].some((check) => check.id === 'error-occurred'));
+    const failedOn = (rule: axe.Result) =>
+      rule.nodes.filter((node) =>
+        [...node.any, ...node.all, ...node.none].some((check) => check.id === 'error-occurred'),
+      );
     const exclude: axe.CrossTreeSelector[] = [];
     for (let rerun = 0; rerun < 100; rerun++) {
       const broken = result.incomplete.find((rule) => failedOn(rule).length > 0);
       if (!broken) break;
       exclude.push(...failedOn(broken).map((node) => node.target as axe.CrossTreeSelector));
-      const again = await runner.run({ include: [['html']], exclude } as axe.ContextObject, { runOnly: { type: 'rule', values: [broken.id] } });
+      const again = await runner.run({ include: [['html']], exclude } as axe.ContextObject, {
+        runOnly: { type: 'rule', values: [broken.id] },
+      });
       result.incomplete = [...result.incomplete.filter((rule) => rule.id !== broken.id), ...again.incomplete];
       result.violations = [...result.violations.filter((rule) => rule.id !== broken.id), ...again.violations];
     }
@@ -57,22 +67,43 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
       const pair = [data?.fgColor, data?.bgColor];
       return accepted.some(([a, b]) => (pair[0] === a && pair[1] === b) || (pair[0] === b && pair[1] === a));
     };
-    const unchecked = result.incomplete.filter((rule) => failedOn(rule).length > 0).map((rule) => ({
-      rule: rule.id, impact: 'serious', help: 'the rule could not run', targets: failedOn(rule).slice(0, 5).map((node) => node.target.join(' ')),
-    }));
-    return [...unchecked, ...result.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => ({ ...violation, nodes: violation.id === 'color-contrast' ? violation.nodes.filter((node) => !acceptedPair(node)) : violation.nodes }))
-      .filter((violation) => violation.nodes.length > 0)
-      .map((violation) => ({
-        rule: violation.id,
-        impact: violation.impact ?? '',
-        help: violation.help,
-        targets: violation.nodes.slice(0, 5).map((node) => `${node.target.join(' ')} (${[...node.any, ...node.all][0]?.message ?? node.failureSummary ?? ''})`),
-      }))];
+    const unchecked = result.incomplete
+      .filter((rule) => failedOn(rule).length > 0)
+      .map((rule) => ({
+        rule: rule.id,
+        impact: 'serious',
+        help: 'the rule could not run',
+        targets: failedOn(rule)
+          .slice(0, 5)
+          .map((node) => node.target.join(' ')),
+      }));
+    return [
+      ...unchecked,
+      ...result.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => ({
+          ...violation,
+          nodes:
+            violation.id === 'color-contrast' ? violation.nodes.filter((node) => !acceptedPair(node)) : violation.nodes,
+        }))
+        .filter((violation) => violation.nodes.length > 0)
+        .map((violation) => ({
+          rule: violation.id,
+          impact: violation.impact ?? '',
+          help: violation.help,
+          targets: violation.nodes
+            .slice(0, 5)
+            .map(
+              (node) =>
+                `${node.target.join(' ')} (${[...node.any, ...node.all][0]?.message ?? node.failureSummary ?? ''})`,
+            ),
+        })),
+    ];
   }, acceptedPalettePairs);
   if (findings.length > 0) {
-    const lines = findings.map((finding) => `${finding.impact} ${finding.rule}: ${finding.help}\n    ${finding.targets.join('\n    ')}`);
+    const lines = findings.map(
+      (finding) => `${finding.impact} ${finding.rule}: ${finding.help}\n    ${finding.targets.join('\n    ')}`,
+    );
     throw new Error(`Accessibility violations on ${what}:\n  ${lines.join('\n  ')}`);
   }
 }
@@ -112,7 +143,11 @@ export function measuredContrast(locator: Locator, part: ContrastPart = 'text'):
       }) as [number, number, number];
       return 0.2126 * r + 0.7152 * g + 0.0722 * b;
     };
-    const hex = (colour: Rgba) => `#${colour.slice(0, 3).map((value) => Math.round(value).toString(16).padStart(2, '0')).join('')}`;
+    const hex = (colour: Rgba) =>
+      `#${colour
+        .slice(0, 3)
+        .map((value) => Math.round(value).toString(16).padStart(2, '0'))
+        .join('')}`;
     const box = element.getBoundingClientRect();
     // Layers that let taps through (a cover) are painted all the same: the point finds them for a moment.
     const everyLayer = document.createElement('style');
@@ -127,7 +162,10 @@ export function measuredContrast(locator: Locator, part: ContrastPart = 'text'):
     let background: Rgba = [255, 255, 255, 1];
     for (const layer of under) background = over(parse(getComputedStyle(layer).backgroundColor), background);
     const style = getComputedStyle(element);
-    let foreground = over(parse(which === 'border' ? style.borderTopColor : which === 'fill' ? style.backgroundColor : style.color), background);
+    let foreground = over(
+      parse(which === 'border' ? style.borderTopColor : which === 'fill' ? style.backgroundColor : style.color),
+      background,
+    );
     for (const layer of stack.slice(0, at).reverse()) {
       if (layer.contains(element) || element.contains(layer)) continue;
       const cover = parse(getComputedStyle(layer).backgroundColor);
@@ -135,7 +173,11 @@ export function measuredContrast(locator: Locator, part: ContrastPart = 'text'):
       background = over(cover, background);
     }
     const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a) as [number, number];
-    return { ratio: Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100, foreground: hex(foreground), background: hex(background) };
+    return {
+      ratio: Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100,
+      foreground: hex(foreground),
+      background: hex(background),
+    };
   }, part);
 }
 
@@ -143,11 +185,22 @@ export function measuredContrast(locator: Locator, part: ContrastPart = 'text'):
  * Fails unless the element's text (or border, or fill) reaches `least` against what is painted under it; the
  * design's accepted palette pairs pass as axe lets them pass.
  */
-export async function expectContrast(locator: Locator, least: number, what: string, part: ContrastPart = 'text'): Promise<MeasuredContrast> {
+export async function expectContrast(
+  locator: Locator,
+  least: number,
+  what: string,
+  part: ContrastPart = 'text',
+): Promise<MeasuredContrast> {
   const measured = await measuredContrast(locator, part);
-  const accepted = acceptedPalettePairs.some(([a, b]) => (measured.foreground === a && measured.background === b) || (measured.foreground === b && measured.background === a));
+  const accepted = acceptedPalettePairs.some(
+    ([a, b]) =>
+      (measured.foreground === a && measured.background === b) ||
+      (measured.foreground === b && measured.background === a),
+  );
   if (!accepted && measured.ratio < least) {
-    throw new Error(`${what}: ${part} ${measured.foreground} on ${measured.background} is ${measured.ratio}:1, below ${least}:1`);
+    throw new Error(
+      `${what}: ${part} ${measured.foreground} on ${measured.background} is ${measured.ratio}:1, below ${least}:1`,
+    );
   }
   return measured;
 }

@@ -22,5 +22,9 @@ export async function launchChromium(): Promise<Browser> {
  * closing and launching again with the same directory is a browser restart.
  */
 export async function launchPersistentChromium(profileDirectory: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profileDirectory, { executablePath: findChromium(), headless: true, args: chromiumArgs });
+  return chromium.launchPersistentContext(profileDirectory, {
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs,
+  });
 }

@@ -40,7 +40,8 @@ describe('custom trainings', () => {
     await add.locator('.exercise-card').nth(0).locator('button').first().click();
     await add.locator('.exercise-card').nth(1).locator('button').first().click();
     await add.getByRole('button', { name: 'SAVE' }).click();
-    const kinds = () => editor.locator('.exercise-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-kind')));
+    const kinds = () =>
+      editor.locator('.exercise-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-kind')));
     await expect.poll(kinds).toEqual([first, second]);
     await editor.getByRole('textbox').fill('Morning');
     await expect.poll(() => editor.getByRole('alert').count()).toBe(0);
@@ -56,14 +57,17 @@ describe('custom trainings', () => {
     // Edit: the first exercise is removed, and the removal is stored.
     // An achievement earned meanwhile is announced over the page: it is closed as the user would.
     await page.waitForTimeout(300);
-    if (await page.getByRole('dialog').count() > 0) await page.keyboard.press('Escape');
+    if ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await card.getByRole('button', { name: 'Morning', exact: true }).click();
     const own = page.locator('.custom-training-page');
     await own.getByRole('button', { name: 'Change plan' }).click();
     await editor.locator('.exercise-card').nth(1).waitFor();
     await editor.locator('.exercise-card').first().getByRole('button', { name: 'Delete' }).click();
-    await page.locator('.kit-modal').getByRole('button', { name: /^delete$/i }).click();
+    await page
+      .locator('.kit-modal')
+      .getByRole('button', { name: /^delete$/i })
+      .click();
     await expect.poll(kinds).toEqual([first]);
     await editor.getByRole('button', { name: 'Save' }).click();
     // The editor closes itself; the training's page shows the change.
@@ -72,14 +76,20 @@ describe('custom trainings', () => {
     await expect.poll(() => card.textContent()).toContain('1 exercise');
 
     await card.getByRole('button', { name: 'Delete Morning' }).click();
-    await page.locator('.kit-modal').getByRole('button', { name: /^delete$/i }).click();
+    await page
+      .locator('.kit-modal')
+      .getByRole('button', { name: /^delete$/i })
+      .click();
     await page.getByText('Add your workout by tapping the plus').waitFor();
     await context.close();
   });
 
   test('its page: the figures, a reminder set from the bell, the start, and the removal with its reminder', async () => {
     const context = await courseContext(browser);
-    const page = await openCourse(context, { level: 'low', custom: { title: 'Evening legs', kinds: ['squat', 'burpee', 'sideBar'] } });
+    const page = await openCourse(context, {
+      level: 'low',
+      custom: { title: 'Evening legs', kinds: ['squat', 'burpee', 'sideBar'] },
+    });
     await page.evaluate(() => window.screenHarness.open('/customTrainings'));
     // The list's card: the training's time with its rests, its exercises and calories, and its own Start.
     const listCard = page.locator('.custom-training-card');
@@ -87,11 +97,17 @@ describe('custom trainings', () => {
     const cardText = (await listCard.textContent()) ?? '';
     const duration = /\d+:\d\d/.exec(cardText)?.[0];
     const calories = /~?\d+ kcal/.exec(cardText)?.[0];
-    expect([duration !== undefined, calories !== undefined, cardText.includes('3 exercises')]).toEqual([true, true, true]);
+    expect([duration !== undefined, calories !== undefined, cardText.includes('3 exercises')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     await shot(page, 'custom-list-light');
     await expectAccessible(page, 'the custom trainings list');
     await listCard.getByRole('button', { name: 'Start' }).click();
-    await expect.poll(() => page.evaluate(() => window.screenHarness.stackNames())).toEqual(['/', '/trainingCourse', '/customTrainings', '/training/start/']);
+    await expect
+      .poll(() => page.evaluate(() => window.screenHarness.stackNames()))
+      .toEqual(['/', '/trainingCourse', '/customTrainings', '/training/start/']);
     await page.locator('.training-start-page').getByRole('button', { name: 'Back' }).click();
 
     await listCard.getByRole('button', { name: 'Evening legs', exact: true }).click();
@@ -111,23 +127,37 @@ describe('custom trainings', () => {
     await bell.click();
     await expect.poll(() => page.getByLabel('Notification name').last().inputValue()).toBe('Evening legs');
     await page.getByRole('button', { name: 'Save' }).last().click();
-    await expect.poll(() => bell.locator('[data-asset]').getAttribute('data-asset')).toBe('assets/icons/notifications_on.svg');
+    await expect
+      .poll(() => bell.locator('[data-asset]').getAttribute('data-asset'))
+      .toBe('assets/icons/notifications_on.svg');
 
     // Start leads to the training's start page; a finished run comes back to this page.
     await own.getByRole('button', { name: 'Start' }).click();
-    await expect.poll(() => page.evaluate(() => window.screenHarness.stackNames())).toEqual(['/', '/trainingCourse', '/customTrainings', '/customTraining', '/training/start/']);
+    await expect
+      .poll(() => page.evaluate(() => window.screenHarness.stackNames()))
+      .toEqual(['/', '/trainingCourse', '/customTrainings', '/customTraining', '/training/start/']);
     await page.locator('.training-start-page').getByRole('button', { name: 'Back' }).click();
     await own.getByRole('button', { name: 'Back' }).click();
 
     // Removing the training asks about its reminder too, and removes both.
     await page.locator('.custom-training-card').getByRole('button', { name: 'Delete Evening legs' }).click();
-    await page.locator('.kit-modal').getByText('Are you sure you want to delete this workout and the reminder for it?').waitFor();
-    await page.locator('.kit-modal').getByRole('button', { name: /^delete$/i }).click();
+    await page
+      .locator('.kit-modal')
+      .getByText('Are you sure you want to delete this workout and the reminder for it?')
+      .waitFor();
+    await page
+      .locator('.kit-modal')
+      .getByRole('button', { name: /^delete$/i })
+      .click();
     await page.getByText('Add your workout by tapping the plus').waitFor();
     const stored = await page.evaluate(async () => {
       const { services, features } = (window as unknown as { courseSeed: ScreenSeedContext }).courseSeed;
       const reminders = await services.current.get(features.reminders.ReminderRepository).all();
-      return { live: reminders.filter((reminder) => !reminder.isRemoved).length, forTraining: (await services.current.get(features.reminders.ReminderRepository).getForTraining('mine_0')) ?? null };
+      return {
+        live: reminders.filter((reminder) => !reminder.isRemoved).length,
+        forTraining:
+          (await services.current.get(features.reminders.ReminderRepository).getForTraining('mine_0')) ?? null,
+      };
     });
     expect(stored).toEqual({ live: 0, forTraining: null });
     await context.close();
@@ -136,7 +166,9 @@ describe('custom trainings', () => {
   test('a training without exercises offers neither Start nor editing on its page', async () => {
     const context = await courseContext(browser);
     const page = await openCourse(context, { level: 'low', custom: { title: 'Empty', kinds: [] } });
-    await page.evaluate(() => window.screenHarness.open('/customTraining', { courseUid: 'mine', startsFromPrep: false }));
+    await page.evaluate(() =>
+      window.screenHarness.open('/customTraining', { courseUid: 'mine', startsFromPrep: false }),
+    );
     const own = page.locator('.custom-training-page');
     await own.locator('h1', { hasText: 'Empty' }).waitFor();
     expect(await own.locator('section').textContent()).toContain('00:00');
@@ -150,8 +182,13 @@ describe('custom trainings', () => {
     { colorScheme: 'light', locale: 'ar-EG' },
   ] as const)('the custom training page ($colorScheme, $locale)', async ({ colorScheme, locale }) => {
     const context = await courseContext(browser, { colorScheme, locale });
-    const page = await openCourse(context, { level: 'low', custom: { title: 'Evening legs', kinds: ['squat', 'burpee'] } });
-    await page.evaluate(() => window.screenHarness.open('/customTraining', { courseUid: 'mine', startsFromPrep: false }));
+    const page = await openCourse(context, {
+      level: 'low',
+      custom: { title: 'Evening legs', kinds: ['squat', 'burpee'] },
+    });
+    await page.evaluate(() =>
+      window.screenHarness.open('/customTraining', { courseUid: 'mine', startsFromPrep: false }),
+    );
     await page.locator('.custom-training-page .exercise-card').nth(1).waitFor();
     await shot(page, `custom-page-${colorScheme}-${locale}`);
     await expectAccessible(page, `the custom training page (${colorScheme}, ${locale})`);
@@ -191,7 +228,10 @@ describe('custom trainings', () => {
     await dark.close();
 
     const rtl = await courseContext(browser, { locale: 'ar-EG' });
-    const arabic = await openCourse(rtl, { level: 'low', custom: { title: 'Evening legs', kinds: ['squat', 'burpee', 'sideBar'] } });
+    const arabic = await openCourse(rtl, {
+      level: 'low',
+      custom: { title: 'Evening legs', kinds: ['squat', 'burpee', 'sideBar'] },
+    });
     await arabic.evaluate(() => window.screenHarness.open('/customTrainings'));
     await arabic.locator('.custom-training-card').getByText('Evening legs').waitFor();
     await shot(arabic, 'custom-list-rtl');

@@ -27,12 +27,21 @@ export async function seedCourse({ services, settings, features }: ScreenSeedCon
   const { training, progress } = features;
   (window as unknown as { courseSeed: ScreenSeedContext }).courseSeed = { services, settings, features };
   await settings.markInitialized();
-  if (seed.suggestWarmup !== undefined) await services.current.get(progress.MyParametersRepository).saveValue('suggestWarmup', seed.suggestWarmup);
+  if (seed.suggestWarmup !== undefined)
+    await services.current.get(progress.MyParametersRepository).saveValue('suggestWarmup', seed.suggestWarmup);
   if (seed.historyAt !== undefined) {
-    await services.current.get(progress.HistoryRepository).save(new progress.HistoryEntry({
-      uid: 'run-1', created: new Date(seed.historyAt), courseUid: 'loseWeightIn30Days', title: '', date: new Date(seed.historyAt),
-      exerciseCount: 5, minutes: 262, kcals: 24,
-    }));
+    await services.current.get(progress.HistoryRepository).save(
+      new progress.HistoryEntry({
+        uid: 'run-1',
+        created: new Date(seed.historyAt),
+        courseUid: 'loseWeightIn30Days',
+        title: '',
+        date: new Date(seed.historyAt),
+        exerciseCount: 5,
+        minutes: 262,
+        kcals: 24,
+      }),
+    );
   }
   const courses = services.current.get(training.CourseRepository);
   const trainingExercises = services.current.get(training.TrainingExerciseRepository);
@@ -40,7 +49,10 @@ export async function seedCourse({ services, settings, features }: ScreenSeedCon
   let course = training.Course.initPredefined('loseWeightIn30Days', seed.level, now);
   if (seed.startedDaysAgo !== undefined) {
     const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - seed.startedDaysAgo);
-    course = course.copyWith({ startDate: start, endDate: new Date(start.getFullYear(), start.getMonth(), start.getDate() + 30) });
+    course = course.copyWith({
+      startDate: start,
+      endDate: new Date(start.getFullYear(), start.getMonth(), start.getDate() + 30),
+    });
   }
   await courses.save(course);
   const done = async (position: number, all: boolean) => {
@@ -48,19 +60,41 @@ export async function seedCourse({ services, settings, features }: ScreenSeedCon
     await trainingExercises.saveAll((all ? rows : rows.slice(0, 1)).map((row) => row.copyWith({ completed: true })));
   };
   if (seed.custom) {
-    await courses.save(new training.Course({ uid: 'mine', created: now, title: seed.custom.title, type: 'custom', level: 'low' }));
-    await services.current.get(training.TrainingRepository).save(new training.Training({ uid: 'mine_0', created: now, level: 'low', position: 0 }), 'mine');
+    await courses.save(
+      new training.Course({ uid: 'mine', created: now, title: seed.custom.title, type: 'custom', level: 'low' }),
+    );
+    await services.current
+      .get(training.TrainingRepository)
+      .save(new training.Training({ uid: 'mine_0', created: now, level: 'low', position: 0 }), 'mine');
     await services.current.get(training.EntityLinkRepository).link('trainingCourse', 'mine', 'training', 'mine_0');
-    await trainingExercises.saveAll(seed.custom.kinds.map((kind, index) => new training.TrainingExercise({
-      uid: `mine-${index}`, created: now, classify: kind as never, count: 10, position: index, trainingUid: 'mine_0', completed: false,
-    })));
+    await trainingExercises.saveAll(
+      seed.custom.kinds.map(
+        (kind, index) =>
+          new training.TrainingExercise({
+            uid: `mine-${index}`,
+            created: now,
+            classify: kind as never,
+            count: 10,
+            position: index,
+            trainingUid: 'mine_0',
+            completed: false,
+          }),
+      ),
+    );
   }
   for (const position of seed.completed ?? []) await done(position, true);
   for (const position of seed.inProgress ?? []) await done(position, false);
 }
 
-export async function courseContext(browser: Browser, options: { colorScheme?: 'light' | 'dark'; locale?: string } = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: phoneViewport, colorScheme: options.colorScheme ?? 'light', locale: options.locale ?? 'en-US' });
+export async function courseContext(
+  browser: Browser,
+  options: { colorScheme?: 'light' | 'dark'; locale?: string } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    colorScheme: options.colorScheme ?? 'light',
+    locale: options.locale ?? 'en-US',
+  });
   await context.clock.install({ time: fixedNow });
   return context;
 }
@@ -75,7 +109,9 @@ export async function openCourse(context: BrowserContext, seed: Omit<CourseSeed,
 
 /** The statuses of the shown day tiles, in order. */
 export function tileStatuses(page: Page): Promise<string[]> {
-  return page.locator('.course-day-list [data-status]').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-status') ?? ''));
+  return page
+    .locator('.course-day-list [data-status]')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-status') ?? ''));
 }
 
 export function dayTile(page: Page, position: number) {

@@ -27,10 +27,13 @@ async function openBlockHelp(context: BrowserContext, block: 'warmup' | 'stretch
   // The warm-up begins by itself after its countdown; the stretching is begun with Start.
   if (block === 'warmup') await page.clock.runFor(10_000);
   else await page.getByRole('button', { name: 'Start' }).last().click();
-  await onPage(page, block === 'warmup' ? '/training/exerciseWarmup/performing' : '/training/exerciseStretching/performing');
+  await onPage(
+    page,
+    block === 'warmup' ? '/training/exerciseWarmup/performing' : '/training/exerciseStretching/performing',
+  );
   await active(page, 'player-play').click();
   // The step starts once its start cue is said.
-  for (let tries = 0; tries < 30 && await active(page, 'player-help').isDisabled(); tries++) {
+  for (let tries = 0; tries < 30 && (await active(page, 'player-help').isDisabled()); tries++) {
     await page.clock.runFor(200);
     await page.evaluate(() => window.screenHarness.finishSpeaking());
   }
@@ -46,7 +49,7 @@ const shown = async (page: Page) => ({
   count: await panel(page).locator('.panel-count').textContent(),
 });
 
-describe('the sheet of a run\'s warm-up and stretching exercises', () => {
+describe("the sheet of a run's warm-up and stretching exercises", () => {
   test('the warm-up: opened on the current exercise, paged with the arrows, with its texts and no plus or minus; Close leaves the run', async () => {
     const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
     const page = await openBlockHelp(context, 'warmup');
@@ -58,7 +61,9 @@ describe('the sheet of a run\'s warm-up and stretching exercises', () => {
     expect(await panel(page).getByText('Starting position').count()).toBe(1);
     expect(await panel(page).getByText('Technique').count()).toBe(1);
     // No text is left as a bare message name.
-    expect(await panel(page).locator('p').allTextContents()).not.toContainEqual(expect.stringMatching(/^exercise[A-Z]/));
+    expect(await panel(page).locator('p').allTextContents()).not.toContainEqual(
+      expect.stringMatching(/^exercise[A-Z]/),
+    );
     await look(page, 'items-panel-warmup-light');
 
     expect(await panel(page).getByRole('button', { name: '0/20' }).isDisabled()).toBe(true);
@@ -71,7 +76,9 @@ describe('the sheet of a run\'s warm-up and stretching exercises', () => {
 
     await panel(page).getByRole('button', { name: 'Close' }).click();
     await panel(page).waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => window.screenHarness.stackNames().pop())).toBe('/training/exerciseWarmup/performing');
+    expect(await page.evaluate(() => window.screenHarness.stackNames().pop())).toBe(
+      '/training/exerciseWarmup/performing',
+    );
     await context.close();
   });
 

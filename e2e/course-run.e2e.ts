@@ -19,35 +19,40 @@ afterAll(async () => {
 const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackNames());
 
 describe('a run from the course', () => {
-  test.each(['light', 'dark'] as const)('day 1 starts on the start page, counts down on the preparation page and replaces it with the exercise screen (%s)', async (colorScheme) => {
-    const context = await courseContext(browser, { colorScheme });
-    const page = await openCourse(context, { level: 'low', suggestWarmup: false });
-    await dayTile(page, 0).getByRole('button', { name: 'Start' }).click();
-    await page.getByRole('heading', { name: 'Get ready to train!' }).waitFor();
-    expect(await page.locator('.inventory-cards > div').count()).toBeGreaterThanOrEqual(1);
-    await shot(page, `start-${colorScheme}`);
-    await expectAccessible(page, `the start page (${colorScheme})`);
-    await page.getByRole('button', { name: 'START' }).click();
-    await page.getByRole('heading', { name: 'Get ready!' }).waitFor();
-    // The countdown moves only as the test moves the clock, but while the page is checked for its
-    // accessibility (the check needs the page's timers): it may go on by a second or so then.
-    const count = async () => Number(await page.locator('.prep-count').textContent());
-    await pauseClock(page);
-    expect(await count()).toBe(3);
-    await shot(page, `prep-${colorScheme}`);
-    await page.clock.resume();
-    await expectAccessible(page, `the preparation page (${colorScheme})`);
-    await pauseClock(page);
-    const before = await count();
-    await page.clock.runFor(1100);
-    await expect.poll(count).toBe(before - 1);
-    await page.clock.runFor(3100);
-    await expect.poll(() => stack(page)).toEqual(['/', '/trainingCourse', '/training/start/', '/training/exercise/performing']);
-    const analytics = JSON.stringify((await page.evaluate(() => window.screenHarness.recorded())).analytics);
-    expect(analytics).toContain('training_started');
-    expect(analytics).toContain('TrainingLevel.low');
-    await context.close();
-  });
+  test.each(['light', 'dark'] as const)(
+    'day 1 starts on the start page, counts down on the preparation page and replaces it with the exercise screen (%s)',
+    async (colorScheme) => {
+      const context = await courseContext(browser, { colorScheme });
+      const page = await openCourse(context, { level: 'low', suggestWarmup: false });
+      await dayTile(page, 0).getByRole('button', { name: 'Start' }).click();
+      await page.getByRole('heading', { name: 'Get ready to train!' }).waitFor();
+      expect(await page.locator('.inventory-cards > div').count()).toBeGreaterThanOrEqual(1);
+      await shot(page, `start-${colorScheme}`);
+      await expectAccessible(page, `the start page (${colorScheme})`);
+      await page.getByRole('button', { name: 'START' }).click();
+      await page.getByRole('heading', { name: 'Get ready!' }).waitFor();
+      // The countdown moves only as the test moves the clock, but while the page is checked for its
+      // accessibility (the check needs the page's timers): it may go on by a second or so then.
+      const count = async () => Number(await page.locator('.prep-count').textContent());
+      await pauseClock(page);
+      expect(await count()).toBe(3);
+      await shot(page, `prep-${colorScheme}`);
+      await page.clock.resume();
+      await expectAccessible(page, `the preparation page (${colorScheme})`);
+      await pauseClock(page);
+      const before = await count();
+      await page.clock.runFor(1100);
+      await expect.poll(count).toBe(before - 1);
+      await page.clock.runFor(3100);
+      await expect
+        .poll(() => stack(page))
+        .toEqual(['/', '/trainingCourse', '/training/start/', '/training/exercise/performing']);
+      const analytics = JSON.stringify((await page.evaluate(() => window.screenHarness.recorded())).analytics);
+      expect(analytics).toContain('training_started');
+      expect(analytics).toContain('TrainingLevel.low');
+      await context.close();
+    },
+  );
 
   test('the day page opened from a future day shows its exercises and no start button; the start page leads back to it', async () => {
     const context = await courseContext(browser);
@@ -90,7 +95,9 @@ describe('the exercise panel', () => {
     expect(after[1]).not.toBe(before[1]);
     await page.reload();
     await page.waitForFunction(() => window.screenHarness?.ready());
-    await page.evaluate(() => window.screenHarness.open('/training', { trainingUid: 'loseWeightIn30Days_1', fromStartPage: false }));
+    await page.evaluate(() =>
+      window.screenHarness.open('/training', { trainingUid: 'loseWeightIn30Days_1', fromStartPage: false }),
+    );
     await page.locator('.training-day-page .exercise-card').nth(4).waitFor();
     expect(await counts()).toEqual(after);
     await context.close();
@@ -102,39 +109,45 @@ describe('the completion page', () => {
     { colorScheme: 'light', locale: 'en-US' },
     { colorScheme: 'dark', locale: 'en-US' },
     { colorScheme: 'light', locale: 'ar-EG' },
-  ] as const)('rates the run: the event and the stored rate ($colorScheme, $locale)', async ({ colorScheme, locale }) => {
-    const context = await courseContext(browser, { colorScheme, locale });
-    const page = await openCourse(context, { level: 'low', suggestWarmup: false, historyAt: fixedNow - 600_000 });
-    await page.evaluate(async () => {
-      const { services, features } = (window as unknown as { courseSeed: ScreenSeedContext }).courseSeed;
-      const history = services.current.get(features.progress.HistoryRepository);
-      const entry = await history.page(null);
-      const trainings = services.current.get(features.training.TrainingRepository);
-      const training = await trainings.byId('loseWeightIn30Days_0');
-      (window as unknown as { completeArgs: unknown }).completeArgs = {
-        training, levelColour: 0xFFB2EBF2, historyEntry: entry.entries[0], returnTo: (route: { name?: string }) => route.name === '/trainingCourse',
-      };
-    });
-    await page.evaluate(() => {
-      const w = window as unknown as { completeArgs: unknown };
-      window.screenHarness.open('/training/complete/', w.completeArgs);
-    });
-    await page.getByRole('heading', { level: 1 }).first().waitFor();
-    await page.locator('.training-rate').nth(2).waitFor();
-    await shot(page, `complete-${colorScheme}-${locale}`);
-    await expectAccessible(page, `the completion page (${colorScheme}, ${locale})`);
-    await page.locator('.training-rate').nth(1).click();
-    await expect.poll(() => page.locator('.training-rate[aria-pressed="true"]').count()).toBe(1);
-    const analytics = JSON.stringify((await page.evaluate(() => window.screenHarness.recorded())).analytics);
-    expect(analytics).toContain('training_rated');
-    expect(analytics).toContain('TrainingRate.excellent');
-    const stored = await page.evaluate(async () => {
-      const { services, features } = (window as unknown as { courseSeed: ScreenSeedContext }).courseSeed;
-      const history = services.current.get(features.progress.HistoryRepository);
-      const { entries } = await history.page(null);
-      return entries.map((entry) => [entry.rate, entry.modified.getTime() > entry.created.getTime()]);
-    });
-    expect(stored).toEqual([['excellent', true]]);
-    await context.close();
-  });
+  ] as const)(
+    'rates the run: the event and the stored rate ($colorScheme, $locale)',
+    async ({ colorScheme, locale }) => {
+      const context = await courseContext(browser, { colorScheme, locale });
+      const page = await openCourse(context, { level: 'low', suggestWarmup: false, historyAt: fixedNow - 600_000 });
+      await page.evaluate(async () => {
+        const { services, features } = (window as unknown as { courseSeed: ScreenSeedContext }).courseSeed;
+        const history = services.current.get(features.progress.HistoryRepository);
+        const entry = await history.page(null);
+        const trainings = services.current.get(features.training.TrainingRepository);
+        const training = await trainings.byId('loseWeightIn30Days_0');
+        (window as unknown as { completeArgs: unknown }).completeArgs = {
+          training,
+          levelColour: 0xffb2ebf2,
+          historyEntry: entry.entries[0],
+          returnTo: (route: { name?: string }) => route.name === '/trainingCourse',
+        };
+      });
+      await page.evaluate(() => {
+        const w = window as unknown as { completeArgs: unknown };
+        window.screenHarness.open('/training/complete/', w.completeArgs);
+      });
+      await page.getByRole('heading', { level: 1 }).first().waitFor();
+      await page.locator('.training-rate').nth(2).waitFor();
+      await shot(page, `complete-${colorScheme}-${locale}`);
+      await expectAccessible(page, `the completion page (${colorScheme}, ${locale})`);
+      await page.locator('.training-rate').nth(1).click();
+      await expect.poll(() => page.locator('.training-rate[aria-pressed="true"]').count()).toBe(1);
+      const analytics = JSON.stringify((await page.evaluate(() => window.screenHarness.recorded())).analytics);
+      expect(analytics).toContain('training_rated');
+      expect(analytics).toContain('TrainingRate.excellent');
+      const stored = await page.evaluate(async () => {
+        const { services, features } = (window as unknown as { courseSeed: ScreenSeedContext }).courseSeed;
+        const history = services.current.get(features.progress.HistoryRepository);
+        const { entries } = await history.page(null);
+        return entries.map((entry) => [entry.rate, entry.modified.getTime() > entry.created.getTime()]);
+      });
+      expect(stored).toEqual([['excellent', true]]);
+      await context.close();
+    },
+  );
 });

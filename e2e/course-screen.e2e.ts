@@ -14,7 +14,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const levelOf = (page: Page, position: number) => dayTile(page, position).locator('.kit-level-tap').getAttribute('aria-label');
+const levelOf = (page: Page, position: number) =>
+  dayTile(page, position).locator('.kit-level-tap').getAttribute('aria-label');
 
 describe('the course screen', () => {
   test('an unstarted course: day 1 to begin, the rest to look at, rest days without a button; a level change keeps the earlier days', async () => {
@@ -47,20 +48,35 @@ describe('the course screen', () => {
     await context.close();
   });
 
-  test('a started course shows completed, in progress, missed, rest and today\'s days with their buttons; a begun day refuses a level change', async () => {
+  test("a started course shows completed, in progress, missed, rest and today's days with their buttons; a begun day refuses a level change", async () => {
     const context = await courseContext(browser, { colorScheme: 'dark' });
     const page = await openCourse(context, { level: 'medium', startedDaysAgo: 5, completed: [0], inProgress: [1] });
     const statuses = await tileStatuses(page);
-    expect(statuses.slice(0, 7)).toEqual(['completed', 'inProgress', 'missed', 'rest', 'missed', 'schedule', 'schedule']);
+    expect(statuses.slice(0, 7)).toEqual([
+      'completed',
+      'inProgress',
+      'missed',
+      'rest',
+      'missed',
+      'schedule',
+      'schedule',
+    ]);
     await expect.poll(() => page.getByRole('heading', { level: 2 }).textContent()).toBe('Day 6');
     const button = (position: number) => dayTile(page, position).locator('.kit-primary-button').textContent();
-    expect([await button(0), await button(1), await button(2), await button(5), await button(6)])
-      .toEqual(['REPEAT', 'CONTINUE', 'START', 'START', 'VIEW']);
+    expect([await button(0), await button(1), await button(2), await button(5), await button(6)]).toEqual([
+      'REPEAT',
+      'CONTINUE',
+      'START',
+      'START',
+      'VIEW',
+    ]);
     // Today's day comes into view below the pinned strip, also while the days further down are added.
-    await expect.poll(async () => {
-      const box = await dayTile(page, 5).boundingBox();
-      return box !== null && box.y >= 56 + 179 && box.y + box.height <= 844;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const box = await dayTile(page, 5).boundingBox();
+        return box !== null && box.y >= 56 + 179 && box.y + box.height <= 844;
+      })
+      .toBe(true);
     await shot(page, 'course-started-dark');
     await expectAccessible(page, 'the started course, dark');
     await dayTile(page, 1).locator('.kit-level-tap').click();
@@ -74,10 +90,12 @@ describe('the course screen', () => {
     const day12 = strip.getByRole('button', { name: /^Day 12\b/ });
     await day12.click();
     expect(await day12.getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(async () => {
-      const box = await dayTile(page, 11).boundingBox();
-      return box !== null && box.y >= 56 + 179 && box.y + box.height <= 844;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const box = await dayTile(page, 11).boundingBox();
+        return box !== null && box.y >= 56 + 179 && box.y + box.height <= 844;
+      })
+      .toBe(true);
     await context.close();
   });
 
@@ -89,7 +107,9 @@ describe('the course screen', () => {
     await dayTile(page, 1).getByRole('button', { name: 'Day 2' }).first().click();
     await page.locator('.training-day-page .exercise-card').first().waitFor();
     await expect.poll(() => page.locator('.training-day-page .exercise-card').count()).toBe(18);
-    const before = await page.locator('.training-day-page .exercise-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-kind')));
+    const before = await page
+      .locator('.training-day-page .exercise-card')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-kind')));
     await page.locator('.training-day-page').getByRole('button', { name: 'Back' }).click();
     await box.click();
     await expect.poll(() => box.getAttribute('aria-checked')).toBe('true');
@@ -97,7 +117,9 @@ describe('the course screen', () => {
     await page.locator('.training-day-page .exercise-card').first().waitFor();
     // The first day page may still be sliding out.
     await expect.poll(() => page.locator('.training-day-page .exercise-card').count()).toBe(18);
-    const after = await page.locator('.training-day-page .exercise-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-kind')));
+    const after = await page
+      .locator('.training-day-page .exercise-card')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-kind')));
     expect(after).toHaveLength(before.length);
     expect(after).not.toEqual(before);
     await context.close();

@@ -36,29 +36,34 @@ async function newPage(context: BrowserContext, address: string): Promise<Page> 
 async function databaseBytes(context: BrowserContext, damage: boolean): Promise<string | null> {
   const page = await newPage(context, harnessUrl());
   try {
-    return await page.evaluate(async ({ fileName, damage }) => {
-      const root = await navigator.storage.getDirectory();
-      const pool = await (await root.getDirectoryHandle('.svelora-sahpool')).getDirectoryHandle('.opaque');
-      for await (const handle of (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-        if (handle.kind !== 'file') continue;
-        const fileHandle = handle as FileSystemFileHandle;
-        const bytes = new Uint8Array(await (await fileHandle.getFile()).arrayBuffer());
-        const name = new TextDecoder().decode(bytes.subarray(0, 512)).split('\0')[0]!;
-        if (!name.endsWith(`/${fileName}`)) continue;
-        let data = bytes.subarray(4096);
-        if (damage) {
-          const pageSize = ((data[16]! << 8) | data[17]!) || 65536;
-          const damaged = new Uint8Array(bytes);
-          damaged.fill(0xa5, 4096 + pageSize, 4096 + 2 * pageSize);
-          const writable = await fileHandle.createWritable();
-          await writable.write(damaged);
-          await writable.close();
-          data = damaged.subarray(4096);
+    return await page.evaluate(
+      async ({ fileName, damage }) => {
+        const root = await navigator.storage.getDirectory();
+        const pool = await (await root.getDirectoryHandle('.svelora-sahpool')).getDirectoryHandle('.opaque');
+        for await (const handle of (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+          if (handle.kind !== 'file') continue;
+          const fileHandle = handle as FileSystemFileHandle;
+          const bytes = new Uint8Array(await (await fileHandle.getFile()).arrayBuffer());
+          const name = new TextDecoder().decode(bytes.subarray(0, 512)).split('\0')[0]!;
+          if (!name.endsWith(`/${fileName}`)) continue;
+          let data = bytes.subarray(4096);
+          if (damage) {
+            const pageSize = (data[16]! << 8) | data[17]! || 65536;
+            const damaged = new Uint8Array(bytes);
+            damaged.fill(0xa5, 4096 + pageSize, 4096 + 2 * pageSize);
+            const writable = await fileHandle.createWritable();
+            await writable.write(damaged);
+            await writable.close();
+            data = damaged.subarray(4096);
+          }
+          return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', data)), (b) =>
+            b.toString(16).padStart(2, '0'),
+          ).join('');
         }
-        return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', data)), (b) => b.toString(16).padStart(2, '0')).join('');
-      }
-      return null;
-    }, { fileName: LocalDatabase.fileName, damage });
+        return null;
+      },
+      { fileName: LocalDatabase.fileName, damage },
+    );
   } finally {
     await page.close();
   }

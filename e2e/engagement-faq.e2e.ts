@@ -14,7 +14,11 @@ const english: FaqList = {
   list: [
     { question: 'How do I start a training?', answer: 'Open the home tab and tap "Start".', icon: 'training.svg' },
     { question: 'Is markup shown?', answer: 'Only as <b>text</b>.', icon: 'sync.svg' },
-    { question: 'Where can I ask another question?', answer: 'Write to us through the support form.', icon: 'question.svg' },
+    {
+      question: 'Where can I ask another question?',
+      answer: 'Write to us through the support form.',
+      icon: 'question.svg',
+    },
   ],
 };
 
@@ -49,7 +53,11 @@ interface FaqContext {
 }
 
 async function openFaq(look: { locale: string; colorScheme: 'light' | 'dark' }): Promise<FaqContext> {
-  const context = await setup.browser.newContext({ viewport: phoneViewport, locale: look.locale, colorScheme: look.colorScheme });
+  const context = await setup.browser.newContext({
+    viewport: phoneViewport,
+    locale: look.locale,
+    colorScheme: look.colorScheme,
+  });
   const state: FaqContext = { context, page: undefined as unknown as Page, offline: false };
   await routeApiToServer(context, setup.server, () => state.offline);
   (state as { page: Page }).page = await openFaqPage(context);
@@ -57,7 +65,7 @@ async function openFaq(look: { locale: string; colorScheme: 'light' | 'dark' }):
 }
 
 async function openFaqPage(context: BrowserContext, page?: Page): Promise<Page> {
-  const opened = page ?? await openApp(context);
+  const opened = page ?? (await openApp(context));
   if (page) {
     await page.reload();
     await page.waitForFunction(() => window.screenHarness?.ready(), undefined, { timeout: 20_000 });
@@ -70,12 +78,27 @@ const questions = (page: Page) => page.locator('.faq-card button[aria-expanded]'
 
 /** Waits until every card's icon is drawn and answers their addresses. */
 async function drawnIcons(page: Page, count: number): Promise<string[]> {
-  await expect.poll(() => page.locator('.faq-icon img').evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0).length), { timeout: 10_000 }).toBe(count);
-  return page.locator('.faq-icon img').evaluateAll((images) => images.map((image) => image.getAttribute('data-address') ?? ''));
+  await expect
+    .poll(
+      () =>
+        page
+          .locator('.faq-icon img')
+          .evaluateAll(
+            (images) =>
+              images.filter(
+                (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+              ).length,
+          ),
+      { timeout: 10_000 },
+    )
+    .toBe(count);
+  return page
+    .locator('.faq-icon img')
+    .evaluateAll((images) => images.map((image) => image.getAttribute('data-address') ?? ''));
 }
 
 describe('the questions and answers page', () => {
-  test('shows the server\'s cards in order, expands on tap, shows answers as text, with the light icons', async () => {
+  test("shows the server's cards in order, expands on tap, shows answers as text, with the light icons", async () => {
     const { context, page } = await openFaq({ locale: 'en-US', colorScheme: 'light' });
     try {
       await expect.poll(() => questions(page).allTextContents()).toEqual(english.list.map((item) => item.question));
@@ -88,7 +111,11 @@ describe('the questions and answers page', () => {
       await second.click();
       expect(await page.locator('.faq-answer').count()).toBe(0);
       const icons = await drawnIcons(page, 3);
-      expect(icons).toEqual(['training.svg', 'sync.svg', 'question.svg'].map((name) => `${setup.server.origin}/assets/faq/icons/v001/light/${name}`));
+      expect(icons).toEqual(
+        ['training.svg', 'sync.svg', 'question.svg'].map(
+          (name) => `${setup.server.origin}/assets/faq/icons/v001/light/${name}`,
+        ),
+      );
     } finally {
       await context.close();
     }
@@ -103,8 +130,13 @@ describe('the questions and answers page', () => {
         if (request.url().includes('/assets/faq/icons/')) fetched.push(request.url());
       });
       await openApp(context);
-      await expect.poll(() => [...new Set(fetched)].sort(), { timeout: 10_000 })
-        .toEqual(['question.svg', 'sync.svg', 'training.svg'].map((name) => `${setup.server.origin}/assets/faq/icons/v001/light/${name}`));
+      await expect
+        .poll(() => [...new Set(fetched)].sort(), { timeout: 10_000 })
+        .toEqual(
+          ['question.svg', 'sync.svg', 'training.svg'].map(
+            (name) => `${setup.server.origin}/assets/faq/icons/v001/light/${name}`,
+          ),
+        );
     } finally {
       await context.close();
     }
@@ -146,7 +178,10 @@ describe('the questions and answers page', () => {
       await expect.poll(() => questions(page).allTextContents()).toEqual(english.list.map((item) => item.question));
       await openRoute(page, '/settings');
       await page.getByRole('button', { name: /^Language: / }).click();
-      await page.getByRole('listbox', { name: 'Language' }).getByRole('option', { name: 'Deutsch', exact: true }).click();
+      await page
+        .getByRole('listbox', { name: 'Language' })
+        .getByRole('option', { name: 'Deutsch', exact: true })
+        .click();
       await page.getByRole('heading', { name: 'Einstellungen', level: 1 }).waitFor();
       const texts = await loadAppTexts(parseLocale('de'));
       await page.getByRole('button', { name: texts.common.buttonBack }).last().click();
@@ -180,7 +215,9 @@ describe('the questions and answers page', () => {
       await context.clock.setSystemTime(start + 8 * 86_400_000);
       await openFaqPage(context, page);
       await drawnIcons(page, 3);
-      await expect.poll(() => [...new Set(fetched)].sort()).toEqual(['question.svg', 'sync.svg', 'training.svg'].map((name) => `/assets/faq/icons/v001/light/${name}`));
+      await expect
+        .poll(() => [...new Set(fetched)].sort())
+        .toEqual(['question.svg', 'sync.svg', 'training.svg'].map((name) => `/assets/faq/icons/v001/light/${name}`));
     } finally {
       await context.close();
     }

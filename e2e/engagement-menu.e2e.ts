@@ -15,7 +15,11 @@ async function withMenu(
   look: { locale: string; colorScheme: 'light' | 'dark' },
   run: (page: Page, context: BrowserContext) => Promise<void>,
 ): Promise<void> {
-  const context = await setup.browser.newContext({ viewport: phoneViewport, locale: look.locale, colorScheme: look.colorScheme });
+  const context = await setup.browser.newContext({
+    viewport: phoneViewport,
+    locale: look.locale,
+    colorScheme: look.colorScheme,
+  });
   try {
     await context.clock.install({ time: new Date('2026-03-10T09:00:00Z') });
     const page = await context.newPage();
@@ -38,7 +42,9 @@ describe('the feedback actions of the menu', () => {
   test('share hands the recommendation with the Google Play line to the share sheet, as title and text', async () => {
     await withMenu({}, english, async (page) => {
       await page.getByRole('button', { name: 'Share with friends' }).click();
-      await expect.poll(async () => (await recorded(page)).shared).toEqual([{ title: englishShare, text: englishShare, type: 'text/plain' }]);
+      await expect
+        .poll(async () => (await recorded(page)).shared)
+        .toEqual([{ title: englishShare, text: englishShare, type: 'text/plain' }]);
     });
   });
 
@@ -55,7 +61,7 @@ describe('the feedback actions of the menu', () => {
     });
   });
 
-  test('the privacy entry opens the policy\'s address in another application', async () => {
+  test("the privacy entry opens the policy's address in another application", async () => {
     await withMenu({}, english, async (page) => {
       await page.getByRole('button', { name: 'Privacy policy' }).click();
       const address = await page.evaluate(() => window.engagementHarness.privacyAddress);
@@ -100,18 +106,22 @@ describe('the feedback actions of the menu', () => {
   });
 
   test.each(looks)('the star dialog and the thank-you note look right and are accessible ($name)', async (look) => {
-    await withMenu({ variant: 'simple', locale: look.locale === 'ar' ? 'ar' : 'en', theme: look.colorScheme }, look, async (page) => {
-      await page.getByRole('button').nth(2).click();
-      await page.getByRole('dialog').waitFor();
-      await settled(page);
-      await expectAccessible(page, `the star dialog (${look.name})`);
-      await shoot(page, `rate-stars-${look.name}`);
-      await page.getByRole('dialog').getByRole('button', { name: '2' }).click();
-      await page.clock.runFor(900);
-      await page.getByRole('dialog').waitFor();
-      await settled(page);
-      await expectAccessible(page, `the thank-you note (${look.name})`);
-      await shoot(page, `rate-thanks-${look.name}`);
-    });
+    await withMenu(
+      { variant: 'simple', locale: look.locale === 'ar' ? 'ar' : 'en', theme: look.colorScheme },
+      look,
+      async (page) => {
+        await page.getByRole('button').nth(2).click();
+        await page.getByRole('dialog').waitFor();
+        await settled(page);
+        await expectAccessible(page, `the star dialog (${look.name})`);
+        await shoot(page, `rate-stars-${look.name}`);
+        await page.getByRole('dialog').getByRole('button', { name: '2' }).click();
+        await page.clock.runFor(900);
+        await page.getByRole('dialog').waitFor();
+        await settled(page);
+        await expectAccessible(page, `the thank-you note (${look.name})`);
+        await shoot(page, `rate-thanks-${look.name}`);
+      },
+    );
   });
 });

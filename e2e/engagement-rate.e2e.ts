@@ -14,7 +14,10 @@ const begunUser: OpenAppOptions = {
   seed: async ({ services, settings, features }, data) => {
     await settings.markInitialized();
     const at = new Date((data as { at: number }).at);
-    const course = features.training.Course.initPredefined('seeded-course', 'low', at).copyWith({ startDate: at, endDate: new Date(at.getTime() + 30 * 86_400_000) });
+    const course = features.training.Course.initPredefined('seeded-course', 'low', at).copyWith({
+      startDate: at,
+      endDate: new Date(at.getTime() + 30 * 86_400_000),
+    });
     await services.current.get(features.training.CourseRepository).save(course);
   },
 };
@@ -22,7 +25,12 @@ const begunUser: OpenAppOptions = {
 const day = (n: number, hour = 10) => new Date(2026, 2, 9 + n, hour, 0);
 
 /** One start of the app at a time of the context's clock; the page before it is closed first. */
-async function start(context: BrowserContext, at: Date, previous: Page | undefined, options: OpenAppOptions = {}): Promise<Page> {
+async function start(
+  context: BrowserContext,
+  at: Date,
+  previous: Page | undefined,
+  options: OpenAppOptions = {},
+): Promise<Page> {
   await previous?.close();
   await context.clock.setSystemTime(at);
   const page = await openApp(context, options);
@@ -36,7 +44,10 @@ const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate this a
 async function promptShows(page: Page, dialog = rateDialog(page)): Promise<boolean> {
   await page.clock.runFor(1500);
   // Other layers may ask their own questions at a start (the reminders' permission): only this one counts.
-  return dialog.waitFor({ timeout: 3000 }).then(() => true, () => false);
+  return dialog.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
 }
 
 describe('the rate-the-app prompt', () => {
@@ -55,7 +66,9 @@ describe('the rate-the-app prompt', () => {
       await dialog.waitFor({ state: 'detached' });
       expect((await page.evaluate(() => window.screenHarness.recorded())).opened).toEqual([]);
       await page.clock.runFor(400);
-      await expect.poll(async () => (await page.evaluate(() => window.screenHarness.recorded())).opened).toEqual([storePage]);
+      await expect
+        .poll(async () => (await page.evaluate(() => window.screenHarness.recorded())).opened)
+        .toEqual([storePage]);
 
       // Four days on: not yet; five days on: once more, declined; later: never again.
       page = await start(context, day(6), page);
@@ -122,7 +135,11 @@ describe('the rate-the-app prompt', () => {
   });
 
   test.each(looks)('the beg dialog looks right and is accessible ($name)', async (look) => {
-    const context = await setup.browser.newContext({ viewport: phoneViewport, locale: look.locale, colorScheme: look.colorScheme });
+    const context = await setup.browser.newContext({
+      viewport: phoneViewport,
+      locale: look.locale,
+      colorScheme: look.colorScheme,
+    });
     try {
       await context.clock.install({ time: day(1) });
       let page = await start(context, day(1), undefined, { ...begunUser, seedData: { at: day(1).getTime() } });

@@ -11,25 +11,35 @@ export const engagementShots = process.env.SVELORA_SHOTS ?? '/work/shots/engage'
  * local server over real HTTP, and answers them with what the local server answered. While
  * `offline()` is true every call to either fails as a lost connection does.
  */
-export async function routeApiToServer(context: BrowserContext, server: LocalServer, offline: () => boolean = () => false): Promise<void> {
+export async function routeApiToServer(
+  context: BrowserContext,
+  server: LocalServer,
+  offline: () => boolean = () => false,
+): Promise<void> {
   // What the page fetches from the local server itself (the questions' icons) is cut off too while offline.
-  await context.route((url) => url.origin === server.origin, async (route) => {
-    if (offline()) await route.abort('internetdisconnected');
-    else await route.continue();
-  });
-  await context.route((url) => url.pathname.startsWith('/api/') && url.origin !== server.origin, async (route) => {
-    if (offline()) {
-      await route.abort('internetdisconnected');
-      return;
-    }
-    const source = new URL(route.request().url());
-    try {
-      const response = await route.fetch({ url: `${server.origin}${source.pathname}${source.search}` });
-      await route.fulfill({ response });
-    } catch {
-      await route.abort('connectionfailed');
-    }
-  });
+  await context.route(
+    (url) => url.origin === server.origin,
+    async (route) => {
+      if (offline()) await route.abort('internetdisconnected');
+      else await route.continue();
+    },
+  );
+  await context.route(
+    (url) => url.pathname.startsWith('/api/') && url.origin !== server.origin,
+    async (route) => {
+      if (offline()) {
+        await route.abort('internetdisconnected');
+        return;
+      }
+      const source = new URL(route.request().url());
+      try {
+        const response = await route.fetch({ url: `${server.origin}${source.pathname}${source.search}` });
+        await route.fulfill({ response });
+      } catch {
+        await route.abort('connectionfailed');
+      }
+    },
+  );
 }
 
 /** Saves a screenshot of the page under the shots folder. */

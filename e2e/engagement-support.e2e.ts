@@ -12,7 +12,11 @@ async function withSupport(
   options: { locale?: string; colorScheme?: 'light' | 'dark'; clockAt?: Date } & OpenAppOptions,
   run: (page: Page, context: BrowserContext) => Promise<void>,
 ): Promise<void> {
-  const context = await setup.browser.newContext({ viewport: phoneViewport, locale: options.locale ?? 'en-US', colorScheme: options.colorScheme ?? 'light' });
+  const context = await setup.browser.newContext({
+    viewport: phoneViewport,
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+  });
   try {
     if (options.clockAt) await context.clock.install({ time: options.clockAt });
     await routeApiToServer(context, setup.server);
@@ -30,7 +34,10 @@ async function withSupport(
 async function showKeyboard(page: Page, shown: boolean): Promise<void> {
   await page.evaluate((keyboard) => {
     const viewport = window.visualViewport!;
-    Object.defineProperty(viewport, 'height', { configurable: true, get: () => (keyboard ? window.innerHeight - 300 : window.innerHeight) });
+    Object.defineProperty(viewport, 'height', {
+      configurable: true,
+      get: () => (keyboard ? window.innerHeight - 300 : window.innerHeight),
+    });
     viewport.dispatchEvent(new Event('resize'));
   }, shown);
 }
@@ -96,12 +103,35 @@ describe('the support form', () => {
       await page.getByText('Your message has been sent!').waitFor();
       expect(await page.evaluate(() => window.screenHarness.stackNames())).not.toContain('/support');
       const [stored] = supportMessagesOf(setup.server).slice(before);
-      expect(stored).toMatchObject({ subject: 'My trainings', message: 'They are gone since yesterday.', answerTo: 'anna@example.org' });
+      expect(stored).toMatchObject({
+        subject: 'My trainings',
+        message: 'They are gone since yesterday.',
+        answerTo: 'anna@example.org',
+      });
       // What a browser tells: no Android build record or system information, the window in physical pixels.
       expect(stored?.deviceInfo).toMatchObject({
-        os: 'android', deviceInfo: null, systemInfo: null, screen: '844X390', screenDpi: '160.0', locale: 'en', store: 'googlePlay', appVersion: expect.any(String),
+        os: 'android',
+        deviceInfo: null,
+        systemInfo: null,
+        screen: '844X390',
+        screenDpi: '160.0',
+        locale: 'en',
+        store: 'googlePlay',
+        appVersion: expect.any(String),
       });
-      expect(Object.keys(stored?.deviceInfo ?? {})).toEqual(['os', 'osVersion', 'model', 'deviceInfo', 'systemInfo', 'screen', 'screenDpi', 'appVersion', 'appBuildNumber', 'locale', 'store']);
+      expect(Object.keys(stored?.deviceInfo ?? {})).toEqual([
+        'os',
+        'osVersion',
+        'model',
+        'deviceInfo',
+        'systemInfo',
+        'screen',
+        'screenDpi',
+        'appVersion',
+        'appBuildNumber',
+        'locale',
+        'store',
+      ]);
       await expectAccessible(page, 'the message-sent page');
       const below = (await page.evaluate(() => window.screenHarness.stackNames())).slice(0, -1);
       await page.getByRole('button', { name: 'OK' }).click();
@@ -112,7 +142,11 @@ describe('the support form', () => {
   test('a send during a server fault shows the failure and keeps what was written', async () => {
     await withSupport({}, async (page) => {
       const before = supportMessagesOf(setup.server).length;
-      setup.server.faults.add({ path: 'support/contact', status: 503, body: { domain: 'Internal', code: 2, localizedMessage: '' } });
+      setup.server.faults.add({
+        path: 'support/contact',
+        status: 503,
+        body: { domain: 'Internal', code: 2, localizedMessage: '' },
+      });
       await page.getByRole('textbox', { name: 'Message subject' }).fill('Sync');
       await page.getByRole('textbox', { name: 'Email address' }).fill('anna@example.org');
       await page.getByRole('textbox', { name: 'Message text' }).fill('Nothing arrives');
@@ -132,22 +166,28 @@ describe('the support form', () => {
   });
 
   test('a stored profile address fills the e-mail field without an error', async () => {
-    await withSupport({
-      seed: async ({ services, features }) => {
-        await services.current.lookup(features.account.AccountStores.userProfile).set('email', 'anna@example.org');
+    await withSupport(
+      {
+        seed: async ({ services, features }) => {
+          await services.current.lookup(features.account.AccountStores.userProfile).set('email', 'anna@example.org');
+        },
       },
-    }, async (page) => {
-      expect(await page.getByRole('textbox', { name: 'Email address' }).inputValue()).toBe('anna@example.org');
-      await page.getByRole('textbox', { name: 'Message subject' }).fill('Hello');
-      await page.getByRole('textbox', { name: 'Message text' }).fill('x');
-      expect(await alerts(page)).toEqual([]);
-      await expect(send(page).isEnabled()).resolves.toBe(true);
-    });
+      async (page) => {
+        expect(await page.getByRole('textbox', { name: 'Email address' }).inputValue()).toBe('anna@example.org');
+        await page.getByRole('textbox', { name: 'Message subject' }).fill('Hello');
+        await page.getByRole('textbox', { name: 'Message text' }).fill('x');
+        expect(await alerts(page)).toEqual([]);
+        await expect(send(page).isEnabled()).resolves.toBe(true);
+      },
+    );
   });
 
   test.each(looks)('looks right and is accessible ($name)', async (look) => {
     await withSupport({ locale: look.locale, colorScheme: look.colorScheme }, async (page) => {
-      await page.getByRole('textbox').first().fill(look.name === 'rtl' ? 'مزامنة' : 'Sync');
+      await page
+        .getByRole('textbox')
+        .first()
+        .fill(look.name === 'rtl' ? 'مزامنة' : 'Sync');
       await page.getByRole('textbox').nth(2).fill('x');
       await settled(page);
       await expectAccessible(page, `the support form (${look.name})`);

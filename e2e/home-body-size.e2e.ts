@@ -49,7 +49,9 @@ describe('the body-measurement reminder of the home tab', () => {
     await page.screenshot({ path: `${shots}/body-size-due.png` });
     await page.evaluate(() => window.screenHarness.popToFirst());
     await expect.poll(() => stack(page)).toEqual(['/']);
-    await expect.poll(async () => (await page.evaluate(() => window.screenHarness.localSettings())).dateShowBodySizeNotification).toBeTruthy();
+    await expect
+      .poll(async () => (await page.evaluate(() => window.screenHarness.localSettings())).dateShowBodySizeNotification)
+      .toBeTruthy();
     // The home tab shown again the same day offers nothing more.
     await page.locator('.main-tab-item[data-tab="stat"]').click();
     await page.locator('.main-tab-item[data-tab="home"]').click();
@@ -67,12 +69,16 @@ describe('the body-measurement reminder of the home tab', () => {
   test.each<[string, Seed]>([
     ['on a day that was not chosen', { weekDays: [1, 5], offer: true }],
     ['while "Offer to measure your parameters" is off', { weekDays: [3], offer: false }],
-  ])('opens nothing %s', async (_name, seed) => {
-    const context = await setup.browser.newContext({ viewport: phoneViewport });
-    await context.clock.install({ time: today });
-    const page = await open(context, seed);
-    await page.waitForTimeout(1500);
-    expect(await stack(page)).toEqual(['/']);
-    await context.close();
-  }, 120_000);
+  ])(
+    'opens nothing %s',
+    async (_name, seed) => {
+      const context = await setup.browser.newContext({ viewport: phoneViewport });
+      await context.clock.install({ time: today });
+      const page = await open(context, seed);
+      await page.waitForTimeout(1500);
+      expect(await stack(page)).toEqual(['/']);
+      await context.close();
+    },
+    120_000,
+  );
 });

@@ -41,7 +41,9 @@ describe('the drawer', () => {
     await openDrawer(page);
     await expect(header(page).textContent()).resolves.toContain('Sign up');
     // Never synchronised: the header's warning colour, and no synchronisation line.
-    expect(await header(page).evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(245, 118, 118)');
+    expect(await header(page).evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(245, 118, 118)',
+    );
     expect(await header(page).locator('.kit-sync-status').count()).toBe(0);
     await header(page).getByRole('button', { name: 'Sign up' }).click();
     await page.locator('.navigator-page[data-route="/auth"][data-state="active"]').waitFor();
@@ -54,12 +56,16 @@ describe('the drawer', () => {
     await expect.poll(() => header(page).textContent()).toContain(testUser.email);
     const status = header(page).locator('.kit-sync-status');
     await expect.poll(() => status.textContent()).not.toContain('not synced');
-    expect(await header(page).evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(120, 102, 221)');
+    expect(await header(page).evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(120, 102, 221)',
+    );
     // A tap on the line synchronises again; the header names the account page.
     await status.click();
     await expect.poll(() => status.getAttribute('aria-busy')).toBeNull();
     // The header's own tap lies beneath its lines: a tap beside the picture.
-    await header(page).getByRole('button', { name: testUser.email }).click({ position: { x: 8, y: 8 } });
+    await header(page)
+      .getByRole('button', { name: testUser.email })
+      .click({ position: { x: 8, y: 8 } });
     await page.locator('.navigator-page[data-route="/myProfile"][data-state="active"]').waitFor();
     await context.close();
   });
@@ -76,14 +82,17 @@ describe('the drawer', () => {
     await context.close();
   });
 
-  test.each(looks.map((look) => [look.name, look] as [string, Look]))('with its header, signed in, in %s', async (name, look) => {
-    const { context, page } = await openDevice(browser, server, look);
-    await signInThroughPages(page, testUser.email, testUser.password);
-    await page.evaluate(() => window.screenHarness.synchronise());
-    await page.evaluate(() => window.screenHarness.popToFirst());
-    await openDrawer(page);
-    await expect.poll(() => header(page).locator('.kit-sync-status').textContent()).not.toContain('not synced');
-    await shoot(page, `drawer-signed-in-${name}`);
-    await context.close();
-  });
+  test.each(looks.map((look) => [look.name, look] as [string, Look]))(
+    'with its header, signed in, in %s',
+    async (name, look) => {
+      const { context, page } = await openDevice(browser, server, look);
+      await signInThroughPages(page, testUser.email, testUser.password);
+      await page.evaluate(() => window.screenHarness.synchronise());
+      await page.evaluate(() => window.screenHarness.popToFirst());
+      await openDrawer(page);
+      await expect.poll(() => header(page).locator('.kit-sync-status').textContent()).not.toContain('not synced');
+      await shoot(page, `drawer-signed-in-${name}`);
+      await context.close();
+    },
+  );
 });

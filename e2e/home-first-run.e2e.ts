@@ -36,7 +36,7 @@ async function turnWheel(wheel: Locator, target: number): Promise<void> {
   let steps = target - now;
   while (steps !== 0) {
     const big = Math.abs(steps) >= 5;
-    await wheel.press(steps > 0 ? (big ? 'PageDown' : 'ArrowDown') : (big ? 'PageUp' : 'ArrowUp'));
+    await wheel.press(steps > 0 ? (big ? 'PageDown' : 'ArrowDown') : big ? 'PageUp' : 'ArrowUp');
     steps -= Math.sign(steps) * (big ? 5 : 1);
   }
   await expect.poll(() => wheel.getAttribute('aria-valuetext')).toBe(String(target));
@@ -63,7 +63,9 @@ describe('the first run', () => {
     await page.getByRole('button', { name: 'Continue without creating an account' }).click();
     await page.getByRole('heading', { name: 'MY ACCOUNT' }).waitFor();
     // The defaults are stored as the setup opens.
-    await expect.poll(() => stored(page)).toMatchObject({ weight: 75000, height: 165000, measureUnit: 'metric', level: 'low', isInitialized: false });
+    await expect
+      .poll(() => stored(page))
+      .toMatchObject({ weight: 75000, height: 165000, measureUnit: 'metric', level: 'low', isInitialized: false });
     await page.getByRole('button', { name: 'Weight: 75.0 kg' }).waitFor();
     await page.getByRole('button', { name: 'Height: 165.0 cm' }).waitFor();
     await chooseValue(page, 'Weight', 62, 5);
@@ -97,8 +99,13 @@ describe('the first run', () => {
     await context.close();
   }, 120_000);
 
-  test.each<['light' | 'dark', string, string]>([['light', 'en-US', 'light'], ['dark', 'en-US', 'dark'], ['light', 'ar-EG', 'rtl']])(
-    'shows the parameters with their weight popup (%s, %s)', async (colorScheme, locale, name) => {
+  test.each<['light' | 'dark', string, string]>([
+    ['light', 'en-US', 'light'],
+    ['dark', 'en-US', 'dark'],
+    ['light', 'ar-EG', 'rtl'],
+  ])(
+    'shows the parameters with their weight popup (%s, %s)',
+    async (colorScheme, locale, name) => {
       const context = await browser.newContext({ viewport: phoneViewport, colorScheme, locale });
       const page = await openApp(context);
       await openRoute(page, 'welcome');

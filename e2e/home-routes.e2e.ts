@@ -42,13 +42,20 @@ test('every route of the route table opens a page of its own in the whole app', 
   const refused: string[] = [];
   for (const { name } of routes) {
     if (name === '/') continue;
-    const refusal = await page.evaluate(([route, argument]) => window.screenHarness.tryOpen(route as string, argument), [name, samples[name]] as const);
+    const refusal = await page.evaluate(
+      ([route, argument]) => window.screenHarness.tryOpen(route as string, argument),
+      [name, samples[name]] as const,
+    );
     if (refusal !== null) {
       refused.push(`${name}: ${refusal}`);
       continue;
     }
     // The page comes on top in its own chunk (one that needs its run or record may close itself at once).
-    await page.locator(`.navigator-page[data-route="${name}"]`).first().waitFor({ state: 'attached', timeout: 5_000 }).catch(() => undefined);
+    await page
+      .locator(`.navigator-page[data-route="${name}"]`)
+      .first()
+      .waitFor({ state: 'attached', timeout: 5_000 })
+      .catch(() => undefined);
     await page.waitForTimeout(100);
     await page.evaluate(() => window.screenHarness.popToFirst());
     await page.waitForFunction(() => window.screenHarness.stackNames().join() === '/');

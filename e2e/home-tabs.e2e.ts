@@ -17,7 +17,8 @@ afterAll(async () => {
 const tabBar = (page: Page) => page.locator('nav.main-tab-bar');
 const tab = (page: Page, name: string) => tabBar(page).getByRole('button', { name, exact: true });
 const shownTab = (page: Page) => page.locator('.main-screen-tab:not([hidden])');
-const shownHeading = async (page: Page) => (await shownTab(page).locator('[data-state="active"] h1').last().textContent())?.trim();
+const shownHeading = async (page: Page) =>
+  (await shownTab(page).locator('[data-state="active"] h1').last().textContent())?.trim();
 
 describe('the main screen', () => {
   test('keeps a stack per tab, pops a re-tapped tab to its root, and Back goes inside the tab, to the first tab, then leaves', async () => {
@@ -25,7 +26,13 @@ describe('the main screen', () => {
     const page = await openInLook(context, { theme: 'light', locale: 'en' });
     await tab(page, 'Workouts').waitFor();
     // The test build has the developer menu on: its tab comes fifth.
-    expect(await tabBar(page).getByRole('button').allTextContents()).toEqual(['Workouts', 'Statistics', 'Calendar', 'Account', 'Demo']);
+    expect(await tabBar(page).getByRole('button').allTextContents()).toEqual([
+      'Workouts',
+      'Statistics',
+      'Calendar',
+      'Account',
+      'Demo',
+    ]);
     expect(await tab(page, 'Workouts').getAttribute('aria-current')).toBe('page');
 
     await tab(page, 'Account').click();
@@ -41,8 +48,18 @@ describe('the main screen', () => {
     await expect.poll(() => shownHeading(page)).toBe('Account');
     // Only the main screen and the shown tab's page count as shown; the tabs beneath are out of reach.
     // (A tab's own first page is its navigator's "/".)
-    expect(await page.locator('.navigator-page[data-state="active"]').evaluateAll((all) => all.map((page) => page.closest('.main-screen-tab')?.getAttribute('data-tab') ?? 'root'))).toEqual(['root', 'profile']);
-    expect(await page.locator('.main-screen-tab[hidden] .navigator-page').evaluateAll((all) => all.every((page) => page.getAttribute('data-state') === 'covered' && page.hasAttribute('inert')))).toBe(true);
+    expect(
+      await page
+        .locator('.navigator-page[data-state="active"]')
+        .evaluateAll((all) => all.map((page) => page.closest('.main-screen-tab')?.getAttribute('data-tab') ?? 'root')),
+    ).toEqual(['root', 'profile']);
+    expect(
+      await page
+        .locator('.main-screen-tab[hidden] .navigator-page')
+        .evaluateAll((all) =>
+          all.every((page) => page.getAttribute('data-state') === 'covered' && page.hasAttribute('inert')),
+        ),
+    ).toBe(true);
 
     // Back: inside the tab, then to the first tab, then out of the app's pages.
     await shownTab(page).getByRole('button', { name: 'My settings' }).click();
@@ -55,7 +72,8 @@ describe('the main screen', () => {
     // The first tab at its first page no longer keeps the Back: the page is left (the browser's
     // history may still hold the guard entry the last Back re-armed, which a second Back spends).
     const before = page.url();
-    for (let press = 0; press < 2 && page.url() === before; press++) await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    for (let press = 0; press < 2 && page.url() === before; press++)
+      await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     expect(page.url()).not.toBe(before);
     await context.close();
   });
@@ -69,7 +87,9 @@ describe('the main screen', () => {
     const page = await openInLook(context, { theme: 'light', locale: 'en' }, async (ctx) => {
       const { Course, CourseRepository } = ctx.features.training;
       const start = new Date(2026, 4, 11, 9, 0, 0);
-      await ctx.services.current.get(CourseRepository).save(Course.initPredefined('loseWeightIn30Days', 'medium', start).copyWith({ startDate: start }));
+      await ctx.services.current
+        .get(CourseRepository)
+        .save(Course.initPredefined('loseWeightIn30Days', 'medium', start).copyWith({ startDate: start }));
       // The body-measurement page that a training day offers was shown today already.
       await ctx.settings.setDateShowBodySizeNotification(new Date());
     });
@@ -77,18 +97,21 @@ describe('the main screen', () => {
     await ring.waitFor();
     expect(await ring.locator('.home-ring-text').textContent()).toMatch(/^5\/\d+$/);
     // The ring follows s, the smaller side of the card's status area: s − s/3 across, its day text within (s − s/3) − s/5 − s/6.
-    const ringSizes = () => page.locator('[data-card="course"] .home-card-status').evaluate((area) => {
-      const side = Math.min(area.clientWidth, area.clientHeight);
-      const ringBox = area.querySelector('.progress-ring')?.getBoundingClientRect();
-      const text = area.querySelector('.home-ring-text')?.getBoundingClientRect();
-      return { side, ring: ringBox?.width ?? 0, text: Math.max(text?.width ?? Infinity, text?.height ?? Infinity) };
-    });
+    const ringSizes = () =>
+      page.locator('[data-card="course"] .home-card-status').evaluate((area) => {
+        const side = Math.min(area.clientWidth, area.clientHeight);
+        const ringBox = area.querySelector('.progress-ring')?.getBoundingClientRect();
+        const text = area.querySelector('.home-ring-text')?.getBoundingClientRect();
+        return { side, ring: ringBox?.width ?? 0, text: Math.max(text?.width ?? Infinity, text?.height ?? Infinity) };
+      });
     for (const viewport of [phoneViewport, { width: 320, height: 560 }]) {
       await page.setViewportSize(viewport);
-      await expect.poll(async () => {
-        const { side, ring: across, text } = await ringSizes();
-        return [Math.abs(across - (side * 2) / 3) < 1, text <= side * (2 / 3 - 1 / 5 - 1 / 6) + 1];
-      }).toEqual([true, true]);
+      await expect
+        .poll(async () => {
+          const { side, ring: across, text } = await ringSizes();
+          return [Math.abs(across - (side * 2) / 3) < 1, text <= side * (2 / 3 - 1 / 5 - 1 / 6) + 1];
+        })
+        .toEqual([true, true]);
     }
     expect((await ringSizes()).ring).toBeLessThan(90);
     await page.locator('[data-card="course"]').click();
@@ -97,21 +120,34 @@ describe('the main screen', () => {
   });
 
   test('the cards carry their pictures; a started course shows its status marker; the warm-up card stays on the left', async () => {
-    for (const look of [{ theme: 'light', locale: 'en' }, { theme: 'dark', locale: 'ar' }] as const) {
+    for (const look of [
+      { theme: 'light', locale: 'en' },
+      { theme: 'dark', locale: 'ar' },
+    ] as const) {
       const context = await newContext();
       const page = await openInLook(context, look, async (ctx) => {
         const { Course, CourseRepository } = ctx.features.training;
         const start = new Date(2026, 4, 11, 9, 0, 0);
-        await ctx.services.current.get(CourseRepository).save(Course.initPredefined('loseWeightIn30Days', 'medium', start).copyWith({ startDate: start }));
+        await ctx.services.current
+          .get(CourseRepository)
+          .save(Course.initPredefined('loseWeightIn30Days', 'medium', start).copyWith({ startDate: start }));
         // The body-measurement page that a training day offers was shown today already.
         await ctx.settings.setDateShowBodySizeNotification(new Date());
       });
       await page.locator('[data-card="course"] .progress-ring').waitFor();
       const cards = page.locator('.home-cards [data-card]');
-      await expect.poll(() => cards.evaluateAll((all) => all.map((card) => {
-        const pictures = [...card.querySelectorAll('img')];
-        return `${card.getAttribute('data-card')}:${pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0)}`;
-      }).sort())).toEqual(['course:true', 'custom:true', 'stretching:true', 'warmup:true']);
+      await expect
+        .poll(() =>
+          cards.evaluateAll((all) =>
+            all
+              .map((card) => {
+                const pictures = [...card.querySelectorAll('img')];
+                return `${card.getAttribute('data-card')}:${pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0)}`;
+              })
+              .sort(),
+          ),
+        )
+        .toEqual(['course:true', 'custom:true', 'stretching:true', 'warmup:true']);
       const custom = await page.locator('[data-card="custom"] .home-custom-picture').getAttribute('src');
       expect(custom).toMatch(look.theme === 'dark' ? /customTrainingDark\.svg$/ : /customTraining\.svg$/);
       expect(await page.locator('[data-card="course"] .home-status-marker').count()).toBe(1);
@@ -132,22 +168,39 @@ describe('the main screen', () => {
     // Marked once its data is drawn and nothing more comes (the day's cards load after the heading).
     await calendarPage.locator('.calendar-day-panel').waitFor();
     let nodes = -1;
-    await expect.poll(async () => {
-      const before = nodes;
-      nodes = await calendarPage.evaluate((element) => element.querySelectorAll('*').length);
-      return nodes === before;
-    }, { interval: 500, timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(
+        async () => {
+          const before = nodes;
+          nodes = await calendarPage.evaluate((element) => element.querySelectorAll('*').length);
+          return nodes === before;
+        },
+        { interval: 500, timeout: 15_000 },
+      )
+      .toBe(true);
     type Marked = Element & { kept?: boolean };
-    await calendarPage.evaluate((element) => element.querySelectorAll('*').forEach((node) => { (node as Marked).kept = true; }));
+    await calendarPage.evaluate((element) =>
+      element.querySelectorAll('*').forEach((node) => {
+        (node as Marked).kept = true;
+      }),
+    );
     await tab(page, 'Statistics').click();
     await expect.poll(() => shownHeading(page)).toBe('Statistics');
     await tab(page, 'Workouts').click();
     await tab(page, 'Calendar').click();
     await expect.poll(() => shownHeading(page)).toBe('Calendar');
     // Every node of the calendar is the one it had: nothing in it was built again.
-    expect(await calendarPage.evaluate((element) => [...element.querySelectorAll('*')].filter((node) => !(node as Marked).kept).length)).toBe(0);
+    expect(
+      await calendarPage.evaluate(
+        (element) => [...element.querySelectorAll('*')].filter((node) => !(node as Marked).kept).length,
+      ),
+    ).toBe(0);
     // The tabs beneath keep their size while hidden, so nothing in them is laid out anew.
-    expect(await page.locator('.main-screen-tab[hidden]').evaluateAll((all) => all.every((tab) => tab.getBoundingClientRect().width > 0))).toBe(true);
+    expect(
+      await page
+        .locator('.main-screen-tab[hidden]')
+        .evaluateAll((all) => all.every((tab) => tab.getBoundingClientRect().width > 0)),
+    ).toBe(true);
     await context.close();
   });
 
@@ -157,22 +210,43 @@ describe('the main screen', () => {
     await context.addInitScript(() => {
       const marks = window as unknown as { builtUnderCover?: boolean };
       new MutationObserver(() => {
-        if (document.querySelector('[data-testid="launch-cover"]') && document.querySelector('.main-screen-tab:not([data-tab="home"]) .navigator-page')) marks.builtUnderCover = true;
+        if (
+          document.querySelector('[data-testid="launch-cover"]') &&
+          document.querySelector('.main-screen-tab:not([data-tab="home"]) .navigator-page')
+        )
+          marks.builtUnderCover = true;
       }).observe(document, { childList: true, subtree: true });
     });
     const page = await openInLook(context, { theme: 'light', locale: 'en' });
     const hiddenPages = page.locator('.main-screen-tab[hidden] .navigator-page');
-    await expect.poll(() => hiddenPages.evaluateAll((all) => all.map((section) => section.closest('.main-screen-tab')?.getAttribute('data-tab')).sort()), { timeout: 20_000 })
+    await expect
+      .poll(
+        () =>
+          hiddenPages.evaluateAll((all) =>
+            all.map((section) => section.closest('.main-screen-tab')?.getAttribute('data-tab')).sort(),
+          ),
+        { timeout: 20_000 },
+      )
       .toEqual(['calendar', 'demo', 'profile', 'stat']);
-    expect(await page.evaluate(() => (window as unknown as { builtUnderCover?: boolean }).builtUnderCover ?? false)).toBe(false);
-    expect(await hiddenPages.evaluateAll((all) => all.every((section) => section.getAttribute('data-state') === 'covered' && section.hasAttribute('inert')))).toBe(true);
+    expect(
+      await page.evaluate(() => (window as unknown as { builtUnderCover?: boolean }).builtUnderCover ?? false),
+    ).toBe(false);
+    expect(
+      await hiddenPages.evaluateAll((all) =>
+        all.every((section) => section.getAttribute('data-state') === 'covered' && section.hasAttribute('inert')),
+      ),
+    ).toBe(true);
     const statistics = page.locator('.main-screen-tab[data-tab="stat"] .navigator-page');
     await statistics.locator('h1', { hasText: 'Statistics' }).waitFor({ state: 'attached' });
     type Marked = Element & { kept?: boolean };
-    await statistics.evaluate((element) => { (element as Marked).kept = true; });
+    await statistics.evaluate((element) => {
+      (element as Marked).kept = true;
+    });
     await tab(page, 'Statistics').click();
     await expect.poll(() => shownHeading(page)).toBe('Statistics');
-    expect(await statistics.evaluate((element) => (element as Marked).kept === true && element.getAttribute('data-state'))).toBe('active');
+    expect(
+      await statistics.evaluate((element) => (element as Marked).kept === true && element.getAttribute('data-state')),
+    ).toBe('active');
     await context.close();
   });
 
@@ -214,7 +288,12 @@ describe('the main screen', () => {
     await shownTab(page).getByRole('button', { name: 'My settings' }).click();
     await expect.poll(() => shownHeading(page)).toBe('My settings');
     // [fades, too long] of each one-line text of the shown tab, once the observer has measured them.
-    const lines = () => shownTab(page).locator('[data-state="active"] .kit-one-line').evaluateAll((all) => all.map((line) => [line.classList.contains('kit-fading'), line.scrollWidth > line.clientWidth + 0.5]));
+    const lines = () =>
+      shownTab(page)
+        .locator('[data-state="active"] .kit-one-line')
+        .evaluateAll((all) =>
+          all.map((line) => [line.classList.contains('kit-fading'), line.scrollWidth > line.clientWidth + 0.5]),
+        );
     const settledLines = async () => {
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       return lines();

@@ -6,7 +6,8 @@ import { openApp, phoneViewport } from './screen-seam';
 import { useTestBrowser } from './test-browser';
 
 const shots = process.env.SVELORA_SHOTS ?? '/work/shots/home';
-const tutorialText = 'In order to keep track of progress, do not forget to update your settings. You can do this in your Profile';
+const tutorialText =
+  'In order to keep track of progress, do not forget to update your settings. You can do this in your Profile';
 
 const setup = useTestBrowser({ shots });
 
@@ -31,21 +32,45 @@ async function openWithTrainings(context: BrowserContext, completed: number): Pr
       await store.set('autoTransition', false);
       await settings.markInitialized();
       const now = new Date();
-      await graph.get(t.CourseRepository).save(new t.Course({ uid: 'c1', created: now, title: 'Mine', type: 'custom', level: 'low' }));
-      await graph.get(t.TrainingRepository).save(new t.Training({ uid: 'c1_0', created: now, level: 'low', position: 0 }), 'c1');
+      await graph
+        .get(t.CourseRepository)
+        .save(new t.Course({ uid: 'c1', created: now, title: 'Mine', type: 'custom', level: 'low' }));
+      await graph
+        .get(t.TrainingRepository)
+        .save(new t.Training({ uid: 'c1_0', created: now, level: 'low', position: 0 }), 'c1');
       await graph.get(t.EntityLinkRepository).link('trainingCourse', 'c1', 'training', 'c1_0');
-      await graph.get(t.TrainingExerciseRepository).saveAll([new t.TrainingExercise({ uid: 'e0', created: now, classify: 'squat' as never, count: 2, position: 0, trainingUid: 'c1_0' })]);
+      await graph.get(t.TrainingExerciseRepository).saveAll([
+        new t.TrainingExercise({
+          uid: 'e0',
+          created: now,
+          classify: 'squat' as never,
+          count: 2,
+          position: 0,
+          trainingUid: 'c1_0',
+        }),
+      ]);
       for (let i = 0; i < (data as number); i++) {
-        await graph.get(progress.TrainingStatsRepository).save(progress.TrainingStat.createNow(now, 'c1', 'c1_0', `done${i}`, now));
+        await graph
+          .get(progress.TrainingStatsRepository)
+          .save(progress.TrainingStat.createNow(now, 'c1', 'c1_0', `done${i}`, now));
       }
       await graph.get(progress.MyParametersRepository).setSuggestStretching(false);
       const trainings = graph.get(t.TrainingRepository);
       trainings.dropCache();
       const training = (await trainings.get('c1_0'))!;
       window.tutorialTest = {
-        openRun: () => window.screenHarness.open('/training/exercise/performing', new player.ExercisePerformingArgs({
-          training, date: new Date(), levelColor: 0xFFE1FAFF, soundOn: true, addWarmupTime: false, warmupDone: false,
-        })),
+        openRun: () =>
+          window.screenHarness.open(
+            '/training/exercise/performing',
+            new player.ExercisePerformingArgs({
+              training,
+              date: new Date(),
+              levelColor: 0xffe1faff,
+              soundOn: true,
+              addWarmupTime: false,
+              warmupDone: false,
+            }),
+          ),
         tutorialSeen: async () => (await settings.load()).myParametersTutorialCompleted,
       };
     },
@@ -77,8 +102,13 @@ async function completeTraining(page: Page, finishLabel = 'Finish'): Promise<voi
 const tutorial = (page: Page) => page.locator('.progress-tutorial-overlay[role="dialog"]');
 
 describe('the my-parameters tutorial', () => {
-  test.each<['light' | 'dark', string, string, string]>([['light', 'en-US', 'light', 'Finish'], ['dark', 'en-US', 'dark', 'Finish'], ['light', 'ar-EG', 'rtl', 'إنهاء']])(
-    'shows on the profile tab after the training that makes it due, and not again once seen (%s, %s)', async (colorScheme, locale, name, finish) => {
+  test.each<['light' | 'dark', string, string, string]>([
+    ['light', 'en-US', 'light', 'Finish'],
+    ['dark', 'en-US', 'dark', 'Finish'],
+    ['light', 'ar-EG', 'rtl', 'إنهاء'],
+  ])(
+    'shows on the profile tab after the training that makes it due, and not again once seen (%s, %s)',
+    async (colorScheme, locale, name, finish) => {
       const context = await setup.browser.newContext({ viewport: phoneViewport, colorScheme, locale });
       const page = await openWithTrainings(context, 4);
       await completeTraining(page, finish);

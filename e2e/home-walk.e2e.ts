@@ -63,8 +63,12 @@ test('a new user walks through the app: setup, course, a warm-up run, progress, 
   expect(await stack(page)).toEqual(['/']);
   await look(page, 'home');
   // The main screen plans the come-back alerts: the first launch adds the next morning's.
-  await expect.poll(async () => (await page.evaluate(() => window.screenHarness.recorded())).notifications.length).toBe(9);
-  const alerts = (await page.evaluate(() => window.screenHarness.recorded())).notifications.sort((a, b) => a.timeMs - b.timeMs);
+  await expect
+    .poll(async () => (await page.evaluate(() => window.screenHarness.recorded())).notifications.length)
+    .toBe(9);
+  const alerts = (await page.evaluate(() => window.screenHarness.recorded())).notifications.sort(
+    (a, b) => a.timeMs - b.timeMs,
+  );
   expect(new Date(alerts[0]!.timeMs)).toEqual(new Date(2026, 4, 16, 10, 0));
 
   // The course.
@@ -91,7 +95,11 @@ test('a new user walks through the app: setup, course, a warm-up run, progress, 
   await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/']);
 
   // Progress: statistics, calendar and the account tab.
-  for (const [name, shot] of [['Statistics', 'statistics'], ['Calendar', 'calendar'], ['Account', 'account-tab']] as const) {
+  for (const [name, shot] of [
+    ['Statistics', 'statistics'],
+    ['Calendar', 'calendar'],
+    ['Account', 'account-tab'],
+  ] as const) {
     await tab(page, name).click();
     await expect.poll(() => tab(page, name).getAttribute('aria-current')).toBe('page');
     await page.waitForTimeout(300);

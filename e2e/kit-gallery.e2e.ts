@@ -21,8 +21,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openGallery(options: { locale?: string; colorScheme?: 'light' | 'dark' } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: phoneViewport, locale: options.locale ?? 'en-US', colorScheme: options.colorScheme ?? 'light' });
+async function openGallery(
+  options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+  });
   const page = await openApp(context);
   await openRoute(page, '/demo/kit');
   await page.getByRole('heading', { name: 'Interface kit' }).waitFor();
@@ -32,15 +38,19 @@ async function openGallery(options: { locale?: string; colorScheme?: 'light' | '
 
 /** "rgb(120, 102, 221)" of an ARGB colour, as computed styles give it. */
 function rgb(argb: number): string {
-  return `rgb(${(argb >> 16) & 0xFF}, ${(argb >> 8) & 0xFF}, ${argb & 0xFF})`;
+  return `rgb(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff})`;
 }
 
-const style = (locator: Locator, property: string) => locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+const style = (locator: Locator, property: string) =>
+  locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
 /** The gallery in pages of the screen's height, scrolled through its own scroller. */
 async function screenshots(page: Page, name: string): Promise<void> {
   const scroller = page.locator('.kit-gallery');
-  const { height, view } = await scroller.evaluate((element) => ({ height: element.scrollHeight, view: element.clientHeight }));
+  const { height, view } = await scroller.evaluate((element) => ({
+    height: element.scrollHeight,
+    view: element.clientHeight,
+  }));
   for (let top = 0, part = 1; top < height; top += view, part++) {
     await scroller.evaluate((element, y) => element.scrollTo(0, y), top);
     await page.screenshot({ path: join(shots, `${name}-${String(part).padStart(2, '0')}.png`) });
@@ -79,12 +89,16 @@ describe('the kit gallery', () => {
     const [icon, title] = await page.evaluate(() => {
       const mark = document.querySelector('[data-asset="assets/icons/loop.svg"]')!;
       const row = mark.closest('.kit-surface')!;
-      const text = [...row.querySelectorAll('*')].find((part) => part.children.length === 0 && part.textContent!.trim() !== '' && !part.closest('[data-asset]'))!;
+      const text = [...row.querySelectorAll('*')].find(
+        (part) => part.children.length === 0 && part.textContent!.trim() !== '' && !part.closest('[data-asset]'),
+      )!;
       return [mark.getBoundingClientRect().left, text.getBoundingClientRect().left];
     });
     expect(icon).toBeGreaterThan(title);
     // The "previous" arrow points to the right.
-    expect(await page.locator('.kit-arrow-icon').first().locator('[data-asset]').getAttribute('data-asset')).toBe('assets/icons/next.svg');
+    expect(await page.locator('.kit-arrow-icon').first().locator('[data-asset]').getAttribute('data-asset')).toBe(
+      'assets/icons/next.svg',
+    );
     await expectAccessible(page, 'the kit gallery, Arabic');
     await screenshots(page, 'rtl');
     await context.close();
@@ -97,16 +111,24 @@ describe('the kit gallery', () => {
     for (const box of kitBoxes) expect([box!.width >= 230, box!.height >= 48]).toEqual([true, true]);
     expect([await kit.nth(0).isEnabled(), await kit.nth(1).isEnabled()]).toEqual([true, false]);
 
-    const primary = page.getByRole('region', { name: 'Primary buttons' }).getByRole('button', { name: 'START', exact: true });
+    const primary = page
+      .getByRole('region', { name: 'Primary buttons' })
+      .getByRole('button', { name: 'START', exact: true });
     const [enabled, disabled] = [primary.nth(0), primary.nth(1)];
     expect((await enabled.boundingBox())!.height).toBeCloseTo(48, 0);
     expect(await style(enabled, 'border-top-left-radius')).toBe('15px');
-    expect([await style(enabled, 'background-color'), await style(disabled, 'background-color'), await disabled.isDisabled()])
-      .toEqual([rgb(fixedColors.accent), rgb(fixedColors.grey), true]);
+    expect([
+      await style(enabled, 'background-color'),
+      await style(disabled, 'background-color'),
+      await disabled.isDisabled(),
+    ]).toEqual([rgb(fixedColors.accent), rgb(fixedColors.grey), true]);
     const outlined = page.getByRole('region', { name: 'Primary buttons' }).getByRole('button', { name: 'CANCEL' });
     expect((await outlined.nth(0).boundingBox())!.height).toBeCloseTo(40, 0);
     // An outlined button that is disabled draws its label at half opacity.
-    expect([await style(outlined.nth(0).locator('span'), 'opacity'), await style(outlined.nth(1).locator('span'), 'opacity')]).toEqual(['1', expect.stringMatching(/^0\.5/)]);
+    expect([
+      await style(outlined.nth(0).locator('span'), 'opacity'),
+      await style(outlined.nth(1).locator('span'), 'opacity'),
+    ]).toEqual(['1', expect.stringMatching(/^0\.5/)]);
     await enabled.click();
     await expect(page.getByRole('status').textContent()).resolves.toBe('Tapped: PrimaryButton');
     await disabled.click({ force: true });
@@ -150,16 +172,23 @@ describe('the kit gallery', () => {
     const hours = wheels.nth(0);
     const minutes = wheels.nth(1);
     await hours.scrollIntoViewIfNeeded();
-    expect([await hours.getAttribute('aria-valuetext'), await minutes.getAttribute('aria-valuetext')]).toEqual(['08', '30']);
+    expect([await hours.getAttribute('aria-valuetext'), await minutes.getAttribute('aria-valuetext')]).toEqual([
+      '08',
+      '30',
+    ]);
 
     const box = (await hours.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 100);
     // The wheel is centred before the scroll starts too: wait for the turn, then for the snap.
-    await expect.poll(async () => Number(await hours.getAttribute('aria-valuetext')), { timeout: 5_000 }).toBeGreaterThan(8);
+    await expect
+      .poll(async () => Number(await hours.getAttribute('aria-valuetext')), { timeout: 5_000 })
+      .toBeGreaterThan(8);
     await expect.poll(() => offCentre(hours), { timeout: 5_000 }).toBeLessThan(1.5);
     const turned = Number(await hours.getAttribute('aria-valuetext'));
-    await expect.poll(() => page.getByRole('status').textContent(), { timeout: 5_000 }).toBe(`Tapped: hour ${String(turned).padStart(2, '0')}`);
+    await expect
+      .poll(() => page.getByRole('status').textContent(), { timeout: 5_000 })
+      .toBe(`Tapped: hour ${String(turned).padStart(2, '0')}`);
 
     await hours.focus();
     for (let i = 0; i < 5; i++) await page.keyboard.press('PageUp');
@@ -174,7 +203,7 @@ describe('the kit gallery', () => {
     await context.close();
   });
 
-  test('the rest-time dialog fills the chip the wheel shows and saves the wheel\'s seconds', async () => {
+  test("the rest-time dialog fills the chip the wheel shows and saves the wheel's seconds", async () => {
     const { context, page } = await openGallery();
     await page.getByRole('button', { name: '10 Sec.' }).click();
     const dialog = page.getByRole('dialog');
@@ -184,8 +213,11 @@ describe('the kit gallery', () => {
     const pressed = async () => Promise.all([0, 1, 2].map((i) => chips.nth(i).getAttribute('aria-pressed')));
     const wheel = dialog.getByRole('spinbutton');
     expect([await pressed(), await wheel.getAttribute('aria-valuetext')]).toEqual([['true', 'false', 'false'], '10']);
-    expect([await style(chips.nth(0), 'background-color'), await style(chips.nth(0), 'color'), await style(chips.nth(1), 'color')])
-      .toEqual([rgb(fixedColors.accent), rgb(fixedColors.white), rgb(fixedColors.accent)]);
+    expect([
+      await style(chips.nth(0), 'background-color'),
+      await style(chips.nth(0), 'color'),
+      await style(chips.nth(1), 'color'),
+    ]).toEqual([rgb(fixedColors.accent), rgb(fixedColors.white), rgb(fixedColors.accent)]);
 
     await chips.nth(2).click();
     await expect.poll(() => wheel.getAttribute('aria-valuetext')).toBe('60');
@@ -208,7 +240,10 @@ describe('the kit gallery', () => {
     const { context, page } = await openGallery({ colorScheme: 'dark' });
     expect(await page.locator('.app-theme').last().getAttribute('data-brightness')).toBe('dark');
     const openers = page.getByRole('region', { name: 'Dialogs' });
-    for (const [opener, what, close] of [['DELETE', 'the confirmation, dark', 'CANCEL'], ['10 Sec.', 'the rest-time dialog, dark', 'CANCEL']] as const) {
+    for (const [opener, what, close] of [
+      ['DELETE', 'the confirmation, dark', 'CANCEL'],
+      ['10 Sec.', 'the rest-time dialog, dark', 'CANCEL'],
+    ] as const) {
       await openers.getByRole('button', { name: opener }).click();
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();
@@ -223,11 +258,23 @@ describe('the kit gallery', () => {
     const { context, page } = await openGallery();
     const tiles = page.locator('.kit-course-day-tile');
     await tiles.first().waitFor();
-    const seen = await tiles.evaluateAll((elements) => elements.map((tile) => {
-      const status = tile.querySelector('[data-status]') as HTMLElement;
-      return { status: status.dataset.status, today: status.dataset.today === 'true', border: getComputedStyle(tile).borderTopColor };
-    }));
-    const expected: Record<string, number> = { completed: fixedColors.leafGreen, missed: fixedColors.red, rest: fixedColors.blue, schedule: fixedColors.accent, inProgress: fixedColors.amber };
+    const seen = await tiles.evaluateAll((elements) =>
+      elements.map((tile) => {
+        const status = tile.querySelector('[data-status]') as HTMLElement;
+        return {
+          status: status.dataset.status,
+          today: status.dataset.today === 'true',
+          border: getComputedStyle(tile).borderTopColor,
+        };
+      }),
+    );
+    const expected: Record<string, number> = {
+      completed: fixedColors.leafGreen,
+      missed: fixedColors.red,
+      rest: fixedColors.blue,
+      schedule: fixedColors.accent,
+      inProgress: fixedColors.amber,
+    };
     const others = seen.filter((tile) => !tile.today);
     expect(new Set(others.map((tile) => tile.status))).toEqual(new Set(Object.keys(expected)));
     for (const tile of others) expect(tile, tile.status).toEqual({ ...tile, border: rgb(expected[tile.status!]!) });
@@ -244,7 +291,9 @@ describe('the exercise animations', () => {
     const { context, page } = await openGallery();
     const chooser = page.getByRole('combobox', { name: 'Animation' });
     await chooser.scrollIntoViewIfNeeded();
-    const offered = await chooser.locator('option').evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
+    const offered = await chooser
+      .locator('option')
+      .evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
     expect(offered).toEqual(exerciseFigureTable.map((entry) => entry.path));
     const failures: string[] = [];
     for (const path of offered) {
@@ -284,9 +333,16 @@ describe('the exercise animations', () => {
           moved = look().sum !== first.sum;
         }
         const pixelRatio = canvas.width / canvas.getBoundingClientRect().width;
-        return { playing: canvas.getAttribute('data-playing'), painted: first.painted, width: first.width / pixelRatio, height: first.height / pixelRatio, moved };
+        return {
+          playing: canvas.getAttribute('data-playing'),
+          painted: first.painted,
+          width: first.width / pixelRatio,
+          height: first.height / pixelRatio,
+          moved,
+        };
       });
-      if (drawn.playing !== 'true' || drawn.painted < 400 || drawn.width < 20 || drawn.height < 20 || !drawn.moved) failures.push(`${path}: ${JSON.stringify(drawn)}`);
+      if (drawn.playing !== 'true' || drawn.painted < 400 || drawn.width < 20 || drawn.height < 20 || !drawn.moved)
+        failures.push(`${path}: ${JSON.stringify(drawn)}`);
     }
     expect(failures).toEqual([]);
     expect(offered.length).toBeGreaterThan(150);

@@ -30,7 +30,13 @@ beforeAll(async () => {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   }
-  server = await preview({ root, configFile: false, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('No preview address');
   url = `http://127.0.0.1:${address.port}/`;
@@ -55,7 +61,9 @@ test('a German browser gets German common texts, English for untranslated main t
     'You have already started this training course. Continue it or reset the progress and start the course over again?',
   );
   await expect(page.locator('#exercises').textContent()).resolves.toBe('3 Übungen');
-  const tableChunks = scripts.map((path) => /\/([a-z]{2}(?:_[A-Z]{2})?)-[\w-]+\.js$/.exec(path)?.[1]).filter((code) => code !== undefined);
+  const tableChunks = scripts
+    .map((path) => /\/([a-z]{2}(?:_[A-Z]{2})?)-[\w-]+\.js$/.exec(path)?.[1])
+    .filter((code) => code !== undefined);
   // Fourteen catalogues, each with its German and its English table; the English main table comes in two parts.
   expect(new Set(tableChunks)).toEqual(new Set(['de', 'en']));
   expect(tableChunks).toHaveLength(29);

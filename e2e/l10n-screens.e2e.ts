@@ -21,7 +21,9 @@ function overflowingTexts(page: Page): Promise<string[]> {
     for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
       const ownText = Array.from(element.childNodes)
         .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent ?? '').join('').trim();
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
       if (!ownText) continue;
       if (element.closest('[inert], [aria-hidden="true"], section[data-state]:not([data-state="active"])')) continue;
       const box = element.getBoundingClientRect();
@@ -30,14 +32,17 @@ function overflowingTexts(page: Page): Promise<string[]> {
       if (style.visibility === 'hidden') continue;
       const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
       // A line clamp hides the lines below its last one: the box is then taller inside than out.
-      const cut = (clips && element.scrollWidth > element.clientWidth + 1) || (style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1);
+      const cut =
+        (clips && element.scrollWidth > element.clientWidth + 1) ||
+        (style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1);
       const outside = box.right > width + 1 || box.left < -1;
       // A row of a horizontal scroller may reach past the screen by design.
       let scrolled = false;
       for (let up = element.parentElement; outside && up && !scrolled; up = up.parentElement) {
         scrolled = ['auto', 'scroll'].includes(getComputedStyle(up).overflowX);
       }
-      if (cut || (outside && !scrolled)) found.push(`${element.tagName.toLowerCase()}.${element.className}: ${ownText.slice(0, 60)}`);
+      if (cut || (outside && !scrolled))
+        found.push(`${element.tagName.toLowerCase()}.${element.className}: ${ownText.slice(0, 60)}`);
     }
     return found;
   });
@@ -54,10 +59,15 @@ const appDirection = (page: Page) => page.locator('.app-kit-scope').first().getA
 /** Waits until the navigator's top page is the route and its entry transition has run (clock paused). */
 async function onPlayerPage(page: Page, name: string): Promise<void> {
   // The paused clock holds back the page's frames: it runs in small steps until the page is on top.
-  await expect.poll(async () => {
-    await page.clock.runFor(100);
-    return page.evaluate(() => window.screenHarness.stackNames().pop());
-  }, { timeout: 20_000 }).toBe(name);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return page.evaluate(() => window.screenHarness.stackNames().pop());
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(name);
   await page.clock.runFor(450);
 }
 
@@ -79,35 +89,50 @@ describe('the translated screens at phone width', () => {
     ['vi', 'ltr', 'light'],
     ['ar', 'rtl', 'dark'],
     ['hi', 'ltr', 'dark'],
-  ] as const)('%s (%s, %s): the course, a training day with its exercise cards, and the player fit their boxes', async (language, direction, colorScheme) => {
-    const found: string[] = [];
-    // The screenshots of the dark theme carry its name: hi-dark-course.png beside hi-course.png.
-    const prefix = colorScheme === 'dark' ? `${language}-dark` : language;
-    const context = await courseContext(setup.browser, { locale: language, colorScheme });
-    const page = await openCourse(context, { level: 'low' });
-    expect(await appDirection(page)).toBe(direction);
-    found.push(...await look(page, prefix, 'course'));
-    await dayTile(page, 1).locator('button:not(.kit-primary-button):not(.kit-level-tap)').first().click();
-    await page.locator('.training-day-page .exercise-card').first().waitFor();
-    found.push(...await look(page, prefix, 'training-day'));
-    await context.close();
+  ] as const)(
+    '%s (%s, %s): the course, a training day with its exercise cards, and the player fit their boxes',
+    async (language, direction, colorScheme) => {
+      const found: string[] = [];
+      // The screenshots of the dark theme carry its name: hi-dark-course.png beside hi-course.png.
+      const prefix = colorScheme === 'dark' ? `${language}-dark` : language;
+      const context = await courseContext(setup.browser, { locale: language, colorScheme });
+      const page = await openCourse(context, { level: 'low' });
+      expect(await appDirection(page)).toBe(direction);
+      found.push(...(await look(page, prefix, 'course')));
+      await dayTile(page, 1).locator('button:not(.kit-primary-button):not(.kit-level-tap)').first().click();
+      await page.locator('.training-day-page .exercise-card').first().waitFor();
+      found.push(...(await look(page, prefix, 'training-day')));
+      await context.close();
 
-    const playerContext = await setup.browser.newContext({ viewport: phoneViewport, locale: language, colorScheme });
-    const player = await openSeededRun(playerContext, { exercises: [['lateralSquat', 10], ['splitSquat', 8]], autoTransition: false });
-    await player.evaluate(() => window.playerTest.openRun());
-    await onPlayerPage(player, '/training/exercise/performing');
-    expect(await appDirection(player)).toBe(direction);
-    found.push(...await lookAtPlayer(player, prefix, 'performing'));
-    // Next may meet the page between frames of the paused clock: it is pressed until the rest page opens.
-    await expect.poll(async () => {
-      const top = await player.evaluate(() => window.screenHarness.stackNames().pop());
-      if (top === '/training/exercise/performing') await player.locator('section[data-state="active"] [data-testid="player-next"]').click();
-      await player.clock.runFor(300);
-      return player.evaluate(() => window.screenHarness.stackNames().pop());
-    }, { timeout: 20_000 }).toBe('/training/exercise/rest');
-    await onPlayerPage(player, '/training/exercise/rest');
-    found.push(...await lookAtPlayer(player, prefix, 'rest'));
-    await playerContext.close();
-    expect(found).toEqual([]);
-  });
+      const playerContext = await setup.browser.newContext({ viewport: phoneViewport, locale: language, colorScheme });
+      const player = await openSeededRun(playerContext, {
+        exercises: [
+          ['lateralSquat', 10],
+          ['splitSquat', 8],
+        ],
+        autoTransition: false,
+      });
+      await player.evaluate(() => window.playerTest.openRun());
+      await onPlayerPage(player, '/training/exercise/performing');
+      expect(await appDirection(player)).toBe(direction);
+      found.push(...(await lookAtPlayer(player, prefix, 'performing')));
+      // Next may meet the page between frames of the paused clock: it is pressed until the rest page opens.
+      await expect
+        .poll(
+          async () => {
+            const top = await player.evaluate(() => window.screenHarness.stackNames().pop());
+            if (top === '/training/exercise/performing')
+              await player.locator('section[data-state="active"] [data-testid="player-next"]').click();
+            await player.clock.runFor(300);
+            return player.evaluate(() => window.screenHarness.stackNames().pop());
+          },
+          { timeout: 20_000 },
+        )
+        .toBe('/training/exercise/rest');
+      await onPlayerPage(player, '/training/exercise/rest');
+      found.push(...(await lookAtPlayer(player, prefix, 'rest')));
+      await playerContext.close();
+      expect(found).toEqual([]);
+    },
+  );
 });

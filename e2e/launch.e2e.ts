@@ -68,7 +68,9 @@ describe('launch', () => {
     const page = await openApp(context);
     expect(await startedRoute(page)).toBe('auth');
     await page.close();
-    const second = await withSettings(context, (harness) => harness.evaluate(() => window.launchHarness.readSettings()));
+    const second = await withSettings(context, (harness) =>
+      harness.evaluate(() => window.launchHarness.readSettings()),
+    );
     expect(second.appLaunchCount).toBe(2);
     expect(second.created).toBe(first.created);
   });
@@ -89,7 +91,9 @@ describe('theme', () => {
     await startedRoute(page);
     const theme = page.locator('.app-theme').first();
     await expect(theme.getAttribute('data-brightness')).resolves.toBe('dark');
-    const background = await theme.evaluate((element) => getComputedStyle(element).getPropertyValue('--color-background').trim());
+    const background = await theme.evaluate((element) =>
+      getComputedStyle(element).getPropertyValue('--color-background').trim(),
+    );
     expect(background).toBe(cssColor(AppColors.dark.colors.background));
     await expectAccessible(page, 'the start page in the dark theme');
     await context.close();

@@ -59,13 +59,17 @@ describe('the app as npm start serves it', () => {
     const page = await context.newPage();
     const settingsCalls = () => svelora.server.requests.filter((call) => call.path === '/api/v1/clientSettings');
     await page.goto(svelora.appUrl);
-    await expect.poll(settingsCalls, { timeout: 20_000 }).toEqual(expect.arrayContaining([expect.objectContaining({ verb: 'GET', status: 200 })]));
+    await expect
+      .poll(settingsCalls, { timeout: 20_000 })
+      .toEqual(expect.arrayContaining([expect.objectContaining({ verb: 'GET', status: 200 })]));
     await context.close();
   });
 
-  test('ships neither the browser tests\' harness pages nor source maps', async () => {
+  test("ships neither the browser tests' harness pages nor source maps", async () => {
     const files = await filesOf(outDir);
-    expect(files.filter((file) => file.startsWith('e2e/') || /harness/i.test(file) || file.endsWith('.map'))).toEqual([]);
+    expect(files.filter((file) => file.startsWith('e2e/') || /harness/i.test(file) || file.endsWith('.map'))).toEqual(
+      [],
+    );
     const precached = await readFile(join(outDir, 'sw.js'), 'utf8');
     expect(precached).not.toMatch(/"?url"?:"[^"]*(e2e\/|\.map")/);
     expect(precached).toMatch(/"?url"?:"index.html"/);
@@ -83,32 +87,45 @@ describe('the app as npm start serves it', () => {
     for (const script of scripts) {
       const { body, mapHeader } = await page.evaluate(async (address) => {
         const response = await fetch(address);
-        return { body: await response.text(), mapHeader: response.headers.get('sourcemap') ?? response.headers.get('x-sourcemap') };
+        return {
+          body: await response.text(),
+          mapHeader: response.headers.get('sourcemap') ?? response.headers.get('x-sourcemap'),
+        };
       }, script);
       expect([script, /sourceMappingURL/.test(body), mapHeader]).toEqual([script, false, null]);
     }
-    const harness = await page.evaluate(async (address) => (await fetch(address)).text(), new URL('e2e/harness/app.html', svelora.appUrl).href);
+    const harness = await page.evaluate(
+      async (address) => (await fetch(address)).text(),
+      new URL('e2e/harness/app.html', svelora.appUrl).href,
+    );
     expect(harness).not.toContain('test harness');
     await context.close();
   });
 
-  test.each(['light', 'dark'] as const)('its theme colour and the manifest\'s colours are the app\'s (%s appearance)', async (scheme) => {
-    const context = await newContext(scheme);
-    const page = await openApp(context, svelora.appUrl);
-    await expectAccessible(page, `the first page (${scheme})`);
-    const themeColor = await page.evaluate(() => [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')]
-      .find((meta) => !meta.media || matchMedia(meta.media).matches)?.content);
-    expect(themeColor).toBe(cssColor(AppColors.of(scheme).systemBarStyle.statusBarColor));
-    const manifest = await page.evaluate(async () => {
-      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-      return link ? (await fetch(link.href)).json() as Promise<Record<string, unknown>> : null;
-    });
-    expect(manifest).toMatchObject({
-      theme_color: cssColor(AppColors.light.systemBarStyle.statusBarColor),
-      background_color: cssColor(AppColors.light.colors.background),
-    });
-    await context.close();
-  });
+  test.each(['light', 'dark'] as const)(
+    "its theme colour and the manifest's colours are the app's (%s appearance)",
+    async (scheme) => {
+      const context = await newContext(scheme);
+      const page = await openApp(context, svelora.appUrl);
+      await expectAccessible(page, `the first page (${scheme})`);
+      const themeColor = await page.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find(
+            (meta) => !meta.media || matchMedia(meta.media).matches,
+          )?.content,
+      );
+      expect(themeColor).toBe(cssColor(AppColors.of(scheme).systemBarStyle.statusBarColor));
+      const manifest = await page.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+        return link ? ((await fetch(link.href)).json() as Promise<Record<string, unknown>>) : null;
+      });
+      expect(manifest).toMatchObject({
+        theme_color: cssColor(AppColors.light.systemBarStyle.statusBarColor),
+        background_color: cssColor(AppColors.light.colors.background),
+      });
+      await context.close();
+    },
+  );
 
   test('starts offline without a console error or warning, and never asks for the SQLite helper script', async () => {
     // A server of its own over the same build, so this test can take it away.
@@ -152,10 +169,13 @@ describe('the privacy policy', () => {
     return createAppConfig({ serverOrigin: serverOriginFrom({}, origin) }).privacyPolicyAddress;
   };
 
-  test('under npm start its address, made from the local server\'s, opens the policy there', async () => {
+  test("under npm start its address, made from the local server's, opens the policy there", async () => {
     // The app's configuration as npm start builds it: against the local server's base address.
     const address = createAppConfig({
-      serverOrigin: serverOriginFrom({ [SERVER_BASE_VARIABLE]: svelora.server.baseAddress }, new URL(svelora.appUrl).origin),
+      serverOrigin: serverOriginFrom(
+        { [SERVER_BASE_VARIABLE]: svelora.server.baseAddress },
+        new URL(svelora.appUrl).origin,
+      ),
     }).privacyPolicyAddress;
     expect(new URL(address).origin).toBe(svelora.server.origin);
     const context = await newContext();
@@ -168,7 +188,9 @@ describe('the privacy policy', () => {
     expect(await page.title()).toBe('Privacy policy · Svelora');
     expect(await page.locator('#root').count()).toBe(0);
     const headings = await page.locator('h2').allTextContents();
-    expect(headings).toEqual(expect.arrayContaining(['What the app stores on your device', 'What the app sends when you are signed in']));
+    expect(headings).toEqual(
+      expect.arrayContaining(['What the app stores on your device', 'What the app sends when you are signed in']),
+    );
   }
 
   test('its address opens the policy page, not the app, in a fresh browser and in the installed app', async () => {

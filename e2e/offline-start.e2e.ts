@@ -36,7 +36,9 @@ function watchPage(): void {
 type Marks = { firstScreenAt?: number; controlled: number[] };
 
 async function taken(page: Page, times: number): Promise<Marks> {
-  await page.waitForFunction((count) => (window as unknown as Marks).controlled.length >= count, times, { timeout: 60_000 });
+  await page.waitForFunction((count) => (window as unknown as Marks).controlled.length >= count, times, {
+    timeout: 60_000,
+  });
   return page.evaluate(() => ({ ...(window as unknown as Marks) }));
 }
 
@@ -47,11 +49,14 @@ async function started(page: Page): Promise<void> {
 /** The files kept by the app's service worker in each of its caches, and the number its version lists. */
 async function kept(page: Page, folder: string): Promise<{ kept: number[]; listed: number }> {
   const listed = (await readFile(join(folder, 'sw.js'), 'utf8')).match(/"url":/g)?.length ?? 0;
-  const counts = await page.evaluate(async () => Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).length)));
+  const counts = await page.evaluate(async () =>
+    Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).length)),
+  );
   return { kept: counts, listed };
 }
 
-const mainScript = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '');
+const mainScript = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '');
 
 async function withContext(run: (context: BrowserContext) => Promise<void>): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -74,7 +79,15 @@ describe('the installed app', () => {
         expect(firstScreenAt).toBeDefined();
         expect(controlled[0]! - firstScreenAt!).toBeLessThan(3_000);
         // Everything else follows in the background.
-        await expect.poll(async () => { const { kept: have, listed } = await kept(page, outDir); return have.length === 1 && have[0] === listed; }, { timeout: 30_000 }).toBe(true);
+        await expect
+          .poll(
+            async () => {
+              const { kept: have, listed } = await kept(page, outDir);
+              return have.length === 1 && have[0] === listed;
+            },
+            { timeout: 30_000 },
+          )
+          .toBe(true);
         await app.close();
         await context.setOffline(true);
         await page.reload();
@@ -98,7 +111,9 @@ describe('the installed app', () => {
           const first = await mainScript(page);
           // A new version is deployed (another server address changes the main script) while the app runs.
           await buildApp({ outDir: versionDir, testPages: false, serverBase: 'http://127.0.0.1:9/api/' });
-          await page.evaluate(async () => { await (await navigator.serviceWorker.getRegistration())?.update(); });
+          await page.evaluate(async () => {
+            await (await navigator.serviceWorker.getRegistration())?.update();
+          });
           await taken(page, 2);
           await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
           // The running page keeps its version; the new one is kept whole before it took over, the earlier one is gone.

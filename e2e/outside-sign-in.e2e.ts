@@ -3,7 +3,9 @@ import { expect, inject, test } from 'vitest';
 import { localOpenIdClientIds } from '../local-server/openid-clients';
 import { useTestBrowserAndServer } from './test-browser';
 
-const setup = useTestBrowserAndServer(() => ({ openId: { appCallbackAddress: new URL('oauth-callback.html', inject('appUrl')).href } }));
+const setup = useTestBrowserAndServer(() => ({
+  openId: { appCallbackAddress: new URL('oauth-callback.html', inject('appUrl')).href },
+}));
 
 async function harness(): Promise<Page> {
   const page = await setup.browser.newPage();
@@ -16,7 +18,9 @@ async function harness(): Promise<Page> {
 async function startSignIn(page: Page) {
   const popup = page.waitForEvent('popup');
   const outcome = page.evaluate((request) => window.signInHarness.exchange(request), {
-    issuer: setup.server.openId!.issuer, clientId: localOpenIdClientIds.Google, scopes: ['openid', 'email', 'profile'],
+    issuer: setup.server.openId!.issuer,
+    clientId: localOpenIdClientIds.Google,
+    scopes: ['openid', 'email', 'profile'],
   }) as Promise<{ idToken?: string; claims?: Record<string, unknown>; canceled?: true; failed?: string }>;
   return { window: await popup, outcome };
 }
@@ -36,7 +40,7 @@ test('signs in at the provider in a window of its own and hands the id token to 
     body: JSON.stringify({ type: 'Google', token: answer.idToken, userId: 'lena.roth' }),
   });
   expect(login.status).toBe(200);
-  expect((await login.json() as { user: { googleId: string } }).user.googleId).toBe('lena.roth');
+  expect(((await login.json()) as { user: { googleId: string } }).user.googleId).toBe('lena.roth');
   await page.close();
 });
 

@@ -14,7 +14,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function withPage(options: { locale?: string; colorScheme?: 'light' | 'dark' }, address: string, run: (page: Page, context: BrowserContext) => Promise<void>): Promise<void> {
+async function withPage(
+  options: { locale?: string; colorScheme?: 'light' | 'dark' },
+  address: string,
+  run: (page: Page, context: BrowserContext) => Promise<void>,
+): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
   try {
     const page = await context.newPage();
@@ -32,8 +36,13 @@ const choicesPage = () => new URL('e2e/harness/look.html', inject('appUrl')).hre
 const rootLanguage = (page: Page) => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
 
 /** The theme colour the browser applies: the tag without a media query or with one that matches. */
-const themeColor = (page: Page) => page.evaluate(() => [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')]
-  .find((meta) => !meta.media || matchMedia(meta.media).matches)?.content);
+const themeColor = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find(
+        (meta) => !meta.media || matchMedia(meta.media).matches,
+      )?.content,
+  );
 
 describe('the document', () => {
   test.each([
@@ -59,7 +68,7 @@ describe('the document', () => {
     });
   });
 
-  test('gives the browser\'s bars the status bar colour of the theme the user picks', async () => {
+  test("gives the browser's bars the status bar colour of the theme the user picks", async () => {
     const light = cssColor(AppColors.light.systemBarStyle.statusBarColor);
     const dark = cssColor(AppColors.dark.systemBarStyle.statusBarColor);
     await withPage({ colorScheme: 'light' }, choicesPage(), async (page) => {

@@ -28,22 +28,29 @@ async function runBlock(page: Page, route: string): Promise<string[]> {
 }
 
 describe('warm-up and stretching runs', () => {
-  test('on a custom training\'s colour, light on the dark theme, the bar, the texts and the buttons read', async () => {
+  test("on a custom training's colour, light on the dark theme, the bar, the texts and the buttons read", async () => {
     const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US', colorScheme: 'dark' });
-    const page = await openSeededRun(context, { exercises: [['squat', 3]], autoTransition: false, levelColor: AppColors.dark.colors.lavenderPale });
+    const page = await openSeededRun(context, {
+      exercises: [['squat', 3]],
+      autoTransition: false,
+      levelColor: AppColors.dark.colors.lavenderPale,
+    });
     await page.evaluate(() => window.playerTest.open('/training/stretchingStart', 'stretchingStart'));
     await onPage(page, '/training/stretchingStart');
     await look(page, 'stretching-start-custom-dark');
-    await expectContrast(page.locator('section[data-state="active"] .player-app-bar-title'), 4.5, 'the start page\'s title');
+    await expectContrast(
+      page.locator('section[data-state="active"] .player-app-bar-title'),
+      4.5,
+      "the start page's title",
+    );
     await expectContrast(active(page, 'player-exit').locator('span'), 3, 'the exit icon', 'fill');
     await page.getByRole('button', { name: 'Start' }).last().click();
     await onPage(page, '/training/exerciseStretching/performing');
     await look(page, 'stretching-performing-custom-dark');
-    await expectContrast(page.locator('section[data-state="active"] .player-app-bar-title'), 4.5, 'the step\'s place');
-    await expectContrast(active(page, 'exercise-name'), 4.5, 'the exercise\'s name');
+    await expectContrast(page.locator('section[data-state="active"] .player-app-bar-title'), 4.5, "the step's place");
+    await expectContrast(active(page, 'exercise-name'), 4.5, "the exercise's name");
     await context.close();
   });
-
 
   test('a warm-up from its start page starts by itself after its cue and reaches its completed page', async () => {
     const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
@@ -85,7 +92,9 @@ describe('warm-up and stretching runs', () => {
     const titles = await runBlock(page, '/training/exerciseStretching/performing');
     expect([titles.length, titles[14], titles[15], titles[16]]).toEqual([21, '10/13', '10/13', '11/13']);
     await onPage(page, '/training/additionalComplete');
-    await expect(active(page, 'stage-view').textContent()).resolves.toContain("Congratulations! You've finished stretching!");
+    await expect(active(page, 'stage-view').textContent()).resolves.toContain(
+      "Congratulations! You've finished stretching!",
+    );
     await context.close();
   });
 

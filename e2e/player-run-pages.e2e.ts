@@ -52,9 +52,17 @@ describe('the pages around a run', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'SHARE' }).click();
-    const shared = (await page.evaluate(() => window.screenHarness.recorded())).shared as unknown as Array<{ title: string; text: string; type: string }>;
+    const shared = (await page.evaluate(() => window.screenHarness.recorded())).shared as unknown as Array<{
+      title: string;
+      text: string;
+      type: string;
+    }>;
     expect(shared).toHaveLength(1);
-    expect([shared[0]!.title === shared[0]!.text, shared[0]!.type, shared[0]!.text]).toEqual([true, 'text/plain', expect.stringMatching(/^I exercise with Svelora\. /)]);
+    expect([shared[0]!.title === shared[0]!.text, shared[0]!.type, shared[0]!.text]).toEqual([
+      true,
+      'text/plain',
+      expect.stringMatching(/^I exercise with Svelora\. /),
+    ]);
     await context.close();
   });
 });

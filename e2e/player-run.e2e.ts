@@ -17,7 +17,8 @@ async function run(page: Page, ms: number): Promise<void> {
 async function finishStartCue(page: Page): Promise<void> {
   await run(page, 900);
   // A busy machine may set the page's start timer after the clock has moved on: it moves on until the cue is said.
-  for (let tries = 0; tries < 30 && !(await spokenTexts(page)).at(-1)?.endsWith('. Start'); tries++) await run(page, 100);
+  for (let tries = 0; tries < 30 && !(await spokenTexts(page)).at(-1)?.endsWith('. Start'); tries++)
+    await run(page, 100);
   await page.evaluate(() => window.screenHarness.finishSpeaking());
   await run(page, 50);
 }
@@ -25,7 +26,12 @@ async function finishStartCue(page: Page): Promise<void> {
 describe('the training run', () => {
   test('a two-exercise run with its cues, rest and closing sound ends on the completion page with one history row and one stat', async () => {
     const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
-    const page = await openSeededRun(context, { exercises: [['squat', 3], ['elbowBar', 6]] });
+    const page = await openSeededRun(context, {
+      exercises: [
+        ['squat', 3],
+        ['elbowBar', 6],
+      ],
+    });
     await page.evaluate(() => window.playerTest.openRun());
     await page.getByTestId('exercise-performing').waitFor();
     await expect(page.getByTestId('exercise-name').textContent()).resolves.toBe('Squats');
@@ -33,7 +39,13 @@ describe('the training run', () => {
     await finishStartCue(page);
     expect(await page.getByTestId('exercise-view').getAttribute('data-playing')).toBe('true');
     await run(page, 9_200);
-    expect(await spokenTexts(page)).toEqual(['Squats. 3 repetitions. Start', '5 seconds remaining', 'Three', 'Two', 'One']);
+    expect(await spokenTexts(page)).toEqual([
+      'Squats. 3 repetitions. Start',
+      '5 seconds remaining',
+      'Three',
+      'Two',
+      'One',
+    ]);
 
     await page.getByTestId('exercise-rest').waitFor();
     await run(page, 400);
@@ -52,7 +64,10 @@ describe('the training run', () => {
     expect(texts.slice(6)).toEqual(['Elbow plank. 6 seconds. Start', '3 seconds remaining', 'Three', 'Two', 'One']);
     await run(page, 500);
     await page.waitForFunction(() => window.screenHarness.stackNames().pop() === '/training/complete/');
-    expect(await page.evaluate(() => window.playerTest.records())).toEqual({ history: [{ exerciseCount: 2, minutes: 9 + 6 }], stats: 1 });
+    expect(await page.evaluate(() => window.playerTest.records())).toEqual({
+      history: [{ exerciseCount: 2, minutes: 9 + 6 }],
+      stats: 1,
+    });
     const wakeLock = (await recorded(page)).wakeLock;
     expect([wakeLock[0], wakeLock[wakeLock.length - 1]]).toEqual([true, false]);
     await context.close();
@@ -66,7 +81,13 @@ const playingOf = async (page: Page) => (await view(page).getAttribute('data-pla
 describe('steps of a run', () => {
   test('a counted step waits for Done and a one-sided exercise runs right then left under one title', async () => {
     const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
-    const page = await openSeededRun(context, { exercises: [['squat', 3], ['splitSquat', 2]], autoTransition: false });
+    const page = await openSeededRun(context, {
+      exercises: [
+        ['squat', 3],
+        ['splitSquat', 2],
+      ],
+      autoTransition: false,
+    });
     await page.evaluate(() => window.playerTest.openRun());
     await onPage(page, '/training/exercise/performing');
     await run(page, 20_000);
@@ -79,17 +100,26 @@ describe('steps of a run', () => {
     await look(page, `rest-light`);
     await active(page, 'rest-skip').click();
     await onPage(page, '/training/exercise/performing');
-    expect([await active(page, 'exercise-name').textContent(), await title(page)]).toEqual(['Split squats, right leg', '2/2']);
+    expect([await active(page, 'exercise-name').textContent(), await title(page)]).toEqual([
+      'Split squats, right leg',
+      '2/2',
+    ]);
     await active(page, 'player-next').click();
     await onPage(page, '/training/exercise/rest');
     await active(page, 'rest-skip').click();
     await onPage(page, '/training/exercise/performing');
-    expect([await active(page, 'exercise-name').textContent(), await title(page)]).toEqual(['Split squats, left leg', '2/2']);
+    expect([await active(page, 'exercise-name').textContent(), await title(page)]).toEqual([
+      'Split squats, left leg',
+      '2/2',
+    ]);
     // Back on the left side goes to the right side of the same exercise.
     await active(page, 'player-back').click();
     await onPage(page, '/training/exercise/performing');
     expect(await active(page, 'exercise-name').textContent()).toBe('Split squats, right leg');
-    expect(await page.evaluate(() => window.playerTest.records())).toEqual({ history: [{ exerciseCount: 1, minutes: 9 }], stats: 0 });
+    expect(await page.evaluate(() => window.playerTest.records())).toEqual({
+      history: [{ exerciseCount: 1, minutes: 9 }],
+      stats: 0,
+    });
     await context.close();
   });
 
@@ -131,7 +161,11 @@ describe('steps of a run', () => {
   test('the speed dialog: OK on the unturned wheel keeps a speed it does not list, Cancel keeps it, a chosen speed is stored and stretches the count', async () => {
     const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
     // Four repetitions of 3 s at 150 %: an 8-second count.
-    const page = await openSeededRun(context, { exercises: [['squat', 4]], autoTransition: false, speeds: [['squat', 150]] });
+    const page = await openSeededRun(context, {
+      exercises: [['squat', 4]],
+      autoTransition: false,
+      speeds: [['squat', 150]],
+    });
     await page.evaluate(() => window.playerTest.openRun());
     await onPage(page, '/training/exercise/performing');
     const chip = active(page, 'player-speed');
@@ -164,21 +198,33 @@ describe('steps of a run', () => {
     expect([await playingOf(page), await wheel.getAttribute('aria-valuetext')]).toEqual([false, '1.6x']);
     await look(page, 'speed-dialog-light');
     await close('OK');
-    expect([await chip.textContent(), await page.evaluate(() => window.playerTest.speeds())]).toEqual(['1.5x', { squat: 150 }]);
+    expect([await chip.textContent(), await page.evaluate(() => window.playerTest.speeds())]).toEqual([
+      '1.5x',
+      { squat: 150 },
+    ]);
 
     await openSpeed();
     await turn(['ArrowDown']);
     expect(await wheel.getAttribute('aria-valuetext')).toBe('1.4x');
     await close('Cancel');
-    expect([await chip.textContent(), await page.evaluate(() => window.playerTest.speeds())]).toEqual(['1.5x', { squat: 150 }]);
+    expect([await chip.textContent(), await page.evaluate(() => window.playerTest.speeds())]).toEqual([
+      '1.5x',
+      { squat: 150 },
+    ]);
 
     await openSpeed();
     await turn(['PageDown', 'PageDown', 'ArrowDown', 'ArrowDown']);
     expect(await wheel.getAttribute('aria-valuetext')).toBe('0.2x');
     await close('OK');
     // 0.2x makes the count five times as long as at normal speed; the step stays paused until Play.
-    await page.waitForFunction(() => document.querySelector('section[data-state="active"] [data-testid="player-speed"]')?.textContent === '0.2x');
-    expect([await remainingOf(page), await playingOf(page), await page.evaluate(() => window.playerTest.speeds())]).toEqual([60, false, { squat: 20 }]);
+    await page.waitForFunction(
+      () => document.querySelector('section[data-state="active"] [data-testid="player-speed"]')?.textContent === '0.2x',
+    );
+    expect([
+      await remainingOf(page),
+      await playingOf(page),
+      await page.evaluate(() => window.playerTest.speeds()),
+    ]).toEqual([60, false, { squat: 20 }]);
     await active(page, 'player-play').click();
     await run(page, 2_000);
     expect([await remainingOf(page), await playingOf(page)]).toEqual([58, true]);
@@ -187,7 +233,14 @@ describe('steps of a run', () => {
 
   test('"Turn off sounds in the app" silences every cue and the closing sound, the play button\'s start included', async () => {
     const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
-    const page = await openSeededRun(context, { exercises: [['squat', 2], ['elbowBar', 3]], autoTransition: false, soundOffAllApp: true });
+    const page = await openSeededRun(context, {
+      exercises: [
+        ['squat', 2],
+        ['elbowBar', 3],
+      ],
+      autoTransition: false,
+      soundOffAllApp: true,
+    });
     await page.evaluate(() => window.playerTest.openRun());
     await onPage(page, '/training/exercise/performing');
     expect(await active(page, 'player-sound').count()).toBe(0);
@@ -206,7 +259,13 @@ describe('steps of a run', () => {
     ['light', 'ar'],
   ] as const)('the exercise and rest pages in %s, %s', async (colorScheme, locale) => {
     const context = await browser.current.newContext({ viewport: phoneViewport, locale, colorScheme });
-    const page = await openSeededRun(context, { exercises: [['lateralSquat', 10], ['burpee', 8]], autoTransition: false });
+    const page = await openSeededRun(context, {
+      exercises: [
+        ['lateralSquat', 10],
+        ['burpee', 8],
+      ],
+      autoTransition: false,
+    });
     await page.evaluate(() => window.playerTest.openRun());
     await onPage(page, '/training/exercise/performing');
     await look(page, `performing-${colorScheme}-${locale}`);

@@ -31,15 +31,20 @@ export function active(page: Page, testId: string) {
 export async function onPage(page: Page, name: string): Promise<void> {
   await page.waitForFunction((route) => {
     if (window.screenHarness.stackNames().pop() !== route) return false;
-    const pages = [...document.querySelectorAll('section.navigator-page')].filter((section) => section.getAttribute('data-route') === route && section.getAttribute('data-state') !== 'exiting');
+    const pages = [...document.querySelectorAll('section.navigator-page')].filter(
+      (section) => section.getAttribute('data-route') === route && section.getAttribute('data-state') !== 'exiting',
+    );
     return (pages[pages.length - 1]?.childElementCount ?? 0) > 0;
   }, name);
   // The effects of the render that drew it run in a task of their own: one message later they have.
-  await page.evaluate(() => new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  }));
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
   await page.clock.runFor(450);
 }
 
@@ -93,7 +98,11 @@ declare global {
 }
 
 /** Opens the app over a seeded custom training "Mine" with the given exercises, on Playwright's clock (paused). */
-export async function openSeededRun(context: BrowserContext, seed: RunSeed, start = new Date('2024-03-05T08:30:00Z')): Promise<Page> {
+export async function openSeededRun(
+  context: BrowserContext,
+  seed: RunSeed,
+  start = new Date('2024-03-05T08:30:00Z'),
+): Promise<Page> {
   await context.clock.install({ time: start });
   const page = await openApp(context, {
     seedData: seed,
@@ -107,12 +116,26 @@ export async function openSeededRun(context: BrowserContext, seed: RunSeed, star
       await settings.markInitialized();
       if (given.soundOffAllApp) await settings.setSoundOffAllApp(true);
       const now = new Date();
-      await graph.get(t.CourseRepository).save(new t.Course({ uid: 'c1', created: now, title: 'Mine', type: 'custom', level: 'low' }));
-      await graph.get(t.TrainingRepository).save(new t.Training({ uid: 'c1_0', created: now, level: 'low', position: 0 }), 'c1');
+      await graph
+        .get(t.CourseRepository)
+        .save(new t.Course({ uid: 'c1', created: now, title: 'Mine', type: 'custom', level: 'low' }));
+      await graph
+        .get(t.TrainingRepository)
+        .save(new t.Training({ uid: 'c1_0', created: now, level: 'low', position: 0 }), 'c1');
       await graph.get(t.EntityLinkRepository).link('trainingCourse', 'c1', 'training', 'c1_0');
-      await graph.get(t.TrainingExerciseRepository).saveAll(given.exercises.map(([classify, count], position) => new t.TrainingExercise({
-        uid: `e${position}`, created: now, classify: classify as never, count, position, trainingUid: 'c1_0',
-      })));
+      await graph.get(t.TrainingExerciseRepository).saveAll(
+        given.exercises.map(
+          ([classify, count], position) =>
+            new t.TrainingExercise({
+              uid: `e${position}`,
+              created: now,
+              classify: classify as never,
+              count,
+              position,
+              trainingUid: 'c1_0',
+            }),
+        ),
+      );
       for (const [index, [classify, percent]] of (given.speeds ?? []).entries()) {
         await graph.get(t.ExerciseSpeedRepository).save(t.ExerciseSpeed.createNow(classify, percent, `s${index}`, now));
       }
@@ -121,24 +144,46 @@ export async function openSeededRun(context: BrowserContext, seed: RunSeed, star
       trainings.dropCache();
       const training = (await trainings.get('c1_0'))!;
       // The start page hands on the level colour of the theme it was shown in.
-      const levelColor = given.levelColor ?? (matchMedia('(prefers-color-scheme: dark)').matches ? 0xFF2A4A5C : 0xFFE1FAFF);
+      const levelColor =
+        given.levelColor ?? (matchMedia('(prefers-color-scheme: dark)').matches ? 0xff2a4a5c : 0xffe1faff);
       window.playerTest = {
-        openRun: () => window.screenHarness.open('/training/exercise/performing', new player.ExercisePerformingArgs({
-          training, date: new Date(), levelColor, soundOn: true, addWarmupTime: false, warmupDone: false,
-        })),
-        open: (name, record) => window.screenHarness.open(name, record === 'warmupStart'
-          ? { training, date: new Date(), levelColor, separate: true }
-          : { training, levelColor, soundOn: true, separate: true, warmupDone: false }),
+        openRun: () =>
+          window.screenHarness.open(
+            '/training/exercise/performing',
+            new player.ExercisePerformingArgs({
+              training,
+              date: new Date(),
+              levelColor,
+              soundOn: true,
+              addWarmupTime: false,
+              warmupDone: false,
+            }),
+          ),
+        open: (name, record) =>
+          window.screenHarness.open(
+            name,
+            record === 'warmupStart'
+              ? { training, date: new Date(), levelColor, separate: true }
+              : { training, levelColor, soundOn: true, separate: true, warmupDone: false },
+          ),
         records: async () => ({
-          history: (await graph.lookup(progress.ProgressStores.history).getAll()).map((entry) => ({ exerciseCount: entry.exerciseCount, minutes: entry.minutes })),
+          history: (await graph.lookup(progress.ProgressStores.history).getAll()).map((entry) => ({
+            exerciseCount: entry.exerciseCount,
+            minutes: entry.minutes,
+          })),
           stats: (await graph.lookup(progress.ProgressStores.trainingStat).getAll()).length,
         }),
-        speeds: async () => Object.fromEntries((await graph.get(t.ExerciseSpeedRepository).list()).map((speed) => [speed.classify, speed.speed])),
+        speeds: async () =>
+          Object.fromEntries(
+            (await graph.get(t.ExerciseSpeedRepository).list()).map((speed) => [speed.classify, speed.speed]),
+          ),
       };
     },
   });
   // The main screen's start work (its come-back alerts) is done before time stops for the run.
-  await expect.poll(() => page.evaluate(() => window.screenHarness.rowCount('app_notifications_data')), { timeout: 20_000 }).toBeGreaterThanOrEqual(8);
+  await expect
+    .poll(() => page.evaluate(() => window.screenHarness.rowCount('app_notifications_data')), { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(8);
   await page.waitForTimeout(500);
   await page.clock.pauseAt(start.getTime() + 60_000);
   return page;

@@ -23,13 +23,25 @@ afterAll(async () => {
 const seedCalendar: Seed = async ({ services, features }, data) => {
   const { Course, CourseRepository } = features.training;
   await services.current.get(CourseRepository).save(
-    Course.initPredefined('loseWeightIn30Days', 'low', new Date(2026, 4, 10, 9, 0)).copyWith({ startDate: new Date(2026, 4, 10, 9, 0) }),
+    Course.initPredefined('loseWeightIn30Days', 'low', new Date(2026, 4, 10, 9, 0)).copyWith({
+      startDate: new Date(2026, 4, 10, 9, 0),
+    }),
   );
   const { HistoryEntry, HistoryRepository } = features.progress;
   const date = new Date(2026, 4, 12, 18, 0);
-  await services.current.get(HistoryRepository).save(new HistoryEntry({
-    uid: 'run', created: date, courseUid: 'my-course', title: 'Evening stretch', date, exerciseCount: 5, minutes: 400, kcals: 33, rate: null,
-  }));
+  await services.current.get(HistoryRepository).save(
+    new HistoryEntry({
+      uid: 'run',
+      created: date,
+      courseUid: 'my-course',
+      title: 'Evening stretch',
+      date,
+      exerciseCount: 5,
+      minutes: 400,
+      kcals: 33,
+      rate: null,
+    }),
+  );
   if ((data as { progress?: boolean } | null)?.progress) {
     const exercises = services.current.get(features.training.TrainingExerciseRepository);
     const first = await exercises.byTraining('loseWeightIn30Days_0');
@@ -72,7 +84,7 @@ describe('the calendar tab', () => {
     await context.close();
   });
 
-  test('the focused day\'s number reads on every marker colour', async () => {
+  test("the focused day's number reads on every marker colour", async () => {
     for (const theme of ['light', 'dark'] as const) {
       const context = await newContext();
       const page = await openInLook(context, { theme, locale: 'en' }, seedCalendar, { progress: true });
@@ -90,13 +102,18 @@ describe('the calendar tab', () => {
       expect(marked.length).toBeGreaterThanOrEqual(3);
       for (const name of marked) {
         await (await day(page, name)).click();
-        const chosen = page.locator('.progress-calendar-day[aria-pressed="true"]:visible', { hasText: name.split(' ')[1] });
+        const chosen = page.locator('.progress-calendar-day[aria-pressed="true"]:visible', {
+          hasText: name.split(' ')[1],
+        });
         await chosen.waitFor();
         // axe cannot tell the number's background inside the day's decoration, so it is read here.
-        const [text, fill] = await chosen.locator('span').first().evaluate((number) => {
-          const style = getComputedStyle(number);
-          return [style.color, style.backgroundColor];
-        });
+        const [text, fill] = await chosen
+          .locator('span')
+          .first()
+          .evaluate((number) => {
+            const style = getComputedStyle(number);
+            return [style.color, style.backgroundColor];
+          });
         expect([name, text, fill, contrast(text, fill) >= 3]).toEqual([name, text, fill, true]);
       }
       await (await day(page, 'May 10')).click();
@@ -117,7 +134,9 @@ describe('the calendar tab', () => {
     await (await day(page, 'May 16')).click();
     await page.getByRole('button', { name: 'Weight: - kg' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByText("This day hasn't come yet. The weight you indicate will be recorded as your target.").waitFor();
+    await page
+      .getByText("This day hasn't come yet. The weight you indicate will be recorded as your target.")
+      .waitFor();
     await shoot(page, 'calendar-future-weight-notice');
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Weight: 75.0 kg' }).waitFor();
@@ -133,13 +152,18 @@ describe('the calendar tab', () => {
   });
 
   test('looks right in light, dark and right to left', async () => {
-    await inEveryLook(newContext, 'calendar', async (page) => {
-      await openScreen(page, '/calendar', /./);
-      await page.locator('.progress-calendar-day:visible').first().waitFor();
-      await shoot(page, `calendar-course-day-${await page.evaluate(() => document.documentElement.lang || 'x')}`);
-      // A rest day of the course; the course day's tile is the course screens' to check.
-      await page.locator('.progress-calendar-day[data-day="13"]:visible').click();
-      await page.locator('.progress-calendar-day[data-day="13"][aria-pressed="true"]:visible').waitFor();
-    }, seedCalendar);
+    await inEveryLook(
+      newContext,
+      'calendar',
+      async (page) => {
+        await openScreen(page, '/calendar', /./);
+        await page.locator('.progress-calendar-day:visible').first().waitFor();
+        await shoot(page, `calendar-course-day-${await page.evaluate(() => document.documentElement.lang || 'x')}`);
+        // A rest day of the course; the course day's tile is the course screens' to check.
+        await page.locator('.progress-calendar-day[data-day="13"]:visible').click();
+        await page.locator('.progress-calendar-day[data-day="13"][aria-pressed="true"]:visible').waitFor();
+      },
+      seedCalendar,
+    );
   });
 });

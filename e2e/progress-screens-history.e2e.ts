@@ -25,9 +25,19 @@ const seedHistory: Seed = async ({ services, features }) => {
     ['d', new Date(2026, 4, 14, 20, 15), 3725, 110, 'difficult'],
   ];
   for (const [uid, date, seconds, kcals, rate] of runs) {
-    await repository.save(new HistoryEntry({
-      uid, created: date, courseUid: 'removed-course', title: `Workout ${uid}`, date, exerciseCount: 8, minutes: seconds, kcals, rate,
-    }));
+    await repository.save(
+      new HistoryEntry({
+        uid,
+        created: date,
+        courseUid: 'removed-course',
+        title: `Workout ${uid}`,
+        date,
+        exerciseCount: 8,
+        minutes: seconds,
+        kcals,
+        rate,
+      }),
+    );
   }
 };
 
@@ -59,9 +69,14 @@ describe('the history list', () => {
   });
 
   test('looks right in light, dark and right to left', async () => {
-    await inEveryLook(newContext, 'history', async (page) => {
-      await openScreen(page, '/history', /./);
-      await page.locator('.progress-history-day').first().waitFor();
-    }, seedHistory);
+    await inEveryLook(
+      newContext,
+      'history',
+      async (page) => {
+        await openScreen(page, '/history', /./);
+        await page.locator('.progress-history-day').first().waitFor();
+      },
+      seedHistory,
+    );
   });
 });

@@ -18,14 +18,19 @@ afterAll(async () => {
 /** A stored choice: every week on Monday, Wednesday and Friday. */
 const seedWeekly: Seed = async ({ settings, features }) => {
   await settings.setBodySizeNotifyScheduleType('week');
-  await settings.setBodySizeNotifyDaysMask(Number(features.progress.BodySizeNotifySchedule.init([1, 3, 5], 'week').mask));
+  await settings.setBodySizeNotifyDaysMask(
+    Number(features.progress.BodySizeNotifySchedule.init([1, 3, 5], 'week').mask),
+  );
 };
 
 async function storedChoice(page: Page): Promise<{ type: unknown; days: number[] }> {
   return page.evaluate(async () => {
     const ctx = (window as unknown as { progressSeed: ScreenSeedContext }).progressSeed;
     const local = await ctx.settings.load();
-    const schedule = ctx.features.progress.BodySizeNotifySchedule.create(local.bodySizeNotifyScheduleType, local.bodySizeNotifyDaysMask);
+    const schedule = ctx.features.progress.BodySizeNotifySchedule.create(
+      local.bodySizeNotifyScheduleType,
+      local.bodySizeNotifyDaysMask,
+    );
     return { type: schedule.type, days: [...schedule.days] };
   });
 }
@@ -38,7 +43,11 @@ describe('the measurement period', () => {
     await openScreen(page, '/periodMeasurement', 'Frequency of measurements');
     await page.getByText('Mon, Wed, Fri').waitFor();
     await page.getByRole('button', { name: /Every week/ }).click(); // the selected card opens
-    expect(await page.locator('.progress-week-day[aria-pressed="true"]').allInnerTexts()).toEqual(['Mon', 'Wed', 'Fri']);
+    expect(await page.locator('.progress-week-day[aria-pressed="true"]').allInnerTexts()).toEqual([
+      'Mon',
+      'Wed',
+      'Fri',
+    ]);
     await shoot(page, 'period-week');
     await page.getByRole('button', { name: /Every month/ }).click(); // chosen, and so opened
     expect(await page.getByText('Mon, Wed, Fri').count()).toBe(0);
@@ -68,12 +77,17 @@ describe('the measurement period', () => {
   });
 
   test('looks right in light, dark and right to left', async () => {
-    await inEveryLook(newContext, 'period', async (page) => {
-      await openScreen(page, '/periodMeasurement', /./);
-      await page.locator('.progress-expandable-card').first().waitFor();
-      await page.locator('.progress-expandable-card').nth(1).getByRole('button').first().click();
-      await page.locator('.progress-week-day').first().waitFor();
-    }, seedWeekly);
+    await inEveryLook(
+      newContext,
+      'period',
+      async (page) => {
+        await openScreen(page, '/periodMeasurement', /./);
+        await page.locator('.progress-expandable-card').first().waitFor();
+        await page.locator('.progress-expandable-card').nth(1).getByRole('button').first().click();
+        await page.locator('.progress-week-day').first().waitFor();
+      },
+      seedWeekly,
+    );
   });
 });
 
@@ -84,7 +98,9 @@ describe('the nutrition advices', () => {
     await openScreen(page, '/advices', 'Nutrition advice');
     const cards = page.locator('.advices-list > *');
     expect(await cards.count()).toBe(10);
-    const pictures = await page.locator('.advices-list img').evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    const pictures = await page
+      .locator('.advices-list img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
     expect(pictures).toHaveLength(8);
     expect(pictures.every((src) => src.endsWith('Dark.svg'))).toBe(true);
     await page.getByRole('button', { name: "Don't overeat" }).click();

@@ -37,7 +37,9 @@ describe('the profile tab', () => {
     await page.getByRole('switch', { name: 'Offer to measure your parameters' }).click();
     await page.locator('[aria-disabled="true"]', { hasText: 'Frequency of measurements' }).waitFor();
     await page.getByRole('switch', { name: 'Show warm-up exercises' }).click();
-    await expect.poll(() => storedParameters(page)).toMatchObject({ measurementVolumeNotify: false, suggestWarmup: false });
+    await expect
+      .poll(() => storedParameters(page))
+      .toMatchObject({ measurementVolumeNotify: false, suggestWarmup: false });
     await page.getByRole('button', { name: 'Break time: 10 seconds' }).click();
     await page.getByRole('button', { name: /^30/ }).click();
     // The wheel turns to the chosen time; Save takes what it shows once it is there.

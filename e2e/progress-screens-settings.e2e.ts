@@ -22,11 +22,17 @@ describe('the settings screen', () => {
     const sound = page.getByRole('switch', { name: 'Turn off sounds in the app' });
     expect(await sound.getAttribute('aria-checked')).toBe('false');
     await sound.click();
-    await expect.poll(() => page.evaluate(() => window.screenHarness.localSettings())).toMatchObject({ soundOffAllApp: true });
+    await expect
+      .poll(() => page.evaluate(() => window.screenHarness.localSettings()))
+      .toMatchObject({ soundOffAllApp: true });
     await page.getByRole('button', { name: 'Reminders', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Delete all the data' }).waitFor();
 
-    const background = () => page.locator('main.progress-page').last().evaluate((element) => getComputedStyle(element).backgroundColor);
+    const background = () =>
+      page
+        .locator('main.progress-page')
+        .last()
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
     const light = await background();
     await page.getByRole('button', { name: 'Theme: Light theme' }).click();
     await page.getByRole('radio', { name: 'Dark theme' }).click();
@@ -46,7 +52,9 @@ describe('the settings screen', () => {
       await settings.setSoundOffAllApp(true);
     });
     await openScreen(reopened, '/settings', 'Settings');
-    expect(await reopened.getByRole('switch', { name: 'Turn off sounds in the app' }).getAttribute('aria-checked')).toBe('true');
+    expect(
+      await reopened.getByRole('switch', { name: 'Turn off sounds in the app' }).getAttribute('aria-checked'),
+    ).toBe('true');
     await again.close();
   });
 

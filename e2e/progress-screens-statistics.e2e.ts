@@ -20,13 +20,35 @@ const seedStatistics: Seed = async ({ services, features }) => {
   const weights = services.current.get(WeightRepository);
   // A metric weight as the repositories read it.
   const weight = (grams: number) => ({ value: grams, type: 'metric', toUnitValue: () => grams });
-  const days: Array<[number, number, number]> = [[2, 5, 78_000], [2, 20, 77_200], [3, 3, 76_500], [3, 25, 75_400], [4, 2, 74_800], [4, 12, 74_100]];
+  const days: Array<[number, number, number]> = [
+    [2, 5, 78_000],
+    [2, 20, 77_200],
+    [3, 3, 76_500],
+    [3, 25, 75_400],
+    [4, 2, 74_800],
+    [4, 12, 74_100],
+  ];
   for (const [month, day, grams] of days) await weights.saveOnDay(weight(grams) as never, new Date(2026, month, day));
   await services.current.get(DesiredWeightRepository).saveOnDay(weight(65_000) as never, new Date(2026, 3, 10));
   const history = services.current.get(HistoryRepository);
-  for (const [day, kcals] of [[4, 120], [11, 95]] as const) {
+  for (const [day, kcals] of [
+    [4, 120],
+    [11, 95],
+  ] as const) {
     const date = new Date(2026, 4, day, 9, 0);
-    await history.save(new HistoryEntry({ uid: `h${day}`, created: date, courseUid: 'c', title: 'Run', date, exerciseCount: 6, minutes: 600, kcals, rate: null }));
+    await history.save(
+      new HistoryEntry({
+        uid: `h${day}`,
+        created: date,
+        courseUid: 'c',
+        title: 'Run',
+        date,
+        exerciseCount: 6,
+        minutes: 600,
+        kcals,
+        rate: null,
+      }),
+    );
   }
 };
 
@@ -59,11 +81,18 @@ describe('the statistics page', () => {
     await statPage(page).locator('.kit-stat-empty').nth(2).waitFor();
     expect(await statPage(page).locator('.kit-stat-empty').count()).toBe(3);
     expect(await statPage(page).getByRole('heading', { name: 'May 2026' }).count()).toBe(3);
-    for (const name of ['Weight', 'Annual average', 'Desired weight']) await card(page, 0).locator('.progress-stat-legend').getByText(name, { exact: true }).waitFor();
+    for (const name of ['Weight', 'Annual average', 'Desired weight'])
+      await card(page, 0).locator('.progress-stat-legend').getByText(name, { exact: true }).waitFor();
     await card(page, 1).locator('.progress-stat-legend', { hasText: 'Chest' }).getByText('100.0 cm').waitFor();
     const plots = statPage(page).locator('.progress-stat-plot');
-    expect(await plots.evaluateAll((all) => all.map((plot) => [plot.getAttribute('data-range'), plot.getAttribute('data-grid')]))).toEqual([
-      ['0 5', 'off'], ['0 5', 'off'], ['0 5', 'off'],
+    expect(
+      await plots.evaluateAll((all) =>
+        all.map((plot) => [plot.getAttribute('data-range'), plot.getAttribute('data-grid')]),
+      ),
+    ).toEqual([
+      ['0 5', 'off'],
+      ['0 5', 'off'],
+      ['0 5', 'off'],
     ]);
     await shoot(page, 'statistics-empty');
     await context.close();
@@ -101,9 +130,14 @@ describe('the statistics page', () => {
   });
 
   test('looks right in light, dark and right to left', async () => {
-    await inEveryLook(newContext, 'statistics', async (page) => {
-      await openScreen(page, '/stat', /./);
-      await statPage(page).locator('.progress-stat-plot canvas').first().waitFor();
-    }, seedStatistics);
+    await inEveryLook(
+      newContext,
+      'statistics',
+      async (page) => {
+        await openScreen(page, '/stat', /./);
+        await statPage(page).locator('.progress-stat-plot canvas').first().waitFor();
+      },
+      seedStatistics,
+    );
   });
 });

@@ -26,11 +26,20 @@ export const fixedNow = new Date(2026, 4, 15, 10, 0, 0);
  * Opens the app on a fixed clock in a look, with the settings initialised, the look's theme and
  * language stored and the seed run; the composition root is left on `window.progressSeed`.
  */
-export async function openInLook(context: BrowserContext, look: Pick<Look, 'theme' | 'locale'>, seed?: Seed, seedData?: unknown): Promise<Page> {
+export async function openInLook(
+  context: BrowserContext,
+  look: Pick<Look, 'theme' | 'locale'>,
+  seed?: Seed,
+  seedData?: unknown,
+): Promise<Page> {
   await context.clock.install({ time: fixedNow });
   return openApp(context, {
     seed: async (ctx, data) => {
-      const { look: given, seedSource, inner } = data as { look: { theme: 'light' | 'dark'; locale: string }; seedSource: string | null; inner: unknown };
+      const {
+        look: given,
+        seedSource,
+        inner,
+      } = data as { look: { theme: 'light' | 'dark'; locale: string }; seedSource: string | null; inner: unknown };
       (window as unknown as { progressSeed: unknown }).progressSeed = ctx;
       await ctx.settings.markInitialized();
       await ctx.settings.setThemeMode(given.theme);

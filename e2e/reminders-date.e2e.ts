@@ -22,17 +22,26 @@ async function seed({ services, settings, features }: ScreenSeedContext): Promis
   window.reminderDates = () => notifications.rawQuery('SELECT title, type, startDate FROM notifications ORDER BY uid');
 }
 
-async function open(options: { colorScheme?: 'light' | 'dark'; locale?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await setup.browser.newContext({ viewport: phoneViewport, colorScheme: options.colorScheme ?? 'light', locale: options.locale ?? 'en-US', timezoneId: 'Europe/Berlin' });
+async function open(
+  options: { colorScheme?: 'light' | 'dark'; locale?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await setup.browser.newContext({
+    viewport: phoneViewport,
+    colorScheme: options.colorScheme ?? 'light',
+    locale: options.locale ?? 'en-US',
+    timezoneId: 'Europe/Berlin',
+  });
   // Wednesday 25 March 2026, 11:00 in Berlin.
   await context.clock.install({ time: new Date('2026-03-25T10:00:00Z') });
   const page = await openApp(context, { seed });
   page.on('pageerror', (error) => console.error('page error:', error));
   // The built-in course started on Tuesday 24 March at 09:00; its third day's reminder starts on the 26th.
-  await page.evaluate(() => window.screenHarness.open('/notifications', {
-    course: { uid: 'builtin', type: 'predefined', title: null, startDate: new Date(2026, 2, 24, 9, 0) },
-    training: { uid: 'builtin_2', position: 2 },
-  }));
+  await page.evaluate(() =>
+    window.screenHarness.open('/notifications', {
+      course: { uid: 'builtin', type: 'predefined', title: null, startDate: new Date(2026, 2, 24, 9, 0) },
+      training: { uid: 'builtin_2', position: 2 },
+    }),
+  );
   return { context, page };
 }
 
@@ -40,7 +49,7 @@ const dateRow = (page: Page) => page.getByRole('button', { name: /^Date / });
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Date' });
 
 describe('the reminder date calendar', () => {
-  test('a later day chosen and saved is the reminder\'s date at its time; days before today cannot be chosen', async () => {
+  test("a later day chosen and saved is the reminder's date at its time; days before today cannot be chosen", async () => {
     const { context, page } = await open();
     await expect.poll(() => dateRow(page).textContent()).toBe('26.03.26');
     await dateRow(page).click();
@@ -49,7 +58,9 @@ describe('the reminder date calendar', () => {
     await expect(dialog(page).getByRole('button', { name: 'February 2026' }).count()).resolves.toBe(0);
     await expect(dialog(page).getByRole('button', { name: 'March 24, 2026' }).count()).resolves.toBe(0);
     await expect(dialog(page).locator('[aria-disabled="true"]').count()).resolves.toBe(24);
-    await expect(dialog(page).getByRole('button', { name: 'March 26, 2026' }).getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(
+      dialog(page).getByRole('button', { name: 'March 26, 2026' }).getAttribute('aria-pressed'),
+    ).resolves.toBe('true');
     await settled(page);
     await page.screenshot({ path: join(shots, 'reminder-date-light.png') });
     await expectAccessible(page, 'the reminder date calendar');
@@ -63,9 +74,9 @@ describe('the reminder date calendar', () => {
     await expect.poll(() => dateRow(page).textContent()).toBe('02.04.26');
     await page.getByRole('button', { name: 'Save' }).click();
     // 2 April at 09:00 in Berlin (summer time).
-    await expect.poll(() => page.evaluate(() => window.reminderDates())).toEqual([
-      { title: expect.any(String), type: 'courseTraining', startDate: '2026-04-02T07:00:00.000Z' },
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => window.reminderDates()))
+      .toEqual([{ title: expect.any(String), type: 'courseTraining', startDate: '2026-04-02T07:00:00.000Z' }]);
     await context.close();
   });
 

@@ -12,7 +12,9 @@ const setup = useTestBrowser({ shots: shots });
 async function openHarness(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error));
-  page.on('console', (message) => { if (message.type() === 'error' || message.type() === 'warning') console.error('console:', message.text()); });
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') console.error('console:', message.text());
+  });
   await page.goto(new URL('e2e/harness/reminders.html', inject('appUrl')).href);
   await page.waitForFunction(() => window.remindersHarness?.ready(), undefined, { timeout: 20_000 });
   await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 20_000 });
@@ -27,7 +29,11 @@ async function openHarness(context: BrowserContext): Promise<Page> {
 const scheduled = (page: Page) => page.evaluate(() => window.remindersHarness.scheduled());
 
 test('asks for the permission, shows a due reminder at its time through the service worker, and a tap opens its route', async () => {
-  const context = await setup.browser.newContext({ viewport: phoneViewport, locale: 'en-US', timezoneId: 'Europe/Berlin' });
+  const context = await setup.browser.newContext({
+    viewport: phoneViewport,
+    locale: 'en-US',
+    timezoneId: 'Europe/Berlin',
+  });
   const page = await openHarness(context);
   // The service worker installs on real time; then the clock is set to Wednesday 25 March 2026, 11:00 in Berlin.
   await expect.poll(() => page.evaluate(() => window.remindersHarness.workerReady()), { timeout: 30_000 }).toBe(true);
@@ -60,10 +66,16 @@ test('asks for the permission, shows a due reminder at its time through the serv
   await page.getByRole('switch', { name: 'Quick legs' }).click();
   await expect.poll(async () => (await scheduled(page)).length, { timeout: 20_000 }).toBe(20);
   const first = (await scheduled(page))[0]!;
-  expect([first.title, first.body, new Date(first.timeMs).toISOString()]).toEqual(['Workout waiting!', 'Quick legs', '2026-03-25T10:05:00.000Z']);
+  expect([first.title, first.body, new Date(first.timeMs).toISOString()]).toEqual([
+    'Workout waiting!',
+    'Quick legs',
+    '2026-03-25T10:05:00.000Z',
+  ]);
   expect(await page.evaluate(() => window.remindersHarness.shown())).toEqual([]);
   await page.clock.runFor(5 * 60_000);
-  await expect.poll(() => page.evaluate(() => window.remindersHarness.shown())).toEqual([{ title: 'Workout waiting!', body: 'Quick legs', tag: String(first.id) }]);
+  await expect
+    .poll(() => page.evaluate(() => window.remindersHarness.shown()))
+    .toEqual([{ title: 'Workout waiting!', body: 'Quick legs', tag: String(first.id) }]);
   expect((await scheduled(page)).length).toBe(19);
 
   // The tap reaches the service worker, which hands it to the open page: the app goes to the main screen.
@@ -86,8 +98,15 @@ test('asks for the permission, shows a due reminder at its time through the serv
 });
 
 test('shows the permission dialogs in dark and right-to-left', async () => {
-  for (const [name, options] of [['dark', { colorScheme: 'dark' as const, locale: 'en-US' }], ['rtl', { locale: 'ar-EG' }]] as const) {
-    const context = await setup.browser.newContext({ viewport: phoneViewport, timezoneId: 'Europe/Berlin', ...options });
+  for (const [name, options] of [
+    ['dark', { colorScheme: 'dark' as const, locale: 'en-US' }],
+    ['rtl', { locale: 'ar-EG' }],
+  ] as const) {
+    const context = await setup.browser.newContext({
+      viewport: phoneViewport,
+      timezoneId: 'Europe/Berlin',
+      ...options,
+    });
     await context.clock.install({ time: new Date('2026-03-25T10:00:00Z') });
     const page = await openHarness(context);
     await page.evaluate(() => window.remindersHarness.open('/notifications'));

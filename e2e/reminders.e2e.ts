@@ -30,13 +30,25 @@ async function seed({ services, settings, features }: ScreenSeedContext, data: u
   const { training, reminders } = features;
   const now = new Date();
   const courses = services.current.get(training.CourseRepository);
-  await courses.save(new training.Course({ uid: 'c1', created: now, title: 'Evening legs', type: 'custom', level: 'low' }));
-  await services.current.get(training.TrainingRepository).save(new training.Training({ uid: 'c1_0', created: now, level: 'low', position: 0 }), 'c1');
+  await courses.save(
+    new training.Course({ uid: 'c1', created: now, title: 'Evening legs', type: 'custom', level: 'low' }),
+  );
+  await services.current
+    .get(training.TrainingRepository)
+    .save(new training.Training({ uid: 'c1_0', created: now, level: 'low', position: 0 }), 'c1');
   await services.current.get(training.EntityLinkRepository).link('trainingCourse', 'c1', 'training', 'c1_0');
   if (withReminder) {
-    await services.current.get(reminders.ReminderRepository).save(new reminders.Reminding({
-      uid: 'seeded', created: now, title: 'Morning stretch', startDate: new Date(2026, 2, 25, 8, 30), days: '1,3,5', type: 'custom', enabled: true,
-    }));
+    await services.current.get(reminders.ReminderRepository).save(
+      new reminders.Reminding({
+        uid: 'seeded',
+        created: now,
+        title: 'Morning stretch',
+        startDate: new Date(2026, 2, 25, 8, 30),
+        days: '1,3,5',
+        type: 'custom',
+        enabled: true,
+      }),
+    );
   }
   const notifications = services.current.lookup(reminders.RemindersStores.notifications);
   const data2 = services.current.lookup(reminders.RemindersStores.notificationData);
@@ -48,8 +60,15 @@ async function seed({ services, settings, features }: ScreenSeedContext, data: u
   };
 }
 
-async function open(options: { colorScheme?: 'light' | 'dark'; locale?: string; withReminder?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await setup.browser.newContext({ viewport: phoneViewport, colorScheme: options.colorScheme ?? 'light', locale: options.locale ?? 'en-US', timezoneId: 'Europe/Berlin' });
+async function open(
+  options: { colorScheme?: 'light' | 'dark'; locale?: string; withReminder?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await setup.browser.newContext({
+    viewport: phoneViewport,
+    colorScheme: options.colorScheme ?? 'light',
+    locale: options.locale ?? 'en-US',
+    timezoneId: 'Europe/Berlin',
+  });
   // Wednesday 25 March 2026, 11:00 in Berlin.
   await context.clock.install({ time: new Date('2026-03-25T10:00:00Z') });
   const page = await openApp(context, { seed, seedData: { withReminder: options.withReminder ?? false } });
@@ -59,8 +78,14 @@ async function open(options: { colorScheme?: 'light' | 'dark'; locale?: string; 
 
 /** The come-back alerts the main screen plans beside the reminders (their English titles). */
 const comeBackTitles = new Set([
-  "Haven't you forgotten something?", 'Just a few minutes of fitness...', 'Come back to sport', 'Feel happier!',
-  "Don't give up!", 'The body of your dreams is possible!', 'Find time for yourself', 'Lose weight easily!',
+  "Haven't you forgotten something?",
+  'Just a few minutes of fitness...',
+  'Come back to sport',
+  'Feel happier!',
+  "Don't give up!",
+  'The body of your dreams is possible!',
+  'Find time for yourself',
+  'Lose weight easily!',
 ]);
 /** The scheduled reminder notifications, without the come-back alerts (which stay as they are). */
 const scheduled = async (page: Page) => {
@@ -81,7 +106,9 @@ describe('the reminders screen', () => {
     // A weekly reminder from the list, on Monday and Wednesday at 08:30.
     await page.getByRole('button', { name: 'Notification name' }).click();
     await page.getByLabel('Notification name').fill('Morning stretch');
-    await expect.poll(() => page.getByRole('button', { name: 'WED', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() => page.getByRole('button', { name: 'WED', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
     await page.getByRole('button', { name: 'MON', exact: true }).click();
     await page.getByLabel('Time', { exact: true }).fill('08:30');
     await settled(page);
@@ -93,20 +120,33 @@ describe('the reminders screen', () => {
     await expect(row.locator('.reminder-time').textContent()).resolves.toBe('08:30');
     await expect(row.locator('.reminder-days').textContent()).resolves.toBe('Mon, Wed');
     await expect.poll(async () => (await scheduled(page)).length).toBe(40);
-    expect(new Set((await scheduled(page)).map((n) => new Date(n.timeMs).toISOString().slice(11, 16)))).toEqual(new Set(['06:30']));
+    expect(new Set((await scheduled(page)).map((n) => new Date(n.timeMs).toISOString().slice(11, 16)))).toEqual(
+      new Set(['06:30']),
+    );
 
     // The custom training's own reminder, from its course: the editor starts with its title and today's day.
-    await page.evaluate(() => window.screenHarness.open('/notifications', { course: { uid: 'c1', type: 'custom', title: 'Evening legs', startDate: null }, training: { uid: 'c1_0', position: 0 } }));
+    await page.evaluate(() =>
+      window.screenHarness.open('/notifications', {
+        course: { uid: 'c1', type: 'custom', title: 'Evening legs', startDate: null },
+        training: { uid: 'c1_0', position: 0 },
+      }),
+    );
     await expect.poll(() => page.getByLabel('Notification name').last().inputValue()).toBe('Evening legs');
     await page.getByRole('button', { name: 'Save' }).last().click();
     await expect.poll(() => page.evaluate(() => window.screenHarness.stackNames())).toEqual(['/', '/notifications']);
 
     // Opening the list again reads, and writes nothing.
     await page.getByRole('button', { name: 'Cancel' }).click();
-    const before = await page.evaluate(async () => JSON.stringify([await window.reminderProbe.reminders(), await window.reminderProbe.links()]));
+    const before = await page.evaluate(async () =>
+      JSON.stringify([await window.reminderProbe.reminders(), await window.reminderProbe.links()]),
+    );
     await openRoute(page, '/notifications');
     await page.locator('.reminder-row', { hasText: 'Evening legs' }).waitFor();
-    expect(await page.evaluate(async () => JSON.stringify([await window.reminderProbe.reminders(), await window.reminderProbe.links()]))).toBe(before);
+    expect(
+      await page.evaluate(async () =>
+        JSON.stringify([await window.reminderProbe.reminders(), await window.reminderProbe.links()]),
+      ),
+    ).toBe(before);
     await expect.poll(() => page.locator('.reminder-row').count()).toBe(2);
 
     // Off: only the training's reminder stays scheduled (20 Wednesdays).
@@ -139,7 +179,12 @@ describe('the reminders screen', () => {
     await settled(page);
     await shot(page, `list-${name}`);
     await expectAccessible(page, `the reminders list (${name})`);
-    await expectContrast(page.locator('.reminder-row [data-asset="assets/icons/clear.svg"]').first(), 3, `the delete icon (${name})`, 'fill');
+    await expectContrast(
+      page.locator('.reminder-row [data-asset="assets/icons/clear.svg"]').first(),
+      3,
+      `the delete icon (${name})`,
+      'fill',
+    );
     await page.locator('.reminder-row button').first().click();
     await page.locator('.reminder-editor').waitFor();
     await settled(page);

@@ -22,7 +22,11 @@ describe('the screen-test page', () => {
     const page = await openApp(context, {
       seed: async ({ services, settings, features }, data) => {
         await settings.markInitialized();
-        const course = features.training.Course.initPredefined('seeded-course', 'medium', new Date((data as { at: number }).at));
+        const course = features.training.Course.initPredefined(
+          'seeded-course',
+          'medium',
+          new Date((data as { at: number }).at),
+        );
         await services.current.get(features.training.CourseRepository).save(course);
       },
       seedData: { at: start },
@@ -40,13 +44,21 @@ describe('the screen-test page', () => {
     expect(JSON.stringify(recorded.analytics)).toContain('/demo/kit');
     expect(recorded).toMatchObject({ spoken: [], sound: [], wakeLock: [], shared: [], opened: [] });
     // The only notifications are the come-back alerts the main screen plans.
-    const comeBack = ["Haven't you forgotten something?", 'Just a few minutes of fitness...', 'Come back to sport', 'Feel happier!',
-      "Don't give up!", 'The body of your dreams is possible!', 'Find time for yourself', 'Lose weight easily!'];
+    const comeBack = [
+      "Haven't you forgotten something?",
+      'Just a few minutes of fitness...',
+      'Come back to sport',
+      'Feel happier!',
+      "Don't give up!",
+      'The body of your dreams is possible!',
+      'Find time for yourself',
+      'Lose weight easily!',
+    ];
     expect(recorded.notifications.filter((notification) => !comeBack.includes(notification.title))).toEqual([]);
     await context.close();
   });
 
-  test('the exercise figures move only as Playwright\'s clock moves the app\'s clock', async () => {
+  test("the exercise figures move only as Playwright's clock moves the app's clock", async () => {
     const context = await browser.newContext({ viewport: phoneViewport });
     await context.clock.install({ time: new Date('2024-03-05T08:30:00Z') });
     const page = await openApp(context);

@@ -20,11 +20,15 @@ export interface OpenAppOptions {
 export async function openApp(context: BrowserContext, options: OpenAppOptions = {}): Promise<Page> {
   const page = await context.newPage();
   if (options.seed) {
-    await page.addInitScript(({ source, data }) => {
-      // The seed's text becomes a function of the page; it sees nothing of the test's scope.
-      const seed = new Function(`return (${source})`)() as (context: unknown, data: unknown) => Promise<void>;
-      (window as unknown as { screenSeed: (context: unknown) => Promise<void> }).screenSeed = (seedContext) => seed(seedContext, data);
-    }, { source: options.seed.toString(), data: options.seedData ?? null });
+    await page.addInitScript(
+      ({ source, data }) => {
+        // The seed's text becomes a function of the page; it sees nothing of the test's scope.
+        const seed = new Function(`return (${source})`)() as (context: unknown, data: unknown) => Promise<void>;
+        (window as unknown as { screenSeed: (context: unknown) => Promise<void> }).screenSeed = (seedContext) =>
+          seed(seedContext, data);
+      },
+      { source: options.seed.toString(), data: options.seedData ?? null },
+    );
   }
   await page.goto(new URL('e2e/harness/screen.html', inject('appUrl')).href);
   await page.waitForFunction(() => window.screenHarness?.ready(), undefined, { timeout: 20_000 });
@@ -39,5 +43,5 @@ export async function openRoute(page: Page, name: string): Promise<void> {
 
 /** Stops the page's clock just after its time now: from here on it moves only as the test moves it. */
 export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => window.screenHarness.clockNow()) + 100);
+  await page.clock.pauseAt((await page.evaluate(() => window.screenHarness.clockNow())) + 100);
 }

@@ -23,7 +23,8 @@ async function open(context: BrowserContext, address: string): Promise<Page> {
   return page;
 }
 
-const startPage = (page: Page) => page.locator('.navigator-page[data-route="auth"]').waitFor({ state: 'attached', timeout: 20_000 });
+const startPage = (page: Page) =>
+  page.locator('.navigator-page[data-route="auth"]').waitFor({ state: 'attached', timeout: 20_000 });
 
 const rgb = (argb: Argb) => `rgb(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff})`;
 
@@ -47,7 +48,9 @@ async function waitingLook(page: Page) {
 
 /** Closes the first tab; the second must show the start page in the same document (no reload). */
 async function takesOver(first: Page, second: Page): Promise<void> {
-  await second.evaluate(() => { (window as unknown as { sameDocument: boolean }).sameDocument = true; });
+  await second.evaluate(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+  });
   await first.close();
   await startPage(second);
   await second.locator('[data-testid="storage-page"]').waitFor({ state: 'detached', timeout: 10_000 });
@@ -56,9 +59,13 @@ async function takesOver(first: Page, second: Page): Promise<void> {
 }
 
 describe('a second tab of the app', () => {
-  test('waits in the app\'s colours and the browser\'s language, then takes over when the first tab closes', async () => {
+  test("waits in the app's colours and the browser's language, then takes over when the first tab closes", async () => {
     const texts = await loadAppTexts(parseLocale('de'));
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE', colorScheme: 'light' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'de-DE',
+      colorScheme: 'light',
+    });
     try {
       const first = await open(context, inject('appUrl'));
       await startPage(first);
@@ -78,7 +85,11 @@ describe('a second tab of the app', () => {
 
   test('speaks the language and shows the theme the user chose in the first tab', async () => {
     const texts = await loadAppTexts(parseLocale('ar'));
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE', colorScheme: 'light' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'de-DE',
+      colorScheme: 'light',
+    });
     try {
       const first = await open(context, new URL('e2e/harness/look.html', inject('appUrl')).href);
       await first.locator('[data-testid="choices"]').waitFor({ timeout: 20_000 });

@@ -21,11 +21,15 @@ afterAll(async () => {
 
 /** The web adapter and its port's error as one script the page can evaluate. */
 function adapterScript(): string {
-  return ['secure-storage.ts', 'web.ts'].map((file) => {
-    const source = readFileSync(new URL(`../src/platform/secure-storage/${file}`, import.meta.url), 'utf8');
-    const { outputText } = ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext } });
-    return outputText.replace(/^import .*$/gm, '').replace(/^export /gm, '');
-  }).join('\n');
+  return ['secure-storage.ts', 'web.ts']
+    .map((file) => {
+      const source = readFileSync(new URL(`../src/platform/secure-storage/${file}`, import.meta.url), 'utf8');
+      const { outputText } = ts.transpileModule(source, {
+        compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
+      });
+      return outputText.replace(/^import .*$/gm, '').replace(/^export /gm, '');
+    })
+    .join('\n');
 }
 
 /** A loopback port that nothing listens on (connections to it are refused). */
@@ -38,16 +42,21 @@ async function closedPort(): Promise<number> {
 }
 
 async function inPage<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(async ([script, code]) => {
-    const WebSecureStorage = new Function(`${script}\nreturn WebSecureStorage;`)();
-    return new Function('WebSecureStorage', `return (async () => { ${code} })();`)(WebSecureStorage);
-  }, [adapterScript(), body] as const) as Promise<T>;
+  return page.evaluate(
+    async ([script, code]) => {
+      const WebSecureStorage = new Function(`${script}\nreturn WebSecureStorage;`)();
+      return new Function('WebSecureStorage', `return (async () => { ${code} })();`)(WebSecureStorage);
+    },
+    [adapterScript(), body] as const,
+  ) as Promise<T>;
 }
 
 test('secure storage keeps values encrypted in IndexedDB across page loads', async () => {
   const page = await browser.newPage();
   await page.goto(inject('appUrl'));
-  const written = await inPage<{ read: string | null; extractable: boolean; plainAtRest: boolean }>(page, `
+  const written = await inPage<{ read: string | null; extractable: boolean; plainAtRest: boolean }>(
+    page,
+    `
     const storage = new WebSecureStorage();
     await storage.write('ru.tavlo.remote.refreshToken', 'refresh-secret-1');
     const read = await storage.read('ru.tavlo.remote.refreshToken');
@@ -66,16 +75,20 @@ test('secure storage keeps values encrypted in IndexedDB across page loads', asy
     db.close();
     const atRest = new TextDecoder().decode(sealed.data);
     return { read, extractable: key.extractable, plainAtRest: atRest.includes('refresh-secret') };
-  `);
+  `,
+  );
   expect(written).toEqual({ read: 'refresh-secret-1', extractable: false, plainAtRest: false });
 
   await page.reload();
-  const afterReload = await inPage<[string | null, string | null]>(page, `
+  const afterReload = await inPage<[string | null, string | null]>(
+    page,
+    `
     const storage = new WebSecureStorage();
     const kept = await storage.read('ru.tavlo.remote.refreshToken');
     await storage.delete('ru.tavlo.remote.refreshToken');
     return [kept, await storage.read('ru.tavlo.remote.refreshToken')];
-  `);
+  `,
+  );
   expect(afterReload).toEqual(['refresh-secret-1', null]);
   await page.close();
 });
@@ -84,7 +97,9 @@ test('a value whose ciphertext changed is removed and then reads as absent', asy
   const page = await browser.newPage();
   await page.goto(inject('appUrl'));
   // Keys of the test's own: the app started on this page reads and writes its stored credentials meanwhile.
-  const outcome = await inPage<{ first: string; second: string | null; kept: string | null }>(page, `
+  const outcome = await inPage<{ first: string; second: string | null; kept: string | null }>(
+    page,
+    `
     const storage = new WebSecureStorage();
     await storage.write('test.secret', 'access-secret-1');
     await storage.write('test.kept', 'id-1');
@@ -112,7 +127,8 @@ test('a value whose ciphertext changed is removed and then reads as absent', asy
     const kept = await reopened.read('test.kept');
     await reopened.delete('test.kept');
     return { first, second, kept };
-  `);
+  `,
+  );
   expect(outcome).toEqual({
     first: 'SecureValueUnreadableError: The stored value of "test.secret" could not be read back and was removed',
     second: null,
@@ -124,19 +140,34 @@ test('a value whose ciphertext changed is removed and then reads as absent', asy
 test('a failed fetch in the browser is a bare TypeError, mapped to "Network" 8', async () => {
   const page = await browser.newPage();
   await page.goto(inject('appUrl'));
-  const failure = await page.evaluate(async (address) => {
-    try {
-      await fetch(address);
-      return null;
-    } catch (error) {
-      const e = error as Error & { code?: unknown };
-      return { name: e.name, message: e.message, code: e.code ?? null, cause: e.cause === undefined ? null : String(e.cause) };
-    }
-  }, `http://127.0.0.1:${await closedPort()}/api/v1/ping`);
+  const failure = await page.evaluate(
+    async (address) => {
+      try {
+        await fetch(address);
+        return null;
+      } catch (error) {
+        const e = error as Error & { code?: unknown };
+        return {
+          name: e.name,
+          message: e.message,
+          code: e.code ?? null,
+          cause: e.cause === undefined ? null : String(e.cause),
+        };
+      }
+    },
+    `http://127.0.0.1:${await closedPort()}/api/v1/ping`,
+  );
   expect(failure).toMatchObject({ name: 'TypeError', code: null, cause: null });
   const request = {
-    method: 'GET' as const, path: 'ping', query: null, body: undefined, headers: new HeaderMap(),
-    connectTimeoutMs: 1, sendTimeoutMs: 1, receiveTimeoutMs: 1, signal: null,
+    method: 'GET' as const,
+    path: 'ping',
+    query: null,
+    body: undefined,
+    headers: new HeaderMap(),
+    connectTimeoutMs: 1,
+    sendTimeoutMs: 1,
+    receiveTimeoutMs: 1,
+    signal: null,
   };
   const classified = classifyFetchFailure(new TypeError(failure?.message), request);
   expect(classified.kind).toBe('connectionError');

@@ -19,7 +19,10 @@ afterAll(async () => {
 });
 
 /** Runs with the harness page open in a fresh profile, which is closed afterwards. */
-async function withHarness(query: Record<string, string>, run: (page: Page, context: BrowserContext) => Promise<void>): Promise<void> {
+async function withHarness(
+  query: Record<string, string>,
+  run: (page: Page, context: BrowserContext) => Promise<void>,
+): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   try {
     const page = await context.newPage();
@@ -46,25 +49,53 @@ async function topPage(page: Page, name: string) {
   return top;
 }
 
-type Argument = { transition?: 'fade' | 'fastFade' | 'fromLeft' | 'fromRight'; text?: string; list?: true; record?: object };
+type Argument = {
+  transition?: 'fade' | 'fastFade' | 'fromLeft' | 'fromRight';
+  text?: string;
+  list?: true;
+  record?: object;
+};
 
 /** The routes whose argument record chooses the transition, and the one that comes in almost at once. */
 const slidingRoutes = [
-  '/myParameters', '/myProfile', '/notifications', '/periodMeasurement', '/training/prep/',
-  '/training/exercise/performing', '/training/exerciseStretching/performing', '/training/exerciseWarmup/performing',
+  '/myParameters',
+  '/myProfile',
+  '/notifications',
+  '/periodMeasurement',
+  '/training/prep/',
+  '/training/exercise/performing',
+  '/training/exerciseStretching/performing',
+  '/training/exerciseWarmup/performing',
 ];
 const fastRoute = '/training/exercise/rest';
 const ownerArgumentRoutes = ['/notifications'];
 /** The arguments of the routes that check theirs; every other route is opened with a left slide. */
 const samples: Record<string, Argument> = {
-  '/trainingCourse': { text: 'uid-1' }, '/customTraining/edit/add': { list: true }, '/customTraining': { record: { courseUid: 'c', startsFromPrep: false } }, '/auth/recoveryPassword': { record: { resetCode: 'a'.repeat(43), email: null } },
+  '/trainingCourse': { text: 'uid-1' },
+  '/customTraining/edit/add': { list: true },
+  '/customTraining': { record: { courseUid: 'c', startsFromPrep: false } },
+  '/auth/recoveryPassword': { record: { resetCode: 'a'.repeat(43), email: null } },
 };
 
 /** Opens a name and checks the page on top and its transition; back to the first page after. */
-async function opens(page: Page, name: string, argument: Argument | undefined, transition: string, hasPage: boolean): Promise<void> {
+async function opens(
+  page: Page,
+  name: string,
+  argument: Argument | undefined,
+  transition: string,
+  hasPage: boolean,
+): Promise<void> {
   const before = (await page.evaluate(() => window.shellHarness.pushed())).length;
-  await expect(page.evaluate(([n, a]) => window.shellHarness.push(n, a), [name, argument] as const), name).resolves.toBeNull();
-  await expect.poll(async () => (await page.evaluate(() => window.shellHarness.pushed())).slice(before).find((entry) => entry.name === name)?.transition)
+  await expect(
+    page.evaluate(([n, a]) => window.shellHarness.push(n, a), [name, argument] as const),
+    name,
+  ).resolves.toBeNull();
+  await expect
+    .poll(
+      async () =>
+        (await page.evaluate(() => window.shellHarness.pushed())).slice(before).find((entry) => entry.name === name)
+          ?.transition,
+    )
     .toBe(transition);
   if (hasPage) {
     // A built page comes in its own chunk and is no placeholder. (Without the app's layers and a
@@ -83,7 +114,9 @@ describe('shell in the browser', () => {
   test('every route of the route table opens its page with its transition; page-less and unknown names are refused', async () => {
     await withHarness({ developer: '1' }, async (page) => {
       const table = await page.evaluate(() => window.shellHarness.routeTable());
-      expect(table.routes.map((route) => route.name)).toEqual(expect.arrayContaining([...slidingRoutes, fastRoute, '/', 'auth', '/demo']));
+      expect(table.routes.map((route) => route.name)).toEqual(
+        expect.arrayContaining([...slidingRoutes, fastRoute, '/', 'auth', '/demo']),
+      );
       for (const { name, hasPage } of table.routes) {
         // The reminders page takes its owner, not a transition record: it comes in from the right.
         if (ownerArgumentRoutes.includes(name)) {
@@ -96,13 +129,19 @@ describe('shell in the browser', () => {
         // Without an argument record a sliding route comes in from the right.
         if (slidingRoutes.includes(name)) await opens(page, name, undefined, 'fromRight', hasPage);
       }
-      const refused = await page.evaluate(async (names) => {
-        const errors: Array<string | null> = [];
-        for (const name of names) errors.push(await window.shellHarness.push(name));
-        return errors;
-      }, [...table.pageless, '/nowhere', '']);
+      const refused = await page.evaluate(
+        async (names) => {
+          const errors: Array<string | null> = [];
+          for (const name of names) errors.push(await window.shellHarness.push(name));
+          return errors;
+        },
+        [...table.pageless, '/nowhere', ''],
+      );
       expect(refused).toEqual([
-        ...table.pageless.map((name) => `RouteWithoutPageError: Route without a page: ${name}; its caller opens it with a page route of its own`),
+        ...table.pageless.map(
+          (name) =>
+            `RouteWithoutPageError: Route without a page: ${name}; its caller opens it with a page route of its own`,
+        ),
         'UnknownRouteError: Unknown route: /nowhere',
         'UnknownRouteError: Unknown route: ',
       ]);
@@ -113,7 +152,9 @@ describe('shell in the browser', () => {
 
   test('the shipped configuration has no developer routes', async () => {
     await withHarness({}, async (page) => {
-      expect(await page.evaluate(() => window.shellHarness.push('/demo'))).toBe('UnknownRouteError: Unknown route: /demo');
+      expect(await page.evaluate(() => window.shellHarness.push('/demo'))).toBe(
+        'UnknownRouteError: Unknown route: /demo',
+      );
     });
   });
 
@@ -133,18 +174,24 @@ describe('shell in the browser', () => {
       await page.evaluate(() => window.shellHarness.releaseFirstLink());
       await expect.poll(recorded).toEqual(['/history', '/stat', '/calendar']);
       await topPage(page, '/calendar');
-      expect(await page.evaluate(() => window.shellHarness.stackNames())).toEqual(['/', '/history', '/stat', '/calendar']);
+      expect(await page.evaluate(() => window.shellHarness.stackNames())).toEqual([
+        '/',
+        '/history',
+        '/stat',
+        '/calendar',
+      ]);
     });
   });
 
   test('a page hidden for 21 seconds reloads the signed-in account when shown again, 19 seconds does not', async () => {
     await withHarness({}, async (page) => {
-      const refreshesAfter = (ms: number) => page.evaluate(async (away) => {
-        window.shellHarness.setVisibility('hidden');
-        await window.shellHarness.advance(away);
-        window.shellHarness.setVisibility('visible');
-        return window.shellHarness.recorded().refreshes;
-      }, ms);
+      const refreshesAfter = (ms: number) =>
+        page.evaluate(async (away) => {
+          window.shellHarness.setVisibility('hidden');
+          await window.shellHarness.advance(away);
+          window.shellHarness.setVisibility('visible');
+          return window.shellHarness.recorded().refreshes;
+        }, ms);
       expect(await refreshesAfter(19_000)).toBe(0);
       expect(await refreshesAfter(21_000)).toBe(1);
     });
@@ -185,11 +232,14 @@ describe('shell in the browser', () => {
       const firstClientId = await page.evaluate(() => window.appHarness.clientId());
       expect(firstClientId).toEqual(expect.any(String));
       await page.evaluate(() => window.appHarness.setSetting('cleanerMarker', 'kept?'));
-      expect(await page.evaluate(() => window.appHarness.localSettings())).toMatchObject({ cleanerMarker: 'kept?', appLaunchCount: 1 });
+      expect(await page.evaluate(() => window.appHarness.localSettings())).toMatchObject({
+        cleanerMarker: 'kept?',
+        appLaunchCount: 1,
+      });
 
       await expectAccessible(page, 'the data cleaner page');
       await entry.getByRole('button', { name: 'Delete all the data' }).click();
-      await expectAccessible(page, 'the data cleaner\'s question');
+      await expectAccessible(page, "the data cleaner's question");
       await page.getByRole('button', { name: 'Yes', exact: true }).click();
 
       await expect.poll(() => entry.getAttribute('data-instance'), { timeout: 15_000 }).not.toBe(before);

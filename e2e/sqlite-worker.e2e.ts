@@ -70,7 +70,9 @@ describe('SQLite in the browser worker', () => {
       await first.reload();
       await first.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
       expect(await first.evaluate(() => window.sqliteHarness.journalMode())).toBe('wal');
-      expect(await first.evaluate(() => window.sqliteHarness.readSettings())).toMatchObject({ note: { type: 'string', value: 'after the switch' } });
+      expect(await first.evaluate(() => window.sqliteHarness.readSettings())).toMatchObject({
+        note: { type: 'string', value: 'after the switch' },
+      });
     } finally {
       await fresh.close();
     }
@@ -78,8 +80,12 @@ describe('SQLite in the browser worker', () => {
 
   it('a second tab is told the app is open elsewhere and changes nothing', async () => {
     const second = await openHarness(context);
-    expect(await second.evaluate(() => window.sqliteHarness.claim())).toMatch(/^DatabaseInUseError: .*open in another tab/);
-    expect(await page.evaluate(() => window.sqliteHarness.readSettings())).toMatchObject({ note: { value: 'written before the reload' } });
+    expect(await second.evaluate(() => window.sqliteHarness.claim())).toMatch(
+      /^DatabaseInUseError: .*open in another tab/,
+    );
+    expect(await page.evaluate(() => window.sqliteHarness.readSettings())).toMatchObject({
+      note: { value: 'written before the reload' },
+    });
     await second.close();
   });
 });

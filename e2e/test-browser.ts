@@ -46,12 +46,18 @@ export function useTestBrowser(options: TestBrowserOptions = {}): TestBrowser {
  * after them. The server's settings may be a function, for settings known only in the hook (the
  * app's address).
  */
-export function useTestBrowserAndServer(settings: LocalServerOptions | (() => LocalServerOptions) = {}, options: TestBrowserOptions = {}): TestBrowserAndServer {
+export function useTestBrowserAndServer(
+  settings: LocalServerOptions | (() => LocalServerOptions) = {},
+  options: TestBrowserOptions = {},
+): TestBrowserAndServer {
   let browser: Browser | undefined;
   let server: LocalServer | undefined;
   beforeAll(async () => {
     if (options.shots !== undefined) mkdirSync(options.shots, { recursive: true });
-    [browser, server] = await Promise.all([launchChromium(), startLocalServer(typeof settings === 'function' ? settings() : settings)]);
+    [browser, server] = await Promise.all([
+      launchChromium(),
+      startLocalServer(typeof settings === 'function' ? settings() : settings),
+    ]);
   });
   afterAll(async () => {
     await browser?.close();

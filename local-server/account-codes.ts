@@ -33,7 +33,10 @@ export type CodeRefusal = 'unknown' | 'used' | 'expired';
  * expires; a new code of the same purpose for a user ends the older ones.
  */
 export class AccountCodes {
-  constructor(private readonly db: ServerDatabase, private readonly now: () => number) {
+  constructor(
+    private readonly db: ServerDatabase,
+    private readonly now: () => number,
+  ) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS account_codes (
         code_hash TEXT PRIMARY KEY,
@@ -48,18 +51,23 @@ export class AccountCodes {
 
   /** A new code for the user; the user's earlier codes of that purpose are used up. */
   issue(purpose: CodePurpose, owner: CodeOwner): string {
-    const code = purpose === 'removeProfile'
-      ? String(randomInt(0, 1_000_000)).padStart(6, '0')
-      : randomBytes(32).toString('base64url');
+    const code =
+      purpose === 'removeProfile'
+        ? String(randomInt(0, 1_000_000)).padStart(6, '0')
+        : randomBytes(32).toString('base64url');
     this.db.prepare('UPDATE account_codes SET used = 1 WHERE user_id = ? AND purpose = ?').run(owner.userId, purpose);
-    this.db.prepare('INSERT OR REPLACE INTO account_codes (code_hash, user_id, purpose, email, expires_at) VALUES (?, ?, ?, ?, ?)')
+    this.db
+      .prepare(
+        'INSERT OR REPLACE INTO account_codes (code_hash, user_id, purpose, email, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(hashCode(code), owner.userId, purpose, owner.email, this.now() + codeLifetimes[purpose]);
     return code;
   }
 
   /** The owner of a code that may still be taken, or why not; `take` also uses it up. */
   check(purpose: CodePurpose, code: string, take = false): CodeOwner | CodeRefusal {
-    const row = this.db.prepare('SELECT user_id, email, expires_at, used FROM account_codes WHERE code_hash = ? AND purpose = ?')
+    const row = this.db
+      .prepare('SELECT user_id, email, expires_at, used FROM account_codes WHERE code_hash = ? AND purpose = ?')
       .get(hashCode(code), purpose) as { user_id: number; email: string; expires_at: number; used: number } | undefined;
     if (!row) return 'unknown';
     if (row.used) return 'used';

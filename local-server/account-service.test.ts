@@ -11,7 +11,17 @@ interface Answer {
   text: string;
 }
 
-async function call(method: 'GET' | 'POST', path: string, options: { body?: unknown; raw?: string; token?: string; query?: Record<string, string>; headers?: Record<string, string> } = {}): Promise<Answer> {
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  options: {
+    body?: unknown;
+    raw?: string;
+    token?: string;
+    query?: Record<string, string>;
+    headers?: Record<string, string>;
+  } = {},
+): Promise<Answer> {
   const url = new URL(`${server.origin}/api/v1/${path}`);
   for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, value);
   const headers: Record<string, string> = { 'content-type': 'application/json', ...options.headers };
@@ -19,7 +29,11 @@ async function call(method: 'GET' | 'POST', path: string, options: { body?: unkn
   const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
   const response = await fetch(url, { method, headers, body });
   const text = await response.text();
-  return { status: response.status, json: text.startsWith('{') ? JSON.parse(text) as Record<string, unknown> : null, text };
+  return {
+    status: response.status,
+    json: text.startsWith('{') ? (JSON.parse(text) as Record<string, unknown>) : null,
+    text,
+  };
 }
 
 const errorOf = (answer: Answer) => ({ status: answer.status, domain: answer.json?.domain, code: answer.json?.code });
@@ -36,7 +50,10 @@ const keyOf = (link: string) => decodeURIComponent(link.split('/').pop() ?? '');
 
 beforeEach(async () => {
   clock = 1_800_000_000_000;
-  server = await startLocalServer({ now: () => clock, account: { geoIpCountry: 'DE', linkOrigin: 'https://svelora.app' } });
+  server = await startLocalServer({
+    now: () => clock,
+    account: { geoIpCountry: 'DE', linkOrigin: 'https://svelora.app' },
+  });
 });
 
 afterEach(async () => {
@@ -48,24 +65,45 @@ describe('account calls of the local server', () => {
     const { token } = await register('anna@example.com');
     const link = lastLink('anna@example.com');
     expect(link).toMatch(/^https:\/\/svelora\.app\/app\/confirm\/[A-Za-z0-9_-]{43}$/);
-    expect((await call('GET', 'users/profile', { token })).json).toMatchObject({ email: 'anna@example.com', emailConfirmed: false });
+    expect((await call('GET', 'users/profile', { token })).json).toMatchObject({
+      email: 'anna@example.com',
+      emailConfirmed: false,
+    });
     expect((await call('GET', 'users/confirm', { token, query: { token: keyOf(link) } })).status).toBe(200);
     expect((await call('GET', 'users/profile', { token })).json).toMatchObject({ emailConfirmed: true });
-    expect(errorOf(await call('GET', 'users/confirm', { token, query: { token: keyOf(link) } }))).toEqual({ status: 400, domain: 'User', code: 2 });
+    expect(errorOf(await call('GET', 'users/confirm', { token, query: { token: keyOf(link) } }))).toEqual({
+      status: 400,
+      domain: 'User',
+      code: 2,
+    });
   });
 
   it('recovers a password through the mailed link: the link holds once, the old sign-ins end', async () => {
     const { refresh } = await register('bea@example.com');
-    expect(errorOf(await call('POST', 'auth/requestResetPass', { body: { email: 'nobody@example.com' } }))).toEqual({ status: 404, domain: 'Global', code: 1 });
+    expect(errorOf(await call('POST', 'auth/requestResetPass', { body: { email: 'nobody@example.com' } }))).toEqual({
+      status: 404,
+      domain: 'Global',
+      code: 1,
+    });
     expect((await call('POST', 'auth/requestResetPass', { body: { email: 'BEA@example.com' } })).status).toBe(200);
     const code = keyOf(lastLink('bea@example.com'));
     expect(lastLink('bea@example.com')).toContain('/app/restore-password/');
     expect((await call('GET', 'auth/verifyResetPassToken', { query: { token: code } })).status).toBe(200);
     const reset = await call('POST', 'auth/resetPassAndLogin', { body: { newPassword: 'new-pass-2', token: code } });
     expect(reset.json).toMatchObject({ user: { email: 'bea@example.com' }, tokens: { accessTokenExpiresIn: 300 } });
-    expect(errorOf(await call('GET', 'auth/verifyResetPassToken', { query: { token: code } }))).toEqual({ status: 400, domain: 'Auth', code: 4 });
-    expect(errorOf(await call('POST', 'auth/refreshJwtToken', { body: { refreshToken: refresh } }))).toMatchObject({ status: 401, domain: 'Auth', code: 4 });
-    expect((await call('POST', 'auth/login', { body: { email: 'bea@example.com', password: 'new-pass-2' } })).status).toBe(200);
+    expect(errorOf(await call('GET', 'auth/verifyResetPassToken', { query: { token: code } }))).toEqual({
+      status: 400,
+      domain: 'Auth',
+      code: 4,
+    });
+    expect(errorOf(await call('POST', 'auth/refreshJwtToken', { body: { refreshToken: refresh } }))).toMatchObject({
+      status: 401,
+      domain: 'Auth',
+      code: 4,
+    });
+    expect(
+      (await call('POST', 'auth/login', { body: { email: 'bea@example.com', password: 'new-pass-2' } })).status,
+    ).toBe(200);
   });
 
   it('an expired recovery link is refused as expired', async () => {
@@ -73,36 +111,78 @@ describe('account calls of the local server', () => {
     await call('POST', 'auth/requestResetPass', { body: { email: 'cleo@example.com' } });
     clock += codeLifetimes.resetPassword + 1;
     const code = keyOf(lastLink('cleo@example.com'));
-    expect(errorOf(await call('GET', 'auth/verifyResetPassToken', { query: { token: code } }))).toEqual({ status: 400, domain: 'Auth', code: 5 });
-    expect(errorOf(await call('POST', 'auth/resetPassAndLogin', { body: { newPassword: 'new-pass-2', token: code } }))).toEqual({ status: 400, domain: 'Auth', code: 5 });
+    expect(errorOf(await call('GET', 'auth/verifyResetPassToken', { query: { token: code } }))).toEqual({
+      status: 400,
+      domain: 'Auth',
+      code: 5,
+    });
+    expect(
+      errorOf(await call('POST', 'auth/resetPassAndLogin', { body: { newPassword: 'new-pass-2', token: code } })),
+    ).toEqual({ status: 400, domain: 'Auth', code: 5 });
   });
 
   it('changes the e-mail (password checked, address free) and the password', async () => {
     const { token } = await register('dora@example.com');
     await register('taken@example.com');
-    expect(errorOf(await call('POST', 'auth/changeEmail', { token, body: { newEmail: 'new@example.com', password: 'wrong-1' } }))).toEqual({ status: 400, domain: 'Auth', code: 1 });
-    expect(errorOf(await call('POST', 'auth/changeEmail', { token, body: { newEmail: 'taken@example.com', password: 'secret-1' } }))).toEqual({ status: 400, domain: 'Auth', code: 2 });
-    expect((await call('POST', 'auth/changeEmail', { token, body: { newEmail: 'new@example.com', password: 'secret-1' } })).status).toBe(200);
-    expect((await call('GET', 'users/profile', { token })).json).toMatchObject({ email: 'new@example.com', emailConfirmed: false });
+    expect(
+      errorOf(
+        await call('POST', 'auth/changeEmail', { token, body: { newEmail: 'new@example.com', password: 'wrong-1' } }),
+      ),
+    ).toEqual({ status: 400, domain: 'Auth', code: 1 });
+    expect(
+      errorOf(
+        await call('POST', 'auth/changeEmail', {
+          token,
+          body: { newEmail: 'taken@example.com', password: 'secret-1' },
+        }),
+      ),
+    ).toEqual({ status: 400, domain: 'Auth', code: 2 });
+    expect(
+      (await call('POST', 'auth/changeEmail', { token, body: { newEmail: 'new@example.com', password: 'secret-1' } }))
+        .status,
+    ).toBe(200);
+    expect((await call('GET', 'users/profile', { token })).json).toMatchObject({
+      email: 'new@example.com',
+      emailConfirmed: false,
+    });
     expect(lastLink('new@example.com')).toContain('/app/confirm/');
-    expect(errorOf(await call('POST', 'auth/changepassword', { token, body: { oldPassword: 'wrong-1', newPassword: 'other-2' } }))).toEqual({ status: 400, domain: 'Auth', code: 1 });
-    expect((await call('POST', 'auth/changepassword', { token, body: { oldPassword: 'secret-1', newPassword: 'other-2' } })).status).toBe(200);
-    expect((await call('POST', 'auth/login', { body: { email: 'new@example.com', password: 'other-2' } })).status).toBe(200);
+    expect(
+      errorOf(
+        await call('POST', 'auth/changepassword', { token, body: { oldPassword: 'wrong-1', newPassword: 'other-2' } }),
+      ),
+    ).toEqual({ status: 400, domain: 'Auth', code: 1 });
+    expect(
+      (await call('POST', 'auth/changepassword', { token, body: { oldPassword: 'secret-1', newPassword: 'other-2' } }))
+        .status,
+    ).toBe(200);
+    expect((await call('POST', 'auth/login', { body: { email: 'new@example.com', password: 'other-2' } })).status).toBe(
+      200,
+    );
   });
 
   it('removes a confirmed profile only with its mailed code, with its synchronised data', async () => {
     const { token, refresh, id } = await register('eva@example.com');
     await call('GET', 'users/confirm', { token, query: { token: keyOf(lastLink('eva@example.com')) } });
-    expect(errorOf(await call('POST', 'users/removeProfile', { token, body: { code: null } }))).toEqual({ status: 400, domain: 'Global', code: 1 });
+    expect(errorOf(await call('POST', 'users/removeProfile', { token, body: { code: null } }))).toEqual({
+      status: 400,
+      domain: 'Global',
+      code: 1,
+    });
     expect((await call('GET', 'users/sendRemoveCodeEmail', { token })).status).toBe(200);
     const code = server.account.outbox.last('eva@example.com')?.code ?? '';
     expect(code).toMatch(/^\d{6}$/);
     const wrong = code === '000000' ? '111111' : '000000';
-    expect(errorOf(await call('POST', 'users/removeProfile', { token, body: { code: wrong } }))).toEqual({ status: 400, domain: 'Global', code: 1 });
+    expect(errorOf(await call('POST', 'users/removeProfile', { token, body: { code: wrong } }))).toEqual({
+      status: 400,
+      domain: 'Global',
+      code: 1,
+    });
     expect((await call('POST', 'users/removeProfile', { token, body: { code } })).status).toBe(200);
     expect(server.context.users.byId(id)).toBeNull();
     expect(errorOf(await call('GET', 'users/profile', { token }))).toMatchObject({ status: 401 });
-    expect(errorOf(await call('POST', 'auth/refreshJwtToken', { body: { refreshToken: refresh } }))).toMatchObject({ status: 401 });
+    expect(errorOf(await call('POST', 'auth/refreshJwtToken', { body: { refreshToken: refresh } }))).toMatchObject({
+      status: 401,
+    });
   });
 
   it('stops guessing of removal codes after five wrong ones', async () => {
@@ -112,54 +192,184 @@ describe('account calls of the local server', () => {
     const code = server.account.outbox.last('fay@example.com')?.code ?? '';
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await call('POST', 'users/removeProfile', { token, body: { code: wrong } });
-    expect(errorOf(await call('POST', 'users/removeProfile', { token, body: { code } }))).toEqual({ status: 429, domain: 'Global', code: 2 });
+    expect(errorOf(await call('POST', 'users/removeProfile', { token, body: { code } }))).toEqual({
+      status: 429,
+      domain: 'Global',
+      code: 2,
+    });
   });
 
   it('signs out by revoking the refresh token', async () => {
     const { refresh } = await register('gia@example.com');
     expect((await call('POST', 'auth/logout', { body: { refreshToken: refresh } })).status).toBe(200);
-    expect(errorOf(await call('POST', 'auth/refreshJwtToken', { body: { refreshToken: refresh } }))).toMatchObject({ status: 401, domain: 'Auth', code: 4 });
+    expect(errorOf(await call('POST', 'auth/refreshJwtToken', { body: { refreshToken: refresh } }))).toMatchObject({
+      status: 401,
+      domain: 'Auth',
+      code: 4,
+    });
   });
 
   it('answers the configured country, and refuses apps below the minimum version with "Auth" 8', async () => {
     expect((await call('GET', 'geoip/country')).json).toEqual({ code: 'DE' });
     server.account.minimumAppVersion = '2.1.0';
-    for (const [version, status] of [['2.0.9+7', 400], ['', 400], ['2.1.0+1', 200], ['10.0.0+1', 200]] as const) {
+    for (const [version, status] of [
+      ['2.0.9+7', 400],
+      ['', 400],
+      ['2.1.0+1', 200],
+      ['10.0.0+1', 200],
+    ] as const) {
       const answer = await call('GET', 'geoip/country', { headers: version ? { 'app-version': version } : {} });
       expect([version, answer.status, answer.json?.code]).toEqual([version, status, status === 400 ? 8 : 'DE']);
     }
   });
 
-  it('never lets one account reach another one\'s confirmation key', async () => {
+  it("never lets one account reach another one's confirmation key", async () => {
     const first = await register('hana@example.com');
     const second = await register('ines@example.com');
     const key = keyOf(lastLink('hana@example.com'));
-    expect(errorOf(await call('GET', 'users/confirm', { token: second.token, query: { token: key } }))).toEqual({ status: 400, domain: 'User', code: 1 });
+    expect(errorOf(await call('GET', 'users/confirm', { token: second.token, query: { token: key } }))).toEqual({
+      status: 400,
+      domain: 'User',
+      code: 1,
+    });
     expect((await call('GET', 'users/confirm', { token: first.token, query: { token: key } })).status).toBe(200);
-    expect((await call('GET', 'users/profile', { token: second.token })).json).toMatchObject({ email: 'ines@example.com', emailConfirmed: false });
+    expect((await call('GET', 'users/profile', { token: second.token })).json).toMatchObject({
+      email: 'ines@example.com',
+      emailConfirmed: false,
+    });
   });
 
-  it.each<[string, 'GET' | 'POST', string, { body?: unknown; raw?: string; query?: Record<string, string>; signedIn?: boolean; token?: string }, { status: number; domain?: string; code?: number }]>([
-    ['register: malformed JSON', 'POST', 'auth/register', { raw: '{"email":' }, { status: 400, domain: 'Internal', code: 4 }],
-    ['register: a number for the e-mail', 'POST', 'auth/register', { body: { email: 5, password: 'secret-1' } }, { status: 400, domain: 'Internal', code: 4 }],
-    ['register: no address', 'POST', 'auth/register', { body: { email: 'no-at-sign', password: 'secret-1' } }, { status: 400, domain: 'Internal', code: 4 }],
-    ['register: a short password', 'POST', 'auth/register', { body: { email: 'x@example.com', password: 'abc' } }, { status: 400, domain: 'Internal', code: 4 }],
-    ['register: an oversized body', 'POST', 'auth/register', { body: { email: 'x@example.com', password: 'x'.repeat(10_000) } }, { status: 413, domain: 'Internal', code: 4 }],
-    ['register: a taken address', 'POST', 'auth/register', { body: { email: 'Owner@Example.com', password: 'secret-1' } }, { status: 400, domain: 'Auth', code: 2 }],
+  it.each<
+    [
+      string,
+      'GET' | 'POST',
+      string,
+      { body?: unknown; raw?: string; query?: Record<string, string>; signedIn?: boolean; token?: string },
+      { status: number; domain?: string; code?: number },
+    ]
+  >([
+    [
+      'register: malformed JSON',
+      'POST',
+      'auth/register',
+      { raw: '{"email":' },
+      { status: 400, domain: 'Internal', code: 4 },
+    ],
+    [
+      'register: a number for the e-mail',
+      'POST',
+      'auth/register',
+      { body: { email: 5, password: 'secret-1' } },
+      { status: 400, domain: 'Internal', code: 4 },
+    ],
+    [
+      'register: no address',
+      'POST',
+      'auth/register',
+      { body: { email: 'no-at-sign', password: 'secret-1' } },
+      { status: 400, domain: 'Internal', code: 4 },
+    ],
+    [
+      'register: a short password',
+      'POST',
+      'auth/register',
+      { body: { email: 'x@example.com', password: 'abc' } },
+      { status: 400, domain: 'Internal', code: 4 },
+    ],
+    [
+      'register: an oversized body',
+      'POST',
+      'auth/register',
+      { body: { email: 'x@example.com', password: 'x'.repeat(10_000) } },
+      { status: 413, domain: 'Internal', code: 4 },
+    ],
+    [
+      'register: a taken address',
+      'POST',
+      'auth/register',
+      { body: { email: 'Owner@Example.com', password: 'secret-1' } },
+      { status: 400, domain: 'Auth', code: 2 },
+    ],
     ['logout: no token', 'POST', 'auth/logout', { body: {} }, { status: 400, domain: 'Internal', code: 4 }],
-    ['reset request: an array body', 'POST', 'auth/requestResetPass', { raw: '[1,2]' }, { status: 400, domain: 'Internal', code: 4 }],
+    [
+      'reset request: an array body',
+      'POST',
+      'auth/requestResetPass',
+      { raw: '[1,2]' },
+      { status: 400, domain: 'Internal', code: 4 },
+    ],
     ['verify: no code', 'GET', 'auth/verifyResetPassToken', {}, { status: 400, domain: 'Internal', code: 4 }],
-    ['verify: a code of the wrong form', 'GET', 'auth/verifyResetPassToken', { query: { token: '../../x' } }, { status: 400, domain: 'Internal', code: 4 }],
-    ['verify: an unknown code', 'GET', 'auth/verifyResetPassToken', { query: { token: 'a'.repeat(43) } }, { status: 400, domain: 'Auth', code: 5 }],
-    ['reset: a number for the code', 'POST', 'auth/resetPassAndLogin', { body: { newPassword: 'secret-2', token: 42 } }, { status: 400, domain: 'Internal', code: 4 }],
-    ['change e-mail: signed out', 'POST', 'auth/changeEmail', { body: { newEmail: 'n@example.com', password: 'secret-1' } }, { status: 401, domain: 'Auth', code: 3 }],
-    ['change e-mail: a forged token', 'POST', 'auth/changeEmail', { token: 'e30.e30.forged', body: { newEmail: 'n@example.com', password: 'secret-1' } }, { status: 401, domain: 'Auth', code: 3 }],
-    ['change e-mail: no password', 'POST', 'auth/changeEmail', { signedIn: true, body: { newEmail: 'n@example.com' } }, { status: 400, domain: 'Internal', code: 4 }],
-    ['change password: a new password against the rule', 'POST', 'auth/changepassword', { signedIn: true, body: { oldPassword: 'secret-1', newPassword: 'пароль123' } }, { status: 400, domain: 'Internal', code: 4 }],
+    [
+      'verify: a code of the wrong form',
+      'GET',
+      'auth/verifyResetPassToken',
+      { query: { token: '../../x' } },
+      { status: 400, domain: 'Internal', code: 4 },
+    ],
+    [
+      'verify: an unknown code',
+      'GET',
+      'auth/verifyResetPassToken',
+      { query: { token: 'a'.repeat(43) } },
+      { status: 400, domain: 'Auth', code: 5 },
+    ],
+    [
+      'reset: a number for the code',
+      'POST',
+      'auth/resetPassAndLogin',
+      { body: { newPassword: 'secret-2', token: 42 } },
+      { status: 400, domain: 'Internal', code: 4 },
+    ],
+    [
+      'change e-mail: signed out',
+      'POST',
+      'auth/changeEmail',
+      { body: { newEmail: 'n@example.com', password: 'secret-1' } },
+      { status: 401, domain: 'Auth', code: 3 },
+    ],
+    [
+      'change e-mail: a forged token',
+      'POST',
+      'auth/changeEmail',
+      { token: 'e30.e30.forged', body: { newEmail: 'n@example.com', password: 'secret-1' } },
+      { status: 401, domain: 'Auth', code: 3 },
+    ],
+    [
+      'change e-mail: no password',
+      'POST',
+      'auth/changeEmail',
+      { signedIn: true, body: { newEmail: 'n@example.com' } },
+      { status: 400, domain: 'Internal', code: 4 },
+    ],
+    [
+      'change password: a new password against the rule',
+      'POST',
+      'auth/changepassword',
+      { signedIn: true, body: { oldPassword: 'secret-1', newPassword: 'пароль123' } },
+      { status: 400, domain: 'Internal', code: 4 },
+    ],
     ['profile: signed out', 'GET', 'users/profile', {}, { status: 401, domain: 'Auth', code: 3 }],
-    ['confirm: a code of the wrong form', 'GET', 'users/confirm', { signedIn: true, query: { token: 'short' } }, { status: 400, domain: 'Internal', code: 4 }],
-    ['removal: a code of the wrong form', 'POST', 'users/removeProfile', { signedIn: true, body: { code: '12ab' } }, { status: 400, domain: 'Internal', code: 4 }],
-    ['removal: signed out', 'POST', 'users/removeProfile', { body: { code: '123456' } }, { status: 401, domain: 'Auth', code: 3 }],
+    [
+      'confirm: a code of the wrong form',
+      'GET',
+      'users/confirm',
+      { signedIn: true, query: { token: 'short' } },
+      { status: 400, domain: 'Internal', code: 4 },
+    ],
+    [
+      'removal: a code of the wrong form',
+      'POST',
+      'users/removeProfile',
+      { signedIn: true, body: { code: '12ab' } },
+      { status: 400, domain: 'Internal', code: 4 },
+    ],
+    [
+      'removal: signed out',
+      'POST',
+      'users/removeProfile',
+      { body: { code: '123456' } },
+      { status: 401, domain: 'Auth', code: 3 },
+    ],
   ])('%s', async (_label, method, path, options, expected) => {
     const owner = await register('owner@example.com');
     const answer = await call(method, path, { ...options, token: options.signedIn ? owner.token : options.token });

@@ -2,7 +2,14 @@ import { AccountErrors, linkKeyPattern, removalCodePattern, type CodePurpose } f
 import { accountStateOf } from './account-state';
 import { ServerErrors } from './api-error';
 import { signInBodyLimit } from './auth-service';
-import { requireText, RouteInputError, type LocalService, type Route, type RouteRequest, type ServerContext } from './local-service';
+import {
+  requireText,
+  RouteInputError,
+  type LocalService,
+  type Route,
+  type RouteRequest,
+  type ServerContext,
+} from './local-service';
 import { UserAccounts, type UserRow } from './user-accounts';
 
 /** The app's password rule: 6 to 20 Latin letters, digits and the listed signs. */
@@ -36,10 +43,16 @@ function signedInUser(request: RouteRequest): UserRow {
 
 /** The password of a signed-in user, checked the way a sign-in is (same limiter, same work). */
 async function checkPassword(server: ServerContext, user: UserRow, password: string): Promise<void> {
-  if (!await server.users.authenticate(user.email, password)) throw ServerErrors.wrongCredentials();
+  if (!(await server.users.authenticate(user.email, password))) throw ServerErrors.wrongCredentials();
 }
 
-function mailLink(server: ServerContext, to: string, subject: string, route: 'restore-password' | 'confirm', code: string): void {
+function mailLink(
+  server: ServerContext,
+  to: string,
+  subject: string,
+  route: 'restore-password' | 'confirm',
+  code: string,
+): void {
   const account = accountStateOf(server);
   const link = `${account.linkOrigin}/app/${route}/${encodeURIComponent(code)}`;
   account.outbox.send({ to, subject, text: `${subject}: ${link}`, link, code: null, at: server.now() });
@@ -56,12 +69,16 @@ function signedInAnswer(server: ServerContext, user: UserRow): Record<string, un
 
 /** Removes a user and every record the server keeps of it (its synchronised data included). */
 function removeUser(server: ServerContext, userId: number): void {
-  const tables = (server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'sync\\_%' ESCAPE '\\'").all() as Array<{ name: string }>)
-    .map((row) => row.name);
+  const tables = (
+    server.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'sync\\_%' ESCAPE '\\'")
+      .all() as Array<{ name: string }>
+  ).map((row) => row.name);
   server.db.transaction(() => {
     for (const table of tables) {
       const columns = server.db.prepare(`PRAGMA table_info("${table}")`).all() as Array<{ name: string }>;
-      if (columns.some((column) => column.name === 'user_id')) server.db.prepare(`DELETE FROM "${table}" WHERE user_id = ?`).run(userId);
+      if (columns.some((column) => column.name === 'user_id'))
+        server.db.prepare(`DELETE FROM "${table}" WHERE user_id = ?`).run(userId);
     }
     server.users.remove(userId);
   })();
@@ -76,7 +93,8 @@ function get(path: string, authenticated: boolean, handle: Route['handle']): Rou
 }
 
 const refusal = (purpose: CodePurpose, reason: 'unknown' | 'used' | 'expired') => {
-  if (purpose === 'resetPassword') return reason === 'used' ? AccountErrors.resetLinkUsed() : AccountErrors.resetLinkExpired();
+  if (purpose === 'resetPassword')
+    return reason === 'used' ? AccountErrors.resetLinkUsed() : AccountErrors.resetLinkExpired();
   return reason === 'unknown' ? AccountErrors.confirmKeyUnknown() : AccountErrors.confirmKeyExpired();
 };
 
@@ -153,7 +171,8 @@ export const accountService: LocalService = {
       const owner = codes.check('confirmEmail', key);
       if (typeof owner === 'string') throw refusal('confirmEmail', owner);
       // Another account's key, or a key of an address the account no longer has, confirms nothing.
-      if (owner.userId !== user.id || owner.email.toLowerCase() !== user.email.toLowerCase()) throw AccountErrors.confirmKeyUnknown();
+      if (owner.userId !== user.id || owner.email.toLowerCase() !== user.email.toLowerCase())
+        throw AccountErrors.confirmKeyUnknown();
       codes.check('confirmEmail', key, true);
       request.server.db.prepare('UPDATE users SET email_confirmed = 1 WHERE id = ?').run(user.id);
       return undefined;
@@ -166,7 +185,14 @@ export const accountService: LocalService = {
       const user = signedInUser(request);
       const account = accountStateOf(request.server);
       const code = account.codes.issue('removeProfile', { userId: user.id, email: user.email });
-      account.outbox.send({ to: user.email, subject: 'Your profile removal code', text: `Your profile removal code: ${code}`, link: null, code, at: request.server.now() });
+      account.outbox.send({
+        to: user.email,
+        subject: 'Your profile removal code',
+        text: `Your profile removal code: ${code}`,
+        link: null,
+        code,
+        at: request.server.now(),
+      });
       return undefined;
     }),
     post('users/removeProfile', true, (request) => {

@@ -32,7 +32,11 @@ export function accountStateOf(server: ServerContext): AccountState {
     state = {
       outbox: new MailOutbox(),
       codes: new AccountCodes(server.db, () => server.now()),
-      removalAttempts: new SignInLimiter(() => server.now(), { maxFailures: 5, windowMs: 60 * 60_000, maxTracked: 10_000 }),
+      removalAttempts: new SignInLimiter(() => server.now(), {
+        maxFailures: 5,
+        windowMs: 60 * 60_000,
+        maxTracked: 10_000,
+      }),
       geoIpCountry: 'US',
       minimumAppVersion: null,
       linkOrigin: 'https://svelora.app',

@@ -10,7 +10,7 @@ afterAll(() => server.close());
 
 const picture = (path: string) => fetch(`${server.origin}/achievements/v001/${path}`);
 
-it('serves each kind\'s picture in the four density buckets, sized by the bucket', async () => {
+it("serves each kind's picture in the four density buckets, sized by the bucket", async () => {
   const sizes: number[] = [];
   for (const bucket of ['100pct', '150pct', '200pct', '300pct']) {
     const answer = await picture(`${bucket}/daysStraight7.png?v001`);
@@ -23,9 +23,12 @@ it('serves each kind\'s picture in the four density buckets, sized by the bucket
   expect((await picture('100pct/appSharing.png')).status).toBe(200);
 });
 
-it.each(['100pct/unknownKind.png', '400pct/firstStep.png', '100pct/../firstStep.png', '100pct/firstStep.svg'])('answers 404 for %s', async (path) => {
-  expect((await picture(path)).status).toBe(404);
-});
+it.each(['100pct/unknownKind.png', '400pct/firstStep.png', '100pct/../firstStep.png', '100pct/firstStep.svg'])(
+  'answers 404 for %s',
+  async (path) => {
+    expect((await picture(path)).status).toBe(404);
+  },
+);
 
 it('answers with an error while the fault switch is armed for a picture', async () => {
   server.faults.add({ path: '/achievements/v001/200pct/firstStep.png', status: 503, times: 2 });

@@ -6,10 +6,27 @@ export const achievementPicturesPrefix = '/achievements/v001/';
 
 /** The kinds, in the app's order: each gets a hue of its own. */
 export const achievementPictureKinds = [
-  'daysStraight3', 'daysStraight7', 'daysStraight14', 'daysStraight21', 'daysStraight30', 'firstStep',
-  'exercisesPerformed25', 'exercisesPerformed50', 'exercisesPerformed100', 'weightReduced1', 'weightReduced2',
-  'caloriesBurned500', 'caloriesBurned1000', 'caloriesBurned3000', 'caloriesBurned5000', 'caloriesBurned100PerTraining',
-  'trainingsCompletedPerWeek5', 'firstCustomTraining', 'desiredWightClosely', 'cameBack', 'appSharing',
+  'daysStraight3',
+  'daysStraight7',
+  'daysStraight14',
+  'daysStraight21',
+  'daysStraight30',
+  'firstStep',
+  'exercisesPerformed25',
+  'exercisesPerformed50',
+  'exercisesPerformed100',
+  'weightReduced1',
+  'weightReduced2',
+  'caloriesBurned500',
+  'caloriesBurned1000',
+  'caloriesBurned3000',
+  'caloriesBurned5000',
+  'caloriesBurned100PerTraining',
+  'trainingsCompletedPerWeek5',
+  'firstCustomTraining',
+  'desiredWightClosely',
+  'cameBack',
+  'appSharing',
 ] as const;
 
 const buckets: Readonly<Record<string, number>> = { '100pct': 1, '150pct': 1.5, '200pct': 2, '300pct': 3 };
@@ -37,7 +54,11 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An RGBA picture as PNG bytes. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number, number]): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number, number],
+): Buffer {
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 4 + 1);
@@ -49,7 +70,9 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   header.set([8, 6, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0)),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 

@@ -4,7 +4,12 @@ export class ApiError extends Error {
     readonly status: number,
     readonly domain: string,
     readonly code: number,
-    readonly details: { localizedMessage?: string; description?: string; retry?: boolean; data?: Record<string, unknown> } = {},
+    readonly details: {
+      localizedMessage?: string;
+      description?: string;
+      retry?: boolean;
+      data?: Record<string, unknown>;
+    } = {},
   ) {
     super(`${domain} ${code}${details.description ? `: ${details.description}` : ''}`);
   }
@@ -37,8 +42,10 @@ export const ServerErrors = {
   controlRefused: (description: string) => new ApiError(403, 'Internal', 4, { description }),
   controlNotJson: () => new ApiError(415, 'Internal', 4, { description: 'Control requests take a JSON body' }),
   busy: () => new ApiError(429, 'Internal', 5, { description: 'Too many requests at once', retry: true }),
-  signInLimited: (retryAfterSeconds: number) => new ApiError(429, 'Auth', 7, {
-    description: 'Too many sign-in attempts for this e-mail; try again later', data: { retryAfterSeconds },
-  }),
+  signInLimited: (retryAfterSeconds: number) =>
+    new ApiError(429, 'Auth', 7, {
+      description: 'Too many sign-in attempts for this e-mail; try again later',
+      data: { retryAfterSeconds },
+    }),
   serverFailure: () => new ApiError(500, 'Internal', 5, { description: 'Server failure' }),
 } as const;

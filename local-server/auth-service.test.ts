@@ -16,7 +16,9 @@ afterEach(async () => {
 
 async function signIn(email: string, password: string) {
   const response = await fetch(`${server.origin}/api/v1/auth/login`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password }),
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
   });
   const json = (await response.json()) as Record<string, unknown>;
   return { status: response.status, domain: json.domain, code: json.code };

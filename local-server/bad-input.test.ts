@@ -15,10 +15,13 @@ interface Outcome {
   code?: unknown;
 }
 
-async function http(path: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Outcome> {
+async function http(
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Outcome> {
   const response = await fetch(`${server.origin}${path}`, init);
   const text = await response.text();
-  const json = text.startsWith('{') ? JSON.parse(text) as Record<string, unknown> : {};
+  const json = text.startsWith('{') ? (JSON.parse(text) as Record<string, unknown>) : {};
   return { status: response.status, domain: json.domain, code: json.code };
 }
 
@@ -32,7 +35,15 @@ const postJson = (path: string, body: string) => http(`/api/v1/${path}`, { metho
 const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
 
 const action = (fields: Record<string, unknown>) => ({
-  usn: 1, entityUid: 't1', entityType: 'training', date: now, type: 'update', fieldName: 'level', fieldValue: 'low', valueType: 'string', ...fields,
+  usn: 1,
+  entityUid: 't1',
+  entityType: 'training',
+  date: now,
+  type: 'update',
+  fieldName: 'level',
+  fieldValue: 'low',
+  valueType: 'string',
+  ...fields,
 });
 const post = (fields: Record<string, unknown>) => postJson('sync', JSON.stringify({ list: [action(fields)] }));
 const getPage = (syncToken: string) => http(`/api/v1/sync?syncToken=${syncToken}`, { headers: signedIn() });
@@ -44,7 +55,11 @@ const incorrectSync = { status: 400, domain: 'Synchronization', code: 1 };
 
 beforeAll(async () => {
   server = await startLocalServer({ testUser: user, now: () => now });
-  const login = await fetch(`${server.origin}/api/v1/auth/login`, { method: 'POST', body: JSON.stringify(user), headers: { 'content-type': 'application/json' } });
+  const login = await fetch(`${server.origin}/api/v1/auth/login`, {
+    method: 'POST',
+    body: JSON.stringify(user),
+    headers: { 'content-type': 'application/json' },
+  });
   token = ((await login.json()) as { tokens: { accessToken: string } }).tokens.accessToken;
   expect(await post({ type: 'add', fieldName: null, fieldValue: null, valueType: null })).toEqual(ok);
 });
@@ -63,19 +78,61 @@ describe('local server under bad input', () => {
     ['broken percent escapes in the query', () => raw(rawRequest('GET /api/v1/ping?%zz=%E0%A4 HTTP/1.1')), ok],
     ['the asterisk target', () => raw(rawRequest('GET * HTTP/1.1')), { status: 404, domain: 'Internal', code: 3 }],
     // Bodies.
-    ['a body that is not JSON', () => http('/api/v1/auth/login', { method: 'POST', body: '{"email":', headers: { 'content-type': 'application/json' } }), badRequest],
-    ['a body that is not UTF-8', () => raw(rawRequest('POST /api/v1/auth/login HTTP/1.1', {},
-      Buffer.concat([Buffer.from('{"email":"'), Buffer.from([0xff, 0xfe]), Buffer.from(`","password":"${user.password}"}`)]))), badRequest],
-    ['a sign-in body of 5 KB', () => http('/api/v1/auth/login', { method: 'POST', body: JSON.stringify({ ...user, password: 'p'.repeat(5_000) }) }), tooLarge],
-    ['a body declared larger than the limit', () => raw(rawRequest('POST /api/v1/echo HTTP/1.1', { ...signedIn(), 'Content-Length': String(3 * 1024 * 1024) })), tooLarge],
-    ['a body without a valid token (none of it sent)', () => raw(rawRequest('POST /api/v1/echo HTTP/1.1', { 'Content-Length': '5000000' })), { status: 401, domain: 'Auth', code: 3 }],
+    [
+      'a body that is not JSON',
+      () =>
+        http('/api/v1/auth/login', {
+          method: 'POST',
+          body: '{"email":',
+          headers: { 'content-type': 'application/json' },
+        }),
+      badRequest,
+    ],
+    [
+      'a body that is not UTF-8',
+      () =>
+        raw(
+          rawRequest(
+            'POST /api/v1/auth/login HTTP/1.1',
+            {},
+            Buffer.concat([
+              Buffer.from('{"email":"'),
+              Buffer.from([0xff, 0xfe]),
+              Buffer.from(`","password":"${user.password}"}`),
+            ]),
+          ),
+        ),
+      badRequest,
+    ],
+    [
+      'a sign-in body of 5 KB',
+      () =>
+        http('/api/v1/auth/login', { method: 'POST', body: JSON.stringify({ ...user, password: 'p'.repeat(5_000) }) }),
+      tooLarge,
+    ],
+    [
+      'a body declared larger than the limit',
+      () => raw(rawRequest('POST /api/v1/echo HTTP/1.1', { ...signedIn(), 'Content-Length': String(3 * 1024 * 1024) })),
+      tooLarge,
+    ],
+    [
+      'a body without a valid token (none of it sent)',
+      () => raw(rawRequest('POST /api/v1/echo HTTP/1.1', { 'Content-Length': '5000000' })),
+      { status: 401, domain: 'Auth', code: 3 },
+    ],
     // Nesting.
     ['a value 32 levels deep', () => postJson('echo', nested(32)), ok],
     ['a value 33 levels deep', () => postJson('echo', nested(33)), badRequest],
-    ['a field value 4,100 levels deep', () => postJson('sync', `{"list":[${JSON.stringify(action({})).replace('"low"', nested(4_100))}]}`), badRequest],
+    [
+      'a field value 4,100 levels deep',
+      () => postJson('sync', `{"list":[${JSON.stringify(action({})).replace('"low"', nested(4_100))}]}`),
+      badRequest,
+    ],
     // Field names that are the entity's own keys.
     ...['uid', 'created', 'modified', '__proto__'].map((name): [string, () => Promise<Outcome>, Outcome] => [
-      `a field named ${name}`, () => post({ fieldName: name, fieldValue: 'x' }), incorrectSync,
+      `a field named ${name}`,
+      () => post({ fieldName: name, fieldValue: 'x' }),
+      incorrectSync,
     ]),
     ['isRemoved as a text', () => post({ fieldName: 'isRemoved', fieldValue: 'yes' }), incorrectSync],
     ['isRemoved as true or false', () => post({ fieldName: 'isRemoved', fieldValue: false, valueType: 'bool' }), ok],
@@ -87,16 +144,30 @@ describe('local server under bad input', () => {
     // Dates.
     ['a date beyond what a date can hold', () => post({ date: 8_640_000_000_000_001 }), incorrectSync],
     ['a date before 1970', () => post({ date: -1 }), incorrectSync],
-    ['a date two years after the server\'s time', () => post({ date: now + 730 * day }), incorrectSync],
-    ['a date 300 days after the server\'s time', () => post({ date: now + 300 * day }), ok],
+    ["a date two years after the server's time", () => post({ date: now + 730 * day }), incorrectSync],
+    ["a date 300 days after the server's time", () => post({ date: now + 300 * day }), ok],
     // Tokens.
     ['a syncToken beyond the sequence', () => getPage('999'), incorrectSync],
     ...['abc', '-1', '1e3', '9'.repeat(16)].map((text): [string, () => Promise<Outcome>, Outcome] => [
-      `the syncToken "${text}"`, () => getPage(text), incorrectSync,
+      `the syncToken "${text}"`,
+      () => getPage(text),
+      incorrectSync,
     ]),
-    ['a forged access token', () => http('/api/v1/sync?syncToken=', { headers: { authorization: 'Bearer a.b.c' } }), { status: 401, domain: 'Auth', code: 3 }],
-    ['another scheme of authorisation', () => http('/api/v1/sync?syncToken=', { headers: { authorization: `Basic ${token}` } }), { status: 401, domain: 'Auth', code: 3 }],
-    ['an access token of 20 KB', () => raw(rawRequest('GET /api/v1/sync HTTP/1.1', { Authorization: `Bearer ${'x'.repeat(20_000)}` })), { status: 431 }],
+    [
+      'a forged access token',
+      () => http('/api/v1/sync?syncToken=', { headers: { authorization: 'Bearer a.b.c' } }),
+      { status: 401, domain: 'Auth', code: 3 },
+    ],
+    [
+      'another scheme of authorisation',
+      () => http('/api/v1/sync?syncToken=', { headers: { authorization: `Basic ${token}` } }),
+      { status: 401, domain: 'Auth', code: 3 },
+    ],
+    [
+      'an access token of 20 KB',
+      () => raw(rawRequest('GET /api/v1/sync HTTP/1.1', { Authorization: `Bearer ${'x'.repeat(20_000)}` })),
+      { status: 431 },
+    ],
   ])('answers %s, and keeps answering', async (_label, send, expected) => {
     expect(await send()).toEqual(expected);
     expect(await http('/api/v1/ping')).toEqual(ok);

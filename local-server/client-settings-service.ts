@@ -3,7 +3,9 @@ import type { LocalService } from './local-service';
 /** The server settings ("clientSettings"); tests change `ServerContext.clientSettings`. */
 export const clientSettingsService: LocalService = {
   name: 'clientSettings',
-  routes: [{ verb: 'GET', path: 'clientSettings', authenticated: false, handle: ({ server }) => server.clientSettings }],
+  routes: [
+    { verb: 'GET', path: 'clientSettings', authenticated: false, handle: ({ server }) => server.clientSettings },
+  ],
 };
 
 /** The settings a fresh server answers with: its own addresses for the pictures. */

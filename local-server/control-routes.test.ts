@@ -22,13 +22,44 @@ describe('local server: who may work the fault switch', () => {
   const fault = { path: 'ping', status: 503, times: 5 };
 
   it.each<[string, () => Promise<number>, number]>([
-    ['a post that is not JSON (no preflight needed)', async () => (await addFaults(fault, { 'content-type': 'text/plain' })).status, 415],
-    ['a post from another site', async () => (await addFaults(fault, { ...json, origin: 'https://pages.example' })).status, 403],
+    [
+      'a post that is not JSON (no preflight needed)',
+      async () => (await addFaults(fault, { 'content-type': 'text/plain' })).status,
+      415,
+    ],
+    [
+      'a post from another site',
+      async () => (await addFaults(fault, { ...json, origin: 'https://pages.example' })).status,
+      403,
+    ],
     ['a post from a sandboxed page', async () => (await addFaults(fault, { ...json, origin: 'null' })).status, 403],
-    ['a post naming a host that is not loopback (a rebound name)', async () => (await rawExchange(server.origin,
-      rawRequest('POST /__faults HTTP/1.1', { Host: 'pages.example:8787', 'Content-Type': 'application/json' }, JSON.stringify(fault)))).status, 403],
-    ['a clearing from another site', async () => (await fetch(`${server.origin}/__faults`, { method: 'DELETE', headers: { origin: 'https://pages.example' } })).status, 403],
-    ['the list of calls for another site', async () => (await fetch(`${server.origin}/__requests`, { headers: { origin: 'https://pages.example' } })).status, 403],
+    [
+      'a post naming a host that is not loopback (a rebound name)',
+      async () =>
+        (
+          await rawExchange(
+            server.origin,
+            rawRequest(
+              'POST /__faults HTTP/1.1',
+              { Host: 'pages.example:8787', 'Content-Type': 'application/json' },
+              JSON.stringify(fault),
+            ),
+          )
+        ).status,
+      403,
+    ],
+    [
+      'a clearing from another site',
+      async () =>
+        (await fetch(`${server.origin}/__faults`, { method: 'DELETE', headers: { origin: 'https://pages.example' } }))
+          .status,
+      403,
+    ],
+    [
+      'the list of calls for another site',
+      async () => (await fetch(`${server.origin}/__requests`, { headers: { origin: 'https://pages.example' } })).status,
+      403,
+    ],
   ])('refuses %s', async (_label, send, status) => {
     server.faults.add({ path: 'echo', status: 500 });
     expect(await send()).toBe(status);
@@ -55,8 +86,17 @@ describe('local server: faults are checked when they are added', () => {
     ['an unknown field', { path: 'ping', stauts: 500 }],
     ['an empty path', { path: '', status: 500 }],
     ['a flag that is no boolean', { path: 'ping', drop: 'yes' }],
-    ['a list with one bad fault', [{ path: 'ping', status: 500 }, { path: 'ping', status: 'x' }]],
-    ['more faults than may be armed', Array.from({ length: faultLimits.maxPending + 1 }, () => ({ path: 'ping', status: 500 }))],
+    [
+      'a list with one bad fault',
+      [
+        { path: 'ping', status: 500 },
+        { path: 'ping', status: 'x' },
+      ],
+    ],
+    [
+      'more faults than may be armed',
+      Array.from({ length: faultLimits.maxPending + 1 }, () => ({ path: 'ping', status: 500 })),
+    ],
   ])('refuses %s and leaves the path working', async (_label, body) => {
     const answer = await addFaults(body);
     expect([answer.status, server.faults.pending]).toEqual([400, 0]);

@@ -49,12 +49,16 @@ export interface ControlSwitches {
  * page cannot send elsewhere without the browser asking first.
  */
 export async function handleControl(
-  request: IncomingMessage, pathname: string, switches: ControlSwitches,
+  request: IncomingMessage,
+  pathname: string,
+  switches: ControlSwitches,
 ): Promise<{ status: number; body: unknown }> {
   if (!isLoopback(request.socket.remoteAddress)) throw ServerErrors.unknownMethod();
-  if (!isLoopbackHost(request.headers.host)) throw ServerErrors.controlRefused('Control requests must name a loopback host');
+  if (!isLoopbackHost(request.headers.host))
+    throw ServerErrors.controlRefused('Control requests must name a loopback host');
   const origin = request.headers.origin;
-  if (origin !== undefined && !isLoopbackOrigin(origin)) throw ServerErrors.controlRefused('Control requests are not taken from other sites');
+  if (origin !== undefined && !isLoopbackOrigin(origin))
+    throw ServerErrors.controlRefused('Control requests are not taken from other sites');
   const verb = request.method;
   if (pathname === '/__faults' && verb === 'POST') {
     if (!isJsonContentType(request.headers['content-type'])) throw ServerErrors.controlNotJson();

@@ -24,7 +24,11 @@ const pageHeaders = {
 /** The answer to a GET or HEAD of a path under "/docs/": the page, or 404 for any other name. */
 export async function docsPage(path: string, folder: string): Promise<DocsPage> {
   const name = pageName.exec(path)?.[1];
-  const notFound: DocsPage = { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Not found' };
+  const notFound: DocsPage = {
+    status: 404,
+    headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+    body: 'Not found',
+  };
   if (!name) return notFound;
   try {
     return { status: 200, headers: pageHeaders, body: await readFile(join(folder, name)) };

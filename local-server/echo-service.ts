@@ -1,7 +1,14 @@
 import type { LocalService, RouteRequest } from './local-service';
 
 const ECHOED_HEADERS = [
-  'repeat-attempt', 'client-id', 'os-version', 'device', 'store', 'app-version', 'user-agent', 'accept-language',
+  'repeat-attempt',
+  'client-id',
+  'os-version',
+  'device',
+  'store',
+  'app-version',
+  'user-agent',
+  'accept-language',
 ] as const;
 
 function echo(request: RouteRequest): Record<string, unknown> {

@@ -12,8 +12,17 @@ const now = 1_800_000_000_000;
 let server: LocalServer;
 
 const deviceInfo = {
-  os: 'android', osVersion: 'Linux x86_64', model: 'undefined', deviceInfo: null, systemInfo: null, screen: '2400X1080',
-  screenDpi: '420.0', appVersion: '1.0.0', appBuildNumber: '1', locale: 'pt_BR', store: 'googlePlay',
+  os: 'android',
+  osVersion: 'Linux x86_64',
+  model: 'undefined',
+  deviceInfo: null,
+  systemInfo: null,
+  screen: '2400X1080',
+  screenDpi: '420.0',
+  appVersion: '1.0.0',
+  appBuildNumber: '1',
+  locale: 'pt_BR',
+  store: 'googlePlay',
 };
 const contact = { subject: 'Sync', message: 'My trainings are gone', answerTo: 'anna@example.org', deviceInfo };
 
@@ -21,11 +30,18 @@ async function call(path: string, init: { method?: string; headers?: Record<stri
   const response = await fetch(`${server.origin}${path}`, init);
   const text = await response.text();
   const type = response.headers.get('content-type') ?? '';
-  return { status: response.status, type, text, json: type.includes('json') && text ? JSON.parse(text) as Record<string, unknown> : undefined };
+  return {
+    status: response.status,
+    type,
+    text,
+    json: type.includes('json') && text ? (JSON.parse(text) as Record<string, unknown>) : undefined,
+  };
 }
 
-const post = (body: string) => call('/api/v1/support/contact', { method: 'POST', headers: { 'content-type': 'application/json' }, body });
-const faq = (language?: string) => call('/api/v1/faq', language === undefined ? {} : { headers: { 'accept-language': language } });
+const post = (body: string) =>
+  call('/api/v1/support/contact', { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+const faq = (language?: string) =>
+  call('/api/v1/faq', language === undefined ? {} : { headers: { 'accept-language': language } });
 
 beforeAll(async () => {
   server = await startLocalServer({ now: () => now });
@@ -52,8 +68,16 @@ describe('support service', () => {
     ['a reply address without "@"', JSON.stringify({ ...contact, answerTo: 'anna.example.org' }), 400],
     ['a subject that is a number', JSON.stringify({ ...contact, subject: 5 }), 400],
     ['no device description', JSON.stringify({ ...contact, deviceInfo: undefined }), 400],
-    ['a device description with an unknown key', JSON.stringify({ ...contact, deviceInfo: { ...deviceInfo, secret: 'x' } }), 400],
-    ['a device description with a number', JSON.stringify({ ...contact, deviceInfo: { ...deviceInfo, screenDpi: 420 } }), 400],
+    [
+      'a device description with an unknown key',
+      JSON.stringify({ ...contact, deviceInfo: { ...deviceInfo, secret: 'x' } }),
+      400,
+    ],
+    [
+      'a device description with a number',
+      JSON.stringify({ ...contact, deviceInfo: { ...deviceInfo, screenDpi: 420 } }),
+      400,
+    ],
     ['an overlong subject', JSON.stringify({ ...contact, subject: 'x'.repeat(501) }), 400],
     ['a body over the limit', JSON.stringify({ ...contact, message: 'x'.repeat(supportBodyLimit) }), 413],
   ])('refuses %s and stores nothing', async (_name, body, status) => {
@@ -70,11 +94,19 @@ describe('support service', () => {
       const path = join(folder, 'server.db');
       const own = await startLocalServer({ databasePath: path, now: () => now });
       expect(readSupportMessages(path)).toEqual([]);
-      await fetch(`${own.origin}/api/v1/support/contact`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(contact) });
+      await fetch(`${own.origin}/api/v1/support/contact`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(contact),
+      });
       await own.close();
       const listed = readSupportMessages(path);
       expect(listed).toEqual([{ id: 1, received: now, ...contact }]);
-      expect(supportMessageText(listed[0]!).split('\n').slice(0, 3)).toEqual([`#1 ${new Date(now).toISOString()} from anna@example.org`, 'Subject: Sync', 'My trainings are gone']);
+      expect(supportMessageText(listed[0]!).split('\n').slice(0, 3)).toEqual([
+        `#1 ${new Date(now).toISOString()} from anna@example.org`,
+        'Subject: Sync',
+        'My trainings are gone',
+      ]);
       expect(() => readSupportMessages(join(folder, 'missing.db'))).toThrow('No local-server database');
     } finally {
       rmSync(folder, { recursive: true, force: true });
@@ -103,8 +135,16 @@ describe('faq service', () => {
   });
 
   it('answers a list set for a region before the language and a list without lifetime', async () => {
-    setFaqList(server, 'pt_BR', { version: 3, lifetime: null, list: [{ question: 'Q', answer: '<b>A</b>', icon: 'sync.svg' }] });
-    expect((await faq('pt-BR')).json).toEqual({ version: 3, lifetime: null, list: [{ question: 'Q', answer: '<b>A</b>', icon: 'sync.svg' }] });
+    setFaqList(server, 'pt_BR', {
+      version: 3,
+      lifetime: null,
+      list: [{ question: 'Q', answer: '<b>A</b>', icon: 'sync.svg' }],
+    });
+    expect((await faq('pt-BR')).json).toEqual({
+      version: 3,
+      lifetime: null,
+      list: [{ question: 'Q', answer: '<b>A</b>', icon: 'sync.svg' }],
+    });
     expect(requestedLocales('pt-BR;q=0.9, fr')).toEqual(['fr', 'pt_BR', 'pt']);
   });
 
@@ -140,7 +180,10 @@ describe('faq service', () => {
   });
 
   it('never leaves the icon folder for dot segments sent as they stand', async () => {
-    for (const target of ['/assets/faq/icons/v001/light/../../../../local-server/faq-service.ts', '/assets/faq/icons/v001/light/%2e%2e/%2e%2e/sync.svg']) {
+    for (const target of [
+      '/assets/faq/icons/v001/light/../../../../local-server/faq-service.ts',
+      '/assets/faq/icons/v001/light/%2e%2e/%2e%2e/sync.svg',
+    ]) {
       const answer = await rawExchange(server.origin, rawRequest(`GET ${target} HTTP/1.1`));
       expect(answer.status).toBeGreaterThanOrEqual(400);
       expect(answer.body).not.toContain('import');
@@ -148,7 +191,10 @@ describe('faq service', () => {
   });
 
   it('puts the questions and the icons under the fault switch', async () => {
-    server.faults.addAll([{ path: 'faq', status: 500 }, { path: '/assets/faq/icons/v001/light/sync.svg', status: 503 }]);
+    server.faults.addAll([
+      { path: 'faq', status: 500 },
+      { path: '/assets/faq/icons/v001/light/sync.svg', status: 503 },
+    ]);
     expect((await faq('en')).status).toBe(500);
     expect((await call('/assets/faq/icons/v001/light/sync.svg')).status).toBe(503);
     expect((await call('/assets/faq/icons/v001/light/sync.svg')).status).toBe(200);

@@ -1,7 +1,11 @@
 import { generateKeyPair, SignJWT } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthorizationCodeFlow } from '../src/platform/oauth-client/authorization-code-flow';
-import { AuthorizationFailedError, type AuthorizationRequest, type AuthorizationWindow } from '../src/platform/oauth-client/oauth-client';
+import {
+  AuthorizationFailedError,
+  type AuthorizationRequest,
+  type AuthorizationWindow,
+} from '../src/platform/oauth-client/oauth-client';
 import { startLocalServer, type LocalServer } from './local-server';
 import { localOpenIdClientIds } from './openid-clients';
 import { appleCallbackPath, type ExternalProvider } from './openid-provider';
@@ -33,7 +37,7 @@ async function externalLogin(body: unknown) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  return { status: answer.status, body: await answer.json() as LoginAnswer };
+  return { status: answer.status, body: (await answer.json()) as LoginAnswer };
 }
 
 async function signIn(provider: 'Google' | 'Vk' | 'Fb') {
@@ -64,7 +68,13 @@ describe('outside sign-in through the local provider', () => {
     const first = await signIn('Google');
     expect(first.refreshToken).toEqual(expect.any(String));
     expect(first.claims).toMatchObject({ sub: 'anna.berg', name: 'Anna Berg', email: 'anna@example.org' });
-    const answer = await externalLogin({ type: 'Google', token: first.idToken, userId: 'anna.berg', fullName: 'Anna Berg', email: 'anna@example.org' });
+    const answer = await externalLogin({
+      type: 'Google',
+      token: first.idToken,
+      userId: 'anna.berg',
+      fullName: 'Anna Berg',
+      email: 'anna@example.org',
+    });
     expect(answer.status).toBe(200);
     expect(answer.body.user).toMatchObject({ googleId: 'anna.berg', email: 'anna@example.org', fullName: 'Anna Berg' });
     expect(answer.body.tokens.accessToken).toEqual(expect.any(String));
@@ -81,9 +91,16 @@ describe('outside sign-in through the local provider', () => {
     const vk = await signIn('Vk');
     const fb = await signIn('Fb');
     expect(await externalLogin({ type: 'Fb', token: vk.accessToken, userId: 'olga.ivanova' })).toEqual(tryAgain);
-    const answer = await externalLogin({ type: 'Vk', token: vk.accessToken, userId: 'olga.ivanova', fullName: 'Olga Ivanova' });
+    const answer = await externalLogin({
+      type: 'Vk',
+      token: vk.accessToken,
+      userId: 'olga.ivanova',
+      fullName: 'Olga Ivanova',
+    });
     expect(answer.body.user).toMatchObject({ vkId: 'olga.ivanova', email: 'vk-olga.ivanova@external.invalid' });
-    expect((await externalLogin({ type: 'Fb', token: fb.accessToken, userId: 'olga.ivanova' })).body.user).toMatchObject({ facebookId: 'olga.ivanova' });
+    expect(
+      (await externalLogin({ type: 'Fb', token: fb.accessToken, userId: 'olga.ivanova' })).body.user,
+    ).toMatchObject({ facebookId: 'olga.ivanova' });
   });
 
   it('redeems an Apple code on the server once, after the server sent the answer on to the app', async () => {
@@ -101,13 +118,24 @@ describe('outside sign-in through the local provider', () => {
     const vk = await signIn('Vk');
     const { privateKey } = await generateKeyPair('RS256');
     const forged = await new SignJWT({ nonce: 'n'.repeat(43), name: 'Anna Berg' })
-      .setProtectedHeader({ alg: 'RS256', kid: 'local-1' }).setSubject('anna.berg').setIssuer(server.openId!.issuer)
-      .setAudience(localOpenIdClientIds.Google).setIssuedAt().setExpirationTime('1h').sign(privateKey);
+      .setProtectedHeader({ alg: 'RS256', kid: 'local-1' })
+      .setSubject('anna.berg')
+      .setIssuer(server.openId!.issuer)
+      .setAudience(localOpenIdClientIds.Google)
+      .setIssuedAt()
+      .setExpirationTime('1h')
+      .sign(privateKey);
     const cases: [string, Record<string, unknown>, () => void][] = [
       ['signed with another key', { type: 'Google', token: forged, userId: 'anna.berg' }, () => {}],
       ['issued to another client', { type: 'Google', token: vk.idToken, userId: 'anna.berg' }, () => {}],
       ['naming another user', { type: 'Google', token: google.idToken, userId: 'someone.else' }, () => {}],
-      ['expired', { type: 'Google', token: google.idToken, userId: 'anna.berg' }, () => { clockShift = 2 * 3600_000; }],
+      [
+        'expired',
+        { type: 'Google', token: google.idToken, userId: 'anna.berg' },
+        () => {
+          clockShift = 2 * 3600_000;
+        },
+      ],
       ['not a token', { type: 'Vk', token: 'x'.repeat(43) }, () => {}],
     ];
     for (const [name, body, arrange] of cases) {
@@ -117,7 +145,14 @@ describe('outside sign-in through the local provider', () => {
   });
 
   it('refuses bad input with a clear error', async () => {
-    for (const body of [{ type: 'Huawei', token: 'a' }, { type: 'Google' }, { type: 'Google', token: 7 }, { type: 'Google', token: 'a'.repeat(9000) }, [], 'text']) {
+    for (const body of [
+      { type: 'Huawei', token: 'a' },
+      { type: 'Google' },
+      { type: 'Google', token: 7 },
+      { type: 'Google', token: 'a'.repeat(9000) },
+      [],
+      'text',
+    ]) {
       const answer = await externalLogin(body);
       expect(answer.status, JSON.stringify(body).slice(0, 40)).toBe(400);
       expect(answer.body).toMatchObject({ domain: 'Internal', code: 4 });
@@ -143,7 +178,9 @@ describe('the authorization-code flow', () => {
         return back.href;
       },
     };
-    await expect(new AuthorizationCodeFlow(tampering).authorizeAndExchange(request('Google'))).rejects.toBeInstanceOf(AuthorizationFailedError);
+    await expect(new AuthorizationCodeFlow(tampering).authorizeAndExchange(request('Google'))).rejects.toBeInstanceOf(
+      AuthorizationFailedError,
+    );
 
     let code = '';
     const stealing: AuthorizationWindow = {
@@ -157,7 +194,12 @@ describe('the authorization-code flow', () => {
     const token = await fetch(`${server.openId!.issuer}/token`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ grant_type: 'authorization_code', code, redirect_uri: appCallback, client_id: localOpenIdClientIds.Google }),
+      body: new URLSearchParams({
+        grant_type: 'authorization_code',
+        code,
+        redirect_uri: appCallback,
+        client_id: localOpenIdClientIds.Google,
+      }),
     });
     expect(token.status).toBe(400);
   });

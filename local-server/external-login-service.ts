@@ -10,7 +10,10 @@ const MAX_TOKEN_LENGTH = 8 * 1024;
 
 /** The wire name of each provider's id in the user record. */
 const userIdField: Readonly<Record<ExternalProvider, string>> = {
-  Vk: 'vkId', Fb: 'facebookId', Google: 'googleId', Apple: 'appleId',
+  Vk: 'vkId',
+  Fb: 'facebookId',
+  Google: 'googleId',
+  Apple: 'appleId',
 };
 
 const usedNonces = new WeakMap<ServerContext, UsedNonces>();
@@ -23,7 +26,8 @@ function refused(): ApiError {
 function optionalText(body: Record<string, unknown>, key: string, max: number): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string' || value.length > max) throw new RouteInputError(`"${key}" must be a text of at most ${max} characters`);
+  if (typeof value !== 'string' || value.length > max)
+    throw new RouteInputError(`"${key}" must be a text of at most ${max} characters`);
   return value;
 }
 
@@ -37,7 +41,8 @@ interface ExternalLoginRequest {
 }
 
 function readRequest(body: unknown): ExternalLoginRequest {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new RouteInputError('The body must be an object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new RouteInputError('The body must be an object');
   const fields = body as Record<string, unknown>;
   const type = fields.type;
   if (typeof type !== 'string' || !(externalProviders as readonly string[]).includes(type)) {
@@ -71,9 +76,14 @@ async function redeemCode(openId: OpenIdProvider, code: string, now: number): Pr
     signal: AbortSignal.timeout(10_000),
   });
   if (!answer.ok) throw new ExternalTokenRefused(`code refused (${answer.status})`);
-  const tokens = await answer.json() as { id_token?: unknown };
+  const tokens = (await answer.json()) as { id_token?: unknown };
   if (typeof tokens.id_token !== 'string') throw new ExternalTokenRefused('no id token for the code');
-  return checkIdToken(tokens.id_token, { issuer: openId.issuer, audience: client.clientId, keys: openId.publicKeys, now });
+  return checkIdToken(tokens.id_token, {
+    issuer: openId.issuer,
+    audience: client.clientId,
+    keys: openId.publicKeys,
+    now,
+  });
 }
 
 interface ProviderIdentity {
@@ -83,7 +93,11 @@ interface ProviderIdentity {
 }
 
 /** Who the credential stands for, once the provider's own checks hold. */
-async function identityOf(server: ServerContext, openId: OpenIdProvider, request: ExternalLoginRequest): Promise<ProviderIdentity> {
+async function identityOf(
+  server: ServerContext,
+  openId: OpenIdProvider,
+  request: ExternalLoginRequest,
+): Promise<ProviderIdentity> {
   const now = server.now();
   const client = openId.clients[request.type];
   if (request.type === 'Vk' || request.type === 'Fb') {
@@ -92,28 +106,41 @@ async function identityOf(server: ServerContext, openId: OpenIdProvider, request
     if (owner === null) throw new ExternalTokenRefused('access token refused');
     return { subject: owner, name: undefined };
   }
-  const checked = request.type === 'Apple'
-    ? await redeemCode(openId, request.token, now)
-    : await checkIdToken(request.token, { issuer: openId.issuer, audience: client.clientId, keys: openId.publicKeys, now });
+  const checked =
+    request.type === 'Apple'
+      ? await redeemCode(openId, request.token, now)
+      : await checkIdToken(request.token, {
+          issuer: openId.issuer,
+          audience: client.clientId,
+          keys: openId.publicKeys,
+          now,
+        });
   let nonces = usedNonces.get(server);
-  if (!nonces) usedNonces.set(server, nonces = new UsedNonces());
+  if (!nonces) usedNonces.set(server, (nonces = new UsedNonces()));
   if (!nonces.take(checked.nonce, checked.expiresAt, now)) throw new ExternalTokenRefused('id token used before');
   return { subject: checked.subject, name: checked.name };
 }
 
 function userFor(server: ServerContext, request: ExternalLoginRequest, { subject, name }: ProviderIdentity): UserRow {
-  const linked = server.db.prepare('SELECT user_id FROM external_identities WHERE provider = ? AND subject = ?')
+  const linked = server.db
+    .prepare('SELECT user_id FROM external_identities WHERE provider = ? AND subject = ?')
     .get(request.type, subject) as { user_id: number } | undefined;
   const existing = linked ? server.users.byId(linked.user_id) : null;
   if (existing) return existing;
   // A provider's e-mail address never links to an account made with that address: it is kept
   // only when no account has it yet.
-  const email = request.email && !server.users.byEmail(request.email) ? request.email : `${request.type.toLowerCase()}-${subject}@external.invalid`;
+  const email =
+    request.email && !server.users.byEmail(request.email)
+      ? request.email
+      : `${request.type.toLowerCase()}-${subject}@external.invalid`;
   const created = new Date(server.now()).toISOString();
-  const info = server.db.prepare("INSERT INTO users (email, password_hash, full_name, created) VALUES (?, 'external', ?, ?)")
+  const info = server.db
+    .prepare("INSERT INTO users (email, password_hash, full_name, created) VALUES (?, 'external', ?, ?)")
     .run(email, request.fullName ?? name ?? null, created);
   const userId = Number(info.lastInsertRowid);
-  server.db.prepare('INSERT INTO external_identities (provider, subject, user_id) VALUES (?, ?, ?)').run(request.type, subject, userId);
+  server.db
+    .prepare('INSERT INTO external_identities (provider, subject, user_id) VALUES (?, ?, ?)')
+    .run(request.type, subject, userId);
   return server.users.byId(userId) as UserRow;
 }
 

@@ -44,8 +44,10 @@ export async function checkIdToken(token: string, expected: IdTokenExpectation):
     throw new ExternalTokenRefused(`id token refused: ${error instanceof Error ? error.name : 'unreadable'}`);
   }
   const { sub, nonce, exp, name, email } = payload as Record<string, unknown>;
-  if (typeof sub !== 'string' || sub.length === 0 || sub.length > 255) throw new ExternalTokenRefused('id token without a subject');
-  if (typeof nonce !== 'string' || nonce.length < 16 || nonce.length > 256) throw new ExternalTokenRefused('id token without a nonce');
+  if (typeof sub !== 'string' || sub.length === 0 || sub.length > 255)
+    throw new ExternalTokenRefused('id token without a subject');
+  if (typeof nonce !== 'string' || nonce.length < 16 || nonce.length > 256)
+    throw new ExternalTokenRefused('id token without a nonce');
   return {
     subject: sub,
     nonce,

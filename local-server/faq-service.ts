@@ -1,5 +1,11 @@
 import { ApiError } from './api-error';
-import { RouteAnswer, RouteInputError, type LocalService, type RouteRequest, type ServerContext } from './local-service';
+import {
+  RouteAnswer,
+  RouteInputError,
+  type LocalService,
+  type RouteRequest,
+  type ServerContext,
+} from './local-service';
 
 /**
  * The "faq" service: GET "faq" answers the questions and answers of the caller's language (its
@@ -24,10 +30,14 @@ export interface FaqList {
 export const faqIconPrefix = '/assets/faq/icons/';
 
 const iconShapes: Record<string, string> = {
-  'question.svg': '<circle cx="24" cy="24" r="18" fill="none" stroke-width="4"/><path d="M18 19a6 6 0 1 1 8 6c-2 1-2 2-2 5" fill="none" stroke-width="4"/><circle cx="24" cy="36" r="2"/>',
-  'training.svg': '<rect x="6" y="20" width="6" height="8"/><rect x="36" y="20" width="6" height="8"/><rect x="12" y="22" width="24" height="4"/>',
-  'sync.svg': '<path d="M10 24a14 14 0 0 1 24-10M38 24a14 14 0 0 1-24 10" fill="none" stroke-width="4"/><path d="M34 6v8h-8M14 42v-8h8" fill="none" stroke-width="4"/>',
-  'reminder.svg': '<path d="M14 34V22a10 10 0 0 1 20 0v12l4 4H10z" fill="none" stroke-width="4"/><circle cx="24" cy="42" r="3"/>',
+  'question.svg':
+    '<circle cx="24" cy="24" r="18" fill="none" stroke-width="4"/><path d="M18 19a6 6 0 1 1 8 6c-2 1-2 2-2 5" fill="none" stroke-width="4"/><circle cx="24" cy="36" r="2"/>',
+  'training.svg':
+    '<rect x="6" y="20" width="6" height="8"/><rect x="36" y="20" width="6" height="8"/><rect x="12" y="22" width="24" height="4"/>',
+  'sync.svg':
+    '<path d="M10 24a14 14 0 0 1 24-10M38 24a14 14 0 0 1-24 10" fill="none" stroke-width="4"/><path d="M34 6v8h-8M14 42v-8h8" fill="none" stroke-width="4"/>',
+  'reminder.svg':
+    '<path d="M14 34V22a10 10 0 0 1 20 0v12l4 4H10z" fill="none" stroke-width="4"/><circle cx="24" cy="42" r="3"/>',
 };
 
 /** One icon drawn in the shade's colour: dark lines on light pages, light lines on dark ones. */
@@ -42,20 +52,52 @@ export const defaultFaqLists: Readonly<Record<string, FaqList>> = {
     version: 1,
     lifetime: 1440,
     list: [
-      { question: 'How do I start a training?', answer: 'Open the home tab and tap "Start" on the day of your course.', icon: 'training.svg' },
-      { question: 'Are my results kept on all my devices?', answer: 'Sign in with the same account on each device; your results are synchronised.', icon: 'sync.svg' },
-      { question: 'How do I get a reminder?', answer: 'Choose the days and the time on the reminders page.', icon: 'reminder.svg' },
-      { question: 'Where can I ask another question?', answer: 'Write to us through the support form in the menu.', icon: 'question.svg' },
+      {
+        question: 'How do I start a training?',
+        answer: 'Open the home tab and tap "Start" on the day of your course.',
+        icon: 'training.svg',
+      },
+      {
+        question: 'Are my results kept on all my devices?',
+        answer: 'Sign in with the same account on each device; your results are synchronised.',
+        icon: 'sync.svg',
+      },
+      {
+        question: 'How do I get a reminder?',
+        answer: 'Choose the days and the time on the reminders page.',
+        icon: 'reminder.svg',
+      },
+      {
+        question: 'Where can I ask another question?',
+        answer: 'Write to us through the support form in the menu.',
+        icon: 'question.svg',
+      },
     ],
   },
   ru: {
     version: 1,
     lifetime: 1440,
     list: [
-      { question: 'Как начать тренировку?', answer: 'Откройте главную вкладку и нажмите «Старт» на дне своего курса.', icon: 'training.svg' },
-      { question: 'Сохраняются ли результаты на всех устройствах?', answer: 'Войдите в один и тот же аккаунт на каждом устройстве: результаты синхронизируются.', icon: 'sync.svg' },
-      { question: 'Как получить напоминание?', answer: 'Выберите дни и время на странице напоминаний.', icon: 'reminder.svg' },
-      { question: 'Где задать другой вопрос?', answer: 'Напишите нам через форму поддержки в меню.', icon: 'question.svg' },
+      {
+        question: 'Как начать тренировку?',
+        answer: 'Откройте главную вкладку и нажмите «Старт» на дне своего курса.',
+        icon: 'training.svg',
+      },
+      {
+        question: 'Сохраняются ли результаты на всех устройствах?',
+        answer: 'Войдите в один и тот же аккаунт на каждом устройстве: результаты синхронизируются.',
+        icon: 'sync.svg',
+      },
+      {
+        question: 'Как получить напоминание?',
+        answer: 'Выберите дни и время на странице напоминаний.',
+        icon: 'reminder.svg',
+      },
+      {
+        question: 'Где задать другой вопрос?',
+        answer: 'Напишите нам через форму поддержки в меню.',
+        icon: 'question.svg',
+      },
     ],
   },
 };
@@ -101,14 +143,16 @@ interface ListRow {
 }
 
 function listOf(server: ServerContext, locale: string): FaqList | null {
-  const row = server.db.prepare('SELECT version, lifetime, list FROM faq_lists WHERE locale = ?').get(locale) as ListRow | undefined;
+  const row = server.db.prepare('SELECT version, lifetime, list FROM faq_lists WHERE locale = ?').get(locale) as
+    ListRow | undefined;
   return row ? { version: row.version, lifetime: row.lifetime, list: JSON.parse(row.list) as FaqEntry[] } : null;
 }
 
 /** Replaces the list of a locale name (tests: a new version, another lifetime, other items). */
 export function setFaqList(server: { context: ServerContext } | ServerContext, locale: string, list: FaqList): void {
   const context = 'context' in server ? server.context : server;
-  context.db.prepare('INSERT OR REPLACE INTO faq_lists (locale, version, lifetime, list) VALUES (?, ?, ?, ?)')
+  context.db
+    .prepare('INSERT OR REPLACE INTO faq_lists (locale, version, lifetime, list) VALUES (?, ?, ?, ?)')
     .run(locale, list.version, list.lifetime, JSON.stringify(list.list));
 }
 
@@ -143,14 +187,17 @@ export function faqIcon(rest: string): RouteAnswer {
     return new RouteAnswer(400, 'The icon name must be a plain file name', 'text/plain; charset=utf-8');
   }
   const shape = iconShapes[name];
-  if (!versionPattern.test(version) || (shade !== 'light' && shade !== 'dark') || shape === undefined) return notFound();
+  if (!versionPattern.test(version) || (shade !== 'light' && shade !== 'dark') || shape === undefined)
+    return notFound();
   return new RouteAnswer(200, iconSvg(shape, shade), 'image/svg+xml');
 }
 
 export const faqService: LocalService = {
   name: 'faq',
   setup: (server) => {
-    server.db.exec('CREATE TABLE IF NOT EXISTS faq_lists (locale TEXT PRIMARY KEY, version INTEGER NOT NULL, lifetime INTEGER, list TEXT NOT NULL)');
+    server.db.exec(
+      'CREATE TABLE IF NOT EXISTS faq_lists (locale TEXT PRIMARY KEY, version INTEGER NOT NULL, lifetime INTEGER, list TEXT NOT NULL)',
+    );
     const seeded = server.db.prepare('SELECT COUNT(*) AS n FROM faq_lists').get() as { n: number };
     if (seeded.n === 0) for (const [locale, list] of Object.entries(defaultFaqLists)) setFaqList(server, locale, list);
   },

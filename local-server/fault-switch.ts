@@ -34,7 +34,18 @@ interface ArmedFault extends Fault {
 /** Bounds of the switch: faults armed at once, calls per fault and the delay of one call. */
 export const faultLimits = { maxPending: 1_000, maxTimes: 100_000, maxDelayMs: 120_000, maxPathLength: 200 } as const;
 
-const faultKeys = new Set(['path', 'verb', 'times', 'delayMs', 'drop', 'dropAnswer', 'unreadable', 'status', 'body', 'contentType']);
+const faultKeys = new Set([
+  'path',
+  'verb',
+  'times',
+  'delayMs',
+  'drop',
+  'dropAnswer',
+  'unreadable',
+  'status',
+  'body',
+  'contentType',
+]);
 const verbs = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
 /** A media type as a header can carry it: printable ASCII, no line breaks. */
 const contentTypePattern = /^[!-~][ -~]{0,199}$/;
@@ -69,17 +80,22 @@ export function checkFault(value: unknown): Fault {
   if (typeof path !== 'string' || path === '' || path.length > faultLimits.maxPathLength || /[^!-~]/.test(path)) {
     throw new Error(`path is required: a text of at most ${faultLimits.maxPathLength} visible characters`);
   }
-  if (verb !== undefined && (typeof verb !== 'string' || !verbs.has(verb.toUpperCase()))) throw new Error('verb must be GET, POST, PUT, PATCH or DELETE');
-  if (times !== undefined && !isWholeIn(times, 1, faultLimits.maxTimes)) throw new Error(`times must be a whole number from 1 to ${faultLimits.maxTimes}`);
-  if (delayMs !== undefined && !isWholeIn(delayMs, 0, faultLimits.maxDelayMs)) throw new Error(`delayMs must be a whole number from 0 to ${faultLimits.maxDelayMs}`);
+  if (verb !== undefined && (typeof verb !== 'string' || !verbs.has(verb.toUpperCase())))
+    throw new Error('verb must be GET, POST, PUT, PATCH or DELETE');
+  if (times !== undefined && !isWholeIn(times, 1, faultLimits.maxTimes))
+    throw new Error(`times must be a whole number from 1 to ${faultLimits.maxTimes}`);
+  if (delayMs !== undefined && !isWholeIn(delayMs, 0, faultLimits.maxDelayMs))
+    throw new Error(`delayMs must be a whole number from 0 to ${faultLimits.maxDelayMs}`);
   for (const flag of ['drop', 'dropAnswer', 'unreadable'] as const) {
     if (fault[flag] !== undefined && typeof fault[flag] !== 'boolean') throw new Error(`${flag} must be true or false`);
   }
-  if (status !== undefined && !isWholeIn(status, 200, 599)) throw new Error('status must be a whole number from 200 to 599');
+  if (status !== undefined && !isWholeIn(status, 200, 599))
+    throw new Error('status must be a whole number from 200 to 599');
   if (contentType !== undefined && (typeof contentType !== 'string' || !contentTypePattern.test(contentType))) {
     throw new Error('contentType must be a media type of printable characters');
   }
-  if (fault.body !== undefined && typeof fault.body !== 'string' && !isJsonText(fault.body)) throw new Error('body must be a text or a JSON value');
+  if (fault.body !== undefined && typeof fault.body !== 'string' && !isJsonText(fault.body))
+    throw new Error('body must be a text or a JSON value');
   if (fault.dropAnswer === true && (fault.drop === true || fault.unreadable === true || status !== undefined)) {
     throw new Error('dropAnswer lets the call be handled: it cannot be joined with drop, unreadable or status');
   }
@@ -96,8 +112,10 @@ export class FaultSwitch {
   /** Adds every fault of the list, or none of them when one is refused. */
   addAll(faults: readonly unknown[]): void {
     const checked = faults.map(checkFault);
-    if (this.faults.length + checked.length > faultLimits.maxPending) throw new Error(`at most ${faultLimits.maxPending} faults may be armed`);
-    for (const fault of checked) this.faults.push({ ...fault, path: normalisePath(fault.path), remaining: fault.times ?? 1 });
+    if (this.faults.length + checked.length > faultLimits.maxPending)
+      throw new Error(`at most ${faultLimits.maxPending} faults may be armed`);
+    for (const fault of checked)
+      this.faults.push({ ...fault, path: normalisePath(fault.path), remaining: fault.times ?? 1 });
   }
 
   clear(): void {
@@ -111,7 +129,9 @@ export class FaultSwitch {
   /** The first armed fault for this call, counted as used; null when none applies. */
   take(verb: string, path: string): Fault | null {
     const key = normalisePath(path);
-    const index = this.faults.findIndex((f) => f.path === key && (f.verb === undefined || f.verb.toUpperCase() === verb));
+    const index = this.faults.findIndex(
+      (f) => f.path === key && (f.verb === undefined || f.verb.toUpperCase() === verb),
+    );
     if (index < 0) return null;
     const fault = this.faults[index] as ArmedFault;
     fault.remaining -= 1;

@@ -22,7 +22,10 @@ async function call(path: string, init: RequestInit & { json?: unknown } = {}) {
 async function login() {
   const answer = await call('/api/v1/auth/login', { method: 'POST', json: user });
   expect(answer.status).toBe(200);
-  return answer.json as { user: { id: number; email: string }; tokens: { accessToken: string; refreshToken: string; accessTokenExpiresIn: number } };
+  return answer.json as {
+    user: { id: number; email: string };
+    tokens: { accessToken: string; refreshToken: string; accessTokenExpiresIn: number };
+  };
 }
 
 beforeEach(async () => {
@@ -40,29 +43,54 @@ describe('local server: sign-in and tokens', () => {
     expect(remoteUser).toMatchObject({ id: server.testUserId, email: user.email, emailConfirmed: false });
     expect(tokens.accessTokenExpiresIn).toBe(60);
 
-    const echoed = await call('/api/v1/echo?a=1', { headers: { Authorization: `Bearer ${tokens.accessToken}`, 'Repeat-Attempt': '2' } });
-    expect(echoed.json).toMatchObject({ verb: 'GET', query: { a: '1' }, userId: server.testUserId, headers: { 'repeat-attempt': '2' } });
+    const echoed = await call('/api/v1/echo?a=1', {
+      headers: { Authorization: `Bearer ${tokens.accessToken}`, 'Repeat-Attempt': '2' },
+    });
+    expect(echoed.json).toMatchObject({
+      verb: 'GET',
+      query: { a: '1' },
+      userId: server.testUserId,
+      headers: { 'repeat-attempt': '2' },
+    });
     expect(echoed.text).not.toContain(tokens.accessToken);
 
     clock += 60_000; // the access token has expired
     const expired = await call('/api/v1/echo', { headers: { Authorization: `Bearer ${tokens.accessToken}` } });
     expect(expired.status).toBe(401);
-    expect(expired.json).toEqual({ domain: 'Auth', code: 3, localizedMessage: null, description: 'Unauthorized', retry: false, data: null });
-    const forged = await call('/api/v1/echo', { headers: { Authorization: `Bearer ${tokens.accessToken.slice(0, -2)}xx` } });
+    expect(expired.json).toEqual({
+      domain: 'Auth',
+      code: 3,
+      localizedMessage: null,
+      description: 'Unauthorized',
+      retry: false,
+      data: null,
+    });
+    const forged = await call('/api/v1/echo', {
+      headers: { Authorization: `Bearer ${tokens.accessToken.slice(0, -2)}xx` },
+    });
     expect(forged.status).toBe(401);
   });
 
   it('refreshes the pair, and refuses cancelled and unknown refresh tokens for good', async () => {
     const { tokens } = await login();
-    const refreshed = await call('/api/v1/auth/refreshJwtToken', { method: 'POST', json: { refreshToken: tokens.refreshToken } });
+    const refreshed = await call('/api/v1/auth/refreshJwtToken', {
+      method: 'POST',
+      json: { refreshToken: tokens.refreshToken },
+    });
     expect(refreshed.status).toBe(200);
     expect(refreshed.json.refreshToken).not.toBe(tokens.refreshToken);
     const echoed = await call('/api/v1/echo', { headers: { Authorization: `Bearer ${refreshed.json.accessToken}` } });
     expect(echoed.status).toBe(200);
 
-    const cancelled = await call('/api/v1/auth/cancelRefreshJwtToken', { method: 'POST', json: { refreshToken: tokens.refreshToken } });
+    const cancelled = await call('/api/v1/auth/cancelRefreshJwtToken', {
+      method: 'POST',
+      json: { refreshToken: tokens.refreshToken },
+    });
     expect([cancelled.status, cancelled.text]).toEqual([200, '']);
-    const again = await call('/api/v1/auth/refreshJwtToken', { method: 'POST', json: { refreshToken: tokens.refreshToken } });
+    const again = await call('/api/v1/auth/refreshJwtToken', {
+      method: 'POST',
+      json: { refreshToken: tokens.refreshToken },
+    });
     expect([again.status, again.json.domain, again.json.code, again.json.retry]).toEqual([401, 'Auth', 4, false]);
     const unknown = await call('/api/v1/auth/refreshJwtToken', { method: 'POST', json: { refreshToken: 'nope' } });
     expect([unknown.status, unknown.json.code]).toEqual([401, 5]);
@@ -71,14 +99,21 @@ describe('local server: sign-in and tokens', () => {
   it('answers bad input with error bodies and keeps going', async () => {
     const wrong = await call('/api/v1/auth/login', { method: 'POST', json: { email: user.email, password: 'wrong' } });
     expect([wrong.status, wrong.json.domain]).toEqual([400, 'Auth']);
-    const notJson = await call('/api/v1/auth/login', { method: 'POST', body: '{', headers: { 'content-type': 'application/json' } });
+    const notJson = await call('/api/v1/auth/login', {
+      method: 'POST',
+      body: '{',
+      headers: { 'content-type': 'application/json' },
+    });
     expect([notJson.status, notJson.json.code]).toEqual([400, 4]);
     const missing = await call('/api/v1/auth/login', { method: 'POST', json: { email: user.email } });
     expect(missing.status).toBe(400);
     const unknown = await call('/api/v1/nothing/here');
     expect([unknown.status, unknown.json.domain, unknown.json.code]).toEqual([404, 'Internal', 3]);
     expect((await call('/api/v1/ping')).json).toEqual({ ok: true });
-    expect((await call('/api/v1/clientSettings')).json).toMatchObject({ achievementsImagesVersion: 'v001', faqVersion: 1 });
+    expect((await call('/api/v1/clientSettings')).json).toMatchObject({
+      achievementsImagesVersion: 'v001',
+      faqVersion: 1,
+    });
   });
 
   it('answers browser preflights for loopback origins only', async () => {
@@ -103,7 +138,11 @@ describe('local server: fault switch', () => {
   it('sends given bodies, unreadable bodies, delays and dropped connections', async () => {
     server.faults.add({ path: '/api/v1/ping', status: 404, body: '<html>nope</html>' });
     const html = await call('/api/v1/ping');
-    expect([html.status, html.headers.get('content-type'), html.text]).toEqual([404, 'text/html; charset=utf-8', '<html>nope</html>']);
+    expect([html.status, html.headers.get('content-type'), html.text]).toEqual([
+      404,
+      'text/html; charset=utf-8',
+      '<html>nope</html>',
+    ]);
 
     server.faults.add({ path: 'ping', status: 500, body: { domain: 'Internal', code: 7, retry: true } });
     expect((await call('/api/v1/ping')).json).toEqual({ domain: 'Internal', code: 7, retry: true });
@@ -118,17 +157,29 @@ describe('local server: fault switch', () => {
 
     server.faults.add({ path: 'ping', verb: 'GET', drop: true });
     await expect(fetch(`${server.origin}/api/v1/ping`)).rejects.toThrow(TypeError);
-    expect(server.requests.filter((r) => r.path === '/api/v1/ping').map((r) => r.status)).toEqual([404, 500, 200, 200, 0]);
+    expect(server.requests.filter((r) => r.path === '/api/v1/ping').map((r) => r.status)).toEqual([
+      404, 500, 200, 200, 0,
+    ]);
   });
 
   it('lets a call take effect and then drops its answer, set over the control path or in-process', async () => {
     let handled = 0;
     const counting = await startLocalServer({
-      services: [{ name: 'count', routes: [{ verb: 'POST', path: 'count', authenticated: false, handle: () => ({ handled: ++handled }) }] }],
+      services: [
+        {
+          name: 'count',
+          routes: [{ verb: 'POST', path: 'count', authenticated: false, handle: () => ({ handled: ++handled }) }],
+        },
+      ],
     });
     try {
       const post = () => fetch(`${counting.origin}/api/v1/count`, { method: 'POST' });
-      const control = (fault: unknown) => fetch(`${counting.origin}/__faults`, { method: 'POST', body: JSON.stringify(fault), headers: { 'content-type': 'application/json' } });
+      const control = (fault: unknown) =>
+        fetch(`${counting.origin}/__faults`, {
+          method: 'POST',
+          body: JSON.stringify(fault),
+          headers: { 'content-type': 'application/json' },
+        });
       const set = await control({ path: 'count', verb: 'POST', dropAnswer: true });
       expect(await set.json()).toEqual({ pending: 1 });
       await expect(post()).rejects.toThrow(TypeError);
@@ -155,9 +206,15 @@ describe('local server: fault switch', () => {
 
 describe('server settings from the environment', () => {
   it('reads port, database, secret and test user, and rejects bad numbers', () => {
-    expect(serverOptionsFromEnv({})).toMatchObject({ port: 8787, host: '127.0.0.1', secret: undefined, testUser: null });
-    expect(serverOptionsFromEnv({ LOCAL_SERVER_PORT: '9000', SVELORA_SERVER_SECRET: 's', SVELORA_TEST_USER_PASSWORD: 'p' }))
-      .toMatchObject({ port: 9000, secret: 's', testUser: { email: 'test@svelora.local', password: 'p' } });
+    expect(serverOptionsFromEnv({})).toMatchObject({
+      port: 8787,
+      host: '127.0.0.1',
+      secret: undefined,
+      testUser: null,
+    });
+    expect(
+      serverOptionsFromEnv({ LOCAL_SERVER_PORT: '9000', SVELORA_SERVER_SECRET: 's', SVELORA_TEST_USER_PASSWORD: 'p' }),
+    ).toMatchObject({ port: 9000, secret: 's', testUser: { email: 'test@svelora.local', password: 'p' } });
     expect(() => serverOptionsFromEnv({ LOCAL_SERVER_PORT: '80a' })).toThrow(/LOCAL_SERVER_PORT/);
   });
 });
@@ -165,16 +222,33 @@ describe('server settings from the environment', () => {
 describe('local server: secrets', () => {
   it('logs calls without tokens, and takes the fault switch only from loopback peers', async () => {
     const lines: string[] = [];
-    const logged = await startLocalServer({ testUser: user, log: (line) => lines.push(line), secret: 'from-the-environment' });
+    const logged = await startLocalServer({
+      testUser: user,
+      log: (line) => lines.push(line),
+      secret: 'from-the-environment',
+    });
     try {
-      const login = await fetch(`${logged.origin}/api/v1/auth/login`, { method: 'POST', body: JSON.stringify(user), headers: { 'content-type': 'application/json' } });
-      const { tokens } = await login.json() as { tokens: { accessToken: string; refreshToken: string } };
-      await fetch(`${logged.origin}/api/v1/echo?token=${tokens.accessToken}`, { headers: { Authorization: `Bearer ${tokens.accessToken}` } });
-      await fetch(`${logged.origin}/api/v1/auth/refreshJwtToken`, { method: 'POST', body: JSON.stringify({ refreshToken: tokens.refreshToken }), headers: { 'content-type': 'application/json' } });
+      const login = await fetch(`${logged.origin}/api/v1/auth/login`, {
+        method: 'POST',
+        body: JSON.stringify(user),
+        headers: { 'content-type': 'application/json' },
+      });
+      const { tokens } = (await login.json()) as { tokens: { accessToken: string; refreshToken: string } };
+      await fetch(`${logged.origin}/api/v1/echo?token=${tokens.accessToken}`, {
+        headers: { Authorization: `Bearer ${tokens.accessToken}` },
+      });
+      await fetch(`${logged.origin}/api/v1/auth/refreshJwtToken`, {
+        method: 'POST',
+        body: JSON.stringify({ refreshToken: tokens.refreshToken }),
+        headers: { 'content-type': 'application/json' },
+      });
       expect(lines.map((l) => l.replace(/ \d+ms$/, ''))).toEqual([
-        'POST /api/v1/auth/login 200', 'GET /api/v1/echo 200', 'POST /api/v1/auth/refreshJwtToken 200',
+        'POST /api/v1/auth/login 200',
+        'GET /api/v1/echo 200',
+        'POST /api/v1/auth/refreshJwtToken 200',
       ]);
-      for (const secret of [tokens.accessToken, tokens.refreshToken, user.password]) expect(lines.join('\n')).not.toContain(secret);
+      for (const secret of [tokens.accessToken, tokens.refreshToken, user.password])
+        expect(lines.join('\n')).not.toContain(secret);
     } finally {
       await logged.close();
     }

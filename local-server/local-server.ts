@@ -7,11 +7,25 @@ import { defaultClientSettings } from './client-settings-service';
 import { defaultDocsFolder, docsPage } from './docs-pages';
 import { handleControl, isLoopbackOrigin } from './control-routes';
 import { FaultSwitch } from './fault-switch';
-import { RouteAnswer, RouteInputError, type FileRoute, type LocalService, type Route, type ServerContext, type Verb } from './local-service';
+import {
+  RouteAnswer,
+  RouteInputError,
+  type FileRoute,
+  type LocalService,
+  type Route,
+  type ServerContext,
+  type Verb,
+} from './local-service';
 import { BodyReader, discardUnreadBody } from './request-body';
 import { openServerDatabase } from './server-database';
 import { defaultServices } from './services';
-import { createOpenIdProvider, openIdPathPrefix, relayAppleCallback, appleCallbackPath, type OpenIdProvider } from './openid-provider';
+import {
+  createOpenIdProvider,
+  openIdPathPrefix,
+  relayAppleCallback,
+  appleCallbackPath,
+  type OpenIdProvider,
+} from './openid-provider';
 import { localOpenIdClients } from './openid-clients';
 import { TokenIssuer } from './token-issuer';
 import { UserAccounts } from './user-accounts';
@@ -88,14 +102,28 @@ const DEFAULT_MAX_BODY_BYTES = 2 * 1024 * 1024;
 const MAX_RECORDED = 5_000;
 const API_PREFIX = '/api/v1/';
 const ALLOWED_HEADERS = [
-  'Authorization', 'Content-Type', 'Accept-Language', 'Client-id', 'Os-Version', 'Device', 'Store', 'App-Version',
-  'Repeat-Attempt', 'User-Agent',
+  'Authorization',
+  'Content-Type',
+  'Accept-Language',
+  'Client-id',
+  'Os-Version',
+  'Device',
+  'Store',
+  'App-Version',
+  'Repeat-Attempt',
+  'User-Agent',
 ].join(', ');
 
 export { isLoopback } from './control-routes';
 
 /** Sends a JSON value, or with `raw` a text as it stands. */
-function send(response: ServerResponse, status: number, body: unknown, contentType = 'application/json; charset=utf-8', raw = false): void {
+function send(
+  response: ServerResponse,
+  status: number,
+  body: unknown,
+  contentType = 'application/json; charset=utf-8',
+  raw = false,
+): void {
   if (body === undefined) {
     response.writeHead(status, { 'Content-Length': '0' });
     response.end();
@@ -165,10 +193,14 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   });
   const requests: RecordedRequest[] = [];
   const pendingDelays = new Set<ReturnType<typeof setTimeout>>();
-  const delay = (ms: number) => new Promise<void>((done) => {
-    const timer = setTimeout(() => { pendingDelays.delete(timer); done(); }, ms);
-    pendingDelays.add(timer);
-  });
+  const delay = (ms: number) =>
+    new Promise<void>((done) => {
+      const timer = setTimeout(() => {
+        pendingDelays.delete(timer);
+        done();
+      }, ms);
+      pendingDelays.add(timer);
+    });
 
   const allowOrigin = (request: IncomingMessage, response: ServerResponse) => {
     const requestOrigin = request.headers.origin;
@@ -183,7 +215,14 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   };
 
   /** Sends an answer once any unread rest of the request's body is taken care of. */
-  function reply(request: IncomingMessage, response: ServerResponse, status: number, body: unknown, contentType?: string, raw = false): void {
+  function reply(
+    request: IncomingMessage,
+    response: ServerResponse,
+    status: number,
+    body: unknown,
+    contentType?: string,
+    raw = false,
+  ): void {
     if (response.headersSent || response.destroyed) return;
     discardUnreadBody(request, response);
     send(response, status, body, contentType, raw);
@@ -191,15 +230,23 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
 
   /** Sends the error answer of a failed call; answers its status. */
   function replyError(request: IncomingMessage, response: ServerResponse, where: string, error: unknown): number {
-    const apiError = error instanceof ApiError ? error
-      : error instanceof RouteInputError ? ServerErrors.badRequest(error.message)
-        : ServerErrors.serverFailure();
+    const apiError =
+      error instanceof ApiError
+        ? error
+        : error instanceof RouteInputError
+          ? ServerErrors.badRequest(error.message)
+          : ServerErrors.serverFailure();
     logUnexpected(where, error);
     reply(request, response, apiError.status, apiError.toBody());
     return apiError.status;
   }
 
-  async function handleApi(request: IncomingMessage, response: ServerResponse, url: URL, record: RecordedRequest): Promise<number> {
+  async function handleApi(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+    record: RecordedRequest,
+  ): Promise<number> {
     const verb = (request.method ?? 'GET').toUpperCase() as Verb;
     const path = url.pathname.slice(API_PREFIX.length);
     const fault = faults.take(verb, path);
@@ -214,7 +261,9 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
         return fault.status ?? 200;
       }
       if (fault.status !== undefined) {
-        const contentType = fault.contentType ?? (typeof fault.body === 'string' ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
+        const contentType =
+          fault.contentType ??
+          (typeof fault.body === 'string' ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
         reply(request, response, fault.status, fault.body, contentType, true);
         return fault.status;
       }
@@ -235,7 +284,12 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   }
 
   /** A file outside the API: GET only, under the fault switch like a call. */
-  async function handleFile(request: IncomingMessage, response: ServerResponse, url: URL, files: FileRoute): Promise<number> {
+  async function handleFile(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+    files: FileRoute,
+  ): Promise<number> {
     const fault = faults.take(request.method ?? 'GET', url.pathname);
     if (fault?.delayMs) await delay(fault.delayMs);
     if (fault?.drop || fault?.dropAnswer) {
@@ -253,7 +307,13 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   }
 
   /** Checks the sign-in, then reads the body and runs the route's handler; throws for an error answer. */
-  async function runRoute(request: IncomingMessage, url: URL, verb: Verb, path: string, record: RecordedRequest): Promise<Answer> {
+  async function runRoute(
+    request: IncomingMessage,
+    url: URL,
+    verb: Verb,
+    path: string,
+    record: RecordedRequest,
+  ): Promise<Answer> {
     const route = routes.get(`${verb} ${path}`);
     if (!route) throw ServerErrors.unknownMethod();
     if (path !== 'ping') checkAppVersion(context, request.headers);
@@ -266,9 +326,22 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       record.authorized = true;
     }
     const body = await bodies.read(request, route.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES);
-    const result = await route.handle({ verb, path, query: url.searchParams, body, headers: request.headers, userId, server: context });
+    const result = await route.handle({
+      verb,
+      path,
+      query: url.searchParams,
+      body,
+      headers: request.headers,
+      userId,
+      server: context,
+    });
     if (result instanceof RouteAnswer) {
-      return { status: result.status, body: result.body, contentType: result.contentType, raw: !result.contentType.includes('json') };
+      return {
+        status: result.status,
+        body: result.body,
+        contentType: result.contentType,
+        raw: !result.contentType.includes('json'),
+      };
     }
     return { status: 200, body: result, contentType: undefined, raw: false };
   }
@@ -365,7 +438,10 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   context.clientSettings = defaultClientSettings(origin);
   if (options.openId) {
-    context.openId = await createOpenIdProvider({ origin, clients: localOpenIdClients(origin, options.openId.appCallbackAddress) });
+    context.openId = await createOpenIdProvider({
+      origin,
+      clients: localOpenIdClients(origin, options.openId.appCallbackAddress),
+    });
   }
 
   return {

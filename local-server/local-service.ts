@@ -38,7 +38,11 @@ export interface RouteRequest {
 
 /** A non-200 or non-JSON answer; a handler may also return a JSON value (200) or undefined (200, empty). */
 export class RouteAnswer {
-  constructor(readonly status: number, readonly body?: unknown, readonly contentType = 'application/json; charset=utf-8') {}
+  constructor(
+    readonly status: number,
+    readonly body?: unknown,
+    readonly contentType = 'application/json; charset=utf-8',
+  ) {}
 }
 
 export interface Route {

@@ -14,8 +14,14 @@ export const localOpenIdClientIds: Readonly<Record<ExternalProvider, string>> = 
  * is redeemed by the server with a secret made at start that never leaves it, and its answer comes
  * back through the server's callback address, which sends it on to the app's page.
  */
-export function localOpenIdClients(serverOrigin: string, appCallbackAddress: string): Record<ExternalProvider, OpenIdClientSettings> {
-  const app = (provider: ExternalProvider): OpenIdClientSettings => ({ clientId: localOpenIdClientIds[provider], redirectUris: [appCallbackAddress] });
+export function localOpenIdClients(
+  serverOrigin: string,
+  appCallbackAddress: string,
+): Record<ExternalProvider, OpenIdClientSettings> {
+  const app = (provider: ExternalProvider): OpenIdClientSettings => ({
+    clientId: localOpenIdClientIds[provider],
+    redirectUris: [appCallbackAddress],
+  });
   return {
     Vk: app('Vk'),
     Fb: app('Fb'),

@@ -158,7 +158,10 @@ export async function createOpenIdProvider(options: OpenIdProviderOptions): Prom
     const details = await provider.interactionDetails(request, response);
     if (details.uid !== uid) throw new Error('interaction mismatch');
     if (request.method === 'GET' && action === undefined) {
-      const page = loginPage(`${openIdPathPrefix}/interaction/${encodeURIComponent(details.uid)}`, String(details.params.client_id ?? ''));
+      const page = loginPage(
+        `${openIdPathPrefix}/interaction/${encodeURIComponent(details.uid)}`,
+        String(details.params.client_id ?? ''),
+      );
       response.writeHead(200, {
         'Content-Type': 'text/html; charset=utf-8',
         'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
@@ -168,7 +171,12 @@ export async function createOpenIdProvider(options: OpenIdProviderOptions): Prom
       return;
     }
     if (request.method === 'POST' && action === 'abort') {
-      await provider.interactionFinished(request, response, { error: 'access_denied', error_description: 'The user broke the sign-in off' }, { mergeWithLastSubmission: false });
+      await provider.interactionFinished(
+        request,
+        response,
+        { error: 'access_denied', error_description: 'The user broke the sign-in off' },
+        { mergeWithLastSubmission: false },
+      );
       return;
     }
     if (request.method === 'POST' && action === 'login') {
@@ -180,7 +188,12 @@ export async function createOpenIdProvider(options: OpenIdProviderOptions): Prom
         return;
       }
       accounts.set(account.subject, account);
-      await provider.interactionFinished(request, response, { login: { accountId: account.subject } }, { mergeWithLastSubmission: false });
+      await provider.interactionFinished(
+        request,
+        response,
+        { login: { accountId: account.subject } },
+        { mergeWithLastSubmission: false },
+      );
       return;
     }
     response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

@@ -52,14 +52,16 @@ function readAction(value: unknown, index: number, latestDate: number): PostedAc
     throw fail('"date" must lie between 1970 and a year after the server\'s time');
   }
   if (typeof type !== 'string' || !actionTypes.has(type)) throw fail('"type" must be add, update, link or unlink');
-  if (fieldName !== null && fieldName !== undefined && typeof fieldName !== 'string') throw fail('"fieldName" must be a text or null');
+  if (fieldName !== null && fieldName !== undefined && typeof fieldName !== 'string')
+    throw fail('"fieldName" must be a text or null');
   if (valueType !== null && valueType !== undefined && (typeof valueType !== 'string' || !valueTypes.has(valueType))) {
     throw fail('"valueType" is not a value kind');
   }
   const name = fieldName ?? null;
   if (type === 'update' && name === null) throw fail('an update needs "fieldName"');
   if (type === 'update' && reservedFieldNames.has(name as string)) throw fail(`"${name}" is not a field name`);
-  if (type === 'update' && name === 'isRemoved' && typeof fieldValue !== 'boolean') throw fail('"isRemoved" must be true or false');
+  if (type === 'update' && name === 'isRemoved' && typeof fieldValue !== 'boolean')
+    throw fail('"isRemoved" must be true or false');
   if ((type === 'link' || type === 'unlink') && (name === null || typeof fieldValue !== 'string')) {
     throw fail('a link needs the other entity in "fieldName" and "fieldValue"');
   }
@@ -76,8 +78,9 @@ export function readSyncPost(body: unknown, serverNow?: number): PostedAction[] 
   }
   const list = (body as { list: unknown[] }).list;
   if (list.length > syncPostLimit) throw incorrectData(`at most ${syncPostLimit} actions per post`);
-  const latestDate = serverNow === undefined
-    ? syncDateWindow.latest
-    : Math.min(syncDateWindow.latest, serverNow + syncDateWindow.aheadOfServerMs);
+  const latestDate =
+    serverNow === undefined
+      ? syncDateWindow.latest
+      : Math.min(syncDateWindow.latest, serverNow + syncDateWindow.aheadOfServerMs);
   return list.map((action, index) => readAction(action, index, latestDate));
 }

@@ -24,7 +24,11 @@ export function serverOptionsFromEnv(env: Readonly<Record<string, string | undef
     host: env.LOCAL_SERVER_HOST || '127.0.0.1',
     databasePath: env.LOCAL_SERVER_DB || '.local/local-server.db',
     secret: env.SVELORA_SERVER_SECRET || undefined,
-    accessTokenLifetimeSeconds: positiveInteger('LOCAL_SERVER_ACCESS_TOKEN_SECONDS', env.LOCAL_SERVER_ACCESS_TOKEN_SECONDS, 300),
+    accessTokenLifetimeSeconds: positiveInteger(
+      'LOCAL_SERVER_ACCESS_TOKEN_SECONDS',
+      env.LOCAL_SERVER_ACCESS_TOKEN_SECONDS,
+      300,
+    ),
     account: {
       geoIpCountry: env.LOCAL_SERVER_GEOIP_COUNTRY || undefined,
       minimumAppVersion: env.LOCAL_SERVER_MIN_APP_VERSION || undefined,

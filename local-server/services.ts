@@ -12,7 +12,15 @@ import { syncService } from './sync-service';
 /** Every service the server offers; a new service is one more entry here. */
 export function defaultServices(): LocalService[] {
   return [
-    pingService, authService, clientSettingsService, echoService, syncService, supportService, faqService, externalLoginService,
-    achievementPicturesService, accountService,
+    pingService,
+    authService,
+    clientSettingsService,
+    echoService,
+    syncService,
+    supportService,
+    faqService,
+    externalLoginService,
+    achievementPicturesService,
+    accountService,
   ];
 }

@@ -19,7 +19,10 @@ export const defaultSignInLimits: SignInLimits = { maxFailures: 10, windowMs: 15
 export class SignInLimiter {
   private readonly attempts = new Map<string, number[]>();
 
-  constructor(private readonly now: () => number, private readonly limits: SignInLimits = defaultSignInLimits) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly limits: SignInLimits = defaultSignInLimits,
+  ) {}
 
   /** Counts an attempt for the address, or throws the 429 answer when it has too many. */
   begin(email: string): void {
@@ -28,7 +31,9 @@ export class SignInLimiter {
     const recent = (this.attempts.get(key) ?? []).filter((at) => at > now - this.limits.windowMs);
     if (recent.length >= this.limits.maxFailures) {
       this.remember(key, recent);
-      throw ServerErrors.signInLimited(Math.max(1, Math.ceil(((recent[0] as number) + this.limits.windowMs - now) / 1000)));
+      throw ServerErrors.signInLimited(
+        Math.max(1, Math.ceil(((recent[0] as number) + this.limits.windowMs - now) / 1000)),
+      );
     }
     recent.push(now);
     this.remember(key, recent);

@@ -15,7 +15,17 @@ export const supportFieldLimits = { subject: 500, message: 20_000, answerTo: 254
 
 /** The keys a device description may hold, each a text or null. */
 const deviceInfoKeys = new Set([
-  'os', 'osVersion', 'model', 'deviceInfo', 'systemInfo', 'screen', 'screenDpi', 'appVersion', 'appBuildNumber', 'locale', 'store',
+  'os',
+  'osVersion',
+  'model',
+  'deviceInfo',
+  'systemInfo',
+  'screen',
+  'screenDpi',
+  'appVersion',
+  'appBuildNumber',
+  'locale',
+  'store',
 ]);
 
 export interface SupportMessage {
@@ -35,7 +45,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
 function nonEmptyText(body: Record<string, unknown>, key: keyof typeof supportFieldLimits): string {
   const value = body[key];
   if (typeof value !== 'string' || value.length === 0) throw new RouteInputError(`"${key}" must be a non-empty text`);
-  if (value.length > supportFieldLimits[key]) throw new RouteInputError(`"${key}" is longer than ${supportFieldLimits[key]} characters`);
+  if (value.length > supportFieldLimits[key])
+    throw new RouteInputError(`"${key}" is longer than ${supportFieldLimits[key]} characters`);
   return value;
 }
 
@@ -44,7 +55,8 @@ function readDeviceInfo(value: unknown): Record<string, string | null> {
   const info: Record<string, string | null> = {};
   for (const [key, field] of Object.entries(value)) {
     if (!deviceInfoKeys.has(key)) throw new RouteInputError(`"deviceInfo" holds an unknown key "${key}"`);
-    if (field !== null && typeof field !== 'string') throw new RouteInputError(`"deviceInfo.${key}" must be a text or null`);
+    if (field !== null && typeof field !== 'string')
+      throw new RouteInputError(`"deviceInfo.${key}" must be a text or null`);
     info[key] = field;
   }
   for (const key of ['os', 'locale']) {
@@ -58,7 +70,8 @@ export function readSupportMessage(body: unknown): Omit<SupportMessage, 'id' | '
   if (!isObject(body)) throw new RouteInputError('The body must be a JSON object');
   const answerTo = nonEmptyText(body, 'answerTo');
   const at = answerTo.lastIndexOf('@');
-  if (at <= 0 || at === answerTo.length - 1 || /\s/.test(answerTo)) throw new RouteInputError('"answerTo" must be an e-mail address');
+  if (at <= 0 || at === answerTo.length - 1 || /\s/.test(answerTo))
+    throw new RouteInputError('"answerTo" must be an e-mail address');
   return {
     subject: nonEmptyText(body, 'subject'),
     message: nonEmptyText(body, 'message'),
@@ -69,7 +82,8 @@ export function readSupportMessage(body: unknown): Omit<SupportMessage, 'id' | '
 
 function contact({ body, server }: RouteRequest): undefined {
   const message = readSupportMessage(body);
-  server.db.prepare('INSERT INTO support_messages (received, subject, message, answer_to, device_info) VALUES (?, ?, ?, ?, ?)')
+  server.db
+    .prepare('INSERT INTO support_messages (received, subject, message, answer_to, device_info) VALUES (?, ?, ?, ?, ?)')
     .run(server.now(), message.subject, message.message, message.answerTo, JSON.stringify(message.deviceInfo));
   return undefined;
 }
@@ -109,5 +123,7 @@ export const supportService: LocalService = {
       device_info TEXT NOT NULL
     )`);
   },
-  routes: [{ verb: 'POST', path: 'support/contact', authenticated: false, maxBodyBytes: supportBodyLimit, handle: contact }],
+  routes: [
+    { verb: 'POST', path: 'support/contact', authenticated: false, maxBodyBytes: supportBodyLimit, handle: contact },
+  ],
 };

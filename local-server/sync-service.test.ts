@@ -12,7 +12,9 @@ async function call(path: string, token: string | null, init: { method?: string;
   if (token !== null) headers.authorization = `Bearer ${token}`;
   if (init.json !== undefined) headers['content-type'] = 'application/json';
   const response = await fetch(`${server.origin}/api/v1/${path}`, {
-    method: init.method ?? 'GET', headers, body: init.json === undefined ? undefined : JSON.stringify(init.json),
+    method: init.method ?? 'GET',
+    headers,
+    body: init.json === undefined ? undefined : JSON.stringify(init.json),
   });
   return { status: response.status, json: (await response.json()) as Record<string, unknown> };
 }
@@ -22,8 +24,22 @@ async function tokenOf(user: { email: string; password: string }): Promise<strin
   return (answer.json.tokens as { accessToken: string }).accessToken;
 }
 
-const action = (usn: number, type: string, uid: string, fieldName: string | null = null, fieldValue: unknown = null, date = now) => ({
-  usn, entityUid: uid, entityType: 'training', date, type, fieldName, fieldValue, valueType: fieldName === null ? null : 'string',
+const action = (
+  usn: number,
+  type: string,
+  uid: string,
+  fieldName: string | null = null,
+  fieldValue: unknown = null,
+  date = now,
+) => ({
+  usn,
+  entityUid: uid,
+  entityType: 'training',
+  date,
+  type,
+  fieldName,
+  fieldValue,
+  valueType: fieldName === null ? null : 'string',
 });
 
 beforeEach(async () => {
@@ -41,57 +57,109 @@ describe('local server: /sync', () => {
     expect((await call('sync/timestamp', token)).json).toEqual({ timestamp: now });
     const posted = await call('sync', token, {
       method: 'POST',
-      json: { list: [action(1, 'add', 't1'), action(2, 'update', 't1', 'level', 'low'), action(3, 'update', 't1', 'position', 4)] },
+      json: {
+        list: [
+          action(1, 'add', 't1'),
+          action(2, 'update', 't1', 'level', 'low'),
+          action(3, 'update', 't1', 'position', 4),
+        ],
+      },
     });
     expect(posted).toEqual({ status: 200, json: { lastSynchronizedUsn: 3 } });
     const page = await call('sync?syncToken=', token);
     expect(page.json).toEqual({
-      entities: [{
-        type: 'training',
-        baseFileUrl: null,
-        list: [{ uid: 't1', created: new Date(now).toISOString(), modified: new Date(now).toISOString(), isRemoved: false, level: 'low', position: 4 }],
-      }],
+      entities: [
+        {
+          type: 'training',
+          baseFileUrl: null,
+          list: [
+            {
+              uid: 't1',
+              created: new Date(now).toISOString(),
+              modified: new Date(now).toISOString(),
+              isRemoved: false,
+              level: 'low',
+              position: 4,
+            },
+          ],
+        },
+      ],
       syncToken: '3',
       done: true,
     });
     expect((await call('sync?syncToken=3', token)).json).toEqual({ entities: [], syncToken: '3', done: true });
-    expect((await call('sync?syncToken=', await tokenOf(second))).json).toEqual({ entities: [], syncToken: '0', done: true });
+    expect((await call('sync?syncToken=', await tokenOf(second))).json).toEqual({
+      entities: [],
+      syncToken: '0',
+      done: true,
+    });
     expect((await call('sync?syncToken=', null)).status).toBe(401);
   });
 
   it('keeps the value of the later date, whatever order the posts arrive in', async () => {
     const token = await tokenOf(first);
-    await call('sync', token, { method: 'POST', json: { list: [action(1, 'add', 't1'), action(2, 'update', 't1', 'level', 'late', now + 10)] } });
-    await call('sync', token, { method: 'POST', json: { list: [action(7, 'update', 't1', 'level', 'early', now + 5)] } });
+    await call('sync', token, {
+      method: 'POST',
+      json: { list: [action(1, 'add', 't1'), action(2, 'update', 't1', 'level', 'late', now + 10)] },
+    });
+    await call('sync', token, {
+      method: 'POST',
+      json: { list: [action(7, 'update', 't1', 'level', 'early', now + 5)] },
+    });
     const page = await call('sync?syncToken=', token);
-    expect(((page.json.entities as Array<{ list: Array<Record<string, unknown>> }>)[0]!.list[0]!).level).toBe('late');
+    expect((page.json.entities as Array<{ list: Array<Record<string, unknown>> }>)[0]!.list[0]!.level).toBe('late');
   });
 
   it('stores a post whose answer is dropped, and takes the repeat of it without applying anything twice', async () => {
     const token = await tokenOf(first);
     const list = [
-      action(1, 'add', 't1'), action(2, 'update', 't1', 'level', 'low'),
+      action(1, 'add', 't1'),
+      action(2, 'update', 't1', 'level', 'low'),
       { ...action(3, 'link', 'c1', 'training', 't1'), entityType: 'trainingCourse' },
     ];
     server.faults.add({ path: 'sync', verb: 'POST', dropAnswer: true });
     await expect(call('sync', token, { method: 'POST', json: { list } })).rejects.toThrow(TypeError);
-    const journalled = () => server.context.db.prepare('SELECT seq, usn FROM sync_journal WHERE user_id = ? ORDER BY seq').all(server.testUserId!);
-    expect(journalled()).toEqual([{ seq: 1, usn: 1 }, { seq: 2, usn: 2 }, { seq: 3, usn: 3 }]);
+    const journalled = () =>
+      server.context.db
+        .prepare('SELECT seq, usn FROM sync_journal WHERE user_id = ? ORDER BY seq')
+        .all(server.testUserId!);
+    expect(journalled()).toEqual([
+      { seq: 1, usn: 1 },
+      { seq: 2, usn: 2 },
+      { seq: 3, usn: 3 },
+    ]);
 
     // The device did not hear back, so it posts the same page again, with one more change.
-    const repeated = await call('sync', token, { method: 'POST', json: { list: [...list, action(4, 'update', 't1', 'position', 2, now + 1)] } });
+    const repeated = await call('sync', token, {
+      method: 'POST',
+      json: { list: [...list, action(4, 'update', 't1', 'position', 2, now + 1)] },
+    });
     expect(repeated).toEqual({ status: 200, json: { lastSynchronizedUsn: 4 } });
-    expect(journalled()).toEqual([{ seq: 1, usn: 1 }, { seq: 2, usn: 2 }, { seq: 3, usn: 3 }, { seq: 4, usn: 4 }]);
+    expect(journalled()).toEqual([
+      { seq: 1, usn: 1 },
+      { seq: 2, usn: 2 },
+      { seq: 3, usn: 3 },
+      { seq: 4, usn: 4 },
+    ]);
     const { entities, links } = syncStoreOf(server.context).snapshot(server.testUserId!);
     expect([...entities.values()]).toEqual([expect.objectContaining({ uid: 't1', level: 'low', position: 2 })]);
-    expect([...links.values()]).toEqual([expect.objectContaining({ entityUid: 'c1', otherUid: 't1', isRemoved: false })]);
+    expect([...links.values()]).toEqual([
+      expect.objectContaining({ entityUid: 'c1', otherUid: 't1', isRemoved: false }),
+    ]);
   });
 
   it('refuses an update of an unknown entity with code 4 naming it, and stores nothing of that post', async () => {
     const token = await tokenOf(first);
-    const answer = await call('sync', token, { method: 'POST', json: { list: [action(1, 'add', 't1'), action(2, 'update', 'ghost', 'level', 'low')] } });
+    const answer = await call('sync', token, {
+      method: 'POST',
+      json: { list: [action(1, 'add', 't1'), action(2, 'update', 'ghost', 'level', 'low')] },
+    });
     expect(answer.status).toBe(400);
-    expect(answer.json).toMatchObject({ domain: 'Synchronization', code: 4, data: { errorEntityUid: 'ghost', errorEntityType: 'training' } });
+    expect(answer.json).toMatchObject({
+      domain: 'Synchronization',
+      code: 4,
+      data: { errorEntityUid: 'ghost', errorEntityType: 'training' },
+    });
     expect((await call('sync?syncToken=', token)).json.entities).toEqual([]);
   });
 
@@ -109,7 +177,10 @@ describe('local server: /sync', () => {
     const token = await tokenOf(first);
     const answer = await call('sync?syncToken=abc', token);
     expect([answer.status, answer.json.code]).toEqual([400, 1]);
-    await call('sync', token, { method: 'POST', json: { list: [action(1, 'add', 't1'), action(2, 'update', 't1', 'level', 'low')] } });
+    await call('sync', token, {
+      method: 'POST',
+      json: { list: [action(1, 'add', 't1'), action(2, 'update', 't1', 'level', 'low')] },
+    });
     expect((await call('sync?syncToken=2', token)).json).toEqual({ entities: [], syncToken: '2', done: true });
 
     await server.close();
@@ -117,7 +188,14 @@ describe('local server: /sync', () => {
     const again = await tokenOf(first);
     expect(await call('sync?syncToken=2', again)).toEqual({
       status: 400,
-      json: { domain: 'Synchronization', code: 1, localizedMessage: null, description: 'syncToken is not a token of this server', retry: false, data: null },
+      json: {
+        domain: 'Synchronization',
+        code: 1,
+        localizedMessage: null,
+        description: 'syncToken is not a token of this server',
+        retry: false,
+        data: null,
+      },
     });
     expect((await call('sync?syncToken=', again)).json).toEqual({ entities: [], syncToken: '0', done: true });
   });

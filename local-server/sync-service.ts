@@ -64,29 +64,41 @@ function isoText(ms: number): string {
 function prepareStatements(db: ServerDatabase) {
   return {
     seq: db.prepare('SELECT seq FROM sync_sequence WHERE user_id = ?'),
-    setSeq: db.prepare('INSERT INTO sync_sequence (user_id, seq) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET seq = excluded.seq'),
-    entity: db.prepare('SELECT type, uid, created, modified, seq FROM sync_entities WHERE user_id = ? AND type = ? AND uid = ?'),
-    insertEntity: db.prepare('INSERT INTO sync_entities (user_id, type, uid, created, modified, seq) VALUES (?, ?, ?, ?, ?, ?)'),
-    touchEntity: db.prepare('UPDATE sync_entities SET modified = MAX(modified, ?), seq = ? WHERE user_id = ? AND type = ? AND uid = ?'),
+    setSeq: db.prepare(
+      'INSERT INTO sync_sequence (user_id, seq) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET seq = excluded.seq',
+    ),
+    entity: db.prepare(
+      'SELECT type, uid, created, modified, seq FROM sync_entities WHERE user_id = ? AND type = ? AND uid = ?',
+    ),
+    insertEntity: db.prepare(
+      'INSERT INTO sync_entities (user_id, type, uid, created, modified, seq) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+    touchEntity: db.prepare(
+      'UPDATE sync_entities SET modified = MAX(modified, ?), seq = ? WHERE user_id = ? AND type = ? AND uid = ?',
+    ),
     field: db.prepare('SELECT value, date FROM sync_fields WHERE user_id = ? AND type = ? AND uid = ? AND name = ?'),
     setField: db.prepare(
-      'INSERT INTO sync_fields (user_id, type, uid, name, value, date) VALUES (?, ?, ?, ?, ?, ?) '
-        + 'ON CONFLICT (user_id, type, uid, name) DO UPDATE SET value = excluded.value, date = excluded.date',
+      'INSERT INTO sync_fields (user_id, type, uid, name, value, date) VALUES (?, ?, ?, ?, ?, ?) ' +
+        'ON CONFLICT (user_id, type, uid, name) DO UPDATE SET value = excluded.value, date = excluded.date',
     ),
     link: db.prepare(
       'SELECT modified, is_removed FROM sync_links WHERE user_id = ? AND entity_type = ? AND entity_uid = ? AND other_type = ? AND other_uid = ?',
     ),
     setLink: db.prepare(
-      'INSERT INTO sync_links (user_id, entity_type, entity_uid, other_type, other_uid, modified, is_removed, seq) '
-        + 'VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, entity_type, entity_uid, other_type, other_uid) '
-        + 'DO UPDATE SET modified = excluded.modified, is_removed = excluded.is_removed, seq = excluded.seq',
+      'INSERT INTO sync_links (user_id, entity_type, entity_uid, other_type, other_uid, modified, is_removed, seq) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, entity_type, entity_uid, other_type, other_uid) ' +
+        'DO UPDATE SET modified = excluded.modified, is_removed = excluded.is_removed, seq = excluded.seq',
     ),
     journal: db.prepare('INSERT INTO sync_journal (user_id, seq, client_id, usn, action) VALUES (?, ?, ?, ?, ?)'),
-    entitiesAfter: db.prepare('SELECT type, uid, created, modified, seq FROM sync_entities WHERE user_id = ? AND seq > ? ORDER BY seq LIMIT ?'),
+    entitiesAfter: db.prepare(
+      'SELECT type, uid, created, modified, seq FROM sync_entities WHERE user_id = ? AND seq > ? ORDER BY seq LIMIT ?',
+    ),
     linksAfter: db.prepare(
       'SELECT entity_type, entity_uid, other_type, other_uid, modified, is_removed, seq FROM sync_links WHERE user_id = ? AND seq > ? ORDER BY seq LIMIT ?',
     ),
-    fieldsOf: db.prepare('SELECT name, value FROM sync_fields WHERE user_id = ? AND type = ? AND uid = ? ORDER BY rowid'),
+    fieldsOf: db.prepare(
+      'SELECT name, value FROM sync_fields WHERE user_id = ? AND type = ? AND uid = ? ORDER BY rowid',
+    ),
   };
 }
 
@@ -143,7 +155,6 @@ export class SyncStore {
 
   private readonly statements: ReturnType<typeof prepareStatements>;
 
-
   /** Applies a post in one transaction; answers the highest usn of the list. */
   post(userId: number, clientId: string | null, actions: readonly PostedAction[]): number {
     const s = this.statements;
@@ -160,13 +171,27 @@ export class SyncStore {
           const removed = action.type === 'unlink' ? 1 : 0;
           const stored = s.link.get(userId, action.entityType, action.entityUid, action.fieldName, other) as
             { modified: number; is_removed: number } | undefined;
-          if (stored !== undefined && (action.date < stored.modified || (action.date === stored.modified && stored.is_removed === removed))) continue;
-          s.setLink.run(userId, action.entityType, action.entityUid, action.fieldName, other, action.date, removed, next(action));
+          if (
+            stored !== undefined &&
+            (action.date < stored.modified || (action.date === stored.modified && stored.is_removed === removed))
+          )
+            continue;
+          s.setLink.run(
+            userId,
+            action.entityType,
+            action.entityUid,
+            action.fieldName,
+            other,
+            action.date,
+            removed,
+            next(action),
+          );
           continue;
         }
         const entity = s.entity.get(userId, action.entityType, action.entityUid) as EntityRow | undefined;
         if (action.type === 'add') {
-          if (entity === undefined) s.insertEntity.run(userId, action.entityType, action.entityUid, action.date, action.date, next(action));
+          if (entity === undefined)
+            s.insertEntity.run(userId, action.entityType, action.entityUid, action.date, action.date, next(action));
           continue;
         }
         if (entity === undefined) {
@@ -178,7 +203,11 @@ export class SyncStore {
         const value = JSON.stringify(action.fieldValue);
         const stored = s.field.get(userId, action.entityType, action.entityUid, action.fieldName) as
           { value: string; date: number } | undefined;
-        if (stored !== undefined && (action.date < stored.date || (action.date === stored.date && stored.value === value))) continue;
+        if (
+          stored !== undefined &&
+          (action.date < stored.date || (action.date === stored.date && stored.value === value))
+        )
+          continue;
         s.setField.run(userId, action.entityType, action.entityUid, action.fieldName, value, action.date);
         s.touchEntity.run(action.date, next(action), userId, action.entityType, action.entityUid);
       }
@@ -192,14 +221,26 @@ export class SyncStore {
    * The page after the token: entity lists and link lists in sequence order. A token beyond the
    * user's sequence fails with "Synchronization" 1.
    */
-  page(userId: number, token: number, size = syncGetPageSize): { entities: unknown[]; syncToken: string; done: boolean } {
+  page(
+    userId: number,
+    token: number,
+    size = syncGetPageSize,
+  ): { entities: unknown[]; syncToken: string; done: boolean } {
     const s = this.statements;
     const sequence = (s.seq.get(userId) as { seq: number } | undefined)?.seq ?? 0;
     if (!Number.isSafeInteger(token) || token < 0 || token > sequence) throw unknownSyncToken();
-    const entities = (s.entitiesAfter.all(userId, token, size + 1) as EntityRow[])
-      .map((row): PageItem => ({ seq: row.seq, kind: 'entity', type: row.type, row }));
-    const links = (s.linksAfter.all(userId, token, size + 1) as LinkRow[])
-      .map((row): PageItem => ({ seq: row.seq, kind: 'link', type: 'link', row }));
+    const entities = (s.entitiesAfter.all(userId, token, size + 1) as EntityRow[]).map((row): PageItem => ({
+      seq: row.seq,
+      kind: 'entity',
+      type: row.type,
+      row,
+    }));
+    const links = (s.linksAfter.all(userId, token, size + 1) as LinkRow[]).map((row): PageItem => ({
+      seq: row.seq,
+      kind: 'link',
+      type: 'link',
+      row,
+    }));
     const items = [...entities, ...links].sort((a, b) => a.seq - b.seq);
     const taken = items.slice(0, size);
     const lists: Array<{ type: string; baseFileUrl: null; list: unknown[] }> = [];
@@ -209,7 +250,9 @@ export class SyncStore {
         list = { type: item.type, baseFileUrl: null, list: [] };
         lists.push(list);
       }
-      list.list.push(item.kind === 'link' ? this.linkMap(item.row as LinkRow) : this.entityMap(userId, item.row as EntityRow));
+      list.list.push(
+        item.kind === 'link' ? this.linkMap(item.row as LinkRow) : this.entityMap(userId, item.row as EntityRow),
+      );
     }
     const last = taken[taken.length - 1];
     return { entities: lists, syncToken: String(last === undefined ? token : last.seq), done: items.length <= size };
@@ -222,7 +265,10 @@ export class SyncStore {
       modified: isoText(row.modified),
       isRemoved: false,
     };
-    for (const field of this.statements.fieldsOf.all(userId, row.type, row.uid) as Array<{ name: string; value: string }>) {
+    for (const field of this.statements.fieldsOf.all(userId, row.type, row.uid) as Array<{
+      name: string;
+      value: string;
+    }>) {
       // Kept from before such names were refused; they never replace the entity's own keys.
       if (reservedFieldNames.has(field.name)) continue;
       map[field.name] = JSON.parse(field.value) as unknown;
@@ -242,14 +288,21 @@ export class SyncStore {
   }
 
   /** Every live and removed entity of the user by type and uid, with its fields (for tests and tools). */
-  snapshot(userId: number): { entities: Map<string, Record<string, unknown>>; links: Map<string, Record<string, unknown>> } {
+  snapshot(userId: number): {
+    entities: Map<string, Record<string, unknown>>;
+    links: Map<string, Record<string, unknown>>;
+  } {
     const entities = new Map<string, Record<string, unknown>>();
     const links = new Map<string, Record<string, unknown>>();
     for (let token = 0, done = false; !done;) {
       const page = this.page(userId, token, 10_000);
       for (const list of page.entities as Array<{ type: string; list: Array<Record<string, unknown>> }>) {
         for (const item of list.list) {
-          if (list.type === 'link') links.set(`${String(item.entityType)}/${String(item.entityUid)}/${String(item.otherType)}/${String(item.otherUid)}`, item);
+          if (list.type === 'link')
+            links.set(
+              `${String(item.entityType)}/${String(item.entityUid)}/${String(item.otherType)}/${String(item.otherUid)}`,
+              item,
+            );
           else entities.set(`${list.type}/${String(item.uid)}`, item);
         }
       }
@@ -312,7 +365,11 @@ export const syncService: LocalService = {
       path: 'sync',
       authenticated: true,
       handle: (request) => ({
-        lastSynchronizedUsn: storeOf(request.server).post(userOf(request), clientIdOf(request), readSyncPost(request.body, request.server.now())),
+        lastSynchronizedUsn: storeOf(request.server).post(
+          userOf(request),
+          clientIdOf(request),
+          readSyncPost(request.body, request.server.now()),
+        ),
       }),
     },
   ],

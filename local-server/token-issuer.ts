@@ -24,20 +24,26 @@ const hashToken = (token: string) => createHash('sha256').update(token).digest('
  * of which only a hash is stored.
  */
 export class TokenIssuer {
-  constructor(private readonly db: ServerDatabase, private readonly options: TokenIssuerOptions) {}
+  constructor(
+    private readonly db: ServerDatabase,
+    private readonly options: TokenIssuerOptions,
+  ) {}
 
   issue(userId: number): IssuedTokens {
     const nowSeconds = Math.floor(this.options.now() / 1000);
     const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-    const payload = base64url(JSON.stringify({
-      sub: String(userId),
-      iat: nowSeconds,
-      exp: nowSeconds + this.options.accessTokenLifetimeSeconds,
-      jti: randomBytes(8).toString('hex'),
-    }));
+    const payload = base64url(
+      JSON.stringify({
+        sub: String(userId),
+        iat: nowSeconds,
+        exp: nowSeconds + this.options.accessTokenLifetimeSeconds,
+        jti: randomBytes(8).toString('hex'),
+      }),
+    );
     const accessToken = `${header}.${payload}.${this.sign(`${header}.${payload}`)}`;
     const refreshToken = randomBytes(32).toString('base64url');
-    this.db.prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+    this.db
+      .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
       .run(hashToken(refreshToken), userId, this.options.now() + this.options.refreshTokenLifetimeSeconds * 1000);
     return { accessToken, refreshToken, accessTokenExpiresIn: this.options.accessTokenLifetimeSeconds };
   }
@@ -62,7 +68,8 @@ export class TokenIssuer {
 
   /** A new pair for a valid refresh token; the old one stays valid until cancelled or expired. */
   refresh(refreshToken: string): IssuedTokens {
-    const row = this.db.prepare('SELECT user_id, expires_at, revoked FROM refresh_tokens WHERE token_hash = ?')
+    const row = this.db
+      .prepare('SELECT user_id, expires_at, revoked FROM refresh_tokens WHERE token_hash = ?')
       .get(hashToken(refreshToken)) as { user_id: number; expires_at: number; revoked: number } | undefined;
     if (!row) throw ServerErrors.refreshTokenUnknown();
     if (row.revoked) throw ServerErrors.refreshTokenRevoked();

@@ -39,7 +39,10 @@ async function passwordMatches(password: string, stored: string): Promise<boolea
 
 /** The server's users; passwords are kept as salted scrypt hashes only. */
 export class UserAccounts {
-  constructor(private readonly db: ServerDatabase, private readonly now: () => number) {}
+  constructor(
+    private readonly db: ServerDatabase,
+    private readonly now: () => number,
+  ) {}
 
   /** Creates the user, or sets the password of an existing one with that e-mail. */
   upsert(email: string, password: string): UserRow {
@@ -49,24 +52,33 @@ export class UserAccounts {
       return existing;
     }
     const created = new Date(this.now()).toISOString();
-    const info = this.db.prepare('INSERT INTO users (email, password_hash, created) VALUES (?, ?, ?)')
+    const info = this.db
+      .prepare('INSERT INTO users (email, password_hash, created) VALUES (?, ?, ?)')
       .run(email, hashPassword(password), created);
     return this.byId(Number(info.lastInsertRowid)) as UserRow;
   }
 
   /** The user when the e-mail and password match, else null; an unknown e-mail costs the same. */
   async authenticate(email: string, password: string): Promise<UserRow | null> {
-    const row = this.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(email) as { password_hash: string } | undefined;
+    const row = this.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(email) as
+      { password_hash: string } | undefined;
     const matches = await passwordMatches(password, row?.password_hash ?? absentAccountHash);
     return row !== undefined && matches ? this.byEmail(email) : null;
   }
 
   byId(id: number): UserRow | null {
-    return (this.db.prepare('SELECT id, email, email_confirmed, full_name, created FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
+    return (
+      (this.db.prepare('SELECT id, email, email_confirmed, full_name, created FROM users WHERE id = ?').get(id) as
+        UserRow | undefined) ?? null
+    );
   }
 
   byEmail(email: string): UserRow | null {
-    return (this.db.prepare('SELECT id, email, email_confirmed, full_name, created FROM users WHERE email = ?').get(email) as UserRow | undefined) ?? null;
+    return (
+      (this.db
+        .prepare('SELECT id, email, email_confirmed, full_name, created FROM users WHERE email = ?')
+        .get(email) as UserRow | undefined) ?? null
+    );
   }
 
   remove(id: number): void {

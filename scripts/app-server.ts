@@ -26,7 +26,9 @@ const root = resolve(import.meta.dirname, '..');
 /** The harness pages as build inputs: "e2e/harness/shell.html" as "shellHarness". */
 export function harnessInputs(): Record<string, string> {
   const folder = resolve(root, 'e2e/harness');
-  const pages = readdirSync(folder).filter((name) => name.endsWith('.html')).sort();
+  const pages = readdirSync(folder)
+    .filter((name) => name.endsWith('.html'))
+    .sort();
   return Object.fromEntries(pages.map((name) => [`${basename(name, '.html')}Harness`, `e2e/harness/${name}`]));
 }
 
@@ -53,15 +55,17 @@ async function withEnvironment<T>(values: Record<string, string | undefined>, ru
  */
 export async function buildApp(options: BuildOptions = {}): Promise<void> {
   const env = { NODE_ENV: 'production', [SERVER_BASE_VARIABLE]: options.serverBase };
-  await withEnvironment(env, () => build({
-    root,
-    logLevel: 'warn',
-    mode: 'production',
-    build: {
-      ...(options.outDir === undefined ? {} : { outDir: options.outDir, emptyOutDir: true }),
-      rollupOptions: { input: options.testPages === false ? {} : harnessInputs() },
-    },
-  }));
+  await withEnvironment(env, () =>
+    build({
+      root,
+      logLevel: 'warn',
+      mode: 'production',
+      build: {
+        ...(options.outDir === undefined ? {} : { outDir: options.outDir, emptyOutDir: true }),
+        rollupOptions: { input: options.testPages === false ? {} : harnessInputs() },
+      },
+    }),
+  );
 }
 
 /** Serves a build (dist/ unless `outDir` is given) on loopback. Port 0 picks a free port. */

@@ -22,7 +22,11 @@ async function engineWarnings(): Promise<string[]> {
   const folder = await mkdtemp(join(tmpdir(), 'svelora-engines-'));
   try {
     for (const file of ['package.json', 'package-lock.json']) await copyFile(join(root, file), join(folder, file));
-    const { stdout, stderr } = await promisify(execFile)('npm', ['ci', '--dry-run', '--ignore-scripts', '--no-audit', '--no-fund'], { cwd: folder });
+    const { stdout, stderr } = await promisify(execFile)(
+      'npm',
+      ['ci', '--dry-run', '--ignore-scripts', '--no-audit', '--no-fund'],
+      { cwd: folder },
+    );
     return [...`${stdout}\n${stderr}`.matchAll(/EBADENGINE\s+package: '(.+?)@[^@']+'/g)].map((match) => match[1] ?? '');
   } finally {
     await rm(folder, { recursive: true, force: true });

@@ -39,34 +39,54 @@ afterAll(async () => {
 });
 
 /** A raw GET: the status, the headers and the body as sent. */
-function get(path: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+function get(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
   return new Promise((resolve, reject) => {
     request(`${origin}${path}`, { headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
-    }).on('error', reject).end();
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    })
+      .on('error', reject)
+      .end();
   });
 }
 
 describe('precompressed files', () => {
   it('are written beside the compressible files worth it, the service worker left alone', async () => {
-    const files = (await readdir(join(root, 'dist'), { recursive: true })).filter((name) => name.endsWith('.br')).sort();
+    const files = (await readdir(join(root, 'dist'), { recursive: true }))
+      .filter((name) => name.endsWith('.br'))
+      .sort();
     expect(files).toEqual([join('assets', 'main-AbCdEf12.js.br')]);
   });
 
-  it('go to browsers that take Brotli, with the server\'s headers; others get the server\'s own answer', async () => {
+  it("go to browsers that take Brotli, with the server's headers; others get the server's own answer", async () => {
     const brotli = await get('/assets/main-AbCdEf12.js', { 'Accept-Encoding': 'gzip, deflate, br, zstd' });
-    expect([brotli.status, brotli.headers['content-encoding'], brotli.headers['content-type'], brotli.headers['cross-origin-opener-policy']])
-      .toEqual([200, 'br', 'text/javascript; charset=utf-8', 'same-origin']);
+    expect([
+      brotli.status,
+      brotli.headers['content-encoding'],
+      brotli.headers['content-type'],
+      brotli.headers['cross-origin-opener-policy'],
+    ]).toEqual([200, 'br', 'text/javascript; charset=utf-8', 'same-origin']);
     expect(brotliDecompressSync(brotli.body).toString()).toBe(script);
-    const again = await get('/assets/main-AbCdEf12.js', { 'Accept-Encoding': 'br', 'If-None-Match': String(brotli.headers.etag) });
+    const again = await get('/assets/main-AbCdEf12.js', {
+      'Accept-Encoding': 'br',
+      'If-None-Match': String(brotli.headers.etag),
+    });
     expect(again.status).toBe(304);
 
     const gzip = await get('/assets/main-AbCdEf12.js', { 'Accept-Encoding': 'gzip' });
     expect([gzip.status, gzip.headers['content-encoding']]).toEqual([200, 'gzip']);
     const worker = await get('/sw.js', { 'Accept-Encoding': 'br' });
-    expect([worker.status, worker.headers['content-encoding'], worker.body.toString()]).toEqual([200, undefined, script]);
+    expect([worker.status, worker.headers['content-encoding'], worker.body.toString()]).toEqual([
+      200,
+      undefined,
+      script,
+    ]);
   });
 
   it('never answer for a path outside the build', async () => {

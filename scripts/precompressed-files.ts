@@ -34,22 +34,41 @@ async function filesUnder(folder: string): Promise<string[]> {
 /** Writes a Brotli-compressed copy ("name.js.br", best quality) beside every compressible file of the build. */
 export async function writeCompressedCopies(folder: string): Promise<void> {
   const files = (await filesUnder(folder)).filter((file) => {
-    const name = file.slice(folder.length + 1).split(sep).join('/');
+    const name = file
+      .slice(folder.length + 1)
+      .split(sep)
+      .join('/');
     return extname(file) in contentTypes && !leftAsIs.has(name);
   });
-  await Promise.all(files.map(async (file) => {
-    const content = await readFile(file);
-    if (content.length < minimumBytes) return;
-    const compressed = await compress(content, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
-    });
-    if (compressed.length < content.length) await writeFile(`${file}.br`, compressed);
-  }));
+  await Promise.all(
+    files.map(async (file) => {
+      const content = await readFile(file);
+      if (content.length < minimumBytes) return;
+      const compressed = await compress(content, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      });
+      if (compressed.length < content.length) await writeFile(`${file}.br`, compressed);
+    }),
+  );
 }
 
-function sendCompressed(response: ServerResponse, file: string, type: string, size: number, etag: string, headers: Record<string, string>, head: boolean): void {
+function sendCompressed(
+  response: ServerResponse,
+  file: string,
+  type: string,
+  size: number,
+  etag: string,
+  headers: Record<string, string>,
+  head: boolean,
+): void {
   for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
-  response.setHeader('Content-Type', type.startsWith('text/') || type.endsWith('json') ? `${type}; charset=utf-8` : type);
+  response.setHeader(
+    'Content-Type',
+    type.startsWith('text/') || type.endsWith('json') ? `${type}; charset=utf-8` : type,
+  );
   response.setHeader('Content-Encoding', 'br');
   response.setHeader('Content-Length', String(size));
   response.setHeader('Vary', 'Accept-Encoding');
@@ -78,15 +97,19 @@ export function precompressedFiles(): Plugin {
       order: 'post',
       sequential: true,
       async handler() {
-        if (config.command === 'build' && !config.build.watch) await writeCompressedCopies(resolve(config.root, config.build.outDir));
+        if (config.command === 'build' && !config.build.watch)
+          await writeCompressedCopies(resolve(config.root, config.build.outDir));
       },
     },
     configurePreviewServer(server) {
       const folder = resolve(server.config.root, server.config.build.outDir);
-      const headers = Object.fromEntries(Object.entries(server.config.preview.headers ?? {}).map(([name, value]) => [name, String(value)]));
+      const headers = Object.fromEntries(
+        Object.entries(server.config.preview.headers ?? {}).map(([name, value]) => [name, String(value)]),
+      );
       server.middlewares.use((request, response, next) => {
         const verb = request.method ?? 'GET';
-        if ((verb !== 'GET' && verb !== 'HEAD') || !/\bbr\b/.test(String(request.headers['accept-encoding'] ?? ''))) return next();
+        if ((verb !== 'GET' && verb !== 'HEAD') || !/\bbr\b/.test(String(request.headers['accept-encoding'] ?? '')))
+          return next();
         let path: string;
         try {
           path = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
@@ -97,17 +120,20 @@ export function precompressedFiles(): Plugin {
         const type = contentTypes[extname(path)];
         const file = resolve(folder, `.${path}`);
         if (!type || !file.startsWith(folder + sep)) return next();
-        stat(`${file}.br`).then((found) => {
-          if (!found.isFile()) return next();
-          const etag = `W/"br-${found.size}-${found.mtime.getTime()}"`;
-          if (request.headers['if-none-match'] === etag) {
-            response.statusCode = 304;
-            response.setHeader('ETag', etag);
-            response.end();
-            return;
-          }
-          sendCompressed(response, `${file}.br`, type, found.size, etag, headers, verb === 'HEAD');
-        }, () => next());
+        stat(`${file}.br`).then(
+          (found) => {
+            if (!found.isFile()) return next();
+            const etag = `W/"br-${found.size}-${found.mtime.getTime()}"`;
+            if (request.headers['if-none-match'] === etag) {
+              response.statusCode = 304;
+              response.setHeader('ETag', etag);
+              response.end();
+              return;
+            }
+            sendCompressed(response, `${file}.br`, type, found.size, etag, headers, verb === 'HEAD');
+          },
+          () => next(),
+        );
       });
     },
   };

@@ -38,7 +38,8 @@ describe('leaving unused parts out of the SQLite library', () => {
       [['installKv', 'worker'], ['oo1']],
       [[], ['kv', 'oo1', 'worker']],
     ];
-    for (const [markers, kept] of cases) expect(definedBy(emptyUnusedParts(fixture, parse, markers) as string)).toEqual(kept);
+    for (const [markers, kept] of cases)
+      expect(definedBy(emptyUnusedParts(fixture, parse, markers) as string)).toEqual(kept);
   });
 
   it('fails when a marker marks no part or more than one', () => {
@@ -58,8 +59,14 @@ describe('leaving unused parts out of the SQLite library', () => {
     expect(() => parseAst(trimmed)).not.toThrow();
     expect(trimmed.length).toBeLessThan(code.length * 0.85);
     // The object API, the VFS helpers and the SAH pool stay; the async proxy of the "opfs" VFSes goes.
-    for (const kept of ['sqlite3.oo1 = ', 'sqlite3.vfs = vfs', 'sqlite3.installOpfsSAHPoolVfs = ']) expect(trimmed).toContain(kept);
-    for (const gone of ['sqlite3.initWorker1API = ', 'sqlite3.kvvfs = ', 'sqlite3.vtab = ', 'sqlite3-opfs-async-proxy.js']) {
+    for (const kept of ['sqlite3.oo1 = ', 'sqlite3.vfs = vfs', 'sqlite3.installOpfsSAHPoolVfs = '])
+      expect(trimmed).toContain(kept);
+    for (const gone of [
+      'sqlite3.initWorker1API = ',
+      'sqlite3.kvvfs = ',
+      'sqlite3.vtab = ',
+      'sqlite3-opfs-async-proxy.js',
+    ]) {
       expect(code).toContain(gone);
       expect(trimmed).not.toContain(gone);
     }

@@ -41,7 +41,8 @@ function* nodesOf(root: unknown): Generator<Node> {
       stack.push(...value);
     } else if (isNode(value)) {
       yield value;
-      for (const [key, child] of Object.entries(value)) if (key !== 'type' && typeof child === 'object') stack.push(child);
+      for (const [key, child] of Object.entries(value))
+        if (key !== 'type' && typeof child === 'object') stack.push(child);
     }
   }
 }
@@ -53,7 +54,9 @@ const identifierName = (node: unknown): string | undefined =>
 function memberName(node: Node): string | undefined {
   const property = node.property;
   if (node.computed !== true) return identifierName(property);
-  return isNode(property) && property.type === 'Literal' && typeof property.value === 'string' ? property.value : undefined;
+  return isNode(property) && property.type === 'Literal' && typeof property.value === 'string'
+    ? property.value
+    : undefined;
 }
 
 /** One registered part: its function and the names that mark it. */
@@ -71,7 +74,8 @@ function initializerOf(node: Node): Initializer | undefined {
   if (!isNode(list) || list.type !== 'MemberExpression' || memberName(list) !== 'initializers') return undefined;
   if (identifierName(list.object) !== 'sqlite3ApiBootstrap') return undefined;
   const [part] = node.arguments as unknown[];
-  if (!isNode(part) || (part.type !== 'FunctionExpression' && part.type !== 'ArrowFunctionExpression')) return undefined;
+  if (!isNode(part) || (part.type !== 'FunctionExpression' && part.type !== 'ArrowFunctionExpression'))
+    return undefined;
   const body = part.body;
   if (!isNode(body) || body.type !== 'BlockStatement') return undefined;
   const library = identifierName((part.params as unknown[])[0]);
@@ -89,7 +93,8 @@ function initializerOf(node: Node): Initializer | undefined {
   }
   if (library) {
     for (const inner of nodesOf(body)) {
-      if (inner.type !== 'AssignmentExpression' || !isNode(inner.left) || inner.left.type !== 'MemberExpression') continue;
+      if (inner.type !== 'AssignmentExpression' || !isNode(inner.left) || inner.left.type !== 'MemberExpression')
+        continue;
       const name = identifierName(inner.left.object) === library ? memberName(inner.left) : undefined;
       if (name) markers.add(name);
     }
@@ -113,14 +118,18 @@ export function emptyUnusedParts(code: string, parse: Parse, markers: readonly s
   for (const marker of markers) {
     const marked = initializers.filter((initializer) => initializer.markers.has(marker));
     if (marked.length !== 1) {
-      problems.push(`"${marker}" is ${marked.length === 0 ? 'not found in any part' : `found in ${marked.length} parts`}`);
+      problems.push(
+        `"${marker}" is ${marked.length === 0 ? 'not found in any part' : `found in ${marked.length} parts`}`,
+      );
       continue;
     }
     emptied.add((marked[0] as Initializer).body);
   }
   if (problems.length > 0) {
-    throw new Error(`The SQLite library's parts to leave out no longer match it: ${problems.join('; ')}. ` +
-      'Check which parts the app needs after the library update and name them anew in scripts/sqlite-unused-parts.ts.');
+    throw new Error(
+      `The SQLite library's parts to leave out no longer match it: ${problems.join('; ')}. ` +
+        'Check which parts the app needs after the library update and name them anew in scripts/sqlite-unused-parts.ts.',
+    );
   }
   let result = '';
   let at = 0;

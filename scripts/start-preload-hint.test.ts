@@ -10,10 +10,14 @@ const bundle = {
   'assets/start-c3.css': { type: 'asset', name: 'start.css', fileName: 'assets/start-c3.css' },
 } as unknown as Bundle;
 
-describe('the start chunk\'s preload hint', () => {
-  test('names the start chunk under the base in the app\'s page', () => {
+describe("the start chunk's preload hint", () => {
+  test("names the start chunk under the base in the app's page", () => {
     expect(startPreloadTags({ path: '/index.html', bundle }, 'start', '/app/')).toEqual([
-      { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: '/app/assets/start-b2.js' }, injectTo: 'head' },
+      {
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: '', href: '/app/assets/start-b2.js' },
+        injectTo: 'head',
+      },
     ]);
   });
 

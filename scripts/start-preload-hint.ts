@@ -22,9 +22,21 @@ export function startPreloadHint(chunkName = 'start'): Plugin {
   };
 }
 
-export function startPreloadTags(context: Pick<IndexHtmlTransformContext, 'path' | 'bundle'>, chunkName: string, base: string): IndexHtmlTransformResult {
+export function startPreloadTags(
+  context: Pick<IndexHtmlTransformContext, 'path' | 'bundle'>,
+  chunkName: string,
+  base: string,
+): IndexHtmlTransformResult {
   if (!context.bundle || !appPage.test(context.path)) return [];
-  const chunk = Object.values(context.bundle).find((output) => output.type === 'chunk' && output.name === chunkName && !output.isEntry);
+  const chunk = Object.values(context.bundle).find(
+    (output) => output.type === 'chunk' && output.name === chunkName && !output.isEntry,
+  );
   if (!chunk) return [];
-  return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` }, injectTo: 'head' }];
+  return [
+    {
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
+      injectTo: 'head',
+    },
+  ];
 }

@@ -10,9 +10,16 @@ export const DEFAULT_APP_PORT = 5173;
 export class PortBusyError extends Error {
   override readonly name = 'PortBusyError';
 
-  constructor(readonly port: number, readonly host: string, readonly what: string, readonly variable: string) {
-    super(`Port ${port} on ${host} is busy, so ${what} cannot listen there. `
-      + `Choose another port with ${variable}, for example: ${variable}=${port + 1} npm start`);
+  constructor(
+    readonly port: number,
+    readonly host: string,
+    readonly what: string,
+    readonly variable: string,
+  ) {
+    super(
+      `Port ${port} on ${host} is busy, so ${what} cannot listen there. ` +
+        `Choose another port with ${variable}, for example: ${variable}=${port + 1} npm start`,
+    );
   }
 }
 
@@ -70,7 +77,9 @@ export async function checkPortFree(port: number, host: string, what: string, va
   if (port === 0) return;
   const probe = createServer();
   await new Promise<void>((resolve, reject) => {
-    probe.once('error', (error) => reject(isAddressInUse(error) ? new PortBusyError(port, host, what, variable) : error));
+    probe.once('error', (error) =>
+      reject(isAddressInUse(error) ? new PortBusyError(port, host, what, variable) : error),
+    );
     probe.listen(port, host, () => probe.close(() => resolve()));
   });
 }
@@ -84,7 +93,10 @@ export function startSvelora(options: SveloraOptions): SveloraRun {
   let closed = false;
   const close = async () => {
     closed = true;
-    while (started.length > 0) await started.pop()?.().catch(() => undefined);
+    while (started.length > 0)
+      await started
+        .pop()?.()
+        .catch(() => undefined);
   };
   const keep = (stop: () => Promise<void>) => {
     started.push(stop);
@@ -97,10 +109,17 @@ export function startSvelora(options: SveloraOptions): SveloraRun {
     let server: LocalServer;
     try {
       // The outside sign-ins send the user back to the app's callback page, so its address must be known.
-      const openId = options.appPort === 0 ? undefined : { appCallbackAddress: `http://${options.appHost.includes(':') ? `[${options.appHost}]` : options.appHost}:${options.appPort}/oauth-callback.html` };
+      const openId =
+        options.appPort === 0
+          ? undefined
+          : {
+              appCallbackAddress: `http://${options.appHost.includes(':') ? `[${options.appHost}]` : options.appHost}:${options.appPort}/oauth-callback.html`,
+            };
       server = await startLocalServer({ ...(openId ? { openId } : {}), ...options.server });
     } catch (error) {
-      throw isAddressInUse(error) ? new PortBusyError(serverPort, serverHost, 'the local server', 'LOCAL_SERVER_PORT') : error;
+      throw isAddressInUse(error)
+        ? new PortBusyError(serverPort, serverHost, 'the local server', 'LOCAL_SERVER_PORT')
+        : error;
     }
     keep(() => server.close());
     // Said before the build, not after it.

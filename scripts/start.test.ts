@@ -47,8 +47,12 @@ function npmStart(env: Record<string, string>): Started {
     detached: true,
   });
   child = process_;
-  process_.stdout?.on('data', (chunk: Buffer) => { output += chunk.toString(); });
-  process_.stderr?.on('data', (chunk: Buffer) => { output += chunk.toString(); });
+  process_.stdout?.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  process_.stderr?.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+  });
   const exited = new Promise<number | null>((done) => process_.once('exit', (code) => done(code)));
   return { output: () => output, exited };
 }
@@ -91,16 +95,18 @@ async function until(check: () => boolean | Promise<boolean>, ms: number): Promi
 
 describe('npm start', () => {
   it.each([
-    ['the app\'s', 'PORT', 'the app'],
-    ['the local server\'s', 'LOCAL_SERVER_PORT', 'the local server'],
+    ["the app's", 'PORT', 'the app'],
+    ["the local server's", 'LOCAL_SERVER_PORT', 'the local server'],
   ])('says which port is busy when %s is, and how to choose another', async (_which, variable, what) => {
     held = createServer();
     await new Promise<void>((done) => held?.listen(0, '127.0.0.1', () => done()));
     const { port } = held.address() as { port: number };
     const start = npmStart({ PORT: '0', LOCAL_SERVER_PORT: '0', [variable]: String(port) });
     expect(await start.exited).toBe(1);
-    expect(start.output()).toContain(`Svelora cannot start: Port ${port} on 127.0.0.1 is busy, so ${what} cannot listen there. `
-      + `Choose another port with ${variable}, for example: ${variable}=${port + 1} npm start`);
+    expect(start.output()).toContain(
+      `Svelora cannot start: Port ${port} on 127.0.0.1 is busy, so ${what} cannot listen there. ` +
+        `Choose another port with ${variable}, for example: ${variable}=${port + 1} npm start`,
+    );
     expect(start.output()).not.toMatch(/^\s+at /m);
   });
 

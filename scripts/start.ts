@@ -1,7 +1,13 @@
 // `npm start`: the local server, a build of the app against it, and the build served on loopback.
 // SIGINT or SIGTERM stops what has started, also while the app is still being built.
 import { outboxLine } from '../local-server/mail-outbox';
-import { PortBusyError, startSvelora, sveloraOptionsFromEnv, type SveloraOptions, type SveloraRun } from './start-svelora';
+import {
+  PortBusyError,
+  startSvelora,
+  sveloraOptionsFromEnv,
+  type SveloraOptions,
+  type SveloraRun,
+} from './start-svelora';
 
 let run: SveloraRun | undefined;
 let stopping = false;

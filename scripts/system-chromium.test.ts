@@ -19,7 +19,9 @@ function host(machine: Machine): ChromiumHost & { runs: string[] } {
     exists: (file) => (machine.files ?? []).includes(file),
     which: (name) => path[name] ?? null,
     run(command, args, env) {
-      runs.push(`${env.DEBIAN_FRONTEND === 'noninteractive' ? 'DEBIAN_FRONTEND=noninteractive ' : ''}${command} ${args.join(' ')}`);
+      runs.push(
+        `${env.DEBIAN_FRONTEND === 'noninteractive' ? 'DEBIAN_FRONTEND=noninteractive ' : ''}${command} ${args.join(' ')}`,
+      );
       if (args[0] !== 'install') return;
       if (machine.installs === null) throw new Error('exit status 100');
       Object.assign(path, machine.installs);
@@ -30,13 +32,31 @@ function host(machine: Machine): ChromiumHost & { runs: string[] } {
 }
 
 const aptGet = { 'apt-get': '/usr/bin/apt-get' };
-const install = ['DEBIAN_FRONTEND=noninteractive apt-get update', 'DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-noto-core fonts-noto-cjk'];
+const install = [
+  'DEBIAN_FRONTEND=noninteractive apt-get update',
+  'DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-noto-core fonts-noto-cjk',
+];
 
-describe('the browser tests\' Chromium', () => {
+describe("the browser tests' Chromium", () => {
   it.each<[string, Machine, string, string[]]>([
-    ['CHROMIUM_PATH first', { env: { CHROMIUM_PATH: '/opt/c/chrome' }, files: ['/opt/c/chrome'], path: { chromium: '/usr/bin/chromium' } }, '/opt/c/chrome', []],
-    ['one on the PATH', { path: { 'chromium-browser': '/usr/bin/chromium-browser' }, root: true }, '/usr/bin/chromium-browser', []],
-    ['Debian\'s chromium installed as root', { path: aptGet, root: true, installs: { chromium: '/usr/bin/chromium' } }, '/usr/bin/chromium', install],
+    [
+      'CHROMIUM_PATH first',
+      { env: { CHROMIUM_PATH: '/opt/c/chrome' }, files: ['/opt/c/chrome'], path: { chromium: '/usr/bin/chromium' } },
+      '/opt/c/chrome',
+      [],
+    ],
+    [
+      'one on the PATH',
+      { path: { 'chromium-browser': '/usr/bin/chromium-browser' }, root: true },
+      '/usr/bin/chromium-browser',
+      [],
+    ],
+    [
+      "Debian's chromium installed as root",
+      { path: aptGet, root: true, installs: { chromium: '/usr/bin/chromium' } },
+      '/usr/bin/chromium',
+      install,
+    ],
   ])('finds %s', (_case, machine, found, runs) => {
     const machineHost = host(machine);
     expect(ensureChromium(machineHost)).toBe(found);
@@ -46,9 +66,24 @@ describe('the browser tests\' Chromium', () => {
   it.each<[string, Machine, string, string[]]>([
     ['a user who may not install packages', { path: aptGet, root: false }, missingChromiumMessage, []],
     ['a machine without apt-get', { root: true }, missingChromiumMessage, []],
-    ['a CHROMIUM_PATH that points nowhere', { env: { CHROMIUM_PATH: '/nowhere' }, path: aptGet, root: true }, 'CHROMIUM_PATH points to a missing file: /nowhere', []],
-    ['a failed install', { path: aptGet, root: true, installs: null }, `Installing Debian's chromium failed (exit status 100). ${missingChromiumMessage}`, install],
-    ['an install that puts no Chromium on the PATH', { path: aptGet, root: true, installs: {} }, missingChromiumMessage, install],
+    [
+      'a CHROMIUM_PATH that points nowhere',
+      { env: { CHROMIUM_PATH: '/nowhere' }, path: aptGet, root: true },
+      'CHROMIUM_PATH points to a missing file: /nowhere',
+      [],
+    ],
+    [
+      'a failed install',
+      { path: aptGet, root: true, installs: null },
+      `Installing Debian's chromium failed (exit status 100). ${missingChromiumMessage}`,
+      install,
+    ],
+    [
+      'an install that puts no Chromium on the PATH',
+      { path: aptGet, root: true, installs: {} },
+      missingChromiumMessage,
+      install,
+    ],
   ])('stops with a clear message for %s', (_case, machine, message, runs) => {
     const machineHost = host(machine);
     expect(() => ensureChromium(machineHost)).toThrow(message);

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-export const missingChromiumMessage = 'No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.';
+export const missingChromiumMessage = "No Chromium found: install Debian's chromium or set CHROMIUM_PATH.";
 
 /** Debian's fonts installed beside chromium so that every language's screens show real letters. */
 export const textFontPackages = ['fonts-noto-core', 'fonts-noto-cjk'] as const;
@@ -61,14 +61,16 @@ export function ensureChromium(host: ChromiumHost = systemChromiumHost): string 
     const missing = error instanceof Error && error.message === missingChromiumMessage;
     if (!missing || !host.mayInstall || host.which('apt-get') === null) throw error;
   }
-  host.log('No Chromium found: installing Debian\'s chromium for the browser tests');
+  host.log("No Chromium found: installing Debian's chromium for the browser tests");
   const env = { DEBIAN_FRONTEND: 'noninteractive' };
   try {
     host.run('apt-get', ['update'], env);
     // Noto covers the scripts the default fonts lack (Devanagari, Thai, Japanese), as phones have.
     host.run('apt-get', ['install', '-y', 'chromium', ...textFontPackages], env);
   } catch (error) {
-    throw new Error(`Installing Debian's chromium failed (${error instanceof Error ? error.message : String(error)}). ${missingChromiumMessage}`);
+    throw new Error(
+      `Installing Debian's chromium failed (${error instanceof Error ? error.message : String(error)}). ${missingChromiumMessage}`,
+    );
   }
   return findChromium(host);
 }

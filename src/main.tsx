@@ -16,14 +16,20 @@ const driver = webSqliteDriver();
 const storageClaim = driver.claim();
 storageClaim.catch(() => undefined);
 const directories = new WebDirectoryProvider();
-void localDatabasePath(directories).then((path) => driver.openEarly(path)).catch(() => undefined);
+void localDatabasePath(directories)
+  .then((path) => driver.openEarly(path))
+  .catch(() => undefined);
 const devLog = import.meta.env.DEV ? consoleDevLog : silentDevLog;
 const launchDatabase = new LaunchDatabase({ directories, driver, clock: systemClock, devLog }, storageClaim);
 
 // The offline cache is filled once the first page shows (the app's layers register it then).
 const options: WebAppOptions = { installer: deferredWebAppInstaller, storageClaim, launchDatabase };
 // A returning user's home tab starts reading its cards once the launch is ready, while the main screen's code loads.
-void import('./app/web-app').then(({ startWebApp }) => startWebApp(options)).then((services) => {
-  // Only a shortcut: the home tab reads its cards itself when this did not.
-  void import('./app/launch-home-prefetch').then(({ prefetchHomeAtLaunch }) => prefetchHomeAtLaunch(services)).catch(() => undefined);
-});
+void import('./app/web-app')
+  .then(({ startWebApp }) => startWebApp(options))
+  .then((services) => {
+    // Only a shortcut: the home tab reads its cards itself when this did not.
+    void import('./app/launch-home-prefetch')
+      .then(({ prefetchHomeAtLaunch }) => prefetchHomeAtLaunch(services))
+      .catch(() => undefined);
+  });

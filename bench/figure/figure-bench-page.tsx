@@ -8,7 +8,10 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { delayOn, type Clock, type TimerHandle } from '../../src/platform/clock/clock';
 import { MemoryMotionPreference } from '../../src/platform/motion-preference/memory';
-import { exerciseFigureAssets, exerciseFigureTable } from '../../src/training/exercise-animation/exercise-figure-assets';
+import {
+  exerciseFigureAssets,
+  exerciseFigureTable,
+} from '../../src/training/exercise-animation/exercise-figure-assets';
 import { FigureAnimationScope } from '../../src/ui_kit/figure/figure-scope';
 import { VectorAnimationView } from '../../src/ui_kit/figure/vector-animation-view';
 
@@ -110,7 +113,10 @@ function timedFrame(work: () => void): Promise<{ total: number; script: number }
 const bench = {
   paths,
   /** Shows each asset in turn for framesPerAsset frames; the frame that opens an asset is timed apart. */
-  async run(framesPerAsset: number, assets: readonly string[] = paths): Promise<{ frames: number[]; scripts: number[]; switches: number[]; frameNumbers: number[] }> {
+  async run(
+    framesPerAsset: number,
+    assets: readonly string[] = paths,
+  ): Promise<{ frames: number[]; scripts: number[]; switches: number[]; frameNumbers: number[] }> {
     const frameNumbers: number[] = [];
     const frames: number[] = [];
     const scripts: number[] = [];
@@ -135,7 +141,13 @@ const bench = {
     const frames: number[] = [];
     for (let i = 0; i < count; i++) {
       frameNumbers.push(frameNumber);
-      frames.push((await timedFrame(() => { box.style.left = `${i % 40}px`; })).total);
+      frames.push(
+        (
+          await timedFrame(() => {
+            box.style.left = `${i % 40}px`;
+          })
+        ).total,
+      );
     }
     box.remove();
     return { frames, frameNumbers };

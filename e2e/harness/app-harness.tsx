@@ -24,7 +24,9 @@ function CleanerEntryPage(): ReactNode {
 /** The app's modules, with the cleaner entry as the page of "auth". */
 const modules: FeatureModule[] = appModules.map((module) => ({
   ...module,
-  routes: module.routes.map((route) => (route.name === 'auth' ? { ...route, load: async () => ({ default: CleanerEntryPage }) } : route)),
+  routes: module.routes.map((route) =>
+    route.name === 'auth' ? { ...route, load: async () => ({ default: CleanerEntryPage }) } : route,
+  ),
 }));
 
 const services = startWebApp({ modules });

@@ -38,9 +38,17 @@ async function readyGraph(): Promise<AppGraph> {
 function historyEntry(n: number, count: number, firstMs: number, spanMs: number, uidPrefix = 'seed'): HistoryEntry {
   const date = new Date(firstMs + Math.floor((n * spanMs) / count));
   return new HistoryEntry({
-    uid: `${uidPrefix}-${String(n).padStart(8, '0')}`, created: date, modified: date, courseUid: `course-${n % 5}`,
-    title: 'Lose weight in 30 days', date, exerciseCount: 4 + (n % 17), minutes: 420 + (n % 600), kcals: 35 + (n % 250),
-    isRemoved: n % 50 === 0, rate: n % 4 === 0 ? 'easy' : null,
+    uid: `${uidPrefix}-${String(n).padStart(8, '0')}`,
+    created: date,
+    modified: date,
+    courseUid: `course-${n % 5}`,
+    title: 'Lose weight in 30 days',
+    date,
+    exerciseCount: 4 + (n % 17),
+    minutes: 420 + (n % 600),
+    kcals: 35 + (n % 250),
+    isRemoved: n % 50 === 0,
+    rate: n % 4 === 0 ? 'easy' : null,
   });
 }
 
@@ -55,12 +63,15 @@ const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (er
 function rawCall<T>(request: RawRequest): Promise<T> {
   if (!raw) {
     raw = new Worker(new URL('./raw-sqlite-worker.ts', import.meta.url), { type: 'module', name: 'raw-sqlite' });
-    raw.addEventListener('message', (event: MessageEvent<{ id: number; ok: boolean; value?: unknown; error?: string }>) => {
-      const entry = waiting.get(event.data.id);
-      waiting.delete(event.data.id);
-      if (event.data.ok) entry?.resolve(event.data.value);
-      else entry?.reject(new Error(event.data.error));
-    });
+    raw.addEventListener(
+      'message',
+      (event: MessageEvent<{ id: number; ok: boolean; value?: unknown; error?: string }>) => {
+        const entry = waiting.get(event.data.id);
+        waiting.delete(event.data.id);
+        if (event.data.ok) entry?.resolve(event.data.value);
+        else entry?.reject(new Error(event.data.error));
+      },
+    );
   }
   const id = nextId++;
   return new Promise<T>((resolve, reject) => {
@@ -71,20 +82,30 @@ function rawCall<T>(request: RawRequest): Promise<T> {
 
 const harness = {
   /** Fills the app's history (through its entity store, untimed) up to `count` rows spread over the span. */
-  async seedApp(count: number, firstMs: number, spanMs: number): Promise<{ rows: number; schema: string[]; indexAdded: boolean }> {
+  async seedApp(
+    count: number,
+    firstMs: number,
+    spanMs: number,
+  ): Promise<{ rows: number; schema: string[]; indexAdded: boolean }> {
     const database = appGraph().lookup(LocalDatabase);
     const connection = await database.open();
-    const dateIndexes = "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'history' AND sql LIKE '%(`date`)%'";
+    const dateIndexes =
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'history' AND sql LIKE '%(`date`)%'";
     const indexAdded = (await connection.query(dateIndexes)).length === 0;
     await connection.execute(dateIndex);
     const store = new EntityStore(database, historyEntryKind);
     let rows = await store.count();
     for (let start = rows; start < count; start += 5_000) {
       const end = Math.min(count, start + 5_000);
-      await store.saveList(Array.from({ length: end - start }, (_, i) => historyEntry(start + i, count, firstMs, spanMs)));
+      await store.saveList(
+        Array.from({ length: end - start }, (_, i) => historyEntry(start + i, count, firstMs, spanMs)),
+      );
     }
     rows = await store.count();
-    const schema = await connection.query('SELECT sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL ORDER BY type DESC', [table]);
+    const schema = await connection.query(
+      'SELECT sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL ORDER BY type DESC',
+      [table],
+    );
     return { rows, schema: schema.map((row) => String(row['sql'])), indexAdded };
   },
 
@@ -108,7 +129,9 @@ const harness = {
     let rows = Number(await rawCall({ kind: 'count', table }));
     for (let start = rows; start < count; start += 5_000) {
       const end = Math.min(count, start + 5_000);
-      const batch = Array.from({ length: end - start }, (_, i) => rowOf(historyEntry(start + i, count, firstMs, spanMs)));
+      const batch = Array.from({ length: end - start }, (_, i) =>
+        rowOf(historyEntry(start + i, count, firstMs, spanMs)),
+      );
       await rawCall({ kind: 'seed', table, columns: cols, rows: batch });
     }
     rows = Number(await rawCall({ kind: 'count', table }));
@@ -116,11 +139,19 @@ const harness = {
   },
 
   /** Times `count` raw single-row saves inside the worker (ms each), and the same done from this page. */
-  async timeRawSaves(path: string, schema: string[], count: number, block: number, nowMs: number): Promise<{ inWorker: number[]; fromPage: number[] }> {
+  async timeRawSaves(
+    path: string,
+    schema: string[],
+    count: number,
+    block: number,
+    nowMs: number,
+  ): Promise<{ inWorker: number[]; fromPage: number[] }> {
     await rawCall({ kind: 'open', path, schema });
     const cols = columns();
     const rows = (prefix: string) =>
-      Array.from({ length: count }, (_, i) => rowOf(historyEntry(i, count, nowMs + block * 86_400_000, 3_600_000, `${prefix}-${block}`)));
+      Array.from({ length: count }, (_, i) =>
+        rowOf(historyEntry(i, count, nowMs + block * 86_400_000, 3_600_000, `${prefix}-${block}`)),
+      );
     const inWorker = await rawCall<number[]>({ kind: 'timeSaves', table, columns: cols, rows: rows('raw') });
     const fromPage: number[] = [];
     for (const row of rows('rawpage')) {
@@ -140,7 +171,11 @@ const harness = {
     const range = DateRange.month(new Date(year, month, 1));
     console.timeStamp('month-start');
     const started = performance.now();
-    const [entries, days, totals] = await Promise.all([history.entriesInRange(range), history.dayTotals(range), history.totals(range)]);
+    const [entries, days, totals] = await Promise.all([
+      history.entriesInRange(range),
+      history.dayTotals(range),
+      history.totals(range),
+    ]);
     const ms = performance.now() - started;
     console.timeStamp('month-end');
     if (totals.count !== entries.length) throw new Error(`totals ${totals.count} for ${entries.length} entries`);

@@ -8,7 +8,14 @@ import { createRoot } from 'react-dom/client';
 import { useState, type ReactNode } from 'react';
 import { AppLogger } from '../../src/core/logging/app-logger';
 import { PreferencesHolder } from '../../src/data/settings/preferences-holder';
-import { AppInfo, RateAppController, RateAppStorage, appRateConditions, openStorePage, type RateAppDialogVariant } from '../../src/engagement';
+import {
+  AppInfo,
+  RateAppController,
+  RateAppStorage,
+  appRateConditions,
+  openStorePage,
+  type RateAppDialogVariant,
+} from '../../src/engagement';
 import { RateAppHost } from '../../src/engagement/rate-app/rate-app-host';
 import { PrivacyPolicyAction, RateAppAction } from '../../src/engagement/share/menu-actions';
 import { ShareAppAction } from '../../src/engagement/share/share-app-action';
@@ -30,20 +37,45 @@ const variant = (query.get('variant') ?? 'beg') as RateAppDialogVariant;
 const privacyAddress = 'https://svelora.app/docs/privacy_policy.html';
 
 const recorders = { share: new MemoryShareService(), opener: new MemoryAddressOpener(), logged: [] as string[] };
-const logger = new AppLogger((text) => void recorders.logged.push(text), (error) => void recorders.logged.push(`report: ${String(error)}`));
+const logger = new AppLogger(
+  (text) => void recorders.logged.push(text),
+  (error) => void recorders.logged.push(`report: ${String(error)}`),
+);
 
 function Menu(props: { texts: AppTexts }): ReactNode {
   const [parts] = useState(() => {
     const platform: EngagementPlatform = {
-      clock: systemClock, addressOpener: recorders.opener, logger, share: query.get('share') === 'web' ? webShareService : recorders.share,
+      clock: systemClock,
+      addressOpener: recorders.opener,
+      logger,
+      share: query.get('share') === 'web' ? webShareService : recorders.share,
       pictures: new MemoryPictureCache(),
     };
     const holder = new PreferencesHolder(() => MemoryPreferencesStore.open());
-    const controller = new RateAppController(new RateAppStorage(holder, systemClock), appRateConditions, systemClock, async () => true, variant);
-    const appInfo = new AppInfo(async () => ({ appName: 'Svelora', packageName: 'app.svelora', version: '1.0.0', buildNumber: '1' }), () => {});
-    return { platform, controller, openStore: () => openStorePage(appInfo, recorders.opener, (text) => recorders.logged.push(text)) };
+    const controller = new RateAppController(
+      new RateAppStorage(holder, systemClock),
+      appRateConditions,
+      systemClock,
+      async () => true,
+      variant,
+    );
+    const appInfo = new AppInfo(
+      async () => ({ appName: 'Svelora', packageName: 'app.svelora', version: '1.0.0', buildNumber: '1' }),
+      () => {},
+    );
+    return {
+      platform,
+      controller,
+      openStore: () => openStorePage(appInfo, recorders.opener, (text) => recorders.logged.push(text)),
+    };
   });
-  const entry = (label: string, action: () => void) => <li><button type="button" className="kit-reset kit-tappable harness-entry" onClick={action}>{label}</button></li>;
+  const entry = (label: string, action: () => void) => (
+    <li>
+      <button type="button" className="kit-reset kit-tappable harness-entry" onClick={action}>
+        {label}
+      </button>
+    </li>
+  );
   return (
     <EngagementPlatformScope platform={parts.platform}>
       <RateAppHost controller={parts.controller} clock={systemClock} openStorePage={parts.openStore}>
@@ -62,7 +94,12 @@ function Menu(props: { texts: AppTexts }): ReactNode {
 
 void loadAppTexts(parseLocale(locale)).then((texts) => {
   createRoot(document.getElementById('root')!).render(
-    <KitScope brightness={query.get('theme') === 'dark' ? 'dark' : 'light'} dir={directionOfLocale(locale)} texts={texts} lang={locale.replace(/_/g, '-')}>
+    <KitScope
+      brightness={query.get('theme') === 'dark' ? 'dark' : 'light'}
+      dir={directionOfLocale(locale)}
+      texts={texts}
+      lang={locale.replace(/_/g, '-')}
+    >
       <Menu texts={texts} />
     </KitScope>,
   );
@@ -70,7 +107,11 @@ void loadAppTexts(parseLocale(locale)).then((texts) => {
 });
 
 const harness = {
-  recorded: () => ({ shared: recorders.share.shared.map((entry) => ({ ...entry })), opened: [...recorders.opener.opened], logged: [...recorders.logged] }),
+  recorded: () => ({
+    shared: recorders.share.shared.map((entry) => ({ ...entry })),
+    opened: [...recorders.opener.opened],
+    logged: [...recorders.logged],
+  }),
   privacyAddress,
 };
 

@@ -22,14 +22,25 @@ const figureAssets = lazyFigureAssets(loadExerciseFigureAssets);
  * without the application view: the configuration, the logger, the lifecycle holder, the kit's
  * styles and texts, the feedback layer and the account layer.
  */
-export function FeatureScopes(props: { config: AppConfig; logger: AppLogger; navigator: AppPageNavigator; clock: Clock; children?: ReactNode }): ReactNode {
+export function FeatureScopes(props: {
+  config: AppConfig;
+  logger: AppLogger;
+  navigator: AppPageNavigator;
+  clock: Clock;
+  children?: ReactNode;
+}): ReactNode {
   const texts = useAppTexts();
   return (
     <AppConfigScope config={props.config}>
       <AppLoggerContext.Provider value={props.logger}>
         <BlocProvider type={AppLifecycleBloc} create={() => new AppLifecycleBloc()}>
           <KitThemeScope styles={appKitStyles}>
-            <AppKitScope texts={texts} clock={props.clock} motionPreference={{ reducedMotion: () => false, onChange: () => ({ cancel: () => undefined }) }} figureAssets={figureAssets}>
+            <AppKitScope
+              texts={texts}
+              clock={props.clock}
+              motionPreference={{ reducedMotion: () => false, onChange: () => ({ cancel: () => undefined }) }}
+              figureAssets={figureAssets}
+            >
               <EngagementLayer navigator={props.navigator} hasStartedCourse={false}>
                 <AccountLayer navigator={props.navigator}>{props.children}</AccountLayer>
               </EngagementLayer>

@@ -24,7 +24,12 @@ export function harnessPlatform(): AppPlatform {
     deviceInfo: new MemoryDeviceInfo(),
     displayInfo: new MemoryDisplayInfo(),
     share: new MemoryShareService(),
-    clientPlatformInfo: new StaticClientPlatformInfo({ version: '0.1.0', buildNumber: '1', deviceModel: null, osRelease: '' }),
+    clientPlatformInfo: new StaticClientPlatformInfo({
+      version: '0.1.0',
+      buildNumber: '1',
+      deviceModel: null,
+      osRelease: '',
+    }),
     openPreferences: () => MemoryPreferencesStore.open(),
     createSecureStorage: () => new MemorySecureStorage(),
     clock: systemClock,

@@ -16,10 +16,19 @@ function ChoicesPage(): ReactNode {
   return (
     <main data-testid="choices">
       <LanguageSettingsRow
-        rowBuilder={(title, value, onTap) => <button type="button" data-row="language" onClick={onTap}>{`${title}: ${value}`}</button>}
+        rowBuilder={(title, value, onTap) => (
+          <button type="button" data-row="language" onClick={onTap}>{`${title}: ${value}`}</button>
+        )}
       />
       {ThemeMode.map((mode) => (
-        <button key={mode} type="button" data-theme={mode} onClick={() => theme.add({ type: 'ThemeSetThemeModeEvent', mode })}>{mode}</button>
+        <button
+          key={mode}
+          type="button"
+          data-theme={mode}
+          onClick={() => theme.add({ type: 'ThemeSetThemeModeEvent', mode })}
+        >
+          {mode}
+        </button>
       ))}
     </main>
   );
@@ -27,7 +36,9 @@ function ChoicesPage(): ReactNode {
 
 const modules: FeatureModule[] = appModules.map((module) => ({
   ...module,
-  routes: module.routes.map((route) => (route.name === 'auth' ? { ...route, load: async () => ({ default: ChoicesPage }) } : route)),
+  routes: module.routes.map((route) =>
+    route.name === 'auth' ? { ...route, load: async () => ({ default: ChoicesPage }) } : route,
+  ),
 }));
 
 void startWebApp({ modules });

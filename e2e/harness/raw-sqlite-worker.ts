@@ -24,20 +24,28 @@ const inserts = new Map<string, PreparedStatement>();
 
 function holdLock(): Promise<void> {
   return new Promise((resolve, reject) => {
-    navigator.locks.request('svelora-sqlite-storage', { signal: AbortSignal.timeout(10_000) }, () => {
-      resolve();
-      return new Promise<never>(() => {});
-    }).catch(reject);
+    navigator.locks
+      .request('svelora-sqlite-storage', { signal: AbortSignal.timeout(10_000) }, () => {
+        resolve();
+        return new Promise<never>(() => {});
+      })
+      .catch(reject);
   });
 }
 
 async function openStorage(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
   await holdLock();
-  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = { disable: { vfs: { opfs: true, 'opfs-wl': true, 'opfs-vfs': true } } };
+  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+    disable: { vfs: { opfs: true, 'opfs-wl': true, 'opfs-vfs': true } },
+  };
   const sqlite3 = await sqlite3InitModule();
   for (let attempt = 0; ; attempt++) {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'svelora-sahpool', directory: '.svelora-sahpool', initialCapacity: 8 });
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        name: 'svelora-sahpool',
+        directory: '.svelora-sahpool',
+        initialCapacity: 8,
+      });
       return { sqlite3, pool };
     } catch (error) {
       if (attempt >= 40) throw error;
@@ -64,7 +72,7 @@ async function handle(request: RawRequest): Promise<unknown> {
       if (pool.getCapacity() - pool.getFileCount() < 3) await pool.addCapacity(4);
       db = new pool.OpfsSAHPoolDb(request.path);
       db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;');
-      const existing = new Set(db.selectValues("SELECT name FROM sqlite_master") as string[]);
+      const existing = new Set(db.selectValues('SELECT name FROM sqlite_master') as string[]);
       for (const statement of request.schema) {
         const name = /(?:TABLE|INDEX)\s+(?:IF NOT EXISTS\s+)?[`"]?(\w+)/i.exec(statement)?.[1];
         if (name === undefined || !existing.has(name)) db.exec(statement);

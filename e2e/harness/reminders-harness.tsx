@@ -35,7 +35,9 @@ const modules: FeatureModule[] = appModules.map((module) => ({
   // A route without its page stays so: the app refuses it, as it would without the harness.
   routes: module.routes.map((route) => {
     const { load } = route;
-    return load ? { ...route, load: async () => ({ default: withNavigator((await load()).default as AnyPage) }) } : route;
+    return load
+      ? { ...route, load: async () => ({ default: withNavigator((await load()).default as AnyPage) }) }
+      : route;
   }),
 }));
 
@@ -58,7 +60,9 @@ const harness = {
   stackNames: () => currentNavigator?.state.map((route) => route.name) ?? [],
   /** The notifications kept for later, by time. */
   async scheduled() {
-    return (await scheduledSet.all()).sort((a, b) => a.timeMs - b.timeMs).map(({ id, title, body, timeMs }) => ({ id, title, body, timeMs }));
+    return (await scheduledSet.all())
+      .sort((a, b) => a.timeMs - b.timeMs)
+      .map(({ id, title, body, timeMs }) => ({ id, title, body, timeMs }));
   },
   /** The notifications the service worker's registration shows. */
   async shown() {

@@ -55,7 +55,15 @@ const recorders = {
 export interface ScreenSeedContext {
   readonly services: AppServices;
   readonly settings: SettingsRepository;
-  readonly features: { account: typeof account; engagement: typeof engagement; home: typeof home; player: typeof player; progress: typeof progress; reminders: typeof reminders; training: typeof training };
+  readonly features: {
+    account: typeof account;
+    engagement: typeof engagement;
+    home: typeof home;
+    player: typeof player;
+    progress: typeof progress;
+    reminders: typeof reminders;
+    training: typeof training;
+  };
 }
 
 let currentNavigator: AppPageNavigator | undefined;
@@ -82,7 +90,9 @@ const modules: FeatureModule[] = appModules.map((module) => ({
   // A route without its page stays so: the app refuses it, as it would without the harness.
   routes: module.routes.map((route) => {
     const { load } = route;
-    return load ? { ...route, load: async () => ({ default: withNavigator((await load()).default as AnyPage) }) } : route;
+    return load
+      ? { ...route, load: async () => ({ default: withNavigator((await load()).default as AnyPage) }) }
+      : route;
   }),
 }));
 
@@ -92,7 +102,10 @@ const serverAddress = new URLSearchParams(location.search).get('server');
 const services = startWebApp({
   modules,
   // The developer screens on (the kit gallery), the rest as the app's build has it.
-  buildSettings: { disabledFeatures: 8, ...(serverAddress ? { serverOrigin: new URL(serverAddress).origin, extraLinkHosts: ['svelora.app'] } : {}) },
+  buildSettings: {
+    disabledFeatures: 8,
+    ...(serverAddress ? { serverOrigin: new URL(serverAddress).origin, extraLinkHosts: ['svelora.app'] } : {}),
+  },
   platform: {
     share: recorders.share,
     media: {
@@ -111,7 +124,11 @@ const services = startWebApp({
     // A seed writes through any repository: the modules' later parts come in first.
     await app.ready();
     const settings = app.current.lookup(SettingsRepository);
-    await seed({ services: app, settings, features: { account, engagement, home, player, progress, reminders, training } });
+    await seed({
+      services: app,
+      settings,
+      features: { account, engagement, home, player, progress, reminders, training },
+    });
     document.documentElement.dataset.seeded = 'true';
   },
 });
@@ -144,9 +161,13 @@ const harness = {
   /** Whether the composition root registered the recording adapters (not the browser's). */
   async recordersRegistered(): Promise<boolean> {
     const { locator } = await services;
-    return locator.get(ServiceKeys.speechEngine) === recorders.speech && locator.get(ServiceKeys.audioPlayer) === recorders.sound
-      && locator.get(ServiceKeys.screenAwake) === recorders.wakeLock && locator.get(ServiceKeys.localNotifications) === recorders.notifications
-      && locator.get(ServiceKeys.share) === recorders.share;
+    return (
+      locator.get(ServiceKeys.speechEngine) === recorders.speech &&
+      locator.get(ServiceKeys.audioPlayer) === recorders.sound &&
+      locator.get(ServiceKeys.screenAwake) === recorders.wakeLock &&
+      locator.get(ServiceKeys.localNotifications) === recorders.notifications &&
+      locator.get(ServiceKeys.share) === recorders.share
+    );
   },
   /** Every route name of the app's route table that opens a page of its own, and whether it is a developer route. */
   routeNames(): Array<{ name: string; developer: boolean }> {
@@ -178,7 +199,11 @@ const harness = {
   },
   /** How many rows a table of the app's database holds. */
   async rowCount(table: string): Promise<number> {
-    const rows = await (await services).current.lookup(DataKeys.syncActionStore).rawQuery(`SELECT COUNT(*) AS n FROM "${table.replace(/"/g, '')}"`);
+    const rows = await (
+      await services
+    ).current
+      .lookup(DataKeys.syncActionStore)
+      .rawQuery(`SELECT COUNT(*) AS n FROM "${table.replace(/"/g, '')}"`);
     return Number(rows[0]?.['n'] ?? 0);
   },
   /** Hands the app a link, as the system does when the user opens one (a mailed link). */
@@ -193,8 +218,18 @@ const harness = {
   async run(source: string, data?: unknown): Promise<unknown> {
     const app = await services;
     await app.ready();
-    const work = new Function(`return (${source})`)() as (context: ScreenSeedContext, data: unknown) => Promise<unknown>;
-    return work({ services: app, settings: app.current.lookup(SettingsRepository), features: { account, engagement, home, player, progress, reminders, training } }, data);
+    const work = new Function(`return (${source})`)() as (
+      context: ScreenSeedContext,
+      data: unknown,
+    ) => Promise<unknown>;
+    return work(
+      {
+        services: app,
+        settings: app.current.lookup(SettingsRepository),
+        features: { account, engagement, home, player, progress, reminders, training },
+      },
+      data,
+    );
   },
   /** Everything the recording adapters saw, as plain data. */
   recorded() {

@@ -66,7 +66,12 @@ class ListenedLinks extends MemoryIncomingLinks {
   override listen(onLink: (address: string) => void, onError?: (error: unknown) => void): LinkSubscription {
     this.listening++;
     const subscription = super.listen(onLink, onError);
-    return { cancel: () => { this.listening--; subscription.cancel(); } };
+    return {
+      cancel: () => {
+        this.listening--;
+        subscription.cancel();
+      },
+    };
   }
 }
 const links = new ListenedLinks(null);
@@ -88,18 +93,35 @@ class PageFailureBoundary extends Component<{ children?: ReactNode }, { failed: 
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <p className="route-page-needs-layers">This page needs the app's layers.</p> : this.props.children;
+    return this.state.failed ? (
+      <p className="route-page-needs-layers">This page needs the app's layers.</p>
+    ) : (
+      this.props.children
+    );
   }
 }
 
 const appRoutes = routeTableOf(services.modules);
-const routeTable = new RouteTable(appRoutes.entries.map((entry) => (entry.load ? {
-  ...entry,
-  load: async () => {
-    const Page = (await entry.load!()).default as AppPage;
-    return { default: ((props: { route: never }) => <PageFailureBoundary><Page {...props} /></PageFailureBoundary>) as never };
-  },
-} : entry)), appRoutes.pagelessNames);
+const routeTable = new RouteTable(
+  appRoutes.entries.map((entry) =>
+    entry.load
+      ? {
+          ...entry,
+          load: async () => {
+            const Page = (await entry.load!()).default as AppPage;
+            return {
+              default: ((props: { route: never }) => (
+                <PageFailureBoundary>
+                  <Page {...props} />
+                </PageFailureBoundary>
+              )) as never,
+            };
+          },
+        }
+      : entry,
+  ),
+  appRoutes.pagelessNames,
+);
 
 /** Every page pushed, with the transition it came in with (a page may close itself at once). */
 const pushed: Array<{ name: string | undefined; transition: string | null }> = [];
@@ -108,7 +130,12 @@ const navigator = new AppNavigator<AppPage>({
   routeFactory: appRouteFactory(routeTable, { developerRoutes: query.get('developer') === '1' }),
   // A refused name is the caller's rejection here; the app reports it besides.
   onError: () => undefined,
-  observers: [{ didPush: (route) => pushed.push({ name: route.name, transition: (route as { transition?: string }).transition ?? null }) }],
+  observers: [
+    {
+      didPush: (route) =>
+        pushed.push({ name: route.name, transition: (route as { transition?: string }).transition ?? null }),
+    },
+  ],
 });
 navigator.reset('/');
 
@@ -138,7 +165,10 @@ const openHandler: AppLinkHandler = {
   async handle(context: unknown, link: AppLink) {
     const name = `/${link.linkArguments?.join('/') ?? ''}`;
     recorded.links.push(name);
-    if (recorded.links.length === 1) await new Promise<void>((resolve) => { releaseFirstLink = resolve; });
+    if (recorded.links.length === 1)
+      await new Promise<void>((resolve) => {
+        releaseFirstLink = resolve;
+      });
     void (context as typeof navigator).pushByName(name);
   },
   toString: () => 'OpenHandler',
@@ -163,7 +193,14 @@ const figureAssets = lazyFigureAssets(loadExerciseFigureAssets);
 function PageTexts(props: { children: ReactNode }): ReactNode {
   return (
     <KitThemeScope styles={appKitStyles}>
-      <AppKitScope texts={useAppTexts()} clock={clock} motionPreference={webMotionPreference()} figureAssets={figureAssets}>{props.children}</AppKitScope>
+      <AppKitScope
+        texts={useAppTexts()}
+        clock={clock}
+        motionPreference={webMotionPreference()}
+        figureAssets={figureAssets}
+      >
+        {props.children}
+      </AppKitScope>
     </KitThemeScope>
   );
 }
@@ -181,10 +218,17 @@ function Harness(): ReactNode {
           pageRoot={pageRoot}
           builder={() => (
             <DialogHost>
-              <LanguageSettingsRow rowBuilder={(title, value, onTap) => (
-                <button type="button" data-row="language" onClick={onTap}>{`${title}: ${value}`}</button>
-              )} />
-              <AppLinksHost links={links} hosts={config.productHosts} routeObserver={new RouteObserver()} context={navigator}>
+              <LanguageSettingsRow
+                rowBuilder={(title, value, onTap) => (
+                  <button type="button" data-row="language" onClick={onTap}>{`${title}: ${value}`}</button>
+                )}
+              />
+              <AppLinksHost
+                links={links}
+                hosts={config.productHosts}
+                routeObserver={new RouteObserver()}
+                context={navigator}
+              >
                 <Registrar />
                 <Ready />
                 <AccountResumeRefresh refreshIfSignedIn={() => recorded.refreshes++}>
@@ -212,10 +256,21 @@ const harness = {
     };
   },
   /** Opens a name; resolves with the error's text when the navigator refuses it, else with null. */
-  push(name: string, argument?: { transition?: RouteTransitionType; text?: string; list?: true; record?: object }): Promise<string | null> {
-    const args = argument?.transition ? new TransitionArgs(argument.transition)
-      : argument?.text !== undefined ? argument.text : argument?.list ? [] : argument?.record;
-    const opened = navigator.pushByName(name, args).then(() => null, (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error)));
+  push(
+    name: string,
+    argument?: { transition?: RouteTransitionType; text?: string; list?: true; record?: object },
+  ): Promise<string | null> {
+    const args = argument?.transition
+      ? new TransitionArgs(argument.transition)
+      : argument?.text !== undefined
+        ? argument.text
+        : argument?.list
+          ? []
+          : argument?.record;
+    const opened = navigator.pushByName(name, args).then(
+      () => null,
+      (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
+    );
     // A refused name rejects at once; an opened page resolves only when it is closed.
     return Promise.race([opened, new Promise<null>((resolve) => setTimeout(() => resolve(null), 0))]);
   },
@@ -259,10 +314,16 @@ const harness = {
   /** Signs the local server's test user in and returns the Accept-Language its echo call received. */
   async echoedAcceptLanguage(user: { email: string; password: string }): Promise<string | null> {
     if (!client.accessToken) {
-      const result = await graph.lookup(AccountStores.authService).postDtoWithOptions('login', user, (json) => AuthTokens.fromJson(json.tokens as JsonMap));
+      const result = await graph
+        .lookup(AccountStores.authService)
+        .postDtoWithOptions('login', user, (json) => AuthTokens.fromJson(json.tokens as JsonMap));
       if (!result.isSuccess) throw new Error(`sign-in failed: ${String(result.error)}`);
       const tokens = result.value;
-      client.setTokens(tokens.accessToken, tokens.refreshToken, new Date(Date.now() + tokens.accessTokenExpiresIn * 1_000));
+      client.setTokens(
+        tokens.accessToken,
+        tokens.refreshToken,
+        new Date(Date.now() + tokens.accessTokenExpiresIn * 1_000),
+      );
     }
     const answer = await graph.context.remote('echo').getJson('', (json) => json);
     if (!answer.isSuccess) throw new Error(`echo failed: ${String(answer.error)}`);
@@ -277,9 +338,16 @@ declare global {
 }
 
 window.shellHarness = harness;
-webSqliteDriver().claim().then(
-  () => createRoot(document.getElementById('root')!).render(<StrictMode><Harness /></StrictMode>),
-  (error: unknown) => {
-    document.getElementById('status')!.textContent = `storage refused: ${String(error)}`;
-  },
-);
+webSqliteDriver()
+  .claim()
+  .then(
+    () =>
+      createRoot(document.getElementById('root')!).render(
+        <StrictMode>
+          <Harness />
+        </StrictMode>,
+      ),
+    (error: unknown) => {
+      document.getElementById('status')!.textContent = `storage refused: ${String(error)}`;
+    },
+  );

@@ -40,7 +40,7 @@ const harness = {
       await found.run(context);
       return null;
     } catch (error) {
-      return `${describeError(error)}\n${error instanceof Error ? error.stack ?? '' : ''}`;
+      return `${describeError(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`;
     }
   },
 
@@ -65,8 +65,9 @@ const harness = {
   },
 
   async tables(): Promise<string[]> {
-    const rows = await new TableStore(appDatabase(), 'sqlite_master')
-      .rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+    const rows = await new TableStore(appDatabase(), 'sqlite_master').rawQuery(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
+    );
     return rows.map((row) => String(row['name']));
   },
 
@@ -87,7 +88,13 @@ const harness = {
     const times: number[] = [];
     for (let i = 0; i < count; i++) {
       const started = performance.now();
-      await store.insertOrReplace({ id: (i % 50) + 1, created: new Date().toISOString(), scheduled: null, entityType: 'bench', entityId: String(i) });
+      await store.insertOrReplace({
+        id: (i % 50) + 1,
+        created: new Date().toISOString(),
+        scheduled: null,
+        entityType: 'bench',
+        entityId: String(i),
+      });
       times.push(performance.now() - started);
     }
     return times;

@@ -56,7 +56,10 @@ export class ProviderBrowser implements AuthorizationWindow {
         body = '';
       } else {
         address = `${base}/login`;
-        body = new URLSearchParams({ name: choice.signInAs, ...(choice.email ? { email: choice.email } : {}) }).toString();
+        body = new URLSearchParams({
+          name: choice.signInAs,
+          ...(choice.email ? { email: choice.email } : {}),
+        }).toString();
       }
     }
     throw new Error('too many redirects at the provider');

@@ -115,9 +115,17 @@ export async function rawExchange(origin: string, request: string | Buffer, time
 }
 
 /** The text of a request with the given head lines and body (Host and Content-Length added). */
-export function rawRequest(requestLine: string, headers: Record<string, string> = {}, body: string | Buffer = ''): Buffer {
+export function rawRequest(
+  requestLine: string,
+  headers: Record<string, string> = {},
+  body: string | Buffer = '',
+): Buffer {
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  const head = { Host: '127.0.0.1', ...(bytes.length > 0 ? { 'Content-Length': String(bytes.length) } : {}), ...headers };
+  const head = {
+    Host: '127.0.0.1',
+    ...(bytes.length > 0 ? { 'Content-Length': String(bytes.length) } : {}),
+    ...headers,
+  };
   const lines = [requestLine, ...Object.entries(head).map(([name, value]) => `${name}: ${value}`)];
   return Buffer.concat([Buffer.from(`${lines.join('\r\n')}\r\n\r\n`, 'latin1'), bytes]);
 }

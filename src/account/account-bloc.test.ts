@@ -24,7 +24,9 @@ afterEach(async () => {
 /** The states' types (with the flag of a signed-out state) that the events cause. */
 async function run(bloc: AccountBloc, ...events: AccountEvent[]): Promise<string[]> {
   const seen: string[] = [];
-  const subscription = bloc.subscribe((state) => seen.push(state.type === 'AccountSignedOut' ? `AccountSignedOut(${state.signInLost})` : state.type));
+  const subscription = bloc.subscribe((state) =>
+    seen.push(state.type === 'AccountSignedOut' ? `AccountSignedOut(${state.signInLost})` : state.type),
+  );
   for (const event of events) bloc.add(event);
   await bloc.settled();
   subscription.cancel();
@@ -37,7 +39,12 @@ async function signIn(bloc: AccountBloc): Promise<string[]> {
   if (!result.isSuccess) throw new Error('sign-in failed');
   const { user, tokens } = result.value;
   return run(bloc, {
-    type: 'AccountLoginSucceeded', user, accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, expiresIn: tokens.accessTokenExpiresIn, isNewAccount: false,
+    type: 'AccountLoginSucceeded',
+    user,
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
+    expiresIn: tokens.accessTokenExpiresIn,
+    isNewAccount: false,
   });
 }
 
@@ -59,16 +66,39 @@ describe('AccountBloc', () => {
   });
 
   it.each<[string, (kit: AccountKit) => Promise<void>, string[], string[]]>([
-    ['server reachable: the merged profile', async () => {}, ['AccountChecking', 'AccountSignedIn', 'AccountSignedIn'], ['onUserChanged']],
+    [
+      'server reachable: the merged profile',
+      async () => {},
+      ['AccountChecking', 'AccountSignedIn', 'AccountSignedIn'],
+      ['onUserChanged'],
+    ],
     // The stored profile is published once: an equal state is not published again.
-    ['server unreachable: stays signed in from local data', async (k) => k.remote.server.faults.add({ path: 'users/profile', drop: true, times: 10 }),
-      ['AccountChecking', 'AccountSignedIn'], ['onUserChanged']],
-    ['no access token stored: the sign-in is lost', async (k) => k.remote.client.setTokens(null, null, null),
-      ['AccountChecking', 'AccountSignedIn', 'AccountSignedOut(true)'], ['disableIfEnabled']],
-    ['the server ended the session: the sign-in is lost', async (k) => {
-      k.remote.server.context.tokens.revokeAll(k.remote.server.testUserId ?? 0);
-      k.remote.server.faults.add({ path: 'users/profile', status: 401, body: { domain: 'Auth', code: 3 }, times: 10 });
-    }, ['AccountChecking', 'AccountSignedIn', 'AccountSignedOut(true)'], ['disableIfEnabled']],
+    [
+      'server unreachable: stays signed in from local data',
+      async (k) => k.remote.server.faults.add({ path: 'users/profile', drop: true, times: 10 }),
+      ['AccountChecking', 'AccountSignedIn'],
+      ['onUserChanged'],
+    ],
+    [
+      'no access token stored: the sign-in is lost',
+      async (k) => k.remote.client.setTokens(null, null, null),
+      ['AccountChecking', 'AccountSignedIn', 'AccountSignedOut(true)'],
+      ['disableIfEnabled'],
+    ],
+    [
+      'the server ended the session: the sign-in is lost',
+      async (k) => {
+        k.remote.server.context.tokens.revokeAll(k.remote.server.testUserId ?? 0);
+        k.remote.server.faults.add({
+          path: 'users/profile',
+          status: 401,
+          body: { domain: 'Auth', code: 3 },
+          times: 10,
+        });
+      },
+      ['AccountChecking', 'AccountSignedIn', 'AccountSignedOut(true)'],
+      ['disableIfEnabled'],
+    ],
   ])('a start with a stored sign-in, %s', async (_label, arrange, states, syncCalls) => {
     await signIn(kit.bloc());
     kit.sync.calls.length = 0;
@@ -81,13 +111,42 @@ describe('AccountBloc', () => {
   });
 
   it.each<[string, boolean, (kit: AccountKit) => void, string[], string[], boolean, boolean]>([
-    ['an explicit sign-out clears the journal and revokes the refresh token', false, () => {},
-      ['AccountSigningOut', 'AccountSignedOut(false)'], ['disableIfEnabled', 'disableAndClear'], true, true],
-    ['a lost sign-in keeps the journal', true, () => {}, ['AccountSigningOut', 'AccountSignedOut(true)'], ['disableIfEnabled'], true, true],
-    ['offline counts as done, and still signs the providers out', false, (k) => k.remote.server.faults.add({ path: 'auth/logout', drop: true, times: 10 }),
-      ['AccountSigningOut', 'AccountSignedOut(false)'], ['disableIfEnabled', 'disableAndClear'], true, false],
-    ['a server error keeps the user signed in', false, (k) => k.remote.server.faults.add({ path: 'auth/logout', status: 500, body: { domain: 'Internal', code: 5 } }),
-      ['AccountSigningOut', 'AccountSignOutFailed', 'AccountSignedIn'], [], false, false],
+    [
+      'an explicit sign-out clears the journal and revokes the refresh token',
+      false,
+      () => {},
+      ['AccountSigningOut', 'AccountSignedOut(false)'],
+      ['disableIfEnabled', 'disableAndClear'],
+      true,
+      true,
+    ],
+    [
+      'a lost sign-in keeps the journal',
+      true,
+      () => {},
+      ['AccountSigningOut', 'AccountSignedOut(true)'],
+      ['disableIfEnabled'],
+      true,
+      true,
+    ],
+    [
+      'offline counts as done, and still signs the providers out',
+      false,
+      (k) => k.remote.server.faults.add({ path: 'auth/logout', drop: true, times: 10 }),
+      ['AccountSigningOut', 'AccountSignedOut(false)'],
+      ['disableIfEnabled', 'disableAndClear'],
+      true,
+      false,
+    ],
+    [
+      'a server error keeps the user signed in',
+      false,
+      (k) => k.remote.server.faults.add({ path: 'auth/logout', status: 500, body: { domain: 'Internal', code: 5 } }),
+      ['AccountSigningOut', 'AccountSignOutFailed', 'AccountSignedIn'],
+      [],
+      false,
+      false,
+    ],
   ])('%s', async (_label, signInLost, arrange, states, syncCalls, signedOut, revoked) => {
     const bloc = kit.bloc();
     await signIn(bloc);
@@ -100,7 +159,9 @@ describe('AccountBloc', () => {
     expect(kit.refusals).toBe(signedOut ? 0 : 1);
     expect(await kit.remote.client.hasStoredAccessToken()).toBe(!signedOut);
     if (signedOut) expect(kit.userIds[kit.userIds.length - 1]).toBe('');
-    const row = kit.remote.server.context.db.prepare('SELECT COUNT(*) AS n FROM refresh_tokens WHERE revoked = 1').get() as { n: number };
+    const row = kit.remote.server.context.db
+      .prepare('SELECT COUNT(*) AS n FROM refresh_tokens WHERE revoked = 1')
+      .get() as { n: number };
     expect([refreshToken !== null, row.n]).toEqual([true, revoked ? 1 : 0]);
   });
 
@@ -109,7 +170,10 @@ describe('AccountBloc', () => {
     kit = await startAccountKit({ providerFails: true });
     const bloc = kit.bloc();
     await signIn(bloc);
-    expect(await run(bloc, { type: 'AccountSignOutRequested', signInLost: false })).toEqual(['AccountSigningOut', 'AccountSignedOut(false)']);
+    expect(await run(bloc, { type: 'AccountSignOutRequested', signInLost: false })).toEqual([
+      'AccountSigningOut',
+      'AccountSignedOut(false)',
+    ]);
     expect(kit.reports).toEqual(['Sign-out of the sign-in providers failed']);
   });
 
@@ -135,10 +199,17 @@ describe('AccountBloc', () => {
     if (!result.isSuccess) throw new Error('sign-in failed');
     const { user, tokens } = result.value;
     const text = (await import('./account-bloc')).accountEvents.text({
-      type: 'AccountLoginSucceeded', user, accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, expiresIn: 300, isNewAccount: true,
+      type: 'AccountLoginSucceeded',
+      user,
+      accessToken: tokens.accessToken,
+      refreshToken: tokens.refreshToken,
+      expiresIn: 300,
+      isNewAccount: true,
     });
     expect(text).not.toContain(tokens.accessToken);
     expect(text).not.toContain(tokens.refreshToken);
-    expect(accountStates.text({ type: 'AccountSignedOut', signInLost: true })).toBe('AccountSignedOut{signInLost: true}');
+    expect(accountStates.text({ type: 'AccountSignedOut', signInLost: true })).toBe(
+      'AccountSignedOut{signInLost: true}',
+    );
   });
 });

@@ -12,13 +12,13 @@ import { UserProfile } from './user-profile';
 export type AccountEvent =
   | { readonly type: 'AccountStarted' }
   | {
-    readonly type: 'AccountLoginSucceeded';
-    readonly user: RemoteUserDto;
-    readonly accessToken: string;
-    readonly refreshToken: string;
-    readonly expiresIn: number;
-    readonly isNewAccount: boolean;
-  }
+      readonly type: 'AccountLoginSucceeded';
+      readonly user: RemoteUserDto;
+      readonly accessToken: string;
+      readonly refreshToken: string;
+      readonly expiresIn: number;
+      readonly isNewAccount: boolean;
+    }
   | { readonly type: 'AccountSignOutRequested'; readonly signInLost: boolean }
   | { readonly type: 'AccountLocalSignOutRequested' }
   | { readonly type: 'AccountReloadRequested' }
@@ -35,7 +35,13 @@ export type AccountState =
 
 export const accountEvents = blocValues<AccountEvent>({
   AccountStarted: {},
-  AccountLoginSucceeded: { user: shown, accessToken: secret, refreshToken: secret, expiresIn: shown, isNewAccount: shown },
+  AccountLoginSucceeded: {
+    user: shown,
+    accessToken: secret,
+    refreshToken: secret,
+    expiresIn: shown,
+    isNewAccount: shown,
+  },
   AccountSignOutRequested: { signInLost: shown },
   AccountLocalSignOutRequested: {},
   AccountReloadRequested: {},
@@ -110,8 +116,15 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
         return this.start(emit);
       case 'AccountLoginSucceeded': {
         emit({ type: 'AccountChecking' });
-        this.deps.client.setTokens(event.accessToken, event.refreshToken, new Date(this.deps.clock.nowMs() + event.expiresIn * 1000));
-        const profile = await this.deps.profiles.applyRemoteProfile(event.user, event.isNewAccount ? this.deps.clock.now() : null);
+        this.deps.client.setTokens(
+          event.accessToken,
+          event.refreshToken,
+          new Date(this.deps.clock.nowMs() + event.expiresIn * 1000),
+        );
+        const profile = await this.deps.profiles.applyRemoteProfile(
+          event.user,
+          event.isNewAccount ? this.deps.clock.now() : null,
+        );
         emit({ type: 'AccountSynchronizing' });
         await this.onUserChanged(profile);
         return emit({ type: 'AccountSignedIn', profile });
@@ -144,7 +157,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       return emit({ type: 'AccountSignedOut', signInLost: false });
     }
     emit({ type: 'AccountSignedIn', profile: stored });
-    if (!await this.deps.external.hasAccessToken()) {
+    if (!(await this.deps.external.hasAccessToken())) {
       await this.clearSession(false);
       return emit({ type: 'AccountSignedOut', signInLost: true });
     }
@@ -163,7 +176,8 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     emit({ type: 'AccountSigningOut' });
     const refreshToken = await this.deps.external.storedRefreshToken();
     const result = refreshToken === null ? null : await this.deps.external.logout(refreshToken);
-    const done = result === null || result.isSuccess || isSignedOutResult(result) || RemoteResult.isNetworkError(result);
+    const done =
+      result === null || result.isSuccess || isSignedOutResult(result) || RemoteResult.isNetworkError(result);
     if (!done) {
       emit({ type: 'AccountSignOutFailed', error: result instanceof RemoteFailure ? result.error : null });
       this.deps.onSignOutRefused();

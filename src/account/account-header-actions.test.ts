@@ -17,7 +17,12 @@ describe('the account header of the profile tab', () => {
 
   it('the synchronisation line runs one synchronisation and shows it running meanwhile', async () => {
     let finish = () => {};
-    const bloc = new SyncNowBloc({ run: () => new Promise<void>((resolve) => { finish = resolve; }) });
+    const bloc = new SyncNowBloc({
+      run: () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    });
     AccountHeaderActions.requestManualSync(bloc);
     await Promise.resolve();
     expect(bloc.state.inProgress).toBe(true);

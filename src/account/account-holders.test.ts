@@ -63,13 +63,21 @@ function holders(startWithSignIn: boolean, status = new StatusSource(), done: st
 }
 
 /** Peeks at which holders exist without making them. */
-const made = (set: AccountHolders) => [...(set as unknown as { made: Map<{ name: string }, unknown> }).made.keys()].map((type) => type.name);
+const made = (set: AccountHolders) =>
+  [...(set as unknown as { made: Map<{ name: string }, unknown> }).made.keys()].map((type) => type.name);
 
 async function signIn(account: AccountBloc): Promise<void> {
   const result = await kit.external.login(testUser.email, testUser.password);
   if (!result.isSuccess) throw new Error('sign-in failed');
   const { user, tokens } = result.value;
-  account.add({ type: 'AccountLoginSucceeded', user, accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, expiresIn: tokens.accessTokenExpiresIn, isNewAccount: false });
+  account.add({
+    type: 'AccountLoginSucceeded',
+    user,
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
+    expiresIn: tokens.accessTokenExpiresIn,
+    isNewAccount: false,
+  });
   await account.settled();
 }
 
@@ -77,19 +85,27 @@ describe('the account holders', () => {
   it.each([
     [true, 'AccountSignedOut'],
     [false, 'AccountInitial'],
-  ])('with the start check %s, the watcher, notifier, account and confirmation exist at once; the flows wait for their first use', async (start, settled) => {
-    const set = holders(start);
-    try {
-      expect(made(set)).toEqual([AuthBloc.name, SignOutFailureNotifier.name, AccountBloc.name, EmailConfirmBloc.name]);
-      expect(() => set.get(SignInBloc)).toThrow(/SignInBloc/);
-      await set.get(AccountBloc).settled();
-      expect(set.get(AccountBloc).state.type).toBe(settled);
-      expect(made(set)).not.toContain(SignInBloc.name);
-      expect(set.get(SignInBloc, signInHolder)).toBe(set.get(SignInBloc, signInHolder));
-    } finally {
-      await set.close();
-    }
-  });
+  ])(
+    'with the start check %s, the watcher, notifier, account and confirmation exist at once; the flows wait for their first use',
+    async (start, settled) => {
+      const set = holders(start);
+      try {
+        expect(made(set)).toEqual([
+          AuthBloc.name,
+          SignOutFailureNotifier.name,
+          AccountBloc.name,
+          EmailConfirmBloc.name,
+        ]);
+        expect(() => set.get(SignInBloc)).toThrow(/SignInBloc/);
+        await set.get(AccountBloc).settled();
+        expect(set.get(AccountBloc).state.type).toBe(settled);
+        expect(made(set)).not.toContain(SignInBloc.name);
+        expect(set.get(SignInBloc, signInHolder)).toBe(set.get(SignInBloc, signInHolder));
+      } finally {
+        await set.close();
+      }
+    },
+  );
 
   it('the profile holder follows the account, and is ready at once when made while signed in', async () => {
     const set = holders(true);
@@ -123,7 +139,9 @@ describe('the account holders', () => {
       await signIn(account);
       const sync = set.get(AccountSyncBloc, accountSyncHolder);
       const seen: string[] = [];
-      sync.subscribe((state) => seen.push(state.type === 'AccountSyncInfo' ? `Info(${String(state.status?.state)})` : state.type));
+      sync.subscribe((state) =>
+        seen.push(state.type === 'AccountSyncInfo' ? `Info(${String(state.status?.state)})` : state.type),
+      );
       for (const next of [SyncStatus.failed('networkError'), SyncStatus.pending, SyncStatus.ok]) {
         status.set(next);
         await sync.settled();

@@ -113,4 +113,10 @@ export class AccountHolders {
 }
 
 /** The holder types the account layer provides, in order; the flows' pages ask for theirs. */
-export const accountHolderTypes = [AuthBloc, SignOutFailureNotifier, AccountBloc, EmailConfirmBloc, RemoveProfileBloc] as const;
+export const accountHolderTypes = [
+  AuthBloc,
+  SignOutFailureNotifier,
+  AccountBloc,
+  EmailConfirmBloc,
+  RemoveProfileBloc,
+] as const;

@@ -20,14 +20,28 @@ class AccountStates extends Bloc<AccountEvent, AccountState> {
 
 const code = 'c'.repeat(43);
 
-async function follow(initial: AccountState, resetCode: string | null, answer = new RemoteSuccess<string | null>('a@example.com')) {
+async function follow(
+  initial: AccountState,
+  resetCode: string | null,
+  answer = new RemoteSuccess<string | null>('a@example.com'),
+) {
   const account = new AccountStates(initial);
   const asked: string[] = [];
   const outcome: string[] = [];
-  const done = handleRecoveryLink(account, { verifyResetPassToken: async (sent) => { asked.push(sent); return answer; } }, resetCode, {
-    open: async (args) => void outcome.push(`open ${args.email ?? ''}`),
-    fail: async (failure) => void outcome.push(`fail ${String((failure.error as RemoteError).code)}`),
-  });
+  const done = handleRecoveryLink(
+    account,
+    {
+      verifyResetPassToken: async (sent) => {
+        asked.push(sent);
+        return answer;
+      },
+    },
+    resetCode,
+    {
+      open: async (args) => void outcome.push(`open ${args.email ?? ''}`),
+      fail: async (failure) => void outcome.push(`fail ${String((failure.error as RemoteError).code)}`),
+    },
+  );
   return { account, asked, outcome, done };
 }
 
@@ -44,7 +58,13 @@ describe('a recovery link', () => {
   it.each<[string, AccountState, string | null, string[], string[]]>([
     ['of a signed-in user does nothing', { type: 'AccountSignedIn', profile: undefined as never }, code, [], []],
     ['without a code does nothing', { type: 'AccountSignedOut', signInLost: false }, null, [], []],
-    ['with a code of another form never reaches the server', { type: 'AccountSignedOut', signInLost: false }, '../x?y=1', [], ['fail 5']],
+    [
+      'with a code of another form never reaches the server',
+      { type: 'AccountSignedOut', signInLost: false },
+      '../x?y=1',
+      [],
+      ['fail 5'],
+    ],
   ])('%s', async (_label, state, resetCode, asked, outcome) => {
     const run = await follow(state, resetCode);
     await run.done;
@@ -52,7 +72,11 @@ describe('a recovery link', () => {
   });
 
   it('hands a refused code to the failure', async () => {
-    const run = await follow({ type: 'AccountSignedOut', signInLost: false }, code, new RemoteFailure(new RemoteError('Auth', 4)) as never);
+    const run = await follow(
+      { type: 'AccountSignedOut', signInLost: false },
+      code,
+      new RemoteFailure(new RemoteError('Auth', 4)) as never,
+    );
     await run.done;
     expect(run.outcome).toEqual(['fail 4']);
   });

@@ -21,11 +21,14 @@ export function settledAccountState(account: StateSource<AccountState>): Promise
   const unsettled = (state: AccountState) => state.type === 'AccountInitial' || state.type === 'AccountChecking';
   if (!unsettled(account.state)) return Promise.resolve(account.state);
   return new Promise((resolve) => {
-    const subscription = account.subscribe((state) => {
-      if (unsettled(state)) return;
-      subscription.cancel();
-      resolve(state);
-    }, () => resolve(account.state));
+    const subscription = account.subscribe(
+      (state) => {
+        if (unsettled(state)) return;
+        subscription.cancel();
+        resolve(state);
+      },
+      () => resolve(account.state),
+    );
   });
 }
 

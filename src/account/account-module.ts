@@ -14,7 +14,12 @@ const recoveryPages = () => import('./pages/recovery-pages');
 
 function isPasswordResetArgs(value: unknown): boolean {
   const args = value as Partial<PasswordResetArgs> | null;
-  return typeof args === 'object' && args !== null && isLinkCode(args.resetCode) && (args.email === null || typeof args.email === 'string');
+  return (
+    typeof args === 'object' &&
+    args !== null &&
+    isLinkCode(args.resetCode) &&
+    (args.email === null || typeof args.email === 'string')
+  );
 }
 
 declare module '../core/navigation/route-map' {
@@ -56,25 +61,87 @@ export const accountModule = defineFeature({
   ],
   services: [
     entry(GeoIpService, (c) => new GeoIpService(c.remote('geoip'))),
-    entry(ProfileRepository, (c) => new ProfileRepository(c.get(AccountStores.userProfile), c.get(AccountStores.usersService), c.clock,
-      (_error, key) => void c.logger.report(new Error(`A stored profile row does not read: ${key}`), { reason: 'Read user profile failed' }))),
-    entry(ExternalLoginService, (c) => new ExternalLoginService(c.get(AccountStores.authService), c.get(RemoteClient), c.get(SignInPorts.adapters),
-      (error, reason) => void c.logger.report(error, { reason }))),
+    entry(
+      ProfileRepository,
+      (c) =>
+        new ProfileRepository(
+          c.get(AccountStores.userProfile),
+          c.get(AccountStores.usersService),
+          c.clock,
+          (_error, key) =>
+            void c.logger.report(new Error(`A stored profile row does not read: ${key}`), {
+              reason: 'Read user profile failed',
+            }),
+        ),
+    ),
+    entry(
+      ExternalLoginService,
+      (c) =>
+        new ExternalLoginService(
+          c.get(AccountStores.authService),
+          c.get(RemoteClient),
+          c.get(SignInPorts.adapters),
+          (error, reason) => void c.logger.report(error, { reason }),
+        ),
+    ),
   ],
   routes: [
-    route('/auth', { page: 'AuthRoutePage', argument: 'none', load: () => import('./pages/auth-route-page').then((m) => ({ default: m.AuthRoutePage })) }),
-    route('auth', { page: 'AuthRoutePage', argument: 'none', load: () => import('./pages/auth-route-page').then((m) => ({ default: m.AuthStartRoutePage })) }),
-    route('/auth/signIn', { page: 'SignInPage', argument: 'none', load: () => import('./pages/sign-in-page').then((m) => ({ default: m.SignInPage })) }),
-    route('/auth/signUp', { page: 'SignUpPage', argument: 'none', load: () => import('./pages/sign-up-page').then((m) => ({ default: m.SignUpPage })) }),
-    route('sync', { page: 'SyncPage', argument: 'none', load: () => import('./pages/login-sync-page').then((m) => ({ default: m.LoginSyncPage })) }),
-    route('/auth/signIn/recover', { page: 'PasswordRecoveryRequestPage', argument: 'none', load: () => recoveryPages().then((m) => ({ default: m.RecoverEmailPage })) }),
-    route('/auth/recoveryPassword', {
-      page: 'RecoveryPasswordPage', argument: 'PasswordResetArgs', accepts: isPasswordResetArgs, load: () => recoveryPages().then((m) => ({ default: m.RecoveryPasswordPage })),
+    route('/auth', {
+      page: 'AuthRoutePage',
+      argument: 'none',
+      load: () => import('./pages/auth-route-page').then((m) => ({ default: m.AuthRoutePage })),
     }),
-    route('/auth/recoveryPassword/sendMail', { page: 'RecoverEmailSentPage', argument: 'none', load: () => recoveryPages().then((m) => ({ default: m.RecoverEmailSentPage })) }),
-    route('/profile/changePass', { page: 'ChangePasswordPage', argument: 'none', load: () => import('./pages/change-password-pages').then((m) => ({ default: m.ChangePasswordPage })) }),
-    route('/profile/changeEmail', { page: 'ChangeEmailPage', argument: 'none', load: () => import('./pages/change-email-pages').then((m) => ({ default: m.ChangeEmailPage })) }),
-    route('/profile/confirmRemove', { page: 'ConfirmRemovePage', argument: 'none', load: () => import('./pages/remove-profile-page').then((m) => ({ default: m.RemoveProfileCodePage })) }),
+    route('auth', {
+      page: 'AuthRoutePage',
+      argument: 'none',
+      load: () => import('./pages/auth-route-page').then((m) => ({ default: m.AuthStartRoutePage })),
+    }),
+    route('/auth/signIn', {
+      page: 'SignInPage',
+      argument: 'none',
+      load: () => import('./pages/sign-in-page').then((m) => ({ default: m.SignInPage })),
+    }),
+    route('/auth/signUp', {
+      page: 'SignUpPage',
+      argument: 'none',
+      load: () => import('./pages/sign-up-page').then((m) => ({ default: m.SignUpPage })),
+    }),
+    route('sync', {
+      page: 'SyncPage',
+      argument: 'none',
+      load: () => import('./pages/login-sync-page').then((m) => ({ default: m.LoginSyncPage })),
+    }),
+    route('/auth/signIn/recover', {
+      page: 'PasswordRecoveryRequestPage',
+      argument: 'none',
+      load: () => recoveryPages().then((m) => ({ default: m.RecoverEmailPage })),
+    }),
+    route('/auth/recoveryPassword', {
+      page: 'RecoveryPasswordPage',
+      argument: 'PasswordResetArgs',
+      accepts: isPasswordResetArgs,
+      load: () => recoveryPages().then((m) => ({ default: m.RecoveryPasswordPage })),
+    }),
+    route('/auth/recoveryPassword/sendMail', {
+      page: 'RecoverEmailSentPage',
+      argument: 'none',
+      load: () => recoveryPages().then((m) => ({ default: m.RecoverEmailSentPage })),
+    }),
+    route('/profile/changePass', {
+      page: 'ChangePasswordPage',
+      argument: 'none',
+      load: () => import('./pages/change-password-pages').then((m) => ({ default: m.ChangePasswordPage })),
+    }),
+    route('/profile/changeEmail', {
+      page: 'ChangeEmailPage',
+      argument: 'none',
+      load: () => import('./pages/change-email-pages').then((m) => ({ default: m.ChangeEmailPage })),
+    }),
+    route('/profile/confirmRemove', {
+      page: 'ConfirmRemovePage',
+      argument: 'none',
+      load: () => import('./pages/remove-profile-page').then((m) => ({ default: m.RemoveProfileCodePage })),
+    }),
   ],
   // Reserved: nothing in the app opens them.
   pagelessRoutes: ['/profile/changeAvatar', 'web'],

@@ -47,7 +47,10 @@ export class StyleBundle implements StyleContainer {
 
 /** A light and a dark bundle; a lookup asks the one of the theme in use. */
 export class LightDarkStyles implements StyleContainer {
-  constructor(readonly light: StyleBundle, readonly dark: StyleBundle) {}
+  constructor(
+    readonly light: StyleBundle,
+    readonly dark: StyleBundle,
+  ) {}
 
   lookup<T>(kind: StyleKind<T>, dark: boolean): T | undefined {
     return (dark ? this.dark : this.light).lookup(kind, dark);
@@ -56,18 +59,25 @@ export class LightDarkStyles implements StyleContainer {
 
 /** The looks of the account form blocks (the e-mail and password blocks and the mail-sent page). */
 export class AuthFormStyle {
-  constructor(readonly values: {
-    /** The label over the field; the toolkit's when none. */
-    readonly fieldLabel: AppTextStyle | null;
-    /** The message over the block; the toolkit's when none. */
-    readonly message: AppTextStyle | null;
-    /** The colour of the main button; the kit's when none. */
-    readonly buttonColour: Argb | null;
-    /** Every button label of the blocks in capital letters. */
-    readonly upperCaseButtonLabels: boolean;
-  }) {}
+  constructor(
+    readonly values: {
+      /** The label over the field; the toolkit's when none. */
+      readonly fieldLabel: AppTextStyle | null;
+      /** The message over the block; the toolkit's when none. */
+      readonly message: AppTextStyle | null;
+      /** The colour of the main button; the kit's when none. */
+      readonly buttonColour: Argb | null;
+      /** Every button label of the blocks in capital letters. */
+      readonly upperCaseButtonLabels: boolean;
+    },
+  ) {}
 
-  static readonly builtIn = new AuthFormStyle({ fieldLabel: null, message: null, buttonColour: null, upperCaseButtonLabels: false });
+  static readonly builtIn = new AuthFormStyle({
+    fieldLabel: null,
+    message: null,
+    buttonColour: null,
+    upperCaseButtonLabels: false,
+  });
 
   /** The label as the style wants it shown. */
   buttonLabel(label: string): string {
@@ -77,13 +87,15 @@ export class AuthFormStyle {
 
 /** The looks of the authorisation page: the providers' logos and the labels of its buttons. */
 export class AuthPageStyle {
-  constructor(readonly values: {
-    readonly logos: Readonly<Record<ExternalLoginType, string>>;
-    readonly additionalIcon: string;
-    readonly logoLabel: string;
-    readonly logoSize: number;
-    readonly upperCaseButtonLabels: boolean;
-  }) {}
+  constructor(
+    readonly values: {
+      readonly logos: Readonly<Record<ExternalLoginType, string>>;
+      readonly additionalIcon: string;
+      readonly logoLabel: string;
+      readonly logoSize: number;
+      readonly upperCaseButtonLabels: boolean;
+    },
+  ) {}
 
   private static of(appleLogo: string): AuthPageStyle {
     return new AuthPageStyle({
@@ -108,19 +120,21 @@ export class AuthPageStyle {
 
 /** The looks of the profile-removal question, code page and countdown. */
 export class ProfileRemoveDialogStyle {
-  constructor(readonly values: {
-    readonly body: AppTextStyle;
-    readonly emphasis: AppTextStyle;
-    readonly additional: AppTextStyle;
-    readonly title: AppTextStyle;
-    readonly digits: AppTextStyle;
-    readonly warning: Argb;
-    readonly pictureColour: Argb;
-    readonly titleAlign: 'start' | 'center';
-    readonly textAlign: 'start' | 'center';
-  }) {}
+  constructor(
+    readonly values: {
+      readonly body: AppTextStyle;
+      readonly emphasis: AppTextStyle;
+      readonly additional: AppTextStyle;
+      readonly title: AppTextStyle;
+      readonly digits: AppTextStyle;
+      readonly warning: Argb;
+      readonly pictureColour: Argb;
+      readonly titleAlign: 'start' | 'center';
+      readonly textAlign: 'start' | 'center';
+    },
+  ) {}
 
-  static readonly warningColour = 0xFFF05321;
+  static readonly warningColour = 0xfff05321;
 
   static readonly builtIn = new ProfileRemoveDialogStyle({
     body: { fontSize: 16, fontWeight: 400, color: undefined },
@@ -129,7 +143,7 @@ export class ProfileRemoveDialogStyle {
     title: { fontSize: 22, fontWeight: 500, color: undefined },
     digits: { fontSize: 80, fontWeight: 400, color: ProfileRemoveDialogStyle.warningColour },
     warning: ProfileRemoveDialogStyle.warningColour,
-    pictureColour: 0xFFA4B7B1,
+    pictureColour: 0xffa4b7b1,
     titleAlign: 'start',
     textAlign: 'start',
   });
@@ -158,8 +172,16 @@ function themeFormStyle(textColour: Argb): AuthFormStyle {
 /** The app theme's pair of account bundles (registered with the kit's theme styles). */
 export const authInputStylePair = {
   kind: authInputStyleKind,
-  light: new AuthInputStyle({ page: AuthPageStyle.light, form: themeFormStyle(AppColors.light.colors.textPrimary), removeDialog: ProfileRemoveDialogStyle.builtIn }),
-  dark: new AuthInputStyle({ page: AuthPageStyle.dark, form: themeFormStyle(AppColors.dark.colors.textPrimary), removeDialog: ProfileRemoveDialogStyle.builtIn }),
+  light: new AuthInputStyle({
+    page: AuthPageStyle.light,
+    form: themeFormStyle(AppColors.light.colors.textPrimary),
+    removeDialog: ProfileRemoveDialogStyle.builtIn,
+  }),
+  dark: new AuthInputStyle({
+    page: AuthPageStyle.dark,
+    form: themeFormStyle(AppColors.dark.colors.textPrimary),
+    removeDialog: ProfileRemoveDialogStyle.builtIn,
+  }),
 } as const;
 
 /** The form blocks' style of a bundle, else the built-in one. */

@@ -8,7 +8,11 @@ import { createTestDatabase, type TestDatabase } from '../data/testing/test-data
 import { FakeClock } from '../platform/clock/memory';
 import { blocValues } from '../core/bloc/bloc-values';
 import {
-  AccountSyncBloc, accountSyncEvents, accountSyncStates, type AccountSyncEngine, type AccountSyncState,
+  AccountSyncBloc,
+  accountSyncEvents,
+  accountSyncStates,
+  type AccountSyncEngine,
+  type AccountSyncState,
 } from './account-sync-bloc';
 
 type AccountState = { readonly type: string };
@@ -29,9 +33,11 @@ class AccountStates extends Bloc<never, AccountState> {
   }
 }
 
-const info = (syncedBefore: boolean, status: SyncStatus | null): AccountSyncState => (
-  { type: 'AccountSyncInfo', syncedBefore, status }
-);
+const info = (syncedBefore: boolean, status: SyncStatus | null): AccountSyncState => ({
+  type: 'AccountSyncInfo',
+  syncedBefore,
+  status,
+});
 
 /** The engine's status stream and last synchronisation date, set by the test. */
 class StatusSource implements AccountSyncEngine {
@@ -42,7 +48,12 @@ class StatusSource implements AccountSyncEngine {
 
   onStatus(listener: SyncStatusListener): { cancel(): void } {
     this.listeners.add(listener);
-    return { cancel: () => { this.log.push('status'); this.listeners.delete(listener); } };
+    return {
+      cancel: () => {
+        this.log.push('status');
+        this.listeners.delete(listener);
+      },
+    };
   }
 
   async lastSyncDate(): Promise<Date | null> {
@@ -80,20 +91,45 @@ describe('AccountSyncBloc', () => {
   it.each([
     ['no status yet', true, false, [], 'AccountSyncIdle{}'],
     ['a run started', true, false, [SyncStatus.pending], 'AccountSyncNothingToShow{}'],
-    ['a run that failed', true, true, [SyncStatus.pending, failed], `AccountSyncInfo{syncedBefore: false, status: ${failedText}}`],
-    ['pending, waiting, disabled and initializing keep the failed status', true, true,
+    [
+      'a run that failed',
+      true,
+      true,
+      [SyncStatus.pending, failed],
+      `AccountSyncInfo{syncedBefore: false, status: ${failedText}}`,
+    ],
+    [
+      'pending, waiting, disabled and initializing keep the failed status',
+      true,
+      true,
       [failed, SyncStatus.pending, SyncStatus.waiting, SyncStatus.disabled, SyncStatus.initializing],
-      `AccountSyncInfo{syncedBefore: false, status: ${failedText}}`],
+      `AccountSyncInfo{syncedBefore: false, status: ${failedText}}`,
+    ],
     ['ok after a failure clears it', true, false, [failed, SyncStatus.ok], 'AccountSyncNothingToShow{}'],
     ['signed in, only ok runs', true, true, [SyncStatus.pending, SyncStatus.ok], 'AccountSyncNothingToShow{}'],
-    ['signed out after synchronising', false, true, [SyncStatus.disabled], 'AccountSyncInfo{syncedBefore: true, status: null}'],
-    ['signed out after a failed run', false, true, [failed, SyncStatus.disabled],
-      `AccountSyncInfo{syncedBefore: true, status: ${failedText}}`],
+    [
+      'signed out after synchronising',
+      false,
+      true,
+      [SyncStatus.disabled],
+      'AccountSyncInfo{syncedBefore: true, status: null}',
+    ],
+    [
+      'signed out after a failed run',
+      false,
+      true,
+      [failed, SyncStatus.disabled],
+      `AccountSyncInfo{syncedBefore: true, status: ${failedText}}`,
+    ],
     ['signed out, never synchronised', false, false, [failed, SyncStatus.disabled], 'AccountSyncNothingToShow{}'],
   ])('%s', async (_label, authorized, synced, statuses: SyncStatus[], expected) => {
     const engine = new StatusSource();
     engine.lastSync = synced ? new Date(start) : null;
-    const bloc = new AccountSyncBloc({ accountStates: new AccountStates(), isProfileAuthorized: async () => authorized, engine });
+    const bloc = new AccountSyncBloc({
+      accountStates: new AccountStates(),
+      isProfileAuthorized: async () => authorized,
+      engine,
+    });
     for (const status of statuses) engine.set(status);
     await bloc.settled();
     expect(accountSyncStates.text(bloc.state)).toBe(expected);
@@ -128,7 +164,11 @@ describe('AccountSyncBloc', () => {
     const isProfileAuthorized = () => {
       const answer = signedIn;
       // The first read (while signed in) is slow; later reads answer at once.
-      return answer ? new Promise<boolean>((done) => { release = () => done(answer); }) : Promise.resolve(answer);
+      return answer
+        ? new Promise<boolean>((done) => {
+            release = () => done(answer);
+          })
+        : Promise.resolve(answer);
     };
     engine.lastSync = new Date(start);
     const bloc = new AccountSyncBloc({ accountStates: account, isProfileAuthorized, engine });
@@ -155,7 +195,12 @@ describe('AccountSyncBloc', () => {
     const accountStates = {
       subscribe: (onState: (state: unknown) => void) => {
         const inner = account.subscribe(onState);
-        return { cancel: () => { log.push('account'); inner.cancel(); } };
+        return {
+          cancel: () => {
+            log.push('account');
+            inner.cancel();
+          },
+        };
       },
     };
     const bloc = new AccountSyncBloc({ accountStates, isProfileAuthorized: async () => true, engine });
@@ -164,7 +209,10 @@ describe('AccountSyncBloc', () => {
     const before = bloc.state;
 
     const trace: string[] = [];
-    bloc.subscribe(() => {}, () => trace.push(`base close after ${log.join(', ')}`));
+    bloc.subscribe(
+      () => {},
+      () => trace.push(`base close after ${log.join(', ')}`),
+    );
     await bloc.close();
     expect(trace).toEqual(['base close after account, status']);
     expect(engine.listening).toBe(0);
@@ -181,7 +229,11 @@ describe('AccountSyncBloc', () => {
     const kit = createEngineKit(db.database, new InProcessSyncRemote(clock), clock);
     const account = new AccountStates();
     let authorized = false;
-    const bloc = new AccountSyncBloc({ accountStates: account, isProfileAuthorized: async () => authorized, engine: kit.engine });
+    const bloc = new AccountSyncBloc({
+      accountStates: account,
+      isProfileAuthorized: async () => authorized,
+      engine: kit.engine,
+    });
     const seen: string[] = [];
     bloc.subscribe((state) => seen.push(accountSyncStates.text(state)));
     await kit.engine.isEnabled();
@@ -195,7 +247,12 @@ describe('AccountSyncBloc', () => {
     await kit.entities.write(record);
     await kit.parts.journalWriter.onEntitySaved(record, true);
     const ran = new Promise<void>((done) => {
-      const watch = kit.engine.onStatus((status) => { if (status.state === 'ok') { watch.cancel(); done(); } });
+      const watch = kit.engine.onStatus((status) => {
+        if (status.state === 'ok') {
+          watch.cancel();
+          done();
+        }
+      });
     });
     await clock.advance(4_000); // the debounced run
     await ran;
@@ -222,12 +279,18 @@ describe('AccountSyncBloc', () => {
 
   it('prints and compares its events and states as values', () => {
     expect(accountSyncEvents.text({ type: 'AccountSyncStatusChanged' })).toBe('AccountSyncStatusChanged{}');
-    expect(accountSyncEvents.equals({ type: 'AccountSyncStatusChanged' }, { type: 'AccountSyncStatusChanged' })).toBe(true);
-    expect(accountSyncStates.text(info(true, failed))).toBe('AccountSyncInfo{syncedBefore: true, status: SyncStatus{state: SyncState.failed, error: SyncError.networkError}}');
+    expect(accountSyncEvents.equals({ type: 'AccountSyncStatusChanged' }, { type: 'AccountSyncStatusChanged' })).toBe(
+      true,
+    );
+    expect(accountSyncStates.text(info(true, failed))).toBe(
+      'AccountSyncInfo{syncedBefore: true, status: SyncStatus{state: SyncState.failed, error: SyncError.networkError}}',
+    );
     expect(accountSyncStates.equals(info(false, SyncStatus.pending), info(false, SyncStatus.pending))).toBe(true);
     expect(accountSyncStates.equals(info(false, SyncStatus.pending), info(false, null))).toBe(false);
     expect(accountSyncStates.equals(info(true, null), info(false, null))).toBe(false);
-    expect(accountSyncStates.equals({ type: 'AccountSyncNothingToShow' }, { type: 'AccountSyncNothingToShow' })).toBe(true);
+    expect(accountSyncStates.equals({ type: 'AccountSyncNothingToShow' }, { type: 'AccountSyncNothingToShow' })).toBe(
+      true,
+    );
     expect(accountSyncStates.equals({ type: 'AccountSyncNothingToShow' }, { type: 'AccountSyncIdle' })).toBe(false);
   });
 });

@@ -80,9 +80,11 @@ export class AccountSyncBloc extends Bloc<AccountSyncEvent, AccountSyncState> {
         const lastSyncDate = await this.engine.lastSyncDate();
         const syncedBefore = !authorized && lastSyncDate !== null;
         const status = this.rememberedStatus;
-        return emit((status !== null && authorized) || syncedBefore
-          ? { type: 'AccountSyncInfo', syncedBefore, status }
-          : { type: 'AccountSyncNothingToShow' });
+        return emit(
+          (status !== null && authorized) || syncedBefore
+            ? { type: 'AccountSyncInfo', syncedBefore, status }
+            : { type: 'AccountSyncNothingToShow' },
+        );
       }
       default:
         return this.unhandled(event.type);
@@ -91,8 +93,9 @@ export class AccountSyncBloc extends Bloc<AccountSyncEvent, AccountSyncState> {
 }
 
 /** The holder of the account's synchronisation line, one for the app. */
-export const accountSyncHolder: AccountHolderRecipe<AccountSyncBloc> = (deps, account) => new AccountSyncBloc({
-  accountStates: account,
-  isProfileAuthorized: async () => (await deps.profiles.profile()).isAuthorized,
-  engine: deps.syncStatus,
-});
+export const accountSyncHolder: AccountHolderRecipe<AccountSyncBloc> = (deps, account) =>
+  new AccountSyncBloc({
+    accountStates: account,
+    isProfileAuthorized: async () => (await deps.profiles.profile()).isAuthorized,
+    engine: deps.syncStatus,
+  });

@@ -39,7 +39,10 @@ export interface InterceptorHost {
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private showUpdateOffer = true;
 
-  constructor(private readonly client: InterceptorHost, private readonly report: (error: unknown) => void = () => {}) {
+  constructor(
+    private readonly client: InterceptorHost,
+    private readonly report: (error: unknown) => void = () => {},
+  ) {
     super({ type: 'AuthInitial' }, { events: authEvents, states: authStates });
   }
 
@@ -51,12 +54,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     switch (event.type) {
       case 'AuthStarted': {
         if (this.state.type !== 'AuthInitial') return;
-        const interceptor = new SessionExpiredInterceptor(400, 'Auth', 8, (error) => this.add({ type: 'AuthVersionRejected', message: error.localizedMessage }));
+        const interceptor = new SessionExpiredInterceptor(400, 'Auth', 8, (error) =>
+          this.add({ type: 'AuthVersionRejected', message: error.localizedMessage }),
+        );
         this.client.addInterceptor(interceptor).catch(this.report);
         return emit({ type: 'AuthWatching' });
       }
       case 'AuthVersionRejected':
-        if (this.state.type !== 'AuthUpdateRequired') emit({ type: 'AuthUpdateRequired', showUpdateOffer: this.showUpdateOffer, store: 'googlePlay' });
+        if (this.state.type !== 'AuthUpdateRequired')
+          emit({ type: 'AuthUpdateRequired', showUpdateOffer: this.showUpdateOffer, store: 'googlePlay' });
         return;
       case 'AuthUpdateOfferRequested':
         return this.setOffer(true, emit);
@@ -69,22 +75,30 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private setOffer(show: boolean, emit: Emitter<AuthState>): void {
     this.showUpdateOffer = show;
-    if (this.state.type === 'AuthUpdateRequired') emit({ type: 'AuthUpdateRequired', showUpdateOffer: show, store: 'googlePlay' });
+    if (this.state.type === 'AuthUpdateRequired')
+      emit({ type: 'AuthUpdateRequired', showUpdateOffer: show, store: 'googlePlay' });
   }
 }
 
 export type SignOutFailureEvent = { readonly type: 'SignOutFailureNoticeRequested' };
-export type SignOutFailureState = { readonly type: 'SignOutFailureInitial' } | { readonly type: 'SignOutFailureNoticed'; readonly count: number };
+export type SignOutFailureState =
+  { readonly type: 'SignOutFailureInitial' } | { readonly type: 'SignOutFailureNoticed'; readonly count: number };
 
 /** Tells the main screen that the server refused a sign-out; every refusal is a new state. */
 export class SignOutFailureNotifier extends Bloc<SignOutFailureEvent, SignOutFailureState> {
   private count = 0;
 
   constructor() {
-    super({ type: 'SignOutFailureInitial' }, {
-      events: blocValues<SignOutFailureEvent>({ SignOutFailureNoticeRequested: {} }),
-      states: blocValues<SignOutFailureState>({ SignOutFailureInitial: {}, SignOutFailureNoticed: { count: { hidden: true } } }),
-    });
+    super(
+      { type: 'SignOutFailureInitial' },
+      {
+        events: blocValues<SignOutFailureEvent>({ SignOutFailureNoticeRequested: {} }),
+        states: blocValues<SignOutFailureState>({
+          SignOutFailureInitial: {},
+          SignOutFailureNoticed: { count: { hidden: true } },
+        }),
+      },
+    );
   }
 
   protected override handle(event: SignOutFailureEvent, emit: Emitter<SignOutFailureState>): void {

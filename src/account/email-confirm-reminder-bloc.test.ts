@@ -14,14 +14,18 @@ describe('EmailConfirmReminderBloc', () => {
   ])('%s', async (_name, profile, due) => {
     const clock = new FakeClock();
     const marks: Date[] = [];
-    const bloc = new EmailConfirmReminderBloc({
-      profile: async () => ({
-        isAuthorized: profile.isAuthorized,
-        emailConfirmed: profile.emailConfirmed,
-        emailConfirmReminded: profile.remindedHoursAgo === null ? null : new Date(clock.nowMs() - profile.remindedHoursAgo * hour),
-      }),
-      setEmailConfirmReminded: async (at) => void marks.push(at),
-    }, clock);
+    const bloc = new EmailConfirmReminderBloc(
+      {
+        profile: async () => ({
+          isAuthorized: profile.isAuthorized,
+          emailConfirmed: profile.emailConfirmed,
+          emailConfirmReminded:
+            profile.remindedHoursAgo === null ? null : new Date(clock.nowMs() - profile.remindedHoursAgo * hour),
+        }),
+        setEmailConfirmReminded: async (at) => void marks.push(at),
+      },
+      clock,
+    );
     const kinds: string[] = [];
     bloc.subscribe((state) => kinds.push(state.type));
     bloc.add({ type: 'EmailConfirmReminderStarted' });

@@ -38,18 +38,29 @@ const dayMs = 86_400_000;
  * is not confirmed and the last reminder is at least one whole day old (a mark in the future is not).
  */
 export class EmailConfirmReminderBloc extends Bloc<EmailConfirmReminderEvent, EmailConfirmReminderState> {
-  constructor(private readonly profiles: ReminderProfileSource, private readonly clock: Clock) {
-    super({ type: 'EmailConfirmReminderInitial' }, { events: emailConfirmReminderEvents, states: emailConfirmReminderStates });
+  constructor(
+    private readonly profiles: ReminderProfileSource,
+    private readonly clock: Clock,
+  ) {
+    super(
+      { type: 'EmailConfirmReminderInitial' },
+      { events: emailConfirmReminderEvents, states: emailConfirmReminderStates },
+    );
   }
 
-  protected override async handle(event: EmailConfirmReminderEvent, emit: Emitter<EmailConfirmReminderState>): Promise<void> {
+  protected override async handle(
+    event: EmailConfirmReminderEvent,
+    emit: Emitter<EmailConfirmReminderState>,
+  ): Promise<void> {
     switch (event.type) {
       case 'EmailConfirmReminderStarted': {
         const profile = await this.profiles.profile();
         const now = this.clock.now();
         const last = profile.emailConfirmReminded;
-        const due = profile.isAuthorized && !profile.emailConfirmed
-          && (last === null || Math.floor((now.getTime() - last.getTime()) / dayMs) > 0);
+        const due =
+          profile.isAuthorized &&
+          !profile.emailConfirmed &&
+          (last === null || Math.floor((now.getTime() - last.getTime()) / dayMs) > 0);
         if (due) {
           await this.profiles.setEmailConfirmReminded(now);
           emit({ type: 'EmailConfirmReminderDue' });

@@ -1,7 +1,12 @@
 import { RefreshTokenDto } from '../data/remote/auth-tokens';
 import type { RemoteService } from '../data/remote/remote-service';
 import type { RemoteResult } from '../data/remote/remote-result';
-import { ProviderSignIn, externalLoginDtoJson, type AdapterSource, type ExternalLoginDto } from './provider-sign-in/provider-sign-in';
+import {
+  ProviderSignIn,
+  externalLoginDtoJson,
+  type AdapterSource,
+  type ExternalLoginDto,
+} from './provider-sign-in/provider-sign-in';
 import type { ExternalLoginType } from './provider-sign-in/external-login-records';
 import { AccountInputDto, SignedInOutputDto } from './remote-user-dto';
 
@@ -55,7 +60,11 @@ export class ExternalLoginService {
   }
 
   resetPassAndLogin(newPassword: string, resetCode: string): Promise<RemoteResult<SignedInOutputDto>> {
-    return this.auth.postDtoWithOptions('resetPassAndLogin', AccountInputDto.resetPassword(newPassword, resetCode), signedIn);
+    return this.auth.postDtoWithOptions(
+      'resetPassAndLogin',
+      AccountInputDto.resetPassword(newPassword, resetCode),
+      signedIn,
+    );
   }
 
   requestResetPass(email: string): Promise<RemoteResult<null>> {
@@ -64,7 +73,9 @@ export class ExternalLoginService {
 
   /** Checks a reset code; the answer may name the address the link was sent to. */
   verifyResetPassToken(resetCode: string): Promise<RemoteResult<string | null>> {
-    return this.auth.getDto('verifyResetPassToken', AccountInputDto.verifyResetToken(resetCode), (json) => (typeof json.email === 'string' ? json.email : null));
+    return this.auth.getDto('verifyResetPassToken', AccountInputDto.verifyResetToken(resetCode), (json) =>
+      typeof json.email === 'string' ? json.email : null,
+    );
   }
 
   changeEmail(newEmail: string, password: string): Promise<RemoteResult<null>> {

@@ -43,7 +43,12 @@ describe('PasswordFieldValidator', () => {
     expect(PasswordFieldValidator.validate(text, compare)).toBe(expected);
   });
 
-  it.each<[string, boolean]>([['abc123', false], ['abcxyz', true], ['abc12345', true], ['', false]])('repeat %j of "abc1234" cannot match: %s', (text, expected) => {
+  it.each<[string, boolean]>([
+    ['abc123', false],
+    ['abcxyz', true],
+    ['abc12345', true],
+    ['', false],
+  ])('repeat %j of "abc1234" cannot match: %s', (text, expected) => {
     expect(PasswordFieldValidator.cannotMatch(text, 'abc1234')).toBe(expected);
   });
 });

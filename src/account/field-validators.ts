@@ -69,7 +69,8 @@ export const PasswordFieldValidator = {
   /** With a compare value, the text must equal it (the rule is not applied to a repeated password). */
   validate(text: string | null | undefined, compareValue?: string | null): PasswordFieldMessage | null {
     if (!text) return null;
-    if (compareValue !== undefined && compareValue !== null) return text === compareValue ? null : 'authPageValidatorComparePassword';
+    if (compareValue !== undefined && compareValue !== null)
+      return text === compareValue ? null : 'authPageValidatorComparePassword';
     return passwordRule.test(text) ? null : 'authPageValidatorPassword';
   },
 

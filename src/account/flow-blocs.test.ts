@@ -11,7 +11,10 @@ import { RemoveProfileBloc } from './profile-flow-blocs';
 import type { ProfileRepository } from './profile-repository';
 import { UserProfile } from './user-profile';
 
-const answer = new SignedInOutputDto(new RemoteUserDto(1, 'a@example.com', true), new AuthTokens('access', 'refresh', 300));
+const answer = new SignedInOutputDto(
+  new RemoteUserDto(1, 'a@example.com', true),
+  new AuthTokens('access', 'refresh', 300),
+);
 const wrong = new RemoteFailure(new RemoteError('Auth', 1));
 
 function recorder() {
@@ -19,7 +22,10 @@ function recorder() {
   return { events, add: (event: AccountEvent) => void events.push(event) };
 }
 
-async function run<S extends { type: string }>(bloc: { subscribe(on: (s: S) => void): { cancel(): void }; settled(): Promise<void> }, act: () => void): Promise<string[]> {
+async function run<S extends { type: string }>(
+  bloc: { subscribe(on: (s: S) => void): { cancel(): void }; settled(): Promise<void> },
+  act: () => void,
+): Promise<string[]> {
   const seen: string[] = [];
   const subscription = bloc.subscribe((state) => seen.push(state.type));
   act();
@@ -30,43 +36,94 @@ async function run<S extends { type: string }>(bloc: { subscribe(on: (s: S) => v
 
 describe('the flow holders', () => {
   it.each<[string, RemoteResult<SignedInOutputDto>, string[], number]>([
-    ['a right password signs in and forgets what was typed', new RemoteSuccess(answer), ['SignInPendingState', 'SignInSucceedState', 'SignInFormState'], 1],
-    ['a wrong one fails and keeps the e-mail', wrong, ['SignInPendingState', 'SignInFailedState', 'SignInFormState'], 0],
+    [
+      'a right password signs in and forgets what was typed',
+      new RemoteSuccess(answer),
+      ['SignInPendingState', 'SignInSucceedState', 'SignInFormState'],
+      1,
+    ],
+    [
+      'a wrong one fails and keeps the e-mail',
+      wrong,
+      ['SignInPendingState', 'SignInFailedState', 'SignInFormState'],
+      0,
+    ],
   ])('sign-in: %s', async (_label, result, states, handedOver) => {
     const account = recorder();
     const sent: string[] = [];
-    const bloc = new SignInBloc({ login: async (email, password) => { sent.push(`${email} ${password}`); return result; } }, account);
+    const bloc = new SignInBloc(
+      {
+        login: async (email, password) => {
+          sent.push(`${email} ${password}`);
+          return result;
+        },
+      },
+      account,
+    );
     bloc.add({ type: 'OnShowSignInEvent' });
     bloc.add({ type: 'EmailEnteredSignInEvent', email: 'a@example.com' });
     await bloc.settled();
     expect(await run(bloc, () => bloc.add({ type: 'FormSendSignInEvent', password: 'pass-1' }))).toEqual(states);
     expect([sent, account.events.length]).toEqual([['a@example.com pass-1'], handedOver]);
-    expect(bloc.state).toEqual({ type: 'SignInFormState', email: handedOver ? null : 'a@example.com', password: handedOver ? null : 'pass-1' });
+    expect(bloc.state).toEqual({
+      type: 'SignInFormState',
+      email: handedOver ? null : 'a@example.com',
+      password: handedOver ? null : 'pass-1',
+    });
   });
 
   it('registration sends the password of the second step and hands over a new account', async () => {
     const account = recorder();
     const sent: string[] = [];
-    const bloc = new SignUpBloc({ register: async (email, password) => { sent.push(`${email} ${password}`); return new RemoteSuccess(answer); } }, account);
+    const bloc = new SignUpBloc(
+      {
+        register: async (email, password) => {
+          sent.push(`${email} ${password}`);
+          return new RemoteSuccess(answer);
+        },
+      },
+      account,
+    );
     bloc.add({ type: 'EmailEnteredSignUpEvent', email: 'a@example.com' });
     bloc.add({ type: 'PasswordEnteredSignUpEvent', password: 'pass-1' });
     await bloc.settled();
-    expect(await run(bloc, () => bloc.add({ type: 'RepeatPasswordEnteredSignUpEvent', password: 'pass-1' })))
-      .toEqual(['SignUpPendingState', 'SignUpSucceedState', 'SignUpFormState']);
+    expect(await run(bloc, () => bloc.add({ type: 'RepeatPasswordEnteredSignUpEvent', password: 'pass-1' }))).toEqual([
+      'SignUpPendingState',
+      'SignUpSucceedState',
+      'SignUpFormState',
+    ]);
     expect(sent).toEqual(['a@example.com pass-1']);
     expect(account.events).toMatchObject([{ type: 'AccountLoginSucceeded', isNewAccount: true, expiresIn: 300 }]);
   });
 
   it.each<[string, Partial<UserProfile>, string[], number]>([
-    ['a confirmed e-mail account gets a code', { emailConfirmed: true, email: 'a@example.com' }, ['RemoveProfileInProgress', 'RemoveProfileCodeSent'], 1],
-    ['a code sent before is not sent again', { emailConfirmed: true, removePending: true }, ['RemoveProfileInProgress', 'RemoveProfileCodeSent'], 0],
+    [
+      'a confirmed e-mail account gets a code',
+      { emailConfirmed: true, email: 'a@example.com' },
+      ['RemoveProfileInProgress', 'RemoveProfileCodeSent'],
+      1,
+    ],
+    [
+      'a code sent before is not sent again',
+      { emailConfirmed: true, removePending: true },
+      ['RemoveProfileInProgress', 'RemoveProfileCodeSent'],
+      0,
+    ],
     ['an unconfirmed address goes to the countdown', { emailConfirmed: false }, ['RemoveProfileConfirmRequested'], 0],
-    ['a provider account goes to the countdown', { emailConfirmed: true, googleId: 'g' }, ['RemoveProfileConfirmRequested'], 0],
+    [
+      'a provider account goes to the countdown',
+      { emailConfirmed: true, googleId: 'g' },
+      ['RemoveProfileConfirmRequested'],
+      0,
+    ],
   ])('removal: %s', async (_label, fields, states, codes) => {
     let sent = 0;
     const profiles = {
       profile: async () => new UserProfile({ isAuthorized: true, id: 1, ...fields }),
-      sendRemoveCode: async () => { sent++; return new RemoteSuccess(null); },
+      sendRemoveCode: async () => {
+        sent++;
+        return new RemoteSuccess(null);
+      },
     } as unknown as ProfileRepository;
     const bloc = new RemoveProfileBloc(profiles, recorder());
     expect(await run(bloc, () => bloc.add({ type: 'RemoveProfileStarted' }))).toEqual(states);

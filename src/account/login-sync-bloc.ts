@@ -12,13 +12,21 @@ export type LoginSyncState =
   | { readonly type: 'LoginSyncDone' };
 
 export const loginSyncEvents = blocValues<LoginSyncEvent>({ LoginSyncWaitRequested: {}, LoginSyncSkipped: {} });
-export const loginSyncStates = blocValues<LoginSyncState>({ LoginSyncInitial: {}, LoginSyncWaiting: {}, LoginSyncSignedOut: {}, LoginSyncDone: {} });
+export const loginSyncStates = blocValues<LoginSyncState>({
+  LoginSyncInitial: {},
+  LoginSyncWaiting: {},
+  LoginSyncSignedOut: {},
+  LoginSyncDone: {},
+});
 
 const settled = (state: AccountState) => state.type === 'AccountSignedIn' || state.type === 'AccountSignedOut';
 
 /** The wait of a start with the authorisation page: until the account has settled signed in or out. */
 export class LoginSyncBloc extends Bloc<LoginSyncEvent, LoginSyncState> {
-  constructor(private readonly account: StateSource<AccountState>, private readonly onDone: () => void) {
+  constructor(
+    private readonly account: StateSource<AccountState>,
+    private readonly onDone: () => void,
+  ) {
     super({ type: 'LoginSyncInitial' }, { events: loginSyncEvents, states: loginSyncStates });
   }
 
@@ -27,13 +35,18 @@ export class LoginSyncBloc extends Bloc<LoginSyncEvent, LoginSyncState> {
       case 'LoginSyncWaitRequested': {
         if (this.state.type !== 'LoginSyncInitial') return;
         emit({ type: 'LoginSyncWaiting' });
-        const state = settled(this.account.state) ? this.account.state : await new Promise<AccountState | null>((resolve) => {
-          const subscription = this.account.subscribe((next) => {
-            if (!settled(next)) return;
-            subscription.cancel();
-            resolve(next);
-          }, () => resolve(null));
-        });
+        const state = settled(this.account.state)
+          ? this.account.state
+          : await new Promise<AccountState | null>((resolve) => {
+              const subscription = this.account.subscribe(
+                (next) => {
+                  if (!settled(next)) return;
+                  subscription.cancel();
+                  resolve(next);
+                },
+                () => resolve(null),
+              );
+            });
         if (state === null) return;
         if (state.type === 'AccountSignedIn') {
           this.onDone();
@@ -51,4 +64,5 @@ export class LoginSyncBloc extends Bloc<LoginSyncEvent, LoginSyncState> {
 }
 
 /** The holder of the login synchronisation, one for the app. */
-export const loginSyncHolder: AccountHolderRecipe<LoginSyncBloc> = (deps, account) => new LoginSyncBloc(account, deps.onLoginSyncDone);
+export const loginSyncHolder: AccountHolderRecipe<LoginSyncBloc> = (deps, account) =>
+  new LoginSyncBloc(account, deps.onLoginSyncDone);

@@ -14,7 +14,11 @@ export type ProfileState =
   | { readonly type: 'ProfileReady' }
   | { readonly type: 'ProfileSignedOut' };
 
-export const profileEvents = blocValues<ProfileEvent>({ ProfileStarted: {}, ProfileAccountSignedIn: {}, ProfileAccountSignedOut: {} });
+export const profileEvents = blocValues<ProfileEvent>({
+  ProfileStarted: {},
+  ProfileAccountSignedIn: {},
+  ProfileAccountSignedOut: {},
+});
 export const profileStates = blocValues<ProfileState>({ ProfileInitial: {}, ProfileReady: {}, ProfileSignedOut: {} });
 
 /** Whether the profile screens have a signed-in account to show; it follows the account holder. */
@@ -41,7 +45,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
         if (this.state.type !== 'ProfileInitial') return;
         return emit({ type: this.account.state.type === 'AccountSignedIn' ? 'ProfileReady' : 'ProfileSignedOut' });
       case 'ProfileAccountSignedIn':
-        if (this.state.type === 'ProfileInitial' || this.state.type === 'ProfileSignedOut') emit({ type: 'ProfileReady' });
+        if (this.state.type === 'ProfileInitial' || this.state.type === 'ProfileSignedOut')
+          emit({ type: 'ProfileReady' });
         return;
       case 'ProfileAccountSignedOut':
         if (this.state.type !== 'ProfileInitial') emit({ type: 'ProfileSignedOut' });
@@ -59,10 +64,13 @@ export type ProfileEditState = { readonly type: 'ProfileEditIdle' };
 /** The holder of the profile editing: one state, and every event is taken without effect. */
 export class ProfileEditBloc extends Bloc<ProfileEditEvent, ProfileEditState> {
   constructor() {
-    super({ type: 'ProfileEditIdle' }, {
-      events: blocValues<ProfileEditEvent>({ ProfileEditRequested: {} }),
-      states: blocValues<ProfileEditState>({ ProfileEditIdle: {} }),
-    });
+    super(
+      { type: 'ProfileEditIdle' },
+      {
+        events: blocValues<ProfileEditEvent>({ ProfileEditRequested: {} }),
+        states: blocValues<ProfileEditState>({ ProfileEditIdle: {} }),
+      },
+    );
   }
 
   protected override handle(event: ProfileEditEvent): void {

@@ -7,7 +7,11 @@ import { failureForm } from './profile-flow-blocs';
 import type { ProfileRepository } from './profile-repository';
 import type { AccountEvents } from './sign-in-bloc';
 
-export type ChangeEmailEvent = { readonly type: 'ChangeEmailCommitted'; readonly password: string; readonly email: string };
+export type ChangeEmailEvent = {
+  readonly type: 'ChangeEmailCommitted';
+  readonly password: string;
+  readonly email: string;
+};
 export type ChangeEmailState =
   | { readonly type: 'ChangeEmailInitial' }
   | { readonly type: 'ChangeEmailInProgress' }
@@ -16,11 +20,23 @@ export type ChangeEmailState =
 
 /** The change of address: the password checked by the server, then the new address stored unconfirmed. */
 export class ChangeEmailBloc extends Bloc<ChangeEmailEvent, ChangeEmailState> {
-  constructor(private readonly service: Pick<ExternalLoginService, 'changeEmail'>, private readonly profiles: ProfileRepository, private readonly account: AccountEvents) {
-    super({ type: 'ChangeEmailInitial' }, {
-      events: blocValues<ChangeEmailEvent>({ ChangeEmailCommitted: { password: secret, email: {} } }),
-      states: blocValues<ChangeEmailState>({ ChangeEmailInitial: {}, ChangeEmailInProgress: {}, ChangeEmailSuccess: {}, ChangeEmailFailure: { error: failureForm } }),
-    });
+  constructor(
+    private readonly service: Pick<ExternalLoginService, 'changeEmail'>,
+    private readonly profiles: ProfileRepository,
+    private readonly account: AccountEvents,
+  ) {
+    super(
+      { type: 'ChangeEmailInitial' },
+      {
+        events: blocValues<ChangeEmailEvent>({ ChangeEmailCommitted: { password: secret, email: {} } }),
+        states: blocValues<ChangeEmailState>({
+          ChangeEmailInitial: {},
+          ChangeEmailInProgress: {},
+          ChangeEmailSuccess: {},
+          ChangeEmailFailure: { error: failureForm },
+        }),
+      },
+    );
   }
 
   protected override async handle(event: ChangeEmailEvent, emit: Emitter<ChangeEmailState>): Promise<void> {
@@ -29,7 +45,9 @@ export class ChangeEmailBloc extends Bloc<ChangeEmailEvent, ChangeEmailState> {
         emit({ type: 'ChangeEmailInProgress' });
         const result = await this.service.changeEmail(event.email, event.password);
         if (result instanceof RemoteFailure) return emit({ type: 'ChangeEmailFailure', error: result });
-        await this.profiles.save((await this.profiles.profile()).copyWith({ email: event.email, emailConfirmed: false }));
+        await this.profiles.save(
+          (await this.profiles.profile()).copyWith({ email: event.email, emailConfirmed: false }),
+        );
         this.account.add({ type: 'AccountReloadRequested' });
         return emit({ type: 'ChangeEmailSuccess' });
       }
@@ -52,13 +70,22 @@ export type ChangePasswordState =
 /** The change of password: the current and the new one go to the server; nothing is stored. */
 export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePasswordState> {
   constructor(private readonly service: Pick<ExternalLoginService, 'changePassword'>) {
-    super({ type: 'ChangePasswordInitialState' }, {
-      events: blocValues<ChangePasswordEvent>({ OnShowChangePasswordEvent: {}, NextPressedEvent: { password: secret, oldPassword: secret } }),
-      states: blocValues<ChangePasswordState>({
-        ChangePasswordInitialState: {}, ChangePasswordFormState: {}, ChangePasswordPendingState: {}, ChangePasswordSucceedState: {},
-        ChangePasswordFailedState: { result: failureForm },
-      }),
-    });
+    super(
+      { type: 'ChangePasswordInitialState' },
+      {
+        events: blocValues<ChangePasswordEvent>({
+          OnShowChangePasswordEvent: {},
+          NextPressedEvent: { password: secret, oldPassword: secret },
+        }),
+        states: blocValues<ChangePasswordState>({
+          ChangePasswordInitialState: {},
+          ChangePasswordFormState: {},
+          ChangePasswordPendingState: {},
+          ChangePasswordSucceedState: {},
+          ChangePasswordFailedState: { result: failureForm },
+        }),
+      },
+    );
   }
 
   protected override async handle(event: ChangePasswordEvent, emit: Emitter<ChangePasswordState>): Promise<void> {
@@ -68,7 +95,11 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
       case 'NextPressedEvent': {
         emit({ type: 'ChangePasswordPendingState' });
         const result = await this.service.changePassword(event.oldPassword, event.password);
-        emit(result instanceof RemoteFailure ? { type: 'ChangePasswordFailedState', result } : { type: 'ChangePasswordSucceedState' });
+        emit(
+          result instanceof RemoteFailure
+            ? { type: 'ChangePasswordFailedState', result }
+            : { type: 'ChangePasswordSucceedState' },
+        );
         return emit({ type: 'ChangePasswordFormState' });
       }
       default:
@@ -78,4 +109,5 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
 }
 
 /** The holder of the change of address, one for the app. */
-export const changeEmailHolder: AccountHolderRecipe<ChangeEmailBloc> = (deps, account) => new ChangeEmailBloc(deps.external, deps.profiles, account);
+export const changeEmailHolder: AccountHolderRecipe<ChangeEmailBloc> = (deps, account) =>
+  new ChangeEmailBloc(deps.external, deps.profiles, account);

@@ -29,17 +29,30 @@ export type EmailConfirmState =
 export class EmailConfirmBloc extends Bloc<EmailConfirmEvent, EmailConfirmState> {
   private readonly subscription: Subscription;
 
-  constructor(private readonly profiles: ProfileRepository, private readonly account: AccountEvents & StateSource<AccountState>) {
-    super({ type: 'EmailConfirmInitial' }, {
-      events: blocValues<EmailConfirmEvent>({
-        EmailConfirmLinkHandled: { key: secret }, EmailConfirmUserAuthorized: { key: secret }, EmailConfirmSendPressed: {}, EmailConfirmSendDialogShown: {},
-        EmailConfirmResultHandled: {},
-      }),
-      states: blocValues<EmailConfirmState>({
-        EmailConfirmInitial: {}, EmailConfirmReady: {}, EmailConfirmInProgress: {}, EmailConfirmSuccess: {}, EmailConfirmFailure: { error: failureForm },
-        EmailConfirmWaitAuthInProgress: { key: secret },
-      }),
-    });
+  constructor(
+    private readonly profiles: ProfileRepository,
+    private readonly account: AccountEvents & StateSource<AccountState>,
+  ) {
+    super(
+      { type: 'EmailConfirmInitial' },
+      {
+        events: blocValues<EmailConfirmEvent>({
+          EmailConfirmLinkHandled: { key: secret },
+          EmailConfirmUserAuthorized: { key: secret },
+          EmailConfirmSendPressed: {},
+          EmailConfirmSendDialogShown: {},
+          EmailConfirmResultHandled: {},
+        }),
+        states: blocValues<EmailConfirmState>({
+          EmailConfirmInitial: {},
+          EmailConfirmReady: {},
+          EmailConfirmInProgress: {},
+          EmailConfirmSuccess: {},
+          EmailConfirmFailure: { error: failureForm },
+          EmailConfirmWaitAuthInProgress: { key: secret },
+        }),
+      },
+    );
     this.subscription = account.subscribe((state) => {
       if (state.type === 'AccountSignedIn' && this.state.type === 'EmailConfirmWaitAuthInProgress') {
         this.add({ type: 'EmailConfirmUserAuthorized', key: this.state.key });
@@ -61,7 +74,11 @@ export class EmailConfirmBloc extends Bloc<EmailConfirmEvent, EmailConfirmState>
         return this.confirm(event.key, emit);
       case 'EmailConfirmSendPressed': {
         const result = await this.profiles.sendEmailConfirm();
-        return emit(result instanceof RemoteFailure ? { type: 'EmailConfirmFailure', error: result } : { type: 'EmailConfirmInProgress' });
+        return emit(
+          result instanceof RemoteFailure
+            ? { type: 'EmailConfirmFailure', error: result }
+            : { type: 'EmailConfirmInProgress' },
+        );
       }
       case 'EmailConfirmSendDialogShown':
         return emit({ type: 'EmailConfirmReady' });
@@ -75,7 +92,11 @@ export class EmailConfirmBloc extends Bloc<EmailConfirmEvent, EmailConfirmState>
 
   private async confirm(key: string, emit: Emitter<EmailConfirmState>): Promise<void> {
     const result = await this.profiles.confirmEmail(key);
-    emit(result instanceof RemoteFailure ? { type: 'EmailConfirmFailure', error: result } : { type: 'EmailConfirmSuccess' });
+    emit(
+      result instanceof RemoteFailure
+        ? { type: 'EmailConfirmFailure', error: result }
+        : { type: 'EmailConfirmSuccess' },
+    );
   }
 }
 
@@ -104,25 +125,42 @@ export type RemoveProfileState =
 export class RemoveProfileBloc extends Bloc<RemoveProfileEvent, RemoveProfileState> {
   private count = 0;
 
-  constructor(private readonly profiles: ProfileRepository, private readonly account: AccountEvents) {
-    super({ type: 'RemoveProfileInitial' }, {
-      events: blocValues<RemoveProfileEvent>({
-        RemoveProfileStarted: {}, RemoveProfileResendPressed: {}, RemoveProfileCodeEntered: { code: secret }, RemoveProfileConfirmed: { code: secret },
-        RemoveProfileCancelPressed: {}, RemoveProfileResultHandled: {},
-      }),
-      states: blocValues<RemoveProfileState>({
-        RemoveProfileInitial: {}, RemoveProfileInProgress: {}, RemoveProfileCodeSent: { sent: { hidden: true } }, RemoveProfileResendInProgress: {},
-        RemoveProfileSuccess: {}, RemoveProfileConfirmRequested: { code: secret, asked: { hidden: true } }, RemoveProfileCanceled: {},
-        RemoveProfileFailure: { error: failureForm }, RemoveProfileCompleted: {},
-      }),
-    });
+  constructor(
+    private readonly profiles: ProfileRepository,
+    private readonly account: AccountEvents,
+  ) {
+    super(
+      { type: 'RemoveProfileInitial' },
+      {
+        events: blocValues<RemoveProfileEvent>({
+          RemoveProfileStarted: {},
+          RemoveProfileResendPressed: {},
+          RemoveProfileCodeEntered: { code: secret },
+          RemoveProfileConfirmed: { code: secret },
+          RemoveProfileCancelPressed: {},
+          RemoveProfileResultHandled: {},
+        }),
+        states: blocValues<RemoveProfileState>({
+          RemoveProfileInitial: {},
+          RemoveProfileInProgress: {},
+          RemoveProfileCodeSent: { sent: { hidden: true } },
+          RemoveProfileResendInProgress: {},
+          RemoveProfileSuccess: {},
+          RemoveProfileConfirmRequested: { code: secret, asked: { hidden: true } },
+          RemoveProfileCanceled: {},
+          RemoveProfileFailure: { error: failureForm },
+          RemoveProfileCompleted: {},
+        }),
+      },
+    );
   }
 
   protected override async handle(event: RemoveProfileEvent, emit: Emitter<RemoveProfileState>): Promise<void> {
     switch (event.type) {
       case 'RemoveProfileStarted': {
         const profile = await this.profiles.profile();
-        if (profile.hasLinkedProvider || !profile.emailConfirmed) return emit({ type: 'RemoveProfileConfirmRequested', code: null, asked: ++this.count });
+        if (profile.hasLinkedProvider || !profile.emailConfirmed)
+          return emit({ type: 'RemoveProfileConfirmRequested', code: null, asked: ++this.count });
         emit({ type: 'RemoveProfileInProgress' });
         if (!profile.removePending) {
           const result = await this.profiles.sendRemoveCode();
@@ -133,7 +171,11 @@ export class RemoveProfileBloc extends Bloc<RemoveProfileEvent, RemoveProfileSta
       case 'RemoveProfileResendPressed': {
         emit({ type: 'RemoveProfileResendInProgress' });
         const result = await this.profiles.sendRemoveCode();
-        return emit(result instanceof RemoteFailure ? { type: 'RemoveProfileFailure', error: result } : { type: 'RemoveProfileCodeSent', sent: ++this.count });
+        return emit(
+          result instanceof RemoteFailure
+            ? { type: 'RemoveProfileFailure', error: result }
+            : { type: 'RemoveProfileCodeSent', sent: ++this.count },
+        );
       }
       case 'RemoveProfileCodeEntered':
         return emit({ type: 'RemoveProfileConfirmRequested', code: event.code, asked: ++this.count });

@@ -24,8 +24,15 @@ afterEach(async () => {
   await db.remove();
 });
 
-const repository = () => new ProfileRepository(store, new RemoteService(remote.client, 'users'), remote.clock, (_error, key) => void reports.push(key));
-const rows = async () => Object.fromEntries((await store.queryRows()).map((row) => [row['key'], [row['value'], row['type']]]));
+const repository = () =>
+  new ProfileRepository(
+    store,
+    new RemoteService(remote.client, 'users'),
+    remote.clock,
+    (_error, key) => void reports.push(key),
+  );
+const rows = async () =>
+  Object.fromEntries((await store.queryRows()).map((row) => [row['key'], [row['value'], row['type']]]));
 
 describe('ProfileRepository', () => {
   it('reads an empty table as the signed-out profile, and writes exactly the fifteen keys', async () => {
@@ -34,7 +41,11 @@ describe('ProfileRepository', () => {
     await profiles.save(new UserProfile({ isAuthorized: true, id: 7, email: null }));
     const stored = await rows();
     expect(Object.keys(stored)).toHaveLength(15);
-    expect([stored.email, stored.isAuthorized, stored.id]).toEqual([[null, 'none'], ['1', 'bool'], ['7', 'int']]);
+    expect([stored.email, stored.isAuthorized, stored.id]).toEqual([
+      [null, 'none'],
+      ['1', 'bool'],
+      ['7', 'int'],
+    ]);
   });
 
   it.each<[string, string, string, boolean]>([
@@ -51,7 +62,12 @@ describe('ProfileRepository', () => {
     await store.insertOrReplace({ key: 'id', value: 'seven', type: 'int' });
     await store.insertOrReplace({ key: 'emailConfirmed', value: 'yes', type: 'bool' });
     const profile = await repository().profile();
-    expect([profile.isAuthorized, profile.id, profile.email, profile.emailConfirmed]).toEqual([true, null, 'a@example.com', false]);
+    expect([profile.isAuthorized, profile.id, profile.email, profile.emailConfirmed]).toEqual([
+      true,
+      null,
+      'a@example.com',
+      false,
+    ]);
     expect(reports.sort()).toEqual(['emailConfirmed', 'id']);
   });
 
@@ -68,7 +84,15 @@ describe('ProfileRepository', () => {
   it('a sent removal code changes only the "removePending" row', async () => {
     await remote.signIn();
     const profiles = repository();
-    await profiles.save(new UserProfile({ isAuthorized: true, id: 1, email: testUser.email, emailConfirmed: true, lastUpdate: new Date() }));
+    await profiles.save(
+      new UserProfile({
+        isAuthorized: true,
+        id: 1,
+        email: testUser.email,
+        emailConfirmed: true,
+        lastUpdate: new Date(),
+      }),
+    );
     const before = await rows();
     expect((await profiles.sendRemoveCode()).isSuccess).toBe(true);
     expect(await rows()).toEqual({ ...before, removePending: ['1', 'bool'] });
@@ -79,9 +103,19 @@ describe('ProfileRepository', () => {
 
 describe('the linked provider and the account name', () => {
   it.each<[string, Partial<UserProfile>, string | null, string]>([
-    ['an e-mail account shows its address, even with a name', { email: 'a@example.com', fullName: 'Anna' }, null, 'a@example.com'],
+    [
+      'an e-mail account shows its address, even with a name',
+      { email: 'a@example.com', fullName: 'Anna' },
+      null,
+      'a@example.com',
+    ],
     ['a Google account shows its name', { email: 'a@example.com', fullName: 'Anna', googleId: 'g1' }, 'Google', 'Anna'],
-    ['a Google account without a name shows the address', { email: 'a@example.com', googleId: 'g1' }, 'Google', 'a@example.com'],
+    [
+      'a Google account without a name shows the address',
+      { email: 'a@example.com', googleId: 'g1' },
+      'Google',
+      'a@example.com',
+    ],
     ['an empty id does not count', { email: 'a@example.com', googleId: '', appleId: 'x' }, 'Apple', 'a@example.com'],
     ['Facebook comes before VK', { email: 'a@example.com', vkId: 'v', facebookId: 'f' }, 'Fb', 'a@example.com'],
   ])('%s', (_label, fields, provider, name) => {

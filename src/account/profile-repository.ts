@@ -64,23 +64,25 @@ export class ProfileRepository {
   /** Merges the server's record into the stored profile and stores the result. */
   async applyRemoteProfile(record: RemoteUserDto, emailConfirmReminded?: Date | null): Promise<UserProfile> {
     const stored = await this.profile();
-    return this.save(new UserProfile({
-      isAuthorized: true,
-      id: record.id,
-      email: record.email,
-      fullName: record.fullName,
-      avatarUrl: record.avatarUrl,
-      facebookId: record.facebookId,
-      vkId: record.vkId,
-      googleId: record.googleId,
-      appleId: record.appleId,
-      huaweiId: record.huaweiId,
-      emailConfirmed: record.email === null ? true : record.emailConfirmed,
-      emailConfirmReminded: emailConfirmReminded ?? stored.emailConfirmReminded,
-      removePending: stored.removePending,
-      created: record.created === null ? null : new Date(record.created),
-      lastUpdate: this.clock.now(),
-    }));
+    return this.save(
+      new UserProfile({
+        isAuthorized: true,
+        id: record.id,
+        email: record.email,
+        fullName: record.fullName,
+        avatarUrl: record.avatarUrl,
+        facebookId: record.facebookId,
+        vkId: record.vkId,
+        googleId: record.googleId,
+        appleId: record.appleId,
+        huaweiId: record.huaweiId,
+        emailConfirmed: record.email === null ? true : record.emailConfirmed,
+        emailConfirmReminded: emailConfirmReminded ?? stored.emailConfirmReminded,
+        removePending: stored.removePending,
+        created: record.created === null ? null : new Date(record.created),
+        lastUpdate: this.clock.now(),
+      }),
+    );
   }
 
   /** Marks the held profile signed out at once; later reads wait for the write. */

@@ -5,7 +5,8 @@ import { RemoteFailure } from '../data/remote/remote-result';
 import type { ExternalLoginService } from './external-login-service';
 import { handOver, type AccountEvents } from './sign-in-bloc';
 
-export type RecoverEmailEvent = { readonly type: 'OnShowRecoverEmailEvent' } | { readonly type: 'FormSendEmailEvent'; readonly email: string };
+export type RecoverEmailEvent =
+  { readonly type: 'OnShowRecoverEmailEvent' } | { readonly type: 'FormSendEmailEvent'; readonly email: string };
 
 export type RecoverEmailState =
   | { readonly type: 'RecoverEmailInitialState' }
@@ -14,7 +15,10 @@ export type RecoverEmailState =
   | { readonly type: 'RecoverEmailSucceedState' }
   | { readonly type: 'RecoverEmailFailedState'; readonly result: RemoteFailure };
 
-export const recoverEmailEvents = blocValues<RecoverEmailEvent>({ OnShowRecoverEmailEvent: {}, FormSendEmailEvent: { email: shown } });
+export const recoverEmailEvents = blocValues<RecoverEmailEvent>({
+  OnShowRecoverEmailEvent: {},
+  FormSendEmailEvent: { email: shown },
+});
 export const recoverEmailStates = blocValues<RecoverEmailState>({
   RecoverEmailInitialState: {},
   RecoverEmailFormState: { email: shown },
@@ -82,7 +86,10 @@ export class RecoverPasswordBloc extends Bloc<RecoverPasswordEvent, RecoverPassw
   private password: string | null = null;
   private resetCode: string | null = null;
 
-  constructor(private readonly service: Pick<ExternalLoginService, 'resetPassAndLogin'>, private readonly account: AccountEvents) {
+  constructor(
+    private readonly service: Pick<ExternalLoginService, 'resetPassAndLogin'>,
+    private readonly account: AccountEvents,
+  ) {
     super({ type: 'RecoverPasswordInitialState' }, { events: recoverPasswordEvents, states: recoverPasswordStates });
   }
 
@@ -113,4 +120,5 @@ export class RecoverPasswordBloc extends Bloc<RecoverPasswordEvent, RecoverPassw
 
 /** The holders of the recovery pages, one of each for the app. */
 export const recoverEmailHolder: AccountHolderRecipe<RecoverEmailBloc> = (deps) => new RecoverEmailBloc(deps.external);
-export const recoverPasswordHolder: AccountHolderRecipe<RecoverPasswordBloc> = (deps, account) => new RecoverPasswordBloc(deps.external, account);
+export const recoverPasswordHolder: AccountHolderRecipe<RecoverPasswordBloc> = (deps, account) =>
+  new RecoverPasswordBloc(deps.external, account);

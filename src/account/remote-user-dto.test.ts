@@ -14,7 +14,10 @@ describe('the readers of the account answers', () => {
     ['a user whose created is no date', () => RemoteUserDto.fromJson({ id: 1, created: 'yesterday' })],
     ['a sign-in answer without tokens', () => SignedInOutputDto.fromJson({ user })],
     ['a sign-in answer whose user is a list', () => SignedInOutputDto.fromJson({ user: [user], tokens })],
-    ['tokens without accessTokenExpiresIn', () => SignedInOutputDto.fromJson({ user, tokens: { accessToken: 'a', refreshToken: 'b' } })],
+    [
+      'tokens without accessTokenExpiresIn',
+      () => SignedInOutputDto.fromJson({ user, tokens: { accessToken: 'a', refreshToken: 'b' } }),
+    ],
     ['a country without its code', () => readCountryCode({ country: 'DE' })],
   ])('reject %s', (_label, read) => {
     expect(read).toThrow(JsonReadError);
@@ -35,6 +38,8 @@ describe('the readers of the account answers', () => {
       SignedInOutputDto.fromJson({ user, tokens }).toString(),
     ].join(' ');
     expect(texts).not.toMatch(/secret/);
-    expect(AccountInputDto.login('a@example.com', 'x').toString()).toBe('LoginInputDto{email: a@example.com, password: ***}');
+    expect(AccountInputDto.login('a@example.com', 'x').toString()).toBe(
+      'LoginInputDto{email: a@example.com, password: ***}',
+    );
   });
 });

@@ -11,7 +11,8 @@ function optionalText(json: JsonMap, key: string, owner: string): string | null 
 
 function requiredMap(json: JsonMap, key: string, owner: string): JsonMap {
   const value = json[key];
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new JsonReadError(`${owner}: "${key}" must be an object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new JsonReadError(`${owner}: "${key}" must be an object`);
   return value as JsonMap;
 }
 
@@ -33,24 +34,43 @@ export class RemoteUserDto {
 
   static fromJson(json: JsonMap): RemoteUserDto {
     const id = json.id;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new JsonReadError('RemoteUserDto: "id" must be an integer');
+    if (typeof id !== 'number' || !Number.isSafeInteger(id))
+      throw new JsonReadError('RemoteUserDto: "id" must be an integer');
     const confirmed = json.emailConfirmed;
     if (confirmed !== undefined && confirmed !== null && typeof confirmed !== 'boolean') {
       throw new JsonReadError('RemoteUserDto: "emailConfirmed" must be a bool');
     }
     const text = (key: string) => optionalText(json, key, 'RemoteUserDto');
     const created = text('created');
-    if (created !== null && Number.isNaN(Date.parse(created))) throw new JsonReadError('RemoteUserDto: "created" must be an ISO-8601 date');
+    if (created !== null && Number.isNaN(Date.parse(created)))
+      throw new JsonReadError('RemoteUserDto: "created" must be an ISO-8601 date');
     return new RemoteUserDto(
-      id, text('email'), confirmed === true, text('fullName'), text('avatarUrl'),
-      text('facebookId'), text('vkId'), text('googleId'), text('appleId'), text('huaweiId'), created,
+      id,
+      text('email'),
+      confirmed === true,
+      text('fullName'),
+      text('avatarUrl'),
+      text('facebookId'),
+      text('vkId'),
+      text('googleId'),
+      text('appleId'),
+      text('huaweiId'),
+      created,
     );
   }
 
   toJson(): JsonMap {
     return {
-      id: this.id, email: this.email, emailConfirmed: this.emailConfirmed, fullName: this.fullName, avatarUrl: this.avatarUrl,
-      facebookId: this.facebookId, vkId: this.vkId, googleId: this.googleId, appleId: this.appleId, huaweiId: this.huaweiId,
+      id: this.id,
+      email: this.email,
+      emailConfirmed: this.emailConfirmed,
+      fullName: this.fullName,
+      avatarUrl: this.avatarUrl,
+      facebookId: this.facebookId,
+      vkId: this.vkId,
+      googleId: this.googleId,
+      appleId: this.appleId,
+      huaweiId: this.huaweiId,
       created: this.created,
     };
   }
@@ -62,7 +82,10 @@ export class RemoteUserDto {
 
 /** The answer of every call that signs somebody in: the user and the token pair. */
 export class SignedInOutputDto {
-  constructor(readonly user: RemoteUserDto, readonly tokens: AuthTokens) {}
+  constructor(
+    readonly user: RemoteUserDto,
+    readonly tokens: AuthTokens,
+  ) {}
 
   static fromJson(json: JsonMap): SignedInOutputDto {
     return new SignedInOutputDto(
@@ -85,14 +108,20 @@ export function readCountryCode(json: JsonMap): string {
 
 /** A request message of the account calls: its keys in order; its text form masks the secrets. */
 export class AccountInputDto {
-  private constructor(readonly name: string, private readonly fields: JsonMap, private readonly secrets: readonly string[]) {}
+  private constructor(
+    readonly name: string,
+    private readonly fields: JsonMap,
+    private readonly secrets: readonly string[],
+  ) {}
 
   toJson(): JsonMap {
     return { ...this.fields };
   }
 
   toString(): string {
-    const shown = Object.entries(this.fields).map(([key, value]) => `${key}: ${this.secrets.includes(key) ? '***' : String(value)}`);
+    const shown = Object.entries(this.fields).map(
+      ([key, value]) => `${key}: ${this.secrets.includes(key) ? '***' : String(value)}`,
+    );
     return `${this.name}{${shown.join(', ')}}`;
   }
 

@@ -1,5 +1,9 @@
 import { RemoteError } from '../data/remote/remote-error';
-import { isMaintenanceError, remoteErrorMessageName, type RemoteErrorMessageName } from '../data/remote/remote-outcomes';
+import {
+  isMaintenanceError,
+  remoteErrorMessageName,
+  type RemoteErrorMessageName,
+} from '../data/remote/remote-outcomes';
 import type { RemoteFailure } from '../data/remote/remote-result';
 
 /** The text a failed request deserves: the server's own message, or a common-texts message by name. */

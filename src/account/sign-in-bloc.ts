@@ -39,7 +39,10 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
   private email: string | null = null;
   private password: string | null = null;
 
-  constructor(private readonly service: Pick<ExternalLoginService, 'login'>, private readonly account: AccountEvents) {
+  constructor(
+    private readonly service: Pick<ExternalLoginService, 'login'>,
+    private readonly account: AccountEvents,
+  ) {
     super({ type: 'SignInInitialState' }, { events: signInEvents, states: signInStates });
   }
 

@@ -38,7 +38,10 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
   private email: string | null = null;
   private password: string | null = null;
 
-  constructor(private readonly service: Pick<ExternalLoginService, 'register'>, private readonly account: AccountEvents) {
+  constructor(
+    private readonly service: Pick<ExternalLoginService, 'register'>,
+    private readonly account: AccountEvents,
+  ) {
     super({ type: 'SignUpInitialState' }, { events: signUpEvents, states: signUpStates });
   }
 

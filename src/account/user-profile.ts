@@ -25,8 +25,21 @@ export interface UserProfileFields {
 
 /** The stored keys, in the order of the fields. */
 export const userProfileKeys = [
-  'isAuthorized', 'id', 'email', 'fullName', 'avatarUrl', 'emailConfirmed', 'emailConfirmReminded', 'facebookId', 'vkId',
-  'googleId', 'appleId', 'huaweiId', 'removePending', 'created', 'lastUpdate',
+  'isAuthorized',
+  'id',
+  'email',
+  'fullName',
+  'avatarUrl',
+  'emailConfirmed',
+  'emailConfirmReminded',
+  'facebookId',
+  'vkId',
+  'googleId',
+  'appleId',
+  'huaweiId',
+  'removePending',
+  'created',
+  'lastUpdate',
 ] as const satisfies ReadonlyArray<keyof UserProfileFields>;
 
 const boolKeys = new Set(['isAuthorized', 'emailConfirmed', 'removePending']);
@@ -61,7 +74,10 @@ export class UserProfile implements UserProfileFields {
    * The profile of a key → value map; a missing key or none gives the field's default. A value of
    * the wrong kind (a corrupt row) is passed to `onCorrupt` and read as the default.
    */
-  static fromMap(map: ReadonlyMap<string, StoredValue>, onCorrupt?: (key: string, error: unknown) => void): UserProfile {
+  static fromMap(
+    map: ReadonlyMap<string, StoredValue>,
+    onCorrupt?: (key: string, error: unknown) => void,
+  ): UserProfile {
     const fields: Record<string, unknown> = {};
     for (const key of userProfileKeys) {
       const value = map.get(key);
@@ -89,7 +105,12 @@ export class UserProfile implements UserProfileFields {
       return date;
     }
     if (key === 'id') {
-      const id = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : typeof value === 'bigint' ? Number(value) : value;
+      const id =
+        typeof value === 'string' && /^-?\d+$/.test(value.trim())
+          ? Number(value)
+          : typeof value === 'bigint'
+            ? Number(value)
+            : value;
       if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new TypeError('"id" is not an integer');
       return id;
     }
@@ -107,14 +128,25 @@ export class UserProfile implements UserProfileFields {
   }
 
   /** A copy with the given fields replaced; a copy never carries lastUpdate. */
-  copyWith(changes: Partial<Pick<UserProfileFields, 'isAuthorized' | 'email' | 'avatarUrl' | 'emailConfirmed' | 'emailConfirmReminded' | 'removePending'>>): UserProfile {
+  copyWith(
+    changes: Partial<
+      Pick<
+        UserProfileFields,
+        'isAuthorized' | 'email' | 'avatarUrl' | 'emailConfirmed' | 'emailConfirmReminded' | 'removePending'
+      >
+    >,
+  ): UserProfile {
     return new UserProfile({ ...this.fields(), lastUpdate: null, ...changes });
   }
 
   /** The first provider whose id is set and not empty, in the order Fb, Vk, Google, Apple, Huawei. */
   get linkedProvider(): ExternalLoginType | null {
     const ids: Array<[ExternalLoginType, string | null]> = [
-      ['Fb', this.facebookId], ['Vk', this.vkId], ['Google', this.googleId], ['Apple', this.appleId], ['Huawei', this.huaweiId],
+      ['Fb', this.facebookId],
+      ['Vk', this.vkId],
+      ['Google', this.googleId],
+      ['Apple', this.appleId],
+      ['Huawei', this.huaweiId],
     ];
     return ids.find(([, id]) => id !== null && id !== '')?.[0] ?? null;
   }

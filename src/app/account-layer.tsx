@@ -7,7 +7,26 @@ import type { AppLink } from './app-link';
 import { useAppLinkHandler } from './app-links-host';
 import { useKitTexts } from '../ui_kit/kit-texts';
 import {
-  AccountBloc, AccountEntrySettings, AccountHolders, AccountServices, AuthBloc, EmailConfirmBloc, EmailConfirmReminderBloc, RemoveProfileBloc, SignOutFailureNotifier, accountLinkRoutes, SignInLostPrompt, isLinkCode, handleRecoveryLink, isOutdatedAppFailure, recoveryFailureKind, requestFailureText, ExternalLoginService, GeoIpService, ProfileRepository, accountHolderTypes,
+  AccountBloc,
+  AccountEntrySettings,
+  AccountHolders,
+  AccountServices,
+  AuthBloc,
+  EmailConfirmBloc,
+  EmailConfirmReminderBloc,
+  RemoveProfileBloc,
+  SignOutFailureNotifier,
+  accountLinkRoutes,
+  SignInLostPrompt,
+  isLinkCode,
+  handleRecoveryLink,
+  isOutdatedAppFailure,
+  recoveryFailureKind,
+  requestFailureText,
+  ExternalLoginService,
+  GeoIpService,
+  ProfileRepository,
+  accountHolderTypes,
 } from '../account';
 import { Provider, useProvided } from '../core/services/provider-scope';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
@@ -30,7 +49,11 @@ import { useShowUpdateOfferDialog } from './update-offer-dialog';
  * The account layer around the pages: the account area's state holders, one of each for the app,
  * its clock and update offer, and its reactions above the pages (the lost sign-in, the update offer).
  */
-export function AccountLayer(props: { navigator: AppPageNavigator; onLoginSyncDone?: () => void; children?: ReactNode }): ReactNode {
+export function AccountLayer(props: {
+  navigator: AppPageNavigator;
+  onLoginSyncDone?: () => void;
+  children?: ReactNode;
+}): ReactNode {
   const locator = useServiceLocator();
   const config = useAppConfig();
   const platform = useShellPlatform();
@@ -43,22 +66,24 @@ export function AccountLayer(props: { navigator: AppPageNavigator; onLoginSyncDo
   const showUpdateOffer = useShowUpdateOfferDialog();
   const [entrySettings] = useState(() => new AccountEntrySettings(locator.get(RouteObserver)));
   const [signInLostPrompt] = useState(() => new SignInLostPrompt());
-  const make = () => new AccountHolders({
-    client: locator.get(RemoteClient),
-    profiles,
-    external,
-    geoIp,
-    sync,
-    syncStatus: sync,
-    clock: platform.clock,
-    setUserId: root ? (id) => root.facade.setUserId(id) : undefined,
-    report: (error, reason) => void logger?.report(error, { reason }),
-    startWithSignIn: config.disabledFeatures.isEnabled(AppFeature.startWithSignIn),
-    onLoginSyncDone: () => props.onLoginSyncDone?.(),
-  });
+  const make = () =>
+    new AccountHolders({
+      client: locator.get(RemoteClient),
+      profiles,
+      external,
+      geoIp,
+      sync,
+      syncStatus: sync,
+      clock: platform.clock,
+      setUserId: root ? (id) => root.facade.setUserId(id) : undefined,
+      report: (error, reason) => void logger?.report(error, { reason }),
+      startWithSignIn: config.disabledFeatures.isEnabled(AppFeature.startWithSignIn),
+      onLoginSyncDone: () => props.onLoginSyncDone?.(),
+    });
   const offerAppUpdate = async () => {
     const version = (await platform.packageInfo.read()).version;
-    if (await showUpdateOffer(version)) await platform.addressOpener.open(googlePlayAddress(config.storeIdentifier)).catch(() => undefined);
+    if (await showUpdateOffer(version))
+      await platform.addressOpener.open(googlePlayAddress(config.storeIdentifier)).catch(() => undefined);
   };
   return (
     <Provider type={AccountServices.clock} value={platform.clock}>
@@ -86,11 +111,17 @@ function AccountHolderProviders(props: { navigator: AppPageNavigator; children?:
   const holders = useProvided(AccountHolders);
   let tree: ReactNode = (
     <AccountResumeRefresh refreshIfSignedIn={() => holders.get(AccountBloc).refreshIfSignedIn()}>
-      <AccountReactions navigator={props.navigator}><ProgressAccountScope navigator={props.navigator}>{props.children}</ProgressAccountScope></AccountReactions>
+      <AccountReactions navigator={props.navigator}>
+        <ProgressAccountScope navigator={props.navigator}>{props.children}</ProgressAccountScope>
+      </AccountReactions>
     </AccountResumeRefresh>
   );
   for (const type of [...accountHolderTypes].reverse()) {
-    tree = <Provider key={`${holders.id} ${type.name}`} type={type as never} create={() => holders.get(type as never)}>{tree}</Provider>;
+    tree = (
+      <Provider key={`${holders.id} ${type.name}`} type={type as never} create={() => holders.get(type as never)}>
+        {tree}
+      </Provider>
+    );
   }
   return tree;
 }
@@ -117,24 +148,25 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
   const [recoveryHandler] = useState(() => ({
     route: accountLinkRoutes.recovery,
     toString: () => 'RecoveryLinkHandler',
-    handle: (_context: unknown, link: AppLink) => handleRecoveryLink(account, external, link.linkArguments?.[0], {
-      open: async (args) => void props.navigator.push('/auth/recoveryPassword', args).catch(() => undefined),
-      fail: async (failure) => {
-        const { texts: current, showInfo: info } = latest.current;
-        const kind = recoveryFailureKind(failure);
-        if (kind === 'expired') {
-          await info(current.recoveryPassExpireToken, null);
-          void props.navigator.push('/auth/signIn/recover').catch(() => undefined);
-        } else if (kind === 'used') {
-          await info(current.recoveryPassTokenAlreadyUsed, null);
-        } else if (isOutdatedAppFailure(failure)) {
-          auth.add({ type: 'AuthUpdateOfferRequested' });
-        } else {
-          const text = requestFailureText(failure);
-          await info(null, text.kind === 'server' ? text.text : latest.current.common[text.name]);
-        }
-      },
-    }),
+    handle: (_context: unknown, link: AppLink) =>
+      handleRecoveryLink(account, external, link.linkArguments?.[0], {
+        open: async (args) => void props.navigator.push('/auth/recoveryPassword', args).catch(() => undefined),
+        fail: async (failure) => {
+          const { texts: current, showInfo: info } = latest.current;
+          const kind = recoveryFailureKind(failure);
+          if (kind === 'expired') {
+            await info(current.recoveryPassExpireToken, null);
+            void props.navigator.push('/auth/signIn/recover').catch(() => undefined);
+          } else if (kind === 'used') {
+            await info(current.recoveryPassTokenAlreadyUsed, null);
+          } else if (isOutdatedAppFailure(failure)) {
+            auth.add({ type: 'AuthUpdateOfferRequested' });
+          } else {
+            const text = requestFailureText(failure);
+            await info(null, text.kind === 'server' ? text.text : latest.current.common[text.name]);
+          }
+        },
+      }),
   }));
   useAppLinkHandler(recoveryHandler);
   const confirm = useBloc(EmailConfirmBloc);
@@ -148,8 +180,10 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       confirm.add({ type: 'EmailConfirmLinkHandled', key });
       // Signed out, the key waits for the sign-in, which the sign-in page offers; signed in, the
       // profile opens unless the My-profile page, which shows the result, is open.
-      if (!(await profiles.profile()).isAuthorized) void props.navigator.pushAndRemoveUntil('/auth/signIn', withName('/')).catch(() => undefined);
-      else if (!['/myProfile', '/profile'].includes(props.navigator.current?.name ?? '')) void props.navigator.push('/profile').catch(() => undefined);
+      if (!(await profiles.profile()).isAuthorized)
+        void props.navigator.pushAndRemoveUntil('/auth/signIn', withName('/')).catch(() => undefined);
+      else if (!['/myProfile', '/profile'].includes(props.navigator.current?.name ?? ''))
+        void props.navigator.push('/profile').catch(() => undefined);
     },
   }));
   useAppLinkHandler(confirmHandler);
@@ -173,7 +207,8 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       // A notice of the main screen: it waits until the main screen is on top.
       deferred(async () => {
         await mainScreenOnTop(props.navigator);
-        if (confirm.state.type !== 'EmailConfirmReady') await showInfo(texts.profilePageRemindEmailConfirmMessage, null);
+        if (confirm.state.type !== 'EmailConfirmReady')
+          await showInfo(texts.profilePageRemindEmailConfirmMessage, null);
       });
     }
   });
@@ -184,12 +219,19 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
   const prompt = useProvided(AccountServices.signInLostPrompt);
   useBlocListener(account, (state) => {
     if (state.type !== 'AccountSignedOut' || !state.signInLost) return;
-    void prompt.track(show({
-      text: texts.autoLogoutInfo,
-      buttons: [{ label: common.buttonCancel, value: false }, { label: texts.authPageButtonLogin, value: true }],
-    }).then((answer) => answer === true)).then((again) => {
-      if (again) void props.navigator.push('/auth').catch(() => undefined);
-    });
+    void prompt
+      .track(
+        show({
+          text: texts.autoLogoutInfo,
+          buttons: [
+            { label: common.buttonCancel, value: false },
+            { label: texts.authPageButtonLogin, value: true },
+          ],
+        }).then((answer) => answer === true),
+      )
+      .then((again) => {
+        if (again) void props.navigator.push('/auth').catch(() => undefined);
+      });
   });
   return props.children;
 }
@@ -203,10 +245,12 @@ function useAppUpdateOffer(): void {
   useBlocListener(auth, (state) => {
     if (state.type !== 'AuthUpdateRequired' || !state.showUpdateOffer || timer.current !== undefined) return;
     timer.current = clock.setTimeout(() => {
-      void offer().catch(() => undefined).finally(() => {
-        timer.current = undefined;
-        auth.add({ type: 'AuthUpdateOfferDismissed' });
-      });
+      void offer()
+        .catch(() => undefined)
+        .finally(() => {
+          timer.current = undefined;
+          auth.add({ type: 'AuthUpdateOfferDismissed' });
+        });
     }, 1000);
   });
   useEffect(() => () => clock.clearTimeout(timer.current), [clock]);

@@ -14,7 +14,8 @@ export function achievementTrainingSource(graph: AppGraph): AchievementTrainingS
   const exercises = graph.get(TrainingExerciseRepository);
   const courses = graph.get(CourseRepository);
   return {
-    listenToSavedTrainings: (listener) => listenTo(trainings, (saved) => listener({ uid: saved.uid, isRemoved: saved.training.isRemoved })),
+    listenToSavedTrainings: (listener) =>
+      listenTo(trainings, (saved) => listener({ uid: saved.uid, isRemoved: saved.training.isRemoved })),
     isCustomTraining: (uid) => trainings.isCustomTraining(uid),
     async trainingCalories(uid, weightGrams) {
       const training = await trainings.get(uid);
@@ -24,7 +25,10 @@ export function achievementTrainingSource(graph: AppGraph): AchievementTrainingS
       return {
         planned: new TrainingWithExercises(training.training, list, training.courseUid).totalCalories(weight),
         // Both sides of a two-sided exercise, counted once as the player and the calendar do.
-        exercises: list.map((exercise) => ({ modified: exercise.trainingExercise.modified, kcal: exercise.calories(weight) })),
+        exercises: list.map((exercise) => ({
+          modified: exercise.trainingExercise.modified,
+          kcal: exercise.calories(weight),
+        })),
       };
     },
     async isCourseRestDay(day) {

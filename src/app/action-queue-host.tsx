@@ -27,5 +27,9 @@ export function ActionQueueHost(props: { children?: ReactNode }): ReactNode {
       }, 0);
     };
   }, [queue, clock]);
-  return <Provider type={StartupActionQueueKey} value={queue}>{props.children}</Provider>;
+  return (
+    <Provider type={StartupActionQueueKey} value={queue}>
+      {props.children}
+    </Provider>
+  );
 }

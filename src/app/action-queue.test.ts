@@ -15,7 +15,10 @@ function recordingLogger() {
 
 describe('ActionQueue', () => {
   test.each([
-    [undefined, 'null'], [1000, '0:00:01.000000'], [0, '0:00:00.000000'], [3_723_004.5, '1:02:03.004500'],
+    [undefined, 'null'],
+    [1000, '0:00:01.000000'],
+    [0, '0:00:00.000000'],
+    [3_723_004.5, '1:02:03.004500'],
   ])('delay %s reads %s', (delay, text) => {
     expect(delayText(delay)).toBe(text);
   });
@@ -23,7 +26,9 @@ describe('ActionQueue', () => {
   test('an action runs only once the texts are loaded, after its delay, and the next waits behind it', async () => {
     const clock = new FakeClock();
     let loaded!: () => void;
-    const texts = new Promise<void>((resolve) => { loaded = resolve; });
+    const texts = new Promise<void>((resolve) => {
+      loaded = resolve;
+    });
     let asked = 0;
     const queue = new ActionQueue(clock, undefined, () => {
       asked += 1;
@@ -76,7 +81,9 @@ describe('ActionQueue', () => {
     queue.add(() => void ran.push('after'));
     await clock.advance(0);
     expect(ran).toEqual(['after']);
-    expect(reports).toEqual([{ error: new Error('boom'), reason: 'Error when try run action undefined from actions queue.', fatal: false }]);
+    expect(reports).toEqual([
+      { error: new Error('boom'), reason: 'Error when try run action undefined from actions queue.', fatal: false },
+    ]);
     queue.close();
     await done;
   });
@@ -87,10 +94,13 @@ describe('ActionQueue', () => {
     const ran: string[] = [];
     let release!: () => void;
     void queue.runAll();
-    queue.add(() => new Promise<void>((resolve) => {
-      ran.push('slow started');
-      release = resolve;
-    }));
+    queue.add(
+      () =>
+        new Promise<void>((resolve) => {
+          ran.push('slow started');
+          release = resolve;
+        }),
+    );
     queue.add(() => {
       throw new Error('dropped');
     });

@@ -48,10 +48,13 @@ export class ActionQueue {
       await this.textsLoaded();
       return action();
     };
-    const queued = delayMs === undefined ? run : async () => {
-      await this.clock.delay(delayMs);
-      return run();
-    };
+    const queued =
+      delayMs === undefined
+        ? run
+        : async () => {
+            await this.clock.delay(delayMs);
+            return run();
+          };
     this.entries.push({ action: queued, name: queuedActionName });
     this.log(`[queue_action] Added action ${queuedActionName} to actions queue. Delay: ${delayText(delayMs)}.`);
     this.wake?.();

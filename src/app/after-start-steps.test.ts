@@ -19,14 +19,17 @@ describe('runAfterStartSteps', () => {
     const gate = new PageOpenGate(clock, 5000);
     const ran: string[] = [];
     const first = deferred();
-    const running = runAfterStartSteps([
-      () => {
-        ran.push('texts');
-        return first.promise;
-      },
-      () => void ran.push('engine'),
-      () => void ran.push('parts'),
-    ], { gate, clock, stepCapMs: 2000 });
+    const running = runAfterStartSteps(
+      [
+        () => {
+          ran.push('texts');
+          return first.promise;
+        },
+        () => void ran.push('engine'),
+        () => void ran.push('parts'),
+      ],
+      { gate, clock, stepCapMs: 2000 },
+    );
     await clock.advance(0);
     expect(ran).toEqual(['texts']);
     // A page pushed while the first step runs holds the next one back until it is painted.
@@ -46,26 +49,32 @@ describe('runAfterStartSteps', () => {
     const gate = new PageOpenGate(clock, 5000);
     const ran: string[] = [];
     const aborts = new AbortController();
-    const running = runAfterStartSteps([
-      () => {
-        ran.push('throws');
-        throw new Error('bad');
-      },
-      () => {
-        ran.push('rejects');
-        return Promise.reject(new Error('bad'));
-      },
-      () => {
-        ran.push('hangs');
-        return new Promise(() => {});
-      },
-      () => {
-        ran.push('after');
-        aborts.abort(new Error('closed'));
-      },
-      () => void ran.push('never'),
-    ], { gate, clock, stepCapMs: 2000, signal: aborts.signal });
-    const outcome = running.then(() => 'done', (error: Error) => error.message);
+    const running = runAfterStartSteps(
+      [
+        () => {
+          ran.push('throws');
+          throw new Error('bad');
+        },
+        () => {
+          ran.push('rejects');
+          return Promise.reject(new Error('bad'));
+        },
+        () => {
+          ran.push('hangs');
+          return new Promise(() => {});
+        },
+        () => {
+          ran.push('after');
+          aborts.abort(new Error('closed'));
+        },
+        () => void ran.push('never'),
+      ],
+      { gate, clock, stepCapMs: 2000, signal: aborts.signal },
+    );
+    const outcome = running.then(
+      () => 'done',
+      (error: Error) => error.message,
+    );
     await clock.advance(0);
     await clock.advance(0);
     await clock.advance(0);

@@ -17,7 +17,10 @@ export interface AfterStartStepsOptions {
  * page pushed meanwhile is built and painted before the next step takes the main thread. A failing
  * step is left to its own handling; the next ones still run. Aborting stops it between steps.
  */
-export async function runAfterStartSteps(steps: readonly AfterStartStep[], options: AfterStartStepsOptions): Promise<void> {
+export async function runAfterStartSteps(
+  steps: readonly AfterStartStep[],
+  options: AfterStartStepsOptions,
+): Promise<void> {
   const { gate, clock, signal } = options;
   for (const step of steps) {
     await gate.whenOpen(signal);

@@ -102,7 +102,11 @@ export class AppBloc<R = unknown> extends Bloc<AppEvent, AppState> {
     const { settings: repository, remoteSettings, timeline, clock } = this.inputs;
     // The settings, the server settings (which may wait for the server) and the course state are
     // read side by side; each is what it would be read one after another.
-    const [settings, remote, startedCourse] = await Promise.all([repository.load(), remoteSettings.get(), this.started()]);
+    const [settings, remote, startedCourse] = await Promise.all([
+      repository.load(),
+      remoteSettings.get(),
+      this.started(),
+    ]);
     timeline.mark('Remote settings loaded');
     emit({ type: 'AppLaunchProgress', settings, remoteSettings: remote, hasStartedCourse: startedCourse });
     const counted = (async () => {

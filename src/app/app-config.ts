@@ -6,7 +6,12 @@ export const Store = ['googlePlay', 'appStore', 'ruStore', 'china', 'appGallery'
 export type Store = (typeof Store)[number];
 
 const storeCodes: Readonly<Record<Store, string>> = {
-  googlePlay: 'gp', appStore: 'as', ruStore: 'rs', china: 'cn', appGallery: 'ag', unknown: 'unk',
+  googlePlay: 'gp',
+  appStore: 'as',
+  ruStore: 'rs',
+  china: 'cn',
+  appGallery: 'ag',
+  unknown: 'unk',
 };
 
 /** The short code of a store ("gp" for googlePlay). */

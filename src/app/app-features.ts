@@ -18,15 +18,27 @@ import { shellModule } from './shell-module';
  * enter the entity registry. The shell's own part comes first.
  */
 export const appModules = [
-  shellModule, accountModule, engagementModule, trainingModule, remindersModule, progressModule, playerModule, homeModule,
+  shellModule,
+  accountModule,
+  engagementModule,
+  trainingModule,
+  remindersModule,
+  progressModule,
+  playerModule,
+  homeModule,
 ] as const;
 
 /** The synchronised record kinds, in the order the entity registry registers them. */
-export const synchronisedEntityKinds: readonly EntityKind<EntityRecord>[] = appModules.flatMap((module) => module.entityKinds);
+export const synchronisedEntityKinds: readonly EntityKind<EntityRecord>[] = appModules.flatMap(
+  (module) => module.entityKinds,
+);
 
 /** The named routes of every module, and the names they reserve without a page. */
 export function routeTableOf(modules: readonly FeatureModule[]): RouteTable {
-  return new RouteTable(modules.flatMap((module) => module.routes), modules.flatMap((module) => module.pagelessRoutes));
+  return new RouteTable(
+    modules.flatMap((module) => module.routes),
+    modules.flatMap((module) => module.pagelessRoutes),
+  );
 }
 
 type DeclaredRouteName = (typeof appModules)[number]['routes'][number]['name'];
@@ -48,6 +60,10 @@ export function opensBeforeParts(name: string | undefined): boolean {
  * What a route's page waits for: the modules' later parts and the application's parts after the
  * start (their objects), which every page but the sign-in pages may need.
  */
-export function pageReadiness(graph: { ready(): Promise<void> }, late: LateValues): (entry: RouteDeclaration) => Promise<unknown> {
-  return (entry) => (pagesBeforeParts.has(entry.name) ? Promise.resolve() : Promise.all([graph.ready(), late.request()]));
+export function pageReadiness(
+  graph: { ready(): Promise<void> },
+  late: LateValues,
+): (entry: RouteDeclaration) => Promise<unknown> {
+  return (entry) =>
+    pagesBeforeParts.has(entry.name) ? Promise.resolve() : Promise.all([graph.ready(), late.request()]);
 }

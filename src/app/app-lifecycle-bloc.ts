@@ -22,7 +22,9 @@ export const appLifecycleStateOf: Readonly<Record<AppLifecycleState, AppLifecycl
   paused: { type: 'AppLifecyclePausedState' },
 };
 
-export const appLifecycleEvents = blocValues<AppLifecycleEvent>({ AppLifecycleChanged: { state: shownAs(lifecycleStateText) } });
+export const appLifecycleEvents = blocValues<AppLifecycleEvent>({
+  AppLifecycleChanged: { state: shownAs(lifecycleStateText) },
+});
 
 export const appLifecycleStates = blocValues<AppLifecycleBlocState>({
   AppLifecycleInitialState: {},
@@ -46,7 +48,10 @@ export function lifecycleAt(index: number): AppLifecycleState {
  */
 export class AppLifecycleBloc extends Bloc<AppLifecycleEvent, AppLifecycleBlocState> {
   constructor() {
-    super({ type: 'AppLifecycleInitialState' }, { events: appLifecycleEvents, states: appLifecycleStates, dispatch: 'concurrent' });
+    super(
+      { type: 'AppLifecycleInitialState' },
+      { events: appLifecycleEvents, states: appLifecycleStates, dispatch: 'concurrent' },
+    );
   }
 
   protected override handle(event: AppLifecycleEvent, emit: Emitter<AppLifecycleBlocState>): void {

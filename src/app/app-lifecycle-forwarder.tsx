@@ -7,12 +7,18 @@ import type { LifecycleObserver } from './lifecycle-observers';
 /** Sends every lifecycle change to the `AppLifecycleBloc` above. */
 export function AppLifecycleForwarder(props: { lifecycle: AppLifecycleSource; children?: ReactNode }): ReactNode {
   const bloc = useBloc(AppLifecycleBloc);
-  useLifecycleObserver(props.lifecycle, { didChangeAppLifecycleState: (state) => bloc.add({ type: 'AppLifecycleChanged', state }) });
+  useLifecycleObserver(props.lifecycle, {
+    didChangeAppLifecycleState: (state) => bloc.add({ type: 'AppLifecycleChanged', state }),
+  });
   return props.children;
 }
 
 /** Registers an observer of the lifecycle while the view lives (the observer is taken once). */
-export function useLifecycleObserver(lifecycle: AppLifecycleSource, observer: LifecycleObserver, onRemoved?: () => void): void {
+export function useLifecycleObserver(
+  lifecycle: AppLifecycleSource,
+  observer: LifecycleObserver,
+  onRemoved?: () => void,
+): void {
   useEffect(() => {
     const subscription = lifecycle.listen((state) => observer.didChangeAppLifecycleState(state));
     return () => {

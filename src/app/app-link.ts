@@ -4,12 +4,18 @@ import { ValueClass, type ValueFields } from '../core/values/value-class';
 export class AppLink extends ValueClass {
   protected readonly typeName = 'AppLink';
 
-  constructor(readonly route: string | null, readonly linkArguments: readonly string[] | null) {
+  constructor(
+    readonly route: string | null,
+    readonly linkArguments: readonly string[] | null,
+  ) {
     super();
   }
 
   protected textFields(): ValueFields {
-    return [['route', this.route], ['arguments', this.linkArguments]];
+    return [
+      ['route', this.route],
+      ['arguments', this.linkArguments],
+    ];
   }
 }
 

@@ -21,7 +21,12 @@ export type AppLinksState =
   | { readonly type: 'AppLinksInitial' }
   | { readonly type: 'AppLinksIdle' }
   /** The link in progress is this very link, not an equal one that arrived too. */
-  | { readonly type: 'AppLinksInProgress'; readonly link: AppLink; readonly delegate: AppLinkHandler; readonly handleSubmitted: boolean };
+  | {
+      readonly type: 'AppLinksInProgress';
+      readonly link: AppLink;
+      readonly delegate: AppLinkHandler;
+      readonly handleSubmitted: boolean;
+    };
 
 /** A link's arguments may carry a code (a password reset): its text form shows the route only. */
 function maskedLink(link: AppLink | null): AppLink | null {
@@ -66,7 +71,10 @@ export class AppLinksBloc extends Bloc<AppLinksEvent, AppLinksState> {
   private linkHandlers: AppLinkHandler[] | undefined;
   private subscription: LinkSubscription | undefined;
 
-  constructor(private readonly links: IncomingLinks, private readonly policy: AppLinkPolicy) {
+  constructor(
+    private readonly links: IncomingLinks,
+    private readonly policy: AppLinkPolicy,
+  ) {
     super({ type: 'AppLinksInitial' }, { events: appLinksEvents, states: appLinksStates });
   }
 
@@ -103,9 +111,12 @@ export class AppLinksBloc extends Bloc<AppLinksEvent, AppLinksState> {
         const initial = await readInitialLinkOnce(this.links);
         this.accept(initial);
         if (this.isClosed) return;
-        this.subscription = this.links.listen((address) => this.accept(address), () => {
-          // Errors of the link stream are ignored.
-        });
+        this.subscription = this.links.listen(
+          (address) => this.accept(address),
+          () => {
+            // Errors of the link stream are ignored.
+          },
+        );
         return;
       }
       case 'AppLinksOpened': {

@@ -43,9 +43,15 @@ describe('AppLinksHost', () => {
       return null;
     }
     root = createDomRoot();
-    root.render(h(AppLinksHost, {
-      links, hosts: ['svelora.app'], routeObserver: new RouteObserver(), context: 'navigator', children: h(Registrar),
-    }));
+    root.render(
+      h(AppLinksHost, {
+        links,
+        hosts: ['svelora.app'],
+        routeObserver: new RouteObserver(),
+        context: 'navigator',
+        children: h(Registrar),
+      }),
+    );
     await flush();
     expect(handler.seen).toEqual(['navigator:a']);
     links.deliver('https://svelora.app/app/confirm/b');

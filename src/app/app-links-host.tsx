@@ -45,7 +45,9 @@ export function AppLinksHost(props: {
   const tag = props.tag ?? 'app';
   return (
     <BlocProvider type={AppLinksBloc} create={() => new AppLinksBloc(props.links, { tag, hosts: props.hosts })}>
-      <AppLinksListener routeObserver={props.routeObserver} context={props.context}>{props.children}</AppLinksListener>
+      <AppLinksListener routeObserver={props.routeObserver} context={props.context}>
+        {props.children}
+      </AppLinksListener>
     </BlocProvider>
   );
 }

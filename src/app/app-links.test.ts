@@ -2,7 +2,12 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { MemoryIncomingLinks } from '../platform/incoming-links/memory';
 import { AppLink, parseAppLink } from './app-link';
 import {
-  AppLinksBloc, appLinksEvents, appLinksStates, resetInitialLinkRead, runAppLinkState, type AppLinkHandler,
+  AppLinksBloc,
+  appLinksEvents,
+  appLinksStates,
+  resetInitialLinkRead,
+  runAppLinkState,
+  type AppLinkHandler,
 } from './app-links-bloc';
 
 const policy = { tag: 'app', hosts: ['svelora.app', 'www.svelora.app'] };
@@ -34,7 +39,10 @@ describe('parseAppLink', () => {
 });
 
 class TestHandler implements AppLinkHandler {
-  constructor(readonly route: string, private readonly run: (link: AppLink) => Promise<void>) {}
+  constructor(
+    readonly route: string,
+    private readonly run: (link: AppLink) => Promise<void>,
+  ) {}
   handle(_context: unknown, link: AppLink): Promise<void> {
     return this.run(link);
   }
@@ -69,11 +77,16 @@ describe('AppLinksBloc', () => {
     const bloc = new AppLinksBloc(links, policy);
     const ran: string[] = [];
     let releaseFirst!: () => void;
-    bloc.register(handler('confirm', (link) => {
-      ran.push(link.linkArguments?.[0] ?? '');
-      if (ran.length === 1) return new Promise<void>((resolve) => { releaseFirst = resolve; });
-      return Promise.resolve();
-    }));
+    bloc.register(
+      handler('confirm', (link) => {
+        ran.push(link.linkArguments?.[0] ?? '');
+        if (ran.length === 1)
+          return new Promise<void>((resolve) => {
+            releaseFirst = resolve;
+          });
+        return Promise.resolve();
+      }),
+    );
     const settle = hostOf(bloc, []);
     bloc.add({ type: 'AppLinksShown' });
     await bloc.settled();
@@ -94,9 +107,11 @@ describe('AppLinksBloc', () => {
     const links = new MemoryIncomingLinks();
     const bloc = new AppLinksBloc(links, policy);
     const ran: string[] = [];
-    bloc.register(handler('confirm', async () => {
-      throw new Error('handler failed');
-    }));
+    bloc.register(
+      handler('confirm', async () => {
+        throw new Error('handler failed');
+      }),
+    );
     bloc.register(handler('restore-password', async (link) => void ran.push(link.toString())));
     const reports: unknown[] = [];
     const settle = hostOf(bloc, reports);
@@ -123,7 +138,9 @@ describe('AppLinksBloc', () => {
     bloc.add({ type: 'AppLinksOpened', link: new AppLink('confirm', null) });
     await bloc.settled();
     expect(bloc.state.type === 'AppLinksInProgress' && bloc.state.delegate).toBe(first);
-    expect(appLinksStates.text(bloc.state)).toBe('AppLinksInProgress{link: AppLink{route: confirm, arguments: null}, delegate: Handler(confirm), handleSubmitted: false}');
+    expect(appLinksStates.text(bloc.state)).toBe(
+      'AppLinksInProgress{link: AppLink{route: confirm, arguments: null}, delegate: Handler(confirm), handleSubmitted: false}',
+    );
     bloc.add({ type: 'AppLinksHandled' });
     await bloc.settled();
     expect(bloc.state.type).toBe('AppLinksIdle');
@@ -149,10 +166,14 @@ describe('AppLinksBloc', () => {
   test('a link argument, which may be a reset code, never prints; an equal link that is another object is another link', () => {
     const link = new AppLink('restore-password', ['c0de']);
     const delegate = handler('restore-password', async () => {});
-    expect(appLinksEvents.text({ type: 'AppLinksOpened', link })).toBe('AppLinksOpened{link: AppLink{route: restore-password, arguments: [***]}}');
-    expect(appLinksStates.text({ type: 'AppLinksInProgress', link, delegate, handleSubmitted: true }))
-      .toBe('AppLinksInProgress{link: AppLink{route: restore-password, arguments: [***]}, delegate: Handler(restore-password), handleSubmitted: true}');
-    const inProgress = (of: AppLink) => ({ type: 'AppLinksInProgress', link: of, delegate, handleSubmitted: false }) as const;
+    expect(appLinksEvents.text({ type: 'AppLinksOpened', link })).toBe(
+      'AppLinksOpened{link: AppLink{route: restore-password, arguments: [***]}}',
+    );
+    expect(appLinksStates.text({ type: 'AppLinksInProgress', link, delegate, handleSubmitted: true })).toBe(
+      'AppLinksInProgress{link: AppLink{route: restore-password, arguments: [***]}, delegate: Handler(restore-password), handleSubmitted: true}',
+    );
+    const inProgress = (of: AppLink) =>
+      ({ type: 'AppLinksInProgress', link: of, delegate, handleSubmitted: false }) as const;
     expect(appLinksStates.equals(inProgress(link), inProgress(link))).toBe(true);
     expect(appLinksStates.equals(inProgress(link), inProgress(new AppLink('restore-password', ['c0de'])))).toBe(false);
   });

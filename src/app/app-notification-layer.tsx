@@ -2,7 +2,11 @@ import type { ReactNode } from 'react';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
 import { withName } from '../core/navigation/navigator';
 import { useServiceLocator } from '../core/services/service-locator-context';
-import { NotificationLayerHost, NotificationLayerKey, useNotificationLayer } from '../reminders/notification-layer/notification-layer';
+import {
+  NotificationLayerHost,
+  NotificationLayerKey,
+  useNotificationLayer,
+} from '../reminders/notification-layer/notification-layer';
 import { LateValue } from '../core/services/late-scope';
 import type { LateValues } from '../core/services/late-values';
 import { DataCleanerParticipant } from './data-cleaner-scope';
@@ -13,7 +17,11 @@ import { useShellPlatform } from './shell-platform';
  * The notification layer beside the pages (it comes after the first screen): the platform's local notifications, the app's return
  * to the foreground, and a tap on a notification opening its route.
  */
-export function AppNotificationLayer(props: { navigator: AppPageNavigator; late: LateValues; children?: ReactNode }): ReactNode {
+export function AppNotificationLayer(props: {
+  navigator: AppPageNavigator;
+  late: LateValues;
+  children?: ReactNode;
+}): ReactNode {
   const locator = useServiceLocator();
   const { lifecycle } = useShellPlatform();
   if (!locator.isRegistered(ServiceKeys.localNotifications)) return props.children;

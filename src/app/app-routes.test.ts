@@ -14,30 +14,44 @@ class PerformingArgs extends TransitionArgs {}
 
 /** An argument each checking route accepts. */
 const samples: Record<string, unknown> = {
-  '/trainingCourse': 'course-uid', '/customTraining/edit/add': [], '/customTraining': { courseUid: 'c', startsFromPrep: false }, '/auth/recoveryPassword': { resetCode: 'a'.repeat(43), email: null },
+  '/trainingCourse': 'course-uid',
+  '/customTraining/edit/add': [],
+  '/customTraining': { courseUid: 'c', startsFromPrep: false },
+  '/auth/recoveryPassword': { resetCode: 'a'.repeat(43), email: null },
 };
 
-describe('the app\'s routes', () => {
+describe("the app's routes", () => {
   it('open every declared name; the developer ones only in builds with the developer menu', () => {
     for (const entry of table.entries) {
       expect(table.resolve(entry.name, samples[entry.name], developer)).toBe(entry);
-      if (entry.developer) expect(() => table.resolve(entry.name, undefined, shipped)).toThrow(`Unknown route: ${entry.name}`);
+      if (entry.developer)
+        expect(() => table.resolve(entry.name, undefined, shipped)).toThrow(`Unknown route: ${entry.name}`);
       else expect(table.resolve(entry.name, samples[entry.name], shipped)).toBe(entry);
     }
-    expect(table.entries.filter((entry) => entry.developer).map((entry) => entry.name).sort()).toEqual(['/demo', '/demo/kit', '/demo/tts']);
+    expect(
+      table.entries
+        .filter((entry) => entry.developer)
+        .map((entry) => entry.name)
+        .sort(),
+    ).toEqual(['/demo', '/demo/kit', '/demo/tts']);
   });
 
   it.each(['/achievement', '/profile/changeAvatar', 'web'])('refuse the page-less name %s', (name) => {
     expect(() => table.resolve(name, undefined, developer)).toThrow(`Route without a page: ${name}`);
   });
 
-  it.each([['/nowhere', 'Unknown route: /nowhere'], [undefined, 'Unknown route: ']])('refuse %j', (name, message) => {
+  it.each([
+    ['/nowhere', 'Unknown route: /nowhere'],
+    [undefined, 'Unknown route: '],
+  ])('refuse %j', (name, message) => {
     expect(() => table.resolve(name, undefined, developer)).toThrow(message);
   });
 
   it('refuse an argument of the wrong type where the type is checked', () => {
     expect(table.resolve('/trainingCourse', 'course-uid', shipped).page).toBe('TrainingCoursePage');
-    expect(() => table.resolve('/trainingCourse', 42, shipped)).toThrow('Route /trainingCourse takes String, not number');
+    expect(() => table.resolve('/trainingCourse', 42, shipped)).toThrow(
+      'Route /trainingCourse takes String, not number',
+    );
   });
 
   it.each([
@@ -56,17 +70,34 @@ describe('the app\'s routes', () => {
 
   it('are typed by name: a wrong argument fails the type check, and at run time where the route checks it', async () => {
     const navigator = new AppNavigator<string>({
-      routeFactory: (name, args) => ({ page: name, transition: transitionFor(table.resolve(name, args, shipped), args) }),
+      routeFactory: (name, args) => ({
+        page: name,
+        transition: transitionFor(table.resolve(name, args, shipped), args),
+      }),
       onError: () => {},
     });
     navigator.reset('/');
     void navigator.push('/trainingCourse', 'course-uid');
     void navigator.push('/customTraining/edit');
-    void navigator.push('/customTraining/edit', new CourseWithTrainings(new Course({ uid: 'c1', created: new Date(0), title: 'Mine', type: 'custom', level: 'low' }), []));
+    void navigator.push(
+      '/customTraining/edit',
+      new CourseWithTrainings(
+        new Course({ uid: 'c1', created: new Date(0), title: 'Mine', type: 'custom', level: 'low' }),
+        [],
+      ),
+    );
     void navigator.push('/myParameters', new TransitionArgs('fromLeft'));
-    expect(navigator.state.map((route) => route.name)).toEqual(['/', '/trainingCourse', '/customTraining/edit', '/customTraining/edit', '/myParameters']);
+    expect(navigator.state.map((route) => route.name)).toEqual([
+      '/',
+      '/trainingCourse',
+      '/customTraining/edit',
+      '/customTraining/edit',
+      '/myParameters',
+    ]);
     // @ts-expect-error: the course route takes the course uid
-    await expect(navigator.push('/trainingCourse', 42)).rejects.toThrow('Route /trainingCourse takes String, not number');
+    await expect(navigator.push('/trainingCourse', 42)).rejects.toThrow(
+      'Route /trainingCourse takes String, not number',
+    );
     // @ts-expect-error: the sign-in route takes no argument
     void navigator.push('/auth', 'x');
     // @ts-expect-error: page-less names cannot be pushed by name

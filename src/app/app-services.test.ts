@@ -48,13 +48,22 @@ async function appServices(modules?: readonly FeatureModule[]): Promise<{ servic
     deviceInfo: new MemoryDeviceInfo(),
     displayInfo: new MemoryDisplayInfo(),
     share: new MemoryShareService(),
-    clientPlatformInfo: new StaticClientPlatformInfo({ version: '1.0.0', buildNumber: '1', deviceModel: null, osRelease: '14' }),
+    clientPlatformInfo: new StaticClientPlatformInfo({
+      version: '1.0.0',
+      buildNumber: '1',
+      deviceModel: null,
+      osRelease: '14',
+    }),
     openPreferences: () => MemoryPreferencesStore.open(),
     createSecureStorage: () => new MemorySecureStorage(),
     clock: new FakeClock(Date.UTC(2026, 2, 1, 8, 0)),
     devLog: silentDevLog,
   };
-  const services = createAppServices(platform, config, { logger: AppLogger.silent(), locator: new ServiceLocator(), modules });
+  const services = createAppServices(platform, config, {
+    logger: AppLogger.silent(),
+    locator: new ServiceLocator(),
+    modules,
+  });
   made.push({ services, root });
   return { services, root };
 }
@@ -67,7 +76,7 @@ afterEach(async () => {
 });
 
 describe('the composition root', () => {
-  test('registers every service and every module\'s stores once, each under its key, opening nothing', async () => {
+  test("registers every service and every module's stores once, each under its key, opening nothing", async () => {
     const { services, root } = await appServices();
     const graph = services.start();
     expect(services.start()).toBe(graph);
@@ -85,7 +94,11 @@ describe('the composition root', () => {
   });
 
   test('the entity registry takes the synchronised kinds in the order the modules list them', async () => {
-    const first = defineFeature({ name: 'first', entityKinds: [courseKind], stores: [entityStore(TrainingStores.course, courseKind)] });
+    const first = defineFeature({
+      name: 'first',
+      entityKinds: [courseKind],
+      stores: [entityStore(TrainingStores.course, courseKind)],
+    });
     const second = defineFeature({
       name: 'second',
       entityKinds: [historyEntryKind, trainingKind],
@@ -95,16 +108,24 @@ describe('the composition root', () => {
       ],
     });
     const orders = [];
-    for (const modules of [[shellModule, first, second], [shellModule, second, first]]) {
+    for (const modules of [
+      [shellModule, first, second],
+      [shellModule, second, first],
+    ]) {
       const { services } = await appServices(modules);
       services.start();
       orders.push(services.locator.get(EntityRegistry).entityTypes);
     }
-    expect(orders).toEqual([['trainingCourse', 'trainingHistory', 'training'], ['trainingHistory', 'training', 'trainingCourse']]);
+    expect(orders).toEqual([
+      ['trainingCourse', 'trainingHistory', 'training'],
+      ['trainingHistory', 'training', 'trainingCourse'],
+    ]);
 
     const { services } = await appServices();
     services.start();
-    expect(services.locator.get(EntityRegistry).entityTypes).toEqual(synchronisedEntityKinds.map((kind) => kind.entityType));
+    expect(services.locator.get(EntityRegistry).entityTypes).toEqual(
+      synchronisedEntityKinds.map((kind) => kind.entityType),
+    );
     const storeless = defineFeature({ name: 'storeless', entityKinds: [courseKind] });
     const { services: broken } = await appServices([shellModule, storeless]);
     expect(() => broken.start()).toThrow(MissingEntityStoreError);
@@ -116,12 +137,21 @@ describe('the composition root', () => {
     await services.ready();
     for (const module of appModules) {
       const later = (await module.parts?.())?.services ?? [];
-      for (const service of [...module.services, ...later]) expect(graph.get(service.key), String(service.key)).toBe(graph.get(service.key));
+      for (const service of [...module.services, ...later])
+        expect(graph.get(service.key), String(service.key)).toBe(graph.get(service.key));
     }
-    const course = new Course({ uid: 'c1', created: new Date(Date.UTC(2026, 2, 1)), title: 'Mine', type: 'custom', level: 'low' });
+    const course = new Course({
+      uid: 'c1',
+      created: new Date(Date.UTC(2026, 2, 1)),
+      title: 'Mine',
+      type: 'custom',
+      level: 'low',
+    });
     await graph.get(CourseRepository).save(course);
     expect((await graph.lookup(TrainingStores.course).findByUid('c1'))?.title).toBe('Mine');
-    expect((await services.locator.get(EntityRegistry).entry('trainingCourse')?.list())?.map((c) => c.uid)).toEqual(['c1']);
+    expect((await services.locator.get(EntityRegistry).entry('trainingCourse')?.list())?.map((c) => c.uid)).toEqual([
+      'c1',
+    ]);
     expect(graph.get(SyncEngine)).toBe(graph.get(SyncEngine));
     expect(graph.provides(TrainingStores.course)).toBe(false);
   });
@@ -134,7 +164,11 @@ describe('the composition root', () => {
     await graph.ready();
     const repository = graph.get(CourseRepository);
     await services.reset();
-    expect([database.isDisposed, services.isRegistered, services.locator.isRegistered(LocalDatabase)]).toEqual([true, false, false]);
+    expect([database.isDisposed, services.isRegistered, services.locator.isRegistered(LocalDatabase)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     const next = services.start();
     expect(next).not.toBe(graph);
     expect(next.secureStorage).not.toBe(graph.secureStorage);
@@ -145,7 +179,7 @@ describe('the composition root', () => {
     expect(next.get(CourseRepository)).not.toBe(repository);
   });
 
-  test('provides a module\'s later parts only once they are loaded, loading them once and again after a failure', async () => {
+  test("provides a module's later parts only once they are loaded, loading them once and again after a failure", async () => {
     const repositoryKey = new ServiceToken<{ made: number }>('later repository');
     const holderKey = new ServiceToken<LaterHolder>('later holder');
     let loads = 0;
@@ -163,7 +197,11 @@ describe('the composition root', () => {
     });
     const { services } = await appServices([shellModule, later]);
     const graph = services.start();
-    expect([graph.isReady, graph.provides(repositoryKey), graph.holderOf(holderKey)]).toEqual([false, false, undefined]);
+    expect([graph.isReady, graph.provides(repositoryKey), graph.holderOf(holderKey)]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
     await expect(graph.ready()).rejects.toThrow('chunk missing');
     expect(graph.provides(repositoryKey)).toBe(false);
     await Promise.all([graph.ready(), graph.ready()]);
@@ -173,7 +211,7 @@ describe('the composition root', () => {
     expect((graph.createHolder(graph.holderOf(holderKey)!) as LaterHolder).later).toBe(true);
   });
 
-  test('gives the modules\' application-wide holders in order, a new one for each view that makes it', async () => {
+  test("gives the modules' application-wide holders in order, a new one for each view that makes it", async () => {
     const { services } = await appServices();
     const graph = services.start();
     await graph.ready();

@@ -34,7 +34,8 @@ export class AppGraph {
     private readonly modules: readonly FeatureModule[],
     base: Omit<ModuleContext, 'get' | 'registered' | 'database' | 'remote' | 'whenReady'>,
   ) {
-    const lookup = <T>(key: ServiceKey<T>): T => (this.provided.isRegistered(key) ? this.provided.get(key) : this.locator.get(key));
+    const lookup = <T>(key: ServiceKey<T>): T =>
+      this.provided.isRegistered(key) ? this.provided.get(key) : this.locator.get(key);
     this.context = {
       ...base,
       get database() {
@@ -63,7 +64,8 @@ export class AppGraph {
   private loading: Promise<void> | undefined;
 
   private provide(services: readonly ModuleEntry[]): void {
-    for (const service of services) this.provided.registerLazySingleton(service.key, () => service.create(this.context));
+    for (const service of services)
+      this.provided.registerLazySingleton(service.key, () => service.create(this.context));
   }
 
   /** Whether every module's later parts are in (or there are none). */
@@ -77,17 +79,20 @@ export class AppGraph {
    */
   ready(): Promise<void> {
     if (this.isReady) return Promise.resolve();
-    this.loading ??= Promise.all(this.modules.map((module) => module.parts?.())).then((loaded) => {
-      loaded.forEach((parts: ModuleParts | undefined, index) => {
-        const module = this.modules[index] as FeatureModule;
-        if (!parts) return;
-        loadedParts.set(module, parts);
-        this.addParts(module, parts);
-      });
-    }, (error: unknown) => {
-      this.loading = undefined;
-      throw error;
-    });
+    this.loading ??= Promise.all(this.modules.map((module) => module.parts?.())).then(
+      (loaded) => {
+        loaded.forEach((parts: ModuleParts | undefined, index) => {
+          const module = this.modules[index] as FeatureModule;
+          if (!parts) return;
+          loadedParts.set(module, parts);
+          this.addParts(module, parts);
+        });
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
     return this.loading;
   }
 
@@ -143,7 +148,11 @@ export class AppServices {
   private registered = false;
   private graph: AppGraph | undefined;
 
-  constructor(private readonly platform: AppPlatform, readonly config: AppConfig, options: AppServicesOptions) {
+  constructor(
+    private readonly platform: AppPlatform,
+    readonly config: AppConfig,
+    options: AppServicesOptions,
+  ) {
     this.locator = options.locator ?? serviceLocator;
     this.logger = options.logger;
     this.modules = options.modules ?? appModules;

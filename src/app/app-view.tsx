@@ -69,26 +69,25 @@ function RootHolders(): ReactNode {
   const remoteSettings = useProvided(RemoteSettingsRepository);
   return (
     <BlocProvider type={AppLifecycleBloc} create={() => new AppLifecycleBloc()}>
-      <BlocProvider
-        type={StartRouteBloc}
-        create={() => new StartRouteBloc(settings, settingsEntryReader(graph))}
-      >
+      <BlocProvider type={StartRouteBloc} create={() => new StartRouteBloc(settings, settingsEntryReader(graph))}>
         <StartRouteConsumer>
           {(startRoute) => (
             <BlocProvider
               type={AppBloc}
               // Made with the view, so the launch starts while the texts load.
               eager
-              create={() => new AppBloc<RemoteSettings>({
-                settings,
-                remoteSettings,
-                startRoute,
-                logger,
-                courses: graph.lookup(TrainingStores.course),
-                trainings: graph.lookup(TrainingStores.training),
-                timeline: LaunchTimeline.instance,
-                clock,
-              })}
+              create={() =>
+                new AppBloc<RemoteSettings>({
+                  settings,
+                  remoteSettings,
+                  startRoute,
+                  logger,
+                  courses: graph.lookup(TrainingStores.course),
+                  trainings: graph.lookup(TrainingStores.training),
+                  timeline: LaunchTimeline.instance,
+                  clock,
+                })
+              }
             >
               <LocaleLayer />
             </BlocProvider>
@@ -156,7 +155,9 @@ function ApplicationSwitch(): ReactNode {
               late={late}
             />
           </ProgressSlotsScope>
-        ) : <LaunchScreenCover bloc={appBloc} clock={clock} />}
+        ) : (
+          <LaunchScreenCover bloc={appBloc} clock={clock} />
+        )}
       </AppTheme>
     </KitScopes>
   );
@@ -173,7 +174,12 @@ function KitScopes(props: { children: ReactNode }): ReactNode {
   const { clock, motionPreference } = useShellPlatform();
   return (
     <KitThemeScope styles={appStyles}>
-      <AppKitScope texts={useAppTexts()} clock={clock} motionPreference={motionPreference ?? webMotionPreference()} figureAssets={figureAssets}>
+      <AppKitScope
+        texts={useAppTexts()}
+        clock={clock}
+        motionPreference={motionPreference ?? webMotionPreference()}
+        figureAssets={figureAssets}
+      >
         {props.children}
       </AppKitScope>
     </KitThemeScope>
@@ -196,7 +202,8 @@ function useAppNavigator(): { navigator: AppPageNavigator; guards: BackGuards; l
     const guards = new BackGuards(backButton, (run) => clock.setTimeout(run, 0));
     const navigator = new AppNavigator<AppPage>({
       routeFactory: appRouteFactory(routeTableOf(modules), {
-        developerRoutes: config.disabledFeatures.isEnabled(AppFeature.demoMenu), before: pageReadiness(services, late),
+        developerRoutes: config.disabledFeatures.isEnabled(AppFeature.demoMenu),
+        before: pageReadiness(services, late),
       }),
       observers: root ? root.analytics.navigatorObservers([routeObserver]) : [routeObserver],
       backButton: guards,

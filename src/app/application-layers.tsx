@@ -26,7 +26,13 @@ import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigat
 import { OwningScope, Provider, useProvided, type OwnedSource } from '../core/services/provider-scope';
 import { PlayerPortKeys } from '../player';
 import { CourseLifecycleKey, prefetchCourseScreen, TrainingAnalytics, warmCourseScreens } from '../training';
-import { BusyHold, installPageOpenGate, PageOpenGate, scrollInputs, userQuietMs } from '../core/scheduling/page-open-gate';
+import {
+  BusyHold,
+  installPageOpenGate,
+  PageOpenGate,
+  scrollInputs,
+  userQuietMs,
+} from '../core/scheduling/page-open-gate';
 import { IdleSchedulerKey } from '../core/scheduling/idle-scheduler-key';
 import { PageOpenGateKey } from '../core/scheduling/page-first-view';
 import { runAfterStartSteps, type AfterStartStep } from './after-start-steps';
@@ -71,12 +77,23 @@ export interface ApplicationLayersProps {
 export function ApplicationLayers(props: ApplicationLayersProps): ReactNode {
   const graph = useAppGraph();
   // The holders of the modules' later parts join once their code is in (before any page that needs them).
-  const holders = useMemo<OwnedSource>(() => ({
-    provides: (key) => graph.holderOf(key) !== undefined,
-    create: <T,>(key: ServiceKey<T>) => graph.createHolder(graph.holderOf(key) as ModuleEntry<AnyBloc>) as T,
-    dispose: (bloc) => (bloc as AnyBloc).close(),
-  }), [graph]);
-  return <ActionQueueHost><ProgressHolders><OwningScope source={holders}><Layers {...props} /></OwningScope></ProgressHolders></ActionQueueHost>;
+  const holders = useMemo<OwnedSource>(
+    () => ({
+      provides: (key) => graph.holderOf(key) !== undefined,
+      create: <T,>(key: ServiceKey<T>) => graph.createHolder(graph.holderOf(key) as ModuleEntry<AnyBloc>) as T,
+      dispose: (bloc) => (bloc as AnyBloc).close(),
+    }),
+    [graph],
+  );
+  return (
+    <ActionQueueHost>
+      <ProgressHolders>
+        <OwningScope source={holders}>
+          <Layers {...props} />
+        </OwningScope>
+      </ProgressHolders>
+    </ActionQueueHost>
+  );
 }
 
 function Layers(props: ApplicationLayersProps): ReactNode {
@@ -116,7 +133,16 @@ function Layers(props: ApplicationLayersProps): ReactNode {
       gate.pushed(route.key);
       // A page that reads first starts reading at the push, while its code loads and builds; it
       // holds the gate from the push on (another page coming in meanwhile does not open it).
-      if (prefetchCourseScreen(route.name, route.arguments, () => graph.ready(), (key) => graph.lookup(key), clock)) gate.hold(route.key);
+      if (
+        prefetchCourseScreen(
+          route.name,
+          route.arguments,
+          () => graph.ready(),
+          (key) => graph.lookup(key),
+          clock,
+        )
+      )
+        gate.hold(route.key);
     });
     return () => {
       pushes.cancel();
@@ -139,10 +165,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
     // One piece per step, each once no page is being opened.
     const { signal } = afterStart.current ?? new AbortController();
     const between = () => gate.whenOpen(signal).then(() => clock.delay(0, signal));
-    const steps: AfterStartStep[] = [
-      () => loadRestOfTexts(),
-      () => graph.lookup(SyncEngine).load(),
-    ];
+    const steps: AfterStartStep[] = [() => loadRestOfTexts(), () => graph.lookup(SyncEngine).load()];
     // Over a sign-in page the next screens' code waits for the page that needs it; the parts after
     // the start (the questions' list and its icons, the launch counter) come a little later, once
     // the offline cache had its time.
@@ -156,7 +179,11 @@ function Layers(props: ApplicationLayersProps): ReactNode {
       // The course screen and a training day open at once: their pages' code as the navigator
       // shows it, then what they read.
       const preloadPage = mainScreen.tabsAhead?.preloadPage;
-      if (preloadPage) steps.push(() => preloadPage('/trainingCourse'), () => preloadPage('/training'));
+      if (preloadPage)
+        steps.push(
+          () => preloadPage('/trainingCourse'),
+          () => preloadPage('/training'),
+        );
       steps.push(
         () => warmCourseScreens((key) => graph.lookup(key), between),
         () => preloadProgressSlotViews(),
@@ -197,45 +224,60 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   const startRoute = useBloc(StartRouteBloc);
   return (
     <div className="application-stack">
-      <AppLinksHost links={platform.incomingLinks} hosts={config.productHosts} routeObserver={routeObserver} context={props.navigator}>
+      <AppLinksHost
+        links={platform.incomingLinks}
+        hosts={config.productHosts}
+        routeObserver={routeObserver}
+        context={props.navigator}
+      >
         <AppLifecycleForwarder lifecycle={platform.lifecycle}>
           <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
-          <Provider type={CourseLifecycleKey} value={platform.lifecycle}>
-          <Provider type={ExerciseSpeedDialogKey} value={LazyExerciseSpeedDialog}>
-            <UpdateRedirectHost>
-                <LocalDataCleanupLayer>
-                  <AccountLayer navigator={props.navigator} onLoginSyncDone={() => {
-                    // Only the start's own sign-in step moves on to the setup or the main screen.
-                    if (startRoute.state.type === 'StartRouteStep' && startRoute.state.step === 'login') startRoute.add({ type: 'StartRouteLoginFinished' });
-                  }}>
-                    <StartRouteNavigator navigator={props.navigator}>
-                    <BackGuardsScope guards={props.backGuards}>
-                      {/* The offline cache is filled once the first screen is there: it does not slow the start. */}
-                      <PageShownScope onShown={onPageShown}>
-                        <Provider type={PageOpenGateKey} value={gate}>
-                        <Provider type={IdleSchedulerKey} value={platform.idle}>
-                        <Provider type={HomeKeys.mainScreen} value={mainScreen}>
-                          <Provider type={DrawerActionsKey} value={drawerActions}>
-                            <TrainingAnalyticsLayer>
-                              <LateScope values={props.late}>
-                              <Provider type={FirstScreenSignal} value={firstScreen}>
-                                {laterRequested ? <LaterLayersView late={props.late} navigator={props.navigator} hasStartedCourse={props.state.hasStartedCourse} /> : null}
-                                <NavigatorView navigator={props.navigator} clock={platform.clock} />
+            <Provider type={CourseLifecycleKey} value={platform.lifecycle}>
+              <Provider type={ExerciseSpeedDialogKey} value={LazyExerciseSpeedDialog}>
+                <UpdateRedirectHost>
+                  <LocalDataCleanupLayer>
+                    <AccountLayer
+                      navigator={props.navigator}
+                      onLoginSyncDone={() => {
+                        // Only the start's own sign-in step moves on to the setup or the main screen.
+                        if (startRoute.state.type === 'StartRouteStep' && startRoute.state.step === 'login')
+                          startRoute.add({ type: 'StartRouteLoginFinished' });
+                      }}
+                    >
+                      <StartRouteNavigator navigator={props.navigator}>
+                        <BackGuardsScope guards={props.backGuards}>
+                          {/* The offline cache is filled once the first screen is there: it does not slow the start. */}
+                          <PageShownScope onShown={onPageShown}>
+                            <Provider type={PageOpenGateKey} value={gate}>
+                              <Provider type={IdleSchedulerKey} value={platform.idle}>
+                                <Provider type={HomeKeys.mainScreen} value={mainScreen}>
+                                  <Provider type={DrawerActionsKey} value={drawerActions}>
+                                    <TrainingAnalyticsLayer>
+                                      <LateScope values={props.late}>
+                                        <Provider type={FirstScreenSignal} value={firstScreen}>
+                                          {laterRequested ? (
+                                            <LaterLayersView
+                                              late={props.late}
+                                              navigator={props.navigator}
+                                              hasStartedCourse={props.state.hasStartedCourse}
+                                            />
+                                          ) : null}
+                                          <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                                        </Provider>
+                                      </LateScope>
+                                    </TrainingAnalyticsLayer>
+                                  </Provider>
+                                </Provider>
                               </Provider>
-                              </LateScope>
-                            </TrainingAnalyticsLayer>
-                          </Provider>
-                        </Provider>
-                        </Provider>
-                        </Provider>
-                      </PageShownScope>
-                    </BackGuardsScope>
-                    </StartRouteNavigator>
-                  </AccountLayer>
-                </LocalDataCleanupLayer>
-            </UpdateRedirectHost>
-          </Provider>
-          </Provider>
+                            </Provider>
+                          </PageShownScope>
+                        </BackGuardsScope>
+                      </StartRouteNavigator>
+                    </AccountLayer>
+                  </LocalDataCleanupLayer>
+                </UpdateRedirectHost>
+              </Provider>
+            </Provider>
           </Provider>
         </AppLifecycleForwarder>
       </AppLinksHost>
@@ -254,7 +296,11 @@ function useLaterLayers(late: LateValues): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let active = true;
-    const load = () => void graph.ready().then(() => active && setReady(true), (error: unknown) => void logger?.report(error, { reason: 'Loading the app parts failed' }));
+    const load = () =>
+      void graph.ready().then(
+        () => active && setReady(true),
+        (error: unknown) => void logger?.report(error, { reason: 'Loading the app parts failed' }),
+      );
     const cancel = late.onRequest(load);
     if (late.requested) load();
     return () => {
@@ -266,7 +312,9 @@ function useLaterLayers(late: LateValues): boolean {
 }
 
 /** The player's speed picker for the exercise panel, loaded with its first use. */
-const LazyExerciseSpeedDialog = lazy(() => import('../player/speed/exercise-speed-dialog').then((module) => ({ default: module.ExerciseSpeedDialog })));
+const LazyExerciseSpeedDialog = lazy(() =>
+  import('../player/speed/exercise-speed-dialog').then((module) => ({ default: module.ExerciseSpeedDialog })),
+);
 
 /** How long after the first screen the next screens' code and the synchronisation engine start loading. */
 const afterFirstScreenMs = 100;
@@ -330,19 +378,26 @@ function UpdateRedirect(): ReactNode {
     if (!started.current) {
       started.current = true;
       // Loaded after the first page: the offer waits for the server's settings anyway.
-      void import('./update-redirect').then(({ runUpdateRedirect }) => runUpdateRedirect({
-        store: config.store,
-        settings: () => repository.get(),
-        offer: async () => {
-          await latest.current.loadRestOfTexts();
-          const { texts: current, showDialog: show } = latest.current;
-          const answer = await show({ text: current.appUpdate.redirectDialogText, buttons: [{ label: current.appUpdate.redirectDialogUpdateButton, value: true }] });
-          return answer === true;
-        },
-        opener: addressOpener,
-        logger,
-        isMounted: () => mounted.current,
-      })).catch((error: unknown) => void logger?.report(error, { reason: 'Update redirect failed' }));
+      void import('./update-redirect')
+        .then(({ runUpdateRedirect }) =>
+          runUpdateRedirect({
+            store: config.store,
+            settings: () => repository.get(),
+            offer: async () => {
+              await latest.current.loadRestOfTexts();
+              const { texts: current, showDialog: show } = latest.current;
+              const answer = await show({
+                text: current.appUpdate.redirectDialogText,
+                buttons: [{ label: current.appUpdate.redirectDialogUpdateButton, value: true }],
+              });
+              return answer === true;
+            },
+            opener: addressOpener,
+            logger,
+            isMounted: () => mounted.current,
+          }),
+        )
+        .catch((error: unknown) => void logger?.report(error, { reason: 'Update redirect failed' }));
     }
     return () => {
       mounted.current = false;
@@ -355,5 +410,9 @@ function UpdateRedirect(): ReactNode {
 function TrainingAnalyticsLayer(props: { children: ReactNode }): ReactNode {
   const analytics = useMaybeAppRootState()?.analytics;
   const [reporter] = useState(() => new TrainingAnalytics(analytics));
-  return <Provider type={TrainingAnalytics} value={reporter}>{props.children}</Provider>;
+  return (
+    <Provider type={TrainingAnalytics} value={reporter}>
+      {props.children}
+    </Provider>
+  );
 }

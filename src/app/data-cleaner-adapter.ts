@@ -21,9 +21,10 @@ export function createDataCleaner(): DataCleaner {
     addStep: (step) => bloc.addStep(step),
     removeStep: (step) => bloc.removeStep(step),
     commit: () => bloc.add({ type: 'DataCleanerCommitted' }),
-    onSuccess: (listener) => bloc.subscribe((state) => {
-      if (state.type === 'DataCleanerSuccess') listener();
-    }),
+    onSuccess: (listener) =>
+      bloc.subscribe((state) => {
+        if (state.type === 'DataCleanerSuccess') listener();
+      }),
     close: () => bloc.close(),
   };
 }

@@ -11,7 +11,14 @@ type CleanerChoice = 'ok' | 'toProfile' | 'cancel';
 export function useShowYesNoDialog(): (message: string) => Promise<boolean> {
   const show = useShowButtonsDialog();
   const { common } = useAppTexts();
-  return async (message) => (await show({ text: message, buttons: [{ label: common.buttonNo, value: false }, { label: common.buttonYes, value: true }] })) === true;
+  return async (message) =>
+    (await show({
+      text: message,
+      buttons: [
+        { label: common.buttonNo, value: false },
+        { label: common.buttonYes, value: true },
+      ],
+    })) === true;
 }
 
 /** The settings entry that removes all of the user's data from the device. */

@@ -2,7 +2,13 @@
 import { act, createElement as h, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createDataCleaner } from './data-cleaner-adapter';
-import { DataCleanerParticipant, DataCleanerScope, useDataCleanerRegistry, type CleanupFailure, type CleanupStep } from './data-cleaner-scope';
+import {
+  DataCleanerParticipant,
+  DataCleanerScope,
+  useDataCleanerRegistry,
+  type CleanupFailure,
+  type CleanupStep,
+} from './data-cleaner-scope';
 import { createDomRoot, type DomRoot } from '../core/testing/dom-root';
 
 let root: DomRoot | undefined;
@@ -21,7 +27,11 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await act(async () => Promise.resolve());
 }
 
-function tree(steps: Array<{ name: string; step: CleanupStep; optional?: boolean }>, report: (e: unknown) => void, show: (f: readonly CleanupFailure[]) => void): ReactNode {
+function tree(
+  steps: Array<{ name: string; step: CleanupStep; optional?: boolean }>,
+  report: (e: unknown) => void,
+  show: (f: readonly CleanupFailure[]) => void,
+): ReactNode {
   let child: ReactNode = h(Page);
   for (const step of [...steps].reverse()) child = h(DataCleanerParticipant, { ...step, children: child });
   return h(DataCleanerScope, { createCleaner: createDataCleaner, report, showFailures: show, children: child });
@@ -34,13 +44,23 @@ describe('DataCleanerScope', () => {
     const reported: unknown[] = [];
     const shown: string[][] = [];
     root = createDomRoot();
-    root.render(tree([
-      { name: 'sign-out', optional: true, step: async () => {
-        ran.push('sign-out');
-        throw new Error('offline');
-      } },
-      { name: 'local data', step: async () => void ran.push('local') },
-    ], (error) => reported.push(error), (failures) => shown.push(failures.map((f) => f.name))));
+    root.render(
+      tree(
+        [
+          {
+            name: 'sign-out',
+            optional: true,
+            step: async () => {
+              ran.push('sign-out');
+              throw new Error('offline');
+            },
+          },
+          { name: 'local data', step: async () => void ran.push('local') },
+        ],
+        (error) => reported.push(error),
+        (failures) => shown.push(failures.map((f) => f.name)),
+      ),
+    );
     expect(root.container.textContent).toBe('page 1');
     await act(async () => commit());
     await settle();
@@ -53,9 +73,20 @@ describe('DataCleanerScope', () => {
   it('a failing required step stops the run: no rebuild', async () => {
     made = 0;
     root = createDomRoot();
-    root.render(tree([{ name: 'local data', step: async () => {
-      throw new Error('disk');
-    } }], () => {}, () => {}));
+    root.render(
+      tree(
+        [
+          {
+            name: 'local data',
+            step: async () => {
+              throw new Error('disk');
+            },
+          },
+        ],
+        () => {},
+        () => {},
+      ),
+    );
     await act(async () => commit());
     await settle();
     expect(root.container.textContent).toBe('page 1');

@@ -86,7 +86,12 @@ function CleanerGeneration(props: {
  * (a sign-out that needs the network) never stops the clean-up: its failure is reported, kept for
  * the user, and the next steps run.
  */
-export function DataCleanerParticipant(props: { name: string; step: CleanupStep; optional?: boolean; children?: ReactNode }): ReactNode {
+export function DataCleanerParticipant(props: {
+  name: string;
+  step: CleanupStep;
+  optional?: boolean;
+  children?: ReactNode;
+}): ReactNode {
   const registry = useContext(RegistryContext);
   const latest = useRef(props);
   useEffect(() => {

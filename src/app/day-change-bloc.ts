@@ -56,6 +56,9 @@ export class DayChangeBloc extends Bloc<DayChangeEvent, DayChangeState> {
     // A listener of the day-changing state may have closed the holder: no timer outlives it.
     if (this.isClosed) return;
     const now = this.clock.now();
-    this.timer = this.clock.setTimeout(() => this.add({ type: 'DayChanged' }), nextLocalMidnight(now).getTime() - now.getTime());
+    this.timer = this.clock.setTimeout(
+      () => this.add({ type: 'DayChanged' }),
+      nextLocalMidnight(now).getTime() - now.getTime(),
+    );
   }
 }

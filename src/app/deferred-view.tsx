@@ -14,15 +14,21 @@ export interface DeferredViewOptions {
  * React for a while before it shows); a failed load is thrown to the nearest error boundary and
  * tried again at the next use.
  */
-export function deferredView<P extends object>(load: () => Promise<ComponentType<P>>, options: DeferredViewOptions = {}): DeferredView<P> {
+export function deferredView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: DeferredViewOptions = {},
+): DeferredView<P> {
   const useOnShown = options.useOnShown ?? (() => undefined);
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () => {
-    loading ??= load().then((view) => (loaded = view), (error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+    loading ??= load().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
   function DeferredView(props: P): ReactNode {
@@ -31,7 +37,10 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
     useEffect(() => {
       if (state.view) return;
       let active = true;
-      start().then((view) => active && setState({ view }), (error: unknown) => active && setState({ error }));
+      start().then(
+        (view) => active && setState({ view }),
+        (error: unknown) => active && setState({ error }),
+      );
       return () => {
         active = false;
       };

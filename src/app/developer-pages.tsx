@@ -15,7 +15,12 @@ import './developer-pages.css';
 
 function DevButton(props: { label: string; colour?: string; onPress: () => void }): ReactNode {
   return (
-    <button type="button" className="dev-button" style={{ background: props.colour ?? '#2196F3' }} onClick={props.onPress}>
+    <button
+      type="button"
+      className="dev-button"
+      style={{ background: props.colour ?? '#2196F3' }}
+      onClick={props.onPress}
+    >
       {props.label}
     </button>
   );
@@ -39,8 +44,22 @@ export function DemoMenuPage(): ReactNode {
     <main className="dev-page dev-menu">
       <DevButton label="Синтез речи" colour="#4CAF50" onPress={() => void navigator.push('/demo/tts')} />
       <DevButton label="Изменение размеров тела" onPress={() => void rootNavigator.push('/bodySizeEdit')} />
-      <DevButton label="Попап настройки скорости" onPress={() => void showSpeed(exerciseAnimationAsset('bulgarianSplitSquat'), 100)} />
-      <DevButton label="Попап достижений" onPress={() => setShown(made([['exercisesPerformed25', null], ['daysStraight7', 3], ['caloriesBurned3000', 10]]))} />
+      <DevButton
+        label="Попап настройки скорости"
+        onPress={() => void showSpeed(exerciseAnimationAsset('bulgarianSplitSquat'), 100)}
+      />
+      <DevButton
+        label="Попап достижений"
+        onPress={() =>
+          setShown(
+            made([
+              ['exercisesPerformed25', null],
+              ['daysStraight7', 3],
+              ['caloriesBurned3000', 10],
+            ]),
+          )
+        }
+      />
       <DevButton label="Попап достижения" onPress={() => setShown(made([['firstStep', null]]))} />
       <DevButton
         label="Show Incorrect Version Error"
@@ -65,18 +84,30 @@ export function DebugInfoPage(): ReactNode {
       <header className="dev-app-bar">
         <h1>Debug Info</h1>
         {root ? (
-          <button type="button" title="Test crash" aria-label="Test crash" onClick={() => void navigator.pushPage(CustomErrorPage)}>⚠</button>
+          <button
+            type="button"
+            title="Test crash"
+            aria-label="Test crash"
+            onClick={() => void navigator.pushPage(CustomErrorPage)}
+          >
+            ⚠
+          </button>
         ) : null}
       </header>
       <div role="tablist" className="dev-tabs">
         {debugTabs.map((name) => (
-          <button key={name} role="tab" type="button" aria-selected={tab === name} onClick={() => setTab(name)}>{name}</button>
+          <button key={name} role="tab" type="button" aria-selected={tab === name} onClick={() => setTab(name)}>
+            {name}
+          </button>
         ))}
       </div>
       {tab === 'Remote Config' ? <p>Nothing right now</p> : null}
       {tab === 'Remote' ? <RemoteTab /> : null}
       {tab === 'Other' ? (
-        <DevButton label="Check test_event" onPress={() => void root?.analytics.logEvent('test_event').catch(() => undefined)} />
+        <DevButton
+          label="Check test_event"
+          onPress={() => void root?.analytics.logEvent('test_event').catch(() => undefined)}
+        />
       ) : null}
     </main>
   );
@@ -90,7 +121,10 @@ function RemoteTab(): ReactNode {
   const [tokens, setTokens] = useState<{ hasAccess: boolean; refresh: string | null } | undefined>(undefined);
   useEffect(() => {
     let active = true;
-    void Promise.all([client.tokenStore.getAccessToken().then((token) => token !== null), client.tokenStore.getRefreshToken()]).then(([hasAccess, refresh]) => {
+    void Promise.all([
+      client.tokenStore.getAccessToken().then((token) => token !== null),
+      client.tokenStore.getRefreshToken(),
+    ]).then(([hasAccess, refresh]) => {
       if (active) setTokens({ hasAccess, refresh });
     });
     return () => {
@@ -108,13 +142,29 @@ function RemoteTab(): ReactNode {
     <>
       <table className="dev-table">
         <tbody>
-          <tr><th>URL</th><td className="dev-ellipsis" onClick={() => void showInfo(null, client.baseAddress)}>{client.baseAddress}</td></tr>
-          <tr><th>API Version</th><td>1</td></tr>
-          <tr><th>Has JWT token</th><td>{String(tokens.hasAccess)}</td></tr>
-          <tr><th>Refresh Token corrupted</th><td>{String(corrupted)}</td></tr>
+          <tr>
+            <th>URL</th>
+            <td className="dev-ellipsis" onClick={() => void showInfo(null, client.baseAddress)}>
+              {client.baseAddress}
+            </td>
+          </tr>
+          <tr>
+            <th>API Version</th>
+            <td>1</td>
+          </tr>
+          <tr>
+            <th>Has JWT token</th>
+            <td>{String(tokens.hasAccess)}</td>
+          </tr>
+          <tr>
+            <th>Refresh Token corrupted</th>
+            <td>{String(corrupted)}</td>
+          </tr>
         </tbody>
       </table>
-      {tokens.refresh !== null && !corrupted ? <DevButton label="Corrupt refresh token" onPress={() => void corrupt()} /> : null}
+      {tokens.refresh !== null && !corrupted ? (
+        <DevButton label="Corrupt refresh token" onPress={() => void corrupt()} />
+      ) : null}
     </>
   );
 }

@@ -10,14 +10,27 @@ import { RemoteService } from '../data/remote/remote-service';
 import { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
 import { PreferencesHolder } from '../data/settings/preferences-holder';
 import {
-  AppInfo, EngagementStores, FaqBloc, FaqRepository, RateAppController, RateAppStorage,
-  SupportRepository, appRateConditions, openStorePage, supportServiceName, systemLevelBelow,
+  AppInfo,
+  EngagementStores,
+  FaqBloc,
+  FaqRepository,
+  RateAppController,
+  RateAppStorage,
+  SupportRepository,
+  appRateConditions,
+  openStorePage,
+  supportServiceName,
+  systemLevelBelow,
 } from '../engagement';
 import { FaqIconPrefetcher } from '../engagement/faq/faq-icon-prefetcher';
 import { RateAppHost, RateAppKey, RateAppTrigger, useRateApp } from '../engagement/rate-app/rate-app-host';
 import { LateExport, LateValue } from '../core/services/late-scope';
 import type { LateValues } from '../core/services/late-values';
-import { EngagementPlatformKey, EngagementPlatformScope, type EngagementPlatform } from '../engagement/shared/engagement-platform';
+import {
+  EngagementPlatformKey,
+  EngagementPlatformScope,
+  type EngagementPlatform,
+} from '../engagement/shared/engagement-platform';
 import type { SupportDeviceFacts } from '../platform/device-facts/device-facts';
 import { WebDeviceFacts } from '../platform/device-facts/web';
 import { WebPictureCache } from '../platform/picture-cache/web';
@@ -49,7 +62,10 @@ export function EngagementLayer(props: EngagementLayerProps): ReactNode {
   const logger = useAppLogger();
   const locator = useServiceLocator();
   const [engagement] = useState<EngagementPlatform>(() => ({
-    clock: platform.clock, addressOpener: platform.addressOpener, logger, share: locator.get(ServiceKeys.share),
+    clock: platform.clock,
+    addressOpener: platform.addressOpener,
+    logger,
+    share: locator.get(ServiceKeys.share),
     pictures: new WebPictureCache(() => platform.clock.nowMs()),
   }));
   return (
@@ -104,7 +120,11 @@ function SupportLayer(props: { children?: ReactNode }): ReactNode {
       log: (text) => devLog.log(text),
     });
   });
-  return <Provider type={SupportRepository} value={repository}>{props.children}</Provider>;
+  return (
+    <Provider type={SupportRepository} value={repository}>
+      {props.children}
+    </Provider>
+  );
 }
 
 function FaqLayer(props: { children?: ReactNode }): ReactNode {
@@ -145,7 +165,8 @@ function FaqLocaleFollower(props: { locale: string; localeRef: RefObject<string>
     // before the event is sent, or the old language's list would load again.
     localeRef.current = locale;
     const state = bloc.state;
-    if (state.type === 'FaqLoadedState' && state.locale !== locale) bloc.add({ type: 'FaqLocaleChangedEvent', localeOf: () => localeRef.current });
+    if (state.type === 'FaqLoadedState' && state.locale !== locale)
+      bloc.add({ type: 'FaqLocaleChangedEvent', localeOf: () => localeRef.current });
   }, [bloc, locale, localeRef]);
   return null;
 }
@@ -163,15 +184,25 @@ function RateLayer(props: { navigator: AppPageNavigator; hasStartedCourse: boole
     // making of this view (development's double render) must not count it again.
     let controller = controllers.get(holder);
     if (!controller) {
-      controller = new RateAppController(new RateAppStorage(holder, clock), appRateConditions, clock, async () => begun);
+      controller = new RateAppController(
+        new RateAppStorage(holder, clock),
+        appRateConditions,
+        clock,
+        async () => begun,
+      );
       controllers.set(holder, controller);
     }
-    const appInfo = new AppInfo(() => facts.packageInfo(), (text) => devLog.log(text));
+    const appInfo = new AppInfo(
+      () => facts.packageInfo(),
+      (text) => devLog.log(text),
+    );
     return { controller, openStorePage: () => openStorePage(appInfo, addressOpener, (text) => devLog.log(text)) };
   });
   return (
     <RateAppHost controller={parts.controller} clock={clock} openStorePage={parts.openStorePage}>
-      <RateAppTrigger navigator={props.navigator} routeName="/" clock={clock}>{props.children}</RateAppTrigger>
+      <RateAppTrigger navigator={props.navigator} routeName="/" clock={clock}>
+        {props.children}
+      </RateAppTrigger>
     </RateAppHost>
   );
 }

@@ -34,7 +34,11 @@ export class FirstWeekdayBloc extends Bloc<FirstWeekdayEvent, FirstWeekdayState>
     switch (event.type) {
       case 'FirstWeekdayRequested': {
         const stored = this.settings ? await this.settings.firstWeekday() : undefined;
-        return emit({ type: 'FirstWeekdayLoaded', firstWeekday: stored ?? 'auto', hasRepository: this.settings !== undefined });
+        return emit({
+          type: 'FirstWeekdayLoaded',
+          firstWeekday: stored ?? 'auto',
+          hasRepository: this.settings !== undefined,
+        });
       }
       default:
         return this.unhandled(event.type);

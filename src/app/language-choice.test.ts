@@ -35,25 +35,37 @@ async function until(check: () => boolean): Promise<void> {
   expect(check()).toBe(true);
 }
 
-function app(store: MemorySettingsStore, client: FakeClient, pageRoot = new MemoryPageRoot(), platformLocales = ['en-US']): ReactNode {
+function app(
+  store: MemorySettingsStore,
+  client: FakeClient,
+  pageRoot = new MemoryPageRoot(),
+  platformLocales = ['en-US'],
+): ReactNode {
   const settings = new SettingsRepository(store);
   const preferences = new MemoryLocalePreferences(platformLocales);
   const platform = { localePreferences: preferences } as unknown as ShellPlatform;
-  return h(ShellPlatformScope, { platform, children: h(LocaleScope, {
-    settings,
-    firstWeekdaySettings: settings,
-    client,
-    supported: AppMessagesLocales.instance.locales,
-    preferences,
-    pageRoot,
-    builder: () => h(DialogHost, { children: [
-      h(LanguageSettingsRow, {
-        key: 'row',
-        rowBuilder: (title, value, onTap) => h('button', { type: 'button', 'data-row': 'language', onClick: onTap }, `${title}: ${value}`),
-      }),
-      h(DirectionProbe, { key: 'probe' }),
-    ] }),
-  }) });
+  return h(ShellPlatformScope, {
+    platform,
+    children: h(LocaleScope, {
+      settings,
+      firstWeekdaySettings: settings,
+      client,
+      supported: AppMessagesLocales.instance.locales,
+      preferences,
+      pageRoot,
+      builder: () =>
+        h(DialogHost, {
+          children: [
+            h(LanguageSettingsRow, {
+              key: 'row',
+              rowBuilder: (title, value, onTap) =>
+                h('button', { type: 'button', 'data-row': 'language', onClick: onTap }, `${title}: ${value}`),
+            }),
+            h(DirectionProbe, { key: 'probe' }),
+          ],
+        }),
+    }),
+  });
 }
 
 /** Shows the reading direction the kit's views get. */
@@ -64,7 +76,9 @@ function DirectionProbe(): ReactNode {
 async function choose(name: string): Promise<void> {
   act(() => root!.container.querySelector<HTMLButtonElement>('[data-row="language"]')!.click());
   await until(() => root!.container.querySelectorAll('[role="option"]').length > 0);
-  const item = [...root!.container.querySelectorAll<HTMLButtonElement>('[role="option"]')].find((option) => option.textContent === name);
+  const item = [...root!.container.querySelectorAll<HTMLButtonElement>('[role="option"]')].find(
+    (option) => option.textContent === name,
+  );
   expect(item, name).toBeDefined();
   await act(async () => item!.click());
 }
@@ -80,7 +94,9 @@ describe('language choice', () => {
     expect(client.header('Accept-Language')).toBe('en');
     act(() => row()!.click());
     await until(() => root!.container.querySelectorAll('[role="option"]').length > 0);
-    const german = [...root.container.querySelectorAll<HTMLButtonElement>('[role="option"]')].find((item) => item.textContent === 'Deutsch');
+    const german = [...root.container.querySelectorAll<HTMLButtonElement>('[role="option"]')].find(
+      (item) => item.textContent === 'Deutsch',
+    );
     expect(german).toBeDefined();
     act(() => german!.click());
     await until(() => store.values.get('selectedLocale') === 'de');
@@ -95,9 +111,13 @@ describe('language choice', () => {
     await until(() => row()?.textContent?.endsWith('Deutsch') ?? false);
   });
 
-  it('the document and the kit\'s views read in the direction of the language shown, and follow the choice', async () => {
+  it("the document and the kit's views read in the direction of the language shown, and follow the choice", async () => {
     const pageRoot = new MemoryPageRoot();
-    const shown = () => [pageRoot.language, pageRoot.direction, root!.container.querySelector('[data-direction]')?.getAttribute('data-direction')];
+    const shown = () => [
+      pageRoot.language,
+      pageRoot.direction,
+      root!.container.querySelector('[data-direction]')?.getAttribute('data-direction'),
+    ];
     root = createDomRoot();
     root.render(app(new MemorySettingsStore(), new FakeClient(), pageRoot, ['ar-EG']));
     await until(() => pageRoot.language !== undefined);

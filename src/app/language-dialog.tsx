@@ -9,7 +9,25 @@ import { useShellPlatform } from './shell-platform';
 
 /** Codes the language choice never offers. */
 export const hiddenLocaleCodes: readonly string[] = [
-  'nl', 'zh_TW', 'zh_CN', 'uk', 'ro', 'cs', 'hu', 'bg', 'ca', 'da', 'el', 'fa', 'fi', 'hr', 'he', 'nb', 'sk', 'sr_Latn', 'sv',
+  'nl',
+  'zh_TW',
+  'zh_CN',
+  'uk',
+  'ro',
+  'cs',
+  'hu',
+  'bg',
+  'ca',
+  'da',
+  'el',
+  'fa',
+  'fi',
+  'hr',
+  'he',
+  'nb',
+  'sk',
+  'sr_Latn',
+  'sv',
 ];
 
 /** A language's own name ("Deutsch", "Português (Brasil)"). */
@@ -42,8 +60,9 @@ export function LanguageListItem(props: {
   onTap: () => void;
 }): ReactNode {
   const { language } = useAppTexts();
-  const match = props.offered.find((offered) => localeCode(offered) === localeCode(props.locale))
-    ?? props.offered.find((offered) => offered.languageCode === props.locale.languageCode);
+  const match =
+    props.offered.find((offered) => localeCode(offered) === localeCode(props.locale)) ??
+    props.offered.find((offered) => offered.languageCode === props.locale.languageCode);
   if (!match) return null;
   const name = languageDisplayName(match);
   return (
@@ -53,20 +72,22 @@ export function LanguageListItem(props: {
       aria-selected={props.selected}
       className="language-list-item"
       onClick={props.onTap}
-      style={{
-        width: '100%',
-        height: lineHeight,
-        padding: '0 10px 7px',
-        border: 0,
-        background: props.selected ? 'var(--color-selection, rgba(120, 102, 221, 0.16))' : 'none',
-        color: 'inherit',
-        textAlign: 'start',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-      } as CSSProperties}
+      style={
+        {
+          width: '100%',
+          height: lineHeight,
+          padding: '0 10px 7px',
+          border: 0,
+          background: props.selected ? 'var(--color-selection, rgba(120, 102, 221, 0.16))' : 'none',
+          color: 'inherit',
+          textAlign: 'start',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+        } as CSSProperties
+      }
     >
       {props.automatic ? language._automaticLocaleListItem(name) : name}
     </button>
@@ -90,17 +111,27 @@ export function LanguageDialog(props: {
   useLayoutEffect(() => {
     const element = list.current;
     if (!element || props.current === null) return;
-    const index = entries.findIndex((entry) => entry !== null && localeCode(entry) === localeCode(props.current as LocaleValue));
+    const index = entries.findIndex(
+      (entry) => entry !== null && localeCode(entry) === localeCode(props.current as LocaleValue),
+    );
     const offset = selectedLineOffset(index, element.clientHeight);
     if (offset !== null) element.scrollTo({ top: offset, behavior: 'smooth' });
     // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const isSelected = (entry: LocaleValue | null) => (entry === null ? selected === null : selected !== null && localeCode(entry) === localeCode(selected));
+  const isSelected = (entry: LocaleValue | null) =>
+    entry === null ? selected === null : selected !== null && localeCode(entry) === localeCode(selected);
   return (
     <div className="language-dialog" style={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh' }}>
       {props.header}
-      <h2 style={{ margin: '10px 0', paddingInlineStart: props.centerTitle ? 0 : 10, textAlign: props.centerTitle ? 'center' : 'start', fontSize: 18 }}>
+      <h2
+        style={{
+          margin: '10px 0',
+          paddingInlineStart: props.centerTitle ? 0 : 10,
+          textAlign: props.centerTitle ? 'center' : 'start',
+          fontSize: 18,
+        }}
+      >
         {language.selectLanguageDialogTitle}
       </h2>
       <div

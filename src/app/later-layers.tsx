@@ -16,14 +16,21 @@ import { ProgressLateHolders } from './progress-late-holders';
  * mounted beside the pages once the first screen is there or a page asks for them; they hand
  * their objects to the pages through the late values.
  */
-export function LaterLayers(props: { late: LateValues; navigator: AppPageNavigator; hasStartedCourse: boolean }): ReactNode {
+export function LaterLayers(props: {
+  late: LateValues;
+  navigator: AppPageNavigator;
+  hasStartedCourse: boolean;
+}): ReactNode {
   const { late } = props;
   // After the layout effects of the views below, which put their objects in.
   useEffect(() => late.markIn(), [late]);
   const courseRepository = useAppGraph().get(CourseRepository);
-  const courses = useMemo<HistoryCoursesSlot>(() => ({
-    all: async () => (await courseRepository.all()).map((course) => ({ uid: course.uid, title: course.title })),
-  }), [courseRepository]);
+  const courses = useMemo<HistoryCoursesSlot>(
+    () => ({
+      all: async () => (await courseRepository.all()).map((course) => ({ uid: course.uid, title: course.title })),
+    }),
+    [courseRepository],
+  );
   return (
     <ProgressLateHolders late={late}>
       <LateValue values={late} type={ProgressSlotKeys.historyCourses} value={courses} />

@@ -21,7 +21,12 @@ async function setUp() {
   const root = await mkdtemp(join(tmpdir(), 'svelora-launch-db-'));
   roots.push(root);
   const directories = new NodeDirectoryProvider(root);
-  return { directories, driver: new NodeSqliteDriver(), clock: new FakeClock(0), path: await localDatabasePath(directories) };
+  return {
+    directories,
+    driver: new NodeSqliteDriver(),
+    clock: new FakeClock(0),
+    path: await localDatabasePath(directories),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -54,9 +59,11 @@ describe('LaunchDatabase', () => {
     const launch = new LaunchDatabase(options, Promise.resolve());
     await expect(launch.take()!.open()).rejects.toBeInstanceOf(DatabaseDamagedError);
     const reports: Array<{ error: unknown; reason: string | undefined }> = [];
-    launch.attachLogger(new AppLogger(undefined, (error, _stack, reason) => {
-      reports.push({ error, reason });
-    }));
+    launch.attachLogger(
+      new AppLogger(undefined, (error, _stack, reason) => {
+        reports.push({ error, reason });
+      }),
+    );
     await settle();
     expect(reports).toEqual([{ error: expect.any(DatabaseDamagedError), reason: 'Database file damaged' }]);
   });

@@ -12,7 +12,9 @@ function fakeLaunchHolder(initial: AppState) {
   const listeners = new Set<(next: AppState) => void>();
   const added: AppEvent['type'][] = [];
   const bloc = {
-    get state() { return state; },
+    get state() {
+      return state;
+    },
     isClosed: false,
     subscribe: (listener: (next: AppState) => void) => {
       listeners.add(listener);

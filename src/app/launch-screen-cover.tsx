@@ -43,7 +43,13 @@ export function AppMark(): ReactNode {
     <>
       <svg className="launch-cover-mark" viewBox="0 0 96 96" width="96" height="96" aria-hidden="true">
         <circle cx="48" cy="48" r="44" fill="#7866dd" />
-        <path d="M30 58c6 8 30 8 36 0M34 40a4 4 0 1 0 0.1 0M62 40a4 4 0 1 0 0.1 0" stroke="#fff" strokeWidth="5" strokeLinecap="round" fill="none" />
+        <path
+          d="M30 58c6 8 30 8 36 0M34 40a4 4 0 1 0 0.1 0M62 40a4 4 0 1 0 0.1 0"
+          stroke="#fff"
+          strokeWidth="5"
+          strokeLinecap="round"
+          fill="none"
+        />
       </svg>
       <h1 className="launch-cover-name">Svelora</h1>
     </>

@@ -13,7 +13,12 @@ import { MemorySettingsStore } from '../data/settings/testing/memory-settings-st
 
 describe('LaunchTimeline', () => {
   test.each([
-    [0, '0.0'], [250, '0.25'], [1500, '1.5'], [12003, '12.003'], [1000, '1.0'], [999.9, '0.999'],
+    [0, '0.0'],
+    [250, '0.25'],
+    [1500, '1.5'],
+    [12003, '12.003'],
+    [1000, '1.0'],
+    [999.9, '0.999'],
   ])('%d ms reads %s', (ms, text) => {
     expect(secondsText(ms)).toBe(text);
   });
@@ -65,7 +70,9 @@ function fixture(initial: Record<string, StoredValue> = {}): Fixture {
   const timeline = new LaunchTimeline(clock);
   const logged: string[] = [];
   const courses = {
-    table: 'training_course', rows: [] as unknown[], sql: [] as string[],
+    table: 'training_course',
+    rows: [] as unknown[],
+    sql: [] as string[],
     async rawQuery(sql: string) {
       this.sql.push(sql);
       return this.rows;
@@ -80,14 +87,24 @@ function fixture(initial: Record<string, StoredValue> = {}): Fixture {
   };
   const startRoute = new StartRouteBloc(settings, { valueOf: async () => undefined });
   return {
-    store, clock, timeline, logged, courses, trainings, startRoute,
-    bloc: (remoteSettings = { get: async () => ({ faqVersion: 1 }) }) => new AppBloc({
-      settings,
-      remoteSettings,
-      startRoute,
-      logger: new AppLogger((text) => void logged.push(text)),
-      courses, trainings, timeline, clock,
-    }),
+    store,
+    clock,
+    timeline,
+    logged,
+    courses,
+    trainings,
+    startRoute,
+    bloc: (remoteSettings = { get: async () => ({ faqVersion: 1 }) }) =>
+      new AppBloc({
+        settings,
+        remoteSettings,
+        startRoute,
+        logger: new AppLogger((text) => void logged.push(text)),
+        courses,
+        trainings,
+        timeline,
+        clock,
+      }),
   };
 }
 
@@ -108,7 +125,10 @@ describe('AppBloc', () => {
     expect(f.store.values.get('appLaunchCount')).toBe(1);
     expect(f.store.values.get('created')).toBeDefined();
     expect(f.timeline.marks.map((m) => m.replace(/ \[.*$/, ''))).toEqual([
-      '[launch] AppBloc created', '[launch] Remote settings loaded', '[launch] On app launch', '[launch] App ready',
+      '[launch] AppBloc created',
+      '[launch] Remote settings loaded',
+      '[launch] On app launch',
+      '[launch] App ready',
     ]);
     expect(f.logged).toEqual(['App ready']);
   });
@@ -151,7 +171,9 @@ describe('AppBloc', () => {
   test('asks for the server settings while the settings are still being read, and is ready only with both', async () => {
     const f = fixture();
     let release!: () => void;
-    const settingsRead = new Promise<void>((resolve) => { release = resolve; });
+    const settingsRead = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     const readAll = f.store.readAll.bind(f.store);
     f.store.readAll = async () => {
       await settingsRead;
@@ -159,7 +181,14 @@ describe('AppBloc', () => {
     };
     let asked = 0;
     let answer!: (value: { faqVersion: number }) => void;
-    const bloc = f.bloc({ get: () => { asked += 1; return new Promise((resolve) => { answer = resolve; }); } });
+    const bloc = f.bloc({
+      get: () => {
+        asked += 1;
+        return new Promise((resolve) => {
+          answer = resolve;
+        });
+      },
+    });
     await f.clock.advance(0);
     expect([asked, bloc.state.type]).toEqual([1, 'AppInitial']);
     release();
@@ -167,7 +196,11 @@ describe('AppBloc', () => {
     expect(bloc.state.type).toBe('AppInitial');
     answer({ faqVersion: 7 });
     await bloc.settled();
-    expect(bloc.state).toMatchObject({ type: 'AppReady', remoteSettings: { faqVersion: 7 }, settings: { appLaunchCount: 0 } });
+    expect(bloc.state).toMatchObject({
+      type: 'AppReady',
+      remoteSettings: { faqVersion: 7 },
+      settings: { appLaunchCount: 0 },
+    });
   });
 
   test('a failing settings read ends the launch on the initial state and is reported', async () => {
@@ -194,7 +227,9 @@ describe('StartRouteBloc', () => {
     [true, { type: 'StartRouteFinished' }],
     [false, { type: 'StartRouteStep', step: 'login', isInitialized: false }],
   ])('launched with isInitialized %s', async (initialized, expected) => {
-    const bloc = new StartRouteBloc(new SettingsRepository(new MemorySettingsStore()), { valueOf: async () => undefined });
+    const bloc = new StartRouteBloc(new SettingsRepository(new MemorySettingsStore()), {
+      valueOf: async () => undefined,
+    });
     bloc.add({ type: 'StartRouteLaunched', isInitialized: initialized });
     await bloc.settled();
     expect(startRouteStates.equals(bloc.state, expected)).toBe(true);
@@ -202,10 +237,14 @@ describe('StartRouteBloc', () => {
 
   test('a stored weight marks the settings initialised after the login step', async () => {
     const store = new MemorySettingsStore();
-    const bloc = new StartRouteBloc(new SettingsRepository(store), { valueOf: async (key) => (key === 'weight' ? '75000' : undefined) });
+    const bloc = new StartRouteBloc(new SettingsRepository(store), {
+      valueOf: async (key) => (key === 'weight' ? '75000' : undefined),
+    });
     bloc.add({ type: 'StartRouteLoginFinished' });
     await bloc.settled();
-    expect(startRouteStates.equals(bloc.state, { type: 'StartRouteStep', step: 'settings', isInitialized: true })).toBe(true);
+    expect(startRouteStates.equals(bloc.state, { type: 'StartRouteStep', step: 'settings', isInitialized: true })).toBe(
+      true,
+    );
     expect(store.values.get('isInitialized')).toBe(true);
   });
 
@@ -228,6 +267,11 @@ describe('chooseStartRoute', () => {
     [false, 136, 'auth'],
     [false, 136 | 256, 'welcome'],
   ])('initialised %s, disabled %d → %s', (initialized, disabled, route) => {
-    expect(chooseStartRoute(initialized, createAppConfig({ serverOrigin: 'https://svelora.app', disabledFeatures: disabled }))).toBe(route);
+    expect(
+      chooseStartRoute(
+        initialized,
+        createAppConfig({ serverOrigin: 'https://svelora.app', disabledFeatures: disabled }),
+      ),
+    ).toBe(route);
   });
 });

@@ -27,7 +27,10 @@ export const resumeRefreshAfterMs = 20_000;
 export class ResumeRefreshObserver implements LifecycleObserver {
   private leftAt: number | undefined;
 
-  constructor(private readonly clock: Clock, private readonly refreshIfSignedIn: () => void) {}
+  constructor(
+    private readonly clock: Clock,
+    private readonly refreshIfSignedIn: () => void,
+  ) {}
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     switch (state) {
@@ -39,7 +42,8 @@ export class ResumeRefreshObserver implements LifecycleObserver {
       case 'inactive':
         break;
       case 'resumed':
-        if (this.leftAt !== undefined && this.clock.nowMs() - this.leftAt > resumeRefreshAfterMs) this.refreshIfSignedIn();
+        if (this.leftAt !== undefined && this.clock.nowMs() - this.leftAt > resumeRefreshAfterMs)
+          this.refreshIfSignedIn();
         break;
     }
   }

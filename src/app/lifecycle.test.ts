@@ -46,18 +46,28 @@ describe('lifecycle logging and callbacks', () => {
 
   test('callbacks run for resumed and paused only', () => {
     const calls: string[] = [];
-    const observer = new LifecycleCallbacksObserver({ onResumed: () => calls.push('resumed'), onPaused: () => calls.push('paused') });
-    for (const state of ['inactive', 'paused', 'hidden', 'resumed', 'detached'] as const) observer.didChangeAppLifecycleState(state);
+    const observer = new LifecycleCallbacksObserver({
+      onResumed: () => calls.push('resumed'),
+      onPaused: () => calls.push('paused'),
+    });
+    for (const state of ['inactive', 'paused', 'hidden', 'resumed', 'detached'] as const)
+      observer.didChangeAppLifecycleState(state);
     expect(calls).toEqual(['paused', 'resumed']);
   });
 });
 
 describe('AppLifecycleBloc', () => {
-  test.each([[-1, 'detached'], [0, 'detached'], [1, 'resumed'], [2, 'inactive'], [3, 'hidden'], [4, 'paused'], [7, 'paused']])(
-    'index %d is %s', (index, state) => {
-      expect(lifecycleAt(index)).toBe(state);
-    },
-  );
+  test.each([
+    [-1, 'detached'],
+    [0, 'detached'],
+    [1, 'resumed'],
+    [2, 'inactive'],
+    [3, 'hidden'],
+    [4, 'paused'],
+    [7, 'paused'],
+  ])('index %d is %s', (index, state) => {
+    expect(lifecycleAt(index)).toBe(state);
+  });
 
   test('going to the background and back gives followers one resumed state', async () => {
     const bloc = new AppLifecycleBloc();
@@ -66,7 +76,8 @@ describe('AppLifecycleBloc', () => {
       if (state.type === 'AppLifecycleResumedState') resumed.push(state.type);
     });
     expect(bloc.state.type).toBe('AppLifecycleInitialState');
-    for (const state of ['inactive', 'hidden', 'inactive', 'resumed'] as const) bloc.add({ type: 'AppLifecycleChanged', state });
+    for (const state of ['inactive', 'hidden', 'inactive', 'resumed'] as const)
+      bloc.add({ type: 'AppLifecycleChanged', state });
     await bloc.settled();
     expect(resumed).toEqual(['AppLifecycleResumedState']);
     expect(bloc.state.type).toBe('AppLifecycleResumedState');

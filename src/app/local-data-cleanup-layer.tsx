@@ -36,5 +36,9 @@ export function LocalDataCleanupLayer(props: { children?: ReactNode }): ReactNod
     await graph.secureStorage.delete(externalSignInRefreshTokenKey);
     await runSignOutCleanup(inputs);
   };
-  return <DataCleanerParticipant name="local data" step={step}>{props.children}</DataCleanerParticipant>;
+  return (
+    <DataCleanerParticipant name="local data" step={step}>
+      {props.children}
+    </DataCleanerParticipant>
+  );
 }

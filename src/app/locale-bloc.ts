@@ -34,7 +34,12 @@ export type LocaleEvent =
 
 export type LocaleState =
   | { readonly type: 'LocaleInitial'; readonly supported: readonly LocaleValue[] }
-  | { readonly type: 'LocaleReady'; readonly supported: readonly LocaleValue[]; readonly locale: LocaleValue; readonly automatic: boolean };
+  | {
+      readonly type: 'LocaleReady';
+      readonly supported: readonly LocaleValue[];
+      readonly locale: LocaleValue;
+      readonly automatic: boolean;
+    };
 
 const localeField = shownAs(localeText);
 const localesField = shownAs((locales: readonly LocaleValue[]) => locales.map(localeText));
@@ -72,7 +77,10 @@ export interface LocaleBlocInputs {
  */
 export class LocaleBloc extends Bloc<LocaleEvent, LocaleState> {
   constructor(private readonly inputs: LocaleBlocInputs) {
-    super({ type: 'LocaleInitial', supported: inputs.supported.slice(0, 1) }, { events: localeEvents, states: localeStates });
+    super(
+      { type: 'LocaleInitial', supported: inputs.supported.slice(0, 1) },
+      { events: localeEvents, states: localeStates },
+    );
   }
 
   protected override async handle(event: LocaleEvent, emit: Emitter<LocaleState>): Promise<void> {
@@ -80,9 +88,11 @@ export class LocaleBloc extends Bloc<LocaleEvent, LocaleState> {
     switch (event.type) {
       case 'LocaleStarted': {
         const selected = await settings.selectedLocale();
-        void this.inputs.logger?.log(
-          `[l10n] Platform locale: ${event.platformLocaleName}. App locale: ${localeText(event.locale)}. Selected locale: ${localeText(selected)}`,
-        ).catch(() => undefined);
+        void this.inputs.logger
+          ?.log(
+            `[l10n] Platform locale: ${event.platformLocaleName}. App locale: ${localeText(event.locale)}. Selected locale: ${localeText(selected)}`,
+          )
+          .catch(() => undefined);
         return emit(this.apply(selected ?? event.locale, selected === undefined));
       }
       case 'PlatformLocaleChanged': {

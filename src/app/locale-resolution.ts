@@ -2,7 +2,12 @@ import { parseLocale, replaceDeprecatedLanguage, type LocaleValue } from '../l10
 import { storedLocaleCode } from '../data/settings/stored-locale';
 
 const deprecatedRegions: Readonly<Record<string, string>> = {
-  BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD',
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
 };
 
 /**
@@ -36,7 +41,9 @@ export function resolveLocale(preferred: readonly string[], supported: readonly 
   for (const want of wanted) {
     const language = want.languageCode.toLowerCase();
     const sameLanguage = supported.filter((s) => s.languageCode.toLowerCase() === language);
-    const exact = sameLanguage.find((s) => same(s.scriptCode, want.scriptCode) && same(s.countryCode, want.countryCode?.toUpperCase()));
+    const exact = sameLanguage.find(
+      (s) => same(s.scriptCode, want.scriptCode) && same(s.countryCode, want.countryCode?.toUpperCase()),
+    );
     if (exact) return exact;
     if (want.scriptCode) {
       const byScript = sameLanguage.find((s) => same(s.scriptCode, want.scriptCode));

@@ -71,7 +71,11 @@ export function LocaleScope(props: LocaleScopeProps): ReactNode {
       eager
       create={() => {
         const bloc = new LocaleBloc({ settings: props.settings, facade, client: props.client, logger, supported });
-        bloc.add({ type: 'LocaleStarted', locale: resolvePlatformLocale(preferences, supported), platformLocaleName: preferences.preferredLocales()[0]?.replace('-', '_') ?? 'und' });
+        bloc.add({
+          type: 'LocaleStarted',
+          locale: resolvePlatformLocale(preferences, supported),
+          platformLocaleName: preferences.preferredLocales()[0]?.replace('-', '_') ?? 'und',
+        });
         return bloc;
       }}
     >
@@ -96,7 +100,9 @@ function LocaleScopeBody(props: LocaleScopeProps): ReactNode {
   const weekday = useBlocState(useBloc(FirstWeekdayBloc));
   const { preferences, supported } = props;
   useEffect(() => {
-    const subscription = preferences.listen(() => localeBloc.add({ type: 'PlatformLocaleChanged', locale: resolvePlatformLocale(preferences, supported) }));
+    const subscription = preferences.listen(() =>
+      localeBloc.add({ type: 'PlatformLocaleChanged', locale: resolvePlatformLocale(preferences, supported) }),
+    );
     return () => subscription.cancel();
   }, [preferences, supported, localeBloc]);
   const locale = state.type === 'LocaleReady' ? state.locale : undefined;
@@ -130,7 +136,10 @@ function LocaleScopeBody(props: LocaleScopeProps): ReactNode {
  * The texts of a locale and that locale; the previous locale's texts stay until the new ones are
  * loaded. The first locale's texts come as soon as the first screens' catalogues are there.
  */
-function useLoadedTexts(locale: LocaleValue, report: (error: unknown) => void): { loaded: StagedAppTexts | undefined; loadRest: () => Promise<void> } {
+function useLoadedTexts(
+  locale: LocaleValue,
+  report: (error: unknown) => void,
+): { loaded: StagedAppTexts | undefined; loadRest: () => Promise<void> } {
   const code = localeCode(locale);
   const [loaded, setLoaded] = useState<StagedAppTexts | undefined>(undefined);
   const latest = useRef({ loaded, report, restWanted: false });
@@ -144,11 +153,13 @@ function useLoadedTexts(locale: LocaleValue, report: (error: unknown) => void): 
   }, []);
   useEffect(() => {
     let active = true;
-    loadStagedAppTexts(locale).then(async (texts) => {
-      // Past the first screen, the old texts stay until every catalogue of the new locale is there.
-      if (latest.current.restWanted) await texts.loadRest();
-      if (active) setLoaded(texts);
-    }).catch(report);
+    loadStagedAppTexts(locale)
+      .then(async (texts) => {
+        // Past the first screen, the old texts stay until every catalogue of the new locale is there.
+        if (latest.current.restWanted) await texts.loadRest();
+        if (active) setLoaded(texts);
+      })
+      .catch(report);
     return () => {
       active = false;
     };

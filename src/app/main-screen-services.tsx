@@ -40,7 +40,10 @@ export function useMainScreenServices(late: LateValues): MainScreenServices {
   return useMemo(() => {
     const features = config.disabledFeatures;
     const table = routeTableOf(modules);
-    const routeOptions = { developerRoutes: features.isEnabled(AppFeature.demoMenu), before: pageReadiness(services, late) };
+    const routeOptions = {
+      developerRoutes: features.isEnabled(AppFeature.demoMenu),
+      before: pageReadiness(services, late),
+    };
     return {
       routeFactory: appRouteFactory(table, routeOptions),
       logScreenView: (name: string) => root?.analytics.logScreenView(name) ?? Promise.resolve(),
@@ -49,10 +52,14 @@ export function useMainScreenServices(late: LateValues): MainScreenServices {
       onError: (error: unknown) => void logger?.report(error, { fatal: false }),
       isFeatureEnabled: (bit: number) => features.isEnabled(new AppFeature(bit)),
       setupFinished: () => startRoute.add({ type: 'StartRouteCompleted' }),
-      whenStartFinished: () => waitForBlocState(startRoute, (state) => state.type === 'StartRouteFinished', 'StartRouteFinished').then(() => undefined),
+      whenStartFinished: () =>
+        waitForBlocState(startRoute, (state) => state.type === 'StartRouteFinished', 'StartRouteFinished').then(
+          () => undefined,
+        ),
       // The other tabs are built in idle time once the launch cover is gone, never before.
       tabsAhead: {
-        whenFirstScreenShown: () => waitForBlocState(appBloc, (state) => state.type === 'AppStarted', 'AppStarted').then(() => undefined),
+        whenFirstScreenShown: () =>
+          waitForBlocState(appBloc, (state) => state.type === 'AppStarted', 'AppStarted').then(() => undefined),
         idle: platform.idle,
         preloadPage: appPagePreloader(table, routeOptions),
       },

@@ -24,7 +24,13 @@ const loading = <p role="status" aria-busy="true" />;
 
 /** The my-profile page's content inside the account's part of the page (which closes it on the sign-out). */
 export function MyProfileBody(): ReactNode {
-  return <Suspense fallback={loading}><ProfileAccountScope><MyProfileContentHolder /></ProfileAccountScope></Suspense>;
+  return (
+    <Suspense fallback={loading}>
+      <ProfileAccountScope>
+        <MyProfileContentHolder />
+      </ProfileAccountScope>
+    </Suspense>
+  );
 }
 
 /** Follows the account and keeps its last content once signed out. */
@@ -39,7 +45,9 @@ function MyProfileContentHolder(): ReactNode {
   return (
     <div style={{ position: 'relative', minHeight: '100%' }}>
       <MyProfileContent profile={profile} onClearing={() => setBusy(true)} />
-      {busy ? <div role="status" aria-busy="true" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)' }} /> : null}
+      {busy ? (
+        <div role="status" aria-busy="true" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)' }} />
+      ) : null}
     </div>
   );
 }
@@ -56,20 +64,46 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
   const cleaner = useDataCleanerRegistry();
   const provider = profile.linkedProvider;
   const email = profile.email ?? '';
-  const link = (label: string, onTap: () => void, warning = false) => <KitLinkButton label={label} onPressed={onTap} fontSize={14} isNegative={warning} />;
-  const emailRow = email === '' ? null : (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 4, ...textCss(kitText(14, 400, colors.colors.textPrimary)) }}>
-      {main.emailProfile}
-      <input readOnly value={email} className="kit-reset" style={{ padding: '8px 0', borderBlockEnd: `1px solid ${cssColor(colors.colors.greyLine)}`, background: 'transparent', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }} />
-    </label>
+  const link = (label: string, onTap: () => void, warning = false) => (
+    <KitLinkButton label={label} onPressed={onTap} fontSize={14} isNegative={warning} />
   );
+  const emailRow =
+    email === '' ? null : (
+      <label
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+          ...textCss(kitText(14, 400, colors.colors.textPrimary)),
+        }}
+      >
+        {main.emailProfile}
+        <input
+          readOnly
+          value={email}
+          className="kit-reset"
+          style={{
+            padding: '8px 0',
+            borderBlockEnd: `1px solid ${cssColor(colors.colors.greyLine)}`,
+            background: 'transparent',
+            ...textCss(kitText(16, 400, colors.colors.textPrimary)),
+          }}
+        />
+      </label>
+    );
   const confirmEmail = async () => {
-    if (await choice({ text: account.signUpPageEmailNotConfirmMessage, confirmLabel: account.signUpPageEmailNotConfirmButtonSend })) {
+    if (
+      await choice({
+        text: account.signUpPageEmailNotConfirmMessage,
+        confirmLabel: account.signUpPageEmailNotConfirmButtonSend,
+      })
+    ) {
       emailConfirm.add({ type: 'EmailConfirmSendPressed' });
     }
   };
   const exit = async () => {
-    if (!(await choice({ text: account.profileConfirmExit, confirmLabel: account.profileConfirmExitButtonExit }))) return;
+    if (!(await choice({ text: account.profileConfirmExit, confirmLabel: account.profileConfirmExitButtonExit })))
+      return;
     if (await yesNo(main.clearDataOnExitProfileConfirm)) {
       if (!(await choice({ text: dataCleaner.dataCleanerConfirm, confirmLabel: main.confirmButtonDelete }))) return;
       props.onClearing();
@@ -79,20 +113,42 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
     // Signing out on purpose keeps the records on the device.
     accountBloc.add({ type: 'AccountSignOutRequested', signInLost: false });
   };
-  const notConfirmed = email !== '' && !profile.emailConfirmed ? link(account.profileNotConfirmed, () => void confirmEmail(), true) : null;
+  const notConfirmed =
+    email !== '' && !profile.emailConfirmed ? link(account.profileNotConfirmed, () => void confirmEmail(), true) : null;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 20px 24px', minHeight: '100%', boxSizing: 'border-box' }}>
-      <div style={{ alignSelf: 'center' }}><AvatarView avatarUrl={profile.avatarUrl ?? undefined} width={140} height={140} /></div>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: '16px 20px 24px',
+        minHeight: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ alignSelf: 'center' }}>
+        <AvatarView avatarUrl={profile.avatarUrl ?? undefined} width={140} height={140} />
+      </div>
       {provider === null ? (
         <>
           {emailRow}
-          <div style={{ display: 'flex', gap: 12 }}>{notConfirmed}{link(account.profileEmailChange, () => void navigator.pushByName('/profile/changeEmail'))}</div>
+          <div style={{ display: 'flex', gap: 12 }}>
+            {notConfirmed}
+            {link(account.profileEmailChange, () => void navigator.pushByName('/profile/changeEmail'))}
+          </div>
           <span style={textCss(kitText(14, 400, colors.colors.textPrimary))}>{main.passwordProfile}</span>
           <div>{link(main.editPassword, () => void navigator.pushByName('/profile/changePass'))}</div>
         </>
       ) : (
         <>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 10,
+              ...textCss(kitText(16, 500, colors.colors.textPrimary)),
+            }}
+          >
             <AssetIcon path={linkedAccountIcon} size={24} color={colors.colors.textPrimary} label={provider} />
             <span>{profile.fullName ?? main.profileExternalLoginDummy}</span>
           </div>
@@ -103,7 +159,18 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
       <span style={textCss(kitText(12, 400, colors.colors.textPrimary))}>{`ID: ${profile.id ?? ''}`}</span>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <button type="button" className="kit-reset kit-tappable" onClick={() => void exit()} style={{ display: 'inline-flex', alignItems: 'center', gap: 8, padding: 8, ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+        <button
+          type="button"
+          className="kit-reset kit-tappable"
+          onClick={() => void exit()}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: 8,
+            ...textCss(kitText(16, 500, colors.colors.textPrimary)),
+          }}
+        >
           <AssetIcon path="assets/icons/exit_to_app.svg" size={24} color={colors.colors.textPrimary} />
           {main.exitMyProfile.toUpperCase()}
         </button>

@@ -5,7 +5,13 @@ import type { LateValues } from '../core/services/late-values';
 import { useMaybeProvided, useProvided } from '../core/services/provider-scope';
 import { useServiceLocator } from '../core/services/service-locator-context';
 import { parseLocale } from '../l10n/locale-code';
-import { achievementRunSignals, PlayerServices, PlayerStagesKey, platformTrainingShare, playerTrainingSpeech } from '../player';
+import {
+  achievementRunSignals,
+  PlayerServices,
+  PlayerStagesKey,
+  platformTrainingShare,
+  playerTrainingSpeech,
+} from '../player';
 import { AchievementsBloc } from '../progress';
 import { TrainingRunSignalsKey, TrainingShareKey, TrainingSpeechKey, WarmupOfferKey } from '../training';
 import { AppFeature } from './app-config';
@@ -33,7 +39,10 @@ export function PlayerSlots(props: { late: LateValues }): ReactNode {
     return {
       signals: achievements ? achievementRunSignals(achievements) : undefined,
       speech: playerTrainingSpeech({
-        tts: services.tts, mediaVolume: services.mediaVolume, logger, locale: () => parseLocale(localeName),
+        tts: services.tts,
+        mediaVolume: services.mediaVolume,
+        logger,
+        locale: () => parseLocale(localeName),
       }),
       share: platformTrainingShare(locator.get(ServiceKeys.share), logger),
       warmupOffer: { enabled: stages },

@@ -4,7 +4,10 @@ import { fetchAppFile, WebPictureCache } from '../platform/picture-cache/web';
 import { ServiceKeys } from './service-keys';
 import { useAppLogger, useMaybeAppRootState } from './app-root';
 import { AchievementAnalytics } from '../progress';
-import { AchievementServicesScope, type AchievementServices } from '../progress/achievement-screens/achievement-services';
+import {
+  AchievementServicesScope,
+  type AchievementServices,
+} from '../progress/achievement-screens/achievement-services';
 import { useShellPlatform } from './shell-platform';
 
 /** The platform the achievement views use, above every page (the views come with their pages). */

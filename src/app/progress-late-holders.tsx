@@ -10,8 +10,16 @@ import { SettingsRepository } from '../data/settings/settings-repository';
 import { SyncEngine } from '../data/sync/sync-engine';
 import { useAppLogger } from './app-root';
 import {
-  AchievementPointRepository, AchievementRepository, AchievementsBloc, AppLaunchRecordBloc, AppLaunchRepository,
-  DesiredWeightRepository, HistoryRepository, MyParametersRepository, TrainingStatsRepository, WeightRepository,
+  AchievementPointRepository,
+  AchievementRepository,
+  AchievementsBloc,
+  AppLaunchRecordBloc,
+  AppLaunchRepository,
+  DesiredWeightRepository,
+  HistoryRepository,
+  MyParametersRepository,
+  TrainingStatsRepository,
+  WeightRepository,
 } from '../progress';
 // The shell places these two views of the feature above every page.
 import { AchievementGrantedListener } from '../progress/achievement-screens/achievement-unlocked-dialog';
@@ -57,38 +65,43 @@ export function ProgressLateHolders(props: { late: LateValues; children?: ReactN
     <BlocProvider
       type={AppLaunchRecordBloc}
       eager
-      create={() => new AppLaunchRecordBloc({
-        launches: graph.get(AppLaunchRepository),
-        clientId: async () => locator.get(RemoteClient).headers.get('Client-id') ?? '',
-        mainScreenReached,
-        clock,
-      })}
+      create={() =>
+        new AppLaunchRecordBloc({
+          launches: graph.get(AppLaunchRepository),
+          clientId: async () => locator.get(RemoteClient).headers.get('Client-id') ?? '',
+          mainScreenReached,
+          clock,
+        })
+      }
     >
       <BlocProvider
         type={AchievementsBloc}
         eager
-        create={() => startedAchievements({
-          achievements: graph.get(AchievementRepository),
-          points: graph.get(AchievementPointRepository),
-          parameters: graph.get(MyParametersRepository),
-          sync: graph.get(SyncEngine),
-          settings,
-          // No signed-in profile is kept on the device yet: the start date falls back to the local settings.
-          profile: { profileCreated: async () => undefined },
-          weights: graph.get(WeightRepository),
-          trainingStats: graph.get(TrainingStatsRepository),
-          desiredWeights: graph.get(DesiredWeightRepository),
-          trainings: achievementTrainingSource(graph),
-          launches: graph.get(AppLaunchRepository),
-          history: graph.get(HistoryRepository),
-          app: {
-            mainScreenReached,
-            onResumed: (listener) => lifecycle.subscribe((state) => {
-              if (state.type === 'AppLifecycleResumedState') listener();
-            }),
-          },
-          clock,
-        })}
+        create={() =>
+          startedAchievements({
+            achievements: graph.get(AchievementRepository),
+            points: graph.get(AchievementPointRepository),
+            parameters: graph.get(MyParametersRepository),
+            sync: graph.get(SyncEngine),
+            settings,
+            // No signed-in profile is kept on the device yet: the start date falls back to the local settings.
+            profile: { profileCreated: async () => undefined },
+            weights: graph.get(WeightRepository),
+            trainingStats: graph.get(TrainingStatsRepository),
+            desiredWeights: graph.get(DesiredWeightRepository),
+            trainings: achievementTrainingSource(graph),
+            launches: graph.get(AppLaunchRepository),
+            history: graph.get(HistoryRepository),
+            app: {
+              mainScreenReached,
+              onResumed: (listener) =>
+                lifecycle.subscribe((state) => {
+                  if (state.type === 'AppLifecycleResumedState') listener();
+                }),
+            },
+            clock,
+          })
+        }
       >
         <LateExport values={props.late} type={AppLaunchRecordBloc} />
         <LateExport values={props.late} type={AchievementsBloc} />

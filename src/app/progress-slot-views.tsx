@@ -25,7 +25,27 @@ import { useShellPlatform } from './shell-platform';
 import { ThemeBloc } from './theme-bloc';
 
 /** Locale codes the settings screen's language choice leaves out. */
-const settingsHiddenLocales = ['nl', 'zh_TW', 'zh_CN', 'uk', 'ro', 'cs', 'hu', 'bg', 'ca', 'da', 'el', 'fa', 'fi', 'hr', 'he', 'nb', 'sk', 'sr_Latn', 'sv'];
+const settingsHiddenLocales = [
+  'nl',
+  'zh_TW',
+  'zh_CN',
+  'uk',
+  'ro',
+  'cs',
+  'hu',
+  'bg',
+  'ca',
+  'da',
+  'el',
+  'fa',
+  'fi',
+  'hr',
+  'he',
+  'nb',
+  'sk',
+  'sr_Latn',
+  'sv',
+];
 
 export function ThemeRow(): ReactNode {
   const bloc = useBloc(ThemeBloc);
@@ -37,26 +57,38 @@ export function ThemeRow(): ReactNode {
   const names = [theme.systemThemeName, theme.lightThemeName, theme.darkThemeName];
   const current = ThemeMode.indexOf(state.theme);
   const choose = async () => {
-    const index = await dialogs.present<number>((close) => (
-      <OptionListDialog
-        picturePath={dark ? 'assets/images/themePopupDark.svg' : 'assets/images/themePopup.svg'}
-        title={main.profileItemTheme}
-        options={names}
-        selectedIndex={current}
-        close={close}
-      />
-    ), { label: main.profileItemTheme });
+    const index = await dialogs.present<number>(
+      (close) => (
+        <OptionListDialog
+          picturePath={dark ? 'assets/images/themePopupDark.svg' : 'assets/images/themePopup.svg'}
+          title={main.profileItemTheme}
+          options={names}
+          selectedIndex={current}
+          close={close}
+        />
+      ),
+      { label: main.profileItemTheme },
+    );
     const mode = index === undefined ? undefined : ThemeMode[index];
     if (mode !== undefined) bloc.add({ type: 'ThemeSetThemeModeEvent', mode });
   };
-  return <IconSettingsRow icon="assets/icons/brightness.svg" title={main.profileItemTheme} value={names[current]} onTap={() => void choose()} />;
+  return (
+    <IconSettingsRow
+      icon="assets/icons/brightness.svg"
+      title={main.profileItemTheme}
+      value={names[current]}
+      onTap={() => void choose()}
+    />
+  );
 }
 
 export function LanguageRow(): ReactNode {
   return (
     <LanguageSettingsRow
       hiddenCodes={settingsHiddenLocales}
-      rowBuilder={(title, value, onTap) => <IconSettingsRow icon="assets/icons/language.svg" title={title} value={value} onTap={onTap} />}
+      rowBuilder={(title, value, onTap) => (
+        <IconSettingsRow icon="assets/icons/language.svg" title={title} value={value} onTap={onTap} />
+      )}
     />
   );
 }
@@ -77,7 +109,12 @@ export function VersionLabel(): ReactNode {
   return <AppVersionLabel source={packageInfo} textStyle={kitText(14, 400, colors.colors.textPrimary)} />;
 }
 
-export type HeaderProps = { isAuthorized: boolean; lastSyncDate: Date | undefined; syncInProgress: boolean; onSyncTap?: () => void };
+export type HeaderProps = {
+  isAuthorized: boolean;
+  lastSyncDate: Date | undefined;
+  syncInProgress: boolean;
+  onSyncTap?: () => void;
+};
 
 /** The profile tab's account header: the signed-in account's picture, name and synchronisation line, else "Sign up". */
 export function ProfileAccountHeader(props: HeaderProps & { navigator: AppPageNavigator }): ReactNode {
@@ -90,9 +127,18 @@ export function ProfileAccountHeader(props: HeaderProps & { navigator: AppPageNa
   const name = signedIn ? AccountHeaderActions.displayName(account.profile) : main.unregisteredUser;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBlock: '8px 16px' }}>
-      <TappableSurface colour={0x00000000} radius={10} label={name} onTap={() => AccountHeaderActions.openMyProfileOrSignIn(props.navigator, signedIn)}>
+      <TappableSurface
+        colour={0x00000000}
+        radius={10}
+        label={name}
+        onTap={() => AccountHeaderActions.openMyProfileOrSignIn(props.navigator, signedIn)}
+      >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 8 }}>
-          <AvatarView avatarUrl={signedIn ? account.profile.avatarUrl ?? undefined : undefined} width={60} height={60} />
+          <AvatarView
+            avatarUrl={signedIn ? (account.profile.avatarUrl ?? undefined) : undefined}
+            width={60}
+            height={60}
+          />
           <OneLineText style={textCss(kitText(18, 500, colors.colors.textPrimary))}>{name}</OneLineText>
         </div>
       </TappableSurface>

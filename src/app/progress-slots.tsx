@@ -1,7 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
 import { useBloc } from '../core/bloc/bloc-hooks';
 import { Provider } from '../core/services/provider-scope';
-import { ProgressSlotKeys, type ProfileAccountSlot, type ProgressFeatureFlags, type SettingsScreenSlots } from '../progress/profile/profile-slots';
+import {
+  ProgressSlotKeys,
+  type ProfileAccountSlot,
+  type ProgressFeatureFlags,
+  type SettingsScreenSlots,
+} from '../progress/profile/profile-slots';
 import { AccountBloc } from '../account';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
 import { AppFeature } from './app-config';
@@ -26,9 +31,12 @@ const settingsSlots: SettingsScreenSlots = { ThemeRow, LanguageRow, DataCleanerR
 /** Hands the progress screens what they need of the shell: the build's features and the settings rows of the shell (the history's courses come later). */
 export function ProgressSlotsScope(props: { children?: ReactNode }): ReactNode {
   const config = useAppConfig();
-  const features = useMemo<ProgressFeatureFlags>(() => ({
-    isEnabled: (feature) => config.disabledFeatures.isEnabled(new AppFeature(feature.value)),
-  }), [config]);
+  const features = useMemo<ProgressFeatureFlags>(
+    () => ({
+      isEnabled: (feature) => config.disabledFeatures.isEnabled(new AppFeature(feature.value)),
+    }),
+    [config],
+  );
   return (
     <Provider type={ProgressSlotKeys.features} value={features}>
       <Provider type={ProgressSlotKeys.settings} value={settingsSlots}>
@@ -42,17 +50,24 @@ export function ProgressSlotsScope(props: { children?: ReactNode }): ReactNode {
 export function ProgressAccountScope(props: { navigator: AppPageNavigator; children?: ReactNode }): ReactNode {
   const bloc = useBloc(AccountBloc);
   const { navigator } = props;
-  const slot = useMemo<ProfileAccountSlot>(() => ({
-    isAuthorized: async () => bloc.state.type === 'AccountSignedIn' && bloc.state.profile.isAuthorized,
-    onAccountChanged: (listener) => {
-      const subscription = bloc.subscribe((state) => {
-        if (state.type === 'AccountSignedIn' || state.type === 'AccountSignedOut') listener();
-      });
-      return () => subscription.cancel();
-    },
-    // The header opens its pages on the app's own navigator, above the main screen.
-    Header: (header: HeaderProps) => <ProfileAccountHeader {...header} navigator={navigator} />,
-    MyProfileBody,
-  }), [bloc, navigator]);
-  return <Provider type={ProgressSlotKeys.account} value={slot}>{props.children}</Provider>;
+  const slot = useMemo<ProfileAccountSlot>(
+    () => ({
+      isAuthorized: async () => bloc.state.type === 'AccountSignedIn' && bloc.state.profile.isAuthorized,
+      onAccountChanged: (listener) => {
+        const subscription = bloc.subscribe((state) => {
+          if (state.type === 'AccountSignedIn' || state.type === 'AccountSignedOut') listener();
+        });
+        return () => subscription.cancel();
+      },
+      // The header opens its pages on the app's own navigator, above the main screen.
+      Header: (header: HeaderProps) => <ProfileAccountHeader {...header} navigator={navigator} />,
+      MyProfileBody,
+    }),
+    [bloc, navigator],
+  );
+  return (
+    <Provider type={ProgressSlotKeys.account} value={slot}>
+      {props.children}
+    </Provider>
+  );
 }

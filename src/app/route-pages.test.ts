@@ -36,7 +36,8 @@ afterEach(() => {
 
 function layers(): string[] {
   return [...container.querySelectorAll('.navigator-page')].map((el) =>
-    `${el.getAttribute('data-route')} ${el.getAttribute('data-state')} ${el.className.replace('navigator-page', '').trim()}`.trim());
+    `${el.getAttribute('data-route')} ${el.getAttribute('data-state')} ${el.className.replace('navigator-page', '').trim()}`.trim(),
+  );
 }
 
 async function settle(): Promise<void> {
@@ -84,7 +85,9 @@ describe('NavigatorView', () => {
       { name: '/', page: 'RootPage', argument: 'none', load: async () => ({ default: () => h('p', null, 'root') }) },
       { name: '/bare', page: 'BarePage', argument: 'none' },
     ]);
-    const bare = new AppNavigator<AppPage, { '/': undefined; '/bare': undefined }>({ routeFactory: appRouteFactory(table, { developerRoutes: false }) });
+    const bare = new AppNavigator<AppPage, { '/': undefined; '/bare': undefined }>({
+      routeFactory: appRouteFactory(table, { developerRoutes: false }),
+    });
     bare.reset('/');
     dom.render(h(NavigatorView, { navigator: bare, clock }));
     await act(async () => {
@@ -101,9 +104,16 @@ describe('NavigatorView', () => {
     const hostPage: AppPage = () => h(NavigatorView, { navigator: inner, clock, shown });
     const table = new RouteTable([
       { name: '/', page: 'HostPage', argument: 'none', load: async () => ({ default: hostPage }) },
-      { name: '/over', page: 'OverPage', argument: 'none', load: async () => ({ default: () => h('p', null, 'over') }) },
+      {
+        name: '/over',
+        page: 'OverPage',
+        argument: 'none',
+        load: async () => ({ default: () => h('p', null, 'over') }),
+      },
     ]);
-    const outer = new AppNavigator<AppPage, { '/': undefined; '/over': undefined }>({ routeFactory: appRouteFactory(table, { developerRoutes: false }) });
+    const outer = new AppNavigator<AppPage, { '/': undefined; '/over': undefined }>({
+      routeFactory: appRouteFactory(table, { developerRoutes: false }),
+    });
     outer.reset('/');
     const render = () => dom.render(h(NavigatorView, { navigator: outer, clock }));
     render();
@@ -147,14 +157,19 @@ describe('NavigatorView', () => {
     const table = new RouteTable([
       { name: '/', page: 'RootPage', argument: 'none', load: async () => ({ default: () => h('p', null, 'root') }) },
       {
-        name: '/lazy', page: 'LazyPage', argument: 'none', load: async () => {
+        name: '/lazy',
+        page: 'LazyPage',
+        argument: 'none',
+        load: async () => {
           loads++;
           await arrived;
           return { default: () => h('p', { className: 'lazy-page' }, 'loaded') };
         },
       },
     ]);
-    const lazyNavigator = new AppNavigator<AppPage, { '/': undefined; '/lazy': undefined }>({ routeFactory: appRouteFactory(table, { developerRoutes: false }) });
+    const lazyNavigator = new AppNavigator<AppPage, { '/': undefined; '/lazy': undefined }>({
+      routeFactory: appRouteFactory(table, { developerRoutes: false }),
+    });
     lazyNavigator.reset('/');
     dom.render(h(NavigatorView, { navigator: lazyNavigator, clock }));
     act(() => {
@@ -187,15 +202,28 @@ describe('NavigatorView', () => {
     const shown: string[] = [];
     const table = new RouteTable([
       { name: '/', page: 'RootPage', argument: 'none', load: async () => ({ default: () => h('p', null, 'root') }) },
-      { name: '/later', page: 'LaterPage', argument: 'none', load: async () => ({ default: () => h('p', { className: 'later-page' }, 'later') }) },
+      {
+        name: '/later',
+        page: 'LaterPage',
+        argument: 'none',
+        load: async () => ({ default: () => h('p', { className: 'later-page' }, 'later') }),
+      },
     ]);
     const before = (entry: { name: string }) => {
       asked.push(entry.name);
       return entry.name === '/' ? Promise.resolve() : parts;
     };
-    const laterNavigator = new AppNavigator<AppPage, { '/': undefined; '/later': undefined }>({ routeFactory: appRouteFactory(table, { developerRoutes: false, before }) });
+    const laterNavigator = new AppNavigator<AppPage, { '/': undefined; '/later': undefined }>({
+      routeFactory: appRouteFactory(table, { developerRoutes: false, before }),
+    });
     laterNavigator.reset('/');
-    dom.render(h(PageShownScope, { onShown: () => shown.push(laterNavigator.current?.name ?? '') }, h(NavigatorView, { navigator: laterNavigator, clock })));
+    dom.render(
+      h(
+        PageShownScope,
+        { onShown: () => shown.push(laterNavigator.current?.name ?? '') },
+        h(NavigatorView, { navigator: laterNavigator, clock }),
+      ),
+    );
     await settle();
     expect([container.textContent, shown]).toEqual(['root', ['/']]);
     act(() => {
@@ -218,7 +246,11 @@ describe('NavigatorView', () => {
       { name: '/', page: 'RootPage', argument: 'none', load: async () => ({ default: () => h('p', null, 'root') }) },
       {
         // Opened only with a text: fetched ahead without one.
-        name: '/ahead', page: 'AheadPage', argument: 'String', accepts: (args) => typeof args === 'string', load: async () => {
+        name: '/ahead',
+        page: 'AheadPage',
+        argument: 'String',
+        accepts: (args) => typeof args === 'string',
+        load: async () => {
           loads++;
           if (loads === 1) throw new Error('offline');
           return { default: () => h('p', { className: 'ahead-page' }, 'ahead') };
@@ -229,7 +261,9 @@ describe('NavigatorView', () => {
     const preload = appPagePreloader(table, options);
     await expect(preload('/ahead')).rejects.toThrow('offline');
     await preload('/ahead');
-    const aheadNavigator = new AppNavigator<AppPage, { '/': undefined; '/ahead': string }>({ routeFactory: appRouteFactory(table, options) });
+    const aheadNavigator = new AppNavigator<AppPage, { '/': undefined; '/ahead': string }>({
+      routeFactory: appRouteFactory(table, options),
+    });
     aheadNavigator.reset('/');
     dom.render(h(NavigatorView, { navigator: aheadNavigator, clock }));
     act(() => {

@@ -1,7 +1,12 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { RouteDefinition } from '../core/navigation/navigator';
 import type { AppPage } from '../core/navigation/navigator-view';
-import { transitionFor, type RouteDeclaration, type RouteTable, type RouteTableOptions } from '../core/navigation/route-table';
+import {
+  transitionFor,
+  type RouteDeclaration,
+  type RouteTable,
+  type RouteTableOptions,
+} from '../core/navigation/route-table';
 import { deferredView, type DeferredView } from './deferred-view';
 
 // One page per route, kept, so a page keeps its identity (and a lazy page its loaded chunk).
@@ -27,7 +32,9 @@ function pageFor(entry: RouteDeclaration, before: RouteReadiness): AppPage {
   let page = loaded.get(entry);
   if (!page) {
     const loadPage = load as () => Promise<{ default: AppPage }>;
-    page = deferredView(() => Promise.all([loadPage(), before(entry)]).then(([module]) => module.default), { useOnShown });
+    page = deferredView(() => Promise.all([loadPage(), before(entry)]).then(([module]) => module.default), {
+      useOnShown,
+    });
     loaded.set(entry, page);
   }
   return page;
@@ -53,7 +60,10 @@ export function appPagePreloader(table: RouteTable, options: AppRouteOptions): (
 }
 
 /** The route factory of the app's navigator: the page of a name with its transition, or the name's error. */
-export function appRouteFactory(table: RouteTable, options: AppRouteOptions): (name: string, args: unknown) => RouteDefinition<AppPage> {
+export function appRouteFactory(
+  table: RouteTable,
+  options: AppRouteOptions,
+): (name: string, args: unknown) => RouteDefinition<AppPage> {
   const before = options.before ?? (() => Promise.resolve());
   return (name, args) => {
     const entry = table.resolve(name, args, options);

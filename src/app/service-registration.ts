@@ -76,31 +76,45 @@ export function registerServices(
   logger: AppLogger,
 ): void {
   locator.registerInstance(K.directories, platform.directories);
-  locator.registerInstance(LocalDatabase, platform.launchDatabase?.take() ?? new LocalDatabase({
-    directories: locator.get(K.directories),
-    driver: platform.sqlite,
-    logger,
-    clock: platform.clock,
-    devLog: platform.devLog,
-  }), { dispose: (database) => database.dispose() });
+  locator.registerInstance(
+    LocalDatabase,
+    platform.launchDatabase?.take() ??
+      new LocalDatabase({
+        directories: locator.get(K.directories),
+        driver: platform.sqlite,
+        logger,
+        clock: platform.clock,
+        devLog: platform.devLog,
+      }),
+    { dispose: (database) => database.dispose() },
+  );
   locator.registerInstance(K.deviceInfo, platform.deviceInfo);
   locator.registerInstance(K.displayInfo, platform.displayInfo);
   locator.registerInstance(RouteObserver, new RouteObserver());
-  locator.registerInstance(RemoteClient, new RemoteClient({
-    baseAddress: config.apiBaseAddress,
-    platformInfo: platform.clientPlatformInfo,
-    secureStorage,
-    store: config.store,
-    clock: platform.clock,
-    devLog: platform.devLog,
-  }));
+  locator.registerInstance(
+    RemoteClient,
+    new RemoteClient({
+      baseAddress: config.apiBaseAddress,
+      platformInfo: platform.clientPlatformInfo,
+      secureStorage,
+      store: config.store,
+      clock: platform.clock,
+      devLog: platform.devLog,
+    }),
+  );
   locator.registerAlias(DataKeys.remoteRequests, RemoteClient);
   locator.registerInstance(K.share, platform.share);
   // The providers' code loads with their first use (the authorisation page asks which can be used).
   const signIn = platform.signIn;
-  locator.registerInstance(SignInPorts.adapters, signIn
-    ? () => import('./sign-in-adapters').then((module) => module.signInAdapters(platform, signIn, config, secureStorage, logger))
-    : []);
+  locator.registerInstance(
+    SignInPorts.adapters,
+    signIn
+      ? () =>
+          import('./sign-in-adapters').then((module) =>
+            module.signInAdapters(platform, signIn, config, secureStorage, logger),
+          )
+      : [],
+  );
   const media = platform.media;
   if (media) {
     locator.registerInstance(K.speechEngine, media.speechEngine);
@@ -138,10 +152,12 @@ export function registerStores(
     }
   }
   locator.registerInstance(PreferencesHolder, new PreferencesHolder(openPreferences));
-  const synchronised = modules.flatMap((module) => module.entityKinds).map((kind) => {
-    const key = storeOfKind.get(kind);
-    if (!key) throw new MissingEntityStoreError(kind);
-    return locator.get(key) as EntityStore<EntityRecord>;
-  });
+  const synchronised = modules
+    .flatMap((module) => module.entityKinds)
+    .map((kind) => {
+      const key = storeOfKind.get(kind);
+      if (!key) throw new MissingEntityStoreError(kind);
+      return locator.get(key) as EntityStore<EntityRecord>;
+    });
   locator.registerInstance(EntityRegistry, EntityRegistry.of(synchronised));
 }

@@ -29,7 +29,14 @@ class FakeClient implements HeaderClient {
 }
 
 describe('AppFeatures', () => {
-  test.each([[256, true], [128, false], [8, false], [136, false], [264, true], [64, true]])('feature %d enabled: %s', (value, enabled) => {
+  test.each([
+    [256, true],
+    [128, false],
+    [8, false],
+    [136, false],
+    [264, true],
+    [64, true],
+  ])('feature %d enabled: %s', (value, enabled) => {
     expect(new AppFeatures(new AppFeature(136)).isEnabled(new AppFeature(value))).toBe(enabled);
   });
 
@@ -94,7 +101,9 @@ describe('LocaleBloc', () => {
     expect(bloc.state.supported.map(localeCode)).toEqual(['en']);
     bloc.add({ type: 'LocaleStarted', locale: parseLocale('de'), platformLocaleName: 'de_DE' });
     await bloc.settled();
-    expect(localeStates.equals(bloc.state, { type: 'LocaleReady', supported, locale: parseLocale('de'), automatic: true })).toBe(true);
+    expect(
+      localeStates.equals(bloc.state, { type: 'LocaleReady', supported, locale: parseLocale('de'), automatic: true }),
+    ).toBe(true);
     expect(client.header('Accept-Language')).toBe('de');
     expect(keys).toEqual([['locale', 'de']]);
     expect(lines).toEqual(['[l10n] Platform locale: de_DE. App locale: de. Selected locale: null']);
@@ -145,7 +154,15 @@ describe('ThemeBloc and FirstWeekdayBloc', () => {
     const none = new FirstWeekdayBloc(undefined);
     none.add({ type: 'FirstWeekdayRequested' });
     await Promise.all([stored.settled(), none.settled()]);
-    expect(firstWeekdayStates.equals(stored.state, { type: 'FirstWeekdayLoaded', firstWeekday: 'sunday', hasRepository: true })).toBe(true);
-    expect(firstWeekdayStates.text(none.state)).toBe('FirstWeekdayLoaded{type: FirstWeekDayType.auto, hasRepository: false}');
+    expect(
+      firstWeekdayStates.equals(stored.state, {
+        type: 'FirstWeekdayLoaded',
+        firstWeekday: 'sunday',
+        hasRepository: true,
+      }),
+    ).toBe(true);
+    expect(firstWeekdayStates.text(none.state)).toBe(
+      'FirstWeekdayLoaded{type: FirstWeekDayType.auto, hasRepository: false}',
+    );
   });
 });

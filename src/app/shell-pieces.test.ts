@@ -21,7 +21,10 @@ describe('forced-update redirect', () => {
   function run(address: string | null, consent: boolean, opener = new MemoryAddressOpener()) {
     const offers: number[] = [];
     const reports: Array<{ reason: string | undefined; fatal: boolean }> = [];
-    const logger = new AppLogger(() => {}, (_e, _s, reason, _i, fatal) => void reports.push({ reason, fatal }));
+    const logger = new AppLogger(
+      () => {},
+      (_e, _s, reason, _i, fatal) => void reports.push({ reason, fatal }),
+    );
     const done = runUpdateRedirect({
       store: 'googlePlay',
       settings: async () => ({ googlePlayNewAppUrl: address, appStoreNewAppUrl: null }),
@@ -46,12 +49,15 @@ describe('forced-update redirect', () => {
     expect(no.opener.opened).toEqual([]);
   });
 
-  test.each(['javascript:alert(1)', 'http://play.example/new', 'file:///etc/passwd'])('%s is never offered', async (address) => {
-    const r = run(address, true);
-    await r.done;
-    expect(r.offers).toEqual([]);
-    expect(r.opener.opened).toEqual([]);
-  });
+  test.each(['javascript:alert(1)', 'http://play.example/new', 'file:///etc/passwd'])(
+    '%s is never offered',
+    async (address) => {
+      const r = run(address, true);
+      await r.done;
+      expect(r.offers).toEqual([]);
+      expect(r.opener.opened).toEqual([]);
+    },
+  );
 
   test('a failing open is reported as fatal with its reason', async () => {
     const opener = new MemoryAddressOpener();
@@ -100,9 +106,12 @@ describe('DayChangeBloc', () => {
 });
 
 describe('language dialog', () => {
-  test.each([[0, 510, null], [4, 510, null], [5, 510, 35], [17, 510, 635]])(
-    'language line %d in %d px scrolls to %s', (index, height, offset) => {
-      expect(selectedLineOffset(index, height)).toBe(offset);
-    },
-  );
+  test.each([
+    [0, 510, null],
+    [4, 510, null],
+    [5, 510, 35],
+    [17, 510, 635],
+  ])('language line %d in %d px scrolls to %s', (index, height, offset) => {
+    expect(selectedLineOffset(index, height)).toBe(offset);
+  });
 });

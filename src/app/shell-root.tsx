@@ -37,12 +37,15 @@ export interface ShellRootProps {
 const StoragePage = lazy(() => import('./storage-page').then((module) => ({ default: module.StoragePage })));
 
 function StorageProblemPage(props: { problem: StorageProblem; platform: ShellPlatform }): ReactNode {
-  return <Suspense fallback={null}><StoragePage {...props} /></Suspense>;
+  return (
+    <Suspense fallback={null}>
+      <StoragePage {...props} />
+    </Suspense>
+  );
 }
 
 type StorageState =
-  | { readonly kind: 'claiming' | 'held' | 'inUse' }
-  | Extract<StorageProblem, { kind: 'unavailable' | 'damaged' }>;
+  { readonly kind: 'claiming' | 'held' | 'inUse' } | Extract<StorageProblem, { kind: 'unavailable' | 'damaged' }>;
 
 /**
  * Deletes the damaged database through a data cleaner of its own (the app's layers, which take
@@ -76,34 +79,43 @@ async function deleteDamagedDatabase(services: AppServices, createDataCleaner: (
 }
 
 /** Whether this page has its storage: while another tab holds it, this one waits and takes over when it lets go. */
-function useStorageState(storage: StorageAccess, services: AppServices, createDataCleaner: () => DataCleaner): StorageState {
+function useStorageState(
+  storage: StorageAccess,
+  services: AppServices,
+  createDataCleaner: () => DataCleaner,
+): StorageState {
   const [state, setState] = useState<StorageState>({ kind: 'claiming' });
   useEffect(() => {
     let active = true;
     const set = (next: StorageState) => {
       if (active) setState(next);
     };
-    const fail = (error: unknown) => set({ kind: 'unavailable', message: error instanceof Error ? error.message : String(error) });
+    const fail = (error: unknown) =>
+      set({ kind: 'unavailable', message: error instanceof Error ? error.message : String(error) });
     // Once the storage is held, a database file that cannot be used (damaged, say) is said plainly;
     // a damaged one is replaced by a new one only when the user agrees.
     const held = () => {
       set({ kind: 'held' });
-      services.start().lookup(LocalDatabase).open().then(undefined, (error: unknown) => {
-        if (error instanceof DatabaseDamagedError) {
-          const startFresh = async () => {
-            try {
-              await deleteDamagedDatabase(services, createDataCleaner);
-            } catch (failure) {
-              void services.logger.report(failure, { reason: 'Deleting the damaged database failed' });
-              throw failure;
-            }
-            if (active) held();
-          };
-          set({ kind: 'damaged', message: error.message, startFresh });
-        } else if (isUnusableDatabaseFile(error)) {
-          fail(error);
-        }
-      });
+      services
+        .start()
+        .lookup(LocalDatabase)
+        .open()
+        .then(undefined, (error: unknown) => {
+          if (error instanceof DatabaseDamagedError) {
+            const startFresh = async () => {
+              try {
+                await deleteDamagedDatabase(services, createDataCleaner);
+              } catch (failure) {
+                void services.logger.report(failure, { reason: 'Deleting the damaged database failed' });
+                throw failure;
+              }
+              if (active) held();
+            };
+            set({ kind: 'damaged', message: error.message, startFresh });
+          } else if (isUnusableDatabaseFile(error)) {
+            fail(error);
+          }
+        });
     };
     storage.claim().then(held, (error: unknown) => {
       if (!(error instanceof DatabaseInUseError)) return fail(error);
@@ -125,7 +137,8 @@ function useStorageState(storage: StorageAccess, services: AppServices, createDa
  */
 export function ShellRoot(props: ShellRootProps): ReactNode {
   const storage = useStorageState(props.storage, props.services, props.createDataCleaner);
-  if (storage.kind === 'unavailable' || storage.kind === 'damaged') return <StorageProblemPage problem={storage} platform={props.platform} />;
+  if (storage.kind === 'unavailable' || storage.kind === 'damaged')
+    return <StorageProblemPage problem={storage} platform={props.platform} />;
   const inUse = storage.kind === 'inUse';
   return (
     <>
@@ -159,14 +172,24 @@ function AppTree(props: ShellRootProps): ReactNode {
 
 function CleanerLayer(props: ShellRootProps): ReactNode {
   const logger = useAppLogger();
-  const report = useCallback((error: unknown) => {
-    void logger.report(error, { reason: 'Data clean-up step failed' });
-  }, [logger]);
-  const showFailures = useCallback((failures: readonly CleanupFailure[]) => {
-    // Shown once the rebuilt tree is there; the texts are the steps' own names.
-    void logger.log(`[data_cleaner] Not done: ${failures.map((failure) => failure.name).join(', ')}`).catch(() => undefined);
-    window.alert(`Your data were removed from this device, but these steps could not be done: ${failures.map((failure) => failure.name).join(', ')}.`);
-  }, [logger]);
+  const report = useCallback(
+    (error: unknown) => {
+      void logger.report(error, { reason: 'Data clean-up step failed' });
+    },
+    [logger],
+  );
+  const showFailures = useCallback(
+    (failures: readonly CleanupFailure[]) => {
+      // Shown once the rebuilt tree is there; the texts are the steps' own names.
+      void logger
+        .log(`[data_cleaner] Not done: ${failures.map((failure) => failure.name).join(', ')}`)
+        .catch(() => undefined);
+      window.alert(
+        `Your data were removed from this device, but these steps could not be done: ${failures.map((failure) => failure.name).join(', ')}.`,
+      );
+    },
+    [logger],
+  );
   return (
     <DataCleanerScope createCleaner={props.createDataCleaner} report={report} showFailures={showFailures}>
       <BootstrapScope services={props.services}>

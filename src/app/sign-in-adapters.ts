@@ -6,17 +6,31 @@ import type { AppConfig } from './app-config';
 import type { AppPlatform, PlatformSignIn } from './service-registration';
 
 /** The outside providers' adapters over the platform's sign-in; loaded with their first use (the authorisation page). */
-export function signInAdapters(platform: AppPlatform, signIn: PlatformSignIn, config: AppConfig, storage: SecureStorage, logger: AppLogger) {
+export function signInAdapters(
+  platform: AppPlatform,
+  signIn: PlatformSignIn,
+  config: AppConfig,
+  storage: SecureStorage,
+  logger: AppLogger,
+) {
   const { issuer, vkClientId, facebookClientId } = config.signInProviders;
-  const services = signIn.services ?? webProviderSignInServices(signIn.codeClient, {
-    vk: { issuer, clientId: vkClientId },
-    facebook: { issuer, clientId: facebookClientId },
-    apple: { issuer, clientId: '' },
-    redirectUri: signIn.callbackAddress,
-  });
+  const services =
+    signIn.services ??
+    webProviderSignInServices(signIn.codeClient, {
+      vk: { issuer, clientId: vkClientId },
+      facebook: { issuer, clientId: facebookClientId },
+      apple: { issuer, clientId: '' },
+      redirectUri: signIn.callbackAddress,
+    });
   return createSignInAdapters({
-    services, codeClient: signIn.codeClient, storage, logger, clock: platform.clock,
-    googleIssuer: issuer, googleClientId: config.secondOAuthClientId,
-    callbackAddress: signIn.callbackAddress, appleCallbackAddress: config.appleCallbackAddress,
+    services,
+    codeClient: signIn.codeClient,
+    storage,
+    logger,
+    clock: platform.clock,
+    googleIssuer: issuer,
+    googleClientId: config.secondOAuthClientId,
+    callbackAddress: signIn.callbackAddress,
+    appleCallbackAddress: config.appleCallbackAddress,
   });
 }

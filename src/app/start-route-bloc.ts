@@ -56,12 +56,17 @@ export class StartRouteBloc extends Bloc<StartRouteEvent, StartRouteState> {
   protected override async handle(event: StartRouteEvent, emit: Emitter<StartRouteState>): Promise<void> {
     switch (event.type) {
       case 'StartRouteLaunched':
-        return emit(event.isInitialized ? { type: 'StartRouteFinished' } : { type: 'StartRouteStep', step: 'login', isInitialized: false });
+        return emit(
+          event.isInitialized
+            ? { type: 'StartRouteFinished' }
+            : { type: 'StartRouteStep', step: 'login', isInitialized: false },
+        );
       case 'StartRouteLoginFinished': {
         let settings = await this.settings.load();
         if (!settings.isInitialized) {
           const weight = await this.entries.valueOf('weight');
-          if (weight !== null && weight !== undefined && weight !== '') settings = await this.settings.markInitialized();
+          if (weight !== null && weight !== undefined && weight !== '')
+            settings = await this.settings.markInitialized();
         }
         return emit({ type: 'StartRouteStep', step: 'settings', isInitialized: settings.isInitialized });
       }

@@ -35,7 +35,11 @@ export function StoragePage(props: { problem: StorageProblem; platform: ShellPla
   const { pageRoot, localePreferences, appearance } = platform;
   const [look] = useState(() => pageRoot.lastLook());
   const locale = useMemo(
-    () => resolveLocale([...(look.language ? [look.language] : []), ...localePreferences.preferredLocales()], AppMessagesLocales.instance.locales),
+    () =>
+      resolveLocale(
+        [...(look.language ? [look.language] : []), ...localePreferences.preferredLocales()],
+        AppMessagesLocales.instance.locales,
+      ),
     [look, localePreferences],
   );
   const [texts, setTexts] = useState<AppTexts | undefined>(undefined);
@@ -43,12 +47,15 @@ export function StoragePage(props: { problem: StorageProblem; platform: ShellPla
     let active = true;
     const language = () => pageRoot.setLanguage(pageLanguageTag(locale), textDirectionOf(locale));
     language();
-    loadAppTexts(locale).then((loaded) => {
-      if (!active) return;
-      // Taken at once: the app waiting underneath may load its own texts later, which changes the texts' locale.
-      setTexts(loaded);
-      language();
-    }, () => undefined);
+    loadAppTexts(locale).then(
+      (loaded) => {
+        if (!active) return;
+        // Taken at once: the app waiting underneath may load its own texts later, which changes the texts' locale.
+        setTexts(loaded);
+        language();
+      },
+      () => undefined,
+    );
     return () => {
       active = false;
     };
@@ -59,13 +66,22 @@ export function StoragePage(props: { problem: StorageProblem; platform: ShellPla
       <KitThemeScope styles={pageStyles}>
         <AppTheme mode={look.brightness} appearance={appearance}>
           <BarColor />
-          <div className="launch-cover storage-page" data-testid="storage-page" data-problem={problem.kind} aria-busy={inUse}>
+          <div
+            className="launch-cover storage-page"
+            data-testid="storage-page"
+            data-problem={problem.kind}
+            aria-busy={inUse}
+          >
             <DialogHost>
               <AppMark />
               {inUse ? <span className="storage-page-wait" aria-hidden="true" /> : null}
               {/* No catalogue names another tab: the common texts' nearest says the app is unavailable for now. */}
-              <p className="storage-page-text" role={inUse ? 'status' : 'alert'}>{inUse ? texts?.common.remoteServerUnavailableError : problem.message}</p>
-              {problem.kind === 'damaged' && texts !== undefined ? <StartFreshButton texts={texts} startFresh={problem.startFresh} /> : null}
+              <p className="storage-page-text" role={inUse ? 'status' : 'alert'}>
+                {inUse ? texts?.common.remoteServerUnavailableError : problem.message}
+              </p>
+              {problem.kind === 'damaged' && texts !== undefined ? (
+                <StartFreshButton texts={texts} startFresh={problem.startFresh} />
+              ) : null}
             </DialogHost>
           </div>
         </AppTheme>
@@ -82,7 +98,10 @@ function StartFreshButton(props: { texts: AppTexts; startFresh: () => Promise<vo
   const press = async () => {
     const agreed = await show({
       text: texts.dataCleaner.dataCleanerConfirm,
-      buttons: [{ label: texts.common.buttonNo, value: false }, { label: texts.common.buttonYes, value: true }],
+      buttons: [
+        { label: texts.common.buttonNo, value: false },
+        { label: texts.common.buttonYes, value: true },
+      ],
     });
     if (agreed !== true) return;
     setBusy(true);
@@ -92,7 +111,9 @@ function StartFreshButton(props: { texts: AppTexts; startFresh: () => Promise<vo
   };
   return (
     <div className="storage-page-action">
-      <KitButton onPressed={busy ? undefined : () => void press()}>{texts.dataCleaner.dataCleanerRemoveAllData}</KitButton>
+      <KitButton onPressed={busy ? undefined : () => void press()}>
+        {texts.dataCleaner.dataCleanerRemoveAllData}
+      </KitButton>
     </div>
   );
 }

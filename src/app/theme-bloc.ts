@@ -9,12 +9,10 @@ export interface ThemeSetting {
 }
 
 export type ThemeEvent =
-  | { readonly type: 'ThemeLoadRequested' }
-  | { readonly type: 'ThemeSetThemeModeEvent'; readonly mode: ThemeMode };
+  { readonly type: 'ThemeLoadRequested' } | { readonly type: 'ThemeSetThemeModeEvent'; readonly mode: ThemeMode };
 
 export type ThemeState =
-  | { readonly type: 'ThemeInitialState' }
-  | { readonly type: 'ThemeModeSetSuccessState'; readonly theme: ThemeMode };
+  { readonly type: 'ThemeInitialState' } | { readonly type: 'ThemeModeSetSuccessState'; readonly theme: ThemeMode };
 
 export const themeEvents = blocValues<ThemeEvent>({
   ThemeLoadRequested: {},

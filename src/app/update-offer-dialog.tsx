@@ -22,11 +22,17 @@ export function OutdatedVersionView(props: { version: string }): ReactNode {
 export function useShowUpdateOfferDialog(): (version: string) => Promise<boolean> {
   const show = useShowButtonsDialog();
   const { common } = useAppTexts();
-  return useCallback(async (version: string) => {
-    const answer = await show({
-      content: <OutdatedVersionView version={version} />,
-      buttons: [{ label: common.buttonCancel, value: false }, { label: common.buttonUpdate, value: true }],
-    });
-    return answer === true;
-  }, [show, common]);
+  return useCallback(
+    async (version: string) => {
+      const answer = await show({
+        content: <OutdatedVersionView version={version} />,
+        buttons: [
+          { label: common.buttonCancel, value: false },
+          { label: common.buttonUpdate, value: true },
+        ],
+      });
+      return answer === true;
+    },
+    [show, common],
+  );
 }

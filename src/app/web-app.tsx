@@ -46,7 +46,6 @@ import type { LaunchDatabase } from './launch-database';
 
 const devLog = import.meta.env.DEV ? consoleDevLog : silentDevLog;
 
-
 /** The browser's adapters of the platform ports. */
 const webPlatform = (): AppPlatform => ({
   directories: new WebDirectoryProvider(),
@@ -105,7 +104,9 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
     extraLinkHosts: (import.meta.env.VITE_LINK_HOSTS ?? '').split(',').filter(Boolean),
     firstOAuthClientId: import.meta.env.VITE_OAUTH_CLIENT_ID_1,
     secondOAuthClientId: import.meta.env.VITE_OAUTH_CLIENT_ID_2,
-    disabledFeatures: import.meta.env.VITE_DISABLED_FEATURES ? Number(import.meta.env.VITE_DISABLED_FEATURES) : undefined,
+    disabledFeatures: import.meta.env.VITE_DISABLED_FEATURES
+      ? Number(import.meta.env.VITE_DISABLED_FEATURES)
+      : undefined,
     ...options.buildSettings,
   });
 
@@ -116,65 +117,75 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
   const storage: StorageAccess = { claim: () => storageClaim, claimWhenFree: () => driver.claimWhenFree() };
 
   return new Promise((resolve) => {
-    void runApplication(config, cloudOptions, {
-      initializeBinding: async () => {},
-      initializeCloudApp: async () => {},
-      createCrashReporter: async () => new RecordingCrashReporter({ clock: systemClock }),
-      createAnalyticsService: async () => options.analytics ?? new RecordingAnalyticsService({ clock: systemClock }),
-      errorSources: webErrorSources,
-      orientation: webOrientationLock,
-      devLog,
-    }, (started) => {
-      const container = document.getElementById('root');
-      if (!container) throw new Error('Missing #root element');
-      const logger = AppLogger.over(started.reporter);
-      options.launchDatabase?.attachLogger(logger);
-      const platform = { ...webPlatform(), launchDatabase: options.launchDatabase, ...options.platform };
-      const services = createAppServices(platform, config, { logger, modules: options.modules });
-      services.start();
-      // The database opens the moment the storage is this page's, beside the first render rather
-      // than after it; the views' own open gets this same one (and its failure, if any).
-      void storageClaim.then(() => services.current.lookup(LocalDatabase).open()).catch(() => undefined);
-      const render = () => createRoot(container, {
-        onUncaughtError: (error, info) => started.onToolkitError({
-          error,
-          stack: error instanceof Error ? error.stack : undefined,
-          information: info.componentStack ? [info.componentStack] : [],
-        }),
-      }).render(
-        <StrictMode>
-          <ShellRoot
-            started={started}
-            services={services}
-            deviceInfo={webDeviceInfo}
-            createDataCleaner={createDataCleaner}
-            storage={storage}
-            platform={{
-              clock: systemClock,
-              lifecycle: webAppLifecycle,
-              incomingLinks: webIncomingLinks,
-              localePreferences: webLocalePreferences,
-              appearance: new WebSystemAppearance(),
-              backButton: new WebBackButton(),
-              addressOpener: webAddressOpener,
-              packageInfo: webPackageInfo,
-              devLog,
-              idle: new WebIdleScheduler(systemClock),
-              pageRoot: new WebPageRoot(),
-              installer: options.installer ?? notInstalled,
-              ...options.shellPlatform,
-            }}
-          />
-        </StrictMode>,
-      );
-      const seeding = options.beforeFirstScreen?.(services) ?? Promise.resolve();
-      void seeding.then(() => {
-        // The remote client reads its stored credentials now, beside the database's open, rather
-        // than at the launch's first request (the server settings); a failure is tried again there.
-        void services.current.lookup(RemoteClient).httpClient.catch(() => undefined);
-        resolve(services);
-        render();
-      }, (error: unknown) => started.onUncaughtError(error, error instanceof Error ? error.stack : undefined));
-    });
+    void runApplication(
+      config,
+      cloudOptions,
+      {
+        initializeBinding: async () => {},
+        initializeCloudApp: async () => {},
+        createCrashReporter: async () => new RecordingCrashReporter({ clock: systemClock }),
+        createAnalyticsService: async () => options.analytics ?? new RecordingAnalyticsService({ clock: systemClock }),
+        errorSources: webErrorSources,
+        orientation: webOrientationLock,
+        devLog,
+      },
+      (started) => {
+        const container = document.getElementById('root');
+        if (!container) throw new Error('Missing #root element');
+        const logger = AppLogger.over(started.reporter);
+        options.launchDatabase?.attachLogger(logger);
+        const platform = { ...webPlatform(), launchDatabase: options.launchDatabase, ...options.platform };
+        const services = createAppServices(platform, config, { logger, modules: options.modules });
+        services.start();
+        // The database opens the moment the storage is this page's, beside the first render rather
+        // than after it; the views' own open gets this same one (and its failure, if any).
+        void storageClaim.then(() => services.current.lookup(LocalDatabase).open()).catch(() => undefined);
+        const render = () =>
+          createRoot(container, {
+            onUncaughtError: (error, info) =>
+              started.onToolkitError({
+                error,
+                stack: error instanceof Error ? error.stack : undefined,
+                information: info.componentStack ? [info.componentStack] : [],
+              }),
+          }).render(
+            <StrictMode>
+              <ShellRoot
+                started={started}
+                services={services}
+                deviceInfo={webDeviceInfo}
+                createDataCleaner={createDataCleaner}
+                storage={storage}
+                platform={{
+                  clock: systemClock,
+                  lifecycle: webAppLifecycle,
+                  incomingLinks: webIncomingLinks,
+                  localePreferences: webLocalePreferences,
+                  appearance: new WebSystemAppearance(),
+                  backButton: new WebBackButton(),
+                  addressOpener: webAddressOpener,
+                  packageInfo: webPackageInfo,
+                  devLog,
+                  idle: new WebIdleScheduler(systemClock),
+                  pageRoot: new WebPageRoot(),
+                  installer: options.installer ?? notInstalled,
+                  ...options.shellPlatform,
+                }}
+              />
+            </StrictMode>,
+          );
+        const seeding = options.beforeFirstScreen?.(services) ?? Promise.resolve();
+        void seeding.then(
+          () => {
+            // The remote client reads its stored credentials now, beside the database's open, rather
+            // than at the launch's first request (the server settings); a failure is tried again there.
+            void services.current.lookup(RemoteClient).httpClient.catch(() => undefined);
+            resolve(services);
+            render();
+          },
+          (error: unknown) => started.onUncaughtError(error, error instanceof Error ? error.stack : undefined),
+        );
+      },
+    );
   });
 }

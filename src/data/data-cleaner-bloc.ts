@@ -25,7 +25,10 @@ export class DataCleanerBloc extends Bloc<DataCleanerEvent, DataCleanerState> {
   private readonly steps = new Set<DataCleanerStep>();
 
   constructor() {
-    super({ type: 'DataCleanerInitial' }, { events: dataCleanerEvents, states: dataCleanerStates, dispatch: 'concurrent' });
+    super(
+      { type: 'DataCleanerInitial' },
+      { events: dataCleanerEvents, states: dataCleanerStates, dispatch: 'concurrent' },
+    );
   }
 
   protected override async handle(event: DataCleanerEvent, emit: Emitter<DataCleanerState>): Promise<void> {

@@ -24,7 +24,11 @@ export interface SignOutCleanupInputs {
   devLog: DevLog;
 }
 
-async function deleteEntries(directory: Directory, keep: (name: string, kind: 'file' | 'directory') => boolean, devLog: DevLog): Promise<void> {
+async function deleteEntries(
+  directory: Directory,
+  keep: (name: string, kind: 'file' | 'directory') => boolean,
+  devLog: DevLog,
+): Promise<void> {
   if (!(await directory.exists())) return;
   for (const entry of await directory.list()) {
     if (keep(entry.name, entry.kind)) continue;

@@ -76,14 +76,19 @@ describe('runSignOutCleanup', () => {
     expect(done).toEqual(['database', 'sync', 'credentials', 'services']);
     expect([...directories.temporary.entries.keys()]).toEqual(['Snapshots']);
     expect([...directories.documents.entries.keys()]).toEqual([keptAssetDirectory, 'locked.txt']);
-    expect(devLog.lines.some((line) => line.startsWith("Can't delete file or directory Error: Permission denied"))).toBe(true);
+    expect(
+      devLog.lines.some((line) => line.startsWith("Can't delete file or directory Error: Permission denied")),
+    ).toBe(true);
     expect(preferences.get('ru.tavlo.rate_app:launchCount')).toBeUndefined();
 
     // A file bearing the asset directory's name goes; an unregistered locator is left alone.
     directories.documents.entries.clear();
     directories.documents.add(keptAssetDirectory, 'file');
     done.length = 0;
-    await runSignOutCleanup({ ...inputs, registration: { isRegistered: false, reset: async () => void done.push('services') } });
+    await runSignOutCleanup({
+      ...inputs,
+      registration: { isRegistered: false, reset: async () => void done.push('services') },
+    });
     expect(directories.documents.entries.size).toBe(0);
     expect(done).not.toContain('services');
   });
@@ -91,15 +96,17 @@ describe('runSignOutCleanup', () => {
   it('fails when a directory cannot be listed', async () => {
     const directories = new MemoryDirectoryProvider();
     directories.temporary.listError = new Error('I/O error');
-    await expect(runSignOutCleanup({
-      database: { deleteDatabase: async () => {} },
-      directories,
-      remoteClient: { clearCredentials: async () => {} },
-      syncEngine: { dispose: async () => {} },
-      preferences: { instance: () => MemoryPreferencesStore.open() },
-      registration: { isRegistered: false, reset: async () => {} },
-      devLog: new RecordingDevLog(),
-    })).rejects.toThrow('I/O error');
+    await expect(
+      runSignOutCleanup({
+        database: { deleteDatabase: async () => {} },
+        directories,
+        remoteClient: { clearCredentials: async () => {} },
+        syncEngine: { dispose: async () => {} },
+        preferences: { instance: () => MemoryPreferencesStore.open() },
+        registration: { isRegistered: false, reset: async () => {} },
+        devLog: new RecordingDevLog(),
+      }),
+    ).rejects.toThrow('I/O error');
   });
 });
 

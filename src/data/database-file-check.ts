@@ -9,8 +9,14 @@ export class DatabaseDamagedError extends Error {
   override readonly name = 'DatabaseDamagedError';
 
   /** `finding`: what SQLite found, for the logs. */
-  constructor(readonly finding: string, options?: { cause?: unknown }) {
-    super("The app's data on this device are damaged and cannot be read. They were left as they are, and nothing was deleted.", options);
+  constructor(
+    readonly finding: string,
+    options?: { cause?: unknown },
+  ) {
+    super(
+      "The app's data on this device are damaged and cannot be read. They were left as they are, and nothing was deleted.",
+      options,
+    );
   }
 }
 
@@ -54,7 +60,8 @@ export async function checkDatabaseFile(executor: SqlExecutor, fullCheckLimit = 
     if (Number(file?.pages ?? 0) <= 1) return version;
     if (bytes <= fullCheckLimit) {
       const findings = (await executor.query('PRAGMA quick_check')).map((row) => String(Object.values(row)[0]));
-      if (findings.length !== 1 || findings[0] !== 'ok') throw new DatabaseDamagedError(findings.join('; ').slice(0, findingLength));
+      if (findings.length !== 1 || findings[0] !== 'ok')
+        throw new DatabaseDamagedError(findings.join('; ').slice(0, findingLength));
       return version;
     }
     await readEdges(executor, edgeReads(await executor.query(schemaQuery)));
@@ -89,7 +96,10 @@ function edgeReads(schema: readonly SqlRow[]): string[] {
     if (columns.some((column) => column === null)) continue;
     const list = (columns as string[]).map(quoteIdentifier);
     const from = `SELECT ${list.join(', ')} FROM ${quoteIdentifier(table)} INDEXED BY ${quoteIdentifier(index)} ORDER BY `;
-    statements.push(`${from}${list.join(', ')} LIMIT 1`, `${from}${list.map((column) => `${column} DESC`).join(', ')} LIMIT 1`);
+    statements.push(
+      `${from}${list.join(', ')} LIMIT 1`,
+      `${from}${list.map((column) => `${column} DESC`).join(', ')} LIMIT 1`,
+    );
   }
   return statements;
 }

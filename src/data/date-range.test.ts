@@ -16,8 +16,9 @@ describeInDayZones('DateRange', () => {
 
   it('holds its start and not its end', () => {
     const range = DateRange.day(new Date(2024, 3, 7));
-    expect([new Date(2024, 3, 7), new Date(2024, 3, 7, 23, 59, 59, 999), new Date(2024, 3, 8)].map((d) => range.contains(d)))
-      .toEqual([true, true, false]);
+    expect(
+      [new Date(2024, 3, 7), new Date(2024, 3, 7, 23, 59, 59, 999), new Date(2024, 3, 8)].map((d) => range.contains(d)),
+    ).toEqual([true, true, false]);
     expect(range.toString()).toBe('DateRange{start: 2024-04-07 00:00:00.000, end: 2024-04-08 00:00:00.000}');
     expect(range.equals(DateRange.day(new Date(2024, 3, 7, 12)))).toBe(true);
   });

@@ -10,9 +10,13 @@ import type { ValueFields } from '../core/values/value-class';
 export class DateRange extends ValueClass {
   protected readonly typeName = 'DateRange';
 
-  constructor(readonly start: Date, readonly end: Date) {
+  constructor(
+    readonly start: Date,
+    readonly end: Date,
+  ) {
     super();
-    if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) throw new RangeError('A date range needs valid dates');
+    if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime()))
+      throw new RangeError('A date range needs valid dates');
     if (end.getTime() < start.getTime()) {
       throw new RangeError(`A date range cannot end (${end.toISOString()}) before it starts (${start.toISOString()})`);
     }
@@ -39,6 +43,9 @@ export class DateRange extends ValueClass {
   }
 
   protected textFields(): ValueFields {
-    return [['start', this.start], ['end', this.end]];
+    return [
+      ['start', this.start],
+      ['end', this.end],
+    ];
   }
 }

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { entityFieldMap } from './entity-record';
 import type { FieldMap } from './entity-record';
 import { toIsoDateText } from '../core/values/date-texts';
-import { asRow, sampleCreated as created, sampleModified as modified, synchronisedSamples, unregisteredSamples } from './testing/entity-samples';
+import {
+  asRow,
+  sampleCreated as created,
+  sampleModified as modified,
+  synchronisedSamples,
+  unregisteredSamples,
+} from './testing/entity-samples';
 import { Course } from '../training/course';
 import { ExerciseSpeed } from '../training/exercise-speed';
 import { HistoryEntry } from '../progress/history-entry';
@@ -14,33 +20,53 @@ import { TrainingExercise } from '../training/training-exercise';
 const samples = { ...synchronisedSamples, ...unregisteredSamples };
 
 describe('stored forms of every entity record', () => {
-  it.each(Object.entries(samples))('%s: the four base keys, then its own keys in writer order; synchronised fields end with isRemoved', (
-    entityType, { record, ownKeys },
-  ) => {
-    const map = record.toMap();
-    expect(Object.keys(map)).toEqual(['uid', 'created', 'modified', 'isRemoved', ...ownKeys]);
-    expect(map['created']).toBe(toIsoDateText(created));
-    expect(record.entityType).toBe(entityType);
-    expect(record.syncFields.at(-1)).toBe('isRemoved');
-    expect(record.entityKind.syncFields).toEqual(record.syncFields);
-  });
+  it.each(Object.entries(samples))(
+    '%s: the four base keys, then its own keys in writer order; synchronised fields end with isRemoved',
+    (entityType, { record, ownKeys }) => {
+      const map = record.toMap();
+      expect(Object.keys(map)).toEqual(['uid', 'created', 'modified', 'isRemoved', ...ownKeys]);
+      expect(map['created']).toBe(toIsoDateText(created));
+      expect(record.entityType).toBe(entityType);
+      expect(record.syncFields.at(-1)).toBe('isRemoved');
+      expect(record.entityKind.syncFields).toEqual(record.syncFields);
+    },
+  );
 
   it('writes booleans, optional dates and enumerations as the row expects', () => {
     const course = Course.initPredefined('loseWeightIn30Days', 'low', created);
     expect(course.toMap()).toEqual({
-      uid: 'loseWeightIn30Days', created: toIsoDateText(created), modified: toIsoDateText(created), isRemoved: false,
-      title: '', type: 'predefined', startDate: null, endDate: null, level: 'low', withoutJumps: false,
+      uid: 'loseWeightIn30Days',
+      created: toIsoDateText(created),
+      modified: toIsoDateText(created),
+      isRemoved: false,
+      title: '',
+      type: 'predefined',
+      startDate: null,
+      endDate: null,
+      level: 'low',
+      withoutJumps: false,
     });
     expect(samples.settingsEntry.record.toMap()['type']).toBe('list_int');
   });
 
   it('gives the synchronised field values by the writer, null where the writer has no key', () => {
     expect(entityFieldMap(samples.notification.record)).toEqual({
-      title: null, text: null, startDate: toIsoDateText(created), enabled: true, isRemoved: true,
+      title: null,
+      text: null,
+      startDate: toIsoDateText(created),
+      enabled: true,
+      isRemoved: true,
     });
     expect(entityFieldMap(samples.trainingHistory.record)).toEqual({
-      courseUid: 'c1', title: 'T', exerciseCount: 4, minutes: 300, kcals: 25,
-      date: toIsoDateText(created), time: '9:5', rate: 'easy', isRemoved: true,
+      courseUid: 'c1',
+      title: 'T',
+      exerciseCount: 4,
+      minutes: 300,
+      kcals: 25,
+      date: toIsoDateText(created),
+      time: '9:5',
+      rate: 'easy',
+      isRemoved: true,
     });
   });
 });
@@ -62,8 +88,17 @@ describe('base reading rules', () => {
   });
 
   it.each([
-    [1, true], ['1', true], ['true', true], ['TRUE', true], ['True', true], [true, true],
-    [0, false], ['yes', false], [2, false], [null, false], [undefined, false],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    ['TRUE', true],
+    ['True', true],
+    [true, true],
+    [0, false],
+    ['yes', false],
+    [2, false],
+    [null, false],
+    [undefined, false],
   ])('isRemoved %j reads as %s', (value, expected) => {
     expect(Training.fromMap(row({ isRemoved: value })).isRemoved).toBe(expected);
   });
@@ -82,7 +117,9 @@ describe('base reading rules', () => {
     expect(() => Training.fromMap(row({ level: 'extreme' }))).toThrow(
       '`extreme` is not one of the supported values: low, medium, high',
     );
-    expect(() => Training.fromMap(row({ level: null }))).toThrow('A value must be provided. Supported values: low, medium, high');
+    expect(() => Training.fromMap(row({ level: null }))).toThrow(
+      'A value must be provided. Supported values: low, medium, high',
+    );
   });
 });
 
@@ -104,11 +141,15 @@ describe('record-specific readers', () => {
   it('a training exercise without completed is not completed; an unknown kind fails', () => {
     const map = { ...samples.trainingExercise.record.toMap(), completed: null };
     expect(TrainingExercise.fromMap(map).completed).toBe(false);
-    expect(() => TrainingExercise.fromMap({ ...map, classify: 'moonwalk' })).toThrow(/is not one of the supported values: squat, /);
+    expect(() => TrainingExercise.fromMap({ ...map, classify: 'moonwalk' })).toThrow(
+      /is not one of the supported values: squat, /,
+    );
   });
 
   it('an exercise speed keeps any kind text unchecked', () => {
-    expect(ExerciseSpeed.fromMap({ ...samples.exerciseSpeed.record.toMap(), classify: 'notAKind' }).classify).toBe('notAKind');
+    expect(ExerciseSpeed.fromMap({ ...samples.exerciseSpeed.record.toMap(), classify: 'notAKind' }).classify).toBe(
+      'notAKind',
+    );
   });
 
   it('a course keeps an absent title as none and reads its optional dates', () => {

@@ -7,7 +7,13 @@ import type { FieldInput, FieldSet, FieldTable, FieldTableOptions, FieldValues, 
 
 export type { FieldMap, MapValue, StoredMap } from './field-readers';
 export {
-  optionalDateTime, optionalInt, optionalText, readFlag, requireDateTime, requireInt, requireText,
+  optionalDateTime,
+  optionalInt,
+  optionalText,
+  readFlag,
+  requireDateTime,
+  requireInt,
+  requireText,
 } from './field-readers';
 
 /** The later of modified and created: a record is never modified before it was created. */
@@ -58,22 +64,32 @@ export interface EntityFieldTableOptions<F extends FieldSet> extends FieldTableO
  * created, modified, the own fields and isRemoved unless given.
  */
 export function entityFieldTable<F extends FieldSet>(
-  recordName: string, own: F, options: EntityFieldTableOptions<F> = {},
+  recordName: string,
+  own: F,
+  options: EntityFieldTableOptions<F> = {},
 ): EntityFieldTable<F> {
   const ownKeys = Object.keys(own);
   const clash = ownKeys.filter((key) => Object.hasOwn(entityBaseFields, key));
   if (clash.length > 0) throw new Error(`${recordName}: ${clash.join(', ')} is a base field of every entity record`);
-  const table = fieldTable(recordName, { ...entityBaseFields, ...own }, {
-    ...options,
-    columns: options.columns ?? ['uid', 'created', 'modified', ...ownKeys, 'isRemoved'],
-  });
-  const syncFields = (options.syncFields ?? [...ownKeys, 'isRemoved']).map((name) => (typeof name === 'string' ? name : name.absent));
-  if (syncFields.at(-1) !== 'isRemoved') throw new Error(`${recordName}: the synchronised fields must end with isRemoved`);
+  const table = fieldTable(
+    recordName,
+    { ...entityBaseFields, ...own },
+    {
+      ...options,
+      columns: options.columns ?? ['uid', 'created', 'modified', ...ownKeys, 'isRemoved'],
+    },
+  );
+  const syncFields = (options.syncFields ?? [...ownKeys, 'isRemoved']).map((name) =>
+    typeof name === 'string' ? name : name.absent,
+  );
+  if (syncFields.at(-1) !== 'isRemoved')
+    throw new Error(`${recordName}: the synchronised fields must end with isRemoved`);
   return { ...table, syncFields };
 }
 
 /** What an entity record's constructor takes, by its field table. */
-export type EntityInput<T extends EntityFieldTable> = T extends EntityFieldTable<infer F> ? FieldInput<EntityBaseFields & F> : never;
+export type EntityInput<T extends EntityFieldTable> =
+  T extends EntityFieldTable<infer F> ? FieldInput<EntityBaseFields & F> : never;
 
 /**
  * Base of every stored entity: uid, created, modified (never earlier than created) and
@@ -115,7 +131,7 @@ export abstract class EntityRecord<G extends EntityFields = EntityFields> extend
 export function entityFieldMap(record: EntityRecord): Record<string, MapValue> {
   const map = record.toMap();
   const fields: Record<string, MapValue> = {};
-  for (const name of record.syncFields) fields[name] = Object.hasOwn(map, name) ? map[name] ?? null : null;
+  for (const name of record.syncFields) fields[name] = Object.hasOwn(map, name) ? (map[name] ?? null) : null;
   return fields;
 }
 
@@ -137,10 +153,11 @@ export interface EntityKind<T extends EntityRecord> extends StoredTable {
 }
 
 /** The declared field types of a record class agree with its field table, both ways. */
-type DeclaredAsHeld<T, F extends FieldSet> =
-  [FieldValues<F>] extends [Pick<T, keyof F & keyof T>]
-    ? [Pick<T, keyof F & keyof T>] extends [FieldValues<F>] ? unknown : { readonly declaredTypesDifferFromTheFieldTable: never }
-    : { readonly declaredTypesDifferFromTheFieldTable: never };
+type DeclaredAsHeld<T, F extends FieldSet> = [FieldValues<F>] extends [Pick<T, keyof F & keyof T>]
+  ? [Pick<T, keyof F & keyof T>] extends [FieldValues<F>]
+    ? unknown
+    : { readonly declaredTypesDifferFromTheFieldTable: never }
+  : { readonly declaredTypesDifferFromTheFieldTable: never };
 
 export interface EntityKindNames<T extends EntityRecord> {
   readonly entityType: string;

@@ -17,7 +17,14 @@ import { Training, trainingKind } from '../training/training';
 
 const t0 = new Date(2024, 2, 5, 9, 5);
 const weight = (uid: string, kind: 'weight' | 'desiredWeight' = 'weight', modified = t0) =>
-  new StatValueRecord(kind, { uid, created: t0, modified, value: 70000, date: new Date(2024, 2, 5), time: new TimeOfDayValue(9, 5) });
+  new StatValueRecord(kind, {
+    uid,
+    created: t0,
+    modified,
+    value: 70000,
+    date: new Date(2024, 2, 5),
+    time: new TimeOfDayValue(9, 5),
+  });
 
 let db: TestDatabase;
 let registry: EntityRegistry;
@@ -29,7 +36,7 @@ beforeEach(async () => {
 afterEach(() => db.remove());
 
 describe('EntityRegistry', () => {
-  it('answers every synchronised name with the store of its kind, in the kinds\' order, and no other name', () => {
+  it("answers every synchronised name with the store of its kind, in the kinds' order, and no other name", () => {
     expect(registry.entityTypes).toEqual(synchronisedEntityKinds.map((kind) => kind.entityType));
     for (const kind of synchronisedEntityKinds) expect(registry.entry(kind.entityType)?.store.kind).toBe(kind);
     for (const name of EntityType) expect(registry.entry(name)).toBeDefined();
@@ -48,26 +55,44 @@ describe('EntityRegistry', () => {
   it('refuses a list holding a record of another type, the other weight kind included, and stores none of it', async () => {
     const entry = registry.entry('statWeight')!;
     await expect(entry.save([weight('w1'), weight('d1', 'desiredWeight')])).rejects.toThrow(TypeError);
-    await expect(entry.save([new Training({ uid: 't', created: t0, level: 'low', position: 0 })])).rejects.toThrow(TypeError);
+    await expect(entry.save([new Training({ uid: 't', created: t0, level: 'low', position: 0 })])).rejects.toThrow(
+      TypeError,
+    );
     expect(await entry.list()).toEqual([]);
   });
 
   it('reads a syncable_settings row as a "settingsEntry" record', async () => {
     const store = registry.entry('settingsEntry')!.store;
     await store.insertOrReplace({
-      uid: 'weight', created: toIsoDateText(t0), modified: null, isRemoved: 0, value: '70000', type: 'int',
+      uid: 'weight',
+      created: toIsoDateText(t0),
+      modified: null,
+      isRemoved: 0,
+      value: '70000',
+      type: 'int',
     });
     const [entry] = await registry.entry('settingsEntry')!.list();
     expect(entry).toBeInstanceOf(SettingsEntry);
     expect(entry!.entityType).toBe('settingsEntry');
-    expect(registry.entry('settingsEntry')!.read({ ...entry!.toMap() }).equals(entry)).toBe(true);
+    expect(
+      registry
+        .entry('settingsEntry')!
+        .read({ ...entry!.toMap() })
+        .equals(entry),
+    ).toBe(true);
   });
 
   it('replaces an earlier registration of the same name, with a reader of its own', async () => {
     const reader = (fields: Readonly<Record<string, unknown>>) => Training.fromMap({ ...fields, position: 9 });
     registry.register('training', new EntityStore(db.database, trainingKind), reader);
     expect(registry.entityTypes).toEqual(synchronisedEntityKinds.map((kind) => kind.entityType));
-    expect((registry.entry('training')!.read(new Training({ uid: 't', created: t0, level: 'low', position: 0 }).toMap()) as Training).position).toBe(9);
+    expect(
+      (
+        registry
+          .entry('training')!
+          .read(new Training({ uid: 't', created: t0, level: 'low', position: 0 }).toMap()) as Training
+      ).position,
+    ).toBe(9);
   });
 
   it.each([
@@ -91,7 +116,11 @@ describe('EntityRegistry', () => {
 
   it('pages only the records changed since a date, and refuses an empty page size', async () => {
     const entry = registry.entry('statWeight')!;
-    await entry.save([weight('a'), weight('b', 'weight', new Date(2024, 2, 6)), weight('c', 'weight', new Date(2024, 2, 7))]);
+    await entry.save([
+      weight('a'),
+      weight('b', 'weight', new Date(2024, 2, 6)),
+      weight('c', 'weight', new Date(2024, 2, 7)),
+    ]);
     expect((await entry.listPage(new Date(2024, 2, 6), null, 1)).map((r) => r.uid)).toEqual(['b']);
     expect((await entry.listPage(new Date(2024, 2, 6), 'b', 1)).map((r) => r.uid)).toEqual(['c']);
     expect(() => entry.listPage(null, null, 0)).toThrow(RangeError);
@@ -105,10 +134,22 @@ describe('EntityRegistry', () => {
     const list = vi.spyOn(entry, 'list');
     const listPage = vi.spyOn(entry, 'listPage');
     const { lock, writeGate, state, serverTime, journalWriter, log } = kit.parts;
-    await new SyncCatchUpJournal({ journal: kit.journal, registry, lock, writeGate, state, serverTime, journalWriter, log, pageRecords: 2 }).enable(1);
+    await new SyncCatchUpJournal({
+      journal: kit.journal,
+      registry,
+      lock,
+      writeGate,
+      state,
+      serverTime,
+      journalWriter,
+      log,
+      pageRecords: 2,
+    }).enable(1);
     expect(list).not.toHaveBeenCalled();
     expect(listPage.mock.calls.map(([, after]) => after)).toEqual([null, 'w2', 'w4']);
-    const adds = await kit.journal.actionStore.rawQuery("SELECT `entityUid` FROM `sync_action` WHERE `type` = 'add' ORDER BY `entityUid`");
+    const adds = await kit.journal.actionStore.rawQuery(
+      "SELECT `entityUid` FROM `sync_action` WHERE `type` = 'add' ORDER BY `entityUid`",
+    );
     expect(adds.map((row) => row.entityUid)).toEqual(['w1', 'w2', 'w3', 'w4']);
   });
 });

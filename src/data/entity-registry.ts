@@ -29,7 +29,10 @@ export class EntityRegistry {
   readonly #entries = new Map<string, EntityRegistryEntry>();
 
   /** One store per kind over one database, in the kinds' order. */
-  static createStores(database: LocalDatabase, kinds: readonly EntityKind<EntityRecord>[]): EntityStore<EntityRecord>[] {
+  static createStores(
+    database: LocalDatabase,
+    kinds: readonly EntityKind<EntityRecord>[],
+  ): EntityStore<EntityRecord>[] {
     return kinds.map((kind) => new EntityStore(database, kind));
   }
 
@@ -41,7 +44,11 @@ export class EntityRegistry {
   }
 
   /** Registers a store; the reader defaults to the store's. An earlier entry of the name is replaced. */
-  register<T extends EntityRecord>(entityType: string, store: EntityStore<T>, reader?: (fields: Readonly<FieldMap>) => T): void {
+  register<T extends EntityRecord>(
+    entityType: string,
+    store: EntityStore<T>,
+    reader?: (fields: Readonly<FieldMap>) => T,
+  ): void {
     const read = reader ?? store.reader;
     const { kind } = store;
     const entry: EntityRegistryEntry<T> = {
@@ -58,8 +65,12 @@ export class EntityRegistry {
       },
       list: (since) => store.getAll(since),
       listPage: (since, afterUid, limit) => {
-        if (!Number.isSafeInteger(limit) || limit < 1) throw new RangeError(`A page holds at least one record, not ${limit}`);
-        const conditions = [...(since === null ? [] : ['`modified` >= ?']), ...(afterUid === null ? [] : ['`uid` > ?'])];
+        if (!Number.isSafeInteger(limit) || limit < 1)
+          throw new RangeError(`A page holds at least one record, not ${limit}`);
+        const conditions = [
+          ...(since === null ? [] : ['`modified` >= ?']),
+          ...(afterUid === null ? [] : ['`uid` > ?']),
+        ];
         return store.query(store.reader, {
           where: conditions.join(' AND ') || undefined,
           whereArgs: [...(since === null ? [] : [toIsoDateText(since)]), ...(afterUid === null ? [] : [afterUid])],

@@ -68,7 +68,9 @@ describe('EntityStore', () => {
   });
 
   it('reads every row in pages by uid, those modified since a date too; later saves shift no page', async () => {
-    await store.saveList(['e', 'a', 'd', 'b', 'c'].map((uid, i) => training(uid, { modified: at(i), isRemoved: uid === 'b' })));
+    await store.saveList(
+      ['e', 'a', 'd', 'b', 'c'].map((uid, i) => training(uid, { modified: at(i), isRemoved: uid === 'b' })),
+    );
     const read = async (size: number, since?: Date, during?: () => Promise<unknown>) => {
       const pages: string[][] = [];
       for await (const page of store.pages(size, since)) {
@@ -80,7 +82,10 @@ describe('EntityStore', () => {
     expect(await read(2)).toEqual([['a', 'b'], ['c', 'd'], ['e']]);
     expect(await read(5)).toEqual([['a', 'b', 'c', 'd', 'e']]);
     expect(await read(2, at(2))).toEqual([['b', 'c'], ['d']]);
-    expect(await read(3, undefined, () => store.saveList([training('0'), training('f')]))).toEqual([['a', 'b', 'c'], ['d', 'e', 'f']]);
+    expect(await read(3, undefined, () => store.saveList([training('0'), training('f')]))).toEqual([
+      ['a', 'b', 'c'],
+      ['d', 'e', 'f'],
+    ]);
     await expect(read(0)).rejects.toThrow('at least one record');
   });
 
@@ -127,7 +132,10 @@ describe('repository reads', () => {
       (await queryNotRemoved(store, store.reader, clauses)).map((t) => t.uid);
     expect(await uids({ orderBy: 'uid' })).toEqual(['a', 'c', 'd']);
     // Without the brackets "OR" would let the removed row through.
-    expect(await uids({ where: 'position = ? OR level = ?', whereArgs: [1, 'high'], orderBy: 'uid' })).toEqual(['c', 'd']);
+    expect(await uids({ where: 'position = ? OR level = ?', whereArgs: [1, 'high'], orderBy: 'uid' })).toEqual([
+      'c',
+      'd',
+    ]);
     expect(await uids({ orderBy: 'position DESC', limit: 2 })).toEqual(['a', 'c']);
   });
 

@@ -80,7 +80,10 @@ function addRowInserts(batch: SqlBatch, table: string, columns: readonly string[
  * removed rows too; the repositories add "isRemoved = 0" where they want live rows only.
  */
 export class EntityStore<T extends EntityRecord> extends TableStore {
-  constructor(database: LocalDatabase, readonly kind: EntityKind<T>) {
+  constructor(
+    database: LocalDatabase,
+    readonly kind: EntityKind<T>,
+  ) {
     super(database, kind.table);
   }
 
@@ -103,7 +106,10 @@ export class EntityStore<T extends EntityRecord> extends TableStore {
    */
   override async queryRows(clauses: QueryClauses = {}): Promise<SqlRow[]> {
     const connection = await this.connection();
-    const rows = await connection.query(this.selectStatement(this.rowColumn, clauses), toSqlArguments(clauses.whereArgs));
+    const rows = await connection.query(
+      this.selectStatement(this.rowColumn, clauses),
+      toSqlArguments(clauses.whereArgs),
+    );
     return rows.map(parseJsonRow);
   }
 
@@ -151,7 +157,8 @@ export class EntityStore<T extends EntityRecord> extends TableStore {
         for (const row of rows) records.push(this.reader(parseJsonRow(row)));
         if (rows.length < listingPageRows) return records;
         const last = rows[rows.length - 1]![rowidKey];
-        if (last === undefined || last === null) throw new Error(`The rows of ${this.table} came without their row ids`);
+        if (last === undefined || last === null)
+          throw new Error(`The rows of ${this.table} came without their row ids`);
         after = last;
       }
     });

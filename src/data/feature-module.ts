@@ -76,7 +76,12 @@ export function defineFeature<R extends RouteDeclaration = never>(
   module: Partial<FeatureModule<R>> & { readonly name: string },
 ): FeatureModule<R> {
   return {
-    entityKinds: [], stores: [], services: [], holders: [], routes: [], pagelessRoutes: [],
+    entityKinds: [],
+    stores: [],
+    services: [],
+    holders: [],
+    routes: [],
+    pagelessRoutes: [],
     ...module,
   };
 }
@@ -92,7 +97,10 @@ export function alias<T>(key: ServiceKey<T>, target: ServiceKey<T>): ModuleEntry
 }
 
 /** The entity store of a record kind. */
-export function entityStore<T extends EntityRecord>(key: ServiceKey<EntityStore<T>>, kind: EntityKind<T>): ModuleEntry<EntityStore<T>> {
+export function entityStore<T extends EntityRecord>(
+  key: ServiceKey<EntityStore<T>>,
+  kind: EntityKind<T>,
+): ModuleEntry<EntityStore<T>> {
   return { key, create: (context) => new EntityStore(context.database, kind), kind };
 }
 

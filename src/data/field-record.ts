@@ -61,7 +61,9 @@ export abstract class FieldRecord<G extends object> extends ValueClass {
    * The rows of records that their field table writes, as value lists in writer order with booleans
    * as 1 or 0, the same as their maps; undefined unless every one is written by the same table.
    */
-  static rowsOf(records: readonly FieldRecord<object>[]): { columns: readonly string[]; values: SqlValue[][] } | undefined {
+  static rowsOf(
+    records: readonly FieldRecord<object>[],
+  ): { columns: readonly string[]; values: SqlValue[][] } | undefined {
     const [first] = records;
     if (first === undefined) return undefined;
     const table = first.fieldTable;
@@ -69,7 +71,10 @@ export abstract class FieldRecord<G extends object> extends ValueClass {
     for (const record of records) {
       if (record.toMap !== toMap || record.fieldTable !== table) return undefined;
     }
-    return writeRows(table, records.map((record) => record.heldValues));
+    return writeRows(
+      table,
+      records.map((record) => record.heldValues),
+    );
   }
 
   /** A record of the same type with the given values; a value left out (or undefined) is kept. */

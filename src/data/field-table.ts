@@ -4,7 +4,13 @@ import { TimeOfDayValue } from '../core/values/time-of-day-value';
 import { enumText } from '../core/values/value-class';
 import type { BracketStyle } from '../core/values/value-class';
 import {
-  optionalDateTime, optionalInt, optionalText, readFlag, requireDateTime, requireInt, requireText,
+  optionalDateTime,
+  optionalInt,
+  optionalText,
+  readFlag,
+  requireDateTime,
+  requireInt,
+  requireText,
 } from './field-readers';
 import type { FieldMap, MapValue, StoredMap } from './field-readers';
 import type { SqlValue } from '../platform/sqlite/sqlite';
@@ -49,7 +55,11 @@ function define<V, G = V>(parts: FieldParts<V, G>): Field<V, G> {
 const orNull = <V>(value: V | null | undefined): V | null => value ?? null;
 
 /** An enumeration member, stored by its name (or by the given stored spelling) and printed "Enum.member". */
-function enumMember<M extends string>(enumName: string, members: readonly M[], storedName?: (member: M) => string): Field<M> {
+function enumMember<M extends string>(
+  enumName: string,
+  members: readonly M[],
+  storedName?: (member: M) => string,
+): Field<M> {
   const names: readonly string[] = storedName ? members.map(storedName) : members;
   return define<M>({
     column: 'TEXT',
@@ -78,40 +88,47 @@ export const field = {
   /** A required date-time, written as UTC ISO text and read back in local time. */
   dateTime: (): Field<Date> => define({ column: 'TEXT', read: requireDateTime, write: toIsoDateText }),
   /** A date-time or none. */
-  optionalDateTime: (): Field<Date | null, Date | null | undefined> => define({
-    column: 'TEXT',
-    read: optionalDateTime,
-    write: (value) => (value === null ? null : toIsoDateText(value)),
-    settle: orNull,
-  }),
+  optionalDateTime: (): Field<Date | null, Date | null | undefined> =>
+    define({
+      column: 'TEXT',
+      read: optionalDateTime,
+      write: (value) => (value === null ? null : toIsoDateText(value)),
+      settle: orNull,
+    }),
   /** A calendar date: the row keeps year-month-day only, read back as local midnight. */
-  calendarDate: (): Field<Date> => define({
-    column: 'TEXT',
-    read: (map, key, record) => parseDateOnly(requireText(map, key, record)),
-    write: toDateOnlyText,
-  }),
+  calendarDate: (): Field<Date> =>
+    define({
+      column: 'TEXT',
+      read: (map, key, record) => parseDateOnly(requireText(map, key, record)),
+      write: toDateOnlyText,
+    }),
   /** A time of day ("7:5"); when absent, the hour and minute of the date-time under takenFrom. */
-  timeOfDay: (takenFrom: string): Field<TimeOfDayValue, TimeOfDayValue | null | undefined> => define({
-    column: 'TEXT',
-    read: (map, key, record) => {
-      const text = optionalText(map, key, record);
-      return text === null ? null : TimeOfDayValue.fromText(text);
-    },
-    write: (value) => value.toText(),
-    settle: (value, given) => {
-      if (value != null) return value;
-      const date = given[takenFrom] as Date;
-      return new TimeOfDayValue(date.getHours(), date.getMinutes());
-    },
-  }),
+  timeOfDay: (takenFrom: string): Field<TimeOfDayValue, TimeOfDayValue | null | undefined> =>
+    define({
+      column: 'TEXT',
+      read: (map, key, record) => {
+        const text = optionalText(map, key, record);
+        return text === null ? null : TimeOfDayValue.fromText(text);
+      },
+      write: (value) => value.toText(),
+      settle: (value, given) => {
+        if (value != null) return value;
+        const date = given[takenFrom] as Date;
+        return new TimeOfDayValue(date.getHours(), date.getMinutes());
+      },
+    }),
   enumMember,
   /** An enumeration member or none. */
-  optionalEnumMember: <M extends string>(enumName: string, members: readonly M[]): Field<M | null, M | null | undefined> => define({
-    column: 'TEXT',
-    read: (map, key) => decodeEnumNameOrNull(members, map[key]),
-    settle: orNull,
-    print: (member) => enumText(enumName, member),
-  }),
+  optionalEnumMember: <M extends string>(
+    enumName: string,
+    members: readonly M[],
+  ): Field<M | null, M | null | undefined> =>
+    define({
+      column: 'TEXT',
+      read: (map, key) => decodeEnumNameOrNull(members, map[key]),
+      settle: orNull,
+      print: (member) => enumText(enumName, member),
+    }),
   /** The same field as the table's primary key. */
   primaryKey: <V, G>(inner: Field<V, G>): Field<V, G> => ({ ...inner, column: `${inner.column} PRIMARY KEY` }),
 };
@@ -128,9 +145,9 @@ type OptionalKeys<F extends FieldSet> = { [K in keyof F]-?: undefined extends Gi
 export type FieldValues<F extends FieldSet> = { readonly [K in keyof F]: HeldValue<F[K]> };
 
 /** What a record's constructor takes: a field with a default may be left out. */
-export type FieldInput<F extends FieldSet> =
-  { [K in keyof F as K extends OptionalKeys<F> ? never : K]: GivenValue<F[K]> } &
-  { [K in keyof F as K extends OptionalKeys<F> ? K : never]?: GivenValue<F[K]> };
+export type FieldInput<F extends FieldSet> = {
+  [K in keyof F as K extends OptionalKeys<F> ? never : K]: GivenValue<F[K]>;
+} & { [K in keyof F as K extends OptionalKeys<F> ? K : never]?: GivenValue<F[K]> };
 
 /**
  * The one declaration of a stored record type: its fields in writer order, from which its row
@@ -159,18 +176,28 @@ export interface FieldTableOptions<K extends string> {
   readonly bracketStyle?: BracketStyle;
 }
 
-function checkKeys(recordName: string, what: string, listed: readonly string[], keys: readonly string[], every: boolean): void {
+function checkKeys(
+  recordName: string,
+  what: string,
+  listed: readonly string[],
+  keys: readonly string[],
+  every: boolean,
+): void {
   const unknown = listed.filter((key) => !keys.includes(key));
   const repeated = listed.filter((key, index) => listed.indexOf(key) !== index);
   const missing = every ? keys.filter((key) => !listed.includes(key)) : [];
   if (unknown.length + repeated.length + missing.length > 0) {
-    throw new Error(`${recordName}: the ${what} must name ${every ? 'every field' : 'fields'} once ` +
-      `(unknown: ${unknown.join(', ') || '-'}; repeated: ${repeated.join(', ') || '-'}; missing: ${missing.join(', ') || '-'})`);
+    throw new Error(
+      `${recordName}: the ${what} must name ${every ? 'every field' : 'fields'} once ` +
+        `(unknown: ${unknown.join(', ') || '-'}; repeated: ${repeated.join(', ') || '-'}; missing: ${missing.join(', ') || '-'})`,
+    );
   }
 }
 
 export function fieldTable<F extends FieldSet>(
-  recordName: string, fields: F, options: FieldTableOptions<keyof F & string> = {},
+  recordName: string,
+  fields: F,
+  options: FieldTableOptions<keyof F & string> = {},
 ): FieldTable<F> {
   const keys = Object.keys(fields);
   const columns = options.columns ?? keys;
@@ -228,7 +255,10 @@ export function writeFields(table: FieldTable, held: GivenValues): StoredMap {
 }
 
 /** The rows of records of one field table: value lists in writer order, booleans as 1 or 0. */
-export function writeRows(table: FieldTable, records: readonly GivenValues[]): { columns: readonly string[]; values: SqlValue[][] } {
+export function writeRows(
+  table: FieldTable,
+  records: readonly GivenValues[],
+): { columns: readonly string[]; values: SqlValue[][] } {
   const { keys, writers } = tableWriter(table);
   const values = new Array<SqlValue[]>(records.length);
   for (let r = 0; r < records.length; r++) {

@@ -44,16 +44,34 @@ describe('KeyValueStore', () => {
   it('putAll writes every entry in one batch; an empty map does nothing', async () => {
     await store.putAll({});
     expect((await store.readAll()).size).toBe(0);
-    await store.putAll(new Map<string, StoredValue>([['a', 1], ['b', 'two'], ['c', false]]));
+    await store.putAll(
+      new Map<string, StoredValue>([
+        ['a', 1],
+        ['b', 'two'],
+        ['c', false],
+      ]),
+    );
     await store.putAll({ a: 5 });
-    expect(await store.readAll()).toEqual(new Map<string, unknown>([['a', 5], ['b', 'two'], ['c', false]]));
+    expect(await store.readAll()).toEqual(
+      new Map<string, unknown>([
+        ['a', 5],
+        ['b', 'two'],
+        ['c', false],
+      ]),
+    );
   });
 
   it('keeps the text of rows whose type names no kind', async () => {
     await store.insertOrReplace({ key: 'legacy', value: '[1,2]', type: 'list_int' });
     await store.insertOrReplace({ key: 'untyped', value: '7', type: null });
     await store.insertOrReplace({ key: 'empty', value: null, type: 'int' });
-    expect(await store.readAll()).toEqual(new Map<string, unknown>([['legacy', '[1,2]'], ['untyped', '7'], ['empty', null]]));
+    expect(await store.readAll()).toEqual(
+      new Map<string, unknown>([
+        ['legacy', '[1,2]'],
+        ['untyped', '7'],
+        ['empty', null],
+      ]),
+    );
   });
 
   it('fails the whole read when a value does not parse for its kind', async () => {

@@ -5,7 +5,8 @@ import type { LocalDatabase } from './local-database';
 import type { SqlRow } from '../platform/sqlite/sqlite';
 
 /** The tables of key TEXT PRIMARY KEY, value TEXT, type TEXT. */
-export type KeyValueTable = 'local_settings' | 'user_profile' | 'sync_data' | 'in_remote_settings' | 'app_notifications_settings';
+export type KeyValueTable =
+  'local_settings' | 'user_profile' | 'sync_data' | 'in_remote_settings' | 'app_notifications_settings';
 
 function textOrNull(value: unknown): string | null {
   if (value === null || value === undefined) return null;
@@ -36,10 +37,15 @@ export class KeyValueStore extends TableStore {
   }
 
   /** Stores every entry in one batch; an empty map does nothing. */
-  async putAll(entries: Readonly<Record<string, StoredValue | undefined>> | ReadonlyMap<string, StoredValue | undefined>): Promise<void> {
+  async putAll(
+    entries: Readonly<Record<string, StoredValue | undefined>> | ReadonlyMap<string, StoredValue | undefined>,
+  ): Promise<void> {
     const list = entries instanceof Map ? [...entries] : Object.entries(entries);
     if (list.length === 0) return;
-    await this.insertAll(list.map(([key, value]) => KeyValueStore.row(key, value as StoredValue | undefined)), 'replace');
+    await this.insertAll(
+      list.map(([key, value]) => KeyValueStore.row(key, value as StoredValue | undefined)),
+      'replace',
+    );
   }
 
   async readAll(): Promise<Map<string, StoredValue>> {

@@ -11,22 +11,47 @@ import type { TestDatabase } from './testing/test-database';
 import { versionOneSchema, versionTwoToFive, writeDatabaseFile } from './testing/older-schemas';
 
 const freshTables = [
-  'local_settings', 'sync_data', 'sync_action', 'sync_file', 'sync_link', 'syncable_settings', 'training',
-  'training_exercise', 'training_course', 'notifications', 'exercise_favorite', 'app_notifications_settings',
-  'app_notifications_data', 'stat_weight', 'history', 'user_profile', 'stat_desired_weight', 'exercise_speed',
-  'achievements', 'achievement_points', 'stat_training', 'app_launch', 'body_sizes', 'faq', 'in_remote_settings',
+  'local_settings',
+  'sync_data',
+  'sync_action',
+  'sync_file',
+  'sync_link',
+  'syncable_settings',
+  'training',
+  'training_exercise',
+  'training_course',
+  'notifications',
+  'exercise_favorite',
+  'app_notifications_settings',
+  'app_notifications_data',
+  'stat_weight',
+  'history',
+  'user_profile',
+  'stat_desired_weight',
+  'exercise_speed',
+  'achievements',
+  'achievement_points',
+  'stat_training',
+  'app_launch',
+  'body_sizes',
+  'faq',
+  'in_remote_settings',
 ];
 
 function inspect(path: string) {
   const db = new Database(path, { readonly: true });
   try {
-    const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all() as { name: string }[])
-      .map((row) => row.name);
-    const columnLists = new Map(tables.map((table) => [
-      table,
-      (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string; dflt_value: string | null }[])
-        .map((c) => (c.dflt_value === null ? c.name : `${c.name}=${c.dflt_value}`)),
-    ]));
+    const tables = (
+      db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all() as { name: string }[]
+    ).map((row) => row.name);
+    const columnLists = new Map(
+      tables.map((table) => [
+        table,
+        (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string; dflt_value: string | null }[]).map((c) =>
+          c.dflt_value === null ? c.name : `${c.name}=${c.dflt_value}`,
+        ),
+      ]),
+    );
     const columns = (table: string) => columnLists.get(table) ?? [];
     return { version: db.pragma('user_version', { simple: true }) as number, tables, columns };
   } finally {
@@ -36,10 +61,15 @@ function inspect(path: string) {
 
 class RecordingLogger {
   readonly logs: string[] = [];
-  readonly reports: Array<{ error: unknown; stack: string | undefined; fatal: boolean; reason: string | undefined }> = [];
+  readonly reports: Array<{ error: unknown; stack: string | undefined; fatal: boolean; reason: string | undefined }> =
+    [];
   readonly logger = new AppLogger(
-    async (text) => { this.logs.push(text); },
-    async (error, stack, reason, _information, fatal) => { this.reports.push({ error, stack, fatal, reason }); },
+    async (text) => {
+      this.logs.push(text);
+    },
+    async (error, stack, reason, _information, fatal) => {
+      this.reports.push({ error, stack, fatal, reason });
+    },
   );
 }
 
@@ -86,16 +116,30 @@ describe('LocalDatabase open', () => {
     const file = inspect(path);
     expect(file.version).toBe(11);
     expect(file.tables).toEqual(freshTables);
-    expect(file.columns('notifications')).toEqual(['uid', 'created', 'modified', 'title', 'startDate', 'type', 'enabled', 'isRemoved', 'days']);
+    expect(file.columns('notifications')).toEqual([
+      'uid',
+      'created',
+      'modified',
+      'title',
+      'startDate',
+      'type',
+      'enabled',
+      'isRemoved',
+      'days',
+    ]);
     expect(file.columns('history')).toContain('title');
     expect(LocalDatabase.createTableStatements()).toHaveLength(25);
   });
 
   it('upgrades a version-1 file in one step: every table of a new file, old rows kept', async () => {
     const { database, path } = await setUp();
-    writeDatabaseFile(path, 1, `${versionOneSchema}
+    writeDatabaseFile(
+      path,
+      1,
+      `${versionOneSchema}
       INSERT INTO history (uid, minutes) VALUES ('h1', 20), ('h2', 30);
-      INSERT INTO notifications (uid, title) VALUES ('n1', 'Morning');`);
+      INSERT INTO notifications (uid, title) VALUES ('n1', 'Morning');`,
+    );
     const connection = await database.open();
     const file = inspect(path);
     expect(file.version).toBe(11);
@@ -111,12 +155,23 @@ describe('LocalDatabase open', () => {
 
   it('runs only the steps above the stored version', async () => {
     const { database, path } = await setUp();
-    writeDatabaseFile(path, 5, `${versionOneSchema}${versionTwoToFive}
+    writeDatabaseFile(
+      path,
+      5,
+      `${versionOneSchema}${versionTwoToFive}
       INSERT INTO history (uid, title) VALUES ('h1', 'My course');
-      INSERT INTO notifications (uid) VALUES ('n1');`);
+      INSERT INTO notifications (uid) VALUES ('n1');`,
+    );
     const connection = await database.open();
     expect(inspect(path).tables.slice(-8)).toEqual([
-      'exercise_speed', 'achievements', 'achievement_points', 'stat_training', 'in_remote_settings', 'app_launch', 'body_sizes', 'faq',
+      'exercise_speed',
+      'achievements',
+      'achievement_points',
+      'stat_training',
+      'in_remote_settings',
+      'app_launch',
+      'body_sizes',
+      'faq',
     ]);
     expect(await connection.query('SELECT title FROM history')).toEqual([{ title: 'My course' }]);
     expect(await connection.query('SELECT isSingle FROM notifications')).toEqual([{ isSingle: 0 }]);
@@ -126,8 +181,15 @@ describe('LocalDatabase open', () => {
     const first = await setUp();
     await (await first.database.open()).execute("INSERT INTO local_settings VALUES ('k', 'v', 'string')");
     await first.database.dispose();
-    const again = new LocalDatabase({ directories: first.directories, driver: first.driver, logger: AppLogger.silent(), clock: new FakeClock(0) });
-    expect(await (await again.open()).query('SELECT key, value FROM local_settings')).toEqual([{ key: 'k', value: 'v' }]);
+    const again = new LocalDatabase({
+      directories: first.directories,
+      driver: first.driver,
+      logger: AppLogger.silent(),
+      clock: new FakeClock(0),
+    });
+    expect(await (await again.open()).query('SELECT key, value FROM local_settings')).toEqual([
+      { key: 'k', value: 'v' },
+    ]);
     await again.dispose();
   });
 
@@ -180,8 +242,18 @@ describe('LocalDatabase open', () => {
   it('keeps a failed open as the shared result', async () => {
     let asked = 0;
     const failure = new Error('storage is gone');
-    const directories = { documentsDirectory: () => { asked++; return Promise.reject(failure); } };
-    const database = new LocalDatabase({ directories, driver: new NodeSqliteDriver(), logger: AppLogger.silent(), clock: new FakeClock(0) });
+    const directories = {
+      documentsDirectory: () => {
+        asked++;
+        return Promise.reject(failure);
+      },
+    };
+    const database = new LocalDatabase({
+      directories,
+      driver: new NodeSqliteDriver(),
+      logger: AppLogger.silent(),
+      clock: new FakeClock(0),
+    });
     await expect(Promise.all([database.open(), database.open()])).rejects.toBe(failure);
     await expect(database.open()).rejects.toBe(failure);
     expect(asked).toBe(1);
@@ -213,7 +285,10 @@ describe('LocalDatabase upgrade failure', () => {
     await expect(database.open()).rejects.toThrow(/user_profile already exists/);
     expect(recording.logs).toEqual([]);
     expect(recording.reports).toHaveLength(1);
-    expect(recording.reports[0]).toMatchObject({ error: 'Upgrade db from 1 to 11 error: table user_profile already exists', fatal: false });
+    expect(recording.reports[0]).toMatchObject({
+      error: 'Upgrade db from 1 to 11 error: table user_profile already exists',
+      fatal: false,
+    });
     expect(recording.reports[0]?.stack).toContain('Error');
     const file = inspect(path);
     expect(file.version).toBe(1);
@@ -227,16 +302,26 @@ describe('LocalDatabase upgrade failure', () => {
   ])('an error text of %i characters is logged in pieces of %j', async (length, pieces) => {
     const recording = new RecordingLogger();
     const database = new LocalDatabase({
-      directories: new MemoryDirectoryProvider(), driver: new NodeSqliteDriver(), logger: recording.logger, clock: new FakeClock(0),
+      directories: new MemoryDirectoryProvider(),
+      driver: new NodeSqliteDriver(),
+      logger: recording.logger,
+      clock: new FakeClock(0),
     });
     const text = 'x'.repeat(length - 1) + 'y';
     const error = new Error(text);
-    const batch = { execute() { return this; }, commit: () => Promise.reject(error) } as unknown as SqlBatch;
+    const batch = {
+      execute() {
+        return this;
+      },
+      commit: () => Promise.reject(error),
+    } as unknown as SqlBatch;
     const executor = { batch: () => batch } as unknown as SqlExecutor;
     await expect(database.upgrade(executor, 3, 11)).rejects.toBe(error);
     expect(recording.logs.map((piece) => piece.length)).toEqual(pieces);
     expect(recording.logs.join('')).toBe(pieces.length ? text : '');
-    expect(recording.reports).toEqual([{ error: `Upgrade db from 3 to 11 error: ${text}`, stack: error.stack, fatal: false, reason: undefined }]);
+    expect(recording.reports).toEqual([
+      { error: `Upgrade db from 3 to 11 error: ${text}`, stack: error.stack, fatal: false, reason: undefined },
+    ]);
   });
 });
 

@@ -21,12 +21,15 @@ export class StateError extends Error {
 export class DatabaseVersionError extends Error {
   override readonly name = 'DatabaseVersionError';
 
-  constructor(readonly storedVersion: number, readonly supportedVersion: number) {
+  constructor(
+    readonly storedVersion: number,
+    readonly supportedVersion: number,
+  ) {
     super(
       storedVersion < 0
         ? `The database file has schema version ${storedVersion}, which no build of this app writes; it was left unchanged`
         : `The database file has schema version ${storedVersion}, newer than version ${supportedVersion} that this app supports; ` +
-          'it was left unchanged',
+            'it was left unchanged',
     );
   }
 }
@@ -64,12 +67,26 @@ function recordTables(...names: string[]): string[] {
 const createStatements: readonly string[] = [
   keyValueTable('local_settings'),
   ...journalTables,
-  ...recordTables('syncable_settings', 'training', 'training_exercise', 'training_course', 'notifications', 'exercise_favorite'),
+  ...recordTables(
+    'syncable_settings',
+    'training',
+    'training_exercise',
+    'training_course',
+    'notifications',
+    'exercise_favorite',
+  ),
   keyValueTable('app_notifications_settings'),
   ...recordTables('app_notifications_data', 'stat_weight', 'history'),
   keyValueTable('user_profile'),
   ...recordTables(
-    'stat_desired_weight', 'exercise_speed', 'achievements', 'achievement_points', 'stat_training', 'app_launch', 'body_sizes', 'faq',
+    'stat_desired_weight',
+    'exercise_speed',
+    'achievements',
+    'achievement_points',
+    'stat_training',
+    'app_launch',
+    'body_sizes',
+    'faq',
   ),
   keyValueTable('in_remote_settings'),
 ];
@@ -95,7 +112,9 @@ const upgradeSteps: ReadonlyArray<{ target: number; statements: readonly string[
   },
   {
     target: 5,
-    statements: ['CREATE TABLE exercise_speed (uid TEXT PRIMARY KEY, classify TEXT, speed INTEGER, created TEXT, modified TEXT, isRemoved INTEGER)'],
+    statements: [
+      'CREATE TABLE exercise_speed (uid TEXT PRIMARY KEY, classify TEXT, speed INTEGER, created TEXT, modified TEXT, isRemoved INTEGER)',
+    ],
   },
   { target: 6, statements: ["ALTER TABLE `notifications` ADD 'isSingle' INTEGER DEFAULT 0;"] },
   {
@@ -109,7 +128,9 @@ const upgradeSteps: ReadonlyArray<{ target: number; statements: readonly string[
   { target: 8, statements: ['CREATE TABLE in_remote_settings (key TEXT PRIMARY KEY, value TEXT, type TEXT)'] },
   {
     target: 9,
-    statements: ['CREATE TABLE app_launch (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, date TEXT, clientId TEXT, isRemoved INTEGER)'],
+    statements: [
+      'CREATE TABLE app_launch (uid TEXT PRIMARY KEY, created TEXT, modified TEXT, date TEXT, clientId TEXT, isRemoved INTEGER)',
+    ],
   },
   {
     target: 10,
@@ -219,7 +240,11 @@ export class LocalDatabase {
   private async openFailure(error: unknown): Promise<unknown> {
     const failure = asDamagedFile(error);
     if (failure instanceof DatabaseDamagedError) {
-      await this.options.logger.report(failure, { reason: 'Database file damaged', information: [failure.finding], fatal: false });
+      await this.options.logger.report(failure, {
+        reason: 'Database file damaged',
+        information: [failure.finding],
+        fatal: false,
+      });
     }
     return failure;
   }
@@ -253,7 +278,10 @@ export class LocalDatabase {
           await this.options.logger.log(text.slice(start, start + logPieceLength));
         }
       }
-      await this.options.logger.report(message, { stack: error instanceof Error ? error.stack : undefined, fatal: false });
+      await this.options.logger.report(message, {
+        stack: error instanceof Error ? error.stack : undefined,
+        fatal: false,
+      });
       throw error;
     }
   }

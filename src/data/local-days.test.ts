@@ -36,12 +36,14 @@ function localDayCounts(times: readonly number[], range: DateRange): Map<string,
 
 async function storeInstants(times: readonly number[]): Promise<TableStore> {
   const store = new TableStore(db.database, 'history');
-  await store.insertAll(times.map((time, i) => ({ uid: `h${i}`, date: toIsoDateText(new Date(time)), kcals: i, isRemoved: 0 })));
+  await store.insertAll(
+    times.map((time, i) => ({ uid: `h${i}`, date: toIsoDateText(new Date(time)), kcals: i, isRemoved: 0 })),
+  );
   return store;
 }
 
 describeInDayZones('local days', (zone) => {
-  it('splits a range at the zone\'s daylight-saving change and nowhere else', () => {
+  it("splits a range at the zone's daylight-saving change and nowhere else", () => {
     const range = new DateRange(new Date(2024, 2, 1), new Date(2024, 4, 1));
     const spans = zoneSpans(range);
     const change = changes[zone];
@@ -61,8 +63,14 @@ describeInDayZones('local days', (zone) => {
   it('groups rows by the local calendar day, not the UTC day, across the change', async () => {
     // 00:30 and 23:30 local on the days around Berlin's and Auckland's changes, and midnight itself.
     const local = [
-      [2024, 2, 30, 23, 30], [2024, 2, 31, 0, 30], [2024, 2, 31, 23, 30], [2024, 3, 1, 0, 0],
-      [2024, 3, 6, 23, 59], [2024, 3, 7, 0, 30], [2024, 3, 7, 23, 30], [2024, 3, 8, 0, 30],
+      [2024, 2, 30, 23, 30],
+      [2024, 2, 31, 0, 30],
+      [2024, 2, 31, 23, 30],
+      [2024, 3, 1, 0, 0],
+      [2024, 3, 6, 23, 59],
+      [2024, 3, 7, 0, 30],
+      [2024, 3, 7, 23, 30],
+      [2024, 3, 8, 0, 30],
     ] as const;
     const times = local.map(([y, m, d, h, mi]) => new Date(y, m, d, h, mi).getTime());
     const store = await storeInstants(times);
@@ -90,8 +98,9 @@ describeInDayZones('local days', (zone) => {
         const range = new DateRange(new Date(2023, 11, 1 + from), new Date(2023, 11, 1 + from + length));
         const days = await store.totalsByLocalDay('date', range, ['kcals']);
         const expected = localDayCounts(times, range);
-        expect(days.map((day) => [formatDayKey(day.day), day.count, day.sums.kcals]))
-          .toEqual([...expected].map(([day, { count, sum }]) => [day, count, sum]));
+        expect(days.map((day) => [formatDayKey(day.day), day.count, day.sums.kcals])).toEqual(
+          [...expected].map(([day, { count, sum }]) => [day, count, sum]),
+        );
       }),
       { numRuns: 40 },
     );

@@ -65,7 +65,10 @@ export function zoneSpans(range: DateRange): ZoneSpan[] {
  * with `includeEnd`, those of "BETWEEN datetime(start) AND datetime(end)". Bare column comparisons
  * let SQLite search an index of the column instead of reading the whole table.
  */
-export function storedBounds(range: Pick<DateRange, 'start' | 'end'>, options: { includeEnd?: boolean } = {}): [start: string, end: string] {
+export function storedBounds(
+  range: Pick<DateRange, 'start' | 'end'>,
+  options: { includeEnd?: boolean } = {},
+): [start: string, end: string] {
   const wholeSecond = (time: number) => Math.floor(time / 1000) * 1000;
   const end = wholeSecond(range.end.getTime()) + (options.includeEnd ? 1000 : 0);
   return [toIsoDateText(new Date(wholeSecond(range.start.getTime()))), toIsoDateText(new Date(end))];
@@ -81,9 +84,7 @@ function offsetModifier(offsetSeconds: number): string {
  * modifier] with the stored texts of the span's bounds.
  */
 export function localDaySpansArgument(range: DateRange): string {
-  return JSON.stringify(
-    zoneSpans(range).map((span) => [...storedBounds(span), offsetModifier(span.offsetSeconds)]),
-  );
+  return JSON.stringify(zoneSpans(range).map((span) => [...storedBounds(span), offsetModifier(span.offsetSeconds)]));
 }
 
 /**
@@ -93,8 +94,8 @@ export function localDaySpansArgument(range: DateRange): string {
  * calendar day of a row.
  */
 export const localDaySpansSource =
-  '(SELECT json_extract(value, \'$[0]\') AS spanStart, json_extract(value, \'$[1]\') AS spanEnd, ' +
-  'json_extract(value, \'$[2]\') AS spanShift FROM json_each(?))';
+  "(SELECT json_extract(value, '$[0]') AS spanStart, json_extract(value, '$[1]') AS spanEnd, " +
+  "json_extract(value, '$[2]') AS spanShift FROM json_each(?))";
 
 /** Reads a local day text of the statement (yyyy-MM-dd) as the local midnight that starts it. */
 export function parseLocalDay(text: string): Date {

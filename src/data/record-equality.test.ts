@@ -18,7 +18,13 @@ interface RecordValue {
 
 /** Samples of the record tables that hold no entities, by table name. */
 const tableSamples: Readonly<Record<string, RecordValue>> = {
-  app_notifications_data: new AppNotificationData({ id: 7, created: sampleCreated, scheduled: sampleModified, entityType: 'trainingRemind', entityId: 'r1' }),
+  app_notifications_data: new AppNotificationData({
+    id: 7,
+    created: sampleCreated,
+    scheduled: sampleModified,
+    entityType: 'trainingRemind',
+    entityId: 'r1',
+  }),
 };
 
 function isEntityKind(table: StoredTable): table is EntityKind<EntityRecord> {
@@ -28,7 +34,8 @@ function isEntityKind(table: StoredTable): table is EntityKind<EntityRecord> {
 function sampleRecord(table: StoredTable): RecordValue {
   if (isEntityKind(table)) return sampleOf(table.entityType).record;
   const sample = tableSamples[table.table];
-  if (sample === undefined) throw new Error(`No sample record of the table ${table.table}; add one to record-equality.test.ts`);
+  if (sample === undefined)
+    throw new Error(`No sample record of the table ${table.table}; add one to record-equality.test.ts`);
   return sample;
 }
 
@@ -40,11 +47,20 @@ function readBack(table: StoredTable, sample: RecordValue, map: FieldMap): Recor
 }
 
 /** Every stored value of every sample: candidates for another value of a field. */
-const storedValues: readonly unknown[] = [...new Set(storedRecordTables.flatMap((table) => Object.values(sampleRecord(table).toMap())))];
+const storedValues: readonly unknown[] = [
+  ...new Set(storedRecordTables.flatMap((table) => Object.values(sampleRecord(table).toMap()))),
+];
 
 /** Stored values other than the given one, nearest first. */
 function otherValues(value: unknown): unknown[] {
-  const near = typeof value === 'string' ? [`${value}x`] : typeof value === 'number' ? [value + 1] : typeof value === 'boolean' ? [!value] : [];
+  const near =
+    typeof value === 'string'
+      ? [`${value}x`]
+      : typeof value === 'number'
+        ? [value + 1]
+        : typeof value === 'boolean'
+          ? [!value]
+          : [];
   return [...near, ...storedValues, 'x', 1, true].filter((other) => JSON.stringify(other) !== JSON.stringify(value));
 }
 
@@ -74,15 +90,18 @@ function withOneFieldChanged(table: StoredTable, sample: RecordValue, key: strin
 }
 
 describe('value equality of stored records', () => {
-  it.each(storedRecordTables.map((table) => [table.table, table] as const))('%s: equal when every field is, unequal when any one differs', (_name, table) => {
-    const sample = sampleRecord(table);
-    const again = readBack(table, sample, sample.toMap());
-    expect(again).not.toBe(sample);
-    expect(again.equals(sample) && sample.equals(again)).toBe(true);
-    for (const [key] of table.fields.entries) {
-      const changed = withOneFieldChanged(table, sample, key);
-      expect({ key, equals: sample.equals(changed) || changed.equals(sample) }).toEqual({ key, equals: false });
-    }
-    expect(sample.equals(null)).toBe(false);
-  });
+  it.each(storedRecordTables.map((table) => [table.table, table] as const))(
+    '%s: equal when every field is, unequal when any one differs',
+    (_name, table) => {
+      const sample = sampleRecord(table);
+      const again = readBack(table, sample, sample.toMap());
+      expect(again).not.toBe(sample);
+      expect(again.equals(sample) && sample.equals(again)).toBe(true);
+      for (const [key] of table.fields.entries) {
+        const changed = withOneFieldChanged(table, sample, key);
+        expect({ key, equals: sample.equals(changed) || changed.equals(sample) }).toEqual({ key, equals: false });
+      }
+      expect(sample.equals(null)).toBe(false);
+    },
+  );
 });

@@ -36,7 +36,11 @@ describe('stored schema', () => {
 
   it.each([
     ['a new file', 'fresh-schema.snapshot.txt', undefined],
-    ['a version-1 file after its upgrade', 'upgraded-schema.snapshot.txt', (path: string) => writeDatabaseFile(path, 1, versionOneSchema)],
+    [
+      'a version-1 file after its upgrade',
+      'upgraded-schema.snapshot.txt',
+      (path: string) => writeDatabaseFile(path, 1, versionOneSchema),
+    ],
   ])('of %s is the committed copy, statement for statement', async (_case, copy, prepare) => {
     const text = await schemaAfterOpen(prepare);
     if (writeCopies) writeSchemaSnapshot(copy, text);

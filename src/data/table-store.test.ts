@@ -20,7 +20,10 @@ describe('TableStore', () => {
       { uid: 'a', classify: 'lunge', created: null, modified: null, isRemoved: 0 },
       { uid: 'b', classify: 'plank', created: null, modified: null, isRemoved: 1 },
     ]);
-    const live = await store.query((row) => `${String(row['uid'])}:${String(row['classify'])}`, { where: 'isRemoved = ?', whereArgs: [false] });
+    const live = await store.query((row) => `${String(row['uid'])}:${String(row['classify'])}`, {
+      where: 'isRemoved = ?',
+      whereArgs: [false],
+    });
     expect(live).toEqual(['a:lunge']);
   });
 
@@ -30,18 +33,28 @@ describe('TableStore', () => {
     expect(await store.query((row) => row['value'], { orderBy: 'value DESC', limit: 2, offset: 1 })).toEqual([4, 3]);
     expect(await store.query((row) => row['value'], { orderBy: 'value', offset: 3 })).toEqual([4, 5]);
     expect(await store.query((row) => row['date'], { groupBy: 'date', orderBy: 'date' })).toEqual(['even', 'odd']);
-    expect(await store.rawQuery('SELECT sum(value) AS total FROM stat_weight WHERE date = ?', ['odd'])).toEqual([{ total: 9 }]);
+    expect(await store.rawQuery('SELECT sum(value) AS total FROM stat_weight WHERE date = ?', ['odd'])).toEqual([
+      { total: 9 },
+    ]);
     await expect(store.queryRows({ limit: 1.5 })).rejects.toThrow('limit must be a non-negative integer');
   });
 
   it('counts and sums in one statement; no matching row gives 0', async () => {
     const store = new TableStore(testDb.database, 'history');
     expect(await store.totals(['kcals', 'minutes'])).toEqual({ count: 0, sums: { kcals: 0, minutes: 0 } });
-    await store.insertAll([1, 2, 3, 4].map((i) => ({ uid: `h${i}`, kcals: i * 10, minutes: i === 4 ? null : i, isRemoved: i === 2 })));
+    await store.insertAll(
+      [1, 2, 3, 4].map((i) => ({ uid: `h${i}`, kcals: i * 10, minutes: i === 4 ? null : i, isRemoved: i === 2 })),
+    );
     expect(await store.count()).toBe(4);
     expect(await store.count({ where: 'isRemoved = ?', whereArgs: [false] })).toBe(3);
-    expect(await store.totals(['kcals', 'minutes'], { where: 'isRemoved = 0' })).toEqual({ count: 3, sums: { kcals: 80, minutes: 4 } });
-    expect(await store.totals(['kcals'], { where: 'uid = ?', whereArgs: ['none'] })).toEqual({ count: 0, sums: { kcals: 0 } });
+    expect(await store.totals(['kcals', 'minutes'], { where: 'isRemoved = 0' })).toEqual({
+      count: 3,
+      sums: { kcals: 80, minutes: 4 },
+    });
+    expect(await store.totals(['kcals'], { where: 'uid = ?', whereArgs: ['none'] })).toEqual({
+      count: 0,
+      sums: { kcals: 0 },
+    });
   });
 
   it('writes lists of mixed column sets in one transaction, in order', async () => {
@@ -51,8 +64,16 @@ describe('TableStore', () => {
       { uid: 'y', value: 2, isRemoved: true },
       { uid: 'x', value: 3 },
     ]);
-    expect(await store.queryRows({ orderBy: 'uid' })).toMatchObject([{ uid: 'x', value: 3 }, { uid: 'y', value: 2, isRemoved: 1 }]);
-    await expect(store.insertAll([{ uid: 'z', value: 1 }, { uid: 'w', nonsense: 1 }])).rejects.toThrow(/nonsense/);
+    expect(await store.queryRows({ orderBy: 'uid' })).toMatchObject([
+      { uid: 'x', value: 3 },
+      { uid: 'y', value: 2, isRemoved: 1 },
+    ]);
+    await expect(
+      store.insertAll([
+        { uid: 'z', value: 1 },
+        { uid: 'w', nonsense: 1 },
+      ]),
+    ).rejects.toThrow(/nonsense/);
     expect(await store.queryRows({ where: "uid = 'z'" })).toEqual([]);
   });
 

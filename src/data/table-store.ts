@@ -54,7 +54,10 @@ export function andWhere(a: WhereClause, b: WhereClause): WhereClause {
 }
 
 function totalsSelect(columns: readonly string[], prefix = ''): string {
-  return ['COUNT(*) AS "count"', ...columns.map((column, i) => `COALESCE(SUM(${prefix}${quoteIdentifier(column)}), 0) AS "sum${i}"`)].join(', ');
+  return [
+    'COUNT(*) AS "count"',
+    ...columns.map((column, i) => `COALESCE(SUM(${prefix}${quoteIdentifier(column)}), 0) AS "sum${i}"`),
+  ].join(', ');
 }
 
 function readTotals<K extends string>(row: SqlRow | undefined, columns: readonly K[]): ColumnTotals<K> {
@@ -82,7 +85,10 @@ function checkCount(name: string, value: number | undefined): void {
  * database's shared open first.
  */
 export class TableStore {
-  constructor(readonly database: LocalDatabase, readonly table: string) {}
+  constructor(
+    readonly database: LocalDatabase,
+    readonly table: string,
+  ) {}
 
   connection(): Promise<SqlConnection> {
     return this.database.open();
@@ -158,7 +164,8 @@ export class TableStore {
     if (clauses.having) sql += ` HAVING ${clauses.having}`;
     if (clauses.orderBy) sql += ` ORDER BY ${clauses.orderBy}`;
     if (clauses.limit !== undefined) sql += ` LIMIT ${clauses.limit}`;
-    if (clauses.offset !== undefined) sql += `${clauses.limit === undefined ? ' LIMIT -1' : ''} OFFSET ${clauses.offset}`;
+    if (clauses.offset !== undefined)
+      sql += `${clauses.limit === undefined ? ' LIMIT -1' : ''} OFFSET ${clauses.offset}`;
     return sql;
   }
 
@@ -182,10 +189,14 @@ export class TableStore {
    * column (alone or after equality columns of the clause) serves every stretch of the range.
    */
   async totalsByLocalDay<K extends string>(
-    dateColumn: string, range: DateRange, columns: readonly K[], clause: WhereClause = {},
+    dateColumn: string,
+    range: DateRange,
+    columns: readonly K[],
+    clause: WhereClause = {},
   ): Promise<DayTotals<K>[]> {
     const date = `t.${quoteIdentifier(dateColumn)}`;
-    let sql = `SELECT date(${date}, s.spanShift) AS "localDay", ${totalsSelect(columns, 't.')} ` +
+    let sql =
+      `SELECT date(${date}, s.spanShift) AS "localDay", ${totalsSelect(columns, 't.')} ` +
       `FROM ${localDaySpansSource} AS s CROSS JOIN ${quoteIdentifier(this.table)} AS t ` +
       `WHERE ${date} >= s.spanStart AND ${date} < s.spanEnd`;
     if (clause.where) sql += ` AND (${clause.where})`;

@@ -9,12 +9,17 @@ export class AppInfo {
   private record: PackageFacts | undefined;
   private name: Promise<string> | undefined;
 
-  constructor(private readonly read: () => Promise<PackageFacts>, private readonly log: (text: string) => void) {}
+  constructor(
+    private readonly read: () => Promise<PackageFacts>,
+    private readonly log: (text: string) => void,
+  ) {}
 
   async load(): Promise<PackageFacts> {
-    const record = this.record ?? await this.read();
+    const record = this.record ?? (await this.read());
     this.record = record;
-    this.log(`App Name: ${record.appName}\nPackage Name: ${record.packageName}\nVersion: ${record.version}\nBuild Number: ${record.buildNumber}`);
+    this.log(
+      `App Name: ${record.appName}\nPackage Name: ${record.packageName}\nVersion: ${record.version}\nBuild Number: ${record.buildNumber}`,
+    );
     return record;
   }
 

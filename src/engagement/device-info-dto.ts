@@ -1,14 +1,48 @@
-import type { AndroidBuildInfo, SystemInformation, SupportDeviceFacts, PhysicalDisplay } from '../platform/device-facts/device-facts';
+import type {
+  AndroidBuildInfo,
+  SystemInformation,
+  SupportDeviceFacts,
+  PhysicalDisplay,
+} from '../platform/device-facts/device-facts';
 
-export type { AndroidBuildInfo, SystemInformation, SupportDeviceFacts, PhysicalDisplay, ProcessorInfo } from '../platform/device-facts/device-facts';
+export type {
+  AndroidBuildInfo,
+  SystemInformation,
+  SupportDeviceFacts,
+  PhysicalDisplay,
+  ProcessorInfo,
+} from '../platform/device-facts/device-facts';
 
 /** The store the app was installed from, as the support message names it. */
 export type Store = 'googlePlay' | 'appStore' | 'ruStore' | 'china' | 'appGallery' | 'unknown';
 
 const androidBuildKeys: readonly (keyof AndroidBuildInfo)[] = [
-  'version.securityPatch', 'version.sdkInt', 'version.release', 'version.previewSdkInt', 'version.incremental', 'version.codename',
-  'version.baseOS', 'board', 'bootloader', 'brand', 'device', 'display', 'fingerprint', 'hardware', 'host', 'id', 'manufacturer',
-  'model', 'product', 'supported32BitAbis', 'supported64BitAbis', 'supportedAbis', 'tags', 'type', 'isPhysicalDevice', 'systemFeatures',
+  'version.securityPatch',
+  'version.sdkInt',
+  'version.release',
+  'version.previewSdkInt',
+  'version.incremental',
+  'version.codename',
+  'version.baseOS',
+  'board',
+  'bootloader',
+  'brand',
+  'device',
+  'display',
+  'fingerprint',
+  'hardware',
+  'host',
+  'id',
+  'manufacturer',
+  'model',
+  'product',
+  'supported32BitAbis',
+  'supported64BitAbis',
+  'supportedAbis',
+  'tags',
+  'type',
+  'isPhysicalDevice',
+  'systemFeatures',
 ];
 
 /** The device description of a support message; its JSON keys in this order. */
@@ -45,7 +79,12 @@ export function collectSystemInfo(info: SystemInformation): Record<string, unkno
     'User name ': info.userName,
     'User space bitness': info.userSpaceBitness,
     'Processors length': info.processors.length,
-    Processors: info.processors.map((p) => ({ architecture: p.architecture, name: p.name, socket: p.socket, vendor: p.vendor })),
+    Processors: info.processors.map((p) => ({
+      architecture: p.architecture,
+      name: p.name,
+      socket: p.socket,
+      vendor: p.vendor,
+    })),
     'Total physical memory': megabytes(info.totalPhysicalMemory),
     'Free physical memory': megabytes(info.freePhysicalMemory),
     'Total virtual memory': megabytes(info.totalVirtualMemory),
@@ -75,7 +114,12 @@ export function screenDpiText(pixelRatio: number): string {
  * The device description, one read after the other. System information that cannot be collected
  * becomes null and is written to the developer log; any other failed read fails the whole build.
  */
-export async function buildDeviceInfo(facts: SupportDeviceFacts, locale: string, store: Store, log: (text: string) => void): Promise<DeviceInfoDto> {
+export async function buildDeviceInfo(
+  facts: SupportDeviceFacts,
+  locale: string,
+  store: Store,
+  log: (text: string) => void,
+): Promise<DeviceInfoDto> {
   const model = await facts.model();
   const build = await facts.androidBuildInfo();
   const deviceInfo = build === null ? null : androidBuildInfoText(build);

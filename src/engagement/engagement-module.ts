@@ -32,13 +32,33 @@ export const engagementModule = defineFeature({
     remoteService(EngagementStores.supportService, 'support'),
   ],
   services: [
-    entry(FaqRepository, (c) => new FaqRepository(
-      c.get(EngagementStores.faq), c.get(EngagementStores.faqService), new JsonPreferences(c.get(PreferencesHolder)), c.logger, c.clock,
-    )),
+    entry(
+      FaqRepository,
+      (c) =>
+        new FaqRepository(
+          c.get(EngagementStores.faq),
+          c.get(EngagementStores.faqService),
+          new JsonPreferences(c.get(PreferencesHolder)),
+          c.logger,
+          c.clock,
+        ),
+    ),
   ],
   routes: [
-    route('/support', { page: 'SupportPage', argument: 'none', load: () => import('./support/support-form-page').then((m) => ({ default: m.SupportFormPage })) }),
-    route('/support/sent', { page: 'SupportSentPage', argument: 'none', load: () => import('./support/support-sent-page').then((m) => ({ default: m.SupportSentPage })) }),
-    route('/faq', { page: 'FaqPage', argument: 'none', load: () => import('./faq/faq-page').then((m) => ({ default: m.FaqPage })) }),
+    route('/support', {
+      page: 'SupportPage',
+      argument: 'none',
+      load: () => import('./support/support-form-page').then((m) => ({ default: m.SupportFormPage })),
+    }),
+    route('/support/sent', {
+      page: 'SupportSentPage',
+      argument: 'none',
+      load: () => import('./support/support-sent-page').then((m) => ({ default: m.SupportSentPage })),
+    }),
+    route('/faq', {
+      page: 'FaqPage',
+      argument: 'none',
+      load: () => import('./faq/faq-page').then((m) => ({ default: m.FaqPage })),
+    }),
   ],
 });

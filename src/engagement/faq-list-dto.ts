@@ -34,10 +34,15 @@ export function readFaqListDto(json: JsonMap): FaqListDto {
     version: version as number,
     lifetime: (lifetime ?? null) as number | null,
     list: list.map((item: unknown, index) => {
-      if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new JsonReadError(`FaqItemDto ${index}: not an object`);
+      if (typeof item !== 'object' || item === null || Array.isArray(item))
+        throw new JsonReadError(`FaqItemDto ${index}: not an object`);
       const map = item as JsonMap;
       const where = `FaqItemDto ${index}`;
-      return { question: text(map, 'question', where), answer: text(map, 'answer', where), icon: text(map, 'icon', where) };
+      return {
+        question: text(map, 'question', where),
+        answer: text(map, 'answer', where),
+        icon: text(map, 'icon', where),
+      };
     }),
   };
 }

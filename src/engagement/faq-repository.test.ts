@@ -52,9 +52,12 @@ describe('FaqRepository against the local server', () => {
   const clock = new FakeClock(at);
 
   const list = (version: number, lifetime: number | null, ...questions: string[]): FaqList => ({
-    version, lifetime, list: questions.map((question) => ({ question, answer: `${question}!`, icon: `${question}.svg` })),
+    version,
+    lifetime,
+    list: questions.map((question) => ({ question, answer: `${question}!`, icon: `${question}.svg` })),
   });
-  const shown = async (locale: string) => (await repository.items(locale)).map((item) => [item.question, item.answer, item.icon, item.locale]);
+  const shown = async (locale: string) =>
+    (await repository.items(locale)).map((item) => [item.question, item.answer, item.icon, item.locale]);
   const asLanguage = (tag: string) => kit.client.setHeader('Accept-Language', tag);
 
   beforeAll(async () => {
@@ -67,26 +70,40 @@ describe('FaqRepository against the local server', () => {
     store = new EntityStore(db.database, faqItemKind);
     preferences = await MemoryPreferencesStore.open();
     reports = [];
-    const logger = new AppLogger(undefined, (error) => { reports.push(error); });
-    repository = new FaqRepository(store, new RemoteService(kit.client, 'faq'), new JsonPreferences(new PreferencesHolder(async () => preferences)), logger, clock);
+    const logger = new AppLogger(undefined, (error) => {
+      reports.push(error);
+    });
+    repository = new FaqRepository(
+      store,
+      new RemoteService(kit.client, 'faq'),
+      new JsonPreferences(new PreferencesHolder(async () => preferences)),
+      logger,
+      clock,
+    );
     setFaqList(kit.server, 'en', list(4, 60, 'Q1', 'Q2', 'Q3'));
     setFaqList(kit.server, 'ru', list(7, null, 'В1'));
     asLanguage('en');
   });
   afterEach(() => db.remove());
 
-  it('stores the list in the server\'s order with its version and expiry, leaving other languages alone', async () => {
+  it("stores the list in the server's order with its version and expiry, leaving other languages alone", async () => {
     asLanguage('ru');
     await repository.refresh('ru');
     asLanguage('en');
     await repository.refresh('en');
-    expect(await shown('en')).toEqual([['Q1', 'Q1!', 'Q1.svg', 'en'], ['Q2', 'Q2!', 'Q2.svg', 'en'], ['Q3', 'Q3!', 'Q3.svg', 'en']]);
+    expect(await shown('en')).toEqual([
+      ['Q1', 'Q1!', 'Q1.svg', 'en'],
+      ['Q2', 'Q2!', 'Q2.svg', 'en'],
+      ['Q3', 'Q3!', 'Q3.svg', 'en'],
+    ]);
     expect(await shown('ru')).toEqual([['В1', 'В1!', 'В1.svg', 'ru']]);
     expect(await repository.storedVersion('en')).toBe(4);
     expect((await repository.expirationDate('en'))?.getTime()).toBe(at.getTime() + hourMs);
     // The entries are JSON texts under the locale name and the suffix.
     expect(preferences.getString('enFAQVersion')).toBe('4');
-    expect(preferences.getString('enFAQExpirationDate')).toBe(JSON.stringify(new Date(at.getTime() + hourMs).toISOString()));
+    expect(preferences.getString('enFAQExpirationDate')).toBe(
+      JSON.stringify(new Date(at.getTime() + hourMs).toISOString()),
+    );
     expect(await repository.storedVersion('ru')).toBe(7);
     expect(await repository.expirationDate('ru')).toBeUndefined();
     const [first] = await repository.items('en');
@@ -94,7 +111,7 @@ describe('FaqRepository against the local server', () => {
     expect(first?.created).toEqual(at);
   });
 
-  it('replaces a language\'s rows on the next refresh, removes the expiry without lifetime, and empties on an empty list', async () => {
+  it("replaces a language's rows on the next refresh, removes the expiry without lifetime, and empties on an empty list", async () => {
     await repository.refresh('en');
     setFaqList(kit.server, 'en', list(5, null, 'Q9'));
     await repository.refresh('en');
@@ -111,23 +128,35 @@ describe('FaqRepository against the local server', () => {
     ['a dropped connection', { path: 'faq', drop: true }, false],
     ['a server failure', { path: 'faq', status: 500, body: { domain: 'Internal', code: 5 } }, true],
     ['an answer without version', { path: 'faq', status: 200, body: { list: [] } }, true],
-    ['an item without answer', { path: 'faq', status: 200, body: { version: 9, list: [{ question: 'Q', icon: 'q.svg' }] } }, true],
+    [
+      'an item without answer',
+      { path: 'faq', status: 200, body: { version: 9, list: [{ question: 'Q', icon: 'q.svg' }] } },
+      true,
+    ],
   ])('keeps the stored list on %s (reported: %s)', async (_name, fault, reported) => {
     await repository.refresh('en');
     kit.server.faults.add(fault);
     await repository.refresh('en');
     expect(await shown('en')).toHaveLength(3);
     expect(await repository.storedVersion('en')).toBe(4);
-    expect(reports.map((error) => String(error).startsWith('Error: Load FAQ failed: '))).toEqual(reported ? [true] : []);
+    expect(reports.map((error) => String(error).startsWith('Error: Load FAQ failed: '))).toEqual(
+      reported ? [true] : [],
+    );
   });
 
   it('never leaves a partial list when storing a row fails halfway', async () => {
     await repository.refresh('en');
     const connection = await store.connection();
-    await connection.execute("CREATE TRIGGER faq_refuse BEFORE INSERT ON faq WHEN NEW.question = 'Q2' BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await connection.execute(
+      "CREATE TRIGGER faq_refuse BEFORE INSERT ON faq WHEN NEW.question = 'Q2' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
     setFaqList(kit.server, 'en', list(5, 60, 'Q0', 'Q2'));
     await expect(repository.refresh('en')).rejects.toThrow();
-    expect(await shown('en')).toEqual([['Q1', 'Q1!', 'Q1.svg', 'en'], ['Q2', 'Q2!', 'Q2.svg', 'en'], ['Q3', 'Q3!', 'Q3.svg', 'en']]);
+    expect(await shown('en')).toEqual([
+      ['Q1', 'Q1!', 'Q1.svg', 'en'],
+      ['Q2', 'Q2!', 'Q2.svg', 'en'],
+      ['Q3', 'Q3!', 'Q3.svg', 'en'],
+    ]);
     expect(await repository.storedVersion('en')).toBe(4);
   });
 });

@@ -17,7 +17,12 @@ const minuteMs = 60_000;
  * version (no stored version is always another), or the versions agree and the stored list's
  * expiry has passed. With equal versions and no expiry the list is kept until the version changes.
  */
-export function faqRefreshDue(serverVersion: number, storedVersion: number | undefined, expiry: Date | undefined, now: Date): boolean {
+export function faqRefreshDue(
+  serverVersion: number,
+  storedVersion: number | undefined,
+  expiry: Date | undefined,
+  now: Date,
+): boolean {
   if (serverVersion !== storedVersion) return true;
   return expiry !== undefined && expiry.getTime() < now.getTime();
 }
@@ -64,15 +69,27 @@ export class FaqRepository {
     if (!result.isSuccess) {
       const { error } = result;
       if (error instanceof RemoteError && error.isNetwork()) return;
-      await this.logger.report(new Error(`Load FAQ failed: ${String(error)}`), { fatal: false, stack: new Error().stack });
+      await this.logger.report(new Error(`Load FAQ failed: ${String(error)}`), {
+        fatal: false,
+        stack: new Error().stack,
+      });
       return;
     }
     const answer = result.value;
     const now = this.clock.now();
-    const items = answer.list.map((item) => new FaqItem({
-      uid: generateUid(), created: now, modified: now, isRemoved: false,
-      question: item.question, answer: item.answer, icon: item.icon, locale,
-    }));
+    const items = answer.list.map(
+      (item) =>
+        new FaqItem({
+          uid: generateUid(),
+          created: now,
+          modified: now,
+          isRemoved: false,
+          question: item.question,
+          answer: item.answer,
+          icon: item.icon,
+          locale,
+        }),
+    );
     const batch = await this.store.batch();
     batch.update(`DELETE FROM ${this.store.table} WHERE \`locale\` = ?`, [locale]);
     const rows = FieldRecord.rowsOf(items);

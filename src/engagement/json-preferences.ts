@@ -10,7 +10,7 @@ export class JsonPreferences {
 
   async getJson(key: string): Promise<unknown> {
     const text = (await this.holder.instance()).getString(key);
-    return text === undefined || text === '' ? undefined : JSON.parse(text) as unknown;
+    return text === undefined || text === '' ? undefined : (JSON.parse(text) as unknown);
   }
 
   async setJson(key: string, value: unknown): Promise<void> {

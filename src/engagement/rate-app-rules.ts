@@ -17,7 +17,12 @@ export interface RateAppConditions {
 }
 
 /** The conditions of this app: from the second calendar day on, again five days later. */
-export const appRateConditions: RateAppConditions = { launchNum: null, launchDayNumMin: 2, repeatAfterDaysMin: 5, minIntervals: null };
+export const appRateConditions: RateAppConditions = {
+  launchNum: null,
+  launchDayNumMin: 2,
+  repeatAfterDaysMin: 5,
+  minIntervals: null,
+};
 
 export const rateAppKeys = {
   launchCount: 'ru.tavlo.rate_app:launchCount',
@@ -39,7 +44,10 @@ export function daysSince(then: Date, now: Date): number {
 
 /** The rate-the-app counters in the preferences; absent integers read as 0, absent dates as none. */
 export class RateAppStorage {
-  constructor(private readonly holder: PreferencesHolder, private readonly clock: Clock) {}
+  constructor(
+    private readonly holder: PreferencesHolder,
+    private readonly clock: Clock,
+  ) {}
 
   private async getDate(key: string): Promise<Date | null> {
     const text = (await this.holder.instance()).getString(key);
@@ -101,7 +109,11 @@ export class RateAppStorage {
  * to itself and the count stays 1; the first start at which she has begun (or the check has no
  * answer) raises the count to 2, and from then on the count only grows.
  */
-export async function countLaunch(storage: RateAppStorage, userHasBegun: () => Promise<boolean | null>, clock: Clock): Promise<void> {
+export async function countLaunch(
+  storage: RateAppStorage,
+  userHasBegun: () => Promise<boolean | null>,
+  clock: Clock,
+): Promise<void> {
   const count = await storage.launchCount();
   if (count >= 2) return storage.registerLaunch();
   const begun = await userHasBegun();

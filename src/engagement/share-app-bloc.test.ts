@@ -41,19 +41,27 @@ describe('share the app', () => {
     bloc.add(eventWith(texts));
     bloc.add(eventWith(texts));
     await bloc.settled();
-    expect(share.shared).toEqual([{ title: text, text, type: 'text/plain' }, { title: text, text, type: 'text/plain' }]);
+    expect(share.shared).toEqual([
+      { title: text, text, type: 'text/plain' },
+      { title: text, text, type: 'text/plain' },
+    ]);
     expect(shareAppStates.text(bloc.state)).toBe('ShareAppSuccess{}');
     await bloc.close();
   });
 
   test('without store lines the sentence stands alone; several lines each take a line', async () => {
     const en = (await textsOf('en')).shareApp;
-    expect(shareAppText(en, 'Svelora', [])).toBe("I'm been using Svelora and I really like it. You should try it, too!");
-    expect(shareAppText(en, 'X', [storeLine('appStore', 'a'), storeLine('ruStore', 'b'), storeLine('appGallery', 'c')]))
-      .toBe("I'm been using X and I really like it. You should try it, too!\nApp Store a\nRuStore b\nAppGallery c");
+    expect(shareAppText(en, 'Svelora', [])).toBe(
+      "I'm been using Svelora and I really like it. You should try it, too!",
+    );
+    expect(
+      shareAppText(en, 'X', [storeLine('appStore', 'a'), storeLine('ruStore', 'b'), storeLine('appGallery', 'c')]),
+    ).toBe("I'm been using X and I really like it. You should try it, too!\nApp Store a\nRuStore b\nAppGallery c");
   });
 
-  test('the event\'s text form names the app and the store identifier only', async () => {
-    expect(shareAppEvents.text(eventWith(await textsOf('en')))).toBe('ShareAppEvent{appName: Svelora, storeId: app.svelora}');
+  test("the event's text form names the app and the store identifier only", async () => {
+    expect(shareAppEvents.text(eventWith(await textsOf('en')))).toBe(
+      'ShareAppEvent{appName: Svelora, storeId: app.svelora}',
+    );
   });
 });

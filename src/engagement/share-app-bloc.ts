@@ -25,7 +25,13 @@ export type ShareAppState = { readonly type: 'ShareAppInitial' } | { readonly ty
 
 export const shareAppEvents = blocValues<ShareAppEvent>({
   ShareAppEvent: {
-    appName: shown, shareText: hidden, storeId: shown, appStoreLine: hidden, ruStoreLine: hidden, googlePlayLine: hidden, appGalleryLine: hidden,
+    appName: shown,
+    shareText: hidden,
+    storeId: shown,
+    appStoreLine: hidden,
+    ruStoreLine: hidden,
+    googlePlayLine: hidden,
+    appGalleryLine: hidden,
   },
 });
 

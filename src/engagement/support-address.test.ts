@@ -15,6 +15,8 @@ describe('support address', () => {
   });
 
   test('the service name ends in /support', () => {
-    expect(supportServiceName('https://svelora.app/api/', 'support.example')).toBe('https://support.example/api/support');
+    expect(supportServiceName('https://svelora.app/api/', 'support.example')).toBe(
+      'https://support.example/api/support',
+    );
   });
 });

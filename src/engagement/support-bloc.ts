@@ -5,11 +5,22 @@ import type { SupportRepository } from './support-repository';
 
 export type SupportEvent =
   | { readonly type: 'SupportShown' }
-  | { readonly type: 'SupportFormSendPressed'; readonly subject: string; readonly message: string; readonly answerTo: string; readonly locale: string };
+  | {
+      readonly type: 'SupportFormSendPressed';
+      readonly subject: string;
+      readonly message: string;
+      readonly answerTo: string;
+      readonly locale: string;
+    };
 
 export type SupportState =
   | { readonly type: 'SupportInitialState' }
-  | { readonly type: 'SupportInProgress'; readonly subject: string | null; readonly message: string | null; readonly answerTo: string | null }
+  | {
+      readonly type: 'SupportInProgress';
+      readonly subject: string | null;
+      readonly message: string | null;
+      readonly answerTo: string | null;
+    }
   | { readonly type: 'SupportSendInProgress' }
   | { readonly type: 'SupportSendSuccess' }
   | { readonly type: 'SupportSendFailure'; readonly result: RemoteFailure };
@@ -48,7 +59,12 @@ export class SupportBloc extends Bloc<SupportEvent, SupportState> {
         emit({ type: 'SupportSendInProgress' });
         const result = await this.repository.send(event.subject, event.message, event.answerTo, event.locale);
         emit(result.isSuccess ? { type: 'SupportSendSuccess' } : { type: 'SupportSendFailure', result });
-        return emit({ type: 'SupportInProgress', subject: event.subject, message: event.message, answerTo: event.answerTo });
+        return emit({
+          type: 'SupportInProgress',
+          subject: event.subject,
+          message: event.message,
+          answerTo: event.answerTo,
+        });
       }
       default:
         return this.unhandled(event);

@@ -61,7 +61,9 @@ export class SupportRepository {
    */
   service(): Promise<RemoteService> {
     if (!this.choosing) {
-      const choosing = this.options.isSdkBelow(25).then((below) => (below ? this.options.productService : this.options.supportServerService));
+      const choosing = this.options
+        .isSdkBelow(25)
+        .then((below) => (below ? this.options.productService : this.options.supportServerService));
       this.choosing = choosing;
       choosing.catch(() => {
         if (this.choosing === choosing) this.choosing = undefined;

@@ -19,10 +19,11 @@ declare module '../core/navigation/route-map' {
  */
 const importHomeTabPage = () => import('./home-tab/home-tab-page');
 let homeTabPage: ReturnType<typeof importHomeTabPage> | undefined;
-const loadHomeTabPage = () => (homeTabPage ??= importHomeTabPage().catch((error: unknown) => {
-  homeTabPage = undefined;
-  throw error;
-}));
+const loadHomeTabPage = () =>
+  (homeTabPage ??= importHomeTabPage().catch((error: unknown) => {
+    homeTabPage = undefined;
+    throw error;
+  }));
 
 /** The main screen, its tabs and drawer menu. */
 export const homeModule = defineFeature({
@@ -30,22 +31,35 @@ export const homeModule = defineFeature({
   services: [entry(CourseProgressPrefetchKey, (context) => new CourseProgressPrefetch(context, context.clock))],
   routes: [
     // The home tab shows first: its page's code comes beside the main screen's, not after it.
-    route('/', { page: 'RootPage', argument: 'none', load: () => Promise.all([import('./main-screen/main-screen-page'), loadHomeTabPage()]).then(([page]) => page) }),
+    route('/', {
+      page: 'RootPage',
+      argument: 'none',
+      load: () => Promise.all([import('./main-screen/main-screen-page'), loadHomeTabPage()]).then(([page]) => page),
+    }),
     route('welcome', {
       page: 'WelcomePage',
       argument: 'none',
-      load: () => Promise.all([import('./welcome/welcome-page'), loadProgressViews()]).then(([page, views]) => ({ default: page.welcomePageWith(views) })),
+      load: () =>
+        Promise.all([import('./welcome/welcome-page'), loadProgressViews()]).then(([page, views]) => ({
+          default: page.welcomePageWith(views),
+        })),
     }),
     route('/home', { page: 'HomePage', argument: 'none', load: loadHomeTabPage }),
     route('/advices', {
       page: 'AdvicesPage',
       argument: 'none',
-      load: () => Promise.all([import('./advices/advices-page'), loadProgressViews()]).then(([page, views]) => ({ default: page.advicesPageWith(views) })),
+      load: () =>
+        Promise.all([import('./advices/advices-page'), loadProgressViews()]).then(([page, views]) => ({
+          default: page.advicesPageWith(views),
+        })),
     }),
     route('/calendar', {
       page: 'CalendarPage',
       argument: 'none',
-      load: () => Promise.all([import('./calendar/calendar-page'), loadProgressViews()]).then(([page, views]) => ({ default: page.calendarPageWith(views) })),
+      load: () =>
+        Promise.all([import('./calendar/calendar-page'), loadProgressViews()]).then(([page, views]) => ({
+          default: page.calendarPageWith(views),
+        })),
     }),
   ],
 });

@@ -3,7 +3,24 @@ import type { LocaleValue } from './locale-code';
 /** The app's 18 locales, in their order; the first, English, is the fallback locale. */
 export class AppMessagesLocales {
   static readonly codes: readonly string[] = [
-    'en', 'ru', 'tr', 'ar', 'hi', 'ms', 'id', 'vi', 'fr', 'de', 'ja', 'pl', 'it', 'es', 'pt_BR', 'th', 'ko', 'sl',
+    'en',
+    'ru',
+    'tr',
+    'ar',
+    'hi',
+    'ms',
+    'id',
+    'vi',
+    'fr',
+    'de',
+    'ja',
+    'pl',
+    'it',
+    'es',
+    'pt_BR',
+    'th',
+    'ko',
+    'sl',
   ];
 
   private static value: AppMessagesLocales | null = null;

@@ -24,7 +24,9 @@ let mainLanguages: ReadonlySet<string> | undefined;
 
 /** Whether the main catalogue (the app's 18 locales) serves the locale's language. */
 export function mainCatalogueServes(locale: LocaleValue): boolean {
-  mainLanguages ??= new Set(AppMessagesLocales.instance.locales.map((known) => replaceDeprecatedLanguage(known.languageCode)));
+  mainLanguages ??= new Set(
+    AppMessagesLocales.instance.locales.map((known) => replaceDeprecatedLanguage(known.languageCode)),
+  );
   return mainLanguages.has(replaceDeprecatedLanguage(locale.languageCode));
 }
 
@@ -34,7 +36,10 @@ export function mainFallbackLocale(): string {
 }
 
 /** The main catalogue's delegate: the app's 18 locales; its load sets the default and the fallback locale. */
-export function mainCatalogueDelegate<A>(catalogue: CatalogueModule, buildAccessor: (localeName: string) => A): CatalogueDelegate<A> {
+export function mainCatalogueDelegate<A>(
+  catalogue: CatalogueModule,
+  buildAccessor: (localeName: string) => A,
+): CatalogueDelegate<A> {
   return {
     catalogue,
     isSupported: mainCatalogueServes,
@@ -49,7 +54,10 @@ export function mainCatalogueDelegate<A>(catalogue: CatalogueModule, buildAccess
 }
 
 /** A feature catalogue's delegate: the languages of its codes; its accessor ignores the locale name. */
-export function featureCatalogueDelegate<A>(catalogue: CatalogueModule, buildAccessor: (localeName: string) => A): CatalogueDelegate<A> {
+export function featureCatalogueDelegate<A>(
+  catalogue: CatalogueModule,
+  buildAccessor: (localeName: string) => A,
+): CatalogueDelegate<A> {
   const languages = new Set(catalogue.localeCodes.map(languageOf));
   return {
     catalogue,

@@ -26,18 +26,29 @@ import { ThemeMessages } from './catalogues/theme/theme-messages';
 import { ThemeTexts } from './catalogues/theme/theme-texts';
 import { featureCatalogueDelegate } from './catalogue-delegate';
 import type { CatalogueDelegate } from './catalogue-delegate';
-import { accountMessagesDelegate, appMessagesDelegate, commonMessagesDelegate, notificationMessagesDelegate } from './first-screen-catalogues';
+import {
+  accountMessagesDelegate,
+  appMessagesDelegate,
+  commonMessagesDelegate,
+  notificationMessagesDelegate,
+} from './first-screen-catalogues';
 import type { LocaleValue } from './locale-code';
 
 export { accountMessagesDelegate, appMessagesDelegate, commonMessagesDelegate, notificationMessagesDelegate };
 
-export const calendarPickerMessagesDelegate = featureCatalogueDelegate(CalendarPickerMessages, (name) => new CalendarPickerTexts(name));
+export const calendarPickerMessagesDelegate = featureCatalogueDelegate(
+  CalendarPickerMessages,
+  (name) => new CalendarPickerTexts(name),
+);
 export const languageMessagesDelegate = featureCatalogueDelegate(LanguageMessages, () => new LanguageTexts());
 export const supportMessagesDelegate = featureCatalogueDelegate(SupportMessages, () => new SupportTexts());
 export const rateAppMessagesDelegate = featureCatalogueDelegate(RateAppMessages, () => new RateAppTexts());
 export const linkMessagesDelegate = featureCatalogueDelegate(LinkMessages, () => new LinkTexts());
 export const shareAppMessagesDelegate = featureCatalogueDelegate(ShareAppMessages, () => new ShareAppTexts());
-export const imagePickerMessagesDelegate = featureCatalogueDelegate(ImagePickerMessages, (name) => new ImagePickerTexts(name));
+export const imagePickerMessagesDelegate = featureCatalogueDelegate(
+  ImagePickerMessages,
+  (name) => new ImagePickerTexts(name),
+);
 export const dataCleanerMessagesDelegate = featureCatalogueDelegate(DataCleanerMessages, () => new DataCleanerTexts());
 export const themeMessagesDelegate = featureCatalogueDelegate(ThemeMessages, () => new ThemeTexts());
 export const appUpdateMessagesDelegate = featureCatalogueDelegate(AppUpdateMessages, () => new AppUpdateTexts());

@@ -95,7 +95,9 @@ describe('message resolution', () => {
     // German main texts lack that name, so the German notification table answers it.
     await notificationMessagesDelegate.load(parseLocale('de_DE'));
     expect(resolveMessage('…', 'en', 'exactAlarmsDeclinedMsg', null)).toBe('Attention! Notifications may arrive late');
-    expect(resolveMessage('…', null, 'exactAlarmsDeclinedMsg', null)).toBe('Benachrichtigungen kommen möglicherweise nicht pünktlich an');
+    expect(resolveMessage('…', null, 'exactAlarmsDeclinedMsg', null)).toBe(
+      'Benachrichtigungen kommen möglicherweise nicht pünktlich an',
+    );
     expect(resolveMessage('Нет такого', null, 'noSuchMessage', null)).toBe('Нет такого');
     expect(resolveMessage(null, 'de', 'noSuchMessage', null)).toBeNull();
   });
@@ -104,7 +106,8 @@ describe('message resolution', () => {
     const release: (() => void)[] = [];
     const slowly = (locale: string, text: string) => () =>
       new Promise<{ default: ReturnType<typeof defineTable> }>((resolve) =>
-        release.push(() => resolve({ default: defineTable(locale, { shared: text, own: tpl('t', [text, ': ', 0]) }) })));
+        release.push(() => resolve({ default: defineTable(locale, { shared: text, own: tpl('t', [text, ': ', 0]) }) })),
+      );
     const first = new CatalogueModule('FirstMessages', { en: slowly('en', 'first') });
     const second = new CatalogueModule('SecondMessages', { en: slowly('en', 'second') });
     const loads = [

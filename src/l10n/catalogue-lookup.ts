@@ -26,7 +26,7 @@ export class CatalogueLookup implements MessageLookup {
   tableFor(locale: string): LocaleMessageTable | null {
     if (this.cachedLocale === locale) return this.cachedTable;
     const code = resolveLocaleCode(locale, (candidate) => this.tables.has(candidate));
-    const table = code === null ? null : this.tables.get(code) ?? null;
+    const table = code === null ? null : (this.tables.get(code) ?? null);
     this.cachedLocale = locale;
     this.cachedTable = table;
     return table;

@@ -33,16 +33,21 @@ class SmallTexts extends CatalogueTexts {
 /* eslint-enable @typescript-eslint/no-unsafe-declaration-merging */
 
 const small = new CatalogueModule('SmallMessages', {
-  en: async () => ({ default: defineTable('en', { title: 'Title', pair: tpl('tt', [0, ' & ', 1]), spoken: tpl('t', ['en: ', 0]) }) }),
-  de: async () => ({ default: defineTable('de', { title: 'Titel', pair: tpl('tt', [1, ' und ', 0]), spoken: tpl('t', ['de: ', 0]) }) }),
+  en: async () => ({
+    default: defineTable('en', { title: 'Title', pair: tpl('tt', [0, ' & ', 1]), spoken: tpl('t', ['en: ', 0]) }),
+  }),
+  de: async () => ({
+    default: defineTable('de', { title: 'Titel', pair: tpl('tt', [1, ' und ', 0]), spoken: tpl('t', ['de: ', 0]) }),
+  }),
 });
 
 async function loadSmall(): Promise<void> {
-  for (const code of ['en', 'de']) await MultiCatalogueLookup.load(small, { languageCode: code }, () => null, { fallbackLocale: 'en' });
+  for (const code of ['en', 'de'])
+    await MultiCatalogueLookup.load(small, { languageCode: code }, () => null, { fallbackLocale: 'en' });
 }
 
 describe('catalogue accessors made from their member lists', () => {
-  it('read texts and pass exactly the message\'s arguments, in their order', async () => {
+  it("read texts and pass exactly the message's arguments, in their order", async () => {
     await loadSmall();
     setDefaultLocale('de');
     const texts = new SmallTexts();
@@ -94,7 +99,9 @@ describe('catalogue accessors made from their member lists', () => {
         }
         const args = data.args.map((kind) => sample[kind]);
         const method = accessor[name] as (...given: MessageArgument[]) => string;
-        expect(method.call(accessor, ...args), `${delegate.catalogue.name} ${name}`).toBe(resolveMessage(name, 'en', name, args));
+        expect(method.call(accessor, ...args), `${delegate.catalogue.name} ${name}`).toBe(
+          resolveMessage(name, 'en', name, args),
+        );
       }
     }
   });

@@ -13,5 +13,8 @@ import { featureCatalogueDelegate, mainCatalogueDelegate } from './catalogue-del
 
 export const appMessagesDelegate = mainCatalogueDelegate(AppMessages, (name) => new MainTexts(name));
 export const commonMessagesDelegate = featureCatalogueDelegate(CommonMessages, () => new CommonTexts());
-export const notificationMessagesDelegate = featureCatalogueDelegate(NotificationMessages, () => new NotificationTexts());
+export const notificationMessagesDelegate = featureCatalogueDelegate(
+  NotificationMessages,
+  () => new NotificationTexts(),
+);
 export const accountMessagesDelegate = featureCatalogueDelegate(AccountMessages, () => new AccountTexts());

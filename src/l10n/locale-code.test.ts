@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalLocaleName, canonicalizeLocale, parseLocale, resolveLocaleCode, shortLocaleName } from './locale-code';
+import {
+  canonicalLocaleName,
+  canonicalizeLocale,
+  parseLocale,
+  resolveLocaleCode,
+  shortLocaleName,
+} from './locale-code';
 
 describe('locale names', () => {
   it.each([

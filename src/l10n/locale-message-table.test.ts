@@ -12,12 +12,15 @@ describe('LocaleMessageTable.lookupMessage', () => {
     expect(table.localeName).toBe('de');
   });
 
-  it('hands a missing name to the caller\'s action with the default text and arguments as passed', () => {
+  it("hands a missing name to the caller's action with the default text and arguments as passed", () => {
     const calls: unknown[] = [];
     const action = (text: string | null, args: readonly unknown[] | null) => (calls.push([text, args]), 'from action');
     expect(table.lookupMessage('Текст', 'absent', null, action)).toBe('from action');
     expect(table.lookupMessage(null, 'absent', [1], action)).toBe('from action');
-    expect(calls).toEqual([['Текст', null], [null, [1]]]);
+    expect(calls).toEqual([
+      ['Текст', null],
+      [null, [1]],
+    ]);
   });
 
   it.each([

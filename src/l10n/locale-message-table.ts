@@ -4,7 +4,10 @@ import type { MessageArgument } from './message-argument';
 export type MessageFunction = (...args: MessageArgument[]) => string | null;
 
 /** What a lookup does for a name the table lacks: (default text, arguments as passed) → text. */
-export type MissingMessageAction = (defaultText: string | null, args: readonly MessageArgument[] | null) => string | null;
+export type MissingMessageAction = (
+  defaultText: string | null,
+  args: readonly MessageArgument[] | null,
+) => string | null;
 
 /** Raised for a message that no table answers when no missing-message action was given. */
 export class MissingTranslationError extends Error {
@@ -44,13 +47,16 @@ export class LocaleMessageTable {
   loadRest(): Promise<void> {
     const { rest } = this;
     if (this.restLoaded || rest === undefined) return Promise.resolve();
-    this.restLoading ??= rest().then((more) => {
-      this.built = new Map([...this.messages, ...more]);
-      this.restLoaded = true;
-    }, (error: unknown) => {
-      this.restLoading = undefined;
-      throw error;
-    });
+    this.restLoading ??= rest().then(
+      (more) => {
+        this.built = new Map([...this.messages, ...more]);
+        this.restLoaded = true;
+      },
+      (error: unknown) => {
+        this.restLoading = undefined;
+        throw error;
+      },
+    );
     return this.restLoading;
   }
 

@@ -5,7 +5,12 @@ import { TextsNotLoadedError } from './texts-not-loaded-error';
 import { canonicalLocaleName, canonicalizeLocale } from './locale-code';
 import type { LocaleValue } from './locale-code';
 import type { MessageArgument } from './message-argument';
-import { defaultLocale, installMessageLookupIfAbsent, installedMessageLookup, setDefaultLocale } from './message-lookup';
+import {
+  defaultLocale,
+  installMessageLookupIfAbsent,
+  installedMessageLookup,
+  setDefaultLocale,
+} from './message-lookup';
 import type { FindCatalogueFor, MessageLookup } from './message-lookup';
 
 /** What a catalogue offers the shared lookup: its initialisation and its finder (the catalogue's identity). */
@@ -29,7 +34,6 @@ export interface CatalogueLoadOptions extends PartLoadOptions {
   /** The fallback locale of the shared lookup, taken from the load that creates it. */
   readonly fallbackLocale?: string | null;
 }
-
 
 let shared: MultiCatalogueLookup | null = null;
 
@@ -109,7 +113,8 @@ export class MultiCatalogueLookup implements MessageLookup {
    */
   reserveNames(names: readonly string[]): void {
     for (const name of names) {
-      if (!this.places.some((place) => place.name === name)) this.places.push({ name, find: undefined, lookup: new CatalogueLookup() });
+      if (!this.places.some((place) => place.name === name))
+        this.places.push({ name, find: undefined, lookup: new CatalogueLookup() });
     }
   }
 
@@ -136,8 +141,11 @@ export class MultiCatalogueLookup implements MessageLookup {
   ): string | null {
     const wanted = locale ?? defaultLocale();
     const waiting: LocaleMessageTable[] = [];
-    const found = this.find(wanted, defaultText, name, args, waiting)
-      ?? (this.fallbackLocale === null || wanted === this.fallbackLocale ? undefined : this.find(this.fallbackLocale, defaultText, name, args, waiting));
+    const found =
+      this.find(wanted, defaultText, name, args, waiting) ??
+      (this.fallbackLocale === null || wanted === this.fallbackLocale
+        ? undefined
+        : this.find(this.fallbackLocale, defaultText, name, args, waiting));
     if (found !== undefined) return found.text;
     const pending = waiting.find((table) => table.restPending);
     if (pending !== undefined) throw new TextsNotLoadedError(name ?? defaultText ?? '', pending.loadRest());
@@ -179,4 +187,3 @@ export function resolveMessage(
   const lookup = installedMessageLookup();
   return lookup === null ? defaultText : lookup.lookupMessage(defaultText, locale, name, args);
 }
-

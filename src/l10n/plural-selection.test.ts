@@ -13,12 +13,15 @@ describe('plural selection', () => {
 
   it('uses the CLDR category of the rules locale, then the fallback chain (two: few, then other)', () => {
     const ru = { one: 'one', few: 'few', many: 'many', other: 'other' };
-    expect([1, 2, 5, 21, 22, 25, 1.5].map((n) => selectPluralForm(n, ru, { exactCounts: true, rulesLocale: 'ru' })))
-      .toEqual(['one', 'few', 'many', 'one', 'few', 'many', 'other']);
+    expect(
+      [1, 2, 5, 21, 22, 25, 1.5].map((n) => selectPluralForm(n, ru, { exactCounts: true, rulesLocale: 'ru' })),
+    ).toEqual(['one', 'few', 'many', 'one', 'few', 'many', 'other']);
     // Slovenian 102 is "two": no two form, so few.
     expect(pluralCategory('sl', 102)).toBe('two');
     expect(selectPluralForm(102, ru, { exactCounts: true, rulesLocale: 'sl' })).toBe('few');
-    expect(selectPluralForm(102, { one: 'one', other: 'other' }, { exactCounts: true, rulesLocale: 'sl' })).toBe('other');
+    expect(selectPluralForm(102, { one: 'one', other: 'other' }, { exactCounts: true, rulesLocale: 'sl' })).toBe(
+      'other',
+    );
     expect(selectPluralForm(5, ru, { exactCounts: true, rulesLocale: 'pt_BR' })).toBe('other');
   });
 

@@ -24,7 +24,7 @@ describe('texts loaded in stages', () => {
     expect(catalogueNamesInOrder).toEqual(catalogueDelegates.map((delegate) => delegate.catalogue.name));
   });
 
-  it('answers the start\'s texts in the locale at once; reading another catalogue waits for it and starts its load', async () => {
+  it("answers the start's texts in the locale at once; reading another catalogue waits for it and starts its load", async () => {
     const staged = await loadStagedAppTexts(parseLocale('de-DE'));
     expect(staged.complete).toBe(false);
     expect(staged.texts.common.buttonCancel).toBe('Abbrechen');
@@ -46,11 +46,13 @@ describe('texts loaded in stages', () => {
     // The account catalogue shares this name with the main one, which a lookup asks first.
     expect(staged.texts.account.profileEmailChange).toBe('Change');
     await staged.loadRest();
-    expect(MultiCatalogueLookup.shared?.catalogueOrder).toEqual(catalogueDelegates.map((delegate) => delegate.catalogue.findCatalogueFor));
+    expect(MultiCatalogueLookup.shared?.catalogueOrder).toEqual(
+      catalogueDelegates.map((delegate) => delegate.catalogue.findCatalogueFor),
+    );
     expect(MultiCatalogueLookup.shared?.fallbackLocale).toBe('en');
   });
 
-  it('holds only the start\'s English main texts at first; another one waits for the rest of the table, never shows its name', async () => {
+  it("holds only the start's English main texts at first; another one waits for the rest of the table, never shows its name", async () => {
     // Fresh modules: the tables that the other cases loaded stay loaded.
     vi.resetModules();
     const { loadStagedAppTexts, TextsNotLoadedError } = await import('./staged-app-texts');
@@ -65,13 +67,16 @@ describe('texts loaded in stages', () => {
     expect(staged.texts.main.getExercisesCount(3)).toBe('3 exercises');
   });
 
-  it('answers a locale whose main table is whole at once, and a feature text through the main table\'s first part', async () => {
+  it("answers a locale whose main table is whole at once, and a feature text through the main table's first part", async () => {
     const staged = await loadStagedAppTexts(parseLocale('de-DE'));
     expect(staged.texts.main.achievementShare).toBe(await whole('de-DE', (texts) => texts.main.achievementShare));
     expect(staged.texts.common.buttonCancel).toBe('Abbrechen');
   });
 });
 
-async function whole(locale: string, text: (texts: Awaited<ReturnType<typeof loadAppTexts>>) => string): Promise<string> {
+async function whole(
+  locale: string,
+  text: (texts: Awaited<ReturnType<typeof loadAppTexts>>) => string,
+): Promise<string> {
   return text(await loadAppTexts(parseLocale(locale)));
 }

@@ -1,7 +1,12 @@
 import type { AppTexts } from './catalogue-delegates';
 import { mainCatalogueServes, mainFallbackLocale } from './catalogue-delegate';
 import type { CatalogueDelegate } from './catalogue-delegate';
-import { accountMessagesDelegate, appMessagesDelegate, commonMessagesDelegate, notificationMessagesDelegate } from './first-screen-catalogues';
+import {
+  accountMessagesDelegate,
+  appMessagesDelegate,
+  commonMessagesDelegate,
+  notificationMessagesDelegate,
+} from './first-screen-catalogues';
 import { canonicalizeLocale, type LocaleValue } from './locale-code';
 import { setDefaultLocale } from './message-lookup';
 import { MultiCatalogueLookup } from './multi-catalogue-lookup';
@@ -11,14 +16,28 @@ export { TextsNotLoadedError };
 
 /** The catalogues' type names in the order a lookup consults them (the order of `catalogueDelegates`). */
 export const catalogueNamesInOrder: readonly string[] = [
-  'AppMessages', 'CommonMessages', 'CalendarPickerMessages', 'NotificationMessages', 'LanguageMessages',
-  'SupportMessages', 'RateAppMessages', 'LinkMessages', 'ShareAppMessages', 'AccountMessages',
-  'ImagePickerMessages', 'DataCleanerMessages', 'ThemeMessages', 'AppUpdateMessages',
+  'AppMessages',
+  'CommonMessages',
+  'CalendarPickerMessages',
+  'NotificationMessages',
+  'LanguageMessages',
+  'SupportMessages',
+  'RateAppMessages',
+  'LinkMessages',
+  'ShareAppMessages',
+  'AccountMessages',
+  'ImagePickerMessages',
+  'DataCleanerMessages',
+  'ThemeMessages',
+  'AppUpdateMessages',
 ];
 
 /** The catalogues the start shows (first-screen-catalogues.ts): the start waits for these. */
 const firstScreenDelegates = {
-  main: appMessagesDelegate, common: commonMessagesDelegate, notification: notificationMessagesDelegate, account: accountMessagesDelegate,
+  main: appMessagesDelegate,
+  common: commonMessagesDelegate,
+  notification: notificationMessagesDelegate,
+  account: accountMessagesDelegate,
 } as const;
 type FirstScreenKey = keyof typeof firstScreenDelegates;
 
@@ -44,25 +63,34 @@ export async function loadStagedAppTexts(locale: LocaleValue): Promise<StagedApp
   // The main catalogue's load sets the default locale; the feature catalogues loading beside it need it already.
   setDefaultLocale(canonicalizeLocale(mainCatalogueServes(locale) ? locale : english));
   const firstKeys = Object.keys(firstScreenDelegates) as FirstScreenKey[];
-  const first = await Promise.all(firstKeys.map((key) => {
-    const delegate = firstScreenDelegates[key] as CatalogueDelegate<unknown>;
-    // Of a table in two parts only the first: the start's texts.
-    return delegate.load(delegate.isSupported(locale) ? locale : english, { firstPartOnly: true });
-  }));
-  const loaded: Partial<Record<keyof AppTexts, unknown>> = Object.fromEntries(firstKeys.map((key, i) => [key, first[i]]));
+  const first = await Promise.all(
+    firstKeys.map((key) => {
+      const delegate = firstScreenDelegates[key] as CatalogueDelegate<unknown>;
+      // Of a table in two parts only the first: the start's texts.
+      return delegate.load(delegate.isSupported(locale) ? locale : english, { firstPartOnly: true });
+    }),
+  );
+  const loaded: Partial<Record<keyof AppTexts, unknown>> = Object.fromEntries(
+    firstKeys.map((key, i) => [key, first[i]]),
+  );
   let all: AppTexts | undefined;
   let rest: Promise<void> | undefined;
   let failure: { error: unknown } | undefined;
   const loadRest = (): Promise<void> => {
     if (all) return Promise.resolve();
-    rest ??= import('./catalogue-delegates').then((module) => module.loadAppTexts(locale)).then((texts) => {
-      all = texts;
-      failure = undefined;
-    }, (error: unknown) => {
-      rest = undefined;
-      failure = { error };
-      throw error;
-    });
+    rest ??= import('./catalogue-delegates')
+      .then((module) => module.loadAppTexts(locale))
+      .then(
+        (texts) => {
+          all = texts;
+          failure = undefined;
+        },
+        (error: unknown) => {
+          rest = undefined;
+          failure = { error };
+          throw error;
+        },
+      );
     return rest;
   };
   const texts = {} as AppTexts;

@@ -42,7 +42,13 @@ export function tpl(kinds: string, pieces: TemplatePieces): MessageFunctionData 
 
 /** A plural message of one count; rules "d" = the current default locale, "t" = the table's locale. */
 export function plural(kinds: string, forms: PluralForms<TemplatePieces>, rules: 'd' | 't' = 'd'): MessageFunctionData {
-  return { kind: 'plural', args: kindsOf(kinds), forms, rulesOf: rules === 'd' ? 'default' : 'table', exactCounts: true };
+  return {
+    kind: 'plural',
+    args: kindsOf(kinds),
+    forms,
+    rulesOf: rules === 'd' ? 'default' : 'table',
+    exactCounts: true,
+  };
 }
 
 function join(pieces: TemplatePieces, kinds: readonly ArgumentKind[], args: readonly MessageArgument[]): string {
@@ -72,7 +78,10 @@ export function tablePart(messages: Readonly<Record<string, MessageData>>): Read
   return messages;
 }
 
-function functionsOf(localeName: string, messages: Readonly<Record<string, MessageData>>): Map<string, MessageFunction> {
+function functionsOf(
+  localeName: string,
+  messages: Readonly<Record<string, MessageData>>,
+): Map<string, MessageFunction> {
   const map = new Map<string, MessageFunction>();
   for (const [name, data] of Object.entries(messages)) map.set(name, messageFunctionOf(localeName, data));
   return map;
@@ -82,15 +91,21 @@ function functionsOf(localeName: string, messages: Readonly<Record<string, Messa
  * A generated module's table: its messages in data form, turned into functions at the first read.
  * A table in two parts names the loader of its second part (`tablePart`).
  */
-export function defineTable(localeName: string, messages: Readonly<Record<string, MessageData>>, rest?: TablePartLoader): LocaleMessageTable {
-  const loadRest = rest && (async () => {
-    const more = (await rest()).default;
-    // A table in two parts holds its names in code-unit order (the generator checks): the whole
-    // table's data keeps that order.
-    const names = [...Object.keys(messages), ...Object.keys(more)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    tableData.set(table, Object.fromEntries(names.map((name) => [name, more[name] ?? messages[name]!])));
-    return functionsOf(localeName, more);
-  });
+export function defineTable(
+  localeName: string,
+  messages: Readonly<Record<string, MessageData>>,
+  rest?: TablePartLoader,
+): LocaleMessageTable {
+  const loadRest =
+    rest &&
+    (async () => {
+      const more = (await rest()).default;
+      // A table in two parts holds its names in code-unit order (the generator checks): the whole
+      // table's data keeps that order.
+      const names = [...Object.keys(messages), ...Object.keys(more)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+      tableData.set(table, Object.fromEntries(names.map((name) => [name, more[name] ?? messages[name]!])));
+      return functionsOf(localeName, more);
+    });
   const table = new LocaleMessageTable(localeName, () => functionsOf(localeName, messages), loadRest);
   tableData.set(table, messages);
   return table;

@@ -5,7 +5,10 @@
 export class TextsNotLoadedError extends Error {
   override readonly name = 'TextsNotLoadedError';
 
-  constructor(key: string, private readonly loading: Promise<void>) {
+  constructor(
+    key: string,
+    private readonly loading: Promise<void>,
+  ) {
     super(`The "${key}" texts are still loading`);
   }
 

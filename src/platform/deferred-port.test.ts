@@ -13,7 +13,11 @@ describe('adapters whose code loads at their first use', () => {
       return engine;
     });
     const ends: string[] = [];
-    deferred.setCallbacks({ onComplete: () => ends.push('complete'), onCancel: () => ends.push('cancel'), onError: (message) => ends.push(message) });
+    deferred.setCallbacks({
+      onComplete: () => ends.push('complete'),
+      onCancel: () => ends.push('cancel'),
+      onError: (message) => ends.push(message),
+    });
     expect(loads).toBe(0);
     await Promise.all([deferred.setLanguage('en'), deferred.speak('Hello')]);
     engine.finish();

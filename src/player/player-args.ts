@@ -1,6 +1,11 @@
 import { TransitionArgs, type RouteTransitionType } from '../core/navigation/route-transition-type';
 import type { HistoryEntry } from '../progress';
-import type { ExerciseSide, ExerciseStretchingClassify, ExerciseWarmupClassify, TrainingWithCourseUid } from '../training';
+import type {
+  ExerciseSide,
+  ExerciseStretchingClassify,
+  ExerciseWarmupClassify,
+  TrainingWithCourseUid,
+} from '../training';
 import type { Argb } from '../ui_kit/app-colors';
 
 /** The navigation callback the training's start page hands over; carried unchanged to the completion pages. */
@@ -29,8 +34,16 @@ export class ExercisePerformingArgs extends TransitionArgs implements RunFields 
   readonly onFinished?: RunFinishedCallback;
 
   constructor(fields: {
-    transition?: RouteTransitionType; training: TrainingWithCourseUid; startExerciseUid?: string; date: Date; side?: ExerciseSide;
-    levelColor: Argb; soundOn: boolean; addWarmupTime: boolean; warmupDone: boolean; onFinished?: RunFinishedCallback;
+    transition?: RouteTransitionType;
+    training: TrainingWithCourseUid;
+    startExerciseUid?: string;
+    date: Date;
+    side?: ExerciseSide;
+    levelColor: Argb;
+    soundOn: boolean;
+    addWarmupTime: boolean;
+    warmupDone: boolean;
+    onFinished?: RunFinishedCallback;
   }) {
     super(fields.transition);
     this.training = fields.training;
@@ -51,30 +64,58 @@ export class ExercisePerformingArgs extends TransitionArgs implements RunFields 
 
 /** The rest page's arguments: the exercise page's, with the next step in. */
 export class ExerciseRestArgs {
-  constructor(readonly run: ExercisePerformingArgs, readonly nextExerciseUid: string, readonly side: ExerciseSide | undefined, readonly soundOn: boolean, readonly addWarmupTime: boolean) {}
+  constructor(
+    readonly run: ExercisePerformingArgs,
+    readonly nextExerciseUid: string,
+    readonly side: ExerciseSide | undefined,
+    readonly soundOn: boolean,
+    readonly addWarmupTime: boolean,
+  ) {}
 }
 
 /** The arguments of a warm-up or stretching step page: the run's fields with the step's, and the page's transition. */
 abstract class BlockStepArgs<F extends RunFields> extends TransitionArgs implements RunFields {
-  constructor(readonly fields: F, transition?: RouteTransitionType) {
+  constructor(
+    readonly fields: F,
+    transition?: RouteTransitionType,
+  ) {
     super(transition);
   }
 
-  get training(): TrainingWithCourseUid { return this.fields.training; }
-  get date(): Date { return this.fields.date; }
-  get levelColor(): Argb { return this.fields.levelColor; }
-  get soundOn(): boolean { return this.fields.soundOn; }
-  get onFinished(): RunFinishedCallback { return this.fields.onFinished; }
+  get training(): TrainingWithCourseUid {
+    return this.fields.training;
+  }
+  get date(): Date {
+    return this.fields.date;
+  }
+  get levelColor(): Argb {
+    return this.fields.levelColor;
+  }
+  get soundOn(): boolean {
+    return this.fields.soundOn;
+  }
+  get onFinished(): RunFinishedCallback {
+    return this.fields.onFinished;
+  }
 }
 
-export class WarmupPerformingArgs extends BlockStepArgs<RunFields & {
-  readonly startExercise?: ExerciseWarmupClassify; readonly side?: ExerciseSide; readonly separate: boolean;
-}> {}
+export class WarmupPerformingArgs extends BlockStepArgs<
+  RunFields & {
+    readonly startExercise?: ExerciseWarmupClassify;
+    readonly side?: ExerciseSide;
+    readonly separate: boolean;
+  }
+> {}
 
-export class StretchingPerformingArgs extends BlockStepArgs<RunFields & {
-  readonly historyEntry?: HistoryEntry; readonly startExercise?: ExerciseStretchingClassify; readonly side?: ExerciseSide;
-  readonly separate: boolean; readonly warmupDone: boolean;
-}> {}
+export class StretchingPerformingArgs extends BlockStepArgs<
+  RunFields & {
+    readonly historyEntry?: HistoryEntry;
+    readonly startExercise?: ExerciseStretchingClassify;
+    readonly side?: ExerciseSide;
+    readonly separate: boolean;
+    readonly warmupDone: boolean;
+  }
+> {}
 
 /** "/training/warmupStart": a warm-up before a training, or on its own (separate). */
 export interface WarmupStartArgs {

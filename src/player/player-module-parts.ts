@@ -14,13 +14,17 @@ function optional<T>(lookup: () => T): T | undefined {
 /** The platform parts of the player pages (speech, sound, keep-screen-on), made with the features' later parts. */
 export const playerModuleParts: ModuleParts = {
   services: [
-    entry(PlayerServices, (c) => new PlayerServices({
-      clock: c.clock,
-      logger: c.logger,
-      speechEngine: optional(() => c.registered(PlayerPortKeys.speechEngine)) ?? absentSpeechEngine,
-      audioPlayer: optional(() => c.registered(PlayerPortKeys.audioPlayer)) ?? absentAudioPlayer,
-      mediaVolume: optional(() => c.registered(PlayerPortKeys.mediaVolume)) ?? { level: async () => 1 },
-      screenAwake: optional(() => c.registered(PlayerPortKeys.screenAwake)) ?? absentScreenAwake,
-    })),
+    entry(
+      PlayerServices,
+      (c) =>
+        new PlayerServices({
+          clock: c.clock,
+          logger: c.logger,
+          speechEngine: optional(() => c.registered(PlayerPortKeys.speechEngine)) ?? absentSpeechEngine,
+          audioPlayer: optional(() => c.registered(PlayerPortKeys.audioPlayer)) ?? absentAudioPlayer,
+          mediaVolume: optional(() => c.registered(PlayerPortKeys.mediaVolume)) ?? { level: async () => 1 },
+          screenAwake: optional(() => c.registered(PlayerPortKeys.screenAwake)) ?? absentScreenAwake,
+        }),
+    ),
   ],
 };

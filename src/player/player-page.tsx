@@ -33,7 +33,9 @@ export function useSpeechTexts(): MainTexts {
   const [, setReady] = useState(0);
   useEffect(() => {
     const locale = parseLocale(main.localeName ?? 'en');
-    const done = services.tts.isInitialized ? services.tts.setLocale(logger, locale) : services.tts.initialize(logger, locale);
+    const done = services.tts.isInitialized
+      ? services.tts.setLocale(logger, locale)
+      : services.tts.initialize(logger, locale);
     let live = true;
     void done.then(() => live && setReady((n) => n + 1));
     return () => {
@@ -109,13 +111,24 @@ export function useLeaveRun(): (ask: boolean) => Promise<boolean> {
   const showConfirm = useShowConfirmDialog();
   const { main } = useKitTexts();
   const dark = useIsDarkTheme();
-  return useCallback(async (ask: boolean) => {
-    if (ask && !(await showConfirm({ picture: dark ? exitDoorDark : exitDoor, message: main.exitConfirmQuestion, confirmLabel: main.dialogExitButtonText }))) return false;
-    services.leavePlayerPage();
-    resumeAchievements();
-    if (navigator.current?.key === route.key) navigator.pop();
-    return true;
-  }, [showConfirm, dark, main, services, resumeAchievements, navigator, route.key]);
+  return useCallback(
+    async (ask: boolean) => {
+      if (
+        ask &&
+        !(await showConfirm({
+          picture: dark ? exitDoorDark : exitDoor,
+          message: main.exitConfirmQuestion,
+          confirmLabel: main.dialogExitButtonText,
+        }))
+      )
+        return false;
+      services.leavePlayerPage();
+      resumeAchievements();
+      if (navigator.current?.key === route.key) navigator.pop();
+      return true;
+    },
+    [showConfirm, dark, main, services, resumeAchievements, navigator, route.key],
+  );
 }
 
 /** The exit question of the step pages, asked once at a time; `beforeAsking` runs first (the step pauses). */
@@ -138,21 +151,50 @@ export function useConfirmExit(beforeAsking?: () => void): () => Promise<void> {
 export function PlayerIcon(props: { path: string; size: number; color?: Argb; style?: CSSProperties }): ReactNode {
   const mask = `url("${playerIconUrl(props.path)}") center / contain no-repeat`;
   return (
-    <span aria-hidden="true" data-asset={props.path} style={{
-      display: 'inline-block', width: props.size, height: props.size, flexShrink: 0,
-      backgroundColor: props.color === undefined ? 'currentColor' : cssColor(props.color), mask, WebkitMask: mask, ...props.style,
-    }} />
+    <span
+      aria-hidden="true"
+      data-asset={props.path}
+      style={{
+        display: 'inline-block',
+        width: props.size,
+        height: props.size,
+        flexShrink: 0,
+        backgroundColor: props.color === undefined ? 'currentColor' : cssColor(props.color),
+        mask,
+        WebkitMask: mask,
+        ...props.style,
+      }}
+    />
   );
 }
 
 /** An icon button of the player, padded to the smallest tap target. */
 export function PlayerIconButton(props: {
-  path: string; size: number; label: string; onPressed?: () => void; color?: Argb; mirrored?: boolean; testId?: string; pressed?: boolean;
+  path: string;
+  size: number;
+  label: string;
+  onPressed?: () => void;
+  color?: Argb;
+  mirrored?: boolean;
+  testId?: string;
+  pressed?: boolean;
 }): ReactNode {
   return (
-    <button type="button" className="player-icon-button" aria-label={props.label} aria-pressed={props.pressed} disabled={!props.onPressed}
-      onClick={props.onPressed} data-testid={props.testId}>
-      <PlayerIcon path={props.path} size={props.size} color={props.color} style={props.mirrored ? { transform: 'scaleX(-1)' } : undefined} />
+    <button
+      type="button"
+      className="player-icon-button"
+      aria-label={props.label}
+      aria-pressed={props.pressed}
+      disabled={!props.onPressed}
+      onClick={props.onPressed}
+      data-testid={props.testId}
+    >
+      <PlayerIcon
+        path={props.path}
+        size={props.size}
+        color={props.color}
+        style={props.mirrored ? { transform: 'scaleX(-1)' } : undefined}
+      />
     </button>
   );
 }
@@ -164,17 +206,41 @@ export function PlayerIconButton(props: {
  */
 export function useStageStyle(background: Argb): CSSProperties {
   const colors = useAppColors();
-  return { background: cssColor(background), color: cssColor(readableTextOn(background, colors.colors.textPrimary, colors.colors.cardBackground)) };
+  return {
+    background: cssColor(background),
+    color: cssColor(readableTextOn(background, colors.colors.textPrimary, colors.colors.cardBackground)),
+  };
 }
 
 /** The app bar of the training screens: the exit icon, the title and the actions, on the level colour (or the page's). */
-export function TrainingAppBar(props: { background?: Argb; title?: string; onExit: () => void; actions?: ReactNode }): ReactNode {
+export function TrainingAppBar(props: {
+  background?: Argb;
+  title?: string;
+  onExit: () => void;
+  actions?: ReactNode;
+}): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
-  const onColour = props.background === undefined ? undefined : readableTextOn(props.background, colors.colors.textPrimary, colors.colors.cardBackground);
+  const onColour =
+    props.background === undefined
+      ? undefined
+      : readableTextOn(props.background, colors.colors.textPrimary, colors.colors.cardBackground);
   return (
-    <header className="player-app-bar" style={{ background: props.background === undefined ? undefined : cssColor(props.background), color: onColour === undefined ? 'inherit' : cssColor(onColour) }}>
-      <PlayerIconButton path="assets/icons/exit_to_app.svg" size={20} label={main.dialogExitButtonText} onPressed={props.onExit} mirrored={useIsRightToLeft()} testId="player-exit" />
+    <header
+      className="player-app-bar"
+      style={{
+        background: props.background === undefined ? undefined : cssColor(props.background),
+        color: onColour === undefined ? 'inherit' : cssColor(onColour),
+      }}
+    >
+      <PlayerIconButton
+        path="assets/icons/exit_to_app.svg"
+        size={20}
+        label={main.dialogExitButtonText}
+        onPressed={props.onExit}
+        mirrored={useIsRightToLeft()}
+        testId="player-exit"
+      />
       <h1 className="player-app-bar-title">{props.title ?? ''}</h1>
       <div className="player-app-bar-actions">{props.actions}</div>
     </header>
@@ -186,8 +252,14 @@ export function SoundAction(props: { soundOn: boolean; soundOffAllApp: boolean; 
   const { main } = useKitTexts();
   if (props.soundOffAllApp) return null;
   return (
-    <PlayerIconButton path={props.soundOn ? 'assets/icons/volume_on.svg' : 'assets/icons/volume_off.svg'} size={24}
-      label={main.soundOffAppSettingsLabel} pressed={!props.soundOn} onPressed={props.onToggle} testId="player-sound" />
+    <PlayerIconButton
+      path={props.soundOn ? 'assets/icons/volume_on.svg' : 'assets/icons/volume_off.svg'}
+      size={24}
+      label={main.soundOffAppSettingsLabel}
+      pressed={!props.soundOn}
+      onPressed={props.onToggle}
+      testId="player-sound"
+    />
   );
 }
 
@@ -220,14 +292,23 @@ export function ProgressFill(props: { source: ProgressSource; className: string;
   useProgressWriter(props.source, (progress) => {
     if (fill.current) fill.current.style.transform = transform(progress);
   });
-  return <div ref={fill} className={props.className} style={{ ...props.style, transform: transform(props.source.progress) }} />;
+  return (
+    <div
+      ref={fill}
+      className={props.className}
+      style={{ ...props.style, transform: transform(props.source.progress) }}
+    />
+  );
 }
 
 /**
  * The parts progress at the top of every player page, with its marker at the current position; the
  * current part fills on with the step's progress when one is given.
  */
-export function TrainingPartsProgressBar(props: { progress: TrainingProgress; stepProgress?: ProgressSource }): ReactNode {
+export function TrainingPartsProgressBar(props: {
+  progress: TrainingProgress;
+  stepProgress?: ProgressSource;
+}): ReactNode {
   const colors = useAppColors();
   const rightToLeft = useIsRightToLeft();
   const box = useRef<HTMLDivElement>(null);
@@ -254,28 +335,49 @@ export function TrainingPartsProgressBar(props: { progress: TrainingProgress; st
   });
   const main = props.progress.currentPart === 'main';
   return (
-    <div ref={box} className="player-parts" role="progressbar" aria-valuemin={0} aria-valuemax={props.progress.stepCount}
-      aria-valuenow={props.progress.stepIndex} aria-label={props.progress.currentPart}>
+    <div
+      ref={box}
+      className="player-parts"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={props.progress.stepCount}
+      aria-valuenow={props.progress.stepIndex}
+      aria-label={props.progress.currentPart}
+    >
       <div className="player-parts-row">
         {segments.map((segment) => (
-          <div key={segment.part} className="player-parts-track" style={{
-            width: segment.width,
-            background: cssColor(segment.part === 'main' ? colors.colors.lilacGrey : colors.colors.greyLine),
-          }}>
-            <div className="player-parts-fill" ref={(element) => {
-              if (element) fills.current.set(segment.part, element);
-              else fills.current.delete(segment.part);
-            }} style={{
-              width: segment.width, transform: fillShift(segment),
-              background: cssColor(segment.part === 'main' ? fixedColors.softAccent : colors.colors.violetSoft),
-            }} />
+          <div
+            key={segment.part}
+            className="player-parts-track"
+            style={{
+              width: segment.width,
+              background: cssColor(segment.part === 'main' ? colors.colors.lilacGrey : colors.colors.greyLine),
+            }}
+          >
+            <div
+              className="player-parts-fill"
+              ref={(element) => {
+                if (element) fills.current.set(segment.part, element);
+                else fills.current.delete(segment.part);
+              }}
+              style={{
+                width: segment.width,
+                transform: fillShift(segment),
+                background: cssColor(segment.part === 'main' ? fixedColors.softAccent : colors.colors.violetSoft),
+              }}
+            />
           </div>
         ))}
       </div>
       <div className="player-parts-marker-row">
-        <span ref={marker} className="player-parts-marker" style={{
-          transform: slideAlong(markerOffset(segments), rightToLeft), borderBottomColor: cssColor(main ? fixedColors.softAccent : colors.colors.violetSoft),
-        }} />
+        <span
+          ref={marker}
+          className="player-parts-marker"
+          style={{
+            transform: slideAlong(markerOffset(segments), rightToLeft),
+            borderBottomColor: cssColor(main ? fixedColors.softAccent : colors.colors.violetSoft),
+          }}
+        />
       </div>
     </div>
   );

@@ -12,7 +12,10 @@ export const REST_SOUND = 'sounds/rest_complete.mp3';
 export class RestSoundPlayer {
   private playing = false;
 
-  constructor(private readonly player: AudioPlayer, private readonly report: (error: unknown, reason: string) => void) {
+  constructor(
+    private readonly player: AudioPlayer,
+    private readonly report: (error: unknown, reason: string) => void,
+  ) {
     player.setAssetPrefix('assets/');
     player.onState((state) => {
       this.playing = state === 'playing';
@@ -51,7 +54,10 @@ export class PlayerServices {
     },
   ) {
     this.tts = new TtsService(parts.speechEngine, parts.clock);
-    this.restSound = new RestSoundPlayer(parts.audioPlayer, (error, reason) => void parts.logger.report(error, { reason }));
+    this.restSound = new RestSoundPlayer(
+      parts.audioPlayer,
+      (error, reason) => void parts.logger.report(error, { reason }),
+    );
     parts.screenAwake.onRefused?.((error) => void parts.logger.report(error, { reason: 'Keep-screen-on was refused' }));
   }
 
@@ -69,7 +75,9 @@ export class PlayerServices {
 
   /** Turns the keep-screen-on lock on or off. */
   setScreenAwake(awake: boolean): void {
-    this.parts.screenAwake.setAwake(awake).catch((error: unknown) => void this.parts.logger.report(error, { reason: 'Keep-screen-on failed' }));
+    this.parts.screenAwake
+      .setAwake(awake)
+      .catch((error: unknown) => void this.parts.logger.report(error, { reason: 'Keep-screen-on failed' }));
   }
 
   /** Leaving a player page: speech reset, then keep-screen-on off. */

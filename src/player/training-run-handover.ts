@@ -20,11 +20,21 @@ export interface RunHandover {
 }
 
 /** Back from the completion page: below the run's pages (the completion and the start page). */
-export const belowTheRun = (route: RouteDescription): boolean => route.name !== '/training/complete/' && route.name !== '/training/start/';
+export const belowTheRun = (route: RouteDescription): boolean =>
+  route.name !== '/training/complete/' && route.name !== '/training/start/';
 
 type Loose = Partial<{
-  training: TrainingWithCourseUid; date: Date; startedAt: Date; levelColor: Argb; levelColour: Argb; soundOn: boolean; soundCues: boolean;
-  warmupDone: boolean; addWarmupTime: boolean; onFinished: RunFinishedCallback; returnTo: (route: RouteDescription) => boolean;
+  training: TrainingWithCourseUid;
+  date: Date;
+  startedAt: Date;
+  levelColor: Argb;
+  levelColour: Argb;
+  soundOn: boolean;
+  soundCues: boolean;
+  warmupDone: boolean;
+  addWarmupTime: boolean;
+  onFinished: RunFinishedCallback;
+  returnTo: (route: RouteDescription) => boolean;
 }>;
 
 /** Reads the run's arguments in either form; `now` stands in for a missing start date. */
@@ -43,14 +53,24 @@ export function readRunHandover(args: unknown, now: Date): RunHandover {
 }
 
 /** The preparation page's arguments for a run that starts now (no warm-up before it). */
-export function prepArgs(training: TrainingWithCourseUid, date: Date, levelColor: Argb, onFinished?: RunFinishedCallback): RunPrepArgs {
+export function prepArgs(
+  training: TrainingWithCourseUid,
+  date: Date,
+  levelColor: Argb,
+  onFinished?: RunFinishedCallback,
+): RunPrepArgs {
   return { training, date, levelColor, addWarmupTime: false, warmupDone: false, soundOn: true, onFinished };
 }
 
 /** The exercise screen's arguments at the end of the preparation countdown. */
 export function performingArgs(run: RunHandover, soundOn: boolean): ExercisePerformingArgs {
   return new ExercisePerformingArgs({
-    training: run.training, date: run.date, levelColor: run.levelColor, soundOn, addWarmupTime: run.addWarmupTime,
-    warmupDone: run.warmupDone, onFinished: run.onFinished,
+    training: run.training,
+    date: run.date,
+    levelColor: run.levelColor,
+    soundOn,
+    addWarmupTime: run.addWarmupTime,
+    warmupDone: run.warmupDone,
+    onFinished: run.onFinished,
   });
 }

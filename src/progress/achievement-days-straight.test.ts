@@ -35,14 +35,28 @@ it.each<[string, string, string[]]>([
   ['four more days after the first three', 'TTTTTTT', ['3:daysStraight3', '7:daysStraight7']],
   ['seven more after that', 'T'.repeat(14), ['3:daysStraight3', '7:daysStraight7', '14:daysStraight14']],
   ['a rest day bridges the run without counting', 'TTTTRTTT', ['3:daysStraight3', '8:daysStraight7']],
-  ['a day with neither breaks it; three new days start the ladder again', 'TTT-TTT', ['3:daysStraight3', '7:daysStraight3']],
-  ['after thirty the ladder starts again at three',
-    'T'.repeat(33), ['3:daysStraight3', '7:daysStraight7', '14:daysStraight14', '21:daysStraight21', '30:daysStraight30', '33:daysStraight3']],
+  [
+    'a day with neither breaks it; three new days start the ladder again',
+    'TTT-TTT',
+    ['3:daysStraight3', '7:daysStraight3'],
+  ],
+  [
+    'after thirty the ladder starts again at three',
+    'T'.repeat(33),
+    [
+      '3:daysStraight3',
+      '7:daysStraight7',
+      '14:daysStraight14',
+      '21:daysStraight21',
+      '30:daysStraight30',
+      '33:daysStraight3',
+    ],
+  ],
 ])('%s', async (_name, days, expected) => {
   expect(await play(days)).toEqual(expected);
 });
 
-it('counts a day once, dates later earnings at the day\'s start and raises the level after a break', async () => {
+it("counts a day once, dates later earnings at the day's start and raises the level after a break", async () => {
   await play('TTT');
   kit.granted.length = 0;
   await kit.completeTraining(); // a second training on the third day

@@ -2,15 +2,23 @@ import { addCalendarDays } from '../core/dates/calendar-date';
 import type { AchievementClassify } from './achievement-classify';
 
 const exercisesPerformedGoals: ReadonlyArray<readonly [AchievementClassify, number]> = [
-  ['exercisesPerformed25', 25], ['exercisesPerformed50', 50], ['exercisesPerformed100', 100],
+  ['exercisesPerformed25', 25],
+  ['exercisesPerformed50', 50],
+  ['exercisesPerformed100', 100],
 ];
 
 const daysStraightGoals: ReadonlyArray<readonly [AchievementClassify, number]> = [
-  ['daysStraight3', 3], ['daysStraight7', 7], ['daysStraight14', 14], ['daysStraight21', 21], ['daysStraight30', 30],
+  ['daysStraight3', 3],
+  ['daysStraight7', 7],
+  ['daysStraight14', 14],
+  ['daysStraight21', 21],
+  ['daysStraight30', 30],
 ];
 
 /** The exercises-performed goal after the current one: the first without one; none after the last or for another kind. */
-export function nextExercisesPerformedGoal(current: AchievementClassify | null | undefined): AchievementClassify | null {
+export function nextExercisesPerformedGoal(
+  current: AchievementClassify | null | undefined,
+): AchievementClassify | null {
   if (current === null || current === undefined) return exercisesPerformedGoals[0]![0];
   const at = exercisesPerformedGoals.findIndex(([goal]) => goal === current);
   if (at === -1) return null;
@@ -52,6 +60,9 @@ export function pointsInRange<T extends { date: Date }>(points: readonly T[], ra
 }
 
 /** Whether an achievement's kind is in a given set. */
-export function isInCapturedSet(achievement: { classify: AchievementClassify }, captured: ReadonlySet<AchievementClassify>): boolean {
+export function isInCapturedSet(
+  achievement: { classify: AchievementClassify },
+  captured: ReadonlySet<AchievementClassify>,
+): boolean {
   return captured.has(achievement.classify);
 }

@@ -26,7 +26,9 @@ export class AchievementPointRepository {
   loadAll(): Promise<AchievementPoint[]> {
     if (!this.cache) {
       const read = queryNotRemoved(this.store, this.store.reader, {
-        where: '`classify` = ?', whereArgs: ['daysStraight30'], groupBy: 'date(`date`)',
+        where: '`classify` = ?',
+        whereArgs: ['daysStraight30'],
+        groupBy: 'date(`date`)',
       });
       this.cache = read;
       read.catch(() => {
@@ -50,7 +52,7 @@ export class AchievementPointRepository {
     const stored = isNew ? point.withCreated(this.clock.now()) : point;
     await this.syncEngine.saveLocalEntity(stored, isNew, () => this.store.insertOrReplace(stored.toMap()));
     const cache = this.cache;
-    const points = cache && await cache.catch(() => undefined);
+    const points = cache && (await cache.catch(() => undefined));
     if (points && this.cache === cache && stored.classify === 'daysStraight30') {
       const sameUid = points.findIndex((p) => p.uid === stored.uid);
       if (stored.isRemoved) {

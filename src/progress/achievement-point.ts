@@ -3,14 +3,18 @@ import type { EntityInput, EntityKind, FieldMap } from '../data/entity-record';
 import { field } from '../data/field-table';
 import { AchievementClassify } from './achievement-classify';
 
-const achievementPointFields = entityFieldTable('AchievementPoint', {
-  /** Always daysStraight30 for the points this app writes: the one series of day points. */
-  classify: field.enumMember('AchievementClassify', AchievementClassify),
-  /** The start of the counted day. */
-  date: field.dateTime(),
-}, {
-  columns: ['uid', 'created', 'modified', 'date', 'classify', 'isRemoved'],
-});
+const achievementPointFields = entityFieldTable(
+  'AchievementPoint',
+  {
+    /** Always daysStraight30 for the points this app writes: the one series of day points. */
+    classify: field.enumMember('AchievementClassify', AchievementClassify),
+    /** The start of the counted day. */
+    date: field.dateTime(),
+  },
+  {
+    columns: ['uid', 'created', 'modified', 'date', 'classify', 'isRemoved'],
+  },
+);
 
 export type AchievementPointFields = EntityInput<typeof achievementPointFields>;
 
@@ -43,5 +47,6 @@ export class AchievementPoint extends EntityRecord<AchievementPointFields> {
 }
 
 export const achievementPointKind = entityKind(AchievementPoint, achievementPointFields, {
-  entityType: 'achievementPoints', table: 'achievement_points',
+  entityType: 'achievementPoints',
+  table: 'achievement_points',
 });

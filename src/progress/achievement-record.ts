@@ -3,15 +3,19 @@ import type { EntityInput, EntityKind, FieldMap } from '../data/entity-record';
 import { field } from '../data/field-table';
 import { AchievementClassify } from './achievement-classify';
 
-const achievementRecordFields = entityFieldTable('AchievementRecord', {
-  classify: field.enumMember('AchievementClassify', AchievementClassify),
-  /** None for kinds earned once; 1, 2, 3 … (times earned) for kinds earned repeatedly. */
-  level: field.optionalInteger(),
-  /** When the kind was earned the last time. */
-  date: field.dateTime(),
-}, {
-  columns: ['uid', 'classify', 'created', 'modified', 'date', 'level', 'isRemoved'],
-});
+const achievementRecordFields = entityFieldTable(
+  'AchievementRecord',
+  {
+    classify: field.enumMember('AchievementClassify', AchievementClassify),
+    /** None for kinds earned once; 1, 2, 3 … (times earned) for kinds earned repeatedly. */
+    level: field.optionalInteger(),
+    /** When the kind was earned the last time. */
+    date: field.dateTime(),
+  },
+  {
+    columns: ['uid', 'classify', 'created', 'modified', 'date', 'level', 'isRemoved'],
+  },
+);
 
 export type AchievementRecordFields = EntityInput<typeof achievementRecordFields>;
 
@@ -26,7 +30,13 @@ export class AchievementRecord extends EntityRecord<AchievementRecordFields> {
   }
 
   /** A new achievement: created = modified = now, not removed. */
-  static create(classify: AchievementClassify, date: Date, level: number | null, uid: string, now: Date): AchievementRecord {
+  static create(
+    classify: AchievementClassify,
+    date: Date,
+    level: number | null,
+    uid: string,
+    now: Date,
+  ): AchievementRecord {
     return new AchievementRecord({ uid, created: now, classify, level, date });
   }
 
@@ -45,5 +55,6 @@ export class AchievementRecord extends EntityRecord<AchievementRecordFields> {
 }
 
 export const achievementRecordKind = entityKind(AchievementRecord, achievementRecordFields, {
-  entityType: 'achievement', table: 'achievements',
+  entityType: 'achievement',
+  table: 'achievements',
 });

@@ -30,7 +30,9 @@ const record = (uid: string, classify: AchievementRecord['classify'], date: Date
 describe('the earned achievements', () => {
   it('answers nothing on an empty table', async () => {
     expect([
-      await repository.findByClassify('firstStep'), await repository.lastDaysStraight(), await repository.highestExercisesPerformed(),
+      await repository.findByClassify('firstStep'),
+      await repository.lastDaysStraight(),
+      await repository.highestExercisesPerformed(),
       (await repository.findAll(['caloriesBurned500', 'caloriesBurned1000'])).size,
     ]).toEqual([undefined, undefined, undefined, 0]);
   });
@@ -48,18 +50,27 @@ describe('the earned achievements', () => {
 
   it('finds the latest days-in-a-row record and the highest exercise count, following saves', async () => {
     await store.saveList([
-      record('m', 'daysStraight3', new Date(2024, 3, 29), 1), record('t', 'daysStraight7', new Date(2024, 4, 2), 1),
-      record('e25', 'exercisesPerformed25', new Date(2024, 4, 1)), record('e50', 'exercisesPerformed50', new Date(2024, 3, 1)),
+      record('m', 'daysStraight3', new Date(2024, 3, 29), 1),
+      record('t', 'daysStraight7', new Date(2024, 4, 2), 1),
+      record('e25', 'exercisesPerformed25', new Date(2024, 4, 1)),
+      record('e50', 'exercisesPerformed50', new Date(2024, 3, 1)),
     ]);
     expect((await repository.lastDaysStraight())?.classify).toBe('daysStraight7');
     expect((await repository.highestExercisesPerformed())?.classify).toBe('exercisesPerformed50');
     const three = (await repository.findByClassify('daysStraight3'))!;
-    const again = await repository.save(three.copyWith({ level: 2, date: new Date(2024, 4, 4), modified: clock.now() }));
+    const again = await repository.save(
+      three.copyWith({ level: 2, date: new Date(2024, 4, 4), modified: clock.now() }),
+    );
     expect((await repository.lastDaysStraight())?.uid).toBe('m');
     expect(again.created).toEqual(new Date(2024, 3, 29));
     expect(sync.entityLog().at(-1)).toBe('~achievement:m');
     const fresh = await repository.saveLevel('firstStep');
-    expect([fresh.created, fresh.modified, fresh.level, sync.entityLog().at(-1)]).toEqual([clock.now(), clock.now(), null, `+achievement:${fresh.uid}`]);
+    expect([fresh.created, fresh.modified, fresh.level, sync.entityLog().at(-1)]).toEqual([
+      clock.now(),
+      clock.now(),
+      null,
+      `+achievement:${fresh.uid}`,
+    ]);
   });
 
   it('reads the table again after achievements arrive', async () => {
@@ -81,7 +92,8 @@ describe('the earned achievements', () => {
 it('keeps one point per day', async () => {
   const points = new AchievementPointRepository(sync, new EntityStore(db.database, achievementPointKind), clock);
   await new EntityStore(db.database, achievementPointKind).saveList([
-    AchievementPoint.create(new Date(2024, 4, 4), 'p1', clock.now()), AchievementPoint.create(new Date(2024, 4, 4), 'p2', clock.now()),
+    AchievementPoint.create(new Date(2024, 4, 4), 'p1', clock.now()),
+    AchievementPoint.create(new Date(2024, 4, 4), 'p2', clock.now()),
   ]);
   expect(await points.countInRange(DateRange.day(new Date(2024, 4, 4)))).toBe(1);
   await points.saveForDate(new Date(2024, 4, 6, 10));

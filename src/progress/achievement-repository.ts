@@ -7,8 +7,18 @@ import { AchievementClassify } from './achievement-classify';
 import { exercisesPerformedCount } from './achievement-goals';
 import { AchievementRecord, achievementRecordKind } from './achievement-record';
 
-const daysStraightKinds: readonly AchievementClassify[] = ['daysStraight3', 'daysStraight7', 'daysStraight14', 'daysStraight21', 'daysStraight30'];
-const exercisesKinds: readonly AchievementClassify[] = ['exercisesPerformed25', 'exercisesPerformed50', 'exercisesPerformed100'];
+const daysStraightKinds: readonly AchievementClassify[] = [
+  'daysStraight3',
+  'daysStraight7',
+  'daysStraight14',
+  'daysStraight21',
+  'daysStraight30',
+];
+const exercisesKinds: readonly AchievementClassify[] = [
+  'exercisesPerformed25',
+  'exercisesPerformed50',
+  'exercisesPerformed100',
+];
 
 /**
  * The earned achievements, one per kind, kept in memory once read. Two devices may have earned a
@@ -84,7 +94,8 @@ export class AchievementRepository {
   async highestExercisesPerformed(): Promise<AchievementRecord | undefined> {
     let highest: AchievementRecord | undefined;
     for (const record of (await this.findAll(exercisesKinds)).values()) {
-      if (!highest || exercisesPerformedCount(record.classify) > exercisesPerformedCount(highest.classify)) highest = record;
+      if (!highest || exercisesPerformedCount(record.classify) > exercisesPerformedCount(highest.classify))
+        highest = record;
     }
     return highest;
   }

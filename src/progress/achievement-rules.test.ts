@@ -36,7 +36,7 @@ describe('exercises and kilocalories in all', () => {
   });
 });
 
-describe('weight reduced against the previous day\'s entry', () => {
+describe("weight reduced against the previous day's entry", () => {
   it.each<[string, 'metric' | 'pound', number, string]>([
     ['0.9 kg', 'metric', 940, 'none'],
     ['1.0 kg', 'metric', 1000, 'weightReduced1'],
@@ -65,17 +65,17 @@ describe('weight reduced against the previous day\'s entry', () => {
   });
 });
 
-it.each<[number, string]>([[66000, 'desiredWightClosely'], [66001, 'none']])(
-  'a weight of %i g against a desired 65000 g grants %s',
-  async (weight, expected) => {
-    await started();
-    await kit.parameters.setWeight(weight);
-    await kit.parameters.setDesiredWeight(65000);
-    await kit.desiredWeights.saveToday(new Weight(65000));
-    await kit.settle();
-    expect(grants()).toEqual(expected === 'none' ? [] : [expected]);
-  },
-);
+it.each<[number, string]>([
+  [66000, 'desiredWightClosely'],
+  [66001, 'none'],
+])('a weight of %i g against a desired 65000 g grants %s', async (weight, expected) => {
+  await started();
+  await kit.parameters.setWeight(weight);
+  await kit.parameters.setDesiredWeight(65000);
+  await kit.desiredWeights.saveToday(new Weight(65000));
+  await kit.settle();
+  expect(grants()).toEqual(expected === 'none' ? [] : [expected]);
+});
 
 describe('came back', () => {
   const daysAgo = (n: number) => addCalendarDays(kit.clock.now(), -n);
@@ -96,7 +96,9 @@ describe('came back', () => {
     kit.bloc.add({ type: 'AchievementsAppStarted' });
     await kit.settle();
     expect(kit.granted).toEqual([expected]);
-    expect((await kit.achievements.findByClassify('cameBack'))?.level ?? null).toBe(expected === 'cameBack' ? (earned === undefined ? 1 : 2) : earned === undefined ? null : 1);
+    expect((await kit.achievements.findByClassify('cameBack'))?.level ?? null).toBe(
+      expected === 'cameBack' ? (earned === undefined ? 1 : 2) : earned === undefined ? null : 1,
+    );
   });
 });
 
@@ -111,14 +113,28 @@ describe('completed trainings', () => {
     }
     const stripped = grants.map((g) => g.replace(/ ?daysStraight3/, '').trim() || 'none');
     expect(stripped).toEqual([
-      'firstStep', 'none', 'none', 'none', 'trainingsCompletedPerWeek5', 'none', 'none', 'none', 'none', 'trainingsCompletedPerWeek5',
+      'firstStep',
+      'none',
+      'none',
+      'none',
+      'trainingsCompletedPerWeek5',
+      'none',
+      'none',
+      'none',
+      'none',
+      'trainingsCompletedPerWeek5',
     ]);
     expect((await kit.achievements.findByClassify('trainingsCompletedPerWeek5'))?.level).toBe(2);
   });
 
   it('counts the trainings since the start of the day a week ago', async () => {
     const now = kit.clock.now();
-    for (const [days, hours] of [[7, -8.5], [5, 0], [3, 0], [1, 0]] as const) {
+    for (const [days, hours] of [
+      [7, -8.5],
+      [5, 0],
+      [3, 0],
+      [1, 0],
+    ] as const) {
       kit.clock.setNow(addCalendarDays(now, -days).getTime() + hours * 3_600_000); // the first at 0:30
       await kit.completeTraining();
     }
@@ -131,8 +147,26 @@ describe('completed trainings', () => {
   it.each<[string, boolean, Array<[number, number]>, boolean]>([
     ['a custom training planned at 100 kcal', true, [[0, 100]], true],
     ['a custom training planned below 100 kcal', true, [[0, 99]], false],
-    ['the built-in course: the last stretch within three minutes', false, [[0, 40], [-120, 40], [-240, 30]], true],
-    ['the built-in course: an older exercise does not count', false, [[0, 40], [-120, 40], [-400, 30]], false],
+    [
+      'the built-in course: the last stretch within three minutes',
+      false,
+      [
+        [0, 40],
+        [-120, 40],
+        [-240, 30],
+      ],
+      true,
+    ],
+    [
+      'the built-in course: an older exercise does not count',
+      false,
+      [
+        [0, 40],
+        [-120, 40],
+        [-400, 30],
+      ],
+      false,
+    ],
   ])('100 kcal per training: %s', async (_name, custom, exercises, granted) => {
     const now = kit.clock.nowMs();
     kit.trainings.calories.set('t1', {

@@ -16,13 +16,22 @@ import type { WeightRepository } from './stat-value-repository';
 import type { TrainingStatsRepository } from './training-stats-repository';
 
 const daysStraight: Partial<Record<AchievementClassify, number>> = {
-  daysStraight3: 3, daysStraight7: 7, daysStraight14: 14, daysStraight21: 21, daysStraight30: 30,
+  daysStraight3: 3,
+  daysStraight7: 7,
+  daysStraight14: 14,
+  daysStraight21: 21,
+  daysStraight30: 30,
 };
 const exercisesPerformed: Partial<Record<AchievementClassify, number>> = {
-  exercisesPerformed25: 25, exercisesPerformed50: 50, exercisesPerformed100: 100,
+  exercisesPerformed25: 25,
+  exercisesPerformed50: 50,
+  exercisesPerformed100: 100,
 };
 const caloriesBurned: ReadonlyArray<readonly [AchievementClassify, number]> = [
-  ['caloriesBurned500', 500], ['caloriesBurned1000', 1000], ['caloriesBurned3000', 3000], ['caloriesBurned5000', 5000],
+  ['caloriesBurned500', 500],
+  ['caloriesBurned1000', 1000],
+  ['caloriesBurned3000', 3000],
+  ['caloriesBurned5000', 5000],
 ];
 
 /** Seconds between two exercises of the built-in course that still count as one stretch of a training. */
@@ -58,7 +67,9 @@ export class AchievementRules {
     const record = await this.s.achievements.findByClassify(kind);
     if (!record) return this.s.achievements.saveLevel(kind, 1);
     const now = this.now();
-    return this.s.achievements.save(record.copyWith({ level: (record.level ?? 0) + 1, modified: now, date: date ?? now }));
+    return this.s.achievements.save(
+      record.copyWith({ level: (record.level ?? 0) + 1, modified: now, date: date ?? now }),
+    );
   }
 
   /** Marks today as a training day once a training was completed today. */
@@ -74,12 +85,14 @@ export class AchievementRules {
     const today = dateOnly(this.now());
     const last = await this.s.achievements.lastDaysStraight();
     const next = last ? nextDaysStraightGoal(last.classify) : 'daysStraight3';
-    const needed = !last || next === 'daysStraight3' ? 3 : (daysStraight[next] ?? 0) - (daysStraight[last.classify] ?? 0);
+    const needed =
+      !last || next === 'daysStraight3' ? 3 : (daysStraight[next] ?? 0) - (daysStraight[last.classify] ?? 0);
     const rangeStart = nextDayStart(last ? last.date : addCalendarDays(today, -3));
     const rangeEnd = nextDayStart(today);
     if (rangeEnd.getTime() <= rangeStart.getTime()) return undefined;
-    const points = (await this.s.points.listInRange(new DateRange(rangeStart, rangeEnd)))
-      .sort((a, b) => b.date.getTime() - a.date.getTime());
+    const points = (await this.s.points.listInRange(new DateRange(rangeStart, rangeEnd))).sort(
+      (a, b) => b.date.getTime() - a.date.getTime(),
+    );
     let trained = 0;
     let rest = 0;
     for (let day = today; day.getTime() >= rangeStart.getTime(); day = addCalendarDays(day, -1)) {
@@ -89,7 +102,8 @@ export class AchievementRules {
     }
     if (trained >= needed) return this.earnAchievement(next, today);
     // A day of the range had neither a training nor a rest day: a new run of three starts the ladder again.
-    if (daysBetween(today, rangeStart) >= rest + points.length && trained >= 3) return this.earnAchievement('daysStraight3', today);
+    if (daysBetween(today, rangeStart) >= rest + points.length && trained >= 3)
+      return this.earnAchievement('daysStraight3', today);
     return undefined;
   }
 
@@ -128,9 +142,13 @@ export class AchievementRules {
     const pound = (await this.s.parameters.load()).measureUnit === 'pound';
     const shown = gramsToWeightUnit(loss, pound ? 'lb' : 'metric');
     const granted: AchievementRecord[] = [];
-    const goals: ReadonlyArray<readonly [AchievementClassify, number]> = [['weightReduced1', pound ? 2 : 1], ['weightReduced2', pound ? 4 : 2]];
+    const goals: ReadonlyArray<readonly [AchievementClassify, number]> = [
+      ['weightReduced1', pound ? 2 : 1],
+      ['weightReduced2', pound ? 4 : 2],
+    ];
     for (const [kind, threshold] of goals) {
-      if (shown >= threshold && !(await this.s.achievements.findByClassify(kind))) granted.push(await this.grantOnce(kind));
+      if (shown >= threshold && !(await this.s.achievements.findByClassify(kind)))
+        granted.push(await this.grantOnce(kind));
     }
     return granted;
   }
@@ -148,7 +166,8 @@ export class AchievementRules {
     if (!previous) return undefined;
     const now = this.now();
     const record = await this.s.achievements.findByClassify('cameBack');
-    if ((!record || daysBetween(record.date, now) > 2) && daysBetween(previous.date, now) > 2) return this.earnAchievement('cameBack');
+    if ((!record || daysBetween(record.date, now) > 2) && daysBetween(previous.date, now) > 2)
+      return this.earnAchievement('cameBack');
     return undefined;
   }
 
@@ -170,7 +189,8 @@ export class AchievementRules {
   async checkCaloriesPerTraining(trainingUid: string): Promise<AchievementRecord | undefined> {
     const calories = await this.s.trainings.trainingCalories(trainingUid, (await this.s.parameters.load()).weight);
     if (!calories || calories.planned < 100) return undefined;
-    if (await this.s.trainings.isCustomTraining(trainingUid)) return this.earnAchievement('caloriesBurned100PerTraining');
+    if (await this.s.trainings.isCustomTraining(trainingUid))
+      return this.earnAchievement('caloriesBurned100PerTraining');
     const newestFirst = [...calories.exercises].sort((a, b) => b.modified.getTime() - a.modified.getTime());
     let sum = 0;
     let previous: Date | undefined;

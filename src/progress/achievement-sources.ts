@@ -3,7 +3,9 @@ import type { Subscription } from '../core/bloc/bloc';
 /** What the rules need of the user's trainings, which a later part of the app keeps. */
 export interface AchievementTrainingSource {
   /** Calls back after every save of a training, with its uid and whether it was removed; returns the removal. */
-  listenToSavedTrainings(listener: (training: { readonly uid: string; readonly isRemoved: boolean }) => void | Promise<void>): () => void;
+  listenToSavedTrainings(
+    listener: (training: { readonly uid: string; readonly isRemoved: boolean }) => void | Promise<void>,
+  ): () => void;
   isCustomTraining(trainingUid: string): Promise<boolean>;
   /**
    * The training's planned kilocalories at a body weight, with each of its exercises' kilocalories

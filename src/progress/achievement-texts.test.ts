@@ -36,5 +36,7 @@ it.each<['weightReduced1' | 'weightReduced2', 'metric' | 'pound', string]>([
 
 it('counts pages and words the share text', () => {
   expect(achievementCount(en, 1, 21)).toBe('1/21');
-  expect(achievementShareText(en, 'firstStep', 'https://store/x')).toBe('I got a new First step achievement in https://store/x');
+  expect(achievementShareText(en, 'firstStep', 'https://store/x')).toBe(
+    'I got a new First step achievement in https://store/x',
+  );
 });

@@ -16,10 +16,14 @@ export function achievementTitle(texts: MainTexts, kind: AchievementClassify): s
  */
 export function achievementDescription(texts: MainTexts, kind: AchievementClassify, unit: MeasureUnitType): string {
   if (kind === 'weightReduced1') {
-    return texts._getWeightReduced1AchievementDesc(unit === 'pound' ? texts._getWeightInPoundsValue(2) : texts._getWeightInMetricValue(1));
+    return texts._getWeightReduced1AchievementDesc(
+      unit === 'pound' ? texts._getWeightInPoundsValue(2) : texts._getWeightInMetricValue(1),
+    );
   }
   if (kind === 'weightReduced2') {
-    return texts._getWeightReduced2AchievementDesc(unit === 'pound' ? texts._getWeightInPoundsValue(4) : texts._getWeightInMetricValue(2));
+    return texts._getWeightReduced2AchievementDesc(
+      unit === 'pound' ? texts._getWeightInPoundsValue(4) : texts._getWeightInMetricValue(2),
+    );
   }
   return texts[`${kind}AchievementDesc` satisfies DescriptionName];
 }

@@ -21,9 +21,12 @@ describe('a training between pause and resume', () => {
     kit.bloc.add({ type: 'AchievementsResume' });
     await kit.settle();
     expect(kit.granted).toEqual(['firstStep exercisesPerformed25 caloriesBurned500 caloriesBurned1000']);
-    expect((await kit.achievements.all()).map((a) => a.classify).sort()).toEqual(
-      ['caloriesBurned1000', 'caloriesBurned500', 'exercisesPerformed25', 'firstStep'],
-    );
+    expect((await kit.achievements.all()).map((a) => a.classify).sort()).toEqual([
+      'caloriesBurned1000',
+      'caloriesBurned500',
+      'exercisesPerformed25',
+      'firstStep',
+    ]);
     kit.bloc.add({ type: 'AchievementsResume' });
     await kit.settle();
     expect(kit.granted).toHaveLength(1); // nothing held back any more
@@ -46,7 +49,10 @@ describe('sharing the app', () => {
       expect(kit.bloc.state.type).toBe('AchievementsNone');
       kit.app.resume();
       await kit.settle();
-      expect(kit.bloc.state).toMatchObject({ type: 'AchievementsGranted', achievements: [expect.objectContaining({ level: i + 1 })] });
+      expect(kit.bloc.state).toMatchObject({
+        type: 'AchievementsGranted',
+        achievements: [expect.objectContaining({ level: i + 1 })],
+      });
     }
     const states = kit.granted.length;
     kit.app.resume();
@@ -57,7 +63,7 @@ describe('sharing the app', () => {
 });
 
 describe('the start of the app', () => {
-  it('starts watching weights even when a share was announced before the main screen\'s start', async () => {
+  it("starts watching weights even when a share was announced before the main screen's start", async () => {
     await kit.weights.saveOnDay(new Weight(80000), new Date(2024, 4, 1));
     kit.bloc.add({ type: 'AchievementsAppShared' });
     kit.app.resume();
@@ -72,9 +78,10 @@ describe('the start of the app', () => {
 
   it('waits for the main screen before it checks', async () => {
     let reached!: () => void;
-    kit.app.mainScreenReached = () => new Promise<void>((resolve) => {
-      reached = resolve;
-    });
+    kit.app.mainScreenReached = () =>
+      new Promise<void>((resolve) => {
+        reached = resolve;
+      });
     kit.trainings.custom.add('mine');
     await kit.trainings.saved('mine');
     await Promise.resolve();
@@ -88,9 +95,18 @@ describe('the start of the app', () => {
 it('checks the history that arrives through synchronisation', async () => {
   const now = kit.clock.now();
   // Rows as the entity registry writes them: no repository listener hears of them.
-  await new EntityStore(kit.db.database, historyEntryKind).saveList([new HistoryEntry({
-    uid: 'arrived', created: now, courseUid: 'c', title: 'T', date: now, exerciseCount: 30, minutes: 600, kcals: 10,
-  })]);
+  await new EntityStore(kit.db.database, historyEntryKind).saveList([
+    new HistoryEntry({
+      uid: 'arrived',
+      created: now,
+      courseUid: 'c',
+      title: 'T',
+      date: now,
+      exerciseCount: 30,
+      minutes: 600,
+      kcals: 10,
+    }),
+  ]);
   kit.bloc.add({ type: 'AchievementsHistorySynced' });
   await kit.settle();
   expect(kit.granted).toEqual(['exercisesPerformed25']);
@@ -99,7 +115,9 @@ it('checks the history that arrives through synchronisation', async () => {
 it('goes on with the next event after a failing one', async () => {
   await (await kit.db.database.open()).execute('DROP TABLE achievements');
   await kit.completeTraining();
-  await (await kit.db.database.open()).execute(
+  await (
+    await kit.db.database.open()
+  ).execute(
     'CREATE TABLE achievements (uid TEXT PRIMARY KEY, classify TEXT, created TEXT, modified TEXT, date TEXT, level INTEGER, isRemoved INTEGER)',
   );
   kit.bloc.add({ type: 'AchievementsAppShared' });

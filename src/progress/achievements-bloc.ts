@@ -30,12 +30,12 @@ export type AchievementsEvent =
 export type AchievementsState =
   | { readonly type: 'AchievementsIdle' }
   | {
-    readonly type: 'AchievementsGranted';
-    readonly achievements: readonly AchievementRecord[];
-    readonly measureUnit: MeasureUnitType;
-    /** Whole days since the user's start, for analytics. */
-    readonly day: number;
-  }
+      readonly type: 'AchievementsGranted';
+      readonly achievements: readonly AchievementRecord[];
+      readonly measureUnit: MeasureUnitType;
+      /** Whole days since the user's start, for analytics. */
+      readonly day: number;
+    }
   | { readonly type: 'AchievementsNone' };
 
 export const achievementsEvents = blocValues<AchievementsEvent>({
@@ -53,11 +53,14 @@ export const achievementsEvents = blocValues<AchievementsEvent>({
   AchievementsShown: {},
 });
 
-export const achievementsStates = blocValues<AchievementsState>({
-  AchievementsIdle: {},
-  AchievementsGranted: { achievements: shown, measureUnit: enumField('MeasureUnitType'), day: shown },
-  AchievementsNone: {},
-}, { occurrences: ['AchievementsGranted'] });
+export const achievementsStates = blocValues<AchievementsState>(
+  {
+    AchievementsIdle: {},
+    AchievementsGranted: { achievements: shown, measureUnit: enumField('MeasureUnitType'), day: shown },
+    AchievementsNone: {},
+  },
+  { occurrences: ['AchievementsGranted'] },
+);
 
 export interface AchievementsBlocSources extends AchievementRuleSources {
   readonly sync: Pick<RepositorySyncEngine, 'addEntityListener' | 'removeEntityListener'>;
@@ -88,9 +91,12 @@ export class AchievementsBloc extends Bloc<AchievementsEvent, AchievementsState>
     super({ type: 'AchievementsIdle' }, { events: achievementsEvents, states: achievementsStates });
     this.rules = new AchievementRules(s);
     this.removals.push(
-      listenTo(s.trainingStats, (stat) => this.add({ type: 'AchievementsTrainingCompleted', trainingUid: stat.trainingUid })),
+      listenTo(s.trainingStats, (stat) =>
+        this.add({ type: 'AchievementsTrainingCompleted', trainingUid: stat.trainingUid }),
+      ),
       s.trainings.listenToSavedTrainings(async (training) => {
-        if (!training.isRemoved && await s.trainings.isCustomTraining(training.uid)) this.add({ type: 'AchievementsCustomTrainingCreated' });
+        if (!training.isRemoved && (await s.trainings.isCustomTraining(training.uid)))
+          this.add({ type: 'AchievementsCustomTrainingCreated' });
       }),
       listenTo(s.history, () => this.add({ type: 'AchievementsHistorySaved' })),
       listenTo(s.weights, (entry) => {
@@ -119,13 +125,16 @@ export class AchievementsBloc extends Bloc<AchievementsEvent, AchievementsState>
         return this.emitGranted([await rules.grantOnce('firstCustomTraining')], emit);
       }
       case 'AchievementsHistorySaved':
-        return this.emitGranted([...await rules.checkCaloriesBurned(), ...await rules.checkExercisesPerformed()], emit);
+        return this.emitGranted(
+          [...(await rules.checkCaloriesBurned()), ...(await rules.checkExercisesPerformed())],
+          emit,
+        );
       case 'AchievementsHistorySynced': {
         await this.s.app.mainScreenReached();
         await rules.writeDailyPoint();
         const days = await rules.checkDaysStraight();
         const list = days ? [days] : [];
-        list.push(...await rules.checkExercisesPerformed(), ...await rules.checkCaloriesBurned());
+        list.push(...(await rules.checkExercisesPerformed()), ...(await rules.checkCaloriesBurned()));
         return this.emitGranted(list, emit);
       }
       case 'AchievementsWeightSaved': {
@@ -177,15 +186,21 @@ export class AchievementsBloc extends Bloc<AchievementsEvent, AchievementsState>
   private async emitGranted(list: readonly AchievementRecord[], emit: Emitter<AchievementsState>): Promise<void> {
     if (list.length === 0) return emit({ type: 'AchievementsNone' });
     const params = await this.s.parameters.load();
-    const start = (await this.s.profile.profileCreated())
-      ?? (await this.s.settings.load()).created
-      ?? (await this.s.weights.earliestDate())
-      ?? this.s.clock.now();
+    const start =
+      (await this.s.profile.profileCreated()) ??
+      (await this.s.settings.load()).created ??
+      (await this.s.weights.earliestDate()) ??
+      this.s.clock.now();
     if (this.paused) {
       this.heldBack.push(...list);
       return;
     }
-    emit({ type: 'AchievementsGranted', achievements: list, measureUnit: params.measureUnit, day: daysBetween(this.s.clock.now(), start) });
+    emit({
+      type: 'AchievementsGranted',
+      achievements: list,
+      measureUnit: params.measureUnit,
+      day: daysBetween(this.s.clock.now(), start),
+    });
   }
 
   override async close(): Promise<void> {

@@ -23,19 +23,35 @@ afterEach(async () => {
 async function device(clock: FakeClock): Promise<AchievementsTestKit> {
   const client = new RemoteClient({
     baseAddress: server!.baseAddress,
-    platformInfo: new StaticClientPlatformInfo({ version: '1.0.0', buildNumber: '1', deviceModel: 'Test', osRelease: '14' }),
+    platformInfo: new StaticClientPlatformInfo({
+      version: '1.0.0',
+      buildNumber: '1',
+      deviceModel: 'Test',
+      osRelease: '14',
+    }),
     secureStorage: new MemorySecureStorage(),
     probe: null,
   });
-  const login = await new RemoteService(client, 'auth').postDtoWithOptions('login', user, (json) => AuthTokens.fromJson(json.tokens as JsonMap));
+  const login = await new RemoteService(client, 'auth').postDtoWithOptions('login', user, (json) =>
+    AuthTokens.fromJson(json.tokens as JsonMap),
+  );
   if (!login.isSuccess) throw new Error(`sign-in failed: ${String(login.error)}`);
-  client.setTokens(login.value.accessToken, login.value.refreshToken, new Date(Date.now() + login.value.accessTokenExpiresIn * 1_000));
-  const kit = await createAchievementsTestKit({ clock, remote: new SyncRemoteService(new RemoteService(client, '/sync')), userId: server!.testUserId! });
+  client.setTokens(
+    login.value.accessToken,
+    login.value.refreshToken,
+    new Date(Date.now() + login.value.accessTokenExpiresIn * 1_000),
+  );
+  const kit = await createAchievementsTestKit({
+    clock,
+    remote: new SyncRemoteService(new RemoteService(client, '/sync')),
+    userId: server!.testUserId!,
+  });
   devices.push(kit);
   return kit;
 }
 
-const levels = async (kit: AchievementsTestKit) => Object.fromEntries((await kit.achievements.all()).map((record) => [record.classify, record.level]));
+const levels = async (kit: AchievementsTestKit) =>
+  Object.fromEntries((await kit.achievements.all()).map((record) => [record.classify, record.level]));
 
 it('two devices converge on the same achievements, a kind earned on both counting from its highest level', async () => {
   const clock = new FakeClock(new Date(2024, 4, 6, 9).getTime());

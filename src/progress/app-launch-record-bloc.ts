@@ -6,10 +6,14 @@ import { AppLaunch } from './app-launch';
 import type { AppLaunchRepository } from './app-launch-repository';
 
 export type AppLaunchRecordEvent = { readonly type: 'AppLaunchRecordRequested' };
-export type AppLaunchRecordState = { readonly type: 'AppLaunchRecordInitial' } | { readonly type: 'AppLaunchRecordRecorded' };
+export type AppLaunchRecordState =
+  { readonly type: 'AppLaunchRecordInitial' } | { readonly type: 'AppLaunchRecordRecorded' };
 
 export const appLaunchRecordEvents = blocValues<AppLaunchRecordEvent>({ AppLaunchRecordRequested: {} });
-export const appLaunchRecordStates = blocValues<AppLaunchRecordState>({ AppLaunchRecordInitial: {}, AppLaunchRecordRecorded: {} });
+export const appLaunchRecordStates = blocValues<AppLaunchRecordState>({
+  AppLaunchRecordInitial: {},
+  AppLaunchRecordRecorded: {},
+});
 
 export interface AppLaunchRecordSources {
   readonly launches: AppLaunchRepository;
@@ -23,7 +27,10 @@ export interface AppLaunchRecordSources {
 /** Records this start of the app once the main screen is reached: one row per start, not per day. */
 export class AppLaunchRecordBloc extends Bloc<AppLaunchRecordEvent, AppLaunchRecordState> {
   constructor(private readonly s: AppLaunchRecordSources) {
-    super({ type: 'AppLaunchRecordInitial' }, { events: appLaunchRecordEvents, states: appLaunchRecordStates, dispatch: 'concurrent' });
+    super(
+      { type: 'AppLaunchRecordInitial' },
+      { events: appLaunchRecordEvents, states: appLaunchRecordStates, dispatch: 'concurrent' },
+    );
     this.add({ type: 'AppLaunchRecordRequested' });
   }
 

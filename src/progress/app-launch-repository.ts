@@ -22,7 +22,10 @@ export class AppLaunchRepository {
   /** The older of the two latest launches dated before now; undefined when there are fewer than two. */
   async previousLaunch(): Promise<AppLaunch | undefined> {
     const rows = await this.store.query(this.store.reader, {
-      where: 'datetime(`date`) < datetime(?)', whereArgs: [toIsoDateText(this.clock.now())], orderBy: '`date` DESC', limit: 2,
+      where: 'datetime(`date`) < datetime(?)',
+      whereArgs: [toIsoDateText(this.clock.now())],
+      orderBy: '`date` DESC',
+      limit: 2,
     });
     return rows.length < 2 ? undefined : rows[1];
   }

@@ -19,7 +19,12 @@ it('records each start of the app once the main screen is reached', async () => 
     const reached = new Promise<void>((resolve) => {
       reach = resolve;
     });
-    const bloc = new AppLaunchRecordBloc({ launches: kit.launches, clientId: async () => clientId, mainScreenReached: () => reached, clock: kit.clock });
+    const bloc = new AppLaunchRecordBloc({
+      launches: kit.launches,
+      clientId: async () => clientId,
+      mainScreenReached: () => reached,
+      clock: kit.clock,
+    });
     await Promise.resolve();
     expect(bloc.state.type).toBe('AppLaunchRecordInitial');
     reach();
@@ -32,7 +37,11 @@ it('records each start of the app once the main screen is reached', async () => 
 
 describe('the my-parameters tutorial', () => {
   it('is due after as many trainings as the server settings say, until it was seen', async () => {
-    const bloc = new MyParametersTutorialBloc(kit.trainingStats, { get: async () => ({ bodySizeRemindTimeoutTrainings: 5 }) as never }, kit.settings);
+    const bloc = new MyParametersTutorialBloc(
+      kit.trainingStats,
+      { get: async () => ({ bodySizeRemindTimeoutTrainings: 5 }) as never },
+      kit.settings,
+    );
     const check = async () => {
       bloc.add({ type: 'MyParametersTutorialCheckRequested' });
       await bloc.settled();
@@ -40,7 +49,8 @@ describe('the my-parameters tutorial', () => {
     };
     expect(await check()).toBe('MyParametersTutorialInitial'); // the home screen has not activated it yet
     bloc.add({ type: 'MyParametersTutorialActivated' });
-    for (let i = 0; i < 4; i++) await kit.trainingStats.save(TrainingStat.createNow(kit.clock.now(), 'c', 't', `s${i}`, kit.clock.now()));
+    for (let i = 0; i < 4; i++)
+      await kit.trainingStats.save(TrainingStat.createNow(kit.clock.now(), 'c', 't', `s${i}`, kit.clock.now()));
     expect(await check()).toBe('MyParametersTutorialIdle');
     await kit.trainingStats.save(TrainingStat.createNow(kit.clock.now(), 'c', 't', 's5', kit.clock.now()));
     expect(await check()).toBe('MyParametersTutorialShown');

@@ -14,10 +14,13 @@ export type BodySizeEditEvent =
 export type BodySizeEditState =
   | { readonly type: 'BodySizeEditInitial' }
   | {
-    readonly type: 'BodySizeEditLoaded';
-    readonly chest: number; readonly waist: number; readonly hips: number; readonly legs: number;
-    readonly measureUnit: MeasureUnitType;
-  };
+      readonly type: 'BodySizeEditLoaded';
+      readonly chest: number;
+      readonly waist: number;
+      readonly hips: number;
+      readonly legs: number;
+      readonly measureUnit: MeasureUnitType;
+    };
 
 export const bodySizeEditEvents = blocValues<BodySizeEditEvent>({
   BodySizeEditLoadRequested: {},
@@ -26,11 +29,20 @@ export const bodySizeEditEvents = blocValues<BodySizeEditEvent>({
 
 export const bodySizeEditStates = blocValues<BodySizeEditState>({
   BodySizeEditInitial: {},
-  BodySizeEditLoaded: { chest: shown, waist: shown, hips: shown, legs: shown, measureUnit: enumField('MeasureUnitType') },
+  BodySizeEditLoaded: {
+    chest: shown,
+    waist: shown,
+    hips: shown,
+    legs: shown,
+    measureUnit: enumField('MeasureUnitType'),
+  },
 });
 
 const setters = {
-  chest: 'setChest', waist: 'setWaist', hips: 'setHips', legs: 'setLegs',
+  chest: 'setChest',
+  waist: 'setWaist',
+  hips: 'setHips',
+  legs: 'setLegs',
 } as const satisfies Record<BodySizeType, keyof MyParametersRepository>;
 
 /** The measurement screen: the four current measurements, and a chosen one stored with today's row. */
@@ -40,7 +52,10 @@ export class BodySizeEditBloc extends Bloc<BodySizeEditEvent, BodySizeEditState>
     private readonly bodySizes: BodySizeRepository,
     private readonly clock: Clock,
   ) {
-    super({ type: 'BodySizeEditInitial' }, { events: bodySizeEditEvents, states: bodySizeEditStates, dispatch: 'concurrent' });
+    super(
+      { type: 'BodySizeEditInitial' },
+      { events: bodySizeEditEvents, states: bodySizeEditStates, dispatch: 'concurrent' },
+    );
   }
 
   protected override async handle(event: BodySizeEditEvent, emit: Emitter<BodySizeEditState>): Promise<void> {

@@ -10,7 +10,10 @@ import { daysFromMask } from '../core/dates/calendar-date';
 export class BodySizeNotifySchedule extends ValueClass {
   protected readonly typeName = 'BodySizeNotifySchedule';
 
-  private constructor(readonly type: BodySizeNotifyScheduleType, readonly mask: bigint) {
+  private constructor(
+    readonly type: BodySizeNotifyScheduleType,
+    readonly mask: bigint,
+  ) {
     super();
   }
 
@@ -42,6 +45,9 @@ export class BodySizeNotifySchedule extends ValueClass {
   }
 
   protected textFields(): ValueFields {
-    return [['type', enumText('BodySizeNotifyScheduleType', this.type)], ['mask', this.mask]];
+    return [
+      ['type', enumText('BodySizeNotifyScheduleType', this.type)],
+      ['mask', this.mask],
+    ];
   }
 }

@@ -33,7 +33,11 @@ export class BodySizeRecord extends EntityRecord<BodySizeRecordFields> {
    * or a new measurement when the day has none.
    */
   static forDay(
-    existing: BodySizeRecord | null, date: Date, type: BodySizeType, value: number, ids: { newUid: () => string; now: Date },
+    existing: BodySizeRecord | null,
+    date: Date,
+    type: BodySizeType,
+    value: number,
+    ids: { newUid: () => string; now: Date },
   ): BodySizeRecord {
     if (existing === null) return BodySizeRecord.create(date, type, value, { uid: ids.newUid(), now: ids.now });
     return new BodySizeRecord({ uid: existing.uid, created: existing.created, modified: ids.now, type, value, date });
@@ -48,4 +52,7 @@ export class BodySizeRecord extends EntityRecord<BodySizeRecordFields> {
   }
 }
 
-export const bodySizeRecordKind = entityKind(BodySizeRecord, bodySizeRecordFields, { entityType: 'bodySize', table: 'body_sizes' });
+export const bodySizeRecordKind = entityKind(BodySizeRecord, bodySizeRecordFields, {
+  entityType: 'bodySize',
+  table: 'body_sizes',
+});

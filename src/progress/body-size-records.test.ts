@@ -15,14 +15,21 @@ async function bodySizeRows() {
   return (await kit.db.database.open()).query('SELECT uid, type, value, date FROM body_sizes ORDER BY type');
 }
 
-describe('the measurement screen\'s holder', () => {
-  it('shows the parameters\' defaults on a fresh install and stores a chosen value with one row per kind and day', async () => {
+describe("the measurement screen's holder", () => {
+  it("shows the parameters' defaults on a fresh install and stores a chosen value with one row per kind and day", async () => {
     const bloc = new BodySizeEditBloc(kit.parameters, kit.bodySizes, kit.clock);
     const heard: string[] = [];
     kit.bodySizes.listeners.add((record) => void heard.push(`${record.type}=${record.value}`));
     bloc.add({ type: 'BodySizeEditLoadRequested' });
     await bloc.settled();
-    expect(bloc.state).toEqual({ type: 'BodySizeEditLoaded', chest: 100000, waist: 80000, hips: 110000, legs: 60000, measureUnit: 'metric' });
+    expect(bloc.state).toEqual({
+      type: 'BodySizeEditLoaded',
+      chest: 100000,
+      waist: 80000,
+      hips: 110000,
+      legs: 60000,
+      measureUnit: 'metric',
+    });
 
     bloc.add({ type: 'BodySizeEditSaved', value: 95500, kind: 'chest' });
     await bloc.settled();
@@ -66,6 +73,10 @@ describe('the launch records', () => {
     await kit.launches.save(AppLaunch.recordedNow('l2', 'client-7', at(3)));
     await kit.launches.save(AppLaunch.recordedNow('l3', '', at(1)));
     expect((await kit.launches.previousLaunch())?.uid).toBe('l2');
-    expect((await journal()).filter((line) => line.startsWith('add'))).toEqual(['add appLaunch:l1', 'add appLaunch:l2', 'add appLaunch:l3']);
+    expect((await journal()).filter((line) => line.startsWith('add'))).toEqual([
+      'add appLaunch:l1',
+      'add appLaunch:l2',
+      'add appLaunch:l3',
+    ]);
   });
 });

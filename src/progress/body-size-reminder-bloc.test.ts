@@ -41,7 +41,11 @@ it.each<[string, 'trainingDay' | 'week' | 'month', number[], number, number[]]>(
   expect(states).toEqual(['BodySizeReminderSaved', 'BodySizeReminderPeriod']);
   expect(bloc.state).toEqual({ type: 'BodySizeReminderPeriod', period: null, days: null });
   const map = await store.readAll();
-  expect([map.get('bodySizeNotifyScheduleType'), Number(map.get('bodySizeNotifyDaysMask')), map.get('remindAboutBodySize')]).toEqual([period, mask, false]);
+  expect([
+    map.get('bodySizeNotifyScheduleType'),
+    Number(map.get('bodySizeNotifyDaysMask')),
+    map.get('remindAboutBodySize'),
+  ]).toEqual([period, mask, false]);
   expect(await loaded()).toEqual({ type: 'BodySizeReminderPeriod', period, days: readBack });
   await bloc.close();
 });

@@ -6,11 +6,19 @@ import { BodySizeNotifySchedule } from './body-size-notify-schedule';
 
 export type BodySizeReminderEvent =
   | { readonly type: 'BodySizeReminderLoadRequested' }
-  | { readonly type: 'BodySizeReminderPeriodEvent'; readonly period: BodySizeNotifyScheduleType; readonly days: readonly number[] };
+  | {
+      readonly type: 'BodySizeReminderPeriodEvent';
+      readonly period: BodySizeNotifyScheduleType;
+      readonly days: readonly number[];
+    };
 
 export type BodySizeReminderState =
   | { readonly type: 'BodySizeReminderInitial' }
-  | { readonly type: 'BodySizeReminderPeriod'; readonly period: BodySizeNotifyScheduleType | null; readonly days: readonly number[] | null }
+  | {
+      readonly type: 'BodySizeReminderPeriod';
+      readonly period: BodySizeNotifyScheduleType | null;
+      readonly days: readonly number[] | null;
+    }
   | { readonly type: 'BodySizeReminderSaved' };
 
 export const bodySizeReminderEvents = blocValues<BodySizeReminderEvent>({
@@ -27,7 +35,10 @@ export const bodySizeReminderStates = blocValues<BodySizeReminderState>({
 /** Loads and stores when the body-measurement reminder comes: training days, week days or days of the month. */
 export class BodySizeReminderBloc extends Bloc<BodySizeReminderEvent, BodySizeReminderState> {
   constructor(private readonly settings: SettingsRepository) {
-    super({ type: 'BodySizeReminderInitial' }, { events: bodySizeReminderEvents, states: bodySizeReminderStates, dispatch: 'concurrent' });
+    super(
+      { type: 'BodySizeReminderInitial' },
+      { events: bodySizeReminderEvents, states: bodySizeReminderStates, dispatch: 'concurrent' },
+    );
   }
 
   protected override async handle(event: BodySizeReminderEvent, emit: Emitter<BodySizeReminderState>): Promise<void> {

@@ -42,7 +42,8 @@ export class BodySizeRepository implements Notifier<BodySizeRecord> {
   async saveOnDay(record: BodySizeRecord): Promise<BodySizeRecord> {
     const existing = await this.findOnDay(record.type, record.date);
     const entry = BodySizeRecord.forDay(existing ?? null, record.date, record.type, record.value, {
-      newUid: this.newUid, now: this.clock.now(),
+      newUid: this.newUid,
+      now: this.clock.now(),
     });
     return this.save(entry);
   }
@@ -53,9 +54,14 @@ export class BodySizeRepository implements Notifier<BodySizeRecord> {
     const now = this.clock.now();
     const stored = isNew
       ? new BodySizeRecord({
-        uid: entry.uid, created: now, modified: entry.modified.getTime() > now.getTime() ? entry.modified : now,
-        isRemoved: entry.isRemoved, type: entry.type, value: entry.value, date: entry.date,
-      })
+          uid: entry.uid,
+          created: now,
+          modified: entry.modified.getTime() > now.getTime() ? entry.modified : now,
+          isRemoved: entry.isRemoved,
+          type: entry.type,
+          value: entry.value,
+          date: entry.date,
+        })
       : entry;
     await this.syncEngine.saveLocalEntity(stored, isNew, () => this.store.insertOrReplace(stored.toMap()));
     await this.listeners.notify(stored);
@@ -63,7 +69,9 @@ export class BodySizeRepository implements Notifier<BodySizeRecord> {
   }
 
   async hasEntries(): Promise<boolean> {
-    return (await this.store.rawQuery(`SELECT 1 FROM \`${this.store.table}\` WHERE \`isRemoved\` = 0 LIMIT 1`)).length > 0;
+    return (
+      (await this.store.rawQuery(`SELECT 1 FROM \`${this.store.table}\` WHERE \`isRemoved\` = 0 LIMIT 1`)).length > 0
+    );
   }
 
   earliestDate(): Promise<Date | undefined> {
@@ -82,7 +90,9 @@ export class BodySizeRepository implements Notifier<BodySizeRecord> {
   async findNextAfter(type: BodySizeType, day: Date): Promise<BodySizeRecord | undefined> {
     const [record] = await this.store.query(this.store.reader, {
       where: '`isRemoved` = 0 AND ((julianday(`date`) - julianday(?)) >= 1) AND `type` = ?',
-      whereArgs: [formatDayKey(day), type], orderBy: '`date`', limit: 1,
+      whereArgs: [formatDayKey(day), type],
+      orderBy: '`date`',
+      limit: 1,
     });
     return record;
   }
@@ -90,7 +100,9 @@ export class BodySizeRepository implements Notifier<BodySizeRecord> {
   async findPreviousBefore(type: BodySizeType, day: Date): Promise<BodySizeRecord | undefined> {
     const [record] = await this.store.query(this.store.reader, {
       where: '`isRemoved` = 0 AND (julianday(?) - julianday(`date`) >= 1) AND `type` = ?',
-      whereArgs: [formatDayKey(day), type], orderBy: '`date` DESC', limit: 1,
+      whereArgs: [formatDayKey(day), type],
+      orderBy: '`date` DESC',
+      limit: 1,
     });
     return record;
   }

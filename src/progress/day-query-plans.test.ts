@@ -46,7 +46,10 @@ const month = () => DateRange.month(new Date(2024, 2, 10));
 
 /** Leaves the table with the one index of the given columns (whatever indexes the open made). */
 async function onlyIndex(table: string, name: string, columns: string): Promise<void> {
-  const indexes = await connection.query("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL", [table]);
+  const indexes = await connection.query(
+    "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL",
+    [table],
+  );
   for (const { name: other } of indexes) await connection.execute(`DROP INDEX \`${String(other)}\``);
   await connection.execute(`CREATE INDEX \`${name}\` ON \`${table}\` (${columns})`);
 }
@@ -61,10 +64,23 @@ describe.each([
     await onlyIndex(table, 'test_day_index', columns.join(', '));
     const store = new EntityStore(db.database, historyEntryKind);
     const day = new Date(2024, 0, 1).getTime();
-    await store.saveList(Array.from({ length: 500 }, (_, i) => new HistoryEntry({
-      uid: `h${i}`, created: new Date(day), courseUid: 'c', title: 'T', date: new Date(day + i * 3_600_000 * 7),
-      exerciseCount: 1, minutes: 1, kcals: 1, isRemoved: i % 5 === 0,
-    })));
+    await store.saveList(
+      Array.from(
+        { length: 500 },
+        (_, i) =>
+          new HistoryEntry({
+            uid: `h${i}`,
+            created: new Date(day),
+            courseUid: 'c',
+            title: 'T',
+            date: new Date(day + i * 3_600_000 * 7),
+            exerciseCount: 1,
+            minutes: 1,
+            kcals: 1,
+            isRemoved: i % 5 === 0,
+          }),
+      ),
+    );
   });
 
   it.each<[string, (history: HistoryRepository) => Promise<unknown>]>([
@@ -74,7 +90,11 @@ describe.each([
     ['earliestDate', (history) => history.earliestDate()],
     ['page', (history) => history.page(null, 20)],
   ])('%s uses the index', async (_name, read) => {
-    const history = new HistoryRepository(new RecordingSyncEngine(), new EntityStore(db.database, historyEntryKind), new FakeClock(0));
+    const history = new HistoryRepository(
+      new RecordingSyncEngine(),
+      new EntityStore(db.database, historyEntryKind),
+      new FakeClock(0),
+    );
     const lines = await plans(() => read(history));
     expect(lines.length).toBeGreaterThan(0);
     for (const plan of lines) {
@@ -88,9 +108,17 @@ describe.each([
 describe('the completed-training reads', () => {
   it.each([['completeDate'], ['isRemoved, completeDate']])('use an index on (%s)', async (columns) => {
     await onlyIndex('stat_training', 'test_complete_index', columns);
-    const stats = new TrainingStatsRepository(new RecordingSyncEngine(), new EntityStore(db.database, trainingStatKind), new FakeClock(0));
-    const lines = [...await plans(() => stats.countInRange(month())), ...await plans(() => stats.completedInRange(month()))];
+    const stats = new TrainingStatsRepository(
+      new RecordingSyncEngine(),
+      new EntityStore(db.database, trainingStatKind),
+      new FakeClock(0),
+    );
+    const lines = [
+      ...(await plans(() => stats.countInRange(month()))),
+      ...(await plans(() => stats.completedInRange(month()))),
+    ];
     expect(lines).toHaveLength(2);
-    for (const plan of lines) expect(plan.join('\n')).toMatch(/^SEARCH stat_training USING (COVERING )?INDEX test_complete_index/);
+    for (const plan of lines)
+      expect(plan.join('\n')).toMatch(/^SEARCH stat_training USING (COVERING )?INDEX test_complete_index/);
   });
 });

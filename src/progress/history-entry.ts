@@ -4,25 +4,40 @@ import { field } from '../data/field-table';
 import type { TimeOfDayValue } from '../core/values/time-of-day-value';
 import { TrainingRate } from './training-rate';
 
-const historyEntryFields = entityFieldTable('HistoryEntry', {
-  courseUid: field.text(),
-  /** The course's display title at the time of the run. */
-  title: field.text(),
-  /** The date-time at which the run began; a run's later exercises find the entry by it. */
-  date: field.dateTime(),
-  /** Taken from the hour and minute of date when not given. */
-  time: field.timeOfDay('date'),
-  exerciseCount: field.integer(),
-  /** The run's accumulated duration in seconds (the column keeps the name minutes). */
-  minutes: field.integer(),
-  kcals: field.integer(),
-  rate: field.optionalEnumMember('TrainingRate', TrainingRate),
-}, {
-  columns: [
-    'uid', 'courseUid', 'title', 'time', 'exerciseCount', 'minutes', 'kcals', 'date', 'created', 'modified', 'isRemoved', 'rate',
-  ],
-  syncFields: ['courseUid', 'title', 'exerciseCount', 'minutes', 'kcals', 'date', 'time', 'rate', 'isRemoved'],
-});
+const historyEntryFields = entityFieldTable(
+  'HistoryEntry',
+  {
+    courseUid: field.text(),
+    /** The course's display title at the time of the run. */
+    title: field.text(),
+    /** The date-time at which the run began; a run's later exercises find the entry by it. */
+    date: field.dateTime(),
+    /** Taken from the hour and minute of date when not given. */
+    time: field.timeOfDay('date'),
+    exerciseCount: field.integer(),
+    /** The run's accumulated duration in seconds (the column keeps the name minutes). */
+    minutes: field.integer(),
+    kcals: field.integer(),
+    rate: field.optionalEnumMember('TrainingRate', TrainingRate),
+  },
+  {
+    columns: [
+      'uid',
+      'courseUid',
+      'title',
+      'time',
+      'exerciseCount',
+      'minutes',
+      'kcals',
+      'date',
+      'created',
+      'modified',
+      'isRemoved',
+      'rate',
+    ],
+    syncFields: ['courseUid', 'title', 'exerciseCount', 'minutes', 'kcals', 'date', 'time', 'rate', 'isRemoved'],
+  },
+);
 
 export type HistoryEntryFields = EntityInput<typeof historyEntryFields>;
 
@@ -85,4 +100,7 @@ export class HistoryEntry extends EntityRecord<HistoryEntryFields> {
   }
 }
 
-export const historyEntryKind = entityKind(HistoryEntry, historyEntryFields, { entityType: 'trainingHistory', table: 'history' });
+export const historyEntryKind = entityKind(HistoryEntry, historyEntryFields, {
+  entityType: 'trainingHistory',
+  table: 'history',
+});

@@ -24,8 +24,15 @@ afterEach(() => db.remove());
 let nextUid = 0;
 function entry(date: Date, kcals: number, changes: { isRemoved?: boolean; exerciseCount?: number } = {}): HistoryEntry {
   return new HistoryEntry({
-    uid: `h${++nextUid}`, created: date, courseUid: 'c', title: 'T', date, exerciseCount: changes.exerciseCount ?? 1,
-    minutes: 60, kcals, isRemoved: changes.isRemoved ?? false,
+    uid: `h${++nextUid}`,
+    created: date,
+    courseUid: 'c',
+    title: 'T',
+    date,
+    exerciseCount: changes.exerciseCount ?? 1,
+    minutes: 60,
+    kcals,
+    isRemoved: changes.isRemoved ?? false,
   });
 }
 
@@ -48,10 +55,15 @@ describeInDayZones('HistoryRepository day reads', () => {
   it('cuts months and days at local midnights and sums each local day', async () => {
     await store.saveList(sample());
     const march = await history.entriesInRange(DateRange.month(new Date(2024, 2, 15)));
-    expect(march.map((e) => [dayOf(e), e.kcals])).toEqual([['2024-03-31', 10], ['2024-03-31', 20]]);
+    expect(march.map((e) => [dayOf(e), e.kcals])).toEqual([
+      ['2024-03-31', 10],
+      ['2024-03-31', 20],
+    ]);
     const april = DateRange.month(new Date(2024, 3, 1));
     expect((await history.entriesInRange(april)).map((e) => e.kcals)).toEqual([30, 40, 50, 60]);
-    expect((await history.entriesInRange(DateRange.day(new Date(2024, 3, 7, 15)))).map((e) => e.kcals)).toEqual([40, 50]);
+    expect((await history.entriesInRange(DateRange.day(new Date(2024, 3, 7, 15)))).map((e) => e.kcals)).toEqual([
+      40, 50,
+    ]);
 
     const days = await history.dayTotals(new DateRange(new Date(2024, 2, 1), new Date(2024, 4, 1)));
     expect(days.map((d) => [formatDayKey(d.day), d.count, d.sums.kcals, d.sums.minutes])).toEqual([
@@ -88,7 +100,10 @@ it('counts and sums the live history in SQL; an empty or removed history gives 0
   await store.saveList([entry(new Date(2024, 0, 2), 5, { isRemoved: true, exerciseCount: 9 })]);
   expect(await history.sumExerciseCount()).toBe(0);
   expect(await history.earliestDate()).toBeUndefined();
-  await store.saveList([entry(new Date(2024, 0, 5), 5, { exerciseCount: 3 }), entry(new Date(2024, 0, 3), 7, { exerciseCount: 4 })]);
+  await store.saveList([
+    entry(new Date(2024, 0, 5), 5, { exerciseCount: 3 }),
+    entry(new Date(2024, 0, 3), 7, { exerciseCount: 4 }),
+  ]);
   expect(await history.sumExerciseCount()).toBe(7);
   expect(await history.totals()).toMatchObject({ count: 2, sums: { kcals: 12 } });
   expect(await history.earliestDate()).toEqual(new Date(2024, 0, 3));

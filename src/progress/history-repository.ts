@@ -62,7 +62,10 @@ export class HistoryRepository implements Notifier<HistoryEntry> {
   entriesExceptCourse(courseUid: string, options: { withEarliest?: boolean } = {}): Promise<HistoryEntry[]> {
     const earliest = ' OR `date` = (SELECT MIN(`date`) FROM `' + this.store.table + '` WHERE `isRemoved` = 0)';
     const where = '(`courseUid` <> ?' + (options.withEarliest ? earliest : '') + ')';
-    return this.store.query(HistoryEntry.fromMap, { ...andWhere(live, { where, whereArgs: [courseUid] }), orderBy: '`date`' });
+    return this.store.query(HistoryEntry.fromMap, {
+      ...andWhere(live, { where, whereArgs: [courseUid] }),
+      orderBy: '`date`',
+    });
   }
 
   /** The live entries whose date lies in the range, in date order. */
@@ -96,10 +99,12 @@ export class HistoryRepository implements Notifier<HistoryEntry> {
    * null for the first page) that hold at least `minEntries` live entries, or all that are left.
    */
   async page(before: Date | null, minEntries = 50): Promise<HistoryPage> {
-    if (!Number.isSafeInteger(minEntries) || minEntries < 1) throw new RangeError(`A page holds at least one entry, not ${minEntries}`);
+    if (!Number.isSafeInteger(minEntries) || minEntries < 1)
+      throw new RangeError(`A page holds at least one entry, not ${minEntries}`);
     const older = liveBefore(before);
     const [cut] = await this.store.queryRows({ ...older, orderBy: '`date` DESC', limit: 1, offset: minEntries - 1 });
-    if (cut === undefined) return { entries: await this.store.query(HistoryEntry.fromMap, { ...older, orderBy: '`date`' }), before: null };
+    if (cut === undefined)
+      return { entries: await this.store.query(HistoryEntry.fromMap, { ...older, orderBy: '`date`' }), before: null };
     const start = dateOnly(parseLocalDateTime(String(cut['date'])));
     const entries = await this.store.query(HistoryEntry.fromMap, {
       ...andWhere(older, { where: '`date` >= ?', whereArgs: [toIsoDateText(start)] }),

@@ -1,6 +1,11 @@
 import { expect, it } from 'vitest';
 import {
-  englishUnitTexts, enteredLengthToStored, enteredWeightToGrams, formatLength, formatWeight, gramsToWeightUnit,
+  englishUnitTexts,
+  enteredLengthToStored,
+  enteredWeightToGrams,
+  formatLength,
+  formatWeight,
+  gramsToWeightUnit,
   storedLengthToUnit,
 } from '../core/units/measure-units';
 import { Length } from '../core/units/length';

@@ -31,10 +31,22 @@ describe('MyParametersRepository', () => {
   it('gives the defaults for an empty table', async () => {
     expect((await repository.load()).equals(new MyParameters())).toBe(true);
     const defaults = await repository.load();
-    expect([defaults.sex, defaults.measureUnit, defaults.level, defaults.weight, defaults.desiredWeight, defaults.height])
-      .toEqual(['woman', 'metric', 'low', 75_000, 65_000, 165_000]);
-    expect([defaults.restSeconds, defaults.chest, defaults.waist, defaults.hips, defaults.legs]).toEqual([10, 100_000, 80_000, 110_000, 60_000]);
-    expect([defaults.suggestWarmup, defaults.suggestStretching, defaults.measurementVolumeNotify]).toEqual([true, true, true]);
+    expect([
+      defaults.sex,
+      defaults.measureUnit,
+      defaults.level,
+      defaults.weight,
+      defaults.desiredWeight,
+      defaults.height,
+    ]).toEqual(['woman', 'metric', 'low', 75_000, 65_000, 165_000]);
+    expect([defaults.restSeconds, defaults.chest, defaults.waist, defaults.hips, defaults.legs]).toEqual([
+      10, 100_000, 80_000, 110_000, 60_000,
+    ]);
+    expect([defaults.suggestWarmup, defaults.suggestStretching, defaults.measurementVolumeNotify]).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('writes one typed row per setter, journals it, and serves the change from memory', async () => {
@@ -48,13 +60,23 @@ describe('MyParametersRepository', () => {
     expect([rows.get('suggestWarmup')?.value, rows.get('suggestWarmup')?.type]).toEqual(['0', 'bool']);
     expect([rows.get('level')?.value, rows.get('level')?.type]).toEqual(['high', 'string']);
     expect(rows.get('weight')!.modified.getTime()).toBeGreaterThan(rows.get('weight')!.created.getTime());
-    expect(sync.entityLog()).toEqual(['+settingsEntry:weight', '+settingsEntry:suggestWarmup', '+settingsEntry:level', '~settingsEntry:weight']);
+    expect(sync.entityLog()).toEqual([
+      '+settingsEntry:weight',
+      '+settingsEntry:suggestWarmup',
+      '+settingsEntry:level',
+      '~settingsEntry:weight',
+    ]);
     // Rows written behind its back are not seen until settings arrive from the server.
     await store.saveList([row('restSeconds', '30', 'int')]);
     expect((await repository.load()).restSeconds).toBe(10);
     await sync.arrive('settingsEntry');
     const reread = await repository.load();
-    expect([reread.restSeconds, reread.weight, reread.level, reread.suggestWarmup]).toEqual([30, 69_000, 'high', false]);
+    expect([reread.restSeconds, reread.weight, reread.level, reread.suggestWarmup]).toEqual([
+      30,
+      69_000,
+      'high',
+      false,
+    ]);
   });
 
   it('tells its listeners only about a new measure unit', async () => {

@@ -93,23 +93,48 @@ export class MyParametersRepository implements Notifier<MyParameters> {
     return changed;
   }
 
-  async setSex(value: SexType): Promise<void> { await this.set('sex', value); }
-  async setLevel(value: TrainingLevel): Promise<void> { await this.set('level', value); }
-  async setWeight(value: number): Promise<void> { await this.set('weight', value); }
-  async setDesiredWeight(value: number): Promise<void> { await this.set('desiredWeight', value); }
-  async setHeight(value: number): Promise<void> { await this.set('height', value); }
-  async setChest(value: number): Promise<void> { await this.set('chest', value); }
-  async setWaist(value: number): Promise<void> { await this.set('waist', value); }
-  async setHips(value: number): Promise<void> { await this.set('hips', value); }
-  async setLegs(value: number): Promise<void> { await this.set('legs', value); }
-  async setRestSeconds(value: number): Promise<void> { await this.set('restSeconds', value); }
-  async setSuggestWarmup(value: boolean): Promise<void> { await this.set('suggestWarmup', value); }
-  async setSuggestStretching(value: boolean): Promise<void> { await this.set('suggestStretching', value); }
-  async setMeasurementVolumeNotify(value: boolean): Promise<void> { await this.set('measurementVolumeNotify', value); }
+  async setSex(value: SexType): Promise<void> {
+    await this.set('sex', value);
+  }
+  async setLevel(value: TrainingLevel): Promise<void> {
+    await this.set('level', value);
+  }
+  async setWeight(value: number): Promise<void> {
+    await this.set('weight', value);
+  }
+  async setDesiredWeight(value: number): Promise<void> {
+    await this.set('desiredWeight', value);
+  }
+  async setHeight(value: number): Promise<void> {
+    await this.set('height', value);
+  }
+  async setChest(value: number): Promise<void> {
+    await this.set('chest', value);
+  }
+  async setWaist(value: number): Promise<void> {
+    await this.set('waist', value);
+  }
+  async setHips(value: number): Promise<void> {
+    await this.set('hips', value);
+  }
+  async setLegs(value: number): Promise<void> {
+    await this.set('legs', value);
+  }
+  async setRestSeconds(value: number): Promise<void> {
+    await this.set('restSeconds', value);
+  }
+  async setSuggestWarmup(value: boolean): Promise<void> {
+    await this.set('suggestWarmup', value);
+  }
+  async setSuggestStretching(value: boolean): Promise<void> {
+    await this.set('suggestStretching', value);
+  }
+  async setMeasurementVolumeNotify(value: boolean): Promise<void> {
+    await this.set('measurementVolumeNotify', value);
+  }
 
   async setMeasureUnit(value: MeasureUnitType): Promise<void> {
     const changed = await this.set('measureUnit', value);
     await this.listeners.notify(changed);
   }
 }
-

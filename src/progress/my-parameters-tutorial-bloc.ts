@@ -15,10 +15,14 @@ export type MyParametersTutorialState =
   | { readonly type: 'MyParametersTutorialShown' };
 
 export const myParametersTutorialEvents = blocValues<MyParametersTutorialEvent>({
-  MyParametersTutorialActivated: {}, MyParametersTutorialCheckRequested: {}, MyParametersTutorialCompleted: {},
+  MyParametersTutorialActivated: {},
+  MyParametersTutorialCheckRequested: {},
+  MyParametersTutorialCompleted: {},
 });
 export const myParametersTutorialStates = blocValues<MyParametersTutorialState>({
-  MyParametersTutorialInitial: {}, MyParametersTutorialIdle: {}, MyParametersTutorialShown: {},
+  MyParametersTutorialInitial: {},
+  MyParametersTutorialIdle: {},
+  MyParametersTutorialShown: {},
 });
 
 /** Decides when the my-parameters tutorial is due (after enough completed trainings) and remembers that it was seen. */
@@ -28,14 +32,20 @@ export class MyParametersTutorialBloc extends Bloc<MyParametersTutorialEvent, My
     private readonly remoteSettings: Pick<RemoteSettingsRepository, 'get'>,
     private readonly settings: SettingsRepository,
   ) {
-    super({ type: 'MyParametersTutorialInitial' }, { events: myParametersTutorialEvents, states: myParametersTutorialStates });
+    super(
+      { type: 'MyParametersTutorialInitial' },
+      { events: myParametersTutorialEvents, states: myParametersTutorialStates },
+    );
   }
 
   isShowing(): boolean {
     return this.state.type === 'MyParametersTutorialShown';
   }
 
-  protected override async handle(event: MyParametersTutorialEvent, emit: Emitter<MyParametersTutorialState>): Promise<void> {
+  protected override async handle(
+    event: MyParametersTutorialEvent,
+    emit: Emitter<MyParametersTutorialState>,
+  ): Promise<void> {
     switch (event.type) {
       case 'MyParametersTutorialActivated':
         if (this.state.type === 'MyParametersTutorialInitial') emit({ type: 'MyParametersTutorialIdle' });
@@ -44,7 +54,8 @@ export class MyParametersTutorialBloc extends Bloc<MyParametersTutorialEvent, My
         if (this.state.type !== 'MyParametersTutorialIdle') return;
         if ((await this.settings.load()).myParametersTutorialCompleted) return;
         const completed = await this.trainingStats.countInRange();
-        if (completed >= (await this.remoteSettings.get()).bodySizeRemindTimeoutTrainings) emit({ type: 'MyParametersTutorialShown' });
+        if (completed >= (await this.remoteSettings.get()).bodySizeRemindTimeoutTrainings)
+          emit({ type: 'MyParametersTutorialShown' });
         return;
       }
       case 'MyParametersTutorialCompleted':

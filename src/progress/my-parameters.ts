@@ -55,7 +55,11 @@ export class MyParameters extends ValueClass {
   }
 
   protected textFields(): ValueFields {
-    const enums: Partial<Record<MyParametersKey, string>> = { sex: 'SexType', measureUnit: 'MeasureUnitType', level: 'TrainingLevel' };
+    const enums: Partial<Record<MyParametersKey, string>> = {
+      sex: 'SexType',
+      measureUnit: 'MeasureUnitType',
+      level: 'TrainingLevel',
+    };
     return myParametersKeys.map((key) => {
       const enumName = enums[key];
       return [key, enumName ? enumText(enumName, String(this[key])) : this[key]] as const;
@@ -82,8 +86,20 @@ export interface MyParametersFields {
 
 /** The settings keys, one per field, in field order. */
 export const myParametersKeys = [
-  'sex', 'measureUnit', 'level', 'weight', 'desiredWeight', 'height', 'restSeconds', 'suggestWarmup',
-  'suggestStretching', 'chest', 'waist', 'hips', 'legs', 'measurementVolumeNotify',
+  'sex',
+  'measureUnit',
+  'level',
+  'weight',
+  'desiredWeight',
+  'height',
+  'restSeconds',
+  'suggestWarmup',
+  'suggestStretching',
+  'chest',
+  'waist',
+  'hips',
+  'legs',
+  'measurementVolumeNotify',
 ] as const satisfies ReadonlyArray<keyof MyParametersFields>;
 
 export type MyParametersKey = (typeof myParametersKeys)[number];

@@ -2,12 +2,18 @@ import { Bloc, type Emitter } from '../core/bloc/bloc';
 import { blocValues, enumField, shown } from '../core/bloc/bloc-values';
 import type { RootTabType } from './root-tab-type';
 
-export type PageSelectionEvent = { readonly type: 'PageSelected'; readonly page: RootTabType; readonly mainScreenVisible: boolean };
+export type PageSelectionEvent = {
+  readonly type: 'PageSelected';
+  readonly page: RootTabType;
+  readonly mainScreenVisible: boolean;
+};
 export type PageSelectionState =
   | { readonly type: 'PageSelectionInitial' }
   | { readonly type: 'PageSelectionSelected'; readonly page: RootTabType; readonly mainScreenVisible: boolean };
 
-export const pageSelectionEvents = blocValues<PageSelectionEvent>({ PageSelected: { page: enumField('RootTabType'), mainScreenVisible: shown } });
+export const pageSelectionEvents = blocValues<PageSelectionEvent>({
+  PageSelected: { page: enumField('RootTabType'), mainScreenVisible: shown },
+});
 export const pageSelectionStates = blocValues<PageSelectionState>({
   PageSelectionInitial: {},
   PageSelectionSelected: { page: enumField('RootTabType'), mainScreenVisible: shown },

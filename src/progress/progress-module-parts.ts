@@ -23,21 +23,52 @@ const sharedTutorialKey = new ServiceToken<MyParametersTutorialBloc>('SharedMyPa
 /** The repositories, services and holders of measurements, statistics, history and achievements. */
 export const progressModuleParts: ModuleParts = {
   services: [
-    entry(MyParametersRepository, (c) => new MyParametersRepository(
-      c.get(SyncEngine), c.get(ProgressStores.syncableSettings), c.clock, (error) => void c.logger.report(error, { reason: 'Unknown stored parameter' }),
-    )),
+    entry(
+      MyParametersRepository,
+      (c) =>
+        new MyParametersRepository(
+          c.get(SyncEngine),
+          c.get(ProgressStores.syncableSettings),
+          c.clock,
+          (error) => void c.logger.report(error, { reason: 'Unknown stored parameter' }),
+        ),
+    ),
     entry(HistoryRepository, (c) => new HistoryRepository(c.get(SyncEngine), c.get(ProgressStores.history), c.clock)),
-    entry(TrainingStatsRepository, (c) => new TrainingStatsRepository(c.get(SyncEngine), c.get(ProgressStores.trainingStat), c.clock)),
+    entry(
+      TrainingStatsRepository,
+      (c) => new TrainingStatsRepository(c.get(SyncEngine), c.get(ProgressStores.trainingStat), c.clock),
+    ),
     entry(WeightRepository, (c) => new WeightRepository(c.get(SyncEngine), c.get(ProgressStores.weight), c.clock)),
-    entry(DesiredWeightRepository, (c) => new DesiredWeightRepository(c.get(SyncEngine), c.get(ProgressStores.desiredWeight), c.clock)),
-    entry(BodySizeRepository, (c) => new BodySizeRepository(c.get(SyncEngine), c.get(ProgressStores.bodySizes), c.clock)),
-    entry(AppLaunchRepository, (c) => new AppLaunchRepository(c.get(SyncEngine), c.get(ProgressStores.appLaunch), c.clock)),
-    entry(AchievementRepository, (c) => new AchievementRepository(c.get(SyncEngine), c.get(ProgressStores.achievements), c.clock)),
-    entry(AchievementPointRepository, (c) => new AchievementPointRepository(c.get(SyncEngine), c.get(ProgressStores.achievementPoints), c.clock)),
+    entry(
+      DesiredWeightRepository,
+      (c) => new DesiredWeightRepository(c.get(SyncEngine), c.get(ProgressStores.desiredWeight), c.clock),
+    ),
+    entry(
+      BodySizeRepository,
+      (c) => new BodySizeRepository(c.get(SyncEngine), c.get(ProgressStores.bodySizes), c.clock),
+    ),
+    entry(
+      AppLaunchRepository,
+      (c) => new AppLaunchRepository(c.get(SyncEngine), c.get(ProgressStores.appLaunch), c.clock),
+    ),
+    entry(
+      AchievementRepository,
+      (c) => new AchievementRepository(c.get(SyncEngine), c.get(ProgressStores.achievements), c.clock),
+    ),
+    entry(
+      AchievementPointRepository,
+      (c) => new AchievementPointRepository(c.get(SyncEngine), c.get(ProgressStores.achievementPoints), c.clock),
+    ),
     entry(progressClockKey, (c) => c.clock),
-    entry(sharedTutorialKey, (c) => new MyParametersTutorialBloc(
-      c.get(TrainingStatsRepository), c.get(RemoteSettingsRepository), c.get(SettingsRepository),
-    )),
+    entry(
+      sharedTutorialKey,
+      (c) =>
+        new MyParametersTutorialBloc(
+          c.get(TrainingStatsRepository),
+          c.get(RemoteSettingsRepository),
+          c.get(SettingsRepository),
+        ),
+    ),
     entry(ParameterHistoryKeys.weight, (c) => c.get(WeightRepository)),
     entry(ParameterHistoryKeys.desiredWeight, (c) => c.get(DesiredWeightRepository)),
     entry(ParameterHistoryKeys.bodySizes, (c) => {

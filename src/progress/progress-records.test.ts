@@ -22,7 +22,14 @@ describe('progress record constructors and copies', () => {
     const record = AchievementRecord.create('daysStraight3', day, null, 'a1', now);
     expect(record.modified).toEqual(now);
     const copy = record.copyWith({ level: 2, date: later, created: later });
-    expect([copy.uid, copy.classify, copy.level, copy.date, copy.created, copy.modified]).toEqual(['a1', 'daysStraight3', 2, later, later, later]);
+    expect([copy.uid, copy.classify, copy.level, copy.date, copy.created, copy.modified]).toEqual([
+      'a1',
+      'daysStraight3',
+      2,
+      later,
+      later,
+      later,
+    ]);
     expect(record.copyWith({}).level).toBeNull();
   });
 
@@ -43,12 +50,24 @@ describe('synchronised settings entries', () => {
     [null, 'none', null, null],
   ] as const)('%j is stored as %s %j and decodes back', (value, type, text, decoded) => {
     const entry = SettingsEntry.of('key', value, now);
-    expect([entry.uid, entry.type, entry.value, entry.entityType, entry.modified]).toEqual(['key', type, text, 'settingsEntry', now]);
+    expect([entry.uid, entry.type, entry.value, entry.entityType, entry.modified]).toEqual([
+      'key',
+      type,
+      text,
+      'settingsEntry',
+      now,
+    ]);
     expect(entry.decodedValue).toEqual(decoded);
   });
 
   it('a new value keeps uid and created and takes its own kind', () => {
     const entry = SettingsEntry.of('weight', 70000, now).withValue('heavy', later);
-    expect([entry.uid, entry.created, entry.modified, entry.type, entry.value]).toEqual(['weight', now, later, 'string', 'heavy']);
+    expect([entry.uid, entry.created, entry.modified, entry.type, entry.value]).toEqual([
+      'weight',
+      now,
+      later,
+      'string',
+      'heavy',
+    ]);
   });
 });

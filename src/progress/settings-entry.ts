@@ -33,7 +33,10 @@ export class SettingsEntry extends EntityRecord<SettingsEntryFields> {
 
   /** The plain reader: requires the entity type under the key entityType. */
   static fromMap(map: Readonly<FieldMap>): SettingsEntry {
-    return new SettingsEntry({ ...readFields(settingsEntryFields, map), entityType: requireText(map, 'entityType', 'SettingsEntry') });
+    return new SettingsEntry({
+      ...readFields(settingsEntryFields, map),
+      entityType: requireText(map, 'entityType', 'SettingsEntry'),
+    });
   }
 
   /** The reader of syncable_settings rows, which have no entityType column. */

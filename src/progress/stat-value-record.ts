@@ -6,16 +6,20 @@ import type { TimeOfDayValue } from '../core/values/time-of-day-value';
 /** The two histories with identical rows: body weight and desired weight. */
 export type StatValueKind = 'weight' | 'desiredWeight';
 
-const statValueFields = entityFieldTable('StatValueRecord', {
-  /** Grams. */
-  value: field.integer(),
-  /** The entry's date-time; its row keeps the calendar day only. */
-  date: field.calendarDate(),
-  /** Taken from the hour and minute of date when not given (0:0 for a row's bare day). */
-  time: field.timeOfDay('date'),
-}, {
-  columns: ['uid', 'created', 'modified', 'date', 'time', 'value', 'isRemoved'],
-});
+const statValueFields = entityFieldTable(
+  'StatValueRecord',
+  {
+    /** Grams. */
+    value: field.integer(),
+    /** The entry's date-time; its row keeps the calendar day only. */
+    date: field.calendarDate(),
+    /** Taken from the hour and minute of date when not given (0:0 for a row's bare day). */
+    time: field.timeOfDay('date'),
+  },
+  {
+    columns: ['uid', 'created', 'modified', 'date', 'time', 'value', 'isRemoved'],
+  },
+);
 
 export type StatValueRecordFields = EntityInput<typeof statValueFields>;
 
@@ -58,4 +62,7 @@ function statValueKind(kind: StatValueKind, names: { entityType: string; table: 
 }
 
 export const weightRecordKind = statValueKind('weight', { entityType: 'statWeight', table: 'stat_weight' });
-export const desiredWeightRecordKind = statValueKind('desiredWeight', { entityType: 'statDesiredWeight', table: 'stat_desired_weight' });
+export const desiredWeightRecordKind = statValueKind('desiredWeight', {
+  entityType: 'statDesiredWeight',
+  table: 'stat_desired_weight',
+});

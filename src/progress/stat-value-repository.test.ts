@@ -17,11 +17,13 @@ beforeEach(async () => {
 afterEach(() => kit.remove());
 
 async function rows(table: string) {
-  return (await kit.db.database.open()).query(`SELECT uid, created, modified, date, time, value, isRemoved FROM ${table} ORDER BY date`);
+  return (await kit.db.database.open()).query(
+    `SELECT uid, created, modified, date, time, value, isRemoved FROM ${table} ORDER BY date`,
+  );
 }
 
 describe('day-keyed weight saves', () => {
-  it('creates the day\'s entry once and overwrites it later that day, keeping uid and created', async () => {
+  it("creates the day's entry once and overwrites it later that day, keeping uid and created", async () => {
     const heard: number[] = [];
     kit.weights.listeners.add((entry) => void heard.push(entry.value));
     const first = await kit.weights.saveToday(new Weight(70000));
@@ -29,8 +31,11 @@ describe('day-keyed weight saves', () => {
     expect(row).toMatchObject({ date: '2024-05-06', time: '9:0', value: 70000, isRemoved: 0 });
     expect(row!['created']).toBe(row!['modified']);
     expect(await journal()).toEqual([
-      `add statWeight:${first.uid}`, `update statWeight:${first.uid} value=70000`, `update statWeight:${first.uid} date=2024-05-06`,
-      `update statWeight:${first.uid} time=9:0`, `update statWeight:${first.uid} isRemoved=false`,
+      `add statWeight:${first.uid}`,
+      `update statWeight:${first.uid} value=70000`,
+      `update statWeight:${first.uid} date=2024-05-06`,
+      `update statWeight:${first.uid} time=9:0`,
+      `update statWeight:${first.uid} isRemoved=false`,
     ]);
 
     await kit.clock.advance(3 * 3_600_000 + 5 * 60_000);
@@ -38,8 +43,13 @@ describe('day-keyed weight saves', () => {
     expect(second.uid).toBe(first.uid);
     expect(second.created).toEqual(first.created);
     expect(second.modified).toEqual(kit.clock.now());
-    expect(await rows('stat_weight')).toEqual([expect.objectContaining({ uid: first.uid, value: 69500, time: '12:5', created: row!['created'] })]);
-    expect(await journal()).toEqual([`update statWeight:${first.uid} value=69500`, `update statWeight:${first.uid} time=12:5`]);
+    expect(await rows('stat_weight')).toEqual([
+      expect.objectContaining({ uid: first.uid, value: 69500, time: '12:5', created: row!['created'] }),
+    ]);
+    expect(await journal()).toEqual([
+      `update statWeight:${first.uid} value=69500`,
+      `update statWeight:${first.uid} time=12:5`,
+    ]);
     expect(heard).toEqual([70000, 69500]);
   });
 
@@ -48,15 +58,23 @@ describe('day-keyed weight saves', () => {
     await kit.desiredWeights.saveOnDay(new Weight(60000), past);
     await kit.desiredWeights.saveToday(new Weight(61000));
     const again = await kit.desiredWeights.saveOnDay(new Weight(59000), new Date(2024, 4, 1, 7, 0));
-    expect((await rows('stat_desired_weight')).map((r) => [r['date'], r['value']])).toEqual([['2024-05-01', 59000], ['2024-05-06', 61000]]);
+    expect((await rows('stat_desired_weight')).map((r) => [r['date'], r['value']])).toEqual([
+      ['2024-05-01', 59000],
+      ['2024-05-06', 61000],
+    ]);
     expect(again.date).toEqual(new Date(2024, 4, 1, 7, 0));
   });
 });
 
 describe('the reads of the statistics', () => {
-  const entry = (uid: string, day: Date, value: number, isRemoved = false) => new StatValueRecord('weight', {
-    uid, created: day, date: day, value, isRemoved,
-  });
+  const entry = (uid: string, day: Date, value: number, isRemoved = false) =>
+    new StatValueRecord('weight', {
+      uid,
+      created: day,
+      date: day,
+      value,
+      isRemoved,
+    });
 
   beforeEach(async () => {
     await kit.stores.weights.saveList([
@@ -69,12 +87,32 @@ describe('the reads of the statistics', () => {
   });
 
   it.each<[string, (k: ProgressTestKit) => Promise<unknown>, unknown]>([
-    ['entriesInRange of April', (k) => k.weights.entriesInRange(DateRange.month(new Date(2024, 3, 10))).then((l) => l.map((e) => e.uid)), ['b', 'c']],
-    ['findNextAfter a day with an entry', (k) => k.weights.findNextAfter(new Date(2024, 3, 2)).then((e) => e?.uid), 'c'],
+    [
+      'entriesInRange of April',
+      (k) => k.weights.entriesInRange(DateRange.month(new Date(2024, 3, 10))).then((l) => l.map((e) => e.uid)),
+      ['b', 'c'],
+    ],
+    [
+      'findNextAfter a day with an entry',
+      (k) => k.weights.findNextAfter(new Date(2024, 3, 2)).then((e) => e?.uid),
+      'c',
+    ],
     ['findNextAfter the last day', (k) => k.weights.findNextAfter(new Date(2024, 4, 1)).then((e) => e?.uid), undefined],
-    ['findPreviousBefore a day with an entry', (k) => k.weights.findPreviousBefore(new Date(2024, 3, 20)).then((e) => e?.uid), 'b'],
-    ['findPreviousBefore the first day', (k) => k.weights.findPreviousBefore(new Date(2024, 2, 30)).then((e) => e?.uid), undefined],
-    ['findOnDay skips a removed entry', (k) => k.weights.findOnDay(new Date(2024, 3, 3, 12)).then((e) => e?.uid), undefined],
+    [
+      'findPreviousBefore a day with an entry',
+      (k) => k.weights.findPreviousBefore(new Date(2024, 3, 20)).then((e) => e?.uid),
+      'b',
+    ],
+    [
+      'findPreviousBefore the first day',
+      (k) => k.weights.findPreviousBefore(new Date(2024, 2, 30)).then((e) => e?.uid),
+      undefined,
+    ],
+    [
+      'findOnDay skips a removed entry',
+      (k) => k.weights.findOnDay(new Date(2024, 3, 3, 12)).then((e) => e?.uid),
+      undefined,
+    ],
     ['earliestDate', (k) => k.weights.earliestDate(), new Date(2024, 2, 30)],
     ['hasEntries', (k) => k.weights.hasEntries(), true],
     ['allEntries', (k) => k.weights.allEntries().then((l) => l.map((e) => e.uid)), ['a', 'b', 'c', 'd']],
@@ -89,17 +127,77 @@ describe('the annual average counted in the database', () => {
   // [what, today, entries as [date, grams] (a third field true: removed), expected grams]
   const cases: Array<[string, Date, Array<[Date, number, boolean?]>, number]> = [
     ['no entry', day(2024, 5, 6), [], 0],
-    ['all within a year, truncated', day(2024, 5, 6), [[day(2024, 1, 3), 75500], [day(2024, 4, 1), 75001]], 75250],
-    ['older entries leave the count', day(2024, 5, 6), [[day(2022, 1, 1), 99000], [day(2023, 5, 6), 90000], [day(2024, 1, 1), 70000], [day(2024, 5, 1), 71000]], 70500],
-    ['nothing in the last year', day(2024, 5, 6), [[day(2022, 1, 1), 80000], [day(2023, 5, 1), 81000]], 0],
-    ['the earliest on the cutoff counts with all', day(2024, 5, 6), [[day(2023, 5, 6), 80000], [day(2024, 1, 1), 70000]], 75000],
-    ['29 February: 28 February a year before left out when not earliest', day(2028, 2, 29), [[day(2027, 1, 1), 90000], [day(2027, 2, 28), 80000], [day(2027, 3, 1), 70000]], 70000],
-    ['removed rows do not count', day(2024, 5, 6), [[day(2024, 1, 1), 70000], [day(2024, 2, 1), 90000, true]], 70000],
+    [
+      'all within a year, truncated',
+      day(2024, 5, 6),
+      [
+        [day(2024, 1, 3), 75500],
+        [day(2024, 4, 1), 75001],
+      ],
+      75250,
+    ],
+    [
+      'older entries leave the count',
+      day(2024, 5, 6),
+      [
+        [day(2022, 1, 1), 99000],
+        [day(2023, 5, 6), 90000],
+        [day(2024, 1, 1), 70000],
+        [day(2024, 5, 1), 71000],
+      ],
+      70500,
+    ],
+    [
+      'nothing in the last year',
+      day(2024, 5, 6),
+      [
+        [day(2022, 1, 1), 80000],
+        [day(2023, 5, 1), 81000],
+      ],
+      0,
+    ],
+    [
+      'the earliest on the cutoff counts with all',
+      day(2024, 5, 6),
+      [
+        [day(2023, 5, 6), 80000],
+        [day(2024, 1, 1), 70000],
+      ],
+      75000,
+    ],
+    [
+      '29 February: 28 February a year before left out when not earliest',
+      day(2028, 2, 29),
+      [
+        [day(2027, 1, 1), 90000],
+        [day(2027, 2, 28), 80000],
+        [day(2027, 3, 1), 70000],
+      ],
+      70000,
+    ],
+    [
+      'removed rows do not count',
+      day(2024, 5, 6),
+      [
+        [day(2024, 1, 1), 70000],
+        [day(2024, 2, 1), 90000, true],
+      ],
+      70000,
+    ],
   ];
   it.each(cases)('%s', async (_what, today, entries, expected) => {
-    await kit.stores.weights.saveList(entries.map(([date, value, isRemoved], i) => new StatValueRecord('weight', {
-      uid: `w${i}`, created: date, value, date, isRemoved: isRemoved === true,
-    })));
+    await kit.stores.weights.saveList(
+      entries.map(
+        ([date, value, isRemoved], i) =>
+          new StatValueRecord('weight', {
+            uid: `w${i}`,
+            created: date,
+            value,
+            date,
+            isRemoved: isRemoved === true,
+          }),
+      ),
+    );
     expect(await kit.weights.yearAverage(today)).toBe(expected);
     const live = (await kit.weights.allEntries()).map((entry) => ({ date: entry.date, value: entry.value }));
     expect(annualAverage(live, today)).toBe(expected);

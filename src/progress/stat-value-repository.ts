@@ -46,7 +46,9 @@ export class StatValueRepository implements Notifier<StatValueRecord> {
   /** The first live entry of the calendar day of the date-time. */
   async findOnDay(date: Date): Promise<StatValueRecord | undefined> {
     const [entry] = await this.store.query(this.store.reader, {
-      where: dayCondition, whereArgs: [formatDayKey(dateOnly(date)), formatDayKey(nextDayStart(date))], limit: 1,
+      where: dayCondition,
+      whereArgs: [formatDayKey(dateOnly(date)), formatDayKey(nextDayStart(date))],
+      limit: 1,
     });
     return entry;
   }
@@ -56,13 +58,15 @@ export class StatValueRepository implements Notifier<StatValueRecord> {
     const existing = await this.findOnDay(date);
     const now = this.clock.now();
     const created = existing?.created ?? now;
-    return this.save(new StatValueRecord(this.kind, {
-      uid: existing?.uid ?? this.newUid(),
-      created,
-      modified: existing ? now : created,
-      value: weight.toUnitValue('metric'),
-      date,
-    }));
+    return this.save(
+      new StatValueRecord(this.kind, {
+        uid: existing?.uid ?? this.newUid(),
+        created,
+        modified: existing ? now : created,
+        value: weight.toUnitValue('metric'),
+        date,
+      }),
+    );
   }
 
   saveToday(weight: Weight): Promise<StatValueRecord> {
@@ -82,7 +86,13 @@ export class StatValueRepository implements Notifier<StatValueRecord> {
     const now = this.clock.now();
     const modified = entry.modified.getTime() > now.getTime() ? entry.modified : now;
     return new StatValueRecord(this.kind, {
-      uid: entry.uid, created: now, modified, isRemoved: entry.isRemoved, value: entry.value, date: entry.date, time: entry.time,
+      uid: entry.uid,
+      created: now,
+      modified,
+      isRemoved: entry.isRemoved,
+      value: entry.value,
+      date: entry.date,
+      time: entry.time,
     });
   }
 
@@ -99,7 +109,12 @@ export class StatValueRepository implements Notifier<StatValueRecord> {
 
 /** The body-weight history (stat_weight), with the reads of the statistics and achievements. */
 export class WeightRepository extends StatValueRepository {
-  constructor(syncEngine: RepositorySyncEngine, store: EntityStore<StatValueRecord>, clock: Clock, newUid?: () => string) {
+  constructor(
+    syncEngine: RepositorySyncEngine,
+    store: EntityStore<StatValueRecord>,
+    clock: Clock,
+    newUid?: () => string,
+  ) {
     super('weight', syncEngine, store, clock, newUid);
   }
 
@@ -110,7 +125,10 @@ export class WeightRepository extends StatValueRepository {
   /** The earliest live entry dated at least one day after the day. */
   async findNextAfter(day: Date): Promise<StatValueRecord | undefined> {
     const [entry] = await this.store.query(this.store.reader, {
-      where: '`isRemoved` = 0 AND (julianday(`date`) - julianday(?) >= 1)', whereArgs: [formatDayKey(day)], orderBy: '`date`', limit: 1,
+      where: '`isRemoved` = 0 AND (julianday(`date`) - julianday(?) >= 1)',
+      whereArgs: [formatDayKey(day)],
+      orderBy: '`date`',
+      limit: 1,
     });
     return entry;
   }
@@ -118,7 +136,10 @@ export class WeightRepository extends StatValueRepository {
   /** The latest live entry dated at least one day before the day. */
   async findPreviousBefore(day: Date): Promise<StatValueRecord | undefined> {
     const [entry] = await this.store.query(this.store.reader, {
-      where: '`isRemoved` = 0 AND (julianday(?) - julianday(`date`) >= 1)', whereArgs: [formatDayKey(day)], orderBy: '`date` DESC', limit: 1,
+      where: '`isRemoved` = 0 AND (julianday(?) - julianday(`date`) >= 1)',
+      whereArgs: [formatDayKey(day)],
+      orderBy: '`date` DESC',
+      limit: 1,
     });
     return entry;
   }
@@ -139,18 +160,26 @@ export class WeightRepository extends StatValueRepository {
     );
     const first = row?.['first'];
     if (typeof first !== 'string') return 0;
-    const [count, sum] = first >= cutoff ? [row?.['allCount'], row?.['allSum']] : [row?.['recentCount'], row?.['recentSum']];
+    const [count, sum] =
+      first >= cutoff ? [row?.['allCount'], row?.['allSum']] : [row?.['recentCount'], row?.['recentSum']];
     return Number(count) > 0 ? Math.trunc(Number(sum) / Number(count)) : 0;
   }
 
   async hasEntries(): Promise<boolean> {
-    return (await this.store.rawQuery(`SELECT 1 FROM \`${this.store.table}\` WHERE \`isRemoved\` = 0 LIMIT 1`)).length > 0;
+    return (
+      (await this.store.rawQuery(`SELECT 1 FROM \`${this.store.table}\` WHERE \`isRemoved\` = 0 LIMIT 1`)).length > 0
+    );
   }
 }
 
 /** The desired-weight history (stat_desired_weight). */
 export class DesiredWeightRepository extends StatValueRepository {
-  constructor(syncEngine: RepositorySyncEngine, store: EntityStore<StatValueRecord>, clock: Clock, newUid?: () => string) {
+  constructor(
+    syncEngine: RepositorySyncEngine,
+    store: EntityStore<StatValueRecord>,
+    clock: Clock,
+    newUid?: () => string,
+  ) {
     super('desiredWeight', syncEngine, store, clock, newUid);
   }
 }

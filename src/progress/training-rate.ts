@@ -1,8 +1,4 @@
 /** How the user rated a finished training. */
-export const TrainingRate = [
-  'easy',
-  'excellent',
-  'difficult',
-] as const;
+export const TrainingRate = ['easy', 'excellent', 'difficult'] as const;
 
 export type TrainingRate = (typeof TrainingRate)[number];

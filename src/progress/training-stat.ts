@@ -2,13 +2,17 @@ import { EntityRecord, entityFieldTable, entityKind } from '../data/entity-recor
 import type { EntityInput, EntityKind, FieldMap } from '../data/entity-record';
 import { field } from '../data/field-table';
 
-const trainingStatFields = entityFieldTable('TrainingStat', {
-  courseUid: field.text(),
-  trainingUid: field.text(),
-  completeDate: field.dateTime(),
-}, {
-  columns: ['uid', 'courseUid', 'trainingUid', 'completeDate', 'created', 'modified', 'isRemoved'],
-});
+const trainingStatFields = entityFieldTable(
+  'TrainingStat',
+  {
+    courseUid: field.text(),
+    trainingUid: field.text(),
+    completeDate: field.dateTime(),
+  },
+  {
+    columns: ['uid', 'courseUid', 'trainingUid', 'completeDate', 'created', 'modified', 'isRemoved'],
+  },
+);
 
 export type TrainingStatFields = EntityInput<typeof trainingStatFields>;
 
@@ -41,4 +45,7 @@ export class TrainingStat extends EntityRecord<TrainingStatFields> {
   }
 }
 
-export const trainingStatKind = entityKind(TrainingStat, trainingStatFields, { entityType: 'statTraining', table: 'stat_training' });
+export const trainingStatKind = entityKind(TrainingStat, trainingStatFields, {
+  entityType: 'statTraining',
+  table: 'stat_training',
+});

@@ -6,12 +6,18 @@ import type { MeasureUnitType } from '../core/units/measure-unit-type';
 export class ValueData extends ValueClass {
   protected readonly typeName = 'ValueData';
 
-  constructor(readonly value: number, readonly measureUnit: MeasureUnitType) {
+  constructor(
+    readonly value: number,
+    readonly measureUnit: MeasureUnitType,
+  ) {
     super();
   }
 
   protected textFields(): ValueFields {
-    return [['value', this.value], ['measureUnit', enumText('MeasureUnitType', this.measureUnit)]];
+    return [
+      ['value', this.value],
+      ['measureUnit', enumText('MeasureUnitType', this.measureUnit)],
+    ];
   }
 
   /** "ValueData{value: 75000, measureUnit: MeasureUnitType.metric, }", with the trailing separator of its kind. */

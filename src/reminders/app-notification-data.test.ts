@@ -9,8 +9,11 @@ describe('AppNotificationData', () => {
   it('writes its row in column order and reads it back', () => {
     const row = request.withSchedule(3, new Date(2024, 2, 6, 19, 30)).toMap();
     expect(row).toEqual({
-      id: 3, created: toIsoDateText(created), scheduled: toIsoDateText(new Date(2024, 2, 6, 19, 30)),
-      entityType: 'trainingRemind', entityId: 'r1',
+      id: 3,
+      created: toIsoDateText(created),
+      scheduled: toIsoDateText(new Date(2024, 2, 6, 19, 30)),
+      entityType: 'trainingRemind',
+      entityId: 'r1',
     });
     expect(Object.keys(row)).toEqual(['id', 'created', 'scheduled', 'entityType', 'entityId']);
     expect(AppNotificationData.fromMap(row).equals(request.withSchedule(3, new Date(2024, 2, 6, 19, 30)))).toBe(true);

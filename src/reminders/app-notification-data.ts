@@ -3,17 +3,21 @@ import type { FieldMap } from '../data/field-readers';
 import { field, fieldTable, readFields, storedTable } from '../data/field-table';
 import type { FieldTable, RecordInput } from '../data/field-table';
 
-const appNotificationDataFields = fieldTable('AppNotificationData', {
-  /** Also the platform notification id. */
-  id: field.primaryKey(field.integer()),
-  created: field.dateTime(),
-  /** The occurrence's time; absent until the row is copied for an occurrence. */
-  scheduled: field.optionalDateTime(),
-  /** The owner's kind ("trainingRemind", "scheduledAlert"). */
-  entityType: field.text(),
-  /** The owner's id within its kind. */
-  entityId: field.text(),
-}, { bracketStyle: 'parens' });
+const appNotificationDataFields = fieldTable(
+  'AppNotificationData',
+  {
+    /** Also the platform notification id. */
+    id: field.primaryKey(field.integer()),
+    created: field.dateTime(),
+    /** The occurrence's time; absent until the row is copied for an occurrence. */
+    scheduled: field.optionalDateTime(),
+    /** The owner's kind ("trainingRemind", "scheduledAlert"). */
+    entityType: field.text(),
+    /** The owner's id within its kind. */
+    entityId: field.text(),
+  },
+  { bracketStyle: 'parens' },
+);
 
 export type AppNotificationDataFields = RecordInput<typeof appNotificationDataFields>;
 

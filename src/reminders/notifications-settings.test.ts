@@ -16,9 +16,13 @@ describe('NotificationsSettingsStore', () => {
     const store = new NotificationsSettingsStore(table);
     expect((await store.load()).equals(new NotificationsSettings())).toBe(true);
     await store.save(NotificationsSettings.declined);
-    expect(await table.rawQuery('SELECT key, value, type FROM app_notifications_settings'))
-      .toEqual([{ key: 'isEnableOfferDeclined', value: '1', type: 'bool' }]);
+    expect(await table.rawQuery('SELECT key, value, type FROM app_notifications_settings')).toEqual([
+      { key: 'isEnableOfferDeclined', value: '1', type: 'bool' },
+    ]);
     const loaded = await store.load();
-    expect([loaded.isEnableOfferDeclined, String(loaded)]).toEqual([true, 'NotificationsSettings(isEnableOfferDeclined: true)']);
+    expect([loaded.isEnableOfferDeclined, String(loaded)]).toEqual([
+      true,
+      'NotificationsSettings(isEnableOfferDeclined: true)',
+    ]);
   });
 });

@@ -29,7 +29,6 @@ export class NotificationsSettings extends ValueClass {
   toJson(): { isEnableOfferDeclined: boolean } {
     return { isEnableOfferDeclined: this.isEnableOfferDeclined };
   }
-
 }
 
 /** Keeps `NotificationsSettings` in the app_notifications_settings key/value table. */

@@ -8,7 +8,10 @@ import { Reminding } from './reminding';
 export class NotifyWithOwnerUid extends ValueClass {
   protected readonly typeName = 'NotifyWithOwnerUid';
 
-  constructor(readonly notify: Reminding, readonly ownerUid: string) {
+  constructor(
+    readonly notify: Reminding,
+    readonly ownerUid: string,
+  ) {
     super();
   }
 
@@ -18,6 +21,9 @@ export class NotifyWithOwnerUid extends ValueClass {
   }
 
   protected textFields(): ValueFields {
-    return [['notify', this.notify], ['ownerUid', this.ownerUid]];
+    return [
+      ['notify', this.notify],
+      ['ownerUid', this.ownerUid],
+    ];
   }
 }

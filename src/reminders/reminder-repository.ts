@@ -17,7 +17,10 @@ export class ReminderRepository implements Notifier<Reminding> {
   readonly listeners = new ListenerList<Reminding>();
   private cache: Map<string, Reminding> | undefined;
 
-  constructor(private readonly store: TableStore, private readonly clock: Clock) {}
+  constructor(
+    private readonly store: TableStore,
+    private readonly clock: Clock,
+  ) {}
 
   async all(): Promise<Reminding[]> {
     if (!this.cache) {
@@ -71,12 +74,20 @@ export class ReminderRepository implements Notifier<Reminding> {
     ownerUids: readonly string[],
     limitOne = false,
   ): Promise<NotifyWithOwnerUid[]> {
-    const statement = '      SELECT `n`.*, `l`.`entityUid` AS `ownerUid`\n        FROM `' + this.store.table
-      + '` `n` \n        LEFT JOIN `' + SYNC_LINK_TABLE + '` `l` ON `n`.`uid` = `l`.`otherUid`\n        LEFT JOIN `'
-      + ownerTable + '` `o` ON `l`.`entityUid` = `o`.`uid`\n        WHERE `n`.`isRemoved` = 0 \n'
-      + '        AND (`l`.`entityType` = ?\n        AND `l`.`otherType` = ?\n        AND `l`.`isRemoved` = 0)\n'
-      + '        AND `o`.`isRemoved` = 0\n      ' + ' AND `l`.`entityUid` IN(' + placeholdersFor(ownerUids) + ')'
-      + (limitOne ? ' LIMIT 1' : '');
+    const statement =
+      '      SELECT `n`.*, `l`.`entityUid` AS `ownerUid`\n        FROM `' +
+      this.store.table +
+      '` `n` \n        LEFT JOIN `' +
+      SYNC_LINK_TABLE +
+      '` `l` ON `n`.`uid` = `l`.`otherUid`\n        LEFT JOIN `' +
+      ownerTable +
+      '` `o` ON `l`.`entityUid` = `o`.`uid`\n        WHERE `n`.`isRemoved` = 0 \n' +
+      '        AND (`l`.`entityType` = ?\n        AND `l`.`otherType` = ?\n        AND `l`.`isRemoved` = 0)\n' +
+      '        AND `o`.`isRemoved` = 0\n      ' +
+      ' AND `l`.`entityUid` IN(' +
+      placeholdersFor(ownerUids) +
+      ')' +
+      (limitOne ? ' LIMIT 1' : '');
     const rows = await this.store.rawQuery(statement, [ownerType, 'notification', ...ownerUids]);
     return rows.map((row) => NotifyWithOwnerUid.fromRow(row));
   }

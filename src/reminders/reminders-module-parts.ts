@@ -18,7 +18,9 @@ export const remindersModuleParts: ModuleParts = {
     entry(ReminderRepository, (c) => new ReminderRepository(c.get(RemindersStores.notifications), c.clock)),
     entry(RemindersPartsKey, (c) => ({
       notificationData: c.get(RemindersStores.notificationData),
-      notificationsSettings: new NotificationsSettingsStore(new KeyValueStore(c.database, 'app_notifications_settings')),
+      notificationsSettings: new NotificationsSettingsStore(
+        new KeyValueStore(c.database, 'app_notifications_settings'),
+      ),
       clock: c.clock,
       devLog: c.devLog,
       logger: c.logger,
@@ -26,12 +28,26 @@ export const remindersModuleParts: ModuleParts = {
     })),
   ],
   holders: [
-    entry(ReminderSchedulerBloc, (c) => new ReminderSchedulerBloc({
-      reminders: c.get(ReminderRepository), owners: c.get(ReminderOwnersKey), settings: c.get(SettingsRepository), clock: c.clock,
-    })),
+    entry(
+      ReminderSchedulerBloc,
+      (c) =>
+        new ReminderSchedulerBloc({
+          reminders: c.get(ReminderRepository),
+          owners: c.get(ReminderOwnersKey),
+          settings: c.get(SettingsRepository),
+          clock: c.clock,
+        }),
+    ),
     entry(ReengagementAlertsBloc, (c) => new ReengagementAlertsBloc(c.get(SettingsRepository), c.clock)),
-    entry(PredefinedCourseRemindersBloc, (c) => new PredefinedCourseRemindersBloc(
-      c.get(BuiltInCourseStoreKey), c.get(ReminderRepository), c.get(ReminderOwnersKey), c.clock,
-    )),
+    entry(
+      PredefinedCourseRemindersBloc,
+      (c) =>
+        new PredefinedCourseRemindersBloc(
+          c.get(BuiltInCourseStoreKey),
+          c.get(ReminderRepository),
+          c.get(ReminderOwnersKey),
+          c.clock,
+        ),
+    ),
   ],
 };

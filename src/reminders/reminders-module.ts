@@ -42,12 +42,18 @@ export const remindersModule = defineFeature({
   name: 'reminders',
   stores: [
     entityStore(RemindersStores.notifications, remindingKind),
-    entry(RemindersStores.notificationData, (c) => new AppNotificationDataStore(new TableStore(c.database, 'app_notifications_data'))),
+    entry(
+      RemindersStores.notificationData,
+      (c) => new AppNotificationDataStore(new TableStore(c.database, 'app_notifications_data')),
+    ),
   ],
   parts: () => import('./reminders-module-parts').then((parts) => parts.remindersModuleParts),
   routes: [
     route('/notifications', {
-      page: 'NotificationsPage', argument: 'NotificationsPageArgs or none', transition: 'byArgument', accepts: isNotificationsPageArgs,
+      page: 'NotificationsPage',
+      argument: 'NotificationsPageArgs or none',
+      transition: 'byArgument',
+      accepts: isNotificationsPageArgs,
       load: () => import('./reminders-screen/notifications-page'),
     }),
   ],

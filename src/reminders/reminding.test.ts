@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { Reminding } from './reminding';
 
 const created = new Date(2024, 2, 5, 7, 0);
-const reminder = new Reminding({ uid: 'r1', created, title: null, startDate: new Date(2024, 2, 6, 19, 30), days: '1,3', type: 'course', enabled: true });
+const reminder = new Reminding({
+  uid: 'r1',
+  created,
+  title: null,
+  startDate: new Date(2024, 2, 6, 19, 30),
+  days: '1,3',
+  type: 'course',
+  enabled: true,
+});
 
 describe('Reminding', () => {
   it('prints uid, title, days, enabled, startDate and type only', () => {

@@ -4,20 +4,24 @@ import { notificationEntityType } from '../data/entity-type';
 import { field } from '../data/field-table';
 import { NotifyType } from './notify-type';
 
-const remindingFields = entityFieldTable('Reminding', {
-  title: field.optionalText(),
-  startDate: field.dateTime(),
-  /** The chosen week-days as a comma-separated list. */
-  days: field.text(),
-  type: field.enumMember('NotifyType', NotifyType),
-  enabled: field.flag(),
-}, {
-  columns: ['uid', 'created', 'modified', 'title', 'startDate', 'type', 'enabled', 'isRemoved', 'days'],
-  // "text" has no key in the map, so its journalled value is always absent; days and type are not journalled.
-  syncFields: ['title', { absent: 'text' }, 'startDate', 'enabled', 'isRemoved'],
-  // The reminder prints only these; it still compares by every field.
-  printed: ['uid', 'title', 'days', 'enabled', 'startDate', 'type'],
-});
+const remindingFields = entityFieldTable(
+  'Reminding',
+  {
+    title: field.optionalText(),
+    startDate: field.dateTime(),
+    /** The chosen week-days as a comma-separated list. */
+    days: field.text(),
+    type: field.enumMember('NotifyType', NotifyType),
+    enabled: field.flag(),
+  },
+  {
+    columns: ['uid', 'created', 'modified', 'title', 'startDate', 'type', 'enabled', 'isRemoved', 'days'],
+    // "text" has no key in the map, so its journalled value is always absent; days and type are not journalled.
+    syncFields: ['title', { absent: 'text' }, 'startDate', 'enabled', 'isRemoved'],
+    // The reminder prints only these; it still compares by every field.
+    printed: ['uid', 'title', 'days', 'enabled', 'startDate', 'type'],
+  },
+);
 
 export type RemindingFields = EntityInput<typeof remindingFields>;
 
@@ -41,7 +45,13 @@ export class Reminding extends EntityRecord<RemindingFields> {
   }
 
   /** A copy; uid, title, days and type stay. */
-  copyWith(changes: { created?: Date; modified?: Date; isRemoved?: boolean; startDate?: Date; enabled?: boolean }): Reminding {
+  copyWith(changes: {
+    created?: Date;
+    modified?: Date;
+    isRemoved?: boolean;
+    startDate?: Date;
+    enabled?: boolean;
+  }): Reminding {
     return this.copy(changes);
   }
 
@@ -55,4 +65,7 @@ export class Reminding extends EntityRecord<RemindingFields> {
 }
 
 /** The notifications table is a plain table accessor read with this reader; it is not registered. */
-export const remindingKind = entityKind(Reminding, remindingFields, { entityType: notificationEntityType, table: 'notifications' });
+export const remindingKind = entityKind(Reminding, remindingFields, {
+  entityType: notificationEntityType,
+  table: 'notifications',
+});

@@ -58,7 +58,8 @@ export async function isCustomTrainingReminderDay(deps: BodySizeReminderRuleDepe
     if (!training) continue;
     const course = customs.find((custom) => firstTrainingOf(custom)?.uid === training.uid);
     if (!course) continue;
-    if (occurrencesThisWeek(reminder, now).some((occurrence) => isoWeekday(occurrence) === isoWeekday(now))) return true;
+    if (occurrencesThisWeek(reminder, now).some((occurrence) => isoWeekday(occurrence) === isoWeekday(now)))
+      return true;
   }
   return false;
 }

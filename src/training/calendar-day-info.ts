@@ -7,7 +7,10 @@ import type { HistoryEntryWithCourse } from './history-entry-with-course';
 export class CalendarDayInfo extends ValueClass {
   protected readonly typeName = 'CalendarDayInfo';
 
-  private constructor(readonly course?: CourseWithTrainings, readonly history?: HistoryEntryWithCourse) {
+  private constructor(
+    readonly course?: CourseWithTrainings,
+    readonly history?: HistoryEntryWithCourse,
+  ) {
     super();
   }
 
@@ -20,6 +23,9 @@ export class CalendarDayInfo extends ValueClass {
   }
 
   protected textFields(): ValueFields {
-    return [['course', this.course], ['history', this.history]];
+    return [
+      ['course', this.course],
+      ['history', this.history],
+    ];
   }
 }

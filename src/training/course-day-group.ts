@@ -24,11 +24,20 @@ export class CourseDayGroup extends ValueClass {
    * day, and the kilocalories of each history entry.
    */
   calories(weight: Weight): number {
-    return sumOf(this.trainings, (training) => training.totalCalories(weight))
-      + sumOf(this.dayInfos, (info) => (info.course?.trainings[0]?.totalCalories(weight) ?? 0) + (info.history?.entry.kcals ?? 0));
+    return (
+      sumOf(this.trainings, (training) => training.totalCalories(weight)) +
+      sumOf(
+        this.dayInfos,
+        (info) => (info.course?.trainings[0]?.totalCalories(weight) ?? 0) + (info.history?.entry.kcals ?? 0),
+      )
+    );
   }
 
   protected textFields(): ValueFields {
-    return [['date', this.date], ['trainings', this.trainings], ['dayInfos', this.dayInfos]];
+    return [
+      ['date', this.date],
+      ['trainings', this.trainings],
+      ['dayInfos', this.dayInfos],
+    ];
   }
 }

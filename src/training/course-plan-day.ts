@@ -7,12 +7,18 @@ import type { TrainingLevel } from '../core/values/training-level';
 export class CoursePlanReplacement extends ValueClass {
   protected readonly typeName = 'CoursePlanReplacement';
 
-  constructor(readonly from: ExerciseClassify, readonly to: ExerciseClassify) {
+  constructor(
+    readonly from: ExerciseClassify,
+    readonly to: ExerciseClassify,
+  ) {
     super();
   }
 
   protected textFields(): ValueFields {
-    return [['from', enumText('ExerciseClassify', this.from)], ['to', enumText('ExerciseClassify', this.to)]];
+    return [
+      ['from', enumText('ExerciseClassify', this.from)],
+      ['to', enumText('ExerciseClassify', this.to)],
+    ];
   }
 }
 

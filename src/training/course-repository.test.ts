@@ -55,7 +55,9 @@ describe('CourseRepository', () => {
 
   it('fails a save whose listener fails, after the row was written, and skips the later listeners', async () => {
     const later: string[] = [];
-    repos.courses.listeners.add(() => { throw new Error('listener failed'); });
+    repos.courses.listeners.add(() => {
+      throw new Error('listener failed');
+    });
     repos.courses.listeners.add((course) => void later.push(course.uid));
     await expect(repos.courses.save(custom('c1'))).rejects.toThrow('listener failed');
     expect(later).toEqual([]);
@@ -108,7 +110,7 @@ describe('TrainingRepository', () => {
     expect(await repos.trainings.queryTrainingsWithCourse([])).toEqual([]);
   });
 
-  it('saves a list without scheduling and runs once; deleting a course\'s trainings marks them removed', async () => {
+  it("saves a list without scheduling and runs once; deleting a course's trainings marks them removed", async () => {
     const training = await customTraining('c1');
     sync.clear();
     expect(await repos.trainings.saveList([], 'c1')).toEqual([]);
@@ -126,7 +128,9 @@ describe('TrainingRepository', () => {
     expect((await repos.trainings.byId('loseWeightIn30Days_0')).training.level).toBe('low');
     await repos.courses.save((await repos.courses.byUid('loseWeightIn30Days')).copyWith({ level: 'high' }));
     expect((await repos.trainings.byId('loseWeightIn30Days_0')).training.level).toBe('high');
-    await repos.stores.trainings.saveList([new Training({ uid: 'loseWeightIn30Days_1', created: repos.clock.now(), level: 'medium', position: 1 })]);
+    await repos.stores.trainings.saveList([
+      new Training({ uid: 'loseWeightIn30Days_1', created: repos.clock.now(), level: 'medium', position: 1 }),
+    ]);
     expect((await repos.trainings.byId('loseWeightIn30Days_1')).training.level).toBe('high');
     await sync.arrive('training');
     expect((await repos.trainings.byId('loseWeightIn30Days_1')).training.level).toBe('medium');

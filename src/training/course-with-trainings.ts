@@ -9,12 +9,18 @@ import type { TrainingWithExercises } from './training-with-exercises';
 export class CourseWithTrainings extends ValueClass {
   protected readonly typeName = 'CourseWithTrainings';
 
-  constructor(readonly course: Course, readonly trainings: readonly TrainingWithExercises[]) {
+  constructor(
+    readonly course: Course,
+    readonly trainings: readonly TrainingWithExercises[],
+  ) {
     super();
   }
 
   protected textFields(): ValueFields {
-    return [['course', this.course], ['trainings', this.trainings]];
+    return [
+      ['course', this.course],
+      ['trainings', this.trainings],
+    ];
   }
 }
 
@@ -25,7 +31,10 @@ export function firstTrainingOf(course: CourseWithTrainings): Training | undefin
 
 /** Pairs a course with those of the loaded trainings whose course uid is the course's. */
 export function courseWithTrainings(course: Course, trainings: readonly TrainingWithExercises[]): CourseWithTrainings {
-  return new CourseWithTrainings(course, trainings.filter((training) => training.courseUid === course.uid));
+  return new CourseWithTrainings(
+    course,
+    trainings.filter((training) => training.courseUid === course.uid),
+  );
 }
 
 /** A filter that keeps the trainings of one course. */

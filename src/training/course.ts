@@ -4,17 +4,32 @@ import { field } from '../data/field-table';
 import { CourseType } from './course-type';
 import { TrainingLevel } from '../core/values/training-level';
 
-const courseFields = entityFieldTable('Course', {
-  /** The built-in course has the empty text; its shown title comes from the texts. */
-  title: field.optionalText(),
-  type: field.enumMember('CourseType', CourseType),
-  startDate: field.optionalDateTime(),
-  endDate: field.optionalDateTime(),
-  level: field.enumMember('TrainingLevel', TrainingLevel),
-  withoutJumps: field.flag(),
-}, {
-  columns: ['uid', 'created', 'modified', 'title', 'type', 'level', 'withoutJumps', 'startDate', 'endDate', 'isRemoved'],
-});
+const courseFields = entityFieldTable(
+  'Course',
+  {
+    /** The built-in course has the empty text; its shown title comes from the texts. */
+    title: field.optionalText(),
+    type: field.enumMember('CourseType', CourseType),
+    startDate: field.optionalDateTime(),
+    endDate: field.optionalDateTime(),
+    level: field.enumMember('TrainingLevel', TrainingLevel),
+    withoutJumps: field.flag(),
+  },
+  {
+    columns: [
+      'uid',
+      'created',
+      'modified',
+      'title',
+      'type',
+      'level',
+      'withoutJumps',
+      'startDate',
+      'endDate',
+      'isRemoved',
+    ],
+  },
+);
 
 export type CourseFields = EntityInput<typeof courseFields>;
 
@@ -42,8 +57,13 @@ export class Course extends EntityRecord<CourseFields> {
 
   /** A copy; a value left out is kept, and a value cannot be cleared. uid, created and type stay. */
   copyWith(changes: {
-    title?: string; startDate?: Date; endDate?: Date; level?: TrainingLevel; withoutJumps?: boolean;
-    modified?: Date; isRemoved?: boolean;
+    title?: string;
+    startDate?: Date;
+    endDate?: Date;
+    level?: TrainingLevel;
+    withoutJumps?: boolean;
+    modified?: Date;
+    isRemoved?: boolean;
   }): Course {
     return this.copy(changes);
   }

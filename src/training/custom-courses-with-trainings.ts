@@ -32,5 +32,11 @@ export async function trainingsWithExercises(
 export async function customCoursesWithTrainings(readers: CourseReaders): Promise<CourseWithTrainings[]> {
   const customs = await readers.courses.customCourses();
   const trainings = await trainingsWithExercises(readers, await readers.trainings.byCourses(customs.map((c) => c.uid)));
-  return customs.map((custom) => new CourseWithTrainings(custom, trainings.filter((t) => t.courseUid === custom.uid)));
+  return customs.map(
+    (custom) =>
+      new CourseWithTrainings(
+        custom,
+        trainings.filter((t) => t.courseUid === custom.uid),
+      ),
+  );
 }

@@ -16,10 +16,17 @@ beforeEach(async () => {
 });
 afterEach(() => repos.db.remove());
 
-function reminder(uid: string, fields: Partial<{ days: string; type: 'custom' | 'course' | 'courseTraining' }> = {}): Reminding {
+function reminder(
+  uid: string,
+  fields: Partial<{ days: string; type: 'custom' | 'course' | 'courseTraining' }> = {},
+): Reminding {
   return new Reminding({
-    uid, created: repos.clock.now(), startDate: new Date(2024, 0, 1, 8, 30), days: fields.days ?? '1,4',
-    type: fields.type ?? 'custom', enabled: true,
+    uid,
+    created: repos.clock.now(),
+    startDate: new Date(2024, 0, 1, 8, 30),
+    days: fields.days ?? '1,4',
+    type: fields.type ?? 'custom',
+    enabled: true,
   });
 }
 
@@ -30,10 +37,13 @@ describe('links and reminders', () => {
     await repos.links.link('training', 't1', 'notification', 'r1');
     await repos.links.unlink('training', 't1', 'notification', 'r1');
     const rows = (await repos.stores.links.queryRows()).map((row) => SyncLink.fromMap(row));
-    expect(rows.map((link) => [link.key, link.isRemoved, link.modified.getTime()]))
-      .toEqual([[rows[0]?.key, true, repos.clock.nowMs()]]);
+    expect(rows.map((link) => [link.key, link.isRemoved, link.modified.getTime()])).toEqual([
+      [rows[0]?.key, true, repos.clock.nowMs()],
+    ]);
     expect(sync.entityLog()).toEqual([
-      'link training:t1 -> notification:r1', 'link training:t1 -> notification:r1', 'unlink training:t1 -> notification:r1',
+      'link training:t1 -> notification:r1',
+      'link training:t1 -> notification:r1',
+      'unlink training:t1 -> notification:r1',
     ]);
   });
 
@@ -57,7 +67,7 @@ describe('links and reminders', () => {
     expect(await repos.trainings.findByReminder('r1')).toBeUndefined();
   });
 
-  it('stamps created on new reminders only, keeps the caller\'s modified and never journals reminders', async () => {
+  it("stamps created on new reminders only, keeps the caller's modified and never journals reminders", async () => {
     await repos.clock.advance(5_000);
     const saved = await repos.reminders.save(reminder('r1'));
     expect(saved.created).toEqual(repos.clock.now());

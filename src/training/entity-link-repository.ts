@@ -12,7 +12,8 @@ export class EntityLinkRepository {
     private readonly syncEngine: RepositorySyncEngine,
     private readonly store: TableStore,
     /** Where a failure of the journalling goes, since no caller waits for it. */
-    private readonly onJournalError: (error: unknown) => void = (error) => console.error('Link journalling failed', error),
+    private readonly onJournalError: (error: unknown) => void = (error) =>
+      console.error('Link journalling failed', error),
   ) {}
 
   link(entityType: string, entityUid: string, otherType: string, otherUid: string): Promise<SyncLink> {
@@ -23,10 +24,18 @@ export class EntityLinkRepository {
     await this.write(entityType, entityUid, otherType, otherUid, true);
   }
 
-  private async write(entityType: string, entityUid: string, otherType: string, otherUid: string, isRemoved: boolean): Promise<SyncLink> {
+  private async write(
+    entityType: string,
+    entityUid: string,
+    otherType: string,
+    otherUid: string,
+    isRemoved: boolean,
+  ): Promise<SyncLink> {
     const modified = this.syncEngine.serverNow();
     const link = new SyncLink(entityType, entityUid, otherType, otherUid, modified, isRemoved);
-    const { journalled } = await this.syncEngine.saveLocalLink(link, () => this.store.insertOrReplace(link.toMap() as RecordMap));
+    const { journalled } = await this.syncEngine.saveLocalLink(link, () =>
+      this.store.insertOrReplace(link.toMap() as RecordMap),
+    );
     // The journalling runs after the call has returned; the engine logs its own failures.
     journalled.catch(this.onJournalError);
     return link;

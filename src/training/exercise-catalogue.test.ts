@@ -18,9 +18,14 @@ describe('exercise catalogue', () => {
     const sizes = ExerciseType.map((group) => exercisesOfGroup(group).length);
     expect(sizes).toEqual([8, 31, 33, 25, 7, 11, 16]);
     const grouped = new Set(ExerciseType.flatMap((group) => exercisesOfGroup(group)));
-    expect(ExerciseClassify.filter((kind) => !grouped.has(kind)))
-      .toEqual(['oneLegReversePushUps', 'obliqueTwisting', 'jumpingLungesOneLeg', 'spotSteps']);
-    for (const group of ExerciseType) expect(new Set(exercisesOfGroup(group)).size).toBe(exercisesOfGroup(group).length);
+    expect(ExerciseClassify.filter((kind) => !grouped.has(kind))).toEqual([
+      'oneLegReversePushUps',
+      'obliqueTwisting',
+      'jumpingLungesOneLeg',
+      'spotSteps',
+    ]);
+    for (const group of ExerciseType)
+      expect(new Set(exercisesOfGroup(group)).size).toBe(exercisesOfGroup(group).length);
     const hands = exercisesOfGroup('hands');
     hands.pop();
     expect(exercisesOfGroup('hands')).toHaveLength(8);

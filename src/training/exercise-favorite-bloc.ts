@@ -15,13 +15,16 @@ export const exerciseFavoriteEvents = blocValues<ExerciseFavoriteEvent>({
   ExerciseFavoriteToggled: { classify: enumField('ExerciseClassify') },
 });
 
-export const exerciseFavoriteStates = blocValues<ExerciseFavoriteState>({
-  ExerciseFavoriteInitial: {},
-  ExerciseFavoriteChanged: { classify: enumField('ExerciseClassify') },
-}, {
-  // Each change is an occurrence: toggling the same kind twice reports twice.
-  occurrences: ['ExerciseFavoriteChanged'],
-});
+export const exerciseFavoriteStates = blocValues<ExerciseFavoriteState>(
+  {
+    ExerciseFavoriteInitial: {},
+    ExerciseFavoriteChanged: { classify: enumField('ExerciseClassify') },
+  },
+  {
+    // Each change is an occurrence: toggling the same kind twice reports twice.
+    occurrences: ['ExerciseFavoriteChanged'],
+  },
+);
 
 /** Flips favourite marks on behalf of any screen, one toggle at a time. */
 export class ExerciseFavoriteBloc extends Bloc<ExerciseFavoriteEvent, ExerciseFavoriteState> {

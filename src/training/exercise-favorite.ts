@@ -3,11 +3,15 @@ import type { EntityInput, EntityKind, FieldMap } from '../data/entity-record';
 import { field } from '../data/field-table';
 import { ExerciseClassify } from './exercise-classify';
 
-const exerciseFavoriteFields = entityFieldTable('ExerciseFavorite', {
-  classify: field.enumMember('ExerciseClassify', ExerciseClassify),
-}, {
-  columns: ['uid', 'classify', 'created', 'modified', 'isRemoved'],
-});
+const exerciseFavoriteFields = entityFieldTable(
+  'ExerciseFavorite',
+  {
+    classify: field.enumMember('ExerciseClassify', ExerciseClassify),
+  },
+  {
+    columns: ['uid', 'classify', 'created', 'modified', 'isRemoved'],
+  },
+);
 
 export type ExerciseFavoriteFields = EntityInput<typeof exerciseFavoriteFields>;
 
@@ -34,5 +38,6 @@ export class ExerciseFavorite extends EntityRecord<ExerciseFavoriteFields> {
 }
 
 export const exerciseFavoriteKind = entityKind(ExerciseFavorite, exerciseFavoriteFields, {
-  entityType: 'exerciseFavorite', table: 'exercise_favorite',
+  entityType: 'exerciseFavorite',
+  table: 'exercise_favorite',
 });

@@ -33,9 +33,17 @@ describe('ExerciseRepository', () => {
     expect([...catalogue.keys()].slice(0, 2)).toEqual(['squat', 'splitSquat']);
     expect([catalogue.get('burpee')?.isFavorite, catalogue.get('worm')?.isFavorite]).toEqual([true, false]);
     expect([catalogue.get('squat')?.speed, catalogue.get('squat')?.speedPercent]).toEqual([150, 150]);
-    const exercises = ['burpee', 'squat', 'burpee'].map((classify, position) => new TrainingExercise({
-      uid: `e${position}`, created: now, classify: classify as 'burpee' | 'squat', count: 5, position, trainingUid: 't',
-    }));
+    const exercises = ['burpee', 'squat', 'burpee'].map(
+      (classify, position) =>
+        new TrainingExercise({
+          uid: `e${position}`,
+          created: now,
+          classify: classify as 'burpee' | 'squat',
+          count: 5,
+          position,
+          trainingUid: 't',
+        }),
+    );
     expect((await repos.exercises.forTrainingExercises(exercises)).map((e) => e.classify)).toEqual(['burpee', 'squat']);
   });
 
@@ -49,7 +57,9 @@ describe('ExerciseRepository', () => {
     expect(rows.map((row) => [row.classify, row.isRemoved])).toEqual([['squat', true]]);
     expect(sync.entityLog()).toEqual([`+exerciseFavorite:${rows[0]?.uid}`, `~exerciseFavorite:${rows[0]?.uid}`]);
 
-    await repos.stores.favorites.saveList([new ExerciseFavorite({ uid: 'remote', created: repos.clock.now(), classify: 'worm' })]);
+    await repos.stores.favorites.saveList([
+      new ExerciseFavorite({ uid: 'remote', created: repos.clock.now(), classify: 'worm' }),
+    ]);
     expect((await repos.exercises.byClassify('worm')).isFavorite).toBe(false);
     await sync.arrive('exerciseFavorite');
     expect((await repos.exercises.byClassify('worm')).isFavorite).toBe(true);

@@ -38,7 +38,11 @@ export class ExerciseRepository implements Notifier<Exercise> {
 
   async catalogue(): Promise<Map<string, Exercise>> {
     if (this.cache) return this.cache;
-    const catalogue = mapByKey(ExerciseClassify, (kind) => kind as string, (kind) => new Exercise(kind));
+    const catalogue = mapByKey(
+      ExerciseClassify,
+      (kind) => kind as string,
+      (kind) => new Exercise(kind),
+    );
     for (const favorite of await queryNotRemoved(this.store, this.store.reader)) {
       const entry = catalogue.get(favorite.classify);
       if (entry) catalogue.set(favorite.classify, entry.copyWith({ isFavorite: true }));
@@ -70,7 +74,11 @@ export class ExerciseRepository implements Notifier<Exercise> {
 
   /** Stores the favourite mark the exercise carries: a new row, a row marked removed, or nothing. */
   async saveFavorite(exercise: Exercise): Promise<Exercise> {
-    const [stored] = await queryNotRemoved(this.store, this.store.reader, { where: '`classify` = ?', whereArgs: [exercise.classify], limit: 1 });
+    const [stored] = await queryNotRemoved(this.store, this.store.reader, {
+      where: '`classify` = ?',
+      whereArgs: [exercise.classify],
+      limit: 1,
+    });
     const now = this.clock.now();
     if (exercise.isFavorite && !stored) {
       const favorite = new ExerciseFavorite({ uid: generateUid(), created: now, classify: exercise.classify });

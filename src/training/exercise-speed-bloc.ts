@@ -7,19 +7,30 @@ import { ExerciseSpeed } from './exercise-speed';
 import type { ExerciseSpeedRepository } from './exercise-speed-repository';
 
 /** The user set the speed (percent; 100 is normal) of an exercise kind. */
-export type ExerciseSpeedEvent = { readonly type: 'ExerciseSpeedChanged'; readonly classify: string; readonly speed: number };
+export type ExerciseSpeedEvent = {
+  readonly type: 'ExerciseSpeedChanged';
+  readonly classify: string;
+  readonly speed: number;
+};
 
 export type ExerciseSpeedState =
-  | { readonly type: 'ExerciseSpeedInitial' }
-  | { readonly type: 'ExerciseSpeedSaved'; readonly speed: ExerciseSpeed };
+  { readonly type: 'ExerciseSpeedInitial' } | { readonly type: 'ExerciseSpeedSaved'; readonly speed: ExerciseSpeed };
 
-export const exerciseSpeedEvents = blocValues<ExerciseSpeedEvent>({ ExerciseSpeedChanged: { classify: shown, speed: shown } });
+export const exerciseSpeedEvents = blocValues<ExerciseSpeedEvent>({
+  ExerciseSpeedChanged: { classify: shown, speed: shown },
+});
 
-export const exerciseSpeedStates = blocValues<ExerciseSpeedState>({ ExerciseSpeedInitial: {}, ExerciseSpeedSaved: { speed: shown } });
+export const exerciseSpeedStates = blocValues<ExerciseSpeedState>({
+  ExerciseSpeedInitial: {},
+  ExerciseSpeedSaved: { speed: shown },
+});
 
 /** Stores the speed at which the user performs an exercise kind, one change at a time. */
 export class ExerciseSpeedBloc extends Bloc<ExerciseSpeedEvent, ExerciseSpeedState> {
-  constructor(private readonly repository: ExerciseSpeedRepository, private readonly clock: Clock) {
+  constructor(
+    private readonly repository: ExerciseSpeedRepository,
+    private readonly clock: Clock,
+  ) {
     super({ type: 'ExerciseSpeedInitial' }, { events: exerciseSpeedEvents, states: exerciseSpeedStates });
   }
 

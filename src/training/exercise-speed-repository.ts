@@ -10,7 +10,10 @@ export class ExerciseSpeedRepository implements Notifier<ExerciseSpeed> {
   readonly listeners = new ListenerList<ExerciseSpeed>();
   private cache: Map<string, ExerciseSpeed> | undefined;
 
-  constructor(private readonly syncEngine: RepositorySyncEngine, private readonly store: EntityStore<ExerciseSpeed>) {
+  constructor(
+    private readonly syncEngine: RepositorySyncEngine,
+    private readonly store: EntityStore<ExerciseSpeed>,
+  ) {
     syncEngine.addEntityListener((entityType) => {
       if (entityType === 'exerciseSpeed') this.cache = undefined;
     });

@@ -2,14 +2,18 @@ import { EntityRecord, entityFieldTable, entityKind } from '../data/entity-recor
 import type { EntityInput, EntityKind, FieldMap } from '../data/entity-record';
 import { field } from '../data/field-table';
 
-const exerciseSpeedFields = entityFieldTable('ExerciseSpeed', {
-  /** The exercise kind's member name, kept as text and not checked against the catalogue. */
-  classify: field.text(),
-  /** Percent; 100 is the normal speed. */
-  speed: field.integer(),
-}, {
-  columns: ['uid', 'classify', 'speed', 'created', 'modified', 'isRemoved'],
-});
+const exerciseSpeedFields = entityFieldTable(
+  'ExerciseSpeed',
+  {
+    /** The exercise kind's member name, kept as text and not checked against the catalogue. */
+    classify: field.text(),
+    /** Percent; 100 is the normal speed. */
+    speed: field.integer(),
+  },
+  {
+    columns: ['uid', 'classify', 'speed', 'created', 'modified', 'isRemoved'],
+  },
+);
 
 export type ExerciseSpeedFields = EntityInput<typeof exerciseSpeedFields>;
 
@@ -41,4 +45,7 @@ export class ExerciseSpeed extends EntityRecord<ExerciseSpeedFields> {
   }
 }
 
-export const exerciseSpeedKind = entityKind(ExerciseSpeed, exerciseSpeedFields, { entityType: 'exerciseSpeed', table: 'exercise_speed' });
+export const exerciseSpeedKind = entityKind(ExerciseSpeed, exerciseSpeedFields, {
+  entityType: 'exerciseSpeed',
+  table: 'exercise_speed',
+});

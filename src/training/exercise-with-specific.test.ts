@@ -11,7 +11,12 @@ const created = new Date(2024, 0, 1);
 
 function specific(kind: ExerciseClassify, count: number, speed?: number, position = 0): ExerciseWithSpecific {
   const trainingExercise = new TrainingExercise({
-    uid: `t_low_${position}`, created, classify: kind, count, position, trainingUid: 't',
+    uid: `t_low_${position}`,
+    created,
+    classify: kind,
+    count,
+    position,
+    trainingUid: 't',
   });
   return new ExerciseWithSpecific(new Exercise(kind, false, speed), trainingExercise);
 }
@@ -27,12 +32,15 @@ describe('exercise arithmetic', () => {
     ['splitSquat', 10, 200, 30, 15, 30],
     ['sideBar', 30, undefined, 30, 30, 60],
     ['squat', 0, undefined, 0, 0, 0],
-  ] as const)('%s x%s at speed %s takes %s s, %s s with speed, %s s in all', (kind, count, speed, plain, sped, whole) => {
-    const exercise = specific(kind, count, speed);
-    expect(exercise.durationSeconds()).toBe(plain);
-    expect(exercise.durationSeconds(true)).toBe(sped);
-    expect(exerciseDurationSeconds(exercise)).toBe(whole);
-  });
+  ] as const)(
+    '%s x%s at speed %s takes %s s, %s s with speed, %s s in all',
+    (kind, count, speed, plain, sped, whole) => {
+      const exercise = specific(kind, count, speed);
+      expect(exercise.durationSeconds()).toBe(plain);
+      expect(exercise.durationSeconds(true)).toBe(sped);
+      expect(exerciseDurationSeconds(exercise)).toBe(whole);
+    },
+  );
 
   it.each([
     // kind, count, grams, kcal of one side, kcal of the exercise
@@ -53,7 +61,11 @@ describe('exercise arithmetic', () => {
 
   it('a training sums its exercises, each rounded on its own', () => {
     const training = new Training({ uid: 't', created, level: 'low', position: 0 });
-    const exercises = [specific('elbowBar', 75, undefined, 1), specific('squat', 15, 150, 0), specific('sideBar', 30, undefined, 2)];
+    const exercises = [
+      specific('elbowBar', 75, undefined, 1),
+      specific('squat', 15, 150, 0),
+      specific('sideBar', 30, undefined, 2),
+    ];
     const day = new TrainingWithExercises(training, exercises, 'c');
     expect(day.exercises.map((e) => e.trainingExercise.position)).toEqual([0, 1, 2]);
     // 4 + 7 + 2 x round(60 x 5.2 x 30/3600 = 2.6) = 17

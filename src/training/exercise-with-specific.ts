@@ -15,7 +15,10 @@ const KCAL_PER_KG_HOUR = 5.2;
 export class ExerciseWithSpecific extends ValueClass {
   protected readonly typeName = 'ExerciseWithSpecific';
 
-  constructor(readonly exercise: Exercise, readonly trainingExercise: TrainingExercise) {
+  constructor(
+    readonly exercise: Exercise,
+    readonly trainingExercise: TrainingExercise,
+  ) {
     super();
   }
 
@@ -52,11 +55,18 @@ export class ExerciseWithSpecific extends ValueClass {
   }
 
   copyWith(changes: { exercise?: Exercise; trainingExercise?: TrainingExercise }): ExerciseWithSpecific {
-    return new ExerciseWithSpecific(changes.exercise ?? this.exercise, changes.trainingExercise ?? this.trainingExercise);
+    return new ExerciseWithSpecific(
+      changes.exercise ?? this.exercise,
+      changes.trainingExercise ?? this.trainingExercise,
+    );
   }
 
   protected textFields(): ValueFields {
-    return [['uid', this.uid], ['exercise', this.exercise], ['trainingExercise', this.trainingExercise]];
+    return [
+      ['uid', this.uid],
+      ['exercise', this.exercise],
+      ['trainingExercise', this.trainingExercise],
+    ];
   }
 }
 

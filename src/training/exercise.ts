@@ -49,6 +49,10 @@ export class Exercise extends ValueClass {
   }
 
   protected textFields(): ValueFields {
-    return [['classify', enumText('ExerciseClassify', this.classify)], ['isFavorite', this.isFavorite], ['speed', this.speed]];
+    return [
+      ['classify', enumText('ExerciseClassify', this.classify)],
+      ['isFavorite', this.isFavorite],
+      ['speed', this.speed],
+    ];
   }
 }

@@ -7,11 +7,17 @@ import type { HistoryEntry } from '../progress';
 export class HistoryEntryWithCourse extends ValueClass {
   protected readonly typeName = 'HistoryEntryWithCourse';
 
-  constructor(readonly entry: HistoryEntry, readonly course?: Course) {
+  constructor(
+    readonly entry: HistoryEntry,
+    readonly course?: Course,
+  ) {
     super();
   }
 
   protected textFields(): ValueFields {
-    return [['entry', this.entry], ['course', this.course]];
+    return [
+      ['entry', this.entry],
+      ['course', this.course],
+    ];
   }
 }

@@ -50,7 +50,9 @@ describeInTimeZones('calendar holder', () => {
     // Position 3 (23 March) is a rest day; position 12 falls after the clock change.
     expect(state.groups.map((g) => day(g.date))).not.toContain('2024-3-23');
     expect(state.groups.map((g) => day(g.date))).toContain('2024-4-1');
-    expect(state.groups.every((g) => g.trainings[0]?.status(state.courseStart, repos.clock.now()) === 'schedule')).toBe(true);
+    expect(state.groups.every((g) => g.trainings[0]?.status(state.courseStart, repos.clock.now()) === 'schedule')).toBe(
+      true,
+    );
     expect([state.restSeconds, state.weight.value, day(state.firstDate)]).toEqual([10, 75_000, '2024-3-20']);
   });
 
@@ -78,16 +80,45 @@ describeInTimeZones('calendar holder', () => {
     await repos.courses.save(new Course({ uid: 'c1', created: now, title: 'Mine', type: 'custom', level: 'low' }));
     await repos.trainings.save(new Training({ uid: 'c1_0', created: now, level: 'low', position: 0 }), 'c1');
     await repos.links.link('trainingCourse', 'c1', 'training', 'c1_0');
-    await repos.trainingExercises.save(new TrainingExercise({ uid: 'c1e', created: now, classify: 'squat', count: 10, position: 0, trainingUid: 'c1_0' }));
+    await repos.trainingExercises.save(
+      new TrainingExercise({
+        uid: 'c1e',
+        created: now,
+        classify: 'squat',
+        count: 10,
+        position: 0,
+        trainingUid: 'c1_0',
+      }),
+    );
     // Monday and Thursday at 08:30; one reminder without days; one course synchronised without trainings.
-    for (const [uid, days] of [['r1', '1,4'], ['r2', '']] as const) {
-      await repos.reminders.save(new Reminding({ uid, created: now, startDate: new Date(2024, 0, 1, 8, 30), days, type: 'custom', enabled: false }));
+    for (const [uid, days] of [
+      ['r1', '1,4'],
+      ['r2', ''],
+    ] as const) {
+      await repos.reminders.save(
+        new Reminding({
+          uid,
+          created: now,
+          startDate: new Date(2024, 0, 1, 8, 30),
+          days,
+          type: 'custom',
+          enabled: false,
+        }),
+      );
       await repos.links.link('training', 'c1_0', 'notification', uid);
     }
     await repos.courses.save(new Course({ uid: 'empty', created: now, title: 'Empty', type: 'custom', level: 'low' }));
-    const entry = (uid: string, courseUid: string, date: Date) => new HistoryEntry({
-      uid, created: now, courseUid, title: 't', date, exerciseCount: 1, minutes: 30, kcals: 7,
-    });
+    const entry = (uid: string, courseUid: string, date: Date) =>
+      new HistoryEntry({
+        uid,
+        created: now,
+        courseUid,
+        title: 't',
+        date,
+        exerciseCount: 1,
+        minutes: 30,
+        kcals: 7,
+      });
     await repos.history.save(entry('h1', 'loseWeightIn30Days', new Date(2024, 2, 10, 8)));
     await repos.history.save(entry('h2', 'gone', new Date(2024, 2, 11, 8)));
     await repos.history.save(entry('h3', 'c1', new Date(2024, 2, 12, 8)));
@@ -104,7 +135,9 @@ describeInTimeZones('calendar holder', () => {
     expect(histories.map((g) => [day(g.date), g.dayInfos[0]?.history?.entry.uid])).toEqual([['2024-3-11', 'h2']]);
     // A day's kilocalories: a custom course's first training (10 squats: 3 kcal at 75 kg), a history entry's own.
     const byDay = new Map(state.groups.map((g) => [day(g.date), g]));
-    expect([byDay.get('2024-3-12')?.calories(state.weight), byDay.get('2024-3-11')?.calories(state.weight)]).toEqual([3, 7]);
+    expect([byDay.get('2024-3-12')?.calories(state.weight), byDay.get('2024-3-11')?.calories(state.weight)]).toEqual([
+      3, 7,
+    ]);
     const sorted = [...state.groups].sort((a, b) => a.date.getTime() - b.date.getTime());
     expect(state.groups).toEqual(sorted);
   });
@@ -113,23 +146,42 @@ describeInTimeZones('calendar holder', () => {
     const sync = repos.sync as RecordingSyncEngine;
     const listenersBefore = [sync.listenerCount, repos.history.listeners.size, repos.trainingExercises.listeners.size];
     await start();
-    await repos.history.save(new HistoryEntry({
-      uid: 'h', created: repos.clock.now(), courseUid: 'x', title: 't', date: new Date(2024, 2, 25, 8), exerciseCount: 1, minutes: 1, kcals: 1,
-    }));
+    await repos.history.save(
+      new HistoryEntry({
+        uid: 'h',
+        created: repos.clock.now(),
+        courseUid: 'x',
+        title: 't',
+        date: new Date(2024, 2, 25, 8),
+        exerciseCount: 1,
+        minutes: 1,
+        kcals: 1,
+      }),
+    );
     expect((await loaded()).groups.some((g) => g.dayInfos.length > 0)).toBe(true);
     await sync.arrive('statWeight');
     await repos.myParameters.setWeight(60_000);
     await sync.arrive('exerciseSpeed');
     expect((await loaded()).weight.value).toBe(60_000);
     await bloc!.close();
-    expect([sync.listenerCount, repos.history.listeners.size, repos.trainingExercises.listeners.size]).toEqual(listenersBefore);
+    expect([sync.listenerCount, repos.history.listeners.size, repos.trainingExercises.listeners.size]).toEqual(
+      listenersBefore,
+    );
     bloc = undefined;
   });
 
-  it('reads of the history only the other courses\' runs and the earliest run, which opens the calendar', async () => {
-    const entry = (uid: string, courseUid: string, day: number) => new HistoryEntry({
-      uid, created: repos.clock.now(), courseUid, title: 't', date: new Date(2024, 2, day, 8), exerciseCount: 1, minutes: 1, kcals: 1,
-    });
+  it("reads of the history only the other courses' runs and the earliest run, which opens the calendar", async () => {
+    const entry = (uid: string, courseUid: string, day: number) =>
+      new HistoryEntry({
+        uid,
+        created: repos.clock.now(),
+        courseUid,
+        title: 't',
+        date: new Date(2024, 2, day, 8),
+        exerciseCount: 1,
+        minutes: 1,
+        kcals: 1,
+      });
     await repos.history.save(entry('built-early', 'loseWeightIn30Days', 2));
     await repos.history.save(entry('built-late', 'loseWeightIn30Days', 12));
     await repos.history.save(entry('other', 'x', 10));

@@ -27,7 +27,14 @@ import type { TrainingWithExercises } from './training-with-exercises';
 
 const BUILT_IN_COURSE = 'loseWeightIn30Days';
 /** The entity types whose arrival from the server changes what the calendar shows. */
-const SHOWN_ENTITY_TYPES = new Set(['trainingCourse', 'training', 'trainingExercise', 'statDesiredWeight', 'statWeight', 'exerciseSpeed']);
+const SHOWN_ENTITY_TYPES = new Set([
+  'trainingCourse',
+  'training',
+  'trainingExercise',
+  'statDesiredWeight',
+  'statWeight',
+  'exerciseSpeed',
+]);
 /** How far ahead a custom training's reminder marks calendar days. */
 const REMINDER_MONTHS_AHEAD = 6;
 
@@ -52,9 +59,7 @@ export interface PredefinedCourseLoaded {
 }
 
 export type PredefinedCourseState =
-  | { readonly type: 'PredefinedCourseInitial' }
-  | { readonly type: 'PredefinedCourseLoading' }
-  | PredefinedCourseLoaded;
+  { readonly type: 'PredefinedCourseInitial' } | { readonly type: 'PredefinedCourseLoading' } | PredefinedCourseLoaded;
 
 export const predefinedCourseEvents = blocValues<PredefinedCourseEvent>({
   PredefinedCourseInitialized: {},
@@ -68,7 +73,12 @@ export const predefinedCourseStates = blocValues<PredefinedCourseState>({
   PredefinedCourseInitial: {},
   PredefinedCourseLoading: {},
   PredefinedCourseLoaded: {
-    today: shown, firstDate: shown, courseStart: shown, groups: shown, restSeconds: shown, weight: shown,
+    today: shown,
+    firstDate: shown,
+    courseStart: shown,
+    groups: shown,
+    restSeconds: shown,
+    weight: shown,
   },
 });
 
@@ -104,11 +114,14 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
   private readonly arrivalListeners: EntityArrivalListener[] = [];
 
   constructor(private readonly deps: PredefinedCourseBlocDependencies) {
-    super({ type: 'PredefinedCourseInitial' }, {
-      events: predefinedCourseEvents,
-      states: predefinedCourseStates,
-      dispatch: 'concurrent',
-    });
+    super(
+      { type: 'PredefinedCourseInitial' },
+      {
+        events: predefinedCourseEvents,
+        states: predefinedCourseStates,
+        dispatch: 'concurrent',
+      },
+    );
     this.unsubscribers.push(
       listenTo(deps.history, () => this.add({ type: 'PredefinedCourseHistoryOrRemindersChanged' })),
       listenTo(deps.reminders, () => this.add({ type: 'PredefinedCourseHistoryOrRemindersChanged' })),
@@ -210,7 +223,10 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
     const firstDate = course?.startDate ?? read[0]?.date ?? now;
     const entries = read.filter((entry) => entry.courseUid !== BUILT_IN_COURSE);
     const courseStart = course?.startDate ?? now;
-    for (const training of await trainingsWithExercises(this.deps, course ? await trainings.byCourse(BUILT_IN_COURSE) : [])) {
+    for (const training of await trainingsWithExercises(
+      this.deps,
+      course ? await trainings.byCourse(BUILT_IN_COURSE) : [],
+    )) {
       if (training.status(courseStart, now) === 'rest') continue;
       addDay({ date: dateOnly(addCalendarDays(courseStart, training.training.position)), training });
     }
@@ -221,7 +237,9 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
       const custom = customByUid.get(entry.courseUid);
       addDay({
         date: dateOnly(entry.date),
-        dayInfo: custom ? CalendarDayInfo.ofCourse(custom) : CalendarDayInfo.ofHistory(new HistoryEntryWithCourse(entry)),
+        dayInfo: custom
+          ? CalendarDayInfo.ofCourse(custom)
+          : CalendarDayInfo.ofHistory(new HistoryEntryWithCourse(entry)),
       });
     }
 
@@ -242,14 +260,17 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
       }
     }
 
-    const groups = [...dayMap.keys()].sort().map((key) => {
-      const days = dayMap.get(key) ?? [];
-      return new CourseDayGroup(
-        days[0]!.date,
-        days.flatMap((day) => (day.training ? [day.training] : [])),
-        days.flatMap((day) => (day.dayInfo ? [day.dayInfo] : [])),
-      );
-    }).sort((a, b) => a.date.getTime() - b.date.getTime());
+    const groups = [...dayMap.keys()]
+      .sort()
+      .map((key) => {
+        const days = dayMap.get(key) ?? [];
+        return new CourseDayGroup(
+          days[0]!.date,
+          days.flatMap((day) => (day.training ? [day.training] : [])),
+          days.flatMap((day) => (day.dayInfo ? [day.dayInfo] : [])),
+        );
+      })
+      .sort((a, b) => a.date.getTime() - b.date.getTime());
 
     return {
       type: 'PredefinedCourseLoaded',

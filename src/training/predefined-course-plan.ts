@@ -159,7 +159,9 @@ const planTable: Readonly<Record<TrainingLevel, ReadonlyArray<readonly PlanRow[]
 };
 
 function planDay(level: TrainingLevel, rows: readonly PlanRow[]): CoursePlanDay {
-  const replacements = rows.flatMap(([kind, , jumpFree]) => (jumpFree ? [new CoursePlanReplacement(kind, jumpFree)] : []));
+  const replacements = rows.flatMap(([kind, , jumpFree]) =>
+    jumpFree ? [new CoursePlanReplacement(kind, jumpFree)] : [],
+  );
   return new CoursePlanDay(
     level,
     rows.map(([kind]) => kind),
@@ -172,7 +174,10 @@ function planDay(level: TrainingLevel, rows: readonly PlanRow[]): CoursePlanDay 
 export function buildPredefinedCoursePlan(): CoursePlan {
   const plan = new Map<TrainingLevel, readonly CoursePlanDay[]>();
   for (const level of ['low', 'medium', 'high'] as const) {
-    plan.set(level, planTable[level].map((rows) => planDay(level, rows)));
+    plan.set(
+      level,
+      planTable[level].map((rows) => planDay(level, rows)),
+    );
   }
   return plan;
 }

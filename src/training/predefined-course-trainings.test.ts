@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { buildPredefinedCoursePlan, coursePlanFor } from './predefined-course-plan';
 import {
-  createPredefinedTrainings, expandCoursePlanDay, isPredefinedCourseUid, overlayStored, predefinedCourseFor,
+  createPredefinedTrainings,
+  expandCoursePlanDay,
+  isPredefinedCourseUid,
+  overlayStored,
+  predefinedCourseFor,
   predefinedCourseOfTraining,
 } from './predefined-course-trainings';
 import { Training } from './training';
@@ -14,8 +18,9 @@ function training(position: number, level: TrainingLevel): Training {
 }
 
 function kindsAndCounts(position: number, level: TrainingLevel, withoutJumps = false): string[] {
-  return expandCoursePlanDay('loseWeightIn30Days', training(position, level), withoutJumps, now)
-    .map((exercise) => `${exercise.position}:${exercise.classify}x${exercise.count}`);
+  return expandCoursePlanDay('loseWeightIn30Days', training(position, level), withoutJumps, now).map(
+    (exercise) => `${exercise.position}:${exercise.classify}x${exercise.count}`,
+  );
 }
 
 describe('built-in plan', () => {
@@ -53,9 +58,13 @@ describe('built-in plan', () => {
     expect([14, 22].map(first)).toEqual([first(6), first(6)]);
   });
 
-  it('expands one circuit per level step with that circuit\'s counts', () => {
+  it("expands one circuit per level step with that circuit's counts", () => {
     expect(kindsAndCounts(0, 'low')).toEqual([
-      '0:squatx15', '1:lyingDownHipRetractionx12', '2:kneesPushUpsx10', '3:standingBendingx10', '4:twistingx15',
+      '0:squatx15',
+      '1:lyingDownHipRetractionx12',
+      '2:kneesPushUpsx10',
+      '3:standingBendingx10',
+      '4:twistingx15',
     ]);
     const medium = kindsAndCounts(0, 'medium');
     expect(medium).toHaveLength(10);
@@ -78,7 +87,7 @@ describe('built-in plan', () => {
     expect(kindsAndCounts(position, level, false)[at]).toBe(jump);
   });
 
-  it('follows the training\'s own level and names its exercises by it', () => {
+  it("follows the training's own level and names its exercises by it", () => {
     const exercises = expandCoursePlanDay('loseWeightIn30Days', training(2, 'high'), false, now);
     expect(exercises).toHaveLength(18);
     expect(exercises[7]?.uid).toBe('loseWeightIn30Days_2_high_7');
@@ -101,7 +110,10 @@ describe('built-in plan', () => {
   it('tells built-in course and training uids', () => {
     expect(isPredefinedCourseUid('loseWeightIn30Days')).toBe(true);
     expect(isPredefinedCourseUid('loseWeightIn30Days_0')).toBe(false);
-    expect([predefinedCourseFor('loseWeightIn30Days'), predefinedCourseFor('c1')]).toEqual(['loseWeightIn30Days', undefined]);
+    expect([predefinedCourseFor('loseWeightIn30Days'), predefinedCourseFor('c1')]).toEqual([
+      'loseWeightIn30Days',
+      undefined,
+    ]);
     expect(predefinedCourseOfTraining('loseWeightIn30Days_12')).toBe('loseWeightIn30Days');
     expect(predefinedCourseOfTraining('loseWeightIn30Days')).toBeUndefined();
     expect(predefinedCourseOfTraining('c1_0')).toBeUndefined();

@@ -70,15 +70,17 @@ export function expandCoursePlanDay(
       const count = day.counts[j]?.[round];
       if (count === undefined) throw new Error(`No count ${round + 1} for ${planned} in the plan`);
       const position = round * n + j;
-      exercises.push(new TrainingExercise({
-        uid: `${training.uid}_${training.level}_${position}`,
-        created: now,
-        classify,
-        count,
-        position,
-        trainingUid: training.uid,
-        completed: false,
-      }));
+      exercises.push(
+        new TrainingExercise({
+          uid: `${training.uid}_${training.level}_${position}`,
+          created: now,
+          classify,
+          count,
+          position,
+          trainingUid: training.uid,
+          completed: false,
+        }),
+      );
     });
   }
   return exercises;

@@ -18,7 +18,12 @@ afterEach(() => repos.db.remove());
 
 function customExercise(trainingUid: string, position: number, count = 10): TrainingExercise {
   return new TrainingExercise({
-    uid: `${trainingUid}-e${position}`, created: repos.clock.now(), classify: 'squat', count, position, trainingUid,
+    uid: `${trainingUid}-e${position}`,
+    created: repos.clock.now(),
+    classify: 'squat',
+    count,
+    position,
+    trainingUid,
   });
 }
 
@@ -65,7 +70,11 @@ describe('TrainingExerciseRepository', () => {
   it('saves lists without scheduling, runs once, and caches the saved lists of uncached trainings', async () => {
     sync.clear();
     await repos.trainingExercises.saveAll([customExercise('c1_0', 0), customExercise('c1_0', 1)]);
-    expect(sync.entityLog()).toEqual(['+trainingExercise:c1_0-e0 (no schedule)', '+trainingExercise:c1_0-e1 (no schedule)', 'run']);
+    expect(sync.entityLog()).toEqual([
+      '+trainingExercise:c1_0-e0 (no schedule)',
+      '+trainingExercise:c1_0-e1 (no schedule)',
+      'run',
+    ]);
     await repos.trainingExercises.deleteByTrainings(['c1_0']);
     expect(await repos.trainingExercises.byTraining('c1_0')).toEqual([]);
     expect(await repos.trainingExercises.queryTrainingExercisesByTrainings(['c1_0'])).toEqual([]);
@@ -81,7 +90,9 @@ describe('TrainingExerciseRepository', () => {
     sync.clear();
     await sync.arrive('training', [high]);
     expect(sync.entityLog()).toEqual([
-      '~trainingExercise:loseWeightIn30Days_0_low_0 (no schedule)', '~trainingExercise:loseWeightIn30Days_0_low_1 (no schedule)', 'run',
+      '~trainingExercise:loseWeightIn30Days_0_low_0 (no schedule)',
+      '~trainingExercise:loseWeightIn30Days_0_low_1 (no schedule)',
+      'run',
     ]);
     expect(await repos.trainingExercises.queryTrainingExercisesByTrainings(['loseWeightIn30Days_0'])).toEqual([]);
     const day = await repos.trainingExercises.byTraining('loseWeightIn30Days_0');
@@ -93,8 +104,12 @@ describe('TrainingExerciseRepository', () => {
     const low = await repos.trainingExercises.byTraining('loseWeightIn30Days_0');
     await repos.trainingExercises.save(low[0]!.copyWith({ completed: true }));
     sync.clear();
-    await sync.arrive('training', [new Training({ uid: 'loseWeightIn30Days_0', created: repos.clock.now(), level: 'low', position: 0 })]);
-    await sync.arrive('training', [new Training({ uid: 'c1_0', created: repos.clock.now(), level: 'high', position: 0 })]);
+    await sync.arrive('training', [
+      new Training({ uid: 'loseWeightIn30Days_0', created: repos.clock.now(), level: 'low', position: 0 }),
+    ]);
+    await sync.arrive('training', [
+      new Training({ uid: 'c1_0', created: repos.clock.now(), level: 'high', position: 0 }),
+    ]);
     expect(sync.entityLog()).toEqual([]);
   });
 });

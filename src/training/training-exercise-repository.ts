@@ -31,7 +31,8 @@ export class TrainingExerciseRepository implements Notifier<TrainingExercise> {
   ) {
     syncEngine.addEntityListener(async (entityType, entities) => {
       if (entityType === 'trainingExercise') this.cache.clear();
-      else if (entityType === 'training' && entities[0] instanceof Training) await this.removeStaleLevelRows(entities[0]);
+      else if (entityType === 'training' && entities[0] instanceof Training)
+        await this.removeStaleLevelRows(entities[0]);
     });
     courseRepository.listeners.add((course) => {
       if (course.type === 'predefined') this.cache.clear();
@@ -85,14 +86,22 @@ export class TrainingExerciseRepository implements Notifier<TrainingExercise> {
   async saveOne(exercise: TrainingExercise, options: { scheduleSync?: boolean } = {}): Promise<TrainingExercise> {
     const isNew = (await this.store.findByUid(exercise.uid)) === null;
     const stored = exercise.copyWith({ modified: this.clock.now() });
-    await this.syncEngine.saveLocalEntity(stored, isNew, () => this.store.insertOrReplace(stored.toMap()), options.scheduleSync ?? true);
+    await this.syncEngine.saveLocalEntity(
+      stored,
+      isNew,
+      () => this.store.insertOrReplace(stored.toMap()),
+      options.scheduleSync ?? true,
+    );
     const list = this.cache.get(stored.trainingUid);
     if (list) {
       if (stored.isRemoved && predefinedCourseOfTraining(stored.trainingUid) !== undefined) {
         // A built-in day without its stored row shows the plan's exercise again: read it afresh.
         this.cache.delete(stored.trainingUid);
       } else if (stored.isRemoved) {
-        this.cache.set(stored.trainingUid, list.filter((item) => item.uid !== stored.uid));
+        this.cache.set(
+          stored.trainingUid,
+          list.filter((item) => item.uid !== stored.uid),
+        );
       } else {
         const index = list.findIndex((item) => item.uid === stored.uid);
         if (index >= 0) list[index] = stored;
@@ -118,7 +127,10 @@ export class TrainingExerciseRepository implements Notifier<TrainingExercise> {
     for (const exercise of exercises) saved.push(await this.saveOne(exercise, { scheduleSync: false }));
     const first = saved[0];
     if (first && !this.cache.has(first.trainingUid)) {
-      for (const [trainingUid, group] of groupByKey(saved.filter((item) => !item.isRemoved), (item) => item.trainingUid)) {
+      for (const [trainingUid, group] of groupByKey(
+        saved.filter((item) => !item.isRemoved),
+        (item) => item.trainingUid,
+      )) {
         this.cache.set(trainingUid, group);
       }
     }

@@ -3,17 +3,21 @@ import type { EntityInput, EntityKind, FieldMap } from '../data/entity-record';
 import { field } from '../data/field-table';
 import { ExerciseClassify } from './exercise-classify';
 
-const trainingExerciseFields = entityFieldTable('TrainingExercise', {
-  classify: field.enumMember('ExerciseClassify', ExerciseClassify),
-  /** Repetitions, or seconds for kinds counted in time. */
-  count: field.integer(),
-  /** Order within the training, from 0. */
-  position: field.integer(),
-  trainingUid: field.text(),
-  completed: field.flag(),
-}, {
-  columns: ['uid', 'classify', 'count', 'position', 'trainingUid', 'completed', 'created', 'modified', 'isRemoved'],
-});
+const trainingExerciseFields = entityFieldTable(
+  'TrainingExercise',
+  {
+    classify: field.enumMember('ExerciseClassify', ExerciseClassify),
+    /** Repetitions, or seconds for kinds counted in time. */
+    count: field.integer(),
+    /** Order within the training, from 0. */
+    position: field.integer(),
+    trainingUid: field.text(),
+    completed: field.flag(),
+  },
+  {
+    columns: ['uid', 'classify', 'count', 'position', 'trainingUid', 'completed', 'created', 'modified', 'isRemoved'],
+  },
+);
 
 export type TrainingExerciseFields = EntityInput<typeof trainingExerciseFields>;
 
@@ -35,8 +39,12 @@ export class TrainingExercise extends EntityRecord<TrainingExerciseFields> {
 
   /** A copy; uid, created and trainingUid stay. */
   copyWith(changes: {
-    classify?: ExerciseClassify; count?: number; position?: number; completed?: boolean;
-    modified?: Date; isRemoved?: boolean;
+    classify?: ExerciseClassify;
+    count?: number;
+    position?: number;
+    completed?: boolean;
+    modified?: Date;
+    isRemoved?: boolean;
   }): TrainingExercise {
     return this.copy(changes);
   }
@@ -51,5 +59,6 @@ export class TrainingExercise extends EntityRecord<TrainingExerciseFields> {
 }
 
 export const trainingExerciseKind = entityKind(TrainingExercise, trainingExerciseFields, {
-  entityType: 'trainingExercise', table: 'training_exercise',
+  entityType: 'trainingExercise',
+  table: 'training_exercise',
 });

@@ -22,33 +22,89 @@ import { TrainingLaterKeys, TrainingStores } from './training-module';
 /** The repositories, services and holders of courses, trainings and exercises. */
 export const trainingModuleParts: ModuleParts = {
   services: [
-    entry(EntityLinkRepository, (c) => new EntityLinkRepository(
-      c.get(SyncEngine), c.get(DataKeys.syncLinkStore), (error) => void c.logger.report(error, { reason: 'Journal write failed' }),
-    )),
-    entry(ExerciseSpeedRepository, (c) => new ExerciseSpeedRepository(c.get(SyncEngine), c.get(TrainingStores.exerciseSpeed))),
-    entry(ExerciseRepository, (c) => new ExerciseRepository(
-      c.get(SyncEngine), c.get(ExerciseSpeedRepository), c.get(TrainingStores.exerciseFavorite), c.clock,
-    )),
+    entry(
+      EntityLinkRepository,
+      (c) =>
+        new EntityLinkRepository(
+          c.get(SyncEngine),
+          c.get(DataKeys.syncLinkStore),
+          (error) => void c.logger.report(error, { reason: 'Journal write failed' }),
+        ),
+    ),
+    entry(
+      ExerciseSpeedRepository,
+      (c) => new ExerciseSpeedRepository(c.get(SyncEngine), c.get(TrainingStores.exerciseSpeed)),
+    ),
+    entry(
+      ExerciseRepository,
+      (c) =>
+        new ExerciseRepository(
+          c.get(SyncEngine),
+          c.get(ExerciseSpeedRepository),
+          c.get(TrainingStores.exerciseFavorite),
+          c.clock,
+        ),
+    ),
     entry(CourseRepository, (c) => new CourseRepository(c.get(SyncEngine), c.get(TrainingStores.course), c.clock)),
-    entry(TrainingRepository, (c) => new TrainingRepository(c.get(SyncEngine), c.get(CourseRepository), c.get(TrainingStores.training), c.clock)),
-    entry(TrainingExerciseRepository, (c) => new TrainingExerciseRepository(
-      c.get(SyncEngine), c.get(CourseRepository), c.get(TrainingRepository), c.get(ExerciseRepository),
-      c.get(TrainingStores.trainingExercise), c.clock,
-    )),
+    entry(
+      TrainingRepository,
+      (c) =>
+        new TrainingRepository(c.get(SyncEngine), c.get(CourseRepository), c.get(TrainingStores.training), c.clock),
+    ),
+    entry(
+      TrainingExerciseRepository,
+      (c) =>
+        new TrainingExerciseRepository(
+          c.get(SyncEngine),
+          c.get(CourseRepository),
+          c.get(TrainingRepository),
+          c.get(ExerciseRepository),
+          c.get(TrainingStores.trainingExercise),
+          c.clock,
+        ),
+    ),
     // What the reminders read of courses and trainings, and the links to their owners.
-    entry(TrainingLaterKeys.reminderOwners, (c) => new TrainingReminderOwners(
-      { courses: c.get(CourseRepository), trainings: c.get(TrainingRepository), trainingExercises: c.get(TrainingExerciseRepository), exercises: c.get(ExerciseRepository) },
-      c.get(EntityLinkRepository), c.get(TrainingStores.course),
-    )),
-    entry(TrainingLaterKeys.builtInCourses, (c) => new TrainingBuiltInCourseStore(
-      { courses: c.get(CourseRepository), trainings: c.get(TrainingRepository), trainingExercises: c.get(TrainingExerciseRepository), exercises: c.get(ExerciseRepository) },
-      c.get(EntityLinkRepository), c.get(MyParametersRepository), c.clock,
-    )),
-    entry(CourseSetupKey, (c) => new BuiltInCourseSetup({
-      courses: c.get(CourseRepository), trainings: c.get(TrainingRepository), trainingExercises: c.get(TrainingExerciseRepository),
-      myParameters: c.get(MyParametersRepository), clock: c.clock,
-      onError: (error) => void c.logger.report(error, { reason: 'Course reset failed' }),
-    })),
+    entry(
+      TrainingLaterKeys.reminderOwners,
+      (c) =>
+        new TrainingReminderOwners(
+          {
+            courses: c.get(CourseRepository),
+            trainings: c.get(TrainingRepository),
+            trainingExercises: c.get(TrainingExerciseRepository),
+            exercises: c.get(ExerciseRepository),
+          },
+          c.get(EntityLinkRepository),
+          c.get(TrainingStores.course),
+        ),
+    ),
+    entry(
+      TrainingLaterKeys.builtInCourses,
+      (c) =>
+        new TrainingBuiltInCourseStore(
+          {
+            courses: c.get(CourseRepository),
+            trainings: c.get(TrainingRepository),
+            trainingExercises: c.get(TrainingExerciseRepository),
+            exercises: c.get(ExerciseRepository),
+          },
+          c.get(EntityLinkRepository),
+          c.get(MyParametersRepository),
+          c.clock,
+        ),
+    ),
+    entry(
+      CourseSetupKey,
+      (c) =>
+        new BuiltInCourseSetup({
+          courses: c.get(CourseRepository),
+          trainings: c.get(TrainingRepository),
+          trainingExercises: c.get(TrainingExerciseRepository),
+          myParameters: c.get(MyParametersRepository),
+          clock: c.clock,
+          onError: (error) => void c.logger.report(error, { reason: 'Course reset failed' }),
+        }),
+    ),
   ],
   holders: [
     entry(ExerciseFavoriteBloc, (c) => new ExerciseFavoriteBloc(c.get(ExerciseRepository))),
@@ -57,18 +113,41 @@ export const trainingModuleParts: ModuleParts = {
 };
 
 /** Fills the caches the course screen and the training day read. */
-export async function warmCourseScreenCaches(get: <T>(key: ServiceKey<T>) => T, between?: () => Promise<void>): Promise<void> {
-  await warmCourseScreenData({
-    courses: get(CourseRepository), trainings: get(TrainingRepository), trainingExercises: get(TrainingExerciseRepository),
-    exercises: get(ExerciseRepository), myParameters: get(MyParametersRepository),
-  }, between);
+export async function warmCourseScreenCaches(
+  get: <T>(key: ServiceKey<T>) => T,
+  between?: () => Promise<void>,
+): Promise<void> {
+  await warmCourseScreenData(
+    {
+      courses: get(CourseRepository),
+      trainings: get(TrainingRepository),
+      trainingExercises: get(TrainingExerciseRepository),
+      exercises: get(ExerciseRepository),
+      myParameters: get(MyParametersRepository),
+    },
+    between,
+  );
 }
 
 /** Starts the course screen's first read for `courseUid` once the later parts are in (`ready`). */
-export function startCourseScreenPrefetch(courseUid: string, ready: Promise<unknown>, get: <T>(key: ServiceKey<T>) => T, clock: Pick<Clock, 'nowMs'>): void {
-  courseScreenPrefetch.start(courseUid, ready.then(() => ({
-    courses: get(CourseRepository), trainings: get(TrainingRepository), trainingExercises: get(TrainingExerciseRepository),
-    exercises: get(ExerciseRepository), myParameters: get(MyParametersRepository), reminders: get(ReminderRepository),
-    syncEngine: get(SyncEngine), setup: get(CourseSetupKey),
-  })), clock);
+export function startCourseScreenPrefetch(
+  courseUid: string,
+  ready: Promise<unknown>,
+  get: <T>(key: ServiceKey<T>) => T,
+  clock: Pick<Clock, 'nowMs'>,
+): void {
+  courseScreenPrefetch.start(
+    courseUid,
+    ready.then(() => ({
+      courses: get(CourseRepository),
+      trainings: get(TrainingRepository),
+      trainingExercises: get(TrainingExerciseRepository),
+      exercises: get(ExerciseRepository),
+      myParameters: get(MyParametersRepository),
+      reminders: get(ReminderRepository),
+      syncEngine: get(SyncEngine),
+      setup: get(CourseSetupKey),
+    })),
+    clock,
+  );
 }

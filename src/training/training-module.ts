@@ -15,7 +15,11 @@ import { trainingKind, type Training } from './training';
 import { trainingExerciseKind, type TrainingExercise } from './training-exercise';
 import { loadProgressViews } from '../progress';
 import type { TrainingWithExercises } from './training-with-exercises';
-import { isCustomTrainingPageArgs, type CustomTrainingPageArgs, type TrainingPageArgs } from './training-views/training-run-args';
+import {
+  isCustomTrainingPageArgs,
+  type CustomTrainingPageArgs,
+  type TrainingPageArgs,
+} from './training-views/training-run-args';
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './plan-editor/exercise-replace-args';
 
 /** The training views that later features show: the items panel of a run's warm-up and stretching. */
@@ -23,8 +27,10 @@ export const loadTrainingViews = () => import('./training-shared-views');
 export type TrainingViews = Awaited<ReturnType<typeof loadTrainingViews>>;
 
 /** The course screen's chunk, with the progress views (its day strip) it shows. */
-const loadCoursePage = () => Promise.all([import('./course-screen/training-course-page'), loadProgressViews()])
-  .then(([page, views]) => ({ default: page.trainingCoursePageWith(views) }));
+const loadCoursePage = () =>
+  Promise.all([import('./course-screen/training-course-page'), loadProgressViews()]).then(([page, views]) => ({
+    default: page.trainingCoursePageWith(views),
+  }));
 
 export { CourseLifecycleKey } from './course-screen/course-lifecycle-key';
 
@@ -102,23 +108,46 @@ export const trainingModule = defineFeature({
     entityStore(TrainingStores.training, trainingKind),
     entityStore(TrainingStores.course, courseKind),
   ],
-  services: [
-    entry(ReminderOwnersKey, laterReminderOwners),
-    entry(BuiltInCourseStoreKey, laterBuiltInCourses),
-  ],
+  services: [entry(ReminderOwnersKey, laterReminderOwners), entry(BuiltInCourseStoreKey, laterBuiltInCourses)],
   parts: () => import('./training-module-parts').then((parts) => parts.trainingModuleParts),
   routes: [
     route('/trainingCourse', { page: 'TrainingCoursePage', argument: 'String', accepts: text, load: loadCoursePage }),
-    route('/training', { page: 'TrainingPage', argument: 'TrainingPageArgs', load: () => import('./training-day/training-day-page') }),
-    route('/training/edit', { page: 'TrainingEditPage', argument: 'TrainingWithExercises', load: () => import('./plan-editor/training-edit-page') }),
-    route('/training/edit/replace', { page: 'ExerciseReplacePage', argument: 'ExerciseReplaceArgs', load: () => import('./plan-editor/exercise-replace-page') }),
-    route('/customTraining/edit/add', {
-      page: 'CustomTrainingAddExercisesPage', argument: 'List<ExerciseWithSpecific>', accepts: Array.isArray, load: () => import('./exercise-selection/add-exercises-page'),
+    route('/training', {
+      page: 'TrainingPage',
+      argument: 'TrainingPageArgs',
+      load: () => import('./training-day/training-day-page'),
     }),
-    route('/customTrainings', { page: 'CustomTrainingsPage', argument: 'none', load: () => import('./custom-trainings/custom-trainings-page') }),
-    route('/customTraining/edit', { page: 'CustomTrainingEditPage', argument: 'CourseWithTrainings or none', load: () => import('./custom-training-editor/custom-training-edit-page') }),
+    route('/training/edit', {
+      page: 'TrainingEditPage',
+      argument: 'TrainingWithExercises',
+      load: () => import('./plan-editor/training-edit-page'),
+    }),
+    route('/training/edit/replace', {
+      page: 'ExerciseReplacePage',
+      argument: 'ExerciseReplaceArgs',
+      load: () => import('./plan-editor/exercise-replace-page'),
+    }),
+    route('/customTraining/edit/add', {
+      page: 'CustomTrainingAddExercisesPage',
+      argument: 'List<ExerciseWithSpecific>',
+      accepts: Array.isArray,
+      load: () => import('./exercise-selection/add-exercises-page'),
+    }),
+    route('/customTrainings', {
+      page: 'CustomTrainingsPage',
+      argument: 'none',
+      load: () => import('./custom-trainings/custom-trainings-page'),
+    }),
+    route('/customTraining/edit', {
+      page: 'CustomTrainingEditPage',
+      argument: 'CourseWithTrainings or none',
+      load: () => import('./custom-training-editor/custom-training-edit-page'),
+    }),
     route('/customTraining', {
-      page: 'CustomTrainingPage', argument: 'CustomTrainingPageArgs', accepts: isCustomTrainingPageArgs, load: () => import('./custom-training/custom-training-page'),
+      page: 'CustomTrainingPage',
+      argument: 'CustomTrainingPageArgs',
+      accepts: isCustomTrainingPageArgs,
+      load: () => import('./custom-training/custom-training-page'),
     }),
   ],
 });
@@ -127,7 +156,10 @@ export const trainingModule = defineFeature({
  * Fills the caches the course screen and the training day read, one read at a time, and then
  * decodes their pictures, one at a time; the app calls it once the modules' later parts are in.
  */
-export async function warmCourseScreens(get: <T>(key: ServiceKey<T>) => T, between?: () => Promise<void>): Promise<void> {
+export async function warmCourseScreens(
+  get: <T>(key: ServiceKey<T>) => T,
+  between?: () => Promise<void>,
+): Promise<void> {
   const parts = await import('./training-module-parts');
   await parts.warmCourseScreenCaches(get, between);
   // Each picture parses on the main thread: one per slice, so that a tap on the course meanwhile
@@ -142,9 +174,17 @@ export async function warmCourseScreens(get: <T>(key: ServiceKey<T>) => T, betwe
  * page is the course screen: its first view comes after that read, and it says itself when that
  * view is painted.
  */
-export function prefetchCourseScreen(name: string | undefined, argument: unknown, ready: () => Promise<unknown>, get: <T>(key: ServiceKey<T>) => T, clock: Pick<Clock, 'nowMs'>): boolean {
+export function prefetchCourseScreen(
+  name: string | undefined,
+  argument: unknown,
+  ready: () => Promise<unknown>,
+  get: <T>(key: ServiceKey<T>) => T,
+  clock: Pick<Clock, 'nowMs'>,
+): boolean {
   if (name !== '/trainingCourse' || typeof argument !== 'string') return false;
   const parts = ready();
-  void import('./training-module-parts').then((module) => module.startCourseScreenPrefetch(argument, parts, get, clock)).catch(() => undefined);
+  void import('./training-module-parts')
+    .then((module) => module.startCourseScreenPrefetch(argument, parts, get, clock))
+    .catch(() => undefined);
   return true;
 }

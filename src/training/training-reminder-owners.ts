@@ -1,4 +1,10 @@
-import type { BuiltInCourseStore, ReminderCourseDay, ReminderOwnerCourse, ReminderOwners, ReminderOwnerType } from '../reminders';
+import type {
+  BuiltInCourseStore,
+  ReminderCourseDay,
+  ReminderOwnerCourse,
+  ReminderOwners,
+  ReminderOwnerType,
+} from '../reminders';
 import type { MyParametersRepository } from '../progress';
 import type { Clock } from '../platform/clock/clock';
 import { Course } from './course';
@@ -8,11 +14,12 @@ import type { CourseReaders } from './custom-courses-with-trainings';
 import { trainingsWithExercises } from './custom-courses-with-trainings';
 import type { EntityLinkRepository } from './entity-link-repository';
 
-const COURSE_OF_REMINDER = 'SELECT `c`.`uid` AS `uid` FROM `training_course` `c` '
-  + 'LEFT JOIN `sync_link` `l` ON `c`.`uid` = `l`.`entityUid` '
-  + 'LEFT JOIN `notifications` `n` ON `l`.`otherUid` = `n`.`uid` '
-  + 'WHERE `c`.`isRemoved` = 0 AND `l`.`entityType` = ? AND `l`.`otherType` = ? AND `l`.`isRemoved` = 0 '
-  + 'AND `n`.`isRemoved` = 0 AND `l`.`otherUid` IN(?) LIMIT 1';
+const COURSE_OF_REMINDER =
+  'SELECT `c`.`uid` AS `uid` FROM `training_course` `c` ' +
+  'LEFT JOIN `sync_link` `l` ON `c`.`uid` = `l`.`entityUid` ' +
+  'LEFT JOIN `notifications` `n` ON `l`.`otherUid` = `n`.`uid` ' +
+  'WHERE `c`.`isRemoved` = 0 AND `l`.`entityType` = ? AND `l`.`otherType` = ? AND `l`.`isRemoved` = 0 ' +
+  'AND `n`.`isRemoved` = 0 AND `l`.`otherUid` IN(?) LIMIT 1';
 
 /** The courses, trainings and links that the reminders read and write. */
 export class TrainingReminderOwners implements ReminderOwners {
@@ -31,7 +38,9 @@ export class TrainingReminderOwners implements ReminderOwners {
   async courseDays(courseUid: string, courseStart: Date, now: Date): Promise<ReminderCourseDay[]> {
     const trainings = await trainingsWithExercises(this.readers, await this.readers.trainings.byCourse(courseUid));
     return trainings.map((training) => ({
-      trainingUid: training.uid, position: training.training.position, isRest: training.status(courseStart, now) === 'rest',
+      trainingUid: training.uid,
+      position: training.training.position,
+      isRest: training.status(courseStart, now) === 'rest',
     }));
   }
 

@@ -7,7 +7,10 @@ import { placeholdersFor } from '../core/values/collections';
 import type { CourseRepository } from './course-repository';
 import type { RepositorySyncEngine } from '../data/sync/repository-sync-engine';
 import {
-  createPredefinedTrainings, isPredefinedCourseUid, overlayStored, predefinedCourseKeys,
+  createPredefinedTrainings,
+  isPredefinedCourseUid,
+  overlayStored,
+  predefinedCourseKeys,
 } from './predefined-course-trainings';
 import { Training } from './training';
 import { TrainingWithCourseUid } from './training-with-course-uid';
@@ -60,7 +63,8 @@ export class TrainingRepository implements Notifier<TrainingWithCourseUid> {
       const key = course.uid;
       const generated = createPredefinedTrainings(key, course.level, now);
       const stored = storedRows.filter((row) => row.uid.startsWith(`${key}_`));
-      for (const training of overlayStored(generated, stored)) entries.push(new TrainingWithCourseUid(training, course.uid));
+      for (const training of overlayStored(generated, stored))
+        entries.push(new TrainingWithCourseUid(training, course.uid));
     }
     if (customUids.length > 0) entries.push(...(await this.queryTrainingsWithCourse(customUids)));
     const map = new Map<string, TrainingWithCourseUid>();
@@ -98,10 +102,19 @@ export class TrainingRepository implements Notifier<TrainingWithCourseUid> {
   }
 
   /** Stores a copy with modified = now, journals it, updates the cache and tells the listeners. */
-  async save(training: Training, courseUid: string, options: { scheduleSync?: boolean } = {}): Promise<TrainingWithCourseUid> {
+  async save(
+    training: Training,
+    courseUid: string,
+    options: { scheduleSync?: boolean } = {},
+  ): Promise<TrainingWithCourseUid> {
     const isNew = (await this.store.findByUid(training.uid)) === null;
     const stored = training.copyWith({ modified: this.clock.now() });
-    await this.syncEngine.saveLocalEntity(stored, isNew, () => this.store.insertOrReplace(stored.toMap()), options.scheduleSync ?? true);
+    await this.syncEngine.saveLocalEntity(
+      stored,
+      isNew,
+      () => this.store.insertOrReplace(stored.toMap()),
+      options.scheduleSync ?? true,
+    );
     const entry = new TrainingWithCourseUid(stored, courseUid);
     if (this.cache) {
       if (stored.isRemoved) this.cache.delete(stored.uid);
@@ -125,7 +138,10 @@ export class TrainingRepository implements Notifier<TrainingWithCourseUid> {
       const found = await this.queryTrainingsWithCourse([courseUid]);
       if (found.length === 0) return [];
       const now = this.clock.now();
-      return await this.saveList(found.map((entry) => entry.training.asRemoved(now)), courseUid);
+      return await this.saveList(
+        found.map((entry) => entry.training.asRemoved(now)),
+        courseUid,
+      );
     } finally {
       this.dropCache();
     }
@@ -134,7 +150,10 @@ export class TrainingRepository implements Notifier<TrainingWithCourseUid> {
   /** The stored, not removed training rows of the given uids. */
   async storedByUids(uids: readonly string[]): Promise<Training[]> {
     if (uids.length === 0) return [];
-    return queryNotRemoved(this.store, this.store.reader, { where: '`uid` IN(' + placeholdersFor(uids) + ')', whereArgs: [...uids] });
+    return queryNotRemoved(this.store, this.store.reader, {
+      where: '`uid` IN(' + placeholdersFor(uids) + ')',
+      whereArgs: [...uids],
+    });
   }
 
   /**
@@ -177,7 +196,9 @@ export class TrainingRepository implements Notifier<TrainingWithCourseUid> {
   async resetToPlan(training: Training, courseUid: string): Promise<TrainingWithCourseUid | undefined> {
     if (!isPredefinedCourseUid(courseUid)) return undefined;
     const course = await this.courseRepository.byUid(courseUid);
-    const generated = createPredefinedTrainings(courseUid, course.level, this.clock.now()).find((day) => day.uid === training.uid);
+    const generated = createPredefinedTrainings(courseUid, course.level, this.clock.now()).find(
+      (day) => day.uid === training.uid,
+    );
     if (!generated) return undefined;
     // The generated day takes the stored one's place in the cache at once: no reader meanwhile finds the day missing.
     const removed = training.asRemoved(this.clock.now());
@@ -191,11 +212,18 @@ export class TrainingRepository implements Notifier<TrainingWithCourseUid> {
 
   /** The training a reminder belongs to (through its live link), or undefined. */
   async findByReminder(reminderUid: string): Promise<Training | undefined> {
-    const statement = '      SELECT `t`.*\n        FROM `' + this.store.table + '` `t` \n        LEFT JOIN `'
-      + SYNC_LINK_TABLE + '` `l` ON `t`.`uid` = `l`.`entityUid`\n        LEFT JOIN `'
-      + REMINDER_TABLE + '` `n` ON `l`.`otherUid` = `n`.`uid`\n        WHERE `t`.`isRemoved` = 0 \n'
-      + '        AND (`l`.`entityType` = ?\n        AND `l`.`otherType` = ?\n        AND `l`.`isRemoved` = 0)\n'
-      + '        AND `n`.`isRemoved` = 0\n      ' + ' AND `l`.`otherUid` IN(?)' + ' LIMIT 1';
+    const statement =
+      '      SELECT `t`.*\n        FROM `' +
+      this.store.table +
+      '` `t` \n        LEFT JOIN `' +
+      SYNC_LINK_TABLE +
+      '` `l` ON `t`.`uid` = `l`.`entityUid`\n        LEFT JOIN `' +
+      REMINDER_TABLE +
+      '` `n` ON `l`.`otherUid` = `n`.`uid`\n        WHERE `t`.`isRemoved` = 0 \n' +
+      '        AND (`l`.`entityType` = ?\n        AND `l`.`otherType` = ?\n        AND `l`.`isRemoved` = 0)\n' +
+      '        AND `n`.`isRemoved` = 0\n      ' +
+      ' AND `l`.`otherUid` IN(?)' +
+      ' LIMIT 1';
     const rows = await this.store.rawQuery(statement, ['training', 'notification', reminderUid]);
     const row = rows[0];
     return row ? Training.fromMap(row) : undefined;
@@ -203,11 +231,19 @@ export class TrainingRepository implements Notifier<TrainingWithCourseUid> {
 
   /** Straight from the database: each training once per live link to one of the live courses. */
   async queryTrainingsWithCourse(courseUids: readonly string[]): Promise<TrainingWithCourseUid[]> {
-    const statement = '      SELECT `t`.*, `l`.`entityUid` AS `courseUid`\n        FROM `' + this.store.table
-      + '` `t` \n        LEFT JOIN `' + SYNC_LINK_TABLE + '` `l` ON `t`.`uid` = `l`.`otherUid`\n        LEFT JOIN `'
-      + COURSE_TABLE + '` `c` ON `l`.`entityUid` = `c`.`uid`\n        WHERE `t`.`isRemoved` = 0 \n'
-      + '        AND (`l`.`entityType` = ?\n        AND `l`.`otherType` = ?\n        AND `l`.`isRemoved` = 0)\n'
-      + '        AND `c`.`isRemoved` = 0\n      ' + ' AND `l`.`entityUid` IN(' + placeholdersFor(courseUids) + ')';
+    const statement =
+      '      SELECT `t`.*, `l`.`entityUid` AS `courseUid`\n        FROM `' +
+      this.store.table +
+      '` `t` \n        LEFT JOIN `' +
+      SYNC_LINK_TABLE +
+      '` `l` ON `t`.`uid` = `l`.`otherUid`\n        LEFT JOIN `' +
+      COURSE_TABLE +
+      '` `c` ON `l`.`entityUid` = `c`.`uid`\n        WHERE `t`.`isRemoved` = 0 \n' +
+      '        AND (`l`.`entityType` = ?\n        AND `l`.`otherType` = ?\n        AND `l`.`isRemoved` = 0)\n' +
+      '        AND `c`.`isRemoved` = 0\n      ' +
+      ' AND `l`.`entityUid` IN(' +
+      placeholdersFor(courseUids) +
+      ')';
     const rows = await this.store.rawQuery(statement, ['trainingCourse', 'training', ...courseUids]);
     return rows.map((row) => TrainingWithCourseUid.fromRow(row));
   }

@@ -15,8 +15,14 @@ beforeEach(async () => {
   repos = await createSyncedTestRepositories();
   records = new TrainingRunRecords(
     {
-      trainingExercises: repos.trainingExercises, trainings: repos.trainings, courses: repos.courses, links: repos.links,
-      reminders: repos.reminders, history: repos.history, trainingStats: repos.trainingStats, myParameters: repos.myParameters,
+      trainingExercises: repos.trainingExercises,
+      trainings: repos.trainings,
+      courses: repos.courses,
+      links: repos.links,
+      reminders: repos.reminders,
+      history: repos.history,
+      trainingStats: repos.trainingStats,
+      myParameters: repos.myParameters,
     },
     (course) => course.title || 'Built-in course',
     repos.clock,
@@ -36,7 +42,11 @@ async function runTraining(trainingUid: string, runStart: Date, warmupSeconds = 
       // Fires the engine's timers: the runs they start overlap the steps.
       await repos.clock.advance(30_000);
       const outcome = await records.stepDone({
-        runStart, exercise, side, nextExerciseUid: exercises[i + 1]?.uid, pendingWarmupSeconds: pendingWarmup,
+        runStart,
+        exercise,
+        side,
+        nextExerciseUid: exercises[i + 1]?.uid,
+        pendingWarmupSeconds: pendingWarmup,
       });
       exercise = outcome.exercise;
       if (outcome.kind === 'next') {
@@ -53,9 +63,16 @@ async function runTraining(trainingUid: string, runStart: Date, warmupSeconds = 
 describe('training run records', () => {
   it('a run of a built-in day leaves one history row, the completed rows, one stat and no one-time reminder', async () => {
     await repos.courses.save(Course.initPredefined('loseWeightIn30Days', 'low', repos.clock.now()));
-    const reminder = await repos.reminders.save(new Reminding({
-      uid: 'once', created: repos.clock.now(), startDate: repos.clock.now(), days: '', type: 'courseTraining', enabled: true,
-    }));
+    const reminder = await repos.reminders.save(
+      new Reminding({
+        uid: 'once',
+        created: repos.clock.now(),
+        startDate: repos.clock.now(),
+        days: '',
+        type: 'courseTraining',
+        enabled: true,
+      }),
+    );
     // A built-in training's reminder is found through the stored training row.
     const day = await repos.trainings.byId('loseWeightIn30Days_0');
     await repos.trainings.save(day.training, day.courseUid);
@@ -70,15 +87,25 @@ describe('training run records', () => {
     const history = await repos.stores.history.getAll();
     expect(history).toHaveLength(1);
     const entry = history[0]!;
-    expect([entry.date.getTime(), entry.exerciseCount, entry.courseUid, entry.title])
-      .toEqual([runStart.getTime(), 5, 'loseWeightIn30Days', 'Built-in course']);
+    expect([entry.date.getTime(), entry.exerciseCount, entry.courseUid, entry.title]).toEqual([
+      runStart.getTime(),
+      5,
+      'loseWeightIn30Days',
+      'Built-in course',
+    ]);
     // 45 + 2 x 36 + 30 + 30 + 45 seconds plus the warm-up once.
     expect(entry.minutes).toBe(45 + 72 + 30 + 30 + 45 + 444);
     // 75 kg: 5 + 2 x 4 + 3 + 3 + 5 (each exercise rounded on its own).
     expect(entry.kcals).toBe(24);
 
     const stored = await repos.trainingExercises.queryTrainingExercisesByTrainings(['loseWeightIn30Days_0']);
-    expect([...stored].sort((a, b) => a.position - b.position).map((e) => [e.position, e.completed])).toEqual([[0, true], [1, true], [2, true], [3, true], [4, true]]);
+    expect([...stored].sort((a, b) => a.position - b.position).map((e) => [e.position, e.completed])).toEqual([
+      [0, true],
+      [1, true],
+      [2, true],
+      [3, true],
+      [4, true],
+    ]);
     const stats = await repos.stores.trainingStats.getAll();
     expect(stats.map((s) => [s.courseUid, s.trainingUid])).toEqual([['loseWeightIn30Days', 'loseWeightIn30Days_0']]);
     expect((await repos.reminders.get('once'))?.isRemoved).toBe(true);
@@ -91,10 +118,13 @@ describe('training run records', () => {
     expect(adds.filter((type) => type === 'trainingHistory')).toHaveLength(1);
     expect(adds.filter((type) => type === 'statTraining')).toHaveLength(1);
     expect(adds.filter((type) => type === 'trainingExercise')).toHaveLength(5);
-    const completed = actions.filter((a) => a.entityType === 'trainingExercise' && a.fieldName === 'completed' && a.fieldValue === true);
+    const completed = actions.filter(
+      (a) => a.entityType === 'trainingExercise' && a.fieldName === 'completed' && a.fieldValue === true,
+    );
     expect(completed).toHaveLength(5);
-    expect(actions.filter((a) => a.type === 'unlink').map((a) => [a.entityUid, a.fieldName, a.fieldValue]))
-      .toEqual([['loseWeightIn30Days_0', 'notification', 'once']]);
+    expect(actions.filter((a) => a.type === 'unlink').map((a) => [a.entityUid, a.fieldName, a.fieldValue])).toEqual([
+      ['loseWeightIn30Days_0', 'notification', 'once'],
+    ]);
   });
 
   it('a custom training writes history and a stat but no completion marks, and keeps a repeating reminder', async () => {
@@ -102,10 +132,22 @@ describe('training run records', () => {
     await repos.courses.save(new Course({ uid: 'c1', created: now, title: 'Mine', type: 'custom', level: 'low' }));
     await repos.trainings.save(new Training({ uid: 'c1_0', created: now, level: 'low', position: 0 }), 'c1');
     await repos.links.link('trainingCourse', 'c1', 'training', 'c1_0');
-    await repos.trainingExercises.saveAll(['squat', 'burpee'].map((classify, position) => new TrainingExercise({
-      uid: `c1_0_e${position}`, created: now, classify: classify as 'squat' | 'burpee', count: 10, position, trainingUid: 'c1_0',
-    })));
-    await repos.reminders.save(new Reminding({ uid: 'weekly', created: now, startDate: now, days: '1', type: 'custom', enabled: true }));
+    await repos.trainingExercises.saveAll(
+      ['squat', 'burpee'].map(
+        (classify, position) =>
+          new TrainingExercise({
+            uid: `c1_0_e${position}`,
+            created: now,
+            classify: classify as 'squat' | 'burpee',
+            count: 10,
+            position,
+            trainingUid: 'c1_0',
+          }),
+      ),
+    );
+    await repos.reminders.save(
+      new Reminding({ uid: 'weekly', created: now, startDate: now, days: '1', type: 'custom', enabled: true }),
+    );
     await repos.links.link('training', 'c1_0', 'notification', 'weekly');
     await repos.engine.run(); // lets the run that the list save started finish first
 
@@ -113,7 +155,10 @@ describe('training run records', () => {
     await runTraining('c1_0', first);
     await runTraining('c1_0', new Date(2024, 4, 6, 18, 30, 0, 0));
     const history = await repos.history.loadAll();
-    expect(history.map((e) => [e.title, e.exerciseCount, e.minutes])).toEqual([['Mine', 2, 60], ['Mine', 2, 60]]);
+    expect(history.map((e) => [e.title, e.exerciseCount, e.minutes])).toEqual([
+      ['Mine', 2, 60],
+      ['Mine', 2, 60],
+    ]);
     expect((await repos.history.findByDate(first))?.uid).toBe(history[0]?.uid);
     expect((await repos.trainingExercises.byTraining('c1_0')).some((e) => e.completed)).toBe(false);
     expect(await repos.stores.trainingStats.getAll()).toHaveLength(2);

@@ -32,21 +32,21 @@ export interface RunStep {
 /** What follows a finished step. */
 export type StepOutcome =
   | {
-    readonly kind: 'next';
-    readonly exerciseUid: string;
-    readonly side?: ExerciseSide;
-    /** Whether the warm-up time is still pending (only for the left side of the same exercise). */
-    readonly warmupPending: boolean;
-    /** The current exercise as stored (completed when the course marks it). */
-    readonly exercise: ExerciseWithSpecific;
-    readonly historyEntry?: HistoryEntry;
-  }
+      readonly kind: 'next';
+      readonly exerciseUid: string;
+      readonly side?: ExerciseSide;
+      /** Whether the warm-up time is still pending (only for the left side of the same exercise). */
+      readonly warmupPending: boolean;
+      /** The current exercise as stored (completed when the course marks it). */
+      readonly exercise: ExerciseWithSpecific;
+      readonly historyEntry?: HistoryEntry;
+    }
   | {
-    readonly kind: 'finished';
-    readonly exercise: ExerciseWithSpecific;
-    readonly historyEntry?: HistoryEntry;
-    readonly suggestStretching: boolean;
-  };
+      readonly kind: 'finished';
+      readonly exercise: ExerciseWithSpecific;
+      readonly historyEntry?: HistoryEntry;
+      readonly suggestStretching: boolean;
+    };
 
 /** Where back goes from a step: the right side of the same exercise, or the previous exercise. */
 export function backTarget(
@@ -93,7 +93,14 @@ export class TrainingRunRecords {
     }
     const nextUid = complete ? step.nextExerciseUid : exercise.uid;
     if (nextUid !== undefined) {
-      return { kind: 'next', exerciseUid: nextUid, side: nextSide, warmupPending: step.pendingWarmupSeconds > 0 && !complete, exercise, historyEntry };
+      return {
+        kind: 'next',
+        exerciseUid: nextUid,
+        side: nextSide,
+        warmupPending: step.pendingWarmupSeconds > 0 && !complete,
+        exercise,
+        historyEntry,
+      };
     }
     const suggestStretching = await this.finish(exercise.trainingExercise.trainingUid);
     return { kind: 'finished', exercise, historyEntry, suggestStretching };

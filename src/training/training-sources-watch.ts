@@ -20,7 +20,10 @@ export function watchTrainingSources(
   shownTypes: ReadonlySet<string>,
   handlers: { saved: () => void; arrived: () => void; showing: () => boolean },
 ): () => void {
-  const unsubscribers = [listenTo(sources.exercises, handlers.saved), listenTo(sources.trainingExercises, handlers.saved)];
+  const unsubscribers = [
+    listenTo(sources.exercises, handlers.saved),
+    listenTo(sources.trainingExercises, handlers.saved),
+  ];
   const onArrival: EntityArrivalListener = (entityType) => {
     if (handlers.showing() && shownTypes.has(entityType)) handlers.arrived();
   };

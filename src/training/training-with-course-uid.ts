@@ -8,7 +8,10 @@ import { Training } from './training';
 export class TrainingWithCourseUid extends ValueClass {
   protected readonly typeName = 'TrainingWithCourseUid';
 
-  constructor(readonly training: Training, readonly courseUid: string) {
+  constructor(
+    readonly training: Training,
+    readonly courseUid: string,
+  ) {
     super();
   }
 
@@ -22,6 +25,9 @@ export class TrainingWithCourseUid extends ValueClass {
   }
 
   protected textFields(): ValueFields {
-    return [['training', this.training], ['courseUid', this.courseUid]];
+    return [
+      ['training', this.training],
+      ['courseUid', this.courseUid],
+    ];
   }
 }

@@ -10,10 +10,21 @@ import { TrainingWithExercises, exercisesWithSpecificOf } from './training-with-
 function day(position: number, completed: boolean[]): TrainingWithExercises {
   const created = new Date(2021, 2, 1);
   const training = new Training({ uid: `t${position}`, created, level: 'low', position });
-  const exercises = completed.map((done, i) => new ExerciseWithSpecific(
-    new Exercise('squat'),
-    new TrainingExercise({ uid: `e${i}`, created, classify: 'squat', count: 10, position: i, trainingUid: training.uid, completed: done }),
-  ));
+  const exercises = completed.map(
+    (done, i) =>
+      new ExerciseWithSpecific(
+        new Exercise('squat'),
+        new TrainingExercise({
+          uid: `e${i}`,
+          created,
+          classify: 'squat',
+          count: 10,
+          position: i,
+          trainingUid: training.uid,
+          completed: done,
+        }),
+      ),
+  );
   return new TrainingWithExercises(training, exercises, 'c');
 }
 
@@ -33,14 +44,20 @@ describeInTimeZones('training status', () => {
       [1, [true, false], [2021, 4, 30, 12], 'inProgress'],
     ];
     for (const [position, completed, [y, m, d, h], status] of cases) {
-      expect(day(position, completed).status(start(), new Date(y, m - 1, d, h)), `${position} ${completed} ${m}/${d} ${h}h`).toBe(status);
+      expect(
+        day(position, completed).status(start(), new Date(y, m - 1, d, h)),
+        `${position} ${completed} ${m}/${d} ${h}h`,
+      ).toBe(status);
     }
   });
 });
 
-it('exercisesWithSpecificOf keeps the training\'s own exercises only', () => {
+it("exercisesWithSpecificOf keeps the training's own exercises only", () => {
   const other = day(1, [false, true]);
-  const own = new TrainingWithCourseUid(new Training({ uid: 'x', created: new Date(), level: 'low', position: 0 }), 'c');
+  const own = new TrainingWithCourseUid(
+    new Training({ uid: 'x', created: new Date(), level: 'low', position: 0 }),
+    'c',
+  );
   const result = exercisesWithSpecificOf(own, other.exercises);
   expect([result.uid, result.courseUid, result.exercises]).toEqual(['x', 'c', []]);
   const same = exercisesWithSpecificOf(other.toTrainingWithCourseUid(), [...other.exercises].reverse());

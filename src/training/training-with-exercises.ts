@@ -4,7 +4,10 @@ import { sumOf } from '../core/values/collections';
 import { ValueClass } from '../core/values/value-class';
 import type { ValueFields } from '../core/values/value-class';
 import {
-  exerciseDurationSeconds, isExerciseCompleted, isExerciseNotCompleted, positionOf,
+  exerciseDurationSeconds,
+  isExerciseCompleted,
+  isExerciseNotCompleted,
+  positionOf,
 } from './exercise-with-specific';
 import type { ExerciseWithSpecific } from './exercise-with-specific';
 import type { Training } from './training';
@@ -16,7 +19,11 @@ export class TrainingWithExercises extends ValueClass {
   protected readonly typeName = 'TrainingWithExercises';
   readonly exercises: readonly ExerciseWithSpecific[];
 
-  constructor(readonly training: Training, exercises: readonly ExerciseWithSpecific[], readonly courseUid: string) {
+  constructor(
+    readonly training: Training,
+    exercises: readonly ExerciseWithSpecific[],
+    readonly courseUid: string,
+  ) {
     super();
     this.exercises = [...exercises].sort((a, b) => positionOf(a) - positionOf(b));
   }
@@ -53,7 +60,11 @@ export class TrainingWithExercises extends ValueClass {
   }
 
   protected textFields(): ValueFields {
-    return [['training', this.training], ['exercises', this.exercises], ['courseUid', this.courseUid]];
+    return [
+      ['training', this.training],
+      ['exercises', this.exercises],
+      ['courseUid', this.courseUid],
+    ];
   }
 }
 

@@ -90,80 +90,160 @@ export interface SchemeColors {
 
 /** The colours that are the same in both schemes. */
 export const fixedColors = {
-  accent: 0xFF7866DD,
-  white: 0xFFFFFFFF,
-  red: 0xFFF57676,
-  grey: 0xFF9B98A3,
-  lightGrey: 0xFFCAC9CD,
-  softAccent: 0xFFBDB1FC,
-  blue: 0xFF7C9DF3,
-  leafGreen: 0xFF83D067,
-  lilacBackground: 0xFFEFEDF8,
-  orange: 0xFFED9108,
-  amber: 0xFFF5B24D,
+  accent: 0xff7866dd,
+  white: 0xffffffff,
+  red: 0xfff57676,
+  grey: 0xff9b98a3,
+  lightGrey: 0xffcac9cd,
+  softAccent: 0xffbdb1fc,
+  blue: 0xff7c9df3,
+  leafGreen: 0xff83d067,
+  lilacBackground: 0xffefedf8,
+  orange: 0xffed9108,
+  amber: 0xfff5b24d,
   shade: 0x23000000,
-  ink: 0xFF46465A,
-  magenta: 0xFFFF7EFF,
-  navy: 0xFF2B2D45,
-  lavender: 0xFFA89AF5,
-  skyBlue: 0xFF649EF4,
-  pink: 0xFFED80D5,
-  teal: 0xFF3BBF98,
-  yellow: 0xFFFFC907,
-  midnight: 0xFF1F223B,
+  ink: 0xff46465a,
+  magenta: 0xffff7eff,
+  navy: 0xff2b2d45,
+  lavender: 0xffa89af5,
+  skyBlue: 0xff649ef4,
+  pink: 0xffed80d5,
+  teal: 0xff3bbf98,
+  yellow: 0xffffc907,
+  midnight: 0xff1f223b,
   // Deeper tones of the status colours, for fills under white labels (at least 4.5:1 with white).
-  leafGreenDeep: 0xFF3B8515,
-  redDeep: 0xFFC64C4F,
-  amberDeep: 0xFFA66700,
-  greyDeep: 0xFF76737E,
+  leafGreenDeep: 0xff3b8515,
+  redDeep: 0xffc64c4f,
+  amberDeep: 0xffa66700,
+  greyDeep: 0xff76737e,
 } as const;
 
 export type FixedColors = typeof fixedColors;
 
 const lightScheme: SchemeColors = {
-  background: 0xFFEFEDF8, cardBackground: 0xFFFFFFFF, surface: 0xFFFFFFFF, textPrimary: 0xFF46465A,
-  textMuted: 0xFF46465A, accentOrWhite: 0xFF7866DD, textMuted2: 0xFF46465A, lilacGrey: 0xFFDEDBEC,
-  greyLine: 0xFFCAC9CD, pinkPale: 0xFFF6D3F6, pinkPale2: 0xFFF6D3F6, textPrimary2: 0xFF46465A,
-  skyPale: 0xFFB8E5FF, pinkSoft: 0xFFF6D3F6, peachPale: 0xFFFEE9CC, mintPale: 0xFFB8F1D6,
-  mintPale2: 0xFFBEF0D9, mintPale3: 0xFFCBF5E2, lavenderPale: 0xFFD2C7F0, textPrimary3: 0xFF46465A,
-  cyanPale: 0xFFE1FAFF, bluePale: 0xFFD1E5FD, violetPale: 0xFFE4DAFC, cyanPale2: 0xFFF1FDFF,
-  bluePale2: 0xFFDBEAFD, violetPale2: 0xFFEBE2FE, cyanPale3: 0xFFCDF0F8, bluePale3: 0xFFBFDBFC,
-  violetPale3: 0xFFDDD1F8, lilacGrey2: 0xFFDEDBEC, lilacPale: 0xFFE5D9F5, mintPale4: 0xFFB4EAD1,
-  violetSoft: 0xFFAA9DEF, accentSoftOrAccent: 0xFFBDB1FC, mintSoft: 0xFF99EBD1, greyLine2: 0xFFCAC9CD,
-  cardBackground2: 0xFFFFFFFF, pinkPale3: 0xFFFCDEFC, mintPale5: 0xFFC9F5E0, bluePale4: 0xFFC8D6FC,
-  lilacGrey3: 0xFFDEDBEC, accentOrWhite2: 0xFF7866DD, whiteOrAccent: 0xFFFFFFFF, whiteOrShade: 0xFFFFFFFF,
-  accentSoftOrBackground: 0xFFBDB1FC, mintPale6: 0xFFB8F1D6, green: 0xFF4ACA93, green2: 0xFF4ACA93,
-  lavenderPale2: 0xFFDED8FE, textSecondary: 0xFF6A6773, textGrey: 0xFF6A6773, accentText: 0xFF7866DD, negativeText: 0xFFBA4145,
+  background: 0xffefedf8,
+  cardBackground: 0xffffffff,
+  surface: 0xffffffff,
+  textPrimary: 0xff46465a,
+  textMuted: 0xff46465a,
+  accentOrWhite: 0xff7866dd,
+  textMuted2: 0xff46465a,
+  lilacGrey: 0xffdedbec,
+  greyLine: 0xffcac9cd,
+  pinkPale: 0xfff6d3f6,
+  pinkPale2: 0xfff6d3f6,
+  textPrimary2: 0xff46465a,
+  skyPale: 0xffb8e5ff,
+  pinkSoft: 0xfff6d3f6,
+  peachPale: 0xfffee9cc,
+  mintPale: 0xffb8f1d6,
+  mintPale2: 0xffbef0d9,
+  mintPale3: 0xffcbf5e2,
+  lavenderPale: 0xffd2c7f0,
+  textPrimary3: 0xff46465a,
+  cyanPale: 0xffe1faff,
+  bluePale: 0xffd1e5fd,
+  violetPale: 0xffe4dafc,
+  cyanPale2: 0xfff1fdff,
+  bluePale2: 0xffdbeafd,
+  violetPale2: 0xffebe2fe,
+  cyanPale3: 0xffcdf0f8,
+  bluePale3: 0xffbfdbfc,
+  violetPale3: 0xffddd1f8,
+  lilacGrey2: 0xffdedbec,
+  lilacPale: 0xffe5d9f5,
+  mintPale4: 0xffb4ead1,
+  violetSoft: 0xffaa9def,
+  accentSoftOrAccent: 0xffbdb1fc,
+  mintSoft: 0xff99ebd1,
+  greyLine2: 0xffcac9cd,
+  cardBackground2: 0xffffffff,
+  pinkPale3: 0xfffcdefc,
+  mintPale5: 0xffc9f5e0,
+  bluePale4: 0xffc8d6fc,
+  lilacGrey3: 0xffdedbec,
+  accentOrWhite2: 0xff7866dd,
+  whiteOrAccent: 0xffffffff,
+  whiteOrShade: 0xffffffff,
+  accentSoftOrBackground: 0xffbdb1fc,
+  mintPale6: 0xffb8f1d6,
+  green: 0xff4aca93,
+  green2: 0xff4aca93,
+  lavenderPale2: 0xffded8fe,
+  textSecondary: 0xff6a6773,
+  textGrey: 0xff6a6773,
+  accentText: 0xff7866dd,
+  negativeText: 0xffba4145,
 };
 
 const darkScheme: SchemeColors = {
-  background: 0xFF35354D, cardBackground: 0xFF202135, surface: 0xFF35354D, textPrimary: 0xFFFFFFFF,
-  textMuted: 0xFFCAC9CD, accentOrWhite: 0xFFFFFFFF, textMuted2: 0xFFCAC9CD, lilacGrey: 0xFF23253C,
-  greyLine: 0xFF4C4D68, pinkPale: 0xFF54224C, pinkPale2: 0xFF54224C, textPrimary2: 0xFFFFFFFF,
-  skyPale: 0xFF335890, pinkSoft: 0xFFA470A4, peachPale: 0xFFA5865B, mintPale: 0xFF507865,
-  mintPale2: 0xFF1D4654, mintPale3: 0xFF255362, lavenderPale: 0xFFA9B3B4, textPrimary3: 0xFFFFFFFF,
-  cyanPale: 0xFF2A4A5C, bluePale: 0xFF25396D, violetPale: 0xFF4F3578, cyanPale2: 0xFF335568,
-  bluePale2: 0xFF2F457E, violetPale2: 0xFF473367, cyanPale3: 0xFF203F51, bluePale3: 0xFF1A2C5A,
-  violetPale3: 0xFF321E53, lilacGrey2: 0xFF23253C, lilacPale: 0xFF1F223B, mintPale4: 0xFF004454,
-  violetSoft: 0xFF6452CA, accentSoftOrAccent: 0xFF7866DD, mintSoft: 0xFF004454, greyLine2: 0xFF4C4D68,
-  cardBackground2: 0xFF202135, pinkPale3: 0xFF573A5B, mintPale5: 0xFF255362, bluePale4: 0xFF25396D,
-  lilacGrey3: 0xFF151830, accentOrWhite2: 0xFFFFFFFF, whiteOrAccent: 0xFF7866DD, whiteOrShade: 0x23000000,
-  accentSoftOrBackground: 0xFF35354D, mintPale6: 0xFF0E7288, green: 0xFF27B4BD, green2: 0xFF27B4BD,
-  lavenderPale2: 0xFF6D6690, textSecondary: 0xFFCAC9CD, textGrey: 0xFFA6A3AE, accentText: 0xFFA89AF5, negativeText: 0xFFFA7B7A,
+  background: 0xff35354d,
+  cardBackground: 0xff202135,
+  surface: 0xff35354d,
+  textPrimary: 0xffffffff,
+  textMuted: 0xffcac9cd,
+  accentOrWhite: 0xffffffff,
+  textMuted2: 0xffcac9cd,
+  lilacGrey: 0xff23253c,
+  greyLine: 0xff4c4d68,
+  pinkPale: 0xff54224c,
+  pinkPale2: 0xff54224c,
+  textPrimary2: 0xffffffff,
+  skyPale: 0xff335890,
+  pinkSoft: 0xffa470a4,
+  peachPale: 0xffa5865b,
+  mintPale: 0xff507865,
+  mintPale2: 0xff1d4654,
+  mintPale3: 0xff255362,
+  lavenderPale: 0xffa9b3b4,
+  textPrimary3: 0xffffffff,
+  cyanPale: 0xff2a4a5c,
+  bluePale: 0xff25396d,
+  violetPale: 0xff4f3578,
+  cyanPale2: 0xff335568,
+  bluePale2: 0xff2f457e,
+  violetPale2: 0xff473367,
+  cyanPale3: 0xff203f51,
+  bluePale3: 0xff1a2c5a,
+  violetPale3: 0xff321e53,
+  lilacGrey2: 0xff23253c,
+  lilacPale: 0xff1f223b,
+  mintPale4: 0xff004454,
+  violetSoft: 0xff6452ca,
+  accentSoftOrAccent: 0xff7866dd,
+  mintSoft: 0xff004454,
+  greyLine2: 0xff4c4d68,
+  cardBackground2: 0xff202135,
+  pinkPale3: 0xff573a5b,
+  mintPale5: 0xff255362,
+  bluePale4: 0xff25396d,
+  lilacGrey3: 0xff151830,
+  accentOrWhite2: 0xffffffff,
+  whiteOrAccent: 0xff7866dd,
+  whiteOrShade: 0x23000000,
+  accentSoftOrBackground: 0xff35354d,
+  mintPale6: 0xff0e7288,
+  green: 0xff27b4bd,
+  green2: 0xff27b4bd,
+  lavenderPale2: 0xff6d6690,
+  textSecondary: 0xffcac9cd,
+  textGrey: 0xffa6a3ae,
+  accentText: 0xffa89af5,
+  negativeText: 0xfffa7b7a,
 };
 
 const statusColors: Record<Brightness, Readonly<Record<TrainingStatus, Argb>>> = {
-  light: { schedule: 0xFFB8E5FF, inProgress: 0xFFFFDEC0, missed: 0xFFFFCDCA, completed: 0xFFD6FBC9, rest: 0xFFCEBAF9 },
-  dark: { schedule: 0xFF335890, inProgress: 0xFF9E6D3F, missed: 0xFFA44D48, completed: 0xFF507244, rest: 0xFF7D5F9A },
+  light: { schedule: 0xffb8e5ff, inProgress: 0xffffdec0, missed: 0xffffcdca, completed: 0xffd6fbc9, rest: 0xffcebaf9 },
+  dark: { schedule: 0xff335890, inProgress: 0xff9e6d3f, missed: 0xffa44d48, completed: 0xff507244, rest: 0xff7d5f9a },
 };
 
 function barStyles(brightness: Brightness): [SystemBarStyle, SystemBarStyle] {
   const dark = brightness === 'dark';
   const style: SystemBarStyle = {
-    statusBarColor: dark ? 0xFF35354D : 0xFFEFEDF8,
+    statusBarColor: dark ? 0xff35354d : 0xffefedf8,
     statusBarBrightness: brightness,
     statusBarIconBrightness: dark ? 'light' : 'dark',
-    navigationBarColor: 0xFF000000,
+    navigationBarColor: 0xff000000,
     navigationBarIconBrightness: 'light',
   };
   return [style, { ...style }];
@@ -177,24 +257,71 @@ function barStyles(brightness: Brightness): [SystemBarStyle, SystemBarStyle] {
  */
 function textStyles(scheme: SchemeColors, brightness: Brightness): AppTextStyle[] {
   const primary = scheme.textPrimary;
-  const muted = brightness === 'dark' ? 0xFFCAC9CD : 0xFF46465A;
+  const muted = brightness === 'dark' ? 0xffcac9cd : 0xff46465a;
   const secondary = scheme.textSecondary;
   const grey = scheme.textGrey;
   const { accent, white, red, ink, softAccent } = fixedColors;
   const inherit = undefined;
   const table: Array<[number, 400 | 500 | 700, Argb | undefined]> = [
-    [18, 400, secondary], [14, 500, inherit], [16, 500, primary], [14, 500, white], [20, 400, primary],
-    [14, 400, primary], [14, 700, inherit], [20, 400, primary], [16, 400, muted], [18, 400, accent],
-    [40, 500, accent], [16, 500, primary], [14, 400, grey], [14, 400, grey], [20, 400, primary],
-    [20, 500, muted], [16, 400, primary], [20, 400, primary], [40, 500, accent], [40, 500, primary],
-    [100, 700, primary], [20, 400, primary], [12, 400, red], [18, 400, secondary], [14, 400, secondary],
-    [16, 400, primary], [14, 400, white], [14, 400, grey], [20, 400, primary], [16, 500, primary],
-    [20, 500, inherit], [40, 500, inherit], [14, 400, secondary], [18, 400, white], [14, 500, white],
-    [16, 400, primary], [12, 400, ink], [18, 400, primary], [18, 400, scheme.textMuted], [18, 400, primary],
-    [40, 500, primary], [18, 400, primary], [20, 400, primary], [20, 400, secondary], [20, 400, white],
-    [20, 400, accent], [16, 500, primary], [16, 500, accent], [18, 400, primary], [16, 400, primary],
-    [18, 400, secondary], [16, 400, grey], [14, 400, primary], [14, 400, secondary], [14, 500, primary],
-    [14, 500, softAccent], [12, 400, primary], [12, 400, secondary], [12, 400, red],
+    [18, 400, secondary],
+    [14, 500, inherit],
+    [16, 500, primary],
+    [14, 500, white],
+    [20, 400, primary],
+    [14, 400, primary],
+    [14, 700, inherit],
+    [20, 400, primary],
+    [16, 400, muted],
+    [18, 400, accent],
+    [40, 500, accent],
+    [16, 500, primary],
+    [14, 400, grey],
+    [14, 400, grey],
+    [20, 400, primary],
+    [20, 500, muted],
+    [16, 400, primary],
+    [20, 400, primary],
+    [40, 500, accent],
+    [40, 500, primary],
+    [100, 700, primary],
+    [20, 400, primary],
+    [12, 400, red],
+    [18, 400, secondary],
+    [14, 400, secondary],
+    [16, 400, primary],
+    [14, 400, white],
+    [14, 400, grey],
+    [20, 400, primary],
+    [16, 500, primary],
+    [20, 500, inherit],
+    [40, 500, inherit],
+    [14, 400, secondary],
+    [18, 400, white],
+    [14, 500, white],
+    [16, 400, primary],
+    [12, 400, ink],
+    [18, 400, primary],
+    [18, 400, scheme.textMuted],
+    [18, 400, primary],
+    [40, 500, primary],
+    [18, 400, primary],
+    [20, 400, primary],
+    [20, 400, secondary],
+    [20, 400, white],
+    [20, 400, accent],
+    [16, 500, primary],
+    [16, 500, accent],
+    [18, 400, primary],
+    [16, 400, primary],
+    [18, 400, secondary],
+    [16, 400, grey],
+    [14, 400, primary],
+    [14, 400, secondary],
+    [14, 500, primary],
+    [14, 500, softAccent],
+    [12, 400, primary],
+    [12, 400, secondary],
+    [12, 400, red],
   ];
   return table.map(([fontSize, fontWeight, color]) => ({ fontSize, fontWeight, color }));
 }
@@ -208,7 +335,10 @@ export class AppColors {
   readonly textStyles: readonly AppTextStyle[];
   readonly trainingStatusColors: Readonly<Record<TrainingStatus, Argb>>;
 
-  private constructor(readonly brightness: Brightness, scheme: SchemeColors) {
+  private constructor(
+    readonly brightness: Brightness,
+    scheme: SchemeColors,
+  ) {
     this.colors = { ...scheme, ...fixedColors };
     [this.systemBarStyle, this.systemBarStyle2] = barStyles(brightness);
     this.textStyles = textStyles(scheme, brightness);
@@ -252,7 +382,7 @@ export function whiteLabelFill(colour: Argb): Argb {
 export function contrastRatio(a: Argb, b: Argb): number {
   const luminance = (argb: Argb) => {
     const channel = (shift: number) => {
-      const value = ((argb >>> shift) & 0xFF) / 255;
+      const value = ((argb >>> shift) & 0xff) / 255;
       return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
     };
     return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
@@ -274,11 +404,11 @@ export function readableTextOn(background: Argb, preferred: Argb, other: Argb): 
 export function cssColor(argb: Argb): string {
   const value = argb >>> 0;
   const alpha = value >>> 24;
-  const rgb = value & 0xFFFFFF;
-  if (alpha === 0xFF) return `#${rgb.toString(16).padStart(6, '0')}`;
-  const r = (rgb >> 16) & 0xFF;
-  const g = (rgb >> 8) & 0xFF;
-  const b = rgb & 0xFF;
+  const rgb = value & 0xffffff;
+  if (alpha === 0xff) return `#${rgb.toString(16).padStart(6, '0')}`;
+  const r = (rgb >> 16) & 0xff;
+  const g = (rgb >> 8) & 0xff;
+  const b = rgb & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Math.round((alpha / 255) * 1000) / 1000})`;
 }
 
@@ -286,7 +416,8 @@ export function cssColor(argb: Argb): string {
 export function cssVariables(colors: AppColors): Record<string, string> {
   const variables: Record<string, string> = {};
   for (const [name, value] of Object.entries(colors.colors)) variables[`--color-${kebab(name)}`] = cssColor(value);
-  for (const [status, value] of Object.entries(colors.trainingStatusColors)) variables[`--status-${kebab(status)}`] = cssColor(value);
+  for (const [status, value] of Object.entries(colors.trainingStatusColors))
+    variables[`--status-${kebab(status)}`] = cssColor(value);
   return variables;
 }
 

@@ -35,7 +35,12 @@ export function AppKitScope(props: AppKitScopeProps): ReactNode {
     <KitTextsScope texts={props.texts}>
       <TextDirectionScope dir={dir}>
         <FigureAnimationScope clock={props.clock} motionPreference={props.motionPreference} assets={props.figureAssets}>
-          <div className="app-kit-scope" dir={dir} lang={localeName.replace(/_/g, '-')} style={{ width: '100%', height: '100%' }}>
+          <div
+            className="app-kit-scope"
+            dir={dir}
+            lang={localeName.replace(/_/g, '-')}
+            style={{ width: '100%', height: '100%' }}
+          >
             {props.children}
           </div>
         </FigureAnimationScope>

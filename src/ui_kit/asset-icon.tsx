@@ -57,9 +57,18 @@ export function AssetIcon(props: AssetIconProps): ReactNode {
   if (fades && color !== undefined) color = withOpacity(color, opacity);
   const url = assetUrl(props.path, props.assetPackage);
   const common: CSSProperties = { display: 'inline-block', width, height, flexShrink: 0 };
-  const followsText = color === undefined && !props.keepColors && bundledAsset(props.path, props.assetPackage)?.monochrome === true;
+  const followsText =
+    color === undefined && !props.keepColors && bundledAsset(props.path, props.assetPackage)?.monochrome === true;
   if (color === undefined && !followsText) {
-    return <img src={url} alt={props.label ?? ''} width={width} height={height} style={{ ...common, opacity: fades ? opacity : undefined }} />;
+    return (
+      <img
+        src={url}
+        alt={props.label ?? ''}
+        width={width}
+        height={height}
+        style={{ ...common, opacity: fades ? opacity : undefined }}
+      />
+    );
   }
   const mask = `url("${url}") center / contain no-repeat`;
   return (
@@ -82,7 +91,10 @@ export function AssetIcon(props: AssetIconProps): ReactNode {
 const precached = new Map<string, Promise<void>>();
 
 /** Loads vector assets into the browser's cache one after another, so icons show without a wait. */
-export async function precacheSvgIcons(paths: readonly string[], load: (url: string) => Promise<unknown> = (url) => fetch(url)): Promise<void> {
+export async function precacheSvgIcons(
+  paths: readonly string[],
+  load: (url: string) => Promise<unknown> = (url) => fetch(url),
+): Promise<void> {
   const list = [...paths];
   for (const path of list) {
     const url = assetUrl(path);

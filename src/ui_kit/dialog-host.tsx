@@ -42,34 +42,61 @@ const DialogContext = createContext<Dialogs | undefined>(undefined);
 export function DialogHost(props: { children?: ReactNode }): ReactNode {
   const [open, setOpen] = useState<readonly OpenDialog[]>([]);
   const nextId = useRef(1);
-  const openDialog = useCallback(<T,>(entry: Omit<OpenDialog, 'id' | 'close'>) => new Promise<T | undefined>((resolve) => {
-    const id = nextId.current++;
-    let closed = false;
-    const close = (value: unknown) => {
-      if (closed) return;
-      closed = true;
-      setOpen((dialogs) => dialogs.filter((dialog) => dialog.id !== id));
-      resolve(value as T | undefined);
-    };
-    setOpen((dialogs) => [...dialogs, { ...entry, id, close }]);
-  }), []);
-  const show = useCallback(<T,>(request: DialogRequest<T>) => openDialog<T>({
-    request: request as unknown as DialogRequest<unknown>, view: undefined, label: request.title ?? undefined,
-  }), [openDialog]);
-  const present = useCallback(<T,>(view: DialogViewBuilder<T>, options?: { label?: string }) => openDialog<T>({
-    request: undefined, view: view as DialogViewBuilder<unknown>, label: options?.label,
-  }), [openDialog]);
+  const openDialog = useCallback(
+    <T,>(entry: Omit<OpenDialog, 'id' | 'close'>) =>
+      new Promise<T | undefined>((resolve) => {
+        const id = nextId.current++;
+        let closed = false;
+        const close = (value: unknown) => {
+          if (closed) return;
+          closed = true;
+          setOpen((dialogs) => dialogs.filter((dialog) => dialog.id !== id));
+          resolve(value as T | undefined);
+        };
+        setOpen((dialogs) => [...dialogs, { ...entry, id, close }]);
+      }),
+    [],
+  );
+  const show = useCallback(
+    <T,>(request: DialogRequest<T>) =>
+      openDialog<T>({
+        request: request as unknown as DialogRequest<unknown>,
+        view: undefined,
+        label: request.title ?? undefined,
+      }),
+    [openDialog],
+  );
+  const present = useCallback(
+    <T,>(view: DialogViewBuilder<T>, options?: { label?: string }) =>
+      openDialog<T>({
+        request: undefined,
+        view: view as DialogViewBuilder<unknown>,
+        label: options?.label,
+      }),
+    [openDialog],
+  );
   const value = useMemo(() => ({ show, present }), [show, present]);
   return (
     <DialogContext.Provider value={value}>
       {/* While a dialog is open, everything under it is out of reach (of pointer, keyboard and screen reader). */}
-      <div className="kit-dialog-host-content" inert={open.length > 0} style={{ display: 'contents' }}>{props.children}</div>
+      <div className="kit-dialog-host-content" inert={open.length > 0} style={{ display: 'contents' }}>
+        {props.children}
+      </div>
       {open.map((dialog, index) => (
         <div key={dialog.id} inert={index < open.length - 1} style={{ display: 'contents' }}>
           {/* A dialog whose texts are still loading opens once they are there; the pages stay as they are. */}
           <Suspense fallback={null}>
-            <ModalFrame onDismiss={() => dialog.close(undefined)} label={dialog.label} bare={dialog.view !== undefined} className={dialog.request ? 'dialog' : undefined}>
-              {dialog.view ? dialog.view(dialog.close) : dialog.request ? <RequestBody request={dialog.request} close={dialog.close} /> : null}
+            <ModalFrame
+              onDismiss={() => dialog.close(undefined)}
+              label={dialog.label}
+              bare={dialog.view !== undefined}
+              className={dialog.request ? 'dialog' : undefined}
+            >
+              {dialog.view ? (
+                dialog.view(dialog.close)
+              ) : dialog.request ? (
+                <RequestBody request={dialog.request} close={dialog.close} />
+              ) : null}
             </ModalFrame>
           </Suspense>
         </div>
@@ -87,7 +114,9 @@ function RequestBody(props: { request: DialogRequest<unknown>; close: (value: un
       {typeof request.content === 'function' ? request.content(close) : request.content}
       <div className="dialog-buttons">
         {request.buttons.map((button) => (
-          <button key={button.label} type="button" onClick={() => close(button.value)}>{button.label}</button>
+          <button key={button.label} type="button" onClick={() => close(button.value)}>
+            {button.label}
+          </button>
         ))}
       </div>
     </>
@@ -105,18 +134,28 @@ export function useDialogs(): Dialogs {
 export function useShowInfoDialog(): (title: string | null, text: string | null) => Promise<void> {
   const dialogs = useDialogs();
   const logger = useMaybeAppLogger();
-  return useCallback(async (title, text) => {
-    void logger?.log(`[dialogs] Called show info dialog. Title: ${title ?? 'null'}, text: ${text ?? 'null'}.`).catch(() => undefined);
-    await dialogs.show({ title, text, buttons: [{ label: 'OK', value: true }] });
-  }, [dialogs, logger]);
+  return useCallback(
+    async (title, text) => {
+      void logger
+        ?.log(`[dialogs] Called show info dialog. Title: ${title ?? 'null'}, text: ${text ?? 'null'}.`)
+        .catch(() => undefined);
+      await dialogs.show({ title, text, buttons: [{ label: 'OK', value: true }] });
+    },
+    [dialogs, logger],
+  );
 }
 
 /** The dialog with buttons, logged as "[dialogs] Called show dialog. Title: …, text: …." */
 export function useShowButtonsDialog(): <T>(request: DialogRequest<T>) => Promise<T | undefined> {
   const dialogs = useDialogs();
   const logger = useMaybeAppLogger();
-  return useCallback(async <T,>(request: DialogRequest<T>) => {
-    void logger?.log(`[dialogs] Called show dialog. Title: ${request.title ?? 'null'}, text: ${request.text ?? 'null'}.`).catch(() => undefined);
-    return dialogs.show(request);
-  }, [dialogs, logger]);
+  return useCallback(
+    async <T,>(request: DialogRequest<T>) => {
+      void logger
+        ?.log(`[dialogs] Called show dialog. Title: ${request.title ?? 'null'}, text: ${request.text ?? 'null'}.`)
+        .catch(() => undefined);
+      return dialogs.show(request);
+    },
+    [dialogs, logger],
+  );
 }

@@ -25,13 +25,13 @@ function round(value: number): number {
 
 /** The colour with its alpha multiplied by the opacity (0 to 1). */
 export function withOpacity(argb: Argb, opacity: number): Argb {
-  const alpha = Math.round(((argb >>> 24) & 0xFF) * opacity);
-  return ((alpha << 24) | (argb & 0xFFFFFF)) >>> 0;
+  const alpha = Math.round(((argb >>> 24) & 0xff) * opacity);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 }
 
 /** The colour with its alpha replaced (0 to 1). */
 export function withAlpha(argb: Argb, alpha: number): Argb {
-  return ((Math.round(alpha * 255) << 24) | (argb & 0xFFFFFF)) >>> 0;
+  return ((Math.round(alpha * 255) << 24) | (argb & 0xffffff)) >>> 0;
 }
 
 export interface TextCss {
@@ -42,7 +42,10 @@ export interface TextCss {
 }
 
 /** A kit text style as CSS; a colour given here wins over the style's own; none inherits. */
-export function textCss(style: AppTextStyle, overrides: { color?: Argb; fontSize?: number; scale?: { min: number; max: number } } = {}): TextCss {
+export function textCss(
+  style: AppTextStyle,
+  overrides: { color?: Argb; fontSize?: number; scale?: { min: number; max: number } } = {},
+): TextCss {
   const size = overrides.fontSize ?? style.fontSize;
   const color = overrides.color ?? style.color;
   const css: TextCss = {

@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import type { SystemAppearance } from '../platform/appearance/appearance';
 import type { AppTexts } from '../l10n/catalogue-delegates';
 import { AppColors, type Brightness } from './app-colors';
-import { appKitButtonStyle, appKitLinkButtonTheme, kitButtonStyleKind, kitLinkButtonThemeKind } from './buttons/kit-button-styles';
+import {
+  appKitButtonStyle,
+  appKitLinkButtonTheme,
+  kitButtonStyleKind,
+  kitLinkButtonThemeKind,
+} from './buttons/kit-button-styles';
 import { DialogHost } from './dialog-host';
 import { kitStylePairs } from './kit-styles';
 import { KitTextsScope } from './kit-texts';
@@ -12,7 +17,11 @@ import { TextDirectionScope, type TextDirection } from './text-direction';
 /** The application's button extensions of the kit, with a light and a dark member. */
 export const kitButtonExtensionPairs: readonly StylePair<unknown>[] = [
   { kind: kitButtonStyleKind, light: appKitButtonStyle(AppColors.light), dark: appKitButtonStyle(AppColors.dark) },
-  { kind: kitLinkButtonThemeKind, light: appKitLinkButtonTheme(AppColors.light), dark: appKitLinkButtonTheme(AppColors.dark) },
+  {
+    kind: kitLinkButtonThemeKind,
+    light: appKitLinkButtonTheme(AppColors.light),
+    dark: appKitLinkButtonTheme(AppColors.dark),
+  },
 ] as readonly StylePair<unknown>[];
 
 const allKitStyles: readonly StylePair<unknown>[] = [...kitStylePairs, ...kitButtonExtensionPairs];

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors, fixedColors } from './app-colors';
 import {
-  appColorsKind, authInputStyleKind, checkBoxStyleKind, dialogStyleKind, kitStylePairs, panelStyleKind, reminderDialogStyleKind,
-  type AuthInputStyle, type CheckBoxStyle, type DialogStyle, type PanelStyle, type ReminderDialogStyle,
+  appColorsKind,
+  authInputStyleKind,
+  checkBoxStyleKind,
+  dialogStyleKind,
+  kitStylePairs,
+  panelStyleKind,
+  reminderDialogStyleKind,
+  type AuthInputStyle,
+  type CheckBoxStyle,
+  type DialogStyle,
+  type PanelStyle,
+  type ReminderDialogStyle,
 } from './kit-styles';
 
 function pairOf<T>(kind: unknown): { light: T; dark: T } {
@@ -12,30 +22,44 @@ function pairOf<T>(kind: unknown): { light: T; dark: T } {
 }
 
 describe('kit style pairs', () => {
-  it('registers each kind once, with a member for each brightness; the colour scheme\'s are AppColors\'', () => {
+  it("registers each kind once, with a member for each brightness; the colour scheme's are AppColors'", () => {
     expect(new Set(kitStylePairs.map((pair) => pair.kind)).size).toBe(kitStylePairs.length);
-    for (const pair of kitStylePairs) expect([String(pair.kind), pair.light !== undefined, pair.dark !== undefined]).toEqual([String(pair.kind), true, true]);
+    for (const pair of kitStylePairs)
+      expect([String(pair.kind), pair.light !== undefined, pair.dark !== undefined]).toEqual([
+        String(pair.kind),
+        true,
+        true,
+      ]);
     expect(pairOf(appColorsKind)).toMatchObject({ light: AppColors.light, dark: AppColors.dark });
   });
 
-  it('takes the colours of each member\'s scheme where the style follows the scheme, the fixed ones elsewhere', () => {
+  it("takes the colours of each member's scheme where the style follows the scheme, the fixed ones elsewhere", () => {
     for (const brightness of ['light', 'dark'] as const) {
       const scheme = AppColors.of(brightness).colors;
       const dialog = pairOf<DialogStyle>(dialogStyleKind)[brightness];
-      expect([dialog.titleStyle.color, dialog.descriptionStyle.color, dialog.buttonStyle.color]).toEqual([scheme.textPrimary, scheme.textPrimary, scheme.textPrimary]);
+      expect([dialog.titleStyle.color, dialog.descriptionStyle.color, dialog.buttonStyle.color]).toEqual([
+        scheme.textPrimary,
+        scheme.textPrimary,
+        scheme.textPrimary,
+      ]);
       expect([dialog.valueStyle.color, dialog.actionColor]).toEqual([fixedColors.red, fixedColors.accent]);
       const checkBox = pairOf<CheckBoxStyle>(checkBoxStyleKind)[brightness];
       expect(checkBox.fillColor).toBe(scheme.background);
       const panel = pairOf<PanelStyle>(panelStyleKind)[brightness];
       expect([panel.background, panel.borderColor]).toEqual([scheme.cardBackground2, scheme.greyLine2]);
-      expect(pairOf<AuthInputStyle>(authInputStyleKind)[brightness].barStyle).toBe(AppColors.of(brightness).systemBarStyle);
+      expect(pairOf<AuthInputStyle>(authInputStyleKind)[brightness].barStyle).toBe(
+        AppColors.of(brightness).systemBarStyle,
+      );
     }
   });
 
   it('shows the sign-in logo that stands out on each appearance', () => {
     const auth = pairOf<AuthInputStyle>(authInputStyleKind);
     expect(auth.light.providerLogos.apple).not.toBe(auth.dark.providerLogos.apple);
-    expect([auth.light.providerLogos.apple, auth.dark.providerLogos.apple]).toEqual([expect.stringMatching(/dark/), expect.stringMatching(/light/)]);
+    expect([auth.light.providerLogos.apple, auth.dark.providerLogos.apple]).toEqual([
+      expect.stringMatching(/dark/),
+      expect.stringMatching(/light/),
+    ]);
     expect(auth.light.providerLogos.google).toBe(auth.dark.providerLogos.google);
   });
 
@@ -44,7 +68,11 @@ describe('kit style pairs', () => {
     expect(reminder.light).toBe(reminder.dark);
     expect(reminder.light.describe('dark', 'Remind?', 'Yes').picture).toBe('assets/images/reminderDark.svg');
     expect(reminder.light.describe('light', 'Remind?', 'Yes', 'No')).toEqual({
-      picture: 'assets/images/reminder.svg', text: 'Remind?', confirmLabel: 'Yes', cancelLabel: 'No', destructive: false,
+      picture: 'assets/images/reminder.svg',
+      text: 'Remind?',
+      confirmLabel: 'Yes',
+      cancelLabel: 'No',
+      destructive: false,
     });
   });
 });

@@ -12,11 +12,22 @@ export interface KitTextFieldProps extends Omit<InputHTMLAttributes<HTMLInputEle
 export function KitTextField(props: KitTextFieldProps): ReactNode {
   const { hintText, hintStyle, textStyle, suffix, ...input } = props;
   return (
-    <div className="kit-text-field" style={{ position: 'relative', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+    <div
+      className="kit-text-field"
+      style={{ position: 'relative', display: 'flex', alignItems: 'center', overflow: 'hidden' }}
+    >
       <input
         {...input}
         placeholder={hintText}
-        style={{ flex: 1, padding: '5px 0 3px', border: 0, borderBottom: '1px solid currentColor', background: 'none', color: 'inherit', ...textStyle }}
+        style={{
+          flex: 1,
+          padding: '5px 0 3px',
+          border: 0,
+          borderBottom: '1px solid currentColor',
+          background: 'none',
+          color: 'inherit',
+          ...textStyle,
+        }}
       />
       {suffix}
       {hintStyle ? <style>{`.kit-text-field input::placeholder{${cssText(hintStyle)}}`}</style> : null}
@@ -25,5 +36,7 @@ export function KitTextField(props: KitTextFieldProps): ReactNode {
 }
 
 function cssText(style: CSSProperties): string {
-  return Object.entries(style).map(([key, value]) => `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${String(value)}`).join(';');
+  return Object.entries(style)
+    .map(([key, value]) => `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${String(value)}`)
+    .join(';');
 }

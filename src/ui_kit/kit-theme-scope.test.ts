@@ -28,8 +28,8 @@ describe('AppTheme and the kit theme scope', () => {
       seen = useAppColors();
       return null;
     }
-    const render = (mode: ThemeMode) => dom.render((
-      h(AppTheme, { mode, appearance }, h(KitThemeScope, { styles: [appColorsPair] }, h(View)))));
+    const render = (mode: ThemeMode) =>
+      dom.render(h(AppTheme, { mode, appearance }, h(KitThemeScope, { styles: [appColorsPair] }, h(View))));
     render('dark');
     const box = container.querySelector('.app-theme') as HTMLElement;
     expect([box.dataset.brightness, seen]).toEqual(['dark', AppColors.dark]);
@@ -49,11 +49,16 @@ describe('AppTheme and the kit theme scope', () => {
       found.push(useStyle(dialogKind, { title: 1 }), useStyle(dialogKind, { title: 1 }, { title: 2 }));
       return null;
     }
-    dom.render(h(AppTheme, { mode: "system", appearance }, h(View)));
+    dom.render(h(AppTheme, { mode: 'system', appearance }, h(View)));
     expect(found).toEqual([{ title: 1 }, { title: 2 }]);
     found.length = 0;
-    dom.render((h(AppTheme, { mode: 'system', appearance },
-      h(KitThemeScope, { styles: [{ kind: dialogKind, light: { title: 10 }, dark: { title: 20 } }] }, h(View)))));
+    dom.render(
+      h(
+        AppTheme,
+        { mode: 'system', appearance },
+        h(KitThemeScope, { styles: [{ kind: dialogKind, light: { title: 10 }, dark: { title: 20 } }] }, h(View)),
+      ),
+    );
     expect(found).toEqual([{ title: 20 }, { title: 20 }]);
   });
 

@@ -66,13 +66,21 @@ export function useAppColors(): AppColors {
 }
 
 /** The pair every app registers first. */
-export const appColorsPair: StylePair<AppColors> = { kind: appColorsKind, light: AppColors.light, dark: AppColors.dark };
+export const appColorsPair: StylePair<AppColors> = {
+  kind: appColorsKind,
+  light: AppColors.light,
+  dark: AppColors.dark,
+};
 
 /**
  * The app's theme: the brightness from the theme mode (the system's appearance for "system"), the
  * scheme's colours as CSS variables on a full-size box, and the brightness for the views below.
  */
-export function AppTheme(props: { mode: ThemeMode | undefined; appearance: SystemAppearance; children?: ReactNode }): ReactNode {
+export function AppTheme(props: {
+  mode: ThemeMode | undefined;
+  appearance: SystemAppearance;
+  children?: ReactNode;
+}): ReactNode {
   const { appearance, mode } = props;
   const system = useSyncExternalStore(
     (onChange) => {
@@ -84,18 +92,24 @@ export function AppTheme(props: { mode: ThemeMode | undefined; appearance: Syste
   );
   const brightness: Brightness = mode === 'light' || mode === 'dark' ? mode : system;
   const colors = AppColors.of(brightness);
-  const style = useMemo(() => ({
-    ...cssVariables(colors),
-    background: cssColor(colors.colors.background),
-    color: cssColor(colors.colors.textPrimary),
-    colorScheme: brightness,
-    fontFamily: 'Roboto, system-ui, sans-serif',
-    width: '100%',
-    height: '100%',
-  }) as CSSProperties, [colors, brightness]);
+  const style = useMemo(
+    () =>
+      ({
+        ...cssVariables(colors),
+        background: cssColor(colors.colors.background),
+        color: cssColor(colors.colors.textPrimary),
+        colorScheme: brightness,
+        fontFamily: 'Roboto, system-ui, sans-serif',
+        width: '100%',
+        height: '100%',
+      }) as CSSProperties,
+    [colors, brightness],
+  );
   return (
     <BrightnessContext.Provider value={brightness}>
-      <div className="app-theme" data-brightness={brightness} style={style}>{props.children}</div>
+      <div className="app-theme" data-brightness={brightness} style={style}>
+        {props.children}
+      </div>
     </BrightnessContext.Provider>
   );
 }

@@ -48,7 +48,11 @@ export function OneLineText(props: { children?: ReactNode; style?: CSSProperties
     };
   }, []);
   return (
-    <span ref={box} className={`kit-one-line${overflows ? ' kit-fading' : ''}${props.className ? ` ${props.className}` : ''}`} style={props.style}>
+    <span
+      ref={box}
+      className={`kit-one-line${overflows ? ' kit-fading' : ''}${props.className ? ` ${props.className}` : ''}`}
+      style={props.style}
+    >
       {props.children}
     </span>
   );

@@ -44,10 +44,23 @@ export function OptionSwitchTile(props: OptionSwitchTileProps): ReactNode {
     >
       {value ? (
         props.checkPicture ? (
-          <img src={props.checkPicture} width={markSize} height={markSize} alt="" style={{ color: props.checkColour }} />
+          <img
+            src={props.checkPicture}
+            width={markSize}
+            height={markSize}
+            alt=""
+            style={{ color: props.checkColour }}
+          />
         ) : (
           <svg viewBox="0 0 24 24" width={markSize} height={markSize} aria-hidden="true">
-            <path d="M4 12.5l5 5L20 6.5" stroke={props.checkColour} strokeWidth="4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M4 12.5l5 5L20 6.5"
+              stroke={props.checkColour}
+              strokeWidth="4"
+              fill="none"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         )
       ) : null}

@@ -7,18 +7,30 @@ export function currentDotIndex(count: number, current: number | null | undefine
 }
 
 /** A centred row of one dot per page, the current one in the accent colour. */
-export function PageDots(props: { count: number; current?: number | null; activeColour?: string; colour?: string }): ReactNode {
+export function PageDots(props: {
+  count: number;
+  current?: number | null;
+  activeColour?: string;
+  colour?: string;
+}): ReactNode {
   const active = currentDotIndex(props.count, props.current);
   return (
     <div className="page-dots" style={{ display: 'inline-flex', justifyContent: 'center' }} aria-hidden="true">
       {Array.from({ length: props.count }, (_, index) => (
-        <span key={index} data-current={index === active || undefined} style={{ width: 16, height: 8, display: 'inline-flex', justifyContent: 'center' }}>
+        <span
+          key={index}
+          data-current={index === active || undefined}
+          style={{ width: 16, height: 8, display: 'inline-flex', justifyContent: 'center' }}
+        >
           <span
             style={{
               width: 8,
               height: 8,
               borderRadius: '50%',
-              background: index === active ? (props.activeColour ?? 'var(--color-primary, #7866dd)') : (props.colour ?? 'var(--color-divider, #cac9cd)'),
+              background:
+                index === active
+                  ? (props.activeColour ?? 'var(--color-primary, #7866dd)')
+                  : (props.colour ?? 'var(--color-divider, #cac9cd)'),
             }}
           />
         </span>

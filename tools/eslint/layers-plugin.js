@@ -65,7 +65,8 @@ const layersRule = {
       const target = resolve(file, importPath);
       const to = areaOf(srcRoot, target);
       const lazyPage = lazy && isModuleFile;
-      if (isLogic && target.endsWith('.tsx') && !lazyPage) context.report({ node, messageId: 'view', data: { importPath } });
+      if (isLogic && target.endsWith('.tsx') && !lazyPage)
+        context.report({ node, messageId: 'view', data: { importPath } });
       if (!to || to === from) return;
       // Tests and their helpers may take higher layers' records as fixtures; no layer's code uses them.
       if (rank[to] > rank[from] && !inTestCode) {

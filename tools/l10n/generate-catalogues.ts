@@ -30,15 +30,40 @@ const startTextsFile = join(repositoryRoot, 'tools', 'l10n', 'start-texts.json')
 type AuthoredEntry = string | { readonly template: string } | { readonly forms: Readonly<Record<string, string>> };
 type Authored = Readonly<Record<string, AuthoredEntry>>;
 
-const kindLetter: Readonly<Record<FixtureArgumentKind, string>> = { int: 'i', real: 'r', text: 't', any: 'a', number: 'n' };
-const standardFallback = JSON.stringify({ zero: ['other'], one: ['other'], two: ['few', 'other'], few: ['other'], many: ['other'] });
+const kindLetter: Readonly<Record<FixtureArgumentKind, string>> = {
+  int: 'i',
+  real: 'r',
+  text: 't',
+  any: 'a',
+  number: 'n',
+};
+const standardFallback = JSON.stringify({
+  zero: ['other'],
+  one: ['other'],
+  two: ['few', 'other'],
+  few: ['other'],
+  many: ['other'],
+});
 
 /** Code points written as escapes: invisible, spacing and line-breaking characters. */
 function needsEscape(code: number): boolean {
-  return (code >= 0x7f && code <= 0xa0) || code === 0xad || code === 0x34f || code === 0x61c
-    || code === 0x115f || code === 0x1160 || code === 0x17b4 || code === 0x17b5 || code === 0x180e
-    || (code >= 0x2000 && code <= 0x200f) || (code >= 0x2028 && code <= 0x202f) || (code >= 0x205f && code <= 0x206f)
-    || code === 0x3000 || code === 0xfeff || (code >= 0xfff9 && code <= 0xfffb);
+  return (
+    (code >= 0x7f && code <= 0xa0) ||
+    code === 0xad ||
+    code === 0x34f ||
+    code === 0x61c ||
+    code === 0x115f ||
+    code === 0x1160 ||
+    code === 0x17b4 ||
+    code === 0x17b5 ||
+    code === 0x180e ||
+    (code >= 0x2000 && code <= 0x200f) ||
+    (code >= 0x2028 && code <= 0x202f) ||
+    (code >= 0x205f && code <= 0x206f) ||
+    code === 0x3000 ||
+    code === 0xfeff ||
+    (code >= 0xfff9 && code <= 0xfffb)
+  );
 }
 
 /** A string literal with every invisible or line-breaking character written as an escape. */
@@ -75,19 +100,33 @@ interface BuiltTable {
 const restFileOf = (locale: string) => `${locale}-rest.ts`;
 
 function readStartTexts(): Readonly<Record<string, Readonly<Record<string, readonly string[]>>>> {
-  return existsSync(startTextsFile) ? (JSON.parse(readFileSync(startTextsFile, 'utf8')) as Record<string, Record<string, string[]>>) : {};
+  return existsSync(startTextsFile)
+    ? (JSON.parse(readFileSync(startTextsFile, 'utf8')) as Record<string, Record<string, string[]>>)
+    : {};
 }
 
-function functionSource(fn: FixtureFunction, wording: { template?: string; forms?: Readonly<Record<string, string>> }, where: string): string {
+function functionSource(
+  fn: FixtureFunction,
+  wording: { template?: string; forms?: Readonly<Record<string, string>> },
+  where: string,
+): string {
   const kinds = fn.args.map((arg) => kindLetter[arg.kind]).join('');
-  if (wording.template !== undefined) return `tpl(${literal(kinds)}, ${piecesSource(templatePieces(wording.template))})`;
+  if (wording.template !== undefined)
+    return `tpl(${literal(kinds)}, ${piecesSource(templatePieces(wording.template))})`;
   const forms = wording.forms;
-  if (forms === undefined || forms.other === undefined) throw new Error(`${where}: a plural message needs an "other" form`);
+  if (forms === undefined || forms.other === undefined)
+    throw new Error(`${where}: a plural message needs an "other" form`);
   const selection = fn.selection;
   if (selection !== undefined) {
     if (!selection.exactCounts) throw new Error(`${where}: only exact-count plural selection is supported`);
     const fallback = selection.fallback;
-    const ordered = { zero: fallback.zero, one: fallback.one, two: fallback.two, few: fallback.few, many: fallback.many };
+    const ordered = {
+      zero: fallback.zero,
+      one: fallback.one,
+      two: fallback.two,
+      few: fallback.few,
+      many: fallback.many,
+    };
     if (JSON.stringify(ordered) !== standardFallback || Object.keys(fallback).length !== 5) {
       throw new Error(`${where}: unsupported plural fallback`);
     }
@@ -97,7 +136,12 @@ function functionSource(fn: FixtureFunction, wording: { template?: string; forms
   return `plural(${literal(kinds)}, { ${body.join(', ')} }${rules})`;
 }
 
-function buildTable(fixture: CatalogueFixture, authored: Authored, fallbackAuthored: Authored, startNames?: readonly string[]): BuiltTable {
+function buildTable(
+  fixture: CatalogueFixture,
+  authored: Authored,
+  fallbackAuthored: Authored,
+  startNames?: readonly string[],
+): BuiltTable {
   const where = `${fixture.catalogue}/${fixture.locale}`;
   const names = new Set(fixture.names);
   for (const name of Object.keys(authored)) {
@@ -120,9 +164,11 @@ function buildTable(fixture: CatalogueFixture, authored: Authored, fallbackAutho
     return texts.every((text) => text !== undefined) ? texts.join('') : undefined;
   };
   if (startNames) {
-    for (const name of startNames) if (!names.has(name)) throw new Error(`${where}: start text "${name}", which the table does not have`);
+    for (const name of startNames)
+      if (!names.has(name)) throw new Error(`${where}: start text "${name}", which the table does not have`);
     // The loaded parts are joined again in code-unit order (table-data.ts).
-    if (fixture.names.some((name, i) => i > 0 && fixture.names[i - 1]! >= name)) throw new Error(`${where}: a table in two parts needs its names in code-unit order`);
+    if (fixture.names.some((name, i) => i > 0 && fixture.names[i - 1]! >= name))
+      throw new Error(`${where}: a table in two parts needs its names in code-unit order`);
   }
   const first = startNames ? new Set(startNames) : null;
   const lines: { readonly name: string; readonly line: string; readonly helper: 'tpl' | 'plural' | null }[] = [];
@@ -136,7 +182,8 @@ function buildTable(fixture: CatalogueFixture, authored: Authored, fallbackAutho
       else {
         const own = authored[name] ?? fallbackAuthored[name];
         if (own !== undefined && typeof own !== 'string') wording = own;
-        else if (typeof own === 'string') throw new Error(`${where}: "${name}" is a message function; author its template`);
+        else if (typeof own === 'string')
+          throw new Error(`${where}: "${name}" is a message function; author its template`);
       }
       if (wording !== undefined) value = functionSource(fn, wording, `${where} ${name}`);
     } else {
@@ -144,7 +191,12 @@ function buildTable(fixture: CatalogueFixture, authored: Authored, fallbackAutho
       if (text !== undefined) value = literal(text);
     }
     if (value === undefined) missing.push(name);
-    else lines.push({ name, line: `  ${propertyKey(name)}: ${value},`, helper: fn === undefined || value === undefined ? null : value.startsWith('tpl(') ? 'tpl' : 'plural' });
+    else
+      lines.push({
+        name,
+        line: `  ${propertyKey(name)}: ${value},`,
+        helper: fn === undefined || value === undefined ? null : value.startsWith('tpl(') ? 'tpl' : 'plural',
+      });
   }
   const moduleSource = (head: string, entries: typeof lines, tail: string) => {
     const used = new Set(entries.map((entry) => entry.helper));
@@ -162,8 +214,16 @@ function buildTable(fixture: CatalogueFixture, authored: Authored, fallbackAutho
   if (first === null) return { source: moduleSource('defineTable', lines, ''), missing };
   const rest = `() => import('./${restFileOf(fixture.locale).replace(/\.ts$/, '')}')`;
   return {
-    source: moduleSource('defineTable', lines.filter((entry) => first.has(entry.name)), `, ${rest}`),
-    restSource: moduleSource('tablePart', lines.filter((entry) => !first.has(entry.name)), ''),
+    source: moduleSource(
+      'defineTable',
+      lines.filter((entry) => first.has(entry.name)),
+      `, ${rest}`,
+    ),
+    restSource: moduleSource(
+      'tablePart',
+      lines.filter((entry) => !first.has(entry.name)),
+      '',
+    ),
     missing,
   };
 }
@@ -187,7 +247,7 @@ function writeIfChanged(file: string, text: string): boolean {
 
 function main(): void {
   const argIndex = process.argv.indexOf('--texts');
-  const directory = argIndex >= 0 ? process.argv[argIndex + 1] ?? null : findFixtureDirectory();
+  const directory = argIndex >= 0 ? (process.argv[argIndex + 1] ?? null) : findFixtureDirectory();
   if (directory === null) throw new Error('No catalogue fixtures found; pass --texts DIR or set SVELORA_TEXTS_DIR');
   const fixtures = readFixtures(directory);
   const digest: Record<string, CatalogueDigest> = {};
@@ -206,16 +266,23 @@ function main(): void {
     for (const locale of locales) {
       const fixture = tables.get(locale)!;
       const sameAs = fixture.notes.find((note) => note.rule === 'sameAsLocale')?.locale as string | undefined;
-      const table = buildTable(fixture, readAuthored(catalogue, locale), sameAs ? readAuthored(catalogue, sameAs) : {}, firstPartNames(fixtures, catalogue, locale, startTexts));
+      const table = buildTable(
+        fixture,
+        readAuthored(catalogue, locale),
+        sameAs ? readAuthored(catalogue, sameAs) : {},
+        firstPartNames(fixtures, catalogue, locale, startTexts),
+      );
       if (writeIfChanged(join(folder, `${locale}.ts`), table.source)) written += 1;
       if (table.restSource !== undefined) {
         if (writeIfChanged(join(folder, restFileOf(locale)), table.restSource)) written += 1;
       }
-      if (table.missing.length > 0) fallbackReport.push(`${catalogue}/${locale}: ${table.missing.length} of ${fixture.names.length} fall back`);
+      if (table.missing.length > 0)
+        fallbackReport.push(`${catalogue}/${locale}: ${table.missing.length} of ${fixture.names.length} fall back`);
     }
     const accessor = catalogueAccessors[catalogue];
     if (accessor === undefined) throw new Error(`No accessor is declared for ${catalogue}`);
-    if (writeIfChanged(join(folder, `${catalogueFolder(catalogue)}-messages.ts`), catalogueModuleSource(catalogue))) written += 1;
+    if (writeIfChanged(join(folder, `${catalogueFolder(catalogue)}-messages.ts`), catalogueModuleSource(catalogue)))
+      written += 1;
     if (writeIfChanged(join(folder, accessor.file), accessor.source([...tables.values()]))) written += 1;
     digest[catalogue] = digestOf([...tables.values()], (fixture) => fixtureValues(fixture));
   }
@@ -237,7 +304,11 @@ function firstPartNames(
 ): readonly string[] | undefined {
   const start = startTexts[catalogue]?.[locale];
   if (start === undefined) return undefined;
-  const elsewhere = new Set([...fixtures].flatMap(([other, tables]) => (other === catalogue ? [] : [...tables.values()].flatMap((table) => table.names))));
+  const elsewhere = new Set(
+    [...fixtures].flatMap(([other, tables]) =>
+      other === catalogue ? [] : [...tables.values()].flatMap((table) => table.names),
+    ),
+  );
   const own = fixtures.get(catalogue)?.get(locale)?.names ?? [];
   return [...new Set([...start, ...own.filter((name) => elsewhere.has(name))])];
 }

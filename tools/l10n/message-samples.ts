@@ -21,23 +21,32 @@ export interface FunctionShape {
 const pluralCounts = [0, 1, 2, 3, 4, 5, 6, 11, 12, 21, 22, 25, 100, 101, 102, 1.5];
 
 /** The sample calls of a function of this shape in a table of this locale. */
-export function sampleCalls(shape: FunctionShape, tableLocale: string): { args: SampleArgument[]; rulesLocale: string }[] {
+export function sampleCalls(
+  shape: FunctionShape,
+  tableLocale: string,
+): { args: SampleArgument[]; rulesLocale: string }[] {
   if (shape.plural) {
     const locales = shape.rulesOf === 'table' ? ['ar'] : [tableLocale, 'ru', 'ar', 'en_US'];
     const calls: { args: SampleArgument[]; rulesLocale: string }[] = [];
     for (const rulesLocale of [...new Set(locales)]) {
-      for (const count of pluralCounts) calls.push({ args: [count, ...shape.kinds.slice(1).map(() => 'x')], rulesLocale });
+      for (const count of pluralCounts)
+        calls.push({ args: [count, ...shape.kinds.slice(1).map(() => 'x')], rulesLocale });
     }
     return calls;
   }
   const sentinels = shape.kinds.map((_, i) => `⟦${i}⟧`);
   const typed = shape.kinds.map((kind, i): SampleArgument => {
     switch (kind) {
-      case 'int': return i % 2 === 0 ? 7 : -12;
-      case 'real': return i % 2 === 0 ? 1 : 65.5;
-      case 'number': return 2.5;
-      case 'any': return i % 2 === 0 ? { real: 1 } : null;
-      case 'text': return 'abc';
+      case 'int':
+        return i % 2 === 0 ? 7 : -12;
+      case 'real':
+        return i % 2 === 0 ? 1 : 65.5;
+      case 'number':
+        return 2.5;
+      case 'any':
+        return i % 2 === 0 ? { real: 1 } : null;
+      case 'text':
+        return 'abc';
     }
   });
   return [
@@ -78,7 +87,12 @@ function cldrCategory(localeName: string, count: number): string {
 }
 
 /** The text a fixture function gives for a sample call. */
-export function expectedOutput(fn: FixtureFunction, tableLocale: string, args: readonly SampleArgument[], rulesLocale: string): string {
+export function expectedOutput(
+  fn: FixtureFunction,
+  tableLocale: string,
+  args: readonly SampleArgument[],
+  rulesLocale: string,
+): string {
   const kinds = fn.args.map((arg) => arg.kind);
   if (fn.template !== undefined) return fill(fn.template, kinds, args);
   const forms = fn.forms;

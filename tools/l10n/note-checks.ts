@@ -9,7 +9,11 @@ function lineBreakCount(text: string): number {
 }
 
 /** The problems that a table's plain texts have with its fixture's notes; empty when none. */
-export function noteProblems(fixture: CatalogueFixture, texts: Texts, otherTable: (locale: string) => Texts | undefined): string[] {
+export function noteProblems(
+  fixture: CatalogueFixture,
+  texts: Texts,
+  otherTable: (locale: string) => Texts | undefined,
+): string[] {
   const problems: string[] = [];
   const fail = (message: string) => problems.push(`${fixture.catalogue}/${fixture.locale}: ${message}`);
   const exactly = (names: readonly string[], test: (text: string) => boolean, what: string) => {
@@ -46,24 +50,29 @@ export function noteProblems(fixture: CatalogueFixture, texts: Texts, otherTable
         const wanted = new Set(note.names as string[]);
         for (const [name, text] of texts) {
           if (wanted.has(name) && !text.includes(substring)) fail(`${name} should hold ${JSON.stringify(substring)}`);
-          if (note.only && !wanted.has(name) && text.includes(substring)) fail(`${name} should not hold ${JSON.stringify(substring)}`);
+          if (note.only && !wanted.has(name) && text.includes(substring))
+            fail(`${name} should not hold ${JSON.stringify(substring)}`);
         }
         break;
       }
       case 'endsWith': {
         const text = texts.get(note.name as string);
-        if (text !== undefined && !text.endsWith(note.suffix as string)) fail(`${String(note.name)} should end with ${JSON.stringify(note.suffix)}`);
+        if (text !== undefined && !text.endsWith(note.suffix as string))
+          fail(`${String(note.name)} should end with ${JSON.stringify(note.suffix)}`);
         break;
       }
       case 'hasLineBreak':
         for (const name of note.names as string[]) {
           const text = texts.get(name);
-          if (text !== undefined && text.includes('\n') !== note.value) fail(`${name} should ${note.value ? '' : 'not '}have a line break`);
+          if (text !== undefined && text.includes('\n') !== note.value)
+            fail(`${name} should ${note.value ? '' : 'not '}have a line break`);
         }
         break;
       case 'composition': {
         const text = texts.get(note.name as string);
-        const parts = (note.parts as (string | { ref: string })[]).map((part) => (typeof part === 'string' ? part : texts.get(part.ref)));
+        const parts = (note.parts as (string | { ref: string })[]).map((part) =>
+          typeof part === 'string' ? part : texts.get(part.ref),
+        );
         if (text !== undefined && parts.every((part) => part !== undefined) && text !== parts.join('')) {
           fail(`${String(note.name)} should be ${JSON.stringify(parts.join(''))}`);
         }

@@ -10,18 +10,24 @@ import { isOutdatedAppFailure, requestFailureText } from '../request-failure-tex
 export function useShowRequestFailureDialog(): (failure: RemoteFailure) => Promise<void> {
   const show = useShowInfoDialog();
   const { common } = useKitTexts();
-  return useCallback(async (failure) => {
-    const text = requestFailureText(failure);
-    await show(null, text.kind === 'server' ? text.text : common[text.name]);
-  }, [show, common]);
+  return useCallback(
+    async (failure) => {
+      const text = requestFailureText(failure);
+      await show(null, text.kind === 'server' ? text.text : common[text.name]);
+    },
+    [show, common],
+  );
 }
 
 /** The failure routing of the account flows: the version refusal to the watcher, the rest to the dialog. */
 export function useHandleAccountRequestFailure(): (failure: RemoteFailure) => Promise<void> {
   const auth = useBloc(AuthBloc);
   const showFailure = useShowRequestFailureDialog();
-  return useCallback(async (failure) => {
-    if (isOutdatedAppFailure(failure)) auth.add({ type: 'AuthUpdateOfferRequested' });
-    else await showFailure(failure);
-  }, [auth, showFailure]);
+  return useCallback(
+    async (failure) => {
+      if (isOutdatedAppFailure(failure)) auth.add({ type: 'AuthUpdateOfferRequested' });
+      else await showFailure(failure);
+    },
+    [auth, showFailure],
+  );
 }

@@ -10,7 +10,12 @@ import './account-pages.css';
  * The frame of an account page: a top bar with the back button and the title, and the body. With
  * `onBack` the page decides what back does (nothing while a request runs, say).
  */
-export function AccountPageFrame(props: { title?: string; onBack?: () => void; actions?: ReactNode; children?: ReactNode }): ReactNode {
+export function AccountPageFrame(props: {
+  title?: string;
+  onBack?: () => void;
+  actions?: ReactNode;
+  children?: ReactNode;
+}): ReactNode {
   const navigator = useNavigator();
   const { common } = useKitTexts();
   const titleId = useId();
@@ -20,10 +25,17 @@ export function AccountPageFrame(props: { title?: string; onBack?: () => void; a
       <main className="account-page" aria-labelledby={props.title === undefined ? undefined : titleId}>
         {props.title === undefined ? null : (
           <header className="account-top-bar">
-            <button type="button" className="kit-reset kit-tappable account-back" aria-label={common.buttonBack} onClick={back}>
+            <button
+              type="button"
+              className="kit-reset kit-tappable account-back"
+              aria-label={common.buttonBack}
+              onClick={back}
+            >
               <MaskIcon url={arrowBack} size={24} className="account-back-icon" />
             </button>
-            <h1 id={titleId} className="account-title">{props.title}</h1>
+            <h1 id={titleId} className="account-title">
+              {props.title}
+            </h1>
             {props.actions}
           </header>
         )}

@@ -62,8 +62,16 @@ export function AuthEmailField(props: AuthEmailFieldProps): ReactNode {
   };
   return (
     <form className="account-block" noValidate onSubmit={submit}>
-      <p className="account-message" style={form.message ? textCss(form.message) : undefined}>{props.message}</p>
-      <label className="account-field-label" htmlFor={fieldId} style={form.fieldLabel ? textCss(form.fieldLabel) : undefined}>{account.inputEmailLabel}</label>
+      <p className="account-message" style={form.message ? textCss(form.message) : undefined}>
+        {props.message}
+      </p>
+      <label
+        className="account-field-label"
+        htmlFor={fieldId}
+        style={form.fieldLabel ? textCss(form.fieldLabel) : undefined}
+      >
+        {account.inputEmailLabel}
+      </label>
       <KitTextField
         id={fieldId}
         type="email"
@@ -78,8 +86,16 @@ export function AuthEmailField(props: AuthEmailFieldProps): ReactNode {
           validation.changed(event.target.value);
         }}
       />
-      <p id={errorId} className="account-field-error" role="alert">{validation.shown}</p>
-      <div className="account-next">{primaryButton(form.buttonColour ?? fixedColors.accent, formStyle.buttonLabel(account.loginButtonNext), validation.valid ? () => submit() : undefined)}</div>
+      <p id={errorId} className="account-field-error" role="alert">
+        {validation.shown}
+      </p>
+      <div className="account-next">
+        {primaryButton(
+          form.buttonColour ?? fixedColors.accent,
+          formStyle.buttonLabel(account.loginButtonNext),
+          validation.valid ? () => submit() : undefined,
+        )}
+      </div>
     </form>
   );
 }
@@ -102,8 +118,11 @@ export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
   const [obscured, setObscured] = useState(true);
   const compare = props.compareValue ?? undefined;
   const name = PasswordFieldValidator.validate(text, compare);
-  const validation = useFieldValidation(text, name === null ? null : account[name],
-    (next) => compare !== undefined && PasswordFieldValidator.cannotMatch(next, compare));
+  const validation = useFieldValidation(
+    text,
+    name === null ? null : account[name],
+    (next) => compare !== undefined && PasswordFieldValidator.cannotMatch(next, compare),
+  );
   const fieldId = useId();
   const formStyle = useAuthFormStyle();
   const form = formStyle.values;
@@ -114,8 +133,18 @@ export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
   };
   return (
     <form className="account-block" noValidate onSubmit={submit}>
-      {props.message === undefined ? null : <p className="account-message" style={form.message ? textCss(form.message) : undefined}>{props.message}</p>}
-      <label className="account-field-label" htmlFor={fieldId} style={form.fieldLabel ? textCss(form.fieldLabel) : undefined}>{account.authPageInputPassword}</label>
+      {props.message === undefined ? null : (
+        <p className="account-message" style={form.message ? textCss(form.message) : undefined}>
+          {props.message}
+        </p>
+      )}
+      <label
+        className="account-field-label"
+        htmlFor={fieldId}
+        style={form.fieldLabel ? textCss(form.fieldLabel) : undefined}
+      >
+        {account.authPageInputPassword}
+      </label>
       <KitTextField
         id={fieldId}
         type={obscured ? 'password' : 'text'}
@@ -128,7 +157,7 @@ export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
           setText(event.target.value);
           validation.changed(event.target.value);
         }}
-        suffix={(
+        suffix={
           <button
             type="button"
             className="kit-reset kit-tappable account-eye"
@@ -138,13 +167,23 @@ export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
           >
             <MaskIcon url={obscured ? visibilityOff : visibility} size={24} />
           </button>
-        )}
+        }
       />
-      <p id={errorId} className="account-field-error" role="alert">{validation.shown}</p>
+      <p id={errorId} className="account-field-error" role="alert">
+        {validation.shown}
+      </p>
       {props.onRecover === undefined ? null : (
-        <button type="button" className="kit-reset kit-tappable account-link" onClick={props.onRecover}>{account.signInPageRecovery}</button>
+        <button type="button" className="kit-reset kit-tappable account-link" onClick={props.onRecover}>
+          {account.signInPageRecovery}
+        </button>
       )}
-      <div className="account-next">{primaryButton(form.buttonColour ?? fixedColors.accent, formStyle.buttonLabel(account.loginButtonNext), validation.valid ? () => submit() : undefined)}</div>
+      <div className="account-next">
+        {primaryButton(
+          form.buttonColour ?? fixedColors.accent,
+          formStyle.buttonLabel(account.loginButtonNext),
+          validation.valid ? () => submit() : undefined,
+        )}
+      </div>
     </form>
   );
 }

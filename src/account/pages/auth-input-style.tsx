@@ -1,7 +1,13 @@
 import { useIsDarkTheme, useMaybeStyle } from '../../ui_kit/kit-theme-scope';
 import {
-  AuthInputStyle, authFormStyleOf, authInputStyleKind, authPageStyleOf, profileRemoveDialogStyleOf,
-  type AuthFormStyle, type AuthPageStyle, type ProfileRemoveDialogStyle,
+  AuthInputStyle,
+  authFormStyleOf,
+  authInputStyleKind,
+  authPageStyleOf,
+  profileRemoveDialogStyleOf,
+  type AuthFormStyle,
+  type AuthPageStyle,
+  type ProfileRemoveDialogStyle,
 } from '../account-styles';
 
 const emptyBundle = new AuthInputStyle();

@@ -9,8 +9,11 @@ describe('the authorisation page rows', () => {
     [['Google', 'Apple'], false, ['Google', 'Apple'], []],
     [['Vk'], false, [], ['Vk']],
     [[], true, [], []],
-  ] as [ExternalLoginType[], boolean, ExternalLoginType[], ExternalLoginType[]][])('%j with all shown %s: main %j, panel %j', (supportedExternal, showAllExternals, main, extra) => {
-    expect(mainProviders({ supportedExternal, showAllExternals })).toEqual(main);
-    expect(extraProviders({ supportedExternal, showAllExternals })).toEqual(extra);
-  });
+  ] as [ExternalLoginType[], boolean, ExternalLoginType[], ExternalLoginType[]][])(
+    '%j with all shown %s: main %j, panel %j',
+    (supportedExternal, showAllExternals, main, extra) => {
+      expect(mainProviders({ supportedExternal, showAllExternals })).toEqual(main);
+      expect(extraProviders({ supportedExternal, showAllExternals })).toEqual(extra);
+    },
+  );
 });

@@ -13,7 +13,11 @@ import { PageShell } from '../../ui_kit/page-shell/page-shell';
 import { AccountServices } from '../account-services';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { LoginSyncBloc, loginSyncHolder } from '../login-sync-bloc';
-import { ExternalLoginBloc, externalLoginHolder, type ExternalLoginState } from '../provider-sign-in/external-login-bloc';
+import {
+  ExternalLoginBloc,
+  externalLoginHolder,
+  type ExternalLoginState,
+} from '../provider-sign-in/external-login-bloc';
 import { externalLoginDomain } from '../provider-sign-in/provider-sign-in';
 import type { ExternalLoginType } from '../user-profile';
 import { useHandleAccountRequestFailure } from './account-dialogs';
@@ -53,11 +57,19 @@ function AuthRoute(props: { isStartRoute: boolean }): ReactNode {
     if (props.isStartRoute) loginSync.add({ type: 'LoginSyncWaitRequested' });
   }, [bloc, loginSync, props.isStartRoute]);
   if (props.isStartRoute && syncState.type !== 'LoginSyncSignedOut') {
-    return <PageShell><main className="auth-waiting"><AccountProgress /></main></PageShell>;
+    return (
+      <PageShell>
+        <main className="auth-waiting">
+          <AccountProgress />
+        </main>
+      </PageShell>
+    );
   }
   return (
     <OwnAttempt.Provider value={ownAttemptRef}>
-      <ExternalLoginListener><AuthPage isStartRoute={props.isStartRoute} /></ExternalLoginListener>
+      <ExternalLoginListener>
+        <AuthPage isStartRoute={props.isStartRoute} />
+      </ExternalLoginListener>
     </OwnAttempt.Provider>
   );
 }
@@ -75,7 +87,12 @@ function ExternalLoginListener(props: { children: ReactNode }): ReactNode {
   useBlocListener(bloc, (state) => {
     if (!ownAttemptRef.current) return;
     setBusy(state.type === 'ExternalLoginInProgress');
-    if (state.type === 'ExternalLoginSucceed' || state.type === 'ExternalLoginFailed' || state.type === 'ExternalLoginCanceled') ownAttemptRef.current = false;
+    if (
+      state.type === 'ExternalLoginSucceed' ||
+      state.type === 'ExternalLoginFailed' ||
+      state.type === 'ExternalLoginCanceled'
+    )
+      ownAttemptRef.current = false;
     if (state.type === 'ExternalLoginSucceed') {
       void navigator.pushReplacement('sync', undefined).catch(() => undefined);
     } else if (state.type === 'ExternalLoginFailed' && state.result instanceof RemoteFailure) {
@@ -85,7 +102,10 @@ function ExternalLoginListener(props: { children: ReactNode }): ReactNode {
         void showButtons({
           title: account.authPageRetryLogin,
           text: null,
-          buttons: [{ label: common.buttonCancel, value: false }, { label: account.authPageRetryBtn, value: true }],
+          buttons: [
+            { label: common.buttonCancel, value: false },
+            { label: account.authPageRetryBtn, value: true },
+          ],
         }).then((again) => {
           if (again !== true) return;
           clock.setTimeout(() => {
@@ -100,7 +120,9 @@ function ExternalLoginListener(props: { children: ReactNode }): ReactNode {
   });
   return (
     <>
-      <div inert={busy} style={{ display: 'contents' }}>{props.children}</div>
+      <div inert={busy} style={{ display: 'contents' }}>
+        {props.children}
+      </div>
       {busy ? (
         <div className="auth-progress-cover" role="dialog" aria-modal="true" aria-label={account.loginSync}>
           <AccountProgress />
@@ -115,7 +137,9 @@ function AuthPage(props: { isStartRoute: boolean }): ReactNode {
   const loginSync = useAccountFlowHolder(LoginSyncBloc, loginSyncHolder);
   const navigator = useNavigator();
   const { account } = useKitTexts();
-  const [loaded, setLoaded] = useState<Loaded | null>(bloc.state.type === 'ExternalLoginLoadSuccess' ? bloc.state : null);
+  const [loaded, setLoaded] = useState<Loaded | null>(
+    bloc.state.type === 'ExternalLoginLoadSuccess' ? bloc.state : null,
+  );
   const [showAdditional, setShowAdditional] = useState(false);
   // Back on top after another page covered it: the panel of more providers is closed.
   const routeObserver = useMaybeProvided(AccountEntrySettings)?.routeObserver;
@@ -139,7 +163,13 @@ function AuthPage(props: { isStartRoute: boolean }): ReactNode {
   const offerAdditional = loaded !== null && !loaded.showAllExternals && extraProviders(loaded).length > 0;
   const enabled = loaded !== null;
   const additionalButton = offerAdditional ? (
-    <button type="button" className="kit-reset kit-tappable auth-additional" aria-label={account.authPageLoginWithMessage} aria-expanded={showAdditional} onClick={() => setShowAdditional(true)}>
+    <button
+      type="button"
+      className="kit-reset kit-tappable auth-additional"
+      aria-label={account.authPageLoginWithMessage}
+      aria-expanded={showAdditional}
+      onClick={() => setShowAdditional(true)}
+    >
       <MaskIcon url={assetUrl('assets/icons/additional.svg')} size={24} />
     </button>
   ) : null;
@@ -148,27 +178,53 @@ function AuthPage(props: { isStartRoute: boolean }): ReactNode {
       {props.isStartRoute ? <div className="auth-start-bar">{additionalButton}</div> : null}
       <p className="auth-message">{account.authPageMessage}</p>
       <div className="auth-main-button">
-        <KitButton onPressed={enabled ? () => void navigator.push('/auth/signUp', undefined).catch(() => undefined) : undefined}>
+        <KitButton
+          onPressed={enabled ? () => void navigator.push('/auth/signUp', undefined).catch(() => undefined) : undefined}
+        >
           {account.authPageButtonRegistration}
         </KitButton>
       </div>
-      <AuthTextButton label={account.authPageButtonLogin} onPressed={enabled ? () => void navigator.push('/auth/signIn', undefined).catch(() => undefined) : undefined} />
+      <AuthTextButton
+        label={account.authPageButtonLogin}
+        onPressed={enabled ? () => void navigator.push('/auth/signIn', undefined).catch(() => undefined) : undefined}
+      />
       <ProviderSection loaded={loaded} onLogin={request} />
       <div className="auth-spacer" />
       {props.isStartRoute ? (
-        <AuthTextButton label={account.continueWithoutAccount} onPressed={enabled ? () => loginSync.add({ type: 'LoginSyncSkipped' }) : undefined} />
+        <AuthTextButton
+          label={account.continueWithoutAccount}
+          onPressed={enabled ? () => loginSync.add({ type: 'LoginSyncSkipped' }) : undefined}
+        />
       ) : null}
-      {showAdditional && loaded ? <AdditionalProvidersPanel loaded={loaded} onClose={() => setShowAdditional(false)} onLogin={request} /> : null}
+      {showAdditional && loaded ? (
+        <AdditionalProvidersPanel loaded={loaded} onClose={() => setShowAdditional(false)} onLogin={request} />
+      ) : null}
     </div>
   );
-  if (props.isStartRoute) return <PageShell><main className="auth-page" aria-label={account.authPageTitle}>{body}</main></PageShell>;
-  return <AccountPageFrame title={account.authPageTitle} actions={additionalButton}>{body}</AccountPageFrame>;
+  if (props.isStartRoute)
+    return (
+      <PageShell>
+        <main className="auth-page" aria-label={account.authPageTitle}>
+          {body}
+        </main>
+      </PageShell>
+    );
+  return (
+    <AccountPageFrame title={account.authPageTitle} actions={additionalButton}>
+      {body}
+    </AccountPageFrame>
+  );
 }
 
 /** A text button in the accent colour (white on the dark theme); it does nothing until the page is loaded. */
 function AuthTextButton(props: { label: string; onPressed: (() => void) | undefined }): ReactNode {
   return (
-    <button type="button" className="kit-reset kit-tappable auth-text-button" disabled={props.onPressed === undefined} onClick={props.onPressed}>
+    <button
+      type="button"
+      className="kit-reset kit-tappable auth-text-button"
+      disabled={props.onPressed === undefined}
+      onClick={props.onPressed}
+    >
       {props.label}
     </button>
   );
@@ -176,30 +232,49 @@ function AuthTextButton(props: { label: string; onPressed: (() => void) | undefi
 
 function ProviderSection(props: { loaded: Loaded | null; onLogin: (type: ExternalLoginType) => void }): ReactNode {
   const { account } = useKitTexts();
-  if (props.loaded === null) return <div className="auth-providers"><AccountProgress /></div>;
+  if (props.loaded === null)
+    return (
+      <div className="auth-providers">
+        <AccountProgress />
+      </div>
+    );
   const providers = mainProviders(props.loaded);
   if (providers.length === 0) return <div className="auth-providers" />;
   return (
     <div className="auth-providers">
       <p className="auth-login-with">{account.authPageLoginWithMessage}</p>
       <div className="auth-provider-row">
-        {providers.map((type) => <ExternalLoginButton key={type} type={type} onLogin={props.onLogin} />)}
+        {providers.map((type) => (
+          <ExternalLoginButton key={type} type={type} onLogin={props.onLogin} />
+        ))}
       </div>
     </div>
   );
 }
 
-function ExternalLoginButton(props: { type: ExternalLoginType; onLogin: (type: ExternalLoginType) => void }): ReactNode {
+function ExternalLoginButton(props: {
+  type: ExternalLoginType;
+  onLogin: (type: ExternalLoginType) => void;
+}): ReactNode {
   const style = useAuthPageStyle().values;
   return (
-    <button type="button" className="kit-reset kit-tappable auth-provider" aria-label={`${style.logoLabel} ${props.type}`} onClick={() => props.onLogin(props.type)}>
+    <button
+      type="button"
+      className="kit-reset kit-tappable auth-provider"
+      aria-label={`${style.logoLabel} ${props.type}`}
+      onClick={() => props.onLogin(props.type)}
+    >
       <img src={assetUrl(style.logos[props.type])} alt="" width={style.logoSize} height={style.logoSize} />
     </button>
   );
 }
 
 /** The providers the main row leaves out, on a card in the top end corner; a tap elsewhere closes it. */
-function AdditionalProvidersPanel(props: { loaded: Loaded; onClose: () => void; onLogin: (type: ExternalLoginType) => void }): ReactNode {
+function AdditionalProvidersPanel(props: {
+  loaded: Loaded;
+  onClose: () => void;
+  onLogin: (type: ExternalLoginType) => void;
+}): ReactNode {
   const { account } = useKitTexts();
   const providers = extraProviders(props.loaded);
   const only = providers.length === 1 ? providers[0] : undefined;
@@ -216,10 +291,11 @@ function AdditionalProvidersPanel(props: { loaded: Loaded; onClose: () => void; 
       >
         <p className="auth-login-with">{account.authPageLoginWithMessage}</p>
         <div className="auth-provider-row">
-          {providers.map((type) => <ExternalLoginButton key={type} type={type} onLogin={only === undefined ? props.onLogin : () => {}} />)}
+          {providers.map((type) => (
+            <ExternalLoginButton key={type} type={type} onLogin={only === undefined ? props.onLogin : () => {}} />
+          ))}
         </div>
       </div>
     </div>
   );
 }
-

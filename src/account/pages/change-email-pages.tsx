@@ -30,10 +30,14 @@ export function ChangeEmailPage(): ReactNode {
         key={form}
         message={account.profileChangeEmailEnterPassPageText}
         onSubmit={(password) => {
-          void navigator.pushPage<string>(ChangeEmailAddressPage as AppPage, { arguments: { password, prefill } satisfies AddressStep }).then((typed) => {
-            setForm((value) => value + 1);
-            setPrefill(typed ?? null);
-          });
+          void navigator
+            .pushPage<string>(ChangeEmailAddressPage as AppPage, {
+              arguments: { password, prefill } satisfies AddressStep,
+            })
+            .then((typed) => {
+              setForm((value) => value + 1);
+              setPrefill(typed ?? null);
+            });
         }}
       />
     </AccountPageFrame>
@@ -52,8 +56,9 @@ export function ChangeEmailAddressPage(): ReactNode {
   const [typed, setTyped] = useState(step.prefill);
   useBlocListener(bloc, (next) => {
     if (next.type === 'ChangeEmailSuccess') {
-      void showInfo(account.profileChangeEmailAlertText, null)
-        .then(() => navigator.pushAndRemoveUntil(profileRoute as '/profile', withName('/')).catch(() => undefined));
+      void showInfo(account.profileChangeEmailAlertText, null).then(() =>
+        navigator.pushAndRemoveUntil(profileRoute as '/profile', withName('/')).catch(() => undefined),
+      );
     } else if (next.type === 'ChangeEmailFailure') {
       const failure = next.error;
       if (isFailureOf(failure, 'Auth', 1)) {
@@ -69,7 +74,9 @@ export function ChangeEmailAddressPage(): ReactNode {
   });
   return (
     <AccountPageFrame title={account.profileChangeEmailPageTitle}>
-      {state.type === 'ChangeEmailInProgress' ? <AccountProgress /> : (
+      {state.type === 'ChangeEmailInProgress' ? (
+        <AccountProgress />
+      ) : (
         <AuthEmailField
           message={account.profileChangeEmailEnterEmailPageText}
           initialValue={typed}

@@ -52,7 +52,11 @@ export function ChangePasswordNewPage(): ReactNode {
     <AccountPageFrame title={account.profileEnterPassPageTitle} onBack={() => navigator.pop(false)}>
       <AuthPasswordField
         message={account.profileEnterNewPassPageMessage}
-        onSubmit={(password) => void navigator.pushPage(ChangePasswordRepeatPage as AppPage, { arguments: { password, oldPassword } satisfies RepeatStep })}
+        onSubmit={(password) =>
+          void navigator.pushPage(ChangePasswordRepeatPage as AppPage, {
+            arguments: { password, oldPassword } satisfies RepeatStep,
+          })
+        }
       />
     </AccountPageFrame>
   );
@@ -74,12 +78,14 @@ export function ChangePasswordRepeatPage(): ReactNode {
   }, [bloc]);
   useBlocListener(bloc, (next) => {
     if (next.type === 'ChangePasswordSucceedState') {
-      void showInfo(account.profilePassChangedAlertInfo, null)
-        .then(() => navigator.pushAndRemoveUntil(profileRoute as '/profile', withName('/')).catch(() => undefined));
+      void showInfo(account.profilePassChangedAlertInfo, null).then(() =>
+        navigator.pushAndRemoveUntil(profileRoute as '/profile', withName('/')).catch(() => undefined),
+      );
     } else if (next.type === 'ChangePasswordFailedState') {
       const failure = next.result;
       void showFailure(failure).then(() => {
-        if (!(failure.error instanceof RemoteError && failure.error.isNetwork())) navigator.popUntil(withName('/profile/changePass'));
+        if (!(failure.error instanceof RemoteError && failure.error.isNetwork()))
+          navigator.popUntil(withName('/profile/changePass'));
       });
     }
   });
@@ -93,9 +99,15 @@ export function ChangePasswordRepeatPage(): ReactNode {
             compareValue={step.password}
             onSubmit={(password) => bloc.add({ type: 'NextPressedEvent', password, oldPassword: step.oldPassword })}
           />
-          {state.type === 'ChangePasswordPendingState' ? <div className="account-overlay"><AccountProgress /></div> : null}
+          {state.type === 'ChangePasswordPendingState' ? (
+            <div className="account-overlay">
+              <AccountProgress />
+            </div>
+          ) : null}
         </div>
-      ) : <AccountProgress />}
+      ) : (
+        <AccountProgress />
+      )}
     </AccountPageFrame>
   );
 }

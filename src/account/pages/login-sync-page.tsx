@@ -17,9 +17,13 @@ export function LoginSyncPage(): ReactNode {
   useEffect(() => {
     if (account.state.type === 'AccountSignedIn') queueMicrotask(() => openAccountEntry(navigator, loginSync));
   }, [account, navigator, loginSync]);
-  useBlocListener(account, (state) => {
-    if (state.type === 'AccountSignedIn') openAccountEntry(navigator, loginSync);
-  }, (previous) => previous.type !== 'AccountSignedIn');
+  useBlocListener(
+    account,
+    (state) => {
+      if (state.type === 'AccountSignedIn') openAccountEntry(navigator, loginSync);
+    },
+    (previous) => previous.type !== 'AccountSignedIn',
+  );
   return (
     <AccountPageFrame>
       <div className="account-sync" role="status" aria-live="polite">

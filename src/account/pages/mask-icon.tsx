@@ -7,7 +7,15 @@ export function MaskIcon(props: { url: string; size: number; className?: string 
     <span
       aria-hidden="true"
       className={props.className}
-      style={{ display: 'inline-block', width: props.size, height: props.size, background: 'currentColor', mask, WebkitMask: mask, flexShrink: 0 }}
+      style={{
+        display: 'inline-block',
+        width: props.size,
+        height: props.size,
+        background: 'currentColor',
+        mask,
+        WebkitMask: mask,
+        flexShrink: 0,
+      }}
     />
   );
 }

@@ -72,9 +72,11 @@ export function SignedInGate(props: { onClosed?: () => void; children?: ReactNod
 export function ProfileAccountScope(props: { children?: ReactNode }): ReactNode {
   const removal = useBloc(RemoveProfileBloc);
   return (
-    <SignedInGate onClosed={() => {
-      if (removal.state.type === 'RemoveProfileSuccess') removal.add({ type: 'RemoveProfileResultHandled' });
-    }}>
+    <SignedInGate
+      onClosed={() => {
+        if (removal.state.type === 'RemoveProfileSuccess') removal.add({ type: 'RemoveProfileResultHandled' });
+      }}
+    >
       <ProfileScopeMarker.Provider value>
         <EmailConfirmReactions />
         {props.children}
@@ -100,13 +102,20 @@ function EmailConfirmReactions(): ReactNode {
     if (shownResults.has(state)) return;
     shownResults.add(state);
     if (state.type === 'EmailConfirmSuccess') {
-      void showInfo(texts.signUpPageEmailConfirmMessage, null).then(() => confirm.add({ type: 'EmailConfirmResultHandled' }));
+      void showInfo(texts.signUpPageEmailConfirmMessage, null).then(() =>
+        confirm.add({ type: 'EmailConfirmResultHandled' }),
+      );
     } else if (state.type === 'EmailConfirmFailure') {
       if (isFailureOf(state.error, 'User', 2)) {
         void showButtons({
           text: texts.signUpPageEmailExpiredLinkMessage,
-          buttons: [{ label: common.buttonCancel, value: false }, { label: texts.signUpPageEmailNotConfirmButtonSend, value: true }],
-        }).then((send) => confirm.add(send === true ? { type: 'EmailConfirmSendPressed' } : { type: 'EmailConfirmResultHandled' }));
+          buttons: [
+            { label: common.buttonCancel, value: false },
+            { label: texts.signUpPageEmailNotConfirmButtonSend, value: true },
+          ],
+        }).then((send) =>
+          confirm.add(send === true ? { type: 'EmailConfirmSendPressed' } : { type: 'EmailConfirmResultHandled' }),
+        );
       } else {
         void handleFailure(state.error);
       }
@@ -126,7 +135,9 @@ function EmailConfirmReactions(): ReactNode {
   }, [clock, account, confirm]);
   useBlocListener(confirm, (state) => {
     if (state.type === 'EmailConfirmInProgress') {
-      void showInfo(texts.sentConfirmEmailAlertText, null).then(() => confirm.add({ type: 'EmailConfirmSendDialogShown' }));
+      void showInfo(texts.sentConfirmEmailAlertText, null).then(() =>
+        confirm.add({ type: 'EmailConfirmSendDialogShown' }),
+      );
     } else {
       showResult(state);
     }
@@ -141,10 +152,14 @@ export function RemoveProfileConfirmView(): ReactNode {
   const style = useProfileRemoveDialogStyle().values;
   return (
     <div className="account-remove-confirm" style={{ textAlign: style.textAlign }}>
-      <h2 className="account-remove-title" style={{ ...textCss(style.title), textAlign: style.titleAlign }}>{account.profileRemoveTitle}</h2>
+      <h2 className="account-remove-title" style={{ ...textCss(style.title), textAlign: style.titleAlign }}>
+        {account.profileRemoveTitle}
+      </h2>
       <div className="account-remove-picture" aria-hidden="true">
         <svg width="96" height="96" viewBox="0 0 96 96">
-          <clipPath id={clip}><circle cx="48" cy="48" r="48" /></clipPath>
+          <clipPath id={clip}>
+            <circle cx="48" cy="48" r="48" />
+          </clipPath>
           <g clipPath={`url(#${clip})`}>
             <rect width="96" height="96" fill={cssColor(style.pictureColour)} />
             <circle cx="48" cy="37" r="16" fill="#FFFFFF" />
@@ -157,8 +172,12 @@ export function RemoveProfileConfirmView(): ReactNode {
         </svg>
       </div>
       <MarkedText className="account-marked" text={account._getProfileRemoveDialogDescription(boldOpen, boldClose)} />
-      <p className="account-remove-text" style={textCss(style.additional)}>{account.profileRemoveDialogAdditionalDescription}</p>
-      <p className="account-remove-text" style={textCss(style.body)}>{account.profileRemoveDialogConfirm}</p>
+      <p className="account-remove-text" style={textCss(style.additional)}>
+        {account.profileRemoveDialogAdditionalDescription}
+      </p>
+      <p className="account-remove-text" style={textCss(style.body)}>
+        {account.profileRemoveDialogConfirm}
+      </p>
     </div>
   );
 }
@@ -182,7 +201,11 @@ export function RemoveProfileEntry(): ReactNode {
       case 'RemoveProfileCodeSent':
         return void navigator.pushByName('/profile/confirmRemove').catch(() => undefined);
       case 'RemoveProfileConfirmRequested':
-        return void countdown().then((ended) => bloc.add(ended ? { type: 'RemoveProfileConfirmed', code: state.code } : { type: 'RemoveProfileCancelPressed' }));
+        return void countdown().then((ended) =>
+          bloc.add(
+            ended ? { type: 'RemoveProfileConfirmed', code: state.code } : { type: 'RemoveProfileCancelPressed' },
+          ),
+        );
       case 'RemoveProfileFailure':
         return void showFailure(state.error);
       case 'RemoveProfileCanceled':
@@ -192,20 +215,36 @@ export function RemoveProfileEntry(): ReactNode {
     }
   });
   const ask = async () => {
-    const answer = await dialogs.present<boolean>((close) => (
-      <DialogPanel width={340} padding="20px">
-        <RemoveProfileConfirmView />
-        <div className="account-remove-buttons">
-          <button type="button" className="kit-reset kit-tappable account-remove-button" onClick={() => close(false)}>{common.buttonCancel}</button>
-          <button type="button" className="kit-reset kit-tappable account-remove-button account-remove-continue" onClick={() => close(true)}>{common.buttonContinue}</button>
-        </div>
-      </DialogPanel>
-    ), { label: account.profileRemoveTitle });
+    const answer = await dialogs.present<boolean>(
+      (close) => (
+        <DialogPanel width={340} padding="20px">
+          <RemoveProfileConfirmView />
+          <div className="account-remove-buttons">
+            <button type="button" className="kit-reset kit-tappable account-remove-button" onClick={() => close(false)}>
+              {common.buttonCancel}
+            </button>
+            <button
+              type="button"
+              className="kit-reset kit-tappable account-remove-button account-remove-continue"
+              onClick={() => close(true)}
+            >
+              {common.buttonContinue}
+            </button>
+          </div>
+        </DialogPanel>
+      ),
+      { label: account.profileRemoveTitle },
+    );
     if (answer === true) bloc.add({ type: 'RemoveProfileStarted' });
   };
   return (
-    <button type="button" className="kit-reset kit-tappable account-remove-entry" aria-label={account.profileRemoveTitle} onClick={() => void ask()}>
-      <AssetIcon path="assets/icons/delete.svg" size={24} color={0xFFF57676} />
+    <button
+      type="button"
+      className="kit-reset kit-tappable account-remove-entry"
+      aria-label={account.profileRemoveTitle}
+      onClick={() => void ask()}
+    >
+      <AssetIcon path="assets/icons/delete.svg" size={24} color={0xfff57676} />
     </button>
   );
 }

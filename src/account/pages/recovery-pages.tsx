@@ -26,16 +26,19 @@ export function useShowRecoverPasswordFailure(): (failure: RemoteFailure) => Pro
   const handleFailure = useHandleAccountRequestFailure();
   const navigator = useNavigator();
   const { account } = useKitTexts();
-  return useCallback(async (failure) => {
-    if (isFailureOf(failure, 'Auth', 5)) {
-      await showInfo(account.recoveryPassExpireToken, null);
-      await navigator.push('/auth/signIn/recover').catch(() => undefined);
-    } else if (isFailureOf(failure, 'Auth', 4)) {
-      await showInfo(account.recoveryPassTokenAlreadyUsed, null);
-    } else {
-      await handleFailure(failure);
-    }
-  }, [showInfo, handleFailure, navigator, account]);
+  return useCallback(
+    async (failure) => {
+      if (isFailureOf(failure, 'Auth', 5)) {
+        await showInfo(account.recoveryPassExpireToken, null);
+        await navigator.push('/auth/signIn/recover').catch(() => undefined);
+      } else if (isFailureOf(failure, 'Auth', 4)) {
+        await showInfo(account.recoveryPassTokenAlreadyUsed, null);
+      } else {
+        await handleFailure(failure);
+      }
+    },
+    [showInfo, handleFailure, navigator, account],
+  );
 }
 
 /** The recovery request: the address the mail goes to. */
@@ -65,7 +68,9 @@ export function RecoverEmailPage(): ReactNode {
           initialValue={state.email ?? initialEmail}
           onSubmit={(email) => bloc.add({ type: 'FormSendEmailEvent', email })}
         />
-      ) : <AccountProgress />}
+      ) : (
+        <AccountProgress />
+      )}
     </AccountPageFrame>
   );
 }
@@ -82,7 +87,13 @@ export function MessageSentView(props: { message: string; buttonLabel: string; a
     <div className="account-sent">
       <p className="account-sent-text">{props.message}</p>
       <img className="account-sent-picture" src={mailSent} alt="" width={136} height={100} />
-      <div className="account-next">{primaryButton(form.values.buttonColour ?? fixedColors.accent, form.buttonLabel(props.buttonLabel), props.action)}</div>
+      <div className="account-next">
+        {primaryButton(
+          form.values.buttonColour ?? fixedColors.accent,
+          form.buttonLabel(props.buttonLabel),
+          props.action,
+        )}
+      </div>
     </div>
   );
 }
@@ -93,13 +104,18 @@ export function RecoverEmailSentPage(): ReactNode {
   const navigator = useNavigator();
   const { account } = useKitTexts();
   const done = () => {
-    if (loginSync.state.type === 'LoginSyncSignedOut') void navigator.pushReplacement('auth', undefined).catch(() => undefined);
+    if (loginSync.state.type === 'LoginSyncSignedOut')
+      void navigator.pushReplacement('auth', undefined).catch(() => undefined);
     else if (navigator.canPop()) navigator.pop();
     else void navigator.pushReplacement('/', undefined).catch(() => undefined);
   };
   return (
     <AccountPageFrame>
-      <MessageSentView message={account.recoverSendEmailPageMessage} buttonLabel={account.recoverSendEmailPageButtonText} action={done} />
+      <MessageSentView
+        message={account.recoverSendEmailPageMessage}
+        buttonLabel={account.recoverSendEmailPageButtonText}
+        action={done}
+      />
     </AccountPageFrame>
   );
 }
@@ -147,7 +163,9 @@ export function RecoveryPasswordRepeatPage(): ReactNode {
           compareValue={first}
           onSubmit={(password) => bloc.add({ type: 'RepeatPasswordEnteredEvent', password })}
         />
-      ) : <AccountProgress />}
+      ) : (
+        <AccountProgress />
+      )}
     </AccountPageFrame>
   );
 }

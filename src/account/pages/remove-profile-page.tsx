@@ -25,7 +25,9 @@ const countdownSeconds = 8;
 export function MarkedText(props: { text: string; className?: string }): ReactNode {
   return (
     <p className={props.className}>
-      {boldSpans(props.text).map((span, index) => (span.bold ? <strong key={index}>{span.text}</strong> : <span key={index}>{span.text}</span>))}
+      {boldSpans(props.text).map((span, index) =>
+        span.bold ? <strong key={index}>{span.text}</strong> : <span key={index}>{span.text}</span>,
+      )}
     </p>
   );
 }
@@ -53,9 +55,19 @@ function CountdownRing(props: { clock: Clock; style: ProfileRemoveDialogStyle; o
   return (
     <div className="account-countdown" role="timer" aria-live="off">
       <svg width="120" height="120" viewBox="0 0 120 120" aria-hidden="true" style={{ transform: 'rotate(-180deg)' }}>
-        <circle cx="60" cy="60" r="57" fill="none" stroke={cssColor(props.style.values.warning)} strokeWidth="6" strokeDasharray={`${circumference * fraction} ${circumference}`} />
+        <circle
+          cx="60"
+          cy="60"
+          r="57"
+          fill="none"
+          stroke={cssColor(props.style.values.warning)}
+          strokeWidth="6"
+          strokeDasharray={`${circumference * fraction} ${circumference}`}
+        />
       </svg>
-      <span className="account-countdown-digits" style={textCss(props.style.values.digits)}>{seconds}</span>
+      <span className="account-countdown-digits" style={textCss(props.style.values.digits)}>
+        {seconds}
+      </span>
     </div>
   );
 }
@@ -73,7 +85,10 @@ export function useShowRemoveProfileCountdown(): () => Promise<boolean> {
       content: (close) => (
         <div className="account-countdown-view">
           <CountdownRing clock={clock} style={style} onEnd={() => close('end')} />
-          <MarkedText className="account-marked" text={account.getProfileRemoveDialogReconfirmation(boldOpen, boldClose)} />
+          <MarkedText
+            className="account-marked"
+            text={account.getProfileRemoveDialogReconfirmation(boldOpen, boldClose)}
+          />
         </div>
       ),
       buttons: [{ label: common.buttonCancel, value: 'cancel' }],
@@ -106,14 +121,25 @@ export function RemoveProfileCodePage(): ReactNode {
   const [focused, setFocused] = useState(true);
   const emptyUnfocused = code === '' && !focused;
   useBlocListener(bloc, (next) => {
-    if (next.type === 'RemoveProfileInitial' || next.type === 'RemoveProfileCodeSent' || next.type === 'RemoveProfileCompleted') setShown(next);
+    if (
+      next.type === 'RemoveProfileInitial' ||
+      next.type === 'RemoveProfileCodeSent' ||
+      next.type === 'RemoveProfileCompleted'
+    )
+      setShown(next);
     switch (next.type) {
       case 'RemoveProfileCodeSent':
         return void showInfo(account.profileRemoveCodeReSent, null);
       case 'RemoveProfileFailure':
-        return void (isFailureOf(next.error, 'Global', 1) ? showInfo(account.profileRemoveCodeFailure, null) : handleFailure(next.error));
+        return void (isFailureOf(next.error, 'Global', 1)
+          ? showInfo(account.profileRemoveCodeFailure, null)
+          : handleFailure(next.error));
       case 'RemoveProfileConfirmRequested':
-        return void countdown().then((ended) => bloc.add(ended ? { type: 'RemoveProfileConfirmed', code: next.code } : { type: 'RemoveProfileCancelPressed' }));
+        return void countdown().then((ended) =>
+          bloc.add(
+            ended ? { type: 'RemoveProfileConfirmed', code: next.code } : { type: 'RemoveProfileCancelPressed' },
+          ),
+        );
       case 'RemoveProfileCanceled':
         navigator.pop();
         return void showCancelled();
@@ -127,7 +153,9 @@ export function RemoveProfileCodePage(): ReactNode {
     <AccountPageFrame title={account.profileRemovingTitle}>
       {shown.type === 'RemoveProfileCodeSent' ? (
         <form className="account-block" noValidate onSubmit={(event) => event.preventDefault()}>
-          <p id={fieldId} className="account-message">{account.profileRemoveCodeSent}</p>
+          <p id={fieldId} className="account-message">
+            {account.profileRemoveCodeSent}
+          </p>
           <KitTextField
             aria-labelledby={fieldId}
             aria-describedby={errorId}
@@ -141,15 +169,27 @@ export function RemoveProfileCodePage(): ReactNode {
             onBlur={() => setFocused(false)}
           />
           {/* An empty field the user has left asks for the code. */}
-          <p id={errorId} className="account-field-error" role="alert">{emptyUnfocused ? account.loginValidatorEmptyConfirmCode : null}</p>
+          <p id={errorId} className="account-field-error" role="alert">
+            {emptyUnfocused ? account.loginValidatorEmptyConfirmCode : null}
+          </p>
           <div className="account-next">
-            {primaryButton(fixedColors.accent, account.profileRemoveButton, code === '' ? undefined : () => bloc.add({ type: 'RemoveProfileCodeEntered', code }))}
+            {primaryButton(
+              fixedColors.accent,
+              account.profileRemoveButton,
+              code === '' ? undefined : () => bloc.add({ type: 'RemoveProfileCodeEntered', code }),
+            )}
           </div>
-          <button type="button" className="kit-reset kit-tappable account-link" onClick={() => bloc.add({ type: 'RemoveProfileResendPressed' })}>
+          <button
+            type="button"
+            className="kit-reset kit-tappable account-link"
+            onClick={() => bloc.add({ type: 'RemoveProfileResendPressed' })}
+          >
             {account.profileResendRemoveConfirmCode}
           </button>
         </form>
-      ) : <AccountProgress />}
+      ) : (
+        <AccountProgress />
+      )}
     </AccountPageFrame>
   );
 }

@@ -28,7 +28,9 @@ export function SignInPage(): ReactNode {
             void navigator.pushPage(SignInPasswordPage as AppPage, { transition: 'fromRight' });
           }}
         />
-      ) : <AccountProgress />}
+      ) : (
+        <AccountProgress />
+      )}
     </AccountPageFrame>
   );
 }
@@ -55,7 +57,9 @@ export function SignInPasswordPage(): ReactNode {
           onRecover={() => void navigator.push('/auth/signIn/recover').catch(() => undefined)}
           onSubmit={(password) => bloc.add({ type: 'FormSendSignInEvent', password })}
         />
-      ) : <AccountProgress />}
+      ) : (
+        <AccountProgress />
+      )}
     </AccountPageFrame>
   );
 }

@@ -30,7 +30,9 @@ export function SignUpPage(): ReactNode {
             void navigator.pushPage(SignUpPasswordPage as AppPage);
           }}
         />
-      ) : <AccountProgress />}
+      ) : (
+        <AccountProgress />
+      )}
     </AccountPageFrame>
   );
 }
@@ -66,8 +68,9 @@ export function SignUpRepeatPasswordPage(): ReactNode {
   useBlocListener(bloc, (next) => {
     if (next.type === 'SignUpSucceedState') {
       setAutofocus(false);
-      void showInfo(account.signUpPageSuccessConfirmTitle, account.signUpPageSuccessConfirmMessage)
-        .then(() => resetToRootAndOpenSync(navigator));
+      void showInfo(account.signUpPageSuccessConfirmTitle, account.signUpPageSuccessConfirmMessage).then(() =>
+        resetToRootAndOpenSync(navigator),
+      );
     } else if (next.type === 'SignUpFailedState') {
       void showFailure(next.result);
     }
@@ -86,7 +89,9 @@ export function SignUpRepeatPasswordPage(): ReactNode {
             autofocus={autofocus}
             onSubmit={(password) => bloc.add({ type: 'RepeatPasswordEnteredSignUpEvent', password })}
           />
-        ) : <AccountProgress />}
+        ) : (
+          <AccountProgress />
+        )}
       </AccountPageFrame>
     </BackInterceptScope>
   );

@@ -4,6 +4,9 @@ import { AccountHolders, type AccountHolderRecipe } from '../account-holders';
 
 /** A flow's holder, one for the app, made by its recipe at the first page that asks for it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useAccountFlowHolder<B extends Bloc<any, any>>(type: abstract new (...args: never[]) => B, recipe: AccountHolderRecipe<B>): B {
+export function useAccountFlowHolder<B extends Bloc<any, any>>(
+  type: abstract new (...args: never[]) => B,
+  recipe: AccountHolderRecipe<B>,
+): B {
   return useProvided(AccountHolders).get(type, recipe);
 }

@@ -16,11 +16,20 @@ export type ExternalLoginEvent =
 export type ExternalLoginState =
   | { readonly type: 'ExternalLoginInitial' }
   | { readonly type: 'ExternalLoginLoadInProgress' }
-  | { readonly type: 'ExternalLoginLoadSuccess'; readonly supportedExternal: readonly ExternalLoginType[]; readonly showAllExternals: boolean; readonly loadedAt: Date }
+  | {
+      readonly type: 'ExternalLoginLoadSuccess';
+      readonly supportedExternal: readonly ExternalLoginType[];
+      readonly showAllExternals: boolean;
+      readonly loadedAt: Date;
+    }
   | { readonly type: 'ExternalLoginInProgress' }
   | { readonly type: 'ExternalLoginSucceed' }
   | { readonly type: 'ExternalLoginCanceled' }
-  | { readonly type: 'ExternalLoginFailed'; readonly provider: ExternalLoginType; readonly result: RemoteResult<unknown> };
+  | {
+      readonly type: 'ExternalLoginFailed';
+      readonly provider: ExternalLoginType;
+      readonly result: RemoteResult<unknown>;
+    };
 
 const provider = enumField('ExternalLoginType');
 
@@ -93,7 +102,12 @@ export class ExternalLoginBloc<Output> extends Bloc<ExternalLoginEvent, External
     emit({ type: 'ExternalLoginLoadInProgress' });
     this.showAllExternals ??= await this.askShowAll();
     this.supportedExternal ??= await this.supported();
-    emit({ type: 'ExternalLoginLoadSuccess', supportedExternal: this.supportedExternal, showAllExternals: this.showAllExternals, loadedAt: this.sources.clock.now() });
+    emit({
+      type: 'ExternalLoginLoadSuccess',
+      supportedExternal: this.supportedExternal,
+      showAllExternals: this.showAllExternals,
+      loadedAt: this.sources.clock.now(),
+    });
   }
 
   /** Whether every provider goes in the main row; an answer later than 3 seconds counts as no. */
@@ -105,7 +119,10 @@ export class ExternalLoginBloc<Output> extends Bloc<ExternalLoginEvent, External
       (result) => result.isSuccess && allProvidersCountries.has(result.value),
       () => false,
     );
-    const late = this.sources.clock.delay(COUNTRY_LIMIT_MS, limit.signal).then(() => false, () => false);
+    const late = this.sources.clock.delay(COUNTRY_LIMIT_MS, limit.signal).then(
+      () => false,
+      () => false,
+    );
     try {
       return await Promise.race([answer, late]);
     } finally {

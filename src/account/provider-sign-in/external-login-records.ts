@@ -25,24 +25,46 @@ export class ExternalLoginData extends ValueClass {
     super();
   }
 
-  get userId(): string | null { return this.fields.userId ?? null; }
-  get token(): string | null { return this.fields.token ?? null; }
-  get fullName(): string | null { return this.fields.fullName ?? null; }
-  get avatarUrl(): string | null { return this.fields.avatarUrl ?? null; }
-  get email(): string | null { return this.fields.email ?? null; }
-  get clientId(): string | null { return this.fields.clientId ?? null; }
+  get userId(): string | null {
+    return this.fields.userId ?? null;
+  }
+  get token(): string | null {
+    return this.fields.token ?? null;
+  }
+  get fullName(): string | null {
+    return this.fields.fullName ?? null;
+  }
+  get avatarUrl(): string | null {
+    return this.fields.avatarUrl ?? null;
+  }
+  get email(): string | null {
+    return this.fields.email ?? null;
+  }
+  get clientId(): string | null {
+    return this.fields.clientId ?? null;
+  }
 
   protected textFields(): ValueFields {
     return [
-      ['userId', this.userId], ['token', hiddenSecret(this.token)], ['fullName', this.fullName],
-      ['clientId', this.clientId], ['avatarUrl', this.avatarUrl], ['email', this.email],
+      ['userId', this.userId],
+      ['token', hiddenSecret(this.token)],
+      ['fullName', this.fullName],
+      ['clientId', this.clientId],
+      ['avatarUrl', this.avatarUrl],
+      ['email', this.email],
     ];
   }
 
   override equals(other: unknown): boolean {
-    return other instanceof ExternalLoginData && this.userId === other.userId && this.token === other.token
-      && this.fullName === other.fullName && this.avatarUrl === other.avatarUrl && this.email === other.email
-      && this.clientId === other.clientId;
+    return (
+      other instanceof ExternalLoginData &&
+      this.userId === other.userId &&
+      this.token === other.token &&
+      this.fullName === other.fullName &&
+      this.avatarUrl === other.avatarUrl &&
+      this.email === other.email &&
+      this.clientId === other.clientId
+    );
   }
 
   override toString(): string {
@@ -64,7 +86,10 @@ export class ExternalLoginResult extends ValueClass {
   }
 
   protected textFields(): ValueFields {
-    return [['data', this.data], ['isCanceled', this.isCanceled]];
+    return [
+      ['data', this.data],
+      ['isCanceled', this.isCanceled],
+    ];
   }
 }
 
@@ -73,7 +98,11 @@ export const ExternalLoginError = ['loginFailed', 'cantGetProfile', 'muted'] as 
 
 export type ExternalLoginError = (typeof ExternalLoginError)[number];
 
-export const externalLoginErrorCode: Readonly<Record<ExternalLoginError, number>> = { loginFailed: 2, cantGetProfile: 3, muted: 5 };
+export const externalLoginErrorCode: Readonly<Record<ExternalLoginError, number>> = {
+  loginFailed: 2,
+  cantGetProfile: 3,
+  muted: 5,
+};
 
 /** The failure record of a provider adapter. */
 export class ExternalLoginErrorData extends ValueClass {
@@ -88,7 +117,11 @@ export class ExternalLoginErrorData extends ValueClass {
   }
 
   protected textFields(): ValueFields {
-    return [['error', enumText('ExternalLoginError', this.error)], ['localizedMessage', this.localizedMessage], ['description', this.description]];
+    return [
+      ['error', enumText('ExternalLoginError', this.error)],
+      ['localizedMessage', this.localizedMessage],
+      ['description', this.description],
+    ];
   }
 }
 

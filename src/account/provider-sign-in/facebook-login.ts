@@ -1,6 +1,11 @@
 import { RemoteFailure, RemoteSuccess, type RemoteResult } from '../../data/remote/remote-result';
 import type { FacebookLoginService } from '../../platform/provider-sign-in/provider-sign-in';
-import { ExternalLoginData, ExternalLoginErrorData, ExternalLoginResult, type ExternalLoginAdapter } from './external-login-records';
+import {
+  ExternalLoginData,
+  ExternalLoginErrorData,
+  ExternalLoginResult,
+  type ExternalLoginAdapter,
+} from './external-login-records';
 
 /** Sign-in with Facebook: its access token and user id, and the profile's name. */
 export class FacebookLogin implements ExternalLoginAdapter {
@@ -24,14 +29,20 @@ export class FacebookLogin implements ExternalLoginAdapter {
     if (await this.service.currentAccessToken()) await this.service.logout();
     const answer = await this.service.login('email');
     if (answer.status === 'error') {
-      return new RemoteFailure(new ExternalLoginErrorData('loginFailed', answer.localizedDescription, answer.developerMessage));
+      return new RemoteFailure(
+        new ExternalLoginErrorData('loginFailed', answer.localizedDescription, answer.developerMessage),
+      );
     }
     if (answer.status === 'cancel') return new RemoteSuccess(new ExternalLoginResult());
     const profile = await this.service.getUserProfile();
     const token = answer.accessToken;
     if (!token) return new RemoteFailure(new ExternalLoginErrorData('loginFailed', null, 'Token is null'));
     if (!profile) return new RemoteFailure(new ExternalLoginErrorData('cantGetProfile'));
-    return new RemoteSuccess(new ExternalLoginResult(new ExternalLoginData({ userId: token.userId, token: token.token, fullName: profile.name })));
+    return new RemoteSuccess(
+      new ExternalLoginResult(
+        new ExternalLoginData({ userId: token.userId, token: token.token, fullName: profile.name }),
+      ),
+    );
   }
 
   async logout(): Promise<void> {

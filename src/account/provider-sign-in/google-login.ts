@@ -6,7 +6,13 @@ import type { AuthorizationCodeClient } from '../../platform/oauth-client/oauth-
 import type { GooglePlatformSignIn, StoreServicesAvailability } from '../../platform/provider-sign-in/provider-sign-in';
 import type { SecureStorage } from '../../platform/secure-storage/secure-storage';
 import { decodeIdTokenPayload, textClaim } from './decode-id-token-payload';
-import { ExternalLoginData, ExternalLoginErrorData, ExternalLoginResult, hiddenSecret, type ExternalLoginAdapter } from './external-login-records';
+import {
+  ExternalLoginData,
+  ExternalLoginErrorData,
+  ExternalLoginResult,
+  hiddenSecret,
+  type ExternalLoginAdapter,
+} from './external-login-records';
 import { ValueClass, type ValueFields } from '../../core/values/value-class';
 
 export const googleRefreshTokenKey = 'google_external_login_refresh_token';
@@ -29,12 +35,20 @@ export interface GoogleOAuthConfig {
 export class LoginResult extends ValueClass {
   protected readonly typeName = 'LoginResult';
 
-  constructor(readonly accessToken: string, readonly idToken: string, readonly refreshToken: string) {
+  constructor(
+    readonly accessToken: string,
+    readonly idToken: string,
+    readonly refreshToken: string,
+  ) {
     super();
   }
 
   protected textFields(): ValueFields {
-    return [['accessToken', hiddenSecret(this.accessToken)], ['idToken', hiddenSecret(this.idToken)], ['refreshToken', hiddenSecret(this.refreshToken)]];
+    return [
+      ['accessToken', hiddenSecret(this.accessToken)],
+      ['idToken', hiddenSecret(this.idToken)],
+      ['refreshToken', hiddenSecret(this.refreshToken)],
+    ];
   }
 }
 
@@ -69,9 +83,15 @@ export class GoogleLogin implements ExternalLoginAdapter {
   }
 
   private chosenPath(): Promise<GooglePath> {
-    this.path ??= this.deps.storeServices.isAvailable().then((available) => (available === true
-      ? { isSupported: async () => true, login: () => this.loginWithRetry(), logout: () => this.signOut() }
-      : { isSupported: async () => true, login: () => this.signInOAuth2(), logout: () => this.forgetRefreshToken() }));
+    this.path ??= this.deps.storeServices.isAvailable().then((available) =>
+      available === true
+        ? { isSupported: async () => true, login: () => this.loginWithRetry(), logout: () => this.signOut() }
+        : {
+            isSupported: async () => true,
+            login: () => this.signInOAuth2(),
+            logout: () => this.forgetRefreshToken(),
+          },
+    );
     return this.path;
   }
 
@@ -85,7 +105,9 @@ export class GoogleLogin implements ExternalLoginAdapter {
     for (let attempt = 1; ; attempt += 1) {
       if (attempt > 1) await this.deps.logger.log(`${tag} Retry request to external login via google...`);
       const expiry = new Date(clock.nowMs() + TOKEN_LIFETIME_MS);
-      await this.log(`Sending external login via google request... Token will expire at: ${toLocalDateTimeText(expiry)}.`);
+      await this.log(
+        `Sending external login via google request... Token will expire at: ${toLocalDateTimeText(expiry)}.`,
+      );
       const result = await this.signInNative();
       if (attempt >= MAX_ATTEMPTS || !result.isSuccess) return result;
       if (expiry.getTime() - FRESH_MARGIN_MS > clock.nowMs()) return result;
@@ -105,7 +127,11 @@ export class GoogleLogin implements ExternalLoginAdapter {
       }
       const idToken = await account.idToken();
       if (!idToken) throw new Error('Token is null');
-      return new RemoteSuccess(new ExternalLoginResult(new ExternalLoginData({ userId: account.id, token: idToken, fullName: account.displayName })));
+      return new RemoteSuccess(
+        new ExternalLoginResult(
+          new ExternalLoginData({ userId: account.id, token: idToken, fullName: account.displayName }),
+        ),
+      );
     } catch (error) {
       return new RemoteFailure(new ExternalLoginErrorData('loginFailed', null, String(error)));
     }
@@ -123,13 +149,22 @@ export class GoogleLogin implements ExternalLoginAdapter {
     try {
       const answer = await oauth.authorizeAndExchange(oauthConfig);
       if (answer === null) throw new Error('Response token is null');
-      const missing = [['accessToken', answer.accessToken], ['idToken', answer.idToken], ['refreshToken', answer.refreshToken]]
-        .filter(([, value]) => !value).map(([name]) => name);
+      const missing = [
+        ['accessToken', answer.accessToken],
+        ['idToken', answer.idToken],
+        ['refreshToken', answer.refreshToken],
+      ]
+        .filter(([, value]) => !value)
+        .map(([name]) => name);
       if (missing.length > 0) throw new Error(`invalid data: missing ${missing.join(', ')}`);
       tokens = new LoginResult(answer.accessToken!, answer.idToken!, answer.refreshToken!);
       await storage.write(googleRefreshTokenKey, tokens.refreshToken);
     } catch (error) {
-      await logger.report(error, { stack: new Error().stack ?? '', reason: 'OAuth2 login error', information: [`provider: ${tag}`] });
+      await logger.report(error, {
+        stack: new Error().stack ?? '',
+        reason: 'OAuth2 login error',
+        information: [`provider: ${tag}`],
+      });
       return new RemoteFailure(error);
     }
     await this.log('Got response');
@@ -137,16 +172,24 @@ export class GoogleLogin implements ExternalLoginAdapter {
     try {
       claims = decodeIdTokenPayload(tokens.idToken);
     } catch {
-      await logger.report('login error', { stack: new Error().stack ?? '', reason: 'Can`t decode token', information: [`provider: ${tag}`] });
+      await logger.report('login error', {
+        stack: new Error().stack ?? '',
+        reason: 'Can`t decode token',
+        information: [`provider: ${tag}`],
+      });
       return new RemoteFailure('Error: can`t decode token');
     }
     await this.log('Succeed');
-    return new RemoteSuccess(new ExternalLoginResult(new ExternalLoginData({
-      userId: textClaim(claims, 'sub'),
-      token: tokens.idToken,
-      fullName: textClaim(claims, 'name'),
-      email: textClaim(claims, 'email'),
-    })));
+    return new RemoteSuccess(
+      new ExternalLoginResult(
+        new ExternalLoginData({
+          userId: textClaim(claims, 'sub'),
+          token: tokens.idToken,
+          fullName: textClaim(claims, 'name'),
+          email: textClaim(claims, 'email'),
+        }),
+      ),
+    );
   }
 
   async forgetRefreshToken(): Promise<void> {

@@ -4,7 +4,11 @@ import { RemoteFailure, RemoteSuccess, type RemoteResult } from '../../data/remo
 import { FakeClock } from '../../platform/clock/memory';
 import { MemoryAuthorizationCodeClient } from '../../platform/oauth-client/memory';
 import {
-  AppleAuthorizationError, type AppleSignInService, type FacebookLoginService, type GoogleAccount, type GooglePlatformSignIn,
+  AppleAuthorizationError,
+  type AppleSignInService,
+  type FacebookLoginService,
+  type GoogleAccount,
+  type GooglePlatformSignIn,
   type VkSignInService,
 } from '../../platform/provider-sign-in/provider-sign-in';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
@@ -27,11 +31,20 @@ function errorOf(result: RemoteResult<ExternalLoginResult>) {
   return result.error;
 }
 
-function google(options: { storeServices?: boolean; signInMs?: number[]; platform?: Partial<GooglePlatformSignIn> } = {}) {
+function google(
+  options: { storeServices?: boolean; signInMs?: number[]; platform?: Partial<GooglePlatformSignIn> } = {},
+) {
   const clock = new FakeClock();
   const lines: string[] = [];
   const reports: unknown[] = [];
-  const logger = new AppLogger((text) => { lines.push(text); }, (error, _stack, reason) => { reports.push([error, reason]); });
+  const logger = new AppLogger(
+    (text) => {
+      lines.push(text);
+    },
+    (error, _stack, reason) => {
+      reports.push([error, reason]);
+    },
+  );
   const durations = [...(options.signInMs ?? [])];
   const account: GoogleAccount = { id: 'g-7', displayName: 'Anna Berg', idToken: async () => idToken };
   const platform: GooglePlatformSignIn = {
@@ -47,9 +60,18 @@ function google(options: { storeServices?: boolean; signInMs?: number[]; platfor
   const oauth = new MemoryAuthorizationCodeClient();
   const storage = new MemorySecureStorage();
   const login = new GoogleLogin({
-    storage, logger, clock, platform, oauth,
+    storage,
+    logger,
+    clock,
+    platform,
+    oauth,
     storeServices: { isAvailable: async () => options.storeServices ?? false },
-    oauthConfig: { issuer: 'http://127.0.0.1:1/oidc', clientId: 'svelora-google', redirectUri: 'http://127.0.0.1:2/oauth-callback.html', scopes: ['openid', 'email', 'profile'] },
+    oauthConfig: {
+      issuer: 'http://127.0.0.1:1/oidc',
+      clientId: 'svelora-google',
+      redirectUri: 'http://127.0.0.1:2/oauth-callback.html',
+      scopes: ['openid', 'email', 'profile'],
+    },
   });
   return { login, lines, reports, platform, oauth, storage };
 }
@@ -63,13 +85,28 @@ describe('Google sign-in, platform path', () => {
     const { login, lines, platform } = google({ storeServices: true, signInMs: durations });
     expect(dataOf(await login.login())?.token).toBe(idToken);
     expect(platform.signIn).toHaveBeenCalledTimes(attempts);
-    expect(lines.filter((line) => line === '[login_via_google] Retry request to external login via google...')).toHaveLength(retries);
-    expect(lines.filter((line) => line.startsWith('[login_via_google] Sending external login via google request... Token will expire at: '))).toHaveLength(attempts);
+    expect(
+      lines.filter((line) => line === '[login_via_google] Retry request to external login via google...'),
+    ).toHaveLength(retries);
+    expect(
+      lines.filter((line) =>
+        line.startsWith('[login_via_google] Sending external login via google request... Token will expire at: '),
+      ),
+    ).toHaveLength(attempts);
   });
 
   it('returns a failure after one attempt, and turns a silent miss into one interactive sign-in', async () => {
-    const failing = google({ storeServices: true, platform: { signIn: async () => { throw new Error('network'); } } });
-    expect(errorOf(await failing.login.login())).toEqual(new ExternalLoginErrorData('loginFailed', null, 'Error: network'));
+    const failing = google({
+      storeServices: true,
+      platform: {
+        signIn: async () => {
+          throw new Error('network');
+        },
+      },
+    });
+    expect(errorOf(await failing.login.login())).toEqual(
+      new ExternalLoginErrorData('loginFailed', null, 'Error: network'),
+    );
     expect(failing.lines.some((line) => line.includes('Retry'))).toBe(false);
 
     const silent = google({ storeServices: true, platform: { isSignedIn: async () => true } });
@@ -86,14 +123,22 @@ describe('Google sign-in, OAuth path', () => {
     const data = dataOf(await login.login());
     expect(data).toMatchObject({ userId: 'g-7', fullName: 'Anna Berg', email: 'anna@example.org', token: idToken });
     expect(await storage.read(googleRefreshTokenKey)).toBe('rt');
-    expect(lines).toEqual(['[login_via_google] OAuth2 login request', '[login_via_google] Got response', '[login_via_google] Succeed']);
+    expect(lines).toEqual([
+      '[login_via_google] OAuth2 login request',
+      '[login_via_google] Got response',
+      '[login_via_google] Succeed',
+    ]);
     await login.logout();
     expect(await storage.read(googleRefreshTokenKey)).toBeNull();
   });
 
   it.each([
     ['no answer', null, 'Response token is null'],
-    ['no refresh token', { accessToken: 'at', idToken, refreshToken: undefined, claims: undefined }, 'invalid data: missing refreshToken'],
+    [
+      'no refresh token',
+      { accessToken: 'at', idToken, refreshToken: undefined, claims: undefined },
+      'invalid data: missing refreshToken',
+    ],
   ])('fails for %s, storing nothing and naming no token', async (_name, tokens, message) => {
     const { login, oauth, storage, reports } = google();
     oauth.tokens = tokens;
@@ -115,10 +160,19 @@ describe('Google sign-in, OAuth path', () => {
 function vkService(overrides: Partial<VkSignInService> = {}): VkSignInService {
   let initialized = false;
   return {
-    initialize: vi.fn(async () => { initialized = true; }),
+    initialize: vi.fn(async () => {
+      initialized = true;
+    }),
     isInitialized: async () => initialized,
-    login: async () => ({ kind: 'result', isCanceled: false, accessToken: { token: 'vk-token', userId: '15', email: 'olga@example.org' } }),
-    getUserProfile: vi.fn(async () => ({ kind: 'profile' as const, profile: { firstName: 'Olga', lastName: 'Ivanova' } })),
+    login: async () => ({
+      kind: 'result',
+      isCanceled: false,
+      accessToken: { token: 'vk-token', userId: '15', email: 'olga@example.org' },
+    }),
+    getUserProfile: vi.fn(async () => ({
+      kind: 'profile' as const,
+      profile: { firstName: 'Olga', lastName: 'Ivanova' },
+    })),
     isLoggedIn: async () => true,
     logout: vi.fn(async () => {}),
     ...overrides,
@@ -127,41 +181,95 @@ function vkService(overrides: Partial<VkSignInService> = {}): VkSignInService {
 
 describe('VK, Facebook and Apple sign-ins', () => {
   it('maps the VK answers', async () => {
-    expect(dataOf(await new VkLogin(vkService()).login())).toMatchObject({ userId: '15', token: 'vk-token', fullName: 'Olga Ivanova', email: 'olga@example.org' });
+    expect(dataOf(await new VkLogin(vkService()).login())).toMatchObject({
+      userId: '15',
+      token: 'vk-token',
+      fullName: 'Olga Ivanova',
+      email: 'olga@example.org',
+    });
     const canceled = vkService({ login: async () => ({ kind: 'result', isCanceled: true, accessToken: null }) });
     expect(dataOf(await new VkLogin(canceled).login())).toBeNull();
     expect(canceled.getUserProfile).not.toHaveBeenCalled();
     const cases: [Partial<VkSignInService>, ExternalLoginErrorData][] = [
-      [{ login: async () => ({ kind: 'error', error: null }) }, new ExternalLoginErrorData('loginFailed', null, 'Login failed with: Unknown')],
-      [{ login: async () => ({ kind: 'result', isCanceled: false, accessToken: null }) }, new ExternalLoginErrorData('loginFailed', null, 'Token return null')],
-      [{ getUserProfile: async () => ({ kind: 'error', error: 'busy' }) }, new ExternalLoginErrorData('cantGetProfile', null, 'Get profile failed with: busy')],
-      [{ getUserProfile: async () => ({ kind: 'profile', profile: null }) }, new ExternalLoginErrorData('cantGetProfile', null, 'Profile return null')],
-      [{ login: async () => { throw new Error('crashed'); } }, new ExternalLoginErrorData('loginFailed', null, 'Error: crashed')],
+      [
+        { login: async () => ({ kind: 'error', error: null }) },
+        new ExternalLoginErrorData('loginFailed', null, 'Login failed with: Unknown'),
+      ],
+      [
+        { login: async () => ({ kind: 'result', isCanceled: false, accessToken: null }) },
+        new ExternalLoginErrorData('loginFailed', null, 'Token return null'),
+      ],
+      [
+        { getUserProfile: async () => ({ kind: 'error', error: 'busy' }) },
+        new ExternalLoginErrorData('cantGetProfile', null, 'Get profile failed with: busy'),
+      ],
+      [
+        { getUserProfile: async () => ({ kind: 'profile', profile: null }) },
+        new ExternalLoginErrorData('cantGetProfile', null, 'Profile return null'),
+      ],
+      [
+        {
+          login: async () => {
+            throw new Error('crashed');
+          },
+        },
+        new ExternalLoginErrorData('loginFailed', null, 'Error: crashed'),
+      ],
     ];
-    for (const [overrides, expected] of cases) expect(errorOf(await new VkLogin(vkService(overrides)).login())).toEqual(expected);
+    for (const [overrides, expected] of cases)
+      expect(errorOf(await new VkLogin(vkService(overrides)).login())).toEqual(expected);
   });
 
   it('ends a stale Facebook sign-in before a new one', async () => {
     const calls: string[] = [];
     const service: FacebookLoginService = {
       currentAccessToken: async () => ({ token: 'old', userId: '1' }),
-      login: async () => { calls.push('login'); return { status: 'success', accessToken: { token: 'fb-token', userId: '9' }, developerMessage: null, localizedDescription: null }; },
+      login: async () => {
+        calls.push('login');
+        return {
+          status: 'success',
+          accessToken: { token: 'fb-token', userId: '9' },
+          developerMessage: null,
+          localizedDescription: null,
+        };
+      },
       getUserProfile: async () => ({ name: 'Mia Stone' }),
       isLoggedIn: async () => true,
-      logout: async () => { calls.push('logout'); },
+      logout: async () => {
+        calls.push('logout');
+      },
     };
-    expect(dataOf(await new FacebookLogin(service).login())).toMatchObject({ userId: '9', token: 'fb-token', fullName: 'Mia Stone' });
+    expect(dataOf(await new FacebookLogin(service).login())).toMatchObject({
+      userId: '9',
+      token: 'fb-token',
+      fullName: 'Mia Stone',
+    });
     expect(calls).toEqual(['logout', 'login']);
   });
 
   it('maps the Apple answers', async () => {
-    const apple = (answer: () => Promise<{ givenName: string | null; familyName: string | null; authorizationCode: string }>): AppleSignInService => ({
+    const apple = (
+      answer: () => Promise<{ givenName: string | null; familyName: string | null; authorizationCode: string }>,
+    ): AppleSignInService => ({
       isAvailable: async () => true,
       getAppleIdCredential: answer,
     });
-    const familyOnly = await new AppleLogin(apple(async () => ({ givenName: null, familyName: 'Stone', authorizationCode: 'code-1' })), 'https://svelora.app/callbacks/sign_in_with_apple').login();
-    expect(dataOf(familyOnly)).toMatchObject({ token: 'code-1', fullName: 'Stone', clientId: 'net.velmarook.svelora.auth' });
-    const refusal = (code: 'canceled' | 'unknown' | 'failed') => new AppleLogin(apple(async () => { throw new AppleAuthorizationError(code, 'no'); }), 'https://svelora.app/cb').login();
+    const familyOnly = await new AppleLogin(
+      apple(async () => ({ givenName: null, familyName: 'Stone', authorizationCode: 'code-1' })),
+      'https://svelora.app/callbacks/sign_in_with_apple',
+    ).login();
+    expect(dataOf(familyOnly)).toMatchObject({
+      token: 'code-1',
+      fullName: 'Stone',
+      clientId: 'net.velmarook.svelora.auth',
+    });
+    const refusal = (code: 'canceled' | 'unknown' | 'failed') =>
+      new AppleLogin(
+        apple(async () => {
+          throw new AppleAuthorizationError(code, 'no');
+        }),
+        'https://svelora.app/cb',
+      ).login();
     expect(dataOf(await refusal('canceled'))).toBeNull();
     expect((errorOf(await refusal('unknown')) as ExternalLoginErrorData).error).toBe('muted');
     expect((errorOf(await refusal('failed')) as ExternalLoginErrorData).error).toBe('loginFailed');
@@ -169,6 +277,8 @@ describe('VK, Facebook and Apple sign-ins', () => {
 
   it('never prints a token in a text form', async () => {
     const result = await new VkLogin(vkService()).login();
-    expect(String(dataOf(result))).toBe('ExternalLoginResult{userId: 15, token: <hidden>, fullName: Olga Ivanova, clientId: null, avatarUrl: null, email: olga@example.org,}');
+    expect(String(dataOf(result))).toBe(
+      'ExternalLoginResult{userId: 15, token: <hidden>, fullName: Olga Ivanova, clientId: null, avatarUrl: null, email: olga@example.org,}',
+    );
   });
 });

@@ -6,7 +6,10 @@ import { ProviderSignIn, type RegisteredAdapters } from './provider-sign-in';
 
 const adapter = (supported: boolean, logouts: string[], name: string): ExternalLoginAdapter => ({
   isSupported: async () => supported,
-  login: async () => new RemoteSuccess({ data: { userId: `${name}-1`, token: 't', fullName: null, email: null, clientId: null } } as never),
+  login: async () =>
+    new RemoteSuccess({
+      data: { userId: `${name}-1`, token: 't', fullName: null, email: null, clientId: null },
+    } as never),
   logout: async () => void logouts.push(name),
 });
 
@@ -14,10 +17,17 @@ describe('provider sign-ins whose adapters load at their first use', () => {
   it('makes them once, at the first question, and signs in and out with them', async () => {
     const logouts: string[] = [];
     let made = 0;
-    const signIn = new ProviderSignIn(async (): Promise<RegisteredAdapters> => {
-      made += 1;
-      return [['Vk', adapter(true, logouts, 'vk')], ['Fb', adapter(false, logouts, 'fb')]];
-    }, async (dto) => new RemoteSuccess(dto.userId), () => {});
+    const signIn = new ProviderSignIn(
+      async (): Promise<RegisteredAdapters> => {
+        made += 1;
+        return [
+          ['Vk', adapter(true, logouts, 'vk')],
+          ['Fb', adapter(false, logouts, 'fb')],
+        ];
+      },
+      async (dto) => new RemoteSuccess(dto.userId),
+      () => {},
+    );
     expect(made).toBe(0);
     expect(await signIn.supportedTypes()).toEqual(['Vk']);
     const result = await signIn.login('Vk');
@@ -28,15 +38,22 @@ describe('provider sign-ins whose adapters load at their first use', () => {
   it('offers none and fails a sign-in when their code does not load, and tries again at the next use', async () => {
     const reports: string[] = [];
     let attempts = 0;
-    const signIn = new ProviderSignIn(async (): Promise<RegisteredAdapters> => {
-      attempts += 1;
-      if (attempts < 3) throw new TypeError('Failed to fetch dynamically imported module');
-      return [['Vk', adapter(true, [], 'vk')]];
-    }, async (dto) => new RemoteSuccess(dto.userId), (_error, reason) => reports.push(reason));
+    const signIn = new ProviderSignIn(
+      async (): Promise<RegisteredAdapters> => {
+        attempts += 1;
+        if (attempts < 3) throw new TypeError('Failed to fetch dynamically imported module');
+        return [['Vk', adapter(true, [], 'vk')]];
+      },
+      async (dto) => new RemoteSuccess(dto.userId),
+      (_error, reason) => reports.push(reason),
+    );
     expect(await signIn.supportedTypes()).toEqual([]);
     const failed = await signIn.login('Vk');
     expect(failed).toBeInstanceOf(RemoteFailure);
-    expect((failed as RemoteFailure).error).toMatchObject({ domain: 'ExternalLogin', code: 2 } satisfies Partial<RemoteError>);
+    expect((failed as RemoteFailure).error).toMatchObject({
+      domain: 'ExternalLogin',
+      code: 2,
+    } satisfies Partial<RemoteError>);
     expect(await signIn.supportedTypes()).toEqual(['Vk']);
     expect([attempts, reports]).toEqual([3, ['The sign-in providers could not be loaded']]);
   });

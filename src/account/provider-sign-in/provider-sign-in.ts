@@ -1,6 +1,12 @@
 import { RemoteError } from '../../data/remote/remote-error';
 import { RemoteFailure, type RemoteResult } from '../../data/remote/remote-result';
-import { ExternalLoginErrorData, externalLoginErrorCode, type ExternalLoginAdapter, type ExternalLoginResult, type ExternalLoginType } from './external-login-records';
+import {
+  ExternalLoginErrorData,
+  externalLoginErrorCode,
+  type ExternalLoginAdapter,
+  type ExternalLoginResult,
+  type ExternalLoginType,
+} from './external-login-records';
 
 /** Domain of the failures of an outside sign-in. */
 export const externalLoginDomain = 'ExternalLogin';
@@ -62,10 +68,14 @@ export class ProviderSignIn<Output> {
       this.report(error, 'The sign-in providers could not be loaded');
       return [];
     }
-    const answers = await Promise.all(adapters.map(([type, adapter]) => adapter.isSupported().catch((error: unknown) => {
-      this.report(error, `The ${type} sign-in could not tell whether it can be used`);
-      return false;
-    })));
+    const answers = await Promise.all(
+      adapters.map(([type, adapter]) =>
+        adapter.isSupported().catch((error: unknown) => {
+          this.report(error, `The ${type} sign-in could not tell whether it can be used`);
+          return false;
+        }),
+      ),
+    );
     return adapters.filter((_entry, index) => answers[index]).map(([type]) => type);
   }
 
@@ -89,14 +99,31 @@ export class ProviderSignIn<Output> {
     if (!result.isSuccess) {
       const error = result.error;
       if (error instanceof ExternalLoginErrorData) {
-        return new RemoteFailure(new RemoteError(externalLoginDomain, externalLoginErrorCode[error.error], error.localizedMessage, error.description), result.stackTrace);
+        return new RemoteFailure(
+          new RemoteError(
+            externalLoginDomain,
+            externalLoginErrorCode[error.error],
+            error.localizedMessage,
+            error.description,
+          ),
+          result.stackTrace,
+        );
       }
-      return new RemoteFailure(new RemoteError(externalLoginDomain, 2, null, `Failed with error: ${String(error)}`), result.stackTrace);
+      return new RemoteFailure(
+        new RemoteError(externalLoginDomain, 2, null, `Failed with error: ${String(error)}`),
+        result.stackTrace,
+      );
     }
     const data = (result.value as ExternalLoginResult).data;
     if (!data) return new RemoteFailure(new RemoteError(externalLoginDomain, 1));
     return this.externalLogin({
-      userId: data.userId, token: data.token, type, fullName: data.fullName, avatarUrl: null, email: data.email, clientId: data.clientId,
+      userId: data.userId,
+      token: data.token,
+      type,
+      fullName: data.fullName,
+      avatarUrl: null,
+      email: data.email,
+      clientId: data.clientId,
     });
   }
 

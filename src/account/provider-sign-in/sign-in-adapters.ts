@@ -27,15 +27,23 @@ export interface SignInAdapterDependencies {
 export function createSignInAdapters(deps: SignInAdapterDependencies): RegisteredAdapters {
   return [
     ['Vk', new VkLogin(deps.services.vk)],
-    ['Google', new GoogleLogin({
-      storage: deps.storage,
-      logger: deps.logger,
-      clock: deps.clock,
-      storeServices: deps.services.storeServices,
-      platform: deps.services.googlePlatform,
-      oauth: deps.codeClient,
-      oauthConfig: { issuer: deps.googleIssuer, clientId: deps.googleClientId, redirectUri: deps.callbackAddress, scopes: ['openid', 'email', 'profile'] },
-    })],
+    [
+      'Google',
+      new GoogleLogin({
+        storage: deps.storage,
+        logger: deps.logger,
+        clock: deps.clock,
+        storeServices: deps.services.storeServices,
+        platform: deps.services.googlePlatform,
+        oauth: deps.codeClient,
+        oauthConfig: {
+          issuer: deps.googleIssuer,
+          clientId: deps.googleClientId,
+          redirectUri: deps.callbackAddress,
+          scopes: ['openid', 'email', 'profile'],
+        },
+      }),
+    ],
     ['Fb', new FacebookLogin(deps.services.facebook)],
     ['Apple', new AppleLogin(deps.services.apple, deps.appleCallbackAddress)],
   ];

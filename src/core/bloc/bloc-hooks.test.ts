@@ -17,11 +17,14 @@ class Counter extends Bloc<Inc, Count> {
   static made = 0;
   static closed = 0;
   constructor() {
-    super({ type: 'Count', count: 0, label: 'zero' }, {
-      events: blocValues<Inc>({ Inc: {} }),
-      states: blocValues<Count>({ Count: { count: shown, label: shown } }),
-      dispatch: 'concurrent',
-    });
+    super(
+      { type: 'Count', count: 0, label: 'zero' },
+      {
+        events: blocValues<Inc>({ Inc: {} }),
+        states: blocValues<Count>({ Count: { count: shown, label: shown } }),
+        dispatch: 'concurrent',
+      },
+    );
     Counter.made++;
   }
   protected override handle(event: Inc, emit: Emitter<Count>): void {
@@ -62,7 +65,11 @@ describe('BlocProvider and hooks', () => {
       bloc = useBloc(Counter);
       const state = useBlocState(bloc);
       const label = useBlocSelector(bloc, (s) => s.label);
-      useBlocListener(bloc, (s) => labels.push(`listener ${s.count}`), (previous, next) => next.count > previous.count);
+      useBlocListener(
+        bloc,
+        (s) => labels.push(`listener ${s.count}`),
+        (previous, next) => next.count > previous.count,
+      );
       return h('p', null, `${state.count} ${label}`);
     }
     function Host(props: { show: boolean }): ReactNode {
@@ -101,7 +108,13 @@ describe('BlocProvider and hooks', () => {
 
   it('a value provider passes on a holder it does not own and never closes it', async () => {
     const owned = new Counter();
-    render(h(BlocProvider<Counter>, { type: Counter, value: owned }, h(() => h('p', null, String(useBloc(Counter) === owned)))));
+    render(
+      h(
+        BlocProvider<Counter>,
+        { type: Counter, value: owned },
+        h(() => h('p', null, String(useBloc(Counter) === owned))),
+      ),
+    );
     expect(container.textContent).toBe('true');
     render(null);
     await act(async () => {});
@@ -110,10 +123,14 @@ describe('BlocProvider and hooks', () => {
 });
 
 describe('Provider lookup', () => {
-  interface Greeter { greet(): string }
+  interface Greeter {
+    greet(): string;
+  }
   const greeterToken = new ServiceToken<Greeter>('Greeter');
   class English implements Greeter {
-    greet(): string { return 'hello'; }
+    greet(): string {
+      return 'hello';
+    }
   }
 
   it('gives the nearest provider, aliases the very same object, and fails clearly without one', () => {
@@ -122,8 +139,13 @@ describe('Provider lookup', () => {
       found.push(useProvided(English), useProvided(greeterToken), useMaybeProvided(new ServiceToken('none')));
       return null;
     }
-    render(h(Provider<English>, { type: English, create: () => new English() },
-      h(Provider<Greeter>, { type: greeterToken, alias: English }, h(View))));
+    render(
+      h(
+        Provider<English>,
+        { type: English, create: () => new English() },
+        h(Provider<Greeter>, { type: greeterToken, alias: English }, h(View)),
+      ),
+    );
     expect(found[0]).toBeInstanceOf(English);
     expect(found[1]).toBe(found[0]);
     expect(found[2]).toBeUndefined();

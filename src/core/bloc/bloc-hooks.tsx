@@ -13,7 +13,12 @@ type AnyBloc = Bloc<any, any>;
 export function BlocProvider<B extends AnyBloc>(
   props: { type: ServiceKey<B>; children?: ReactNode } & ({ create: () => B; eager?: boolean } | { value: B }),
 ): ReactNode {
-  if ('value' in props) return <Provider type={props.type} value={props.value}>{props.children}</Provider>;
+  if ('value' in props)
+    return (
+      <Provider type={props.type} value={props.value}>
+        {props.children}
+      </Provider>
+    );
   return (
     <Provider type={props.type} create={props.create} dispose={(bloc) => bloc.close()} eager={props.eager ?? false}>
       {props.children}
@@ -28,11 +33,18 @@ export function useBloc<B extends AnyBloc>(type: ServiceKey<B>): B {
 
 /** The holder's current state; the view re-renders on every new state. */
 export function useBlocState<S>(source: StateSource<S>): S {
-  const subscribe = useCallback((onChange: () => void) => {
-    const subscription = source.subscribe(onChange);
-    return () => subscription.cancel();
-  }, [source]);
-  return useSyncExternalStore(subscribe, () => source.state, () => source.state);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = source.subscribe(onChange);
+      return () => subscription.cancel();
+    },
+    [source],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => source.state,
+    () => source.state,
+  );
 }
 
 /**
@@ -40,10 +52,13 @@ export function useBlocState<S>(source: StateSource<S>): S {
  * the selector returns a primitive or an object kept in the state.
  */
 export function useBlocSelector<S, T>(source: StateSource<S>, select: (state: S) => T): T {
-  const subscribe = useCallback((onChange: () => void) => {
-    const subscription = source.subscribe(onChange);
-    return () => subscription.cancel();
-  }, [source]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = source.subscribe(onChange);
+      return () => subscription.cancel();
+    },
+    [source],
+  );
   const snapshot = () => select(source.state);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -8,13 +8,20 @@ type SignInEvent =
   | { readonly type: 'SignInLinkOpened'; readonly link: { readonly route: string } | null; readonly onDone: () => void }
   | { readonly type: 'SignInTicked'; readonly at: Date; readonly counts: readonly number[]; readonly tickType: string };
 
-const signInEvents = blocValues<SignInEvent>({
-  SignInShown: {},
-  SignInStarted: {},
-  SignInPressed: { email: shown, password: secret, level: enumField('TrainingLevel') },
-  SignInLinkOpened: { link: { ...sameObject, show: (link) => (link ? `to ${link.route}` : null) }, onDone: hidden },
-  SignInTicked: { at: shown, counts: shownAs((counts) => counts.length), tickType: { ...enumField('TickType'), label: 'type' } },
-}, { parentheses: ['SignInStarted'], occurrences: ['SignInTicked'] });
+const signInEvents = blocValues<SignInEvent>(
+  {
+    SignInShown: {},
+    SignInStarted: {},
+    SignInPressed: { email: shown, password: secret, level: enumField('TrainingLevel') },
+    SignInLinkOpened: { link: { ...sameObject, show: (link) => (link ? `to ${link.route}` : null) }, onDone: hidden },
+    SignInTicked: {
+      at: shown,
+      counts: shownAs((counts) => counts.length),
+      tickType: { ...enumField('TickType'), label: 'type' },
+    },
+  },
+  { parentheses: ['SignInStarted'], occurrences: ['SignInTicked'] },
+);
 
 const done = () => {};
 
@@ -22,12 +29,19 @@ describe('text forms of events and states', () => {
   it.each<[SignInEvent, string]>([
     [{ type: 'SignInShown' }, 'SignInShown{}'],
     [{ type: 'SignInStarted' }, 'SignInStarted()'],
-    [{ type: 'SignInPressed', email: 'a@b.example', password: 'hunter2', level: 'medium' },
-      'SignInPressed{email: a@b.example, password: ***, level: TrainingLevel.medium}'],
-    [{ type: 'SignInPressed', email: 'a@b.example', password: '', level: null }, 'SignInPressed{email: a@b.example, password: ***, level: null}'],
+    [
+      { type: 'SignInPressed', email: 'a@b.example', password: 'hunter2', level: 'medium' },
+      'SignInPressed{email: a@b.example, password: ***, level: TrainingLevel.medium}',
+    ],
+    [
+      { type: 'SignInPressed', email: 'a@b.example', password: '', level: null },
+      'SignInPressed{email: a@b.example, password: ***, level: null}',
+    ],
     [{ type: 'SignInLinkOpened', link: { route: 'confirm' }, onDone: done }, 'SignInLinkOpened{link: to confirm}'],
-    [{ type: 'SignInTicked', at: new Date(2026, 2, 10, 8, 5, 3, 7), counts: [4, 5], tickType: 'second' },
-      'SignInTicked{at: 2026-03-10 08:05:03.007, counts: 2, type: TickType.second}'],
+    [
+      { type: 'SignInTicked', at: new Date(2026, 2, 10, 8, 5, 3, 7), counts: [4, 5], tickType: 'second' },
+      'SignInTicked{at: 2026-03-10 08:05:03.007, counts: 2, type: TickType.second}',
+    ],
   ])('%o prints %s', (value, text) => {
     expect(signInEvents.text(value)).toBe(text);
   });
@@ -46,7 +60,11 @@ describe('text forms of events and states', () => {
     // @ts-expect-error the password of SignInPressed has no form
     blocValues<SignInEvent>({ ...tableWithout(), SignInPressed: { email: shown, level: shown } });
     // @ts-expect-error SignInShown has no entry
-    blocValues<Exclude<SignInEvent, { type: 'SignInPressed' }>>({ SignInStarted: {}, SignInLinkOpened: { link: shown, onDone: hidden }, SignInTicked: { at: shown, counts: shown, tickType: shown } });
+    blocValues<Exclude<SignInEvent, { type: 'SignInPressed' }>>({
+      SignInStarted: {},
+      SignInLinkOpened: { link: shown, onDone: hidden },
+      SignInTicked: { at: shown, counts: shown, tickType: shown },
+    });
   });
 });
 
@@ -59,9 +77,24 @@ describe('equality of events and states', () => {
     ['two types without fields', { type: 'SignInShown' }, { type: 'SignInStarted' }, false],
     ['equal fields', pressed('a'), pressed('a'), true],
     ['a masked field still counts', pressed('a'), pressed('b'), false],
-    ['a hidden field still counts', { type: 'SignInLinkOpened', link, onDone: done }, { type: 'SignInLinkOpened', link, onDone: () => {} }, false],
-    ['the same object where identity counts', { type: 'SignInLinkOpened', link, onDone: done }, { type: 'SignInLinkOpened', link, onDone: done }, true],
-    ['an equal copy where identity counts', { type: 'SignInLinkOpened', link, onDone: done }, { type: 'SignInLinkOpened', link: { ...link }, onDone: done }, false],
+    [
+      'a hidden field still counts',
+      { type: 'SignInLinkOpened', link, onDone: done },
+      { type: 'SignInLinkOpened', link, onDone: () => {} },
+      false,
+    ],
+    [
+      'the same object where identity counts',
+      { type: 'SignInLinkOpened', link, onDone: done },
+      { type: 'SignInLinkOpened', link, onDone: done },
+      true,
+    ],
+    [
+      'an equal copy where identity counts',
+      { type: 'SignInLinkOpened', link, onDone: done },
+      { type: 'SignInLinkOpened', link: { ...link }, onDone: done },
+      false,
+    ],
   ])('%s', (_case, a, b, equal) => {
     expect(signInEvents.equals(a, b)).toBe(equal);
   });
@@ -74,5 +107,10 @@ describe('equality of events and states', () => {
 });
 
 function tableWithout() {
-  return { SignInShown: {}, SignInStarted: {}, SignInLinkOpened: { link: shown, onDone: hidden }, SignInTicked: { at: shown, counts: shown, tickType: shown } };
+  return {
+    SignInShown: {},
+    SignInStarted: {},
+    SignInLinkOpened: { link: shown, onDone: hidden },
+    SignInTicked: { at: shown, counts: shown, tickType: shown },
+  };
 }

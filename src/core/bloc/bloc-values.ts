@@ -80,7 +80,10 @@ export interface BlocValues<U extends Tagged> {
 type AnyFieldForms = Readonly<Record<string, FieldForm<unknown>>>;
 
 /** Builds the text forms and equality of a union from its table. */
-export function blocValues<U extends Tagged>(table: BlocValueTable<U>, options: BlocValueOptions<U> = {}): BlocValues<U> {
+export function blocValues<U extends Tagged>(
+  table: BlocValueTable<U>,
+  options: BlocValueOptions<U> = {},
+): BlocValues<U> {
   const forms = table as unknown as Readonly<Record<string, AnyFieldForms>>;
   const parentheses = new Set<string>(options.parentheses ?? []);
   const occurrences = new Set<string>(options.occurrences ?? []);
@@ -107,9 +110,9 @@ export function blocValues<U extends Tagged>(table: BlocValueTable<U>, options: 
       if (a.type !== b.type || occurrences.has(a.type)) return false;
       const left = a as unknown as Readonly<Record<string, unknown>>;
       const right = b as unknown as Readonly<Record<string, unknown>>;
-      return Object.entries(fields).every(([name, form]) => (
-        form.byIdentity ? Object.is(left[name], right[name]) : valuesEqual(left[name], right[name])
-      ));
+      return Object.entries(fields).every(([name, form]) =>
+        form.byIdentity ? Object.is(left[name], right[name]) : valuesEqual(left[name], right[name]),
+      );
     },
   };
 }

@@ -5,7 +5,9 @@ import { blocValues, shown } from './bloc-values';
 /** A promise the test resolves by hand. */
 function gate(): { promise: Promise<void>; open: () => void } {
   let open = () => {};
-  const promise = new Promise<void>((resolve) => { open = resolve; });
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
   return { promise, open };
 }
 
@@ -233,7 +235,10 @@ describe('Bloc states and subscriptions', () => {
       seen.push(`first ${state.value}`);
       if (state.value === 2) second.cancel();
     });
-    Object.assign(second, bloc.subscribe((state) => seen.push(`second ${state.value}`)));
+    Object.assign(
+      second,
+      bloc.subscribe((state) => seen.push(`second ${state.value}`)),
+    );
     bloc.set(1);
     bloc.set(2);
     bloc.set(3);
@@ -243,7 +248,9 @@ describe('Bloc states and subscriptions', () => {
   it('reports a throwing listener and still delivers to the others', () => {
     const bloc = new ValueBloc();
     const seen: number[] = [];
-    bloc.subscribe(() => { throw new Error('listener failed'); });
+    bloc.subscribe(() => {
+      throw new Error('listener failed');
+    });
     bloc.subscribe((state) => seen.push(state.value));
     bloc.set(5);
     expect(seen).toEqual([5]);
@@ -279,7 +286,10 @@ describe('Bloc close', () => {
     const source = new ConcurrentBloc();
     const log: string[] = [];
     const follower = new FollowerBloc(source, log);
-    follower.subscribe(() => {}, () => log.push('done'));
+    follower.subscribe(
+      () => {},
+      () => log.push('done'),
+    );
     source.add({ type: 'Fast', id: '1' });
     await source.settled();
     expect(follower.state).toEqual(step('saw fast 1'));
@@ -310,7 +320,10 @@ describe('Bloc close', () => {
     concurrent.add({ type: 'Fast', id: 'after' });
     expect(errors.map(String)).toEqual(['BlocClosedError: ConcurrentBloc: cannot add Fast{id: after} after close']);
     const late: string[] = [];
-    concurrent.subscribe(() => late.push('state'), () => late.push('done'));
+    concurrent.subscribe(
+      () => late.push('state'),
+      () => late.push('done'),
+    );
     expect(late).toEqual(['done']);
   });
 });

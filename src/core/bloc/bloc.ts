@@ -85,7 +85,10 @@ export abstract class Bloc<E extends Tagged, S extends Tagged> implements StateS
   private draining = false;
   private readonly pending = new Set<Promise<void>>();
 
-  protected constructor(initialState: S, private readonly definition: BlocDefinition<E, S>) {
+  protected constructor(
+    initialState: S,
+    private readonly definition: BlocDefinition<E, S>,
+  ) {
     this.current = initialState;
   }
 
@@ -216,7 +219,9 @@ export abstract class Bloc<E extends Tagged, S extends Tagged> implements StateS
     const emit = ((state: S) => {
       if (token.done) {
         if (!this.closed) {
-          this.reportError(new Error(`${this.constructor.name}: emit after the handler of ${this.eventText(event)} completed`));
+          this.reportError(
+            new Error(`${this.constructor.name}: emit after the handler of ${this.eventText(event)} completed`),
+          );
         }
         return;
       }

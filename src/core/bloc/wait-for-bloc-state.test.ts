@@ -27,7 +27,9 @@ it('waits for the done state: at once, at a later state, or fails when the holde
 
   const later = new SetupBloc('initial');
   let finished = false;
-  const waiting = waitForBlocState(later, isDone, 'done').then(() => { finished = true; });
+  const waiting = waitForBlocState(later, isDone, 'done').then(() => {
+    finished = true;
+  });
   later.set('busy');
   await Promise.resolve();
   expect(finished).toBe(false);

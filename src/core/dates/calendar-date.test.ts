@@ -1,7 +1,16 @@
 import { expect, it } from 'vitest';
 import {
-  addCalendarDays, addMonthsClamped, dateOnly, daysBetween, daysFromMask, formatDayKey,
-  nextDayStart, occurrencesThisWeek, reminderDayNumbers, startOfWeek, withTimeOfDay,
+  addCalendarDays,
+  addMonthsClamped,
+  dateOnly,
+  daysBetween,
+  daysFromMask,
+  formatDayKey,
+  nextDayStart,
+  occurrencesThisWeek,
+  reminderDayNumbers,
+  startOfWeek,
+  withTimeOfDay,
 } from './calendar-date';
 import { describeInTimeZones } from './testing/time-zone-suite';
 
@@ -73,11 +82,17 @@ describeInTimeZones('calendar dates', () => {
     for (const [date, first, expected] of cases) expect(fields(startOfWeek(at(...date), first))).toBe(expected);
   });
 
-  it('occurrencesThisWeek gives this week\'s date while it is ahead, else next week\'s', () => {
+  it("occurrencesThisWeek gives this week's date while it is ahead, else next week's", () => {
     const reminder = { days: '1,3', startDate: at(2020, 6, 1, 8, 30) };
     // Wednesday 3 March 2021.
-    expect(occurrencesThisWeek(reminder, at(2021, 3, 3, 9)).map(fields)).toEqual(['2021-03-08 08:30', '2021-03-10 08:30']);
-    expect(occurrencesThisWeek(reminder, at(2021, 3, 3, 8)).map(fields)).toEqual(['2021-03-08 08:30', '2021-03-03 08:30']);
+    expect(occurrencesThisWeek(reminder, at(2021, 3, 3, 9)).map(fields)).toEqual([
+      '2021-03-08 08:30',
+      '2021-03-10 08:30',
+    ]);
+    expect(occurrencesThisWeek(reminder, at(2021, 3, 3, 8)).map(fields)).toEqual([
+      '2021-03-08 08:30',
+      '2021-03-03 08:30',
+    ]);
     // The week holding the spring change: the time of day stays 08:30.
     const sunday = { days: '7', startDate: at(2020, 6, 1, 8, 30) };
     expect(occurrencesThisWeek(sunday, at(2021, 3, 24, 12)).map(fields)).toEqual(['2021-03-28 08:30']);
@@ -93,7 +108,12 @@ it('reminderDayNumbers reads the days text in order and rejects what is no numbe
 
 it('daysFromMask lists days 1 to 31 only', () => {
   const cases: Array<[number | bigint, number[]]> = [
-    [1, []], [2, [1]], [2 ** 31, [31]], [2 ** 32, []], [0b100110, [1, 2, 5]], [(1n << 40n) | 1n, []],
+    [1, []],
+    [2, [1]],
+    [2 ** 31, [31]],
+    [2 ** 32, []],
+    [0b100110, [1, 2, 5]],
+    [(1n << 40n) | 1n, []],
   ];
   for (const [mask, days] of cases) expect(daysFromMask(mask)).toEqual(days);
 });

@@ -52,8 +52,13 @@ export function isToday(date: Date, now: Date): boolean {
 /** The same time of day n calendar days later (n may be negative). */
 export function addCalendarDays(date: Date, n: number): Date {
   return localDate(
-    date.getFullYear(), date.getMonth(), date.getDate() + n,
-    date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds(),
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate() + n,
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
   );
 }
 
@@ -65,8 +70,13 @@ export function addMonthsClamped(date: Date, n: number): Date {
   const target = localDate(date.getFullYear(), date.getMonth() + n, 1);
   const lastDay = localDate(target.getFullYear(), target.getMonth() + 1, 0).getDate();
   return localDate(
-    target.getFullYear(), target.getMonth(), Math.min(date.getDate(), lastDay),
-    date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds(),
+    target.getFullYear(),
+    target.getMonth(),
+    Math.min(date.getDate(), lastDay),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
   );
 }
 

@@ -19,11 +19,16 @@ export function languageTag(localeName: string | null | undefined): string {
 const calendarFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** The local calendar date of `date` in the locale's format of a named skeleton of date fields only. */
-export function formatCalendarDate(skeleton: string, options: Intl.DateTimeFormatOptions, date: Date, localeName: string | null | undefined): string {
+export function formatCalendarDate(
+  skeleton: string,
+  options: Intl.DateTimeFormatOptions,
+  date: Date,
+  localeName: string | null | undefined,
+): string {
   const tag = languageTag(localeName);
   const key = `${skeleton}|${tag}`;
   let format = calendarFormats.get(key);
-  if (!format) calendarFormats.set(key, format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' }));
+  if (!format) calendarFormats.set(key, (format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' })));
   return format.format(new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())));
 }
 
@@ -34,7 +39,11 @@ export function formatYMd(date: Date, localeName: string | null | undefined): st
 
 /** Hours and minutes on the 24-hour clock ("Hm": 08:05, 17:30). */
 export function formatHm(date: Date, localeName: string | null | undefined): string {
-  return new Intl.DateTimeFormat(languageTag(localeName), { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
+  return new Intl.DateTimeFormat(languageTag(localeName), {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(date);
 }
 
 /** The day and the full month name ("MMMMd": March 28 in English, 28. März in German). */

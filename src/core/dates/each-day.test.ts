@@ -13,7 +13,7 @@ function fields(date: Date): string {
 }
 
 describeInTimeZones('eachDay', () => {
-  it('yields the days from start while they are before end, at start\'s time of day', () => {
+  it("yields the days from start while they are before end, at start's time of day", () => {
     const cases: Array<[Date, Date, string[]]> = [
       [at(2021, 3, 1), at(2021, 3, 4), ['01.03 00:00', '02.03 00:00', '03.03 00:00']],
       [at(2021, 3, 1, 9), at(2021, 3, 1, 9), ['01.03 09:00']],
@@ -24,7 +24,8 @@ describeInTimeZones('eachDay', () => {
       [at(2021, 3, 27, 12), at(2021, 3, 30), ['27.03 12:00', '28.03 12:00', '29.03 12:00']],
       [at(2021, 10, 30, 0, 30), at(2021, 11, 1, 0, 30), ['30.10 00:30', '31.10 00:30']],
     ];
-    for (const [start, end, expected] of cases) expect([...eachDay(start, end)].map(fields), `${fields(start)} -> ${fields(end)}`).toEqual(expected);
+    for (const [start, end, expected] of cases)
+      expect([...eachDay(start, end)].map(fields), `${fields(start)} -> ${fields(end)}`).toEqual(expected);
   });
 
   it('is lazy: an endless range gives one date a request', () => {
@@ -37,12 +38,24 @@ describeInTimeZones('eachDay', () => {
 describeInTimeZones('date patterns', () => {
   it('formats "yMd", 24-hour "Hm" and "MMMMd" by the catalogue locale', () => {
     const date = at(2021, 3, 28, 8, 5);
-    expect([formatYMd(date, 'en'), formatYMd(date, 'de'), formatHm(date, 'en'), formatHm(at(2021, 3, 28, 17, 30), 'en')])
-      .toEqual(['3/28/2021', '28.3.2021', '08:05', '17:30']);
+    expect([
+      formatYMd(date, 'en'),
+      formatYMd(date, 'de'),
+      formatHm(date, 'en'),
+      formatHm(at(2021, 3, 28, 17, 30), 'en'),
+    ]).toEqual(['3/28/2021', '28.3.2021', '08:05', '17:30']);
     expect([formatMonthDay(date, 'en'), formatMonthDay(date, 'de')]).toEqual(['March 28', '28. März']);
     // Local midnight and the last minute of the day keep their date in every zone, also with the
     // formats kept from the zone before (the suite runs UTC first).
-    expect([formatMonthDay(at(2021, 3, 28), 'en'), formatYMd(at(2021, 3, 28, 23, 59), 'en')]).toEqual(['March 28', '3/28/2021']);
-    expect([languageTag('pt_BR'), languageTag('sr_Latn'), languageTag(''), languageTag('not a locale!')]).toEqual(['pt-BR', 'sr-Latn', 'en', 'en']);
+    expect([formatMonthDay(at(2021, 3, 28), 'en'), formatYMd(at(2021, 3, 28, 23, 59), 'en')]).toEqual([
+      'March 28',
+      '3/28/2021',
+    ]);
+    expect([languageTag('pt_BR'), languageTag('sr_Latn'), languageTag(''), languageTag('not a locale!')]).toEqual([
+      'pt-BR',
+      'sr-Latn',
+      'en',
+      'en',
+    ]);
   });
 });

@@ -8,7 +8,10 @@ import { RecordingDevLog } from './dev-log';
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
   let resolve = () => {};
   let reject: (e: unknown) => void = () => {};
-  const promise = new Promise<void>((ok, fail) => { resolve = ok; reject = fail; });
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
   return { promise, resolve, reject };
 }
 
@@ -23,7 +26,10 @@ describe('AnalyticsFacade', () => {
     expect(analytics.userProperties).toEqual({ debug: 'false', demo: 'false', store: 'googlePlay' });
     await facade.setUserId('');
     expect([reporter.userIdentifier, analytics.userId]).toEqual([undefined, undefined]);
-    expect(analytics.entries.filter((e) => e.kind === 'userId').map((e) => e.kind === 'userId' && e.value)).toEqual(['15', '']);
+    expect(analytics.entries.filter((e) => e.kind === 'userId').map((e) => e.kind === 'userId' && e.value)).toEqual([
+      '15',
+      '',
+    ]);
   });
 
   it('with no analytics service completes when the reporter completes', async () => {
@@ -36,7 +42,9 @@ describe('AnalyticsFacade', () => {
     };
     const facade = new AnalyticsFacade(reporter, undefined);
     let done = false;
-    const call = facade.setCustomKey('locale', 'en').then(() => { done = true; });
+    const call = facade.setCustomKey('locale', 'en').then(() => {
+      done = true;
+    });
     await Promise.resolve();
     expect(done).toBe(false);
     gate.resolve();
@@ -62,7 +70,9 @@ describe('AnalyticsFacade', () => {
     }
     const facade = new AnalyticsFacade(new SlowReporter(), new SlowAnalytics());
     let settled = false;
-    const call = facade.setUserId('1').finally(() => { settled = true; });
+    const call = facade.setUserId('1').finally(() => {
+      settled = true;
+    });
     call.catch(() => {});
     expect(started).toEqual(['reporter', 'analytics']);
     reporterGate.reject(new Error('reporter down'));
@@ -85,8 +95,20 @@ describe('AnalyticsFacade', () => {
   });
 
   it.each([
-    ['a 64-bit aarch64 kernel', async () => ({ kernelArchitecture: 'aarch64', kernelBitness: 64 }), 'cpu aarch64 x64', []],
-    ['unreadable system information', async () => { throw new Error('no uname'); }, 'unknown', ["Can't system info: Error: no uname"]],
+    [
+      'a 64-bit aarch64 kernel',
+      async () => ({ kernelArchitecture: 'aarch64', kernelBitness: 64 }),
+      'cpu aarch64 x64',
+      [],
+    ],
+    [
+      'unreadable system information',
+      async () => {
+        throw new Error('no uname');
+      },
+      'unknown',
+      ["Can't system info: Error: no uname"],
+    ],
   ])('cpu_arch for %s', async (_name, readSystemInfo, expected, logLines) => {
     const devLog = new RecordingDevLog();
     const reporter = new RecordingCrashReporter({ clock: new FakeClock() });

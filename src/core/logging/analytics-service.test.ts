@@ -14,7 +14,10 @@ describe('analytics event names', () => {
     ['', 'Analytics name "" must be 1 to 40 letters, digits or "_", starting with a letter'],
     ['1st', 'Analytics name "1st" must be 1 to 40 letters, digits or "_", starting with a letter'],
     ['has space', 'Analytics name "has space" must be 1 to 40 letters, digits or "_", starting with a letter'],
-    ['a'.repeat(41), `Analytics name "${'a'.repeat(41)}" must be 1 to 40 letters, digits or "_", starting with a letter`],
+    [
+      'a'.repeat(41),
+      `Analytics name "${'a'.repeat(41)}" must be 1 to 40 letters, digits or "_", starting with a letter`,
+    ],
   ])('%s', (name, refusal) => {
     expect(refusedEventName(name)).toBe(refusal);
   });
@@ -30,7 +33,7 @@ describe('RecordingAnalyticsService', () => {
     await service.setUserProperty('locale', 'de-DE');
     await expect(service.setUserProperty('bad name', 'x')).rejects.toThrow('user property "bad name"');
     await service.setUserId('');
-    expect(service.entries.map((e) => e.kind === 'event' ? [e.name, e.parameters] : [e.kind])).toEqual([
+    expect(service.entries.map((e) => (e.kind === 'event' ? [e.name, e.parameters] : [e.kind]))).toEqual([
       ['screen_view', { screen_name: '/home' }],
       ['userProperty'],
       ['userId'],
@@ -51,7 +54,11 @@ describe('RecordingAnalyticsService', () => {
     observer.didPush({ name: undefined }, { name: '/' }); // an unnamed page (a dialog) is no screen
     observer.didReplace({ name: 'auth' }, { name: '/' });
     await Promise.resolve();
-    expect(service.entries.map((e) => e.kind === 'event' && e.parameters.screen_name)).toEqual(['/training/day', '/', 'auth']);
+    expect(service.entries.map((e) => e.kind === 'event' && e.parameters.screen_name)).toEqual([
+      '/training/day',
+      '/',
+      'auth',
+    ]);
   });
 
   it('the do-nothing twin records nothing and hands the observers back unchanged', async () => {

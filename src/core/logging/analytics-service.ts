@@ -38,9 +38,21 @@ export class AnalyticsError extends Error {
 
 /** Events the service makes itself; the program may not log them by name. */
 const reservedEventNames = new Set([
-  'app_clear_data', 'app_exception', 'app_remove', 'app_update', 'error', 'first_open', 'first_visit',
-  'notification_dismiss', 'notification_foreground', 'notification_open', 'notification_receive',
-  'os_update', 'screen_view', 'session_start', 'user_engagement',
+  'app_clear_data',
+  'app_exception',
+  'app_remove',
+  'app_update',
+  'error',
+  'first_open',
+  'first_visit',
+  'notification_dismiss',
+  'notification_foreground',
+  'notification_open',
+  'notification_receive',
+  'os_update',
+  'screen_view',
+  'session_start',
+  'user_engagement',
 ]);
 const reservedPrefixes = ['firebase_', 'google_', 'ga_'];
 const namePattern = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
 import { AppLogger } from './app-logger';
-import { ForcedCrashError, NoopCrashReporter, RecordingCrashReporter, type ToolkitErrorDetails } from './crash-reporter';
+import {
+  ForcedCrashError,
+  NoopCrashReporter,
+  RecordingCrashReporter,
+  type ToolkitErrorDetails,
+} from './crash-reporter';
 
 describe('RecordingCrashReporter', () => {
   it('records each error with the breadcrumbs, custom keys and user known at that moment', async () => {
@@ -18,20 +23,32 @@ describe('RecordingCrashReporter', () => {
 
     const [first, second] = reporter.reports;
     expect(first).toMatchObject({
-      error: 'TypeError: bad value', stack: 'at here', reason: 'Load failed', information: [], fatal: false,
-      breadcrumbs: ['one'], customKeys: { store: 'googlePlay' }, userIdentifier: '42',
+      error: 'TypeError: bad value',
+      stack: 'at here',
+      reason: 'Load failed',
+      information: [],
+      fatal: false,
+      breadcrumbs: ['one'],
+      customKeys: { store: 'googlePlay' },
+      userIdentifier: '42',
     });
     expect(first?.at.toISOString()).toBe('2026-03-01T08:00:00.000Z');
     expect(second).toMatchObject({
-      error: 'plain text', stack: undefined, information: ['a', '1'], fatal: true,
-      breadcrumbs: ['two', 'three'], userIdentifier: undefined,
+      error: 'plain text',
+      stack: undefined,
+      information: ['a', '1'],
+      fatal: true,
+      breadcrumbs: ['two', 'three'],
+      userIdentifier: undefined,
     });
   });
 
   it('keeps at most its capacity of reports, dropping the oldest, and tells onReport of each', async () => {
     const told: string[] = [];
     const reporter = new RecordingCrashReporter({
-      clock: new FakeClock(), reportCapacity: 2, onReport: (report) => told.push(report.error),
+      clock: new FakeClock(),
+      reportCapacity: 2,
+      onReport: (report) => told.push(report.error),
     });
     for (const name of ['a', 'b', 'c']) await reporter.recordError(name, undefined);
     expect(reporter.reports.map((r) => r.error)).toEqual(['b', 'c']);
@@ -67,7 +84,11 @@ describe('AppLogger over a crash reporter', () => {
     await logger.report(new Error('sync failed'), { stack: 'stack', reason: 'Sync', fatal: true });
     expect(reporter.breadcrumbs).toEqual(['[launch] run']);
     expect(reporter.reports[0]).toMatchObject({
-      error: 'Error: sync failed', reason: 'Sync', fatal: true, information: [], breadcrumbs: ['[launch] run'],
+      error: 'Error: sync failed',
+      reason: 'Sync',
+      fatal: true,
+      information: [],
+      breadcrumbs: ['[launch] run'],
     });
   });
 });

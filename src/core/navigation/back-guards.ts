@@ -12,7 +12,10 @@ export class BackGuards implements BackButton {
   private navigatorCanGoBack = false;
   private topKey: () => number | undefined = () => undefined;
 
-  constructor(private readonly platform: BackButton | undefined, private readonly schedule: (run: () => void) => void) {}
+  constructor(
+    private readonly platform: BackButton | undefined,
+    private readonly schedule: (run: () => void) => void,
+  ) {}
 
   /** Tells the guards which page is on top (the navigator's current page). */
   attach(topKey: () => number | undefined): void {

@@ -37,11 +37,14 @@ export function ResultOnBackScope<T>(props: { result: () => Promise<T>; children
   const action = () => {
     if (closing.current) return;
     closing.current = true;
-    void props.result().then((value) => {
-      if (navigator.current?.key === route.key) navigator.pop(value);
-    }).finally(() => {
-      closing.current = false;
-    });
+    void props
+      .result()
+      .then((value) => {
+        if (navigator.current?.key === route.key) navigator.pop(value);
+      })
+      .finally(() => {
+        closing.current = false;
+      });
   };
   return <BackInterceptScope action={action}>{props.children}</BackInterceptScope>;
 }

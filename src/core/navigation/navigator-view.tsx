@@ -67,7 +67,8 @@ export function NavigatorView(props: {
     const keys = new Set(stack.map((route) => route.key));
     const oldTop = tracked.stack[tracked.stack.length - 1];
     const newTop = stack[stack.length - 1];
-    const exiting = oldTop && !keys.has(oldTop.key) && oldTop.key !== newTop?.key ? [...tracked.exiting, oldTop] : tracked.exiting;
+    const exiting =
+      oldTop && !keys.has(oldTop.key) && oldTop.key !== newTop?.key ? [...tracked.exiting, oldTop] : tracked.exiting;
     // Only a page that lands on top animates in; pages put below it at once do not.
     const settled = new Set([...tracked.settled].filter((key) => keys.has(key)));
     for (const route of stack) {
@@ -77,9 +78,11 @@ export function NavigatorView(props: {
   }
 
   const finish = (key: number, wasExiting: boolean) => {
-    setTracked((current) => wasExiting
-      ? { ...current, exiting: current.exiting.filter((route) => route.key !== key) }
-      : { ...current, settled: new Set([...current.settled, key]) });
+    setTracked((current) =>
+      wasExiting
+        ? { ...current, exiting: current.exiting.filter((route) => route.key !== key) }
+        : { ...current, settled: new Set([...current.settled, key]) },
+    );
   };
 
   // Animation events do not come where animations are off; a timer ends each transition anyway.
@@ -90,17 +93,25 @@ export function NavigatorView(props: {
   const pendingKey = pending.map(({ route, wasExiting }) => `${route.key}${wasExiting ? 'x' : ''}`).join(',');
   useEffect(() => {
     const timers = pending.map(({ route, wasExiting }) =>
-      clock.setTimeout(() => finish(route.key, wasExiting), transitionDurationMs(route.transition) + 100));
+      clock.setTimeout(() => finish(route.key, wasExiting), transitionDurationMs(route.transition) + 100),
+    );
     return () => timers.forEach((timer) => clock.clearTimeout(timer));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pendingKey, clock]);
 
   const top = stack.length - 1;
-  const transitionRunning = tracked.exiting.length > 0 || (stack[top] !== undefined && !tracked.settled.has(stack[top].key));
+  const transitionRunning =
+    tracked.exiting.length > 0 || (stack[top] !== undefined && !tracked.settled.has(stack[top].key));
   const layers = [
     ...stack.map((route, index) => {
-      const state = index === top ? (tracked.settled.has(route.key) ? 'active' : 'entering')
-        : index === top - 1 && transitionRunning ? 'below' : 'covered';
+      const state =
+        index === top
+          ? tracked.settled.has(route.key)
+            ? 'active'
+            : 'entering'
+          : index === top - 1 && transitionRunning
+            ? 'below'
+            : 'covered';
       return { route, state };
     }),
     ...tracked.exiting.map((route) => ({ route, state: 'exiting' })),
@@ -116,11 +127,15 @@ export function NavigatorView(props: {
             data-route={route.name ?? ''}
             data-transition={route.transition}
             data-state={shownState}
-            style={{ animationDuration: `${transitionDurationMs(route.transition)}ms`, zIndex: state === 'exiting' ? 1000 : undefined }}
+            style={{
+              animationDuration: `${transitionDurationMs(route.transition)}ms`,
+              zIndex: state === 'exiting' ? 1000 : undefined,
+            }}
             aria-hidden={shownState === 'covered' || shownState === 'exiting' ? true : undefined}
             inert={shownState === 'covered' || shownState === 'exiting' ? true : undefined}
             onAnimationEnd={(event) => {
-              if (event.target === event.currentTarget && (state === 'entering' || state === 'exiting')) finish(route.key, state === 'exiting');
+              if (event.target === event.currentTarget && (state === 'entering' || state === 'exiting'))
+                finish(route.key, state === 'exiting');
             }}
           >
             <RouteContext.Provider value={route}>

@@ -40,7 +40,12 @@ describe('AppNavigator', () => {
     navigator.reset('/');
     const result = navigator.push('/slide', { id: 1 });
     expect(names()).toEqual(['/', '/slide']);
-    expect(navigator.current).toMatchObject({ name: '/slide', arguments: { id: 1 }, transition: 'fromRight', page: 'page /slide' });
+    expect(navigator.current).toMatchObject({
+      name: '/slide',
+      arguments: { id: 1 },
+      transition: 'fromRight',
+      page: 'page /slide',
+    });
     expect(navigator.pop(7)).toBe(true);
     await expect(result).resolves.toBe(7);
     expect(navigator.pop()).toBe(false);
@@ -94,7 +99,10 @@ describe('AppNavigator', () => {
     await expect(navigator.pushByName('/bad/route')).rejects.toThrow('Unknown route: /bad/route');
     await expect(navigator.pushAndRemoveUntil('/bad', withName('/'))).rejects.toThrow(UnknownRouteError);
     expect(names()).toEqual(['/']);
-    expect(errors.map(String)).toEqual(['UnknownRouteError: Unknown route: /bad/route', 'UnknownRouteError: Unknown route: /bad']);
+    expect(errors.map(String)).toEqual([
+      'UnknownRouteError: Unknown route: /bad/route',
+      'UnknownRouteError: Unknown route: /bad',
+    ]);
   });
 
   it('follows the system Back while there is a page below, and lets it leave at the first page', async () => {

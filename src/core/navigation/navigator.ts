@@ -104,8 +104,13 @@ export class AppNavigator<P, M extends object = RouteArgumentMap> implements Sta
   }
 
   /** Opens a page the caller made itself (a page route of its own that carries a name). */
-  pushPage<T = unknown>(page: P, options: { name?: string; arguments?: unknown; transition?: RouteTransitionType } = {}): Promise<T | undefined> {
-    return this.pushRoute<T>(this.route(options.name, options.arguments, { page, transition: options.transition ?? 'fromRight' }));
+  pushPage<T = unknown>(
+    page: P,
+    options: { name?: string; arguments?: unknown; transition?: RouteTransitionType } = {},
+  ): Promise<T | undefined> {
+    return this.pushRoute<T>(
+      this.route(options.name, options.arguments, { page, transition: options.transition ?? 'fromRight' }),
+    );
   }
 
   /** Closes the top page with a result; false (and nothing changes) when it is the only page. */
@@ -148,7 +153,9 @@ export class AppNavigator<P, M extends object = RouteArgumentMap> implements Sta
       const entry = this.entries.pop() as Entry<P>;
       removed.push({ entry, below: this.entries[this.entries.length - 1]?.route });
     }
-    const result = this.pushRoute<RouteResultOf<N>>(route, { previous: removed[removed.length - 1]?.below ?? this.current });
+    const result = this.pushRoute<RouteResultOf<N>>(route, {
+      previous: removed[removed.length - 1]?.below ?? this.current,
+    });
     for (const { entry, below } of removed) {
       entry.complete(undefined);
       this.tell((o) => o.didRemove?.(entry.route, below));
@@ -157,7 +164,11 @@ export class AppNavigator<P, M extends object = RouteArgumentMap> implements Sta
   }
 
   /** Replaces the top page with a named page; the replaced one is closed with `result`. */
-  pushReplacement<N extends RouteNameIn<M>>(name: N, args: M[N], result?: unknown): Promise<RouteResultOf<N> | undefined> {
+  pushReplacement<N extends RouteNameIn<M>>(
+    name: N,
+    args: M[N],
+    result?: unknown,
+  ): Promise<RouteResultOf<N> | undefined> {
     let route: PageRoute<P>;
     try {
       route = this.make(name, args);

@@ -25,12 +25,17 @@ describe('RouteTable', () => {
   });
 
   it.each<[string | undefined, string]>([
-    ['/reserved', 'RouteWithoutPageError: Route without a page: /reserved; its caller opens it with a page route of its own'],
+    [
+      '/reserved',
+      'RouteWithoutPageError: Route without a page: /reserved; its caller opens it with a page route of its own',
+    ],
     ['/nowhere', 'UnknownRouteError: Unknown route: /nowhere'],
     ['', 'UnknownRouteError: Unknown route: '],
     [undefined, 'UnknownRouteError: Unknown route: '],
   ])('refuses %j', (name, error) => {
-    expect(() => table.resolve(name, undefined, developer)).toThrow(expect.objectContaining({ message: error.replace(/^\w+: /, ''), name: error.split(':')[0] }));
+    expect(() => table.resolve(name, undefined, developer)).toThrow(
+      expect.objectContaining({ message: error.replace(/^\w+: /, ''), name: error.split(':')[0] }),
+    );
   });
 
   it('refuses an argument its route checks and finds of the wrong type', () => {
@@ -40,7 +45,9 @@ describe('RouteTable', () => {
   });
 
   it('refuses a name declared twice, or declared and reserved', () => {
-    expect(() => new RouteTable([...entries, { name: '/rest', page: 'Other', argument: 'none' }])).toThrow(new DuplicateRouteError('/rest'));
+    expect(() => new RouteTable([...entries, { name: '/rest', page: 'Other', argument: 'none' }])).toThrow(
+      new DuplicateRouteError('/rest'),
+    );
     expect(() => new RouteTable(entries, ['/course'])).toThrow(DuplicateRouteError);
   });
 

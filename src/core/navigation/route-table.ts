@@ -61,7 +61,10 @@ export class RouteTable {
   private readonly byName: ReadonlyMap<string, RouteDeclaration>;
   private readonly pageless: ReadonlySet<string>;
 
-  constructor(readonly entries: readonly RouteDeclaration[], pagelessNames: readonly string[] = []) {
+  constructor(
+    readonly entries: readonly RouteDeclaration[],
+    pagelessNames: readonly string[] = [],
+  ) {
     const byName = new Map<string, RouteDeclaration>();
     for (const entry of entries) {
       if (byName.has(entry.name)) throw new DuplicateRouteError(entry.name);

@@ -11,7 +11,11 @@ export const PageOpenGateKey = new ServiceToken<PageOpenGate>('PageOpenGate');
  * For a page whose first view comes after its data: holds the gate for the page of `routeKey`
  * from its first build, and tells it once the view is there (`ready`) and its frame is painted.
  */
-export function usePageFirstViewPainted(routeKey: number, ready: boolean, clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>): void {
+export function usePageFirstViewPainted(
+  routeKey: number,
+  ready: boolean,
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
+): void {
   const gate = useMaybeProvided(PageOpenGateKey);
   useLayoutEffect(() => {
     gate?.hold(routeKey);

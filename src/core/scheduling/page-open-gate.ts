@@ -27,7 +27,10 @@ export class PageOpenGate {
   /** The page of `key` is being pushed: the gate stays closed until it is painted. */
   pushed(key: number): void {
     if (this.opening.has(key)) return;
-    this.opening.set(key, this.clock.setTimeout(() => this.painted(key), this.capMs));
+    this.opening.set(
+      key,
+      this.clock.setTimeout(() => this.painted(key), this.capMs),
+    );
   }
 
   /**

@@ -12,7 +12,10 @@ import { TabShownScope, TabShownSignal, useHeldWhileHidden } from './tab-shown-s
 /** Whether the promise has settled after the pending callbacks ran. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {
   let done = false;
-  promise.then(() => (done = true), () => (done = true));
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
   await new Promise((resolve) => setTimeout(resolve, 0));
   return done;
 }
@@ -60,7 +63,13 @@ describe('useHeldWhileHidden', () => {
 
   function mount(signal: TabShownSignal, clock: FakeClock): DomRoot {
     const mounted = createDomRoot();
-    mounted.render(h(Provider, { type: IdleSchedulerKey, value: new ClockIdleScheduler(clock, 50) }, h(TabShownScope, { signal }, h(Shows))));
+    mounted.render(
+      h(
+        Provider,
+        { type: IdleSchedulerKey, value: new ClockIdleScheduler(clock, 50) },
+        h(TabShownScope, { signal }, h(Shows)),
+      ),
+    );
     return mounted;
   }
 

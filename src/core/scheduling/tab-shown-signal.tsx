@@ -41,7 +41,10 @@ export function useHeldWhileHidden<T>(value: T): T {
     if (drawn === value) return undefined;
     const abort = new AbortController();
     // Drawn within the idle moment itself: a render left queued could land in a tap that comes next.
-    void whenPageFree(idle, abort.signal).then(() => flushSync(() => setDrawn(value)), () => undefined);
+    void whenPageFree(idle, abort.signal).then(
+      () => flushSync(() => setDrawn(value)),
+      () => undefined,
+    );
     return () => abort.abort();
   }, [drawn, value, idle]);
   return hidden ? drawn : value;

@@ -36,7 +36,13 @@ describe('LateValues', () => {
     void late.request();
     late.set(nameKey, 'Ann');
     await Promise.resolve();
-    expect([late.requested, asked, arrived, late.provides(nameKey), late.get(nameKey)]).toEqual([true, [0, 1], false, true, 'Ann']);
+    expect([late.requested, asked, arrived, late.provides(nameKey), late.get(nameKey)]).toEqual([
+      true,
+      [0, 1],
+      false,
+      true,
+      'Ann',
+    ]);
     late.markIn();
     await late.request();
     expect(arrived).toBe(true);
@@ -46,8 +52,12 @@ describe('LateValues', () => {
 
   it('hands pages below its scope what a view beside them puts in, and takes it away when that view leaves', () => {
     const late = new LateValues();
-    const tree = (beside: ReactNode) => h(Provider, { type: nameKey, value: 'outer' },
-      h(LateScope, { values: late }, beside, h(Shows, { type: countKey }), h(Shows, { type: nameKey })));
+    const tree = (beside: ReactNode) =>
+      h(
+        Provider,
+        { type: nameKey, value: 'outer' },
+        h(LateScope, { values: late }, beside, h(Shows, { type: countKey }), h(Shows, { type: nameKey })),
+      );
     dom.render(tree(null));
     expect(dom.container.textContent).toBe('-"outer"');
     // A page rendered after the view put its object in finds it; the providers above stay reachable.
@@ -67,13 +77,21 @@ describe('OwningScope', () => {
     const known = new Set<ServiceToken<unknown>>([nameKey]);
     const source: OwnedSource = {
       provides: (key) => known.has(key as ServiceToken<unknown>),
-      create: <T,>(key: ServiceToken<T>) => {
+      create: <T>(key: ServiceToken<T>) => {
         made.push(key.name);
         return (key === nameKey ? 'made' : { n: made.length }) as T;
       },
       dispose: (value) => void ended.push(value),
     };
-    const tree = (label: string) => h(OwningScope, { source }, h('b', null, label), h(Shows, { type: nameKey }), h(Shows, { type: countKey }), h(Shows, { type: nameKey }));
+    const tree = (label: string) =>
+      h(
+        OwningScope,
+        { source },
+        h('b', null, label),
+        h(Shows, { type: nameKey }),
+        h(Shows, { type: countKey }),
+        h(Shows, { type: nameKey }),
+      );
     dom.render(tree('1'));
     expect([dom.container.textContent, made]).toEqual(['1"made"-"made"', ['name']]);
     // A key the source comes to provide later is found at the next lookup, without a new scope.

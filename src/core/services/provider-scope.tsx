@@ -48,13 +48,13 @@ type ProviderProps<T> = {
   children?: ReactNode;
 } & (
   | {
-    /** Builds the object at its first lookup. */
-    create: () => T;
-    /** Runs when the provider leaves the tree, for an object it built. */
-    dispose?: (value: T) => void | Promise<void>;
-    /** Builds the object right away instead of at the first lookup. */
-    eager?: boolean;
-  }
+      /** Builds the object at its first lookup. */
+      create: () => T;
+      /** Runs when the provider leaves the tree, for an object it built. */
+      dispose?: (value: T) => void | Promise<void>;
+      /** Builds the object right away instead of at the first lookup. */
+      eager?: boolean;
+    }
   | { value: T }
   | { alias: ServiceKey<T> }
 );
@@ -139,11 +139,14 @@ export interface ServiceSource {
 export function ServicesScope(props: { source: ServiceSource; children?: ReactNode }): ReactNode {
   const parent = useContext(ProviderContext);
   const { source } = props;
-  const node = useMemo<ProviderNode>(() => ({
-    provides: (key) => source.provides(key),
-    get: (key) => source.get(key),
-    parent,
-  }), [source, parent]);
+  const node = useMemo<ProviderNode>(
+    () => ({
+      provides: (key) => source.provides(key),
+      get: (key) => source.get(key),
+      parent,
+    }),
+    [source, parent],
+  );
   return <ProviderContext.Provider value={node}>{props.children}</ProviderContext.Provider>;
 }
 
@@ -163,22 +166,30 @@ export function OwningScope(props: { source: OwnedSource; children?: ReactNode }
   const parent = useContext(ProviderContext);
   const { source } = props;
   const made = useRef(new Map<ServiceKey<unknown>, unknown>());
-  const node = useMemo<ProviderNode>(() => ({
-    provides: (key) => source.provides(key),
-    get: (key) => {
-      const objects = made.current;
-      if (!objects.has(key)) objects.set(key, source.create(key));
-      return objects.get(key);
+  const node = useMemo<ProviderNode>(
+    () => ({
+      provides: (key) => source.provides(key),
+      get: (key) => {
+        const objects = made.current;
+        if (!objects.has(key)) objects.set(key, source.create(key));
+        return objects.get(key);
+      },
+      parent,
+    }),
+    [source, parent],
+  );
+  useEffect(
+    () => () => {
+      const objects = [...made.current.values()].reverse();
+      made.current.clear();
+      for (const value of objects) {
+        void Promise.resolve()
+          .then(() => source.dispose(value))
+          .catch(reportDisposeError);
+      }
     },
-    parent,
-  }), [source, parent]);
-  useEffect(() => () => {
-    const objects = [...made.current.values()].reverse();
-    made.current.clear();
-    for (const value of objects) {
-      void Promise.resolve().then(() => source.dispose(value)).catch(reportDisposeError);
-    }
-  }, [source]);
+    [source],
+  );
   return <ProviderContext.Provider value={node}>{props.children}</ProviderContext.Provider>;
 }
 

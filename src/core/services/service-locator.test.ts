@@ -39,8 +39,9 @@ describe('ServiceLocator registration and lookup', () => {
   it('refuses a second registration and a lookup of an unregistered type', () => {
     const locator = new ServiceLocator();
     locator.registerInstance(Database, new Database('a'));
-    expect(() => locator.registerLazySingleton(Database, () => new Database('b')))
-      .toThrow('ServiceLocator: Database is already registered');
+    expect(() => locator.registerLazySingleton(Database, () => new Database('b'))).toThrow(
+      'ServiceLocator: Database is already registered',
+    );
     expect(() => locator.get(senderToken)).toThrow('ServiceLocator: RequestSender is not registered');
     expect(locator.maybeGet(senderToken)).toBeUndefined();
     expect(locator.isRegistered(Database)).toBe(true);
@@ -65,7 +66,9 @@ describe('ServiceLocator disposal, scopes and reset', () => {
   it('reset disposes newest scope first, newest registration first, skips unbuilt lazies, empties all', async () => {
     const locator = new ServiceLocator();
     const order: string[] = [];
-    const dispose = (db: Database) => { order.push(db.name); };
+    const dispose = (db: Database) => {
+      order.push(db.name);
+    };
     locator.registerInstance(Database, new Database('root first'), { dispose });
     const second = new ServiceToken<Database>('second');
     locator.registerInstance(second, new Database('root second'), { dispose });
@@ -85,7 +88,11 @@ describe('ServiceLocator disposal, scopes and reset', () => {
   it('runs every disposal even when one fails, then fails with the first error', async () => {
     const locator = new ServiceLocator();
     const order: string[] = [];
-    locator.registerInstance(Database, new Database('a'), { dispose: () => { order.push('a'); } });
+    locator.registerInstance(Database, new Database('a'), {
+      dispose: () => {
+        order.push('a');
+      },
+    });
     locator.registerInstance(Client, new Client(), {
       dispose: async () => {
         order.push('client');
@@ -100,7 +107,9 @@ describe('ServiceLocator disposal, scopes and reset', () => {
   it('popScope disposes only that scope and uncovers the older registration; unregister disposes one', async () => {
     const locator = new ServiceLocator();
     const disposed: string[] = [];
-    const dispose = (db: Database) => { disposed.push(db.name); };
+    const dispose = (db: Database) => {
+      disposed.push(db.name);
+    };
     locator.registerInstance(Database, new Database('root'), { dispose });
     locator.pushScope('cleanup');
     locator.registerInstance(Database, new Database('scoped'), { dispose });

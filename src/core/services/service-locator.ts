@@ -37,14 +37,14 @@ export class ServiceLocatorError extends Error {
 type Registration =
   | { kind: 'instance'; key: ServiceKey<unknown>; value: unknown; dispose: Disposal<unknown> | undefined }
   | {
-    kind: 'lazy';
-    key: ServiceKey<unknown>;
-    factory: () => unknown;
-    made: boolean;
-    value: unknown;
-    making: boolean;
-    dispose: Disposal<unknown> | undefined;
-  }
+      kind: 'lazy';
+      key: ServiceKey<unknown>;
+      factory: () => unknown;
+      made: boolean;
+      value: unknown;
+      making: boolean;
+      dispose: Disposal<unknown> | undefined;
+    }
   | { kind: 'alias'; key: ServiceKey<unknown>; target: ServiceKey<unknown>; made: boolean; value: unknown };
 
 interface Scope {

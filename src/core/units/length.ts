@@ -6,7 +6,10 @@ import type { LengthType } from './length-type';
 export class Length extends ValueClass {
   protected readonly typeName = 'Length';
 
-  constructor(readonly value: number, readonly type: LengthType = 'centimeter') {
+  constructor(
+    readonly value: number,
+    readonly type: LengthType = 'centimeter',
+  ) {
     super();
   }
 
@@ -15,6 +18,9 @@ export class Length extends ValueClass {
   }
 
   protected textFields(): ValueFields {
-    return [['value', this.value], ['type', enumText('LengthType', this.type)]];
+    return [
+      ['value', this.value],
+      ['type', enumText('LengthType', this.type)],
+    ];
   }
 }

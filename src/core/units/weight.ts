@@ -8,7 +8,10 @@ import type { WeightType } from './weight-type';
 export class Weight extends ValueClass {
   protected readonly typeName = 'Weight';
 
-  constructor(readonly value: number, readonly type: WeightType = 'metric') {
+  constructor(
+    readonly value: number,
+    readonly type: WeightType = 'metric',
+  ) {
     super();
   }
 
@@ -17,7 +20,10 @@ export class Weight extends ValueClass {
   }
 
   protected textFields(): ValueFields {
-    return [['value', this.value], ['type', enumText('WeightType', this.type)]];
+    return [
+      ['value', this.value],
+      ['type', enumText('WeightType', this.type)],
+    ];
   }
 
   /** The stored grams, whichever unit is asked: a weight never holds anything else. */

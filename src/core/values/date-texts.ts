@@ -101,7 +101,8 @@ function parseIsoParts(text: string): DateParts {
     parts.offsetMinutes = 0;
   }
   const validTime = parts.hour < 24 && parts.minute < 60 && parts.second < 60;
-  const validDate = parts.month >= 1 && parts.month <= 12 && parts.day >= 1 && parts.day <= daysInMonth(parts.year, parts.month);
+  const validDate =
+    parts.month >= 1 && parts.month <= 12 && parts.day >= 1 && parts.day <= daysInMonth(parts.year, parts.month);
   if (!validDate || !validTime) throw new FormatError(`Invalid date: ${text}`);
   return parts;
 }
@@ -131,8 +132,14 @@ function digitsAt(text: string, at: number, length: number): number {
  */
 function parseStoredForm(text: string): number {
   if (
-    text.length !== 24 || text.charCodeAt(23) !== 90 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 ||
-    text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58 || text.charCodeAt(19) !== 46
+    text.length !== 24 ||
+    text.charCodeAt(23) !== 90 ||
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46
   ) {
     return Number.NaN;
   }
@@ -145,7 +152,8 @@ function parseStoredForm(text: string): number {
   const millisecond = digitsAt(text, 20, 3);
   // Date.UTC reads the years 0 to 99 as 1900 to 1999; the general reader handles those.
   if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return Number.NaN;
-  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || millisecond < 0) return Number.NaN;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || millisecond < 0)
+    return Number.NaN;
   return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
 }
 
@@ -157,7 +165,8 @@ export function parseLocalDateTime(text: string): Date {
   const stored = parseStoredForm(text);
   if (!Number.isNaN(stored)) return new Date(stored);
   const p = parseIsoParts(text);
-  if (p.offsetMinutes === undefined) return localDate(p.year, p.month, p.day, p.hour, p.minute, p.second, p.millisecond);
+  if (p.offsetMinutes === undefined)
+    return localDate(p.year, p.month, p.day, p.hour, p.minute, p.second, p.millisecond);
   const utc = new Date(0);
   utc.setUTCFullYear(p.year, p.month - 1, p.day);
   utc.setUTCHours(p.hour, p.minute, p.second, p.millisecond);

@@ -24,7 +24,8 @@ export function decodeEnumName<T extends EnumMember>(members: readonly T[], valu
     throw new ArgumentError(`A value must be provided. Supported values: ${supported}`);
   }
   const found = members.find((member) => storedName(member) === value);
-  if (found === undefined) throw new ArgumentError(`\`${String(value)}\` is not one of the supported values: ${supported}`);
+  if (found === undefined)
+    throw new ArgumentError(`\`${String(value)}\` is not one of the supported values: ${supported}`);
   return found;
 }
 

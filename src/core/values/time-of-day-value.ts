@@ -13,7 +13,10 @@ function twoDigits(text: string, start: number, end: number): number {
 
 /** A wall-clock time of day: hour and minute, stored as "7:5". */
 export class TimeOfDayValue {
-  constructor(readonly hour: number, readonly minute: number) {
+  constructor(
+    readonly hour: number,
+    readonly minute: number,
+  ) {
     if (!Number.isInteger(hour) || hour < 0 || hour > 23 || !Number.isInteger(minute) || minute < 0 || minute > 59) {
       throw new ArgumentError(`Invalid time of day: ${hour}:${minute}`);
     }

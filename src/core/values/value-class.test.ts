@@ -31,14 +31,20 @@ class Started extends ValueClass {
 
 class Length extends ValueClass {
   protected readonly typeName = 'Length';
-  constructor(readonly value: number, readonly type: string) {
+  constructor(
+    readonly value: number,
+    readonly type: string,
+  ) {
     super();
   }
   protected override get bracketStyle(): BracketStyle {
     return 'parens';
   }
   protected textFields(): ValueFields {
-    return [['value', this.value], ['type', enumText('LengthType', this.type)]];
+    return [
+      ['value', this.value],
+      ['type', enumText('LengthType', this.type)],
+    ];
   }
 }
 
@@ -56,12 +62,16 @@ describe('text forms', () => {
 
   it('prints values by their own forms: lists, nested values, booleans, absent values, dates', () => {
     const date = new Date(2024, 2, 5, 7, 8, 9, 123);
-    expect(formatValueClass('X', 'braces', [
-      ['list', [1, new Length(2, 'ib'), null]],
-      ['flag', false],
-      ['missing', undefined],
-      ['date', date],
-    ])).toBe('X{list: [1, Length(value: 2, type: LengthType.ib), null], flag: false, missing: null, date: 2024-03-05 07:08:09.123}');
+    expect(
+      formatValueClass('X', 'braces', [
+        ['list', [1, new Length(2, 'ib'), null]],
+        ['flag', false],
+        ['missing', undefined],
+        ['date', date],
+      ]),
+    ).toBe(
+      'X{list: [1, Length(value: 2, type: LengthType.ib), null], flag: false, missing: null, date: 2024-03-05 07:08:09.123}',
+    );
   });
 
   it('prints an enumeration value with its enumeration name, never its position', () => {

@@ -30,7 +30,10 @@ function hasEquals(value: unknown): value is HasEquals {
  * Members themselves stay plain strings (their stored and JSON form).
  */
 export class EnumText implements HasEquals {
-  constructor(readonly enumName: string, readonly member: string) {}
+  constructor(
+    readonly enumName: string,
+    readonly member: string,
+  ) {}
 
   toString(): string {
     return `${this.enumName}.${this.member}`;
@@ -61,7 +64,9 @@ export function valueText(value: unknown): string {
     return `{${[...value].map(([k, v]) => `${valueText(k)}: ${valueText(v)}`).join(', ')}}`;
   }
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')}}`;
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${valueText(v)}`)
+      .join(', ')}}`;
   }
   return String(value);
 }
@@ -89,15 +94,24 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
     return b instanceof Set && a.size === b.size && [...a].every((item) => b.has(item));
   }
   if (a instanceof Map) {
-    return b instanceof Map && a.size === b.size
-      && [...a].every(([key, value]) => b.has(key) && valuesEqual(value, b.get(key)));
+    return (
+      b instanceof Map &&
+      a.size === b.size &&
+      [...a].every(([key, value]) => b.has(key) && valuesEqual(value, b.get(key)))
+    );
   }
-  if (typeof a === 'object' && typeof b === 'object'
-    && Object.getPrototypeOf(a) === Object.prototype && Object.getPrototypeOf(b) === Object.prototype) {
+  if (
+    typeof a === 'object' &&
+    typeof b === 'object' &&
+    Object.getPrototypeOf(a) === Object.prototype &&
+    Object.getPrototypeOf(b) === Object.prototype
+  ) {
     const aKeys = Object.keys(a);
     const bRecord = b as Record<string, unknown>;
-    return aKeys.length === Object.keys(b).length
-      && aKeys.every((key) => key in bRecord && valuesEqual((a as Record<string, unknown>)[key], bRecord[key]));
+    return (
+      aKeys.length === Object.keys(b).length &&
+      aKeys.every((key) => key in bRecord && valuesEqual((a as Record<string, unknown>)[key], bRecord[key]))
+    );
   }
   return false;
 }

@@ -6,7 +6,7 @@ import { RemoteClient } from './remote-client';
 import { RemoteService } from './remote-service';
 import type { JsonMap } from './remote-error';
 import { RemoteError } from './remote-error';
-import type { RemoteFailure} from './remote-result';
+import type { RemoteFailure } from './remote-result';
 import { RemoteResult } from './remote-result';
 import { isUnauthorizedResult } from './remote-outcomes';
 import { SessionExpiredInterceptor } from './session-expired-interceptor';
@@ -29,7 +29,9 @@ async function waitFor(check: () => boolean, what: string): Promise<void> {
 }
 
 function storedTokens(kit: RemoteKit) {
-  return [TokenStoreKeys.accessToken, TokenStoreKeys.refreshToken, TokenStoreKeys.tokenExpired].map((key) => kit.storage.values.get(key) ?? null);
+  return [TokenStoreKeys.accessToken, TokenStoreKeys.refreshToken, TokenStoreKeys.tokenExpired].map(
+    (key) => kit.storage.values.get(key) ?? null,
+  );
 }
 
 describe('refresh and repeat after 401', () => {
@@ -39,7 +41,10 @@ describe('refresh and repeat after 401', () => {
     kit.server.faults.add({ path: 'echo', status: 401, body: unauthorizedBody });
     const result = await kit.echo.getJson('', asMap);
     expect(result.isSuccess).toBe(true);
-    expect(kit.callsOf('echo').map((c) => [c.repeatAttempt, c.status])).toEqual([[null, 401], ['1', 200]]);
+    expect(kit.callsOf('echo').map((c) => [c.repeatAttempt, c.status])).toEqual([
+      [null, 401],
+      ['1', 200],
+    ]);
     expect(kit.client.accessToken).not.toBe(first.accessToken);
     await waitFor(() => kit.callsOf('auth/cancelRefreshJwtToken').length === 1, 'the cancel call');
     expect(storedTokens(kit)[0]).toBe(kit.client.accessToken);
@@ -57,7 +62,8 @@ describe('refresh and repeat after 401', () => {
     const log = kit.devLog.lines.join('\n');
     expect(log).toContain('[tavlo_remote] Too much attempts (3): skip refresh token');
     expect(log).toContain('Repeat request after token refresh: echo. Attempt 3');
-    for (const secret of [first.accessToken, first.refreshToken, kit.client.accessToken as string]) expect(log).not.toContain(secret);
+    for (const secret of [first.accessToken, first.refreshToken, kit.client.accessToken as string])
+      expect(log).not.toContain(secret);
     expect(kit.client.accessToken).not.toBeNull(); // the session itself is still good
   });
 
@@ -68,7 +74,12 @@ describe('refresh and repeat after 401', () => {
     const results = await Promise.all([kit.echo.getJson('', asMap), kit.echo.getJson('', asMap)]);
     expect(results.every((r) => r.isSuccess)).toBe(true);
     expect(kit.callsOf('auth/refreshJwtToken').map((c) => c.status)).toEqual([200, 200]);
-    expect(kit.callsOf('echo').map((c) => c.repeatAttempt ?? '-').sort()).toEqual(['-', '-', '1', '1']);
+    expect(
+      kit
+        .callsOf('echo')
+        .map((c) => c.repeatAttempt ?? '-')
+        .sort(),
+    ).toEqual(['-', '-', '1', '1']);
   });
 
   it('passes a 401 on when signed out', async () => {
@@ -82,7 +93,9 @@ describe('refresh and repeat after 401', () => {
     kit = await startRemoteKit();
     await kit.signIn();
     let lost = 0;
-    kit.client.unauthorizedCallback = () => { lost++; };
+    kit.client.unauthorizedCallback = () => {
+      lost++;
+    };
     kit.server.faults.add({ path: 'echo', status: 401, body: unauthorizedBody });
     kit.server.faults.add({ path: 'auth/refreshJwtToken', status: 401, body: finalRefusal });
     const result = await kit.echo.getJson('', asMap);
@@ -123,7 +136,9 @@ describe('refresh before expiry', () => {
   it('forgets the expiry but keeps the tokens when only expiry checks met a final refusal', async () => {
     await signedInAt(5);
     let lost = 0;
-    kit.client.unauthorizedCallback = () => { lost++; };
+    kit.client.unauthorizedCallback = () => {
+      lost++;
+    };
     const before = storedTokens(kit);
     kit.server.faults.add({ path: 'auth/refreshJwtToken', status: 401, body: finalRefusal });
     expect((await kit.echo.getJson('', asMap)).isSuccess).toBe(true); // goes on with the old token
@@ -139,7 +154,9 @@ describe('refresh before expiry', () => {
     expect((await kit.echo.getJson('', asMap)).isSuccess).toBe(true);
     expect(kit.callsOf('auth/refreshJwtToken')).toHaveLength(1);
     expect(kit.client.accessToken).toBe(token);
-    expect(kit.devLog.lines.some((l) => l.startsWith('[tavlo_remote] Invalid data on refresh token in response: '))).toBe(true);
+    expect(
+      kit.devLog.lines.some((l) => l.startsWith('[tavlo_remote] Invalid data on refresh token in response: ')),
+    ).toBe(true);
   });
 
   it('retries a refresh that fails on the network after 2, 4 and 8 seconds, then goes on', async () => {
@@ -148,7 +165,11 @@ describe('refresh before expiry', () => {
     kit.server.faults.add({ path: 'auth/refreshJwtToken', drop: true, times: 4 });
     const pending = kit.echo.getJson('', asMap);
     const refreshes = () => kit.callsOf('auth/refreshJwtToken').length;
-    for (const [made, wait] of [[1, 2_000], [2, 4_000], [3, 8_000]] as const) {
+    for (const [made, wait] of [
+      [1, 2_000],
+      [2, 4_000],
+      [3, 8_000],
+    ] as const) {
       // The failure has reached the client once its wait before the next attempt is scheduled.
       const failed = () => kit.devLog.lines.filter((l) => l.includes('Error on refresh token: ')).length;
       await waitFor(() => failed() === made && clock.pendingTimers === 1, `the wait after refresh ${made}`);
@@ -168,7 +189,12 @@ describe('refresh before expiry', () => {
     const tokens = await kit.signIn();
     const restored = new RemoteClient({
       baseAddress: kit.server.baseAddress,
-      platformInfo: new StaticClientPlatformInfo({ version: '1', buildNumber: '1', deviceModel: null, osRelease: '14' }),
+      platformInfo: new StaticClientPlatformInfo({
+        version: '1',
+        buildNumber: '1',
+        deviceModel: null,
+        osRelease: '14',
+      }),
       secureStorage: new MemorySecureStorage({
         [TokenStoreKeys.accessToken]: tokens.accessToken,
         [TokenStoreKeys.refreshToken]: tokens.refreshToken,
@@ -188,14 +214,22 @@ describe('SessionExpiredInterceptor', () => {
     [400, { domain: 'Auth', code: 7 }, 0],
     [401, { domain: 'Auth', code: 8 }, 0],
     [400, '<html>', 0],
-  ])('status %i with %j calls the handler %i time(s); the caller still gets the failure', async (status, body, calls) => {
-    kit = await startRemoteKit();
-    const seen: RemoteError[] = [];
-    await kit.client.addInterceptor(new SessionExpiredInterceptor(400, 'Auth', 8, (error) => { seen.push(error); throw new Error('ignored'); }));
-    kit.server.faults.add({ path: 'ping', status, body });
-    const result = await new RemoteService(kit.client, 'ping').getJson('', asMap);
-    expect(result.isSuccess).toBe(false);
-    expect(seen).toHaveLength(calls);
-    expect(RemoteResult.isNetworkError(result)).toBe(false);
-  });
+  ])(
+    'status %i with %j calls the handler %i time(s); the caller still gets the failure',
+    async (status, body, calls) => {
+      kit = await startRemoteKit();
+      const seen: RemoteError[] = [];
+      await kit.client.addInterceptor(
+        new SessionExpiredInterceptor(400, 'Auth', 8, (error) => {
+          seen.push(error);
+          throw new Error('ignored');
+        }),
+      );
+      kit.server.faults.add({ path: 'ping', status, body });
+      const result = await new RemoteService(kit.client, 'ping').getJson('', asMap);
+      expect(result.isSuccess).toBe(false);
+      expect(seen).toHaveLength(calls);
+      expect(RemoteResult.isNetworkError(result)).toBe(false);
+    },
+  );
 });

@@ -78,14 +78,18 @@ export class AuthInterceptor extends QueuedInterceptor {
   /** True when new tokens were obtained. Callers during a running refresh share it. */
   refreshTokens(byExpiry: boolean): Promise<boolean> {
     if (this.refreshToken === null) return Promise.resolve(false);
-    const refresher = this.refresher ??= new TokenRefresher(this.host, this.refreshToken);
+    const refresher = (this.refresher ??= new TokenRefresher(this.host, this.refreshToken));
     refresher.byExpiryOnly = refresher.byExpiryOnly && byExpiry;
     return refresher.start();
   }
 
   protected override async handleRequest(request: HttpRequest): Promise<RequestOutcome> {
     const { owner, clock, log } = this.options;
-    if (this.refreshToken !== null && this.expiry !== null && clock.nowMs() + EXPIRY_MARGIN_MS > this.expiry.getTime()) {
+    if (
+      this.refreshToken !== null &&
+      this.expiry !== null &&
+      clock.nowMs() + EXPIRY_MARGIN_MS > this.expiry.getTime()
+    ) {
       log(`Refresh token on expired (${this.expiry.toISOString()})`);
       const ok = await this.refreshTokens(true);
       log(`Request to ${request.path} after ${ok ? 'successful' : 'failed'} refresh`);

@@ -2,7 +2,11 @@ import { JsonReadError, type JsonMap } from './remote-error';
 
 /** The server's token pair; accessTokenExpiresIn is seconds from receipt. */
 export class AuthTokens {
-  constructor(readonly accessToken: string, readonly refreshToken: string, readonly accessTokenExpiresIn: number) {}
+  constructor(
+    readonly accessToken: string,
+    readonly refreshToken: string,
+    readonly accessTokenExpiresIn: number,
+  ) {}
 
   static fromJson(json: JsonMap): AuthTokens {
     const { accessToken, refreshToken, accessTokenExpiresIn } = json;
@@ -16,7 +20,11 @@ export class AuthTokens {
   }
 
   toJson(): JsonMap {
-    return { accessToken: this.accessToken, refreshToken: this.refreshToken, accessTokenExpiresIn: this.accessTokenExpiresIn };
+    return {
+      accessToken: this.accessToken,
+      refreshToken: this.refreshToken,
+      accessTokenExpiresIn: this.accessTokenExpiresIn,
+    };
   }
 
   toString(): string {

@@ -10,7 +10,9 @@ export interface ClientPlatformInfo {
 
 /** Fixed answers; the composition root or a test gives the values. */
 export class StaticClientPlatformInfo implements ClientPlatformInfo {
-  constructor(private readonly values: { version: string; buildNumber: string; deviceModel: string | null; osRelease: string }) {}
+  constructor(
+    private readonly values: { version: string; buildNumber: string; deviceModel: string | null; osRelease: string },
+  ) {}
 
   async appVersion(): Promise<{ version: string; buildNumber: string }> {
     return { version: this.values.version, buildNumber: this.values.buildNumber };

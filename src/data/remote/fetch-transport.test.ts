@@ -70,7 +70,12 @@ describe('answer size bound', () => {
     const { port } = streaming.address() as AddressInfo;
     const client = new RemoteClient({
       baseAddress: `http://127.0.0.1:${port}/api/`,
-      platformInfo: new StaticClientPlatformInfo({ version: '1', buildNumber: '1', deviceModel: null, osRelease: '14' }),
+      platformInfo: new StaticClientPlatformInfo({
+        version: '1',
+        buildNumber: '1',
+        deviceModel: null,
+        osRelease: '14',
+      }),
       secureStorage: new MemorySecureStorage(),
     });
     const service = new RemoteService(client, 'auth');

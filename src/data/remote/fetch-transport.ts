@@ -2,7 +2,12 @@ import type { Clock, TimerHandle } from '../../platform/clock/clock';
 import { HeaderMap } from './header-map';
 import { DEFAULT_MAX_ANSWER_BYTES, type HttpRequest, type HttpResponse } from './http-types';
 import {
-  AnswerTooLarge, HttpProtocolFailure, SocketFailure, TlsHandshakeFailure, TransportError, type TransportErrorKind,
+  AnswerTooLarge,
+  HttpProtocolFailure,
+  SocketFailure,
+  TlsHandshakeFailure,
+  TransportError,
+  type TransportErrorKind,
 } from './transport-error';
 
 /** Sends one prepared request; answers of any status come back, transport failures throw. */
@@ -16,13 +21,32 @@ export type FetchFunction = (url: string, init: RequestInit) => Promise<Response
 const CONNECT_TIMEOUT_CODES = new Set(['UND_ERR_CONNECT_TIMEOUT']);
 const RECEIVE_TIMEOUT_CODES = new Set(['UND_ERR_HEADERS_TIMEOUT', 'UND_ERR_BODY_TIMEOUT']);
 const SOCKET_CODES = new Set([
-  'ECONNREFUSED', 'ECONNRESET', 'ECONNABORTED', 'EPIPE', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH',
-  'EHOSTDOWN', 'ENETUNREACH', 'ENETDOWN', 'ETIMEDOUT', 'UND_ERR_SOCKET', 'UND_ERR_CLOSED',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ETIMEDOUT',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CLOSED',
 ]);
 const CERTIFICATE_CODES = new Set([
-  'CERT_HAS_EXPIRED', 'CERT_NOT_YET_VALID', 'CERT_REVOKED', 'CERT_UNTRUSTED', 'CERT_REJECTED',
-  'DEPTH_ZERO_SELF_SIGNED_CERT', 'SELF_SIGNED_CERT_IN_CHAIN', 'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'UNABLE_TO_GET_ISSUER_CERT', 'UNABLE_TO_GET_ISSUER_CERT_LOCALLY', 'ERR_TLS_CERT_ALTNAME_INVALID',
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'CERT_REVOKED',
+  'CERT_UNTRUSTED',
+  'CERT_REJECTED',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
   'HOSTNAME_MISMATCH',
 ]);
 
@@ -45,10 +69,15 @@ function errorCode(error: unknown): string | null {
  * for a CORS refusal too: that becomes a connection error whose cause is not a socket failure,
  * which the error mapping reports as "Network" 8.
  */
-export function classifyFetchFailure(error: unknown, request: HttpRequest, response: HttpResponse | null = null): TransportError {
+export function classifyFetchFailure(
+  error: unknown,
+  request: HttpRequest,
+  response: HttpResponse | null = null,
+): TransportError {
   if (error instanceof TransportError) return error;
   const code = errorCode(error);
-  const message = error instanceof Error ? (error.cause instanceof Error ? error.cause.message : error.message) : String(error);
+  const message =
+    error instanceof Error ? (error.cause instanceof Error ? error.cause.message : error.message) : String(error);
   let kind: TransportErrorKind;
   let cause: unknown = error;
   if (code !== null && CONNECT_TIMEOUT_CODES.has(code)) kind = 'connectionTimeout';
@@ -60,7 +89,10 @@ export function classifyFetchFailure(error: unknown, request: HttpRequest, respo
   } else if (code !== null && (code === 'EPROTO' || code.startsWith('ERR_SSL_') || code.startsWith('ERR_TLS_'))) {
     kind = 'unknown';
     cause = new TlsHandshakeFailure(message, code);
-  } else if (code !== null && (code.startsWith('HPE_') || code === 'UND_ERR_INFO' || code === 'UND_ERR_RES_CONTENT_LENGTH_MISMATCH')) {
+  } else if (
+    code !== null &&
+    (code.startsWith('HPE_') || code === 'UND_ERR_INFO' || code === 'UND_ERR_RES_CONTENT_LENGTH_MISMATCH')
+  ) {
     kind = 'unknown';
     cause = new HttpProtocolFailure(message, code);
   } else if (code === null && error instanceof TypeError) {
@@ -109,7 +141,12 @@ export class FetchTransport implements HttpTransport {
     let timer: TimerHandle | undefined;
     const arm = (ms: number) => {
       this.clock.clearTimeout(timer);
-      timer = hasTimeout(ms) ? this.clock.setTimeout(() => { timedOut = true; controller.abort(); }, ms) : undefined;
+      timer = hasTimeout(ms)
+        ? this.clock.setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, ms)
+        : undefined;
     };
     const onCallerAbort = () => controller.abort();
     const signal = request.signal;
@@ -133,7 +170,12 @@ export class FetchTransport implements HttpTransport {
       } catch (error) {
         throw failure(error, null);
       }
-      const response: HttpResponse = { status: answer.status, headers: new HeaderMap(answer.headers), data: undefined, request };
+      const response: HttpResponse = {
+        status: answer.status,
+        headers: new HeaderMap(answer.headers),
+        data: undefined,
+        request,
+      };
       const limit = request.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES;
       let text: string;
       try {
@@ -141,7 +183,13 @@ export class FetchTransport implements HttpTransport {
       } catch (error) {
         if (error instanceof AnswerTooLarge) {
           controller.abort();
-          throw new TransportError('unknown', request, response, error, `unknown: status ${response.status}, ${error.message}`);
+          throw new TransportError(
+            'unknown',
+            request,
+            response,
+            error,
+            `unknown: status ${response.status}, ${error.message}`,
+          );
         }
         throw failure(error, response);
       }

@@ -8,7 +8,7 @@ export class HeaderMap {
 
   constructor(init?: Iterable<[string, string]> | Record<string, string>) {
     if (!init) return;
-    const pairs = Symbol.iterator in init ? init as Iterable<[string, string]> : Object.entries(init);
+    const pairs = Symbol.iterator in init ? (init as Iterable<[string, string]>) : Object.entries(init);
     for (const [name, value] of pairs) this.set(name, value);
   }
 

@@ -1,6 +1,13 @@
 import { HeaderMap } from './header-map';
 import type { HttpTransport } from './fetch-transport';
-import { DEFAULT_MAX_ANSWER_BYTES, type HttpMethod, type HttpRequest, type HttpResponse, type QueryParameters, type RequestOptions } from './http-types';
+import {
+  DEFAULT_MAX_ANSWER_BYTES,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+  type QueryParameters,
+  type RequestOptions,
+} from './http-types';
 import type { ErrorOutcome, Interceptor } from './interceptor';
 import { NotJsonAnswer, TransportError } from './transport-error';
 
@@ -51,7 +58,13 @@ function checkJsonAnswer(request: HttpRequest, response: HttpResponse): void {
   const contentType = response.headers.get('content-type');
   if (contentType !== null && JSON_TYPE.test(contentType)) return;
   const what = `the answer is not JSON (${contentType ?? 'no content type'})`;
-  throw new TransportError('unknown', request, response, new NotJsonAnswer(what), `unknown: status ${response.status}, ${what}`);
+  throw new TransportError(
+    'unknown',
+    request,
+    response,
+    new NotJsonAnswer(what),
+    `unknown: status ${response.status}, ${what}`,
+  );
 }
 
 /** The HTTP client: common headers, an interceptor chain and a status and body check over a transport. */
@@ -70,7 +83,11 @@ export class HttpClient {
   }
 
   /** A request with the client's time-outs and a copy of its common headers, then `options` over them. */
-  newRequest(method: HttpMethod, path: string, init: { query?: QueryParameters | null; body?: unknown; options?: RequestOptions } = {}): HttpRequest {
+  newRequest(
+    method: HttpMethod,
+    path: string,
+    init: { query?: QueryParameters | null; body?: unknown; options?: RequestOptions } = {},
+  ): HttpRequest {
     const options = init.options ?? {};
     const headers = this.headers.copy();
     if (options.headers) headers.addAll(options.headers);
@@ -88,7 +105,11 @@ export class HttpClient {
     };
   }
 
-  request(method: HttpMethod, path: string, init: { query?: QueryParameters | null; body?: unknown; options?: RequestOptions } = {}): Promise<HttpResponse> {
+  request(
+    method: HttpMethod,
+    path: string,
+    init: { query?: QueryParameters | null; body?: unknown; options?: RequestOptions } = {},
+  ): Promise<HttpResponse> {
     return this.fetch(this.newRequest(method, path, init));
   }
 
@@ -124,7 +145,8 @@ export class HttpClient {
     if (!address.startsWith(resolveAddress(this.options.baseAddress, ''))) {
       for (const name of this.credentialHeaders) headers.delete(name);
     }
-    if (request.body !== undefined && !headers.has('content-type')) headers.set('Content-Type', 'application/json; charset=utf-8');
+    if (request.body !== undefined && !headers.has('content-type'))
+      headers.set('Content-Type', 'application/json; charset=utf-8');
     const response = await this.options.transport.send(request, address, headers);
     if (response.status < 200 || response.status > 299) throw new TransportError('badResponse', request, response);
     checkJsonAnswer(request, response);

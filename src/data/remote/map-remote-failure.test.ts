@@ -16,8 +16,15 @@ afterEach(async () => kit?.close());
 const asMap = (json: JsonMap) => json;
 
 const request: HttpRequest = {
-  method: 'GET', path: 'x', query: null, body: undefined, headers: new HeaderMap(),
-  connectTimeoutMs: 1, sendTimeoutMs: 1, receiveTimeoutMs: 1, signal: null,
+  method: 'GET',
+  path: 'x',
+  query: null,
+  body: undefined,
+  headers: new HeaderMap(),
+  connectTimeoutMs: 1,
+  sendTimeoutMs: 1,
+  receiveTimeoutMs: 1,
+  signal: null,
 };
 
 function answer(status: number, data?: unknown): HttpResponse {
@@ -30,7 +37,12 @@ async function settle(): Promise<void> {
 
 describe('error mapping over real HTTP', () => {
   it.each([
-    ['500 with an error body', { status: 500, body: { domain: 'Internal', code: 7, retry: true } }, new RemoteError('Internal', 7, null, null, null, true), 0],
+    [
+      '500 with an error body',
+      { status: 500, body: { domain: 'Internal', code: 7, retry: true } },
+      new RemoteError('Internal', 7, null, null, null, true),
+      0,
+    ],
     ['503 without a body', { status: 503 }, new RemoteError('Internal', 2), 0],
     ['500 without a body', { status: 500 }, 'transport', 4],
     ['404 with an HTML body', { status: 404, body: '<html>missing</html>' }, 'transport', 0],
@@ -49,7 +61,8 @@ describe('error mapping over real HTTP', () => {
     await vi.waitFor(() => expect(kit.callsOf('ping')).toHaveLength(probes), { timeout: 3_000 });
     await settle();
     expect(kit.callsOf('ping')).toHaveLength(probes);
-    for (const probe of kit.callsOf('ping')) expect([probe.hadAuthorization, probe.hadClientId]).toEqual([false, false]);
+    for (const probe of kit.callsOf('ping'))
+      expect([probe.hadAuthorization, probe.hadClientId]).toEqual([false, false]);
   });
 
   it('a late answer is a receive time-out ("Network" 3)', async () => {
@@ -66,11 +79,15 @@ describe('error mapping over real HTTP', () => {
     await kit.server.close();
     kit = { close: async () => {} } as RemoteKit;
     const transport = new FetchTransport(new SystemClock());
-    const refused = await transport.send({ ...request, receiveTimeoutMs: 5_000 }, `${base}v1/ping`, new HeaderMap()).catch((e: unknown) => e);
+    const refused = await transport
+      .send({ ...request, receiveTimeoutMs: 5_000 }, `${base}v1/ping`, new HeaderMap())
+      .catch((e: unknown) => e);
     expect(mapRemoteFailure(refused as TransportError, null).error).toEqual(new RemoteError('Network', 5));
     const aborted = new AbortController();
     aborted.abort();
-    const cancelled = await transport.send({ ...request, signal: aborted.signal }, `${base}v1/ping`, new HeaderMap()).catch((e: unknown) => e);
+    const cancelled = await transport
+      .send({ ...request, signal: aborted.signal }, `${base}v1/ping`, new HeaderMap())
+      .catch((e: unknown) => e);
     expect(mapRemoteFailure(cancelled as TransportError, null).error).toEqual(new RemoteError('Network', 4));
   });
 });
@@ -98,12 +115,15 @@ describe('mapRemoteFailure by kind and cause', () => {
       const error = new TransportError(response ? 'badResponse' : 'unknown', request, response, new Error('x'));
       expect(mapRemoteFailure(error, null).error).toBe(error);
     }
-    expect(mapRemoteFailure(new TransportError('badResponse', request, answer(504, '')), null).error).toEqual(new RemoteError('Internal', 2));
+    expect(mapRemoteFailure(new TransportError('badResponse', request, answer(504, '')), null).error).toEqual(
+      new RemoteError('Internal', 2),
+    );
   });
 });
 
 describe('classifyFetchFailure', () => {
-  const nodeFailure = (code: string) => new TypeError('fetch failed', { cause: Object.assign(new Error(code), { code }) });
+  const nodeFailure = (code: string) =>
+    new TypeError('fetch failed', { cause: Object.assign(new Error(code), { code }) });
 
   it.each([
     ['ECONNREFUSED', 'connectionError', SocketFailure],
@@ -119,7 +139,7 @@ describe('classifyFetchFailure', () => {
     if (causeType) expect(error.cause).toBeInstanceOf(causeType);
   });
 
-  it('maps the browser\'s opaque TypeError to a connection error without a socket cause', () => {
+  it("maps the browser's opaque TypeError to a connection error without a socket cause", () => {
     for (const message of ['Failed to fetch', 'NetworkError when attempting to fetch resource.', 'Load failed']) {
       const error = classifyFetchFailure(new TypeError(message), request);
       expect([error.kind, error.cause instanceof SocketFailure]).toEqual(['connectionError', false]);

@@ -20,7 +20,12 @@ afterEach(async () => kit?.close());
 
 const asMap = (json: JsonMap) => json;
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const platformInfo = new StaticClientPlatformInfo({ version: '1.4.2', buildNumber: '57', deviceModel: 'Pixel 7', osRelease: '14' });
+const platformInfo = new StaticClientPlatformInfo({
+  version: '1.4.2',
+  buildNumber: '57',
+  deviceModel: 'Pixel 7',
+  osRelease: '14',
+});
 
 /** A second client of the kit's server over storage of its own. */
 function clientOver(storage: MemorySecureStorage, devLog = new RecordingDevLog()): RemoteClient {
@@ -68,7 +73,9 @@ describe('RemoteClient over failing secure storage', () => {
     expect([...storage.values.keys()]).toEqual([TokenStoreKeys.clientId]);
     expect(client.header('Client-id')).toMatch(uuid);
     expect(client.header('Client-id')).not.toBe(values[TokenStoreKeys.clientId]);
-    expect(devLog.lines).toContain(`[tavlo_remote] Stored "${TokenStoreKeys.accessToken}" could not be read back and was removed`);
+    expect(devLog.lines).toContain(
+      `[tavlo_remote] Stored "${TokenStoreKeys.accessToken}" could not be read back and was removed`,
+    );
     expect(devLog.lines).toContain('[tavlo_remote] The stored sign-in was dropped: signed out');
   });
 
@@ -118,7 +125,11 @@ describe('RemoteClient over damaged stored values', () => {
     const result = await new RemoteService(client, 'echo').getJson('', asMap);
     expect(result).toBeInstanceOf(RemoteFailure);
     expect(kit.callsOf('echo').at(-1)).toMatchObject({ status: 401, hadAuthorization: false, hadClientId: true });
-    expect([client.accessToken, await client.hasStoredAccessToken(), await client.storedRefreshToken()]).toEqual([null, false, null]);
+    expect([client.accessToken, await client.hasStoredAccessToken(), await client.storedRefreshToken()]).toEqual([
+      null,
+      false,
+      null,
+    ]);
     expect([...storage.values.keys()]).toEqual([TokenStoreKeys.clientId]);
     const log = devLog.lines.join('\n');
     expect(log).toContain(`Stored "${key}" is damaged (`);

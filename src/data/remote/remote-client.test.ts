@@ -38,7 +38,9 @@ describe('RemoteClient addresses', () => {
     const result = await sync.getJson('timestamp', (json) => json.timestamp);
     expect(result).toEqual(new RemoteSuccess(5));
     expect(kit.callsOf('sync/timestamp')).toHaveLength(1);
-    expect((await new RemoteService(kit.client, 'clientSettings').getJson('', asMap)).value).toMatchObject({ faqVersion: 1 });
+    expect((await new RemoteService(kit.client, 'clientSettings').getJson('', asMap)).value).toMatchObject({
+      faqVersion: 1,
+    });
   });
 });
 
@@ -71,7 +73,10 @@ describe('RemoteClient common headers', () => {
     const server = await startLocalServer();
     let reads = 0;
     const platformInfo: ClientPlatformInfo = {
-      appVersion: async () => { reads++; return { version: '2.0.0', buildNumber: '1' }; },
+      appVersion: async () => {
+        reads++;
+        return { version: '2.0.0', buildNumber: '1' };
+      },
       deviceModel: async () => null,
       osRelease: async () => '13',
     };
@@ -81,7 +86,11 @@ describe('RemoteClient common headers', () => {
     const ping = new RemoteService(client, 'ping');
     const [a, b] = await Promise.all([ping.getJson('', asMap), ping.getJson('', asMap)]);
     expect([a.isSuccess, b.isSuccess, reads]).toEqual([true, true, 1]);
-    expect([client.header('Device'), client.header('Client-id'), client.header('Os-Version')]).toEqual(['undefined', 'kept-id', 'Android 13']);
+    expect([client.header('Device'), client.header('Client-id'), client.header('Os-Version')]).toEqual([
+      'undefined',
+      'kept-id',
+      'Android 13',
+    ]);
   });
 
   it('goes without a client id when it cannot be stored after three attempts', async () => {
@@ -89,7 +98,10 @@ describe('RemoteClient common headers', () => {
     kit = await startRemoteKit({ clock });
     kit.storage.failNextWrites(3);
     const pending = kit.echo.getJson('', asMap); // 401 without sign-in, but the headers go out
-    for (const [attempt, wait] of [[1, 1_000], [2, 2_000]] as const) {
+    for (const [attempt, wait] of [
+      [1, 1_000],
+      [2, 2_000],
+    ] as const) {
       await until(() => kit.storage.writeCalls === attempt && clock.pendingTimers === 1);
       await clock.advance(wait);
     }
@@ -108,7 +120,11 @@ describe('RemoteClient common headers', () => {
       support.faults.add({ path: 'support/contact', status: 200, body: { ok: true } });
       const service = new RemoteService(kit.client, `${support.origin}/api/v1/support`);
       expect((await service.postDto('contact', { subject: 's' }, asMap)).isSuccess).toBe(true);
-      expect(support.requests[0]).toMatchObject({ path: '/api/v1/support/contact', hadAuthorization: false, hadClientId: false });
+      expect(support.requests[0]).toMatchObject({
+        path: '/api/v1/support/contact',
+        hadAuthorization: false,
+        hadClientId: false,
+      });
       await kit.echo.getJson('', asMap);
       expect(kit.callsOf('echo')[0]).toMatchObject({ hadAuthorization: true, hadClientId: true, authorized: true });
     } finally {
@@ -126,7 +142,9 @@ describe('RemoteService answers', () => {
     const required = await service.postDtoWithOptions('cancelRefreshJwtToken', { refreshToken: 'x' }, asMap);
     expect(required).toBeInstanceOf(RemoteFailure);
     expect((required as RemoteFailure).error).toEqual(new RemoteError('Internal', 1));
-    expect(await service.postDto('cancelRefreshJwtToken', { refreshToken: 'x' }, asMap)).toEqual(new RemoteSuccess(null));
+    expect(await service.postDto('cancelRefreshJwtToken', { refreshToken: 'x' }, asMap)).toEqual(
+      new RemoteSuccess(null),
+    );
     kit.server.faults.add({ path: 'echo', status: 200, body: '', contentType: 'text/plain' });
     expect(await kit.echo.getDto('', null, asMap)).toEqual(new RemoteSuccess(null));
   });
@@ -143,11 +161,15 @@ describe('RemoteService answers', () => {
   it('turns a success answer that its reader cannot read into a failure of the call', async () => {
     kit = await startRemoteKit();
     await kit.signIn();
-    const result = await kit.echo.getJson('', () => { throw new TypeError('bad answer'); });
+    const result = await kit.echo.getJson('', () => {
+      throw new TypeError('bad answer');
+    });
     expect(result).toBeInstanceOf(RemoteFailure);
     expect(String((result as RemoteFailure).error)).toBe('TypeError: bad answer');
     kit.server.faults.add({ path: 'echo', status: 200, body: [1, 2] });
-    expect(String((await kit.echo.getDto('', null, asMap)).error)).toBe('JsonReadError: The answer is not a JSON object');
+    expect(String((await kit.echo.getDto('', null, asMap)).error)).toBe(
+      'JsonReadError: The answer is not a JSON object',
+    );
   });
 
   // What a static server answers for an address that is not the product server's: its index page.
@@ -158,19 +180,22 @@ describe('RemoteService answers', () => {
     ['getDto', (service: RemoteService) => service.getDto('', { key: 1 }, asMap)],
     ['postDto', (service: RemoteService) => service.postDto('', { key: 1 }, asMap)],
     ['postDtoWithOptions', (service: RemoteService) => service.postDtoWithOptions('', { key: 1 }, asMap)],
-  ])('%s fails on a 200 answer that is an HTML page, carrying the answer, not as a network failure', async (_helper, call) => {
-    kit = await startRemoteKit();
-    await kit.signIn();
-    kit.server.faults.add({ path: 'echo', status: 200, body: page, contentType: 'text/html; charset=utf-8' });
-    const result = await call(kit.echo);
-    expect(result).toBeInstanceOf(RemoteFailure);
-    const error = (result as RemoteFailure).error as TransportError;
-    expect(error).toBeInstanceOf(TransportError);
-    expect(error.cause).toBeInstanceOf(NotJsonAnswer);
-    expect(error.response?.data).toBe(page);
-    expect(String(error)).toContain('status 200, the answer is not JSON (text/html; charset=utf-8)');
-    expect(RemoteResult.isNetworkError(result)).toBe(false);
-  });
+  ])(
+    '%s fails on a 200 answer that is an HTML page, carrying the answer, not as a network failure',
+    async (_helper, call) => {
+      kit = await startRemoteKit();
+      await kit.signIn();
+      kit.server.faults.add({ path: 'echo', status: 200, body: page, contentType: 'text/html; charset=utf-8' });
+      const result = await call(kit.echo);
+      expect(result).toBeInstanceOf(RemoteFailure);
+      const error = (result as RemoteFailure).error as TransportError;
+      expect(error).toBeInstanceOf(TransportError);
+      expect(error.cause).toBeInstanceOf(NotJsonAnswer);
+      expect(error.response?.data).toBe(page);
+      expect(String(error)).toContain('status 200, the answer is not JSON (text/html; charset=utf-8)');
+      expect(RemoteResult.isNetworkError(result)).toBe(false);
+    },
+  );
 });
 
 describe('RemoteClient credentials', () => {
@@ -195,11 +220,20 @@ describe('RemoteClient credentials', () => {
     await kit.echo.getJson('', asMap);
     expect(kit.storage.values.size).toBe(4);
     await kit.client.clearCredentials();
-    expect([kit.storage.values.size, kit.client.accessToken, kit.client.header('Authorization')]).toEqual([0, null, null]);
+    expect([kit.storage.values.size, kit.client.accessToken, kit.client.header('Authorization')]).toEqual([
+      0,
+      null,
+      null,
+    ]);
     expect(await kit.client.storedRefreshToken()).toBeNull();
 
     let seen = 0;
-    const counter = { onRequest: (request: never) => { seen++; return { type: 'next' as const, value: request }; } };
+    const counter = {
+      onRequest: (request: never) => {
+        seen++;
+        return { type: 'next' as const, value: request };
+      },
+    };
     await kit.client.addInterceptor(counter);
     await kit.echo.getJson('', asMap);
     await kit.client.removeInterceptor(counter);

@@ -24,7 +24,9 @@ export const SYNC_PAGE_MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 
 /** Every answer is bounded (`DEFAULT_MAX_ANSWER_BYTES`), the synchronisation's get pages more loosely. */
 export function maxAnswerBytesOf(method: HttpMethod, path: string): number {
-  return method === 'GET' && path.replace(/^\/+|\/+$/g, '') === 'sync' ? SYNC_PAGE_MAX_ANSWER_BYTES : DEFAULT_MAX_ANSWER_BYTES;
+  return method === 'GET' && path.replace(/^\/+|\/+$/g, '') === 'sync'
+    ? SYNC_PAGE_MAX_ANSWER_BYTES
+    : DEFAULT_MAX_ANSWER_BYTES;
 }
 /** Headers that carry credentials; sent only to the product server's own addresses. */
 export const CREDENTIAL_HEADERS = ['Authorization', 'Client-id'] as const;
@@ -111,7 +113,9 @@ export class RemoteClient {
       const initialization = this.initialize();
       this.initialization = initialization;
       initialization.catch((error: unknown) => {
-        this.remoteLog(`Initialization failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+        this.remoteLog(
+          `Initialization failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+        );
         if (this.initialization === initialization) this.initialization = undefined;
       });
     }

@@ -27,13 +27,20 @@ export const SERVER_BASE_VARIABLE = 'VITE_SVELORA_SERVER_BASE';
  * with an optional "VITE_" prefix (the app sees only the prefixed ones). Missing ones keep the
  * defaults; a malformed one is an error that names it.
  */
-export function remoteConfigFrom(env: Readonly<Record<string, unknown>>, defaults: RemoteConfig = defaultRemoteConfig): RemoteConfig {
+export function remoteConfigFrom(
+  env: Readonly<Record<string, unknown>>,
+  defaults: RemoteConfig = defaultRemoteConfig,
+): RemoteConfig {
   const value = (name: string) => {
     const text = env[`VITE_${name}`] ?? env[name];
     return typeof text === 'string' ? text.trim() || undefined : undefined;
   };
-  const probes = value('SVELORA_PROBE_ADDRESSES')?.split(',').map((address) => address.trim()).filter(Boolean);
-  if (probes && probes.length !== 4) throw new Error(`SVELORA_PROBE_ADDRESSES needs four addresses, got ${probes.length}`);
+  const probes = value('SVELORA_PROBE_ADDRESSES')
+    ?.split(',')
+    .map((address) => address.trim())
+    .filter(Boolean);
+  if (probes && probes.length !== 4)
+    throw new Error(`SVELORA_PROBE_ADDRESSES needs four addresses, got ${probes.length}`);
   const serverBase = value('SVELORA_SERVER_BASE');
   if (serverBase !== undefined && !/^https?:\/\/[^/?#]+\/([^?#]*\/)?api\/?$/.test(serverBase)) {
     throw new Error(`SVELORA_SERVER_BASE must be an http(s) address ending in "/api/", got "${serverBase}"`);
@@ -51,6 +58,9 @@ export function remoteConfigFrom(env: Readonly<Record<string, unknown>>, default
  * the product's host does.
  */
 export function serverOriginFrom(env: Readonly<Record<string, unknown>>, pageOrigin: string): string {
-  const { serverBase } = remoteConfigFrom(env, { ...defaultRemoteConfig, serverBase: `${pageOrigin.replace(/\/$/, '')}/api/` });
+  const { serverBase } = remoteConfigFrom(env, {
+    ...defaultRemoteConfig,
+    serverBase: `${pageOrigin.replace(/\/$/, '')}/api/`,
+  });
   return serverBase.slice(0, -'/api/'.length);
 }

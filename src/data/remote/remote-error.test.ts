@@ -4,7 +4,15 @@ import { RemoteFailure, RemoteResult, RemoteSuccess } from './remote-result';
 
 describe('RemoteError', () => {
   it('reads the error body, ignoring other keys and treating null retry as false', () => {
-    const error = RemoteError.fromJson({ domain: 'Synchronization', code: 4, localizedMessage: 'm', description: null, data: { errorEntityUid: 'u' }, retry: null, extra: 1 });
+    const error = RemoteError.fromJson({
+      domain: 'Synchronization',
+      code: 4,
+      localizedMessage: 'm',
+      description: null,
+      data: { errorEntityUid: 'u' },
+      retry: null,
+      extra: 1,
+    });
     expect(error).toEqual(new RemoteError('Synchronization', 4, 'm', null, { errorEntityUid: 'u' }, false));
     expect(error.isSynchronization(4) && error.isSynchronization() && !error.isSynchronization(5)).toBe(true);
   });
@@ -29,7 +37,8 @@ describe('RemoteError', () => {
     expect(RemoteError.fromJson(full.toJson()).equals(full)).toBe(true);
     expect(full.equals(new RemoteError('Auth', 8, 'msg', 'desc', { a: 2 }, true))).toBe(false);
     expect(String(new RemoteError('Network', 3))).toBe(
-      'RemoteError{domain: Network, code: 3, localizedMessage: null, description: null, data: null, retry: false}');
+      'RemoteError{domain: Network, code: 3, localizedMessage: null, description: null, data: null, retry: false}',
+    );
   });
 });
 
@@ -41,7 +50,7 @@ describe('RemoteResult', () => {
     expect(RemoteResult.isNetworkError(null)).toBe(false);
   });
 
-  it('takes the error\'s own stack when none is given', () => {
+  it("takes the error's own stack when none is given", () => {
     const error = new Error('x');
     expect(new RemoteFailure(error).stackTrace).toBe(error.stack);
     expect(new RemoteFailure(new RemoteError('Internal', 1)).stackTrace).toBe('');

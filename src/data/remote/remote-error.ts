@@ -33,7 +33,8 @@ export class RemoteError {
     if (nulls.length > 0) throw new JsonReadError(`RemoteError: null values for required keys: ${nulls.join(', ')}`);
     const { domain, code, localizedMessage, description, data, retry } = json;
     if (typeof domain !== 'string') throw new JsonReadError('RemoteError: "domain" is not a string');
-    if (typeof code !== 'number' || !Number.isInteger(code)) throw new JsonReadError('RemoteError: "code" is not an integer');
+    if (typeof code !== 'number' || !Number.isInteger(code))
+      throw new JsonReadError('RemoteError: "code" is not an integer');
     return new RemoteError(
       domain,
       code,
@@ -74,18 +75,22 @@ export class RemoteError {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof RemoteError
-      && other.domain === this.domain
-      && other.code === this.code
-      && other.localizedMessage === this.localizedMessage
-      && other.description === this.description
-      && other.retry === this.retry
-      && JSON.stringify(other.data) === JSON.stringify(this.data);
+    return (
+      other instanceof RemoteError &&
+      other.domain === this.domain &&
+      other.code === this.code &&
+      other.localizedMessage === this.localizedMessage &&
+      other.description === this.description &&
+      other.retry === this.retry &&
+      JSON.stringify(other.data) === JSON.stringify(this.data)
+    );
   }
 
   toString(): string {
-    return `RemoteError{domain: ${this.domain}, code: ${this.code}, localizedMessage: ${this.localizedMessage}, `
-      + `description: ${this.description}, data: ${this.data === null ? 'null' : JSON.stringify(this.data)}, retry: ${this.retry}}`;
+    return (
+      `RemoteError{domain: ${this.domain}, code: ${this.code}, localizedMessage: ${this.localizedMessage}, ` +
+      `description: ${this.description}, data: ${this.data === null ? 'null' : JSON.stringify(this.data)}, retry: ${this.retry}}`
+    );
   }
 }
 

@@ -7,10 +7,20 @@ import { RemoteFailure, RemoteSuccess, type RemoteResult } from './remote-result
 import { TransportError } from './transport-error';
 
 const request: HttpRequest = {
-  method: 'GET', path: 'x', query: null, body: undefined, headers: new HeaderMap(),
-  connectTimeoutMs: 1, sendTimeoutMs: 1, receiveTimeoutMs: 1, signal: null,
+  method: 'GET',
+  path: 'x',
+  query: null,
+  body: undefined,
+  headers: new HeaderMap(),
+  connectTimeoutMs: 1,
+  sendTimeoutMs: 1,
+  receiveTimeoutMs: 1,
+  signal: null,
 };
-const withStatus = (status: number) => new RemoteFailure(new TransportError('badResponse', request, { status, headers: new HeaderMap(), data: undefined, request }));
+const withStatus = (status: number) =>
+  new RemoteFailure(
+    new TransportError('badResponse', request, { status, headers: new HeaderMap(), data: undefined, request }),
+  );
 const failing = (domain: string, code: number) => new RemoteFailure(new RemoteError(domain, code));
 
 describe('remote outcome tests', () => {
@@ -23,7 +33,11 @@ describe('remote outcome tests', () => {
     ['Internal 1', failing('Internal', 1), false, false, false],
     ['success', new RemoteSuccess(null), false, false, false],
   ])('%s: unauthorised %s, signed out %s, maintenance %s', (_name, result, unauthorized, signedOut, maintenance) => {
-    expect([isUnauthorizedResult(result), isSignedOutResult(result), isMaintenanceError(result)]).toEqual([unauthorized, signedOut, maintenance]);
+    expect([isUnauthorizedResult(result), isSignedOutResult(result), isMaintenanceError(result)]).toEqual([
+      unauthorized,
+      signedOut,
+      maintenance,
+    ]);
   });
 });
 

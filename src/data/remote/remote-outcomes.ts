@@ -45,11 +45,15 @@ export type RemoteErrorMessageName = keyof typeof remoteErrorMessageDefaults;
 export function remoteErrorMessageName(error: RemoteError): RemoteErrorMessageName {
   if (error.isNetwork()) {
     switch (error.code) {
-      case 1: return 'remoteNoConnectionError';
+      case 1:
+        return 'remoteNoConnectionError';
       case 2:
-      case 3: return 'remoteServerUnavailableError';
-      case 4: return 'remoteRequestCancelError';
-      default: return 'remoteNetworkError';
+      case 3:
+        return 'remoteServerUnavailableError';
+      case 4:
+        return 'remoteRequestCancelError';
+      default:
+        return 'remoteNetworkError';
     }
   }
   return error.isInternal(2) ? 'remoteMaintenanceError' : 'remoteUnknownError';
@@ -59,7 +63,10 @@ export function remoteErrorMessageName(error: RemoteError): RemoteErrorMessageNa
  * The text shown for an error: the server's own message when it sent one, else the common
  * texts' message (looked up through `lookup`, which answers null when its catalogue has none).
  */
-export function remoteErrorMessage(lookup: (name: RemoteErrorMessageName) => string | null | undefined, error: RemoteError): string {
+export function remoteErrorMessage(
+  lookup: (name: RemoteErrorMessageName) => string | null | undefined,
+  error: RemoteError,
+): string {
   if (error.localizedMessage) return error.localizedMessage;
   const name = remoteErrorMessageName(error);
   return lookup(name) ?? remoteErrorMessageDefaults[name];

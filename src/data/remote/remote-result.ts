@@ -18,7 +18,10 @@ export class RemoteFailure {
   readonly value = null;
   readonly stackTrace: string;
 
-  constructor(readonly error: unknown, stackTrace?: string | null) {
+  constructor(
+    readonly error: unknown,
+    stackTrace?: string | null,
+  ) {
     this.stackTrace = stackTrace ?? (error instanceof Error ? (error.stack ?? '') : '');
   }
 

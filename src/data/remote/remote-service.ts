@@ -12,7 +12,9 @@ export type JsonInput = JsonMap | { toJson(): JsonMap };
 
 function toJsonMap(input: JsonInput | null): JsonMap | null {
   if (input === null) return null;
-  return typeof (input as { toJson?: unknown }).toJson === 'function' ? (input as { toJson(): JsonMap }).toJson() : input as JsonMap;
+  return typeof (input as { toJson?: unknown }).toJson === 'function'
+    ? (input as { toJson(): JsonMap }).toJson()
+    : (input as JsonMap);
 }
 
 function toQuery(map: JsonMap | null): QueryParameters | null {
@@ -20,14 +22,17 @@ function toQuery(map: JsonMap | null): QueryParameters | null {
   const query: QueryParameters = {};
   for (const [key, value] of Object.entries(map)) {
     if (value === null || value === undefined) continue;
-    query[key] = typeof value === 'object' ? JSON.stringify(value) : value as string | number | boolean;
+    query[key] = typeof value === 'object' ? JSON.stringify(value) : (value as string | number | boolean);
   }
   return query;
 }
 
 /** A named group of calls of the product's server; every call ends in a `RemoteResult`, never an exception. */
 export class RemoteService {
-  constructor(readonly client: RemoteClient, readonly name: string) {}
+  constructor(
+    readonly client: RemoteClient,
+    readonly name: string,
+  ) {}
 
   path(method: string): string {
     return method === '' ? this.name : `${this.name}/${method}`;
@@ -39,7 +44,11 @@ export class RemoteService {
   }
 
   /** GET; an answer without a body is a success without a value. */
-  getOptional<T>(method: string, reader: JsonReader<T>, query: QueryParameters | null = null): Promise<RemoteResult<T | null>> {
+  getOptional<T>(
+    method: string,
+    reader: JsonReader<T>,
+    query: QueryParameters | null = null,
+  ): Promise<RemoteResult<T | null>> {
     return this.send('GET', method, { query }, reader, false);
   }
 
@@ -61,7 +70,12 @@ export class RemoteService {
   }
 
   /** POST with request options; an answer without a body is "Internal" 1. */
-  postDtoWithOptions<T>(method: string, input: JsonInput, reader: JsonReader<T>, options?: RequestOptions): Promise<RemoteResult<T>> {
+  postDtoWithOptions<T>(
+    method: string,
+    input: JsonInput,
+    reader: JsonReader<T>,
+    options?: RequestOptions,
+  ): Promise<RemoteResult<T>> {
     return this.send('POST', method, { body: toJsonMap(input) ?? undefined, options }, reader, true);
   }
 

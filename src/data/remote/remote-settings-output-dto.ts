@@ -52,10 +52,12 @@ export class RemoteSettingsOutputDto {
   }
 
   toString(): string {
-    return `RemoteSettingsOutputDto(achievementsImagesPath: ${this.achievementsImagesPath}, `
-      + `achievementsImagesVersion: ${this.achievementsImagesVersion}, `
-      + `bodySizeRemindTimeoutTrainings: ${this.bodySizeRemindTimeoutTrainings}, googlePlayNewAppUrl: ${this.googlePlayNewAppUrl}, `
-      + `appStoreNewAppUrl: ${this.appStoreNewAppUrl}, faqImagesVersion: ${this.faqImagesVersion}, faqVersion: ${this.faqVersion}, `
-      + `faqImagesPath: ${this.faqImagesPath})`;
+    return (
+      `RemoteSettingsOutputDto(achievementsImagesPath: ${this.achievementsImagesPath}, ` +
+      `achievementsImagesVersion: ${this.achievementsImagesVersion}, ` +
+      `bodySizeRemindTimeoutTrainings: ${this.bodySizeRemindTimeoutTrainings}, googlePlayNewAppUrl: ${this.googlePlayNewAppUrl}, ` +
+      `appStoreNewAppUrl: ${this.appStoreNewAppUrl}, faqImagesVersion: ${this.faqImagesVersion}, faqVersion: ${this.faqVersion}, ` +
+      `faqImagesPath: ${this.faqImagesPath})`
+    );
   }
 }

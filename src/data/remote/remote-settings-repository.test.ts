@@ -30,8 +30,15 @@ async function setup(stored?: RemoteSettings): Promise<Setup> {
   const store = new KeyValueStore(db.database, 'in_remote_settings');
   if (stored) await store.putAll(stored.toMap());
   const reports: Setup['reports'] = [];
-  const logger = new AppLogger(undefined, (error, _stack, reason) => { reports.push({ error, reason }); });
-  const repository = new RemoteSettingsRepository(store, new RemoteService(kit.client, 'clientSettings'), logger, clock);
+  const logger = new AppLogger(undefined, (error, _stack, reason) => {
+    reports.push({ error, reason });
+  });
+  const repository = new RemoteSettingsRepository(
+    store,
+    new RemoteService(kit.client, 'clientSettings'),
+    logger,
+    clock,
+  );
   return { clock, store, repository, reports, settingsCalls: () => kit.callsOf('clientSettings').length };
 }
 
@@ -43,14 +50,28 @@ async function waitFor(check: () => boolean | Promise<boolean>): Promise<void> {
   }
 }
 
-const storedCopy = new RemoteSettings(new Date(2026, 2, 1), 'http://old/achievements', 'v009', 9, 'v008', 2, 'http://old/faq', null, null);
+const storedCopy = new RemoteSettings(
+  new Date(2026, 2, 1),
+  'http://old/achievements',
+  'v009',
+  9,
+  'v008',
+  2,
+  'http://old/faq',
+  null,
+  null,
+);
 
 describe('RemoteSettingsRepository', () => {
   it('fetches at the first get, stores the answer with defaults for what the server left out', async () => {
     const s = await setup(storedCopy);
     kit.server.context.clientSettings = { faqVersion: 3 };
     const settings = await s.repository.get();
-    expect([settings.faqVersion, settings.achievementsImagesVersion, settings.bodySizeRemindTimeoutTrainings]).toEqual([3, 'v001', 5]);
+    expect([settings.faqVersion, settings.achievementsImagesVersion, settings.bodySizeRemindTimeoutTrainings]).toEqual([
+      3,
+      'v001',
+      5,
+    ]);
     expect(settings.updated?.getTime()).toBe(s.clock.nowMs());
     expect((await s.store.readAll()).get('achievementsImagesVersion')).toBe('v001');
     expect(s.reports).toEqual([]);
@@ -96,7 +117,10 @@ describe('RemoteSettingsRepository', () => {
   it.each([
     ['a server error', { status: 500, body: { domain: 'Internal', code: 7 } }],
     ['an answer of the wrong type', { status: 200, body: { faqVersion: 'three' } }],
-    ['an HTML page in place of the settings', { status: 200, body: '<!doctype html><title>Svelora</title>', contentType: 'text/html' }],
+    [
+      'an HTML page in place of the settings',
+      { status: 200, body: '<!doctype html><title>Svelora</title>', contentType: 'text/html' },
+    ],
   ])('reports %s with its reason and keeps the stored copy', async (_name, fault) => {
     const s = await setup(storedCopy);
     kit.server.faults.add({ path: 'clientSettings', ...fault });

@@ -43,7 +43,10 @@ export class RemoteSettingsRepository {
     if (this.fetchedThisRun && !this.isStale(stored)) return stored;
     const timer = new AbortController();
     const refresh = this.refresh(stored).finally(() => timer.abort());
-    const fallback = this.clock.delay(FETCH_WAIT_MS, timer.signal).then(() => stored, () => refresh);
+    const fallback = this.clock.delay(FETCH_WAIT_MS, timer.signal).then(
+      () => stored,
+      () => refresh,
+    );
     return Promise.race([refresh, fallback]);
   }
 

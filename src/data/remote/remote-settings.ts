@@ -33,7 +33,8 @@ function text(map: ReadonlyMap<string, StoredValue>, key: string): string | null
 function integer(map: ReadonlyMap<string, StoredValue>, key: string): number | null {
   const value = map.get(key);
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonReadError(`RemoteSettings: "${key}" must be an integer`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new JsonReadError(`RemoteSettings: "${key}" must be an integer`);
   return value;
 }
 
@@ -52,7 +53,11 @@ export class RemoteSettings {
   ) {}
 
   /** A copy made from the server's answer: absent values take their defaults, updated = now. */
-  static fromAnswer(dto: RemoteSettingsOutputDto, now: Date, addresses: RemoteSettingsAddresses = defaultRemoteSettingsAddresses): RemoteSettings {
+  static fromAnswer(
+    dto: RemoteSettingsOutputDto,
+    now: Date,
+    addresses: RemoteSettingsAddresses = defaultRemoteSettingsAddresses,
+  ): RemoteSettings {
     return new RemoteSettings(
       now,
       dto.achievementsImagesPath ?? addresses.achievementsImagesPath,
@@ -67,7 +72,10 @@ export class RemoteSettings {
   }
 
   /** Reads the stored copy (rows of in_remote_settings); an empty map gives the defaults with updated none. */
-  static fromMap(map: ReadonlyMap<string, StoredValue>, addresses: RemoteSettingsAddresses = defaultRemoteSettingsAddresses): RemoteSettings {
+  static fromMap(
+    map: ReadonlyMap<string, StoredValue>,
+    addresses: RemoteSettingsAddresses = defaultRemoteSettingsAddresses,
+  ): RemoteSettings {
     const updated = text(map, 'updated');
     return new RemoteSettings(
       updated === null ? null : parseLocalDateTime(updated),
@@ -105,10 +113,12 @@ export class RemoteSettings {
   }
 
   toString(): string {
-    return `RemoteSettings(updated: ${this.updated === null ? 'null' : toLocalDateTimeText(this.updated)}, `
-      + `achievementsImagesPath: ${this.achievementsImagesPath}, achievementsImagesVersion: ${this.achievementsImagesVersion}, `
-      + `bodySizeRemindTimeoutDays: ${this.bodySizeRemindTimeoutTrainings}, googlePlayNewAppUrl: ${this.googlePlayNewAppUrl}, `
-      + `appStoreNewAppUrl: ${this.appStoreNewAppUrl}, faqImagesVersion: ${this.faqImagesVersion}, faqVersion: ${this.faqVersion}, `
-      + `faqImagesPath: ${this.faqImagesPath})`;
+    return (
+      `RemoteSettings(updated: ${this.updated === null ? 'null' : toLocalDateTimeText(this.updated)}, ` +
+      `achievementsImagesPath: ${this.achievementsImagesPath}, achievementsImagesVersion: ${this.achievementsImagesVersion}, ` +
+      `bodySizeRemindTimeoutDays: ${this.bodySizeRemindTimeoutTrainings}, googlePlayNewAppUrl: ${this.googlePlayNewAppUrl}, ` +
+      `appStoreNewAppUrl: ${this.appStoreNewAppUrl}, faqImagesVersion: ${this.faqImagesVersion}, faqVersion: ${this.faqVersion}, ` +
+      `faqImagesPath: ${this.faqImagesPath})`
+    );
   }
 }

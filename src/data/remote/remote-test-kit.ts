@@ -27,22 +27,32 @@ export interface RemoteKit {
   close(): Promise<void>;
 }
 
-export async function startRemoteKit(options: {
-  clock?: Clock;
-  server?: LocalServerOptions;
-  client?: Partial<RemoteClientOptions>;
-} = {}): Promise<RemoteKit> {
+export async function startRemoteKit(
+  options: {
+    clock?: Clock;
+    server?: LocalServerOptions;
+    client?: Partial<RemoteClientOptions>;
+  } = {},
+): Promise<RemoteKit> {
   const clock = options.clock ?? systemClock;
   const server = await startLocalServer({ testUser, ...options.server });
   const storage = new MemorySecureStorage();
   const devLog = new RecordingDevLog();
   const client = new RemoteClient({
     baseAddress: server.baseAddress,
-    platformInfo: new StaticClientPlatformInfo({ version: '1.4.2', buildNumber: '57', deviceModel: 'Pixel 7', osRelease: '14' }),
+    platformInfo: new StaticClientPlatformInfo({
+      version: '1.4.2',
+      buildNumber: '57',
+      deviceModel: 'Pixel 7',
+      osRelease: '14',
+    }),
     secureStorage: storage,
     clock,
     devLog,
-    probe: new ConnectivityProbe([1, 2, 3, 4].map(() => `${server.origin}/api/v1/ping`), clock),
+    probe: new ConnectivityProbe(
+      [1, 2, 3, 4].map(() => `${server.origin}/api/v1/ping`),
+      clock,
+    ),
     ...options.client,
   });
   const auth = new RemoteService(client, 'auth');
@@ -54,10 +64,16 @@ export async function startRemoteKit(options: {
     clock,
     echo: new RemoteService(client, 'echo'),
     async signIn() {
-      const result = await auth.postDtoWithOptions('login', testUser, (json) => AuthTokens.fromJson(json.tokens as JsonMap));
+      const result = await auth.postDtoWithOptions('login', testUser, (json) =>
+        AuthTokens.fromJson(json.tokens as JsonMap),
+      );
       if (!result.isSuccess) throw new Error(`sign-in failed: ${String(result.error)}`);
       const tokens = result.value;
-      client.setTokens(tokens.accessToken, tokens.refreshToken, new Date(clock.nowMs() + tokens.accessTokenExpiresIn * 1_000));
+      client.setTokens(
+        tokens.accessToken,
+        tokens.refreshToken,
+        new Date(clock.nowMs() + tokens.accessTokenExpiresIn * 1_000),
+      );
       return tokens;
     },
     callsOf(path) {

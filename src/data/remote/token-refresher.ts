@@ -13,7 +13,12 @@ const MAX_ATTEMPT = 3;
 
 /** A refusal of the refresh that no retry can mend: "Auth" 4, 5, 6 or 10 with retry false. */
 export function isFinalRefreshError(error: unknown): boolean {
-  return error instanceof RemoteError && error.domain === RemoteError.auth && [4, 5, 6, 10].includes(error.code) && !error.retry;
+  return (
+    error instanceof RemoteError &&
+    error.domain === RemoteError.auth &&
+    [4, 5, 6, 10].includes(error.code) &&
+    !error.retry
+  );
 }
 
 /** What a refresher needs of the authorisation interceptor and the client. */
@@ -36,7 +41,10 @@ export class TokenRefresher {
   byExpiryOnly = true;
   outcome: Promise<boolean> | null = null;
 
-  constructor(private readonly host: RefreshHost, readonly refreshToken: string) {}
+  constructor(
+    private readonly host: RefreshHost,
+    readonly refreshToken: string,
+  ) {}
 
   start(): Promise<boolean> {
     this.outcome ??= this.run();
@@ -74,7 +82,9 @@ export class TokenRefresher {
     const client = this.host.refreshClient();
     for (const [name, value] of this.host.commonHeaders()) client.headers.set(name, value);
     try {
-      const response = await client.request('POST', REFRESH_PATH, { body: new RefreshTokenDto(this.refreshToken).toJson() });
+      const response = await client.request('POST', REFRESH_PATH, {
+        body: new RefreshTokenDto(this.refreshToken).toJson(),
+      });
       const result = RemoteResult.fromResponse(AuthTokens.fromJson, response);
       if (!result.isSuccess) this.host.log(`Invalid data on refresh token in response: ${describeResponse(response)}`);
       return result;

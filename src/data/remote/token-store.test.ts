@@ -25,7 +25,9 @@ describe('TokenStore', () => {
     await clock.advance(3_000);
     const failure = await failing;
     expect(failure).toBeInstanceOf(StorageException);
-    expect(String(failure)).toMatch(/^StorageException\{message: Failed to write "k" after 3 attempts: Error: disk full, stackTrace: /);
+    expect(String(failure)).toMatch(
+      /^StorageException\{message: Failed to write "k" after 3 attempts: Error: disk full, stackTrace: /,
+    );
     expect(String(failure)).not.toContain('secret-token');
   });
 
@@ -37,8 +39,11 @@ describe('TokenStore', () => {
     expect(await store.getAccessToken()).toBe('a1');
 
     await store.setTokens('a2', 'r2', new Date(1_700_000_000_123));
-    expect([await store.getAccessToken(), await store.getRefreshToken(), (await store.getTokenExpired())?.getTime()])
-      .toEqual(['a2', 'r2', 1_700_000_000_123]);
+    expect([
+      await store.getAccessToken(),
+      await store.getRefreshToken(),
+      (await store.getTokenExpired())?.getTime(),
+    ]).toEqual(['a2', 'r2', 1_700_000_000_123]);
     expect(storage.values.get(TokenStoreKeys.tokenExpired)).toBe('1700000000123');
     await store.setClientId('c');
 

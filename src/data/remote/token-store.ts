@@ -183,8 +183,12 @@ export class TokenStore {
 
   /** Deletes keys whose stored values are unusable; a failure only means the next run checks again. */
   private async deleteQuietly(...keys: string[]): Promise<void> {
-    await Promise.all(keys.map((key) => this.storage.delete(key).catch((error: unknown) => {
-      this.log(`Could not remove stored "${key}": ${error instanceof Error ? error.message : String(error)}`);
-    })));
+    await Promise.all(
+      keys.map((key) =>
+        this.storage.delete(key).catch((error: unknown) => {
+          this.log(`Could not remove stored "${key}": ${error instanceof Error ? error.message : String(error)}`);
+        }),
+      ),
+    );
   }
 }

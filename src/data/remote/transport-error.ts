@@ -13,7 +13,10 @@ export type TransportErrorKind =
 
 /** An underlying failure with the platform's error code, when it gave one. */
 abstract class CodedFailure extends Error {
-  constructor(message: string, readonly code: string | null = null) {
+  constructor(
+    message: string,
+    readonly code: string | null = null,
+  ) {
     super(message);
   }
 }

@@ -6,11 +6,11 @@ describe('LocalSettings', () => {
     const settings = LocalSettings.fromMap(new Map());
     expect(settings.equals(new LocalSettings())).toBe(true);
     expect(String(settings)).toBe(
-      'LocalSettings{created: null, appLaunchCount: 0, selectedLocale: , soundEnabled: true, soundOffAllApp: false, '
-      + 'autoTransition: true, isInitialized: false, selectedThemeMode: ThemeMode.system, remindAboutBodySize: true, '
-      + 'bodySizeNotifyScheduleType: BodySizeNotifyScheduleType.trainingDay, bodySizeNotifyDaysMask: 0, '
-      + 'dateShowBodySizeNotification: null, firstWeekday: FirstWeekDayType.auto, myParametersTutorialCompleted: false, '
-      + 'exactNotifyRequested: false}',
+      'LocalSettings{created: null, appLaunchCount: 0, selectedLocale: , soundEnabled: true, soundOffAllApp: false, ' +
+        'autoTransition: true, isInitialized: false, selectedThemeMode: ThemeMode.system, remindAboutBodySize: true, ' +
+        'bodySizeNotifyScheduleType: BodySizeNotifyScheduleType.trainingDay, bodySizeNotifyDaysMask: 0, ' +
+        'dateShowBodySizeNotification: null, firstWeekday: FirstWeekDayType.auto, myParametersTutorialCompleted: false, ' +
+        'exactNotifyRequested: false}',
     );
   });
 
@@ -56,17 +56,35 @@ describe('LocalSettings', () => {
     // Names are matched exactly, as they are written.
     { key: 'selectedThemeMode', stored: 'Dark', read: 'system' },
     { key: 'firstWeekday', stored: '', read: 'auto' },
-  ] as const)('an unknown $key name "$stored" reads as the default $read, is told once and keeps the other fields', ({ key, stored, read }) => {
-    const row = {
-      appLaunchCount: 4, soundEnabled: false, selectedThemeMode: 'dark', firstWeekday: 'sunday', bodySizeNotifyScheduleType: 'week',
-      created: '2024-03-05 07:08:09.123', [key]: stored,
-    };
-    const told: Array<[string, string]> = [];
-    const settings = LocalSettings.fromMap(row, (name, text) => void told.push([name, text]));
-    const kept = { selectedThemeMode: 'dark', firstWeekday: 'sunday', bodySizeNotifyScheduleType: 'week', [key]: read };
-    expect(settings.toJson()).toMatchObject({ ...kept, appLaunchCount: 4, soundEnabled: false, created: '2024-03-05T07:08:09.123' });
-    expect(told).toEqual([[key, stored]]);
-  });
+  ] as const)(
+    'an unknown $key name "$stored" reads as the default $read, is told once and keeps the other fields',
+    ({ key, stored, read }) => {
+      const row = {
+        appLaunchCount: 4,
+        soundEnabled: false,
+        selectedThemeMode: 'dark',
+        firstWeekday: 'sunday',
+        bodySizeNotifyScheduleType: 'week',
+        created: '2024-03-05 07:08:09.123',
+        [key]: stored,
+      };
+      const told: Array<[string, string]> = [];
+      const settings = LocalSettings.fromMap(row, (name, text) => void told.push([name, text]));
+      const kept = {
+        selectedThemeMode: 'dark',
+        firstWeekday: 'sunday',
+        bodySizeNotifyScheduleType: 'week',
+        [key]: read,
+      };
+      expect(settings.toJson()).toMatchObject({
+        ...kept,
+        appLaunchCount: 4,
+        soundEnabled: false,
+        created: '2024-03-05T07:08:09.123',
+      });
+      expect(told).toEqual([[key, stored]]);
+    },
+  );
 
   it.each([
     [{ created: 'not a date' }, 'Invalid date format: not a date'],
@@ -80,11 +98,17 @@ describe('LocalSettings', () => {
     const base = new LocalSettings({ created, firstWeekday: 'monday', soundEnabled: false });
     const copy = base.copyWith({ appLaunchCount: 2, selectedThemeMode: 'light' });
     expect([copy.appLaunchCount, copy.selectedThemeMode, copy.firstWeekday, copy.soundEnabled, copy.created]).toEqual([
-      2, 'light', 'monday', false, created,
+      2,
+      'light',
+      'monday',
+      false,
+      created,
     ]);
     expect(copy.equals(base)).toBe(false);
     expect(copy.copyWith({ appLaunchCount: 0, selectedThemeMode: 'system' }).equals(base)).toBe(true);
-    expect(base.equals(new LocalSettings({ created: new Date(created), firstWeekday: 'monday', soundEnabled: false }))).toBe(true);
+    expect(
+      base.equals(new LocalSettings({ created: new Date(created), firstWeekday: 'monday', soundEnabled: false })),
+    ).toBe(true);
     expect(base.copyWith({ created: undefined }).created).toBeUndefined();
   });
 });

@@ -44,7 +44,9 @@ export interface LocalSettingsFields {
 }
 
 /** The fields a copy may replace; soundEnabled, autoTransition and firstWeekday are carried over. */
-export type LocalSettingsChanges = Partial<Omit<LocalSettingsFields, 'soundEnabled' | 'autoTransition' | 'firstWeekday'>>;
+export type LocalSettingsChanges = Partial<
+  Omit<LocalSettingsFields, 'soundEnabled' | 'autoTransition' | 'firstWeekday'>
+>;
 
 const defaults: LocalSettingsFields = {
   appLaunchCount: 0,
@@ -166,7 +168,8 @@ export class LocalSettings extends ValueClass implements LocalSettingsFields {
   copyWith(changes: LocalSettingsChanges): LocalSettings {
     const fields: LocalSettingsFields = { ...this.fields(), ...stripUndefined(changes) };
     if ('created' in changes) fields.created = changes.created;
-    if ('dateShowBodySizeNotification' in changes) fields.dateShowBodySizeNotification = changes.dateShowBodySizeNotification;
+    if ('dateShowBodySizeNotification' in changes)
+      fields.dateShowBodySizeNotification = changes.dateShowBodySizeNotification;
     return new LocalSettings(fields);
   }
 

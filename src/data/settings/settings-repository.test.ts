@@ -44,7 +44,13 @@ describe('SettingsRepository over local_settings', () => {
     const first = await repository.load();
     await repository.load();
     const changed = await repository.setAppLaunchCount(4);
-    expect([first.selectedThemeMode, first.firstWeekday, first.appLaunchCount, changed.appLaunchCount, changed.selectedThemeMode]).toEqual(['system', 'sunday', 3, 4, 'system']);
+    expect([
+      first.selectedThemeMode,
+      first.firstWeekday,
+      first.appLaunchCount,
+      changed.appLaunchCount,
+      changed.selectedThemeMode,
+    ]).toEqual(['system', 'sunday', 3, 4, 'system']);
     expect(logged).toEqual(['[settings] Unknown stored value of selectedThemeMode: "sepia"; the default is used.']);
   });
 
@@ -70,8 +76,12 @@ describe('SettingsRepository over local_settings', () => {
       'selectedThemeMode=dark (string)',
     ]);
     const settings = await repository.load();
-    expect([settings.appLaunchCount, settings.isInitialized, settings.remindAboutBodySize, settings.exactNotifyRequested])
-      .toEqual([2, true, false, true]);
+    expect([
+      settings.appLaunchCount,
+      settings.isInitialized,
+      settings.remindAboutBodySize,
+      settings.exactNotifyRequested,
+    ]).toEqual([2, true, false, true]);
     expect(await repository.themeMode()).toBe('dark');
     expect(await repository.selectedLocale()).toEqual({ languageCode: 'pt', countryCode: 'BR' });
     expect(store.reads).toBe(1);
@@ -86,7 +96,11 @@ describe('SettingsRepository over local_settings', () => {
 
   it('keeps both changes of setters started at once', async () => {
     const repository = new SettingsRepository(table);
-    await Promise.all([repository.setAppLaunchCount(5), repository.setSoundOffAllApp(true), repository.setBodySizeNotifyDaysMask(3)]);
+    await Promise.all([
+      repository.setAppLaunchCount(5),
+      repository.setSoundOffAllApp(true),
+      repository.setBodySizeNotifyDaysMask(3),
+    ]);
     const settings = await repository.load();
     expect([settings.appLaunchCount, settings.soundOffAllApp, settings.bodySizeNotifyDaysMask]).toEqual([5, true, 3]);
   });

@@ -21,16 +21,23 @@ export class SettingsRepository {
   private writes: Promise<unknown> = Promise.resolve();
 
   /** `log` hears of stored values this version cannot read, once per run (the record is read once). */
-  constructor(private readonly store: LocalSettingsStore, private readonly log: (text: string) => void = () => {}) {}
+  constructor(
+    private readonly store: LocalSettingsStore,
+    private readonly log: (text: string) => void = () => {},
+  ) {}
 
   /**
    * The kept record; the first call reads the table. A failed first read stays the answer for the
    * run. A stored name this version does not know leaves its field at the default.
    */
   load(): Promise<LocalSettings> {
-    this.cached ??= this.store.readAll().then((map) => LocalSettings.fromMap(map, (key, text) => {
-      this.log(`[settings] Unknown stored value of ${key}: ${JSON.stringify(text.slice(0, 40))}; the default is used.`);
-    }));
+    this.cached ??= this.store.readAll().then((map) =>
+      LocalSettings.fromMap(map, (key, text) => {
+        this.log(
+          `[settings] Unknown stored value of ${key}: ${JSON.stringify(text.slice(0, 40))}; the default is used.`,
+        );
+      }),
+    );
     return this.cached;
   }
 
@@ -51,7 +58,11 @@ export class SettingsRepository {
   }
 
   setDateShowBodySizeNotification(date: Date): Promise<LocalSettings> {
-    return this.change({ dateShowBodySizeNotification: date }, LocalSettingsKey.dateShowBodySizeNotification, toLocalDateTimeText(date));
+    return this.change(
+      { dateShowBodySizeNotification: date },
+      LocalSettingsKey.dateShowBodySizeNotification,
+      toLocalDateTimeText(date),
+    );
   }
 
   setBodySizeNotifyDaysMask(mask: number): Promise<LocalSettings> {

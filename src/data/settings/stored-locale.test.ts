@@ -10,7 +10,11 @@ describe('stored locale codes', () => {
     ['es_419', 'es', '419', undefined],
   ])('%s', (code, language, script, region) => {
     const locale = parseStoredLocale(code);
-    expect([locale.languageCode, locale.scriptCode ?? undefined, locale.countryCode ?? undefined]).toEqual([language, script, region]);
+    expect([locale.languageCode, locale.scriptCode ?? undefined, locale.countryCode ?? undefined]).toEqual([
+      language,
+      script,
+      region,
+    ]);
     expect(storedLocaleCode(locale)).toBe(code);
   });
 });

@@ -25,9 +25,25 @@ describe('journal indexes', () => {
     const update = vi.spyOn(connection, 'update');
     const since = new Date(testStart - 1_000);
     const cases: ReadonlyArray<[string, RegExp, () => Promise<unknown>]> = [
-      ['the actions of an entity (each update save)', /sync_action_entity/, () => d.journal.entityActions('t7', 'training')],
-      ['the add of an entity the server does not know', /sync_action_entity/, () => d.journal.addActionUsn('t7', 'training')],
-      ['the journalled state of a slice of entities', /sync_action_entity/, () => d.journal.journalledEntities([{ uid: 't7', entityType: 'training' }, { uid: 't8', entityType: 'training' }])],
+      [
+        'the actions of an entity (each update save)',
+        /sync_action_entity/,
+        () => d.journal.entityActions('t7', 'training'),
+      ],
+      [
+        'the add of an entity the server does not know',
+        /sync_action_entity/,
+        () => d.journal.addActionUsn('t7', 'training'),
+      ],
+      [
+        'the journalled state of a slice of entities',
+        /sync_action_entity/,
+        () =>
+          d.journal.journalledEntities([
+            { uid: 't7', entityType: 'training' },
+            { uid: 't8', entityType: 'training' },
+          ]),
+      ],
       ['a send page', /sync_action_usn/, () => d.journal.pendingActions(300, 300)],
       ['whether an action waits to be sent', /sync_action_usn/, () => d.journal.hasPendingActions(300)],
       ['the highest usn', /sync_action_usn/, () => d.journal.maxUsn()],
@@ -39,10 +55,14 @@ describe('journal indexes', () => {
       query.mockClear();
       update.mockClear();
       await run();
-      const statements: Array<[string, SqlArguments]> = [...query.mock.calls, ...update.mock.calls].map(([sql, args]) => [sql, args ?? []]);
+      const statements: Array<[string, SqlArguments]> = [...query.mock.calls, ...update.mock.calls].map(
+        ([sql, args]) => [sql, args ?? []],
+      );
       expect(statements.length, name).toBeGreaterThan(0);
       for (const [sql, args] of statements) {
-        const plan = (await connection.query(`EXPLAIN QUERY PLAN ${sql}`, args)).map((row) => String(row.detail)).join('; ');
+        const plan = (await connection.query(`EXPLAIN QUERY PLAN ${sql}`, args))
+          .map((row) => String(row.detail))
+          .join('; ');
         expect(plan, `${name}: ${sql}`).toMatch(index);
         expect(plan, `${name}: ${sql}`).not.toMatch(/SCAN (sync_action|sync_link)|TEMP B-TREE/);
       }

@@ -1,11 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
-import { actions, removeTestDevices, save, signedIn, testStart as start, training } from './testing/engine-test-devices';
+import {
+  actions,
+  removeTestDevices,
+  save,
+  signedIn,
+  testStart as start,
+  training,
+} from './testing/engine-test-devices';
 
 afterEach(removeTestDevices);
 
 describe('account life', () => {
-  it('clears another user\'s journal on sign-in and journals everything anew from usn 1', async () => {
+  it("clears another user's journal on sign-in and journals everything anew from usn 1", async () => {
     const clock = new FakeClock(start);
     const d = await signedIn(clock, undefined, 5);
     await save(d, training('t1', clock), true);

@@ -1,7 +1,14 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { decodeEnumName } from '../../core/values/stored-enum-names';
-import { decodeStoredValue, DoubleValue, encodeStoredValue, ValueType, valueTypeOf, type StoredValue } from '../../core/values/stored-value';
+import {
+  decodeStoredValue,
+  DoubleValue,
+  encodeStoredValue,
+  ValueType,
+  valueTypeOf,
+  type StoredValue,
+} from '../../core/values/stored-value';
 import type { SyncLink } from './sync-link';
 
 /** The kinds of journalled change, stored and sent by these names. */
@@ -14,7 +21,10 @@ export type SyncFieldValue = string | number | boolean | readonly number[] | nul
 /** Reads a record-map spelling ("list_int" for listInt) back; null stays null, an unknown name fails. */
 export function valueTypeFromRecordName(name: unknown): ValueType | null {
   if (name === null || name === undefined) return null;
-  const spelled = decodeEnumName(ValueType.values.map((type) => ValueType.recordName(type)), name);
+  const spelled = decodeEnumName(
+    ValueType.values.map((type) => ValueType.recordName(type)),
+    name,
+  );
   return ValueType.fromRecordName(spelled) ?? null;
 }
 
@@ -87,8 +97,13 @@ export class SyncAction {
   /** The link or unlink action of a link (unlink when the link is removed, unless a type is given). */
   static fromLink(usn: number, link: SyncLink, date: Date, type?: SyncActionType): SyncAction {
     return SyncAction.create(
-      usn, link.entityUid, link.entityType, type ?? (link.isRemoved ? 'unlink' : 'link'), date,
-      link.otherType, link.otherUid,
+      usn,
+      link.entityUid,
+      link.entityType,
+      type ?? (link.isRemoved ? 'unlink' : 'link'),
+      date,
+      link.otherType,
+      link.otherUid,
     );
   }
 
@@ -99,8 +114,12 @@ export class SyncAction {
    */
   get primaryKey(): string {
     const isLink = this.type === 'link' || this.type === 'unlink';
-    const text = this.type + this.entityType + this.entityUid + (this.fieldName ?? 'null')
-      + (isLink ? fieldValueText(this.fieldValue) : '');
+    const text =
+      this.type +
+      this.entityType +
+      this.entityUid +
+      (this.fieldName ?? 'null') +
+      (isLink ? fieldValueText(this.fieldValue) : '');
     return bytesToHex(sha1(utf8ToBytes(text)));
   }
 
@@ -152,9 +171,11 @@ export class SyncAction {
   }
 
   toString(): string {
-    return `SyncAction{usn: ${this.usn}, entityUid: ${this.entityUid}, entityType: ${this.entityType}, `
-      + `date: ${this.date.toISOString()}, type: SyncActionType.${this.type}, fieldName: ${this.fieldName}, `
-      + `fieldValue: ${this.fieldValue === null ? 'null' : fieldValueText(this.fieldValue)}, `
-      + `valueType: ${this.valueType === null ? 'null' : `ValueType.${this.valueType}`}}`;
+    return (
+      `SyncAction{usn: ${this.usn}, entityUid: ${this.entityUid}, entityType: ${this.entityType}, ` +
+      `date: ${this.date.toISOString()}, type: SyncActionType.${this.type}, fieldName: ${this.fieldName}, ` +
+      `fieldValue: ${this.fieldValue === null ? 'null' : fieldValueText(this.fieldValue)}, ` +
+      `valueType: ${this.valueType === null ? 'null' : `ValueType.${this.valueType}`}}`
+    );
   }
 }

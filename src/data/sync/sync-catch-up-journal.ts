@@ -108,17 +108,21 @@ export class SyncCatchUpJournal {
         return state.getSyncData();
       });
       if (start === null) return;
-      await this.catchUpFrom(start, async (run) => {
-        const entities = await this.readEntities(null);
-        entities.sort(byModified);
-        const last = entities.at(-1);
-        if (last !== undefined) {
-          await this.journalAdds(run, entities, last.created);
-          await this.journalEntities(run, entities);
-          run.mark = laterOf(run.mark, last.modified);
-        }
-        await this.journalLinks(run, null);
-      }, async () => {});
+      await this.catchUpFrom(
+        start,
+        async (run) => {
+          const entities = await this.readEntities(null);
+          entities.sort(byModified);
+          const last = entities.at(-1);
+          if (last !== undefined) {
+            await this.journalAdds(run, entities, last.created);
+            await this.journalEntities(run, entities);
+            run.mark = laterOf(run.mark, last.modified);
+          }
+          await this.journalLinks(run, null);
+        },
+        async () => {},
+      );
     });
   }
 
@@ -146,19 +150,23 @@ export class SyncCatchUpJournal {
       if (start === null) return;
       const since = start.data.lastEntitiesModified;
       let seen: Date | null = null;
-      await this.catchUpFrom(start.data, async (run) => {
-        const entities = await this.readEntities(since);
-        if (entities.length > 0) {
-          log.sync(`Create actions for ${entities.length} entities`);
-          await this.journalEntities(run, entities);
-        }
-        const links = await this.journalLinks(run, since);
-        seen = laterOf(latestModified(entities), latestModified(links));
-      }, async () => {
-        // Everything since the mark is journalled now, so a failed journalling after it is covered.
-        await journalWriter.settleUnjournalled(start.recheck, since, seen);
-        log.sync(`USN after: ${(await state.cachedData()).usn}`);
-      });
+      await this.catchUpFrom(
+        start.data,
+        async (run) => {
+          const entities = await this.readEntities(since);
+          if (entities.length > 0) {
+            log.sync(`Create actions for ${entities.length} entities`);
+            await this.journalEntities(run, entities);
+          }
+          const links = await this.journalLinks(run, since);
+          seen = laterOf(latestModified(entities), latestModified(links));
+        },
+        async () => {
+          // Everything since the mark is journalled now, so a failed journalling after it is covered.
+          await journalWriter.settleUnjournalled(start.recheck, since, seen);
+          log.sync(`USN after: ${(await state.cachedData()).usn}`);
+        },
+      );
     });
   }
 
@@ -178,7 +186,11 @@ export class SyncCatchUpJournal {
    * failure keeps the mark held back to where it started (to the very beginning when there was
    * none), so the next bringing-up-to-date journals the rest.
    */
-  private async catchUpFrom(start: SyncData, body: (run: Run) => Promise<void>, finish: () => Promise<void>): Promise<void> {
+  private async catchUpFrom(
+    start: SyncData,
+    body: (run: Run) => Promise<void>,
+    finish: () => Promise<void>,
+  ): Promise<void> {
     const { lock, state, writeGate, journalWriter, log } = this.inputs;
     const run: Run = { catchUp: journalWriter.beginCatchUp(start.lastEntitiesModified), mark: null };
     const releasePages = writeGate.holdPages();
@@ -186,8 +198,11 @@ export class SyncCatchUpJournal {
       await body(run);
       await this.slice(run, async (data) => {
         journalWriter.endCatchUp(run.catchUp);
-        const mark = journalWriter.capEntitiesMark(laterOf(laterOf(data.lastEntitiesModified, run.mark), run.catchUp.latestTouched));
-        if (mark?.getTime() !== data.lastEntitiesModified?.getTime()) await state.saveSyncData(data.copyWith({ lastEntitiesModified: mark }));
+        const mark = journalWriter.capEntitiesMark(
+          laterOf(laterOf(data.lastEntitiesModified, run.mark), run.catchUp.latestTouched),
+        );
+        if (mark?.getTime() !== data.lastEntitiesModified?.getTime())
+          await state.saveSyncData(data.copyWith({ lastEntitiesModified: mark }));
         await finish();
       });
     } catch (error) {
@@ -196,9 +211,11 @@ export class SyncCatchUpJournal {
         log.sync('Journalling of the stored records stopped: synchronisation was switched off');
         return;
       }
-      await lock.runExclusive(() => journalWriter.keepUnjournalled(run.catchUp.heldMark ?? new Date(0))).catch((failure: unknown) => {
-        log.error(`Keeping the unjournalled records failed: ${String(failure)}`, stackOf(failure));
-      });
+      await lock
+        .runExclusive(() => journalWriter.keepUnjournalled(run.catchUp.heldMark ?? new Date(0)))
+        .catch((failure: unknown) => {
+          log.error(`Keeping the unjournalled records failed: ${String(failure)}`, stackOf(failure));
+        });
       throw error;
     } finally {
       journalWriter.endCatchUp(run.catchUp);
@@ -220,7 +237,12 @@ export class SyncCatchUpJournal {
    * Stores a slice's actions with SyncData in one batch: usn from the last action,
    * lastModifiedDate moved on to `dated` when that is later; the mark stays held.
    */
-  private async commit(data: SyncData, actions: readonly SyncAction[], dated: Date | null, mode: 'replace' | 'keepExisting'): Promise<void> {
+  private async commit(
+    data: SyncData,
+    actions: readonly SyncAction[],
+    dated: Date | null,
+    mode: 'replace' | 'keepExisting',
+  ): Promise<void> {
     const lastModifiedDate = laterOf(data.lastModifiedDate, dated);
     if (actions.length === 0 && lastModifiedDate?.getTime() === data.lastModifiedDate?.getTime()) return;
     const next = data.copyWith({ usn: actions.at(-1)?.usn ?? data.usn, lastModifiedDate });

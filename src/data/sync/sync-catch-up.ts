@@ -20,7 +20,10 @@ export class SyncCatchUp {
    * @param heldMark lastEntitiesModified when it started
    * @param epoch the journal's epoch when it started; a clearing of the journal ends it
    */
-  constructor(readonly heldMark: Date | null, readonly epoch: number) {}
+  constructor(
+    readonly heldMark: Date | null,
+    readonly epoch: number,
+  ) {}
 
   private touch(key: string, modified: Date): void {
     this.touched.add(key);

@@ -38,7 +38,8 @@ describe('an offline change on a device whose clock is behind', () => {
     devices.push(a, b);
     // Both hold the same training day, as the built-in course gives it to every device.
     const created = new Date(clock.nowMs() - 86_400_000);
-    for (const d of [a, b]) await d.entities.write(new TestTraining({ uid: 'day-1', created, level: 'low', position: 1 }));
+    for (const d of [a, b])
+      await d.entities.write(new TestTraining({ uid: 'day-1', created, level: 'low', position: 1 }));
     await signIn(a);
 
     await advance(60_000);

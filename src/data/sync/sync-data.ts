@@ -175,7 +175,8 @@ export class SyncData implements Readonly<SyncDataFields> {
       lastModifiedDate: optionalDate(map.lastModifiedDate, 'lastModifiedDate'),
       serverDateOffset: offsetMicros === null ? null : offsetMicros / 1000,
       lastServerDate: optionalDate(map.lastServerDate, 'lastServerDate'),
-      isSyncEnabled: map.isSyncEnabled === undefined || map.isSyncEnabled === null ? false : parseBool(map.isSyncEnabled),
+      isSyncEnabled:
+        map.isSyncEnabled === undefined || map.isSyncEnabled === null ? false : parseBool(map.isSyncEnabled),
       baseFileUrl: optionalText(map.baseFileUrl, 'baseFileUrl'),
       lastEntitiesModified: optionalDate(map.lastEntitiesModified, 'lastEntitiesModified'),
       failedSyncType: decodeEnumNameOrNull(FailedSyncType, map.failedSyncType) as FailedSyncType | null,

@@ -65,22 +65,65 @@ export class SyncEngineParts {
     const writeGate = (this.writeGate = new SyncWriteGate());
     const status = (this.status = new SyncStatusStream(log));
     // Reading the state may need the timestamp step, which needs the state: the step is made below.
-    const state = (this.state = new SyncDataState(journal, status, (data) => this.timestampStep.timestampStep(data, newRunContext())));
+    const state = (this.state = new SyncDataState(journal, status, (data) =>
+      this.timestampStep.timestampStep(data, newRunContext()),
+    ));
     const serverTime = (this.serverTime = new SyncServerTime(clock, state, log));
     const suspension = (this.suspension = new SyncSuspension(clock, log));
-    const scheduler = (this.scheduler = new SyncScheduler(clock, () => this.runner.run(), options.onBackgroundRunError));
+    const scheduler = (this.scheduler = new SyncScheduler(
+      clock,
+      () => this.runner.run(),
+      options.onBackgroundRunError,
+    ));
     const arrivals = (this.arrivals = new SyncArrivalListeners(log));
-    const journalWriter = (this.journalWriter = new SyncJournalWriter({ journal, lock, writeGate, state, serverTime, scheduler, log }));
+    const journalWriter = (this.journalWriter = new SyncJournalWriter({
+      journal,
+      lock,
+      writeGate,
+      state,
+      serverTime,
+      scheduler,
+      log,
+    }));
     const catchUpJournal = (this.catchUpJournal = new SyncCatchUpJournal({
-      journal, registry, lock, writeGate, state, serverTime, journalWriter, log,
+      journal,
+      registry,
+      lock,
+      writeGate,
+      state,
+      serverTime,
+      journalWriter,
+      log,
     }));
     const timestampStep = (this.timestampStep = new SyncTimestampStep(clock, remote, journal, state));
     const restart = (this.restart = new SyncRestart(log, (userId) => this.accountLife.restart(userId)));
     const sendStep = (this.sendStep = new SyncSendStep({ remote, journal, lock, state, suspension, log, restart }));
     const getStep = (this.getStep = new SyncGetStep({
-      remote, journal, registry, lock, writeGate, state, serverTime, suspension, journalWriter, arrivals, log, restart, logger: options.logger,
+      remote,
+      journal,
+      registry,
+      lock,
+      writeGate,
+      state,
+      serverTime,
+      suspension,
+      journalWriter,
+      arrivals,
+      log,
+      restart,
+      logger: options.logger,
     }));
     const runner = (this.runner = new SyncRunner({ lock, state, status, scheduler, timestampStep, sendStep, getStep }));
-    this.accountLife = new SyncAccountLife({ lock, state, status, journalWriter, catchUpJournal, runner, scheduler, suspension, log });
+    this.accountLife = new SyncAccountLife({
+      lock,
+      state,
+      status,
+      journalWriter,
+      catchUpJournal,
+      runner,
+      scheduler,
+      suspension,
+      log,
+    });
   }
 }

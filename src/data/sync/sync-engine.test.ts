@@ -34,8 +34,23 @@ describe('an engine whose pieces come later', () => {
     const t = training('t1', clock);
     const written: string[] = [];
     const saves = [
-      engine.saveLocalEntity(t, true, async () => { written.push('first'); await d.entities.write(t); }, false),
-      engine.saveLocalEntity(t.with({ position: 2 }), false, async () => { written.push('second'); }, false),
+      engine.saveLocalEntity(
+        t,
+        true,
+        async () => {
+          written.push('first');
+          await d.entities.write(t);
+        },
+        false,
+      ),
+      engine.saveLocalEntity(
+        t.with({ position: 2 }),
+        false,
+        async () => {
+          written.push('second');
+        },
+        false,
+      ),
     ];
     await Promise.all(saves);
     expect([written, builds()]).toEqual([['first', 'second'], 1]);
@@ -60,7 +75,7 @@ describe('an engine whose pieces come later', () => {
     expect(loaded.builds()).toBe(1);
   });
 
-  it('waits for its pieces with listeners and a signed-out start\'s switch-off, which runs once they are in', async () => {
+  it("waits for its pieces with listeners and a signed-out start's switch-off, which runs once they are in", async () => {
     const clock = new FakeClock(testStart);
     const d = await signedIn(clock);
     const { engine, builds } = deferredOver(d, clock);
@@ -79,4 +94,3 @@ describe('an engine whose pieces come later', () => {
     expect([builds(), reports]).toEqual([1, []]);
   });
 });
-

@@ -51,20 +51,25 @@ export class SyncEngine {
   private start(parts: SyncEngineParts): void {
     this.parts = parts;
     const { state, log } = parts;
-    void state.refreshSyncStatus().catch((error: unknown) => log.error(`Refresh sync status failed: ${String(error)}`, stackOf(error)));
+    void state
+      .refreshSyncStatus()
+      .catch((error: unknown) => log.error(`Refresh sync status failed: ${String(error)}`, stackOf(error)));
     for (const work of this.waiting.splice(0)) work(parts);
   }
 
   /** The pieces, building them first when they are not there yet. */
   load(): Promise<SyncEngineParts> {
     if (this.parts !== undefined) return Promise.resolve(this.parts);
-    this.loading ??= this.deferredParts!.build().then((parts) => {
-      this.start(parts);
-      return parts;
-    }, (error: unknown) => {
-      this.loading = undefined;
-      throw error;
-    });
+    this.loading ??= this.deferredParts!.build().then(
+      (parts) => {
+        this.start(parts);
+        return parts;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
     return this.loading;
   }
 

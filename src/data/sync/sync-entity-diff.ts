@@ -60,7 +60,11 @@ function sameFieldValue(a: SyncFieldValue | undefined, b: SyncFieldValue | undef
  * dated before the journalled value it replaces.
  */
 export function entityActionsFor(
-  usn: number, entity: SyncEntity, journalled: JournalledEntity | undefined, addDate: Date, updateDate: Date,
+  usn: number,
+  entity: SyncEntity,
+  journalled: JournalledEntity | undefined,
+  addDate: Date,
+  updateDate: Date,
 ): SyncAction[] {
   const actions: SyncAction[] = [];
   let next = usn;
@@ -69,8 +73,19 @@ export function entityActionsFor(
     next += 1;
   }
   for (const [name, value] of Object.entries(syncFieldValues(entity))) {
-    if (journalled !== undefined && journalled.fields.has(name) && sameFieldValue(journalled.fields.get(name), value)) continue;
-    actions.push(SyncAction.create(next, entity.uid, entity.entityType, 'update', dateAfter(updateDate, journalled?.dates.get(name)), name, value));
+    if (journalled !== undefined && journalled.fields.has(name) && sameFieldValue(journalled.fields.get(name), value))
+      continue;
+    actions.push(
+      SyncAction.create(
+        next,
+        entity.uid,
+        entity.entityType,
+        'update',
+        dateAfter(updateDate, journalled?.dates.get(name)),
+        name,
+        value,
+      ),
+    );
     next += 1;
   }
   return actions;

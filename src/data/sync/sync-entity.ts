@@ -19,6 +19,7 @@ export interface SyncEntity {
 export function syncFieldValues(entity: SyncEntity): Record<string, SyncFieldValue> {
   const map = entity.toMap();
   const fields: Record<string, SyncFieldValue> = {};
-  for (const name of entity.syncFields) fields[name] = Object.hasOwn(map, name) ? ((map[name] ?? null) as SyncFieldValue) : null;
+  for (const name of entity.syncFields)
+    fields[name] = Object.hasOwn(map, name) ? ((map[name] ?? null) as SyncFieldValue) : null;
   return fields;
 }

@@ -4,7 +4,14 @@ import { RemoteError } from '../remote/remote-error';
 import type { SyncRemote } from './sync-protocol';
 import { SyncStatus } from './sync-status';
 import { InProcessSyncRemote } from './testing/in-process-sync-remote';
-import { actions, removeTestDevices, save, signedIn, testStart as start, training } from './testing/engine-test-devices';
+import {
+  actions,
+  removeTestDevices,
+  save,
+  signedIn,
+  testStart as start,
+  training,
+} from './testing/engine-test-devices';
 import type { TestTraining } from './testing/sync-test-kit';
 
 afterEach(removeTestDevices);
@@ -14,8 +21,26 @@ describe('get step', () => {
     const clock = new FakeClock(start);
     const d = await signedIn(clock);
     const list = Array.from({ length: 310 }, (_, i) => [
-      { usn: 2 * i + 1, entityUid: `f${i}`, entityType: 'exerciseFavorite', date: start, type: 'add', fieldName: null, fieldValue: null, valueType: null },
-      { usn: 2 * i + 2, entityUid: `f${i}`, entityType: 'exerciseFavorite', date: start, type: 'update', fieldName: 'classify', fieldValue: 'squat', valueType: 'string' },
+      {
+        usn: 2 * i + 1,
+        entityUid: `f${i}`,
+        entityType: 'exerciseFavorite',
+        date: start,
+        type: 'add',
+        fieldName: null,
+        fieldValue: null,
+        valueType: null,
+      },
+      {
+        usn: 2 * i + 2,
+        entityUid: `f${i}`,
+        entityType: 'exerciseFavorite',
+        date: start,
+        type: 'update',
+        fieldName: 'classify',
+        fieldValue: 'squat',
+        valueType: 'string',
+      },
     ]).flat();
     d.remote.store.post(1, 'other-device', list);
     d.remote.calls.length = 0;
@@ -34,7 +59,11 @@ describe('get step', () => {
       value: {
         entities: [
           { type: 'someFutureType', list: [{ uid: 'x' }] },
-          { type: 'training', baseFileUrl: 'https://files.example/', list: [{ uid: 'bad', created: 'yesterday' }, good] },
+          {
+            type: 'training',
+            baseFileUrl: 'https://files.example/',
+            list: [{ uid: 'bad', created: 'yesterday' }, good],
+          },
         ],
         syncToken: '42',
         done: true,
@@ -74,7 +103,7 @@ describe('get step', () => {
     expect((await b.entities.all('training')).map((e) => e.uid)).toEqual(['t1', 't2']);
   });
 
-  it('stops a second run\'s get of the token already on the way', async () => {
+  it("stops a second run's get of the token already on the way", async () => {
     const clock = new FakeClock(start);
     const d = await signedIn(clock);
     let second: Promise<void> | undefined;
@@ -98,7 +127,10 @@ describe('get step', () => {
     const d = await signedIn(clock);
     const page = (syncToken: string) => ({ kind: 'answer' as const, value: { entities: [], syncToken, done: false } });
     // Without the check these pages would be asked for again and again, up to the page counter.
-    d.remote.faults.get.push(...tokens.map(page), ...Array.from({ length: 1_000 }, () => page(tokens[tokens.length - 1]!)));
+    d.remote.faults.get.push(
+      ...tokens.map(page),
+      ...Array.from({ length: 1_000 }, () => page(tokens[tokens.length - 1]!)),
+    );
     d.remote.calls.length = 0;
     await d.engine.run();
     expect(d.remote.count('get')).toBe(gets);
@@ -109,7 +141,11 @@ describe('get step', () => {
   it('starts over from an empty token when a server that lost its data refuses the token', async () => {
     const clock = new FakeClock(start);
     let server = new InProcessSyncRemote(clock);
-    const switchable: SyncRemote = { timestamp: () => server.timestamp(), get: (input) => server.get(input), post: (input) => server.post(input) };
+    const switchable: SyncRemote = {
+      timestamp: () => server.timestamp(),
+      get: (input) => server.get(input),
+      post: (input) => server.post(input),
+    };
     const d = await signedIn(clock, server, 1, switchable);
     await save(d, training('t1', clock), true);
     await save(d, training('t2', clock), true);
@@ -124,17 +160,31 @@ describe('get step', () => {
     await d.parts.restart.settled();
     d.parts.scheduler.stopPeriodicSync();
     expect(empty.calls.filter((c) => c.exchange === 'get').map((c) => c.input)).toEqual(['8', '']);
-    expect(d.devLog.lines.some((l) => l.startsWith('Sync token refused by the server: syncToken is not a token of this server\nRestart synchronization.'))).toBe(true);
+    expect(
+      d.devLog.lines.some((l) =>
+        l.startsWith(
+          'Sync token refused by the server: syncToken is not a token of this server\nRestart synchronization.',
+        ),
+      ),
+    ).toBe(true);
     expect([...empty.store.snapshot(1).entities.keys()]).toEqual(['training/t1', 'training/t2']);
     expect((await actions(d)).map((a) => a.usn)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(d.engine.status).toEqual(SyncStatus.ok);
   });
 
-  it('records the refusal instead of starting over again when the restart\'s own run is refused', async () => {
+  it("records the refusal instead of starting over again when the restart's own run is refused", async () => {
     const clock = new FakeClock(start);
     const d = await signedIn(clock);
-    const refused = { kind: 'error' as const, error: new RemoteError('Synchronization', 1, null, 'syncToken is not a token of this server') };
-    d.remote.faults.get.push(refused, { kind: 'answer', value: { entities: [], syncToken: '1', done: false } }, refused, refused);
+    const refused = {
+      kind: 'error' as const,
+      error: new RemoteError('Synchronization', 1, null, 'syncToken is not a token of this server'),
+    };
+    d.remote.faults.get.push(
+      refused,
+      { kind: 'answer', value: { entities: [], syncToken: '1', done: false } },
+      refused,
+      refused,
+    );
     d.remote.calls.length = 0;
     await d.engine.run();
     await d.parts.restart.settled();
@@ -153,14 +203,26 @@ describe('get step', () => {
     await a.engine.run();
     await b.engine.run();
     await clock.advance(1_000);
-    await save(b, ((await b.entities.all('training'))[0] as TestTraining).with({ level: 'medium', modified: clock.now() }), false);
+    await save(
+      b,
+      ((await b.entities.all('training'))[0] as TestTraining).with({ level: 'medium', modified: clock.now() }),
+      false,
+    );
     await b.engine.run();
     await a.engine.run();
     // B changes the level again, but A saves the position (from its copy) later and sends first.
     await clock.advance(1_000);
-    await save(b, ((await b.entities.all('training'))[0] as TestTraining).with({ level: 'high', modified: clock.now() }), false);
+    await save(
+      b,
+      ((await b.entities.all('training'))[0] as TestTraining).with({ level: 'high', modified: clock.now() }),
+      false,
+    );
     await clock.advance(1_000);
-    await save(a, ((await a.entities.all('training'))[0] as TestTraining).with({ position: 5, modified: clock.now() }), false);
+    await save(
+      a,
+      ((await a.entities.all('training'))[0] as TestTraining).with({ position: 5, modified: clock.now() }),
+      false,
+    );
     await a.engine.run();
     await b.engine.run();
     await a.engine.run();

@@ -108,7 +108,9 @@ export class SyncGetStep {
         return false;
       }
       const page = result.value;
-      const applied = await this.lock.runExclusive(() => this.writeGate.storePage(() => this.applyPage(page, usnBefore)));
+      const applied = await this.lock.runExclusive(() =>
+        this.writeGate.storePage(() => this.applyPage(page, usnBefore)),
+      );
       if (!applied) return false;
       if (page.done) return true;
       if (sent.has(page.syncToken)) {
@@ -136,7 +138,9 @@ export class SyncGetStep {
     const error = RemoteResult.remoteErrorOf(result);
     if (error === null || !error.isSynchronization(1)) return false;
     if (!this.restart.request(userId)) return false;
-    this.log.errorHere(`Sync token refused by the server: ${error.description ?? error.toString()}\nRestart synchronization.`);
+    this.log.errorHere(
+      `Sync token refused by the server: ${error.description ?? error.toString()}\nRestart synchronization.`,
+    );
     return true;
   }
 
@@ -171,16 +175,22 @@ export class SyncGetStep {
         this.arrivals.entitiesArrived(list.type, saved);
         latest = latestModified(saved);
       }
-      if (latest !== null && latest.getTime() <= now.getTime() && (mark === null || mark.getTime() < latest.getTime())) {
+      if (
+        latest !== null &&
+        latest.getTime() <= now.getTime() &&
+        (mark === null || mark.getTime() < latest.getTime())
+      ) {
         mark = new Date(latest.getTime() + 1);
       }
     }
     data = await this.state.cachedData();
-    await this.state.saveSyncData(data.copyWith({
-      syncToken: page.syncToken,
-      syncDate: this.serverTime.serverNow(),
-      lastEntitiesModified: this.journalWriter.capEntitiesMark(mark),
-    }));
+    await this.state.saveSyncData(
+      data.copyWith({
+        syncToken: page.syncToken,
+        syncDate: this.serverTime.serverNow(),
+        lastEntitiesModified: this.journalWriter.capEntitiesMark(mark),
+      }),
+    );
     await this.state.clearFailureOf('get');
     return true;
   }
@@ -190,7 +200,11 @@ export class SyncGetStep {
    * unreadable record is reported and skipped; a failing save answers null. The journal then
    * remembers the received values as sent, so a later local save journals only what it changes.
    */
-  async saveEntities(typeName: string, maps: readonly JsonMap[], syncedUsn = 0): Promise<readonly SyncEntity[] | 'unregistered' | null> {
+  async saveEntities(
+    typeName: string,
+    maps: readonly JsonMap[],
+    syncedUsn = 0,
+  ): Promise<readonly SyncEntity[] | 'unregistered' | null> {
     const entry = this.registry.entry(typeName);
     if (entry === undefined) {
       this.log.sync(`Unregistered entity type: ${typeName}. Its list of ${maps.length} is skipped.`);

@@ -3,7 +3,16 @@ import { FakeClock } from '../../platform/clock/memory';
 import { SyncAction } from './sync-action';
 import { readSyncPost } from '../../../local-server/sync-service';
 import { SyncLink } from './sync-link';
-import { actions, device, removeTestDevices, save, saveLink, signedIn, testStart as start, training } from './testing/engine-test-devices';
+import {
+  actions,
+  device,
+  removeTestDevices,
+  save,
+  saveLink,
+  signedIn,
+  testStart as start,
+  training,
+} from './testing/engine-test-devices';
 
 afterEach(removeTestDevices);
 
@@ -15,7 +24,10 @@ describe('journalling', () => {
     await save(d, t, true);
     let journal = await actions(d);
     expect(journal.map((a) => [a.usn, a.type, a.fieldName, a.fieldValue])).toEqual([
-      [1, 'add', null, null], [2, 'update', 'level', 'low'], [3, 'update', 'position', 1], [4, 'update', 'isRemoved', false],
+      [1, 'add', null, null],
+      [2, 'update', 'level', 'low'],
+      [3, 'update', 'position', 1],
+      [4, 'update', 'isRemoved', false],
     ]);
     expect(journal[0]!.primaryKey).toBe(SyncAction.create(0, 't1', 'training', 'add', clock.now()).primaryKey);
 
@@ -26,7 +38,12 @@ describe('journalling', () => {
     await save(d, t.with({ position: 2, modified: clock.now() }), false);
     journal = await actions(d);
     expect(journal).toHaveLength(4);
-    expect(journal.at(-1)!.toMap()).toMatchObject({ usn: 5, fieldName: 'position', fieldValue: 2, date: start + 1_000 });
+    expect(journal.at(-1)!.toMap()).toMatchObject({
+      usn: 5,
+      fieldName: 'position',
+      fieldValue: 2,
+      date: start + 1_000,
+    });
   });
 
   it('does nothing while synchronisation is off, and picks the change up when switched on', async () => {
@@ -38,7 +55,11 @@ describe('journalling', () => {
     await d.engine.onUserChanged(1);
     d.parts.scheduler.stopPeriodicSync();
     expect((await actions(d)).map((a) => a.type)).toEqual(['add', 'update', 'update', 'update']);
-    expect(d.remote.store.snapshot(1).entities.get('training/t1')).toMatchObject({ level: 'low', position: 1, isRemoved: false });
+    expect(d.remote.store.snapshot(1).entities.get('training/t1')).toMatchObject({
+      level: 'low',
+      position: 1,
+      isRemoved: false,
+    });
   });
 
   it('keeps one link and one unlink row per pair, each at its latest version', async () => {
@@ -51,7 +72,8 @@ describe('journalling', () => {
     await clock.advance(10);
     await saveLink(d, link.copyWith({ modified: clock.now() }));
     expect((await actions(d)).map((a) => [a.usn, a.type, a.fieldName, a.fieldValue])).toEqual([
-      [2, 'unlink', 'training', 't1'], [3, 'link', 'training', 't1'],
+      [2, 'unlink', 'training', 't1'],
+      [3, 'link', 'training', 't1'],
     ]);
   });
 
@@ -68,7 +90,12 @@ describe('journalling', () => {
     expect((await actions(d)).some((a) => a.entityUid === 'lost')).toBe(false);
 
     await d.parts.catchUpJournal.createMissingActions();
-    expect((await actions(d)).filter((a) => a.entityUid === 'lost').map((a) => a.type)).toEqual(['add', 'update', 'update', 'update']);
+    expect((await actions(d)).filter((a) => a.entityUid === 'lost').map((a) => a.type)).toEqual([
+      'add',
+      'update',
+      'update',
+      'update',
+    ]);
     // Once covered, the mark moves on again.
     expect((await d.parts.state.getSyncData(true)).lastEntitiesModified!.getTime()).toBe(start + 60_000);
   });
@@ -79,12 +106,36 @@ describe('journalling', () => {
     // Another device, its clock a minute ahead, made these.
     const ahead = start + 60_000;
     const other = [
-      { usn: 1, entityUid: 't1', entityType: 'training', date: start, type: 'add', fieldName: null, fieldValue: null, valueType: null },
+      {
+        usn: 1,
+        entityUid: 't1',
+        entityType: 'training',
+        date: start,
+        type: 'add',
+        fieldName: null,
+        fieldValue: null,
+        valueType: null,
+      },
       ...(['level', 'position', 'isRemoved'] as const).map((name, i) => ({
-        usn: 2 + i, entityUid: 't1', entityType: 'training', date: ahead, type: 'update', fieldName: name,
-        fieldValue: { level: 'high', position: 5, isRemoved: false }[name], valueType: { level: 'string', position: 'int', isRemoved: 'bool' }[name],
+        usn: 2 + i,
+        entityUid: 't1',
+        entityType: 'training',
+        date: ahead,
+        type: 'update',
+        fieldName: name,
+        fieldValue: { level: 'high', position: 5, isRemoved: false }[name],
+        valueType: { level: 'string', position: 'int', isRemoved: 'bool' }[name],
       })),
-      { usn: 5, entityUid: 'c1', entityType: 'trainingCourse', date: ahead, type: 'unlink', fieldName: 'training', fieldValue: 't1', valueType: 'string' },
+      {
+        usn: 5,
+        entityUid: 'c1',
+        entityType: 'trainingCourse',
+        date: ahead,
+        type: 'unlink',
+        fieldName: 'training',
+        fieldValue: 't1',
+        valueType: 'string',
+      },
     ];
     d.remote.store.post(1, null, readSyncPost({ list: other }));
     await d.engine.run();
@@ -93,8 +144,11 @@ describe('journalling', () => {
     await clock.advance(1_000);
     await save(d, training('t1', clock, 'high', 7).with({ created: new Date(start) }), false);
     await saveLink(d, new SyncLink('trainingCourse', 'c1', 'training', 't1', clock.now()));
-    expect((await actions(d)).filter((a) => a.usn > 0 && a.type !== 'add').map((a) => [a.type, a.date.getTime()])).toEqual([
-      ['update', ahead + 1], ['link', ahead + 1],
+    expect(
+      (await actions(d)).filter((a) => a.usn > 0 && a.type !== 'add').map((a) => [a.type, a.date.getTime()]),
+    ).toEqual([
+      ['update', ahead + 1],
+      ['link', ahead + 1],
     ]);
     await d.engine.run();
     const server = d.remote.store.snapshot(1);

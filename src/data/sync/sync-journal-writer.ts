@@ -78,7 +78,12 @@ export class SyncJournalWriter {
    * A repository's save of a synchronised entity: runs the write of its row, then journals it as
    * `onEntitySaved` does. Write failures reach the caller; journalling ones are logged.
    */
-  async saveLocalEntity(entity: SyncEntity, isNew: boolean, write: () => Promise<unknown>, schedule = true): Promise<void> {
+  async saveLocalEntity(
+    entity: SyncEntity,
+    isNew: boolean,
+    write: () => Promise<unknown>,
+    schedule = true,
+  ): Promise<void> {
     await this.writeGate.write(write);
     try {
       await this.onEntitySaved(entity, isNew, schedule);
@@ -114,7 +119,13 @@ export class SyncJournalWriter {
 
   /** The journalling of a saved link: a link or unlink action, then a run scheduled. */
   async onLinkSaved(link: SyncLink): Promise<void> {
-    if (await this.journalChange((catchUp) => catchUp.touchLink(link), link.modified, () => this.journalLink(link))) {
+    if (
+      await this.journalChange(
+        (catchUp) => catchUp.touchLink(link),
+        link.modified,
+        () => this.journalLink(link),
+      )
+    ) {
       this.scheduler.scheduleSync();
     }
   }
@@ -124,7 +135,11 @@ export class SyncJournalWriter {
    * in progress learns of the record first. A failure is logged, and the change kept within reach
    * of the next bringing-up-to-date.
    */
-  private async journalChange(touch: (catchUp: SyncCatchUp) => void, modified: Date, journal: () => Promise<void>): Promise<boolean> {
+  private async journalChange(
+    touch: (catchUp: SyncCatchUp) => void,
+    modified: Date,
+    journal: () => Promise<void>,
+  ): Promise<boolean> {
     try {
       if (!(await this.state.isEnabled())) return false;
     } catch (error) {
@@ -185,7 +200,12 @@ export class SyncJournalWriter {
    * date of what it read. Run it under the lock.
    */
   async settleUnjournalled(recheck: Date | null, since: Date | null, seen: Date | null): Promise<void> {
-    if (recheck === null || this.unjournalledSince !== recheck || (since !== null && since.getTime() > recheck.getTime())) return;
+    if (
+      recheck === null ||
+      this.unjournalledSince !== recheck ||
+      (since !== null && since.getTime() > recheck.getTime())
+    )
+      return;
     this.unjournalledSince = null;
     const data = await this.state.cachedData();
     const mark = data.lastEntitiesModified;
@@ -216,10 +236,22 @@ export class SyncJournalWriter {
   private async journalCreatedEntity(entity: SyncEntity): Promise<void> {
     this.log.sync(`Entity ${entity.entityType} created: ${entity.uid}`);
     const data = await this.state.getSyncData();
-    const actions: SyncAction[] = [SyncAction.create(data.usn, entity.uid, entity.entityType, 'add', this.serverTime.normalizedNow(data))];
+    const actions: SyncAction[] = [
+      SyncAction.create(data.usn, entity.uid, entity.entityType, 'add', this.serverTime.normalizedNow(data)),
+    ];
     for (const [name, value] of Object.entries(syncFieldValues(entity))) {
       const previous = actions[actions.length - 1]!;
-      actions.push(SyncAction.create(previous.usn, entity.uid, entity.entityType, 'update', this.serverTime.normalizedNow(data), name, value));
+      actions.push(
+        SyncAction.create(
+          previous.usn,
+          entity.uid,
+          entity.entityType,
+          'update',
+          this.serverTime.normalizedNow(data),
+          name,
+          value,
+        ),
+      );
     }
     const saved = await this.commitActions(data, actions, entity.modified);
     this.log.sync(`[c] USN -> ${saved.usn}`);
@@ -262,7 +294,12 @@ export class SyncJournalWriter {
   }
 
   /** Stores the actions and the advanced SyncData in one batch. */
-  private async commitActions(data: SyncData, actions: readonly SyncAction[], modified: Date, now?: Date): Promise<SyncData> {
+  private async commitActions(
+    data: SyncData,
+    actions: readonly SyncAction[],
+    modified: Date,
+    now?: Date,
+  ): Promise<SyncData> {
     const next = this.advancedSyncData(data, actions[actions.length - 1]!, modified, now);
     await this.journal.saveActions(actions, 'replace', next);
     this.state.keepStored(next);

@@ -91,7 +91,9 @@ export class SyncJournal {
 
   /** Whether any action above `after` waits to be sent. */
   async hasPendingActions(after: number): Promise<boolean> {
-    const rows = await this.actionStore.rawQuery('SELECT 1 AS `pending` FROM `sync_action` WHERE `usn` > ? LIMIT 1', [after]);
+    const rows = await this.actionStore.rawQuery('SELECT 1 AS `pending` FROM `sync_action` WHERE `usn` > ? LIMIT 1', [
+      after,
+    ]);
     return rows.length > 0;
   }
 
@@ -114,7 +116,9 @@ export class SyncJournal {
    * What the journal holds of each of the entities (their add and update actions), by
    * `entityKey`; entities with nothing journalled are absent. One indexed read per 500 uids.
    */
-  async journalledEntities(entities: readonly { readonly uid: string; readonly entityType: string }[]): Promise<Map<string, JournalledEntity>> {
+  async journalledEntities(
+    entities: readonly { readonly uid: string; readonly entityType: string }[],
+  ): Promise<Map<string, JournalledEntity>> {
     const wanted = new Set(entities.map((entity) => entityKey(entity.entityType, entity.uid)));
     const uids = [...new Set(entities.map((entity) => entity.uid))];
     const states = new Map<string, JournalledEntity>();
@@ -161,8 +165,8 @@ export class SyncJournal {
     const connection = await this.actionStore.connection();
     const ms = serverDate.getTime();
     let changed = await connection.update(
-      'UPDATE `sync_action` SET `date` = ? WHERE usn > ? AND date > ? AND NOT EXISTS (SELECT 1 FROM `sync_action` AS `held` '
-        + 'WHERE held.entityUid = sync_action.entityUid AND held.entityType = sync_action.entityType AND held.usn <= ?)',
+      'UPDATE `sync_action` SET `date` = ? WHERE usn > ? AND date > ? AND NOT EXISTS (SELECT 1 FROM `sync_action` AS `held` ' +
+        'WHERE held.entityUid = sync_action.entityUid AND held.entityType = sync_action.entityType AND held.usn <= ?)',
       [ms, after, ms, after],
     );
     for (const [key, floor] of this.floors) {
@@ -171,7 +175,10 @@ export class SyncJournal {
         continue;
       }
       const date = Math.max(ms, floor.floorMs);
-      changed += await connection.update('UPDATE `sync_action` SET `date` = ? WHERE primaryKey = ? AND usn = ? AND date > ?', [date, key, floor.usn, date]);
+      changed += await connection.update(
+        'UPDATE `sync_action` SET `date` = ? WHERE primaryKey = ? AND usn = ? AND date > ?',
+        [date, key, floor.usn, date],
+      );
     }
     return changed;
   }
@@ -191,8 +198,8 @@ export class SyncJournal {
   /** The latest date the journal holds for the link, as a link or as an unlink; none when it holds neither. */
   async linkDate(link: SyncLink): Promise<number | undefined> {
     const rows = await this.actionStore.rawQuery(
-      'SELECT MAX(`date`) AS `date` FROM `sync_action` WHERE entityUid = ? AND entityType = ? AND type IN (?, ?) '
-        + 'AND fieldName = ? AND fieldValue = ?',
+      'SELECT MAX(`date`) AS `date` FROM `sync_action` WHERE entityUid = ? AND entityType = ? AND type IN (?, ?) ' +
+        'AND fieldName = ? AND fieldValue = ?',
       [link.entityUid, link.entityType, 'link', 'unlink', link.otherType, link.otherUid],
     );
     const value = rows[0]?.date;
@@ -206,7 +213,11 @@ export class SyncJournal {
    */
   async saveActions(actions: readonly SyncAction[], mode: 'replace' | 'keepExisting', data?: SyncData): Promise<void> {
     const batch = await this.actionStore.batch();
-    this.actionStore.addInserts(batch, actions.map((action) => action.toRow() as RecordMap), mode === 'replace' ? 'replace' : 'ignore');
+    this.actionStore.addInserts(
+      batch,
+      actions.map((action) => action.toRow() as RecordMap),
+      mode === 'replace' ? 'replace' : 'ignore',
+    );
     const rows = data === undefined ? [] : this.changedRows(data);
     if (rows.length > 0) this.syncDataStore.addInserts(batch, rows, 'replace');
     try {
@@ -233,15 +244,30 @@ export class SyncJournal {
     for (const entity of entities) {
       const date = entity.modified.getTime();
       for (const [name, value] of Object.entries(syncFieldValues(entity))) {
-        const row = SyncAction.create(-1, entity.uid, entity.entityType, 'update', entity.modified, name, value).toRow();
+        const row = SyncAction.create(
+          -1,
+          entity.uid,
+          entity.entityType,
+          'update',
+          entity.modified,
+          name,
+          value,
+        ).toRow();
         batch.execute(
-          'INSERT INTO `sync_action` (`primaryKey`, `usn`, `entityUid`, `entityType`, `date`, `type`, `fieldName`, '
-            + '`fieldValue`, `valueType`) VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?) '
-            + 'ON CONFLICT (`primaryKey`) DO UPDATE SET `fieldValue` = excluded.`fieldValue`, '
-            + '`valueType` = excluded.`valueType`, `date` = MAX(`date`, excluded.`date`) WHERE `usn` <= ?',
+          'INSERT INTO `sync_action` (`primaryKey`, `usn`, `entityUid`, `entityType`, `date`, `type`, `fieldName`, ' +
+            '`fieldValue`, `valueType`) VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?) ' +
+            'ON CONFLICT (`primaryKey`) DO UPDATE SET `fieldValue` = excluded.`fieldValue`, ' +
+            '`valueType` = excluded.`valueType`, `date` = MAX(`date`, excluded.`date`) WHERE `usn` <= ?',
           [
-            row.primaryKey as string, entity.uid, entity.entityType, date, 'update', name,
-            row.fieldValue as string | null, row.valueType as string, syncedUsn,
+            row.primaryKey as string,
+            entity.uid,
+            entity.entityType,
+            date,
+            'update',
+            name,
+            row.fieldValue as string | null,
+            row.valueType as string,
+            syncedUsn,
           ],
         );
       }
@@ -260,12 +286,19 @@ export class SyncJournal {
     for (const link of links) {
       const row = SyncAction.fromLink(-1, link, link.modified).toRow();
       batch.execute(
-        'INSERT INTO `sync_action` (`primaryKey`, `usn`, `entityUid`, `entityType`, `date`, `type`, `fieldName`, '
-          + '`fieldValue`, `valueType`) VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?) '
-          + 'ON CONFLICT (`primaryKey`) DO UPDATE SET `date` = MAX(`date`, excluded.`date`) WHERE `usn` <= ?',
+        'INSERT INTO `sync_action` (`primaryKey`, `usn`, `entityUid`, `entityType`, `date`, `type`, `fieldName`, ' +
+          '`fieldValue`, `valueType`) VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?) ' +
+          'ON CONFLICT (`primaryKey`) DO UPDATE SET `date` = MAX(`date`, excluded.`date`) WHERE `usn` <= ?',
         [
-          row.primaryKey as string, link.entityUid, link.entityType, link.modified.getTime(), row.type as string,
-          link.otherType, row.fieldValue as string, row.valueType as string, syncedUsn,
+          row.primaryKey as string,
+          link.entityUid,
+          link.entityType,
+          link.modified.getTime(),
+          row.type as string,
+          link.otherType,
+          row.fieldValue as string,
+          row.valueType as string,
+          syncedUsn,
         ],
       );
     }
@@ -281,7 +314,10 @@ export class SyncJournal {
 
   /** One batch replacing rows with the same four texts; answers the same list. */
   async writeLinks(links: readonly SyncLink[]): Promise<readonly SyncLink[]> {
-    await this.linkStore.insertAll(links.map((link) => link.toMap() as RecordMap), 'replace');
+    await this.linkStore.insertAll(
+      links.map((link) => link.toMap() as RecordMap),
+      'replace',
+    );
     return links;
   }
 

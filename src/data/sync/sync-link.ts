@@ -54,8 +54,12 @@ export class SyncLink {
   /** The same link with other values. */
   copyWith(changes: { modified?: Date; isRemoved?: boolean }): SyncLink {
     return new SyncLink(
-      this.entityType, this.entityUid, this.otherType, this.otherUid,
-      changes.modified ?? this.modified, changes.isRemoved ?? this.isRemoved,
+      this.entityType,
+      this.entityUid,
+      this.otherType,
+      this.otherUid,
+      changes.modified ?? this.modified,
+      changes.isRemoved ?? this.isRemoved,
     );
   }
 
@@ -65,12 +69,18 @@ export class SyncLink {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof SyncLink && other.key === this.key
-      && other.modified.getTime() === this.modified.getTime() && other.isRemoved === this.isRemoved;
+    return (
+      other instanceof SyncLink &&
+      other.key === this.key &&
+      other.modified.getTime() === this.modified.getTime() &&
+      other.isRemoved === this.isRemoved
+    );
   }
 
   toString(): string {
-    return `SyncLink{entityType: ${this.entityType}, entityUid: ${this.entityUid}, otherType: ${this.otherType}, `
-      + `otherUid: ${this.otherUid}, modified: ${this.modified.toISOString()}, isRemoved: ${this.isRemoved}}`;
+    return (
+      `SyncLink{entityType: ${this.entityType}, entityUid: ${this.entityUid}, otherType: ${this.otherType}, ` +
+      `otherUid: ${this.otherUid}, modified: ${this.modified.toISOString()}, isRemoved: ${this.isRemoved}}`
+    );
   }
 }

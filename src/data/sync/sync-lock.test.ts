@@ -7,13 +7,17 @@ describe('SyncLock', () => {
   it('leaves the lock free after a failing locked operation', async () => {
     const devLog = new RecordingDevLog();
     const lock = new SyncLock(new SyncLog(devLog));
-    expect(await lock.exclusive(async () => {
-      throw new Error('boom');
-    })).toBe(false);
+    expect(
+      await lock.exclusive(async () => {
+        throw new Error('boom');
+      }),
+    ).toBe(false);
     let ran = false;
-    expect(await lock.exclusive(async () => {
-      ran = true;
-    })).toBe(true);
+    expect(
+      await lock.exclusive(async () => {
+        ran = true;
+      }),
+    ).toBe(true);
     expect(ran).toBe(true);
     expect(devLog.lines[0]).toMatch(/^boom\n/);
   });

@@ -14,7 +14,10 @@ export const syncNowStates = blocValues<SyncNowState>({ SyncNowState: { inProgre
 /** Runs one synchronisation on request and shows that it is in progress. */
 export class SyncNowBloc extends Bloc<SyncNowEvent, SyncNowState> {
   constructor(private readonly engine: { run(): Promise<void> }) {
-    super({ type: 'SyncNowState', inProgress: false }, { events: syncNowEvents, states: syncNowStates, dispatch: 'concurrent' });
+    super(
+      { type: 'SyncNowState', inProgress: false },
+      { events: syncNowEvents, states: syncNowStates, dispatch: 'concurrent' },
+    );
   }
 
   protected override async handle(event: SyncNowEvent, emit: Emitter<SyncNowState>): Promise<void> {

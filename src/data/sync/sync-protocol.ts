@@ -31,7 +31,8 @@ function requireText(map: JsonMap, key: string, what: string): string {
 
 function requireBoolean(map: JsonMap, key: string, what: string): boolean {
   const value = map[key];
-  if (typeof value !== 'boolean') throw new TypeError(`${what}: "${key}" must be a boolean, got ${JSON.stringify(value)}`);
+  if (typeof value !== 'boolean')
+    throw new TypeError(`${what}: "${key}" must be a boolean, got ${JSON.stringify(value)}`);
   return value;
 }
 
@@ -45,7 +46,9 @@ export class SyncTimestampOutputDto {
   constructor(readonly timestamp: number) {}
 
   static fromJson(json: unknown): SyncTimestampOutputDto {
-    return new SyncTimestampOutputDto(requireInteger(asMap(json, 'SyncTimestampOutputDto'), 'timestamp', 'SyncTimestampOutputDto'));
+    return new SyncTimestampOutputDto(
+      requireInteger(asMap(json, 'SyncTimestampOutputDto'), 'timestamp', 'SyncTimestampOutputDto'),
+    );
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { clockJumpsFromEnvironment, environmentNumber, playMany, stepGapFromEnvironment } from './testing/sync-fault-plays';
+import {
+  clockJumpsFromEnvironment,
+  environmentNumber,
+  playMany,
+  stepGapFromEnvironment,
+} from './testing/sync-fault-plays';
 
 /**
  * Saves, changes, removals, links and runs (which go on while the next steps save) on two devices
@@ -27,10 +32,19 @@ const receiveTimeoutMs = 250;
 describe('two devices under server faults', () => {
   it('converge without losing or repeating a change', async () => {
     const summary = await playMany({
-      seed, plays: runs, length, only, lanes: 4, receiveTimeoutMs, stepGapMs: stepGapFromEnvironment(), kinds: { restarts: true, clockJumps: clockJumpsFromEnvironment() },
+      seed,
+      plays: runs,
+      length,
+      only,
+      lanes: 4,
+      receiveTimeoutMs,
+      stepGapMs: stepGapFromEnvironment(),
+      kinds: { restarts: true, clockJumps: clockJumpsFromEnvironment() },
     });
     for (const { index } of summary.failures) {
-      console.error(`sync random faults: play ${index} failed (again with SYNC_SEED=${seed} SYNC_RUNS=${runs} SYNC_STEPS=${length} SYNC_ONLY=${index})`);
+      console.error(
+        `sync random faults: play ${index} failed (again with SYNC_SEED=${seed} SYNC_RUNS=${runs} SYNC_STEPS=${length} SYNC_ONLY=${index})`,
+      );
     }
     expect(summary.failures).toEqual([]);
     expect(summary.steps).toBe((only === undefined ? runs : 1) * length);

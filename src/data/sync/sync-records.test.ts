@@ -35,33 +35,67 @@ describe('SyncAction', () => {
   ] as const)('writes %s with its value kind, and reads its row back', (_label, name, value, expected) => {
     const action = SyncAction.create(4, 'u1', 'training', name === null ? 'add' : 'update', date, name, value as never);
     const map = action.toMap();
-    expect(map).toEqual({ usn: 5, entityUid: 'u1', entityType: 'training', date: date.getTime(), type: name === null ? 'add' : 'update', ...expected });
+    expect(map).toEqual({
+      usn: 5,
+      entityUid: 'u1',
+      entityType: 'training',
+      date: date.getTime(),
+      type: name === null ? 'add' : 'update',
+      ...expected,
+    });
     // The row goes through a TEXT column: SQLite hands numbers back as their text.
     const row = action.toRow();
     const stored = { ...row };
-    expect(typeof row.fieldValue === "string" || row.fieldValue === null).toBe(true);
+    expect(typeof row.fieldValue === 'string' || row.fieldValue === null).toBe(true);
     expect(SyncAction.fromMap(stored).toMap()).toEqual(map);
   });
 
   it('fails on a date out of range and on an unknown kind', () => {
     const map = SyncAction.create(0, 'u1', 'training', 'add', date).toMap();
     expect(() => SyncAction.fromMap({ ...map, date: 8_640_000_000_000_001 })).toThrow(RangeError);
-    expect(() => SyncAction.fromMap({ ...map, type: 'move' })).toThrow('`move` is not one of the supported values: add, update, link, unlink');
+    expect(() => SyncAction.fromMap({ ...map, type: 'move' })).toThrow(
+      '`move` is not one of the supported values: add, update, link, unlink',
+    );
     expect(() => SyncAction.fromMap({ ...map, valueType: 'listInt' })).toThrow('is not one of the supported values');
   });
 
   it('posts actions in their wire form without the key', () => {
     const dto = new SyncPostInputDto([SyncAction.create(0, 'u1', 'training', 'update', date, 'isRemoved', false)]);
     expect(JSON.parse(JSON.stringify(dto.toJson()))).toEqual({
-      list: [{ usn: 1, entityUid: 'u1', entityType: 'training', date: date.getTime(), type: 'update', fieldName: 'isRemoved', fieldValue: false, valueType: 'bool' }],
+      list: [
+        {
+          usn: 1,
+          entityUid: 'u1',
+          entityType: 'training',
+          date: date.getTime(),
+          type: 'update',
+          fieldName: 'isRemoved',
+          fieldValue: false,
+          valueType: 'bool',
+        },
+      ],
     });
   });
 });
 
 describe('SyncLink', () => {
   it('reads the lenient removal flag and requires the four texts and the date', () => {
-    const base = { entityType: 'trainingCourse', entityUid: 'c1', otherType: 'training', otherUid: 't1', modified: '2026-01-15T09:00:00.000Z' };
-    for (const [flag, removed] of [[1, true], ['1', true], ['TRUE', true], [true, true], [0, false], [undefined, false], ['yes', false]] as const) {
+    const base = {
+      entityType: 'trainingCourse',
+      entityUid: 'c1',
+      otherType: 'training',
+      otherUid: 't1',
+      modified: '2026-01-15T09:00:00.000Z',
+    };
+    for (const [flag, removed] of [
+      [1, true],
+      ['1', true],
+      ['TRUE', true],
+      [true, true],
+      [0, false],
+      [undefined, false],
+      ['yes', false],
+    ] as const) {
       expect(SyncLink.fromMap({ ...base, isRemoved: flag }).isRemoved).toBe(removed);
     }
     const link = SyncLink.fromMap(base);
@@ -75,12 +109,35 @@ describe('SyncLink', () => {
 describe('SyncData', () => {
   it('reads absent keys as the defaults and keeps an empty token', () => {
     const empty = SyncData.fromMap({});
-    expect([empty.usn, empty.userId, empty.isSyncEnabled, empty.lastSyncedUsn, empty.syncToken]).toEqual([0, -1, false, null, null]);
-    const data = empty.copyWith({ syncToken: '', serverDateOffset: -5_000.25, lastEntitiesModified: date, failedSyncType: 'send', syncError: 'networkError' });
+    expect([empty.usn, empty.userId, empty.isSyncEnabled, empty.lastSyncedUsn, empty.syncToken]).toEqual([
+      0,
+      -1,
+      false,
+      null,
+      null,
+    ]);
+    const data = empty.copyWith({
+      syncToken: '',
+      serverDateOffset: -5_000.25,
+      lastEntitiesModified: date,
+      failedSyncType: 'send',
+      syncError: 'networkError',
+    });
     const map = data.toMap();
     expect(Object.keys(map)).toEqual([
-      'usn', 'userId', 'lastSyncedUsn', 'syncToken', 'syncDate', 'lastModifiedDate', 'serverDateOffset', 'lastServerDate',
-      'isSyncEnabled', 'baseFileUrl', 'lastEntitiesModified', 'failedSyncType', 'syncError',
+      'usn',
+      'userId',
+      'lastSyncedUsn',
+      'syncToken',
+      'syncDate',
+      'lastModifiedDate',
+      'serverDateOffset',
+      'lastServerDate',
+      'isSyncEnabled',
+      'baseFileUrl',
+      'lastEntitiesModified',
+      'failedSyncType',
+      'syncError',
     ]);
     expect(map.serverDateOffset).toBe(-5_000_250);
     expect(map.lastEntitiesModified).toBe('2026-01-15T09:00:00.000Z');
@@ -93,10 +150,16 @@ describe('SyncData', () => {
 
 describe('SyncGetOutputDto', () => {
   it('requires entities, syncToken and done, and reads an absent baseFileUrl as null', () => {
-    const page = SyncGetOutputDto.fromJson({ entities: [{ type: 'training', list: [{ uid: 'a' }] }], syncToken: '5', done: false });
+    const page = SyncGetOutputDto.fromJson({
+      entities: [{ type: 'training', list: [{ uid: 'a' }] }],
+      syncToken: '5',
+      done: false,
+    });
     expect(page.entities[0]!.baseFileUrl).toBeNull();
     expect(page.entities[0]!.list).toEqual([{ uid: 'a' }]);
     expect(() => SyncGetOutputDto.fromJson({ entities: [], syncToken: '5' })).toThrow('"done" must be a boolean');
-    expect(() => SyncGetOutputDto.fromJson({ entities: [{ type: 'training' }], syncToken: '5', done: true })).toThrow('"list" must be an array');
+    expect(() => SyncGetOutputDto.fromJson({ entities: [{ type: 'training' }], syncToken: '5', done: true })).toThrow(
+      '"list" must be an array',
+    );
   });
 });

@@ -1,8 +1,14 @@
 import type { RemoteService } from '../remote/remote-service';
 import type { RemoteResult } from '../remote/remote-result';
 import {
-  syncPostSendTimeoutMs, syncTimestampMethod, SyncGetOutputDto, SyncPostOutputDto, SyncTimestampOutputDto,
-  type SyncGetInputDto, type SyncPostInputDto, type SyncRemote,
+  syncPostSendTimeoutMs,
+  syncTimestampMethod,
+  SyncGetOutputDto,
+  SyncPostOutputDto,
+  SyncTimestampOutputDto,
+  type SyncGetInputDto,
+  type SyncPostInputDto,
+  type SyncRemote,
 } from './sync-protocol';
 
 /** The "/sync" exchanges over the remote service of that name. */
@@ -18,6 +24,8 @@ export class SyncRemoteService implements SyncRemote {
   }
 
   post(input: SyncPostInputDto): Promise<RemoteResult<SyncPostOutputDto>> {
-    return this.service.postDtoWithOptions('', input, SyncPostOutputDto.fromJson, { sendTimeoutMs: syncPostSendTimeoutMs });
+    return this.service.postDtoWithOptions('', input, SyncPostOutputDto.fromJson, {
+      sendTimeoutMs: syncPostSendTimeoutMs,
+    });
   }
 }

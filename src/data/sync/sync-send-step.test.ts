@@ -7,7 +7,14 @@ import { SyncLink } from './sync-link';
 import type { SyncRemote } from './sync-protocol';
 import { SyncStatus } from './sync-status';
 import { InProcessSyncRemote } from './testing/in-process-sync-remote';
-import { actions, removeTestDevices, save, signedIn, testStart as start, training } from './testing/engine-test-devices';
+import {
+  actions,
+  removeTestDevices,
+  save,
+  signedIn,
+  testStart as start,
+  training,
+} from './testing/engine-test-devices';
 import { TestFavorite } from './testing/sync-test-kit';
 
 afterEach(removeTestDevices);
@@ -17,14 +24,25 @@ describe('send step', () => {
     const clock = new FakeClock(start);
     const d = await signedIn(clock);
     // 216 favourites (an add and two updates each) and two links: 650 actions, journalled at once.
-    const favourites = Array.from({ length: 216 }, (_, i) => new TestFavorite({ uid: `f${String(i).padStart(3, '0')}`, created: clock.now(), classify: 'squat' }));
+    const favourites = Array.from(
+      { length: 216 },
+      (_, i) => new TestFavorite({ uid: `f${String(i).padStart(3, '0')}`, created: clock.now(), classify: 'squat' }),
+    );
     await d.entities.stores.get('exerciseFavorite')!.insertAll(favourites.map((f) => f.toMap()));
     const journal: SyncAction[] = [];
     for (const f of favourites) {
       journal.push(SyncAction.create(journal.length, f.uid, f.entityType, 'add', f.created));
-      for (const [name, value] of Object.entries(syncFieldValues(f))) journal.push(SyncAction.create(journal.length, f.uid, f.entityType, 'update', f.created, name, value));
+      for (const [name, value] of Object.entries(syncFieldValues(f)))
+        journal.push(SyncAction.create(journal.length, f.uid, f.entityType, 'update', f.created, name, value));
     }
-    for (const other of ['t1', 't2']) journal.push(SyncAction.fromLink(journal.length, new SyncLink('trainingCourse', 'c1', 'training', other, clock.now()), clock.now()));
+    for (const other of ['t1', 't2'])
+      journal.push(
+        SyncAction.fromLink(
+          journal.length,
+          new SyncLink('trainingCourse', 'c1', 'training', other, clock.now()),
+          clock.now(),
+        ),
+      );
     const data = (await d.parts.state.getSyncData(true)).copyWith({ usn: journal.length });
     await d.journal.saveActions(journal, 'replace', data);
     await d.parts.state.saveSyncData(data);
@@ -92,12 +110,19 @@ describe('send step', () => {
     const clock = new FakeClock(start);
     const d = await signedIn(clock);
     await save(d, training('t1', clock), true);
-    const unknown = new RemoteError('Synchronization', 4, null, null, { errorEntityUid: 't1', errorEntityType: 'training' });
+    const unknown = new RemoteError('Synchronization', 4, null, null, {
+      errorEntityUid: 't1',
+      errorEntityType: 'training',
+    });
     d.remote.faults.post.push({ kind: 'error', error: unknown });
     await d.engine.run();
-    await vi.waitFor(() => expect(d.remote.store.snapshot(1).entities.get('training/t1')).toMatchObject({ level: 'low' }));
+    await vi.waitFor(() =>
+      expect(d.remote.store.snapshot(1).entities.get('training/t1')).toMatchObject({ level: 'low' }),
+    );
     d.parts.scheduler.stopPeriodicSync();
-    expect(d.devLog.lines.some((l) => l.startsWith('Last synced usn 0 less or equal that 1. \nRestart synchronization.'))).toBe(true);
+    expect(
+      d.devLog.lines.some((l) => l.startsWith('Last synced usn 0 less or equal that 1. \nRestart synchronization.')),
+    ).toBe(true);
     expect(d.devLog.lines).toContain('[sync] Clear all');
     expect((await actions(d)).map((a) => a.usn)).toEqual([1, 2, 3, 4]);
   });
@@ -106,7 +131,10 @@ describe('send step', () => {
     const clock = new FakeClock(start);
     const d = await signedIn(clock);
     await save(d, training('t1', clock), true);
-    const unknown = new RemoteError('Synchronization', 4, null, null, { errorEntityUid: 't1', errorEntityType: 'training' });
+    const unknown = new RemoteError('Synchronization', 4, null, null, {
+      errorEntityUid: 't1',
+      errorEntityType: 'training',
+    });
     d.remote.faults.post.push(...Array.from({ length: 50 }, () => ({ kind: 'error' as const, error: unknown })));
     d.remote.calls.length = 0;
     await d.engine.run();

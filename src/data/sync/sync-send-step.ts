@@ -103,9 +103,11 @@ export class SyncSendStep {
       context.expectedError ??= syncErrorOf(result);
       return;
     }
-    this.log.errorHere(error !== null
-      ? `Sync post ${error.domain} error #${error.code}: ${error.toString()}`
-      : `Unexpected sync post error: ${String(result.error)}`);
+    this.log.errorHere(
+      error !== null
+        ? `Sync post ${error.domain} error #${error.code}: ${error.toString()}`
+        : `Unexpected sync post error: ${String(result.error)}`,
+    );
     await this.state.recordFailure('send', syncErrorOf(result));
   }
 

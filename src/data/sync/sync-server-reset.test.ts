@@ -23,7 +23,9 @@ async function save(d: HttpDevice, record: SyncEntity, isNew: boolean): Promise<
 }
 
 async function saveLink(d: HttpDevice, link: SyncLink): Promise<void> {
-  const { journalled } = await d.engine.saveLocalLink(link, () => d.linkStore.insertOrReplace(link.toMap() as RecordMap));
+  const { journalled } = await d.engine.saveLocalLink(link, () =>
+    d.linkStore.insertOrReplace(link.toMap() as RecordMap),
+  );
   await journalled;
 }
 
@@ -41,12 +43,13 @@ async function contents(d: HttpDevice): Promise<Record<string, unknown>> {
       out[`${type}/${record.uid}`] = Object.fromEntries(record.syncFields.map((name) => [name, map[name]]));
     }
   }
-  for (const link of await d.journal.readLinksSince(null)) out[`link/${link.entityUid}/${link.otherUid}`] = link.isRemoved;
+  for (const link of await d.journal.readLinksSince(null))
+    out[`link/${link.entityUid}/${link.otherUid}`] = link.isRemoved;
   return out;
 }
 
 describe('a server that lost its database', () => {
-  it('refuses the devices\' tokens; each starts over once and they converge again, untouched records included', async () => {
+  it("refuses the devices' tokens; each starts over once and they converge again, untouched records included", async () => {
     const clock = new FakeClock(Date.now());
     server = await RestartableServer.start({ testUser: user, now: () => clock.nowMs() });
     const [a, b] = [await httpDevice(server.server, clock, user), await httpDevice(server.server, clock, user)];
@@ -95,8 +98,11 @@ describe('a server that lost its database', () => {
     expect(onServer.entities.get('training/day-1')).toMatchObject({ position: 29 });
     expect([...onServer.links.values()]).toEqual([expect.objectContaining({ otherUid: 'day-1', isRemoved: false })]);
     // Each device was refused once and started over once.
-    const refused = server.server.requests.filter((r) => r.verb === 'GET' && r.path === '/api/v1/sync' && r.status === 400);
+    const refused = server.server.requests.filter(
+      (r) => r.verb === 'GET' && r.path === '/api/v1/sync' && r.status === 400,
+    );
     expect(refused).toHaveLength(2);
-    for (const d of [a, b]) expect(d.devLog.lines.filter((l) => l.includes('Restart synchronization.'))).toHaveLength(1);
+    for (const d of [a, b])
+      expect(d.devLog.lines.filter((l) => l.includes('Restart synchronization.'))).toHaveLength(1);
   });
 });

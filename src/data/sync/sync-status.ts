@@ -6,7 +6,10 @@ export type SyncState = (typeof SyncState)[number];
 
 /** The engine's current state; only a failed status carries its error. */
 export class SyncStatus {
-  private constructor(readonly state: SyncState, readonly error: SyncError | null) {}
+  private constructor(
+    readonly state: SyncState,
+    readonly error: SyncError | null,
+  ) {}
 
   static readonly initializing = new SyncStatus('initializing', null);
   static readonly waiting = new SyncStatus('waiting', null);

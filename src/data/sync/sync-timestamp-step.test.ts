@@ -3,7 +3,14 @@ import { FakeClock } from '../../platform/clock/memory';
 import { RemoteError } from '../remote/remote-error';
 import { SyncStatus } from './sync-status';
 import { InProcessSyncRemote } from './testing/in-process-sync-remote';
-import { actions, removeTestDevices, save, signedIn, testStart as start, training } from './testing/engine-test-devices';
+import {
+  actions,
+  removeTestDevices,
+  save,
+  signedIn,
+  testStart as start,
+  training,
+} from './testing/engine-test-devices';
 
 afterEach(removeTestDevices);
 

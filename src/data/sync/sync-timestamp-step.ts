@@ -40,11 +40,13 @@ export class SyncTimestampStep {
       await this.state.saveSyncData(current.copyWith({ lastServerDate: serverNow }));
     } else {
       const changed = await this.journal.redatePendingActions(current.lastSyncedUsn ?? 0, serverNow);
-      await this.state.saveSyncData(current.copyWith({
-        lastServerDate: serverNow,
-        serverDateOffset: offset,
-        ...(changed > 0 ? { lastModifiedDate: serverNow } : {}),
-      }));
+      await this.state.saveSyncData(
+        current.copyWith({
+          lastServerDate: serverNow,
+          serverDateOffset: offset,
+          ...(changed > 0 ? { lastModifiedDate: serverNow } : {}),
+        }),
+      );
     }
     await this.state.clearFailureOf('timestamp');
     return true;

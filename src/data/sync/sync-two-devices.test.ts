@@ -112,7 +112,8 @@ describe('two devices of one user over HTTP', () => {
     const [a, b] = await setUp(clock);
     await a.engine.onUserChanged(server!.testUserId!);
     await b.engine.onUserChanged(server!.testUserId!);
-    const journalled = () => (server!.context.db.prepare('SELECT COUNT(*) AS n FROM sync_journal').get() as { n: number }).n;
+    const journalled = () =>
+      (server!.context.db.prepare('SELECT COUNT(*) AS n FROM sync_journal').get() as { n: number }).n;
 
     const day = new TestTraining({ uid: 'day-1', created: clock.now(), level: 'low', position: 1 });
     const squat = new TestFavorite({ uid: 'fav-squat', created: clock.now(), classify: 'squat' });
@@ -123,7 +124,10 @@ describe('two devices of one user over HTTP', () => {
     await a.engine.run();
     expect(a.engine.status).toEqual(SyncStatus.failed('networkError'));
     const stored = journalled();
-    expect(syncStoreOf(server!.context).snapshot(server!.testUserId!).entities.get('training/day-1')).toMatchObject({ level: 'low', position: 1 });
+    expect(syncStoreOf(server!.context).snapshot(server!.testUserId!).entities.get('training/day-1')).toMatchObject({
+      level: 'low',
+      position: 1,
+    });
 
     // B already receives what A could not confirm, and changes it later than A's actions.
     await clock.advance(5);
@@ -155,7 +159,11 @@ describe('two devices of one user over HTTP', () => {
     const [a, b] = await setUp(clock);
     await a.engine.onUserChanged(server!.testUserId!);
     for (let i = 0; i < 40; i++) {
-      await save(a, new TestFavorite({ uid: `fav-${String(i).padStart(3, '0')}`, created: clock.now(), classify: `kind-${i % 7}` }), true);
+      await save(
+        a,
+        new TestFavorite({ uid: `fav-${String(i).padStart(3, '0')}`, created: clock.now(), classify: `kind-${i % 7}` }),
+        true,
+      );
     }
     await a.engine.run();
     await b.engine.onUserChanged(server!.testUserId!);
@@ -167,14 +175,20 @@ describe('two devices of one user over HTTP', () => {
   });
 });
 
-describe('two devices with the application\'s records', () => {
+describe("two devices with the application's records", () => {
   it('carry courses, trainings, exercises and measurements with every value form, and their links', async () => {
     const clock = new FakeClock(Date.now());
     server = await startLocalServer({ testUser: user, now: () => clock.nowMs() });
     const registries = new Map<HttpDevice, EntityRegistry>();
     const make = async () => {
       let registry: EntityRegistry | undefined;
-      const d = await httpDevice(server!, clock, user, 5_000, (database) => (registry = EntityRegistry.of(EntityRegistry.createStores(database, synchronisedEntityKinds))));
+      const d = await httpDevice(
+        server!,
+        clock,
+        user,
+        5_000,
+        (database) => (registry = EntityRegistry.of(EntityRegistry.createStores(database, synchronisedEntityKinds))),
+      );
       registries.set(d, registry!);
       devices.push(d);
       return d;
@@ -189,9 +203,24 @@ describe('two devices with the application\'s records', () => {
     await b.engine.onUserChanged(server.testUserId!);
 
     const created = clock.now();
-    const course = new Course({ uid: 'course-1', created, title: 'Mine', type: 'custom', level: 'medium', startDate: created, withoutJumps: true });
+    const course = new Course({
+      uid: 'course-1',
+      created,
+      title: 'Mine',
+      type: 'custom',
+      level: 'medium',
+      startDate: created,
+      withoutJumps: true,
+    });
     const day = new Training({ uid: 'training-1', created, level: 'medium', position: 1 });
-    const exercise = new TrainingExercise({ uid: 'exercise-1', created, classify: 'squat', count: 12, position: 0, trainingUid: 'training-1' });
+    const exercise = new TrainingExercise({
+      uid: 'exercise-1',
+      created,
+      classify: 'squat',
+      count: 12,
+      position: 0,
+      trainingUid: 'training-1',
+    });
     const waist = BodySizeRecord.create(new Date(2026, 0, 15), 'waist', 71, { uid: 'size-1', now: created });
     for (const record of [course, day, exercise, waist]) await write(a, record, true);
     await saveLink(a, new SyncLink('trainingCourse', 'course-1', 'training', 'training-1', created));
@@ -215,7 +244,12 @@ describe('two devices with the application\'s records', () => {
       return out;
     };
     const onA = await fieldsOf(a);
-    expect(onA['trainingCourse/course-1']).toMatchObject({ title: 'Mine', type: 'custom', withoutJumps: true, endDate: null });
+    expect(onA['trainingCourse/course-1']).toMatchObject({
+      title: 'Mine',
+      type: 'custom',
+      withoutJumps: true,
+      endDate: null,
+    });
     expect(onA['trainingExercise/exercise-1']).toMatchObject({ completed: true, count: 12 });
     expect(onA['bodySize/size-1']).toMatchObject({ date: '2026-01-15', isRemoved: true });
     expect(await fieldsOf(b)).toEqual(onA);

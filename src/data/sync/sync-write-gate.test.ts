@@ -73,15 +73,27 @@ describe('local saves and arriving pages', () => {
     a.remote.onGet = async () => {
       a.remote.onGet = null;
       let release!: () => void;
-      void a.parts.lock.exclusive(() => new Promise<void>((resolve) => { release = resolve; }));
+      void a.parts.lock.exclusive(
+        () =>
+          new Promise<void>((resolve) => {
+            release = resolve;
+          }),
+      );
       void (async () => {
         await settle();
         let written!: () => void;
-        const wrote = new Promise<void>((resolve) => { written = resolve; });
-        localSave = a.engine.saveLocalEntity(v2, false, async () => {
-          await a.entities.write(v2);
-          written();
-        }, false);
+        const wrote = new Promise<void>((resolve) => {
+          written = resolve;
+        });
+        localSave = a.engine.saveLocalEntity(
+          v2,
+          false,
+          async () => {
+            await a.entities.write(v2);
+            written();
+          },
+          false,
+        );
         await wrote;
         release();
       })();
@@ -97,7 +109,9 @@ describe('local saves and arriving pages', () => {
     const clock = new FakeClock(start);
     const a = await signedIn(clock);
     const saveLocalLink = async (link: SyncLink) => {
-      const { journalled } = await a.engine.saveLocalLink(link, () => a.linkStore.insertOrReplace(link.toMap() as never));
+      const { journalled } = await a.engine.saveLocalLink(link, () =>
+        a.linkStore.insertOrReplace(link.toMap() as never),
+      );
       await journalled;
       a.parts.scheduler.cancelScheduledSync(); // the test starts the runs itself
     };

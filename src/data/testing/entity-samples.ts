@@ -33,19 +33,44 @@ export interface EntitySample {
 /** One sample per synchronised entity type: a name without a sample is a compile error. */
 export const synchronisedSamples: Readonly<Record<EntityType, EntitySample>> = {
   trainingCourse: {
-    record: new Course({ ...base, title: 'Mine', type: 'custom', startDate: day, endDate: null, level: 'medium', withoutJumps: true }),
+    record: new Course({
+      ...base,
+      title: 'Mine',
+      type: 'custom',
+      startDate: day,
+      endDate: null,
+      level: 'medium',
+      withoutJumps: true,
+    }),
     ownKeys: ['title', 'type', 'startDate', 'endDate', 'level', 'withoutJumps'],
   },
   training: { record: new Training({ ...base, level: 'high', position: 3 }), ownKeys: ['level', 'position'] },
   trainingExercise: {
-    record: new TrainingExercise({ ...base, classify: 'squat', count: 12, position: 0, trainingUid: 't1', completed: true }),
+    record: new TrainingExercise({
+      ...base,
+      classify: 'squat',
+      count: 12,
+      position: 0,
+      trainingUid: 't1',
+      completed: true,
+    }),
     ownKeys: ['classify', 'count', 'position', 'trainingUid', 'completed'],
   },
   exerciseFavorite: { record: new ExerciseFavorite({ ...base, classify: 'pushUps' }), ownKeys: ['classify'] },
-  exerciseSpeed: { record: new ExerciseSpeed({ ...base, classify: 'squat', speed: 120 }), ownKeys: ['classify', 'speed'] },
+  exerciseSpeed: {
+    record: new ExerciseSpeed({ ...base, classify: 'squat', speed: 120 }),
+    ownKeys: ['classify', 'speed'],
+  },
   trainingHistory: {
     record: new HistoryEntry({
-      ...base, courseUid: 'c1', title: 'T', date: sampleCreated, time: new TimeOfDayValue(9, 5), exerciseCount: 4, minutes: 300, kcals: 25,
+      ...base,
+      courseUid: 'c1',
+      title: 'T',
+      date: sampleCreated,
+      time: new TimeOfDayValue(9, 5),
+      exerciseCount: 4,
+      minutes: 300,
+      kcals: 25,
       rate: 'easy',
     }),
     ownKeys: ['courseUid', 'title', 'date', 'time', 'exerciseCount', 'minutes', 'kcals', 'rate'],
@@ -62,20 +87,36 @@ export const synchronisedSamples: Readonly<Record<EntityType, EntitySample>> = {
     record: new AchievementRecord({ ...base, classify: 'daysStraight7', level: 2, date: sampleCreated }),
     ownKeys: ['classify', 'level', 'date'],
   },
-  achievementPoints: { record: new AchievementPoint({ ...base, classify: 'daysStraight30', date: day }), ownKeys: ['classify', 'date'] },
+  achievementPoints: {
+    record: new AchievementPoint({ ...base, classify: 'daysStraight30', date: day }),
+    ownKeys: ['classify', 'date'],
+  },
   statTraining: {
     record: new TrainingStat({ ...base, courseUid: 'c1', trainingUid: 't1', completeDate: sampleCreated }),
     ownKeys: ['courseUid', 'trainingUid', 'completeDate'],
   },
   appLaunch: { record: new AppLaunch({ ...base, date: sampleCreated, clientId: '' }), ownKeys: ['date', 'clientId'] },
-  bodySize: { record: new BodySizeRecord({ ...base, type: 'hips', value: 110000, date: day }), ownKeys: ['type', 'value', 'date'] },
-  settingsEntry: { record: new SettingsEntry({ ...base, uid: 'weight', value: '[1,2]', type: 'listInt' }), ownKeys: ['value', 'type'] },
+  bodySize: {
+    record: new BodySizeRecord({ ...base, type: 'hips', value: 110000, date: day }),
+    ownKeys: ['type', 'value', 'date'],
+  },
+  settingsEntry: {
+    record: new SettingsEntry({ ...base, uid: 'weight', value: '[1,2]', type: 'listInt' }),
+    ownKeys: ['value', 'type'],
+  },
 };
 
 /** Samples of the entity kinds whose stores are not registered, by entity type name. */
 export const unregisteredSamples: Readonly<Record<'notification' | 'faqItem', EntitySample>> = {
   notification: {
-    record: new Reminding({ ...base, title: null, startDate: sampleCreated, days: '1,3,5', type: 'courseTraining', enabled: true }),
+    record: new Reminding({
+      ...base,
+      title: null,
+      startDate: sampleCreated,
+      days: '1,3,5',
+      type: 'courseTraining',
+      enabled: true,
+    }),
     ownKeys: ['title', 'startDate', 'days', 'type', 'enabled'],
   },
   faqItem: {
@@ -86,9 +127,11 @@ export const unregisteredSamples: Readonly<Record<'notification' | 'faqItem', En
 
 /** The sample of an entity type name; fails the test that asks for a kind without one. */
 export function sampleOf(entityType: string): EntitySample {
-  const sample = (synchronisedSamples as Record<string, EntitySample>)[entityType]
-    ?? (unregisteredSamples as Record<string, EntitySample>)[entityType];
-  if (sample === undefined) throw new Error(`No sample record of the entity type ${entityType}; add one to entity-samples.ts`);
+  const sample =
+    (synchronisedSamples as Record<string, EntitySample>)[entityType] ??
+    (unregisteredSamples as Record<string, EntitySample>)[entityType];
+  if (sample === undefined)
+    throw new Error(`No sample record of the entity type ${entityType}; add one to entity-samples.ts`);
   return sample;
 }
 

@@ -17,7 +17,9 @@ export const unregisteredEntityKinds: readonly EntityKind<EntityRecord>[] = [rem
 
 /** Every table that holds a record declared by a field table. */
 export const storedRecordTables: readonly StoredTable[] = [
-  ...synchronisedEntityKinds, ...unregisteredEntityKinds, appNotificationDataTable,
+  ...synchronisedEntityKinds,
+  ...unregisteredEntityKinds,
+  appNotificationDataTable,
 ];
 
 const statementsModule = fileURLToPath(new URL('../record-table-statements.ts', import.meta.url));

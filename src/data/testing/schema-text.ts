@@ -10,7 +10,10 @@ export function schemaText(path: string): string {
   const db = new Database(path, { readonly: true });
   try {
     const rows = db.prepare('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY rowid').all() as Array<{
-      type: string; name: string; tbl_name: string; sql: string | null;
+      type: string;
+      name: string;
+      tbl_name: string;
+      sql: string | null;
     }>;
     return rows.map((row) => [row.type, row.name, row.tbl_name, row.sql ?? ''].join('\t')).join('\n') + '\n';
   } finally {

@@ -20,7 +20,10 @@ type Life = { readonly type: 'Resumed' } | { readonly type: 'Paused' };
 /** A lifecycle holder the test drives. */
 class TestLifecycle extends Bloc<Life, Life> {
   constructor() {
-    super({ type: 'Paused' }, { events: blocValues<Life>({ Resumed: {}, Paused: {} }), states: blocValues<Life>({ Resumed: {}, Paused: {} }) });
+    super(
+      { type: 'Paused' },
+      { events: blocValues<Life>({ Resumed: {}, Paused: {} }), states: blocValues<Life>({ Resumed: {}, Paused: {} }) },
+    );
   }
 
   protected override handle(event: Life, emit: Emitter<Life>): void {
@@ -29,7 +32,8 @@ class TestLifecycle extends Bloc<Life, Life> {
 }
 
 const at = new Date(2026, 2, 10, 12, 0);
-const faqItems = (...questions: string[]) => questions.map((question) => ({ question, answer: `${question}!`, icon: `${question}.svg` }));
+const faqItems = (...questions: string[]) =>
+  questions.map((question) => ({ question, answer: `${question}!`, icon: `${question}.svg` }));
 
 describe('FaqBloc', () => {
   let kit: RemoteKit;
@@ -53,12 +57,24 @@ describe('FaqBloc', () => {
     settings = { faqVersion: 1, faqImagesVersion: 'v001', faqImagesPath: 'http://h/icons' };
     const preferences = await MemoryPreferencesStore.open();
     const repository = new FaqRepository(
-      new EntityStore(db.database, faqItemKind), new RemoteService(kit.client, 'faq'), new JsonPreferences(new PreferencesHolder(async () => preferences)),
-      new AppLogger(undefined, () => {}), clock,
+      new EntityStore(db.database, faqItemKind),
+      new RemoteService(kit.client, 'faq'),
+      new JsonPreferences(new PreferencesHolder(async () => preferences)),
+      new AppLogger(undefined, () => {}),
+      clock,
     );
-    bloc = new FaqBloc(repository, { get: async () => settings }, clock, { source: lifecycle, isResumed: (state) => state.type === 'Resumed' });
+    bloc = new FaqBloc(repository, { get: async () => settings }, clock, {
+      source: lifecycle,
+      isResumed: (state) => state.type === 'Resumed',
+    });
     states = [];
-    bloc.subscribe((state: FaqState) => states.push(state.type === 'FaqLoadedState' ? `loaded ${state.locale}: ${state.items.map((item) => item.question).join(',')}` : state.type));
+    bloc.subscribe((state: FaqState) =>
+      states.push(
+        state.type === 'FaqLoadedState'
+          ? `loaded ${state.locale}: ${state.items.map((item) => item.question).join(',')}`
+          : state.type,
+      ),
+    );
     locale = 'en';
     kit.client.setHeader('Accept-Language', 'en');
     setFaqList(kit.server, 'en', { version: 1, lifetime: null, list: faqItems('Q1', 'Q2') });
@@ -75,7 +91,7 @@ describe('FaqBloc', () => {
     await bloc.settled();
   };
 
-  it('first shows the empty stored list, then the fetched one in the server\'s order, with the server\'s image folder', async () => {
+  it("first shows the empty stored list, then the fetched one in the server's order, with the server's image folder", async () => {
     await init();
     expect(states).toEqual(['FaqLoadingState', 'loaded en: ', 'FaqLoadingState', 'loaded en: Q1,Q2']);
     expect(bloc.state).toMatchObject({ imagesVersion: 'v001', imagesPath: 'http://h/icons' });
@@ -116,7 +132,7 @@ describe('FaqBloc', () => {
     expect(states).toEqual(['FaqLoadingState', 'loaded en: Q1,Q2', 'FaqLoadingState', 'loaded en: Q1,Q2']);
   });
 
-  it('after a change of language loads that language\'s own list', async () => {
+  it("after a change of language loads that language's own list", async () => {
     await init();
     locale = 'ru';
     kit.client.setHeader('Accept-Language', 'ru');

@@ -14,12 +14,12 @@ export type FaqState =
   | { readonly type: 'FaqInitialState' }
   | { readonly type: 'FaqLoadingState' }
   | {
-    readonly type: 'FaqLoadedState';
-    readonly items: readonly FaqItem[];
-    readonly locale: string;
-    readonly imagesVersion: string;
-    readonly imagesPath: string;
-  };
+      readonly type: 'FaqLoadedState';
+      readonly items: readonly FaqItem[];
+      readonly locale: string;
+      readonly imagesVersion: string;
+      readonly imagesPath: string;
+    };
 
 export const faqEvents = blocValues<FaqEvent>({
   FaqInitEvent: { localeOf: hidden },
@@ -93,7 +93,12 @@ export class FaqBloc extends Bloc<FaqEvent, FaqState> {
     const storedVersion = await this.repository.storedVersion(locale);
     const expiry = await this.repository.expirationDate(locale);
     const items = await this.repository.items(locale);
-    const loaded = { type: 'FaqLoadedState', locale, imagesVersion: settings.faqImagesVersion, imagesPath: settings.faqImagesPath } as const;
+    const loaded = {
+      type: 'FaqLoadedState',
+      locale,
+      imagesVersion: settings.faqImagesVersion,
+      imagesPath: settings.faqImagesPath,
+    } as const;
     emit({ ...loaded, items });
     if (!faqRefreshDue(settings.faqVersion, storedVersion, expiry, this.clock.now())) return;
     const refreshLocale = localeOf();

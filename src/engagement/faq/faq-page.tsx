@@ -52,7 +52,11 @@ function FaqCard(props: { item: FaqItem; address: string | null }): ReactNode {
         expandable
       />
       {/* The answer is plain text: whatever markup the server sends is shown as it stands. */}
-      {expanded ? <p id={bodyId} className="faq-answer">{props.item.answer}</p> : null}
+      {expanded ? (
+        <p id={bodyId} className="faq-answer">
+          {props.item.answer}
+        </p>
+      ) : null}
     </section>
   );
 }
@@ -66,7 +70,11 @@ function FaqIcon(props: { address: string | null }): ReactNode {
   });
   return (
     <span className="faq-icon">
-      {url !== null ? <img src={url} alt="" width={50} height={50} decoding="async" data-address={props.address ?? undefined} /> : <ProgressBox size={50} />}
+      {url !== null ? (
+        <img src={url} alt="" width={50} height={50} decoding="async" data-address={props.address ?? undefined} />
+      ) : (
+        <ProgressBox size={50} />
+      )}
     </span>
   );
 }

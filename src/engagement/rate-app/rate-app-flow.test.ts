@@ -15,17 +15,22 @@ async function flow(result: RateDialogResult, automatic: boolean) {
   await controller.launchRegistration;
   const events: string[] = [];
   const at = () => clock.nowMs() - new Date(2026, 2, 12, 10).getTime();
-  const done = runRateFlow(controller, automatic, {
-    show: async (variant: RateAppDialogVariant) => {
-      events.push(`dialog ${variant} ${at()}`);
-      return result;
+  const done = runRateFlow(
+    controller,
+    automatic,
+    {
+      show: async (variant: RateAppDialogVariant) => {
+        events.push(`dialog ${variant} ${at()}`);
+        return result;
+      },
+      thanks: async () => void events.push(`thanks ${at()}`),
+      openStore: async () => {
+        events.push(`store ${at()}`);
+        throw new Error('no store');
+      },
     },
-    thanks: async () => void events.push(`thanks ${at()}`),
-    openStore: async () => {
-      events.push(`store ${at()}`);
-      throw new Error('no store');
-    },
-  }, clock);
+    clock,
+  );
   await clock.advance(399);
   events.push('399 ms later');
   await clock.advance(1);
@@ -39,30 +44,52 @@ describe('the rate dialog flow', () => {
     ['showThanks', false, ['dialog beg 0', '399 ms later', 'thanks 400'], 0],
     ['cancel', true, ['dialog beg 0', '399 ms later'], 1],
     ['cancel', false, ['dialog beg 0', '399 ms later'], 0],
-  ])('%s (automatic %s): the follow-up 400 ms after the dialog; a failed store launch is dropped', async (result, automatic, events, shows) => {
-    const outcome = await flow(result, automatic);
-    expect(outcome).toEqual({ events, shows, shownThisRun: automatic });
-  });
-
-  it.each<[number | undefined, RateDialogResult]>([[5, 'rateInStore'], [4, 'showThanks'], [1, 'showThanks'], [undefined, 'cancel']])(
-    '%s stars answer %s', (count, result) => expect(starsResult(count)).toBe(result),
+  ])(
+    '%s (automatic %s): the follow-up 400 ms after the dialog; a failed store launch is dropped',
+    async (result, automatic, events, shows) => {
+      const outcome = await flow(result, automatic);
+      expect(outcome).toEqual({ events, shows, shownThisRun: automatic });
+    },
   );
 
-  it.each<[boolean | undefined, RateDialogResult]>([[true, 'rateInStore'], [false, 'cancel'], [undefined, 'cancel']])(
-    'the beg dialog closed with %s answers %s', (answer, result) => expect(begResult(answer)).toBe(result),
-  );
+  it.each<[number | undefined, RateDialogResult]>([
+    [5, 'rateInStore'],
+    [4, 'showThanks'],
+    [1, 'showThanks'],
+    [undefined, 'cancel'],
+  ])('%s stars answer %s', (count, result) => expect(starsResult(count)).toBe(result));
+
+  it.each<[boolean | undefined, RateDialogResult]>([
+    [true, 'rateInStore'],
+    [false, 'cancel'],
+    [undefined, 'cancel'],
+  ])('the beg dialog closed with %s answers %s', (answer, result) => expect(begResult(answer)).toBe(result));
 });
 
 describe('the store page', () => {
-  const facts = (packageName: string | null) => ({ appName: 'Svelora', packageName, version: '1.0.0', buildNumber: '1' });
+  const facts = (packageName: string | null) => ({
+    appName: 'Svelora',
+    packageName,
+    version: '1.0.0',
+    buildNumber: '1',
+  });
 
-  it('opens the store\'s page of the package, reading the package once for the run', async () => {
+  it("opens the store's page of the package, reading the package once for the run", async () => {
     let reads = 0;
-    const info = new AppInfo(async () => { reads += 1; return facts('app.svelora'); }, () => {});
+    const info = new AppInfo(
+      async () => {
+        reads += 1;
+        return facts('app.svelora');
+      },
+      () => {},
+    );
     const opener = new MemoryAddressOpener();
     await openStorePage(info, opener, () => {});
     await openStorePage(info, opener, () => {});
-    expect(opener.opened).toEqual(['https://play.google.com/store/apps/details?id=app.svelora', 'https://play.google.com/store/apps/details?id=app.svelora']);
+    expect(opener.opened).toEqual([
+      'https://play.google.com/store/apps/details?id=app.svelora',
+      'https://play.google.com/store/apps/details?id=app.svelora',
+    ]);
     expect(reads).toBe(1);
   });
 
@@ -70,11 +97,14 @@ describe('the store page', () => {
     let answer: Error | ReturnType<typeof facts> = new Error('not yet');
     let reads = 0;
     const logged: string[] = [];
-    const info = new AppInfo(async () => {
-      reads += 1;
-      if (answer instanceof Error) throw answer;
-      return answer;
-    }, (text) => logged.push(text));
+    const info = new AppInfo(
+      async () => {
+        reads += 1;
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+      (text) => logged.push(text),
+    );
     const opener = new MemoryAddressOpener();
     await expect(openStorePage(info, opener, () => {})).rejects.toThrow('not yet');
     answer = facts(null);
@@ -89,7 +119,14 @@ describe('the store page', () => {
     const opener = new MemoryAddressOpener();
     opener.failWith = new Error('no browser');
     const logged: string[] = [];
-    await openStorePage(new AppInfo(async () => facts('app.svelora'), () => {}), opener, (text) => logged.push(text));
+    await openStorePage(
+      new AppInfo(
+        async () => facts('app.svelora'),
+        () => {},
+      ),
+      opener,
+      (text) => logged.push(text),
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(logged).toEqual(['[rate_app] Store page launch failed: Error: no browser']);
   });

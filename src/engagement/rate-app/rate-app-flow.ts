@@ -36,7 +36,12 @@ export interface RateFlowDialogs {
  * the dialog, and 400 milliseconds after it the store page or the thank-you note. Completes when
  * the follow-up has ended.
  */
-export async function runRateFlow(controller: RateAppController, automatic: boolean, dialogs: RateFlowDialogs, clock: Clock): Promise<void> {
+export async function runRateFlow(
+  controller: RateAppController,
+  automatic: boolean,
+  dialogs: RateFlowDialogs,
+  clock: Clock,
+): Promise<void> {
   if (automatic) {
     // The record is written in the background; a failed write only loses that record.
     controller.markAutoShown().catch(() => undefined);
@@ -55,7 +60,11 @@ export async function runRateFlow(controller: RateAppController, automatic: bool
  * Opens the application's store page when the package name is known; the launch is started and
  * not waited for, and a refused or failed launch is only logged.
  */
-export async function openStorePage(appInfo: AppInfo, opener: AddressOpener, log: (text: string) => void): Promise<void> {
+export async function openStorePage(
+  appInfo: AppInfo,
+  opener: AddressOpener,
+  log: (text: string) => void,
+): Promise<void> {
   const packageName = await appInfo.packageName();
   if (packageName === '') return;
   const address = googlePlayAddress(packageName);

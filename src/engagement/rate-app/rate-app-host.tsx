@@ -38,24 +38,37 @@ export function RateAppHost(props: RateAppHostProps): ReactNode {
   });
   const [value] = useState<RateAppScopeValue>(() => {
     const show = async (variant: RateAppDialogVariant): Promise<RateDialogResult> => {
-      const { dialogs: opener, texts: { rateApp: rate }, props: { clock } } = latest.current;
+      const {
+        dialogs: opener,
+        texts: { rateApp: rate },
+        props: { clock },
+      } = latest.current;
       if (variant === 'beg') {
-        const answer = await opener.present<boolean>((close) => (
-          <BegRateDialog
-            introText={rate.begRateAppIntroText}
-            begText={rate._getBegRateAppBegText(rate.googlePlayName)}
-            thankYouText={rate.begRateAppThankYouText}
-            acceptLabel={rate.begRateAppAcceptButtonLabel}
-            close={close}
-          />
-        ), { label: rate.rateTitle });
+        const answer = await opener.present<boolean>(
+          (close) => (
+            <BegRateDialog
+              introText={rate.begRateAppIntroText}
+              begText={rate._getBegRateAppBegText(rate.googlePlayName)}
+              thankYouText={rate.begRateAppThankYouText}
+              acceptLabel={rate.begRateAppAcceptButtonLabel}
+              close={close}
+            />
+          ),
+          { label: rate.rateTitle },
+        );
         return begResult(answer);
       }
-      const count = await opener.present<number>((close) => <RateDialog title={rate.rateTitle} clock={clock} close={close} />);
+      const count = await opener.present<number>((close) => (
+        <RateDialog title={rate.rateTitle} clock={clock} close={close} />
+      ));
       return starsResult(count);
     };
     const thanks = async () => {
-      const { dialogs: opener, texts: { rateApp: rate }, props: { clock } } = latest.current;
+      const {
+        dialogs: opener,
+        texts: { rateApp: rate },
+        props: { clock },
+      } = latest.current;
       let closeNote: ((value?: boolean) => void) | undefined;
       const timer = clock.setTimeout(() => closeNote?.(true), thanksNoteMs);
       await opener.present<boolean>((close) => {
@@ -67,7 +80,8 @@ export function RateAppHost(props: RateAppHostProps): ReactNode {
     const openStore = () => latest.current.props.openStorePage();
     return {
       controller: props.controller,
-      showRateDialog: (automatic = false) => runRateFlow(props.controller, automatic, { show, thanks, openStore }, latest.current.props.clock),
+      showRateDialog: (automatic = false) =>
+        runRateFlow(props.controller, automatic, { show, thanks, openStore }, latest.current.props.clock),
     };
   });
   return <RateAppContext.Provider value={value}>{props.children}</RateAppContext.Provider>;
@@ -98,10 +112,14 @@ function pageOnTop(navigator: AppPageNavigator, name: string, signal: AbortSigna
       resolve();
     });
     // A queued prompt must end when its trigger goes, or it would hold back the queue for good.
-    signal.addEventListener('abort', () => {
-      subscription.cancel();
-      resolve();
-    }, { once: true });
+    signal.addEventListener(
+      'abort',
+      () => {
+        subscription.cancel();
+        resolve();
+      },
+      { once: true },
+    );
   });
 }
 
@@ -114,7 +132,12 @@ export const autoShowDelayMs = 1000;
  * queue above it the prompt waits its turn there, so it never opens over another queued dialog.
  * When the trigger leaves before that, nothing opens.
  */
-export function RateAppTrigger(props: { navigator: AppPageNavigator; routeName: string; clock: Clock; children?: ReactNode }): ReactNode {
+export function RateAppTrigger(props: {
+  navigator: AppPageNavigator;
+  routeName: string;
+  clock: Clock;
+  children?: ReactNode;
+}): ReactNode {
   const rate = useRateApp();
   const { logger } = useEngagementPlatform();
   const queue = useMaybeProvided(StartupActionQueueKey);

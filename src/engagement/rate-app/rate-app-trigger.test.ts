@@ -47,7 +47,11 @@ let texts: AppTexts;
 let dom: DomRoot;
 let clock: FakeClock;
 let queue: HeldQueue;
-const controller = { variant: 'simple', shouldAutoShow: async () => true, markAutoShown: async () => {} } as unknown as RateAppController;
+const controller = {
+  variant: 'simple',
+  shouldAutoShow: async () => true,
+  markAutoShown: async () => {},
+} as unknown as RateAppController;
 
 beforeAll(async () => {
   texts = await englishTexts();
@@ -60,11 +64,31 @@ beforeEach(() => {
 afterEach(() => dom.unmount());
 
 async function mount(navigator: AppPageNavigator): Promise<void> {
-  const platform = { clock, addressOpener: new MemoryAddressOpener(), logger: new AppLogger(undefined), share: new MemoryShareService(), pictures: new MemoryPictureCache() };
-  dom.render(inKitScope(texts, h(EngagementPlatformScope, { platform },
-    h(Provider<StartupActionQueue>, { type: StartupActionQueueKey, value: queue },
-      h(RateAppHost, { controller, clock, openStorePage: async () => {} },
-        h(RateAppTrigger, { navigator, routeName: '/', clock }))))));
+  const platform = {
+    clock,
+    addressOpener: new MemoryAddressOpener(),
+    logger: new AppLogger(undefined),
+    share: new MemoryShareService(),
+    pictures: new MemoryPictureCache(),
+  };
+  dom.render(
+    inKitScope(
+      texts,
+      h(
+        EngagementPlatformScope,
+        { platform },
+        h(
+          Provider<StartupActionQueue>,
+          { type: StartupActionQueueKey, value: queue },
+          h(
+            RateAppHost,
+            { controller, clock, openStorePage: async () => {} },
+            h(RateAppTrigger, { navigator, routeName: '/', clock }),
+          ),
+        ),
+      ),
+    ),
+  );
   await act(async () => {});
 }
 

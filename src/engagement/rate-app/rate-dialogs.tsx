@@ -22,7 +22,10 @@ export interface RateDialogStyle {
 export const rateDialogStyleKind = new ServiceToken<RateDialogStyle>('RateDialogStyle');
 
 /** The star dialog's own looks, for a theme without a rate dialog style (this application sets none). */
-export const builtInRateDialogStyle: RateDialogStyle = { contentMargins: { left: 10, top: 30, right: 10, bottom: 14 }, titleAlignment: 'center' };
+export const builtInRateDialogStyle: RateDialogStyle = {
+  contentMargins: { left: 10, top: 30, right: 10, bottom: 14 },
+  titleAlignment: 'center',
+};
 
 /** The simple variant: the title, five stars and Cancel; closes 400 ms after the first star tapped with its count. */
 export function RateDialog(props: { title: string; clock: Clock; close: (count?: number) => void }): ReactNode {
@@ -34,10 +37,14 @@ export function RateDialog(props: { title: string; clock: Clock; close: (count?:
   useEffect(() => () => clock.clearTimeout(pending.current), [clock]);
   return (
     <DialogPanel width={300} padding={`${margins.top}px ${margins.right}px ${margins.bottom}px ${margins.left}px`}>
-      <h2 className="rate-dialog-title" style={{ textAlign: look.titleAlignment }}>{props.title}</h2>
-      <RatingStars onRated={(count) => {
-        pending.current = clock.setTimeout(() => close(count), afterDialogDelayMs);
-      }} />
+      <h2 className="rate-dialog-title" style={{ textAlign: look.titleAlignment }}>
+        {props.title}
+      </h2>
+      <RatingStars
+        onRated={(count) => {
+          pending.current = clock.setTimeout(() => close(count), afterDialogDelayMs);
+        }}
+      />
       <div className="rate-dialog-actions">
         <KitTextButton onPressed={() => close()}>{common.buttonCancel}</KitTextButton>
       </div>
@@ -56,10 +63,14 @@ export function RatingStars(props: { onRated: (count: number) => void }): ReactN
           key={number}
           number={number}
           filled={selected >= number}
-          onTap={rated ? undefined : () => {
-            setSelected(number);
-            props.onRated(number);
-          }}
+          onTap={
+            rated
+              ? undefined
+              : () => {
+                  setSelected(number);
+                  props.onRated(number);
+                }
+          }
         />
       ))}
     </div>
@@ -115,7 +126,9 @@ export function BegRatePicture(): ReactNode {
   return (
     <div className="beg-picture" aria-hidden="true">
       <div className={`beg-strip${dark ? ' beg-strip-dark' : ''}`}>
-        {[0, 1, 2, 3, 4].map((index) => <img key={index} src={starPicture} alt="" width={48} height={48} />)}
+        {[0, 1, 2, 3, 4].map((index) => (
+          <img key={index} src={starPicture} alt="" width={48} height={48} />
+        ))}
       </div>
       <img className="beg-cat" src={catPicture} alt="" width={180} height={120} />
     </div>

@@ -30,13 +30,16 @@ export function ShareAppAction(props: ShareAppActionProps): ReactNode {
   return (
     <BlocProvider
       type={ShareAppBloc}
-      create={() => new ShareAppBloc({
-        share: async (request) => {
-          const outcome = await platform.share.share(request);
-          if (outcome === 'copied') void latest.current.showInfo(latest.current.texts.shareApp.shareAppButton, request.text);
-          return outcome;
-        },
-      })}
+      create={() =>
+        new ShareAppBloc({
+          share: async (request) => {
+            const outcome = await platform.share.share(request);
+            if (outcome === 'copied')
+              void latest.current.showInfo(latest.current.texts.shareApp.shareAppButton, request.text);
+            return outcome;
+          },
+        })
+      }
     >
       <ShareAppControl {...props} />
     </BlocProvider>
@@ -47,15 +50,16 @@ function ShareAppControl(props: ShareAppActionProps): ReactNode {
   const texts = useKitTexts();
   const bloc = useBloc(ShareAppBloc);
   const messages = texts.shareApp;
-  const share = () => bloc.add({
-    type: 'ShareAppEvent',
-    appName: props.appName,
-    shareText: (appName, lines) => shareAppText(messages, appName, lines),
-    storeId: props.storeId,
-    appStoreLine: (address) => storeLine('appStore', address),
-    ruStoreLine: (address) => storeLine('ruStore', address),
-    googlePlayLine: (address) => storeLine('googlePlay', address),
-    appGalleryLine: (address) => storeLine('appGallery', address),
-  });
+  const share = () =>
+    bloc.add({
+      type: 'ShareAppEvent',
+      appName: props.appName,
+      shareText: (appName, lines) => shareAppText(messages, appName, lines),
+      storeId: props.storeId,
+      appStoreLine: (address) => storeLine('appStore', address),
+      ruStoreLine: (address) => storeLine('ruStore', address),
+      googlePlayLine: (address) => storeLine('googlePlay', address),
+      appGalleryLine: (address) => storeLine('appGallery', address),
+    });
   return props.builder(messages.shareAppButton, share);
 }

@@ -1,7 +1,12 @@
 import type { ShareAppTexts } from '../../l10n/catalogues/share-app/share-app-texts';
 
 /** The store names of the store lines; no table translates them, so they read the same in every language. */
-export const storeLineNames = { appGallery: 'AppGallery', googlePlay: 'Google Play', ruStore: 'RuStore', appStore: 'App Store' } as const;
+export const storeLineNames = {
+  appGallery: 'AppGallery',
+  googlePlay: 'Google Play',
+  ruStore: 'RuStore',
+  appStore: 'App Store',
+} as const;
 
 /** One store line: the store's name, a space, the address. */
 export function storeLine(store: keyof typeof storeLineNames, address: string): string {

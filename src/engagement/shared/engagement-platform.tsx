@@ -24,7 +24,9 @@ export interface EngagementPlatform {
 const EngagementPlatformContext = createContext<EngagementPlatform | undefined>(undefined);
 
 export function EngagementPlatformScope(props: { platform: EngagementPlatform; children?: ReactNode }): ReactNode {
-  return <EngagementPlatformContext.Provider value={props.platform}>{props.children}</EngagementPlatformContext.Provider>;
+  return (
+    <EngagementPlatformContext.Provider value={props.platform}>{props.children}</EngagementPlatformContext.Provider>
+  );
 }
 
 /** The platform as the app hands it to pages that are not below its scope. */

@@ -7,7 +7,15 @@ export function MaskIcon(props: { url: string; size: number; color?: string; cla
     <span
       aria-hidden="true"
       className={props.className}
-      style={{ display: 'inline-block', width: props.size, height: props.size, flexShrink: 0, backgroundColor: props.color ?? 'currentColor', mask, WebkitMask: mask }}
+      style={{
+        display: 'inline-block',
+        width: props.size,
+        height: props.size,
+        flexShrink: 0,
+        backgroundColor: props.color ?? 'currentColor',
+        mask,
+        WebkitMask: mask,
+      }}
     />
   );
 }

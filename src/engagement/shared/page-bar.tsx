@@ -12,7 +12,12 @@ export function PageBar(props: { title: string }): ReactNode {
   return (
     <header className="engagement-bar">
       {navigator.canPop() ? (
-        <button type="button" className="kit-reset kit-tappable engagement-bar-back" aria-label={texts.common.buttonBack} onClick={() => navigator.maybePop()}>
+        <button
+          type="button"
+          className="kit-reset kit-tappable engagement-bar-back"
+          aria-label={texts.common.buttonBack}
+          onClick={() => navigator.maybePop()}
+        >
           <MaskIcon url={arrowBack} size={24} className="engagement-flip-rtl" />
         </button>
       ) : null}
@@ -33,7 +38,12 @@ export function BusyOverlay(props: { label?: string }): ReactNode {
 /** A small progress indicator in a box of the given size (an icon still loading). */
 export function ProgressBox(props: { size: number; label?: string }): ReactNode {
   return (
-    <span className="engagement-progress-box" style={{ width: props.size, height: props.size }} role="progressbar" aria-label={props.label}>
+    <span
+      className="engagement-progress-box"
+      style={{ width: props.size, height: props.size }}
+      role="progressbar"
+      aria-label={props.label}
+    >
       <span className="engagement-spinner engagement-spinner-small" aria-hidden="true" />
     </span>
   );

@@ -6,7 +6,11 @@ import type { PictureCache } from '../../platform/picture-cache/picture-cache';
  * there is one, then the fresh download when the copy was out of date; null until one is there.
  * A download that fails is told to `onFailed` (the stored copy, if any, stays shown).
  */
-export function usePictureUrl(pictures: PictureCache, address: string | null, onFailed: (address: string, error: unknown) => void): string | null {
+export function usePictureUrl(
+  pictures: PictureCache,
+  address: string | null,
+  onFailed: (address: string, error: unknown) => void,
+): string | null {
   const [shown, setShown] = useState<{ address: string; url: string } | null>(null);
   const failed = useRef(onFailed);
   useEffect(() => {

@@ -59,7 +59,12 @@ function SupportBody(): ReactNode {
     else setLastFace(next);
   });
   const face = state.type === 'SupportSendSuccess' || state.type === 'SupportSendFailure' ? lastFace : state;
-  if (face.type !== 'SupportInProgress' && face.type !== 'SupportSendInProgress') return <div className="engagement-body"><BusyOverlay /></div>;
+  if (face.type !== 'SupportInProgress' && face.type !== 'SupportSendInProgress')
+    return (
+      <div className="engagement-body">
+        <BusyOverlay />
+      </div>
+    );
   const busy = face.type === 'SupportSendInProgress';
   return (
     <div className="engagement-body">
@@ -101,13 +106,29 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
   const mayShow = errorsMayShow({ email, emailPrefilled, message });
   const subjectText = mayShow ? subjectError(t, subject) : null;
   const emailText = emailCheckOn && mayShow ? emailError(t, email) : null;
-  const sendEnabled = subjectError(t, subject) === null && emailError(t, email) === null && messageError(t, message) === null;
+  const sendEnabled =
+    subjectError(t, subject) === null && emailError(t, email) === null && messageError(t, message) === null;
   const send = () => {
     if (!sendEnabled || props.busy) return;
-    bloc.add({ type: 'SupportFormSendPressed', subject, message, answerTo: email.trim(), locale: texts.main.localeName ?? 'en' });
+    bloc.add({
+      type: 'SupportFormSendPressed',
+      subject,
+      message,
+      answerTo: email.trim(),
+      locale: texts.main.localeName ?? 'en',
+    });
   };
   return (
-    <form className="support-form" style={formLooks(look)} noValidate onSubmit={(event) => { event.preventDefault(); send(); }} inert={props.busy}>
+    <form
+      className="support-form"
+      style={formLooks(look)}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        send();
+      }}
+      inert={props.busy}
+    >
       <Field caption={subject === '' ? '' : t.inputTheme} error={subjectText} errorId={`${ids}-subject-error`}>
         <input
           className="support-input"
@@ -123,7 +144,13 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
           onChange={(event) => setSubject(event.target.value)}
         />
       </Field>
-      <Field caption={email === '' ? '' : t.inputEmail} error={emailText} errorId={`${ids}-email-error`} note={t.inputEmailHelperText} noteId={`${ids}-email-note`}>
+      <Field
+        caption={email === '' ? '' : t.inputEmail}
+        error={emailText}
+        errorId={`${ids}-email-error`}
+        note={t.inputEmailHelperText}
+        noteId={`${ids}-email-note`}
+      >
         <input
           className="support-input"
           // A text field with the e-mail keyboard: an e-mail input would drop the blanks the check must see.
@@ -170,7 +197,9 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
 
 /** The theme's text styles and gap as the form's custom properties (see the page's styles). */
 function formLooks(look: SupportPageStyle): CSSProperties {
-  const vars: Record<string, string | number | undefined> = { '--support-gap-above-button': `${look.gapAboveButton}px` };
+  const vars: Record<string, string | number | undefined> = {
+    '--support-gap-above-button': `${look.gapAboveButton}px`,
+  };
   const put = (name: string, style: SupportPageStyle['hintStyle'], withColour: boolean) => {
     if (!style) return;
     const css = textCss(style);
@@ -186,13 +215,30 @@ function formLooks(look: SupportPageStyle): CSSProperties {
   return vars as CSSProperties;
 }
 
-function Field(props: { caption: string; error: string | null; errorId: string; note?: string; noteId?: string; children: ReactNode }): ReactNode {
+function Field(props: {
+  caption: string;
+  error: string | null;
+  errorId: string;
+  note?: string;
+  noteId?: string;
+  children: ReactNode;
+}): ReactNode {
   return (
     <div className="support-field">
-      <span className="support-caption" aria-hidden="true">{props.caption}</span>
+      <span className="support-caption" aria-hidden="true">
+        {props.caption}
+      </span>
       {props.children}
-      {props.error !== null ? <span id={props.errorId} className="support-error" role="alert">{props.error}</span> : null}
-      {props.error === null && props.note ? <span id={props.noteId} className="support-note">{props.note}</span> : null}
+      {props.error !== null ? (
+        <span id={props.errorId} className="support-error" role="alert">
+          {props.error}
+        </span>
+      ) : null}
+      {props.error === null && props.note ? (
+        <span id={props.noteId} className="support-note">
+          {props.note}
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -2,7 +2,14 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadAppTexts } from '../../l10n/catalogue-delegates';
 import type { SupportTexts } from '../../l10n/catalogues/support/support-texts';
 import { parseLocale } from '../../l10n/locale-code';
-import { emailError, errorsMayShow, isEmailAddress, messageError, subjectError, supportLocaleText } from './support-form-rules';
+import {
+  emailError,
+  errorsMayShow,
+  isEmailAddress,
+  messageError,
+  subjectError,
+  supportLocaleText,
+} from './support-form-rules';
 
 describe('the e-mail address check', () => {
   it.each<[string, boolean]>([
@@ -42,8 +49,12 @@ describe('the form checks', () => {
   });
 
   it('only emptiness counts for subject and message; blanks are text', () => {
-    expect([subjectError(t, ''), subjectError(t, ' '), messageError(t, ''), messageError(t, ' ')])
-      .toEqual(['You must enter a subject', null, 'You must enter a message', null]);
+    expect([subjectError(t, ''), subjectError(t, ' '), messageError(t, ''), messageError(t, ' ')]).toEqual([
+      'You must enter a subject',
+      null,
+      'You must enter a message',
+      null,
+    ]);
   });
 
   it.each<[string, string | null]>([

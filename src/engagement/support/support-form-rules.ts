@@ -83,6 +83,10 @@ export function errorsMayShow(input: ErrorDisplayInput): boolean {
 }
 
 /** The locale as the support message names it: language, then script, then country, joined by "_". */
-export function supportLocaleText(locale: { languageCode: string; scriptCode?: string | null; countryCode?: string | null }): string {
+export function supportLocaleText(locale: {
+  languageCode: string;
+  scriptCode?: string | null;
+  countryCode?: string | null;
+}): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((part) => part).join('_');
 }

@@ -21,7 +21,13 @@ export function SupportSentPage(): ReactNode {
     <main className="engagement-page" lang={texts.main.localeName?.replace(/_/g, '-')}>
       <PageBar title={texts.support.title} />
       <div className="engagement-body support-sent">
-        <img className="support-sent-picture" src={dark ? messageSentDark : messageSent} alt="" width={200} height={160} />
+        <img
+          className="support-sent-picture"
+          src={dark ? messageSentDark : messageSent}
+          alt=""
+          width={200}
+          height={160}
+        />
         <p className="support-sent-text">{texts.support.sentEmailPageMessage}</p>
         <KitButton onPressed={close}>{upperCaseInvariant(texts.support.sentEmailPageButtonText)}</KitButton>
       </div>

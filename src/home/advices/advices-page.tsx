@@ -13,7 +13,10 @@ export function advicesPageWith(views: ProgressViews): () => ReactNode {
     const dark = useIsDarkTheme();
     return (
       <views.ProgressPageFrame title={main.advicesTitle}>
-        <div className="advices-list" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 16px 24px' }}>
+        <div
+          className="advices-list"
+          style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 16px 24px' }}
+        >
           <TextCard text={main.advicesIntroduction} />
           {advices.map((advice) => (
             <views.ExpandableCard
@@ -34,7 +37,17 @@ export function advicesPageWith(views: ProgressViews): () => ReactNode {
 function TextCard(props: { text: string }): ReactNode {
   const colors = useAppColors();
   return (
-    <p className="advices-text-card" style={{ margin: 0, padding: 16, borderRadius: 10, textAlign: 'center', background: cssColor(colors.colors.cardBackground), ...textCss(kitText(15, 400, colors.colors.textPrimary)) }}>
+    <p
+      className="advices-text-card"
+      style={{
+        margin: 0,
+        padding: 16,
+        borderRadius: 10,
+        textAlign: 'center',
+        background: cssColor(colors.colors.cardBackground),
+        ...textCss(kitText(15, 400, colors.colors.textPrimary)),
+      }}
+    >
       {props.text}
     </p>
   );

@@ -1,7 +1,13 @@
 /** The pieces of nutrition advice, in the order they are shown. */
 export const advices = [
-  'adviceNotOvereat', 'adviceEatRegularly', 'adviceEatVariety', 'adviceLessSugar',
-  'adviceEatTasty', 'adviceLessSugaryDrinks', 'adviceHealthyFoods', 'adviceMoreWater',
+  'adviceNotOvereat',
+  'adviceEatRegularly',
+  'adviceEatVariety',
+  'adviceLessSugar',
+  'adviceEatTasty',
+  'adviceLessSugaryDrinks',
+  'adviceHealthyFoods',
+  'adviceMoreWater',
 ] as const;
 
 export type Advice = (typeof advices)[number];

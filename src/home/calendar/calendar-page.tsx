@@ -4,11 +4,24 @@ import { isSameDay } from '../../core/dates/calendar-date';
 import { useHeldWhileHidden } from '../../core/scheduling/tab-shown-signal';
 import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
-import { HistoryRepository, localeFirstWeekday, MyParametersRepository, progressClockKey, type CalendarFormat, type ProgressViews } from '../../progress';
+import {
+  HistoryRepository,
+  localeFirstWeekday,
+  MyParametersRepository,
+  progressClockKey,
+  type CalendarFormat,
+  type ProgressViews,
+} from '../../progress';
 import { ReminderRepository } from '../../reminders';
 import {
-  CourseRepository, ExerciseRepository, formatDuration, PredefinedCourseBloc, TrainingExerciseRepository, TrainingRepository,
-  type CourseDayGroup, type PredefinedCourseLoaded,
+  CourseRepository,
+  ExerciseRepository,
+  formatDuration,
+  PredefinedCourseBloc,
+  TrainingExerciseRepository,
+  TrainingRepository,
+  type CourseDayGroup,
+  type PredefinedCourseLoaded,
 } from '../../training';
 import { cssColor } from '../../ui_kit/app-colors';
 import { assetUrl } from '../../ui_kit/asset-icon';
@@ -36,7 +49,10 @@ export function calendarPageWith(views: ProgressViews): () => ReactNode {
     };
     return (
       <views.ProgressPageFrame title={main.titleCalendarScreen}>
-        <BlocProvider type={PredefinedCourseBloc} create={() => new PredefinedCourseBloc({ ...deps, courseSetupDone: async () => {} })}>
+        <BlocProvider
+          type={PredefinedCourseBloc}
+          create={() => new PredefinedCourseBloc({ ...deps, courseSetupDone: async () => {} })}
+        >
           <CalendarBody views={views} />
         </BlocProvider>
       </views.ProgressPageFrame>
@@ -69,7 +85,14 @@ function CalendarTabView(props: { state: PredefinedCourseLoaded; views: Progress
     else if (!down && format === 'week' && top <= 0) setFormat('month');
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(colors.colors.background) }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(colors.colors.background),
+      }}
+    >
       <div style={{ paddingBlockStart: 10, flexShrink: 0 }}>
         <views.MonthWeekCalendar
           focusedDay={selectedDay}
@@ -91,7 +114,12 @@ function CalendarTabView(props: { state: PredefinedCourseLoaded; views: Progress
       <div
         className="calendar-day-panel"
         onScroll={(event) => onScroll(event.currentTarget)}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', maskImage: 'linear-gradient(to bottom, transparent 0, #000 2%)' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          maskImage: 'linear-gradient(to bottom, transparent 0, #000 2%)',
+        }}
       >
         <div style={{ height: 4 }} />
         <TrainingDayHeader date={selectedDay} kcal={dayKilocalories(group, state.weight)} />
@@ -109,8 +137,14 @@ function RestView(): ReactNode {
   const colors = useAppColors();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <img src={assetUrl(dark ? 'assets/images/relaxationDark.svg' : 'assets/images/relaxation.svg')} alt="" style={{ width: '100%', objectFit: 'cover', objectPosition: 'top' }} />
-      <p style={{ margin: '12px 0', textAlign: 'center', ...textCss(kitText(18, 500, colors.colors.textPrimary)) }}>{main.exerciseRestBottomLabel}</p>
+      <img
+        src={assetUrl(dark ? 'assets/images/relaxationDark.svg' : 'assets/images/relaxation.svg')}
+        alt=""
+        style={{ width: '100%', objectFit: 'cover', objectPosition: 'top' }}
+      />
+      <p style={{ margin: '12px 0', textAlign: 'center', ...textCss(kitText(18, 500, colors.colors.textPrimary)) }}>
+        {main.exerciseRestBottomLabel}
+      </p>
     </div>
   );
 }
@@ -119,7 +153,11 @@ function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded;
   const { group, state } = props;
   const { main } = useKitTexts();
   const colors = useAppColors();
-  const duration = (seconds: number) => formatDuration(seconds, { shortTimeStr: (m, s) => main._shortTimeStr(m, s), timeStr: (h, m, s) => main._timeStr(h, m, s) });
+  const duration = (seconds: number) =>
+    formatDuration(seconds, {
+      shortTimeStr: (m, s) => main._shortTimeStr(m, s),
+      timeStr: (h, m, s) => main._timeStr(h, m, s),
+    });
   return (
     <div>
       {group.trainings.map((training) => {
@@ -131,7 +169,10 @@ function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded;
               day={{
                 position: training.training.position,
                 level: training.training.level,
-                exercises: training.exercises.map((exercise) => ({ durationSeconds: each, completed: exercise.trainingExercise.completed })),
+                exercises: training.exercises.map((exercise) => ({
+                  durationSeconds: each,
+                  completed: exercise.trainingExercise.completed,
+                })),
                 totalCalories: training.totalCalories(state.weight),
                 restSeconds: state.restSeconds,
               }}
@@ -161,7 +202,20 @@ function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded;
         const entry = info.history?.entry;
         if (!entry) return null;
         return (
-          <div key={`h${index}`} className="calendar-history-card" style={{ margin: '4px 8px', padding: '12px 16px', borderRadius: 15, background: cssColor(colors.colors.cardBackground), display: 'flex', justifyContent: 'space-between', gap: 8, ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+          <div
+            key={`h${index}`}
+            className="calendar-history-card"
+            style={{
+              margin: '4px 8px',
+              padding: '12px 16px',
+              borderRadius: 15,
+              background: cssColor(colors.colors.cardBackground),
+              display: 'flex',
+              justifyContent: 'space-between',
+              gap: 8,
+              ...textCss(kitText(16, 500, colors.colors.textPrimary)),
+            }}
+          >
             <span>{entry.title}</span>
             <span>{main.kcalCountShort(entry.kcals)}</span>
           </div>

@@ -10,7 +10,7 @@ import { DrawerFeature, drawerEntries, type DrawerEntrySpec, type DrawerTitle } 
 import { drawerIconUrls } from './drawer-icons';
 import { DrawerProfileHeader } from './drawer-profile-header';
 
-const accent = 0xFF7866DD;
+const accent = 0xff7866dd;
 
 /** The drawer's entries under the profile header; its code loads after the first screen or at the first opening. */
 export default function DrawerContent(props: { onClose: () => void }): ReactNode {
@@ -38,7 +38,11 @@ export default function DrawerContent(props: { onClose: () => void }): ReactNode
   const rowButton = (entry: DrawerEntrySpec, title: string, onTap: () => void) => (
     <li key={entry.title}>
       <button type="button" className="kit-reset kit-tappable drawer-entry" data-entry={entry.title} onClick={onTap}>
-        <span className="drawer-entry-icon" aria-hidden="true" style={{ background: cssColor(accent), '--icon': `url("${drawerIconUrls[entry.icon]}")` } as CSSProperties} />
+        <span
+          className="drawer-entry-icon"
+          aria-hidden="true"
+          style={{ background: cssColor(accent), '--icon': `url("${drawerIconUrls[entry.icon]}")` } as CSSProperties}
+        />
         <span className="drawer-entry-title">{title}</span>
       </button>
     </li>
@@ -50,7 +54,11 @@ export default function DrawerContent(props: { onClose: () => void }): ReactNode
         return rowButton(entry, titleOf(entry.title), () => open(action.route));
       case 'over':
         // Opened over the drawer: going back shows the drawer again.
-        return rowButton(entry, titleOf(entry.title), () => void navigator.pushByName(action.route).catch(() => undefined));
+        return rowButton(
+          entry,
+          titleOf(entry.title),
+          () => void navigator.pushByName(action.route).catch(() => undefined),
+        );
       case 'share':
         return actionRow(entry, actionViews.share, (share) => {
           achievements?.add({ type: 'AchievementsAppShared' });
@@ -64,7 +72,11 @@ export default function DrawerContent(props: { onClose: () => void }): ReactNode
         return action satisfies never;
     }
   };
-  const actionRow = (entry: DrawerEntrySpec, View: DrawerActionView | undefined, run: (action: () => void) => void): ReactNode => {
+  const actionRow = (
+    entry: DrawerEntrySpec,
+    View: DrawerActionView | undefined,
+    run: (action: () => void) => void,
+  ): ReactNode => {
     if (!View) return null;
     return <View key={entry.title} builder={(label, action) => rowButton(entry, label, () => run(action))} />;
   };

@@ -3,9 +3,38 @@ import { DrawerFeature, drawerEntries } from './drawer-entries';
 
 describe('drawer entries', () => {
   it.each([
-    ['every feature on', () => true, ['achievementsTitle', 'tabHistory', 'menuBtnAdviceTitle', 'menuBtnFAQTitle', 'settingsScreenTitle', 'shareAppButton', 'menuBtnRateTitle', 'menuBtnFeedBackTitle', 'linkLabel']],
-    ['every feature off', () => false, ['achievementsTitle', 'tabHistory', 'menuBtnAdviceTitle', 'settingsScreenTitle']],
-    ['only support and questions', (bit: number) => bit === DrawerFeature.support || bit === DrawerFeature.faq, ['achievementsTitle', 'tabHistory', 'menuBtnAdviceTitle', 'menuBtnFAQTitle', 'settingsScreenTitle', 'menuBtnFeedBackTitle']],
+    [
+      'every feature on',
+      () => true,
+      [
+        'achievementsTitle',
+        'tabHistory',
+        'menuBtnAdviceTitle',
+        'menuBtnFAQTitle',
+        'settingsScreenTitle',
+        'shareAppButton',
+        'menuBtnRateTitle',
+        'menuBtnFeedBackTitle',
+        'linkLabel',
+      ],
+    ],
+    [
+      'every feature off',
+      () => false,
+      ['achievementsTitle', 'tabHistory', 'menuBtnAdviceTitle', 'settingsScreenTitle'],
+    ],
+    [
+      'only support and questions',
+      (bit: number) => bit === DrawerFeature.support || bit === DrawerFeature.faq,
+      [
+        'achievementsTitle',
+        'tabHistory',
+        'menuBtnAdviceTitle',
+        'menuBtnFAQTitle',
+        'settingsScreenTitle',
+        'menuBtnFeedBackTitle',
+      ],
+    ],
   ])('follow the feature bits: %s', (_name, isEnabled, titles) => {
     expect(drawerEntries(isEnabled).map((entry) => entry.title)).toEqual(titles);
   });

@@ -9,4 +9,14 @@ import security from '@material-design-icons/svg/round/security.svg';
 import settings from '@material-design-icons/svg/round/settings.svg';
 import share from '@material-design-icons/svg/round/share.svg';
 
-export const drawerIconUrls = { favorite, headsetMic, help, localDining, medal, restore, security, settings, share } as const;
+export const drawerIconUrls = {
+  favorite,
+  headsetMic,
+  help,
+  localDining,
+  medal,
+  restore,
+  security,
+  settings,
+  share,
+} as const;

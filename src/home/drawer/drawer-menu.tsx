@@ -11,7 +11,8 @@ const contentIdleTimeoutMs = 250;
 
 type DrawerContentView = typeof DrawerContent;
 let loadedContent: DrawerContentView | undefined;
-const loadDrawerContent = (): Promise<DrawerContentView> => import('./drawer-content').then((module) => (loadedContent = module.default));
+const loadDrawerContent = (): Promise<DrawerContentView> =>
+  import('./drawer-content').then((module) => (loadedContent = module.default));
 
 /**
  * The drawer over the main screen: the profile header, the secondary destinations, then a divider
@@ -28,7 +29,10 @@ export function DrawerMenu(props: { open: boolean; onClose: () => void }): React
     if (!props.open || Content) return undefined;
     let active = true;
     // A failed fetch leaves the drawer closed; the next opening asks again.
-    loadDrawerContent().then((view) => active && setFetched(() => view), () => undefined);
+    loadDrawerContent().then(
+      (view) => active && setFetched(() => view),
+      () => undefined,
+    );
     return () => {
       active = false;
     };
@@ -60,7 +64,8 @@ function useDrawerCodeAfterFirstScreen(): void {
     const ahead = services.tabsAhead;
     if (!ahead) return undefined;
     const abort = new AbortController();
-    void ahead.whenFirstScreenShown()
+    void ahead
+      .whenFirstScreenShown()
       .then(() => nextIdle(ahead.idle, contentIdleTimeoutMs, abort.signal))
       .then(loadDrawerContent)
       // A fetch that failed is tried again at the first opening.

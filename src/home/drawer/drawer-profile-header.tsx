@@ -12,8 +12,8 @@ import { OneLineText } from '../../ui_kit/one-line-text';
 import { inkOn } from '../home-tab/home-cards';
 import { SyncHeaderBloc } from './sync-header-bloc';
 
-const synced = 0xFF7866DD;
-const neverSynced = 0xFFF57676;
+const synced = 0xff7866dd;
+const neverSynced = 0xfff57676;
 
 /** The drawer's first entry: who is signed in and how synchronisation stands, over its own holder. */
 export function DrawerProfileHeader(props: { onOpen: (route: '/myProfile' | '/auth') => void }): ReactNode {
@@ -24,7 +24,11 @@ export function DrawerProfileHeader(props: { onOpen: (route: '/myProfile' | '/au
     <BlocProvider
       type={SyncHeaderBloc}
       create={() => {
-        const bloc = new SyncHeaderBloc({ profile: () => profiles.profile(), lastSyncDate: () => engine.lastSyncDate(), syncNow });
+        const bloc = new SyncHeaderBloc({
+          profile: () => profiles.profile(),
+          lastSyncDate: () => engine.lastSyncDate(),
+          syncNow,
+        });
         bloc.add({ type: 'SyncHeaderStarted' });
         return bloc;
       }}
@@ -40,7 +44,8 @@ function AccountChanges(): ReactNode {
   const account = useBloc(AccountBloc);
   const header = useBloc(SyncHeaderBloc);
   useBlocListener(account, (state) => {
-    if (state.type === 'AccountSignedIn' || state.type === 'AccountSignedOut') header.add({ type: 'SyncHeaderAccountChanged' });
+    if (state.type === 'AccountSignedIn' || state.type === 'AccountSignedOut')
+      header.add({ type: 'SyncHeaderAccountChanged' });
   });
   return null;
 }
@@ -66,7 +71,11 @@ function HeaderView(props: { onOpen: (route: '/myProfile' | '/auth') => void }):
       style={{ minHeight: 70, flexShrink: 0 }}
     >
       <div className="drawer-profile-row" data-synced={state.lastSyncDate !== null}>
-        <AvatarView avatarUrl={authorised ? state.profile.avatarUrl ?? undefined : undefined} width={60} height={60} />
+        <AvatarView
+          avatarUrl={authorised ? (state.profile.avatarUrl ?? undefined) : undefined}
+          width={60}
+          height={60}
+        />
         <div className="drawer-profile-lines">
           <OneLineText style={textCss(kitText(18, 500, ink))}>{name}</OneLineText>
           {authorised ? (

@@ -6,10 +6,17 @@ import { SyncHeaderBloc, type SyncHeaderState } from './sync-header-bloc';
 
 function headerOver(options: { profile: () => UserProfile; lastSync: () => Date | null; run: () => Promise<void> }) {
   const syncNow = new SyncNowBloc({ run: options.run });
-  const header = new SyncHeaderBloc({ profile: async () => options.profile(), lastSyncDate: async () => options.lastSync(), syncNow });
-  const seen: Array<Pick<Extract<SyncHeaderState, { type: 'SyncHeaderLoaded' }>, 'lastSyncDate' | 'syncing'> & { email: string | null }> = [];
+  const header = new SyncHeaderBloc({
+    profile: async () => options.profile(),
+    lastSyncDate: async () => options.lastSync(),
+    syncNow,
+  });
+  const seen: Array<
+    Pick<Extract<SyncHeaderState, { type: 'SyncHeaderLoaded' }>, 'lastSyncDate' | 'syncing'> & { email: string | null }
+  > = [];
   header.subscribe((state) => {
-    if (state.type === 'SyncHeaderLoaded') seen.push({ lastSyncDate: state.lastSyncDate, syncing: state.syncing, email: state.profile.email });
+    if (state.type === 'SyncHeaderLoaded')
+      seen.push({ lastSyncDate: state.lastSyncDate, syncing: state.syncing, email: state.profile.email });
   });
   return { syncNow, header, seen };
 }
@@ -36,7 +43,11 @@ it('shows a run asked for elsewhere as running, then the new date once it ends',
   await clock.advance(1_000);
   await syncNow.settled();
   await header.settled();
-  expect(seen.at(-1)).toEqual({ lastSyncDate: new Date(2026, 0, 5, 9, 0, 1), syncing: false, email: 'ann@example.org' });
+  expect(seen.at(-1)).toEqual({
+    lastSyncDate: new Date(2026, 0, 5, 9, 0, 1),
+    syncing: false,
+    email: 'ann@example.org',
+  });
   await header.close();
   await syncNow.close();
 });

@@ -11,7 +11,12 @@ export type SyncHeaderEvent =
 
 export type SyncHeaderState =
   | { readonly type: 'SyncHeaderInitial' }
-  | { readonly type: 'SyncHeaderLoaded'; readonly lastSyncDate: Date | null; readonly syncing: boolean; readonly profile: UserProfile };
+  | {
+      readonly type: 'SyncHeaderLoaded';
+      readonly lastSyncDate: Date | null;
+      readonly syncing: boolean;
+      readonly profile: UserProfile;
+    };
 
 const events = blocValues<SyncHeaderEvent>({
   SyncHeaderStarted: {},
@@ -43,7 +48,8 @@ export class SyncHeaderBloc extends Bloc<SyncHeaderEvent, SyncHeaderState> {
   constructor(private readonly sources: SyncHeaderSources) {
     super({ type: 'SyncHeaderInitial' }, { events, states, dispatch: 'concurrent' });
     this.syncing = sources.syncNow.subscribe((state) => {
-      if (state.type === 'SyncNowState' && !this.isClosed) this.add({ type: 'SyncHeaderSyncingChanged', syncing: state.inProgress });
+      if (state.type === 'SyncNowState' && !this.isClosed)
+        this.add({ type: 'SyncHeaderSyncingChanged', syncing: state.inProgress });
     });
   }
 

@@ -14,13 +14,18 @@ function sources(options: { offer: boolean; weekDays: readonly number[]; shownAt
       dateShowBodySizeNotification: options.shownAt,
     }),
     disableBodySizeReminder: async () => void writes.push('remindAboutBodySize=false'),
-    setDateShowBodySizeNotification: async (date: Date) => void writes.push(`dateShowBodySizeNotification=${date.toISOString()}`),
+    setDateShowBodySizeNotification: async (date: Date) =>
+      void writes.push(`dateShowBodySizeNotification=${date.toISOString()}`),
   };
   const made = bodySizeReminderSources({
     settings: settings as never,
     parameters: { load: async () => ({ measurementVolumeNotify: options.offer }) as never },
     clock: new FakeClock(now),
-    reminders: {} as never, courses: {} as never, trainings: {} as never, trainingExercises: {} as never, exercises: {} as never,
+    reminders: {} as never,
+    courses: {} as never,
+    trainings: {} as never,
+    trainingExercises: {} as never,
+    exercises: {} as never,
   });
   return { made, writes };
 }

@@ -12,9 +12,12 @@ export interface BodySizeReminderSourceDependencies extends Omit<BodySizeReminde
  * What the home tab's course holder asks of the body-measurement reminder: whether it is due today
  * (never while "Offer to measure your parameters" is off), and remembering that it was shown.
  */
-export function bodySizeReminderSources(deps: BodySizeReminderSourceDependencies): Pick<CourseProgressSources, 'bodySizeReminderDue' | 'markBodySizeShown'> {
+export function bodySizeReminderSources(
+  deps: BodySizeReminderSourceDependencies,
+): Pick<CourseProgressSources, 'bodySizeReminderDue' | 'markBodySizeShown'> {
   return {
-    bodySizeReminderDue: async () => (await deps.parameters.load()).measurementVolumeNotify && isBodySizeReminderDue(deps),
+    bodySizeReminderDue: async () =>
+      (await deps.parameters.load()).measurementVolumeNotify && isBodySizeReminderDue(deps),
     markBodySizeShown: async (now) => {
       await deps.settings.disableBodySizeReminder();
       await deps.settings.setDateShowBodySizeNotification(now);

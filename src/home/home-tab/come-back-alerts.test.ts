@@ -9,13 +9,19 @@ beforeAll(async () => {
 });
 
 it.each([
-  [0, "Haven't you forgotten something?", 'The workout won\'t do itself!', 'Lose weight easily!'],
+  [0, "Haven't you forgotten something?", "The workout won't do itself!", 'Lose weight easily!'],
   [0.9999, 'Find time for yourself', 'Keep training!', 'The body of your dreams is possible!'],
-])('with the random value %s the pairs start at their rotation and keep title with message', (random, firstTitle, firstMessage, lastTitle) => {
-  const event = comeBackAlertsRequest(() => texts.main, () => random);
-  const pairs = event.textsProvider();
-  expect(pairs).toHaveLength(8);
-  expect(pairs[0]).toEqual({ title: firstTitle, message: firstMessage });
-  expect(pairs[7]?.title).toBe(lastTitle);
-  expect(new Set(pairs.map((pair) => pair.title)).size).toBe(8);
-});
+])(
+  'with the random value %s the pairs start at their rotation and keep title with message',
+  (random, firstTitle, firstMessage, lastTitle) => {
+    const event = comeBackAlertsRequest(
+      () => texts.main,
+      () => random,
+    );
+    const pairs = event.textsProvider();
+    expect(pairs).toHaveLength(8);
+    expect(pairs[0]).toEqual({ title: firstTitle, message: firstMessage });
+    expect(pairs[7]?.title).toBe(lastTitle);
+    expect(new Set(pairs.map((pair) => pair.title)).size).toBe(8);
+  },
+);

@@ -5,7 +5,10 @@ import { alertTexts, randomAlertStart, type ReengagementAlertsEvent } from '../.
  * The request that plans the come-back alerts: the texts are looked up when the holder plans,
  * rotated by a random start below 7 so that the eighth pair never comes first.
  */
-export function comeBackAlertsRequest(texts: () => MainTexts, random: () => number = Math.random): ReengagementAlertsEvent {
+export function comeBackAlertsRequest(
+  texts: () => MainTexts,
+  random: () => number = Math.random,
+): ReengagementAlertsEvent {
   return {
     type: 'ReengagementAlertsRequested',
     textsProvider: () => alertTexts(texts(), randomAlertStart(random)),

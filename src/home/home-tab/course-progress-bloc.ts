@@ -28,7 +28,11 @@ export type CourseProgressEvent =
 
 export type CourseProgressState =
   | { readonly type: 'CourseProgressInitial' }
-  | { readonly type: 'CourseProgressLoaded'; readonly bodySizeReminderDue: boolean; readonly items: readonly CourseProgressItem[] };
+  | {
+      readonly type: 'CourseProgressLoaded';
+      readonly bodySizeReminderDue: boolean;
+      readonly items: readonly CourseProgressItem[];
+    };
 
 /** What one load reads: the cards and whether the body-size reminder is due. */
 export interface CourseProgressCards {
@@ -60,17 +64,29 @@ export interface CourseProgressSources {
 }
 
 /** The card of one course, or undefined for a course without trainings. */
-export async function courseProgressItem(course: Course, sources: CourseProgressSources, now: Date): Promise<CourseProgressItem | undefined> {
-  const trainings = [...await sources.trainingsOf(course.uid)].sort((a, b) => a.training.position - b.training.position);
+export async function courseProgressItem(
+  course: Course,
+  sources: CourseProgressSources,
+  now: Date,
+): Promise<CourseProgressItem | undefined> {
+  const trainings = [...(await sources.trainingsOf(course.uid))].sort(
+    (a, b) => a.training.position - b.training.position,
+  );
   const first = trainings[0];
   if (!first) return undefined;
   const withExercises = async (training: TrainingWithCourseUid) =>
     new TrainingWithExercises(training.training, await sources.exercisesOf(training.training.uid), training.courseUid);
   const start = course.startDate;
   const dayNumber = start ? daysBetween(start, now) + 1 : 1;
-  const today = start && start.getTime() <= now.getTime() ? trainings.find((training) => training.training.position === dayNumber - 1) : undefined;
+  const today =
+    start && start.getTime() <= now.getTime()
+      ? trainings.find((training) => training.training.position === dayNumber - 1)
+      : undefined;
   // The first training and today's are read side by side (the same one on the first day).
-  const [firstTraining, todays] = await Promise.all([withExercises(first), today && today !== first ? withExercises(today) : undefined]);
+  const [firstTraining, todays] = await Promise.all([
+    withExercises(first),
+    today && today !== first ? withExercises(today) : undefined,
+  ]);
   const todayTraining = today === first ? firstTraining : todays;
   const dayStatus: TrainingStatus = start && todayTraining ? todayTraining.status(start, now) : 'rest';
   return { course, firstTraining, dayNumber, trainingCount: trainings.length, dayStatus };
@@ -95,7 +111,10 @@ export class CourseProgressBloc extends Bloc<CourseProgressEvent, CourseProgress
     private readAhead?: (now: Date) => Promise<CourseProgressCards | undefined>,
     shown?: CourseProgressCards,
   ) {
-    super(shown ? { type: 'CourseProgressLoaded', ...shown } : { type: 'CourseProgressInitial' }, { events: courseProgressEvents, states: courseProgressStates });
+    super(shown ? { type: 'CourseProgressLoaded', ...shown } : { type: 'CourseProgressInitial' }, {
+      events: courseProgressEvents,
+      states: courseProgressStates,
+    });
   }
 
   protected override async handle(event: CourseProgressEvent, emit: Emitter<CourseProgressState>): Promise<void> {
@@ -118,7 +137,7 @@ export class CourseProgressBloc extends Bloc<CourseProgressEvent, CourseProgress
     const now = this.clock.now();
     const readAhead = this.readAhead;
     this.readAhead = undefined;
-    const { items, bodySizeReminderDue } = (await readAhead?.(now)) ?? await readCourseProgress(this.sources, now);
+    const { items, bodySizeReminderDue } = (await readAhead?.(now)) ?? (await readCourseProgress(this.sources, now));
     const next: CourseProgressState = { type: 'CourseProgressLoaded', bodySizeReminderDue, items };
     // The holder may start with cards read ahead: a read that finds them unchanged draws nothing anew.
     if (courseProgressStates.equals(next, this.state)) return;
@@ -128,14 +147,21 @@ export class CourseProgressBloc extends Bloc<CourseProgressEvent, CourseProgress
 
 /** Whether a course card shows the same, and opens the same first training with the same exercises. */
 export function sameCourseCard(a: CourseProgressItem, b: CourseProgressItem): boolean {
-  return a.dayNumber === b.dayNumber && a.trainingCount === b.trainingCount && a.dayStatus === b.dayStatus
-    && a.course.equals(b.course) && a.firstTraining.equals(b.firstTraining);
+  return (
+    a.dayNumber === b.dayNumber &&
+    a.trainingCount === b.trainingCount &&
+    a.dayStatus === b.dayStatus &&
+    a.course.equals(b.course) &&
+    a.firstTraining.equals(b.firstTraining)
+  );
 }
 
 /** The courses' cards and the reminder's day, read side by side; the cards keep the courses' order. */
 export async function readCourseProgress(sources: CourseProgressSources, now: Date): Promise<CourseProgressCards> {
   const [cards, bodySizeReminderDue] = await Promise.all([
-    sources.predefinedCourses().then((courses) => Promise.all(courses.map((course) => courseProgressItem(course, sources, now)))),
+    sources
+      .predefinedCourses()
+      .then((courses) => Promise.all(courses.map((course) => courseProgressItem(course, sources, now)))),
     sources.bodySizeReminderDue(),
   ]);
   const items = cards.filter((item): item is CourseProgressItem => item !== undefined);

@@ -8,7 +8,11 @@ import type { CourseProgressPrefetch } from './course-progress-prefetch';
  * them. A due body-measurement reminder still comes through a load: the page it opens follows a
  * loaded state.
  */
-export function courseProgressHolder(sources: CourseProgressSources, clock: Clock, prefetch: CourseProgressPrefetch | undefined): CourseProgressBloc {
+export function courseProgressHolder(
+  sources: CourseProgressSources,
+  clock: Clock,
+  prefetch: CourseProgressPrefetch | undefined,
+): CourseProgressBloc {
   const finished = prefetch?.takeFinished(clock.now());
   if (finished && !finished.bodySizeReminderDue) return new CourseProgressBloc(sources, clock, undefined, finished);
   const readAhead = finished ? async () => finished : prefetch ? (now: Date) => prefetch.take(now) : undefined;

@@ -11,17 +11,31 @@ const readAt = new Date(2026, 4, 26, 9);
 /** A read ahead over a fake read: `changed` marks the exercises as changed once the read is done. */
 function prefetchOver(options: { fails?: boolean; changed?: boolean; cards?: CourseProgressCards } = {}) {
   const calls = { reads: 0, stops: 0, ready: 0 };
-  const context = { whenReady: async () => void calls.ready++, get: () => { throw new Error('not looked up here'); } };
-  const prefetch = new CourseProgressPrefetch(context, new FakeClock(readAt), async (given): Promise<PrefetchedCourseProgress> => {
-    await given.whenReady();
-    calls.reads++;
-    if (options.fails) throw new Error('database closed');
-    return { cards: options.cards ?? cards, readAt, changedSince: () => options.changed === true, stop: () => void calls.stops++ };
-  });
+  const context = {
+    whenReady: async () => void calls.ready++,
+    get: () => {
+      throw new Error('not looked up here');
+    },
+  };
+  const prefetch = new CourseProgressPrefetch(
+    context,
+    new FakeClock(readAt),
+    async (given): Promise<PrefetchedCourseProgress> => {
+      await given.whenReady();
+      calls.reads++;
+      if (options.fails) throw new Error('database closed');
+      return {
+        cards: options.cards ?? cards,
+        readAt,
+        changedSince: () => options.changed === true,
+        stop: () => void calls.stops++,
+      };
+    },
+  );
   return { prefetch, calls };
 }
 
-describe('the home tab\'s cards read at the launch', () => {
+describe("the home tab's cards read at the launch", () => {
   test('are handed once to the first load of the same day; a second start reads nothing more', async () => {
     const { prefetch, calls } = prefetchOver();
     prefetch.start();
@@ -44,7 +58,7 @@ describe('the home tab\'s cards read at the launch', () => {
     expect(await prefetch.take(now)).toBeUndefined();
   });
 
-  test('are handed at once once the read is done, and stay for the holder\'s own wait while it runs', async () => {
+  test("are handed at once once the read is done, and stay for the holder's own wait while it runs", async () => {
     const done = prefetchOver();
     done.prefetch.start();
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -33,7 +33,10 @@ export class CourseProgressPrefetch {
   constructor(
     private readonly context: CourseProgressPrefetchContext,
     private readonly clock: Clock,
-    private readonly read: (context: CourseProgressPrefetchContext, clock: Clock) => Promise<PrefetchedCourseProgress> = defaultRead,
+    private readonly read: (
+      context: CourseProgressPrefetchContext,
+      clock: Clock,
+    ) => Promise<PrefetchedCourseProgress> = defaultRead,
   ) {}
 
   /** Starts the read once; later calls, and calls after the holder took it, change nothing. */

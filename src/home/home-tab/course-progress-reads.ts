@@ -4,7 +4,14 @@ import { SettingsRepository } from '../../data/settings/settings-repository';
 import type { Clock } from '../../platform/clock/clock';
 import { MyParametersRepository } from '../../progress/index';
 import { ReminderRepository } from '../../reminders/index';
-import { Course, CourseRepository, ExerciseRepository, PredefinedCourse, TrainingExerciseRepository, TrainingRepository } from '../../training/index';
+import {
+  Course,
+  CourseRepository,
+  ExerciseRepository,
+  PredefinedCourse,
+  TrainingExerciseRepository,
+  TrainingRepository,
+} from '../../training/index';
 import { bodySizeReminderSources } from '../home-start/body-size-reminder-sources';
 import { readCourseProgress, type CourseProgressSources } from './course-progress-bloc';
 import type { PrefetchedCourseProgress } from './course-progress-prefetch';
@@ -46,12 +53,24 @@ export function courseProgressSources(repositories: CourseProgressRepositories, 
     predefinedCourses,
     trainingsOf: (uid) => trainings.byCourse(uid),
     exercisesOf: (uid) => exercises.withSpecific(uid),
-    ...bodySizeReminderSources({ settings, parameters, reminders, clock, courses, trainings, trainingExercises: exercises, exercises: catalogue }),
+    ...bodySizeReminderSources({
+      settings,
+      parameters,
+      reminders,
+      clock,
+      courses,
+      trainings,
+      trainingExercises: exercises,
+      exercises: catalogue,
+    }),
   };
 }
 
 /** Reads the cards ahead of the home tab, watching the exercises for a change meanwhile. */
-export async function prefetchCourseProgress(get: <T>(key: ServiceKey<T>) => T, clock: Clock): Promise<PrefetchedCourseProgress> {
+export async function prefetchCourseProgress(
+  get: <T>(key: ServiceKey<T>) => T,
+  clock: Clock,
+): Promise<PrefetchedCourseProgress> {
   const repositories = courseProgressRepositories(get);
   let changed = false;
   const stop = listenTo(repositories.exercises, async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { bubblesCorner, precachePictures, type HomeCardKind } from './home-card-pictures';
 
-describe('the home cards\' bubbles', () => {
+describe("the home cards' bubbles", () => {
   test.each<[HomeCardKind, boolean, string]>([
     ['course', false, 'left bottom'],
     ['course', true, 'left bottom'],
@@ -15,7 +15,7 @@ describe('the home cards\' bubbles', () => {
   });
 });
 
-describe('precaching the home tab\'s pictures', () => {
+describe("precaching the home tab's pictures", () => {
   test('loads each picture once, reports a failing one without failing, and tries it again next time', async () => {
     const loads: string[] = [];
     const reported: unknown[] = [];
@@ -24,7 +24,9 @@ describe('precaching the home tab\'s pictures', () => {
       loads.push(path);
       if (path === 'b.svg' && broken) throw new Error('b.svg: no picture');
     };
-    await expect(precachePictures(['a.svg', 'b.svg', 'c.svg'], load, (error) => reported.push(error))).resolves.toBeUndefined();
+    await expect(
+      precachePictures(['a.svg', 'b.svg', 'c.svg'], load, (error) => reported.push(error)),
+    ).resolves.toBeUndefined();
     expect(reported).toEqual([new Error('b.svg: no picture')]);
     broken = false;
     await precachePictures(['a.svg', 'b.svg', 'c.svg'], load, (error) => reported.push(error));

@@ -44,11 +44,11 @@ export function customTrainingPicture(dark: boolean): string {
 
 /** The colours of the status markers and the progress ring, the same in both schemes. */
 export const homeStatusPalette: Readonly<Record<TrainingStatus, number>> = {
-  schedule: 0xFF7866DD,
-  inProgress: 0xFFED9108,
-  missed: 0xFFED3737,
-  completed: 0xFF83D067,
-  rest: 0xFF7C9DF3,
+  schedule: 0xff7866dd,
+  inProgress: 0xffed9108,
+  missed: 0xffed3737,
+  completed: 0xff83d067,
+  rest: 0xff7c9df3,
 };
 
 /** The icon of a course day's status marker. */
@@ -61,7 +61,12 @@ export const statusMarkerIcons: Readonly<Record<TrainingStatus, string>> = {
 };
 
 /** The pictures the home tab loads ahead, so its cards show them at once. */
-export const homeTabPrecached: readonly string[] = [homeCardWomen.course, homeCardWomen.custom, homeCardWomen.stretching, homeCardWomen.warmup];
+export const homeTabPrecached: readonly string[] = [
+  homeCardWomen.course,
+  homeCardWomen.custom,
+  homeCardWomen.stretching,
+  homeCardWomen.warmup,
+];
 
 const kept = new Map<string, Promise<unknown>>();
 
@@ -69,18 +74,24 @@ const kept = new Map<string, Promise<unknown>>();
  * Loads the pictures side by side and keeps them for the cards; a picture that fails is reported
  * and looked for again next time, and never fails the caller.
  */
-export async function precachePictures(paths: readonly string[], load: (path: string) => Promise<unknown>, report: (error: unknown) => void): Promise<void> {
-  await Promise.all(paths.map(async (path) => {
-    let loading = kept.get(path);
-    if (!loading) {
-      loading = load(path);
-      kept.set(path, loading);
-    }
-    try {
-      await loading;
-    } catch (error) {
-      if (kept.get(path) === loading) kept.delete(path);
-      report(error);
-    }
-  }));
+export async function precachePictures(
+  paths: readonly string[],
+  load: (path: string) => Promise<unknown>,
+  report: (error: unknown) => void,
+): Promise<void> {
+  await Promise.all(
+    paths.map(async (path) => {
+      let loading = kept.get(path);
+      if (!loading) {
+        loading = load(path);
+        kept.set(path, loading);
+      }
+      try {
+        await loading;
+      } catch (error) {
+        if (kept.get(path) === loading) kept.delete(path);
+        report(error);
+      }
+    }),
+  );
 }

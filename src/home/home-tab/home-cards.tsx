@@ -4,7 +4,12 @@ import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks'
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { listenTo } from '../../data/listener-list';
 import { MyParametersRepository, PageSelectionBloc } from '../../progress/index';
-import { CourseRepository, ExerciseRepository, TrainingExerciseRepository, TrainingRepository } from '../../training/index';
+import {
+  CourseRepository,
+  ExerciseRepository,
+  TrainingExerciseRepository,
+  TrainingRepository,
+} from '../../training/index';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { ReminderRepository } from '../../reminders/index';
 import { useBodySizeHandOff } from '../home-start/body-size-hand-off';
@@ -14,7 +19,15 @@ import { useKitTexts } from '../../ui_kit/kit-texts';
 import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
-import { bubblesCorner, customTrainingPicture, homeCardBubbles, homeCardWomen, homeStatusPalette, statusMarkerIcons, type HomeCardKind } from './home-card-pictures';
+import {
+  bubblesCorner,
+  customTrainingPicture,
+  homeCardBubbles,
+  homeCardWomen,
+  homeStatusPalette,
+  statusMarkerIcons,
+  type HomeCardKind,
+} from './home-card-pictures';
 import { useFirstTabSettled, useMainScreenServices, useRootNavigator } from '../main-screen/main-screen-scope';
 import { CourseProgressBloc, sameCourseCard, type CourseProgressItem } from './course-progress-bloc';
 import { CourseProgressPrefetchKey } from './course-progress-prefetch';
@@ -24,8 +37,8 @@ import { FitText, ProgressRing, ringProgress } from './progress-ring';
 import type { IdleHandle } from '../../platform/idle/idle-scheduler';
 
 // The cards' own fills (the same in both schemes).
-const cardColors = { course: 0xFF7866DD, custom: 0xFF3F6FD1, warmup: 0xFFB0479A, stretching: 0xFF4E6FD0 } as const;
-const ringTrack = 0x66FFFFFF;
+const cardColors = { course: 0xff7866dd, custom: 0xff3f6fd1, warmup: 0xffb0479a, stretching: 0xff4e6fd0 } as const;
+const ringTrack = 0x66ffffff;
 // The ring follows s, the smaller side of the card's status area (100cqmin): s − s/3 across, s/10
 // thick, its day text fitted into a square of (s − s/3) − 2 × s/10 − s/6.
 const ringDiameter = 'calc(100cqmin * 2 / 3)';
@@ -76,13 +89,21 @@ function CardColumn(): ReactNode {
   useEffect(() => {
     if (loaded) settled?.();
   }, [loaded, settled]);
-  useEffect(() => listenTo(exercises, async () => bloc.add({ type: 'CourseProgressExercisesChanged' })), [exercises, bloc]);
+  useEffect(
+    () => listenTo(exercises, async () => bloc.add({ type: 'CourseProgressExercisesChanged' })),
+    [exercises, bloc],
+  );
   useEffect(() => {
     if (!pageSelection) return;
     // The tab shown again reads its cards once the switch is drawn, not while it draws.
     let waiting: IdleHandle | undefined;
     const subscription = pageSelection.subscribe((selection) => {
-      if (selection.type === 'PageSelectionSelected' && selection.page === 'home' && selection.mainScreenVisible && bloc.recheckOnHomeReselect) {
+      if (
+        selection.type === 'PageSelectionSelected' &&
+        selection.page === 'home' &&
+        selection.mainScreenVisible &&
+        bloc.recheckOnHomeReselect
+      ) {
         const reselected = () => {
           waiting = undefined;
           if (!bloc.isClosed) bloc.add({ type: 'CourseProgressHomeReselected' });
@@ -97,22 +118,67 @@ function CardColumn(): ReactNode {
       idle?.cancel(waiting);
     };
   }, [pageSelection, bloc, idle]);
-  const openCourse = useCallback((uid: string) => void navigator.push('/trainingCourse', uid).catch(() => undefined), [navigator]);
+  const openCourse = useCallback(
+    (uid: string) => void navigator.push('/trainingCourse', uid).catch(() => undefined),
+    [navigator],
+  );
   if (state.type !== 'CourseProgressLoaded') return <div className="home-cards" />;
   const first = state.items[0]?.firstTraining.toTrainingWithCourseUid();
   const open = (push: () => Promise<unknown>) => void push().catch(() => undefined);
   const halves = [
-    <HomeCard key="warmup" kind="warmup" title={main.warmupStartTitle} color={cardColors.warmup} half
-      onTap={first ? () => open(() => navigator.push('/training/warmupStart', { training: first, date: clock.now(), levelColor: pageAccent, separate: true })) : undefined} />,
-    <HomeCard key="stretching" kind="stretching" title={main.stretchingStartTitle} color={cardColors.stretching} half
-      onTap={first ? () => open(() => navigator.push('/training/stretchingStart', { training: first, levelColor: pageAccent, soundOn: true, separate: true, warmupDone: false })) : undefined} />,
+    <HomeCard
+      key="warmup"
+      kind="warmup"
+      title={main.warmupStartTitle}
+      color={cardColors.warmup}
+      half
+      onTap={
+        first
+          ? () =>
+              open(() =>
+                navigator.push('/training/warmupStart', {
+                  training: first,
+                  date: clock.now(),
+                  levelColor: pageAccent,
+                  separate: true,
+                }),
+              )
+          : undefined
+      }
+    />,
+    <HomeCard
+      key="stretching"
+      kind="stretching"
+      title={main.stretchingStartTitle}
+      color={cardColors.stretching}
+      half
+      onTap={
+        first
+          ? () =>
+              open(() =>
+                navigator.push('/training/stretchingStart', {
+                  training: first,
+                  levelColor: pageAccent,
+                  soundOn: true,
+                  separate: true,
+                  warmupDone: false,
+                }),
+              )
+          : undefined
+      }
+    />,
   ];
   return (
     <div className="home-cards">
       {state.items.map((item) => (
         <CourseCard key={item.course.uid} item={item} onOpen={openCourse} />
       ))}
-      <HomeCard kind="custom" title={main.customTrainingHomeScreenTitle} color={cardColors.custom} onTap={() => open(() => navigator.push('/customTrainings'))}>
+      <HomeCard
+        kind="custom"
+        title={main.customTrainingHomeScreenTitle}
+        color={cardColors.custom}
+        onTap={() => open(() => navigator.push('/customTrainings'))}
+      >
         <img className="home-custom-picture" src={assetUrl(customTrainingPicture(dark))} alt="" />
       </HomeCard>
       {/* The warm-up card stands on the left in both directions. */}
@@ -122,27 +188,56 @@ function CardColumn(): ReactNode {
 }
 
 /** A course card; a new read that shows the same leaves it as it is drawn. */
-const CourseCard = memo(function CourseCard(props: { item: CourseProgressItem; onOpen: (courseUid: string) => void }): ReactNode {
-  const { item, onOpen } = props;
-  const colors = useAppColors();
-  const { main } = useKitTexts();
-  const started = item.course.startDate !== null;
-  const statusColor = colors.trainingStatusColors[item.dayStatus];
-  const title = item.course.title || (item.course.type === 'predefined' ? main.predefinedCourse30days : '');
-  return (
-    <HomeCard kind="course" title={title} color={started ? statusColor : cardColors.course} onTap={() => onOpen(item.course.uid)} marker={started ? <StatusMarker status={item.dayStatus} /> : undefined}>
-      {started ? (
-        <ProgressRing progress={ringProgress(item.dayNumber, item.trainingCount)} color={homeStatusPalette[item.dayStatus]} trackColor={ringTrack} diameter={ringDiameter} strokeWidth={ringStroke}>
-          <FitText className="home-ring-text" data={{ 'data-day': item.dayNumber }} side={ringTextSide} style={textCss(kitText(20, 700, inkOn(statusColor)))} text={`${item.dayNumber}/${item.trainingCount}`} />
-        </ProgressRing>
-      ) : (
-        <span className="home-start-label">{main.beginBtnLabel.toUpperCase()}</span>
-      )}
-    </HomeCard>
-  );
-}, (before, after) => before.onOpen === after.onOpen && sameCourseCard(before.item, after.item));
+const CourseCard = memo(
+  function CourseCard(props: { item: CourseProgressItem; onOpen: (courseUid: string) => void }): ReactNode {
+    const { item, onOpen } = props;
+    const colors = useAppColors();
+    const { main } = useKitTexts();
+    const started = item.course.startDate !== null;
+    const statusColor = colors.trainingStatusColors[item.dayStatus];
+    const title = item.course.title || (item.course.type === 'predefined' ? main.predefinedCourse30days : '');
+    return (
+      <HomeCard
+        kind="course"
+        title={title}
+        color={started ? statusColor : cardColors.course}
+        onTap={() => onOpen(item.course.uid)}
+        marker={started ? <StatusMarker status={item.dayStatus} /> : undefined}
+      >
+        {started ? (
+          <ProgressRing
+            progress={ringProgress(item.dayNumber, item.trainingCount)}
+            color={homeStatusPalette[item.dayStatus]}
+            trackColor={ringTrack}
+            diameter={ringDiameter}
+            strokeWidth={ringStroke}
+          >
+            <FitText
+              className="home-ring-text"
+              data={{ 'data-day': item.dayNumber }}
+              side={ringTextSide}
+              style={textCss(kitText(20, 700, inkOn(statusColor)))}
+              text={`${item.dayNumber}/${item.trainingCount}`}
+            />
+          </ProgressRing>
+        ) : (
+          <span className="home-start-label">{main.beginBtnLabel.toUpperCase()}</span>
+        )}
+      </HomeCard>
+    );
+  },
+  (before, after) => before.onOpen === after.onOpen && sameCourseCard(before.item, after.item),
+);
 
-function HomeCard(props: { kind: HomeCardKind; title: string; color: Argb; half?: boolean; onTap?: () => void; marker?: ReactNode; children?: ReactNode }): ReactNode {
+function HomeCard(props: {
+  kind: HomeCardKind;
+  title: string;
+  color: Argb;
+  half?: boolean;
+  onTap?: () => void;
+  marker?: ReactNode;
+  children?: ReactNode;
+}): ReactNode {
   const rtl = useIsRightToLeft();
   const dark = useIsDarkTheme();
   const bubbles: CSSProperties = {
@@ -160,7 +255,9 @@ function HomeCard(props: { kind: HomeCardKind; title: string; color: Argb; half?
       onClick={props.onTap}
     >
       <span className="home-card-bubbles" aria-hidden="true" style={bubbles} />
-      <span className="home-card-title" style={textCss(kitText(props.half ? 18 : 22, 700, inkOn(props.color)))}>{props.title}</span>
+      <span className="home-card-title" style={textCss(kitText(props.half ? 18 : 22, 700, inkOn(props.color)))}>
+        {props.title}
+      </span>
       {props.half ? null : <span className="home-card-status">{props.children}</span>}
       <span className="home-card-woman" aria-hidden="true">
         <img src={assetUrl(homeCardWomen[props.kind])} alt="" />
@@ -175,7 +272,7 @@ function StatusMarker(props: { status: TrainingStatus }): ReactNode {
   return (
     <span className="home-status-marker" data-status={props.status} aria-hidden="true">
       <span style={{ background: cssColor(homeStatusPalette[props.status]) }}>
-        <AssetIcon path={statusMarkerIcons[props.status]} size={18} color={0xFFFFFFFF} />
+        <AssetIcon path={statusMarkerIcons[props.status]} size={18} color={0xffffffff} />
       </span>
     </span>
   );
@@ -188,5 +285,5 @@ export function inkOn(fill: Argb): Argb {
     return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
   };
   const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-  return 1.05 / (luminance + 0.05) >= 3 ? 0xFFFFFFFF : 0xFF2B2D45;
+  return 1.05 / (luminance + 0.05) >= 3 ? 0xffffffff : 0xff2b2d45;
 }

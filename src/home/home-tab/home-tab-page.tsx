@@ -26,10 +26,22 @@ export function HomeTabPage(): ReactNode {
   return (
     <main className="home-tab" style={{ background: cssColor(colors.background), color: cssColor(colors.textPrimary) }}>
       <header className="home-tab-bar">
-        <button type="button" className="kit-reset kit-tappable home-menu-button" aria-labelledby="home-tab-title" aria-haspopup="true" onClick={() => openDrawer?.()}>
-          <span className="home-menu-icon" aria-hidden="true" style={{ '--icon': `url("${menuIconUrl}")`, background: cssColor(colors.textPrimary) } as CSSProperties} />
+        <button
+          type="button"
+          className="kit-reset kit-tappable home-menu-button"
+          aria-labelledby="home-tab-title"
+          aria-haspopup="true"
+          onClick={() => openDrawer?.()}
+        >
+          <span
+            className="home-menu-icon"
+            aria-hidden="true"
+            style={{ '--icon': `url("${menuIconUrl}")`, background: cssColor(colors.textPrimary) } as CSSProperties}
+          />
         </button>
-        <h1 id="home-tab-title" style={textCss(kitText(20, 500, colors.textPrimary))}>{main.tabHome}</h1>
+        <h1 id="home-tab-title" style={textCss(kitText(20, 500, colors.textPrimary))}>
+          {main.tabHome}
+        </h1>
       </header>
       <HomeCards />
     </main>
@@ -55,9 +67,14 @@ function useComeBackAlerts(): void {
     activateMyParametersTutorial(tutorial);
     if (alerts.state.type !== 'ReengagementAlertsInitial') return;
     let active = true;
-    void (whenStartFinished?.() ?? Promise.resolve()).then(() => whenTutorialIdle(tutorial)).then(() => {
-      if (active && !alerts.isClosed) alerts.add(comeBackAlertsRequest(() => latestTexts.current.main));
-    }, () => undefined);
+    void (whenStartFinished?.() ?? Promise.resolve())
+      .then(() => whenTutorialIdle(tutorial))
+      .then(
+        () => {
+          if (active && !alerts.isClosed) alerts.add(comeBackAlertsRequest(() => latestTexts.current.main));
+        },
+        () => undefined,
+      );
     return () => {
       active = false;
     };
@@ -72,14 +89,21 @@ function usePrecachedPictures(): void {
   const { onError, tabsAhead } = useMainScreenServices();
   useEffect(() => {
     let active = true;
-    void (tabsAhead?.whenFirstScreenShown() ?? Promise.resolve()).then(() => {
-      if (!active) return;
-      return precachePictures(homeTabPrecached, (path) => {
-        const picture = new Image();
-        picture.src = assetUrl(path);
-        return picture.decode().then(() => picture);
-      }, onError);
-    }, () => undefined);
+    void (tabsAhead?.whenFirstScreenShown() ?? Promise.resolve()).then(
+      () => {
+        if (!active) return;
+        return precachePictures(
+          homeTabPrecached,
+          (path) => {
+            const picture = new Image();
+            picture.src = assetUrl(path);
+            return picture.decode().then(() => picture);
+          },
+          onError,
+        );
+      },
+      () => undefined,
+    );
     return () => {
       active = false;
     };

@@ -17,7 +17,14 @@ const css = (length: RingLength) => (typeof length === 'number' ? `${length}px` 
  * A ring filled clockwise from twelve o'clock over its track. Its sizes may follow its container
  * (container query units), so the ring grows and shrinks with the card without being drawn again.
  */
-export function ProgressRing(props: { progress: number; color: Argb; trackColor: Argb; diameter: RingLength; strokeWidth: RingLength; children?: ReactNode }): ReactNode {
+export function ProgressRing(props: {
+  progress: number;
+  color: Argb;
+  trackColor: Argb;
+  diameter: RingLength;
+  strokeWidth: RingLength;
+  children?: ReactNode;
+}): ReactNode {
   const diameter = css(props.diameter);
   const stroke = css(props.strokeWidth);
   const progress = Math.min(1, Math.max(0, props.progress));
@@ -26,7 +33,15 @@ export function ProgressRing(props: { progress: number; color: Argb; trackColor:
     <div className="progress-ring" style={{ width: diameter, height: diameter }}>
       <svg width="100%" height="100%" aria-hidden="true">
         {/* The attributes stand in, near enough, where a browser takes no geometry from CSS. */}
-        <circle cx="50%" cy="50%" r="42%" strokeWidth="16%" fill="none" stroke={cssColor(props.trackColor)} style={{ ...radius, strokeWidth: `calc(${stroke} + 2px)` }} />
+        <circle
+          cx="50%"
+          cy="50%"
+          r="42%"
+          strokeWidth="16%"
+          fill="none"
+          stroke={cssColor(props.trackColor)}
+          style={{ ...radius, strokeWidth: `calc(${stroke} + 2px)` }}
+        />
         {progress > 0 ? (
           <circle
             className="progress-ring-arc"
@@ -53,23 +68,41 @@ export function ProgressRing(props: { progress: number; color: Argb; trackColor:
  * length, such as one relative to the container); how wide and high it is per pixel of font size
  * is measured once per text.
  */
-export function FitText(props: { text: string; side: string; style: CSSProperties; className?: string; data?: Readonly<Record<`data-${string}`, string | number>> }): ReactNode {
+export function FitText(props: {
+  text: string;
+  side: string;
+  style: CSSProperties;
+  className?: string;
+  data?: Readonly<Record<`data-${string}`, string | number>>;
+}): ReactNode {
   const box = useRef<HTMLSpanElement>(null);
-  const [measured, setMeasured] = useState<{ text: string; widthPerPx: number; heightPerPx: number } | undefined>(undefined);
+  const [measured, setMeasured] = useState<{ text: string; widthPerPx: number; heightPerPx: number } | undefined>(
+    undefined,
+  );
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || measured?.text === props.text) return;
     const fontPx = parseFloat(getComputedStyle(element).fontSize);
     if (!(fontPx > 0)) return;
-    setMeasured({ text: props.text, widthPerPx: element.offsetWidth / fontPx, heightPerPx: element.offsetHeight / fontPx });
+    setMeasured({
+      text: props.text,
+      widthPerPx: element.offsetWidth / fontPx,
+      heightPerPx: element.offsetHeight / fontPx,
+    });
   }, [props.text, measured]);
   const base = props.style.fontSize ?? '1rem';
   const own = typeof base === 'number' ? `${base}px` : base;
-  const fontSize = measured && measured.widthPerPx > 0 && measured.heightPerPx > 0
-    ? `min(${own}, calc(${props.side} / ${measured.widthPerPx}), calc(${props.side} / ${measured.heightPerPx}))`
-    : own;
+  const fontSize =
+    measured && measured.widthPerPx > 0 && measured.heightPerPx > 0
+      ? `min(${own}, calc(${props.side} / ${measured.widthPerPx}), calc(${props.side} / ${measured.heightPerPx}))`
+      : own;
   return (
-    <span ref={box} className={props.className} {...props.data} style={{ ...props.style, fontSize, whiteSpace: 'nowrap' }}>
+    <span
+      ref={box}
+      className={props.className}
+      {...props.data}
+      style={{ ...props.style, fontSize, whiteSpace: 'nowrap' }}
+    >
       {props.text}
     </span>
   );

@@ -1,4 +1,15 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { RouteDefinition } from '../../core/navigation/navigator';
 import type { Clock } from '../../platform/clock/clock';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
@@ -12,8 +23,20 @@ import { PageSelectionBloc, type PageSelectionState, type RootTabType } from '..
 import { cssColor } from '../../ui_kit/app-colors';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
-import { followSelectedTab, mainScreenTabs, onBack, onTabTapped, tabRouteName, type MainTabHost } from './main-tab-navigation';
-import { DrawerOpenerScope, FirstTabSettledScope, RootNavigatorScope, useMainScreenServices } from './main-screen-scope';
+import {
+  followSelectedTab,
+  mainScreenTabs,
+  onBack,
+  onTabTapped,
+  tabRouteName,
+  type MainTabHost,
+} from './main-tab-navigation';
+import {
+  DrawerOpenerScope,
+  FirstTabSettledScope,
+  RootNavigatorScope,
+  useMainScreenServices,
+} from './main-screen-scope';
 import { tabIconUrls } from './tab-icons';
 import { TabPageStack } from './tab-stack';
 import { prebuildTabs } from './tab-prebuild';
@@ -38,12 +61,17 @@ export function MainScreenPage(): ReactNode {
   const pageSelection = useMaybeProvided(PageSelectionBloc);
   const gate = useMaybeProvided(PageOpenGateKey);
   const tabs = useMemo(() => mainScreenTabs(services.developerMenu), [services.developerMenu]);
-  const [stacks] = useState(() => tabs.map((tab) => new TabPageStack<AppPage>(
-    () => keptPage(services.routeFactory(tabRouteName(tab), undefined)),
-    (name, args) => keptPage(services.routeFactory(name, args)),
-    clock,
-    services.onError,
-  )));
+  const [stacks] = useState(() =>
+    tabs.map(
+      (tab) =>
+        new TabPageStack<AppPage>(
+          () => keptPage(services.routeFactory(tabRouteName(tab), undefined)),
+          (name, args) => keptPage(services.routeFactory(name, args)),
+          clock,
+          services.onError,
+        ),
+    ),
+  );
   useEffect(() => () => stacks.forEach((stack) => stack.dispose()), [stacks]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // A tab's pages are built when it is first shown, then kept (hidden) while another tab is.
@@ -60,19 +88,23 @@ export function MainScreenPage(): ReactNode {
     const ahead = services.tabsAhead;
     if (!ahead) return;
     const abort = new AbortController();
-    void prebuildTabs({
-      positions: tabs.map((_, index) => index).slice(1),
-      whenFirstScreenShown: () => Promise.all([ahead.whenFirstScreenShown(), firstTab.settled]).then(() => undefined),
-      whenCoverGone: ahead.whenFirstScreenShown,
-      idle: ahead.idle,
-      preload: (index) => ahead.preloadPage(tabRouteName(tabs[index] as RootTabType)),
-      selected: () => shownTabs.current.selectedIndex,
-      switchShown: () => clock.nowMs() - lastSwitch.current >= switchDrawnMs,
-      isBuilt: (index) => shownTabs.current.visited.has(index),
-      // Built in slices that give way to a tap, so building ahead never holds a switch up.
-      build: (index) => startTransition(() => setVisited((current) => (current.has(index) ? current : new Set([...current, index])))),
-      onError: services.onError,
-    }, abort.signal).catch(() => undefined);
+    void prebuildTabs(
+      {
+        positions: tabs.map((_, index) => index).slice(1),
+        whenFirstScreenShown: () => Promise.all([ahead.whenFirstScreenShown(), firstTab.settled]).then(() => undefined),
+        whenCoverGone: ahead.whenFirstScreenShown,
+        idle: ahead.idle,
+        preload: (index) => ahead.preloadPage(tabRouteName(tabs[index] as RootTabType)),
+        selected: () => shownTabs.current.selectedIndex,
+        switchShown: () => clock.nowMs() - lastSwitch.current >= switchDrawnMs,
+        isBuilt: (index) => shownTabs.current.visited.has(index),
+        // Built in slices that give way to a tap, so building ahead never holds a switch up.
+        build: (index) =>
+          startTransition(() => setVisited((current) => (current.has(index) ? current : new Set([...current, index])))),
+        onError: services.onError,
+      },
+      abort.signal,
+    ).catch(() => undefined);
     return () => abort.abort();
   }, [services, tabs, firstTab, clock]);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -103,14 +135,17 @@ export function MainScreenPage(): ReactNode {
     latestHost.current = host;
   });
   // The bar and the closed drawer stay as they are at a switch but for the two items that change.
-  const tapTab = useCallback((index: number) => {
-    lastSwitch.current = clock.nowMs();
-    // Work kept for later (tabs built ahead, late charts, after-start steps) waits while the switch
-    // is drawn and while the user goes on tapping: the gate opens once the next frame is painted
-    // and no tap came for a while.
-    if (gate) holdGateForSwitch(gate, clock, (callback) => requestAnimationFrame(callback), switchDrawnMs);
-    void onTabTapped(latestHost.current, index).catch(() => undefined);
-  }, [clock, gate]);
+  const tapTab = useCallback(
+    (index: number) => {
+      lastSwitch.current = clock.nowMs();
+      // Work kept for later (tabs built ahead, late charts, after-start steps) waits while the switch
+      // is drawn and while the user goes on tapping: the gate opens once the next frame is painted
+      // and no tap came for a while.
+      if (gate) holdGateForSwitch(gate, clock, (callback) => requestAnimationFrame(callback), switchDrawnMs);
+      void onTabTapped(latestHost.current, index).catch(() => undefined);
+    },
+    [clock, gate],
+  );
 
   // A page pushed over the main screen, and its closing, resend the current tab with the new flag.
   const wasOnTop = useRef(mainScreenOnTop);
@@ -138,22 +173,30 @@ export function MainScreenPage(): ReactNode {
   };
   return (
     <RootNavigatorScope navigator={rootNavigator}>
-    <DrawerOpenerScope open={openDrawer}>
-    <FirstTabSettledScope settled={firstTab.settle}>
-      {takesBack ? <BackInterceptScope action={back} /> : null}
-      <div className="main-screen">
-        <div className="main-screen-tabs">
-          {stacks.map((stack, index) => (
-            <div key={tabs[index]} className="main-screen-tab" data-tab={tabs[index]} hidden={index !== selectedIndex} inert={index !== selectedIndex ? true : undefined}>
-              {visited.has(index) ? <TabStackView stack={stack} clock={clock} shown={index === selectedIndex} /> : null}
+      <DrawerOpenerScope open={openDrawer}>
+        <FirstTabSettledScope settled={firstTab.settle}>
+          {takesBack ? <BackInterceptScope action={back} /> : null}
+          <div className="main-screen">
+            <div className="main-screen-tabs">
+              {stacks.map((stack, index) => (
+                <div
+                  key={tabs[index]}
+                  className="main-screen-tab"
+                  data-tab={tabs[index]}
+                  hidden={index !== selectedIndex}
+                  inert={index !== selectedIndex ? true : undefined}
+                >
+                  {visited.has(index) ? (
+                    <TabStackView stack={stack} clock={clock} shown={index === selectedIndex} />
+                  ) : null}
+                </div>
+              ))}
             </div>
-          ))}
-        </div>
-        <TabBar tabs={tabs} selectedIndex={selectedIndex} onTap={tapTab} />
-      </div>
-      <KeptDrawerMenu open={drawerOpen} onClose={closeDrawer} />
-    </FirstTabSettledScope>
-    </DrawerOpenerScope>
+            <TabBar tabs={tabs} selectedIndex={selectedIndex} onTap={tapTab} />
+          </div>
+          <KeptDrawerMenu open={drawerOpen} onClose={closeDrawer} />
+        </FirstTabSettledScope>
+      </DrawerOpenerScope>
     </RootNavigatorScope>
   );
 }
@@ -186,7 +229,11 @@ function keptPage(definition: RouteDefinition<AppPage>): RouteDefinition<AppPage
 }
 
 /** One tab's page stack; it renders again only when it is shown or hidden, not at every switch between other tabs. */
-const TabStackView = memo(function TabStackView(props: { stack: TabPageStack<AppPage>; clock: Clock; shown: boolean }): ReactNode {
+const TabStackView = memo(function TabStackView(props: {
+  stack: TabPageStack<AppPage>;
+  clock: Clock;
+  shown: boolean;
+}): ReactNode {
   // The pages read it when their data change, not at a switch: flipping it draws nothing.
   const [signal] = useState(() => new TabShownSignal(props.shown));
   useLayoutEffect(() => {
@@ -203,7 +250,11 @@ const TabStackView = memo(function TabStackView(props: { stack: TabPageStack<App
 
 const KeptDrawerMenu = memo(DrawerMenu);
 
-const TabBar = memo(function TabBar(props: { tabs: readonly RootTabType[]; selectedIndex: number; onTap: (index: number) => void }): ReactNode {
+const TabBar = memo(function TabBar(props: {
+  tabs: readonly RootTabType[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}): ReactNode {
   const { colors } = useAppColors();
   const { main } = useKitTexts();
   const labels: Readonly<Record<RootTabType, string>> = {
@@ -228,7 +279,11 @@ const TabBar = memo(function TabBar(props: { tabs: readonly RootTabType[]; selec
             style={{ color: tint }}
             onClick={() => props.onTap(index)}
           >
-            <span className="main-tab-icon" aria-hidden="true" style={{ '--icon': `url("${tabIconUrls[tab]}")` } as CSSProperties} />
+            <span
+              className="main-tab-icon"
+              aria-hidden="true"
+              style={{ '--icon': `url("${tabIconUrls[tab]}")` } as CSSProperties}
+            />
             <span className="main-tab-label">{labels[tab]}</span>
           </button>
         );

@@ -5,8 +5,12 @@ import { useProvided } from '../../core/services/provider-scope';
 import { HomeKeys, type MainScreenServices } from './main-screen-services';
 
 /** The main screen's services provided by the application. */
-export function useMainScreenServices(): Omit<MainScreenServices, 'routeFactory'> & { readonly routeFactory: (name: string, args: unknown) => RouteDefinition<AppPage> } {
-  return useProvided(HomeKeys.mainScreen) as Omit<MainScreenServices, 'routeFactory'> & { readonly routeFactory: (name: string, args: unknown) => RouteDefinition<AppPage> };
+export function useMainScreenServices(): Omit<MainScreenServices, 'routeFactory'> & {
+  readonly routeFactory: (name: string, args: unknown) => RouteDefinition<AppPage>;
+} {
+  return useProvided(HomeKeys.mainScreen) as Omit<MainScreenServices, 'routeFactory'> & {
+    readonly routeFactory: (name: string, args: unknown) => RouteDefinition<AppPage>;
+  };
 }
 
 /** The open-drawer action the main screen registers for its tabs' menu buttons. */

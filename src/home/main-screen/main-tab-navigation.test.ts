@@ -39,7 +39,7 @@ describe('main tab navigation', () => {
     expect(log).toEqual([]);
   });
 
-  it('tapping another tab keeps the left tab\'s pages, reports the tab and records its screen name', async () => {
+  it("tapping another tab keeps the left tab's pages, reports the tab and records its screen name", async () => {
     const { host, log } = fakeHost([2, 1, 1, 1]);
     await onTabTapped(host, 3);
     expect(host.depths).toEqual([2, 1, 1, 1]);

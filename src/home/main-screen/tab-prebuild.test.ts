@@ -50,9 +50,10 @@ describe('building the other tabs ahead', () => {
   it('fetches the likeliest page once the launch cover is gone, and builds only once the first screen is there', async () => {
     const { clock, steps, show, host } = screen();
     let coverGone = () => {};
-    host.whenCoverGone = () => new Promise<void>((resolve) => {
-      coverGone = resolve;
-    });
+    host.whenCoverGone = () =>
+      new Promise<void>((resolve) => {
+        coverGone = resolve;
+      });
     const done = prebuildTabs(host, new AbortController().signal);
     await clock.advance(1_000);
     coverGone();
@@ -94,7 +95,11 @@ describe('building the other tabs ahead', () => {
     show();
     await clock.advance(1_000);
     await done;
-    expect(steps.filter((step) => !step.startsWith('fetch'))).toEqual(['error no code for 2', 'build 1 at 200', 'build 3 at 300']);
+    expect(steps.filter((step) => !step.startsWith('fetch'))).toEqual([
+      'error no code for 2',
+      'build 1 at 200',
+      'build 3 at 300',
+    ]);
   });
 
   it('builds nothing while a switch the user made is still being drawn', async () => {
@@ -104,7 +109,11 @@ describe('building the other tabs ahead', () => {
     at.drawingUntil = 450;
     await clock.advance(1_000);
     await done;
-    expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 1 at 500', 'build 2 at 600', 'build 3 at 700']);
+    expect(steps.filter((step) => step.startsWith('build'))).toEqual([
+      'build 1 at 500',
+      'build 2 at 600',
+      'build 3 at 700',
+    ]);
   });
 
   it('stops between steps once the screen goes', async () => {

@@ -53,10 +53,14 @@ async function nextSlice(host: TabPrebuildHost, signal: AbortSignal, step: 'fetc
 export async function prebuildTabs(host: TabPrebuildHost, signal: AbortSignal): Promise<void> {
   await (host.whenCoverGone ?? host.whenFirstScreenShown)();
   signal.throwIfAborted();
-  const fetchCode = (position: number) => host.preload(position).then(() => true, (error: unknown) => {
-    host.onError(error);
-    return false;
-  });
+  const fetchCode = (position: number) =>
+    host.preload(position).then(
+      () => true,
+      (error: unknown) => {
+        host.onError(error);
+        return false;
+      },
+    );
   const likeliest = nextAlong(host, host.positions);
   if (likeliest === undefined) return;
   await whenPageOpened(signal);

@@ -41,7 +41,12 @@ export class TabPageStack<AppPage> implements TabStack {
   readonly guards: BackGuards;
   private readonly back$ = new TabBackButton();
 
-  constructor(rootPage: () => RouteDefinition<AppPage>, routeFactory: (name: string, args: unknown) => RouteDefinition<AppPage>, clock: Clock, onError: (error: unknown) => void) {
+  constructor(
+    rootPage: () => RouteDefinition<AppPage>,
+    routeFactory: (name: string, args: unknown) => RouteDefinition<AppPage>,
+    clock: Clock,
+    onError: (error: unknown) => void,
+  ) {
     this.guards = new BackGuards(this.back$, (run) => clock.setTimeout(run, 0));
     this.navigator = new AppNavigator<AppPage>({
       routeFactory: (name, args) => (name === '/' ? rootPage() : routeFactory(name, args)),

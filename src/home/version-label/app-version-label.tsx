@@ -11,12 +11,19 @@ export function AppVersionLabel(props: { source: PackageInfoSource; textStyle: A
   const [text, setText] = useState<string | undefined>(undefined);
   useEffect(() => {
     let active = true;
-    props.source.read().then((info) => {
-      if (active) setText(`v ${info.version}+${info.buildNumber}`);
-    }, () => undefined);
+    props.source.read().then(
+      (info) => {
+        if (active) setText(`v ${info.version}+${info.buildNumber}`);
+      },
+      () => undefined,
+    );
     return () => {
       active = false;
     };
   }, [props.source]);
-  return text === undefined ? null : <span className="app-version-label" style={textCss(props.textStyle)}>{text}</span>;
+  return text === undefined ? null : (
+    <span className="app-version-label" style={textCss(props.textStyle)}>
+      {text}
+    </span>
+  );
 }

@@ -18,15 +18,15 @@ export type InitialSetupEvent =
 export type InitialSetupState =
   | { readonly type: 'InitialSetupInitial' }
   | {
-    readonly type: 'InitialSetupLoaded';
-    /** Thousandths of a centimetre. */
-    readonly height: number;
-    /** Grams. */
-    readonly weight: number;
-    readonly desiredWeight: number;
-    readonly measureUnit: MeasureUnitType;
-    readonly level: TrainingLevel;
-  }
+      readonly type: 'InitialSetupLoaded';
+      /** Thousandths of a centimetre. */
+      readonly height: number;
+      /** Grams. */
+      readonly weight: number;
+      readonly desiredWeight: number;
+      readonly measureUnit: MeasureUnitType;
+      readonly level: TrainingLevel;
+    }
   | { readonly type: 'InitialSetupDone' };
 
 export const initialSetupEvents = blocValues<InitialSetupEvent>({
@@ -41,7 +41,13 @@ export const initialSetupEvents = blocValues<InitialSetupEvent>({
 
 export const initialSetupStates = blocValues<InitialSetupState>({
   InitialSetupInitial: {},
-  InitialSetupLoaded: { height: shown, weight: shown, desiredWeight: shown, measureUnit: enumField('MeasureUnitType'), level: enumField('TrainingLevel') },
+  InitialSetupLoaded: {
+    height: shown,
+    weight: shown,
+    desiredWeight: shown,
+    measureUnit: enumField('MeasureUnitType'),
+    level: enumField('TrainingLevel'),
+  },
   InitialSetupDone: {},
 });
 

@@ -2,10 +2,22 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
-import { formatLength, formatWeight, gramsToWeightUnit, lengthTypeOf, storedLengthToUnit, weightTypeOf } from '../../core/units/measure-units';
+import {
+  formatLength,
+  formatWeight,
+  gramsToWeightUnit,
+  lengthTypeOf,
+  storedLengthToUnit,
+  weightTypeOf,
+} from '../../core/units/measure-units';
 import { TrainingLevel } from '../../core/values/training-level';
 import { SettingsRepository } from '../../data/settings/settings-repository';
-import { DesiredWeightRepository, MyParametersRepository, WeightRepository, type ProgressViews } from '../../progress/index';
+import {
+  DesiredWeightRepository,
+  MyParametersRepository,
+  WeightRepository,
+  type ProgressViews,
+} from '../../progress/index';
 import { cssColor } from '../../ui_kit/app-colors';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -35,11 +47,21 @@ function WelcomeFrame(props: { views: ProgressViews }): ReactNode {
   const services = useMainScreenServices();
   const { colors } = useAppColors();
   return (
-    <main className="welcome-page" style={{ background: cssColor(colors.background), color: cssColor(colors.textPrimary) }}>
+    <main
+      className="welcome-page"
+      style={{ background: cssColor(colors.background), color: cssColor(colors.textPrimary) }}
+    >
       <BlocProvider
         type={InitialSetupBloc}
         create={() => {
-          const bloc = new InitialSetupBloc({ parameters, weights, desiredWeights, settings, finished: services.setupFinished, clock: services.clock });
+          const bloc = new InitialSetupBloc({
+            parameters,
+            weights,
+            desiredWeights,
+            settings,
+            finished: services.setupFinished,
+            clock: services.clock,
+          });
           bloc.add({ type: 'InitialSetupStarted' });
           return bloc;
         }}
@@ -63,11 +85,22 @@ function WelcomeBody(props: { views: ProgressViews }): ReactNode {
   const next = () => (step >= 1 ? bloc.add({ type: 'InitialSetupFinished' }) : setStep(step + 1));
   return (
     <div className="welcome-pager">
-      <div className="welcome-track" style={{ transform: `translateX(calc(${step} * -50% * var(--welcome-direction, 1)))` }}>
-        <section className="welcome-step" aria-hidden={step !== 0 ? true : undefined} inert={step !== 0 ? true : undefined}>
+      <div
+        className="welcome-track"
+        style={{ transform: `translateX(calc(${step} * -50% * var(--welcome-direction, 1)))` }}
+      >
+        <section
+          className="welcome-step"
+          aria-hidden={step !== 0 ? true : undefined}
+          inert={step !== 0 ? true : undefined}
+        >
           <ProfileStep state={state} views={props.views} onNext={next} />
         </section>
-        <section className="welcome-step" aria-hidden={step !== 1 ? true : undefined} inert={step !== 1 ? true : undefined}>
+        <section
+          className="welcome-step"
+          aria-hidden={step !== 1 ? true : undefined}
+          inert={step !== 1 ? true : undefined}
+        >
           <LevelStep level={state.level} onNext={next} />
         </section>
       </div>
@@ -98,7 +131,10 @@ function ProfileStep(props: { state: Loaded; views: ProgressViews; onNext: () =>
     <div className="welcome-content">
       <h1 style={textCss(kitText(24, 700, colors.textPrimary))}>{main.welcomeProfileTitle.toUpperCase()}</h1>
       <p style={textCss(kitText(16, 400, colors.textMuted))}>{main.welcomeProfileDesc}</p>
-      <views.MeasureUnitSwitch unit={state.measureUnit} onChanged={(unit) => bloc.add({ type: 'SetupMeasureUnitChosen', unit })} />
+      <views.MeasureUnitSwitch
+        unit={state.measureUnit}
+        onChanged={(unit) => bloc.add({ type: 'SetupMeasureUnitChosen', unit })}
+      />
       <IconGroupCard colour={colors.cardBackground} iconPath="assets/icons/ruler.svg">
         <LabeledValueRow
           label={main.profileHeightLabel}
@@ -110,12 +146,20 @@ function ProfileStep(props: { state: Loaded; views: ProgressViews; onNext: () =>
         <LabeledValueRow
           label={main.profileWeightLabel}
           value={weightText(state.weight)}
-          onTap={() => void editWeight(state.weight, main.profileWeightLabel, (weight) => bloc.add({ type: 'SetupWeightChosen', weight }))}
+          onTap={() =>
+            void editWeight(state.weight, main.profileWeightLabel, (weight) =>
+              bloc.add({ type: 'SetupWeightChosen', weight }),
+            )
+          }
         />
         <LabeledValueRow
           label={main.profileDesiredWeightLabel}
           value={weightText(state.desiredWeight)}
-          onTap={() => void editWeight(state.desiredWeight, main.profileDesiredWeightLabel, (desiredWeight) => bloc.add({ type: 'SetupDesiredWeightChosen', desiredWeight }))}
+          onTap={() =>
+            void editWeight(state.desiredWeight, main.profileDesiredWeightLabel, (desiredWeight) =>
+              bloc.add({ type: 'SetupDesiredWeightChosen', desiredWeight }),
+            )
+          }
         />
       </IconGroupCard>
       <div className="welcome-actions">
@@ -147,7 +191,10 @@ function LevelStep(props: { level: TrainingLevel; onNext: () => void }): ReactNo
               role="radio"
               aria-checked={selected}
               className="kit-reset kit-tappable welcome-level"
-              style={{ background: cssColor(colors.cardBackground), borderColor: cssColor(selected ? colors.accent : colors.cardBackground) }}
+              style={{
+                background: cssColor(colors.cardBackground),
+                borderColor: cssColor(selected ? colors.accent : colors.cardBackground),
+              }}
               onClick={() => bloc.add({ type: 'SetupLevelChosen', level })}
             >
               <span style={textCss(kitText(18, 700, colors.textPrimary))}>{texts[level][0]}</span>

@@ -18,7 +18,10 @@ import { resetMessageLookupForTests, setDefaultLocale } from '../message-lookup'
 import { dataOfTable } from '../table-data';
 import type { MessageData } from '../table-data';
 
-const digest = JSON.parse(readFileSync(join(import.meta.dirname, 'catalogue-digest.json'), 'utf8')) as Record<string, CatalogueDigest>;
+const digest = JSON.parse(readFileSync(join(import.meta.dirname, 'catalogue-digest.json'), 'utf8')) as Record<
+  string,
+  CatalogueDigest
+>;
 const fixtureDirectory = findFixtureDirectory();
 
 interface BuiltTable {
@@ -30,15 +33,17 @@ const built = new Map<string, Map<string, BuiltTable>>();
 
 // Loading 500 table modules takes a few seconds when the machine is busy.
 beforeAll(async () => {
-  await Promise.all(catalogueDelegates.map(async ({ catalogue }) => {
-    const tables = new Map<string, BuiltTable>();
-    await Promise.all(catalogue.localeCodes.map((code) => catalogue.loadPart(code)));
-    for (const code of catalogue.localeCodes) {
-      const table = catalogue.findCatalogueExact(code)!;
-      tables.set(code, { table, data: dataOfTable(table)! });
-    }
-    built.set(catalogue.name, tables);
-  }));
+  await Promise.all(
+    catalogueDelegates.map(async ({ catalogue }) => {
+      const tables = new Map<string, BuiltTable>();
+      await Promise.all(catalogue.localeCodes.map((code) => catalogue.loadPart(code)));
+      for (const code of catalogue.localeCodes) {
+        const table = catalogue.findCatalogueExact(code)!;
+        tables.set(code, { table, data: dataOfTable(table)! });
+      }
+      built.set(catalogue.name, tables);
+    }),
+  );
 }, 120_000);
 
 afterAll(() => resetMessageLookupForTests());
@@ -56,7 +61,12 @@ function runtimeArgument(arg: SampleArgument): MessageArgument {
   return typeof arg === 'object' && arg !== null ? real(arg.real) : arg;
 }
 
-function call(table: LocaleMessageTable, name: string, args: readonly SampleArgument[], rulesLocale: string): string | null {
+function call(
+  table: LocaleMessageTable,
+  name: string,
+  args: readonly SampleArgument[],
+  rulesLocale: string,
+): string | null {
   setDefaultLocale(rulesLocale);
   return table.lookupMessage(null, name, args.map(runtimeArgument));
 }
@@ -93,15 +103,19 @@ describe('catalogue tables', () => {
       const keys = Object.keys(data);
       const allowed = new Set(has);
       if (keys.some((key) => !allowed.has(key))) problems.push(`${locale}: names outside its set`);
-      if (JSON.stringify(keys) !== JSON.stringify(has.filter((name) => Object.hasOwn(data, name)))) problems.push(`${locale}: names out of order`);
-      if (locale === 'en' && keys.length !== has.length) problems.push(`${locale}: ${has.length - keys.length} names missing`);
+      if (JSON.stringify(keys) !== JSON.stringify(has.filter((name) => Object.hasOwn(data, name))))
+        problems.push(`${locale}: names out of order`);
+      if (locale === 'en' && keys.length !== has.length)
+        problems.push(`${locale}: ${has.length - keys.length} names missing`);
       const texts: [string, string][] = [];
       const samples: [string, string][] = [];
       for (const name of fixed) {
         const value = data[name];
         if (value === undefined) problems.push(`${locale}: fixed name ${name} missing`);
         else if (typeof value === 'string') texts.push([name, value]);
-        else for (const sample of sampleCalls(shapeOf(value)!, locale)) samples.push([name, call(table, name, sample.args, sample.rulesLocale) ?? '']);
+        else
+          for (const sample of sampleCalls(shapeOf(value)!, locale))
+            samples.push([name, call(table, name, sample.args, sample.rulesLocale) ?? '']);
       }
       if (hashOf(texts) !== expected.texts) problems.push(`${locale}: fixed texts differ`);
       if (hashOf(samples) !== expected.samples) problems.push(`${locale}: message functions differ`);
@@ -109,20 +123,24 @@ describe('catalogue tables', () => {
     expect(problems).toEqual([]);
   });
 
-  it.each(Object.keys(digest))('%s: every table has its own text for every name it holds, none falls back to English', (catalogue) => {
-    const { names, tables } = digest[catalogue]!;
-    const fallingBack: Record<string, string[]> = {};
-    for (const [locale, expected] of Object.entries(tables)) {
-      const data = built.get(catalogue)?.get(locale)?.data ?? {};
-      const missing = membersOf(names, expected.has).filter((name) => !Object.hasOwn(data, name));
-      if (missing.length > 0) fallingBack[locale] = missing;
-    }
-    expect(fallingBack).toEqual({});
-  });
+  it.each(Object.keys(digest))(
+    '%s: every table has its own text for every name it holds, none falls back to English',
+    (catalogue) => {
+      const { names, tables } = digest[catalogue]!;
+      const fallingBack: Record<string, string[]> = {};
+      for (const [locale, expected] of Object.entries(tables)) {
+        const data = built.get(catalogue)?.get(locale)?.data ?? {};
+        const missing = membersOf(names, expected.has).filter((name) => !Object.hasOwn(data, name));
+        if (missing.length > 0) fallingBack[locale] = missing;
+      }
+      expect(fallingBack).toEqual({});
+    },
+  );
 });
 
 describe.skipIf(fixtureDirectory === null)('catalogue tables against the fixtures', () => {
-  const fixtures = fixtureDirectory === null ? new Map<string, Map<string, CatalogueFixture>>() : readFixtures(fixtureDirectory);
+  const fixtures =
+    fixtureDirectory === null ? new Map<string, Map<string, CatalogueFixture>>() : readFixtures(fixtureDirectory);
 
   it.each([...fixtures.keys()])('%s holds every fixed text, wording and rule of its fixtures', (catalogue) => {
     const problems: string[] = [];
@@ -151,26 +169,35 @@ describe.skipIf(fixtureDirectory === null)('catalogue tables against the fixture
           }
           continue;
         }
-        if (typeof value === 'string' || JSON.stringify(value.args) !== JSON.stringify(fn.args.map((arg) => arg.kind))) {
+        if (
+          typeof value === 'string' ||
+          JSON.stringify(value.args) !== JSON.stringify(fn.args.map((arg) => arg.kind))
+        ) {
           problems.push(`${locale}: ${name} should be a function of (${fn.args.map((arg) => arg.kind).join(', ')})`);
           continue;
         }
         for (const sample of fixtureSamples(fn, locale)) {
           const out = call(table, name, sample.args, sample.rulesLocale);
           if (out !== sample.out) {
-            problems.push(`${locale}: ${name}(${JSON.stringify(sample.args)}) under ${sample.rulesLocale} gives ${JSON.stringify(out)}, not ${JSON.stringify(sample.out)}`);
+            problems.push(
+              `${locale}: ${name}(${JSON.stringify(sample.args)}) under ${sample.rulesLocale} gives ${JSON.stringify(out)}, not ${JSON.stringify(sample.out)}`,
+            );
           }
         }
       }
-      problems.push(...noteProblems(fixture, plainTexts(data), (other) => {
-        const twin = tables.get(other);
-        return twin === undefined ? undefined : plainTexts(twin.data);
-      }));
+      problems.push(
+        ...noteProblems(fixture, plainTexts(data), (other) => {
+          const twin = tables.get(other);
+          return twin === undefined ? undefined : plainTexts(twin.data);
+        }),
+      );
     }
     expect(problems).toEqual([]);
   });
 });
 
 if (fixtureDirectory === null) {
-  console.info('[l10n] Catalogue fixtures not found (shared/texts); checked the built tables against the committed digest only.');
+  console.info(
+    '[l10n] Catalogue fixtures not found (shared/texts); checked the built tables against the committed digest only.',
+  );
 }

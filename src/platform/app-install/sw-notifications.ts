@@ -1,7 +1,14 @@
 /// <reference lib="webworker" />
 // The notification part of the service worker: shows what fell due while it runs, and turns a tap
 // into the app opened (or focused) at the notification's route.
-import { notificationOptions, ScheduledNotificationStore, showDueMessage, tapMessage, tapParameter, type ShownNotificationData } from '../notifications/scheduled-store';
+import {
+  notificationOptions,
+  ScheduledNotificationStore,
+  showDueMessage,
+  tapMessage,
+  tapParameter,
+  type ShownNotificationData,
+} from '../notifications/scheduled-store';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -48,5 +55,10 @@ export function listenForNotifications(): void {
   self.addEventListener('message', (event) => {
     if ((event.data as { type?: unknown } | null)?.type === showDueMessage) within(event, showDueNotifications());
   });
-  self.addEventListener('activate', (event) => within(event, showDueNotifications().catch(() => undefined)));
+  self.addEventListener('activate', (event) =>
+    within(
+      event,
+      showDueNotifications().catch(() => undefined),
+    ),
+  );
 }

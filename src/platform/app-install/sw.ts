@@ -72,7 +72,7 @@ async function keep(wanted: readonly Entry[], parallel: number): Promise<void> {
     // A version that a newer one replaced stops (its cache is gone).
     for (let entry = queue.shift(); entry && self.serviceWorker?.state !== 'redundant'; entry = queue.shift()) {
       const earlier = await caches.match(entry.key);
-      const response = earlier ?? await fetch(entry.url, { cache: 'no-cache', credentials: 'same-origin' });
+      const response = earlier ?? (await fetch(entry.url, { cache: 'no-cache', credentials: 'same-origin' }));
       if (!response.ok) {
         queue.length = 0;
         throw new Error(`${entry.url} answered ${response.status}`);
@@ -91,19 +91,26 @@ async function complete(): Promise<boolean> {
 
 self.addEventListener('install', (event) => {
   const update = self.registration.active !== null;
-  event.waitUntil((async () => {
-    await keep(update ? entries : entries.filter((entry) => entry.start), update ? backgroundFetches : entries.length);
-    await self.skipWaiting();
-  })());
+  event.waitUntil(
+    (async () => {
+      await keep(
+        update ? entries : entries.filter((entry) => entry.start),
+        update ? backgroundFetches : entries.length,
+      );
+      await self.skipWaiting();
+    })(),
+  );
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil((async () => {
-    // Earlier versions' caches go.
-    for (const name of await caches.keys()) if (name !== cacheName) await caches.delete(name);
-    // A whole version takes the open pages over at once; a first install waits for the page's word.
-    if (await complete()) await self.clients.claim();
-  })());
+  event.waitUntil(
+    (async () => {
+      // Earlier versions' caches go.
+      for (const name of await caches.keys()) if (name !== cacheName) await caches.delete(name);
+      // A whole version takes the open pages over at once; a first install waits for the page's word.
+      if (await complete()) await self.clients.claim();
+    })(),
+  );
 });
 
 self.addEventListener('message', (event) => {
@@ -111,17 +118,22 @@ self.addEventListener('message', (event) => {
   if (data?.type !== offlineStartMessage) return;
   const used = Array.isArray(data.urls) ? data.urls.filter((url): url is string => typeof url === 'string') : [];
   const reply = (answer: OfflineStartReply) => event.ports[0]?.postMessage(answer);
-  event.waitUntil((async () => {
-    try {
-      await keep(used.flatMap((url) => byUrl.get(url) ?? []), used.length);
-      await self.clients.claim();
-      reply({ ready: true });
-    } catch (error) {
-      reply({ ready: false, reason: error instanceof Error ? error.message : String(error) });
-      return;
-    }
-    await keep(entries, backgroundFetches).catch(() => undefined);
-  })());
+  event.waitUntil(
+    (async () => {
+      try {
+        await keep(
+          used.flatMap((url) => byUrl.get(url) ?? []),
+          used.length,
+        );
+        await self.clients.claim();
+        reply({ ready: true });
+      } catch (error) {
+        reply({ ready: false, reason: error instanceof Error ? error.message : String(error) });
+        return;
+      }
+      await keep(entries, backgroundFetches).catch(() => undefined);
+    })(),
+  );
 });
 
 function navigatesToTheApp(request: Request, url: URL): boolean {

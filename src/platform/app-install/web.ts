@@ -1,5 +1,10 @@
 import type { AppInstaller } from './app-install';
-import { offlineReadyMark, offlineStartMessage, type OfflineStartReply, type OfflineStartRequest } from './offline-protocol';
+import {
+  offlineReadyMark,
+  offlineStartMessage,
+  type OfflineStartReply,
+  type OfflineStartRequest,
+} from './offline-protocol';
 
 /** How long the page waits for the service worker's word before it leaves the worker to go on alone. */
 const answerTimeoutMs = 60_000;
@@ -57,7 +62,9 @@ export const webAppInstaller = {
       // The browser itself looks for a new version of an installed worker at each start; registering
       // again would only fail (and say so) when the start is offline.
       const existing = await navigator.serviceWorker.getRegistration(scope);
-      const registration = existing?.active ? existing : await navigator.serviceWorker.register(`${scope}sw.js`, { scope });
+      const registration = existing?.active
+        ? existing
+        : await navigator.serviceWorker.register(`${scope}sw.js`, { scope });
       const worker = await activeWorker(registration);
       const reply = await ask(worker, { type: offlineStartMessage, urls: loadedAddresses() });
       if (reply?.ready) performance.mark(offlineReadyMark);

@@ -55,6 +55,7 @@ export class WebAppLifecycle implements AppLifecycleSource {
   }
 }
 
-export const webAppLifecycle: AppLifecycleSource = typeof document === 'undefined'
-  ? { current: 'resumed', listen: () => ({ cancel: () => {} }) }
-  : new WebAppLifecycle();
+export const webAppLifecycle: AppLifecycleSource =
+  typeof document === 'undefined'
+    ? { current: 'resumed', listen: () => ({ cancel: () => {} }) }
+    : new WebAppLifecycle();

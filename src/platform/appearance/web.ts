@@ -5,7 +5,8 @@ export class WebSystemAppearance implements SystemAppearance {
   private readonly query: MediaQueryList | undefined;
 
   constructor(target: Window = window) {
-    this.query = typeof target.matchMedia === 'function' ? target.matchMedia('(prefers-color-scheme: dark)') : undefined;
+    this.query =
+      typeof target.matchMedia === 'function' ? target.matchMedia('(prefers-color-scheme: dark)') : undefined;
   }
 
   brightness(): SystemBrightness {

@@ -12,7 +12,12 @@ describe('FakeClock', () => {
     await clock.advance(600);
     clock.clearInterval(interval);
     await clock.advance(1_000);
-    expect(seen).toEqual([['a', 1_100], ['i', 1_250], ['b', 1_300], ['i', 1_500]]);
+    expect(seen).toEqual([
+      ['a', 1_100],
+      ['i', 1_250],
+      ['b', 1_300],
+      ['i', 1_500],
+    ]);
     expect(clock.nowMs()).toBe(2_600);
     expect(clock.pendingTimers).toBe(0);
   });
@@ -52,7 +57,9 @@ describe('SystemClock', () => {
   it('runs and cancels real timers', async () => {
     const clock = new SystemClock();
     let fired = false;
-    const handle = clock.setTimeout(() => { fired = true; }, 5);
+    const handle = clock.setTimeout(() => {
+      fired = true;
+    }, 5);
     clock.clearTimeout(handle);
     await clock.delay(20);
     expect(fired).toBe(false);

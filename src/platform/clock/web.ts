@@ -17,10 +17,13 @@ export class SystemClock implements Clock {
 
   setTimeout(callback: () => void, ms: number): TimerHandle {
     const id = this.nextId++;
-    this.timers.set(id, globalThis.setTimeout(() => {
-      this.timers.delete(id);
-      callback();
-    }, ms));
+    this.timers.set(
+      id,
+      globalThis.setTimeout(() => {
+        this.timers.delete(id);
+        callback();
+      }, ms),
+    );
     return { id };
   }
 

@@ -28,7 +28,6 @@ export interface AndroidBuildInfo {
   readonly systemFeatures: readonly string[];
 }
 
-
 export interface ProcessorInfo {
   readonly architecture: string;
   readonly name: string;

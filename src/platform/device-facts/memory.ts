@@ -1,4 +1,10 @@
-import type { AndroidBuildInfo, PackageFacts, PhysicalDisplay, SupportDeviceFacts, SystemInformation } from './device-facts';
+import type {
+  AndroidBuildInfo,
+  PackageFacts,
+  PhysicalDisplay,
+  SupportDeviceFacts,
+  SystemInformation,
+} from './device-facts';
 
 type Answer<T> = T | Error;
 

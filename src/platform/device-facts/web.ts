@@ -33,7 +33,10 @@ function text(value: unknown): string | null {
  */
 export class WebDeviceFacts implements SupportDeviceFacts {
   /** @param packageName the application's identifier in the store, which the build names */
-  constructor(private readonly packageName: string | null = null, private readonly buildNumber: string | null = null) {}
+  constructor(
+    private readonly packageName: string | null = null,
+    private readonly buildNumber: string | null = null,
+  ) {}
 
   async sdkLevel(): Promise<number | null> {
     return null;

@@ -23,7 +23,9 @@ export class WebDeviceInfo implements DeviceInfo {
   async describe(): Promise<DeviceDescription> {
     const data = userAgentData();
     if (data) {
-      const values = await data.getHighEntropyValues(['model', 'platformVersion']).catch(() => ({} as Record<string, string | undefined>));
+      const values = await data
+        .getHighEntropyValues(['model', 'platformVersion'])
+        .catch(() => ({}) as Record<string, string | undefined>);
       return {
         model: values.model || 'web',
         osName: data.platform || 'unknown',

@@ -27,7 +27,14 @@ export function joinPath(directory: string, name: string): string {
 
 /** An entry name must name something directly inside the directory. */
 export function checkEntryName(name: string): string {
-  if (name === '' || name === '.' || name === '..' || name.includes('/') || name.includes('\\') || name.includes('\0')) {
+  if (
+    name === '' ||
+    name === '.' ||
+    name === '..' ||
+    name.includes('/') ||
+    name.includes('\\') ||
+    name.includes('\0')
+  ) {
     throw new RangeError(`Not a directory entry name: ${JSON.stringify(name)}`);
   }
   return name;

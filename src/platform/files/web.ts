@@ -15,7 +15,10 @@ async function storageRoot(): Promise<FileSystemDirectoryHandle> {
 
 /** A directory of the origin-private file system, named by its path from the root ("/documents"). */
 class OpfsDirectory implements Directory {
-  constructor(readonly path: string, private readonly name: string) {}
+  constructor(
+    readonly path: string,
+    private readonly name: string,
+  ) {}
 
   private async handle(create: boolean): Promise<FileSystemDirectoryHandle> {
     return (await storageRoot()).getDirectoryHandle(this.name, { create });
@@ -26,7 +29,8 @@ class OpfsDirectory implements Directory {
       await this.handle(false);
       return true;
     } catch (error) {
-      if (error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')) return false;
+      if (error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError'))
+        return false;
       throw error;
     }
   }

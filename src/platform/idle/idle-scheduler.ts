@@ -13,5 +13,12 @@ export interface IdleScheduler {
 /** Resolves at the next idle moment; rejects with the signal's reason when aborted first. */
 export function nextIdle(scheduler: IdleScheduler, timeoutMs: number, signal?: AbortSignal): Promise<void> {
   // An idle moment is a timer whose firing the scheduler picks: the same wait and abort rules.
-  return delayOn({ setTimeout: (callback, ms) => scheduler.whenIdle(callback, ms), clearTimeout: (handle) => scheduler.cancel(handle) }, timeoutMs, signal);
+  return delayOn(
+    {
+      setTimeout: (callback, ms) => scheduler.whenIdle(callback, ms),
+      clearTimeout: (handle) => scheduler.cancel(handle),
+    },
+    timeoutMs,
+    signal,
+  );
 }

@@ -10,14 +10,23 @@ export class ClockIdleScheduler implements IdleScheduler {
   private readonly timers = new Map<number, TimerHandle>();
   private nextId = 1;
 
-  constructor(private readonly clock: Clock, private readonly delayMs = 0) {}
+  constructor(
+    private readonly clock: Clock,
+    private readonly delayMs = 0,
+  ) {}
 
   whenIdle(callback: () => void, timeoutMs: number): IdleHandle {
     const id = this.nextId++;
-    this.timers.set(id, this.clock.setTimeout(() => {
-      this.timers.delete(id);
-      callback();
-    }, Math.min(this.delayMs, timeoutMs)));
+    this.timers.set(
+      id,
+      this.clock.setTimeout(
+        () => {
+          this.timers.delete(id);
+          callback();
+        },
+        Math.min(this.delayMs, timeoutMs),
+      ),
+    );
     return { id };
   }
 

@@ -26,7 +26,10 @@ describe('WebIdleScheduler', () => {
     scheduler.cancel(withdrawn);
     expect([cancelled, clock.pendingTimers]).toEqual([[41, 43], 1]);
     await clock.advance(300);
-    expect([runs, cancelled]).toEqual([['idle first', 'deadline first'], [41, 43, 42]]);
+    expect([runs, cancelled]).toEqual([
+      ['idle first', 'deadline first'],
+      [41, 43, 42],
+    ]);
     // A late idle callback of a callback that already ran does nothing.
     asked.get(42)?.();
     expect(runs).toHaveLength(2);

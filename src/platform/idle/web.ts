@@ -26,8 +26,14 @@ export class WebIdleScheduler implements IdleScheduler {
   private readonly waiting = new Map<number, Waiting>();
   private nextId = 1;
 
-  constructor(private readonly clock: Clock, host: Partial<IdleCallbacks> = globalThis as Partial<IdleCallbacks>) {
-    this.host = typeof host.requestIdleCallback === 'function' && typeof host.cancelIdleCallback === 'function' ? (host as IdleCallbacks) : undefined;
+  constructor(
+    private readonly clock: Clock,
+    host: Partial<IdleCallbacks> = globalThis as Partial<IdleCallbacks>,
+  ) {
+    this.host =
+      typeof host.requestIdleCallback === 'function' && typeof host.cancelIdleCallback === 'function'
+        ? (host as IdleCallbacks)
+        : undefined;
     this.fallback = new ClockIdleScheduler(clock, fallbackDelayMs);
   }
 

@@ -2,7 +2,10 @@ import type { IncomingLinks, LinkSubscription } from './incoming-links';
 
 /** Links handed in by the test. */
 export class MemoryIncomingLinks implements IncomingLinks {
-  private readonly listeners = new Set<{ onLink: (address: string) => void; onError?: ((error: unknown) => void) | undefined }>();
+  private readonly listeners = new Set<{
+    onLink: (address: string) => void;
+    onError?: ((error: unknown) => void) | undefined;
+  }>();
   initialReads = 0;
 
   constructor(private readonly startAddress: string | null = null) {}

@@ -2,7 +2,7 @@ import type { LocalePreferences, LocalePreferencesSubscription } from './locale-
 
 /** The browser's language list and its "languagechange" event. */
 export const webLocalePreferences: LocalePreferences = {
-  preferredLocales: () => (typeof navigator === 'undefined' ? [] : navigator.languages ?? [navigator.language]),
+  preferredLocales: () => (typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language])),
   listen(onChange: () => void): LocalePreferencesSubscription {
     const own = () => onChange();
     window.addEventListener('languagechange', own);

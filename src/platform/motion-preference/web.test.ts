@@ -9,7 +9,9 @@ function windowWithQuery() {
     addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
     removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
   };
-  const target = { matchMedia: (text: string) => (text === '(prefers-reduced-motion: reduce)' ? query : undefined) } as unknown as Window;
+  const target = {
+    matchMedia: (text: string) => (text === '(prefers-reduced-motion: reduce)' ? query : undefined),
+  } as unknown as Window;
   return {
     target,
     listeners,

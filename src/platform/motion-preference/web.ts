@@ -5,7 +5,8 @@ export class WebMotionPreference implements MotionPreference {
   private readonly query: MediaQueryList | undefined;
 
   constructor(target: Window = window) {
-    this.query = typeof target.matchMedia === 'function' ? target.matchMedia('(prefers-reduced-motion: reduce)') : undefined;
+    this.query =
+      typeof target.matchMedia === 'function' ? target.matchMedia('(prefers-reduced-motion: reduce)') : undefined;
   }
 
   reducedMotion(): boolean {

@@ -1,5 +1,10 @@
 import { DeferredPort } from '../deferred-port';
-import type { LocalNotifications, NotificationChannel, NotificationPermission, ScheduledNotification } from './local-notifications';
+import type {
+  LocalNotifications,
+  NotificationChannel,
+  NotificationPermission,
+  ScheduledNotification,
+} from './local-notifications';
 
 /** Local notifications whose adapter loads at their first use (the reminders start after the first screen). */
 export class DeferredLocalNotifications implements LocalNotifications {
@@ -52,4 +57,5 @@ export class DeferredLocalNotifications implements LocalNotifications {
 }
 
 /** The browser's notifications, loaded at their first use. */
-export const deferredWebLocalNotifications = (): LocalNotifications => new DeferredLocalNotifications(async () => new (await import('./web')).WebLocalNotifications());
+export const deferredWebLocalNotifications = (): LocalNotifications =>
+  new DeferredLocalNotifications(async () => new (await import('./web')).WebLocalNotifications());

@@ -1,4 +1,9 @@
-import type { LocalNotifications, NotificationChannel, NotificationPermission, ScheduledNotification } from './local-notifications';
+import type {
+  LocalNotifications,
+  NotificationChannel,
+  NotificationPermission,
+  ScheduledNotification,
+} from './local-notifications';
 
 /** Local notifications that a test reads and taps; the permission is what the test sets. */
 export class RecordingLocalNotifications implements LocalNotifications {
@@ -12,7 +17,10 @@ export class RecordingLocalNotifications implements LocalNotifications {
   initializes = true;
   private onSelect: ((payload: string, route?: string) => void) | undefined;
 
-  constructor(private readonly zone = 'UTC', private readonly launchedWith: { payload: string; route?: string } | null = null) {}
+  constructor(
+    private readonly zone = 'UTC',
+    private readonly launchedWith: { payload: string; route?: string } | null = null,
+  ) {}
 
   async initialize(onSelect: (payload: string, route?: string) => void): Promise<boolean> {
     this.calls.push('initialize');

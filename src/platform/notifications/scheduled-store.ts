@@ -89,7 +89,9 @@ export class ScheduledNotificationStore {
   /** Takes every notification due at the time out of the store. */
   takeDue(nowMs: number): Promise<ScheduledNotification[]> {
     return this.run('readwrite', async (store) => {
-      const due = (await request(store.getAll() as IDBRequest<ScheduledNotification[]>)).filter((n) => n.timeMs <= nowMs);
+      const due = (await request(store.getAll() as IDBRequest<ScheduledNotification[]>)).filter(
+        (n) => n.timeMs <= nowMs,
+      );
       for (const notification of due) await request(store.delete(notification.id));
       return due;
     });

@@ -16,7 +16,15 @@ function stubNotifications(permission: NotificationPermission) {
   return shown;
 }
 
-const at = (id: number, timeMs: number, title = `n${id}`): ScheduledNotification => ({ id, channelId: 'Reminders', title, body: 'Time to train', timeMs, payload: `p${id}`, mode: 'exact' });
+const at = (id: number, timeMs: number, title = `n${id}`): ScheduledNotification => ({
+  id,
+  channelId: 'Reminders',
+  title,
+  body: 'Time to train',
+  timeMs,
+  payload: `p${id}`,
+  mode: 'exact',
+});
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -46,7 +54,11 @@ describe('WebLocalNotifications', () => {
     await notifications.schedule(at(1, 10));
     await clock.advance(10);
     await vi.waitFor(async () => expect(await notifications.pending()).toEqual([]));
-    expect([shown, await notifications.permission(), await notifications.requestPermission()]).toEqual([[], 'undecided', false]);
+    expect([shown, await notifications.permission(), await notifications.requestPermission()]).toEqual([
+      [],
+      'undecided',
+      false,
+    ]);
   });
 
   it('holds a notification months ahead until its time, past the longest timer', async () => {

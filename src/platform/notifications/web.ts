@@ -1,7 +1,19 @@
 import type { Clock, TimerHandle } from '../clock/clock';
 import { systemClock } from '../clock/web';
-import type { LocalNotifications, NotificationChannel, NotificationPermission, ScheduledNotification } from './local-notifications';
-import { notificationOptions, ScheduledNotificationStore, showDueMessage, tapMessage, tapParameter, type ShownNotificationData } from './scheduled-store';
+import type {
+  LocalNotifications,
+  NotificationChannel,
+  NotificationPermission,
+  ScheduledNotification,
+} from './local-notifications';
+import {
+  notificationOptions,
+  ScheduledNotificationStore,
+  showDueMessage,
+  tapMessage,
+  tapParameter,
+  type ShownNotificationData,
+} from './scheduled-store';
 
 const ICON = 'icon-192.png';
 /** The longest delay a browser timer keeps (2^31 - 1 ms). */
@@ -25,7 +37,10 @@ export class WebLocalNotifications implements LocalNotifications {
   private onSelect: OnSelect = () => {};
   private readonly store: ScheduledNotificationStore | null;
 
-  constructor(private readonly clock: Clock = systemClock, store?: ScheduledNotificationStore) {
+  constructor(
+    private readonly clock: Clock = systemClock,
+    store?: ScheduledNotificationStore,
+  ) {
     this.store = store ?? (typeof indexedDB === 'undefined' ? null : new ScheduledNotificationStore());
   }
 
@@ -34,7 +49,8 @@ export class WebLocalNotifications implements LocalNotifications {
     if (typeof Notification === 'undefined' || !this.store) return false;
     serviceWorkers()?.addEventListener('message', (event: MessageEvent) => {
       const data = event.data as { type?: unknown; payload?: unknown; route?: unknown } | null;
-      if (data?.type === tapMessage && typeof data.payload === 'string') this.onSelect(data.payload, typeof data.route === 'string' ? data.route : undefined);
+      if (data?.type === tapMessage && typeof data.payload === 'string')
+        this.onSelect(data.payload, typeof data.route === 'string' ? data.route : undefined);
     });
     // What fell due while the app was closed shows once; the rest waits for its time.
     for (const due of await this.store.takeDue(this.clock.nowMs())) await this.show(due);
@@ -51,7 +67,9 @@ export class WebLocalNotifications implements LocalNotifications {
     history.replaceState(history.state, '', url.href);
     try {
       const data = JSON.parse(text) as Partial<ShownNotificationData>;
-      return typeof data.payload === 'string' ? { payload: data.payload, route: typeof data.route === 'string' ? data.route : undefined } : null;
+      return typeof data.payload === 'string'
+        ? { payload: data.payload, route: typeof data.route === 'string' ? data.route : undefined }
+        : null;
     } catch {
       return null;
     }
@@ -106,12 +124,13 @@ export class WebLocalNotifications implements LocalNotifications {
   private arm(notification: ScheduledNotification): void {
     const wait = Math.max(0, notification.timeMs - this.clock.nowMs());
     // Timers take at most about 24.8 days; a later notification waits in steps.
-    const timer = wait > MAX_TIMER_MS
-      ? this.clock.setTimeout(() => this.arm(notification), MAX_TIMER_MS)
-      : this.clock.setTimeout(() => {
-        this.timers.delete(notification.id);
-        void this.fire(notification.id);
-      }, wait);
+    const timer =
+      wait > MAX_TIMER_MS
+        ? this.clock.setTimeout(() => this.arm(notification), MAX_TIMER_MS)
+        : this.clock.setTimeout(() => {
+            this.timers.delete(notification.id);
+            void this.fire(notification.id);
+          }, wait);
     this.timers.set(notification.id, { notification, timer });
   }
 

@@ -1,7 +1,11 @@
 import * as oauth from 'oauth4webapi';
 import {
-  AuthorizationFailedError, type AuthorizationCode, type AuthorizationCodeClient, type AuthorizationRequest,
-  type AuthorizationWindow, type TokenResponse,
+  AuthorizationFailedError,
+  type AuthorizationCode,
+  type AuthorizationCodeClient,
+  type AuthorizationRequest,
+  type AuthorizationWindow,
+  type TokenResponse,
 } from './oauth-client';
 
 export interface AuthorizationCodeFlowOptions {
@@ -17,7 +21,8 @@ function isLoopback(address: string): boolean {
 function failure(error: unknown): AuthorizationFailedError {
   if (error instanceof AuthorizationFailedError) return error;
   // The library's error codes name what did not hold; their messages may quote the answer, so they stay out.
-  const code = error instanceof Error && 'code' in error && typeof error.code === 'string' ? error.code : 'unexpected answer';
+  const code =
+    error instanceof Error && 'code' in error && typeof error.code === 'string' ? error.code : 'unexpected answer';
   return new AuthorizationFailedError(code);
 }
 
@@ -25,7 +30,10 @@ function failure(error: unknown): AuthorizationFailedError {
 export class AuthorizationCodeFlow implements AuthorizationCodeClient {
   private readonly servers = new Map<string, Promise<oauth.AuthorizationServer>>();
 
-  constructor(private readonly window: AuthorizationWindow, private readonly options: AuthorizationCodeFlowOptions = {}) {}
+  constructor(
+    private readonly window: AuthorizationWindow,
+    private readonly options: AuthorizationCodeFlowOptions = {},
+  ) {}
 
   async authorizeAndExchange(request: AuthorizationRequest): Promise<TokenResponse | null> {
     try {
@@ -35,8 +43,19 @@ export class AuthorizationCodeFlow implements AuthorizationCodeClient {
       const answer = await this.signIn(server, request, nonce, await oauth.calculatePKCECodeChallenge(verifier));
       if (answer === null) return null;
       const client: oauth.Client = { client_id: request.clientId };
-      const tokenAnswer = await oauth.authorizationCodeGrantRequest(server, client, oauth.None(), answer, request.redirectUri, verifier, this.requestOptions(request.issuer));
-      const tokens = await oauth.processAuthorizationCodeResponse(server, client, tokenAnswer, { expectedNonce: nonce, requireIdToken: request.scopes.includes('openid') });
+      const tokenAnswer = await oauth.authorizationCodeGrantRequest(
+        server,
+        client,
+        oauth.None(),
+        answer,
+        request.redirectUri,
+        verifier,
+        this.requestOptions(request.issuer),
+      );
+      const tokens = await oauth.processAuthorizationCodeResponse(server, client, tokenAnswer, {
+        expectedNonce: nonce,
+        requireIdToken: request.scopes.includes('openid'),
+      });
       return {
         accessToken: tokens.access_token,
         idToken: tokens.id_token,
@@ -63,7 +82,12 @@ export class AuthorizationCodeFlow implements AuthorizationCodeClient {
   }
 
   /** Opens the provider's page and checks what it sent back; null when the user broke it off. */
-  private async signIn(server: oauth.AuthorizationServer, request: AuthorizationRequest, nonce: string, challenge: string | undefined): Promise<URLSearchParams | null> {
+  private async signIn(
+    server: oauth.AuthorizationServer,
+    request: AuthorizationRequest,
+    nonce: string,
+    challenge: string | undefined,
+  ): Promise<URLSearchParams | null> {
     if (!server.authorization_endpoint) throw new AuthorizationFailedError('no authorization endpoint');
     const state = oauth.generateRandomState();
     const url = new URL(server.authorization_endpoint);
@@ -88,7 +112,8 @@ export class AuthorizationCodeFlow implements AuthorizationCodeClient {
     let pending = this.servers.get(issuer);
     if (!pending) {
       const issuerUrl = new URL(issuer);
-      pending = oauth.discoveryRequest(issuerUrl, this.requestOptions(issuer))
+      pending = oauth
+        .discoveryRequest(issuerUrl, this.requestOptions(issuer))
         .then((answer) => oauth.processDiscoveryResponse(issuerUrl, answer));
       // A failed discovery is not kept: the next sign-in asks again.
       pending.catch(() => this.servers.delete(issuer));
@@ -97,7 +122,10 @@ export class AuthorizationCodeFlow implements AuthorizationCodeClient {
     return pending;
   }
 
-  private requestOptions(issuer: string): { [oauth.allowInsecureRequests]?: boolean; [oauth.customFetch]?: typeof fetch } {
+  private requestOptions(issuer: string): {
+    [oauth.allowInsecureRequests]?: boolean;
+    [oauth.customFetch]?: typeof fetch;
+  } {
     return {
       ...(isLoopback(issuer) ? { [oauth.allowInsecureRequests]: true } : {}),
       ...(this.options.fetch ? { [oauth.customFetch]: this.options.fetch } : {}),

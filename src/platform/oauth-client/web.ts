@@ -5,7 +5,9 @@ import { AuthorizationFailedError, type AuthorizationCodeClient, type Authorizat
 export const signInChannelName = 'svelora-sign-in';
 
 /** The page the providers send the user back to, beside the app's own page (whatever page runs it). */
-export function signInCallbackAddress(baseUri: string = new URL(import.meta.env.BASE_URL ?? '/', window.location.href).href): string {
+export function signInCallbackAddress(
+  baseUri: string = new URL(import.meta.env.BASE_URL ?? '/', window.location.href).href,
+): string {
   return new URL('oauth-callback.html', baseUri).href;
 }
 
@@ -44,7 +46,8 @@ export class PopupAuthorizationWindow implements AuthorizationWindow {
         resolve(address);
       };
       const onReturn = () => {
-        if (document.visibilityState === 'visible') timers.push(this.clock.setTimeout(() => finish(null), RETURN_GRACE_MS));
+        if (document.visibilityState === 'visible')
+          timers.push(this.clock.setTimeout(() => finish(null), RETURN_GRACE_MS));
       };
       channel.onmessage = (event: MessageEvent<unknown>) => {
         const address = (event.data as { address?: unknown } | null)?.address;

@@ -25,11 +25,16 @@ describe('WebPageRoot', () => {
   it('gives every theme-colour tag the colour, whatever appearance its media query names, and adds one when there is none', () => {
     const root = new WebPageRoot();
     root.setBarColor('#efedf8', 'light');
-    expect([...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map((tag) => tag.content)).toEqual(['#efedf8']);
-    document.head.innerHTML = '<meta name="theme-color" content="#111111" media="(prefers-color-scheme: light)">'
-      + '<meta name="theme-color" content="#222222" media="(prefers-color-scheme: dark)">';
+    expect(
+      [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map((tag) => tag.content),
+    ).toEqual(['#efedf8']);
+    document.head.innerHTML =
+      '<meta name="theme-color" content="#111111" media="(prefers-color-scheme: light)">' +
+      '<meta name="theme-color" content="#222222" media="(prefers-color-scheme: dark)">';
     root.setBarColor('#35354d', 'dark');
-    expect([...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map((tag) => tag.content)).toEqual(['#35354d', '#35354d']);
+    expect(
+      [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map((tag) => tag.content),
+    ).toEqual(['#35354d', '#35354d']);
   });
 
   it('reads a damaged or foreign stored look as none', () => {

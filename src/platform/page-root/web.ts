@@ -7,7 +7,10 @@ export class WebPageRoot implements PageRoot {
   /** What was kept when this page started. */
   private readonly earlier: PageLook;
 
-  constructor(private readonly target: Document = document, private readonly storage: Storage | undefined = globalThis.localStorage) {
+  constructor(
+    private readonly target: Document = document,
+    private readonly storage: Storage | undefined = globalThis.localStorage,
+  ) {
     this.earlier = this.stored();
   }
 

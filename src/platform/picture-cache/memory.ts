@@ -1,4 +1,10 @@
-import { downloadedPicture, pictureMaxAgeMs, pictureValidUntil, type PictureCache, type PictureFile } from './picture-cache';
+import {
+  downloadedPicture,
+  pictureMaxAgeMs,
+  pictureValidUntil,
+  type PictureCache,
+  type PictureFile,
+} from './picture-cache';
 
 /** A stored picture: the time it was downloaded, and until when it counts as current (a week after it unless told). */
 export interface MemoryPictureEntry {
@@ -11,7 +17,10 @@ export interface MemoryPictureEntry {
 export class MemoryPictureCache implements PictureCache {
   readonly stored = new Map<string, MemoryPictureEntry>();
 
-  constructor(private readonly fetcher: typeof fetch = fetch, private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly fetcher: typeof fetch = fetch,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   async *files(address: string): AsyncIterable<PictureFile> {
     const hit = this.stored.get(address);

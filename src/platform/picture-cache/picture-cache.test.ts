@@ -26,7 +26,9 @@ describe('the picture cache', () => {
     const fetcher = (async () => {
       if (state.down) throw new TypeError('Failed to fetch');
       state.downloads += 1;
-      return new Response(new Uint8Array([state.downloads]), { headers: { 'content-type': 'image/svg+xml', ...(control ? { 'cache-control': control } : {}) } });
+      return new Response(new Uint8Array([state.downloads]), {
+        headers: { 'content-type': 'image/svg+xml', ...(control ? { 'cache-control': control } : {}) },
+      });
     }) as typeof fetch;
     return { state, fetcher };
   }
@@ -42,9 +44,30 @@ describe('the picture cache', () => {
   }
 
   it.each([
-    { what: 'a copy still valid: served without a download', later: 3_599_000, down: false, seen: [1], failed: false, downloads: 1 },
-    { what: 'a copy past its valid-until time: the copy, then a fresh download', later: 3_600_000, down: false, seen: [1, 2], failed: false, downloads: 2 },
-    { what: 'offline with a copy past its time: the stored copy, then the failure', later: 3_600_000, down: true, seen: [1], failed: true, downloads: 1 },
+    {
+      what: 'a copy still valid: served without a download',
+      later: 3_599_000,
+      down: false,
+      seen: [1],
+      failed: false,
+      downloads: 1,
+    },
+    {
+      what: 'a copy past its valid-until time: the copy, then a fresh download',
+      later: 3_600_000,
+      down: false,
+      seen: [1, 2],
+      failed: false,
+      downloads: 2,
+    },
+    {
+      what: 'offline with a copy past its time: the stored copy, then the failure',
+      later: 3_600_000,
+      down: true,
+      seen: [1],
+      failed: true,
+      downloads: 1,
+    },
   ])('$what', async ({ later, down, seen, failed, downloads }) => {
     const { state, fetcher } = server('max-age=3600');
     let clock = now;

@@ -33,5 +33,8 @@ export function pictureValidUntil(headers: Headers, nowMs: number): number {
 /** The bytes of a successful answer, or an error naming the status. */
 export async function downloadedPicture(response: Response, address: string): Promise<PictureFile> {
   if (!response.ok) throw new Error(`Picture ${address}: status ${response.status}`);
-  return { bytes: new Uint8Array(await response.arrayBuffer()), type: response.headers.get('content-type') ?? 'application/octet-stream' };
+  return {
+    bytes: new Uint8Array(await response.arrayBuffer()),
+    type: response.headers.get('content-type') ?? 'application/octet-stream',
+  };
 }

@@ -1,4 +1,10 @@
-import { downloadedPicture, pictureMaxAgeMs, pictureValidUntil, type PictureCache, type PictureFile } from './picture-cache';
+import {
+  downloadedPicture,
+  pictureMaxAgeMs,
+  pictureValidUntil,
+  type PictureCache,
+  type PictureFile,
+} from './picture-cache';
 
 const cacheName = 'svelora-pictures';
 const validUntilHeader = 'x-svelora-valid-until';
@@ -28,7 +34,10 @@ export class WebPictureCache implements PictureCache {
     const response = await fetch(address, { mode: 'cors' });
     const file = await downloadedPicture(response, address);
     const now = this.now();
-    const headers = new Headers({ 'content-type': file.type, [validUntilHeader]: String(pictureValidUntil(response.headers, now)) });
+    const headers = new Headers({
+      'content-type': file.type,
+      [validUntilHeader]: String(pictureValidUntil(response.headers, now)),
+    });
     try {
       await cache.put(address, new Response(file.bytes.slice().buffer, { headers }));
     } catch {

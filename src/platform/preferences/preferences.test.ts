@@ -37,22 +37,32 @@ interface Harness {
 }
 
 const adapters: Array<[string, () => Harness]> = [
-  ['memory', () => {
-    const backend = new MemoryPreferencesBackend();
-    return {
-      open: () => MemoryPreferencesStore.open(backend),
-      putRaw: (key, raw) => backend.data.set(key, raw),
-      failWrites: (on) => { backend.failWrites = on ? new Error('write failed') : undefined; },
-    };
-  }],
-  ['web', () => {
-    const storage = new FakeStorage();
-    return {
-      open: () => WebPreferencesStore.open(storage),
-      putRaw: (key, raw) => storage.items.set(`svelora.prefs.${key}`, raw),
-      failWrites: (on) => { storage.full = on; },
-    };
-  }],
+  [
+    'memory',
+    () => {
+      const backend = new MemoryPreferencesBackend();
+      return {
+        open: () => MemoryPreferencesStore.open(backend),
+        putRaw: (key, raw) => backend.data.set(key, raw),
+        failWrites: (on) => {
+          backend.failWrites = on ? new Error('write failed') : undefined;
+        },
+      };
+    },
+  ],
+  [
+    'web',
+    () => {
+      const storage = new FakeStorage();
+      return {
+        open: () => WebPreferencesStore.open(storage),
+        putRaw: (key, raw) => storage.items.set(`svelora.prefs.${key}`, raw),
+        failWrites: (on) => {
+          storage.full = on;
+        },
+      };
+    },
+  ],
 ];
 
 describe.each(adapters)('%s preferences store', (_name, makeHarness) => {
@@ -65,7 +75,13 @@ describe.each(adapters)('%s preferences store', (_name, makeHarness) => {
     await store.setBool('flag', false);
     await store.setStringList('list', ['a', '']);
     const again = await harness.open();
-    expect(again.keys().sort()).toEqual(['enFAQExpirationDate', 'flag', 'list', 'ratio', 'ru.tavlo.rate_app:launchCount']);
+    expect(again.keys().sort()).toEqual([
+      'enFAQExpirationDate',
+      'flag',
+      'list',
+      'ratio',
+      'ru.tavlo.rate_app:launchCount',
+    ]);
     expect(again.getString('enFAQExpirationDate')).toBe('2026-01-01T00:00:00.000Z');
     expect(again.getInt('ru.tavlo.rate_app:launchCount')).toBe(3);
     expect(again.getDouble('ratio')).toBe(1);

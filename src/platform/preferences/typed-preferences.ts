@@ -37,7 +37,9 @@ export function decodePreference(encoded: string): TypedPreference | undefined {
     case 'bool':
       return typeof v === 'boolean' ? { kind: t, value: v } : undefined;
     case 'stringList':
-      return Array.isArray(v) && v.every((item) => typeof item === 'string') ? { kind: t, value: Object.freeze([...v]) } : undefined;
+      return Array.isArray(v) && v.every((item) => typeof item === 'string')
+        ? { kind: t, value: Object.freeze([...v]) }
+        : undefined;
     default:
       return undefined;
   }
@@ -100,7 +102,8 @@ export class TypedPreferencesStore implements PreferencesStore {
   }
 
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`Preference "${key}": ${value} is not an integer`));
+    if (!Number.isSafeInteger(value))
+      return Promise.reject(new RangeError(`Preference "${key}": ${value} is not an integer`));
     return this.put(key, { kind: 'int', value });
   }
 

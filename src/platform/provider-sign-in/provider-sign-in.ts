@@ -73,7 +73,10 @@ export type AppleAuthorizationErrorCode = (typeof AppleAuthorizationErrorCode)[n
 export class AppleAuthorizationError extends Error {
   override readonly name = 'AppleAuthorizationError';
 
-  constructor(readonly code: AppleAuthorizationErrorCode, message: string) {
+  constructor(
+    readonly code: AppleAuthorizationErrorCode,
+    message: string,
+  ) {
     super(message);
   }
 }
@@ -87,7 +90,11 @@ export interface AppleCredential {
 /** Sign in with Apple; fails with `AppleAuthorizationError`. */
 export interface AppleSignInService {
   isAvailable(): Promise<boolean>;
-  getAppleIdCredential(request: { readonly scopes: readonly ('email' | 'fullName')[]; readonly clientId: string; readonly redirectUri: string }): Promise<AppleCredential>;
+  getAppleIdCredential(request: {
+    readonly scopes: readonly ('email' | 'fullName')[];
+    readonly clientId: string;
+    readonly redirectUri: string;
+  }): Promise<AppleCredential>;
 }
 
 /** The providers' sign-in services of this platform. */

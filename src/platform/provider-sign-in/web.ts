@@ -1,7 +1,15 @@
 import type { AuthorizationCodeClient, TokenResponse } from '../oauth-client/oauth-client';
 import {
-  AppleAuthorizationError, type AppleCredential, type AppleSignInService, type FacebookAccessToken, type FacebookLoginAnswer,
-  type FacebookLoginService, type GooglePlatformSignIn, type ProviderSignInServices, type VkLoginAnswer, type VkProfileAnswer,
+  AppleAuthorizationError,
+  type AppleCredential,
+  type AppleSignInService,
+  type FacebookAccessToken,
+  type FacebookLoginAnswer,
+  type FacebookLoginService,
+  type GooglePlatformSignIn,
+  type ProviderSignInServices,
+  type VkLoginAnswer,
+  type VkProfileAnswer,
   type VkSignInService,
 } from './provider-sign-in';
 
@@ -30,7 +38,11 @@ function claim(tokens: TokenResponse, name: string): string | null {
 class OAuthSession {
   tokens: TokenResponse | null = null;
 
-  constructor(private readonly client: AuthorizationCodeClient, private readonly provider: ProviderClient, private readonly redirectUri: string) {}
+  constructor(
+    private readonly client: AuthorizationCodeClient,
+    private readonly provider: ProviderClient,
+    private readonly redirectUri: string,
+  ) {}
 
   async signIn(): Promise<TokenResponse | null> {
     this.tokens = await this.client.authorizeAndExchange({ ...this.provider, redirectUri: this.redirectUri, scopes });
@@ -59,7 +71,8 @@ class WebVkSignIn implements VkSignInService {
       const tokens = await this.session.signIn();
       if (tokens === null) return { kind: 'result', isCanceled: true, accessToken: null };
       const userId = claim(tokens, 'sub');
-      const accessToken = tokens.accessToken && userId ? { token: tokens.accessToken, userId, email: claim(tokens, 'email') } : null;
+      const accessToken =
+        tokens.accessToken && userId ? { token: tokens.accessToken, userId, email: claim(tokens, 'email') } : null;
       return { kind: 'result', isCanceled: false, accessToken };
     } catch (error) {
       return { kind: 'error', error };
@@ -69,7 +82,10 @@ class WebVkSignIn implements VkSignInService {
   async getUserProfile(): Promise<VkProfileAnswer> {
     const tokens = this.session.tokens;
     if (!tokens) return { kind: 'profile', profile: null };
-    return { kind: 'profile', profile: { firstName: claim(tokens, 'given_name') ?? '', lastName: claim(tokens, 'family_name') ?? '' } };
+    return {
+      kind: 'profile',
+      profile: { firstName: claim(tokens, 'given_name') ?? '', lastName: claim(tokens, 'family_name') ?? '' },
+    };
   }
 
   async isLoggedIn(): Promise<boolean> {
@@ -101,10 +117,16 @@ class WebFacebookLogin implements FacebookLoginService {
   async login(): Promise<FacebookLoginAnswer> {
     try {
       const tokens = await this.session.signIn();
-      if (tokens === null) return { status: 'cancel', accessToken: null, developerMessage: null, localizedDescription: null };
+      if (tokens === null)
+        return { status: 'cancel', accessToken: null, developerMessage: null, localizedDescription: null };
       return { status: 'success', accessToken: this.token(), developerMessage: null, localizedDescription: null };
     } catch (error) {
-      return { status: 'error', accessToken: null, developerMessage: error instanceof Error ? error.message : String(error), localizedDescription: null };
+      return {
+        status: 'error',
+        accessToken: null,
+        developerMessage: error instanceof Error ? error.message : String(error),
+        localizedDescription: null,
+      };
     }
   }
 
@@ -124,7 +146,10 @@ class WebFacebookLogin implements FacebookLoginService {
 }
 
 class WebAppleSignIn implements AppleSignInService {
-  constructor(private readonly client: AuthorizationCodeClient, private readonly provider: ProviderClient) {}
+  constructor(
+    private readonly client: AuthorizationCodeClient,
+    private readonly provider: ProviderClient,
+  ) {}
 
   async isAvailable(): Promise<boolean> {
     return true;
@@ -133,7 +158,12 @@ class WebAppleSignIn implements AppleSignInService {
   async getAppleIdCredential(request: { clientId: string; redirectUri: string }): Promise<AppleCredential> {
     let answer;
     try {
-      answer = await this.client.authorize({ issuer: this.provider.issuer, clientId: request.clientId, redirectUri: request.redirectUri, scopes });
+      answer = await this.client.authorize({
+        issuer: this.provider.issuer,
+        clientId: request.clientId,
+        redirectUri: request.redirectUri,
+        scopes,
+      });
     } catch (error) {
       throw new AppleAuthorizationError('failed', error instanceof Error ? error.message : 'The sign-in failed');
     }
@@ -151,7 +181,10 @@ const noGooglePlatform: GooglePlatformSignIn = {
   disconnect: async () => {},
 };
 
-export function webProviderSignInServices(client: AuthorizationCodeClient, config: WebProviderSignInConfig): ProviderSignInServices {
+export function webProviderSignInServices(
+  client: AuthorizationCodeClient,
+  config: WebProviderSignInConfig,
+): ProviderSignInServices {
   return {
     vk: new WebVkSignIn(client, config),
     facebook: new WebFacebookLogin(client, config),

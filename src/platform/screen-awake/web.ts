@@ -9,7 +9,10 @@ export class WebScreenAwakeLock implements ScreenAwakeLock {
   private sentinel: WakeLockSentinel | undefined;
   private refused: ((error: unknown) => void) | undefined;
 
-  constructor(private readonly target: Navigator = navigator, private readonly page: Document = document) {
+  constructor(
+    private readonly target: Navigator = navigator,
+    private readonly page: Document = document,
+  ) {
     page.addEventListener('visibilitychange', () => {
       if (this.wanted && page.visibilityState === 'visible' && !this.sentinel) void this.take();
     });

@@ -18,7 +18,10 @@ export interface SecureStorage {
 export class SecureValueUnreadableError extends Error {
   override readonly name = 'SecureValueUnreadableError';
 
-  constructor(readonly key: string, options?: { cause?: unknown }) {
+  constructor(
+    readonly key: string,
+    options?: { cause?: unknown },
+  ) {
     super(`The stored value of "${key}" could not be read back and was removed`, options);
   }
 }

@@ -50,12 +50,15 @@ describe('WebSecureStorage', () => {
   });
 
   it.each([
-    ['a changed ciphertext byte', async (db: IDBDatabase) => {
-      const sealed = await get<{ iv: Uint8Array; data: ArrayBuffer }>(db, 'values', 'token');
-      const bytes = new Uint8Array(sealed.data);
-      bytes[0] = (bytes[0] ?? 0) ^ 0xff;
-      await put(db, 'values', 'token', { iv: sealed.iv, data: bytes.buffer });
-    }],
+    [
+      'a changed ciphertext byte',
+      async (db: IDBDatabase) => {
+        const sealed = await get<{ iv: Uint8Array; data: ArrayBuffer }>(db, 'values', 'token');
+        const bytes = new Uint8Array(sealed.data);
+        bytes[0] = (bytes[0] ?? 0) ^ 0xff;
+        await put(db, 'values', 'token', { iv: sealed.iv, data: bytes.buffer });
+      },
+    ],
     ['a record that is not an IV and a ciphertext', (db: IDBDatabase) => put(db, 'values', 'token', 'plain text')],
     ['a lost master key (the value was sealed under the old one)', (db: IDBDatabase) => remove(db, 'keys', 'master')],
   ])('removes a value that no longer decrypts: %s', async (_case, spoil) => {
@@ -71,7 +74,9 @@ describe('WebSecureStorage', () => {
     const storage = new WebSecureStorage({ indexedDB });
     const failure = await storage.read('token').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(SecureValueUnreadableError);
-    expect(String(failure)).toBe('SecureValueUnreadableError: The stored value of "token" could not be read back and was removed');
+    expect(String(failure)).toBe(
+      'SecureValueUnreadableError: The stored value of "token" could not be read back and was removed',
+    );
     expect(await storage.read('token')).toBeNull();
     await storage.write('token', 'new-value');
     expect(await storage.read('token')).toBe('new-value');

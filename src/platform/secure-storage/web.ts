@@ -102,7 +102,9 @@ export class WebSecureStorage implements SecureStorage {
     if (!this.opened) {
       this.opened = this.openOnce();
       // A failed open is retried by the next call rather than kept forever.
-      this.opened.catch(() => { this.opened = undefined; });
+      this.opened.catch(() => {
+        this.opened = undefined;
+      });
     }
     return this.opened;
   }

@@ -4,10 +4,13 @@ import type { ShareOutcome, ShareRequest, ShareService } from './share';
 export class WebShareService implements ShareService {
   async share(request: ShareRequest): Promise<ShareOutcome> {
     const data = { title: request.title, text: request.text };
-    const canShare = typeof navigator.share === 'function' && (typeof navigator.canShare !== 'function' || navigator.canShare(data));
+    const canShare =
+      typeof navigator.share === 'function' && (typeof navigator.canShare !== 'function' || navigator.canShare(data));
     if (canShare) {
       try {
-        const files = (request.files ?? []).map((file) => new File([file.bytes.slice().buffer], file.name, { type: file.type }));
+        const files = (request.files ?? []).map(
+          (file) => new File([file.bytes.slice().buffer], file.name, { type: file.type }),
+        );
         const withFiles = files.length > 0 && navigator.canShare?.({ files }) === true;
         await navigator.share(withFiles ? { ...data, files } : data);
         return 'shared';

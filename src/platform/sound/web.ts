@@ -8,7 +8,10 @@ export class WebAudioPlayer implements AudioPlayer {
   private element: HTMLAudioElement | undefined;
   private readonly listeners = new Set<(state: AudioPlayerState) => void>();
 
-  constructor(private readonly clock: Clock = systemClock, private readonly base: string = document.baseURI) {}
+  constructor(
+    private readonly clock: Clock = systemClock,
+    private readonly base: string = document.baseURI,
+  ) {}
 
   setAssetPrefix(prefix: string): void {
     this.prefix = prefix;
@@ -22,7 +25,10 @@ export class WebAudioPlayer implements AudioPlayer {
     this.element = element;
     this.emit('loading');
     return new Promise((resolve, reject) => {
-      const timer = this.clock.setTimeout(() => finish(new Error(`The sound ${asset} did not load in time`)), audioLoadTimeoutMs);
+      const timer = this.clock.setTimeout(
+        () => finish(new Error(`The sound ${asset} did not load in time`)),
+        audioLoadTimeoutMs,
+      );
       const finish = (error?: Error) => {
         this.clock.clearTimeout(timer);
         element.oncanplaythrough = null;

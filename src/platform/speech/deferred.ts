@@ -47,4 +47,5 @@ export class DeferredSpeechEngine implements SpeechEngine {
 }
 
 /** The browser's speech, loaded at its first use. */
-export const deferredWebSpeechEngine = (): SpeechEngine => new DeferredSpeechEngine(async () => new (await import('./web')).WebSpeechEngine());
+export const deferredWebSpeechEngine = (): SpeechEngine =>
+  new DeferredSpeechEngine(async () => new (await import('./web')).WebSpeechEngine());

@@ -19,14 +19,18 @@ export class WebSpeechEngine implements SpeechEngine {
 
   constructor(
     private readonly clock: Clock = systemClock,
-    private readonly synthesis: SpeechSynthesis | undefined = typeof speechSynthesis === 'undefined' ? undefined : speechSynthesis,
+    private readonly synthesis: SpeechSynthesis | undefined = typeof speechSynthesis === 'undefined'
+      ? undefined
+      : speechSynthesis,
   ) {}
 
   async isLanguageAvailable(language: string): Promise<boolean> {
     const voices = await this.voices();
     const wanted = language.replace('_', '-').toLowerCase();
-    return voices.some((voice) => voice.lang.toLowerCase() === wanted)
-      || (!wanted.includes('-') && voices.some((voice) => languageOf(voice.lang) === wanted));
+    return (
+      voices.some((voice) => voice.lang.toLowerCase() === wanted) ||
+      (!wanted.includes('-') && voices.some((voice) => languageOf(voice.lang) === wanted))
+    );
   }
 
   async setLanguage(language: string): Promise<void> {
@@ -48,8 +52,10 @@ export class WebSpeechEngine implements SpeechEngine {
     utterance.volume = this.volume;
     utterance.pitch = this.pitch;
     const voices = await this.voices();
-    utterance.voice = voices.find((voice) => voice.lang.toLowerCase() === this.language.toLowerCase())
-      ?? voices.find((voice) => languageOf(voice.lang) === languageOf(this.language)) ?? null;
+    utterance.voice =
+      voices.find((voice) => voice.lang.toLowerCase() === this.language.toLowerCase()) ??
+      voices.find((voice) => languageOf(voice.lang) === languageOf(this.language)) ??
+      null;
     // Each utterance reports its end once; one cut off by a newer one reports nothing, so the
     // newer one's listener is not told of the older one's end.
     let ended = false;

@@ -1,7 +1,14 @@
 import { userVersionStatement } from './sql-text';
 import { ConnectionClosedError } from './sqlite';
 import type {
-  ConflictAlgorithm, SqlArguments, SqlBatch, SqlConnection, SqlExecutor, SqlOperation, SqlOperationResult, SqlRow,
+  ConflictAlgorithm,
+  SqlArguments,
+  SqlBatch,
+  SqlConnection,
+  SqlExecutor,
+  SqlOperation,
+  SqlOperationResult,
+  SqlRow,
   SqlValue,
 } from './sqlite';
 
@@ -15,7 +22,11 @@ export interface SqlEngine {
   close(): Promise<void>;
 }
 
-type Runner = (operations: readonly SqlOperation[], atomic: boolean, noResult: boolean) => Promise<SqlOperationResult[]>;
+type Runner = (
+  operations: readonly SqlOperation[],
+  atomic: boolean,
+  noResult: boolean,
+) => Promise<SqlOperationResult[]>;
 
 class OperationBatch implements SqlBatch {
   private readonly operations: SqlOperation[] = [];
@@ -47,7 +58,12 @@ class OperationBatch implements SqlBatch {
     return this;
   }
 
-  insertRows(table: string, columns: readonly string[], rows: readonly SqlArguments[], conflict: ConflictAlgorithm = 'abort'): this {
+  insertRows(
+    table: string,
+    columns: readonly string[],
+    rows: readonly SqlArguments[],
+    conflict: ConflictAlgorithm = 'abort',
+  ): this {
     if (rows.length > 0) this.operations.push({ op: 'insert', table, columns: [...columns], rows, conflict });
     return this;
   }
@@ -79,7 +95,11 @@ class RunnerExecutor implements SqlExecutor {
     return (await this.one({ op: 'update', sql, args })) as number;
   }
 
-  async insert(table: string, values: Readonly<Record<string, SqlValue>>, conflict: ConflictAlgorithm = 'abort'): Promise<number> {
+  async insert(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    conflict: ConflictAlgorithm = 'abort',
+  ): Promise<number> {
     const columns = Object.keys(values);
     const row = columns.map((c) => values[c] ?? null);
     return (await this.one({ op: 'insert', table, columns, rows: [row], conflict })) as number;
@@ -125,7 +145,10 @@ export class EngineConnection extends RunnerExecutor implements SqlConnection {
       if (this.closed) throw new ConnectionClosedError(this.path);
       return task();
     });
-    this.tail = result.then(() => undefined, () => undefined);
+    this.tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
     return result;
   }
 
@@ -160,7 +183,10 @@ export class EngineConnection extends RunnerExecutor implements SqlConnection {
       this.onClosed();
       await this.engine.close();
     });
-    this.tail = done.then(() => undefined, () => undefined);
+    this.tail = done.then(
+      () => undefined,
+      () => undefined,
+    );
     return done;
   }
 }

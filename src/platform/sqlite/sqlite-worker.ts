@@ -32,8 +32,12 @@ class InUse extends Error {
 const inUseMessage = 'The app is already open in another tab or window. It goes on here once it is closed there.';
 
 function hasOpfs(): boolean {
-  return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function' &&
-    typeof FileSystemFileHandle !== 'undefined' && 'createSyncAccessHandle' in FileSystemFileHandle.prototype;
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype
+  );
 }
 
 /**
@@ -45,13 +49,15 @@ let storageLock: Promise<void> | undefined;
 function heldStorageLock(): Promise<void> {
   if (typeof navigator === 'undefined' || !navigator.locks) return Promise.resolve();
   storageLock ??= new Promise<void>((resolve, reject) => {
-    navigator.locks.request(storageLockName, () => {
-      resolve();
-      return new Promise<never>(() => {});
-    }).catch((error: unknown) => {
-      storageLock = undefined;
-      reject(error);
-    });
+    navigator.locks
+      .request(storageLockName, () => {
+        resolve();
+        return new Promise<never>(() => {});
+      })
+      .catch((error: unknown) => {
+        storageLock = undefined;
+        reject(error);
+      });
   });
   return storageLock;
 }
@@ -59,7 +65,9 @@ function heldStorageLock(): Promise<void> {
 /** Whether the lock is held within `ms` (a page that was just reloaded may still be letting go of it). */
 async function storageLockWithin(ms: number): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<false>((resolve) => { timer = setTimeout(() => resolve(false), ms); });
+  const late = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), ms);
+  });
   try {
     return await Promise.race([heldStorageLock().then(() => true as const), late]);
   } finally {
@@ -79,7 +87,9 @@ let library: Promise<Sqlite3Static> | undefined;
 function sqliteLibrary(): Promise<Sqlite3Static> {
   if (!library) {
     library = sqlite3InitModule();
-    library.catch(() => { library = undefined; });
+    library.catch(() => {
+      library = undefined;
+    });
   }
   return library;
 }
@@ -116,7 +126,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 async function openStorage(wait: boolean): Promise<Storage> {
   if (!hasOpfs()) {
     throw new StorageUnavailable(
-      'This browser cannot keep the app\'s data on this device (no origin-private file system), so nothing would be saved. ' +
+      "This browser cannot keep the app's data on this device (no origin-private file system), so nothing would be saved. " +
         'Open the app in an up-to-date browser outside private mode.',
     );
   }
@@ -132,7 +142,9 @@ function claim(wait: boolean): Promise<Storage> {
   if (!storage) {
     storage = openStorage(wait);
     // A failed claim is retried on the next request.
-    storage.catch(() => { storage = undefined; });
+    storage.catch(() => {
+      storage = undefined;
+    });
   }
   return storage;
 }

@@ -37,7 +37,12 @@ export interface SqlBatch {
   update(sql: string, args?: SqlArguments): this;
   insert(table: string, values: Readonly<Record<string, SqlValue>>, conflict?: ConflictAlgorithm): this;
   /** Many rows of the same columns; one prepared statement serves them all. */
-  insertRows(table: string, columns: readonly string[], rows: readonly SqlArguments[], conflict?: ConflictAlgorithm): this;
+  insertRows(
+    table: string,
+    columns: readonly string[],
+    rows: readonly SqlArguments[],
+    conflict?: ConflictAlgorithm,
+  ): this;
   /** Runs every recorded operation; all are stored or none. One result per operation, or [] with noResult. */
   commit(options?: { noResult?: boolean }): Promise<SqlOperationResult[]>;
 }

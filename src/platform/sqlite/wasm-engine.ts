@@ -15,7 +15,11 @@ export class WasmEngine {
    * nothing to journal in an empty file, so each page is written once instead of twice through
    * the log; should it not complete, the file is left empty and is made again at the next open.
    */
-  constructor(private readonly sqlite3: Sqlite3Static, readonly db: Database, options: { logAfterFirstWrite?: boolean } = {}) {
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    readonly db: Database,
+    options: { logAfterFirstWrite?: boolean } = {},
+  ) {
     this.logPending = options.logAfterFirstWrite ?? false;
   }
 

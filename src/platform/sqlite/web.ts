@@ -19,7 +19,10 @@ function errorFrom(reply: { name: string; message: string }): Error {
 class WorkerChannel {
   private worker: Worker | undefined;
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (value: ReplyValue) => void; reject: (error: Error) => void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve: (value: ReplyValue) => void; reject: (error: Error) => void }
+  >();
 
   private start(): Worker {
     if (this.worker) return this.worker;
@@ -52,10 +55,19 @@ class WorkerChannel {
 }
 
 class WorkerEngine implements SqlEngine {
-  constructor(private readonly channel: WorkerChannel, private readonly handle: number) {}
+  constructor(
+    private readonly channel: WorkerChannel,
+    private readonly handle: number,
+  ) {}
 
   async run(operations: readonly SqlOperation[], atomic: boolean, noResult: boolean): Promise<SqlOperationResult[]> {
-    return (await this.channel.send({ kind: 'run', handle: this.handle, operations, atomic, noResult })) as SqlOperationResult[];
+    return (await this.channel.send({
+      kind: 'run',
+      handle: this.handle,
+      operations,
+      atomic,
+      noResult,
+    })) as SqlOperationResult[];
   }
 
   async close(): Promise<void> {

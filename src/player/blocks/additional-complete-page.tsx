@@ -16,7 +16,11 @@ export default function AdditionalCompletePage(): ReactNode {
   const args = useRoute().arguments;
   // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
   const texts = useMaybeKitTexts();
-  return isAdditionalCompleteArgs(args) && texts ? <AdditionalComplete args={args} /> : <main className="player-page" />;
+  return isAdditionalCompleteArgs(args) && texts ? (
+    <AdditionalComplete args={args} />
+  ) : (
+    <main className="player-page" />
+  );
 }
 
 function AdditionalComplete(props: { args: AdditionalCompleteArgs }): ReactNode {
@@ -25,22 +29,40 @@ function AdditionalComplete(props: { args: AdditionalCompleteArgs }): ReactNode 
   const navigator = useNavigator();
   const { main } = useKitTexts();
   const exit = useLeaveRun();
-  const textName = !args.separate ? 'warmupCompletedText' : args.block === 'stretching' ? 'stretchingSeparatedCompletedText' : 'warmupSeparatedCompletedText';
+  const textName = !args.separate
+    ? 'warmupCompletedText'
+    : args.block === 'stretching'
+      ? 'stretchingSeparatedCompletedText'
+      : 'warmupSeparatedCompletedText';
   const toTraining = (soundOn: boolean) => {
     services.leavePlayerPage();
     const prep: RunPrepArgs = {
-      training: args.training, date: args.date, levelColor: args.levelColor, addWarmupTime: true, warmupDone: true, soundOn, onFinished: args.onFinished,
+      training: args.training,
+      date: args.date,
+      levelColor: args.levelColor,
+      addWarmupTime: true,
+      warmupDone: true,
+      soundOn,
+      onFinished: args.onFinished,
     };
     void navigator.pushReplacement('/training/prep/', prep);
   };
   return (
     <BlockStagePage
-      testId="additional-complete" background={args.levelColor} title={main.warmupCompletedTitle} text={messageIn(main, textName)}
-      spokenText={() => messageIn(services.tts.speechTexts(main), textName)} figure={warmupAnimationAsset('warmupHandsRotations')}
-      seconds={5} cueSecond={4} initialSoundOn
-      buttons={(soundOn) => (args.separate
-        ? { only: { label: main.dialogExitButtonText, action: () => void exit(false) } }
-        : { primary: { label: main.beginBtnLabel, action: () => toTraining(soundOn) } })}
+      testId="additional-complete"
+      background={args.levelColor}
+      title={main.warmupCompletedTitle}
+      text={messageIn(main, textName)}
+      spokenText={() => messageIn(services.tts.speechTexts(main), textName)}
+      figure={warmupAnimationAsset('warmupHandsRotations')}
+      seconds={5}
+      cueSecond={4}
+      initialSoundOn
+      buttons={(soundOn) =>
+        args.separate
+          ? { only: { label: main.dialogExitButtonText, action: () => void exit(false) } }
+          : { primary: { label: main.beginBtnLabel, action: () => toTraining(soundOn) } }
+      }
       onEnd={args.separate ? undefined : toTraining}
       onExit={() => void exit(!args.separate)}
     />

@@ -5,7 +5,11 @@ import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { HistoryRepository, MyParametersRepository, type HistoryEntry } from '../../progress';
 import {
-  ExerciseSpeedRepository, stretchingAnimationAsset, warmupAnimationAsset, type ExerciseStretchingClassify, type ExerciseWarmupClassify,
+  ExerciseSpeedRepository,
+  stretchingAnimationAsset,
+  warmupAnimationAsset,
+  type ExerciseStretchingClassify,
+  type ExerciseWarmupClassify,
 } from '../../training';
 import { useShowConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
@@ -26,7 +30,8 @@ type BlockArgs = WarmupPerformingArgs | StretchingPerformingArgs;
 export function BlockPerformingPage(props: { kind: BlockKind }): ReactNode {
   const route = useRoute();
   const args = route.arguments;
-  const valid = props.kind === 'warmup' ? args instanceof WarmupPerformingArgs : args instanceof StretchingPerformingArgs;
+  const valid =
+    props.kind === 'warmup' ? args instanceof WarmupPerformingArgs : args instanceof StretchingPerformingArgs;
   // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
   const texts = useMaybeKitTexts();
   return valid && texts ? <StepPage kind={props.kind} args={args as BlockArgs} /> : <main className="player-page" />;
@@ -39,13 +44,24 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
   const { main } = useKitTexts();
   const dark = useIsDarkTheme();
   const resumeAchievements = useAchievementsResume();
-  const deps = { settings: useProvided(SettingsRepository), speeds: useProvided(ExerciseSpeedRepository), myParameters: useProvided(MyParametersRepository), history: useProvided(HistoryRepository) };
+  const deps = {
+    settings: useProvided(SettingsRepository),
+    speeds: useProvided(ExerciseSpeedRepository),
+    myParameters: useProvided(MyParametersRepository),
+    history: useProvided(HistoryRepository),
+  };
   const fields = args.fields;
   const [bloc] = useState(() => {
     const holder = new BlockRunBloc(kind, deps);
     holder.add({
-      type: 'BlockRunStarted', startExercise: fields.startExercise, side: fields.side, soundOn: fields.soundOn, level: fields.training.training.level,
-      separate: fields.separate, historyEntry: 'historyEntry' in fields ? fields.historyEntry : undefined, warmupDone: 'warmupDone' in fields ? fields.warmupDone : false,
+      type: 'BlockRunStarted',
+      startExercise: fields.startExercise,
+      side: fields.side,
+      soundOn: fields.soundOn,
+      level: fields.training.training.level,
+      separate: fields.separate,
+      historyEntry: 'historyEntry' in fields ? fields.historyEntry : undefined,
+      warmupDone: 'warmupDone' in fields ? fields.warmupDone : false,
     });
     return holder;
   });
@@ -56,31 +72,68 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
   const openItems = useOpenBlockItems();
 
   const run: RunFields = args;
-  const finish = useMemo(() => (historyEntry: HistoryEntry | undefined) => {
-    services.leavePlayerPage();
-    if (kind === 'stretching' && historyEntry) {
-      resumeAchievements();
-      void navigator.pushReplacement('/training/complete/', { training: run.training, levelColor: run.levelColor, historyEntry, onFinished: run.onFinished });
-      return;
-    }
-    void navigator.pushReplacement('/training/additionalComplete', {
-      block: kind, training: run.training, date: kind === 'warmup' ? run.date : services.clock.now(), levelColor: run.levelColor,
-      onFinished: run.onFinished, separate: fields.separate,
-    });
-  }, [services, kind, resumeAchievements, navigator, run, fields.separate]);
+  const finish = useMemo(
+    () => (historyEntry: HistoryEntry | undefined) => {
+      services.leavePlayerPage();
+      if (kind === 'stretching' && historyEntry) {
+        resumeAchievements();
+        void navigator.pushReplacement('/training/complete/', {
+          training: run.training,
+          levelColor: run.levelColor,
+          historyEntry,
+          onFinished: run.onFinished,
+        });
+        return;
+      }
+      void navigator.pushReplacement('/training/additionalComplete', {
+        block: kind,
+        training: run.training,
+        date: kind === 'warmup' ? run.date : services.clock.now(),
+        levelColor: run.levelColor,
+        onFinished: run.onFinished,
+        separate: fields.separate,
+      });
+    },
+    [services, kind, resumeAchievements, navigator, run, fields.separate],
+  );
 
   useEffect(() => {
-    const replace = (exercise: string, side: typeof fields.side, soundOn: boolean, transition: 'fromLeft' | 'fromRight', historyEntry?: HistoryEntry) => {
+    const replace = (
+      exercise: string,
+      side: typeof fields.side,
+      soundOn: boolean,
+      transition: 'fromLeft' | 'fromRight',
+      historyEntry?: HistoryEntry,
+    ) => {
       services.leavePlayerPage();
       if (kind === 'warmup') {
-        void navigator.pushReplacement('/training/exerciseWarmup/performing', new WarmupPerformingArgs({
-          ...(fields as WarmupPerformingArgs['fields']), startExercise: exercise as ExerciseWarmupClassify, side, soundOn,
-        }, transition));
+        void navigator.pushReplacement(
+          '/training/exerciseWarmup/performing',
+          new WarmupPerformingArgs(
+            {
+              ...(fields as WarmupPerformingArgs['fields']),
+              startExercise: exercise as ExerciseWarmupClassify,
+              side,
+              soundOn,
+            },
+            transition,
+          ),
+        );
       } else {
         const own = fields as StretchingPerformingArgs['fields'];
-        void navigator.pushReplacement('/training/exerciseStretching/performing', new StretchingPerformingArgs({
-          ...own, startExercise: exercise as ExerciseStretchingClassify, side, soundOn, historyEntry: historyEntry ?? own.historyEntry,
-        }, transition));
+        void navigator.pushReplacement(
+          '/training/exerciseStretching/performing',
+          new StretchingPerformingArgs(
+            {
+              ...own,
+              startExercise: exercise as ExerciseStretchingClassify,
+              side,
+              soundOn,
+              historyEntry: historyEntry ?? own.historyEntry,
+            },
+            transition,
+          ),
+        );
       }
     };
     switch (state.type) {
@@ -102,7 +155,9 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
   const skip = async () => {
     parts.cover.fire();
     const yes = await showConfirm({
-      picture: dark ? skipPictureDark : skipPicture, message: kind === 'warmup' ? main.skipWarmupConfirmMsg : main.skipStretchingConfirmMsg, confirmLabel: main.skipBtnLabel,
+      picture: dark ? skipPictureDark : skipPicture,
+      message: kind === 'warmup' ? main.skipWarmupConfirmMsg : main.skipStretchingConfirmMsg,
+      confirmLabel: main.skipBtnLabel,
     });
     if (!yes) return;
     finish('historyEntry' in fields ? fields.historyEntry : undefined);
@@ -110,9 +165,24 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
 
   const shown = state.type === 'BlockRunExercise' ? state : undefined;
   return (
-    <StepPageFrame testId={`${kind}-performing`} background={args.levelColor} step={shown} parts={parts}
+    <StepPageFrame
+      testId={`${kind}-performing`}
+      background={args.levelColor}
+      step={shown}
+      parts={parts}
       onSoundToggled={(soundOn) => bloc.add({ type: 'BlockRunSoundToggled', soundOn })}
-      actions={fields.separate ? null : <PlayerIconButton path="assets/icons/skip.svg" size={24} label={main.skipBtnLabel} onPressed={() => void skip()} testId="player-skip" />}>
+      actions={
+        fields.separate ? null : (
+          <PlayerIconButton
+            path="assets/icons/skip.svg"
+            size={24}
+            label={main.skipBtnLabel}
+            onPressed={() => void skip()}
+            testId="player-skip"
+          />
+        )
+      }
+    >
       {shown ? (
         <TrainingExerciseView
           key={`${shown.exercise.identifier}-${shown.side ?? ''}`}
@@ -130,7 +200,10 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
           onDone={() => bloc.add({ type: 'BlockRunNextPressed' })}
           onSpeed={() => {
             const item = shown.exercise;
-            const asset = item.kind === 'warmup' ? warmupAnimationAsset(item.identifier) : stretchingAnimationAsset(item.identifier as ExerciseStretchingClassify);
+            const asset =
+              item.kind === 'warmup'
+                ? warmupAnimationAsset(item.identifier)
+                : stretchingAnimationAsset(item.identifier as ExerciseStretchingClassify);
             parts.changeSpeed(asset, item.identifier, counterOf(item) === 'action' ? item.speed : 100);
           }}
         />

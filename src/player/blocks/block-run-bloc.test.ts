@@ -14,8 +14,17 @@ beforeEach(async () => {
 });
 afterEach(() => repos.db.remove());
 
-async function step(kind: BlockKind, start: Partial<Extract<BlockRunEvent, { type: 'BlockRunStarted' }>>, then?: BlockRunEvent): Promise<BlockRunState> {
-  const bloc = new BlockRunBloc(kind, { settings, speeds: repos.speeds, myParameters: repos.myParameters, history: repos.history });
+async function step(
+  kind: BlockKind,
+  start: Partial<Extract<BlockRunEvent, { type: 'BlockRunStarted' }>>,
+  then?: BlockRunEvent,
+): Promise<BlockRunState> {
+  const bloc = new BlockRunBloc(kind, {
+    settings,
+    speeds: repos.speeds,
+    myParameters: repos.myParameters,
+    history: repos.history,
+  });
   bloc.add({ type: 'BlockRunStarted', soundOn: true, level: 'low', separate: false, ...start });
   await bloc.settled();
   if (then) {
@@ -50,8 +59,18 @@ describe('warm-up and stretching steps', () => {
     ['warmup', { startExercise: 'warmupHeadTurns', side: 'left' }, back, 'BlockRunBack warmupHeadTurns:right'],
     ['warmup', {}, back, 'BlockRunExit'],
     ['warmup', { startExercise: 'warmupSlopes' }, next, 'BlockRunFinished'],
-    ['stretching', { startExercise: 'stretchingOfTriceps', side: 'left', separate: true }, undefined, 'stretchingOfTriceps:left 10/13 step 15/21 stretching'],
-    ['stretching', { warmupDone: true }, undefined, 'stretchingMusclesOfThighAndHamstring 1/13 step 0/21 warmup+main+stretching'],
+    [
+      'stretching',
+      { startExercise: 'stretchingOfTriceps', side: 'left', separate: true },
+      undefined,
+      'stretchingOfTriceps:left 10/13 step 15/21 stretching',
+    ],
+    [
+      'stretching',
+      { warmupDone: true },
+      undefined,
+      'stretchingMusclesOfThighAndHamstring 1/13 step 0/21 warmup+main+stretching',
+    ],
     ['stretching', { startExercise: 'stretchingBicepsAndForearmMuscles' }, next, 'BlockRunFinished'],
   ] as const)('%s started with %j then %j: %s', async (kind, start, then, expected) => {
     expect(brief(await step(kind, start, then))).toBe(expected);
@@ -61,11 +80,22 @@ describe('warm-up and stretching steps', () => {
     ['stretchingOfGlutealMuscles', 'right', 0],
     ['stretchingOfGlutealMuscles', 'left', 40],
     ['stretchingButterfly', undefined, 42],
-  ] as const)('after a training, next on %s (%s) adds %i seconds to the run\'s row', async (startExercise, side, added) => {
-    const now = repos.clock.now();
-    const entry = await repos.history.save(HistoryEntry.withExerciseAdded(null, { courseUid: 'c1', title: 'Mine', date: now, exerciseCount: 2, minutes: 50, kcals: 4 }, { newUid: () => 'h1', now }));
-    const state = await step('stretching', { startExercise, side, historyEntry: entry }, next);
-    expect(state.type === 'BlockRunNext' || state.type === 'BlockRunFinished' ? state.historyEntry?.minutes : undefined).toBe(50 + added);
-    expect((await repos.history.findByDate(now))?.minutes).toBe(50 + added);
-  });
+  ] as const)(
+    "after a training, next on %s (%s) adds %i seconds to the run's row",
+    async (startExercise, side, added) => {
+      const now = repos.clock.now();
+      const entry = await repos.history.save(
+        HistoryEntry.withExerciseAdded(
+          null,
+          { courseUid: 'c1', title: 'Mine', date: now, exerciseCount: 2, minutes: 50, kcals: 4 },
+          { newUid: () => 'h1', now },
+        ),
+      );
+      const state = await step('stretching', { startExercise, side, historyEntry: entry }, next);
+      expect(
+        state.type === 'BlockRunNext' || state.type === 'BlockRunFinished' ? state.historyEntry?.minutes : undefined,
+      ).toBe(50 + added);
+      expect((await repos.history.findByDate(now))?.minutes).toBe(50 + added);
+    },
+  );
 });

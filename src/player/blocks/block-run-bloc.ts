@@ -5,10 +5,22 @@ import { listenTo } from '../../data/listener-list';
 import type { SettingsRepository } from '../../data/settings/settings-repository';
 import type { HistoryEntry, HistoryRepository, MyParametersRepository } from '../../progress';
 import {
-  ExerciseStretchingClassify, ExerciseWarmupClassify, type ExerciseSide, type ExerciseSpeed, type ExerciseSpeedRepository, type TrainingPart,
+  ExerciseStretchingClassify,
+  ExerciseWarmupClassify,
+  type ExerciseSide,
+  type ExerciseSpeed,
+  type ExerciseSpeedRepository,
+  type TrainingPart,
 } from '../../training';
 import {
-  isTwoSidedItem, stepCountOf, stepIndexOf, stretchingPerformingSeconds, stretchingTwoSided, warmupTwoSided, type StretchingExercise, type WarmupExercise,
+  isTwoSidedItem,
+  stepCountOf,
+  stepIndexOf,
+  stretchingPerformingSeconds,
+  stretchingTwoSided,
+  warmupTwoSided,
+  type StretchingExercise,
+  type WarmupExercise,
 } from '../run/step-item';
 import { stepStateOf, stepStateValues, type StepStateFields } from '../run/step-state';
 
@@ -18,9 +30,15 @@ type BlockItem = WarmupExercise | StretchingExercise;
 
 export type BlockRunEvent =
   | {
-    readonly type: 'BlockRunStarted'; readonly startExercise?: BlockIdentifier; readonly side?: ExerciseSide; readonly soundOn: boolean;
-    readonly level: TrainingLevel; readonly separate: boolean; readonly historyEntry?: HistoryEntry; readonly warmupDone?: boolean;
-  }
+      readonly type: 'BlockRunStarted';
+      readonly startExercise?: BlockIdentifier;
+      readonly side?: ExerciseSide;
+      readonly soundOn: boolean;
+      readonly level: TrainingLevel;
+      readonly separate: boolean;
+      readonly historyEntry?: HistoryEntry;
+      readonly warmupDone?: boolean;
+    }
   | { readonly type: 'BlockRunSoundToggled'; readonly soundOn: boolean }
   | { readonly type: 'BlockRunSpeedSaved'; readonly speed: ExerciseSpeed }
   | { readonly type: 'BlockRunNextPressed' }
@@ -35,13 +53,32 @@ export interface BlockRunExercise extends StepStateFields {
 export type BlockRunState =
   | { readonly type: 'BlockRunInitial' }
   | BlockRunExercise
-  | { readonly type: 'BlockRunNext'; readonly exercise: BlockIdentifier; readonly side?: ExerciseSide; readonly soundOn: boolean; readonly historyEntry?: HistoryEntry }
-  | { readonly type: 'BlockRunBack'; readonly exercise: BlockIdentifier; readonly side?: ExerciseSide; readonly soundOn: boolean }
+  | {
+      readonly type: 'BlockRunNext';
+      readonly exercise: BlockIdentifier;
+      readonly side?: ExerciseSide;
+      readonly soundOn: boolean;
+      readonly historyEntry?: HistoryEntry;
+    }
+  | {
+      readonly type: 'BlockRunBack';
+      readonly exercise: BlockIdentifier;
+      readonly side?: ExerciseSide;
+      readonly soundOn: boolean;
+    }
   | { readonly type: 'BlockRunFinished'; readonly historyEntry?: HistoryEntry }
   | { readonly type: 'BlockRunExit' };
 
 export const blockRunEvents = blocValues<BlockRunEvent>({
-  BlockRunStarted: { startExercise: shown, side: shown, soundOn: shown, level: shown, separate: shown, historyEntry: shown, warmupDone: shown },
+  BlockRunStarted: {
+    startExercise: shown,
+    side: shown,
+    soundOn: shown,
+    level: shown,
+    separate: shown,
+    historyEntry: shown,
+    warmupDone: shown,
+  },
   BlockRunSoundToggled: { soundOn: shown },
   BlockRunSpeedSaved: { speed: shown },
   BlockRunNextPressed: {},
@@ -85,7 +122,10 @@ export class BlockRunBloc extends Bloc<BlockRunEvent, BlockRunState> {
   private readonly identifiers: readonly BlockIdentifier[];
   private readonly unsubscribe: () => void;
 
-  constructor(readonly kind: BlockKind, private readonly deps: BlockRunDependencies) {
+  constructor(
+    readonly kind: BlockKind,
+    private readonly deps: BlockRunDependencies,
+  ) {
     super({ type: 'BlockRunInitial' }, { events: blockRunEvents, states: blockRunStates, dispatch: 'concurrent' });
     this.identifiers = kind === 'warmup' ? ExerciseWarmupClassify : ExerciseStretchingClassify;
     this.unsubscribe = listenTo(deps.speeds, (speed) => {
@@ -107,7 +147,8 @@ export class BlockRunBloc extends Bloc<BlockRunEvent, BlockRunState> {
         return this.emitExercise(emit);
       case 'BlockRunSpeedSaved': {
         const run = this.ongoing();
-        if (event.speed.classify === run.exercise.identifier) run.exercise = { ...run.exercise, speed: event.speed.speed };
+        if (event.speed.classify === run.exercise.identifier)
+          run.exercise = { ...run.exercise, speed: event.speed.speed };
         return this.emitExercise(emit);
       }
       case 'BlockRunNextPressed':
@@ -130,15 +171,24 @@ export class BlockRunBloc extends Bloc<BlockRunEvent, BlockRunState> {
       : { kind: 'stretching', identifier: identifier as ExerciseStretchingClassify, speed };
   }
 
-  private async start(event: Extract<BlockRunEvent, { type: 'BlockRunStarted' }>, emit: Emitter<BlockRunState>): Promise<void> {
+  private async start(
+    event: Extract<BlockRunEvent, { type: 'BlockRunStarted' }>,
+    emit: Emitter<BlockRunState>,
+  ): Promise<void> {
     if (this.run) throw new Error('BlockRunBloc: a step page accepts one start');
     const identifier = event.startExercise ?? this.identifiers[0]!;
     const index = Math.max(0, this.identifiers.indexOf(identifier));
     const stored = await this.deps.speeds.get(identifier);
     const exercise = this.item(identifier, stored?.speed);
     this.run = {
-      level: event.level, index, side: isTwoSidedItem(exercise) ? event.side ?? 'right' : undefined, exercise, soundOn: event.soundOn,
-      separate: event.separate, historyEntry: event.historyEntry, warmupDone: event.warmupDone ?? false,
+      level: event.level,
+      index,
+      side: isTwoSidedItem(exercise) ? (event.side ?? 'right') : undefined,
+      exercise,
+      soundOn: event.soundOn,
+      separate: event.separate,
+      historyEntry: event.historyEntry,
+      warmupDone: event.warmupDone ?? false,
     };
     return this.emitExercise(emit);
   }
@@ -150,16 +200,25 @@ export class BlockRunBloc extends Bloc<BlockRunEvent, BlockRunState> {
     let parts: TrainingPart[];
     if (this.kind === 'warmup') {
       const parameters = await this.deps.myParameters.load();
-      parts = run.separate ? ['warmup'] : ['warmup', 'main', ...(parameters.suggestStretching ? ['stretching' as const] : [])];
+      parts = run.separate
+        ? ['warmup']
+        : ['warmup', 'main', ...(parameters.suggestStretching ? ['stretching' as const] : [])];
     } else {
-      parts = [...(run.warmupDone ? ['warmup' as const] : []), ...(run.separate ? [] : ['main' as const]), 'stretching'];
+      parts = [
+        ...(run.warmupDone ? ['warmup' as const] : []),
+        ...(run.separate ? [] : ['main' as const]),
+        'stretching',
+      ];
     }
     emit({
       type: 'BlockRunExercise',
       exercise: run.exercise,
       exercises: this.identifiers.map((identifier) => this.item(identifier)),
       ...stepStateOf({ ...run, count: this.identifiers.length }, settings, {
-        parts, currentPart: this.kind, stepCount: stepCountOf(twoSided), stepIndex: stepIndexOf(twoSided, run.index, run.side),
+        parts,
+        currentPart: this.kind,
+        stepCount: stepCountOf(twoSided),
+        stepIndex: stepIndexOf(twoSided, run.index, run.side),
       }),
     });
   }
@@ -171,10 +230,21 @@ export class BlockRunBloc extends Bloc<BlockRunEvent, BlockRunState> {
     const run = this.ongoing();
     const switchesSide = run.side === 'right';
     if (this.kind === 'stretching' && !switchesSide && run.historyEntry) {
-      const seconds = stretchingPerformingSeconds(run.exercise.identifier as ExerciseStretchingClassify) * (isTwoSidedItem(run.exercise) ? 2 : 1);
-      run.historyEntry = await this.deps.history.save(run.historyEntry.copyWith({ minutes: run.historyEntry.minutes + seconds }));
+      const seconds =
+        stretchingPerformingSeconds(run.exercise.identifier as ExerciseStretchingClassify) *
+        (isTwoSidedItem(run.exercise) ? 2 : 1);
+      run.historyEntry = await this.deps.history.save(
+        run.historyEntry.copyWith({ minutes: run.historyEntry.minutes + seconds }),
+      );
     }
-    if (switchesSide) return emit({ type: 'BlockRunNext', exercise: run.exercise.identifier, side: 'left', soundOn: run.soundOn, historyEntry: run.historyEntry });
+    if (switchesSide)
+      return emit({
+        type: 'BlockRunNext',
+        exercise: run.exercise.identifier,
+        side: 'left',
+        soundOn: run.soundOn,
+        historyEntry: run.historyEntry,
+      });
     const next = this.identifiers[run.index + 1];
     if (next === undefined) return emit({ type: 'BlockRunFinished', historyEntry: run.historyEntry });
     emit({ type: 'BlockRunNext', exercise: next, soundOn: run.soundOn, historyEntry: run.historyEntry });
@@ -182,7 +252,8 @@ export class BlockRunBloc extends Bloc<BlockRunEvent, BlockRunState> {
 
   private back(emit: Emitter<BlockRunState>): void {
     const run = this.ongoing();
-    if (run.side === 'left') return emit({ type: 'BlockRunBack', exercise: run.exercise.identifier, side: 'right', soundOn: run.soundOn });
+    if (run.side === 'left')
+      return emit({ type: 'BlockRunBack', exercise: run.exercise.identifier, side: 'right', soundOn: run.soundOn });
     const previous = run.index > 0 ? this.identifiers[run.index - 1] : undefined;
     if (previous === undefined) return emit({ type: 'BlockRunExit' });
     emit({ type: 'BlockRunBack', exercise: previous, soundOn: run.soundOn });

@@ -8,7 +8,15 @@ import { AssetIcon } from '../../ui_kit/asset-icon';
 import { CountdownStartButton } from '../../ui_kit/buttons/primary-buttons';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
-import { SoundAction, TrainingAppBar, useStageStyle, useCoveredPause, usePlayerPage, usePlayerServices, useSpeechTexts } from '../player-page';
+import {
+  SoundAction,
+  TrainingAppBar,
+  useStageStyle,
+  useCoveredPause,
+  usePlayerPage,
+  usePlayerServices,
+  useSpeechTexts,
+} from '../player-page';
 import { StageCountdown } from './stage-countdown';
 import { StageSettingsBloc } from './stage-settings-bloc';
 
@@ -54,12 +62,20 @@ export function BlockStagePage(props: BlockStagePageProps): ReactNode {
       <main className="player-page" style={stage} data-testid={props.testId}>
         {state.type === 'Ready' ? (
           <>
-            <TrainingAppBar title={props.title} onExit={() => settled && props.onExit()} actions={
-              <SoundAction soundOn={soundOn} soundOffAllApp={soundOffAllApp} onToggle={() => {
-                if (soundOn && services.tts.speaking) services.tts.stopSpeaking();
-                setSoundOn(!soundOn);
-              }} />
-            } />
+            <TrainingAppBar
+              title={props.title}
+              onExit={() => settled && props.onExit()}
+              actions={
+                <SoundAction
+                  soundOn={soundOn}
+                  soundOffAllApp={soundOffAllApp}
+                  onToggle={() => {
+                    if (soundOn && services.tts.speaking) services.tts.stopSpeaking();
+                    setSoundOn(!soundOn);
+                  }}
+                />
+              }
+            />
             <StageView {...props} soundOn={soundOn} soundOffAllApp={soundOffAllApp} settled={settled} />
           </>
         ) : null}
@@ -68,12 +84,22 @@ export function BlockStagePage(props: BlockStagePageProps): ReactNode {
   );
 }
 
-function StageView(props: BlockStagePageProps & { soundOn: boolean; soundOffAllApp: boolean; settled: boolean }): ReactNode {
+function StageView(
+  props: BlockStagePageProps & { soundOn: boolean; soundOffAllApp: boolean; settled: boolean },
+): ReactNode {
   const services = usePlayerServices();
   useSpeechTexts();
   const colors = useAppColors();
-  const [countdown] = useState(() => new StageCountdown(services.clock, props.seconds, props.cueSecond, props.spokenText, (text) => services.tts.speak(text)));
-  const view = useSyncExternalStore((listener) => countdown.subscribe(listener), () => countdown.view);
+  const [countdown] = useState(
+    () =>
+      new StageCountdown(services.clock, props.seconds, props.cueSecond, props.spokenText, (text) =>
+        services.tts.speak(text),
+      ),
+  );
+  const view = useSyncExternalStore(
+    (listener) => countdown.subscribe(listener),
+    () => countdown.view,
+  );
   countdown.setAudible(props.soundOn && !props.soundOffAllApp);
   const { onEnd, soundOn, settled } = props;
   useEffect(() => {
@@ -102,12 +128,22 @@ function StageView(props: BlockStagePageProps & { soundOn: boolean; soundOffAllA
           <VectorAnimationView asset={props.figure} stateMachines={['idle']} />
         </div>
       </div>
-      <div className="player-panel player-stage-panel" style={{ background: cssColor(colors.colors.cardBackground), color: cssColor(colors.colors.textPrimary) }}>
+      <div
+        className="player-panel player-stage-panel"
+        style={{ background: cssColor(colors.colors.cardBackground), color: cssColor(colors.colors.textPrimary) }}
+      >
         <p className="player-stage-text">{props.text}</p>
         <div className="player-stage-buttons">
-          {buttons.secondary ? <StageTextButton label={buttons.secondary.label} onPressed={press(buttons.secondary.action)} /> : null}
+          {buttons.secondary ? (
+            <StageTextButton label={buttons.secondary.label} onPressed={press(buttons.secondary.action)} />
+          ) : null}
           {buttons.primary ? (
-            <CountdownStartButton label={buttons.primary.label} width={163} progress={view.progress} onPressed={press(buttons.primary.action)} />
+            <CountdownStartButton
+              label={buttons.primary.label}
+              width={163}
+              progress={view.progress}
+              onPressed={press(buttons.primary.action)}
+            />
           ) : null}
           {buttons.only ? <StageTextButton label={buttons.only.label} onPressed={press(buttons.only.action)} /> : null}
         </div>
@@ -120,7 +156,12 @@ function StageView(props: BlockStagePageProps & { soundOn: boolean; soundOffAllA
 function StageTextButton(props: { label: string; onPressed: () => void }): ReactNode {
   const colors = useAppColors();
   return (
-    <button type="button" className="player-stage-text-button" onClick={props.onPressed} style={{ color: cssColor(colors.colors.accentOrWhite) }}>
+    <button
+      type="button"
+      className="player-stage-text-button"
+      onClick={props.onPressed}
+      style={{ color: cssColor(colors.colors.accentOrWhite) }}
+    >
       {props.label.toUpperCase()}
     </button>
   );

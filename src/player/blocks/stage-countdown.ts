@@ -14,7 +14,13 @@ export class StageCountdown {
   private readonly listeners = new Set<() => void>();
   private snapshot = { progress: 0, running: true };
 
-  constructor(clock: Clock, private readonly seconds: number, cueSecond: number, text: () => string, private readonly speak: (text: string) => void) {
+  constructor(
+    clock: Clock,
+    private readonly seconds: number,
+    cueSecond: number,
+    text: () => string,
+    private readonly speak: (text: string) => void,
+  ) {
     this.cues = [{ second: cueSecond, message: text }];
     this.countdown = new StepCountdown(clock, seconds, (progress) => this.tick(progress));
   }

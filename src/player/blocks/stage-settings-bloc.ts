@@ -3,7 +3,8 @@ import { blocValues, shown } from '../../core/bloc/bloc-values';
 import type { SettingsRepository } from '../../data/settings/settings-repository';
 
 export type StageSettingsEvent = { readonly type: 'Started' };
-export type StageSettingsState = { readonly type: 'Initial' } | { readonly type: 'Ready'; readonly soundOffAllApp: boolean };
+export type StageSettingsState =
+  { readonly type: 'Initial' } | { readonly type: 'Ready'; readonly soundOffAllApp: boolean };
 
 export const stageSettingsEvents = blocValues<StageSettingsEvent>({ Started: {} });
 export const stageSettingsStates = blocValues<StageSettingsState>({ Initial: {}, Ready: { soundOffAllApp: shown } });

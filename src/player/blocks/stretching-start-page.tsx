@@ -8,7 +8,9 @@ import { useAchievementsResume, useLeaveRun, usePlayerServices } from '../player
 import { BlockStagePage } from './block-stage-page';
 
 function isStretchingStartArgs(value: unknown): value is StretchingStartArgs {
-  return typeof value === 'object' && value !== null && 'training' in value && 'separate' in value && 'soundOn' in value;
+  return (
+    typeof value === 'object' && value !== null && 'training' in value && 'separate' in value && 'soundOn' in value
+  );
 }
 
 /** "/training/stretchingStart": offers stretching after a training, or starts it on its own. */
@@ -30,10 +32,19 @@ function StretchingStart(props: { args: StretchingStartArgs }): ReactNode {
   const textName = args.separate ? 'stretchingSeparatedStartText' : 'stretchingStartText';
   const start = (soundOn: boolean) => {
     services.leavePlayerPage();
-    void navigator.pushReplacement('/training/exerciseStretching/performing', new StretchingPerformingArgs({
-      training: args.training, date: new Date(services.clock.nowMs()), historyEntry: args.historyEntry, levelColor: args.levelColor, soundOn,
-      separate: args.separate, warmupDone: args.warmupDone, onFinished: args.onFinished,
-    }));
+    void navigator.pushReplacement(
+      '/training/exerciseStretching/performing',
+      new StretchingPerformingArgs({
+        training: args.training,
+        date: new Date(services.clock.nowMs()),
+        historyEntry: args.historyEntry,
+        levelColor: args.levelColor,
+        soundOn,
+        separate: args.separate,
+        warmupDone: args.warmupDone,
+        onFinished: args.onFinished,
+      }),
+    );
   };
   const skip = () => {
     if (args.separate || !args.historyEntry) {
@@ -42,13 +53,24 @@ function StretchingStart(props: { args: StretchingStartArgs }): ReactNode {
     }
     services.leavePlayerPage();
     resumeAchievements();
-    void navigator.pushReplacement('/training/complete/', { training: args.training, levelColor: args.levelColor, historyEntry: args.historyEntry, onFinished: args.onFinished });
+    void navigator.pushReplacement('/training/complete/', {
+      training: args.training,
+      levelColor: args.levelColor,
+      historyEntry: args.historyEntry,
+      onFinished: args.onFinished,
+    });
   };
   return (
     <BlockStagePage
-      testId="stretching-start" background={args.levelColor} title={main.stretchingStartTitle} text={messageIn(main, textName)}
-      spokenText={() => messageIn(services.tts.speechTexts(main), textName)} figure={stretchingAnimationAsset('stretchingButterfly')}
-      seconds={10} cueSecond={9} initialSoundOn={args.soundOn}
+      testId="stretching-start"
+      background={args.levelColor}
+      title={main.stretchingStartTitle}
+      text={messageIn(main, textName)}
+      spokenText={() => messageIn(services.tts.speechTexts(main), textName)}
+      figure={stretchingAnimationAsset('stretchingButterfly')}
+      seconds={10}
+      cueSecond={9}
+      initialSoundOn={args.soundOn}
       buttons={(soundOn) => ({
         secondary: { label: args.separate ? main.dialogCancelButtonText : main.skipBtnLabel, action: skip },
         primary: { label: main.beginBtnLabel, action: () => start(soundOn) },

@@ -28,28 +28,48 @@ function WarmupStart(props: { args: WarmupStartArgs }): ReactNode {
   const textName = args.separate ? 'warmupSeparatedStartText' : 'warmupStartText';
   const start = (soundOn: boolean) => {
     services.leavePlayerPage();
-    void navigator.pushReplacement('/training/exerciseWarmup/performing', new WarmupPerformingArgs({
-      training: args.training, date: args.date, levelColor: args.levelColor, soundOn, separate: args.separate, onFinished: args.onFinished,
-    }));
+    void navigator.pushReplacement(
+      '/training/exerciseWarmup/performing',
+      new WarmupPerformingArgs({
+        training: args.training,
+        date: args.date,
+        levelColor: args.levelColor,
+        soundOn,
+        separate: args.separate,
+        onFinished: args.onFinished,
+      }),
+    );
   };
   return (
     <BlockStagePage
-      testId="warmup-start" background={args.levelColor} title={main.warmupStartTitle} text={messageIn(main, textName)}
-      spokenText={() => messageIn(services.tts.speechTexts(main), textName)} figure={warmupAnimationAsset('warmupSwaying')}
-      seconds={10} cueSecond={9} initialSoundOn
+      testId="warmup-start"
+      background={args.levelColor}
+      title={main.warmupStartTitle}
+      text={messageIn(main, textName)}
+      spokenText={() => messageIn(services.tts.speechTexts(main), textName)}
+      figure={warmupAnimationAsset('warmupSwaying')}
+      seconds={10}
+      cueSecond={9}
+      initialSoundOn
       buttons={(soundOn) => ({
         secondary: args.separate
           ? { label: main.dialogCancelButtonText, action: () => void exit(true) }
           : {
-            label: main.skipBtnLabel,
-            action: () => {
-              services.leavePlayerPage();
-              const prep: RunPrepArgs = {
-                training: args.training, date: args.date, levelColor: args.levelColor, addWarmupTime: false, warmupDone: false, soundOn, onFinished: args.onFinished,
-              };
-              void navigator.pushReplacement('/training/prep/', prep);
+              label: main.skipBtnLabel,
+              action: () => {
+                services.leavePlayerPage();
+                const prep: RunPrepArgs = {
+                  training: args.training,
+                  date: args.date,
+                  levelColor: args.levelColor,
+                  addWarmupTime: false,
+                  warmupDone: false,
+                  soundOn,
+                  onFinished: args.onFinished,
+                };
+                void navigator.pushReplacement('/training/prep/', prep);
+              },
             },
-          },
         primary: { label: main.beginBtnLabel, action: () => start(soundOn) },
       })}
       onEnd={start}

@@ -23,12 +23,25 @@ export function ExerciseChooserDialog(props: ExerciseChooserDialogProps): ReactN
     <div
       className="exercise-chooser"
       style={{
-        width: 320, maxWidth: '100%', maxHeight: '80vh', boxSizing: 'border-box', borderRadius: 10, paddingBlock: 15,
-        background: cssColor(colors.background), display: 'flex', flexDirection: 'column', alignItems: 'stretch',
+        width: 320,
+        maxWidth: '100%',
+        maxHeight: '80vh',
+        boxSizing: 'border-box',
+        borderRadius: 10,
+        paddingBlock: 15,
+        background: cssColor(colors.background),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
       }}
     >
-      <h2 style={{ margin: '10px 0 15px', textAlign: 'center', ...textCss(kitText(18, 700, colors.textPrimary)) }}>{title}</h2>
-      <ul aria-label={title} style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', minHeight: 0, flexShrink: 1 }}>
+      <h2 style={{ margin: '10px 0 15px', textAlign: 'center', ...textCss(kitText(18, 700, colors.textPrimary)) }}>
+        {title}
+      </h2>
+      <ul
+        aria-label={title}
+        style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', minHeight: 0, flexShrink: 1 }}
+      >
         {props.exercises.map((exercise) => {
           const chosen = exercise.classify === props.selected?.classify;
           return (
@@ -39,13 +52,23 @@ export function ExerciseChooserDialog(props: ExerciseChooserDialogProps): ReactN
                 aria-current={chosen ? 'true' : undefined}
                 onClick={() => props.close(exercise)}
                 style={{
-                  display: 'flex', alignItems: 'center', gap: 5, width: '100%', height: 50, paddingInline: 16, paddingBlockEnd: 7,
-                  boxSizing: 'border-box', textAlign: 'start', background: chosen ? cssColor(colors.lilacGrey) : 'transparent',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 5,
+                  width: '100%',
+                  height: 50,
+                  paddingInline: 16,
+                  paddingBlockEnd: 7,
+                  boxSizing: 'border-box',
+                  textAlign: 'start',
+                  background: chosen ? cssColor(colors.lilacGrey) : 'transparent',
                   ...textCss(kitText(16, 400, colors.textPrimary)),
                 }}
               >
                 <PlayerIcon path="assets/icons/gym.svg" size={24} />
-                <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{exerciseDisplayName(main, exercise.classify)}</span>
+                <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  {exerciseDisplayName(main, exercise.classify)}
+                </span>
               </button>
             </li>
           );

@@ -15,20 +15,51 @@ import { exerciseDisplayName } from '../speech/spoken-texts';
 
 /** Each app language in its own language. */
 const displayNames: Readonly<Record<string, string>> = {
-  en: 'English', ru: 'Русский', tr: 'Türk', ar: 'العربية', hi: 'हिन्दी', ms: 'Melayu', id: 'Indonesia', vi: 'Tiếng Việt',
-  fr: 'Français', de: 'Deutsche', ja: '日本語', pl: 'Polski', it: 'Italiano', es: 'Español', pt_BR: 'Português', th: 'ไทย', ko: '한국어', sl: 'Slovenščina',
+  en: 'English',
+  ru: 'Русский',
+  tr: 'Türk',
+  ar: 'العربية',
+  hi: 'हिन्दी',
+  ms: 'Melayu',
+  id: 'Indonesia',
+  vi: 'Tiếng Việt',
+  fr: 'Français',
+  de: 'Deutsche',
+  ja: '日本語',
+  pl: 'Polski',
+  it: 'Italiano',
+  es: 'Español',
+  pt_BR: 'Português',
+  th: 'ไทย',
+  ko: '한국어',
+  sl: 'Slovenščina',
 };
 
-const codeOf = (locale: LocaleValue) => (locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode);
+const codeOf = (locale: LocaleValue) =>
+  locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 
-function ChoiceList<T>(props: { items: readonly T[]; label: (item: T) => string; current?: T; close: (item?: T) => void }): ReactNode {
+function ChoiceList<T>(props: {
+  items: readonly T[];
+  label: (item: T) => string;
+  current?: T;
+  close: (item?: T) => void;
+}): ReactNode {
   return (
     <DialogPanel width={340}>
-      <ul className="player-demo-list" style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: '60vh', overflowY: 'auto' }}>
+      <ul
+        className="player-demo-list"
+        style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: '60vh', overflowY: 'auto' }}
+      >
         {props.items.map((item) => (
           <li key={props.label(item)}>
-            <button type="button" className="player-demo-choice" aria-current={item === props.current ? 'true' : undefined} onClick={() => props.close(item)}>
-              {props.label(item)}{item === props.current ? ' ✓' : ''}
+            <button
+              type="button"
+              className="player-demo-choice"
+              aria-current={item === props.current ? 'true' : undefined}
+              onClick={() => props.close(item)}
+            >
+              {props.label(item)}
+              {item === props.current ? ' ✓' : ''}
             </button>
           </li>
         ))}
@@ -50,14 +81,22 @@ function TtsDemo(): ReactNode {
   const dialogs = useDialogs();
   const rightToLeft = useIsRightToLeft();
   const showSheet = useShowSheet();
-  const [language, setLanguage] = useState<LocaleValue>(() => AppMessagesLocales.instance.locales.find((locale) => codeOf(locale) === (main.localeName ?? 'en'))
-    ?? AppMessagesLocales.instance.fallback);
+  const [language, setLanguage] = useState<LocaleValue>(
+    () =>
+      AppMessagesLocales.instance.locales.find((locale) => codeOf(locale) === (main.localeName ?? 'en')) ??
+      AppMessagesLocales.instance.fallback,
+  );
   const [text, setText] = useState('');
   const [exercise, setExercise] = useState<Exercise | undefined>(undefined);
   const repository = useMaybeProvided(ExerciseRepository);
   const chooseLanguage = async () => {
     const chosen = await dialogs.present<LocaleValue>((close) => (
-      <ChoiceList items={AppMessagesLocales.instance.locales} current={language} label={(locale) => displayNames[codeOf(locale)] ?? codeOf(locale)} close={close} />
+      <ChoiceList
+        items={AppMessagesLocales.instance.locales}
+        current={language}
+        label={(locale) => displayNames[codeOf(locale)] ?? codeOf(locale)}
+        close={close}
+      />
     ));
     if (!chosen) return;
     if (!(await services.tts.speaksLanguage(chosen))) {
@@ -70,30 +109,49 @@ function TtsDemo(): ReactNode {
   const chooseExercise = async () => {
     const stored = repository ? [...(await repository.catalogue()).values()] : [];
     const exercises = stored.length > 0 ? stored : ExerciseClassify.map((kind) => new Exercise(kind));
-    const chosen = await dialogs.present<Exercise>((close) => <ExerciseChooserDialog exercises={exercises} selected={exercise} close={close} />, { label: 'Упражнения' });
+    const chosen = await dialogs.present<Exercise>(
+      (close) => <ExerciseChooserDialog exercises={exercises} selected={exercise} close={close} />,
+      { label: 'Упражнения' },
+    );
     if (chosen) setExercise(chosen);
   };
   return (
     <main className="player-demo" data-testid="tts-demo">
-      <header className="player-demo-bar"><h1>TTS Demo</h1></header>
+      <header className="player-demo-bar">
+        <h1>TTS Demo</h1>
+      </header>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
         <button type="button" className="player-demo-row" onClick={() => void chooseLanguage()}>
           <PlayerIcon path="assets/icons/language.svg" size={24} />
           <span style={{ flex: 1 }}>{`Язык: ${displayNames[codeOf(language)] ?? codeOf(language)}`}</span>
-          <PlayerIcon path="assets/icons/arrow_forward_ios.svg" size={16} style={rightToLeft ? { transform: 'scaleX(-1)' } : undefined} />
+          <PlayerIcon
+            path="assets/icons/arrow_forward_ios.svg"
+            size={16}
+            style={rightToLeft ? { transform: 'scaleX(-1)' } : undefined}
+          />
         </button>
         <label className="player-demo-field">
           <span>Текст для воспроизведения</span>
           <input value={text} onChange={(event) => setText(event.target.value)} />
         </label>
-        <button type="button" className="player-demo-button" onClick={() => services.tts.speak(text)}>Произнести</button>
+        <button type="button" className="player-demo-button" onClick={() => services.tts.speak(text)}>
+          Произнести
+        </button>
         <button type="button" className="player-demo-row" onClick={() => void chooseExercise()}>
           <PlayerIcon path="assets/icons/gym.svg" size={24} />
-          <span style={{ flex: 1 }}>{exercise ? exerciseDisplayName(main, exercise.classify) : 'Упражнение не выбрано'}</span>
+          <span style={{ flex: 1 }}>
+            {exercise ? exerciseDisplayName(main, exercise.classify) : 'Упражнение не выбрано'}
+          </span>
         </button>
-        <button type="button" className="player-demo-button" onClick={() => {
-          if (exercise) services.tts.speak(exerciseDisplayName(services.tts.speechTexts(main), exercise.classify));
-        }}>Произнести</button>
+        <button
+          type="button"
+          className="player-demo-button"
+          onClick={() => {
+            if (exercise) services.tts.speak(exerciseDisplayName(services.tts.speechTexts(main), exercise.classify));
+          }}
+        >
+          Произнести
+        </button>
       </div>
     </main>
   );

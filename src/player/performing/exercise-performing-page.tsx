@@ -7,8 +7,13 @@ import { SyncEngine } from '../../data/sync/sync-engine';
 import { HistoryRepository, MyParametersRepository, TrainingStatsRepository } from '../../progress';
 import { ReminderRepository } from '../../reminders';
 import {
-  CourseRepository, EntityLinkRepository, exerciseAnimationAsset, ExerciseFavoriteBloc, ExerciseRepository,
-  TrainingExerciseRepository, TrainingRepository,
+  CourseRepository,
+  EntityLinkRepository,
+  exerciseAnimationAsset,
+  ExerciseFavoriteBloc,
+  ExerciseRepository,
+  TrainingExerciseRepository,
+  TrainingRepository,
 } from '../../training';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
@@ -27,7 +32,11 @@ export default function ExercisePerformingPage(): ReactNode {
   const args = route.arguments;
   // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
   const texts = useMaybeKitTexts();
-  return args instanceof ExercisePerformingArgs && texts ? <PerformingPage args={args} /> : <main className="player-page" />;
+  return args instanceof ExercisePerformingArgs && texts ? (
+    <PerformingPage args={args} />
+  ) : (
+    <main className="player-page" />
+  );
 }
 
 function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
@@ -52,24 +61,40 @@ function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
     syncEngine: useProvided(SyncEngine),
   };
   const [bloc] = useState(() => {
-    const holder = new TrainingPlayerBloc({ ...repositories, clock: services.clock, date: args.date, courseTitle: (course) => courseDisplayTitle(main, course) });
+    const holder = new TrainingPlayerBloc({
+      ...repositories,
+      clock: services.clock,
+      date: args.date,
+      courseTitle: (course) => courseDisplayTitle(main, course),
+    });
     holder.add({
-      type: 'TrainingPlayerStarted', training: args.training.training, startExerciseUid: args.startExerciseUid, side: args.side,
-      soundOn: args.soundOn, addWarmupTime: args.addWarmupTime, warmupDone: args.warmupDone,
+      type: 'TrainingPlayerStarted',
+      training: args.training.training,
+      startExerciseUid: args.startExerciseUid,
+      side: args.side,
+      soundOn: args.soundOn,
+      addWarmupTime: args.addWarmupTime,
+      warmupDone: args.warmupDone,
     });
     return holder;
   });
   const [favourites] = useState(() => new ExerciseFavoriteBloc(repositories.exercises));
-  useEffect(() => () => {
-    void bloc.close();
-    void favourites.close();
-  }, [bloc, favourites]);
+  useEffect(
+    () => () => {
+      void bloc.close();
+      void favourites.close();
+    },
+    [bloc, favourites],
+  );
   const parts = useStepPage();
   const state = useBlocState(bloc);
   const showSheet = useShowSheet();
 
   useEffect(() => {
-    const replace = (name: '/training/exercise/rest' | '/training/exercise/performing' | '/training/stretchingStart', argument: unknown) => {
+    const replace = (
+      name: '/training/exercise/rest' | '/training/exercise/performing' | '/training/stretchingStart',
+      argument: unknown,
+    ) => {
       services.leavePlayerPage();
       void navigator.pushReplacement(name, argument as never);
     };
@@ -78,19 +103,40 @@ function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
       case 'TrainingPlayerExercise':
         return;
       case 'TrainingPlayerRest':
-        return replace('/training/exercise/rest', new ExerciseRestArgs(args, state.nextExerciseUid, state.side, state.soundOn, state.addWarmupTime));
+        return replace(
+          '/training/exercise/rest',
+          new ExerciseRestArgs(args, state.nextExerciseUid, state.side, state.soundOn, state.addWarmupTime),
+        );
       case 'TrainingPlayerGoTo':
-        return replace('/training/exercise/performing', args.copyWith({ transition: 'fromLeft', startExerciseUid: state.exerciseUid, side: state.side, soundOn: state.soundOn }));
+        return replace(
+          '/training/exercise/performing',
+          args.copyWith({
+            transition: 'fromLeft',
+            startExerciseUid: state.exerciseUid,
+            side: state.side,
+            soundOn: state.soundOn,
+          }),
+        );
       case 'TrainingPlayerFinished':
         if (state.suggestStretching && (stages?.warmupAndStretching ?? true)) {
           return replace('/training/stretchingStart', {
-            training: args.training, historyEntry: state.historyEntry, levelColor: args.levelColor, soundOn: state.soundOn,
-            onFinished: args.onFinished, separate: false, warmupDone: args.warmupDone,
+            training: args.training,
+            historyEntry: state.historyEntry,
+            levelColor: args.levelColor,
+            soundOn: state.soundOn,
+            onFinished: args.onFinished,
+            separate: false,
+            warmupDone: args.warmupDone,
           });
         }
         services.leavePlayerPage();
         resumeAchievements();
-        void navigator.pushReplacement('/training/complete/', { training: args.training, levelColor: args.levelColor, historyEntry: state.historyEntry, onFinished: args.onFinished });
+        void navigator.pushReplacement('/training/complete/', {
+          training: args.training,
+          levelColor: args.levelColor,
+          historyEntry: state.historyEntry,
+          onFinished: args.onFinished,
+        });
         return;
       case 'TrainingPlayerExit':
       case 'TrainingPlayerNotFound':
@@ -105,8 +151,13 @@ function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
 
   const shown = state.type === 'TrainingPlayerExercise' ? state : undefined;
   return (
-    <StepPageFrame testId="exercise-performing" background={args.levelColor} step={shown} parts={parts}
-      onSoundToggled={(soundOn) => bloc.add({ type: 'TrainingPlayerSoundToggled', soundOn })}>
+    <StepPageFrame
+      testId="exercise-performing"
+      background={args.levelColor}
+      step={shown}
+      parts={parts}
+      onSoundToggled={(soundOn) => bloc.add({ type: 'TrainingPlayerSoundToggled', soundOn })}
+    >
       {shown ? (
         <TrainingExerciseView
           item={{ kind: 'main', exercise: shown.exercise }}
@@ -119,12 +170,18 @@ function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
             parts.cover.fire();
             void showSheet(exerciseHelpText(main, shown.exercise.exercise.classify, shown.side));
           }}
-          onFavourite={() => favourites.add({ type: 'ExerciseFavoriteToggled', classify: shown.exercise.exercise.classify })}
+          onFavourite={() =>
+            favourites.add({ type: 'ExerciseFavoriteToggled', classify: shown.exercise.exercise.classify })
+          }
           onBack={() => bloc.add({ type: 'TrainingPlayerBackPressed' })}
           onDone={() => bloc.add({ type: 'TrainingPlayerExerciseDone' })}
           onSpeed={() => {
             const exercise = shown.exercise.exercise;
-            parts.changeSpeed(exerciseAnimationAsset(exercise.classify), exercise.classify, exercise.counter === 'action' ? exercise.speed : 100);
+            parts.changeSpeed(
+              exerciseAnimationAsset(exercise.classify),
+              exercise.classify,
+              exercise.counter === 'action' ? exercise.speed : 100,
+            );
           }}
         />
       ) : null}

@@ -4,7 +4,14 @@ import { useProvided } from '../../core/services/provider-scope';
 import { ExerciseSpeedBloc, ExerciseSpeedRepository } from '../../training';
 import type { Argb } from '../../ui_kit/app-colors';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { SoundAction, TrainingAppBar, useStageStyle, useConfirmExit, usePlayerPage, usePlayerServices } from '../player-page';
+import {
+  SoundAction,
+  TrainingAppBar,
+  useStageStyle,
+  useConfirmExit,
+  usePlayerPage,
+  usePlayerServices,
+} from '../player-page';
 import { CoverSignal } from '../run/cover-signal';
 import type { StepStateFields } from '../run/step-state';
 import { useShowExerciseSpeedDialog } from '../speed/exercise-speed-dialog';
@@ -43,8 +50,13 @@ export function useStepPage(): StepPageParts {
  * step's place ("3/20"), the page's own actions and the sound switch once the step is shown.
  */
 export function StepPageFrame(props: {
-  testId: string; background: Argb; step: StepStateFields | undefined; parts: StepPageParts;
-  onSoundToggled: (soundOn: boolean) => void; actions?: ReactNode; children?: ReactNode;
+  testId: string;
+  background: Argb;
+  step: StepStateFields | undefined;
+  parts: StepPageParts;
+  onSoundToggled: (soundOn: boolean) => void;
+  actions?: ReactNode;
+  children?: ReactNode;
 }): ReactNode {
   const services = usePlayerServices();
   const { main } = useKitTexts();
@@ -53,15 +65,25 @@ export function StepPageFrame(props: {
   return (
     <BackInterceptScope action={() => void parts.confirmExit()}>
       <main className="player-page" style={stage} data-testid={props.testId}>
-        <TrainingAppBar title={step ? main._getCurrentFromTotal(step.index + 1, step.count) : ''} onExit={() => void parts.confirmExit()} actions={step ? (
-          <>
-            {props.actions}
-            <SoundAction soundOn={step.soundOn} soundOffAllApp={step.soundOffAllApp} onToggle={() => {
-              if (step.soundOn && services.tts.speaking) services.tts.stopSpeaking();
-              props.onSoundToggled(!step.soundOn);
-            }} />
-          </>
-        ) : null} />
+        <TrainingAppBar
+          title={step ? main._getCurrentFromTotal(step.index + 1, step.count) : ''}
+          onExit={() => void parts.confirmExit()}
+          actions={
+            step ? (
+              <>
+                {props.actions}
+                <SoundAction
+                  soundOn={step.soundOn}
+                  soundOffAllApp={step.soundOffAllApp}
+                  onToggle={() => {
+                    if (step.soundOn && services.tts.speaking) services.tts.stopSpeaking();
+                    props.onSoundToggled(!step.soundOn);
+                  }}
+                />
+              </>
+            ) : null
+          }
+        />
         {props.children}
       </main>
     </BackInterceptScope>

@@ -1,12 +1,27 @@
 import type { MainTexts } from '../../l10n/catalogues/app/main-texts';
-import { exerciseAnimationAsset, stretchingAnimationAsset, warmupAnimationAsset, type ExerciseClassify, type ExerciseSide } from '../../training';
+import {
+  exerciseAnimationAsset,
+  stretchingAnimationAsset,
+  warmupAnimationAsset,
+  type ExerciseClassify,
+  type ExerciseSide,
+} from '../../training';
 import type { CueTexts } from '../run/cue-schedule';
 import { amountOf, baseSeconds, counterOf, type StepItem } from '../run/step-item';
-import { blockExerciseDisplayName, durationLabelMinSec, exerciseDisplayName, messageIn, startCueText, timeLeftText } from '../speech/spoken-texts';
+import {
+  blockExerciseDisplayName,
+  durationLabelMinSec,
+  exerciseDisplayName,
+  messageIn,
+  startCueText,
+  timeLeftText,
+} from '../speech/spoken-texts';
 
 /** The item's shown (or spoken) name with its side. */
 export function itemName(texts: MainTexts, item: StepItem, side?: ExerciseSide): string {
-  return item.kind === 'main' ? exerciseDisplayName(texts, item.exercise.exercise.classify, side) : blockExerciseDisplayName(texts, item.identifier, side);
+  return item.kind === 'main'
+    ? exerciseDisplayName(texts, item.exercise.exercise.classify, side)
+    : blockExerciseDisplayName(texts, item.identifier, side);
 }
 
 /** The start cue: the name, then the base amount (repetitions, or the base time), then "Start". */
@@ -33,9 +48,12 @@ export function counterText(texts: MainTexts, item: StepItem, remaining: number)
 /** The item's figure. */
 export function itemAsset(item: StepItem, side?: ExerciseSide): string {
   switch (item.kind) {
-    case 'main': return exerciseAnimationAsset(item.exercise.exercise.classify, side);
-    case 'warmup': return warmupAnimationAsset(item.identifier, side);
-    case 'stretching': return stretchingAnimationAsset(item.identifier, side);
+    case 'main':
+      return exerciseAnimationAsset(item.exercise.exercise.classify, side);
+    case 'warmup':
+      return warmupAnimationAsset(item.identifier, side);
+    case 'stretching':
+      return stretchingAnimationAsset(item.identifier, side);
   }
 }
 

@@ -5,7 +5,15 @@ import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
-import { PlayerIcon, PlayerIconButton, ProgressFill, TrainingPartsProgressBar, useCoveredPause, usePlayerServices, useSpeechTexts } from '../player-page';
+import {
+  PlayerIcon,
+  PlayerIconButton,
+  ProgressFill,
+  TrainingPartsProgressBar,
+  useCoveredPause,
+  usePlayerServices,
+  useSpeechTexts,
+} from '../player-page';
 import type { CoverSignal } from '../run/cover-signal';
 import { counterOf, exerciseCountdownSeconds, speedPercentOf, type StepItem } from '../run/step-item';
 import { StepRunner } from '../run/step-runner';
@@ -48,18 +56,24 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
   const length = exerciseCountdownSeconds(item);
   const speed = speedPercentOf(item);
   const sound = { autoTransition: step.autoTransition, soundOn: step.soundOn, soundOffAllApp: step.soundOffAllApp };
-  const [runner] = useState(() => new StepRunner({
-    clock: services.clock,
-    volume: services.mediaVolume,
-    lengthSeconds: length,
-    sound,
-    cueTexts: cueTextsOf(() => services.tts.speechTexts(main)),
-    startCue: () => itemStartCue(services.tts.speechTexts(main), item, side),
-    speak: (text, onComplete) => services.tts.speak(text, onComplete),
-    onError: (error) => void services.logger.report(error, { reason: 'Media volume could not be read' }),
-  }));
+  const [runner] = useState(
+    () =>
+      new StepRunner({
+        clock: services.clock,
+        volume: services.mediaVolume,
+        lengthSeconds: length,
+        sound,
+        cueTexts: cueTextsOf(() => services.tts.speechTexts(main)),
+        startCue: () => itemStartCue(services.tts.speechTexts(main), item, side),
+        speak: (text, onComplete) => services.tts.speak(text, onComplete),
+        onError: (error) => void services.logger.report(error, { reason: 'Media volume could not be read' }),
+      }),
+  );
   const [controller] = useState(() => new AnimationController('idle', speed / 100));
-  const view = useSyncExternalStore((listener) => runner.subscribe(listener), () => runner.view);
+  const view = useSyncExternalStore(
+    (listener) => runner.subscribe(listener),
+    () => runner.view,
+  );
   runner.setSound(sound);
   const { settled, onDone } = props;
   useEffect(() => {
@@ -90,66 +104,135 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
   };
   const favourite = item.kind === 'main' && item.exercise.exercise.isFavorite;
   return (
-    <div className="player-body" data-testid="exercise-view" data-remaining={view.remaining} data-playing={view.playing} data-started={view.started}>
+    <div
+      className="player-body"
+      data-testid="exercise-view"
+      data-remaining={view.remaining}
+      data-playing={view.playing}
+      data-started={view.started}
+    >
       <TrainingPartsProgressBar progress={step.progress} stepProgress={runner} />
       <div className="player-main">
         <div className="player-header-row">
-          <PlayerIconButton path="assets/icons/help.svg" size={30} label={main.technique} onPressed={started ? props.onHelp : undefined} testId="player-help" />
+          <PlayerIconButton
+            path="assets/icons/help.svg"
+            size={30}
+            label={main.technique}
+            onPressed={started ? props.onHelp : undefined}
+            testId="player-help"
+          />
           <div className="player-header-end">
             {timed ? null : (
-              <button type="button" className="player-speed-chip" data-testid="player-speed" disabled={!started} onClick={props.onSpeed}
-                aria-label={`${main.speedValueWheelPopupMsg}: ${exerciseSpeedLabel(main, speed)}`}>
+              <button
+                type="button"
+                className="player-speed-chip"
+                data-testid="player-speed"
+                disabled={!started}
+                onClick={props.onSpeed}
+                aria-label={`${main.speedValueWheelPopupMsg}: ${exerciseSpeedLabel(main, speed)}`}
+              >
                 {exerciseSpeedLabel(main, speed)}
               </button>
             )}
             {props.onFavourite ? (
-              <PlayerIconButton path={favourite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'} size={30}
-                label={main.exerciseFavouriteGroup} pressed={favourite} onPressed={props.onFavourite} testId="player-favourite" />
+              <PlayerIconButton
+                path={favourite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'}
+                size={30}
+                label={main.exerciseFavouriteGroup}
+                pressed={favourite}
+                onPressed={props.onFavourite}
+                testId="player-favourite"
+              />
             ) : null}
           </div>
         </div>
-        <h2 className="player-name" data-testid="exercise-name">{itemName(main, item, side)}</h2>
+        <h2 className="player-name" data-testid="exercise-name">
+          {itemName(main, item, side)}
+        </h2>
         <div style={{ flex: 2 }} />
         <div className="player-counter" data-testid="exercise-counter" aria-live="off">
-          {paused ? <PlayerIcon path="assets/icons/pause.svg" size={37} style={{ animation: 'player-blink 500ms ease-in-out infinite alternate' }} /> : null}
+          {paused ? (
+            <PlayerIcon
+              path="assets/icons/pause.svg"
+              size={37}
+              style={{ animation: 'player-blink 500ms ease-in-out infinite alternate' }}
+            />
+          ) : null}
           <span>{counterText(main, item, view.remaining)}</span>
           {paused ? <span style={{ width: 37 }} /> : null}
         </div>
         <div style={{ flex: 1 }} />
         <div className="player-figure">
           <div style={{ width: 'min(100%, 60vh - 78px)', aspectRatio: '1' }}>
-            <VectorAnimationView asset={itemAsset(item, side)} stateMachines={['idle']} controllers={[controller]} label={itemName(main, item, side)} />
+            <VectorAnimationView
+              asset={itemAsset(item, side)}
+              stateMachines={['idle']}
+              controllers={[controller]}
+              label={itemName(main, item, side)}
+            />
           </div>
         </div>
         <div style={{ flex: 2 }} />
       </div>
       <div className="player-panel" style={{ background: cssColor(colors.colors.cardBackground) }}>
         <div className="player-controls">
-          {props.hideBack ? <span style={{ width: 48 }} /> : (
-            <PlayerIconButton path={rightToLeft ? 'assets/icons/arrow_forward_ios.svg' : 'assets/icons/arrow_back_ios.svg'} size={28}
-              label={common.buttonBack} onPressed={() => arrow('back')} testId="player-back" color={colors.colors.textPrimary} />
+          {props.hideBack ? (
+            <span style={{ width: 48 }} />
+          ) : (
+            <PlayerIconButton
+              path={rightToLeft ? 'assets/icons/arrow_forward_ios.svg' : 'assets/icons/arrow_back_ios.svg'}
+              size={28}
+              label={common.buttonBack}
+              onPressed={() => arrow('back')}
+              testId="player-back"
+              color={colors.colors.textPrimary}
+            />
           )}
           {view.showSpeech ? (
-            <span className="player-speech" aria-hidden="true" data-testid="player-speech"><span /><span /><span /></span>
+            <span className="player-speech" aria-hidden="true" data-testid="player-speech">
+              <span />
+              <span />
+              <span />
+            </span>
           ) : (
-            <button type="button" className="player-play" data-testid="player-play" aria-label={main.beginBtnLabel} aria-pressed={view.playing}
-              disabled={step.autoTransition && !started} onClick={() => runner.play()}>
-              <PlayerIcon path={view.playing ? 'assets/icons/pause.svg' : 'assets/icons/play_arrow.svg'} size={35} color={fixedColors.white} />
+            <button
+              type="button"
+              className="player-play"
+              data-testid="player-play"
+              aria-label={main.beginBtnLabel}
+              aria-pressed={view.playing}
+              disabled={step.autoTransition && !started}
+              onClick={() => runner.play()}
+            >
+              <PlayerIcon
+                path={view.playing ? 'assets/icons/pause.svg' : 'assets/icons/play_arrow.svg'}
+                size={35}
+                color={fixedColors.white}
+              />
             </button>
           )}
-          <PlayerIconButton path={rightToLeft ? 'assets/icons/arrow_back_ios.svg' : 'assets/icons/arrow_forward_ios.svg'} size={28}
-            label={common.buttonContinue} onPressed={() => arrow('next')} testId="player-next" color={colors.colors.textPrimary} />
+          <PlayerIconButton
+            path={rightToLeft ? 'assets/icons/arrow_back_ios.svg' : 'assets/icons/arrow_forward_ios.svg'}
+            size={28}
+            label={common.buttonContinue}
+            onPressed={() => arrow('next')}
+            testId="player-next"
+            color={colors.colors.textPrimary}
+          />
         </div>
         {timed || step.autoTransition ? (
           <div className="player-line" style={{ background: cssColor(colors.colors.lilacGrey) }}>
-            <ProgressFill source={runner} className="player-line-fill" style={{ background: cssColor(fixedColors.accent) }} />
+            <ProgressFill
+              source={runner}
+              className="player-line-fill"
+              style={{ background: cssColor(fixedColors.accent) }}
+            />
           </div>
         ) : null}
       </div>
     </div>
   );
 }
-
 
 /** The figure follows the item's speed. */
 export function setSpeedFactor(controller: AnimationController, factor: number): void {

@@ -21,24 +21,43 @@ beforeEach(async () => {
 });
 afterEach(() => repos.db.remove());
 
-async function customTraining(kinds: readonly ExerciseClassify[], options: { uid?: string; courseUid?: string; builtIn?: boolean } = {}): Promise<Training> {
+async function customTraining(
+  kinds: readonly ExerciseClassify[],
+  options: { uid?: string; courseUid?: string; builtIn?: boolean } = {},
+): Promise<Training> {
   const now = repos.clock.now();
   const courseUid = options.courseUid ?? 'c1';
   if (options.builtIn) await repos.courses.save(Course.initPredefined('loseWeightIn30Days', 'low', now));
-  else await repos.courses.save(new Course({ uid: courseUid, created: now, title: 'Mine', type: 'custom', level: 'low' }));
+  else
+    await repos.courses.save(new Course({ uid: courseUid, created: now, title: 'Mine', type: 'custom', level: 'low' }));
   const training = new Training({ uid: options.uid ?? `${courseUid}_0`, created: now, level: 'low', position: 0 });
   await repos.trainings.save(training, courseUid);
   if (!options.builtIn) await repos.links.link('trainingCourse', courseUid, 'training', training.uid);
   repos.trainings.dropCache();
-  await repos.trainingExercises.saveAll(kinds.map((classify, position) => new TrainingExercise({
-    uid: `e${position}`, created: now, classify, count: 10, position, trainingUid: training.uid,
-  })));
+  await repos.trainingExercises.saveAll(
+    kinds.map(
+      (classify, position) =>
+        new TrainingExercise({
+          uid: `e${position}`,
+          created: now,
+          classify,
+          count: 10,
+          position,
+          trainingUid: training.uid,
+        }),
+    ),
+  );
   return training;
 }
 
 function holder(): TrainingPlayerBloc {
   return new TrainingPlayerBloc({
-    ...repos, settings, syncEngine: repos.sync, clock: repos.clock, date: runStart, courseTitle: (course) => course.title ?? '',
+    ...repos,
+    settings,
+    syncEngine: repos.sync,
+    clock: repos.clock,
+    date: runStart,
+    courseTitle: (course) => course.title ?? '',
   });
 }
 
@@ -48,8 +67,19 @@ async function next(bloc: TrainingPlayerBloc, event: TrainingPlayerEvent): Promi
   return bloc.state;
 }
 
-const start = (training: Training, startExerciseUid?: string, side?: ExerciseSide, addWarmupTime = false): TrainingPlayerEvent => ({
-  type: 'TrainingPlayerStarted', training, startExerciseUid, side, soundOn: true, addWarmupTime, warmupDone: false,
+const start = (
+  training: Training,
+  startExerciseUid?: string,
+  side?: ExerciseSide,
+  addWarmupTime = false,
+): TrainingPlayerEvent => ({
+  type: 'TrainingPlayerStarted',
+  training,
+  startExerciseUid,
+  side,
+  soundOn: true,
+  addWarmupTime,
+  warmupDone: false,
 });
 
 /** Runs every step with a fresh holder per page, as the pages do, and says where each step led. */
@@ -75,23 +105,44 @@ async function runAll(training: Training, addWarmupTime = false): Promise<string
 
 describe('training player holder', () => {
   it.each([
-    ['missing', async () => new Training({ uid: 'none', created: repos.clock.now(), level: 'low', position: 0 }), undefined],
+    [
+      'missing',
+      async () => new Training({ uid: 'none', created: repos.clock.now(), level: 'low', position: 0 }),
+      undefined,
+    ],
     ['levelChanged', async () => (await customTraining(['squat'])).copyWith({ level: 'high' }), undefined],
-    ['courseMissing', async () => {
-      const training = await customTraining(['squat']);
-      // The course goes while the run holds its training (removed on another device, say).
-      await repos.trainings.all();
-      await repos.courses.save((await repos.courses.get('c1'))!.asRemoved(repos.clock.now()));
-      return training;
-    }, undefined],
-    ['courseNotStarted', async () => {
-      await customTraining(['squat'], { builtIn: true, courseUid: 'loseWeightIn30Days' });
-      const second = new Training({ uid: 'loseWeightIn30Days_1', created: repos.clock.now(), level: 'low', position: 1 });
-      await repos.trainings.save(second, 'loseWeightIn30Days');
-      return second;
-    }, undefined],
+    [
+      'courseMissing',
+      async () => {
+        const training = await customTraining(['squat']);
+        // The course goes while the run holds its training (removed on another device, say).
+        await repos.trainings.all();
+        await repos.courses.save((await repos.courses.get('c1'))!.asRemoved(repos.clock.now()));
+        return training;
+      },
+      undefined,
+    ],
+    [
+      'courseNotStarted',
+      async () => {
+        await customTraining(['squat'], { builtIn: true, courseUid: 'loseWeightIn30Days' });
+        const second = new Training({
+          uid: 'loseWeightIn30Days_1',
+          created: repos.clock.now(),
+          level: 'low',
+          position: 1,
+        });
+        await repos.trainings.save(second, 'loseWeightIn30Days');
+        return second;
+      },
+      undefined,
+    ],
     ['unknownExercise', async () => customTraining(['squat']), 'e9'],
-    ['predecessorNotCompleted', async () => customTraining(['squat', 'burpee'], { builtIn: true, courseUid: 'loseWeightIn30Days' }), 'e1'],
+    [
+      'predecessorNotCompleted',
+      async () => customTraining(['squat', 'burpee'], { builtIn: true, courseUid: 'loseWeightIn30Days' }),
+      'e1',
+    ],
   ])('a training that cannot run closes the page: %s', async (reason, make, startUid) => {
     const training = await make();
     const bloc = holder();
@@ -113,21 +164,29 @@ describe('training player holder', () => {
       const bloc = holder();
       const state = await next(bloc, start(training, uid, side));
       if (state.type !== 'TrainingPlayerExercise') throw new Error(state.type);
-      expect(`${state.exercise.uid}${state.side ? `:${state.side}` : ''} ${state.index + 1}/${state.count} step ${state.progress.stepIndex}`).toBe(shownAs);
+      expect(
+        `${state.exercise.uid}${state.side ? `:${state.side}` : ''} ${state.index + 1}/${state.count} step ${state.progress.stepIndex}`,
+      ).toBe(shownAs);
       expect([state.progress.stepCount, stepIndex]).toEqual([4, state.progress.stepIndex]);
       const after = await next(bloc, { type: 'TrainingPlayerBackPressed' });
-      expect(after.type === 'TrainingPlayerGoTo' ? `${after.exerciseUid}${after.side ? `:${after.side}` : ''}` : after.type).toBe(back);
+      expect(
+        after.type === 'TrainingPlayerGoTo' ? `${after.exerciseUid}${after.side ? `:${after.side}` : ''}` : after.type,
+      ).toBe(back);
       await bloc.close();
     }
   });
 
   it('merges every exercise of a run into one history row: seconds with the speed, the warm-up once, a stat at the end', async () => {
-    await repos.speeds.save(new ExerciseSpeed({ uid: 's1', created: repos.clock.now(), classify: 'burpee', speed: 150 }));
+    await repos.speeds.save(
+      new ExerciseSpeed({ uid: 's1', created: repos.clock.now(), classify: 'burpee', speed: 150 }),
+    );
     const training = await customTraining(['squat', 'burpee', 'splitSquat']);
     expect(await runAll(training, true)).toEqual(['e1', 'e2', 'e2:left', 'TrainingPlayerFinished']);
     const history = await repos.stores.history.getAll();
     // 30 s, then 30 s at 150 % = 20 s, then 2 x 30 s for both sides, and the warm-up's 444 s once.
-    expect(history.map((entry) => [entry.exerciseCount, entry.minutes, entry.date.getTime()])).toEqual([[3, 30 + 20 + 60 + 444, runStart.getTime()]]);
+    expect(history.map((entry) => [entry.exerciseCount, entry.minutes, entry.date.getTime()])).toEqual([
+      [3, 30 + 20 + 60 + 444, runStart.getTime()],
+    ]);
     expect(await repos.stores.trainingStats.getAll()).toHaveLength(1);
     // A custom training's exercises are never marked completed.
     expect((await repos.trainingExercises.byTraining(training.uid)).some((row) => row.completed)).toBe(false);
@@ -149,10 +208,15 @@ describe('training player holder', () => {
     const training = await customTraining(['burpee']);
     const bloc = holder();
     await next(bloc, start(training));
-    await repos.speeds.save(new ExerciseSpeed({ uid: 's1', created: repos.clock.now(), classify: 'burpee', speed: 200 }));
+    await repos.speeds.save(
+      new ExerciseSpeed({ uid: 's1', created: repos.clock.now(), classify: 'burpee', speed: 200 }),
+    );
     await bloc.settled();
     const state = await next(bloc, { type: 'TrainingPlayerSoundToggled', soundOn: false });
-    expect(state.type === 'TrainingPlayerExercise' && [state.exercise.exercise.speed, state.soundOn]).toEqual([200, false]);
+    expect(state.type === 'TrainingPlayerExercise' && [state.exercise.exercise.speed, state.soundOn]).toEqual([
+      200,
+      false,
+    ]);
     await bloc.close();
   });
 });

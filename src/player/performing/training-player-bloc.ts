@@ -25,9 +25,14 @@ import { mainParts } from '../run/training-progress';
 
 export type TrainingPlayerEvent =
   | {
-    readonly type: 'TrainingPlayerStarted'; readonly training: Training; readonly startExerciseUid?: string;
-    readonly side?: ExerciseSide; readonly soundOn: boolean; readonly addWarmupTime: boolean; readonly warmupDone: boolean;
-  }
+      readonly type: 'TrainingPlayerStarted';
+      readonly training: Training;
+      readonly startExerciseUid?: string;
+      readonly side?: ExerciseSide;
+      readonly soundOn: boolean;
+      readonly addWarmupTime: boolean;
+      readonly warmupDone: boolean;
+    }
   | { readonly type: 'TrainingPlayerSoundToggled'; readonly soundOn: boolean }
   | { readonly type: 'TrainingPlayerExerciseDone' }
   | { readonly type: 'TrainingPlayerBackPressed' }
@@ -42,14 +47,37 @@ export interface TrainingPlayerExercise extends StepStateFields {
 export type TrainingPlayerState =
   | { readonly type: 'TrainingPlayerInitial' }
   | TrainingPlayerExercise
-  | { readonly type: 'TrainingPlayerRest'; readonly nextExerciseUid: string; readonly side?: ExerciseSide; readonly soundOn: boolean; readonly addWarmupTime: boolean }
-  | { readonly type: 'TrainingPlayerGoTo'; readonly exerciseUid: string; readonly side?: ExerciseSide; readonly soundOn: boolean }
-  | { readonly type: 'TrainingPlayerFinished'; readonly historyEntry?: HistoryEntry; readonly soundOn: boolean; readonly suggestStretching: boolean }
+  | {
+      readonly type: 'TrainingPlayerRest';
+      readonly nextExerciseUid: string;
+      readonly side?: ExerciseSide;
+      readonly soundOn: boolean;
+      readonly addWarmupTime: boolean;
+    }
+  | {
+      readonly type: 'TrainingPlayerGoTo';
+      readonly exerciseUid: string;
+      readonly side?: ExerciseSide;
+      readonly soundOn: boolean;
+    }
+  | {
+      readonly type: 'TrainingPlayerFinished';
+      readonly historyEntry?: HistoryEntry;
+      readonly soundOn: boolean;
+      readonly suggestStretching: boolean;
+    }
   | { readonly type: 'TrainingPlayerExit' }
   | { readonly type: 'TrainingPlayerNotFound'; readonly reason: NotRunnableReason };
 
 export const trainingPlayerEvents = blocValues<TrainingPlayerEvent>({
-  TrainingPlayerStarted: { training: shown, startExerciseUid: shown, side: shown, soundOn: shown, addWarmupTime: shown, warmupDone: shown },
+  TrainingPlayerStarted: {
+    training: shown,
+    startExerciseUid: shown,
+    side: shown,
+    soundOn: shown,
+    addWarmupTime: shown,
+    warmupDone: shown,
+  },
   TrainingPlayerSoundToggled: { soundOn: shown },
   TrainingPlayerExerciseDone: {},
   TrainingPlayerBackPressed: {},
@@ -145,7 +173,9 @@ export class TrainingPlayerBloc extends Bloc<TrainingPlayerEvent, TrainingPlayer
       }
       case 'TrainingPlayerSpeedsSynced': {
         const run = this.ongoing();
-        run.exercise = run.exercise.copyWith({ exercise: await this.deps.exercises.byClassify(run.exercise.exercise.classify) });
+        run.exercise = run.exercise.copyWith({
+          exercise: await this.deps.exercises.byClassify(run.exercise.exercise.classify),
+        });
         return this.emitExercise(emit);
       }
       case 'TrainingPlayerBackPressed':
@@ -162,18 +192,22 @@ export class TrainingPlayerBloc extends Bloc<TrainingPlayerEvent, TrainingPlayer
     return this.run;
   }
 
-  private async start(event: Extract<TrainingPlayerEvent, { type: 'TrainingPlayerStarted' }>, emit: Emitter<TrainingPlayerState>): Promise<void> {
+  private async start(
+    event: Extract<TrainingPlayerEvent, { type: 'TrainingPlayerStarted' }>,
+    emit: Emitter<TrainingPlayerState>,
+  ): Promise<void> {
     if (this.run) throw new Error('TrainingPlayerBloc: a holder runs one step and accepts one start');
     const loaded = await loadRunnableTraining(this.deps, event.training, event.startExerciseUid);
     if (!loaded.runnable) return emit({ type: 'TrainingPlayerNotFound', reason: loaded.reason });
     const exercises = loaded.training.exercises;
-    let index = event.startExerciseUid !== undefined
-      ? exercises.findIndex((exercise) => exercise.uid === event.startExerciseUid)
-      : exercises.findIndex((exercise) => !exercise.trainingExercise.completed);
+    let index =
+      event.startExerciseUid !== undefined
+        ? exercises.findIndex((exercise) => exercise.uid === event.startExerciseUid)
+        : exercises.findIndex((exercise) => !exercise.trainingExercise.completed);
     if (index < 0) index = 0;
     const exercise = exercises[index]!;
     const twoSided = exercises.map((entry) => entry.isTwoSided);
-    const side = exercise.isTwoSided ? event.side ?? 'right' : undefined;
+    const side = exercise.isTwoSided ? (event.side ?? 'right') : undefined;
     this.run = {
       training: event.training,
       exercise,
@@ -230,9 +264,18 @@ export class TrainingPlayerBloc extends Bloc<TrainingPlayerEvent, TrainingPlayer
     run.exercise = outcome.exercise;
     if (outcome.kind === 'next') {
       return emit({
-        type: 'TrainingPlayerRest', nextExerciseUid: outcome.exerciseUid, side: outcome.side, soundOn: run.soundOn, addWarmupTime: outcome.warmupPending,
+        type: 'TrainingPlayerRest',
+        nextExerciseUid: outcome.exerciseUid,
+        side: outcome.side,
+        soundOn: run.soundOn,
+        addWarmupTime: outcome.warmupPending,
       });
     }
-    emit({ type: 'TrainingPlayerFinished', historyEntry: outcome.historyEntry, soundOn: run.soundOn, suggestStretching: outcome.suggestStretching });
+    emit({
+      type: 'TrainingPlayerFinished',
+      historyEntry: outcome.historyEntry,
+      soundOn: run.soundOn,
+      suggestStretching: outcome.suggestStretching,
+    });
   }
 }

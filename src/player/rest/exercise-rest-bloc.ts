@@ -5,7 +5,14 @@ import { listenTo } from '../../data/listener-list';
 import type { SettingsRepository } from '../../data/settings/settings-repository';
 import type { MyParametersRepository } from '../../progress';
 import type {
-  CourseRepository, Exercise, ExerciseRepository, ExerciseSide, ExerciseWithSpecific, Training, TrainingExerciseRepository, TrainingRepository,
+  CourseRepository,
+  Exercise,
+  ExerciseRepository,
+  ExerciseSide,
+  ExerciseWithSpecific,
+  Training,
+  TrainingExerciseRepository,
+  TrainingRepository,
 } from '../../training';
 import { loadRunnableTraining, type NotRunnableReason } from '../run/runnable-training';
 import { stepCountOf, stepIndexOf } from '../run/step-item';
@@ -13,9 +20,13 @@ import { mainParts, type TrainingProgress } from '../run/training-progress';
 
 export type ExerciseRestEvent =
   | {
-    readonly type: 'ExerciseRestStarted'; readonly training: Training; readonly nextExerciseUid: string; readonly side?: ExerciseSide;
-    readonly soundOn: boolean; readonly warmupDone: boolean;
-  }
+      readonly type: 'ExerciseRestStarted';
+      readonly training: Training;
+      readonly nextExerciseUid: string;
+      readonly side?: ExerciseSide;
+      readonly soundOn: boolean;
+      readonly warmupDone: boolean;
+    }
   | { readonly type: 'ExerciseRestSoundToggled'; readonly soundOn: boolean }
   | { readonly type: 'ExerciseRestExerciseUpdated'; readonly exercise: Exercise }
   | { readonly type: 'ExerciseRestFinished' };
@@ -46,7 +57,15 @@ export const exerciseRestEvents = blocValues<ExerciseRestEvent>({
 
 export const exerciseRestStates = blocValues<ExerciseRestState>({
   ExerciseRestInitial: {},
-  ExerciseRestShown: { exercise: shown, level: shown, restSeconds: shown, soundOn: shown, soundOffAllApp: shown, side: shown, progress: shown },
+  ExerciseRestShown: {
+    exercise: shown,
+    level: shown,
+    restSeconds: shown,
+    soundOn: shown,
+    soundOffAllApp: shown,
+    side: shown,
+    progress: shown,
+  },
   ExerciseRestContinue: { soundOn: shown },
   ExerciseRestNotFound: { reason: shown },
 });
@@ -117,18 +136,29 @@ export class ExerciseRestBloc extends Bloc<ExerciseRestEvent, ExerciseRestState>
     return this.run;
   }
 
-  private async start(event: Extract<ExerciseRestEvent, { type: 'ExerciseRestStarted' }>, emit: Emitter<ExerciseRestState>): Promise<void> {
+  private async start(
+    event: Extract<ExerciseRestEvent, { type: 'ExerciseRestStarted' }>,
+    emit: Emitter<ExerciseRestState>,
+  ): Promise<void> {
     if (this.run) throw new Error('ExerciseRestBloc: a rest accepts one start');
     const loaded = await loadRunnableTraining(this.deps, event.training, event.nextExerciseUid);
     if (!loaded.runnable) return emit({ type: 'ExerciseRestNotFound', reason: loaded.reason });
     const exercises = loaded.training.exercises;
-    const index = Math.max(0, exercises.findIndex((exercise) => exercise.uid === event.nextExerciseUid));
+    const index = Math.max(
+      0,
+      exercises.findIndex((exercise) => exercise.uid === event.nextExerciseUid),
+    );
     const exercise = exercises[index]!;
-    const side = exercise.isTwoSided ? event.side ?? 'right' : undefined;
+    const side = exercise.isTwoSided ? (event.side ?? 'right') : undefined;
     const twoSided = exercises.map((entry) => entry.isTwoSided);
     this.run = {
-      training: event.training, exercise, side, soundOn: event.soundOn, warmupDone: event.warmupDone,
-      stepCount: stepCountOf(twoSided), stepIndex: stepIndexOf(twoSided, index, side),
+      training: event.training,
+      exercise,
+      side,
+      soundOn: event.soundOn,
+      warmupDone: event.warmupDone,
+      stepCount: stepCountOf(twoSided),
+      stepIndex: stepIndexOf(twoSided, index, side),
     };
     return this.emitShown(emit);
   }
@@ -145,7 +175,12 @@ export class ExerciseRestBloc extends Bloc<ExerciseRestEvent, ExerciseRestState>
       soundOn: run.soundOn,
       soundOffAllApp: settings.soundOffAllApp,
       side: run.side,
-      progress: { parts: mainParts(run.warmupDone, parameters.suggestStretching), currentPart: 'main', stepCount: run.stepCount, stepIndex: run.stepIndex },
+      progress: {
+        parts: mainParts(run.warmupDone, parameters.suggestStretching),
+        currentPart: 'main',
+        stepCount: run.stepCount,
+        stepIndex: run.stepIndex,
+      },
     });
   }
 }

@@ -6,7 +6,12 @@ import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
 import {
-  CourseRepository, exerciseAnimationAsset, ExerciseFavoriteBloc, ExerciseRepository, TrainingExerciseRepository, TrainingRepository,
+  CourseRepository,
+  exerciseAnimationAsset,
+  ExerciseFavoriteBloc,
+  ExerciseRepository,
+  TrainingExerciseRepository,
+  TrainingRepository,
 } from '../../training';
 import { cssColor } from '../../ui_kit/app-colors';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
@@ -16,7 +21,19 @@ import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { ExerciseRestArgs } from '../player-args';
-import { PlayerIconButton, SoundAction, TrainingAppBar, useStageStyle, TrainingPartsProgressBar, useAchievementsResume, useConfirmExit, useCoveredPause, usePlayerPage, usePlayerServices, useSpeechTexts } from '../player-page';
+import {
+  PlayerIconButton,
+  SoundAction,
+  TrainingAppBar,
+  useStageStyle,
+  TrainingPartsProgressBar,
+  useAchievementsResume,
+  useConfirmExit,
+  useCoveredPause,
+  usePlayerPage,
+  usePlayerServices,
+  useSpeechTexts,
+} from '../player-page';
 import { exerciseHelpText } from '../performing/step-texts';
 import { exerciseDisplayName, durationLabelMinSec } from '../speech/spoken-texts';
 import { ExerciseRestBloc, type ExerciseRestShown } from './exercise-rest-bloc';
@@ -41,22 +58,33 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
   const resumeAchievements = useAchievementsResume();
   const exercises = useProvided(ExerciseRepository);
   const deps = {
-    trainingExercises: useProvided(TrainingExerciseRepository), exercises, trainings: useProvided(TrainingRepository),
-    courses: useProvided(CourseRepository), settings: useProvided(SettingsRepository), myParameters: useProvided(MyParametersRepository),
+    trainingExercises: useProvided(TrainingExerciseRepository),
+    exercises,
+    trainings: useProvided(TrainingRepository),
+    courses: useProvided(CourseRepository),
+    settings: useProvided(SettingsRepository),
+    myParameters: useProvided(MyParametersRepository),
   };
   const [bloc] = useState(() => {
     const holder = new ExerciseRestBloc(deps);
     holder.add({
-      type: 'ExerciseRestStarted', training: args.run.training.training, nextExerciseUid: args.nextExerciseUid, side: args.side,
-      soundOn: args.soundOn, warmupDone: args.run.warmupDone,
+      type: 'ExerciseRestStarted',
+      training: args.run.training.training,
+      nextExerciseUid: args.nextExerciseUid,
+      side: args.side,
+      soundOn: args.soundOn,
+      warmupDone: args.run.warmupDone,
     });
     return holder;
   });
   const [favourites] = useState(() => new ExerciseFavoriteBloc(exercises));
-  useEffect(() => () => {
-    void bloc.close();
-    void favourites.close();
-  }, [bloc, favourites]);
+  useEffect(
+    () => () => {
+      void bloc.close();
+      void favourites.close();
+    },
+    [bloc, favourites],
+  );
   const state = useBlocState(bloc);
   const cover = useMemo(() => new CoverSignal(), []);
   const confirmExit = useConfirmExit(() => cover.fire());
@@ -65,9 +93,16 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
   useEffect(() => {
     if (state.type === 'ExerciseRestContinue') {
       services.leavePlayerPage();
-      void navigator.pushReplacement('/training/exercise/performing', args.run.copyWith({
-        transition: 'fromRight', startExerciseUid: args.nextExerciseUid, side: args.side, addWarmupTime: args.addWarmupTime, soundOn: state.soundOn,
-      }));
+      void navigator.pushReplacement(
+        '/training/exercise/performing',
+        args.run.copyWith({
+          transition: 'fromRight',
+          startExerciseUid: args.nextExerciseUid,
+          side: args.side,
+          addWarmupTime: args.addWarmupTime,
+          soundOn: state.soundOn,
+        }),
+      );
     } else if (state.type === 'ExerciseRestNotFound') {
       services.leavePlayerPage();
       resumeAchievements();
@@ -78,22 +113,42 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
   return (
     <BackInterceptScope action={() => void confirmExit()}>
       <main className="player-page" style={stage} data-testid="exercise-rest">
-        <TrainingAppBar onExit={() => void confirmExit()} actions={state.type === 'ExerciseRestShown' ? (
-          <SoundAction soundOn={state.soundOn} soundOffAllApp={state.soundOffAllApp} onToggle={() => {
-            if (state.soundOn && services.tts.speaking) services.tts.stopSpeaking();
-            bloc.add({ type: 'ExerciseRestSoundToggled', soundOn: !state.soundOn });
-          }} />
-        ) : null} />
+        <TrainingAppBar
+          onExit={() => void confirmExit()}
+          actions={
+            state.type === 'ExerciseRestShown' ? (
+              <SoundAction
+                soundOn={state.soundOn}
+                soundOffAllApp={state.soundOffAllApp}
+                onToggle={() => {
+                  if (state.soundOn && services.tts.speaking) services.tts.stopSpeaking();
+                  bloc.add({ type: 'ExerciseRestSoundToggled', soundOn: !state.soundOn });
+                }}
+              />
+            ) : null
+          }
+        />
         {state.type === 'ExerciseRestShown' ? (
-          <RestView state={state} cover={cover} onComplete={() => settled && bloc.add({ type: 'ExerciseRestFinished' })}
-            onFavourite={() => favourites.add({ type: 'ExerciseFavoriteToggled', classify: state.exercise.exercise.classify })} />
+          <RestView
+            state={state}
+            cover={cover}
+            onComplete={() => settled && bloc.add({ type: 'ExerciseRestFinished' })}
+            onFavourite={() =>
+              favourites.add({ type: 'ExerciseFavoriteToggled', classify: state.exercise.exercise.classify })
+            }
+          />
         ) : null}
       </main>
     </BackInterceptScope>
   );
 }
 
-function RestView(props: { state: ExerciseRestShown; cover: CoverSignal; onComplete: () => void; onFavourite: () => void }): ReactNode {
+function RestView(props: {
+  state: ExerciseRestShown;
+  cover: CoverSignal;
+  onComplete: () => void;
+  onFavourite: () => void;
+}): ReactNode {
   const { state } = props;
   const services = usePlayerServices();
   useSpeechTexts();
@@ -103,23 +158,29 @@ function RestView(props: { state: ExerciseRestShown; cover: CoverSignal; onCompl
   const rightToLeft = useIsRightToLeft();
   const showSheet = useShowSheet();
   const classify = state.exercise.exercise.classify;
-  const [runner] = useState(() => new RestRunner({
-    clock: services.clock,
-    restSeconds: state.restSeconds,
-    restCue: () => {
-      const speech = services.tts.speechTexts(main);
-      return speech.getRestStartMsg(exerciseDisplayName(speech, classify, state.side));
-    },
-    speak: (text) => services.tts.speak(text),
-    playClosingSound: () => services.restSound.play(),
-  }));
+  const [runner] = useState(
+    () =>
+      new RestRunner({
+        clock: services.clock,
+        restSeconds: state.restSeconds,
+        restCue: () => {
+          const speech = services.tts.speechTexts(main);
+          return speech.getRestStartMsg(exerciseDisplayName(speech, classify, state.side));
+        },
+        speak: (text) => services.tts.speak(text),
+        playClosingSound: () => services.restSound.play(),
+      }),
+  );
   const [controller] = useState(() => new AnimationController('idle', 1));
   runner.setSound({ soundOn: state.soundOn, soundOffAllApp: state.soundOffAllApp });
   const { onComplete } = props;
   useEffect(() => {
     runner.setOnComplete(onComplete);
   }, [runner, onComplete]);
-  const view = useSyncExternalStore((listener) => runner.subscribe(listener), () => runner.view);
+  const view = useSyncExternalStore(
+    (listener) => runner.subscribe(listener),
+    () => runner.view,
+  );
   useEffect(() => {
     void services.restSound.prepare();
     runner.start();
@@ -127,9 +188,10 @@ function RestView(props: { state: ExerciseRestShown; cover: CoverSignal; onCompl
   }, [runner, services]);
   useCoveredPause(() => runner.cover());
   useEffect(() => props.cover.listen(() => runner.cover()), [runner, props.cover]);
-  const counter = state.exercise.exercise.counter === 'time'
-    ? main._getTimeSeconds(state.exercise.trainingExercise.count)
-    : main._countStr(String(state.exercise.trainingExercise.count));
+  const counter =
+    state.exercise.exercise.counter === 'time'
+      ? main._getTimeSeconds(state.exercise.trainingExercise.count)
+      : main._countStr(String(state.exercise.trainingExercise.count));
   const favourite = state.exercise.exercise.isFavorite;
   const progress = useMemo(() => state.progress, [state.progress]);
   return (
@@ -137,36 +199,74 @@ function RestView(props: { state: ExerciseRestShown; cover: CoverSignal; onCompl
       <TrainingPartsProgressBar progress={progress} />
       <div className="player-main" style={{ gap: 8 }}>
         <p style={{ margin: '8px 0 0', fontSize: '1.125rem' }}>{main.exerciseRestTitle}</p>
-        <h2 className="player-name" style={{ marginTop: 0 }} data-testid="rest-next">{main._getExerciseNameWithCounter(exerciseDisplayName(main, classify, state.side), counter)}</h2>
+        <h2 className="player-name" style={{ marginTop: 0 }} data-testid="rest-next">
+          {main._getExerciseNameWithCounter(exerciseDisplayName(main, classify, state.side), counter)}
+        </h2>
         <div className="player-figure">
           <div style={{ width: 'min(100%, 45vh)', aspectRatio: '1' }}>
-            <VectorAnimationView asset={exerciseAnimationAsset(classify, state.side)} stateMachines={['idle']} controllers={[controller]} />
+            <VectorAnimationView
+              asset={exerciseAnimationAsset(classify, state.side)}
+              stateMachines={['idle']}
+              controllers={[controller]}
+            />
           </div>
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignSelf: 'stretch', paddingInline: 16 }}>
-          <PlayerIconButton path="assets/icons/help.svg" size={30} label={main.technique} onPressed={() => {
-            runner.cover();
-            void showSheet(exerciseHelpText(main, classify, state.side));
-          }} />
-          <PlayerIconButton path={favourite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'} size={30}
-            label={main.exerciseFavouriteGroup} pressed={favourite} onPressed={props.onFavourite} testId="rest-favourite" />
+          <PlayerIconButton
+            path="assets/icons/help.svg"
+            size={30}
+            label={main.technique}
+            onPressed={() => {
+              runner.cover();
+              void showSheet(exerciseHelpText(main, classify, state.side));
+            }}
+          />
+          <PlayerIconButton
+            path={favourite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'}
+            size={30}
+            label={main.exerciseFavouriteGroup}
+            pressed={favourite}
+            onPressed={props.onFavourite}
+            testId="rest-favourite"
+          />
         </div>
       </div>
-      <div className="player-panel" style={{ background: cssColor(colors.colors.cardBackground), color: cssColor(colors.colors.textPrimary) }}>
+      <div
+        className="player-panel"
+        style={{ background: cssColor(colors.colors.cardBackground), color: cssColor(colors.colors.textPrimary) }}
+      >
         <p style={{ margin: '4px 0', textAlign: 'center' }}>{main.exerciseRestBottomLabel}</p>
         <div className="player-controls">
-          <PlayerIconButton path={view.playing ? 'assets/icons/pause.svg' : 'assets/icons/play_arrow.svg'} size={32}
-            label={main.beginBtnLabel} pressed={view.playing} onPressed={() => runner.togglePlay()} testId="rest-play" />
+          <PlayerIconButton
+            path={view.playing ? 'assets/icons/pause.svg' : 'assets/icons/play_arrow.svg'}
+            size={32}
+            label={main.beginBtnLabel}
+            pressed={view.playing}
+            onPressed={() => runner.togglePlay()}
+            testId="rest-play"
+          />
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span style={{ fontSize: 'clamp(2.2rem, 2.75rem, 3.3rem)', fontWeight: 700, fontVariantNumeric: 'tabular-nums' }} data-testid="rest-time">
+            <span
+              style={{
+                fontSize: 'clamp(2.2rem, 2.75rem, 3.3rem)',
+                fontWeight: 700,
+                fontVariantNumeric: 'tabular-nums',
+              }}
+              data-testid="rest-time"
+            >
               {durationLabelMinSec(main, view.shown)}
             </span>
             <button type="button" className="player-add-time" onClick={() => runner.addTime()} data-testid="rest-add">
               {main._getAdditionalSeconds(state.restSeconds)}
             </button>
           </div>
-          <PlayerIconButton path={rightToLeft ? 'assets/icons/arrow_back_ios.svg' : 'assets/icons/arrow_forward_ios.svg'} size={28}
-            label={main.skipBtnLabel} onPressed={() => runner.skip()} testId="rest-skip" />
+          <PlayerIconButton
+            path={rightToLeft ? 'assets/icons/arrow_back_ios.svg' : 'assets/icons/arrow_forward_ios.svg'}
+            size={28}
+            label={main.skipBtnLabel}
+            onPressed={() => runner.skip()}
+            testId="rest-skip"
+          />
         </div>
       </div>
     </div>

@@ -6,7 +6,9 @@ function rest(sound: { soundOn: boolean; soundOffAllApp: boolean } = { soundOn: 
   const clock = new FakeClock(0);
   const events: string[] = [];
   const runner = new RestRunner({
-    clock, restSeconds: 10, restCue: () => 'Rest. Next Squats',
+    clock,
+    restSeconds: 10,
+    restCue: () => 'Rest. Next Squats',
     speak: (text) => events.push(`${clock.nowMs()} say ${text}`),
     playClosingSound: () => events.push(`${clock.nowMs()} sound`),
     onComplete: () => events.push(`${clock.nowMs()} done`),

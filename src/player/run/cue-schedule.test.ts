@@ -66,14 +66,21 @@ describe('step countdown', () => {
     expect(countdown.progress).toBeCloseTo(0.5);
     countdown.forward();
     await clock.advance(2000);
-    expect(seen).toEqual([[100, 3], [1000, 2], [12_000, 1], [13_000, 0]]);
+    expect(seen).toEqual([
+      [100, 3],
+      [1000, 2],
+      [12_000, 1],
+      [13_000, 0],
+    ]);
     expect(countdown.isRunning).toBe(false);
   });
 
   it('a new length keeps the progress and runs on over the new length', async () => {
     const clock = new FakeClock(0);
     let last = 0;
-    const countdown = new StepCountdown(clock, 30, (progress) => { last = progress; });
+    const countdown = new StepCountdown(clock, 30, (progress) => {
+      last = progress;
+    });
     countdown.forward();
     await clock.advance(15_000);
     countdown.setLength(60);

@@ -25,14 +25,17 @@ export function partSegments(progress: TrainingProgress, width: number, stepProg
   const widths: Record<TrainingPart, number> = {
     warmup: has('warmup') ? sideWidth(width, has('main'), has('stretching')) : 0,
     stretching: has('stretching') ? sideWidth(width, has('main'), has('warmup')) : 0,
-    main: has('main') ? (width * (has('warmup') && has('stretching') ? 20 : has('warmup') || has('stretching') ? 24 : 36)) / 36 : 0,
+    main: has('main')
+      ? (width * (has('warmup') && has('stretching') ? 20 : has('warmup') || has('stretching') ? 24 : 36)) / 36
+      : 0,
   };
   const current = order.indexOf(progress.currentPart);
   const count = Math.max(1, progress.stepCount);
   return order.filter(has).map((part) => {
     const w = widths[part];
     const position = order.indexOf(part);
-    const fill = position < current ? w : position > current ? 0 : (w / count) * progress.stepIndex + (w / count) * stepProgress;
+    const fill =
+      position < current ? w : position > current ? 0 : (w / count) * progress.stepIndex + (w / count) * stepProgress;
     return { part, width: w, fill: Math.min(w, fill) };
   });
 }

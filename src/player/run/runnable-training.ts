@@ -9,12 +9,7 @@ import { TrainingWithExercises } from '../../training';
 
 /** Why a training cannot be run (the page then closes without a message). */
 export type NotRunnableReason =
-  | 'missing'
-  | 'levelChanged'
-  | 'courseMissing'
-  | 'courseNotStarted'
-  | 'unknownExercise'
-  | 'predecessorNotCompleted';
+  'missing' | 'levelChanged' | 'courseMissing' | 'courseNotStarted' | 'unknownExercise' | 'predecessorNotCompleted';
 
 export type RunnableResult =
   | { readonly runnable: true; readonly training: TrainingWithExercises }
@@ -46,12 +41,16 @@ export async function loadRunnableTraining(
   const builtIn = isPredefinedCourseUid(course.uid);
   const started = course.startDate !== null;
   if (builtIn && !started && stored.training.position !== 0) return { runnable: false, reason: 'courseNotStarted' };
-  if (builtIn && !started && shown && shown.trainingExercise.position >= 1) return { runnable: false, reason: 'courseNotStarted' };
-  const rows = [...await repositories.trainingExercises.byTraining(training.uid)].sort((a, b) => a.position - b.position);
+  if (builtIn && !started && shown && shown.trainingExercise.position >= 1)
+    return { runnable: false, reason: 'courseNotStarted' };
+  const rows = [...(await repositories.trainingExercises.byTraining(training.uid))].sort(
+    (a, b) => a.position - b.position,
+  );
   if (exerciseUid !== undefined) {
     const index = rows.findIndex((row) => row.uid === exerciseUid);
     if (index < 0) return { runnable: false, reason: 'unknownExercise' };
-    if (builtIn && index > 0 && !rows[index - 1]!.completed) return { runnable: false, reason: 'predecessorNotCompleted' };
+    if (builtIn && index > 0 && !rows[index - 1]!.completed)
+      return { runnable: false, reason: 'predecessorNotCompleted' };
   }
   const catalogue = await repositories.exercises.forTrainingExercises(rows);
   const exercises = rows.map((row) => ExerciseWithSpecific.of(row, catalogue));

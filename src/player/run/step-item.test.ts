@@ -4,9 +4,17 @@ import { exerciseCountdownSeconds, warmupTotalSeconds, type StepItem } from './s
 
 const main = (classify: ExerciseClassify, count: number, speed?: number): StepItem => ({
   kind: 'main',
-  exercise: new ExerciseWithSpecific(new Exercise(classify, false, speed), new TrainingExercise({
-    uid: 'e0', created: new Date(0), classify, count, position: 0, trainingUid: 't',
-  })),
+  exercise: new ExerciseWithSpecific(
+    new Exercise(classify, false, speed),
+    new TrainingExercise({
+      uid: 'e0',
+      created: new Date(0),
+      classify,
+      count,
+      position: 0,
+      trainingUid: 't',
+    }),
+  ),
 });
 
 describe('step lengths', () => {

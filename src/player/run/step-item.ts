@@ -2,7 +2,10 @@ import type { ExerciseCounter } from '../../training';
 import type { ExerciseSide } from '../../training';
 import type { ExerciseWithSpecific } from '../../training';
 import {
-  ExerciseStretchingClassify, ExerciseWarmupClassify, isTwoSidedStretching, isTwoSidedWarmup,
+  ExerciseStretchingClassify,
+  ExerciseWarmupClassify,
+  isTwoSidedStretching,
+  isTwoSidedWarmup,
 } from '../../training';
 
 /** Seconds per repetition at normal speed. */
@@ -23,27 +26,54 @@ export interface StretchingExercise {
 }
 
 /** What one exercise view shows: a main exercise, a warm-up or a stretching exercise. */
-export type StepItem = { readonly kind: 'main'; readonly exercise: ExerciseWithSpecific } | WarmupExercise | StretchingExercise;
+export type StepItem =
+  { readonly kind: 'main'; readonly exercise: ExerciseWithSpecific } | WarmupExercise | StretchingExercise;
 
 const warmupRepetitionTable: Record<ExerciseWarmupClassify, number> = {
-  warmupHeadRotations: 8, warmupHeadTilts: 8, warmupHeadTurns: 4, warmupShouldersRotationForward: 6,
-  warmupShouldersRotationBack: 6, warmupElbowRotationForward: 4, warmupElbowRotationBack: 4,
-  warmupArmInShoulderRotation: 6, warmupArmInElbowRotationIn: 8, warmupArmInElbowRotationOut: 8,
-  warmupHandsRotations: 6, warmupSwaying: 8, warmupTwisting: 8, warmupPelvisRotations: 4,
-  warmupLegRotationsIn: 6, warmupLegRotationsOut: 6, warmupKneesBend: 8, warmupAnkleRotationsIn: 4,
-  warmupAnkleRotationsOut: 4, warmupSlopes: 4,
+  warmupHeadRotations: 8,
+  warmupHeadTilts: 8,
+  warmupHeadTurns: 4,
+  warmupShouldersRotationForward: 6,
+  warmupShouldersRotationBack: 6,
+  warmupElbowRotationForward: 4,
+  warmupElbowRotationBack: 4,
+  warmupArmInShoulderRotation: 6,
+  warmupArmInElbowRotationIn: 8,
+  warmupArmInElbowRotationOut: 8,
+  warmupHandsRotations: 6,
+  warmupSwaying: 8,
+  warmupTwisting: 8,
+  warmupPelvisRotations: 4,
+  warmupLegRotationsIn: 6,
+  warmupLegRotationsOut: 6,
+  warmupKneesBend: 8,
+  warmupAnkleRotationsIn: 4,
+  warmupAnkleRotationsOut: 4,
+  warmupSlopes: 4,
 };
 
 const stretchingValueTable: Record<ExerciseStretchingClassify, number> = {
-  stretchingMusclesOfThighAndHamstring: 20, stretchingMusclesOfInnerAndBackThighs: 18, stretchingButterfly: 14,
-  stretchingFrog: 6, stretchingMusclesOfInnerAndBackThigh: 10, stretchingOfIlioLumbarMuscles: 18,
-  stretchingMusclesOfAnteriorThigh: 6, stretchingOfGlutealMusclesWithShortSlopes: 10, stretchingOfGlutealMuscles: 20,
-  stretchingOfTriceps: 20, stretchingBackMuscles: 20, stretchingOfWidestBackMuscles: 20, stretchingBicepsAndForearmMuscles: 6,
+  stretchingMusclesOfThighAndHamstring: 20,
+  stretchingMusclesOfInnerAndBackThighs: 18,
+  stretchingButterfly: 14,
+  stretchingFrog: 6,
+  stretchingMusclesOfInnerAndBackThigh: 10,
+  stretchingOfIlioLumbarMuscles: 18,
+  stretchingMusclesOfAnteriorThigh: 6,
+  stretchingOfGlutealMusclesWithShortSlopes: 10,
+  stretchingOfGlutealMuscles: 20,
+  stretchingOfTriceps: 20,
+  stretchingBackMuscles: 20,
+  stretchingOfWidestBackMuscles: 20,
+  stretchingBicepsAndForearmMuscles: 6,
 };
 
 const timedStretches: ReadonlySet<ExerciseStretchingClassify> = new Set<ExerciseStretchingClassify>([
-  'stretchingMusclesOfThighAndHamstring', 'stretchingOfGlutealMuscles', 'stretchingOfTriceps',
-  'stretchingBackMuscles', 'stretchingOfWidestBackMuscles',
+  'stretchingMusclesOfThighAndHamstring',
+  'stretchingOfGlutealMuscles',
+  'stretchingOfTriceps',
+  'stretchingBackMuscles',
+  'stretchingOfWidestBackMuscles',
 ]);
 
 export function warmupRepetitions(kind: ExerciseWarmupClassify): number {
@@ -80,9 +110,12 @@ export function stretchingPerformingSeconds(kind: ExerciseStretchingClassify): n
 
 export function counterOf(item: StepItem): ExerciseCounter {
   switch (item.kind) {
-    case 'main': return item.exercise.exercise.counter;
-    case 'warmup': return 'action';
-    case 'stretching': return stretchingCounterKind(item.identifier);
+    case 'main':
+      return item.exercise.exercise.counter;
+    case 'warmup':
+      return 'action';
+    case 'stretching':
+      return stretchingCounterKind(item.identifier);
   }
 }
 
@@ -100,8 +133,10 @@ export function baseSeconds(item: StepItem): number {
       const count = item.exercise.trainingExercise.count;
       return item.exercise.exercise.counter === 'time' ? count : count * SECONDS_PER_REPETITION;
     }
-    case 'warmup': return warmupDurationSeconds(item.identifier);
-    case 'stretching': return stretchingPerformingSeconds(item.identifier);
+    case 'warmup':
+      return warmupDurationSeconds(item.identifier);
+    case 'stretching':
+      return stretchingPerformingSeconds(item.identifier);
   }
 }
 
@@ -115,17 +150,23 @@ export function exerciseCountdownSeconds(item: StepItem): number {
 /** The count the counter line shows for an item counted in repetitions, and the start cue's amount. */
 export function amountOf(item: StepItem): number {
   switch (item.kind) {
-    case 'main': return item.exercise.trainingExercise.count;
-    case 'warmup': return warmupRepetitions(item.identifier);
-    case 'stretching': return stretchingDurationSeconds(item.identifier);
+    case 'main':
+      return item.exercise.trainingExercise.count;
+    case 'warmup':
+      return warmupRepetitions(item.identifier);
+    case 'stretching':
+      return stretchingDurationSeconds(item.identifier);
   }
 }
 
 export function isTwoSidedItem(item: StepItem): boolean {
   switch (item.kind) {
-    case 'main': return item.exercise.isTwoSided;
-    case 'warmup': return isTwoSidedWarmup(item.identifier);
-    case 'stretching': return isTwoSidedStretching(item.identifier);
+    case 'main':
+      return item.exercise.isTwoSided;
+    case 'warmup':
+      return isTwoSidedWarmup(item.identifier);
+    case 'stretching':
+      return isTwoSidedStretching(item.identifier);
   }
 }
 

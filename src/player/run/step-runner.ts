@@ -117,20 +117,23 @@ export class StepRunner implements ProgressSource {
       this.startTimer = this.options.clock.setTimeout(() => this.begin(), 0);
       return;
     }
-    this.options.volume.level().then((level) => {
-      if (this.disposed) return;
-      if ((level ?? 0) === 0) {
+    this.options.volume.level().then(
+      (level) => {
+        if (this.disposed) return;
+        if ((level ?? 0) === 0) {
+          this.begin();
+          return;
+        }
+        this.startTimer = this.options.clock.setTimeout(() => {
+          this.startTimer = undefined;
+          this.speakStartCue();
+        }, START_CUE_DELAY_MS);
+      },
+      (error: unknown) => {
+        this.options.onError?.(error);
         this.begin();
-        return;
-      }
-      this.startTimer = this.options.clock.setTimeout(() => {
-        this.startTimer = undefined;
-        this.speakStartCue();
-      }, START_CUE_DELAY_MS);
-    }, (error: unknown) => {
-      this.options.onError?.(error);
-      this.begin();
-    });
+      },
+    );
   }
 
   /** The play button: pause or resume a started step, else start it (after its cue when sound is on). */

@@ -18,12 +18,25 @@ export interface StepStateFields {
 
 /** The text forms of those fields, for a state's `blocValues` table. */
 export const stepStateValues = {
-  level: shown, autoTransition: shown, soundOn: shown, soundOffAllApp: shown, index: shown, count: shown, side: shown, progress: shown,
+  level: shown,
+  autoTransition: shown,
+  soundOn: shown,
+  soundOffAllApp: shown,
+  index: shown,
+  count: shown,
+  side: shown,
+  progress: shown,
 } as const;
 
 /** A step's fields: where it stands in its run, its sound, and the settings' automatic start and app-wide silence. */
 export function stepStateOf(
-  step: { readonly level: TrainingLevel; readonly soundOn: boolean; readonly index: number; readonly count: number; readonly side?: ExerciseSide },
+  step: {
+    readonly level: TrainingLevel;
+    readonly soundOn: boolean;
+    readonly index: number;
+    readonly count: number;
+    readonly side?: ExerciseSide;
+  },
   settings: Pick<LocalSettings, 'autoTransition' | 'soundOffAllApp'>,
   progress: TrainingProgress,
 ): StepStateFields {

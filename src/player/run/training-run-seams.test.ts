@@ -17,16 +17,24 @@ function reporting() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('the training pages\' speech', () => {
-  it('sets the speech service to the app\'s language at its first use, once, and then speaks', async () => {
+describe("the training pages' speech", () => {
+  it("sets the speech service to the app's language at its first use, once, and then speaks", async () => {
     const engine = new RecordingSpeechEngine(new Set(['de-DE', 'en-US']));
     const tts = new TtsService(engine, new FakeClock(0));
-    const speech = playerTrainingSpeech({ tts, mediaVolume: { level: async () => 1 }, locale: () => parseLocale('de_DE') });
+    const speech = playerTrainingSpeech({
+      tts,
+      mediaVolume: { level: async () => 1 },
+      locale: () => parseLocale('de_DE'),
+    });
     speech.speak('Mach dich bereit!');
     speech.speak('Drei');
     await settle();
     expect(engine.calls.filter((call) => !call.startsWith('isLanguageAvailable'))).toEqual([
-      'setLanguage de-DE', 'setVolume 0.6', 'setPitch 1', 'speak Mach dich bereit!', 'speak Drei',
+      'setLanguage de-DE',
+      'setVolume 0.6',
+      'setPitch 1',
+      'speak Mach dich bereit!',
+      'speak Drei',
     ]);
   });
 
@@ -35,7 +43,9 @@ describe('the training pages\' speech', () => {
     const tts = new TtsService(engine, new FakeClock(0));
     await tts.initialize(undefined, parseLocale('en_US'));
     engine.calls.length = 0;
-    playerTrainingSpeech({ tts, mediaVolume: { level: async () => 1 }, locale: () => parseLocale('ar') }).speak('Get ready to train!');
+    playerTrainingSpeech({ tts, mediaVolume: { level: async () => 1 }, locale: () => parseLocale('ar') }).speak(
+      'Get ready to train!',
+    );
     await settle();
     expect(engine.calls).toEqual(['speak Get ready to train!']);
   });
@@ -48,8 +58,15 @@ describe('the training pages\' speech', () => {
     [new Error('no volume service'), false, ['Media volume could not be read']],
   ] as const)('a media volume of %s is muted: %s', async (answer, muted, reports) => {
     const { reasons, logger } = reporting();
-    const mediaVolume: MediaVolume = { level: async () => (typeof answer === 'number' ? answer : Promise.reject(answer)) };
-    const speech = playerTrainingSpeech({ tts: new TtsService(new RecordingSpeechEngine(), new FakeClock(0)), mediaVolume, logger, locale: () => parseLocale('en') });
+    const mediaVolume: MediaVolume = {
+      level: async () => (typeof answer === 'number' ? answer : Promise.reject(answer)),
+    };
+    const speech = playerTrainingSpeech({
+      tts: new TtsService(new RecordingSpeechEngine(), new FakeClock(0)),
+      mediaVolume,
+      logger,
+      locale: () => parseLocale('en'),
+    });
     expect(await speech.isMuted()).toBe(muted);
     expect(reasons).toEqual(reports);
   });
@@ -59,7 +76,9 @@ describe('sharing a training text', () => {
   it('hands the text as title and body, as plain text; a failing share sheet is reported, not thrown', async () => {
     const service = new MemoryShareService();
     platformTrainingShare(service).share('I exercise with Svelora.');
-    expect(service.shared).toEqual([{ title: 'I exercise with Svelora.', text: 'I exercise with Svelora.', type: 'text/plain' }]);
+    expect(service.shared).toEqual([
+      { title: 'I exercise with Svelora.', text: 'I exercise with Svelora.', type: 'text/plain' },
+    ]);
     const { reasons, logger } = reporting();
     platformTrainingShare({ share: () => Promise.reject(new Error('no share sheet')) }, logger).share('text');
     await settle();
@@ -67,7 +86,7 @@ describe('sharing a training text', () => {
   });
 });
 
-describe('a run\'s signals to the achievements', () => {
+describe("a run's signals to the achievements", () => {
   it('holds announcements back from the start of a training and shows them at its end', () => {
     const events: AchievementsEvent[] = [];
     const signals = achievementRunSignals({ add: (event) => void events.push(event) });

@@ -58,7 +58,9 @@ export function playerTrainingSpeech(parts: TrainingSpeechParts): TrainingSpeech
 export function platformTrainingShare(service: ShareService, logger?: AppLogger): TrainingShare {
   return {
     share: (text) => {
-      service.share({ title: text, text, type: 'text/plain' }).catch((error: unknown) => void logger?.report(error, { reason: 'Sharing failed' }));
+      service
+        .share({ title: text, text, type: 'text/plain' })
+        .catch((error: unknown) => void logger?.report(error, { reason: 'Sharing failed' }));
     },
   };
 }

@@ -4,7 +4,10 @@ import type { ExerciseClassify } from '../../training';
 import type { ExerciseSide } from '../../training';
 import { isTwoSidedExercise } from '../../training';
 import {
-  isTwoSidedStretching, isTwoSidedWarmup, type ExerciseStretchingClassify, type ExerciseWarmupClassify,
+  isTwoSidedStretching,
+  isTwoSidedWarmup,
+  type ExerciseStretchingClassify,
+  type ExerciseWarmupClassify,
 } from '../../training';
 
 /** The message names of the main exercises done once per side: [right, left]. */
@@ -13,7 +16,10 @@ const sideMessages: Partial<Record<ExerciseClassify, readonly [right: string, le
   lateralSquat: ['exerciseLateralSquatRight', 'exerciseLateralSquatLeft'],
   bulgarianSplitSquat: ['exerciseBulgarianSplitSquatRightLeg', 'exerciseBulgarianSplitSquatLeftLeg'],
   oneLegOnHillSquat: ['exerciseRightLegOnHillSquat', 'exerciseLeftLegOnHillSquat'],
-  plyometricBulgarianSplitSquat: ['exercisePlyometricBulgarianSplitSquatRightLeg', 'exercisePlyometricBulgarianSplitSquatLeftLeg'],
+  plyometricBulgarianSplitSquat: [
+    'exercisePlyometricBulgarianSplitSquatRightLeg',
+    'exercisePlyometricBulgarianSplitSquatLeftLeg',
+  ],
   oneLegReversePushUps: ['exerciseRightLegReversePushUps', 'exerciseLeftLegReversePushUps'],
   obliqueTwisting: ['exerciseObliqueTwistingRight', 'exerciseObliqueTwistingLeft'],
   sideTwisting: ['exerciseSideTwistingRight', 'exerciseSideTwistingLeft'],
@@ -58,7 +64,10 @@ export function exerciseDisplayName(texts: MainTexts, classify: ExerciseClassify
 }
 
 /** The message name of a warm-up or stretching exercise: Left or Right added for those done once per side. */
-export function blockExerciseMessageName(kind: ExerciseWarmupClassify | ExerciseStretchingClassify, side?: ExerciseSide): string {
+export function blockExerciseMessageName(
+  kind: ExerciseWarmupClassify | ExerciseStretchingClassify,
+  side?: ExerciseSide,
+): string {
   const twoSided = kind.startsWith('warmup')
     ? isTwoSidedWarmup(kind as ExerciseWarmupClassify)
     : isTwoSidedStretching(kind as ExerciseStretchingClassify) && kind !== 'stretchingOfWidestBackMuscles';
@@ -66,7 +75,11 @@ export function blockExerciseMessageName(kind: ExerciseWarmupClassify | Exercise
   return `exercise${capitalised(kind)}${suffix}`;
 }
 
-export function blockExerciseDisplayName(texts: MainTexts, kind: ExerciseWarmupClassify | ExerciseStretchingClassify, side?: ExerciseSide): string {
+export function blockExerciseDisplayName(
+  texts: MainTexts,
+  kind: ExerciseWarmupClassify | ExerciseStretchingClassify,
+  side?: ExerciseSide,
+): string {
   return messageIn(texts, blockExerciseMessageName(kind, side));
 }
 

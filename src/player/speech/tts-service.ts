@@ -39,7 +39,10 @@ export class TtsService {
   private bound: TimerHandle | undefined;
   private logger: AppLogger | undefined;
 
-  constructor(private readonly engine: SpeechEngine, private readonly clock: Clock) {}
+  constructor(
+    private readonly engine: SpeechEngine,
+    private readonly clock: Clock,
+  ) {}
 
   get isInitialized(): boolean {
     return this.initialized;
@@ -63,7 +66,10 @@ export class TtsService {
       onComplete: () => this.stopComplete(),
       onCancel: () => this.stopComplete(),
       onError: (message) => {
-        void this.logger?.report(new Error(`[TTS] error: ${message}`), { reason: `[TTS] error: ${message}`, stack: new Error().stack });
+        void this.logger?.report(new Error(`[TTS] error: ${message}`), {
+          reason: `[TTS] error: ${message}`,
+          stack: new Error().stack,
+        });
         this.stopComplete();
       },
     });

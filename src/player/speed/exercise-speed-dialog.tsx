@@ -12,7 +12,11 @@ import { framedWheelStyles } from '../../ui_kit/wheel-picker/framed-wheel-picker
 import { setSpeedFactor } from '../performing/training-exercise-view';
 import { confirmedSpeed, initialSpeedIndex, speedOptionPercents } from './speed-options';
 
-export function ExerciseSpeedDialog(props: { asset: string; speed: number | undefined; close: (percent?: number) => void }): ReactNode {
+export function ExerciseSpeedDialog(props: {
+  asset: string;
+  speed: number | undefined;
+  close: (percent?: number) => void;
+}): ReactNode {
   const { main, common } = useKitTexts();
   const colors = useAppColors();
   const options = speedOptionPercents.map((percent) => main._getExerciseSpeedView(percent / 100));
@@ -26,22 +30,34 @@ export function ExerciseSpeedDialog(props: { asset: string; speed: number | unde
   return (
     <DialogPanel width={360} padding="18px">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 30 }}>
-        <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>{main.speedValueWheelPopupMsg}</p>
+        <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+          {main.speedValueWheelPopupMsg}
+        </p>
         <div style={{ width: 110, height: 110 }}>
           <VectorAnimationView asset={props.asset} stateMachines={['idle']} controllers={[controller]} />
         </div>
-        <WheelPicker items={options} initialIndex={start} width={100} label={main.speedValueWheelPopupMsg}
-          selectedStyle={styles.selected} otherStyle={other}
+        <WheelPicker
+          items={options}
+          initialIndex={start}
+          width={100}
+          label={main.speedValueWheelPopupMsg}
+          selectedStyle={styles.selected}
+          otherStyle={other}
           onSelected={(label) => {
             const index = options.indexOf(label);
             // The wheel names its first item when it appears: that is no turn.
             if (index < 0 || (index === start && turnedTo === undefined)) return;
             setTurnedTo(index);
             setSpeedFactor(controller, speedOptionPercents[index]! / 100);
-          }} />
+          }}
+        />
         <div style={{ display: 'flex', gap: 21 }}>
           <PrimaryTextButton label={common.buttonCancel} filled={false} onPressed={() => props.close()} />
-          <PrimaryTextButton label={common.buttonOk} filled onPressed={() => props.close(confirmedSpeed(props.speed, turnedTo))} />
+          <PrimaryTextButton
+            label={common.buttonOk}
+            filled
+            onPressed={() => props.close(confirmedSpeed(props.speed, turnedTo))}
+          />
         </div>
       </div>
     </DialogPanel>
@@ -49,7 +65,11 @@ export function ExerciseSpeedDialog(props: { asset: string; speed: number | unde
 }
 
 /** The speed picker: the chosen percent, or undefined when cancelled or dismissed. */
-export function useShowExerciseSpeedDialog(): (asset: string, speed: number | undefined) => Promise<number | undefined> {
+export function useShowExerciseSpeedDialog(): (
+  asset: string,
+  speed: number | undefined,
+) => Promise<number | undefined> {
   const dialogs = useDialogs();
-  return (asset, speed) => dialogs.present<number>((close) => <ExerciseSpeedDialog asset={asset} speed={speed} close={close} />);
+  return (asset, speed) =>
+    dialogs.present<number>((close) => <ExerciseSpeedDialog asset={asset} speed={speed} close={close} />);
 }

@@ -11,13 +11,21 @@ describe('speed wheel', () => {
     [150, 7, 150, 20],
     [310, 0, 310, 20],
     [5, 14, 5, 20],
-  ])('speed %s starts at option %i; OK gives %i untouched and %i turned to 0.2x', (current, index, untouched, turned) => {
-    expect(initialSpeedIndex(current)).toBe(index);
-    expect(confirmedSpeed(current, undefined)).toBe(untouched);
-    expect(confirmedSpeed(current, 14)).toBe(turned);
-  });
+  ])(
+    'speed %s starts at option %i; OK gives %i untouched and %i turned to 0.2x',
+    (current, index, untouched, turned) => {
+      expect(initialSpeedIndex(current)).toBe(index);
+      expect(confirmedSpeed(current, undefined)).toBe(untouched);
+      expect(confirmedSpeed(current, 14)).toBe(turned);
+    },
+  );
 
   it('offers 3.0x to 0.2x in fifteen steps', () => {
-    expect([speedOptionPercents.length, speedOptionPercents[0], speedOptionPercents[10], speedOptionPercents[14]]).toEqual([15, 300, 100, 20]);
+    expect([
+      speedOptionPercents.length,
+      speedOptionPercents[0],
+      speedOptionPercents[10],
+      speedOptionPercents[14],
+    ]).toEqual([15, 300, 100, 20]);
   });
 });

@@ -7,8 +7,12 @@ import type { SettingsRepository } from '../../data/settings/settings-repository
 import type { Clock } from '../../platform/clock/clock';
 import { HistoryEntry, type HistoryRepository, type MyParametersRepository, type TrainingRate } from '../../progress';
 import {
-  ExerciseWithSpecific, exercisesWithSpecificOf, type ExerciseRepository, type TrainingExerciseRepository,
-  type TrainingWithCourseUid, type TrainingWithExercises,
+  ExerciseWithSpecific,
+  exercisesWithSpecificOf,
+  type ExerciseRepository,
+  type TrainingExerciseRepository,
+  type TrainingWithCourseUid,
+  type TrainingWithExercises,
 } from '../../training';
 
 export type TrainingCompleteEvent =
@@ -38,7 +42,13 @@ export const trainingCompleteEvents = blocValues<TrainingCompleteEvent>({
 
 export const trainingCompleteStates = blocValues<TrainingCompleteState>({
   TrainingCompleteInitial: {},
-  TrainingCompleteShown: { kilocalories: shown, seconds: shown, exerciseCount: shown, rate: shown, soundOffAllApp: shown },
+  TrainingCompleteShown: {
+    kilocalories: shown,
+    seconds: shown,
+    exerciseCount: shown,
+    rate: shown,
+    soundOffAllApp: shown,
+  },
   TrainingCompleteLeave: { toFirstRoute: shown },
 });
 
@@ -71,7 +81,10 @@ export class TrainingCompleteBloc extends Bloc<TrainingCompleteEvent, TrainingCo
         if (this.entry) throw new Error('The completion page was started twice');
         const rows = await this.deps.trainingExercises.byTraining(event.training.uid);
         const catalogue = await this.deps.exercises.forTrainingExercises(rows);
-        this.day = exercisesWithSpecificOf(event.training, rows.map((row) => ExerciseWithSpecific.of(row, catalogue)));
+        this.day = exercisesWithSpecificOf(
+          event.training,
+          rows.map((row) => ExerciseWithSpecific.of(row, catalogue)),
+        );
         this.entry = event.entry;
         this.deps.trainingFinished();
         return this.emitShown(emit);
@@ -81,7 +94,10 @@ export class TrainingCompleteBloc extends Bloc<TrainingCompleteEvent, TrainingCo
         if (!entry) throw new Error('A rating before the run is known');
         this.rate = event.rate;
         // A changed row carries modified = now, so that synchronisation takes the rating along.
-        const rated = HistoryEntry.fromMap({ ...entry.copyWith({ rate: event.rate }).toMap(), modified: toIsoDateText(this.deps.clock.now()) });
+        const rated = HistoryEntry.fromMap({
+          ...entry.copyWith({ rate: event.rate }).toMap(),
+          modified: toIsoDateText(this.deps.clock.now()),
+        });
         await this.deps.history.save(rated);
         return this.emitShown(emit);
       }

@@ -4,7 +4,12 @@ import { blocValues, shown } from '../../core/bloc/bloc-values';
 import { Weight } from '../../core/units/weight';
 import type { SettingsRepository } from '../../data/settings/settings-repository';
 import type { MyParametersRepository } from '../../progress';
-import { ExerciseWithSpecific, type ExerciseRepository, type Training, type TrainingExerciseRepository } from '../../training';
+import {
+  ExerciseWithSpecific,
+  type ExerciseRepository,
+  type Training,
+  type TrainingExerciseRepository,
+} from '../../training';
 
 export type TrainingPrepEvent = { readonly type: 'TrainingPrepLoad'; readonly training: Training };
 
@@ -41,14 +46,22 @@ export class TrainingPrepBloc extends Bloc<TrainingPrepEvent, TrainingPrepState>
   protected override async handle(event: TrainingPrepEvent, emit: Emitter<TrainingPrepState>): Promise<void> {
     switch (event.type) {
       case 'TrainingPrepLoad': {
-        const rows = [...(await this.deps.trainingExercises.byTraining(event.training.uid))].sort((a, b) => a.position - b.position);
+        const rows = [...(await this.deps.trainingExercises.byTraining(event.training.uid))].sort(
+          (a, b) => a.position - b.position,
+        );
         const first = rows.find((row) => !row.completed) ?? rows[0];
         // A training without exercises has nothing to begin with; its pages offer no start.
         if (!first) return;
         const exercise = ExerciseWithSpecific.of(first, await this.deps.exercises.forTrainingExercises([first]));
         const settings = await this.deps.settings.load();
         const params = await this.deps.myParameters.load();
-        return emit({ type: 'TrainingPrepLoaded', exercise, soundOn: !settings.soundOffAllApp, weight: new Weight(params.weight, 'metric'), height: params.height });
+        return emit({
+          type: 'TrainingPrepLoaded',
+          exercise,
+          soundOn: !settings.soundOffAllApp,
+          weight: new Weight(params.weight, 'metric'),
+          height: params.height,
+        });
       }
       default:
         return this.unhandled(event.type);

@@ -6,8 +6,15 @@ import { useMaybeProvided, useProvided } from '../../core/services/provider-scop
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
 import {
-  exerciseAnimationAsset, exerciseCountLabel, exerciseDisplayName, ExerciseRepository, TrainingAnalytics,
-  TrainingExerciseRepository, TrainingRunSignalsKey, TrainingSpeechKey, TrainingWithCourseUid,
+  exerciseAnimationAsset,
+  exerciseCountLabel,
+  exerciseDisplayName,
+  ExerciseRepository,
+  TrainingAnalytics,
+  TrainingExerciseRepository,
+  TrainingRunSignalsKey,
+  TrainingSpeechKey,
+  TrainingWithCourseUid,
 } from '../../training';
 import { cssColor, readableTextOn, type Argb } from '../../ui_kit/app-colors';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
@@ -17,12 +24,19 @@ import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useTrainingPageHolder } from '../training-start/training-start-hooks';
 import { performingArgs, readRunHandover } from '../training-run-handover';
-import { countdownFrom, countdownMs, countdownRemaining, TrainingPrepBloc, type TrainingPrepLoaded } from './training-prep-bloc';
+import {
+  countdownFrom,
+  countdownMs,
+  countdownRemaining,
+  TrainingPrepBloc,
+  type TrainingPrepLoaded,
+} from './training-prep-bloc';
 
 /** The countdown before the first exercise; it replaces itself with the exercise screen at its end. */
 /** The page of its route; an argument of another shape opens an empty page. */
 export default function TrainingPrepPage(props: { route: PageRoute<AppPage> }): ReactNode {
-  if (!((props.route.arguments as { training?: unknown } | undefined)?.training instanceof TrainingWithCourseUid)) return <main className="training-prep-page" style={{ minHeight: '100%' }} />;
+  if (!((props.route.arguments as { training?: unknown } | undefined)?.training instanceof TrainingWithCourseUid))
+    return <main className="training-prep-page" style={{ minHeight: '100%' }} />;
   return <TrainingPrepPageContent route={props.route} />;
 }
 
@@ -48,27 +62,54 @@ function TrainingPrepPageContent(props: { route: PageRoute<AppPage> }): ReactNod
   useEffect(() => {
     if (state.type !== 'TrainingPrepLoaded' || reported.current) return;
     reported.current = true;
-    if (args.training.courseUid === 'loseWeightIn30Days') analytics?.logStarted(args.training, state.weight, state.height);
+    if (args.training.courseUid === 'loseWeightIn30Days')
+      analytics?.logStarted(args.training, state.weight, state.height);
   }, [state, analytics, args.training]);
   // Leaving by Back ends the hold on achievement announcements; the replacement at the end does not.
   const finished = useRef(false);
-  useEffect(() => () => {
-    if (!finished.current) signals?.trainingFinished();
-  }, [signals]);
+  useEffect(
+    () => () => {
+      if (!finished.current) signals?.trainingFinished();
+    },
+    [signals],
+  );
   const colors = useAppColors();
-  if (state.type !== 'TrainingPrepLoaded') return <main className="training-prep-page" style={{ minHeight: '100%', background: cssColor(args.levelColor) }} />;
+  if (state.type !== 'TrainingPrepLoaded')
+    return <main className="training-prep-page" style={{ minHeight: '100%', background: cssColor(args.levelColor) }} />;
   const finish = () => {
     finished.current = true;
-    void navigator.pushReplacement('/training/exercise/performing', performingArgs(args, args.soundOn && state.soundOn));
+    void navigator.pushReplacement(
+      '/training/exercise/performing',
+      performingArgs(args, args.soundOn && state.soundOn),
+    );
   };
   return (
-    <main className="training-prep-page" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: cssColor(args.levelColor), color: cssColor(colors.colors.textPrimary) }}>
-      <PrepCountdown state={state} background={args.levelColor} soundCues={state.soundOn && args.soundOn} onFinish={finish} />
+    <main
+      className="training-prep-page"
+      style={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(args.levelColor),
+        color: cssColor(colors.colors.textPrimary),
+      }}
+    >
+      <PrepCountdown
+        state={state}
+        background={args.levelColor}
+        soundCues={state.soundOn && args.soundOn}
+        onFinish={finish}
+      />
     </main>
   );
 }
 
-function PrepCountdown(props: { state: TrainingPrepLoaded; background: Argb; soundCues: boolean; onFinish: () => void }): ReactNode {
+function PrepCountdown(props: {
+  state: TrainingPrepLoaded;
+  background: Argb;
+  soundCues: boolean;
+  onFinish: () => void;
+}): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
   const { clock } = useFigureAnimationEnvironment();
@@ -79,7 +120,11 @@ function PrepCountdown(props: { state: TrainingPrepLoaded; background: Argb; sou
     latest.current = props;
   });
   useEffect(() => {
-    const cues = [[1, main.timeLeftMsg1], [2, main.timeLeftMsg2], [3, main.timeLeftMsg3]] as [number, string][];
+    const cues = [
+      [1, main.timeLeftMsg1],
+      [2, main.timeLeftMsg2],
+      [3, main.timeLeftMsg3],
+    ] as [number, string][];
     const deadline = clock.nowMs() + countdownMs;
     let handle = clock.setTimeout(tick, 0);
     function tick(): void {
@@ -101,16 +146,40 @@ function PrepCountdown(props: { state: TrainingPrepLoaded; background: Argb; sou
   const { exercise } = props.state;
   // The page's colour is the run's: a custom training's lavender is light on the dark theme.
   const text = readableTextOn(props.background, colors.colors.textPrimary, colors.colors.cardBackground);
-  const counted = exercise.exercise.counter === 'time' ? main._getTimeSeconds(exercise.trainingExercise.count) : exerciseCountLabel(main, 'action', exercise.trainingExercise.count);
+  const counted =
+    exercise.exercise.counter === 'time'
+      ? main._getTimeSeconds(exercise.trainingExercise.count)
+      : exerciseCountLabel(main, 'action', exercise.trainingExercise.count);
   return (
     <>
-      <section style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+      <section
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+        }}
+      >
         <h1 style={{ margin: 0, ...textCss(kitText(32, 700, text)) }}>{main.trainingPrepTitle}</h1>
-        <span className="prep-count" aria-live="polite" style={textCss(kitText(64, 700, text))}>{count}</span>
+        <span className="prep-count" aria-live="polite" style={textCss(kitText(64, 700, text))}>
+          {count}
+        </span>
       </section>
       <section style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-        <div style={{ width: '60%', aspectRatio: '1', borderRadius: 20, overflow: 'hidden', background: cssColor(colors.colors.cardBackground) }}>
-          <VectorAnimationView asset={exerciseAnimationAsset(exercise.exercise.classify, exercise.isTwoSided ? 'right' : undefined)} />
+        <div
+          style={{
+            width: '60%',
+            aspectRatio: '1',
+            borderRadius: 20,
+            overflow: 'hidden',
+            background: cssColor(colors.colors.cardBackground),
+          }}
+        >
+          <VectorAnimationView
+            asset={exerciseAnimationAsset(exercise.exercise.classify, exercise.isTwoSided ? 'right' : undefined)}
+          />
         </div>
         <span style={textCss(kitText(18, 500, text))}>{exerciseDisplayName(main, exercise.exercise.classify)}</span>
         <span style={textCss(kitText(16, 400, text))}>{counted}</span>

@@ -19,7 +19,10 @@ export const trainingStartStates = blocValues<TrainingStartState>({
 
 /** The start page's holder: the two settings the page needs. */
 export class TrainingStartBloc extends Bloc<TrainingStartEvent, TrainingStartState> {
-  constructor(private readonly settings: Pick<SettingsRepository, 'load'>, private readonly myParameters: Pick<MyParametersRepository, 'load'>) {
+  constructor(
+    private readonly settings: Pick<SettingsRepository, 'load'>,
+    private readonly myParameters: Pick<MyParametersRepository, 'load'>,
+  ) {
     super({ type: 'TrainingStartInitial' }, { events: trainingStartEvents, states: trainingStartStates });
   }
 
@@ -28,7 +31,11 @@ export class TrainingStartBloc extends Bloc<TrainingStartEvent, TrainingStartSta
       case 'TrainingStartLoad': {
         const settings = await this.settings.load();
         const params = await this.myParameters.load();
-        return emit({ type: 'TrainingStartLoaded', soundOffAllApp: settings.soundOffAllApp, suggestWarmup: params.suggestWarmup });
+        return emit({
+          type: 'TrainingStartLoaded',
+          soundOffAllApp: settings.soundOffAllApp,
+          suggestWarmup: params.suggestWarmup,
+        });
       }
       default:
         return this.unhandled(event.type);
@@ -38,8 +45,18 @@ export class TrainingStartBloc extends Bloc<TrainingStartEvent, TrainingStartSta
 
 /** The exercises that need a support (a bench, a chair). */
 export const benchExercises: ReadonlySet<ExerciseClassify> = new Set<ExerciseClassify>([
-  'propPushUps', 'feetOnHighGroundTwisting', 'wallChair', 'supportButtockBridge', 'reversePushUps', 'hillPushUps',
-  'oneLegOnHillSquat', 'plyometricBulgarianSplitSquat', 'legOnHillSideBar', 'oneLegReversePushUps', 'hipLiftingSteps', 'legsOnHillPushUps',
+  'propPushUps',
+  'feetOnHighGroundTwisting',
+  'wallChair',
+  'supportButtockBridge',
+  'reversePushUps',
+  'hillPushUps',
+  'oneLegOnHillSquat',
+  'plyometricBulgarianSplitSquat',
+  'legOnHillSideBar',
+  'oneLegReversePushUps',
+  'hipLiftingSteps',
+  'legsOnHillPushUps',
 ]);
 
 /** Whether a training of these kinds needs the equipment: a mat always, a support for the bench exercises. */

@@ -15,7 +15,17 @@ export function useTrainingPageHolder<B extends Bloc<any, any>>(create: () => B)
 export function useOpenTrainingOverview(args: TrainingStartArgs): () => Promise<unknown> {
   const navigator = useNavigator();
   return useCallback(() => {
-    if (args.customTraining) return navigator.push('/customTraining', { courseUid: args.training.courseUid, startsFromPrep: true, returnTo: args.returnTo });
-    return openTrainingDay(navigator, { trainingUid: args.training.uid, courseStartDate: args.courseStartDate, fromStartPage: true, returnTo: args.returnTo });
+    if (args.customTraining)
+      return navigator.push('/customTraining', {
+        courseUid: args.training.courseUid,
+        startsFromPrep: true,
+        returnTo: args.returnTo,
+      });
+    return openTrainingDay(navigator, {
+      trainingUid: args.training.uid,
+      courseStartDate: args.courseStartDate,
+      fromStartPage: true,
+      returnTo: args.returnTo,
+    });
   }, [navigator, args]);
 }

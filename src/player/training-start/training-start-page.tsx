@@ -7,7 +7,11 @@ import { useMaybeProvided, useProvided } from '../../core/services/provider-scop
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
 import {
-  TrainingRunSignalsKey, TrainingSpeechKey, TrainingWithExercises, WarmupOfferKey, type TrainingStartArgs,
+  TrainingRunSignalsKey,
+  TrainingSpeechKey,
+  TrainingWithExercises,
+  WarmupOfferKey,
+  type TrainingStartArgs,
 } from '../../training';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
@@ -26,7 +30,8 @@ import { useTrainingPageHolder, useOpenTrainingOverview } from './training-start
 /** The page before a run: the greeting, the equipment and the start button. */
 /** The page of its route; an argument of another shape opens an empty page. */
 export default function TrainingStartPage(props: { route: PageRoute<AppPage> }): ReactNode {
-  if (!((props.route.arguments as { training?: unknown } | undefined)?.training instanceof TrainingWithExercises)) return <main className="training-start-page" style={{ minHeight: '100%' }} />;
+  if (!((props.route.arguments as { training?: unknown } | undefined)?.training instanceof TrainingWithExercises))
+    return <main className="training-start-page" style={{ minHeight: '100%' }} />;
   return <TrainingStartPageContent route={props.route} />;
 }
 
@@ -65,40 +70,104 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
   if (!loaded) return <main className="training-start-page" style={{ minHeight: '100%' }} />;
   const { training } = args;
   const levelColour = args.customTraining ? colors.colors.lavenderPale : colors.levelColor(training.training.level);
-  const bench = isInventoryNeeded('bench', training.exercises.map((exercise) => exercise.exercise.classify));
+  const bench = isInventoryNeeded(
+    'bench',
+    training.exercises.map((exercise) => exercise.exercise.classify),
+  );
   const text = colors.colors.textPrimary;
   const begin = () => {
     signals?.trainingStarted();
     const courseTraining = training.toTrainingWithCourseUid();
     if (loaded.suggestWarmup && (warmupOffer?.enabled ?? true)) {
-      void navigator.push('/training/warmupStart', { training: courseTraining, date: clock.now(), levelColor: levelColour, separate: false });
+      void navigator.push('/training/warmupStart', {
+        training: courseTraining,
+        date: clock.now(),
+        levelColor: levelColour,
+        separate: false,
+      });
       return;
     }
-    void navigator.push('/training/prep/', { ...prepArgs(courseTraining, clock.now(), levelColour), returnTo: args.returnTo });
+    void navigator.push('/training/prep/', {
+      ...prepArgs(courseTraining, clock.now(), levelColour),
+      returnTo: args.returnTo,
+    });
   };
   const card = (label: string, icon: string) => (
-    <div style={{ width: '36%', minHeight: 100, borderRadius: 15, padding: 10, boxSizing: 'border-box', background: cssColor(colors.colors.cardBackground), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+    <div
+      style={{
+        width: '36%',
+        minHeight: 100,
+        borderRadius: 15,
+        padding: 10,
+        boxSizing: 'border-box',
+        background: cssColor(colors.colors.cardBackground),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+      }}
+    >
       <span style={textCss(kitText(15, 500, text))}>{label}</span>
       <AssetIcon path={icon} size={48} color={fixedColors.accent} />
     </div>
   );
   return (
-    <main className="training-start-page" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: cssColor(colors.colors.background) }}>
-      <header style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInline: 4 }}>
-        <IconButtonBox icon={rtl ? 'assets/icons/keyboard_arrow_right.svg' : 'assets/icons/keyboard_arrow_left.svg'} size={28} colour={text} label={common.buttonBack} onPressed={() => navigator.maybePop()} />
-        <IconButtonBox icon="assets/icons/fitness_center.svg" size={24} colour={text} label={main.dayNumLabel(training.training.position + 1)} onPressed={() => void openOverview()} />
+    <main
+      className="training-start-page"
+      style={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(colors.colors.background),
+      }}
+    >
+      <header
+        style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInline: 4 }}
+      >
+        <IconButtonBox
+          icon={rtl ? 'assets/icons/keyboard_arrow_right.svg' : 'assets/icons/keyboard_arrow_left.svg'}
+          size={28}
+          colour={text}
+          label={common.buttonBack}
+          onPressed={() => navigator.maybePop()}
+        />
+        <IconButtonBox
+          icon="assets/icons/fitness_center.svg"
+          size={24}
+          colour={text}
+          label={main.dayNumLabel(training.training.position + 1)}
+          onPressed={() => void openOverview()}
+        />
       </header>
-      <h1 style={{ margin: '25px auto 0', maxWidth: 291, textAlign: 'center', ...textCss(kitText(main.trainingStartScreenText.length >= 40 ? 28 : 32, 700, text)) }}>{main.trainingStartScreenText}</h1>
+      <h1
+        style={{
+          margin: '25px auto 0',
+          maxWidth: 291,
+          textAlign: 'center',
+          ...textCss(kitText(main.trainingStartScreenText.length >= 40 ? 28 : 32, 700, text)),
+        }}
+      >
+        {main.trainingStartScreenText}
+      </h1>
       <span style={{ flex: 1 }} />
-      <section aria-label={main.inventoryDisplayTitle} style={{ paddingInline: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <h2 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(18, 500, text)) }}>{main.inventoryDisplayTitle}</h2>
+      <section
+        aria-label={main.inventoryDisplayTitle}
+        style={{ paddingInline: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
+      >
+        <h2 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(18, 500, text)) }}>
+          {main.inventoryDisplayTitle}
+        </h2>
         <div className="inventory-cards" style={{ display: 'flex', justifyContent: bench ? 'space-evenly' : 'center' }}>
           {card(main.inventoryMat, 'assets/icons/mat.svg')}
           {bench ? card(main.inventoryBench, 'assets/icons/bench.svg') : null}
         </div>
       </section>
       <span style={{ flex: 1 }} />
-      <div style={{ padding: 16 }}>{primaryButton(fixedColors.accent, startButtonLabel(training, args.courseStartDate, clock.now(), main), begin, { height: 56 })}</div>
+      <div style={{ padding: 16 }}>
+        {primaryButton(fixedColors.accent, startButtonLabel(training, args.courseStartDate, clock.now(), main), begin, {
+          height: 56,
+        })}
+      </div>
     </main>
   );
 }

@@ -13,17 +13,19 @@ export function preloadAchievementImages(
   bucket: DensityBucket,
   log: { delivered: (address: string) => void; onFailed: (error: unknown) => void },
 ): Promise<void> {
-  return Promise.all(AchievementClassify.map(async (kind) => {
-    const address = achievementImageUrl(settings.imagesPath, settings.imagesVersion, bucket, kind);
-    try {
-      for await (const file of pictures.files(address)) {
-        void file;
-        log.delivered(address);
+  return Promise.all(
+    AchievementClassify.map(async (kind) => {
+      const address = achievementImageUrl(settings.imagesPath, settings.imagesVersion, bucket, kind);
+      try {
+        for await (const file of pictures.files(address)) {
+          void file;
+          log.delivered(address);
+        }
+      } catch (error) {
+        log.onFailed(error);
       }
-    } catch (error) {
-      log.onFailed(error);
-    }
-  })).then(() => undefined);
+    }),
+  ).then(() => undefined);
 }
 
 /** What the start's preload reads of the server settings: `updated` is null until the server answered once. */
@@ -48,12 +50,21 @@ export async function preloadAtStart(sources: {
   const settings = await sources.settings();
   if (settings.updated === null || settings.achievementsImagesPath === '') return 'skipped';
   const failures: unknown[] = [];
-  await preloadAchievementImages(sources.pictures, { imagesPath: settings.achievementsImagesPath, imagesVersion: settings.achievementsImagesVersion }, sources.bucket, {
-    delivered: (address) => sources.log(`Achievement image file load success: ${address}`),
-    onFailed: (error) => void failures.push(error),
-  });
+  await preloadAchievementImages(
+    sources.pictures,
+    { imagesPath: settings.achievementsImagesPath, imagesVersion: settings.achievementsImagesVersion },
+    sources.bucket,
+    {
+      delivered: (address) => sources.log(`Achievement image file load success: ${address}`),
+      onFailed: (error) => void failures.push(error),
+    },
+  );
   if (failures.length > 0) {
-    sources.onFailed(new Error(`${failures.length} of ${AchievementClassify.length} achievement pictures could not be loaded; the first: ${String(failures[0])}`));
+    sources.onFailed(
+      new Error(
+        `${failures.length} of ${AchievementClassify.length} achievement pictures could not be loaded; the first: ${String(failures[0])}`,
+      ),
+    );
   }
   return 'done';
 }

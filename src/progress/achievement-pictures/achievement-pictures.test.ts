@@ -12,10 +12,14 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-it.each<[number, string]>([[0.75, '100pct'], [1, '100pct'], [1.5, '150pct'], [2, '200pct'], [2.625, '300pct'], [3, '300pct']])(
-  'a pixel ratio of %f takes the %s bucket',
-  (ratio, bucket) => expect(densityBucket(ratio)).toBe(bucket),
-);
+it.each<[number, string]>([
+  [0.75, '100pct'],
+  [1, '100pct'],
+  [1.5, '150pct'],
+  [2, '200pct'],
+  [2.625, '300pct'],
+  [3, '300pct'],
+])('a pixel ratio of %f takes the %s bucket', (ratio, bucket) => expect(densityBucket(ratio)).toBe(bucket));
 
 it('builds the address with the fixed segment and the version as its query', () => {
   expect(achievementImageUrl('P', 'V', densityBucket(3), 'daysStraight7')).toBe('P/v001/300pct/daysStraight7.png?V');
@@ -34,9 +38,19 @@ describe('sharing a picture', () => {
   const stub = new Uint8Array([1, 2, 3]);
   const failures: unknown[] = [];
   const address = () => achievementImageUrl(`${server.origin}/achievements`, 'v001', '200pct', 'firstStep');
-  const run = () => shareAchievementImage({
-    pictures: cache, share, stub: async () => stub, now: () => new Date(now), onPictureFailed: (error) => failures.push(error),
-  }, address(), 'text', 'First step');
+  const run = () =>
+    shareAchievementImage(
+      {
+        pictures: cache,
+        share,
+        stub: async () => stub,
+        now: () => new Date(now),
+        onPictureFailed: (error) => failures.push(error),
+      },
+      address(),
+      'text',
+      'First step',
+    );
 
   beforeEach(() => {
     now = Date.now();
@@ -64,7 +78,9 @@ describe('sharing a picture', () => {
     await run();
     expect(share.shared).toHaveLength(1);
     const bytes = share.shared[0]!.files![0]!.bytes;
-    expect(expected === 'stub' ? bytes === stub : expected === 'cached' ? bytes === old : bytes.length > 100).toBe(true);
+    expect(expected === 'stub' ? bytes === stub : expected === 'cached' ? bytes === old : bytes.length > 100).toBe(
+      true,
+    );
     expect(failures).toHaveLength(serverUp ? 0 : 1);
   });
 });
@@ -74,21 +90,37 @@ it('preloads the 21 pictures of a bucket into the cache, logging each file and e
   const delivered: string[] = [];
   const failed: unknown[] = [];
   server.faults.add({ path: '/achievements/v001/150pct/cameBack.png', status: 500 });
-  await preloadAchievementImages(cache, { imagesPath: `${server.origin}/achievements`, imagesVersion: 'v001' }, '150pct', {
-    delivered: (address) => void delivered.push(address), onFailed: (error) => void failed.push(error),
-  });
+  await preloadAchievementImages(
+    cache,
+    { imagesPath: `${server.origin}/achievements`, imagesVersion: 'v001' },
+    '150pct',
+    {
+      delivered: (address) => void delivered.push(address),
+      onFailed: (error) => void failed.push(error),
+    },
+  );
   expect([delivered.length, failed.length, cache.stored.size]).toEqual([20, 1, 20]);
   expect(delivered[0]).toBe(`${server.origin}/achievements/v001/150pct/daysStraight3.png?v001`);
 });
 
 describe('the preload at the start', () => {
-  const settings = (updated: Date | null) => async () => ({ updated, achievementsImagesPath: `${server.origin}/achievements`, achievementsImagesVersion: 'v001' });
+  const settings = (updated: Date | null) => async () => ({
+    updated,
+    achievementsImagesPath: `${server.origin}/achievements`,
+    achievementsImagesVersion: 'v001',
+  });
 
   it('asks for nothing while the server has not sent its settings', async () => {
     const cache = new MemoryPictureCache();
     const asked: string[] = [];
     const pictures = { files: (address: string) => (asked.push(address), cache.files(address)) };
-    const result = await preloadAtStart({ settings: settings(null), pictures, bucket: '100pct', log: () => undefined, onFailed: () => undefined });
+    const result = await preloadAtStart({
+      settings: settings(null),
+      pictures,
+      bucket: '100pct',
+      log: () => undefined,
+      onFailed: () => undefined,
+    });
     expect([result, asked.length]).toEqual(['skipped', 0]);
   });
 
@@ -99,7 +131,11 @@ describe('the preload at the start', () => {
     server.faults.add({ path: '/achievements/v001/100pct/cameBack.png', status: 500 });
     server.faults.add({ path: '/achievements/v001/100pct/firstStep.png', status: 500 });
     const result = await preloadAtStart({
-      settings: settings(new Date()), pictures: cache, bucket: '100pct', log: (line) => void lines.push(line), onFailed: (error) => void failed.push(error),
+      settings: settings(new Date()),
+      pictures: cache,
+      bucket: '100pct',
+      log: (line) => void lines.push(line),
+      onFailed: (error) => void failed.push(error),
     });
     expect([result, lines.length, failed.length]).toEqual(['done', 19, 1]);
     expect(String(failed[0])).toMatch(/^Error: 2 of 21 achievement pictures could not be loaded/);

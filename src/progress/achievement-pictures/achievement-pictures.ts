@@ -13,7 +13,12 @@ export function densityBucket(ratio: number): DensityBucket {
 }
 
 /** A picture's address: the path, the fixed segment "v001", the bucket and the kind; the version forms the query. */
-export function achievementImageUrl(imagesPath: string, imagesVersion: string, bucket: DensityBucket, kind: AchievementClassify): string {
+export function achievementImageUrl(
+  imagesPath: string,
+  imagesVersion: string,
+  bucket: DensityBucket,
+  kind: AchievementClassify,
+): string {
   return `${imagesPath}/v001/${bucket}/${kind}.png?${imagesVersion}`;
 }
 
@@ -36,14 +41,18 @@ const pad = (value: number, length = 2) => String(value).padStart(length, '0');
 
 /** The shared file's name: the local date and time with every non-digit as "_", and ".png". */
 export function shareFileName(date: Date): string {
-  const text = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} `
-    + `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+  const text =
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
   return `${text.replace(/\D/g, '_')}.png`;
 }
 
 /** The analytics events of the achievements: "achievement_" and the action. */
 export class AchievementAnalytics {
-  constructor(private readonly logger: { logEvent(name: string, parameters?: Record<string, string | number>): Promise<void> } | undefined) {}
+  constructor(
+    private readonly logger:
+      { logEvent(name: string, parameters?: Record<string, string | number>): Promise<void> } | undefined,
+  ) {}
 
   log(action: string, parameters: Record<string, string | number>): void {
     void this.logger?.logEvent(`achievement_${action}`, parameters).catch(() => {});
@@ -73,13 +82,18 @@ export interface AchievementShareSources {
  * freshest copy the cache gives (the cached one when the download of a fresher one fails), else
  * the unlocked stub.
  */
-export async function shareAchievementImage(s: AchievementShareSources, address: string, text: string, title: string): Promise<void> {
+export async function shareAchievementImage(
+  s: AchievementShareSources,
+  address: string,
+  text: string,
+  title: string,
+): Promise<void> {
   let file: PictureFile | undefined;
   try {
     for await (const delivered of s.pictures.files(address)) file = delivered;
   } catch (error) {
     s.onPictureFailed?.(error);
   }
-  const bytes = file?.bytes ?? await s.stub();
+  const bytes = file?.bytes ?? (await s.stub());
   await s.share.share({ title, text, files: [{ name: shareFileName(s.now()), type: 'image/png', bytes }] });
 }

@@ -21,13 +21,17 @@ export function AchievementImagePreloader(props: AchievementImagePreloaderProps)
   useEffect(() => {
     let active = true;
     void ready()
-      .then(() => active ? preloadAtStart({
-        settings: () => settings.get(),
-        pictures: services.pictures,
-        bucket: densityBucket(window.devicePixelRatio || 1),
-        log,
-        onFailed: services.onPictureFailed,
-      }) : undefined)
+      .then(() =>
+        active
+          ? preloadAtStart({
+              settings: () => settings.get(),
+              pictures: services.pictures,
+              bucket: densityBucket(window.devicePixelRatio || 1),
+              log,
+              onFailed: services.onPictureFailed,
+            })
+          : undefined,
+      )
       .catch((error: unknown) => services.onPictureFailed(error));
     return () => {
       active = false;

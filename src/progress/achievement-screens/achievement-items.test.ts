@@ -14,6 +14,11 @@ it('puts the earned kinds first on the detail pages, the latest first, then the 
   expect(detailPageOrder(achievementItems([])).map((item) => item.kind)).toEqual([...AchievementClassify]);
 });
 
-it.each<[number | null, number]>([[null, 22], [99, 22], [100, 22 * 0.7], [120, 22 * 0.7]])('a level of %s prints at %f', (level, size) => {
+it.each<[number | null, number]>([
+  [null, 22],
+  [99, 22],
+  [100, 22 * 0.7],
+  [120, 22 * 0.7],
+])('a level of %s prints at %f', (level, size) => {
   expect(badgeFontSize(level, 22)).toBeCloseTo(size);
 });

@@ -14,7 +14,9 @@ export function achievementItems(records: readonly AchievementRecord[]): Achieve
 
 /** The detail pages' order: earned ones first, the latest date first; then the others in catalogue order. */
 export function detailPageOrder(items: readonly AchievementItem[]): AchievementItem[] {
-  const earned = items.filter((item) => item.record).sort((a, b) => b.record!.date.getTime() - a.record!.date.getTime());
+  const earned = items
+    .filter((item) => item.record)
+    .sort((a, b) => b.record!.date.getTime() - a.record!.date.getTime());
   return [...earned, ...items.filter((item) => !item.record)];
 }
 

@@ -11,20 +11,49 @@ import type { AchievementClassify } from '../achievement-classify';
 import { pictureAddressFor } from './achievement-picture-views';
 
 /** A page's top bar: a round icon button and the title, or a text and the button at the far end. */
-export function AchievementTopBar(props: { title: string; icon: string; iconLabel: string; onIcon: () => void; iconAtEnd?: boolean }): ReactNode {
+export function AchievementTopBar(props: {
+  title: string;
+  icon: string;
+  iconLabel: string;
+  onIcon: () => void;
+  iconAtEnd?: boolean;
+}): ReactNode {
   const colors = useAppColors();
   const button = (
-    <button type="button" className="kit-reset kit-tappable" aria-label={props.iconLabel} onClick={props.onIcon}
-      style={{ width: 48, height: 48, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', borderRadius: 24 }}>
+    <button
+      type="button"
+      className="kit-reset kit-tappable"
+      aria-label={props.iconLabel}
+      onClick={props.onIcon}
+      style={{
+        width: 48,
+        height: 48,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: 24,
+      }}
+    >
       <AssetIcon path={props.icon} size={24} color={colors.colors.textPrimary} />
     </button>
   );
   return (
     <header style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 8, minHeight: 56 }}>
       {props.iconAtEnd ? null : button}
-      {props.title
-        ? <h1 style={{ margin: 0, flex: 1, paddingInlineStart: props.iconAtEnd ? 16 : 0, ...textCss(kitText(20, 500, colors.colors.textPrimary)) }}>{props.title}</h1>
-        : <span style={{ flex: 1 }} />}
+      {props.title ? (
+        <h1
+          style={{
+            margin: 0,
+            flex: 1,
+            paddingInlineStart: props.iconAtEnd ? 16 : 0,
+            ...textCss(kitText(20, 500, colors.colors.textPrimary)),
+          }}
+        >
+          {props.title}
+        </h1>
+      ) : (
+        <span style={{ flex: 1 }} />
+      )}
       {props.iconAtEnd ? button : null}
     </header>
   );
@@ -36,18 +65,26 @@ export function useBackIcon(): string {
 }
 
 /** Shares a kind's picture with its text, reporting the share first. */
-export function useShareAchievement(imagesPath: string, imagesVersion: string): (kind: AchievementClassify) => Promise<void> {
+export function useShareAchievement(
+  imagesPath: string,
+  imagesVersion: string,
+): (kind: AchievementClassify) => Promise<void> {
   const services = useAchievementServices();
   const { main } = useKitTexts();
   return async (kind) => {
     services.analytics.logShared(kind);
     const text = achievementShareText(main, kind, storePageLink());
-    await shareAchievementImage({
-      pictures: services.pictures,
-      share: services.share,
-      stub: () => services.assetBytes(assetUrl(achievementStubs.unlocked)),
-      now: services.now,
-      onPictureFailed: services.onPictureFailed,
-    }, pictureAddressFor(imagesPath, imagesVersion, kind), text, achievementTitle(main, kind));
+    await shareAchievementImage(
+      {
+        pictures: services.pictures,
+        share: services.share,
+        stub: () => services.assetBytes(assetUrl(achievementStubs.unlocked)),
+        now: services.now,
+        onPictureFailed: services.onPictureFailed,
+      },
+      pictureAddressFor(imagesPath, imagesVersion, kind),
+      text,
+      achievementTitle(main, kind),
+    );
   };
 }

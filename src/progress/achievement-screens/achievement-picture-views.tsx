@@ -18,16 +18,18 @@ export function pictureAddressFor(imagesPath: string, imagesVersion: string, kin
 
 /** Fetches pictures into the cache before they are shown; one that fails is left to its view's stub. */
 export async function precachePictures(pictures: PictureCache, addresses: readonly string[]): Promise<void> {
-  await Promise.all(addresses.map(async (address) => {
-    try {
-      for await (const file of pictures.files(address)) {
-        void file;
-        return;
+  await Promise.all(
+    addresses.map(async (address) => {
+      try {
+        for await (const file of pictures.files(address)) {
+          void file;
+          return;
+        }
+      } catch {
+        // The view shows the stub and logs the failure when it asks again.
       }
-    } catch {
-      // The view shows the stub and logs the failure when it asks again.
-    }
-  }));
+    }),
+  );
 }
 
 /** Puts the app's own stub pictures into the browser's image cache, so that they show at once. */
@@ -39,7 +41,12 @@ export function prefetchStubs(paths: readonly string[]): void {
 }
 
 /** A picture from the picture cache, showing the stub while it loads and when it cannot be had. */
-export function AchievementNetworkImage(props: { address: string; stub: string; alt: string; size: number | string }): ReactNode {
+export function AchievementNetworkImage(props: {
+  address: string;
+  stub: string;
+  alt: string;
+  size: number | string;
+}): ReactNode {
   const { pictures, onPictureFailed } = useAchievementServices();
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
@@ -77,19 +84,50 @@ export function AchievementNetworkImage(props: { address: string; stub: string; 
 
 /** An achievement's picture: the locked stub, or the earned kind's picture with its level badge. */
 export function AchievementPicture(props: {
-  kind: AchievementClassify; record: AchievementRecord | undefined; imagesPath: string; imagesVersion: string; big?: boolean;
-  title: string; size: number | string; badge: { size: number; border: number; font: number }; badgeAt: 'top' | 'bottom';
+  kind: AchievementClassify;
+  record: AchievementRecord | undefined;
+  imagesPath: string;
+  imagesVersion: string;
+  big?: boolean;
+  title: string;
+  size: number | string;
+  badge: { size: number; border: number; font: number };
+  badgeAt: 'top' | 'bottom';
 }): ReactNode {
   const dark = useIsDarkTheme();
   const address = pictureAddressFor(props.imagesPath, props.imagesVersion, props.kind);
   if (!props.record) {
-    const stub = props.big ? (dark ? achievementStubs.lockedBigDark : achievementStubs.lockedBig) : (dark ? achievementStubs.lockedDark : achievementStubs.locked);
-    return <img src={assetUrl(stub)} alt={props.title} data-picture="locked" style={{ width: props.size, height: props.size, objectFit: 'contain', display: 'block' }} />;
+    const stub = props.big
+      ? dark
+        ? achievementStubs.lockedBigDark
+        : achievementStubs.lockedBig
+      : dark
+        ? achievementStubs.lockedDark
+        : achievementStubs.locked;
+    return (
+      <img
+        src={assetUrl(stub)}
+        alt={props.title}
+        data-picture="locked"
+        style={{ width: props.size, height: props.size, objectFit: 'contain', display: 'block' }}
+      />
+    );
   }
   return (
     <div style={{ position: 'relative', width: props.size, height: props.size }}>
-      <AchievementNetworkImage address={address} stub={props.big ? achievementStubs.unlockedBig : achievementStubs.unlocked} alt={props.title} size={props.size} />
-      <div style={{ position: 'absolute', insetInlineStart: 0, ...(props.badgeAt === 'top' ? { insetBlockStart: 0 } : { insetBlockEnd: 0 }) }}>
+      <AchievementNetworkImage
+        address={address}
+        stub={props.big ? achievementStubs.unlockedBig : achievementStubs.unlocked}
+        alt={props.title}
+        size={props.size}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          insetInlineStart: 0,
+          ...(props.badgeAt === 'top' ? { insetBlockStart: 0 } : { insetBlockEnd: 0 }),
+        }}
+      >
         <AchievementLevelBadge level={props.record.level} {...props.badge} />
       </div>
     </div>
@@ -97,19 +135,38 @@ export function AchievementPicture(props: {
 }
 
 /** The round badge over an earned picture: the level, or a check mark for a kind earned once. */
-export function AchievementLevelBadge(props: { level: number | null; size: number; border: number; font: number }): ReactNode {
+export function AchievementLevelBadge(props: {
+  level: number | null;
+  size: number;
+  border: number;
+  font: number;
+}): ReactNode {
   return (
     <div
       aria-hidden="true"
       style={{
-        width: props.size, height: props.size, boxSizing: 'border-box', borderRadius: '50%', border: `${props.border}px solid white`,
-        background: cssColor(fixedColors.accent), color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center',
-        fontSize: badgeFontSize(props.level, props.font) * 0.6, fontWeight: 500, lineHeight: 1,
+        width: props.size,
+        height: props.size,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `${props.border}px solid white`,
+        background: cssColor(fixedColors.accent),
+        color: 'white',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: badgeFontSize(props.level, props.font) * 0.6,
+        fontWeight: 500,
+        lineHeight: 1,
       }}
     >
       {props.level === null ? (
-        <svg viewBox="0 0 24 24" width={props.font * 0.6} height={props.font * 0.6} fill="white"><path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" /></svg>
-      ) : props.level}
+        <svg viewBox="0 0 24 24" width={props.font * 0.6} height={props.font * 0.6} fill="white">
+          <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
+        </svg>
+      ) : (
+        props.level
+      )}
     </div>
   );
 }

@@ -10,14 +10,18 @@ import { achievementItems, detailPageOrder, type AchievementItem } from './achie
 
 type Pictures = { readonly imagesPath: string; readonly imagesVersion: string };
 
-export type AchievementsListEvent = { readonly type: 'AchievementsListLoad' } | { readonly type: 'AchievementsListShow' };
+export type AchievementsListEvent =
+  { readonly type: 'AchievementsListLoad' } | { readonly type: 'AchievementsListShow' };
 export type AchievementsListState =
   | { readonly type: 'AchievementsListInitial' }
   | ({ readonly type: 'AchievementsListLoaded'; readonly records: readonly AchievementRecord[] } & Pictures)
   | { readonly type: 'AchievementsListPreparing' }
   | ({ readonly type: 'AchievementsListReady' } & Pictures);
 
-export const achievementsListEvents = blocValues<AchievementsListEvent>({ AchievementsListLoad: {}, AchievementsListShow: {} });
+export const achievementsListEvents = blocValues<AchievementsListEvent>({
+  AchievementsListLoad: {},
+  AchievementsListShow: {},
+});
 export const achievementsListStates = blocValues<AchievementsListState>({
   AchievementsListInitial: {},
   AchievementsListLoaded: { records: shown, imagesPath: shown, imagesVersion: shown },
@@ -35,8 +39,14 @@ export class AchievementsListBloc extends Bloc<AchievementsListEvent, Achievemen
   /** The records of the last load, which the cards show once the screen is ready. */
   records: readonly AchievementRecord[] = [];
 
-  constructor(private readonly achievements: AchievementRepository, private readonly settings: Pick<RemoteSettingsRepository, 'get'>) {
-    super({ type: 'AchievementsListInitial' }, { events: achievementsListEvents, states: achievementsListStates, dispatch: 'concurrent' });
+  constructor(
+    private readonly achievements: AchievementRepository,
+    private readonly settings: Pick<RemoteSettingsRepository, 'get'>,
+  ) {
+    super(
+      { type: 'AchievementsListInitial' },
+      { events: achievementsListEvents, states: achievementsListStates, dispatch: 'concurrent' },
+    );
     this.add({ type: 'AchievementsListLoad' });
   }
 
@@ -44,32 +54,43 @@ export class AchievementsListBloc extends Bloc<AchievementsListEvent, Achievemen
     switch (event.type) {
       case 'AchievementsListLoad':
         this.records = await this.achievements.allByDate();
-        return emit({ type: 'AchievementsListLoaded', records: this.records, ...await pictures(this.settings) });
+        return emit({ type: 'AchievementsListLoaded', records: this.records, ...(await pictures(this.settings)) });
       case 'AchievementsListShow':
         emit({ type: 'AchievementsListPreparing' });
-        return emit({ type: 'AchievementsListReady', ...await pictures(this.settings) });
+        return emit({ type: 'AchievementsListReady', ...(await pictures(this.settings)) });
       default:
         return this.unhandled(event);
     }
   }
 }
 
-export type AchievementDetailPagesEvent = { readonly type: 'AchievementDetailPagesLoad'; readonly kind: AchievementClassify };
+export type AchievementDetailPagesEvent = {
+  readonly type: 'AchievementDetailPagesLoad';
+  readonly kind: AchievementClassify;
+};
 export type AchievementDetailPagesState =
   | { readonly type: 'AchievementDetailPagesInitial' }
   | { readonly type: 'AchievementDetailPagesLoading' }
   | ({
-    readonly type: 'AchievementDetailPagesLoaded';
-    readonly items: readonly AchievementItem[];
-    readonly index: number;
-    readonly measureUnit: MeasureUnitType;
-  } & Pictures);
+      readonly type: 'AchievementDetailPagesLoaded';
+      readonly items: readonly AchievementItem[];
+      readonly index: number;
+      readonly measureUnit: MeasureUnitType;
+    } & Pictures);
 
-export const achievementDetailPagesEvents = blocValues<AchievementDetailPagesEvent>({ AchievementDetailPagesLoad: { kind: enumField('AchievementClassify') } });
+export const achievementDetailPagesEvents = blocValues<AchievementDetailPagesEvent>({
+  AchievementDetailPagesLoad: { kind: enumField('AchievementClassify') },
+});
 export const achievementDetailPagesStates = blocValues<AchievementDetailPagesState>({
   AchievementDetailPagesInitial: {},
   AchievementDetailPagesLoading: {},
-  AchievementDetailPagesLoaded: { items: shown, index: shown, measureUnit: enumField('MeasureUnitType'), imagesPath: shown, imagesVersion: shown },
+  AchievementDetailPagesLoaded: {
+    items: shown,
+    index: shown,
+    measureUnit: enumField('MeasureUnitType'),
+    imagesPath: shown,
+    imagesVersion: shown,
+  },
 });
 
 /** The detail pages: every kind, earned ones first, starting at the tapped one. */
@@ -80,19 +101,34 @@ export class AchievementDetailPagesBloc extends Bloc<AchievementDetailPagesEvent
     private readonly settings: Pick<RemoteSettingsRepository, 'get'>,
     private readonly parameters: MyParametersRepository,
   ) {
-    super({ type: 'AchievementDetailPagesInitial' }, { events: achievementDetailPagesEvents, states: achievementDetailPagesStates, dispatch: 'concurrent' });
+    super(
+      { type: 'AchievementDetailPagesInitial' },
+      { events: achievementDetailPagesEvents, states: achievementDetailPagesStates, dispatch: 'concurrent' },
+    );
     this.add({ type: 'AchievementDetailPagesLoad', kind });
   }
 
-  protected override async handle(event: AchievementDetailPagesEvent, emit: Emitter<AchievementDetailPagesState>): Promise<void> {
+  protected override async handle(
+    event: AchievementDetailPagesEvent,
+    emit: Emitter<AchievementDetailPagesState>,
+  ): Promise<void> {
     switch (event.type) {
       case 'AchievementDetailPagesLoad': {
         emit({ type: 'AchievementDetailPagesLoading' });
         const items = detailPageOrder(achievementItems(await this.achievements.allByDate()));
         const { measureUnit } = await this.parameters.load();
         // A kind that is not among the items leaves the pages at the first one.
-        const index = Math.max(0, items.findIndex((item) => item.kind === event.kind));
-        return emit({ type: 'AchievementDetailPagesLoaded', items, index, measureUnit, ...await pictures(this.settings) });
+        const index = Math.max(
+          0,
+          items.findIndex((item) => item.kind === event.kind),
+        );
+        return emit({
+          type: 'AchievementDetailPagesLoaded',
+          items,
+          index,
+          measureUnit,
+          ...(await pictures(this.settings)),
+        });
       }
       default:
         return this.unhandled(event.type);
@@ -100,13 +136,17 @@ export class AchievementDetailPagesBloc extends Bloc<AchievementDetailPagesEvent
   }
 }
 
-export type AchievementUnlockedEvent = { readonly type: 'AchievementUnlockedPrepare' } | { readonly type: 'AchievementUnlockedShow' };
+export type AchievementUnlockedEvent =
+  { readonly type: 'AchievementUnlockedPrepare' } | { readonly type: 'AchievementUnlockedShow' };
 export type AchievementUnlockedState =
   | { readonly type: 'AchievementUnlockedInitial' }
   | ({ readonly type: 'AchievementUnlockedPreparing' } & Pictures)
   | ({ readonly type: 'AchievementUnlockedReady' } & Pictures);
 
-export const achievementUnlockedEvents = blocValues<AchievementUnlockedEvent>({ AchievementUnlockedPrepare: {}, AchievementUnlockedShow: {} });
+export const achievementUnlockedEvents = blocValues<AchievementUnlockedEvent>({
+  AchievementUnlockedPrepare: {},
+  AchievementUnlockedShow: {},
+});
 export const achievementUnlockedStates = blocValues<AchievementUnlockedState>({
   AchievementUnlockedInitial: {},
   AchievementUnlockedPreparing: { imagesPath: shown, imagesVersion: shown },
@@ -116,16 +156,22 @@ export const achievementUnlockedStates = blocValues<AchievementUnlockedState>({
 /** The unlocked dialog: where the pictures are, read before and after they were fetched in advance. */
 export class AchievementUnlockedBloc extends Bloc<AchievementUnlockedEvent, AchievementUnlockedState> {
   constructor(private readonly settings: Pick<RemoteSettingsRepository, 'get'>) {
-    super({ type: 'AchievementUnlockedInitial' }, { events: achievementUnlockedEvents, states: achievementUnlockedStates, dispatch: 'concurrent' });
+    super(
+      { type: 'AchievementUnlockedInitial' },
+      { events: achievementUnlockedEvents, states: achievementUnlockedStates, dispatch: 'concurrent' },
+    );
     this.add({ type: 'AchievementUnlockedPrepare' });
   }
 
-  protected override async handle(event: AchievementUnlockedEvent, emit: Emitter<AchievementUnlockedState>): Promise<void> {
+  protected override async handle(
+    event: AchievementUnlockedEvent,
+    emit: Emitter<AchievementUnlockedState>,
+  ): Promise<void> {
     switch (event.type) {
       case 'AchievementUnlockedPrepare':
-        return emit({ type: 'AchievementUnlockedPreparing', ...await pictures(this.settings) });
+        return emit({ type: 'AchievementUnlockedPreparing', ...(await pictures(this.settings)) });
       case 'AchievementUnlockedShow':
-        return emit({ type: 'AchievementUnlockedReady', ...await pictures(this.settings) });
+        return emit({ type: 'AchievementUnlockedReady', ...(await pictures(this.settings)) });
       default:
         return this.unhandled(event);
     }

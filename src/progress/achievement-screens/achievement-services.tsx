@@ -20,7 +20,9 @@ export interface AchievementServices {
 const AchievementServicesContext = createContext<AchievementServices | undefined>(undefined);
 
 export function AchievementServicesScope(props: { value: AchievementServices; children?: ReactNode }): ReactNode {
-  return <AchievementServicesContext.Provider value={props.value}>{props.children}</AchievementServicesContext.Provider>;
+  return (
+    <AchievementServicesContext.Provider value={props.value}>{props.children}</AchievementServicesContext.Provider>
+  );
 }
 
 /** The services above the view; their absence is a program error. */

@@ -39,18 +39,19 @@ export function AchievementGrantedListener(props: { children?: ReactNode }): Rea
       for (const achievement of state.achievements) analytics.logReceived(achievement.classify, state.day);
       const { achievements, measureUnit } = state;
       // Shown in its turn with a start-up queue above, so it never opens over another queued dialog.
-      const show = () => new Promise<void>((resolve) => {
-        if (!live) {
-          resolve();
-          return;
-        }
-        const closed = () => {
-          waiting.delete(closed);
-          resolve();
-        };
-        waiting.add(closed);
-        setShown({ achievements, measureUnit, closed });
-      });
+      const show = () =>
+        new Promise<void>((resolve) => {
+          if (!live) {
+            resolve();
+            return;
+          }
+          const closed = () => {
+            waiting.delete(closed);
+            resolve();
+          };
+          waiting.add(closed);
+          setShown({ achievements, measureUnit, closed });
+        });
       if (queue) queue.add(show);
       else void show();
     });
@@ -82,7 +83,10 @@ interface GrantedDialog {
 }
 
 /** The unlocked dialog: one page per granted achievement, OK and share. */
-export function AchievementUnlockedDialog(props: { achievements: readonly AchievementRecord[]; onClose: () => void }): ReactNode {
+export function AchievementUnlockedDialog(props: {
+  achievements: readonly AchievementRecord[];
+  onClose: () => void;
+}): ReactNode {
   const settings = useProvided(RemoteSettingsRepository);
   return (
     <BlocProvider type={AchievementUnlockedBloc} create={() => new AchievementUnlockedBloc(settings)}>
@@ -108,7 +112,9 @@ function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClo
   useEffect(() => {
     if (state.type !== 'AchievementUnlockedPreparing') return;
     const ratio = window.devicePixelRatio;
-    const addresses = achievements.map((a) => achievementImageUrl(state.imagesPath, state.imagesVersion, densityBucket(ratio), a.classify));
+    const addresses = achievements.map((a) =>
+      achievementImageUrl(state.imagesPath, state.imagesVersion, densityBucket(ratio), a.classify),
+    );
     prefetchStubs([achievementStubs.unlockedBig]);
     void precachePictures(pictures, addresses).then(() => bloc.add({ type: 'AchievementUnlockedShow' }));
   }, [bloc, state, pictures, achievements]);
@@ -123,7 +129,16 @@ function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClo
   return (
     <ModalFrame onDismiss={props.onClose} labelledBy={titleId} bare>
       {ready ? (
-        <div style={{ width: 320, maxWidth: '92vw', borderRadius: 20, background: cssColor(colors.colors.cardBackground), padding: '16px 16px 20px', boxSizing: 'border-box' }}>
+        <div
+          style={{
+            width: 320,
+            maxWidth: '92vw',
+            borderRadius: 20,
+            background: cssColor(colors.colors.cardBackground),
+            padding: '16px 16px 20px',
+            boxSizing: 'border-box',
+          }}
+        >
           <div style={{ position: 'relative' }}>
             <div
               ref={pager}
@@ -136,15 +151,37 @@ function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClo
                 swipe.current = undefined;
                 if (start === undefined || Math.abs(event.clientX - start) < 40) return;
                 // A swipe towards the start of the line shows the next page (mirrored right to left).
-                go(page + ((event.clientX < start) !== rtl ? 1 : -1));
+                go(page + (event.clientX < start !== rtl ? 1 : -1));
               }}
             >
               {props.achievements.map((achievement, index) => (
-                <section key={achievement.uid} aria-hidden={index !== page}
-                  style={{ flex: '0 0 100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-                  <AchievementPicture kind={achievement.classify} record={achievement} imagesPath={ready.imagesPath} imagesVersion={ready.imagesVersion} big
-                    title={achievementTitle(main, achievement.classify)} size={240} badge={{ size: 56, border: 2, font: 40 }} badgeAt="bottom" />
-                  <h2 id={index === page ? titleId : undefined} style={{ margin: 0, textAlign: 'center', ...textCss(kitText(20, 700, colors.colors.textPrimary)) }}>
+                <section
+                  key={achievement.uid}
+                  aria-hidden={index !== page}
+                  style={{
+                    flex: '0 0 100%',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    gap: 12,
+                  }}
+                >
+                  <AchievementPicture
+                    kind={achievement.classify}
+                    record={achievement}
+                    imagesPath={ready.imagesPath}
+                    imagesVersion={ready.imagesVersion}
+                    big
+                    title={achievementTitle(main, achievement.classify)}
+                    size={240}
+                    badge={{ size: 56, border: 2, font: 40 }}
+                    badgeAt="bottom"
+                  />
+                  <h2
+                    id={index === page ? titleId : undefined}
+                    style={{ margin: 0, textAlign: 'center', ...textCss(kitText(20, 700, colors.colors.textPrimary)) }}
+                  >
                     {achievementTitle(main, achievement.classify)}
                   </h2>
                 </section>
@@ -152,27 +189,71 @@ function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClo
             </div>
             {count > 1 ? (
               <>
-                <ArrowButton label={common.buttonBack} icon={rtl ? 'assets/icons/keyboard_arrow_right.svg' : 'assets/icons/keyboard_arrow_left.svg'} side="start" onPressed={page > 0 ? () => go(page - 1) : undefined} />
-                <ArrowButton label={common.buttonContinue} icon={rtl ? 'assets/icons/keyboard_arrow_left.svg' : 'assets/icons/keyboard_arrow_right.svg'} side="end" onPressed={page < count - 1 ? () => go(page + 1) : undefined} />
+                <ArrowButton
+                  label={common.buttonBack}
+                  icon={rtl ? 'assets/icons/keyboard_arrow_right.svg' : 'assets/icons/keyboard_arrow_left.svg'}
+                  side="start"
+                  onPressed={page > 0 ? () => go(page - 1) : undefined}
+                />
+                <ArrowButton
+                  label={common.buttonContinue}
+                  icon={rtl ? 'assets/icons/keyboard_arrow_left.svg' : 'assets/icons/keyboard_arrow_right.svg'}
+                  side="end"
+                  onPressed={page < count - 1 ? () => go(page + 1) : undefined}
+                />
               </>
             ) : null}
           </div>
-          {count > 1 ? <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}><PageDots count={count} current={page} /></div> : null}
+          {count > 1 ? (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+              <PageDots count={count} current={page} />
+            </div>
+          ) : null}
           <div style={{ display: 'flex', gap: 12, marginBlockStart: 12 }}>
             <PrimaryButton label={common.buttonOk} backgroundColour={fixedColors.accent} onPressed={props.onClose} />
-            <PrimaryButton label={main.achievementShare} backgroundColour={fixedColors.accent} onPressed={() => void share(current.classify)} />
+            <PrimaryButton
+              label={main.achievementShare}
+              backgroundColour={fixedColors.accent}
+              onPressed={() => void share(current.classify)}
+            />
           </div>
         </div>
-      ) : <h2 id={titleId} hidden>{main.achievementsTitle}</h2>}
+      ) : (
+        <h2 id={titleId} hidden>
+          {main.achievementsTitle}
+        </h2>
+      )}
     </ModalFrame>
   );
 }
 
-function ArrowButton(props: { label: string; icon: string; side: 'start' | 'end'; onPressed: (() => void) | undefined }): ReactNode {
+function ArrowButton(props: {
+  label: string;
+  icon: string;
+  side: 'start' | 'end';
+  onPressed: (() => void) | undefined;
+}): ReactNode {
   const colors = useAppColors();
   return (
-    <button type="button" className="kit-reset kit-tappable" aria-label={props.label} disabled={!props.onPressed} onClick={props.onPressed}
-      style={{ position: 'absolute', top: 140, [props.side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: -8, width: 44, height: 44, borderRadius: 22, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: props.onPressed ? 1 : 0.3 }}>
+    <button
+      type="button"
+      className="kit-reset kit-tappable"
+      aria-label={props.label}
+      disabled={!props.onPressed}
+      onClick={props.onPressed}
+      style={{
+        position: 'absolute',
+        top: 140,
+        [props.side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: -8,
+        width: 44,
+        height: 44,
+        borderRadius: 22,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: props.onPressed ? 1 : 0.3,
+      }}
+    >
       <AssetIcon path={props.icon} size={28} color={colors.colors.textPrimary} />
     </button>
   );

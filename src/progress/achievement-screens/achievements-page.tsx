@@ -44,25 +44,83 @@ function AchievementsList(): ReactNode {
     if (state.type !== 'AchievementsListLoaded') return;
     // The earned pictures among the first twelve cards are fetched before the cards show.
     const ratio = window.devicePixelRatio;
-    const addresses = achievementItems(state.records).slice(0, 12).filter((item) => item.record)
+    const addresses = achievementItems(state.records)
+      .slice(0, 12)
+      .filter((item) => item.record)
       .map((item) => achievementImageUrl(state.imagesPath, state.imagesVersion, densityBucket(ratio), item.kind));
     prefetchStubs([achievementStubs.lockedDark, achievementStubs.locked, achievementStubs.unlocked]);
     void precachePictures(pictures, addresses).then(() => bloc.add({ type: 'AchievementsListShow' }));
   }, [bloc, state, pictures]);
-  const open = (kind: AchievementClassify) => void navigator.pushPage(AchievementDetailRoutePage, { name: '/achievement', arguments: kind, transition: 'fade' });
+  const open = (kind: AchievementClassify) =>
+    void navigator.pushPage(AchievementDetailRoutePage, { name: '/achievement', arguments: kind, transition: 'fade' });
   return (
-    <main style={{ minHeight: '100%', background: cssColor(colors.colors.background), display: 'flex', flexDirection: 'column' }}>
-      <AchievementTopBar title={main.achievementsTitle} icon={backIcon} iconLabel={common.buttonBack} onIcon={() => navigator.maybePop()} />
+    <main
+      style={{
+        minHeight: '100%',
+        background: cssColor(colors.colors.background),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <AchievementTopBar
+        title={main.achievementsTitle}
+        icon={backIcon}
+        iconLabel={common.buttonBack}
+        onIcon={() => navigator.maybePop()}
+      />
       {state.type === 'AchievementsListReady' ? (
-        <ul aria-label={main.achievementsTitle} style={{ listStyle: 'none', margin: 0, padding: '0 5px 16px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
+        <ul
+          aria-label={main.achievementsTitle}
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: '0 5px 16px',
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            gap: 10,
+          }}
+        >
           {achievementItems(bloc.records).map((item) => (
             <li key={item.kind}>
-              <button type="button" className="kit-reset kit-tappable" onClick={() => open(item.kind)} data-kind={item.kind}
+              <button
+                type="button"
+                className="kit-reset kit-tappable"
+                onClick={() => open(item.kind)}
+                data-kind={item.kind}
                 aria-label={achievementTitle(main, item.kind)}
-                style={{ width: '100%', height: 230, borderRadius: 16, background: cssColor(colors.colors.cardBackground), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 }}>
-                <AchievementPicture kind={item.kind} record={item.record} imagesPath={state.imagesPath} imagesVersion={state.imagesVersion}
-                  title="" size={150} badge={{ size: 40, border: 2, font: 22 }} badgeAt="bottom" />
-                <span style={{ width: '100%', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+                style={{
+                  width: '100%',
+                  height: 230,
+                  borderRadius: 16,
+                  background: cssColor(colors.colors.cardBackground),
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 8,
+                  padding: 8,
+                }}
+              >
+                <AchievementPicture
+                  kind={item.kind}
+                  record={item.record}
+                  imagesPath={state.imagesPath}
+                  imagesVersion={state.imagesVersion}
+                  title=""
+                  size={150}
+                  badge={{ size: 40, border: 2, font: 22 }}
+                  badgeAt="bottom"
+                />
+                <span
+                  style={{
+                    width: '100%',
+                    textAlign: 'center',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                    ...textCss(kitText(16, 500, colors.colors.textPrimary)),
+                  }}
+                >
                   {achievementTitle(main, item.kind)}
                 </span>
               </button>
@@ -81,7 +139,10 @@ export function AchievementDetailRoutePage(props: { route: PageRoute<AppPage> })
   const settings = useProvided(RemoteSettingsRepository);
   const parameters = useProvided(MyParametersRepository);
   return (
-    <BlocProvider type={AchievementDetailPagesBloc} create={() => new AchievementDetailPagesBloc(kind, achievements, settings, parameters)}>
+    <BlocProvider
+      type={AchievementDetailPagesBloc}
+      create={() => new AchievementDetailPagesBloc(kind, achievements, settings, parameters)}
+    >
       <AchievementDetailPages />
     </BlocProvider>
   );
@@ -97,13 +158,19 @@ function AchievementDetailPages(): ReactNode {
   const loaded = state.type === 'AchievementDetailPagesLoaded' ? state : undefined;
   const jumped = useRef(false);
   const share = useShareAchievement(loaded?.imagesPath ?? '', loaded?.imagesVersion ?? '');
-  useEffect(() => prefetchStubs([achievementStubs.lockedBig, achievementStubs.lockedBigDark, achievementStubs.unlockedBig]), []);
+  useEffect(
+    () => prefetchStubs([achievementStubs.lockedBig, achievementStubs.lockedBigDark, achievementStubs.unlockedBig]),
+    [],
+  );
   // After the pager's first frame it jumps to the tapped kind's page.
   useEffect(() => {
     const box = pager.current;
     if (!loaded || !box || jumped.current) return;
     jumped.current = true;
-    box.scrollTo({ left: box.clientWidth * loaded.index * (getComputedStyle(box).direction === 'rtl' ? -1 : 1), behavior: 'instant' });
+    box.scrollTo({
+      left: box.clientWidth * loaded.index * (getComputedStyle(box).direction === 'rtl' ? -1 : 1),
+      behavior: 'instant',
+    });
   }, [loaded]);
   if (!loaded) return <main style={{ height: '100%', background: cssColor(colors.colors.background) }} />;
   const page = current ?? loaded.index;
@@ -114,25 +181,79 @@ function AchievementDetailPages(): ReactNode {
     setCurrent(Math.min(loaded.items.length - 1, Math.round(Math.abs(box.scrollLeft) / box.clientWidth)));
   };
   return (
-    <main style={{ height: '100%', background: cssColor(colors.colors.background), display: 'flex', flexDirection: 'column' }}>
-      <AchievementTopBar title={achievementCount(main, page + 1, loaded.items.length)} icon="assets/icons/clear.svg" iconLabel={common.buttonClose}
-        onIcon={() => navigator.maybePop()} iconAtEnd />
-      <div ref={pager} onScroll={onScroll} data-testid="achievement-pager" tabIndex={0} role="region" aria-label={main.achievementsTitle}
-        style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+    <main
+      style={{
+        height: '100%',
+        background: cssColor(colors.colors.background),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <AchievementTopBar
+        title={achievementCount(main, page + 1, loaded.items.length)}
+        icon="assets/icons/clear.svg"
+        iconLabel={common.buttonClose}
+        onIcon={() => navigator.maybePop()}
+        iconAtEnd
+      />
+      <div
+        ref={pager}
+        onScroll={onScroll}
+        data-testid="achievement-pager"
+        tabIndex={0}
+        role="region"
+        aria-label={main.achievementsTitle}
+        style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+      >
         {loaded.items.map((entry, index) => (
-          <section key={entry.kind} aria-hidden={index !== page} data-kind={entry.kind}
-            style={{ flex: '0 0 100%', scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 24px', boxSizing: 'border-box', gap: 16 }}>
-            <AchievementPicture kind={entry.kind} record={entry.record} imagesPath={loaded.imagesPath} imagesVersion={loaded.imagesVersion} big
-              title={achievementTitle(main, entry.kind)} size="min(348px, 80vw)" badge={{ size: 68, border: 2.3, font: 56 }} badgeAt="top" />
-            <h2 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(24, 700, colors.colors.textPrimary)) }}>{achievementTitle(main, entry.kind)}</h2>
-            <p style={{ margin: 0, textAlign: 'center', overflowY: 'auto', ...textCss(kitText(16, 400, colors.colors.textMuted)) }}>
+          <section
+            key={entry.kind}
+            aria-hidden={index !== page}
+            data-kind={entry.kind}
+            style={{
+              flex: '0 0 100%',
+              scrollSnapAlign: 'start',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              padding: '16px 24px',
+              boxSizing: 'border-box',
+              gap: 16,
+            }}
+          >
+            <AchievementPicture
+              kind={entry.kind}
+              record={entry.record}
+              imagesPath={loaded.imagesPath}
+              imagesVersion={loaded.imagesVersion}
+              big
+              title={achievementTitle(main, entry.kind)}
+              size="min(348px, 80vw)"
+              badge={{ size: 68, border: 2.3, font: 56 }}
+              badgeAt="top"
+            />
+            <h2 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(24, 700, colors.colors.textPrimary)) }}>
+              {achievementTitle(main, entry.kind)}
+            </h2>
+            <p
+              style={{
+                margin: 0,
+                textAlign: 'center',
+                overflowY: 'auto',
+                ...textCss(kitText(16, 400, colors.colors.textMuted)),
+              }}
+            >
               {achievementDescription(main, entry.kind, loaded.measureUnit)}
             </p>
           </section>
         ))}
       </div>
       <div style={{ padding: '8px 24px 24px' }}>
-        <PrimaryButton label={main.achievementShare} backgroundColour={fixedColors.accent} onPressed={item.record ? () => void share(item.kind) : undefined} />
+        <PrimaryButton
+          label={main.achievementShare}
+          backgroundColour={fixedColors.accent}
+          onPressed={item.record ? () => void share(item.kind) : undefined}
+        />
       </div>
     </main>
   );

@@ -21,10 +21,14 @@ import { useValuePopups } from '../value-popups/value-popups';
 /** The kind's label. */
 export function bodySizeTypeLabel(texts: MainTexts, type: BodySizeType): string {
   switch (type) {
-    case 'chest': return texts.bodySizeTypeChest;
-    case 'waist': return texts.bodySizeTypeWaist;
-    case 'hips': return texts.bodySizeTypeHips;
-    case 'legs': return texts.bodySizeTypeLegs;
+    case 'chest':
+      return texts.bodySizeTypeChest;
+    case 'waist':
+      return texts.bodySizeTypeWaist;
+    case 'hips':
+      return texts.bodySizeTypeHips;
+    case 'legs':
+      return texts.bodySizeTypeLegs;
   }
 }
 
@@ -34,11 +38,14 @@ export function BodySizeEditPage(): ReactNode {
   const bodySizes = useProvided(BodySizeRepository);
   const { clock } = useAchievementServices();
   return (
-    <BlocProvider type={BodySizeEditBloc} create={() => {
-      const bloc = new BodySizeEditBloc(parameters, bodySizes, clock);
-      bloc.add({ type: 'BodySizeEditLoadRequested' });
-      return bloc;
-    }}>
+    <BlocProvider
+      type={BodySizeEditBloc}
+      create={() => {
+        const bloc = new BodySizeEditBloc(parameters, bodySizes, clock);
+        bloc.add({ type: 'BodySizeEditLoadRequested' });
+        return bloc;
+      }}
+    >
       <BodySizeEditView />
     </BlocProvider>
   );
@@ -52,26 +59,81 @@ function BodySizeEditView(): ReactNode {
   const navigator = useNavigator();
   const popups = useValuePopups();
   return (
-    <main style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(colors.colors.background) }}>
-      <AchievementTopBar title="" icon="assets/icons/exit_to_app.svg" iconLabel={common.buttonClose} onIcon={() => navigator.maybePop()} />
+    <main
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(colors.colors.background),
+      }}
+    >
+      <AchievementTopBar
+        title=""
+        icon="assets/icons/exit_to_app.svg"
+        iconLabel={common.buttonClose}
+        onIcon={() => navigator.maybePop()}
+      />
       {state.type === 'BodySizeEditLoaded' ? (
         <>
-          <h1 style={{ margin: 0, flex: '0 0 auto', minHeight: '16%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', paddingInline: 24, ...textCss(kitText(24, 700, colors.colors.textPrimary)) }}>
+          <h1
+            style={{
+              margin: 0,
+              flex: '0 0 auto',
+              minHeight: '16%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+              paddingInline: 24,
+              ...textCss(kitText(24, 700, colors.colors.textPrimary)),
+            }}
+          >
             {main.bodySizeScreenTitle}
           </h1>
           <div style={{ flex: 1, display: 'flex', alignItems: 'stretch', gap: 8, paddingInline: 16 }}>
-            <div style={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }} aria-hidden="true">
-              <img src={assetUrl('assets/images/bubblesBodySize.svg')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
-              <img src={assetUrl('assets/images/shadowWomanBodySize.svg')} alt="" style={{ position: 'absolute', insetBlockEnd: 0, width: '90%' }} />
-              <img src={assetUrl('assets/images/womanBodySize.png')} alt="" style={{ position: 'relative', width: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+            <div
+              style={{
+                flex: 1,
+                position: 'relative',
+                display: 'flex',
+                alignItems: 'flex-end',
+                justifyContent: 'center',
+              }}
+              aria-hidden="true"
+            >
+              <img
+                src={assetUrl('assets/images/bubblesBodySize.svg')}
+                alt=""
+                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+              />
+              <img
+                src={assetUrl('assets/images/shadowWomanBodySize.svg')}
+                alt=""
+                style={{ position: 'absolute', insetBlockEnd: 0, width: '90%' }}
+              />
+              <img
+                src={assetUrl('assets/images/womanBodySize.png')}
+                alt=""
+                style={{ position: 'relative', width: '100%', maxHeight: '100%', objectFit: 'contain' }}
+              />
             </div>
             <div style={{ width: 129, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 16 }}>
               {BodySizeType.map((type) => (
-                <BodySizeRow key={type} label={bodySizeTypeLabel(main, type)} value={state[type]} unit={state.measureUnit} onTap={async () => {
-                  // A dismissed popup answers nothing and changes nothing.
-                  const chosen = await popups.showLengthValuePopup(state[type], lengthTypeOf(state.measureUnit), bodySizeTypeLabel(main, type));
-                  if (chosen) bloc.add({ type: 'BodySizeEditSaved', value: chosen.value, kind: type });
-                }} />
+                <BodySizeRow
+                  key={type}
+                  label={bodySizeTypeLabel(main, type)}
+                  value={state[type]}
+                  unit={state.measureUnit}
+                  onTap={async () => {
+                    // A dismissed popup answers nothing and changes nothing.
+                    const chosen = await popups.showLengthValuePopup(
+                      state[type],
+                      lengthTypeOf(state.measureUnit),
+                      bodySizeTypeLabel(main, type),
+                    );
+                    if (chosen) bloc.add({ type: 'BodySizeEditSaved', value: chosen.value, kind: type });
+                  }}
+                />
               ))}
             </div>
           </div>

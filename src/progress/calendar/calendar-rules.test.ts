@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import {
-  calendarRowCount, capitalizeFirst, dayAfterPageMove, daysAfterInWeek, formatForSwipe, localeFirstWeekday, monthTitle, pageBaseDay,
-  pageDays, pageHeight, pageIndex, weekdayShortName, type CalendarFormat,
+  calendarRowCount,
+  capitalizeFirst,
+  dayAfterPageMove,
+  daysAfterInWeek,
+  formatForSwipe,
+  localeFirstWeekday,
+  monthTitle,
+  pageBaseDay,
+  pageDays,
+  pageHeight,
+  pageIndex,
+  weekdayShortName,
+  type CalendarFormat,
 } from './calendar-rules';
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);

@@ -4,7 +4,12 @@ import { languageTag } from '../../core/dates/date-patterns';
 import { capitalizeFirst } from '../../ui_kit/date-picker/calendar-texts';
 import { firstDayOfMonth, lastDayOfMonth } from '../statistics/month-points';
 
-export { capitalizeFirst, localeFirstWeekday, monthTitle, weekdayShortName } from '../../ui_kit/date-picker/calendar-texts';
+export {
+  capitalizeFirst,
+  localeFirstWeekday,
+  monthTitle,
+  weekdayShortName,
+} from '../../ui_kit/date-picker/calendar-texts';
 
 export type CalendarFormat = 'month' | 'week';
 
@@ -29,7 +34,10 @@ export function daysAfterInWeek(date: Date, start: number): number {
 
 /** Whole calendar days from a to b (local midnights, so a daylight-saving change does not count). */
 function daysFrom(a: Date, b: Date): number {
-  return Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / 86_400_000);
+  return Math.round(
+    (Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) /
+      86_400_000,
+  );
 }
 
 /** The number of week rows a page of the format shows for a day. */
@@ -47,7 +55,8 @@ export function pageHeight(rows: number, rowHeight = 42, weekdayRowHeight = 25):
 
 /** The page of a day, counted from the first day's page. */
 export function pageIndex(format: CalendarFormat, firstDay: Date, day: Date, start: number): number {
-  if (format === 'month') return (day.getFullYear() - firstDay.getFullYear()) * 12 + day.getMonth() - firstDay.getMonth();
+  if (format === 'month')
+    return (day.getFullYear() - firstDay.getFullYear()) * 12 + day.getMonth() - firstDay.getMonth();
   return Math.floor(daysFrom(startOfWeek(firstDay, start), day) / 7);
 }
 
@@ -59,9 +68,10 @@ function clamp(day: Date, firstDay: Date, lastDay: Date): Date {
 
 /** The day a page is built around, within the first and last day. */
 export function pageBaseDay(format: CalendarFormat, firstDay: Date, lastDay: Date, index: number): Date {
-  const base = format === 'month'
-    ? new Date(firstDay.getFullYear(), firstDay.getMonth() + index, 1)
-    : addCalendarDays(firstDay, 7 * index);
+  const base =
+    format === 'month'
+      ? new Date(firstDay.getFullYear(), firstDay.getMonth() + index, 1)
+      : addCalendarDays(firstDay, 7 * index);
   return clamp(base, firstDay, lastDay);
 }
 
@@ -69,14 +79,21 @@ export function pageBaseDay(format: CalendarFormat, firstDay: Date, lastDay: Dat
 export function pageDays(format: CalendarFormat, base: Date, start: number): Date[] {
   const first = format === 'month' ? firstDayOfMonth(base) : base;
   const from = addCalendarDays(first, -daysBeforeInWeek(first, start));
-  const count = format === 'week'
-    ? 7
-    : daysFrom(from, addCalendarDays(lastDayOfMonth(base), daysAfterInWeek(lastDayOfMonth(base), start))) + 1;
+  const count =
+    format === 'week'
+      ? 7
+      : daysFrom(from, addCalendarDays(lastDayOfMonth(base), daysAfterInWeek(lastDayOfMonth(base), start))) + 1;
   return Array.from({ length: count }, (_, i) => addCalendarDays(from, i));
 }
 
 /** The focused day after moving from one page to another: the same weekday or day of the month, within range. */
-export function dayAfterPageMove(format: CalendarFormat, focused: Date, steps: number, firstDay: Date, lastDay: Date): Date {
+export function dayAfterPageMove(
+  format: CalendarFormat,
+  focused: Date,
+  steps: number,
+  firstDay: Date,
+  lastDay: Date,
+): Date {
   if (steps === 0) return focused;
   let day: Date;
   if (format === 'week') {
@@ -89,7 +106,11 @@ export function dayAfterPageMove(format: CalendarFormat, focused: Date, steps: n
 }
 
 /** The format a vertical swipe asks for: up to the smaller one, down to the larger one, else the current. */
-export function formatForSwipe(current: CalendarFormat, available: readonly CalendarFormat[], up: boolean): CalendarFormat {
+export function formatForSwipe(
+  current: CalendarFormat,
+  available: readonly CalendarFormat[],
+  up: boolean,
+): CalendarFormat {
   const ordered = calendarFormats.filter((format) => available.includes(format));
   const index = calendarFormats.indexOf(current);
   const found = up
@@ -100,7 +121,9 @@ export function formatForSwipe(current: CalendarFormat, available: readonly Cale
 
 /** The full name of a month 1 to 12, its first letter upper-cased. */
 export function monthName(month: number, localeName: string | null | undefined): string {
-  return capitalizeFirst(new Intl.DateTimeFormat(languageTag(localeName), { month: 'long' }).format(new Date(2021, month - 1, 1)));
+  return capitalizeFirst(
+    new Intl.DateTimeFormat(languageTag(localeName), { month: 'long' }).format(new Date(2021, month - 1, 1)),
+  );
 }
 
 /** Whether two dates fall on the same calendar day, and whether a day lies before another one's day. */

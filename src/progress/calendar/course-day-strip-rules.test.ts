@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { centringOffset, stripDays, stripItems, stripShownMonth } from './course-day-strip-rules';
 
 // A 30-day course started on 20 April 2026: its days run to 19 May.
-const items = stripItems(new Date(2026, 3, 20, 9, 30), Array.from({ length: 30 }, (_, position) => ({ position, status: 'schedule' as const })));
+const items = stripItems(
+  new Date(2026, 3, 20, 9, 30),
+  Array.from({ length: 30 }, (_, position) => ({ position, status: 'schedule' as const })),
+);
 const days = stripDays(items);
 const cell = 50;
 const maxOffset = (days.length - 7) * cell;
@@ -25,7 +28,7 @@ describe('the course day strip', () => {
     expect(stripShownMonth(first * cell, maxOffset, items, undefined)).toBe(month);
   });
 
-  it('names the selected day\'s month while it is in view, else the month of most days', () => {
+  it("names the selected day's month while it is in view, else the month of most days", () => {
     const selected = items[11]!; // 1 May
     expect(stripShownMonth(10 * cell, maxOffset, items, selected)).toBe(5);
     expect(stripShownMonth(0, maxOffset, items, selected)).toBe(4);

@@ -11,7 +11,13 @@ import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { progressClockKey } from '../page-parts/progress-clock';
 import { monthName, weekdayShortName } from './calendar-rules';
-import { centringOffset, stripDays, stripItems, stripShownMonth, type CourseDayStripItem } from './course-day-strip-rules';
+import {
+  centringOffset,
+  stripDays,
+  stripItems,
+  stripShownMonth,
+  type CourseDayStripItem,
+} from './course-day-strip-rules';
 import './course-day-strip.css';
 
 export interface CourseDayStripProps {
@@ -23,27 +29,33 @@ export interface CourseDayStripProps {
 }
 
 const statusLooks: Readonly<Record<TrainingStatus, { icon: string; colour: Argb }>> = {
-  schedule: { icon: 'assets/icons/fitness_center.svg', colour: 0xFF7866DD },
-  inProgress: { icon: 'assets/icons/again.svg', colour: 0xFFED9108 },
-  missed: { icon: 'assets/icons/clear.svg', colour: 0xFFED3737 },
-  completed: { icon: 'assets/icons/done.svg', colour: 0xFF83D067 },
-  rest: { icon: 'assets/icons/relaxation.svg', colour: 0xFF7C9DF3 },
+  schedule: { icon: 'assets/icons/fitness_center.svg', colour: 0xff7866dd },
+  inProgress: { icon: 'assets/icons/again.svg', colour: 0xffed9108 },
+  missed: { icon: 'assets/icons/clear.svg', colour: 0xffed3737 },
+  completed: { icon: 'assets/icons/done.svg', colour: 0xff83d067 },
+  rest: { icon: 'assets/icons/relaxation.svg', colour: 0xff7c9df3 },
 };
 
 // The tick of a completed day is not among the bundled assets: it is taken from the icon set here.
 const iconUrls: Readonly<Record<TrainingStatus, string>> = {
-  schedule: assetUrl(statusLooks.schedule.icon), inProgress: assetUrl(statusLooks.inProgress.icon),
-  missed: assetUrl(statusLooks.missed.icon), completed: doneIcon, rest: assetUrl(statusLooks.rest.icon),
+  schedule: assetUrl(statusLooks.schedule.icon),
+  inProgress: assetUrl(statusLooks.inProgress.icon),
+  missed: assetUrl(statusLooks.missed.icon),
+  completed: doneIcon,
+  rest: assetUrl(statusLooks.rest.icon),
 };
 
 // One rule per status for all the cells' icons, so that a cell carries no picture of its own to
 // resolve and paint: the cells' styles are shared.
-const iconRules = (Object.keys(statusLooks) as TrainingStatus[]).map((status) => {
-  const mask = `url(${JSON.stringify(iconUrls[status])}) center / contain no-repeat`;
-  return `.progress-strip-icon[data-status="${status}"]{background-color:${cssColor(statusLooks[status].colour)};-webkit-mask:${mask};mask:${mask}}`;
-}).join('\n') + '\n.progress-strip-icon[data-selected]{background-color:#fff}';
+const iconRules =
+  (Object.keys(statusLooks) as TrainingStatus[])
+    .map((status) => {
+      const mask = `url(${JSON.stringify(iconUrls[status])}) center / contain no-repeat`;
+      return `.progress-strip-icon[data-status="${status}"]{background-color:${cssColor(statusLooks[status].colour)};-webkit-mask:${mask};mask:${mask}}`;
+    })
+    .join('\n') + '\n.progress-strip-icon[data-selected]{background-color:#fff}';
 
-const violet = 0xFF7866DD;
+const violet = 0xff7866dd;
 
 /**
  * The course's days, seven across, with the month above: three free days on each side of the
@@ -58,16 +70,23 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
   const [start] = useState(() => props.courseStart ?? clock.now());
   const items = useMemo(() => stripItems(start, props.trainings), [start, props.trainings]);
   const days = useMemo(() => stripDays(items), [items]);
-  const weekdayNames = useMemo(() => [1, 2, 3, 4, 5, 6, 7].map((weekday) => weekdayShortName(weekday, main.localeName)), [main.localeName]);
+  const weekdayNames = useMemo(
+    () => [1, 2, 3, 4, 5, 6, 7].map((weekday) => weekdayShortName(weekday, main.localeName)),
+    [main.localeName],
+  );
   const [selected, setSelected] = useState<CourseDayStripItem | undefined>(undefined);
-  const [shownMonth, setShownMonth] = useState(() => dateOnly(new Date(start.getTime() - 3 * 86_400_000)).getMonth() + 1);
+  const [shownMonth, setShownMonth] = useState(
+    () => dateOnly(new Date(start.getTime() - 3 * 86_400_000)).getMonth() + 1,
+  );
   const scroller = useRef<HTMLDivElement>(null);
   const centredOn = useRef<Date | undefined>(undefined);
   const today = dateOnly(clock.now());
 
   const offsets = () => {
     const element = scroller.current;
-    return element ? { offset: Math.abs(element.scrollLeft), max: Math.max(0, element.scrollWidth - element.clientWidth) } : { offset: 0, max: 0 };
+    return element
+      ? { offset: Math.abs(element.scrollLeft), max: Math.max(0, element.scrollWidth - element.clientWidth) }
+      : { offset: 0, max: 0 };
   };
   const updateShownMonth = (chosen = selected) => {
     const { offset, max } = offsets();
@@ -99,12 +118,25 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
 
   const fade = 'linear-gradient(to right, transparent, #000 5%, #000 95%, transparent)';
   return (
-    <section className="progress-course-strip" style={{ borderRadius: 20, background: cssColor(colors.colors.cardBackground), padding: '14px 0 3px' }}>
+    <section
+      className="progress-course-strip"
+      style={{ borderRadius: 20, background: cssColor(colors.colors.cardBackground), padding: '14px 0 3px' }}
+    >
       <style>{iconRules}</style>
-      <h3 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>{monthName(shownMonth, main.localeName)}</h3>
+      <h3 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+        {monthName(shownMonth, main.localeName)}
+      </h3>
       <div
         ref={scroller}
-        style={{ display: 'flex', height: 100, overflowX: 'auto', scrollbarWidth: 'none', maskImage: fade, WebkitMaskImage: fade, color: cssColor(colors.colors.textPrimary) }}
+        style={{
+          display: 'flex',
+          height: 100,
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          maskImage: fade,
+          WebkitMaskImage: fade,
+          color: cssColor(colors.colors.textPrimary),
+        }}
       >
         {days.map((day) => {
           const item = items.find((candidate) => isSameDay(candidate.date, day));
@@ -117,9 +149,23 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
           const cell = (
             <>
               <span className="progress-strip-weekday">{weekdayNames[(day.getDay() + 6) % 7]}</span>
-              <span className="progress-strip-box" style={outline || fill ? { borderColor: outline, background: fill } : undefined}>
-                <span className="progress-strip-number" data-tone={numberTone}>{day.getDate()}</span>
-                {item ? <span aria-hidden="true" className="progress-strip-icon" data-status={item.status} data-selected={isSelected || undefined} /> : <span className="progress-strip-blank" />}
+              <span
+                className="progress-strip-box"
+                style={outline || fill ? { borderColor: outline, background: fill } : undefined}
+              >
+                <span className="progress-strip-number" data-tone={numberTone}>
+                  {day.getDate()}
+                </span>
+                {item ? (
+                  <span
+                    aria-hidden="true"
+                    className="progress-strip-icon"
+                    data-status={item.status}
+                    data-selected={isSelected || undefined}
+                  />
+                ) : (
+                  <span className="progress-strip-blank" />
+                )}
               </span>
             </>
           );
@@ -141,7 +187,9 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
               {cell}
             </button>
           ) : (
-            <div key={day.getTime()} className="progress-strip-day">{cell}</div>
+            <div key={day.getTime()} className="progress-strip-day">
+              {cell}
+            </div>
           );
         })}
       </div>

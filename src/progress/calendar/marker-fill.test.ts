@@ -3,10 +3,10 @@ import { fixedColors } from '../../ui_kit/app-colors';
 import { contrastRatio, readableFill } from './marker-fill';
 
 // The course status colours, the extra colour and the calendar's own accent.
-const markers = [0xFF7866DD, 0xFFED9108, 0xFFED3737, 0xFF83D067, 0xFF7C9DF3, 0xFFFF7EFF, 0xFFFF9800];
+const markers = [0xff7866dd, 0xffed9108, 0xffed3737, 0xff83d067, 0xff7c9df3, 0xffff7eff, 0xffff9800];
 
 function hue(argb: number): number {
-  const [r, g, b] = [16, 8, 0].map((shift) => ((argb >>> shift) & 0xFF) / 255) as [number, number, number];
+  const [r, g, b] = [16, 8, 0].map((shift) => ((argb >>> shift) & 0xff) / 255) as [number, number, number];
   const max = Math.max(r, g, b);
   const d = max - Math.min(r, g, b);
   if (d === 0) return 0;
@@ -14,12 +14,12 @@ function hue(argb: number): number {
   return (h * 60 + 360) % 360;
 }
 
-describe('the focused day\'s fill', () => {
+describe("the focused day's fill", () => {
   it.each([
-    ['white', 0xFFFFFFFF, 3],
-    ['white', 0xFFFFFFFF, 4.5],
-    ['black', 0xFF000000, 4.5],
-  ])('under a %s number reads at %s:1 on every marker colour, in the marker\'s own hue', (_name, text, minimum) => {
+    ['white', 0xffffffff, 3],
+    ['white', 0xffffffff, 4.5],
+    ['black', 0xff000000, 4.5],
+  ])("under a %s number reads at %s:1 on every marker colour, in the marker's own hue", (_name, text, minimum) => {
     for (const marker of markers) {
       const fill = readableFill(marker, text, minimum);
       expect([marker.toString(16), contrastRatio(fill, text) >= minimum]).toEqual([marker.toString(16), true]);
@@ -27,9 +27,9 @@ describe('the focused day\'s fill', () => {
     }
   });
 
-  it('keeps colours that already read and takes the kit\'s deeper tone where it has one', () => {
-    expect(readableFill(0xFF7866DD, 0xFFFFFFFF, 3)).toBe(0xFF7866DD);
-    expect(readableFill(0xFF7866DD, 0xFF000000, 4.5)).toBe(0xFF7866DD);
-    expect(readableFill(fixedColors.leafGreen, 0xFFFFFFFF, 3)).toBe(fixedColors.leafGreenDeep);
+  it("keeps colours that already read and takes the kit's deeper tone where it has one", () => {
+    expect(readableFill(0xff7866dd, 0xffffffff, 3)).toBe(0xff7866dd);
+    expect(readableFill(0xff7866dd, 0xff000000, 4.5)).toBe(0xff7866dd);
+    expect(readableFill(fixedColors.leafGreen, 0xffffffff, 3)).toBe(fixedColors.leafGreenDeep);
   });
 });

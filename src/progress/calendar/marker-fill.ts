@@ -5,7 +5,7 @@ import { whiteLabelFill, type Argb } from '../../ui_kit/app-colors';
 /** The relative luminance of an opaque colour (WCAG). */
 export function luminance(argb: Argb): number {
   const channel = (shift: number) => {
-    const value = ((argb >>> shift) & 0xFF) / 255;
+    const value = ((argb >>> shift) & 0xff) / 255;
     return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
   };
   return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
@@ -18,19 +18,20 @@ export function contrastRatio(a: Argb, b: Argb): number {
 
 /** The colour with its lightness scaled by the factor, keeping its hue and saturation. */
 function scaledLightness(argb: Argb, factor: number): Argb {
-  const r = ((argb >>> 16) & 0xFF) / 255;
-  const g = ((argb >>> 8) & 0xFF) / 255;
-  const b = (argb & 0xFF) / 255;
+  const r = ((argb >>> 16) & 0xff) / 255;
+  const g = ((argb >>> 8) & 0xff) / 255;
+  const b = (argb & 0xff) / 255;
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
   const lightness = (max + min) / 2;
   const target = lightness * factor;
   // Every channel keeps its place between the middle grey of the colour and its extremes.
   const scale = (value: number) => {
-    const offset = lightness === 0 ? 0 : (value - lightness) * (Math.min(target, 1 - target) / Math.min(lightness, 1 - lightness));
+    const offset =
+      lightness === 0 ? 0 : (value - lightness) * (Math.min(target, 1 - target) / Math.min(lightness, 1 - lightness));
     return Math.round(Math.min(1, Math.max(0, target + offset)) * 255);
   };
-  return ((0xFF << 24) | (scale(r) << 16) | (scale(g) << 8) | scale(b)) >>> 0;
+  return ((0xff << 24) | (scale(r) << 16) | (scale(g) << 8) | scale(b)) >>> 0;
 }
 
 /**
@@ -47,5 +48,5 @@ export function readableFill(fill: Argb, text: Argb, minimum: number): Argb {
     const toned = scaledLightness(fill, darker ? 1 - step * 0.02 : 1 + step * 0.02);
     if (contrastRatio(toned, text) >= minimum) return toned;
   }
-  return darker ? 0xFF000000 : 0xFFFFFFFF;
+  return darker ? 0xff000000 : 0xffffffff;
 }

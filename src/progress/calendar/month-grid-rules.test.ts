@@ -11,11 +11,22 @@ describe('the month grid', () => {
     ['six rows', 2026, 8, 1, false, 6, 5, 1],
   ])('%s', (_name, year, month, firstWeekday, fill, rows, leading, lastCells) => {
     const grid = monthGridRows(year, month, firstWeekday, fill);
-    expect([grid.length, grid[0]?.filter((cell) => cell === null).length, grid.at(-1)?.length]).toEqual([rows, leading, lastCells]);
-    expect(grid.flat().filter((cell) => cell !== null)).toEqual(Array.from({ length: new Date(year, month, 0).getDate() }, (_, i) => i + 1));
+    expect([grid.length, grid[0]?.filter((cell) => cell === null).length, grid.at(-1)?.length]).toEqual([
+      rows,
+      leading,
+      lastCells,
+    ]);
+    expect(grid.flat().filter((cell) => cell !== null)).toEqual(
+      Array.from({ length: new Date(year, month, 0).getDate() }, (_, i) => i + 1),
+    );
   });
 
-  it.each([[1, 3], [6, 5], [7, 8], [5, 3]])('with weekday %d first the measurement days are laid out as month %d of 2021, day 1 first', (weekday, month) => {
+  it.each([
+    [1, 3],
+    [6, 5],
+    [7, 8],
+    [5, 3],
+  ])('with weekday %d first the measurement days are laid out as month %d of 2021, day 1 first', (weekday, month) => {
     expect(measurementGridMonth(weekday)).toBe(month);
     if (weekday !== 5) expect(monthGridRows(2021, month, weekday)[0]?.[0]).toBe(1);
   });

@@ -7,8 +7,17 @@ import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import {
-  calendarRowCount, dayAfterPageMove, formatForSwipe, monthTitle, pageBaseDay, pageDays, pageHeight, pageIndex, weekdayShortName,
-  type CalendarDayMarker, type CalendarFormat,
+  calendarRowCount,
+  dayAfterPageMove,
+  formatForSwipe,
+  monthTitle,
+  pageBaseDay,
+  pageDays,
+  pageHeight,
+  pageIndex,
+  weekdayShortName,
+  type CalendarDayMarker,
+  type CalendarFormat,
 } from './calendar-rules';
 import { readableFill } from './marker-fill';
 import '../page-parts/progress-pages.css';
@@ -29,8 +38,22 @@ export interface MonthWeekCalendarProps {
 }
 
 const looks = {
-  light: { accent: 0xFFFF9800, outline: 0xFF4CAF50, disabled: 0xFFBDBDBD, focusedMarked: 0xFFFFFFFF, marked: 0xFF000000, plain: 0xFF424242 },
-  dark: { accent: 0xFFFF9800, outline: 0xFF66BB6A, disabled: 0xFF616161, focusedMarked: 0xFF000000, marked: 0xFFFFFFFF, plain: 0xFFE0E0E0 },
+  light: {
+    accent: 0xffff9800,
+    outline: 0xff4caf50,
+    disabled: 0xffbdbdbd,
+    focusedMarked: 0xffffffff,
+    marked: 0xff000000,
+    plain: 0xff424242,
+  },
+  dark: {
+    accent: 0xffff9800,
+    outline: 0xff66bb6a,
+    disabled: 0xff616161,
+    focusedMarked: 0xff000000,
+    marked: 0xffffffff,
+    plain: 0xffe0e0e0,
+  },
 } as const;
 
 /**
@@ -47,7 +70,11 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
   const lastDay = dateOnly(props.lastDay);
   const start = props.startingWeekday;
   const [focused, setFocused] = useState(() => dateOnly(props.focusedDay));
-  const [given, setGiven] = useState(() => ({ day: dateOnly(props.focusedDay).getTime(), format: props.format, start }));
+  const [given, setGiven] = useState(() => ({
+    day: dateOnly(props.focusedDay).getTime(),
+    format: props.format,
+    start,
+  }));
   // A new focused day, format or first weekday from the owner moves the calendar there.
   if (given.day !== dateOnly(props.focusedDay).getTime() || given.format !== props.format || given.start !== start) {
     setGiven({ day: dateOnly(props.focusedDay).getTime(), format: props.format, start });
@@ -85,10 +112,12 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
     if (Math.abs(dy) >= 25 && Math.abs(dy) > Math.abs(dx)) {
       props.onFormatChanged(formatForSwipe(format, props.availableFormats, dy < 0));
     } else if (Math.abs(dx) >= 50) {
-      movePage((dx < 0) !== rtl ? 1 : -1);
+      movePage(dx < 0 !== rtl ? 1 : -1);
     }
   };
-  const weekdays = days.slice(0, 7).map((day) => weekdayShortName(day.getDay() === 0 ? 7 : day.getDay(), main.localeName));
+  const weekdays = days
+    .slice(0, 7)
+    .map((day) => weekdayShortName(day.getDay() === 0 ? 7 : day.getDay(), main.localeName));
   const title = monthTitle(focused.getFullYear(), focused.getMonth() + 1, main.localeName);
   return (
     <div className="progress-calendar" aria-label={title} role="group">
@@ -98,7 +127,12 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
       <div
         className="progress-calendar-body"
         data-format={format}
-        style={{ height: pageHeight(rows, rowHeight, weekdayRowHeight), padding: '10px 15px', boxSizing: 'border-box', touchAction: 'pan-y' }}
+        style={{
+          height: pageHeight(rows, rowHeight, weekdayRowHeight),
+          padding: '10px 15px',
+          boxSizing: 'border-box',
+          touchAction: 'pan-y',
+        }}
         onPointerDown={(event) => {
           pointer.current = { x: event.clientX, y: event.clientY };
         }}
@@ -107,8 +141,15 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
           pointer.current = undefined;
         }}
       >
-        <div aria-hidden="true" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: weekdayRowHeight }}>
-          {weekdays.map((name, i) => <span key={i} style={{ textAlign: 'center', ...textCss(kitText(13, 400)) }}>{name}</span>)}
+        <div
+          aria-hidden="true"
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: weekdayRowHeight }}
+        >
+          {weekdays.map((name, i) => (
+            <span key={i} style={{ textAlign: 'center', ...textCss(kitText(13, 400)) }}>
+              {name}
+            </span>
+          ))}
         </div>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: rowHeight }}>
           {days.map((day) => {
@@ -157,10 +198,18 @@ function DayCell(props: DayCellProps): ReactNode {
   // The marker's colour, in a deeper (or, under a dark number, lighter) tone where the focused day's
   // large bold number would not read on it at 3:1.
   const fill = isFocused && hasMarkers ? readableFill(markerColour ?? look.accent, look.focusedMarked, 3) : undefined;
-  const textColour = props.disabled ? look.disabled : isFocused && hasMarkers ? look.focusedMarked : hasMarkers ? look.marked : look.plain;
-  const dots: number[] = !hasMarkers ? [] : marker?.statusColour !== undefined && marker.extraColour !== undefined
-    ? [isFocused ? 0xFFFFFFFF : marker.statusColour, marker.extraColour]
-    : [isFocused ? 0xFFFFFFFF : (markerColour ?? look.accent)];
+  const textColour = props.disabled
+    ? look.disabled
+    : isFocused && hasMarkers
+      ? look.focusedMarked
+      : hasMarkers
+        ? look.marked
+        : look.plain;
+  const dots: number[] = !hasMarkers
+    ? []
+    : marker?.statusColour !== undefined && marker.extraColour !== undefined
+      ? [isFocused ? 0xffffffff : marker.statusColour, marker.extraColour]
+      : [isFocused ? 0xffffffff : (markerColour ?? look.accent)];
   const label = formatMonthDay(props.day, props.localeName);
   return (
     <button
@@ -178,7 +227,13 @@ function DayCell(props: DayCellProps): ReactNode {
     >
       <span
         style={{
-          width: 36, height: 36, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box',
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
           border: decorated && !props.disabled ? `2px solid ${cssColor(ring)}` : '2px solid transparent',
           background: fill === undefined ? undefined : cssColor(fill),
           ...textCss(kitText(isFocused && hasMarkers ? 19 : 16, isFocused && hasMarkers ? 700 : 400, textColour)),
@@ -187,8 +242,20 @@ function DayCell(props: DayCellProps): ReactNode {
         {props.day.getDate()}
       </span>
       {dots.length > 0 ? (
-        <span aria-hidden="true" style={{ position: 'absolute', bottom: 3, insetInline: 0, display: 'flex', justifyContent: 'space-evenly', paddingInline: 10 }}>
-          {dots.map((colour, i) => <span key={i} style={{ width: 5, height: 5, borderRadius: '50%', background: cssColor(colour) }} />)}
+        <span
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            bottom: 3,
+            insetInline: 0,
+            display: 'flex',
+            justifyContent: 'space-evenly',
+            paddingInline: 10,
+          }}
+        >
+          {dots.map((colour, i) => (
+            <span key={i} style={{ width: 5, height: 5, borderRadius: '50%', background: cssColor(colour) }} />
+          ))}
         </span>
       ) : null}
     </button>

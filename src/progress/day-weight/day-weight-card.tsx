@@ -41,15 +41,20 @@ function DayWeightSurface(props: { day: Date }): ReactNode {
   const popups = useValuePopups();
   const showSheet = useShowSheet();
   const units = unitTextsOf(main);
-  const value = state.type !== 'WeightEntryLoaded'
-    ? undefined
-    : state.dayValue === undefined
-      ? main._getEmptyLabelWeightByType(weightUnitLabel(units, state.unit))
-      : formatWeight(units, gramsToWeightUnit(state.dayValue, state.unit), state.unit);
+  const value =
+    state.type !== 'WeightEntryLoaded'
+      ? undefined
+      : state.dayValue === undefined
+        ? main._getEmptyLabelWeightByType(weightUnitLabel(units, state.unit))
+        : formatWeight(units, gramsToWeightUnit(state.dayValue, state.unit), state.unit);
   const onTap = async () => {
     const current = bloc.state;
     if (current.type !== 'WeightEntryLoaded') return;
-    const chosen = await popups.showWeightValuePopup(current.dayValue ?? current.parametersWeight, main.profileWeightLabel, current.unit);
+    const chosen = await popups.showWeightValuePopup(
+      current.dayValue ?? current.parametersWeight,
+      main.profileWeightLabel,
+      current.unit,
+    );
     if (!chosen) return;
     const future = bloc.isFuture(props.day);
     if (future) await showSheet(main.futureDateSaveWeightMsg);
@@ -58,10 +63,32 @@ function DayWeightSurface(props: { day: Date }): ReactNode {
   const white = textCss(kitText(18, 500, fixedColors.white));
   return (
     <div style={{ padding: 12 }}>
-      <TappableSurface colour={fixedColors.accent} radius={20} padding={22} onTap={() => void onTap()} label={value === undefined ? main.profileWeightLabel : `${main.profileWeightLabel}: ${value}`}>
-        <div className="progress-day-weight" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, ...white }}>
+      <TappableSurface
+        colour={fixedColors.accent}
+        radius={20}
+        padding={22}
+        onTap={() => void onTap()}
+        label={value === undefined ? main.profileWeightLabel : `${main.profileWeightLabel}: ${value}`}
+      >
+        <div
+          className="progress-day-weight"
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, ...white }}
+        >
           <span>{main.profileWeightLabel}</span>
-          {value === undefined ? <span className="progress-spinner" style={{ width: 18, height: 18, borderWidth: 3, borderColor: 'rgba(255,255,255,0.4)', borderTopColor: '#fff' }} /> : <span>{value}</span>}
+          {value === undefined ? (
+            <span
+              className="progress-spinner"
+              style={{
+                width: 18,
+                height: 18,
+                borderWidth: 3,
+                borderColor: 'rgba(255,255,255,0.4)',
+                borderTopColor: '#fff',
+              }}
+            />
+          ) : (
+            <span>{value}</span>
+          )}
         </div>
       </TappableSurface>
     </div>

@@ -58,7 +58,7 @@ describe('the day weight card', () => {
     await bloc.close();
   });
 
-  it('shows a coming day\'s desired weight and a past day\'s weight, or none', async () => {
+  it("shows a coming day's desired weight and a past day's weight, or none", async () => {
     const { bloc } = setUp({ stored: { 'desired 16': 65_000, 'weight 15': 71_000 } });
     bloc.add({ type: 'WeightEntryStarted', day: day(16) });
     await bloc.settled();

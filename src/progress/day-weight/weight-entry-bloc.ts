@@ -16,7 +16,12 @@ export type WeightEntryEvent =
 export type WeightEntryState =
   | { readonly type: 'WeightEntryInitial' }
   | { readonly type: 'WeightEntryLoading' }
-  | { readonly type: 'WeightEntryLoaded'; readonly parametersWeight: number; readonly dayValue: number | undefined; readonly unit: WeightType };
+  | {
+      readonly type: 'WeightEntryLoaded';
+      readonly parametersWeight: number;
+      readonly dayValue: number | undefined;
+      readonly unit: WeightType;
+    };
 
 const events = blocValues<WeightEntryEvent>({
   WeightEntryStarted: { day: shown },
@@ -76,7 +81,8 @@ export class WeightEntryBloc extends Bloc<WeightEntryEvent, WeightEntryState> {
         if (event.future) {
           await this.sources.desiredWeights.saveOnDay(weight, event.day);
         } else {
-          if (!(await this.sources.weights.findNextAfter(event.day))) await this.sources.parameters.setWeight(event.weight);
+          if (!(await this.sources.weights.findNextAfter(event.day)))
+            await this.sources.parameters.setWeight(event.weight);
           await this.sources.weights.saveOnDay(weight, event.day);
         }
         return this.load(emit);
@@ -91,9 +97,16 @@ export class WeightEntryBloc extends Bloc<WeightEntryEvent, WeightEntryState> {
     if (!day) throw new Error('WeightEntryBloc: the day is read before WeightEntryStarted');
     const ticket = ++this.latestLoad;
     const parameters = await this.sources.parameters.load();
-    const entry = this.isFuture(day) ? await this.sources.desiredWeights.findOnDay(day) : await this.sources.weights.findOnDay(day);
+    const entry = this.isFuture(day)
+      ? await this.sources.desiredWeights.findOnDay(day)
+      : await this.sources.weights.findOnDay(day);
     if (ticket !== this.latestLoad) return;
-    emit({ type: 'WeightEntryLoaded', parametersWeight: parameters.weight, dayValue: entry?.value, unit: weightTypeOf(parameters.measureUnit) });
+    emit({
+      type: 'WeightEntryLoaded',
+      parametersWeight: parameters.weight,
+      dayValue: entry?.value,
+      unit: weightTypeOf(parameters.measureUnit),
+    });
   }
 
   override async close(): Promise<void> {

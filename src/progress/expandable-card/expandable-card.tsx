@@ -22,7 +22,7 @@ export interface ExpandableCardProps {
   onTap?: () => void;
 }
 
-const selectedBorder = 0xFF7866DD;
+const selectedBorder = 0xff7866dd;
 
 /**
  * A card with a picture, a title and an optional subtitle that opens its body when tapped. A
@@ -34,15 +34,25 @@ export function ExpandableCard(props: ExpandableCardProps): ReactNode {
   const selectable = props.selectable === true;
   const selected = props.selected === true;
   const shownOpen = selectable ? expanded && selected : expanded;
-  const picture = props.pictureView ?? (props.pictureAsset
-    ? <img src={assetUrl(props.pictureAsset)} alt="" width={60} height={60} style={{ borderRadius: 5, objectFit: 'contain' }} />
-    : null);
+  const picture =
+    props.pictureView ??
+    (props.pictureAsset ? (
+      <img
+        src={assetUrl(props.pictureAsset)}
+        alt=""
+        width={60}
+        height={60}
+        style={{ borderRadius: 5, objectFit: 'contain' }}
+      />
+    ) : null);
   return (
     <div
       className="progress-expandable-card"
       data-selected={selectable ? selected : undefined}
       style={{
-        borderRadius: 10, background: cssColor(colors.colors.cardBackground), overflow: 'hidden',
+        borderRadius: 10,
+        background: cssColor(colors.colors.cardBackground),
+        overflow: 'hidden',
         boxShadow: selectable && selected ? `inset 0 0 0 2px ${cssColor(selectedBorder)}` : undefined,
       }}
     >
@@ -59,9 +69,20 @@ export function ExpandableCard(props: ExpandableCardProps): ReactNode {
       />
       {props.expandable ? (
         <ExpandingSection open={shownOpen}>
-          {props.bodyText !== undefined
-            ? <p style={{ margin: 0, padding: '0 20px 16px', whiteSpace: 'pre-line', ...textCss(kitText(14, 400, colors.colors.textPrimary)) }}>{props.bodyText}</p>
-            : props.bodyView}
+          {props.bodyText !== undefined ? (
+            <p
+              style={{
+                margin: 0,
+                padding: '0 20px 16px',
+                whiteSpace: 'pre-line',
+                ...textCss(kitText(14, 400, colors.colors.textPrimary)),
+              }}
+            >
+              {props.bodyText}
+            </p>
+          ) : (
+            props.bodyView
+          )}
         </ExpandingSection>
       ) : null}
     </div>
@@ -88,14 +109,29 @@ export function ExpandableCardHeader(props: ExpandableCardHeaderProps): ReactNod
       className="kit-reset kit-tappable progress-expandable-header"
       aria-expanded={props.expandable ? props.shownOpen : undefined}
       onClick={() => props.onTap(!props.shownOpen)}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 40, paddingInline: '10px 20px', gap: 10, textAlign: 'start', '--kit-press': 'rgba(0, 0, 0, 0.06)' } as KitStyle}
+      style={
+        {
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          minHeight: 40,
+          paddingInline: '10px 20px',
+          gap: 10,
+          textAlign: 'start',
+          '--kit-press': 'rgba(0, 0, 0, 0.06)',
+        } as KitStyle
+      }
     >
       <span style={{ paddingBlock: 10, display: 'inline-flex' }}>{props.picture}</span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={textCss(kitText(16, 500, colors.colors.textPrimary))}>{props.title}</span>
-        {props.subtitle !== undefined ? <span style={textCss(kitText(14, 400, colors.colors.textMuted))}>{props.subtitle}</span> : null}
+        {props.subtitle !== undefined ? (
+          <span style={textCss(kitText(14, 400, colors.colors.textMuted))}>{props.subtitle}</span>
+        ) : null}
       </span>
-      {props.expandable ? <AssetIcon path={expandArrowAsset(props.shownOpen, rtl)} size={24} color={colors.colors.textMuted} /> : null}
+      {props.expandable ? (
+        <AssetIcon path={expandArrowAsset(props.shownOpen, rtl)} size={24} color={colors.colors.textMuted} />
+      ) : null}
     </button>
   );
 }
@@ -104,7 +140,9 @@ export function ExpandableCardHeader(props: ExpandableCardHeaderProps): ReactNod
 export function ExpandingSection(props: { open: boolean; children?: ReactNode }): ReactNode {
   return (
     <div className="progress-expanding-section" data-open={props.open} aria-hidden={!props.open}>
-      <div className="progress-expanding-inner" inert={!props.open}>{props.children}</div>
+      <div className="progress-expanding-inner" inert={!props.open}>
+        {props.children}
+      </div>
     </div>
   );
 }

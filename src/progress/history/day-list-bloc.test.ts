@@ -4,7 +4,17 @@ import { HistoryEntry } from '../history-entry';
 import { DayListBloc, groupHistoryByDay, type DayListState } from './day-list-bloc';
 
 function entry(uid: string, date: Date, courseUid = 'custom-1', kcals = 10): HistoryEntry {
-  return new HistoryEntry({ uid, created: date, courseUid, title: `own ${uid}`, date, exerciseCount: 3, minutes: 95, kcals, rate: null });
+  return new HistoryEntry({
+    uid,
+    created: date,
+    courseUid,
+    title: `own ${uid}`,
+    date,
+    exerciseCount: 3,
+    minutes: 95,
+    kcals,
+    rate: null,
+  });
 }
 
 describe('the history by day', () => {
@@ -15,9 +25,21 @@ describe('the history by day', () => {
       entry('c', new Date(2026, 4, 14, 12, 0), 'gone'),
       entry('d', new Date(2026, 4, 14, 19, 30)),
     ];
-    const days = groupHistoryByDay(entries, [{ uid: 'custom-1', title: 'Mine' }, { uid: 'custom-1', title: 'second copy' }]);
-    expect(days.map((day) => [day.date.getDate(), day.entries.map((paired) => [paired.entry.uid, paired.course?.title])])).toEqual([
-      [14, [['b', 'Mine'], ['c', undefined], ['d', 'Mine']]],
+    const days = groupHistoryByDay(entries, [
+      { uid: 'custom-1', title: 'Mine' },
+      { uid: 'custom-1', title: 'second copy' },
+    ]);
+    expect(
+      days.map((day) => [day.date.getDate(), day.entries.map((paired) => [paired.entry.uid, paired.course?.title])]),
+    ).toEqual([
+      [
+        14,
+        [
+          ['b', 'Mine'],
+          ['c', undefined],
+          ['d', 'Mine'],
+        ],
+      ],
       [13, [['a', 'Mine']]],
     ]);
     expect(groupHistoryByDay([], [])).toEqual([]);
@@ -38,7 +60,10 @@ describe('the history by day', () => {
         },
       },
       courses: async () => [],
-      syncEngine: { addEntityListener: (l) => listeners.push(l), removeEntityListener: (l) => listeners.splice(listeners.indexOf(l), 1) },
+      syncEngine: {
+        addEntityListener: (l) => listeners.push(l),
+        removeEntityListener: (l) => listeners.splice(listeners.indexOf(l), 1),
+      },
     });
     const seen: DayListState['type'][] = [];
     bloc.subscribe((state) => seen.push(state.type));
@@ -56,7 +81,9 @@ describe('the history by day', () => {
     slow.forEach((release) => release());
     await bloc.settled();
     expect(reads).toBe(3);
-    expect(bloc.state.type === 'DayListLoaded' && bloc.state.days.map((day) => day.entries[0]?.entry.uid)).toEqual(['new']);
+    expect(bloc.state.type === 'DayListLoaded' && bloc.state.days.map((day) => day.entries[0]?.entry.uid)).toEqual([
+      'new',
+    ]);
     expect(seen).toEqual(['DayListLoaded', 'DayListLoading', 'DayListLoaded']);
     await bloc.close();
     expect(listeners).toEqual([]);

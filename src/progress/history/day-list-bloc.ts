@@ -30,11 +30,14 @@ export type DayListState =
   | { readonly type: 'DayListLoaded'; readonly days: readonly HistoryDay[] };
 
 const events = blocValues<DayListEvent>({ DayListStarted: {}, DayListRefreshRequested: {} });
-const states = blocValues<DayListState>({
-  DayListInitial: {},
-  DayListLoading: {},
-  DayListLoaded: { days: shownAs((days: readonly HistoryDay[]) => `${days.length} days`) },
-}, { occurrences: ['DayListLoaded'] });
+const states = blocValues<DayListState>(
+  {
+    DayListInitial: {},
+    DayListLoading: {},
+    DayListLoaded: { days: shownAs((days: readonly HistoryDay[]) => `${days.length} days`) },
+  },
+  { occurrences: ['DayListLoaded'] },
+);
 
 /** The entity types whose arrival reloads the list. */
 const watchedTypes = new Set(['trainingHistory', 'trainingCourse']);
@@ -42,7 +45,10 @@ const watchedTypes = new Set(['trainingHistory', 'trainingCourse']);
 export interface DayListSources {
   readonly history: { loadAll(): Promise<HistoryEntry[]> };
   readonly courses: () => Promise<readonly HistoryCourse[]>;
-  readonly syncEngine: { addEntityListener(listener: EntityArrivalListener): void; removeEntityListener(listener: EntityArrivalListener): void };
+  readonly syncEngine: {
+    addEntityListener(listener: EntityArrivalListener): void;
+    removeEntityListener(listener: EntityArrivalListener): void;
+  };
 }
 
 /** Groups entries (ordered by date) into calendar days, the newest day first, each day's entries oldest first. */
@@ -67,7 +73,8 @@ export class DayListBloc extends Bloc<DayListEvent, DayListState> {
   constructor(private readonly sources: DayListSources) {
     super({ type: 'DayListInitial' }, { events, states, dispatch: 'concurrent' });
     this.syncListener = (entityType) => {
-      if (this.state.type === 'DayListLoaded' && watchedTypes.has(entityType)) this.add({ type: 'DayListRefreshRequested' });
+      if (this.state.type === 'DayListLoaded' && watchedTypes.has(entityType))
+        this.add({ type: 'DayListRefreshRequested' });
     };
     sources.syncEngine.addEntityListener(this.syncListener);
     this.add({ type: 'DayListStarted' });

@@ -5,13 +5,19 @@ import { setHistoryIcons } from './history-card-pool';
 /** An image that decodes as told, a canvas whose drawing comes back as a bitmap address naming its size. */
 function stubDrawing(decodes: boolean): string[] {
   const drawn: string[] = [];
-  vi.stubGlobal('Image', class {
-    src = '';
-    constructor(readonly width: number, readonly height: number) {}
-    decode(): Promise<void> {
-      return decodes ? Promise.resolve() : Promise.reject(new Error('cannot decode'));
-    }
-  });
+  vi.stubGlobal(
+    'Image',
+    class {
+      src = '';
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+      decode(): Promise<void> {
+        return decodes ? Promise.resolve() : Promise.reject(new Error('cannot decode'));
+      }
+    },
+  );
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     return { drawImage: () => drawn.push(`${this.width}x${this.height}`) } as unknown as CanvasRenderingContext2D;
   });

@@ -12,7 +12,10 @@ import type { HistoryDay } from './day-list-bloc';
 import { formatRunDuration } from './run-duration';
 
 /** The catalogue texts a card is written with. */
-export type HistoryCardTexts = Pick<AppTexts['main'], 'localeName' | 'kcalCountShort' | 'exercisesCountShort' | 'predefinedCourse30days' | '_shortTimeStr' | '_timeStr'>;
+export type HistoryCardTexts = Pick<
+  AppTexts['main'],
+  'localeName' | 'kcalCountShort' | 'exercisesCountShort' | 'predefinedCourse30days' | '_shortTimeStr' | '_timeStr'
+>;
 
 // One format per locale and pattern: making a format costs more than the rest of a card.
 const formats = new Map<string, Intl.DateTimeFormat>();
@@ -22,9 +25,10 @@ function cachedFormat(localeName: string | null, pattern: 'day' | 'time'): Intl.
   const key = `${pattern}|${tag}`;
   let format = formats.get(key);
   if (!format) {
-    format = pattern === 'day'
-      ? new Intl.DateTimeFormat(tag, { month: 'long', day: 'numeric' })
-      : new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    format =
+      pattern === 'day'
+        ? new Intl.DateTimeFormat(tag, { month: 'long', day: 'numeric' })
+        : new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
     formats.set(key, format);
   }
   return format;
@@ -49,7 +53,9 @@ function tintedIconAddress(svg: string, color: string): string {
 // The three figure icons (clock, exercises, kilocalories) in the accent colour, drawn as they are:
 // a tinting mask would be painted again for every icon of every card that comes into view. The list
 // holds them once as its own properties; each figure shows its icon as its background.
-const figureIcons = [clockIcon, zipOnIcon, flameIcon].map((svg) => tintedIconAddress(svg, cssColor(fixedColors.accent)));
+const figureIcons = [clockIcon, zipOnIcon, flameIcon].map((svg) =>
+  tintedIconAddress(svg, cssColor(fixedColors.accent)),
+);
 
 /** The figure icons drawn into bitmaps, by their size in device pixels; made once. */
 const bitmapIcons = new Map<number, Promise<string[] | undefined>>();
@@ -62,18 +68,20 @@ const bitmapIcons = new Map<number, Promise<string[] | undefined>>();
 function iconBitmaps(doc: Document, size: number): Promise<string[] | undefined> {
   let made = bitmapIcons.get(size);
   if (!made) {
-    made = Promise.all(figureIcons.map(async (address) => {
-      const image = new Image(size, size);
-      image.src = address;
-      await image.decode();
-      const canvas = doc.createElement('canvas');
-      canvas.width = size;
-      canvas.height = size;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2d context');
-      context.drawImage(image, 0, 0, size, size);
-      return canvas.toDataURL('image/png');
-    })).catch(() => undefined);
+    made = Promise.all(
+      figureIcons.map(async (address) => {
+        const image = new Image(size, size);
+        image.src = address;
+        await image.decode();
+        const canvas = doc.createElement('canvas');
+        canvas.width = size;
+        canvas.height = size;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2d context');
+        context.drawImage(image, 0, 0, size, size);
+        return canvas.toDataURL('image/png');
+      }),
+    ).catch(() => undefined);
     bitmapIcons.set(size, made);
   }
   return made;
@@ -84,7 +92,8 @@ function iconBitmaps(doc: Document, size: number): Promise<string[] | undefined>
  * SVG at once, then as bitmaps once these are made (at once when an earlier list made them).
  */
 export function setHistoryIcons(list: HTMLElement, iconPx: number): void {
-  const apply = (addresses: readonly string[]) => addresses.forEach((address, i) => list.style.setProperty(`--history-icon-${i + 1}`, `url("${address}")`));
+  const apply = (addresses: readonly string[]) =>
+    addresses.forEach((address, i) => list.style.setProperty(`--history-icon-${i + 1}`, `url("${address}")`));
   const view = list.ownerDocument.defaultView;
   const size = Math.ceil(iconPx * (view?.devicePixelRatio || 1));
   const ready = bitmapIconsReady.get(size);
@@ -184,7 +193,10 @@ export class HistoryCardPool {
   private readonly rate: HTMLImageElement;
   private readonly title: HTMLElement;
 
-  constructor(private readonly doc: Document, private readonly texts: HistoryCardTexts) {
+  constructor(
+    private readonly doc: Document,
+    private readonly texts: HistoryCardTexts,
+  ) {
     this.card = cardTemplate(doc);
     this.row = rowTemplate(doc);
     this.rate = doc.createElement('img');
@@ -212,17 +224,23 @@ export class HistoryCardPool {
     for (const paired of day.entries) kcal += paired.entry.kcals;
     const date = day.entries[0]?.entry.date ?? day.date;
     return {
-      date: remembered(this.dayTexts, date.getMonth() * 32 + date.getDate(), () => cachedFormat(texts.localeName, 'day').format(date)),
+      date: remembered(this.dayTexts, date.getMonth() * 32 + date.getDate(), () =>
+        cachedFormat(texts.localeName, 'day').format(date),
+      ),
       total: this.kcalText(kcal),
       runs: day.entries.map(({ entry, course }) => {
         const time = entry.dateTime;
         return {
           // A course without a title of its own is the built-in one.
-          name: course ? (course.title || texts.predefinedCourse30days) : entry.title,
+          name: course ? course.title || texts.predefinedCourse30days : entry.title,
           rate: entry.rate,
-          time: remembered(this.timeTexts, time.getHours() * 60 + time.getMinutes(), () => cachedFormat(texts.localeName, 'time').format(time)),
+          time: remembered(this.timeTexts, time.getHours() * 60 + time.getMinutes(), () =>
+            cachedFormat(texts.localeName, 'time').format(time),
+          ),
           duration: remembered(this.durationTexts, entry.minutes, () => formatRunDuration(entry.minutes, texts)),
-          exercises: remembered(this.exerciseTexts, entry.exerciseCount, () => texts.exercisesCountShort(entry.exerciseCount)),
+          exercises: remembered(this.exerciseTexts, entry.exerciseCount, () =>
+            texts.exercisesCountShort(entry.exerciseCount),
+          ),
           kcal: this.kcalText(entry.kcals),
         };
       }),

@@ -29,24 +29,60 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-function run(uid: string, date: Date, courseUid: string, rate: TrainingRate | null = null, seconds = 95, kcals = 10): HistoryEntry {
-  return new HistoryEntry({ uid, created: date, courseUid, title: `Workout ${uid}`, date, exerciseCount: 8, minutes: seconds, kcals, rate });
+function run(
+  uid: string,
+  date: Date,
+  courseUid: string,
+  rate: TrainingRate | null = null,
+  seconds = 95,
+  kcals = 10,
+): HistoryEntry {
+  return new HistoryEntry({
+    uid,
+    created: date,
+    courseUid,
+    title: `Workout ${uid}`,
+    date,
+    exerciseCount: 8,
+    minutes: seconds,
+    kcals,
+    rate,
+  });
 }
 
 /** One run a day from 1 May, newest first as the list holds them; 3 May has three runs. */
 function history(days: number): HistoryEntry[] {
   const runs: HistoryEntry[] = [];
   for (let day = 1; day <= days; day++) {
-    runs.push(run(`d${day}`, new Date(2026, 4, day, 8, 15), day === 2 ? 'built-in' : 'custom', day === 4 ? 'excellent' : null, 600 + day, 40 + day));
-    if (day === 3) runs.push(run('d3b', new Date(2026, 4, 3, 12, 0), 'gone', 'difficult', 3725), run('d3c', new Date(2026, 4, 3, 20, 5), 'gone'));
+    runs.push(
+      run(
+        `d${day}`,
+        new Date(2026, 4, day, 8, 15),
+        day === 2 ? 'built-in' : 'custom',
+        day === 4 ? 'excellent' : null,
+        600 + day,
+        40 + day,
+      ),
+    );
+    if (day === 3)
+      runs.push(
+        run('d3b', new Date(2026, 4, 3, 12, 0), 'gone', 'difficult', 3725),
+        run('d3c', new Date(2026, 4, 3, 20, 5), 'gone'),
+      );
   }
   return runs;
 }
 
-const courses = [{ uid: 'built-in', title: null }, { uid: 'custom', title: 'My plan' }];
+const courses = [
+  { uid: 'built-in', title: null },
+  { uid: 'custom', title: 'My plan' },
+];
 
 /** A list box 300 px high at 10 px a rem: a one-run card is 77.5 px, so four cards meet the box. */
-function open(days: number, texts: HistoryCardTexts = en): { scroller: HTMLElement; track: HTMLElement; scrollTo(top: number): void } {
+function open(
+  days: number,
+  texts: HistoryCardTexts = en,
+): { scroller: HTMLElement; track: HTMLElement; scrollTo(top: number): void } {
   const scroller = document.createElement('div');
   const track = document.createElement('div');
   scroller.append(track);
@@ -56,7 +92,15 @@ function open(days: number, texts: HistoryCardTexts = en): { scroller: HTMLEleme
   Object.defineProperty(scroller, 'scrollTop', { get: () => top });
   clock = new FakeClock();
   // The page is idle 16 ms after each request.
-  shown = new HistoryCardWindow(scroller, track, groupHistoryByDay(history(days), courses), texts, 10, clock, new ClockIdleScheduler(clock, 16));
+  shown = new HistoryCardWindow(
+    scroller,
+    track,
+    groupHistoryByDay(history(days), courses),
+    texts,
+    10,
+    clock,
+    new ClockIdleScheduler(clock, 16),
+  );
   return {
     scroller,
     track,
@@ -74,14 +118,19 @@ function cardsMade(track: HTMLElement): Array<{ at: string; place: string | null
     place: item.getAttribute('aria-posinset'),
     text: [
       ...[...item.querySelector('.progress-history-header')!.childNodes].map((part) => part.textContent),
-      ...[...item.querySelectorAll('.progress-history-entry')].map((row) => [...row.querySelectorAll('.progress-history-name, .progress-history-time, .progress-history-figure')].map((span) => span.textContent).join('|')),
+      ...[...item.querySelectorAll('.progress-history-entry')].map((row) =>
+        [...row.querySelectorAll('.progress-history-name, .progress-history-time, .progress-history-figure')]
+          .map((span) => span.textContent)
+          .join('|'),
+      ),
     ].join('|'),
     rates: [...item.querySelectorAll('img')].map((img) => img.getAttribute('src')!.replace(/^.*\//, '')),
   }));
 }
 
 /** Whether each group is left to the browser to skip while far from view. */
-const settled = (track: HTMLElement) => [...track.children].map((group) => group.classList.contains('progress-history-group-settled'));
+const settled = (track: HTMLElement) =>
+  [...track.children].map((group) => group.classList.contains('progress-history-group-settled'));
 const places = (track: HTMLElement) => cardsMade(track).map((card) => Number(card.place));
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -90,12 +139,24 @@ describe('the history card window', () => {
     const { track } = open(4);
     expect(track.style.height).toBe(`${77.5 * 3 + (77.5 + 46.25 * 2)}px`);
     expect(cardsMade(track)).toEqual([
-      { at: '6.25px', place: '1', rates: ['heartActive.svg'], text: 'May 4|~44 kcal|My plan|08:15|10:04|8 exercises|~44 kcal' },
       {
-        at: '83.75px', place: '2', rates: ['kettlebellActive.svg'],
+        at: '6.25px',
+        place: '1',
+        rates: ['heartActive.svg'],
+        text: 'May 4|~44 kcal|My plan|08:15|10:04|8 exercises|~44 kcal',
+      },
+      {
+        at: '83.75px',
+        place: '2',
+        rates: ['kettlebellActive.svg'],
         text: 'May 3|~63 kcal|My plan|08:15|10:03|8 exercises|~43 kcal|Workout d3b|12:00|01:02:05|8 exercises|~10 kcal|Workout d3c|20:05|01:35|8 exercises|~10 kcal',
       },
-      { at: '253.75px', place: '3', rates: [], text: 'May 2|~42 kcal|Rure Duradi do 30 Rovu|08:15|10:02|8 exercises|~42 kcal' },
+      {
+        at: '253.75px',
+        place: '3',
+        rates: [],
+        text: 'May 2|~42 kcal|Rure Duradi do 30 Rovu|08:15|10:02|8 exercises|~42 kcal',
+      },
       { at: '331.25px', place: '4', rates: [], text: 'May 1|~41 kcal|My plan|08:15|10:01|8 exercises|~41 kcal' },
     ]);
     // The figure icons, held once by the list.
@@ -116,15 +177,38 @@ describe('the history card window', () => {
     expect(places(list.track)).toEqual(range(1, 10));
     await clock.runAll();
     expect(places(list.track)).toEqual(range(1, 40));
-    expect(cardsMade(list.track)[25]).toEqual({ at: '1943.75px', place: '26', rates: [], text: 'May 15|~55 kcal|My plan|08:15|10:15|8 exercises|~55 kcal' });
-    expect(cardsMade(list.track).slice(36).map((card) => [card.text.split('|').length, card.rates])).toEqual([
-      [7, ['heartActive.svg']], [17, ['kettlebellActive.svg']], [7, []], [7, []],
+    expect(cardsMade(list.track)[25]).toEqual({
+      at: '1943.75px',
+      place: '26',
+      rates: [],
+      text: 'May 15|~55 kcal|My plan|08:15|10:15|8 exercises|~55 kcal',
+    });
+    expect(
+      cardsMade(list.track)
+        .slice(36)
+        .map((card) => [card.text.split('|').length, card.rates]),
+    ).toEqual([
+      [7, ['heartActive.svg']],
+      [17, ['kettlebellActive.svg']],
+      [7, []],
+      [7, []],
     ]);
     // Groups of eight days, each as high as its cards, left to be skipped while far from view (the
     // two at the view are not).
     const groups = [...list.track.children] as HTMLElement[];
-    expect(groups.map((group) => [group.style.top, group.style.height, group.children.length, group.classList.contains('progress-history-group-settled')])).toEqual([
-      ['0px', '620px', 8, false], ['620px', '620px', 8, false], ['1240px', '620px', 8, true], ['1860px', '620px', 8, true], ['2480px', '712.5px', 8, true],
+    expect(
+      groups.map((group) => [
+        group.style.top,
+        group.style.height,
+        group.children.length,
+        group.classList.contains('progress-history-group-settled'),
+      ]),
+    ).toEqual([
+      ['0px', '620px', 8, false],
+      ['620px', '620px', 8, false],
+      ['1240px', '620px', 8, true],
+      ['1860px', '620px', 8, true],
+      ['2480px', '712.5px', 8, true],
     ]);
   });
 
@@ -166,7 +250,10 @@ describe('the history card window', () => {
       predefinedCourse30days: en.predefinedCourse30days,
       kcalCountShort: (kcal) => (lookups.push(`kcal ${kcal}`), en.kcalCountShort(kcal)),
       exercisesCountShort: (count) => (lookups.push(`exercises ${count}`), en.exercisesCountShort(count)),
-      _shortTimeStr: (minutes, seconds) => (lookups.push(`time ${minutes}:${seconds}`), en._shortTimeStr(minutes, seconds)),
+      _shortTimeStr: (minutes, seconds) => (
+        lookups.push(`time ${minutes}:${seconds}`),
+        en._shortTimeStr(minutes, seconds)
+      ),
       _timeStr: (hours, minutes, seconds) => en._timeStr(hours, minutes, seconds),
     };
     open(40, counted);
@@ -177,14 +264,16 @@ describe('the history card window', () => {
     expect(new Set(lookups).size).toBe(lookups.length);
   });
 
-  it('keeps the list\'s wheel and scroll events to the list, above it in either phase, and takes every card away when closed, making no more', async () => {
+  it("keeps the list's wheel and scroll events to the list, above it in either phase, and takes every card away when closed, making no more", async () => {
     const list = open(40);
     const other = document.createElement('div');
     document.body.append(other);
     const reached: string[] = [];
-    const from = (target: EventTarget | null) => (target === document.body ? 'body' : target === other ? 'other' : 'list');
+    const from = (target: EventTarget | null) =>
+      target === document.body ? 'body' : target === other ? 'other' : 'list';
     for (const type of ['wheel', 'scroll']) {
-      for (const capture of [true, false]) document.body.addEventListener(type, (event) => reached.push(`${type} ${from(event.target)}`), { capture });
+      for (const capture of [true, false])
+        document.body.addEventListener(type, (event) => reached.push(`${type} ${from(event.target)}`), { capture });
     }
     // Just before the page is done opening, a wheel turn over the list holds the cards made ahead
     // back for a while longer, as a scroll does.
@@ -212,6 +301,8 @@ describe('the history card window', () => {
 
   it('draws a one-colour icon in the given colour and leaves transparent parts alone', () => {
     const svg = '<svg fill="#46465a"><path fill="none" d="M0"/><path fill="#000" d="M1"/></svg>';
-    expect(decodeURIComponent(tintedIcon(svg, '#7866dd'))).toBe('url("data:image/svg+xml,<svg fill="#7866dd"><path fill="none" d="M0"/><path fill="#7866dd" d="M1"/></svg>")');
+    expect(decodeURIComponent(tintedIcon(svg, '#7866dd'))).toBe(
+      'url("data:image/svg+xml,<svg fill="#7866dd"><path fill="none" d="M0"/><path fill="#7866dd" d="M1"/></svg>")',
+    );
   });
 });

@@ -90,7 +90,10 @@ export class HistoryCardWindow {
     private readonly idle: IdleScheduler,
   ) {
     this.pool = new HistoryCardPool(track.ownerDocument, texts);
-    this.offsets = historyCardOffsets(days.map((day) => day.entries.length), remPx);
+    this.offsets = historyCardOffsets(
+      days.map((day) => day.entries.length),
+      remPx,
+    );
     this.gapPx = cardGapRem * remPx;
     this.items = new Array<HTMLElement | undefined>(days.length);
     // The page's opening comes first, and she often scrolls as soon as it is there: cards are made

@@ -23,7 +23,10 @@ export function HistoryPage(): ReactNode {
   const courses = useMaybeProvided(ProgressSlotKeys.historyCourses);
   return (
     <ProgressPageFrame title={main.titleHistoryScreen}>
-      <BlocProvider type={DayListBloc} create={() => new DayListBloc({ history, syncEngine, courses: () => courses?.all() ?? Promise.resolve([]) })}>
+      <BlocProvider
+        type={DayListBloc}
+        create={() => new DayListBloc({ history, syncEngine, courses: () => courses?.all() ?? Promise.resolve([]) })}
+      >
         <HistoryListView />
       </BlocProvider>
     </ProgressPageFrame>
@@ -58,11 +61,24 @@ function HistoryList(props: { days: readonly HistoryDay[] }): ReactNode {
   const track = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!scroller.current || !track.current || props.days.length === 0) return undefined;
-    const cardWindow = new HistoryCardWindow(scroller.current, track.current, props.days, main, rootFontSize(), clock, idle);
+    const cardWindow = new HistoryCardWindow(
+      scroller.current,
+      track.current,
+      props.days,
+      main,
+      rootFontSize(),
+      clock,
+      idle,
+    );
     return () => cardWindow.dispose();
   }, [props.days, main, clock, idle]);
   if (props.days.length === 0) {
-    return <EmptyStateView picture={dark ? 'assets/images/emptyHistoryDark.svg' : 'assets/images/emptyHistory.svg'} text={main.historyEmpty} />;
+    return (
+      <EmptyStateView
+        picture={dark ? 'assets/images/emptyHistoryDark.svg' : 'assets/images/emptyHistory.svg'}
+        text={main.historyEmpty}
+      />
+    );
   }
   const palette = {
     '--history-text': cssColor(colors.colors.textPrimary),

@@ -16,7 +16,8 @@ export function historyCardRem(entryCount: number): number {
  */
 export function historyCardOffsets(entryCounts: readonly number[], remPx: number): Float64Array {
   const offsets = new Float64Array(entryCounts.length + 1);
-  for (let i = 0; i < entryCounts.length; i++) offsets[i + 1] = offsets[i]! + remPx * historyCardRem(Math.max(1, entryCounts[i]!));
+  for (let i = 0; i < entryCounts.length; i++)
+    offsets[i + 1] = offsets[i]! + remPx * historyCardRem(Math.max(1, entryCounts[i]!));
   return offsets;
 }
 
@@ -43,7 +44,13 @@ function firstEndingBelow(offsets: Float64Array, top: number): number {
  * inside the list), widened by `overscan` cards each way. Nothing is made per call: the scroll
  * handler runs it on every frame.
  */
-export function historyWindow(offsets: Float64Array, top: number, height: number, overscan: number, into: HistoryWindow): HistoryWindow {
+export function historyWindow(
+  offsets: Float64Array,
+  top: number,
+  height: number,
+  overscan: number,
+  into: HistoryWindow,
+): HistoryWindow {
   const count = offsets.length - 1;
   if (count <= 0) {
     into.start = 0;

@@ -6,8 +6,14 @@ const texts = {
   _timeStr: (h: string, m: string, s: string) => `${h}:${m}:${s}`,
 };
 
-describe('a run\'s length', () => {
-  it.each([[95, '01:35'], [0, '00:00'], [3599, '59:59'], [3600, '01:00:00'], [3725, '01:02:05']])('%d seconds read %s', (seconds, text) => {
+describe("a run's length", () => {
+  it.each([
+    [95, '01:35'],
+    [0, '00:00'],
+    [3599, '59:59'],
+    [3600, '01:00:00'],
+    [3725, '01:02:05'],
+  ])('%d seconds read %s', (seconds, text) => {
     expect(formatRunDuration(seconds, texts)).toBe(text);
   });
 });

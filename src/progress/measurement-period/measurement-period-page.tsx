@@ -51,7 +51,13 @@ function MeasurementPeriodBody(): ReactNode {
   });
   if (saved) return null;
   if (state.type !== 'BodySizeReminderPeriod') return <LoadingIndicator />;
-  return <MeasurementPeriodView type={state.period ?? undefined} days={state.days ?? undefined} onSave={(period, days) => bloc.add({ type: 'BodySizeReminderPeriodEvent', period, days })} />;
+  return (
+    <MeasurementPeriodView
+      type={state.period ?? undefined}
+      days={state.days ?? undefined}
+      onSave={(period, days) => bloc.add({ type: 'BodySizeReminderPeriodEvent', period, days })}
+    />
+  );
 }
 
 export interface MeasurementPeriodViewProps {
@@ -73,7 +79,8 @@ export function MeasurementPeriodView(props: MeasurementPeriodViewProps): ReactN
     setSelectedDays([]);
     setSelectedType(type);
   };
-  const toggle = (day: number) => setSelectedDays((days) => (days.includes(day) ? days.filter((d) => d !== day) : [...days, day]));
+  const toggle = (day: number) =>
+    setSelectedDays((days) => (days.includes(day) ? days.filter((d) => d !== day) : [...days, day]));
   const picture = (name: string) => `assets/images/${name}${dark ? 'Dark' : ''}.svg`;
   const givenDays = props.days ?? [];
   return (
@@ -85,17 +92,31 @@ export function MeasurementPeriodView(props: MeasurementPeriodViewProps): ReactN
         selectable
         selected={selectedType === 'month'}
         onTap={() => choose('month')}
-        bodyView={<MonthDays selected={selectedType === 'month' ? selectedDays : []} onToggle={(day) => selectedType === 'month' && toggle(day)} />}
+        bodyView={
+          <MonthDays
+            selected={selectedType === 'month' ? selectedDays : []}
+            onToggle={(day) => selectedType === 'month' && toggle(day)}
+          />
+        }
       />
       <ExpandableCard
         title={main.notificationsBodySizeEveryWeek}
-        subtitle={givenDays.length > 0 && selectedType === 'week' ? formatWeekDays(givenDays, main.localeName) : undefined}
+        subtitle={
+          givenDays.length > 0 && selectedType === 'week' ? formatWeekDays(givenDays, main.localeName) : undefined
+        }
         pictureAsset={picture('everyWeek')}
         expandable
         selectable
         selected={selectedType === 'week'}
         onTap={() => choose('week')}
-        bodyView={<div style={{ paddingBlockStart: 20 }}><WeekDayToggles selected={selectedType === 'week' ? selectedDays : []} onToggle={(day) => selectedType === 'week' && toggle(day)} /></div>}
+        bodyView={
+          <div style={{ paddingBlockStart: 20 }}>
+            <WeekDayToggles
+              selected={selectedType === 'week' ? selectedDays : []}
+              onToggle={(day) => selectedType === 'week' && toggle(day)}
+            />
+          </div>
+        }
       />
       <ExpandableCard
         title={main.notificationsBodySizeInTrainingDay}
@@ -106,8 +127,16 @@ export function MeasurementPeriodView(props: MeasurementPeriodViewProps): ReactN
         onTap={() => choose('trainingDay')}
       />
       <div style={{ display: 'flex', justifyContent: 'center', gap: 16, marginBlockStart: 8 }}>
-        <KitDialogButton label={common.buttonCancel} onPressed={() => navigator.pop()} textStyle={kitText(14, 500, colors.colors.accentOrWhite)} />
-        <SaveButton label={main.saveButton} enabled={selectedType !== undefined} onPressed={() => selectedType && props.onSave(selectedType, selectedDays)} />
+        <KitDialogButton
+          label={common.buttonCancel}
+          onPressed={() => navigator.pop()}
+          textStyle={kitText(14, 500, colors.colors.accentOrWhite)}
+        />
+        <SaveButton
+          label={main.saveButton}
+          enabled={selectedType !== undefined}
+          onPressed={() => selectedType && props.onSave(selectedType, selectedDays)}
+        />
       </div>
     </div>
   );
@@ -116,7 +145,13 @@ export function MeasurementPeriodView(props: MeasurementPeriodViewProps): ReactN
 function SaveButton(props: { label: string; enabled: boolean; onPressed: () => void }): ReactNode {
   return (
     <span aria-disabled={!props.enabled || undefined} style={{ opacity: props.enabled ? 1 : 0.6 }}>
-      <PrimaryTextButton label={props.label} filled muted={!props.enabled} onPressed={props.enabled ? props.onPressed : undefined} width={140} />
+      <PrimaryTextButton
+        label={props.label}
+        filled
+        muted={!props.enabled}
+        onPressed={props.enabled ? props.onPressed : undefined}
+        width={140}
+      />
     </span>
   );
 }
@@ -130,23 +165,33 @@ function MonthDays(props: { selected: readonly number[]; onToggle: (day: number)
     <div role="group" aria-label={main.notificationsBodySizeEveryMonth} style={{ padding: '4px 8px 12px' }}>
       {rows.map((row, r) => (
         <div key={r} style={{ display: 'flex' }}>
-          {row.map((day, c) => (day === null ? <span key={c} style={{ width: 47, height: 47 }} /> : (
-            <button
-              key={c}
-              type="button"
-              aria-pressed={props.selected.includes(day)}
-              className="kit-reset kit-tappable progress-month-day"
-              onClick={() => props.onToggle(day)}
-              style={{
-                width: 35, height: 35, margin: 4.5, borderRadius: '50%', textAlign: 'center',
-                background: props.selected.includes(day) ? cssColor(fixedColors.accent) : 'transparent',
-                border: `1px solid ${cssColor(fixedColors.accent)}`,
-                ...textCss(kitText(14, 500, props.selected.includes(day) ? fixedColors.white : colors.colors.textPrimary)),
-              }}
-            >
-              {day}
-            </button>
-          )))}
+          {row.map((day, c) =>
+            day === null ? (
+              <span key={c} style={{ width: 47, height: 47 }} />
+            ) : (
+              <button
+                key={c}
+                type="button"
+                aria-pressed={props.selected.includes(day)}
+                className="kit-reset kit-tappable progress-month-day"
+                onClick={() => props.onToggle(day)}
+                style={{
+                  width: 35,
+                  height: 35,
+                  margin: 4.5,
+                  borderRadius: '50%',
+                  textAlign: 'center',
+                  background: props.selected.includes(day) ? cssColor(fixedColors.accent) : 'transparent',
+                  border: `1px solid ${cssColor(fixedColors.accent)}`,
+                  ...textCss(
+                    kitText(14, 500, props.selected.includes(day) ? fixedColors.white : colors.colors.textPrimary),
+                  ),
+                }}
+              >
+                {day}
+              </button>
+            ),
+          )}
         </div>
       ))}
     </div>
@@ -159,7 +204,11 @@ function WeekDayToggles(props: { selected: readonly number[]; onToggle: (day: nu
   const first = localeFirstWeekday(main.localeName);
   const order = Array.from({ length: 7 }, (_, i) => ((first - 1 + i) % 7) + 1);
   return (
-    <div role="group" aria-label={main.notificationsBodySizeEveryWeek} style={{ display: 'flex', justifyContent: 'space-between', padding: '0 12px 16px' }}>
+    <div
+      role="group"
+      aria-label={main.notificationsBodySizeEveryWeek}
+      style={{ display: 'flex', justifyContent: 'space-between', padding: '0 12px 16px' }}
+    >
       {order.map((day) => (
         <button
           key={day}
@@ -168,7 +217,10 @@ function WeekDayToggles(props: { selected: readonly number[]; onToggle: (day: nu
           className="kit-reset kit-tappable progress-week-day"
           onClick={() => props.onToggle(day)}
           style={{
-            width: 40, height: 40, borderRadius: '50%', textAlign: 'center',
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            textAlign: 'center',
             background: props.selected.includes(day) ? cssColor(fixedColors.accent) : 'transparent',
             border: `1px solid ${cssColor(fixedColors.accent)}`,
             ...textCss(kitText(12, 500, props.selected.includes(day) ? fixedColors.white : colors.colors.textPrimary)),

@@ -19,13 +19,25 @@ function setUp() {
         reads++;
         return parameters;
       },
-      setSex: set('sex'), setMeasureUnit: set('measureUnit'), setHeight: set('height'), setWeight: set('weight'),
-      setDesiredWeight: set('desiredWeight'), setChest: set('chest'), setWaist: set('waist'), setHips: set('hips'), setLegs: set('legs'),
+      setSex: set('sex'),
+      setMeasureUnit: set('measureUnit'),
+      setHeight: set('height'),
+      setWeight: set('weight'),
+      setDesiredWeight: set('desiredWeight'),
+      setChest: set('chest'),
+      setWaist: set('waist'),
+      setHips: set('hips'),
+      setLegs: set('legs'),
     },
     weights: { saveToday: async (weight: Weight) => void writes.push(`weight entry ${weight.value} ${weight.type}`) },
     desiredWeights: { saveToday: async (weight: Weight) => void writes.push(`desired entry ${weight.value}`) },
-    bodySizes: { saveMeasurementOnDay: async (type, value, date) => void writes.push(`${type} entry ${value} ${date.getDate()}`) },
-    syncEngine: { addEntityListener: (l) => listeners.push(l), removeEntityListener: (l) => listeners.splice(listeners.indexOf(l), 1) },
+    bodySizes: {
+      saveMeasurementOnDay: async (type, value, date) => void writes.push(`${type} entry ${value} ${date.getDate()}`),
+    },
+    syncEngine: {
+      addEntityListener: (l) => listeners.push(l),
+      removeEntityListener: (l) => listeners.splice(listeners.indexOf(l), 1),
+    },
     now: () => new Date(2026, 4, 15, 10),
   });
   return { bloc, writes, listeners, reads: () => reads };
@@ -33,9 +45,21 @@ function setUp() {
 
 describe('the parameters screen', () => {
   it.each<[string, MyParametersEvent, string[]]>([
-    ['a weight also becomes today\'s entry', { type: 'MyParametersWeightChanged', value: 75_001 }, ['weight 75001', 'weight entry 75001 metric']],
-    ['a desired weight too', { type: 'MyParametersDesiredWeightChanged', value: 60_000 }, ['desiredWeight 60000', 'desired entry 60000']],
-    ['a measurement becomes today\'s entry of its kind', { type: 'MyParametersBodySizeChanged', value: 88_000, bodySize: 'hips' }, ['hips 88000', 'hips entry 88000 15']],
+    [
+      "a weight also becomes today's entry",
+      { type: 'MyParametersWeightChanged', value: 75_001 },
+      ['weight 75001', 'weight entry 75001 metric'],
+    ],
+    [
+      'a desired weight too',
+      { type: 'MyParametersDesiredWeightChanged', value: 60_000 },
+      ['desiredWeight 60000', 'desired entry 60000'],
+    ],
+    [
+      "a measurement becomes today's entry of its kind",
+      { type: 'MyParametersBodySizeChanged', value: 88_000, bodySize: 'hips' },
+      ['hips 88000', 'hips entry 88000 15'],
+    ],
     ['the height is only a parameter', { type: 'MyParametersHeightChanged', value: 170_000 }, ['height 170000']],
     ['the unit is only a parameter', { type: 'MyParametersUnitChanged', unit: 'pound' }, ['measureUnit pound']],
   ])('%s', async (_name, event, writes) => {

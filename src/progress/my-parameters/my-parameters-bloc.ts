@@ -22,17 +22,17 @@ export type MyParametersEvent =
 export type MyParametersState =
   | { readonly type: 'MyParametersInitial' }
   | {
-    readonly type: 'MyParametersLoaded';
-    readonly sex: SexType;
-    readonly height: number;
-    readonly weight: number;
-    readonly desiredWeight: number;
-    readonly chest: number;
-    readonly waist: number;
-    readonly hips: number;
-    readonly legs: number;
-    readonly measureUnit: MeasureUnitType;
-  };
+      readonly type: 'MyParametersLoaded';
+      readonly sex: SexType;
+      readonly height: number;
+      readonly weight: number;
+      readonly desiredWeight: number;
+      readonly chest: number;
+      readonly waist: number;
+      readonly hips: number;
+      readonly legs: number;
+      readonly measureUnit: MeasureUnitType;
+    };
 
 export type MyParametersLoaded = Extract<MyParametersState, { type: 'MyParametersLoaded' }>;
 
@@ -50,17 +50,38 @@ const events = blocValues<MyParametersEvent>({
 const states = blocValues<MyParametersState>({
   MyParametersInitial: {},
   MyParametersLoaded: {
-    sex: enumField('SexType'), height: shown, weight: shown, desiredWeight: shown, chest: shown, waist: shown, hips: shown, legs: shown,
+    sex: enumField('SexType'),
+    height: shown,
+    weight: shown,
+    desiredWeight: shown,
+    chest: shown,
+    waist: shown,
+    hips: shown,
+    legs: shown,
     measureUnit: enumField('MeasureUnitType'),
   },
 });
 
 export interface MyParametersSources {
-  readonly parameters: Pick<MyParametersRepository,
-    'load' | 'setSex' | 'setMeasureUnit' | 'setHeight' | 'setWeight' | 'setDesiredWeight' | 'setChest' | 'setWaist' | 'setHips' | 'setLegs'>;
+  readonly parameters: Pick<
+    MyParametersRepository,
+    | 'load'
+    | 'setSex'
+    | 'setMeasureUnit'
+    | 'setHeight'
+    | 'setWeight'
+    | 'setDesiredWeight'
+    | 'setChest'
+    | 'setWaist'
+    | 'setHips'
+    | 'setLegs'
+  >;
   readonly weights: Pick<DayWeightHistory, 'saveToday'>;
   readonly desiredWeights: Pick<DayWeightHistory, 'saveToday'>;
-  readonly syncEngine: { addEntityListener(listener: EntityArrivalListener): void; removeEntityListener(listener: EntityArrivalListener): void };
+  readonly syncEngine: {
+    addEntityListener(listener: EntityArrivalListener): void;
+    removeEntityListener(listener: EntityArrivalListener): void;
+  };
   readonly bodySizes: BodySizeHistory;
   readonly now: () => Date;
 }
@@ -77,7 +98,8 @@ export class MyParametersBloc extends Bloc<MyParametersEvent, MyParametersState>
   constructor(private readonly sources: MyParametersSources) {
     super({ type: 'MyParametersInitial' }, { events, states, dispatch: 'concurrent' });
     this.syncListener = (entityType) => {
-      if (entityType === settingsEntryType && this.state.type === 'MyParametersLoaded') this.add({ type: 'MyParametersSynced' });
+      if (entityType === settingsEntryType && this.state.type === 'MyParametersLoaded')
+        this.add({ type: 'MyParametersSynced' });
     };
     sources.syncEngine.addEntityListener(this.syncListener);
     this.add({ type: 'MyParametersStarted' });
@@ -121,8 +143,16 @@ export class MyParametersBloc extends Bloc<MyParametersEvent, MyParametersState>
     const p = await this.sources.parameters.load();
     if (ticket !== this.latestLoad) return;
     emit({
-      type: 'MyParametersLoaded', sex: p.sex, height: p.height, weight: p.weight, desiredWeight: p.desiredWeight,
-      chest: p.chest, waist: p.waist, hips: p.hips, legs: p.legs, measureUnit: p.measureUnit,
+      type: 'MyParametersLoaded',
+      sex: p.sex,
+      height: p.height,
+      weight: p.weight,
+      desiredWeight: p.desiredWeight,
+      chest: p.chest,
+      waist: p.waist,
+      hips: p.hips,
+      legs: p.legs,
+      measureUnit: p.measureUnit,
     });
   }
 
@@ -132,11 +162,18 @@ export class MyParametersBloc extends Bloc<MyParametersEvent, MyParametersState>
   }
 }
 
-function bodySizeSetter(parameters: MyParametersSources['parameters'], type: BodySizeType): (value: number) => Promise<void> {
+function bodySizeSetter(
+  parameters: MyParametersSources['parameters'],
+  type: BodySizeType,
+): (value: number) => Promise<void> {
   switch (type) {
-    case 'chest': return (value) => parameters.setChest(value);
-    case 'waist': return (value) => parameters.setWaist(value);
-    case 'hips': return (value) => parameters.setHips(value);
-    case 'legs': return (value) => parameters.setLegs(value);
+    case 'chest':
+      return (value) => parameters.setChest(value);
+    case 'waist':
+      return (value) => parameters.setWaist(value);
+    case 'hips':
+      return (value) => parameters.setHips(value);
+    case 'legs':
+      return (value) => parameters.setLegs(value);
   }
 }

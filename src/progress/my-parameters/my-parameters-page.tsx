@@ -3,7 +3,12 @@ import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks'
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import type { MeasureUnitType } from '../../core/units/measure-unit-type';
 import {
-  formatLength, formatWeight, gramsToWeightUnit, lengthTypeOf, storedLengthToUnit, weightTypeOf,
+  formatLength,
+  formatWeight,
+  gramsToWeightUnit,
+  lengthTypeOf,
+  storedLengthToUnit,
+  weightTypeOf,
 } from '../../core/units/measure-units';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
@@ -39,7 +44,9 @@ export function MyParametersPage(): ReactNode {
     <ProgressPageFrame title={main.myParametersTitle}>
       <BlocProvider
         type={MyParametersBloc}
-        create={() => new MyParametersBloc({ parameters, weights, desiredWeights, syncEngine, bodySizes, now: () => clock.now() })}
+        create={() =>
+          new MyParametersBloc({ parameters, weights, desiredWeights, syncEngine, bodySizes, now: () => clock.now() })
+        }
       >
         <MyParametersBody />
       </BlocProvider>
@@ -56,7 +63,10 @@ function MyParametersBody(): ReactNode {
   return <MyParametersContent state={state} bloc={bloc} />;
 }
 
-const bodySizeRows: ReadonlyArray<{ type: BodySizeType; label: 'profileChestLabel' | 'profileWaistLabel' | 'profileHipsLabel' | 'profileLegsLabel' }> = [
+const bodySizeRows: ReadonlyArray<{
+  type: BodySizeType;
+  label: 'profileChestLabel' | 'profileWaistLabel' | 'profileHipsLabel' | 'profileLegsLabel';
+}> = [
   { type: 'chest', label: 'profileChestLabel' },
   { type: 'waist', label: 'profileWaistLabel' },
   { type: 'hips', label: 'profileHipsLabel' },
@@ -85,10 +95,15 @@ function MyParametersContent(props: { state: MyParametersLoaded; bloc: MyParamet
   const cardColour = colors.colors.cardBackground;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: '10px 16px 24px' }}>
-      <MeasureUnitSwitch unit={state.measureUnit} onChanged={(unit) => bloc.add({ type: 'MyParametersUnitChanged', unit })} />
+      <MeasureUnitSwitch
+        unit={state.measureUnit}
+        onChanged={(unit) => bloc.add({ type: 'MyParametersUnitChanged', unit })}
+      />
       {features.isEnabled(progressFeatureBits.sexRow) ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <OneLineText style={{ flex: 1, ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>{main.profileSexLabel}</OneLineText>
+          <OneLineText style={{ flex: 1, ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>
+            {main.profileSexLabel}
+          </OneLineText>
           <SegmentedChoice
             values={SexType}
             labels={[main.settingSexTypeMan, main.settingSexTypeWoman]}
@@ -98,24 +113,38 @@ function MyParametersContent(props: { state: MyParametersLoaded; bloc: MyParamet
           />
         </div>
       ) : null}
-      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>{main.myProfileDesc}</p>
+      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>
+        {main.myProfileDesc}
+      </p>
       <IconGroupCard colour={cardColour} iconPath="assets/icons/ruler.svg">
         <LabeledValueRow
           label={main.profileHeightLabel}
           value={lengthText(state.height)}
-          onTap={() => void editLength(state.height, main.profileHeightLabel, (value) => bloc.add({ type: 'MyParametersHeightChanged', value }))}
+          onTap={() =>
+            void editLength(state.height, main.profileHeightLabel, (value) =>
+              bloc.add({ type: 'MyParametersHeightChanged', value }),
+            )
+          }
         />
       </IconGroupCard>
       <IconGroupCard colour={cardColour} iconPath="assets/icons/scales.svg">
         <LabeledValueRow
           label={main.profileWeightLabel}
           value={weightText(state.weight)}
-          onTap={() => void editWeight(state.weight, main.profileWeightLabel, (value) => bloc.add({ type: 'MyParametersWeightChanged', value }))}
+          onTap={() =>
+            void editWeight(state.weight, main.profileWeightLabel, (value) =>
+              bloc.add({ type: 'MyParametersWeightChanged', value }),
+            )
+          }
         />
         <LabeledValueRow
           label={main.profileDesiredWeightLabel}
           value={weightText(state.desiredWeight)}
-          onTap={() => void editWeight(state.desiredWeight, main.profileDesiredWeightLabel, (value) => bloc.add({ type: 'MyParametersDesiredWeightChanged', value }))}
+          onTap={() =>
+            void editWeight(state.desiredWeight, main.profileDesiredWeightLabel, (value) =>
+              bloc.add({ type: 'MyParametersDesiredWeightChanged', value }),
+            )
+          }
         />
       </IconGroupCard>
       <IconGroupCard colour={cardColour} iconPath="assets/icons/tape_measure.svg">
@@ -124,7 +153,11 @@ function MyParametersContent(props: { state: MyParametersLoaded; bloc: MyParamet
             key={row.type}
             label={main[row.label]}
             value={lengthText(state[row.type])}
-            onTap={() => void editLength(state[row.type], main[row.label], (value) => bloc.add({ type: 'MyParametersBodySizeChanged', value, bodySize: row.type }))}
+            onTap={() =>
+              void editLength(state[row.type], main[row.label], (value) =>
+                bloc.add({ type: 'MyParametersBodySizeChanged', value, bodySize: row.type }),
+              )
+            }
           />
         ))}
       </IconGroupCard>
@@ -133,7 +166,10 @@ function MyParametersContent(props: { state: MyParametersLoaded; bloc: MyParamet
 }
 
 /** The two-sided unit choice, metric on the left in every text direction; a tap always reports its side. */
-export function MeasureUnitSwitch(props: { unit: MeasureUnitType; onChanged: (unit: MeasureUnitType) => void }): ReactNode {
+export function MeasureUnitSwitch(props: {
+  unit: MeasureUnitType;
+  onChanged: (unit: MeasureUnitType) => void;
+}): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
   const segment = (unit: MeasureUnitType, label: string, side: 'left' | 'right') => {
@@ -145,13 +181,18 @@ export function MeasureUnitSwitch(props: { unit: MeasureUnitType; onChanged: (un
         aria-checked={selected}
         className="kit-reset kit-tappable"
         onClick={() => props.onChanged(unit)}
-        style={{
-          flex: 1, minHeight: 44, textTransform: 'uppercase', textAlign: 'center',
-          borderRadius: side === 'left' ? '22px 0 0 22px' : '0 22px 22px 0',
-          border: `1px solid ${cssColor(fixedColors.accent)}`,
-          background: cssColor(selected ? fixedColors.accent : colors.colors.background),
-          ...textCss(kitText(14, 500, selected ? fixedColors.white : colors.colors.textPrimary)),
-        } as KitStyle}
+        style={
+          {
+            flex: 1,
+            minHeight: 44,
+            textTransform: 'uppercase',
+            textAlign: 'center',
+            borderRadius: side === 'left' ? '22px 0 0 22px' : '0 22px 22px 0',
+            border: `1px solid ${cssColor(fixedColors.accent)}`,
+            background: cssColor(selected ? fixedColors.accent : colors.colors.background),
+            ...textCss(kitText(14, 500, selected ? fixedColors.white : colors.colors.textPrimary)),
+          } as KitStyle
+        }
       >
         {label}
       </button>

@@ -7,7 +7,7 @@ import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import './progress-pages.css';
 
 /** The grey of a disabled row's title. */
-export const disabledTitleColour = 0xFF9B98A3;
+export const disabledTitleColour = 0xff9b98a3;
 
 /** The forward arrow of a row, pointing back in right-to-left text. */
 export function useForwardArrow(): string {
@@ -41,11 +41,18 @@ export function IconSettingsRow(props: IconSettingsRowProps): ReactNode {
       title={<span style={titleStyle}>{props.title}</span>}
       label={hasSwitch ? undefined : props.value !== undefined ? `${props.title}: ${props.value}` : props.title}
       trailingIcon={props.arrow ? arrow : undefined}
-      trailing={hasSwitch ? (
-        <KitSwitch label={props.title} value={props.switchValue === true} enabled={enabled} onChanged={(value) => props.onSwitch?.(value)} />
-      ) : props.value !== undefined ? (
-        <span style={textCss(kitText(16, 500, colors.colors.accentOrWhite))}>{props.value}</span>
-      ) : undefined}
+      trailing={
+        hasSwitch ? (
+          <KitSwitch
+            label={props.title}
+            value={props.switchValue === true}
+            enabled={enabled}
+            onChanged={(value) => props.onSwitch?.(value)}
+          />
+        ) : props.value !== undefined ? (
+          <span style={textCss(kitText(16, 500, colors.colors.accentOrWhite))}>{props.value}</span>
+        ) : undefined
+      }
       onTap={hasSwitch ? undefined : props.onTap}
       enabled={enabled}
     />
@@ -53,7 +60,12 @@ export function IconSettingsRow(props: IconSettingsRowProps): ReactNode {
 }
 
 /** An on/off switch in the accent colour; it shows what it is given and reports a flip. */
-export function KitSwitch(props: { label: string; value: boolean; enabled?: boolean; onChanged: (value: boolean) => void }): ReactNode {
+export function KitSwitch(props: {
+  label: string;
+  value: boolean;
+  enabled?: boolean;
+  onChanged: (value: boolean) => void;
+}): ReactNode {
   const colors = useAppColors();
   return (
     <button
@@ -63,7 +75,11 @@ export function KitSwitch(props: { label: string; value: boolean; enabled?: bool
       aria-label={props.label}
       disabled={props.enabled === false}
       className="kit-reset kit-tappable progress-switch"
-      style={{ background: cssColor(props.value ? fixedColors.accent : colors.colors.greyLine), position: 'relative', zIndex: 1 }}
+      style={{
+        background: cssColor(props.value ? fixedColors.accent : colors.colors.greyLine),
+        position: 'relative',
+        zIndex: 1,
+      }}
       onClick={() => props.onChanged(!props.value)}
     >
       <span className="progress-switch-knob" />
@@ -74,5 +90,9 @@ export function KitSwitch(props: { label: string; value: boolean; enabled?: bool
 /** A small heading between groups of rows. */
 export function SettingsSubtitle(props: { text: string }): ReactNode {
   const colors = useAppColors();
-  return <h2 className="progress-subtitle" style={textCss(kitText(14, 500, colors.colors.textPrimary))}>{props.text}</h2>;
+  return (
+    <h2 className="progress-subtitle" style={textCss(kitText(14, 500, colors.colors.textPrimary))}>
+      {props.text}
+    </h2>
+  );
 }

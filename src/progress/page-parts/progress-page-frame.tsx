@@ -23,18 +23,31 @@ export function ProgressPageFrame(props: ProgressPageFrameProps): ReactNode {
   const navigator = useNavigator();
   const { common } = useKitTexts();
   const rtl = useIsRightToLeft();
-  const back = !props.noBack && navigator.canPop() ? (
-    <button type="button" className="kit-reset kit-tappable progress-bar-button" aria-label={common.buttonBack} onClick={() => navigator.pop()}>
-      <AssetIcon path="assets/icons/arrow_back.svg" size={24} color={colors.colors.textPrimary} />
-    </button>
-  ) : null;
+  const back =
+    !props.noBack && navigator.canPop() ? (
+      <button
+        type="button"
+        className="kit-reset kit-tappable progress-bar-button"
+        aria-label={common.buttonBack}
+        onClick={() => navigator.pop()}
+      >
+        <AssetIcon path="assets/icons/arrow_back.svg" size={24} color={colors.colors.textPrimary} />
+      </button>
+    ) : null;
   return (
-    <main className="progress-page" style={{ background: cssColor(colors.colors.background), color: cssColor(colors.colors.textPrimary) }}>
+    <main
+      className="progress-page"
+      style={{ background: cssColor(colors.colors.background), color: cssColor(colors.colors.textPrimary) }}
+    >
       <header className="progress-app-bar">
-        <span className="progress-bar-leading" style={rtl ? { transform: 'scaleX(-1)' } : undefined}>{props.leading ?? back}</span>
+        <span className="progress-bar-leading" style={rtl ? { transform: 'scaleX(-1)' } : undefined}>
+          {props.leading ?? back}
+        </span>
         <h1 style={textCss(kitText(20, 500, colors.colors.textPrimary))}>{props.title}</h1>
       </header>
-      <div className="progress-page-body" role="region" aria-label={props.title} tabIndex={0}>{props.children}</div>
+      <div className="progress-page-body" role="region" aria-label={props.title} tabIndex={0}>
+        {props.children}
+      </div>
     </main>
   );
 }
@@ -44,7 +57,10 @@ export function LoadingIndicator(): ReactNode {
   const colors = useAppColors();
   return (
     <div className="progress-loading" role="status" aria-busy="true">
-      <span className="progress-spinner" style={{ borderColor: cssColor(colors.colors.greyLine), borderTopColor: '#7866dd' }} />
+      <span
+        className="progress-spinner"
+        style={{ borderColor: cssColor(colors.colors.greyLine), borderTopColor: '#7866dd' }}
+      />
     </div>
   );
 }

@@ -18,7 +18,9 @@ export interface MyParametersTutorialOverlayProps {
 function boxOf(element: Element | null): ScreenBox | undefined {
   if (!element) return undefined;
   const rect = element.getBoundingClientRect();
-  return rect.width === 0 && rect.height === 0 ? undefined : { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
+  return rect.width === 0 && rect.height === 0
+    ? undefined
+    : { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
 }
 
 function measure(props: MyParametersTutorialOverlayProps) {
@@ -56,7 +58,9 @@ export function MyParametersTutorialOverlay(props: MyParametersTutorialOverlayPr
     return () => window.removeEventListener('keydown', onKey);
   }, [props]);
   const { screen, row, tab, bubble, picture } = layout;
-  const hole = (box: ScreenBox) => <rect x={box.left} y={box.top} width={box.width} height={box.height} rx={10} ry={10} fill="black" />;
+  const hole = (box: ScreenBox) => (
+    <rect x={box.left} y={box.top} width={box.width} height={box.height} rx={10} ry={10} fill="black" />
+  );
   return createPortal(
     <div
       className="progress-tutorial-overlay"
@@ -68,7 +72,12 @@ export function MyParametersTutorialOverlay(props: MyParametersTutorialOverlayPr
       onClick={props.onClose}
       style={{ position: 'fixed', inset: 0, zIndex: 1000, cursor: 'pointer' }}
     >
-      <svg aria-hidden="true" width={screen.width} height={screen.height} style={{ position: 'absolute', left: 0, top: 0 }}>
+      <svg
+        aria-hidden="true"
+        width={screen.width}
+        height={screen.height}
+        style={{ position: 'absolute', left: 0, top: 0 }}
+      >
         <defs>
           <mask id="progress-tutorial-windows">
             <rect x={0} y={0} width={screen.width} height={screen.height} fill="white" />
@@ -76,14 +85,54 @@ export function MyParametersTutorialOverlay(props: MyParametersTutorialOverlayPr
             {hole(tab)}
           </mask>
         </defs>
-        <rect x={0} y={0} width={screen.width} height={screen.height} fill="rgba(0, 0, 0, 0.8)" mask="url(#progress-tutorial-windows)" />
+        <rect
+          x={0}
+          y={0}
+          width={screen.width}
+          height={screen.height}
+          fill="rgba(0, 0, 0, 0.8)"
+          mask="url(#progress-tutorial-windows)"
+        />
       </svg>
       <div style={{ position: 'absolute', left: bubble.left, top: bubble.top, width: bubble.width }}>
         <MyParametersTutorialHint message={main.myParametersTutorialMsg} />
       </div>
-      <div aria-hidden="true" style={{ position: 'absolute', left: picture.left, top: picture.top, width: picture.width, height: picture.height }}>
-        {dark ? null : <img src={assetUrl('assets/images/shadowWomanBodySize.svg')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'left bottom' }} />}
-        <img src={assetUrl('assets/images/womanBodySize.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'left bottom' }} />
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: picture.left,
+          top: picture.top,
+          width: picture.width,
+          height: picture.height,
+        }}
+      >
+        {dark ? null : (
+          <img
+            src={assetUrl('assets/images/shadowWomanBodySize.svg')}
+            alt=""
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'contain',
+              objectPosition: 'left bottom',
+            }}
+          />
+        )}
+        <img
+          src={assetUrl('assets/images/womanBodySize.png')}
+          alt=""
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+            objectPosition: 'left bottom',
+          }}
+        />
       </div>
     </div>,
     // Inside the app's theme box, so that the hint has the app's fonts, colours and direction.

@@ -32,7 +32,12 @@ export interface ProfileAccountSlot {
   /** Calls back on every sign-in and sign-out; answers the cancel. */
   onAccountChanged(listener: () => void): () => void;
   /** The account header of the profile tab (avatar, name, synchronisation line). */
-  readonly Header?: ComponentType<{ isAuthorized: boolean; lastSyncDate: Date | undefined; syncInProgress: boolean; onSyncTap?: () => void }>;
+  readonly Header?: ComponentType<{
+    isAuthorized: boolean;
+    lastSyncDate: Date | undefined;
+    syncInProgress: boolean;
+    onSyncTap?: () => void;
+  }>;
   /** The content of the my-profile page, which follows the account. */
   readonly MyProfileBody?: ComponentType;
 }

@@ -19,13 +19,26 @@ afterEach(() => kit.remove());
 class CourseKeeper extends Bloc<PredefinedCourseRemindersEvent, PredefinedCourseRemindersState> {
   finish!: () => void;
   constructor() {
-    super({ type: 'PredefinedCourseSetupIdle' }, {
-      events: blocValues<PredefinedCourseRemindersEvent>({ PredefinedCourseCheckRequested: {}, PredefinedCourseRestartRequested: {} }),
-      states: blocValues<PredefinedCourseRemindersState>({ PredefinedCourseSetupIdle: {}, PredefinedCourseSetupInProgress: {}, PredefinedCourseSetupDone: {} }),
-    });
+    super(
+      { type: 'PredefinedCourseSetupIdle' },
+      {
+        events: blocValues<PredefinedCourseRemindersEvent>({
+          PredefinedCourseCheckRequested: {},
+          PredefinedCourseRestartRequested: {},
+        }),
+        states: blocValues<PredefinedCourseRemindersState>({
+          PredefinedCourseSetupIdle: {},
+          PredefinedCourseSetupInProgress: {},
+          PredefinedCourseSetupDone: {},
+        }),
+      },
+    );
   }
 
-  protected override async handle(event: PredefinedCourseRemindersEvent, emit: Emitter<PredefinedCourseRemindersState>): Promise<void> {
+  protected override async handle(
+    event: PredefinedCourseRemindersEvent,
+    emit: Emitter<PredefinedCourseRemindersState>,
+  ): Promise<void> {
     if (event.type !== 'PredefinedCourseRestartRequested') return;
     emit({ type: 'PredefinedCourseSetupInProgress' });
     await new Promise<void>((resolve) => (this.finish = resolve));
@@ -80,7 +93,11 @@ describe('the profile tab', () => {
   });
 
   it('reads its list again when the profile tab is picked, not at a switch between the other tabs, and tells only of a changed list', async () => {
-    const tutorial = new MyParametersTutorialBloc({ countInRange: async () => 0 }, { get: async () => ({ bodySizeRemindTimeoutTrainings: 5 }) as never }, kit.settings);
+    const tutorial = new MyParametersTutorialBloc(
+      { countInRange: async () => 0 },
+      { get: async () => ({ bodySizeRemindTimeoutTrainings: 5 }) as never },
+      kit.settings,
+    );
     const pageSelection = new PageSelectionBloc(tutorial);
     let reads = 0;
     const syncEngine = new Proxy(kit.engine, {
@@ -117,7 +134,11 @@ describe('the profile tab', () => {
   });
 
   it('asks for the tutorial only on the visible profile tab while it is due, and lets go of every holder on close', async () => {
-    const tutorial = new MyParametersTutorialBloc({ countInRange: async () => 9 }, { get: async () => ({ bodySizeRemindTimeoutTrainings: 5 }) as never }, kit.settings);
+    const tutorial = new MyParametersTutorialBloc(
+      { countInRange: async () => 9 },
+      { get: async () => ({ bodySizeRemindTimeoutTrainings: 5 }) as never },
+      kit.settings,
+    );
     const pageSelection = new PageSelectionBloc(tutorial);
     const bloc = tabOver({ tutorial, pageSelection });
     const select = async (page: 'home' | 'profile', mainScreenVisible: boolean) => {
@@ -133,7 +154,12 @@ describe('the profile tab', () => {
     await tutorial.settled();
     await bloc.settled();
     // [tab picked, main screen on top, asks for the tutorial]: a due tutorial leads a visible main screen to the profile tab
-    const cases: Array<['home' | 'profile', boolean, boolean]> = [['profile', false, false], ['home', false, false], ['home', true, true], ['profile', true, true]];
+    const cases: Array<['home' | 'profile', boolean, boolean]> = [
+      ['profile', false, false],
+      ['home', false, false],
+      ['home', true, true],
+      ['profile', true, true],
+    ];
     for (const [page, visible, expected] of cases) expect(await select(page, visible)).toBe(expected);
     tutorial.add({ type: 'MyParametersTutorialCompleted' });
     await tutorial.settled();

@@ -26,16 +26,16 @@ export type ProfileTabState =
   | { readonly type: 'ProfileTabInitial' }
   | { readonly type: 'ProfileTabResetting' }
   | {
-    readonly type: 'ProfileTabLoaded';
-    readonly restSeconds: number;
-    readonly lastSyncDate: Date | undefined;
-    readonly syncInProgress: boolean;
-    readonly isAuthorized: boolean;
-    readonly suggestWarmup: boolean;
-    readonly suggestStretching: boolean;
-    readonly measurementVolumeNotify: boolean;
-    readonly showTutorial: boolean;
-  };
+      readonly type: 'ProfileTabLoaded';
+      readonly restSeconds: number;
+      readonly lastSyncDate: Date | undefined;
+      readonly syncInProgress: boolean;
+      readonly isAuthorized: boolean;
+      readonly suggestWarmup: boolean;
+      readonly suggestStretching: boolean;
+      readonly measurementVolumeNotify: boolean;
+      readonly showTutorial: boolean;
+    };
 
 export type ProfileTabLoaded = Extract<ProfileTabState, { type: 'ProfileTabLoaded' }>;
 
@@ -56,7 +56,9 @@ export interface ProfileTabSources {
   /** Whether the stored profile is signed in; signed out when no account feature answers. */
   readonly isAuthorized?: () => Promise<boolean>;
   /** The built-in course's keeper: takes the restart and reports each finished set-up. */
-  readonly courseSetup?: StateSource<PredefinedCourseRemindersState> & { add(event: PredefinedCourseRemindersEvent): void };
+  readonly courseSetup?: StateSource<PredefinedCourseRemindersState> & {
+    add(event: PredefinedCourseRemindersEvent): void;
+  };
   /** The user's "synchronise now" runs. */
   readonly syncNow?: StateSource<SyncNowState>;
   /** Whether the my-parameters tutorial is due. */
@@ -84,8 +86,14 @@ const states = blocValues<ProfileTabState>({
   ProfileTabInitial: {},
   ProfileTabResetting: {},
   ProfileTabLoaded: {
-    restSeconds: shown, lastSyncDate: shown, syncInProgress: shown, isAuthorized: shown, suggestWarmup: shown,
-    suggestStretching: shown, measurementVolumeNotify: shown, showTutorial: shown,
+    restSeconds: shown,
+    lastSyncDate: shown,
+    syncInProgress: shown,
+    isAuthorized: shown,
+    suggestWarmup: shown,
+    suggestStretching: shown,
+    measurementVolumeNotify: shown,
+    showTutorial: shown,
   },
 });
 
@@ -102,19 +110,27 @@ export class ProfileTabBloc extends Bloc<ProfileTabEvent, ProfileTabState> {
     super({ type: 'ProfileTabInitial' }, { events, states, dispatch: 'concurrent' });
     const { courseSetup, syncNow, tutorial, pageSelection } = sources;
     if (courseSetup) {
-      this.subscriptions.push(courseSetup.subscribe((state) => {
-        if (state.type === 'PredefinedCourseSetupDone') this.add({ type: 'ProfileTabCourseReady' });
-      }));
+      this.subscriptions.push(
+        courseSetup.subscribe((state) => {
+          if (state.type === 'PredefinedCourseSetupDone') this.add({ type: 'ProfileTabCourseReady' });
+        }),
+      );
     }
-    if (syncNow) this.subscriptions.push(syncNow.subscribe((state) => this.add({ type: 'ProfileTabSyncProgressChanged', inProgress: state.inProgress })));
+    if (syncNow)
+      this.subscriptions.push(
+        syncNow.subscribe((state) => this.add({ type: 'ProfileTabSyncProgressChanged', inProgress: state.inProgress })),
+      );
     if (tutorial) this.subscriptions.push(tutorial.subscribe(() => this.add({ type: 'ProfileTabTutorialChanged' })));
     if (pageSelection) {
-      this.subscriptions.push(pageSelection.subscribe((state) => {
-        if (state.type === 'PageSelectionSelected') this.add({ type: 'ProfileTabPageSelected' });
-      }));
+      this.subscriptions.push(
+        pageSelection.subscribe((state) => {
+          if (state.type === 'PageSelectionSelected') this.add({ type: 'ProfileTabPageSelected' });
+        }),
+      );
     }
     this.syncListener = (entityType) => {
-      if (entityType === settingsEntryType && this.state.type === 'ProfileTabLoaded') this.add({ type: 'ProfileTabSettingsSynced' });
+      if (entityType === settingsEntryType && this.state.type === 'ProfileTabLoaded')
+        this.add({ type: 'ProfileTabSettingsSynced' });
     };
     sources.syncEngine.addEntityListener(this.syncListener);
     this.add({ type: 'ProfileTabStarted' });
@@ -171,7 +187,10 @@ export class ProfileTabBloc extends Bloc<ProfileTabEvent, ProfileTabState> {
    * Reads what the list shows. A load that does not come from the synchronisation's own progress
    * takes its flag from the current run, so a reload during a run keeps the icon turning.
    */
-  private async load(emit: Emitter<ProfileTabState>, syncInProgress = this.sources.syncNow?.state.inProgress ?? false): Promise<void> {
+  private async load(
+    emit: Emitter<ProfileTabState>,
+    syncInProgress = this.sources.syncNow?.state.inProgress ?? false,
+  ): Promise<void> {
     const ticket = ++this.latestLoad;
     const isAuthorized = (await this.sources.isAuthorized?.()) ?? false;
     const params = await this.sources.parameters.load();
@@ -195,7 +214,8 @@ export class ProfileTabBloc extends Bloc<ProfileTabEvent, ProfileTabState> {
   /** The tutorial shows over the profile tab of a visible main screen, while it is due. */
   private tutorialDue(): boolean {
     const selection = this.sources.pageSelection?.state;
-    const onProfile = selection?.type === 'PageSelectionSelected' && selection.mainScreenVisible && selection.page === 'profile';
+    const onProfile =
+      selection?.type === 'PageSelectionSelected' && selection.mainScreenVisible && selection.page === 'profile';
     return onProfile && this.sources.tutorial?.isShowing() === true;
   }
 
@@ -211,6 +231,8 @@ function sameLoaded(current: ProfileTabState, next: ProfileTabState): boolean {
   if (current.type !== 'ProfileTabLoaded' || next.type !== 'ProfileTabLoaded') return false;
   const { lastSyncDate: currentSync, ...currentRest } = current;
   const { lastSyncDate: nextSync, ...nextRest } = next;
-  return currentSync?.getTime() === nextSync?.getTime()
-    && (Object.keys(nextRest) as (keyof typeof nextRest)[]).every((key) => currentRest[key] === nextRest[key]);
+  return (
+    currentSync?.getTime() === nextSync?.getTime() &&
+    (Object.keys(nextRest) as (keyof typeof nextRest)[]).every((key) => currentRest[key] === nextRest[key])
+  );
 }

@@ -32,7 +32,13 @@ export function ProfileTabPage(): ReactNode {
   return (
     <ProgressPageFrame title={main.tabProfile}>
       {/* The account area's "synchronise now" runs; the tab keeps one of its own when none is given. */}
-      {provided ? body : <BlocProvider type={SyncNowBloc} create={() => new SyncNowBloc(syncEngine)}>{body}</BlocProvider>}
+      {provided ? (
+        body
+      ) : (
+        <BlocProvider type={SyncNowBloc} create={() => new SyncNowBloc(syncEngine)}>
+          {body}
+        </BlocProvider>
+      )}
     </ProgressPageFrame>
   );
 }
@@ -48,15 +54,17 @@ function ProfileTabHolder(): ReactNode {
   return (
     <BlocProvider
       type={ProfileTabBloc}
-      create={() => new ProfileTabBloc({
-        parameters,
-        syncEngine,
-        isAuthorized: account ? () => account.isAuthorized() : undefined,
-        courseSetup,
-        syncNow,
-        tutorial,
-        pageSelection,
-      })}
+      create={() =>
+        new ProfileTabBloc({
+          parameters,
+          syncEngine,
+          isAuthorized: account ? () => account.isAuthorized() : undefined,
+          courseSetup,
+          syncNow,
+          tutorial,
+          pageSelection,
+        })
+      }
     >
       <ProfileTabBody />
     </BlocProvider>
@@ -151,11 +159,14 @@ function ProfileTabList(props: { state: ProfileTabLoaded; bloc: ProfileTabBloc }
   const [busy, setBusy] = useState(false);
   const openAccount = () => void navigator.pushByName(state.isAuthorized ? '/myProfile' : '/auth');
   const pickRest = async () => {
-    const seconds = await dialogs.present<number>((close) => (
-      <DialogPanel width={320} padding="20px">
-        <RestTimeDialog initialSeconds={state.restSeconds} onDone={(value) => close(value)} />
-      </DialogPanel>
-    ), { label: main.restSettingsLabel });
+    const seconds = await dialogs.present<number>(
+      (close) => (
+        <DialogPanel width={320} padding="20px">
+          <RestTimeDialog initialSeconds={state.restSeconds} onDone={(value) => close(value)} />
+        </DialogPanel>
+      ),
+      { label: main.restSettingsLabel },
+    );
     if (seconds !== undefined) bloc.add({ type: 'ProfileTabRestSecondsChanged', seconds });
   };
   const askReset = async () => {
@@ -186,10 +197,20 @@ function ProfileTabList(props: { state: ProfileTabLoaded; bloc: ProfileTabBloc }
       ) : null}
       <IconSettingsRow icon="assets/icons/create.svg" title={main.profileItemMyProfile} arrow onTap={openAccount} />
       <div data-tutorial-target="myParameters">
-        <IconSettingsRow icon="assets/icons/parameters.svg" title={main.profileItemMyParameters} arrow onTap={() => void navigator.push('/myParameters', undefined)} />
+        <IconSettingsRow
+          icon="assets/icons/parameters.svg"
+          title={main.profileItemMyParameters}
+          arrow
+          onTap={() => void navigator.push('/myParameters', undefined)}
+        />
       </div>
       <SettingsSubtitle text={main.profileSubtitleTrainingSettings} />
-      <IconSettingsRow icon="assets/icons/local_cafe.svg" title={main.restSettingsLabel} value={main.getSecondsLabel(state.restSeconds)} onTap={() => void pickRest()} />
+      <IconSettingsRow
+        icon="assets/icons/local_cafe.svg"
+        title={main.restSettingsLabel}
+        value={main.getSecondsLabel(state.restSeconds)}
+        onTap={() => void pickRest()}
+      />
       {warmupStretching ? (
         <>
           <IconSettingsRow
@@ -220,7 +241,13 @@ function ProfileTabList(props: { state: ProfileTabLoaded; bloc: ProfileTabBloc }
         onTap={() => void navigator.push('/periodMeasurement', undefined)}
       />
       {/* The reset needs the feature that keeps the built-in course; without it the row would promise what nothing does. */}
-      {canReset ? <IconSettingsRow icon="assets/icons/refresh.svg" title={main.profileItemResetResults} onTap={() => void askReset()} /> : null}
+      {canReset ? (
+        <IconSettingsRow
+          icon="assets/icons/refresh.svg"
+          title={main.profileItemResetResults}
+          onTap={() => void askReset()}
+        />
+      ) : null}
     </div>
   );
 }

@@ -3,7 +3,11 @@ import { rowWindow, tabWindow, tutorialLayout } from './tutorial-geometry';
 
 describe('the tutorial windows', () => {
   it.each([
-    ['a row on the screen', { left: 0, top: 120, width: 390, height: 56 }, { left: 5, top: 120, width: 380, height: 51 }],
+    [
+      'a row on the screen',
+      { left: 0, top: 120, width: 390, height: 56 },
+      { left: 5, top: 120, width: 380, height: 51 },
+    ],
     ['no row', undefined, { left: 0, top: 0, width: 0, height: 0 }],
   ])('over %s', (_what, row, expected) => {
     expect(rowWindow(row)).toEqual(expected);

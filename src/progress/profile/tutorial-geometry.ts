@@ -20,16 +20,25 @@ export function tabWindow(bar: ScreenBox | undefined, tabCount: number, rightToL
   const cell = bar.width / tabCount;
   // A right-to-left bar lays its tabs out from the right: the fourth cell is counted from there.
   const index = rightToLeft ? tabCount - 4 : 3;
-  return { left: bar.left + cell * index + 5, top: bar.top + 5, width: Math.max(0, cell - 10), height: Math.max(0, bar.height - 10) };
+  return {
+    left: bar.left + cell * index + 5,
+    top: bar.top + 5,
+    width: Math.max(0, cell - 10),
+    height: Math.max(0, bar.height - 10),
+  };
 }
 
 /** Where the hint bubble and the picture stand, for a screen and the row window. */
-export function tutorialLayout(screen: { width: number; height: number }, row: ScreenBox): { bubble: ScreenBox; picture: ScreenBox } {
+export function tutorialLayout(
+  screen: { width: number; height: number },
+  row: ScreenBox,
+): { bubble: ScreenBox; picture: ScreenBox } {
   const bubbleWidth = screen.width * 0.67;
   const bubbleTop = row.top + 2 * row.height;
   const pictureWidth = screen.width * 0.4;
   const pictureHeight = pictureWidth / 0.382;
-  const pictureTop = screen.height - (bubbleTop + 152) > pictureHeight ? screen.height - pictureHeight : bubbleTop + 150;
+  const pictureTop =
+    screen.height - (bubbleTop + 152) > pictureHeight ? screen.height - pictureHeight : bubbleTop + 150;
   return {
     bubble: { left: screen.width - 5 - bubbleWidth, top: bubbleTop, width: bubbleWidth, height: 0 },
     picture: { left: 5, top: pictureTop, width: pictureWidth, height: pictureHeight },

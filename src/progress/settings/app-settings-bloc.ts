@@ -52,6 +52,7 @@ export class AppSettingsBloc extends Bloc<AppSettingsEvent, AppSettingsState> {
     const ticket = ++this.latestLoad;
     const settings = await this.settings.load();
     const isAuthorized = await this.isAuthorized();
-    if (ticket === this.latestLoad) emit({ type: 'AppSettingsLoaded', soundOffAllApp: settings.soundOffAllApp, isAuthorized });
+    if (ticket === this.latestLoad)
+      emit({ type: 'AppSettingsLoaded', soundOffAllApp: settings.soundOffAllApp, isAuthorized });
   }
 }

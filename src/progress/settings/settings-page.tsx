@@ -16,7 +16,10 @@ export function SettingsPage(): ReactNode {
   const account = useMaybeProvided(ProgressSlotKeys.account);
   return (
     <ProgressPageFrame title={main.settingsScreenTitle}>
-      <BlocProvider type={AppSettingsBloc} create={() => new AppSettingsBloc(settings, account ? () => account.isAuthorized() : undefined)}>
+      <BlocProvider
+        type={AppSettingsBloc}
+        create={() => new AppSettingsBloc(settings, account ? () => account.isAuthorized() : undefined)}
+      >
         <SettingsList />
       </BlocProvider>
     </ProgressPageFrame>
@@ -44,11 +47,18 @@ function SettingsList(): ReactNode {
         switchValue={state.soundOffAllApp}
         onSwitch={(value) => bloc.add({ type: 'AppSettingsSoundOffChanged', value })}
       />
-      <IconSettingsRow icon="assets/icons/notifications_on.svg" title={main.profileItemNotifications} arrow onTap={() => void navigator.pushByName('/notifications')} />
+      <IconSettingsRow
+        icon="assets/icons/notifications_on.svg"
+        title={main.profileItemNotifications}
+        arrow
+        onTap={() => void navigator.pushByName('/notifications')}
+      />
       {ThemeRow ? <ThemeRow /> : null}
       {LanguageRow && features.isEnabled(progressFeatureBits.languageChoice) ? <LanguageRow /> : null}
       {DataCleanerRow ? <DataCleanerRow isAuthorized={state.isAuthorized} /> : null}
-      <div style={{ minHeight: 70, display: 'flex', alignItems: 'center', paddingInline: 20 }}>{VersionLabel ? <VersionLabel /> : null}</div>
+      <div style={{ minHeight: 70, display: 'flex', alignItems: 'center', paddingInline: 20 }}>
+        {VersionLabel ? <VersionLabel /> : null}
+      </div>
     </div>
   );
 }

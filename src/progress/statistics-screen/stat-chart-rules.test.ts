@@ -15,9 +15,23 @@ describe('the statistics charts', () => {
   });
 
   it('lines the series up on the days any of them has', () => {
-    expect(alignedSeries([[{ day: 3, value: 70 }, { day: 1, value: 71 }], [{ day: 1, value: 60 }, { day: 31, value: 60 }]])).toEqual({
+    expect(
+      alignedSeries([
+        [
+          { day: 3, value: 70 },
+          { day: 1, value: 71 },
+        ],
+        [
+          { day: 1, value: 60 },
+          { day: 31, value: 60 },
+        ],
+      ]),
+    ).toEqual({
       days: [1, 3, 31],
-      values: [[71, 70, null], [60, null, 60]],
+      values: [
+        [71, 70, null],
+        [60, null, 60],
+      ],
     });
   });
 

@@ -21,7 +21,10 @@ export function valueRangeOf(points: readonly ChartPoint[]): ValueRange {
 }
 
 /** The chart's columns: the days that any series has, and each series' value on them (null where it has none). */
-export function alignedSeries(series: ReadonlyArray<readonly ChartPoint[]>): { days: number[]; values: Array<Array<number | null>> } {
+export function alignedSeries(series: ReadonlyArray<readonly ChartPoint[]>): {
+  days: number[];
+  values: Array<Array<number | null>>;
+} {
   const days = [...new Set(series.flatMap((points) => points.map((point) => point.day)))].sort((a, b) => a - b);
   const values = series.map((points) => {
     const byDay = new Map(points.map((point) => [point.day, point.value]));
@@ -31,7 +34,11 @@ export function alignedSeries(series: ReadonlyArray<readonly ChartPoint[]>): { d
 }
 
 /** The month a horizontal swipe asks for: forward towards the end of the axis, back towards its start, or none. */
-export function swipeMove(dx: number, flags: { canGoBack: boolean; canGoForward: boolean }, threshold = 40): boolean | undefined {
+export function swipeMove(
+  dx: number,
+  flags: { canGoBack: boolean; canGoForward: boolean },
+  threshold = 40,
+): boolean | undefined {
   if (dx <= -threshold && flags.canGoForward) return true;
   if (dx >= threshold && flags.canGoBack) return false;
   return undefined;

@@ -36,7 +36,6 @@ export interface StatChartProps {
 
 const chartHeight = 220;
 
-
 /**
  * The width the charts of a page draw at, measured once for all of them by the page, so that a chart
  * is made at its size when its data come, without a layout of its own.
@@ -81,18 +80,23 @@ export function StatChart(props: StatChartProps): ReactNode {
     const element = box.current;
     if (!element || width === 0) return;
     const axisColour = cssColor(colors.colors.textPrimary);
-    const gridColour = cssColor(dark ? 0x33FFFFFF : 0x33000000);
+    const gridColour = cssColor(dark ? 0x33ffffff : 0x33000000);
     const grid = { show: props.series.length > 0, stroke: gridColour, width: 0.7, dash: [10, 5] };
     const columns = props.columns === true;
-    const series: Series[] = [{}, ...props.series.map((item): Series => ({
-      label: item.name,
-      stroke: cssColor(item.colour),
-      width: columns ? 0 : 2,
-      fill: columns ? cssColor(item.colour) : undefined,
-      spanGaps: true,
-      paths: columns ? uPlot.paths.bars?.({ size: [0.6, 20] }) : undefined,
-      points: item.markers ? { show: true, size: 8, width: 2, fill: cssColor(item.colour), stroke: cssColor(item.colour) } : { show: false },
-    }))];
+    const series: Series[] = [
+      {},
+      ...props.series.map((item): Series => ({
+        label: item.name,
+        stroke: cssColor(item.colour),
+        width: columns ? 0 : 2,
+        fill: columns ? cssColor(item.colour) : undefined,
+        spanGaps: true,
+        paths: columns ? uPlot.paths.bars?.({ size: [0.6, 20] }) : undefined,
+        points: item.markers
+          ? { show: true, size: 8, width: 2, fill: cssColor(item.colour), stroke: cssColor(item.colour) }
+          : { show: false },
+      })),
+    ];
     const options: Options = {
       width,
       height: chartHeight,
@@ -104,7 +108,12 @@ export function StatChart(props: StatChartProps): ReactNode {
       },
       axes: [
         {
-          stroke: axisColour, grid, ticks: { show: false }, incrs: [5], space: 20, font: '400 12px Roboto, sans-serif',
+          stroke: axisColour,
+          grid,
+          ticks: { show: false },
+          incrs: [5],
+          space: 20,
+          font: '400 12px Roboto, sans-serif',
           values: (_u, splits) => splits.map((day) => (columns && day === 0 ? '' : String(Math.round(day)))),
         },
         { stroke: axisColour, grid, ticks: { show: false }, font: '400 12px Roboto, sans-serif', size: 40 },
@@ -159,13 +168,19 @@ export function StatChart(props: StatChartProps): ReactNode {
     }
     if (best && day !== undefined) {
       const origin = element.getBoundingClientRect();
-      setTip({ left: chart.valToPos(day, 'x') + bounds.left - origin.left, top: best.top + bounds.top - origin.top, text: best.text });
+      setTip({
+        left: chart.valToPos(day, 'x') + bounds.left - origin.left,
+        top: best.top + bounds.top - origin.top,
+        text: best.text,
+      });
     }
   };
 
   return (
     <div className="progress-stat-chart" style={{ position: 'relative' }}>
-      <h3 style={{ margin: '8px 0', textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>{props.title}</h3>
+      <h3 style={{ margin: '8px 0', textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+        {props.title}
+      </h3>
       <div
         role="img"
         aria-label={props.label}
@@ -187,14 +202,44 @@ export function StatChart(props: StatChartProps): ReactNode {
           }
         }}
       >
-        <div ref={box} className="progress-stat-plot" data-series={props.series.length} data-range={`${range.minimum} ${range.maximum}`} data-grid={empty ? 'off' : 'on'} style={{ minHeight: chartHeight }} />
+        <div
+          ref={box}
+          className="progress-stat-plot"
+          data-series={props.series.length}
+          data-range={`${range.minimum} ${range.maximum}`}
+          data-grid={empty ? 'off' : 'on'}
+          style={{ minHeight: chartHeight }}
+        />
         {tip ? (
-          <span className="progress-stat-tip" style={{ position: 'absolute', left: tip.left, top: tip.top - 30, transform: 'translateX(-50%)', padding: '2px 6px', borderRadius: 4, background: '#333', color: '#fff', fontSize: 12, pointerEvents: 'none' }}>
+          <span
+            className="progress-stat-tip"
+            style={{
+              position: 'absolute',
+              left: tip.left,
+              top: tip.top - 30,
+              transform: 'translateX(-50%)',
+              padding: '2px 6px',
+              borderRadius: 4,
+              background: '#333',
+              color: '#fff',
+              fontSize: 12,
+              pointerEvents: 'none',
+            }}
+          >
             {tip.text}
           </span>
         ) : null}
         {empty ? (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
             <StatEmptyState picturePath={props.emptyPicture} extent={width || 300} />
           </div>
         ) : null}

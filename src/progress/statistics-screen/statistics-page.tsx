@@ -27,7 +27,10 @@ export function StatisticsPage(): ReactNode {
   const chartWidth = useChartWidth(column);
   return (
     <ProgressPageFrame title={main.statScreenTitle}>
-      <div ref={column} style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: `0 ${columnPaddingX}px 20px` }}>
+      <div
+        ref={column}
+        style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: `0 ${columnPaddingX}px 20px` }}
+      >
         <ChartWidthContext.Provider value={chartWidth}>
           <WeightStatsHolder>
             <BodySizeStatsHolder>
@@ -100,14 +103,27 @@ export function statMonthTitle(date: Date, localeName: string | null): string {
   return title;
 }
 
-function present(name: string, colour: number, points: readonly ChartPoint[] | undefined, markers: boolean): ChartSeries[] {
+function present(
+  name: string,
+  colour: number,
+  points: readonly ChartPoint[] | undefined,
+  markers: boolean,
+): ChartSeries[] {
   return points && points.length > 0 ? [{ name, colour, points, markers }] : [];
 }
 
 function CardBox(props: { children?: ReactNode; label: string }): ReactNode {
   const colors = useAppColors();
   return (
-    <section aria-label={props.label} className="progress-stat-card" style={{ background: cssColor(colors.colors.cardBackground), borderRadius: 15, padding: `8px ${cardPaddingX}px 12px` }}>
+    <section
+      aria-label={props.label}
+      className="progress-stat-card"
+      style={{
+        background: cssColor(colors.colors.cardBackground),
+        borderRadius: 15,
+        padding: `8px ${cardPaddingX}px 12px`,
+      }}
+    >
       {props.children}
     </section>
   );
@@ -118,8 +134,23 @@ function LegendRow(props: { colour: number; name: string; value?: string }): Rea
   const text = textCss(kitText(14, 400, colors.colors.textPrimary));
   return (
     <div className="progress-stat-legend" style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 }}>
-      <span aria-hidden="true" style={{ width: 10, height: 10, borderRadius: '50%', background: cssColor(props.colour), flexShrink: 0 }} />
-      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...text }}>{props.name}</span>
+      <span
+        aria-hidden="true"
+        style={{ width: 10, height: 10, borderRadius: '50%', background: cssColor(props.colour), flexShrink: 0 }}
+      />
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          ...text,
+        }}
+      >
+        {props.name}
+      </span>
       {props.value !== undefined ? <span style={{ ...text, fontWeight: 500 }}>{props.value}</span> : null}
     </div>
   );
@@ -144,16 +175,24 @@ function WeightStatsView(props: { held: boolean }): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
   const dark = useIsDarkTheme();
-  if (state.type !== 'WeightStatsLoaded' || props.held) return <CardBox label={main.profileWeightLabel}><LoadingIndicator /></CardBox>;
+  if (state.type !== 'WeightStatsLoaded' || props.held)
+    return (
+      <CardBox label={main.profileWeightLabel}>
+        <LoadingIndicator />
+      </CardBox>
+    );
   const unit = state.weightType === 'metric' ? main.kg : main.lb;
   const series = [
-    ...present(main.profileWeightLabel, 0xFF7C9DF3, state.weightPoints, true),
-    ...present(main.profileDesiredWeightLabel, 0xFF83D067, state.desiredWeightPoints, true),
-    ...present(main.averageValueLabel, 0xFFED9108, state.averagePoints, false),
+    ...present(main.profileWeightLabel, 0xff7c9df3, state.weightPoints, true),
+    ...present(main.profileDesiredWeightLabel, 0xff83d067, state.desiredWeightPoints, true),
+    ...present(main.averageValueLabel, 0xffed9108, state.averagePoints, false),
   ];
   return (
     <CardBox label={main.profileWeightLabel}>
-      <p className="progress-stat-current" style={{ margin: '4px 0 8px', ...textCss(kitText(24, 500, colors.colors.textPrimary)) }}>
+      <p
+        className="progress-stat-current"
+        style={{ margin: '4px 0 8px', ...textCss(kitText(24, 500, colors.colors.textPrimary)) }}
+      >
         {main._getLabelWeightByType(state.currentWeight, unit)}
       </p>
       <StatChart
@@ -166,9 +205,9 @@ function WeightStatsView(props: { held: boolean }): ReactNode {
         onMove={(forward) => bloc.add({ type: 'WeightStatsMonthMoved', forward })}
         emptyPicture={dark ? 'assets/images/weightStatEmptyDark.svg' : 'assets/images/weightStatEmpty.svg'}
       />
-      <LegendRow colour={0xFF7C9DF3} name={main.profileWeightLabel} />
-      <LegendRow colour={0xFFED9108} name={main.averageValueLabel} />
-      <LegendRow colour={0xFF83D067} name={main.profileDesiredWeightLabel} />
+      <LegendRow colour={0xff7c9df3} name={main.profileWeightLabel} />
+      <LegendRow colour={0xffed9108} name={main.averageValueLabel} />
+      <LegendRow colour={0xff83d067} name={main.profileDesiredWeightLabel} />
     </CardBox>
   );
 }
@@ -191,13 +230,18 @@ function BodySizeStatsView(props: { held: boolean }): ReactNode {
   const { main } = useKitTexts();
   const dark = useIsDarkTheme();
   const title = main.bodySizeTypeChest;
-  if (state.type !== 'BodySizeStatsLoaded' || props.held) return <CardBox label={title}><LoadingIndicator /></CardBox>;
+  if (state.type !== 'BodySizeStatsLoaded' || props.held)
+    return (
+      <CardBox label={title}>
+        <LoadingIndicator />
+      </CardBox>
+    );
   const unit = state.lengthType === 'centimeter' ? main.cm : main.ib;
   const rows = [
-    { name: main.bodySizeTypeChest, colour: 0xFF649EF4, points: state.chestPoints, value: state.chest },
-    { name: main.bodySizeTypeWaist, colour: 0xFFED80D5, points: state.waistPoints, value: state.waist },
-    { name: main.bodySizeTypeHips, colour: 0xFF3BBF98, points: state.hipsPoints, value: state.hips },
-    { name: main.bodySizeTypeLegs, colour: 0xFFFFC907, points: state.legsPoints, value: state.legs },
+    { name: main.bodySizeTypeChest, colour: 0xff649ef4, points: state.chestPoints, value: state.chest },
+    { name: main.bodySizeTypeWaist, colour: 0xffed80d5, points: state.waistPoints, value: state.waist },
+    { name: main.bodySizeTypeHips, colour: 0xff3bbf98, points: state.hipsPoints, value: state.hips },
+    { name: main.bodySizeTypeLegs, colour: 0xffffc907, points: state.legsPoints, value: state.legs },
   ];
   const month = statMonthTitle(state.shownDate, main.localeName);
   return (
@@ -212,7 +256,14 @@ function BodySizeStatsView(props: { held: boolean }): ReactNode {
         onMove={(forward) => bloc.add({ type: 'BodySizeStatsMonthMoved', forward })}
         emptyPicture={dark ? 'assets/images/bodySizeStateEmptyDark.svg' : 'assets/images/bodySizeStatEmpty.svg'}
       />
-      {rows.map((row) => <LegendRow key={row.name} colour={row.colour} name={row.name} value={main._getLabelLengthByType(row.value, unit)} />)}
+      {rows.map((row) => (
+        <LegendRow
+          key={row.name}
+          colour={row.colour}
+          name={row.name}
+          value={main._getLabelLengthByType(row.value, unit)}
+        />
+      ))}
     </CardBox>
   );
 }
@@ -234,17 +285,24 @@ function CaloriesStatsView(props: { held: boolean }): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
   const dark = useIsDarkTheme();
-  if (state.type !== 'CaloriesStatsLoaded' || props.held) return <CardBox label={main.caloriesStatTitle}><LoadingIndicator /></CardBox>;
+  if (state.type !== 'CaloriesStatsLoaded' || props.held)
+    return (
+      <CardBox label={main.caloriesStatTitle}>
+        <LoadingIndicator />
+      </CardBox>
+    );
   const month = statMonthTitle(state.shownDate, main.localeName);
   return (
     <CardBox label={main.caloriesStatTitle}>
-      <h2 style={{ margin: '4px 0', textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>{main.caloriesStatTitle}</h2>
+      <h2 style={{ margin: '4px 0', textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+        {main.caloriesStatTitle}
+      </h2>
       <StatChart
         title={month}
         label={`${main.caloriesStatTitle}, ${month}`}
         month={state.shownDate}
         columns
-        series={present(main.caloriesStatTitle, 0xFF7C9DF3, state.points, false)}
+        series={present(main.caloriesStatTitle, 0xff7c9df3, state.points, false)}
         canGoBack={state.canGoBack}
         canGoForward={state.canGoForward}
         onMove={(forward) => bloc.add({ type: 'CaloriesStatsMonthMoved', forward })}

@@ -12,7 +12,15 @@ import type { MyParameters } from '../my-parameters';
 import type { MyParametersRepository } from '../my-parameters-repository';
 import { LatestLoad, MonthCache } from './month-cache';
 import {
-  lastDayOfMonth, monthEndDay, monthPoints, monthRange, movedMonth, neighbourMoves, shownMonth, type ChartPoint, type DatedValue,
+  lastDayOfMonth,
+  monthEndDay,
+  monthPoints,
+  monthRange,
+  movedMonth,
+  neighbourMoves,
+  shownMonth,
+  type ChartPoint,
+  type DatedValue,
 } from './month-points';
 import { StatsSubscriptions } from './stats-subscriptions';
 
@@ -29,17 +37,26 @@ export type BodySizeStatsState =
   | { readonly type: 'BodySizeStatsInitial' }
   | { readonly type: 'BodySizeStatsLoading' }
   | {
-    readonly type: 'BodySizeStatsLoaded';
-    readonly chestPoints: Points; readonly waistPoints: Points; readonly hipsPoints: Points; readonly legsPoints: Points;
-    readonly lengthType: LengthType;
-    readonly chest: number; readonly waist: number; readonly hips: number; readonly legs: number;
-    readonly shownDate: Date;
-    readonly canGoBack: boolean;
-    readonly canGoForward: boolean;
-  };
+      readonly type: 'BodySizeStatsLoaded';
+      readonly chestPoints: Points;
+      readonly waistPoints: Points;
+      readonly hipsPoints: Points;
+      readonly legsPoints: Points;
+      readonly lengthType: LengthType;
+      readonly chest: number;
+      readonly waist: number;
+      readonly hips: number;
+      readonly legs: number;
+      readonly shownDate: Date;
+      readonly canGoBack: boolean;
+      readonly canGoForward: boolean;
+    };
 
 export const bodySizeStatsEvents = blocValues<BodySizeStatsEvent>({
-  BodySizeStatsLoadRequested: {}, BodySizeStatsEntriesChanged: {}, BodySizeStatsParametersChanged: {}, BodySizeStatsSynced: {},
+  BodySizeStatsLoadRequested: {},
+  BodySizeStatsEntriesChanged: {},
+  BodySizeStatsParametersChanged: {},
+  BodySizeStatsSynced: {},
   BodySizeStatsMonthMoved: { forward: shown },
 });
 
@@ -47,8 +64,18 @@ export const bodySizeStatsStates = blocValues<BodySizeStatsState>({
   BodySizeStatsInitial: {},
   BodySizeStatsLoading: {},
   BodySizeStatsLoaded: {
-    chestPoints: shown, waistPoints: shown, hipsPoints: shown, legsPoints: shown, lengthType: enumField('LengthType'),
-    chest: shown, waist: shown, hips: shown, legs: shown, shownDate: shown, canGoBack: shown, canGoForward: shown,
+    chestPoints: shown,
+    waistPoints: shown,
+    hipsPoints: shown,
+    legsPoints: shown,
+    lengthType: enumField('LengthType'),
+    chest: shown,
+    waist: shown,
+    hips: shown,
+    legs: shown,
+    shownDate: shown,
+    canGoBack: shown,
+    canGoForward: shown,
   },
 });
 
@@ -58,20 +85,29 @@ interface BodySizeBase {
   readonly params: MyParameters;
 }
 
-type BodySizeMonth = ReadonlyMap<BodySizeType, {
-  readonly entries: readonly DatedValue[];
-  readonly previous: DatedValue | undefined;
-  readonly next: DatedValue | undefined;
-}>;
+type BodySizeMonth = ReadonlyMap<
+  BodySizeType,
+  {
+    readonly entries: readonly DatedValue[];
+    readonly previous: DatedValue | undefined;
+    readonly next: DatedValue | undefined;
+  }
+>;
 
-const dated = (entry: { date: Date; value: number }): DatedValue => ({ date: dateOnly(entry.date), value: entry.value });
+const dated = (entry: { date: Date; value: number }): DatedValue => ({
+  date: dateOnly(entry.date),
+  value: entry.value,
+});
 
 /** The body-size card: one month of chest, waist, hips and legs. */
 export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsState> {
   private selected: Date | undefined;
   private readonly subscriptions: StatsSubscriptions;
   private readonly loads = new LatestLoad();
-  private readonly cache = new MonthCache<BodySizeBase, BodySizeMonth>(() => this.readBase(), (shown) => this.readMonth(shown));
+  private readonly cache = new MonthCache<BodySizeBase, BodySizeMonth>(
+    () => this.readBase(),
+    (shown) => this.readMonth(shown),
+  );
 
   constructor(
     private readonly parameters: MyParametersRepository,
@@ -79,12 +115,16 @@ export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsSta
     sync: RepositorySyncEngine,
     private readonly clock: Clock,
   ) {
-    super({ type: 'BodySizeStatsInitial' }, { events: bodySizeStatsEvents, states: bodySizeStatsStates, dispatch: 'concurrent' });
+    super(
+      { type: 'BodySizeStatsInitial' },
+      { events: bodySizeStatsEvents, states: bodySizeStatsStates, dispatch: 'concurrent' },
+    );
     this.subscriptions = new StatsSubscriptions(sync);
     this.subscriptions.listen(bodySizes, () => this.add({ type: 'BodySizeStatsEntriesChanged' }));
     this.subscriptions.listen(parameters, () => this.add({ type: 'BodySizeStatsParametersChanged' }));
     this.subscriptions.onArrival((entityType) => {
-      if (entityType === bodySizeRecordKind.entityType && this.state.type === 'BodySizeStatsLoaded') this.add({ type: 'BodySizeStatsSynced' });
+      if (entityType === bodySizeRecordKind.entityType && this.state.type === 'BodySizeStatsLoaded')
+        this.add({ type: 'BodySizeStatsSynced' });
     });
     this.add({ type: 'BodySizeStatsLoadRequested' });
   }
@@ -110,19 +150,30 @@ export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsSta
   }
 
   private async readBase(): Promise<BodySizeBase> {
-    const [earliest, hasEntries, params] = await Promise.all([this.bodySizes.earliestDate(), this.bodySizes.hasEntries(), this.parameters.load()]);
+    const [earliest, hasEntries, params] = await Promise.all([
+      this.bodySizes.earliestDate(),
+      this.bodySizes.hasEntries(),
+      this.parameters.load(),
+    ]);
     return { earliest, hasEntries, params };
   }
 
   private async readMonth(shown: Date): Promise<BodySizeMonth> {
     const range = monthRange(shown);
     const after = monthEndDay(lastDayOfMonth(shown));
-    const rows = await Promise.all(BodySizeType.map(async (type) => {
-      const [entries, previous, next] = await Promise.all([
-        this.bodySizes.entriesInRange(type, range), this.bodySizes.findPreviousBefore(type, shown), this.bodySizes.findNextAfter(type, after),
-      ]);
-      return [type, { entries: entries.map(dated), previous: previous && dated(previous), next: next && dated(next) }] as const;
-    }));
+    const rows = await Promise.all(
+      BodySizeType.map(async (type) => {
+        const [entries, previous, next] = await Promise.all([
+          this.bodySizes.entriesInRange(type, range),
+          this.bodySizes.findPreviousBefore(type, shown),
+          this.bodySizes.findNextAfter(type, after),
+        ]);
+        return [
+          type,
+          { entries: entries.map(dated), previous: previous && dated(previous), next: next && dated(next) },
+        ] as const;
+      }),
+    );
     return new Map(rows);
   }
 
@@ -143,20 +194,38 @@ export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsSta
     if (base.hasEntries) {
       for (const type of BodySizeType) {
         const row = rows.get(type);
-        points.set(type, monthPoints({
-          entries: row?.entries ?? [], shown: month.shown, monthEnd: month.monthEnd, today, current: params[type],
-          previous: row?.previous, next: row?.next, convert,
-        }));
+        points.set(
+          type,
+          monthPoints({
+            entries: row?.entries ?? [],
+            shown: month.shown,
+            monthEnd: month.monthEnd,
+            today,
+            current: params[type],
+            previous: row?.previous,
+            next: row?.next,
+            convert,
+          }),
+        );
       }
     }
     emit({
       type: 'BodySizeStatsLoaded',
-      chestPoints: points.get('chest'), waistPoints: points.get('waist'), hipsPoints: points.get('hips'), legsPoints: points.get('legs'),
+      chestPoints: points.get('chest'),
+      waistPoints: points.get('waist'),
+      hipsPoints: points.get('hips'),
+      legsPoints: points.get('legs'),
       lengthType,
-      chest: convert(params.chest), waist: convert(params.waist), hips: convert(params.hips), legs: convert(params.legs),
-      shownDate: month.shown, canGoBack: month.canGoBack, canGoForward: month.canGoForward,
+      chest: convert(params.chest),
+      waist: convert(params.waist),
+      hips: convert(params.hips),
+      legs: convert(params.legs),
+      shownDate: month.shown,
+      canGoBack: month.canGoBack,
+      canGoForward: month.canGoForward,
     });
-    for (const forward of neighbourMoves(month)) this.cache.prefetch(shownMonth(now, movedMonth(now, selected, forward), base.earliest).shown);
+    for (const forward of neighbourMoves(month))
+      this.cache.prefetch(shownMonth(now, movedMonth(now, selected, forward), base.earliest).shown);
   }
 
   override async close(): Promise<void> {

@@ -19,15 +19,18 @@ export type CaloriesStatsState =
   | { readonly type: 'CaloriesStatsInitial' }
   | { readonly type: 'CaloriesStatsLoading' }
   | {
-    readonly type: 'CaloriesStatsLoaded';
-    readonly points: readonly ChartPoint[] | undefined;
-    readonly shownDate: Date;
-    readonly canGoBack: boolean;
-    readonly canGoForward: boolean;
-  };
+      readonly type: 'CaloriesStatsLoaded';
+      readonly points: readonly ChartPoint[] | undefined;
+      readonly shownDate: Date;
+      readonly canGoBack: boolean;
+      readonly canGoForward: boolean;
+    };
 
 export const caloriesStatsEvents = blocValues<CaloriesStatsEvent>({
-  CaloriesStatsLoadRequested: {}, CaloriesStatsHistoryChanged: {}, CaloriesStatsSynced: {}, CaloriesStatsMonthMoved: { forward: shown },
+  CaloriesStatsLoadRequested: {},
+  CaloriesStatsHistoryChanged: {},
+  CaloriesStatsSynced: {},
+  CaloriesStatsMonthMoved: { forward: shown },
 });
 
 export const caloriesStatsStates = blocValues<CaloriesStatsState>({
@@ -46,12 +49,20 @@ export class CaloriesStatsBloc extends Bloc<CaloriesStatsEvent, CaloriesStatsSta
     async (shown) => caloriesPoints(await this.history.entriesInRange(monthRange(shown))),
   );
 
-  constructor(private readonly history: HistoryRepository, sync: RepositorySyncEngine, private readonly clock: Clock) {
-    super({ type: 'CaloriesStatsInitial' }, { events: caloriesStatsEvents, states: caloriesStatsStates, dispatch: 'concurrent' });
+  constructor(
+    private readonly history: HistoryRepository,
+    sync: RepositorySyncEngine,
+    private readonly clock: Clock,
+  ) {
+    super(
+      { type: 'CaloriesStatsInitial' },
+      { events: caloriesStatsEvents, states: caloriesStatsStates, dispatch: 'concurrent' },
+    );
     this.subscriptions = new StatsSubscriptions(sync);
     this.subscriptions.listen(history, () => this.add({ type: 'CaloriesStatsHistoryChanged' }));
     this.subscriptions.onArrival((entityType) => {
-      if (entityType === historyEntryKind.entityType && this.state.type === 'CaloriesStatsLoaded') this.add({ type: 'CaloriesStatsSynced' });
+      if (entityType === historyEntryKind.entityType && this.state.type === 'CaloriesStatsLoaded')
+        this.add({ type: 'CaloriesStatsSynced' });
     });
     this.add({ type: 'CaloriesStatsLoadRequested' });
   }
@@ -82,8 +93,15 @@ export class CaloriesStatsBloc extends Bloc<CaloriesStatsEvent, CaloriesStatsSta
     const points = await this.cache.month(month.shown);
     // A later swipe or change owns the card; this older result is never shown.
     if (!this.loads.isLatest(ticket) || this.isClosed) return;
-    emit({ type: 'CaloriesStatsLoaded', points, shownDate: month.shown, canGoBack: month.canGoBack, canGoForward: month.canGoForward });
-    for (const forward of neighbourMoves(month)) this.cache.prefetch(shownMonth(now, movedMonth(now, selected, forward), earliest).shown);
+    emit({
+      type: 'CaloriesStatsLoaded',
+      points,
+      shownDate: month.shown,
+      canGoBack: month.canGoBack,
+      canGoForward: month.canGoForward,
+    });
+    for (const forward of neighbourMoves(month))
+      this.cache.prefetch(shownMonth(now, movedMonth(now, selected, forward), earliest).shown);
   }
 
   override async close(): Promise<void> {

@@ -152,7 +152,9 @@ export function annualAverage(entries: readonly DatedValue[], today: Date): numb
 }
 
 /** One column per calendar day with entries, in the order the days first occur: the day's kilocalories. */
-export function caloriesPoints(entries: ReadonlyArray<{ readonly date: Date; readonly kcals: number }>): ChartPoint[] | undefined {
+export function caloriesPoints(
+  entries: ReadonlyArray<{ readonly date: Date; readonly kcals: number }>,
+): ChartPoint[] | undefined {
   if (entries.length === 0) return undefined;
   const byDay = new Map<number, { day: number; value: number }>();
   for (const entry of entries) {

@@ -28,17 +28,29 @@ function trail(bloc: AnyStats): string[] {
 const points = (list: ReadonlyArray<{ day: number; value: number }> | undefined) => list?.map((p) => [p.day, p.value]);
 
 describe('on empty tables', () => {
-  it('every card shows the current month without lines, with the parameters\' current values', async () => {
+  it("every card shows the current month without lines, with the parameters' current values", async () => {
     const weight = new WeightStatsBloc(kit.parameters, kit.weights, kit.desiredWeights, kit.engine, kit.clock);
     const body = new BodySizeStatsBloc(kit.parameters, kit.bodySizes, kit.engine, kit.clock);
     const calories = new CaloriesStatsBloc(kit.history, kit.engine, kit.clock);
     await Promise.all([weight.settled(), body.settled(), calories.settled()]);
     const month = { shownDate: new Date(2024, 4, 1), canGoBack: false, canGoForward: false };
     expect(weight.state).toEqual({
-      type: 'WeightStatsLoaded', weightPoints: undefined, desiredWeightPoints: undefined, averagePoints: undefined,
-      currentWeight: 75, weightType: 'metric', ...month,
+      type: 'WeightStatsLoaded',
+      weightPoints: undefined,
+      desiredWeightPoints: undefined,
+      averagePoints: undefined,
+      currentWeight: 75,
+      weightType: 'metric',
+      ...month,
     });
-    expect(body.state).toMatchObject({ chestPoints: undefined, legsPoints: undefined, chest: 100, legs: 60, lengthType: 'centimeter', ...month });
+    expect(body.state).toMatchObject({
+      chestPoints: undefined,
+      legsPoints: undefined,
+      chest: 100,
+      legs: 60,
+      lengthType: 'centimeter',
+      ...month,
+    });
     expect(calories.state).toEqual({ type: 'CaloriesStatsLoaded', points: undefined, ...month });
     await Promise.all([weight.close(), body.close(), calories.close()]);
   });
@@ -54,18 +66,34 @@ describe('the weight card', () => {
     await bloc.settled();
     expect(bloc.state).toMatchObject({ shownDate: new Date(2024, 4, 1), canGoBack: true, canGoForward: false });
     if (bloc.state.type !== 'WeightStatsLoaded') throw new Error('not loaded');
-    expect(points(bloc.state.weightPoints)).toEqual([[1, 78], [6, 78]]);
-    expect(points(bloc.state.desiredWeightPoints)).toEqual([[1, 65], [31, 65]]);
-    expect(points(bloc.state.averagePoints)).toEqual([[1, 79], [31, 79]]);
+    expect(points(bloc.state.weightPoints)).toEqual([
+      [1, 78],
+      [6, 78],
+    ]);
+    expect(points(bloc.state.desiredWeightPoints)).toEqual([
+      [1, 65],
+      [31, 65],
+    ]);
+    expect(points(bloc.state.averagePoints)).toEqual([
+      [1, 79],
+      [31, 79],
+    ]);
 
     await kit.weights.saveToday(new Weight(77000));
     await bloc.settled();
-    expect(points((bloc.state as { weightPoints?: [] }).weightPoints)).toEqual([[1, 77.2], [6, 77]]);
+    expect(points((bloc.state as { weightPoints?: [] }).weightPoints)).toEqual([
+      [1, 77.2],
+      [6, 77],
+    ]);
 
     bloc.add({ type: 'WeightStatsMonthMoved', forward: false });
     await bloc.settled();
     expect(bloc.state).toMatchObject({ shownDate: new Date(2024, 3, 1), canGoBack: true, canGoForward: true });
-    expect(points((bloc.state as { desiredWeightPoints?: [] }).desiredWeightPoints)).toEqual([[1, 65], [15, 65], [30, 65]]);
+    expect(points((bloc.state as { desiredWeightPoints?: [] }).desiredWeightPoints)).toEqual([
+      [1, 65],
+      [15, 65],
+      [30, 65],
+    ]);
     expect(seen).toEqual(['WeightStatsLoaded', 'WeightStatsLoaded', 'WeightStatsLoaded']); // no loading state after the first
 
     await kit.parameters.setMeasureUnit('pound');
@@ -83,26 +111,49 @@ describe('the body-size card', () => {
     await bloc.settled();
     expect(bloc.state).toMatchObject({ canGoBack: true });
     const state = () => bloc.state as Extract<BodySizeStatsBloc['state'], { type: 'BodySizeStatsLoaded' }>;
-    expect([points(state().chestPoints), points(state().waistPoints)]).toEqual([[[1, 96], [6, 96]], [[6, 80]]]);
+    expect([points(state().chestPoints), points(state().waistPoints)]).toEqual([
+      [
+        [1, 96],
+        [6, 96],
+      ],
+      [[6, 80]],
+    ]);
     bloc.add({ type: 'BodySizeStatsMonthMoved', forward: false });
     await bloc.settled();
-    expect([points(state().chestPoints), points(state().waistPoints)]).toEqual([[[2, 96], [30, 96]], undefined]);
+    expect([points(state().chestPoints), points(state().waistPoints)]).toEqual([
+      [
+        [2, 96],
+        [30, 96],
+      ],
+      undefined,
+    ]);
     await bloc.close();
   });
 });
 
 describe('the calories card', () => {
-  it('sums each day\'s history into one column and reloads when history arrives', async () => {
+  it("sums each day's history into one column and reloads when history arrives", async () => {
     const sync = new RecordingSyncEngine(() => kit.clock.now());
-    const entry = (uid: string, date: Date, kcals: number) => new HistoryEntry({
-      uid, created: date, courseUid: 'c', title: 'T', date, exerciseCount: 1, minutes: 60, kcals,
-    });
+    const entry = (uid: string, date: Date, kcals: number) =>
+      new HistoryEntry({
+        uid,
+        created: date,
+        courseUid: 'c',
+        title: 'T',
+        date,
+        exerciseCount: 1,
+        minutes: 60,
+        kcals,
+      });
     await kit.history.save(entry('a', new Date(2024, 4, 2, 8), 30));
     await kit.history.save(entry('b', new Date(2024, 4, 2, 19), 12));
     await kit.history.save(entry('c', new Date(2024, 4, 4, 8), 20));
     const bloc = new CaloriesStatsBloc(kit.history, sync, kit.clock);
     await bloc.settled();
-    expect(points((bloc.state as { points?: [] }).points)).toEqual([[2, 42], [4, 20]]);
+    expect(points((bloc.state as { points?: [] }).points)).toEqual([
+      [2, 42],
+      [4, 20],
+    ]);
     // An entry that arrived through synchronisation: written without the repository's listeners.
     await new EntityStore(kit.db.database, historyEntryKind).saveList([entry('d', new Date(2024, 4, 5, 8), 7)]);
     await sync.arrive('statWeight');
@@ -110,14 +161,21 @@ describe('the calories card', () => {
     expect(points((bloc.state as { points?: [] }).points)).toHaveLength(2);
     await sync.arrive('trainingHistory');
     await bloc.settled();
-    expect(points((bloc.state as { points?: [] }).points)).toEqual([[2, 42], [4, 20], [5, 7]]);
+    expect(points((bloc.state as { points?: [] }).points)).toEqual([
+      [2, 42],
+      [4, 20],
+      [5, 7],
+    ]);
     await bloc.close();
     expect(sync.listenerCount).toBe(0);
   });
 });
 
 /** The repository with its month reads of April held until `release` is called. */
-function holdingApril<T extends object>(repository: T, method: keyof T & string): { repository: T; release: () => void; held: () => number } {
+function holdingApril<T extends object>(
+  repository: T,
+  method: keyof T & string,
+): { repository: T; release: () => void; held: () => number } {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   let held = 0;
@@ -141,43 +199,68 @@ function holdingApril<T extends object>(repository: T, method: keyof T & string)
 
 describe('two quick swipes', () => {
   const march = new Date(2024, 2, 10);
-  const cases: Array<[string, () => Promise<{ bloc: AnyStats; release: () => void; held: () => number; move: () => void }>]> = [
-    ['weight', async () => {
-      await kit.weights.saveOnDay(new Weight(80000), march);
-      const { repository, release, held } = holdingApril(kit.weights, 'entriesInRange');
-      const bloc = new WeightStatsBloc(kit.parameters, repository, kit.desiredWeights, kit.engine, kit.clock);
-      return { bloc, release, held, move: () => bloc.add({ type: 'WeightStatsMonthMoved', forward: false }) };
-    }],
-    ['body size', async () => {
-      await kit.bodySizes.saveOnDay(kit.bodySizes.create(march, 'chest', 96000));
-      const { repository, release, held } = holdingApril(kit.bodySizes, 'entriesInRange');
-      const bloc = new BodySizeStatsBloc(kit.parameters, repository, kit.engine, kit.clock);
-      return { bloc, release, held, move: () => bloc.add({ type: 'BodySizeStatsMonthMoved', forward: false }) };
-    }],
-    ['calories', async () => {
-      await kit.history.save(new HistoryEntry({ uid: 'a', created: march, courseUid: 'c', title: 'T', date: march, exerciseCount: 1, minutes: 60, kcals: 30 }));
-      const { repository, release, held } = holdingApril(kit.history, 'entriesInRange');
-      const bloc = new CaloriesStatsBloc(repository, kit.engine, kit.clock);
-      return { bloc, release, held, move: () => bloc.add({ type: 'CaloriesStatsMonthMoved', forward: false }) };
-    }],
+  const cases: Array<
+    [string, () => Promise<{ bloc: AnyStats; release: () => void; held: () => number; move: () => void }>]
+  > = [
+    [
+      'weight',
+      async () => {
+        await kit.weights.saveOnDay(new Weight(80000), march);
+        const { repository, release, held } = holdingApril(kit.weights, 'entriesInRange');
+        const bloc = new WeightStatsBloc(kit.parameters, repository, kit.desiredWeights, kit.engine, kit.clock);
+        return { bloc, release, held, move: () => bloc.add({ type: 'WeightStatsMonthMoved', forward: false }) };
+      },
+    ],
+    [
+      'body size',
+      async () => {
+        await kit.bodySizes.saveOnDay(kit.bodySizes.create(march, 'chest', 96000));
+        const { repository, release, held } = holdingApril(kit.bodySizes, 'entriesInRange');
+        const bloc = new BodySizeStatsBloc(kit.parameters, repository, kit.engine, kit.clock);
+        return { bloc, release, held, move: () => bloc.add({ type: 'BodySizeStatsMonthMoved', forward: false }) };
+      },
+    ],
+    [
+      'calories',
+      async () => {
+        await kit.history.save(
+          new HistoryEntry({
+            uid: 'a',
+            created: march,
+            courseUid: 'c',
+            title: 'T',
+            date: march,
+            exerciseCount: 1,
+            minutes: 60,
+            kcals: 30,
+          }),
+        );
+        const { repository, release, held } = holdingApril(kit.history, 'entriesInRange');
+        const bloc = new CaloriesStatsBloc(repository, kit.engine, kit.clock);
+        return { bloc, release, held, move: () => bloc.add({ type: 'CaloriesStatsMonthMoved', forward: false }) };
+      },
+    ],
   ];
-  it.each(cases)('of the %s card end on the month of the second, even when the first month\'s read finishes last', async (_card, make) => {
-    const { bloc, release, held, move } = await make();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const shown: number[] = [];
-    bloc.subscribe((state) => {
-      if ('shownDate' in state) shown.push(state.shownDate.getMonth());
-    });
-    move(); // to April, whose rows are held
-    move(); // to March
-    while (!shown.includes(2)) await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(held()).toBeGreaterThan(0);
-    release();
-    await bloc.settled();
-    expect(shown).toEqual([2]);
-    expect(bloc.state).toMatchObject({ shownDate: march, canGoBack: false, canGoForward: true }); // the earliest entry's day
-    await bloc.close();
-  });
+  it.each(cases)(
+    "of the %s card end on the month of the second, even when the first month's read finishes last",
+    async (_card, make) => {
+      const { bloc, release, held, move } = await make();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const shown: number[] = [];
+      bloc.subscribe((state) => {
+        if ('shownDate' in state) shown.push(state.shownDate.getMonth());
+      });
+      move(); // to April, whose rows are held
+      move(); // to March
+      while (!shown.includes(2)) await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(held()).toBeGreaterThan(0);
+      release();
+      await bloc.settled();
+      expect(shown).toEqual([2]);
+      expect(bloc.state).toMatchObject({ shownDate: march, canGoBack: false, canGoForward: true }); // the earliest entry's day
+      await bloc.close();
+    },
+  );
 });
 
 describe('months read ahead', () => {

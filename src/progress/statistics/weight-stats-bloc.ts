@@ -11,8 +11,16 @@ import type { DesiredWeightRepository, WeightRepository } from '../stat-value-re
 import { desiredWeightRecordKind, weightRecordKind } from '../stat-value-record';
 import { LatestLoad, MonthCache } from './month-cache';
 import {
-  firstDayOfMonth, lastDayOfMonth, monthEndDay, monthPoints, monthRange, movedMonth, neighbourMoves, shownMonth,
-  type ChartPoint, type DatedValue,
+  firstDayOfMonth,
+  lastDayOfMonth,
+  monthEndDay,
+  monthPoints,
+  monthRange,
+  movedMonth,
+  neighbourMoves,
+  shownMonth,
+  type ChartPoint,
+  type DatedValue,
 } from './month-points';
 import { StatsSubscriptions } from './stats-subscriptions';
 
@@ -27,19 +35,22 @@ export type WeightStatsState =
   | { readonly type: 'WeightStatsInitial' }
   | { readonly type: 'WeightStatsLoading' }
   | {
-    readonly type: 'WeightStatsLoaded';
-    readonly weightPoints: readonly ChartPoint[] | undefined;
-    readonly desiredWeightPoints: readonly ChartPoint[] | undefined;
-    readonly averagePoints: readonly ChartPoint[] | undefined;
-    readonly currentWeight: number;
-    readonly shownDate: Date;
-    readonly canGoBack: boolean;
-    readonly canGoForward: boolean;
-    readonly weightType: WeightType;
-  };
+      readonly type: 'WeightStatsLoaded';
+      readonly weightPoints: readonly ChartPoint[] | undefined;
+      readonly desiredWeightPoints: readonly ChartPoint[] | undefined;
+      readonly averagePoints: readonly ChartPoint[] | undefined;
+      readonly currentWeight: number;
+      readonly shownDate: Date;
+      readonly canGoBack: boolean;
+      readonly canGoForward: boolean;
+      readonly weightType: WeightType;
+    };
 
 export const weightStatsEvents = blocValues<WeightStatsEvent>({
-  WeightStatsLoadRequested: {}, WeightStatsEntriesChanged: {}, WeightStatsParametersChanged: {}, WeightStatsSynced: {},
+  WeightStatsLoadRequested: {},
+  WeightStatsEntriesChanged: {},
+  WeightStatsParametersChanged: {},
+  WeightStatsSynced: {},
   WeightStatsMonthMoved: { forward: shown },
 });
 
@@ -47,8 +58,14 @@ export const weightStatsStates = blocValues<WeightStatsState>({
   WeightStatsInitial: {},
   WeightStatsLoading: {},
   WeightStatsLoaded: {
-    weightPoints: shown, desiredWeightPoints: shown, averagePoints: shown, currentWeight: shown, shownDate: shown,
-    canGoBack: shown, canGoForward: shown, weightType: enumField('WeightType'),
+    weightPoints: shown,
+    desiredWeightPoints: shown,
+    averagePoints: shown,
+    currentWeight: shown,
+    shownDate: shown,
+    canGoBack: shown,
+    canGoForward: shown,
+    weightType: enumField('WeightType'),
   },
 });
 
@@ -67,14 +84,20 @@ interface WeightMonth {
   readonly next: DatedValue | undefined;
 }
 
-const dated = (entry: { date: Date; value: number }): DatedValue => ({ date: dateOnly(entry.date), value: entry.value });
+const dated = (entry: { date: Date; value: number }): DatedValue => ({
+  date: dateOnly(entry.date),
+  value: entry.value,
+});
 
 /** The weight card: one month of body weight, desired weight and the annual average. */
 export class WeightStatsBloc extends Bloc<WeightStatsEvent, WeightStatsState> {
   private selected: Date | undefined;
   private readonly subscriptions: StatsSubscriptions;
   private readonly loads = new LatestLoad();
-  private readonly cache = new MonthCache<WeightBase, WeightMonth>(() => this.readBase(), (shown) => this.readMonth(shown));
+  private readonly cache = new MonthCache<WeightBase, WeightMonth>(
+    () => this.readBase(),
+    (shown) => this.readMonth(shown),
+  );
 
   constructor(
     private readonly parameters: MyParametersRepository,
@@ -83,7 +106,10 @@ export class WeightStatsBloc extends Bloc<WeightStatsEvent, WeightStatsState> {
     sync: RepositorySyncEngine,
     private readonly clock: Clock,
   ) {
-    super({ type: 'WeightStatsInitial' }, { events: weightStatsEvents, states: weightStatsStates, dispatch: 'concurrent' });
+    super(
+      { type: 'WeightStatsInitial' },
+      { events: weightStatsEvents, states: weightStatsStates, dispatch: 'concurrent' },
+    );
     this.subscriptions = new StatsSubscriptions(sync);
     this.subscriptions.listen(weights, () => this.add({ type: 'WeightStatsEntriesChanged' }));
     this.subscriptions.listen(desiredWeights, () => this.add({ type: 'WeightStatsEntriesChanged' }));
@@ -119,8 +145,11 @@ export class WeightStatsBloc extends Bloc<WeightStatsEvent, WeightStatsState> {
     const now = this.clock.now();
     const currentMonthStart = firstDayOfMonth(now);
     const [weight, desired, hasEntries, average, params] = await Promise.all([
-      this.weights.earliestDate(), this.desiredWeights.earliestDate(), this.weights.hasEntries(),
-      this.weights.yearAverage(dateOnly(now)), this.parameters.load(),
+      this.weights.earliestDate(),
+      this.desiredWeights.earliestDate(),
+      this.weights.hasEntries(),
+      this.weights.yearAverage(dateOnly(now)),
+      this.parameters.load(),
     ]);
     const first = weight ?? currentMonthStart;
     const other = desired ?? currentMonthStart;
@@ -130,10 +159,17 @@ export class WeightStatsBloc extends Bloc<WeightStatsEvent, WeightStatsState> {
   private async readMonth(shown: Date): Promise<WeightMonth> {
     const range = monthRange(shown);
     const [weights, desired, previous, next] = await Promise.all([
-      this.weights.entriesInRange(range), this.desiredWeights.entriesInRange(range),
-      this.weights.findPreviousBefore(shown), this.weights.findNextAfter(monthEndDay(lastDayOfMonth(shown))),
+      this.weights.entriesInRange(range),
+      this.desiredWeights.entriesInRange(range),
+      this.weights.findPreviousBefore(shown),
+      this.weights.findNextAfter(monthEndDay(lastDayOfMonth(shown))),
     ]);
-    return { weights: weights.map(dated), desired: desired.map(dated), previous: previous && dated(previous), next: next && dated(next) };
+    return {
+      weights: weights.map(dated),
+      desired: desired.map(dated),
+      previous: previous && dated(previous),
+      next: next && dated(next),
+    };
   }
 
   private async load(emit: Emitter<WeightStatsState>): Promise<void> {
@@ -154,8 +190,14 @@ export class WeightStatsBloc extends Bloc<WeightStatsEvent, WeightStatsState> {
     let averagePoints: ChartPoint[] | undefined;
     if (base.hasEntries) {
       weightPoints = monthPoints({
-        entries: rows.weights, shown: month.shown, monthEnd: month.monthEnd, today, current: params.weight,
-        previous: rows.previous, next: rows.next, convert,
+        entries: rows.weights,
+        shown: month.shown,
+        monthEnd: month.monthEnd,
+        today,
+        current: params.weight,
+        previous: rows.previous,
+        next: rows.next,
+        convert,
       });
       const first = firstDayOfMonth(month.shown);
       const last = lastDayOfMonth(month.shown);
@@ -164,13 +206,22 @@ export class WeightStatsBloc extends Bloc<WeightStatsEvent, WeightStatsState> {
         ...rows.desired,
         { date: last, value: rows.desired.at(-1)?.value ?? params.desiredWeight },
       ].map((point) => ({ day: point.date.getDate(), value: convert(point.value) }));
-      if (average !== 0) averagePoints = [first, last].map((date) => ({ day: date.getDate(), value: convert(average) }));
+      if (average !== 0)
+        averagePoints = [first, last].map((date) => ({ day: date.getDate(), value: convert(average) }));
     }
     emit({
-      type: 'WeightStatsLoaded', weightPoints, desiredWeightPoints, averagePoints, currentWeight: convert(params.weight),
-      shownDate: month.shown, canGoBack: month.canGoBack, canGoForward: month.canGoForward, weightType,
+      type: 'WeightStatsLoaded',
+      weightPoints,
+      desiredWeightPoints,
+      averagePoints,
+      currentWeight: convert(params.weight),
+      shownDate: month.shown,
+      canGoBack: month.canGoBack,
+      canGoForward: month.canGoForward,
+      weightType,
     });
-    for (const forward of neighbourMoves(month)) this.cache.prefetch(shownMonth(now, movedMonth(now, selected, forward), base.earliest).shown);
+    for (const forward of neighbourMoves(month))
+      this.cache.prefetch(shownMonth(now, movedMonth(now, selected, forward), base.earliest).shown);
   }
 
   override async close(): Promise<void> {

@@ -69,14 +69,30 @@ export interface AchievementsTestKit extends ProgressTestKit {
 
 let uids = 0;
 
-export async function createAchievementsTestKit(options: Parameters<typeof createProgressTestKit>[0] = {}): Promise<AchievementsTestKit> {
+export async function createAchievementsTestKit(
+  options: Parameters<typeof createProgressTestKit>[0] = {},
+): Promise<AchievementsTestKit> {
   const kit = await createProgressTestKit(options);
-  const achievements = new AchievementRepository(kit.engine, new EntityStore(kit.db.database, achievementRecordKind), kit.clock);
-  const points = new AchievementPointRepository(kit.engine, new EntityStore(kit.db.database, achievementPointKind), kit.clock);
+  const achievements = new AchievementRepository(
+    kit.engine,
+    new EntityStore(kit.db.database, achievementRecordKind),
+    kit.clock,
+  );
+  const points = new AchievementPointRepository(
+    kit.engine,
+    new EntityStore(kit.db.database, achievementPointKind),
+    kit.clock,
+  );
   const trainings = new FakeTrainings();
   const app = new FakeApp();
   const bloc = new AchievementsBloc({
-    ...kit, achievements, points, trainings, app, sync: kit.engine, profile: { profileCreated: async () => undefined },
+    ...kit,
+    achievements,
+    points,
+    trainings,
+    app,
+    sync: kit.engine,
+    profile: { profileCreated: async () => undefined },
   });
   const granted: string[] = [];
   bloc.subscribe((state: AchievementsState) => {
@@ -85,7 +101,14 @@ export async function createAchievementsTestKit(options: Parameters<typeof creat
   });
   const settle = () => bloc.settled();
   return {
-    ...kit, achievements, points, trainings, app, bloc, granted, settle,
+    ...kit,
+    achievements,
+    points,
+    trainings,
+    app,
+    bloc,
+    granted,
+    settle,
     async completeTraining(trainingUid = 'training') {
       const now = kit.clock.now();
       await kit.trainingStats.save(TrainingStat.createNow(now, 'course', trainingUid, `stat${++uids}`, now));
@@ -93,9 +116,18 @@ export async function createAchievementsTestKit(options: Parameters<typeof creat
     },
     async saveHistory(exerciseCount, kcals) {
       const now = kit.clock.now();
-      await kit.history.save(new HistoryEntry({
-        uid: `history${++uids}`, created: now, courseUid: 'course', title: 'T', date: now, exerciseCount, minutes: 60, kcals,
-      }));
+      await kit.history.save(
+        new HistoryEntry({
+          uid: `history${++uids}`,
+          created: now,
+          courseUid: 'course',
+          title: 'T',
+          date: now,
+          exerciseCount,
+          minutes: 60,
+          kcals,
+        }),
+      );
       await settle();
     },
     async remove() {

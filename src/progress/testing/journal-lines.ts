@@ -8,6 +8,9 @@ export function journalReader(kit: { engine: SyncEngine; journal: SyncJournal })
     await kit.engine.run(); // waits for every journalling queued before it
     const actions = await kit.journal.pendingActions(seen, 10_000);
     seen = actions.at(-1)?.usn ?? seen;
-    return actions.map((a) => `${a.type} ${a.entityType}:${a.entityUid}${a.fieldName === null ? '' : ` ${a.fieldName}=${String(a.fieldValue)}`}`);
+    return actions.map(
+      (a) =>
+        `${a.type} ${a.entityType}:${a.entityUid}${a.fieldName === null ? '' : ` ${a.fieldName}=${String(a.fieldValue)}`}`,
+    );
   };
 }

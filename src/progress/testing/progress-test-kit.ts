@@ -50,16 +50,26 @@ export async function createProgressTestKit(
   const db = await createTestDatabase({ clock });
   const database = db.database;
   const journal = new SyncJournal(
-    new KeyValueStore(database, 'sync_data'), new TableStore(database, 'sync_action'), new TableStore(database, 'sync_link'),
+    new KeyValueStore(database, 'sync_data'),
+    new TableStore(database, 'sync_action'),
+    new TableStore(database, 'sync_link'),
   );
   const registry = EntityRegistry.of(EntityRegistry.createStores(database, synchronisedEntityKinds));
-  const parts = new SyncEngineParts({ journal, remote: options.remote ?? new InProcessSyncRemote(clock), registry, clock });
+  const parts = new SyncEngineParts({
+    journal,
+    remote: options.remote ?? new InProcessSyncRemote(clock),
+    registry,
+    clock,
+  });
   const engine = new SyncEngine(parts);
   await engine.onUserChanged(options.userId ?? 1);
   parts.scheduler.stopPeriodicSync();
   const weightStore = new EntityStore(database, weightRecordKind);
   return {
-    db, clock, engine, journal,
+    db,
+    clock,
+    engine,
+    journal,
     settings: new SettingsRepository(new KeyValueStore(database, 'local_settings')),
     parameters: new MyParametersRepository(engine, new EntityStore(database, settingsEntryKind), clock),
     weights: new WeightRepository(engine, weightStore, clock),

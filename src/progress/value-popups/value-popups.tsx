@@ -14,7 +14,14 @@ import { unitTextsOf } from '../../ui_kit/shared-views/unit-texts';
 import { FramedWheelPicker } from '../../ui_kit/wheel-picker/framed-wheel-picker';
 import { ValueData } from '../value-data';
 import {
-  decimalSeparator, hourItems, initialSelection, measureUnitOf, minuteItems, tenthItems, valueOfSelection, wholeItems,
+  decimalSeparator,
+  hourItems,
+  initialSelection,
+  measureUnitOf,
+  minuteItems,
+  tenthItems,
+  valueOfSelection,
+  wholeItems,
   type PopupUnit,
 } from './value-popup-rules';
 
@@ -46,8 +53,16 @@ export function WheelValuePopup(props: WheelValuePopupProps): ReactNode {
       aria-label={props.title}
       className="progress-value-popup"
       style={{
-        width: 320, height: 324, maxWidth: '100%', boxSizing: 'border-box', borderRadius: 10, padding: '16px 12px',
-        background: cssColor(colors.colors.cardBackground), display: 'flex', flexDirection: 'column', justifyContent: 'space-between',
+        width: 320,
+        height: 324,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        borderRadius: 10,
+        padding: '16px 12px',
+        background: cssColor(colors.colors.cardBackground),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
       }}
     >
       <h2 style={{ ...text, margin: 0, textAlign: 'center' }}>{props.title}</h2>
@@ -70,19 +85,33 @@ export function WheelValuePopup(props: WheelValuePopupProps): ReactNode {
           label={props.title}
           onChanged={(item) => props.onChanged(undefined, item)}
         />
-        {props.unitLabel !== undefined
-          ? <span style={{ ...textCss(kitText(14, 400, colors.colors.textPrimary)), marginInlineStart: 25, flex: 1 }}>{props.unitLabel}</span>
-          : <span style={{ flex: 1 }} />}
+        {props.unitLabel !== undefined ? (
+          <span style={{ ...textCss(kitText(14, 400, colors.colors.textPrimary)), marginInlineStart: 25, flex: 1 }}>
+            {props.unitLabel}
+          </span>
+        ) : (
+          <span style={{ flex: 1 }} />
+        )}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: 10 }}>
-        <KitDialogButton label={common.buttonCancel} onPressed={props.onCancel} textStyle={kitText(14, 500, colors.colors.accentOrWhite)} />
+        <KitDialogButton
+          label={common.buttonCancel}
+          onPressed={props.onCancel}
+          textStyle={kitText(14, 500, colors.colors.accentOrWhite)}
+        />
         <PrimaryTextButton label={common.buttonOk} filled onPressed={props.onOk} width={110} />
       </div>
     </div>
   );
 }
 
-function MeasurePopup(props: { value: number; unit: PopupUnit; title: string; unitLabel: string; close: (value?: ValueData) => void }): ReactNode {
+function MeasurePopup(props: {
+  value: number;
+  unit: PopupUnit;
+  title: string;
+  unitLabel: string;
+  close: (value?: ValueData) => void;
+}): ReactNode {
   const [items] = useState(() => wholeItems(props.unit));
   const [start] = useState(() => initialSelection(props.value, props.unit));
   const selected = useRef(start);
@@ -108,7 +137,12 @@ function MeasurePopup(props: { value: number; unit: PopupUnit; title: string; un
   );
 }
 
-function TimePopup(props: { hour: number; minute: number; title: string; close: (value?: { hour: number; minute: number }) => void }): ReactNode {
+function TimePopup(props: {
+  hour: number;
+  minute: number;
+  title: string;
+  close: (value?: { hour: number; minute: number }) => void;
+}): ReactNode {
   const current = useRef({ hour: props.hour, minute: props.minute });
   return (
     <WheelValuePopup
@@ -142,17 +176,48 @@ export function useValuePopups(): ValuePopups {
   const dialogs = useDialogs();
   const { main } = useKitTexts();
   const units = unitTextsOf(main);
-  const showWeightValuePopup = useCallback((value: number, title: string, type: WeightType) => dialogs.present<ValueData>(
-    (close) => <MeasurePopup value={value} unit={type} title={title} unitLabel={weightUnitLabel(units, type)} close={close} />,
-    { label: title },
-  ), [dialogs, units]);
-  const showLengthValuePopup = useCallback((value: number, type: LengthType, title: string) => dialogs.present<ValueData>(
-    (close) => <MeasurePopup value={value} unit={type} title={title} unitLabel={lengthUnitLabel(units, type)} close={close} />,
-    { label: title },
-  ), [dialogs, units]);
-  const showTimeValuePopup = useCallback((hour: number, minute: number) => dialogs.present<{ hour: number; minute: number }>(
-    (close) => <TimePopup hour={hour} minute={minute} title={main.timeLabelTimeWheelPopup} close={close} />,
-    { label: main.timeLabelTimeWheelPopup },
-  ), [dialogs, main]);
-  return useMemo(() => ({ showWeightValuePopup, showLengthValuePopup, showTimeValuePopup }), [showWeightValuePopup, showLengthValuePopup, showTimeValuePopup]);
+  const showWeightValuePopup = useCallback(
+    (value: number, title: string, type: WeightType) =>
+      dialogs.present<ValueData>(
+        (close) => (
+          <MeasurePopup
+            value={value}
+            unit={type}
+            title={title}
+            unitLabel={weightUnitLabel(units, type)}
+            close={close}
+          />
+        ),
+        { label: title },
+      ),
+    [dialogs, units],
+  );
+  const showLengthValuePopup = useCallback(
+    (value: number, type: LengthType, title: string) =>
+      dialogs.present<ValueData>(
+        (close) => (
+          <MeasurePopup
+            value={value}
+            unit={type}
+            title={title}
+            unitLabel={lengthUnitLabel(units, type)}
+            close={close}
+          />
+        ),
+        { label: title },
+      ),
+    [dialogs, units],
+  );
+  const showTimeValuePopup = useCallback(
+    (hour: number, minute: number) =>
+      dialogs.present<{ hour: number; minute: number }>(
+        (close) => <TimePopup hour={hour} minute={minute} title={main.timeLabelTimeWheelPopup} close={close} />,
+        { label: main.timeLabelTimeWheelPopup },
+      ),
+    [dialogs, main],
+  );
+  return useMemo(
+    () => ({ showWeightValuePopup, showLengthValuePopup, showTimeValuePopup }),
+    [showWeightValuePopup, showLengthValuePopup, showTimeValuePopup],
+  );
 }

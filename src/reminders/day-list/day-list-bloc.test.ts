@@ -16,12 +16,24 @@ describeInTimeZones('DayListBloc', () => {
     const bloc = new DayListBloc({
       entries: async () => (loads++, entries),
       courses: async () => [{ uid: 'c1' }],
-      sync: { addEntityListener: (l) => listeners.push(l), removeEntityListener: (l) => listeners.splice(listeners.indexOf(l), 1) },
+      sync: {
+        addEntityListener: (l) => listeners.push(l),
+        removeEntityListener: (l) => listeners.splice(listeners.indexOf(l), 1),
+      },
     });
     await bloc.settled();
     const state = bloc.state;
-    expect(state.type === 'DayListLoaded' && state.days.map((day) => day.map((item) => [item.entry.uid, item.course?.uid ?? null])))
-      .toEqual([[['d', 'c1']], [['b', null], ['c', 'c1']], [['a', 'c1']]]);
+    expect(
+      state.type === 'DayListLoaded' &&
+        state.days.map((day) => day.map((item) => [item.entry.uid, item.course?.uid ?? null])),
+    ).toEqual([
+      [['d', 'c1']],
+      [
+        ['b', null],
+        ['c', 'c1'],
+      ],
+      [['a', 'c1']],
+    ]);
     listeners[0]!('statWeight', []);
     await bloc.settled();
     expect(loads).toBe(1);

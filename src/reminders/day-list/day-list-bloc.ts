@@ -19,7 +19,10 @@ export interface DayListSources<E extends DayListEntry, C extends { readonly uid
   /** The history, not removed, by date. */
   entries(): Promise<readonly E[]>;
   courses(): Promise<readonly C[]>;
-  readonly sync?: { addEntityListener(listener: EntityArrivalListener): void; removeEntityListener(listener: EntityArrivalListener): void };
+  readonly sync?: {
+    addEntityListener(listener: EntityArrivalListener): void;
+    removeEntityListener(listener: EntityArrivalListener): void;
+  };
 }
 
 export type DayListEvent = { readonly type: 'DayListRequested' } | { readonly type: 'DayListRefreshRequested' };
@@ -29,13 +32,19 @@ export type DayListState<E, C> =
   | { readonly type: 'DayListLoading' }
   | { readonly type: 'DayListLoaded'; readonly days: readonly (readonly DayListItem<E, C>[])[] };
 
-const events = blocValues<DayListEvent>({ DayListRequested: {}, DayListRefreshRequested: {} }, { occurrences: ['DayListRequested', 'DayListRefreshRequested'] });
+const events = blocValues<DayListEvent>(
+  { DayListRequested: {}, DayListRefreshRequested: {} },
+  { occurrences: ['DayListRequested', 'DayListRefreshRequested'] },
+);
 
 /** The entity types whose arrival from the server changes the list. */
 const WATCHED = new Set(['trainingHistory', 'trainingCourse']);
 
 /** Groups the history by calendar day, newest day first, each entry with its course. */
-export function groupByDay<E extends DayListEntry, C extends { readonly uid: string }>(entries: readonly E[], courses: readonly C[]): DayListItem<E, C>[][] {
+export function groupByDay<E extends DayListEntry, C extends { readonly uid: string }>(
+  entries: readonly E[],
+  courses: readonly C[],
+): DayListItem<E, C>[][] {
   const days = new Map<string, DayListItem<E, C>[]>();
   for (const entry of entries) {
     const key = formatDayKey(entry.date);
@@ -48,16 +57,25 @@ export function groupByDay<E extends DayListEntry, C extends { readonly uid: str
 }
 
 /** The history day list of the history page. */
-export class DayListBloc<E extends DayListEntry, C extends { readonly uid: string }> extends Bloc<DayListEvent, DayListState<E, C>> {
+export class DayListBloc<E extends DayListEntry, C extends { readonly uid: string }> extends Bloc<
+  DayListEvent,
+  DayListState<E, C>
+> {
   private readonly arrived: EntityArrivalListener = (entityType) => {
     if (this.state.type === 'DayListLoaded' && WATCHED.has(entityType)) this.add({ type: 'DayListRefreshRequested' });
   };
 
   constructor(private readonly sources: DayListSources<E, C>) {
-    super({ type: 'DayListInitial' }, {
-      events,
-      states: blocValues<DayListState<E, C>>({ DayListInitial: {}, DayListLoading: {}, DayListLoaded: { days: shown } }, { occurrences: ['DayListLoaded'] }),
-    });
+    super(
+      { type: 'DayListInitial' },
+      {
+        events,
+        states: blocValues<DayListState<E, C>>(
+          { DayListInitial: {}, DayListLoading: {}, DayListLoaded: { days: shown } },
+          { occurrences: ['DayListLoaded'] },
+        ),
+      },
+    );
     sources.sync?.addEntityListener(this.arrived);
     this.add({ type: 'DayListRequested' });
   }

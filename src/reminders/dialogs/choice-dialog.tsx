@@ -25,11 +25,28 @@ export function ChoiceDialogView(props: ChoiceDialogOptions & { close: (confirme
   const { common } = useKitTexts();
   return (
     <DialogPanel width={320} padding="20px">
-      {props.picture ? <img src={props.picture} alt="" style={{ alignSelf: 'center', marginBlockEnd: 15, maxWidth: '100%' }} /> : null}
-      {props.title ? <h2 style={{ margin: '0 0 12px', textAlign: 'center', ...textCss(kitText(18, 500, colors.colors.textPrimary)) }}>{props.title}</h2> : null}
-      {props.content ?? (props.text ? <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>{props.text}</p> : null)}
+      {props.picture ? (
+        <img src={props.picture} alt="" style={{ alignSelf: 'center', marginBlockEnd: 15, maxWidth: '100%' }} />
+      ) : null}
+      {props.title ? (
+        <h2
+          style={{ margin: '0 0 12px', textAlign: 'center', ...textCss(kitText(18, 500, colors.colors.textPrimary)) }}
+        >
+          {props.title}
+        </h2>
+      ) : null}
+      {props.content ??
+        (props.text ? (
+          <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>
+            {props.text}
+          </p>
+        ) : null)}
       <div style={{ display: 'flex', gap: 14, marginBlockStart: 30 }}>
-        <PrimaryTextButton label={props.cancelLabel ?? common.buttonCancel} filled={false} onPressed={() => props.close(false)} />
+        <PrimaryTextButton
+          label={props.cancelLabel ?? common.buttonCancel}
+          filled={false}
+          onPressed={() => props.close(false)}
+        />
         <PrimaryTextButton label={props.confirmLabel} filled onPressed={() => props.close(true)} />
       </div>
     </DialogPanel>
@@ -40,9 +57,16 @@ export function ChoiceDialogView(props: ChoiceDialogOptions & { close: (confirme
 export function useShowChoiceDialog(): (options: ChoiceDialogOptions) => Promise<boolean> {
   const dialogs = useDialogs();
   const logger = useMaybeAppLogger();
-  return useCallback(async (options) => {
-    void logger?.log(`[dialogs] Called show dialog. Title: ${options.title ?? 'null'}, text: ${options.text ?? 'null'}.`).catch(() => undefined);
-    const answer = await dialogs.present<boolean>((close) => <ChoiceDialogView {...options} close={close} />, { label: options.title ?? options.text ?? options.confirmLabel });
-    return answer === true;
-  }, [dialogs, logger]);
+  return useCallback(
+    async (options) => {
+      void logger
+        ?.log(`[dialogs] Called show dialog. Title: ${options.title ?? 'null'}, text: ${options.text ?? 'null'}.`)
+        .catch(() => undefined);
+      const answer = await dialogs.present<boolean>((close) => <ChoiceDialogView {...options} close={close} />, {
+        label: options.title ?? options.text ?? options.confirmLabel,
+      });
+      return answer === true;
+    },
+    [dialogs, logger],
+  );
 }

@@ -10,7 +10,10 @@ import { AppNotificationsBloc } from '../notifications/app-notifications-bloc';
 import { appNotificationsConfig } from '../notifications/notification-info';
 import { NotificationService } from '../notifications/notification-service';
 import { platformPermissionService } from '../notifications/permission-service';
-import { NotificationsPermissionBloc, type NotificationsPermissionState } from '../permission/notifications-permission-bloc';
+import {
+  NotificationsPermissionBloc,
+  type NotificationsPermissionState,
+} from '../permission/notifications-permission-bloc';
 import { NotificationsPermissionQueue } from '../permission/notifications-permission-queue';
 import { reminderPicture } from '../reminder-assets';
 import { RemindersPartsKey } from '../reminders-module';
@@ -72,23 +75,36 @@ export function NotificationLayerHost(props: NotificationLayerHostProps): ReactN
     latest.set(props);
   });
   const [layer] = useState<NotificationLayer>(() => {
-    const service = new NotificationService(appNotificationsConfig(texts.notification), props.platform, parts.devLog, parts.logger, (_payload, route) => latest.current.openRoute(route));
+    const service = new NotificationService(
+      appNotificationsConfig(texts.notification),
+      props.platform,
+      parts.devLog,
+      parts.logger,
+      (_payload, route) => latest.current.openRoute(route),
+    );
     const permissions = platformPermissionService(props.platform);
     const notifications = new AppNotificationsBloc(service, parts.notificationData, permissions, parts.clock);
     const permission = new NotificationsPermissionBloc(permissions, parts.notificationsSettings);
-    return { notifications, permission, queue: new NotificationsPermissionQueue(permission, notifications), cancelAll: () => service.cancelAll() };
+    return {
+      notifications,
+      permission,
+      queue: new NotificationsPermissionQueue(permission, notifications),
+      cancelAll: () => service.cancelAll(),
+    };
   });
 
   useEffect(() => {
     layer.notifications.add({ type: 'AppNotificationsStarted' });
     const planned = scheduler.subscribe((state) => {
       // An empty list is relayed too: it cancels what the last reminder left scheduled.
-      if (state.type === 'ReminderScheduleBuilt') layer.queue.request('trainingRemind', state.notifications, state.userInitiated);
+      if (state.type === 'ReminderScheduleBuilt')
+        layer.queue.request('trainingRemind', state.notifications, state.userInitiated);
     });
     const alerted = alerts.subscribe((state) => {
       if (state.type === 'ReengagementAlertsBuilt') layer.queue.request('scheduledAlert', state.notifications, false);
     });
-    if (scheduler.state.type === 'ReminderScheduleInitial') scheduler.add({ type: 'ReminderTitleSupplied', titleProvider: () => texts.main.notifyTitle });
+    if (scheduler.state.type === 'ReminderScheduleInitial')
+      scheduler.add({ type: 'ReminderTitleSupplied', titleProvider: () => texts.main.notifyTitle });
     const resumed = latest.current.onResumed(() => {
       layer.notifications.add({ type: 'AppNotificationsActivated' });
       layer.permission.add({ type: 'NotificationsPermissionAppResumed' });
@@ -103,11 +119,14 @@ export function NotificationLayerHost(props: NotificationLayerHostProps): ReactN
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [layer, scheduler, alerts]);
 
-  useEffect(() => () => {
-    layer.queue.dispose();
-    void layer.permission.close();
-    void layer.notifications.close();
-  }, [layer]);
+  useEffect(
+    () => () => {
+      layer.queue.dispose();
+      void layer.permission.close();
+      void layer.notifications.close();
+    },
+    [layer],
+  );
 
   return (
     <NotificationLayerContext.Provider value={layer}>
@@ -133,18 +152,40 @@ function PermissionDialogs(props: { bloc: NotificationsPermissionBloc }): ReactN
       const current = latest.current;
       const type = state.permissionType;
       if (state.stage === 'askForTurnOn') {
-        void current.showChoice({
-          picture: reminderPicture(current.dark),
-          text: type === 'notifications' ? current.main.requestPermissionsMsg : current.main.requestExactAlarmPermissionsMsg,
-          confirmLabel: current.notification.turnOnNow,
-          cancelLabel: current.notification.turnOnLater,
-        }).then((yes) => bloc.add({ type: yes ? 'NotificationsPermissionTurnOnAccepted' : 'NotificationsPermissionTurnOnDeclined', permissionType: type }));
+        void current
+          .showChoice({
+            picture: reminderPicture(current.dark),
+            text:
+              type === 'notifications'
+                ? current.main.requestPermissionsMsg
+                : current.main.requestExactAlarmPermissionsMsg,
+            confirmLabel: current.notification.turnOnNow,
+            cancelLabel: current.notification.turnOnLater,
+          })
+          .then((yes) =>
+            bloc.add({
+              type: yes ? 'NotificationsPermissionTurnOnAccepted' : 'NotificationsPermissionTurnOnDeclined',
+              permissionType: type,
+            }),
+          );
       } else if (state.stage === 'offerTurnOnInSettings') {
-        void current.showChoice({
-          picture: reminderPicture(current.dark),
-          text: type === 'notifications' ? current.notification.enablePermissionsInSettingMessage : enableExactAlarmsInSettingMessage(current.notification),
-          confirmLabel: current.notification.openSettingsBtn,
-        }).then((yes) => bloc.add({ type: yes ? 'NotificationsPermissionSettingsOfferAccepted' : 'NotificationsPermissionSettingsOfferDeclined', permissionType: type }));
+        void current
+          .showChoice({
+            picture: reminderPicture(current.dark),
+            text:
+              type === 'notifications'
+                ? current.notification.enablePermissionsInSettingMessage
+                : enableExactAlarmsInSettingMessage(current.notification),
+            confirmLabel: current.notification.openSettingsBtn,
+          })
+          .then((yes) =>
+            bloc.add({
+              type: yes
+                ? 'NotificationsPermissionSettingsOfferAccepted'
+                : 'NotificationsPermissionSettingsOfferDeclined',
+              permissionType: type,
+            }),
+          );
       }
     });
     return () => subscription.cancel();

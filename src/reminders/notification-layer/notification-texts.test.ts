@@ -11,11 +11,19 @@ describe('notification texts', () => {
   });
 
   it('builds the settings offer, the day titles and the rotated alerts from the catalogues', () => {
-    expect(enableExactAlarmsInSettingMessage(en.notification)).toBe('Please grant permission in the "Alarms and reminders" section of the settings.');
+    expect(enableExactAlarmsInSettingMessage(en.notification)).toBe(
+      'Please grant permission in the "Alarms and reminders" section of the settings.',
+    );
     expect(reminderTitle(en.main, 5)).toBe('Rure Duradi do 30 Rovu - Day 5');
     expect(reminderTitle(en.main)).toBe('Rure Duradi do 30 Rovu');
-    expect(alertTexts(en.main, 6).map((pair) => pair.title).slice(0, 2)).toEqual(['Find time for yourself', 'Lose weight easily!']);
-    expect(en.main.requestPermissionsMsg).toBe('Turn on notifications not to miss your next workout and to get results fast!');
+    expect(
+      alertTexts(en.main, 6)
+        .map((pair) => pair.title)
+        .slice(0, 2),
+    ).toEqual(['Find time for yourself', 'Lose weight easily!']);
+    expect(en.main.requestPermissionsMsg).toBe(
+      'Turn on notifications not to miss your next workout and to get results fast!',
+    );
   });
 
   it('loads a regional locale through its short form and refuses one it does not hold', async () => {

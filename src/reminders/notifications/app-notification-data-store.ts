@@ -11,7 +11,10 @@ export class AppNotificationDataStore {
   }
 
   byEntity(entityType: string, entityId: string): Promise<AppNotificationData[]> {
-    return this.store.query(AppNotificationData.fromMap, { where: 'entityType = ? AND entityId = ?', whereArgs: [entityType, entityId] });
+    return this.store.query(AppNotificationData.fromMap, {
+      where: 'entityType = ? AND entityId = ?',
+      whereArgs: [entityType, entityId],
+    });
   }
 
   byEntityType(entityType: string): Promise<AppNotificationData[]> {
@@ -24,7 +27,9 @@ export class AppNotificationDataStore {
 
   /** Every id in use. */
   async ids(): Promise<Set<number>> {
-    return new Set((await this.store.rawQuery('SELECT id FROM app_notifications_data')).map((row) => Number(row['id'])));
+    return new Set(
+      (await this.store.rawQuery('SELECT id FROM app_notifications_data')).map((row) => Number(row['id'])),
+    );
   }
 
   /** Inserts the rows in one transaction: all of them or none. */

@@ -8,15 +8,33 @@ import { RecordingLocalNotifications } from '../../platform/notifications/memory
 import { ScriptedPermissions } from '../testing/scripted-permissions';
 import { AppNotificationDataStore } from './app-notification-data-store';
 import { AppNotificationsBloc, expandOccurrences, infoListChanged } from './app-notifications-bloc';
-import { appNotificationsConfig, NotificationInfo, type NotifyAndroidScheduleMode, type NotifyPeriodType } from './notification-info';
+import {
+  appNotificationsConfig,
+  NotificationInfo,
+  type NotifyAndroidScheduleMode,
+  type NotifyPeriodType,
+} from './notification-info';
 import { NotificationService } from './notification-service';
 
-const config = appNotificationsConfig({ notifyChannelDefaultName: 'Notifications', notifyChannelDefaultDesc: 'Notifications from the app' });
+const config = appNotificationsConfig({
+  notifyChannelDefaultName: 'Notifications',
+  notifyChannelDefaultDesc: 'Notifications from the app',
+});
 
-function info(id: string, start: Date, period: NotifyPeriodType, extra: { title?: string; text?: string; mode?: NotifyAndroidScheduleMode; channel?: string; type?: string } = {}): NotificationInfo {
+function info(
+  id: string,
+  start: Date,
+  period: NotifyPeriodType,
+  extra: { title?: string; text?: string; mode?: NotifyAndroidScheduleMode; channel?: string; type?: string } = {},
+): NotificationInfo {
   return new NotificationInfo({
-    notifyAndroidChannelId: extra.channel ?? 'Reminders', notifyTitle: extra.title ?? 'Workout waiting!', notifyText: extra.text ?? 'Legs',
-    notifyEntityType: extra.type ?? 'trainingRemind', notifyEntityId: id, notifyStartDate: start, notifyPeriodType: period,
+    notifyAndroidChannelId: extra.channel ?? 'Reminders',
+    notifyTitle: extra.title ?? 'Workout waiting!',
+    notifyText: extra.text ?? 'Legs',
+    notifyEntityType: extra.type ?? 'trainingRemind',
+    notifyEntityId: id,
+    notifyStartDate: start,
+    notifyPeriodType: period,
     notifyAndroidScheduleMode: extra.mode ?? 'exact',
   });
 }
@@ -26,12 +44,49 @@ const wall = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.get
 describeInTimeZones('repeat expansion', () => {
   it.each<[string, NotifyPeriodType, number, number[][]]>([
     // Across the March change in Berlin: still 08:30 every day.
-    ['everyDay', 'everyDay', 5, [[2026, 3, 28, 8, 30], [2026, 3, 29, 8, 30], [2026, 3, 30, 8, 30], [2026, 3, 31, 8, 30], [2026, 4, 1, 8, 30]]],
-    ['everyMonth from 31 January', 'everyMonth', 2, [[2026, 2, 28, 8, 30], [2026, 3, 31, 8, 30]]],
-    ['everyYear from 29 February', 'everyYear', 2, [[2029, 2, 28, 8, 30], [2030, 2, 28, 8, 30]]],
+    [
+      'everyDay',
+      'everyDay',
+      5,
+      [
+        [2026, 3, 28, 8, 30],
+        [2026, 3, 29, 8, 30],
+        [2026, 3, 30, 8, 30],
+        [2026, 3, 31, 8, 30],
+        [2026, 4, 1, 8, 30],
+      ],
+    ],
+    [
+      'everyMonth from 31 January',
+      'everyMonth',
+      2,
+      [
+        [2026, 2, 28, 8, 30],
+        [2026, 3, 31, 8, 30],
+      ],
+    ],
+    [
+      'everyYear from 29 February',
+      'everyYear',
+      2,
+      [
+        [2029, 2, 28, 8, 30],
+        [2030, 2, 28, 8, 30],
+      ],
+    ],
   ])('%s', (_name, period, count, firstDates) => {
-    const start = period === 'everyYear' ? new Date(2028, 1, 29, 8, 30) : period === 'everyMonth' ? new Date(2026, 0, 31, 8, 30) : new Date(2026, 2, 28, 8, 30);
-    const now = period === 'everyYear' ? new Date(2028, 2, 1) : period === 'everyMonth' ? new Date(2026, 1, 10) : new Date(2026, 2, 28, 7, 0);
+    const start =
+      period === 'everyYear'
+        ? new Date(2028, 1, 29, 8, 30)
+        : period === 'everyMonth'
+          ? new Date(2026, 0, 31, 8, 30)
+          : new Date(2026, 2, 28, 8, 30);
+    const now =
+      period === 'everyYear'
+        ? new Date(2028, 2, 1)
+        : period === 'everyMonth'
+          ? new Date(2026, 1, 10)
+          : new Date(2026, 2, 28, 7, 0);
     const dates = expandOccurrences(start, period, now);
     expect(dates).toHaveLength(count);
     expect(dates.map(wall)).toEqual(firstDates);
@@ -44,7 +99,14 @@ describeInTimeZones('repeat expansion', () => {
     expect(wall(dates[0]!)).toEqual([2026, 3, 26, 19, 0]);
     expect(dates.every((d) => d.getHours() === 19 && d.getMinutes() === 0 && d.getDay() === 4)).toBe(true);
     expect(wall(expandOccurrences(start, 'everyWeek', new Date(2026, 2, 26, 20, 0))[0]!)).toEqual([2026, 4, 2, 19, 0]);
-    expect(expandOccurrences(start, 'everyTwoWeeks', new Date(2026, 2, 6)).map(wall).slice(0, 2)).toEqual([[2026, 3, 19, 19, 0], [2026, 4, 2, 19, 0]]);
+    expect(
+      expandOccurrences(start, 'everyTwoWeeks', new Date(2026, 2, 6))
+        .map(wall)
+        .slice(0, 2),
+    ).toEqual([
+      [2026, 3, 19, 19, 0],
+      [2026, 4, 2, 19, 0],
+    ]);
   });
 
   it('a one-time start is scheduled only when it is after now', () => {
@@ -70,7 +132,12 @@ describeInTimeZones('AppNotificationsBloc', () => {
     permissions = new ScriptedPermissions();
     table = new TableStore(db.database, 'app_notifications_data');
     store = new AppNotificationDataStore(table);
-    bloc = new AppNotificationsBloc(new NotificationService(config, platform, new RecordingDevLog()), store, permissions, clock);
+    bloc = new AppNotificationsBloc(
+      new NotificationService(config, platform, new RecordingDevLog()),
+      store,
+      permissions,
+      clock,
+    );
   });
   afterEach(async () => {
     await bloc.close();
@@ -93,7 +160,11 @@ describeInTimeZones('AppNotificationsBloc', () => {
     permissions.statuses.scheduleExactAlarm = 'denied';
     await start();
     expect(platform.channels.map((c) => c.id)).toEqual(['Reminders']);
-    expect(bloc.state).toEqual({ type: 'AppNotificationsReady', exactAlarmsAllowed: false, notificationsEnabled: true });
+    expect(bloc.state).toEqual({
+      type: 'AppNotificationsReady',
+      exactAlarmsAllowed: false,
+      notificationsEnabled: true,
+    });
   });
 
   it('gives consecutive ids, one row per scheduled occurrence, and reuses ids after a replacement', async () => {
@@ -104,18 +175,37 @@ describeInTimeZones('AppNotificationsBloc', () => {
     const rows = await store.all();
     expect(rows.map((r) => r.id)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
     expect(rows.every((r) => r.entityId === 'r1' && r.scheduled !== null)).toBe(true);
-    expect(platform.scheduled.get(1)).toMatchObject({ timeMs: monday.getTime(), mode: 'exact', channelId: 'Reminders' });
-    expect(JSON.parse(platform.scheduled.get(1)!.payload)).toEqual({ payload: null, date: expect.any(String) as unknown });
+    expect(platform.scheduled.get(1)).toMatchObject({
+      timeMs: monday.getTime(),
+      mode: 'exact',
+      channelId: 'Reminders',
+    });
+    expect(JSON.parse(platform.scheduled.get(1)!.payload)).toEqual({
+      payload: null,
+      date: expect.any(String) as unknown,
+    });
 
     await replace('trainingRemind', [info('r2', new Date(2026, 2, 27, 9, 0), 'everyDay')]);
-    expect((await store.all()).map((r) => [r.id, r.entityId])).toEqual([[1, 'r2'], [2, 'r2'], [3, 'r2'], [4, 'r2'], [5, 'r2']]);
+    expect((await store.all()).map((r) => [r.id, r.entityId])).toEqual([
+      [1, 'r2'],
+      [2, 'r2'],
+      [3, 'r2'],
+      [4, 'r2'],
+      [5, 'r2'],
+    ]);
     expect([...platform.scheduled.keys()].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('keeps other entity types, and an empty list cancels everything of its type', async () => {
     await start();
     await replace('trainingRemind', [info('r1', new Date(2026, 2, 26, 8, 0), 'noRepeat')]);
-    await replace('scheduledAlert', [info('scheduleAlert0', new Date(2026, 3, 1, 10, 0), 'noRepeat', { type: 'scheduledAlert', channel: 'Default', mode: 'inexact' })]);
+    await replace('scheduledAlert', [
+      info('scheduleAlert0', new Date(2026, 3, 1, 10, 0), 'noRepeat', {
+        type: 'scheduledAlert',
+        channel: 'Default',
+        mode: 'inexact',
+      }),
+    ]);
     expect((await store.all()).map((r) => r.entityType)).toEqual(['trainingRemind', 'scheduledAlert']);
     expect(platform.scheduled.get(2)).toMatchObject({ channelId: 'Reminders', mode: 'inexact' });
     await replace('trainingRemind', []);
@@ -123,11 +213,28 @@ describeInTimeZones('AppNotificationsBloc', () => {
     expect([...platform.scheduled.keys()]).toEqual([2]);
   });
 
-  it.each<[string, { title?: string; text?: string; mode?: NotifyAndroidScheduleMode }, boolean, { title: string; body: string; mode: string } | null]>([
+  it.each<
+    [
+      string,
+      { title?: string; text?: string; mode?: NotifyAndroidScheduleMode },
+      boolean,
+      { title: string; body: string; mode: string } | null,
+    ]
+  >([
     ['empty title shows the text as title', { title: '' }, true, { title: 'Legs', body: 'Legs', mode: 'exact' }],
-    ['empty text shows the title as text', { text: '' }, true, { title: 'Workout waiting!', body: 'Workout waiting!', mode: 'exact' }],
+    [
+      'empty text shows the title as text',
+      { text: '' },
+      true,
+      { title: 'Workout waiting!', body: 'Workout waiting!', mode: 'exact' },
+    ],
     ['both empty schedule nothing', { title: '', text: '' }, true, null],
-    ['exact without the exact-alarm permission falls back to inexact', {}, false, { title: 'Workout waiting!', body: 'Legs', mode: 'inexact' }],
+    [
+      'exact without the exact-alarm permission falls back to inexact',
+      {},
+      false,
+      { title: 'Workout waiting!', body: 'Legs', mode: 'inexact' },
+    ],
     ['inexact stays inexact', { mode: 'inexact' }, true, { title: 'Workout waiting!', body: 'Legs', mode: 'inexact' }],
   ])('%s', async (_name, extra, exactGranted, expected) => {
     permissions.statuses.scheduleExactAlarm = exactGranted ? 'granted' : 'denied';
@@ -156,7 +263,9 @@ describeInTimeZones('AppNotificationsBloc', () => {
 
   it('cancels what it scheduled when the rows could not be written', async () => {
     await start();
-    await table.rawQuery('CREATE TRIGGER refuse BEFORE INSERT ON app_notifications_data WHEN NEW.id = 2 BEGIN SELECT RAISE(ABORT, \'disk full\'); END');
+    await table.rawQuery(
+      "CREATE TRIGGER refuse BEFORE INSERT ON app_notifications_data WHEN NEW.id = 2 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
     await replace('trainingRemind', [info('r1', new Date(2026, 2, 26, 8, 0), 'everyDay')]);
     expect(await store.all()).toEqual([]);
     expect([...platform.scheduled.keys()]).toEqual([]);

@@ -4,7 +4,12 @@ import { addCalendarDays, addMonthsClamped } from '../../core/dates/calendar-dat
 import type { Clock } from '../../platform/clock/clock';
 import { AppNotificationData } from '../app-notification-data';
 import type { AppNotificationDataStore } from './app-notification-data-store';
-import { NotificationPayloadData, type AndroidNotificationChannel, type NotificationInfo, type NotifyPeriodType } from './notification-info';
+import {
+  NotificationPayloadData,
+  type AndroidNotificationChannel,
+  type NotificationInfo,
+  type NotifyPeriodType,
+} from './notification-info';
 import { notificationRoute, type NotificationService } from './notification-service';
 import type { PermissionService } from './permission-service';
 
@@ -25,14 +30,30 @@ export type AppNotificationsEvent =
 
 export type AppNotificationsState =
   | { readonly type: 'AppNotificationsInitial' }
-  | { readonly type: 'AppNotificationsReady'; readonly exactAlarmsAllowed: boolean; readonly notificationsEnabled: boolean };
+  | {
+      readonly type: 'AppNotificationsReady';
+      readonly exactAlarmsAllowed: boolean;
+      readonly notificationsEnabled: boolean;
+    };
 
-const events = blocValues<AppNotificationsEvent>({
-  AppNotificationsStarted: {},
-  AppNotificationsActivated: {},
-  AppNotificationsPermissionsResolved: {},
-  AppNotificationsInfoListChanged: { entityType: shown, infoList: shown, removeOther: shown, doNotRemoveReceived: shown, willScheduleNotify: shown },
-}, { parentheses: ['AppNotificationsStarted', 'AppNotificationsActivated', 'AppNotificationsInfoListChanged'], occurrences: ['AppNotificationsInfoListChanged'] });
+const events = blocValues<AppNotificationsEvent>(
+  {
+    AppNotificationsStarted: {},
+    AppNotificationsActivated: {},
+    AppNotificationsPermissionsResolved: {},
+    AppNotificationsInfoListChanged: {
+      entityType: shown,
+      infoList: shown,
+      removeOther: shown,
+      doNotRemoveReceived: shown,
+      willScheduleNotify: shown,
+    },
+  },
+  {
+    parentheses: ['AppNotificationsStarted', 'AppNotificationsActivated', 'AppNotificationsInfoListChanged'],
+    occurrences: ['AppNotificationsInfoListChanged'],
+  },
+);
 
 const states = blocValues<AppNotificationsState>({
   AppNotificationsInitial: {},
@@ -40,12 +61,25 @@ const states = blocValues<AppNotificationsState>({
 });
 
 /** A list that replaces every scheduled notification of its entity type. */
-export function infoListChanged(entityType: string, infoList: readonly NotificationInfo[]): AppNotificationsInfoListChanged {
-  return { type: 'AppNotificationsInfoListChanged', entityType, infoList, removeOther: true, doNotRemoveReceived: false, willScheduleNotify: null };
+export function infoListChanged(
+  entityType: string,
+  infoList: readonly NotificationInfo[],
+): AppNotificationsInfoListChanged {
+  return {
+    type: 'AppNotificationsInfoListChanged',
+    entityType,
+    infoList,
+    removeOther: true,
+    doNotRemoveReceived: false,
+    willScheduleNotify: null,
+  };
 }
 
 /** How many occurrences each repeating kind schedules, and the step between them. */
-const repeatRules: Record<Exclude<NotifyPeriodType, 'noRepeat'>, { count: number; step: (start: Date, n: number) => Date }> = {
+const repeatRules: Record<
+  Exclude<NotifyPeriodType, 'noRepeat'>,
+  { count: number; step: (start: Date, n: number) => Date }
+> = {
   everyDay: { count: 5, step: (start, n) => addCalendarDays(start, n) },
   everyWeek: { count: 20, step: (start, n) => addCalendarDays(start, 7 * n) },
   everyTwoWeeks: { count: 20, step: (start, n) => addCalendarDays(start, 14 * n) },
@@ -173,7 +207,11 @@ export class AppNotificationsBloc extends Bloc<AppNotificationsEvent, AppNotific
   }
 
   private async scheduleInfo(
-    info: NotificationInfo, entityType: string, exactAllowed: boolean, ids: FreeIds, written: AppNotificationData[],
+    info: NotificationInfo,
+    entityType: string,
+    exactAllowed: boolean,
+    ids: FreeIds,
+    written: AppNotificationData[],
   ): Promise<void> {
     const channel = this.channelFor(info.notifyAndroidChannelId);
     const mode = info.notifyAndroidScheduleMode === 'exact' && exactAllowed ? 'exact' : 'inexact';
@@ -187,13 +225,18 @@ export class AppNotificationsBloc extends Bloc<AppNotificationsEvent, AppNotific
       for (const row of older) ids.release(row.id);
     }
     if (text === '') return;
-    const pending = new AppNotificationData({ id: 0, created: this.clock.now(), entityType: info.notifyEntityType, entityId: info.notifyEntityId });
+    const pending = new AppNotificationData({
+      id: 0,
+      created: this.clock.now(),
+      entityType: info.notifyEntityType,
+      entityId: info.notifyEntityId,
+    });
     const route = notificationRoute(info.notifyEntityType);
     for (const occurrence of expandOccurrences(info.notifyStartDate, info.notifyPeriodType, this.clock.now())) {
       const id = ids.next();
       const payload = JSON.stringify(new NotificationPayloadData(null, occurrence).toJson());
       // Only a notification the platform took gets its row.
-      if (!await this.service.schedule(channel, id, title, text, occurrence, payload, mode, route)) continue;
+      if (!(await this.service.schedule(channel, id, title, text, occurrence, payload, mode, route))) continue;
       ids.take(id);
       written.push(pending.withSchedule(id, occurrence));
     }

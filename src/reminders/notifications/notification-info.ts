@@ -3,7 +3,15 @@ import { enumText, ValueClass, type BracketStyle, type ValueFields } from '../..
 
 /** How a notification repeats; the scheduler expands each kind into concrete occurrences. */
 export const NotifyPeriodType = [
-  'noRepeat', 'everyDay', 'everyWeek', 'everyTwoWeeks', 'everyMonth', 'everyTwoMonths', 'everyThreeMonths', 'everySixMonths', 'everyYear',
+  'noRepeat',
+  'everyDay',
+  'everyWeek',
+  'everyTwoWeeks',
+  'everyMonth',
+  'everyTwoMonths',
+  'everyThreeMonths',
+  'everySixMonths',
+  'everyYear',
 ] as const;
 export type NotifyPeriodType = (typeof NotifyPeriodType)[number];
 
@@ -89,13 +97,20 @@ export class NotificationInfo extends ValueClass {
   }
 
   override equals(other: unknown): boolean {
-    return super.equals(other) && other instanceof NotificationInfo && other.notifyAndroidScheduleMode === this.notifyAndroidScheduleMode;
+    return (
+      super.equals(other) &&
+      other instanceof NotificationInfo &&
+      other.notifyAndroidScheduleMode === this.notifyAndroidScheduleMode
+    );
   }
 }
 
 /** What the platform receives with each notification, as JSON. */
 export class NotificationPayloadData {
-  constructor(readonly payload: string | null, readonly date: Date | null) {}
+  constructor(
+    readonly payload: string | null,
+    readonly date: Date | null,
+  ) {}
 
   toJson(): { payload: string | null; date: string | null } {
     return { payload: this.payload, date: this.date ? toIsoDateText(this.date) : null };
@@ -132,11 +147,16 @@ export interface AppNotificationsConfig {
 }
 
 /** The one channel "Reminders", named in the current locale. */
-export function appNotificationsConfig(texts: { notifyChannelDefaultName: string; notifyChannelDefaultDesc: string }): AppNotificationsConfig {
+export function appNotificationsConfig(texts: {
+  notifyChannelDefaultName: string;
+  notifyChannelDefaultDesc: string;
+}): AppNotificationsConfig {
   return {
-    channels: [new AndroidNotificationChannel('Reminders', texts.notifyChannelDefaultName, texts.notifyChannelDefaultDesc)],
+    channels: [
+      new AndroidNotificationChannel('Reminders', texts.notifyChannelDefaultName, texts.notifyChannelDefaultDesc),
+    ],
     smallIcon: 'ic_notification',
-    accentColour: 0xFF7866DD,
+    accentColour: 0xff7866dd,
     largeIcon: 'icon_large',
   };
 }

@@ -4,7 +4,10 @@ import { RecordingLocalNotifications } from '../../platform/notifications/memory
 import { appNotificationsConfig } from './notification-info';
 import { NotificationService } from './notification-service';
 
-const config = appNotificationsConfig({ notifyChannelDefaultName: 'Notifications', notifyChannelDefaultDesc: 'Notifications from the app' });
+const config = appNotificationsConfig({
+  notifyChannelDefaultName: 'Notifications',
+  notifyChannelDefaultDesc: 'Notifications from the app',
+});
 
 describe('NotificationService', () => {
   it('sets up once, takes the device zone, passes the launching tap on, and opens only routes of its own', async () => {
@@ -19,7 +22,9 @@ describe('NotificationService', () => {
     platform.tap('p', '/notifications?evil');
     platform.tap('p');
     expect(taps).toEqual(['/', '/', '/']);
-    expect(log.lines).toContain('[app_notifications] Add channel "Notifications" [Reminders] (importance: high, showBadge: false, sound: null). Desc: Notifications from the app');
+    expect(log.lines).toContain(
+      '[app_notifications] Add channel "Notifications" [Reminders] (importance: high, showBadge: false, sound: null). Desc: Notifications from the app',
+    );
   });
 
   it('keeps UTC for an unknown zone and schedules nothing when the platform cannot be set up', async () => {

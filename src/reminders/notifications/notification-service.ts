@@ -87,14 +87,22 @@ export class NotificationService {
     const plugin = await this.ready();
     if (!plugin) return;
     for (const channel of channels) {
-      this.log(`Add channel "${channel.name}" [${channel.id}] (importance: ${channel.importance}, showBadge: false, sound: ${String(channel.sound)}). Desc: ${channel.desc}`);
+      this.log(
+        `Add channel "${channel.name}" [${channel.id}] (importance: ${channel.importance}, showBadge: false, sound: ${String(channel.sound)}). Desc: ${channel.desc}`,
+      );
       await plugin.createChannel({ id: channel.id, name: channel.name, description: channel.desc });
     }
   }
 
   /** Schedules one notification; false when the platform could not be set up (nothing was scheduled). */
   async schedule(
-    channel: AndroidNotificationChannel, id: number, title: string, body: string, time: Date, payload: string, mode: NotificationTimeMode,
+    channel: AndroidNotificationChannel,
+    id: number,
+    title: string,
+    body: string,
+    time: Date,
+    payload: string,
+    mode: NotificationTimeMode,
     route = '/',
   ): Promise<boolean> {
     const plugin = await this.ready();

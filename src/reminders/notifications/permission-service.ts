@@ -1,7 +1,14 @@
 import type { LocalNotifications } from '../../platform/notifications/local-notifications';
 
 /** A permission's status as the permission service reports it. */
-export const PermissionStatus = ['denied', 'granted', 'restricted', 'limited', 'permanentlyDenied', 'provisional'] as const;
+export const PermissionStatus = [
+  'denied',
+  'granted',
+  'restricted',
+  'limited',
+  'permanentlyDenied',
+  'provisional',
+] as const;
 export type PermissionStatus = (typeof PermissionStatus)[number];
 
 /** The two permissions of the notification layer: showing notifications and scheduling exact alarms. */

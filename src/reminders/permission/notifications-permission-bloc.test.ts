@@ -5,7 +5,11 @@ import { NotificationsSettings, NotificationsSettingsStore } from '../notificati
 import type { AppNotificationsEvent } from '../notifications/app-notifications-bloc';
 import { NotificationInfo } from '../notifications/notification-info';
 import { ScriptedPermissions } from '../testing/scripted-permissions';
-import { NotificationsPermissionBloc, type NotificationsPermissionEvent, type NotificationsPermissionState } from './notifications-permission-bloc';
+import {
+  NotificationsPermissionBloc,
+  type NotificationsPermissionEvent,
+  type NotificationsPermissionState,
+} from './notifications-permission-bloc';
 import { NotificationsPermissionQueue } from './notifications-permission-queue';
 
 let db: TestDatabase;
@@ -29,10 +33,14 @@ afterEach(async () => {
 
 function short(state: NotificationsPermissionState): string {
   switch (state.type) {
-    case 'NotificationsPermissionIdle': return 'idle';
-    case 'NotificationsPermissionDeclined': return 'declined';
-    case 'NotificationsPermissionStage': return `${state.permissionType}:${state.stage}`;
-    case 'NotificationsPermissionResult': return `result(${state.notificationsEnabled},${state.exactAlarmsAllowed})`;
+    case 'NotificationsPermissionIdle':
+      return 'idle';
+    case 'NotificationsPermissionDeclined':
+      return 'declined';
+    case 'NotificationsPermissionStage':
+      return `${state.permissionType}:${state.stage}`;
+    case 'NotificationsPermissionResult':
+      return `result(${state.notificationsEnabled},${state.exactAlarmsAllowed})`;
   }
 }
 
@@ -43,11 +51,22 @@ async function send(...events: NotificationsPermissionEvent[]): Promise<void> {
   }
 }
 
-const request = (force: boolean, checkExactAlarm: boolean, permissionType: 'notifications' | 'exactAlarm' | null = null): NotificationsPermissionEvent =>
-  ({ type: 'NotificationsPermissionRequested', force, checkExactAlarm, permissionType });
-const accept = (permissionType: 'notifications' | 'exactAlarm') => ({ type: 'NotificationsPermissionTurnOnAccepted', permissionType }) as const;
-const later = (permissionType: 'notifications' | 'exactAlarm') => ({ type: 'NotificationsPermissionTurnOnDeclined', permissionType }) as const;
-const toSettings = (permissionType: 'notifications' | 'exactAlarm') => ({ type: 'NotificationsPermissionSettingsOfferAccepted', permissionType }) as const;
+const request = (
+  force: boolean,
+  checkExactAlarm: boolean,
+  permissionType: 'notifications' | 'exactAlarm' | null = null,
+): NotificationsPermissionEvent => ({
+  type: 'NotificationsPermissionRequested',
+  force,
+  checkExactAlarm,
+  permissionType,
+});
+const accept = (permissionType: 'notifications' | 'exactAlarm') =>
+  ({ type: 'NotificationsPermissionTurnOnAccepted', permissionType }) as const;
+const later = (permissionType: 'notifications' | 'exactAlarm') =>
+  ({ type: 'NotificationsPermissionTurnOnDeclined', permissionType }) as const;
+const toSettings = (permissionType: 'notifications' | 'exactAlarm') =>
+  ({ type: 'NotificationsPermissionSettingsOfferAccepted', permissionType }) as const;
 const resumed = { type: 'NotificationsPermissionAppResumed' } as const;
 
 describe('NotificationsPermissionBloc', () => {
@@ -67,7 +86,13 @@ describe('NotificationsPermissionBloc', () => {
     permissions.requestResults = { notification: 'granted', scheduleExactAlarm: 'granted' };
     await send(request(true, false, 'notifications'), accept('notifications'), accept('exactAlarm'));
     expect(seen).toEqual([
-      'idle', 'notifications:askForTurnOn', 'notifications:requestInProgress', 'exactAlarm:askForTurnOn', 'exactAlarm:requestInProgress', 'result(true,true)', 'idle',
+      'idle',
+      'notifications:askForTurnOn',
+      'notifications:requestInProgress',
+      'exactAlarm:askForTurnOn',
+      'exactAlarm:requestInProgress',
+      'result(true,true)',
+      'idle',
     ]);
     expect(permissions.calls).toEqual(['request notification', 'request scheduleExactAlarm']);
   });
@@ -112,17 +137,30 @@ describe('NotificationsPermissionBloc', () => {
     permissions.requestResults = { notification: undefined };
     permissions.settingsOpen = undefined;
     await send(request(true, false), later('exactAlarm'), toSettings('notifications'), accept('notifications'));
-    expect(seen).toEqual(['idle', 'notifications:askForTurnOn', 'notifications:requestInProgress', 'notifications:offerTurnOnInSettings']);
+    expect(seen).toEqual([
+      'idle',
+      'notifications:askForTurnOn',
+      'notifications:requestInProgress',
+      'notifications:offerTurnOnInSettings',
+    ]);
     await send(request(true, false), toSettings('notifications'));
     expect(seen.slice(4)).toEqual(['notifications:waitReturnFromSettings', 'notifications:offerTurnOnInSettings']);
   });
 });
 
 describe('NotificationsPermissionQueue', () => {
-  const list = (id: string, mode: 'exact' | 'inexact') => [new NotificationInfo({
-    notifyAndroidChannelId: 'Reminders', notifyTitle: 't', notifyText: 'x', notifyEntityType: 'trainingRemind', notifyEntityId: id,
-    notifyStartDate: new Date(2030, 0, 1), notifyPeriodType: 'noRepeat', notifyAndroidScheduleMode: mode,
-  })];
+  const list = (id: string, mode: 'exact' | 'inexact') => [
+    new NotificationInfo({
+      notifyAndroidChannelId: 'Reminders',
+      notifyTitle: 't',
+      notifyText: 'x',
+      notifyEntityType: 'trainingRemind',
+      notifyEntityId: id,
+      notifyStartDate: new Date(2030, 0, 1),
+      notifyPeriodType: 'noRepeat',
+      notifyAndroidScheduleMode: mode,
+    }),
+  ];
 
   it('releases queued lists in order after the resolved event, and asks for exact alarms only when a list wants them', async () => {
     const released: AppNotificationsEvent[] = [];
@@ -136,8 +174,11 @@ describe('NotificationsPermissionQueue', () => {
     expect(queue.pendingRequests).toHaveLength(2);
     permissions.requestResults = { notification: 'granted' };
     await send(accept('notifications'));
-    expect(released.map((e) => (e.type === 'AppNotificationsInfoListChanged' ? e.entityType : e.type)))
-      .toEqual(['AppNotificationsPermissionsResolved', 'scheduledAlert', 'trainingRemind']);
+    expect(released.map((e) => (e.type === 'AppNotificationsInfoListChanged' ? e.entityType : e.type))).toEqual([
+      'AppNotificationsPermissionsResolved',
+      'scheduledAlert',
+      'trainingRemind',
+    ]);
     expect(seen).toContain('result(true,false)');
     queue.dispose();
   });
@@ -152,7 +193,9 @@ describe('NotificationsPermissionQueue', () => {
     expect([released, queue.pendingRequests, seen]).toEqual([[], [], ['idle', 'declined']]);
     queue.request('trainingRemind', [], false);
     await bloc.settled();
-    expect(released).toMatchObject([{ type: 'AppNotificationsInfoListChanged', entityType: 'trainingRemind', infoList: [] }]);
+    expect(released).toMatchObject([
+      { type: 'AppNotificationsInfoListChanged', entityType: 'trainingRemind', infoList: [] },
+    ]);
     expect(seen).toEqual(['idle', 'declined']);
     queue.dispose();
   });

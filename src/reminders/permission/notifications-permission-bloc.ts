@@ -5,31 +5,54 @@ import { NotificationsSettings } from '../notifications-settings';
 import type { NotifyPermission, PermissionService, PermissionStatus } from '../notifications/permission-service';
 
 export type NotificationsPermissionsType = 'notifications' | 'exactAlarm';
-export type NotificationsPermissionsRequestStage = 'askForTurnOn' | 'offerTurnOnInSettings' | 'waitReturnFromSettings' | 'requestInProgress';
+export type NotificationsPermissionsRequestStage =
+  'askForTurnOn' | 'offerTurnOnInSettings' | 'waitReturnFromSettings' | 'requestInProgress';
 
 export type NotificationsPermissionEvent =
-  | { readonly type: 'NotificationsPermissionRequested'; readonly force: boolean; readonly checkExactAlarm: boolean; readonly permissionType: NotificationsPermissionsType | null }
+  | {
+      readonly type: 'NotificationsPermissionRequested';
+      readonly force: boolean;
+      readonly checkExactAlarm: boolean;
+      readonly permissionType: NotificationsPermissionsType | null;
+    }
   | { readonly type: 'NotificationsPermissionAppResumed' }
   | { readonly type: 'NotificationsPermissionTurnOnAccepted'; readonly permissionType: NotificationsPermissionsType }
   | { readonly type: 'NotificationsPermissionTurnOnDeclined'; readonly permissionType: NotificationsPermissionsType }
-  | { readonly type: 'NotificationsPermissionSettingsOfferAccepted'; readonly permissionType: NotificationsPermissionsType }
-  | { readonly type: 'NotificationsPermissionSettingsOfferDeclined'; readonly permissionType: NotificationsPermissionsType };
+  | {
+      readonly type: 'NotificationsPermissionSettingsOfferAccepted';
+      readonly permissionType: NotificationsPermissionsType;
+    }
+  | {
+      readonly type: 'NotificationsPermissionSettingsOfferDeclined';
+      readonly permissionType: NotificationsPermissionsType;
+    };
 
 export type NotificationsPermissionState =
   | { readonly type: 'NotificationsPermissionIdle' }
-  | { readonly type: 'NotificationsPermissionStage'; readonly permissionType: NotificationsPermissionsType; readonly stage: NotificationsPermissionsRequestStage }
-  | { readonly type: 'NotificationsPermissionResult'; readonly notificationsEnabled: boolean; readonly exactAlarmsAllowed: boolean }
+  | {
+      readonly type: 'NotificationsPermissionStage';
+      readonly permissionType: NotificationsPermissionsType;
+      readonly stage: NotificationsPermissionsRequestStage;
+    }
+  | {
+      readonly type: 'NotificationsPermissionResult';
+      readonly notificationsEnabled: boolean;
+      readonly exactAlarmsAllowed: boolean;
+    }
   | { readonly type: 'NotificationsPermissionDeclined' };
 
 const typeField = { label: 'type', ...enumField('NotificationsPermissionsType') };
-const events = blocValues<NotificationsPermissionEvent>({
-  NotificationsPermissionRequested: { force: shown, checkExactAlarm: shown, permissionType: typeField },
-  NotificationsPermissionAppResumed: {},
-  NotificationsPermissionTurnOnAccepted: { permissionType: typeField },
-  NotificationsPermissionTurnOnDeclined: { permissionType: typeField },
-  NotificationsPermissionSettingsOfferAccepted: { permissionType: typeField },
-  NotificationsPermissionSettingsOfferDeclined: { permissionType: typeField },
-}, { occurrences: ['NotificationsPermissionRequested', 'NotificationsPermissionAppResumed'] });
+const events = blocValues<NotificationsPermissionEvent>(
+  {
+    NotificationsPermissionRequested: { force: shown, checkExactAlarm: shown, permissionType: typeField },
+    NotificationsPermissionAppResumed: {},
+    NotificationsPermissionTurnOnAccepted: { permissionType: typeField },
+    NotificationsPermissionTurnOnDeclined: { permissionType: typeField },
+    NotificationsPermissionSettingsOfferAccepted: { permissionType: typeField },
+    NotificationsPermissionSettingsOfferDeclined: { permissionType: typeField },
+  },
+  { occurrences: ['NotificationsPermissionRequested', 'NotificationsPermissionAppResumed'] },
+);
 
 const states = blocValues<NotificationsPermissionState>({
   NotificationsPermissionIdle: {},
@@ -44,7 +67,8 @@ interface ActiveRequest {
   readonly checkExactAlarm: boolean;
 }
 
-const permissionOf = (type: NotificationsPermissionsType): NotifyPermission => (type === 'notifications' ? 'notification' : 'scheduleExactAlarm');
+const permissionOf = (type: NotificationsPermissionsType): NotifyPermission =>
+  type === 'notifications' ? 'notification' : 'scheduleExactAlarm';
 
 /**
  * Leads the user through the notification and exact-alarm permissions: asks whether to turn them
@@ -54,23 +78,37 @@ const permissionOf = (type: NotificationsPermissionsType): NotifyPermission => (
 export class NotificationsPermissionBloc extends Bloc<NotificationsPermissionEvent, NotificationsPermissionState> {
   private request: ActiveRequest | null = null;
 
-  constructor(private readonly permissions: PermissionService, private readonly settings: NotificationsSettingsStore) {
+  constructor(
+    private readonly permissions: PermissionService,
+    private readonly settings: NotificationsSettingsStore,
+  ) {
     super({ type: 'NotificationsPermissionIdle' }, { events, states });
   }
 
   /** Starts a request; the answer comes as the states that follow. */
-  requestPermission(force: boolean, checkExactAlarm: boolean, permissionType: NotificationsPermissionsType | null = null): void {
+  requestPermission(
+    force: boolean,
+    checkExactAlarm: boolean,
+    permissionType: NotificationsPermissionsType | null = null,
+  ): void {
     this.add({ type: 'NotificationsPermissionRequested', force, checkExactAlarm, permissionType });
   }
 
-  protected async handle(event: NotificationsPermissionEvent, emit: Emitter<NotificationsPermissionState>): Promise<void> {
+  protected async handle(
+    event: NotificationsPermissionEvent,
+    emit: Emitter<NotificationsPermissionState>,
+  ): Promise<void> {
     const stage = this.state.type === 'NotificationsPermissionStage' ? this.state : null;
     switch (event.type) {
       case 'NotificationsPermissionRequested': {
         if (stage) return;
         emit({ type: 'NotificationsPermissionIdle' });
         const named = event.permissionType !== null;
-        this.request = { force: event.force, endOnExactDecline: named && event.force, checkExactAlarm: named || event.checkExactAlarm };
+        this.request = {
+          force: event.force,
+          endOnExactDecline: named && event.force,
+          checkExactAlarm: named || event.checkExactAlarm,
+        };
         if (event.permissionType === 'exactAlarm') return this.exactAlarmCheck(emit, null);
         return this.notificationCheck(emit);
       }
@@ -82,12 +120,20 @@ export class NotificationsPermissionBloc extends Bloc<NotificationsPermissionEve
         return this.turnOnAccepted(event.permissionType, emit);
       case 'NotificationsPermissionTurnOnDeclined':
       case 'NotificationsPermissionSettingsOfferDeclined':
-        if (!this.matches(stage, event.type === 'NotificationsPermissionTurnOnDeclined' ? 'askForTurnOn' : 'offerTurnOnInSettings', event.permissionType)) return;
+        if (
+          !this.matches(
+            stage,
+            event.type === 'NotificationsPermissionTurnOnDeclined' ? 'askForTurnOn' : 'offerTurnOnInSettings',
+            event.permissionType,
+          )
+        )
+          return;
         return this.decline(event.permissionType, emit);
       case 'NotificationsPermissionSettingsOfferAccepted':
         if (!this.matches(stage, 'offerTurnOnInSettings', event.permissionType)) return;
         if (event.permissionType === 'notifications') return this.openSettings('notifications', emit);
-        if ((await this.permissions.status('scheduleExactAlarm')) === 'permanentlyDenied') return this.openSettings('exactAlarm', emit);
+        if ((await this.permissions.status('scheduleExactAlarm')) === 'permanentlyDenied')
+          return this.openSettings('exactAlarm', emit);
         return this.exactAlarmRequest(emit);
       default:
         return this.unhandled(event);
@@ -96,7 +142,8 @@ export class NotificationsPermissionBloc extends Bloc<NotificationsPermissionEve
 
   private matches(
     stage: Extract<NotificationsPermissionState, { type: 'NotificationsPermissionStage' }> | null,
-    expected: NotificationsPermissionsRequestStage, type: NotificationsPermissionsType,
+    expected: NotificationsPermissionsRequestStage,
+    type: NotificationsPermissionsType,
   ): boolean {
     return this.request !== null && stage !== null && stage.stage === expected && stage.permissionType === type;
   }
@@ -112,7 +159,10 @@ export class NotificationsPermissionBloc extends Bloc<NotificationsPermissionEve
     return this.answer(emit, { notificationsEnabled: true });
   }
 
-  private async exactAlarmCheck(emit: Emitter<NotificationsPermissionState>, notificationsEnabled: boolean | null): Promise<void> {
+  private async exactAlarmCheck(
+    emit: Emitter<NotificationsPermissionState>,
+    notificationsEnabled: boolean | null,
+  ): Promise<void> {
     if (await this.isExactAlarmAllowed()) return this.answer(emit, { notificationsEnabled, exactAlarmsAllowed: true });
     if (this.request?.force) {
       emit({ type: 'NotificationsPermissionStage', permissionType: 'exactAlarm', stage: 'askForTurnOn' });
@@ -126,7 +176,10 @@ export class NotificationsPermissionBloc extends Bloc<NotificationsPermissionEve
     return (await this.permissions.status('scheduleExactAlarm')) === 'granted';
   }
 
-  private async turnOnAccepted(type: NotificationsPermissionsType, emit: Emitter<NotificationsPermissionState>): Promise<void> {
+  private async turnOnAccepted(
+    type: NotificationsPermissionsType,
+    emit: Emitter<NotificationsPermissionState>,
+  ): Promise<void> {
     if (type === 'exactAlarm') return this.exactAlarmRequest(emit);
     const status = await this.permissions.status('notification');
     if (status === 'denied') return this.systemRequest('notifications', emit);
@@ -142,14 +195,21 @@ export class NotificationsPermissionBloc extends Bloc<NotificationsPermissionEve
     return this.systemRequest('exactAlarm', emit);
   }
 
-  private async systemRequest(type: NotificationsPermissionsType, emit: Emitter<NotificationsPermissionState>): Promise<void> {
+  private async systemRequest(
+    type: NotificationsPermissionsType,
+    emit: Emitter<NotificationsPermissionState>,
+  ): Promise<void> {
     emit({ type: 'NotificationsPermissionStage', permissionType: type, stage: 'requestInProgress' });
     const status = (await this.permissions.request(permissionOf(type))) ?? 'denied';
     return this.statusStep(type, emit, status);
   }
 
-  private async statusStep(type: NotificationsPermissionsType, emit: Emitter<NotificationsPermissionState>, received: PermissionStatus | undefined): Promise<void> {
-    const status = received ?? await this.permissions.status(permissionOf(type));
+  private async statusStep(
+    type: NotificationsPermissionsType,
+    emit: Emitter<NotificationsPermissionState>,
+    received: PermissionStatus | undefined,
+  ): Promise<void> {
+    const status = received ?? (await this.permissions.status(permissionOf(type)));
     if (status === 'granted') {
       if (type === 'notifications') return this.notificationsGranted(emit);
       return this.answer(emit, { exactAlarmsAllowed: true });
@@ -157,13 +217,19 @@ export class NotificationsPermissionBloc extends Bloc<NotificationsPermissionEve
     emit({ type: 'NotificationsPermissionStage', permissionType: type, stage: 'offerTurnOnInSettings' });
   }
 
-  private async openSettings(type: NotificationsPermissionsType, emit: Emitter<NotificationsPermissionState>): Promise<void> {
+  private async openSettings(
+    type: NotificationsPermissionsType,
+    emit: Emitter<NotificationsPermissionState>,
+  ): Promise<void> {
     emit({ type: 'NotificationsPermissionStage', permissionType: type, stage: 'waitReturnFromSettings' });
     const opened = (await this.permissions.openAppSettings()) ?? false;
     if (!opened) return this.statusStep(type, emit, undefined);
   }
 
-  private async decline(type: NotificationsPermissionsType, emit: Emitter<NotificationsPermissionState>): Promise<void> {
+  private async decline(
+    type: NotificationsPermissionsType,
+    emit: Emitter<NotificationsPermissionState>,
+  ): Promise<void> {
     if (type === 'exactAlarm') {
       if (this.request?.endOnExactDecline) return this.endDeclined(emit);
       return this.answer(emit, { exactAlarmsAllowed: false });
@@ -173,9 +239,13 @@ export class NotificationsPermissionBloc extends Bloc<NotificationsPermissionEve
   }
 
   /** Emits the result, values not fixed by the step read now, then returns to idle. */
-  private async answer(emit: Emitter<NotificationsPermissionState>, fixed: { notificationsEnabled?: boolean | null; exactAlarmsAllowed?: boolean }): Promise<void> {
-    const notificationsEnabled = fixed.notificationsEnabled ?? (await this.permissions.status('notification')) === 'granted';
-    const exactAlarmsAllowed = fixed.exactAlarmsAllowed ?? await this.isExactAlarmAllowed();
+  private async answer(
+    emit: Emitter<NotificationsPermissionState>,
+    fixed: { notificationsEnabled?: boolean | null; exactAlarmsAllowed?: boolean },
+  ): Promise<void> {
+    const notificationsEnabled =
+      fixed.notificationsEnabled ?? (await this.permissions.status('notification')) === 'granted';
+    const exactAlarmsAllowed = fixed.exactAlarmsAllowed ?? (await this.isExactAlarmAllowed());
     emit({ type: 'NotificationsPermissionResult', notificationsEnabled, exactAlarmsAllowed });
     this.request = null;
     emit({ type: 'NotificationsPermissionIdle' });
@@ -191,18 +261,24 @@ export class NotificationsPermissionBloc extends Bloc<NotificationsPermissionEve
  * The requester's wait: the current result when there is one, else the next result's value, false
  * on a declined end or when the holder closes.
  */
-export function awaitPermissionAnswer(bloc: NotificationsPermissionBloc, pick: 'notificationsEnabled' | 'exactAlarmsAllowed'): Promise<boolean> {
+export function awaitPermissionAnswer(
+  bloc: NotificationsPermissionBloc,
+  pick: 'notificationsEnabled' | 'exactAlarmsAllowed',
+): Promise<boolean> {
   const current = bloc.state;
   if (current.type === 'NotificationsPermissionResult') return Promise.resolve(current[pick]);
   return new Promise((resolve) => {
-    const subscription = bloc.subscribe((state) => {
-      if (state.type === 'NotificationsPermissionResult') {
-        subscription.cancel();
-        resolve(state[pick]);
-      } else if (state.type === 'NotificationsPermissionDeclined') {
-        subscription.cancel();
-        resolve(false);
-      }
-    }, () => resolve(false));
+    const subscription = bloc.subscribe(
+      (state) => {
+        if (state.type === 'NotificationsPermissionResult') {
+          subscription.cancel();
+          resolve(state[pick]);
+        } else if (state.type === 'NotificationsPermissionDeclined') {
+          subscription.cancel();
+          resolve(false);
+        }
+      },
+      () => resolve(false),
+    );
   });
 }

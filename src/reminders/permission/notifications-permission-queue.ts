@@ -1,5 +1,9 @@
 import type { Subscription } from '../../core/bloc/bloc';
-import { infoListChanged, type AppNotificationsEvent, type AppNotificationsInfoListChanged } from '../notifications/app-notifications-bloc';
+import {
+  infoListChanged,
+  type AppNotificationsEvent,
+  type AppNotificationsInfoListChanged,
+} from '../notifications/app-notifications-bloc';
 import type { NotificationInfo } from '../notifications/notification-info';
 import { awaitPermissionAnswer, type NotificationsPermissionBloc } from './notifications-permission-bloc';
 
@@ -17,7 +21,10 @@ export class NotificationsPermissionQueue {
   private pending: AppNotificationsInfoListChanged[] = [];
   private readonly subscription: Subscription;
 
-  constructor(private readonly bloc: NotificationsPermissionBloc, private readonly layer: NotificationLayerSink) {
+  constructor(
+    private readonly bloc: NotificationsPermissionBloc,
+    private readonly layer: NotificationLayerSink,
+  ) {
     this.subscription = bloc.subscribe((state) => {
       if (state.type === 'NotificationsPermissionResult') {
         const released = this.pending;
@@ -45,7 +52,9 @@ export class NotificationsPermissionQueue {
   }
 
   awaitPermission(force: boolean): Promise<boolean> {
-    const exact = this.pending.some((request) => request.infoList.some((info) => info.notifyAndroidScheduleMode === 'exact'));
+    const exact = this.pending.some((request) =>
+      request.infoList.some((info) => info.notifyAndroidScheduleMode === 'exact'),
+    );
     this.bloc.requestPermission(force, exact, null);
     return awaitPermissionAnswer(this.bloc, 'notificationsEnabled');
   }

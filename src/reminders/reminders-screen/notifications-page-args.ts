@@ -14,7 +14,11 @@ export interface NotificationsPageArgsLike {
 
 /** The page's argument record, with the transition the page comes in with. */
 export class NotificationsPageArgs extends TransitionArgs implements NotificationsPageArgsLike {
-  constructor(readonly course: ReminderOwnerCourse | null = null, readonly training: ReminderOwnerTraining | null = null, transition?: RouteTransitionType) {
+  constructor(
+    readonly course: ReminderOwnerCourse | null = null,
+    readonly training: ReminderOwnerTraining | null = null,
+    transition?: RouteTransitionType,
+  ) {
     super(transition);
   }
 }
@@ -23,6 +27,10 @@ export function isNotificationsPageArgs(value: unknown): value is NotificationsP
   if (value === undefined || value === null) return true;
   if (typeof value !== 'object') return false;
   const { course, training } = value as { course?: unknown; training?: unknown };
-  const owner = (candidate: unknown) => typeof candidate === 'object' && candidate !== null && typeof (candidate as { uid?: unknown }).uid === 'string';
-  return (course === undefined || course === null || owner(course)) && (training === undefined || training === null || owner(training));
+  const owner = (candidate: unknown) =>
+    typeof candidate === 'object' && candidate !== null && typeof (candidate as { uid?: unknown }).uid === 'string';
+  return (
+    (course === undefined || course === null || owner(course)) &&
+    (training === undefined || training === null || owner(training))
+  );
 }

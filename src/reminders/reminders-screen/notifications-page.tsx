@@ -41,7 +41,12 @@ function RemindersPage(props: { parts: RemindersParts; scheduler: ReminderSchedu
 
   useEffect(() => {
     const args = isNotificationsPageArgs(route.arguments) ? route.arguments : undefined;
-    bloc.add({ type: 'RemindersOpenedForOwner', course: args?.course ?? null, training: args?.training ?? null, titleBuilder: (day) => reminderTitle(main, day) });
+    bloc.add({
+      type: 'RemindersOpenedForOwner',
+      course: args?.course ?? null,
+      training: args?.training ?? null,
+      titleBuilder: (day) => reminderTitle(main, day),
+    });
     return () => void bloc.close();
     // The page's argument and texts are taken once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -88,7 +93,16 @@ function RemindersPage(props: { parts: RemindersParts; scheduler: ReminderSchedu
     );
   }
   const page = (
-    <main className="notifications-page" data-face={shown.type} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(colors.colors.background) }}>
+    <main
+      className="notifications-page"
+      data-face={shown.type}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(colors.colors.background),
+      }}
+    >
       <RemindersAppBar title={main.notyficationsScreenTitle} backLabel={common.buttonCancel} onBack={back} />
       {body}
     </main>

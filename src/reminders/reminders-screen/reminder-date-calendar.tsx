@@ -34,7 +34,10 @@ export function useShowReminderDateCalendar(): (date: Date, minimumDate: Date) =
   const dialogs = useDialogs();
   const { main } = useKitTexts();
   return useCallback(
-    (date, minimumDate) => dialogs.present<Date>((close) => <ReminderDateCalendar date={date} minimumDate={minimumDate} close={close} />, { label: main.dateLabel }),
+    (date, minimumDate) =>
+      dialogs.present<Date>((close) => <ReminderDateCalendar date={date} minimumDate={minimumDate} close={close} />, {
+        label: main.dateLabel,
+      }),
     [dialogs, main],
   );
 }

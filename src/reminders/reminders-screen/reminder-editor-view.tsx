@@ -23,7 +23,10 @@ export interface ReminderEditorViewProps {
 }
 
 /** What the name field says is wrong, if anything. */
-export function titleError(title: string, texts: { notyficationHint: string; validatorIncorrectNotificationTitle: string }): string | null {
+export function titleError(
+  title: string,
+  texts: { notyficationHint: string; validatorIncorrectNotificationTitle: string },
+): string | null {
   if (title === '') return texts.notyficationHint;
   if (title.trim() === '') return texts.validatorIncorrectNotificationTitle;
   return null;
@@ -46,14 +49,16 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
   const ids = useId();
   const showDateCalendar = useShowReminderDateCalendar();
   const [date, setDate] = useState(() => props.reminder?.startDate ?? props.now);
-  const [days, setDays] = useState<number[]>(() => (props.reminder ? parseDays(props.reminder) : [isoWeekday(props.now)]));
+  const [days, setDays] = useState<number[]>(() =>
+    props.reminder ? parseDays(props.reminder) : [isoWeekday(props.now)],
+  );
   const [time, setTime] = useState(() => ({ hour: date.getHours(), minute: date.getMinutes() }));
   const [title, setTitle] = useState(props.reminder?.title ?? '');
   const [error, setError] = useState<string | null>(null);
   const [daysAlert, setDaysAlert] = useState(false);
   const type = props.reminder?.type ?? props.type;
   const label = textCss(kitText(14, 500, colors.colors.textMuted));
-  const warning = textCss(kitText(12, 400, 0xFFC62828));
+  const warning = textCss(kitText(12, 400, 0xffc62828));
 
   const changeTitle = (text: string) => {
     setTitle(text);
@@ -68,17 +73,40 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
     }
     if (type === 'custom' && days.length === 0) return;
     props.onSave({
-      type: 'ReminderSaved', uid: props.reminder?.uid ?? null, title, days: [...days].sort((a, b) => a - b), notifyType: type,
-      hour: time.hour, minute: time.minute, date, ownerUid: props.ownerUid,
+      type: 'ReminderSaved',
+      uid: props.reminder?.uid ?? null,
+      title,
+      days: [...days].sort((a, b) => a - b),
+      notifyType: type,
+      hour: time.hour,
+      minute: time.minute,
+      date,
+      ownerUid: props.ownerUid,
     });
   };
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <form className="reminder-editor" onSubmit={(event) => { event.preventDefault(); save(); }}
-        style={{ flex: 1, overflowY: 'auto', padding: '16px 20px 96px', display: 'flex', flexDirection: 'column', gap: 40, color: cssColor(colors.colors.textPrimary) }}>
+      <form
+        className="reminder-editor"
+        onSubmit={(event) => {
+          event.preventDefault();
+          save();
+        }}
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: '16px 20px 96px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 40,
+          color: cssColor(colors.colors.textPrimary),
+        }}
+      >
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <label htmlFor={`${ids}-title`} style={label}>{main.notyficationTitle}</label>
+          <label htmlFor={`${ids}-title`} style={label}>
+            {main.notyficationTitle}
+          </label>
           <input
             id={`${ids}-title`}
             name="title"
@@ -87,31 +115,53 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
             aria-invalid={error !== null}
             aria-describedby={error ? `${ids}-error` : undefined}
             onChange={(event) => changeTitle(event.target.value)}
-            style={{ border: 0, borderBottom: `1px solid ${cssColor(fixedColors.accent)}`, background: 'none', color: 'inherit', padding: '6px 0', ...textCss(kitText(18, 400, colors.colors.textPrimary)) }}
+            style={{
+              border: 0,
+              borderBottom: `1px solid ${cssColor(fixedColors.accent)}`,
+              background: 'none',
+              color: 'inherit',
+              padding: '6px 0',
+              ...textCss(kitText(18, 400, colors.colors.textPrimary)),
+            }}
           />
-          {error ? <span id={`${ids}-error`} role="alert" style={warning}>{error}</span> : null}
+          {error ? (
+            <span id={`${ids}-error`} role="alert" style={warning}>
+              {error}
+            </span>
+          ) : null}
         </div>
         {type === 'custom' ? (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-            <span id={`${ids}-days`} style={label}>{main.weekDaysLabel}</span>
+            <span id={`${ids}-days`} style={label}>
+              {main.weekDaysLabel}
+            </span>
             <WeekDaySelector
               selectedDays={days}
               lang={props.lang}
               today={props.now}
               label={main.weekDaysLabel}
-              onAdd={(day) => { setDays((list) => [...list, day]); setDaysAlert(false); }}
+              onAdd={(day) => {
+                setDays((list) => [...list, day]);
+                setDaysAlert(false);
+              }}
               onRemove={(day) => {
                 const rest = days.filter((d) => d !== day);
                 setDays(rest);
                 if (rest.length === 0) setDaysAlert(true);
               }}
             />
-            {daysAlert ? <span role="alert" style={warning}>{main.weekDaysAlert}</span> : null}
+            {daysAlert ? (
+              <span role="alert" style={warning}>
+                {main.weekDaysAlert}
+              </span>
+            ) : null}
           </div>
         ) : null}
         {type === 'courseTraining' ? (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-            <span id={`${ids}-date`} style={label}>{main.dateLabel}</span>
+            <span id={`${ids}-date`} style={label}>
+              {main.dateLabel}
+            </span>
             <button
               type="button"
               className="kit-reset kit-tappable"
@@ -121,21 +171,54 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
                   if (day) setDate(withTimeOfDay(day, time.hour, time.minute));
                 });
               }}
-              style={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 10, paddingBlock: 4, color: 'inherit' }}
+              style={{
+                alignSelf: 'flex-start',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 10,
+                paddingBlock: 4,
+                color: 'inherit',
+              }}
             >
-              <span aria-hidden="true" style={{ width: 24, height: 24, background: cssColor(fixedColors.accent), mask: `url("${reminderAssets['assets/icons/calendar.svg']}") center / contain no-repeat`, WebkitMask: `url("${reminderAssets['assets/icons/calendar.svg']}") center / contain no-repeat` }} />
-              <span id={`${ids}-date-value`} style={textCss(kitText(16, 400, colors.colors.textPrimary))}>{formatReminderDate(date)}</span>
+              <span
+                aria-hidden="true"
+                style={{
+                  width: 24,
+                  height: 24,
+                  background: cssColor(fixedColors.accent),
+                  mask: `url("${reminderAssets['assets/icons/calendar.svg']}") center / contain no-repeat`,
+                  WebkitMask: `url("${reminderAssets['assets/icons/calendar.svg']}") center / contain no-repeat`,
+                }}
+              />
+              <span id={`${ids}-date-value`} style={textCss(kitText(16, 400, colors.colors.textPrimary))}>
+                {formatReminderDate(date)}
+              </span>
             </button>
           </div>
         ) : null}
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <label htmlFor={`${ids}-time`} style={label}>{main.timeLabel}</label>
-          <input id={`${ids}-time`} type="time" value={`${pad(time.hour)}:${pad(time.minute)}`}
+          <label htmlFor={`${ids}-time`} style={label}>
+            {main.timeLabel}
+          </label>
+          <input
+            id={`${ids}-time`}
+            type="time"
+            value={`${pad(time.hour)}:${pad(time.minute)}`}
             onChange={(event) => {
               const [hour, minute] = event.target.value.split(':').map(Number);
-              if (hour !== undefined && minute !== undefined && !Number.isNaN(hour) && !Number.isNaN(minute)) setTime({ hour, minute });
+              if (hour !== undefined && minute !== undefined && !Number.isNaN(hour) && !Number.isNaN(minute))
+                setTime({ hour, minute });
             }}
-            style={{ alignSelf: 'flex-start', minWidth: 170, border: 0, borderBottom: `1px solid ${cssColor(fixedColors.accent)}`, background: 'none', color: 'inherit', ...textCss(kitText(24, 500, colors.colors.textPrimary)) }} />
+            style={{
+              alignSelf: 'flex-start',
+              minWidth: 170,
+              border: 0,
+              borderBottom: `1px solid ${cssColor(fixedColors.accent)}`,
+              background: 'none',
+              color: 'inherit',
+              ...textCss(kitText(24, 500, colors.colors.textPrimary)),
+            }}
+          />
         </div>
       </form>
       <FloatingRoundButton icon={reminderAssets['assets/icons/done.svg']} label={main.saveBtnLabel} onPressed={save} />

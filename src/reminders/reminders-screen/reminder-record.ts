@@ -32,15 +32,31 @@ export function reminderFromEdit(existing: Reminding | undefined, edit: Reminder
 }
 
 /** A new, unsaved reminder. */
-export function createReminder(fields: { days: string; startDate: Date; title: string; type: NotifyType; uid?: string }, now: Date): Reminding {
+export function createReminder(
+  fields: { days: string; startDate: Date; title: string; type: NotifyType; uid?: string },
+  now: Date,
+): Reminding {
   return new Reminding({
-    uid: fields.uid ?? generateUid(), created: now, modified: now, isRemoved: false,
-    title: fields.title, startDate: fields.startDate, days: fields.days, type: fields.type, enabled: true,
+    uid: fields.uid ?? generateUid(),
+    created: now,
+    modified: now,
+    isRemoved: false,
+    title: fields.title,
+    startDate: fields.startDate,
+    days: fields.days,
+    type: fields.type,
+    enabled: true,
   });
 }
 
 /** Whether an edit changes what the reminder holds. */
 export function editChanges(existing: Reminding, edit: ReminderEdit): boolean {
-  return existing.title !== edit.title || existing.days !== daysText(edit.days) || existing.type !== edit.type
-    || existing.startDate.getTime() !== edit.startDate.getTime() || existing.enabled !== edit.enabled || existing.isRemoved;
+  return (
+    existing.title !== edit.title ||
+    existing.days !== daysText(edit.days) ||
+    existing.type !== edit.type ||
+    existing.startDate.getTime() !== edit.startDate.getTime() ||
+    existing.enabled !== edit.enabled ||
+    existing.isRemoved
+  );
 }

@@ -12,10 +12,41 @@ export function RemindersAppBar(props: { title: string; backLabel: string; onBac
   const icon = reminderAssets['assets/icons/arrow_back.svg'];
   const mask = `url("${icon}") center / contain no-repeat`;
   return (
-    <header style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 56, paddingInline: 4, background: cssColor(colors.colors.background) }}>
-      <button type="button" className="kit-reset kit-tappable" aria-label={props.backLabel} onClick={props.onBack}
-        style={{ width: 48, height: 48, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: cssColor(colors.colors.textPrimary) }}>
-        <span aria-hidden="true" style={{ width: 24, height: 24, background: 'currentColor', mask, WebkitMask: mask, transform: rtl ? 'scaleX(-1)' : undefined }} />
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        minHeight: 56,
+        paddingInline: 4,
+        background: cssColor(colors.colors.background),
+      }}
+    >
+      <button
+        type="button"
+        className="kit-reset kit-tappable"
+        aria-label={props.backLabel}
+        onClick={props.onBack}
+        style={{
+          width: 48,
+          height: 48,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: cssColor(colors.colors.textPrimary),
+        }}
+      >
+        <span
+          aria-hidden="true"
+          style={{
+            width: 24,
+            height: 24,
+            background: 'currentColor',
+            mask,
+            WebkitMask: mask,
+            transform: rtl ? 'scaleX(-1)' : undefined,
+          }}
+        />
       </button>
       <h1 style={{ margin: 0, ...textCss(kitText(20, 500, colors.colors.textPrimary)) }}>{props.title}</h1>
     </header>
@@ -26,11 +57,25 @@ export function RemindersAppBar(props: { title: string; backLabel: string; onBac
 export function FloatingRoundButton(props: { icon: string; label: string; onPressed: () => void }): ReactNode {
   const mask = `url("${props.icon}") center / contain no-repeat`;
   return (
-    <button type="button" className="kit-reset kit-tappable reminders-fab" aria-label={props.label} onClick={props.onPressed}
+    <button
+      type="button"
+      className="kit-reset kit-tappable reminders-fab"
+      aria-label={props.label}
+      onClick={props.onPressed}
       style={{
-        position: 'absolute', insetInlineEnd: 16, insetBlockEnd: 16, width: 56, height: 56, borderRadius: '50%', background: cssColor(fixedColors.accent),
-        display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
-      }}>
+        position: 'absolute',
+        insetInlineEnd: 16,
+        insetBlockEnd: 16,
+        width: 56,
+        height: 56,
+        borderRadius: '50%',
+        background: cssColor(fixedColors.accent),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
+      }}
+    >
       <span aria-hidden="true" style={{ width: 28, height: 28, background: '#fff', mask, WebkitMask: mask }} />
     </button>
   );

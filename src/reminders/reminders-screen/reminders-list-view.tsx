@@ -33,16 +33,25 @@ function useShowDeleteConfirm(): (message: string) => Promise<boolean> {
   const dark = useIsDarkTheme();
   const colors = useAppColors();
   const { main, common } = useKitTexts();
-  return useCallback(async (message) => (await dialogs.present<boolean>((close) => (
-    <DialogPanel width={320}>
-      <img src={removePicture(dark)} alt="" style={{ alignSelf: 'center', marginBlock: 15, maxWidth: '100%' }} />
-      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>{message}</p>
-      <div style={{ display: 'flex', gap: 10, marginBlockStart: 35 }}>
-        <PrimaryTextButton label={common.buttonCancel} filled={false} onPressed={() => close(false)} />
-        <PrimaryTextButton label={main.dialogDeleteButtonText} filled destructive onPressed={() => close(true)} />
-      </div>
-    </DialogPanel>
-  ), { label: message })) === true, [dialogs, dark, colors, main, common]);
+  return useCallback(
+    async (message) =>
+      (await dialogs.present<boolean>(
+        (close) => (
+          <DialogPanel width={320}>
+            <img src={removePicture(dark)} alt="" style={{ alignSelf: 'center', marginBlock: 15, maxWidth: '100%' }} />
+            <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>
+              {message}
+            </p>
+            <div style={{ display: 'flex', gap: 10, marginBlockStart: 35 }}>
+              <PrimaryTextButton label={common.buttonCancel} filled={false} onPressed={() => close(false)} />
+              <PrimaryTextButton label={main.dialogDeleteButtonText} filled destructive onPressed={() => close(true)} />
+            </div>
+          </DialogPanel>
+        ),
+        { label: message },
+      )) === true,
+    [dialogs, dark, colors, main, common],
+  );
 }
 
 /** The list face: every reminder with its switch and delete icon, the exact-alarm warning, the add button. */
@@ -55,14 +64,43 @@ export function RemindersListView(props: RemindersListViewProps): ReactNode {
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {empty ? (
-        <div className="kit-empty-state" style={{ flex: 1, background: cssColor(colors.colors.cardBackground), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          className="kit-empty-state"
+          style={{
+            flex: 1,
+            background: cssColor(colors.colors.cardBackground),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
           <span style={{ flex: 3 }} />
           <img src={reminderPicture(dark)} alt="" style={{ maxWidth: '80%' }} />
-          <p style={{ margin: '16px 24px 0', textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>{main.notyficationsDescription}</p>
+          <p
+            style={{
+              margin: '16px 24px 0',
+              textAlign: 'center',
+              ...textCss(kitText(16, 400, colors.colors.textPrimary)),
+            }}
+          >
+            {main.notyficationsDescription}
+          </p>
           <span style={{ flex: 4 }} />
         </div>
       ) : (
-        <ul className="reminders-list" style={{ margin: 0, padding: 12, paddingBlockEnd: 88, display: 'flex', flexDirection: 'column', gap: 12, overflowY: 'auto', background: cssColor(colors.colors.background) }}>
+        <ul
+          className="reminders-list"
+          style={{
+            margin: 0,
+            padding: 12,
+            paddingBlockEnd: 88,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+            overflowY: 'auto',
+            background: cssColor(colors.colors.background),
+          }}
+        >
           <ExactAlarmWarning scheduler={props.scheduler} />
           {props.reminders.map((reminder) => (
             <ReminderListItem
@@ -73,12 +111,18 @@ export function RemindersListView(props: RemindersListViewProps): ReactNode {
               deleteLabel={common.buttonDelete}
               onOpen={props.onOpen}
               onToggle={props.onToggle}
-              onDelete={(row) => void confirmDelete(main.deleteNotificationsText).then((yes) => yes && props.onDelete(row.uid))}
+              onDelete={(row) =>
+                void confirmDelete(main.deleteNotificationsText).then((yes) => yes && props.onDelete(row.uid))
+              }
             />
           ))}
         </ul>
       )}
-      <FloatingRoundButton icon={reminderAssets['assets/icons/add.svg']} label={main.notyficationTitle} onPressed={props.onAdd} />
+      <FloatingRoundButton
+        icon={reminderAssets['assets/icons/add.svg']}
+        label={main.notyficationTitle}
+        onPressed={props.onAdd}
+      />
     </div>
   );
 }
@@ -101,10 +145,20 @@ function ExactAlarmsDeclinedBanner(props: { layer: NonNullable<ReturnType<typeof
     void awaitPermissionAnswer(props.layer.permission, 'exactAlarmsAllowed');
   };
   return (
-    <li style={{ listStyle: 'none', borderRadius: 18, border: `2px solid ${cssColor(fixedColors.red)}`, padding: 12, background: cssColor(colors.colors.cardBackground) }}>
+    <li
+      style={{
+        listStyle: 'none',
+        borderRadius: 18,
+        border: `2px solid ${cssColor(fixedColors.red)}`,
+        padding: 12,
+        background: cssColor(colors.colors.cardBackground),
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <AssetIcon path="assets/icons/warning.svg" size={24} color={fixedColors.red} />
-        <span style={{ flex: 1, ...textCss(kitText(14, 400, colors.colors.textPrimary)) }}>{main.exactAlarmsDeclinedMsg}</span>
+        <span style={{ flex: 1, ...textCss(kitText(14, 400, colors.colors.textPrimary)) }}>
+          {main.exactAlarmsDeclinedMsg}
+        </span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <PrimaryTextButton label={main.exactAlarmsDeclinedBtn} filled={false} width={96} onPressed={fix} />

@@ -6,24 +6,32 @@ import type { ReminderOwners } from '../reminder-owners';
 import type { ReminderRepository } from '../reminder-repository';
 
 export type PredefinedCourseRemindersEvent =
-  | { readonly type: 'PredefinedCourseCheckRequested' }
-  | { readonly type: 'PredefinedCourseRestartRequested' };
+  { readonly type: 'PredefinedCourseCheckRequested' } | { readonly type: 'PredefinedCourseRestartRequested' };
 
 export type PredefinedCourseRemindersState =
   | { readonly type: 'PredefinedCourseSetupIdle' }
   | { readonly type: 'PredefinedCourseSetupInProgress' }
   | { readonly type: 'PredefinedCourseSetupDone' };
 
-const events = blocValues<PredefinedCourseRemindersEvent>({ PredefinedCourseCheckRequested: {}, PredefinedCourseRestartRequested: {} },
-  { occurrences: ['PredefinedCourseCheckRequested', 'PredefinedCourseRestartRequested'] });
-const states = blocValues<PredefinedCourseRemindersState>({ PredefinedCourseSetupIdle: {}, PredefinedCourseSetupInProgress: {}, PredefinedCourseSetupDone: {} });
+const events = blocValues<PredefinedCourseRemindersEvent>(
+  { PredefinedCourseCheckRequested: {}, PredefinedCourseRestartRequested: {} },
+  { occurrences: ['PredefinedCourseCheckRequested', 'PredefinedCourseRestartRequested'] },
+);
+const states = blocValues<PredefinedCourseRemindersState>({
+  PredefinedCourseSetupIdle: {},
+  PredefinedCourseSetupInProgress: {},
+  PredefinedCourseSetupDone: {},
+});
 
 /**
  * Keeps the built-in course in existence and starts it over on request: the old course goes with
  * its reminders, their links, its trainings and their exercises (all marked removed), and a new one
  * at the user's level takes its place.
  */
-export class PredefinedCourseRemindersBloc extends Bloc<PredefinedCourseRemindersEvent, PredefinedCourseRemindersState> {
+export class PredefinedCourseRemindersBloc extends Bloc<
+  PredefinedCourseRemindersEvent,
+  PredefinedCourseRemindersState
+> {
   constructor(
     private readonly courses: BuiltInCourseStore,
     private readonly reminders: ReminderRepository,
@@ -35,12 +43,15 @@ export class PredefinedCourseRemindersBloc extends Bloc<PredefinedCourseReminder
     this.add({ type: 'PredefinedCourseCheckRequested' });
   }
 
-  protected async handle(event: PredefinedCourseRemindersEvent, emit: Emitter<PredefinedCourseRemindersState>): Promise<void> {
+  protected async handle(
+    event: PredefinedCourseRemindersEvent,
+    emit: Emitter<PredefinedCourseRemindersState>,
+  ): Promise<void> {
     switch (event.type) {
       case 'PredefinedCourseCheckRequested':
         await this.whenStartFinished();
         for (const key of this.courses.keys) {
-          if (!await this.courses.exists(key)) await this.courses.create(key);
+          if (!(await this.courses.exists(key))) await this.courses.create(key);
         }
         emit({ type: 'PredefinedCourseSetupDone' });
         return;
@@ -56,7 +67,7 @@ export class PredefinedCourseRemindersBloc extends Bloc<PredefinedCourseReminder
   }
 
   private async removeCourse(key: string): Promise<void> {
-    if (!await this.courses.exists(key)) return;
+    if (!(await this.courses.exists(key))) return;
     const courseReminder = await this.reminders.getForCourse(key);
     if (courseReminder) {
       await this.owners.unlink('trainingCourse', key, courseReminder.uid);

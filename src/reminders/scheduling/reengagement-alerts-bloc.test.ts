@@ -5,9 +5,17 @@ import { KeyValueStore } from '../../data/key-value-store';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { createTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { FakeClock } from '../../platform/clock/memory';
-import { randomAlertStart, ReengagementAlertsBloc, rotatedAlertTexts, type AlertText } from './reengagement-alerts-bloc';
+import {
+  randomAlertStart,
+  ReengagementAlertsBloc,
+  rotatedAlertTexts,
+  type AlertText,
+} from './reengagement-alerts-bloc';
 
-const pairs: AlertText[] = Array.from({ length: 8 }, (_, i) => ({ title: `title${i + 1}`, message: `message${i + 1}` }));
+const pairs: AlertText[] = Array.from({ length: 8 }, (_, i) => ({
+  title: `title${i + 1}`,
+  message: `message${i + 1}`,
+}));
 
 describeInTimeZones('ReengagementAlertsBloc', () => {
   let db: TestDatabase;
@@ -32,20 +40,38 @@ describeInTimeZones('ReengagementAlertsBloc', () => {
   it.each([
     [1, ['firstScheduleAlert', 'scheduleAlert0'], [1, 8, 22, 43, 71, 106, 148, 197, 253]],
     [5, ['scheduleAlert0', 'scheduleAlert1'], [7, 21, 42, 70, 105, 147, 196, 252]],
-  ])('launch %i plans from that day at 10:00, late in the evening and across daylight-saving changes', async (launches, firstIds, offsets) => {
-    // 23:30 on the Saturday before Berlin's March change.
-    const start = new Date(2026, 2, 28, 23, 30);
-    const list = await plan(launches, start);
-    expect(list.map((n) => daysBetween(start, n.notifyStartDate))).toEqual(offsets);
-    expect(list.slice(0, 2).map((n) => n.notifyEntityId)).toEqual(firstIds);
-    expect(list.every((n) => n.notifyStartDate.getHours() === 10 && n.notifyStartDate.getMinutes() === 0)).toBe(true);
-    expect(list[0]).toMatchObject({ notifyAndroidChannelId: 'Default', notifyEntityType: 'scheduledAlert', notifyPeriodType: 'noRepeat', notifyAndroidScheduleMode: 'inexact', notifyTitle: 'title1' });
-    if (launches === 1) expect(list[1]?.notifyText).toBe('message1');
-  });
+  ])(
+    'launch %i plans from that day at 10:00, late in the evening and across daylight-saving changes',
+    async (launches, firstIds, offsets) => {
+      // 23:30 on the Saturday before Berlin's March change.
+      const start = new Date(2026, 2, 28, 23, 30);
+      const list = await plan(launches, start);
+      expect(list.map((n) => daysBetween(start, n.notifyStartDate))).toEqual(offsets);
+      expect(list.slice(0, 2).map((n) => n.notifyEntityId)).toEqual(firstIds);
+      expect(list.every((n) => n.notifyStartDate.getHours() === 10 && n.notifyStartDate.getMinutes() === 0)).toBe(true);
+      expect(list[0]).toMatchObject({
+        notifyAndroidChannelId: 'Default',
+        notifyEntityType: 'scheduledAlert',
+        notifyPeriodType: 'noRepeat',
+        notifyAndroidScheduleMode: 'inexact',
+        notifyTitle: 'title1',
+      });
+      if (launches === 1) expect(list[1]?.notifyText).toBe('message1');
+    },
+  );
 });
 
 it('rotates the pairs from a start below 7', () => {
-  expect(rotatedAlertTexts(pairs, 6).map((p) => p.title)).toEqual(['title7', 'title8', 'title1', 'title2', 'title3', 'title4', 'title5', 'title6']);
+  expect(rotatedAlertTexts(pairs, 6).map((p) => p.title)).toEqual([
+    'title7',
+    'title8',
+    'title1',
+    'title2',
+    'title3',
+    'title4',
+    'title5',
+    'title6',
+  ]);
   expect([randomAlertStart(() => 0), randomAlertStart(() => 0.9999)]).toEqual([0, 6]);
 });
 

@@ -11,7 +11,10 @@ export interface AlertText {
   readonly message: string;
 }
 
-export type ReengagementAlertsEvent = { readonly type: 'ReengagementAlertsRequested'; readonly textsProvider: () => readonly AlertText[] };
+export type ReengagementAlertsEvent = {
+  readonly type: 'ReengagementAlertsRequested';
+  readonly textsProvider: () => readonly AlertText[];
+};
 
 export type ReengagementAlertsState =
   | { readonly type: 'ReengagementAlertsInitial' }
@@ -28,8 +31,14 @@ const states = blocValues<ReengagementAlertsState>({
 /** A come-back alert at one time. */
 export function reengagementAlert(id: string, text: AlertText, at: Date): NotificationInfo {
   return new NotificationInfo({
-    notifyAndroidChannelId: 'Default', notifyTitle: text.title, notifyText: text.message, notifyEntityType: 'scheduledAlert',
-    notifyEntityId: id, notifyStartDate: at, notifyPeriodType: 'noRepeat', notifyAndroidScheduleMode: 'inexact',
+    notifyAndroidChannelId: 'Default',
+    notifyTitle: text.title,
+    notifyText: text.message,
+    notifyEntityType: 'scheduledAlert',
+    notifyEntityId: id,
+    notifyStartDate: at,
+    notifyPeriodType: 'noRepeat',
+    notifyAndroidScheduleMode: 'inexact',
   });
 }
 

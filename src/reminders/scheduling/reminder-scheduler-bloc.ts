@@ -17,19 +17,29 @@ export type ReminderSchedulerEvent =
 export type ReminderSchedulerState =
   | { readonly type: 'ReminderScheduleInitial' }
   | { readonly type: 'ReminderScheduleInProgress' }
-  | { readonly type: 'ReminderScheduleBuilt'; readonly notifications: readonly NotificationInfo[]; readonly userInitiated: boolean };
+  | {
+      readonly type: 'ReminderScheduleBuilt';
+      readonly notifications: readonly NotificationInfo[];
+      readonly userInitiated: boolean;
+    };
 
-const events = blocValues<ReminderSchedulerEvent>({
-  ReminderScheduleRequested: {},
-  ReminderScheduleRequestedByUser: {},
-  ReminderTitleSupplied: { titleProvider: hidden },
-}, { occurrences: ['ReminderScheduleRequested', 'ReminderScheduleRequestedByUser'] });
+const events = blocValues<ReminderSchedulerEvent>(
+  {
+    ReminderScheduleRequested: {},
+    ReminderScheduleRequestedByUser: {},
+    ReminderTitleSupplied: { titleProvider: hidden },
+  },
+  { occurrences: ['ReminderScheduleRequested', 'ReminderScheduleRequestedByUser'] },
+);
 
-const states = blocValues<ReminderSchedulerState>({
-  ReminderScheduleInitial: {},
-  ReminderScheduleInProgress: {},
-  ReminderScheduleBuilt: { notifications: shown, userInitiated: shown },
-}, { occurrences: ['ReminderScheduleBuilt'] });
+const states = blocValues<ReminderSchedulerState>(
+  {
+    ReminderScheduleInitial: {},
+    ReminderScheduleInProgress: {},
+    ReminderScheduleBuilt: { notifications: shown, userInitiated: shown },
+  },
+  { occurrences: ['ReminderScheduleBuilt'] },
+);
 
 export interface ReminderSchedulerDeps {
   readonly reminders: ReminderRepository;
@@ -80,7 +90,7 @@ export class ReminderSchedulerBloc extends Bloc<ReminderSchedulerEvent, Reminder
     const list: NotificationInfo[] = [];
     for (const reminder of reminders) {
       if (!reminder.enabled) continue;
-      list.push(...await this.notificationsOf(reminder, title, now));
+      list.push(...(await this.notificationsOf(reminder, title, now)));
     }
     if (!settings.exactNotifyRequested) await this.deps.settings.markExactNotifyRequested();
     emit({ type: 'ReminderScheduleBuilt', notifications: list, userInitiated });
@@ -89,11 +99,15 @@ export class ReminderSchedulerBloc extends Bloc<ReminderSchedulerEvent, Reminder
   private async notificationsOf(reminder: Reminding, title: string, now: Date): Promise<NotificationInfo[]> {
     switch (reminder.type) {
       case 'courseTraining':
-        return reminder.startDate.getTime() > now.getTime() ? [reminderNotification(reminder, title, reminder.startDate, 'noRepeat')] : [];
+        return reminder.startDate.getTime() > now.getTime()
+          ? [reminderNotification(reminder, title, reminder.startDate, 'noRepeat')]
+          : [];
       case 'course': {
         const course = await this.deps.owners.courseOfReminder(reminder.uid);
         if (!course) return [];
-        return course.startDate ? this.startedCourseDays(reminder, course.uid, course.startDate, title, now) : this.notStartedDays(reminder, course.uid, title, now);
+        return course.startDate
+          ? this.startedCourseDays(reminder, course.uid, course.startDate, title, now)
+          : this.notStartedDays(reminder, course.uid, title, now);
       }
       case 'custom':
         return occurrencesThisWeek(reminder, now).map((at) => reminderNotification(reminder, title, at, 'everyWeek'));
@@ -103,20 +117,37 @@ export class ReminderSchedulerBloc extends Bloc<ReminderSchedulerEvent, Reminder
   }
 
   /** Every day from today's reminder time through as many days ahead as the course has trainings. */
-  private async notStartedDays(reminder: Reminding, courseUid: string, title: string, now: Date): Promise<NotificationInfo[]> {
+  private async notStartedDays(
+    reminder: Reminding,
+    courseUid: string,
+    title: string,
+    now: Date,
+  ): Promise<NotificationInfo[]> {
     const count = (await this.deps.owners.courseDays(courseUid, now, now)).length;
     const end = addCalendarDays(now, count);
     const list: NotificationInfo[] = [];
-    for (let d = withTimeOfDay(now, reminder.startDate.getHours(), reminder.startDate.getMinutes()); d.getTime() <= end.getTime(); d = addCalendarDays(d, 1)) {
+    for (
+      let d = withTimeOfDay(now, reminder.startDate.getHours(), reminder.startDate.getMinutes());
+      d.getTime() <= end.getTime();
+      d = addCalendarDays(d, 1)
+    ) {
       list.push(reminderNotification(reminder, title, d, 'noRepeat'));
     }
     return list;
   }
 
   /** The coming training days of a started course, less rest days and days with a reminder of their own. */
-  private async startedCourseDays(reminder: Reminding, courseUid: string, start: Date, title: string, now: Date): Promise<NotificationInfo[]> {
+  private async startedCourseDays(
+    reminder: Reminding,
+    courseUid: string,
+    start: Date,
+    title: string,
+    now: Date,
+  ): Promise<NotificationInfo[]> {
     const days = await this.deps.owners.courseDays(courseUid, start, now);
-    const own = new Set((await this.deps.reminders.forTrainings(days.map((day) => day.trainingUid))).map((entry) => entry.ownerUid));
+    const own = new Set(
+      (await this.deps.reminders.forTrainings(days.map((day) => day.trainingUid))).map((entry) => entry.ownerUid),
+    );
     const base = withTimeOfDay(start, reminder.startDate.getHours(), reminder.startDate.getMinutes());
     const list: NotificationInfo[] = [];
     for (const day of days) {

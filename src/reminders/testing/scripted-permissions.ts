@@ -2,7 +2,10 @@ import type { NotifyPermission, PermissionService, PermissionStatus } from '../n
 
 /** A permission service whose answers a test sets; it records what it was asked. */
 export class ScriptedPermissions implements PermissionService {
-  readonly statuses: Record<NotifyPermission, PermissionStatus> = { notification: 'granted', scheduleExactAlarm: 'granted' };
+  readonly statuses: Record<NotifyPermission, PermissionStatus> = {
+    notification: 'granted',
+    scheduleExactAlarm: 'granted',
+  };
   /** What the system dialog turns a request into; undefined: the reply lacks the permission. */
   requestResults: Partial<Record<NotifyPermission, PermissionStatus | undefined>> = {};
   settingsOpen: boolean | undefined = true;

@@ -36,27 +36,70 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
       className="reminder-row"
       data-reminder={reminder.uid}
       style={{
-        listStyle: 'none', height: 140, boxSizing: 'border-box', display: 'flex', justifyContent: 'space-between', gap: 8, padding: '12px 8px 12px 16px',
-        borderRadius: 18, border: `2px solid ${cssColor(fixedColors.accent)}`, background: cssColor(colors.colors.cardBackground),
+        listStyle: 'none',
+        height: 140,
+        boxSizing: 'border-box',
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 8,
+        padding: '12px 8px 12px 16px',
+        borderRadius: 18,
+        border: `2px solid ${cssColor(fixedColors.accent)}`,
+        background: cssColor(colors.colors.cardBackground),
       }}
     >
       <button
         type="button"
         className="kit-reset kit-tappable"
         onClick={() => props.onOpen(reminder)}
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'flex-start', textAlign: 'start' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+          alignItems: 'flex-start',
+          textAlign: 'start',
+        }}
       >
-        <span className="reminder-title" style={{ ...textCss(kitText(20, 500, colors.colors.textPrimary)), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</span>
-        <span className="reminder-time" style={textCss(kitText(40, 500, colors.colors.textPrimary))}>{formatHoursMinutes(reminder.startDate, props.lang)}</span>
-        <span className="reminder-days" style={textCss(kitText(14, 400, colors.colors.textMuted))}>{days}</span>
+        <span
+          className="reminder-title"
+          style={{
+            ...textCss(kitText(20, 500, colors.colors.textPrimary)),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {title}
+        </span>
+        <span className="reminder-time" style={textCss(kitText(40, 500, colors.colors.textPrimary))}>
+          {formatHoursMinutes(reminder.startDate, props.lang)}
+        </span>
+        <span className="reminder-days" style={textCss(kitText(14, 400, colors.colors.textMuted))}>
+          {days}
+        </span>
       </button>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-between' }}>
-        <button type="button" className="kit-reset kit-tappable" aria-label={`${props.deleteLabel}: ${title}`} onClick={() => props.onDelete(reminder)}
-          style={{ width: 48, height: 48, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-between' }}
+      >
+        <button
+          type="button"
+          className="kit-reset kit-tappable"
+          aria-label={`${props.deleteLabel}: ${title}`}
+          onClick={() => props.onDelete(reminder)}
+          style={{ width: 48, height: 48, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <AssetIcon path="assets/icons/clear.svg" size={24} color={colors.colors.textGrey} />
         </button>
         <span style={{ transform: 'scale(1.5)', transformOrigin: 'center' }}>
-          <ReminderEnabledSwitch enabled={reminder.enabled} reminderUid={reminder.uid} label={title} onToggle={props.onToggle} />
+          <ReminderEnabledSwitch
+            enabled={reminder.enabled}
+            reminderUid={reminder.uid}
+            label={title}
+            onToggle={props.onToggle}
+          />
         </span>
       </div>
     </li>
@@ -78,7 +121,12 @@ export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
   const colors = useAppColors();
   const week = currentWeekDays(props.today, firstWeekDayNumber(props.lang));
   return (
-    <div role="group" aria-label={props.label} className="week-day-selector" style={{ display: 'flex', justifyContent: 'space-between' }}>
+    <div
+      role="group"
+      aria-label={props.label}
+      className="week-day-selector"
+      style={{ display: 'flex', justifyContent: 'space-between' }}
+    >
       {week.map((date) => {
         const day = isoWeekday(date);
         const chosen = props.selectedDays.includes(day);
@@ -95,15 +143,38 @@ export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
             className="kit-reset kit-tappable"
             onClick={() => (chosen ? props.onRemove(day) : props.onAdd(day))}
             style={{
-              width: 44, height: 44, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: 'none',
+              width: 44,
+              height: 44,
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: 'none',
             }}
           >
-            <span style={{
-              width: 36, height: 36, boxSizing: 'border-box', borderRadius: 6, display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
-              border: `1px solid ${cssColor(chosen ? fixedColors.accent : colors.colors.textGrey)}`, background: chosen ? cssColor(fixedColors.accent) : 'none',
-              whiteSpace: 'nowrap', overflow: 'hidden',
-              ...textCss(kitText(name.length > 5 ? 10 : name.length > 3 ? 12 : 16, 500, chosen ? fixedColors.white : colors.colors.textPrimary)),
-            }}>{name.toLocaleUpperCase(props.lang)}</span>
+            <span
+              style={{
+                width: 36,
+                height: 36,
+                boxSizing: 'border-box',
+                borderRadius: 6,
+                display: 'inline-flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                border: `1px solid ${cssColor(chosen ? fixedColors.accent : colors.colors.textGrey)}`,
+                background: chosen ? cssColor(fixedColors.accent) : 'none',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                ...textCss(
+                  kitText(
+                    name.length > 5 ? 10 : name.length > 3 ? 12 : 16,
+                    500,
+                    chosen ? fixedColors.white : colors.colors.textPrimary,
+                  ),
+                ),
+              }}
+            >
+              {name.toLocaleUpperCase(props.lang)}
+            </span>
           </button>
         );
       })}
@@ -121,7 +192,12 @@ export function MonthDayToggle(props: { day: Date; selected: boolean; onTap: (da
       className="kit-reset kit-tappable"
       onClick={() => props.onTap(props.day)}
       style={{
-        width: 35, height: 35, borderRadius: 10, display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
+        width: 35,
+        height: 35,
+        borderRadius: 10,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         background: props.selected ? cssColor(fixedColors.accent) : 'transparent',
         ...textCss(kitText(14, 400, props.selected ? fixedColors.white : colors.colors.textPrimary)),
       }}

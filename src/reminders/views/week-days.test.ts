@@ -10,7 +10,7 @@ describeInTimeZones('week-day texts', () => {
     expect(weekDayNames([], wednesday, 'en')).toBe('');
   });
 
-  it('starts the week on the locale\'s first day; on that day it runs through the sixth day after', () => {
+  it("starts the week on the locale's first day; on that day it runs through the sixth day after", () => {
     expect([firstWeekDayNumber('en-US'), firstWeekDayNumber('de')]).toEqual([7, 1]);
     const sunday = new Date(2026, 2, 29, 9, 0);
     const week = currentWeekDays(sunday, 7);

@@ -35,8 +35,11 @@ export function shortWeekDayName(date: Date, tag: string): string {
 /** The short names of week-day numbers, in the given order, joined by ", ". */
 export function weekDayNames(numbers: readonly number[], today: Date, tag: string): string {
   const week = currentWeekDays(today, firstWeekDayNumber(tag));
-  return numbers.map((n) => week.find((date) => isoWeekday(date) === n)).filter((date): date is Date => date !== undefined)
-    .map((date) => shortWeekDayName(date, tag)).join(', ');
+  return numbers
+    .map((n) => week.find((date) => isoWeekday(date) === n))
+    .filter((date): date is Date => date !== undefined)
+    .map((date) => shortWeekDayName(date, tag))
+    .join(', ');
 }
 
 /** Hours and minutes on a 24-hour clock ("07:05"), in the locale's digits. */

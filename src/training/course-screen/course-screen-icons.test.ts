@@ -40,7 +40,11 @@ describe('decodeCourseIcons', () => {
     expect(slices).toBe(made.length);
     expect(new Set(made.map((image) => image.src)).size).toBe(made.length);
     // The course screen's own icons come first; only the rest days' two pictures are drawn as images.
-    expect(made.slice(1, 4).map((image) => image.src)).toEqual(['/assets/icons/notifications_on.svg', '/assets/icons/notifications_off.svg', '/assets/icons/help.svg']);
+    expect(made.slice(1, 4).map((image) => image.src)).toEqual([
+      '/assets/icons/notifications_on.svg',
+      '/assets/icons/notifications_off.svg',
+      '/assets/icons/help.svg',
+    ]);
     expect(made.filter((image) => image.crossOrigin === null)).toHaveLength(2);
 
     await decodeCourseIcons();
@@ -50,7 +54,9 @@ describe('decodeCourseIcons', () => {
   it('stops between pictures when a slice is refused, and a failed picture does not stop the others', async () => {
     const { decodeCourseIcons } = await freshIcons();
     let allowed = 2;
-    const refused = decodeCourseIcons(() => (allowed-- > 0 ? Promise.resolve() : Promise.reject(new Error('app closing'))));
+    const refused = decodeCourseIcons(() =>
+      allowed-- > 0 ? Promise.resolve() : Promise.reject(new Error('app closing')),
+    );
     await expect(refused).rejects.toThrow('app closing');
     expect(RecordingImage.made).toHaveLength(2);
 

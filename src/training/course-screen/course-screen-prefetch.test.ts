@@ -13,13 +13,21 @@ function readers() {
   let finishSetup!: () => void;
   const setupDone = new Promise<void>((resolve) => (finishSetup = resolve));
   const from = {
-    courses: { get: async (uid: string) => (counts.reads++, uid === COURSE ? Course.initPredefined(COURSE, 'low', new Date(2024, 0, 1)) : undefined) },
+    courses: {
+      get: async (uid: string) => (
+        counts.reads++,
+        uid === COURSE ? Course.initPredefined(COURSE, 'low', new Date(2024, 0, 1)) : undefined
+      ),
+    },
     trainings: { byCourse: async () => [] },
     trainingExercises: { byTrainings: async () => [] },
     exercises: { forTrainingExercises: async () => new Map() },
     myParameters: { load: async () => ({ weight: 70_000, restSeconds: 10 }) },
     reminders: { getForCourse: async () => undefined },
-    syncEngine: { addEntityListener: (listener: EntityArrivalListener) => void listeners.add(listener), removeEntityListener: (listener: EntityArrivalListener) => void listeners.delete(listener) },
+    syncEngine: {
+      addEntityListener: (listener: EntityArrivalListener) => void listeners.add(listener),
+      removeEntityListener: (listener: EntityArrivalListener) => void listeners.delete(listener),
+    },
     setup: { whenDone: () => setupDone },
   } as unknown as CourseScreenReaders;
   const arrive = (type: string) => listeners.forEach((listener) => listener(type, []));

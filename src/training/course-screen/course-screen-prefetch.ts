@@ -13,7 +13,10 @@ export interface CourseScreenFirstRead {
   readonly extras: Promise<CourseExtras>;
 }
 
-export type CourseScreenReaders = Pick<TrainingCourseDependencies, 'courses' | 'trainings' | 'exercises' | 'trainingExercises' | 'myParameters' | 'reminders' | 'syncEngine'> & {
+export type CourseScreenReaders = Pick<
+  TrainingCourseDependencies,
+  'courses' | 'trainings' | 'exercises' | 'trainingExercises' | 'myParameters' | 'reminders' | 'syncEngine'
+> & {
   readonly setup: Pick<CourseSetup, 'whenDone'>;
 };
 
@@ -60,8 +63,11 @@ export class CourseScreenPrefetch {
   take(uid: string): Promise<CourseScreenFirstRead> | undefined {
     const pending = this.pending;
     this.pending = undefined;
-    if (!pending || pending.uid !== uid || pending.clock.nowMs() - pending.startedAt > prefetchMaxAgeMs) return undefined;
-    return pending.read.then((read) => (pending.stale ? Promise.reject(new Error('Course data arrived meanwhile')) : read));
+    if (!pending || pending.uid !== uid || pending.clock.nowMs() - pending.startedAt > prefetchMaxAgeMs)
+      return undefined;
+    return pending.read.then((read) =>
+      pending.stale ? Promise.reject(new Error('Course data arrived meanwhile')) : read,
+    );
   }
 }
 

@@ -6,7 +6,9 @@ import type { TrainingWithExercises } from '../training-with-exercises';
 
 /** The sum of the counts of the training's completed exercises (0 when none is done). */
 export function completedCount(training: TrainingWithExercises): number {
-  return training.exercises.filter(isExerciseCompleted).reduce((sum, exercise) => sum + exercise.trainingExercise.count, 0);
+  return training.exercises
+    .filter(isExerciseCompleted)
+    .reduce((sum, exercise) => sum + exercise.trainingExercise.count, 0);
 }
 
 /** Whether at least one of the training's exercises is done. */
@@ -24,7 +26,10 @@ export function courseHeaderDay(startDate: Date | null, now: Date): number {
 }
 
 /** The uids a level change from the chosen training re-levels: it and every later one without progress. */
-export function levelChangeTargets(trainings: readonly TrainingWithExercises[], chosen: TrainingWithExercises): string[] {
+export function levelChangeTargets(
+  trainings: readonly TrainingWithExercises[],
+  chosen: TrainingWithExercises,
+): string[] {
   return trainings
     .filter((training) => training.training.position >= chosen.training.position && completedCount(training) < 1)
     .map((training) => training.uid);
@@ -36,7 +41,10 @@ export function shouldAskContinue(course: Course, trainings: readonly TrainingWi
 }
 
 /** The start and end that make the last day with progress today (day 0 when none has any). */
-export function continuedDates(trainings: readonly TrainingWithExercises[], now: Date): { startDate: Date; endDate: Date } {
+export function continuedDates(
+  trainings: readonly TrainingWithExercises[],
+  now: Date,
+): { startDate: Date; endDate: Date } {
   const withProgress = trainings.filter(hasProgress);
   const last = withProgress[withProgress.length - 1];
   const position = last?.training.position ?? 0;
@@ -73,17 +81,24 @@ export interface StripStatuses {
  * exercises changed, and any other list leaves the strip as it is.
  */
 export function followStripStatuses(
-  previous: StripStatuses | undefined, trainings: readonly TrainingWithExercises[], courseStart: Date | undefined, now: Date,
+  previous: StripStatuses | undefined,
+  trainings: readonly TrainingWithExercises[],
+  courseStart: Date | undefined,
+  now: Date,
 ): StripStatuses {
   const start = courseStart ?? dateOnly(now);
   const key = String(dateOnly(start).getTime());
-  const statusOf = (training: TrainingWithExercises) => ({ position: training.training.position, status: training.status(start, now) });
+  const statusOf = (training: TrainingWithExercises) => ({
+    position: training.training.position,
+    status: training.status(start, now),
+  });
   if (!previous || previous.key !== key) return { key, trainings, days: trainings.map(statusOf) };
   if (previous.trainings === trainings || previous.trainings.length !== trainings.length) return previous;
   let changed = false;
   const days = trainings.map((training, index) => {
     const before = previous.trainings[index]!;
-    if (training.exercises.filter(isExerciseCompleted).length === before.exercises.filter(isExerciseCompleted).length) return previous.days[index]!;
+    if (training.exercises.filter(isExerciseCompleted).length === before.exercises.filter(isExerciseCompleted).length)
+      return previous.days[index]!;
     changed = true;
     return statusOf(training);
   });

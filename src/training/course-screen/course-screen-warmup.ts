@@ -19,7 +19,10 @@ export interface CourseScreenReaders {
  * memory; `between` is awaited before each read, so other work can go first. Reads only; a failure
  * leaves the caches to the screens.
  */
-export async function warmCourseScreenData(readers: CourseScreenReaders, between: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+export async function warmCourseScreenData(
+  readers: CourseScreenReaders,
+  between: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
   await between();
   await readers.courses.all();
   await between();

@@ -19,19 +19,30 @@ afterEach(async () => {
   await repos.db.remove();
 });
 
-describe('the built-in course set-up through the reminders\' holder', () => {
+describe("the built-in course set-up through the reminders' holder", () => {
   it('is done once the holder has made the course, and a reset starts the course over without its day reminders', async () => {
     const setup = new RemindersCourseSetup(holder);
     let done = 0;
-    const stop = setup.onDone(() => done += 1);
+    const stop = setup.onDone(() => (done += 1));
     await setup.whenDone();
     // The first check is no start-over: the screen that waited for it loads once.
     expect(done).toBe(0);
     expect(holder.state.type).toBe('PredefinedCourseSetupDone');
-    await repos.courses.save((await repos.courses.byUid('loseWeightIn30Days')).copyWith({ startDate: repos.clock.now() }));
+    await repos.courses.save(
+      (await repos.courses.byUid('loseWeightIn30Days')).copyWith({ startDate: repos.clock.now() }),
+    );
     const day = await repos.trainings.byId('loseWeightIn30Days_1');
     await repos.trainings.save(day.training, day.courseUid);
-    await repos.reminders.save(new Reminding({ uid: 'r1', created: repos.clock.now(), startDate: repos.clock.now(), days: '', type: 'courseTraining', enabled: true }));
+    await repos.reminders.save(
+      new Reminding({
+        uid: 'r1',
+        created: repos.clock.now(),
+        startDate: repos.clock.now(),
+        days: '',
+        type: 'courseTraining',
+        enabled: true,
+      }),
+    );
     await repos.links.link('training', 'loseWeightIn30Days_1', 'notification', 'r1');
 
     setup.reset('loseWeightIn30Days');

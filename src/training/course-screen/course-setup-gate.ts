@@ -53,9 +53,12 @@ export class BuiltInCourseSetup implements CourseSetup {
   }
 
   reset(courseUid: string): void {
-    this.running = this.running.then(() => this.resetCourse(courseUid as PredefinedCourse)).catch(this.deps.onError).then(() => {
-      for (const listener of [...this.listeners]) listener();
-    });
+    this.running = this.running
+      .then(() => this.resetCourse(courseUid as PredefinedCourse))
+      .catch(this.deps.onError)
+      .then(() => {
+        for (const listener of [...this.listeners]) listener();
+      });
   }
 
   private async resetCourse(courseUid: PredefinedCourse): Promise<void> {
@@ -63,7 +66,11 @@ export class BuiltInCourseSetup implements CourseSetup {
     const uids = Array.from({ length: BUILT_IN_DAYS }, (_, position) => predefinedTrainingUid(courseUid, position));
     await trainingExercises.deleteByTrainings(uids);
     const stored = await trainings.storedByUids(uids);
-    if (stored.length > 0) await trainings.saveList(stored.map((training) => training.asRemoved(clock.now())), courseUid);
+    if (stored.length > 0)
+      await trainings.saveList(
+        stored.map((training) => training.asRemoved(clock.now())),
+        courseUid,
+      );
     const { level } = await myParameters.load();
     await courses.save(Course.initPredefined(courseUid, level, clock.now()));
     trainings.dropCache();

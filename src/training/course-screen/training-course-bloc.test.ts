@@ -16,7 +16,12 @@ let bloc: TrainingCourseBloc;
 let setup: BuiltInCourseSetup;
 
 async function open(lifecycle?: MemoryAppLifecycle): Promise<CourseLoaded> {
-  setup = new BuiltInCourseSetup({ ...repos, onError: (error) => { throw error; } });
+  setup = new BuiltInCourseSetup({
+    ...repos,
+    onError: (error) => {
+      throw error;
+    },
+  });
   bloc = new TrainingCourseBloc({ ...repos, syncEngine: repos.sync, setup, lifecycle });
   bloc.add({ type: 'CourseOpened', courseUid: COURSE });
   return loaded();
@@ -50,37 +55,50 @@ describe('course screen holder', () => {
   it('loads the 30 days in position order with the parameters and asks nothing for a fresh course', async () => {
     const state = await open();
     expect(state.trainings.map((training) => training.training.position)).toEqual([...Array(30).keys()]);
-    expect([state.restSeconds, state.weight.value, state.hasReminder, state.askContinue]).toEqual([10, 75_000, false, false]);
+    expect([state.restSeconds, state.weight.value, state.hasReminder, state.askContinue]).toEqual([
+      10,
+      75_000,
+      false,
+      false,
+    ]);
   });
 
   it.each([
     { name: 'an unstarted course', started: false },
     { name: 'a course with missed days', started: true },
-  ])('a level change from a day keeps the earlier days and the days with progress on theirs ($name)', async ({ started }) => {
-    if (started) {
-      const course = await repos.courses.byUid(COURSE);
-      const start = dateOnly(addCalendarDays(repos.clock.now(), -6));
-      await repos.courses.save(course.copyWith({ startDate: start, endDate: addCalendarDays(start, 30) }));
-    }
-    let state = await open();
-    await completeFirstExercise(state, 12);
-    state = await loaded();
-    bloc.add({ type: 'CourseLevelChanged', training: state.trainings[9]!, level: 'high' });
-    state = await loaded();
-    const shown = levels(state);
-    expect(shown.slice(0, 9).every((level) => level === 'low')).toBe(true);
-    expect(shown[12]).toBe('low');
-    expect([shown[9], shown[10], shown[13], shown[29]]).toEqual(['high', 'high', 'high', 'high']);
-    // The re-levelled days take the plan's exercises of the new level (three rounds for high).
-    expect(state.trainings[9]!.exercises.length).toBeGreaterThan(state.trainings[8]!.exercises.length);
-    // Read back from the stores, as the next opening sees it.
-    repos.trainings.dropCache();
-    await bloc.close();
-    expect(levels(await open())).toEqual(shown);
-  });
+  ])(
+    'a level change from a day keeps the earlier days and the days with progress on theirs ($name)',
+    async ({ started }) => {
+      if (started) {
+        const course = await repos.courses.byUid(COURSE);
+        const start = dateOnly(addCalendarDays(repos.clock.now(), -6));
+        await repos.courses.save(course.copyWith({ startDate: start, endDate: addCalendarDays(start, 30) }));
+      }
+      let state = await open();
+      await completeFirstExercise(state, 12);
+      state = await loaded();
+      bloc.add({ type: 'CourseLevelChanged', training: state.trainings[9]!, level: 'high' });
+      state = await loaded();
+      const shown = levels(state);
+      expect(shown.slice(0, 9).every((level) => level === 'low')).toBe(true);
+      expect(shown[12]).toBe('low');
+      expect([shown[9], shown[10], shown[13], shown[29]]).toEqual(['high', 'high', 'high', 'high']);
+      // The re-levelled days take the plan's exercises of the new level (three rounds for high).
+      expect(state.trainings[9]!.exercises.length).toBeGreaterThan(state.trainings[8]!.exercises.length);
+      // Read back from the stores, as the next opening sees it.
+      repos.trainings.dropCache();
+      await bloc.close();
+      expect(levels(await open())).toEqual(shown);
+    },
+  );
 
   it('takes the read started at the push instead of reading again, and reads itself when that read went out of date', async () => {
-    setup = new BuiltInCourseSetup({ ...repos, onError: (error) => { throw error; } });
+    setup = new BuiltInCourseSetup({
+      ...repos,
+      onError: (error) => {
+        throw error;
+      },
+    });
     const byCourse = vi.spyOn(repos.trainings, 'byCourse');
     const prefetched = new CourseScreenPrefetch();
     const readers = { ...repos, syncEngine: repos.sync, setup };
@@ -126,7 +144,9 @@ describe('course screen holder', () => {
     await setup.whenDone();
     const reset = await loaded();
     expect([reset.course.startDate, reset.scrollToStart]).toEqual([null, true]);
-    expect(reset.trainings.some((training) => training.exercises.some((e) => e.trainingExercise.completed))).toBe(false);
+    expect(reset.trainings.some((training) => training.exercises.some((e) => e.trainingExercise.completed))).toBe(
+      false,
+    );
   });
 
   it('switching without jumps replaces the jumping exercises and back', async () => {
@@ -155,9 +175,12 @@ describe('course screen rules', () => {
   });
 
   it('level change targets skip days with progress and days before the chosen one', () => {
-    const day = (position: number, done: boolean) => ({
-      uid: `d${position}`, training: { position }, exercises: [{ trainingExercise: { completed: done, count: 5 } }],
-    }) as unknown as TrainingWithExercises;
+    const day = (position: number, done: boolean) =>
+      ({
+        uid: `d${position}`,
+        training: { position },
+        exercises: [{ trainingExercise: { completed: done, count: 5 } }],
+      }) as unknown as TrainingWithExercises;
     const days = [0, 1, 2, 3, 4, 5].map((p) => day(p, p === 3));
     expect(levelChangeTargets(days, days[1]!)).toEqual(['d1', 'd2', 'd4', 'd5']);
   });
@@ -165,9 +188,20 @@ describe('course screen rules', () => {
 
 describe('day strip statuses', () => {
   /** The list with the first exercise of the day at a position done. */
-  const withFirstDone = (trainings: readonly TrainingWithExercises[], position: number) => trainings.map((training, index) => index !== position ? training
-    : new TrainingWithExercises(training.training, training.exercises.map((exercise, at) => at > 0 ? exercise
-      : exercise.copyWith({ trainingExercise: exercise.trainingExercise.copyWith({ completed: true }) })), training.courseUid));
+  const withFirstDone = (trainings: readonly TrainingWithExercises[], position: number) =>
+    trainings.map((training, index) =>
+      index !== position
+        ? training
+        : new TrainingWithExercises(
+            training.training,
+            training.exercises.map((exercise, at) =>
+              at > 0
+                ? exercise
+                : exercise.copyWith({ trainingExercise: exercise.trainingExercise.copyWith({ completed: true }) }),
+            ),
+            training.courseUid,
+          ),
+    );
   const statuses = (strip: ReturnType<typeof followStripStatuses>) => strip.days.slice(0, 4).map((day) => day.status);
 
   it('measures every day once, then follows only the days whose completed exercises changed', async () => {
@@ -188,13 +222,22 @@ describe('day strip statuses', () => {
 
   it.each([
     { name: 'the same list', change: (list: readonly TrainingWithExercises[]) => list, same: true },
-    { name: 'a list of another length', change: (list: readonly TrainingWithExercises[]) => withFirstDone(list, 0).slice(0, 29), same: true },
+    {
+      name: 'a list of another length',
+      change: (list: readonly TrainingWithExercises[]) => withFirstDone(list, 0).slice(0, 29),
+      same: true,
+    },
     { name: 'a new start date', change: (list: readonly TrainingWithExercises[]) => list, start: -3, same: false },
   ])('$name', async ({ change, start, same }) => {
     const { trainings } = await open();
     const now = repos.clock.now();
     const first = followStripStatuses(undefined, trainings, undefined, now);
-    const next = followStripStatuses(first, change(trainings), start === undefined ? undefined : addCalendarDays(now, start), now);
+    const next = followStripStatuses(
+      first,
+      change(trainings),
+      start === undefined ? undefined : addCalendarDays(now, start),
+      now,
+    );
     if (same) expect(next).toBe(first);
     else expect(statuses(next)).toEqual(['missed', 'missed', 'missed', 'rest']);
   });

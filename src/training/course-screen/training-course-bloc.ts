@@ -50,9 +50,7 @@ export interface CourseLoaded {
 }
 
 export type TrainingCourseState =
-  | { readonly type: 'CourseInitial' }
-  | { readonly type: 'CourseLoading' }
-  | CourseLoaded;
+  { readonly type: 'CourseInitial' } | { readonly type: 'CourseLoading' } | CourseLoaded;
 
 export const trainingCourseEvents = blocValues<TrainingCourseEvent>({
   CourseOpened: { courseUid: shown },
@@ -71,8 +69,15 @@ export const trainingCourseStates = blocValues<TrainingCourseState>({
   CourseInitial: {},
   CourseLoading: {},
   CourseLoaded: {
-    course: shown, trainings: shown, weight: shown, restSeconds: shown, scrollToStart: shown,
-    hasReminder: shown, rescheduleReminders: shown, askContinue: shown, day: shown,
+    course: shown,
+    trainings: shown,
+    weight: shown,
+    restSeconds: shown,
+    scrollToStart: shown,
+    hasReminder: shown,
+    rescheduleReminders: shown,
+    askContinue: shown,
+    day: shown,
   },
 });
 
@@ -195,14 +200,22 @@ export class TrainingCourseBloc extends Bloc<TrainingCourseEvent, TrainingCourse
   private armMidnight(): void {
     const { clock } = this.deps;
     const now = clock.now();
-    this.midnight = clock.setTimeout(() => {
-      if (this.isClosed) return;
-      this.add({ type: 'CourseDayChanged' });
-      this.armMidnight();
-    }, Math.max(1, nextDayStart(now).getTime() - now.getTime()));
+    this.midnight = clock.setTimeout(
+      () => {
+        if (this.isClosed) return;
+        this.add({ type: 'CourseDayChanged' });
+        this.armMidnight();
+      },
+      Math.max(1, nextDayStart(now).getTime() - now.getTime()),
+    );
   }
 
-  private async open(uid: string, scrollToStart: boolean, emit: Emitter<TrainingCourseState>, ahead?: Promise<CourseScreenFirstRead>): Promise<void> {
+  private async open(
+    uid: string,
+    scrollToStart: boolean,
+    emit: Emitter<TrainingCourseState>,
+    ahead?: Promise<CourseScreenFirstRead>,
+  ): Promise<void> {
     // A read started ahead that failed or went out of date is done again here.
     const first = await ahead?.catch(() => undefined);
     // The reminder's query goes to the database: it runs while the course and its days are read.
@@ -265,7 +278,9 @@ export class TrainingCourseBloc extends Bloc<TrainingCourseEvent, TrainingCourse
     const course = this.course;
     if (course && course.startDate === null && exercise.completed) {
       const startDate = dateOnly(this.deps.clock.now());
-      this.course = await this.deps.courses.save(course.copyWith({ startDate, endDate: addCalendarDays(startDate, this.trainingList.length) }));
+      this.course = await this.deps.courses.save(
+        course.copyWith({ startDate, endDate: addCalendarDays(startDate, this.trainingList.length) }),
+      );
       await this.loadTrainings();
       return this.emitLoaded(emit, { rescheduleReminders: true });
     }
@@ -276,7 +291,9 @@ export class TrainingCourseBloc extends Bloc<TrainingCourseEvent, TrainingCourse
     const course = this.course;
     if (!course) return;
     emit({ type: 'CourseLoading' });
-    this.course = await this.deps.courses.save(course.copyWith(continuedDates(this.trainingList, this.deps.clock.now())));
+    this.course = await this.deps.courses.save(
+      course.copyWith(continuedDates(this.trainingList, this.deps.clock.now())),
+    );
     return this.emitLoaded(emit);
   }
 

@@ -1,4 +1,13 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { isSameDay } from '../../core/dates/calendar-date';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
@@ -48,9 +57,9 @@ const figuresByState = new WeakMap<CourseLoaded, Map<TrainingWithExercises, Cour
 /** A day's figures, once per state, as its tile first comes: the days below come frames later. */
 function shownDayFigures(training: TrainingWithExercises, state: CourseLoaded): CourseDayFigures {
   let days = figuresByState.get(state);
-  if (!days) figuresByState.set(state, days = new Map());
+  if (!days) figuresByState.set(state, (days = new Map()));
   let day = days.get(training);
-  if (!day) days.set(training, day = dayFigures(training, state));
+  if (!day) days.set(training, (day = dayFigures(training, state)));
   return day;
 }
 
@@ -58,7 +67,10 @@ function dayFigures(training: TrainingWithExercises, state: CourseLoaded): Cours
   return {
     position: training.training.position,
     level: training.training.level,
-    exercises: training.exercises.map((exercise) => ({ durationSeconds: exerciseDurationSeconds(exercise), completed: exercise.trainingExercise.completed })),
+    exercises: training.exercises.map((exercise) => ({
+      durationSeconds: exerciseDurationSeconds(exercise),
+      completed: exercise.trainingExercise.completed,
+    })),
     totalCalories: training.totalCalories(state.weight),
     restSeconds: state.restSeconds,
   };
@@ -72,7 +84,10 @@ export function trainingCoursePageWith(views: ProgressViews): (props: { route: P
 }
 
 // Pages pushed over it leave it as it is: it renders again only for its own state.
-const CoursePageBody = memo(function CoursePageBody(props: { route: PageRoute<AppPage>; views: ProgressViews }): ReactNode {
+const CoursePageBody = memo(function CoursePageBody(props: {
+  route: PageRoute<AppPage>;
+  views: ProgressViews;
+}): ReactNode {
   const courseUid = String(props.route.arguments);
   const { clock } = useFigureAnimationEnvironment();
   const navigator = useNavigator();
@@ -108,7 +123,13 @@ const CoursePageBody = memo(function CoursePageBody(props: { route: PageRoute<Ap
     if (next.rescheduleReminders) rebuild();
     if (!next.askContinue || asking.current || navigator.current?.key !== props.route.key) return;
     asking.current = true;
-    void confirm({ picture, message: main.courseContinueConfirmMsg, confirmLabel: main.dialogResetButtonText, cancelLabel: main.trainingContinueBtnLabel, destructive: true })
+    void confirm({
+      picture,
+      message: main.courseContinueConfirmMsg,
+      confirmLabel: main.dialogResetButtonText,
+      cancelLabel: main.trainingContinueBtnLabel,
+      destructive: true,
+    })
       .then((reset) => bloc.add({ type: reset ? 'CourseReset' : 'CourseContinue' }))
       .finally(() => {
         asking.current = false;
@@ -117,11 +138,32 @@ const CoursePageBody = memo(function CoursePageBody(props: { route: PageRoute<Ap
 
   if (state.type !== 'CourseLoaded' && !lastLoaded(bloc)) return <main className="training-course-page" />;
   const shown = state.type === 'CourseLoaded' ? state : lastLoaded(bloc)!;
-  return <CourseContent bloc={bloc} state={shown} views={props.views} onRefresh={() => {
-    rebuild();
-    bloc.add({ type: 'CourseRefresh' });
-  }} openDay={(training) => openTrainingDay(navigator, { trainingUid: training.uid, courseStartDate: shown.course.startDate ?? undefined, fromStartPage: false })}
-  startDay={(training) => openTrainingStart(navigator, { training, courseStartDate: shown.course.startDate ?? undefined, customTraining: false, returnTo: (route) => route.name === '/trainingCourse' })} />;
+  return (
+    <CourseContent
+      bloc={bloc}
+      state={shown}
+      views={props.views}
+      onRefresh={() => {
+        rebuild();
+        bloc.add({ type: 'CourseRefresh' });
+      }}
+      openDay={(training) =>
+        openTrainingDay(navigator, {
+          trainingUid: training.uid,
+          courseStartDate: shown.course.startDate ?? undefined,
+          fromStartPage: false,
+        })
+      }
+      startDay={(training) =>
+        openTrainingStart(navigator, {
+          training,
+          courseStartDate: shown.course.startDate ?? undefined,
+          customTraining: false,
+          returnTo: (route) => route.name === '/trainingCourse',
+        })
+      }
+    />
+  );
 });
 
 /** How many more days come with each frame after the first. */
@@ -181,7 +223,10 @@ function CourseContent(props: CourseContentProps): ReactNode {
   const start = course.startDate ?? undefined;
   const dayKeys = useRef(new Map<number, HTMLElement>());
   const lastPositioned = useRef<Date | undefined>(undefined);
-  const requestLevel = useLevelChangeRequest(clock, useCallback((training, level) => bloc.add({ type: 'CourseLevelChanged', training, level }), [bloc]));
+  const requestLevel = useLevelChangeRequest(
+    clock,
+    useCallback((training, level) => bloc.add({ type: 'CourseLevelChanged', training, level }), [bloc]),
+  );
   const figuresOf = (training: TrainingWithExercises) => shownDayFigures(training, state);
   // The strip measures its days once and then follows only the days whose exercises changed.
   const [strip, setStrip] = useState<StripStatuses>(() => followStripStatuses(undefined, trainings, start, now));
@@ -240,12 +285,17 @@ function CourseContent(props: CourseContentProps): ReactNode {
   const toggleJumps = (withoutJumps: boolean) => bloc.add({ type: 'CourseWithoutJumpsChanged', withoutJumps });
   const text = colors.colors.textPrimary;
   return (
-    <main className="training-course-page" style={{ '--course-background': cssColor(colors.colors.background), '--course-text': cssColor(text) } as CSSProperties}>
+    <main
+      className="training-course-page"
+      style={
+        { '--course-background': cssColor(colors.colors.background), '--course-text': cssColor(text) } as CSSProperties
+      }
+    >
       <TrainingAppBar
         title={course.title || main.predefinedCourse30days}
         colour={colors.colors.background}
         textColour={text}
-        actions={(
+        actions={
           <IconButtonBox
             icon={state.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'}
             size={25}
@@ -253,7 +303,7 @@ function CourseContent(props: CourseContentProps): ReactNode {
             label={main.profileItemNotifications}
             onPressed={() => void openReminders()}
           />
-        )}
+        }
       />
       <section className="course-header">
         <h2 className="course-header-day">{main.dayNumLabel(courseHeaderDay(course.startDate, now))}</h2>
@@ -275,14 +325,27 @@ function CourseContent(props: CourseContentProps): ReactNode {
                 checkColour={cssColor(fixedColors.white)}
                 label={main.withoutJumps}
               />
-              <span aria-hidden="true" className="course-without-jumps-label">{main.withoutJumps}</span>
+              <span aria-hidden="true" className="course-without-jumps-label">
+                {main.withoutJumps}
+              </span>
             </div>
-            <IconButtonBox icon="assets/icons/help.svg" size={22} colour={text} label={main.withoutJumpAdviceMessage} onPressed={() => void showSheet(main.withoutJumpAdviceMessage)} />
+            <IconButtonBox
+              icon="assets/icons/help.svg"
+              size={22}
+              colour={text}
+              label={main.withoutJumpAdviceMessage}
+              onPressed={() => void showSheet(main.withoutJumpAdviceMessage)}
+            />
           </div>
         ) : null}
       </section>
       <div className="course-day-strip">
-        <props.views.CourseDayStrip key={followed.key} courseStart={start} trainings={followed.days} onDaySelected={(position) => scrollToDay(position, false)} />
+        <props.views.CourseDayStrip
+          key={followed.key}
+          courseStart={start}
+          trainings={followed.days}
+          onDaySelected={(position) => scrollToDay(position, false)}
+        />
       </div>
       <ol className="course-day-list">
         {shownTrainings.map((training, index) => (

@@ -16,7 +16,8 @@ async function form(): Promise<CustomTrainingEditForm> {
   return bloc.state as CustomTrainingEditForm;
 }
 
-const kinds = (list: readonly { trainingExercise: { classify: string } }[]) => list.map((entry) => entry.trainingExercise.classify);
+const kinds = (list: readonly { trainingExercise: { classify: string } }[]) =>
+  list.map((entry) => entry.trainingExercise.classify);
 
 beforeEach(async () => {
   repos = await createTestRepositories({ clock: new FakeClock(new Date(2024, 2, 20, 9, 0).getTime()) });
@@ -31,20 +32,32 @@ describe('custom training editor', () => {
     bloc = make();
     bloc.add({ type: 'InitCustomTrainingEditEvent', training: undefined });
     expect((await form()).isChanged).toBe(false);
-    bloc.add({ type: 'AddExercisesEvent', exercises: [new Exercise('squat'), new Exercise('burpee'), new Exercise('elbowBar')] });
+    bloc.add({
+      type: 'AddExercisesEvent',
+      exercises: [new Exercise('squat'), new Exercise('burpee'), new Exercise('elbowBar')],
+    });
     const added = await form();
-    expect([added.isChanged, added.exercises.map((entry) => entry.trainingExercise.position)]).toEqual([true, [1, 2, 3]]);
+    expect([added.isChanged, added.exercises.map((entry) => entry.trainingExercise.position)]).toEqual([
+      true,
+      [1, 2, 3],
+    ]);
     bloc.add({ type: 'SaveCustomTrainingEvent', title: 'Mine' });
     await bloc.settled();
     expect(bloc.state.type).toBe('CustomTrainingEditSucceedState');
     const [stored] = await customCoursesWithTrainings(repos);
-    expect([stored!.course.title, kinds(stored!.trainings[0]!.exercises)]).toEqual(['Mine', ['squat', 'burpee', 'elbowBar']]);
+    expect([stored!.course.title, kinds(stored!.trainings[0]!.exercises)]).toEqual([
+      'Mine',
+      ['squat', 'burpee', 'elbowBar'],
+    ]);
   });
 
   it('a stored exercise removed before a reorder is still stored as removed', async () => {
     bloc = make();
     bloc.add({ type: 'InitCustomTrainingEditEvent', training: undefined });
-    bloc.add({ type: 'AddExercisesEvent', exercises: [new Exercise('squat'), new Exercise('burpee'), new Exercise('elbowBar')] });
+    bloc.add({
+      type: 'AddExercisesEvent',
+      exercises: [new Exercise('squat'), new Exercise('burpee'), new Exercise('elbowBar')],
+    });
     bloc.add({ type: 'SaveCustomTrainingEvent', title: 'Mine' });
     await bloc.settled();
     await bloc.close();

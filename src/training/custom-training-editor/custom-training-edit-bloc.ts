@@ -44,12 +44,20 @@ export const customTrainingEditEvents = blocValues<CustomTrainingEditEvent>({
   SaveCustomTrainingEvent: { title: sameObject },
 });
 
-export const customTrainingEditStates = blocValues<CustomTrainingEditState>({
-  CustomTrainingEditInitialState: {},
-  CustomTrainingEditPendingState: {},
-  CustomTrainingEditFormState: { title: sameObject, exercises: sameObject, newExerciseTemplate: sameObject, isChanged: sameObject },
-  CustomTrainingEditSucceedState: {},
-}, { occurrences: ['CustomTrainingEditFormState'] });
+export const customTrainingEditStates = blocValues<CustomTrainingEditState>(
+  {
+    CustomTrainingEditInitialState: {},
+    CustomTrainingEditPendingState: {},
+    CustomTrainingEditFormState: {
+      title: sameObject,
+      exercises: sameObject,
+      newExerciseTemplate: sameObject,
+      isChanged: sameObject,
+    },
+    CustomTrainingEditSucceedState: {},
+  },
+  { occurrences: ['CustomTrainingEditFormState'] },
+);
 
 export interface CustomTrainingEditDependencies {
   readonly trainingExercises: Pick<TrainingExerciseRepository, 'saveAll' | 'storedRowExists'>;
@@ -74,10 +82,16 @@ export class CustomTrainingEditBloc extends Bloc<CustomTrainingEditEvent, Custom
   private template: ExerciseWithSpecific | undefined;
 
   constructor(private readonly deps: CustomTrainingEditDependencies) {
-    super({ type: 'CustomTrainingEditInitialState' }, { events: customTrainingEditEvents, states: customTrainingEditStates });
+    super(
+      { type: 'CustomTrainingEditInitialState' },
+      { events: customTrainingEditEvents, states: customTrainingEditStates },
+    );
   }
 
-  protected override async handle(event: CustomTrainingEditEvent, emit: Emitter<CustomTrainingEditState>): Promise<void> {
+  protected override async handle(
+    event: CustomTrainingEditEvent,
+    emit: Emitter<CustomTrainingEditState>,
+  ): Promise<void> {
     switch (event.type) {
       case 'InitCustomTrainingEditEvent':
         return this.start(event.training, emit);
@@ -95,7 +109,9 @@ export class CustomTrainingEditBloc extends Bloc<CustomTrainingEditEvent, Custom
         if (index >= 0) {
           const entry = this.working[index]!;
           if (await this.deps.trainingExercises.storedRowExists(entry.uid)) {
-            this.working[index] = entry.copyWith({ trainingExercise: entry.trainingExercise.asRemoved(this.deps.clock.now()) });
+            this.working[index] = entry.copyWith({
+              trainingExercise: entry.trainingExercise.asRemoved(this.deps.clock.now()),
+            });
           } else {
             this.working.splice(index, 1);
           }
@@ -107,7 +123,9 @@ export class CustomTrainingEditBloc extends Bloc<CustomTrainingEditEvent, Custom
         emit({ type: 'CustomTrainingEditPendingState' });
         // The stored exercises removed in the page stay in the list, after the shown ones, so that the save stores their removal.
         const removed = this.working.filter((entry) => entry.trainingExercise.isRemoved);
-        const shown = event.exercises.map((entry, position) => entry.copyWith({ trainingExercise: entry.trainingExercise.copyWith({ position }) }));
+        const shown = event.exercises.map((entry, position) =>
+          entry.copyWith({ trainingExercise: entry.trainingExercise.copyWith({ position }) }),
+        );
         this.working = [...shown, ...removed];
         for (let index = 0; index < this.loaded.length; index++) {
           if (kindAt(this.working, index) !== kindAt(this.loaded, index)) {
@@ -129,11 +147,21 @@ export class CustomTrainingEditBloc extends Bloc<CustomTrainingEditEvent, Custom
     const now = this.deps.clock.now();
     if (given) {
       this.edited = given;
-      this.working = [...(given.trainings[0]?.exercises ?? [])].sort((a, b) => a.trainingExercise.position - b.trainingExercise.position);
+      this.working = [...(given.trainings[0]?.exercises ?? [])].sort(
+        (a, b) => a.trainingExercise.position - b.trainingExercise.position,
+      );
       this.loaded = [...this.working];
     } else {
       const uid = generateUid();
-      const course = new Course({ uid, created: now, modified: now, title: '', type: 'custom', level: 'low', withoutJumps: false });
+      const course = new Course({
+        uid,
+        created: now,
+        modified: now,
+        title: '',
+        type: 'custom',
+        level: 'low',
+        withoutJumps: false,
+      });
       const training = new Training({ uid: `${uid}_0`, created: now, modified: now, level: 'low', position: 0 });
       this.edited = new CourseWithTrainings(course, [new TrainingWithExercises(training, [], uid)]);
     }
@@ -145,7 +173,14 @@ export class CustomTrainingEditBloc extends Bloc<CustomTrainingEditEvent, Custom
     const now = this.deps.clock.now();
     const training = this.edited!.trainings[0]!;
     const row = new TrainingExercise({
-      uid: generateUid(), created: now, modified: now, classify: exercise.classify, count: 10, position, trainingUid: training.uid, completed: false,
+      uid: generateUid(),
+      created: now,
+      modified: now,
+      classify: exercise.classify,
+      count: 10,
+      position,
+      trainingUid: training.uid,
+      completed: false,
     });
     return new ExerciseWithSpecific(exercise, row);
   }
@@ -177,14 +212,21 @@ export class CustomTrainingEditBloc extends Bloc<CustomTrainingEditEvent, Custom
 
   private emitForm(emit: Emitter<CustomTrainingEditState>): void {
     emit({
-      type: 'CustomTrainingEditFormState', title: this.edited!.course.title ?? '', exercises: visible(this.working),
-      newExerciseTemplate: this.template!, isChanged: this.isChanged,
+      type: 'CustomTrainingEditFormState',
+      title: this.edited!.course.title ?? '',
+      exercises: visible(this.working),
+      newExerciseTemplate: this.template!,
+      isChanged: this.isChanged,
     });
   }
 }
 
 /** What the save button does with the title: an error to show, or none to go on. */
-export function titleError(title: string, current: string | undefined, texts: { validatorIncorrectTrainingTitle: string }): string | undefined {
+export function titleError(
+  title: string,
+  current: string | undefined,
+  texts: { validatorIncorrectTrainingTitle: string },
+): string | undefined {
   if (current !== undefined) return current;
   return title.trim() === '' ? texts.validatorIncorrectTrainingTitle : undefined;
 }

@@ -26,7 +26,12 @@ import { CustomTrainingEditBloc, titleError, type CustomTrainingEditForm } from 
 /** The editor of a training of the user's own: its name and its exercises. */
 /** The page of its route; an argument of another shape opens an empty page. */
 export default function CustomTrainingEditPage(props: { route: PageRoute<AppPage> }): ReactNode {
-  if (!(props.route.arguments === undefined || props.route.arguments === null || props.route.arguments instanceof CourseWithTrainings)) return <main className="custom-training-edit-page" style={{ minHeight: '100%' }} />;
+  if (!(
+    props.route.arguments === undefined ||
+    props.route.arguments === null ||
+    props.route.arguments instanceof CourseWithTrainings
+  ))
+    return <main className="custom-training-edit-page" style={{ minHeight: '100%' }} />;
   return <CustomTrainingEditPageContent route={props.route} />;
 }
 
@@ -72,7 +77,8 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
   const text = colors.colors.textPrimary;
   const has = form.exercises.length > 0;
   const add = async () => {
-    const chosen = (await navigator.push('/customTraining/edit/add', [form.newExerciseTemplate])) as readonly Exercise[] | undefined;
+    const chosen = (await navigator.push('/customTraining/edit/add', [form.newExerciseTemplate])) as
+      readonly Exercise[] | undefined;
     if (chosen && chosen.length > 0) bloc.add({ type: 'AddExercisesEvent', exercises: chosen });
   };
   const save = () => {
@@ -90,10 +96,22 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
       navigator.pop();
       return;
     }
-    if (await confirm({ picture: 'assets/images/exit.svg', message: main.exitEditCreateTrainingConfirmMsg, confirmLabel: main.dialogExitButtonText })) navigator.pop();
+    if (
+      await confirm({
+        picture: 'assets/images/exit.svg',
+        message: main.exitEditCreateTrainingConfirmMsg,
+        confirmLabel: main.dialogExitButtonText,
+      })
+    )
+      navigator.pop();
   };
   const remove = async (index: number) => {
-    const ok = await confirm({ picture: dark ? 'assets/images/resetDark.svg' : 'assets/images/reset.svg', message: main.exerciseRemoveConfirmMsg, confirmLabel: main.dialogDeleteButtonText, destructive: true });
+    const ok = await confirm({
+      picture: dark ? 'assets/images/resetDark.svg' : 'assets/images/reset.svg',
+      message: main.exerciseRemoveConfirmMsg,
+      confirmLabel: main.dialogDeleteButtonText,
+      destructive: true,
+    });
     if (ok) bloc.add({ type: 'RemoveExerciseEvent', exercise: form.exercises[index]! });
   };
   const reorder = (from: number, to: number) => {
@@ -101,31 +119,93 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
     bloc.add({ type: 'ReorderExercisesEvent', exercises: moved(form.exercises, from, to) });
   };
   return (
-    <main className="custom-training-edit-page" style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 80 }}>
-      <TrainingAppBar title={props.creating ? main.trainingCreateScreenTitle : main.trainingEditScreenTitle} colour={colors.colors.background} textColour={text} onBack={() => void leave()} />
+    <main
+      className="custom-training-edit-page"
+      style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 80 }}
+    >
+      <TrainingAppBar
+        title={props.creating ? main.trainingCreateScreenTitle : main.trainingEditScreenTitle}
+        colour={colors.colors.background}
+        textColour={text}
+        onBack={() => void leave()}
+      />
       <div style={{ padding: '0 16px', minHeight: 100 }}>
-        <KitTextField aria-label={main.trainingNameHintText} placeholder={main.trainingNameHintText} value={title} autoCapitalize="sentences"
+        <KitTextField
+          aria-label={main.trainingNameHintText}
+          placeholder={main.trainingNameHintText}
+          value={title}
+          autoCapitalize="sentences"
           onChange={(event) => {
             setTitle(event.target.value);
             setError(event.target.value === '' ? main.validatorEmptyTrainingTitle : undefined);
-          }} />
-        {error ? <p role="alert" className="title-error" style={{ margin: '8px 0 0', ...textCss(kitText(13, 400, 0xFFD32F2F)) }}>{error}</p> : null}
+          }}
+        />
+        {error ? (
+          <p
+            role="alert"
+            className="title-error"
+            style={{ margin: '8px 0 0', ...textCss(kitText(13, 400, 0xffd32f2f)) }}
+          >
+            {error}
+          </p>
+        ) : null}
       </div>
-      <ol className="custom-edit-list" style={{ listStyle: 'none', margin: 0, padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <ol
+        className="custom-edit-list"
+        style={{ listStyle: 'none', margin: 0, padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 10 }}
+      >
         {form.exercises.map((entry, index) => (
           <li key={entry.uid}>
-            <ExerciseCard exercise={entry.exercise} fill={colors.colors.cardBackground} selected={false} replaced={false} mode="edit" count={entry.trainingExercise.count} shadow animate={figuresShown}
+            <ExerciseCard
+              exercise={entry.exercise}
+              fill={colors.colors.cardBackground}
+              selected={false}
+              replaced={false}
+              mode="edit"
+              count={entry.trainingExercise.count}
+              shadow
+              animate={figuresShown}
               onFavourite={() => void remove(index)}
-              dragHandle={(
+              dragHandle={
                 <span style={{ display: 'flex', flexDirection: 'column' }}>
-                  <button type="button" className="kit-reset kit-tappable move-up" aria-label={`↑ ${index + 1}`} disabled={index === 0} onClick={() => reorder(index, index - 1)} style={{ padding: 4, color: cssColor(text) }}>▲</button>
-                  <button type="button" className="kit-reset kit-tappable move-down" aria-label={`↓ ${index + 1}`} disabled={index === form.exercises.length - 1} onClick={() => reorder(index, index + 1)} style={{ padding: 4, color: cssColor(text) }}>▼</button>
+                  <button
+                    type="button"
+                    className="kit-reset kit-tappable move-up"
+                    aria-label={`↑ ${index + 1}`}
+                    disabled={index === 0}
+                    onClick={() => reorder(index, index - 1)}
+                    style={{ padding: 4, color: cssColor(text) }}
+                  >
+                    ▲
+                  </button>
+                  <button
+                    type="button"
+                    className="kit-reset kit-tappable move-down"
+                    aria-label={`↓ ${index + 1}`}
+                    disabled={index === form.exercises.length - 1}
+                    onClick={() => reorder(index, index + 1)}
+                    style={{ padding: 4, color: cssColor(text) }}
+                  >
+                    ▼
+                  </button>
                 </span>
-              )} />
+              }
+            />
           </li>
         ))}
       </ol>
-      <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, display: 'flex', gap: 16, zIndex: 2, background: cssColor(colors.colors.background) }}>
+      <div
+        style={{
+          position: 'fixed',
+          insetInline: 0,
+          bottom: 0,
+          padding: 16,
+          display: 'flex',
+          gap: 16,
+          zIndex: 2,
+          background: cssColor(colors.colors.background),
+        }}
+      >
         <PrimaryTextButton label={main.addButton} filled={!has || dark} height={40} onPressed={() => void add()} />
         <PrimaryTextButton label={main.saveButton} filled={has || dark} height={40} onPressed={save} />
       </div>

@@ -38,8 +38,24 @@ async function storeCustomTraining(withTraining = true): Promise<void> {
   await repos.trainings.save(new Training({ uid: 'mine_0', created: now, level: 'low', position: 0 }), 'mine');
   await repos.links.link('trainingCourse', 'mine', 'training', 'mine_0');
   await repos.trainingExercises.saveAll([
-    new TrainingExercise({ uid: 'e2', created: now, classify: 'burpee', count: 10, position: 2, trainingUid: 'mine_0', completed: false }),
-    new TrainingExercise({ uid: 'e1', created: now, classify: 'squat', count: 12, position: 1, trainingUid: 'mine_0', completed: false }),
+    new TrainingExercise({
+      uid: 'e2',
+      created: now,
+      classify: 'burpee',
+      count: 10,
+      position: 2,
+      trainingUid: 'mine_0',
+      completed: false,
+    }),
+    new TrainingExercise({
+      uid: 'e1',
+      created: now,
+      classify: 'squat',
+      count: 12,
+      position: 1,
+      trainingUid: 'mine_0',
+      completed: false,
+    }),
   ]);
 }
 
@@ -59,11 +75,16 @@ describe('custom training page holder', () => {
     await storeCustomTraining();
     make('mine');
     const first = await loaded();
-    expect([first.shown.course.title, first.shown.trainings[0]?.exercises.map((entry) => entry.uid), first.hasReminder])
-      .toEqual(['Mine', ['e1', 'e2'], false]);
+    expect([
+      first.shown.course.title,
+      first.shown.trainings[0]?.exercises.map((entry) => entry.uid),
+      first.hasReminder,
+    ]).toEqual(['Mine', ['e1', 'e2'], false]);
 
     const now = repos.clock.now();
-    const reminder = await repos.reminders.save(new Reminding({ uid: 'r1', created: now, startDate: now, days: '1,3', type: 'custom', enabled: true }));
+    const reminder = await repos.reminders.save(
+      new Reminding({ uid: 'r1', created: now, startDate: now, days: '1,3', type: 'custom', enabled: true }),
+    );
     await repos.links.link('training', 'mine_0', 'notification', reminder.uid);
     bloc.add({ type: 'CustomTrainingReloaded' });
     expect((await loaded()).hasReminder).toBe(true);
@@ -92,7 +113,12 @@ describe('custom training page holder', () => {
   it('reloads once for arrivals of the kinds it shows, never for others', async () => {
     await storeCustomTraining();
     let reads = 0;
-    const courses = { get: (uid: string) => { reads += 1; return repos.courses.get(uid); } };
+    const courses = {
+      get: (uid: string) => {
+        reads += 1;
+        return repos.courses.get(uid);
+      },
+    };
     repositoryListeners = sync.listenerCount;
     bloc = new CustomTrainingBloc({ ...repos, courses, syncEngine: sync });
     bloc.add({ type: 'CustomTrainingStarted', courseUid: 'mine' });

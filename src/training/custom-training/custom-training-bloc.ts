@@ -29,9 +29,7 @@ export interface CustomTrainingLoaded {
 }
 
 export type CustomTrainingState =
-  | { readonly type: 'CustomTrainingInitial' }
-  | CustomTrainingLoaded
-  | { readonly type: 'CustomTrainingRemoved' };
+  { readonly type: 'CustomTrainingInitial' } | CustomTrainingLoaded | { readonly type: 'CustomTrainingRemoved' };
 
 export const customTrainingEvents = blocValues<CustomTrainingEvent>({
   CustomTrainingStarted: { courseUid: shown },
@@ -100,7 +98,8 @@ export class CustomTrainingBloc extends Bloc<CustomTrainingEvent, CustomTraining
     if (!training) return undefined;
     const rows = await this.deps.trainingExercises.byTraining(trainingUid ?? training.training.uid);
     const catalogue = await this.deps.exercises.forTrainingExercises(rows);
-    const exercises = rows.map((row) => ExerciseWithSpecific.of(row, catalogue))
+    const exercises = rows
+      .map((row) => ExerciseWithSpecific.of(row, catalogue))
       .sort((a, b) => a.trainingExercise.position - b.trainingExercise.position);
     return new CourseWithTrainings(course, [new TrainingWithExercises(training.training, exercises, courseUid)]);
   }
@@ -112,7 +111,10 @@ export class CustomTrainingBloc extends Bloc<CustomTrainingEvent, CustomTraining
     }
     this.shownCourse = next;
     const day = next.trainings[0] as TrainingWithExercises;
-    const [params, reminder] = await Promise.all([this.deps.myParameters.load(), this.deps.reminders.getForTraining(day.uid)]);
+    const [params, reminder] = await Promise.all([
+      this.deps.myParameters.load(),
+      this.deps.reminders.getForTraining(day.uid),
+    ]);
     emit({
       type: 'CustomTrainingLoaded',
       shown: next,

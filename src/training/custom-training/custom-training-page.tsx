@@ -27,7 +27,10 @@ import { StatLabel } from '../training-views/stat-label';
 import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
 import { openTrainingStart } from '../training-views/training-routes';
 import {
-  backToCustomTraining, backToCustomTrainings, isCustomTrainingPageArgs, type CustomTrainingPageArgs,
+  backToCustomTraining,
+  backToCustomTrainings,
+  isCustomTrainingPageArgs,
+  type CustomTrainingPageArgs,
 } from '../training-views/training-run-args';
 import { TrainingRunSignalsKey, WarmupOfferKey } from '../training-views/training-run-signals';
 import type { TrainingWithExercises } from '../training-with-exercises';
@@ -35,12 +38,15 @@ import { CustomTrainingBloc, type CustomTrainingLoaded } from './custom-training
 
 /** The page of one training of the user's own; an argument of another shape opens an empty page. */
 export default function CustomTrainingPage(props: { route: PageRoute<AppPage> }): ReactNode {
-  if (!isCustomTrainingPageArgs(props.route.arguments)) return <main className="custom-training-page" style={{ minHeight: '100%' }} />;
+  if (!isCustomTrainingPageArgs(props.route.arguments))
+    return <main className="custom-training-page" style={{ minHeight: '100%' }} />;
   return <CustomTrainingPageContent args={props.route.arguments} />;
 }
 
 // Pages pushed over it leave it as it is: it renders again only for its own state.
-const CustomTrainingPageContent = memo(function CustomTrainingPageContent(props: { args: CustomTrainingPageArgs }): ReactNode {
+const CustomTrainingPageContent = memo(function CustomTrainingPageContent(props: {
+  args: CustomTrainingPageArgs;
+}): ReactNode {
   const { args } = props;
   const deps = {
     courses: useProvided(CourseRepository),
@@ -62,11 +68,16 @@ const CustomTrainingPageContent = memo(function CustomTrainingPageContent(props:
   useBlocListener(bloc, (next) => {
     if (next.type === 'CustomTrainingRemoved') navigator.maybePop();
   });
-  if (state.type !== 'CustomTrainingLoaded') return <main className="custom-training-page" style={{ minHeight: '100%' }} />;
+  if (state.type !== 'CustomTrainingLoaded')
+    return <main className="custom-training-page" style={{ minHeight: '100%' }} />;
   return <CustomTrainingContent bloc={bloc} state={state} args={args} />;
 });
 
-function CustomTrainingContent(props: { bloc: CustomTrainingBloc; state: CustomTrainingLoaded; args: CustomTrainingPageArgs }): ReactNode {
+function CustomTrainingContent(props: {
+  bloc: CustomTrainingBloc;
+  state: CustomTrainingLoaded;
+  args: CustomTrainingPageArgs;
+}): ReactNode {
   const { bloc, state, args } = props;
   const training = state.shown.trainings[0] as TrainingWithExercises;
   const colors = useAppColors();
@@ -97,11 +108,22 @@ function CustomTrainingContent(props: { bloc: CustomTrainingBloc; state: CustomT
     const returnTo = args.returnTo ?? backToCustomTrainings;
     const run = training.toTrainingWithCourseUid();
     if (state.suggestWarmup && (warmupOffer?.enabled ?? true)) {
-      void navigator.push('/training/warmupStart', { training: run, date: clock.now(), levelColor: customColour, separate: false });
+      void navigator.push('/training/warmupStart', {
+        training: run,
+        date: clock.now(),
+        levelColor: customColour,
+        separate: false,
+      });
       return;
     }
     void navigator.push('/training/prep/', {
-      training: run, startedAt: clock.now(), levelColour: customColour, warmupDone: false, soundCues: true, returnTo, showWarmupPart: false,
+      training: run,
+      startedAt: clock.now(),
+      levelColour: customColour,
+      warmupDone: false,
+      soundCues: true,
+      returnTo,
+      showWarmupPart: false,
     });
   };
   const edit = async () => {
@@ -114,24 +136,44 @@ function CustomTrainingContent(props: { bloc: CustomTrainingBloc; state: CustomT
     reload();
   };
   return (
-    <main className="custom-training-page" style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 85 }}>
+    <main
+      className="custom-training-page"
+      style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 85 }}
+    >
       <TrainingAppBar
         title={state.shown.course.title ?? ''}
         colour={surface}
         textColour={text}
-        actions={(
+        actions={
           <>
             <IconButtonBox
               icon={state.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'}
-              size={25} colour={text} label={main.profileItemNotifications} onPressed={() => void reminders()}
+              size={25}
+              colour={text}
+              label={main.profileItemNotifications}
+              onPressed={() => void reminders()}
             />
-            {training.exercises.length > 0
-              ? <IconButtonBox icon="assets/icons/edit.svg" size={24} colour={text} label={main.trainingEditScreenTitle} onPressed={() => void edit()} />
-              : null}
+            {training.exercises.length > 0 ? (
+              <IconButtonBox
+                icon="assets/icons/edit.svg"
+                size={24}
+                colour={text}
+                label={main.trainingEditScreenTitle}
+                onPressed={() => void edit()}
+              />
+            ) : null}
           </>
-        )}
+        }
       />
-      <section style={{ background: cssColor(surface), padding: '8px 16px 20px', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <section
+        style={{
+          background: cssColor(surface),
+          padding: '8px 16px 20px',
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+        }}
+      >
         <div style={{ display: 'flex', flexDirection: 'column', gap: 9 }}>
           <StatLabel icon="assets/icons/clock.svg" text={durationText(totalSeconds)} />
           <StatLabel icon="assets/icons/zip_on.svg" text={main.getExercisesCount(training.exercises.length)} />
@@ -139,7 +181,10 @@ function CustomTrainingContent(props: { bloc: CustomTrainingBloc; state: CustomT
         </div>
         <CustomTrainingPicture />
       </section>
-      <ol className="custom-training-exercises" style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 15 }}>
+      <ol
+        className="custom-training-exercises"
+        style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 15 }}
+      >
         {training.exercises.map((entry) => (
           <li key={entry.uid}>
             <ExerciseCard
@@ -151,7 +196,9 @@ function CustomTrainingContent(props: { bloc: CustomTrainingBloc; state: CustomT
               count={entry.trainingExercise.count}
               shadow={false}
               animate={figuresShown}
-              onFavourite={() => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: entry.exercise.classify })}
+              onFavourite={() =>
+                favourites?.add({ type: 'ExerciseFavoriteToggled', classify: entry.exercise.classify })
+              }
               onTap={() => void openPanel(entry)}
             />
           </li>
@@ -159,7 +206,17 @@ function CustomTrainingContent(props: { bloc: CustomTrainingBloc; state: CustomT
       </ol>
       {/* A training without exercises has nothing to run. */}
       {training.exercises.length > 0 ? (
-        <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2, background: cssColor(colors.colors.background), boxShadow: '0 0 5px #00000023' }}>
+        <div
+          style={{
+            position: 'fixed',
+            insetInline: 0,
+            bottom: 0,
+            padding: 16,
+            zIndex: 2,
+            background: cssColor(colors.colors.background),
+            boxShadow: '0 0 5px #00000023',
+          }}
+        >
           {primaryButton(fixedColors.accent, main.beginBtnLabel, begin)}
         </div>
       ) : null}
@@ -171,9 +228,15 @@ function CustomTrainingContent(props: { bloc: CustomTrainingBloc; state: CustomT
 function CustomTrainingPicture(): ReactNode {
   const colors = useAppColors();
   const dark = useIsDarkTheme();
-  const bubbles = dark ? cssColor(0xFF2B2D45) : cssColor(fixedColors.white);
+  const bubbles = dark ? cssColor(0xff2b2d45) : cssColor(fixedColors.white);
   return (
-    <svg viewBox="0 0 120 112" height={112} aria-hidden="true" className="custom-training-picture" style={{ flex: 1, maxWidth: 160 }}>
+    <svg
+      viewBox="0 0 120 112"
+      height={112}
+      aria-hidden="true"
+      className="custom-training-picture"
+      style={{ flex: 1, maxWidth: 160 }}
+    >
       <circle cx="28" cy="34" r="20" fill={bubbles} opacity="0.5" />
       <circle cx="94" cy="22" r="12" fill={bubbles} opacity="0.4" />
       <circle cx="90" cy="84" r="22" fill={bubbles} opacity="0.35" />

@@ -16,7 +16,10 @@ export interface CustomTrainingRemovalDependencies {
 }
 
 /** Removes a custom training with its reminder, its exercises, its training, the course and their link. */
-export async function removeCustomTraining(deps: CustomTrainingRemovalDependencies, entry: CourseWithTrainings): Promise<void> {
+export async function removeCustomTraining(
+  deps: CustomTrainingRemovalDependencies,
+  entry: CourseWithTrainings,
+): Promise<void> {
   const { course } = entry;
   const training = entry.trainings[0];
   if (training) {

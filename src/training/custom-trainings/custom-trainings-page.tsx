@@ -36,8 +36,10 @@ interface CustomTrainingsList {
 /** The user's own trainings: each one to edit or remove, and the button that makes a new one. */
 export default function CustomTrainingsPage(_props: { route: PageRoute<AppPage> }): ReactNode {
   const readers = {
-    courses: useProvided(CourseRepository), trainings: useProvided(TrainingRepository),
-    trainingExercises: useProvided(TrainingExerciseRepository), exercises: useProvided(ExerciseRepository),
+    courses: useProvided(CourseRepository),
+    trainings: useProvided(TrainingRepository),
+    trainingExercises: useProvided(TrainingExerciseRepository),
+    exercises: useProvided(ExerciseRepository),
   };
   const reminders = useProvided(ReminderRepository);
   const myParameters = useProvided(MyParametersRepository);
@@ -55,14 +57,19 @@ export default function CustomTrainingsPage(_props: { route: PageRoute<AppPage> 
     // A course that came without its training (synchronisation) is left out until the training arrives.
     const parameters = await myParameters.load();
     const all = await customCoursesWithTrainings({ courses, trainings, trainingExercises, exercises });
-    return { entries: all.filter((entry) => entry.trainings.length > 0), weight: new Weight(parameters.weight, 'metric'), restSeconds: parameters.restSeconds };
+    return {
+      entries: all.filter((entry) => entry.trainings.length > 0),
+      weight: new Weight(parameters.weight, 'metric'),
+      restSeconds: parameters.restSeconds,
+    };
   }, [courses, trainings, trainingExercises, exercises, myParameters]);
   const load = useCallback(async () => setList(await readAll()), [readAll]);
   useEffect(() => {
     let active = true;
-    const refresh = () => void readAll().then((all) => {
-      if (active) setList(all);
-    });
+    const refresh = () =>
+      void readAll().then((all) => {
+        if (active) setList(all);
+      });
     refresh();
     const unsubscribe = listenTo(trainingExercises, refresh);
     return () => {
@@ -91,18 +98,29 @@ export default function CustomTrainingsPage(_props: { route: PageRoute<AppPage> 
     const ok = await confirm({
       picture: dark ? 'assets/images/resetDark.svg' : 'assets/images/reset.svg',
       message: hasReminder ? main.trainingAndNotifyRemoveConfirmMsg : main.trainingRemoveConfirmMsg,
-      confirmLabel: main.dialogDeleteButtonText, destructive: true,
+      confirmLabel: main.dialogDeleteButtonText,
+      destructive: true,
     });
     if (!ok) return;
     await removeCustomTraining({ reminders, links, trainingExercises, trainings, courses, clock }, entry);
     await load();
   };
   return (
-    <main className="custom-trainings-page" style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}>
+    <main
+      className="custom-trainings-page"
+      style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}
+    >
       <TrainingAppBar title={main.customTrainingsScreenTitle} colour={colors.colors.background} textColour={text} />
-      <p style={{ margin: '0 16px 16px', ...textCss(kitText(18, 500, text)) }}>{main.customTrainingsScreenDescription}</p>
-      <ul className="custom-training-list" style={{ listStyle: 'none', margin: 0, padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 15 }}>
-        {list?.entries.length === 0 ? <li style={{ textAlign: 'center', ...textCss(kitText(16, 400, text)) }}>{main.noCustomTrainingsMsg}</li> : null}
+      <p style={{ margin: '0 16px 16px', ...textCss(kitText(18, 500, text)) }}>
+        {main.customTrainingsScreenDescription}
+      </p>
+      <ul
+        className="custom-training-list"
+        style={{ listStyle: 'none', margin: 0, padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 15 }}
+      >
+        {list?.entries.length === 0 ? (
+          <li style={{ textAlign: 'center', ...textCss(kitText(16, 400, text)) }}>{main.noCustomTrainingsMsg}</li>
+        ) : null}
         {(list?.entries ?? []).map((entry) => {
           const training = entry.trainings[0]!;
           const title = entry.course.title ?? '';
@@ -126,7 +144,11 @@ export default function CustomTrainingsPage(_props: { route: PageRoute<AppPage> 
         })}
       </ul>
       <div style={{ position: 'fixed', insetInlineEnd: 16, bottom: 16, zIndex: 2 }}>
-        <SvgIconButton icon="assets/icons/add.svg" label={main.trainingCreateScreenTitle} onPressed={() => void edit()} />
+        <SvgIconButton
+          icon="assets/icons/add.svg"
+          label={main.trainingCreateScreenTitle}
+          onPressed={() => void edit()}
+        />
       </div>
     </main>
   );

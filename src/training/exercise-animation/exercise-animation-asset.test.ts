@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { isTwoSidedExercise } from '../exercise-catalogue';
 import { ExerciseClassify } from '../exercise-classify';
-import { exerciseAnimationAsset, speechAnimationAsset, stretchingAnimationAsset, warmupAnimationAsset } from './exercise-animation-asset';
+import {
+  exerciseAnimationAsset,
+  speechAnimationAsset,
+  stretchingAnimationAsset,
+  warmupAnimationAsset,
+} from './exercise-animation-asset';
 import { ExerciseStretchingClassify, isTwoSidedStretching } from './exercise-stretching-classify';
 import { ExerciseWarmupClassify, isTwoSidedWarmup } from './exercise-warmup-classify';
 
@@ -31,9 +36,15 @@ describe('exerciseAnimationAsset', () => {
   it('gives the 66 kinds done on both sides at once one file each (two of them shared) and the 22 one-sided kinds two', () => {
     const once = ExerciseClassify.filter((kind) => !isTwoSidedExercise(kind));
     const perSide = ExerciseClassify.filter(isTwoSidedExercise);
-    const files = new Set([...once.map((kind) => exerciseAnimationAsset(kind)), ...perSide.flatMap((kind) => [exerciseAnimationAsset(kind, 'right'), exerciseAnimationAsset(kind, 'left')])]);
+    const files = new Set([
+      ...once.map((kind) => exerciseAnimationAsset(kind)),
+      ...perSide.flatMap((kind) => [exerciseAnimationAsset(kind, 'right'), exerciseAnimationAsset(kind, 'left')]),
+    ]);
     expect([once.length, perSide.length, files.size]).toEqual([66, 22, 65 + 44]);
-    expect(once.filter((kind) => exerciseAnimationAsset(kind) !== `${main}${kind}.riv`)).toEqual(['propPushUps', 'allFoursPushUps']);
+    expect(once.filter((kind) => exerciseAnimationAsset(kind) !== `${main}${kind}.riv`)).toEqual([
+      'propPushUps',
+      'allFoursPushUps',
+    ]);
   });
 });
 
@@ -43,10 +54,19 @@ describe('warm-up and stretching assets', () => {
     [warmupAnimationAsset('warmupHeadTurns', 'left'), `${warmup}warmupHeadTurnsLeft.riv`],
     [warmupAnimationAsset('warmupAnkleRotationsOut', 'right'), `${warmup}warmupAnkleRotationsOutRight.riv`],
     [warmupAnimationAsset('warmupSlopes', 'left'), `${warmup}warmupSlopes.riv`],
-    [stretchingAnimationAsset('stretchingOfWidestBackMuscles', 'left'), `${stretching}stretchingOfWidestBackMusclesLeft.riv`],
-    [stretchingAnimationAsset('stretchingMusclesOfInnerAndBackThigh'), `${stretching}stretchingMusclesOfInnerAndBackThighRight.riv`],
+    [
+      stretchingAnimationAsset('stretchingOfWidestBackMuscles', 'left'),
+      `${stretching}stretchingOfWidestBackMusclesLeft.riv`,
+    ],
+    [
+      stretchingAnimationAsset('stretchingMusclesOfInnerAndBackThigh'),
+      `${stretching}stretchingMusclesOfInnerAndBackThighRight.riv`,
+    ],
     [stretchingAnimationAsset('stretchingFrog', 'left'), `${stretching}stretchingFrog.riv`],
-    [stretchingAnimationAsset('stretchingBicepsAndForearmMuscles', 'right'), `${stretching}stretchingBicepsAndForearmMuscles.riv`],
+    [
+      stretchingAnimationAsset('stretchingBicepsAndForearmMuscles', 'right'),
+      `${stretching}stretchingBicepsAndForearmMuscles.riv`,
+    ],
     [speechAnimationAsset(true), 'assets/animations/speechDark.riv'],
     [speechAnimationAsset(false), 'assets/animations/speechLight.riv'],
   ])('%s', (path, expected) => {
@@ -56,9 +76,14 @@ describe('warm-up and stretching assets', () => {
   it('has 20 warm-up kinds, six of them per side, and 13 stretching kinds, eight of them per side', () => {
     expect([ExerciseWarmupClassify.length, ExerciseWarmupClassify.filter(isTwoSidedWarmup).length]).toEqual([20, 6]);
     expect(ExerciseStretchingClassify.filter(isTwoSidedStretching)).toEqual([
-      'stretchingMusclesOfInnerAndBackThigh', 'stretchingOfIlioLumbarMuscles', 'stretchingMusclesOfAnteriorThigh',
-      'stretchingOfGlutealMusclesWithShortSlopes', 'stretchingOfGlutealMuscles', 'stretchingOfTriceps',
-      'stretchingBackMuscles', 'stretchingOfWidestBackMuscles',
+      'stretchingMusclesOfInnerAndBackThigh',
+      'stretchingOfIlioLumbarMuscles',
+      'stretchingMusclesOfAnteriorThigh',
+      'stretchingOfGlutealMusclesWithShortSlopes',
+      'stretchingOfGlutealMuscles',
+      'stretchingOfTriceps',
+      'stretchingBackMuscles',
+      'stretchingOfWidestBackMuscles',
     ]);
   });
 });

@@ -48,7 +48,7 @@ const sharedFiles: Partial<Record<ExerciseClassify, string>> = {
 export function exerciseAnimationAsset(classify: ExerciseClassify, side?: ExerciseSide): string {
   const files = sideFiles[classify];
   if (isTwoSidedExercise(classify) && !files) throw new Error(`No side files for ${classify}`);
-  const name = files ? files[side === 'right' ? 0 : 1] : sharedFiles[classify] ?? classify;
+  const name = files ? files[side === 'right' ? 0 : 1] : (sharedFiles[classify] ?? classify);
   return `${exercisesFolder}${name}${extension}`;
 }
 

@@ -23,8 +23,14 @@ type DrawnExercise = Exclude<ExerciseClassify, 'allFoursPushUps'>;
 
 /** The movement of every main exercise kind, shown for the right side of the one-sided kinds. */
 export const exerciseMotions: Readonly<Record<DrawnExercise, FigureMotion>> = {
-  ...squatMotions, ...pushUpMotions, ...twistingMotions, ...barMotions, ...lungeMotions, ...cardioMotions,
-  ...lyingMotions, ...otherMotions,
+  ...squatMotions,
+  ...pushUpMotions,
+  ...twistingMotions,
+  ...barMotions,
+  ...lungeMotions,
+  ...cardioMotions,
+  ...lyingMotions,
+  ...otherMotions,
 };
 
 /** One asset of the table: its path and the movement stored under it. */
@@ -45,17 +51,20 @@ function entries(): FigureAssetEntry[] {
   for (const kind of ExerciseClassify) {
     if (kind === 'allFoursPushUps') continue;
     const motion = exerciseMotions[kind];
-    if (isTwoSidedExercise(kind)) sides.forEach((side) => table.push({ path: exerciseAnimationAsset(kind, side), motion: ofSide(motion, side) }));
+    if (isTwoSidedExercise(kind))
+      sides.forEach((side) => table.push({ path: exerciseAnimationAsset(kind, side), motion: ofSide(motion, side) }));
     else table.push({ path: exerciseAnimationAsset(kind), motion });
   }
   for (const kind of ExerciseWarmupClassify) {
     const motion = warmupMotions[kind];
-    if (isTwoSidedWarmup(kind)) sides.forEach((side) => table.push({ path: warmupAnimationAsset(kind, side), motion: ofSide(motion, side) }));
+    if (isTwoSidedWarmup(kind))
+      sides.forEach((side) => table.push({ path: warmupAnimationAsset(kind, side), motion: ofSide(motion, side) }));
     else table.push({ path: warmupAnimationAsset(kind), motion });
   }
   for (const kind of ExerciseStretchingClassify) {
     const motion = stretchingMotions[kind];
-    if (isTwoSidedStretching(kind)) sides.forEach((side) => table.push({ path: stretchingAnimationAsset(kind, side), motion: ofSide(motion, side) }));
+    if (isTwoSidedStretching(kind))
+      sides.forEach((side) => table.push({ path: stretchingAnimationAsset(kind, side), motion: ofSide(motion, side) }));
     else table.push({ path: stretchingAnimationAsset(kind), motion });
   }
   return table;
@@ -65,4 +74,6 @@ function entries(): FigureAssetEntry[] {
 export const exerciseFigureTable: readonly FigureAssetEntry[] = entries();
 
 /** The exercise animations as the animation views' assets. */
-export const exerciseFigureAssets: FigureAssets = figureAssetsOf(new Map(exerciseFigureTable.map((entry) => [entry.path, entry.motion])));
+export const exerciseFigureAssets: FigureAssets = figureAssetsOf(
+  new Map(exerciseFigureTable.map((entry) => [entry.path, entry.motion])),
+);

@@ -21,8 +21,18 @@ import { ExerciseStretchingClassify, isTwoSidedStretching } from './exercise-str
 import { ExerciseWarmupClassify, isTwoSidedWarmup } from './exercise-warmup-classify';
 
 /** Every kind with every side it is shown with: none, and right and left for the one-sided kinds. */
-function withSides<K extends string>(kinds: readonly K[], twoSided: (kind: K) => boolean, asset: (kind: K, side?: ExerciseSide) => string) {
-  return kinds.flatMap((kind) => [undefined, ...(twoSided(kind) ? (['right', 'left'] as const) : [])].map((side) => ({ kind, side, path: asset(kind, side) })));
+function withSides<K extends string>(
+  kinds: readonly K[],
+  twoSided: (kind: K) => boolean,
+  asset: (kind: K, side?: ExerciseSide) => string,
+) {
+  return kinds.flatMap((kind) =>
+    [undefined, ...(twoSided(kind) ? (['right', 'left'] as const) : [])].map((side) => ({
+      kind,
+      side,
+      path: asset(kind, side),
+    })),
+  );
 }
 
 const shown = [
@@ -32,8 +42,13 @@ const shown = [
 ];
 
 const samples = Array.from({ length: 40 }, (_, i) => i / 40);
-const plants: ReadonlyArray<readonly [FigureJoint, 'nearHandPlant' | 'farHandPlant' | 'nearFootPlant' | 'farFootPlant']> = [
-  ['nearWrist', 'nearHandPlant'], ['farWrist', 'farHandPlant'], ['nearAnkle', 'nearFootPlant'], ['farAnkle', 'farFootPlant'],
+const plants: ReadonlyArray<
+  readonly [FigureJoint, 'nearHandPlant' | 'farHandPlant' | 'nearFootPlant' | 'farFootPlant']
+> = [
+  ['nearWrist', 'nearHandPlant'],
+  ['farWrist', 'farHandPlant'],
+  ['nearAnkle', 'nearFootPlant'],
+  ['farAnkle', 'farFootPlant'],
 ];
 
 function framesOf(motion: FigureMotion) {
@@ -58,8 +73,10 @@ describe('exercise animations', () => {
         for (const [joint, point] of Object.entries(frame.points) as [FigureJoint, { x: number; y: number }][]) {
           const reach = radii[joint] * frame.scale;
           if (!Number.isFinite(point.x) || !Number.isFinite(point.y)) faults.push(`${path}: ${joint} is not a number`);
-          else if (point.y + reach > figureFloorY + 0.6) faults.push(`${path}: ${joint} sinks ${(point.y + reach - figureFloorY).toFixed(1)} into the floor`);
-          else if (point.x - reach < -1 || point.x + reach > figureViewSize + 1 || point.y - reach < -1) faults.push(`${path}: ${joint} leaves the picture`);
+          else if (point.y + reach > figureFloorY + 0.6)
+            faults.push(`${path}: ${joint} sinks ${(point.y + reach - figureFloorY).toFixed(1)} into the floor`);
+          else if (point.x - reach < -1 || point.x + reach > figureViewSize + 1 || point.y - reach < -1)
+            faults.push(`${path}: ${joint} leaves the picture`);
         }
       }
     }
@@ -84,8 +101,14 @@ describe('exercise animations', () => {
 
   it('every figure moves, each asset in its own way, and the two sides of a kind mirror each other', () => {
     const still = exerciseFigureTable.filter(({ motion }) => {
-      const frames = framesOf(motion).map(({ frame }) => figureShapes(frame).map((shape) => (shape.kind === 'line' ? [shape.x1, shape.y1, shape.x2, shape.y2] : [shape.cx, shape.cy])));
-      return !frames.some((shapes) => shapes.some((numbers, i) => numbers.some((value, j) => Math.abs(value - frames[0]![i]![j]!) > 1)));
+      const frames = framesOf(motion).map(({ frame }) =>
+        figureShapes(frame).map((shape) =>
+          shape.kind === 'line' ? [shape.x1, shape.y1, shape.x2, shape.y2] : [shape.cx, shape.cy],
+        ),
+      );
+      return !frames.some((shapes) =>
+        shapes.some((numbers, i) => numbers.some((value, j) => Math.abs(value - frames[0]![i]![j]!) > 1)),
+      );
     });
     expect(still.map((entry) => entry.path)).toEqual([]);
     const signatures = new Set(exerciseFigureTable.map(({ motion }) => JSON.stringify(motion)));
@@ -115,12 +138,20 @@ describe('exercise animations on screen', () => {
     const motionPreference = new MemoryMotionPreference(false);
     const faults: string[] = [];
     for (const { path } of exerciseFigureTable) {
-      dom.render(h(FigureAnimationScope, { clock, motionPreference, assets: exerciseFigureAssets }, h(VectorAnimationView, { asset: path })));
+      dom.render(
+        h(
+          FigureAnimationScope,
+          { clock, motionPreference, assets: exerciseFigureAssets },
+          h(VectorAnimationView, { asset: path }),
+        ),
+      );
       const canvas = dom.container.querySelector('canvas');
       const parts = (canvases.contextOf(canvas)?.parts ?? []).filter((part) => part.kind !== 'box');
       const numbers = parts.flatMap((part) => Object.values(part).filter((value) => typeof value === 'number'));
-      if (canvas?.getAttribute('data-asset') !== path || parts.length !== 16) faults.push(`${path}: ${parts.length} parts`);
-      if (numbers.length !== 13 * 5 + 3 * 3 || !numbers.every((value) => Number.isFinite(value))) faults.push(`${path}: a part out of place`);
+      if (canvas?.getAttribute('data-asset') !== path || parts.length !== 16)
+        faults.push(`${path}: ${parts.length} parts`);
+      if (numbers.length !== 13 * 5 + 3 * 3 || !numbers.every((value) => Number.isFinite(value)))
+        faults.push(`${path}: a part out of place`);
     }
     expect(faults).toEqual([]);
   });

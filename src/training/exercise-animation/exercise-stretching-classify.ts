@@ -20,6 +20,8 @@ export type ExerciseStretchingClassify = (typeof ExerciseStretchingClassify)[num
 /** Whether the stretching exercise is done once for each side: the eight from the single-thigh stretch on. */
 export function isTwoSidedStretching(kind: ExerciseStretchingClassify): boolean {
   const index = ExerciseStretchingClassify.indexOf(kind);
-  return index >= ExerciseStretchingClassify.indexOf('stretchingMusclesOfInnerAndBackThigh')
-    && index <= ExerciseStretchingClassify.indexOf('stretchingOfWidestBackMuscles');
+  return (
+    index >= ExerciseStretchingClassify.indexOf('stretchingMusclesOfInnerAndBackThigh') &&
+    index <= ExerciseStretchingClassify.indexOf('stretchingOfWidestBackMuscles')
+  );
 }

@@ -25,8 +25,12 @@ export const ExerciseWarmupClassify = [
 export type ExerciseWarmupClassify = (typeof ExerciseWarmupClassify)[number];
 
 const twoSidedWarmups: ReadonlySet<ExerciseWarmupClassify> = new Set<ExerciseWarmupClassify>([
-  'warmupHeadTurns', 'warmupPelvisRotations', 'warmupLegRotationsIn', 'warmupLegRotationsOut',
-  'warmupAnkleRotationsIn', 'warmupAnkleRotationsOut',
+  'warmupHeadTurns',
+  'warmupPelvisRotations',
+  'warmupLegRotationsIn',
+  'warmupLegRotationsOut',
+  'warmupAnkleRotationsIn',
+  'warmupAnkleRotationsOut',
 ]);
 
 /** Whether the warm-up exercise is done once for each side. */

@@ -10,7 +10,14 @@ export function pose(...changes: readonly PoseChange[]): FigurePose {
 
 /** Both arms alike (in profile): shoulder flexion, elbow bend, wrist bend. */
 export function arms(shoulder: number, elbow: number, wrist = 0): PoseChange {
-  return { nearShoulder: shoulder, nearElbow: elbow, nearWrist: wrist, farShoulder: shoulder, farElbow: elbow, farWrist: wrist };
+  return {
+    nearShoulder: shoulder,
+    nearElbow: elbow,
+    nearWrist: wrist,
+    farShoulder: shoulder,
+    farElbow: elbow,
+    farWrist: wrist,
+  };
 }
 
 /** Both legs alike (in profile): hip flexion, knee bend, ankle. */
@@ -36,7 +43,14 @@ export function farLeg(hip: number, knee: number, ankle = 0): PoseChange {
 
 /** Arms mirrored about the trunk, for a figure facing the viewer: the far arm takes the angles, the near one their opposites. */
 export function spreadArms(shoulder: number, elbow: number, wrist = 0): PoseChange {
-  return { farShoulder: shoulder, farElbow: elbow, farWrist: wrist, nearShoulder: -shoulder, nearElbow: -elbow, nearWrist: -wrist };
+  return {
+    farShoulder: shoulder,
+    farElbow: elbow,
+    farWrist: wrist,
+    nearShoulder: -shoulder,
+    nearElbow: -elbow,
+    nearWrist: -wrist,
+  };
 }
 
 /** Legs mirrored about the trunk, for a figure facing the viewer. */
@@ -68,7 +82,13 @@ export const hookLying: PoseChange = { torso: -90, ...arms(10, 0), ...legs(55, 1
 export const prone: PoseChange = { torso: 90, ...arms(175, 0), ...legs(0, 0, 90), ...feetFree };
 
 /** On hands and knees, back level. */
-export const allFours: PoseChange = { torso: 90, ...arms(90, 0, 90), ...legs(90, 90, 90), ...handsPlanted, ...feetFree };
+export const allFours: PoseChange = {
+  torso: 90,
+  ...arms(90, 0, 90),
+  ...legs(90, 90, 90),
+  ...handsPlanted,
+  ...feetFree,
+};
 
 /** Sitting on the floor, legs straight ahead. */
 export const seated: PoseChange = { torso: 0, ...arms(-15, 0), ...legs(90, 0, 0), ...feetFree };

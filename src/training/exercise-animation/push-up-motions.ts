@@ -12,11 +12,13 @@ const onToes = { anchor: 'nearAnkle' as const };
 export const pushUpMotions = {
   pushUps: motion({ cycleMs: 2000, ...onToes, poses: [pose(plank), pose(plank, { torso: 81 }, arms(40, 60, 90))] }),
   kneesPushUps: motion({
-    cycleMs: 2000, anchor: 'nearKnee',
+    cycleMs: 2000,
+    anchor: 'nearKnee',
     poses: [pose(kneeling), pose(kneeling, { torso: 70 }, arms(30, 60, 90))],
   }),
   propPushUps: motion({
-    cycleMs: 2000, ...onToes,
+    cycleMs: 2000,
+    ...onToes,
     poses: [pose(plank, { torso: 41 }, arms(41, 0, 90)), pose(plank, { torso: 57 }, arms(20, 60, 90))],
     props: [{ kind: 'block', under: 'nearWrist', width: 26, offset: 7 }],
   }),
@@ -26,30 +28,38 @@ export const pushUpMotions = {
     props: [{ kind: 'block', under: 'nearWrist', width: 22, offset: -6 }],
   }),
   hillPushUps: motion({
-    cycleMs: 2000, ...onToes,
+    cycleMs: 2000,
+    ...onToes,
     poses: [pose(plank, { torso: 55 }, arms(55, 0, 90)), pose(plank, { torso: 70 }, arms(30, 60, 90))],
     props: [{ kind: 'block', under: 'nearWrist', width: 14, offset: 2 }],
   }),
   wideArmPushUps: motion({
-    cycleMs: 2200, ...onToes,
+    cycleMs: 2200,
+    ...onToes,
     poses: [pose(plank, arms(80, 0, 90)), pose(plank, { torso: 81 }, arms(60, 70, 90))],
   }),
   narrowArmPushUps: motion({
-    cycleMs: 2200, ...onToes,
+    cycleMs: 2200,
+    ...onToes,
     poses: [pose(plank, arms(56, 0, 90)), pose(plank, { torso: 80 }, arms(20, 100, 90))],
   }),
   oneLegReversePushUps: motion({
     cycleMs: 2200,
-    poses: [pose(dipSeat, nearLeg(80, 0, 0), { nearFootPlant: 0 }), pose(dipSeat, dipDown, nearLeg(75, 0, 0), { nearFootPlant: 0 })],
+    poses: [
+      pose(dipSeat, nearLeg(80, 0, 0), { nearFootPlant: 0 }),
+      pose(dipSeat, dipDown, nearLeg(75, 0, 0), { nearFootPlant: 0 }),
+    ],
     props: [{ kind: 'block', under: 'nearWrist', width: 22, offset: -6 }],
   }),
   legsOnHillPushUps: motion({
-    cycleMs: 2200, ...onToes,
+    cycleMs: 2200,
+    ...onToes,
     poses: [pose(plank, { torso: 97 }, arms(97, 0, 90)), pose(plank, { torso: 108 }, arms(70, 60, 90))],
     props: [{ kind: 'block', under: 'nearAnkle', width: 16, offset: -2 }],
   }),
   indianPushUps: motion({
-    cycleMs: 3200, ...onToes,
+    cycleMs: 3200,
+    ...onToes,
     at: [0, 0.4, 0.6],
     poses: [
       pose(plank, { torso: 128, neck: -20 }, arms(175, 0, 90), legs(100, 0, 20)),

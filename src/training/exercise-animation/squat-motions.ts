@@ -17,18 +17,28 @@ export const squatMotions = {
   splitSquat: motion({ cycleMs: 2000, poses: [pose(splitStance), pose(splitStance, { lift: -14 })] }),
   wideLegsSetSquat: motion({
     cycleMs: 2200,
-    poses: [pose(facingViewer, spreadLegs(28, 0), handsAtChest), pose(facingViewer, spreadLegs(28, 30), handsAtChest, { lift: -13 })],
+    poses: [
+      pose(facingViewer, spreadLegs(28, 0), handsAtChest),
+      pose(facingViewer, spreadLegs(28, 30), handsAtChest, { lift: -13 }),
+    ],
   }),
   lateralSquat: motion({
     cycleMs: 2400,
-    poses: [pose(facingViewer, spreadLegs(30, 10), handsAtChest), pose(facingViewer, spreadLegs(30, 10), spreadArms(40, -100), { shift: -9, lift: -11 })],
+    poses: [
+      pose(facingViewer, spreadLegs(30, 10), handsAtChest),
+      pose(facingViewer, spreadLegs(30, 10), spreadArms(40, -100), { shift: -9, lift: -11 }),
+    ],
   }),
   kneeLiftSquats: motion({
     cycleMs: 4400,
     at: [0, 0.17, 0.38, 0.5, 0.67, 0.88],
     poses: [
-      pose(arms(10, 10)), pose(squatDown), pose(nearLeg(95, 100, 20), arms(30, 100), { nearFootPlant: 0 }),
-      pose(arms(10, 10)), pose(squatDown), pose(farLeg(95, 100, 20), arms(30, 100), { farFootPlant: 0 }),
+      pose(arms(10, 10)),
+      pose(squatDown),
+      pose(nearLeg(95, 100, 20), arms(30, 100), { nearFootPlant: 0 }),
+      pose(arms(10, 10)),
+      pose(squatDown),
+      pose(farLeg(95, 100, 20), arms(30, 100), { farFootPlant: 0 }),
     ],
   }),
   bulgarianSplitSquat: motion({
@@ -39,8 +49,12 @@ export const squatMotions = {
   swingOfLegSquat: motion({
     cycleMs: 4400,
     poses: [
-      pose(facingViewer, frontHandsOnHips), pose(frontSquat), pose(facingViewer, frontHandsOnHips, { nearHip: -45, nearFootPlant: 0 }),
-      pose(facingViewer, frontHandsOnHips), pose(frontSquat), pose(facingViewer, frontHandsOnHips, { farHip: 45, farFootPlant: 0 }),
+      pose(facingViewer, frontHandsOnHips),
+      pose(frontSquat),
+      pose(facingViewer, frontHandsOnHips, { nearHip: -45, nearFootPlant: 0 }),
+      pose(facingViewer, frontHandsOnHips),
+      pose(frontSquat),
+      pose(facingViewer, frontHandsOnHips, { farHip: 45, farFootPlant: 0 }),
     ],
   }),
   liftingOnSocksPlieSquat: motion({
@@ -54,7 +68,10 @@ export const squatMotions = {
   }),
   oneLegOnHillSquat: motion({
     cycleMs: 2400,
-    poses: [pose(nearLeg(60, 60), arms(10, 10)), pose(nearLeg(60, 60), arms(80, 0), { lift: -13, torso: 25, shift: -2 })],
+    poses: [
+      pose(nearLeg(60, 60), arms(10, 10)),
+      pose(nearLeg(60, 60), arms(80, 0), { lift: -13, torso: 25, shift: -2 }),
+    ],
     props: [{ kind: 'block', under: 'nearAnkle', width: 16, offset: 2 }],
   }),
   plyometricBulgarianSplitSquat: motion({

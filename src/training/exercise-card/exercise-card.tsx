@@ -39,17 +39,29 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
   const { exercise, mode } = props;
   const name = exerciseDisplayName(main, exercise.classify);
   const text = colors.colors.textPrimary;
-  const favouriteIcon = mode === 'edit' ? 'assets/icons/clear.svg' : exercise.isFavorite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg';
+  const favouriteIcon =
+    mode === 'edit'
+      ? 'assets/icons/clear.svg'
+      : exercise.isFavorite
+        ? 'assets/icons/favorite.svg'
+        : 'assets/icons/favorite_border.svg';
   const asset = exerciseAnimationAsset(exercise.classify);
   return (
     <div
       className="exercise-card"
       data-kind={exercise.classify}
       style={{
-        position: 'relative', height: 117, boxSizing: 'border-box', borderRadius: 15, background: cssColor(props.fill),
+        position: 'relative',
+        height: 117,
+        boxSizing: 'border-box',
+        borderRadius: 15,
+        background: cssColor(props.fill),
         border: `2px solid ${mode === 'select' && props.selected ? cssColor(fixedColors.accent) : 'transparent'}`,
         boxShadow: props.shadow ? '0 0 5px rgba(0, 0, 0, 0.14)' : undefined,
-        display: 'flex', alignItems: 'center', gap: 8, paddingInline: 8,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        paddingInline: 8,
       }}
     >
       {props.dragHandle}
@@ -58,14 +70,43 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
         className="kit-reset kit-tappable"
         disabled={props.onTap === undefined}
         onClick={props.onTap}
-        style={{ display: 'flex', alignItems: 'center', gap: 10, flex: 1, minWidth: 0, height: '100%', textAlign: 'start' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          textAlign: 'start',
+        }}
       >
-        <span style={{ width: 97, height: 97, flexShrink: 0, borderRadius: 10, overflow: 'hidden', background: cssColor(colors.colors.cardBackground) }}>
+        <span
+          style={{
+            width: 97,
+            height: 97,
+            flexShrink: 0,
+            borderRadius: 10,
+            overflow: 'hidden',
+            background: cssColor(colors.colors.cardBackground),
+          }}
+        >
           {props.animate === false ? null : <VectorAnimationView key={asset} asset={asset} />}
         </span>
         <span style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
-          <span style={{ display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', ...textCss(kitText(14, 500, text)) }}>{name}</span>
-          <span className="exercise-count" style={textCss(kitText(14, 400, text))}>{exerciseCountLabel(main, exercise.counter, props.count)}</span>
+          <span
+            style={{
+              display: '-webkit-box',
+              WebkitLineClamp: 4,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              ...textCss(kitText(14, 500, text)),
+            }}
+          >
+            {name}
+          </span>
+          <span className="exercise-count" style={textCss(kitText(14, 400, text))}>
+            {exerciseCountLabel(main, exercise.counter, props.count)}
+          </span>
         </span>
       </button>
       <span style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -77,7 +118,9 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
             label={mode === 'edit' ? common.buttonDelete : main.exerciseFavouriteGroup}
             onPressed={props.onFavourite}
           />
-        ) : <span style={{ height: 10 }} />}
+        ) : (
+          <span style={{ height: 10 }} />
+        )}
         {props.onSwapOrInfo ? (
           <RoundIconButton
             icon={mode === 'select' ? 'assets/icons/info.svg' : 'assets/icons/swap_horiz.svg'}
@@ -88,9 +131,17 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
           />
         ) : null}
       </span>
-      {props.replaced ? <AssetIcon path="assets/icons/bookmark.svg" size={20} color={fixedColors.accent} label={main.replaceButton} /> : null}
+      {props.replaced ? (
+        <AssetIcon path="assets/icons/bookmark.svg" size={20} color={fixedColors.accent} label={main.replaceButton} />
+      ) : null}
       {isTwoSidedExercise(exercise.classify) ? (
-        <button type="button" className="kit-reset kit-tappable" aria-label={main.twoSidesInfoMsg} onClick={() => void showTwoSides()} style={{ position: 'absolute', top: 4, insetInlineStart: 4 }}>
+        <button
+          type="button"
+          className="kit-reset kit-tappable"
+          aria-label={main.twoSidesInfoMsg}
+          onClick={() => void showTwoSides()}
+          style={{ position: 'absolute', top: 4, insetInlineStart: 4 }}
+        >
           <AssetIcon path="assets/icons/two_sides.svg" size={20} color={fixedColors.accent} />
         </button>
       ) : null}

@@ -35,14 +35,22 @@ export function exerciseCountLabel(texts: MainTexts, counter: ExerciseCounter, c
 /** The title of a catalogue group. */
 export function exerciseGroupTitle(texts: MainTexts, group: ExerciseGroup): string {
   switch (group) {
-    case 'favorite': return texts.exerciseFavouriteGroup;
-    case 'hands': return texts.exerciseHandsGroup;
-    case 'legs': return texts.exerciseLegsGroup;
-    case 'buttocks': return texts.exerciseButtocksGroup;
-    case 'press': return texts.exercisePressGroup;
-    case 'back': return texts.exerciseBackGroup;
-    case 'chest': return texts.exerciseChestGroup;
-    case 'body': return texts.exerciseBodyGroup;
+    case 'favorite':
+      return texts.exerciseFavouriteGroup;
+    case 'hands':
+      return texts.exerciseHandsGroup;
+    case 'legs':
+      return texts.exerciseLegsGroup;
+    case 'buttocks':
+      return texts.exerciseButtocksGroup;
+    case 'press':
+      return texts.exercisePressGroup;
+    case 'back':
+      return texts.exerciseBackGroup;
+    case 'chest':
+      return texts.exerciseChestGroup;
+    case 'body':
+      return texts.exerciseBodyGroup;
     default: {
       const never: never = group;
       throw new Error(`Unknown group ${String(never)}`);
@@ -79,14 +87,26 @@ const warmupTechniqueMessages: Partial<Record<ExerciseWarmupClassify, string>> =
 
 // Several warm-up kinds share one starting position.
 const warmupStartMessages: Record<ExerciseWarmupClassify, string> = {
-  warmupHeadRotations: 'HeadRotationsTilts', warmupHeadTilts: 'HeadRotationsTilts', warmupHeadTurns: 'HeadTurns',
-  warmupShouldersRotationForward: 'ShouldersRotation', warmupShouldersRotationBack: 'ShouldersRotation',
-  warmupElbowRotationForward: 'ElbowRotation', warmupElbowRotationBack: 'ElbowRotation',
-  warmupArmInShoulderRotation: 'ArmInShoulderRotation', warmupArmInElbowRotationIn: 'ArmInElbowRotation',
-  warmupArmInElbowRotationOut: 'ArmInElbowRotation', warmupHandsRotations: 'HandsRotations', warmupSwaying: 'Swaying',
-  warmupTwisting: 'Twisting', warmupPelvisRotations: 'PelvisRotations', warmupLegRotationsIn: 'LegRotationsInOut',
-  warmupLegRotationsOut: 'LegRotationsInOut', warmupKneesBend: 'KneesBend', warmupAnkleRotationsIn: 'AnkleRotations',
-  warmupAnkleRotationsOut: 'AnkleRotations', warmupSlopes: 'Slopes',
+  warmupHeadRotations: 'HeadRotationsTilts',
+  warmupHeadTilts: 'HeadRotationsTilts',
+  warmupHeadTurns: 'HeadTurns',
+  warmupShouldersRotationForward: 'ShouldersRotation',
+  warmupShouldersRotationBack: 'ShouldersRotation',
+  warmupElbowRotationForward: 'ElbowRotation',
+  warmupElbowRotationBack: 'ElbowRotation',
+  warmupArmInShoulderRotation: 'ArmInShoulderRotation',
+  warmupArmInElbowRotationIn: 'ArmInElbowRotation',
+  warmupArmInElbowRotationOut: 'ArmInElbowRotation',
+  warmupHandsRotations: 'HandsRotations',
+  warmupSwaying: 'Swaying',
+  warmupTwisting: 'Twisting',
+  warmupPelvisRotations: 'PelvisRotations',
+  warmupLegRotationsIn: 'LegRotationsInOut',
+  warmupLegRotationsOut: 'LegRotationsInOut',
+  warmupKneesBend: 'KneesBend',
+  warmupAnkleRotationsIn: 'AnkleRotations',
+  warmupAnkleRotationsOut: 'AnkleRotations',
+  warmupSlopes: 'Slopes',
 };
 
 /** How a warm-up exercise is performed. */

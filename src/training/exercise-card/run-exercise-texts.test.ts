@@ -6,7 +6,12 @@ import { resetMessageLookupForTests } from '../../l10n/message-lookup';
 import { MultiCatalogueLookup } from '../../l10n/multi-catalogue-lookup';
 import { ExerciseStretchingClassify } from '../exercise-animation/exercise-stretching-classify';
 import { ExerciseWarmupClassify } from '../exercise-animation/exercise-warmup-classify';
-import { stretchingStartingPositionText, stretchingTechniqueText, warmupStartingPositionText, warmupTechniqueText } from './exercise-texts';
+import {
+  stretchingStartingPositionText,
+  stretchingTechniqueText,
+  warmupStartingPositionText,
+  warmupTechniqueText,
+} from './exercise-texts';
 
 let en: MainTexts;
 
@@ -21,17 +26,27 @@ describe('warm-up and stretching texts', () => {
     const found = (text: string) => expect(text).not.toMatch(/^exercise[A-Z]/);
     const warmupStarts = ExerciseWarmupClassify.map((kind) => warmupStartingPositionText(en, kind));
     const stretchTechniques = ExerciseStretchingClassify.map((kind) => stretchingTechniqueText(en, kind));
-    [...warmupStarts, ...stretchTechniques, ...ExerciseWarmupClassify.map((kind) => warmupTechniqueText(en, kind)),
-      ...ExerciseStretchingClassify.map((kind) => stretchingStartingPositionText(en, kind))].forEach(found);
+    [
+      ...warmupStarts,
+      ...stretchTechniques,
+      ...ExerciseWarmupClassify.map((kind) => warmupTechniqueText(en, kind)),
+      ...ExerciseStretchingClassify.map((kind) => stretchingStartingPositionText(en, kind)),
+    ].forEach(found);
     expect(new Set(warmupStarts).size).toBeLessThanOrEqual(14);
     expect(new Set(stretchTechniques).size).toBeLessThanOrEqual(12);
   });
 
   it('shares a text only where the kinds share a message', () => {
     expect(warmupTechniqueText(en, 'warmupHeadTilts')).not.toBe(warmupTechniqueText(en, 'warmupHeadRotations'));
-    expect(warmupStartingPositionText(en, 'warmupHeadTilts')).toBe(warmupStartingPositionText(en, 'warmupHeadRotations'));
-    expect(warmupStartingPositionText(en, 'warmupAnkleRotationsOut')).toBe(warmupStartingPositionText(en, 'warmupAnkleRotationsIn'));
+    expect(warmupStartingPositionText(en, 'warmupHeadTilts')).toBe(
+      warmupStartingPositionText(en, 'warmupHeadRotations'),
+    );
+    expect(warmupStartingPositionText(en, 'warmupAnkleRotationsOut')).toBe(
+      warmupStartingPositionText(en, 'warmupAnkleRotationsIn'),
+    );
     expect(stretchingTechniqueText(en, 'stretchingFrog')).toBe(stretchingTechniqueText(en, 'stretchingButterfly'));
-    expect(stretchingStartingPositionText(en, 'stretchingFrog')).not.toBe(stretchingStartingPositionText(en, 'stretchingButterfly'));
+    expect(stretchingStartingPositionText(en, 'stretchingFrog')).not.toBe(
+      stretchingStartingPositionText(en, 'stretchingButterfly'),
+    );
   });
 });

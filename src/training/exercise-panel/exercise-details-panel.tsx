@@ -10,7 +10,11 @@ import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { exerciseAnimationAsset } from '../exercise-animation';
-import { exerciseDisplayName, exerciseStartingPositionText, exerciseTechniqueText } from '../exercise-card/exercise-texts';
+import {
+  exerciseDisplayName,
+  exerciseStartingPositionText,
+  exerciseTechniqueText,
+} from '../exercise-card/exercise-texts';
 import type { Exercise } from '../exercise';
 import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
 import type { ExerciseWithSpecific } from '../exercise-with-specific';
@@ -19,10 +23,21 @@ import type { ExerciseWithSpecific } from '../exercise-with-specific';
 export function PanelSheet(props: { className: string; children?: ReactNode }): ReactNode {
   const colors = useAppColors();
   return (
-    <div className={props.className} style={{
-      position: 'fixed', insetInline: 0, bottom: 0, height: '90%', display: 'flex', flexDirection: 'column', borderRadius: '20px 20px 0 0',
-      background: cssColor(colors.colors.cardBackground), boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.2)', overflow: 'hidden',
-    }}>
+    <div
+      className={props.className}
+      style={{
+        position: 'fixed',
+        insetInline: 0,
+        bottom: 0,
+        height: '90%',
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: '20px 20px 0 0',
+        background: cssColor(colors.colors.cardBackground),
+        boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.2)',
+        overflow: 'hidden',
+      }}
+    >
       {props.children}
     </div>
   );
@@ -36,7 +51,8 @@ export function ExerciseTexts(props: { exercise: Exercise; children?: ReactNode 
   const kind = props.exercise.classify;
   const heading = (icon: string, title: string) => (
     <h3 style={{ margin: 0, display: 'flex', alignItems: 'center', gap: 8, ...textCss(kitText(16, 500, text)) }}>
-      <AssetIcon path={icon} size={24} color={fixedColors.accent} />{title}
+      <AssetIcon path={icon} size={24} color={fixedColors.accent} />
+      {title}
     </h3>
   );
   return (
@@ -55,7 +71,11 @@ export function ExerciseTexts(props: { exercise: Exercise; children?: ReactNode 
  * One catalogue exercise in detail, with Cancel and a confirm button of the caller's label; the
  * favourite mark follows the favourites holder.
  */
-export function ExerciseDetailsPanel(props: { exercise: ExerciseWithSpecific; confirmLabel: string; close: (confirmed?: boolean) => void }): ReactNode {
+export function ExerciseDetailsPanel(props: {
+  exercise: ExerciseWithSpecific;
+  confirmLabel: string;
+  close: (confirmed?: boolean) => void;
+}): ReactNode {
   const colors = useAppColors();
   const { main, common } = useKitTexts();
   const dark = useIsDarkTheme();
@@ -68,21 +88,43 @@ export function ExerciseDetailsPanel(props: { exercise: ExerciseWithSpecific; co
     <PanelSheet className="exercise-details-panel">
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: 12 }}>
         <span style={{ position: 'absolute', insetInlineEnd: 12, top: 12 }}>
-          <RoundIconButton icon={favourite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'} iconSize={25}
-            iconColour={favourite ? fixedColors.accent : colors.colors.textPrimary} label={main.exerciseFavouriteGroup}
-            onPressed={favourites ? () => {
-              favourites.add({ type: 'ExerciseFavoriteToggled', classify: kind });
-              setFavourite((mark) => !mark);
-            } : undefined} />
+          <RoundIconButton
+            icon={favourite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'}
+            iconSize={25}
+            iconColour={favourite ? fixedColors.accent : colors.colors.textPrimary}
+            label={main.exerciseFavouriteGroup}
+            onPressed={
+              favourites
+                ? () => {
+                    favourites.add({ type: 'ExerciseFavoriteToggled', classify: kind });
+                    setFavourite((mark) => !mark);
+                  }
+                : undefined
+            }
+          />
         </span>
-        <div style={{ width: 231, height: 231 }}><VectorAnimationView key={asset} asset={asset} /></div>
+        <div style={{ width: 231, height: 231 }}>
+          <VectorAnimationView key={asset} asset={asset} />
+        </div>
       </div>
       <div style={{ height: 1, background: cssColor(fixedColors.accent) }} />
       <ExerciseTexts exercise={props.exercise.exercise} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 }}>
         {/* The outlined accent label is too faint on the dark sheet: it is filled there. */}
-        <PrimaryTextButton label={common.buttonCancel} filled={dark} width={140} height={40} onPressed={() => props.close()} />
-        <PrimaryTextButton label={props.confirmLabel} filled width={140} height={40} onPressed={() => props.close(true)} />
+        <PrimaryTextButton
+          label={common.buttonCancel}
+          filled={dark}
+          width={140}
+          height={40}
+          onPressed={() => props.close()}
+        />
+        <PrimaryTextButton
+          label={props.confirmLabel}
+          filled
+          width={140}
+          height={40}
+          onPressed={() => props.close(true)}
+        />
       </div>
     </PanelSheet>
   );
@@ -92,9 +134,14 @@ export function ExerciseDetailsPanel(props: { exercise: ExerciseWithSpecific; co
 export function useOpenExerciseDetails(): (exercise: ExerciseWithSpecific, confirmLabel: string) => Promise<boolean> {
   const dialogs = useDialogs();
   const { main } = useKitTexts();
-  return useCallback(async (exercise, confirmLabel) => {
-    const answer = await dialogs.present<boolean>((close) => <ExerciseDetailsPanel exercise={exercise} confirmLabel={confirmLabel} close={close} />,
-      { label: exerciseDisplayName(main, exercise.exercise.classify) });
-    return answer === true;
-  }, [dialogs, main]);
+  return useCallback(
+    async (exercise, confirmLabel) => {
+      const answer = await dialogs.present<boolean>(
+        (close) => <ExerciseDetailsPanel exercise={exercise} confirmLabel={confirmLabel} close={close} />,
+        { label: exerciseDisplayName(main, exercise.exercise.classify) },
+      );
+      return answer === true;
+    },
+    [dialogs, main],
+  );
 }

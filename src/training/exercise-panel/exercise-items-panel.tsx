@@ -10,7 +10,11 @@ import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import type { MainTexts } from '../../l10n/catalogues/app/main-texts';
 import { stretchingAnimationAsset, warmupAnimationAsset } from '../exercise-animation';
 import {
-  exerciseCountLabel, stretchingStartingPositionText, stretchingTechniqueText, warmupStartingPositionText, warmupTechniqueText,
+  exerciseCountLabel,
+  stretchingStartingPositionText,
+  stretchingTechniqueText,
+  warmupStartingPositionText,
+  warmupTechniqueText,
 } from '../exercise-card/exercise-texts';
 import { PanelSheet } from './exercise-details-panel';
 import type { ExerciseItem } from './exercise-item';
@@ -21,19 +25,32 @@ function itemAsset(item: ExerciseItem): string {
 
 function itemTexts(main: MainTexts, item: ExerciseItem): { startingPosition: string; technique: string } {
   return item.kind === 'warmup'
-    ? { startingPosition: warmupStartingPositionText(main, item.classify), technique: warmupTechniqueText(main, item.classify) }
-    : { startingPosition: stretchingStartingPositionText(main, item.classify), technique: stretchingTechniqueText(main, item.classify) };
+    ? {
+        startingPosition: warmupStartingPositionText(main, item.classify),
+        technique: warmupTechniqueText(main, item.classify),
+      }
+    : {
+        startingPosition: stretchingStartingPositionText(main, item.classify),
+        technique: stretchingTechniqueText(main, item.classify),
+      };
 }
 
 /**
  * The warm-up or stretching exercises of a run, one a page: the animation, the count, the name,
  * the starting position and the technique; arrows to page, and Close.
  */
-export function ExerciseItemsPanel(props: { items: readonly ExerciseItem[]; index: number; close: () => void }): ReactNode {
+export function ExerciseItemsPanel(props: {
+  items: readonly ExerciseItem[];
+  index: number;
+  close: () => void;
+}): ReactNode {
   const colors = useAppColors();
   const { main } = useKitTexts();
   const [selectedId, setSelectedId] = useState(() => props.items[props.index]?.id ?? props.items[0]?.id);
-  const index = Math.max(0, props.items.findIndex((item) => item.id === selectedId));
+  const index = Math.max(
+    0,
+    props.items.findIndex((item) => item.id === selectedId),
+  );
   const current = props.items[index];
   if (!current) return null;
   const text = colors.colors.textPrimary;
@@ -42,27 +59,40 @@ export function ExerciseItemsPanel(props: { items: readonly ExerciseItem[]; inde
   const arrow = (by: number, icon: string, label: string) => {
     const next = props.items[index + by];
     return (
-      <RoundIconButton icon={icon} iconSize={20} iconColour={fixedColors.white} fillColour={fixedColors.accent} label={label}
-        onPressed={next ? () => setSelectedId(next.id) : undefined} />
+      <RoundIconButton
+        icon={icon}
+        iconSize={20}
+        iconColour={fixedColors.white}
+        fillColour={fixedColors.accent}
+        label={label}
+        onPressed={next ? () => setSelectedId(next.id) : undefined}
+      />
     );
   };
   const heading = (icon: string, title: string) => (
     <h3 style={{ margin: 0, display: 'flex', alignItems: 'center', gap: 8, ...textCss(kitText(16, 500, text)) }}>
-      <AssetIcon path={icon} size={24} color={fixedColors.accent} />{title}
+      <AssetIcon path={icon} size={24} color={fixedColors.accent} />
+      {title}
     </h3>
   );
   return (
     <PanelSheet className="exercise-items-panel">
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 12 }}>
-        <div style={{ width: 231, height: 231 }}><VectorAnimationView key={asset} asset={asset} /></div>
+        <div style={{ width: 231, height: 231 }}>
+          <VectorAnimationView key={asset} asset={asset} />
+        </div>
       </div>
       <div style={{ height: 1, background: cssColor(fixedColors.accent) }} />
       <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(16, 500, text)) }}>
-          <span style={{ flex: 1 }}>{current.counter === 'time' ? main.trainingDurationBtnLabel : main.trainingRepeatBtnLabel}</span>
+          <span style={{ flex: 1 }}>
+            {current.counter === 'time' ? main.trainingDurationBtnLabel : main.trainingRepeatBtnLabel}
+          </span>
           {/* The run's own amounts: no plus and minus here. */}
           <span style={{ width: 24, height: 24 }} />
-          <span className="panel-count" style={{ minWidth: 56, textAlign: 'center' }}>{exerciseCountLabel(main, current.counter, current.amount)}</span>
+          <span className="panel-count" style={{ minWidth: 56, textAlign: 'center' }}>
+            {exerciseCountLabel(main, current.counter, current.amount)}
+          </span>
           <span style={{ width: 24, height: 24 }} />
         </div>
         <h2 style={{ margin: 0, ...textCss(kitText(20, 500, text)) }}>{current.name}</h2>
@@ -74,8 +104,14 @@ export function ExerciseItemsPanel(props: { items: readonly ExerciseItem[]; inde
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 }}>
         {/* Right to left, the row and its arrows turn round: previous stays at the start. */}
         {arrow(-1, 'assets/icons/keyboard_arrow_left.svg', main.positionExerciseInTraining(index, props.items.length))}
-        <span className="panel-position" style={textCss(kitText(16, 500, text))}>{main.positionExerciseInTraining(index + 1, props.items.length)}</span>
-        {arrow(1, 'assets/icons/keyboard_arrow_right.svg', main.positionExerciseInTraining(index + 2, props.items.length))}
+        <span className="panel-position" style={textCss(kitText(16, 500, text))}>
+          {main.positionExerciseInTraining(index + 1, props.items.length)}
+        </span>
+        {arrow(
+          1,
+          'assets/icons/keyboard_arrow_right.svg',
+          main.positionExerciseInTraining(index + 2, props.items.length),
+        )}
         <PrimaryTextButton label={main.closeButton} filled width={140} height={40} onPressed={props.close} />
       </div>
     </PanelSheet>

@@ -12,7 +12,10 @@ let repos: TestRepositories;
 let bloc: ExercisePanelBloc;
 
 function entry(kind: 'squat' | 'elbowBar', count: number): ExerciseWithSpecific {
-  return new ExerciseWithSpecific(new Exercise(kind), new TrainingExercise({ uid: 'x', created: new Date(0), classify: kind, count, position: 0, trainingUid: 't' }));
+  return new ExerciseWithSpecific(
+    new Exercise(kind),
+    new TrainingExercise({ uid: 'x', created: new Date(0), classify: kind, count, position: 0, trainingUid: 't' }),
+  );
 }
 
 async function loaded(): Promise<ExercisePanelLoaded> {
@@ -57,7 +60,10 @@ describe('exercise panel holder', () => {
     bloc.add({ type: 'ExercisePanelSaved' });
     expect((await loaded()).changed.size).toBe(0);
     const stored = await repos.trainingExercises.byTraining(`${COURSE}_0`);
-    expect(stored.slice(0, 2).map((row) => row.count)).toEqual([a!.trainingExercise.count + 3, b!.trainingExercise.count + 5]);
+    expect(stored.slice(0, 2).map((row) => row.count)).toEqual([
+      a!.trainingExercise.count + 3,
+      b!.trainingExercise.count + 5,
+    ]);
 
     const now = await loaded();
     bloc.add({ type: 'ExercisePanelCountChanged', exercise: now.exercises[0]!, count: 1 });
@@ -69,13 +75,20 @@ describe('exercise panel holder', () => {
     const speeds: unknown[] = [];
     await bloc.close();
     const opened = (await repos.trainingExercises.withSpecific(`${COURSE}_0`))[0]!;
-    bloc = new ExercisePanelBloc({ ...repos, syncEngine: repos.sync, speedBloc: { add: (event) => void speeds.push(event) } });
+    bloc = new ExercisePanelBloc({
+      ...repos,
+      syncEngine: repos.sync,
+      speedBloc: { add: (event) => void speeds.push(event) },
+    });
     bloc.add({ type: 'ExercisePanelStarted', opened });
     const first = await loaded();
     const counted = first.exercises.find((entry) => entry.exercise.counter === 'action')!;
     bloc.add({ type: 'ExercisePanelSpeedChanged', exercise: counted, speed: 150 });
     const changed = await loaded();
-    expect([changed.exercises.find((entry) => entry.uid === counted.uid)?.exercise.speedPercent, changed.changed.has(counted.uid)]).toEqual([150, true]);
+    expect([
+      changed.exercises.find((entry) => entry.uid === counted.uid)?.exercise.speedPercent,
+      changed.changed.has(counted.uid),
+    ]).toEqual([150, true]);
     expect(speeds).toEqual([]);
     bloc.add({ type: 'ExercisePanelSaved' });
     await loaded();

@@ -33,9 +33,7 @@ export interface ExercisePanelLoaded {
 }
 
 export type ExercisePanelState =
-  | { readonly type: 'ExercisePanelInitial' }
-  | { readonly type: 'ExercisePanelLoading' }
-  | ExercisePanelLoaded;
+  { readonly type: 'ExercisePanelInitial' } | { readonly type: 'ExercisePanelLoading' } | ExercisePanelLoaded;
 
 export const exercisePanelEvents = blocValues<ExercisePanelEvent>({
   ExercisePanelStarted: { opened: sameObject },
@@ -47,11 +45,14 @@ export const exercisePanelEvents = blocValues<ExercisePanelEvent>({
   ExercisePanelExerciseUpdated: { exercise: sameObject },
 });
 
-export const exercisePanelStates = blocValues<ExercisePanelState>({
-  ExercisePanelInitial: {},
-  ExercisePanelLoading: {},
-  ExercisePanelLoaded: { exercises: sameObject, index: sameObject, changed: sameObject, saveRefused: sameObject },
-}, { occurrences: ['ExercisePanelLoaded'] });
+export const exercisePanelStates = blocValues<ExercisePanelState>(
+  {
+    ExercisePanelInitial: {},
+    ExercisePanelLoading: {},
+    ExercisePanelLoaded: { exercises: sameObject, index: sameObject, changed: sameObject, saveRefused: sameObject },
+  },
+  { occurrences: ['ExercisePanelLoaded'] },
+);
 
 const SHOWN_TYPES = new Set(['trainingCourse', 'training', 'trainingExercise', 'exerciseFavorite', 'exerciseSpeed']);
 
@@ -89,10 +90,12 @@ export class ExercisePanelBloc extends Bloc<ExercisePanelEvent, ExercisePanelSta
   constructor(private readonly deps: ExercisePanelDependencies) {
     super({ type: 'ExercisePanelInitial' }, { events: exercisePanelEvents, states: exercisePanelStates });
     this.unsubscribe = listenTo(deps.exercises, (exercise) => {
-      if (this.list.some((entry) => entry.exercise.classify === exercise.classify)) this.add({ type: 'ExercisePanelExerciseUpdated', exercise });
+      if (this.list.some((entry) => entry.exercise.classify === exercise.classify))
+        this.add({ type: 'ExercisePanelExerciseUpdated', exercise });
     });
     this.arrival = (entityType) => {
-      if (this.state.type === 'ExercisePanelLoaded' && SHOWN_TYPES.has(entityType)) this.add({ type: 'ExercisePanelReload' });
+      if (this.state.type === 'ExercisePanelLoaded' && SHOWN_TYPES.has(entityType))
+        this.add({ type: 'ExercisePanelReload' });
     };
     deps.syncEngine.addEntityListener(this.arrival);
   }
@@ -113,7 +116,9 @@ export class ExercisePanelBloc extends Bloc<ExercisePanelEvent, ExercisePanelSta
       case 'ExercisePanelCountChanged': {
         const index = this.indexOf(event.exercise);
         if (index < 0) return;
-        this.list[index] = event.exercise.copyWith({ trainingExercise: event.exercise.trainingExercise.copyWith({ count: event.count }) });
+        this.list[index] = event.exercise.copyWith({
+          trainingExercise: event.exercise.trainingExercise.copyWith({ count: event.count }),
+        });
         this.changed.add(event.exercise.uid);
         return this.emitLoaded(emit);
       }
@@ -121,7 +126,9 @@ export class ExercisePanelBloc extends Bloc<ExercisePanelEvent, ExercisePanelSta
         emit({ type: 'ExercisePanelLoading' });
         const index = this.indexOf(event.exercise);
         if (index >= 0) {
-          this.list[index] = event.exercise.copyWith({ exercise: event.exercise.exercise.copyWith({ speed: event.speed }) });
+          this.list[index] = event.exercise.copyWith({
+            exercise: event.exercise.exercise.copyWith({ speed: event.speed }),
+          });
           this.changed.add(event.exercise.uid);
         }
         return this.emitLoaded(emit);
@@ -160,7 +167,12 @@ export class ExercisePanelBloc extends Bloc<ExercisePanelEvent, ExercisePanelSta
       if (index >= 0) this.list[index] = this.list[index]!.copyWith({ trainingExercise: row });
     }
     for (const entry of toSave) {
-      if (entry.exercise.counter === 'action') this.deps.speedBloc?.add({ type: 'ExerciseSpeedChanged', classify: entry.exercise.classify, speed: entry.exercise.speed ?? 100 });
+      if (entry.exercise.counter === 'action')
+        this.deps.speedBloc?.add({
+          type: 'ExerciseSpeedChanged',
+          classify: entry.exercise.classify,
+          speed: entry.exercise.speed ?? 100,
+        });
     }
     this.changed = new Set();
     return this.emitLoaded(emit);
@@ -176,7 +188,9 @@ export class ExercisePanelBloc extends Bloc<ExercisePanelEvent, ExercisePanelSta
   private async loadList(): Promise<void> {
     const rows = await this.deps.trainingExercises.byTraining(this.training!.uid);
     const catalogue = await this.deps.exercises.forTrainingExercises(rows);
-    this.list = rows.map((row) => ExerciseWithSpecific.of(row, catalogue)).sort((a, b) => a.trainingExercise.position - b.trainingExercise.position);
+    this.list = rows
+      .map((row) => ExerciseWithSpecific.of(row, catalogue))
+      .sort((a, b) => a.trainingExercise.position - b.trainingExercise.position);
   }
 
   private indexOf(exercise: ExerciseWithSpecific): number {
@@ -185,6 +199,12 @@ export class ExercisePanelBloc extends Bloc<ExercisePanelEvent, ExercisePanelSta
 
   private emitLoaded(emit: Emitter<ExercisePanelState>, saveRefused = false): void {
     const index = this.opened ? this.indexOf(this.opened) : -1;
-    emit({ type: 'ExercisePanelLoaded', exercises: [...this.list], index, changed: new Set(this.changed), saveRefused });
+    emit({
+      type: 'ExercisePanelLoaded',
+      exercises: [...this.list],
+      index,
+      changed: new Set(this.changed),
+      saveRefused,
+    });
   }
 }

@@ -13,7 +13,12 @@ import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { exerciseAnimationAsset } from '../exercise-animation';
-import { exerciseCountLabel, exerciseDisplayName, exerciseStartingPositionText, exerciseTechniqueText } from '../exercise-card/exercise-texts';
+import {
+  exerciseCountLabel,
+  exerciseDisplayName,
+  exerciseStartingPositionText,
+  exerciseTechniqueText,
+} from '../exercise-card/exercise-texts';
 import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
 import { ExerciseRepository } from '../exercise-repository';
 import { ExerciseSpeedBloc } from '../exercise-speed-bloc';
@@ -27,7 +32,11 @@ import { ExercisePanelBloc, steppedCount, type ExercisePanelLoaded } from './exe
 const lastLoadedStates = new WeakMap<ExercisePanelBloc, ExercisePanelLoaded>();
 
 /** The sheet of a training's exercises: paging, counts with plus and minus, save and reset. */
-export function TrainingExercisePanel(props: { opened: ExerciseWithSpecific; readOnly?: boolean; close: () => void }): ReactNode {
+export function TrainingExercisePanel(props: {
+  opened: ExerciseWithSpecific;
+  readOnly?: boolean;
+  close: () => void;
+}): ReactNode {
   const deps = {
     trainings: useProvided(TrainingRepository),
     trainingExercises: useProvided(TrainingExerciseRepository),
@@ -46,16 +55,41 @@ export function TrainingExercisePanel(props: { opened: ExerciseWithSpecific; rea
   const shown = lastLoadedStates.get(bloc);
   const colors = useAppColors();
   return (
-    <div className="exercise-panel" style={{
-      position: 'fixed', insetInline: 0, bottom: 0, height: '90%', display: 'flex', flexDirection: 'column', borderRadius: '20px 20px 0 0',
-      background: cssColor(colors.colors.cardBackground), boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.2)', overflow: 'hidden',
-    }}>
-      {shown ? <PanelContent bloc={bloc} state={shown} readOnly={props.readOnly === true} close={props.close} opened={props.opened} /> : null}
+    <div
+      className="exercise-panel"
+      style={{
+        position: 'fixed',
+        insetInline: 0,
+        bottom: 0,
+        height: '90%',
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: '20px 20px 0 0',
+        background: cssColor(colors.colors.cardBackground),
+        boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.2)',
+        overflow: 'hidden',
+      }}
+    >
+      {shown ? (
+        <PanelContent
+          bloc={bloc}
+          state={shown}
+          readOnly={props.readOnly === true}
+          close={props.close}
+          opened={props.opened}
+        />
+      ) : null}
     </div>
   );
 }
 
-function PanelContent(props: { bloc: ExercisePanelBloc; state: ExercisePanelLoaded; readOnly: boolean; close: () => void; opened: ExerciseWithSpecific }): ReactNode {
+function PanelContent(props: {
+  bloc: ExercisePanelBloc;
+  state: ExercisePanelLoaded;
+  readOnly: boolean;
+  close: () => void;
+  opened: ExerciseWithSpecific;
+}): ReactNode {
   const { bloc, state } = props;
   const colors = useAppColors();
   const { main } = useKitTexts();
@@ -63,7 +97,10 @@ function PanelContent(props: { bloc: ExercisePanelBloc; state: ExercisePanelLoad
   const favourites = useMaybeProvided(ExerciseFavoriteBloc);
   const showSpeed = useShowExerciseSpeedDialog();
   const [selected, setSelected] = useState(props.opened.uid);
-  const index = Math.max(0, state.exercises.findIndex((entry) => entry.uid === selected));
+  const index = Math.max(
+    0,
+    state.exercises.findIndex((entry) => entry.uid === selected),
+  );
   const current = state.exercises[index];
   if (!current) return null;
   const text = colors.colors.textPrimary;
@@ -85,30 +122,72 @@ function PanelContent(props: { bloc: ExercisePanelBloc; state: ExercisePanelLoad
   const steps = !props.readOnly && !current.trainingExercise.completed;
   const changed = state.changed.size > 0;
   const arrow = (by: number, icon: string, label: string) => (
-    <RoundIconButton icon={icon} iconSize={20} iconColour={fixedColors.white} fillColour={fixedColors.accent} label={label} onPressed={state.exercises[index + by] ? () => turn(by) : undefined} />
+    <RoundIconButton
+      icon={icon}
+      iconSize={20}
+      iconColour={fixedColors.white}
+      fillColour={fixedColors.accent}
+      label={label}
+      onPressed={state.exercises[index + by] ? () => turn(by) : undefined}
+    />
   );
-  const stepButton = (plus: boolean) => (steps ? (
-    <RoundIconButton icon={plus ? 'assets/icons/plus.svg' : 'assets/icons/minus.svg'} iconSize={20} iconColour={fixedColors.white} fillColour={fixedColors.accent} diameter={24} label={plus ? '+' : '−'} onPressed={() => step(plus)} />
-  ) : <span style={{ width: 24, height: 24 }} />);
+  const stepButton = (plus: boolean) =>
+    steps ? (
+      <RoundIconButton
+        icon={plus ? 'assets/icons/plus.svg' : 'assets/icons/minus.svg'}
+        iconSize={20}
+        iconColour={fixedColors.white}
+        fillColour={fixedColors.accent}
+        diameter={24}
+        label={plus ? '+' : '−'}
+        onPressed={() => step(plus)}
+      />
+    ) : (
+      <span style={{ width: 24, height: 24 }} />
+    );
   return (
     <>
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: 12 }}>
-        <span style={{ position: 'absolute', insetInlineEnd: 12, top: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
-          <RoundIconButton icon={current.exercise.isFavorite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'} iconSize={25}
-            iconColour={current.exercise.isFavorite ? fixedColors.accent : text} label={main.exerciseFavouriteGroup}
-            onPressed={() => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: kind })} />
+        <span
+          style={{
+            position: 'absolute',
+            insetInlineEnd: 12,
+            top: 12,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 10,
+          }}
+        >
+          <RoundIconButton
+            icon={current.exercise.isFavorite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'}
+            iconSize={25}
+            iconColour={current.exercise.isFavorite ? fixedColors.accent : text}
+            label={main.exerciseFavouriteGroup}
+            onPressed={() => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: kind })}
+          />
           {speed !== undefined && showSpeed ? (
-            <PanelSpeedBadge text={main._getExerciseSpeedView(speed / 100)} label={main.speedValueWheelPopupMsg} onTap={() => void chooseSpeed()} />
+            <PanelSpeedBadge
+              text={main._getExerciseSpeedView(speed / 100)}
+              label={main.speedValueWheelPopupMsg}
+              onTap={() => void chooseSpeed()}
+            />
           ) : null}
         </span>
-        <div style={{ width: 231, height: 231 }}><VectorAnimationView key={exerciseAnimationAsset(kind)} asset={exerciseAnimationAsset(kind)} /></div>
+        <div style={{ width: 231, height: 231 }}>
+          <VectorAnimationView key={exerciseAnimationAsset(kind)} asset={exerciseAnimationAsset(kind)} />
+        </div>
       </div>
       <div style={{ height: 1, background: cssColor(fixedColors.accent) }} />
       <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(16, 500, text)) }}>
-          <span style={{ flex: 1 }}>{current.exercise.counter === 'time' ? main.trainingDurationBtnLabel : main.trainingRepeatBtnLabel}</span>
+          <span style={{ flex: 1 }}>
+            {current.exercise.counter === 'time' ? main.trainingDurationBtnLabel : main.trainingRepeatBtnLabel}
+          </span>
           {stepButton(false)}
-          <span className="panel-count" style={{ minWidth: 56, textAlign: 'center' }}>{exerciseCountLabel(main, current.exercise.counter, current.trainingExercise.count)}</span>
+          <span className="panel-count" style={{ minWidth: 56, textAlign: 'center' }}>
+            {exerciseCountLabel(main, current.exercise.counter, current.trainingExercise.count)}
+          </span>
           {stepButton(true)}
         </div>
         <h2 style={{ margin: 0, ...textCss(kitText(20, 500, text)) }}>{exerciseDisplayName(main, kind)}</h2>
@@ -121,17 +200,54 @@ function PanelContent(props: { bloc: ExercisePanelBloc; state: ExercisePanelLoad
         {changed ? (
           <>
             {/* Without swiping, the arrows stay so that several exercises can be changed before one save. */}
-            {arrow(rtl ? 1 : -1, 'assets/icons/keyboard_arrow_left.svg', main.positionExerciseInTraining(rtl ? index + 2 : index, state.exercises.length))}
-            {state.saveRefused ? <AssetIcon path="assets/icons/warning.svg" size={24} color={0xFFF57676} label={main.exitEditCreateTrainingConfirmMsg} /> : null}
-            <PrimaryTextButton label={main.resetButton} filled={false} width={110} height={40} onPressed={() => bloc.add({ type: 'ExercisePanelReset' })} />
-            <PrimaryTextButton label={main.saveButton} filled width={110} height={40} onPressed={() => bloc.add({ type: 'ExercisePanelSaved' })} />
-            {arrow(rtl ? -1 : 1, 'assets/icons/keyboard_arrow_right.svg', main.positionExerciseInTraining(rtl ? index : index + 2, state.exercises.length))}
+            {arrow(
+              rtl ? 1 : -1,
+              'assets/icons/keyboard_arrow_left.svg',
+              main.positionExerciseInTraining(rtl ? index + 2 : index, state.exercises.length),
+            )}
+            {state.saveRefused ? (
+              <AssetIcon
+                path="assets/icons/warning.svg"
+                size={24}
+                color={0xfff57676}
+                label={main.exitEditCreateTrainingConfirmMsg}
+              />
+            ) : null}
+            <PrimaryTextButton
+              label={main.resetButton}
+              filled={false}
+              width={110}
+              height={40}
+              onPressed={() => bloc.add({ type: 'ExercisePanelReset' })}
+            />
+            <PrimaryTextButton
+              label={main.saveButton}
+              filled
+              width={110}
+              height={40}
+              onPressed={() => bloc.add({ type: 'ExercisePanelSaved' })}
+            />
+            {arrow(
+              rtl ? -1 : 1,
+              'assets/icons/keyboard_arrow_right.svg',
+              main.positionExerciseInTraining(rtl ? index : index + 2, state.exercises.length),
+            )}
           </>
         ) : (
           <>
-            {arrow(rtl ? 1 : -1, 'assets/icons/keyboard_arrow_left.svg', main.positionExerciseInTraining(rtl ? index + 2 : index, state.exercises.length))}
-            <span className="panel-position" style={textCss(kitText(16, 500, text))}>{main.positionExerciseInTraining(index + 1, state.exercises.length)}</span>
-            {arrow(rtl ? -1 : 1, 'assets/icons/keyboard_arrow_right.svg', main.positionExerciseInTraining(rtl ? index : index + 2, state.exercises.length))}
+            {arrow(
+              rtl ? 1 : -1,
+              'assets/icons/keyboard_arrow_left.svg',
+              main.positionExerciseInTraining(rtl ? index + 2 : index, state.exercises.length),
+            )}
+            <span className="panel-position" style={textCss(kitText(16, 500, text))}>
+              {main.positionExerciseInTraining(index + 1, state.exercises.length)}
+            </span>
+            {arrow(
+              rtl ? -1 : 1,
+              'assets/icons/keyboard_arrow_right.svg',
+              main.positionExerciseInTraining(rtl ? index : index + 2, state.exercises.length),
+            )}
             <PrimaryTextButton label={main.closeButton} filled width={140} height={40} onPressed={props.close} />
           </>
         )}
@@ -143,8 +259,26 @@ function PanelContent(props: { bloc: ExercisePanelBloc; state: ExercisePanelLoad
 /** The panel's speed badge: the speed on soft violet, in a dark ink that reads on it in both themes. */
 function PanelSpeedBadge(props: { text: string; label: string; onTap: () => void }): ReactNode {
   return (
-    <TappableSurface colour={fixedColors.softAccent} radius={19} onTap={props.onTap} label={`${props.label}: ${props.text}`} className="panel-speed" style={{ width: 38, height: 38, flexShrink: 0 }}>
-      <span style={{ display: 'flex', width: 38, height: 38, alignItems: 'center', justifyContent: 'center', ...textCss(kitText(14, 500, 0xFF2B2D45)) }}>{props.text}</span>
+    <TappableSurface
+      colour={fixedColors.softAccent}
+      radius={19}
+      onTap={props.onTap}
+      label={`${props.label}: ${props.text}`}
+      className="panel-speed"
+      style={{ width: 38, height: 38, flexShrink: 0 }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          width: 38,
+          height: 38,
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...textCss(kitText(14, 500, 0xff2b2d45)),
+        }}
+      >
+        {props.text}
+      </span>
     </TappableSurface>
   );
 }

@@ -22,9 +22,19 @@ export function useShowExerciseSpeedDialog(): ShowExerciseSpeedDialog | undefine
   const Picker = useMaybeProvided(ExerciseSpeedDialogKey);
   const dialogs = useDialogs();
   const { main } = useKitTexts();
-  const show = useCallback<ShowExerciseSpeedDialog>((asset, speed) => {
-    if (!Picker) return Promise.resolve(undefined);
-    return dialogs.present<number>((close) => <Suspense fallback={null}><Picker asset={asset} speed={speed} close={close} /></Suspense>, { label: main.speedValueWheelPopupMsg });
-  }, [Picker, dialogs, main]);
+  const show = useCallback<ShowExerciseSpeedDialog>(
+    (asset, speed) => {
+      if (!Picker) return Promise.resolve(undefined);
+      return dialogs.present<number>(
+        (close) => (
+          <Suspense fallback={null}>
+            <Picker asset={asset} speed={speed} close={close} />
+          </Suspense>
+        ),
+        { label: main.speedValueWheelPopupMsg },
+      );
+    },
+    [Picker, dialogs, main],
+  );
   return Picker ? show : undefined;
 }

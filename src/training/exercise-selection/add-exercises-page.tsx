@@ -23,7 +23,8 @@ import { bodyGroups, InvalidSearchError, searchCatalogue, type CatalogueSearchRe
 /** The exercise selection of the custom training editor: the catalogue by group, a search, marks in order. */
 /** The page of its route; an argument of another shape opens an empty page. */
 export default function AddExercisesPage(props: { route: PageRoute<AppPage> }): ReactNode {
-  if (!(Array.isArray(props.route.arguments))) return <main className="add-exercises-page" style={{ minHeight: '100%' }} />;
+  if (!Array.isArray(props.route.arguments))
+    return <main className="add-exercises-page" style={{ minHeight: '100%' }} />;
   return <AddExercisesPageContent route={props.route} />;
 }
 
@@ -38,9 +39,10 @@ function AddExercisesPageContent(props: { route: PageRoute<AppPage> }): ReactNod
   const [marked, setMarked] = useState<ReadonlyMap<ExerciseClassify, Exercise>>(new Map());
   useEffect(() => {
     let active = true;
-    const load = () => void repository.catalogue().then((all) => {
-      if (active) setCatalogue([...all.values()]);
-    });
+    const load = () =>
+      void repository.catalogue().then((all) => {
+        if (active) setCatalogue([...all.values()]);
+      });
     load();
     // A favourite mark changed here or elsewhere moves its exercise in or out of the favourites.
     const stop = listenTo(repository, load);
@@ -53,7 +55,12 @@ function AddExercisesPageContent(props: { route: PageRoute<AppPage> }): ReactNod
   const result = useMemo(() => {
     try {
       if (!catalogue) return undefined;
-      return searchCatalogue(catalogue, search, (kind) => exerciseDisplayName(main, kind), (group) => exerciseGroupTitle(main, group));
+      return searchCatalogue(
+        catalogue,
+        search,
+        (kind) => exerciseDisplayName(main, kind),
+        (group) => exerciseGroupTitle(main, group),
+      );
     } catch (error) {
       // A search that is no valid pattern keeps what the lists showed.
       if (error instanceof InvalidSearchError) return undefined;
@@ -62,40 +69,70 @@ function AddExercisesPageContent(props: { route: PageRoute<AppPage> }): ReactNod
   }, [catalogue, search, main]);
   if (result && result !== shown) setShown(result);
   const lists = result ?? shown;
-  const toggle = (exercise: Exercise) => setMarked((current) => {
-    const next = new Map(current);
-    if (next.has(exercise.classify)) next.delete(exercise.classify);
-    else next.set(exercise.classify, exercise);
-    return next;
-  });
+  const toggle = (exercise: Exercise) =>
+    setMarked((current) => {
+      const next = new Map(current);
+      if (next.has(exercise.classify)) next.delete(exercise.classify);
+      else next.set(exercise.classify, exercise);
+      return next;
+    });
   const openDetails = useOpenExerciseDetails();
   const preview = async (exercise: Exercise) => {
     if (!template) return;
-    const shown = new ExerciseWithSpecific(exercise, template.trainingExercise.copyWith({ classify: exercise.classify }));
-    if (await openDetails(shown, main.selectButton) && !marked.has(exercise.classify)) toggle(exercise);
+    const shown = new ExerciseWithSpecific(
+      exercise,
+      template.trainingExercise.copyWith({ classify: exercise.classify }),
+    );
+    if ((await openDetails(shown, main.selectButton)) && !marked.has(exercise.classify)) toggle(exercise);
   };
   const count = template?.trainingExercise.count ?? 10;
   const text = colors.colors.textPrimary;
-  const groups = useMemo(() => (lists ? [
-    { group: 'favorite' as const, exercises: lists.favourites },
-    ...bodyGroups.map((group) => ({ group, exercises: lists.groups.get(group) ?? [] })),
-  ].filter((entry) => entry.exercises.length > 0) : undefined), [lists]);
+  const groups = useMemo(
+    () =>
+      lists
+        ? [
+            { group: 'favorite' as const, exercises: lists.favourites },
+            ...bodyGroups.map((group) => ({ group, exercises: lists.groups.get(group) ?? [] })),
+          ].filter((entry) => entry.exercises.length > 0)
+        : undefined,
+    [lists],
+  );
   const paging = useExerciseGroupPages(groups);
   const figuresShown = useFiguresAfterOpening();
   const favourites = useMaybeProvided(ExerciseFavoriteBloc);
   return (
-    <main className="add-exercises-page" style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}>
+    <main
+      className="add-exercises-page"
+      style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}
+    >
       <TrainingAppBar title={main.trainingCreateScreenTitle} colour={colors.colors.background} textColour={text} />
       <div style={{ padding: '0 16px 8px' }}>
-        <KitTextField type="search" aria-label={main.exerciseSearchHintText} placeholder={main.exerciseSearchHintText} value={search} onChange={(event) => setSearch(event.target.value)} />
+        <KitTextField
+          type="search"
+          aria-label={main.exerciseSearchHintText}
+          placeholder={main.exerciseSearchHintText}
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+        />
       </div>
       <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 10 }}>
         {paging.pages.map((page) => (
-          <ExerciseGroupSection key={page.group} title={exerciseGroupTitle(main, page.group)} page={page} count={count} fill={colors.colors.cardBackground}
-            isSelected={(exercise) => marked.has(exercise.classify)} animate={figuresShown} onTap={toggle}
-            onFavourite={(exercise) => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: exercise.classify })}
+          <ExerciseGroupSection
+            key={page.group}
+            title={exerciseGroupTitle(main, page.group)}
+            page={page}
+            count={count}
+            fill={colors.colors.cardBackground}
+            isSelected={(exercise) => marked.has(exercise.classify)}
+            animate={figuresShown}
+            onTap={toggle}
+            onFavourite={(exercise) =>
+              favourites?.add({ type: 'ExerciseFavoriteToggled', classify: exercise.classify })
+            }
             onInfo={(exercise) => void preview(exercise)}
-            onExpandChanged={(expanded) => paging.expandChanged(page.group, expanded)} onLoadMore={() => paging.loadMore(page.group)} />
+            onExpandChanged={(expanded) => paging.expandChanged(page.group, expanded)}
+            onLoadMore={() => paging.loadMore(page.group)}
+          />
         ))}
       </div>
       <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>

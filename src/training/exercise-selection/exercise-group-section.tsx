@@ -9,7 +9,12 @@ import { ExerciseCard } from '../exercise-card/exercise-card';
 import type { Exercise } from '../exercise';
 import type { ExerciseGroup } from '../exercise-group';
 import {
-  allShown, firstGroupPage, groupExpandChanged, groupLoadMore, groupReloaded, type ExerciseGroupPage,
+  allShown,
+  firstGroupPage,
+  groupExpandChanged,
+  groupLoadMore,
+  groupReloaded,
+  type ExerciseGroupPage,
 } from './exercise-group-page';
 
 export interface GroupExercises {
@@ -33,17 +38,25 @@ export function useExerciseGroupPages(groups: readonly GroupExercises[] | undefi
   if (groups !== source) {
     setSource(groups);
     const first = source === undefined;
-    setPages((current) => new Map((groups ?? []).map(({ group, exercises }) => {
-      const known = current.get(group);
-      return [group, known && !first ? groupReloaded(known, exercises) : firstGroupPage(group, exercises)];
-    })));
+    setPages(
+      (current) =>
+        new Map(
+          (groups ?? []).map(({ group, exercises }) => {
+            const known = current.get(group);
+            return [group, known && !first ? groupReloaded(known, exercises) : firstGroupPage(group, exercises)];
+          }),
+        ),
+    );
   }
-  const update = (group: ExerciseGroup, change: (page: ExerciseGroupPage) => ExerciseGroupPage) => setPages((current) => {
-    const page = current.get(group);
-    return page ? new Map(current).set(group, change(page)) : current;
-  });
+  const update = (group: ExerciseGroup, change: (page: ExerciseGroupPage) => ExerciseGroupPage) =>
+    setPages((current) => {
+      const page = current.get(group);
+      return page ? new Map(current).set(group, change(page)) : current;
+    });
   return {
-    pages: (groups ?? []).map(({ group }) => pages.get(group)).filter((page): page is ExerciseGroupPage => page !== undefined),
+    pages: (groups ?? [])
+      .map(({ group }) => pages.get(group))
+      .filter((page): page is ExerciseGroupPage => page !== undefined),
     expandChanged: (group, expanded) => update(group, (page) => groupExpandChanged(page, expanded)),
     loadMore: (group) => update(group, groupLoadMore),
   };
@@ -93,26 +106,76 @@ export function ExerciseGroupSection(props: ExerciseGroupSectionProps): ReactNod
     observer.observe(element);
     return () => observer.disconnect();
   }, [wantsMore, onLoadMore]);
-  const arrow = page.expanded ? 'assets/icons/keyboard_arrow_down.svg' : rtl ? 'assets/icons/keyboard_arrow_left.svg' : 'assets/icons/keyboard_arrow_right.svg';
+  const arrow = page.expanded
+    ? 'assets/icons/keyboard_arrow_down.svg'
+    : rtl
+      ? 'assets/icons/keyboard_arrow_left.svg'
+      : 'assets/icons/keyboard_arrow_right.svg';
   return (
-    <section aria-label={props.title} className="exercise-group" data-group={page.group} style={{ display: 'flex', flexDirection: 'column' }}>
+    <section
+      aria-label={props.title}
+      className="exercise-group"
+      data-group={page.group}
+      style={{ display: 'flex', flexDirection: 'column' }}
+    >
       <h2 style={{ margin: 0 }}>
-        <button type="button" className="kit-reset kit-tappable exercise-group-header" aria-expanded={page.expanded} onClick={() => props.onExpandChanged(!page.expanded)}
-          style={{ width: '100%', minHeight: 40, display: 'flex', alignItems: 'center', gap: 8, borderBottom: `1px solid ${cssColor(fixedColors.accent)}`, textAlign: 'start', ...textCss(kitText(16, 500, text)) }}>
+        <button
+          type="button"
+          className="kit-reset kit-tappable exercise-group-header"
+          aria-expanded={page.expanded}
+          onClick={() => props.onExpandChanged(!page.expanded)}
+          style={{
+            width: '100%',
+            minHeight: 40,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            borderBottom: `1px solid ${cssColor(fixedColors.accent)}`,
+            textAlign: 'start',
+            ...textCss(kitText(16, 500, text)),
+          }}
+        >
           <span style={{ flex: 1 }}>{props.title}</span>
           <AssetIcon path={arrow} size={22} color={text} />
         </button>
       </h2>
-      <div className="exercise-group-body" style={{ display: 'grid', gridTemplateRows: page.expanded ? '1fr' : '0fr', transition: 'grid-template-rows 300ms cubic-bezier(0.4, 0, 0.2, 1)' }}>
-        <div style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column', gap: 10, paddingTop: page.expanded ? 10 : 0 }}>
+      <div
+        className="exercise-group-body"
+        style={{
+          display: 'grid',
+          gridTemplateRows: page.expanded ? '1fr' : '0fr',
+          transition: 'grid-template-rows 300ms cubic-bezier(0.4, 0, 0.2, 1)',
+        }}
+      >
+        <div
+          style={{
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 10,
+            paddingTop: page.expanded ? 10 : 0,
+          }}
+        >
           {page.exercises.length === 0 && page.group === 'favorite' ? <FavouritesEmptyView /> : null}
           {page.exercises.slice(0, page.visibleCount).map((exercise) => (
-            <ExerciseCard key={exercise.classify} exercise={exercise} fill={props.fill} selected={props.isSelected(exercise)} replaced={false} mode="select"
-              count={props.count} shadow={false} animate={props.animate} onTap={() => props.onTap(exercise)}
+            <ExerciseCard
+              key={exercise.classify}
+              exercise={exercise}
+              fill={props.fill}
+              selected={props.isSelected(exercise)}
+              replaced={false}
+              mode="select"
+              count={props.count}
+              shadow={false}
+              animate={props.animate}
+              onTap={() => props.onTap(exercise)}
               onFavourite={props.onFavourite ? () => props.onFavourite?.(exercise) : undefined}
-              onSwapOrInfo={props.onInfo ? () => props.onInfo?.(exercise) : undefined} />
+              onSwapOrInfo={props.onInfo ? () => props.onInfo?.(exercise) : undefined}
+            />
           ))}
-          {page.expanded && !allShown(page) ? <div ref={sentinel} className="exercise-group-more" aria-hidden="true" style={{ height: 50 }} /> : null}
+          {page.expanded && !allShown(page) ? (
+            <div ref={sentinel} className="exercise-group-more" aria-hidden="true" style={{ height: 50 }} />
+          ) : null}
         </div>
       </div>
     </section>
@@ -124,9 +187,21 @@ function FavouritesEmptyView(): ReactNode {
   const colors = useAppColors();
   const { main } = useKitTexts();
   return (
-    <div className="favourites-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingBlock: 16, textAlign: 'center' }}>
+    <div
+      className="favourites-empty"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        paddingBlock: 16,
+        textAlign: 'center',
+      }}
+    >
       <AssetIcon path="assets/icons/favorite_border.svg" size={64} color={fixedColors.accent} />
-      <p style={{ margin: 0, ...textCss(kitText(15, 400, colors.colors.textPrimary)) }}>{main.noFavouritesExercisesMsg}</p>
+      <p style={{ margin: 0, ...textCss(kitText(15, 400, colors.colors.textPrimary)) }}>
+        {main.noFavouritesExercisesMsg}
+      </p>
     </div>
   );
 }

@@ -38,7 +38,8 @@ export function searchCatalogue(
   titleOf: (group: ExerciseType) => string,
 ): CatalogueSearchResult {
   const pattern = searchPattern(text);
-  const matches = (exercise: Exercise) => pattern === undefined || pattern.test(nameOf(exercise.classify).toLowerCase());
+  const matches = (exercise: Exercise) =>
+    pattern === undefined || pattern.test(nameOf(exercise.classify).toLowerCase());
   const byKind = new Map(catalogue.map((exercise) => [exercise.classify, exercise]));
   const groups = new Map<ExerciseType, readonly Exercise[]>();
   for (const group of bodyGroups) {

@@ -27,7 +27,8 @@ import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-repl
 /** The replacement page: the current exercise, then the catalogue by group to choose another from. */
 /** The page of its route; an argument of another shape opens an empty page. */
 export default function ExerciseReplacePage(props: { route: PageRoute<AppPage> }): ReactNode {
-  if (!((props.route.arguments as { exercise?: unknown } | undefined)?.exercise instanceof ExerciseWithSpecific)) return <main className="exercise-replace-page" style={{ minHeight: '100%' }} />;
+  if (!((props.route.arguments as { exercise?: unknown } | undefined)?.exercise instanceof ExerciseWithSpecific))
+    return <main className="exercise-replace-page" style={{ minHeight: '100%' }} />;
   return <ExerciseReplacePageContent route={props.route} />;
 }
 
@@ -44,14 +45,19 @@ function ExerciseReplacePageContent(props: { route: PageRoute<AppPage> }): React
   const openDetails = useOpenExerciseDetails();
   const preview = async (exercise: Exercise) => {
     // The current count, with the candidate put in its place.
-    const shown = new ExerciseWithSpecific(exercise, args.exercise.trainingExercise.copyWith({ classify: exercise.classify }));
+    const shown = new ExerciseWithSpecific(
+      exercise,
+      args.exercise.trainingExercise.copyWith({ classify: exercise.classify }),
+    );
     if (await openDetails(shown, main.replaceButton)) setChosen(exercise);
   };
   useEffect(() => {
     let active = true;
-    const load = () => void repository.catalogue().then((all) => {
-      if (active) setCatalogue([...all.values()].filter((exercise) => exercise.classify !== args.exercise.exercise.classify));
-    });
+    const load = () =>
+      void repository.catalogue().then((all) => {
+        if (active)
+          setCatalogue([...all.values()].filter((exercise) => exercise.classify !== args.exercise.exercise.classify));
+      });
     load();
     // A favourite mark changed here or elsewhere moves its exercise in or out of the favourites.
     const stop = listenTo(repository, load);
@@ -64,40 +70,91 @@ function ExerciseReplacePageContent(props: { route: PageRoute<AppPage> }): React
   const text = colors.colors.textPrimary;
   const close = (result: ExerciseReplaceResult) => navigator.pop(result);
   const reset = async () => {
-    const ok = await confirm({ picture: dark ? 'assets/images/resetDark.svg' : 'assets/images/reset.svg', message: main.resetTrainingConfirmMsg, confirmLabel: main.dialogResetButtonText, destructive: true });
+    const ok = await confirm({
+      picture: dark ? 'assets/images/resetDark.svg' : 'assets/images/reset.svg',
+      message: main.resetTrainingConfirmMsg,
+      confirmLabel: main.dialogResetButtonText,
+      destructive: true,
+    });
     if (ok) close({ reset: true });
   };
   const count = args.exercise.trainingExercise.count;
   const favourites = useMaybeProvided(ExerciseFavoriteBloc);
-  const heading = (title: string) => <h2 style={{ margin: '12px 0 4px', ...textCss(kitText(17, 500, text)) }}>{title}</h2>;
-  const groups = useMemo(() => (catalogue ? [
-    { group: 'favorite' as const, exercises: catalogue.filter((exercise) => exercise.isFavorite) },
-    ...bodyGroups.map((group) => {
-      const members = new Set(exercisesOfGroup(group));
-      return { group, exercises: catalogue.filter((exercise) => members.has(exercise.classify)) };
-    }),
-  ].filter((entry) => entry.exercises.length > 0) : undefined), [catalogue]);
+  const heading = (title: string) => (
+    <h2 style={{ margin: '12px 0 4px', ...textCss(kitText(17, 500, text)) }}>{title}</h2>
+  );
+  const groups = useMemo(
+    () =>
+      catalogue
+        ? [
+            { group: 'favorite' as const, exercises: catalogue.filter((exercise) => exercise.isFavorite) },
+            ...bodyGroups.map((group) => {
+              const members = new Set(exercisesOfGroup(group));
+              return { group, exercises: catalogue.filter((exercise) => members.has(exercise.classify)) };
+            }),
+          ].filter((entry) => entry.exercises.length > 0)
+        : undefined,
+    [catalogue],
+  );
   const paging = useExerciseGroupPages(groups);
   const figuresShown = useFiguresAfterOpening();
   return (
-    <main className="exercise-replace-page" style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}>
-      <TrainingAppBar title={main.exerciseReplaceScreenTitle} colour={levelColour} textColour={text}
-        actions={<IconButtonBox icon="assets/icons/restore.svg" size={24} colour={text} label={main.resetPlanActionMenuLabel} onPressed={args.resettable ? () => void reset() : undefined} />} />
+    <main
+      className="exercise-replace-page"
+      style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}
+    >
+      <TrainingAppBar
+        title={main.exerciseReplaceScreenTitle}
+        colour={levelColour}
+        textColour={text}
+        actions={
+          <IconButtonBox
+            icon="assets/icons/restore.svg"
+            size={24}
+            colour={text}
+            label={main.resetPlanActionMenuLabel}
+            onPressed={args.resettable ? () => void reset() : undefined}
+          />
+        }
+      />
       <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 10 }}>
         {heading(main.exerciseReplaceCurrentHeader)}
-        <ExerciseCard exercise={args.exercise.exercise} fill={levelColour} selected={false} replaced={false} mode="view" count={count} shadow={false} animate={false} />
+        <ExerciseCard
+          exercise={args.exercise.exercise}
+          fill={levelColour}
+          selected={false}
+          replaced={false}
+          mode="view"
+          count={count}
+          shadow={false}
+          animate={false}
+        />
         {heading(main.exerciseReplaceReplacementHeader)}
         {paging.pages.map((page) => (
-          <ExerciseGroupSection key={page.group} title={exerciseGroupTitle(main, page.group)} page={page} count={count} fill={colors.colors.cardBackground}
-            isSelected={(exercise) => chosen?.classify === exercise.classify} animate={figuresShown}
+          <ExerciseGroupSection
+            key={page.group}
+            title={exerciseGroupTitle(main, page.group)}
+            page={page}
+            count={count}
+            fill={colors.colors.cardBackground}
+            isSelected={(exercise) => chosen?.classify === exercise.classify}
+            animate={figuresShown}
             onTap={(exercise) => setChosen(chosen?.classify === exercise.classify ? undefined : exercise)}
-            onFavourite={(exercise) => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: exercise.classify })}
+            onFavourite={(exercise) =>
+              favourites?.add({ type: 'ExerciseFavoriteToggled', classify: exercise.classify })
+            }
             onInfo={(exercise) => void preview(exercise)}
-            onExpandChanged={(expanded) => paging.expandChanged(page.group, expanded)} onLoadMore={() => paging.loadMore(page.group)} />
+            onExpandChanged={(expanded) => paging.expandChanged(page.group, expanded)}
+            onLoadMore={() => paging.loadMore(page.group)}
+          />
         ))}
       </div>
       <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>
-        {primaryButton(fixedColors.accent, main.saveBtnLabel, chosen ? () => close({ exercise: chosen, reset: false }) : undefined)}
+        {primaryButton(
+          fixedColors.accent,
+          main.saveBtnLabel,
+          chosen ? () => close({ exercise: chosen, reset: false }) : undefined,
+        )}
       </div>
     </main>
   );

@@ -18,12 +18,16 @@ async function editing(): Promise<EditPlanEditing> {
   return bloc.state as EditPlanEditing;
 }
 
-const kinds = (list: readonly { trainingExercise: { classify: string } }[]) => list.map((entry) => entry.trainingExercise.classify);
+const kinds = (list: readonly { trainingExercise: { classify: string } }[]) =>
+  list.map((entry) => entry.trainingExercise.classify);
 
 beforeEach(async () => {
   repos = await createTestRepositories({ clock: new FakeClock(new Date(2024, 2, 20, 9, 0).getTime()) });
   await repos.courses.save(Course.initPredefined(COURSE, 'medium', repos.clock.now()));
-  const training = exercisesWithSpecificOf(await repos.trainings.byId(DAY), await repos.trainingExercises.withSpecific(DAY));
+  const training = exercisesWithSpecificOf(
+    await repos.trainings.byId(DAY),
+    await repos.trainingExercises.withSpecific(DAY),
+  );
   bloc = new TrainingEditBloc({ ...repos });
   bloc.add({ type: 'EditPlanOpened', training });
 });
@@ -40,7 +44,9 @@ describe('plan editor', () => {
     bloc.add({ type: 'EditPlanReordered', exercises: list });
     const reordered = await editing();
     expect(kinds(reordered.exercises)[3]).toBe(kinds(opened.exercises)[1]);
-    expect(reordered.exercises.map((entry) => entry.trainingExercise.position)).toEqual([...reordered.exercises.keys()]);
+    expect(reordered.exercises.map((entry) => entry.trainingExercise.position)).toEqual([
+      ...reordered.exercises.keys(),
+    ]);
     expect(reordered.changed).toBe(true);
     expect(await repos.trainingExercises.hasStoredRows(DAY)).toBe(false);
 
@@ -58,7 +64,11 @@ describe('plan editor', () => {
     expect(second).toBeGreaterThan(0);
     bloc.add({ type: 'EditPlanExerciseReplaced', entry: opened.exercises[second]!, exercise: new Exercise('burpee') });
     const replaced = await editing();
-    expect([replaced.changed, replaced.replaced.has(opened.exercises[second]!.uid), replaced.replaced.size]).toEqual([true, true, 1]);
+    expect([replaced.changed, replaced.replaced.has(opened.exercises[second]!.uid), replaced.replaced.size]).toEqual([
+      true,
+      true,
+      1,
+    ]);
     expect(replaced.exercises[second]!.trainingExercise.count).toBe(opened.exercises[second]!.trainingExercise.count);
     bloc.add({ type: 'EditPlanExerciseReplaced', entry: replaced.exercises[second]!, exercise: new Exercise(kind) });
     const back = await editing();
@@ -87,7 +97,9 @@ describe('plan editor', () => {
 
   it('a built-in day whose stored rows are being removed shows the plan, never an empty day', async () => {
     const opened = await editing();
-    await repos.trainingExercises.saveAll(moved(opened.exercises, 0, 2).map((entry, position) => entry.trainingExercise.copyWith({ position })));
+    await repos.trainingExercises.saveAll(
+      moved(opened.exercises, 0, 2).map((entry, position) => entry.trainingExercise.copyWith({ position })),
+    );
     const rows = await repos.trainingExercises.byTraining(DAY);
     await repos.trainingExercises.save(rows[0]!.asRemoved(repos.clock.now()));
     expect(await repos.trainingExercises.byTraining(DAY)).toHaveLength(opened.exercises.length);

@@ -40,17 +40,29 @@ export const trainingEditEvents = blocValues<TrainingEditEvent>({
   EditPlanSave: {},
 });
 
-export const trainingEditStates = blocValues<TrainingEditState>({
-  EditPlanInitial: {},
-  EditPlanBusy: {},
-  EditPlanEditing: { exercises: sameObject, replaced: sameObject, level: sameObject, resettable: sameObject, changed: sameObject },
-  EditPlanDone: { training: sameObject },
-}, { occurrences: ['EditPlanEditing'] });
+export const trainingEditStates = blocValues<TrainingEditState>(
+  {
+    EditPlanInitial: {},
+    EditPlanBusy: {},
+    EditPlanEditing: {
+      exercises: sameObject,
+      replaced: sameObject,
+      level: sameObject,
+      resettable: sameObject,
+      changed: sameObject,
+    },
+    EditPlanDone: { training: sameObject },
+  },
+  { occurrences: ['EditPlanEditing'] },
+);
 
 export interface TrainingEditDependencies {
   readonly trainings: Pick<TrainingRepository, 'hasStoredRow' | 'resetToPlan'>;
   readonly exercises: Pick<ExerciseRepository, 'forTrainingExercises'>;
-  readonly trainingExercises: Pick<TrainingExerciseRepository, 'hasStoredRows' | 'deleteByTrainings' | 'withSpecific' | 'saveAll'>;
+  readonly trainingExercises: Pick<
+    TrainingExerciseRepository,
+    'hasStoredRows' | 'deleteByTrainings' | 'withSpecific' | 'saveAll'
+  >;
 }
 
 /** The plan editor's holder: the day's exercises reordered and replaced, reset to the plan, or saved. */
@@ -94,7 +106,10 @@ export class TrainingEditBloc extends Bloc<TrainingEditEvent, TrainingEditState>
         const saved = await this.deps.trainingExercises.saveAll(this.exercises.map((entry) => entry.trainingExercise));
         const catalogue = await this.deps.exercises.forTrainingExercises(saved);
         const pairs = saved.map((row) => ExerciseWithSpecific.of(row, catalogue));
-        return emit({ type: 'EditPlanDone', training: new TrainingWithExercises(training.training, pairs, training.courseUid) });
+        return emit({
+          type: 'EditPlanDone',
+          training: new TrainingWithExercises(training.training, pairs, training.courseUid),
+        });
       }
       default:
         return this.unhandled(event);
@@ -127,8 +142,12 @@ export class TrainingEditBloc extends Bloc<TrainingEditEvent, TrainingEditState>
 
   private async emitEditing(emit: Emitter<TrainingEditState>): Promise<void> {
     emit({
-      type: 'EditPlanEditing', exercises: [...this.exercises], replaced: new Set(this.replaced), level: this.level,
-      resettable: await this.hasStoredPlan(), changed: this.changed,
+      type: 'EditPlanEditing',
+      exercises: [...this.exercises],
+      replaced: new Set(this.replaced),
+      level: this.level,
+      resettable: await this.hasStoredPlan(),
+      changed: this.changed,
     });
   }
 }

@@ -29,13 +29,18 @@ const ROW = 127;
 /** The plan editor: the day's exercises reordered and replaced, reset to the plan, saved. */
 /** The page of its route; an argument of another shape opens an empty page. */
 export default function TrainingEditPage(props: { route: PageRoute<AppPage> }): ReactNode {
-  if (!(props.route.arguments instanceof TrainingWithExercises)) return <main className="training-edit-page" style={{ minHeight: '100%' }} />;
+  if (!(props.route.arguments instanceof TrainingWithExercises))
+    return <main className="training-edit-page" style={{ minHeight: '100%' }} />;
   return <TrainingEditPageContent route={props.route} />;
 }
 
 function TrainingEditPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
   const training = props.route.arguments as TrainingWithExercises;
-  const deps = { trainings: useProvided(TrainingRepository), exercises: useProvided(ExerciseRepository), trainingExercises: useProvided(TrainingExerciseRepository) };
+  const deps = {
+    trainings: useProvided(TrainingRepository),
+    exercises: useProvided(ExerciseRepository),
+    trainingExercises: useProvided(TrainingExerciseRepository),
+  };
   const bloc = usePageHolder(() => {
     const holder = new TrainingEditBloc(deps);
     holder.add({ type: 'EditPlanOpened', training });
@@ -69,7 +74,12 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
     bloc.add({ type: 'EditPlanReordered', exercises: next });
   };
   const askReset = async () => {
-    const ok = await confirm({ picture: dark ? 'assets/images/resetDark.svg' : 'assets/images/reset.svg', message: main.resetTrainingConfirmMsg, confirmLabel: main.dialogResetButtonText, destructive: true });
+    const ok = await confirm({
+      picture: dark ? 'assets/images/resetDark.svg' : 'assets/images/reset.svg',
+      message: main.resetTrainingConfirmMsg,
+      confirmLabel: main.dialogResetButtonText,
+      destructive: true,
+    });
     if (ok) {
       setShown(undefined);
       bloc.add({ type: 'EditPlanReset' });
@@ -91,19 +101,52 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
       navigator.pop();
       return;
     }
-    const ok = await confirm({ picture: 'assets/images/exit.svg', message: main.exitEditCreateTrainingConfirmMsg, confirmLabel: main.dialogExitButtonText });
+    const ok = await confirm({
+      picture: 'assets/images/exit.svg',
+      message: main.exitEditCreateTrainingConfirmMsg,
+      confirmLabel: main.dialogExitButtonText,
+    });
     if (ok) navigator.pop();
   };
   return (
-    <main className="training-edit-page" style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}>
-      <TrainingAppBar title={main.trainingEditScreenTitle} colour={levelColour} textColour={text} onBack={() => void leave()}
-        actions={<IconButtonBox icon="assets/icons/restore.svg" size={24} colour={text} label={main.resetPlanActionMenuLabel} onPressed={state.resettable ? () => void askReset() : undefined} />} />
-      <ol className="training-edit-list" style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <main
+      className="training-edit-page"
+      style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}
+    >
+      <TrainingAppBar
+        title={main.trainingEditScreenTitle}
+        colour={levelColour}
+        textColour={text}
+        onBack={() => void leave()}
+        actions={
+          <IconButtonBox
+            icon="assets/icons/restore.svg"
+            size={24}
+            colour={text}
+            label={main.resetPlanActionMenuLabel}
+            onPressed={state.resettable ? () => void askReset() : undefined}
+          />
+        }
+      />
+      <ol
+        className="training-edit-list"
+        style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}
+      >
         {list.map((entry, index) => (
           <DraggableRow key={entry.uid} index={index} onMove={reorder}>
             {(handle) => (
-              <ExerciseCard exercise={entry.exercise} fill={levelColour} selected={false} replaced={state.replaced.has(entry.uid)} mode="edit"
-                count={entry.trainingExercise.count} shadow onSwapOrInfo={() => void replace(entry)} dragHandle={handle} animate={figuresShown} />
+              <ExerciseCard
+                exercise={entry.exercise}
+                fill={levelColour}
+                selected={false}
+                replaced={state.replaced.has(entry.uid)}
+                mode="edit"
+                count={entry.trainingExercise.count}
+                shadow
+                onSwapOrInfo={() => void replace(entry)}
+                dragHandle={handle}
+                animate={figuresShown}
+              />
             )}
           </DraggableRow>
         ))}
@@ -116,7 +159,11 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
 }
 
 /** A row moved by dragging its handle (one place per row height) or by the arrow keys on it. */
-function DraggableRow(props: { index: number; onMove: (from: number, to: number) => void; children: (handle: ReactNode) => ReactNode }): ReactNode {
+function DraggableRow(props: {
+  index: number;
+  onMove: (from: number, to: number) => void;
+  children: (handle: ReactNode) => ReactNode;
+}): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
   const start = useRef<number | undefined>(undefined);
@@ -136,15 +183,35 @@ function DraggableRow(props: { index: number; onMove: (from: number, to: number)
     if (places !== 0) props.onMove(props.index, props.index + places);
   };
   const handle = (
-    <button type="button" className="kit-reset kit-tappable drag-handle" aria-label={`${main.trainingEditScreenTitle} ${props.index + 1}`}
-      onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={() => { start.current = undefined; setOffset(0); }}
+    <button
+      type="button"
+      className="kit-reset kit-tappable drag-handle"
+      aria-label={`${main.trainingEditScreenTitle} ${props.index + 1}`}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={() => {
+        start.current = undefined;
+        setOffset(0);
+      }}
       onKeyDown={(event) => {
         if (event.key === 'ArrowUp') props.onMove(props.index, props.index - 1);
         if (event.key === 'ArrowDown') props.onMove(props.index, props.index + 1);
       }}
-      style={{ touchAction: 'none', padding: 4, cursor: 'grab' }}>
+      style={{ touchAction: 'none', padding: 4, cursor: 'grab' }}
+    >
       <AssetIcon path="assets/icons/align_justify.svg" size={24} color={colors.colors.textPrimary} />
     </button>
   );
-  return <li style={{ transform: offset ? `translateY(${offset}px)` : undefined, zIndex: offset ? 1 : undefined, position: 'relative' }}>{props.children(handle)}</li>;
+  return (
+    <li
+      style={{
+        transform: offset ? `translateY(${offset}px)` : undefined,
+        zIndex: offset ? 1 : undefined,
+        position: 'relative',
+      }}
+    >
+      {props.children(handle)}
+    </li>
+  );
 }

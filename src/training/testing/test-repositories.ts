@@ -89,7 +89,14 @@ export async function createTestRepositories(
   const trainings = new TrainingRepository(sync, courses, stores.trainings, clock);
   const speeds = new ExerciseSpeedRepository(sync, stores.speeds);
   const exercises = new ExerciseRepository(sync, speeds, stores.favorites, clock);
-  const trainingExercises = new TrainingExerciseRepository(sync, courses, trainings, exercises, stores.trainingExercises, clock);
+  const trainingExercises = new TrainingExerciseRepository(
+    sync,
+    courses,
+    trainings,
+    exercises,
+    stores.trainingExercises,
+    clock,
+  );
   return {
     db,
     clock,

@@ -9,7 +9,12 @@ import type { ExerciseWithSpecific } from '../exercise-with-specific';
 export function useOpenExercisePanel(): (entry: ExerciseWithSpecific) => Promise<void> {
   const dialogs = useDialogs();
   const { main } = useKitTexts();
-  return useCallback(async (entry: ExerciseWithSpecific) => {
-    await dialogs.present<void>((close) => <TrainingExercisePanel opened={entry} close={() => close()} />, { label: exerciseDisplayName(main, entry.exercise.classify) });
-  }, [dialogs, main]);
+  return useCallback(
+    async (entry: ExerciseWithSpecific) => {
+      await dialogs.present<void>((close) => <TrainingExercisePanel opened={entry} close={() => close()} />, {
+        label: exerciseDisplayName(main, entry.exercise.classify),
+      });
+    },
+    [dialogs, main],
+  );
 }

@@ -114,7 +114,10 @@ export class TrainingDayBloc extends Bloc<TrainingDayEvent, TrainingDayState> {
   private async emitLoaded(emit: Emitter<TrainingDayState>): Promise<void> {
     const day = this.day;
     if (!day) return;
-    const [params, reminder] = await Promise.all([this.deps.myParameters.load(), this.deps.reminders.getForTraining(day.uid)]);
+    const [params, reminder] = await Promise.all([
+      this.deps.myParameters.load(),
+      this.deps.reminders.getForTraining(day.uid),
+    ]);
     emit({
       type: 'TrainingDayLoaded',
       training: day,

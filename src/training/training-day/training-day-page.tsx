@@ -38,7 +38,8 @@ import { useOpenExercisePanel } from './exercise-panel-opener';
 /** The page of one training day before it is run. */
 /** The page of its route; an argument of another shape opens an empty page. */
 export default function TrainingDayPage(props: { route: PageRoute<AppPage> }): ReactNode {
-  if (!(typeof (props.route.arguments as { trainingUid?: unknown } | undefined)?.trainingUid === 'string')) return <main className="training-day-page" style={{ minHeight: '100%' }} />;
+  if (!(typeof (props.route.arguments as { trainingUid?: unknown } | undefined)?.trainingUid === 'string'))
+    return <main className="training-day-page" style={{ minHeight: '100%' }} />;
   return <TrainingDayPageContent route={props.route} />;
 }
 
@@ -53,7 +54,8 @@ const TrainingDayPageContent = memo(function TrainingDayPageContent(props: { rou
     exercises: useProvided(ExerciseRepository),
     syncEngine: useProvided(SyncEngine),
     reminders: useProvided(ReminderRepository),
-  };  const bloc = usePageHolder(() => {
+  };
+  const bloc = usePageHolder(() => {
     const holder = new TrainingDayBloc(deps);
     holder.add({ type: 'TrainingDayLoad', trainingUid: args.trainingUid });
     return holder;
@@ -76,7 +78,11 @@ const TrainingDayPageContent = memo(function TrainingDayPageContent(props: { rou
   return <TrainingDayContent bloc={bloc} state={state} args={args} />;
 });
 
-function TrainingDayContent(props: { bloc: TrainingDayBloc; state: TrainingDayLoaded; args: TrainingPageArgs }): ReactNode {
+function TrainingDayContent(props: {
+  bloc: TrainingDayBloc;
+  state: TrainingDayLoaded;
+  args: TrainingPageArgs;
+}): ReactNode {
   const { bloc, state, args } = props;
   const { training } = state;
   const colors = useAppColors();
@@ -101,15 +107,27 @@ function TrainingDayContent(props: { bloc: TrainingDayBloc; state: TrainingDayLo
   const reload = () => bloc.add({ type: 'TrainingDayReload' });
   const begin = () => {
     if (!args.fromStartPage) {
-      void openTrainingStart(navigator, { training, courseStartDate: args.courseStartDate, customTraining: false, returnTo: (route) => route.name === '/training' })
-        .then(reload);
+      void openTrainingStart(navigator, {
+        training,
+        courseStartDate: args.courseStartDate,
+        customTraining: false,
+        returnTo: (route) => route.name === '/training',
+      }).then(reload);
       return;
     }
     signals?.trainingStarted();
     const returnTo = args.returnTo ?? ((route) => route.name === '/trainingCourse');
-    void navigator.push('/training/prep/', {
-      training: training.toTrainingWithCourseUid(), startedAt: clock.now(), levelColour, warmupDone: false, soundCues: true, returnTo, showWarmupPart: false,
-    }).then(reload);
+    void navigator
+      .push('/training/prep/', {
+        training: training.toTrainingWithCourseUid(),
+        startedAt: clock.now(),
+        levelColour,
+        warmupDone: false,
+        soundCues: true,
+        returnTo,
+        showWarmupPart: false,
+      })
+      .then(reload);
   };
   const bell = () => {
     if (args.courseStartDate === undefined) void showSheet(main.trySetNotifyForNotStartedCourseMsg);
@@ -120,21 +138,45 @@ function TrainingDayContent(props: { bloc: TrainingDayBloc; state: TrainingDayLo
     if (result !== undefined && result !== null) reload();
   };
   return (
-    <main className="training-day-page" style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: withButton ? 79 : 10 }}>
+    <main
+      className="training-day-page"
+      style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: withButton ? 79 : 10 }}
+    >
       <TrainingAppBar
         title={main.dayNumLabel(training.training.position + 1)}
         colour={levelColour}
         textColour={colors.colors.textPrimary}
-        actions={(
+        actions={
           <>
             {status === 'rest' ? null : (
-              <IconButtonBox icon={state.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'} size={25} colour={text} label={main.profileItemNotifications} onPressed={bell} />
+              <IconButtonBox
+                icon={state.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'}
+                size={25}
+                colour={text}
+                label={main.profileItemNotifications}
+                onPressed={bell}
+              />
             )}
-            {training.exercises.length > 0 ? <IconButtonBox icon="assets/icons/edit.svg" size={24} colour={text} label={main.trainingEditScreenTitle} onPressed={() => void edit()} /> : null}
+            {training.exercises.length > 0 ? (
+              <IconButtonBox
+                icon="assets/icons/edit.svg"
+                size={24}
+                colour={text}
+                label={main.trainingEditScreenTitle}
+                onPressed={() => void edit()}
+              />
+            ) : null}
           </>
-        )}
+        }
       />
-      <section style={{ background: cssColor(levelColour), padding: '8px 16px 20px', display: 'flex', justifyContent: 'space-between' }}>
+      <section
+        style={{
+          background: cssColor(levelColour),
+          padding: '8px 16px 20px',
+          display: 'flex',
+          justifyContent: 'space-between',
+        }}
+      >
         <div style={{ display: 'flex', flexDirection: 'column', gap: 9 }}>
           <span style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(18, 500, text)) }}>
             <LevelIndicator level={training.training.level} highlighted={false} />
@@ -158,9 +200,11 @@ function TrainingDayContent(props: { bloc: TrainingDayBloc; state: TrainingDayLo
               count={entry.trainingExercise.count}
               shadow={false}
               animate={figuresShown}
-              onFavourite={() => (favourites
-                ? favourites.add({ type: 'ExerciseFavoriteToggled', classify: entry.exercise.classify })
-                : undefined)}
+              onFavourite={() =>
+                favourites
+                  ? favourites.add({ type: 'ExerciseFavoriteToggled', classify: entry.exercise.classify })
+                  : undefined
+              }
               onTap={() => void openPanel(entry)}
             />
           </li>

@@ -10,7 +10,13 @@ describe('training day button', () => {
   it.each([
     { what: 'first day of an unstarted course', position: 0, start: undefined, status: 'schedule', label: 'Start' },
     { what: 'second day of an unstarted course', position: 1, start: undefined, status: 'schedule', label: null },
-    { what: "today's day of a course started four days ago", position: 4, start: daysAgo(4), status: 'schedule', label: 'Start' },
+    {
+      what: "today's day of a course started four days ago",
+      position: 4,
+      start: daysAgo(4),
+      status: 'schedule',
+      label: 'Start',
+    },
     { what: 'a later day of a started course', position: 5, start: daysAgo(4), status: 'schedule', label: null },
     { what: 'a missed day', position: 1, start: daysAgo(4), status: 'missed', label: 'Start' },
     { what: 'a day in progress', position: 2, start: daysAgo(4), status: 'inProgress', label: 'Continue' },

@@ -16,7 +16,10 @@ export function showsDayButton(status: TrainingStatus, startable: boolean): bool
 }
 
 /** The action button's label; asked for only while the button is shown. */
-export function dayButtonLabel(status: TrainingStatus, texts: Pick<MainTexts, 'trainingContinueBtnLabel' | 'beginBtnLabel' | 'trainingRepeatBtnLabel'>): string {
+export function dayButtonLabel(
+  status: TrainingStatus,
+  texts: Pick<MainTexts, 'trainingContinueBtnLabel' | 'beginBtnLabel' | 'trainingRepeatBtnLabel'>,
+): string {
   switch (status) {
     case 'inProgress':
       return texts.trainingContinueBtnLabel;

@@ -6,7 +6,10 @@ import { formatDuration } from '../format-duration';
 export function useDurationText(): (seconds: number) => string {
   const { main } = useKitTexts();
   return useMemo(() => {
-    const texts = { shortTimeStr: (m: string, s: string) => main._shortTimeStr(m, s), timeStr: (h: string, m: string, s: string) => main._timeStr(h, m, s) };
+    const texts = {
+      shortTimeStr: (m: string, s: string) => main._shortTimeStr(m, s),
+      timeStr: (h: string, m: string, s: string) => main._timeStr(h, m, s),
+    };
     return (seconds: number) => formatDuration(seconds, texts);
   }, [main]);
 }

@@ -8,7 +8,9 @@ import { useAppColors } from '../../ui_kit/kit-theme-scope';
 export function StatLabel(props: { icon: string; text: string }): ReactNode {
   const colors = useAppColors();
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 8, ...textCss(kitText(15, 400, colors.colors.textPrimary)) }}>
+    <span
+      style={{ display: 'flex', alignItems: 'center', gap: 8, ...textCss(kitText(15, 400, colors.colors.textPrimary)) }}
+    >
       <AssetIcon path={props.icon} size={20} color={fixedColors.accent} />
       {props.text}
     </span>

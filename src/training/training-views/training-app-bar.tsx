@@ -23,7 +23,19 @@ export function TrainingAppBar(props: TrainingAppBarProps): ReactNode {
   const rtl = useIsRightToLeft();
   const { common } = useKitTexts();
   return (
-    <header style={{ position: 'sticky', top: 0, zIndex: 2, height: 56, display: 'flex', alignItems: 'center', gap: 4, paddingInline: 4, background: cssColor(props.colour) }}>
+    <header
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        paddingInline: 4,
+        background: cssColor(props.colour),
+      }}
+    >
       <IconButtonBox
         icon={rtl ? 'assets/icons/keyboard_arrow_right.svg' : 'assets/icons/keyboard_arrow_left.svg'}
         size={28}
@@ -31,7 +43,18 @@ export function TrainingAppBar(props: TrainingAppBarProps): ReactNode {
         label={common.buttonBack}
         onPressed={() => (props.onBack ? props.onBack() : navigator.maybePop())}
       />
-      <h1 style={{ flex: 1, margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...textCss(kitText(20, 500, props.textColour)) }}>{props.title}</h1>
+      <h1
+        style={{
+          flex: 1,
+          margin: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          ...textCss(kitText(20, 500, props.textColour)),
+        }}
+      >
+        {props.title}
+      </h1>
       {props.actions}
     </header>
   );

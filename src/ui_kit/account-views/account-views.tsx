@@ -38,12 +38,24 @@ export function SyncStatusLabel(props: SyncStatusLabelProps): ReactNode {
       disabled={props.onTap === undefined}
       aria-busy={props.rotating || undefined}
       onClick={props.onTap}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 10, maxWidth: '100%', minHeight: 32, borderRadius: 5, '--kit-press': 'rgba(0, 0, 0, 0.08)' } as KitStyle}
+      style={
+        {
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 10,
+          maxWidth: '100%',
+          minHeight: 32,
+          borderRadius: 5,
+          '--kit-press': 'rgba(0, 0, 0, 0.08)',
+        } as KitStyle
+      }
     >
       <span className={props.rotating ? 'kit-spinning' : undefined} style={{ display: 'inline-flex' }}>
         <AssetIcon path="assets/icons/loop.svg" size={20} color={props.iconColour} />
       </span>
-      <OneLineText style={{ flex: '0 1 auto', ...textCss(props.textStyle) }}>{syncStatusText(props.lastSyncDate, main, account)}</OneLineText>
+      <OneLineText style={{ flex: '0 1 auto', ...textCss(props.textStyle) }}>
+        {syncStatusText(props.lastSyncDate, main, account)}
+      </OneLineText>
     </button>
   );
 }
@@ -52,8 +64,24 @@ export function SyncStatusLabel(props: SyncStatusLabelProps): ReactNode {
 export function AvatarView(props: { avatarUrl?: string; width: number; height: number }): ReactNode {
   const source = props.avatarUrl ? props.avatarUrl : assetUrl('assets/icons/profile.svg');
   return (
-    <span className="kit-avatar" style={{ display: 'inline-block', width: props.width, height: props.height, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-      <img src={source} alt="" width={props.width} height={props.height} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+    <span
+      className="kit-avatar"
+      style={{
+        display: 'inline-block',
+        width: props.width,
+        height: props.height,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
+      <img
+        src={source}
+        alt=""
+        width={props.width}
+        height={props.height}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
     </span>
   );
 }
@@ -86,10 +114,12 @@ export function TrainingTitleField(props: TrainingTitleFieldProps): ReactNode {
       autoFocus={props.autoFocus}
       maxLength={props.maxLength}
       onChange={(event) => props.onChange(event.target.value)}
-      style={{
-        ...textCss(kitText(16, 400, colors.colors.textPrimary)),
-        '--kit-hint': cssColor(colors.colors.textSecondary),
-      } as KitStyle}
+      style={
+        {
+          ...textCss(kitText(16, 400, colors.colors.textPrimary)),
+          '--kit-hint': cssColor(colors.colors.textSecondary),
+        } as KitStyle
+      }
     />
   );
 }
@@ -99,9 +129,20 @@ export function ProfileEmailRow(props: { label: string; value: string; onChange:
   const colors = useAppColors();
   const labelId = useId();
   return (
-    <div className="kit-profile-email-row" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <span id={labelId} style={textCss(kitText(14, 400, colors.colors.textSecondary))}>{props.label}</span>
-      <TrainingTitleField hint={props.label} value={props.value} onChange={props.onChange} labelledBy={labelId} inputMode="email" />
+    <div
+      className="kit-profile-email-row"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+    >
+      <span id={labelId} style={textCss(kitText(14, 400, colors.colors.textSecondary))}>
+        {props.label}
+      </span>
+      <TrainingTitleField
+        hint={props.label}
+        value={props.value}
+        onChange={props.onChange}
+        labelledBy={labelId}
+        inputMode="email"
+      />
     </div>
   );
 }
@@ -110,8 +151,14 @@ export function ProfileEmailRow(props: { label: string; value: string; onChange:
 export function TrainingEditorRow(props: { errorText?: string; hidden: boolean }): ReactNode {
   const shown = !props.hidden && props.errorText !== undefined;
   return (
-    <div className="kit-editor-error" role={shown ? 'alert' : undefined} style={{ minHeight: 12, height: rem(12), lineHeight: 1, overflow: 'visible' }}>
-      {shown ? <OneLineText style={{ color: cssColor(0xFFF57676), fontSize: rem(12) }}>{props.errorText}</OneLineText> : null}
+    <div
+      className="kit-editor-error"
+      role={shown ? 'alert' : undefined}
+      style={{ minHeight: 12, height: rem(12), lineHeight: 1, overflow: 'visible' }}
+    >
+      {shown ? (
+        <OneLineText style={{ color: cssColor(0xfff57676), fontSize: rem(12) }}>{props.errorText}</OneLineText>
+      ) : null}
     </div>
   );
 }

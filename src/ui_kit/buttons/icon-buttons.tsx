@@ -36,12 +36,26 @@ export function RoundIconButton(props: RoundIconButtonProps): ReactNode {
       disabled={!enabled}
       aria-label={props.label}
       onClick={props.onPressed}
-      style={{ width: diameter, height: diameter, margin: 0, borderRadius: '50%', flexShrink: 0, '--kit-press': 'rgba(0, 0, 0, 0.12)' } as KitStyle}
+      style={
+        {
+          width: diameter,
+          height: diameter,
+          margin: 0,
+          borderRadius: '50%',
+          flexShrink: 0,
+          '--kit-press': 'rgba(0, 0, 0, 0.12)',
+        } as KitStyle
+      }
     >
       <span
         aria-hidden="true"
         style={{
-          position: 'absolute', inset: 0, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           background: fill === undefined ? 'transparent' : cssColor(fill),
         }}
       >
@@ -73,10 +87,17 @@ export function IconButtonBox(props: IconButtonBoxProps): ReactNode {
       disabled={!enabled}
       aria-label={props.label}
       onClick={props.onPressed}
-      style={{
-        padding, borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
-        opacity: enabled ? 1 : 0.38, '--kit-press': 'rgba(0, 0, 0, 0.1)',
-      } as KitStyle}
+      style={
+        {
+          padding,
+          borderRadius: '50%',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: enabled ? 1 : 0.38,
+          '--kit-press': 'rgba(0, 0, 0, 0.1)',
+        } as KitStyle
+      }
     >
       <AssetIcon path={props.icon} size={props.size} color={props.colour} />
     </button>
@@ -109,9 +130,22 @@ export function KitArrowIcon(props: KitArrowIconProps): ReactNode {
       disabled={props.onPressed === undefined}
       aria-label={props.label}
       onClick={props.onPressed}
-      style={{ padding, display: 'inline-flex', minHeight: 30, alignItems: 'center', '--kit-press': 'rgba(0, 0, 0, 0.08)' } as KitStyle}
+      style={
+        {
+          padding,
+          display: 'inline-flex',
+          minHeight: 30,
+          alignItems: 'center',
+          '--kit-press': 'rgba(0, 0, 0, 0.08)',
+        } as KitStyle
+      }
     >
-      <AssetIcon path={arrowAsset(props.direction, rtl)} assetPackage={kitAssetPackage} size={24} color={props.colour} />
+      <AssetIcon
+        path={arrowAsset(props.direction, rtl)}
+        assetPackage={kitAssetPackage}
+        size={24}
+        color={props.colour}
+      />
     </button>
   );
 }
@@ -125,6 +159,14 @@ export interface SvgIconButtonProps {
 /** The round accent button of the lists (adding an item): 56 across with a white icon. */
 export function SvgIconButton(props: SvgIconButtonProps): ReactNode {
   return (
-    <RoundIconButton icon={props.icon} iconSize={24} iconColour={fixedColors.white} fillColour={fixedColors.accent} diameter={56} onPressed={props.onPressed} label={props.label} />
+    <RoundIconButton
+      icon={props.icon}
+      iconSize={24}
+      iconColour={fixedColors.white}
+      fillColour={fixedColors.accent}
+      diameter={56}
+      onPressed={props.onPressed}
+      label={props.label}
+    />
   );
 }

@@ -33,10 +33,22 @@ export interface KitLinkButtonTheme {
 export const kitButtonStyleKind = new ServiceToken<KitButtonStyle>('KitButtonStyle');
 export const kitLinkButtonThemeKind = new ServiceToken<KitLinkButtonTheme | undefined>('KitLinkButtonTheme');
 
-const kitShadow: KitShadowDecoration = { cornerRadius: 32, color: 0x3D3B785D, offsetX: 0, offsetY: 0, blurRadius: 16, spreadRadius: 0 };
+const kitShadow: KitShadowDecoration = {
+  cornerRadius: 32,
+  color: 0x3d3b785d,
+  offsetX: 0,
+  offsetY: 0,
+  blurRadius: 16,
+  spreadRadius: 0,
+};
 
 /** The kit's own `KitButtonStyle`, used when the theme registers none. */
-export const builtInKitButtonStyle: KitButtonStyle = { cornerRadius: 32, minWidth: 230, minHeight: 48, shadow: kitShadow };
+export const builtInKitButtonStyle: KitButtonStyle = {
+  cornerRadius: 32,
+  minWidth: 230,
+  minHeight: 48,
+  shadow: kitShadow,
+};
 
 /** The application's `KitButtonStyle`: white on the accent, corners of 10. */
 export function appKitButtonStyle(colors: AppColors): KitButtonStyle {
@@ -82,7 +94,7 @@ export function kitButtonLook(style: KitButtonStyle, theme: KitThemeColors, enab
   if (!enabled) {
     return {
       background: style.disabledBackgroundColor ?? withOpacity(background, 0.5),
-      foreground: style.disabledForegroundColor ?? 0x7FFFFFFF,
+      foreground: style.disabledForegroundColor ?? 0x7fffffff,
       pressOverlay,
       shadow: undefined,
     };
@@ -91,10 +103,15 @@ export function kitButtonLook(style: KitButtonStyle, theme: KitThemeColors, enab
 }
 
 /** The red of a negative link where the scheme gives none. */
-export const negativeLinkColor: Argb = 0xFFF44336;
+export const negativeLinkColor: Argb = 0xfff44336;
 
 /** The colour of a `KitLinkButton`: red when negative, else the theme's link colour, else the secondary colour. */
-export function kitLinkColor(isNegative: boolean, theme: KitLinkButtonTheme | null | undefined, secondary: Argb, negative: Argb = negativeLinkColor): Argb {
+export function kitLinkColor(
+  isNegative: boolean,
+  theme: KitLinkButtonTheme | null | undefined,
+  secondary: Argb,
+  negative: Argb = negativeLinkColor,
+): Argb {
   if (isNegative) return negative;
   return theme?.color ?? secondary;
 }

@@ -3,7 +3,14 @@ import { cssColor, type AppTextStyle } from '../app-colors';
 import { rem, textCss } from '../kit-css';
 import { kitButtonThemeKind } from '../kit-styles';
 import { useAppColors, useMaybeStyle, useStyle } from '../kit-theme-scope';
-import { builtInKitButtonStyle, kitButtonLook, kitButtonStyleKind, kitLinkButtonThemeKind, kitLinkColor, kitThemeColors } from './kit-button-styles';
+import {
+  builtInKitButtonStyle,
+  kitButtonLook,
+  kitButtonStyleKind,
+  kitLinkButtonThemeKind,
+  kitLinkColor,
+  kitThemeColors,
+} from './kit-button-styles';
 import '../kit.css';
 
 export type PressAction = () => void;
@@ -38,7 +45,9 @@ export function KitButton(props: KitButtonProps): ReactNode {
     background: cssColor(look.background),
     color: look.foreground === undefined ? undefined : cssColor(look.foreground),
     '--kit-press': look.pressOverlay === undefined ? undefined : cssColor(look.pressOverlay),
-    ...(props.textStyle ? textCss(props.textStyle, look.foreground === undefined ? {} : { color: look.foreground }) : { fontSize: rem(14), fontWeight: 500 }),
+    ...(props.textStyle
+      ? textCss(props.textStyle, look.foreground === undefined ? {} : { color: look.foreground })
+      : { fontSize: rem(14), fontWeight: 500 }),
   };
   return (
     <div
@@ -48,10 +57,19 @@ export function KitButton(props: KitButtonProps): ReactNode {
         minWidth: style.minWidth,
         minHeight: style.minHeight,
         borderRadius: shadow?.cornerRadius,
-        boxShadow: shadow ? `${shadow.offsetX}px ${shadow.offsetY}px ${shadow.blurRadius}px ${shadow.spreadRadius}px ${cssColor(shadow.color)}` : undefined,
+        boxShadow: shadow
+          ? `${shadow.offsetX}px ${shadow.offsetY}px ${shadow.blurRadius}px ${shadow.spreadRadius}px ${cssColor(shadow.color)}`
+          : undefined,
       }}
     >
-      <button type="button" className="kit-reset kit-tappable" disabled={!enabled} aria-label={props.label} onClick={props.onPressed} style={button}>
+      <button
+        type="button"
+        className="kit-reset kit-tappable"
+        disabled={!enabled}
+        aria-label={props.label}
+        onClick={props.onPressed}
+        style={button}
+      >
         {props.children}
       </button>
     </div>
@@ -78,7 +96,12 @@ export function KitLinkButton(props: KitLinkButtonProps): ReactNode {
       className="kit-reset kit-tappable kit-link-button"
       disabled={props.onPressed === undefined}
       onClick={props.onPressed}
-      style={{ color: cssColor(color), fontSize: rem(props.fontSize ?? 14), whiteSpace: 'nowrap', opacity: props.onPressed === undefined ? 0.5 : 1 }}
+      style={{
+        color: cssColor(color),
+        fontSize: rem(props.fontSize ?? 14),
+        whiteSpace: 'nowrap',
+        opacity: props.onPressed === undefined ? 0.5 : 1,
+      }}
     >
       {text}
     </button>
@@ -101,7 +124,8 @@ export function KitTextButton(props: KitTextButtonProps): ReactNode {
   const theme = useMaybeStyle(kitButtonThemeKind);
   const accent = cssColor(useAppColors().colors.accentText);
   const enabled = props.onPressed !== undefined;
-  const padding = props.padding ?? (theme ? { inline: theme.horizontalPadding, block: theme.verticalPadding ?? 0 } : undefined);
+  const padding =
+    props.padding ?? (theme ? { inline: theme.horizontalPadding, block: theme.verticalPadding ?? 0 } : undefined);
   const foreground = theme ? (enabled ? theme.foregroundColor : theme.disabledForegroundColor) : undefined;
   const style: KitStyle = {
     minWidth: theme ? theme.height : undefined,
@@ -115,7 +139,14 @@ export function KitTextButton(props: KitTextButtonProps): ReactNode {
   };
   if (foreground === undefined) style.color = accent;
   return (
-    <button type="button" className="kit-reset kit-tappable kit-text-button" disabled={!enabled} aria-label={props.label} onClick={props.onPressed} style={style}>
+    <button
+      type="button"
+      className="kit-reset kit-tappable kit-text-button"
+      disabled={!enabled}
+      aria-label={props.label}
+      onClick={props.onPressed}
+      style={style}
+    >
       {props.children}
     </button>
   );

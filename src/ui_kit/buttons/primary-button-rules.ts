@@ -26,7 +26,10 @@ export interface PrimaryTextButtonLook {
  * How a `PrimaryTextButton` looks for its flags. A filled button takes the deeper tone of its
  * colour under the white label; an outlined one draws its label in the theme's accent for text.
  */
-export function primaryTextButtonLook(flags: { filled: boolean; destructive: boolean; muted: boolean; enabled: boolean }, accentText: Argb = accent): PrimaryTextButtonLook {
+export function primaryTextButtonLook(
+  flags: { filled: boolean; destructive: boolean; muted: boolean; enabled: boolean },
+  accentText: Argb = accent,
+): PrimaryTextButtonLook {
   const main = flags.destructive ? red : flags.muted ? lightGrey : accent;
   return {
     main,
@@ -52,6 +55,6 @@ export function countdownCoverWidth(width: number, progress: number): number {
 
 /** The press overlay of a `TintedButton`: its colour with green 30, at 20 % opacity. */
 export function tintedPressOverlay(color: Argb): Argb {
-  const withGreen = ((color & 0xFFFF00FF) | (30 << 8)) >>> 0;
+  const withGreen = ((color & 0xffff00ff) | (30 << 8)) >>> 0;
   return withAlpha(withGreen, 0.2);
 }

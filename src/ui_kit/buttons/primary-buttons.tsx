@@ -3,7 +3,13 @@ import { cssColor, fixedColors, type AppTextStyle, type Argb } from '../app-colo
 import { clampedFontSize, textCss } from '../kit-css';
 import { useAppColors } from '../kit-theme-scope';
 import { upperCaseInvariant, type KitStyle, type PressAction } from './kit-button';
-import { countdownCoveredLabelColor, countdownCoverWidth, primaryButtonBackground, primaryTextButtonLook, tintedPressOverlay } from './primary-button-rules';
+import {
+  countdownCoveredLabelColor,
+  countdownCoverWidth,
+  primaryButtonBackground,
+  primaryTextButtonLook,
+  tintedPressOverlay,
+} from './primary-button-rules';
 import '../kit.css';
 
 /** The 14-point, weight-500 button label style. */
@@ -38,17 +44,36 @@ export function PrimaryButton(props: PrimaryButtonProps): ReactNode {
     ...textCss(props.textStyle ?? buttonLabelStyle, { color: props.textColour ?? fixedColors.white }),
   };
   return (
-    <button type="button" className="kit-reset kit-tappable kit-primary-button" disabled={!enabled} onClick={props.onPressed} style={style}>
+    <button
+      type="button"
+      className="kit-reset kit-tappable kit-primary-button"
+      disabled={!enabled}
+      onClick={props.onPressed}
+      style={style}
+    >
       {upperCaseInvariant(props.label)}
     </button>
   );
 }
 
 /** The app's primary button: white text, the colour as background and press colour, 48 high, corners 15. */
-export function primaryButton(colour: Argb, label: string, onPressed: PressAction | undefined, options: { width?: number; height?: number; cornerRadius?: number } = {}): ReactNode {
+export function primaryButton(
+  colour: Argb,
+  label: string,
+  onPressed: PressAction | undefined,
+  options: { width?: number; height?: number; cornerRadius?: number } = {},
+): ReactNode {
   return (
-    <PrimaryButton label={label} onPressed={onPressed} backgroundColour={colour} pressColour={colour} textColour={fixedColors.white}
-      width={options.width} height={options.height ?? 48} cornerRadius={options.cornerRadius ?? 15} />
+    <PrimaryButton
+      label={label}
+      onPressed={onPressed}
+      backgroundColour={colour}
+      pressColour={colour}
+      textColour={fixedColors.white}
+      width={options.width}
+      height={options.height ?? 48}
+      cornerRadius={options.cornerRadius ?? 15}
+    />
   );
 }
 
@@ -69,9 +94,17 @@ export interface PrimaryTextButtonProps {
 export function PrimaryTextButton(props: PrimaryTextButtonProps): ReactNode {
   const colors = useAppColors();
   const enabled = props.onPressed !== undefined;
-  const look = primaryTextButtonLook({ filled: props.filled, destructive: props.destructive === true, muted: props.muted === true, enabled }, colors.colors.accentText);
+  const look = primaryTextButtonLook(
+    { filled: props.filled, destructive: props.destructive === true, muted: props.muted === true, enabled },
+    colors.colors.accentText,
+  );
   const text = textCss(props.textStyle ?? buttonLabelStyle, { color: look.text });
-  if (props.textScale) text.fontSize = clampedFontSize((props.textStyle ?? buttonLabelStyle).fontSize, props.textScale.min, props.textScale.max);
+  if (props.textScale)
+    text.fontSize = clampedFontSize(
+      (props.textStyle ?? buttonLabelStyle).fontSize,
+      props.textScale.min,
+      props.textScale.max,
+    );
   const style: KitStyle = {
     flex: props.width === undefined ? '1 1 0' : undefined,
     width: props.width,
@@ -85,7 +118,13 @@ export function PrimaryTextButton(props: PrimaryTextButtonProps): ReactNode {
     '--kit-press': cssColor(look.pressOverlay),
   };
   return (
-    <button type="button" className="kit-reset kit-tappable kit-primary-text-button" disabled={!enabled} onClick={props.onPressed} style={style}>
+    <button
+      type="button"
+      className="kit-reset kit-tappable kit-primary-text-button"
+      disabled={!enabled}
+      onClick={props.onPressed}
+      style={style}
+    >
       <span style={{ ...text, opacity: look.textOpacity }}>{upperCaseInvariant(props.label)}</span>
     </button>
   );
@@ -106,19 +145,37 @@ export interface CountdownStartButtonProps {
  */
 export function CountdownStartButton(props: CountdownStartButtonProps): ReactNode {
   const cover: CSSProperties = {
-    position: 'absolute', insetBlock: 0, insetInlineEnd: 0, width: countdownCoverWidth(props.width, props.progress),
-    background: 'rgba(255, 255, 255, 0.5)', pointerEvents: 'none', overflow: 'hidden',
+    position: 'absolute',
+    insetBlock: 0,
+    insetInlineEnd: 0,
+    width: countdownCoverWidth(props.width, props.progress),
+    background: 'rgba(255, 255, 255, 0.5)',
+    pointerEvents: 'none',
+    overflow: 'hidden',
   };
   const coveredLabel: CSSProperties = {
-    position: 'absolute', insetBlock: 0, insetInlineEnd: 0, width: props.width, boxSizing: 'border-box', padding: '0 8px',
-    display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center',
+    position: 'absolute',
+    insetBlock: 0,
+    insetInlineEnd: 0,
+    width: props.width,
+    boxSizing: 'border-box',
+    padding: '0 8px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
     ...textCss(buttonLabelStyle, { color: countdownCoveredLabelColor }),
   };
   return (
-    <div className="kit-countdown-start" style={{ position: 'relative', display: 'inline-flex', width: props.width, borderRadius: 10, overflow: 'hidden' }}>
+    <div
+      className="kit-countdown-start"
+      style={{ position: 'relative', display: 'inline-flex', width: props.width, borderRadius: 10, overflow: 'hidden' }}
+    >
       <PrimaryTextButton label={props.label} filled width={props.width} height={40} onPressed={props.onPressed} />
       <span aria-hidden="true" data-cover style={cover}>
-        <span data-covered-label style={coveredLabel}>{upperCaseInvariant(props.label)}</span>
+        <span data-covered-label style={coveredLabel}>
+          {upperCaseInvariant(props.label)}
+        </span>
       </span>
     </div>
   );
@@ -149,7 +206,14 @@ export function TintedButton(props: TintedButtonProps): ReactNode {
     '--kit-press': cssColor(tintedPressOverlay(colour)),
   };
   return (
-    <button type="button" className="kit-reset kit-tappable kit-tinted-button" disabled={props.onPressed === undefined} aria-label={props.label} onClick={props.onPressed} style={style}>
+    <button
+      type="button"
+      className="kit-reset kit-tappable kit-tinted-button"
+      disabled={props.onPressed === undefined}
+      aria-label={props.label}
+      onClick={props.onPressed}
+      style={style}
+    >
       {props.children}
     </button>
   );

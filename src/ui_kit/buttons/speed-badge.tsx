@@ -15,9 +15,24 @@ export interface SpeedBadgeProps {
 /** The round speed badge of the exercise screens: 38 across, white text on the accent (soft violet is too pale under white). */
 export function SpeedBadge(props: SpeedBadgeProps): ReactNode {
   return (
-    <TappableSurface colour={fixedColors.accent} radius={19} onTap={props.onTap} label={props.label === undefined ? undefined : `${props.label}: ${props.text}`}
-      style={{ width: 38, height: 38, flexShrink: 0 }}>
-      <span style={{ display: 'flex', width: 38, height: 38, alignItems: 'center', justifyContent: 'center', color: cssColor(fixedColors.white), fontSize: rem(14) }}>
+    <TappableSurface
+      colour={fixedColors.accent}
+      radius={19}
+      onTap={props.onTap}
+      label={props.label === undefined ? undefined : `${props.label}: ${props.text}`}
+      style={{ width: 38, height: 38, flexShrink: 0 }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          width: 38,
+          height: 38,
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: cssColor(fixedColors.white),
+          fontSize: rem(14),
+        }}
+      >
         {props.text}
       </span>
     </TappableSurface>

@@ -49,10 +49,13 @@ export function TappableSurface(props: TappableSurfaceProps): ReactNode {
           aria-labelledby={props.label === undefined ? contentId : undefined}
           aria-pressed={props.pressed}
           onClick={props.onTap}
-          style={{
-            borderRadius: props.inkRadius ?? props.radius,
-            '--kit-press': props.highlightColour === undefined ? 'rgba(0, 0, 0, 0.06)' : cssColor(props.highlightColour),
-          } as KitStyle}
+          style={
+            {
+              borderRadius: props.inkRadius ?? props.radius,
+              '--kit-press':
+                props.highlightColour === undefined ? 'rgba(0, 0, 0, 0.06)' : cssColor(props.highlightColour),
+            } as KitStyle
+          }
         />
       ) : null}
       <div id={contentId} className={tappable ? 'kit-surface-content' : undefined} style={{ position: 'relative' }}>

@@ -2,16 +2,28 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppTexts } from '../../l10n/catalogue-delegates';
 import { englishTexts } from '../testing/kit-test-scope';
 import {
-  courseDayButtonAction, courseDayButtonLabel, courseDayColours, courseDayParts, courseDayStatus, isCourseDayToday, statusLooks,
+  courseDayButtonAction,
+  courseDayButtonLabel,
+  courseDayColours,
+  courseDayParts,
+  courseDayStatus,
+  isCourseDayToday,
+  statusLooks,
   type CourseDayFigures,
 } from './course-day-rules';
 import type { TrainingStatus } from '../../core/values/training-status';
 
-const levelColour = 0xFFD1E5FD;
-const surface = 0xFFFFFFFF;
+const levelColour = 0xffd1e5fd;
+const surface = 0xffffffff;
 
 function day(position: number, completed: boolean[], restSeconds = 10): CourseDayFigures {
-  return { position, level: 'medium', exercises: completed.map((done) => ({ durationSeconds: 30, completed: done })), totalCalories: 40, restSeconds };
+  return {
+    position,
+    level: 'medium',
+    exercises: completed.map((done) => ({ durationSeconds: 30, completed: done })),
+    totalCalories: 40,
+    restSeconds,
+  };
 }
 
 let texts: AppTexts;
@@ -33,37 +45,57 @@ describe('course day tile rules', () => {
       [day(0, [false]), undefined, 'schedule'],
       [day(7, [false]), undefined, 'schedule'],
     ];
-    for (const [figures, courseStart, status] of cases) expect(courseDayStatus(figures, courseStart, now), `day ${figures.position}`).toBe(status);
-    expect([isCourseDayToday(2, start, now), isCourseDayToday(1, start, now), isCourseDayToday(0, undefined, now), isCourseDayToday(1, undefined, now)])
-      .toEqual([true, false, true, false]);
+    for (const [figures, courseStart, status] of cases)
+      expect(courseDayStatus(figures, courseStart, now), `day ${figures.position}`).toBe(status);
+    expect([
+      isCourseDayToday(2, start, now),
+      isCourseDayToday(1, start, now),
+      isCourseDayToday(0, undefined, now),
+      isCourseDayToday(1, undefined, now),
+    ]).toEqual([true, false, true, false]);
   });
 
   it.each([
     // status, today, background, border, icon and button colour (white label: the deeper tones)
-    ['schedule', false, surface, 0xFF7866DD, 0xFF7866DD, 0xFF7866DD],
-    ['schedule', true, levelColour, levelColour, 0xFF7866DD, 0xFF7866DD],
-    ['inProgress', false, surface, 0xFFF5B24D, 0xFFF5B24D, 0xFFA66700],
-    ['inProgress', true, levelColour, levelColour, 0xFF7866DD, 0xFF7866DD],
-    ['missed', false, surface, 0xFFF57676, 0xFFF57676, 0xFFC64C4F],
-    ['completed', false, surface, 0xFF83D067, 0xFF83D067, 0xFF3B8515],
-    ['rest', false, surface, 0xFF7C9DF3, 0xFF7C9DF3, 0xFF7C9DF3],
+    ['schedule', false, surface, 0xff7866dd, 0xff7866dd, 0xff7866dd],
+    ['schedule', true, levelColour, levelColour, 0xff7866dd, 0xff7866dd],
+    ['inProgress', false, surface, 0xfff5b24d, 0xfff5b24d, 0xffa66700],
+    ['inProgress', true, levelColour, levelColour, 0xff7866dd, 0xff7866dd],
+    ['missed', false, surface, 0xfff57676, 0xfff57676, 0xffc64c4f],
+    ['completed', false, surface, 0xff83d067, 0xff83d067, 0xff3b8515],
+    ['rest', false, surface, 0xff7c9df3, 0xff7c9df3, 0xff7c9df3],
   ] as const)('%s (today %s) colours', (status, today, background, border, icon, button) => {
     expect(courseDayColours(status, today, levelColour, surface)).toEqual({ background, border, icon, button });
   });
 
   it('names each status by its own icon', () => {
-    expect(Object.fromEntries(Object.entries(statusLooks).map(([status, look]) => [status, look.icon.replace('assets/icons/', '')]))).toEqual({
-      schedule: 'fitness_center.svg', inProgress: 'again.svg', missed: 'clear.svg', completed: 'check_circle_outline.svg', rest: 'relaxation.svg',
+    expect(
+      Object.fromEntries(
+        Object.entries(statusLooks).map(([status, look]) => [status, look.icon.replace('assets/icons/', '')]),
+      ),
+    ).toEqual({
+      schedule: 'fitness_center.svg',
+      inProgress: 'again.svg',
+      missed: 'clear.svg',
+      completed: 'check_circle_outline.svg',
+      rest: 'relaxation.svg',
     });
   });
 
   it('labels the button and decides whether it views or starts', () => {
     const cases: Array<[TrainingStatus, boolean, string, string]> = [
-      ['completed', false, 'Repeat', 'start'], ['inProgress', false, 'Continue', 'start'], ['missed', false, 'Start', 'start'],
-      ['schedule', true, 'Start', 'start'], ['schedule', false, 'View', 'open'], ['rest', false, '', 'none'],
+      ['completed', false, 'Repeat', 'start'],
+      ['inProgress', false, 'Continue', 'start'],
+      ['missed', false, 'Start', 'start'],
+      ['schedule', true, 'Start', 'start'],
+      ['schedule', false, 'View', 'open'],
+      ['rest', false, '', 'none'],
     ];
     for (const [status, today, label, action] of cases) {
-      expect([courseDayButtonLabel(status, today, texts.main), courseDayButtonAction(status, today)], `${status} ${today}`).toEqual([label, action]);
+      expect(
+        [courseDayButtonLabel(status, today, texts.main), courseDayButtonAction(status, today)],
+        `${status} ${today}`,
+      ).toEqual([label, action]);
     }
   });
 

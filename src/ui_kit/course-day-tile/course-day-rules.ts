@@ -70,8 +70,16 @@ export function progressColour(isToday: boolean): Argb {
  * The tile's colours: today's sits on its level colour with no visible border. The button under
  * its white label takes the deeper tone of the status colour.
  */
-export function courseDayColours(status: TrainingStatus, isToday: boolean, levelColour: Argb, surface: Argb): {
-  background: Argb; border: Argb; icon: Argb; button: Argb;
+export function courseDayColours(
+  status: TrainingStatus,
+  isToday: boolean,
+  levelColour: Argb,
+  surface: Argb,
+): {
+  background: Argb;
+  border: Argb;
+  icon: Argb;
+  button: Argb;
 } {
   const look = statusLooks[status];
   const background = isToday ? levelColour : surface;
@@ -122,10 +130,20 @@ function partOf(exercises: readonly DayExercise[], restSeconds: number): DayPart
 }
 
 /** The whole day, the done part and the remaining part, each with its own rests. */
-export function courseDayParts(day: CourseDayFigures): { total: DayPartFigures; completed: DayPartFigures; remaining: DayPartFigures } {
+export function courseDayParts(day: CourseDayFigures): {
+  total: DayPartFigures;
+  completed: DayPartFigures;
+  remaining: DayPartFigures;
+} {
   return {
     total: partOf(day.exercises, day.restSeconds),
-    completed: partOf(day.exercises.filter((exercise) => exercise.completed), day.restSeconds),
-    remaining: partOf(day.exercises.filter((exercise) => !exercise.completed), day.restSeconds),
+    completed: partOf(
+      day.exercises.filter((exercise) => exercise.completed),
+      day.restSeconds,
+    ),
+    remaining: partOf(
+      day.exercises.filter((exercise) => !exercise.completed),
+      day.restSeconds,
+    ),
   };
 }

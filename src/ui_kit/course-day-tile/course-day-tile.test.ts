@@ -21,13 +21,24 @@ afterEach(() => dom.unmount());
 const formatDuration = (seconds: number) => `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 const now = new Date(2021, 2, 3, 12);
 const start = new Date(2021, 2, 1, 9);
-const buttonTexts = () => [...dom.container.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent);
+const buttonTexts = () =>
+  [...dom.container.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent);
 
 function tile(day: CourseDayFigures, calls: string[], courseStart: Date | undefined = start): void {
-  dom.render(inKitScope(texts, h(CourseDayTile, {
-    day, courseStart, now, formatDuration,
-    onOpenDay: () => calls.push('open'), onStart: () => calls.push('start'), onLevelTap: () => calls.push('level'),
-  })));
+  dom.render(
+    inKitScope(
+      texts,
+      h(CourseDayTile, {
+        day,
+        courseStart,
+        now,
+        formatDuration,
+        onOpenDay: () => calls.push('open'),
+        onStart: () => calls.push('start'),
+        onLevelTap: () => calls.push('level'),
+      }),
+    ),
+  );
 }
 
 const exercises = (done: boolean[]) => done.map((completed) => ({ durationSeconds: 30, completed }));
@@ -43,22 +54,41 @@ describe('CourseDayTile', () => {
     expect(calls).toEqual([]);
   });
 
-  it('a future day offers View, which opens the day; today\'s day offers Start on the level colour without a border', async () => {
+  it("a future day offers View, which opens the day; today's day offers Start on the level colour without a border", async () => {
     const calls: string[] = [];
-    tile({ position: 5, level: 'medium', exercises: exercises([false, false]), totalCalories: 30, restSeconds: 10 }, calls);
+    tile(
+      { position: 5, level: 'medium', exercises: exercises([false, false]), totalCalories: 30, restSeconds: 10 },
+      calls,
+    );
     expect(buttonTexts()).toEqual(['Day 6', 'Average', 'VIEW']);
     expect(dom.container.textContent).toContain('1:10');
     await act(async () => [...dom.container.querySelectorAll('button')].at(-1)?.click());
-    tile({ position: 2, level: 'medium', exercises: exercises([false, false]), totalCalories: 30, restSeconds: 10 }, calls);
+    tile(
+      { position: 2, level: 'medium', exercises: exercises([false, false]), totalCalories: 30, restSeconds: 10 },
+      calls,
+    );
     const surface = dom.container.querySelector('.kit-course-day-tile') as HTMLElement;
-    expect([buttonTexts().at(-1), surface.style.background, surface.style.border]).toEqual(['START', '#d1e5fd', '2px solid #d1e5fd']);
+    expect([buttonTexts().at(-1), surface.style.background, surface.style.border]).toEqual([
+      'START',
+      '#d1e5fd',
+      '2px solid #d1e5fd',
+    ]);
     await act(async () => [...dom.container.querySelectorAll('button')].at(-1)?.click());
     await act(async () => [...dom.container.querySelectorAll('button')][1]?.click());
     expect(calls).toEqual(['open', 'start', 'level']);
   });
 
   it('an in-progress day shows the done part and the remaining part, each with its own rests', () => {
-    tile({ position: 0, level: 'high', exercises: exercises([true, false, false, false, false]), totalCalories: 60, restSeconds: 10 }, []);
+    tile(
+      {
+        position: 0,
+        level: 'high',
+        exercises: exercises([true, false, false, false, false]),
+        totalCalories: 60,
+        restSeconds: 10,
+      },
+      [],
+    );
     const text = dom.container.textContent ?? '';
     expect(text).toContain('completed:');
     expect(text).toContain('remaining:');
@@ -69,10 +99,22 @@ describe('CourseDayTile', () => {
 describe('TrainingCard', () => {
   it('counts no rest for one exercise; its remove, open and start taps are separate buttons', async () => {
     const calls: string[] = [];
-    dom.render(inKitScope(texts, h(TrainingCard, {
-      title: 'Morning', exerciseSeconds: 45, exerciseCount: 1, calories: 12, restSeconds: 10, formatDuration,
-      onRemove: () => calls.push('remove'), onOpen: () => calls.push('open'), onStart: () => calls.push('start'),
-    })));
+    dom.render(
+      inKitScope(
+        texts,
+        h(TrainingCard, {
+          title: 'Morning',
+          exerciseSeconds: 45,
+          exerciseCount: 1,
+          calories: 12,
+          restSeconds: 10,
+          formatDuration,
+          onRemove: () => calls.push('remove'),
+          onOpen: () => calls.push('open'),
+          onStart: () => calls.push('start'),
+        }),
+      ),
+    );
     expect(dom.container.textContent).toContain('0:45');
     expect(buttonTexts()).toEqual(['Morning', 'Delete', 'START']);
     for (const b of [...dom.container.querySelectorAll('button')]) await act(async () => b.click());

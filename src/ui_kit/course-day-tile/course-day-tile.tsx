@@ -12,8 +12,15 @@ import { LevelIndicator } from '../level/level-indicator';
 import { levelTitle } from '../level/level-rules';
 import { FigureRow, type DurationFormatter } from '../training-cards/figure-row';
 import {
-  courseDayButtonAction, courseDayButtonLabel, courseDayColours, courseDayParts, courseDayStatus, isCourseDayToday,
-  progressColour, statusLooks, type CourseDayFigures,
+  courseDayButtonAction,
+  courseDayButtonLabel,
+  courseDayColours,
+  courseDayParts,
+  courseDayStatus,
+  isCourseDayToday,
+  progressColour,
+  statusLooks,
+  type CourseDayFigures,
 } from './course-day-rules';
 import '../kit.css';
 import './course-day-tile.css';
@@ -52,7 +59,13 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
   const openDay = rest ? () => void showSheet(main.restDayMsg) : props.onOpenDay;
   const action = courseDayButtonAction(status, today);
   const figures = (part: { durationSeconds: number; count: number }, colour: number, calories: number) => (
-    <FigureRow durationSeconds={part.durationSeconds} exerciseCount={part.count} calories={calories} iconColour={colour} formatDuration={props.formatDuration} />
+    <FigureRow
+      durationSeconds={part.durationSeconds}
+      exerciseCount={part.count}
+      calories={calories}
+      iconColour={colour}
+      formatDuration={props.formatDuration}
+    />
   );
   return (
     <TappableSurface
@@ -86,7 +99,12 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
           )}
           {rest ? null : (
             // The badge repeats the level as a number: drawn beside the named button, tapping it does the same.
-            <span aria-hidden="true" onClick={props.onLevelTap} className="course-day-tile-badge" data-tappable={props.onLevelTap ? '' : undefined}>
+            <span
+              aria-hidden="true"
+              onClick={props.onLevelTap}
+              className="course-day-tile-badge"
+              data-tappable={props.onLevelTap ? '' : undefined}
+            >
               <LevelIndicator level={day.level} highlighted={false} />
             </span>
           )}
@@ -100,13 +118,22 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
             {figures(parts.remaining, statusLooks.inProgress.colour, 0)}
           </div>
         ) : rest ? (
-          <img src={assetUrl(dark ? 'assets/images/relaxationDark.svg' : 'assets/images/relaxation.svg')} alt="" className="course-day-tile-rest" />
+          <img
+            src={assetUrl(dark ? 'assets/images/relaxationDark.svg' : 'assets/images/relaxation.svg')}
+            alt=""
+            className="course-day-tile-rest"
+          />
         ) : (
           figures(parts.total, look.icon, day.totalCalories)
         )}
         {rest ? null : (
           <div className="course-day-tile-action">
-            {primaryButton(look.button, courseDayButtonLabel(status, today, main), action === 'open' ? props.onOpenDay : props.onStart, { height: 40, cornerRadius: 10 })}
+            {primaryButton(
+              look.button,
+              courseDayButtonLabel(status, today, main),
+              action === 'open' ? props.onOpenDay : props.onStart,
+              { height: 40, cornerRadius: 10 },
+            )}
           </div>
         )}
       </div>

@@ -8,7 +8,9 @@ export function capitalizeFirst(text: string): string {
 
 /** The month and year of the locale ("May 2026"), its first letter upper-cased. */
 export function monthTitle(year: number, month: number, localeName: string | null | undefined): string {
-  return capitalizeFirst(formatCalendarDate('yMMMM', { year: 'numeric', month: 'long' }, new Date(year, month - 1, 1), localeName));
+  return capitalizeFirst(
+    formatCalendarDate('yMMMM', { year: 'numeric', month: 'long' }, new Date(year, month - 1, 1), localeName),
+  );
 }
 
 /** The short name of a weekday 1 to 7 (1 July 2019 was a Monday). */

@@ -34,11 +34,11 @@ export const datePickerStyleKind = new ServiceToken<DatePickerStyle>('DatePicker
 // Greys and green deep enough for their text: 4.5:1 for the weekday names on the page, and for
 // the near-white number on the selected day's circle.
 const lightDefault: DatePickerStyle = {
-  weekdayText: { fontSize: 14, fontWeight: 400, color: 0xFF6E6E6E },
+  weekdayText: { fontSize: 14, fontWeight: 400, color: 0xff6e6e6e },
   dayText: { fontSize: 14, fontWeight: 400, color: undefined },
-  selectedText: 0xFFFAFAFA,
-  disabledText: 0xFFBDBDBD,
-  selectionFill: 0xFF2E7D32,
+  selectedText: 0xfffafafa,
+  disabledText: 0xffbdbdbd,
+  selectionFill: 0xff2e7d32,
   cellWidth: 44,
   rowHeight: 44,
   headerGap: 13,
@@ -53,5 +53,5 @@ const lightDefault: DatePickerStyle = {
 
 export const defaultDatePickerStyles: { readonly light: DatePickerStyle; readonly dark: DatePickerStyle } = {
   light: lightDefault,
-  dark: { ...lightDefault, weekdayText: { ...lightDefault.weekdayText, color: 0xFFA8A8A8 }, disabledText: 0xFF6E6E6E },
+  dark: { ...lightDefault, weekdayText: { ...lightDefault.weekdayText, color: 0xffa8a8a8 }, disabledText: 0xff6e6e6e },
 };

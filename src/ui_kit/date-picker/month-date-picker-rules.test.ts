@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { hasPreviousMonth, isSelectableDay, pickerMonthOfPage, pickerPageCount, pickerPageOf } from './month-date-picker-rules';
+import {
+  hasPreviousMonth,
+  isSelectableDay,
+  pickerMonthOfPage,
+  pickerPageCount,
+  pickerPageOf,
+} from './month-date-picker-rules';
 
 const minimum = new Date(2026, 4, 15, 10, 30); // 15 May 2026, 10:30
 

@@ -30,7 +30,9 @@ export function pickerMonthOfPage(minimum: Date, page: number): PickerMonth {
   if (page <= 0) return start;
   const index = start.month - 1 + page;
   const month = { year: start.year + Math.floor(index / 12), month: (index % 12) + 1 };
-  return month.year > pickerBound.year || (month.year === pickerBound.year && month.month > pickerBound.month) ? pickerBound : month;
+  return month.year > pickerBound.year || (month.year === pickerBound.year && month.month > pickerBound.month)
+    ? pickerBound
+    : month;
 }
 
 /** Whether the header offers the month before: only after the minimum's month. */

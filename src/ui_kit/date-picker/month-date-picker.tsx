@@ -10,7 +10,15 @@ import { useAppColors, useStyle } from '../kit-theme-scope';
 import { useIsRightToLeft } from '../text-direction';
 import { localeFirstWeekday, monthTitle, weekdayShortName } from './calendar-texts';
 import { datePickerStyleKind, defaultDatePickerStyles, type DatePickerStyle } from './date-picker-style';
-import { hasPreviousMonth, isSelectableDay, monthOf, pickerMonthOfPage, pickerPageCount, pickerPageOf, type PickerMonth } from './month-date-picker-rules';
+import {
+  hasPreviousMonth,
+  isSelectableDay,
+  monthOf,
+  pickerMonthOfPage,
+  pickerPageCount,
+  pickerPageOf,
+  type PickerMonth,
+} from './month-date-picker-rules';
 import { monthGridRows, weekdayFontSize } from './month-grid';
 import './month-date-picker.css';
 
@@ -61,12 +69,34 @@ export function MonthDatePicker(props: MonthDatePickerProps): ReactNode {
   const headerText = look.headerText ?? kitText(16, 500, colors.colors.textPrimary);
   return (
     <div className="kit-date-picker" style={{ paddingInline: look.outerInset }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingBlockStart: 15, marginBlockEnd: look.headerGap }}>
-        {hasPreviousMonth(shown, minimum)
-          ? <KitArrowIcon direction="previous" colour={arrowColour} label={monthText(pickerMonthOfPage(minimum, page - 1))} onPressed={() => move(-1)} />
-          : <span aria-hidden="true" style={{ width: 24, height: 24 }} />}
-        <h3 aria-live="polite" style={{ margin: 0, ...textCss(headerText) }}>{monthText(shown)}</h3>
-        <KitArrowIcon direction="next" colour={arrowColour} label={monthText(pickerMonthOfPage(minimum, page + 1))} onPressed={() => move(1)} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          paddingBlockStart: 15,
+          marginBlockEnd: look.headerGap,
+        }}
+      >
+        {hasPreviousMonth(shown, minimum) ? (
+          <KitArrowIcon
+            direction="previous"
+            colour={arrowColour}
+            label={monthText(pickerMonthOfPage(minimum, page - 1))}
+            onPressed={() => move(-1)}
+          />
+        ) : (
+          <span aria-hidden="true" style={{ width: 24, height: 24 }} />
+        )}
+        <h3 aria-live="polite" style={{ margin: 0, ...textCss(headerText) }}>
+          {monthText(shown)}
+        </h3>
+        <KitArrowIcon
+          direction="next"
+          colour={arrowColour}
+          label={monthText(pickerMonthOfPage(minimum, page + 1))}
+          onPressed={() => move(1)}
+        />
       </div>
       <WeekdayHeaderRow firstWeekday={firstWeekday} localeName={main.localeName} look={look} />
       <div
@@ -81,7 +111,7 @@ export function MonthDatePicker(props: MonthDatePickerProps): ReactNode {
           pointer.current = undefined;
           if (start === undefined || Math.abs(event.clientX - start) < 40) return;
           // A swipe towards the start of the line shows the next month (mirrored right to left).
-          const towardsStart = (event.clientX < start) !== rtl;
+          const towardsStart = event.clientX < start !== rtl;
           move(towardsStart ? 1 : -1);
         }}
       >
@@ -111,17 +141,34 @@ export function MonthDatePicker(props: MonthDatePickerProps): ReactNode {
 }
 
 /** The seven weekday names from the first weekday on, made smaller where a language's names are long. */
-function WeekdayHeaderRow(props: { firstWeekday: number; localeName: string | null; look: DatePickerStyle }): ReactNode {
+function WeekdayHeaderRow(props: {
+  firstWeekday: number;
+  localeName: string | null;
+  look: DatePickerStyle;
+}): ReactNode {
   const { look } = props;
   const names = Array.from({ length: 7 }, (_, i) => {
     const weekday = (props.firstWeekday + i) % 7 || 7;
     return { weekday, name: weekdayShortName(weekday, props.localeName) };
   });
-  const fontSize = weekdayFontSize(look.weekdayText.fontSize, look.weekdayCellWidth, Math.max(...names.map((entry) => entry.name.length)));
+  const fontSize = weekdayFontSize(
+    look.weekdayText.fontSize,
+    look.weekdayCellWidth,
+    Math.max(...names.map((entry) => entry.name.length)),
+  );
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between' }} aria-hidden="true">
       {names.map(({ weekday, name }) => (
-        <span key={weekday} style={{ width: look.weekdayCellWidth, textAlign: 'center', overflow: 'hidden', whiteSpace: 'nowrap', ...textCss(look.weekdayText, { fontSize }) }}>
+        <span
+          key={weekday}
+          style={{
+            width: look.weekdayCellWidth,
+            textAlign: 'center',
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            ...textCss(look.weekdayText, { fontSize }),
+          }}
+        >
           {name}
         </span>
       ))}
@@ -130,14 +177,35 @@ function WeekdayHeaderRow(props: { firstWeekday: number; localeName: string | nu
 }
 
 /** One month's rows of day cells, blanks before the first day (and after the last with fillRows). */
-function MonthGrid(props: { month: PickerMonth; firstWeekday: number; look: DatePickerStyle; day: (day: number) => ReactNode }): ReactNode {
+function MonthGrid(props: {
+  month: PickerMonth;
+  firstWeekday: number;
+  look: DatePickerStyle;
+  day: (day: number) => ReactNode;
+}): ReactNode {
   const { look } = props;
   const rows = monthGridRows(props.month.year, props.month.month, props.firstWeekday, look.fillRows);
   return rows.map((row, r) => (
     <div role="row" key={r} style={{ display: 'flex', justifyContent: look.fillRows ? 'space-between' : 'flex-start' }}>
-      {row.map((day, c) => day === null
-        ? <span key={`blank${c}`} role="gridcell" style={{ width: look.cellWidth, height: look.rowHeight }} />
-        : <span key={day} role="gridcell" style={{ width: look.cellWidth, height: look.rowHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{props.day(day)}</span>)}
+      {row.map((day, c) =>
+        day === null ? (
+          <span key={`blank${c}`} role="gridcell" style={{ width: look.cellWidth, height: look.rowHeight }} />
+        ) : (
+          <span
+            key={day}
+            role="gridcell"
+            style={{
+              width: look.cellWidth,
+              height: look.rowHeight,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {props.day(day)}
+          </span>
+        ),
+      )}
     </div>
   ));
 }
@@ -154,12 +222,26 @@ function dayLabel(localeName: string | null, date: Date): string {
   return format.format(date);
 }
 
-function DayCell(props: { date: Date; selectable: boolean; selected: Date; today: Date; look: DatePickerStyle; onTap: (date: Date) => void }): ReactNode {
+function DayCell(props: {
+  date: Date;
+  selectable: boolean;
+  selected: Date;
+  today: Date;
+  look: DatePickerStyle;
+  onTap: (date: Date) => void;
+}): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
   const { look, date } = props;
-  const dayText = textCss(kitText(look.dayText.fontSize, look.dayText.fontWeight, look.dayText.color ?? colors.colors.textPrimary));
-  if (!props.selectable) return <span aria-disabled="true" style={{ ...dayText, color: cssColor(look.disabledText) }}>{date.getDate()}</span>;
+  const dayText = textCss(
+    kitText(look.dayText.fontSize, look.dayText.fontWeight, look.dayText.color ?? colors.colors.textPrimary),
+  );
+  if (!props.selectable)
+    return (
+      <span aria-disabled="true" style={{ ...dayText, color: cssColor(look.disabledText) }}>
+        {date.getDate()}
+      </span>
+    );
   const isSelected = isSameDay(date, props.selected);
   return (
     <button
@@ -169,7 +251,11 @@ function DayCell(props: { date: Date; selectable: boolean; selected: Date; today
       aria-pressed={isSelected}
       onClick={() => props.onTap(date)}
       style={{
-        width: 32, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center',
+        width: 32,
+        height: 32,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         borderRadius: look.shape === 'circle' ? '50%' : look.radius,
         background: isSelected ? cssColor(look.selectionFill) : 'transparent',
         ...dayText,

@@ -3,7 +3,12 @@
 import { startOfWeek } from '../../core/dates/calendar-date';
 
 /** The rows of a month's grid: a day number, or null for an empty cell. */
-export function monthGridRows(year: number, month: number, firstWeekday: number, fillRows = false): Array<Array<number | null>> {
+export function monthGridRows(
+  year: number,
+  month: number,
+  firstWeekday: number,
+  fillRows = false,
+): Array<Array<number | null>> {
   const first = new Date(year, month - 1, 1);
   const leading = Math.round((first.getTime() - startOfWeek(first, firstWeekday).getTime()) / 86_400_000);
   const days = new Date(year, month, 0).getDate();

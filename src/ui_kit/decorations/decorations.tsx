@@ -8,7 +8,19 @@ import { triangleClipPath, tutorialHintTextScale } from './triangle-clipper';
 /** The marker under the training-parts bar: a small upward triangle. */
 export function TrianglePointer(props: { colour: Argb; size?: number }): ReactNode {
   const size = props.size ?? 10;
-  return <span aria-hidden="true" className="kit-triangle" style={{ display: 'block', width: size, height: size, background: cssColor(props.colour), clipPath: triangleClipPath(size, size) }} />;
+  return (
+    <span
+      aria-hidden="true"
+      className="kit-triangle"
+      style={{
+        display: 'block',
+        width: size,
+        height: size,
+        background: cssColor(props.colour),
+        clipPath: triangleClipPath(size, size),
+      }}
+    />
+  );
 }
 
 /** The bubbles picture behind the content of the warm-up and stretching start screens, in the scheme's bubble tint. */
@@ -16,8 +28,27 @@ export function WarmupBubbles(props: { children?: ReactNode }): ReactNode {
   const colors = useAppColors();
   const mask = `url("${assetUrl('assets/images/bubblesWarmup.svg')}") bottom center / 100% auto no-repeat`;
   return (
-    <div className="kit-warmup-bubbles" style={{ position: 'relative', overflow: 'hidden', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: cssColor(colors.colors.mintPale2), mask, WebkitMask: mask }} />
+    <div
+      className="kit-warmup-bubbles"
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: cssColor(colors.colors.mintPale2),
+          mask,
+          WebkitMask: mask,
+        }}
+      />
       <div style={{ position: 'relative', height: '100%' }}>{props.children}</div>
     </div>
   );
@@ -47,12 +78,31 @@ export function MyParametersTutorialHint(props: { message: string }): ReactNode 
   const surface = cssColor(colors.colors.cardBackground);
   return (
     <div className="kit-tutorial-hint" role="note" style={{ position: 'relative', overflow: 'hidden' }}>
-      <div style={{ marginInlineStart: 20, padding: 16, borderRadius: 10, background: surface, textAlign: 'center', color: cssColor(colors.colors.textPrimary), fontSize: clampedFontSize(18, scale.min, scale.max) }}>
+      <div
+        style={{
+          marginInlineStart: 20,
+          padding: 16,
+          borderRadius: 10,
+          background: surface,
+          textAlign: 'center',
+          color: cssColor(colors.colors.textPrimary),
+          fontSize: clampedFontSize(18, scale.min, scale.max),
+        }}
+      >
         {props.message}
       </div>
       <span
         aria-hidden="true"
-        style={{ position: 'absolute', insetInlineStart: 0, bottom: 3, width: 22, height: 22, background: surface, clipPath: triangleClipPath(22, 22), transform: 'scaleX(-1)' }}
+        style={{
+          position: 'absolute',
+          insetInlineStart: 0,
+          bottom: 3,
+          width: 22,
+          height: 22,
+          background: surface,
+          clipPath: triangleClipPath(22, 22),
+          transform: 'scaleX(-1)',
+        }}
       />
     </div>
   );
@@ -60,5 +110,11 @@ export function MyParametersTutorialHint(props: { message: string }): ReactNode 
 
 /** The darkened layer of the tutorial: black at 80 %. */
 export function TutorialBackdrop(): ReactNode {
-  return <div aria-hidden="true" className="kit-tutorial-backdrop" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.8)' }} />;
+  return (
+    <div
+      aria-hidden="true"
+      className="kit-tutorial-backdrop"
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.8)' }}
+    />
+  );
 }

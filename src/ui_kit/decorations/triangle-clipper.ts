@@ -6,12 +6,18 @@ export interface ClipPoint {
 
 /** The upward triangle of a w × h box: bottom left, middle of the top, bottom right. */
 export function triangleClip(width: number, height: number): readonly ClipPoint[] {
-  return [{ x: 0, y: height }, { x: width / 2, y: 0 }, { x: width, y: height }];
+  return [
+    { x: 0, y: height },
+    { x: width / 2, y: 0 },
+    { x: width, y: height },
+  ];
 }
 
 /** The triangle as a CSS clip path over the box. */
 export function triangleClipPath(width: number, height: number): string {
-  return `polygon(${triangleClip(width, height).map((point) => `${point.x}px ${point.y}px`).join(', ')})`;
+  return `polygon(${triangleClip(width, height)
+    .map((point) => `${point.x}px ${point.y}px`)
+    .join(', ')})`;
 }
 
 /**

@@ -8,7 +8,7 @@ import { useKitTexts } from '../kit-texts';
 import { useAppColors, useIsDarkTheme } from '../kit-theme-scope';
 
 /** The destructive colour of a confirmation. */
-export const destructiveColour: Argb = 0xFFF57676;
+export const destructiveColour: Argb = 0xfff57676;
 
 /** A centred panel of the kit's dialog views, in the surface colour. */
 export function DialogPanel(props: { width: number; children?: ReactNode; padding?: string }): ReactNode {
@@ -17,9 +17,16 @@ export function DialogPanel(props: { width: number; children?: ReactNode; paddin
     <div
       className="kit-dialog-panel"
       style={{
-        width: props.width, maxWidth: '100%', boxSizing: 'border-box', borderRadius: 10, padding: props.padding ?? '0 20px 20px',
-        background: cssColor(colors.colors.cardBackground), color: cssColor(colors.colors.textPrimary),
-        display: 'flex', flexDirection: 'column', alignItems: 'stretch',
+        width: props.width,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        borderRadius: 10,
+        padding: props.padding ?? '0 20px 20px',
+        background: cssColor(colors.colors.cardBackground),
+        color: cssColor(colors.colors.textPrimary),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
       }}
     >
       {props.children}
@@ -45,10 +52,23 @@ export function ConfirmDialog(props: ConfirmDialogProps): ReactNode {
   return (
     <DialogPanel width={320}>
       <img src={assetUrl(props.picture)} alt="" style={{ alignSelf: 'center', marginBlock: 15, maxWidth: '100%' }} />
-      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>{props.message}</p>
+      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>
+        {props.message}
+      </p>
       <div style={{ display: 'flex', gap: 10, marginBlockStart: 35 }}>
-        <PrimaryTextButton label={props.cancelLabel ?? common.buttonCancel} filled={false} textScale={scale} onPressed={() => props.close()} />
-        <PrimaryTextButton label={props.confirmLabel} filled destructive={props.destructive === true} textScale={scale} onPressed={() => props.close(true)} />
+        <PrimaryTextButton
+          label={props.cancelLabel ?? common.buttonCancel}
+          filled={false}
+          textScale={scale}
+          onPressed={() => props.close()}
+        />
+        <PrimaryTextButton
+          label={props.confirmLabel}
+          filled
+          destructive={props.destructive === true}
+          textScale={scale}
+          onPressed={() => props.close(true)}
+        />
       </div>
     </DialogPanel>
   );
@@ -61,10 +81,24 @@ export function AdviceDialog(props: { text: string; close: () => void }): ReactN
   const { common } = useKitTexts();
   return (
     <DialogPanel width={320}>
-      <img src={assetUrl(dark ? 'assets/images/adviceDark.svg' : 'assets/images/advice.svg')} alt="" style={{ alignSelf: 'center', marginBlock: 15, maxWidth: '100%' }} />
-      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>{props.text}</p>
+      <img
+        src={assetUrl(dark ? 'assets/images/adviceDark.svg' : 'assets/images/advice.svg')}
+        alt=""
+        style={{ alignSelf: 'center', marginBlock: 15, maxWidth: '100%' }}
+      />
+      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>
+        {props.text}
+      </p>
       <div style={{ alignSelf: 'center', marginBlockStart: 25 }}>
-        <PrimaryButton label={common.buttonOk} width={140} height={40} cornerRadius={10} backgroundColour={fixedColors.accent} pressColour={fixedColors.accent} onPressed={() => props.close()} />
+        <PrimaryButton
+          label={common.buttonOk}
+          width={140}
+          height={40}
+          cornerRadius={10}
+          backgroundColour={fixedColors.accent}
+          pressColour={fixedColors.accent}
+          onPressed={() => props.close()}
+        />
       </div>
     </DialogPanel>
   );
@@ -76,8 +110,13 @@ export function DialogFrame(props: { children?: ReactNode; backgroundColour: Arg
     <div
       className="kit-dialog-frame"
       style={{
-        width: 'min(100vw - 40px, 560px)', boxSizing: 'border-box', borderRadius: 10, background: cssColor(props.backgroundColour),
-        display: 'flex', flexDirection: 'column', overflow: 'hidden',
+        width: 'min(100vw - 40px, 560px)',
+        boxSizing: 'border-box',
+        borderRadius: 10,
+        background: cssColor(props.backgroundColour),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
       }}
     >
       {props.children}

@@ -20,19 +20,38 @@ afterEach(() => dom.unmount());
 const buttons = () => [...dom.container.querySelectorAll('button')];
 const button = (name: string) => {
   const found = buttons().find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name);
-  if (!found) throw new Error(`No button ${name} among ${buttons().map((b) => b.textContent).join(', ')}`);
+  if (!found)
+    throw new Error(
+      `No button ${name} among ${buttons()
+        .map((b) => b.textContent)
+        .join(', ')}`,
+    );
   return found;
 };
 const click = (element: HTMLElement) => act(() => element.click());
-const key = (target: Element, name: string, shiftKey = false) => act(() => {
-  target.dispatchEvent(new KeyboardEvent('keydown', { key: name, shiftKey, bubbles: true }));
-});
+const key = (target: Element, name: string, shiftKey = false) =>
+  act(() => {
+    target.dispatchEvent(new KeyboardEvent('keydown', { key: name, shiftKey, bubbles: true }));
+  });
 
 describe('the confirmation dialog', () => {
   let answers: boolean[];
   function Opener(): ReactNode {
     const confirm = useShowConfirmDialog();
-    return h('button', { type: 'button', onClick: () => void confirm({ picture: 'assets/images/advice.svg', message: 'Delete the training?', confirmLabel: 'Delete', destructive: true }).then((v) => answers.push(v)) }, 'open');
+    return h(
+      'button',
+      {
+        type: 'button',
+        onClick: () =>
+          void confirm({
+            picture: 'assets/images/advice.svg',
+            message: 'Delete the training?',
+            confirmLabel: 'Delete',
+            destructive: true,
+          }).then((v) => answers.push(v)),
+      },
+      'open',
+    );
   }
 
   beforeEach(() => {
@@ -45,7 +64,10 @@ describe('the confirmation dialog', () => {
     opener.focus();
     await click(opener);
     const dialog = dom.container.querySelector('[role="dialog"]') as HTMLElement;
-    expect([dialog.getAttribute('aria-modal'), dialog.getAttribute('aria-label')]).toEqual(['true', 'Delete the training?']);
+    expect([dialog.getAttribute('aria-modal'), dialog.getAttribute('aria-label')]).toEqual([
+      'true',
+      'Delete the training?',
+    ]);
     const inside = [...dialog.querySelectorAll('button')];
     expect(inside.map((b) => b.textContent)).toEqual(['CANCEL', 'DELETE']);
     expect(document.activeElement).toBe(inside[0]);
@@ -56,7 +78,11 @@ describe('the confirmation dialog', () => {
     expect(document.activeElement).toBe(inside[1]);
     await key(dialog, 'Escape');
     await act(async () => undefined);
-    expect([answers, dom.container.querySelector('[role="dialog"]'), document.activeElement]).toEqual([[false], null, opener]);
+    expect([answers, dom.container.querySelector('[role="dialog"]'), document.activeElement]).toEqual([
+      [false],
+      null,
+      opener,
+    ]);
   });
 
   it('answers true only for the confirm button; Cancel gives false', async () => {
@@ -70,7 +96,8 @@ describe('the confirmation dialog', () => {
 });
 
 describe('the rest-time dialog', () => {
-  const chips = () => [...dom.container.querySelectorAll('.kit-rest-chip')].map((chip) => chip.getAttribute('aria-pressed'));
+  const chips = () =>
+    [...dom.container.querySelectorAll('.kit-rest-chip')].map((chip) => chip.getAttribute('aria-pressed'));
   const wheel = () => dom.container.querySelector('[role="spinbutton"]') as HTMLElement;
 
   function open(seconds: number, done: Array<number | undefined>): void {
@@ -88,7 +115,11 @@ describe('the rest-time dialog', () => {
     const done: Array<number | undefined> = [];
     open(10, done);
     expect(chips()).toEqual(['true', 'false', 'false']);
-    expect([...dom.container.querySelectorAll('.kit-rest-chip')].map((chip) => chip.textContent)).toEqual(['10 Sec.', '30 Sec.', '60 Sec.']);
+    expect([...dom.container.querySelectorAll('.kit-rest-chip')].map((chip) => chip.textContent)).toEqual([
+      '10 Sec.',
+      '30 Sec.',
+      '60 Sec.',
+    ]);
     expect(wheel().getAttribute('aria-valuetext')).toBe('10');
     await click(button('SAVE'));
     expect(done).toEqual([10]);
@@ -110,7 +141,11 @@ describe('the rest-time dialog', () => {
     open(10, done);
     await click(button('60 Sec.'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    expect([chips(), wheel().scrollTop, wheel().getAttribute('aria-valuetext')]).toEqual([['false', 'false', 'true'], 59 * 52, '60']);
+    expect([chips(), wheel().scrollTop, wheel().getAttribute('aria-valuetext')]).toEqual([
+      ['false', 'false', 'true'],
+      59 * 52,
+      '60',
+    ]);
     await click(button('SAVE'));
     await turnTo(4);
     await click(button('SAVE'));

@@ -19,9 +19,28 @@ export interface LevelPickerSheetProps {
 export function LevelPickerSheet(props: LevelPickerSheetProps): ReactNode {
   const colors = useAppColors();
   return (
-    <div className="kit-level-picker" style={{ width: 330, maxWidth: '100%', boxSizing: 'border-box', padding: 15, borderRadius: 10, background: cssColor(colors.colors.cardBackground), display: 'flex', flexDirection: 'column', gap: 15 }}>
+    <div
+      className="kit-level-picker"
+      style={{
+        width: 330,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        padding: 15,
+        borderRadius: 10,
+        background: cssColor(colors.colors.cardBackground),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 15,
+      }}
+    >
       {props.planDays.map((day) => (
-        <LevelChoiceCard key={day.level} planDay={day} cycleIndex={props.cycle} selected={day.level === props.currentLevel} onTap={() => props.close(day.level)} />
+        <LevelChoiceCard
+          key={day.level}
+          planDay={day}
+          cycleIndex={props.cycle}
+          selected={day.level === props.currentLevel}
+          onTap={() => props.close(day.level)}
+        />
       ))}
     </div>
   );

@@ -2,7 +2,11 @@ import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode 
 import './modal-frame.css';
 
 const focusableSelector = [
-  'a[href]', 'button:not([disabled])', 'input:not([disabled])', 'select:not([disabled])', 'textarea:not([disabled])',
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
@@ -31,7 +35,9 @@ export function ModalFrame(props: ModalFrameProps): ReactNode {
   const dialog = useRef<HTMLDivElement>(null);
   const dismiss = useRef(props.onDismiss);
   // Taken before the page below turns inert, which moves the focus away from it.
-  const [previous] = useState(() => (typeof document === 'undefined' ? null : document.activeElement as HTMLElement | null));
+  const [previous] = useState(() =>
+    typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
+  );
   const headingId = useId();
   const [headingLabel, setHeadingLabel] = useState<string | undefined>(undefined);
   useEffect(() => {
@@ -63,7 +69,8 @@ export function ModalFrame(props: ModalFrameProps): ReactNode {
   useEffect(() => {
     const root = dialog.current;
     if (!root || props.label !== undefined || props.labelledBy !== undefined) return;
-    const heading = root.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]') ?? root.querySelector<HTMLElement>('p');
+    const heading =
+      root.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]') ?? root.querySelector<HTMLElement>('p');
     if (!heading) return;
     if (!heading.id) heading.id = headingId;
     setHeadingLabel(heading.id);

@@ -23,10 +23,26 @@ export function OptionListDialog(props: OptionListDialogProps): ReactNode {
   return (
     <div
       className="kit-option-list-dialog"
-      style={{ width: 'min(100vw - 40px, 340px)', borderRadius: 10, background: cssColor(colors.colors.background), paddingBlockEnd: 10, display: 'flex', flexDirection: 'column' }}
+      style={{
+        width: 'min(100vw - 40px, 340px)',
+        borderRadius: 10,
+        background: cssColor(colors.colors.background),
+        paddingBlockEnd: 10,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <img src={assetUrl(props.picturePath)} alt="" style={{ alignSelf: 'center', marginBlock: '15px 10px' }} />
-      <h2 id={titleId} style={{ margin: '15px 24px 10px', textAlign: 'center', ...textCss(kitText(20, 500, colors.colors.textPrimary)) }}>{props.title}</h2>
+      <h2
+        id={titleId}
+        style={{
+          margin: '15px 24px 10px',
+          textAlign: 'center',
+          ...textCss(kitText(20, 500, colors.colors.textPrimary)),
+        }}
+      >
+        {props.title}
+      </h2>
       <div role="radiogroup" aria-labelledby={titleId}>
         {props.options.map((option, index) => {
           const selected = index === props.selectedIndex;
@@ -38,13 +54,24 @@ export function OptionListDialog(props: OptionListDialogProps): ReactNode {
               aria-checked={selected}
               className="kit-reset kit-tappable kit-option-row"
               onClick={() => props.close(index)}
-              style={{
-                display: 'block', width: '100%', boxSizing: 'border-box', paddingBlock: 17, paddingInline: '24px 16px', textAlign: 'start',
-                background: selected ? cssColor(colors.colors.lilacGrey) : 'transparent',
-                '--kit-press': 'rgba(120, 102, 221, 0.1)',
-              } as KitStyle}
+              style={
+                {
+                  display: 'block',
+                  width: '100%',
+                  boxSizing: 'border-box',
+                  paddingBlock: 17,
+                  paddingInline: '24px 16px',
+                  textAlign: 'start',
+                  background: selected ? cssColor(colors.colors.lilacGrey) : 'transparent',
+                  '--kit-press': 'rgba(120, 102, 221, 0.1)',
+                } as KitStyle
+              }
             >
-              <OneLineText style={{ display: 'block', ...textCss(kitText(16, 400, colors.colors.textPrimary)), fontSize: rem(16) }}>{option}</OneLineText>
+              <OneLineText
+                style={{ display: 'block', ...textCss(kitText(16, 400, colors.colors.textPrimary)), fontSize: rem(16) }}
+              >
+                {option}
+              </OneLineText>
             </button>
           );
         })}

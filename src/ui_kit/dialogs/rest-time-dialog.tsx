@@ -7,7 +7,13 @@ import { useKitTexts } from '../kit-texts';
 import { useAppColors, useIsDarkTheme } from '../kit-theme-scope';
 import { FramedWheelPicker } from '../wheel-picker/framed-wheel-picker';
 import { WheelController } from '../wheel-picker/wheel-controller';
-import { isPresetChosen, restPresetSeconds, restWheelIndex, restWheelItems, secondsOfWheelItem } from './rest-time-rules';
+import {
+  isPresetChosen,
+  restPresetSeconds,
+  restWheelIndex,
+  restWheelItems,
+  secondsOfWheelItem,
+} from './rest-time-rules';
 import '../kit.css';
 
 export interface RestTimeDialogProps {
@@ -24,15 +30,30 @@ export function RestTimeDialog(props: RestTimeDialogProps): ReactNode {
   const { main, common } = useKitTexts();
   const [items] = useState(restWheelItems);
   const [controller] = useState(() => new WheelController(restWheelIndex(props.initialSeconds)));
-  const [selectedSeconds, setSelectedSeconds] = useState(() => secondsOfWheelItem(items[restWheelIndex(props.initialSeconds)] ?? '1'));
+  const [selectedSeconds, setSelectedSeconds] = useState(() =>
+    secondsOfWheelItem(items[restWheelIndex(props.initialSeconds)] ?? '1'),
+  );
   const label = textCss(kitText(18, 400, colors.colors.textPrimary));
   return (
-    <div className="kit-rest-time-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 20, width: '100%' }}>
+    <div
+      className="kit-rest-time-dialog"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 20, width: '100%' }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
-        <img src={assetUrl(dark ? 'assets/images/restDark.svg' : 'assets/images/rest.svg')} alt="" style={{ maxWidth: '100%' }} />
-        <span id="kit-rest-time-title" style={label}>{main.restSettingsLabel}</span>
+        <img
+          src={assetUrl(dark ? 'assets/images/restDark.svg' : 'assets/images/rest.svg')}
+          alt=""
+          style={{ maxWidth: '100%' }}
+        />
+        <span id="kit-rest-time-title" style={label}>
+          {main.restSettingsLabel}
+        </span>
       </div>
-      <div role="group" aria-labelledby="kit-rest-time-title" style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+      <div
+        role="group"
+        aria-labelledby="kit-rest-time-title"
+        style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}
+      >
         {restPresetSeconds.map((seconds) => {
           const chosen = isPresetChosen(seconds, selectedSeconds);
           return (
@@ -46,7 +67,11 @@ export function RestTimeDialog(props: RestTimeDialogProps): ReactNode {
                 controller.animateToItem(restWheelIndex(seconds), 50);
               }}
               style={{
-                minHeight: 36, minWidth: 72, padding: '4px 10px', borderRadius: 5, border: `1px solid ${cssColor(fixedColors.accent)}`,
+                minHeight: 36,
+                minWidth: 72,
+                padding: '4px 10px',
+                borderRadius: 5,
+                border: `1px solid ${cssColor(fixedColors.accent)}`,
                 background: cssColor(chosen ? fixedColors.accent : colors.colors.background),
                 ...textCss(kitText(14, 500, chosen ? fixedColors.white : colors.colors.accentText)),
               }}

@@ -7,7 +7,10 @@ export class AnimationController {
   private active = true;
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly stateMachine: string = 'idle', speedFactor = 1) {
+  constructor(
+    readonly stateMachine: string = 'idle',
+    speedFactor = 1,
+  ) {
     this.speed = checkedSpeed(speedFactor);
   }
 
@@ -44,6 +47,7 @@ export class AnimationController {
 }
 
 function checkedSpeed(value: number): number {
-  if (!Number.isFinite(value) || value < 0) throw new RangeError(`An animation's speed factor must be a finite number from 0, not ${value}`);
+  if (!Number.isFinite(value) || value < 0)
+    throw new RangeError(`An animation's speed factor must be a finite number from 0, not ${value}`);
   return value;
 }

@@ -21,12 +21,15 @@ export function lazyFigureAssets(load: () => Promise<FigureAssets>): FigureAsset
   const start = () => {
     if (loading) return;
     loading = true;
-    load().then((assets) => {
-      loaded = assets;
-      for (const listener of [...listeners]) listener();
-    }, () => {
-      loading = false;
-    });
+    load().then(
+      (assets) => {
+        loaded = assets;
+        for (const listener of [...listeners]) listener();
+      },
+      () => {
+        loading = false;
+      },
+    );
   };
   return {
     motionOf: (path) => {

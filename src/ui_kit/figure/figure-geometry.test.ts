@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { direction, distance, figureBody, largestLimbStretch, mixAngles, reachTowards, skeletonOf, stepFrom } from './figure-geometry';
+import {
+  direction,
+  distance,
+  figureBody,
+  largestLimbStretch,
+  mixAngles,
+  reachTowards,
+  skeletonOf,
+  stepFrom,
+} from './figure-geometry';
 import { neutralPose } from './figure-pose';
 
 const b = figureBody;
@@ -67,12 +76,19 @@ describe('reachTowards', () => {
 
 describe('mixAngles and direction', () => {
   it.each([
-    [10, 30, 0.5, 20], [350, 10, 0.5, 360], [10, 350, 0.5, 0], [0, 170, 0.5, 85], [-170, 170, 0.5, -180],
+    [10, 30, 0.5, 20],
+    [350, 10, 0.5, 360],
+    [10, 350, 0.5, 0],
+    [0, 170, 0.5, 85],
+    [-170, 170, 0.5, -180],
   ])('from %d to %d at %d is %d', (a, c, t, expected) => {
     expect(mixAngles(a, c, t)).toBeCloseTo(expected, 9);
   });
 
   it('measures clockwise from straight up', () => {
-    expect([direction(0), direction(90)].map((d) => [Math.round(d.x) + 0, Math.round(d.y) + 0])).toEqual([[0, -1], [1, 0]]);
+    expect([direction(0), direction(90)].map((d) => [Math.round(d.x) + 0, Math.round(d.y) + 0])).toEqual([
+      [0, -1],
+      [1, 0],
+    ]);
   });
 });

@@ -80,7 +80,11 @@ export function skeletonOf(pose: FigurePose): FigureSkeleton {
   const front = direction(up + 90);
   const pelvis: Point = { x: 0, y: 0 };
   const neck = step(pelvis, up, b.torsoLength);
-  const shoulderCentre = offset(step(step(pelvis, up, b.torsoLength - b.shoulderDrop), up, pose.shrug * b.shrugRange), front, pose.roll * b.rollRange);
+  const shoulderCentre = offset(
+    step(step(pelvis, up, b.torsoLength - b.shoulderDrop), up, pose.shrug * b.shrugRange),
+    front,
+    pose.roll * b.rollRange,
+  );
   const nearShoulder = offset(shoulderCentre, front, -pose.breadth * b.shoulderHalfWidth);
   const farShoulder = offset(shoulderCentre, front, pose.breadth * b.shoulderHalfWidth);
   const nearHip = offset(pelvis, front, -pose.breadth * b.hipHalfWidth);
@@ -100,7 +104,11 @@ export function skeletonOf(pose: FigurePose): FigureSkeleton {
     const kneePoint = step(hip, thigh, b.thigh);
     const anklePoint = step(kneePoint, shin, b.shin);
     const footLength = b.foot * (1 - 0.45 * Math.min(1, Math.abs(pose.breadth)));
-    return [kneePoint, anklePoint, step(anklePoint, footDirection(shin, ankle, near, pose.breadth), footLength)] as const;
+    return [
+      kneePoint,
+      anklePoint,
+      step(anklePoint, footDirection(shin, ankle, near, pose.breadth), footLength),
+    ] as const;
   };
   const [nearElbow, nearWrist, nearFingers] = arm(nearShoulder, pose.nearShoulder, pose.nearElbow, pose.nearWrist);
   const [farElbow, farWrist, farFingers] = arm(farShoulder, pose.farShoulder, pose.farElbow, pose.farWrist);
@@ -109,9 +117,25 @@ export function skeletonOf(pose: FigurePose): FigureSkeleton {
   const torsoWidth = b.torsoWidthSide + (b.torsoWidthFront - b.torsoWidthSide) * Math.min(1, Math.abs(pose.breadth));
   return {
     points: {
-      head, neck, pelvis,
-      nearShoulder, nearElbow, nearWrist, nearFingers, farShoulder, farElbow, farWrist, farFingers,
-      nearHip, nearKnee, nearAnkle, nearToe, farHip, farKnee, farAnkle, farToe,
+      head,
+      neck,
+      pelvis,
+      nearShoulder,
+      nearElbow,
+      nearWrist,
+      nearFingers,
+      farShoulder,
+      farElbow,
+      farWrist,
+      farFingers,
+      nearHip,
+      nearKnee,
+      nearAnkle,
+      nearToe,
+      farHip,
+      farKnee,
+      farAnkle,
+      farToe,
     },
     torsoWidth,
     // Behind the head as far as she looks away from the viewer; on top when she faces the viewer.
@@ -125,11 +149,25 @@ export function pointRadii(skeleton: FigureSkeleton): Readonly<Record<FigureJoin
   const b = figureBody;
   const trunk = skeleton.torsoWidth / 2;
   return {
-    head: b.headRadius, neck: trunk, pelvis: trunk,
-    nearShoulder: b.upperArmWidth / 2, nearElbow: b.upperArmWidth / 2, nearWrist: b.forearmWidth / 2, nearFingers: b.handWidth / 2,
-    farShoulder: b.upperArmWidth / 2, farElbow: b.upperArmWidth / 2, farWrist: b.forearmWidth / 2, farFingers: b.handWidth / 2,
-    nearHip: b.thighWidth / 2, nearKnee: b.thighWidth / 2, nearAnkle: b.shinWidth / 2, nearToe: b.footWidth / 2,
-    farHip: b.thighWidth / 2, farKnee: b.thighWidth / 2, farAnkle: b.shinWidth / 2, farToe: b.footWidth / 2,
+    head: b.headRadius,
+    neck: trunk,
+    pelvis: trunk,
+    nearShoulder: b.upperArmWidth / 2,
+    nearElbow: b.upperArmWidth / 2,
+    nearWrist: b.forearmWidth / 2,
+    nearFingers: b.handWidth / 2,
+    farShoulder: b.upperArmWidth / 2,
+    farElbow: b.upperArmWidth / 2,
+    farWrist: b.forearmWidth / 2,
+    farFingers: b.handWidth / 2,
+    nearHip: b.thighWidth / 2,
+    nearKnee: b.thighWidth / 2,
+    nearAnkle: b.shinWidth / 2,
+    nearToe: b.footWidth / 2,
+    farHip: b.thighWidth / 2,
+    farKnee: b.thighWidth / 2,
+    farAnkle: b.shinWidth / 2,
+    farToe: b.footWidth / 2,
   };
 }
 
@@ -149,16 +187,25 @@ export const largestLimbStretch = 1.06;
  * on the side the bend sign gives (positive: the lower segment turns clockwise from the upper).
  * A target out of reach gets the limb straight towards it, drawn a little longer when that closes the gap.
  */
-export function reachTowards(root: Point, target: Point, upperLength: number, lowerLength: number, bend: 1 | -1): LimbDirections {
+export function reachTowards(
+  root: Point,
+  target: Point,
+  upperLength: number,
+  lowerLength: number,
+  bend: 1 | -1,
+): LimbDirections {
   const towards = directionBetween(root, target);
   const longest = upperLength + lowerLength;
   const shortest = Math.abs(upperLength - lowerLength);
   const apart = distance(root, target);
   const span = Math.min(longest, Math.max(shortest, apart));
-  if (span >= longest - 1e-9) return { upper: towards, lower: towards, stretch: Math.min(largestLimbStretch, Math.max(1, apart / longest)) };
+  if (span >= longest - 1e-9)
+    return { upper: towards, lower: towards, stretch: Math.min(largestLimbStretch, Math.max(1, apart / longest)) };
   const clampCos = (value: number) => Math.max(-1, Math.min(1, value));
-  const atRoot = Math.acos(clampCos((upperLength ** 2 + span ** 2 - lowerLength ** 2) / (2 * upperLength * span))) / radians;
-  const atJoint = Math.acos(clampCos((upperLength ** 2 + lowerLength ** 2 - span ** 2) / (2 * upperLength * lowerLength))) / radians;
+  const atRoot =
+    Math.acos(clampCos((upperLength ** 2 + span ** 2 - lowerLength ** 2) / (2 * upperLength * span))) / radians;
+  const atJoint =
+    Math.acos(clampCos((upperLength ** 2 + lowerLength ** 2 - span ** 2) / (2 * upperLength * lowerLength))) / radians;
   const upper = towards - bend * atRoot;
   return { upper, lower: upper + bend * (180 - atJoint), stretch: 1 };
 }

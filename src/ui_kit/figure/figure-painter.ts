@@ -4,9 +4,15 @@ import type { FigureShape, FigureTone } from './figure-shapes';
 
 export type AnimationFit = 'contain' | 'cover' | 'fill';
 export type AnimationAlignment =
-  | 'topLeft' | 'topCenter' | 'topRight'
-  | 'centerLeft' | 'center' | 'centerRight'
-  | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
+  | 'topLeft'
+  | 'topCenter'
+  | 'topRight'
+  | 'centerLeft'
+  | 'center'
+  | 'centerRight'
+  | 'bottomLeft'
+  | 'bottomCenter'
+  | 'bottomRight';
 
 /** What the figure needs of a 2D drawing context (a canvas's "2d" context has all of it). */
 export interface FigureCanvasContext {
@@ -37,10 +43,26 @@ export interface FigurePlacementOnSurface {
 }
 
 const horizontal: Record<AnimationAlignment, number> = {
-  topLeft: 0, topCenter: 0.5, topRight: 1, centerLeft: 0, center: 0.5, centerRight: 1, bottomLeft: 0, bottomCenter: 0.5, bottomRight: 1,
+  topLeft: 0,
+  topCenter: 0.5,
+  topRight: 1,
+  centerLeft: 0,
+  center: 0.5,
+  centerRight: 1,
+  bottomLeft: 0,
+  bottomCenter: 0.5,
+  bottomRight: 1,
 };
 const vertical: Record<AnimationAlignment, number> = {
-  topLeft: 0, topCenter: 0, topRight: 0, centerLeft: 0.5, center: 0.5, centerRight: 0.5, bottomLeft: 1, bottomCenter: 1, bottomRight: 1,
+  topLeft: 0,
+  topCenter: 0,
+  topRight: 0,
+  centerLeft: 0.5,
+  center: 0.5,
+  centerRight: 0.5,
+  bottomLeft: 1,
+  bottomCenter: 1,
+  bottomRight: 1,
 };
 
 /** The transform from picture units to surface pixels: [scaleX, scaleY, offsetX, offsetY]. */
@@ -60,7 +82,14 @@ export interface FigureColours {
   readonly background?: string | undefined;
 }
 
-function roundedRect(context: FigureCanvasContext, x: number, y: number, width: number, height: number, radius: number): void {
+function roundedRect(
+  context: FigureCanvasContext,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  radius: number,
+): void {
   context.beginPath();
   if (context.roundRect) context.roundRect(x, y, width, height, Math.min(radius, width / 2, height / 2));
   else context.rect(x, y, width, height);

@@ -1,6 +1,14 @@
 import {
-  directionBetween, distance, figureBody, mixAngles, pointRadii, reachTowards, skeletonOf, stepFrom,
-  type FigureSkeleton, type Point,
+  directionBetween,
+  distance,
+  figureBody,
+  mixAngles,
+  pointRadii,
+  reachTowards,
+  skeletonOf,
+  stepFrom,
+  type FigureSkeleton,
+  type Point,
 } from './figure-geometry';
 import type { FigureJoint, FigureMotion, FigurePose, FigurePoseField } from './figure-pose';
 import { poseAt, poseAtCycle } from './pose-interpolation';
@@ -28,10 +36,50 @@ interface LimbChain {
 
 const b = figureBody;
 const limbChains: readonly LimbChain[] = [
-  { plant: 'nearHandPlant', bendField: 'nearElbow', bendSign: -1, root: 'nearShoulder', middle: 'nearElbow', end: 'nearWrist', tip: 'nearFingers', upper: b.upperArm, lower: b.forearm },
-  { plant: 'farHandPlant', bendField: 'farElbow', bendSign: -1, root: 'farShoulder', middle: 'farElbow', end: 'farWrist', tip: 'farFingers', upper: b.upperArm, lower: b.forearm },
-  { plant: 'nearFootPlant', bendField: 'nearKnee', bendSign: 1, root: 'nearHip', middle: 'nearKnee', end: 'nearAnkle', tip: 'nearToe', upper: b.thigh, lower: b.shin },
-  { plant: 'farFootPlant', bendField: 'farKnee', bendSign: 1, root: 'farHip', middle: 'farKnee', end: 'farAnkle', tip: 'farToe', upper: b.thigh, lower: b.shin },
+  {
+    plant: 'nearHandPlant',
+    bendField: 'nearElbow',
+    bendSign: -1,
+    root: 'nearShoulder',
+    middle: 'nearElbow',
+    end: 'nearWrist',
+    tip: 'nearFingers',
+    upper: b.upperArm,
+    lower: b.forearm,
+  },
+  {
+    plant: 'farHandPlant',
+    bendField: 'farElbow',
+    bendSign: -1,
+    root: 'farShoulder',
+    middle: 'farElbow',
+    end: 'farWrist',
+    tip: 'farFingers',
+    upper: b.upperArm,
+    lower: b.forearm,
+  },
+  {
+    plant: 'nearFootPlant',
+    bendField: 'nearKnee',
+    bendSign: 1,
+    root: 'nearHip',
+    middle: 'nearKnee',
+    end: 'nearAnkle',
+    tip: 'nearToe',
+    upper: b.thigh,
+    lower: b.shin,
+  },
+  {
+    plant: 'farFootPlant',
+    bendField: 'farKnee',
+    bendSign: 1,
+    root: 'farHip',
+    middle: 'farKnee',
+    end: 'farAnkle',
+    tip: 'farToe',
+    upper: b.thigh,
+    lower: b.shin,
+  },
 ];
 
 interface PlantMark {
@@ -84,7 +132,13 @@ function lowestReach(skeleton: FigureSkeleton, points: Readonly<Points>, skip: R
 }
 
 /** The figure's points moved so the anchor stands on its place, lifted and shifted by the pose. */
-function placedPoints(skeleton: FigureSkeleton, pose: FigurePose, anchor: FigureJoint, anchorPlace: Point, firstPose: FigurePose): Points {
+function placedPoints(
+  skeleton: FigureSkeleton,
+  pose: FigurePose,
+  anchor: FigureJoint,
+  anchorPlace: Point,
+  firstPose: FigurePose,
+): Points {
   const at = skeleton.points[anchor];
   const x = anchorPlace.x + (pose.shift - firstPose.shift);
   const y = anchorPlace.y - (pose.lift - firstPose.lift);
@@ -95,7 +149,14 @@ function placedPoints(skeleton: FigureSkeleton, pose: FigurePose, anchor: Figure
  * The figure's points placed by its anchor and kept out of the floor; the hands and feet that are
  * on their way to or on their marks are left out of that and placed afterwards.
  */
-function groundedPoints(motion: FigureMotion, anchorPlace: Point, firstPose: FigurePose, marked: ReadonlySet<LimbChain>, pose: FigurePose, skeleton: FigureSkeleton): Points {
+function groundedPoints(
+  motion: FigureMotion,
+  anchorPlace: Point,
+  firstPose: FigurePose,
+  marked: ReadonlySet<LimbChain>,
+  pose: FigurePose,
+  skeleton: FigureSkeleton,
+): Points {
   const points = placedPoints(skeleton, pose, motion.anchor, anchorPlace, firstPose);
   const skip = new Set<FigureJoint>();
   for (const chain of marked) {
@@ -105,15 +166,26 @@ function groundedPoints(motion: FigureMotion, anchorPlace: Point, firstPose: Fig
   return sunk > 0 ? translated(points, 0, -sunk) : points;
 }
 
-function worldFigure(motion: FigureMotion, layout: Omit<MotionLayout, 'scale' | 'centreX' | 'scenery' | 'worldProps'>, pose: FigurePose): FigureSkeleton {
+function worldFigure(
+  motion: FigureMotion,
+  layout: Omit<MotionLayout, 'scale' | 'centreX' | 'scenery' | 'worldProps'>,
+  pose: FigurePose,
+): FigureSkeleton {
   const skeleton = skeletonOf(pose);
-  let points = groundedPoints(motion, layout.anchorPlace, layout.firstPose, new Set(layout.marks.keys()), pose, skeleton);
+  let points = groundedPoints(
+    motion,
+    layout.anchorPlace,
+    layout.firstPose,
+    new Set(layout.marks.keys()),
+    pose,
+    skeleton,
+  );
   const radii = pointRadii(skeleton);
   for (const chain of limbChains) {
     const weight = Math.max(0, Math.min(1, pose[chain.plant]));
     const mark = layout.marks.get(chain);
     if (weight <= 0 || !mark) continue;
-    const bend = (pose[chain.bendField] >= 0 ? 1 : -1) * chain.bendSign as 1 | -1;
+    const bend = ((pose[chain.bendField] >= 0 ? 1 : -1) * chain.bendSign) as 1 | -1;
     points = bentLimb(points, chain, mark.end, mark.tipDirection, weight, bend);
     // On the way to or from its mark a hand or foot may dip below the floor: it rests on it instead.
     const dip = Math.max(points[chain.end].y + radii[chain.end], points[chain.tip].y + radii[chain.tip]);
@@ -126,7 +198,14 @@ function worldFigure(motion: FigureMotion, layout: Omit<MotionLayout, 'scale' | 
 }
 
 /** The limb turned a share `weight` of the way towards reaching the target, its tip turned towards tipDirection. */
-function bentLimb(points: Readonly<Points>, chain: LimbChain, target: Point, tipDirection: number, weight: number, bend: 1 | -1): Points {
+function bentLimb(
+  points: Readonly<Points>,
+  chain: LimbChain,
+  target: Point,
+  tipDirection: number,
+  weight: number,
+  bend: 1 | -1,
+): Points {
   const root = points[chain.root];
   const reached = reachTowards(root, target, chain.upper, chain.lower, bend);
   const upper = mixAngles(directionBetween(root, points[chain.middle]), reached.upper, weight);
@@ -160,7 +239,10 @@ function layoutOf(motion: FigureMotion): MotionLayout {
     const radii = pointRadii(skeleton);
     // A mark is on the floor or above it.
     const dip = Math.max(0, points[chain.end].y + radii[chain.end], points[chain.tip].y + radii[chain.tip]);
-    marks.set(chain, { end: { x: points[chain.end].x, y: points[chain.end].y - dip }, tipDirection: directionBetween(points[chain.end], points[chain.tip]) });
+    marks.set(chain, {
+      end: { x: points[chain.end].x, y: points[chain.end].y - dip },
+      tipDirection: directionBetween(points[chain.end], points[chain.tip]),
+    });
   }
   const base = { anchorPlace, firstPose, marks };
   const firstWorld = worldFigure(motion, base, firstPose);
@@ -170,11 +252,18 @@ function layoutOf(motion: FigureMotion): MotionLayout {
       const right = at.x - pointRadii(firstWorld)[prop.behind];
       return { kind: 'wall', x: right - 4, y: -95, width: 4, height: 95 };
     }
-    const at = prop.under.endsWith('Ankle') || prop.under.endsWith('Wrist')
-      ? midpoint(firstWorld.points[prop.under], firstWorld.points[tipOf(prop.under)])
-      : firstWorld.points[prop.under];
+    const at =
+      prop.under.endsWith('Ankle') || prop.under.endsWith('Wrist')
+        ? midpoint(firstWorld.points[prop.under], firstWorld.points[tipOf(prop.under)])
+        : firstWorld.points[prop.under];
     const top = at.y + pointRadii(firstWorld)[prop.under];
-    return { kind: 'block', x: at.x - prop.width / 2 + (prop.offset ?? 0), y: Math.min(0, top), width: prop.width, height: Math.max(0, -top) };
+    return {
+      kind: 'block',
+      x: at.x - prop.width / 2 + (prop.offset ?? 0),
+      y: Math.min(0, top),
+      width: prop.width,
+      height: Math.max(0, -top),
+    };
   });
 
   let minX = Number.POSITIVE_INFINITY;
@@ -190,7 +279,8 @@ function layoutOf(motion: FigureMotion): MotionLayout {
   for (const position of positions) {
     const figure = worldFigure(motion, base, poseAtCycle(motion, position));
     const radii = pointRadii(figure);
-    for (const key of Object.keys(figure.points) as FigureJoint[]) cover(figure.points[key].x, figure.points[key].y, radii[key]);
+    for (const key of Object.keys(figure.points) as FigureJoint[])
+      cover(figure.points[key].x, figure.points[key].y, radii[key]);
   }
   for (const prop of worldProps) {
     if (prop.kind === 'wall') cover(prop.x, -40, 0);
@@ -206,7 +296,13 @@ function layoutOf(motion: FigureMotion): MotionLayout {
   const props = worldProps.map((prop) => {
     const left = Math.min(toView(prop.x), toView(prop.x + prop.width));
     const top = Math.max(0, figureFloorY + prop.y * scale);
-    return { ...prop, x: left, y: top, width: prop.width * scale, height: figureFloorY + (prop.y + prop.height) * scale - top };
+    return {
+      ...prop,
+      x: left,
+      y: top,
+      width: prop.width * scale,
+      height: figureFloorY + (prop.y + prop.height) * scale - top,
+    };
   });
   const layout = { ...base, worldProps, scale, centreX, scenery: { floorY: figureFloorY, props } };
   layouts.set(motion, layout);
@@ -257,6 +353,7 @@ export function figureScenery(motion: FigureMotion): FigureScenery {
 export function plantMarks(motion: FigureMotion): ReadonlyMap<FigureJoint, Point> {
   const layout = layoutOf(motion);
   const marks = new Map<FigureJoint, Point>();
-  for (const [chain, mark] of layout.marks) marks.set(chain.end, view(mark.end.x, mark.end.y, layout.scale, layout.centreX, motion.mirrored));
+  for (const [chain, mark] of layout.marks)
+    marks.set(chain.end, view(mark.end.x, mark.end.y, layout.scale, layout.centreX, motion.mirrored));
   return marks;
 }

@@ -57,6 +57,8 @@ describe('AnimationController', () => {
 
   it.each([-1, Number.NaN, Number.POSITIVE_INFINITY])('refuses the speed factor %d', (speed) => {
     expect(() => new AnimationController('idle', speed)).toThrow(RangeError);
-    expect(() => { new AnimationController().speedFactor = speed; }).toThrow(RangeError);
+    expect(() => {
+      new AnimationController().speedFactor = speed;
+    }).toThrow(RangeError);
   });
 });

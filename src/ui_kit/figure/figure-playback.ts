@@ -10,7 +10,11 @@ export class FigurePlayback {
   private speed: number;
   private running = true;
 
-  constructor(private readonly clock: Pick<Clock, 'nowMs'>, speedFactor = 1, startMs = 0) {
+  constructor(
+    private readonly clock: Pick<Clock, 'nowMs'>,
+    speedFactor = 1,
+    startMs = 0,
+  ) {
     this.last = clock.nowMs();
     this.speed = speedFactor;
     this.elapsed = startMs;

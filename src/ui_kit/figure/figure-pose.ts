@@ -48,27 +48,83 @@ export type FigurePoseField = keyof FigurePose;
 
 /** Every field of a pose, in one fixed order. */
 export const figurePoseFields: readonly FigurePoseField[] = [
-  'torso', 'neck', 'nod', 'gaze', 'breadth', 'lift', 'shift', 'shrug', 'roll',
-  'nearShoulder', 'nearElbow', 'nearWrist', 'farShoulder', 'farElbow', 'farWrist',
-  'nearHip', 'nearKnee', 'nearAnkle', 'farHip', 'farKnee', 'farAnkle',
-  'nearHandPlant', 'farHandPlant', 'nearFootPlant', 'farFootPlant',
+  'torso',
+  'neck',
+  'nod',
+  'gaze',
+  'breadth',
+  'lift',
+  'shift',
+  'shrug',
+  'roll',
+  'nearShoulder',
+  'nearElbow',
+  'nearWrist',
+  'farShoulder',
+  'farElbow',
+  'farWrist',
+  'nearHip',
+  'nearKnee',
+  'nearAnkle',
+  'farHip',
+  'farKnee',
+  'farAnkle',
+  'nearHandPlant',
+  'farHandPlant',
+  'nearFootPlant',
+  'farFootPlant',
 ];
 
 /** Standing upright in profile, arms hanging, both feet planted. */
 export const neutralPose: FigurePose = {
-  torso: 0, neck: 0, nod: 0, gaze: 1, breadth: 0, lift: 0, shift: 0, shrug: 0, roll: 0,
-  nearShoulder: 0, nearElbow: 8, nearWrist: 0, farShoulder: 0, farElbow: 8, farWrist: 0,
-  nearHip: 0, nearKnee: 0, nearAnkle: 0, farHip: 0, farKnee: 0, farAnkle: 0,
-  nearHandPlant: 0, farHandPlant: 0, nearFootPlant: 1, farFootPlant: 1,
+  torso: 0,
+  neck: 0,
+  nod: 0,
+  gaze: 1,
+  breadth: 0,
+  lift: 0,
+  shift: 0,
+  shrug: 0,
+  roll: 0,
+  nearShoulder: 0,
+  nearElbow: 8,
+  nearWrist: 0,
+  farShoulder: 0,
+  farElbow: 8,
+  farWrist: 0,
+  nearHip: 0,
+  nearKnee: 0,
+  nearAnkle: 0,
+  farHip: 0,
+  farKnee: 0,
+  farAnkle: 0,
+  nearHandPlant: 0,
+  farHandPlant: 0,
+  nearFootPlant: 1,
+  farFootPlant: 1,
 };
 
 /** The named points of the figure. */
 export type FigureJoint =
-  | 'head' | 'neck' | 'pelvis'
-  | 'nearShoulder' | 'nearElbow' | 'nearWrist' | 'nearFingers'
-  | 'farShoulder' | 'farElbow' | 'farWrist' | 'farFingers'
-  | 'nearHip' | 'nearKnee' | 'nearAnkle' | 'nearToe'
-  | 'farHip' | 'farKnee' | 'farAnkle' | 'farToe';
+  | 'head'
+  | 'neck'
+  | 'pelvis'
+  | 'nearShoulder'
+  | 'nearElbow'
+  | 'nearWrist'
+  | 'nearFingers'
+  | 'farShoulder'
+  | 'farElbow'
+  | 'farWrist'
+  | 'farFingers'
+  | 'nearHip'
+  | 'nearKnee'
+  | 'nearAnkle'
+  | 'nearToe'
+  | 'farHip'
+  | 'farKnee'
+  | 'farAnkle'
+  | 'farToe';
 
 export interface FigureKeyframe {
   /** Where in the cycle the pose is reached, from 0 (inclusive) to 1; a pose at 1 closes the loop. */

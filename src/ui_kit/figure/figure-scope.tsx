@@ -18,11 +18,14 @@ const EnvironmentContext = createContext<Partial<FigureAnimationEnvironment>>({}
 export function FigureAnimationScope(props: Partial<FigureAnimationEnvironment> & { children?: ReactNode }): ReactNode {
   const outer = useContext(EnvironmentContext);
   const { clock, motionPreference, assets } = props;
-  const value = useMemo(() => ({
-    clock: clock ?? outer.clock,
-    motionPreference: motionPreference ?? outer.motionPreference,
-    assets: assets ?? outer.assets,
-  }), [clock, motionPreference, assets, outer]);
+  const value = useMemo(
+    () => ({
+      clock: clock ?? outer.clock,
+      motionPreference: motionPreference ?? outer.motionPreference,
+      assets: assets ?? outer.assets,
+    }),
+    [clock, motionPreference, assets, outer],
+  );
   return <EnvironmentContext.Provider value={value}>{props.children}</EnvironmentContext.Provider>;
 }
 

@@ -77,8 +77,13 @@ export function figureShapes(frame: FigureFrame): FigureShape[] {
     disc('ponytail', 'hair', along(head, hair, (b.headRadius + 1.4) * s), 2.9 * s),
     ...farSegments.map((segment) => line(frame, segment)),
     {
-      kind: 'line', part: 'torso', tone: 'top',
-      x1: frame.points.pelvis.x, y1: frame.points.pelvis.y, x2: frame.points.neck.x, y2: frame.points.neck.y,
+      kind: 'line',
+      part: 'torso',
+      tone: 'top',
+      x1: frame.points.pelvis.x,
+      y1: frame.points.pelvis.y,
+      x2: frame.points.neck.x,
+      y2: frame.points.neck.y,
       width: frame.torsoWidth * s,
     },
     disc('hair', 'hair', along(head, hair, 1.2 * s), b.headRadius * s),
@@ -92,12 +97,26 @@ export function figurePalette(colors: AppColors): Readonly<Record<FigureTone, Ar
   const c = colors.colors;
   if (colors.brightness === 'dark') {
     return {
-      top: c.softAccent, topFar: c.violetSoft, legs: c.lightGrey, legsFar: c.grey, skin: c.peachPale,
-      skinFar: c.peachPale, hair: c.midnight, floor: c.greyLine, prop: c.greyLine2,
+      top: c.softAccent,
+      topFar: c.violetSoft,
+      legs: c.lightGrey,
+      legsFar: c.grey,
+      skin: c.peachPale,
+      skinFar: c.peachPale,
+      hair: c.midnight,
+      floor: c.greyLine,
+      prop: c.greyLine2,
     };
   }
   return {
-    top: c.accent, topFar: c.lavender, legs: c.navy, legsFar: c.grey, skin: c.amber,
-    skinFar: c.amber, hair: c.navy, floor: c.lilacGrey, prop: c.lavenderPale,
+    top: c.accent,
+    topFar: c.lavender,
+    legs: c.navy,
+    legsFar: c.grey,
+    skin: c.amber,
+    skinFar: c.amber,
+    hair: c.navy,
+    floor: c.lilacGrey,
+    prop: c.lavenderPale,
   };
 }

@@ -8,7 +8,12 @@ const ease = (t: number) => t * t * (3 - 2 * t);
 describe('poseAtCycle', () => {
   const two = defineFigureMotion({ cycleMs: 1000, poses: [at(0), at(80)] });
   const uneven = defineFigureMotion({ cycleMs: 1000, poses: [at(10), at(20), at(40)], at: [0.2, 0.4, 0.8] });
-  const closed = defineFigureMotion({ cycleMs: 1000, poses: [at(0), at(180), at(360)], at: [0, 0.5, 1], easing: 'linear' });
+  const closed = defineFigureMotion({
+    cycleMs: 1000,
+    poses: [at(0), at(180), at(360)],
+    at: [0, 0.5, 1],
+    easing: 'linear',
+  });
 
   it.each([
     ['at the first pose', two, 0, 0],
@@ -31,7 +36,11 @@ describe('poseAtCycle', () => {
   });
 
   it('mixes every field, not only the angles', () => {
-    const mixed = mixPoses({ ...neutralPose, lift: -10, nearFootPlant: 1 }, { ...neutralPose, lift: 10, nearFootPlant: 0, nearKnee: 90 }, 0.5);
+    const mixed = mixPoses(
+      { ...neutralPose, lift: -10, nearFootPlant: 1 },
+      { ...neutralPose, lift: 10, nearFootPlant: 0, nearKnee: 90 },
+      0.5,
+    );
     expect([mixed.lift, mixed.nearFootPlant, mixed.nearKnee]).toEqual([0, 0.5, 45]);
   });
 });
@@ -40,7 +49,13 @@ describe('cyclePosition and poseAt', () => {
   const motion = defineFigureMotion({ cycleMs: 2000, poses: [at(0), at(100)] });
 
   it.each([
-    [0, 0], [500, 0.25], [2000, 0], [2500, 0.25], [-500, 0.75], [Number.NaN, 0], [Number.POSITIVE_INFINITY, 0],
+    [0, 0],
+    [500, 0.25],
+    [2000, 0],
+    [2500, 0.25],
+    [-500, 0.75],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
   ])('%d ms of play is at %d of the cycle', (timeMs, position) => {
     expect(cyclePosition(motion, timeMs)).toBeCloseTo(position, 9);
   });
@@ -66,6 +81,10 @@ describe('defineFigureMotion', () => {
     const motion = defineFigureMotion({ cycleMs: 1000, poses: [at(0), at(1), at(2), at(3)] });
     expect(motion.keyframes.map((frame) => frame.at)).toEqual([0, 0.25, 0.5, 0.75]);
     const mirrored = mirroredMotion(motion);
-    expect([mirrored.mirrored, mirroredMotion(mirrored).mirrored, mirrored.keyframes]).toEqual([true, false, motion.keyframes]);
+    expect([mirrored.mirrored, mirroredMotion(mirrored).mirrored, mirrored.keyframes]).toEqual([
+      true,
+      false,
+      motion.keyframes,
+    ]);
   });
 });

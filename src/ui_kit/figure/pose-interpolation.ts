@@ -1,4 +1,12 @@
-import { figurePoseFields, type FigureJoint, type FigureKeyframe, type FigureMotion, type FigurePose, type FigurePoseField, type FigureProp } from './figure-pose';
+import {
+  figurePoseFields,
+  type FigureJoint,
+  type FigureKeyframe,
+  type FigureMotion,
+  type FigurePose,
+  type FigurePoseField,
+  type FigureProp,
+} from './figure-pose';
 
 /** Where in its cycle a motion is after timeMs of play: from 0 (inclusive) to 1 (exclusive). */
 export function cyclePosition(motion: Pick<FigureMotion, 'cycleMs'>, timeMs: number): number {
@@ -51,15 +59,31 @@ export function mixPoses(a: FigurePose, b: FigurePose, t: number): FigurePose {
   const mix = (from: number, to: number) => from + (to - from) * t;
   // Spelled out field by field: this runs every frame, and a literal keeps one object shape.
   return {
-    torso: mix(a.torso, b.torso), neck: mix(a.neck, b.neck), nod: mix(a.nod, b.nod), gaze: mix(a.gaze, b.gaze),
-    breadth: mix(a.breadth, b.breadth), lift: mix(a.lift, b.lift), shift: mix(a.shift, b.shift),
-    shrug: mix(a.shrug, b.shrug), roll: mix(a.roll, b.roll),
-    nearShoulder: mix(a.nearShoulder, b.nearShoulder), nearElbow: mix(a.nearElbow, b.nearElbow), nearWrist: mix(a.nearWrist, b.nearWrist),
-    farShoulder: mix(a.farShoulder, b.farShoulder), farElbow: mix(a.farElbow, b.farElbow), farWrist: mix(a.farWrist, b.farWrist),
-    nearHip: mix(a.nearHip, b.nearHip), nearKnee: mix(a.nearKnee, b.nearKnee), nearAnkle: mix(a.nearAnkle, b.nearAnkle),
-    farHip: mix(a.farHip, b.farHip), farKnee: mix(a.farKnee, b.farKnee), farAnkle: mix(a.farAnkle, b.farAnkle),
-    nearHandPlant: mix(a.nearHandPlant, b.nearHandPlant), farHandPlant: mix(a.farHandPlant, b.farHandPlant),
-    nearFootPlant: mix(a.nearFootPlant, b.nearFootPlant), farFootPlant: mix(a.farFootPlant, b.farFootPlant),
+    torso: mix(a.torso, b.torso),
+    neck: mix(a.neck, b.neck),
+    nod: mix(a.nod, b.nod),
+    gaze: mix(a.gaze, b.gaze),
+    breadth: mix(a.breadth, b.breadth),
+    lift: mix(a.lift, b.lift),
+    shift: mix(a.shift, b.shift),
+    shrug: mix(a.shrug, b.shrug),
+    roll: mix(a.roll, b.roll),
+    nearShoulder: mix(a.nearShoulder, b.nearShoulder),
+    nearElbow: mix(a.nearElbow, b.nearElbow),
+    nearWrist: mix(a.nearWrist, b.nearWrist),
+    farShoulder: mix(a.farShoulder, b.farShoulder),
+    farElbow: mix(a.farElbow, b.farElbow),
+    farWrist: mix(a.farWrist, b.farWrist),
+    nearHip: mix(a.nearHip, b.nearHip),
+    nearKnee: mix(a.nearKnee, b.nearKnee),
+    nearAnkle: mix(a.nearAnkle, b.nearAnkle),
+    farHip: mix(a.farHip, b.farHip),
+    farKnee: mix(a.farKnee, b.farKnee),
+    farAnkle: mix(a.farAnkle, b.farAnkle),
+    nearHandPlant: mix(a.nearHandPlant, b.nearHandPlant),
+    farHandPlant: mix(a.farHandPlant, b.farHandPlant),
+    nearFootPlant: mix(a.nearFootPlant, b.nearFootPlant),
+    farFootPlant: mix(a.farFootPlant, b.farFootPlant),
   } satisfies Record<FigurePoseField, number>;
 }
 
@@ -75,10 +99,15 @@ export interface FigureMotionDefinition {
 
 /** A checked motion: a positive cycle, poses at increasing positions within [0, 1], finite fields. */
 export function defineFigureMotion(definition: FigureMotionDefinition): FigureMotion {
-  if (!(definition.cycleMs > 0) || !Number.isFinite(definition.cycleMs)) throw new RangeError(`A motion's cycle must be a positive number of milliseconds, not ${definition.cycleMs}`);
+  if (!(definition.cycleMs > 0) || !Number.isFinite(definition.cycleMs))
+    throw new RangeError(`A motion's cycle must be a positive number of milliseconds, not ${definition.cycleMs}`);
   if (definition.poses.length === 0) throw new RangeError('A figure motion needs at least one pose');
-  if (definition.at && definition.at.length !== definition.poses.length) throw new RangeError(`${definition.poses.length} poses but ${definition.at.length} cycle positions`);
-  const keyframes = definition.poses.map((pose, i) => ({ at: definition.at?.[i] ?? i / definition.poses.length, pose }));
+  if (definition.at && definition.at.length !== definition.poses.length)
+    throw new RangeError(`${definition.poses.length} poses but ${definition.at.length} cycle positions`);
+  const keyframes = definition.poses.map((pose, i) => ({
+    at: definition.at?.[i] ?? i / definition.poses.length,
+    pose,
+  }));
   keyframes.forEach((frame, i) => {
     const before = keyframes[i - 1];
     if (!(frame.at >= 0 && frame.at <= 1) || (before && !(frame.at > before.at))) {

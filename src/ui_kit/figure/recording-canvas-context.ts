@@ -1,9 +1,24 @@
 import type { FigureCanvasContext } from './figure-painter';
 
 export type RecordedFigurePart =
-  | { readonly kind: 'line'; readonly x1: number; readonly y1: number; readonly x2: number; readonly y2: number; readonly width: number; readonly colour: string }
+  | {
+      readonly kind: 'line';
+      readonly x1: number;
+      readonly y1: number;
+      readonly x2: number;
+      readonly y2: number;
+      readonly width: number;
+      readonly colour: string;
+    }
   | { readonly kind: 'disc'; readonly cx: number; readonly cy: number; readonly r: number; readonly colour: string }
-  | { readonly kind: 'box'; readonly x: number; readonly y: number; readonly width: number; readonly height: number; readonly colour: string };
+  | {
+      readonly kind: 'box';
+      readonly x: number;
+      readonly y: number;
+      readonly width: number;
+      readonly height: number;
+      readonly colour: string;
+    };
 
 /**
  * A drawing context for tests, standing in for a canvas's "2d" context where the page has none:
@@ -63,7 +78,16 @@ export class RecordingCanvasContext implements FigureCanvasContext {
 
   stroke(): void {
     const [from, to] = this.path;
-    if (from && to) this.parts.push({ kind: 'line', x1: from[0]!, y1: from[1]!, x2: to[0]!, y2: to[1]!, width: this.lineWidth, colour: String(this.strokeStyle) });
+    if (from && to)
+      this.parts.push({
+        kind: 'line',
+        x1: from[0]!,
+        y1: from[1]!,
+        x2: to[0]!,
+        y2: to[1]!,
+        width: this.lineWidth,
+        colour: String(this.strokeStyle),
+      });
   }
 
   /** Makes every canvas of the page draw into a recording context; answers the contexts by canvas and the undoing. */

@@ -18,7 +18,10 @@ import { VectorAnimationView, type VectorAnimationViewProps } from './vector-ani
 const asset = 'assets/animations/exercises/armRaise.riv';
 const motion = defineFigureMotion({
   cycleMs: 1000,
-  poses: [{ ...neutralPose, nearShoulder: 0 }, { ...neutralPose, nearShoulder: 170, torso: 10 }],
+  poses: [
+    { ...neutralPose, nearShoulder: 0 },
+    { ...neutralPose, nearShoulder: 170, torso: 10 },
+  ],
 });
 const assets = figureAssetsOf(new Map([[asset, motion]]));
 
@@ -75,7 +78,13 @@ describe('VectorAnimationView', () => {
   it('draws the figure of its asset and moves it as the clock runs', async () => {
     show();
     expect([canvas().getAttribute('data-playing'), canvas().getAttribute('aria-hidden')]).toEqual(['true', 'true']);
-    expect(drawnParts().map((part) => part.kind)).toEqual(['disc', ...Array(7).fill('line'), 'disc', 'disc', ...Array(6).fill('line')]);
+    expect(drawnParts().map((part) => part.kind)).toEqual([
+      'disc',
+      ...Array(7).fill('line'),
+      'disc',
+      'disc',
+      ...Array(6).fill('line'),
+    ]);
     expectHandAt(0);
     await clock.advance(400);
     expectHandAt(400);
@@ -134,7 +143,12 @@ describe('VectorAnimationView', () => {
 
   it('shows nothing for an asset it does not have, and names itself when given a label', () => {
     show({ asset: 'assets/animations/exercises/unknown.riv', label: 'Squat' });
-    expect([drawnParts().length, canvas().getAttribute('role'), canvas().getAttribute('aria-label'), clock.pendingTimers]).toEqual([0, 'img', 'Squat', 0]);
+    expect([
+      drawnParts().length,
+      canvas().getAttribute('role'),
+      canvas().getAttribute('aria-label'),
+      clock.pendingTimers,
+    ]).toEqual([0, 'img', 'Squat', 0]);
   });
 
   it('stops its timer when it goes', async () => {

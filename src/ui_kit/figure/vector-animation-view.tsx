@@ -59,7 +59,12 @@ class FigureSurface {
   }
 
   /** The canvas's size in CSS pixels and the screen's pixel ratio, or its size in device pixels when known. */
-  resize(cssWidth: number, cssHeight: number, pixelRatio: number, devicePixels?: { width: number; height: number }): void {
+  resize(
+    cssWidth: number,
+    cssHeight: number,
+    pixelRatio: number,
+    devicePixels?: { width: number; height: number },
+  ): void {
     const width = Math.max(1, devicePixels?.width ?? Math.round(cssWidth * pixelRatio));
     const height = Math.max(1, devicePixels?.height ?? Math.round(cssHeight * pixelRatio));
     if (!this.canvas || (width === this.width && height === this.height)) return;
@@ -83,7 +88,13 @@ class FigureSurface {
   private paint(): void {
     if (!this.context || !this.look) return;
     const { fit, alignment, colours, scenery } = this.look;
-    paintFigure(this.context, { fit, alignment, width: this.width, height: this.height }, colours, scenery, this.shapes);
+    paintFigure(
+      this.context,
+      { fit, alignment, width: this.width, height: this.height },
+      colours,
+      scenery,
+      this.shapes,
+    );
   }
 }
 
@@ -124,8 +135,12 @@ export function VectorAnimationView(props: VectorAnimationViewProps): ReactNode 
     const observer = new ResizeObserver(([entry]) => {
       if (!entry) return;
       const devicePixels = entry.devicePixelContentBoxSize?.[0];
-      surface.resize(entry.contentRect.width, entry.contentRect.height, window.devicePixelRatio || 1,
-        devicePixels ? { width: devicePixels.inlineSize, height: devicePixels.blockSize } : undefined);
+      surface.resize(
+        entry.contentRect.width,
+        entry.contentRect.height,
+        window.devicePixelRatio || 1,
+        devicePixels ? { width: devicePixels.inlineSize, height: devicePixels.blockSize } : undefined,
+      );
     });
     try {
       observer.observe(canvas, { box: 'device-pixel-content-box' });
@@ -138,9 +153,17 @@ export function VectorAnimationView(props: VectorAnimationViewProps): ReactNode 
   useLayoutEffect(() => {
     const colors = AppColors.of(brightness);
     const palette = figurePalette(colors);
-    const tones = Object.fromEntries(Object.entries(palette).map(([tone, argb]) => [tone, cssColor(argb)])) as Record<FigureTone, string>;
+    const tones = Object.fromEntries(Object.entries(palette).map(([tone, argb]) => [tone, cssColor(argb)])) as Record<
+      FigureTone,
+      string
+    >;
     const background = opaque ? cssColor(colors.colors.background) : undefined;
-    surface.setLook({ fit, alignment, colours: { tones, background }, scenery: motion ? figureScenery(motion) : undefined });
+    surface.setLook({
+      fit,
+      alignment,
+      colours: { tones, background },
+      scenery: motion ? figureScenery(motion) : undefined,
+    });
   }, [surface, brightness, fit, alignment, opaque, motion]);
 
   useLayoutEffect(() => {

@@ -2,7 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { cssColor, fixedColors } from '../app-colors';
 import { IconButtonBox, KitArrowIcon, RoundIconButton, SvgIconButton } from '../buttons/icon-buttons';
 import { KitButton, KitDialogButton, KitLinkButton, KitTextButton } from '../buttons/kit-button';
-import { CountdownStartButton, PrimaryButton, PrimaryTextButton, primaryButton, TintedButton } from '../buttons/primary-buttons';
+import {
+  CountdownStartButton,
+  PrimaryButton,
+  PrimaryTextButton,
+  primaryButton,
+  TintedButton,
+} from '../buttons/primary-buttons';
 import { SpeedBadge } from '../buttons/speed-badge';
 import { TappableSurface } from '../buttons/tappable-surface';
 import { kitText, textCss } from '../kit-css';
@@ -24,24 +30,67 @@ export function GalleryButtons(props: { note: (what: string) => void }): ReactNo
     <>
       <GallerySection title="Kit buttons">
         <GalleryRow>
-          <KitButton onPressed={() => note('KitButton')}><span>{common.buttonContinue.toUpperCase()}</span></KitButton>
-          <KitButton><span>{common.buttonContinue.toUpperCase()}</span></KitButton>
+          <KitButton onPressed={() => note('KitButton')}>
+            <span>{common.buttonContinue.toUpperCase()}</span>
+          </KitButton>
+          <KitButton>
+            <span>{common.buttonContinue.toUpperCase()}</span>
+          </KitButton>
         </GalleryRow>
         <GalleryRow>
           <KitLinkButton label={common.buttonBack} onPressed={() => note('KitLinkButton')} />
-          <KitLinkButton label={common.buttonDelete} isNegative upperCase onPressed={() => note('KitLinkButton negative')} />
+          <KitLinkButton
+            label={common.buttonDelete}
+            isNegative
+            upperCase
+            onPressed={() => note('KitLinkButton negative')}
+          />
           <KitLinkButton label={common.buttonClose} />
           <KitTextButton onPressed={() => note('KitTextButton')}>{common.buttonChoose}</KitTextButton>
           <KitDialogButton label={common.buttonCancel} onPressed={() => note('KitDialogButton')} />
           <KitDialogButton label={common.buttonOk} />
         </GalleryRow>
         <GalleryRow>
-          <RoundIconButton icon="assets/icons/clear.svg" iconSize={25} iconColour={colors.colors.textSecondary} diameter={30} label={common.buttonDelete} onPressed={() => note('RoundIconButton')} />
-          <RoundIconButton icon="assets/icons/clear.svg" iconSize={25} iconColour={fixedColors.white} fillColour={fixedColors.accent} diameter={30} label={common.buttonDelete} />
-          <IconButtonBox icon="assets/icons/add.svg" size={24} colour={fixedColors.accent} label={common.buttonCreate} onPressed={() => note('IconButtonBox')} />
-          <KitArrowIcon direction="previous" colour={colors.colors.textPrimary} label={common.buttonBack} onPressed={() => note('previous')} />
-          <KitArrowIcon direction="next" colour={colors.colors.textPrimary} label={common.buttonContinue} onPressed={() => note('next')} />
-          <SvgIconButton icon="assets/icons/add.svg" label={common.buttonCreate} onPressed={() => note('SvgIconButton')} />
+          <RoundIconButton
+            icon="assets/icons/clear.svg"
+            iconSize={25}
+            iconColour={colors.colors.textSecondary}
+            diameter={30}
+            label={common.buttonDelete}
+            onPressed={() => note('RoundIconButton')}
+          />
+          <RoundIconButton
+            icon="assets/icons/clear.svg"
+            iconSize={25}
+            iconColour={fixedColors.white}
+            fillColour={fixedColors.accent}
+            diameter={30}
+            label={common.buttonDelete}
+          />
+          <IconButtonBox
+            icon="assets/icons/add.svg"
+            size={24}
+            colour={fixedColors.accent}
+            label={common.buttonCreate}
+            onPressed={() => note('IconButtonBox')}
+          />
+          <KitArrowIcon
+            direction="previous"
+            colour={colors.colors.textPrimary}
+            label={common.buttonBack}
+            onPressed={() => note('previous')}
+          />
+          <KitArrowIcon
+            direction="next"
+            colour={colors.colors.textPrimary}
+            label={common.buttonContinue}
+            onPressed={() => note('next')}
+          />
+          <SvgIconButton
+            icon="assets/icons/add.svg"
+            label={common.buttonCreate}
+            onPressed={() => note('SvgIconButton')}
+          />
           <SpeedBadge text={main._getExerciseSpeedView(real(1.5))} onTap={() => note('SpeedBadge')} />
         </GalleryRow>
       </GallerySection>
@@ -60,17 +109,49 @@ export function GalleryButtons(props: { note: (what: string) => void }): ReactNo
           </div>
         </GalleryRow>
         <GalleryRow>
-          <CountdownStartButton label={main.beginBtnLabel} width={200} progress={progress} onPressed={() => setProgress((p) => (p >= 1 ? 0 : Math.min(1, p + 0.2)))} />
+          <CountdownStartButton
+            label={main.beginBtnLabel}
+            width={200}
+            progress={progress}
+            onPressed={() => setProgress((p) => (p >= 1 ? 0 : Math.min(1, p + 0.2)))}
+          />
           <TintedButton onPressed={() => note('TintedButton')}>{common.buttonDone}</TintedButton>
           <TintedButton colour={fixedColors.red}>{common.buttonDone}</TintedButton>
         </GalleryRow>
       </GallerySection>
       <GallerySection title="Rows and surfaces">
-        <SettingsRow title={main.profileItemTheme} icon="assets/icons/loop.svg" trailingText={theme.systemThemeName} enabled onTap={() => note('SettingsRow')} />
-        <SettingsRow title={main.restSettingsLabel} icon="assets/icons/clock.svg" trailingIcon="assets/icons/keyboard_arrow_right.svg" enabled onTap={() => note('SettingsRow icon')} />
-        <SettingsRow title={main.profileItemNotifications} icon="assets/icons/warning.svg" trailingIcon="assets/icons/keyboard_arrow_right.svg" enabled={false} onTap={() => note('never')} />
-        <LabeledValueRow label={main.bodySizeTypeWaist} value={main._getLabelLengthByType(real(80), main.cm)} onTap={() => note('LabeledValueRow')} />
-        <TappableSurface colour={colors.colors.cardBackground} radius={15} padding={15} onTap={() => note('TappableSurface')}>
+        <SettingsRow
+          title={main.profileItemTheme}
+          icon="assets/icons/loop.svg"
+          trailingText={theme.systemThemeName}
+          enabled
+          onTap={() => note('SettingsRow')}
+        />
+        <SettingsRow
+          title={main.restSettingsLabel}
+          icon="assets/icons/clock.svg"
+          trailingIcon="assets/icons/keyboard_arrow_right.svg"
+          enabled
+          onTap={() => note('SettingsRow icon')}
+        />
+        <SettingsRow
+          title={main.profileItemNotifications}
+          icon="assets/icons/warning.svg"
+          trailingIcon="assets/icons/keyboard_arrow_right.svg"
+          enabled={false}
+          onTap={() => note('never')}
+        />
+        <LabeledValueRow
+          label={main.bodySizeTypeWaist}
+          value={main._getLabelLengthByType(real(80), main.cm)}
+          onTap={() => note('LabeledValueRow')}
+        />
+        <TappableSurface
+          colour={colors.colors.cardBackground}
+          radius={15}
+          padding={15}
+          onTap={() => note('TappableSurface')}
+        >
           <span style={textCss(kitText(16, 400, colors.colors.textPrimary))}>{main.profileItemMyParameters}</span>
         </TappableSurface>
       </GallerySection>
@@ -82,7 +163,9 @@ export function GalleryButtons(props: { note: (what: string) => void }): ReactNo
               <KeepFocusArea>
                 <KitLinkButton label={common.buttonBack} onPressed={() => note('keeps the focus')} />
               </KeepFocusArea>
-              <p style={{ margin: 0, ...textCss(kitText(14, 400, colors.colors.textSecondary)) }}>{main.twoSidesInfoMsg}</p>
+              <p style={{ margin: 0, ...textCss(kitText(14, 400, colors.colors.textSecondary)) }}>
+                {main.twoSidesInfoMsg}
+              </p>
             </div>
           </PageShell>
         </div>

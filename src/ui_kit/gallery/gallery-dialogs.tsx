@@ -1,6 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor, fixedColors } from '../app-colors';
-import { AvatarView, ProfileEmailRow, SyncStatusLabel, TrainingEditorRow, TrainingTitleField } from '../account-views/account-views';
+import {
+  AvatarView,
+  ProfileEmailRow,
+  SyncStatusLabel,
+  TrainingEditorRow,
+  TrainingTitleField,
+} from '../account-views/account-views';
 import { PrimaryTextButton } from '../buttons/primary-buttons';
 import { MyParametersTutorialHint, TrianglePointer, TutorialBackdrop, WarmupBubbles } from '../decorations/decorations';
 import { useDialogs } from '../dialog-host';
@@ -43,28 +49,70 @@ export function GalleryDialogs(props: { note: (what: string) => void }): ReactNo
   const [email, setEmail] = useState('');
   const [minuteController] = useState(() => new WheelController(30));
   const { note } = props;
-  const opener = (label: string, open: () => void) => <PrimaryTextButton label={label} filled={false} onPressed={open} />;
+  const opener = (label: string, open: () => void) => (
+    <PrimaryTextButton label={label} filled={false} onPressed={open} />
+  );
   return (
     <>
       <GallerySection title="Dialogs">
         <GalleryRow>
-          {opener(common.buttonDelete, () => void confirm({ picture: dark ? 'assets/images/adviceDark.svg' : 'assets/images/advice.svg', message: main.restDayMsg, confirmLabel: common.buttonDelete, destructive: true }).then((yes) => note(`confirmed: ${yes}`)))}
+          {opener(
+            common.buttonDelete,
+            () =>
+              void confirm({
+                picture: dark ? 'assets/images/adviceDark.svg' : 'assets/images/advice.svg',
+                message: main.restDayMsg,
+                confirmLabel: common.buttonDelete,
+                destructive: true,
+              }).then((yes) => note(`confirmed: ${yes}`)),
+          )}
           {opener(common.buttonOk, () => void showSheet(main.restDayMsg))}
           {opener(main.twoSidesInfoMsg, () => void twoSides())}
         </GalleryRow>
         <GalleryRow>
-          {opener(main.getSecondsWithPostfix(rest, main.secondsPostfix), () => void dialogs.present<number>((close) => (
-            <DialogFrame backgroundColour={colors.colors.background}>
-              <div style={{ padding: 20 }}><RestTimeDialog initialSeconds={rest} onDone={(seconds) => close(seconds)} /></div>
-            </DialogFrame>
-          ), { label: main.restSettingsLabel }).then((seconds) => seconds !== undefined && setRest(seconds)))}
-          {opener(main.profileItemTheme, () => void dialogs.present<number>((close) => (
-            <OptionListDialog picturePath={dark ? 'assets/images/themePopupDark.svg' : 'assets/images/themePopup.svg'} title={main.profileItemTheme}
-              options={[theme.systemThemeName, theme.lightThemeName, theme.darkThemeName]} selectedIndex={themeIndex} close={close} />
-          ), { label: main.profileItemTheme }).then((index) => index !== undefined && setThemeIndex(index)))}
-          {opener(main.levelMediumTitle, () => void dialogs.present<TrainingLevel>((close) => (
-            <LevelPickerSheet currentLevel={level} cycle={1} planDays={samplePlanDays} close={close} />
-          )).then((chosen) => chosen !== undefined && setLevel(chosen)))}
+          {opener(
+            main.getSecondsWithPostfix(rest, main.secondsPostfix),
+            () =>
+              void dialogs
+                .present<number>(
+                  (close) => (
+                    <DialogFrame backgroundColour={colors.colors.background}>
+                      <div style={{ padding: 20 }}>
+                        <RestTimeDialog initialSeconds={rest} onDone={(seconds) => close(seconds)} />
+                      </div>
+                    </DialogFrame>
+                  ),
+                  { label: main.restSettingsLabel },
+                )
+                .then((seconds) => seconds !== undefined && setRest(seconds)),
+          )}
+          {opener(
+            main.profileItemTheme,
+            () =>
+              void dialogs
+                .present<number>(
+                  (close) => (
+                    <OptionListDialog
+                      picturePath={dark ? 'assets/images/themePopupDark.svg' : 'assets/images/themePopup.svg'}
+                      title={main.profileItemTheme}
+                      options={[theme.systemThemeName, theme.lightThemeName, theme.darkThemeName]}
+                      selectedIndex={themeIndex}
+                      close={close}
+                    />
+                  ),
+                  { label: main.profileItemTheme },
+                )
+                .then((index) => index !== undefined && setThemeIndex(index)),
+          )}
+          {opener(
+            main.levelMediumTitle,
+            () =>
+              void dialogs
+                .present<TrainingLevel>((close) => (
+                  <LevelPickerSheet currentLevel={level} cycle={1} planDays={samplePlanDays} close={close} />
+                ))
+                .then((chosen) => chosen !== undefined && setLevel(chosen)),
+          )}
         </GalleryRow>
         <DialogPanel width={320} padding="16px 20px">
           <span style={textCss(kitText(16, 400, colors.colors.textPrimary))}>{main.restSettingsLabel}</span>
@@ -74,21 +122,61 @@ export function GalleryDialogs(props: { note: (what: string) => void }): ReactNo
         <GalleryRow>
           <WheelFadeMask>
             <div style={{ display: 'flex', gap: 24, paddingInline: 8 }}>
-              <FramedWheelPicker items={hours} initialValue="08" width={84} label={main.restSettingsLabel} onChanged={(hour) => note(`hour ${hour}`)} />
-              <FramedWheelPicker items={minutes} looping controller={minuteController} width={84} label={main.secondsPostfix} onChanged={(minute) => note(`minute ${minute}`)} />
+              <FramedWheelPicker
+                items={hours}
+                initialValue="08"
+                width={84}
+                label={main.restSettingsLabel}
+                onChanged={(hour) => note(`hour ${hour}`)}
+              />
+              <FramedWheelPicker
+                items={minutes}
+                looping
+                controller={minuteController}
+                width={84}
+                label={main.secondsPostfix}
+                onChanged={(minute) => note(`minute ${minute}`)}
+              />
             </div>
           </WheelFadeMask>
           <div style={{ paddingInline: 8 }}>
-            <FramedWheelPicker items={speeds} initialValue={100} width={100} toText={(speed) => main._getExerciseSpeedView(real(speed / 100))} label={main.speedValueWheelPopupMsg} onChanged={(speed) => note(`speed ${speed}`)} />
+            <FramedWheelPicker
+              items={speeds}
+              initialValue={100}
+              width={100}
+              toText={(speed) => main._getExerciseSpeedView(real(speed / 100))}
+              label={main.speedValueWheelPopupMsg}
+              onChanged={(speed) => note(`speed ${speed}`)}
+            />
           </div>
         </GalleryRow>
       </GallerySection>
       <GallerySection title="Sync status, avatar and fields">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, borderRadius: 10, background: cssColor(fixedColors.accent) }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            padding: 12,
+            borderRadius: 10,
+            background: cssColor(fixedColors.accent),
+          }}
+        >
           <AvatarView width={60} height={60} />
           <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-            <SyncStatusLabel lastSyncDate={galleryNow} iconColour={fixedColors.white} textStyle={kitText(14, 400, fixedColors.white)} rotating={syncing} onTap={() => setSyncing((s) => !s)} />
-            <SyncStatusLabel iconColour={fixedColors.white} textStyle={kitText(14, 400, fixedColors.white)} rotating={false} onTap={() => note('sync now')} />
+            <SyncStatusLabel
+              lastSyncDate={galleryNow}
+              iconColour={fixedColors.white}
+              textStyle={kitText(14, 400, fixedColors.white)}
+              rotating={syncing}
+              onTap={() => setSyncing((s) => !s)}
+            />
+            <SyncStatusLabel
+              iconColour={fixedColors.white}
+              textStyle={kitText(14, 400, fixedColors.white)}
+              rotating={false}
+              onTap={() => note('sync now')}
+            />
           </div>
         </div>
         <TrainingTitleField hint={main.predefinedCourse30days} value={title} onChange={setTitle} />
@@ -98,13 +186,28 @@ export function GalleryDialogs(props: { note: (what: string) => void }): ReactNo
       </GallerySection>
       <GallerySection title="Choices, switch and shimmer">
         <GalleryRow>
-          <SegmentedChoice values={['man', 'woman']} labels={[main.levelLowTitle, main.levelHighTitle]} value="woman" label={main.profileItemMyParameters} onChanged={(sex) => note(`segment ${sex}`)} />
-          <ReminderEnabledSwitch enabled={enabled} reminderUid="gallery" label={main.profileItemNotifications} onToggle={() => setEnabled((on) => !on)} />
+          <SegmentedChoice
+            values={['man', 'woman']}
+            labels={[main.levelLowTitle, main.levelHighTitle]}
+            value="woman"
+            label={main.profileItemMyParameters}
+            onChanged={(sex) => note(`segment ${sex}`)}
+          />
+          <ReminderEnabledSwitch
+            enabled={enabled}
+            reminderUid="gallery"
+            label={main.profileItemNotifications}
+            onToggle={() => setEnabled((on) => !on)}
+          />
         </GalleryRow>
         <ShimmerScope highlightColour={fixedColors.white}>
           <div style={{ display: 'flex', gap: 12 }}>
-            <ShimmerItem radius={10}><div style={{ width: 150, height: 90 }} /></ShimmerItem>
-            <ShimmerItem radius={10}><div style={{ width: 150, height: 90 }} /></ShimmerItem>
+            <ShimmerItem radius={10}>
+              <div style={{ width: 150, height: 90 }} />
+            </ShimmerItem>
+            <ShimmerItem radius={10}>
+              <div style={{ width: 150, height: 90 }} />
+            </ShimmerItem>
           </div>
         </ShimmerScope>
       </GallerySection>
@@ -113,9 +216,18 @@ export function GalleryDialogs(props: { note: (what: string) => void }): ReactNo
           <TrianglePointer colour={fixedColors.accent} size={10} />
           <TrianglePointer colour={fixedColors.red} size={10} />
         </GalleryRow>
-        <div style={{ height: 160, borderRadius: 10, overflow: 'hidden', background: cssColor(colors.colors.cardBackground) }}>
+        <div
+          style={{
+            height: 160,
+            borderRadius: 10,
+            overflow: 'hidden',
+            background: cssColor(colors.colors.cardBackground),
+          }}
+        >
           <WarmupBubbles>
-            <div style={{ padding: 16, ...textCss(kitText(20, 400, colors.colors.textPrimary)) }}>{main.beginBtnLabel}</div>
+            <div style={{ padding: 16, ...textCss(kitText(20, 400, colors.colors.textPrimary)) }}>
+              {main.beginBtnLabel}
+            </div>
           </WarmupBubbles>
         </div>
         <div style={{ position: 'relative', padding: 16, borderRadius: 10, overflow: 'hidden' }}>

@@ -30,7 +30,12 @@ export function GalleryFigures(): ReactNode {
   const { common } = useKitTexts();
   const colors = useAppColors();
   const subscribe = useMemo(() => assetSubscription(assets), [assets]);
-  const paths = useSyncExternalStore(subscribe, () => assets.paths, () => assets.paths) ?? [];
+  const paths =
+    useSyncExternalStore(
+      subscribe,
+      () => assets.paths,
+      () => assets.paths,
+    ) ?? [];
   const [index, setIndex] = useState(0);
   const chooserId = useId();
   if (paths.length === 0) return null;
@@ -39,26 +44,54 @@ export function GalleryFigures(): ReactNode {
   return (
     <GallerySection title="Exercise animations">
       <GalleryRow>
-        <label htmlFor={chooserId} style={{ fontSize: rem(14) }}>Animation</label>
+        <label htmlFor={chooserId} style={{ fontSize: rem(14) }}>
+          Animation
+        </label>
         <select
           id={chooserId}
           value={path}
           onChange={(event) => setIndex(paths.indexOf(event.target.value))}
           style={{
-            flex: 1, minWidth: 0, minHeight: 40, fontSize: rem(14), borderRadius: 8, paddingInline: 8,
-            color: cssColor(colors.colors.textPrimary), background: cssColor(colors.colors.cardBackground),
+            flex: 1,
+            minWidth: 0,
+            minHeight: 40,
+            fontSize: rem(14),
+            borderRadius: 8,
+            paddingInline: 8,
+            color: cssColor(colors.colors.textPrimary),
+            background: cssColor(colors.colors.cardBackground),
             border: `1px solid ${cssColor(colors.colors.greyLine)}`,
           }}
         >
-          {paths.map((entry) => <option key={entry} value={entry}>{`${folderOf(entry)} / ${shortName(entry)}`}</option>)}
+          {paths.map((entry) => (
+            <option key={entry} value={entry}>{`${folderOf(entry)} / ${shortName(entry)}`}</option>
+          ))}
         </select>
       </GalleryRow>
       <GalleryRow>
-        <KitArrowIcon direction="previous" colour={colors.colors.textPrimary} label={common.buttonBack} onPressed={() => step(-1)} />
-        <div style={{ flex: 1, height: 240, borderRadius: 15, overflow: 'hidden', background: cssColor(colors.colors.cardBackground) }}>
+        <KitArrowIcon
+          direction="previous"
+          colour={colors.colors.textPrimary}
+          label={common.buttonBack}
+          onPressed={() => step(-1)}
+        />
+        <div
+          style={{
+            flex: 1,
+            height: 240,
+            borderRadius: 15,
+            overflow: 'hidden',
+            background: cssColor(colors.colors.cardBackground),
+          }}
+        >
           <VectorAnimationView key={path} asset={path} label={shortName(path)} />
         </div>
-        <KitArrowIcon direction="next" colour={colors.colors.textPrimary} label={common.buttonContinue} onPressed={() => step(1)} />
+        <KitArrowIcon
+          direction="next"
+          colour={colors.colors.textPrimary}
+          label={common.buttonContinue}
+          onPressed={() => step(1)}
+        />
       </GalleryRow>
       <p style={{ margin: 0, fontSize: rem(13), color: cssColor(colors.colors.textSecondary) }}>
         <span dir="ltr">{`${index + 1} / ${paths.length} · ${path}`}</span>

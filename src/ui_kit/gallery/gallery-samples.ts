@@ -31,16 +31,80 @@ export const samplePlanDays: readonly [PlanDayFigures, PlanDayFigures, PlanDayFi
   { level: 'high', exercises: planExercises },
 ];
 
-const exercises = (done: readonly boolean[]): DayExercise[] => done.map((completed, i) => ({ durationSeconds: 30 + 10 * (i % 3), completed }));
+const exercises = (done: readonly boolean[]): DayExercise[] =>
+  done.map((completed, i) => ({ durationSeconds: 30 + 10 * (i % 3), completed }));
 
 /** One course day of every status, today's and others (the course started on 1 March, today is day 3). */
-export const sampleCourseDays: ReadonlyArray<{ readonly day: CourseDayFigures; readonly courseStart: Date | undefined }> = [
-  { day: { position: 0, level: 'low', exercises: exercises([true, true, true, true]), totalCalories: 42, restSeconds: 10 }, courseStart: galleryCourseStart },
-  { day: { position: 1, level: 'medium', exercises: exercises([false, false, false, false]), totalCalories: 48, restSeconds: 10 }, courseStart: galleryCourseStart },
-  { day: { position: 1, level: 'low', exercises: exercises([true, true, false, false]), totalCalories: 40, restSeconds: 10 }, courseStart: galleryCourseStart },
-  { day: { position: 2, level: 'high', exercises: exercises([true, false, false, false, false]), totalCalories: 61, restSeconds: 10 }, courseStart: galleryCourseStart },
-  { day: { position: 2, level: 'medium', exercises: exercises([false, false, false]), totalCalories: 35, restSeconds: 10 }, courseStart: galleryCourseStart },
-  { day: { position: 3, level: 'medium', exercises: [], totalCalories: 0, restSeconds: 10 }, courseStart: galleryCourseStart },
-  { day: { position: 4, level: 'high', exercises: exercises([false, false, false, false]), totalCalories: 52, restSeconds: 10 }, courseStart: galleryCourseStart },
-  { day: { position: 0, level: 'low', exercises: exercises([false, false, false]), totalCalories: 30, restSeconds: 10 }, courseStart: undefined },
+export const sampleCourseDays: ReadonlyArray<{
+  readonly day: CourseDayFigures;
+  readonly courseStart: Date | undefined;
+}> = [
+  {
+    day: {
+      position: 0,
+      level: 'low',
+      exercises: exercises([true, true, true, true]),
+      totalCalories: 42,
+      restSeconds: 10,
+    },
+    courseStart: galleryCourseStart,
+  },
+  {
+    day: {
+      position: 1,
+      level: 'medium',
+      exercises: exercises([false, false, false, false]),
+      totalCalories: 48,
+      restSeconds: 10,
+    },
+    courseStart: galleryCourseStart,
+  },
+  {
+    day: {
+      position: 1,
+      level: 'low',
+      exercises: exercises([true, true, false, false]),
+      totalCalories: 40,
+      restSeconds: 10,
+    },
+    courseStart: galleryCourseStart,
+  },
+  {
+    day: {
+      position: 2,
+      level: 'high',
+      exercises: exercises([true, false, false, false, false]),
+      totalCalories: 61,
+      restSeconds: 10,
+    },
+    courseStart: galleryCourseStart,
+  },
+  {
+    day: {
+      position: 2,
+      level: 'medium',
+      exercises: exercises([false, false, false]),
+      totalCalories: 35,
+      restSeconds: 10,
+    },
+    courseStart: galleryCourseStart,
+  },
+  {
+    day: { position: 3, level: 'medium', exercises: [], totalCalories: 0, restSeconds: 10 },
+    courseStart: galleryCourseStart,
+  },
+  {
+    day: {
+      position: 4,
+      level: 'high',
+      exercises: exercises([false, false, false, false]),
+      totalCalories: 52,
+      restSeconds: 10,
+    },
+    courseStart: galleryCourseStart,
+  },
+  {
+    day: { position: 0, level: 'low', exercises: exercises([false, false, false]), totalCalories: 30, restSeconds: 10 },
+    courseStart: undefined,
+  },
 ];

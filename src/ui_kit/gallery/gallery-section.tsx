@@ -7,8 +7,23 @@ import { useAppColors } from '../kit-theme-scope';
 export function GallerySection(props: { title: string; children?: ReactNode }): ReactNode {
   const colors = useAppColors();
   return (
-    <section className="kit-gallery-section" aria-label={props.title} style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBlock: 12 }}>
-      <h2 style={{ margin: 0, fontSize: rem(13), fontWeight: 500, letterSpacing: '0.06em', textTransform: 'uppercase', color: cssColor(colors.colors.textMuted) }}>{props.title}</h2>
+    <section
+      className="kit-gallery-section"
+      aria-label={props.title}
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBlock: 12 }}
+    >
+      <h2
+        style={{
+          margin: 0,
+          fontSize: rem(13),
+          fontWeight: 500,
+          letterSpacing: '0.06em',
+          textTransform: 'uppercase',
+          color: cssColor(colors.colors.textMuted),
+        }}
+      >
+        {props.title}
+      </h2>
       {props.children}
     </section>
   );
@@ -16,5 +31,16 @@ export function GallerySection(props: { title: string; children?: ReactNode }): 
 
 /** A row of controls that wraps on a narrow screen. */
 export function GalleryRow(props: { children?: ReactNode; align?: 'center' | 'start' }): ReactNode {
-  return <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: props.align === 'start' ? 'flex-start' : 'center' }}>{props.children}</div>;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 12,
+        alignItems: props.align === 'start' ? 'flex-start' : 'center',
+      }}
+    >
+      {props.children}
+    </div>
+  );
 }

@@ -19,7 +19,12 @@ afterEach(() => dom.unmount());
 /** The accessible name of a control: its label, the element that names it, or its text. */
 function nameOf(element: Element): string {
   const labelled = element.getAttribute('aria-labelledby');
-  if (labelled) return labelled.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim();
+  if (labelled)
+    return labelled
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' ')
+      .trim();
   return (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
 }
 
@@ -27,11 +32,16 @@ it('shows every control as a named button and switches between light and dark, l
   dom.render(h(KitGalleryPage, { texts }));
   const controls = [...dom.container.querySelectorAll('button, [role="spinbutton"], input')];
   expect(controls.length).toBeGreaterThan(60);
-  expect(controls.filter((control) => nameOf(control) === '' && control.getAttribute('placeholder') === null).map((control) => control.outerHTML.slice(0, 120))).toEqual([]);
+  expect(
+    controls
+      .filter((control) => nameOf(control) === '' && control.getAttribute('placeholder') === null)
+      .map((control) => control.outerHTML.slice(0, 120)),
+  ).toEqual([]);
   const theme = () => (dom.container.querySelector('.app-theme') as HTMLElement).dataset.brightness;
   const dir = () => dom.container.querySelector('.kit-scope')?.getAttribute('dir');
   expect([theme(), dir()]).toEqual(['light', 'ltr']);
-  const toggle = (name: string) => [...dom.container.querySelectorAll('button')].find((b) => b.textContent === name) as HTMLElement;
+  const toggle = (name: string) =>
+    [...dom.container.querySelectorAll('button')].find((b) => b.textContent === name) as HTMLElement;
   await act(async () => toggle('Dark').click());
   await act(async () => toggle('Right to left').click());
   expect([theme(), dir(), toggle('Dark').getAttribute('aria-pressed')]).toEqual(['dark', 'rtl', 'true']);
@@ -41,5 +51,12 @@ it('shows every control as a named button and switches between light and dark, l
 });
 
 it('reads right-to-left from Arabic, Hebrew and Persian locales', () => {
-  expect(['ar', 'he', 'fa', 'en', 'pt_BR', null].map(directionOfLocale)).toEqual(['rtl', 'rtl', 'rtl', 'ltr', 'ltr', 'ltr']);
+  expect(['ar', 'he', 'fa', 'en', 'pt_BR', null].map(directionOfLocale)).toEqual([
+    'rtl',
+    'rtl',
+    'rtl',
+    'ltr',
+    'ltr',
+    'ltr',
+  ]);
 });

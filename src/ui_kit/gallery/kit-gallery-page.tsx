@@ -84,25 +84,61 @@ function GalleryBody(props: GalleryBodyProps): ReactNode {
       className="kit-reset kit-tappable"
       aria-pressed={pressed}
       onClick={onPress}
-      style={{
-        minHeight: 36, paddingInline: 14, borderRadius: 18, fontSize: rem(14), fontWeight: 500,
-        border: `1px solid ${cssColor(colors.colors.accent)}`,
-        background: pressed ? cssColor(colors.colors.accent) : 'transparent',
-        color: pressed ? cssColor(colors.colors.white) : cssColor(colors.colors.accentText),
-        '--kit-press': 'rgba(120, 102, 221, 0.15)',
-      } as KitStyle}
+      style={
+        {
+          minHeight: 36,
+          paddingInline: 14,
+          borderRadius: 18,
+          fontSize: rem(14),
+          fontWeight: 500,
+          border: `1px solid ${cssColor(colors.colors.accent)}`,
+          background: pressed ? cssColor(colors.colors.accent) : 'transparent',
+          color: pressed ? cssColor(colors.colors.white) : cssColor(colors.colors.accentText),
+          '--kit-press': 'rgba(120, 102, 221, 0.15)',
+        } as KitStyle
+      }
     >
       {label}
     </button>
   );
   return (
-    <div className="kit-gallery" style={{ height: '100%', overflowY: 'auto', background: cssColor(colors.colors.background), color: cssColor(colors.colors.textPrimary) }}>
+    <div
+      className="kit-gallery"
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: cssColor(colors.colors.background),
+        color: cssColor(colors.colors.textPrimary),
+      }}
+    >
       <div style={{ maxWidth: 430, marginInline: 'auto', paddingInline: 16, paddingBlockEnd: 40 }}>
-        <header style={{ position: 'sticky', top: 0, zIndex: 10, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingBlock: 12, background: cssColor(colors.colors.background) }}>
+        <header
+          style={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 10,
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            gap: 8,
+            paddingBlock: 12,
+            background: cssColor(colors.colors.background),
+          }}
+        >
           <h1 style={{ margin: 0, flex: 1, fontSize: rem(20), fontWeight: 500 }}>Interface kit</h1>
           {toggle('Dark', props.brightness === 'dark', props.onBrightness)}
           {toggle('Right to left', props.dir === 'rtl', props.onDirection)}
-          <p role="status" aria-live="polite" style={{ flexBasis: '100%', margin: 0, minHeight: rem(18), fontSize: rem(13), color: cssColor(colors.colors.textSecondary) }}>
+          <p
+            role="status"
+            aria-live="polite"
+            style={{
+              flexBasis: '100%',
+              margin: 0,
+              minHeight: rem(18),
+              fontSize: rem(13),
+              color: cssColor(colors.colors.textSecondary),
+            }}
+          >
             {last === '' ? '' : `Tapped: ${last}`}
           </p>
         </header>

@@ -7,7 +7,14 @@ import { kitText, textCss } from '../kit-css';
 import { useKitTexts } from '../kit-texts';
 import { useAppColors } from '../kit-theme-scope';
 import { LevelIndicator } from './level-indicator';
-import { levelDescription, levelTitle, planDurationSeconds, planExerciseCount, wholeMinutes, type PlanDayFigures } from './level-rules';
+import {
+  levelDescription,
+  levelTitle,
+  planDurationSeconds,
+  planExerciseCount,
+  wholeMinutes,
+  type PlanDayFigures,
+} from './level-rules';
 import { OneLineText } from '../one-line-text';
 import '../kit.css';
 
@@ -25,7 +32,9 @@ export function StatItem(props: { icon: string; text: string }): ReactNode {
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 12, flex: '1 1 0', minWidth: 0 }}>
       <AssetIcon path={props.icon} size={20} color={fixedColors.accent} />
-      <OneLineText style={{ flex: 1, ...textCss(kitText(14, 400, colors.colors.textPrimary)) }}>{props.text}</OneLineText>
+      <OneLineText style={{ flex: 1, ...textCss(kitText(14, 400, colors.colors.textPrimary)) }}>
+        {props.text}
+      </OneLineText>
     </span>
   );
 }
@@ -52,7 +61,14 @@ export function LevelChoiceCard(props: LevelChoiceCardProps): ReactNode {
           <span style={textCss(kitText(20, 400, colors.colors.textPrimary))}>{levelTitle(level, main)}</span>
           <LevelIndicator level={level} highlighted={!props.selected} />
         </div>
-        <span style={{ ...textCss(kitText(14, 400, colors.colors.textPrimary)), color: cssColor(colors.colors.textPrimary) }}>{levelDescription(level, main)}</span>
+        <span
+          style={{
+            ...textCss(kitText(14, 400, colors.colors.textPrimary)),
+            color: cssColor(colors.colors.textPrimary),
+          }}
+        >
+          {levelDescription(level, main)}
+        </span>
         <div style={{ display: 'flex', gap: 8 }}>
           <StatItem icon="assets/icons/clock.svg" text={main.getApproximatelyMinutesLabel(minutes)} />
           <StatItem icon="assets/icons/zip_on.svg" text={main.getExercisesCount(planExerciseCount(props.planDay))} />

@@ -15,15 +15,33 @@ export function LevelIndicator(props: { level: TrainingLevel; highlighted: boole
       data-highlighted={props.highlighted || undefined}
       aria-hidden="true"
       style={{
-        display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 28, height: 28, boxSizing: 'border-box',
-        borderRadius: '50%', border: `1px solid ${accent}`, background: fill, flexShrink: 0,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 28,
+        height: 28,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `1px solid ${accent}`,
+        background: fill,
+        flexShrink: 0,
       }}
     >
       <span
         style={{
-          display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 21, height: 21, boxSizing: 'border-box',
-          borderRadius: '50%', border: `2px solid ${props.highlighted ? accent : white}`, background: fill,
-          color: props.highlighted ? accent : white, fontSize: clampedFontSize(14, 0.8, 1), fontWeight: 700, lineHeight: 1,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 21,
+          height: 21,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `2px solid ${props.highlighted ? accent : white}`,
+          background: fill,
+          color: props.highlighted ? accent : white,
+          fontSize: clampedFontSize(14, 0.8, 1),
+          fontWeight: 700,
+          lineHeight: 1,
         }}
       >
         {number}

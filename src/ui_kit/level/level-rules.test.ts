@@ -1,7 +1,16 @@
 import { beforeAll, expect, it } from 'vitest';
 import type { AppTexts } from '../../l10n/catalogue-delegates';
 import { englishTexts } from '../testing/kit-test-scope';
-import { exerciseSeconds, levelDescription, levelRepeats, levelTitle, planDurationSeconds, planExerciseCount, wholeMinutes, type PlanDayFigures } from './level-rules';
+import {
+  exerciseSeconds,
+  levelDescription,
+  levelRepeats,
+  levelTitle,
+  planDurationSeconds,
+  planExerciseCount,
+  wholeMinutes,
+  type PlanDayFigures,
+} from './level-rules';
 
 let texts: AppTexts;
 beforeAll(async () => {
@@ -19,14 +28,28 @@ it('counts the exercises and seconds of a plan day by level and cycle', () => {
     [{ level: 'low', exercises: [] }, 0, 0, 0, 0],
   ];
   for (const [day, cycle, count, seconds, minutes] of cases) {
-    expect([planExerciseCount(day), planDurationSeconds(day, cycle), wholeMinutes(planDurationSeconds(day, cycle))], `${day.level} ${cycle}`)
-      .toEqual([count, seconds, minutes]);
+    expect(
+      [planExerciseCount(day), planDurationSeconds(day, cycle), wholeMinutes(planDurationSeconds(day, cycle))],
+      `${day.level} ${cycle}`,
+    ).toEqual([count, seconds, minutes]);
   }
-  expect([exerciseSeconds(counted, 1), exerciseSeconds({ counter: 'time', counts: [40] }, 0), exerciseSeconds(counted, 7)]).toEqual([30, 40, 0]);
-  expect([wholeMinutes(119), wholeMinutes(120), (['low', 'medium', 'high'] as const).map(levelRepeats)]).toEqual([1, 2, [1, 2, 3]]);
+  expect([
+    exerciseSeconds(counted, 1),
+    exerciseSeconds({ counter: 'time', counts: [40] }, 0),
+    exerciseSeconds(counted, 7),
+  ]).toEqual([30, 40, 0]);
+  expect([wholeMinutes(119), wholeMinutes(120), (['low', 'medium', 'high'] as const).map(levelRepeats)]).toEqual([
+    1,
+    2,
+    [1, 2, 3],
+  ]);
 });
 
 it('names and describes the levels', () => {
-  expect((['low', 'medium', 'high'] as const).map((level) => levelTitle(level, texts.main))).toEqual(['Easy', 'Average', 'Hard']);
+  expect((['low', 'medium', 'high'] as const).map((level) => levelTitle(level, texts.main))).toEqual([
+    'Easy',
+    'Average',
+    'Hard',
+  ]);
   expect(levelDescription('low', texts.main)).toBe('Short effective workouts. Excellent for beginners!');
 });

@@ -19,10 +19,15 @@ function tap(target: Element, from: [number, number], to: [number, number] = fro
 }
 
 it('a tap outside text fields takes the focus away; a tap on a field, in a keep-focus area or a drag leaves it', async () => {
-  dom.render(h(PageShell, null,
-    h('input', { id: 'field' }),
-    h('p', { id: 'text' }, 'Some text'),
-    h(KeepFocusArea, null, h('a', { id: 'link', href: '#' }, 'Send the code again'))));
+  dom.render(
+    h(
+      PageShell,
+      null,
+      h('input', { id: 'field' }),
+      h('p', { id: 'text' }, 'Some text'),
+      h(KeepFocusArea, null, h('a', { id: 'link', href: '#' }, 'Send the code again')),
+    ),
+  );
   const field = dom.container.querySelector('#field') as HTMLInputElement;
   const at = (element: Element | null) => {
     document.elementFromPoint = () => element;

@@ -5,7 +5,10 @@ import type { StateSource, Subscription } from '../../core/bloc/bloc';
  * that arrives (or the current one, when it has meanwhile become one); undefined when the holder
  * closes first. The subscription ends on every way out.
  */
-export function waitForStateOrNone<S, D extends S>(source: StateSource<S>, isWanted: (state: S) => state is D): Promise<D | undefined> {
+export function waitForStateOrNone<S, D extends S>(
+  source: StateSource<S>,
+  isWanted: (state: S) => state is D,
+): Promise<D | undefined> {
   if (isWanted(source.state)) return Promise.resolve(source.state);
   return new Promise((resolve) => {
     const held: { subscription?: Subscription; done: boolean } = { done: false };

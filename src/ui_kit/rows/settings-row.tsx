@@ -24,17 +24,32 @@ export interface SettingsRowProps {
 export function SettingsRow(props: SettingsRowProps): ReactNode {
   const colors = useAppColors();
   const rowColour = props.enabled ? fixedColors.accent : colors.colors.greyLine;
-  const trailing = props.trailingText !== undefined
-    ? <span style={{ ...textCss({ fontSize: 16, fontWeight: 500, color: colors.colors.accentText }) }}>{props.trailingText}</span>
-    : props.trailingIcon !== undefined
-      ? <AssetIcon path={props.trailingIcon} size={24} color={rowColour} />
-      : props.trailing;
+  const trailing =
+    props.trailingText !== undefined ? (
+      <span style={{ ...textCss({ fontSize: 16, fontWeight: 500, color: colors.colors.accentText }) }}>
+        {props.trailingText}
+      </span>
+    ) : props.trailingIcon !== undefined ? (
+      <AssetIcon path={props.trailingIcon} size={24} color={rowColour} />
+    ) : (
+      props.trailing
+    );
   return (
     <div className="kit-settings-row" style={{ marginInline: 5, marginBlockEnd: 5 }}>
-      <TappableSurface colour={colors.colors.cardBackground} radius={10} onTap={props.enabled ? props.onTap : undefined} label={props.label}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 16, minHeight: 56, paddingInline: 16 }} aria-disabled={!props.enabled || undefined}>
+      <TappableSurface
+        colour={colors.colors.cardBackground}
+        radius={10}
+        onTap={props.enabled ? props.onTap : undefined}
+        label={props.label}
+      >
+        <div
+          style={{ display: 'flex', alignItems: 'center', gap: 16, minHeight: 56, paddingInline: 16 }}
+          aria-disabled={!props.enabled || undefined}
+        >
           <AssetIcon path={props.icon} size={24} color={rowColour} />
-          <div style={{ flex: 1, minWidth: 0, fontSize: rem(16), color: cssColor(colors.colors.textPrimary) }}>{props.title}</div>
+          <div style={{ flex: 1, minWidth: 0, fontSize: rem(16), color: cssColor(colors.colors.textPrimary) }}>
+            {props.title}
+          </div>
           {trailing}
         </div>
       </TappableSurface>
@@ -54,8 +69,18 @@ export function LabeledValueRow(props: LabeledValueRowProps): ReactNode {
   return (
     <TappableSurface colour={0x00000000} radius={5} onTap={props.onTap} label={`${props.label}: ${props.value}`}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 50, gap: 8 }}>
-        <OneLineText style={{ flex: 1, ...textCss(kitText(20, 400, colors.colors.textPrimary)) }}>{props.label}</OneLineText>
-        <span style={{ width: 85, flexShrink: 0, textAlign: 'end', borderBlockEnd: `1px solid ${cssColor(fixedColors.accent)}`, ...textCss({ fontSize: 16, fontWeight: 400, color: colors.colors.textPrimary }) }}>
+        <OneLineText style={{ flex: 1, ...textCss(kitText(20, 400, colors.colors.textPrimary)) }}>
+          {props.label}
+        </OneLineText>
+        <span
+          style={{
+            width: 85,
+            flexShrink: 0,
+            textAlign: 'end',
+            borderBlockEnd: `1px solid ${cssColor(fixedColors.accent)}`,
+            ...textCss({ fontSize: 16, fontWeight: 400, color: colors.colors.textPrimary }),
+          }}
+        >
           {props.value}
         </span>
       </div>

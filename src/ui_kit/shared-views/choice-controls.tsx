@@ -17,7 +17,12 @@ export interface SegmentedChoiceProps<T> {
 export function SegmentedChoice<T>(props: SegmentedChoiceProps<T>): ReactNode {
   const [selectedIndex, setSelectedIndex] = useState(() => props.values.indexOf(props.value));
   return (
-    <div role="radiogroup" aria-label={props.label} className="kit-segmented-choice" style={{ display: 'inline-flex', borderRadius: 5, overflow: 'hidden' }}>
+    <div
+      role="radiogroup"
+      aria-label={props.label}
+      className="kit-segmented-choice"
+      style={{ display: 'inline-flex', borderRadius: 5, overflow: 'hidden' }}
+    >
       {props.values.map((value, index) => {
         const selected = index === selectedIndex;
         return (
@@ -31,11 +36,15 @@ export function SegmentedChoice<T>(props: SegmentedChoiceProps<T>): ReactNode {
               setSelectedIndex(index);
               props.onChanged(value);
             }}
-            style={{
-              padding: '4px 9px', minHeight: 32, background: cssColor(selected ? fixedColors.accent : fixedColors.lightGrey),
-              '--kit-press': cssColor(fixedColors.lightGrey),
-              ...textCss(kitText(14, 500, selected ? fixedColors.white : fixedColors.ink)),
-            } as KitStyle}
+            style={
+              {
+                padding: '4px 9px',
+                minHeight: 32,
+                background: cssColor(selected ? fixedColors.accent : fixedColors.lightGrey),
+                '--kit-press': cssColor(fixedColors.lightGrey),
+                ...textCss(kitText(14, 500, selected ? fixedColors.white : fixedColors.ink)),
+              } as KitStyle
+            }
           >
             {props.labels[index]}
           </button>
@@ -68,11 +77,30 @@ export function ReminderEnabledSwitch(props: ReminderEnabledSwitchProps): ReactN
       onClick={() => props.onToggle(props.reminderUid)}
       style={{ width: 48, height: 48, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <span aria-hidden="true" style={{ position: 'relative', width: 36, height: 20, borderRadius: 10, background: on ? 'rgba(120, 102, 221, 0.5)' : 'rgba(155, 152, 163, 0.4)', transition: 'background-color 150ms' }}>
-        <span style={{
-          position: 'absolute', top: 0, insetInlineStart: on ? 16 : 0, width: 20, height: 20, borderRadius: '50%',
-          background: on ? accent : cssColor(fixedColors.grey), boxShadow: '0 1px 2px rgba(0, 0, 0, 0.3)', transition: 'inset-inline-start 150ms',
-        }} />
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'relative',
+          width: 36,
+          height: 20,
+          borderRadius: 10,
+          background: on ? 'rgba(120, 102, 221, 0.5)' : 'rgba(155, 152, 163, 0.4)',
+          transition: 'background-color 150ms',
+        }}
+      >
+        <span
+          style={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: on ? 16 : 0,
+            width: 20,
+            height: 20,
+            borderRadius: '50%',
+            background: on ? accent : cssColor(fixedColors.grey),
+            boxShadow: '0 1px 2px rgba(0, 0, 0, 0.3)',
+            transition: 'inset-inline-start 150ms',
+          }}
+        />
       </span>
     </button>
   );

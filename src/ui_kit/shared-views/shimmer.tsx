@@ -28,11 +28,20 @@ const ShimmerContext = createContext<ShimmerScopeValue | undefined>(undefined);
 /** An area whose `ShimmerItem`s show one continuous highlight sweep while its content loads. */
 export function ShimmerScope(props: { highlightColour: Argb; children?: ReactNode }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [value, setValue] = useState<ShimmerScopeValue>({ element: null, size: undefined, highlight: props.highlightColour });
+  const [value, setValue] = useState<ShimmerScopeValue>({
+    element: null,
+    size: undefined,
+    highlight: props.highlightColour,
+  });
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const measure = () => setValue({ element, size: { width: element.offsetWidth, height: element.offsetHeight }, highlight: props.highlightColour });
+    const measure = () =>
+      setValue({
+        element,
+        size: { width: element.offsetWidth, height: element.offsetHeight },
+        highlight: props.highlightColour,
+      });
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     observer?.observe(element);
@@ -82,7 +91,9 @@ export function ShimmerItem(props: { children?: ReactNode; radius?: number }): R
       className="kit-shimmer-item"
       aria-hidden="true"
       style={{
-        position: 'relative', borderRadius: props.radius, overflow: 'hidden',
+        position: 'relative',
+        borderRadius: props.radius,
+        overflow: 'hidden',
         visibility: size === undefined ? 'hidden' : undefined,
       }}
     >
@@ -90,7 +101,8 @@ export function ShimmerItem(props: { children?: ReactNode; radius?: number }): R
       {ready ? (
         <div
           style={{
-            position: 'absolute', inset: 0,
+            position: 'absolute',
+            inset: 0,
             backgroundImage: shimmerGradient(scope.highlight, size.width, size.height),
             backgroundSize: `${size.width}px ${size.height}px`,
             backgroundRepeat: 'no-repeat',

@@ -39,14 +39,29 @@ export function ExpandableCardHeader(props: ExpandableCardHeaderProps): ReactNod
       className="kit-reset kit-tappable kit-expandable-header"
       aria-expanded={props.expandable ? props.expanded : undefined}
       onClick={() => props.onToggle(!props.expanded)}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 40, borderRadius: 10, paddingInline: '10px 20px', gap: 10, '--kit-press': 'rgba(0, 0, 0, 0.06)' } as KitStyle}
+      style={
+        {
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          minHeight: 40,
+          borderRadius: 10,
+          paddingInline: '10px 20px',
+          gap: 10,
+          '--kit-press': 'rgba(0, 0, 0, 0.06)',
+        } as KitStyle
+      }
     >
       <span style={{ paddingBlock: 10, display: 'inline-flex' }}>{props.icon}</span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={textCss(kitText(16, 500, colors.colors.textPrimary))}>{props.title}</span>
-        {props.subtitle !== undefined ? <span style={textCss(kitText(14, 400, colors.colors.textSecondary))}>{props.subtitle}</span> : null}
+        {props.subtitle !== undefined ? (
+          <span style={textCss(kitText(14, 400, colors.colors.textSecondary))}>{props.subtitle}</span>
+        ) : null}
       </span>
-      {props.expandable ? <AssetIcon path={expandArrowAsset(props.expanded, rtl)} size={24} color={colors.colors.textSecondary} /> : null}
+      {props.expandable ? (
+        <AssetIcon path={expandArrowAsset(props.expanded, rtl)} size={24} color={colors.colors.textSecondary} />
+      ) : null}
     </button>
   );
 }
@@ -54,7 +69,18 @@ export function ExpandableCardHeader(props: ExpandableCardHeaderProps): ReactNod
 /** A tinted card that groups rows under an accent icon. */
 export function IconGroupCard(props: { colour: Argb; iconPath: string; children?: ReactNode }): ReactNode {
   return (
-    <div className="kit-icon-group-card" style={{ background: cssColor(props.colour), borderRadius: 15, paddingInline: 16, paddingBlock: 5, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div
+      className="kit-icon-group-card"
+      style={{
+        background: cssColor(props.colour),
+        borderRadius: 15,
+        paddingInline: 16,
+        paddingBlock: 5,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
       <AssetIcon path={props.iconPath} size={24} color={fixedColors.accent} />
       <div style={{ alignSelf: 'stretch' }}>{props.children}</div>
     </div>
@@ -72,8 +98,13 @@ export interface IconLabelRowProps {
 /** An icon followed by a text, 12 apart; the text alone without an icon. */
 export function IconLabelRow(props: IconLabelRowProps): ReactNode {
   return (
-    <span className="kit-icon-label-row" style={{ display: 'inline-flex', alignItems: 'center', gap: props.iconPath === undefined ? 0 : 12 }}>
-      {props.iconPath !== undefined ? <AssetIcon path={props.iconPath} size={props.iconSize} color={props.colour} /> : null}
+    <span
+      className="kit-icon-label-row"
+      style={{ display: 'inline-flex', alignItems: 'center', gap: props.iconPath === undefined ? 0 : 12 }}
+    >
+      {props.iconPath !== undefined ? (
+        <AssetIcon path={props.iconPath} size={props.iconSize} color={props.colour} />
+      ) : null}
       <span style={textCss(props.textStyle)}>{props.text}</span>
     </span>
   );
@@ -104,10 +135,36 @@ export function BodySizeRow(props: BodySizeRowProps): ReactNode {
   const type = lengthTypeOf(props.unit);
   const value = formatLength(unitTextsOf(main), storedLengthToUnit(props.value, type), type);
   return (
-    <TappableSurface colour={colors.colors.cardBackground} radius={10} onTap={props.onTap} label={`${props.label}: ${value}`} className="kit-body-size-row">
-      <div style={{ height: 90, boxSizing: 'border-box', paddingInline: 18, paddingBlock: 14, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'center' }}>
+    <TappableSurface
+      colour={colors.colors.cardBackground}
+      radius={10}
+      onTap={props.onTap}
+      label={`${props.label}: ${value}`}
+      className="kit-body-size-row"
+    >
+      <div
+        style={{
+          height: 90,
+          boxSizing: 'border-box',
+          paddingInline: 18,
+          paddingBlock: 14,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+        }}
+      >
         <span style={textCss(kitText(16, 400, colors.colors.textPrimary))}>{props.label}</span>
-        <span style={{ width: 84, textAlign: 'right', borderBlockEnd: `1px solid ${cssColor(fixedColors.accent)}`, ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>{value}</span>
+        <span
+          style={{
+            width: 84,
+            textAlign: 'right',
+            borderBlockEnd: `1px solid ${cssColor(fixedColors.accent)}`,
+            ...textCss(kitText(16, 400, colors.colors.textPrimary)),
+          }}
+        >
+          {value}
+        </span>
       </div>
     </TappableSurface>
   );
@@ -117,10 +174,25 @@ export function BodySizeRow(props: BodySizeRowProps): ReactNode {
 export function EmptyStateView(props: { picture: string; text: string }): ReactNode {
   const colors = useAppColors();
   return (
-    <div className="kit-empty-state" style={{ width: '100%', height: '100%', minHeight: 320, background: cssColor(colors.colors.cardBackground), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      className="kit-empty-state"
+      style={{
+        width: '100%',
+        height: '100%',
+        minHeight: 320,
+        background: cssColor(colors.colors.cardBackground),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
       <span style={{ flex: 3 }} />
       <img src={assetUrl(props.picture)} alt="" style={{ maxWidth: '80%' }} />
-      <p style={{ margin: '16px 24px 0', textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>{props.text}</p>
+      <p
+        style={{ margin: '16px 24px 0', textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}
+      >
+        {props.text}
+      </p>
       <span style={{ flex: 4 }} />
     </div>
   );

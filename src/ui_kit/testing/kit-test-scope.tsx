@@ -14,6 +14,14 @@ export function englishTexts(): Promise<AppTexts> {
 }
 
 /** A kit view in the light, left-to-right scope unless told otherwise. */
-export function inKitScope(texts: AppTexts, node: ReactNode, options: { brightness?: Brightness; dir?: TextDirection } = {}): ReactNode {
-  return <KitScope brightness={options.brightness ?? 'light'} dir={options.dir ?? 'ltr'} texts={texts}>{node}</KitScope>;
+export function inKitScope(
+  texts: AppTexts,
+  node: ReactNode,
+  options: { brightness?: Brightness; dir?: TextDirection } = {},
+): ReactNode {
+  return (
+    <KitScope brightness={options.brightness ?? 'light'} dir={options.dir ?? 'ltr'} texts={texts}>
+      {node}
+    </KitScope>
+  );
 }

@@ -23,10 +23,31 @@ export function FigureRow(props: FigureRowProps): ReactNode {
   const { main } = useKitTexts();
   const style = kitText(14, 400, colors.colors.textPrimary);
   return (
-    <div className="kit-figure-row" style={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 }}>
-      <IconLabelRow iconPath="assets/icons/clock.svg" iconSize={20} colour={props.iconColour} textStyle={style} text={props.formatDuration(props.durationSeconds)} />
-      <IconLabelRow iconPath="assets/icons/zip_on.svg" iconSize={20} colour={props.iconColour} textStyle={style} text={main.exercisesCountShort(props.exerciseCount)} />
-      <IconLabelRow iconPath="assets/icons/flame.svg" iconSize={20} colour={props.iconColour} textStyle={style} text={main.kcalCountShort(props.calories)} />
+    <div
+      className="kit-figure-row"
+      style={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 }}
+    >
+      <IconLabelRow
+        iconPath="assets/icons/clock.svg"
+        iconSize={20}
+        colour={props.iconColour}
+        textStyle={style}
+        text={props.formatDuration(props.durationSeconds)}
+      />
+      <IconLabelRow
+        iconPath="assets/icons/zip_on.svg"
+        iconSize={20}
+        colour={props.iconColour}
+        textStyle={style}
+        text={main.exercisesCountShort(props.exerciseCount)}
+      />
+      <IconLabelRow
+        iconPath="assets/icons/flame.svg"
+        iconSize={20}
+        colour={props.iconColour}
+        textStyle={style}
+        text={main.kcalCountShort(props.calories)}
+      />
     </div>
   );
 }

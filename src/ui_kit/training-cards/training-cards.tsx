@@ -36,12 +36,28 @@ export function TrainingCard(props: TrainingCardProps): ReactNode {
   const colors = useAppColors();
   const { main, common } = useKitTexts();
   return (
-    <TappableSurface colour={colors.colors.cardBackground} radius={15} padding={15} onTap={props.onOpen} label={props.title} className="kit-training-card">
+    <TappableSurface
+      colour={colors.colors.cardBackground}
+      radius={15}
+      padding={15}
+      onTap={props.onOpen}
+      label={props.title}
+      className="kit-training-card"
+    >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <OneLineText style={{ width: '70%', ...textCss(kitText(18, 400, colors.colors.textPrimary)) }}>{props.title}</OneLineText>
+          <OneLineText style={{ width: '70%', ...textCss(kitText(18, 400, colors.colors.textPrimary)) }}>
+            {props.title}
+          </OneLineText>
           <span style={{ flex: 1 }} />
-          <RoundIconButton icon="assets/icons/clear.svg" iconSize={25} iconColour={colors.colors.textSecondary} diameter={30} onPressed={props.onRemove} label={props.removeLabel ?? common.buttonDelete} />
+          <RoundIconButton
+            icon="assets/icons/clear.svg"
+            iconSize={25}
+            iconColour={colors.colors.textSecondary}
+            diameter={30}
+            onPressed={props.onRemove}
+            label={props.removeLabel ?? common.buttonDelete}
+          />
         </div>
         <FigureRow
           durationSeconds={durationWithRests(props.exerciseSeconds, props.restSeconds, props.exerciseCount)}
@@ -61,10 +77,33 @@ export function DeletedTrainingCard(props: { title: string }): ReactNode {
   const colors = useAppColors();
   const { main } = useKitTexts();
   return (
-    <div className="kit-deleted-training" style={{ background: cssColor(colors.colors.cardBackground), borderRadius: 15, padding: 15, display: 'flex', flexDirection: 'column', gap: 15 }}>
-      <span style={{ textAlign: 'start', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', ...textCss(kitText(18, 400, colors.colors.textPrimary)) }}>{props.title}</span>
+    <div
+      className="kit-deleted-training"
+      style={{
+        background: cssColor(colors.colors.cardBackground),
+        borderRadius: 15,
+        padding: 15,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 15,
+      }}
+    >
+      <span
+        style={{
+          textAlign: 'start',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          ...textCss(kitText(18, 400, colors.colors.textPrimary)),
+        }}
+      >
+        {props.title}
+      </span>
       <img src={assetUrl('assets/icons/not_exist.svg')} alt="" style={{ alignSelf: 'center', height: 72 }} />
-      <span style={{ textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textSecondary)) }}>{main.trainingDeletedBtnLabel}</span>
+      <span style={{ textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textSecondary)) }}>
+        {main.trainingDeletedBtnLabel}
+      </span>
     </div>
   );
 }
@@ -79,7 +118,21 @@ export function TrainingDayHeader(props: DayHeaderProps): ReactNode {
   const { main } = useKitTexts();
   const white = fixedColors.white;
   return (
-    <div className="kit-day-header" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, background: cssColor(fixedColors.accent), borderStartStartRadius: 15, borderStartEndRadius: 15, paddingInline: 30, paddingBlock: 10, ...textCss(kitText(16, 500, white)) }}>
+    <div
+      className="kit-day-header"
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: 8,
+        background: cssColor(fixedColors.accent),
+        borderStartStartRadius: 15,
+        borderStartEndRadius: 15,
+        paddingInline: 30,
+        paddingBlock: 10,
+        ...textCss(kitText(16, 500, white)),
+      }}
+    >
       <span>{formatMonthDay(props.date, main.localeName)}</span>
       <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
         <AssetIcon path="assets/icons/flame.svg" size={20} color={white} />
@@ -94,7 +147,21 @@ export function HistoryDayHeader(props: DayHeaderProps & { backgroundColour: Arg
   const colors = useAppColors();
   const { main } = useKitTexts();
   return (
-    <div className="kit-day-header" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, background: cssColor(props.backgroundColour), borderStartStartRadius: 10, borderStartEndRadius: 10, paddingInline: 16, paddingBlock: 10, ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+    <div
+      className="kit-day-header"
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: 8,
+        background: cssColor(props.backgroundColour),
+        borderStartStartRadius: 10,
+        borderStartEndRadius: 10,
+        paddingInline: 16,
+        paddingBlock: 10,
+        ...textCss(kitText(16, 500, colors.colors.textPrimary)),
+      }}
+    >
       <span>{formatMonthDay(props.date, main.localeName)}</span>
       <span>{main.kcalCountShort(props.kcal)}</span>
     </div>

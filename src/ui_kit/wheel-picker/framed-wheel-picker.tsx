@@ -23,7 +23,10 @@ export interface FramedWheelPickerProps<T> {
 export const framedWheelFontSize = 27;
 
 /** The selected and other row styles of a framed wheel in a scheme; the selected row takes the scheme's accent for text. */
-export function framedWheelStyles(wheelText: number, accentText: number = fixedColors.accent): { selected: AppTextStyle; other: AppTextStyle } {
+export function framedWheelStyles(
+  wheelText: number,
+  accentText: number = fixedColors.accent,
+): { selected: AppTextStyle; other: AppTextStyle } {
   return {
     selected: { fontSize: framedWheelFontSize, fontWeight: 500, color: accentText },
     other: { fontSize: framedWheelFontSize, fontWeight: 500, color: withOpacity(wheelText, 0.5) },
@@ -55,7 +58,11 @@ export function FramedWheelPicker<T>(props: FramedWheelPickerProps<T>): ReactNod
           if (index >= 0 && item !== undefined) props.onChanged?.(item);
         }}
       />
-      <div aria-hidden="true" data-frame style={{ position: 'absolute', insetInlineStart: -8, top: 58, pointerEvents: 'none' }}>
+      <div
+        aria-hidden="true"
+        data-frame
+        style={{ position: 'absolute', insetInlineStart: -8, top: 58, pointerEvents: 'none' }}
+      >
         <div style={line} />
         <div style={{ ...line, marginBlockStart: 60 }} />
       </div>
@@ -65,6 +72,11 @@ export function FramedWheelPicker<T>(props: FramedWheelPickerProps<T>): ReactNod
 
 /** Fades its child out towards the top and bottom: erased in the outer 5 %, untouched in the middle half. */
 export function WheelFadeMask(props: { children?: ReactNode }): ReactNode {
-  const mask = 'linear-gradient(to bottom, transparent 0, transparent 5%, #000 25%, #000 75%, transparent 95%, transparent 100%)';
-  return <div className="kit-wheel-fade" style={{ maskImage: mask, WebkitMaskImage: mask }}>{props.children}</div>;
+  const mask =
+    'linear-gradient(to bottom, transparent 0, transparent 5%, #000 25%, #000 75%, transparent 95%, transparent 100%)';
+  return (
+    <div className="kit-wheel-fade" style={{ maskImage: mask, WebkitMaskImage: mask }}>
+      {props.children}
+    </div>
+  );
 }

@@ -1,11 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cylinderRow, easeOut, itemIndexOfRow, loopCopies, middleRow, recentredRow, rowCount, rowForItem, startRow, stepRow, wheelEdgePadding,
+  cylinderRow,
+  easeOut,
+  itemIndexOfRow,
+  loopCopies,
+  middleRow,
+  recentredRow,
+  rowCount,
+  rowForItem,
+  startRow,
+  stepRow,
+  wheelEdgePadding,
 } from './wheel-arithmetic';
 
 describe('wheel arithmetic', () => {
   it('snaps an offset to the nearest whole row within the rows there are', () => {
-    const cases: Array<[number, number, number]> = [[0, 10, 0], [25, 10, 0], [26, 10, 1], [52 * 3 + 20, 10, 3], [52 * 3 + 30, 10, 4], [-40, 10, 0], [52 * 40, 10, 9]];
+    const cases: Array<[number, number, number]> = [
+      [0, 10, 0],
+      [25, 10, 0],
+      [26, 10, 1],
+      [52 * 3 + 20, 10, 3],
+      [52 * 3 + 30, 10, 4],
+      [-40, 10, 0],
+      [52 * 40, 10, 9],
+    ];
     for (const [offset, rows, row] of cases) expect(middleRow(offset, rows), `offset ${offset}`).toBe(row);
     expect(wheelEdgePadding()).toBe(64);
   });

@@ -84,7 +84,10 @@ export function easeOut(t: number): number {
  * middle of the box, and the vertical squash that the angle gives. Rows a quarter turn or more away
  * are not drawn.
  */
-export function cylinderRow(distance: number, options: { height?: number; diameterRatio?: number; squeeze?: number } = {}): { angle: number; scaleY: number; visible: boolean } {
+export function cylinderRow(
+  distance: number,
+  options: { height?: number; diameterRatio?: number; squeeze?: number } = {},
+): { angle: number; scaleY: number; visible: boolean } {
   const radius = ((options.height ?? wheelHeight) * (options.diameterRatio ?? 2)) / 2;
   const angle = (distance * (options.squeeze ?? 0.9)) / radius;
   const visible = Math.abs(angle) < Math.PI / 2;

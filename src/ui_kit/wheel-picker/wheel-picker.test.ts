@@ -19,18 +19,32 @@ beforeEach(() => {
 });
 afterEach(() => dom.unmount());
 
-const style = { fontSize: 27, fontWeight: 500 as const, color: 0xFF7866DD };
-const other = { ...style, color: 0x8046465A };
+const style = { fontSize: 27, fontWeight: 500 as const, color: 0xff7866dd };
+const other = { ...style, color: 0x8046465a };
 const wheel = () => dom.container.querySelector('[role="spinbutton"]') as HTMLElement;
-const selectedRows = () => [...dom.container.querySelectorAll('.kit-wheel-row[data-selected]')].map((row) => row.textContent);
-const turnTo = (row: number) => act(async () => {
-  wheel().scrollTop = row * 52;
-  wheel().dispatchEvent(new Event('scroll'));
-});
+const selectedRows = () =>
+  [...dom.container.querySelectorAll('.kit-wheel-row[data-selected]')].map((row) => row.textContent);
+const turnTo = (row: number) =>
+  act(async () => {
+    wheel().scrollTop = row * 52;
+    wheel().dispatchEvent(new Event('scroll'));
+  });
 
 it('without controller or initial index starts at the first item with no row selected until it turns', async () => {
   const seen: string[] = [];
-  dom.render(inKitScope(texts, h(WheelPicker, { items: ['a', 'b', 'c', 'd'], selectedStyle: style, otherStyle: other, width: 84, label: 'Pick', onSelected: (item: string) => seen.push(item) })));
+  dom.render(
+    inKitScope(
+      texts,
+      h(WheelPicker, {
+        items: ['a', 'b', 'c', 'd'],
+        selectedStyle: style,
+        otherStyle: other,
+        width: 84,
+        label: 'Pick',
+        onSelected: (item: string) => seen.push(item),
+      }),
+    ),
+  );
   expect([wheel().scrollTop, wheel().getAttribute('aria-valuetext'), selectedRows()]).toEqual([0, 'a', []]);
   // Three rows pass the middle one after another: each is reported, the last is where it settles.
   for (const row of [1, 2, 3]) await turnTo(row);
@@ -40,17 +54,45 @@ it('without controller or initial index starts at the first item with no row sel
 
 it('with a controller at item 9 starts with row 9 in the middle, selected', () => {
   const items = Array.from({ length: 20 }, (_, i) => String(i));
-  dom.render(inKitScope(texts, h(WheelPicker, { items, selectedStyle: style, otherStyle: other, width: 84, label: 'Pick', controller: new WheelController(9) })));
+  dom.render(
+    inKitScope(
+      texts,
+      h(WheelPicker, {
+        items,
+        selectedStyle: style,
+        otherStyle: other,
+        width: 84,
+        label: 'Pick',
+        controller: new WheelController(9),
+      }),
+    ),
+  );
   expect([wheel().scrollTop, selectedRows()]).toEqual([9 * 52, ['9']]);
 });
 
 it('a looping wheel of three repeats its items both ways and reports them', async () => {
   const seen: string[] = [];
   const controller = new WheelController(0);
-  dom.render(inKitScope(texts, h(WheelPicker, { items: ['x', 'y', 'z'], selectedStyle: style, otherStyle: other, width: 84, label: 'Pick', looping: true, controller, onSelected: (item: string) => seen.push(item) })));
+  dom.render(
+    inKitScope(
+      texts,
+      h(WheelPicker, {
+        items: ['x', 'y', 'z'],
+        selectedStyle: style,
+        otherStyle: other,
+        width: 84,
+        label: 'Pick',
+        looping: true,
+        controller,
+        onSelected: (item: string) => seen.push(item),
+      }),
+    ),
+  );
   const start = Math.floor(loopCopies(3) / 2) * 3;
   expect(wheel().scrollTop).toBe(start * 52);
-  const texts5 = [...dom.container.querySelectorAll('.kit-wheel-row')].slice(start, start + 5).map((row) => row.textContent);
+  const texts5 = [...dom.container.querySelectorAll('.kit-wheel-row')]
+    .slice(start, start + 5)
+    .map((row) => row.textContent);
   expect(texts5).toEqual(['x', 'y', 'z', 'x', 'y']);
   await turnTo(start + 4);
   await turnTo(start - 1);
@@ -62,11 +104,24 @@ it('a looping wheel of three repeats its items both ways and reports them', asyn
 });
 
 it('the arrow keys turn a plain wheel one row and stop at its ends', async () => {
-  dom.render(inKitScope(texts, h(WheelPicker, { items: ['a', 'b'], selectedStyle: style, otherStyle: other, width: 84, label: 'Pick', initialIndex: 0 })));
-  const press = (key: string) => act(async () => {
-    wheel().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  });
+  dom.render(
+    inKitScope(
+      texts,
+      h(WheelPicker, {
+        items: ['a', 'b'],
+        selectedStyle: style,
+        otherStyle: other,
+        width: 84,
+        label: 'Pick',
+        initialIndex: 0,
+      }),
+    ),
+  );
+  const press = (key: string) =>
+    act(async () => {
+      wheel().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    });
   await press('ArrowUp');
   expect(wheel().getAttribute('aria-valuetext')).toBe('a');
   await press('ArrowDown');
@@ -75,7 +130,9 @@ it('the arrow keys turn a plain wheel one row and stop at its ends', async () =>
 });
 
 it('a framed wheel shows its initial value selected without a controller, between two lines 16 wider than the wheel', () => {
-  dom.render(inKitScope(texts, h(FramedWheelPicker<number>, { items: [5, 10, 15], initialValue: 10, width: 84, label: 'Pick' })));
+  dom.render(
+    inKitScope(texts, h(FramedWheelPicker<number>, { items: [5, 10, 15], initialValue: 10, width: 84, label: 'Pick' })),
+  );
   expect(selectedRows()).toEqual(['10']);
   const lines = [...dom.container.querySelectorAll('[data-frame] > div')] as HTMLElement[];
   expect(lines.map((line) => line.style.width)).toEqual(['100px', '100px']);

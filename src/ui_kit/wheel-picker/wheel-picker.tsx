@@ -1,8 +1,20 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor, type AppTextStyle } from '../app-colors';
 import {
-  cylinderRow, easeOut, itemIndexOfRow, middleRow, recentredRow, rowCount, rowForItem, rowOffset, startRow, stepRow,
-  wheelEdgePadding, wheelHeight, wheelItemExtent, wheelTextScale,
+  cylinderRow,
+  easeOut,
+  itemIndexOfRow,
+  middleRow,
+  recentredRow,
+  rowCount,
+  rowForItem,
+  rowOffset,
+  startRow,
+  stepRow,
+  wheelEdgePadding,
+  wheelHeight,
+  wheelItemExtent,
+  wheelTextScale,
 } from './wheel-arithmetic';
 import { WheelController, type WheelPosition } from './wheel-controller';
 import './wheel-picker.css';
@@ -23,7 +35,11 @@ export interface WheelPickerProps {
 }
 
 function rowText(style: AppTextStyle): { fontSize: string; fontWeight: number; color?: string } {
-  return { fontSize: `${style.fontSize * wheelTextScale}px`, fontWeight: style.fontWeight, color: style.color === undefined ? undefined : cssColor(style.color) };
+  return {
+    fontSize: `${style.fontSize * wheelTextScale}px`,
+    fontWeight: style.fontWeight,
+    color: style.color === undefined ? undefined : cssColor(style.color),
+  };
 }
 
 /**
@@ -35,7 +51,9 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
   const looping = props.looping === true;
   const count = items.length;
   const rows = rowCount(count, looping);
-  const [selectedIndex, setSelectedIndex] = useState<number | undefined>(() => props.controller?.initialItem ?? props.initialIndex);
+  const [selectedIndex, setSelectedIndex] = useState<number | undefined>(
+    () => props.controller?.initialItem ?? props.initialIndex,
+  );
   const [ownController] = useState(() => props.controller ?? new WheelController(selectedIndex ?? 0));
   const controller = props.controller ?? ownController;
   const scroller = useRef<HTMLDivElement>(null);

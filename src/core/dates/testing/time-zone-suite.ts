@@ -8,7 +8,11 @@ export const testTimeZones = ['UTC', 'Europe/Berlin'] as const;
  * each test file runs in its own process, so the zone never leaks into other files. Build dates
  * inside the tests, not in the suite body, which runs before the zone is set.
  */
-export function describeInTimeZones(name: string, body: (zone: string) => void, zones: readonly string[] = testTimeZones): void {
+export function describeInTimeZones(
+  name: string,
+  body: (zone: string) => void,
+  zones: readonly string[] = testTimeZones,
+): void {
   for (const zone of zones) {
     describe(`${name} [${zone}]`, () => {
       let previous: string | undefined;

@@ -28,7 +28,11 @@ export interface Device extends EngineKit {
  * A device on its own database, talking to the in-process server (a new one unless given).
  * engineRemote, when given, is what the engine talks to instead.
  */
-export async function device(clock: FakeClock, remote?: InProcessSyncRemote, engineRemote?: SyncRemote): Promise<Device> {
+export async function device(
+  clock: FakeClock,
+  remote?: InProcessSyncRemote,
+  engineRemote?: SyncRemote,
+): Promise<Device> {
   const db = await createTestDatabase({ clock });
   databases.push(db);
   const server = remote ?? new InProcessSyncRemote(clock);
@@ -36,7 +40,12 @@ export async function device(clock: FakeClock, remote?: InProcessSyncRemote, eng
 }
 
 /** A device whose engine was told the user (and ran once); the periodic timer is stopped. */
-export async function signedIn(clock: FakeClock, remote?: InProcessSyncRemote, userId = 1, engineRemote?: SyncRemote): Promise<Device> {
+export async function signedIn(
+  clock: FakeClock,
+  remote?: InProcessSyncRemote,
+  userId = 1,
+  engineRemote?: SyncRemote,
+): Promise<Device> {
   const d = await device(clock, remote, engineRemote);
   await d.engine.onUserChanged(userId);
   d.parts.scheduler.stopPeriodicSync();
@@ -48,7 +57,12 @@ export function training(uid: string, clock: FakeClock, level = 'low', position 
 }
 
 /** Saves as a repository does: the row through the engine's write gate, then the journalling. */
-export async function save(d: Device, record: TestTraining | TestFavorite, isNew: boolean, schedule = false): Promise<void> {
+export async function save(
+  d: Device,
+  record: TestTraining | TestFavorite,
+  isNew: boolean,
+  schedule = false,
+): Promise<void> {
   await d.engine.saveLocalEntity(record, isNew, () => d.entities.write(record), schedule);
 }
 

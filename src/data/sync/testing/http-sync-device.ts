@@ -37,12 +37,19 @@ export async function httpDevice(
   const db = await createTestDatabase({ clock });
   const client = new RemoteClient({
     baseAddress: server.baseAddress,
-    platformInfo: new StaticClientPlatformInfo({ version: '1.0.0', buildNumber: '1', deviceModel: 'Test', osRelease: '14' }),
+    platformInfo: new StaticClientPlatformInfo({
+      version: '1.0.0',
+      buildNumber: '1',
+      deviceModel: 'Test',
+      osRelease: '14',
+    }),
     secureStorage: new MemorySecureStorage(),
     probe: null,
     timeoutsMs: { receive: receiveTimeoutMs },
   });
-  const login = await new RemoteService(client, 'auth').postDtoWithOptions('login', user, (json) => AuthTokens.fromJson(json.tokens as JsonMap));
+  const login = await new RemoteService(client, 'auth').postDtoWithOptions('login', user, (json) =>
+    AuthTokens.fromJson(json.tokens as JsonMap),
+  );
   if (!login.isSuccess) throw new Error(`sign-in failed: ${String(login.error)}`);
   const tokens = login.value;
   client.setTokens(tokens.accessToken, tokens.refreshToken, new Date(Date.now() + tokens.accessTokenExpiresIn * 1_000));

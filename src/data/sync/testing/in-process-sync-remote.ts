@@ -9,7 +9,12 @@ import type { Clock } from '../../../platform/clock/clock';
 import { RemoteError } from '../../remote/remote-error';
 import { RemoteFailure, RemoteSuccess, type RemoteResult } from '../../remote/remote-result';
 import {
-  SyncGetOutputDto, SyncPostOutputDto, SyncTimestampOutputDto, type SyncGetInputDto, type SyncPostInputDto, type SyncRemote,
+  SyncGetOutputDto,
+  SyncPostOutputDto,
+  SyncTimestampOutputDto,
+  type SyncGetInputDto,
+  type SyncPostInputDto,
+  type SyncRemote,
 } from '../sync-protocol';
 
 export type Exchange = 'timestamp' | 'get' | 'post';
@@ -25,7 +30,9 @@ export type ScriptedFault =
 
 /** The failure the client sees for the server's error answer. */
 function failureOf(error: ApiError): RemoteFailure {
-  return new RemoteFailure(new RemoteError(error.domain, error.code, null, error.details.description ?? null, error.details.data ?? null));
+  return new RemoteFailure(
+    new RemoteError(error.domain, error.code, null, error.details.description ?? null, error.details.data ?? null),
+  );
 }
 
 export class InProcessSyncRemote implements SyncRemote {
@@ -38,7 +45,11 @@ export class InProcessSyncRemote implements SyncRemote {
   /** Called while a get is on the way (after the server answered, before the client sees it). */
   onGet: (() => Promise<void>) | null = null;
 
-  constructor(private readonly clock: Clock, readonly userId = 1, store?: SyncStore) {
+  constructor(
+    private readonly clock: Clock,
+    readonly userId = 1,
+    store?: SyncStore,
+  ) {
     this.store = store ?? new SyncStore(new Database(':memory:'));
   }
 
@@ -64,7 +75,10 @@ export class InProcessSyncRemote implements SyncRemote {
     if (fault?.kind === 'error') return new RemoteFailure(fault.error);
     let json: unknown;
     try {
-      json = fault?.kind === 'answer' ? fault.value : this.store.page(this.userId, input.syncToken === '' ? 0 : Number(input.syncToken), 300);
+      json =
+        fault?.kind === 'answer'
+          ? fault.value
+          : this.store.page(this.userId, input.syncToken === '' ? 0 : Number(input.syncToken), 300);
     } catch (error) {
       // A token the server does not know (it lost its data since) is refused as over HTTP.
       if (!(error instanceof ApiError)) throw error;

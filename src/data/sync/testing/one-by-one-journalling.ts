@@ -21,7 +21,12 @@ function sameValue(a: SyncFieldValue | undefined, b: SyncFieldValue): boolean {
 }
 
 async function commit(
-  kit: EngineKit, data: SyncData, actions: readonly SyncAction[], modified: Date, mode: 'replace' | 'keepExisting', dated?: Date,
+  kit: EngineKit,
+  data: SyncData,
+  actions: readonly SyncAction[],
+  modified: Date,
+  mode: 'replace' | 'keepExisting',
+  dated?: Date,
 ): Promise<SyncData> {
   const last = actions[actions.length - 1]!;
   const next = data.copyWith({
@@ -62,14 +67,24 @@ async function journalEntity(kit: EngineKit, entity: SyncEntity, data: SyncData)
     push(SyncAction.create(usn, entity.uid, entity.entityType, 'update', date, name, value));
   }
   if (actions.length === 0) return data;
-  return commit(kit, data, actions, entity.modified, 'replace', actions[actions.length - 1]!.type === 'add' ? undefined : updateDate);
+  return commit(
+    kit,
+    data,
+    actions,
+    entity.modified,
+    'replace',
+    actions[actions.length - 1]!.type === 'add' ? undefined : updateDate,
+  );
 }
 
 async function journalLinks(kit: EngineKit, data: SyncData, since: Date | null): Promise<SyncData> {
-  const links = [...(await kit.journal.readLinksSince(since))].sort((a, b) => a.modified.getTime() - b.modified.getTime());
+  const links = [...(await kit.journal.readLinksSince(since))].sort(
+    (a, b) => a.modified.getTime() - b.modified.getTime(),
+  );
   if (links.length === 0) return data;
   const actions: SyncAction[] = [];
-  for (const link of links) actions.push(SyncAction.fromLink(actions.at(-1)?.usn ?? data.usn, link, kit.parts.serverTime.normalizedNow(data)));
+  for (const link of links)
+    actions.push(SyncAction.fromLink(actions.at(-1)?.usn ?? data.usn, link, kit.parts.serverTime.normalizedNow(data)));
   return commit(kit, data, actions, links[links.length - 1]!.modified, 'keepExisting');
 }
 
@@ -93,7 +108,8 @@ export async function enableOneByOne(kit: EngineKit, userId: number): Promise<vo
   const entities = (await readEntities(kit, null)).sort((a, b) => a.modified.getTime() - b.modified.getTime());
   if (entities.length > 0) {
     const adds: SyncAction[] = [];
-    for (const entity of entities) adds.push(SyncAction.create(adds.at(-1)?.usn ?? data.usn, entity.uid, entity.entityType, 'add', entity.created));
+    for (const entity of entities)
+      adds.push(SyncAction.create(adds.at(-1)?.usn ?? data.usn, entity.uid, entity.entityType, 'add', entity.created));
     data = await commit(kit, data, adds, entities[entities.length - 1]!.modified, 'keepExisting');
     for (const entity of entities) data = await journalEntity(kit, entity, data);
   }

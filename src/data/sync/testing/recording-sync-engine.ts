@@ -16,7 +16,12 @@ export class RecordingSyncEngine implements RepositorySyncEngine {
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
-  async saveLocalEntity(entity: SyncEntity, isNew: boolean, write: () => Promise<unknown>, schedule = true): Promise<void> {
+  async saveLocalEntity(
+    entity: SyncEntity,
+    isNew: boolean,
+    write: () => Promise<unknown>,
+    schedule = true,
+  ): Promise<void> {
     await write();
     this.calls.push({ kind: 'entity', entity, isNew, schedule });
   }
@@ -55,9 +60,17 @@ export class RecordingSyncEngine implements RepositorySyncEngine {
 
   /** The entity calls in a short text form: "+training:uid" for new, "~training:uid" for changed. */
   entityLog(): string[] {
-    return this.calls.flatMap((call) => (call.kind === 'entity'
-      ? [`${call.isNew ? '+' : '~'}${call.entity.entityType}:${call.entity.uid}${call.schedule ? '' : ' (no schedule)'}`]
-      : call.kind === 'link' ? [`${call.link.isRemoved ? 'unlink' : 'link'} ${call.link.entityType}:${call.link.entityUid} -> ${call.link.otherType}:${call.link.otherUid}`] : ['run']));
+    return this.calls.flatMap((call) =>
+      call.kind === 'entity'
+        ? [
+            `${call.isNew ? '+' : '~'}${call.entity.entityType}:${call.entity.uid}${call.schedule ? '' : ' (no schedule)'}`,
+          ]
+        : call.kind === 'link'
+          ? [
+              `${call.link.isRemoved ? 'unlink' : 'link'} ${call.link.entityType}:${call.link.entityUid} -> ${call.link.otherType}:${call.link.otherUid}`,
+            ]
+          : ['run'],
+    );
   }
 
   clear(): void {

@@ -47,8 +47,14 @@ export class RestartableServer {
     const userId = this.current.testUserId;
     await this.current.close();
     if (wipe) await rm(join(this.root, 'server.db'), { force: true }).then(() => this.removeDatabaseSideFiles());
-    this.current = await startLocalServer({ ...this.options, port, databasePath: join(this.root, 'server.db'), secret: this.secret });
-    if (this.current.testUserId !== userId) throw new Error(`the test user came back as ${this.current.testUserId}, not ${userId}`);
+    this.current = await startLocalServer({
+      ...this.options,
+      port,
+      databasePath: join(this.root, 'server.db'),
+      secret: this.secret,
+    });
+    if (this.current.testUserId !== userId)
+      throw new Error(`the test user came back as ${this.current.testUserId}, not ${userId}`);
   }
 
   async close(): Promise<void> {

@@ -42,7 +42,8 @@ export class FaultPlayExpectation {
       if (change.usn > after && change.date > date) change.date = date;
     }
     for (const [key, change] of this.latest[device]!) {
-      if (change.usn > after && change.date === date) this.history.get(key)?.push(`device ${device} re-dated usn ${change.usn} to ${date}`);
+      if (change.usn > after && change.date === date)
+        this.history.get(key)?.push(`device ${device} re-dated usn ${change.usn} to ${date}`);
     }
   }
 
@@ -61,7 +62,10 @@ export class FaultPlayExpectation {
 }
 
 /** Compares what each holder has with the allowed values; one line per key that differs. */
-export function differences(allowed: Map<string, unknown[]>, holders: ReadonlyArray<[string, Map<string, unknown>]>): string[] {
+export function differences(
+  allowed: Map<string, unknown[]>,
+  holders: ReadonlyArray<[string, Map<string, unknown>]>,
+): string[] {
   const keys = new Set<string>(allowed.keys());
   for (const [, contents] of holders) for (const key of contents.keys()) keys.add(key);
   const lines: string[] = [];
@@ -72,7 +76,9 @@ export function differences(allowed: Map<string, unknown[]>, holders: ReadonlyAr
     const agree = held.every(([, value]) => JSON.stringify(value) === first);
     const allowedOne = values !== undefined && values.some((value) => JSON.stringify(value) === first);
     if (!agree || !allowedOne) {
-      lines.push(`${key}: latest change ${JSON.stringify(values ?? 'none')}, held ${held.map(([name, value]) => `${name} ${JSON.stringify(value)}`).join(', ')}`);
+      lines.push(
+        `${key}: latest change ${JSON.stringify(values ?? 'none')}, held ${held.map(([name, value]) => `${name} ${JSON.stringify(value)}`).join(', ')}`,
+      );
     }
   }
   return lines;

@@ -66,7 +66,8 @@ async function contents(d: HttpDevice): Promise<Map<string, unknown>> {
       for (const name of record.syncFields) out.set(`${type}/${record.uid}/${name}`, map[name]);
     }
   }
-  for (const link of await d.journal.readLinksSince(null)) out.set(`link/${link.entityUid}/${link.otherUid}`, link.isRemoved);
+  for (const link of await d.journal.readLinksSince(null))
+    out.set(`link/${link.entityUid}/${link.otherUid}`, link.isRemoved);
   return out;
 }
 
@@ -77,19 +78,29 @@ function serverContents(server: LocalServer): Map<string, unknown> {
     const fields = key.startsWith('training/') ? ['level', 'position', 'isRemoved'] : ['classify', 'isRemoved'];
     for (const name of fields) out.set(`${key}/${name}`, map[name]);
   }
-  for (const link of snapshot.links.values()) out.set(`link/${String(link.entityUid)}/${String(link.otherUid)}`, link.isRemoved);
+  for (const link of snapshot.links.values())
+    out.set(`link/${String(link.entityUid)}/${String(link.otherUid)}`, link.isRemoved);
   return out;
 }
 
 /** Changes the server's journal holds more than once: the same field or link, value and date. */
 function doubledChanges(server: LocalServer): string[] {
-  const applied = server.context.db.prepare('SELECT action FROM sync_journal WHERE user_id = ?').all(server.testUserId!) as Array<{ action: string }>;
+  const applied = server.context.db
+    .prepare('SELECT action FROM sync_journal WHERE user_id = ?')
+    .all(server.testUserId!) as Array<{ action: string }>;
   const seen = new Set<string>();
   const doubled: string[] = [];
   for (const { action } of applied) {
     const { entityUid, entityType, fieldName, fieldValue, date, type } = JSON.parse(action) as Record<string, unknown>;
     const isLink = type === 'link' || type === 'unlink';
-    const key = JSON.stringify([entityType, entityUid, fieldName, isLink ? fieldValue : null, isLink ? type : fieldValue, date]);
+    const key = JSON.stringify([
+      entityType,
+      entityUid,
+      fieldName,
+      isLink ? fieldValue : null,
+      isLink ? type : fieldValue,
+      date,
+    ]);
     if (seen.has(key)) doubled.push(`applied twice: ${key}`);
     seen.add(key);
   }
@@ -112,7 +123,12 @@ class Play {
   private readonly measurements = new Set<Promise<unknown>>();
 
   /** base: the server's clock, which the devices' clocks follow with their skews. */
-  constructor(readonly base: FakeClock, readonly server: RestartableServer, readonly options: FaultPlayOptions, readonly skews: readonly [number, number]) {
+  constructor(
+    readonly base: FakeClock,
+    readonly server: RestartableServer,
+    readonly options: FaultPlayOptions,
+    readonly skews: readonly [number, number],
+  ) {
     this.clocks = skews.map((skew) => {
       const clock = new SkewedClock(base);
       clock.skewMs = skew;
@@ -122,12 +138,19 @@ class Play {
 
   async addDevice(): Promise<void> {
     const index = this.devices.length;
-    const d = await httpDevice(this.server.server, this.clocks[index]!, user, this.options.receiveTimeoutMs, undefined, (remote) => ({
-      // The server's clock stands still while a device measures it, so the offset comes out exact.
-      timestamp: () => this.measuring(remote.timestamp()),
-      get: (input) => remote.get(input),
-      post: (input) => remote.post(input),
-    }));
+    const d = await httpDevice(
+      this.server.server,
+      this.clocks[index]!,
+      user,
+      this.options.receiveTimeoutMs,
+      undefined,
+      (remote) => ({
+        // The server's clock stands still while a device measures it, so the offset comes out exact.
+        timestamp: () => this.measuring(remote.timestamp()),
+        get: (input) => remote.get(input),
+        post: (input) => remote.post(input),
+      }),
+    );
     // The play follows the re-dating of unconfirmed actions, which moves the dates it noted.
     const redate = d.journal.redatePendingActions.bind(d.journal);
     d.journal.redatePendingActions = async (after, serverDate) => {
@@ -136,7 +159,11 @@ class Play {
       return changed;
     };
     if (process.env.SYNC_TRACE === '1') {
-      d.engine.addEntityListener((type, list) => this.trace(`step ${this.stepIndex}: device ${index} received ${list.map((e) => `${type}/${e.uid} ${JSON.stringify(e.toMap())}`).join(', ')}`));
+      d.engine.addEntityListener((type, list) =>
+        this.trace(
+          `step ${this.stepIndex}: device ${index} received ${list.map((e) => `${type}/${e.uid} ${JSON.stringify(e.toMap())}`).join(', ')}`,
+        ),
+      );
     }
     this.devices.push(d);
   }
@@ -162,10 +189,14 @@ class Play {
    */
   note(device: number, key: string, value: unknown, date: number, usn: number, measured: boolean): void {
     if (measured && !this.clockJumped && Math.abs(date - this.base.nowMs()) > datingToleranceMs) {
-      this.problem(`${key} changed on device ${device} at step ${this.stepIndex} dated ${date - this.base.nowMs()} ms from the server's time`);
+      this.problem(
+        `${key} changed on device ${device} at step ${this.stepIndex} dated ${date - this.base.nowMs()} ms from the server's time`,
+      );
     }
     this.expectation.note(device, key, value, date, usn, this.stepIndex);
-    this.trace(`step ${this.stepIndex}: device ${device} journalled ${key} = ${JSON.stringify(value)} dated ${date} usn ${usn}`);
+    this.trace(
+      `step ${this.stepIndex}: device ${device} journalled ${key} = ${JSON.stringify(value)} dated ${date} usn ${usn}`,
+    );
   }
 
   /** Saves as a repository does and notes the date the journal gave each changed field. */
@@ -175,19 +206,31 @@ class Play {
     const usnBefore = before.usn;
     const measured = before.serverDateOffset !== null;
     await d.engine.saveLocalEntity(record, isNew, () => d.entities.write(record), false);
-    const journalled = (await d.journal.entityActions(record.uid, record.entityType)).filter((a) => a.type === 'update' && a.usn > usnBefore);
+    const journalled = (await d.journal.entityActions(record.uid, record.entityType)).filter(
+      (a) => a.type === 'update' && a.usn > usnBefore,
+    );
     const map = record.toMap();
     for (const field of fields) {
       if (journalled.some((a) => a.fieldName === field)) continue;
       // Nothing to journal only when the journal knows the value already (a page that was stored
       // between the read of the record and its save brought the same change).
-      const known = (await d.journal.entityActions(record.uid, record.entityType)).find((a) => a.type === 'update' && a.fieldName === field);
-      if (known?.fieldValue !== map[field]) this.problem(`${record.entityType}/${record.uid}/${field} saved on device ${device} but not journalled`);
+      const known = (await d.journal.entityActions(record.uid, record.entityType)).find(
+        (a) => a.type === 'update' && a.fieldName === field,
+      );
+      if (known?.fieldValue !== map[field])
+        this.problem(`${record.entityType}/${record.uid}/${field} saved on device ${device} but not journalled`);
     }
     // Every field the save journalled counts, not only the one meant: when a page was stored
     // between the read of the record and its save, the save writes the fields it read back.
     for (const action of journalled) {
-      this.note(device, `${record.entityType}/${record.uid}/${action.fieldName}`, map[action.fieldName!], action.date.getTime(), action.usn, measured);
+      this.note(
+        device,
+        `${record.entityType}/${record.uid}/${action.fieldName}`,
+        map[action.fieldName!],
+        action.date.getTime(),
+        action.usn,
+        measured,
+      );
     }
   }
 
@@ -197,10 +240,15 @@ class Play {
     const before = await d.parts.state.getSyncData(true);
     const usnBefore = before.usn;
     const measured = before.serverDateOffset !== null;
-    const { journalled } = await d.engine.saveLocalLink(link, () => d.linkStore.insertOrReplace(link.toMap() as RecordMap));
+    const { journalled } = await d.engine.saveLocalLink(link, () =>
+      d.linkStore.insertOrReplace(link.toMap() as RecordMap),
+    );
     await journalled;
     const key = SyncAction.fromLink(0, link, link.modified).primaryKey;
-    const rows = await d.journal.actionStore.rawQuery('SELECT `usn`, `date` FROM `sync_action` WHERE `primaryKey` = ?', [key]);
+    const rows = await d.journal.actionStore.rawQuery(
+      'SELECT `usn`, `date` FROM `sync_action` WHERE `primaryKey` = ?',
+      [key],
+    );
     const usn = Number(rows[0]?.usn);
     if (rows.length === 0 || usn <= usnBefore) {
       this.problem(`link ${link.entityUid}/${link.otherUid} saved on device ${device} but not journalled`);
@@ -224,9 +272,10 @@ class Play {
       case 'create': {
         const clock = this.clocks[s.device]!;
         const uid = `d${s.device}-${this.created++}`;
-        const record = s.type === 'training'
-          ? new TestTraining({ uid, created: clock.now(), level: 'low', position: this.created })
-          : new TestFavorite({ uid, created: clock.now(), classify: kinds[this.created % kinds.length]! });
+        const record =
+          s.type === 'training'
+            ? new TestTraining({ uid, created: clock.now(), level: 'low', position: this.created })
+            : new TestFavorite({ uid, created: clock.now(), classify: kinds[this.created % kinds.length]! });
         await this.saveEntity(s.device, record, true, record.syncFields);
         break;
       }
@@ -238,7 +287,10 @@ class Play {
         let field: string;
         if (record instanceof TestTraining) {
           field = s.field % 2 === 0 ? 'level' : 'position';
-          changed = field === 'level' ? record.with({ level: levels[s.value % 3]!, modified }) : record.with({ position: s.value, modified });
+          changed =
+            field === 'level'
+              ? record.with({ level: levels[s.value % 3]!, modified })
+              : record.with({ position: s.value, modified });
         } else {
           field = 'classify';
           changed = (record as TestFavorite).with({ classify: kinds[s.value]!, modified });
@@ -251,9 +303,10 @@ class Play {
         const record = await this.pick(s.device, s.pick);
         if (record === undefined || record.isRemoved) break;
         const modified = this.clocks[s.device]!.now();
-        const removed = record instanceof TestTraining
-          ? record.with({ isRemoved: true, modified })
-          : (record as TestFavorite).with({ isRemoved: true, modified });
+        const removed =
+          record instanceof TestTraining
+            ? record.with({ isRemoved: true, modified })
+            : (record as TestFavorite).with({ isRemoved: true, modified });
         await this.saveEntity(s.device, removed, false, ['isRemoved']);
         break;
       }
@@ -262,15 +315,20 @@ class Play {
         const trainings = await d.entities.all('training');
         if (trainings.length === 0) break;
         const other = trainings[s.pick % trainings.length]!;
-        await this.saveLink(s.device, new SyncLink('trainingCourse', `course-${s.course}`, 'training', other.uid, d.engine.serverNow(), s.removed));
+        await this.saveLink(
+          s.device,
+          new SyncLink('trainingCourse', `course-${s.course}`, 'training', other.uid, d.engine.serverNow(), s.removed),
+        );
         break;
       }
       case 'run':
         // Runs go on while the next steps save.
-        this.running.push(this.devices[s.device]!.engine.run().catch((error: unknown) => {
-          this.runErrors += 1;
-          this.problem(`a run of device ${s.device} threw: ${String(error)}`);
-        }));
+        this.running.push(
+          this.devices[s.device]!.engine.run().catch((error: unknown) => {
+            this.runErrors += 1;
+            this.problem(`a run of device ${s.device} threw: ${String(error)}`);
+          }),
+        );
         break;
       case 'fault':
         this.armFault(s.fault, s.target);
@@ -333,8 +391,11 @@ class Play {
     ]);
     const doubled = doubledChanges(this.server.server);
     if (process.env.SYNC_TRACE === '1') {
-      const rows = this.server.server.context.db.prepare('SELECT seq, client_id, action FROM sync_journal WHERE user_id = ? ORDER BY seq').all(this.server.testUserId) as Array<Record<string, unknown>>;
-      for (const row of rows) this.trace(`server journal ${String(row.seq)} ${String(row.client_id)} ${String(row.action)}`);
+      const rows = this.server.server.context.db
+        .prepare('SELECT seq, client_id, action FROM sync_journal WHERE user_id = ? ORDER BY seq')
+        .all(this.server.testUserId) as Array<Record<string, unknown>>;
+      for (const row of rows)
+        this.trace(`server journal ${String(row.seq)} ${String(row.client_id)} ${String(row.action)}`);
     }
     let failed = this.runErrors;
     this.devices.forEach((d, i) => {
@@ -343,9 +404,13 @@ class Play {
         this.problem(`device ${i} ended ${JSON.stringify(d.engine.status)}`);
       }
     });
-    for (const line of lost) this.problem(`${line}; changes: ${this.expectation.historyOf(line.slice(0, line.indexOf(': '))).join('; ')}`);
+    for (const line of lost)
+      this.problem(`${line}; changes: ${this.expectation.historyOf(line.slice(0, line.indexOf(': '))).join('; ')}`);
     for (const line of doubled) this.problem(line);
-    const restarts = this.devices.reduce((n, d) => n + d.devLog.lines.filter((l) => l.includes('Restart synchronization.')).length, 0);
+    const restarts = this.devices.reduce(
+      (n, d) => n + d.devLog.lines.filter((l) => l.includes('Restart synchronization.')).length,
+      0,
+    );
     return { steps, lost: lost.length, doubled: doubled.length, failed, restarts, problems: this.problems };
   }
 }

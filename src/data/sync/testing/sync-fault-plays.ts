@@ -77,7 +77,8 @@ export function emptySummary(): FaultPlaysSummary {
 export async function playMany(options: FaultPlaysOptions): Promise<FaultPlaysSummary> {
   const plays = fc.sample(playArbitrary(options.length, options.kinds), { seed: options.seed, numRuns: options.plays });
   const share = options.share;
-  const indexes = plays.map((_, index) => index)
+  const indexes = plays
+    .map((_, index) => index)
     .filter((index) => options.only === undefined || index === options.only)
     .filter((index) => share === undefined || index % share.of === share.index);
   const summary = emptySummary();
@@ -85,7 +86,10 @@ export async function playMany(options: FaultPlaysOptions): Promise<FaultPlaysSu
   const lane = async () => {
     while (next < indexes.length) {
       const index = indexes[next++]!;
-      const report = await playFaults(plays[index]!, { receiveTimeoutMs: options.receiveTimeoutMs, stepGapMs: options.stepGapMs });
+      const report = await playFaults(plays[index]!, {
+        receiveTimeoutMs: options.receiveTimeoutMs,
+        stepGapMs: options.stepGapMs,
+      });
       summary.plays += 1;
       summary.steps += report.steps;
       summary.lost += report.lost;

@@ -54,10 +54,35 @@ const device = fc.integer({ min: 0, max: 1 });
 /** One step; server restarts only when asked for. */
 export function stepArbitrary(options: { restarts: boolean; clockJumps: boolean }): fc.Arbitrary<Step> {
   const choices: Array<{ weight: number; arbitrary: fc.Arbitrary<Step> }> = [
-    { weight: 30, arbitrary: fc.record({ kind: fc.constant('create' as const), device, type: fc.constantFrom('training' as const, 'exerciseFavorite' as const) }) },
-    { weight: 40, arbitrary: fc.record({ kind: fc.constant('change' as const), device, pick: fc.nat(), field: fc.nat(), value: fc.nat({ max: 4 }) }) },
+    {
+      weight: 30,
+      arbitrary: fc.record({
+        kind: fc.constant('create' as const),
+        device,
+        type: fc.constantFrom('training' as const, 'exerciseFavorite' as const),
+      }),
+    },
+    {
+      weight: 40,
+      arbitrary: fc.record({
+        kind: fc.constant('change' as const),
+        device,
+        pick: fc.nat(),
+        field: fc.nat(),
+        value: fc.nat({ max: 4 }),
+      }),
+    },
     { weight: 10, arbitrary: fc.record({ kind: fc.constant('remove' as const), device, pick: fc.nat() }) },
-    { weight: 20, arbitrary: fc.record({ kind: fc.constant('link' as const), device, course: fc.nat({ max: 1 }), pick: fc.nat(), removed: fc.boolean() }) },
+    {
+      weight: 20,
+      arbitrary: fc.record({
+        kind: fc.constant('link' as const),
+        device,
+        course: fc.nat({ max: 1 }),
+        pick: fc.nat(),
+        removed: fc.boolean(),
+      }),
+    },
     { weight: 30, arbitrary: fc.record({ kind: fc.constant('run' as const), device }) },
     {
       weight: 20,
@@ -77,8 +102,13 @@ export function stepArbitrary(options: { restarts: boolean; clockJumps: boolean 
 /** A play of exactly `length` steps. */
 export function playArbitrary(length: number, options: FaultPlayKinds): fc.Arbitrary<FaultPlay> {
   const jumping = options.clockJumps === 'some' ? fc.boolean() : fc.constant(options.clockJumps);
-  return jumping.chain((clockJumps) => fc.record({
-    skews: fc.tuple(fc.constantFrom(...skews), fc.constantFrom(...skews)),
-    steps: fc.array(stepArbitrary({ restarts: options.restarts, clockJumps }), { minLength: length, maxLength: length }),
-  }));
+  return jumping.chain((clockJumps) =>
+    fc.record({
+      skews: fc.tuple(fc.constantFrom(...skews), fc.constantFrom(...skews)),
+      steps: fc.array(stepArbitrary({ restarts: options.restarts, clockJumps }), {
+        minLength: length,
+        maxLength: length,
+      }),
+    }),
+  );
 }

@@ -33,14 +33,20 @@ function text(map: Map_, key: string): string {
 
 function integer(map: Map_, key: string): number {
   const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key}: expected integer, found ${JSON.stringify(value)}`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`${key}: expected integer, found ${JSON.stringify(value)}`);
   return value;
 }
 
 function baseOf(map: Map_): Required<BaseFields> {
   const created = parseLocalDateTime(text(map, 'created'));
   const modified = typeof map.modified === 'string' ? parseLocalDateTime(map.modified) : created;
-  return { uid: text(map, 'uid'), created, modified: modified < created ? created : modified, isRemoved: parseBool(map.isRemoved) };
+  return {
+    uid: text(map, 'uid'),
+    created,
+    modified: modified < created ? created : modified,
+    isRemoved: parseBool(map.isRemoved),
+  };
 }
 
 /** The four fields every stored entity starts with. */
@@ -71,7 +77,13 @@ abstract class TestEntity implements SyncEntity {
   }
 
   toMap(): Record<string, string | number | boolean> {
-    return { uid: this.uid, created: toIsoDateText(this.created), modified: toIsoDateText(this.modified), isRemoved: this.isRemoved, ...this.ownMap() };
+    return {
+      uid: this.uid,
+      created: toIsoDateText(this.created),
+      modified: toIsoDateText(this.modified),
+      isRemoved: this.isRemoved,
+      ...this.ownMap(),
+    };
   }
 }
 
@@ -99,7 +111,11 @@ export class TestTraining extends TestEntity {
   }
 
   with(changes: Partial<BaseFields & { level: string; position: number }>): TestTraining {
-    return new TestTraining({ ...this.base(changes), level: changes.level ?? this.level, position: changes.position ?? this.position });
+    return new TestTraining({
+      ...this.base(changes),
+      level: changes.level ?? this.level,
+      position: changes.position ?? this.position,
+    });
   }
 
   static fromMap(map: Map_): TestTraining {
@@ -164,11 +180,23 @@ export class TestEntities implements SyncEntitySource {
           await store.insertAll(records.map((record) => record.toMap() as RowMap));
           return records;
         },
-        list: (since) => store.query((row) => kind.fromMap(row), since == null ? {} : { where: '`modified` >= ?', whereArgs: [toIsoDateText(since)] }),
+        list: (since) =>
+          store.query(
+            (row) => kind.fromMap(row),
+            since == null ? {} : { where: '`modified` >= ?', whereArgs: [toIsoDateText(since)] },
+          ),
         listPage: (since, afterUid, limit) => {
           const where = [...(since === null ? [] : ['`modified` >= ?']), ...(afterUid === null ? [] : ['`uid` > ?'])];
-          const whereArgs = [...(since === null ? [] : [toIsoDateText(since)]), ...(afterUid === null ? [] : [afterUid])];
-          return store.query((row) => kind.fromMap(row), { where: where.join(' AND ') || undefined, whereArgs, orderBy: '`uid`', limit });
+          const whereArgs = [
+            ...(since === null ? [] : [toIsoDateText(since)]),
+            ...(afterUid === null ? [] : [afterUid]),
+          ];
+          return store.query((row) => kind.fromMap(row), {
+            where: where.join(' AND ') || undefined,
+            whereArgs,
+            orderBy: '`uid`',
+            limit,
+          });
         },
       });
     }
@@ -203,7 +231,12 @@ export interface EngineKit {
  * An engine over the database's journal. The entities are the two test kinds unless another
  * registry (the application's `EntityRegistry`) is given.
  */
-export function createEngineKit(database: LocalDatabase, remote: SyncRemote, clock: Clock, registry?: SyncEntitySource): EngineKit {
+export function createEngineKit(
+  database: LocalDatabase,
+  remote: SyncRemote,
+  clock: Clock,
+  registry?: SyncEntitySource,
+): EngineKit {
   const journal = new SyncJournal(
     new KeyValueStore(database, 'sync_data'),
     new TableStore(database, 'sync_action'),
