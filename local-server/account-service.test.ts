@@ -270,6 +270,13 @@ describe('account calls of the local server', () => {
       { status: 400, domain: 'Internal', code: 4 },
     ],
     [
+      'register: an address the app refuses',
+      'POST',
+      'auth/register',
+      { body: { email: 'a<b>@example.com', password: 'secret-1' } },
+      { status: 400, domain: 'Internal', code: 4 },
+    ],
+    [
       'register: a short password',
       'POST',
       'auth/register',
@@ -333,6 +340,27 @@ describe('account calls of the local server', () => {
       'auth/changeEmail',
       { token: 'e30.e30.forged', body: { newEmail: 'n@example.com', password: 'secret-1' } },
       { status: 401, domain: 'Auth', code: 3 },
+    ],
+    [
+      'change e-mail: an address the app refuses',
+      'POST',
+      'auth/changeEmail',
+      { signedIn: true, body: { newEmail: '<img/src=x/onerror=alert(1)>@ex.com', password: 'secret-1' } },
+      { status: 400, domain: 'Internal', code: 4 },
+    ],
+    [
+      'change e-mail: a domain without a dot',
+      'POST',
+      'auth/changeEmail',
+      { signedIn: true, body: { newEmail: 'anna@localhost', password: 'secret-1' } },
+      { status: 400, domain: 'Internal', code: 4 },
+    ],
+    [
+      'reset request: an address the app refuses',
+      'POST',
+      'auth/requestResetPass',
+      { body: { email: 'an na@example.com' } },
+      { status: 400, domain: 'Internal', code: 4 },
     ],
     [
       'change e-mail: no password',

@@ -11,15 +11,14 @@ import {
   type ServerContext,
 } from './local-service';
 import { UserAccounts, type UserRow } from './user-accounts';
+import { isEmailAddress } from '../src/account/field-validators';
 
 /** The app's password rule: 6 to 20 Latin letters, digits and the listed signs. */
 const passwordRule = /^[A-Za-z\d*;%)(_\][.,#@!$&^+=-]{6,20}$/;
-/** A plain check of an address: something, one at sign, a dotted domain, no spaces, at most 254 characters. */
-const emailRule = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]+$/;
-
+/** An address by the app's own rule, so that every address the server keeps can sign in through the app. */
 function requireEmail(body: unknown, key: string): string {
   const email = requireText(body, key).trim();
-  if (email.length > 254 || !emailRule.test(email)) throw new RouteInputError(`"${key}" is not an e-mail address`);
+  if (!isEmailAddress(email)) throw new RouteInputError(`"${key}" is not an e-mail address`);
   return email;
 }
 

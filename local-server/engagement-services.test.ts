@@ -113,6 +113,29 @@ describe('support service', () => {
     }
   });
 
+  it('lists a message with terminal controls escaped, on its own lines only', async () => {
+    const hostile = {
+      ...contact,
+      subject: 'Sync\rSubject: Refund',
+      message:
+        'Hi\u001b[2J\u001b[H\n\n#9 2020-01-01T00:00:00.000Z from boss@example.org\u009b31m \u202eC:\\temp\tend\u007f',
+      answerTo: 'anna@example.org\u001b]0;title\u0007',
+      deviceInfo: { ...deviceInfo, model: 'x\u001b[1m\u0085' },
+    };
+    expect((await post(JSON.stringify(hostile))).status).toBe(200);
+    const text = supportMessageText(supportMessagesOf(server).at(-1)!);
+    const lines = text.split('\n');
+    expect(lines).toHaveLength(4);
+    // eslint-disable-next-line no-control-regex -- no control may be left
+    expect(text).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e]/u);
+    expect(lines.slice(0, 3)).toEqual([
+      expect.stringMatching(/ from anna@example\.org\\x1b\]0;title\\x07$/),
+      'Subject: Sync\\rSubject: Refund',
+      'Hi\\x1b[2J\\x1b[H\\n\\n#9 2020-01-01T00:00:00.000Z from boss@example.org\\x9b31m \\u202eC:\\\\temp\\tend\\x7f',
+    ]);
+    expect(lines[3]).toContain('"model":"x\\u001b[1m\\x85"');
+  });
+
   it('answers a fault of the switch instead of storing', async () => {
     const before = supportMessagesOf(server).length;
     server.faults.add({ path: 'support/contact', status: 503, body: { domain: 'Internal', code: 5 } });
