@@ -34,6 +34,16 @@ describe('local server: who may work the fault switch', () => {
     ],
     ['a post from a sandboxed page', async () => (await addFaults(fault, { ...json, origin: 'null' })).status, 403],
     [
+      'a post from a page served on this machine',
+      async () => (await addFaults(fault, { ...json, origin: 'http://localhost:5173' })).status,
+      403,
+    ],
+    [
+      'the list of calls for a page served on this machine on another port',
+      async () => (await fetch(`${server.origin}/__requests`, { headers: { origin: 'http://127.0.0.1:9' } })).status,
+      403,
+    ],
+    [
       'a post naming a host that is not loopback (a rebound name)',
       async () =>
         (
@@ -66,10 +76,26 @@ describe('local server: who may work the fault switch', () => {
     expect(server.faults.pending).toBe(1);
   });
 
-  it('takes JSON from this machine, also from a loopback page', async () => {
-    const answer = await addFaults(fault, { ...json, origin: 'http://localhost:5173' });
+  it("takes JSON from this machine, and from a browser only from the test runner's page", async () => {
+    const answer = await addFaults(fault);
     expect([answer.status, await answer.json()]).toEqual([200, { pending: 1 }]);
     expect(await pingStatus()).toBe(503);
+
+    const runner = 'http://127.0.0.1:5173';
+    const configured = await startLocalServer({ controlOrigins: [runner] });
+    try {
+      const post = (origin: string) =>
+        fetch(`${configured.origin}/__faults`, {
+          method: 'POST',
+          headers: { ...json, origin },
+          body: JSON.stringify(fault),
+        });
+      expect((await post(runner)).status).toBe(200);
+      expect((await post('http://127.0.0.1:5174')).status).toBe(403);
+      expect(configured.faults.pending).toBe(1);
+    } finally {
+      await configured.close();
+    }
   });
 });
 

@@ -41,12 +41,15 @@ export interface ControlSwitches {
   faults: FaultSwitch;
   requests: RecordedRequest[];
   bodies: BodyReader;
+  /** The browser pages that may work the switches (the test runner's own); none when empty. */
+  origins: readonly string[];
 }
 
 /**
  * The switches for tests on this machine ("/__faults", "/__requests"): only from loopback peers,
- * with a loopback Host, and from a browser only from a loopback page. A post must be JSON, which a
- * page cannot send elsewhere without the browser asking first.
+ * with a loopback Host, and from a browser only from the pages named in `origins` (any other page
+ * served on this machine, on whatever port, is refused). A post must be JSON, which a page cannot
+ * send elsewhere without the browser asking first.
  */
 export async function handleControl(
   request: IncomingMessage,
@@ -57,8 +60,8 @@ export async function handleControl(
   if (!isLoopbackHost(request.headers.host))
     throw ServerErrors.controlRefused('Control requests must name a loopback host');
   const origin = request.headers.origin;
-  if (origin !== undefined && !isLoopbackOrigin(origin))
-    throw ServerErrors.controlRefused('Control requests are not taken from other sites');
+  if (origin !== undefined && !switches.origins.includes(origin))
+    throw ServerErrors.controlRefused('Control requests are not taken from this page');
   const verb = request.method;
   if (pathname === '/__faults' && verb === 'POST') {
     if (!isJsonContentType(request.headers['content-type'])) throw ServerErrors.controlNotJson();

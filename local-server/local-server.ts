@@ -50,6 +50,11 @@ export interface LocalServerOptions {
   log?: (line: string) => void;
   /** Origins allowed to call from a browser besides loopback ones. */
   allowedOrigins?: readonly string[];
+  /**
+   * The browser pages that may work the fault switch and read the list of calls (the test
+   * runner's own origin); no page may when absent. Programs on this machine always may.
+   */
+  controlOrigins?: readonly string[];
   /** Request bodies read and parsed at the same time (8); later ones wait for their turn. */
   maxConcurrentBodies?: number;
   /** Bodies that may wait for their turn (256); a call beyond that is answered 429 at once. */
@@ -389,7 +394,12 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     }
     if (url.pathname.startsWith('/__')) {
       try {
-        const answer = await handleControl(request, url.pathname, { faults, requests, bodies });
+        const answer = await handleControl(request, url.pathname, {
+          faults,
+          requests,
+          bodies,
+          origins: options.controlOrigins ?? [],
+        });
         reply(request, response, answer.status, answer.body);
       } catch (error) {
         replyError(request, response, url.pathname, error);
