@@ -54,7 +54,7 @@ describe('registration, sign-in and sign-out by e-mail', () => {
   });
 
   test('a wrong password shows the failure and empties the field; the right one signs in; sign-out keeps the data', async () => {
-    setup.server.context.users.upsert('anna@example.com', 'right-pass-1');
+    await setup.server.context.users.upsert('anna@example.com', 'right-pass-1');
     const { context, page } = await openDevice(setup.browser, setup.server);
     try {
       await openRoute(page, '/auth/signIn');
@@ -78,7 +78,7 @@ describe('registration, sign-in and sign-out by e-mail', () => {
   });
 
   test('signing in from the authorisation page of the start moves the start on instead of opening the profile', async () => {
-    setup.server.context.users.upsert('start@example.com', 'start-pass-1');
+    await setup.server.context.users.upsert('start@example.com', 'start-pass-1');
     const { context, page } = await openDevice(setup.browser, setup.server, undefined, { startsWithSignIn: true });
     try {
       await expect.poll(() => stack(page)).toEqual(['auth']);

@@ -20,7 +20,7 @@ afterAll(async () => {
 
 describe('my profile', () => {
   test('shows the signed-in account in the profile tab and on its page; leaving it without deleting closes the page', async () => {
-    server.context.users.upsert('anna@example.com', 'right-pass-1');
+    await server.context.users.upsert('anna@example.com', 'right-pass-1');
     const { context, page } = await openDevice(browser, server);
     try {
       await signInThroughPages(page, 'anna@example.com', 'right-pass-1');

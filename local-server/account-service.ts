@@ -106,11 +106,12 @@ export const accountService: LocalService = {
   name: 'account',
   setup: (server) => void accountStateOf(server),
   routes: [
-    post('auth/register', false, ({ body, server }) => {
+    post('auth/register', false, async ({ body, server }) => {
       const email = requireEmail(body, 'email');
       const password = requirePassword(body, 'password');
       if (server.users.byEmail(email)) throw AccountErrors.emailInUse();
-      const user = server.users.upsert(email, password);
+      const user = await server.users.create(email, password);
+      if (!user) throw AccountErrors.emailInUse();
       sendConfirmation(server, user);
       return signedInAnswer(server, user);
     }),
@@ -132,14 +133,14 @@ export const accountService: LocalService = {
       // The address the link was sent to, so that the app can show whose password is reset.
       return { email: owner.email };
     }),
-    post('auth/resetPassAndLogin', false, ({ body, server }) => {
+    post('auth/resetPassAndLogin', false, async ({ body, server }) => {
       const password = requirePassword(body, 'newPassword');
       const code = requireCode((body as Record<string, unknown>).token, 'token', linkKeyPattern);
       const owner = accountStateOf(server).codes.check('resetPassword', code, true);
       if (typeof owner === 'string') throw refusal('resetPassword', owner);
       const user = server.users.byId(owner.userId);
       if (!user) throw refusal('resetPassword', 'unknown');
-      server.users.upsert(user.email, password);
+      await server.users.setPassword(user.id, password);
       // A new password ends every other sign-in of the account.
       server.tokens.revokeAll(user.id);
       return signedInAnswer(server, user);
@@ -159,7 +160,7 @@ export const accountService: LocalService = {
       const oldPassword = requireText(request.body, 'oldPassword');
       const newPassword = requirePassword(request.body, 'newPassword');
       await checkPassword(request.server, user, oldPassword);
-      request.server.users.upsert(user.email, newPassword);
+      await request.server.users.setPassword(user.id, newPassword);
       return undefined;
     }),
     get('users/profile', true, (request) => UserAccounts.toRemoteUser(signedInUser(request))),

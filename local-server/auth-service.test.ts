@@ -49,7 +49,7 @@ describe('local server: sign-in', () => {
       expect(await signIn(email, user.password)).toEqual(limited);
     }
     const other = { email: 'other@svelora.local', password: 'other-password-1' };
-    server.context.users.upsert(other.email, other.password);
+    await server.context.users.upsert(other.email, other.password);
     expect((await signIn(other.email, other.password)).status).toBe(200);
 
     clock += 15 * 60_000;

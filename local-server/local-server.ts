@@ -189,7 +189,9 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     }
   }
   const account = configureAccount(context, options.account);
-  const testUserId = options.testUser ? users.upsert(options.testUser.email, options.testUser.password).id : null;
+  const testUserId = options.testUser
+    ? (await users.upsert(options.testUser.email, options.testUser.password)).id
+    : null;
   const faults = new FaultSwitch();
   const bodies = new BodyReader({
     maxConcurrent: options.maxConcurrentBodies ?? 8,

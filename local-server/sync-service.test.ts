@@ -44,7 +44,7 @@ const action = (
 
 beforeEach(async () => {
   server = await startLocalServer({ testUser: first, now: () => now });
-  server.context.users.upsert(second.email, second.password);
+  await server.context.users.upsert(second.email, second.password);
 });
 
 afterEach(async () => {

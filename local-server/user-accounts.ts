@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { PasswordHasher } from './password-hasher';
 import type { ServerDatabase } from './server-database';
 
 export interface UserRow {
@@ -9,60 +9,43 @@ export interface UserRow {
   created: string;
 }
 
-const KEY_LENGTH = 32;
-
-function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
-}
-
-function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key)));
-  });
-}
-
-/**
- * Stands in for the hash of an e-mail that has no account: the same work is done for it as for a
- * real one (no match is possible), so the answer's time does not tell which e-mails have accounts.
- */
-const absentAccountHash = `scrypt$${randomBytes(16).toString('hex')}$${randomBytes(KEY_LENGTH).toString('hex')}`;
-
-/** Compares off the main thread, so that sign-ins do not hold up other calls. */
-async function passwordMatches(password: string, stored: string): Promise<boolean> {
-  const [scheme, saltHex, hashHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(expected, actual);
-}
-
-/** The server's users; passwords are kept as salted scrypt hashes only. */
+/** The server's users; passwords are kept as salted scrypt hashes only, computed off the main thread. */
 export class UserAccounts {
   constructor(
     private readonly db: ServerDatabase,
     private readonly now: () => number,
+    readonly hasher: PasswordHasher = new PasswordHasher(),
   ) {}
 
+  /** Creates a user with a password; null when the address is taken (also by a call at the same time). */
+  async create(email: string, password: string): Promise<UserRow | null> {
+    const hash = await this.hasher.hash(password);
+    const info = this.db
+      .prepare('INSERT INTO users (email, password_hash, created) VALUES (?, ?, ?) ON CONFLICT (email) DO NOTHING')
+      .run(email, hash, new Date(this.now()).toISOString());
+    return info.changes === 0 ? null : this.byId(Number(info.lastInsertRowid));
+  }
+
+  async setPassword(id: number, password: string): Promise<void> {
+    const hash = await this.hasher.hash(password);
+    this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
+  }
+
   /** Creates the user, or sets the password of an existing one with that e-mail. */
-  upsert(email: string, password: string): UserRow {
+  async upsert(email: string, password: string): Promise<UserRow> {
     const existing = this.byEmail(email);
     if (existing) {
-      this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), existing.id);
+      await this.setPassword(existing.id, password);
       return existing;
     }
-    const created = new Date(this.now()).toISOString();
-    const info = this.db
-      .prepare('INSERT INTO users (email, password_hash, created) VALUES (?, ?, ?)')
-      .run(email, hashPassword(password), created);
-    return this.byId(Number(info.lastInsertRowid)) as UserRow;
+    return (await this.create(email, password)) ?? this.upsert(email, password);
   }
 
   /** The user when the e-mail and password match, else null; an unknown e-mail costs the same. */
   async authenticate(email: string, password: string): Promise<UserRow | null> {
     const row = this.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(email) as
       { password_hash: string } | undefined;
-    const matches = await passwordMatches(password, row?.password_hash ?? absentAccountHash);
+    const matches = await this.hasher.matches(password, row?.password_hash ?? null);
     return row !== undefined && matches ? this.byEmail(email) : null;
   }
 

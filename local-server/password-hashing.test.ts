@@ -1,0 +1,119 @@
+import { scryptSync } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startLocalServer, type LocalServer } from './local-server';
+import { PasswordHasher } from './password-hasher';
+
+let server: LocalServer;
+const crowd = 24;
+
+beforeEach(async () => {
+  server = await startLocalServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+async function post(path: string, body: unknown, token?: string) {
+  const response = await fetch(`${server.baseAddress}v1/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, json: (await response.json().catch(() => null)) as Record<string, never> | null };
+}
+
+async function registered(count: number) {
+  return Promise.all(
+    Array.from({ length: count }, async (_, index) => {
+      const email = `crowd.${index}@example.com`;
+      const answer = await post('auth/register', { email, password: 'crowd-pass-1' });
+      return { email, token: (answer.json as { tokens: { accessToken: string } } | null)?.tokens.accessToken ?? '' };
+    }),
+  );
+}
+
+/**
+ * Sends a crowd of calls that each hash a password: the share of the time the server's one thread
+ * was busy meanwhile (the test's own fetches included), and whether a ping sent once the server had
+ * taken the whole crowd was answered before half of it.
+ */
+async function whileHashing(calls: Array<() => Promise<{ status: number }>>, path: string) {
+  let answered = 0;
+  const taken = () => server.requests.filter((request) => request.path.endsWith(path)).length;
+  const before = taken();
+  const start = performance.eventLoopUtilization();
+  const crowdDone = Promise.all(
+    calls.map(async (send) => {
+      const answer = await send();
+      answered += 1;
+      return answer.status;
+    }),
+  );
+  while (taken() < before + calls.length) await new Promise((resolve) => setImmediate(resolve));
+  expect((await fetch(`${server.baseAddress}v1/ping`)).status).toBe(200);
+  const pingFirst = answered < calls.length / 2;
+  expect(await crowdDone).toEqual(Array(calls.length).fill(200));
+  return { busyShare: performance.eventLoopUtilization(start).utilization, pingFirst };
+}
+
+describe('local server: password hashing', () => {
+  it.each<[string, string, () => Promise<Array<() => Promise<{ status: number }>>>]>([
+    [
+      'sign-ups',
+      'auth/register',
+      async () =>
+        Array.from(
+          { length: crowd },
+          (_, index) => () => post('auth/register', { email: `new.${index}@example.com`, password: 'new-pass-1' }),
+        ),
+    ],
+    [
+      'password changes',
+      'auth/changepassword',
+      async () =>
+        (await registered(crowd)).map(
+          ({ token }) =>
+            () =>
+              post('auth/changepassword', { oldPassword: 'crowd-pass-1', newPassword: 'crowd-pass-2' }, token),
+        ),
+    ],
+    [
+      'password resets',
+      'auth/resetPassAndLogin',
+      async () => {
+        const users = await registered(crowd);
+        for (const { email } of users) await post('auth/requestResetPass', { email });
+        return users.map(({ email }) => {
+          const token = decodeURIComponent(server.account.outbox.last(email)?.link?.split('/').pop() ?? '');
+          return () => post('auth/resetPassAndLogin', { token, newPassword: 'crowd-pass-3' });
+        });
+      },
+    ],
+  ])('hashes for a crowd of %s off the main thread, so that other calls answer at once', async (_label, path, make) => {
+    const calls = await make();
+    const { busyShare, pingFirst } = await whileHashing(calls, path);
+    // Hashing on the main thread keeps it busy nearly all the time (about 0.97 for 24 calls).
+    expect(busyShare).toBeLessThan(0.5);
+    expect(pingFirst).toBe(true);
+  });
+
+  it('keeps hashes in their stored form, and turns a call away when too many wait', async () => {
+    const hasher = new PasswordHasher({ maxConcurrent: 1, maxWaiting: 1 });
+    const stored = await hasher.hash('secret-1');
+    expect(stored).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(await hasher.matches('secret-1', stored)).toBe(true);
+    // A hash stored before: scrypt's defaults over a 16-byte salt, a 32-byte key.
+    const salt = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
+    const earlier = `scrypt$${salt.toString('hex')}$${scryptSync('secret-1', salt, 32).toString('hex')}`;
+    expect(await hasher.matches('secret-1', earlier)).toBe(true);
+    expect(await Promise.all([hasher.matches('secret-2', stored), hasher.matches('secret-1', 'external')])).toEqual([
+      false,
+      false,
+    ]);
+    const crowded = await Promise.allSettled([hasher.hash('a'), hasher.hash('b'), hasher.hash('c')]);
+    expect(crowded.map((outcome) => outcome.status)).toEqual(['fulfilled', 'fulfilled', 'rejected']);
+    expect(crowded[2]).toMatchObject({ reason: { status: 429, domain: 'Internal', code: 5 } });
+  });
+});
