@@ -41,8 +41,10 @@ function signedInUser(request: RouteRequest): UserRow {
 }
 
 /** The password of a signed-in user, checked the way a sign-in is (same limiter, same work). */
-async function checkPassword(server: ServerContext, user: UserRow, password: string): Promise<void> {
-  if (!(await server.users.authenticate(user.email, password))) throw ServerErrors.wrongCredentials();
+async function checkPassword(request: RouteRequest, user: UserRow, password: string): Promise<void> {
+  const attempt = request.server.signIns.begin(user.email, request.client);
+  if (!(await request.server.users.authenticate(user.email, password))) throw ServerErrors.wrongCredentials();
+  attempt.succeeded();
 }
 
 function mailLink(
@@ -148,7 +150,7 @@ export const accountService: LocalService = {
     post('auth/changeEmail', true, async (request) => {
       const user = signedInUser(request);
       const email = requireEmail(request.body, 'newEmail');
-      await checkPassword(request.server, user, requireText(request.body, 'password'));
+      await checkPassword(request, user, requireText(request.body, 'password'));
       const taken = request.server.users.byEmail(email);
       if (taken && taken.id !== user.id) throw AccountErrors.emailInUse();
       request.server.db.prepare('UPDATE users SET email = ?, email_confirmed = 0 WHERE id = ?').run(email, user.id);
@@ -159,7 +161,7 @@ export const accountService: LocalService = {
       const user = signedInUser(request);
       const oldPassword = requireText(request.body, 'oldPassword');
       const newPassword = requirePassword(request.body, 'newPassword');
-      await checkPassword(request.server, user, oldPassword);
+      await checkPassword(request, user, oldPassword);
       await request.server.users.setPassword(user.id, newPassword);
       return undefined;
     }),
@@ -207,14 +209,11 @@ export const accountService: LocalService = {
       if (given === null) throw AccountErrors.wrongRemovalCode();
       const code = requireCode(given, 'code', removalCodePattern);
       const attempts = `remove:${user.id}`;
-      try {
-        account.removalAttempts.begin(attempts);
-      } catch {
-        throw AccountErrors.tooManyCodeAttempts();
-      }
+      if (account.removalAttempts.waitSeconds(attempts) > 0) throw AccountErrors.tooManyCodeAttempts();
+      account.removalAttempts.add(attempts);
       const owner = account.codes.check('removeProfile', code, true);
       if (typeof owner === 'string' || owner.userId !== user.id) throw AccountErrors.wrongRemovalCode();
-      account.removalAttempts.succeeded(attempts);
+      account.removalAttempts.clear(attempts);
       removeUser(request.server, user.id);
       return undefined;
     }),

@@ -2,7 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { AccountCodes, AccountErrors } from './account-codes';
 import type { ServerContext } from './local-service';
 import { MailOutbox } from './mail-outbox';
-import { SignInLimiter } from './sign-in-limiter';
+import { AttemptWindow } from './sign-in-limiter';
 
 export interface AccountServerOptions {
   /** The country "geoip/country" answers (an ISO 3166 code); "US" unless given. */
@@ -18,7 +18,7 @@ export interface AccountState {
   readonly outbox: MailOutbox;
   readonly codes: AccountCodes;
   /** Wrong removal codes per user, counted like failed sign-ins. */
-  readonly removalAttempts: SignInLimiter;
+  readonly removalAttempts: AttemptWindow;
   geoIpCountry: string;
   minimumAppVersion: string | null;
   linkOrigin: string;
@@ -32,11 +32,7 @@ export function accountStateOf(server: ServerContext): AccountState {
     state = {
       outbox: new MailOutbox(),
       codes: new AccountCodes(server.db, () => server.now()),
-      removalAttempts: new SignInLimiter(() => server.now(), {
-        maxFailures: 5,
-        windowMs: 60 * 60_000,
-        maxTracked: 10_000,
-      }),
+      removalAttempts: new AttemptWindow(() => server.now(), { max: 5, windowMs: 60 * 60_000 }),
       geoIpCountry: 'US',
       minimumAppVersion: null,
       linkOrigin: 'https://svelora.app',

@@ -27,6 +27,7 @@ import {
   type OpenIdProvider,
 } from './openid-provider';
 import { localOpenIdClients } from './openid-clients';
+import { clientKey, SignInLimiter, type SignInLimits } from './sign-in-limiter';
 import { TokenIssuer } from './token-issuer';
 import { UserAccounts } from './user-accounts';
 import { UserStore } from './user-store';
@@ -70,6 +71,8 @@ export interface LocalServerOptions {
   openId?: { appCallbackAddress: string };
   /** The account calls' settings: the geo-IP country, the minimum app version, the mails' link origin. */
   account?: AccountServerOptions;
+  /** The limits on password guessing (per address, per client, overall); `defaultSignInLimits` unless given. */
+  signInLimits?: SignInLimits;
 }
 
 /** One call as the server saw it, for tests (no credentials are kept). */
@@ -176,6 +179,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     baseAddress: () => `${origin}/api/`,
     clientSettings: {},
     openId: null,
+    signIns: new SignInLimiter(now, options.signInLimits),
   };
   const routes = new Map<string, Route>();
   const fileRoutes: FileRoute[] = [];
@@ -217,6 +221,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       response.setHeader('Vary', 'Origin');
       response.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
       response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE');
+      response.setHeader('Access-Control-Expose-Headers', 'Retry-After');
       response.setHeader('Access-Control-Max-Age', '600');
     }
   };
@@ -244,6 +249,9 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
           ? ServerErrors.badRequest(error.message)
           : ServerErrors.serverFailure();
     logUnexpected(where, error);
+    // A refusal that names its wait says it in the header too, for clients that read only that.
+    const wait = apiError.details.data?.retryAfterSeconds;
+    if (typeof wait === 'number' && !response.headersSent) response.setHeader('Retry-After', String(wait));
     reply(request, response, apiError.status, apiError.toBody());
     return apiError.status;
   }
@@ -340,6 +348,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       body,
       headers: request.headers,
       userId,
+      client: clientKey(request.socket.remoteAddress),
       server: context,
     });
     if (result instanceof RouteAnswer) {

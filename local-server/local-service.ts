@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { OpenIdProvider } from './openid-provider';
 import type { ServerDatabase } from './server-database';
+import type { SignInLimiter } from './sign-in-limiter';
 import type { TokenIssuer } from './token-issuer';
 import type { UserAccounts } from './user-accounts';
 import type { UserStore } from './user-store';
@@ -21,6 +22,8 @@ export interface ServerContext {
   clientSettings: Record<string, unknown>;
   /** The local OpenID provider of the outside sign-ins, when the server runs one. */
   openId: OpenIdProvider | null;
+  /** The limits on password guessing: sign-ins and every check of a signed-in user's password. */
+  signIns: SignInLimiter;
 }
 
 export interface RouteRequest {
@@ -33,6 +36,8 @@ export interface RouteRequest {
   headers: IncomingHttpHeaders;
   /** The signed-in user of an authenticated route. */
   userId: number | null;
+  /** Who sends the call, for the limits per client (`clientKey` of its peer address). */
+  client: string;
   server: ServerContext;
 }
 

@@ -1,55 +1,186 @@
+import type { ApiError } from './api-error';
 import { ServerErrors } from './api-error';
 
-export interface SignInLimits {
-  /** Sign-in attempts that may fail for one e-mail address within the window. */
-  maxFailures: number;
+/** At most `max` attempts within any `windowMs`. */
+export interface WindowLimit {
+  max: number;
   windowMs: number;
-  /** Addresses remembered at once; the least recently tried are forgotten first. */
-  maxTracked: number;
 }
 
-export const defaultSignInLimits: SignInLimits = { maxFailures: 10, windowMs: 15 * 60_000, maxTracked: 10_000 };
-
 /**
- * Limits password guessing per e-mail address: an attempt counts as failed from its start until it
- * succeeds (so parallel attempts count too), and an address with `maxFailures` of them within the
- * window is refused with 429 until the oldest leaves it. Addresses with and without an account are
- * treated alike.
+ * Attempts per key within a sliding window. A key is forgotten only once all its attempts have left
+ * the window, never to make room: what bounds the memory is the limit of whoever counts the keys
+ * (a limit per client and an overall one in front of the one per address).
  */
-export class SignInLimiter {
+export class AttemptWindow {
+  /** Attempt times per key, oldest first; the map's order is the order of each key's last attempt. */
   private readonly attempts = new Map<string, number[]>();
 
   constructor(
     private readonly now: () => number,
-    private readonly limits: SignInLimits = defaultSignInLimits,
+    readonly limit: WindowLimit,
   ) {}
 
-  /** Counts an attempt for the address, or throws the 429 answer when it has too many. */
-  begin(email: string): void {
-    const key = email.toLowerCase();
+  /** Seconds until the key may be tried again (at least 1), or 0 when it may be tried now. */
+  waitSeconds(key: string): number {
     const now = this.now();
-    const recent = (this.attempts.get(key) ?? []).filter((at) => at > now - this.limits.windowMs);
-    if (recent.length >= this.limits.maxFailures) {
-      this.remember(key, recent);
-      throw ServerErrors.signInLimited(
-        Math.max(1, Math.ceil(((recent[0] as number) + this.limits.windowMs - now) / 1000)),
-      );
-    }
+    const recent = this.recent(key, now);
+    if (recent.length < this.limit.max) return 0;
+    return Math.max(1, Math.ceil(((recent[0] as number) + this.limit.windowMs - now) / 1000));
+  }
+
+  /** Counts an attempt for the key; answers its time, by which `forget` takes it back. */
+  add(key: string): number {
+    const now = this.now();
+    const recent = this.recent(key, now);
     recent.push(now);
-    this.remember(key, recent);
-  }
-
-  /** A successful sign-in clears the address's count. */
-  succeeded(email: string): void {
-    this.attempts.delete(email.toLowerCase());
-  }
-
-  private remember(key: string, attempts: number[]): void {
     this.attempts.delete(key);
-    this.attempts.set(key, attempts);
-    if (this.attempts.size > this.limits.maxTracked) {
-      const oldest = this.attempts.keys().next();
-      if (!oldest.done) this.attempts.delete(oldest.value);
+    this.attempts.set(key, recent);
+    this.dropExpired(now);
+    return now;
+  }
+
+  /** Takes one counted attempt back (one that turned out well). */
+  forget(key: string, at: number): void {
+    const list = this.attempts.get(key);
+    const index = list?.indexOf(at) ?? -1;
+    if (list === undefined || index < 0) return;
+    list.splice(index, 1);
+    if (list.length === 0) this.attempts.delete(key);
+  }
+
+  clear(key: string): void {
+    this.attempts.delete(key);
+  }
+
+  /** Keys with an attempt still in the window (for tests). */
+  get size(): number {
+    this.dropExpired(this.now());
+    return this.attempts.size;
+  }
+
+  /** The key's attempts still in the window (the list kept, with the older ones taken off its front). */
+  private recent(key: string, now: number): number[] {
+    const list = this.attempts.get(key);
+    if (list === undefined) return [];
+    let expired = 0;
+    while (expired < list.length && (list[expired] as number) <= now - this.limit.windowMs) expired += 1;
+    if (expired > 0) list.splice(0, expired);
+    return list;
+  }
+
+  /** Forgets the keys whose last attempt has left the window; they come first in the map. */
+  private dropExpired(now: number): void {
+    for (const [key, list] of this.attempts) {
+      if ((list[list.length - 1] ?? 0) > now - this.limit.windowMs) return;
+      this.attempts.delete(key);
     }
   }
+}
+
+/**
+ * Limits on one kind of attempt: per key (an address or a user), per client and overall. An
+ * attempt is refused, and not counted, when any of them is used up; the answer's wait is the
+ * longest of those that are.
+ */
+export class LayeredLimiter {
+  private readonly perKey: AttemptWindow;
+  private readonly perClient: AttemptWindow;
+  private readonly overall: AttemptWindow;
+
+  constructor(
+    now: () => number,
+    limits: { perKey: WindowLimit; perClient: WindowLimit; overall: WindowLimit },
+    private readonly refusal: (retryAfterSeconds: number) => ApiError,
+  ) {
+    this.perKey = new AttemptWindow(now, limits.perKey);
+    this.perClient = new AttemptWindow(now, limits.perClient);
+    this.overall = new AttemptWindow(now, limits.overall);
+  }
+
+  /** Counts an attempt, or throws the refusal (429 with its wait) when a limit is used up. */
+  begin(key: string, client: string): CountedAttempt {
+    const normalized = key.toLowerCase();
+    const wait = Math.max(
+      this.overall.waitSeconds(''),
+      this.perClient.waitSeconds(client),
+      this.perKey.waitSeconds(normalized),
+    );
+    if (wait > 0) throw this.refusal(wait);
+    const at = this.overall.add('');
+    this.perClient.add(client);
+    this.perKey.add(normalized);
+    return {
+      succeeded: () => {
+        this.overall.forget('', at);
+        this.perClient.forget(client, at);
+        this.perKey.clear(normalized);
+      },
+    };
+  }
+
+  /** Keys counted at the moment (for tests). */
+  get trackedKeys(): number {
+    return this.perKey.size;
+  }
+}
+
+/** An attempt counted as failed until it is said to have succeeded. */
+export interface CountedAttempt {
+  /** A success: the key's count starts again, and the attempt no longer counts for the client or overall. */
+  succeeded(): void;
+}
+
+export interface SignInLimits {
+  /** Failed attempts for one e-mail address (with or without an account). */
+  perAddress: WindowLimit;
+  /** Failed attempts from one client, whatever the addresses. */
+  perClient: WindowLimit;
+  /** Failed attempts on the whole server. */
+  overall: WindowLimit;
+}
+
+const fifteenMinutes = 15 * 60_000;
+
+export const defaultSignInLimits: SignInLimits = {
+  perAddress: { max: 10, windowMs: fifteenMinutes },
+  perClient: { max: 50, windowMs: fifteenMinutes },
+  overall: { max: 1_000, windowMs: fifteenMinutes },
+};
+
+/**
+ * Limits password guessing, for sign-ins and for every call that checks a signed-in user's
+ * password: an attempt counts as failed from its start until it succeeds (so parallel attempts
+ * count too), and once a limit is used up the attempt is refused with 429 "Auth" 7 until the oldest
+ * counted attempt leaves the window. Addresses with and without an account are treated alike.
+ */
+export class SignInLimiter extends LayeredLimiter {
+  constructor(now: () => number, limits: SignInLimits = defaultSignInLimits) {
+    super(
+      now,
+      { perKey: limits.perAddress, perClient: limits.perClient, overall: limits.overall },
+      ServerErrors.signInLimited,
+    );
+  }
+}
+
+/**
+ * The client a call counts for: its peer address, an IPv4 one as it stands and an IPv6 one by its
+ * first 64 bits (a single host is given a whole such block).
+ */
+export function clientKey(address: string | undefined): string {
+  if (address === undefined || address === '') return 'unknown';
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped) return mapped[1] as string;
+  if (!address.includes(':')) return address;
+  const [head = '', tail = ''] = address.split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = address.includes('::') ? (tail === '' ? [] : tail.split(':')) : [];
+  const groups = address.includes('::')
+    ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, '').toLowerCase())
+    .join(':')}::/64`;
 }
