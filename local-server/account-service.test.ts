@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { codeLifetimes } from './account-codes';
 import { startLocalServer, type LocalServer } from './local-server';
+import { callFrom } from './testing/from-address';
 
 let server: LocalServer;
 let clock = 1_800_000_000_000;
@@ -403,5 +404,100 @@ describe('account calls of the local server', () => {
     const answer = await call(method, path, { ...options, token: options.signedIn ? owner.token : options.token });
     expect(errorOf(answer)).toEqual(expected);
     expect(answer.text).not.toMatch(/at .*\.ts|Error:/);
+  });
+});
+
+describe('limits on the account mails', () => {
+  const hour = 60 * 60_000;
+
+  beforeEach(async () => {
+    await server.close();
+    server = await startLocalServer({
+      now: () => clock,
+      account: {
+        mailLimits: {
+          perAddress: { max: 3, windowMs: hour },
+          perClient: { max: 5, windowMs: hour },
+          lookupsPerClient: { max: 8, windowMs: 15 * 60_000 },
+        },
+      },
+    });
+  });
+
+  const from = (client: string, path: string, body?: unknown, token?: string, method: 'GET' | 'POST' = 'POST') =>
+    callFrom(server.origin, client, path, { body, token, method });
+  const limitedFor = (seconds: number) => ({
+    status: 429,
+    domain: 'Auth',
+    code: 7,
+    data: { retryAfterSeconds: seconds },
+    header: String(seconds),
+  });
+  const refusalOf = (answer: Awaited<ReturnType<typeof from>>) => ({
+    status: answer.status,
+    domain: answer.json.domain,
+    code: answer.json.code,
+    data: answer.json.data,
+    header: answer.retryAfter,
+  });
+
+  it('sends an address a bounded number of mails of every kind, whoever asks', async () => {
+    const { token } = await register('mila@example.com');
+    clock += 60_000;
+    expect((await from('127.0.0.2', 'auth/requestResetPass', { email: 'mila@example.com' })).status).toBe(200);
+    expect((await from('127.0.0.3', 'users/sendEmailConfirm', undefined, token)).status).toBe(200);
+    for (const [client, path, method] of [
+      ['127.0.0.4', 'auth/requestResetPass', 'POST'],
+      ['127.0.0.5', 'users/sendEmailConfirm', 'POST'],
+      ['127.0.0.6', 'users/sendRemoveCodeEmail', 'GET'],
+    ] as const) {
+      const answer = await from(
+        client,
+        path,
+        path.endsWith('Pass') ? { email: 'mila@example.com' } : undefined,
+        token,
+        method,
+      );
+      expect(refusalOf(answer), path).toEqual(limitedFor(3540));
+    }
+    expect(server.account.outbox.mails('mila@example.com')).toHaveLength(3);
+    // Another address is not held up, and the address gets mails again once the hour has passed.
+    await register('nina@example.com');
+    expect(server.account.outbox.mails('nina@example.com')).toHaveLength(1);
+    clock += hour;
+    expect((await from('127.0.0.2', 'auth/requestResetPass', { email: 'mila@example.com' })).status).toBe(200);
+  });
+
+  it('sends one client a bounded number of mails, whatever the addresses', async () => {
+    const tokens = [];
+    for (const name of ['olga', 'pia', 'rita']) tokens.push((await register(`${name}@example.com`)).token);
+    for (const token of tokens.slice(0, 2))
+      expect((await from('127.0.0.1', 'users/sendEmailConfirm', undefined, token)).status).toBe(200);
+    expect(refusalOf(await from('127.0.0.1', 'users/sendEmailConfirm', undefined, tokens[2]))).toEqual(
+      limitedFor(3600),
+    );
+    expect(
+      refusalOf(await from('127.0.0.1', 'auth/register', { email: 'sara@example.com', password: 'secret-1' })),
+    ).toEqual(limitedFor(3600));
+    expect(server.context.users.byEmail('sara@example.com')).toBeNull();
+    expect((await from('127.0.0.2', 'users/sendEmailConfirm', undefined, tokens[2])).status).toBe(200);
+  });
+
+  it('tells used addresses apart as before, but only so often for one client', async () => {
+    await register('tara@example.com');
+    const asked: Array<[number, unknown]> = [];
+    for (let index = 0; index < 8; index++) {
+      const answer =
+        index % 2 === 0
+          ? await from('127.0.0.2', 'auth/register', { email: 'tara@example.com', password: 'secret-1' })
+          : await from('127.0.0.2', 'auth/requestResetPass', { email: `nobody.${index}@example.com` });
+      asked.push([answer.status, answer.json.code]);
+    }
+    expect(asked).toEqual([400, 404, 400, 404, 400, 404, 400, 404].map((status) => [status, status === 400 ? 2 : 1]));
+    clock += 60_000;
+    expect(refusalOf(await from('127.0.0.2', 'auth/requestResetPass', { email: 'tara@example.com' }))).toEqual(
+      limitedFor(840),
+    );
+    expect((await from('127.0.0.3', 'auth/requestResetPass', { email: 'nobody@example.com' })).status).toBe(404);
   });
 });

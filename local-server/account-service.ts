@@ -59,6 +59,22 @@ function mailLink(
   account.outbox.send({ to, subject, text: `${subject}: ${link}`, link, code: null, at: server.now() });
 }
 
+/**
+ * Counts a sign-up or recovery request of the client, or refuses it (429 "Auth" 7 with the wait)
+ * once the client asked too often: their answers tell which addresses have accounts.
+ */
+function countLookup(request: RouteRequest): void {
+  const lookups = accountStateOf(request.server).lookups;
+  const wait = lookups.waitSeconds(request.client);
+  if (wait > 0) throw ServerErrors.lookupsLimited(wait);
+  lookups.add(request.client);
+}
+
+/** Counts a mail to the address asked for by the client, or refuses it once either had too many. */
+function countMail(request: RouteRequest, to: string): void {
+  accountStateOf(request.server).mails.begin(to, request.client);
+}
+
 function sendConfirmation(server: ServerContext, user: { id: number; email: string }): void {
   const key = accountStateOf(server).codes.issue('confirmEmail', { userId: user.id, email: user.email });
   mailLink(server, user.email, 'Confirm your e-mail address', 'confirm', key);
@@ -108,10 +124,13 @@ export const accountService: LocalService = {
   name: 'account',
   setup: (server) => void accountStateOf(server),
   routes: [
-    post('auth/register', false, async ({ body, server }) => {
+    post('auth/register', false, async (request) => {
+      const { body, server } = request;
       const email = requireEmail(body, 'email');
       const password = requirePassword(body, 'password');
+      countLookup(request);
       if (server.users.byEmail(email)) throw AccountErrors.emailInUse();
+      countMail(request, email);
       const user = await server.users.create(email, password);
       if (!user) throw AccountErrors.emailInUse();
       sendConfirmation(server, user);
@@ -121,9 +140,13 @@ export const accountService: LocalService = {
       server.tokens.revoke(requireText(body, 'refreshToken'));
       return undefined;
     }),
-    post('auth/requestResetPass', false, ({ body, server }) => {
-      const user = server.users.byEmail(requireEmail(body, 'email'));
+    post('auth/requestResetPass', false, (request) => {
+      const { body, server } = request;
+      const email = requireEmail(body, 'email');
+      countLookup(request);
+      const user = server.users.byEmail(email);
       if (!user) throw AccountErrors.emailNotFound();
+      countMail(request, user.email);
       const code = accountStateOf(server).codes.issue('resetPassword', { userId: user.id, email: user.email });
       mailLink(server, user.email, 'Reset your password', 'restore-password', code);
       return undefined;
@@ -153,6 +176,7 @@ export const accountService: LocalService = {
       await checkPassword(request, user, requireText(request.body, 'password'));
       const taken = request.server.users.byEmail(email);
       if (taken && taken.id !== user.id) throw AccountErrors.emailInUse();
+      countMail(request, email);
       request.server.db.prepare('UPDATE users SET email = ?, email_confirmed = 0 WHERE id = ?').run(email, user.id);
       sendConfirmation(request.server, { id: user.id, email });
       return undefined;
@@ -180,12 +204,15 @@ export const accountService: LocalService = {
       return undefined;
     }),
     post('users/sendEmailConfirm', true, (request) => {
-      sendConfirmation(request.server, signedInUser(request));
+      const user = signedInUser(request);
+      countMail(request, user.email);
+      sendConfirmation(request.server, user);
       return undefined;
     }),
     get('users/sendRemoveCodeEmail', true, (request) => {
       const user = signedInUser(request);
       const account = accountStateOf(request.server);
+      countMail(request, user.email);
       const code = account.codes.issue('removeProfile', { userId: user.id, email: user.email });
       account.outbox.send({
         to: user.email,

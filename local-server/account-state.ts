@@ -2,7 +2,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { AccountCodes, AccountErrors } from './account-codes';
 import type { ServerContext } from './local-service';
 import { MailOutbox } from './mail-outbox';
-import { AttemptWindow } from './sign-in-limiter';
+import { ServerErrors } from './api-error';
+import { AttemptWindow, LayeredLimiter, type WindowLimit } from './sign-in-limiter';
 
 export interface AccountServerOptions {
   /** The country "geoip/country" answers (an ISO 3166 code); "US" unless given. */
@@ -11,7 +12,26 @@ export interface AccountServerOptions {
   minimumAppVersion?: string | null;
   /** The origin the mails' links point to: the product's own host, "https://svelora.app" unless given. */
   linkOrigin?: string;
+  /** How many account mails may be asked for and how often addresses may be looked up (`defaultMailLimits`). */
+  mailLimits?: MailLimits;
 }
+
+export interface MailLimits {
+  /** Mails (confirmation, recovery, removal code) to one address. */
+  perAddress: WindowLimit;
+  /** Mails asked for by one client, whatever the addresses. */
+  perClient: WindowLimit;
+  /** Sign-ups and recovery requests of one client: their answers tell used addresses apart. */
+  lookupsPerClient: WindowLimit;
+}
+
+const hour = 60 * 60_000;
+
+export const defaultMailLimits: MailLimits = {
+  perAddress: { max: 5, windowMs: hour },
+  perClient: { max: 20, windowMs: hour },
+  lookupsPerClient: { max: 50, windowMs: 15 * 60_000 },
+};
 
 /** The account part of a running server: its mails, codes and settings (tests may change the settings). */
 export interface AccountState {
@@ -19,6 +39,10 @@ export interface AccountState {
   readonly codes: AccountCodes;
   /** Wrong removal codes per user, counted like failed sign-ins. */
   readonly removalAttempts: AttemptWindow;
+  /** The mails asked for, per address and per client. */
+  mails: LayeredLimiter;
+  /** The sign-ups and recovery requests per client. */
+  lookups: AttemptWindow;
   geoIpCountry: string;
   minimumAppVersion: string | null;
   linkOrigin: string;
@@ -33,6 +57,7 @@ export function accountStateOf(server: ServerContext): AccountState {
       outbox: new MailOutbox(),
       codes: new AccountCodes(server.db, () => server.now()),
       removalAttempts: new AttemptWindow(() => server.now(), { max: 5, windowMs: 60 * 60_000 }),
+      ...mailLimiters(server, defaultMailLimits),
       geoIpCountry: 'US',
       minimumAppVersion: null,
       linkOrigin: 'https://svelora.app',
@@ -42,8 +67,21 @@ export function accountStateOf(server: ServerContext): AccountState {
   return state;
 }
 
+function mailLimiters(server: ServerContext, limits: MailLimits): Pick<AccountState, 'mails' | 'lookups'> {
+  const now = () => server.now();
+  return {
+    mails: new LayeredLimiter(
+      now,
+      { perKey: limits.perAddress, perClient: limits.perClient },
+      ServerErrors.mailsLimited,
+    ),
+    lookups: new AttemptWindow(now, limits.lookupsPerClient),
+  };
+}
+
 export function configureAccount(server: ServerContext, options: AccountServerOptions = {}): AccountState {
   const state = accountStateOf(server);
+  if (options.mailLimits !== undefined) Object.assign(state, mailLimiters(server, options.mailLimits));
   if (options.geoIpCountry !== undefined) state.geoIpCountry = options.geoIpCountry;
   if (options.minimumAppVersion !== undefined) state.minimumAppVersion = options.minimumAppVersion;
   if (options.linkOrigin !== undefined) state.linkOrigin = options.linkOrigin.replace(/\/+$/, '');

@@ -47,5 +47,15 @@ export const ServerErrors = {
       description: 'Too many sign-in attempts for this e-mail; try again later',
       data: { retryAfterSeconds },
     }),
+  mailsLimited: (retryAfterSeconds: number) =>
+    new ApiError(429, 'Auth', 7, {
+      description: 'Too many mails asked for; try again later',
+      data: { retryAfterSeconds },
+    }),
+  lookupsLimited: (retryAfterSeconds: number) =>
+    new ApiError(429, 'Auth', 7, {
+      description: 'Too many account requests from this client; try again later',
+      data: { retryAfterSeconds },
+    }),
   serverFailure: () => new ApiError(500, 'Internal', 5, { description: 'Server failure' }),
 } as const;

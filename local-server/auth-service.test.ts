@@ -1,7 +1,7 @@
-import { request as httpRequest } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalServer, type LocalServer } from './local-server';
 import { clientKey, SignInLimiter } from './sign-in-limiter';
+import { callFrom } from './testing/from-address';
 
 const user = { email: 'limits@svelora.local', password: 'limits-password-1' };
 let server: LocalServer;
@@ -32,40 +32,8 @@ afterEach(async () => {
 });
 
 /** A JSON post from a given loopback address (127.0.0.2 is another client of this machine). */
-function postFrom(
-  from: string,
-  path: string,
-  body: unknown,
-  token?: string,
-): Promise<{ status: number; json: Record<string, unknown>; retryAfter: string | undefined }> {
-  const { hostname, port } = new URL(server.origin);
-  return new Promise((resolve, reject) => {
-    const outgoing = httpRequest(
-      {
-        host: hostname,
-        port,
-        path: `/api/v1/${path}`,
-        method: 'POST',
-        localAddress: from,
-        headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      },
-      (incoming) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({
-            status: incoming.statusCode ?? 0,
-            json: (text ? JSON.parse(text) : {}) as Record<string, unknown>,
-            retryAfter: incoming.headers['retry-after'],
-          });
-        });
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(JSON.stringify(body));
-  });
-}
+const postFrom = (from: string, path: string, body: unknown, token?: string) =>
+  callFrom(server.origin, from, path, { body, token });
 
 async function signIn(email: string, password: string, from = '127.0.0.1') {
   const answer = await postFrom(from, 'auth/login', { email, password });

@@ -8,7 +8,11 @@ let server: LocalServer;
 const crowd = 24;
 
 beforeEach(async () => {
-  server = await startLocalServer();
+  // The crowd comes from one client: its sign-ups and mails are not what is limited here.
+  const plenty = { max: 1_000, windowMs: 60_000 };
+  server = await startLocalServer({
+    account: { mailLimits: { perAddress: plenty, perClient: plenty, lookupsPerClient: plenty } },
+  });
 });
 
 afterEach(async () => {

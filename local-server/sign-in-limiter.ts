@@ -88,14 +88,15 @@ export class LayeredLimiter {
   private readonly perClient: AttemptWindow;
   private readonly overall: AttemptWindow;
 
+  /** Without an overall limit, only the ones per key and per client count. */
   constructor(
     now: () => number,
-    limits: { perKey: WindowLimit; perClient: WindowLimit; overall: WindowLimit },
+    limits: { perKey: WindowLimit; perClient: WindowLimit; overall?: WindowLimit },
     private readonly refusal: (retryAfterSeconds: number) => ApiError,
   ) {
     this.perKey = new AttemptWindow(now, limits.perKey);
     this.perClient = new AttemptWindow(now, limits.perClient);
-    this.overall = new AttemptWindow(now, limits.overall);
+    this.overall = new AttemptWindow(now, limits.overall ?? { max: Infinity, windowMs: 0 });
   }
 
   /** Counts an attempt, or throws the refusal (429 with its wait) when a limit is used up. */
