@@ -30,7 +30,9 @@ export type CodeRefusal = 'unknown' | 'used' | 'expired';
 
 /**
  * Random one-time codes of the account mails. Only their hashes are stored; each is taken once and
- * expires; a new code of the same purpose for a user ends the older ones.
+ * expires; a new code of the same purpose for a user ends the older ones. A code belongs to its
+ * user: two users may hold equal codes, and a removal code is looked up only among the codes of
+ * the user who types it.
  */
 export class AccountCodes {
   constructor(
@@ -39,14 +41,17 @@ export class AccountCodes {
   ) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS account_codes (
-        code_hash TEXT PRIMARY KEY,
+        code_hash TEXT NOT NULL,
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
         purpose TEXT NOT NULL,
         email TEXT NOT NULL,
         expires_at INTEGER NOT NULL,
-        used INTEGER NOT NULL DEFAULT 0
+        used INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (user_id, purpose, code_hash)
       );
+      CREATE INDEX IF NOT EXISTS account_codes_by_hash ON account_codes (code_hash, purpose);
     `);
+    upgradeCodeKey(db);
   }
 
   /** A new code for the user; the user's earlier codes of that purpose are used up. */
@@ -56,6 +61,7 @@ export class AccountCodes {
         ? String(randomInt(0, 1_000_000)).padStart(6, '0')
         : randomBytes(32).toString('base64url');
     this.db.prepare('UPDATE account_codes SET used = 1 WHERE user_id = ? AND purpose = ?').run(owner.userId, purpose);
+    // Replaces only an equal code the same user held before.
     this.db
       .prepare(
         'INSERT OR REPLACE INTO account_codes (code_hash, user_id, purpose, email, expires_at) VALUES (?, ?, ?, ?, ?)',
@@ -64,17 +70,64 @@ export class AccountCodes {
     return code;
   }
 
-  /** The owner of a code that may still be taken, or why not; `take` also uses it up. */
-  check(purpose: CodePurpose, code: string, take = false): CodeOwner | CodeRefusal {
-    const row = this.db
-      .prepare('SELECT user_id, email, expires_at, used FROM account_codes WHERE code_hash = ? AND purpose = ?')
-      .get(hashCode(code), purpose) as { user_id: number; email: string; expires_at: number; used: number } | undefined;
+  /**
+   * The owner of a code that may still be taken, or why not; `take` also uses it up. With `userId`
+   * only that user's codes are looked at (a code typed by a signed-in user); without it the code
+   * is a link key, whose 256 random bits name its user.
+   */
+  check(purpose: CodePurpose, code: string, take = false, userId?: number): CodeOwner | CodeRefusal {
+    const row = (
+      userId === undefined
+        ? this.db
+            .prepare(
+              'SELECT user_id, email, expires_at, used FROM account_codes WHERE code_hash = ? AND purpose = ? LIMIT 1',
+            )
+            .get(hashCode(code), purpose)
+        : this.db
+            .prepare(
+              'SELECT user_id, email, expires_at, used FROM account_codes WHERE code_hash = ? AND purpose = ? AND user_id = ?',
+            )
+            .get(hashCode(code), purpose, userId)
+    ) as { user_id: number; email: string; expires_at: number; used: number } | undefined;
     if (!row) return 'unknown';
     if (row.used) return 'used';
     if (row.expires_at <= this.now()) return 'expired';
-    if (take) this.db.prepare('UPDATE account_codes SET used = 1 WHERE code_hash = ?').run(hashCode(code));
+    if (take)
+      this.db
+        .prepare('UPDATE account_codes SET used = 1 WHERE code_hash = ? AND purpose = ? AND user_id = ?')
+        .run(hashCode(code), purpose, row.user_id);
     return { userId: row.user_id, email: row.email };
   }
+}
+
+/**
+ * A file made before codes belonged to their users keys them by their hash alone: its rows move to
+ * the table keyed by user, purpose and hash.
+ */
+function upgradeCodeKey(db: ServerDatabase): void {
+  const key = (db.prepare('PRAGMA table_info(account_codes)').all() as Array<{ name: string; pk: number }>)
+    .filter((column) => column.pk > 0)
+    .map((column) => column.name);
+  if (key.length !== 1) return;
+  db.transaction(() => {
+    db.exec(`
+      DROP INDEX IF EXISTS account_codes_by_hash;
+      ALTER TABLE account_codes RENAME TO account_codes_keyed_by_hash;
+      CREATE TABLE account_codes (
+        code_hash TEXT NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL,
+        email TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (user_id, purpose, code_hash)
+      );
+      CREATE INDEX account_codes_by_hash ON account_codes (code_hash, purpose);
+      INSERT OR IGNORE INTO account_codes (code_hash, user_id, purpose, email, expires_at, used)
+        SELECT code_hash, user_id, purpose, email, expires_at, used FROM account_codes_keyed_by_hash;
+      DROP TABLE account_codes_keyed_by_hash;
+    `);
+  })();
 }
 
 /** The account's own error answers. */

@@ -1,10 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type * as Crypto from 'node:crypto';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { codeLifetimes } from './account-codes';
+import { openServerDatabase } from './server-database';
 import { startLocalServer, type LocalServer } from './local-server';
 import { callFrom } from './testing/from-address';
 
 let server: LocalServer;
 let clock = 1_800_000_000_000;
+
+// The removal codes drawn, when a test sets them (else random ones).
+const drawn = vi.hoisted(() => ({ codes: [] as number[] }));
+vi.mock('node:crypto', async (importOriginal) => {
+  const actual = await importOriginal<typeof Crypto>();
+  return {
+    ...actual,
+    randomInt: ((...args: [number, number]) =>
+      drawn.codes.shift() ?? actual.randomInt(...args)) as typeof actual.randomInt,
+  };
+});
 
 interface Answer {
   status: number;
@@ -198,6 +215,67 @@ describe('account calls of the local server', () => {
       domain: 'Global',
       code: 2,
     });
+  });
+
+  it("keeps each user's removal code its own: equal codes both hold, and another's guess uses none up", async () => {
+    const users = [];
+    for (const name of ['una', 'vera', 'wanda']) {
+      const user = await register(`${name}@example.com`);
+      await call('GET', 'users/confirm', {
+        token: user.token,
+        query: { token: keyOf(lastLink(`${name}@example.com`)) },
+      });
+      users.push(user);
+    }
+    const [una, vera, wanda] = users as [(typeof users)[0], (typeof users)[0], (typeof users)[0]];
+    drawn.codes.push(424242, 424242);
+    for (const { token } of [una, vera])
+      expect((await call('GET', 'users/sendRemoveCodeEmail', { token })).status).toBe(200);
+    expect(server.account.outbox.last('vera@example.com')?.code).toBe('424242');
+    // Wanda asked for no code: her guess of theirs is wrong, and theirs still holds.
+    expect(
+      errorOf(await call('POST', 'users/removeProfile', { token: wanda.token, body: { code: '424242' } })),
+    ).toEqual({ status: 400, domain: 'Global', code: 1 });
+    for (const { token, id } of [una, vera]) {
+      expect((await call('POST', 'users/removeProfile', { token, body: { code: '424242' } })).status).toBe(200);
+      expect(server.context.users.byId(id)).toBeNull();
+    }
+  });
+
+  it('reads the codes of a file made when they were keyed by their hash alone', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'account-codes-'));
+    try {
+      const path = join(folder, 'server.db');
+      const db = openServerDatabase(path);
+      const userId = Number(
+        db
+          .prepare("INSERT INTO users (email, password_hash, email_confirmed, created) VALUES (?, 'x', 1, ?)")
+          .run('old@example.com', new Date(clock).toISOString()).lastInsertRowid,
+      );
+      db.exec(`CREATE TABLE account_codes (
+        code_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL, email TEXT NOT NULL, expires_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0)`);
+      db.prepare('INSERT INTO account_codes VALUES (?, ?, ?, ?, ?, 0)').run(
+        createHash('sha256').update('135790').digest('hex'),
+        userId,
+        'removeProfile',
+        'old@example.com',
+        clock + 60_000,
+      );
+      db.close();
+      const upgraded = await startLocalServer({ databasePath: path, now: () => clock });
+      try {
+        expect(upgraded.account.codes.check('removeProfile', '135790', false, userId)).toEqual({
+          userId,
+          email: 'old@example.com',
+        });
+        expect(upgraded.account.codes.check('removeProfile', '135790', false, userId + 1)).toBe('unknown');
+      } finally {
+        await upgraded.close();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('signs out by revoking the refresh token', async () => {

@@ -238,8 +238,8 @@ export const accountService: LocalService = {
       const attempts = `remove:${user.id}`;
       if (account.removalAttempts.waitSeconds(attempts) > 0) throw AccountErrors.tooManyCodeAttempts();
       account.removalAttempts.add(attempts);
-      const owner = account.codes.check('removeProfile', code, true);
-      if (typeof owner === 'string' || owner.userId !== user.id) throw AccountErrors.wrongRemovalCode();
+      const owner = account.codes.check('removeProfile', code, true, user.id);
+      if (typeof owner === 'string') throw AccountErrors.wrongRemovalCode();
       account.removalAttempts.clear(attempts);
       removeUser(request.server, user.id);
       return undefined;
