@@ -137,7 +137,8 @@ export const accountService: LocalService = {
       return signedInAnswer(server, user);
     }),
     post('auth/logout', false, ({ body, server }) => {
-      server.tokens.revoke(requireText(body, 'refreshToken'));
+      // A sign-out ends the whole sign-in, whichever of its refresh tokens the app still held.
+      server.tokens.revokeFamilyOf(requireText(body, 'refreshToken'));
       return undefined;
     }),
     post('auth/requestResetPass', false, (request) => {
@@ -178,6 +179,8 @@ export const accountService: LocalService = {
       if (taken && taken.id !== user.id) throw AccountErrors.emailInUse();
       countMail(request, email);
       request.server.db.prepare('UPDATE users SET email = ?, email_confirmed = 0 WHERE id = ?').run(email, user.id);
+      // A new address ends every other sign-in of the account; this one goes on.
+      request.server.tokens.revokeAll(user.id, request.session);
       sendConfirmation(request.server, { id: user.id, email });
       return undefined;
     }),
@@ -187,6 +190,8 @@ export const accountService: LocalService = {
       const newPassword = requirePassword(request.body, 'newPassword');
       await checkPassword(request, user, oldPassword);
       await request.server.users.setPassword(user.id, newPassword);
+      // A new password ends every other sign-in of the account; this one goes on.
+      request.server.tokens.revokeAll(user.id, request.session);
       return undefined;
     }),
     get('users/profile', true, (request) => UserAccounts.toRemoteUser(signedInUser(request))),

@@ -333,11 +333,13 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     if (!route) throw ServerErrors.unknownMethod();
     if (path !== 'ping') checkAppVersion(context, request.headers);
     let userId: number | null = null;
+    let session: string | null = null;
     if (route.authenticated) {
       // Before a byte of the body is read: a caller without a valid token costs no memory.
       const token = bearerToken(request);
-      userId = token === null ? null : tokens.verifyAccessToken(token);
-      if (userId === null || !users.byId(userId)) throw ServerErrors.unauthorized();
+      const holder = token === null ? null : tokens.verifyAccess(token);
+      if (holder === null || !users.byId(holder.userId)) throw ServerErrors.unauthorized();
+      ({ userId, session } = holder);
       record.authorized = true;
     }
     const body = await bodies.read(request, route.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES);
@@ -348,6 +350,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       body,
       headers: request.headers,
       userId,
+      session,
       client: clientKey(request.socket.remoteAddress),
       server: context,
     });

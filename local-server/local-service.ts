@@ -36,6 +36,8 @@ export interface RouteRequest {
   headers: IncomingHttpHeaders;
   /** The signed-in user of an authenticated route. */
   userId: number | null;
+  /** The sign-in (refresh token family) of an authenticated route's access token, when it names one. */
+  session: string | null;
   /** Who sends the call, for the limits per client (`clientKey` of its peer address). */
   client: string;
   server: ServerContext;

@@ -23,7 +23,9 @@ export function openServerDatabase(path: string): ServerDatabase {
       token_hash TEXT PRIMARY KEY,
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
       expires_at INTEGER NOT NULL,
-      revoked INTEGER NOT NULL DEFAULT 0
+      revoked INTEGER NOT NULL DEFAULT 0,
+      family TEXT,
+      rotated_at INTEGER
     );
     CREATE TABLE IF NOT EXISTS user_records (
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -33,5 +35,25 @@ export function openServerDatabase(path: string): ServerDatabase {
       PRIMARY KEY (user_id, collection, key)
     );
   `);
+  upgradeRefreshTokens(db);
   return db;
+}
+
+/**
+ * Refresh tokens rotate within a family (one sign-in): a file made before that has neither
+ * column, and each of its tokens becomes a family of its own.
+ */
+function upgradeRefreshTokens(db: ServerDatabase): void {
+  const columns = (db.prepare('PRAGMA table_info(refresh_tokens)').all() as Array<{ name: string }>).map(
+    (column) => column.name,
+  );
+  db.transaction(() => {
+    if (!columns.includes('family')) db.exec('ALTER TABLE refresh_tokens ADD COLUMN family TEXT');
+    if (!columns.includes('rotated_at')) db.exec('ALTER TABLE refresh_tokens ADD COLUMN rotated_at INTEGER');
+    db.exec(`
+      UPDATE refresh_tokens SET family = token_hash WHERE family IS NULL;
+      CREATE INDEX IF NOT EXISTS refresh_tokens_by_family ON refresh_tokens (family);
+      CREATE INDEX IF NOT EXISTS refresh_tokens_by_user ON refresh_tokens (user_id);
+    `);
+  })();
 }
