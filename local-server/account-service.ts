@@ -10,7 +10,7 @@ import {
   type RouteRequest,
   type ServerContext,
 } from './local-service';
-import { UserAccounts, type UserRow } from './user-accounts';
+import type { UserRow } from './user-accounts';
 import { isEmailAddress } from '../src/account/field-validators';
 
 /** The app's password rule: 6 to 20 Latin letters, digits and the listed signs. */
@@ -81,7 +81,7 @@ function sendConfirmation(server: ServerContext, user: { id: number; email: stri
 }
 
 function signedInAnswer(server: ServerContext, user: UserRow): Record<string, unknown> {
-  return { user: UserAccounts.toRemoteUser(user), tokens: server.tokens.issue(user.id) };
+  return { user: server.users.remote(user), tokens: server.tokens.issue(user.id) };
 }
 
 /** Removes a user and every record the server keeps of it (its synchronised data included). */
@@ -194,7 +194,7 @@ export const accountService: LocalService = {
       request.server.tokens.revokeAll(user.id, request.session);
       return undefined;
     }),
-    get('users/profile', true, (request) => UserAccounts.toRemoteUser(signedInUser(request))),
+    get('users/profile', true, (request) => request.server.users.remote(signedInUser(request))),
     get('users/confirm', true, (request) => {
       const user = signedInUser(request);
       const key = requireCode(request.query.get('token'), 'token', linkKeyPattern);
@@ -233,8 +233,11 @@ export const accountService: LocalService = {
       const user = signedInUser(request);
       const account = accountStateOf(request.server);
       const given = (request.body as Record<string, unknown> | undefined)?.code ?? null;
-      // No code is mailed for an address that is not confirmed: the signed-in session suffices then.
-      if (given === null && user.email_confirmed !== 1) {
+      // No code is mailed for an address that is not confirmed, nor to an account with an outside
+      // sign-in (the app asks for none there): the signed-in session suffices then.
+      const withoutCode =
+        user.email_confirmed !== 1 || Object.keys(request.server.users.providerIds(user.id)).length > 0;
+      if (given === null && withoutCode) {
         removeUser(request.server, user.id);
         return undefined;
       }

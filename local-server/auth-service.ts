@@ -1,6 +1,5 @@
 import { ServerErrors } from './api-error';
 import { requireText, type LocalService } from './local-service';
-import { UserAccounts } from './user-accounts';
 
 /** The sign-in routes take small bodies only: an e-mail and a password, or a refresh token. */
 export const signInBodyLimit = 4 * 1024;
@@ -21,7 +20,7 @@ export const authService: LocalService = {
         const user = await server.users.authenticate(email, password);
         if (!user) throw ServerErrors.wrongCredentials();
         attempt.succeeded();
-        return { user: UserAccounts.toRemoteUser(user), tokens: server.tokens.issue(user.id) };
+        return { user: server.users.remote(user), tokens: server.tokens.issue(user.id) };
       },
     },
     {

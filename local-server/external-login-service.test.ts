@@ -97,10 +97,15 @@ describe('outside sign-in through the local provider', () => {
       userId: 'olga.ivanova',
       fullName: 'Olga Ivanova',
     });
-    expect(answer.body.user).toMatchObject({ vkId: 'olga.ivanova', email: 'vk-olga.ivanova@external.invalid' });
+    // Without an address typed at the provider, the account has the provider's own, which it vouches for.
+    expect(answer.body.user).toMatchObject({
+      vkId: 'olga.ivanova',
+      email: 'olga.ivanova@provider.test',
+      emailConfirmed: true,
+    });
     expect(
       (await externalLogin({ type: 'Fb', token: fb.accessToken, userId: 'olga.ivanova' })).body.user,
-    ).toMatchObject({ facebookId: 'olga.ivanova' });
+    ).toMatchObject({ id: answer.body.user.id, facebookId: 'olga.ivanova', vkId: 'olga.ivanova' });
   });
 
   it('redeems an Apple code on the server once, after the server sent the answer on to the app', async () => {
@@ -157,6 +162,115 @@ describe('outside sign-in through the local provider', () => {
       expect(answer.status, JSON.stringify(body).slice(0, 40)).toBe(400);
       expect(answer.body).toMatchObject({ domain: 'Internal', code: 4 });
     }
+  });
+});
+
+describe('the account of an outside sign-in', () => {
+  async function call(path: string, body?: unknown, token?: string) {
+    const answer = await fetch(`${server.baseAddress}v1/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await answer.text();
+    return { status: answer.status, json: (text ? JSON.parse(text) : null) as Record<string, never> | null };
+  }
+
+  /** Signs in at the provider as `who`, then with the server, sending what the request adds. */
+  async function providerSignIn(
+    type: 'Google' | 'Vk',
+    who: NonNullable<Exclude<ProviderBrowser['next'], string>>,
+    extra: Record<string, unknown> = {},
+  ) {
+    browser.next = who;
+    const tokens = await signIn(type);
+    const token = type === 'Google' ? tokens.idToken : tokens.accessToken;
+    const subject = who.signInAs.toLowerCase().replace(/\s+/g, '.');
+    const answer = await externalLogin({ type, token, userId: subject, ...extra });
+    expect(answer.status).toBe(200);
+    return answer.body;
+  }
+
+  it.each(['Google', 'Vk'] as const)(
+    'takes the address and the name from %s only, never from what the app sends',
+    async (type) => {
+      const victim = `victim.${type.toLowerCase()}@example.com`;
+      const mallory = `mallory.${type.toLowerCase()}@example.org`;
+      const answer = await providerSignIn(
+        type,
+        { signInAs: `Mallory ${type}`, email: mallory },
+        { email: victim, fullName: 'The Victim' },
+      );
+      expect(answer.user).toMatchObject({ email: mallory, emailConfirmed: true, fullName: `Mallory ${type}` });
+      expect(server.context.users.byEmail(victim)).toBeNull();
+      // The victim's own sign-up and recovery are hers.
+      expect((await call('auth/register', { email: victim, password: 'victim-pass-1' })).status).toBe(200);
+      expect((await call('auth/requestResetPass', { email: victim })).status).toBe(200);
+      expect(server.account.outbox.last(victim)).toMatchObject({ to: victim });
+      const again = await providerSignIn(type, { signInAs: `Mallory ${type}`, email: mallory }, { email: victim });
+      expect(again.user.id).toBe(answer.user.id);
+      expect(again.user.id).not.toBe(server.context.users.byEmail(victim)?.id);
+    },
+  );
+
+  it('joins an e-mail account only through an address the provider vouches for', async () => {
+    const email = 'joined@example.org';
+    const registered = await call('auth/register', { email, password: 'joined-pass-1' });
+    const { user: own, tokens } = registered.json as unknown as {
+      user: { id: number };
+      tokens: { refreshToken: string };
+    };
+
+    const unvouched = await providerSignIn('Google', { signInAs: 'Joan Unchecked', email, emailVerified: false });
+    expect(unvouched.user).toMatchObject({ email: null, googleId: 'joan.unchecked' });
+    expect(unvouched.user.id).not.toBe(own.id);
+    expect((await call('auth/login', { email, password: 'joined-pass-1' })).status).toBe(200);
+
+    // Vouched for: the e-mail account is hers. Its password and sign-ins, set by whoever signed up
+    // without confirming the address, end.
+    const vouched = await providerSignIn('Google', { signInAs: 'Joan Checked', email });
+    expect(vouched.user).toMatchObject({ id: own.id, email, emailConfirmed: true, googleId: 'joan.checked' });
+    expect((await call('auth/login', { email, password: 'joined-pass-1' })).json).toMatchObject({ code: 1 });
+    expect((await call('auth/refreshJwtToken', { refreshToken: tokens.refreshToken })).status).toBe(401);
+    const profile = await call('users/profile', undefined, vouched.tokens.accessToken as string);
+    expect(profile.json).toMatchObject({ email, emailConfirmed: true, googleId: 'joan.checked' });
+  });
+
+  it('keeps the password of a confirmed account it joins', async () => {
+    const email = 'confirmed.join@example.org';
+    const registered = await call('auth/register', { email, password: 'joined-pass-2' });
+    const key = decodeURIComponent(server.account.outbox.last(email)?.link?.split('/').pop() ?? '');
+    const token = (registered.json as unknown as { tokens: { accessToken: string } }).tokens.accessToken;
+    expect((await call(`users/confirm?token=${key}`, undefined, token)).status).toBe(200);
+    const vouched = await providerSignIn('Vk', { signInAs: 'Cora Confirmed', email });
+    expect(vouched.user).toMatchObject({ email, vkId: 'cora.confirmed' });
+    expect((await call('auth/login', { email, password: 'joined-pass-2' })).status).toBe(200);
+  });
+
+  it('gives an account without a vouched address a stand-in that no sign-up can hold, and tells it as none', async () => {
+    // The stand-in form of earlier servers is an address anyone may sign up with.
+    expect(
+      (await call('auth/register', { email: 'google-nora.nomail@external.invalid', password: 'nora-pass-1' })).status,
+    ).toBe(200);
+    expect((await call('auth/register', { email: 'google-x@external', password: 'nora-pass-1' })).status).toBe(400);
+    const first = await providerSignIn('Google', {
+      signInAs: 'Nora Nomail',
+      email: 'n@example.org',
+      emailVerified: false,
+    });
+    const second = await providerSignIn('Vk', {
+      signInAs: 'Nora Nomail',
+      email: 'n@example.org',
+      emailVerified: false,
+    });
+    for (const answer of [first, second]) expect(answer.user).toMatchObject({ email: null });
+    expect(first.user.id).not.toBe(second.user.id);
+    // Removing an account of an outside sign-in needs no mailed code, as the app asks for none,
+    // also when its address is a confirmed one.
+    const vouched = await providerSignIn('Google', { signInAs: 'Vera Vouched', email: 'vera.v@example.org' });
+    expect(vouched.user).toMatchObject({ emailConfirmed: true });
+    for (const { tokens } of [first, vouched])
+      expect((await call('users/removeProfile', { code: null }, tokens.accessToken as string)).status).toBe(200);
   });
 });
 

@@ -1,20 +1,14 @@
+import { randomUUID } from 'node:crypto';
+import { isEmailAddress } from '../src/account/field-validators';
 import { ApiError, ServerErrors } from './api-error';
 import { checkIdToken, ExternalTokenRefused, UsedNonces, type CheckedIdToken } from './external-token-check';
 import { RouteInputError, type LocalService, type ServerContext } from './local-service';
 import { externalProviders, type ExternalProvider, type OpenIdProvider } from './openid-provider';
-import { UserAccounts, type UserRow } from './user-accounts';
+import { noPassword, providerIdFields, type UserRow } from './user-accounts';
 
 /** An id token, an access token or a code, with the names around them. */
 const EXTERNAL_LOGIN_BODY_LIMIT = 16 * 1024;
 const MAX_TOKEN_LENGTH = 8 * 1024;
-
-/** The wire name of each provider's id in the user record. */
-const userIdField: Readonly<Record<ExternalProvider, string>> = {
-  Vk: 'vkId',
-  Fb: 'facebookId',
-  Google: 'googleId',
-  Apple: 'appleId',
-};
 
 const usedNonces = new WeakMap<ServerContext, UsedNonces>();
 
@@ -50,6 +44,8 @@ function readRequest(body: unknown): ExternalLoginRequest {
   }
   const token = optionalText(fields, 'token', MAX_TOKEN_LENGTH);
   if (!token) throw new RouteInputError('"token" must be a text');
+  // The name and the address are the app's reading of the provider's answer: checked as input,
+  // but the account takes them from the provider only.
   return {
     type: type as ExternalProvider,
     token,
@@ -88,8 +84,18 @@ async function redeemCode(openId: OpenIdProvider, code: string, now: number): Pr
 
 interface ProviderIdentity {
   subject: string;
-  /** The name the provider's id token gives, when the server read one. */
+  /** The name the provider gives (its id token or its user info). */
   name: string | undefined;
+  /** The address the provider vouches for (its "email_verified"); none when it vouches for none. */
+  verifiedEmail: string | undefined;
+}
+
+/** The address of an id token or a user info, when the provider says it is verified. */
+function vouchedAddress(email: string | undefined, verified: unknown): string | undefined {
+  // Some providers send the flag as a text.
+  const vouched = verified === true || verified === 'true';
+  const address = email?.trim();
+  return vouched && address !== undefined && isEmailAddress(address) ? address : undefined;
 }
 
 /** Who the credential stands for, once the provider's own checks hold. */
@@ -102,9 +108,9 @@ async function identityOf(
   const client = openId.clients[request.type];
   if (request.type === 'Vk' || request.type === 'Fb') {
     // These providers hand out access tokens: the server asks the provider whose token it is.
-    const owner = await openId.accessTokenOwner(request.token, client.clientId);
-    if (owner === null) throw new ExternalTokenRefused('access token refused');
-    return { subject: owner, name: undefined };
+    const info = await openId.userInfo(request.token, client.clientId);
+    if (info === null) throw new ExternalTokenRefused('access token refused');
+    return { subject: info.subject, name: info.name, verifiedEmail: vouchedAddress(info.email, info.emailVerified) };
   }
   const checked =
     request.type === 'Apple'
@@ -118,30 +124,60 @@ async function identityOf(
   let nonces = usedNonces.get(server);
   if (!nonces) usedNonces.set(server, (nonces = new UsedNonces()));
   if (!nonces.take(checked.nonce, checked.expiresAt, now)) throw new ExternalTokenRefused('id token used before');
-  return { subject: checked.subject, name: checked.name };
+  return {
+    subject: checked.subject,
+    name: checked.name,
+    verifiedEmail: vouchedAddress(checked.email, checked.emailVerified),
+  };
 }
 
-function userFor(server: ServerContext, request: ExternalLoginRequest, { subject, name }: ProviderIdentity): UserRow {
+/**
+ * The account of a provider identity. One joined before stays its account. Otherwise an address the
+ * provider vouches for joins the account that has it, or makes one with it, confirmed either way;
+ * an address it does not vouch for is never used. Joining an account whose address nobody had
+ * confirmed ends that account's password and sign-ins: whoever set them never showed the address
+ * was theirs. The name is the provider's only.
+ */
+function userFor(server: ServerContext, type: ExternalProvider, identity: ProviderIdentity): UserRow {
+  const { subject, name, verifiedEmail } = identity;
   const linked = server.db
     .prepare('SELECT user_id FROM external_identities WHERE provider = ? AND subject = ?')
-    .get(request.type, subject) as { user_id: number } | undefined;
+    .get(type, subject) as { user_id: number } | undefined;
   const existing = linked ? server.users.byId(linked.user_id) : null;
-  if (existing) return existing;
-  // A provider's e-mail address never links to an account made with that address: it is kept
-  // only when no account has it yet.
-  const email =
-    request.email && !server.users.byEmail(request.email)
-      ? request.email
-      : `${request.type.toLowerCase()}-${subject}@external.invalid`;
-  const created = new Date(server.now()).toISOString();
-  const info = server.db
-    .prepare("INSERT INTO users (email, password_hash, full_name, created) VALUES (?, 'external', ?, ?)")
-    .run(email, request.fullName ?? name ?? null, created);
-  const userId = Number(info.lastInsertRowid);
-  server.db
-    .prepare('INSERT INTO external_identities (provider, subject, user_id) VALUES (?, ?, ?)')
-    .run(request.type, subject, userId);
-  return server.users.byId(userId) as UserRow;
+  if (existing) {
+    if (verifiedEmail !== undefined && existing.email.toLowerCase() === verifiedEmail.toLowerCase())
+      server.db.prepare('UPDATE users SET email_confirmed = 1 WHERE id = ?').run(existing.id);
+    return server.users.byId(existing.id) as UserRow;
+  }
+  return server.db.transaction(() => {
+    const owner = verifiedEmail === undefined ? null : server.users.byEmail(verifiedEmail);
+    let userId: number;
+    if (owner) {
+      userId = owner.id;
+      if (owner.email_confirmed !== 1) {
+        server.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(noPassword, owner.id);
+        server.tokens.revokeAll(owner.id);
+      }
+      server.db.prepare('UPDATE users SET email_confirmed = 1 WHERE id = ?').run(owner.id);
+    } else {
+      // Without an address the provider vouches for, a stand-in that no sign-up can take.
+      const email = verifiedEmail ?? `${type.toLowerCase()}-${randomUUID()}@external`;
+      const info = server.db
+        .prepare('INSERT INTO users (email, password_hash, email_confirmed, full_name, created) VALUES (?, ?, ?, ?, ?)')
+        .run(
+          email,
+          noPassword,
+          verifiedEmail === undefined ? 0 : 1,
+          name ?? null,
+          new Date(server.now()).toISOString(),
+        );
+      userId = Number(info.lastInsertRowid);
+    }
+    server.db
+      .prepare('INSERT INTO external_identities (provider, subject, user_id) VALUES (?, ?, ?)')
+      .run(type, subject, userId);
+    return server.users.byId(userId) as UserRow;
+  })();
 }
 
 /** "auth/externalLogin": signs in with what an outside provider gave, once the provider's checks hold. */
@@ -176,8 +212,9 @@ export const externalLoginService: LocalService = {
         }
         // The app's own reading of the provider's answer is a hint only; it must agree.
         if (request.userId !== undefined && request.userId !== identity.subject) throw refused();
-        const user = userFor(server, request, identity);
-        const remote = { ...UserAccounts.toRemoteUser(user), [userIdField[request.type]]: identity.subject };
+        const user = userFor(server, request.type, identity);
+        // The identity signed in with comes first of the account's outside sign-ins.
+        const remote = { ...server.users.remote(user), [providerIdFields[request.type] as string]: identity.subject };
         return { user: remote, tokens: server.tokens.issue(user.id) };
       },
     },

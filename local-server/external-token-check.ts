@@ -16,6 +16,8 @@ export interface CheckedIdToken {
   readonly expiresAt: number;
   readonly name: string | undefined;
   readonly email: string | undefined;
+  /** The token's "email_verified" claim as it came (a truth value, or a text from some providers). */
+  readonly emailVerified: unknown;
 }
 
 export class ExternalTokenRefused extends Error {
@@ -43,7 +45,7 @@ export async function checkIdToken(token: string, expected: IdTokenExpectation):
   } catch (error) {
     throw new ExternalTokenRefused(`id token refused: ${error instanceof Error ? error.name : 'unreadable'}`);
   }
-  const { sub, nonce, exp, name, email } = payload as Record<string, unknown>;
+  const { sub, nonce, exp, name, email, email_verified: emailVerified } = payload as Record<string, unknown>;
   if (typeof sub !== 'string' || sub.length === 0 || sub.length > 255)
     throw new ExternalTokenRefused('id token without a subject');
   if (typeof nonce !== 'string' || nonce.length < 16 || nonce.length > 256)
@@ -54,6 +56,7 @@ export async function checkIdToken(token: string, expected: IdTokenExpectation):
     expiresAt: Number(exp) * 1000,
     name: typeof name === 'string' ? name : undefined,
     email: typeof email === 'string' ? email : undefined,
+    emailVerified,
   };
 }
 

@@ -8,7 +8,8 @@ function escapeHtml(text: string): string {
 
 /**
  * The local provider's own sign-in page: a name (the account, made on first use), an optional
- * e-mail address, and the choice to sign in or to break the sign-in off.
+ * e-mail address with whether the provider vouches for it, and the choice to sign in or to break
+ * the sign-in off.
  */
 export function loginPage(action: string, clientId: string): string {
   const target = escapeHtml(action);
@@ -22,6 +23,8 @@ export function loginPage(action: string, clientId: string): string {
   body { font: 16px/1.4 system-ui, sans-serif; margin: 0; padding: 24px; max-width: 420px; }
   label { display: block; margin: 16px 0 4px; }
   input { box-sizing: border-box; width: 100%; padding: 10px; font: inherit; }
+  .check { display: flex; gap: 8px; align-items: center; }
+  .check input { width: auto; }
   .actions { display: flex; gap: 12px; margin-top: 24px; }
   button { flex: 1; padding: 12px; font: inherit; }
 </style>
@@ -34,6 +37,7 @@ export function loginPage(action: string, clientId: string): string {
   <input id="name" name="name" autocomplete="name" required maxlength="64">
   <label for="email">E-mail (optional)</label>
   <input id="email" name="email" type="email" autocomplete="email" maxlength="254">
+  <label class="check"><input name="emailVerified" type="checkbox" checked> The provider has confirmed this address</label>
   <div class="actions">
     <button type="submit" formaction="${target}/abort" formnovalidate>Cancel</button>
     <button type="submit">Sign in</button>
@@ -46,6 +50,8 @@ export function loginPage(action: string, clientId: string): string {
 export interface LoginForm {
   readonly name: string;
   readonly email: string | undefined;
+  /** Whether the provider is to vouch for the typed address. */
+  readonly emailVerified: boolean;
 }
 
 /** Reads the page's url-encoded form; a body over 4 KB or of another type reads as empty. */
@@ -55,11 +61,16 @@ export async function readLoginForm(request: IncomingMessage): Promise<LoginForm
   let size = 0;
   for await (const chunk of request as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > MAX_FORM_BYTES) return { name: '', email: undefined };
+    if (size > MAX_FORM_BYTES) return { name: '', email: undefined, emailVerified: false };
     chunks.push(chunk);
   }
-  if (!type.startsWith('application/x-www-form-urlencoded')) return { name: '', email: undefined };
+  if (!type.startsWith('application/x-www-form-urlencoded'))
+    return { name: '', email: undefined, emailVerified: false };
   const form = new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
   const email = form.get('email')?.trim();
-  return { name: form.get('name') ?? '', email: email ? email : undefined };
+  return {
+    name: form.get('name') ?? '',
+    email: email ? email : undefined,
+    emailVerified: form.get('emailVerified') === 'on',
+  };
 }

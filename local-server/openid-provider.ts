@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { exportJWK, generateKeyPair, type JWK } from 'jose';
 import Provider, { type ClientMetadata, type KoaContextWithOIDC } from 'oidc-provider';
+import { isEmailAddress } from '../src/account/field-validators';
 import { loginPage, readLoginForm } from './openid-login-page';
 import { openIdMemoryAdapter } from './openid-memory-adapter';
 
@@ -20,6 +21,18 @@ export interface OpenIdAccount {
   readonly givenName: string;
   readonly familyName: string;
   readonly email: string;
+  /** Whether the provider vouches that the address is the account holder's (its "email_verified"). */
+  readonly emailVerified: boolean;
+}
+
+/** What the provider tells about the holder of one of its access tokens (its user info). */
+export interface ProviderUserInfo {
+  readonly subject: string;
+  /** Given when the token's scope has "email". */
+  readonly email: string | undefined;
+  readonly emailVerified: boolean;
+  /** Given when the token's scope has "profile". */
+  readonly name: string | undefined;
 }
 
 export interface OpenIdClientSettings {
@@ -47,8 +60,11 @@ export interface OpenIdProvider {
   readonly accounts: ReadonlyMap<string, OpenIdAccount>;
   /** Answers a request whose path starts with "/oidc/". */
   handle(request: IncomingMessage, response: ServerResponse): Promise<void>;
-  /** What an access token stands for, or null when it is unknown, expired or of another client. */
-  accessTokenOwner(token: string, clientId: string): Promise<string | null>;
+  /**
+   * Who an access token stands for, as the provider's user-info call answers it, or null when the
+   * token is unknown, expired or of another client.
+   */
+  userInfo(token: string, clientId: string): Promise<ProviderUserInfo | null>;
 }
 
 const subjectPattern = /^[a-z0-9][a-z0-9._-]{0,63}$/;
@@ -59,17 +75,23 @@ export function accountSubject(name: string): string | null {
   return subjectPattern.test(subject) ? subject : null;
 }
 
-function accountFrom(name: string, email: string | undefined): OpenIdAccount | null {
+/**
+ * The account the login page's form makes. An address typed there is vouched for only when the
+ * form says so; without one the account has the provider's own address, which it vouches for.
+ */
+function accountFrom(name: string, email: string | undefined, emailVerified: boolean): OpenIdAccount | null {
   const subject = accountSubject(name);
   if (subject === null) return null;
   const shown = name.trim().replace(/\s+/g, ' ');
   const [givenName = shown, ...rest] = shown.split(' ');
+  const typed = email !== undefined && isEmailAddress(email);
   return {
     subject,
     name: shown,
     givenName,
     familyName: rest.join(' '),
-    email: email && /^[^\s@]{1,64}@[^\s@]{1,190}$/.test(email) ? email : `${subject}@provider.test`,
+    email: typed ? email : `${subject}@provider.test`,
+    emailVerified: typed ? emailVerified : true,
   };
 }
 
@@ -131,7 +153,7 @@ export async function createOpenIdProvider(options: OpenIdProviderOptions): Prom
           given_name: account.givenName,
           family_name: account.familyName,
           email: account.email,
-          email_verified: true,
+          email_verified: account.emailVerified,
         }),
       };
     },
@@ -181,7 +203,7 @@ export async function createOpenIdProvider(options: OpenIdProviderOptions): Prom
     }
     if (request.method === 'POST' && action === 'login') {
       const form = await readLoginForm(request);
-      const account = accountFrom(form.name, form.email);
+      const account = accountFrom(form.name, form.email, form.emailVerified);
       if (!account) {
         response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
         response.end('The name must be 1 to 64 letters, digits, points, hyphens or underscores.');
@@ -225,11 +247,18 @@ export async function createOpenIdProvider(options: OpenIdProviderOptions): Prom
         } else response.destroy();
       }
     },
-    async accessTokenOwner(token, clientId) {
+    async userInfo(token, clientId) {
       if (token.length === 0 || token.length > 512) return null;
       const found = await provider.AccessToken.find(token);
-      if (!found || found.isExpired || found.clientId !== clientId) return null;
-      return found.accountId ?? null;
+      if (!found || found.isExpired || found.clientId !== clientId || !found.accountId) return null;
+      const scopes = new Set((found.scope ?? '').split(' '));
+      const account = accounts.get(found.accountId);
+      return {
+        subject: found.accountId,
+        email: account && scopes.has('email') ? account.email : undefined,
+        emailVerified: account !== undefined && scopes.has('email') && account.emailVerified,
+        name: account && scopes.has('profile') ? account.name : undefined,
+      };
     },
   };
 }

@@ -7,7 +7,31 @@ export interface UserRow {
   email_confirmed: number;
   full_name: string | null;
   created: string;
+  /** 1 for an account with a password, 0 for one made by an outside sign-in (or whose password was ended). */
+  has_password: number;
 }
+
+/** What an account's password column holds when it has no password. */
+export const noPassword = 'external';
+
+const userColumns = `id, email, email_confirmed, full_name, created, password_hash != '${noPassword}' AS has_password`;
+
+/**
+ * The stand-in address of an account an outside sign-in made without an address the provider
+ * vouched for: the column may not be empty. Its domain is one no address rule takes, so no sign-up
+ * can ever hold it; earlier servers used "external.invalid".
+ */
+export function isPlaceholderAddress(row: UserRow): boolean {
+  return row.has_password === 0 && /@external(\.invalid)?$/i.test(row.email);
+}
+
+/** The wire names of the providers' ids in the user record, by the providers' names in the API. */
+export const providerIdFields: Readonly<Record<string, string>> = {
+  Vk: 'vkId',
+  Fb: 'facebookId',
+  Google: 'googleId',
+  Apple: 'appleId',
+};
 
 /** The server's users; passwords are kept as salted scrypt hashes only, computed off the main thread. */
 export class UserAccounts {
@@ -50,17 +74,12 @@ export class UserAccounts {
   }
 
   byId(id: number): UserRow | null {
-    return (
-      (this.db.prepare('SELECT id, email, email_confirmed, full_name, created FROM users WHERE id = ?').get(id) as
-        UserRow | undefined) ?? null
-    );
+    return (this.db.prepare(`SELECT ${userColumns} FROM users WHERE id = ?`).get(id) as UserRow | undefined) ?? null;
   }
 
   byEmail(email: string): UserRow | null {
     return (
-      (this.db
-        .prepare('SELECT id, email, email_confirmed, full_name, created FROM users WHERE email = ?')
-        .get(email) as UserRow | undefined) ?? null
+      (this.db.prepare(`SELECT ${userColumns} FROM users WHERE email = ?`).get(email) as UserRow | undefined) ?? null
     );
   }
 
@@ -68,11 +87,31 @@ export class UserAccounts {
     this.db.prepare('DELETE FROM users WHERE id = ?').run(id);
   }
 
-  /** The user record in the wire form of the sign-in answers. */
-  static toRemoteUser(row: UserRow): Record<string, unknown> {
-    return {
+  /** The outside sign-ins joined to the account: each provider's subject, by the provider's name. */
+  providerIds(userId: number): Record<string, string> {
+    const table = this.db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'external_identities'")
+      .get();
+    if (!table) return {};
+    const rows = this.db
+      .prepare('SELECT provider, subject FROM external_identities WHERE user_id = ? ORDER BY rowid')
+      .all(userId) as Array<{ provider: string; subject: string }>;
+    return Object.fromEntries(rows.map((row) => [row.provider, row.subject]));
+  }
+
+  /** The user record in the wire form of the sign-in answers, with the account's outside sign-ins. */
+  remote(row: UserRow): Record<string, unknown> {
+    return UserAccounts.toRemoteUser(row, this.providerIds(row.id));
+  }
+
+  /**
+   * The user record in the wire form: a stand-in address goes out as none (the account has no
+   * address, so there is nothing to confirm), and each provider's id under its wire name.
+   */
+  static toRemoteUser(row: UserRow, providers: Readonly<Record<string, string>> = {}): Record<string, unknown> {
+    const record: Record<string, unknown> = {
       id: row.id,
-      email: row.email,
+      email: isPlaceholderAddress(row) ? null : row.email,
       emailConfirmed: row.email_confirmed === 1,
       fullName: row.full_name,
       avatarUrl: null,
@@ -83,5 +122,10 @@ export class UserAccounts {
       huaweiId: null,
       created: row.created,
     };
+    for (const [provider, subject] of Object.entries(providers)) {
+      const field = providerIdFields[provider];
+      if (field) record[field] = subject;
+    }
+    return record;
   }
 }

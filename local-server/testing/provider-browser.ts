@@ -1,6 +1,7 @@
 import type { AuthorizationWindow } from '../../src/platform/oauth-client/oauth-client';
 
-export type ProviderChoice = { signInAs: string; email?: string } | 'cancel' | 'close';
+/** `emailVerified` false: the provider does not vouch for the typed address (it does by default). */
+export type ProviderChoice = { signInAs: string; email?: string; emailVerified?: boolean } | 'cancel' | 'close';
 
 /**
  * Plays the user at the local provider's page without a browser: follows its redirects with its
@@ -59,6 +60,7 @@ export class ProviderBrowser implements AuthorizationWindow {
         body = new URLSearchParams({
           name: choice.signInAs,
           ...(choice.email ? { email: choice.email } : {}),
+          ...(choice.emailVerified === false ? {} : { emailVerified: 'on' }),
         }).toString();
       }
     }
