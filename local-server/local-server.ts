@@ -68,7 +68,7 @@ export interface LocalServerOptions {
    * Runs the local OpenID provider under "/oidc/" for the outside sign-ins, sending the user back
    * to the app's callback page at this address; without it there is no outside sign-in.
    */
-  openId?: { appCallbackAddress: string };
+  openId?: { appCallbackAddress: string; maxStoredPerKind?: number };
   /** The account calls' settings: the geo-IP country, the minimum app version, the mails' link origin. */
   account?: AccountServerOptions;
   /** The limits on password guessing (per address, per client, overall); `defaultSignInLimits` unless given. */
@@ -465,6 +465,8 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     context.openId = await createOpenIdProvider({
       origin,
       clients: localOpenIdClients(origin, options.openId.appCallbackAddress),
+      now,
+      maxStoredPerKind: options.openId.maxStoredPerKind,
     });
   }
 
@@ -484,6 +486,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       pendingDelays.clear();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      context.openId?.close();
       db.close();
     },
   };

@@ -4,7 +4,7 @@ import { exportJWK, generateKeyPair, type JWK } from 'jose';
 import Provider, { type ClientMetadata, type KoaContextWithOIDC } from 'oidc-provider';
 import { isEmailAddress } from '../src/account/field-validators';
 import { loginPage, readLoginForm } from './openid-login-page';
-import { openIdMemoryAdapter } from './openid-memory-adapter';
+import { openIdMemoryStore } from './openid-memory-adapter';
 
 /** The outside sign-in providers the local provider stands in for, by their names in the API. */
 export const externalProviders = ['Vk', 'Fb', 'Google', 'Apple'] as const;
@@ -49,6 +49,10 @@ export interface OpenIdProviderOptions {
   /** The local server's origin, "http://127.0.0.1:PORT"; the issuer is it plus "/oidc". */
   readonly origin: string;
   readonly clients: Readonly<Record<ExternalProvider, OpenIdClientSettings>>;
+  /** The server's clock, by which stored entries expire. */
+  readonly now?: () => number;
+  /** The most entries of one kind kept (10,000); the oldest go first. */
+  readonly maxStoredPerKind?: number;
 }
 
 /** The local OpenID provider, mounted on the local server under "/oidc". */
@@ -60,6 +64,10 @@ export interface OpenIdProvider {
   readonly accounts: ReadonlyMap<string, OpenIdAccount>;
   /** Answers a request whose path starts with "/oidc/". */
   handle(request: IncomingMessage, response: ServerResponse): Promise<void>;
+  /** The entries the provider keeps (sign-ins under way, sessions, codes, tokens), for tests. */
+  storedEntries(): number;
+  /** Stops its timers. */
+  close(): void;
   /**
    * Who an access token stands for, as the provider's user-info call answers it, or null when the
    * token is unknown, expired or of another client.
@@ -114,6 +122,7 @@ export async function createOpenIdProvider(options: OpenIdProviderOptions): Prom
   const signingKey = { ...(await exportJWK(privateKey)), kid: 'local-1', alg: 'RS256', use: 'sig' };
   const verifyingKey = { ...(await exportJWK(publicKey)), kid: 'local-1', alg: 'RS256', use: 'sig' };
   const accounts = new Map<string, OpenIdAccount>();
+  const store = openIdMemoryStore({ now: options.now, maxEntriesPerKind: options.maxStoredPerKind });
 
   const provider = new Provider(issuer, {
     clients: externalProviders.map((name) => clientMetadata(options.clients[name])),
@@ -132,7 +141,7 @@ export async function createOpenIdProvider(options: OpenIdProviderOptions): Prom
     claims: { openid: ['sub'], email: ['email', 'email_verified'], profile: ['name', 'given_name', 'family_name'] },
     // The id token carries the profile claims itself, as the outside providers' id tokens do.
     conformIdTokenClaims: false,
-    adapter: openIdMemoryAdapter(),
+    adapter: store.Adapter,
     ttl: {
       AuthorizationCode: 60,
       AccessToken: 3600,
@@ -227,6 +236,8 @@ export async function createOpenIdProvider(options: OpenIdProviderOptions): Prom
     clients: options.clients,
     publicKeys: { keys: [verifyingKey] },
     accounts,
+    storedEntries: () => store.size(),
+    close: () => store.close(),
     async handle(request, response) {
       const original = request.url ?? '/';
       const inner = original.slice(openIdPathPrefix.length) || '/';
