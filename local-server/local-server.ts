@@ -16,7 +16,7 @@ import {
   type ServerContext,
   type Verb,
 } from './local-service';
-import { BodyReader, discardUnreadBody } from './request-body';
+import { BodyReader, defaultBodyReaderOptions, discardUnreadBody } from './request-body';
 import { openServerDatabase } from './server-database';
 import { defaultServices } from './services';
 import {
@@ -56,12 +56,13 @@ export interface LocalServerOptions {
    * runner's own origin); no page may when absent. Programs on this machine always may.
    */
   controlOrigins?: readonly string[];
-  /** Request bodies read and parsed at the same time (8); later ones wait for their turn. */
-  maxConcurrentBodies?: number;
-  /** Bodies that may wait for their turn (256); a call beyond that is answered 429 at once. */
-  maxWaitingBodies?: number;
-  /** How long a body may take to arrive once its turn has come (30 seconds); then 408. */
+  /** Body bytes held in memory at once, counted as they arrive (32 MB); a body beyond is answered 429. */
+  maxBufferedBodyBytes?: number;
+  /** How long a body may take to arrive (30 seconds); then 408. */
   bodyTimeoutMs?: number;
+  /** After this grace (2 seconds) a body must come at least at `minBodyBytesPerSecond` (1,024), or 408. */
+  bodyGraceMs?: number;
+  minBodyBytesPerSecond?: number;
   /** Where the pages under "/docs/" (the privacy policy) come from: the app's public/docs/ unless given. */
   docsFolder?: string;
   /**
@@ -102,6 +103,8 @@ export interface LocalServer {
   readonly openId: OpenIdProvider | null;
   /** The account mails (outbox), codes and settings. */
   readonly account: AccountState;
+  /** The bytes of request bodies held at the moment, read and not yet parsed (for tests). */
+  readonly bodyBytesHeld: number;
   close(): Promise<void>;
 }
 
@@ -198,9 +201,10 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     : null;
   const faults = new FaultSwitch();
   const bodies = new BodyReader({
-    maxConcurrent: options.maxConcurrentBodies ?? 8,
-    maxWaiting: options.maxWaitingBodies ?? 256,
-    timeoutMs: options.bodyTimeoutMs ?? 30_000,
+    maxBufferedBytes: options.maxBufferedBodyBytes ?? defaultBodyReaderOptions.maxBufferedBytes,
+    timeoutMs: options.bodyTimeoutMs ?? defaultBodyReaderOptions.timeoutMs,
+    graceMs: options.bodyGraceMs ?? defaultBodyReaderOptions.graceMs,
+    minBytesPerSecond: options.minBodyBytesPerSecond ?? defaultBodyReaderOptions.minBytesPerSecond,
   });
   const requests: RecordedRequest[] = [];
   const pendingDelays = new Set<ReturnType<typeof setTimeout>>();
@@ -481,6 +485,9 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       return context.openId;
     },
     account,
+    get bodyBytesHeld() {
+      return bodies.bufferedBytes;
+    },
     close: async () => {
       for (const timer of pendingDelays) clearTimeout(timer);
       pendingDelays.clear();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalServer, type LocalServer } from './local-server';
+import { startLocalServer, type LocalServer, type LocalServerOptions } from './local-server';
 import { RawConnection, rawExchange, rawRequest } from './testing/raw-http';
 
 const user = { email: 'bodies@svelora.local', password: 'bodies-password-1' };
@@ -7,14 +7,20 @@ let server: LocalServer;
 let token: string;
 const open: RawConnection[] = [];
 
-beforeEach(async () => {
-  server = await startLocalServer({ testUser: user, maxConcurrentBodies: 2, maxWaitingBodies: 1 });
+async function restart(options: LocalServerOptions = {}) {
+  await server?.close();
+  server = await startLocalServer({ testUser: user, ...options });
   const login = await fetch(`${server.origin}/api/v1/auth/login`, {
     method: 'POST',
     body: JSON.stringify(user),
     headers: { 'content-type': 'application/json' },
   });
   token = ((await login.json()) as { tokens: { accessToken: string } }).tokens.accessToken;
+}
+
+beforeEach(async () => {
+  // Slow senders are not cut off during a test unless it says so.
+  await restart({ bodyGraceMs: 60_000 });
 });
 
 afterEach(async () => {
@@ -22,29 +28,37 @@ afterEach(async () => {
   await server.close();
 });
 
-/** Starts a signed-in echo post whose body of ten bytes stops after two. */
-async function startSlowPost(): Promise<RawConnection> {
+/** Starts a post whose body of `length` bytes stops after its first bytes `sent`. */
+async function startSlowPost(path = 'echo', sent = '{"', length = 10, signedIn = true): Promise<RawConnection> {
   const connection = await RawConnection.open(server.origin);
   open.push(connection);
   connection.write(
-    rawRequest('POST /api/v1/echo HTTP/1.1', {
-      Authorization: `Bearer ${token}`,
+    rawRequest(`POST /api/v1/${path} HTTP/1.1`, {
+      ...(signedIn ? { Authorization: `Bearer ${token}` } : {}),
       'Content-Type': 'application/json',
-      'Content-Length': '10',
+      'Content-Length': String(length),
     }),
   );
-  connection.write('{"');
+  connection.write(sent);
   return connection;
 }
 
+/** Waits until the server has taken `count` calls of the path (it records a call as it takes it). */
+async function taken(path: string, count: number): Promise<void> {
+  while (server.requests.filter((r) => r.path === `/api/v1/${path}`).length < count)
+    await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 describe('local server: request bodies', () => {
-  it('reads a bounded number of bodies at once, lets a few wait and turns the rest away', async () => {
-    const slow = [await startSlowPost(), await startSlowPost(), await startSlowPost()];
-    // A call takes its turn in the same step in which the server records it.
-    while (server.requests.filter((r) => r.path === '/api/v1/echo').length < 3)
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    const turnedAway = await startSlowPost();
+  it('holds a bounded number of body bytes at once and turns away a body beyond them, holding up no other call', async () => {
+    // Room for a sign-in's body, or for what two of the slow bodies below sent, not three.
+    await restart({ bodyGraceMs: 60_000, maxBufferedBodyBytes: 70 });
+    const part = `{"a":"${'b'.repeat(24)}`;
+    const slow = [await startSlowPost('echo', part, 33), await startSlowPost('echo', part, 33)];
+    while (server.bodyBytesHeld < 60) await new Promise((resolve) => setTimeout(resolve, 5));
+    const turnedAway = await startSlowPost('echo', part, 33);
     expect((await turnedAway.answer()).json).toMatchObject({ domain: 'Internal', code: 5, retry: true });
+    expect(await turnedAway.closedWithin(1_000)).toBe(true);
     // Calls without a body, and callers without a token, are not held up.
     expect((await fetch(`${server.origin}/api/v1/ping`)).status).toBe(200);
     expect(
@@ -56,20 +70,45 @@ describe('local server: request bodies', () => {
       ).status,
     ).toBe(401);
 
-    for (const connection of slow) connection.write('a":"bc"}');
+    for (const connection of slow) connection.write('c"}');
     const answers = await Promise.all(slow.map((connection) => connection.answer()));
-    expect(answers.map((a) => [a.status, a.json?.body])).toEqual(Array(3).fill([200, { a: 'bc' }]));
+    expect(answers.map((a) => [a.status, a.json?.body])).toEqual(Array(2).fill([200, { a: `${'b'.repeat(24)}c` }]));
+    expect(server.bodyBytesHeld).toBe(0);
   });
 
-  it('takes the turn away from a body that stops coming, and closes its connection', async () => {
-    await server.close();
-    server = await startLocalServer({ testUser: user, maxConcurrentBodies: 1, bodyTimeoutMs: 200 });
-    const login = await fetch(`${server.origin}/api/v1/auth/login`, {
-      method: 'POST',
-      body: JSON.stringify(user),
-      headers: { 'content-type': 'application/json' },
-    });
-    token = ((await login.json()) as { tokens: { accessToken: string } }).tokens.accessToken;
+  it.each([8, 264, 284])(
+    'answers a sign-in and a sync post at once while %i slow senders hold their bodies back',
+    async (crowd) => {
+      for (let index = 0; index < crowd; index++) await startSlowPost('auth/login', '{', 100, index % 2 === 0);
+      await taken('auth/login', crowd + 1);
+      const signIn = await fetch(`${server.origin}/api/v1/auth/login`, {
+        method: 'POST',
+        body: JSON.stringify(user),
+        headers: { 'content-type': 'application/json' },
+        signal: AbortSignal.timeout(2_000),
+      });
+      expect(signIn.status).toBe(200);
+      const post = await fetch(`${server.origin}/api/v1/sync`, {
+        method: 'POST',
+        body: JSON.stringify({ list: [] }),
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        signal: AbortSignal.timeout(2_000),
+      });
+      expect(post.status).toBe(200);
+    },
+  );
+
+  it('cuts off a body that falls behind the pace, long before its time is up, and closes its connection', async () => {
+    await restart({ bodyGraceMs: 300, minBodyBytesPerSecond: 1_000, bodyTimeoutMs: 60_000 });
+    const behind = await startSlowPost('auth/login', '{"email":', 200, false);
+    await taken('auth/login', 2);
+    expect((await behind.answer()).status).toBe(408);
+    expect(await behind.closedWithin(1_000)).toBe(true);
+    expect(server.bodyBytesHeld).toBe(0);
+  });
+
+  it('takes a body that stops coming away once its time is up, and closes its connection', async () => {
+    await restart({ bodyTimeoutMs: 200 });
     const stalled = await startSlowPost();
     const next = fetch(`${server.origin}/api/v1/echo`, {
       method: 'POST',

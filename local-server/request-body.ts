@@ -66,95 +66,114 @@ export function hasBody(request: IncomingMessage): boolean {
   return length === null ? request.headers['transfer-encoding'] !== undefined : length > 0;
 }
 
-/** Requests whose body stopped coming: their connection is closed after the answer. */
+/** Requests whose body stopped coming or fell behind: their connection is closed after the answer. */
 const lateBodies = new WeakSet<IncomingMessage>();
 
-/**
- * Reads at most `limit` bytes within `timeoutMs`; a longer body fails with 413 and one that takes
- * longer with 408, and the rest is left unread.
- */
-function readLimited(request: IncomingMessage, limit: number, timeoutMs: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    if (request.destroyed) {
-      reject(new Error('The connection closed before the body was read'));
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const stop = () => {
-      clearTimeout(timer);
-      request.off('data', onData).off('end', onEnd).off('error', onError).off('close', onClose);
-    };
-    const fail = (error: Error) => {
-      stop();
-      request.pause();
-      reject(error);
-    };
-    const onData = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) fail(ServerErrors.bodyTooLarge());
-      else chunks.push(chunk);
-    };
-    const onEnd = () => {
-      stop();
-      resolve(Buffer.concat(chunks));
-    };
-    const onError = (error: Error) => fail(error);
-    const onClose = () => fail(new Error('The connection closed before the body ended'));
-    const timer = setTimeout(() => {
-      lateBodies.add(request);
-      fail(ServerErrors.bodyTimeout());
-    }, timeoutMs);
-    request.on('data', onData).on('end', onEnd).on('error', onError).on('close', onClose);
-  });
-}
-
 export interface BodyReaderOptions {
-  /** Bodies read and parsed at the same time; further ones wait (their connections are not read). */
-  maxConcurrent: number;
-  /** Bodies that may wait for their turn; beyond that a call is answered 429 at once. */
-  maxWaiting: number;
-  /** How long a body may take to arrive once its turn has come, so slow senders cannot hold the turns. */
+  /**
+   * Body bytes held at once, read and not yet parsed (32 MB). They are counted as they arrive, so
+   * a slow body holds only what it sent; a body that would go beyond is answered 429 with retry.
+   */
+  maxBufferedBytes: number;
+  /** The longest a body may take to arrive (30 seconds); then 408 and the connection is closed. */
   timeoutMs: number;
+  /**
+   * After this grace from its start (2 seconds), a body must have come at least at
+   * `minBytesPerSecond` on average, or it is answered 408 and its connection closed: a client that
+   * falls behind gives up what it holds at once.
+   */
+  graceMs: number;
+  minBytesPerSecond: number;
 }
 
+export const defaultBodyReaderOptions: BodyReaderOptions = {
+  maxBufferedBytes: 32 * 1024 * 1024,
+  timeoutMs: 30_000,
+  graceMs: 2_000,
+  minBytesPerSecond: 1_024,
+};
+
 /**
- * Reads request bodies with a per-call size limit and a bound on how many are held in memory at
- * once, so that many large bodies at the same time cannot exhaust the server.
+ * Reads request bodies with a per-call size limit, a bound on the bytes held in memory at once and
+ * a minimum pace. No body waits for another: each is read as its bytes come, so slow senders,
+ * however many, hold up no other call; they are cut off once they fall behind.
  */
 export class BodyReader {
-  private active = 0;
-  private readonly waiting: Array<() => void> = [];
+  private buffered = 0;
 
-  constructor(private readonly options: BodyReaderOptions) {}
+  constructor(private readonly options: BodyReaderOptions = defaultBodyReaderOptions) {}
 
-  /** The parsed JSON body (undefined when there is none); error answers for too large or bad ones. */
+  /** The bytes held at the moment (for tests). */
+  get bufferedBytes(): number {
+    return this.buffered;
+  }
+
+  /** The parsed JSON body (undefined when there is none); error answers for too large, slow or bad ones. */
   async read(request: IncomingMessage, limit: number): Promise<unknown> {
     const length = declaredLength(request);
     if (length !== null && !(length <= limit)) throw ServerErrors.bodyTooLarge();
     if (!hasBody(request)) return undefined;
-    await this.acquire();
-    try {
-      return parseJsonBody(await readLimited(request, limit, this.options.timeoutMs));
-    } finally {
-      this.release();
-    }
+    return parseJsonBody(await this.readLimited(request, limit));
   }
 
-  private acquire(): Promise<void> {
-    if (this.active < this.options.maxConcurrent) {
-      this.active += 1;
-      return Promise.resolve();
-    }
-    if (this.waiting.length >= this.options.maxWaiting) return Promise.reject(ServerErrors.busy());
-    // The slot passes straight from the releasing body to the next waiting one.
-    return new Promise((resolve) => this.waiting.push(resolve));
-  }
-
-  private release(): void {
-    const next = this.waiting.shift();
-    if (next) next();
-    else this.active -= 1;
+  /**
+   * Reads at most `limit` bytes at the reader's pace; a longer body fails with 413, one that falls
+   * behind or takes too long with 408, one beyond the memory bound with 429, and the rest is left
+   * unread.
+   */
+  private readLimited(request: IncomingMessage, limit: number): Promise<Buffer> {
+    const { timeoutMs, graceMs, minBytesPerSecond, maxBufferedBytes } = this.options;
+    return new Promise((resolve, reject) => {
+      if (request.destroyed) {
+        reject(new Error('The connection closed before the body was read'));
+        return;
+      }
+      const started = Date.now();
+      const chunks: Buffer[] = [];
+      let size = 0;
+      let paceTimer: ReturnType<typeof setTimeout> | undefined;
+      const stop = () => {
+        clearTimeout(timer);
+        clearTimeout(paceTimer);
+        this.buffered -= size;
+        request.off('data', onData).off('end', onEnd).off('error', onError).off('close', onClose);
+      };
+      const fail = (error: Error, closeAfter = false) => {
+        if (closeAfter) lateBodies.add(request);
+        stop();
+        request.pause();
+        reject(error);
+      };
+      /** The moment by which more than `size` bytes must have come. */
+      const keepPace = () => {
+        clearTimeout(paceTimer);
+        const due = started + graceMs + (size / minBytesPerSecond) * 1000;
+        paceTimer = setTimeout(() => fail(ServerErrors.bodyTimeout(), true), Math.max(0, due - Date.now()));
+      };
+      const onData = (chunk: Buffer) => {
+        if (size + chunk.length > limit) {
+          fail(ServerErrors.bodyTooLarge());
+          return;
+        }
+        if (this.buffered + chunk.length > maxBufferedBytes) {
+          fail(ServerErrors.busy(), true);
+          return;
+        }
+        size += chunk.length;
+        this.buffered += chunk.length;
+        chunks.push(chunk);
+        keepPace();
+      };
+      const onEnd = () => {
+        stop();
+        resolve(Buffer.concat(chunks));
+      };
+      const onError = (error: Error) => fail(error);
+      const onClose = () => fail(new Error('The connection closed before the body ended'));
+      const timer = setTimeout(() => fail(ServerErrors.bodyTimeout(), true), timeoutMs);
+      keepPace();
+      request.on('data', onData).on('end', onEnd).on('error', onError).on('close', onClose);
+    });
   }
 }
 
