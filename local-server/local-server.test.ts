@@ -87,6 +87,8 @@ describe('local server: sign-in and tokens', () => {
       json: { refreshToken: tokens.refreshToken },
     });
     expect([cancelled.status, cancelled.text]).toEqual([200, '']);
+    // A replaced token answers its successor only for a short grace, for a repeat or another tab.
+    clock += 31_000;
     const again = await call('/api/v1/auth/refreshJwtToken', {
       method: 'POST',
       json: { refreshToken: tokens.refreshToken },

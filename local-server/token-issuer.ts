@@ -46,9 +46,9 @@ interface RefreshRow {
  * refresh tokens, of which only a hash is stored. Refresh tokens rotate: each refresh replaces the
  * token it was given by its one successor in the same family (one sign-in), derived from it with
  * the signing key, so that asking again within a short grace gives the same successor rather than
- * a second live token. A replaced token presented after that grace, or after it was cancelled,
- * counts as stolen and ends its whole family, so that whoever holds the newest token of that
- * family is signed out too. An access token stops holding once its family is revoked.
+ * a second live token. A replaced token presented after that grace, or a token cancelled or
+ * revoked, counts as stolen and ends its whole family, so that whoever holds the newest token of
+ * that family is signed out too. An access token stops holding once its family is revoked.
  */
 export class TokenIssuer {
   private readonly reuseGraceMs: number;
@@ -149,9 +149,15 @@ export class TokenIssuer {
     return this.pair(row.user_id, row.family, successor);
   }
 
-  /** Cancels one refresh token (the client's replaced one); unknown tokens are ignored. */
+  /**
+   * Cancels one refresh token; unknown tokens are ignored. A token already replaced (what the
+   * client cancels after a refresh) is left to its grace: another tab of the same sign-in may
+   * still be asking with it, and it gets only the successor the client holds anyway.
+   */
   revoke(refreshToken: string): void {
-    this.db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE token_hash = ?').run(hashToken(refreshToken));
+    this.db
+      .prepare('UPDATE refresh_tokens SET revoked = 1 WHERE token_hash = ? AND rotated_at IS NULL')
+      .run(hashToken(refreshToken));
   }
 
   /** Ends the sign-in a refresh token belongs to (a sign-out): every token of its family. */

@@ -69,16 +69,26 @@ describe('local server: refresh tokens rotate', () => {
     expect((await signIn()).refreshToken).toEqual(expect.any(String));
   });
 
-  it('answers the same successor to a repeat within the grace, until the client cancels the old token', async () => {
+  it('answers the same successor to a repeat within the grace, also once the client cancelled the old token', async () => {
     const first = await signIn();
     const second = await refreshed(first.refreshToken);
     // The answer was lost on the way: the client asks again with the token it has.
     clock += 14_000;
     expect((await refreshed(first.refreshToken)).refreshToken).toBe(second.refreshToken);
+    // Another tab of the sign-in asks with it after this one cancelled it.
     expect((await call('auth/cancelRefreshJwtToken', { refreshToken: first.refreshToken })).status).toBe(200);
+    expect((await refreshed(first.refreshToken)).refreshToken).toBe(second.refreshToken);
     expect(await profileStatus(second.accessToken)).toBe(200);
+    clock += 17_000;
     expect(await refusal(refresh(first.refreshToken))).toEqual(revoked);
     expect(await refusal(refresh(second.refreshToken))).toEqual(revoked);
+  });
+
+  it('refuses a cancelled token that was still current, and with it its sign-in', async () => {
+    const first = await signIn();
+    expect((await call('auth/cancelRefreshJwtToken', { refreshToken: first.refreshToken })).status).toBe(200);
+    expect(await refusal(refresh(first.refreshToken))).toEqual(revoked);
+    expect(await profileStatus(first.accessToken)).toBe(401);
   });
 
   it('signs out the whole sign-in, whichever of its tokens is given, and no other', async () => {

@@ -180,6 +180,16 @@ const harness = {
   stackNames(): Array<string | undefined> {
     return currentNavigator?.state.map((route) => route.name) ?? [];
   },
+  /** The remote client's sign-in as it holds it: the access token, and the refresh token as stored. */
+  async signInTokens(): Promise<{ accessToken: string | null; refreshToken: string | null }> {
+    const client = (await services).current.lookup(DataKeys.remoteRequests);
+    return { accessToken: client.accessToken, refreshToken: await client.storedRefreshToken() };
+  },
+  /** Gives the remote client another page's sign-in, as two tabs of one browser share it. */
+  async takeSignIn(accessToken: string, refreshToken: string): Promise<void> {
+    const client = (await services).current.lookup(DataKeys.remoteRequests);
+    client.setTokens(accessToken, refreshToken, new Date(systemClock.nowMs() + 300_000));
+  },
   async localSettings(): Promise<Record<string, unknown>> {
     return Object.fromEntries(await (await services).current.lookup(DataKeys.localSettingsStore).readAll());
   },
