@@ -154,7 +154,9 @@ describe('the support form', () => {
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();
       expect(await dialog.textContent()).toContain('maintenance');
-      await dialog.getByRole('button').click();
+      // The notice has no button: a tap on it closes it.
+      expect(await dialog.getByRole('button').count()).toBe(0);
+      await dialog.click();
       await dialog.waitFor({ state: 'detached' });
       expect(await page.getByRole('textbox', { name: 'Message subject' }).inputValue()).toBe('Sync');
       expect(await page.getByRole('textbox', { name: 'Email address' }).inputValue()).toBe('anna@example.org');
