@@ -128,7 +128,7 @@ describe('the information dialog', () => {
     ]).toEqual([0, 'Password changed', 'Sign in again.', 'Password changed', true]);
   });
 
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, () => unknown]>([
     ['a tap on it', () => click(dialog()!.querySelector('p')!)],
     ['a tap outside it', () => click(barrier())],
     ['Enter on it', () => key(document.activeElement!, 'Enter')],
