@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
-import { courseContext, openCourse, shot } from './course-fixtures';
+import { courseContext, fixedNow, openCourse, shot } from './course-fixtures';
+import { pauseClock } from './screen-seam';
 import type { ScreenSeedContext } from './harness/screen-harness';
 
 let browser: Browser;
@@ -45,7 +46,17 @@ describe('custom trainings', () => {
     await expect.poll(kinds).toEqual([first, second]);
     await editor.getByRole('textbox').fill('Morning');
     await expect.poll(() => editor.getByRole('alert').count()).toBe(0);
-    await editor.locator('.move-down').first().click();
+    // The keyboard's twin of the drag: the arrow keys on an entry's handle; the handle keeps the focus.
+    await editor.locator('.drag-handle').first().focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(kinds).toEqual([second, first]);
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('.exercise-card')?.getAttribute('data-kind')),
+    ).toBe(first);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(kinds).toEqual([first, second]);
+    await page.keyboard.press('ArrowDown');
     await expect.poll(kinds).toEqual([second, first]);
     await shot(page, 'custom-editor-light');
     await expectAccessible(page, 'the custom training editor');
@@ -162,6 +173,127 @@ describe('custom trainings', () => {
     expect(stored).toEqual({ live: 0, forTraining: null });
     await context.close();
   });
+
+  test('an entry of the editor is picked up by a long press and dropped where it is dragged; a quick move scrolls instead', async () => {
+    const context = await courseContext(browser);
+    const page = await openCourse(context, {
+      level: 'low',
+      custom: { title: 'Evening legs', kinds: ['squat', 'burpee', 'sideBar', 'elbowBar'] },
+    });
+    await page.evaluate(() =>
+      window.screenHarness.open('/customTraining', { courseUid: 'mine', startsFromPrep: false }),
+    );
+    await page.locator('.custom-training-page').getByRole('button', { name: 'Change plan' }).click();
+    const editor = page.locator('.custom-training-edit-page');
+    const cards = editor.locator('.exercise-card');
+    await cards.nth(3).waitFor();
+    await pauseClock(page);
+    const kinds = () => cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-kind')));
+    const pitch = async () => {
+      const [a, b] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
+      return b.y - a.y;
+    };
+    const row = await pitch();
+    /** Presses on the name of the entry at `index`, holds for `holdMs`, then moves by `rows` rows and lets go. */
+    const drag = async (index: number, holdMs: number, rows: number) => {
+      const box = (await cards.nth(index).boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.clock.runFor(holdMs);
+      await page.mouse.move(x, y + (rows * row) / 2, { steps: 4 });
+      await page.mouse.move(x, y + rows * row, { steps: 4 });
+      if (holdMs >= 500) await editor.locator('li[data-dragging="true"]').waitFor();
+      await page.mouse.up();
+    };
+    // Held long enough, the first entry goes two rows down; the others close up at once.
+    await drag(0, 500, 2);
+    await expect.poll(kinds).toEqual(['burpee', 'sideBar', 'squat', 'elbowBar']);
+    // Moved before the press has lasted: nothing is picked up.
+    await drag(3, 200, -2);
+    expect(await kinds()).toEqual(['burpee', 'sideBar', 'squat', 'elbowBar']);
+    expect(await editor.locator('li[data-dragging]').count()).toBe(0);
+    // The last one to the top, and letting go over its own place changes nothing.
+    await drag(3, 600, -3);
+    await expect.poll(kinds).toEqual(['elbowBar', 'burpee', 'sideBar', 'squat']);
+    await drag(1, 600, 0);
+    expect(await kinds()).toEqual(['elbowBar', 'burpee', 'sideBar', 'squat']);
+    // A drop over an entry's remove button does not press it.
+    expect(await page.locator('.kit-modal').count()).toBe(0);
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await page.locator('.custom-training-page .exercise-card').nth(3).waitFor();
+    expect(
+      await page
+        .locator('.custom-training-page .exercise-card')
+        .evaluateAll((all) => all.map((card) => card.getAttribute('data-kind'))),
+    ).toEqual(['elbowBar', 'burpee', 'sideBar', 'squat']);
+    await context.close();
+  });
+
+  test.each([
+    { look: 'light', colorScheme: 'light', locale: 'en-US', suffix: '' },
+    { look: 'dark', colorScheme: 'dark', locale: 'en-US', suffix: 'Dark' },
+    { look: 'rtl', colorScheme: 'light', locale: 'ar-EG', suffix: '' },
+  ] as const)(
+    "the list's header and empty picture, the editor's empty state and the removal question ($look)",
+    async ({ look, colorScheme, locale, suffix }) => {
+      const context = await courseContext(browser, { colorScheme, locale });
+      const page = await openCourse(context, { level: 'low' });
+      await page.evaluate(() => window.screenHarness.open('/customTrainings'));
+      const list = page.locator('.custom-trainings-page');
+      const asset = (root: ReturnType<Page['locator']>) =>
+        root.locator('[data-asset]').evaluateAll((all) => all.map((element) => element.getAttribute('data-asset')));
+      const pictureOf = (root: ReturnType<Page['locator']>) =>
+        root.locator('img').evaluateAll((all) => all.map((image) => (image as HTMLImageElement).src.split('/').pop()));
+      await list.locator('.custom-trainings-empty img').waitFor();
+      expect(await asset(list.locator('.custom-trainings-header'))).toEqual([
+        `assets/images/bubblesCustomTrainings${suffix || 'Light'}.svg`,
+        'assets/images/customTrainingsDescBubbles.svg',
+        'assets/images/shadowWomanCustomTrainings.svg',
+        'assets/images/womanCustomTrainings.png',
+      ]);
+      expect(await pictureOf(list.locator('.custom-trainings-empty'))).toEqual([`emptyList${suffix}.svg`]);
+      await shot(page, `custom-list-empty-${look}`);
+      await expectAccessible(page, `the empty custom trainings list (${look})`);
+
+      // The floating add button, the page's last.
+      await list.locator('button').last().click();
+      const editor = page.locator('.custom-training-edit-page');
+      await editor.locator('.custom-edit-empty').waitFor();
+      expect(await pictureOf(editor.locator('.custom-edit-empty'))).toEqual([`emptyList${suffix}.svg`]);
+      expect(((await editor.locator('.custom-edit-empty p').textContent()) ?? '').length).toBeGreaterThan(20);
+      await shot(page, `custom-editor-empty-${look}`);
+      await expectAccessible(page, `the empty custom training editor (${look})`);
+
+      // Back on the list with a training of her own: its removal question has its own picture.
+      await page.evaluate(() => window.screenHarness.popToFirst());
+      await page.evaluate(async (now) => {
+        const { services, features } = (window as unknown as { courseSeed: ScreenSeedContext }).courseSeed;
+        const { training } = features;
+        const created = new Date(now);
+        await services.current
+          .get(training.CourseRepository)
+          .save(new training.Course({ uid: 'mine', created, title: 'Morning', type: 'custom', level: 'low' }));
+        await services.current
+          .get(training.TrainingRepository)
+          .save(new training.Training({ uid: 'mine_0', created, level: 'low', position: 0 }), 'mine');
+        await services.current.get(training.EntityLinkRepository).link('trainingCourse', 'mine', 'training', 'mine_0');
+      }, fixedNow);
+      await page.evaluate(() => window.screenHarness.open('/customTrainings'));
+      await page.locator('.custom-training-card').getByText('Morning').waitFor();
+      await page
+        .locator('.custom-training-card')
+        .getByRole('button', { name: /. Morning$/ })
+        .click();
+      const question = page.locator('.kit-modal');
+      await question.waitFor();
+      expect(await pictureOf(question)).toEqual([`remove${suffix}.svg`]);
+      await shot(page, `custom-remove-question-${look}`);
+      await expectAccessible(page, `the removal question (${look})`);
+      await context.close();
+    },
+  );
 
   test('a training without exercises offers neither Start nor editing on its page', async () => {
     const context = await courseContext(browser);
