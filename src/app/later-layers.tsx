@@ -1,7 +1,8 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { LateValue } from '../core/services/late-scope';
 import { ProgressSlotKeys, type HistoryCoursesSlot } from '../progress/profile/profile-slots';
-import { CourseRepository, ExerciseSpeedAnalytics } from '../training';
+import { CourseRepository } from '../training';
+import { ExerciseSpeedAnalytics } from '../training/exercise-speed-analytics';
 import { useAppGraph } from './bootstrap-scope';
 import type { LateValues } from '../core/services/late-values';
 import { PlayerSlots } from './player-slots';

@@ -20,7 +20,6 @@ export * from './exercise-inventory';
 export * from './exercise-repository';
 export * from './exercise-side';
 export * from './exercise-speed-bloc';
-export * from './exercise-speed-analytics';
 export * from './exercise-speed-repository';
 export * from './exercise-speed';
 export * from './exercise-type';
