@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
-import { courseContext, fixedNow, openCourse, shot } from './course-fixtures';
+import { courseContext, openCourse, shot } from './course-fixtures';
 import { pauseClock } from './screen-seam';
 import type { ScreenSeedContext } from './harness/screen-harness';
 
@@ -266,32 +266,23 @@ describe('custom trainings', () => {
       await shot(page, `custom-editor-empty-${look}`);
       await expectAccessible(page, `the empty custom training editor (${look})`);
 
-      // Back on the list with a training of her own: its removal question has its own picture.
-      await page.evaluate(() => window.screenHarness.popToFirst());
-      await page.evaluate(async (now) => {
-        const { services, features } = (window as unknown as { courseSeed: ScreenSeedContext }).courseSeed;
-        const { training } = features;
-        const created = new Date(now);
-        await services.current
-          .get(training.CourseRepository)
-          .save(new training.Course({ uid: 'mine', created, title: 'Morning', type: 'custom', level: 'low' }));
-        await services.current
-          .get(training.TrainingRepository)
-          .save(new training.Training({ uid: 'mine_0', created, level: 'low', position: 0 }), 'mine');
-        await services.current.get(training.EntityLinkRepository).link('trainingCourse', 'mine', 'training', 'mine_0');
-      }, fixedNow);
-      await page.evaluate(() => window.screenHarness.open('/customTrainings'));
-      await page.locator('.custom-training-card').getByText('Morning').waitFor();
-      await page
+      await context.close();
+
+      // With a training of her own, its removal question has its own picture.
+      const withOne = await courseContext(browser, { colorScheme, locale });
+      const listed = await openCourse(withOne, { level: 'low', custom: { title: 'Morning', kinds: [] } });
+      await listed.evaluate(() => window.screenHarness.open('/customTrainings'));
+      await listed.locator('.custom-training-card').getByText('Morning').waitFor();
+      await listed
         .locator('.custom-training-card')
         .getByRole('button', { name: /. Morning$/ })
         .click();
-      const question = page.locator('.kit-modal');
+      const question = listed.locator('.kit-modal');
       await question.waitFor();
       expect(await pictureOf(question)).toEqual([`remove${suffix}.svg`]);
-      await shot(page, `custom-remove-question-${look}`);
-      await expectAccessible(page, `the removal question (${look})`);
-      await context.close();
+      await shot(listed, `custom-remove-question-${look}`);
+      await expectAccessible(listed, `the removal question (${look})`);
+      await withOne.close();
     },
   );
 
