@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
-import { courseContext, openCourse, shot } from './course-fixtures';
+import { courseContext, fixedNow, openCourse, shot } from './course-fixtures';
 import { pauseClock } from './screen-seam';
 import type { ScreenSeedContext } from './harness/screen-harness';
 
@@ -228,6 +228,48 @@ describe('custom trainings', () => {
         .locator('.custom-training-page .exercise-card')
         .evaluateAll((all) => all.map((card) => card.getAttribute('data-kind'))),
     ).toEqual(['elbowBar', 'burpee', 'sideBar', 'squat']);
+    await context.close();
+  });
+
+  test('with a finger: held still, an entry is dragged and the page does not scroll; moved at once, the page scrolls', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    await context.clock.install({ time: fixedNow });
+    const page = await openCourse(context, {
+      level: 'low',
+      custom: { title: 'Evening legs', kinds: ['squat', 'burpee', 'sideBar', 'elbowBar', 'pushUps', 'lateralSquat'] },
+    });
+    await page.evaluate(() =>
+      window.screenHarness.open('/customTraining', { courseUid: 'mine', startsFromPrep: false }),
+    );
+    await page.locator('.custom-training-page').getByRole('button', { name: 'Change plan' }).click();
+    const editor = page.locator('.custom-training-edit-page');
+    const cards = editor.locator('.exercise-card');
+    await cards.nth(5).waitFor();
+    await pauseClock(page);
+    const kinds = () => cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-kind')));
+    const before = await kinds();
+    const scrolled = () =>
+      page.evaluate(() => document.querySelector('.navigator-page[data-route="/customTraining/edit"]')!.scrollTop);
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const swipe = async (index: number, holdMs: number, dy: number) => {
+      const box = (await cards.nth(index).boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await touch('touchStart', x, y);
+      await page.clock.runFor(holdMs);
+      for (let step = 1; step <= 8; step++) await touch('touchMove', x, y + (dy * step) / 8);
+      await touch('touchEnd', x, y + dy);
+    };
+    const row = (await cards.nth(1).boundingBox())!.y - (await cards.nth(0).boundingBox())!.y;
+    await swipe(0, 600, row);
+    await expect.poll(kinds).toEqual([before[1], before[0], ...before.slice(2)]);
+    expect(await scrolled()).toBe(0);
+    // Moved at once, the finger scrolls the list and picks nothing up.
+    await swipe(4, 0, -2 * row);
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    expect(await kinds()).toEqual([before[1], before[0], ...before.slice(2)]);
     await context.close();
   });
 
