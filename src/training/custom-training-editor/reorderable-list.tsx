@@ -46,7 +46,7 @@ export function ReorderableList<T>(props: ReorderableListProps<T>): ReactNode {
   const press = useRef<Press | undefined>(undefined);
   const [drag, setDrag] = useState<Drag | undefined>(undefined);
   const dragging = useRef<Drag | undefined>(undefined);
-  // A drop ends with a click on whatever lies under the pointer: it is swallowed.
+  // A drop ends with a click on whatever lies under the pointer: it is swallowed, up to the next press.
   const swallowClick = useRef(false);
   // An entry moved by the keyboard keeps the focus on its handle.
   const [focusAfterMove, setFocusAfterMove] = useState<{ key: string; before: readonly T[] } | undefined>(undefined);
@@ -95,6 +95,8 @@ export function ReorderableList<T>(props: ReorderableListProps<T>): ReactNode {
   };
 
   const down = (index: number) => (event: PointerEvent<HTMLLIElement>) => {
+    // The click that ends a drop came before this press.
+    swallowClick.current = false;
     if (event.button !== 0 || dragging.current || press.current) return;
     const { pointerId, clientX, clientY } = event;
     const timer = clock.setTimeout(() => lift(index, pointerId, clientY), longPressMs);
@@ -120,7 +122,6 @@ export function ReorderableList<T>(props: ReorderableListProps<T>): ReactNode {
     if (!held || event.pointerId !== held.pointerId) return;
     setDragging(undefined);
     swallowClick.current = true;
-    clock.setTimeout(() => (swallowClick.current = false), 0);
     const to = dropIndex(held.rows, held.index, event.clientY - held.startY);
     if (to !== held.index) props.onDrop(held.index, dropSlot(held.index, to));
   };
@@ -161,6 +162,7 @@ export function ReorderableList<T>(props: ReorderableListProps<T>): ReactNode {
             onContextMenu={(event) => event.preventDefault()}
             onClickCapture={(event) => {
               if (!swallowClick.current) return;
+              swallowClick.current = false;
               event.preventDefault();
               event.stopPropagation();
             }}
