@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
 import { courseContext, fixedNow, openCourse, shot } from './course-fixtures';
-import { pauseClock } from './screen-seam';
+
 import type { ScreenSeedContext } from './harness/screen-harness';
 
 let browser: Browser;
@@ -15,6 +15,11 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+/** Stops the page's clock a second ahead of its time now (a busy machine may take that long to get here). */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => window.screenHarness.clockNow())) + 1000);
+}
 
 describe('custom trainings', () => {
   test('create one with exercises (a blank name is refused), edit and reorder it, remove an exercise and then the training', async () => {
@@ -187,7 +192,7 @@ describe('custom trainings', () => {
     const editor = page.locator('.custom-training-edit-page');
     const cards = editor.locator('.exercise-card');
     await cards.nth(3).waitFor();
-    await pauseClock(page);
+    await holdClock(page);
     const kinds = () => cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-kind')));
     const pitch = async () => {
       const [a, b] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
@@ -245,7 +250,7 @@ describe('custom trainings', () => {
     const editor = page.locator('.custom-training-edit-page');
     const cards = editor.locator('.exercise-card');
     await cards.nth(5).waitFor();
-    await pauseClock(page);
+    await holdClock(page);
     const kinds = () => cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-kind')));
     const before = await kinds();
     const scrolled = () =>

@@ -63,14 +63,13 @@ export function ReorderableList<T>(props: ReorderableListProps<T>): ReactNode {
   };
   useEffect(() => () => cancelPress(), []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // While an entry is held, a finger's move drags it instead of scrolling the page.
-  const held = drag !== undefined;
-  useEffect(() => {
-    if (!held) return undefined;
-    const hold = (event: TouchEvent) => event.preventDefault();
-    document.addEventListener('touchmove', hold, { passive: false });
-    return () => document.removeEventListener('touchmove', hold);
-  }, [held]);
+  // While an entry is held, a finger's move drags it instead of scrolling the page. The listener
+  // is there from the finger's press, so the first move after the pick-up is held too.
+  const [holdTouch] = useState(() => (event: TouchEvent) => {
+    if (dragging.current) event.preventDefault();
+  });
+  const releaseTouch = () => document.removeEventListener('touchmove', holdTouch);
+  useEffect(() => releaseTouch, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   useLayoutEffect(() => {
     // Once the list shows the entry in its new place.
@@ -98,6 +97,7 @@ export function ReorderableList<T>(props: ReorderableListProps<T>): ReactNode {
     // The click that ends a drop came before this press.
     swallowClick.current = false;
     if (event.button !== 0 || dragging.current || press.current) return;
+    if (event.pointerType === 'touch') document.addEventListener('touchmove', holdTouch, { passive: false });
     const { pointerId, clientX, clientY } = event;
     const timer = clock.setTimeout(() => lift(index, pointerId, clientY), longPressMs);
     press.current = { index, pointerId, startX: clientX, startY: clientY, timer };
@@ -118,6 +118,7 @@ export function ReorderableList<T>(props: ReorderableListProps<T>): ReactNode {
   };
   const up = (event: PointerEvent<HTMLLIElement>) => {
     cancelPress();
+    releaseTouch();
     const held = dragging.current;
     if (!held || event.pointerId !== held.pointerId) return;
     setDragging(undefined);
@@ -127,6 +128,7 @@ export function ReorderableList<T>(props: ReorderableListProps<T>): ReactNode {
   };
   const cancel = () => {
     cancelPress();
+    releaseTouch();
     setDragging(undefined);
   };
 
