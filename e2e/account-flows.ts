@@ -106,16 +106,17 @@ export async function fillAndNext(page: Page, text: string): Promise<void> {
   await next.click();
 }
 
-/** The open dialog's text; closes it with its button. */
+/** The open dialog's text; closes it with its last button, or with a tap on it when it has none (a notice). */
 export async function closeDialog(page: Page): Promise<string> {
   const dialog = page.getByRole('dialog').last();
   await dialog.waitFor();
-  const button = dialog.getByRole('button').last();
+  const buttons = dialog.getByRole('button');
+  const button = (await buttons.count()) > 0 ? buttons.last() : undefined;
   const text = (await dialog.innerText())
-    .replace(await button.innerText(), '')
+    .replace(button ? await button.innerText() : '', '')
     .trim()
     .replace(/\n+/g, '\n');
-  await button.click();
+  await (button ?? dialog).click();
   await dialog.waitFor({ state: 'detached' });
   return text;
 }

@@ -88,7 +88,7 @@ describe('password recovery through the mailed link', () => {
       await topPage(page).getByRole('heading').waitFor();
       await look(page, `recover-email-${item.name}`);
       await openRoute(page, '/auth/recoveryPassword/sendMail');
-      await topPage(page).locator('.account-sent').waitFor();
+      await topPage(page).locator('.kit-message-sent').waitFor();
       await look(page, `recover-sent-${item.name}`);
     } finally {
       await context.close();

@@ -133,6 +133,20 @@ describe('the support form', () => {
         'store',
       ]);
       await expectAccessible(page, 'the message-sent page');
+      // The shared message-sent view, without a title bar: the picture of a sent letter at 136 by 100.
+      const sent = page.locator('.support-sent');
+      expect(await sent.getByRole('heading').count()).toBe(0);
+      expect(await sent.getByRole('button').allTextContents()).toEqual(['OK']);
+      const picture = await sent.locator('img').evaluate((image) => {
+        const box = (image as HTMLImageElement).getBoundingClientRect();
+        const style = getComputedStyle(image);
+        return [
+          box.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+          box.height,
+          (image as HTMLImageElement).src.split('/').pop(),
+        ];
+      });
+      expect(picture).toEqual([136, 100, 'mailSent.svg']);
       const below = (await page.evaluate(() => window.screenHarness.stackNames())).slice(0, -1);
       await page.getByRole('button', { name: 'OK' }).click();
       await expect.poll(() => page.evaluate(() => window.screenHarness.stackNames())).toEqual(below);
@@ -154,7 +168,9 @@ describe('the support form', () => {
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();
       expect(await dialog.textContent()).toContain('maintenance');
-      await dialog.getByRole('button').click();
+      // The notice has no button: a tap on it closes it.
+      expect(await dialog.getByRole('button').count()).toBe(0);
+      await dialog.click();
       await dialog.waitFor({ state: 'detached' });
       expect(await page.getByRole('textbox', { name: 'Message subject' }).inputValue()).toBe('Sync');
       expect(await page.getByRole('textbox', { name: 'Email address' }).inputValue()).toBe('anna@example.org');

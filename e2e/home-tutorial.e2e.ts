@@ -91,12 +91,19 @@ async function completeTraining(page: Page, finishLabel = 'Finish'): Promise<voi
   await expect.poll(() => top(page), { timeout: 20_000 }).toBe('/training/complete/');
   const finish = page.locator('section[data-state="active"]').getByRole('button', { name: finishLabel });
   await finish.waitFor();
-  // An achievement earned by the run may show over the page first.
-  for (let tries = 0; tries < 20 && (await page.getByRole('dialog').count()) > 0; tries++) {
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
-  }
-  await finish.click();
+  // An achievement earned by the run shows over the page once it is announced, which may be a moment
+  // after the page is there: it is closed whenever it is open, and Finish is pressed once it is not.
+  await expect
+    .poll(
+      async () => {
+        if ((await top(page)) !== '/training/complete/') return 'left';
+        if ((await page.locator('.kit-modal').count()) > 0) await page.keyboard.press('Escape');
+        else await finish.click({ timeout: 2_000 }).catch(() => undefined);
+        return (await top(page)) === '/training/complete/' ? 'on the page' : 'left';
+      },
+      { timeout: 30_000 },
+    )
+    .toBe('left');
 }
 
 const tutorial = (page: Page) => page.locator('.progress-tutorial-overlay[role="dialog"]');

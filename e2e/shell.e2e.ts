@@ -50,7 +50,7 @@ async function topPage(page: Page, name: string) {
 }
 
 type Argument = {
-  transition?: 'fade' | 'fastFade' | 'fromLeft' | 'fromRight';
+  transition?: 'fade' | 'quickFade' | 'fastFade' | 'fromLeft' | 'fromRight';
   text?: string;
   list?: true;
   record?: object;
@@ -68,6 +68,8 @@ const slidingRoutes = [
   '/training/exerciseWarmup/performing',
 ];
 const fastRoute = '/training/exercise/rest';
+/** The routes that fade in and out in 100 ms. */
+const quickRoutes = ['/training', '/customTraining'];
 const ownerArgumentRoutes = ['/notifications'];
 /** The arguments of the routes that check theirs; every other route is opened with a left slide. */
 const samples: Record<string, Argument> = {
@@ -124,7 +126,13 @@ describe('shell in the browser', () => {
           continue;
         }
         const argument = samples[name] ?? { transition: 'fromLeft' };
-        const transition = slidingRoutes.includes(name) ? 'fromLeft' : name === fastRoute ? 'fastFade' : 'fade';
+        const transition = slidingRoutes.includes(name)
+          ? 'fromLeft'
+          : name === fastRoute
+            ? 'fastFade'
+            : quickRoutes.includes(name)
+              ? 'quickFade'
+              : 'fade';
         await opens(page, name, argument, transition, hasPage);
         // Without an argument record a sliding route comes in from the right.
         if (slidingRoutes.includes(name)) await opens(page, name, undefined, 'fromRight', hasPage);

@@ -62,6 +62,8 @@ describe("the app's routes", () => {
     ['/myParameters', undefined, 'fromRight'],
     ['/myProfile', new PerformingArgs('fromLeft'), 'fromLeft'],
     ['/training/exercise/rest', undefined, 'fastFade'],
+    ['/training', undefined, 'quickFade'],
+    ['/customTraining', { courseUid: 'c', startsFromPrep: false }, 'quickFade'],
     ['/', undefined, 'fade'],
     ['/settings', new PerformingArgs('fromLeft'), 'fade'],
   ])('%s with %o comes in by %s', (name, args, transition) => {

@@ -15,7 +15,7 @@ import { webMotionPreference } from '../platform/motion-preference/web';
 import { BarColor } from './bar-color';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LaunchTimeline } from './launch-timeline';
-import { LocaleScope, useAppTexts } from './locale-scope';
+import { LocaleScope, useAppTexts, useLocaleInfo } from './locale-scope';
 import { AppNavigator } from '../core/navigation/navigator';
 import type { AppPage, AppPageNavigator } from '../core/navigation/navigator-view';
 import { useProvided } from '../core/services/provider-scope';
@@ -176,6 +176,7 @@ function KitScopes(props: { children: ReactNode }): ReactNode {
     <KitThemeScope styles={appStyles}>
       <AppKitScope
         texts={useAppTexts()}
+        locale={useLocaleInfo().locale}
         clock={clock}
         motionPreference={motionPreference ?? webMotionPreference()}
         figureAssets={figureAssets}

@@ -2,6 +2,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { LateValue } from '../core/services/late-scope';
 import { ProgressSlotKeys, type HistoryCoursesSlot } from '../progress/profile/profile-slots';
 import { CourseRepository } from '../training';
+import { ExerciseSpeedAnalytics } from '../training/exercise-speed-analytics';
 import { useAppGraph } from './bootstrap-scope';
 import type { LateValues } from '../core/services/late-values';
 import { PlayerSlots } from './player-slots';
@@ -9,6 +10,7 @@ import { AppNotificationLayer } from './app-notification-layer';
 import { EngagementLayer } from './engagement-layer';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
 import { ProgressLateHolders } from './progress-late-holders';
+import { useMaybeAppRootState } from './app-root';
 
 /**
  * The application-wide parts that the first screen does not need (the progress holders with the
@@ -25,6 +27,7 @@ export function LaterLayers(props: {
   // After the layout effects of the views below, which put their objects in.
   useEffect(() => late.markIn(), [late]);
   const courseRepository = useAppGraph().get(CourseRepository);
+  const analytics = useMaybeAppRootState()?.analytics;
   const courses = useMemo<HistoryCoursesSlot>(
     () => ({
       all: async () => (await courseRepository.all()).map((course) => ({ uid: course.uid, title: course.title })),
@@ -35,6 +38,7 @@ export function LaterLayers(props: {
     <ProgressLateHolders late={late}>
       <LateValue values={late} type={ProgressSlotKeys.historyCourses} value={courses} />
       <PlayerSlots late={late} />
+      <ExerciseSpeedAnalytics analytics={analytics} />
       <AppNotificationLayer navigator={props.navigator} late={late} />
       <EngagementLayer navigator={props.navigator} hasStartedCourse={props.hasStartedCourse} late={late} />
     </ProgressLateHolders>

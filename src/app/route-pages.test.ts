@@ -80,6 +80,25 @@ describe('NavigatorView', () => {
     expect(layers()).toEqual(['/ covered', '/training/exercise/rest active']);
   });
 
+  it('fades the training day page and a custom training page in and out in 100 ms', async () => {
+    act(() => {
+      void navigator.push('/training', { trainingUid: 't', fromStartPage: false });
+    });
+    const page = container.querySelector('[data-route="/training"]') as HTMLElement;
+    expect([page.className, page.style.animationDuration]).toEqual(['navigator-page enter-quickFade', '100ms']);
+    // Without its animation event the page settles by the timer of its own length (and 100 ms more).
+    await act(async () => {
+      await clock.advance(200);
+    });
+    expect(layers()).toEqual(['/ covered', '/training active']);
+    act(() => navigator.pop());
+    expect(layers()).toEqual(['/ active', '/training exiting exit-quickFade']);
+    await act(async () => {
+      await clock.advance(200);
+    });
+    expect(layers()).toEqual(['/ active']);
+  });
+
   it('refuses a route that brings no page, keeping the stack', async () => {
     const table = new RouteTable([
       { name: '/', page: 'RootPage', argument: 'none', load: async () => ({ default: () => h('p', null, 'root') }) },

@@ -115,6 +115,8 @@ export const trainingModule = defineFeature({
     route('/training', {
       page: 'TrainingPage',
       argument: 'TrainingPageArgs',
+      // The day page and a custom training's page come and go in 100 ms.
+      transition: 'quickFade',
       load: () => import('./training-day/training-day-page'),
     }),
     route('/training/edit', {
@@ -147,6 +149,7 @@ export const trainingModule = defineFeature({
       page: 'CustomTrainingPage',
       argument: 'CustomTrainingPageArgs',
       accepts: isCustomTrainingPageArgs,
+      transition: 'quickFade',
       load: () => import('./custom-training/custom-training-page'),
     }),
   ],

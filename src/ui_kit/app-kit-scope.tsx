@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppTexts } from '../l10n/catalogue-delegates';
+import type { LocaleValue } from '../l10n/locale-code';
 import type { Clock } from '../platform/clock/clock';
 import type { MotionPreference } from '../platform/motion-preference/motion-preference';
 import type { FigureAssets } from './figure/figure-assets';
@@ -16,6 +17,8 @@ export const appKitStyles: readonly StylePair<unknown>[] = [...kitStylePairs, ..
 export interface AppKitScopeProps {
   /** The texts of the app's locale. */
   texts: AppTexts;
+  /** The app's locale, once it is known. */
+  locale?: LocaleValue;
   /** The clock the exercise figures run on. */
   clock: Clock;
   motionPreference: MotionPreference;
@@ -32,7 +35,7 @@ export function AppKitScope(props: AppKitScopeProps): ReactNode {
   const localeName = props.texts.main.localeName ?? 'en';
   const dir = directionOfLocale(localeName);
   return (
-    <KitTextsScope texts={props.texts}>
+    <KitTextsScope texts={props.texts} locale={props.locale}>
       <TextDirectionScope dir={dir}>
         <FigureAnimationScope clock={props.clock} motionPreference={props.motionPreference} assets={props.figureAssets}>
           <div

@@ -130,7 +130,11 @@ export function useDialogs(): Dialogs {
   return dialogs;
 }
 
-/** The information dialog: optional title and text, one button; logged as the dialogs channel says. */
+/**
+ * The information dialog: an optional title and text and no buttons, logged as the dialogs channel
+ * says. A tap anywhere closes it (on the dialog with true, outside it with none), and so do Back and
+ * Escape; with the keyboard, Enter or Space on the dialog is its tap.
+ */
 export function useShowInfoDialog(): (title: string | null, text: string | null) => Promise<void> {
   const dialogs = useDialogs();
   const logger = useMaybeAppLogger();
@@ -139,9 +143,28 @@ export function useShowInfoDialog(): (title: string | null, text: string | null)
       void logger
         ?.log(`[dialogs] Called show info dialog. Title: ${title ?? 'null'}, text: ${text ?? 'null'}.`)
         .catch(() => undefined);
-      await dialogs.show({ title, text, buttons: [{ label: 'OK', value: true }] });
+      await dialogs.present<true>((close) => <InfoDialogPanel title={title} text={text} onTap={() => close(true)} />);
     },
     [dialogs, logger],
+  );
+}
+
+function InfoDialogPanel(props: { title: string | null; text: string | null; onTap: () => void }): ReactNode {
+  return (
+    // The whole panel is the dialog's one target: it takes the focus and closes on a tap or a key.
+    <div
+      className="dialog info-dialog"
+      tabIndex={0}
+      onClick={props.onTap}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        props.onTap();
+      }}
+    >
+      {props.title ? <h2 className="dialog-title">{props.title}</h2> : null}
+      {props.text ? <p className="dialog-text">{props.text}</p> : null}
+    </div>
   );
 }
 

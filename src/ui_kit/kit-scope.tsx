@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { SystemAppearance } from '../platform/appearance/appearance';
 import type { AppTexts } from '../l10n/catalogue-delegates';
+import type { LocaleValue } from '../l10n/locale-code';
 import { AppColors, type Brightness } from './app-colors';
 import {
   appKitButtonStyle,
@@ -36,6 +37,8 @@ export interface KitScopeProps {
   texts: AppTexts;
   /** The language tag of the texts, for the element's lang attribute. */
   lang?: string;
+  /** The locale the texts are shown for. */
+  locale?: LocaleValue;
   children?: ReactNode;
 }
 
@@ -48,7 +51,7 @@ export function KitScope(props: KitScopeProps): ReactNode {
   return (
     <AppTheme mode={props.brightness} appearance={fixedAppearance(props.brightness)}>
       <KitThemeScope styles={allKitStyles}>
-        <KitTextsScope texts={props.texts}>
+        <KitTextsScope texts={props.texts} locale={props.locale}>
           <TextDirectionScope dir={props.dir}>
             <div dir={props.dir} lang={props.lang} className="kit-scope" style={{ height: '100%' }}>
               <DialogHost>{props.children}</DialogHost>

@@ -95,13 +95,36 @@ export interface SupportPageStyle {
   readonly showsDeviceInfo: boolean;
 }
 
+/** The looks of the message-sent view: the gaps of its column, its message and its picture. */
 export interface MessageSentPageStyle {
+  /** Space above the message. */
+  readonly topGap: number;
+  /** The message's style; its colour, when none, is the surrounding text's. */
+  readonly textStyle: AppTextStyle | undefined;
+  /** The picture of a sent letter (a vector asset). */
   readonly picture: string;
-  readonly pictureSize: number;
-  readonly gap: number;
-  readonly buttonHeight: number;
-  readonly padding: EdgeInsets;
-  readonly textStyle: AppTextStyle;
+  readonly gapAfterText: number;
+  readonly gapAfterPicture: number;
+  /** Space kept around the picture (left and right at the start and end of the line). */
+  readonly pictureInsets: EdgeInsets;
+}
+
+/** The picture of the message-sent view is always drawn 136 wide and 100 high. */
+export const messageSentPictureSize = { width: 136, height: 100 } as const;
+
+/** The message-sent view's looks without a theme style of its own. */
+export const defaultMessageSentPageStyle: MessageSentPageStyle = {
+  topGap: 85,
+  textStyle: undefined,
+  picture: 'assets/images/message_sent.svg',
+  gapAfterText: 40,
+  gapAfterPicture: 40,
+  pictureInsets: insets(0, 0, 0, 0),
+};
+
+/** The theme's message-sent style, else the built-in one. */
+export function messageSentPageStyleOf(found: MessageSentPageStyle | undefined): MessageSentPageStyle {
+  return found ?? defaultMessageSentPageStyle;
 }
 
 export interface CalendarCellStyle {
@@ -268,12 +291,12 @@ function supportPageStyle(colors: AppColors): SupportPageStyle {
 }
 
 const messageSentPageStyle: MessageSentPageStyle = {
-  picture: 'assets/images/mailSent.svg',
-  pictureSize: 80,
-  gap: 60,
-  buttonHeight: 60,
-  padding: insets(0, 0, 20, 0),
+  topGap: 80,
   textStyle: style(20, undefined),
+  picture: 'assets/images/mailSent.svg',
+  gapAfterText: 60,
+  gapAfterPicture: 60,
+  pictureInsets: insets(0, 0, 20, 0),
 };
 
 function calendarCellStyle(colors: AppColors): CalendarCellStyle {

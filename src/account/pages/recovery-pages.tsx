@@ -5,7 +5,7 @@ import { withName } from '../../core/navigation/navigator';
 import { useNavigator, useRoute, type AppPage } from '../../core/navigation/navigator-view';
 import type { RemoteFailure } from '../../data/remote/remote-result';
 import { fixedColors } from '../../ui_kit/app-colors';
-import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
+import { MessageSentView as KitMessageSentView } from '../../ui_kit/message-sent-view';
 import { useAuthFormStyle } from './auth-input-style';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -14,7 +14,6 @@ import type { PasswordResetArgs } from '../link-code';
 import { RecoverEmailBloc, recoverEmailHolder, RecoverPasswordBloc, recoverPasswordHolder } from '../recover-blocs';
 import { isFailureOf } from '../request-failure-text';
 import { SignInBloc, signInHolder } from '../sign-in-bloc';
-import mailSent from '../assets/mailSent.svg';
 import { useHandleAccountRequestFailure } from './account-dialogs';
 import { resetToRootAndOpenSync } from './account-navigation';
 import { AccountPageFrame, AccountProgress } from './account-page-frame';
@@ -80,21 +79,16 @@ function statusOf(failure: RemoteFailure): number | null {
   return error?.response?.status ?? null;
 }
 
-/** The message-sent view: the message, the picture of a sent letter and one button. */
+/** The message-sent view in the account area's button colour and label case. */
 export function MessageSentView(props: { message: string; buttonLabel: string; action: () => void }): ReactNode {
   const form = useAuthFormStyle();
   return (
-    <div className="account-sent">
-      <p className="account-sent-text">{props.message}</p>
-      <img className="account-sent-picture" src={mailSent} alt="" width={136} height={100} />
-      <div className="account-next">
-        {primaryButton(
-          form.values.buttonColour ?? fixedColors.accent,
-          form.buttonLabel(props.buttonLabel),
-          props.action,
-        )}
-      </div>
-    </div>
+    <KitMessageSentView
+      message={props.message}
+      buttonLabel={form.buttonLabel(props.buttonLabel)}
+      action={props.action}
+      buttonColour={form.values.buttonColour ?? fixedColors.accent}
+    />
   );
 }
 

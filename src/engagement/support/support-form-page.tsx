@@ -8,7 +8,8 @@ import { KitButton, upperCaseInvariant } from '../../ui_kit/buttons/kit-button';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { textCss } from '../../ui_kit/kit-css';
 import { supportPageStyleKind } from '../../ui_kit/kit-styles';
-import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useKitLocale, useKitTexts } from '../../ui_kit/kit-texts';
+import { parseLocale } from '../../l10n/locale-code';
 import { useMaybeStyle } from '../../ui_kit/kit-theme-scope';
 import { PageShell } from '../../ui_kit/page-shell/page-shell';
 import { useEngagementPlatform, useKeyboardShown } from '../shared/engagement-platform';
@@ -18,7 +19,14 @@ import { requestFailureText } from '../shared/request-failure-text';
 import { SupportBloc, type SupportState } from '../support-bloc';
 import { SupportRepository } from '../support-repository';
 import { supportPageStyleOf, type SupportPageStyle } from './support-page-style';
-import { emailCheckDelayMs, emailError, errorsMayShow, messageError, subjectError } from './support-form-rules';
+import {
+  emailCheckDelayMs,
+  emailError,
+  errorsMayShow,
+  messageError,
+  subjectError,
+  supportLocaleText,
+} from './support-form-rules';
 import './support-pages.css';
 
 /** The page of "/support": subject, reply address and message, sent with the device description. */
@@ -78,6 +86,8 @@ function SupportBody(): ReactNode {
 function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNode {
   const bloc = useBloc(SupportBloc);
   const texts = useKitTexts();
+  // The message names the locale the app is shown in, with its script and country.
+  const locale = useKitLocale() ?? parseLocale(texts.main.localeName ?? 'en');
   const { clock } = useEngagementPlatform();
   const keyboardShown = useKeyboardShown();
   const look = supportPageStyleOf(useMaybeStyle(supportPageStyleKind));
@@ -115,7 +125,7 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
       subject,
       message,
       answerTo: email.trim(),
-      locale: texts.main.localeName ?? 'en',
+      locale: supportLocaleText(locale),
     });
   };
   return (

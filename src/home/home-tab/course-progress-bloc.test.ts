@@ -79,6 +79,8 @@ describe("the home tab's course cards", () => {
     ["day 16, today's training done", startedOn(15), [15], 16, 'completed'],
     ['day 16, yesterday left undone', startedOn(15), [], 16, 'schedule'],
     ['after the last day', startedOn(40), [], 41, 'rest'],
+    ['starts in two days, nothing done', startedOn(-2), [], 3, 'schedule'],
+    ['starts in two days, its third day done', startedOn(-2), [2], 3, 'completed'],
   ])('%s', async (_, start, done, dayNumber, dayStatus) => {
     const source = sources([course('c', start)], 30, done);
     const state = await loaded(new CourseProgressBloc(source, new FakeClock(now.getTime())));

@@ -78,10 +78,9 @@ export async function courseProgressItem(
     new TrainingWithExercises(training.training, await sources.exercisesOf(training.training.uid), training.courseUid);
   const start = course.startDate;
   const dayNumber = start ? daysBetween(start, now) + 1 : 1;
-  const today =
-    start && start.getTime() <= now.getTime()
-      ? trainings.find((training) => training.training.position === dayNumber - 1)
-      : undefined;
+  // The training that falls on today sits at the whole days between the start and today, on
+  // either side of the start: a course that starts in two days shows the status of its third day.
+  const today = start ? trainings.find((training) => training.training.position === dayNumber - 1) : undefined;
   // The first training and today's are read side by side (the same one on the first day).
   const [firstTraining, todays] = await Promise.all([
     withExercises(first),

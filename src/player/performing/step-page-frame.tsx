@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
-import { useProvided } from '../../core/services/provider-scope';
+import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { ExerciseSpeedBloc, ExerciseSpeedRepository } from '../../training';
 import type { Argb } from '../../ui_kit/app-colors';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -32,9 +32,13 @@ export function useStepPage(): StepPageParts {
   const { settled } = usePlayerPage();
   const cover = useMemo(() => new CoverSignal(), []);
   const confirmExit = useConfirmExit(() => cover.fire());
+  // The speed goes to the application-wide holder, whose saves are reported; a page shown without
+  // it keeps a holder of its own.
+  const shared = useMaybeProvided(ExerciseSpeedBloc);
   const speeds = useProvided(ExerciseSpeedRepository);
-  const [speedHolder] = useState(() => new ExerciseSpeedBloc(speeds, services.clock));
-  useEffect(() => () => void speedHolder.close(), [speedHolder]);
+  const [own] = useState(() => (shared ? undefined : new ExerciseSpeedBloc(speeds, services.clock)));
+  useEffect(() => () => void own?.close(), [own]);
+  const speedHolder = shared ?? own!;
   const showSpeed = useShowExerciseSpeedDialog();
   const changeSpeed = (asset: string, classify: string, speed: number | undefined) => {
     cover.fire();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import type { PageRoute } from '../../core/navigation/navigator';
@@ -21,21 +21,24 @@ import {
   TrainingSpeechKey,
   type TrainingCompleteArgs,
 } from '../../training';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { PictureStack } from '../../ui_kit/decorations/picture-stack';
+import { isCompactLayout } from '../../ui_kit/layout/compact-layout';
+import { useScreenSize } from '../../ui_kit/layout/screen-size';
 import { prepArgs, readRunHandover } from '../training-run-handover';
 import { useTrainingPageHolder } from '../training-start/training-start-hooks';
 import { TrainingCompleteBloc, type TrainingCompleteShown } from './training-complete-bloc';
 
-const rateOptions: readonly { rate: TrainingRate; picture: string }[] = [
-  { rate: 'easy', picture: 'assets/images/feather.svg' },
-  { rate: 'excellent', picture: 'assets/images/heart.svg' },
-  { rate: 'difficult', picture: 'assets/images/kettlebell.svg' },
+const rateOptions: readonly { rate: TrainingRate; picture: string; activePicture: string }[] = [
+  { rate: 'easy', picture: 'assets/images/feather.svg', activePicture: 'assets/images/featherActive.svg' },
+  { rate: 'excellent', picture: 'assets/images/heart.svg', activePicture: 'assets/images/heartActive.svg' },
+  { rate: 'difficult', picture: 'assets/images/kettlebell.svg', activePicture: 'assets/images/kettlebellActive.svg' },
 ];
 
 /** The store page the share text names. */
@@ -101,6 +104,7 @@ function CompleteView(props: {
 }): ReactNode {
   const { bloc, state, args } = props;
   const colors = useAppColors();
+  const dark = useIsDarkTheme();
   const { main } = useKitTexts();
   const { clock } = useFigureAnimationEnvironment();
   const navigator = useNavigator();
@@ -108,6 +112,8 @@ function CompleteView(props: {
   const speech = useMaybeProvided(TrainingSpeechKey);
   const sharing = useMaybeProvided(TrainingShareKey);
   const speechPending = useRef(true);
+  const box = useRef<HTMLElement>(null);
+  const screen = useScreenSize(box);
   useEffect(() => {
     if (!speechPending.current || state.soundOffAllApp) return;
     speechPending.current = false;
@@ -134,57 +140,178 @@ function CompleteView(props: {
       : value === 'excellent'
         ? main.trainingRateExcellent
         : main.trainingRateDifficult;
-  const tile = (icon: string, value: string, label: string) => (
+  const { width: W, height: H } = screen;
+  const compact = isCompactLayout(screen);
+  const scale = compact ? { min: 0.8, max: 1.0 } : { min: 0.8, max: 1.1 };
+  const stopwatch = compact
+    ? dark
+      ? 'assets/icons/stopwatchSmallDark.svg'
+      : 'assets/icons/stopwatchSmall.svg'
+    : dark
+      ? 'assets/icons/stopwatchDark.svg'
+      : 'assets/icons/stopwatch.svg';
+  const tile = (
+    kind: string,
+    icon: ReactNode,
+    value: string,
+    label: string,
+    size: { width: number; height: number },
+    figure: CSSProperties,
+  ) => (
     <div
       aria-label={label}
       role="group"
+      className={`training-complete-tile ${kind}`}
       style={{
-        flex: 1,
+        ...size,
+        boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 8,
-        minHeight: 46,
+        gap: 6,
         borderRadius: 12,
         background: cssColor(colors.colors.cardBackground),
-        ...textCss(kitText(17, 500, text)),
       }}
     >
-      <AssetIcon path={icon} size={22} color={fixedColors.accent} />
-      <span>{value}</span>
+      {icon}
+      <span style={figure}>{value}</span>
     </div>
   );
+  const figureText = textCss(kitText(17, 500, text), { scale });
+  // The time reads the same at every text size.
+  const timeText = { ...textCss(kitText(compact ? 17 : 20, 500, text)), fontSize: compact ? 17 : 20 };
+  const iconSize = compact ? 18 : 22;
+  const timeTile = tile(
+    'time',
+    <AssetIcon path={stopwatch} size={iconSize} keepColors />,
+    formatDuration(state.seconds),
+    main.trainingDurationBtnLabel,
+    compact ? { width: W * 0.333, height: H * 0.078 } : { width: W * 0.73, height: H * 0.07 },
+    timeText,
+  );
+  const pairSize = compact ? { width: W * 0.277, height: H * 0.078 } : { width: W * 0.437, height: H * 0.055 };
+  const exercisesTile = tile(
+    'exercises',
+    <AssetIcon path="assets/icons/lightning.svg" size={iconSize} color={colors.colors.accentText} />,
+    String(state.exerciseCount),
+    main.getExercisesCount(state.exerciseCount),
+    pairSize,
+    figureText,
+  );
+  const caloriesTile = tile(
+    'calories',
+    <AssetIcon path="assets/icons/fire.svg" size={iconSize} color={colors.colors.accentText} />,
+    main.approxCount(state.kilocalories),
+    main.kcalCountShort(state.kilocalories),
+    pairSize,
+    figureText,
+  );
+  const pictureHeight = W * (compact ? 0.585 : 0.73);
   return (
     <main
+      ref={box}
       className="training-complete-page"
+      data-layout={compact ? 'compact' : 'full'}
       style={{
         minHeight: '100%',
         boxSizing: 'border-box',
-        padding: 16,
+        paddingBlock: '16px',
         display: 'flex',
         flexDirection: 'column',
-        gap: 14,
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 8,
+        overflowX: 'hidden',
         background: cssColor(colors.colors.background),
       }}
     >
-      <h1 style={{ margin: '24px 0 0', textAlign: 'center', ...textCss(kitText(30, 700, text)) }}>
+      <h1
+        style={{
+          position: 'relative',
+          zIndex: 1,
+          margin: 0,
+          paddingInline: 16,
+          textAlign: 'center',
+          ...textCss(kitText(30, 700, text), { scale }),
+        }}
+      >
         {main.trainingCompleteTitle}
       </h1>
-      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, text)) }}>
-        {main.trainingCompleteMotivation}
-      </p>
-      <div style={{ display: 'flex' }}>
-        {tile('assets/icons/stopwatch.svg', formatDuration(state.seconds), main.trainingDurationBtnLabel)}
-      </div>
-      <div style={{ display: 'flex', gap: 12 }}>
-        {tile('assets/icons/lightning.svg', String(state.exerciseCount), main.getExercisesCount(state.exerciseCount))}
-        {tile('assets/icons/fire.svg', main.approxCount(state.kilocalories), main.kcalCountShort(state.kilocalories))}
+      {compact ? null : (
+        <p
+          style={{
+            position: 'relative',
+            zIndex: 1,
+            margin: 0,
+            paddingInline: 16,
+            textAlign: 'center',
+            ...textCss(kitText(16, 400, text), { scale }),
+          }}
+        >
+          {main.trainingCompleteMotivation}
+        </p>
+      )}
+      <PictureStack
+        className="training-complete-picture"
+        style={{
+          width: '100%',
+          height: pictureHeight,
+          flexShrink: 0,
+          transform: compact ? undefined : 'scale(1.24)',
+          transformOrigin: 'center',
+          // The enlarged picture draws over its neighbours' margins, not under the texts.
+          zIndex: 0,
+        }}
+        layers={[
+          {
+            path: 'assets/images/bubblesWomanCongratulation.svg',
+            tint: colors.colors.lavenderPale2,
+            position: 'center',
+          },
+          {
+            path: 'assets/images/shadowWomanCongratulation.svg',
+            tint: colors.colors.violetSoft,
+            box: { top: 'auto', height: '12%' },
+          },
+          { path: 'assets/images/womanCongratulation.png' },
+          { path: 'assets/images/confetti.png' },
+        ]}
+      />
+      <div
+        className="training-complete-figures"
+        style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        {compact ? (
+          <div style={{ display: 'flex', gap: W * 0.02, justifyContent: 'center' }}>
+            {exercisesTile}
+            {timeTile}
+            {caloriesTile}
+          </div>
+        ) : (
+          <>
+            {timeTile}
+            <div style={{ display: 'flex', justifyContent: 'space-between', width: W * 0.9, marginTop: H * 0.023 }}>
+              {exercisesTile}
+              {caloriesTile}
+            </div>
+          </>
+        )}
       </div>
       <section
         aria-label={main.trainingRateTitle}
-        style={{ display: 'flex', flexDirection: 'column', gap: 10, marginBlock: 12 }}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: W * (compact ? 0.35 : 0.3),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 8,
+        }}
       >
-        <h2 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(18, 500, text)) }}>{main.trainingRateTitle}</h2>
+        <h2 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(18, 500, text), { scale }) }}>
+          {main.trainingRateTitle}
+        </h2>
         <div style={{ display: 'flex', justifyContent: 'space-around' }}>
           {rateOptions.map((option) => {
             const active = state.rate === option.rate;
@@ -194,51 +321,62 @@ function CompleteView(props: {
                 type="button"
                 className="kit-reset kit-tappable training-rate"
                 aria-pressed={active}
+                data-rate={option.rate}
                 onClick={() => rate(option.rate)}
                 style={{
                   display: 'flex',
                   flexDirection: 'column',
                   alignItems: 'center',
-                  gap: 6,
-                  padding: 8,
+                  gap: 4,
+                  padding: 6,
                   borderRadius: 12,
-                  ...textCss(kitText(15, active ? 700 : 400, text)),
+                  ...textCss(kitText(15, active ? 700 : 400, text), { scale }),
                 }}
               >
-                <span
-                  style={{
-                    width: 64,
-                    height: 64,
-                    borderRadius: '50%',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    background: cssColor(active ? fixedColors.accent : colors.colors.cardBackground),
-                  }}
-                >
-                  <AssetIcon path={option.picture} size={36} color={active ? fixedColors.white : fixedColors.accent} />
-                </span>
+                {active ? (
+                  <AssetIcon path={option.activePicture} size={W * 0.12} keepColors />
+                ) : (
+                  <AssetIcon path={option.picture} size={W * 0.12} color={colors.colors.accentText} />
+                )}
                 {rateLabel(option.rate)}
               </button>
             );
           })}
         </div>
       </section>
-      <div style={{ display: 'flex', justifyContent: 'space-around', gap: 12 }}>
+      <div
+        className="training-complete-actions"
+        style={{
+          position: 'relative',
+          width: '100%',
+          display: 'flex',
+          justifyContent: compact ? 'center' : 'space-around',
+          gap: compact ? W * 0.082 : undefined,
+        }}
+      >
         <PrimaryTextButton
           label={main.trainingRateRepeatBtn}
           filled={false}
-          width={140}
-          height={40}
+          width={compact ? W * 0.39 : 140}
+          height={W * (compact ? 0.11 : 0.098)}
+          textScale={scale}
           onPressed={repeat}
         />
-        <PrimaryTextButton label={main.shareBtn} filled width={140} height={40} onPressed={share} />
+        <PrimaryTextButton
+          label={main.shareBtn}
+          filled
+          width={compact ? W * 0.39 : 140}
+          height={W * (compact ? 0.11 : 0.098)}
+          textScale={scale}
+          onPressed={share}
+        />
       </div>
-      <div style={{ display: 'flex' }}>
+      <div style={{ position: 'relative', display: 'flex', alignSelf: 'stretch', paddingInline: 16 }}>
         <PrimaryTextButton
           label={main.trainingRateCompleteBtn}
           filled
-          height={46}
+          height={compact ? 40 : H * 0.055}
+          textScale={scale}
           onPressed={() => bloc.add({ type: 'TrainingCompleteFinished' })}
         />
       </div>

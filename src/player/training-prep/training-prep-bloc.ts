@@ -1,6 +1,7 @@
 import { Bloc } from '../../core/bloc/bloc';
 import type { Emitter } from '../../core/bloc/bloc';
 import { blocValues, shown } from '../../core/bloc/bloc-values';
+import { Length } from '../../core/units/length';
 import { Weight } from '../../core/units/weight';
 import type { SettingsRepository } from '../../data/settings/settings-repository';
 import type { MyParametersRepository } from '../../progress';
@@ -18,8 +19,8 @@ export interface TrainingPrepLoaded {
   readonly exercise: ExerciseWithSpecific;
   readonly soundOn: boolean;
   readonly weight: Weight;
-  /** Thousandths of a centimetre. */
-  readonly height: number;
+  /** A centimetre length. */
+  readonly height: Length;
 }
 
 export type TrainingPrepState = { readonly type: 'TrainingPrepInitial' } | TrainingPrepLoaded;
@@ -60,7 +61,7 @@ export class TrainingPrepBloc extends Bloc<TrainingPrepEvent, TrainingPrepState>
           exercise,
           soundOn: !settings.soundOffAllApp,
           weight: new Weight(params.weight, 'metric'),
-          height: params.height,
+          height: new Length(params.height),
         });
       }
       default:

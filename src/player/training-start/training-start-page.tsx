@@ -19,9 +19,12 @@ import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
-import { kitText, textCss } from '../../ui_kit/kit-css';
+import { kitText, textCss, withOpacity } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { PictureStack } from '../../ui_kit/decorations/picture-stack';
+import { isCompactLayout } from '../../ui_kit/layout/compact-layout';
+import { useScreenSize } from '../../ui_kit/layout/screen-size';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { startButtonLabel } from './training-start-rules';
 import { isInventoryNeeded, TrainingStartBloc } from './training-start-bloc';
@@ -56,6 +59,9 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
   const warmupOffer = useMaybeProvided(WarmupOfferKey);
   const openOverview = useOpenTrainingOverview(args);
   const greetingPending = useRef(true);
+  const box = useRef<HTMLElement>(null);
+  const screen = useScreenSize(box);
+  const dark = useIsDarkTheme();
   const loaded = state.type === 'TrainingStartLoaded' ? state : undefined;
 
   useEffect(() => {
@@ -67,7 +73,7 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
     })();
   }, [loaded, speech, showSheet, main, clock]);
 
-  if (!loaded) return <main className="training-start-page" style={{ minHeight: '100%' }} />;
+  if (!loaded) return <main ref={box} className="training-start-page" style={{ minHeight: '100%' }} />;
   const { training } = args;
   const levelColour = args.customTraining ? colors.colors.lavenderPale : colors.levelColor(training.training.level);
   const bench = isInventoryNeeded(
@@ -92,11 +98,14 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
       returnTo: args.returnTo,
     });
   };
+  const compact = isCompactLayout(screen);
+  const scale = compact ? { min: 0.8, max: 1.0 } : { min: 0.8, max: 1.2 };
   const card = (label: string, icon: string) => (
     <div
+      className="inventory-card"
       style={{
-        width: '36%',
-        minHeight: 100,
+        width: screen.width * (compact ? 0.416 : 0.36),
+        height: screen.height * (compact ? 0.158 : 0.118),
         borderRadius: 15,
         padding: 10,
         boxSizing: 'border-box',
@@ -104,16 +113,33 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 8,
+        justifyContent: 'space-between',
+        gap: 4,
       }}
     >
-      <span style={textCss(kitText(15, 500, text))}>{label}</span>
-      <AssetIcon path={icon} size={48} color={fixedColors.accent} />
+      <span
+        style={{
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textAlign: 'center',
+          ...textCss(kitText(15, 500, text), { scale }),
+        }}
+      >
+        {label}
+      </span>
+      <span style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+        <AssetIcon path={icon} size={48} color={fixedColors.accent} />
+      </span>
     </div>
   );
+  const title = main.trainingStartScreenText;
   return (
     <main
+      ref={box}
       className="training-start-page"
+      data-layout={compact ? 'compact' : 'full'}
       style={{
         minHeight: '100%',
         display: 'flex',
@@ -139,34 +165,83 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
           onPressed={() => void openOverview()}
         />
       </header>
-      <h1
-        style={{
-          margin: '25px auto 0',
-          maxWidth: 291,
-          textAlign: 'center',
-          ...textCss(kitText(main.trainingStartScreenText.length >= 40 ? 28 : 32, 700, text)),
-        }}
-      >
-        {main.trainingStartScreenText}
-      </h1>
-      <span style={{ flex: 1 }} />
-      <section
-        aria-label={main.inventoryDisplayTitle}
-        style={{ paddingInline: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
-      >
-        <h2 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(18, 500, text)) }}>
-          {main.inventoryDisplayTitle}
-        </h2>
-        <div className="inventory-cards" style={{ display: 'flex', justifyContent: bench ? 'space-evenly' : 'center' }}>
-          {card(main.inventoryMat, 'assets/icons/mat.svg')}
-          {bench ? card(main.inventoryBench, 'assets/icons/bench.svg') : null}
+      <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {/* Behind: the picture of the training over its bubbles and shadow, above a gap at the bottom. */}
+        <div aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ flex: compact ? 1 : 2 }} />
+          <PictureStack
+            className="training-start-picture"
+            style={{
+              flex: 8,
+              minHeight: 0,
+              transform: compact ? undefined : 'scale(1.12)',
+              transformOrigin: 'bottom center',
+            }}
+            layers={[
+              { path: 'assets/images/bubblesTrainingStart.svg', tint: dark ? 0xff2b2d45 : undefined },
+              {
+                path: 'assets/images/shadowWomanTrainingStart.svg',
+                tint: colors.colors.violetSoft,
+                box: { height: '10%', top: 'auto' },
+              },
+              { path: 'assets/images/womanTrainingStart.png' },
+            ]}
+          />
+          <span style={{ flexShrink: 0, height: compact ? 22 : screen.width * 0.3 }} />
         </div>
-      </section>
-      <span style={{ flex: 1 }} />
-      <div style={{ padding: 16 }}>
-        {primaryButton(fixedColors.accent, startButtonLabel(training, args.courseStartDate, clock.now(), main), begin, {
-          height: 56,
-        })}
+        {/* In front: the title, the equipment and the start button, spread from top to bottom. */}
+        <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <h1
+            style={{
+              margin: `${compact ? 10 : 25}px auto 0`,
+              width: 291,
+              maxWidth: '100%',
+              textAlign: 'center',
+              ...textCss(kitText(title.length >= 40 ? 28 : 32, 700, text), { scale: { min: 0.8, max: 1.0 } }),
+            }}
+          >
+            {title}
+          </h1>
+          <span style={{ flex: compact ? 5 : 8 }} />
+          <section
+            aria-label={main.inventoryDisplayTitle}
+            style={{ paddingInline: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
+          >
+            {/* The heading stands over the picture: it keeps a veil of the page's colour behind it. */}
+            <h2
+              style={{
+                alignSelf: 'center',
+                margin: 0,
+                padding: '2px 12px',
+                borderRadius: 12,
+                textAlign: 'center',
+                background: cssColor(withOpacity(colors.colors.background, 0.85)),
+                ...textCss(kitText(18, 500, text), { scale }),
+              }}
+            >
+              {main.inventoryDisplayTitle}
+            </h2>
+            <div
+              className="inventory-cards"
+              style={{
+                display: 'flex',
+                justifyContent: bench ? (compact ? 'space-between' : 'space-evenly') : 'center',
+              }}
+            >
+              {card(main.inventoryMat, 'assets/icons/mat.svg')}
+              {bench ? card(main.inventoryBench, 'assets/icons/bench.svg') : null}
+            </div>
+          </section>
+          {compact ? null : <span style={{ flex: 1 }} />}
+          <div style={{ padding: 16 }}>
+            {primaryButton(
+              fixedColors.accent,
+              startButtonLabel(training, args.courseStartDate, clock.now(), main),
+              begin,
+              { height: screen.width * 0.13 },
+            )}
+          </div>
+        </div>
       </div>
     </main>
   );

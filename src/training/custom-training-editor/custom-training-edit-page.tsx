@@ -4,6 +4,7 @@ import { useNavigator, type AppPage } from '../../core/navigation/navigator-view
 import type { PageRoute } from '../../core/navigation/navigator';
 import { useProvided } from '../../core/services/provider-scope';
 import { cssColor } from '../../ui_kit/app-colors';
+import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { useShowConfirmDialog, useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
@@ -16,12 +17,15 @@ import { CourseWithTrainings } from '../course-with-trainings';
 import { EntityLinkRepository } from '../entity-link-repository';
 import { ExerciseCard } from '../exercise-card/exercise-card';
 import type { Exercise } from '../exercise';
-import { moved } from '../plan-editor/plan-edit-rules';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
 import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
+import { exerciseDisplayName } from '../exercise-card/exercise-texts';
+import type { ExerciseWithSpecific } from '../exercise-with-specific';
 import { CustomTrainingEditBloc, titleError, type CustomTrainingEditForm } from './custom-training-edit-bloc';
+import { droppedInto } from './drag-reorder';
+import { ReorderableList } from './reorderable-list';
 
 /** The editor of a training of the user's own: its name and its exercises. */
 /** The page of its route; an argument of another shape opens an empty page. */
@@ -74,6 +78,13 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
   const [title, setTitle] = useState(form.title);
   const [error, setError] = useState<string | undefined>(undefined);
   const figuresShown = useFiguresAfterOpening();
+  const { clock } = useFigureAnimationEnvironment();
+  // A dropped entry shows in its new place at once, until the holder's next form has it there.
+  const [dropped, setDropped] = useState<{
+    readonly of: CustomTrainingEditForm;
+    readonly list: readonly ExerciseWithSpecific[];
+  }>();
+  const exercises = dropped?.of === form ? dropped.list : form.exercises;
   const text = colors.colors.textPrimary;
   const has = form.exercises.length > 0;
   const add = async () => {
@@ -105,18 +116,19 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
     )
       navigator.pop();
   };
-  const remove = async (index: number) => {
+  const remove = async (entry: ExerciseWithSpecific) => {
     const ok = await confirm({
-      picture: dark ? 'assets/images/resetDark.svg' : 'assets/images/reset.svg',
+      picture: dark ? 'assets/images/removeDark.svg' : 'assets/images/remove.svg',
       message: main.exerciseRemoveConfirmMsg,
       confirmLabel: main.dialogDeleteButtonText,
       destructive: true,
     });
-    if (ok) bloc.add({ type: 'RemoveExerciseEvent', exercise: form.exercises[index]! });
+    if (ok) bloc.add({ type: 'RemoveExerciseEvent', exercise: entry });
   };
-  const reorder = (from: number, to: number) => {
-    if (to < 0 || to >= form.exercises.length) return;
-    bloc.add({ type: 'ReorderExercisesEvent', exercises: moved(form.exercises, from, to) });
+  const drop = (from: number, slot: number) => {
+    const list = droppedInto(exercises, from, slot);
+    setDropped({ of: form, list });
+    bloc.add({ type: 'ReorderExercisesEvent', exercises: list });
   };
   return (
     <main
@@ -150,12 +162,14 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
           </p>
         ) : null}
       </div>
-      <ol
-        className="custom-edit-list"
-        style={{ listStyle: 'none', margin: 0, padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 10 }}
-      >
-        {form.exercises.map((entry, index) => (
-          <li key={entry.uid}>
+      {has ? (
+        <ReorderableList
+          className="custom-edit-list"
+          entries={exercises}
+          keyOf={(entry) => entry.trainingExercise.uid}
+          clock={clock}
+          onDrop={drop}
+          render={(entry, index, moveBy) => (
             <ExerciseCard
               exercise={entry.exercise}
               fill={colors.colors.cardBackground}
@@ -165,35 +179,41 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
               count={entry.trainingExercise.count}
               shadow
               animate={figuresShown}
-              onFavourite={() => void remove(index)}
+              onFavourite={() => void remove(entry)}
               dragHandle={
-                <span style={{ display: 'flex', flexDirection: 'column' }}>
-                  <button
-                    type="button"
-                    className="kit-reset kit-tappable move-up"
-                    aria-label={`↑ ${index + 1}`}
-                    disabled={index === 0}
-                    onClick={() => reorder(index, index - 1)}
-                    style={{ padding: 4, color: cssColor(text) }}
-                  >
-                    ▲
-                  </button>
-                  <button
-                    type="button"
-                    className="kit-reset kit-tappable move-down"
-                    aria-label={`↓ ${index + 1}`}
-                    disabled={index === form.exercises.length - 1}
-                    onClick={() => reorder(index, index + 1)}
-                    style={{ padding: 4, color: cssColor(text) }}
-                  >
-                    ▼
-                  </button>
-                </span>
+                // The keyboard's way to move an entry: the arrow keys on its handle.
+                <button
+                  type="button"
+                  className="kit-reset kit-tappable drag-handle"
+                  aria-label={`${exerciseDisplayName(main, entry.exercise.classify)} ${main._getCurrentFromTotal(index + 1, exercises.length)}`}
+                  aria-keyshortcuts="ArrowUp ArrowDown"
+                  onKeyDown={(event) => {
+                    if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
+                    event.preventDefault();
+                    moveBy(event.key === 'ArrowUp' ? -1 : 1);
+                  }}
+                  style={{ padding: 4, display: 'inline-flex' }}
+                >
+                  <AssetIcon path="assets/icons/align_justify.svg" size={24} color={text} />
+                </button>
               }
             />
-          </li>
-        ))}
-      </ol>
+          )}
+        />
+      ) : (
+        <div
+          className="custom-edit-empty"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '24px 16px' }}
+        >
+          <img
+            src={assetUrl(dark ? 'assets/images/emptyListDark.svg' : 'assets/images/emptyList.svg')}
+            alt=""
+            width={200}
+            height={140}
+          />
+          <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, text)) }}>{main.noExercisesMsg}</p>
+        </div>
+      )}
       <div
         style={{
           position: 'fixed',

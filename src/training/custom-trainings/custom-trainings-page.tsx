@@ -7,8 +7,10 @@ import { Weight } from '../../core/units/weight';
 import { MyParametersRepository } from '../../progress';
 import { ReminderRepository } from '../../reminders';
 import { cssColor } from '../../ui_kit/app-colors';
+import { assetUrl } from '../../ui_kit/asset-icon';
 import { SvgIconButton } from '../../ui_kit/buttons/icon-buttons';
 import { TrainingCard } from '../../ui_kit/training-cards/training-cards';
+import { PictureStack } from '../../ui_kit/decorations/picture-stack';
 import { useShowConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -96,7 +98,7 @@ export default function CustomTrainingsPage(_props: { route: PageRoute<AppPage> 
     const first = entry.trainings[0];
     const hasReminder = first ? (await reminders.getForTraining(first.uid)) !== undefined : false;
     const ok = await confirm({
-      picture: dark ? 'assets/images/resetDark.svg' : 'assets/images/reset.svg',
+      picture: dark ? 'assets/images/removeDark.svg' : 'assets/images/remove.svg',
       message: hasReminder ? main.trainingAndNotifyRemoveConfirmMsg : main.trainingRemoveConfirmMsg,
       confirmLabel: main.dialogDeleteButtonText,
       destructive: true,
@@ -108,41 +110,76 @@ export default function CustomTrainingsPage(_props: { route: PageRoute<AppPage> 
   return (
     <main
       className="custom-trainings-page"
-      style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}
+      style={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(colors.colors.cardBackground),
+      }}
     >
-      <TrainingAppBar title={main.customTrainingsScreenTitle} colour={colors.colors.background} textColour={text} />
-      <p style={{ margin: '0 16px 16px', ...textCss(kitText(18, 500, text)) }}>
-        {main.customTrainingsScreenDescription}
-      </p>
-      <ul
-        className="custom-training-list"
-        style={{ listStyle: 'none', margin: 0, padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 15 }}
+      <TrainingAppBar title={main.customTrainingsScreenTitle} colour={colors.colors.cardBackground} textColour={text} />
+      <CustomTrainingsHeader />
+      <section
+        className="custom-trainings-card"
+        aria-label={main.customTrainingsScreenTitle}
+        style={{
+          flex: 1,
+          borderStartStartRadius: 30,
+          borderStartEndRadius: 30,
+          padding: '20px 16px 85px',
+          background: cssColor(colors.colors.background),
+        }}
       >
         {list?.entries.length === 0 ? (
-          <li style={{ textAlign: 'center', ...textCss(kitText(16, 400, text)) }}>{main.noCustomTrainingsMsg}</li>
-        ) : null}
-        {(list?.entries ?? []).map((entry) => {
-          const training = entry.trainings[0]!;
-          const title = entry.course.title ?? '';
-          return (
-            <li key={entry.course.uid} className="custom-training-card">
-              <TrainingCard
-                title={title}
-                exerciseSeconds={training.totalDurationSeconds}
-                exerciseCount={training.exercises.length}
-                calories={training.totalCalories(list!.weight)}
-                restSeconds={list!.restSeconds}
-                formatDuration={durationText}
-                removeLabel={`${main.dialogDeleteButtonText} ${title}`}
-                onRemove={() => void remove(entry)}
-                onOpen={() => void open(entry)}
-                // A training without exercises has nothing to start.
-                onStart={training.exercises.length > 0 ? () => void start(entry) : undefined}
-              />
-            </li>
-          );
-        })}
-      </ul>
+          <div
+            className="custom-trainings-empty"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 16,
+              paddingBlock: '30px 50px',
+            }}
+          >
+            <img
+              src={assetUrl(dark ? 'assets/images/emptyListDark.svg' : 'assets/images/emptyList.svg')}
+              alt=""
+              width={200}
+              height={140}
+            />
+            <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, text)) }}>
+              {main.noCustomTrainingsMsg}
+            </p>
+          </div>
+        ) : (
+          <ul
+            className="custom-training-list"
+            style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 15 }}
+          >
+            {(list?.entries ?? []).map((entry) => {
+              const training = entry.trainings[0]!;
+              const title = entry.course.title ?? '';
+              return (
+                <li key={entry.course.uid} className="custom-training-card">
+                  <TrainingCard
+                    title={title}
+                    exerciseSeconds={training.totalDurationSeconds}
+                    exerciseCount={training.exercises.length}
+                    calories={training.totalCalories(list!.weight)}
+                    restSeconds={list!.restSeconds}
+                    formatDuration={durationText}
+                    removeLabel={`${main.dialogDeleteButtonText} ${title}`}
+                    onRemove={() => void remove(entry)}
+                    onOpen={() => void open(entry)}
+                    // A training without exercises has nothing to start.
+                    onStart={training.exercises.length > 0 ? () => void start(entry) : undefined}
+                  />
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </section>
       <div style={{ position: 'fixed', insetInlineEnd: 16, bottom: 16, zIndex: 2 }}>
         <SvgIconButton
           icon="assets/icons/add.svg"
@@ -151,5 +188,57 @@ export default function CustomTrainingsPage(_props: { route: PageRoute<AppPage> 
         />
       </div>
     </main>
+  );
+}
+
+/** The header of the list: its bubbles, the invitation to create a workout and the woman who plans hers. */
+function CustomTrainingsHeader(): ReactNode {
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const dark = useIsDarkTheme();
+  return (
+    <div className="custom-trainings-header" style={{ position: 'relative', height: 140, flexShrink: 0 }}>
+      <PictureStack
+        style={{ position: 'absolute', inset: 0 }}
+        layers={[
+          {
+            path: dark
+              ? 'assets/images/bubblesCustomTrainingsDark.svg'
+              : 'assets/images/bubblesCustomTrainingsLight.svg',
+            fit: 'cover',
+            position: 'center',
+          },
+        ]}
+      />
+      <div style={{ position: 'relative', display: 'flex', height: '100%' }}>
+        <div style={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'center', paddingInline: 16 }}>
+          <PictureStack
+            style={{ position: 'absolute', inset: 0 }}
+            layers={[
+              {
+                path: 'assets/images/customTrainingsDescBubbles.svg',
+                tint: colors.colors.lavenderPale2,
+                position: 'center',
+              },
+            ]}
+          />
+          <p style={{ position: 'relative', margin: 0, ...textCss(kitText(20, 500, colors.colors.textPrimary)) }}>
+            {main.customTrainingsScreenDescription}
+          </p>
+        </div>
+        <PictureStack
+          className="custom-trainings-illustration"
+          style={{ flex: 1, height: '100%', overflow: 'hidden' }}
+          layers={[
+            {
+              path: 'assets/images/shadowWomanCustomTrainings.svg',
+              tint: colors.colors.violetSoft,
+              position: 'center',
+            },
+            { path: 'assets/images/womanCustomTrainings.png', fit: 'cover', position: 'top center' },
+          ]}
+        />
+      </div>
+    </div>
   );
 }

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, fixedColors, type Argb } from '../../ui_kit/app-colors';
-import { AssetIcon } from '../../ui_kit/asset-icon';
+import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { ExerciseCard } from '../exercise-card/exercise-card';
 import type { Exercise } from '../exercise';
@@ -182,9 +182,10 @@ export function ExerciseGroupSection(props: ExerciseGroupSectionProps): ReactNod
   );
 }
 
-/** What the favourites group shows while it is empty. */
+/** What the favourites group shows while it is empty: its picture above the invitation to mark some. */
 function FavouritesEmptyView(): ReactNode {
   const colors = useAppColors();
+  const dark = useIsDarkTheme();
   const { main } = useKitTexts();
   return (
     <div
@@ -198,7 +199,12 @@ function FavouritesEmptyView(): ReactNode {
         textAlign: 'center',
       }}
     >
-      <AssetIcon path="assets/icons/favorite_border.svg" size={64} color={fixedColors.accent} />
+      <img
+        src={assetUrl(dark ? 'assets/images/noFavouritesDark.svg' : 'assets/images/noFavourites.svg')}
+        alt=""
+        width={200}
+        height={140}
+      />
       <p style={{ margin: 0, ...textCss(kitText(15, 400, colors.colors.textPrimary)) }}>
         {main.noFavouritesExercisesMsg}
       </p>

@@ -1,4 +1,5 @@
 import type { AnalyticsParameters, AnalyticsService } from '../../core/logging/analytics-service';
+import type { Length } from '../../core/units/length';
 import type { Weight } from '../../core/units/weight';
 import type { TrainingRate } from '../../progress';
 import type { TrainingWithCourseUid } from '../training-with-course-uid';
@@ -15,13 +16,13 @@ export class TrainingAnalytics {
   }
 
   /** A run of the built-in course begins; weight in grams, height in thousandths of a centimetre. */
-  logStarted(training: TrainingWithCourseUid, weight: Weight, heightValue: number): void {
+  logStarted(training: TrainingWithCourseUid, weight: Weight, height: Length): void {
     this.log('started', {
       plan: training.courseUid,
       pos: training.training.position,
       level: `TrainingLevel.${training.training.level}`,
-      weight: weight.value,
-      height: heightValue,
+      weight: weight.toUnitValue('metric'),
+      height: height.toUnitValue('metric'),
     });
   }
 

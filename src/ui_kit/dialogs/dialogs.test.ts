@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDomRoot, type DomRoot } from '../../core/testing/dom-root';
 import type { AppTexts } from '../../l10n/catalogue-delegates';
 import { englishTexts, inKitScope } from '../testing/kit-test-scope';
+import { useShowInfoDialog } from '../dialog-host';
 import { useShowConfirmDialog } from './dialog-openers';
 import { RestTimeDialog } from './rest-time-dialog';
 
@@ -92,6 +93,52 @@ describe('the confirmation dialog', () => {
     await click(button('CANCEL'));
     await act(async () => undefined);
     expect(answers).toEqual([true, false]);
+  });
+});
+
+describe('the information dialog', () => {
+  let closed: number;
+  function Opener(): ReactNode {
+    const showInfo = useShowInfoDialog();
+    return h(
+      'button',
+      { type: 'button', onClick: () => void showInfo('Password changed', 'Sign in again.').then(() => closed++) },
+      'open',
+    );
+  }
+
+  beforeEach(() => {
+    closed = 0;
+    dom.render(inKitScope(texts, h(Opener)));
+  });
+
+  const dialog = () => dom.container.querySelector<HTMLElement>('[role="dialog"]');
+  const barrier = () => dom.container.querySelector<HTMLElement>('.kit-modal-barrier')!;
+
+  it('shows its title and text without any button, named by its title, with the focus on it', async () => {
+    await click(button('open'));
+    const shown = dialog()!;
+    const name = dom.container.querySelector(`#${CSS.escape(shown.getAttribute('aria-labelledby') ?? '')}`);
+    expect([
+      shown.querySelectorAll('button').length,
+      shown.querySelector('h2')?.textContent,
+      shown.querySelector('p')?.textContent,
+      name?.textContent,
+      shown.contains(document.activeElement),
+    ]).toEqual([0, 'Password changed', 'Sign in again.', 'Password changed', true]);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a tap on it', () => click(dialog()!.querySelector('p')!)],
+    ['a tap outside it', () => click(barrier())],
+    ['Enter on it', () => key(document.activeElement!, 'Enter')],
+    ['Space on it', () => key(document.activeElement!, ' ')],
+    ['Escape', () => key(dialog()!, 'Escape')],
+  ])('closes on %s, and then its caller goes on', async (_, close) => {
+    await click(button('open'));
+    await close();
+    await act(async () => undefined);
+    expect([dialog(), closed]).toEqual([null, 1]);
   });
 });
 

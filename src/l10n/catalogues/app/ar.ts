@@ -587,7 +587,7 @@ export default defineTable("ar", {
   myProfileTitle: "حسابي",
   noCustomTrainingsMsg: "أضف تدريبك بالضغط على علامة الزائد",
   noExercisesMsg: "ليس لديك أي تمارين بعد. لإضافتها اضغط على زر \"إضافة\"",
-  noFavouritesExercisesMsg: "ليس لديك تمارين مفضلة بعد. اضغط على رمز القلب في التمرين لإضافته هنا",
+  noFavouritesExercisesMsg: "لم تضف أي تمارين إلى المفضلة بعد",
   notificationsBodySizeEveryMonth: "كل شهر",
   notificationsBodySizeEveryWeek: "كل أسبوع",
   notificationsBodySizeInTrainingDay: "في يوم التدريب",

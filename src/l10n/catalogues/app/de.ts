@@ -587,7 +587,7 @@ export default defineTable("de", {
   myProfileTitle: "Mein Konto",
   noCustomTrainingsMsg: "Fügen Sie Ihr Training hinzu, indem Sie auf das Plus tippen",
   noExercisesMsg: "Sie haben noch keine Übungen. Um sie zu erstellen, tippen Sie auf die Schaltfläche „Hinzufügen“.",
-  noFavouritesExercisesMsg: "Sie haben noch keine Lieblingsübungen. Tippen Sie bei einer Übung auf das Herz, um sie hier hinzuzufügen",
+  noFavouritesExercisesMsg: "Sie haben noch keine Übungen zu den Favoriten hinzugefügt",
   notificationsBodySizeEveryMonth: "Jeden Monat",
   notificationsBodySizeEveryWeek: "Jede Woche",
   notificationsBodySizeInTrainingDay: "Am Trainingstag",

@@ -567,7 +567,7 @@ export default tablePart({
   myProfileTitle: "My account",
   noCustomTrainingsMsg: "Add your workout by tapping the plus",
   noExercisesMsg: "You don't have any exercises yet. To add them, tap the Add button",
-  noFavouritesExercisesMsg: "You have no favorite exercises yet. Tap the heart on an exercise to add it here",
+  noFavouritesExercisesMsg: "You haven't added any exercises to Favorites yet",
   notificationsBodySizeEveryMonth: "Every month",
   notificationsBodySizeEveryWeek: "Every week",
   notificationsBodySizeInTrainingDay: "On training day",

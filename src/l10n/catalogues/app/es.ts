@@ -587,7 +587,7 @@ export default defineTable("es", {
   myProfileTitle: "Mi cuenta",
   noCustomTrainingsMsg: "Añade tu entrenamiento tocando el signo más",
   noExercisesMsg: "Todavía no tienes ejercicios. Para añadirlos, toca el botón Añadir",
-  noFavouritesExercisesMsg: "Todavía no tienes ejercicios favoritos. Toca el corazón de un ejercicio para añadirlo aquí",
+  noFavouritesExercisesMsg: "Todavía no has añadido ningún ejercicio a Favoritos",
   notificationsBodySizeEveryMonth: "Cada mes",
   notificationsBodySizeEveryWeek: "Cada semana",
   notificationsBodySizeInTrainingDay: "El día del entrenamiento",

@@ -587,7 +587,7 @@ export default defineTable("fr", {
   myProfileTitle: "Mon compte",
   noCustomTrainingsMsg: "Ajoutez votre entraînement en appuyant sur le plus",
   noExercisesMsg: "Vous n'avez pas encore d'exercices. Pour en ajouter, appuyez sur le bouton Ajouter",
-  noFavouritesExercisesMsg: "Vous n'avez pas encore d'exercices favoris. Appuyez sur le cœur d'un exercice pour l'ajouter ici",
+  noFavouritesExercisesMsg: "Vous n'avez encore ajouté aucun exercice aux Favoris",
   notificationsBodySizeEveryMonth: "Chaque mois",
   notificationsBodySizeEveryWeek: "Chaque semaine",
   notificationsBodySizeInTrainingDay: "Le jour de l'entraînement",

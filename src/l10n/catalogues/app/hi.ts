@@ -587,7 +587,7 @@ export default defineTable("hi", {
   myProfileTitle: "मेरा अकाउंट",
   noCustomTrainingsMsg: "प्लस पर टैप करके अपना वर्कआउट जोड़ें",
   noExercisesMsg: "आपके पास अभी कोई अभ्यास नहीं है. उन्हें जोड़ने के लिए, जोड़ें बटन पर टैप करें",
-  noFavouritesExercisesMsg: "आपके पास अभी कोई पसंदीदा अभ्यास नहीं है. किसी अभ्यास को यहाँ जोड़ने के लिए उस पर दिल के निशान पर टैप करें",
+  noFavouritesExercisesMsg: "आपने अभी तक पसंदीदा में कोई अभ्यास नहीं जोड़ा है",
   notificationsBodySizeEveryMonth: "हर महीने",
   notificationsBodySizeEveryWeek: "हर सप्ताह",
   notificationsBodySizeInTrainingDay: "वर्कआउट के दिन",

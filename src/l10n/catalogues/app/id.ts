@@ -587,7 +587,7 @@ export default defineTable("id", {
   myProfileTitle: "Akun saya",
   noCustomTrainingsMsg: "Tambahkan olahraga Anda dengan mengetuk tanda plus",
   noExercisesMsg: "Anda belum melakukan latihan apa pun. Untuk membuatnya, ketuk tombol Tambah",
-  noFavouritesExercisesMsg: "Anda belum memiliki latihan favorit. Ketuk ikon hati pada latihan untuk menambahkannya di sini",
+  noFavouritesExercisesMsg: "Anda belum menambahkan latihan apa pun ke Favorit",
   notificationsBodySizeEveryMonth: "Setiap bulan",
   notificationsBodySizeEveryWeek: "Setiap minggu",
   notificationsBodySizeInTrainingDay: "Pada hari latihan",

@@ -587,7 +587,7 @@ export default defineTable("it", {
   myProfileTitle: "Il mio account",
   noCustomTrainingsMsg: "Aggiungi il tuo allenamento toccando il più",
   noExercisesMsg: "Non hai ancora esercizi. Per aggiungerli, tocca il pulsante Aggiungi",
-  noFavouritesExercisesMsg: "Non hai ancora esercizi preferiti. Tocca il cuore di un esercizio per aggiungerlo qui",
+  noFavouritesExercisesMsg: "Non hai ancora aggiunto esercizi ai Preferiti",
   notificationsBodySizeEveryMonth: "Ogni mese",
   notificationsBodySizeEveryWeek: "Ogni settimana",
   notificationsBodySizeInTrainingDay: "Nel giorno di allenamento",

@@ -587,7 +587,7 @@ export default defineTable("ja", {
   myProfileTitle: "マイアカウント",
   noCustomTrainingsMsg: "プラスをタップしてトレーニングを追加しましょう",
   noExercisesMsg: "エクササイズはまだありません。追加するには追加ボタンをタップしてください",
-  noFavouritesExercisesMsg: "お気に入りのエクササイズはまだありません。エクササイズのハートをタップすると、ここに追加されます",
+  noFavouritesExercisesMsg: "まだお気に入りにエクササイズを追加していません",
   notificationsBodySizeEveryMonth: "毎月",
   notificationsBodySizeEveryWeek: "毎週",
   notificationsBodySizeInTrainingDay: "トレーニングの日",

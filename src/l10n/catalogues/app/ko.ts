@@ -587,7 +587,7 @@ export default defineTable("ko", {
   myProfileTitle: "내 계정",
   noCustomTrainingsMsg: "더하기 버튼을 눌러 운동을 추가하세요",
   noExercisesMsg: "아직 운동 동작이 없습니다. 추가하려면 추가 버튼을 누르십시오",
-  noFavouritesExercisesMsg: "아직 즐겨찾는 운동이 없습니다. 운동의 하트를 누르면 여기에 추가됩니다",
+  noFavouritesExercisesMsg: "아직 즐겨찾기에 추가한 운동이 없습니다",
   notificationsBodySizeEveryMonth: "매월",
   notificationsBodySizeEveryWeek: "매주",
   notificationsBodySizeInTrainingDay: "운동하는 날",

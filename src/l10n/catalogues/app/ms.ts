@@ -587,7 +587,7 @@ export default defineTable("ms", {
   myProfileTitle: "Akaun saya",
   noCustomTrainingsMsg: "Tambah senaman anda dengan mengetik tanda tambah",
   noExercisesMsg: "Anda belum mempunyai latihan. Untuk menambahnya, ketik butang Tambah",
-  noFavouritesExercisesMsg: "Anda belum mempunyai latihan kegemaran. Ketik ikon hati pada latihan untuk menambahnya di sini",
+  noFavouritesExercisesMsg: "Anda belum menambah sebarang latihan ke Kegemaran",
   notificationsBodySizeEveryMonth: "Setiap bulan",
   notificationsBodySizeEveryWeek: "Setiap minggu",
   notificationsBodySizeInTrainingDay: "Pada hari senaman",

@@ -587,7 +587,7 @@ export default defineTable("pl", {
   myProfileTitle: "Moje konto",
   noCustomTrainingsMsg: "Dodaj swój trening, dotykając plusa",
   noExercisesMsg: "Nie masz jeszcze żadnych ćwiczeń. Aby je dodać, dotknij przycisku Dodaj",
-  noFavouritesExercisesMsg: "Nie masz jeszcze ulubionych ćwiczeń. Dotknij serca przy ćwiczeniu, aby dodać je tutaj",
+  noFavouritesExercisesMsg: "Nie masz jeszcze ćwiczeń dodanych do Ulubionych",
   notificationsBodySizeEveryMonth: "Co miesiąc",
   notificationsBodySizeEveryWeek: "Co tydzień",
   notificationsBodySizeInTrainingDay: "W dniu treningu",

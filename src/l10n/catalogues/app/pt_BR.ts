@@ -587,7 +587,7 @@ export default defineTable("pt_BR", {
   myProfileTitle: "Minha conta",
   noCustomTrainingsMsg: "Adicione seu treino tocando no sinal de mais",
   noExercisesMsg: "Você ainda não tem exercícios. Para adicioná-los, toque no botão Adicionar",
-  noFavouritesExercisesMsg: "Você ainda não tem exercícios favoritos. Toque no coração de um exercício para adicioná-lo aqui",
+  noFavouritesExercisesMsg: "Você ainda não adicionou nenhum exercício aos Favoritos",
   notificationsBodySizeEveryMonth: "Todo mês",
   notificationsBodySizeEveryWeek: "Toda semana",
   notificationsBodySizeInTrainingDay: "No dia do treino",

@@ -592,7 +592,7 @@ export default defineTable("ru", {
   myProfileTitle: "Мой профиль",
   noCustomTrainingsMsg: "Добавьте свою тренировку, нажав на плюс",
   noExercisesMsg: "У вас пока нет упражнений. Для создания нажмите на кнопку \"Добавить\"",
-  noFavouritesExercisesMsg: "У вас пока нет избранных упражнений. Нажмите на сердечко у упражнения, чтобы добавить его сюда",
+  noFavouritesExercisesMsg: "Вы пока не добавили ни одного упражнения в Избранное",
   notificationsBodySizeEveryMonth: "Каждый месяц",
   notificationsBodySizeEveryWeek: "Каждую неделю",
   notificationsBodySizeInTrainingDay: "В день тренировки",

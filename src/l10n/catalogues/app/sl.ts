@@ -592,7 +592,7 @@ export default defineTable("sl", {
   myProfileTitle: "Moj račun",
   noCustomTrainingsMsg: "Dodajte svojo vadbo s pritiskom na plus",
   noExercisesMsg: "Nimate še nobenih vaj. Kliknite gumb \"Dodaj\", da jo ustvarite.",
-  noFavouritesExercisesMsg: "Nimate še priljubljenih vaj. Pritisnite srce pri vaji, da jo dodate sem",
+  noFavouritesExercisesMsg: "Med priljubljene še niste dodali nobene vaje",
   notificationsBodySizeEveryMonth: "Vsak mesec",
   notificationsBodySizeEveryWeek: "Vsak teden",
   notificationsBodySizeInTrainingDay: "Na dan vadbe",

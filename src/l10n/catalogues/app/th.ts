@@ -587,7 +587,7 @@ export default defineTable("th", {
   myProfileTitle: "บัญชีของฉัน",
   noCustomTrainingsMsg: "เพิ่มการออกกำลังกายของคุณโดยแตะที่เครื่องหมายบวก",
   noExercisesMsg: "คุณยังไม่มีท่าออกกำลังกาย หากต้องการเพิ่ม ให้แตะปุ่มเพิ่ม",
-  noFavouritesExercisesMsg: "คุณยังไม่มีท่าออกกำลังกายโปรด แตะรูปหัวใจบนท่าออกกำลังกายเพื่อเพิ่มไว้ที่นี่",
+  noFavouritesExercisesMsg: "คุณยังไม่ได้เพิ่มท่าออกกำลังกายใดๆ ลงในรายการโปรด",
   notificationsBodySizeEveryMonth: "ทุกเดือน",
   notificationsBodySizeEveryWeek: "ทุกสัปดาห์",
   notificationsBodySizeInTrainingDay: "ในวันออกกำลังกาย",

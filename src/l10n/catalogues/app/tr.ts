@@ -587,7 +587,7 @@ export default defineTable("tr", {
   myProfileTitle: "Hesabım",
   noCustomTrainingsMsg: "Artı işaretine dokunarak antrenmanınızı ekleyin",
   noExercisesMsg: "Henüz hiç egzersiziniz yok. Eklemek için Ekle düğmesine dokunun",
-  noFavouritesExercisesMsg: "Henüz favori egzersiziniz yok. Buraya eklemek için bir egzersizdeki kalbe dokunun",
+  noFavouritesExercisesMsg: "Henüz Favoriler'e hiç egzersiz eklemediniz",
   notificationsBodySizeEveryMonth: "Her ay",
   notificationsBodySizeEveryWeek: "Her hafta",
   notificationsBodySizeInTrainingDay: "Antrenman gününde",

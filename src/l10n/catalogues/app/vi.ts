@@ -587,7 +587,7 @@ export default defineTable("vi", {
   myProfileTitle: "Tài khoản của tôi",
   noCustomTrainingsMsg: "Thêm buổi tập của bạn bằng cách nhấn vào dấu cộng",
   noExercisesMsg: "Bạn chưa có bài tập nào. Để thêm, hãy nhấn nút Thêm",
-  noFavouritesExercisesMsg: "Bạn chưa có bài tập yêu thích nào. Nhấn vào trái tim trên một bài tập để thêm vào đây",
+  noFavouritesExercisesMsg: "Bạn chưa thêm bài tập nào vào mục Yêu thích",
   notificationsBodySizeEveryMonth: "Hằng tháng",
   notificationsBodySizeEveryWeek: "Hằng tuần",
   notificationsBodySizeInTrainingDay: "Vào ngày tập",
