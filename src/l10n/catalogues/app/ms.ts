@@ -651,7 +651,7 @@ export default defineTable("ms", {
   scheduledAlertTitle6: "Badan idaman anda boleh dicapai!",
   scheduledAlertTitle7: "Luangkan masa untuk diri sendiri",
   scheduledAlertTitle8: "Turunkan berat badan dengan mudah!",
-  secondsPostfix: "Saat,",
+  secondsPostfix: "Saat",
   selectButton: "Pilih",
   settingSexTypeMan: "Lelaki",
   settingSexTypeWoman: "Perempuan",

@@ -676,7 +676,7 @@ export default defineTable("tr", {
   tabProfile: "Hesap",
   tabStat: "İstatistikler",
   technique: "Teknik",
-  timeLabel: "Zaman",
+  timeLabel: "Saat",
   timeLeftMsg1: "Bir",
   timeLeftMsg2: "İki",
   timeLeftMsg3: "Üç",
