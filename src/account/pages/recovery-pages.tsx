@@ -83,6 +83,7 @@ function statusOf(failure: RemoteFailure): number | null {
 /** The message-sent view: the message, the picture of a sent letter and one button. */
 export function MessageSentView(props: { message: string; buttonLabel: string; action: () => void }): ReactNode {
   const form = useAuthFormStyle();
+  const { main } = useKitTexts();
   return (
     <div className="account-sent">
       <p className="account-sent-text">{props.message}</p>
@@ -90,7 +91,7 @@ export function MessageSentView(props: { message: string; buttonLabel: string; a
       <div className="account-next">
         {primaryButton(
           form.values.buttonColour ?? fixedColors.accent,
-          form.buttonLabel(props.buttonLabel),
+          form.buttonLabel(props.buttonLabel, main.localeName),
           props.action,
         )}
       </div>

@@ -4,11 +4,11 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import type { TimerHandle } from '../../platform/clock/clock';
-import { KitButton, upperCaseInvariant } from '../../ui_kit/buttons/kit-button';
+import { KitButton } from '../../ui_kit/buttons/kit-button';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { textCss } from '../../ui_kit/kit-css';
 import { supportPageStyleKind } from '../../ui_kit/kit-styles';
-import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useKitTexts, useUpperCase } from '../../ui_kit/kit-texts';
 import { useMaybeStyle } from '../../ui_kit/kit-theme-scope';
 import { PageShell } from '../../ui_kit/page-shell/page-shell';
 import { useEngagementPlatform, useKeyboardShown } from '../shared/engagement-platform';
@@ -76,6 +76,7 @@ function SupportBody(): ReactNode {
 }
 
 function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNode {
+  const upperCase = useUpperCase();
   const bloc = useBloc(SupportBloc);
   const texts = useKitTexts();
   const { clock } = useEngagementPlatform();
@@ -187,7 +188,7 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
       </Field>
       <div className="support-send">
         <KitButton onPressed={sendEnabled && !props.busy ? send : undefined} textStyle={look.buttonStyle}>
-          {look.upperCaseButtonLabel ? upperCaseInvariant(t.confirmButtonSend) : t.confirmButtonSend}
+          {look.upperCaseButtonLabel ? upperCase(t.confirmButtonSend) : t.confirmButtonSend}
         </KitButton>
       </div>
       {messageFocused && keyboardShown ? <HideKeyboardButton /> : null}

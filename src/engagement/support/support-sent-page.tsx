@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
-import { KitButton, upperCaseInvariant } from '../../ui_kit/buttons/kit-button';
-import { useKitTexts } from '../../ui_kit/kit-texts';
+import { KitButton } from '../../ui_kit/buttons/kit-button';
+import { useKitTexts, useUpperCase } from '../../ui_kit/kit-texts';
 import messageSent from '../assets/images/message_sent.svg';
 import messageSentDark from '../assets/images/message_sentDark.svg';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
@@ -10,6 +10,7 @@ import './support-pages.css';
 
 /** The page after a sent message: the picture, the text, and a button that closes the page. */
 export function SupportSentPage(): ReactNode {
+  const upperCase = useUpperCase();
   const texts = useKitTexts();
   const navigator = useNavigator();
   const dark = useIsDarkTheme();
@@ -29,7 +30,7 @@ export function SupportSentPage(): ReactNode {
           height={160}
         />
         <p className="support-sent-text">{texts.support.sentEmailPageMessage}</p>
-        <KitButton onPressed={close}>{upperCaseInvariant(texts.support.sentEmailPageButtonText)}</KitButton>
+        <KitButton onPressed={close}>{upperCase(texts.support.sentEmailPageButtonText)}</KitButton>
       </div>
     </main>
   );
