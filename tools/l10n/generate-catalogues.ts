@@ -18,6 +18,7 @@ import type { CatalogueFixture, FixtureArgumentKind, FixtureFunction } from './c
 import { catalogueAccessors } from './catalogue-accessors';
 import { fixtureSamples } from './message-samples';
 import { digestOf } from './catalogue-digest';
+import { withAddedTexts } from './added-texts';
 import type { CatalogueDigest } from './catalogue-digest';
 import { mendedFixtures, readMendedTexts } from './mended-texts';
 
@@ -251,7 +252,7 @@ function main(): void {
   const argIndex = process.argv.indexOf('--texts');
   const directory = argIndex >= 0 ? (process.argv[argIndex + 1] ?? null) : findFixtureDirectory();
   if (directory === null) throw new Error('No catalogue fixtures found; pass --texts DIR or set SVELORA_TEXTS_DIR');
-  const fixtures = mendedFixtures(readFixtures(directory), readMendedTexts());
+  const { fixtures, authored: added } = withAddedTexts(mendedFixtures(readFixtures(directory), readMendedTexts()));
   const digest: Record<string, CatalogueDigest> = {};
   const fallbackReport: string[] = [];
   let written = 0;
@@ -270,7 +271,7 @@ function main(): void {
       const sameAs = fixture.notes.find((note) => note.rule === 'sameAsLocale')?.locale as string | undefined;
       const table = buildTable(
         fixture,
-        readAuthored(catalogue, locale),
+        { ...readAuthored(catalogue, locale), ...added.get(catalogue)?.get(locale) },
         sameAs ? readAuthored(catalogue, sameAs) : {},
         firstPartNames(fixtures, catalogue, locale, startTexts),
       );

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findFixtureDirectory, readFixtures } from '../../../tools/l10n/catalogue-fixture';
+import { withAddedTexts } from '../../../tools/l10n/added-texts';
 import type { CatalogueFixture, FixtureArgumentKind } from '../../../tools/l10n/catalogue-fixture';
 import { hashOf, membersOf } from '../../../tools/l10n/catalogue-digest';
 import type { CatalogueDigest } from '../../../tools/l10n/catalogue-digest';
@@ -144,7 +145,8 @@ describe.skipIf(fixtureDirectory === null)('catalogue tables against the fixture
     fixtureDirectory === null ? new Map<string, Map<string, CatalogueFixture>>() : readFixtures(fixtureDirectory);
   const mends = readMendedTexts();
   // Every text is compared with the fixtures as they are now, a mended text with its mend.
-  const fixtures = fixtureDirectory === null ? asGiven : mendedFixtures(asGiven, mends);
+  // The app's own texts join the fixtures' tables as names to author.
+  const fixtures = fixtureDirectory === null ? asGiven : withAddedTexts(mendedFixtures(asGiven, mends)).fixtures;
 
   it('mends only fixed texts, each as the fixtures give it now, with its reason', () => {
     expect(mendProblems(asGiven, mends)).toEqual([]);
