@@ -546,6 +546,8 @@ export default defineTable("id", {
   exitConfirmQuestion: "Anda yakin ingin keluar?",
   exitEditCreateTrainingConfirmMsg: "Data olahraga belum disimpan. Anda yakin ingin keluar?",
   exitMyProfile: "Keluar dari akun",
+  faqEmptyListText: "Belum ada pertanyaan dan jawaban.",
+  faqLoadFailedText: "Pertanyaan dan jawaban tidak dapat dimuat. Periksa koneksi internet Anda dan coba lagi nanti.",
   firstCustomTrainingAchievementDesc: "Olahraga pertama Anda telah ditambahkan!",
   firstCustomTrainingAchievementTitle: "Kreator",
   firstStepAchievementDesc: "Olahraga pertama selesai! Awal yang luar biasa!",

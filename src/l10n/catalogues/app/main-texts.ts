@@ -1231,6 +1231,10 @@ export interface MainTexts {
 
   readonly exitMyProfile: string;
 
+  readonly faqEmptyListText: string;
+
+  readonly faqLoadFailedText: string;
+
   /** Your first workout has been added! */
   readonly firstCustomTrainingAchievementDesc: string;
 
@@ -1941,26 +1945,27 @@ export class MainTexts extends CatalogueTexts {
       'exercisesPerformed100AchievementDesc exercisesPerformed100AchievementTitle ' +
       'exercisesPerformed25AchievementDesc exercisesPerformed25AchievementTitle ' +
       'exercisesPerformed50AchievementDesc exercisesPerformed50AchievementTitle exitConfirmQuestion ' +
-      'exitEditCreateTrainingConfirmMsg exitMyProfile firstCustomTrainingAchievementDesc ' +
-      'firstCustomTrainingAchievementTitle firstStepAchievementDesc firstStepAchievementTitle ' +
-      'futureDateSaveWeightMsg historyEmpty ib inventoryBench inventoryDisplayTitle inventoryMat ' +
-      'inventoryNot inventoryTitle kg lb levelChangeForbiddenMsg levelHighDesc levelHighTitle levelLowDesc ' +
-      'levelLowTitle levelMediumDesc levelMediumTitle measureUnitMetricBtnLabel measureUnitPoundBtnLabel ' +
-      'menuBtnAdviceTitle menuBtnFAQTitle menuBtnFeedBackTitle menuBtnRateTitle myParametersTitle ' +
-      'myParametersTutorialMsg myProfileDesc myProfileTitle noCustomTrainingsMsg noExercisesMsg ' +
-      'noFavouritesExercisesMsg notificationsBodySizeEveryMonth notificationsBodySizeEveryWeek ' +
-      'notificationsBodySizeInTrainingDay notifyChannelDefaultDesc notifyChannelDefaultName ' +
-      'notifyChannelTrainingRemindersDesc notifyChannelTrainingRemindersName notifyTitle notyficationHint ' +
-      'notyficationTitle notyficationsDescription notyficationsScreenTitle passwordProfile ' +
-      'periodMeasurementTitle predefinedCourse30days profileChestLabel profileConfirmExit ' +
-      'profileConfirmExitButtonExit profileDesiredWeightLabel profileEmailChange profileExternalLoginDummy ' +
-      'profileHeightLabel profileHipsLabel profileItemMyParameters profileItemMyProfile ' +
-      'profileItemNotifications profileItemResetResults profileItemTheme profileLegsLabel ' +
-      'profileNotConfirmed profileSexLabel profileSubtitleAppSettings profileSubtitleTrainingSettings ' +
-      'profileVolumeMeasurement profileVolumeMeasurementSettings profileWaistLabel profileWeightLabel ' +
-      'replaceButton requestExactAlarmPermissionsMsg requestPermissionsMsg resetButton ' +
-      'resetCourseConfirmMsg resetPlanActionMenuLabel resetTrainingConfirmMsg restDayMsg restSettingsLabel ' +
-      'saveBtnLabel saveButton scheduledAlertMessage1 scheduledAlertMessage2 scheduledAlertMessage3 ' +
+      'exitEditCreateTrainingConfirmMsg exitMyProfile faqEmptyListText faqLoadFailedText ' +
+      'firstCustomTrainingAchievementDesc firstCustomTrainingAchievementTitle firstStepAchievementDesc ' +
+      'firstStepAchievementTitle futureDateSaveWeightMsg historyEmpty ib inventoryBench ' +
+      'inventoryDisplayTitle inventoryMat inventoryNot inventoryTitle kg lb levelChangeForbiddenMsg ' +
+      'levelHighDesc levelHighTitle levelLowDesc levelLowTitle levelMediumDesc levelMediumTitle ' +
+      'measureUnitMetricBtnLabel measureUnitPoundBtnLabel menuBtnAdviceTitle menuBtnFAQTitle ' +
+      'menuBtnFeedBackTitle menuBtnRateTitle myParametersTitle myParametersTutorialMsg myProfileDesc ' +
+      'myProfileTitle noCustomTrainingsMsg noExercisesMsg noFavouritesExercisesMsg ' +
+      'notificationsBodySizeEveryMonth notificationsBodySizeEveryWeek notificationsBodySizeInTrainingDay ' +
+      'notifyChannelDefaultDesc notifyChannelDefaultName notifyChannelTrainingRemindersDesc ' +
+      'notifyChannelTrainingRemindersName notifyTitle notyficationHint notyficationTitle ' +
+      'notyficationsDescription notyficationsScreenTitle passwordProfile periodMeasurementTitle ' +
+      'predefinedCourse30days profileChestLabel profileConfirmExit profileConfirmExitButtonExit ' +
+      'profileDesiredWeightLabel profileEmailChange profileExternalLoginDummy profileHeightLabel ' +
+      'profileHipsLabel profileItemMyParameters profileItemMyProfile profileItemNotifications ' +
+      'profileItemResetResults profileItemTheme profileLegsLabel profileNotConfirmed profileSexLabel ' +
+      'profileSubtitleAppSettings profileSubtitleTrainingSettings profileVolumeMeasurement ' +
+      'profileVolumeMeasurementSettings profileWaistLabel profileWeightLabel replaceButton ' +
+      'requestExactAlarmPermissionsMsg requestPermissionsMsg resetButton resetCourseConfirmMsg ' +
+      'resetPlanActionMenuLabel resetTrainingConfirmMsg restDayMsg restSettingsLabel saveBtnLabel ' +
+      'saveButton scheduledAlertMessage1 scheduledAlertMessage2 scheduledAlertMessage3 ' +
       'scheduledAlertMessage4 scheduledAlertMessage5 scheduledAlertMessage6 scheduledAlertMessage7 ' +
       'scheduledAlertMessage8 scheduledAlertTitle1 scheduledAlertTitle2 scheduledAlertTitle3 ' +
       'scheduledAlertTitle4 scheduledAlertTitle5 scheduledAlertTitle6 scheduledAlertTitle7 ' +
