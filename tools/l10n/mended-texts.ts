@@ -2,7 +2,7 @@
 // meaning, a text left in English) and what the tables say instead. mended-texts.json keys each by
 // "Catalogue/locale/name" and gives the text as the fixtures have it ("was"), the table's text
 // ("now") and the reason ("why"). A plain text is a string; a message function is its template or
-// its plural forms.
+// its plural forms. A "was" of null mends a text the table lacks, which the English one answered.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { repositoryRoot } from './catalogue-fixture';
@@ -12,7 +12,8 @@ export type MendedWording =
   string | { readonly template: string } | { readonly forms: Readonly<Record<string, string>> };
 
 export interface MendedText {
-  readonly was: MendedWording;
+  /** Null: the table lacks the name (an "absent" note), so that another table answered it. */
+  readonly was: MendedWording | null;
   readonly now: MendedWording;
   readonly why: string;
 }
@@ -37,8 +38,8 @@ function wordingOf(fn: FixtureFunction): MendedWording | undefined {
   return undefined;
 }
 
-function sameWording(a: MendedWording | undefined, b: MendedWording): boolean {
-  if (a === undefined) return false;
+function sameWording(a: MendedWording | undefined | null, b: MendedWording | null): boolean {
+  if (a === undefined || a === null || b === null) return a === b;
   if (typeof a === 'string' || typeof b === 'string') return a === b;
   if ('template' in a || 'template' in b) return 'template' in a && 'template' in b && a.template === b.template;
   const left = Object.entries(a.forms).sort();
@@ -70,6 +71,13 @@ export function mendProblems(
     }
     if (typeof mend.why !== 'string' || mend.why.trim().length < 10) problems.push(`${key}: give the reason`);
     if (sameWording(mend.was, mend.now)) problems.push(`${key}: "now" is the same as "was"`);
+    if (mend.was === null) {
+      const absent = fixture.notes.some((note) => note.rule === 'absent' && (note.names as string[]).includes(name));
+      if (!absent || fixture.names.includes(name)) problems.push(`${key}: the table does not lack the name`);
+      if (typeof mend.now !== 'string' || mend.now.length === 0)
+        problems.push(`${key}: a missing text is given as a text`);
+      continue;
+    }
     const fn = fixture.functions[name];
     if (fn === undefined) {
       if (!Object.hasOwn(fixture.exact, name)) problems.push(`${key}: not a fixed text of the table`);
@@ -110,9 +118,20 @@ export function mendedFixtures(
       }
       const exact: Record<string, string> = { ...fixture.exact };
       const functions: Record<string, FixtureFunction> = { ...fixture.functions };
-      for (const [key, { now }] of own) {
+      let names = [...fixture.names];
+      let notes = fixture.notes;
+      for (const [key, { was, now }] of own) {
         const name = key.slice(prefix.length);
         const fn = functions[name];
+        if (was === null) {
+          // The table takes the name in its code-unit place, and no longer lacks it.
+          names = [...names, name].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+          notes = notes.map((note) =>
+            note.rule === 'absent'
+              ? { ...note, names: (note.names as string[]).filter((other) => other !== name) }
+              : note,
+          );
+        }
         if (typeof now === 'string') exact[name] = now;
         else if (fn !== undefined) {
           const { template: _template, forms: _forms, selection, ...rest } = fn;
@@ -122,7 +141,7 @@ export function mendedFixtures(
               : { ...rest, forms: now.forms, selection: selection ?? standardSelection };
         }
       }
-      mended.set(locale, { ...fixture, exact, functions });
+      mended.set(locale, { ...fixture, names, notes, exact, functions });
     }
     result.set(catalogue, mended);
   }

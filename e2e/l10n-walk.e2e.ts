@@ -1,0 +1,161 @@
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { AppMessagesLocales } from '../src/l10n/app-messages-locales';
+import { settled } from './axe-check';
+import { seedCourse } from './course-fixtures';
+import { routeApiToServer } from './engagement-seam';
+import type { ScreenSeedContext } from './harness/screen-harness';
+import { openApp, phoneViewport } from './screen-seam';
+import { englishWordCheck, overflowingTexts, visibleTexts, type ForeignWordCheck } from './text-checks';
+import { useTestBrowserAndServer } from './test-browser';
+
+const shots = process.env.SVELORA_SHOTS ?? '/work/shots/l10n-walk';
+const setup = useTestBrowserAndServer({}, { shots });
+
+/** 15 May 2026, 10:00: the course began three days ago. */
+const now = new Date(2026, 4, 15, 10, 0).getTime();
+
+/** Beside the course: weights, a training in the history and a custom training of one exercise. */
+async function seedWalk(context: ScreenSeedContext, data: unknown): Promise<void> {
+  const { course, courseSource } = data as { course: unknown; courseSource: string };
+  const seedCourseInPage = new Function(`return (${courseSource})`)() as typeof seedCourse;
+  await seedCourseInPage(context, course);
+  const { services, features } = context;
+  const { WeightRepository, DesiredWeightRepository } = features.progress;
+  const weight = (grams: number) => ({ value: grams, type: 'metric', toUnitValue: () => grams });
+  const weights = services.current.get(WeightRepository);
+  for (const [day, grams] of [
+    [2, 66_400],
+    [9, 65_800],
+    [14, 65_500],
+  ] as const)
+    await weights.saveOnDay(weight(grams) as never, new Date(2026, 4, day));
+  await services.current.get(DesiredWeightRepository).saveOnDay(weight(60_000) as never, new Date(2026, 4, 2));
+}
+
+const active = (page: Page, route: string) =>
+  page.locator(`.navigator-page[data-route="${route}"][data-state="active"]`);
+const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackNames());
+
+/** Waits until the top page has drawn its data: no progress indicator left in it, animations at rest. */
+async function drawn(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('.navigator-page[data-state="active"] [role="progressbar"]').count(), { timeout: 10_000 })
+    .toBe(0);
+  await settled(page);
+}
+
+interface Walk {
+  readonly page: Page;
+  readonly locale: string;
+  readonly english: ForeignWordCheck;
+  readonly found: string[];
+}
+
+async function look(walk: Walk, screen: string): Promise<void> {
+  await drawn(walk.page);
+  await walk.page.screenshot({ path: `${shots}/${walk.locale}-${screen}.png` });
+  for (const text of await overflowingTexts(walk.page)) walk.found.push(`${screen}: ${text}`);
+  if (walk.locale !== 'en')
+    for (const word of walk.english(await visibleTexts(walk.page))) walk.found.push(`${screen}: English ${word}`);
+}
+
+async function backToMain(page: Page): Promise<void> {
+  await page.evaluate(() => window.screenHarness.popToFirst());
+  await expect.poll(() => stack(page)).toEqual(['/']);
+  await active(page, '/').first().waitFor();
+}
+
+async function onRoute(walk: Walk, route: string, screen: string, argument?: string): Promise<void> {
+  await walk.page.evaluate(([name, arg]) => window.screenHarness.open(name!, arg), [route, argument] as const);
+  await active(walk.page, route).last().waitFor();
+  await look(walk, screen);
+}
+
+async function walkLanguage(context: BrowserContext, locale: string): Promise<string[]> {
+  await context.clock.install({ time: now });
+  await routeApiToServer(context, setup.server);
+  const page = await openApp(context, {
+    seed: seedWalk,
+    seedData: {
+      courseSource: seedCourse.toString(),
+      course: {
+        level: 'medium',
+        startedDaysAgo: 3,
+        completed: [1, 2],
+        inProgress: [3],
+        historyAt: now - 2 * 86_400_000,
+        custom: { title: 'Mine', kinds: ['squat'] },
+        now,
+      },
+    },
+  });
+  const walk: Walk = { page, locale, english: await englishWordCheck(locale), found: [] };
+  const shownTab = page.locator('.main-screen-tab:not([hidden])');
+
+  await page.locator('.home-cards [data-card="course"]').waitFor();
+  await look(walk, 'home');
+  await shownTab.locator('.home-menu-button').click();
+  await page.locator('.drawer-layer[data-open="true"]').waitFor();
+  await look(walk, 'drawer');
+  await page.keyboard.press('Escape');
+  await page.locator('.drawer-layer').waitFor({ state: 'hidden' });
+
+  const tabs = page.locator('nav.main-tab-bar button');
+  for (const [index, screen] of [
+    [1, 'statistics-tab'],
+    [2, 'calendar-tab'],
+    [3, 'account-tab'],
+  ] as const) {
+    await tabs.nth(index).click();
+    await expect.poll(() => tabs.nth(index).getAttribute('aria-current')).toBe('page');
+    await look(walk, screen);
+  }
+  await tabs.nth(0).click();
+
+  await onRoute(walk, '/trainingCourse', 'course', 'loseWeightIn30Days');
+  await page.locator('.course-day-list li').nth(29).waitFor();
+  await page
+    .locator('.course-day-list li[data-position="4"]')
+    .locator('button:not(.kit-primary-button):not(.kit-level-tap)')
+    .first()
+    .click();
+  await page.locator('.training-day-page .exercise-card').first().waitFor();
+  await look(walk, 'training-day');
+  await backToMain(page);
+
+  for (const [route, screen] of [
+    ['/customTrainings', 'custom-trainings'],
+    ['/history', 'history'],
+    ['/myParameters', 'my-parameters'],
+    ['/achievements', 'achievements'],
+    ['/settings', 'settings'],
+    ['/notifications', 'reminders'],
+    ['/support', 'support'],
+    ['/auth', 'auth'],
+  ] as const) {
+    await onRoute(walk, route, screen);
+    await backToMain(page);
+  }
+  await onRoute(walk, '/faq', 'faq');
+  await expect.poll(() => page.locator('.faq-card').count()).toBe(4);
+  await backToMain(page);
+
+  await onRoute(walk, 'welcome', 'welcome-profile');
+  return walk.found;
+}
+
+describe('every language at phone width', () => {
+  test.each(AppMessagesLocales.codes)(
+    '%s: the main screens fit their texts and show no English words',
+    async (locale) => {
+      const context = await setup.browser.newContext({ viewport: phoneViewport, locale: locale.replace('_', '-') });
+      try {
+        expect(await walkLanguage(context, locale)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+    180_000,
+  );
+});

@@ -1,0 +1,133 @@
+// Checks of the texts a screen shows: texts cut by their box or reaching past the screen, and
+// English words on a page of another language.
+import type { Page } from 'playwright-core';
+import { catalogueDelegates } from '../src/l10n/catalogue-delegates';
+import { dataOfTable } from '../src/l10n/table-data';
+
+/**
+ * The visible elements whose own text does not fit: cut by its box (hidden overflow or an ellipsis
+ * with more content than width, or lines clamped away below), spilling out of a box that lets it,
+ * reaching past the sides of the phone's screen, or a one-line value (`data-one-line`) on two lines.
+ */
+export function overflowingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const ownText = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (!ownText) continue;
+      if (element.closest('[inert], [aria-hidden="true"], [hidden], section[data-state]:not([data-state="active"])'))
+        continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+      // A line clamp hides the lines below its last one: the box is then taller inside than out.
+      const cut =
+        (clips && element.scrollWidth > element.clientWidth + 1) ||
+        (style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1);
+      // A block whose text is wider than itself spills over what is beside it.
+      const spills =
+        !clips &&
+        style.display !== 'inline' &&
+        element.clientWidth > 0 &&
+        element.scrollWidth > element.clientWidth + 1;
+      const lineHeight = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.4;
+      const wraps = element.hasAttribute('data-one-line') && box.height > lineHeight * 1.6;
+      const outside = box.right > width + 1 || box.left < -1;
+      // A row of a horizontal scroller may reach past the screen by design.
+      let scrolled = false;
+      for (let up = element.parentElement; outside && up && !scrolled; up = up.parentElement) {
+        scrolled = ['auto', 'scroll'].includes(getComputedStyle(up).overflowX);
+      }
+      if (cut || spills || wraps || (outside && !scrolled)) {
+        const why = cut ? 'cut' : spills ? 'spills' : wraps ? 'wraps' : 'outside';
+        found.push(`${why} ${element.tagName.toLowerCase()}.${element.className}: ${ownText.slice(0, 60)}`);
+      }
+    }
+    return found;
+  });
+}
+
+/** The texts the screen shows: every visible text node of the page, once each. */
+export function visibleTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const element = node.parentElement;
+      if (!text || !element || ['SCRIPT', 'STYLE'].includes(element.tagName)) continue;
+      if (element.closest('[inert], [aria-hidden="true"], [hidden], section[data-state]:not([data-state="active"])'))
+        continue;
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      texts.add(text);
+    }
+    return [...texts];
+  });
+}
+
+/** The literal texts of every table of a locale, in all catalogues. */
+function catalogueTextsOf(locale: string): Promise<string[]> {
+  return Promise.all(
+    catalogueDelegates.map(async ({ catalogue }) => {
+      if (!catalogue.localeCodes.includes(locale)) return [];
+      await catalogue.loadPart(locale);
+      const table = catalogue.findCatalogueExact(locale);
+      const data = table === null ? undefined : dataOfTable(table);
+      return Object.values(data ?? {}).flatMap((entry) => {
+        if (typeof entry === 'string') return [entry];
+        const pieces = entry.kind === 'template' ? [entry.pieces] : Object.values(entry.forms);
+        return pieces.flat().filter((piece): piece is string => typeof piece === 'string');
+      });
+    }),
+  ).then((lists) => lists.flat());
+}
+
+const latinWord = /[A-Za-z\u00c0-\u024f]+/g;
+
+function wordsOf(texts: readonly string[]): Set<string> {
+  const words = new Set<string>();
+  for (const text of texts) for (const word of text.match(latinWord) ?? []) words.add(word.toLowerCase());
+  return words;
+}
+
+/** Names that stay as they are in every language. */
+const keptNames = ['Svelora', 'Google', 'Apple', 'Facebook', 'VK', 'Huawei', 'App Store', 'Google Play', 'OK'];
+
+export interface ForeignWordCheck {
+  /** The English words among the texts that the locale's own tables do not hold. */
+  (texts: readonly string[]): string[];
+}
+
+/**
+ * A check for English words on a page of the locale: a Latin word is English when the English
+ * tables hold it and the locale's own tables do not (the fixed texts keep some names, such as
+ * brand names and exercise names, in their tables); on a page of a language not written in Latin
+ * letters every Latin word of two letters or more that its tables do not hold counts.
+ */
+export async function englishWordCheck(locale: string): Promise<ForeignWordCheck> {
+  const english = wordsOf(await catalogueTextsOf('en'));
+  const own = wordsOf(await catalogueTextsOf(locale));
+  for (const name of keptNames) for (const word of name.toLowerCase().split(' ')) own.add(word);
+  const latinScript = ['de', 'es', 'fr', 'id', 'it', 'ms', 'pl', 'pt_BR', 'sl', 'tr', 'vi'].includes(locale);
+  return (texts) => {
+    const found = new Set<string>();
+    for (const text of texts) {
+      for (const word of text.match(latinWord) ?? []) {
+        const lower = word.toLowerCase();
+        if (word.length < 2 || own.has(lower)) continue;
+        if (english.has(lower) || (!latinScript && /^[A-Za-z]+$/.test(word)))
+          found.add(`${word} (in "${text.slice(0, 50)}")`);
+      }
+    }
+    return [...found];
+  };
+}
