@@ -5,48 +5,11 @@ import { useTestBrowser } from './test-browser';
 import { courseContext, dayTile, openCourse } from './course-fixtures';
 import { openSeededRun } from './player-seed';
 import { pauseClock, phoneViewport } from './screen-seam';
+import { overflowingTexts } from './text-checks';
 
 const shots = '/work/shots/l10n';
 
 const setup = useTestBrowser({ shots: shots });
-
-/**
- * The visible elements whose own text does not fit: cut by its box (hidden overflow or an ellipsis
- * with more content than width, or lines clamped away below) or reaching past the sides of the phone's screen.
- */
-function overflowingTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const width = document.documentElement.clientWidth;
-    for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
-      const ownText = Array.from(element.childNodes)
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent ?? '')
-        .join('')
-        .trim();
-      if (!ownText) continue;
-      if (element.closest('[inert], [aria-hidden="true"], section[data-state]:not([data-state="active"])')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const style = getComputedStyle(element);
-      if (style.visibility === 'hidden') continue;
-      const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
-      // A line clamp hides the lines below its last one: the box is then taller inside than out.
-      const cut =
-        (clips && element.scrollWidth > element.clientWidth + 1) ||
-        (style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1);
-      const outside = box.right > width + 1 || box.left < -1;
-      // A row of a horizontal scroller may reach past the screen by design.
-      let scrolled = false;
-      for (let up = element.parentElement; outside && up && !scrolled; up = up.parentElement) {
-        scrolled = ['auto', 'scroll'].includes(getComputedStyle(up).overflowX);
-      }
-      if (cut || (outside && !scrolled))
-        found.push(`${element.tagName.toLowerCase()}.${element.className}: ${ownText.slice(0, 60)}`);
-    }
-    return found;
-  });
-}
 
 async function look(page: Page, prefix: string, screen: string): Promise<string[]> {
   await settled(page);

@@ -33,6 +33,9 @@ async function seedWalk(context: ScreenSeedContext, data: unknown): Promise<void
   await services.current.get(DesiredWeightRepository).saveOnDay(weight(60_000) as never, new Date(2026, 4, 2));
 }
 
+/** The developer tab, there only in a developer's build, is named in English on purpose. */
+const developerNames = ['Demo'];
+
 const active = (page: Page, route: string) =>
   page.locator(`.navigator-page[data-route="${route}"][data-state="active"]`);
 const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackNames());
@@ -85,12 +88,12 @@ async function walkLanguage(context: BrowserContext, locale: string): Promise<st
         completed: [1, 2],
         inProgress: [3],
         historyAt: now - 2 * 86_400_000,
-        custom: { title: 'Mine', kinds: ['squat'] },
+        custom: { title: 'Svelora 1', kinds: ['squat'] },
         now,
       },
     },
   });
-  const walk: Walk = { page, locale, english: await englishWordCheck(locale), found: [] };
+  const walk: Walk = { page, locale, english: await englishWordCheck(locale, developerNames), found: [] };
   const shownTab = page.locator('.main-screen-tab:not([hidden])');
 
   await page.locator('.home-cards [data-card="course"]').waitFor();
@@ -142,6 +145,14 @@ async function walkLanguage(context: BrowserContext, locale: string): Promise<st
   await backToMain(page);
 
   await onRoute(walk, 'welcome', 'welcome-profile');
+  // The same values in inches and pounds.
+  const imperial = page.locator('.welcome-content [role="radiogroup"] [role="radio"]').nth(1);
+  await imperial.click();
+  await expect.poll(() => imperial.getAttribute('aria-checked')).toBe('true');
+  await look(walk, 'welcome-imperial');
+  await page.locator('.welcome-actions button').first().click();
+  await page.locator('.welcome-levels').waitFor();
+  await look(walk, 'welcome-level');
   return walk.found;
 }
 

@@ -11,6 +11,9 @@ import { dataOfTable } from '../src/l10n/table-data';
  */
 export function overflowingTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    // What a reader does not see: an empty or one-pixel box (a name for screen readers), a hidden or clear one.
+    const hiddenFromSight = (box: DOMRect, style: CSSStyleDeclaration) =>
+      box.width <= 1 || box.height <= 1 || style.visibility === 'hidden' || style.opacity === '0';
     const found: string[] = [];
     const width = document.documentElement.clientWidth;
     for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
@@ -23,9 +26,8 @@ export function overflowingTexts(page: Page): Promise<string[]> {
       if (element.closest('[inert], [aria-hidden="true"], [hidden], section[data-state]:not([data-state="active"])'))
         continue;
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(element);
-      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      if (hiddenFromSight(box, style)) continue;
       const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
       // A line clamp hides the lines below its last one: the box is then taller inside than out.
       const cut =
@@ -57,6 +59,9 @@ export function overflowingTexts(page: Page): Promise<string[]> {
 /** The texts the screen shows: every visible text node of the page, once each. */
 export function visibleTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    // What a reader does not see: an empty or one-pixel box (a name for screen readers), a hidden or clear one.
+    const hiddenFromSight = (box: DOMRect, style: CSSStyleDeclaration) =>
+      box.width <= 1 || box.height <= 1 || style.visibility === 'hidden' || style.opacity === '0';
     const texts = new Set<string>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
@@ -65,9 +70,7 @@ export function visibleTexts(page: Page): Promise<string[]> {
       if (!text || !element || ['SCRIPT', 'STYLE'].includes(element.tagName)) continue;
       if (element.closest('[inert], [aria-hidden="true"], [hidden], section[data-state]:not([data-state="active"])'))
         continue;
-      const box = element.getBoundingClientRect();
-      const style = getComputedStyle(element);
-      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      if (hiddenFromSight(element.getBoundingClientRect(), getComputedStyle(element))) continue;
       texts.add(text);
     }
     return [...texts];
@@ -89,6 +92,19 @@ function catalogueTextsOf(locale: string): Promise<string[]> {
       });
     }),
   ).then((lists) => lists.flat());
+}
+
+/** The month and weekday names the locale's dates use ("Per" is Thursday in Turkish, "sex." Friday in Portuguese). */
+function calendarNamesOf(locale: string): string[] {
+  const tag = locale.replace('_', '-');
+  const names: string[] = [];
+  for (const month of [...Array(12).keys()])
+    for (const width of ['long', 'short', 'narrow'] as const)
+      names.push(new Intl.DateTimeFormat(tag, { month: width }).format(new Date(2024, month, 10)));
+  for (const day of [...Array(7).keys()])
+    for (const width of ['long', 'short', 'narrow'] as const)
+      names.push(new Intl.DateTimeFormat(tag, { weekday: width }).format(new Date(2024, 0, 1 + day)));
+  return names;
 }
 
 const latinWord = /[A-Za-z\u00c0-\u024f]+/g;
@@ -113,10 +129,10 @@ export interface ForeignWordCheck {
  * brand names and exercise names, in their tables); on a page of a language not written in Latin
  * letters every Latin word of two letters or more that its tables do not hold counts.
  */
-export async function englishWordCheck(locale: string): Promise<ForeignWordCheck> {
+export async function englishWordCheck(locale: string, allowed: readonly string[] = []): Promise<ForeignWordCheck> {
   const english = wordsOf(await catalogueTextsOf('en'));
-  const own = wordsOf(await catalogueTextsOf(locale));
-  for (const name of keptNames) for (const word of name.toLowerCase().split(' ')) own.add(word);
+  const own = wordsOf([...(await catalogueTextsOf(locale)), ...calendarNamesOf(locale)]);
+  for (const name of [...keptNames, ...allowed]) for (const word of name.toLowerCase().split(' ')) own.add(word);
   const latinScript = ['de', 'es', 'fr', 'id', 'it', 'ms', 'pl', 'pt_BR', 'sl', 'tr', 'vi'].includes(locale);
   return (texts) => {
     const found = new Set<string>();
