@@ -7,7 +7,8 @@ import { dataOfTable } from '../src/l10n/table-data';
 /**
  * The visible elements whose own text does not fit: cut by its box (hidden overflow or an ellipsis
  * with more content than width, or lines clamped away below), spilling out of a box that lets it,
- * reaching past the sides of the phone's screen, or a one-line value (`data-one-line`) on two lines.
+ * reaching past the sides of the phone's screen or out of its bar, or a one-line value
+ * (`data-one-line`) on two lines.
  */
 export function overflowingTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -41,7 +42,12 @@ export function overflowingTexts(page: Page): Promise<string[]> {
         element.scrollWidth > element.clientWidth + 1;
       const lineHeight = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.4;
       const wraps = element.hasAttribute('data-one-line') && box.height > lineHeight * 1.6;
-      const outside = box.right > width + 1 || box.left < -1;
+      // A bar's title stays inside its bar.
+      const bar = element.closest('header')?.getBoundingClientRect();
+      const outside =
+        box.right > width + 1 ||
+        box.left < -1 ||
+        (bar !== undefined && (box.top < bar.top - 1 || box.bottom > bar.bottom + 1));
       // A row of a horizontal scroller may reach past the screen by design.
       let scrolled = false;
       for (let up = element.parentElement; outside && up && !scrolled; up = up.parentElement) {

@@ -22,11 +22,14 @@ export interface FitTitleProps {
 export function FitTitle(props: FitTitleProps): ReactNode {
   const box = useRef<HTMLElement>(null);
   const lines = props.lines ?? 2;
+  const size = props.style?.fontSize;
+  // The title's own size, as its style gives it (shrinking writes over it).
+  const fullSize = size === undefined ? '' : typeof size === 'number' ? `${size}px` : size;
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     const fit = () => {
-      element.style.fontSize = '';
+      element.style.fontSize = fullSize;
       const full = Number.parseFloat(getComputedStyle(element).fontSize);
       if (!(full > 0)) return;
       for (const scale of scales) {
@@ -44,7 +47,7 @@ export function FitTitle(props: FitTitleProps): ReactNode {
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [props.text, lines]);
+  }, [props.text, lines, fullSize]);
   const Tag = props.as ?? 'span';
   return (
     <Tag

@@ -47,7 +47,7 @@ export function TrainingAppBar(props: TrainingAppBarProps): ReactNode {
       <FitTitle
         as="h1"
         text={props.title}
-        style={{ flex: 1, minWidth: 0, margin: 0, ...textCss(kitText(20, 500, props.textColour)) }}
+        style={{ flex: 1, minWidth: 0, maxHeight: 52, margin: 0, ...textCss(kitText(20, 500, props.textColour)) }}
       />
       {props.actions}
     </header>
