@@ -8,7 +8,7 @@ import { openSeededRun } from './player-seed';
 import { pauseClock, phoneViewport } from './screen-seam';
 import { englishWordCheck, overflowingTexts, visibleTexts, type ForeignWordCheck } from './text-checks';
 
-const shots = '/work/shots/l10n';
+const shots = process.env.SVELORA_SHOTS ?? '/work/shots/l10n';
 
 const setup = useTestBrowser({ shots: shots });
 

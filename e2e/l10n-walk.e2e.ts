@@ -51,13 +51,15 @@ async function drawn(page: Page): Promise<void> {
 interface Walk {
   readonly page: Page;
   readonly locale: string;
+  /** The screenshots' name: the locale, with "-dark" in the dark theme. */
+  readonly shotName: string;
   readonly english: ForeignWordCheck;
   readonly found: string[];
 }
 
 async function look(walk: Walk, screen: string): Promise<void> {
   await drawn(walk.page);
-  await walk.page.screenshot({ path: `${shots}/${walk.locale}-${screen}.png` });
+  await walk.page.screenshot({ path: `${shots}/${walk.shotName}-${screen}.png` });
   for (const text of await overflowingTexts(walk.page)) walk.found.push(`${screen}: ${text}`);
   if (walk.locale !== 'en')
     for (const word of walk.english(await visibleTexts(walk.page))) walk.found.push(`${screen}: English ${word}`);
@@ -75,7 +77,8 @@ async function onRoute(walk: Walk, route: string, screen: string, argument?: str
   await look(walk, screen);
 }
 
-async function walkLanguage(context: BrowserContext, locale: string): Promise<string[]> {
+async function walkLanguage(context: BrowserContext, shotName: string): Promise<string[]> {
+  const locale = shotName.replace(/-dark$/, '');
   await context.clock.install({ time: now });
   await routeApiToServer(context, setup.server);
   const page = await openApp(context, {
@@ -93,7 +96,7 @@ async function walkLanguage(context: BrowserContext, locale: string): Promise<st
       },
     },
   });
-  const walk: Walk = { page, locale, english: await englishWordCheck(locale, developerNames), found: [] };
+  const walk: Walk = { page, locale, shotName, english: await englishWordCheck(locale, developerNames), found: [] };
   const shownTab = page.locator('.main-screen-tab:not([hidden])');
 
   await page.locator('.home-cards [data-card="course"]').waitFor();
@@ -157,12 +160,20 @@ async function walkLanguage(context: BrowserContext, locale: string): Promise<st
 }
 
 describe('every language at phone width', () => {
-  test.each(AppMessagesLocales.codes)(
-    '%s: the main screens fit their texts and show no English words',
-    async (locale) => {
-      const context = await setup.browser.newContext({ viewport: phoneViewport, locale: locale.replace('_', '-') });
+  test.each([
+    ...AppMessagesLocales.codes.map((code) => [code, 'light'] as const),
+    ['ar', 'dark'],
+    ['ko', 'dark'],
+  ] as const)(
+    '%s (%s): the main screens fit their texts and show no English words',
+    async (locale, colorScheme) => {
+      const context = await setup.browser.newContext({
+        viewport: phoneViewport,
+        locale: locale.replace('_', '-'),
+        colorScheme,
+      });
       try {
-        expect(await walkLanguage(context, locale)).toEqual([]);
+        expect(await walkLanguage(context, colorScheme === 'dark' ? `${locale}-dark` : locale)).toEqual([]);
       } finally {
         await context.close();
       }
