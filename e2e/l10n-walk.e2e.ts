@@ -6,7 +6,7 @@ import { seedCourse } from './course-fixtures';
 import { routeApiToServer } from './engagement-seam';
 import type { ScreenSeedContext } from './harness/screen-harness';
 import { openApp, phoneViewport } from './screen-seam';
-import { englishWordCheck, overflowingTexts, visibleTexts, type ForeignWordCheck } from './text-checks';
+import { englishWordCheck, foreignNumbers, overflowingTexts, visibleTexts, type ForeignWordCheck } from './text-checks';
 import { useTestBrowserAndServer } from './test-browser';
 
 const shots = process.env.SVELORA_SHOTS ?? '/work/shots/l10n-walk';
@@ -17,9 +17,10 @@ const now = new Date(2026, 4, 15, 10, 0).getTime();
 
 /** Beside the course: weights, a training in the history and a custom training of one exercise. */
 async function seedWalk(context: ScreenSeedContext, data: unknown): Promise<void> {
-  const { course, courseSource } = data as { course: unknown; courseSource: string };
+  const { course, courseSource, appLocale } = data as { course: unknown; courseSource: string; appLocale?: string };
   const seedCourseInPage = new Function(`return (${courseSource})`)() as typeof seedCourse;
   await seedCourseInPage(context, course);
+  if (appLocale !== undefined) await context.settings.setSelectedLocale({ languageCode: appLocale });
   const { services, features } = context;
   const { WeightRepository, DesiredWeightRepository } = features.progress;
   const weight = (grams: number) => ({ value: grams, type: 'metric', toUnitValue: () => grams });
@@ -61,8 +62,9 @@ async function look(walk: Walk, screen: string): Promise<void> {
   await drawn(walk.page);
   await walk.page.screenshot({ path: `${shots}/${walk.shotName}-${screen}.png` });
   for (const text of await overflowingTexts(walk.page)) walk.found.push(`${screen}: ${text}`);
-  if (walk.locale !== 'en')
-    for (const word of walk.english(await visibleTexts(walk.page))) walk.found.push(`${screen}: English ${word}`);
+  const texts = await visibleTexts(walk.page);
+  for (const problem of foreignNumbers(texts, new Date(now).getFullYear())) walk.found.push(`${screen}: ${problem}`);
+  if (walk.locale !== 'en') for (const word of walk.english(texts)) walk.found.push(`${screen}: English ${word}`);
 }
 
 async function backToMain(page: Page): Promise<void> {
@@ -77,14 +79,15 @@ async function onRoute(walk: Walk, route: string, screen: string, argument?: str
   await look(walk, screen);
 }
 
-async function walkLanguage(context: BrowserContext, shotName: string): Promise<string[]> {
-  const locale = shotName.replace(/-dark$/, '');
+/** Opens the app over the walk's data; the app's language is the browser's unless one is chosen. */
+async function openSeeded(context: BrowserContext, appLocale?: string): Promise<Page> {
   await context.clock.install({ time: now });
   await routeApiToServer(context, setup.server);
-  const page = await openApp(context, {
+  return openApp(context, {
     seed: seedWalk,
     seedData: {
       courseSource: seedCourse.toString(),
+      appLocale,
       course: {
         level: 'medium',
         startedDaysAgo: 3,
@@ -96,6 +99,11 @@ async function walkLanguage(context: BrowserContext, shotName: string): Promise<
       },
     },
   });
+}
+
+async function walkLanguage(context: BrowserContext, shotName: string): Promise<string[]> {
+  const locale = shotName.replace(/-dark$/, '');
+  const page = await openSeeded(context);
   const walk: Walk = { page, locale, shotName, english: await englishWordCheck(locale, developerNames), found: [] };
   const shownTab = page.locator('.main-screen-tab:not([hidden])');
 
@@ -165,7 +173,7 @@ describe('every language at phone width', () => {
     ['ar', 'dark'],
     ['ko', 'dark'],
   ] as const)(
-    '%s (%s): the main screens fit their texts and show no English words',
+    '%s (%s): the main screens fit their texts, write numbers as the app does and show no English words',
     async (locale, colorScheme) => {
       const context = await setup.browser.newContext({
         viewport: phoneViewport,
@@ -179,5 +187,27 @@ describe('every language at phone width', () => {
       }
     },
     180_000,
+  );
+});
+
+describe('the statistics charts', () => {
+  test.each([
+    ['ar-EG', 'en', /^[0-9 ]+$/],
+    ['en-US', 'ar', /^[0-9. ]+$/],
+  ] as const)(
+    'on a %s browser with the app in %s write their value axes in the app language',
+    async (browserLocale, appLocale, ticks) => {
+      const context = await setup.browser.newContext({ viewport: phoneViewport, locale: browserLocale });
+      try {
+        const page = await openSeeded(context, appLocale);
+        await page.locator('nav.main-tab-bar button').nth(1).click();
+        const plot = page.locator('.main-screen-tab:not([hidden]) .progress-stat-plot[data-value-ticks]').first();
+        await plot.waitFor();
+        expect(await plot.getAttribute('data-value-ticks')).toMatch(ticks);
+        expect(await page.locator('.app-kit-scope').first().getAttribute('lang')).toBe(appLocale);
+      } finally {
+        await context.close();
+      }
+    },
   );
 });

@@ -153,3 +153,15 @@ export async function englishWordCheck(locale: string, allowed: readonly string[
     return [...found];
   };
 }
+
+/**
+ * The texts that write numbers otherwise than every text of the app: digits of another script
+ * (Arabic-Indic, Thai, ...) or a year of the Buddhist calendar (2569 for 2026).
+ */
+export function foreignNumbers(texts: readonly string[], gregorianYear: number): string[] {
+  const buddhistYear = String(gregorianYear + 543);
+  return texts.flatMap((text) => [
+    ...(/[^\P{Nd}0-9]/u.test(text) ? [`digits of another script in "${text.slice(0, 50)}"`] : []),
+    ...(text.includes(buddhistYear) ? [`a Buddhist year in "${text.slice(0, 50)}"`] : []),
+  ]);
+}

@@ -127,7 +127,12 @@ export function StatChart(props: StatChartProps): ReactNode {
           ticks: { show: false },
           font: '400 12px Roboto, sans-serif',
           size: 40,
-          values: (_u, splits) => splits.map((value) => numberText(value, localeName)),
+          values: (_u, splits) => {
+            const labels = splits.map((value) => numberText(value, localeName));
+            // The labels are drawn on the canvas; the plot keeps their texts too, for the tests to read.
+            element.dataset.valueTicks = labels.join(' ');
+            return labels;
+          },
         },
       ],
       series,
