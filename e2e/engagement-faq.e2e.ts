@@ -172,6 +172,26 @@ describe('the questions and answers page', () => {
     }
   });
 
+  test.each([
+    ['an empty list says there are none yet', 'pl', false, 'faqEmptyListText'],
+    ['a list that cannot be loaded says so', 'ko', true, 'faqLoadFailedText'],
+  ] as const)('%s, in the language of the app (%s)', async (_name, locale, offline, text) => {
+    if (!offline) setFaqList(setup.server, locale, { version: 1, lifetime: null, list: [] });
+    const context = await setup.browser.newContext({ viewport: phoneViewport, locale });
+    try {
+      await routeApiToServer(context, setup.server, () => offline);
+      const page = await openFaqPage(context);
+      const texts = await loadAppTexts(parseLocale(locale));
+      await expect.poll(() => page.locator('.faq-empty[role="status"]').textContent()).toBe(texts.main[text]);
+      expect(await questions(page).count()).toBe(0);
+      await settled(page);
+      await expectAccessible(page, `the questions page without questions (${locale})`);
+      await shoot(page, `faq-none-${locale}`);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a change of language loads the questions of the new language', async () => {
     const { context, page } = await openFaq({ locale: 'en-US', colorScheme: 'light' });
     try {

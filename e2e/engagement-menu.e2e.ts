@@ -8,7 +8,7 @@ import { phoneViewport } from './screen-seam';
 const setup = useTestBrowser();
 
 const storePage = 'https://play.google.com/store/apps/details?id=app.svelora';
-const englishShare = `I'm been using Svelora and I really like it. You should try it, too!\nGoogle Play ${storePage}`;
+const englishShare = `I've been using Svelora and I really like it. You should try it, too!\nGoogle Play ${storePage}`;
 
 async function withMenu(
   query: Record<string, string>,

@@ -47,7 +47,7 @@ afterAll(async () => {
   rmSync(outDir, { recursive: true, force: true });
 });
 
-test('a German browser gets German common texts, English for untranslated main texts, and only the de and en tables', async () => {
+test('a German browser gets German common and main texts (none left to English), and only the de and en tables', async () => {
   const context = await setup.browser.newContext({ locale: 'de-DE' });
   const page = await context.newPage();
   const scripts: string[] = [];
@@ -58,7 +58,7 @@ test('a German browser gets German common texts, English for untranslated main t
   await page.locator('#texts[data-ready="true"]').waitFor();
   await expect(page.locator('#cancel').textContent()).resolves.toBe('Abbrechen');
   await expect(page.locator('#course-continue').textContent()).resolves.toBe(
-    'You have already started this training course. Continue it or reset the progress and start the course over again?',
+    'Sie haben dieses Trainingsprogramm bereits begonnen. Möchten Sie es fortsetzen oder den Fortschritt zurücksetzen und das Programm von vorn beginnen?',
   );
   await expect(page.locator('#exercises').textContent()).resolves.toBe('3 Übungen');
   const tableChunks = scripts

@@ -1,57 +1,24 @@
 import { describe, expect, test } from 'vitest';
+import { AppMessagesLocales } from '../src/l10n/app-messages-locales';
 import type { Page } from 'playwright-core';
 import { settled } from './axe-check';
 import { useTestBrowser } from './test-browser';
 import { courseContext, dayTile, openCourse } from './course-fixtures';
 import { openSeededRun } from './player-seed';
 import { pauseClock, phoneViewport } from './screen-seam';
+import { englishWordCheck, overflowingTexts, visibleTexts, type ForeignWordCheck } from './text-checks';
 
-const shots = '/work/shots/l10n';
+const shots = process.env.SVELORA_SHOTS ?? '/work/shots/l10n';
 
 const setup = useTestBrowser({ shots: shots });
 
-/**
- * The visible elements whose own text does not fit: cut by its box (hidden overflow or an ellipsis
- * with more content than width, or lines clamped away below) or reaching past the sides of the phone's screen.
- */
-function overflowingTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const width = document.documentElement.clientWidth;
-    for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
-      const ownText = Array.from(element.childNodes)
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent ?? '')
-        .join('')
-        .trim();
-      if (!ownText) continue;
-      if (element.closest('[inert], [aria-hidden="true"], section[data-state]:not([data-state="active"])')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const style = getComputedStyle(element);
-      if (style.visibility === 'hidden') continue;
-      const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
-      // A line clamp hides the lines below its last one: the box is then taller inside than out.
-      const cut =
-        (clips && element.scrollWidth > element.clientWidth + 1) ||
-        (style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1);
-      const outside = box.right > width + 1 || box.left < -1;
-      // A row of a horizontal scroller may reach past the screen by design.
-      let scrolled = false;
-      for (let up = element.parentElement; outside && up && !scrolled; up = up.parentElement) {
-        scrolled = ['auto', 'scroll'].includes(getComputedStyle(up).overflowX);
-      }
-      if (cut || (outside && !scrolled))
-        found.push(`${element.tagName.toLowerCase()}.${element.className}: ${ownText.slice(0, 60)}`);
-    }
-    return found;
-  });
-}
-
-async function look(page: Page, prefix: string, screen: string): Promise<string[]> {
+async function look(page: Page, prefix: string, screen: string, english: ForeignWordCheck): Promise<string[]> {
   await settled(page);
   await page.screenshot({ path: `${shots}/${prefix}-${screen}.png` });
-  return (await overflowingTexts(page)).map((text) => `${screen}: ${text}`);
+  return [
+    ...(await overflowingTexts(page)).map((text) => `${screen}: ${text}`),
+    ...english(await visibleTexts(page)).map((word) => `${screen}: English ${word}`),
+  ];
 }
 
 const appDirection = (page: Page) => page.locator('.app-kit-scope').first().getAttribute('dir');
@@ -71,37 +38,33 @@ async function onPlayerPage(page: Page, name: string): Promise<void> {
   await page.clock.runFor(450);
 }
 
-async function lookAtPlayer(page: Page, prefix: string, screen: string): Promise<string[]> {
+async function lookAtPlayer(page: Page, prefix: string, screen: string, english: ForeignWordCheck): Promise<string[]> {
   await page.clock.resume();
-  const found = await look(page, prefix, screen);
+  const found = await look(page, prefix, screen, english);
   await pauseClock(page);
   return found;
 }
 
 describe('the translated screens at phone width', () => {
   test.each([
-    ['ar', 'rtl', 'light'],
-    ['de', 'ltr', 'light'],
-    ['hi', 'ltr', 'light'],
-    ['ja', 'ltr', 'light'],
-    ['ru', 'ltr', 'light'],
-    ['th', 'ltr', 'light'],
-    ['vi', 'ltr', 'light'],
+    ...AppMessagesLocales.codes.map((code) => [code, code === 'ar' ? 'rtl' : 'ltr', 'light'] as const),
     ['ar', 'rtl', 'dark'],
     ['hi', 'ltr', 'dark'],
   ] as const)(
-    '%s (%s, %s): the course, a training day with its exercise cards, and the player fit their boxes',
-    async (language, direction, colorScheme) => {
+    '%s (%s, %s): the course, a training day with its exercise cards, and the player fit their boxes in the language',
+    async (code, direction, colorScheme) => {
       const found: string[] = [];
+      const language = code.replace('_', '-');
+      const english = await englishWordCheck(code, ['Demo']);
       // The screenshots of the dark theme carry its name: hi-dark-course.png beside hi-course.png.
       const prefix = colorScheme === 'dark' ? `${language}-dark` : language;
       const context = await courseContext(setup.browser, { locale: language, colorScheme });
       const page = await openCourse(context, { level: 'low' });
       expect(await appDirection(page)).toBe(direction);
-      found.push(...(await look(page, prefix, 'course')));
+      found.push(...(await look(page, prefix, 'course', english)));
       await dayTile(page, 1).locator('button:not(.kit-primary-button):not(.kit-level-tap)').first().click();
       await page.locator('.training-day-page .exercise-card').first().waitFor();
-      found.push(...(await look(page, prefix, 'training-day')));
+      found.push(...(await look(page, prefix, 'training-day', english)));
       await context.close();
 
       const playerContext = await setup.browser.newContext({ viewport: phoneViewport, locale: language, colorScheme });
@@ -115,7 +78,7 @@ describe('the translated screens at phone width', () => {
       await player.evaluate(() => window.playerTest.openRun());
       await onPlayerPage(player, '/training/exercise/performing');
       expect(await appDirection(player)).toBe(direction);
-      found.push(...(await lookAtPlayer(player, prefix, 'performing')));
+      found.push(...(await lookAtPlayer(player, prefix, 'performing', english)));
       // Next may meet the page between frames of the paused clock: it is pressed until the rest page opens.
       await expect
         .poll(
@@ -130,7 +93,7 @@ describe('the translated screens at phone width', () => {
         )
         .toBe('/training/exercise/rest');
       await onPlayerPage(player, '/training/exercise/rest');
-      found.push(...(await lookAtPlayer(player, prefix, 'rest')));
+      found.push(...(await lookAtPlayer(player, prefix, 'rest', english)));
       await playerContext.close();
       expect(found).toEqual([]);
     },

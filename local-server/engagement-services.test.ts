@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSupportMessages, supportMessageText } from './list-support-messages';
+import { AppMessagesLocales } from '../src/l10n/app-messages-locales';
 import { defaultFaqLists, requestedLocales, setFaqList } from './faq-service';
 import { startLocalServer, type LocalServer } from './local-server';
 import { supportBodyLimit, supportMessagesOf } from './support-service';
@@ -149,12 +150,25 @@ describe('faq service', () => {
     [undefined, 'en'],
     ['ru', 'ru'],
     ['ru-RU', 'ru'],
-    ['de-AT, ru;q=0.5, en;q=0.8', 'en'],
+    ['de-AT, ru;q=0.5, en;q=0.8', 'de'],
+    ['nl-BE, ru;q=0.5, en;q=0.8', 'en'],
     ['*', 'en'],
   ])('answers the list of the language the header %s asks for (%s)', async (language, locale) => {
     const answer = await faq(language);
     expect(answer.status).toBe(200);
     expect(answer.json).toEqual(defaultFaqLists[locale]);
+  });
+
+  it("answers a list of four questions in each of the app's languages, in that language", async () => {
+    const english = JSON.stringify(defaultFaqLists.en!.list.map((entry) => entry.question));
+    for (const code of AppMessagesLocales.codes) {
+      const answer = await faq(code.replace('_', '-'));
+      expect(answer.status, code).toBe(200);
+      expect(answer.json, code).toEqual(defaultFaqLists[code]);
+      const list = (answer.json as { list: { question: string; icon: string }[] }).list;
+      expect(list.map((entry) => entry.icon)).toEqual(['training.svg', 'sync.svg', 'reminder.svg', 'question.svg']);
+      if (code !== 'en') expect(JSON.stringify(list.map((entry) => entry.question))).not.toBe(english);
+    }
   });
 
   it('answers a list set for a region before the language and a list without lifetime', async () => {
@@ -172,7 +186,7 @@ describe('faq service', () => {
   });
 
   it.each<[string, string, number]>([
-    ['a language without a list', 'de', 404],
+    ['a language without a list', 'nl', 404],
     ['a header that is no list of tags', 'en; drop table', 400],
     ['an overlong header', `${'en,'.repeat(100)}en`, 400],
   ])('refuses %s', async (_name, language, status) => {

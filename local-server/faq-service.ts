@@ -1,4 +1,5 @@
 import { ApiError } from './api-error';
+import { defaultFaqLists } from './faq-lists';
 import {
   RouteAnswer,
   RouteInputError,
@@ -10,7 +11,8 @@ import {
 /**
  * The "faq" service: GET "faq" answers the questions and answers of the caller's language (its
  * "Accept-Language" header) as {"version", "lifetime", "list": [{"question", "answer", "icon"}]};
- * lists are kept per locale name (en, ru, pt_BR) in the table faq_lists. The icons are served under
+ * lists are kept per locale name (en, ru, pt_BR) in the table faq_lists, seeded with a list in each
+ * of the app's main languages. The icons are served under
  * "/assets/faq/icons/" + version + "/" + ("light" | "dark") + "/" + name, from memory.
  */
 
@@ -46,61 +48,8 @@ function iconSvg(shape: string, shade: 'light' | 'dark'): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48" fill="${colour}" stroke="${colour}">${shape}</svg>`;
 }
 
-/** The lists a fresh server holds. */
-export const defaultFaqLists: Readonly<Record<string, FaqList>> = {
-  en: {
-    version: 1,
-    lifetime: 1440,
-    list: [
-      {
-        question: 'How do I start a training?',
-        answer: 'Open the home tab and tap "Start" on the day of your course.',
-        icon: 'training.svg',
-      },
-      {
-        question: 'Are my results kept on all my devices?',
-        answer: 'Sign in with the same account on each device; your results are synchronised.',
-        icon: 'sync.svg',
-      },
-      {
-        question: 'How do I get a reminder?',
-        answer: 'Choose the days and the time on the reminders page.',
-        icon: 'reminder.svg',
-      },
-      {
-        question: 'Where can I ask another question?',
-        answer: 'Write to us through the support form in the menu.',
-        icon: 'question.svg',
-      },
-    ],
-  },
-  ru: {
-    version: 1,
-    lifetime: 1440,
-    list: [
-      {
-        question: 'Как начать тренировку?',
-        answer: 'Откройте главную вкладку и нажмите «Старт» на дне своего курса.',
-        icon: 'training.svg',
-      },
-      {
-        question: 'Сохраняются ли результаты на всех устройствах?',
-        answer: 'Войдите в один и тот же аккаунт на каждом устройстве: результаты синхронизируются.',
-        icon: 'sync.svg',
-      },
-      {
-        question: 'Как получить напоминание?',
-        answer: 'Выберите дни и время на странице напоминаний.',
-        icon: 'reminder.svg',
-      },
-      {
-        question: 'Где задать другой вопрос?',
-        answer: 'Напишите нам через форму поддержки в меню.',
-        icon: 'question.svg',
-      },
-    ],
-  },
-};
+/** The lists a fresh server holds: one in each of the app's main languages. */
+export { defaultFaqLists };
 
 /** A language tag of "Accept-Language" ("pt-BR", "en", "*"), with an optional weight. */
 const rangePattern = /^(\*|[A-Za-z]{2,3}(?:[-_][A-Za-z0-9]{2,8}){0,3})(?:\s*;\s*q=([01](?:\.\d{0,3})?))?$/;
@@ -198,8 +147,10 @@ export const faqService: LocalService = {
     server.db.exec(
       'CREATE TABLE IF NOT EXISTS faq_lists (locale TEXT PRIMARY KEY, version INTEGER NOT NULL, lifetime INTEGER, list TEXT NOT NULL)',
     );
-    const seeded = server.db.prepare('SELECT COUNT(*) AS n FROM faq_lists').get() as { n: number };
-    if (seeded.n === 0) for (const [locale, list] of Object.entries(defaultFaqLists)) setFaqList(server, locale, list);
+    // A language without a list gets the default one; a list set before (a test's, an older one) stays.
+    const has = server.db.prepare('SELECT 1 FROM faq_lists WHERE locale = ?');
+    for (const [locale, list] of Object.entries(defaultFaqLists))
+      if (!has.get(locale)) setFaqList(server, locale, list);
   },
   routes: [{ verb: 'GET', path: 'faq', authenticated: false, handle: faq }],
   files: [{ prefix: faqIconPrefix, handle: faqIcon }],

@@ -55,8 +55,10 @@ describe('the account style bundles', () => {
   it("the theme writes the form blocks' button labels in capitals; the built-in style leaves them as they are", () => {
     expect(
       [authFormStyleOf(authInputStylePair.light), authFormStyleOf(authInputStylePair.dark), AuthFormStyle.builtIn].map(
-        (style) => style.buttonLabel('Next'),
+        (style) => style.buttonLabel('Next', 'en'),
       ),
     ).toEqual(['NEXT', 'NEXT', 'Next']);
+    // Capitals follow the app's language: the Turkish dotted i keeps its dot.
+    expect(authFormStyleOf(authInputStylePair.light).buttonLabel('İleri ve geri', 'tr')).toBe('İLERİ VE GERİ');
   });
 });

@@ -1,4 +1,5 @@
 import { ServiceToken } from '../core/services/service-locator';
+import { upperCaseIn } from '../core/values/text-case';
 import { AppColors, type AppTextStyle, type Argb } from '../ui_kit/app-colors';
 import type { ExternalLoginType } from './user-profile';
 
@@ -79,9 +80,9 @@ export class AuthFormStyle {
     upperCaseButtonLabels: false,
   });
 
-  /** The label as the style wants it shown. */
-  buttonLabel(label: string): string {
-    return this.values.upperCaseButtonLabels ? label.toLocaleUpperCase() : label;
+  /** The label as the style wants it shown, in capital letters of the app's language when it wants them. */
+  buttonLabel(label: string, localeName: string | null): string {
+    return this.values.upperCaseButtonLabels ? upperCaseIn(label, localeName) : label;
   }
 }
 

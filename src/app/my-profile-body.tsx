@@ -8,6 +8,7 @@ import { cssColor } from '../ui_kit/app-colors';
 import { AssetIcon } from '../ui_kit/asset-icon';
 import { KitLinkButton } from '../ui_kit/buttons/kit-button';
 import { kitText, textCss } from '../ui_kit/kit-css';
+import { useUpperCase } from '../ui_kit/kit-texts';
 import { useAppColors } from '../ui_kit/kit-theme-scope';
 import { useShowYesNoDialog } from './data-cleaner-page';
 import { useDataCleanerRegistry } from './data-cleaner-scope';
@@ -53,6 +54,7 @@ function MyProfileContentHolder(): ReactNode {
 }
 
 function MyProfileContent(props: { profile: UserProfile; onClearing: () => void }): ReactNode {
+  const upperCase = useUpperCase();
   const { profile } = props;
   const { main, account, dataCleaner } = useAppTexts();
   const colors = useAppColors();
@@ -172,7 +174,7 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
           }}
         >
           <AssetIcon path="assets/icons/exit_to_app.svg" size={24} color={colors.colors.textPrimary} />
-          {main.exitMyProfile.toUpperCase()}
+          {upperCase(main.exitMyProfile)}
         </button>
         <RemoveProfileEntry />
       </div>

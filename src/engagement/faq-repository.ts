@@ -59,21 +59,21 @@ export class FaqRepository {
   }
 
   /**
-   * Fetches the language's list and stores it. The rows are replaced in one transaction, so a
-   * failure never leaves a partial list; the version and expiry are written after the rows. A
-   * remote failure changes nothing; it is reported unless it is a network one. A database or
-   * preferences failure rejects.
+   * Fetches the language's list and stores it; true once it is stored. The rows are replaced in one
+   * transaction, so a failure never leaves a partial list; the version and expiry are written after
+   * the rows. A remote failure changes nothing and gives false; it is reported unless it is a network
+   * one. A database or preferences failure rejects.
    */
-  async refresh(locale: string): Promise<void> {
+  async refresh(locale: string): Promise<boolean> {
     const result = await this.service.getJson('', readFaqListDto);
     if (!result.isSuccess) {
       const { error } = result;
-      if (error instanceof RemoteError && error.isNetwork()) return;
+      if (error instanceof RemoteError && error.isNetwork()) return false;
       await this.logger.report(new Error(`Load FAQ failed: ${String(error)}`), {
         fatal: false,
         stack: new Error().stack,
       });
-      return;
+      return false;
     }
     const answer = result.value;
     const now = this.clock.now();
@@ -99,6 +99,7 @@ export class FaqRepository {
     const expiryKey = FaqRepository.expirationDateKey(locale);
     if (answer.lifetime === null) await this.preferences.remove(expiryKey);
     else await this.preferences.setDate(expiryKey, new Date(now.getTime() + answer.lifetime * minuteMs));
+    return true;
   }
 }
 

@@ -28,7 +28,7 @@ describe('share the app', () => {
   const textsOf = (locale: string) => loadAppTexts(parseLocale(locale));
 
   test.each<[string, string]>([
-    ['en', `I'm been using Svelora and I really like it. You should try it, too!\nGoogle Play ${address}`],
+    ['en', `I've been using Svelora and I really like it. You should try it, too!\nGoogle Play ${address}`],
     ['ru', `Я с удовольствием пользуюсь приложением Svelora. Попробуй и ты!\nGoogle Play ${address}`],
     ['tr', `Svelora Kullanıyorum ve uygulamayı çok beğendim. Bence sen de bir göz at!\nGoogle Play ${address}`],
     ['ko', `앱을Svelora사용 중이고, 굉장히 마음에 들어요. 한 번 사용해 보세요!\nGoogle Play ${address}`],
@@ -52,11 +52,11 @@ describe('share the app', () => {
   test('without store lines the sentence stands alone; several lines each take a line', async () => {
     const en = (await textsOf('en')).shareApp;
     expect(shareAppText(en, 'Svelora', [])).toBe(
-      "I'm been using Svelora and I really like it. You should try it, too!",
+      "I've been using Svelora and I really like it. You should try it, too!",
     );
     expect(
       shareAppText(en, 'X', [storeLine('appStore', 'a'), storeLine('ruStore', 'b'), storeLine('appGallery', 'c')]),
-    ).toBe("I'm been using X and I really like it. You should try it, too!\nApp Store a\nRuStore b\nAppGallery c");
+    ).toBe("I've been using X and I really like it. You should try it, too!\nApp Store a\nRuStore b\nAppGallery c");
   });
 
   test("the event's text form names the app and the store identifier only", async () => {

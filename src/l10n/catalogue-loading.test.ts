@@ -87,8 +87,11 @@ describe('message resolution', () => {
     expect(defaultLocale()).toBe('de_DE');
     // A German text of the common catalogue.
     expect(resolveMessage('Отмена', null, 'buttonCancel', null)).toBe('Abbrechen');
-    // A main-catalogue name that German lacks comes from English.
+    // Every main-catalogue name has its German text; a language without a main table gets English.
     expect(resolveMessage('…', null, 'courseContinueConfirmMsg', null)).toBe(
+      AppMessages.findCatalogueExact('de')!.lookupMessage(null, 'courseContinueConfirmMsg', null),
+    );
+    expect(resolveMessage('…', 'nl', 'courseContinueConfirmMsg', null)).toBe(
       AppMessages.findCatalogueExact('en')!.lookupMessage(null, 'courseContinueConfirmMsg', null),
     );
     // The main catalogue answers first for a name that it shares with the notification catalogue;

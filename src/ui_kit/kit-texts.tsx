@@ -1,4 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { upperCaseIn } from '../core/values/text-case';
 import type { AppTexts } from '../l10n/catalogue-delegates';
 import type { LocaleValue } from '../l10n/locale-code';
 
@@ -32,4 +33,10 @@ export function useKitTexts(): AppTexts {
 /** The catalogue accessors above this view, or undefined outside a texts scope. */
 export function useMaybeKitTexts(): AppTexts | undefined {
   return useContext(KitTextsContext);
+}
+
+/** Upper-cases a text by the rules of the app's language (English outside a texts scope). */
+export function useUpperCase(): (text: string) => string {
+  const localeName = useContext(KitTextsContext)?.main.localeName;
+  return useCallback((text: string) => upperCaseIn(text, localeName), [localeName]);
 }

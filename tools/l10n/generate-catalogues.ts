@@ -1,5 +1,6 @@
 // Writes the message-catalogue modules under src/l10n/catalogues/ from the catalogue fixtures
-// (every text fixed word for word) and the authored texts in tools/l10n/authored/.
+// (every text fixed word for word, with the plainly wrong ones mended as tools/l10n/mended-texts.json
+// lists them) and the authored texts in tools/l10n/authored/.
 //
 //   npm run l10n:generate [-- --texts DIR]
 //
@@ -17,7 +18,9 @@ import type { CatalogueFixture, FixtureArgumentKind, FixtureFunction } from './c
 import { catalogueAccessors } from './catalogue-accessors';
 import { fixtureSamples } from './message-samples';
 import { digestOf } from './catalogue-digest';
+import { withAddedTexts } from './added-texts';
 import type { CatalogueDigest } from './catalogue-digest';
+import { mendedFixtures, readMendedTexts } from './mended-texts';
 
 const outputRoot = join(repositoryRoot, 'src', 'l10n', 'catalogues');
 const authoredRoot = join(repositoryRoot, 'tools', 'l10n', 'authored');
@@ -249,7 +252,7 @@ function main(): void {
   const argIndex = process.argv.indexOf('--texts');
   const directory = argIndex >= 0 ? (process.argv[argIndex + 1] ?? null) : findFixtureDirectory();
   if (directory === null) throw new Error('No catalogue fixtures found; pass --texts DIR or set SVELORA_TEXTS_DIR');
-  const fixtures = readFixtures(directory);
+  const { fixtures, authored: added } = withAddedTexts(mendedFixtures(readFixtures(directory), readMendedTexts()));
   const digest: Record<string, CatalogueDigest> = {};
   const fallbackReport: string[] = [];
   let written = 0;
@@ -268,7 +271,7 @@ function main(): void {
       const sameAs = fixture.notes.find((note) => note.rule === 'sameAsLocale')?.locale as string | undefined;
       const table = buildTable(
         fixture,
-        readAuthored(catalogue, locale),
+        { ...readAuthored(catalogue, locale), ...added.get(catalogue)?.get(locale) },
         sameAs ? readAuthored(catalogue, sameAs) : {},
         firstPartNames(fixtures, catalogue, locale, startTexts),
       );

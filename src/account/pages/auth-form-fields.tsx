@@ -48,7 +48,7 @@ export interface AuthEmailFieldProps {
 
 /** The e-mail block: the message, the address field and "Next", enabled while the address is valid. */
 export function AuthEmailField(props: AuthEmailFieldProps): ReactNode {
-  const { account } = useKitTexts();
+  const { account, main } = useKitTexts();
   const [text, setText] = useState(props.initialValue ?? '');
   const name = EmailFieldValidator.validate(text);
   const validation = useFieldValidation(text, name === null ? null : account[name], () => false);
@@ -92,7 +92,7 @@ export function AuthEmailField(props: AuthEmailFieldProps): ReactNode {
       <div className="account-next">
         {primaryButton(
           form.buttonColour ?? fixedColors.accent,
-          formStyle.buttonLabel(account.loginButtonNext),
+          formStyle.buttonLabel(account.loginButtonNext, main.localeName),
           validation.valid ? () => submit() : undefined,
         )}
       </div>
@@ -113,7 +113,7 @@ export interface AuthPasswordFieldProps {
 
 /** The password block: the field with the eye toggle, the optional recovery link and "Next". */
 export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
-  const { account } = useKitTexts();
+  const { account, main } = useKitTexts();
   const [text, setText] = useState(props.initialValue ?? '');
   const [obscured, setObscured] = useState(true);
   const compare = props.compareValue ?? undefined;
@@ -180,7 +180,7 @@ export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
       <div className="account-next">
         {primaryButton(
           form.buttonColour ?? fixedColors.accent,
-          formStyle.buttonLabel(account.loginButtonNext),
+          formStyle.buttonLabel(account.loginButtonNext, main.localeName),
           validation.valid ? () => submit() : undefined,
         )}
       </div>

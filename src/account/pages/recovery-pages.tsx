@@ -82,10 +82,11 @@ function statusOf(failure: RemoteFailure): number | null {
 /** The message-sent view in the account area's button colour and label case. */
 export function MessageSentView(props: { message: string; buttonLabel: string; action: () => void }): ReactNode {
   const form = useAuthFormStyle();
+  const { main } = useKitTexts();
   return (
     <KitMessageSentView
       message={props.message}
-      buttonLabel={form.buttonLabel(props.buttonLabel)}
+      buttonLabel={form.buttonLabel(props.buttonLabel, main.localeName)}
       action={props.action}
       buttonColour={form.values.buttonColour ?? fixedColors.accent}
     />

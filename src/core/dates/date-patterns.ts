@@ -1,6 +1,8 @@
 // Locale date formats of the screens, named after their skeletons: "yMd" (numeric date), "Hm"
 // (24-hour hours and minutes) and "MMMMd" (day and full month name). Locales are given in the
-// catalogues' form ("pt_BR", "sr_Latn").
+// catalogues' form ("pt_BR", "sr_Latn"). Every format of the app writes the Western digits 0 to 9
+// and the Gregorian calendar in every language, as the catalogues' texts do (no Arabic-Indic
+// digits beside the catalogues' own, no Buddhist year in Thai).
 
 /** A catalogue locale name as a BCP 47 tag ("pt_BR" gives "pt-BR"); "en" when it is empty or unknown. */
 export function languageTag(localeName: string | null | undefined): string {
@@ -11,6 +13,26 @@ export function languageTag(localeName: string | null | undefined): string {
   } catch {
     return 'en';
   }
+}
+
+const formatLocales = new Map<string, string>();
+
+/**
+ * The locale that formats dates and numbers for a catalogue locale name: its language tag with the
+ * Gregorian calendar and the Western digits ("ar" gives "ar-u-ca-gregory-nu-latn").
+ */
+export function formatLocale(localeName: string | null | undefined): string {
+  const tag = languageTag(localeName);
+  let locale = formatLocales.get(tag);
+  if (locale === undefined) {
+    try {
+      locale = new Intl.Locale(tag, { calendar: 'gregory', numberingSystem: 'latn' }).toString();
+    } catch {
+      locale = 'en-u-ca-gregory-nu-latn';
+    }
+    formatLocales.set(tag, locale);
+  }
+  return locale;
 }
 
 // Making a date format costs far more than using one: the formats of calendar dates are made once
@@ -25,7 +47,7 @@ export function formatCalendarDate(
   date: Date,
   localeName: string | null | undefined,
 ): string {
-  const tag = languageTag(localeName);
+  const tag = formatLocale(localeName);
   const key = `${skeleton}|${tag}`;
   let format = calendarFormats.get(key);
   if (!format) calendarFormats.set(key, (format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' })));
@@ -39,7 +61,7 @@ export function formatYMd(date: Date, localeName: string | null | undefined): st
 
 /** Hours and minutes on the 24-hour clock ("Hm": 08:05, 17:30). */
 export function formatHm(date: Date, localeName: string | null | undefined): string {
-  return new Intl.DateTimeFormat(languageTag(localeName), {
+  return new Intl.DateTimeFormat(formatLocale(localeName), {
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',

@@ -122,6 +122,30 @@ describe('FaqBloc', () => {
     expect(calls()).toBe(before + 1);
   });
 
+  it('tells an empty list from one that could not be fetched, and says when a fetch is under way', async () => {
+    const fetches = () => {
+      const shown: string[] = [];
+      bloc.subscribe((state: FaqState) => {
+        if (state.type === 'FaqLoadedState') shown.push(`${state.items.length} ${state.fetch}`);
+      });
+      return shown;
+    };
+    kit.server.faults.add({ path: 'faq', drop: true });
+    const first = fetches();
+    await init();
+    expect(first).toEqual(['0 pending', '0 failed']);
+    setFaqList(kit.server, 'en', { version: 2, lifetime: null, list: [] });
+    settings = { ...settings, faqVersion: 2 };
+    const second = fetches();
+    bloc.add({ type: 'FaqLoadEvent' });
+    await bloc.settled();
+    // The server's empty list is stored: it shows as none, with no fetch due any more.
+    expect(second).toEqual(['0 pending', '0 none']);
+    bloc.add({ type: 'FaqLoadEvent' });
+    await bloc.settled();
+    expect(second.at(-1)).toBe('0 none');
+  });
+
   it('keeps showing the stored list when the server cannot be reached', async () => {
     await init();
     settings = { ...settings, faqVersion: 3 };

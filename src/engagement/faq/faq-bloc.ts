@@ -19,7 +19,11 @@ export type FaqState =
       readonly locale: string;
       readonly imagesVersion: string;
       readonly imagesPath: string;
+      /** The fetch of a new list: none due, under way, or failed (the stored items stay shown). */
+      readonly fetch: FaqFetch;
     };
+
+export type FaqFetch = 'none' | 'pending' | 'failed';
 
 export const faqEvents = blocValues<FaqEvent>({
   FaqInitEvent: { localeOf: hidden },
@@ -35,6 +39,7 @@ export const faqStates = blocValues<FaqState>({
     locale: shown,
     imagesVersion: shown,
     imagesPath: shown,
+    fetch: shown,
   },
 });
 
@@ -99,12 +104,13 @@ export class FaqBloc extends Bloc<FaqEvent, FaqState> {
       imagesVersion: settings.faqImagesVersion,
       imagesPath: settings.faqImagesPath,
     } as const;
-    emit({ ...loaded, items });
-    if (!faqRefreshDue(settings.faqVersion, storedVersion, expiry, this.clock.now())) return;
+    const due = faqRefreshDue(settings.faqVersion, storedVersion, expiry, this.clock.now());
+    emit({ ...loaded, items, fetch: due ? 'pending' : 'none' });
+    if (!due) return;
     const refreshLocale = localeOf();
-    await this.repository.refresh(refreshLocale);
+    const fetched = await this.repository.refresh(refreshLocale);
     emit({ type: 'FaqLoadingState' });
-    emit({ ...loaded, items: await this.repository.items(locale) });
+    emit({ ...loaded, items: await this.repository.items(locale), fetch: fetched ? 'none' : 'failed' });
   }
 
   override async close(): Promise<void> {

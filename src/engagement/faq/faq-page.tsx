@@ -28,6 +28,16 @@ export function FaqPage(): ReactNode {
 function FaqList(props: { state: Extract<FaqState, { type: 'FaqLoadedState' }> }): ReactNode {
   const { state } = props;
   const dark = useIsDarkTheme();
+  const { main } = useKitTexts();
+  // No list to show: still fetching it, or a clear word why there is none.
+  if (state.items.length === 0) {
+    if (state.fetch === 'pending') return <BusyOverlay />;
+    return (
+      <p className="faq-empty" role="status">
+        {state.fetch === 'failed' ? main.faqLoadFailedText : main.faqEmptyListText}
+      </p>
+    );
+  }
   return (
     <ul className="faq-list">
       {state.items.map((item) => (

@@ -1,9 +1,9 @@
 import starIcon from '@material-design-icons/svg/round/star.svg';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Clock } from '../../platform/clock/clock';
-import { KitButton, KitTextButton, upperCaseInvariant } from '../../ui_kit/buttons/kit-button';
+import { KitButton, KitTextButton } from '../../ui_kit/buttons/kit-button';
 import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
-import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useKitTexts, useUpperCase } from '../../ui_kit/kit-texts';
 import { useIsDarkTheme, useStyle } from '../../ui_kit/kit-theme-scope';
 import { ServiceToken } from '../../core/services/service-locator';
 import type { EdgeInsets } from '../../ui_kit/kit-styles';
@@ -103,6 +103,7 @@ export interface BegRateDialogProps {
 
 /** The beg variant: why a rating helps, the cat over five stars, "5 stars" and Cancel. */
 export function BegRateDialog(props: BegRateDialogProps): ReactNode {
+  const upperCase = useUpperCase();
   const { common } = useKitTexts();
   return (
     <div className="beg-dialog">
@@ -111,7 +112,7 @@ export function BegRateDialog(props: BegRateDialogProps): ReactNode {
         <p className="beg-text">{props.begText}</p>
         <BegRatePicture />
         <p className="beg-thanks">{props.thankYouText}</p>
-        <KitButton onPressed={() => props.close(true)}>{upperCaseInvariant(props.acceptLabel)}</KitButton>
+        <KitButton onPressed={() => props.close(true)}>{upperCase(props.acceptLabel)}</KitButton>
         <div className="beg-cancel">
           <KitTextButton onPressed={() => props.close(false)}>{common.buttonCancel}</KitTextButton>
         </div>

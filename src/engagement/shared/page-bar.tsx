@@ -1,6 +1,7 @@
 import arrowBack from '@material-design-icons/svg/round/arrow_back.svg';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
+import { FitTitle } from '../../ui_kit/fit-title';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { MaskIcon } from './mask-icon';
 import './engagement-pages.css';
@@ -21,7 +22,7 @@ export function PageBar(props: { title: string }): ReactNode {
           <MaskIcon url={arrowBack} size={24} className="engagement-flip-rtl" />
         </button>
       ) : null}
-      <h1 className="engagement-bar-title">{props.title}</h1>
+      <FitTitle as="h1" className="engagement-bar-title" text={props.title} />
     </header>
   );
 }

@@ -4,11 +4,11 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import type { TimerHandle } from '../../platform/clock/clock';
-import { KitButton, upperCaseInvariant } from '../../ui_kit/buttons/kit-button';
+import { KitButton } from '../../ui_kit/buttons/kit-button';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { textCss } from '../../ui_kit/kit-css';
 import { supportPageStyleKind } from '../../ui_kit/kit-styles';
-import { useKitLocale, useKitTexts } from '../../ui_kit/kit-texts';
+import { useKitLocale, useKitTexts, useUpperCase } from '../../ui_kit/kit-texts';
 import { parseLocale } from '../../l10n/locale-code';
 import { useMaybeStyle } from '../../ui_kit/kit-theme-scope';
 import { PageShell } from '../../ui_kit/page-shell/page-shell';
@@ -84,6 +84,7 @@ function SupportBody(): ReactNode {
 }
 
 function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNode {
+  const upperCase = useUpperCase();
   const bloc = useBloc(SupportBloc);
   const texts = useKitTexts();
   // The message names the locale the app is shown in, with its script and country.
@@ -197,7 +198,7 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
       </Field>
       <div className="support-send">
         <KitButton onPressed={sendEnabled && !props.busy ? send : undefined} textStyle={look.buttonStyle}>
-          {look.upperCaseButtonLabel ? upperCaseInvariant(t.confirmButtonSend) : t.confirmButtonSend}
+          {look.upperCaseButtonLabel ? upperCase(t.confirmButtonSend) : t.confirmButtonSend}
         </KitButton>
       </div>
       {messageFocused && keyboardShown ? <HideKeyboardButton /> : null}

@@ -15,7 +15,7 @@ import { ReminderRepository } from '../../reminders/index';
 import { useBodySizeHandOff } from '../home-start/body-size-hand-off';
 import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
-import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useKitTexts, useUpperCase } from '../../ui_kit/kit-texts';
 import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
@@ -193,6 +193,7 @@ const CourseCard = memo(
     const { item, onOpen } = props;
     const colors = useAppColors();
     const { main } = useKitTexts();
+    const upperCase = useUpperCase();
     const started = item.course.startDate !== null;
     const statusColor = colors.trainingStatusColors[item.dayStatus];
     const title = item.course.title || (item.course.type === 'predefined' ? main.predefinedCourse30days : '');
@@ -221,7 +222,7 @@ const CourseCard = memo(
             />
           </ProgressRing>
         ) : (
-          <span className="home-start-label">{main.beginBtnLabel.toUpperCase()}</span>
+          <span className="home-start-label">{upperCase(main.beginBtnLabel)}</span>
         )}
       </HomeCard>
     );

@@ -21,7 +21,7 @@ import {
 import { cssColor } from '../../ui_kit/app-colors';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { kitText, textCss } from '../../ui_kit/kit-css';
-import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useKitTexts, useUpperCase } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { LabeledValueRow } from '../../ui_kit/rows/settings-row';
 import { IconGroupCard } from '../../ui_kit/shared-views/small-views';
@@ -109,6 +109,7 @@ function WelcomeBody(props: { views: ProgressViews }): ReactNode {
 }
 
 function ProfileStep(props: { state: Loaded; views: ProgressViews; onNext: () => void }): ReactNode {
+  const upperCase = useUpperCase();
   const { state, views } = props;
   const bloc = useBloc(InitialSetupBloc);
   const popups = views.useValuePopups();
@@ -129,7 +130,7 @@ function ProfileStep(props: { state: Loaded; views: ProgressViews; onNext: () =>
   };
   return (
     <div className="welcome-content">
-      <h1 style={textCss(kitText(24, 700, colors.textPrimary))}>{main.welcomeProfileTitle.toUpperCase()}</h1>
+      <h1 style={textCss(kitText(24, 700, colors.textPrimary))}>{upperCase(main.welcomeProfileTitle)}</h1>
       <p style={textCss(kitText(16, 400, colors.textMuted))}>{main.welcomeProfileDesc}</p>
       <views.MeasureUnitSwitch
         unit={state.measureUnit}
@@ -163,7 +164,7 @@ function ProfileStep(props: { state: Loaded; views: ProgressViews; onNext: () =>
         />
       </IconGroupCard>
       <div className="welcome-actions">
-        <PrimaryTextButton label={main.welcomeNextBtnLabel.toUpperCase()} filled onPressed={props.onNext} />
+        <PrimaryTextButton label={main.welcomeNextBtnLabel} filled onPressed={props.onNext} />
       </div>
     </div>
   );
@@ -204,7 +205,7 @@ function LevelStep(props: { level: TrainingLevel; onNext: () => void }): ReactNo
         })}
       </div>
       <div className="welcome-actions">
-        <PrimaryTextButton label={main.welcomeDoneBtnLabel.toUpperCase()} filled onPressed={props.onNext} />
+        <PrimaryTextButton label={main.welcomeDoneBtnLabel} filled onPressed={props.onNext} />
       </div>
     </div>
   );

@@ -4,12 +4,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findFixtureDirectory, readFixtures } from '../../../tools/l10n/catalogue-fixture';
+import { withAddedTexts } from '../../../tools/l10n/added-texts';
 import type { CatalogueFixture, FixtureArgumentKind } from '../../../tools/l10n/catalogue-fixture';
 import { hashOf, membersOf } from '../../../tools/l10n/catalogue-digest';
 import type { CatalogueDigest } from '../../../tools/l10n/catalogue-digest';
 import { fixtureSamples, sampleCalls } from '../../../tools/l10n/message-samples';
 import type { FunctionShape, SampleArgument } from '../../../tools/l10n/message-samples';
 import { noteProblems } from '../../../tools/l10n/note-checks';
+import { mendProblems, mendedFixtures, readMendedTexts } from '../../../tools/l10n/mended-texts';
 import { catalogueDelegates } from '../catalogue-delegates';
 import type { LocaleMessageTable } from '../locale-message-table';
 import { real } from '../message-argument';
@@ -139,8 +141,17 @@ describe('catalogue tables', () => {
 });
 
 describe.skipIf(fixtureDirectory === null)('catalogue tables against the fixtures', () => {
-  const fixtures =
+  const asGiven =
     fixtureDirectory === null ? new Map<string, Map<string, CatalogueFixture>>() : readFixtures(fixtureDirectory);
+  const mends = readMendedTexts();
+  // Every text is compared with the fixtures as they are now, a mended text with its mend.
+  // The app's own texts join the fixtures' tables as names to author.
+  const fixtures = fixtureDirectory === null ? asGiven : withAddedTexts(mendedFixtures(asGiven, mends)).fixtures;
+
+  it('mends only fixed texts, each as the fixtures give it now, with its reason', () => {
+    expect(mendProblems(asGiven, mends)).toEqual([]);
+    expect(Object.keys(mends).length).toBeGreaterThan(0);
+  });
 
   it.each([...fixtures.keys()])('%s holds every fixed text, wording and rule of its fixtures', (catalogue) => {
     const problems: string[] = [];

@@ -7,6 +7,7 @@ import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { CountdownStartButton } from '../../ui_kit/buttons/primary-buttons';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
+import { useUpperCase } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import {
   SoundAction,
@@ -154,6 +155,7 @@ function StageView(
 
 /** The text button of a stage panel (Skip, Cancel, Exit), in the accent, or white in the dark theme, so that it reads on the panel. */
 function StageTextButton(props: { label: string; onPressed: () => void }): ReactNode {
+  const upperCase = useUpperCase();
   const colors = useAppColors();
   return (
     <button
@@ -162,7 +164,7 @@ function StageTextButton(props: { label: string; onPressed: () => void }): React
       onClick={props.onPressed}
       style={{ color: cssColor(colors.colors.accentOrWhite) }}
     >
-      {props.label.toUpperCase()}
+      {upperCase(props.label)}
     </button>
   );
 }

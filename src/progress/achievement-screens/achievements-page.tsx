@@ -7,6 +7,7 @@ import { useProvided } from '../../core/services/provider-scope';
 import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
 import { PrimaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { FitTitle } from '../../ui_kit/fit-title';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
@@ -111,18 +112,14 @@ function AchievementsList(): ReactNode {
                   badge={{ size: 40, border: 2, font: 22 }}
                   badgeAt="bottom"
                 />
-                <span
+                <FitTitle
+                  text={achievementTitle(main, item.kind)}
                   style={{
                     width: '100%',
                     textAlign: 'center',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
                     ...textCss(kitText(16, 500, colors.colors.textPrimary)),
                   }}
-                >
-                  {achievementTitle(main, item.kind)}
-                </span>
+                />
               </button>
             </li>
           ))}

@@ -1,6 +1,6 @@
 // The month and week calendar's arithmetic and texts. Weekdays are 1 (Monday) to 7 (Sunday).
 import { addCalendarDays, isoWeekday, startOfWeek } from '../../core/dates/calendar-date';
-import { languageTag } from '../../core/dates/date-patterns';
+import { formatLocale } from '../../core/dates/date-patterns';
 import { capitalizeFirst } from '../../ui_kit/date-picker/calendar-texts';
 import { firstDayOfMonth, lastDayOfMonth } from '../statistics/month-points';
 
@@ -122,7 +122,8 @@ export function formatForSwipe(
 /** The full name of a month 1 to 12, its first letter upper-cased. */
 export function monthName(month: number, localeName: string | null | undefined): string {
   return capitalizeFirst(
-    new Intl.DateTimeFormat(languageTag(localeName), { month: 'long' }).format(new Date(2021, month - 1, 1)),
+    new Intl.DateTimeFormat(formatLocale(localeName), { month: 'long' }).format(new Date(2021, month - 1, 1)),
+    localeName,
   );
 }
 

@@ -1,6 +1,6 @@
 // The one-month grid of the date picker and of the measurement days: leading blanks up to the
 // first day of the month, then the days in rows of seven.
-import { languageTag } from '../../core/dates/date-patterns';
+import { formatLocale } from '../../core/dates/date-patterns';
 
 export { monthGridRows } from '../../ui_kit/date-picker/month-grid';
 
@@ -16,6 +16,6 @@ export function measurementGridMonth(firstWeekday: number): number {
 
 /** The short names of week days 1 to 7, joined by ", " (1 July 2019 was a Monday). */
 export function formatWeekDays(days: readonly number[], localeName: string | null | undefined): string {
-  const format = new Intl.DateTimeFormat(languageTag(localeName), { weekday: 'short' });
+  const format = new Intl.DateTimeFormat(formatLocale(localeName), { weekday: 'short' });
   return days.map((day) => format.format(new Date(2019, 6, day))).join(', ');
 }

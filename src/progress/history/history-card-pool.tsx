@@ -1,6 +1,6 @@
 // The history list's day cards, built as plain elements from one prebuilt card and one prebuilt row,
 // each written once with its day's texts. Nothing here goes through React.
-import { languageTag } from '../../core/dates/date-patterns';
+import { formatLocale } from '../../core/dates/date-patterns';
 import type { AppTexts } from '../../l10n/catalogue-delegates';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
 import { assetUrl } from '../../ui_kit/asset-icon';
@@ -21,7 +21,7 @@ export type HistoryCardTexts = Pick<
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 function cachedFormat(localeName: string | null, pattern: 'day' | 'time'): Intl.DateTimeFormat {
-  const tag = languageTag(localeName);
+  const tag = formatLocale(localeName);
   const key = `${pattern}|${tag}`;
   let format = formats.get(key);
   if (!format) {

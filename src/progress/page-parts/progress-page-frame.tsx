@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
+import { FitTitle } from '../../ui_kit/fit-title';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
@@ -43,7 +44,7 @@ export function ProgressPageFrame(props: ProgressPageFrameProps): ReactNode {
         <span className="progress-bar-leading" style={rtl ? { transform: 'scaleX(-1)' } : undefined}>
           {props.leading ?? back}
         </span>
-        <h1 style={textCss(kitText(20, 500, colors.colors.textPrimary))}>{props.title}</h1>
+        <FitTitle as="h1" text={props.title} style={textCss(kitText(20, 500, colors.colors.textPrimary))} />
       </header>
       <div className="progress-page-body" role="region" aria-label={props.title} tabIndex={0}>
         {props.children}

@@ -2,11 +2,13 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import uPlot, { type AlignedData, type Options, type Series } from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { IdleSchedulerKey } from '../../core/scheduling/idle-scheduler-key';
+import { numberText } from '../../core/values/number-texts';
 import { pageOpenGateIsOpen, whenPageFree } from '../../core/scheduling/page-open-gate';
 import { useMaybeProvided } from '../../core/services/provider-scope';
 import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { useKitTexts } from '../../ui_kit/kit-texts';
 import { StatEmptyState } from '../../ui_kit/shared-views/small-views';
 import type { ChartPoint } from '../statistics/month-points';
 import { alignedSeries, daysInMonth, swipeMove, valueRangeOf } from './stat-chart-rules';
@@ -51,6 +53,8 @@ export function StatChart(props: StatChartProps): ReactNode {
   const pointer = useRef<number | undefined>(undefined);
   const width = useContext(ChartWidthContext);
   const idle = useMaybeProvided(IdleSchedulerKey);
+  // The axes and the tooltip write numbers in the app's language, never in the browser's.
+  const localeName = useKitTexts().main.localeName;
   const [tip, setTip] = useState<{ left: number; top: number; text: string } | undefined>(undefined);
   const empty = props.series.length === 0;
   const range = valueRangeOf(props.series.flatMap((series) => series.points));
@@ -65,7 +69,7 @@ export function StatChart(props: StatChartProps): ReactNode {
   };
   const aligned = alignedSeries(props.series.map((series) => series.points));
   const data: AlignedData = [aligned.days, ...aligned.values];
-  const shape = `${width}|${props.columns === true}|${dark}|${props.series.map((series) => `${series.name}:${series.colour}:${series.markers}`).join(',')}`;
+  const shape = `${width}|${props.columns === true}|${dark}|${localeName}|${props.series.map((series) => `${series.name}:${series.colour}:${series.markers}`).join(',')}`;
   // The data as text: a render that brings the same points (a new text or colour elsewhere) draws nothing.
   const dataKey = JSON.stringify(data);
   const latestData = useRef(data);
@@ -114,9 +118,22 @@ export function StatChart(props: StatChartProps): ReactNode {
           incrs: [5],
           space: 20,
           font: '400 12px Roboto, sans-serif',
-          values: (_u, splits) => splits.map((day) => (columns && day === 0 ? '' : String(Math.round(day)))),
+          values: (_u, splits) =>
+            splits.map((day) => (columns && day === 0 ? '' : numberText(Math.round(day), localeName))),
         },
-        { stroke: axisColour, grid, ticks: { show: false }, font: '400 12px Roboto, sans-serif', size: 40 },
+        {
+          stroke: axisColour,
+          grid,
+          ticks: { show: false },
+          font: '400 12px Roboto, sans-serif',
+          size: 40,
+          values: (_u, splits) => {
+            const labels = splits.map((value) => numberText(value, localeName));
+            // The labels are drawn on the canvas; the plot keeps their texts too, for the tests to read.
+            element.dataset.valueTicks = labels.join(' ');
+            return labels;
+          },
+        },
       ],
       series,
     };
@@ -164,7 +181,7 @@ export function StatChart(props: StatChartProps): ReactNode {
       if (value == null || day === undefined) continue;
       const top = chart.valToPos(value, 'y');
       const distance = Math.abs(top - (clientY - bounds.top));
-      if (!best || distance < best.distance) best = { text: String(value), top, distance };
+      if (!best || distance < best.distance) best = { text: numberText(value, localeName), top, distance };
     }
     if (best && day !== undefined) {
       const origin = element.getBoundingClientRect();

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { languageTag } from '../../core/dates/date-patterns';
+import { formatLocale } from '../../core/dates/date-patterns';
 import type { LengthType } from '../../core/units/length-type';
 import { lengthUnitLabel, weightUnitLabel } from '../../core/units/measure-units';
 import type { WeightType } from '../../core/units/weight-type';
@@ -43,7 +43,7 @@ export interface WheelValuePopupProps {
 export function WheelValuePopup(props: WheelValuePopupProps): ReactNode {
   const colors = useAppColors();
   const { common, main } = useKitTexts();
-  const separator = props.timeMode ? ':' : decimalSeparator(languageTag(main.localeName));
+  const separator = props.timeMode ? ':' : decimalSeparator(formatLocale(main.localeName));
   const firstIndex = props.firstItems.indexOf(props.firstSelected);
   const secondIndex = props.secondItems.indexOf(props.secondSelected);
   const text = textCss(kitText(20, 500, colors.colors.textPrimary));

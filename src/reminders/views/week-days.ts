@@ -1,8 +1,9 @@
 import { addCalendarDays, isoWeekday, startOfWeek } from '../../core/dates/calendar-date';
+import { formatLocale } from '../../core/dates/date-patterns';
 
-/** A catalogue locale name ("pt_BR") as a language tag ("pt-BR"). */
+/** A catalogue locale name ("pt_BR") as the tag of its formats ("pt-BR", with the app's digits and calendar). */
 export function languageTag(localeName: string | null | undefined): string {
-  return (localeName ?? 'en').replace(/_/g, '-');
+  return formatLocale(localeName ?? 'en');
 }
 
 interface WeekInfoLocale {

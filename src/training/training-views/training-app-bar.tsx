@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
+import { FitTitle } from '../../ui_kit/fit-title';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
@@ -43,18 +44,11 @@ export function TrainingAppBar(props: TrainingAppBarProps): ReactNode {
         label={common.buttonBack}
         onPressed={() => (props.onBack ? props.onBack() : navigator.maybePop())}
       />
-      <h1
-        style={{
-          flex: 1,
-          margin: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          ...textCss(kitText(20, 500, props.textColour)),
-        }}
-      >
-        {props.title}
-      </h1>
+      <FitTitle
+        as="h1"
+        text={props.title}
+        style={{ flex: 1, minWidth: 0, maxHeight: 52, margin: 0, ...textCss(kitText(20, 500, props.textColour)) }}
+      />
       {props.actions}
     </header>
   );

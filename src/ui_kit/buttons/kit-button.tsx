@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type AppTextStyle } from '../app-colors';
 import { rem, textCss } from '../kit-css';
 import { kitButtonThemeKind } from '../kit-styles';
+import { useUpperCase } from '../kit-texts';
 import { useAppColors, useMaybeStyle, useStyle } from '../kit-theme-scope';
 import {
   builtInKitButtonStyle,
@@ -86,10 +87,11 @@ export interface KitLinkButtonProps {
 
 /** One line of link-coloured text that acts as a button; no minimum tap area. */
 export function KitLinkButton(props: KitLinkButtonProps): ReactNode {
+  const upperCase = useUpperCase();
   const theme = useMaybeStyle(kitLinkButtonThemeKind);
   const colors = useAppColors();
   const color = kitLinkColor(props.isNegative === true, theme, colors.colors.accentText, colors.colors.negativeText);
-  const text = props.upperCase ? props.label.toUpperCase() : props.label;
+  const text = props.upperCase ? upperCase(props.label) : props.label;
   return (
     <button
       type="button"
@@ -161,14 +163,10 @@ export interface KitDialogButtonProps {
 
 /** A dialog's action: a `KitTextButton` with its label in upper case. */
 export function KitDialogButton(props: KitDialogButtonProps): ReactNode {
+  const upperCase = useUpperCase();
   return (
     <KitTextButton onPressed={props.onPressed} padding={props.padding}>
-      <span style={props.textStyle ? textCss(props.textStyle) : undefined}>{upperCaseInvariant(props.label)}</span>
+      <span style={props.textStyle ? textCss(props.textStyle) : undefined}>{upperCase(props.label)}</span>
     </KitTextButton>
   );
-}
-
-/** Upper case without the locale's special rules (a dotless i stays as it is in every locale). */
-export function upperCaseInvariant(text: string): string {
-  return text.toUpperCase();
 }

@@ -2,7 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, fixedColors, type AppTextStyle, type Argb } from '../app-colors';
 import { clampedFontSize, textCss } from '../kit-css';
 import { useAppColors } from '../kit-theme-scope';
-import { upperCaseInvariant, type KitStyle, type PressAction } from './kit-button';
+import { type KitStyle, type PressAction } from './kit-button';
+import { useUpperCase } from '../kit-texts';
 import {
   countdownCoveredLabelColor,
   countdownCoverWidth,
@@ -30,6 +31,7 @@ export interface PrimaryButtonProps {
 
 /** A filled button with its label in upper case; grey (0xFF9B98A3) while it has no action. */
 export function PrimaryButton(props: PrimaryButtonProps): ReactNode {
+  const upperCase = useUpperCase();
   const enabled = props.onPressed !== undefined;
   const height = props.height ?? 48;
   const style: KitStyle = {
@@ -51,7 +53,7 @@ export function PrimaryButton(props: PrimaryButtonProps): ReactNode {
       onClick={props.onPressed}
       style={style}
     >
-      {upperCaseInvariant(props.label)}
+      {upperCase(props.label)}
     </button>
   );
 }
@@ -92,6 +94,7 @@ export interface PrimaryTextButtonProps {
 
 /** The filled or outlined button of dialogs and forms; without a width it takes the free space of its row. */
 export function PrimaryTextButton(props: PrimaryTextButtonProps): ReactNode {
+  const upperCase = useUpperCase();
   const colors = useAppColors();
   const enabled = props.onPressed !== undefined;
   const look = primaryTextButtonLook(
@@ -125,7 +128,7 @@ export function PrimaryTextButton(props: PrimaryTextButtonProps): ReactNode {
       onClick={props.onPressed}
       style={style}
     >
-      <span style={{ ...text, opacity: look.textOpacity }}>{upperCaseInvariant(props.label)}</span>
+      <span style={{ ...text, opacity: look.textOpacity }}>{upperCase(props.label)}</span>
     </button>
   );
 }
@@ -144,6 +147,7 @@ export interface CountdownStartButtonProps {
  * in a dark tone, in the same place: the part of the label under the cover is dark, the rest white.
  */
 export function CountdownStartButton(props: CountdownStartButtonProps): ReactNode {
+  const upperCase = useUpperCase();
   const cover: CSSProperties = {
     position: 'absolute',
     insetBlock: 0,
@@ -174,7 +178,7 @@ export function CountdownStartButton(props: CountdownStartButtonProps): ReactNod
       <PrimaryTextButton label={props.label} filled width={props.width} height={40} onPressed={props.onPressed} />
       <span aria-hidden="true" data-cover style={cover}>
         <span data-covered-label style={coveredLabel}>
-          {upperCaseInvariant(props.label)}
+          {upperCase(props.label)}
         </span>
       </span>
     </div>

@@ -2,14 +2,16 @@
 // Weekdays are 1 (Monday) to 7 (Sunday).
 import { formatCalendarDate, languageTag } from '../../core/dates/date-patterns';
 
-export function capitalizeFirst(text: string): string {
-  return text === '' ? text : text.charAt(0).toLocaleUpperCase() + text.slice(1);
+/** The text with its first character upper-cased by the rules of the locale (Turkish "i" gives "İ"). */
+export function capitalizeFirst(text: string, localeName?: string | null): string {
+  return text === '' ? text : text.charAt(0).toLocaleUpperCase(languageTag(localeName)) + text.slice(1);
 }
 
 /** The month and year of the locale ("May 2026"), its first letter upper-cased. */
 export function monthTitle(year: number, month: number, localeName: string | null | undefined): string {
   return capitalizeFirst(
     formatCalendarDate('yMMMM', { year: 'numeric', month: 'long' }, new Date(year, month - 1, 1), localeName),
+    localeName,
   );
 }
 

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { dateOnly, isSameDay } from '../../core/dates/calendar-date';
-import { languageTag } from '../../core/dates/date-patterns';
+import { formatLocale } from '../../core/dates/date-patterns';
 import { cssColor } from '../app-colors';
 import { KitArrowIcon } from '../buttons/icon-buttons';
 import { useFigureAnimationEnvironment } from '../figure/figure-scope';
@@ -213,7 +213,7 @@ function MonthGrid(props: {
 const dayLabels = new Map<string, Intl.DateTimeFormat>();
 
 function dayLabel(localeName: string | null, date: Date): string {
-  const tag = languageTag(localeName);
+  const tag = formatLocale(localeName);
   let format = dayLabels.get(tag);
   if (!format) {
     format = new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'long', year: 'numeric' });

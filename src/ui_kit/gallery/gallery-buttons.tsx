@@ -12,7 +12,7 @@ import {
 import { SpeedBadge } from '../buttons/speed-badge';
 import { TappableSurface } from '../buttons/tappable-surface';
 import { kitText, textCss } from '../kit-css';
-import { useKitTexts } from '../kit-texts';
+import { useKitTexts, useUpperCase } from '../kit-texts';
 import { useAppColors } from '../kit-theme-scope';
 import { KeepFocusArea, PageShell } from '../page-shell/page-shell';
 import { LabeledValueRow, SettingsRow } from '../rows/settings-row';
@@ -22,6 +22,7 @@ import { GalleryRow, GallerySection } from './gallery-section';
 
 /** The kit's buttons in their enabled and disabled states. */
 export function GalleryButtons(props: { note: (what: string) => void }): ReactNode {
+  const upperCase = useUpperCase();
   const { main, common, theme } = useKitTexts();
   const colors = useAppColors();
   const [progress, setProgress] = useState(0.4);
@@ -31,10 +32,10 @@ export function GalleryButtons(props: { note: (what: string) => void }): ReactNo
       <GallerySection title="Kit buttons">
         <GalleryRow>
           <KitButton onPressed={() => note('KitButton')}>
-            <span>{common.buttonContinue.toUpperCase()}</span>
+            <span>{upperCase(common.buttonContinue)}</span>
           </KitButton>
           <KitButton>
-            <span>{common.buttonContinue.toUpperCase()}</span>
+            <span>{upperCase(common.buttonContinue)}</span>
           </KitButton>
         </GalleryRow>
         <GalleryRow>

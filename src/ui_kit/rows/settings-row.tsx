@@ -63,7 +63,10 @@ export interface LabeledValueRowProps {
   onTap?: PressAction;
 }
 
-/** A 50-high row: the label taking the free width, the value right-aligned over an accent line. */
+/**
+ * A 50-high row: the label taking the free width, the value right-aligned over an accent line, on
+ * one line at least 85 wide and as wide as the value needs ("165.0 सेमी", "65.0 Zoll").
+ */
 export function LabeledValueRow(props: LabeledValueRowProps): ReactNode {
   const colors = useAppColors();
   return (
@@ -73,9 +76,11 @@ export function LabeledValueRow(props: LabeledValueRowProps): ReactNode {
           {props.label}
         </OneLineText>
         <span
+          data-one-line=""
           style={{
-            width: 85,
+            minWidth: 85,
             flexShrink: 0,
+            whiteSpace: 'nowrap',
             textAlign: 'end',
             borderBlockEnd: `1px solid ${cssColor(fixedColors.accent)}`,
             ...textCss({ fontSize: 16, fontWeight: 400, color: colors.colors.textPrimary }),

@@ -19,7 +19,7 @@ export default defineTable("en", {
   dayNumLabel: tpl("i", ["Day ", 0]),
   exactAlarmsDeclinedBtn: "Fix",
   exactAlarmsDeclinedMsg: "Attention! Notifications may arrive late",
-  exercisesCountShort: tpl("i", [0, " exercises"]),
+  exercisesCountShort: plural("i", { one: [0, " exercise"], other: [0, " exercises"] }),
   getProfileRemoveDialogReconfirmation: tpl("tt", ["You are deleting your profile. Along with it, ", 0, "all your data", 1, " will be ", 0, "permanently", 1, " deleted from the server: performance progress, training sessions, personal settings, etc."]),
   getSecondsLabel: plural("i", { one: [0, " second"], few: [0, " seconds"], many: [0, " seconds"], other: [0, " seconds"] }),
   ib: "in",

@@ -103,6 +103,8 @@ export interface MainTexts {
   /** Nutrition advice */
   readonly advicesTitle: string;
 
+  readonly appOpenElsewhere: string;
+
   /** Get one more reward for helping friends! */
   readonly appSharingAchievementDesc: string;
 
@@ -1229,6 +1231,10 @@ export interface MainTexts {
 
   readonly exitMyProfile: string;
 
+  readonly faqEmptyListText: string;
+
+  readonly faqLoadFailedText: string;
+
   /** Your first workout has been added! */
   readonly firstCustomTrainingAchievementDesc: string;
 
@@ -1750,24 +1756,24 @@ export class MainTexts extends CatalogueTexts {
       'adviceHealthyFoodsContent adviceHealthyFoodsTitle adviceLessSugarContent adviceLessSugarTitle ' +
       'adviceLessSugaryDrinksContent adviceLessSugaryDrinksTitle adviceMoreWaterContent ' +
       'adviceMoreWaterTitle adviceNotOvereatContent adviceNotOvereatTitle advicesConclusion ' +
-      'advicesIntroduction advicesTitle appSharingAchievementDesc appSharingAchievementTitle ' +
-      'applicationName averageValueLabel beginBtnLabel bodySizeScreenTitle bodySizeTypeChest ' +
-      'bodySizeTypeHips bodySizeTypeLegs bodySizeTypeWaist caloriesBurned1000AchievementDesc ' +
-      'caloriesBurned1000AchievementTitle caloriesBurned100PerTrainingAchievementDesc ' +
-      'caloriesBurned100PerTrainingAchievementTitle caloriesBurned3000AchievementDesc ' +
-      'caloriesBurned3000AchievementTitle caloriesBurned5000AchievementDesc ' +
-      'caloriesBurned5000AchievementTitle caloriesBurned500AchievementDesc ' +
-      'caloriesBurned500AchievementTitle caloriesStatTitle cameBackAchievementDesc cameBackAchievementTitle ' +
-      'canNotSaveTrainingMsg changeLevelConfirmMsg clearDataOnExitProfileConfirm closeButton cm ' +
-      'confirmButtonDelete courseContinueConfirmMsg customTrainingHomeScreenTitle ' +
-      'customTrainingsScreenDescription customTrainingsScreenTitle dateLabel daysStraight14AchievementDesc ' +
-      'daysStraight14AchievementTitle daysStraight21AchievementDesc daysStraight21AchievementTitle ' +
-      'daysStraight30AchievementDesc daysStraight30AchievementTitle daysStraight3AchievementDesc ' +
-      'daysStraight3AchievementTitle daysStraight7AchievementDesc daysStraight7AchievementTitle ' +
-      'deleteMyProfile deleteNotificationsText desiredWightCloselyAchievementDesc ' +
-      'desiredWightCloselyAchievementTitle dialogCancelButtonText dialogDeleteButtonText ' +
-      'dialogDoneButtonText dialogExitButtonText dialogResetButtonText editPassword emailProfile ' +
-      'exactAlarmsDeclinedBtn exactAlarmsDeclinedMsg exerciseAllFoursHipRetraction ' +
+      'advicesIntroduction advicesTitle appOpenElsewhere appSharingAchievementDesc ' +
+      'appSharingAchievementTitle applicationName averageValueLabel beginBtnLabel bodySizeScreenTitle ' +
+      'bodySizeTypeChest bodySizeTypeHips bodySizeTypeLegs bodySizeTypeWaist ' +
+      'caloriesBurned1000AchievementDesc caloriesBurned1000AchievementTitle ' +
+      'caloriesBurned100PerTrainingAchievementDesc caloriesBurned100PerTrainingAchievementTitle ' +
+      'caloriesBurned3000AchievementDesc caloriesBurned3000AchievementTitle ' +
+      'caloriesBurned5000AchievementDesc caloriesBurned5000AchievementTitle ' +
+      'caloriesBurned500AchievementDesc caloriesBurned500AchievementTitle caloriesStatTitle ' +
+      'cameBackAchievementDesc cameBackAchievementTitle canNotSaveTrainingMsg changeLevelConfirmMsg ' +
+      'clearDataOnExitProfileConfirm closeButton cm confirmButtonDelete courseContinueConfirmMsg ' +
+      'customTrainingHomeScreenTitle customTrainingsScreenDescription customTrainingsScreenTitle dateLabel ' +
+      'daysStraight14AchievementDesc daysStraight14AchievementTitle daysStraight21AchievementDesc ' +
+      'daysStraight21AchievementTitle daysStraight30AchievementDesc daysStraight30AchievementTitle ' +
+      'daysStraight3AchievementDesc daysStraight3AchievementTitle daysStraight7AchievementDesc ' +
+      'daysStraight7AchievementTitle deleteMyProfile deleteNotificationsText ' +
+      'desiredWightCloselyAchievementDesc desiredWightCloselyAchievementTitle dialogCancelButtonText ' +
+      'dialogDeleteButtonText dialogDoneButtonText dialogExitButtonText dialogResetButtonText editPassword ' +
+      'emailProfile exactAlarmsDeclinedBtn exactAlarmsDeclinedMsg exerciseAllFoursHipRetraction ' +
       'exerciseAllFoursHipRetractionStartingPosition exerciseAllFoursHipRetractionTechnique ' +
       'exerciseAllFoursLeftHipRetraction exerciseAllFoursPushUps exerciseAllFoursPushUpsStartingPosition ' +
       'exerciseAllFoursPushUpsTechnique exerciseAllFoursRightHipRetraction ' +
@@ -1939,26 +1945,27 @@ export class MainTexts extends CatalogueTexts {
       'exercisesPerformed100AchievementDesc exercisesPerformed100AchievementTitle ' +
       'exercisesPerformed25AchievementDesc exercisesPerformed25AchievementTitle ' +
       'exercisesPerformed50AchievementDesc exercisesPerformed50AchievementTitle exitConfirmQuestion ' +
-      'exitEditCreateTrainingConfirmMsg exitMyProfile firstCustomTrainingAchievementDesc ' +
-      'firstCustomTrainingAchievementTitle firstStepAchievementDesc firstStepAchievementTitle ' +
-      'futureDateSaveWeightMsg historyEmpty ib inventoryBench inventoryDisplayTitle inventoryMat ' +
-      'inventoryNot inventoryTitle kg lb levelChangeForbiddenMsg levelHighDesc levelHighTitle levelLowDesc ' +
-      'levelLowTitle levelMediumDesc levelMediumTitle measureUnitMetricBtnLabel measureUnitPoundBtnLabel ' +
-      'menuBtnAdviceTitle menuBtnFAQTitle menuBtnFeedBackTitle menuBtnRateTitle myParametersTitle ' +
-      'myParametersTutorialMsg myProfileDesc myProfileTitle noCustomTrainingsMsg noExercisesMsg ' +
-      'noFavouritesExercisesMsg notificationsBodySizeEveryMonth notificationsBodySizeEveryWeek ' +
-      'notificationsBodySizeInTrainingDay notifyChannelDefaultDesc notifyChannelDefaultName ' +
-      'notifyChannelTrainingRemindersDesc notifyChannelTrainingRemindersName notifyTitle notyficationHint ' +
-      'notyficationTitle notyficationsDescription notyficationsScreenTitle passwordProfile ' +
-      'periodMeasurementTitle predefinedCourse30days profileChestLabel profileConfirmExit ' +
-      'profileConfirmExitButtonExit profileDesiredWeightLabel profileEmailChange profileExternalLoginDummy ' +
-      'profileHeightLabel profileHipsLabel profileItemMyParameters profileItemMyProfile ' +
-      'profileItemNotifications profileItemResetResults profileItemTheme profileLegsLabel ' +
-      'profileNotConfirmed profileSexLabel profileSubtitleAppSettings profileSubtitleTrainingSettings ' +
-      'profileVolumeMeasurement profileVolumeMeasurementSettings profileWaistLabel profileWeightLabel ' +
-      'replaceButton requestExactAlarmPermissionsMsg requestPermissionsMsg resetButton ' +
-      'resetCourseConfirmMsg resetPlanActionMenuLabel resetTrainingConfirmMsg restDayMsg restSettingsLabel ' +
-      'saveBtnLabel saveButton scheduledAlertMessage1 scheduledAlertMessage2 scheduledAlertMessage3 ' +
+      'exitEditCreateTrainingConfirmMsg exitMyProfile faqEmptyListText faqLoadFailedText ' +
+      'firstCustomTrainingAchievementDesc firstCustomTrainingAchievementTitle firstStepAchievementDesc ' +
+      'firstStepAchievementTitle futureDateSaveWeightMsg historyEmpty ib inventoryBench ' +
+      'inventoryDisplayTitle inventoryMat inventoryNot inventoryTitle kg lb levelChangeForbiddenMsg ' +
+      'levelHighDesc levelHighTitle levelLowDesc levelLowTitle levelMediumDesc levelMediumTitle ' +
+      'measureUnitMetricBtnLabel measureUnitPoundBtnLabel menuBtnAdviceTitle menuBtnFAQTitle ' +
+      'menuBtnFeedBackTitle menuBtnRateTitle myParametersTitle myParametersTutorialMsg myProfileDesc ' +
+      'myProfileTitle noCustomTrainingsMsg noExercisesMsg noFavouritesExercisesMsg ' +
+      'notificationsBodySizeEveryMonth notificationsBodySizeEveryWeek notificationsBodySizeInTrainingDay ' +
+      'notifyChannelDefaultDesc notifyChannelDefaultName notifyChannelTrainingRemindersDesc ' +
+      'notifyChannelTrainingRemindersName notifyTitle notyficationHint notyficationTitle ' +
+      'notyficationsDescription notyficationsScreenTitle passwordProfile periodMeasurementTitle ' +
+      'predefinedCourse30days profileChestLabel profileConfirmExit profileConfirmExitButtonExit ' +
+      'profileDesiredWeightLabel profileEmailChange profileExternalLoginDummy profileHeightLabel ' +
+      'profileHipsLabel profileItemMyParameters profileItemMyProfile profileItemNotifications ' +
+      'profileItemResetResults profileItemTheme profileLegsLabel profileNotConfirmed profileSexLabel ' +
+      'profileSubtitleAppSettings profileSubtitleTrainingSettings profileVolumeMeasurement ' +
+      'profileVolumeMeasurementSettings profileWaistLabel profileWeightLabel replaceButton ' +
+      'requestExactAlarmPermissionsMsg requestPermissionsMsg resetButton resetCourseConfirmMsg ' +
+      'resetPlanActionMenuLabel resetTrainingConfirmMsg restDayMsg restSettingsLabel saveBtnLabel ' +
+      'saveButton scheduledAlertMessage1 scheduledAlertMessage2 scheduledAlertMessage3 ' +
       'scheduledAlertMessage4 scheduledAlertMessage5 scheduledAlertMessage6 scheduledAlertMessage7 ' +
       'scheduledAlertMessage8 scheduledAlertTitle1 scheduledAlertTitle2 scheduledAlertTitle3 ' +
       'scheduledAlertTitle4 scheduledAlertTitle5 scheduledAlertTitle6 scheduledAlertTitle7 ' +

@@ -2,6 +2,6 @@
 import { defineTable, tpl } from '../../table-data';
 
 export default defineTable("en", {
-  _getShareAppText: tpl("tt", ["I'm been using ", 0, " and I really like it. You should try it, too!", 1]),
+  _getShareAppText: tpl("tt", ["I've been using ", 0, " and I really like it. You should try it, too!", 1]),
   shareAppButton: "Share with friends",
 });

@@ -5,5 +5,5 @@ export default defineTable("ar", {
   darkThemeName: "مظهر داكن",
   drawerButtonThemeChange: "حدد نمطا",
   lightThemeName: "مظهر خفيف",
-  systemThemeName: "تقصير",
+  systemThemeName: "افتراضي",
 });
