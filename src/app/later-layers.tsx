@@ -35,7 +35,7 @@ export function LaterLayers(props: {
     <ProgressLateHolders late={late}>
       <LateValue values={late} type={ProgressSlotKeys.historyCourses} value={courses} />
       <PlayerSlots late={late} />
-      <AppNotificationLayer navigator={props.navigator} late={late} />
+      <AppNotificationLayer late={late} />
       <EngagementLayer navigator={props.navigator} hasStartedCourse={props.hasStartedCourse} late={late} />
     </ProgressLateHolders>
   );
