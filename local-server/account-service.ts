@@ -1,3 +1,4 @@
+import { withLinkedIdentities } from './external-login-service';
 import { AccountErrors, linkKeyPattern, removalCodePattern, type CodePurpose } from './account-codes';
 import { accountStateOf } from './account-state';
 import { ServerErrors } from './api-error';
@@ -163,7 +164,9 @@ export const accountService: LocalService = {
       request.server.users.upsert(user.email, newPassword);
       return undefined;
     }),
-    get('users/profile', true, (request) => UserAccounts.toRemoteUser(signedInUser(request))),
+    get('users/profile', true, (request) =>
+      withLinkedIdentities(request.server, UserAccounts.toRemoteUser(signedInUser(request))),
+    ),
     get('users/confirm', true, (request) => {
       const user = signedInUser(request);
       const key = requireCode(request.query.get('token'), 'token', linkKeyPattern);

@@ -18,6 +18,19 @@ const userIdField: Readonly<Record<ExternalProvider, string>> = {
 
 const usedNonces = new WeakMap<ServerContext, UsedNonces>();
 
+/**
+ * The user record with the ids of the providers its account is linked to, as every answer that
+ * carries the user gives them: an account made through a provider stays one (no password) when
+ * its profile is read again.
+ */
+export function withLinkedIdentities(server: ServerContext, user: Record<string, unknown>): Record<string, unknown> {
+  const linked = server.db
+    .prepare('SELECT provider, subject FROM external_identities WHERE user_id = ? ORDER BY provider')
+    .all(user.id) as Array<{ provider: ExternalProvider; subject: string }>;
+  const ids = Object.fromEntries(linked.map(({ provider, subject }) => [userIdField[provider], subject]));
+  return { ...user, ...ids };
+}
+
 /** Every refusal of an outside sign-in looks the same to the caller: try again. */
 function refused(): ApiError {
   return new ApiError(400, 'ExternalLogin', 4, { description: 'The outside sign-in could not be checked' });
@@ -177,7 +190,7 @@ export const externalLoginService: LocalService = {
         // The app's own reading of the provider's answer is a hint only; it must agree.
         if (request.userId !== undefined && request.userId !== identity.subject) throw refused();
         const user = userFor(server, request, identity);
-        const remote = { ...UserAccounts.toRemoteUser(user), [userIdField[request.type]]: identity.subject };
+        const remote = withLinkedIdentities(server, UserAccounts.toRemoteUser(user));
         return { user: remote, tokens: server.tokens.issue(user.id) };
       },
     },

@@ -196,6 +196,10 @@ const harness = {
   signOut(): void {
     currentAccount?.get(account.AccountBloc).add({ type: 'AccountSignOutRequested', signInLost: false });
   },
+  /** Reloads the signed-in profile from the server, as the return to the app after a while does. */
+  refreshAccount(): void {
+    currentAccount?.get(account.AccountBloc).refreshIfSignedIn();
+  },
   /** Starts the profile removal, as the My-profile page's delete entry does once confirmed. */
   startProfileRemoval(): void {
     currentAccount?.get(account.RemoveProfileBloc).add({ type: 'RemoveProfileStarted' });
@@ -246,6 +250,7 @@ const harness = {
       shared: recorders.share.shared.map((entry) => ({ ...entry })),
       opened: [...recorders.openAddress.opened],
       analytics: recorders.analytics.entries.map((entry) => JSON.parse(JSON.stringify(entry)) as unknown),
+      breadcrumbs: [...recorders.crashes.breadcrumbs],
       crashReports: recorders.crashes.reports.map(({ error, reason, information, fatal }) => ({
         error,
         reason: reason ?? null,

@@ -15,10 +15,7 @@ import { useShellPlatform } from './shell-platform';
  * The notification layer beside the pages (it comes after the first screen): the platform's local
  * notifications and the app's return to the foreground.
  */
-export function AppNotificationLayer(props: {
-  late: LateValues;
-  children?: ReactNode;
-}): ReactNode {
+export function AppNotificationLayer(props: { late: LateValues; children?: ReactNode }): ReactNode {
   const locator = useServiceLocator();
   const { lifecycle } = useShellPlatform();
   if (!locator.isRegistered(ServiceKeys.localNotifications)) return props.children;

@@ -58,6 +58,9 @@ import { ExerciseSpeedDialogKey } from '../training/exercise-panel/speed-dialog-
 // The reminders' permission flow of the home tab: the shell hands the feature's view to the tab.
 import { ReminderPermissionHost } from '../reminders/notification-layer/notification-layer';
 import { ReminderPermissionHostKey } from '../home/home-tab/reminder-permission-slot';
+// The account's update offer around the main screen's tabs, as around the account pages.
+import { AuthFormPage } from '../account/pages/auth-form-page';
+import { AccountEventsHostKey } from '../home/main-screen/account-events-slot';
 import { FirstScreenSignal } from './first-screen-signal';
 import './application-layers.css';
 
@@ -242,48 +245,50 @@ function Layers(props: ApplicationLayersProps): ReactNode {
             <Provider type={CourseLifecycleKey} value={platform.lifecycle}>
               <Provider type={ExerciseSpeedDialogKey} value={LazyExerciseSpeedDialog}>
                 <Provider type={ReminderPermissionHostKey} value={ReminderPermissionHost}>
-                  <UpdateRedirectHost>
-                    <LocalDataCleanupLayer>
-                      <AccountLayer
-                        navigator={props.navigator}
-                        onLoginSyncDone={() => {
-                          // Only the start's own sign-in step moves on to the setup or the main screen.
-                          if (startRoute.state.type === 'StartRouteStep' && startRoute.state.step === 'login')
-                            startRoute.add({ type: 'StartRouteLoginFinished' });
-                        }}
-                      >
-                        <StartRouteNavigator navigator={props.navigator}>
-                          <BackGuardsScope guards={props.backGuards}>
-                            {/* The offline cache is filled once the first screen is there: it does not slow the start. */}
-                            <PageShownScope onShown={onPageShown}>
-                              <Provider type={PageOpenGateKey} value={gate}>
-                                <Provider type={IdleSchedulerKey} value={platform.idle}>
-                                  <Provider type={HomeKeys.mainScreen} value={mainScreen}>
-                                    <Provider type={DrawerActionsKey} value={drawerActions}>
-                                      <TrainingAnalyticsLayer>
-                                        <LateScope values={props.late}>
-                                          <Provider type={FirstScreenSignal} value={firstScreen}>
-                                            {laterRequested ? (
-                                              <LaterLayersView
-                                                late={props.late}
-                                                navigator={props.navigator}
-                                                hasStartedCourse={props.state.hasStartedCourse}
-                                              />
-                                            ) : null}
-                                            <NavigatorView navigator={props.navigator} clock={platform.clock} />
-                                          </Provider>
-                                        </LateScope>
-                                      </TrainingAnalyticsLayer>
+                  <Provider type={AccountEventsHostKey} value={AuthFormPage}>
+                    <UpdateRedirectHost>
+                      <LocalDataCleanupLayer>
+                        <AccountLayer
+                          navigator={props.navigator}
+                          onLoginSyncDone={() => {
+                            // Only the start's own sign-in step moves on to the setup or the main screen.
+                            if (startRoute.state.type === 'StartRouteStep' && startRoute.state.step === 'login')
+                              startRoute.add({ type: 'StartRouteLoginFinished' });
+                          }}
+                        >
+                          <StartRouteNavigator navigator={props.navigator}>
+                            <BackGuardsScope guards={props.backGuards}>
+                              {/* The offline cache is filled once the first screen is there: it does not slow the start. */}
+                              <PageShownScope onShown={onPageShown}>
+                                <Provider type={PageOpenGateKey} value={gate}>
+                                  <Provider type={IdleSchedulerKey} value={platform.idle}>
+                                    <Provider type={HomeKeys.mainScreen} value={mainScreen}>
+                                      <Provider type={DrawerActionsKey} value={drawerActions}>
+                                        <TrainingAnalyticsLayer>
+                                          <LateScope values={props.late}>
+                                            <Provider type={FirstScreenSignal} value={firstScreen}>
+                                              {laterRequested ? (
+                                                <LaterLayersView
+                                                  late={props.late}
+                                                  navigator={props.navigator}
+                                                  hasStartedCourse={props.state.hasStartedCourse}
+                                                />
+                                              ) : null}
+                                              <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                                            </Provider>
+                                          </LateScope>
+                                        </TrainingAnalyticsLayer>
+                                      </Provider>
                                     </Provider>
                                   </Provider>
                                 </Provider>
-                              </Provider>
-                            </PageShownScope>
-                          </BackGuardsScope>
-                        </StartRouteNavigator>
-                      </AccountLayer>
-                    </LocalDataCleanupLayer>
-                  </UpdateRedirectHost>
+                              </PageShownScope>
+                            </BackGuardsScope>
+                          </StartRouteNavigator>
+                        </AccountLayer>
+                      </LocalDataCleanupLayer>
+                    </UpdateRedirectHost>
+                  </Provider>
                 </Provider>
               </Provider>
             </Provider>

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import { BlocProvider, useBloc } from '../../core/bloc/bloc-hooks';
 import { Provider, useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { ServiceToken } from '../../core/services/service-locator';
+import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import type { LocalNotifications } from '../../platform/notifications/local-notifications';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
@@ -216,6 +217,7 @@ function PermissionDialogs(props: { bloc: NotificationsPermissionBloc; canOpenSe
   const { main, notification, common } = useKitTexts();
   const dark = useIsDarkTheme();
   const showChoice = useShowChoiceDialog();
+  const queue = useMaybeProvided(StartupActionQueueKey);
   const latest = useRef({ main, notification, common, dark, showChoice, canOpenSettings: props.canOpenSettings });
   useEffect(() => {
     latest.current = { main, notification, common, dark, showChoice, canOpenSettings: props.canOpenSettings };
@@ -224,10 +226,17 @@ function PermissionDialogs(props: { bloc: NotificationsPermissionBloc; canOpenSe
   useEffect(() => {
     const subscription = bloc.subscribe((state: NotificationsPermissionState) => {
       if (state.type !== 'NotificationsPermissionStage') return;
+      // A question waits its turn with the other prompts of the start-up queue (a notice, the
+      // rate prompt), so that they never open over each other; one whose stage passed meanwhile
+      // is not asked.
+      if (queue) queue.add(() => (bloc.state === state ? ask(state) : undefined));
+      else void ask(state);
+    });
+    const ask = (state: Extract<NotificationsPermissionState, { type: 'NotificationsPermissionStage' }>) => {
       const current = latest.current;
       const type = state.permissionType;
       if (state.stage === 'askForTurnOn') {
-        void current
+        return current
           .showChoice({
             picture: reminderPicture(current.dark),
             text:
@@ -244,7 +253,7 @@ function PermissionDialogs(props: { bloc: NotificationsPermissionBloc; canOpenSe
             }),
           );
       } else if (state.stage === 'offerTurnOnInSettings') {
-        void current
+        return current
           .showChoice({
             picture: reminderPicture(current.dark),
             text:
@@ -264,8 +273,9 @@ function PermissionDialogs(props: { bloc: NotificationsPermissionBloc; canOpenSe
             }),
           );
       }
-    });
+      return undefined;
+    };
     return () => subscription.cancel();
-  }, [bloc]);
+  }, [bloc, queue]);
   return null;
 }
