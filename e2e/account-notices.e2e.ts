@@ -81,7 +81,7 @@ describe('the account notices', () => {
       await expect
         .poll(() => setup.server.requests.some((request) => request.path.endsWith('/auth/logout')), { timeout: 10_000 })
         .toBe(true);
-      expect(await accountState(page)).toBe('AccountSignedIn');
+      await expect.poll(() => accountState(page)).toBe('AccountSignedIn');
       // While the account's pages cover the main screen the notice waits, outside the start-up queue.
       const before = (await crumbs()).filter((line) => line === added).length;
       expect((await page.evaluate(() => window.screenHarness.stackNames())).length).toBeGreaterThan(1);
