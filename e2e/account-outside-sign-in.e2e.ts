@@ -2,7 +2,7 @@ import { describe, expect, inject, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './axe-check';
 import { useTestBrowserAndServer } from './test-browser';
-import { accountState, looks, openDevice, openRoute, topPage, type Look } from './account-flows';
+import { accountState, inApp, looks, openDevice, openRoute, topPage, type Look } from './account-flows';
 
 const shots = '/work/shots/oidc';
 
@@ -42,9 +42,26 @@ describe('outside sign-in on the authorisation page', () => {
     const { context, page } = await authPage();
     try {
       const name = `Eva ${provider}`;
-      await signInAt(await startProvider(context, page, provider), name);
+      const providerWindow = await startProvider(context, page, provider);
+      // Behind the provider's window she is logging in: nothing says it syncs.
+      await page.getByRole('dialog', { name: 'Log in' }).waitFor();
+      expect(await page.getByRole('progressbar', { name: 'Syncing data...' }).count()).toBe(0);
+      await signInAt(providerWindow, name);
       await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedIn');
       await expect.poll(async () => (await stack(page)).includes('/auth'), { timeout: 20_000 }).toBe(false);
+      // Read again from the server, the account stays linked to the provider: no password to change.
+      const stored = () =>
+        inApp(page, async ({ services, features }) => {
+          const profile = await services.current.get(features.account.ProfileRepository).profile();
+          return { updated: profile.lastUpdate?.getTime() ?? 0, provider: profile.linkedProvider };
+        });
+      const before = await stored();
+      await page.evaluate(() => window.screenHarness.refreshAccount());
+      await expect.poll(async () => (await stored()).updated, { timeout: 10_000 }).toBeGreaterThan(before.updated);
+      expect((await stored()).provider).toBe(provider);
+      await openRoute(page, '/myProfile');
+      await topPage(page).getByText(name, { exact: true }).waitFor();
+      expect(await topPage(page).getByText('Password', { exact: true }).count()).toBe(0);
       const user = setup.server.context.db
         .prepare(
           'SELECT u.id FROM users u JOIN external_identities e ON e.user_id = u.id WHERE e.provider = ? AND e.subject = ?',

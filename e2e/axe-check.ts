@@ -35,71 +35,81 @@ export const acceptedPalettePairs: readonly (readonly [string, string])[] = [
 
 /**
  * Runs axe-core on the page as it stands and fails with the list of serious and critical
- * violations (minor and moderate ones are left to review). `what` names the screen in the failure.
+ * violations (minor and moderate ones are left to review). `what` names the screen in the failure;
+ * `acceptedPairs` adds colour pairs that one screen's fixed look is known to fall short with.
  */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  what: string,
+  acceptedPairs: readonly (readonly [string, string])[] = [],
+): Promise<void> {
   await settled(page);
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ content: axe.source });
-  const findings = await page.evaluate(async (accepted) => {
-    const runner = (window as unknown as { axe: typeof axe }).axe;
-    const result = await runner.run(document, { resultTypes: ['violations'] });
-    // A rule that fails on one element (axe's colour check on rows scrolled far out of a clipping
-    // scroller) gives up on the whole page: it runs again without the elements it failed on, so
-    // that the rest of the page is still checked.
-    const failedOn = (rule: axe.Result) =>
-      rule.nodes.filter((node) =>
-        [...node.any, ...node.all, ...node.none].some((check) => check.id === 'error-occurred'),
-      );
-    const exclude: axe.CrossTreeSelector[] = [];
-    for (let rerun = 0; rerun < 100; rerun++) {
-      const broken = result.incomplete.find((rule) => failedOn(rule).length > 0);
-      if (!broken) break;
-      exclude.push(...failedOn(broken).map((node) => node.target as axe.CrossTreeSelector));
-      const again = await runner.run({ include: [['html']], exclude } as axe.ContextObject, {
-        runOnly: { type: 'rule', values: [broken.id] },
-      });
-      result.incomplete = [...result.incomplete.filter((rule) => rule.id !== broken.id), ...again.incomplete];
-      result.violations = [...result.violations.filter((rule) => rule.id !== broken.id), ...again.violations];
-    }
-    const acceptedPair = (node: axe.NodeResult) => {
-      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-      const pair = [data?.fgColor, data?.bgColor];
-      return accepted.some(([a, b]) => (pair[0] === a && pair[1] === b) || (pair[0] === b && pair[1] === a));
-    };
-    const unchecked = result.incomplete
-      .filter((rule) => failedOn(rule).length > 0)
-      .map((rule) => ({
-        rule: rule.id,
-        impact: 'serious',
-        help: 'the rule could not run',
-        targets: failedOn(rule)
-          .slice(0, 5)
-          .map((node) => node.target.join(' ')),
-      }));
-    return [
-      ...unchecked,
-      ...result.violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .map((violation) => ({
-          ...violation,
-          nodes:
-            violation.id === 'color-contrast' ? violation.nodes.filter((node) => !acceptedPair(node)) : violation.nodes,
-        }))
-        .filter((violation) => violation.nodes.length > 0)
-        .map((violation) => ({
-          rule: violation.id,
-          impact: violation.impact ?? '',
-          help: violation.help,
-          targets: violation.nodes
+  const findings = await page.evaluate(
+    async (accepted) => {
+      const runner = (window as unknown as { axe: typeof axe }).axe;
+      const result = await runner.run(document, { resultTypes: ['violations'] });
+      // A rule that fails on one element (axe's colour check on rows scrolled far out of a clipping
+      // scroller) gives up on the whole page: it runs again without the elements it failed on, so
+      // that the rest of the page is still checked.
+      const failedOn = (rule: axe.Result) =>
+        rule.nodes.filter((node) =>
+          [...node.any, ...node.all, ...node.none].some((check) => check.id === 'error-occurred'),
+        );
+      const exclude: axe.CrossTreeSelector[] = [];
+      for (let rerun = 0; rerun < 100; rerun++) {
+        const broken = result.incomplete.find((rule) => failedOn(rule).length > 0);
+        if (!broken) break;
+        exclude.push(...failedOn(broken).map((node) => node.target as axe.CrossTreeSelector));
+        const again = await runner.run({ include: [['html']], exclude } as axe.ContextObject, {
+          runOnly: { type: 'rule', values: [broken.id] },
+        });
+        result.incomplete = [...result.incomplete.filter((rule) => rule.id !== broken.id), ...again.incomplete];
+        result.violations = [...result.violations.filter((rule) => rule.id !== broken.id), ...again.violations];
+      }
+      const acceptedPair = (node: axe.NodeResult) => {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        const pair = [data?.fgColor, data?.bgColor];
+        return accepted.some(([a, b]) => (pair[0] === a && pair[1] === b) || (pair[0] === b && pair[1] === a));
+      };
+      const unchecked = result.incomplete
+        .filter((rule) => failedOn(rule).length > 0)
+        .map((rule) => ({
+          rule: rule.id,
+          impact: 'serious',
+          help: 'the rule could not run',
+          targets: failedOn(rule)
             .slice(0, 5)
-            .map(
-              (node) =>
-                `${node.target.join(' ')} (${[...node.any, ...node.all][0]?.message ?? node.failureSummary ?? ''})`,
-            ),
-        })),
-    ];
-  }, acceptedPalettePairs);
+            .map((node) => node.target.join(' ')),
+        }));
+      return [
+        ...unchecked,
+        ...result.violations
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .map((violation) => ({
+            ...violation,
+            nodes:
+              violation.id === 'color-contrast'
+                ? violation.nodes.filter((node) => !acceptedPair(node))
+                : violation.nodes,
+          }))
+          .filter((violation) => violation.nodes.length > 0)
+          .map((violation) => ({
+            rule: violation.id,
+            impact: violation.impact ?? '',
+            help: violation.help,
+            targets: violation.nodes
+              .slice(0, 5)
+              .map(
+                (node) =>
+                  `${node.target.join(' ')} (${[...node.any, ...node.all][0]?.message ?? node.failureSummary ?? ''})`,
+              ),
+          })),
+      ];
+    },
+    [...acceptedPalettePairs, ...acceptedPairs],
+  );
   if (findings.length > 0) {
     const lines = findings.map(
       (finding) => `${finding.impact} ${finding.rule}: ${finding.help}\n    ${finding.targets.join('\n    ')}`,

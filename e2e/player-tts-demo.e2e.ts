@@ -53,6 +53,37 @@ describe('the speech developer page', () => {
   });
 
   test.each([
+    ['light', 'en-US'],
+    ['dark', 'en-US'],
+    ['light', 'ar'],
+  ] as const)(
+    'the language picker in %s, %s: names as the browser gives them, narrowed by the search',
+    async (colorScheme, locale) => {
+      const context = await browser.current.newContext({ viewport: phoneViewport, locale, colorScheme });
+      const page = await openApp(context);
+      await openDemo(page);
+      await page
+        .getByTestId('tts-demo')
+        .getByRole('button', { name: /^Язык: / })
+        .click();
+      const sheet = page.getByRole('dialog');
+      const names = () => sheet.getByRole('listitem').allTextContents();
+      // Each language in its own language, the current one marked.
+      expect(await names()).toEqual(expect.arrayContaining(['Deutsch', 'Türkçe', 'Русский']));
+      expect((await names()).filter((name) => name.endsWith('✓'))).toHaveLength(1);
+      expect(await names()).not.toEqual(expect.arrayContaining(['Deutsche', 'Türk']));
+      await sheet.getByLabel('Поиск').fill('РУС');
+      await expect.poll(names).toEqual(['Русский']);
+      await settled(page);
+      await page.screenshot({ path: `${playerShots}/tts-demo-languages-${colorScheme}-${locale}.png` });
+      await expectAccessible(page, `tts-demo-languages-${colorScheme}-${locale}`);
+      await sheet.getByLabel('Поиск').fill('');
+      await expect.poll(async () => (await names()).length).toBe(18);
+      await context.close();
+    },
+  );
+
+  test.each([
     ['dark', 'en-US'],
     ['light', 'ar'],
   ] as const)('the page in %s, %s', async (colorScheme, locale) => {

@@ -28,7 +28,7 @@ async function openHarness(context: BrowserContext): Promise<Page> {
 
 const scheduled = (page: Page) => page.evaluate(() => window.remindersHarness.scheduled());
 
-test('asks for the permission, shows a due reminder at its time through the service worker, and a tap opens its route', async () => {
+test('asks for the permission, shows a due reminder at its time through the service worker, and a tap leaves the open page as it is', async () => {
   const context = await setup.browser.newContext({
     viewport: phoneViewport,
     locale: 'en-US',
@@ -52,12 +52,16 @@ test('asks for the permission, shows a due reminder at its time through the serv
   await page.screenshot({ path: join(shots, 'permission-ask-light.png') });
   await expectAccessible(page, 'the notification question');
   // The headless browser answers the system prompt with a refusal: the settings are offered next.
+  // A page cannot open the browser's settings: the offer only says where, and its one button closes it.
   await page.getByRole('button', { name: 'Turn on' }).click();
   await page.getByText('Please allow the app to send you notifications in settings.').waitFor();
   await settled(page);
   await page.screenshot({ path: join(shots, 'permission-settings-light.png') });
   await expectAccessible(page, 'the settings offer');
-  await page.getByRole('button', { name: 'Cancel' }).last().click();
+  const offer = page.locator('.kit-dialog-panel');
+  expect(await offer.getByRole('button').allTextContents()).toEqual(['OK']);
+  await offer.getByRole('button', { name: 'OK' }).click();
+  await offer.waitFor({ state: 'detached' });
   expect(await scheduled(page)).toEqual([]);
 
   // Allowed now: the next change schedules, and the reminder shows at 11:05.
@@ -78,7 +82,8 @@ test('asks for the permission, shows a due reminder at its time through the serv
     .toEqual([{ title: 'Workout waiting!', body: 'Quick legs', tag: String(first.id) }]);
   expect((await scheduled(page)).length).toBe(19);
 
-  // The tap reaches the service worker, which hands it to the open page: the app goes to the main screen.
+  // The tap reaches the service worker, which hands it to the open page: the app only logs it, and
+  // the page she has open (the reminders page here, a training run or a form elsewhere) stays.
   const [worker] = context.serviceWorkers();
   expect(worker).toBeDefined();
   await worker!.evaluate(async () => {
@@ -86,10 +91,10 @@ test('asks for the permission, shows a due reminder at its time through the serv
     const [notification] = await scope.registration.getNotifications();
     scope.dispatchEvent(new NotificationEvent('notificationclick', { notification: notification! }));
   });
-  await expect.poll(() => page.evaluate(() => window.remindersHarness.stackNames())).toEqual(['/']);
+  await expect.poll(() => page.evaluate(() => window.remindersHarness.tapsHandedOn())).toBe(1);
+  expect(await page.evaluate(() => window.remindersHarness.stackNames())).toEqual(['/', '/notifications']);
 
   // Deleting the last reminder leaves nothing scheduled.
-  await page.evaluate(() => window.remindersHarness.open('/notifications'));
   await page.getByRole('button', { name: 'Delete: Quick legs' }).click();
   await page.getByRole('button', { name: 'Delete' }).last().click();
   await expect.poll(() => scheduled(page)).toEqual([]);
@@ -121,6 +126,14 @@ test('shows the permission dialogs in dark and right-to-left', async () => {
     const later = page.locator('.kit-dialog-panel .kit-primary-text-button').first();
     await expectContrast(later.locator('span'), 4.5, `the Later label (${name})`);
     await expectContrast(later, 3, `the Later outline (${name})`, 'border');
+    // "Turn on", then the settings offer with its one button.
+    await page.locator('.kit-dialog-panel .kit-primary-text-button').last().click();
+    await expect
+      .poll(() => page.locator('.kit-dialog-panel .kit-primary-text-button').count(), { timeout: 10_000 })
+      .toBe(1);
+    await settled(page);
+    await page.screenshot({ path: join(shots, `permission-settings-${name}.png`) });
+    await expectAccessible(page, `the settings offer (${name})`);
     await context.close();
   }
 });

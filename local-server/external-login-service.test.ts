@@ -84,6 +84,12 @@ describe('outside sign-in through the local provider', () => {
     const second = await signIn('Google');
     const again = await externalLogin({ type: 'Google', token: second.idToken, userId: 'anna.berg' });
     expect(again.body.user.id).toBe(answer.body.user.id);
+
+    // Read again, the profile still names the provider it is linked to (it has no password).
+    const profile = await fetch(`${server.baseAddress}v1/users/profile`, {
+      headers: { authorization: `Bearer ${again.body.tokens.accessToken}` },
+    });
+    expect(await profile.json()).toMatchObject({ id: answer.body.user.id, googleId: 'anna.berg', facebookId: null });
   });
 
   it('checks VK and Facebook access tokens with the provider, each for its own client', async () => {

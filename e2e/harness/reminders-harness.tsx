@@ -13,7 +13,7 @@ import type { PageView } from '../../src/core/navigation/route-table';
 import type { FeatureModule } from '../../src/data/feature-module';
 import { SettingsRepository } from '../../src/data/settings/settings-repository';
 import { webAppInstaller } from '../../src/platform/app-install/web';
-import { ScheduledNotificationStore } from '../../src/platform/notifications/scheduled-store';
+import { ScheduledNotificationStore, tapMessage } from '../../src/platform/notifications/scheduled-store';
 import { RemindersStores } from '../../src/reminders';
 
 let currentNavigator: AppPageNavigator | undefined;
@@ -52,12 +52,20 @@ const services = startWebApp({
 
 const scheduledSet = new ScheduledNotificationStore();
 
+// Taps the service worker hands to this page, counted as they arrive (the app takes them too).
+let taps = 0;
+navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+  if ((event.data as { type?: unknown } | null)?.type === tapMessage) taps += 1;
+});
+
 const harness = {
   ready: () => currentNavigator !== undefined,
   open(name: string, argument?: unknown): void {
     void currentNavigator?.pushByName(name, argument).catch((error: unknown) => console.error(error));
   },
   stackNames: () => currentNavigator?.state.map((route) => route.name) ?? [],
+  /** How many taps on a notification reached this page. */
+  tapsHandedOn: () => taps,
   /** The notifications kept for later, by time. */
   async scheduled() {
     return (await scheduledSet.all())

@@ -15,6 +15,7 @@ import type { AppServices } from '../../src/app/app-services';
 import { ServiceKeys } from '../../src/app/service-keys';
 import { startWebApp } from '../../src/app/web-app';
 import { RecordingAnalyticsService } from '../../src/core/logging/analytics-service';
+import { RecordingCrashReporter } from '../../src/core/logging/crash-reporter';
 import type { AppPageNavigator } from '../../src/core/navigation/navigator-view';
 import { useRootNavigator } from '../../src/home/main-screen/main-screen-scope';
 import { useMaybeProvided } from '../../src/core/services/provider-scope';
@@ -48,6 +49,7 @@ const recorders = {
   share: new MemoryShareService(),
   openAddress: new MemoryAddressOpener(),
   analytics: new RecordingAnalyticsService({ clock: systemClock }),
+  crashes: new RecordingCrashReporter({ clock: systemClock }),
   links: new MemoryIncomingLinks(),
 };
 
@@ -118,6 +120,7 @@ const services = startWebApp({
   },
   shellPlatform: { addressOpener: recorders.openAddress, incomingLinks: recorders.links },
   analytics: recorders.analytics,
+  crashReporter: recorders.crashes,
   beforeFirstScreen: async (app) => {
     const seed = window.screenSeed;
     if (!seed) return;
@@ -203,6 +206,10 @@ const harness = {
   signOut(): void {
     currentAccount?.get(account.AccountBloc).add({ type: 'AccountSignOutRequested', signInLost: false });
   },
+  /** Reloads the signed-in profile from the server, as the return to the app after a while does. */
+  refreshAccount(): void {
+    currentAccount?.get(account.AccountBloc).refreshIfSignedIn();
+  },
   /** Starts the profile removal, as the My-profile page's delete entry does once confirmed. */
   startProfileRemoval(): void {
     currentAccount?.get(account.RemoveProfileBloc).add({ type: 'RemoveProfileStarted' });
@@ -253,6 +260,13 @@ const harness = {
       shared: recorders.share.shared.map((entry) => ({ ...entry })),
       opened: [...recorders.openAddress.opened],
       analytics: recorders.analytics.entries.map((entry) => JSON.parse(JSON.stringify(entry)) as unknown),
+      breadcrumbs: [...recorders.crashes.breadcrumbs],
+      crashReports: recorders.crashes.reports.map(({ error, reason, information, fatal }) => ({
+        error,
+        reason: reason ?? null,
+        information: [...information],
+        fatal,
+      })),
     };
   },
   /** Sets what the recording adapters answer. */

@@ -14,7 +14,7 @@ import { RouteTable } from '../../src/core/navigation/route-table';
 import { routeTableOf } from '../../src/app/app-features';
 import { createAppConfig } from '../../src/app/app-config';
 import type { AppLink } from '../../src/app/app-link';
-import { AppLinksHost, useAppLinkHandler } from '../../src/app/app-links-host';
+import { AppLinkOutlet, AppLinksHost, useAppLinkHandler } from '../../src/app/app-links-host';
 import type { AppLinkHandler } from '../../src/app/app-links-bloc';
 import { BootstrapScope } from '../../src/app/bootstrap-scope';
 import { LanguageSettingsRow } from '../../src/app/language-dialog';
@@ -230,6 +230,8 @@ function Harness(): ReactNode {
                 context={navigator}
               >
                 <Registrar />
+                {/* The harness's pages do not take links over themselves: this stands in for one that does. */}
+                <AppLinkOutlet />
                 <Ready />
                 <AccountResumeRefresh refreshIfSignedIn={() => recorded.refreshes++}>
                   <FeatureScopes config={config} logger={services.logger} navigator={navigator} clock={clock}>

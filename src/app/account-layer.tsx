@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../core/bloc/bloc-hooks';
-import type { TimerHandle } from '../platform/clock/clock';
 import { ProgressAccountScope } from './progress-slots';
 import { useShowButtonsDialog, useShowInfoDialog } from '../ui_kit/dialog-host';
 import type { AppLink } from './app-link';
@@ -28,7 +27,8 @@ import {
   ProfileRepository,
   accountHolderTypes,
 } from '../account';
-import { Provider, useProvided } from '../core/services/provider-scope';
+import { Provider, useMaybeProvided, useProvided } from '../core/services/provider-scope';
+import { StartupActionQueueKey } from '../core/services/startup-action-queue';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
 import { withName } from '../core/navigation/navigator';
 import { RemoteClient } from '../data/remote/remote-client';
@@ -133,14 +133,35 @@ function AccountHolderProviders(props: { navigator: AppPageNavigator; children?:
 function AccountReactions(props: { navigator: AppPageNavigator; children?: ReactNode }): ReactNode {
   const account = useBloc(AccountBloc);
   const clock = useProvided(AccountServices.clock);
-  /** A notice of the main screen: one second after its cause. */
-  const deferred = (show: () => Promise<void>) => void clock.setTimeout(() => void show(), 1000);
+  const queue = useMaybeProvided(StartupActionQueueKey);
+  /**
+   * A notice of the main screen: one second after its cause, in its turn in the start-up queue
+   * when there is one, so it never opens over another queued dialog (a rate prompt, an achievement).
+   */
+  const deferred = (show: () => Promise<void>) => {
+    if (queue) queue.add(show, 1000);
+    else clock.setTimeout(() => void show(), 1000);
+  };
+  /**
+   * A notice that waits until the main screen is on top. It waits outside the queue and takes its
+   * turn only then, so that while a page covers the main screen it holds back no other queued
+   * action (another notice, a prompt); covered again by its turn, it waits again.
+   */
+  const deferredOnMainScreen = (show: () => Promise<void>) => {
+    const attempt = (): void =>
+      void mainScreenOnTop(props.navigator).then(() =>
+        deferred(async () => {
+          if (props.navigator.current?.name !== '/') return attempt();
+          await show();
+        }),
+      );
+    attempt();
+  };
   const auth = useBloc(AuthBloc);
   const external = useProvided(ExternalLoginService);
   const show = useShowButtonsDialog();
   const showInfo = useShowInfoDialog();
   const { account: texts, common } = useKitTexts();
-  useAppUpdateOffer();
   const latest = useRef({ texts, common, showInfo });
   useEffect(() => {
     latest.current = { texts, common, showInfo };
@@ -204,9 +225,7 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
   useBlocListener(account, askReminder);
   useBlocListener(reminder, (state) => {
     if (state.type === 'EmailConfirmReminderDue') {
-      // A notice of the main screen: it waits until the main screen is on top.
-      deferred(async () => {
-        await mainScreenOnTop(props.navigator);
+      deferredOnMainScreen(async () => {
         if (confirm.state.type !== 'EmailConfirmReady')
           await showInfo(texts.profilePageRemindEmailConfirmMessage, null);
       });
@@ -214,7 +233,8 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
   });
   const notifier = useBloc(SignOutFailureNotifier);
   useBlocListener(notifier, (state) => {
-    if (state.type === 'SignOutFailureNoticed') deferred(() => showInfo(texts.profileSignOutFailure, null));
+    if (state.type !== 'SignOutFailureNoticed') return;
+    deferredOnMainScreen(() => showInfo(texts.profileSignOutFailure, null));
   });
   const prompt = useProvided(AccountServices.signInLostPrompt);
   useBlocListener(account, (state) => {
@@ -234,26 +254,6 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       });
   });
   return props.children;
-}
-
-/** Offers the update one second after the watcher asks for it; one offer at a time. */
-function useAppUpdateOffer(): void {
-  const auth = useBloc(AuthBloc);
-  const offer = useProvided(AccountServices.offerAppUpdate);
-  const clock = useProvided(AccountServices.clock);
-  const timer = useRef<TimerHandle | undefined>(undefined);
-  useBlocListener(auth, (state) => {
-    if (state.type !== 'AuthUpdateRequired' || !state.showUpdateOffer || timer.current !== undefined) return;
-    timer.current = clock.setTimeout(() => {
-      void offer()
-        .catch(() => undefined)
-        .finally(() => {
-          timer.current = undefined;
-          auth.add({ type: 'AuthUpdateOfferDismissed' });
-        });
-    }, 1000);
-  });
-  useEffect(() => () => clock.clearTimeout(timer.current), [clock]);
 }
 
 /** Resolves once the main screen ("/") is the page on top. */

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryIncomingLinks } from '../platform/incoming-links/memory';
 import type { AppLink } from './app-link';
 import { resetInitialLinkRead, type AppLinkHandler } from './app-links-bloc';
-import { AppLinksHost, useAppLinkHandler } from './app-links-host';
+import { AppLinkOutlet, AppLinksHost, useAppLinkHandler } from './app-links-host';
+import { AppLinkOutletSlot } from '../core/services/app-link-outlet-slot';
 import { RouteObserver } from '../core/navigation/route-observer';
 import { createDomRoot, type DomRoot } from '../core/testing/dom-root';
 
@@ -49,7 +50,7 @@ describe('AppLinksHost', () => {
         hosts: ['svelora.app'],
         routeObserver: new RouteObserver(),
         context: 'navigator',
-        children: h(Registrar),
+        children: [h(Registrar, { key: 'registrar' }), h(AppLinkOutlet, { key: 'outlet' })],
       }),
     );
     await flush();
@@ -62,5 +63,40 @@ describe('AppLinksHost', () => {
     handler.release?.();
     await flush();
     expect(handler.seen).toEqual(['navigator:a', 'navigator:b', 'navigator:c']);
+  });
+
+  it('reads no link until a page that takes links over shows; pages shown later read nothing again', async () => {
+    const links = new MemoryIncomingLinks('https://svelora.app/app/confirm/start');
+    const handler = new ConfirmHandler();
+    function Registrar(): ReactNode {
+      useAppLinkHandler(handler);
+      return null;
+    }
+    const app = (outlets: number) =>
+      h(AppLinksHost, {
+        links,
+        hosts: ['svelora.app'],
+        routeObserver: new RouteObserver(),
+        context: 'navigator',
+        children: [
+          h(Registrar, { key: 'registrar' }),
+          // Each page places the slot, which the host fills with its outlet.
+          ...Array.from({ length: outlets }, (_, index) => h(AppLinkOutletSlot, { key: index })),
+        ],
+      });
+    root = createDomRoot();
+    root.render(app(0));
+    await flush();
+    // Neither the start link is read nor are later ones listened for (the platform keeps them).
+    expect([handler.seen, links.initialReads]).toEqual([[], 0]);
+    root.render(app(1));
+    await flush();
+    expect([handler.seen, links.initialReads]).toEqual([['navigator:start'], 1]);
+    handler.release?.();
+    root.render(app(3));
+    await flush();
+    links.deliver('https://svelora.app/app/confirm/later');
+    await flush();
+    expect([handler.seen, links.initialReads]).toEqual([['navigator:start', 'navigator:later'], 1]);
   });
 });

@@ -1,6 +1,8 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { IncomingLinks } from '../platform/incoming-links/incoming-links';
 import { BlocProvider, useBloc, useBlocListener } from '../core/bloc/bloc-hooks';
+import { AppLinkOutletKey } from '../core/services/app-link-outlet-slot';
+import { Provider } from '../core/services/provider-scope';
 import { AppLinksBloc, runAppLinkState, type AppLinkHandler, type AppLinksState } from './app-links-bloc';
 import { useMaybeAppLogger } from './app-root';
 import type { RouteObserver } from '../core/navigation/route-observer';
@@ -31,7 +33,8 @@ export function useAppLinkHandler(handler: AppLinkHandler): void {
 
 /**
  * Opens accepted app links one at a time. The host sits above the page navigator, so a link runs
- * at once: no page to wait for and no action queue above it.
+ * at once: no page to wait for and no action queue above it. No link is read until a view that
+ * takes links over (an `AppLinkOutlet`) is shown.
  */
 export function AppLinksHost(props: {
   links: IncomingLinks;
@@ -46,11 +49,18 @@ export function AppLinksHost(props: {
   return (
     <BlocProvider type={AppLinksBloc} create={() => new AppLinksBloc(props.links, { tag, hosts: props.hosts })}>
       <AppLinksListener routeObserver={props.routeObserver} context={props.context}>
-        {props.children}
+        <Provider type={AppLinkOutletKey} value={AppLinkOutlet}>
+          {props.children}
+        </Provider>
       </AppLinksListener>
     </BlocProvider>
   );
 }
+
+/** Hands a link in progress to its handler, once, whoever sees it first (the host or an outlet). */
+type SubmitLink = (state: AppLinksState) => void;
+
+const SubmitContext = createContext<SubmitLink | undefined>(undefined);
 
 function AppLinksListener(props: { routeObserver: RouteObserver; context: unknown; children?: ReactNode }): ReactNode {
   const bloc = useBloc(AppLinksBloc);
@@ -60,20 +70,44 @@ function AppLinksListener(props: { routeObserver: RouteObserver; context: unknow
     routeObserver: props.routeObserver,
     register: (handler) => bloc.register(handler),
   }));
-  const run = (state: AppLinksState) => {
-    if (state.type !== 'AppLinksInProgress') return;
+  const [submitted] = useState(() => new WeakSet<AppLinksState>());
+  const latest = useRef({ context: props.context, logger });
+  useEffect(() => {
+    latest.current = { context: props.context, logger };
+  });
+  const [submit] = useState<SubmitLink>(() => (state: AppLinksState) => {
+    if (state.type !== 'AppLinksInProgress' || state.handleSubmitted || submitted.has(state)) return;
+    submitted.add(state);
     void runAppLinkState(state, {
       bloc,
-      context: props.context,
-      reportError: (error, stack) => void logger?.report(error, { stack, reason: 'App link handler failed' }),
+      context: latest.current.context,
+      reportError: (error, stack) =>
+        void latest.current.logger?.report(error, { stack, reason: 'App link handler failed' }),
     });
-  };
-  useBlocListener(bloc, run);
+  });
+  useBlocListener(bloc, submit);
+  return (
+    <AppLinksScopeContext.Provider value={scope}>
+      <SubmitContext.Provider value={submit}>{props.children}</SubmitContext.Provider>
+    </AppLinksScopeContext.Provider>
+  );
+}
+
+/**
+ * Placed by the pages that take app links over, around their content. The first time it is set
+ * up (once for its life) it tells the links' holder that such a page shows, which then reads the
+ * start link and listens for more; a link in progress that nobody handed over yet it hands over.
+ */
+export function AppLinkOutlet(props: { children?: ReactNode }): ReactNode {
+  const bloc = useBloc(AppLinksBloc);
+  const submit = useContext(SubmitContext);
+  const handled = useRef(false);
   useEffect(() => {
-    if (bloc.state.type === 'AppLinksInitial') bloc.add({ type: 'AppLinksShown' });
-    else run(bloc.state);
-    // Once, when the host is set up.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
-  return <AppLinksScopeContext.Provider value={scope}>{props.children}</AppLinksScopeContext.Provider>;
+    if (handled.current) return;
+    handled.current = true;
+    const state = bloc.state;
+    if (state.type === 'AppLinksInitial') bloc.add({ type: 'AppLinksShown' });
+    else if (state.type === 'AppLinksInProgress' && !state.handleSubmitted) submit?.(state);
+  }, [bloc, submit]);
+  return props.children;
 }

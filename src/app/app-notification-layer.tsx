@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import type { AppPageNavigator } from '../core/navigation/navigator-view';
-import { withName } from '../core/navigation/navigator';
 import { useServiceLocator } from '../core/services/service-locator-context';
 import {
   NotificationLayerHost,
@@ -14,27 +12,17 @@ import { ServiceKeys } from './service-keys';
 import { useShellPlatform } from './shell-platform';
 
 /**
- * The notification layer beside the pages (it comes after the first screen): the platform's local notifications, the app's return
- * to the foreground, and a tap on a notification opening its route.
+ * The notification layer beside the pages (it comes after the first screen): the platform's local
+ * notifications and the app's return to the foreground.
  */
-export function AppNotificationLayer(props: {
-  navigator: AppPageNavigator;
-  late: LateValues;
-  children?: ReactNode;
-}): ReactNode {
+export function AppNotificationLayer(props: { late: LateValues; children?: ReactNode }): ReactNode {
   const locator = useServiceLocator();
   const { lifecycle } = useShellPlatform();
   if (!locator.isRegistered(ServiceKeys.localNotifications)) return props.children;
-  const openRoute = (route: string) => {
-    const { navigator } = props;
-    if (navigator.state.some((page) => page.name === route)) navigator.popUntil(withName(route));
-    else void navigator.pushByName(route).catch(() => undefined);
-  };
   return (
     <NotificationLayerHost
       platform={locator.get(ServiceKeys.localNotifications)}
       onResumed={(callback) => lifecycle.listen((state) => state === 'resumed' && callback())}
-      openRoute={openRoute}
     >
       <NotificationsCleanup late={props.late}>{props.children}</NotificationsCleanup>
     </NotificationLayerHost>

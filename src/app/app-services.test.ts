@@ -31,6 +31,9 @@ import { appModules, synchronisedEntityKinds } from './app-features';
 import { createAppServices, type AppPlatform, type AppServices } from './app-services';
 import { MissingEntityStoreError } from './service-registration';
 import { shellModule } from './shell-module';
+import { StartFlowKey } from '../core/services/start-flow';
+import { waitForBlocState } from '../core/bloc/wait-for-bloc-state';
+import { PredefinedCourseRemindersBloc, ReminderSchedulerBloc } from '../reminders';
 
 /** A holder stand-in: the graph only makes and hands it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -223,5 +226,42 @@ describe('the composition root', () => {
     const other = graph.createHolder(holder!);
     expect(one).not.toBe(other);
     await Promise.all([one.close(), other.close()]);
+  });
+
+  test('the reminder rebuild waits for the start flow and the tutorial, the built-in course check for the start flow', async () => {
+    const { services } = await appServices();
+    const graph = services.start();
+    await graph.ready();
+    const scheduler = graph.createHolder(graph.holderOf(ReminderSchedulerBloc)!) as ReminderSchedulerBloc;
+    const course = graph.createHolder(graph.holderOf(PredefinedCourseRemindersBloc)!) as PredefinedCourseRemindersBloc;
+    const step = () => {
+      let resolve!: () => void;
+      const promise = new Promise<void>((done) => (resolve = done));
+      return { promise, resolve };
+    };
+    const [finished, tutorialIdle, askedFinished, askedIdle] = [step(), step(), step(), step()];
+    let finishedAsks = 0;
+    graph.get(StartFlowKey).attach({
+      whenFinished: () => {
+        if (++finishedAsks === 2) askedFinished.resolve();
+        return finished.promise;
+      },
+      whenTutorialIdle: () => {
+        askedIdle.resolve();
+        return tutorialIdle.promise;
+      },
+    });
+    scheduler.add({ type: 'ReminderTitleSupplied', titleProvider: () => 'Workout waiting!' });
+    // Both wait at the start flow: nothing is built, no course is checked.
+    await askedFinished.promise;
+    expect([scheduler.state.type, course.state.type]).toEqual(['ReminderScheduleInitial', 'PredefinedCourseSetupIdle']);
+    finished.resolve();
+    await waitForBlocState(course, (state) => state.type === 'PredefinedCourseSetupDone', 'PredefinedCourseSetupDone');
+    // The rebuild waits on while the tutorial may still show.
+    await askedIdle.promise;
+    expect(scheduler.state.type).toBe('ReminderScheduleInitial');
+    tutorialIdle.resolve();
+    await waitForBlocState(scheduler, (state) => state.type === 'ReminderScheduleBuilt', 'ReminderScheduleBuilt');
+    await Promise.all([scheduler.close(), course.close()]);
   });
 });

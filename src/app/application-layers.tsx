@@ -25,6 +25,9 @@ import { useAppTexts, useLoadRestOfTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
 import { OwningScope, Provider, useProvided, type OwnedSource } from '../core/services/provider-scope';
 import { PlayerPortKeys } from '../player';
+import { MyParametersTutorialBloc } from '../progress';
+import { StartFlowKey } from '../core/services/start-flow';
+import { waitForBlocState } from '../core/bloc/wait-for-bloc-state';
 import { CourseLifecycleKey, prefetchCourseScreen, TrainingAnalytics, warmCourseScreens } from '../training';
 import {
   BusyHold,
@@ -52,6 +55,12 @@ import { preloadProgressSlotViews } from './progress-slots';
 import { ProgressHolders } from './progress-holders';
 import { useShellPlatform } from './shell-platform';
 import { ExerciseSpeedDialogKey } from '../training/exercise-panel/speed-dialog-slot';
+// The reminders' permission flow of the home tab: the shell hands the feature's view to the tab.
+import { ReminderPermissionHost } from '../reminders/notification-layer/notification-layer';
+import { ReminderPermissionHostKey } from '../home/home-tab/reminder-permission-slot';
+// The account's update offer around the main screen's tabs, as around the account pages.
+import { AuthFormPage } from '../account/pages/auth-form-page';
+import { AccountEventsHostKey } from '../home/main-screen/account-events-slot';
 import { FirstScreenSignal } from './first-screen-signal';
 import './application-layers.css';
 
@@ -222,6 +231,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   }, [pageShown, props.launchScreenShown, firstScreen]);
   const laterRequested = useLaterLayers(props.late);
   const startRoute = useBloc(StartRouteBloc);
+  useStartFlowSource(startRoute);
   return (
     <div className="application-stack">
       <AppLinksHost
@@ -234,48 +244,52 @@ function Layers(props: ApplicationLayersProps): ReactNode {
           <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
             <Provider type={CourseLifecycleKey} value={platform.lifecycle}>
               <Provider type={ExerciseSpeedDialogKey} value={LazyExerciseSpeedDialog}>
-                <UpdateRedirectHost>
-                  <LocalDataCleanupLayer>
-                    <AccountLayer
-                      navigator={props.navigator}
-                      onLoginSyncDone={() => {
-                        // Only the start's own sign-in step moves on to the setup or the main screen.
-                        if (startRoute.state.type === 'StartRouteStep' && startRoute.state.step === 'login')
-                          startRoute.add({ type: 'StartRouteLoginFinished' });
-                      }}
-                    >
-                      <StartRouteNavigator navigator={props.navigator}>
-                        <BackGuardsScope guards={props.backGuards}>
-                          {/* The offline cache is filled once the first screen is there: it does not slow the start. */}
-                          <PageShownScope onShown={onPageShown}>
-                            <Provider type={PageOpenGateKey} value={gate}>
-                              <Provider type={IdleSchedulerKey} value={platform.idle}>
-                                <Provider type={HomeKeys.mainScreen} value={mainScreen}>
-                                  <Provider type={DrawerActionsKey} value={drawerActions}>
-                                    <TrainingAnalyticsLayer>
-                                      <LateScope values={props.late}>
-                                        <Provider type={FirstScreenSignal} value={firstScreen}>
-                                          {laterRequested ? (
-                                            <LaterLayersView
-                                              late={props.late}
-                                              navigator={props.navigator}
-                                              hasStartedCourse={props.state.hasStartedCourse}
-                                            />
-                                          ) : null}
-                                          <NavigatorView navigator={props.navigator} clock={platform.clock} />
-                                        </Provider>
-                                      </LateScope>
-                                    </TrainingAnalyticsLayer>
+                <Provider type={ReminderPermissionHostKey} value={ReminderPermissionHost}>
+                  <Provider type={AccountEventsHostKey} value={AuthFormPage}>
+                    <UpdateRedirectHost>
+                      <LocalDataCleanupLayer>
+                        <AccountLayer
+                          navigator={props.navigator}
+                          onLoginSyncDone={() => {
+                            // Only the start's own sign-in step moves on to the setup or the main screen.
+                            if (startRoute.state.type === 'StartRouteStep' && startRoute.state.step === 'login')
+                              startRoute.add({ type: 'StartRouteLoginFinished' });
+                          }}
+                        >
+                          <StartRouteNavigator navigator={props.navigator}>
+                            <BackGuardsScope guards={props.backGuards}>
+                              {/* The offline cache is filled once the first screen is there: it does not slow the start. */}
+                              <PageShownScope onShown={onPageShown}>
+                                <Provider type={PageOpenGateKey} value={gate}>
+                                  <Provider type={IdleSchedulerKey} value={platform.idle}>
+                                    <Provider type={HomeKeys.mainScreen} value={mainScreen}>
+                                      <Provider type={DrawerActionsKey} value={drawerActions}>
+                                        <TrainingAnalyticsLayer>
+                                          <LateScope values={props.late}>
+                                            <Provider type={FirstScreenSignal} value={firstScreen}>
+                                              {laterRequested ? (
+                                                <LaterLayersView
+                                                  late={props.late}
+                                                  navigator={props.navigator}
+                                                  hasStartedCourse={props.state.hasStartedCourse}
+                                                />
+                                              ) : null}
+                                              <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                                            </Provider>
+                                          </LateScope>
+                                        </TrainingAnalyticsLayer>
+                                      </Provider>
+                                    </Provider>
                                   </Provider>
                                 </Provider>
-                              </Provider>
-                            </Provider>
-                          </PageShownScope>
-                        </BackGuardsScope>
-                      </StartRouteNavigator>
-                    </AccountLayer>
-                  </LocalDataCleanupLayer>
-                </UpdateRedirectHost>
+                              </PageShownScope>
+                            </BackGuardsScope>
+                          </StartRouteNavigator>
+                        </AccountLayer>
+                      </LocalDataCleanupLayer>
+                    </UpdateRedirectHost>
+                  </Provider>
+                </Provider>
               </Provider>
             </Provider>
           </Provider>
@@ -284,6 +298,34 @@ function Layers(props: ApplicationLayersProps): ReactNode {
       {props.launchScreenShown ? <LaunchScreenCover bloc={appBloc} clock={platform.clock} /> : null}
     </div>
   );
+}
+
+/**
+ * Tells the features' holders how the start goes: over once the start-route holder finishes, and
+ * the tutorial idle once the home screen has let it become due and it is not on screen.
+ */
+function useStartFlowSource(startRoute: StartRouteBloc): void {
+  const graph = useAppGraph();
+  useEffect(() => {
+    graph.get(StartFlowKey).attach({
+      whenFinished: () =>
+        waitForBlocState(startRoute, (state) => state.type === 'StartRouteFinished', 'StartRouteFinished').then(
+          () => undefined,
+        ),
+      whenTutorialIdle: async () => {
+        await graph.ready();
+        const holder = graph.holderOf(MyParametersTutorialBloc);
+        // The one tutorial holder of the app, whoever makes it first.
+        const tutorial = holder ? (graph.createHolder(holder) as MyParametersTutorialBloc) : undefined;
+        if (tutorial)
+          await waitForBlocState(
+            tutorial,
+            (state) => state.type === 'MyParametersTutorialIdle',
+            'MyParametersTutorialIdle',
+          );
+      },
+    });
+  }, [graph, startRoute]);
 }
 
 /** The parts after the start, beside the pages; the modules' later parts come first. */

@@ -11,6 +11,7 @@ import { useShowExerciseSpeedDialog } from '../player/speed/exercise-speed-dialo
 import { AchievementRecord, type AchievementClassify } from '../progress';
 import { AchievementUnlockedDialog } from '../progress/achievement-screens/achievement-unlocked-dialog';
 import { exerciseAnimationAsset } from '../training/exercise-animation/exercise-animation-asset';
+import { handWrittenError } from './developer-error-report';
 import './developer-pages.css';
 
 function DevButton(props: { label: string; colour?: string; onPress: () => void }): ReactNode {
@@ -26,7 +27,10 @@ function DevButton(props: { label: string; colour?: string; onPress: () => void 
   );
 }
 
-/** The developer menu ("/demo"); reachable only by route in builds that enable it. */
+/**
+ * The developer menu ("/demo"): its seven entries; reachable only by route in builds that enable
+ * it. The interface kit's gallery has a route of its own ("/demo/kit") and no entry here.
+ */
 export function DemoMenuPage(): ReactNode {
   const navigator = useNavigator();
   // Above the main screen's tabs, where the demo tab shows this menu.
@@ -66,7 +70,6 @@ export function DemoMenuPage(): ReactNode {
         onPress={() => void packageInfo.read().then((info) => showUpdateOffer(info.version))}
       />
       <DevButton label="Debug Info" colour="#FF9800" onPress={() => void navigator.pushPage(DebugInfoPage)} />
-      <DevButton label="Interface kit" colour="#7866DD" onPress={() => void navigator.push('/demo/kit')} />
       {shown ? <AchievementUnlockedDialog achievements={shown} onClose={() => setShown(undefined)} /> : null}
     </main>
   );
@@ -145,7 +148,8 @@ function RemoteTab(): ReactNode {
           <tr>
             <th>URL</th>
             <td className="dev-ellipsis" onClick={() => void showInfo(null, client.baseAddress)}>
-              {client.baseAddress}
+              {/* An address reads left to right in a right-to-left page too. */}
+              <bdi>{client.baseAddress}</bdi>
             </td>
           </tr>
           <tr>
@@ -184,7 +188,8 @@ export function CustomErrorPage(): ReactNode {
     </label>
   );
   const send = async () => {
-    if (fields.error === '') {
+    const report = handWrittenError(fields);
+    if (!report) {
       await showInfo(null, 'Enter Error text!');
       return;
     }
@@ -192,17 +197,11 @@ export function CustomErrorPage(): ReactNode {
       await showInfo('Error', 'Tavlo Analytics not found');
       return;
     }
-    const stack = new Error().stack;
-    const lines = [
-      ...(fields.info1 ? [`Information #1: ${fields.info1}`] : []),
-      ...(fields.info2 ? [`Information #2: ${fields.info2}`] : []),
-      ...(fields.info3 ? [`Information #3: ${fields.info3}`] : []),
-    ];
-    await logger.report(fields.error, {
-      stack,
+    await logger.report(report.error, {
+      stack: new Error().stack,
       fatal,
-      reason: fields.reason === '' ? undefined : fields.reason,
-      information: lines.length === 0 ? undefined : lines,
+      reason: report.reason,
+      information: report.information,
     });
     await showInfo('Success', 'Fake crash sent into Analytics');
     navigator.pop();

@@ -1,5 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { LocaleValue } from '../l10n/locale-code';
+import { languageDisplayName } from '../l10n/language-display-name';
+
+export { languageDisplayName };
 import { useBloc, useBlocState } from '../core/bloc/bloc-hooks';
 import { useDialogs } from '../ui_kit/dialog-host';
 import { LocaleBloc } from './locale-bloc';
@@ -29,17 +32,6 @@ export const hiddenLocaleCodes: readonly string[] = [
   'sr_Latn',
   'sv',
 ];
-
-/** A language's own name ("Deutsch", "Português (Brasil)"). */
-export function languageDisplayName(locale: LocaleValue): string {
-  const tag = [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('-');
-  try {
-    const name = new Intl.DisplayNames([tag], { type: 'language' }).of(tag) ?? tag;
-    return name.charAt(0).toLocaleUpperCase(tag) + name.slice(1);
-  } catch {
-    return tag;
-  }
-}
 
 const lineHeight = 50;
 const listPadding = 10;

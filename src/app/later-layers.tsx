@@ -39,7 +39,7 @@ export function LaterLayers(props: {
       <LateValue values={late} type={ProgressSlotKeys.historyCourses} value={courses} />
       <PlayerSlots late={late} />
       <ExerciseSpeedAnalytics analytics={analytics} />
-      <AppNotificationLayer navigator={props.navigator} late={late} />
+      <AppNotificationLayer late={late} />
       <EngagementLayer navigator={props.navigator} hasStartedCourse={props.hasStartedCourse} late={late} />
     </ProgressLateHolders>
   );

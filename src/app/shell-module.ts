@@ -1,5 +1,6 @@
 import { loadTtsDemoPage } from '../player';
 import { route } from '../core/navigation/route-table';
+import { StartFlow, StartFlowKey } from '../core/services/start-flow';
 import { DataKeys } from '../data/data-keys';
 import { EntityRegistry } from '../data/entity-registry';
 import { alias, defineFeature, entry, keyValueStore } from '../data/feature-module';
@@ -41,6 +42,8 @@ export const shellModule = defineFeature({
     ),
   ],
   services: [
+    // What the holders of the features wait for before they ask anything at start.
+    entry(StartFlowKey, () => new StartFlow()),
     // The registered ones, so every reader shares one copy.
     entry(SettingsRepository, (c) => c.registered(SettingsRepository)),
     entry(EntityRegistry, (c) => c.registered(EntityRegistry)),

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RecordingAnalyticsService } from '../core/logging/analytics-service';
 import { AppLogger } from '../core/logging/app-logger';
-import { RecordingCrashReporter } from '../core/logging/crash-reporter';
+import { RecordingCrashReporter, type CrashReporter } from '../core/logging/crash-reporter';
 import { consoleDevLog, silentDevLog } from '../core/logging/dev-log';
 import { StaticClientPlatformInfo } from '../data/remote/client-platform-info';
 import { serverOriginFrom } from '../data/remote/remote-config';
@@ -81,6 +81,8 @@ export interface WebAppOptions {
   readonly platform?: Partial<AppPlatform>;
   readonly shellPlatform?: Partial<ShellPlatform>;
   readonly analytics?: AnalyticsService;
+  /** Test pages only: the crash reporter in place of a new recording one (to read what it recorded). */
+  readonly crashReporter?: CrashReporter;
   /** Test pages only: runs over the composition root before the first screen (a seeded database). */
   readonly beforeFirstScreen?: (services: AppServices) => Promise<void>;
   /** The offline cache, installed once the first page shows; the app's own page gives it, test pages have none. */
@@ -123,7 +125,7 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
       {
         initializeBinding: async () => {},
         initializeCloudApp: async () => {},
-        createCrashReporter: async () => new RecordingCrashReporter({ clock: systemClock }),
+        createCrashReporter: async () => options.crashReporter ?? new RecordingCrashReporter({ clock: systemClock }),
         createAnalyticsService: async () => options.analytics ?? new RecordingAnalyticsService({ clock: systemClock }),
         errorSources: webErrorSources,
         orientation: webOrientationLock,

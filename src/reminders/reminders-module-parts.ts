@@ -1,3 +1,4 @@
+import { StartFlowKey } from '../core/services/start-flow';
 import { entry, type ModuleParts } from '../data/feature-module';
 import { SettingsRepository } from '../data/settings/settings-repository';
 import { KeyValueStore } from '../data/key-value-store';
@@ -36,6 +37,8 @@ export const remindersModuleParts: ModuleParts = {
           owners: c.get(ReminderOwnersKey),
           settings: c.get(SettingsRepository),
           clock: c.clock,
+          // Its permission question never covers the first-run set-up or the tutorial.
+          whenStartFinished: () => c.get(StartFlowKey).whenSettled(),
         }),
     ),
     entry(ReengagementAlertsBloc, (c) => new ReengagementAlertsBloc(c.get(SettingsRepository), c.clock)),
@@ -47,6 +50,7 @@ export const remindersModuleParts: ModuleParts = {
           c.get(ReminderRepository),
           c.get(ReminderOwnersKey),
           c.clock,
+          () => c.get(StartFlowKey).whenFinished(),
         ),
     ),
   ],

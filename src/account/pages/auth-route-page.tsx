@@ -1,3 +1,4 @@
+import { AppLinkOutletSlot } from '../../core/services/app-link-outlet-slot';
 import { useAccountFlowHolder } from './use-account-flow-holder';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
@@ -22,6 +23,7 @@ import { externalLoginDomain } from '../provider-sign-in/provider-sign-in';
 import type { ExternalLoginType } from '../user-profile';
 import { useHandleAccountRequestFailure } from './account-dialogs';
 import { AccountPageFrame, AccountProgress } from './account-page-frame';
+import { AuthFormPage } from './auth-form-page';
 import { MaskIcon } from './mask-icon';
 import { mainProviders, extraProviders } from './auth-providers';
 import { useAuthPageStyle } from './auth-input-style';
@@ -33,12 +35,22 @@ const RETRY_DELAY_MS = 100;
 
 /** "/auth": the door to the account area, under a top bar. */
 export function AuthRoutePage(): ReactNode {
-  return <AuthRoute isStartRoute={false} />;
+  return (
+    <AppLinkOutletSlot>
+      <AuthRoute isStartRoute={false} />
+    </AppLinkOutletSlot>
+  );
 }
 
 /** "auth": the start route of an app that starts with sign-in; it also offers to go on without an account. */
 export function AuthStartRoutePage(): ReactNode {
-  return <AuthRoute isStartRoute />;
+  return (
+    <AuthFormPage>
+      <AppLinkOutletSlot>
+        <AuthRoute isStartRoute />
+      </AppLinkOutletSlot>
+    </AuthFormPage>
+  );
 }
 
 /**
@@ -124,8 +136,9 @@ function ExternalLoginListener(props: { children: ReactNode }): ReactNode {
         {props.children}
       </div>
       {busy ? (
-        <div className="auth-progress-cover" role="dialog" aria-modal="true" aria-label={account.loginSync}>
-          <AccountProgress />
+        // The provider's window is open: she is logging in, nothing syncs yet.
+        <div className="auth-progress-cover" role="dialog" aria-modal="true" aria-label={account.signInPageTitle}>
+          <AccountProgress label={account.signInPageTitle} />
         </div>
       ) : null}
     </>

@@ -1,3 +1,5 @@
+import { AppLinkOutletSlot } from '../../core/services/app-link-outlet-slot';
+import { AuthFormPage } from './auth-form-page';
 import { createContext, useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
@@ -78,8 +80,12 @@ export function ProfileAccountScope(props: { children?: ReactNode }): ReactNode 
       }}
     >
       <ProfileScopeMarker.Provider value>
-        <EmailConfirmReactions />
-        {props.children}
+        <AuthFormPage>
+          <AppLinkOutletSlot>
+            <EmailConfirmReactions />
+            {props.children}
+          </AppLinkOutletSlot>
+        </AuthFormPage>
       </ProfileScopeMarker.Provider>
     </SignedInGate>
   );

@@ -1,3 +1,4 @@
+import { AppLinkOutletSlot } from '../../core/services/app-link-outlet-slot';
 import { useAccountFlowHolder } from './use-account-flow-holder';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
@@ -105,13 +106,15 @@ export function RecoverEmailSentPage(): ReactNode {
     else void navigator.pushReplacement('/', undefined).catch(() => undefined);
   };
   return (
-    <AccountPageFrame>
-      <MessageSentView
-        message={account.recoverSendEmailPageMessage}
-        buttonLabel={account.recoverSendEmailPageButtonText}
-        action={done}
-      />
-    </AccountPageFrame>
+    <AppLinkOutletSlot>
+      <AccountPageFrame>
+        <MessageSentView
+          message={account.recoverSendEmailPageMessage}
+          buttonLabel={account.recoverSendEmailPageButtonText}
+          action={done}
+        />
+      </AccountPageFrame>
+    </AppLinkOutletSlot>
   );
 }
 

@@ -3,6 +3,7 @@ import { useBloc } from '../../core/bloc/bloc-hooks';
 import { useMaybeProvided } from '../../core/services/provider-scope';
 import { MyParametersTutorialBloc } from '../../progress/index';
 import { ReengagementAlertsBloc } from '../../reminders/index';
+import { WithReminderPermissionHost } from './reminder-permission-slot';
 import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -24,35 +25,40 @@ export function HomeTabPage(): ReactNode {
   useComeBackAlerts();
   usePrecachedPictures();
   return (
-    <main className="home-tab" style={{ background: cssColor(colors.background), color: cssColor(colors.textPrimary) }}>
-      <header className="home-tab-bar">
-        <button
-          type="button"
-          className="kit-reset kit-tappable home-menu-button"
-          aria-labelledby="home-tab-title"
-          aria-haspopup="true"
-          onClick={() => openDrawer?.()}
-        >
-          <span
-            className="home-menu-icon"
-            aria-hidden="true"
-            style={{ '--icon': `url("${menuIconUrl}")`, background: cssColor(colors.textPrimary) } as CSSProperties}
-          />
-        </button>
-        <h1 id="home-tab-title" style={textCss(kitText(20, 500, colors.textPrimary))}>
-          {main.tabHome}
-        </h1>
-      </header>
-      <HomeCards />
-    </main>
+    <WithReminderPermissionHost>
+      <main
+        className="home-tab"
+        style={{ background: cssColor(colors.background), color: cssColor(colors.textPrimary) }}
+      >
+        <header className="home-tab-bar">
+          <button
+            type="button"
+            className="kit-reset kit-tappable home-menu-button"
+            aria-labelledby="home-tab-title"
+            aria-haspopup="true"
+            onClick={() => openDrawer?.()}
+          >
+            <span
+              className="home-menu-icon"
+              aria-hidden="true"
+              style={{ '--icon': `url("${menuIconUrl}")`, background: cssColor(colors.textPrimary) } as CSSProperties}
+            />
+          </button>
+          <h1 id="home-tab-title" style={textCss(kitText(20, 500, colors.textPrimary))}>
+            {main.tabHome}
+          </h1>
+        </header>
+        <HomeCards />
+      </main>
+    </WithReminderPermissionHost>
   );
 }
 
 export default HomeTabPage;
 
 /**
- * Asks for the come-back alerts once per run of the app, once the start is over; the notification
- * layer relays the planned series through the permission flow.
+ * Asks for the come-back alerts once per run of the app, once the start is over; the tab's
+ * permission host queues the planned series in its permission flow.
  */
 function useComeBackAlerts(): void {
   const alerts = useBloc(ReengagementAlertsBloc);

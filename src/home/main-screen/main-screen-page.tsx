@@ -41,6 +41,8 @@ import { tabIconUrls } from './tab-icons';
 import { TabPageStack } from './tab-stack';
 import { prebuildTabs } from './tab-prebuild';
 import { DrawerMenu } from '../drawer/drawer-menu';
+import { AppLinkOutletSlot } from '../../core/services/app-link-outlet-slot';
+import { AccountEventsSlot } from './account-events-slot';
 import './main-screen.css';
 
 /**
@@ -176,24 +178,28 @@ export function MainScreenPage(): ReactNode {
       <DrawerOpenerScope open={openDrawer}>
         <FirstTabSettledScope settled={firstTab.settle}>
           {takesBack ? <BackInterceptScope action={back} /> : null}
-          <div className="main-screen">
-            <div className="main-screen-tabs">
-              {stacks.map((stack, index) => (
-                <div
-                  key={tabs[index]}
-                  className="main-screen-tab"
-                  data-tab={tabs[index]}
-                  hidden={index !== selectedIndex}
-                  inert={index !== selectedIndex ? true : undefined}
-                >
-                  {visited.has(index) ? (
-                    <TabStackView stack={stack} clock={clock} shown={index === selectedIndex} />
-                  ) : null}
+          <AccountEventsSlot>
+            <AppLinkOutletSlot>
+              <div className="main-screen">
+                <div className="main-screen-tabs">
+                  {stacks.map((stack, index) => (
+                    <div
+                      key={tabs[index]}
+                      className="main-screen-tab"
+                      data-tab={tabs[index]}
+                      hidden={index !== selectedIndex}
+                      inert={index !== selectedIndex ? true : undefined}
+                    >
+                      {visited.has(index) ? (
+                        <TabStackView stack={stack} clock={clock} shown={index === selectedIndex} />
+                      ) : null}
+                    </div>
+                  ))}
                 </div>
-              ))}
-            </div>
-            <TabBar tabs={tabs} selectedIndex={selectedIndex} onTap={tapTab} />
-          </div>
+                <TabBar tabs={tabs} selectedIndex={selectedIndex} onTap={tapTab} />
+              </div>
+            </AppLinkOutletSlot>
+          </AccountEventsSlot>
           <KeptDrawerMenu open={drawerOpen} onClose={closeDrawer} />
         </FirstTabSettledScope>
       </DrawerOpenerScope>

@@ -2,71 +2,20 @@ import { useState, type ReactNode } from 'react';
 import { useMaybeAppLogger } from '../../core/logging/app-logger-context';
 import { AppMessagesLocales } from '../../l10n/app-messages-locales';
 import type { LocaleValue } from '../../l10n/locale-code';
+import { languageDisplayName } from '../../l10n/language-display-name';
+import { LanguagePickerSheet } from '../../ui_kit/language-picker/language-picker-sheet';
 import { Exercise, ExerciseClassify, ExerciseRepository } from '../../training';
 import { useMaybeProvided } from '../../core/services/provider-scope';
 import { ExerciseChooserDialog } from './exercise-chooser-dialog';
 import { useDialogs } from '../../ui_kit/dialog-host';
-import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { PlayerIcon, usePlayerServices, useSpeechTexts } from '../player-page';
 import { exerciseDisplayName } from '../speech/spoken-texts';
 
-/** Each app language in its own language. */
-const displayNames: Readonly<Record<string, string>> = {
-  en: 'English',
-  ru: 'Русский',
-  tr: 'Türk',
-  ar: 'العربية',
-  hi: 'हिन्दी',
-  ms: 'Melayu',
-  id: 'Indonesia',
-  vi: 'Tiếng Việt',
-  fr: 'Français',
-  de: 'Deutsche',
-  ja: '日本語',
-  pl: 'Polski',
-  it: 'Italiano',
-  es: 'Español',
-  pt_BR: 'Português',
-  th: 'ไทย',
-  ko: '한국어',
-  sl: 'Slovenščina',
-};
-
 const codeOf = (locale: LocaleValue) =>
   locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
-
-function ChoiceList<T>(props: {
-  items: readonly T[];
-  label: (item: T) => string;
-  current?: T;
-  close: (item?: T) => void;
-}): ReactNode {
-  return (
-    <DialogPanel width={340}>
-      <ul
-        className="player-demo-list"
-        style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: '60vh', overflowY: 'auto' }}
-      >
-        {props.items.map((item) => (
-          <li key={props.label(item)}>
-            <button
-              type="button"
-              className="player-demo-choice"
-              aria-current={item === props.current ? 'true' : undefined}
-              onClick={() => props.close(item)}
-            >
-              {props.label(item)}
-              {item === props.current ? ' ✓' : ''}
-            </button>
-          </li>
-        ))}
-      </ul>
-    </DialogPanel>
-  );
-}
 
 /** "/demo/tts": tries the speech: a language, a text or an exercise's name. */
 export default function TtsDemoPage(): ReactNode {
@@ -90,14 +39,18 @@ function TtsDemo(): ReactNode {
   const [exercise, setExercise] = useState<Exercise | undefined>(undefined);
   const repository = useMaybeProvided(ExerciseRepository);
   const chooseLanguage = async () => {
-    const chosen = await dialogs.present<LocaleValue>((close) => (
-      <ChoiceList
-        items={AppMessagesLocales.instance.locales}
-        current={language}
-        label={(locale) => displayNames[codeOf(locale)] ?? codeOf(locale)}
-        close={close}
-      />
-    ));
+    const chosen = await dialogs.present<LocaleValue>(
+      (close) => (
+        <LanguagePickerSheet
+          languages={AppMessagesLocales.instance.locales}
+          current={language}
+          search={{ label: 'Поиск' }}
+          clock={services.clock}
+          close={close}
+        />
+      ),
+      { label: 'Язык' },
+    );
     if (!chosen) return;
     if (!(await services.tts.speaksLanguage(chosen))) {
       await showSheet('Язык недоступен на устройстве');
@@ -123,7 +76,7 @@ function TtsDemo(): ReactNode {
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
         <button type="button" className="player-demo-row" onClick={() => void chooseLanguage()}>
           <PlayerIcon path="assets/icons/language.svg" size={24} />
-          <span style={{ flex: 1 }}>{`Язык: ${displayNames[codeOf(language)] ?? codeOf(language)}`}</span>
+          <span style={{ flex: 1 }}>{`Язык: ${languageDisplayName(language)}`}</span>
           <PlayerIcon
             path="assets/icons/arrow_forward_ios.svg"
             size={16}

@@ -8,7 +8,8 @@ import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 
 export interface ChoiceDialogOptions {
-  readonly confirmLabel: string;
+  /** None for a dialog that only tells: its one button is the cancel button (answering false). */
+  readonly confirmLabel: string | null;
   readonly title?: string | null;
   readonly text?: string | null;
   /** Shown as the body instead of the text. */
@@ -47,7 +48,9 @@ export function ChoiceDialogView(props: ChoiceDialogOptions & { close: (confirme
           filled={false}
           onPressed={() => props.close(false)}
         />
-        <PrimaryTextButton label={props.confirmLabel} filled onPressed={() => props.close(true)} />
+        {props.confirmLabel === null ? null : (
+          <PrimaryTextButton label={props.confirmLabel} filled onPressed={() => props.close(true)} />
+        )}
       </div>
     </DialogPanel>
   );
@@ -63,7 +66,7 @@ export function useShowChoiceDialog(): (options: ChoiceDialogOptions) => Promise
         ?.log(`[dialogs] Called show dialog. Title: ${options.title ?? 'null'}, text: ${options.text ?? 'null'}.`)
         .catch(() => undefined);
       const answer = await dialogs.present<boolean>((close) => <ChoiceDialogView {...options} close={close} />, {
-        label: options.title ?? options.text ?? options.confirmLabel,
+        label: options.title ?? options.text ?? options.confirmLabel ?? undefined,
       });
       return answer === true;
     },

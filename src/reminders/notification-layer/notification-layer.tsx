@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBloc } from '../../core/bloc/bloc-hooks';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BlocProvider, useBloc } from '../../core/bloc/bloc-hooks';
+import { Provider, useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { ServiceToken } from '../../core/services/service-locator';
+import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import type { LocalNotifications } from '../../platform/notifications/local-notifications';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
@@ -9,7 +10,8 @@ import { useShowChoiceDialog } from '../dialogs/choice-dialog';
 import { AppNotificationsBloc } from '../notifications/app-notifications-bloc';
 import { appNotificationsConfig } from '../notifications/notification-info';
 import { NotificationService } from '../notifications/notification-service';
-import { platformPermissionService } from '../notifications/permission-service';
+import { platformPermissionService, type PermissionService } from '../notifications/permission-service';
+import type { NotificationsSettingsStore } from '../notifications-settings';
 import {
   NotificationsPermissionBloc,
   type NotificationsPermissionState,
@@ -17,15 +19,18 @@ import {
 import { NotificationsPermissionQueue } from '../permission/notifications-permission-queue';
 import { reminderPicture } from '../reminder-assets';
 import { RemindersPartsKey } from '../reminders-module';
-import { ReengagementAlertsBloc } from '../scheduling/reengagement-alerts-bloc';
-import { ReminderSchedulerBloc } from '../scheduling/reminder-scheduler-bloc';
+import { ReengagementAlertsBloc, type ReengagementAlertsState } from '../scheduling/reengagement-alerts-bloc';
+import { ReminderSchedulerBloc, type ReminderSchedulerState } from '../scheduling/reminder-scheduler-bloc';
 import { enableExactAlarmsInSettingMessage } from './notification-texts';
 
 /** The notification layer as the views below see it. */
 export interface NotificationLayer {
   readonly notifications: AppNotificationsBloc;
-  readonly permission: NotificationsPermissionBloc;
-  readonly queue: NotificationsPermissionQueue;
+  /** The platform's permissions, for the permission flows of the views that place one. */
+  readonly permissions: PermissionService;
+  readonly notificationsSettings: NotificationsSettingsStore;
+  /** Calls back each time the app returns to the foreground. */
+  onResumed(callback: () => void): { cancel(): void };
   /** Withdraws every notification of the app (the removal of all data). */
   cancelAll(): Promise<void>;
 }
@@ -46,113 +51,192 @@ export interface NotificationLayerHostProps {
   readonly platform: LocalNotifications;
   /** Calls back each time the app returns to the foreground. */
   readonly onResumed: (callback: () => void) => { cancel(): void };
-  /** Opens the app at a route (a tap on a notification). */
-  readonly openRoute: (route: string) => void;
   readonly children?: ReactNode;
 }
 
-class LatestProps {
-  constructor(public current: NotificationLayerHostProps) {}
-
-  set(props: NotificationLayerHostProps): void {
-    this.current = props;
-  }
-}
-
 /**
- * Turns the planned reminder and come-back lists into scheduled notifications: it holds the
- * notification layer and the permission flow, relays each planned list, asks the user through the
- * permission dialogs, and re-checks when the app returns.
+ * The notification layer of the app: the platform's local notifications and the record of what is
+ * scheduled. It re-checks the permissions and rebuilds the reminders when the app returns. A tap on
+ * a notification only brings the app forward (the platform does that) and is logged: whatever page
+ * is open, a training run or a half-filled form, stays as it is. The permission flows belong to the
+ * views that place a `NotificationPermissionBanner`.
  */
 export function NotificationLayerHost(props: NotificationLayerHostProps): ReactNode {
   const parts = useProvided(RemindersPartsKey);
   const texts = useKitTexts();
   const scheduler = useBloc(ReminderSchedulerBloc);
-  const alerts = useBloc(ReengagementAlertsBloc);
-  // The tap handler is made once; it reaches the latest props through this holder.
-  const [latest] = useState(() => new LatestProps(props));
-  useEffect(() => {
-    latest.set(props);
-  });
   const [layer] = useState<NotificationLayer>(() => {
     const service = new NotificationService(
       appNotificationsConfig(texts.notification),
       props.platform,
       parts.devLog,
       parts.logger,
-      (_payload, route) => latest.current.openRoute(route),
     );
     const permissions = platformPermissionService(props.platform);
-    const notifications = new AppNotificationsBloc(service, parts.notificationData, permissions, parts.clock);
-    const permission = new NotificationsPermissionBloc(permissions, parts.notificationsSettings);
     return {
-      notifications,
-      permission,
-      queue: new NotificationsPermissionQueue(permission, notifications),
+      notifications: new AppNotificationsBloc(service, parts.notificationData, permissions, parts.clock),
+      permissions,
+      notificationsSettings: parts.notificationsSettings,
+      onResumed: props.onResumed,
       cancelAll: () => service.cancelAll(),
     };
   });
 
   useEffect(() => {
     layer.notifications.add({ type: 'AppNotificationsStarted' });
-    const planned = scheduler.subscribe((state) => {
-      // An empty list is relayed too: it cancels what the last reminder left scheduled.
-      if (state.type === 'ReminderScheduleBuilt')
-        layer.queue.request('trainingRemind', state.notifications, state.userInitiated);
-    });
-    const alerted = alerts.subscribe((state) => {
-      if (state.type === 'ReengagementAlertsBuilt') layer.queue.request('scheduledAlert', state.notifications, false);
-    });
-    if (scheduler.state.type === 'ReminderScheduleInitial')
-      scheduler.add({ type: 'ReminderTitleSupplied', titleProvider: () => texts.main.notifyTitle });
-    const resumed = latest.current.onResumed(() => {
+    const resumed = layer.onResumed(() => {
       layer.notifications.add({ type: 'AppNotificationsActivated' });
-      layer.permission.add({ type: 'NotificationsPermissionAppResumed' });
       scheduler.add({ type: 'ReminderScheduleRequested' });
     });
-    return () => {
-      planned.cancel();
-      alerted.cancel();
-      resumed.cancel();
-    };
-    // The layer lives as long as the host; texts are read when each list is planned.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [layer, scheduler, alerts]);
+    return () => resumed.cancel();
+  }, [layer, scheduler]);
 
-  useEffect(
-    () => () => {
-      layer.queue.dispose();
-      void layer.permission.close();
-      void layer.notifications.close();
-    },
-    [layer],
-  );
+  useEffect(() => () => void layer.notifications.close(), [layer]);
 
+  return <NotificationLayerContext.Provider value={layer}>{props.children}</NotificationLayerContext.Provider>;
+}
+
+/** The permission flow of the nearest `NotificationPermissionBanner`, with its queue of lists. */
+export interface PermissionFlow {
+  readonly bloc: NotificationsPermissionBloc;
+  readonly queue: NotificationsPermissionQueue;
+}
+
+const PermissionFlowContext = createContext<PermissionFlow | undefined>(undefined);
+
+/** The permission flow of the nearest banner above this view, or undefined outside one. */
+export function usePermissionFlow(): PermissionFlow | undefined {
+  return useContext(PermissionFlowContext);
+}
+
+/**
+ * One permission flow for the views below: its own state holder (closed when the banner goes), its
+ * own queue of notification lists, its questions, and the re-check when the app returns. The home
+ * tab and the reminders screen each place one. Outside the notification layer (before it is in)
+ * the views below have none.
+ */
+export function NotificationPermissionBanner(props: { children?: ReactNode }): ReactNode {
+  const layer = useNotificationLayer();
+  if (!layer) return props.children;
   return (
-    <NotificationLayerContext.Provider value={layer}>
-      <PermissionDialogs bloc={layer.permission} />
-      {props.children}
-    </NotificationLayerContext.Provider>
+    <BlocProvider
+      type={NotificationsPermissionBloc}
+      create={() => new NotificationsPermissionBloc(layer.permissions, layer.notificationsSettings)}
+    >
+      <PermissionFlowScope layer={layer}>{props.children}</PermissionFlowScope>
+    </BlocProvider>
   );
 }
 
-/** Shows the permission flow's questions as its stages come. */
-function PermissionDialogs(props: { bloc: NotificationsPermissionBloc }): ReactNode {
-  const { main, notification } = useKitTexts();
-  const dark = useIsDarkTheme();
-  const showChoice = useShowChoiceDialog();
-  const latest = useRef({ main, notification, dark, showChoice });
+function PermissionFlowScope(props: { layer: NotificationLayer; children?: ReactNode }): ReactNode {
+  const bloc = useBloc(NotificationsPermissionBloc);
+  const { layer } = props;
+  return (
+    <Provider
+      type={NotificationsPermissionQueue}
+      create={() => new NotificationsPermissionQueue(bloc, layer.notifications)}
+      dispose={(queue) => queue.dispose()}
+    >
+      <PermissionFlowView layer={layer}>{props.children}</PermissionFlowView>
+    </Provider>
+  );
+}
+
+function PermissionFlowView(props: { layer: NotificationLayer; children?: ReactNode }): ReactNode {
+  const bloc = useBloc(NotificationsPermissionBloc);
+  const queue = useProvided(NotificationsPermissionQueue);
+  const { layer } = props;
+  const flow = useMemo(() => ({ bloc, queue }), [bloc, queue]);
   useEffect(() => {
-    latest.current = { main, notification, dark, showChoice };
+    const resumed = layer.onResumed(() => bloc.add({ type: 'NotificationsPermissionAppResumed' }));
+    return () => resumed.cancel();
+  }, [bloc, layer]);
+  return (
+    <PermissionFlowContext.Provider value={flow}>
+      <PermissionDialogs bloc={bloc} canOpenSettings={layer.permissions.canOpenAppSettings} />
+      {props.children}
+    </PermissionFlowContext.Provider>
+  );
+}
+
+/**
+ * The home tab's wrapper: its permission flow, which the planned lists wait in. It hands the
+ * scheduler the reminders' notification title, and queues every list the reminder scheduler and
+ * the come-back alerts plan (an empty one only cancels what its kind left scheduled).
+ */
+export function ReminderPermissionHost(props: { children?: ReactNode }): ReactNode {
+  return (
+    <NotificationPermissionBanner>
+      <PlannedListsRelay />
+      {props.children}
+    </NotificationPermissionBanner>
+  );
+}
+
+/** The lists already queued by an earlier wrapper (the home tab built anew): each is queued once. */
+const relayedStates = new WeakSet<object>();
+
+function PlannedListsRelay(): ReactNode {
+  const flow = usePermissionFlow();
+  const texts = useKitTexts();
+  const scheduler = useBloc(ReminderSchedulerBloc);
+  const alerts = useBloc(ReengagementAlertsBloc);
+  const latestTexts = useRef(texts);
+  useEffect(() => {
+    latestTexts.current = texts;
   });
   useEffect(() => {
-    const { bloc } = props;
+    if (!flow) return;
+    const planned = (state: ReminderSchedulerState) => {
+      if (state.type !== 'ReminderScheduleBuilt' || relayedStates.has(state)) return;
+      relayedStates.add(state);
+      flow.queue.request('trainingRemind', state.notifications, state.userInitiated);
+    };
+    const alerted = (state: ReengagementAlertsState) => {
+      if (state.type !== 'ReengagementAlertsBuilt' || relayedStates.has(state)) return;
+      relayedStates.add(state);
+      flow.queue.request('scheduledAlert', state.notifications, false);
+    };
+    const subscriptions = [scheduler.subscribe(planned), alerts.subscribe(alerted)];
+    // What was planned before this wrapper was there.
+    planned(scheduler.state);
+    alerted(alerts.state);
+    if (scheduler.state.type === 'ReminderScheduleInitial')
+      scheduler.add({ type: 'ReminderTitleSupplied', titleProvider: () => latestTexts.current.main.notifyTitle });
+    return () => subscriptions.forEach((subscription) => subscription.cancel());
+  }, [flow, scheduler, alerts]);
+  return null;
+}
+
+/**
+ * Shows the permission flow's questions as its stages come. Where the platform cannot open the
+ * app's settings (a browser), the settings offer only tells where to allow notifications: its one
+ * button closes it, as declining the offer does, so no button does nothing.
+ */
+function PermissionDialogs(props: { bloc: NotificationsPermissionBloc; canOpenSettings: boolean }): ReactNode {
+  const { main, notification, common } = useKitTexts();
+  const dark = useIsDarkTheme();
+  const showChoice = useShowChoiceDialog();
+  const queue = useMaybeProvided(StartupActionQueueKey);
+  const latest = useRef({ main, notification, common, dark, showChoice, canOpenSettings: props.canOpenSettings });
+  useEffect(() => {
+    latest.current = { main, notification, common, dark, showChoice, canOpenSettings: props.canOpenSettings };
+  });
+  const { bloc } = props;
+  useEffect(() => {
     const subscription = bloc.subscribe((state: NotificationsPermissionState) => {
       if (state.type !== 'NotificationsPermissionStage') return;
+      // A question waits its turn with the other prompts of the start-up queue (a notice, the
+      // rate prompt), so that they never open over each other; one whose stage passed meanwhile
+      // is not asked.
+      if (queue) queue.add(() => (bloc.state === state ? ask(state) : undefined));
+      else void ask(state);
+    });
+    const ask = (state: Extract<NotificationsPermissionState, { type: 'NotificationsPermissionStage' }>) => {
       const current = latest.current;
       const type = state.permissionType;
       if (state.stage === 'askForTurnOn') {
-        void current
+        return current
           .showChoice({
             picture: reminderPicture(current.dark),
             text:
@@ -169,14 +253,16 @@ function PermissionDialogs(props: { bloc: NotificationsPermissionBloc }): ReactN
             }),
           );
       } else if (state.stage === 'offerTurnOnInSettings') {
-        void current
+        return current
           .showChoice({
             picture: reminderPicture(current.dark),
             text:
               type === 'notifications'
                 ? current.notification.enablePermissionsInSettingMessage
                 : enableExactAlarmsInSettingMessage(current.notification),
-            confirmLabel: current.notification.openSettingsBtn,
+            ...(current.canOpenSettings
+              ? { confirmLabel: current.notification.openSettingsBtn }
+              : { confirmLabel: null, cancelLabel: current.common.buttonOk }),
           })
           .then((yes) =>
             bloc.add({
@@ -187,8 +273,9 @@ function PermissionDialogs(props: { bloc: NotificationsPermissionBloc }): ReactN
             }),
           );
       }
-    });
+      return undefined;
+    };
     return () => subscription.cancel();
-  }, [props]);
+  }, [bloc, queue]);
   return null;
 }

@@ -21,6 +21,8 @@ export interface PermissionService {
   request(permission: NotifyPermission): Promise<PermissionStatus | undefined>;
   /** Opens the app's page of the system settings; whether it opened (undefined: no reply). */
   openAppSettings(): Promise<boolean | undefined>;
+  /** Whether a settings page can be opened at all (a browser page cannot open its site settings). */
+  readonly canOpenAppSettings: boolean;
   /** Devices below this level have no exact-alarm permission to ask for. */
   isBelowAndroid13(): Promise<boolean>;
 }
@@ -43,6 +45,7 @@ export function platformPermissionService(notifications: LocalNotifications): Pe
       return notificationStatus();
     },
     openAppSettings: () => Promise.resolve(false),
+    canOpenAppSettings: false,
     isBelowAndroid13: () => Promise.resolve(true),
   };
 }

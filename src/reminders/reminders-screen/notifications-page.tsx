@@ -6,6 +6,7 @@ import { useMaybeProvided } from '../../core/services/provider-scope';
 import { cssColor } from '../../ui_kit/app-colors';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { NotificationPermissionBanner } from '../notification-layer/notification-layer';
 import { reminderTitle } from '../notification-layer/notification-texts';
 import { RemindersPartsKey, type RemindersParts } from '../reminders-module';
 import { ReminderSchedulerBloc } from '../scheduling/reminder-scheduler-bloc';
@@ -104,7 +105,8 @@ function RemindersPage(props: { parts: RemindersParts; scheduler: ReminderSchedu
       }}
     >
       <RemindersAppBar title={main.notyficationsScreenTitle} backLabel={common.buttonCancel} onBack={back} />
-      {body}
+      {/* The screen's own permission flow (its warning's button asks in it). */}
+      <NotificationPermissionBanner>{body}</NotificationPermissionBanner>
     </main>
   );
   return editingFromList ? <BackInterceptScope action={back}>{page}</BackInterceptScope> : page;

@@ -8,8 +8,9 @@ import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
-import { useNotificationLayer } from '../notification-layer/notification-layer';
-import { awaitPermissionAnswer } from '../permission/notifications-permission-bloc';
+import { useNotificationLayer, usePermissionFlow } from '../notification-layer/notification-layer';
+import type { AppNotificationsBloc } from '../notifications/app-notifications-bloc';
+import { awaitPermissionAnswer, type NotificationsPermissionBloc } from '../permission/notifications-permission-bloc';
 import { reminderAssets, reminderPicture, removePicture } from '../reminder-assets';
 import type { Reminding } from '../reminding';
 import type { ReminderSchedulerBloc } from '../scheduling/reminder-scheduler-bloc';
@@ -130,19 +131,24 @@ export function RemindersListView(props: RemindersListViewProps): ReactNode {
 /** Row 0: the warning that notifications may come late, shown while exact alarms are not allowed. */
 function ExactAlarmWarning(props: { scheduler: ReminderSchedulerBloc }): ReactNode {
   const layer = useNotificationLayer();
+  const flow = usePermissionFlow();
   const planned = useBlocState(props.scheduler).type === 'ReminderScheduleBuilt';
-  if (!layer || !planned) return null;
-  return <ExactAlarmsDeclinedBanner layer={layer} />;
+  if (!layer || !flow || !planned) return null;
+  return <ExactAlarmsDeclinedBanner notifications={layer.notifications} permission={flow.bloc} />;
 }
 
-function ExactAlarmsDeclinedBanner(props: { layer: NonNullable<ReturnType<typeof useNotificationLayer>> }): ReactNode {
+/** Its button asks again, in the reminders screen's own permission flow. */
+function ExactAlarmsDeclinedBanner(props: {
+  notifications: AppNotificationsBloc;
+  permission: NotificationsPermissionBloc;
+}): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
-  const state = useBlocState(props.layer.notifications);
+  const state = useBlocState(props.notifications);
   if (state.type !== 'AppNotificationsReady' || !state.notificationsEnabled || state.exactAlarmsAllowed) return null;
   const fix = () => {
-    props.layer.permission.requestPermission(true, true, 'exactAlarm');
-    void awaitPermissionAnswer(props.layer.permission, 'exactAlarmsAllowed');
+    props.permission.requestPermission(true, true, 'exactAlarm');
+    void awaitPermissionAnswer(props.permission, 'exactAlarmsAllowed');
   };
   return (
     <li

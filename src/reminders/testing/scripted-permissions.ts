@@ -9,6 +9,7 @@ export class ScriptedPermissions implements PermissionService {
   /** What the system dialog turns a request into; undefined: the reply lacks the permission. */
   requestResults: Partial<Record<NotifyPermission, PermissionStatus | undefined>> = {};
   settingsOpen: boolean | undefined = true;
+  canOpenAppSettings = true;
   belowAndroid13 = false;
   readonly calls: string[] = [];
 

@@ -1,0 +1,18 @@
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { useMaybeProvided } from '../../core/services/provider-scope';
+import { ServiceToken } from '../../core/services/service-locator';
+
+/**
+ * The reminders' wrapper of the home tab (its permission flow, which the planned reminder and
+ * come-back lists wait in); the app provides it.
+ */
+export const ReminderPermissionHostKey = new ServiceToken<ComponentType<{ children?: ReactNode }>>(
+  'ReminderPermissionHost',
+);
+
+/** The children inside the provided wrapper; without one, the children alone. */
+export function WithReminderPermissionHost(props: { children?: ReactNode }): ReactNode {
+  const Host = useMaybeProvided(ReminderPermissionHostKey);
+  // The provided view is the same for the app's life: it is not made here.
+  return Host ? createElement(Host, null, props.children) : props.children;
+}
