@@ -68,6 +68,7 @@ export interface ScreenSeedContext {
 
 let currentNavigator: AppPageNavigator | undefined;
 let currentAccount: account.AccountHolders | undefined;
+let currentTutorial: progress.MyParametersTutorialBloc | undefined;
 
 /** Notes the navigator of the page it wraps, so the test can open routes. */
 type AnyPage = ComponentType<{ route: PageRoute<never> }>;
@@ -77,10 +78,12 @@ function withNavigator(Page: AnyPage): PageView {
     // A tab's page notes the root navigator above the main screen: the tests open routes there.
     const navigator = useRootNavigator();
     const holders = useMaybeProvided(account.AccountHolders);
+    const tutorial = useMaybeProvided(progress.MyParametersTutorialBloc);
     useEffect(() => {
       currentNavigator = navigator;
       currentAccount = holders;
-    }, [navigator, holders]);
+      currentTutorial = tutorial;
+    }, [navigator, holders, tutorial]);
     return <Page route={props.route} />;
   };
 }
@@ -188,6 +191,11 @@ const harness = {
     const state = currentAccount?.get(account.AccountBloc).state;
     if (!state) return 'none';
     return state.type === 'AccountSignedOut' ? `AccountSignedOut(${state.signInLost})` : state.type;
+  },
+  /** Whether the my-parameters tutorial is due, once the checks asked for so far are done. */
+  async tutorialDue(): Promise<boolean> {
+    await currentTutorial?.settled();
+    return currentTutorial?.isShowing() ?? false;
   },
   /** Asks the account holder to sign out, as the profile page's exit entry does (keeping the data). */
   signOut(): void {
