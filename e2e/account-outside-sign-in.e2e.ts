@@ -1,6 +1,6 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { expectAccessible } from './axe-check';
+import { expectAccessible, settled } from './axe-check';
 import { useTestBrowserAndServer } from './test-browser';
 import { accountState, looks, openDevice, openRoute, topPage, type Look } from './account-flows';
 
@@ -154,7 +154,7 @@ describe('outside sign-in on the authorisation page', () => {
       const start = topPage(page);
       await start.getByRole('button', { name: 'Continue without creating an account' }).waitFor();
       expect(await start.locator('.account-top-bar').count()).toBe(0);
-      await page.waitForTimeout(350);
+      await settled(page);
       await page.screenshot({ path: `${shots}/auth-start-light.png` });
       await expectAccessible(page, 'auth-start');
     } finally {
@@ -165,7 +165,7 @@ describe('outside sign-in on the authorisation page', () => {
   test.each(looks)('the authorisation page in $name', async (look) => {
     const { context, page } = await authPage(look);
     try {
-      await page.waitForTimeout(350);
+      await settled(page);
       await page.screenshot({ path: `${shots}/auth-${look.name}.png` });
       await expectAccessible(page, `auth-${look.name}`);
     } finally {
