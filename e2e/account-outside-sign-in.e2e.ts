@@ -65,8 +65,12 @@ describe('outside sign-in on the authorisation page', () => {
     const { context, page } = await authPage();
     try {
       // Facebook's cancel is a broken-off sign-in (Google's code flow reports a missing answer as a failure).
-      await (await startProvider(context, page, 'Fb')).getByRole('button', { name: 'Cancel' }).click();
-      await page.waitForTimeout(1_000);
+      const facebook = await startProvider(context, page, 'Fb');
+      const closed = facebook.waitForEvent('close');
+      await facebook.getByRole('button', { name: 'Cancel' }).click();
+      // The callback page hands the answer over and closes the window; the app has taken it once its holders are done.
+      await closed;
+      await page.evaluate(() => window.screenHarness.holdersSettled());
       expect(await page.getByRole('dialog').count()).toBe(0);
       expect(await accountState(page)).toBe('AccountSignedOut(false)');
 

@@ -151,8 +151,10 @@ describe('the app as npm start serves it', () => {
       await context.setOffline(true);
       await page.reload();
       await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 20_000 });
-      // The database is open once the start route shows; give late messages a moment.
-      await page.waitForTimeout(1_000);
+      // The database is open once the start route shows; late messages come while the start's
+      // calls fail and its work goes on: both are over once the network and the page are idle.
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle)));
       expect(messages).toEqual([]);
       expect(helperRequests).toEqual([]);
     } finally {
