@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalServer, type LocalServer } from './local-server';
 import { RawConnection, rawExchange, rawRequest } from './testing/raw-http';
 
@@ -41,8 +41,9 @@ describe('local server: request bodies', () => {
   it('reads a bounded number of bodies at once, lets a few wait and turns the rest away', async () => {
     const slow = [await startSlowPost(), await startSlowPost(), await startSlowPost()];
     // A call takes its turn in the same step in which the server records it.
-    while (server.requests.filter((r) => r.path === '/api/v1/echo').length < 3)
-      await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.waitFor(() => expect(server.requests.filter((r) => r.path === '/api/v1/echo')).toHaveLength(3), {
+      timeout: 5_000,
+    });
     const turnedAway = await startSlowPost();
     expect((await turnedAway.answer()).json).toMatchObject({ domain: 'Internal', code: 5, retry: true });
     // Calls without a body, and callers without a token, are not held up.
