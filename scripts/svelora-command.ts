@@ -26,10 +26,17 @@ export async function runSvelora(
   const stop = () => {
     if (stopping) return;
     stopping = true;
+    // Vite's servers stop the process on SIGTERM themselves, with the signal's exit code unless one is set.
+    process.exitCode = 0;
     void (run?.close() ?? Promise.resolve()).finally(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  /** Once everything listens, this command alone stops it: the servers in reverse order, then the process. */
+  const stopAlone = () => {
+    for (const signal of ['SIGINT', 'SIGTERM'] as const)
+      for (const listener of process.listeners(signal)) if (listener !== stop) process.off(signal, listener);
+  };
 
   let options: SveloraOptions;
   try {
@@ -41,6 +48,7 @@ export async function runSvelora(
   try {
     run = start(options);
     const svelora = await run.ready;
+    stopAlone();
     for (const line of announce(svelora)) console.log(line);
     svelora.server.account.outbox.onMail((mail) => console.log(outboxLine(mail)));
   } catch (error) {
