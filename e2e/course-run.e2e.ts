@@ -41,7 +41,8 @@ describe('a run from the course', () => {
       await expectAccessible(page, `the preparation page (${colorScheme})`);
       await pauseClock(page);
       const before = await count();
-      await page.clock.runFor(1100);
+      // One second on: wherever in its second the paused clock stands, the count goes down by one.
+      await page.clock.runFor(1000);
       await expect.poll(count).toBe(before - 1);
       await page.clock.runFor(3100);
       await expect
