@@ -23,6 +23,8 @@ export default defineConfig({
     // Each file launches its own browser and starts its own local server on a free port.
     fileParallelism: true,
     maxWorkers: e2eWorkers(process.env, availableParallelism()),
+    // A wait on the page's state gets the time a busy machine needs (the default is one second).
+    expect: { poll: { timeout: 10_000 } },
     testTimeout: 60_000,
     hookTimeout: 180_000,
   },
