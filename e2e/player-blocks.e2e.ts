@@ -54,6 +54,8 @@ describe('warm-up and stretching runs', () => {
     const page = await openSeededRun(context, { exercises: [['squat', 3]], autoTransition: false });
     await page.evaluate(() => window.playerTest.open('/training/warmupStart', 'warmupStart'));
     await onPage(page, '/training/warmupStart');
+    // The countdown starts once the page has read its sound settings and shows its stage.
+    await active(page, 'stage-view').waitFor();
     await look(page, 'warmup-start-light');
     await page.clock.runFor(1_000);
     expect(await spokenTexts(page)).toEqual(["Let's warm up!"]);
