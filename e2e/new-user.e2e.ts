@@ -147,6 +147,8 @@ describe('the app as npm start serves it', () => {
     try {
       const page = await openApp(context, app.url);
       await installed(page);
+      // The first start's own loads are over before its server goes: a load cut off is no fault of the offline start.
+      await page.waitForLoadState('networkidle');
       await app.close();
       await context.setOffline(true);
       await page.reload();
