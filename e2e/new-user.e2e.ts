@@ -144,11 +144,15 @@ describe('the app as npm start serves it', () => {
       if (/opfs-async-proxy/.test(request.url())) helperRequests.push(request.url());
     });
     context.on('console', record);
+    let inFlight = 0;
+    context.on('request', () => inFlight++);
+    context.on('requestfinished', () => inFlight--);
+    context.on('requestfailed', () => inFlight--);
     try {
       const page = await openApp(context, app.url);
       await installed(page);
       // The first start's own loads are over before its server goes: a load cut off is no fault of the offline start.
-      await page.waitForLoadState('networkidle');
+      await expect.poll(() => inFlight).toBe(0);
       await app.close();
       await context.setOffline(true);
       await page.reload();
