@@ -2,7 +2,7 @@
 import { expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { LocalServer } from '../local-server/local-server';
-import { expectAccessible } from './axe-check';
+import { expectAccessible, settled } from './axe-check';
 import type { ScreenSeedContext } from './harness/screen-harness';
 import { phoneViewport } from './screen-seam';
 
@@ -123,7 +123,7 @@ export async function closeDialog(page: Page): Promise<string> {
 
 /** Saves a screenshot of the screen and checks it with axe-core. */
 export async function look(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
   await expectAccessible(page, name);
 }

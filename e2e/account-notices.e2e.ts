@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { useTestBrowserAndServer } from './test-browser';
 import {
   accountState,
@@ -12,10 +12,14 @@ import {
 
 const user = { email: 'notices@example.com', password: 'notices-1' };
 
-const setup = useTestBrowserAndServer({ testUser: user, accessTokenLifetimeSeconds: 1 });
+/** How far the server's clock is ahead of the machine's: moved on to let access tokens expire. */
+let serverAhead = 0;
 
-beforeAll(async () => {
-  // Access tokens live one second, so that the next call refreshes the session.
+// Access tokens live one second, so that a call after the server's clock moved on refreshes the session.
+const setup = useTestBrowserAndServer({
+  testUser: user,
+  accessTokenLifetimeSeconds: 1,
+  now: () => Date.now() + serverAhead,
 });
 
 describe('the account notices', () => {
@@ -25,7 +29,7 @@ describe('the account notices', () => {
       await signInThroughPages(page, user.email, user.password);
       await openRoute(page, '/myProfile');
       setup.server.context.tokens.revokeAll(setup.server.testUserId ?? 0);
-      await page.waitForTimeout(1_500);
+      serverAhead = 1_500;
       await page.evaluate(() => window.screenHarness.synchronise()).catch(() => undefined);
       await expect.poll(() => accountState(page), { timeout: 15_000 }).toBe('AccountSignedOut(true)');
       const dialog = page.getByRole('dialog');
@@ -37,6 +41,7 @@ describe('the account notices', () => {
         .poll(() => page.evaluate(() => window.screenHarness.stackNames()))
         .toEqual(['/', '/profile', '/myProfile', '/auth']);
     } finally {
+      serverAhead = 0;
       await context.close();
     }
   });

@@ -1,6 +1,6 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { expectAccessible } from './axe-check';
+import { expectAccessible, settled } from './axe-check';
 import { useTestBrowserAndServer } from './test-browser';
 import { accountState, inApp, looks, openDevice, openRoute, topPage, type Look } from './account-flows';
 
@@ -82,8 +82,12 @@ describe('outside sign-in on the authorisation page', () => {
     const { context, page } = await authPage();
     try {
       // Facebook's cancel is a broken-off sign-in (Google's code flow reports a missing answer as a failure).
-      await (await startProvider(context, page, 'Fb')).getByRole('button', { name: 'Cancel' }).click();
-      await page.waitForTimeout(1_000);
+      const facebook = await startProvider(context, page, 'Fb');
+      const closed = facebook.waitForEvent('close');
+      await facebook.getByRole('button', { name: 'Cancel' }).click();
+      // The callback page hands the answer over and closes the window; the app has taken it once its holders are done.
+      await closed;
+      await page.evaluate(() => window.screenHarness.holdersSettled());
       expect(await page.getByRole('dialog').count()).toBe(0);
       expect(await accountState(page)).toBe('AccountSignedOut(false)');
 
@@ -171,7 +175,7 @@ describe('outside sign-in on the authorisation page', () => {
       const start = topPage(page);
       await start.getByRole('button', { name: 'Continue without creating an account' }).waitFor();
       expect(await start.locator('.account-top-bar').count()).toBe(0);
-      await page.waitForTimeout(350);
+      await settled(page);
       await page.screenshot({ path: `${shots}/auth-start-light.png` });
       await expectAccessible(page, 'auth-start');
     } finally {
@@ -182,7 +186,7 @@ describe('outside sign-in on the authorisation page', () => {
   test.each(looks)('the authorisation page in $name', async (look) => {
     const { context, page } = await authPage(look);
     try {
-      await page.waitForTimeout(350);
+      await settled(page);
       await page.screenshot({ path: `${shots}/auth-${look.name}.png` });
       await expectAccessible(page, `auth-${look.name}`);
     } finally {

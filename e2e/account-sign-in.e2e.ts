@@ -38,8 +38,14 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       const steps = (await stack(page)).length;
       await fillAndNext(page, 'secret-12');
       await topPage(page).getByRole('progressbar').waitFor();
-      await page.evaluate(() => history.back());
-      await page.waitForTimeout(300);
+      // The app's own listener hears the Back before this one and decides on it at once.
+      await page.evaluate(
+        () =>
+          new Promise<void>((heard) => {
+            addEventListener('popstate', () => heard(), { once: true });
+            history.back();
+          }),
+      );
       expect((await stack(page)).length).toBe(steps);
       expect(await closeDialog(page)).toBe('Thank you, you are now signed up.\nWe have sent you a confirmation email.');
       await topPage(page).getByText('Syncing data...').waitFor();

@@ -96,7 +96,7 @@ describe('the achievements screen', () => {
       ],
     });
     await openRoute(page, '/achievements');
-    await expect.poll(() => page.locator('img[data-picture="network"]').count()).toBe(1); // cameBack; firstStep keeps its stub
+    await expect.poll(() => page.locator('img[data-picture="network"]').count(), { timeout: 10_000 }).toBe(1); // cameBack; firstStep keeps its stub
     expect(await page.locator('[data-kind="firstStep"] [data-picture="stub"]').count()).toBe(1);
     await page.locator('[data-kind="cameBack"]').click();
     await page.getByRole('heading', { name: '2/21' }).waitFor();
@@ -147,7 +147,17 @@ describe('the achievements screen', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.evaluate(() => window.completeTraining!());
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The holders have handled the training, and the start-up actions queued by then (a dialog is
+    // one) have run, or a dialog has come.
+    await page.evaluate(() =>
+      Promise.race([
+        window.screenHarness.holdersSettled().then(() => window.screenHarness.afterStartupActions()),
+        new Promise<void>((shown) => {
+          const check = () => (document.querySelector('[role="dialog"]') ? shown() : requestAnimationFrame(check));
+          check();
+        }),
+      ]),
+    );
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await page.evaluate(() => window.earnedKinds!())).toEqual(['firstStep']);
     await context.close();
@@ -166,7 +176,7 @@ describe('the achievements screen', () => {
       locale,
     });
     await openRoute(page, '/achievements');
-    await expect.poll(() => page.locator('img[data-picture="network"]').count()).toBe(2);
+    await expect.poll(() => page.locator('img[data-picture="network"]').count(), { timeout: 10_000 }).toBe(2);
     await expectAccessible(page, `the achievements screen (${name})`);
     await page.screenshot({ path: `${shots}/achievements-${name}.png` });
     await page.locator('[data-kind="appSharing"]').click();

@@ -71,10 +71,11 @@ describe('custom trainings', () => {
     expect(await card.textContent()).toContain('2 exercises');
 
     // Edit: the first exercise is removed, and the removal is stored.
-    // An achievement earned meanwhile is announced over the page: it is closed as the user would.
-    await page.waitForTimeout(300);
-    if ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    // The first custom training's achievement is announced over the page: it is closed as the user would.
+    const achievement = await page.getByRole('dialog').elementHandle();
+    await page.keyboard.press('Escape');
+    await page.waitForFunction((node) => !node?.isConnected, achievement);
+    expect(await page.getByRole('dialog').count()).toBe(0);
     await card.getByRole('button', { name: 'Morning', exact: true }).click();
     const own = page.locator('.custom-training-page');
     await own.getByRole('button', { name: 'Change plan' }).click();

@@ -40,9 +40,15 @@ describe('a run from the course', () => {
       await page.clock.resume();
       await expectAccessible(page, `the preparation page (${colorScheme})`);
       await pauseClock(page);
+      // The count turns at each second and is drawn in the next frame. The paused clock moves on in
+      // small steps to the next turn, wherever in its second it stood; from there one second and a
+      // frame later the count has turned once more.
       const before = await count();
-      await page.clock.runFor(1100);
-      await expect.poll(count).toBe(before - 1);
+      for (let moved = 0; moved < 1_100 && (await count()) === before; moved += 50) await page.clock.runFor(50);
+      const turned = await count();
+      expect(turned).toBe(before - 1);
+      await page.clock.runFor(1_020);
+      await expect.poll(count).toBe(turned - 1);
       await page.clock.runFor(3100);
       await expect
         .poll(() => stack(page))

@@ -229,7 +229,11 @@ describe('the questions and answers page', () => {
       await context.clock.setSystemTime(start + 6 * 86_400_000);
       await openFaqPage(context, page);
       await drawnIcons(page, 3);
-      await page.waitForTimeout(500);
+      // A download the cache starts once it has given its copy goes out before the page is drawn
+      // with it: a request the page makes now is seen after it.
+      const after = context.waitForEvent('request', (request) => request.url().endsWith('/after-icons'));
+      await page.evaluate(() => void fetch('/after-icons').catch(() => undefined));
+      await after;
       expect(fetched).toEqual([]);
 
       await context.clock.setSystemTime(start + 8 * 86_400_000);

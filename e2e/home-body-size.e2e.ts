@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { settled } from './axe-check';
 import type { ScreenSeedContext } from './harness/screen-harness';
 import { openApp, phoneViewport } from './screen-seam';
 import { useTestBrowser } from './test-browser';
@@ -38,6 +39,25 @@ async function open(context: BrowserContext, seed: Seed | undefined): Promise<Pa
 
 const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackNames());
 
+/**
+ * The pages once the home tab has read its cards and every holder has done its work, and the
+ * start-up actions queued by then (the measurement page is opened by one) have run: a page opened
+ * meanwhile ends the wait too.
+ */
+async function stackOnceSettled(page: Page): Promise<Array<string | undefined>> {
+  await page.locator('.home-cards .home-card').first().waitFor({ timeout: 20_000 });
+  await page.evaluate(() =>
+    Promise.race([
+      window.screenHarness.holdersSettled().then(() => window.screenHarness.afterStartupActions()),
+      new Promise<void>((opened) => {
+        const check = () => (window.screenHarness.stackNames().length > 1 ? opened() : requestAnimationFrame(check));
+        check();
+      }),
+    ]),
+  );
+  return stack(page);
+}
+
 describe('the body-measurement reminder of the home tab', () => {
   test('opens the measurement page over the main screen on a chosen day, once that day', async () => {
     const context = await setup.browser.newContext({ viewport: phoneViewport });
@@ -45,7 +65,7 @@ describe('the body-measurement reminder of the home tab', () => {
     let page = await open(context, { weekDays: [3], offer: true });
     await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual(['/', '/bodySizeEdit']);
     await page.getByRole('heading', { name: 'Enter your current parameters' }).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${shots}/body-size-due.png` });
     await page.evaluate(() => window.screenHarness.popToFirst());
     await expect.poll(() => stack(page)).toEqual(['/']);
@@ -55,14 +75,15 @@ describe('the body-measurement reminder of the home tab', () => {
     // The home tab shown again the same day offers nothing more.
     await page.locator('.main-tab-item[data-tab="stat"]').click();
     await page.locator('.main-tab-item[data-tab="home"]').click();
-    await page.waitForTimeout(1000);
-    expect(await stack(page)).toEqual(['/']);
+    await expect.poll(() => page.locator('.main-tab-item[data-tab="home"]').getAttribute('aria-current')).toBe('page');
+    // The tab shown again reads its cards when the page is idle: one idle moment later it has asked.
+    await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle)));
+    expect(await stackOnceSettled(page)).toEqual(['/']);
 
     // Nor does a later start of the app on that day.
     await page.close();
     page = await open(context, undefined);
-    await page.waitForTimeout(1500);
-    expect(await stack(page)).toEqual(['/']);
+    expect(await stackOnceSettled(page)).toEqual(['/']);
     await context.close();
   }, 120_000);
 
@@ -75,8 +96,7 @@ describe('the body-measurement reminder of the home tab', () => {
       const context = await setup.browser.newContext({ viewport: phoneViewport });
       await context.clock.install({ time: today });
       const page = await open(context, seed);
-      await page.waitForTimeout(1500);
-      expect(await stack(page)).toEqual(['/']);
+      expect(await stackOnceSettled(page)).toEqual(['/']);
       await context.close();
     },
     120_000,

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { expectAccessible } from './axe-check';
+import { expectAccessible, settled } from './axe-check';
 import { launchChromium } from './chromium';
 import type { ScreenSeedContext } from './harness/screen-harness';
 import { openApp, openRoute, phoneViewport } from './screen-seam';
@@ -112,11 +112,10 @@ describe('the first run', () => {
       const rows = page.locator('section[data-route="welcome"]').getByRole('button', { name: /: / });
       await expect.poll(() => rows.count()).toBe(3);
       // The page's entrance has ended before the picture is taken.
-      await page.waitForTimeout(800);
+      await settled(page);
       await page.screenshot({ path: `${shots}/first-run-${name}.png` });
       await rows.nth(1).click();
       await page.getByRole('spinbutton').first().waitFor();
-      await page.waitForTimeout(500);
       await expectAccessible(page, `first-run weight popup (${name})`);
       await page.screenshot({ path: `${shots}/first-run-popup-${name}.png` });
       await context.close();

@@ -51,12 +51,18 @@ test('every route of the route table opens a page of its own in the whole app', 
       continue;
     }
     // The page comes on top in its own chunk (one that needs its run or record may close itself at once).
+    // It is drawn, or gone; one that draws nothing without its run is left after a while.
     await page
-      .locator(`.navigator-page[data-route="${name}"]`)
-      .first()
-      .waitFor({ state: 'attached', timeout: 5_000 })
+      .waitForFunction(
+        (route) =>
+          !window.screenHarness.stackNames().includes(route) ||
+          (document.querySelector(`.navigator-page[data-route="${route}"]`)?.childElementCount ?? 0) > 0,
+        name,
+        { timeout: 5_000 },
+      )
       .catch(() => undefined);
-    await page.waitForTimeout(100);
+    // Its effects and what they handed the holders have run.
+    await page.evaluate(() => window.screenHarness.holdersSettled());
     await page.evaluate(() => window.screenHarness.popToFirst());
     await page.waitForFunction(() => window.screenHarness.stackNames().join() === '/');
   }

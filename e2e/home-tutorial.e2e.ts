@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { expectAccessible } from './axe-check';
+import { expectAccessible, settled } from './axe-check';
 import type { ScreenSeedContext } from './harness/screen-harness';
 import { openApp, phoneViewport } from './screen-seam';
 import { useTestBrowser } from './test-browser';
@@ -81,29 +81,24 @@ async function openWithTrainings(context: BrowserContext, completed: number): Pr
 
 const top = (page: Page) => page.evaluate(() => window.screenHarness.stackNames().pop());
 
-/** Runs the seeded training to its completion page and finishes there. */
-async function completeTraining(page: Page, finishLabel = 'Finish'): Promise<void> {
+/**
+ * Runs the seeded training to its completion page, closes the dialogs of the achievements the run
+ * earned (they show over the page one after another, `achievements` of them) and finishes there.
+ */
+async function completeTraining(page: Page, achievements: number, finishLabel = 'Finish'): Promise<void> {
   await page.evaluate(() => window.tutorialTest.openRun());
-  await expect.poll(() => top(page)).toBe('/training/exercise/performing');
-  // The exercise screen has come in before its button is pressed.
-  await page.waitForTimeout(1000);
-  await page.locator('section[data-state="active"] [data-testid="player-next"]').click({ timeout: 20_000 });
+  await page
+    .locator('section[data-route="/training/exercise/performing"][data-state="active"] [data-testid="player-next"]')
+    .click({ timeout: 20_000 });
   await expect.poll(() => top(page), { timeout: 20_000 }).toBe('/training/complete/');
   const finish = page.locator('section[data-state="active"]').getByRole('button', { name: finishLabel });
   await finish.waitFor();
-  // An achievement earned by the run shows over the page once it is announced, which may be a moment
-  // after the page is there: it is closed whenever it is open, and Finish is pressed once it is not.
-  await expect
-    .poll(
-      async () => {
-        if ((await top(page)) !== '/training/complete/') return 'left';
-        if ((await page.locator('.kit-modal').count()) > 0) await page.keyboard.press('Escape');
-        else await finish.click({ timeout: 2_000 }).catch(() => undefined);
-        return (await top(page)) === '/training/complete/' ? 'on the page' : 'left';
-      },
-      { timeout: 30_000 },
-    )
-    .toBe('left');
+  for (let closed = 0; closed < achievements; closed++) {
+    const dialog = await page.getByRole('dialog').elementHandle({ timeout: 20_000 });
+    await page.keyboard.press('Escape');
+    await page.waitForFunction((node) => !node?.isConnected, dialog);
+  }
+  await finish.click();
 }
 
 const tutorial = (page: Page) => page.locator('.progress-tutorial-overlay[role="dialog"]');
@@ -118,12 +113,12 @@ describe('the my-parameters tutorial', () => {
     async (colorScheme, locale, name, finish) => {
       const context = await setup.browser.newContext({ viewport: phoneViewport, colorScheme, locale });
       const page = await openWithTrainings(context, 4);
-      await completeTraining(page, finish);
+      await completeTraining(page, 1, finish);
       // Finishing returns to the main screen, which turns to the profile tab for the tutorial.
       await tutorial(page).waitFor({ timeout: 20_000 });
       if (name === 'light') expect(await tutorial(page).getAttribute('aria-label')).toBe(tutorialText);
       expect(await page.locator('.main-tab-item[aria-current="page"]').getAttribute('data-tab')).toBe('profile');
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.screenshot({ path: `${shots}/tutorial-${name}.png` });
       if (name === 'light') await expectAccessible(page, 'the my-parameters tutorial');
       await tutorial(page).click();
@@ -131,9 +126,10 @@ describe('the my-parameters tutorial', () => {
       await expect.poll(() => page.evaluate(() => window.tutorialTest.tutorialSeen())).toBe(true);
       if (name === 'light') {
         await page.locator('.main-tab-item[data-tab="home"]').click();
-        await completeTraining(page);
+        // "First step" is earned once: no dialog shows this time.
+        await completeTraining(page, 0);
         await page.locator('nav.main-tab-bar').waitFor();
-        await page.waitForTimeout(1500);
+        expect(await page.evaluate(() => window.screenHarness.tutorialDue())).toBe(false);
         expect(await tutorial(page).count()).toBe(0);
       }
       await context.close();
@@ -144,9 +140,9 @@ describe('the my-parameters tutorial', () => {
   test('is not due before enough trainings were completed', async () => {
     const context = await setup.browser.newContext({ viewport: phoneViewport });
     const page = await openWithTrainings(context, 2);
-    await completeTraining(page);
+    await completeTraining(page, 1);
     await page.locator('nav.main-tab-bar').waitFor();
-    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => window.screenHarness.tutorialDue())).toBe(false);
     expect(await tutorial(page).count()).toBe(0);
     expect(await page.evaluate(() => window.tutorialTest.tutorialSeen())).toBe(false);
     await context.close();

@@ -33,10 +33,11 @@ async function onTop(page: Page, route: string): Promise<void> {
   await page.locator(`.navigator-page[data-route="${route}"][data-state="active"]`).last().waitFor();
 }
 
+/** Goes back once per page over the main screen; each back closes one page. */
 async function backToMain(page: Page): Promise<void> {
-  while ((await stack(page)).length > 1) {
+  for (let depth = (await stack(page)).length; depth > 1; depth--) {
     await page.goBack();
-    await page.waitForTimeout(400);
+    await page.waitForFunction((left) => window.screenHarness.stackNames().length === left, depth - 1);
   }
 }
 
@@ -102,7 +103,6 @@ test('a new user walks through the app: setup, course, a warm-up run, progress, 
   ] as const) {
     await tab(page, name).click();
     await expect.poll(() => tab(page, name).getAttribute('aria-current')).toBe('page');
-    await page.waitForTimeout(300);
     await look(page, shot);
   }
   await tab(page, 'Workouts').click();

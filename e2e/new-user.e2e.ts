@@ -144,15 +144,23 @@ describe('the app as npm start serves it', () => {
       if (/opfs-async-proxy/.test(request.url())) helperRequests.push(request.url());
     });
     context.on('console', record);
+    let inFlight = 0;
+    context.on('request', () => inFlight++);
+    context.on('requestfinished', () => inFlight--);
+    context.on('requestfailed', () => inFlight--);
     try {
       const page = await openApp(context, app.url);
       await installed(page);
+      // The first start's own loads are over before its server goes: a load cut off is no fault of the offline start.
+      await expect.poll(() => inFlight).toBe(0);
       await app.close();
       await context.setOffline(true);
       await page.reload();
       await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 20_000 });
-      // The database is open once the start route shows; give late messages a moment.
-      await page.waitForTimeout(1_000);
+      // The database is open once the start route shows; late messages come while the start's
+      // calls fail and its work goes on: both are over once the network and the page are idle.
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle)));
       expect(messages).toEqual([]);
       expect(helperRequests).toEqual([]);
     } finally {

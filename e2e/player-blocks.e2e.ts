@@ -8,21 +8,18 @@ import { phoneViewport } from './screen-seam';
 const browser = playerBrowser();
 
 const top = (page: Page) => page.evaluate(() => window.screenHarness.stackNames().pop());
-/** Taps the next arrow of every step until the block's completed page; returns the titles seen. */
+/** Taps the next arrow of every step once until the block's completed page; returns the titles seen. */
 async function runBlock(page: Page, route: string): Promise<string[]> {
   const titles: string[] = [];
   while ((await top(page)) === route) {
     const shown = page.locator('section[data-state="active"]');
     titles.push((await shown.locator('.player-app-bar-title').textContent()) ?? '');
     const step = await shown.elementHandle();
-    // The next page slides in (on the clock) and settles before its arrow counts. A page whose
-    // settling started only after the clock had moved on ignores the tap: the clock moves on and
-    // the arrow is tapped again, so every step is counted once.
-    do {
-      await active(page, 'player-next').click();
-      await page.clock.runFor(450);
-      await page.waitForFunction(() => document.querySelectorAll('section[data-state="active"]').length === 1);
-    } while (await step?.evaluate((node) => node.isConnected && node.getAttribute('data-state') === 'active'));
+    await active(page, 'player-next').click();
+    // The tap counts: the step's page leaves for the next one, which slides in (on the clock) and settles.
+    await page.waitForFunction((node) => !node?.isConnected || node.getAttribute('data-state') !== 'active', step);
+    await page.clock.runFor(450);
+    await page.waitForFunction(() => document.querySelectorAll('section[data-state="active"]').length === 1);
   }
   return titles;
 }
@@ -57,6 +54,8 @@ describe('warm-up and stretching runs', () => {
     const page = await openSeededRun(context, { exercises: [['squat', 3]], autoTransition: false });
     await page.evaluate(() => window.playerTest.open('/training/warmupStart', 'warmupStart'));
     await onPage(page, '/training/warmupStart');
+    // The countdown starts once the page has read its sound settings and shows its stage.
+    await active(page, 'stage-view').waitFor();
     await look(page, 'warmup-start-light');
     await page.clock.runFor(1_000);
     expect(await spokenTexts(page)).toEqual(["Let's warm up!"]);

@@ -184,7 +184,7 @@ export async function openSeededRun(
   await expect
     .poll(() => page.evaluate(() => window.screenHarness.rowCount('app_notifications_data')), { timeout: 20_000 })
     .toBeGreaterThanOrEqual(8);
-  await page.waitForTimeout(500);
+  await page.evaluate(() => window.screenHarness.holdersSettled());
   await page.clock.pauseAt(start.getTime() + 60_000);
   return page;
 }

@@ -36,7 +36,7 @@ describe('the speech developer page', () => {
     await demo.getByRole('button', { name: 'Squats', exact: true }).click();
     const chooser = page.getByRole('dialog').getByRole('list', { name: 'Упражнения' });
     expect(await chooser.locator('button[aria-current="true"]').allTextContents()).toEqual(['Squats']);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${playerShots}/tts-demo-chooser-light.png` });
     await expectAccessible(page, 'tts-demo-chooser-light');
     await page.keyboard.press('Escape');
@@ -94,7 +94,7 @@ describe('the speech developer page', () => {
     await expectAccessible(page, `tts-demo-${colorScheme}-${locale}`);
     await page.getByTestId('tts-demo').getByRole('button', { name: 'Упражнение не выбрано' }).click();
     await page.getByRole('dialog').getByRole('list', { name: 'Упражнения' }).waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${playerShots}/tts-demo-chooser-${colorScheme}-${locale}.png` });
     await expectAccessible(page, `tts-demo-chooser-${colorScheme}-${locale}`);
     await context.close();

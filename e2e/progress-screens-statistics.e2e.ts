@@ -111,16 +111,16 @@ describe('the statistics page', () => {
     await statPage(page).locator('.progress-stat-plot').nth(2).waitFor();
     await expect.poll(() => statPage(page).locator('.kit-stat-empty').count()).toBe(1); // only the body sizes have none
     const chart = weightCard.getByRole('img');
-    await swipe(page, chart, -120); // towards the next month: this is the current one
-    await page.waitForTimeout(200);
+    // Towards the next month: this is the current one, so the card stays. The swipes are taken in
+    // order: had it moved on, the next swipe back would land on May, not April.
+    await swipe(page, chart, -120);
     await weightCard.getByRole('heading', { name: 'May 2026' }).waitFor();
     await swipe(page, chart, 120);
     await weightCard.getByRole('heading', { name: 'April 2026' }).waitFor();
     await swipe(page, chart, 120);
     await weightCard.getByRole('heading', { name: 'March 2026' }).waitFor();
     await shoot(page, 'statistics-march');
-    await swipe(page, chart, 120); // the earliest month
-    await page.waitForTimeout(200);
+    await swipe(page, chart, 120); // the earliest month: had it moved back, the next swipe would land on March
     await weightCard.getByRole('heading', { name: 'March 2026' }).waitFor();
     await swipe(page, chart, -120);
     await weightCard.getByRole('heading', { name: 'April 2026' }).waitFor();

@@ -68,7 +68,10 @@ describe('the screen-test page', () => {
     await page.clock.pauseAt(new Date('2024-03-05T09:00:00Z'));
     const pose = () => figure.evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
     const held = await pose();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The browser draws its frames meanwhile: an animation of its own on the real timeline runs to its end.
+    await page.evaluate(() =>
+      document.body.animate([{ opacity: 1 }, { opacity: 1 }], { duration: 300 }).finished.then(() => undefined),
+    );
     expect(await pose()).toBe(held);
     await page.clock.runFor(400);
     expect(await pose()).not.toBe(held);

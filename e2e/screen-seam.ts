@@ -43,5 +43,15 @@ export async function openRoute(page: Page, name: string): Promise<void> {
 
 /** Stops the page's clock just after its time now: from here on it moves only as the test moves it. */
 export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => window.screenHarness.clockNow())) + 100);
+  // The clock runs on while its time is read: on a busy machine the time read plus the margin can
+  // have passed by the time the pause arrives, which Playwright refuses; it is read again then.
+  for (let margin = 100; ; margin *= 2) {
+    const now = await page.evaluate(() => window.screenHarness.clockNow());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (error) {
+      if (margin >= 1_600 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
 }

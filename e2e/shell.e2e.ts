@@ -102,7 +102,12 @@ async function opens(
   if (hasPage) {
     // A built page comes in its own chunk and is no placeholder. (Without the app's layers and a
     // real argument it may show nothing or close itself: the pages' own tests open them in the whole app.)
-    await page.waitForTimeout(50);
+    await page.waitForFunction(
+      (route) =>
+        document.querySelector(`.navigator-page[data-route="${route}"]`) !== null ||
+        !window.shellHarness.stackNames().includes(route),
+      name,
+    );
     expect(await page.locator(`.navigator-page[data-route="${name}"] .route-placeholder`).count(), name).toBe(0);
   } else {
     const top = await topPage(page, name);
@@ -177,7 +182,8 @@ describe('shell in the browser', () => {
         window.shellHarness.deliverLink('https://elsewhere.example/app/open/faq');
         window.shellHarness.deliverLink('https://svelora.app/app/open/calendar');
       });
-      await page.waitForTimeout(200);
+      // The injected clock moves on past anything the queue could wait for: the later links still wait their turn.
+      await page.evaluate(() => window.shellHarness.advance(1_000));
       expect(await recorded()).toEqual(['/history']);
       await page.evaluate(() => window.shellHarness.releaseFirstLink());
       await expect.poll(recorded).toEqual(['/history', '/stat', '/calendar']);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalServer, type LocalServer, type LocalServerOptions } from './local-server';
 import { RawConnection, rawExchange, rawRequest } from './testing/raw-http';
 
@@ -45,8 +45,10 @@ async function startSlowPost(path = 'echo', sent = '{"', length = 10, signedIn =
 
 /** Waits until the server has taken `count` calls of the path (it records a call as it takes it). */
 async function taken(path: string, count: number): Promise<void> {
-  while (server.requests.filter((r) => r.path === `/api/v1/${path}`).length < count)
-    await new Promise((resolve) => setTimeout(resolve, 5));
+  await vi.waitFor(
+    () => expect(server.requests.filter((r) => r.path === `/api/v1/${path}`).length).toBeGreaterThanOrEqual(count),
+    { timeout: 10_000 },
+  );
 }
 
 describe('local server: request bodies', () => {
@@ -55,7 +57,7 @@ describe('local server: request bodies', () => {
     await restart({ bodyGraceMs: 60_000, maxBufferedBodyBytes: 70 });
     const part = `{"a":"${'b'.repeat(24)}`;
     const slow = [await startSlowPost('echo', part, 33), await startSlowPost('echo', part, 33)];
-    while (server.bodyBytesHeld < 60) await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.waitFor(() => expect(server.bodyBytesHeld).toBeGreaterThanOrEqual(60), { timeout: 10_000 });
     const turnedAway = await startSlowPost('echo', part, 33);
     expect((await turnedAway.answer()).json).toMatchObject({ domain: 'Internal', code: 5, retry: true });
     expect(await turnedAway.closedWithin(1_000)).toBe(true);

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, createServer, preview, type PreviewServer } from 'vite';
 import { SERVER_BASE_VARIABLE } from '../src/data/remote/remote-config';
 
 export interface AppServer {
@@ -83,4 +83,51 @@ export async function serveApp(options: { port: number; host?: string; outDir?: 
     url: `http://${host}:${address.port}/`,
     close: () => server.close(),
   };
+}
+
+/**
+ * Vite's development server over the app's sources, with hot reload, on loopback unless another
+ * host is given. The app talks to `serverBase`: the variable stays set while the server runs,
+ * since the server reads it again when its configuration changes.
+ */
+export async function serveAppForDevelopment(options: {
+  port: number;
+  host?: string;
+  serverBase: string;
+}): Promise<AppServer> {
+  const host = options.host ?? '127.0.0.1';
+  const saved = process.env[SERVER_BASE_VARIABLE];
+  const restore = () => {
+    if (saved === undefined) delete process.env[SERVER_BASE_VARIABLE];
+    else process.env[SERVER_BASE_VARIABLE] = saved;
+  };
+  process.env[SERVER_BASE_VARIABLE] = options.serverBase;
+  try {
+    const server = await createServer({
+      root,
+      mode: 'development',
+      server: { port: options.port, host, strictPort: options.port !== 0 },
+    });
+    try {
+      await server.listen();
+    } catch (error) {
+      await server.close();
+      throw error;
+    }
+    const address = server.httpServer?.address();
+    if (address === null || address === undefined || typeof address === 'string') {
+      await server.close();
+      throw new Error('Development server has no TCP address');
+    }
+    return {
+      url: `http://${host.includes(':') ? `[${host}]` : host}:${address.port}/`,
+      close: async () => {
+        await server.close();
+        restore();
+      },
+    };
+  } catch (error) {
+    restore();
+    throw error;
+  }
 }

@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 import { startLocalServer, type LocalServer, type LocalServerOptions } from '../local-server/local-server';
 import { serverOptionsFromEnv } from '../local-server/server-env';
 import { SERVER_BASE_VARIABLE, remoteConfigFrom } from '../src/data/remote/remote-config';
-import { buildApp, serveApp, type AppServer } from './app-server';
+import { buildApp, serveApp, serveAppForDevelopment, type AppServer } from './app-server';
 
 export const DEFAULT_APP_PORT = 5173;
 
@@ -15,10 +15,12 @@ export class PortBusyError extends Error {
     readonly host: string,
     readonly what: string,
     readonly variable: string,
+    /** The command that is run again with the other port. */
+    readonly command = 'npm start',
   ) {
     super(
       `Port ${port} on ${host} is busy, so ${what} cannot listen there. ` +
-        `Choose another port with ${variable}, for example: ${variable}=${port + 1} npm start`,
+        `Choose another port with ${variable}, for example: ${variable}=${port + 1} ${command}`,
     );
   }
 }
@@ -73,22 +75,31 @@ function isAddressInUse(error: unknown): boolean {
 }
 
 /** Fails with `PortBusyError` when the port is taken; port 0 is always free. */
-export async function checkPortFree(port: number, host: string, what: string, variable: string): Promise<void> {
+export async function checkPortFree(
+  port: number,
+  host: string,
+  what: string,
+  variable: string,
+  command = 'npm start',
+): Promise<void> {
   if (port === 0) return;
   const probe = createServer();
   await new Promise<void>((resolve, reject) => {
     probe.once('error', (error) =>
-      reject(isAddressInUse(error) ? new PortBusyError(port, host, what, variable) : error),
+      reject(isAddressInUse(error) ? new PortBusyError(port, host, what, variable, command) : error),
     );
     probe.listen(port, host, () => probe.close(() => resolve()));
   });
 }
 
-/**
- * Starts the local server, builds the app against it (or against the given server base) and
- * serves the build, as `npm start` does.
- */
-export function startSvelora(options: SveloraOptions): SveloraRun {
+/** What the steps of a start are given: `keep` takes a started server's stop; both fail once the run was stopped. */
+export interface StartSteps {
+  keep(stop: () => Promise<void>): void;
+  goOn(): void;
+}
+
+/** A start made of steps that start servers one after another; `close` stops them in reverse order. */
+export function startInSteps(steps: (run: StartSteps) => Promise<Svelora>): SveloraRun {
   const started: Array<() => Promise<void>> = [];
   let closed = false;
   const close = async () => {
@@ -98,43 +109,99 @@ export function startSvelora(options: SveloraOptions): SveloraRun {
         .pop()?.()
         .catch(() => undefined);
   };
-  const keep = (stop: () => Promise<void>) => {
-    started.push(stop);
+  const goOn = () => {
     if (closed) throw new Error('Svelora was stopped while it started');
   };
+  const keep = (stop: () => Promise<void>) => {
+    started.push(stop);
+    goOn();
+  };
+  const ready = steps({ keep, goOn });
+  ready.catch(() => close());
+  return { ready, close };
+}
 
-  const ready = (async (): Promise<Svelora> => {
-    const serverPort = options.server.port ?? 0;
-    const serverHost = options.server.host ?? '127.0.0.1';
-    let server: LocalServer;
-    try {
-      // The outside sign-ins send the user back to the app's callback page, so its address must be known.
-      const openId =
-        options.appPort === 0
-          ? undefined
-          : {
-              appCallbackAddress: `http://${options.appHost.includes(':') ? `[${options.appHost}]` : options.appHost}:${options.appPort}/oauth-callback.html`,
-            };
-      server = await startLocalServer({ ...(openId ? { openId } : {}), ...options.server });
-    } catch (error) {
-      throw isAddressInUse(error)
-        ? new PortBusyError(serverPort, serverHost, 'the local server', 'LOCAL_SERVER_PORT')
-        : error;
-    }
+/** The address of the app's page that the outside sign-ins send the user back to. */
+export function appCallbackAddress(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}/oauth-callback.html`;
+}
+
+/**
+ * Starts the local server for an app served at the options' address: the outside sign-ins send
+ * the user back to the app's callback page, so its address must be known (not on port 0).
+ */
+export async function startAppLocalServer(options: SveloraOptions, command: string): Promise<LocalServer> {
+  const openId =
+    options.appPort === 0 ? undefined : { appCallbackAddress: appCallbackAddress(options.appHost, options.appPort) };
+  try {
+    return await startLocalServer({ ...(openId ? { openId } : {}), ...options.server });
+  } catch (error) {
+    throw isAddressInUse(error)
+      ? new PortBusyError(
+          options.server.port ?? 0,
+          options.server.host ?? '127.0.0.1',
+          'the local server',
+          'LOCAL_SERVER_PORT',
+          command,
+        )
+      : error;
+  }
+}
+
+/** `error` as a `PortBusyError` of the app's port when it says the port is taken. */
+export function appPortBusy(error: unknown, options: SveloraOptions, command: string): unknown {
+  return isAddressInUse(error)
+    ? new PortBusyError(options.appPort, options.appHost, 'the app', 'PORT', command)
+    : error;
+}
+
+/**
+ * Starts the local server, builds the app against it (or against the given server base) and
+ * serves the build, as `npm start` does.
+ */
+export function startSvelora(options: SveloraOptions): SveloraRun {
+  const command = 'npm start';
+  return startInSteps(async ({ keep, goOn }) => {
+    const server = await startAppLocalServer(options, command);
     keep(() => server.close());
     // Said before the build, not after it.
-    await checkPortFree(options.appPort, options.appHost, 'the app', 'PORT');
+    await checkPortFree(options.appPort, options.appHost, 'the app', 'PORT', command);
     await buildApp({ outDir: options.outDir, serverBase: options.serverBase ?? server.baseAddress, testPages: false });
-    if (closed) throw new Error('Svelora was stopped while it started');
+    goOn();
     let app: AppServer;
     try {
       app = await serveApp({ port: options.appPort, host: options.appHost, outDir: options.outDir });
     } catch (error) {
-      throw isAddressInUse(error) ? new PortBusyError(options.appPort, options.appHost, 'the app', 'PORT') : error;
+      throw appPortBusy(error, options, command);
     }
     keep(() => app.close());
     return { appUrl: app.url, server };
-  })();
-  ready.catch(() => close());
-  return { ready, close };
+  });
+}
+
+/**
+ * Starts the local server and Vite's development server over the app's sources, talking to it
+ * (or to the given server base), as `npm run dev` does. The app's build settings (SVELORA_OUT_DIR)
+ * do not apply: nothing is built.
+ */
+export function startSveloraForDevelopment(options: SveloraOptions): SveloraRun {
+  const command = 'npm run dev';
+  return startInSteps(async ({ keep }) => {
+    const server = await startAppLocalServer(options, command);
+    keep(() => server.close());
+    // Said before the development server starts scanning the sources, which a close would break off.
+    await checkPortFree(options.appPort, options.appHost, 'the app', 'PORT', command);
+    let app: AppServer;
+    try {
+      app = await serveAppForDevelopment({
+        port: options.appPort,
+        host: options.appHost,
+        serverBase: options.serverBase ?? server.baseAddress,
+      });
+    } catch (error) {
+      throw appPortBusy(error, options, command);
+    }
+    keep(() => app.close());
+    return { appUrl: app.url, server };
+  });
 }

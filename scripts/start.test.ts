@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-// `npm start` as a user runs it, in this worktree, with its own ports and an in-memory server database.
+// `npm start` and `npm run dev` as a user runs them, in this worktree, with their own ports and an
+// in-memory server database.
 const root = resolve(import.meta.dirname, '..');
 let outDir: string;
 let child: ChildProcess | undefined;
@@ -38,9 +39,9 @@ interface Started {
   exited: Promise<number | null>;
 }
 
-function npmStart(env: Record<string, string>): Started {
+function npmRun(command: 'start' | 'dev', env: Record<string, string>): Started {
   let output = '';
-  const process_ = spawn('npm', ['start'], {
+  const process_ = spawn('npm', command === 'start' ? ['start'] : ['run', 'dev'], {
     cwd: root,
     env: { ...process.env, LOCAL_SERVER_DB: ':memory:', SVELORA_OUT_DIR: outDir, VITE_SVELORA_SERVER_BASE: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -93,22 +94,29 @@ async function until(check: () => boolean | Promise<boolean>, ms: number): Promi
   }
 }
 
-describe('npm start', () => {
+const npmStart = (env: Record<string, string>) => npmRun('start', env);
+
+describe('npm start and npm run dev', () => {
   it.each([
-    ["the app's", 'PORT', 'the app'],
-    ["the local server's", 'LOCAL_SERVER_PORT', 'the local server'],
-  ])('says which port is busy when %s is, and how to choose another', async (_which, variable, what) => {
-    held = createServer();
-    await new Promise<void>((done) => held?.listen(0, '127.0.0.1', () => done()));
-    const { port } = held.address() as { port: number };
-    const start = npmStart({ PORT: '0', LOCAL_SERVER_PORT: '0', [variable]: String(port) });
-    expect(await start.exited).toBe(1);
-    expect(start.output()).toContain(
-      `Svelora cannot start: Port ${port} on 127.0.0.1 is busy, so ${what} cannot listen there. ` +
-        `Choose another port with ${variable}, for example: ${variable}=${port + 1} npm start`,
-    );
-    expect(start.output()).not.toMatch(/^\s+at /m);
-  });
+    ['start', "the app's", 'PORT', 'the app'],
+    ['start', "the local server's", 'LOCAL_SERVER_PORT', 'the local server'],
+    ['dev', "the app's", 'PORT', 'the app'],
+    ['dev', "the local server's", 'LOCAL_SERVER_PORT', 'the local server'],
+  ] as const)(
+    'npm %s says which port is busy when %s is, and how to choose another',
+    async (command, _which, variable, what) => {
+      held = createServer();
+      await new Promise<void>((done) => held?.listen(0, '127.0.0.1', () => done()));
+      const { port } = held.address() as { port: number };
+      const start = npmRun(command, { PORT: '0', LOCAL_SERVER_PORT: '0', [variable]: String(port) });
+      expect(await start.exited).toBe(1);
+      expect(start.output()).toContain(
+        `Svelora cannot start: Port ${port} on 127.0.0.1 is busy, so ${what} cannot listen there. ` +
+          `Choose another port with ${variable}, for example: ${variable}=${port + 1} ${command === 'start' ? 'npm start' : 'npm run dev'}`,
+      );
+      expect(start.output()).not.toMatch(/^\s+at /m);
+    },
+  );
 
   it('stops the servers it started on SIGTERM, while it builds and once it serves', async () => {
     const serverPort = await freePort();
@@ -128,4 +136,22 @@ describe('npm start', () => {
     expect(await serving.exited).toBe(0);
     expect([await answers(appUrl), await answers(serverBase)]).toEqual([false, false]);
   }, 180_000);
+
+  it('npm run dev serves the sources against the local server it started, and stops both on SIGTERM', async () => {
+    const serverPort = await freePort();
+    const serverBase = `http://127.0.0.1:${serverPort}/api/`;
+    const dev = npmRun('dev', { PORT: '0', LOCAL_SERVER_PORT: String(serverPort) });
+    await until(() => dev.output().includes('Local server listens at'), 60_000);
+    expect(dev.output()).toContain(`Local server listens at ${serverBase}`);
+    const appUrl = /Svelora \(development, hot reload\) is served at (\S+)/.exec(dev.output())?.[1] ?? '';
+    // The page comes with the development client that reloads it, and the app's modules are
+    // given the started server's address.
+    const page = await (await fetch(appUrl)).text();
+    expect(page).toContain('/@vite/client');
+    const module = await (await fetch(new URL('src/app/web-app.tsx', appUrl))).text();
+    expect(module).toContain(serverBase);
+    child?.kill('SIGTERM');
+    expect(await dev.exited).toBe(0);
+    expect([await answers(appUrl), await answers(`${serverBase}v1/clientSettings`)]).toEqual([false, false]);
+  }, 120_000);
 });

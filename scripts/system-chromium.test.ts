@@ -33,8 +33,8 @@ function host(machine: Machine): ChromiumHost & { runs: string[] } {
 
 const aptGet = { 'apt-get': '/usr/bin/apt-get' };
 const install = [
-  'DEBIAN_FRONTEND=noninteractive apt-get update',
-  'DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-noto-core fonts-noto-cjk',
+  'DEBIAN_FRONTEND=noninteractive apt-get update -o DPkg::Lock::Timeout=600',
+  'DEBIAN_FRONTEND=noninteractive apt-get install -y -o DPkg::Lock::Timeout=600 chromium fonts-noto-core fonts-noto-cjk',
 ];
 
 describe("the browser tests' Chromium", () => {

@@ -63,10 +63,12 @@ export function ensureChromium(host: ChromiumHost = systemChromiumHost): string 
   }
   host.log("No Chromium found: installing Debian's chromium for the browser tests");
   const env = { DEBIAN_FRONTEND: 'noninteractive' };
+  // Another test run on the machine may be installing at the same moment: apt waits for its locks.
+  const waitForLocks = ['-o', 'DPkg::Lock::Timeout=600'];
   try {
-    host.run('apt-get', ['update'], env);
+    host.run('apt-get', ['update', ...waitForLocks], env);
     // Noto covers the scripts the default fonts lack (Devanagari, Thai, Japanese), as phones have.
-    host.run('apt-get', ['install', '-y', 'chromium', ...textFontPackages], env);
+    host.run('apt-get', ['install', '-y', ...waitForLocks, 'chromium', ...textFontPackages], env);
   } catch (error) {
     throw new Error(
       `Installing Debian's chromium failed (${error instanceof Error ? error.message : String(error)}). ${missingChromiumMessage}`,

@@ -19,6 +19,8 @@ import { RecordingCrashReporter } from '../../src/core/logging/crash-reporter';
 import type { AppPageNavigator } from '../../src/core/navigation/navigator-view';
 import { useRootNavigator } from '../../src/home/main-screen/main-screen-scope';
 import { useMaybeProvided } from '../../src/core/services/provider-scope';
+import { StartupActionQueueKey, type StartupActionQueue } from '../../src/core/services/startup-action-queue';
+import { Bloc } from '../../src/core/bloc/bloc';
 import type { PageView } from '../../src/core/navigation/route-table';
 import type { PageRoute } from '../../src/core/navigation/navigator';
 import { DataKeys } from '../../src/data/data-keys';
@@ -70,6 +72,11 @@ export interface ScreenSeedContext {
 
 let currentNavigator: AppPageNavigator | undefined;
 let currentAccount: account.AccountHolders | undefined;
+let currentTutorial: progress.MyParametersTutorialBloc | undefined;
+let currentQueue: StartupActionQueue | undefined;
+/** The state holders that were handed an event since the first screen, until they close. */
+const liveHolders = new Set<Pick<Bloc<never, never>, 'settled'>>();
+let handedEvents = 0;
 
 /** Notes the navigator of the page it wraps, so the test can open routes. */
 type AnyPage = ComponentType<{ route: PageRoute<never> }>;
@@ -79,10 +86,14 @@ function withNavigator(Page: AnyPage): PageView {
     // A tab's page notes the root navigator above the main screen: the tests open routes there.
     const navigator = useRootNavigator();
     const holders = useMaybeProvided(account.AccountHolders);
+    const tutorial = useMaybeProvided(progress.MyParametersTutorialBloc);
+    const queue = useMaybeProvided(StartupActionQueueKey);
     useEffect(() => {
       currentNavigator = navigator;
       currentAccount = holders;
-    }, [navigator, holders]);
+      currentTutorial = tutorial;
+      currentQueue = queue;
+    }, [navigator, holders, tutorial, queue]);
     return <Page route={props.route} />;
   };
 }
@@ -122,6 +133,20 @@ const services = startWebApp({
   analytics: recorders.analytics,
   crashReporter: recorders.crashes,
   beforeFirstScreen: async (app) => {
+    // The app's observer is in place by now: the harness notes the holders beside it.
+    const observer = Bloc.observer;
+    Bloc.observer = {
+      ...observer,
+      onEvent: (holder, event) => {
+        liveHolders.add(holder as unknown as Pick<Bloc<never, never>, 'settled'>);
+        handedEvents++;
+        observer.onEvent?.(holder, event);
+      },
+      onClose: (holder) => {
+        liveHolders.delete(holder as unknown as Pick<Bloc<never, never>, 'settled'>);
+        observer.onClose?.(holder);
+      },
+    };
     const seed = window.screenSeed;
     if (!seed) return;
     // A seed writes through any repository: the modules' later parts come in first.
@@ -201,6 +226,27 @@ const harness = {
     const state = currentAccount?.get(account.AccountBloc).state;
     if (!state) return 'none';
     return state.type === 'AccountSignedOut' ? `AccountSignedOut(${state.signInLost})` : state.type;
+  },
+  /** Resolves once every state holder has handled the events handed to it so far, and those they led to. */
+  async holdersSettled(): Promise<void> {
+    // Until a round in which no holder was handed another event.
+    for (let round = 0; round < 50; round++) {
+      const before = handedEvents;
+      await Promise.all([...liveHolders].map((holder) => holder.settled()));
+      if (handedEvents === before) return;
+    }
+    throw new Error('The state holders kept handing each other events');
+  },
+  /** Resolves once every start-up action queued so far has run (the queue runs them in turn). */
+  afterStartupActions(): Promise<void> {
+    const queue = currentQueue;
+    if (!queue) return Promise.resolve();
+    return new Promise((resolve) => queue.add(() => resolve()));
+  },
+  /** Whether the my-parameters tutorial is due, once the checks asked for so far are done. */
+  async tutorialDue(): Promise<boolean> {
+    await currentTutorial?.settled();
+    return currentTutorial?.isShowing() ?? false;
   },
   /** Asks the account holder to sign out, as the profile page's exit entry does (keeping the data). */
   signOut(): void {

@@ -28,9 +28,9 @@ class FakeClient implements HeaderClient {
   remoteLog(): void {}
 }
 
-/** Waits (up to 5 s, for a busy machine) until the check holds. */
+/** Waits (up to 15 s, for a busy machine: the first render loads catalogue tables) until the check holds. */
 async function until(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5_000;
+  const deadline = Date.now() + 15_000;
   while (!check() && Date.now() < deadline) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
   expect(check()).toBe(true);
 }

@@ -2,7 +2,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../core/logging/app-logger';
 import { DatabaseDamagedError } from '../data/local-database';
 import { localDatabasePath } from '../data/local-database-path';
@@ -29,14 +29,11 @@ async function setUp() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 describe('LaunchDatabase', () => {
   it('opens the database once the storage is claimed, and hands that one database to the first taker only', async () => {
     const options = await setUp();
     const launch = new LaunchDatabase(options, Promise.resolve());
-    await settle();
-    expect(existsSync(options.path)).toBe(true);
+    await vi.waitFor(() => expect(existsSync(options.path)).toBe(true));
     const database = launch.take();
     expect(launch.take()).toBeUndefined();
     const connection = await database!.open();
@@ -46,8 +43,10 @@ describe('LaunchDatabase', () => {
 
   it('opens nothing while another tab holds the storage', async () => {
     const options = await setUp();
-    const launch = new LaunchDatabase(options, Promise.reject(new DatabaseInUseError('in use')));
-    await settle();
+    const claim = Promise.reject(new DatabaseInUseError('in use'));
+    const launch = new LaunchDatabase(options, claim);
+    // The launch heard the refusal before this later listener does.
+    await claim.catch(() => undefined);
     expect(existsSync(options.path)).toBe(false);
     await launch.take()!.dispose();
   });
@@ -64,7 +63,8 @@ describe('LaunchDatabase', () => {
         reports.push({ error, reason });
       }),
     );
-    await settle();
-    expect(reports).toEqual([{ error: expect.any(DatabaseDamagedError), reason: 'Database file damaged' }]);
+    await vi.waitFor(() =>
+      expect(reports).toEqual([{ error: expect.any(DatabaseDamagedError), reason: 'Database file damaged' }]),
+    );
   });
 });

@@ -5,7 +5,7 @@ import { createDomRoot, type DomRoot } from '../core/testing/dom-root';
 import { FakeClock } from '../platform/clock/memory';
 import { MemoryBackButton } from '../platform/back-button/memory';
 import { AppNavigator } from '../core/navigation/navigator';
-import { NavigatorView, type AppPage } from '../core/navigation/navigator-view';
+import { NavigatorView, usePageSettled, type AppPage } from '../core/navigation/navigator-view';
 import { appPagePreloader, appRouteFactory, PageShownScope } from './route-pages';
 import { TransitionArgs } from '../core/navigation/route-transition-type';
 import { RouteTable } from '../core/navigation/route-table';
@@ -210,6 +210,60 @@ describe('NavigatorView', () => {
       void lazyNavigator.push('/lazy');
     });
     expect([page().querySelector('.lazy-page')?.textContent, loads]).toEqual(['loaded', 1]);
+  });
+
+  it('counts a page settled once it shows in place, at once when its code came after its transition ended', async () => {
+    let release: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const Settled = () => h('p', { className: 'settled' }, String(usePageSettled()));
+    const table = new RouteTable([
+      { name: '/', page: 'RootPage', argument: 'none', load: async () => ({ default: Settled }) },
+      { name: '/ready', page: 'ReadyPage', argument: 'none', load: async () => ({ default: Settled }) },
+      {
+        name: '/late',
+        page: 'LatePage',
+        argument: 'none',
+        load: async () => {
+          await arrived;
+          return { default: Settled };
+        },
+      },
+    ]);
+    const settledNavigator = new AppNavigator<AppPage, { '/': undefined; '/ready': undefined; '/late': undefined }>({
+      routeFactory: appRouteFactory(table, { developerRoutes: false }),
+    });
+    settledNavigator.reset('/');
+    dom.render(h(NavigatorView, { navigator: settledNavigator, clock }));
+    await settle();
+    const shown = (route: string) => container.querySelector(`[data-route="${route}"] .settled`)?.textContent;
+    expect(shown('/')).toBe('true');
+    act(() => {
+      void settledNavigator.push('/ready');
+    });
+    await settle();
+    act(() => {
+      settledNavigator.pop();
+    });
+    await settle();
+    // Its code is in: the page is not settled while it slides in, and stays settled once covered.
+    act(() => {
+      void settledNavigator.push('/ready');
+    });
+    expect(shown('/ready')).toBe('false');
+    await settle();
+    expect(shown('/ready')).toBe('true');
+    act(() => {
+      void settledNavigator.push('/late');
+    });
+    await settle();
+    expect([shown('/ready'), shown('/late')]).toEqual(['true', undefined]);
+    await act(async () => {
+      release();
+      await arrived;
+    });
+    expect(shown('/late')).toBe('true');
   });
 
   it('shows a page once its code and what it needs first are in, telling the scope above; a start page needs nothing more', async () => {

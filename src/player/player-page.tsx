@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useMaybeAppLogger } from '../core/logging/app-logger-context';
-import { useNavigator, useRoute } from '../core/navigation/navigator-view';
-import { transitionDurationMs } from '../core/navigation/route-transition-type';
+import { useNavigator, usePageSettled, useRoute } from '../core/navigation/navigator-view';
 import { useMaybeProvided, useProvided } from '../core/services/provider-scope';
 import { parseLocale } from '../l10n/locale-code';
 import { AchievementsBloc } from '../progress';
@@ -47,20 +46,17 @@ export function useSpeechTexts(): MainTexts {
 
 /**
  * The shared steps of every player page: the keep-screen-on lock on while it is shown (again at
- * every change of its texts), and the settled flag, true once its entry transition has run.
+ * every change of its texts), and the settled flag, true once its entry transition has run. The
+ * flag follows the navigator's own record of the transition, so a page whose code or first render
+ * came late is settled as soon as it shows in place, and counts the first tap on it.
  */
 export function usePlayerPage(): { settled: boolean } {
   const services = usePlayerServices();
-  const route = useRoute();
   const { main } = useKitTexts();
-  const [settled, setSettled] = useState(false);
+  const settled = usePageSettled();
   useEffect(() => {
     services.setScreenAwake(true);
   }, [services, main]);
-  useEffect(() => {
-    const timer = services.clock.setTimeout(() => setSettled(true), transitionDurationMs(route.transition) + 100);
-    return () => services.clock.clearTimeout(timer);
-  }, [services, route.transition]);
   return { settled };
 }
 

@@ -39,6 +39,27 @@ interface Tracked {
 }
 
 /**
+ * The state of the page being drawn, as its navigator shows it: "entering" while its opening
+ * transition runs, then "active"; "below", "covered" or "exiting" while another page is over it or
+ * it leaves. Outside a navigator a page is "active".
+ */
+export function usePageState(): string {
+  return useContext(PageStateContext);
+}
+
+/**
+ * True once the page being drawn has shown in place (its opening transition over), and from then
+ * on, also while another page covers it. A page whose code or first render comes after its
+ * transition has ended is settled at once.
+ */
+export function usePageSettled(): boolean {
+  const active = usePageState() === 'active';
+  const [wasActive, setWasActive] = useState(active);
+  if (active && !wasActive) setWasActive(true);
+  return active || wasActive;
+}
+
+/**
  * Draws the navigator's pages: the top page, the page below it while a transition runs, and the
  * pages further down kept mounted but hidden (so they keep their state). A pushed page plays its
  * route's opening transition; a popped page plays it backwards before it is unmounted.

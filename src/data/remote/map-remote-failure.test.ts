@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SystemClock } from '../../platform/clock/web';
+import { ConnectivityProbe } from './connectivity-probe';
 import { classifyFetchFailure, FetchTransport } from './fetch-transport';
 import { HeaderMap } from './header-map';
 import type { HttpRequest, HttpResponse } from './http-types';
@@ -11,7 +12,10 @@ import { startRemoteKit, type RemoteKit } from './remote-test-kit';
 import { HttpProtocolFailure, SocketFailure, TlsHandshakeFailure, TransportError } from './transport-error';
 
 let kit: RemoteKit;
-afterEach(async () => kit?.close());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await kit?.close();
+});
 
 const asMap = (json: JsonMap) => json;
 
@@ -31,10 +35,6 @@ function answer(status: number, data?: unknown): HttpResponse {
   return { status, headers: new HeaderMap(), data, request };
 }
 
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 50));
-}
-
 describe('error mapping over real HTTP', () => {
   it.each([
     [
@@ -50,6 +50,11 @@ describe('error mapping over real HTTP', () => {
     ['a dropped connection', { drop: true }, new RemoteError('Network', 5), 0],
     ['an unreadable JSON body', { status: 200, unreadable: true }, 'transport', 4],
   ])('%s', async (_name, fault, expected, probes) => {
+    // Each probe the client starts in the background is kept, to be waited for.
+    const probing: Promise<void>[] = [];
+    vi.spyOn(ConnectivityProbe.prototype, 'start').mockImplementation(function (this: ConnectivityProbe) {
+      probing.push(this.run());
+    });
     kit = await startRemoteKit();
     kit.server.faults.add({ path: 'clientSettings', ...fault });
     const result = await new RemoteService(kit.client, 'clientSettings').getJson('', asMap);
@@ -57,10 +62,10 @@ describe('error mapping over real HTTP', () => {
     const error = (result as RemoteFailure).error;
     if (expected === 'transport') expect(error).toBeInstanceOf(TransportError);
     else expect(error).toEqual(expected);
-    // The probes run in the background, one after another: wait for them, then for any extra one.
-    await vi.waitFor(() => expect(kit.callsOf('ping')).toHaveLength(probes), { timeout: 3_000 });
-    await settle();
-    expect(kit.callsOf('ping')).toHaveLength(probes);
+    // One probe at most, its four pings one after another.
+    expect(probing).toHaveLength(probes === 0 ? 0 : 1);
+    await Promise.all(probing);
+    expect([probing.length, kit.callsOf('ping').length]).toEqual([probes === 0 ? 0 : 1, probes]);
     for (const probe of kit.callsOf('ping'))
       expect([probe.hadAuthorization, probe.hadClientId]).toEqual([false, false]);
   });

@@ -13,15 +13,17 @@ import {
  * all is well, both databases and the server hold the same records, every field and link holds
  * the value of its latest change by date, and the server applied no change twice.
  *
- * SYNC_SEED gives the plays (a new seed each time by default), SYNC_RUNS how many (10),
+ * SYNC_SEED gives the plays (the same fixed seed by default, so that every run plays the same
+ * cases; the seed is printed), SYNC_RUNS how many (10),
  * SYNC_STEPS how long each is (200), SYNC_ONLY plays only the one of that index, and
  * SYNC_CLOCK_JUMPS=0 or 1 has clocks move by seconds in no play or in every play (by default in
  * every other), and SYNC_STEP_MS sets how far the server's clock moves between steps (1,001 ms;
  * much closer, the devices' clock errors race their changes). SYNC_TRACE=1 prints what each
- * device journals and receives. `npm run bench -- sync-soak` plays the same at length.
+ * device journals and receives. `npm run bench -- sync-soak` plays the same at length, from a new
+ * seed each time.
  */
 
-const seed = environmentNumber('SYNC_SEED', Date.now());
+const seed = environmentNumber('SYNC_SEED', 20_260_301);
 const runs = environmentNumber('SYNC_RUNS', 10);
 const length = environmentNumber('SYNC_STEPS', 200);
 const only = process.env.SYNC_ONLY === undefined ? undefined : environmentNumber('SYNC_ONLY', 0);
@@ -31,6 +33,7 @@ const receiveTimeoutMs = 250;
 
 describe('two devices under server faults', () => {
   it('converge without losing or repeating a change', async () => {
+    console.info(`sync random faults: SYNC_SEED=${seed}`);
     const summary = await playMany({
       seed,
       plays: runs,

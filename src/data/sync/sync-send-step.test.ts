@@ -144,7 +144,8 @@ describe('send step', () => {
     expect(d.engine.status).toEqual(SyncStatus.failed('syncEntityNotFound'));
     expect((await d.parts.state.getSyncData(true)).failedSyncType).toBe('send');
     expect(d.devLog.lines.filter((l) => l.includes('Restart synchronization.'))).toHaveLength(1);
-    await new Promise((done) => setTimeout(done, 20));
+    // Nothing is left going on that could post again.
+    expect(d.parts.restart.isRestarting).toBe(false);
     expect(d.remote.count('post')).toBe(2);
 
     // A later run may start over once more; once the server takes the entity, all is well.

@@ -3,8 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setHistoryIcons } from './history-card-pool';
 
 /** An image that decodes as told, a canvas whose drawing comes back as a bitmap address naming its size. */
+/** The decodings the stubbed images were asked for. */
+let decodings: Promise<void>[] = [];
+
 function stubDrawing(decodes: boolean): string[] {
   const drawn: string[] = [];
+  decodings = [];
   vi.stubGlobal(
     'Image',
     class {
@@ -14,7 +18,9 @@ function stubDrawing(decodes: boolean): string[] {
         readonly height: number,
       ) {}
       decode(): Promise<void> {
-        return decodes ? Promise.resolve() : Promise.reject(new Error('cannot decode'));
+        const decoding = decodes ? Promise.resolve() : Promise.reject(new Error('cannot decode'));
+        decodings.push(decoding);
+        return decoding;
       }
     },
   );
@@ -61,7 +67,9 @@ describe('the history figure icons', () => {
     const shown = list();
     setHistoryIcons(shown, 17);
     const before = icon(shown, 1);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The pool heard each refusal before this later listener does.
+    await vi.waitFor(() => expect(decodings.length).toBeGreaterThan(0));
+    await Promise.allSettled(decodings);
     expect(icon(shown, 1)).toBe(before);
     expect(before).toContain('data:image/svg+xml');
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import { blocValues } from '../../core/bloc/bloc-values';
 import { SyncNowBloc } from '../../data/sync/sync-now-bloc';
@@ -63,8 +63,7 @@ describe('the profile tab', () => {
     await bloc.settled();
     expect(loaded(bloc).syncInProgress).toBe(false);
     syncNow.add({ type: 'SyncNowRequested' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(loaded(bloc).syncInProgress).toBe(true);
+    await vi.waitFor(() => expect(loaded(bloc).syncInProgress).toBe(true));
     await kit.parameters.setRestSeconds(40); // settings arriving while the run goes on
     bloc.add({ type: 'ProfileTabSettingsSynced' });
     await bloc.settled();
@@ -83,8 +82,7 @@ describe('the profile tab', () => {
     const seen: string[] = [];
     bloc.subscribe((state) => void seen.push(state.type));
     bloc.add({ type: 'ProfileTabResetRequested' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(bloc.state.type).toBe('ProfileTabResetting');
+    await vi.waitFor(() => expect(bloc.state.type).toBe('ProfileTabResetting'));
     courseSetup.finish();
     await courseSetup.settled();
     await bloc.settled();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Weight } from '../../core/units/weight';
 import { RecordingSyncEngine } from '../../data/sync/testing/recording-sync-engine';
 import { DateRange } from '../../data/date-range';
@@ -245,14 +245,15 @@ describe('two quick swipes', () => {
     "of the %s card end on the month of the second, even when the first month's read finishes last",
     async (_card, make) => {
       const { bloc, release, held, move } = await make();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await bloc.settled();
       const shown: number[] = [];
       bloc.subscribe((state) => {
         if ('shownDate' in state) shown.push(state.shownDate.getMonth());
       });
       move(); // to April, whose rows are held
       move(); // to March
-      while (!shown.includes(2)) await new Promise((resolve) => setTimeout(resolve, 5));
+      // March shows while April's read is still held.
+      await vi.waitFor(() => expect(shown).toContain(2), { timeout: 5_000 });
       expect(held()).toBeGreaterThan(0);
       release();
       await bloc.settled();

@@ -187,7 +187,14 @@ describe('the rest-time dialog', () => {
     const done: Array<number | undefined> = [];
     open(10, done);
     await click(button('60 Sec.'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    // The wheel turns there frame by frame: it has arrived once it stands still (at most 300 frames).
+    await act(async () => {
+      let last = Number.NaN;
+      for (let frames = 0; frames < 300 && wheel().scrollTop !== last; frames++) {
+        last = wheel().scrollTop;
+        await new Promise<void>((frame) => requestAnimationFrame(() => frame()));
+      }
+    });
     expect([chips(), wheel().scrollTop, wheel().getAttribute('aria-valuetext')]).toEqual([
       ['false', 'false', 'true'],
       59 * 52,

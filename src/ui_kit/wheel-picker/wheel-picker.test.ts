@@ -117,10 +117,15 @@ it('the arrow keys turn a plain wheel one row and stop at its ends', async () =>
       }),
     ),
   );
+  /** Presses the key and lets the wheel turn frame by frame until it stands still (at most 300 frames). */
   const press = (key: string) =>
     act(async () => {
       wheel().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
-      await new Promise((resolve) => setTimeout(resolve, 250));
+      let last = Number.NaN;
+      for (let frames = 0; frames < 300 && wheel().scrollTop !== last; frames++) {
+        last = wheel().scrollTop;
+        await new Promise<void>((frame) => requestAnimationFrame(() => frame()));
+      }
     });
   await press('ArrowUp');
   expect(wheel().getAttribute('aria-valuetext')).toBe('a');
