@@ -191,7 +191,8 @@ describe('the developer screens', () => {
       const send = screen.getByRole('button', { name: 'Send error log' });
       await send.click();
       await page.getByRole('dialog').getByText('Enter Error text!').waitFor();
-      await page.getByRole('dialog').getByRole('button').click();
+      // The information dialog has no button: a tap on it closes it.
+      await page.getByRole('dialog').click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       const reports = async () => (await page.evaluate(() => window.screenHarness.recorded())).crashReports;
       const before = (await reports()).length;
@@ -212,7 +213,7 @@ describe('the developer screens', () => {
       ]);
       // The page stays until the success dialog is closed, then closes.
       expect(await stack(page)).toHaveLength(4);
-      await page.getByRole('dialog').getByRole('button').click();
+      await page.getByRole('dialog').click();
       await expect.poll(() => stack(page)).toHaveLength(3);
     } finally {
       await context.close();
