@@ -174,10 +174,12 @@ export class SyncJournal {
         this.floors.delete(key);
         continue;
       }
+      // Down to the server date but not below the floor; an action the update above took below
+      // its floor goes back up to it.
       const date = Math.max(ms, floor.floorMs);
       changed += await connection.update(
-        'UPDATE `sync_action` SET `date` = ? WHERE primaryKey = ? AND usn = ? AND date > ?',
-        [date, key, floor.usn, date],
+        'UPDATE `sync_action` SET `date` = ? WHERE primaryKey = ? AND usn = ? AND (date > ? OR date < ?)',
+        [date, key, floor.usn, date, floor.floorMs],
       );
     }
     return changed;
