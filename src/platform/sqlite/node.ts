@@ -1,9 +1,11 @@
 import Database from 'better-sqlite3';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { basename } from 'node:path';
 import { EngineConnection } from './engine-connection';
 import type { SqlEngine } from './engine-connection';
 import { insertStatement } from './sql-text';
 import type { SqlArguments, SqlConnection, SqlOperation, SqlOperationResult, SqlRow, SqliteDriver } from './sqlite';
+import { writeAheadLogDamage, writeAheadLogDamagedError } from './write-ahead-log-check';
 
 type Statement = Database.Statement<unknown[], unknown>;
 
@@ -114,6 +116,11 @@ export class NodeSqliteDriver implements SqliteDriver {
   async open(path: string): Promise<SqlConnection> {
     const existing = path === ':memory:' ? undefined : this.connections.get(path);
     if (existing?.isOpen) return existing;
+    // Before SQLite reads the log, which it would cut short at a damaged frame without a word.
+    if (path !== ':memory:' && existsSync(`${path}-wal`)) {
+      const damage = writeAheadLogDamage(new Uint8Array(readFileSync(`${path}-wal`)));
+      if (damage !== null) throw writeAheadLogDamagedError(`${basename(path)}-wal`, damage);
+    }
     const db = new Database(path, { fileMustExist: false });
     const connection = new EngineConnection(path, new BetterSqliteEngine(db), () => {
       if (this.connections.get(path) === connection) this.connections.delete(path);

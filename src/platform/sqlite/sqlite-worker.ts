@@ -8,6 +8,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { WasmEngine } from './wasm-engine';
 import { storageLockName } from './worker-protocol';
+import { writeAheadLogDamage, writeAheadLogDamagedError } from './write-ahead-log-check';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -172,7 +173,13 @@ async function handle(request: WorkerRequest): Promise<number | boolean | null |
       for (const [existing, entry] of engines) if (entry.path === path) return existing;
       // Room for the file, its journal and a temporary file.
       if (pool.getCapacity() - pool.getFileCount() < 3) await pool.addCapacity(4);
-      const isNew = !pool.getFileNames().includes(path);
+      const names = pool.getFileNames();
+      const isNew = !names.includes(path);
+      // Before SQLite reads the log, which it would cut short at a damaged frame without a word.
+      if (!isNew && names.includes(`${path}-wal`)) {
+        const damage = writeAheadLogDamage(pool.exportFile(`${path}-wal`));
+        if (damage !== null) throw writeAheadLogDamagedError(`${path.slice(path.lastIndexOf('/') + 1)}-wal`, damage);
+      }
       const db = new pool.OpfsSAHPoolDb(path);
       try {
         // This worker is the only user of the storage (the lock above), so the file is held
