@@ -39,7 +39,7 @@ async function storedFiles(
   try {
     return await page.evaluate(
       async ({ fileName, damageFrame }) => {
-        const digest = async (data: Uint8Array) =>
+        const digest = async (data: Uint8Array<ArrayBuffer>) =>
           Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', data)), (b) =>
             b.toString(16).padStart(2, '0'),
           ).join('');
