@@ -115,6 +115,8 @@ export class SyncEngineParts {
     }));
     const runner = (this.runner = new SyncRunner({ lock, state, status, scheduler, timestampStep, sendStep, getStep }));
     this.accountLife = new SyncAccountLife({
+      journal,
+      registry,
       lock,
       state,
       status,

@@ -13,6 +13,7 @@ export default defineTable("ar", {
   buttonNo: "لا",
   buttonOk: "موافق",
   buttonSave: "يحفظ",
+  buttonTryAgain: "حاول مرة أخرى",
   buttonUpdate: "تحديث",
   buttonYes: "نعم",
   currentVersion: "النسخة الحالية",
@@ -26,6 +27,7 @@ export default defineTable("ar", {
   getWeeksPeriod: plural("n", { one: [0, " أسبوع"], zero: [0, " أسابيع"], two: [0, " أسابيع"], few: [0, " أسابيع"], many: [0, " أسابيع"], other: [0, " أسابيع"] }, 't'),
   getYears: plural("n", { one: ["سنة"], zero: ["سنوات"], two: ["سنوات"], few: ["سنوات"], many: ["سنوات"], other: ["سنوات"] }, 't'),
   getYearsPeriod: plural("n", { one: [0, " سنة"], zero: [0, " سنوات"], two: [0, " سنوات"], few: [0, " سنوات"], many: [0, " سنوات"], other: [0, " سنوات"] }, 't'),
+  otherAccountDataKept: "البيانات الموجودة على هذا الجهاز تخص حسابًا آخر. لتسجيل الدخول إلى هذا الحساب، احذفها من هذا الجهاز.",
   remoteInvalidAnswerError: "خطأ في الخادم. نرجو منك التواصل مع فريق الدعم.",
   remoteMaintenanceError: "الخادم يخضع لأعمال الصيانة. نعتذر عن الازعاج!",
   remoteNetworkError: "خطأ في الشبكة. حاول مرة أخرى.",
@@ -35,4 +37,5 @@ export default defineTable("ar", {
   remoteUnknownError: "فشل طلب الخادم. الرجاء معاودة المحاولة في وقت لاحق.",
   requiredVersion: "النسخة المطلوبة",
   settingsScreenTitle: "الإعدادات",
+  storageFullError: "لا توجد مساحة خالية كافية على هذا الجهاز. أفرغ بعض المساحة وحاول مرة أخرى.",
 });
