@@ -4,6 +4,7 @@ import { basename } from 'node:path';
 import { EngineConnection } from './engine-connection';
 import type { SqlEngine } from './engine-connection';
 import { insertStatement } from './sql-text';
+import { StorageFullError } from './sqlite';
 import type { SqlArguments, SqlConnection, SqlOperation, SqlOperationResult, SqlRow, SqliteDriver } from './sqlite';
 import { writeAheadLogDamage, writeAheadLogDamagedError } from './write-ahead-log-check';
 
@@ -98,7 +99,13 @@ class BetterSqliteEngine implements SqlEngine {
       return results;
     };
     // better-sqlite3 turns a nested transaction into a savepoint.
-    return atomic ? this.db.transaction(work)() : work();
+    try {
+      return atomic ? this.db.transaction(work)() : work();
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 'SQLITE_FULL')
+        throw new StorageFullError((error as Error).message, { cause: error });
+      throw error;
+    }
   }
 
   async close(): Promise<void> {
