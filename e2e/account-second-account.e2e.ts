@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { syncStoreOf } from '../local-server/sync-service';
 import { expectAccessible, settled } from './axe-check';
-import { accountState, looks, openDevice, shots, signInThroughPages } from './account-flows';
+import { accountState, inApp, looks, openDevice, shots, signInThroughPages } from './account-flows';
 import { useTestBrowserAndServer } from './test-browser';
 import { loadAppTexts } from '../src/l10n/catalogue-delegates';
 import { parseLocale } from '../src/l10n/locale-code';
@@ -49,4 +49,50 @@ describe('a second account on a device that keeps the records of another', () =>
       }
     },
   );
+
+  test('choosing to delete them removes all data and signs the second account in, with none of them', async () => {
+    const texts = await loadAppTexts(parseLocale('en'));
+    const firstId = setup.server.context.users.upsert('first-delete@example.com', 'first-pass-1').id;
+    const secondId = setup.server.context.users.upsert('second-delete@example.com', 'second-pass-1').id;
+    const { context, page } = await openDevice(setup.browser, setup.server);
+    const courses = () =>
+      inApp(page, async ({ services, features }) =>
+        (await services.current.get(features.training.CourseRepository).all()).map((course) => course.uid),
+      );
+    try {
+      await signInThroughPages(page, 'first-delete@example.com', 'first-pass-1');
+      await inApp(page, async ({ services, features }) => {
+        const course = features.training.Course.initPredefined('first-users-course', 'low', new Date());
+        await services.current.get(features.training.CourseRepository).save(course);
+      });
+      await page.evaluate(() => window.screenHarness.synchronise());
+      expect(
+        syncStoreOf(setup.server.context).snapshot(firstId).entities.has('trainingCourse/first-users-course'),
+      ).toBe(true);
+      await page.evaluate(() => window.screenHarness.signOut());
+      await expect.poll(() => accountState(page)).toBe('AccountSignedOut(false)');
+
+      await page.evaluate(() => window.screenHarness.open('/auth/signIn'));
+      const top = page.locator('.navigator-page[data-state="active"]').last();
+      for (const text of ['second-delete@example.com', 'second-pass-1']) {
+        const field = top.locator('form input').first();
+        await field.waitFor();
+        await field.fill(text);
+        const next = top.locator('form .kit-primary-button');
+        await expect.poll(() => next.isEnabled()).toBe(true);
+        await next.click();
+      }
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(texts.common.otherAccountDataKept).waitFor({ timeout: 20_000 });
+      await dialog.getByRole('button', { name: texts.common.buttonDelete }).click();
+      await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedIn');
+      expect(await courses()).not.toContain('first-users-course');
+      await page.evaluate(() => window.screenHarness.synchronise());
+      expect(
+        syncStoreOf(setup.server.context).snapshot(secondId).entities.has('trainingCourse/first-users-course'),
+      ).toBe(false);
+    } finally {
+      await context.close();
+    }
+  });
 });
