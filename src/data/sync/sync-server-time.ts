@@ -41,11 +41,6 @@ export class SyncServerTime {
     return new Date(last !== undefined && last > byWall ? last : byWall);
   }
 
-  /** Whether now on the server is counted from a reading of its clock taken in this run of the app. */
-  get isAnchored(): boolean {
-    return this.anchor !== null;
-  }
-
   /** The timestamp step read the server's clock: `serverMs` when the monotonic clock stood at `monotonicMs`. */
   measured(serverMs: number, monotonicMs: number): void {
     this.anchor = { serverMs, monotonicMs };
