@@ -1,8 +1,9 @@
 // The journal under a year of use, on disk as the app runs:
 // - update saves of existing trainings through the engine's save path (the row's write, then its
 //   journalling) with a journal of 100,000 actions, beside the same saves with synchronisation off;
-// - the journalling of 25,000 existing trainings when synchronisation is switched on.
-// Prints p50 and p99 of each kind of save and the time of the switching-on.
+// - the journalling of 25,000 and of 250,000 existing trainings when synchronisation is switched
+//   on, and the ratio of the two (10 times the records; linear work gives about 10).
+// Prints p50 and p99 of each kind of save and the times of the switching-on.
 import { FakeClock } from '../src/platform/clock/memory';
 import { createTestDatabase } from '../src/data/testing/test-database';
 import { InProcessSyncRemote } from '../src/data/sync/testing/in-process-sync-remote';
@@ -12,6 +13,7 @@ import { appPragmas, storeJournalled } from './journalled-trainings';
 const journalEntities = 25_000; // an add and three updates each: 100,000 actions
 const updateSaves = 400;
 const enableEntities = 25_000;
+const enableEntitiesLarge = 250_000;
 
 // SYNC_BENCH_DIR puts the databases elsewhere (a memory-backed directory shows the work without
 // the disk's flushes).
@@ -97,6 +99,7 @@ async function timeEnable(count: number): Promise<number> {
 const raw = await timeUpdateSaves(false);
 const journalled = await timeUpdateSaves(true);
 const enableMs = await timeEnable(enableEntities);
+const enableLargeMs = await timeEnable(enableEntitiesLarge);
 console.log(`journal_actions: ${journalEntities * 4}`);
 console.log(`update_saves: ${updateSaves}`);
 console.log(`raw_save_ms_p50: ${percentile(raw, 50).toFixed(2)}`);
@@ -105,3 +108,5 @@ console.log(`update_save_ms_p50: ${percentile(journalled, 50).toFixed(2)}`);
 console.log(`update_save_ms_p99: ${percentile(journalled, 99).toFixed(2)}`);
 console.log(`enable_entities: ${enableEntities}`);
 console.log(`enable_25k_ms: ${enableMs.toFixed(0)}`);
+console.log(`enable_250k_ms: ${enableLargeMs.toFixed(0)}`);
+console.log(`enable_scale_ratio: ${(enableLargeMs / enableMs).toFixed(2)}`);

@@ -87,6 +87,7 @@ async function playAll(): Promise<void> {
   if (summary.failures.length > 0) process.exitCode = 1;
 
   console.log(`seed: ${seed}`);
+  console.log(`step_gap_ms: ${stepGapFromEnvironment() ?? 1_001}`);
   console.log(`plays: ${summary.plays}`);
   console.log(`seconds: ${((performance.now() - started) / 1_000).toFixed(0)}`);
   console.log(`plays_with_problems: ${summary.failures.length}`);

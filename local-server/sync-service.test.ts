@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalServer, type LocalServer } from './local-server';
-import { syncStoreOf } from './sync-service';
+import Database from 'better-sqlite3';
+import { SyncStore, syncEntityMaxBytes, syncStoreOf } from './sync-service';
 
 const first = { email: 'first@svelora.local', password: 'first-password-1' };
 const second = { email: 'second@svelora.local', password: 'second-password-1' };
@@ -198,5 +199,60 @@ describe('local server: /sync', () => {
       },
     });
     expect((await call('sync?syncToken=', again)).json).toEqual({ entities: [], syncToken: '0', done: true });
+  });
+
+  it('fills a page up to its bytes, with one item at least, and pages on until done', () => {
+    const store = new SyncStore(new Database(':memory:'));
+    const big = (n: number) => 'x'.repeat(n);
+    // Links and trainings of every size, a large one among small ones and a last one alone over the bound.
+    const list = [];
+    let usn = 0;
+    for (const [uid, bytes] of [
+      ['t1', 10],
+      ['t2', 3_000],
+      ['t3', 10],
+      ['t4', 5_000],
+      ['t5', 10],
+      ['t6', 9_000],
+    ] as const) {
+      list.push(action(++usn, 'add', uid), action(++usn, 'update', uid, 'level', big(bytes)));
+      list.push({ ...action(++usn, 'link', 'c1', 'training', uid), entityType: 'trainingCourse' });
+    }
+    store.post(1, null, list);
+    const maxBytes = 6_000;
+    const seen: string[] = [];
+    let token = 0;
+    for (let pages = 0; ; pages++) {
+      expect(pages).toBeLessThan(10);
+      const page = store.page(1, token, 500, maxBytes);
+      const items = (page.entities as Array<{ type: string; list: Array<Record<string, unknown>> }>).flatMap((l) =>
+        l.list.map((item) => `${l.type}/${String(item.uid ?? item.otherUid)}`),
+      );
+      expect(items.length).toBeGreaterThan(0);
+      // Only a page of one item may be larger than the bound (t6 alone).
+      if (items.length > 1) expect(Buffer.byteLength(JSON.stringify(page))).toBeLessThanOrEqual(maxBytes);
+      seen.push(...items);
+      token = Number(page.syncToken);
+      if (page.done) break;
+    }
+    expect(seen).toEqual(['t1', 't2', 't3', 't4', 't5', 't6'].flatMap((uid) => [`training/${uid}`, `link/${uid}`]));
+  });
+
+  it('refuses a post that would make an entity larger than a page, and stores nothing of it', async () => {
+    const token = await tokenOf(first);
+    const half = 'y'.repeat(Math.ceil(syncEntityMaxBytes / 2));
+    const stored = await call('sync', token, {
+      method: 'POST',
+      json: { list: [action(1, 'add', 't1'), action(2, 'update', 't1', 'level', 'low')] },
+    });
+    expect(stored.status).toBe(200);
+    // The body limit lets a post carry part of it; the parts together would not fit in a page.
+    const store = syncStoreOf(server.context);
+    store.post(server.testUserId!, null, [action(3, 'update', 't1', 'note', half)]);
+    expect(() => store.post(server.testUserId!, null, [action(4, 'update', 't1', 'more', half)])).toThrow(
+      /more than a page takes/,
+    );
+    const held = store.snapshot(server.testUserId!).entities.get('training/t1')!;
+    expect([held.level, held.more]).toEqual(['low', undefined]);
   });
 });

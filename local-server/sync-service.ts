@@ -1,3 +1,4 @@
+import { syncExchangeLimits } from '../src/data/remote/sync-exchange-limits';
 import { ApiError } from './api-error';
 import type { LocalService, RouteRequest, ServerContext } from './local-service';
 import { incorrectData, readSyncPost, reservedFieldNames, type PostedAction } from './posted-action';
@@ -14,18 +15,42 @@ import type { ServerDatabase } from './server-database';
  *   action that repeats the stored date and value changes nothing);
  * - link and unlink set the link's state by the same rule;
  * - an update of an entity that was never added fails the whole post with "Synchronization" 4,
- *   naming the entity in errorEntityUid and errorEntityType; nothing of that post is stored.
+ *   naming the entity in errorEntityUid and errorEntityType; nothing of that post is stored;
+ * - an update that would make an entity too large for a get page fails the whole post with
+ *   "Synchronization" 1, so that every entity fits in the page a device reads.
  *
  * Every change takes the user's next sequence number; a get page lists, in sequence order, the
- * entities and links changed after its token, each in its current state. A token beyond the
+ * entities and links changed after its token, each in its current state, as many as fit in the
+ * bytes a device reads of one page (one at least). A token beyond the
  * user's sequence (a server that lost its data since) is refused with "Synchronization" 1, which
  * tells the device to synchronise from the start again.
  */
 
 export { readSyncPost, syncPostLimit } from './posted-action';
 
-/** Items (entities and links) in one get page. */
+/** Items (entities and links) in one get page at most. */
 export const syncGetPageSize = 500;
+
+/** The bytes of one get page at most: what the devices read of one. */
+export const syncGetPageBytes = syncExchangeLimits.getPageBytes;
+
+/**
+ * Room kept in a page's bytes for its frame: the braces and keys around the lists, the token and
+ * the done flag.
+ */
+const pageFrameBytes = 256;
+
+/**
+ * The bytes of one entity's map at most: a page with only it fits in a page's bytes. Its own keys
+ * (uid, created, modified, isRemoved) and the frame of its list are counted as this much.
+ */
+const entityFrameBytes = 1024;
+export const syncEntityMaxBytes = syncGetPageBytes - pageFrameBytes - entityFrameBytes;
+
+/** The bytes of a JSON value's text. */
+function jsonBytes(value: unknown): number {
+  return Buffer.byteLength(JSON.stringify(value), 'utf8');
+}
 
 /** The answer to a syncToken the server did not give out, or gave out before it lost its data. */
 function unknownSyncToken(): ApiError {
@@ -99,6 +124,10 @@ function prepareStatements(db: ServerDatabase) {
     fieldsOf: db.prepare(
       'SELECT name, value FROM sync_fields WHERE user_id = ? AND type = ? AND uid = ? ORDER BY rowid',
     ),
+    fieldBytes: db.prepare(
+      'SELECT COALESCE(SUM(LENGTH(CAST(name AS BLOB)) + LENGTH(CAST(value AS BLOB)) + 4), 0) AS bytes ' +
+        'FROM sync_fields WHERE user_id = ? AND type = ? AND uid = ?',
+    ),
   };
 }
 
@@ -165,6 +194,7 @@ export class SyncStore {
         s.journal.run(userId, seq, clientId, action.usn, JSON.stringify(action));
         return seq;
       };
+      const updated = new Map<string, { type: string; uid: string }>();
       for (const action of actions) {
         if (action.type === 'link' || action.type === 'unlink') {
           const other = action.fieldValue as string;
@@ -210,6 +240,15 @@ export class SyncStore {
           continue;
         s.setField.run(userId, action.entityType, action.entityUid, action.fieldName, value, action.date);
         s.touchEntity.run(action.date, next(action), userId, action.entityType, action.entityUid);
+        updated.set(`${action.entityType}/${action.entityUid}`, { type: action.entityType, uid: action.entityUid });
+      }
+      for (const { type, uid } of updated.values()) {
+        const { bytes } = s.fieldBytes.get(userId, type, uid) as { bytes: number };
+        if (bytes + uid.length > syncEntityMaxBytes) {
+          throw incorrectData(
+            `${type} ${uid} would hold more than ${syncEntityMaxBytes} bytes, more than a page takes`,
+          );
+        }
       }
       s.setSeq.run(userId, seq);
     });
@@ -218,13 +257,15 @@ export class SyncStore {
   }
 
   /**
-   * The page after the token: entity lists and link lists in sequence order. A token beyond the
-   * user's sequence fails with "Synchronization" 1.
+   * The page after the token: entity lists and link lists in sequence order, at most `size` items
+   * and `maxBytes` bytes of JSON (but one item at least). A token beyond the user's sequence fails
+   * with "Synchronization" 1.
    */
   page(
     userId: number,
     token: number,
     size = syncGetPageSize,
+    maxBytes = syncGetPageBytes,
   ): { entities: unknown[]; syncToken: string; done: boolean } {
     const s = this.statements;
     const sequence = (s.seq.get(userId) as { seq: number } | undefined)?.seq ?? 0;
@@ -241,21 +282,34 @@ export class SyncStore {
       type: 'link',
       row,
     }));
-    const items = [...entities, ...links].sort((a, b) => a.seq - b.seq);
-    const taken = items.slice(0, size);
+    const items = [...entities, ...links].sort((a, b) => a.seq - b.seq).slice(0, size + 1);
     const lists: Array<{ type: string; baseFileUrl: null; list: unknown[] }> = [];
-    for (const item of taken) {
+    const budget = maxBytes - pageFrameBytes - String(sequence).length;
+    let used = 0;
+    let taken = 0;
+    let last: PageItem | undefined;
+    for (const item of items.slice(0, size)) {
+      const map =
+        item.kind === 'link' ? this.linkMap(item.row as LinkRow) : this.entityMap(userId, item.row as EntityRow);
       let list = lists[lists.length - 1];
-      if (list === undefined || list.type !== item.type) {
+      const opens = list === undefined || list.type !== item.type;
+      // The item, the comma before it, and when it opens a list, that list's frame and comma.
+      const bytes = jsonBytes(map) + 1 + (opens ? jsonBytes({ type: item.type, baseFileUrl: null, list: [] }) + 1 : 0);
+      if (taken > 0 && used + bytes > budget) break;
+      if (opens) {
         list = { type: item.type, baseFileUrl: null, list: [] };
         lists.push(list);
       }
-      list.list.push(
-        item.kind === 'link' ? this.linkMap(item.row as LinkRow) : this.entityMap(userId, item.row as EntityRow),
-      );
+      list!.list.push(map);
+      used += bytes;
+      taken += 1;
+      last = item;
     }
-    const last = taken[taken.length - 1];
-    return { entities: lists, syncToken: String(last === undefined ? token : last.seq), done: items.length <= size };
+    return {
+      entities: lists,
+      syncToken: String(last === undefined ? token : last.seq),
+      done: taken === items.length,
+    };
   }
 
   private entityMap(userId: number, row: EntityRow): Record<string, unknown> {
@@ -364,6 +418,7 @@ export const syncService: LocalService = {
       verb: 'POST',
       path: 'sync',
       authenticated: true,
+      maxBodyBytes: syncExchangeLimits.postBodyBytes,
       handle: (request) => ({
         lastSynchronizedUsn: storeOf(request.server).post(
           userOf(request),

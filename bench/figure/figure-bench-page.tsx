@@ -29,6 +29,10 @@ class SteppedClock implements Clock {
     return new Date(this.current);
   }
 
+  monotonicMs(): number {
+    return this.current;
+  }
+
   setTimeout(callback: () => void, ms: number): TimerHandle {
     const id = this.nextId++;
     this.timers.set(id, { due: this.current + Math.max(0, ms), callback });

@@ -19,6 +19,8 @@ export type AccountEvent =
       readonly expiresIn: number;
       readonly isNewAccount: boolean;
     }
+  /** The answer to `AccountOtherRecordsKept`: clear the device's data and sign in, or cancel the sign-in. */
+  | { readonly type: 'AccountOtherRecordsAnswered'; readonly clear: boolean }
   | { readonly type: 'AccountSignOutRequested'; readonly signInLost: boolean }
   | { readonly type: 'AccountLocalSignOutRequested' }
   | { readonly type: 'AccountReloadRequested' }
@@ -28,6 +30,13 @@ export type AccountState =
   | { readonly type: 'AccountInitial' }
   | { readonly type: 'AccountChecking' }
   | { readonly type: 'AccountSynchronizing' }
+  /**
+   * A sign-in of an account other than the one whose records the device keeps waits for the
+   * user's answer (`AccountOtherRecordsAnswered`); nothing of it is stored yet.
+   */
+  | { readonly type: 'AccountOtherRecordsKept' }
+  /** The user chose to clear the device's data for the sign-in: the data cleaner runs, then the sign-in goes on. */
+  | { readonly type: 'AccountClearingForSignIn' }
   | { readonly type: 'AccountSignedIn'; readonly profile: UserProfile }
   | { readonly type: 'AccountSignedOut'; readonly signInLost: boolean }
   | { readonly type: 'AccountSigningOut' }
@@ -42,6 +51,7 @@ export const accountEvents = blocValues<AccountEvent>({
     expiresIn: shown,
     isNewAccount: shown,
   },
+  AccountOtherRecordsAnswered: { clear: shown },
   AccountSignOutRequested: { signInLost: shown },
   AccountLocalSignOutRequested: {},
   AccountReloadRequested: {},
@@ -52,6 +62,8 @@ export const accountStates = blocValues<AccountState>({
   AccountInitial: {},
   AccountChecking: {},
   AccountSynchronizing: {},
+  AccountOtherRecordsKept: {},
+  AccountClearingForSignIn: {},
   AccountSignedIn: { profile: shown },
   AccountSignedOut: { signInLost: shown },
   AccountSigningOut: {},
@@ -71,7 +83,12 @@ export interface AccountSync {
   disableIfEnabledOnceLoaded(report: (error: unknown) => void): void;
   disableAndClear(): Promise<void>;
   onUserChanged(userId: number): Promise<void>;
+  /** Whether the device keeps records of another account, which `onUserChanged` would journal into this one. */
+  keepsOtherAccountRecords(userId: number): Promise<boolean>;
 }
+
+/** A successful sign-in's answer, as the account holder takes it. */
+export type SignInAnswer = Omit<Extract<AccountEvent, { type: 'AccountLoginSucceeded' }>, 'type'>;
 
 export interface AccountBlocDependencies {
   client: AccountTokens;
@@ -87,14 +104,27 @@ export interface AccountBlocDependencies {
   onSignOutRefused: () => void;
   /** Where failures that do not change the outcome go (a provider sign-out after the server's). */
   report: (error: unknown, reason: string) => void;
+  /**
+   * Clears all of the device's data (the data cleaner), keeping the sign-in for the account holder
+   * made after it, which finishes it. Without it, a sign-in that meets another account's records
+   * can only be cancelled.
+   */
+  clearDataForSignIn?: (answer: SignInAnswer) => void;
 }
 
 /**
  * Owns the signed-in state: checks the stored sign-in at start, stores every sign-in, tells the
  * synchronisation the user, and signs out with the server or locally. Events are handled one at a
  * time, in arrival order.
+ *
+ * A sign-in of another account than the one whose records the device keeps is held until the
+ * user answers: those records are never journalled into the new account; she either clears the
+ * device's data (then the sign-in goes on) or cancels the sign-in.
  */
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {
+  /** The sign-in waiting for the user's answer about another account's records. */
+  private held: SignInAnswer | null = null;
+
   constructor(private readonly deps: AccountBlocDependencies) {
     super({ type: 'AccountInitial' }, { events: accountEvents, states: accountStates });
     deps.client.unauthorizedCallback = () => this.add({ type: 'AccountSignOutRequested', signInLost: true });
@@ -116,18 +146,22 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
         return this.start(emit);
       case 'AccountLoginSucceeded': {
         emit({ type: 'AccountChecking' });
-        this.deps.client.setTokens(
-          event.accessToken,
-          event.refreshToken,
-          new Date(this.deps.clock.nowMs() + event.expiresIn * 1000),
-        );
-        const profile = await this.deps.profiles.applyRemoteProfile(
-          event.user,
-          event.isNewAccount ? this.deps.clock.now() : null,
-        );
-        emit({ type: 'AccountSynchronizing' });
-        await this.onUserChanged(profile);
-        return emit({ type: 'AccountSignedIn', profile });
+        const { type: _type, ...answer } = event;
+        if (await this.deps.sync.keepsOtherAccountRecords(event.user.id)) {
+          this.held = answer;
+          return emit({ type: 'AccountOtherRecordsKept' });
+        }
+        return this.signIn(answer, emit);
+      }
+      case 'AccountOtherRecordsAnswered': {
+        const answer = this.held;
+        this.held = null;
+        if (answer === null || this.state.type !== 'AccountOtherRecordsKept') return;
+        if (!event.clear || this.deps.clearDataForSignIn === undefined)
+          return emit({ type: 'AccountSignedOut', signInLost: false });
+        emit({ type: 'AccountClearingForSignIn' });
+        this.deps.clearDataForSignIn(answer);
+        return;
       }
       case 'AccountSignOutRequested':
         return this.signOutRequested(event.signInLost, emit);
@@ -147,6 +181,21 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       default:
         return this.unhandled(event);
     }
+  }
+
+  private async signIn(answer: SignInAnswer, emit: Emitter<AccountState>): Promise<void> {
+    this.deps.client.setTokens(
+      answer.accessToken,
+      answer.refreshToken,
+      new Date(this.deps.clock.nowMs() + answer.expiresIn * 1000),
+    );
+    const profile = await this.deps.profiles.applyRemoteProfile(
+      answer.user,
+      answer.isNewAccount ? this.deps.clock.now() : null,
+    );
+    emit({ type: 'AccountSynchronizing' });
+    await this.onUserChanged(profile);
+    return emit({ type: 'AccountSignedIn', profile });
   }
 
   private async start(emit: Emitter<AccountState>): Promise<void> {

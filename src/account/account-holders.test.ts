@@ -12,6 +12,7 @@ import { ProfileBloc, profileHolder, ProfileEditBloc } from './profile-bloc';
 import { EmailConfirmBloc } from './profile-flow-blocs';
 import { SignInBloc, signInHolder } from './sign-in-bloc';
 import { startAccountKit, type AccountKit } from './testing/account-test-kit';
+import { SignInCarry } from './sign-in-carry';
 
 let kit: AccountKit;
 let observer: BlocObserver;
@@ -48,7 +49,12 @@ class StatusSource {
   }
 }
 
-function holders(startWithSignIn: boolean, status = new StatusSource(), done: string[] = []): AccountHolders {
+function holders(
+  startWithSignIn: boolean,
+  status = new StatusSource(),
+  done: string[] = [],
+  more: Partial<ConstructorParameters<typeof AccountHolders>[0]> = {},
+): AccountHolders {
   return new AccountHolders({
     client: kit.remote.client,
     profiles: kit.profiles,
@@ -59,6 +65,7 @@ function holders(startWithSignIn: boolean, status = new StatusSource(), done: st
     report: (_error, reason) => void kit.reports.push(reason),
     startWithSignIn,
     onLoginSyncDone: () => void done.push('done'),
+    ...more,
   });
 }
 
@@ -174,5 +181,59 @@ describe('the account holders', () => {
     await edit.settled();
     expect([edit.state.type, seen]).toEqual(['ProfileEditIdle', []]);
     await edit.close();
+  });
+
+  describe('a sign-in of another account than the one whose records the device keeps', () => {
+    /** Holders over a device that keeps the records of account 99, with a carry across the clearing. */
+    function overOtherRecords() {
+      kit.sync.recordsOwner = 99;
+      const carry = new SignInCarry();
+      const cleared: string[] = [];
+      const set = holders(true, new StatusSource(), [], {
+        clearDataForSignIn: (answer) => {
+          carry.keep(answer);
+          cleared.push(answer.user.email ?? '');
+        },
+        carriedSignIn: () => carry.take(),
+      });
+      return { set, carry, cleared, account: set.get(AccountBloc) };
+    }
+
+    it('is held, nothing of it stored, until the user answers; cancelling ends signed out', async () => {
+      const { set, account, cleared } = overOtherRecords();
+      await account.settled();
+      await signIn(account);
+      expect(account.state.type).toBe('AccountOtherRecordsKept');
+      expect(kit.sync.calls.filter((call) => call.startsWith('onUserChanged'))).toEqual([]);
+      expect((await kit.store.readAll()).get('isAuthorized')).not.toBe(true);
+      expect(await kit.remote.client.hasStoredAccessToken()).toBe(false);
+      account.add({ type: 'AccountOtherRecordsAnswered', clear: false });
+      await account.settled();
+      expect(account.state).toEqual({ type: 'AccountSignedOut', signInLost: false });
+      expect(cleared).toEqual([]);
+      expect(kit.sync.calls.filter((call) => call.startsWith('onUserChanged'))).toEqual([]);
+      await set.close();
+    });
+
+    it('goes on after the clearing of all data, with the holders made anew', async () => {
+      const { set, account, cleared, carry } = overOtherRecords();
+      await account.settled();
+      await signIn(account);
+      account.add({ type: 'AccountOtherRecordsAnswered', clear: true });
+      await account.settled();
+      expect(account.state.type).toBe('AccountClearingForSignIn');
+      expect(cleared).toEqual([testUser.email]);
+      await set.close();
+
+      // The clearing removed every record, and the app's tree is rebuilt: the new holders finish it.
+      kit.sync.recordsOwner = null;
+      const again = holders(true, new StatusSource(), [], { carriedSignIn: () => carry.take() });
+      const rebuilt = again.get(AccountBloc);
+      await rebuilt.settled();
+      expect(rebuilt.state.type).toBe('AccountSignedIn');
+      expect(kit.sync.calls).toContain(`onUserChanged ${kit.remote.server.testUserId}`);
+      expect(carry.take()).toBeNull();
+      await again.close();
+    });
   });
 });

@@ -1,6 +1,6 @@
 import type { Bloc } from '../core/bloc/bloc';
 import type { Clock } from '../platform/clock/clock';
-import { AccountBloc, type AccountSync, type AccountTokens } from './account-bloc';
+import { AccountBloc, type AccountSync, type AccountTokens, type SignInAnswer } from './account-bloc';
 import { AuthBloc, SignOutFailureNotifier, type InterceptorHost } from './auth-bloc';
 import type { ExternalLoginService } from './external-login-service';
 import type { GeoIpService } from './geo-ip-service';
@@ -24,6 +24,10 @@ export interface AccountHolderDependencies {
   startWithSignIn: boolean;
   /** The login synchronisation's completion: the start goes on. */
   onLoginSyncDone: () => void;
+  /** Clears all data for a sign-in that met another account's records, keeping the sign-in (`carriedSignIn`). */
+  clearDataForSignIn?: (answer: SignInAnswer) => void;
+  /** The sign-in kept across such a clearing, which the new account holder finishes at once. */
+  carriedSignIn?: () => SignInAnswer | null;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -52,6 +56,8 @@ export class AccountHolders {
     this.get(SignOutFailureNotifier);
     const account = this.get(AccountBloc);
     if (deps.startWithSignIn) account.add({ type: 'AccountStarted' });
+    const carried = deps.carriedSignIn?.() ?? null;
+    if (carried !== null) account.add({ type: 'AccountLoginSucceeded', ...carried });
     this.get(EmailConfirmBloc);
   }
 
@@ -100,6 +106,7 @@ export class AccountHolders {
           isUpdateRequired: () => auth.isUpdateRequired,
           onSignOutRefused: () => notifier.add({ type: 'SignOutFailureNoticeRequested' }),
           report: deps.report,
+          clearDataForSignIn: deps.clearDataForSignIn,
         });
       }
       case EmailConfirmBloc:

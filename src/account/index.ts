@@ -19,6 +19,7 @@ export * from './remote-user-dto';
 export * from './request-failure-text';
 export * from './sign-in-bloc';
 export * from './sign-up-bloc';
+export * from './sign-in-carry';
 export * from './user-profile';
 export { createSignInAdapters } from './provider-sign-in/sign-in-adapters';
 export { SignInPorts } from './provider-sign-in/sign-in-ports';

@@ -26,6 +26,7 @@ import {
   GeoIpService,
   ProfileRepository,
   accountHolderTypes,
+  SignInCarry,
 } from '../account';
 import { Provider, useMaybeProvided, useProvided } from '../core/services/provider-scope';
 import { StartupActionQueueKey } from '../core/services/startup-action-queue';
@@ -38,7 +39,7 @@ import { SyncNowBloc } from '../data/sync/sync-now-bloc';
 import { googlePlayAddress } from '../engagement';
 import { AccountResumeRefresh } from './application-layers';
 import { useAppConfig } from './app-config-scope';
-import { DataCleanerParticipant } from './data-cleaner-scope';
+import { DataCleanerParticipant, useMaybeDataCleanerRegistry } from './data-cleaner-scope';
 import { AppFeature } from './app-config';
 import { useMaybeAppLogger, useMaybeAppRootState } from './app-root';
 import { useShellPlatform } from './shell-platform';
@@ -66,6 +67,10 @@ export function AccountLayer(props: {
   const showUpdateOffer = useShowUpdateOfferDialog();
   const [entrySettings] = useState(() => new AccountEntrySettings(locator.get(RouteObserver)));
   const [signInLostPrompt] = useState(() => new SignInLostPrompt());
+  const cleaner = useMaybeDataCleanerRegistry();
+  // Above the clearing of all data when the app root is there, so that the sign-in outlives it.
+  const [ownCarry] = useState(() => new SignInCarry());
+  const carry = root?.signInCarry ?? ownCarry;
   const make = () =>
     new AccountHolders({
       client: locator.get(RemoteClient),
@@ -79,6 +84,14 @@ export function AccountLayer(props: {
       report: (error, reason) => void logger?.report(error, { reason }),
       startWithSignIn: config.disabledFeatures.isEnabled(AppFeature.startWithSignIn),
       onLoginSyncDone: () => props.onLoginSyncDone?.(),
+      clearDataForSignIn:
+        cleaner === undefined
+          ? undefined
+          : (answer) => {
+              carry.keep(answer);
+              cleaner.commit();
+            },
+      carriedSignIn: () => carry.take(),
     });
   const offerAppUpdate = async () => {
     const version = (await platform.packageInfo.read()).version;
@@ -235,6 +248,18 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
   useBlocListener(notifier, (state) => {
     if (state.type !== 'SignOutFailureNoticed') return;
     deferredOnMainScreen(() => showInfo(texts.profileSignOutFailure, null));
+  });
+  // A sign-in of another account than the one whose records the device keeps: delete them (all
+  // data, then the sign-in goes on) or cancel the sign-in. Dismissing the question cancels it.
+  useBlocListener(account, (state) => {
+    if (state.type !== 'AccountOtherRecordsKept') return;
+    void show({
+      text: common.otherAccountDataKept,
+      buttons: [
+        { label: common.buttonCancel, value: false },
+        { label: common.buttonDelete, value: true },
+      ],
+    }).then((clear) => account.add({ type: 'AccountOtherRecordsAnswered', clear: clear === true }));
   });
   const prompt = useProvided(AccountServices.signInLostPrompt);
   useBlocListener(account, (state) => {

@@ -9,6 +9,7 @@ import type { CrashReporter } from '../core/logging/crash-reporter';
 import type { DevLog } from '../core/logging/dev-log';
 import { LifecycleLogObserver } from './lifecycle-observers';
 import { AppLoggerContext, useMaybeAppLogger } from '../core/logging/app-logger-context';
+import { SignInCarry } from '../account';
 
 /** What the application root keeps for the whole run. */
 export interface AppRootState {
@@ -16,6 +17,8 @@ export interface AppRootState {
   readonly reporter: CrashReporter;
   readonly analytics: AnalyticsService;
   readonly deviceInfo: DeviceInfo;
+  /** A sign-in kept across a clearing of all data, which rebuilds everything below the root. */
+  readonly signInCarry: SignInCarry;
 }
 
 const AppRootContext = createContext<AppRootState | undefined>(undefined);
@@ -55,7 +58,13 @@ export function AppRoot(props: AppRootProps): ReactNode {
     const keep = (error: unknown) => props.devLog.error(error, error instanceof Error ? error.stack : undefined);
     facade.setCpuInfo(props.deviceInfo).catch(keep);
     facade.setCustomKey('store', props.store).catch(keep);
-    return { facade, reporter: props.reporter, analytics: props.analytics, deviceInfo: props.deviceInfo };
+    return {
+      facade,
+      reporter: props.reporter,
+      analytics: props.analytics,
+      deviceInfo: props.deviceInfo,
+      signInCarry: new SignInCarry(),
+    };
   });
   return (
     <AppRootContext.Provider value={state}>

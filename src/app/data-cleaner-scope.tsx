@@ -26,6 +26,12 @@ export function useDataCleanerRegistry(): { commit(): void } {
   return { commit: () => registry.cleaner.commit() };
 }
 
+/** The data-cleaner registry above a view, or undefined without a scope. */
+export function useMaybeDataCleanerRegistry(): { commit(): void } | undefined {
+  const registry = useContext(RegistryContext);
+  return registry === undefined ? undefined : { commit: () => registry.cleaner.commit() };
+}
+
 /**
  * The data-cleaner layer: the registry of clean-up steps, and the restart scope that rebuilds
  * everything below from scratch once all data were removed. Steps that could not be done are

@@ -9,7 +9,7 @@ import type { AppServices } from './app-services';
 import { ShellPlatformScope, type ShellPlatform } from './shell-platform';
 import type { StartedServices } from './run-application';
 import type { DeviceInfo } from '../platform/device-info/device-info';
-import { DatabaseInUseError } from '../platform/sqlite/sqlite';
+import { DatabaseInUseError, StorageFullError } from '../platform/sqlite/sqlite';
 import { DatabaseDamagedError, isUnusableDatabaseFile, LocalDatabase } from '../data/local-database';
 import type { StorageProblem } from './storage-page';
 import './shell-root.css';
@@ -45,7 +45,8 @@ function StorageProblemPage(props: { problem: StorageProblem; platform: ShellPla
 }
 
 type StorageState =
-  { readonly kind: 'claiming' | 'held' | 'inUse' } | Extract<StorageProblem, { kind: 'unavailable' | 'damaged' }>;
+  | { readonly kind: 'claiming' | 'held' | 'inUse' }
+  | Extract<StorageProblem, { kind: 'unavailable' | 'damaged' | 'full' }>;
 
 /**
  * Deletes the damaged database through a data cleaner of its own (the app's layers, which take
@@ -92,6 +93,18 @@ function useStorageState(
     };
     const fail = (error: unknown) =>
       set({ kind: 'unavailable', message: error instanceof Error ? error.message : String(error) });
+    // No free space: said in her language, and tried again when she asks, from taking the storage
+    // on, with a new generation of services (the database keeps an open that failed).
+    const full = () =>
+      set({
+        kind: 'full',
+        tryAgain: () =>
+          void services.reset().then(() => {
+            services.start();
+            set({ kind: 'claiming' });
+            claim();
+          }, fail),
+      });
     // Once the storage is held, a database file that cannot be used (damaged, say) is said plainly;
     // a damaged one is replaced by a new one only when the user agrees.
     const held = () => {
@@ -112,16 +125,25 @@ function useStorageState(
               if (active) held();
             };
             set({ kind: 'damaged', message: error.message, startFresh });
+          } else if (error instanceof StorageFullError) {
+            // The failed open is kept by the database: a new generation of services opens anew.
+            full();
           } else if (isUnusableDatabaseFile(error)) {
             fail(error);
           }
         });
     };
-    storage.claim().then(held, (error: unknown) => {
-      if (!(error instanceof DatabaseInUseError)) return fail(error);
-      set({ kind: 'inUse' });
-      storage.claimWhenFree().then(held, fail);
-    });
+    const claim = (): void =>
+      void storage.claim().then(held, (error: unknown) => {
+        if (error instanceof StorageFullError) return full();
+        if (!(error instanceof DatabaseInUseError)) return fail(error);
+        set({ kind: 'inUse' });
+        storage.claimWhenFree().then(held, (failure: unknown) => {
+          if (failure instanceof StorageFullError) full();
+          else fail(failure);
+        });
+      });
+    claim();
     return () => {
       active = false;
     };
@@ -137,7 +159,7 @@ function useStorageState(
  */
 export function ShellRoot(props: ShellRootProps): ReactNode {
   const storage = useStorageState(props.storage, props.services, props.createDataCleaner);
-  if (storage.kind === 'unavailable' || storage.kind === 'damaged')
+  if (storage.kind === 'unavailable' || storage.kind === 'damaged' || storage.kind === 'full')
     return <StorageProblemPage problem={storage} platform={props.platform} />;
   const inUse = storage.kind === 'inUse';
   return (

@@ -15,12 +15,14 @@ import './storage-page.css';
 
 /**
  * Why the app cannot use the page's storage: another tab holds it (for now), the browser keeps no
- * files, or the app's database file is damaged; that one is replaced by a new one only when the
- * user agrees to delete all data (`startFresh`, which fails when the deletion did not go through).
+ * files, the device has no free space (`tryAgain` starts over once she has freed some), or the
+ * app's database file is damaged; that one is replaced by a new one only when the user agrees to
+ * delete all data (`startFresh`, which fails when the deletion did not go through).
  */
 export type StorageProblem =
   | { readonly kind: 'inUse' }
   | { readonly kind: 'unavailable'; readonly message: string }
+  | { readonly kind: 'full'; readonly tryAgain: () => void }
   | { readonly kind: 'damaged'; readonly message: string; readonly startFresh: () => Promise<void> };
 
 const pageStyles = [appColorsPair, ...kitStylePairs, ...kitButtonExtensionPairs];
@@ -77,10 +79,19 @@ export function StoragePage(props: { problem: StorageProblem; platform: ShellPla
               {inUse ? <span className="storage-page-wait" aria-hidden="true" /> : null}
               {/* No catalogue names another tab: the common texts' nearest says the app is unavailable for now. */}
               <p className="storage-page-text" role={inUse ? 'status' : 'alert'}>
-                {inUse ? texts?.common.remoteServerUnavailableError : problem.message}
+                {problem.kind === 'inUse'
+                  ? texts?.common.remoteServerUnavailableError
+                  : problem.kind === 'full'
+                    ? texts?.common.storageFullError
+                    : problem.message}
               </p>
               {problem.kind === 'damaged' && texts !== undefined ? (
                 <StartFreshButton texts={texts} startFresh={problem.startFresh} />
+              ) : null}
+              {problem.kind === 'full' && texts !== undefined ? (
+                <div className="storage-page-action">
+                  <KitButton onPressed={problem.tryAgain}>{texts.common.buttonTryAgain}</KitButton>
+                </div>
               ) : null}
             </DialogHost>
           </div>

@@ -116,7 +116,16 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
   const driver = webSqliteDriver();
   const storageClaim = options.storageClaim ?? driver.claim();
   storageClaim.catch(() => undefined);
-  const storage: StorageAccess = { claim: () => storageClaim, claimWhenFree: () => driver.claimWhenFree() };
+  // The first claim is the one made at once; one asked for again (after a failure) is made anew.
+  let earlyClaim: Promise<void> | null = storageClaim;
+  const storage: StorageAccess = {
+    claim: () => {
+      const claim = earlyClaim ?? driver.claim();
+      earlyClaim = null;
+      return claim;
+    },
+    claimWhenFree: () => driver.claimWhenFree(),
+  };
 
   return new Promise((resolve) => {
     void runApplication(

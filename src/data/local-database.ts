@@ -8,6 +8,7 @@ import { localDatabaseFileName, localDatabasePath } from './local-database-path'
 import { asDamagedFile, checkDatabaseFile, DatabaseDamagedError } from './database-file-check';
 import { recordTableStatements } from './record-table-statements';
 import { indexStatements } from './table-indexes';
+import { journalKeyUpgrade } from './sync/journal-indexes';
 import { userVersionStatement } from '../platform/sqlite/sql-text';
 
 export { DatabaseDamagedError } from './database-file-check';
@@ -217,6 +218,7 @@ export class LocalDatabase {
       const finish = (executor: SqlExecutor) => {
         const batch = executor.batch();
         if (stored === 0) for (const statement of createStatements) batch.execute(statement);
+        else batch.execute(journalKeyUpgrade);
         for (const statement of indexStatements) batch.execute(statement);
         if (stored !== this.version) batch.execute(userVersionStatement(this.version));
         return batch.commit({ noResult: true });

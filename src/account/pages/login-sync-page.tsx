@@ -24,6 +24,14 @@ export function LoginSyncPage(): ReactNode {
     },
     (previous) => previous.type !== 'AccountSignedIn',
   );
+  // The sign-in was cancelled (it would have given this account another account's records): back.
+  useBlocListener(
+    account,
+    (state) => {
+      if (state.type === 'AccountSignedOut') navigator.maybePop();
+    },
+    (previous) => previous.type === 'AccountOtherRecordsKept',
+  );
   return (
     <AccountPageFrame>
       <div className="account-sync" role="status" aria-live="polite">

@@ -27,6 +27,13 @@ export class RecordingSync implements AccountSync {
   async onUserChanged(userId: number): Promise<void> {
     this.calls.push(`onUserChanged ${userId}`);
   }
+
+  /** The account whose records the device keeps, as the test sets it. */
+  recordsOwner: number | null = null;
+
+  async keepsOtherAccountRecords(userId: number): Promise<boolean> {
+    return this.recordsOwner !== null && this.recordsOwner !== userId;
+  }
 }
 
 export interface AccountKit {

@@ -14,13 +14,14 @@ import { DEFAULT_MAX_ANSWER_BYTES, type HttpMethod, type RequestOptions } from '
 import type { Interceptor } from './interceptor';
 import type { FailureMappingContext } from './map-remote-failure';
 import { StorageException } from './storage-exception';
+import { syncExchangeLimits } from './sync-exchange-limits';
 import { TokenStore } from './token-store';
 
 export const API_VERSION = 1;
 export const USER_AGENT = 'SveloraMobileApp';
 export const DEFAULT_TIMEOUT_MS = 15_000;
 /** The most a page of the synchronisation's get may take: it carries many records at once. */
-export const SYNC_PAGE_MAX_ANSWER_BYTES = 16 * 1024 * 1024;
+export const SYNC_PAGE_MAX_ANSWER_BYTES = syncExchangeLimits.getPageBytes;
 
 /** Every answer is bounded (`DEFAULT_MAX_ANSWER_BYTES`), the synchronisation's get pages more loosely. */
 export function maxAnswerBytesOf(method: HttpMethod, path: string): number {

@@ -1,5 +1,7 @@
 import type { SyncCatchUpJournal } from './sync-catch-up-journal';
 import type { SyncDataState } from './sync-data-state';
+import type { SyncEntitySource } from './sync-entity-source';
+import type { SyncJournal } from './sync-journal';
 import type { SyncJournalWriter } from './sync-journal-writer';
 import type { SyncLock } from './sync-lock';
 import type { SyncLog } from './sync-log';
@@ -10,6 +12,8 @@ import type { SyncStatusStream } from './sync-status-stream';
 import type { SyncSuspension } from './sync-suspension';
 
 export interface SyncAccountLifeInputs {
+  journal: SyncJournal;
+  registry: SyncEntitySource;
   lock: SyncLock;
   state: SyncDataState;
   status: SyncStatusStream;
@@ -23,6 +27,8 @@ export interface SyncAccountLifeInputs {
 
 /** What the account area tells the engine: the signed-in user is known, or synchronisation is switched off. */
 export class SyncAccountLife {
+  private readonly journal: SyncJournal;
+  private readonly registry: SyncEntitySource;
   private readonly lock: SyncLock;
   private readonly state: SyncDataState;
   private readonly status: SyncStatusStream;
@@ -34,6 +40,8 @@ export class SyncAccountLife {
   private readonly log: SyncLog;
 
   constructor(inputs: SyncAccountLifeInputs) {
+    this.journal = inputs.journal;
+    this.registry = inputs.registry;
     this.lock = inputs.lock;
     this.state = inputs.state;
     this.status = inputs.status;
@@ -46,10 +54,31 @@ export class SyncAccountLife {
   }
 
   /**
+   * Whether the device keeps records (entities, removed ones too, or links) of an account other
+   * than this one: of the account whose synchronisation last started here, or whose journal it
+   * holds. Telling the engine this user would journal those records into this account.
+   */
+  async keepsOtherAccountRecords(userId: number): Promise<boolean> {
+    const journalOwner = await this.state.userId();
+    const owner = (await this.journal.recordsOwner()) ?? (journalOwner === -1 ? null : journalOwner);
+    if (owner === null || owner === userId) return false;
+    if (await this.journal.hasLinks()) return true;
+    for (const typeName of this.registry.entityTypes) {
+      const entry = this.registry.entry(typeName);
+      if (entry === undefined) continue;
+      const some = entry.listPage === undefined ? await entry.list(null) : await entry.listPage(null, null, 1);
+      if (some.length > 0) return true;
+    }
+    return false;
+  }
+
+  /**
    * The signed-in user is known: clears another user's journal, journals what is needed (in
-   * slices that let the app's saves through) and runs.
+   * slices that let the app's saves through) and runs. The records kept from here on are this
+   * user's.
    */
   async onUserChanged(userId: number): Promise<void> {
+    if (userId >= 0) await this.journal.setRecordsOwner(userId);
     const stored = await this.state.userId();
     if (stored !== userId && stored !== -1) {
       this.log.sync(`UserId changed: ${stored} -> ${userId}. Clear data`);

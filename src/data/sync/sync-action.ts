@@ -1,5 +1,3 @@
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { decodeEnumName } from '../../core/values/stored-enum-names';
 import {
   decodeStoredValue,
@@ -109,18 +107,21 @@ export class SyncAction {
 
   /**
    * The journal key: one row per kind, entity and field, and for links one per other entity. The
-   * SHA-1 of the kind, the entity type, the uid, the field name ("null" when absent) and, for links
-   * only, the value's text.
+   * kind, the entity type, the uid, the field name ("null" when absent) and, for links only, the
+   * value's text, one after another. The rows of one entity share the start of their keys, so the
+   * key's index is written where that entity's rows are rather than all over it, and the rows of
+   * records journalled in uid order go to its end. (Earlier builds stored the SHA-1 of this text;
+   * `journalKeyUpgrade` rewrites such keys once.)
    */
   get primaryKey(): string {
     const isLink = this.type === 'link' || this.type === 'unlink';
-    const text =
+    return (
       this.type +
       this.entityType +
       this.entityUid +
       (this.fieldName ?? 'null') +
-      (isLink ? fieldValueText(this.fieldValue) : '');
-    return bytesToHex(sha1(utf8ToBytes(text)));
+      (isLink ? fieldValueText(this.fieldValue) : '')
+    );
   }
 
   /** The record map: the wire form and, with the primary key added, the row. */

@@ -95,7 +95,7 @@ export class SyncEngineParts {
       journalWriter,
       log,
     }));
-    const timestampStep = (this.timestampStep = new SyncTimestampStep(clock, remote, journal, state));
+    const timestampStep = (this.timestampStep = new SyncTimestampStep(clock, remote, journal, state, serverTime));
     const restart = (this.restart = new SyncRestart(log, (userId) => this.accountLife.restart(userId)));
     const sendStep = (this.sendStep = new SyncSendStep({ remote, journal, lock, state, suspension, log, restart }));
     const getStep = (this.getStep = new SyncGetStep({
@@ -115,6 +115,8 @@ export class SyncEngineParts {
     }));
     const runner = (this.runner = new SyncRunner({ lock, state, status, scheduler, timestampStep, sendStep, getStep }));
     this.accountLife = new SyncAccountLife({
+      journal,
+      registry,
       lock,
       state,
       status,

@@ -164,6 +164,14 @@ export class SyncEngine {
 
   // ---- Account life ---------------------------------------------------------------------------
 
+  /**
+   * Whether the device keeps records of an account other than this one, which telling the engine
+   * this user would journal into it.
+   */
+  keepsOtherAccountRecords(userId: number): Promise<boolean> {
+    return this.call((parts) => parts.accountLife.keepsOtherAccountRecords(userId));
+  }
+
   /** The signed-in user is known: clears another user's journal, journals what is needed and runs. */
   onUserChanged(userId: number): Promise<void> {
     return this.call((parts) => parts.accountLife.onUserChanged(userId));

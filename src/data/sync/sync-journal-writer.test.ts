@@ -3,6 +3,8 @@ import { FakeClock } from '../../platform/clock/memory';
 import { SyncAction } from './sync-action';
 import { readSyncPost } from '../../../local-server/sync-service';
 import { SyncLink } from './sync-link';
+import { InProcessSyncRemote } from './testing/in-process-sync-remote';
+import { SkewedClock } from './testing/skewed-clock';
 import {
   actions,
   device,
@@ -154,5 +156,26 @@ describe('journalling', () => {
     const server = d.remote.store.snapshot(1);
     expect(server.entities.get('training/t1')).toMatchObject({ position: 7 });
     expect([...server.links.values()].map((link) => link.isRemoved)).toEqual([false]);
+  });
+
+  it('does not date later changes ahead after journalling only the add of a received record', async () => {
+    const clock = new FakeClock(start);
+    const remote = new InProcessSyncRemote(clock);
+    const a = await signedIn(clock, remote);
+    const t = training('t1', clock);
+    await save(a, t, true);
+    await a.engine.run();
+    // Device B's clock is ten seconds behind: its offset is +10 s, and the training it receives
+    // carries the server's dates.
+    const slow = new SkewedClock(clock);
+    slow.skewMs = -10_000;
+    const b = await signedIn(slow, remote.sibling());
+    const received = (await b.entities.all('training'))[0] as typeof t;
+    await save(b, received, false);
+    expect((await actions(b)).map((x) => x.type)).toContain('add');
+    await clock.advance(1_000);
+    await save(b, received.with({ position: 5, modified: slow.now() }), false);
+    const position = (await actions(b)).find((x) => x.fieldName === 'position')!;
+    expect(position.date.getTime()).toBe(start + 1_000);
   });
 });

@@ -287,8 +287,10 @@ export class SyncJournalWriter {
     const now = this.serverTime.normalizedNow(data);
     const actions = entityActionsFor(data.usn, entity, journalled, this.serverTime.toServerTime(entity.created), now);
     if (actions.length === 0) return data;
-    const last = actions[actions.length - 1]!;
-    const next = await this.commitActions(data, actions, entity.modified, last.type === 'add' ? last.date : now);
+    // lastModifiedDate moves on to now, also when only an add was journalled: the add of a record
+    // that came from the server is dated by its created date taken as the device's, which the
+    // offset may put ahead, and every later change would be dated there.
+    const next = await this.commitActions(data, actions, entity.modified, now);
     this.journal.keepFloors(actions, (action) => journalled.dates.get(action.fieldName!));
     return next;
   }

@@ -15,6 +15,13 @@ const maxDateMs = 8_640_000_000_000_000;
 /** Uids one read of journalled entities asks for at most. */
 const lookupChunk = 500;
 
+/**
+ * The sync_data key of the account whose records the device keeps: set when synchronisation
+ * starts for an account, and left when the journal is cleared (sign-out), so that another account
+ * signing in later is not given them. Beside the SyncData keys; readers of SyncData pass it by.
+ */
+export const recordsOwnerKey = 'recordsUserId';
+
 /** The sync_data rows of a record: key, value in its stored text, the value's kind. */
 function syncDataRows(data: SyncData): RecordMap[] {
   return Object.entries(data.toMap()).map(([key, value]) => {
@@ -82,6 +89,24 @@ export class SyncJournal {
     const stored = this.storedRows ?? new Map<string, string>();
     for (const row of rows) stored.set(row.key as string, rowText(row));
     this.storedRows = stored;
+  }
+
+  /** The account whose records the device keeps; none when no account's synchronisation started here. */
+  async recordsOwner(): Promise<number | null> {
+    const rows = await this.syncDataStore.rawQuery('SELECT `value` FROM `sync_data` WHERE `key` = ?', [
+      recordsOwnerKey,
+    ]);
+    const value = Number(rows[0]?.value ?? Number.NaN);
+    return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  }
+
+  async setRecordsOwner(userId: number): Promise<void> {
+    await this.syncDataStore.put(recordsOwnerKey, userId);
+  }
+
+  /** Whether any link is stored. */
+  async hasLinks(): Promise<boolean> {
+    return (await this.linkStore.rawQuery('SELECT 1 AS `held` FROM `sync_link` LIMIT 1')).length > 0;
   }
 
   /** Up to `limit` actions with usn above `after`, in ascending usn order. */
@@ -174,10 +199,12 @@ export class SyncJournal {
         this.floors.delete(key);
         continue;
       }
+      // Down to the server date but not below the floor; an action the update above took below
+      // its floor goes back up to it.
       const date = Math.max(ms, floor.floorMs);
       changed += await connection.update(
-        'UPDATE `sync_action` SET `date` = ? WHERE primaryKey = ? AND usn = ? AND date > ?',
-        [date, key, floor.usn, date],
+        'UPDATE `sync_action` SET `date` = ? WHERE primaryKey = ? AND usn = ? AND (date > ? OR date < ?)',
+        [date, key, floor.usn, date, floor.floorMs],
       );
     }
     return changed;

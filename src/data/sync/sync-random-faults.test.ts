@@ -53,3 +53,36 @@ describe('two devices under server faults', () => {
     expect(summary.steps).toBe((only === undefined ? runs : 1) * length);
   }, 300_000);
 });
+
+/**
+ * The same plays with the server's clock only 3 ms on between steps: the two devices' changes of
+ * one field come within milliseconds of each other, while their wall clocks are seconds off and
+ * move, so only dating on the server's clock as measured, after every value received, keeps the
+ * user's order. A fixed seed (SYNC_SEED sets another) and SYNC_CLOSE_RUNS plays (6) of
+ * SYNC_CLOSE_STEPS steps (200).
+ */
+const closeSeed = environmentNumber('SYNC_SEED', 4);
+const closeRuns = environmentNumber('SYNC_CLOSE_RUNS', 6);
+const closeLength = environmentNumber('SYNC_CLOSE_STEPS', 200);
+
+describe('two devices under server faults, changes 3 ms apart', () => {
+  it('keep the order of the changes', async () => {
+    const summary = await playMany({
+      seed: closeSeed,
+      plays: closeRuns,
+      length: closeLength,
+      only,
+      lanes: 4,
+      receiveTimeoutMs,
+      stepGapMs: 3,
+      kinds: { restarts: true, clockJumps: clockJumpsFromEnvironment() },
+    });
+    for (const { index } of summary.failures) {
+      console.error(
+        `sync random faults 3 ms apart: play ${index} failed (again with SYNC_SEED=${closeSeed} SYNC_STEP_MS=3 SYNC_RUNS=${closeRuns} SYNC_STEPS=${closeLength} SYNC_ONLY=${index})`,
+      );
+    }
+    expect(summary.failures).toEqual([]);
+    expect(summary.steps).toBe((only === undefined ? closeRuns : 1) * closeLength);
+  }, 300_000);
+});

@@ -4,7 +4,8 @@ import { RemoteError } from '../remote/remote-error';
 import { SyncAction } from './sync-action';
 import { syncFieldValues } from './sync-entity';
 import { SyncLink } from './sync-link';
-import type { SyncRemote } from './sync-protocol';
+import { SyncPostInputDto, type SyncRemote } from './sync-protocol';
+import { fitInPost } from './sync-send-step';
 import { SyncStatus } from './sync-status';
 import { InProcessSyncRemote } from './testing/in-process-sync-remote';
 import {
@@ -158,5 +159,19 @@ describe('send step', () => {
     d.parts.scheduler.stopPeriodicSync();
     expect(d.engine.status).toEqual(SyncStatus.ok);
     expect(d.remote.store.snapshot(1).entities.get('training/t1')).toMatchObject({ level: 'low' });
+  });
+
+  it('cuts a page to what one post body takes, keeping one action at least', () => {
+    const at = new Date(start);
+    const value = (n: number) => SyncAction.create(0, 't1', 'training', 'update', at, 'level', 'v'.repeat(n));
+    const bytes = (list: readonly SyncAction[]) => JSON.stringify(new SyncPostInputDto(list).toJson()).length;
+    const small = [value(10), value(10), value(10)];
+    expect(fitInPost(small, 10_000)).toEqual(small);
+    const mixed = [value(3_000), value(3_000), value(3_000), value(10)];
+    const cut = fitInPost(mixed, 7_000);
+    expect(cut).toEqual(mixed.slice(0, 2));
+    expect(bytes(cut)).toBeLessThanOrEqual(7_000);
+    expect(bytes(mixed.slice(0, 3))).toBeGreaterThan(7_000);
+    expect(fitInPost([value(9_000), value(10)], 7_000)).toHaveLength(1);
   });
 });

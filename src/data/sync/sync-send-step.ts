@@ -1,4 +1,6 @@
 import { RemoteFailure, RemoteResult } from '../remote/remote-result';
+import { jsonByteLength, syncExchangeLimits } from '../remote/sync-exchange-limits';
+import type { SyncAction } from './sync-action';
 import type { SyncData } from './sync-data';
 import type { SyncDataState } from './sync-data-state';
 import { syncErrorOf } from './sync-error-of';
@@ -11,6 +13,25 @@ import { newRunContext, syncPageCounter, type SyncRunContext } from './sync-run-
 import type { SyncSuspension } from './sync-suspension';
 
 export const syncPageSize = 300;
+
+/** The bytes of a post's frame around its actions: {"list":[]}. */
+const postFrameBytes = 11;
+
+/**
+ * The first actions of the list that fit in one post's body, the comma between two counted (the
+ * first action always, so that a page never stays empty).
+ */
+export function fitInPost(
+  actions: readonly SyncAction[],
+  maxBytes: number = syncExchangeLimits.postBodyBytes,
+): readonly SyncAction[] {
+  let used = postFrameBytes;
+  for (let i = 0; i < actions.length; i++) {
+    used += jsonByteLength(actions[i]!.toMap()) + (i > 0 ? 1 : 0);
+    if (i > 0 && used > maxBytes) return actions.slice(0, i);
+  }
+  return actions;
+}
 
 export interface SyncSendStepInputs {
   remote: SyncRemote;
@@ -25,7 +46,8 @@ export interface SyncSendStepInputs {
 
 /**
  * The second step of a run: posts the journalled actions the server has not confirmed, page by
- * page, each page with its post under the lock.
+ * page (300 actions at most, and no more than the server takes in one body), each page with its
+ * post under the lock.
  */
 export class SyncSendStep {
   private readonly remote: SyncRemote;
@@ -67,7 +89,7 @@ export class SyncSendStep {
   private async sendPage(context: SyncRunContext): Promise<'done' | 'next' | 'stop'> {
     const data = await this.state.getSyncData();
     const after = data.lastSyncedUsn ?? 0;
-    const actions = await this.journal.pendingActions(after, syncPageSize);
+    const actions = fitInPost(await this.journal.pendingActions(after, syncPageSize));
     if (actions.length === 0) {
       await this.state.clearFailureOf('send');
       return 'done';

@@ -3,8 +3,25 @@ import type { SyncData } from './sync-data';
 import type { SyncDataState } from './sync-data-state';
 import type { SyncLog } from './sync-log';
 
-/** The server's clock as the device knows it: the device clock plus the offset the timestamp step measured. */
+/** A reading of the server's clock, and where the device's monotonic clock stood at that instant. */
+interface ServerTimeAnchor {
+  readonly serverMs: number;
+  readonly monotonicMs: number;
+}
+
+/**
+ * The server's clock as the device knows it.
+ *
+ * Once the timestamp step has read the server's clock in this run of the app, now on the server
+ * is that reading plus the time the device's monotonic clock has counted since: a change of the
+ * wall clock (set back or ahead while offline) does not move the dates of the changes made
+ * meanwhile. Before that (the app started offline), it is the wall clock plus the offset last
+ * measured, but never earlier than the server's time last measured: nothing made after a restart
+ * is dated before what the device saw of the server's clock before it.
+ */
 export class SyncServerTime {
+  private anchor: ServerTimeAnchor | null = null;
+
   constructor(
     private readonly clock: Clock,
     private readonly state: SyncDataState,
@@ -15,9 +32,18 @@ export class SyncServerTime {
     return this.state.cached?.serverDateOffset ?? 0;
   }
 
-  /** Now on the server's clock (the device's now while no offset is known). */
+  /** Now on the server's clock (the device's now while nothing is known of the server's). */
   serverNow(): Date {
-    return new Date(this.clock.nowMs() + this.offset);
+    const anchor = this.anchor;
+    if (anchor !== null) return new Date(anchor.serverMs + (this.clock.monotonicMs() - anchor.monotonicMs));
+    const byWall = this.clock.nowMs() + this.offset;
+    const last = this.state.cached?.lastServerDate?.getTime();
+    return new Date(last !== undefined && last > byWall ? last : byWall);
+  }
+
+  /** The timestamp step read the server's clock: `serverMs` when the monotonic clock stood at `monotonicMs`. */
+  measured(serverMs: number, monotonicMs: number): void {
+    this.anchor = { serverMs, monotonicMs };
   }
 
   /** The server's now, but never earlier than the last journalled action's date. */

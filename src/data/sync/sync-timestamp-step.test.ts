@@ -67,4 +67,28 @@ describe('timestamp step', () => {
     const position = (await actions(d)).find((a) => a.fieldName === 'position')!;
     expect(position.date.getTime()).toBe(start + 1);
   });
+
+  it('keeps every change of a received record after the received values when all its fields are re-dated', async () => {
+    const clock = new FakeClock(start);
+    const remote = new InProcessSyncRemote(clock);
+    const a = await signedIn(clock, remote);
+    const t = training('t1', clock);
+    await save(a, t, true);
+    await a.engine.run();
+
+    // Device B receives the training, then its clock (and so its measure of the offset) turns out a
+    // minute off; meanwhile it changes every field of the record, so no row of it is confirmed.
+    const bRemote = remote.sibling();
+    const b = await signedIn(clock, bRemote);
+    await clock.advance(1_000);
+    const received = (await b.entities.all('training'))[0] as typeof t;
+    await save(b, received.with({ level: 'high', position: 7, isRemoved: true, modified: clock.now() }), false);
+    bRemote.skewMs = -60_000;
+    await b.engine.run();
+
+    const snapshot = remote.store.snapshot(1).entities.get('training/t1');
+    expect(snapshot).toMatchObject({ level: 'high', position: 7, isRemoved: true });
+    for (const action of (await actions(b)).filter((x) => x.type === 'update'))
+      expect(action.date.getTime()).toBeGreaterThan(start);
+  });
 });

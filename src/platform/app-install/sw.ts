@@ -146,7 +146,8 @@ async function answer(entry: Entry, request: Request): Promise<Response> {
   const kept = await cache.match(entry.key);
   if (kept) return kept;
   const response = await fetch(request.mode === 'navigate' ? entry.url : request);
-  if (response.ok && response.type === 'basic') await cache.put(entry.key, response.clone());
+  // A copy that cannot be kept (the storage is full) still answers: the page needs the file now.
+  if (response.ok && response.type === 'basic') await cache.put(entry.key, response.clone()).catch(() => undefined);
   return response;
 }
 

@@ -10,6 +10,11 @@ export interface Clock {
   nowMs(): number;
   /** The current instant as a Date. */
   now(): Date;
+  /**
+   * Milliseconds on a clock that only moves forward at the pace of time and ignores changes of
+   * the wall clock; its zero is arbitrary, so only differences between two readings mean anything.
+   */
+  monotonicMs(): number;
   setTimeout(callback: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle | undefined): void;
   setInterval(callback: () => void, ms: number): TimerHandle;

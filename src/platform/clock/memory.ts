@@ -15,6 +15,8 @@ async function flushMicrotasks(): Promise<void> {
 /** A clock that only moves when a test moves it. */
 export class FakeClock implements Clock {
   private current: number;
+  /** How far the wall clock was set away from the monotonic one. */
+  private wallShift = 0;
   private readonly timers = new Map<number, FakeTimer>();
   private nextId = 1;
 
@@ -30,9 +32,21 @@ export class FakeClock implements Clock {
     return new Date(this.current);
   }
 
-  /** Moves the wall clock without running timers (a device clock change). */
+  /** Moves with `advance` and `elapse`, not with `setNow`. */
+  monotonicMs(): number {
+    return this.current - this.wallShift;
+  }
+
+  /** Moves the wall clock without running timers (a device clock change: the monotonic clock stays). */
   setNow(at: Date | number): void {
-    this.current = typeof at === 'number' ? at : at.getTime();
+    const next = typeof at === 'number' ? at : at.getTime();
+    this.wallShift += next - this.current;
+    this.current = next;
+  }
+
+  /** Time passes, the wall and the monotonic clock alike, without running timers. */
+  elapse(ms: number): void {
+    this.current += ms;
   }
 
   setTimeout(callback: () => void, ms: number): TimerHandle {

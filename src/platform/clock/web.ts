@@ -15,6 +15,11 @@ export class SystemClock implements Clock {
     return new Date(this.nowMs());
   }
 
+  /** The host's monotonic clock (the page's or the process's performance clock). */
+  monotonicMs(): number {
+    return globalThis.performance.now();
+  }
+
   setTimeout(callback: () => void, ms: number): TimerHandle {
     const id = this.nextId++;
     this.timers.set(

@@ -1,9 +1,12 @@
 import Database from 'better-sqlite3';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { basename } from 'node:path';
 import { EngineConnection } from './engine-connection';
 import type { SqlEngine } from './engine-connection';
 import { insertStatement } from './sql-text';
+import { StorageFullError } from './sqlite';
 import type { SqlArguments, SqlConnection, SqlOperation, SqlOperationResult, SqlRow, SqliteDriver } from './sqlite';
+import { writeAheadLogDamage, writeAheadLogDamagedError } from './write-ahead-log-check';
 
 type Statement = Database.Statement<unknown[], unknown>;
 
@@ -96,7 +99,13 @@ class BetterSqliteEngine implements SqlEngine {
       return results;
     };
     // better-sqlite3 turns a nested transaction into a savepoint.
-    return atomic ? this.db.transaction(work)() : work();
+    try {
+      return atomic ? this.db.transaction(work)() : work();
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 'SQLITE_FULL')
+        throw new StorageFullError((error as Error).message, { cause: error });
+      throw error;
+    }
   }
 
   async close(): Promise<void> {
@@ -114,6 +123,11 @@ export class NodeSqliteDriver implements SqliteDriver {
   async open(path: string): Promise<SqlConnection> {
     const existing = path === ':memory:' ? undefined : this.connections.get(path);
     if (existing?.isOpen) return existing;
+    // Before SQLite reads the log, which it would cut short at a damaged frame without a word.
+    if (path !== ':memory:' && existsSync(`${path}-wal`)) {
+      const damage = writeAheadLogDamage(new Uint8Array(readFileSync(`${path}-wal`)));
+      if (damage !== null) throw writeAheadLogDamagedError(`${basename(path)}-wal`, damage);
+    }
     const db = new Database(path, { fileMustExist: false });
     const connection = new EngineConnection(path, new BetterSqliteEngine(db), () => {
       if (this.connections.get(path) === connection) this.connections.delete(path);

@@ -8,6 +8,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { WasmEngine } from './wasm-engine';
 import { storageLockName } from './worker-protocol';
+import { writeAheadLogDamage, writeAheadLogDamagedError } from './write-ahead-log-check';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -27,6 +28,46 @@ class StorageUnavailable extends Error {
 
 class InUse extends Error {
   override readonly name = 'DatabaseInUseError';
+}
+
+class StorageFull extends Error {
+  override readonly name = 'StorageFullError';
+}
+
+/** A name the probe file takes for a moment, outside the storage pool. */
+const spaceProbeName = '.svelora-space-probe';
+
+/** Whether the origin's storage takes no more bytes: a small write to a file of its own is refused. */
+async function storageIsFull(): Promise<boolean> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle(spaceProbeName, { create: true });
+    const access = await handle.createSyncAccessHandle();
+    try {
+      const probe = new Uint8Array(64 * 1024);
+      return access.write(probe, { at: 0 }) < probe.length;
+    } finally {
+      access.truncate(0);
+      access.close();
+      await root.removeEntry(spaceProbeName).catch(() => undefined);
+    }
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'QuotaExceededError';
+  }
+}
+
+/**
+ * The failure as `StorageFull` when it comes from a lack of space: the browser's quota error, or
+ * an I/O failure of SQLite (the pool's writes come short when the quota is reached) while the
+ * storage takes no more bytes. Other failures stay as they are.
+ */
+async function asStorageFull(error: unknown): Promise<unknown> {
+  if (error instanceof DOMException && error.name === 'QuotaExceededError') return new StorageFull(error.message);
+  const code = Number((error as { resultCode?: unknown } | null)?.resultCode ?? Number.NaN) & 0xff;
+  const text = error instanceof Error ? error.message : '';
+  const ioFailure = code === 10 || code === 13 || /SQLITE_(?:IOERR|FULL)/.test(text);
+  if (ioFailure && (await storageIsFull())) return new StorageFull(text);
+  return error;
 }
 
 const inUseMessage = 'The app is already open in another tab or window. It goes on here once it is closed there.';
@@ -140,7 +181,9 @@ async function openStorage(wait: boolean): Promise<Storage> {
 /** The storage; `wait` false fails at once when another page holds it, true waits until it lets go. */
 function claim(wait: boolean): Promise<Storage> {
   if (!storage) {
-    storage = openStorage(wait);
+    storage = openStorage(wait).catch(async (error: unknown) => {
+      throw await asStorageFull(error);
+    });
     // A failed claim is retried on the next request.
     storage.catch(() => {
       storage = undefined;
@@ -171,9 +214,23 @@ async function handle(request: WorkerRequest): Promise<number | boolean | null |
       const path = checkPath(request.path);
       for (const [existing, entry] of engines) if (entry.path === path) return existing;
       // Room for the file, its journal and a temporary file.
-      if (pool.getCapacity() - pool.getFileCount() < 3) await pool.addCapacity(4);
-      const isNew = !pool.getFileNames().includes(path);
-      const db = new pool.OpfsSAHPoolDb(path);
+      if (pool.getCapacity() - pool.getFileCount() < 3)
+        await pool.addCapacity(4).catch(async (error: unknown) => {
+          throw await asStorageFull(error);
+        });
+      const names = pool.getFileNames();
+      const isNew = !names.includes(path);
+      // Before SQLite reads the log, which it would cut short at a damaged frame without a word.
+      if (!isNew && names.includes(`${path}-wal`)) {
+        const damage = writeAheadLogDamage(pool.exportFile(`${path}-wal`));
+        if (damage !== null) throw writeAheadLogDamagedError(`${path.slice(path.lastIndexOf('/') + 1)}-wal`, damage);
+      }
+      let db: InstanceType<SAHPoolUtil['OpfsSAHPoolDb']>;
+      try {
+        db = new pool.OpfsSAHPoolDb(path);
+      } catch (error) {
+        throw await asStorageFull(error);
+      }
       try {
         // This worker is the only user of the storage (the lock above), so the file is held
         // exclusively; that lets SQLite keep its write-ahead log without shared memory. Each commit
@@ -183,7 +240,7 @@ async function handle(request: WorkerRequest): Promise<number | boolean | null |
         if (!isNew) db.exec('PRAGMA journal_mode = WAL;');
       } catch (error) {
         db.close();
-        throw error;
+        throw await asStorageFull(error);
       }
       const engine = new WasmEngine(sqlite3, db, { logAfterFirstWrite: isNew });
       const id = nextHandle++;
@@ -191,7 +248,11 @@ async function handle(request: WorkerRequest): Promise<number | boolean | null |
       return id;
     }
     case 'run':
-      return engineOf(request.handle).run(request.operations, request.atomic, request.noResult);
+      try {
+        return engineOf(request.handle).run(request.operations, request.atomic, request.noResult);
+      } catch (error) {
+        throw await asStorageFull(error);
+      }
     case 'close': {
       const entry = engines.get(request.handle);
       if (entry) {

@@ -90,6 +90,14 @@ export class StorageUnavailableError extends Error {
   override readonly name = 'StorageUnavailableError';
 }
 
+/**
+ * A write failed for lack of space on the device (the storage quota is reached, or the disk is
+ * full); the write is not stored. It may go through once space is freed.
+ */
+export class StorageFullError extends Error {
+  override readonly name = 'StorageFullError';
+}
+
 /** The database is held by another instance of the app (another tab). */
 export class DatabaseInUseError extends Error {
   override readonly name = 'DatabaseInUseError';

@@ -1,6 +1,6 @@
 import { EngineConnection } from './engine-connection';
 import type { SqlEngine } from './engine-connection';
-import { DatabaseInUseError, StorageUnavailableError } from './sqlite';
+import { DatabaseInUseError, StorageFullError, StorageUnavailableError } from './sqlite';
 import type { SqlConnection, SqlOperation, SqlOperationResult, SqliteDriver } from './sqlite';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
@@ -10,6 +10,7 @@ type ReplyValue = Extract<WorkerReply, { ok: true }>['value'];
 function errorFrom(reply: { name: string; message: string }): Error {
   if (reply.name === 'StorageUnavailableError') return new StorageUnavailableError(reply.message);
   if (reply.name === 'DatabaseInUseError') return new DatabaseInUseError(reply.message);
+  if (reply.name === 'StorageFullError') return new StorageFullError(reply.message);
   const error = new Error(reply.message);
   error.name = reply.name;
   return error;

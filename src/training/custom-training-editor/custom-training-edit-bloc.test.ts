@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
+import { StorageFullError } from '../../platform/sqlite/sqlite';
 import { Exercise } from '../exercise';
 import { customCoursesWithTrainings } from '../custom-courses-with-trainings';
 import { createTestRepositories, type TestRepositories } from '../testing/test-repositories';
@@ -86,4 +87,49 @@ describe('custom training editor', () => {
     bloc = make();
     expect(titleError(title, before, { validatorIncorrectTrainingTitle: 'Incorrect name' })).toBe(error);
   });
+
+  it.each([
+    ['the first exercise', 0],
+    ['the training', 2],
+    ['the course', 3],
+  ])(
+    'a save that meets a full storage at %s says so, keeps the form and shows nothing stored; saving again stores it',
+    async (_, failAt) => {
+      bloc = make();
+      bloc.add({ type: 'InitCustomTrainingEditEvent', training: undefined });
+      bloc.add({ type: 'AddExercisesEvent', exercises: [new Exercise('squat'), new Exercise('burpee')] });
+      const before = await form();
+      // The storage takes the record writes before the one at `failAt` (in save order) and no more.
+      let writes = 0;
+      const full = { on: true };
+      const engine = repos.sync;
+      const save = engine.saveLocalEntity.bind(engine);
+      engine.saveLocalEntity = (entity, isNew, write, schedule) =>
+        save(
+          entity,
+          isNew,
+          () => (full.on && writes++ >= failAt ? Promise.reject(new StorageFullError('no space')) : write()),
+          schedule,
+        );
+      const seen: string[] = [];
+      const subscription = bloc.subscribe((state) => seen.push(state.type));
+      bloc.add({ type: 'SaveCustomTrainingEvent', title: 'Mine' });
+      await bloc.settled();
+      expect(seen).toEqual([
+        'CustomTrainingEditPendingState',
+        'CustomTrainingEditStorageFullState',
+        'CustomTrainingEditFormState',
+      ]);
+      expect(kinds((bloc.state as CustomTrainingEditForm).exercises)).toEqual(kinds(before.exercises));
+      expect(await customCoursesWithTrainings(repos)).toEqual([]);
+
+      full.on = false;
+      bloc.add({ type: 'SaveCustomTrainingEvent', title: 'Mine' });
+      await bloc.settled();
+      subscription.cancel();
+      expect(bloc.state.type).toBe('CustomTrainingEditSucceedState');
+      const [stored] = await customCoursesWithTrainings(repos);
+      expect([stored!.course.title, kinds(stored!.trainings[0]!.exercises)]).toEqual(['Mine', ['squat', 'burpee']]);
+    },
+  );
 });

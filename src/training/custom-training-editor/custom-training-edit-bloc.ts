@@ -3,6 +3,7 @@ import type { Emitter } from '../../core/bloc/bloc';
 import { blocValues, sameObject } from '../../core/bloc/bloc-values';
 import { generateUid } from '../../data/generate-uid';
 import type { Clock } from '../../platform/clock/clock';
+import { StorageFullError } from '../../platform/sqlite/sqlite';
 import { Course } from '../course';
 import type { CourseRepository } from '../course-repository';
 import { CourseWithTrainings } from '../course-with-trainings';
@@ -34,6 +35,8 @@ export type CustomTrainingEditState =
   | { readonly type: 'CustomTrainingEditInitialState' }
   | { readonly type: 'CustomTrainingEditPendingState' }
   | CustomTrainingEditForm
+  /** The save failed for lack of space on the device; the form follows, as it was. */
+  | { readonly type: 'CustomTrainingEditStorageFullState' }
   | { readonly type: 'CustomTrainingEditSucceedState' };
 
 export const customTrainingEditEvents = blocValues<CustomTrainingEditEvent>({
@@ -54,9 +57,10 @@ export const customTrainingEditStates = blocValues<CustomTrainingEditState>(
       newExerciseTemplate: sameObject,
       isChanged: sameObject,
     },
+    CustomTrainingEditStorageFullState: {},
     CustomTrainingEditSucceedState: {},
   },
-  { occurrences: ['CustomTrainingEditFormState'] },
+  { occurrences: ['CustomTrainingEditFormState', 'CustomTrainingEditStorageFullState'] },
 );
 
 export interface CustomTrainingEditDependencies {
@@ -199,14 +203,25 @@ export class CustomTrainingEditBloc extends Bloc<CustomTrainingEditEvent, Custom
     }
   }
 
+  /**
+   * Stores the exercises, the training, its link to the course and last the course, which is what
+   * lists the training: a save cut short stores nothing that shows, and saving again stores the
+   * same rows. A lack of space is said, and the form stays as it was.
+   */
   private async save(title: string, emit: Emitter<CustomTrainingEditState>): Promise<void> {
     emit({ type: 'CustomTrainingEditPendingState' });
     const { course, trainings } = this.edited!;
     const training = trainings[0]!.training;
-    await this.deps.trainingExercises.saveAll(this.working.map((entry) => entry.trainingExercise));
-    await this.deps.trainings.save(training, course.uid);
-    await this.deps.courses.save(course.copyWith({ title }));
-    await this.deps.links.link('trainingCourse', course.uid, 'training', training.uid);
+    try {
+      await this.deps.trainingExercises.saveAll(this.working.map((entry) => entry.trainingExercise));
+      await this.deps.trainings.save(training, course.uid);
+      await this.deps.links.link('trainingCourse', course.uid, 'training', training.uid);
+      await this.deps.courses.save(course.copyWith({ title }));
+    } catch (error) {
+      if (!(error instanceof StorageFullError)) throw error;
+      emit({ type: 'CustomTrainingEditStorageFullState' });
+      return this.emitForm(emit);
+    }
     emit({ type: 'CustomTrainingEditSucceedState' });
   }
 

@@ -70,9 +70,14 @@ const lastForms = new WeakMap<CustomTrainingEditBloc, CustomTrainingEditForm>();
 function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEditForm; creating: boolean }): ReactNode {
   const { bloc, form } = props;
   const colors = useAppColors();
-  const { main } = useKitTexts();
+  const { main, common } = useKitTexts();
   const navigator = useNavigator();
   const confirm = useShowConfirmDialog();
+  // A save refused for lack of space: said beside the buttons until the next save.
+  const [saveFailed, setSaveFailed] = useState(false);
+  useBlocListener(bloc, (next) => {
+    if (next.type === 'CustomTrainingEditStorageFullState') setSaveFailed(true);
+  });
   const showSheet = useShowSheet();
   const dark = useIsDarkTheme();
   const [title, setTitle] = useState(form.title);
@@ -100,6 +105,7 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
       void showSheet(main.canNotSaveTrainingMsg);
       return;
     }
+    setSaveFailed(false);
     bloc.add({ type: 'SaveCustomTrainingEvent', title });
   };
   const leave = async () => {
@@ -220,14 +226,23 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
           insetInline: 0,
           bottom: 0,
           padding: 16,
-          display: 'flex',
-          gap: 16,
           zIndex: 2,
           background: cssColor(colors.colors.background),
         }}
       >
-        <PrimaryTextButton label={main.addButton} filled={!has || dark} height={40} onPressed={() => void add()} />
-        <PrimaryTextButton label={main.saveButton} filled={has || dark} height={40} onPressed={save} />
+        {saveFailed ? (
+          <p
+            role="alert"
+            className="save-error"
+            style={{ margin: '0 0 12px', ...textCss(kitText(13, 400, colors.colors.negativeText)) }}
+          >
+            {common.storageFullError}
+          </p>
+        ) : null}
+        <div style={{ display: 'flex', gap: 16 }}>
+          <PrimaryTextButton label={main.addButton} filled={!has || dark} height={40} onPressed={() => void add()} />
+          <PrimaryTextButton label={main.saveButton} filled={has || dark} height={40} onPressed={save} />
+        </div>
       </div>
     </main>
   );

@@ -2,7 +2,7 @@
  * Test support for the engine's pieces: devices with an engine over a fresh database and an
  * in-process server, and the saves and journal reads their tests share.
  */
-import type { FakeClock } from '../../../platform/clock/memory';
+import type { Clock } from '../../../platform/clock/clock';
 import { createTestDatabase, type TestDatabase } from '../../testing/test-database';
 import type { SyncAction } from '../sync-action';
 import type { SyncLink } from '../sync-link';
@@ -28,11 +28,7 @@ export interface Device extends EngineKit {
  * A device on its own database, talking to the in-process server (a new one unless given).
  * engineRemote, when given, is what the engine talks to instead.
  */
-export async function device(
-  clock: FakeClock,
-  remote?: InProcessSyncRemote,
-  engineRemote?: SyncRemote,
-): Promise<Device> {
+export async function device(clock: Clock, remote?: InProcessSyncRemote, engineRemote?: SyncRemote): Promise<Device> {
   const db = await createTestDatabase({ clock });
   databases.push(db);
   const server = remote ?? new InProcessSyncRemote(clock);
@@ -41,7 +37,7 @@ export async function device(
 
 /** A device whose engine was told the user (and ran once); the periodic timer is stopped. */
 export async function signedIn(
-  clock: FakeClock,
+  clock: Clock,
   remote?: InProcessSyncRemote,
   userId = 1,
   engineRemote?: SyncRemote,
@@ -52,7 +48,7 @@ export async function signedIn(
   return d;
 }
 
-export function training(uid: string, clock: FakeClock, level = 'low', position = 1): TestTraining {
+export function training(uid: string, clock: Clock, level = 'low', position = 1): TestTraining {
   return new TestTraining({ uid, created: clock.now(), modified: clock.now(), level, position });
 }
 

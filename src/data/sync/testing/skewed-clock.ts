@@ -18,6 +18,11 @@ export class SkewedClock implements Clock {
     return new Date(this.nowMs());
   }
 
+  /** The shared clock's: a change of the skew is a change of the wall clock only. */
+  monotonicMs(): number {
+    return this.base.monotonicMs();
+  }
+
   setTimeout(callback: () => void, ms: number): TimerHandle {
     return this.base.setTimeout(callback, ms);
   }

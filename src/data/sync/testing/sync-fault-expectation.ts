@@ -1,31 +1,37 @@
 /**
  * Test support: what the devices and the server must hold at the end of a randomised play. The
- * server keeps, of each field and link, the change with the latest date; a change is dated by its
- * journal action (the server's time as the device knew it when journalling), and an unconfirmed
- * action may later be re-dated by the timestamp step. So each device's latest own change of each
- * key is kept with the date its action carries, re-dated as the journal is; of the devices'
- * changes the latest date wins, and of two with the same date (which the server takes in arrival
- * order) either.
+ * steps happen one after another, each at its own instant of the server's clock, so of the
+ * changes of each field and link the one made at the latest step is the user's last word: it must
+ * be what everyone holds, whatever the devices' clocks did meanwhile. (A change is dated by its
+ * journal action and the server keeps the latest date, so this holds only when every device
+ * dates its changes in the order it makes them, after what it has received, on the server's
+ * clock, and a re-dating never turns two changes round.)
  */
 
 interface Change {
   value: unknown;
   date: number;
   usn: number;
+  step: number;
 }
 
 export class FaultPlayExpectation {
-  private readonly latest: Array<Map<string, Change>>;
+  private readonly latest = new Map<string, Change>();
   /** Every change of each key, for the account of a key that ends wrong. */
   private readonly history = new Map<string, string[]>();
+  /** Of each device, its changes by key (for the account of re-datings). */
+  private readonly own: Array<Map<string, Change>>;
 
   constructor(devices: number) {
-    this.latest = Array.from({ length: devices }, () => new Map<string, Change>());
+    this.own = Array.from({ length: devices }, () => new Map<string, Change>());
   }
 
-  /** The device's change of the key, journalled as the action with this usn and date. */
+  /** The device's change of the key at the step, journalled as the action with this usn and date. */
   note(device: number, key: string, value: unknown, date: number, usn: number, step: number): void {
-    this.latest[device]!.set(key, { value, date, usn });
+    const change = { value, date, usn, step };
+    const known = this.latest.get(key);
+    if (known === undefined || known.step <= step) this.latest.set(key, change);
+    this.own[device]!.set(key, change);
     const lines = this.history.get(key) ?? [];
     lines.push(`step ${step} device ${device}: ${JSON.stringify(value)} dated ${date} usn ${usn}`);
     this.history.set(key, lines);
@@ -36,28 +42,20 @@ export class FaultPlayExpectation {
     return this.history.get(key) ?? [];
   }
 
-  /** The device's journal gave its unconfirmed actions (usn above after) dated later than date that date. */
+  /**
+   * The device's journal re-dated its unconfirmed actions (usn above after) dated later than the
+   * date; told so that the account of a key that ends wrong shows it.
+   */
   redated(device: number, after: number, date: number): void {
-    for (const change of this.latest[device]!.values()) {
-      if (change.usn > after && change.date > date) change.date = date;
-    }
-    for (const [key, change] of this.latest[device]!) {
-      if (change.usn > after && change.date === date)
-        this.history.get(key)?.push(`device ${device} re-dated usn ${change.usn} to ${date}`);
+    for (const [key, change] of this.own[device]!) {
+      if (change.usn > after && change.date > date)
+        this.history.get(key)?.push(`device ${device} re-dated what was usn ${change.usn} (at most down to ${date})`);
     }
   }
 
-  /** The values each key may end with. */
+  /** The value each key must end with, as the one allowed value. */
   allowedValues(): Map<string, unknown[]> {
-    const winners = new Map<string, Change[]>();
-    for (const changes of this.latest) {
-      for (const [key, change] of changes) {
-        const known = winners.get(key);
-        if (known === undefined || known[0]!.date < change.date) winners.set(key, [change]);
-        else if (known[0]!.date === change.date) known.push(change);
-      }
-    }
-    return new Map([...winners].map(([key, changes]) => [key, changes.map((change) => change.value)]));
+    return new Map([...this.latest].map(([key, change]) => [key, [change.value]]));
   }
 }
 

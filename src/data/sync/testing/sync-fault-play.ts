@@ -51,7 +51,7 @@ const user = { email: 'fault-play@svelora.local', password: 'fault-play-1' };
 const levels = ['low', 'medium', 'high'];
 const kinds = ['squat', 'plank', 'lunge', 'bridge', 'crunch'];
 const maxProblems = 20;
-/** How far a journalled date may be from the server's clock while no clock jumps. */
+/** How far a journalled date may be from the server's clock once the device has measured it. */
 const datingToleranceMs = 500;
 
 function sleep(ms: number): Promise<void> {
@@ -114,8 +114,6 @@ class Play {
   readonly problems: string[] = [];
   readonly running: Promise<void>[] = [];
   runErrors = 0;
-  /** Whether a clock moved beyond the offset tolerance, so that dates may be off until re-measured. */
-  clockJumped = false;
   lateAnswers = false;
   created = 0;
   stepIndex = 0;
@@ -184,11 +182,11 @@ class Play {
   }
 
   /**
-   * Notes a journalled change. Once the device has measured the server's clock, and while no
-   * clock jumped, its date must be the server's time give or take the tolerance.
+   * Notes a journalled change. Once the device has measured the server's clock, its date must be
+   * the server's time give or take the tolerance, however its wall clock moved since.
    */
   note(device: number, key: string, value: unknown, date: number, usn: number, measured: boolean): void {
-    if (measured && !this.clockJumped && Math.abs(date - this.base.nowMs()) > datingToleranceMs) {
+    if (measured && Math.abs(date - this.base.nowMs()) > datingToleranceMs) {
       this.problem(
         `${key} changed on device ${device} at step ${this.stepIndex} dated ${date - this.base.nowMs()} ms from the server's time`,
       );
@@ -267,7 +265,7 @@ class Play {
     this.stepIndex += 1;
     while (this.measurements.size > 0) await Promise.allSettled([...this.measurements]);
     // Moved at once, with no measurement on its way (no timer of the play is due meanwhile).
-    this.base.setNow(this.base.nowMs() + (this.options.stepGapMs ?? 1_001));
+    this.base.elapse(this.options.stepGapMs ?? 1_001);
     switch (s.kind) {
       case 'create': {
         const clock = this.clocks[s.device]!;
@@ -338,7 +336,6 @@ class Play {
         break;
       case 'clock':
         this.clocks[s.device]!.skewMs = this.skews[s.device]! + s.offMs;
-        if (Math.abs(s.offMs) > datingToleranceMs) this.clockJumped = true;
         this.trace(`step ${this.stepIndex}: device ${s.device} clock ${this.clocks[s.device]!.skewMs} ms off`);
         break;
     }

@@ -13,6 +13,7 @@ export default defineTable("ar", {
   buttonNo: "لا",
   buttonOk: "موافق",
   buttonSave: "يحفظ",
+  buttonTryAgain: "حاول مرة أخرى",
   buttonUpdate: "تحديث",
   buttonYes: "نعم",
   currentVersion: "النسخة الحالية",
@@ -26,6 +27,7 @@ export default defineTable("ar", {
   getWeeksPeriod: plural("n", { zero: [0, " أسبوع"], one: [0, " أسبوع"], two: [0, " أسبوعان"], few: [0, " أسابيع"], many: [0, " أسبوعًا"], other: [0, " أسبوع"] }, 't'),
   getYears: plural("n", { zero: ["سنة"], one: ["سنة"], two: ["سنتان"], few: ["سنوات"], many: ["سنة"], other: ["سنة"] }, 't'),
   getYearsPeriod: plural("n", { zero: [0, " سنة"], one: [0, " سنة"], two: [0, " سنتان"], few: [0, " سنوات"], many: [0, " سنة"], other: [0, " سنة"] }, 't'),
+  otherAccountDataKept: "البيانات الموجودة على هذا الجهاز تخص حسابًا آخر. لتسجيل الدخول إلى هذا الحساب، احذفها من هذا الجهاز.",
   remoteInvalidAnswerError: "خطأ في الخادم. نرجو منك التواصل مع فريق الدعم.",
   remoteMaintenanceError: "الخادم يخضع لأعمال الصيانة. نعتذر عن الازعاج!",
   remoteNetworkError: "خطأ في الشبكة. حاول مرة أخرى.",
@@ -35,4 +37,5 @@ export default defineTable("ar", {
   remoteUnknownError: "فشل طلب الخادم. الرجاء معاودة المحاولة في وقت لاحق.",
   requiredVersion: "النسخة المطلوبة",
   settingsScreenTitle: "الإعدادات",
+  storageFullError: "لا توجد مساحة خالية كافية على هذا الجهاز. أفرغ بعض المساحة وحاول مرة أخرى.",
 });

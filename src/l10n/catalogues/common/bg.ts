@@ -13,6 +13,7 @@ export default defineTable("bg", {
   buttonNo: "Не",
   buttonOk: "Добре",
   buttonSave: "Запазете",
+  buttonTryAgain: "Опитай отново",
   buttonUpdate: "Актуализиране",
   buttonYes: "Да",
   currentVersion: "Сегашна версия",
@@ -26,6 +27,7 @@ export default defineTable("bg", {
   getWeeksPeriod: plural("n", { one: [0, " седмица"], other: [0, " седмици"] }, 't'),
   getYears: plural("n", { one: ["година"], other: ["години"] }, 't'),
   getYearsPeriod: plural("n", { one: [0, " година"], other: [0, " години"] }, 't'),
+  otherAccountDataKept: "Данните на това устройство принадлежат на друг акаунт. За да влезете в този акаунт, изтрийте ги от устройството.",
   remoteInvalidAnswerError: "Грешка в сървъра. Моля, свържете се с екипа за поддръжка.",
   remoteMaintenanceError: "Сървърът е в процес на поддръжка. Извинете ни за неудобството!",
   remoteNetworkError: "Мрежова грешка. Моля, опитайте отново.",
@@ -35,4 +37,5 @@ export default defineTable("bg", {
   remoteUnknownError: "Заявката на сървъра не бе успешна. Моля, опитайте отново по-късно.",
   requiredVersion: "Задължителна версия",
   settingsScreenTitle: "Настройки",
+  storageFullError: "На това устройство няма достатъчно свободно място. Освободете място и опитайте отново.",
 });

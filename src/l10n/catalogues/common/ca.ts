@@ -13,6 +13,7 @@ export default defineTable("ca", {
   buttonNo: "No",
   buttonOk: "D'acord",
   buttonSave: "Desa",
+  buttonTryAgain: "Torna-ho a provar",
   buttonUpdate: "Actualització",
   buttonYes: "Sí",
   currentVersion: "Versió actual",
@@ -26,6 +27,7 @@ export default defineTable("ca", {
   getWeeksPeriod: plural("n", { one: [0, " setmana"], other: [0, " setmanes"] }, 't'),
   getYears: plural("n", { one: ["any"], other: ["anys"] }, 't'),
   getYearsPeriod: plural("n", { one: [0, " any"], other: [0, " anys"] }, 't'),
+  otherAccountDataKept: "Les dades d'aquest dispositiu pertanyen a un altre compte. Per iniciar la sessió en aquest compte, suprimiu-les d'aquest dispositiu.",
   remoteInvalidAnswerError: "Error del servidor. Poseu-vos en contacte amb l'equip d'assistència.",
   remoteMaintenanceError: "El servidor està realitzant tasques de manteniment. Disculpeu les molèsties.",
   remoteNetworkError: "Error de connexió. Siusplau, torna-ho a provar.",
@@ -35,4 +37,5 @@ export default defineTable("ca", {
   remoteUnknownError: "La sol·licitud del servidor ha fallat. Siusplau, intenta-ho més tard.",
   requiredVersion: "Versió obligatòria",
   settingsScreenTitle: "Configuració",
+  storageFullError: "No hi ha prou espai lliure en aquest dispositiu. Allibereu espai i torneu-ho a provar.",
 });

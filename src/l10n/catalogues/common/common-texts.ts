@@ -38,6 +38,8 @@ export interface CommonTexts {
   /** Save */
   readonly buttonSave: string;
 
+  readonly buttonTryAgain: string;
+
   /** Update */
   readonly buttonUpdate: string;
 
@@ -67,6 +69,8 @@ export interface CommonTexts {
 
   getYearsPeriod(count: number | RealNumber): string;
 
+  readonly otherAccountDataKept: string;
+
   /** Server error. Please contact the support team. */
   readonly remoteInvalidAnswerError: string;
 
@@ -93,6 +97,8 @@ export interface CommonTexts {
 
   /** Settings */
   readonly settingsScreenTitle: string;
+
+  readonly storageFullError: string;
 }
 
 /** The texts of CommonMessages, resolved in the current default locale. */
@@ -100,10 +106,10 @@ export class CommonTexts extends CatalogueTexts {
   static {
     this.defineMembers(
       'buttonBack buttonCancel buttonChoose buttonClose buttonContinue buttonCreate buttonDelete buttonDone ' +
-      'buttonNo buttonOk buttonSave buttonUpdate buttonYes currentVersion descriptionVersionsError ' +
-      'remoteInvalidAnswerError remoteMaintenanceError remoteNetworkError remoteNoConnectionError ' +
-      'remoteRequestCancelError remoteServerUnavailableError remoteUnknownError requiredVersion ' +
-      'settingsScreenTitle',
+      'buttonNo buttonOk buttonSave buttonTryAgain buttonUpdate buttonYes currentVersion ' +
+      'descriptionVersionsError otherAccountDataKept remoteInvalidAnswerError remoteMaintenanceError ' +
+      'remoteNetworkError remoteNoConnectionError remoteRequestCancelError remoteServerUnavailableError ' +
+      'remoteUnknownError requiredVersion settingsScreenTitle storageFullError',
       'getDays/1 getDaysPeriod/1 getMonths/1 getMonthsPeriod/1 getVersionLabel/1 getWeeks/1 ' +
       'getWeeksPeriod/1 getYears/1 getYearsPeriod/1',
     );

@@ -13,6 +13,7 @@ export default defineTable("cs", {
   buttonNo: "Ne",
   buttonOk: "OK",
   buttonSave: "Uložit",
+  buttonTryAgain: "Zkusit znovu",
   buttonUpdate: "Aktualizovat",
   buttonYes: "Ano",
   currentVersion: "Aktuální verze",
@@ -26,6 +27,7 @@ export default defineTable("cs", {
   getWeeksPeriod: plural("n", { one: [0, " týden"], few: [0, " týdny"], many: [0, " týdnů"], other: [0, " týdny"] }, 't'),
   getYears: plural("n", { one: ["rok"], few: ["roky"], many: ["roků"], other: ["roky"] }, 't'),
   getYearsPeriod: plural("n", { one: [0, " rok"], few: [0, " roky"], many: [0, " roků"], other: [0, " roky"] }, 't'),
+  otherAccountDataKept: "Data v tomto zařízení patří jinému účtu. Chcete-li se přihlásit k tomuto účtu, smažte je z tohoto zařízení.",
   remoteInvalidAnswerError: "Chyba serveru. Obraťte se na tým podpory.",
   remoteMaintenanceError: "Na serveru probíhá údržba. Omlouváme se za nepříjemnosti!",
   remoteNetworkError: "Chyba sítě. Prosím zkuste to znovu.",
@@ -35,4 +37,5 @@ export default defineTable("cs", {
   remoteUnknownError: "Požadavek serveru se nezdařil. Prosím zkuste to znovu později.",
   requiredVersion: "Požadovaná verze",
   settingsScreenTitle: "Nastavení",
+  storageFullError: "V tomto zařízení není dost volného místa. Uvolněte místo a zkuste to znovu.",
 });

@@ -13,6 +13,7 @@ export default defineTable("da", {
   buttonNo: "Nej",
   buttonOk: "Okay",
   buttonSave: "Gemme",
+  buttonTryAgain: "Prøv igen",
   buttonUpdate: "Opdater",
   buttonYes: "Ja",
   currentVersion: "Nuværende version",
@@ -26,6 +27,7 @@ export default defineTable("da", {
   getWeeksPeriod: plural("n", { one: [0, " uge"], other: [0, " uger"] }),
   getYears: plural("n", { one: ["år"], other: ["år"] }),
   getYearsPeriod: plural("n", { one: [0, " år"], other: [0, " år"] }),
+  otherAccountDataKept: "Dataene på denne enhed tilhører en anden konto. Slet dem fra denne enhed for at logge ind på denne konto.",
   remoteInvalidAnswerError: "Serverfejl. Kontakt supportteamet.",
   remoteMaintenanceError: "Serveren er under vedligeholdelse. Undskyld ulejligheden!",
   remoteNetworkError: "Netværksfejl. Prøv igen.",
@@ -35,4 +37,5 @@ export default defineTable("da", {
   remoteUnknownError: "Serveranmodning mislykkedes. Prøv igen senere.",
   requiredVersion: "Påkrævet version",
   settingsScreenTitle: "Indstillinger",
+  storageFullError: "Der er ikke nok ledig plads på denne enhed. Frigør plads, og prøv igen.",
 });

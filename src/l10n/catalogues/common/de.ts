@@ -13,6 +13,7 @@ export default defineTable("de", {
   buttonNo: "Nein",
   buttonOk: "OK",
   buttonSave: "Speichern",
+  buttonTryAgain: "Erneut versuchen",
   buttonUpdate: "Aktualisieren",
   buttonYes: "Ja",
   currentVersion: "Aktuell verwendete Version",
@@ -26,6 +27,7 @@ export default defineTable("de", {
   getWeeksPeriod: plural("n", { one: [0, " Woche"], other: [0, " Wochen"] }),
   getYears: plural("n", { one: ["Jahr"], other: ["Jahre"] }),
   getYearsPeriod: plural("n", { one: [0, " Jahr"], other: [0, " Jahre"] }),
+  otherAccountDataKept: "Die Daten auf diesem Gerät gehören zu einem anderen Konto. Um sich bei diesem Konto anzumelden, löschen Sie sie von diesem Gerät.",
   remoteInvalidAnswerError: "Serverfehler. Bitte wenden Sie sich an das Support-Team.",
   remoteMaintenanceError: "Der Server wird gewartet. Entschuldigen Sie bitte die Unannehmlichkeiten!",
   remoteNetworkError: "Netzwerkfehler. Bitte versuchen Sie es erneut.",
@@ -35,4 +37,5 @@ export default defineTable("de", {
   remoteUnknownError: "Serveranforderung fehlgeschlagen. Bitte versuchen Sie es später noch einmal.",
   requiredVersion: "Erforderliche Version",
   settingsScreenTitle: "Einstellungen",
+  storageFullError: "Auf diesem Gerät ist nicht genügend freier Speicherplatz vorhanden. Geben Sie Speicherplatz frei und versuchen Sie es erneut.",
 });

@@ -13,6 +13,7 @@ export default defineTable("el", {
   buttonNo: "Όχι",
   buttonOk: "Εντάξει",
   buttonSave: "Αποθηκεύσετε",
+  buttonTryAgain: "Δοκιμάστε ξανά",
   buttonUpdate: "Ενημέρωση",
   buttonYes: "Ναι",
   currentVersion: "Τρέχουσα έκδοση",
@@ -26,6 +27,7 @@ export default defineTable("el", {
   getWeeksPeriod: plural("n", { one: [0, " εβδομάδα"], other: [0, " εβδομάδες"] }),
   getYears: plural("n", { one: ["έτος"], other: ["έτη"] }),
   getYearsPeriod: plural("n", { one: [0, " έτος"], other: [0, " έτη"] }),
+  otherAccountDataKept: "Τα δεδομένα σε αυτήν τη συσκευή ανήκουν σε άλλον λογαριασμό. Για να συνδεθείτε σε αυτόν τον λογαριασμό, διαγράψτε τα από αυτήν τη συσκευή.",
   remoteInvalidAnswerError: "Σφάλμα Διακομιστή. Επικοινωνήστε με την ομάδα υποστήριξης.",
   remoteMaintenanceError: "Ο διακομιστής εκτελεί εργασίες συντήρησης. Σας ζητούμε συγγνώμη για την ταλαιπωρία!",
   remoteNetworkError: "Σφάλμα δικτύου. Παρακαλώ προσπαθήστε ξανά.",
@@ -35,4 +37,5 @@ export default defineTable("el", {
   remoteUnknownError: "Το αίτημα διακομιστή απέτυχε. Παρακαλώ προσπαθήστε ξανά αργότερα.",
   requiredVersion: "Απαιτούμενη έκδοση",
   settingsScreenTitle: "Ρυθμίσεις",
+  storageFullError: "Δεν υπάρχει αρκετός ελεύθερος χώρος σε αυτήν τη συσκευή. Ελευθερώστε χώρο και δοκιμάστε ξανά.",
 });

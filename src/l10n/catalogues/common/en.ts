@@ -13,6 +13,7 @@ export default defineTable("en", {
   buttonNo: "No",
   buttonOk: "OK",
   buttonSave: "Save",
+  buttonTryAgain: "Try again",
   buttonUpdate: "Update",
   buttonYes: "Yes",
   currentVersion: "Current version",
@@ -26,6 +27,7 @@ export default defineTable("en", {
   getWeeksPeriod: plural("n", { one: [0, " week"], few: [0, " weeks"], many: [0, " weeks"], other: [0, " weeks"] }),
   getYears: plural("n", { one: ["year"], few: ["years"], many: ["years"], other: ["years"] }),
   getYearsPeriod: plural("n", { one: [0, " year"], few: [0, " years"], many: [0, " years"], other: [0, " years"] }),
+  otherAccountDataKept: "The data on this device belongs to another account. To sign in to this account, delete it from this device.",
   remoteInvalidAnswerError: "Server error. Please contact the support team.",
   remoteMaintenanceError: "The server is undergoing maintenance. We apologize for any inconvenience caused!",
   remoteNetworkError: "Network error. Please try again.",
@@ -35,4 +37,5 @@ export default defineTable("en", {
   remoteUnknownError: "Server request failed. Please try again later.",
   requiredVersion: "Required version",
   settingsScreenTitle: "Settings",
+  storageFullError: "There is not enough free space on this device. Free up some space and try again.",
 });

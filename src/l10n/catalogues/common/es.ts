@@ -13,6 +13,7 @@ export default defineTable("es", {
   buttonNo: "No",
   buttonOk: "OK",
   buttonSave: "Ahorrar",
+  buttonTryAgain: "Reintentar",
   buttonUpdate: "Actualizar",
   buttonYes: "Sí",
   currentVersion: "Versión actual",
@@ -26,6 +27,7 @@ export default defineTable("es", {
   getWeeksPeriod: plural("n", { one: [0, " semana"], many: [0, " semanas"], other: [0, " semanas"] }),
   getYears: plural("n", { one: ["año"], many: ["años"], other: ["años"] }),
   getYearsPeriod: plural("n", { one: [0, " año"], many: [0, " años"], other: [0, " años"] }),
+  otherAccountDataKept: "Los datos de este dispositivo pertenecen a otra cuenta. Para iniciar sesión en esta cuenta, elimínelos de este dispositivo.",
   remoteInvalidAnswerError: "Error del servidor. Por favor, contacte al equipo de ayuda.",
   remoteMaintenanceError: "El servidor está realizando trabajos de mantenimiento. ¡Una disculpa por los inconvenientes!",
   remoteNetworkError: "Error de red. Inténtelo de nuevo.",
@@ -35,4 +37,5 @@ export default defineTable("es", {
   remoteUnknownError: "La solicitud del servidor falló. Por favor, inténtelo de nuevo más tarde.",
   requiredVersion: "Versión requerida",
   settingsScreenTitle: "Ajustes",
+  storageFullError: "No hay suficiente espacio libre en este dispositivo. Libere espacio e inténtelo de nuevo.",
 });

@@ -13,6 +13,7 @@ export default defineTable("fa", {
   buttonNo: "خیر",
   buttonOk: "خوب",
   buttonSave: "صرفه جویی",
+  buttonTryAgain: "تلاش دوباره",
   buttonUpdate: "به\u200cروزرسانی",
   buttonYes: "بله",
   currentVersion: "نسخه فعلی",
@@ -26,6 +27,7 @@ export default defineTable("fa", {
   getWeeksPeriod: plural("n", { one: [0, " هفته"], other: [0, " هفته ها"] }),
   getYears: plural("n", { one: ["سال"], other: ["سالها"] }),
   getYearsPeriod: plural("n", { one: [0, " سال"], other: [0, " سالها"] }),
+  otherAccountDataKept: "داده های این دستگاه متعلق به حساب دیگری است. برای ورود به این حساب، آنها را از این دستگاه حذف کنید.",
   remoteInvalidAnswerError: "خطای سرور. لطفا با تیم پشتیبانی تماس حاصل فرمائید.",
   remoteMaintenanceError: "سرور تحت تعمیر و نگهداری است. پوزش از این که به زحمت افتادید!",
   remoteNetworkError: "خطای شبکه. لطفا دوباره تلاش کنید.",
@@ -35,4 +37,5 @@ export default defineTable("fa", {
   remoteUnknownError: "درخواست سرور انجام نشد. لطفاً بعداً دوباره امتحان کنید.",
   requiredVersion: "نسخه مورد نیاز",
   settingsScreenTitle: "تنظیمات",
+  storageFullError: "فضای خالی کافی در این دستگاه وجود ندارد. مقداری فضا آزاد کنید و دوباره تلاش کنید.",
 });

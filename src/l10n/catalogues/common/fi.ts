@@ -13,6 +13,7 @@ export default defineTable("fi", {
   buttonNo: "Ei",
   buttonOk: "OK",
   buttonSave: "Tallentaa",
+  buttonTryAgain: "Yritä uudelleen",
   buttonUpdate: "Päivitä",
   buttonYes: "Kyllä",
   currentVersion: "Nykyinen versio",
@@ -26,6 +27,7 @@ export default defineTable("fi", {
   getWeeksPeriod: plural("n", { one: [0, " viikko"], other: [0, " viikkoa"] }),
   getYears: plural("n", { one: ["vuosi"], other: ["vuotta"] }),
   getYearsPeriod: plural("n", { one: [0, " vuosi"], other: [0, " vuotta"] }),
+  otherAccountDataKept: "Tämän laitteen tiedot kuuluvat toiselle tilille. Jos haluat kirjautua tälle tilille, poista ne tästä laitteesta.",
   remoteInvalidAnswerError: "Palvelinvirhe. Ota yhteyttä tukitiimiin.",
   remoteMaintenanceError: "Palvelimella tehdään huoltotöitä. Pahoittelut häiriöstä!",
   remoteNetworkError: "Verkkovirhe. Yritä uudelleen.",
@@ -35,4 +37,5 @@ export default defineTable("fi", {
   remoteUnknownError: "Palvelinpyyntö epäonnistui. Yritä uudelleen myöhemmin.",
   requiredVersion: "Vaadittu versio",
   settingsScreenTitle: "Asetukset",
+  storageFullError: "Tässä laitteessa ei ole tarpeeksi vapaata tilaa. Vapauta tilaa ja yritä uudelleen.",
 });

@@ -13,6 +13,7 @@ export default defineTable("fr", {
   buttonNo: "Non",
   buttonOk: "OK",
   buttonSave: "Sauvegarder",
+  buttonTryAgain: "Réessayer",
   buttonUpdate: "Mise à jour",
   buttonYes: "Oui",
   currentVersion: "Version actuelle",
@@ -26,6 +27,7 @@ export default defineTable("fr", {
   getWeeksPeriod: plural("n", { one: [0, " semaine"], many: [0, " semaines"], other: [0, " semaines"] }),
   getYears: plural("n", { one: ["année"], many: ["ans"], other: ["ans"] }),
   getYearsPeriod: plural("n", { one: [0, " année"], many: [0, " ans"], other: [0, " ans"] }),
+  otherAccountDataKept: "Les données de cet appareil appartiennent à un autre compte. Pour vous connecter à ce compte, supprimez-les de cet appareil.",
   remoteInvalidAnswerError: "Erreur du serveur. Veuillez contacter l'équipe de support.",
   remoteMaintenanceError: "Le serveur est en cours de maintenance. Toutes nos excuses pour le désagrément occasionné !",
   remoteNetworkError: "Erreur réseau. Veuillez réessayer.",
@@ -35,4 +37,5 @@ export default defineTable("fr", {
   remoteUnknownError: "Erreur de demande du serveur. Veuillez réitérer votre demande plus tard.",
   requiredVersion: "Version requise",
   settingsScreenTitle: "Réglages",
+  storageFullError: "Il n'y a pas assez d'espace libre sur cet appareil. Libérez de l'espace et réessayez.",
 });

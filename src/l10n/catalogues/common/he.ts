@@ -13,6 +13,7 @@ export default defineTable("he", {
   buttonNo: "לא",
   buttonOk: "בסדר",
   buttonSave: "להציל",
+  buttonTryAgain: "נסה שוב",
   buttonUpdate: "עדכון",
   buttonYes: "כן",
   currentVersion: "גרסה נוכחית",
@@ -22,6 +23,7 @@ export default defineTable("he", {
   getVersionLabel: tpl("a", ["גרסת ", 0]),
   getWeeksPeriod: plural("n", { one: [0, " שבוע"], two: [0, " שבועות"], many: [0, " שבועות"], other: [0, " שבועות"] }),
   getYearsPeriod: plural("n", { one: [0, " שנה"], two: [0, " שנים"], many: [0, " שנים"], other: [0, " שנים"] }),
+  otherAccountDataKept: "הנתונים במכשיר זה שייכים לחשבון אחר. כדי להתחבר לחשבון זה, מחק אותם מהמכשיר.",
   remoteInvalidAnswerError: "שגיאת שרת. אנא צור קשר עם צוות התמיכה.",
   remoteMaintenanceError: "השרת נמצא תחת עבודות תחזוקה. סליחה על אי הנוחות!",
   remoteNetworkError: "תקלת רשת. אנא נסה שוב.",
@@ -31,4 +33,5 @@ export default defineTable("he", {
   remoteUnknownError: "בקשת השרת נכשלה. אנא נסה שוב מאוחר יותר.",
   requiredVersion: "גרסה נדרשת",
   settingsScreenTitle: "הגדרות",
+  storageFullError: "אין מספיק שטח פנוי במכשיר זה. פנה מקום ונסה שוב.",
 });

@@ -13,6 +13,7 @@ export default defineTable("hi", {
   buttonNo: "नहीं",
   buttonOk: "ठीक है",
   buttonSave: "सहेजें",
+  buttonTryAgain: "फिर से कोशिश करें",
   buttonUpdate: "अपडेट",
   buttonYes: "हाँ",
   currentVersion: "वर्तमान संस्करण",
@@ -26,6 +27,7 @@ export default defineTable("hi", {
   getWeeksPeriod: plural("n", { one: [0, " सप्ताह"], other: [0, " सप्ताह"] }),
   getYears: plural("n", { one: ["वर्ष"], other: ["वर्ष"] }),
   getYearsPeriod: plural("n", { one: [0, " वर्ष"], other: [0, " वर्ष"] }),
+  otherAccountDataKept: "इस डिवाइस पर मौजूद डेटा किसी दूसरे खाते का है। इस खाते में साइन इन करने के लिए, इसे इस डिवाइस से हटाएं।",
   remoteInvalidAnswerError: "सर्वर त्रुटि. कृपया सपोर्ट टीम से संपर्क करें।",
   remoteMaintenanceError: "सर्वर का मेंटेनेंस कार्य चल रहा है असुविधा के लिए खेद है!",
   remoteNetworkError: "नेटवर्क त्रुटि. कृपया पुन: प्रयास करें.",
@@ -35,4 +37,5 @@ export default defineTable("hi", {
   remoteUnknownError: "सर्वर अनुरोध विफल रहा. बाद में पुन: प्रयास करें.",
   requiredVersion: "आवश्यक संस्करण",
   settingsScreenTitle: "सेटिंग्स",
+  storageFullError: "इस डिवाइस पर पर्याप्त खाली जगह नहीं है। कुछ जगह खाली करें और फिर से प्रयास करें।",
 });

@@ -13,6 +13,7 @@ export default defineTable("hr", {
   buttonNo: "Ne",
   buttonOk: "U redu",
   buttonSave: "Sačuvaj",
+  buttonTryAgain: "Pokušaj ponovno",
   buttonUpdate: "Ažuriraj",
   buttonYes: "Da",
   currentVersion: "Trenutna verzija",
@@ -26,6 +27,7 @@ export default defineTable("hr", {
   getWeeksPeriod: plural("n", { one: [0, " tjedan"], few: [0, " tjedna"], other: [0, " tjedana"] }),
   getYears: plural("n", { one: ["godina"], few: ["godine"], other: ["godina"] }),
   getYearsPeriod: plural("n", { one: [0, " godina"], few: [0, " godine"], other: [0, " godina"] }),
+  otherAccountDataKept: "Podaci na ovom uređaju pripadaju drugom računu. Da biste se prijavili u ovaj račun, izbrišite ih s ovog uređaja.",
   remoteInvalidAnswerError: "Pogreška poslužitelja. Kontaktirajte tim za podršku.",
   remoteMaintenanceError: "Na poslužitelju se radi održavanje. Ispričavamo se za neugodnosti!",
   remoteNetworkError: "Pogreška mreže. Pokušajte ponovno.",
@@ -35,4 +37,5 @@ export default defineTable("hr", {
   remoteUnknownError: "Zahtjev za poslužitelja nije uspio. Pokušajte ponovno kasnije.",
   requiredVersion: "Potrebna verzija",
   settingsScreenTitle: "Postavke",
+  storageFullError: "Na ovom uređaju nema dovoljno slobodnog prostora. Oslobodite prostor i pokušajte ponovno.",
 });

@@ -13,6 +13,7 @@ export default defineTable("hu", {
   buttonNo: "Nem",
   buttonOk: "Rendben",
   buttonSave: "Megment",
+  buttonTryAgain: "Újra",
   buttonUpdate: "Frissítés",
   buttonYes: "Igen",
   currentVersion: "Jelenlegi verzió",
@@ -26,6 +27,7 @@ export default defineTable("hu", {
   getWeeksPeriod: plural("n", { one: [0, " hét"], other: [0, " hét"] }),
   getYears: plural("n", { one: ["év"], other: ["év"] }),
   getYearsPeriod: plural("n", { one: [0, " év"], other: [0, " év"] }),
+  otherAccountDataKept: "Az eszközön lévő adatok egy másik fiókhoz tartoznak. Ha ebbe a fiókba szeretne bejelentkezni, törölje őket erről az eszközről.",
   remoteInvalidAnswerError: "Szerverhiba. Kérjük, vegye fel a kapcsolatot az ügyfélszolgálattal.",
   remoteMaintenanceError: "A szerveren karbantartást végeznek. Elnézést a kellemetlenségért!",
   remoteNetworkError: "Hálózati hiba. Kérjük, próbálja újra.",
@@ -35,4 +37,5 @@ export default defineTable("hu", {
   remoteUnknownError: "A szerverkérés nem sikerült. Próbálja újra később.",
   requiredVersion: "Kötelező verzió",
   settingsScreenTitle: "Beállítások",
+  storageFullError: "Nincs elég szabad hely ezen az eszközön. Szabadítson fel helyet, és próbálja újra.",
 });

@@ -13,6 +13,7 @@ export default defineTable("id", {
   buttonNo: "Tidak",
   buttonOk: "OK",
   buttonSave: "Simpan",
+  buttonTryAgain: "Coba lagi",
   buttonUpdate: "Memperbarui",
   buttonYes: "Ya",
   currentVersion: "Versi saat ini",
@@ -26,6 +27,7 @@ export default defineTable("id", {
   getWeeksPeriod: plural("n", { other: [0, " minggu"] }),
   getYears: plural("n", { other: ["tahun"] }),
   getYearsPeriod: plural("n", { other: [0, " tahun"] }),
+  otherAccountDataKept: "Data di perangkat ini milik akun lain. Untuk masuk ke akun ini, hapus data tersebut dari perangkat ini.",
   remoteInvalidAnswerError: "Kesalahan server. Silakan hubungi tim dukungan.",
   remoteMaintenanceError: "Server sedang dalam pemeliharaan. Mohon maaf atas ketidaknyamanannya!",
   remoteNetworkError: "Kesalahan jaringan. Silakan coba lagi.",
@@ -35,4 +37,5 @@ export default defineTable("id", {
   remoteUnknownError: "Permintaan server gagal. Silakan coba lagi nanti.",
   requiredVersion: "Versi yang diperlukan",
   settingsScreenTitle: "Pengaturan",
+  storageFullError: "Ruang kosong di perangkat ini tidak cukup. Kosongkan sebagian ruang, lalu coba lagi.",
 });

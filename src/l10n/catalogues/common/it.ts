@@ -13,6 +13,7 @@ export default defineTable("it", {
   buttonNo: "No",
   buttonOk: "OK",
   buttonSave: "Salva",
+  buttonTryAgain: "Riprova",
   buttonUpdate: "Aggiornamento",
   buttonYes: "Sì",
   currentVersion: "Versione attuale",
@@ -26,6 +27,7 @@ export default defineTable("it", {
   getWeeksPeriod: plural("n", { one: [0, " settimana"], many: [0, " settimane"], other: [0, " settimane"] }),
   getYears: plural("n", { one: ["anno"], many: ["anni"], other: ["anni"] }),
   getYearsPeriod: plural("n", { one: [0, " anno"], many: [0, " anni"], other: [0, " anni"] }),
+  otherAccountDataKept: "I dati su questo dispositivo appartengono a un altro account. Per accedere a questo account, eliminali da questo dispositivo.",
   remoteInvalidAnswerError: "Errore del server. Per favore contatta il team di supporto.",
   remoteMaintenanceError: "Il server è in fase di manutenzione. Ci scusiamo per l'inconveniente!",
   remoteNetworkError: "Errore di rete. Per favore riprova.",
@@ -35,4 +37,5 @@ export default defineTable("it", {
   remoteUnknownError: "Richiesta al server non riuscita. Per favore riprova più tardi.",
   requiredVersion: "Versione richiesta",
   settingsScreenTitle: "Impostazioni",
+  storageFullError: "Spazio libero insufficiente su questo dispositivo. Libera un po' di spazio e riprova.",
 });

@@ -13,6 +13,7 @@ export default defineTable("ja", {
   buttonNo: "いいえ",
   buttonOk: "OK",
   buttonSave: "保存する",
+  buttonTryAgain: "再試行",
   buttonUpdate: "アップデート",
   buttonYes: "はい",
   currentVersion: "現在のバージョン",
@@ -26,6 +27,7 @@ export default defineTable("ja", {
   getWeeksPeriod: plural("n", { other: [0, "週"] }),
   getYears: plural("n", { other: ["年"] }),
   getYearsPeriod: plural("n", { other: [0, "年"] }),
+  otherAccountDataKept: "この端末のデータは別のアカウントのものです。このアカウントにログインするには、この端末からデータを削除してください。",
   remoteInvalidAnswerError: "サーバエラー。サポートチームにお問い合わせください。",
   remoteMaintenanceError: "サーバーはメンテナンス中です。ご迷惑をおかけして申し訳ありません！",
   remoteNetworkError: "ネットワークエラー。もう一度やり直してください。",
@@ -35,4 +37,5 @@ export default defineTable("ja", {
   remoteUnknownError: "サーバ要求が失敗しました。後でもう一度やり直してください。",
   requiredVersion: "必要なバージョン",
   settingsScreenTitle: "設定",
+  storageFullError: "この端末の空き容量が不足しています。空き容量を増やしてから、もう一度お試しください。",
 });

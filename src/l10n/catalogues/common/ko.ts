@@ -13,6 +13,7 @@ export default defineTable("ko", {
   buttonNo: "아니오",
   buttonOk: "확인",
   buttonSave: "구하다",
+  buttonTryAgain: "다시 시도",
   buttonUpdate: "업데이트",
   buttonYes: "예",
   currentVersion: "현재 버전",
@@ -26,6 +27,7 @@ export default defineTable("ko", {
   getWeeksPeriod: plural("n", { other: [0, "주"] }),
   getYears: plural("n", { other: ["년"] }),
   getYearsPeriod: plural("n", { other: [0, "년"] }),
+  otherAccountDataKept: "이 기기의 데이터는 다른 계정의 데이터입니다. 이 계정으로 로그인하려면 이 기기에서 데이터를 삭제하세요.",
   remoteInvalidAnswerError: "서버 오류. 지원팀에 문의하시기 바랍니다.",
   remoteMaintenanceError: "서버 유지 보수 작업이 진행 중입니다. 불편을 끼쳐 드려서 죄송합니다!",
   remoteNetworkError: "네트워크 오류. 다시 시도하시기 바랍니다.",
@@ -35,4 +37,5 @@ export default defineTable("ko", {
   remoteUnknownError: "서버 요청이 실패했습니다. 나중에 다시 시도하시기 바랍니다.",
   requiredVersion: "필요 버전",
   settingsScreenTitle: "설정",
+  storageFullError: "이 기기의 여유 공간이 부족합니다. 공간을 확보한 후 다시 시도하세요.",
 });

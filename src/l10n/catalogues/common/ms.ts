@@ -13,6 +13,7 @@ export default defineTable("ms", {
   buttonNo: "Tidak",
   buttonOk: "OK",
   buttonSave: "Jimat",
+  buttonTryAgain: "Cuba lagi",
   buttonUpdate: "Kemas kini",
   buttonYes: "Ya",
   currentVersion: "Versi semasa",
@@ -26,6 +27,7 @@ export default defineTable("ms", {
   getWeeksPeriod: plural("n", { other: [0, " minggu"] }),
   getYears: plural("n", { other: ["tahun"] }),
   getYearsPeriod: plural("n", { other: [0, " tahun"] }),
+  otherAccountDataKept: "Data pada peranti ini milik akaun lain. Untuk log masuk ke akaun ini, padamkan data tersebut daripada peranti ini.",
   remoteInvalidAnswerError: "Ralat pelayan. Sila hubungi pasukan sokongan.",
   remoteMaintenanceError: "Pelayan sedang menjalani kerja-kerja penyelenggaraan. Mohon maaf atas kesulitan!",
   remoteNetworkError: "Ralat rangkaian. Sila cuba lagi.",
@@ -35,4 +37,5 @@ export default defineTable("ms", {
   remoteUnknownError: "Ralat permintaan pelayan. Sila ulangi permintaan anda kemudian.",
   requiredVersion: "Versi diperlukan",
   settingsScreenTitle: "Tetapan",
+  storageFullError: "Ruang kosong pada peranti ini tidak mencukupi. Kosongkan sedikit ruang dan cuba lagi.",
 });

@@ -13,6 +13,7 @@ export default defineTable("nb", {
   buttonNo: "Nei",
   buttonOk: "OK",
   buttonSave: "Lagre",
+  buttonTryAgain: "Prøv igjen",
   buttonUpdate: "Oppdater",
   buttonYes: "Ja",
   currentVersion: "Gjeldende versjon",
@@ -26,6 +27,7 @@ export default defineTable("nb", {
   getWeeksPeriod: plural("n", { one: [0, " uke"], other: [0, " uker"] }),
   getYears: plural("n", { one: ["år"], other: ["år"] }),
   getYearsPeriod: plural("n", { one: [0, " år"], other: [0, " år"] }),
+  otherAccountDataKept: "Dataene på denne enheten tilhører en annen konto. Slett dem fra denne enheten for å logge på denne kontoen.",
   remoteInvalidAnswerError: "Serverfeil. Kontakt supportavdelingen",
   remoteMaintenanceError: "Serveren gjennomgår vedlikeholdsarbeid. Beklager ulempen!",
   remoteNetworkError: "Nettverksfeil. Prøv på nytt.",
@@ -35,4 +37,5 @@ export default defineTable("nb", {
   remoteUnknownError: "Serverforespørsel mislyktes. Prøv på nytt senere.",
   requiredVersion: "Nødvendig versjon",
   settingsScreenTitle: "Innstillinger",
+  storageFullError: "Det er ikke nok ledig plass på denne enheten. Frigjør plass og prøv igjen.",
 });

@@ -13,6 +13,7 @@ export default defineTable("nl", {
   buttonNo: "Nee",
   buttonOk: "OK",
   buttonSave: "Opslaan",
+  buttonTryAgain: "Opnieuw proberen",
   buttonUpdate: "Bijwerken",
   buttonYes: "Ja",
   currentVersion: "Huidige versie",
@@ -26,6 +27,7 @@ export default defineTable("nl", {
   getWeeksPeriod: plural("n", { one: [0, " week"], other: [0, " weken"] }),
   getYears: plural("n", { one: ["jaar"], other: ["jaar"] }),
   getYearsPeriod: plural("n", { one: [0, " jaar"], other: [0, " jaar"] }),
+  otherAccountDataKept: "De gegevens op dit apparaat horen bij een ander account. Verwijder ze van dit apparaat om in te loggen met dit account.",
   remoteInvalidAnswerError: "Serverfout. Neem dan contact op met het ondersteuningsteam.",
   remoteMaintenanceError: "De server ondergaat onderhoudswerkzaamheden. Excuses voor het ongemak!",
   remoteNetworkError: "Netwerkfout. Probeer het a.u.b. opnieuw.",
@@ -35,4 +37,5 @@ export default defineTable("nl", {
   remoteUnknownError: "Serveraanvraag is mislukt. Probeer het later opnieuw.",
   requiredVersion: "Vereiste versie",
   settingsScreenTitle: "Instellingen",
+  storageFullError: "Er is niet genoeg vrije ruimte op dit apparaat. Maak ruimte vrij en probeer het opnieuw.",
 });

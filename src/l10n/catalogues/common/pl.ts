@@ -13,6 +13,7 @@ export default defineTable("pl", {
   buttonNo: "Nie",
   buttonOk: "OK",
   buttonSave: "Zapisać",
+  buttonTryAgain: "Spróbuj ponownie",
   buttonUpdate: "Aktualizuj",
   buttonYes: "Tak",
   currentVersion: "Obecna wersja",
@@ -26,6 +27,7 @@ export default defineTable("pl", {
   getWeeksPeriod: plural("n", { one: [0, " tydzień"], few: [0, " tygodnie"], many: [0, " tygodni"], other: [0, " tygodnia"] }),
   getYears: plural("n", { one: ["rok"], few: ["lata"], many: ["lat"], other: ["roku"] }),
   getYearsPeriod: plural("n", { one: [0, " rok"], few: [0, " lata"], many: [0, " lat"], other: [0, " roku"] }),
+  otherAccountDataKept: "Dane na tym urządzeniu należą do innego konta. Aby zalogować się na to konto, usuń je z tego urządzenia.",
   remoteInvalidAnswerError: "Błąd serwera. Skontaktuj się z zespołem ds. pomocy.",
   remoteMaintenanceError: "Serwer jest w trakcie prac konserwacyjnych. Przepraszam za utrudnienia!",
   remoteNetworkError: "Błąd sieci. Proszę spróbować ponownie.",
@@ -35,4 +37,5 @@ export default defineTable("pl", {
   remoteUnknownError: "Żądanie serwera nie powiodło się. Spróbuj ponownie później.",
   requiredVersion: "Wymagana wersja",
   settingsScreenTitle: "Ustawienia",
+  storageFullError: "Na tym urządzeniu brakuje wolnego miejsca. Zwolnij trochę miejsca i spróbuj ponownie.",
 });

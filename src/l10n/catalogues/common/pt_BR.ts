@@ -13,6 +13,7 @@ export default defineTable("pt_BR", {
   buttonNo: "Não",
   buttonOk: "OK",
   buttonSave: "Salvar",
+  buttonTryAgain: "Tentar novamente",
   buttonUpdate: "Atualizar",
   buttonYes: "Sim",
   currentVersion: "Versão atual",
@@ -26,6 +27,7 @@ export default defineTable("pt_BR", {
   getWeeksPeriod: plural("n", { zero: [0, " semanas"], one: [0, " semana"], many: [0, " semanas"], other: [0, " semanas"] }),
   getYears: plural("n", { zero: ["anos"], one: ["ano"], many: ["anos"], other: ["anos"] }),
   getYearsPeriod: plural("n", { zero: [0, " anos"], one: [0, " ano"], many: [0, " anos"], other: [0, " anos"] }),
+  otherAccountDataKept: "Os dados deste dispositivo pertencem a outra conta. Para entrar nesta conta, exclua-os deste dispositivo.",
   remoteInvalidAnswerError: "Erro do servidor. Contacte a equipa de apoio.",
   remoteMaintenanceError: "O servidor está em manutenção. Pedimos desculpa pelo incómodo!",
   remoteNetworkError: "Erro de rede. Tente novamente.",
@@ -35,4 +37,5 @@ export default defineTable("pt_BR", {
   remoteUnknownError: "A solicitação do servidor falhou. Tente novamente mais tarde.",
   requiredVersion: "Versão necessária",
   settingsScreenTitle: "Configurações",
+  storageFullError: "Não há espaço livre suficiente neste dispositivo. Libere espaço e tente novamente.",
 });

@@ -13,6 +13,7 @@ export default defineTable("ro", {
   buttonNo: "Nu",
   buttonOk: "Ok",
   buttonSave: "Salvați",
+  buttonTryAgain: "Încercați din nou",
   buttonUpdate: "Actualizare",
   buttonYes: "Da",
   currentVersion: "Versiune actuală",
@@ -26,6 +27,7 @@ export default defineTable("ro", {
   getWeeksPeriod: plural("n", { one: [0, " săptămână"], few: [0, " săptămâni"], other: [0, " săptămâni"] }),
   getYears: plural("n", { one: ["an"], few: ["ani"], other: ["ani"] }),
   getYearsPeriod: plural("n", { one: [0, " an"], few: [0, " ani"], other: [0, " ani"] }),
+  otherAccountDataKept: "Datele de pe acest dispozitiv aparțin altui cont. Pentru a vă conecta la acest cont, ștergeți-le de pe acest dispozitiv.",
   remoteInvalidAnswerError: "Eroare de server. Vă rugăm să contactați echipa de asistență.",
   remoteMaintenanceError: "Serverul este supus unor lucrări de întreținere. Ne cerem scuze pentru inconvenient!",
   remoteNetworkError: "Eroare de rețea. Vă rugăm să încercați din nou.",
@@ -35,4 +37,5 @@ export default defineTable("ro", {
   remoteUnknownError: "Solicitarea serverului a eșuat. Vă rugăm să încercați din nou mai târziu.",
   requiredVersion: "Versiune obligatorie",
   settingsScreenTitle: "Setări",
+  storageFullError: "Nu există suficient spațiu liber pe acest dispozitiv. Eliberați spațiu și încercați din nou.",
 });

@@ -13,6 +13,7 @@ export default defineTable("ru", {
   buttonNo: "Нет",
   buttonOk: "OK",
   buttonSave: "Сохранить",
+  buttonTryAgain: "Повторить",
   buttonUpdate: "Обновить",
   buttonYes: "Да",
   currentVersion: "Текущая версия",
@@ -26,6 +27,7 @@ export default defineTable("ru", {
   getWeeksPeriod: plural("n", { one: [0, " неделя"], few: [0, " недели"], many: [0, " недель"], other: [0, " недели"] }),
   getYears: plural("n", { one: ["год"], few: ["года"], many: ["лет"], other: ["года"] }),
   getYearsPeriod: plural("n", { one: [0, " год"], few: [0, " года"], many: [0, " лет"], other: [0, " года"] }),
+  otherAccountDataKept: "Данные на этом устройстве принадлежат другому аккаунту. Чтобы войти в этот аккаунт, удалите их с этого устройства.",
   remoteInvalidAnswerError: "Ошибка на сервере. Свяжитесь с разработчиком.",
   remoteMaintenanceError: "На сервере ведутся технические работы. Приносим извинения за неудобства!",
   remoteNetworkError: "Ошибка сети. Повторите попытку.",
@@ -35,4 +37,5 @@ export default defineTable("ru", {
   remoteUnknownError: "Ошибка при запросе к серверу. Попробуйте повторить запрос позднее.",
   requiredVersion: "Требуемая версия",
   settingsScreenTitle: "Настройки",
+  storageFullError: "На устройстве недостаточно свободного места. Освободите место и повторите попытку.",
 });

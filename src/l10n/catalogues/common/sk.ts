@@ -13,6 +13,7 @@ export default defineTable("sk", {
   buttonNo: "Nie",
   buttonOk: "OK",
   buttonSave: "Uložiť",
+  buttonTryAgain: "Skúsiť znova",
   buttonUpdate: "Aktualizovať",
   buttonYes: "Áno",
   currentVersion: "Aktuálna verzia",
@@ -26,6 +27,7 @@ export default defineTable("sk", {
   getWeeksPeriod: plural("n", { one: [0, " týždeň"], few: [0, " týždňov"], many: [0, " týždňov"], other: [0, " týždne"] }),
   getYears: plural("n", { one: ["rok"], few: ["rokov"], many: ["rokov"], other: ["roky"] }),
   getYearsPeriod: plural("n", { one: [0, " rok"], few: [0, " rokov"], many: [0, " rokov"], other: [0, " roky"] }),
+  otherAccountDataKept: "Údaje v tomto zariadení patria inému účtu. Ak sa chcete prihlásiť do tohto účtu, odstráňte ich z tohto zariadenia.",
   remoteInvalidAnswerError: "Chyba servera. Obráťte sa na tím podpory.",
   remoteMaintenanceError: "Na serveri prebiehajú údržbárske práce. Ospravedlňujeme sa za nepríjemnosti!",
   remoteNetworkError: "Chyba siete. Skúste to znova.",
@@ -35,4 +37,5 @@ export default defineTable("sk", {
   remoteUnknownError: "Žiadosť servera zlyhala. Skúste to znova neskôr.",
   requiredVersion: "Požadovaná verzia",
   settingsScreenTitle: "Nastavenia",
+  storageFullError: "V tomto zariadení nie je dostatok voľného miesta. Uvoľnite miesto a skúste to znova.",
 });

@@ -13,6 +13,7 @@ export default defineTable("sl", {
   buttonNo: "Ne",
   buttonOk: "Potrdi",
   buttonSave: "Shrani",
+  buttonTryAgain: "Poskusi znova",
   buttonUpdate: "Prenova",
   buttonYes: "Ja",
   currentVersion: "Trenutna različica",
@@ -26,6 +27,7 @@ export default defineTable("sl", {
   getWeeksPeriod: plural("n", { one: [0, " teden"], two: [0, " tedna"], few: [0, " tedni"], other: [0, " tednov"] }),
   getYears: plural("n", { one: ["leto"], two: ["leti"], few: ["leta"], other: ["let"] }),
   getYearsPeriod: plural("n", { one: [0, " leto"], two: [0, " leti"], few: [0, " leta"], other: [0, " let"] }),
+  otherAccountDataKept: "Podatki v tej napravi pripadajo drugemu računu. Če se želite prijaviti v ta račun, jih izbrišite iz te naprave.",
   remoteInvalidAnswerError: "Napaka strežnika. Obrnite se na ekipo za podporo.",
   remoteMaintenanceError: "V strežniku poteka vzdrževanje. Opravičujemo se za morebitne nevšečnosti!",
   remoteNetworkError: "Napaka v omrežju. Prosimo, poskusite znova.",
@@ -35,4 +37,5 @@ export default defineTable("sl", {
   remoteUnknownError: "Povpraševanje strežnika ni uspelo. Prosimo, poskusite znova pozneje.",
   requiredVersion: "Potrebna različica",
   settingsScreenTitle: "Nastavitve",
+  storageFullError: "V tej napravi ni dovolj prostega prostora. Sprostite nekaj prostora in poskusite znova.",
 });

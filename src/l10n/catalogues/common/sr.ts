@@ -13,6 +13,7 @@ export default defineTable("sr", {
   buttonNo: "Ne",
   buttonOk: "U redu",
   buttonSave: "Sačuvati",
+  buttonTryAgain: "Pokušaj ponovo",
   buttonUpdate: "Ažuriraj",
   buttonYes: "Da",
   currentVersion: "Trenutna verzija",
@@ -26,6 +27,7 @@ export default defineTable("sr", {
   getWeeksPeriod: plural("n", { one: [0, " nedelja"], few: [0, " nedelje/nedelja"], other: [0, " nedelje/nedelja"] }),
   getYears: plural("n", { one: ["godina"], few: ["godine/godina"], other: ["godine/godina"] }),
   getYearsPeriod: plural("n", { one: [0, " godina"], few: [0, " godine/godina"], other: [0, " godine/godina"] }),
+  otherAccountDataKept: "Podaci na ovom uređaju pripadaju drugom nalogu. Da biste se prijavili na ovaj nalog, izbrišite ih sa ovog uređaja.",
   remoteInvalidAnswerError: "Greška servera. Obratite se timu za podršku.",
   remoteMaintenanceError: "U toku je održavanje servera. Izvinjavamo se zbog smetnji!",
   remoteNetworkError: "Mrežna greška. Pokušajte ponovo kasnije.",
@@ -35,4 +37,5 @@ export default defineTable("sr", {
   remoteUnknownError: "Zahtev servera nije uspeo. Pokušajte ponovo kasnije.",
   requiredVersion: "Potrebna verzija",
   settingsScreenTitle: "Postavke",
+  storageFullError: "Na ovom uređaju nema dovoljno slobodnog prostora. Oslobodite prostor i pokušajte ponovo.",
 });

@@ -13,6 +13,7 @@ export default defineTable("sv", {
   buttonNo: "Nej",
   buttonOk: "OK",
   buttonSave: "Spara",
+  buttonTryAgain: "Försök igen",
   buttonUpdate: "Uppdatera",
   buttonYes: "Ja",
   currentVersion: "Aktuell version",
@@ -26,6 +27,7 @@ export default defineTable("sv", {
   getWeeksPeriod: plural("n", { one: [0, " vecka"], other: [0, " veckor"] }),
   getYears: plural("n", { one: ["år"], other: ["år"] }),
   getYearsPeriod: plural("n", { one: [0, " år"], other: [0, " år"] }),
+  otherAccountDataKept: "Data på den här enheten tillhör ett annat konto. Radera dem från enheten för att logga in på det här kontot.",
   remoteInvalidAnswerError: "Serverfel. Kontakta kundsupporten.",
   remoteMaintenanceError: "Servern genomgår underhållsarbete. Ursäkta besväret!",
   remoteNetworkError: "Nätverksfel. Var god försök igen.",
@@ -35,4 +37,5 @@ export default defineTable("sv", {
   remoteUnknownError: "Serverbegäran misslyckades. Vänligen försök igen senare.",
   requiredVersion: "Obligatorisk version",
   settingsScreenTitle: "Inställningar",
+  storageFullError: "Det finns inte tillräckligt med ledigt utrymme på den här enheten. Frigör utrymme och försök igen.",
 });

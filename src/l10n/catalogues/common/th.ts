@@ -13,6 +13,7 @@ export default defineTable("th", {
   buttonNo: "ไม่",
   buttonOk: "ตกลง",
   buttonSave: "บันทึก",
+  buttonTryAgain: "ลองอีกครั้ง",
   buttonUpdate: "อัปเดต",
   buttonYes: "ใช่",
   currentVersion: "เวอร์ชันปัจจุบัน",
@@ -26,6 +27,7 @@ export default defineTable("th", {
   getWeeksPeriod: plural("n", { other: [0, " สัปดาห์"] }),
   getYears: plural("n", { other: ["ปี"] }),
   getYearsPeriod: plural("n", { other: [0, " ปี"] }),
+  otherAccountDataKept: "ข้อมูลในอุปกรณ์นี้เป็นของบัญชีอื่น หากต้องการลงชื่อเข้าใช้บัญชีนี้ ให้ลบข้อมูลออกจากอุปกรณ์นี้",
   remoteInvalidAnswerError: "เซิร์ฟเวอร์ผิดพลาด โปรดติดต่อทีมสนับสนุน",
   remoteMaintenanceError: "เซิร์ฟเวอร์อยู่ระหว่างการซ่อมบำรุง ขออภัยในความไม่สะดวก!",
   remoteNetworkError: "ข้อผิดพลาดของเครือข่าย กรุณาลองอีกครั้ง",
@@ -35,4 +37,5 @@ export default defineTable("th", {
   remoteUnknownError: "คำขอเซิร์ฟเวอร์ล้มเหลว กรุณาลองใหม่อีกครั้งในภายหลัง",
   requiredVersion: "เวอร์ชันที่ต้องการ",
   settingsScreenTitle: "การตั้งค่า",
+  storageFullError: "พื้นที่ว่างในอุปกรณ์นี้ไม่เพียงพอ โปรดเพิ่มพื้นที่ว่างแล้วลองอีกครั้ง",
 });

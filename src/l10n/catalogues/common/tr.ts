@@ -13,6 +13,7 @@ export default defineTable("tr", {
   buttonNo: "Hayır",
   buttonOk: "Tamam",
   buttonSave: "Kaydetmek",
+  buttonTryAgain: "Tekrar dene",
   buttonUpdate: "Güncelleme",
   buttonYes: "Evet",
   currentVersion: "Mevcut sürüm",
@@ -26,6 +27,7 @@ export default defineTable("tr", {
   getWeeksPeriod: plural("n", { one: [0, " hafta"], other: [0, " hafta"] }),
   getYears: plural("n", { one: ["yıl"], other: ["yıl"] }),
   getYearsPeriod: plural("n", { one: [0, " yıl"], other: [0, " yıl"] }),
+  otherAccountDataKept: "Bu cihazdaki veriler başka bir hesaba ait. Bu hesapla oturum açmak için verileri bu cihazdan silin.",
   remoteInvalidAnswerError: "Sunucu hatası. Lütfen destek ekibi ile iletişime geçin.",
   remoteMaintenanceError: "Sunucu bakım çalışması devam etmektedir. Verdiğimiz rahatsızlık için özür dileriz!",
   remoteNetworkError: "Ağ hatası. Lütfen tekrar deneyin.",
@@ -35,4 +37,5 @@ export default defineTable("tr", {
   remoteUnknownError: "Sunucu isteği başarısız oldu. Lütfen daha sonra tekrar deneyin.",
   requiredVersion: "Gerekli sürüm",
   settingsScreenTitle: "Ayarlar",
+  storageFullError: "Bu cihazda yeterli boş alan yok. Biraz yer açın ve tekrar deneyin.",
 });

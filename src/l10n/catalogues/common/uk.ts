@@ -13,6 +13,7 @@ export default defineTable("uk", {
   buttonNo: "Ні",
   buttonOk: "ОК",
   buttonSave: "Зберегти",
+  buttonTryAgain: "Спробувати ще раз",
   buttonUpdate: "Оновити",
   buttonYes: "Так",
   currentVersion: "Поточна версія",
@@ -26,6 +27,7 @@ export default defineTable("uk", {
   getWeeksPeriod: plural("n", { one: [0, " тиждень"], few: [0, " тижнів"], many: [0, " тижнів"], other: [0, " тижні"] }),
   getYears: plural("n", { one: ["рік"], few: ["років"], many: ["років"], other: ["роки"] }),
   getYearsPeriod: plural("n", { one: [0, " рік"], few: [0, " років"], many: [0, " років"], other: [0, " роки"] }),
+  otherAccountDataKept: "Дані на цьому пристрої належать іншому обліковому запису. Щоб увійти в цей обліковий запис, видаліть їх із цього пристрою.",
   remoteInvalidAnswerError: "Помилка серверу. Зверніться до команди підтримки.",
   remoteMaintenanceError: "На сервері здійснюється профілактичне обслуговування. Вибачте за незручності!",
   remoteNetworkError: "Помилка мережі. Будь ласка спробуйте ще раз.",
@@ -35,4 +37,5 @@ export default defineTable("uk", {
   remoteUnknownError: "Помилка запиту сервера Будь-ласка, спробуйте пізніше.",
   requiredVersion: "Потрібна версія",
   settingsScreenTitle: "Налаштування",
+  storageFullError: "На цьому пристрої недостатньо вільного місця. Звільніть місце та спробуйте ще раз.",
 });

@@ -13,6 +13,7 @@ export default defineTable("vi", {
   buttonNo: "Không",
   buttonOk: "OK",
   buttonSave: "Cứu",
+  buttonTryAgain: "Thử lại",
   buttonUpdate: "Cập nhật",
   buttonYes: "Có",
   currentVersion: "Phiên bản hiện tại",
@@ -22,6 +23,7 @@ export default defineTable("vi", {
   getVersionLabel: tpl("a", ["Phiên bản ", 0]),
   getWeeksPeriod: plural("n", { other: [0, " tuần"] }),
   getYearsPeriod: plural("n", { other: [0, " năm"] }),
+  otherAccountDataKept: "Dữ liệu trên thiết bị này thuộc về một tài khoản khác. Để đăng nhập vào tài khoản này, hãy xóa dữ liệu đó khỏi thiết bị.",
   remoteInvalidAnswerError: "Lỗi máy chủ. Vui lòng liên hệ với nhóm hỗ trợ.",
   remoteMaintenanceError: "Máy chủ đang được bảo trì. Xin lỗi vì sự bất tiện!",
   remoteNetworkError: "Lỗi mạng. Vui lòng thử lại.",
@@ -31,4 +33,5 @@ export default defineTable("vi", {
   remoteUnknownError: "Yêu cầu máy chủ không thành công. Vui lòng thử lại sau.",
   requiredVersion: "Phiên bản bắt buộc",
   settingsScreenTitle: "Cài đặt",
+  storageFullError: "Thiết bị này không đủ dung lượng trống. Hãy giải phóng dung lượng rồi thử lại.",
 });

@@ -13,6 +13,7 @@ export default defineTable("zh_CN", {
   buttonNo: "否",
   buttonOk: "好的",
   buttonSave: "节省",
+  buttonTryAgain: "重试",
   buttonUpdate: "更新",
   buttonYes: "是",
   currentVersion: "当前版本",
@@ -26,6 +27,7 @@ export default defineTable("zh_CN", {
   getWeeksPeriod: plural("n", { other: [0, "周"] }),
   getYears: plural("n", { other: ["年"] }),
   getYearsPeriod: plural("n", { other: [0, "年"] }),
+  otherAccountDataKept: "此设备上的数据属于另一个帐户。要登录此帐户，请从此设备中删除这些数据。",
   remoteInvalidAnswerError: "服务器错误。请联系支持团队。",
   remoteMaintenanceError: "服务器正在进行维护工作。造成不便深表歉意！",
   remoteNetworkError: "网络错误。请重试。",
@@ -35,4 +37,5 @@ export default defineTable("zh_CN", {
   remoteUnknownError: "服务器请求失败。请稍后再试。",
   requiredVersion: "所需版本",
   settingsScreenTitle: "设置",
+  storageFullError: "此设备的可用空间不足。请释放一些空间后重试。",
 });

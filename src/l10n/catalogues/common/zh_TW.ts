@@ -13,6 +13,7 @@ export default defineTable("zh_TW", {
   buttonNo: "不",
   buttonOk: "好",
   buttonSave: "節省",
+  buttonTryAgain: "重試",
   buttonUpdate: "更新",
   buttonYes: "是",
   currentVersion: "當前版本",
@@ -26,6 +27,7 @@ export default defineTable("zh_TW", {
   getWeeksPeriod: plural("n", { other: [0, "週"] }),
   getYears: plural("n", { other: ["年"] }),
   getYearsPeriod: plural("n", { other: [0, "年"] }),
+  otherAccountDataKept: "此裝置上的資料屬於另一個帳戶。若要登入此帳戶，請從此裝置刪除這些資料。",
   remoteInvalidAnswerError: "服務器錯誤。請聯繫支持團隊。",
   remoteMaintenanceError: "服務器正在進行維護工作。對造成的不便深表歉意！",
   remoteNetworkError: "網絡錯誤。請再試一次。",
@@ -35,4 +37,5 @@ export default defineTable("zh_TW", {
   remoteUnknownError: "服務器請求失敗。請稍後再試。",
   requiredVersion: "所需版本",
   settingsScreenTitle: "設定",
+  storageFullError: "此裝置的可用空間不足。請釋放一些空間後再試一次。",
 });
