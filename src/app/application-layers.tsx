@@ -19,7 +19,7 @@ import { SyncEngine } from '../data/sync/sync-engine';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LocalDataCleanupLayer } from './local-data-cleanup-layer';
 import type { BackGuards } from '../core/navigation/back-guards';
-import { BackGuardsScope } from '../core/navigation/back-scopes';
+import { BackCoversScope, BackGuardsScope } from '../core/navigation/back-scopes';
 import { ResumeRefreshObserver } from './lifecycle-observers';
 import { useAppTexts, useLoadRestOfTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
@@ -234,7 +234,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
           <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
             <Provider type={CourseLifecycleKey} value={platform.lifecycle}>
               <Provider type={ExerciseSpeedDialogKey} value={LazyExerciseSpeedDialog}>
-                <UpdateRedirectHost>
+                <UpdateRedirectHost backGuards={props.backGuards}>
                   <LocalDataCleanupLayer>
                     <AccountLayer
                       navigator={props.navigator}
@@ -349,13 +349,18 @@ export function AccountResumeRefresh(props: { refreshIfSignedIn?: () => void; ch
   return props.children;
 }
 
-/** Offers the forced-update redirect once, from the store addresses of the server settings. */
-function UpdateRedirectHost(props: { children?: ReactNode }): ReactNode {
+/**
+ * Offers the forced-update redirect once, from the store addresses of the server settings. Its
+ * dialog host is the pages' one: the system Back closes its top dialog before any page.
+ */
+function UpdateRedirectHost(props: { backGuards: BackGuards; children?: ReactNode }): ReactNode {
   return (
-    <DialogHost>
-      <UpdateRedirect />
-      {props.children}
-    </DialogHost>
+    <BackCoversScope guards={props.backGuards}>
+      <DialogHost>
+        <UpdateRedirect />
+        {props.children}
+      </DialogHost>
+    </BackCoversScope>
   );
 }
 
