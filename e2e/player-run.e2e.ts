@@ -254,6 +254,27 @@ describe('steps of a run', () => {
     await context.close();
   });
 
+  test('in Russian the play button says whether it starts or pauses, and the parts bar names its part', async () => {
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'ru' });
+    const page = await openSeededRun(context, {
+      exercises: [['squat', 10]],
+      autoTransition: false,
+      soundOffAllApp: true,
+    });
+    await page.evaluate(() => window.playerTest.openRun());
+    await onPage(page, '/training/exercise/performing');
+    const play = active(page, 'player-play');
+    expect([await play.getAttribute('aria-label'), await play.getAttribute('aria-pressed')]).toEqual(['Начать', null]);
+    expect(
+      await page.locator('section[data-state="active"] [role="progressbar"].player-parts').getAttribute('aria-label'),
+    ).toBe('Упражнения');
+    await play.click();
+    await expect.poll(() => play.getAttribute('aria-label')).toBe('Пауза');
+    await play.click();
+    await expect.poll(() => play.getAttribute('aria-label')).toBe('Начать');
+    await context.close();
+  });
+
   test.each([
     ['a phone', { width: 390, height: 844 }, 'en-US'],
     ['a short phone with a long name', { width: 360, height: 640 }, 'de'],

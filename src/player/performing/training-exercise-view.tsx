@@ -200,8 +200,7 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
               type="button"
               className="player-play"
               data-testid="player-play"
-              aria-label={main.beginBtnLabel}
-              aria-pressed={view.playing}
+              aria-label={view.playing ? main.playerPauseBtnLabel : main.beginBtnLabel}
               disabled={step.autoTransition && !started}
               onClick={() => runner.play()}
             >
