@@ -52,6 +52,7 @@ import { preloadProgressSlotViews } from './progress-slots';
 import { ProgressHolders } from './progress-holders';
 import { useShellPlatform } from './shell-platform';
 import { ExerciseSpeedDialogKey } from '../training/exercise-panel/speed-dialog-slot';
+import { ReminderTimePopupKey } from '../reminders/reminders-screen/reminder-time-popup-slot';
 import { FirstScreenSignal } from './first-screen-signal';
 import './application-layers.css';
 
@@ -262,7 +263,9 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                                               hasStartedCourse={props.state.hasStartedCourse}
                                             />
                                           ) : null}
-                                          <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                                          <Provider type={ReminderTimePopupKey} value={LazyReminderTimePopup}>
+                                            <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                                          </Provider>
                                         </Provider>
                                       </LateScope>
                                     </TrainingAnalyticsLayer>
@@ -314,6 +317,11 @@ function useLaterLayers(late: LateValues): boolean {
 /** The player's speed picker for the exercise panel, loaded with its first use. */
 const LazyExerciseSpeedDialog = lazy(() =>
   import('../player/speed/exercise-speed-dialog').then((module) => ({ default: module.ExerciseSpeedDialog })),
+);
+
+/** The value wheels' time popup for the reminder editor, loaded with its first use. */
+const LazyReminderTimePopup = lazy(() =>
+  import('../progress/value-popups/value-popups').then((module) => ({ default: module.TimeValuePopupView })),
 );
 
 /** How long after the first screen the next screens' code and the synchronisation engine start loading. */

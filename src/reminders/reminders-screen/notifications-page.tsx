@@ -103,7 +103,7 @@ function RemindersPage(props: { parts: RemindersParts; scheduler: ReminderSchedu
         background: cssColor(colors.colors.background),
       }}
     >
-      <RemindersAppBar title={main.notyficationsScreenTitle} backLabel={common.buttonCancel} onBack={back} />
+      <RemindersAppBar title={main.notyficationsScreenTitle} backLabel={common.buttonBack} onBack={back} />
       {body}
     </main>
   );
