@@ -57,6 +57,9 @@ describe('warm-up and stretching runs', () => {
     const page = await openSeededRun(context, { exercises: [['squat', 3]], autoTransition: false });
     await page.evaluate(() => window.playerTest.open('/training/warmupStart', 'warmupStart'));
     await onPage(page, '/training/warmupStart');
+    // The bubbles span the page's width at its top, whole: no edge of the page cuts them.
+    const bubbles = (await active(page, 'stage-bubbles').boundingBox())!;
+    expect([bubbles.x, bubbles.width, Math.round(bubbles.height)]).toEqual([0, 390, 300]);
     await look(page, 'warmup-start-light');
     await page.clock.runFor(1_000);
     expect(await spokenTexts(page)).toEqual(["Let's warm up!"]);
