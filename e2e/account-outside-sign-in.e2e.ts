@@ -15,14 +15,17 @@ const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackName
 async function authPage(look?: Look): Promise<{ context: BrowserContext; page: Page }> {
   const device = await openDevice(setup.browser, setup.server, look);
   await openRoute(device.page, '/auth');
-  await topPage(device.page).getByRole('button', { name: 'login Google' }).waitFor();
+  await topPage(device.page).getByRole('button', { name: 'Google', exact: true }).waitFor();
   return device;
 }
+
+/** The providers' buttons are called by the providers' own names. */
+const providerNames: Readonly<Record<string, string>> = { Vk: 'VK', Fb: 'Facebook', Google: 'Google', Apple: 'Apple' };
 
 /** Starts a provider's sign-in from the page and hands back the provider's window. */
 async function startProvider(context: BrowserContext, page: Page, provider: string): Promise<Page> {
   const window = context.waitForEvent('page');
-  await page.getByRole('button', { name: `login ${provider}` }).click();
+  await page.getByRole('button', { name: providerNames[provider], exact: true }).click();
   const opened = await window;
   await opened.getByLabel('Name').waitFor();
   return opened;
@@ -139,15 +142,13 @@ describe('outside sign-in on the authorisation page', () => {
   test('the geo rule puts VK in the main row only for its countries', async () => {
     const outside = await authPage();
     try {
-      const row = topPage(outside.page).locator('.auth-provider-row').first();
+      // The row is a group named by the line above it.
+      const row = topPage(outside.page).getByRole('group', { name: 'Log in with' }).first();
       expect(
         await row.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
-      ).toEqual(['login Google', 'login Fb', 'login Apple']);
+      ).toEqual(['Google', 'Facebook', 'Apple']);
       await topPage(outside.page).getByRole('button', { name: 'Log in with' }).click();
-      await outside.page
-        .getByRole('group', { name: 'Log in with' })
-        .getByRole('button', { name: 'login Vk' })
-        .waitFor();
+      await outside.page.getByRole('group', { name: 'Log in with' }).getByRole('button', { name: 'VK' }).waitFor();
       await outside.page.screenshot({ path: `${shots}/auth-panel-light.png` });
     } finally {
       await outside.context.close();
@@ -158,7 +159,7 @@ describe('outside sign-in on the authorisation page', () => {
       const row = topPage(inside.page).locator('.auth-provider-row').first();
       expect(
         await row.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
-      ).toEqual(['login Vk', 'login Google', 'login Fb', 'login Apple']);
+      ).toEqual(['VK', 'Google', 'Facebook', 'Apple']);
       expect(await topPage(inside.page).getByRole('button', { name: 'Log in with' }).count()).toBe(0);
       await signInAt(await startProvider(inside.context, inside.page, 'Vk'), 'Vera Vk');
       await expect.poll(() => accountState(inside.page), { timeout: 20_000 }).toBe('AccountSignedIn');

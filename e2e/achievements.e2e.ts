@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startLocalServer, type LocalServer } from '../local-server/local-server';
 import { expectAccessible, settled } from './axe-check';
 import { launchChromium } from './chromium';
+import { coarsePictures } from './picture-density';
 import { openApp, openRoute, phoneViewport } from './screen-seam';
 import type { ScreenSeedContext } from './harness/screen-harness';
 
@@ -52,10 +53,16 @@ async function seed({ services, settings, features }: ScreenSeedContext, data: u
 
 /** Opens the app with the pictures of its server path answered by the local server. */
 async function open(
-  options: { earned?: Array<[string, number, number | null]>; colorScheme?: 'light' | 'dark'; locale?: string } = {},
+  options: {
+    earned?: Array<[string, number, number | null]>;
+    colorScheme?: 'light' | 'dark';
+    locale?: string;
+    deviceScaleFactor?: number;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: phoneViewport,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     colorScheme: options.colorScheme ?? 'light',
     locale: options.locale ?? 'en-US',
   });
@@ -160,6 +167,27 @@ describe('the achievements screen', () => {
     );
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await page.evaluate(() => window.earnedKinds!())).toEqual(['firstStep']);
+    await context.close();
+  });
+
+  test('on a screen of two device pixels to the pixel, the stubs and the pictures of the server are as sharp as it', async () => {
+    const { context, page } = await open({
+      earned: [
+        ['appSharing', 0, 120],
+        ['cameBack', 1, 1],
+      ],
+      deviceScaleFactor: 2,
+    });
+    await openRoute(page, '/achievements');
+    await expect.poll(() => page.locator('img[data-picture="network"]').count()).toBe(2);
+    expect(await page.locator('img[data-picture="network"]').first().getAttribute('src')).toMatch(/^blob:/);
+    expect(await coarsePictures(page, 'img[data-picture]')).toEqual([]);
+    await page.locator('[data-kind="cameBack"]').click();
+    await page.locator('section[data-kind="cameBack"] img[data-picture="network"]').waitFor();
+    await settled(page);
+    // The detail page of the earned kind and its locked neighbours.
+    expect(await coarsePictures(page, 'section[data-kind] img[data-picture]')).toEqual([]);
+    await page.screenshot({ path: `${shots}/achievement-detail-2x.png` });
     await context.close();
   });
 

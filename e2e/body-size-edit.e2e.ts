@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
+import { coarsePictures } from './picture-density';
 import { openApp, openRoute, phoneViewport } from './screen-seam';
 import type { ScreenSeedContext } from './harness/screen-harness';
 
@@ -77,4 +78,17 @@ test.each<['light' | 'dark', string, string]>([
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('button', { name: 'Hips: 110.0 cm' }).waitFor();
   await context.close();
+});
+
+test('on a screen of two and of three device pixels to the pixel, the figure is as sharp as it', async () => {
+  for (const deviceScaleFactor of [2, 3]) {
+    const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor });
+    await context.clock.install({ time: new Date('2024-05-06T09:00:00Z') });
+    const page = await openApp(context, { seed });
+    await openRoute(page, '/bodySizeEdit');
+    await page.getByRole('heading', { name: 'Enter your current parameters' }).waitFor();
+    expect(await coarsePictures(page, 'img[src$="womanBodySize.png"]')).toEqual([]);
+    await page.screenshot({ path: `${shots}/body-size-edit-${deviceScaleFactor}x.png` });
+    await context.close();
+  }
 });

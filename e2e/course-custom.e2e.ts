@@ -35,8 +35,14 @@ describe('custom trainings', () => {
     await editor.getByRole('button', { name: 'Save' }).click();
     await editor.getByRole('alert').filter({ hasText: 'Incorrect name' }).waitFor();
 
+    // The name field says what it takes while it is empty; so does the search field.
+    expect(await editor.getByRole('textbox').getAttribute('placeholder')).toBe('Enter workout name');
     await editor.getByRole('button', { name: 'Add' }).click();
     const add = page.locator('.add-exercises-page');
+    expect(await add.getByRole('searchbox').getAttribute('placeholder')).toBeTruthy();
+    expect(await add.getByRole('searchbox').getAttribute('placeholder')).toBe(
+      await add.getByRole('searchbox').getAttribute('aria-label'),
+    );
     await add.getByRole('searchbox').fill('squat');
     await add.locator('.exercise-card').nth(1).waitFor();
     await shot(page, 'custom-add-light');
@@ -125,6 +131,8 @@ describe('custom trainings', () => {
     await expect
       .poll(() => page.evaluate(() => window.screenHarness.stackNames()))
       .toEqual(['/', '/trainingCourse', '/customTrainings', '/training/start/']);
+    // The dumbbell of the start page opens the training's own page, and is called so.
+    await page.locator('.training-start-page').getByRole('button', { name: 'My workout' }).waitFor();
     await page.locator('.training-start-page').getByRole('button', { name: 'Back' }).click();
 
     await listCard.getByRole('button', { name: 'Evening legs', exact: true }).click();

@@ -66,12 +66,12 @@ describe("the sheet of a run's warm-up and stretching exercises", () => {
     );
     await look(page, 'items-panel-warmup-light');
 
-    expect(await panel(page).getByRole('button', { name: '0/20' }).isDisabled()).toBe(true);
-    await panel(page).getByRole('button', { name: '2/20' }).click();
+    expect(await panel(page).getByRole('button', { name: 'Previous exercise' }).isDisabled()).toBe(true);
+    await panel(page).getByRole('button', { name: 'Next exercise' }).click();
     const second = await shown(page);
     expect(second.position).toBe('2/20');
     expect(second.name).not.toBe(first.name);
-    await panel(page).getByRole('button', { name: '1/20' }).click();
+    await panel(page).getByRole('button', { name: 'Previous exercise' }).click();
     expect(await shown(page)).toEqual(first);
 
     await panel(page).getByRole('button', { name: 'Close' }).click();

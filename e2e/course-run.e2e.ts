@@ -86,7 +86,7 @@ describe('the exercise panel', () => {
     expect(await panel.locator('.panel-position').textContent()).toBe('1/5');
     await panel.getByRole('button', { name: '+' }).click();
     await panel.getByRole('button', { name: 'Reset' }).waitFor();
-    await panel.getByRole('button', { name: '2/5' }).click();
+    await panel.getByRole('button', { name: 'Next exercise' }).click();
     await expect.poll(() => panel.locator('.panel-position').count()).toBe(0);
     await panel.getByRole('button', { name: '+' }).click();
     await shot(page, 'panel-dark');

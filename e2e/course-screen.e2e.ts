@@ -17,6 +17,16 @@ afterAll(async () => {
 const levelOf = (page: Page, position: number) =>
   dayTile(page, position).locator('.kit-level-tap').getAttribute('aria-label');
 
+/** The accessible names of the first seven day tiles' status icons. */
+async function statusNames(page: Page): Promise<string[]> {
+  const names: string[] = [];
+  for (let position = 0; position < 7; position++)
+    names.push(
+      (await dayTile(page, position).locator('.course-day-tile-status [role="img"]').getAttribute('aria-label')) ?? '',
+    );
+  return names;
+}
+
 describe('the course screen', () => {
   test('an unstarted course: day 1 to begin, the rest to look at, rest days without a button; a level change keeps the earlier days', async () => {
     const context = await courseContext(browser);
@@ -62,6 +72,16 @@ describe('the course screen', () => {
       'schedule',
     ]);
     await expect.poll(() => page.getByRole('heading', { level: 2 }).textContent()).toBe('Day 6');
+    // The status icons tell a screen reader the status in words of the app's language.
+    expect(await statusNames(page)).toEqual([
+      'Completed',
+      'In progress',
+      'Missed',
+      'Rest',
+      'Missed',
+      'Planned',
+      'Planned',
+    ]);
     const button = (position: number) => dayTile(page, position).locator('.kit-primary-button').textContent();
     expect([await button(0), await button(1), await button(2), await button(5), await button(6)]).toEqual([
       'REPEAT',
@@ -129,6 +149,7 @@ describe('the course screen', () => {
     const context = await courseContext(browser, { locale: 'ar-EG' });
     const page = await openCourse(context, { level: 'medium', startedDaysAgo: 5, completed: [0], inProgress: [1] });
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect((await statusNames(page)).slice(0, 4)).toEqual(['مكتمل', 'قيد التنفيذ', 'فائت', 'استراحة']);
     await shot(page, 'course-rtl');
     await expectAccessible(page, 'the course screen right to left');
     await context.close();

@@ -85,6 +85,29 @@ describe('the rate-the-app prompt', () => {
     }
   });
 
+  test('Back closes the prompt without a rating and leaves the main page where it is', async () => {
+    const context = await setup.browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    try {
+      await context.clock.install({ time: day(1) });
+      let page = await start(context, day(1), undefined, { ...begunUser, seedData: { at: day(1).getTime() } });
+      page = await start(context, day(2), page);
+      expect(await promptShows(page)).toBe(true);
+      const address = page.url();
+      await page.goBack({ waitUntil: 'commit' });
+      await rateDialog(page).waitFor({ state: 'detached' });
+      await page.clock.runFor(1000);
+      expect([
+        page.url(),
+        await page.evaluate(() => window.screenHarness.stackNames()),
+        (await page.evaluate(() => window.screenHarness.recorded())).opened,
+        await page.getByRole('dialog').count(),
+      ]).toEqual([address, ['/'], [], 0]);
+      await page.locator('nav.main-tab-bar').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   test('waits for the main page to be on top again', async () => {
     const context = await setup.browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
     try {

@@ -56,6 +56,9 @@ describe('warm-up and stretching runs', () => {
     await onPage(page, '/training/warmupStart');
     // The countdown starts once the page has read its sound settings and shows its stage.
     await active(page, 'stage-view').waitFor();
+    // The bubbles span the page's width at its top, whole: no edge of the page cuts them.
+    const bubbles = (await active(page, 'stage-bubbles').boundingBox())!;
+    expect([bubbles.x, bubbles.width, Math.round(bubbles.height)]).toEqual([0, 390, 300]);
     await look(page, 'warmup-start-light');
     await page.clock.runFor(1_000);
     expect(await spokenTexts(page)).toEqual(["Let's warm up!"]);

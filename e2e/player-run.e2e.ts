@@ -254,6 +254,56 @@ describe('steps of a run', () => {
     await context.close();
   });
 
+  test('in Russian the play button says whether it starts or pauses, and the parts bar names its part', async () => {
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'ru' });
+    const page = await openSeededRun(context, {
+      exercises: [['squat', 10]],
+      autoTransition: false,
+      soundOffAllApp: true,
+    });
+    await page.evaluate(() => window.playerTest.openRun());
+    await onPage(page, '/training/exercise/performing');
+    const play = active(page, 'player-play');
+    expect([await play.getAttribute('aria-label'), await play.getAttribute('aria-pressed')]).toEqual(['Начать', null]);
+    expect(
+      await page.locator('section[data-state="active"] [role="progressbar"].player-parts').getAttribute('aria-label'),
+    ).toBe('Упражнения');
+    await play.click();
+    await expect.poll(() => play.getAttribute('aria-label')).toBe('Пауза');
+    await play.click();
+    await expect.poll(() => play.getAttribute('aria-label')).toBe('Начать');
+    await context.close();
+  });
+
+  test.each([
+    ['a phone', { width: 390, height: 844 }, 'en-US'],
+    ['a short phone with a long name', { width: 360, height: 640 }, 'de'],
+    ['a desktop', { width: 1280, height: 720 }, 'en-US'],
+    ['a tall desktop', { width: 1440, height: 900 }, 'ar'],
+  ] as const)('on %s the repetition count stands clear above the figure', async (_, viewport, locale) => {
+    const context = await browser.current.newContext({ viewport, locale });
+    const page = await openSeededRun(context, {
+      exercises: [['oneLegSupportButtockBridge', 15]],
+      autoTransition: false,
+    });
+    await page.evaluate(() => window.playerTest.openRun());
+    await onPage(page, '/training/exercise/performing');
+    const box = async (testId: string) => (await active(page, testId).boundingBox())!;
+    const [name, counter, figure, panel] = await Promise.all([
+      box('exercise-name'),
+      box('exercise-counter'),
+      box('exercise-figure'),
+      page.locator('section[data-state="active"] .player-panel').boundingBox(),
+    ]);
+    expect(await active(page, 'exercise-counter').textContent()).toBe('x15');
+    expect(name.y + name.height).toBeLessThanOrEqual(counter.y);
+    expect(counter.y + counter.height).toBeLessThanOrEqual(figure.y);
+    expect(figure.y + figure.height).toBeLessThanOrEqual(panel!.y);
+    expect(figure.width).toBeGreaterThan(120);
+    await look(page, `performing-counter-${viewport.width}x${viewport.height}-${locale}`);
+    await context.close();
+  });
+
   test.each([
     ['dark', 'en-US'],
     ['light', 'ar'],

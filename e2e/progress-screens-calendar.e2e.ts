@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
 import type { ScreenSeedContext } from './harness/screen-harness';
@@ -27,21 +27,32 @@ const seedCalendar: Seed = async ({ services, features }, data) => {
       startDate: new Date(2026, 4, 10, 9, 0),
     }),
   );
-  const { HistoryEntry, HistoryRepository } = features.progress;
-  const date = new Date(2026, 4, 12, 18, 0);
-  await services.current.get(HistoryRepository).save(
-    new HistoryEntry({
-      uid: 'run',
-      created: date,
-      courseUid: 'my-course',
-      title: 'Evening stretch',
-      date,
-      exerciseCount: 5,
-      minutes: 400,
-      kcals: 33,
-      rate: null,
-    }),
-  );
+  const { HistoryEntry, HistoryRepository, MyParametersRepository } = features.progress;
+  // The measurement offer of the course's fifth day would cover the main screen.
+  await services.current.get(MyParametersRepository).setMeasurementVolumeNotify(false);
+  const runs = (data as { second?: boolean } | null)?.second
+    ? [
+        ['run', 'Evening stretch', 18],
+        ['morning', 'Morning stretch', 7],
+        ['noon', 'Noon stretch', 12],
+      ]
+    : [['run', 'Evening stretch', 18]];
+  for (const [uid, title, hour] of runs as Array<[string, string, number]>) {
+    const date = new Date(2026, 4, 12, hour, 0);
+    await services.current.get(HistoryRepository).save(
+      new HistoryEntry({
+        uid,
+        created: date,
+        courseUid: 'my-course',
+        title,
+        date,
+        exerciseCount: 5,
+        minutes: 400,
+        kcals: 33,
+        rate: null,
+      }),
+    );
+  }
   if ((data as { progress?: boolean } | null)?.progress) {
     const exercises = services.current.get(features.training.TrainingExerciseRepository);
     const first = await exercises.byTraining('loseWeightIn30Days_0');
@@ -65,6 +76,10 @@ function contrast(a: string, b: string): number {
 
 async function day(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
+}
+
+async function dayIn(tab: Locator, name: string) {
+  return tab.getByRole('button', { name, exact: true });
 }
 
 describe('the calendar tab', () => {
@@ -148,6 +163,72 @@ describe('the calendar tab', () => {
       return { desired: await all(store), weight: await all(weights) };
     });
     expect(stored).toEqual({ desired: [[16, 75_000]], weight: [[15, 75_000]] });
+    await context.close();
+  });
+
+  test('in the tab on a touch phone, a day of four trainings scrolls with a finger: the month folds into its week, the Weight card comes out whole above the tab bar, and a pull at the start opens the month again', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true, isMobile: true });
+    const page = await openInLook(context, { theme: 'light', locale: 'en' }, seedCalendar, { second: true });
+    await page.locator('nav.main-tab-bar').getByRole('button', { name: 'Calendar', exact: true }).click();
+    const tab = page.locator('.main-screen-tab:not([hidden])');
+    await (await dayIn(tab, 'May 12')).click();
+    await tab.locator('.calendar-history-card').nth(2).waitFor();
+    const panel = tab.getByTestId('calendar-day-panel');
+    const body = tab.locator('.progress-calendar-body');
+    const weight = tab.getByRole('button', { name: 'Weight: - kg' });
+    const fits = async () => {
+      const [card, box, bar] = await Promise.all([
+        weight.boundingBox(),
+        panel.boundingBox(),
+        page.locator('nav.main-tab-bar').boundingBox(),
+      ]);
+      return card!.y + card!.height <= box!.y + box!.height && box!.y + box!.height <= bar!.y;
+    };
+    // The month leaves the panel too short for the day: the card is cut at its lower edge.
+    expect([await body.getAttribute('data-format'), await fits()]).toEqual(['month', false]);
+    const cdp = await context.newCDPSession(page);
+    // A finger drawn over the panel, as the touch screen reports it, in steps of 10 px.
+    const swipe = async (distance: number) => {
+      const box = (await panel.boundingBox())!;
+      const x = Math.round(box.x + box.width / 2);
+      const from = Math.round(distance < 0 ? box.y + box.height - 20 : box.y + 20);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let moved = 10; moved <= Math.abs(distance); moved += 10) {
+        const y = from + Math.sign(distance) * moved;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(-250);
+    await expect.poll(() => body.getAttribute('data-format')).toBe('week');
+    await swipe(-250);
+    await expect.poll(fits).toBe(true);
+    await shoot(page, 'calendar-day-panel-scrolled');
+    await swipe(400);
+    await expect.poll(() => body.getAttribute('data-format')).toBe('month');
+    await context.close();
+  });
+
+  test.each([
+    ['today, chosen by the calendar, moves on to the new today', null, '16'],
+    ['a day she chose stays chosen', '12', '12'],
+  ])('at midnight in German %s', async (_, chosen, expected) => {
+    const context = await newContext();
+    const page = await openInLook(context, { theme: 'light', locale: 'de' }, seedCalendar);
+    await page.locator('nav.main-tab-bar').getByRole('button', { name: 'Kalender', exact: true }).click();
+    const tab = page.locator('.main-screen-tab:not([hidden])');
+    const pressed = tab.locator('.progress-calendar-day[aria-pressed="true"]');
+    await expect.poll(() => pressed.getAttribute('data-day')).toBe('15');
+    if (chosen) {
+      await tab.locator(`.progress-calendar-day[data-day="${chosen}"]`).click();
+      await expect.poll(() => pressed.getAttribute('data-day')).toBe(chosen);
+    }
+    // From 10:00 on the 15th to just past midnight.
+    await page.clock.fastForward('14:00:30');
+    await expect
+      .poll(() => tab.locator('.progress-calendar-day[aria-current="date"]').getAttribute('data-day'))
+      .toBe('16');
+    expect(await pressed.getAttribute('data-day')).toBe(expected);
     await context.close();
   });
 

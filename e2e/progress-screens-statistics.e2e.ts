@@ -83,7 +83,13 @@ describe('the statistics page', () => {
     expect(await statPage(page).getByRole('heading', { name: 'May 2026' }).count()).toBe(3);
     for (const name of ['Weight', 'Annual average', 'Desired weight'])
       await card(page, 0).locator('.progress-stat-legend').getByText(name, { exact: true }).waitFor();
-    await card(page, 1).locator('.progress-stat-legend', { hasText: 'Chest' }).getByText('100.0 cm').waitFor();
+    // Measurements she never entered show no value: the stored defaults are no measurement of hers.
+    expect(await card(page, 1).locator('.progress-stat-legend').allTextContents()).toEqual([
+      'Chest- cm',
+      'Waist- cm',
+      'Hips- cm',
+      'Legs- cm',
+    ]);
     const plots = statPage(page).locator('.progress-stat-plot');
     expect(
       await plots.evaluateAll((all) =>
@@ -126,6 +132,41 @@ describe('the statistics page', () => {
     await weightCard.getByRole('heading', { name: 'April 2026' }).waitFor();
     const caloriesCard = card(page, 2);
     expect(await caloriesCard.locator('.progress-stat-plot').getAttribute('data-series')).toBe('1');
+    // The columns of 120 and 95 kcal stand on 0.
+    expect(await caloriesCard.locator('.progress-stat-plot').getAttribute('data-range')).toBe('0 125');
+    await caloriesCard.scrollIntoViewIfNeeded();
+    await shoot(page, 'statistics-calories');
+    await context.close();
+  });
+
+  test.each([
+    ['a phone', phoneViewport],
+    ['a desktop', { width: 1280, height: 720 }],
+  ])('on %s the empty pictures stay inside their charts', async (_, viewport) => {
+    const context = await browser.newContext({ viewport });
+    const page = await openInLook(context, { theme: 'light', locale: 'en' });
+    await openScreen(page, '/stat', 'Statistics');
+    const plots = statPage(page).locator('.progress-stat-plot');
+    await statPage(page).locator('.kit-stat-empty img').nth(2).waitFor();
+    await expect
+      .poll(() =>
+        statPage(page)
+          .locator('.kit-stat-empty img')
+          .evaluateAll((all) => all.map((img) => (img as HTMLImageElement).complete)),
+      )
+      .toEqual([true, true, true]);
+    for (let index = 0; index < 3; index++) {
+      const [plot, picture] = await Promise.all([
+        plots.nth(index).boundingBox(),
+        statPage(page).locator('.kit-stat-empty img').nth(index).boundingBox(),
+      ]);
+      expect([picture!.y >= plot!.y, picture!.y + picture!.height <= plot!.y + plot!.height + 0.5]).toEqual([
+        true,
+        true,
+      ]);
+      expect(picture!.height).toBeGreaterThan(100);
+    }
+    await shoot(page, `statistics-empty-${viewport.width}`);
     await context.close();
   });
 

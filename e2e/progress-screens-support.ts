@@ -28,7 +28,7 @@ export const fixedNow = new Date(2026, 4, 15, 10, 0, 0);
  */
 export async function openInLook(
   context: BrowserContext,
-  look: Pick<Look, 'theme' | 'locale'>,
+  look: { readonly theme: Look['theme']; readonly locale: string },
   seed?: Seed,
   seedData?: unknown,
 ): Promise<Page> {

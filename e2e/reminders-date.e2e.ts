@@ -100,7 +100,7 @@ describe('the reminder date calendar', () => {
     { name: 'ar', colorScheme: 'light', locale: 'ar', heading: /2026|٢٠٢٦/ },
   ] as const)('the calendar reads in $name', async ({ name, colorScheme, locale, heading }) => {
     const { context, page } = await open({ colorScheme, locale });
-    await page.locator('.reminder-editor button[aria-labelledby]').click();
+    await page.locator('.reminder-editor button[aria-labelledby]:not(.reminder-time)').click();
     await page.locator('.kit-date-picker h3').filter({ hasText: heading }).waitFor();
     await settled(page);
     await page.screenshot({ path: join(shots, `reminder-date-${name}.png`) });

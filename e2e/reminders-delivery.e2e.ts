@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible, expectContrast, settled } from './axe-check';
 import { useTestBrowser } from './test-browser';
 import { phoneViewport } from './screen-seam';
+import { chooseReminderTime } from './reminder-time';
 
 const shots = process.env.SVELORA_SHOTS ?? '/work/shots/reminders';
 
@@ -42,9 +43,9 @@ test('asks for the permission, shows a due reminder at its time through the serv
   await page.getByText('Set reminder').waitFor();
 
   // Today, five minutes from now: the flow asks first, since the browser has not allowed notifications.
-  await page.getByRole('button', { name: 'Notification name' }).click();
+  await page.getByRole('button', { name: 'Add' }).click();
   await page.getByLabel('Notification name').fill('Quick legs');
-  await page.getByLabel('Time', { exact: true }).fill('11:05');
+  await chooseReminderTime(page, 11, 5);
   await page.getByRole('button', { name: 'Save' }).click();
   const question = page.getByText('Turn on notifications not to miss your next workout and to get results fast!');
   await question.waitFor();

@@ -5,6 +5,7 @@ import { expectAccessible, expectContrast, settled } from './axe-check';
 import { useTestBrowser } from './test-browser';
 import { openApp, openRoute, phoneViewport } from './screen-seam';
 import type { ScreenSeedContext } from './harness/screen-harness';
+import { chooseReminderTime } from './reminder-time';
 
 // Screenshots are for looking at, never part of the project.
 const shots = process.env.SVELORA_SHOTS ?? '/work/shots/reminders';
@@ -25,8 +26,9 @@ declare global {
 
 /** A custom training of its own course, and a way for the test to read the tables. */
 async function seed({ services, settings, features }: ScreenSeedContext, data: unknown): Promise<void> {
-  const { withReminder } = data as { withReminder: boolean };
+  const { withReminder, appLanguage } = data as { withReminder: boolean; appLanguage: string | null };
   await settings.markInitialized();
+  if (appLanguage) await settings.setSelectedLocale({ languageCode: appLanguage });
   const { training, reminders } = features;
   const now = new Date();
   const courses = services.current.get(training.CourseRepository);
@@ -61,7 +63,7 @@ async function seed({ services, settings, features }: ScreenSeedContext, data: u
 }
 
 async function open(
-  options: { colorScheme?: 'light' | 'dark'; locale?: string; withReminder?: boolean } = {},
+  options: { colorScheme?: 'light' | 'dark'; locale?: string; withReminder?: boolean; appLanguage?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await setup.browser.newContext({
     viewport: phoneViewport,
@@ -71,7 +73,10 @@ async function open(
   });
   // Wednesday 25 March 2026, 11:00 in Berlin.
   await context.clock.install({ time: new Date('2026-03-25T10:00:00Z') });
-  const page = await openApp(context, { seed, seedData: { withReminder: options.withReminder ?? false } });
+  const page = await openApp(context, {
+    seed,
+    seedData: { withReminder: options.withReminder ?? false, appLanguage: options.appLanguage ?? null },
+  });
   page.on('pageerror', (error) => console.error('page error:', error));
   return { context, page };
 }
@@ -104,13 +109,13 @@ describe('the reminders screen', () => {
     await expectAccessible(page, 'the empty reminders list');
 
     // A weekly reminder from the list, on Monday and Wednesday at 08:30.
-    await page.getByRole('button', { name: 'Notification name' }).click();
+    await page.getByRole('button', { name: 'Add' }).click();
     await page.getByLabel('Notification name').fill('Morning stretch');
     await expect
       .poll(() => page.getByRole('button', { name: 'WED', exact: true }).getAttribute('aria-pressed'))
       .toBe('true');
     await page.getByRole('button', { name: 'MON', exact: true }).click();
-    await page.getByLabel('Time', { exact: true }).fill('08:30');
+    await chooseReminderTime(page, 8, 30);
     await settled(page);
     await shot(page, 'editor-light');
     await expectAccessible(page, 'the reminder editor');
@@ -136,7 +141,7 @@ describe('the reminders screen', () => {
     await expect.poll(() => page.evaluate(() => window.screenHarness.stackNames())).toEqual(['/', '/notifications']);
 
     // Opening the list again reads, and writes nothing.
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
     const before = await page.evaluate(async () =>
       JSON.stringify([await window.reminderProbe.reminders(), await window.reminderProbe.links()]),
     );
@@ -169,6 +174,98 @@ describe('the reminders screen', () => {
     await context.close();
   });
 
+  test('in Russian on an English browser the time is chosen on the wheels and shown on a 24-hour clock, and the buttons are named in Russian', async () => {
+    const { context, page } = await open({ locale: 'en-US', appLanguage: 'ru' });
+    await openRoute(page, '/notifications');
+    await page.getByRole('button', { name: 'Назад' }).waitFor();
+    await page.getByRole('button', { name: 'Добавить' }).click();
+    await page.getByLabel('Название напоминания').fill('Утро');
+    // It opens on the clock's time, 11:00 in Berlin, as the wheels will show it.
+    const time = page.getByRole('button', { name: /^Время / });
+    await expect(time.textContent()).resolves.toBe('11:00');
+    await time.click();
+    const popup = page.getByRole('dialog', { name: 'Время напоминания' });
+    await popup.getByRole('spinbutton').nth(1).waitFor();
+    expect(
+      await popup.getByRole('spinbutton').evaluateAll((wheels) => wheels.map((w) => w.getAttribute('aria-valuetext'))),
+    ).toEqual(['11', '00']);
+    await settled(page);
+    await shot(page, 'time-popup-light-ru');
+    await expectAccessible(page, 'the time popup');
+    // Leaving the wheels keeps the time.
+    await page.keyboard.press('Escape');
+    await popup.waitFor({ state: 'detached' });
+    await expect(time.textContent()).resolves.toBe('11:00');
+    await chooseReminderTime(page, 16, 19, { time: 'Время', ok: 'OK' });
+    await expect(time.textContent()).resolves.toBe('16:19');
+    expect(await page.locator('input[type="time"]').count()).toBe(0);
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    const row = page.locator('.reminder-row', { hasText: 'Утро' });
+    await row.waitFor();
+    await expect(row.locator('.reminder-time').textContent()).resolves.toBe('16:19');
+    await context.close();
+  });
+
+  test.each(['en', 'fr', 'pt_BR', 'pl', 'hi'])('in %s every week-day name fits its toggle', async (appLanguage) => {
+    const { context, page } = await open({ appLanguage });
+    await openRoute(page, '/notifications');
+    await page.locator('.reminders-fab').click();
+    const chips = page.locator('.week-day-selector button[data-weekday] > span');
+    await chips.nth(6).waitFor();
+    // The text's own box against the toggle's inside (36 less its 1-point border), with a point to spare each side.
+    const misfits = await chips.evaluateAll((spans) =>
+      spans
+        .map((span) => {
+          const range = document.createRange();
+          range.selectNodeContents(span);
+          const text = range.getBoundingClientRect();
+          const box = span.getBoundingClientRect();
+          return { name: span.textContent, text, box };
+        })
+        .filter(
+          ({ text, box }) => text.left < box.left + 2 || text.right > box.right - 2 || text.height > box.height - 2,
+        )
+        .map(({ name, text, box }) => `${name}: ${text.width.toFixed(1)} in ${box.width}`),
+    );
+    expect(misfits).toEqual([]);
+    if (appLanguage === 'en') await shot(page, 'editor-chips-light');
+    await context.close();
+  });
+
+  test.each([
+    ['ltr', 'en-US'],
+    ['rtl', 'ar-EG'],
+  ])('a reminder row (%s) keeps a long word and its switch inside the card', async (_, locale) => {
+    const { context, page } = await open({ locale, withReminder: true });
+    await openRoute(page, '/notifications');
+    await page.locator('.reminder-row').waitFor();
+    await page.locator('.reminder-row button').first().click();
+    await page
+      .getByLabel(locale === 'en-US' ? 'Notification name' : 'اسم التذكير')
+      .fill('Oberschenkelmuskeldehnungsprogramm am Morgen');
+    await page.locator('.reminders-fab').click();
+    const row = page.locator('.reminder-row');
+    await row.locator('.reminder-title').waitFor();
+    await settled(page);
+    const [card, title, cross, track] = await Promise.all([
+      row.boundingBox(),
+      row.locator('.reminder-title').boundingBox(),
+      row.getByRole('button', { name: /: Oberschenkel/ }).boundingBox(),
+      row.locator('.kit-reminder-switch > span').boundingBox(),
+    ]);
+    const apart = locale === 'en-US' ? cross!.x - (title!.x + title!.width) : title!.x - (cross!.x + cross!.width);
+    expect(apart).toBeGreaterThanOrEqual(0);
+    // The switch's drawn track, at one and a half times its size, stays clear of the 2-point border.
+    const inset = 2 + 6;
+    expect([
+      track!.x >= card!.x + inset,
+      track!.x + track!.width <= card!.x + card!.width - inset,
+      track!.y + track!.height <= card!.y + card!.height - inset,
+    ]).toEqual([true, true, true]);
+    await shot(page, `list-long-name-${locale}`);
+    await context.close();
+  });
+
   test.each([
     ['dark', { colorScheme: 'dark' as const }],
     ['rtl', { locale: 'ar-EG' }],
@@ -190,6 +287,12 @@ describe('the reminders screen', () => {
     await settled(page);
     await shot(page, `editor-${name}`);
     await expectAccessible(page, `the reminder editor (${name})`);
+    await page.locator('.reminder-editor .reminder-time').click();
+    await page.getByRole('dialog').getByRole('spinbutton').nth(1).waitFor();
+    await settled(page);
+    await shot(page, `time-popup-${name}`);
+    await expectAccessible(page, `the time popup (${name})`);
+    await page.keyboard.press('Escape');
     const freeDay = page.locator('.reminder-editor button[data-weekday][aria-pressed="false"] > span').first();
     await expectContrast(freeDay, 3, `an unchosen weekday's outline (${name})`, 'border');
     await context.close();

@@ -19,7 +19,7 @@ it("serves each kind's picture in the four density buckets, sized by the bucket"
     expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
     sizes.push(bytes.readUInt32BE(16));
   }
-  expect(sizes).toEqual([150, 225, 300, 450]);
+  expect(sizes).toEqual([360, 540, 720, 1080]);
   expect((await picture('100pct/appSharing.png')).status).toBe(200);
 });
 

@@ -53,17 +53,8 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** An RGBA picture as PNG bytes. */
-export function encodePng(
-  width: number,
-  height: number,
-  pixel: (x: number, y: number) => [number, number, number, number],
-): Buffer {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1);
-    for (let x = 0; x < width; x++) raw.set(pixel(x, y), row + 1 + x * 4);
-  }
+/** PNG bytes of an RGBA picture given as rows, each led by its filter byte (0). */
+function pngOfRows(width: number, height: number, raw: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -76,6 +67,20 @@ export function encodePng(
   ]);
 }
 
+/** An RGBA picture as PNG bytes. */
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number, number],
+): Buffer {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1);
+    for (let x = 0; x < width; x++) raw.set(pixel(x, y), row + 1 + x * 4);
+  }
+  return pngOfRows(width, height, raw);
+}
+
 function hueColour(hue: number, lightness: number): [number, number, number] {
   const f = (n: number) => {
     const k = (n + hue / 30) % 12;
@@ -85,25 +90,71 @@ function hueColour(hue: number, lightness: number): [number, number, number] {
   return [f(0), f(8), f(4)];
 }
 
-/** A medal: a disc in the kind's hue with a light ring and as many rays as the kind's place, on a clear ground. */
+/**
+ * The side of a picture at 100 %: the largest the app shows one (its detail page, 348 px), so that
+ * every bucket holds the pixels of its screens.
+ */
+export const pictureSide = 360;
+
+const clamp01 = (value: number) => (value < 0 ? 0 : value > 1 ? 1 : value);
+
+/** cos(n x angle) and sin(n x angle) from the angle's cosine and sine, by the multiple-angle recurrence. */
+function multipleAngle(n: number, cos: number, sin: number): { cos: number; sin: number } {
+  let c = 1;
+  let s = 0;
+  for (let k = 0; k < n; k++) {
+    const next = c * cos - s * sin;
+    s = s * cos + c * sin;
+    c = next;
+  }
+  return { cos: c, sin: s };
+}
+
+/**
+ * A medal: a disc in the kind's hue with a light ring and as many rays as the kind's place, on a
+ * clear ground. Every edge is smoothed over one pixel (the part of the pixel each shape covers), so
+ * that no bucket shows steps. The lower half mirrors the upper one.
+ */
 function medal(kindIndex: number, scale: number): Buffer {
-  const size = Math.round(150 * scale);
+  const size = Math.round(pictureSide * scale);
   const centre = size / 2;
   const radius = size * 0.42;
   const hue = (kindIndex * 360) / achievementPictureKinds.length;
-  const [r, g, b] = hueColour(hue, 0.55);
-  const [lr, lg, lb] = hueColour(hue, 0.85);
+  const disc = hueColour(hue, 0.55);
+  const light = hueColour(hue, 0.85);
   const rays = 3 + (kindIndex % 6);
-  return encodePng(size, size, (x, y) => {
-    const dx = x + 0.5 - centre;
+  const stride = size * 4 + 1;
+  const raw = Buffer.alloc(stride * size);
+  for (let y = 0; y < Math.ceil(size / 2); y++) {
     const dy = y + 0.5 - centre;
-    const distance = Math.hypot(dx, dy);
-    if (distance > radius) return [0, 0, 0, 0];
-    if (distance > radius * 0.86) return [lr, lg, lb, 255];
-    const angle = Math.atan2(dy, dx);
-    const ray = Math.cos(angle * rays) > 0.6 && distance < radius * 0.7 && distance > radius * 0.2;
-    return ray ? [lr, lg, lb, 255] : [r, g, b, 255];
-  });
+    const mirrored = size - 1 - y;
+    for (let x = 0; x < size; x++) {
+      const dx = x + 0.5 - centre;
+      const distance = Math.sqrt(dx * dx + dy * dy);
+      const inside = clamp01(radius - distance + 0.5);
+      if (inside === 0) continue;
+      const ring = clamp01(distance - radius * 0.86 + 0.5);
+      let ray = 0;
+      if (ring < 1 && distance < radius * 0.7 + 1 && distance > radius * 0.2 - 1) {
+        // A ray's side edges: how far the pixel lies past cos(rays x angle) = 0.6, in pixels.
+        const turned = multipleAngle(rays, dx / distance, dy / distance);
+        const slope = Math.max(1e-6, (rays * Math.abs(turned.sin)) / distance);
+        ray = Math.min(
+          clamp01((turned.cos - 0.6) / slope + 0.5),
+          clamp01(radius * 0.7 - distance + 0.5),
+          clamp01(distance - radius * 0.2 + 0.5),
+        );
+      }
+      const at = y * stride + 1 + x * 4;
+      const below = mirrored * stride + 1 + x * 4;
+      for (let channel = 0; channel < 3; channel++) {
+        const withRay = disc[channel]! + (light[channel]! - disc[channel]!) * ray;
+        raw[at + channel] = raw[below + channel] = Math.round(withRay + (light[channel]! - withRay) * ring);
+      }
+      raw[at + 3] = raw[below + 3] = Math.round(255 * inside);
+    }
+  }
+  return pngOfRows(size, size, raw);
 }
 
 const made = new Map<string, Buffer>();

@@ -92,7 +92,6 @@ export class AuthPageStyle {
     readonly values: {
       readonly logos: Readonly<Record<ExternalLoginType, string>>;
       readonly additionalIcon: string;
-      readonly logoLabel: string;
       readonly logoSize: number;
       readonly upperCaseButtonLabels: boolean;
     },
@@ -108,7 +107,6 @@ export class AuthPageStyle {
         Huawei: 'assets/icons/huawei_logo.svg',
       },
       additionalIcon: 'assets/icons/additional.svg',
-      logoLabel: 'login',
       logoSize: 36,
       upperCaseButtonLabels: false,
     });

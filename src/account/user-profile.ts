@@ -5,6 +5,15 @@ import { parseLocalDateTime, toIsoDateTextOrNull } from '../core/values/date-tex
 export const ExternalLoginType = ['Vk', 'Fb', 'Google', 'Apple', 'Huawei'] as const;
 export type ExternalLoginType = (typeof ExternalLoginType)[number];
 
+/** Each provider's own name, a brand that no language translates: what its button and mark are called. */
+export const externalLoginNames: Readonly<Record<ExternalLoginType, string>> = {
+  Vk: 'VK',
+  Fb: 'Facebook',
+  Google: 'Google',
+  Apple: 'Apple',
+  Huawei: 'Huawei',
+};
+
 export interface UserProfileFields {
   readonly isAuthorized: boolean;
   readonly id: number | null;

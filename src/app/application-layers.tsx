@@ -19,7 +19,7 @@ import { SyncEngine } from '../data/sync/sync-engine';
 import { LaunchScreenCover } from './launch-screen-cover';
 import { LocalDataCleanupLayer } from './local-data-cleanup-layer';
 import type { BackGuards } from '../core/navigation/back-guards';
-import { BackGuardsScope } from '../core/navigation/back-scopes';
+import { BackCoversScope, BackGuardsScope } from '../core/navigation/back-scopes';
 import { ResumeRefreshObserver } from './lifecycle-observers';
 import { useAppTexts, useLoadRestOfTexts } from './locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../core/navigation/navigator-view';
@@ -61,6 +61,7 @@ import { ReminderPermissionHostKey } from '../home/home-tab/reminder-permission-
 // The account's update offer around the main screen's tabs, as around the account pages.
 import { AuthFormPage } from '../account/pages/auth-form-page';
 import { AccountEventsHostKey } from '../home/main-screen/account-events-slot';
+import { ReminderTimePopupKey } from '../reminders/reminders-screen/reminder-time-popup-slot';
 import { FirstScreenSignal } from './first-screen-signal';
 import './application-layers.css';
 
@@ -246,7 +247,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
               <Provider type={ExerciseSpeedDialogKey} value={LazyExerciseSpeedDialog}>
                 <Provider type={ReminderPermissionHostKey} value={ReminderPermissionHost}>
                   <Provider type={AccountEventsHostKey} value={AuthFormPage}>
-                    <UpdateRedirectHost>
+                    <UpdateRedirectHost backGuards={props.backGuards}>
                       <LocalDataCleanupLayer>
                         <AccountLayer
                           navigator={props.navigator}
@@ -274,7 +275,9 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                                                   hasStartedCourse={props.state.hasStartedCourse}
                                                 />
                                               ) : null}
-                                              <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                                              <Provider type={ReminderTimePopupKey} value={LazyReminderTimePopup}>
+                                                <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                                              </Provider>
                                             </Provider>
                                           </LateScope>
                                         </TrainingAnalyticsLayer>
@@ -358,6 +361,11 @@ const LazyExerciseSpeedDialog = lazy(() =>
   import('../player/speed/exercise-speed-dialog').then((module) => ({ default: module.ExerciseSpeedDialog })),
 );
 
+/** The value wheels' time popup for the reminder editor, loaded with its first use. */
+const LazyReminderTimePopup = lazy(() =>
+  import('../progress/value-popups/value-popups').then((module) => ({ default: module.TimeValuePopupView })),
+);
+
 /** How long after the first screen the next screens' code and the synchronisation engine start loading. */
 const afterFirstScreenMs = 100;
 
@@ -391,13 +399,18 @@ export function AccountResumeRefresh(props: { refreshIfSignedIn?: () => void; ch
   return props.children;
 }
 
-/** Offers the forced-update redirect once, from the store addresses of the server settings. */
-function UpdateRedirectHost(props: { children?: ReactNode }): ReactNode {
+/**
+ * Offers the forced-update redirect once, from the store addresses of the server settings. Its
+ * dialog host is the pages' one: the system Back closes its top dialog before any page.
+ */
+function UpdateRedirectHost(props: { backGuards: BackGuards; children?: ReactNode }): ReactNode {
   return (
-    <DialogHost>
-      <UpdateRedirect />
-      {props.children}
-    </DialogHost>
+    <BackCoversScope guards={props.backGuards}>
+      <DialogHost>
+        <UpdateRedirect />
+        {props.children}
+      </DialogHost>
+    </BackCoversScope>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Suspense, lazy, useState, type ReactNode } from 'react';
-import { AccountBloc, EmailConfirmBloc, loadMyProfileParts, type UserProfile } from '../account';
+import { AccountBloc, EmailConfirmBloc, externalLoginNames, loadMyProfileParts, type UserProfile } from '../account';
 import { useBloc, useBlocState } from '../core/bloc/bloc-hooks';
 import { useNavigator } from '../core/navigation/navigator-view';
 import { useShowChoiceDialog } from '../reminders/dialogs/choice-dialog';
@@ -151,7 +151,12 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
               ...textCss(kitText(16, 500, colors.colors.textPrimary)),
             }}
           >
-            <AssetIcon path={linkedAccountIcon} size={24} color={colors.colors.textPrimary} label={provider} />
+            <AssetIcon
+              path={linkedAccountIcon}
+              size={24}
+              color={colors.colors.textPrimary}
+              label={externalLoginNames[provider]}
+            />
             <span>{profile.fullName ?? main.profileExternalLoginDummy}</span>
           </div>
           {emailRow}

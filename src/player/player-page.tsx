@@ -17,7 +17,7 @@ import { PlayerPortKeys } from './player-ports';
 import { PlayerServices } from './player-services';
 import { markerOffset, partSegments, type PartSegment } from './run/parts-progress-geometry';
 import type { ProgressSource } from './run/step-runner';
-import type { TrainingProgress } from './run/training-progress';
+import { trainingPartLabel, type TrainingProgress } from './run/training-progress';
 import './player-page.css';
 
 export function usePlayerServices(): PlayerServices {
@@ -306,6 +306,7 @@ export function TrainingPartsProgressBar(props: {
   stepProgress?: ProgressSource;
 }): ReactNode {
   const colors = useAppColors();
+  const { main: texts } = useKitTexts();
   const rightToLeft = useIsRightToLeft();
   const box = useRef<HTMLDivElement>(null);
   const fills = useRef(new Map<string, HTMLDivElement>());
@@ -338,7 +339,7 @@ export function TrainingPartsProgressBar(props: {
       aria-valuemin={0}
       aria-valuemax={props.progress.stepCount}
       aria-valuenow={props.progress.stepIndex}
-      aria-label={props.progress.currentPart}
+      aria-label={trainingPartLabel(props.progress.currentPart, texts)}
     >
       <div className="player-parts-row">
         {segments.map((segment) => (

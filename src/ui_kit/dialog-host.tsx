@@ -1,5 +1,6 @@
 import { Suspense, createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useMaybeAppLogger } from '../core/logging/app-logger-context';
+import { useBackCover } from '../core/navigation/back-scopes';
 import { ModalFrame } from './dialogs/modal-frame';
 import './dialog-host.css';
 
@@ -76,6 +77,8 @@ export function DialogHost(props: { children?: ReactNode }): ReactNode {
     [openDialog],
   );
   const value = useMemo(() => ({ show, present }), [show, present]);
+  // The system Back closes the top dialog without a value, as Escape and the barrier do.
+  useBackCover(open.length > 0, () => open[open.length - 1]?.close(undefined));
   return (
     <DialogContext.Provider value={value}>
       {/* While a dialog is open, everything under it is out of reach (of pointer, keyboard and screen reader). */}

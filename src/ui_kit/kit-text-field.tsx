@@ -1,6 +1,7 @@
 import type { CSSProperties, InputHTMLAttributes, ReactNode } from 'react';
 
 export interface KitTextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'style'> {
+  /** The hint shown in the empty field; a `placeholder` given instead is shown the same way. */
   hintText?: string;
   hintStyle?: CSSProperties;
   textStyle?: CSSProperties;
@@ -18,7 +19,7 @@ export function KitTextField(props: KitTextFieldProps): ReactNode {
     >
       <input
         {...input}
-        placeholder={hintText}
+        placeholder={hintText ?? input.placeholder}
         style={{
           flex: 1,
           padding: '5px 0 3px',

@@ -1,6 +1,6 @@
 import { AppLinkOutletSlot } from '../../core/services/app-link-outlet-slot';
 import { useAccountFlowHolder } from './use-account-flow-holder';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
 import { AccountEntrySettings } from '../account-entry-settings';
@@ -20,7 +20,7 @@ import {
   type ExternalLoginState,
 } from '../provider-sign-in/external-login-bloc';
 import { externalLoginDomain } from '../provider-sign-in/provider-sign-in';
-import type { ExternalLoginType } from '../user-profile';
+import { externalLoginNames, type ExternalLoginType } from '../user-profile';
 import { useHandleAccountRequestFailure } from './account-dialogs';
 import { AccountPageFrame, AccountProgress } from './account-page-frame';
 import { AuthFormPage } from './auth-form-page';
@@ -245,6 +245,7 @@ function AuthTextButton(props: { label: string; onPressed: (() => void) | undefi
 
 function ProviderSection(props: { loaded: Loaded | null; onLogin: (type: ExternalLoginType) => void }): ReactNode {
   const { account } = useKitTexts();
+  const headingId = useId();
   if (props.loaded === null)
     return (
       <div className="auth-providers">
@@ -253,10 +254,13 @@ function ProviderSection(props: { loaded: Loaded | null; onLogin: (type: Externa
     );
   const providers = mainProviders(props.loaded);
   if (providers.length === 0) return <div className="auth-providers" />;
+  // The row is named by the line above it ("Log in with"); each button by its provider's name.
   return (
     <div className="auth-providers">
-      <p className="auth-login-with">{account.authPageLoginWithMessage}</p>
-      <div className="auth-provider-row">
+      <p className="auth-login-with" id={headingId}>
+        {account.authPageLoginWithMessage}
+      </p>
+      <div className="auth-provider-row" role="group" aria-labelledby={headingId}>
         {providers.map((type) => (
           <ExternalLoginButton key={type} type={type} onLogin={props.onLogin} />
         ))}
@@ -274,7 +278,7 @@ function ExternalLoginButton(props: {
     <button
       type="button"
       className="kit-reset kit-tappable auth-provider"
-      aria-label={`${style.logoLabel} ${props.type}`}
+      aria-label={externalLoginNames[props.type]}
       onClick={() => props.onLogin(props.type)}
     >
       <img src={assetUrl(style.logos[props.type])} alt="" width={style.logoSize} height={style.logoSize} />

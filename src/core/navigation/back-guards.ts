@@ -9,6 +9,8 @@ export type BackGuardAction = (() => void) | null;
  */
 export class BackGuards implements BackButton {
   private readonly guards = new Map<number, BackGuardAction>();
+  private readonly covers: Array<{ readonly action: () => void }> = [];
+  private coverPending = false;
   private navigatorCanGoBack = false;
   private topKey: () => number | undefined = () => undefined;
 
@@ -35,6 +37,24 @@ export class BackGuards implements BackButton {
     };
   }
 
+  /**
+   * A layer over every page (an open dialog) takes the system Back first: while any is there, a
+   * Back runs the action of the last one, once, right after the current event, and neither a
+   * page's guard nor the navigator sees it.
+   */
+  cover(action: () => void): BackSubscription {
+    const own = { action };
+    this.covers.push(own);
+    this.refresh();
+    return {
+      cancel: () => {
+        const index = this.covers.indexOf(own);
+        if (index >= 0) this.covers.splice(index, 1);
+        this.refresh();
+      },
+    };
+  }
+
   setCanGoBack(canGoBack: boolean): void {
     this.navigatorCanGoBack = canGoBack;
     this.refresh();
@@ -43,6 +63,15 @@ export class BackGuards implements BackButton {
   onBack(listener: () => void): BackSubscription {
     if (!this.platform) return { cancel: () => {} };
     return this.platform.onBack(() => {
+      if (this.covers.length > 0) {
+        if (this.coverPending) return;
+        this.coverPending = true;
+        this.schedule(() => {
+          this.coverPending = false;
+          this.covers[this.covers.length - 1]?.action();
+        });
+        return;
+      }
       const key = this.topKey();
       if (key !== undefined && this.guards.has(key)) {
         const action = this.guards.get(key);
@@ -55,6 +84,8 @@ export class BackGuards implements BackButton {
 
   private refresh(): void {
     const key = this.topKey();
-    this.platform?.setCanGoBack(this.navigatorCanGoBack || (key !== undefined && this.guards.has(key)));
+    this.platform?.setCanGoBack(
+      this.navigatorCanGoBack || this.covers.length > 0 || (key !== undefined && this.guards.has(key)),
+    );
   }
 }

@@ -1,9 +1,10 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
-import { isSameDay } from '../../core/dates/calendar-date';
+import { dateOnly, isSameDay, nextDayStart } from '../../core/dates/calendar-date';
 import { useHeldWhileHidden } from '../../core/scheduling/tab-shown-signal';
 import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
+import type { Clock } from '../../platform/clock/clock';
 import {
   HistoryRepository,
   localeFirstWeekday,
@@ -31,6 +32,7 @@ import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { TrainingCard, TrainingDayHeader } from '../../ui_kit/training-cards/training-cards';
 import { dayKilocalories, dayMarkers } from './calendar-day-panel';
+import { chosenDayAfterDayChange, formatAfterPanelMove } from './day-panel-format';
 
 /** "/calendar": the month of course days, trainings and history, and the chosen day under it. */
 export function calendarPageWith(views: ProgressViews): () => ReactNode {
@@ -62,28 +64,78 @@ export function calendarPageWith(views: ProgressViews): () => ReactNode {
 
 function CalendarBody(props: { views: ProgressViews }): ReactNode {
   const state = useHeldWhileHidden(useBlocState(useBloc(PredefinedCourseBloc)));
+  const clock = useProvided(progressClockKey);
+  // Kept here, above the busy indicator of a reload, so that a reload leaves her choice as it was.
+  const [chosen, setChosen] = useState<Date | undefined>(undefined);
+  const [format, setFormat] = useState<CalendarFormat>('month');
+  const today = useToday(clock, (previous, next) =>
+    setChosen((day) => (day === undefined ? day : chosenDayAfterDayChange(day, previous, next))),
+  );
   if (state.type !== 'PredefinedCourseLoaded') return <props.views.LoadingIndicator />;
-  return <CalendarTabView state={state} views={props.views} />;
+  // Until she chooses, the day shown is the one the calendar opened on, or today once midnight has passed.
+  const selectedDay = chosen ?? chosenDayAfterDayChange(state.today, state.today, today);
+  return (
+    <CalendarTabView
+      state={state}
+      views={props.views}
+      selectedDay={selectedDay}
+      onDaySelected={setChosen}
+      format={format}
+      onFormatChanged={setFormat}
+    />
+  );
 }
 
-function CalendarTabView(props: { state: PredefinedCourseLoaded; views: ProgressViews }): ReactNode {
-  const { state, views } = props;
+/** Today's midnight on the clock, renewed at every local midnight; `onChange` hears each change first. */
+function useToday(clock: Clock, onChange: (previous: Date, today: Date) => void): Date {
+  const [today, setToday] = useState(() => dateOnly(clock.now()));
+  const latestOnChange = useRef(onChange);
+  useEffect(() => {
+    latestOnChange.current = onChange;
+  });
+  useEffect(() => {
+    const handle = clock.setTimeout(
+      () => {
+        const next = dateOnly(clock.now());
+        if (isSameDay(next, today)) return setToday(new Date(today));
+        latestOnChange.current(today, next);
+        setToday(next);
+      },
+      Math.max(1, nextDayStart(today).getTime() - clock.nowMs()),
+    );
+    return () => clock.clearTimeout(handle);
+  }, [clock, today]);
+  return today;
+}
+
+function CalendarTabView(props: {
+  state: PredefinedCourseLoaded;
+  views: ProgressViews;
+  selectedDay: Date;
+  onDaySelected: (day: Date) => void;
+  format: CalendarFormat;
+  onFormatChanged: (format: CalendarFormat) => void;
+}): ReactNode {
+  const { state, views, selectedDay, format } = props;
   const { main } = useKitTexts();
   const colors = useAppColors();
   const clock = useProvided(progressClockKey);
-  const [selectedDay, setSelectedDay] = useState(state.today);
-  const [format, setFormat] = useState<CalendarFormat>('month');
   const lastScroll = useRef(0);
+  const lastTouchY = useRef<number | undefined>(undefined);
   const now = clock.now();
   const lastDay = state.groups[state.groups.length - 1]?.date ?? state.firstDate;
   const group = state.groups.find((candidate) => isSameDay(candidate.date, selectedDay));
+  const move = (next: CalendarFormat) => {
+    if (next !== format) props.onFormatChanged(next);
+  };
   const onScroll = (element: HTMLDivElement) => {
     const top = element.scrollTop;
-    const down = top > lastScroll.current;
+    move(formatAfterPanelMove(format, { kind: 'scrolled', top, previousTop: lastScroll.current }));
     lastScroll.current = top;
-    if (down && format === 'month' && top > 0) setFormat('week');
-    else if (!down && format === 'week' && top <= 0) setFormat('month');
   };
+  // At its start the panel scrolls no more: the pull itself opens the month again.
+  const pulled = (element: HTMLDivElement) =>
+    move(formatAfterPanelMove(format, { kind: 'pulledTowardStart', top: element.scrollTop }));
   return (
     <div
       style={{
@@ -104,20 +156,33 @@ function CalendarTabView(props: { state: PredefinedCourseLoaded; views: Progress
           startingWeekday={localeFirstWeekday(main.localeName)}
           markerLoader={(day) => dayMarkers(state.groups, day, state.courseStart, now)}
           onDaySelected={(day) => {
-            if (!isSameDay(day, selectedDay)) setSelectedDay(day);
+            if (!isSameDay(day, selectedDay)) props.onDaySelected(day);
           }}
-          onFormatChanged={(next) => {
-            if (next !== format) setFormat(next);
-          }}
+          onFormatChanged={move}
         />
       </div>
       <div
         className="calendar-day-panel"
+        data-testid="calendar-day-panel"
         onScroll={(event) => onScroll(event.currentTarget)}
+        onWheel={(event) => {
+          if (event.deltaY < 0) pulled(event.currentTarget);
+        }}
+        onTouchStart={(event) => {
+          lastTouchY.current = event.touches[0]?.clientY;
+        }}
+        onTouchMove={(event) => {
+          const y = event.touches[0]?.clientY;
+          const from = lastTouchY.current;
+          lastTouchY.current = y;
+          if (y !== undefined && from !== undefined && y > from) pulled(event.currentTarget);
+        }}
         style={{
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          paddingBlockEnd: 8,
           maskImage: 'linear-gradient(to bottom, transparent 0, #000 2%)',
         }}
       >

@@ -4,7 +4,7 @@ import { BackInterceptScope } from '../../core/navigation/back-scopes';
 import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { cssColor, type Argb } from '../../ui_kit/app-colors';
-import { AssetIcon } from '../../ui_kit/asset-icon';
+import { assetUrl } from '../../ui_kit/asset-icon';
 import { CountdownStartButton } from '../../ui_kit/buttons/primary-buttons';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
 import { useUpperCase } from '../../ui_kit/kit-texts';
@@ -20,6 +20,8 @@ import {
 } from '../player-page';
 import { StageCountdown } from './stage-countdown';
 import { StageSettingsBloc } from './stage-settings-bloc';
+
+const bubblesMask = `url("${assetUrl('assets/images/bubblesWarmup.svg')}") top center / 100% auto no-repeat`;
 
 export interface StageButtons {
   /** The text button beside the start button (Skip or Cancel), if any. */
@@ -121,9 +123,21 @@ function StageView(
   const buttons = props.buttons(props.soundOn);
   return (
     <div className="player-body" data-testid="stage-view" data-running={view.running}>
-      <div style={{ position: 'absolute', insetInline: 0, top: 0, pointerEvents: 'none' }}>
-        <AssetIcon path="assets/images/bubblesWarmup.svg" width={390} height={260} color={colors.colors.lilacGrey} />
-      </div>
+      {/* The bubbles, tinted and fitted to the width at the top; every circle is whole inside the picture. */}
+      <div
+        aria-hidden="true"
+        data-testid="stage-bubbles"
+        style={{
+          position: 'absolute',
+          insetInline: 0,
+          top: 0,
+          aspectRatio: '390 / 300',
+          pointerEvents: 'none',
+          background: cssColor(colors.colors.lilacGrey),
+          mask: bubblesMask,
+          WebkitMask: bubblesMask,
+        }}
+      />
       <div className="player-figure" style={{ alignItems: 'flex-end', alignSelf: 'center' }}>
         <div style={{ width: 'min(100%, 52vh)', aspectRatio: '1' }}>
           <VectorAnimationView asset={props.figure} stateMachines={['idle']} />

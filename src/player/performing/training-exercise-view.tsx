@@ -149,21 +149,22 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
         <h2 className="player-name" data-testid="exercise-name">
           {itemName(main, item, side)}
         </h2>
-        <div style={{ flex: 2 }} />
-        <div className="player-counter" data-testid="exercise-counter" aria-live="off">
-          {paused ? (
-            <PlayerIcon
-              path="assets/icons/pause.svg"
-              size={37}
-              style={{ animation: 'player-blink 500ms ease-in-out infinite alternate' }}
-            />
-          ) : null}
-          <span>{counterText(main, item, view.remaining)}</span>
-          {paused ? <span style={{ width: 37 }} /> : null}
-        </div>
-        <div style={{ flex: 1 }} />
-        <div className="player-figure">
-          <div style={{ width: 'min(100%, 60vh - 78px)', aspectRatio: '1' }}>
+        {/* The counter and the figure share what the name leaves: the square shrinks before it meets the counter. */}
+        <div className="player-stage">
+          <div style={{ flex: 2 }} />
+          <div className="player-counter" data-testid="exercise-counter" aria-live="off">
+            {paused ? (
+              <PlayerIcon
+                path="assets/icons/pause.svg"
+                size={37}
+                style={{ animation: 'player-blink 500ms ease-in-out infinite alternate' }}
+              />
+            ) : null}
+            <span>{counterText(main, item, view.remaining)}</span>
+            {paused ? <span style={{ width: 37 }} /> : null}
+          </div>
+          <div style={{ flex: 1 }} />
+          <div className="player-stage-figure" data-testid="exercise-figure">
             <VectorAnimationView
               asset={itemAsset(item, side)}
               stateMachines={['idle']}
@@ -171,8 +172,8 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
               label={itemName(main, item, side)}
             />
           </div>
+          <div style={{ flex: 2 }} />
         </div>
-        <div style={{ flex: 2 }} />
       </div>
       <div className="player-panel" style={{ background: cssColor(colors.colors.cardBackground) }}>
         <div className="player-controls">
@@ -199,8 +200,7 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
               type="button"
               className="player-play"
               data-testid="player-play"
-              aria-label={main.beginBtnLabel}
-              aria-pressed={view.playing}
+              aria-label={view.playing ? main.playerPauseBtnLabel : main.beginBtnLabel}
               disabled={step.autoTransition && !started}
               onClick={() => runner.play()}
             >

@@ -240,8 +240,7 @@ function RestView(props: {
           <PlayerIconButton
             path={view.playing ? 'assets/icons/pause.svg' : 'assets/icons/play_arrow.svg'}
             size={32}
-            label={main.beginBtnLabel}
-            pressed={view.playing}
+            label={view.playing ? main.playerPauseBtnLabel : main.beginBtnLabel}
             onPressed={() => runner.togglePlay()}
             testId="rest-play"
           />

@@ -161,7 +161,9 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
           icon="assets/icons/fitness_center.svg"
           size={24}
           colour={text}
-          label={main.dayNumLabel(training.training.position + 1)}
+          label={
+            args.customTraining ? main.customTrainingHomeScreenTitle : main.dayNumLabel(training.training.position + 1)
+          }
           onPressed={() => void openOverview()}
         />
       </header>

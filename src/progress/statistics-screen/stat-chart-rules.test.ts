@@ -14,6 +14,14 @@ describe('the statistics charts', () => {
     expect(valueRangeOf(given)).toEqual({ minimum, maximum });
   });
 
+  it.each([
+    ['a single day of 31 kcal', points(31), 0, 36],
+    ['days of 120 and 95 kcal', points(120, 95), 0, 125],
+    ['no points', [], 0, 5],
+  ])('columns stand on 0: %s give the range %#', (_name, given, minimum, maximum) => {
+    expect(valueRangeOf(given, { columns: true })).toEqual({ minimum, maximum });
+  });
+
   it('lines the series up on the days any of them has', () => {
     expect(
       alignedSeries([

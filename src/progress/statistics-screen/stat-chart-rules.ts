@@ -8,8 +8,12 @@ export interface ValueRange {
   readonly maximum: number;
 }
 
-/** The value axis: 5 below the smallest value (never below 0) to 5 above the largest; 0 to 5 without points. */
-export function valueRangeOf(points: readonly ChartPoint[]): ValueRange {
+/**
+ * The value axis: 5 below the smallest value (never below 0) to 5 above the largest; 0 to 5 without
+ * points. Columns always stand on 0: a column's height is its value, and an axis starting near the
+ * smallest value would draw a 31 kcal day as tall as the month allows.
+ */
+export function valueRangeOf(points: readonly ChartPoint[], options: { columns?: boolean } = {}): ValueRange {
   let min = 0;
   let max = 0;
   if (points.length > 0) {
@@ -17,7 +21,7 @@ export function valueRangeOf(points: readonly ChartPoint[]): ValueRange {
     max = Math.max(...points.map((point) => point.value));
   }
   const minimum = roundHalfAwayFromZero(min - 5);
-  return { minimum: minimum < 0 ? 0 : minimum, maximum: roundHalfAwayFromZero(max + 5) };
+  return { minimum: minimum < 0 || options.columns ? 0 : minimum, maximum: roundHalfAwayFromZero(max + 5) };
 }
 
 /** The chart's columns: the days that any series has, and each series' value on them (null where it has none). */

@@ -57,7 +57,10 @@ export function StatChart(props: StatChartProps): ReactNode {
   const localeName = useKitTexts().main.localeName;
   const [tip, setTip] = useState<{ left: number; top: number; text: string } | undefined>(undefined);
   const empty = props.series.length === 0;
-  const range = valueRangeOf(props.series.flatMap((series) => series.points));
+  const range = valueRangeOf(
+    props.series.flatMap((series) => series.points),
+    { columns: props.columns === true },
+  );
 
   // The axes read the shown month's bounds when the chart draws, so a new month only changes the data.
   const bounds = useRef({ firstDay: 1, lastDay: 31, minimum: 0, maximum: 5 });

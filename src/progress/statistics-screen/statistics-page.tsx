@@ -261,7 +261,11 @@ function BodySizeStatsView(props: { held: boolean }): ReactNode {
           key={row.name}
           colour={row.colour}
           name={row.name}
-          value={main._getLabelLengthByType(row.value, unit)}
+          value={
+            row.value === undefined
+              ? main._getEmptyLabelWeightByType(unit)
+              : main._getLabelLengthByType(row.value, unit)
+          }
         />
       ))}
     </CardBox>

@@ -43,10 +43,11 @@ export type BodySizeStatsState =
       readonly hipsPoints: Points;
       readonly legsPoints: Points;
       readonly lengthType: LengthType;
-      readonly chest: number;
-      readonly waist: number;
-      readonly hips: number;
-      readonly legs: number;
+      /** The current values for display; absent for a measurement she has never entered. */
+      readonly chest: number | undefined;
+      readonly waist: number | undefined;
+      readonly hips: number | undefined;
+      readonly legs: number | undefined;
       readonly shownDate: Date;
       readonly canGoBack: boolean;
       readonly canGoForward: boolean;
@@ -191,8 +192,17 @@ export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsSta
     const lengthType = lengthTypeOf(params.measureUnit);
     const convert = (value: number) => storedLengthToUnit(value, lengthType);
     const points = new Map<BodySizeType, Points>();
+    // A measurement without a single entry, before, in or after the month, holds only its default:
+    // it shows neither a line nor a value, so that nothing she never entered looks measured.
+    const entered = new Set(
+      BodySizeType.filter((type) => {
+        const row = rows.get(type);
+        return row !== undefined && (row.entries.length > 0 || row.previous !== undefined || row.next !== undefined);
+      }),
+    );
     if (base.hasEntries) {
       for (const type of BodySizeType) {
+        if (!entered.has(type)) continue;
         const row = rows.get(type);
         points.set(
           type,
@@ -209,6 +219,7 @@ export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsSta
         );
       }
     }
+    const value = (type: BodySizeType) => (entered.has(type) ? convert(params[type]) : undefined);
     emit({
       type: 'BodySizeStatsLoaded',
       chestPoints: points.get('chest'),
@@ -216,10 +227,10 @@ export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsSta
       hipsPoints: points.get('hips'),
       legsPoints: points.get('legs'),
       lengthType,
-      chest: convert(params.chest),
-      waist: convert(params.waist),
-      hips: convert(params.hips),
-      legs: convert(params.legs),
+      chest: value('chest'),
+      waist: value('waist'),
+      hips: value('hips'),
+      legs: value('legs'),
       shownDate: month.shown,
       canGoBack: month.canGoBack,
       canGoForward: month.canGoForward,

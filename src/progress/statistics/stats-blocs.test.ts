@@ -28,7 +28,7 @@ function trail(bloc: AnyStats): string[] {
 const points = (list: ReadonlyArray<{ day: number; value: number }> | undefined) => list?.map((p) => [p.day, p.value]);
 
 describe('on empty tables', () => {
-  it("every card shows the current month without lines, with the parameters' current values", async () => {
+  it('every card shows the current month without lines; the weight is the current one, the measurements never entered have no value', async () => {
     const weight = new WeightStatsBloc(kit.parameters, kit.weights, kit.desiredWeights, kit.engine, kit.clock);
     const body = new BodySizeStatsBloc(kit.parameters, kit.bodySizes, kit.engine, kit.clock);
     const calories = new CaloriesStatsBloc(kit.history, kit.engine, kit.clock);
@@ -46,8 +46,8 @@ describe('on empty tables', () => {
     expect(body.state).toMatchObject({
       chestPoints: undefined,
       legsPoints: undefined,
-      chest: 100,
-      legs: 60,
+      chest: undefined,
+      legs: undefined,
       lengthType: 'centimeter',
       ...month,
     });
@@ -105,7 +105,7 @@ describe('the weight card', () => {
 });
 
 describe('the body-size card', () => {
-  it('with chest entries only, shows the other kinds as single points today and no line in past months', async () => {
+  it('with chest entries only, draws the chest and leaves the kinds never measured without a point or a value', async () => {
     await kit.bodySizes.saveOnDay(kit.bodySizes.create(new Date(2024, 3, 2), 'chest', 96000));
     const bloc = new BodySizeStatsBloc(kit.parameters, kit.bodySizes, kit.engine, kit.clock);
     await bloc.settled();
@@ -116,8 +116,9 @@ describe('the body-size card', () => {
         [1, 96],
         [6, 96],
       ],
-      [[6, 80]],
+      undefined,
     ]);
+    expect([state().chest, state().waist, state().hips, state().legs]).toEqual([100, undefined, undefined, undefined]);
     bloc.add({ type: 'BodySizeStatsMonthMoved', forward: false });
     await bloc.settled();
     expect([points(state().chestPoints), points(state().waistPoints)]).toEqual([

@@ -165,6 +165,16 @@ function TimePopup(props: {
   );
 }
 
+/** The time popup as a view of its own, titled "Reminder time": what the reminder editor opens. */
+export function TimeValuePopupView(props: {
+  hour: number;
+  minute: number;
+  close: (value?: { hour: number; minute: number }) => void;
+}): ReactNode {
+  const { main } = useKitTexts();
+  return <TimePopup hour={props.hour} minute={props.minute} title={main.timeLabelTimeWheelPopup} close={props.close} />;
+}
+
 export interface ValuePopups {
   showWeightValuePopup(value: number, title: string, type: WeightType): Promise<ValueData | undefined>;
   showLengthValuePopup(value: number, type: LengthType, title: string): Promise<ValueData | undefined>;

@@ -104,7 +104,7 @@ function RemindersPage(props: { parts: RemindersParts; scheduler: ReminderSchedu
         background: cssColor(colors.colors.background),
       }}
     >
-      <RemindersAppBar title={main.notyficationsScreenTitle} backLabel={common.buttonCancel} onBack={back} />
+      <RemindersAppBar title={main.notyficationsScreenTitle} backLabel={common.buttonBack} onBack={back} />
       {/* The screen's own permission flow (its warning's button asks in it). */}
       <NotificationPermissionBanner>{body}</NotificationPermissionBanner>
     </main>

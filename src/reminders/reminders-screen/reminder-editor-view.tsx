@@ -8,9 +8,10 @@ import type { NotifyType } from '../notify-type';
 import { reminderAssets } from '../reminder-assets';
 import type { Reminding } from '../reminding';
 import { WeekDaySelector } from '../views/reminder-views';
-import { formatReminderDate } from '../views/week-days';
+import { formatHoursMinutes, formatReminderDate } from '../views/week-days';
 import { useShowReminderDateCalendar } from './reminder-date-calendar';
 import { FloatingRoundButton } from './reminders-app-bar';
+import { useShowReminderTimePopup } from './reminder-time-popup-slot';
 import type { ReminderSavedEvent } from './reminders-list-bloc';
 
 export interface ReminderEditorViewProps {
@@ -32,8 +33,6 @@ export function titleError(
   return null;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 function parseDays(reminder: Reminding): number[] {
   try {
     return reminderDayNumbers(reminder);
@@ -48,6 +47,7 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
   const colors = useAppColors();
   const ids = useId();
   const showDateCalendar = useShowReminderDateCalendar();
+  const showTimePopup = useShowReminderTimePopup();
   const [date, setDate] = useState(() => props.reminder?.startDate ?? props.now);
   const [days, setDays] = useState<number[]>(() =>
     props.reminder ? parseDays(props.reminder) : [isoWeekday(props.now)],
@@ -197,28 +197,33 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
           </div>
         ) : null}
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <label htmlFor={`${ids}-time`} style={label}>
+          <span id={`${ids}-time`} style={label}>
             {main.timeLabel}
-          </label>
-          <input
-            id={`${ids}-time`}
-            type="time"
-            value={`${pad(time.hour)}:${pad(time.minute)}`}
-            onChange={(event) => {
-              const [hour, minute] = event.target.value.split(':').map(Number);
-              if (hour !== undefined && minute !== undefined && !Number.isNaN(hour) && !Number.isNaN(minute))
-                setTime({ hour, minute });
+          </span>
+          {/* The time in the app's language on a 24-hour clock; a tap opens the hour and minute wheels. */}
+          <button
+            type="button"
+            className="kit-reset kit-tappable reminder-time"
+            aria-labelledby={`${ids}-time ${ids}-time-value`}
+            disabled={showTimePopup === undefined}
+            onClick={() => {
+              void showTimePopup?.(time.hour, time.minute).then((chosen) => {
+                if (chosen) setTime(chosen);
+              });
             }}
             style={{
               alignSelf: 'flex-start',
-              minWidth: 170,
-              border: 0,
+              minWidth: 120,
+              paddingBlock: 4,
               borderBottom: `1px solid ${cssColor(fixedColors.accent)}`,
-              background: 'none',
+              textAlign: 'start',
               color: 'inherit',
-              ...textCss(kitText(24, 500, colors.colors.textPrimary)),
             }}
-          />
+          >
+            <span id={`${ids}-time-value`} style={textCss(kitText(24, 500, colors.colors.textPrimary))}>
+              {formatHoursMinutes(withTimeOfDay(props.now, time.hour, time.minute), props.lang)}
+            </span>
+          </button>
         </div>
       </form>
       <FloatingRoundButton icon={reminderAssets['assets/icons/done.svg']} label={main.saveBtnLabel} onPressed={save} />

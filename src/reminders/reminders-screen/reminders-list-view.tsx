@@ -121,7 +121,7 @@ export function RemindersListView(props: RemindersListViewProps): ReactNode {
       )}
       <FloatingRoundButton
         icon={reminderAssets['assets/icons/add.svg']}
-        label={main.notyficationTitle}
+        label={main.addButton}
         onPressed={props.onAdd}
       />
     </div>

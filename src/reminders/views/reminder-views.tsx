@@ -6,7 +6,14 @@ import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { ReminderEnabledSwitch } from '../../ui_kit/shared-views/choice-controls';
 import type { Reminding } from '../reminding';
-import { currentWeekDays, firstWeekDayNumber, formatHoursMinutes, shortWeekDayName, weekDayNames } from './week-days';
+import {
+  currentWeekDays,
+  firstWeekDayNumber,
+  formatHoursMinutes,
+  shortWeekDayName,
+  weekDayChipFontSize,
+  weekDayNames,
+} from './week-days';
 import { isoWeekday } from '../../core/dates/calendar-date';
 
 export interface ReminderListItemProps {
@@ -42,7 +49,8 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
         display: 'flex',
         justifyContent: 'space-between',
         gap: 8,
-        padding: '12px 8px 12px 16px',
+        paddingBlock: 12,
+        paddingInline: '16px 8px',
         borderRadius: 18,
         border: `2px solid ${cssColor(fixedColors.accent)}`,
         background: cssColor(colors.colors.cardBackground),
@@ -70,6 +78,9 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
+            // A word longer than the line breaks inside it rather than running under the delete icon.
+            maxWidth: '100%',
+            overflowWrap: 'anywhere',
           }}
         >
           {title}
@@ -93,13 +104,19 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
         >
           <AssetIcon path="assets/icons/clear.svg" size={24} color={colors.colors.textGrey} />
         </button>
-        <span style={{ transform: 'scale(1.5)', transformOrigin: 'center' }}>
-          <ReminderEnabledSwitch
-            enabled={reminder.enabled}
-            reminderUid={reminder.uid}
-            label={title}
-            onToggle={props.onToggle}
-          />
+        {/* Drawn at one and a half times its size in a box that holds the larger switch inside the card. */}
+        <span
+          className="reminder-switch-box"
+          style={{ width: 72, height: 48, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <span style={{ transform: 'scale(1.5)', transformOrigin: 'center', display: 'inline-flex' }}>
+            <ReminderEnabledSwitch
+              enabled={reminder.enabled}
+              reminderUid={reminder.uid}
+              label={title}
+              onToggle={props.onToggle}
+            />
+          </span>
         </span>
       </div>
     </li>
@@ -120,6 +137,10 @@ export interface WeekDaySelectorProps {
 export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
   const colors = useAppColors();
   const week = currentWeekDays(props.today, firstWeekDayNumber(props.lang));
+  // One size for the row, the one its longest name fits its toggle at.
+  const fontSize = weekDayChipFontSize(
+    week.map((date) => chipName(shortWeekDayName(date, props.lang), date, props.lang)),
+  );
   return (
     <div
       role="group"
@@ -132,7 +153,7 @@ export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
         const chosen = props.selectedDays.includes(day);
         const short = shortWeekDayName(date, props.lang);
         // Languages whose short names are long take the narrow form, so seven fit in a row.
-        const name = short.length > 4 ? new Intl.DateTimeFormat(props.lang, { weekday: 'narrow' }).format(date) : short;
+        const name = chipName(short, date, props.lang);
         return (
           <button
             key={day}
@@ -164,22 +185,23 @@ export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
                 background: chosen ? cssColor(fixedColors.accent) : 'none',
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
-                ...textCss(
-                  kitText(
-                    name.length > 5 ? 10 : name.length > 3 ? 12 : 16,
-                    500,
-                    chosen ? fixedColors.white : colors.colors.textPrimary,
-                  ),
-                ),
+                ...textCss(kitText(fontSize, 500, chosen ? fixedColors.white : colors.colors.textPrimary)),
               }}
             >
-              {name.toLocaleUpperCase(props.lang)}
+              {name}
             </span>
           </button>
         );
       })}
     </div>
   );
+}
+
+/** A toggle's name: the upper-case short name, or the narrow one where the short name is long. */
+function chipName(short: string, date: Date, lang: string): string {
+  // Languages whose short names are long take the narrow form, so seven fit in a row.
+  const name = short.length > 4 ? new Intl.DateTimeFormat(lang, { weekday: 'narrow' }).format(date) : short;
+  return name.toLocaleUpperCase(lang);
 }
 
 /** One day-of-month cell of a monthly choice. */

@@ -43,6 +43,16 @@ export function weekDayNames(numbers: readonly number[], today: Date, tag: strin
     .join(', ');
 }
 
+/**
+ * The text size of the week-day toggles (36 wide inside a 1-point border), from the longest name of
+ * the row: two letters fit at 16, three ("WED", "MIÉ") at 13, four with their full stop ("CZW.",
+ * "SEG.") at 12.
+ */
+export function weekDayChipFontSize(names: readonly string[]): number {
+  const longest = Math.max(0, ...names.map((name) => [...name].length));
+  return longest <= 2 ? 16 : longest === 3 ? 13 : 12;
+}
+
 /** Hours and minutes on a 24-hour clock ("07:05"), in the locale's digits. */
 export function formatHoursMinutes(date: Date, tag: string): string {
   return new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);

@@ -56,7 +56,7 @@ export function ExerciseItemsPanel(props: {
   const text = colors.colors.textPrimary;
   const asset = itemAsset(current);
   const { startingPosition, technique } = itemTexts(main, current);
-  const arrow = (by: number, icon: string, label: string) => {
+  const arrow = (by: number, icon: string) => {
     const next = props.items[index + by];
     return (
       <RoundIconButton
@@ -64,7 +64,7 @@ export function ExerciseItemsPanel(props: {
         iconSize={20}
         iconColour={fixedColors.white}
         fillColour={fixedColors.accent}
-        label={label}
+        label={by < 0 ? main.previousExerciseBtnLabel : main.nextExerciseBtnLabel}
         onPressed={next ? () => setSelectedId(next.id) : undefined}
       />
     );
@@ -103,15 +103,11 @@ export function ExerciseItemsPanel(props: {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 }}>
         {/* Right to left, the row and its arrows turn round: previous stays at the start. */}
-        {arrow(-1, 'assets/icons/keyboard_arrow_left.svg', main.positionExerciseInTraining(index, props.items.length))}
+        {arrow(-1, 'assets/icons/keyboard_arrow_left.svg')}
         <span className="panel-position" style={textCss(kitText(16, 500, text))}>
           {main.positionExerciseInTraining(index + 1, props.items.length)}
         </span>
-        {arrow(
-          1,
-          'assets/icons/keyboard_arrow_right.svg',
-          main.positionExerciseInTraining(index + 2, props.items.length),
-        )}
+        {arrow(1, 'assets/icons/keyboard_arrow_right.svg')}
         <PrimaryTextButton label={main.closeButton} filled width={140} height={40} onPressed={props.close} />
       </div>
     </PanelSheet>

@@ -121,13 +121,13 @@ function PanelContent(props: {
   };
   const steps = !props.readOnly && !current.trainingExercise.completed;
   const changed = state.changed.size > 0;
-  const arrow = (by: number, icon: string, label: string) => (
+  const arrow = (by: number, icon: string) => (
     <RoundIconButton
       icon={icon}
       iconSize={20}
       iconColour={fixedColors.white}
       fillColour={fixedColors.accent}
-      label={label}
+      label={by < 0 ? main.previousExerciseBtnLabel : main.nextExerciseBtnLabel}
       onPressed={state.exercises[index + by] ? () => turn(by) : undefined}
     />
   );
@@ -200,11 +200,7 @@ function PanelContent(props: {
         {changed ? (
           <>
             {/* Without swiping, the arrows stay so that several exercises can be changed before one save. */}
-            {arrow(
-              rtl ? 1 : -1,
-              'assets/icons/keyboard_arrow_left.svg',
-              main.positionExerciseInTraining(rtl ? index + 2 : index, state.exercises.length),
-            )}
+            {arrow(rtl ? 1 : -1, 'assets/icons/keyboard_arrow_left.svg')}
             {state.saveRefused ? (
               <AssetIcon
                 path="assets/icons/warning.svg"
@@ -227,27 +223,15 @@ function PanelContent(props: {
               height={40}
               onPressed={() => bloc.add({ type: 'ExercisePanelSaved' })}
             />
-            {arrow(
-              rtl ? -1 : 1,
-              'assets/icons/keyboard_arrow_right.svg',
-              main.positionExerciseInTraining(rtl ? index : index + 2, state.exercises.length),
-            )}
+            {arrow(rtl ? -1 : 1, 'assets/icons/keyboard_arrow_right.svg')}
           </>
         ) : (
           <>
-            {arrow(
-              rtl ? 1 : -1,
-              'assets/icons/keyboard_arrow_left.svg',
-              main.positionExerciseInTraining(rtl ? index + 2 : index, state.exercises.length),
-            )}
+            {arrow(rtl ? 1 : -1, 'assets/icons/keyboard_arrow_left.svg')}
             <span className="panel-position" style={textCss(kitText(16, 500, text))}>
               {main.positionExerciseInTraining(index + 1, state.exercises.length)}
             </span>
-            {arrow(
-              rtl ? -1 : 1,
-              'assets/icons/keyboard_arrow_right.svg',
-              main.positionExerciseInTraining(rtl ? index : index + 2, state.exercises.length),
-            )}
+            {arrow(rtl ? -1 : 1, 'assets/icons/keyboard_arrow_right.svg')}
             <PrimaryTextButton label={main.closeButton} filled width={140} height={40} onPressed={props.close} />
           </>
         )}

@@ -118,6 +118,24 @@ export function courseDayButtonLabel(status: TrainingStatus, isToday: boolean, t
   }
 }
 
+/** What the status icon tells a screen reader: the day's status in the app's language. */
+export function courseDayStatusLabel(status: TrainingStatus, texts: MainTexts): string {
+  switch (status) {
+    case 'schedule':
+      return texts.trainingStatusSchedule;
+    case 'inProgress':
+      return texts.trainingStatusInProgress;
+    case 'missed':
+      return texts.trainingStatusMissed;
+    case 'completed':
+      return texts.trainingStatusCompleted;
+    case 'rest':
+      return texts.exerciseRestBottomLabel;
+    default:
+      return status satisfies never;
+  }
+}
+
 /** The figures of one row of the tile: duration with rests between the exercises, and their count. */
 export interface DayPartFigures {
   readonly durationSeconds: number;

@@ -17,6 +17,7 @@ import {
   courseDayColours,
   courseDayParts,
   courseDayStatus,
+  courseDayStatusLabel,
   isCourseDayToday,
   progressColour,
   statusLooks,
@@ -83,7 +84,12 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
         <div className="course-day-tile-head">
           <span className="course-day-tile-title">{title}</span>
           <span className="course-day-tile-status">
-            <AssetIcon path={statusLooks[status].icon} size={30} color={look.icon} label={status} />
+            <AssetIcon
+              path={statusLooks[status].icon}
+              size={30}
+              color={look.icon}
+              label={courseDayStatusLabel(status, main)}
+            />
           </span>
           <span className="course-day-tile-fill" />
           {rest ? null : (

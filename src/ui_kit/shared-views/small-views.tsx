@@ -110,11 +110,29 @@ export function IconLabelRow(props: IconLabelRowProps): ReactNode {
   );
 }
 
-/** The picture laid over an empty statistics chart: centred, two thirds of the chart's width. */
+/**
+ * The picture laid over an empty statistics chart: centred, two thirds of the chart's width, and
+ * never taller than the box it is laid in (a wide desktop chart is not tall).
+ */
 export function StatEmptyState(props: { picturePath: string; extent: number }): ReactNode {
   return (
-    <div className="kit-stat-empty" style={{ display: 'flex', justifyContent: 'center', paddingInlineStart: 40 }}>
-      <img src={assetUrl(props.picturePath)} alt="" style={{ width: props.extent / 1.5 }} />
+    <div
+      className="kit-stat-empty"
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        height: '100%',
+        minHeight: 0,
+        boxSizing: 'border-box',
+        paddingInlineStart: 40,
+      }}
+    >
+      <img
+        src={assetUrl(props.picturePath)}
+        alt=""
+        style={{ width: props.extent / 1.5, maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+      />
     </div>
   );
 }

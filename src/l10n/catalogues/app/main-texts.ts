@@ -1338,6 +1338,8 @@ export interface MainTexts {
 
   readonly myProfileTitle: string;
 
+  readonly nextExerciseBtnLabel: string;
+
   readonly noCustomTrainingsMsg: string;
 
   readonly noExercisesMsg: string;
@@ -1383,10 +1385,14 @@ export interface MainTexts {
   /** Frequency of measurements */
   readonly periodMeasurementTitle: string;
 
+  readonly playerPauseBtnLabel: string;
+
   positionExerciseInTraining(position: number, total: number): string;
 
   /** Rure Duradi do 30 Rovu */
   readonly predefinedCourse30days: string;
+
+  readonly previousExerciseBtnLabel: string;
 
   readonly profileChestLabel: string;
 
@@ -1666,6 +1672,14 @@ export interface MainTexts {
 
   /** Preparation */
   readonly trainingStartScreenTitle: string;
+
+  readonly trainingStatusCompleted: string;
+
+  readonly trainingStatusInProgress: string;
+
+  readonly trainingStatusMissed: string;
+
+  readonly trainingStatusSchedule: string;
 
   readonly trainingUncompletedLabel: string;
 
@@ -1952,37 +1966,38 @@ export class MainTexts extends CatalogueTexts {
       'levelHighDesc levelHighTitle levelLowDesc levelLowTitle levelMediumDesc levelMediumTitle ' +
       'measureUnitMetricBtnLabel measureUnitPoundBtnLabel menuBtnAdviceTitle menuBtnFAQTitle ' +
       'menuBtnFeedBackTitle menuBtnRateTitle myParametersTitle myParametersTutorialMsg myProfileDesc ' +
-      'myProfileTitle noCustomTrainingsMsg noExercisesMsg noFavouritesExercisesMsg ' +
+      'myProfileTitle nextExerciseBtnLabel noCustomTrainingsMsg noExercisesMsg noFavouritesExercisesMsg ' +
       'notificationsBodySizeEveryMonth notificationsBodySizeEveryWeek notificationsBodySizeInTrainingDay ' +
       'notifyChannelDefaultDesc notifyChannelDefaultName notifyChannelTrainingRemindersDesc ' +
       'notifyChannelTrainingRemindersName notifyTitle notyficationHint notyficationTitle ' +
       'notyficationsDescription notyficationsScreenTitle passwordProfile periodMeasurementTitle ' +
-      'predefinedCourse30days profileChestLabel profileConfirmExit profileConfirmExitButtonExit ' +
-      'profileDesiredWeightLabel profileEmailChange profileExternalLoginDummy profileHeightLabel ' +
-      'profileHipsLabel profileItemMyParameters profileItemMyProfile profileItemNotifications ' +
-      'profileItemResetResults profileItemTheme profileLegsLabel profileNotConfirmed profileSexLabel ' +
-      'profileSubtitleAppSettings profileSubtitleTrainingSettings profileVolumeMeasurement ' +
-      'profileVolumeMeasurementSettings profileWaistLabel profileWeightLabel replaceButton ' +
-      'requestExactAlarmPermissionsMsg requestPermissionsMsg resetButton resetCourseConfirmMsg ' +
-      'resetPlanActionMenuLabel resetTrainingConfirmMsg restDayMsg restSettingsLabel saveBtnLabel ' +
-      'saveButton scheduledAlertMessage1 scheduledAlertMessage2 scheduledAlertMessage3 ' +
-      'scheduledAlertMessage4 scheduledAlertMessage5 scheduledAlertMessage6 scheduledAlertMessage7 ' +
-      'scheduledAlertMessage8 scheduledAlertTitle1 scheduledAlertTitle2 scheduledAlertTitle3 ' +
-      'scheduledAlertTitle4 scheduledAlertTitle5 scheduledAlertTitle6 scheduledAlertTitle7 ' +
-      'scheduledAlertTitle8 secondsPostfix selectButton settingSexTypeMan settingSexTypeWoman ' +
-      'settingsScreenTitle shareBtn skipBtnLabel skipStretchingConfirmMsg skipWarmupConfirmMsg ' +
-      'soundOffAppSettingsLabel speedValueWheelPopupMsg startingPosition statScreenTitle ' +
-      'stretchingSeparatedCompletedText stretchingSeparatedStartText stretchingStartText ' +
-      'stretchingStartTitle suggestStretchingSettingsLabel suggestWarmupSettingsLabel tabCalendar ' +
-      'tabHistory tabHome tabProfile tabStat technique timeLabel timeLabelTimeWheelPopup timeLeftMsg1 ' +
-      'timeLeftMsg2 timeLeftMsg3 titleCalendarScreen titleFAQScreen titleHistoryScreen ' +
+      'playerPauseBtnLabel predefinedCourse30days previousExerciseBtnLabel profileChestLabel ' +
+      'profileConfirmExit profileConfirmExitButtonExit profileDesiredWeightLabel profileEmailChange ' +
+      'profileExternalLoginDummy profileHeightLabel profileHipsLabel profileItemMyParameters ' +
+      'profileItemMyProfile profileItemNotifications profileItemResetResults profileItemTheme ' +
+      'profileLegsLabel profileNotConfirmed profileSexLabel profileSubtitleAppSettings ' +
+      'profileSubtitleTrainingSettings profileVolumeMeasurement profileVolumeMeasurementSettings ' +
+      'profileWaistLabel profileWeightLabel replaceButton requestExactAlarmPermissionsMsg ' +
+      'requestPermissionsMsg resetButton resetCourseConfirmMsg resetPlanActionMenuLabel ' +
+      'resetTrainingConfirmMsg restDayMsg restSettingsLabel saveBtnLabel saveButton scheduledAlertMessage1 ' +
+      'scheduledAlertMessage2 scheduledAlertMessage3 scheduledAlertMessage4 scheduledAlertMessage5 ' +
+      'scheduledAlertMessage6 scheduledAlertMessage7 scheduledAlertMessage8 scheduledAlertTitle1 ' +
+      'scheduledAlertTitle2 scheduledAlertTitle3 scheduledAlertTitle4 scheduledAlertTitle5 ' +
+      'scheduledAlertTitle6 scheduledAlertTitle7 scheduledAlertTitle8 secondsPostfix selectButton ' +
+      'settingSexTypeMan settingSexTypeWoman settingsScreenTitle shareBtn skipBtnLabel ' +
+      'skipStretchingConfirmMsg skipWarmupConfirmMsg soundOffAppSettingsLabel speedValueWheelPopupMsg ' +
+      'startingPosition statScreenTitle stretchingSeparatedCompletedText stretchingSeparatedStartText ' +
+      'stretchingStartText stretchingStartTitle suggestStretchingSettingsLabel suggestWarmupSettingsLabel ' +
+      'tabCalendar tabHistory tabHome tabProfile tabStat technique timeLabel timeLabelTimeWheelPopup ' +
+      'timeLeftMsg1 timeLeftMsg2 timeLeftMsg3 titleCalendarScreen titleFAQScreen titleHistoryScreen ' +
       'trainingAndNotifyRemoveConfirmMsg trainingCompleteCaloriesLabel trainingCompleteCountLabel ' +
       'trainingCompleteDesc trainingCompleteMotivation trainingCompleteScreenText trainingCompleteTitle ' +
       'trainingCompletedLabel trainingContinueBtnLabel trainingCreateScreenTitle trainingDeletedBtnLabel ' +
       'trainingDurationBtnLabel trainingEditScreenTitle trainingLookBtnLabel trainingNameHintText ' +
       'trainingPrepTitle trainingRateCompleteBtn trainingRateDifficult trainingRateEasy ' +
       'trainingRateExcellent trainingRateRepeatBtn trainingRateTitle trainingRemoveConfirmMsg ' +
-      'trainingRepeatBtnLabel trainingStartScreenText trainingStartScreenTitle trainingUncompletedLabel ' +
+      'trainingRepeatBtnLabel trainingStartScreenText trainingStartScreenTitle trainingStatusCompleted ' +
+      'trainingStatusInProgress trainingStatusMissed trainingStatusSchedule trainingUncompletedLabel ' +
       'trainingsCompletedPerWeek5AchievementDesc trainingsCompletedPerWeek5AchievementTitle ' +
       'trySetNotifyForNotStartedCourseMsg turnOnSoundSuggestionMsg twoSidesInfoMsg unregisteredUser ' +
       'validatorEmptyTrainingTitle validatorIncorrectNotificationTitle validatorIncorrectTrainingTitle ' +
