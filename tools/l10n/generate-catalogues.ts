@@ -17,6 +17,7 @@ import type { CatalogueFixture, FixtureArgumentKind, FixtureFunction } from './c
 import { catalogueAccessors } from './catalogue-accessors';
 import { fixtureSamples } from './message-samples';
 import { digestOf } from './catalogue-digest';
+import { withAddedTexts } from './added-texts';
 import type { CatalogueDigest } from './catalogue-digest';
 
 const outputRoot = join(repositoryRoot, 'src', 'l10n', 'catalogues');
@@ -249,7 +250,7 @@ function main(): void {
   const argIndex = process.argv.indexOf('--texts');
   const directory = argIndex >= 0 ? (process.argv[argIndex + 1] ?? null) : findFixtureDirectory();
   if (directory === null) throw new Error('No catalogue fixtures found; pass --texts DIR or set SVELORA_TEXTS_DIR');
-  const fixtures = readFixtures(directory);
+  const { fixtures, authored: added } = withAddedTexts(readFixtures(directory));
   const digest: Record<string, CatalogueDigest> = {};
   const fallbackReport: string[] = [];
   let written = 0;
@@ -268,7 +269,7 @@ function main(): void {
       const sameAs = fixture.notes.find((note) => note.rule === 'sameAsLocale')?.locale as string | undefined;
       const table = buildTable(
         fixture,
-        readAuthored(catalogue, locale),
+        { ...readAuthored(catalogue, locale), ...added.get(catalogue)?.get(locale) },
         sameAs ? readAuthored(catalogue, sameAs) : {},
         firstPartNames(fixtures, catalogue, locale, startTexts),
       );

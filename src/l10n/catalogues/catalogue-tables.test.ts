@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findFixtureDirectory, readFixtures } from '../../../tools/l10n/catalogue-fixture';
+import { withAddedTexts } from '../../../tools/l10n/added-texts';
 import type { CatalogueFixture, FixtureArgumentKind } from '../../../tools/l10n/catalogue-fixture';
 import { hashOf, membersOf } from '../../../tools/l10n/catalogue-digest';
 import type { CatalogueDigest } from '../../../tools/l10n/catalogue-digest';
@@ -140,7 +141,10 @@ describe('catalogue tables', () => {
 
 describe.skipIf(fixtureDirectory === null)('catalogue tables against the fixtures', () => {
   const fixtures =
-    fixtureDirectory === null ? new Map<string, Map<string, CatalogueFixture>>() : readFixtures(fixtureDirectory);
+    fixtureDirectory === null
+      ? new Map<string, Map<string, CatalogueFixture>>()
+      : // The app's own texts join the fixtures' tables as names to author.
+        withAddedTexts(readFixtures(fixtureDirectory)).fixtures;
 
   it.each([...fixtures.keys()])('%s holds every fixed text, wording and rule of its fixtures', (catalogue) => {
     const problems: string[] = [];

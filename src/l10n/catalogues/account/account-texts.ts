@@ -42,6 +42,10 @@ export interface AccountTexts {
   /** Incorrect password */
   readonly authPageValidatorPassword: string;
 
+  readonly authPageValidatorPasswordLong: string;
+
+  readonly authPageValidatorPasswordShort: string;
+
   /** Your session has expired. Please log in to your account again. */
   readonly autoLogoutInfo: string;
 
@@ -84,7 +88,13 @@ export interface AccountTexts {
   /** Continue without creating an account */
   readonly continueWithoutAccount: string;
 
+  getAuthPagePasswordRule(signs: string): string;
+
+  getAuthPageValidatorPasswordCharacters(characters: string): string;
+
   getProfileRemoveDialogReconfirmation(open: string, close: string): string;
+
+  getTooManyAttempts(wait: string): string;
 
   /** Email address */
   readonly inputEmailLabel: string;
@@ -266,6 +276,8 @@ export interface AccountTexts {
   /** Log in */
   readonly signInPageTitle: string;
 
+  readonly signInPageWrongCredentials: string;
+
   /** Please enter the email address you registered with */
   readonly signInPagesMessageLogin: string;
 
@@ -316,7 +328,8 @@ export class AccountTexts extends CatalogueTexts {
       'additionanExternalButton authPageButtonLogin authPageButtonRegistration authPageInputPassword ' +
       'authPageLoginWithMessage authPageMessage authPageRetryBtn authPageRetryLogin authPageTitle ' +
       'authPageValidatorComparePassword authPageValidatorEmptyPassword authPageValidatorPassword ' +
-      'autoLogoutInfo changeAvatarCameraPermission changeAvatarGalleryPermission changeAvatarInfo ' +
+      'authPageValidatorPasswordLong authPageValidatorPasswordShort autoLogoutInfo ' +
+      'changeAvatarCameraPermission changeAvatarGalleryPermission changeAvatarInfo ' +
       'changeAvatarOpenSettingsButton changeAvatarPickFromCamera changeAvatarPickFromGallery ' +
       'changeAvatarScreenTitle changeAvatarSelectError changeAvatarSelectImage changeAvatarSetButton ' +
       'clearDataOnExitProfileConfirm contactSupport continueWithoutAccount inputEmailLabel loginButtonNext ' +
@@ -337,12 +350,13 @@ export class AccountTexts extends CatalogueTexts {
       'recoveryPagesPassChangedAlertInfo recoveryPassExpireToken recoveryPassNotFoundEmail ' +
       'recoveryPassTokenAlreadyUsed removeAvatarQuestion sendEmailPageButtonText sendEmailPageMessage ' +
       'sentConfirmEmailAlertText signInPageLoginSuccessAlert signInPageRecovery signInPageTitle ' +
-      'signInPagesMessageLogin signInPagesMessagePassword signUpPageEmailConfirmMessage ' +
-      'signUpPageEmailExpiredLinkMessage signUpPageEmailNotConfirmButtonSend ' +
+      'signInPageWrongCredentials signInPagesMessageLogin signInPagesMessagePassword ' +
+      'signUpPageEmailConfirmMessage signUpPageEmailExpiredLinkMessage signUpPageEmailNotConfirmButtonSend ' +
       'signUpPageEmailNotConfirmMessage signUpPageSuccessConfirmMessage signUpPageSuccessConfirmTitle ' +
       'signUpPageTitle signUpPagesMessageLogin signUpPagesMessagePassword signUpPagesMessagePasswordAgain ' +
       'syncFailed tryAgain',
-      '_getProfileRemoveDialogDescription/2 getProfileRemoveDialogReconfirmation/2',
+      '_getProfileRemoveDialogDescription/2 getAuthPagePasswordRule/1 ' +
+      'getAuthPageValidatorPasswordCharacters/1 getProfileRemoveDialogReconfirmation/2 getTooManyAttempts/1',
     );
   }
 }

@@ -49,6 +49,7 @@ export default defineTable("de", {
   advicesConclusion: "Halten Sie sich an diese einfachen Regeln, und gesunde Ernährung wird bald zur Gewohnheit. Eine neue Gewohnheit bildet sich meist in 1 Monat, haben Sie also Geduld, und die Ergebnisse lassen nicht auf sich warten!",
   advicesIntroduction: "Fitness ist großartig! Vergessen Sie dabei aber nicht Ihre Gesundheit und eine gesunde Ernährung. Hier sind einige Grundsätze, die Sie für die besten Ergebnisse beachten sollten:",
   advicesTitle: "Ernährungstipps",
+  appOpenElsewhere: "Die App ist bereits in einem anderen Tab oder Fenster geöffnet. Sie wird hier fortgesetzt, sobald Sie sie dort schließen.",
   appSharingAchievementDesc: "Holen Sie sich eine weitere Belohnung für die Hilfe für Freunde!",
   applicationName: "Svelora",
   approxCount: tpl("i", ["~", 0]),

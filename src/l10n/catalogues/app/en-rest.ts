@@ -45,6 +45,7 @@ export default tablePart({
   advicesConclusion: "Follow these simple rules, and healthy eating will soon become a habit. It usually takes 1 month to form a new habit, so be patient, and the results will not keep you waiting!",
   advicesIntroduction: "Fitness is great! But it's important not to forget about your health and healthy eating options. Here are a few principles it's worth bearing in mind to achieve the best results:",
   advicesTitle: "Nutrition advice",
+  appOpenElsewhere: "The app is already open in another tab or window. It will continue here as soon as you close it there.",
   appSharingAchievementDesc: "Get one more reward for helping friends!",
   appSharingAchievementTitle: "Kind soul",
   applicationName: "Svelora",

@@ -49,6 +49,7 @@ export default defineTable("es", {
   advicesConclusion: "Sigue estas sencillas reglas y comer sano pronto se convertirá en un hábito. Normalmente se necesita 1 mes para crear un hábito nuevo, así que ten paciencia: ¡los resultados no se harán esperar!",
   advicesIntroduction: "¡El fitness es genial! Pero es importante no olvidarse de la salud y de una alimentación sana. Estos son algunos principios que conviene tener en cuenta para lograr los mejores resultados:",
   advicesTitle: "Consejos de nutrición",
+  appOpenElsewhere: "La aplicación ya está abierta en otra pestaña o ventana. Continuará aquí en cuanto la cierres allí.",
   appSharingAchievementDesc: "¡Obtén una recompensa más por ayudar a tus amigos!",
   applicationName: "Svelora",
   approxCount: tpl("i", ["~", 0]),

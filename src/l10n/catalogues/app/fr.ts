@@ -49,6 +49,7 @@ export default defineTable("fr", {
   advicesConclusion: "Suivez ces règles simples, et manger sainement deviendra vite une habitude. Il faut en général 1 mois pour prendre une nouvelle habitude\u00a0: soyez patiente, et les résultats ne se feront pas attendre\u00a0!",
   advicesIntroduction: "Le fitness, c'est génial\u00a0! Mais il est important de ne pas oublier sa santé et une alimentation saine. Voici quelques principes à garder en tête pour obtenir les meilleurs résultats\u00a0:",
   advicesTitle: "Conseils nutritionnels",
+  appOpenElsewhere: "L'application est déjà ouverte dans un autre onglet ou une autre fenêtre. Elle continuera ici dès que vous l'aurez fermée là-bas.",
   appSharingAchievementDesc: "Obtenez une récompense supplémentaire pour avoir aidé vos amis\u00a0!",
   applicationName: "Svelora",
   approxCount: tpl("i", ["~", 0]),

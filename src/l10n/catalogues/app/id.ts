@@ -49,6 +49,7 @@ export default defineTable("id", {
   advicesConclusion: "Ikuti aturan sederhana ini, dan makan sehat akan segera menjadi kebiasaan. Biasanya dibutuhkan satu bulan untuk membentuk kebiasaan baru, jadi bersabarlah, dan hasilnya tidak akan membuat Anda menunggu lama!",
   advicesIntroduction: "Kebugaran itu bagus! Tetapi penting untuk tidak melupakan kesehatan dan pilihan makan sehat Anda. Berikut adalah beberapa prinsip yang perlu diingat untuk mencapai hasil terbaik:",
   advicesTitle: "Saran nutrisi",
+  appOpenElsewhere: "Aplikasi sudah terbuka di tab atau jendela lain. Aplikasi akan berlanjut di sini setelah Anda menutupnya di sana.",
   appSharingAchievementDesc: "Dapatkan satu hadiah lagi karena membantu teman!",
   applicationName: "Svelora",
   approxCount: tpl("i", ["~", 0]),

@@ -49,6 +49,7 @@ export default defineTable("it", {
   advicesConclusion: "Segui queste semplici regole e mangiare sano diventerà presto un'abitudine. Di solito ci vuole 1 mese per formare una nuova abitudine: abbi pazienza e i risultati non si faranno attendere!",
   advicesIntroduction: "La forma fisica è fantastica! Ma è importante non dimenticare la tua salute e le opzioni alimentari sane. Ecco alcuni principi che vale la pena tenere a mente per ottenere i migliori risultati:",
   advicesTitle: "Consigli nutrizionali",
+  appOpenElsewhere: "L'app è già aperta in un'altra scheda o finestra. Continuerà qui non appena la chiudi lì.",
   appSharingAchievementDesc: "Ottieni un premio in più per aver aiutato gli amici!",
   applicationName: "Svelora",
   approxCount: tpl("i", ["~", 0]),

@@ -49,6 +49,7 @@ export default defineTable("ja", {
   advicesConclusion: "これらの簡単なルールを守れば、健康的な食事はすぐに習慣になります。新しい習慣が身につくまでには通常 1 か月かかりますので、焦らずに続けてください。結果はすぐに表れます!",
   advicesIntroduction: "フィットネスは素晴らしいものです!でも、健康と健康的な食事を忘れないことも大切です。最高の結果を得るために心に留めておきたい原則をいくつかご紹介します:",
   advicesTitle: "栄養に関するアドバイス",
+  appOpenElsewhere: "アプリは別のタブまたはウィンドウですでに開いています。そちらを閉じると、ここで続きます。",
   appSharingAchievementDesc: "友達を助けてもう 1 つの報酬を獲得しましょう!",
   applicationName: "Svelora",
   approxCount: tpl("i", ["~", 0]),

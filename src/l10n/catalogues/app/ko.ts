@@ -49,6 +49,7 @@ export default defineTable("ko", {
   advicesConclusion: "이 간단한 규칙을 따르면 건강한 식사가 곧 습관이 됩니다. 새로운 습관을 만드는 데는 보통 한 달이 걸리니 인내심을 가지십시오. 결과는 곧 나타날 것입니다!",
   advicesIntroduction: "피트니스는 훌륭합니다! 하지만 건강과 건강한 식습관을 잊지 않는 것이 중요합니다. 최상의 결과를 얻기 위해 기억해 두면 좋은 몇 가지 원칙은 다음과 같습니다:",
   advicesTitle: "영양 조언",
+  appOpenElsewhere: "앱이 이미 다른 탭이나 창에서 열려 있습니다. 그곳에서 닫으면 여기에서 계속됩니다.",
   appSharingAchievementDesc: "친구를 도와주고 보상을 하나 더 받으세요!",
   applicationName: "Svelora",
   approxCount: tpl("i", ["~", 0]),

@@ -103,6 +103,8 @@ export interface MainTexts {
   /** Nutrition advice */
   readonly advicesTitle: string;
 
+  readonly appOpenElsewhere: string;
+
   /** Get one more reward for helping friends! */
   readonly appSharingAchievementDesc: string;
 
@@ -1750,24 +1752,24 @@ export class MainTexts extends CatalogueTexts {
       'adviceHealthyFoodsContent adviceHealthyFoodsTitle adviceLessSugarContent adviceLessSugarTitle ' +
       'adviceLessSugaryDrinksContent adviceLessSugaryDrinksTitle adviceMoreWaterContent ' +
       'adviceMoreWaterTitle adviceNotOvereatContent adviceNotOvereatTitle advicesConclusion ' +
-      'advicesIntroduction advicesTitle appSharingAchievementDesc appSharingAchievementTitle ' +
-      'applicationName averageValueLabel beginBtnLabel bodySizeScreenTitle bodySizeTypeChest ' +
-      'bodySizeTypeHips bodySizeTypeLegs bodySizeTypeWaist caloriesBurned1000AchievementDesc ' +
-      'caloriesBurned1000AchievementTitle caloriesBurned100PerTrainingAchievementDesc ' +
-      'caloriesBurned100PerTrainingAchievementTitle caloriesBurned3000AchievementDesc ' +
-      'caloriesBurned3000AchievementTitle caloriesBurned5000AchievementDesc ' +
-      'caloriesBurned5000AchievementTitle caloriesBurned500AchievementDesc ' +
-      'caloriesBurned500AchievementTitle caloriesStatTitle cameBackAchievementDesc cameBackAchievementTitle ' +
-      'canNotSaveTrainingMsg changeLevelConfirmMsg clearDataOnExitProfileConfirm closeButton cm ' +
-      'confirmButtonDelete courseContinueConfirmMsg customTrainingHomeScreenTitle ' +
-      'customTrainingsScreenDescription customTrainingsScreenTitle dateLabel daysStraight14AchievementDesc ' +
-      'daysStraight14AchievementTitle daysStraight21AchievementDesc daysStraight21AchievementTitle ' +
-      'daysStraight30AchievementDesc daysStraight30AchievementTitle daysStraight3AchievementDesc ' +
-      'daysStraight3AchievementTitle daysStraight7AchievementDesc daysStraight7AchievementTitle ' +
-      'deleteMyProfile deleteNotificationsText desiredWightCloselyAchievementDesc ' +
-      'desiredWightCloselyAchievementTitle dialogCancelButtonText dialogDeleteButtonText ' +
-      'dialogDoneButtonText dialogExitButtonText dialogResetButtonText editPassword emailProfile ' +
-      'exactAlarmsDeclinedBtn exactAlarmsDeclinedMsg exerciseAllFoursHipRetraction ' +
+      'advicesIntroduction advicesTitle appOpenElsewhere appSharingAchievementDesc ' +
+      'appSharingAchievementTitle applicationName averageValueLabel beginBtnLabel bodySizeScreenTitle ' +
+      'bodySizeTypeChest bodySizeTypeHips bodySizeTypeLegs bodySizeTypeWaist ' +
+      'caloriesBurned1000AchievementDesc caloriesBurned1000AchievementTitle ' +
+      'caloriesBurned100PerTrainingAchievementDesc caloriesBurned100PerTrainingAchievementTitle ' +
+      'caloriesBurned3000AchievementDesc caloriesBurned3000AchievementTitle ' +
+      'caloriesBurned5000AchievementDesc caloriesBurned5000AchievementTitle ' +
+      'caloriesBurned500AchievementDesc caloriesBurned500AchievementTitle caloriesStatTitle ' +
+      'cameBackAchievementDesc cameBackAchievementTitle canNotSaveTrainingMsg changeLevelConfirmMsg ' +
+      'clearDataOnExitProfileConfirm closeButton cm confirmButtonDelete courseContinueConfirmMsg ' +
+      'customTrainingHomeScreenTitle customTrainingsScreenDescription customTrainingsScreenTitle dateLabel ' +
+      'daysStraight14AchievementDesc daysStraight14AchievementTitle daysStraight21AchievementDesc ' +
+      'daysStraight21AchievementTitle daysStraight30AchievementDesc daysStraight30AchievementTitle ' +
+      'daysStraight3AchievementDesc daysStraight3AchievementTitle daysStraight7AchievementDesc ' +
+      'daysStraight7AchievementTitle deleteMyProfile deleteNotificationsText ' +
+      'desiredWightCloselyAchievementDesc desiredWightCloselyAchievementTitle dialogCancelButtonText ' +
+      'dialogDeleteButtonText dialogDoneButtonText dialogExitButtonText dialogResetButtonText editPassword ' +
+      'emailProfile exactAlarmsDeclinedBtn exactAlarmsDeclinedMsg exerciseAllFoursHipRetraction ' +
       'exerciseAllFoursHipRetractionStartingPosition exerciseAllFoursHipRetractionTechnique ' +
       'exerciseAllFoursLeftHipRetraction exerciseAllFoursPushUps exerciseAllFoursPushUpsStartingPosition ' +
       'exerciseAllFoursPushUpsTechnique exerciseAllFoursRightHipRetraction ' +

@@ -49,6 +49,7 @@ export default defineTable("ms", {
   advicesConclusion: "Ikuti peraturan mudah ini, dan makan secara sihat akan cepat menjadi tabiat. Biasanya 1 bulan diperlukan untuk membentuk tabiat baharu, jadi bersabarlah, dan hasilnya tidak akan lama lagi!",
   advicesIntroduction: "Kecergasan memang hebat! Tetapi penting untuk tidak melupakan kesihatan dan pilihan makanan yang sihat. Berikut ialah beberapa prinsip yang patut diingat untuk mencapai hasil terbaik:",
   advicesTitle: "Nasihat pemakanan",
+  appOpenElsewhere: "Aplikasi ini sudah dibuka dalam tab atau tetingkap lain. Ia akan diteruskan di sini sebaik sahaja anda menutupnya di sana.",
   appSharingAchievementDesc: "Dapatkan satu lagi ganjaran kerana membantu rakan!",
   applicationName: "Svelora",
   approxCount: tpl("i", ["~", 0]),

@@ -49,6 +49,7 @@ export default defineTable("pl", {
   advicesConclusion: "Stosuj się do tych prostych zasad, a zdrowe odżywianie szybko stanie się nawykiem. Wyrobienie nowego nawyku zajmuje zwykle 1 miesiąc, więc bądź cierpliwy, a efekty nie każą na siebie czekać!",
   advicesIntroduction: "Fitness to coś wspaniałego! Ale ważne, by nie zapominać o zdrowiu i zdrowym odżywianiu. Oto kilka zasad, o których warto pamiętać, aby osiągnąć najlepsze efekty:",
   advicesTitle: "Porady żywieniowe",
+  appOpenElsewhere: "Aplikacja jest już otwarta w innej karcie lub oknie. Będzie działać tutaj, gdy tylko ją tam zamkniesz.",
   appSharingAchievementDesc: "Zdobądź jeszcze jedną nagrodę za pomoc przyjaciołom!",
   applicationName: "Svelora",
   approxCount: tpl("i", ["~", 0]),

@@ -49,6 +49,7 @@ export default defineTable("pt_BR", {
   advicesConclusion: "Siga estas regras simples, e a alimentação saudável logo vai virar um hábito. Normalmente leva 1 mês para formar um novo hábito, então tenha paciência, e os resultados não vão demorar!",
   advicesIntroduction: "Fitness é ótimo! Mas é importante não se esquecer da saúde e de uma alimentação saudável. Aqui estão alguns princípios que vale a pena ter em mente para conseguir os melhores resultados:",
   advicesTitle: "dicas de nutrição",
+  appOpenElsewhere: "O app já está aberto em outra guia ou janela. Ele continuará aqui assim que você o fechar lá.",
   appSharingAchievementDesc: "Ganhe mais uma recompensa por ajudar amigos!",
   applicationName: "Svelora",
   approxCount: tpl("i", ["~", 0]),

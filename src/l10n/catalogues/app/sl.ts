@@ -49,6 +49,7 @@ export default defineTable("sl", {
   advicesConclusion: "Upoštevajte ta preprosta pravila in zdravo prehranjevanje bo kmalu postalo navada. Za novo navado običajno potrebujemo 1 mesec, zato bodite potrpežljivi in rezultati ne bodo izostali!",
   advicesIntroduction: "Fitnes je odličen! A pomembno je, da ne pozabite na zdravje in zdravo prehrano. Tukaj je nekaj načel, ki se jih splača upoštevati za najboljše rezultate:",
   advicesTitle: "Nasveti o prehrani",
+  appOpenElsewhere: "Aplikacija je že odprta v drugem zavihku ali oknu. Tukaj se bo nadaljevala, takoj ko jo tam zaprete.",
   appSharingAchievementDesc: "Prejmite še eno nagrado, ker pomagate prijateljem!",
   appSharingAchievementTitle: "Prijazna duša",
   applicationName: "Svelora",

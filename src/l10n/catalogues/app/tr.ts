@@ -49,6 +49,7 @@ export default defineTable("tr", {
   advicesConclusion: "Bu basit kurallara uyun, sağlıklı beslenme kısa sürede bir alışkanlık hâline gelecektir. Yeni bir alışkanlık edinmek genellikle 1 ay sürer; bu yüzden sabırlı olun, sonuçlar sizi bekletmeyecek!",
   advicesIntroduction: "Fitness harika! Ama sağlığınızı ve sağlıklı beslenme seçeneklerini unutmamak önemlidir. En iyi sonuçlara ulaşmak için akılda tutmaya değer birkaç ilke:",
   advicesTitle: "Beslenme önerileri",
+  appOpenElsewhere: "Uygulama zaten başka bir sekmede veya pencerede açık. Orada kapattığınız anda burada devam edecek.",
   appSharingAchievementDesc: "Arkadaşlarınıza yardım ettiğiniz için bir ödül daha kazanın!",
   applicationName: "Svelora",
   approxCount: tpl("i", ["~", 0]),

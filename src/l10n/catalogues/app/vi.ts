@@ -49,6 +49,7 @@ export default defineTable("vi", {
   advicesConclusion: "Hãy làm theo những quy tắc đơn giản này, và ăn uống lành mạnh sẽ sớm trở thành thói quen. Thường mất 1 tháng để hình thành một thói quen mới, vì vậy hãy kiên nhẫn, kết quả sẽ không bắt bạn chờ lâu!",
   advicesIntroduction: "Tập thể dục thật tuyệt! Nhưng điều quan trọng là đừng quên sức khỏe và những lựa chọn ăn uống lành mạnh. Dưới đây là một vài nguyên tắc đáng ghi nhớ để đạt kết quả tốt nhất:",
   advicesTitle: "Lời khuyên dinh dưỡng",
+  appOpenElsewhere: "Ứng dụng đã được mở ở một thẻ hoặc cửa sổ khác. Ứng dụng sẽ tiếp tục tại đây ngay khi bạn đóng nó ở đó.",
   appSharingAchievementDesc: "Nhận thêm một phần thưởng vì đã giúp đỡ bạn bè!",
   applicationName: "Svelora",
   approxCount: tpl("i", ["~", 0]),

@@ -14,4 +14,6 @@ export default defineTable("ar", {
   validatorEmptyDescription: "يجب كتابة رسالة",
   sentEmailPageMessage: "تم إرسال رسالتك! ستتلقى ردًا قريبًا.",
   sentEmailPageButtonText: "حسنًا",
+  validatorLongDescription: "الرسالة طويلة جدًا",
+  validatorLongTheme: "الموضوع طويل جدًا",
 });

@@ -14,4 +14,6 @@ export default defineTable("bg", {
   validatorEmptyDescription: "Трябва да напишете съобщение",
   sentEmailPageMessage: "Съобщението ви е изпратено! Скоро ще получите отговор.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Съобщението е твърде дълго",
+  validatorLongTheme: "Темата е твърде дълга",
 });

@@ -14,4 +14,6 @@ export default defineTable("ca", {
   validatorEmptyDescription: "Has d'escriure un missatge",
   sentEmailPageMessage: "S'ha enviat el teu missatge! Aviat rebràs una resposta.",
   sentEmailPageButtonText: "D'acord",
+  validatorLongDescription: "El missatge és massa llarg",
+  validatorLongTheme: "L'assumpte és massa llarg",
 });

@@ -14,4 +14,6 @@ export default defineTable("cs", {
   validatorEmptyDescription: "Musíte napsat zprávu",
   sentEmailPageMessage: "Vaše zpráva byla odeslána! Brzy obdržíte odpověď.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Zpráva je příliš dlouhá",
+  validatorLongTheme: "Předmět je příliš dlouhý",
 });

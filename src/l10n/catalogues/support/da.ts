@@ -14,4 +14,6 @@ export default defineTable("da", {
   validatorEmptyDescription: "Du skal skrive en besked",
   sentEmailPageMessage: "Din besked er sendt! Du får snart et svar.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Beskeden er for lang",
+  validatorLongTheme: "Emnet er for langt",
 });

@@ -14,4 +14,6 @@ export default defineTable("de", {
   validatorEmptyDescription: "Sie müssen eine Nachricht eingeben",
   sentEmailPageMessage: "Ihre Nachricht wurde gesendet! Sie erhalten in Kürze eine Antwort.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Die Nachricht ist zu lang",
+  validatorLongTheme: "Der Betreff ist zu lang",
 });

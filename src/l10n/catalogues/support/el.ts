@@ -14,4 +14,6 @@ export default defineTable("el", {
   validatorEmptyDescription: "Πρέπει να γράψετε ένα μήνυμα",
   sentEmailPageMessage: "Το μήνυμά σας στάλθηκε! Θα λάβετε σύντομα απάντηση.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Το μήνυμα είναι πολύ μεγάλο",
+  validatorLongTheme: "Το θέμα είναι πολύ μεγάλο",
 });

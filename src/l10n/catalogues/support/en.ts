@@ -14,4 +14,6 @@ export default defineTable("en", {
   validatorEmptyDescription: "You must enter a message",
   sentEmailPageMessage: "Your message has been sent!\nYou will receive a reply soon.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "The message is too long",
+  validatorLongTheme: "The subject is too long",
 });

@@ -14,4 +14,6 @@ export default defineTable("es", {
   validatorEmptyDescription: "Debes escribir un mensaje",
   sentEmailPageMessage: "¡Tu mensaje se ha enviado! Pronto recibirás una respuesta.",
   sentEmailPageButtonText: "De acuerdo",
+  validatorLongDescription: "El mensaje es demasiado largo",
+  validatorLongTheme: "El asunto es demasiado largo",
 });

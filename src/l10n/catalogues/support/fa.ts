@@ -14,4 +14,6 @@ export default defineTable("fa", {
   validatorEmptyDescription: "باید پیامی بنویسید",
   sentEmailPageMessage: "پیام شما فرستاده شد! به\u200cزودی پاسخ دریافت خواهید کرد.",
   sentEmailPageButtonText: "باشه",
+  validatorLongDescription: "پیام بیش از حد طولانی است",
+  validatorLongTheme: "موضوع بیش از حد طولانی است",
 });

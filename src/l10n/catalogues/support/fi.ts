@@ -14,4 +14,6 @@ export default defineTable("fi", {
   validatorEmptyDescription: "Kirjoita viesti",
   sentEmailPageMessage: "Viestisi on lähetetty! Saat pian vastauksen.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Viesti on liian pitkä",
+  validatorLongTheme: "Aihe on liian pitkä",
 });

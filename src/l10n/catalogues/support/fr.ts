@@ -14,4 +14,6 @@ export default defineTable("fr", {
   validatorEmptyDescription: "Vous devez saisir un message",
   sentEmailPageMessage: "Votre message a été envoyé ! Vous recevrez bientôt une réponse.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Le message est trop long",
+  validatorLongTheme: "L'objet est trop long",
 });

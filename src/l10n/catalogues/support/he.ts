@@ -14,4 +14,6 @@ export default defineTable("he", {
   validatorEmptyDescription: "יש לכתוב הודעה",
   sentEmailPageMessage: "ההודעה נשלחה! תקבלו תשובה בקרוב.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "תוכן ההודעה ארוך מדי",
+  validatorLongTheme: "הנושא ארוך מדי",
 });

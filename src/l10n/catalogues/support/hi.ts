@@ -14,4 +14,6 @@ export default defineTable("hi", {
   validatorEmptyDescription: "आपको संदेश लिखना होगा",
   sentEmailPageMessage: "आपका संदेश भेज दिया गया है! आपको जल्द ही जवाब मिलेगा।",
   sentEmailPageButtonText: "ठीक है",
+  validatorLongDescription: "संदेश बहुत लंबा है",
+  validatorLongTheme: "विषय बहुत लंबा है",
 });

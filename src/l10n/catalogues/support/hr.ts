@@ -14,4 +14,6 @@ export default defineTable("hr", {
   validatorEmptyDescription: "Morate napisati poruku",
   sentEmailPageMessage: "Vaša je poruka poslana! Uskoro ćete dobiti odgovor.",
   sentEmailPageButtonText: "U redu",
+  validatorLongDescription: "Poruka je preduga",
+  validatorLongTheme: "Predmet je predug",
 });

@@ -14,4 +14,6 @@ export default defineTable("hu", {
   validatorEmptyDescription: "Meg kell írnia az üzenetet",
   sentEmailPageMessage: "Üzenetét elküldtük! Hamarosan választ kap.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Az üzenet túl hosszú",
+  validatorLongTheme: "A tárgy túl hosszú",
 });

@@ -14,4 +14,6 @@ export default defineTable("id", {
   validatorEmptyDescription: "Anda harus menulis pesan",
   sentEmailPageMessage: "Pesan Anda telah terkirim! Anda akan segera menerima balasan.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Pesan terlalu panjang",
+  validatorLongTheme: "Subjek terlalu panjang",
 });

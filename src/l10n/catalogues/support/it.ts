@@ -14,4 +14,6 @@ export default defineTable("it", {
   validatorEmptyDescription: "Devi scrivere un messaggio",
   sentEmailPageMessage: "Il tuo messaggio è stato inviato! Riceverai presto una risposta.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Il messaggio è troppo lungo",
+  validatorLongTheme: "L'oggetto è troppo lungo",
 });

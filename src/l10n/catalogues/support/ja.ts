@@ -14,4 +14,6 @@ export default defineTable("ja", {
   validatorEmptyDescription: "メッセージを入力してください",
   sentEmailPageMessage: "メッセージを送信しました！まもなく返信が届きます。",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "メッセージが長すぎます",
+  validatorLongTheme: "件名が長すぎます",
 });

@@ -14,4 +14,6 @@ export default defineTable("ko", {
   validatorEmptyDescription: "메시지를 입력해야 합니다",
   sentEmailPageMessage: "메시지가 전송되었습니다! 곧 답변을 받으실 수 있습니다.",
   sentEmailPageButtonText: "확인",
+  validatorLongDescription: "메시지 내용이 너무 깁니다",
+  validatorLongTheme: "제목이 너무 깁니다",
 });

@@ -14,4 +14,6 @@ export default defineTable("ms", {
   validatorEmptyDescription: "Anda perlu menulis mesej",
   sentEmailPageMessage: "Mesej anda telah dihantar! Anda akan menerima balasan tidak lama lagi.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Mesej terlalu panjang",
+  validatorLongTheme: "Subjek terlalu panjang",
 });

@@ -14,4 +14,6 @@ export default defineTable("nb", {
   validatorEmptyDescription: "Du må skrive en melding",
   sentEmailPageMessage: "Meldingen din er sendt! Du får snart et svar.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Meldingen er for lang",
+  validatorLongTheme: "Emnet er for langt",
 });

@@ -14,4 +14,6 @@ export default defineTable("nl", {
   validatorEmptyDescription: "Je moet een bericht invullen",
   sentEmailPageMessage: "Je bericht is verstuurd! Je ontvangt snel een antwoord.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Het bericht is te lang",
+  validatorLongTheme: "Het onderwerp is te lang",
 });

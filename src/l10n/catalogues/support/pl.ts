@@ -14,4 +14,6 @@ export default defineTable("pl", {
   validatorEmptyDescription: "Musisz wpisać wiadomość",
   sentEmailPageMessage: "Twoja wiadomość została wysłana! Wkrótce otrzymasz odpowiedź.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Wiadomość jest za długa",
+  validatorLongTheme: "Temat jest za długi",
 });

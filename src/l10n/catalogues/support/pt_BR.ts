@@ -14,4 +14,6 @@ export default defineTable("pt_BR", {
   validatorEmptyDescription: "Você precisa escrever uma mensagem",
   sentEmailPageMessage: "Sua mensagem foi enviada! Você receberá uma resposta em breve.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "A mensagem é muito longa",
+  validatorLongTheme: "O assunto é muito longo",
 });

@@ -14,4 +14,6 @@ export default defineTable("ro", {
   validatorEmptyDescription: "Trebuie să scrii un mesaj",
   sentEmailPageMessage: "Mesajul tău a fost trimis! Vei primi în curând un răspuns.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Mesajul este prea lung",
+  validatorLongTheme: "Subiectul este prea lung",
 });

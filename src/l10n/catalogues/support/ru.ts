@@ -14,4 +14,6 @@ export default defineTable("ru", {
   validatorEmptyDescription: "Необходимо составить текст сообщения",
   sentEmailPageMessage: "Письмо отправлено!\nВам ответят в ближайшее время.",
   sentEmailPageButtonText: "Понятно",
+  validatorLongDescription: "Слишком длинное сообщение",
+  validatorLongTheme: "Слишком длинная тема",
 });

@@ -14,4 +14,6 @@ export default defineTable("sk", {
   validatorEmptyDescription: "Musíte napísať správu",
   sentEmailPageMessage: "Vaša správa bola odoslaná! Čoskoro dostanete odpoveď.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Správa je príliš dlhá",
+  validatorLongTheme: "Predmet je príliš dlhý",
 });

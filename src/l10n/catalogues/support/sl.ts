@@ -14,4 +14,6 @@ export default defineTable("sl", {
   validatorEmptyDescription: "Napisati morate sporočilo",
   sentEmailPageMessage: "Pismo je bilo poslano!\nKmalu boste prejeli odgovor.",
   sentEmailPageButtonText: "V redu",
+  validatorLongDescription: "Sporočilo je predolgo",
+  validatorLongTheme: "Zadeva je predolga",
 });

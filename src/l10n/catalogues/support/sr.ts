@@ -14,4 +14,6 @@ export default defineTable("sr", {
   validatorEmptyDescription: "Morate napisati poruku",
   sentEmailPageMessage: "Vaša poruka je poslata! Uskoro ćete dobiti odgovor.",
   sentEmailPageButtonText: "U redu",
+  validatorLongDescription: "Poruka je predugačka",
+  validatorLongTheme: "Tema je predugačka",
 });

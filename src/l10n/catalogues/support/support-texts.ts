@@ -39,6 +39,10 @@ export interface SupportTexts {
 
   /** You must enter a subject */
   readonly validatorEmptyTheme: string;
+
+  readonly validatorLongDescription: string;
+
+  readonly validatorLongTheme: string;
 }
 
 /** The texts of SupportMessages, resolved in the current default locale. */
@@ -47,7 +51,7 @@ export class SupportTexts extends CatalogueTexts {
     this.defineMembers(
       'confirmButtonSend inputEmail inputEmailHelperText inputMessage inputTheme sentEmailPageButtonText ' +
       'sentEmailPageMessage title validatorEmail validatorEmptyDescription validatorEmptyEmail ' +
-      'validatorEmptyTheme',
+      'validatorEmptyTheme validatorLongDescription validatorLongTheme',
       '',
     );
   }

@@ -14,4 +14,6 @@ export default defineTable("sv", {
   validatorEmptyDescription: "Du måste skriva ett meddelande",
   sentEmailPageMessage: "Ditt meddelande har skickats! Du får snart ett svar.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Meddelandet är för långt",
+  validatorLongTheme: "Ämnet är för långt",
 });

@@ -14,4 +14,6 @@ export default defineTable("th", {
   validatorEmptyDescription: "คุณต้องเขียนข้อความ",
   sentEmailPageMessage: "ส่งข้อความของคุณแล้ว! คุณจะได้รับคำตอบในเร็ว ๆ นี้",
   sentEmailPageButtonText: "ตกลง",
+  validatorLongDescription: "ข้อความยาวเกินไป",
+  validatorLongTheme: "หัวข้อยาวเกินไป",
 });

@@ -14,4 +14,6 @@ export default defineTable("tr", {
   validatorEmptyDescription: "Bir mesaj girmelisiniz",
   sentEmailPageMessage: "Mesajınız gönderildi! Yakında bir yanıt alacaksınız.",
   sentEmailPageButtonText: "Tamam",
+  validatorLongDescription: "Mesaj çok uzun",
+  validatorLongTheme: "Konu çok uzun",
 });

@@ -14,4 +14,6 @@ export default defineTable("uk", {
   validatorEmptyDescription: "Потрібно написати текст повідомлення",
   sentEmailPageMessage: "Повідомлення надіслано! Вам незабаром дадуть відповідь.",
   sentEmailPageButtonText: "Зрозуміло",
+  validatorLongDescription: "Повідомлення задовге",
+  validatorLongTheme: "Тема задовга",
 });

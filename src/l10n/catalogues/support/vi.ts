@@ -14,4 +14,6 @@ export default defineTable("vi", {
   validatorEmptyDescription: "Bạn phải viết tin nhắn",
   sentEmailPageMessage: "Tin nhắn của bạn đã được gửi! Bạn sẽ sớm nhận được câu trả lời.",
   sentEmailPageButtonText: "OK",
+  validatorLongDescription: "Nội dung tin nhắn quá dài",
+  validatorLongTheme: "Chủ đề quá dài",
 });

@@ -14,4 +14,6 @@ export default defineTable("zh_CN", {
   validatorEmptyDescription: "请输入消息内容",
   sentEmailPageMessage: "您的消息已发送！您很快就会收到回复。",
   sentEmailPageButtonText: "好的",
+  validatorLongDescription: "消息内容过长",
+  validatorLongTheme: "主题过长",
 });

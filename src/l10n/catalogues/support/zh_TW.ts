@@ -14,4 +14,6 @@ export default defineTable("zh_TW", {
   validatorEmptyDescription: "請輸入訊息內容",
   sentEmailPageMessage: "您的訊息已傳送！您很快就會收到回覆。",
   sentEmailPageButtonText: "好的",
+  validatorLongDescription: "訊息內容過長",
+  validatorLongTheme: "主旨過長",
 });
