@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useTestBrowserAndServer } from './test-browser';
+import { loadAppTexts } from '../src/l10n/catalogue-delegates';
+import { parseLocale } from '../src/l10n/locale-code';
 import {
   accountState,
   closeDialog,
@@ -61,7 +63,7 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       await fillAndNext(page, 'anna@example.com');
       await look(page, 'sign-in-password-light');
       await fillAndNext(page, 'wrong-pass-1');
-      expect(await closeDialog(page)).toBe('Server request failed. Please try again later.');
+      expect(await closeDialog(page)).toBe('Incorrect email address or password. Please try again.');
       await expect.poll(() => field(page).inputValue()).toBe('');
       await fillAndNext(page, 'right-pass-1');
       await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/profile']);
@@ -90,6 +92,38 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       await expect.poll(async () => (await stack(page)).length, { timeout: 15_000 }).toBe(1);
       expect(await stack(page)).not.toEqual(['auth']);
       expect(await stack(page)).not.toContain('/profile');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('each refusal reaches her as its own text in her language: wrong password, too many attempts, address in use', async () => {
+    const texts = await loadAppTexts(parseLocale('de'));
+    setup.server.context.users.upsert('lena@example.com', 'richtig-1');
+    const { context, page } = await openDevice(setup.browser, setup.server, {
+      name: 'de',
+      locale: 'de-DE',
+      colorScheme: 'light',
+    });
+    try {
+      await openRoute(page, '/auth/signIn');
+      await fillAndNext(page, 'lena@example.com');
+      await fillAndNext(page, 'falsch-12');
+      expect(await closeDialog(page)).toBe(texts.account.signInPageWrongCredentials);
+      // The server's answer to too many attempts names the wait.
+      setup.server.faults.add({
+        path: 'auth/login',
+        status: 429,
+        body: { domain: 'Auth', code: 7, description: 'Too many sign-in attempts', data: { retryAfterSeconds: 812 } },
+      });
+      await fillAndNext(page, 'falsch-34');
+      expect(await closeDialog(page)).toBe('Zu viele Versuche. Bitte versuchen Sie es in 14 Minuten erneut.');
+      await openRoute(page, '/auth/signUp');
+      await fillAndNext(page, 'lena@example.com');
+      await fillAndNext(page, 'neues-12');
+      await fillAndNext(page, 'neues-12');
+      expect(await closeDialog(page)).toBe(texts.account.profileChangeEmailErrorEmailBusy);
+      expect(await accountState(page)).toBe('AccountSignedOut(false)');
     } finally {
       await context.close();
     }

@@ -22,7 +22,7 @@ import {
   handleRecoveryLink,
   isOutdatedAppFailure,
   recoveryFailureKind,
-  requestFailureText,
+  requestFailureMessage,
   ExternalLoginService,
   GeoIpService,
   ProfileRepository,
@@ -141,9 +141,11 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
   const showInfo = useShowInfoDialog();
   const { account: texts, common } = useKitTexts();
   useAppUpdateOffer();
-  const latest = useRef({ texts, common, showInfo });
+  const { main } = useKitTexts();
+  const failureSources = { common, account: texts, languageTag: (main.localeName ?? 'en').replace(/_/g, '-') };
+  const latest = useRef({ texts, showInfo, failureSources });
   useEffect(() => {
-    latest.current = { texts, common, showInfo };
+    latest.current = { texts, showInfo, failureSources };
   });
   const [recoveryHandler] = useState(() => ({
     route: accountLinkRoutes.recovery,
@@ -162,8 +164,7 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
           } else if (isOutdatedAppFailure(failure)) {
             auth.add({ type: 'AuthUpdateOfferRequested' });
           } else {
-            const text = requestFailureText(failure);
-            await info(null, text.kind === 'server' ? text.text : latest.current.common[text.name]);
+            await info(null, requestFailureMessage(latest.current.failureSources, failure, 'resetPassword'));
           }
         },
       }),

@@ -51,7 +51,7 @@ export function ChangeEmailAddressPage(): ReactNode {
   const navigator = useNavigator();
   const step = useRoute().arguments as AddressStep;
   const showInfo = useShowInfoDialog();
-  const handleFailure = useHandleAccountRequestFailure();
+  const handleFailure = useHandleAccountRequestFailure('changeEmail');
   const { account } = useKitTexts();
   const [typed, setTyped] = useState(step.prefill);
   useBlocListener(bloc, (next) => {

@@ -70,7 +70,7 @@ export function ChangePasswordRepeatPage(): ReactNode {
   const navigator = useNavigator();
   const step = useRoute().arguments as RepeatStep;
   const showInfo = useShowInfoDialog();
-  const showFailure = useShowRequestFailureDialog();
+  const showFailure = useShowRequestFailureDialog('changePassword');
   const { account } = useKitTexts();
   useEffect(() => {
     bloc.add({ type: 'OnShowChangePasswordEvent' });

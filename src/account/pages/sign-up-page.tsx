@@ -62,7 +62,7 @@ export function SignUpRepeatPasswordPage(): ReactNode {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const showInfo = useShowInfoDialog();
-  const showFailure = useShowRequestFailureDialog();
+  const showFailure = useShowRequestFailureDialog('register');
   const { account } = useKitTexts();
   const [autofocus, setAutofocus] = useState(true);
   useBlocListener(bloc, (next) => {
