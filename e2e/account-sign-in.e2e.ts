@@ -129,6 +129,34 @@ describe('registration, sign-in and sign-out by e-mail', () => {
     }
   });
 
+  test.each(looks)('creating a password in $name shows the rule and says what is wrong', async (item) => {
+    const texts = await loadAppTexts(parseLocale(item.locale.slice(0, 2)));
+    const { context, page } = await openDevice(setup.browser, setup.server, item);
+    try {
+      await openRoute(page, '/auth/signUp');
+      await fillAndNext(page, 'rule@example.com');
+      const top = topPage(page);
+      const rule = top.locator('.account-field-rule');
+      expect(await rule.innerText()).toBe(texts.account.getAuthPagePasswordRule('\u2066*;%)(_][.,#@!$&^+=-\u2069'));
+      const next = top.locator('form .kit-primary-button');
+      for (const [typed, message] of [
+        ['abc', texts.account.authPageValidatorPasswordShort],
+        ['my pass phrase', texts.account.getAuthPageValidatorPasswordCharacters('\u2066\u2423\u2069')],
+        ['a'.repeat(21), texts.account.authPageValidatorPasswordLong],
+      ] as const) {
+        await field(page).fill(typed);
+        await expect.poll(() => top.getByRole('alert').innerText()).toBe(message);
+        expect(await next.isEnabled()).toBe(false);
+        if (typed === 'abc') await look(page, `sign-up-password-rule-${item.name}`);
+      }
+      await field(page).fill('abc123');
+      await expect.poll(() => top.getByRole('alert').innerText()).toBe('');
+      expect(await next.isEnabled()).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
   test.each(looks.filter((item) => item.name !== 'light'))('the sign-in pages in $name', async (item) => {
     const { context, page } = await openDevice(setup.browser, setup.server, item);
     try {

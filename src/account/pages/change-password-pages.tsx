@@ -52,6 +52,7 @@ export function ChangePasswordNewPage(): ReactNode {
     <AccountPageFrame title={account.profileEnterPassPageTitle} onBack={() => navigator.pop(false)}>
       <AuthPasswordField
         message={account.profileEnterNewPassPageMessage}
+        creating
         onSubmit={(password) =>
           void navigator.pushPage(ChangePasswordRepeatPage as AppPage, {
             arguments: { password, oldPassword } satisfies RepeatStep,

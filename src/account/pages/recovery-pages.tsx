@@ -130,6 +130,7 @@ export function RecoveryPasswordPage(): ReactNode {
     <AccountPageFrame title={account.recoverPageTitle}>
       {args.email === null ? null : <p className="account-message account-for-email">{args.email}</p>}
       <AuthPasswordField
+        creating
         onSubmit={(password) => {
           bloc.add({ type: 'PasswordEnteredEvent', password, resetCode: args.resetCode });
           void navigator.pushPage(RecoveryPasswordRepeatPage as AppPage, { arguments: password });

@@ -46,6 +46,7 @@ export function SignUpPasswordPage(): ReactNode {
     <AccountPageFrame title={account.signUpPageTitle}>
       <AuthPasswordField
         message={account.signUpPagesMessagePassword}
+        creating
         autofocus
         onSubmit={(password) => {
           bloc.add({ type: 'PasswordEnteredSignUpEvent', password });
