@@ -75,9 +75,8 @@ export function StoragePage(props: { problem: StorageProblem; platform: ShellPla
             <DialogHost>
               <AppMark />
               {inUse ? <span className="storage-page-wait" aria-hidden="true" /> : null}
-              {/* No catalogue names another tab: the common texts' nearest says the app is unavailable for now. */}
               <p className="storage-page-text" role={inUse ? 'status' : 'alert'}>
-                {inUse ? texts?.common.remoteServerUnavailableError : problem.message}
+                {inUse ? texts?.main.appOpenElsewhere : problem.message}
               </p>
               {problem.kind === 'damaged' && texts !== undefined ? (
                 <StartFreshButton texts={texts} startFresh={problem.startFresh} />
