@@ -69,12 +69,24 @@ export async function inApp<T>(
   ] as const) as Promise<T>;
 }
 
-/** Signs in through the sign-in pages and waits until the account counts the user as signed in. */
+/**
+ * Signs in through the sign-in pages and waits until the account counts the user as signed in
+ * and the sign-in has landed: its pages and the synchronisation page are gone.
+ */
 export async function signInThroughPages(page: Page, email: string, password: string): Promise<void> {
   await openRoute(page, '/auth/signIn');
   await fillAndNext(page, email);
   await fillAndNext(page, password);
   await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedIn');
+  await expect
+    .poll(
+      async () =>
+        (await page.evaluate(() => window.screenHarness.stackNames())).some(
+          (name) => name === undefined || name === 'sync' || /^\/?auth/.test(name),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(false);
 }
 
 export async function openRoute(page: Page, name: string): Promise<void> {

@@ -20,7 +20,7 @@ const setup = useTestBrowserAndServer();
 const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackNames());
 
 describe('registration, sign-in and sign-out by e-mail', () => {
-  test('a new user registers: the thanks, then "Syncing data...", then the profile', async () => {
+  test('a new user registers: the thanks, then "Syncing data...", then My profile over the main screen, once', async () => {
     const { context, page } = await openDevice(setup.browser, setup.server);
     try {
       await openRoute(page, '/auth/signUp');
@@ -47,7 +47,7 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       await topPage(page).getByText('Syncing data...').waitFor();
       expect(await stack(page)).toEqual(['/', 'sync']);
       await look(page, 'login-sync-light');
-      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/profile']);
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/myProfile']);
       expect(await accountState(page)).toBe('AccountSignedIn');
       expect(setup.server.account.outbox.last('new.user@example.com')?.link).toMatch(/\/app\/confirm\//);
     } finally {
@@ -66,7 +66,7 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       expect(await closeDialog(page)).toBe('Incorrect email address or password. Please try again.');
       await expect.poll(() => field(page).inputValue()).toBe('');
       await fillAndNext(page, 'right-pass-1');
-      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/profile']);
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/myProfile']);
       await expect.poll(() => accountState(page)).toBe('AccountSignedIn');
       await page.evaluate(() => window.screenHarness.signOut());
       await expect.poll(() => accountState(page)).toBe('AccountSignedOut(false)');
@@ -91,7 +91,7 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       // The start's next step (the set-up or the main screen) replaces every page of the sign-in.
       await expect.poll(async () => (await stack(page)).length, { timeout: 15_000 }).toBe(1);
       expect(await stack(page)).not.toEqual(['auth']);
-      expect(await stack(page)).not.toContain('/profile');
+      expect(await stack(page)).not.toContain('/myProfile');
     } finally {
       await context.close();
     }

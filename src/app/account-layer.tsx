@@ -183,8 +183,8 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       // profile opens unless the My-profile page, which shows the result, is open.
       if (!(await profiles.profile()).isAuthorized)
         void props.navigator.pushAndRemoveUntil('/auth/signIn', withName('/')).catch(() => undefined);
-      else if (!['/myProfile', '/profile'].includes(props.navigator.current?.name ?? ''))
-        void props.navigator.push('/profile').catch(() => undefined);
+      else if (props.navigator.current?.name !== '/myProfile')
+        void props.navigator.push('/myProfile').catch(() => undefined);
     },
   }));
   useAppLinkHandler(confirmHandler);
@@ -208,6 +208,9 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       // A notice of the main screen: it waits until the main screen is on top.
       deferred(async () => {
         await mainScreenOnTop(props.navigator);
+        // Meanwhile she may have confirmed the address, signed out or removed the profile.
+        const now = account.state;
+        if (now.type !== 'AccountSignedIn' || now.profile.emailConfirmed) return;
         if (confirm.state.type !== 'EmailConfirmReady')
           await showInfo(texts.profilePageRemindEmailConfirmMessage, null);
       });

@@ -57,7 +57,7 @@ export function ChangeEmailAddressPage(): ReactNode {
   useBlocListener(bloc, (next) => {
     if (next.type === 'ChangeEmailSuccess') {
       void showInfo(account.profileChangeEmailAlertText, null).then(() =>
-        navigator.pushAndRemoveUntil(profileRoute as '/profile', withName('/')).catch(() => undefined),
+        navigator.pushAndRemoveUntil(profileRoute, withName('/')).catch(() => undefined),
       );
     } else if (next.type === 'ChangeEmailFailure') {
       const failure = next.error;

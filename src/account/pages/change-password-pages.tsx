@@ -80,7 +80,7 @@ export function ChangePasswordRepeatPage(): ReactNode {
   useBlocListener(bloc, (next) => {
     if (next.type === 'ChangePasswordSucceedState') {
       void showInfo(account.profilePassChangedAlertInfo, null).then(() =>
-        navigator.pushAndRemoveUntil(profileRoute as '/profile', withName('/')).catch(() => undefined),
+        navigator.pushAndRemoveUntil(profileRoute, withName('/')).catch(() => undefined),
       );
     } else if (next.type === 'ChangePasswordFailedState') {
       const failure = next.result;
