@@ -67,6 +67,24 @@ export function sveloraOptionsFromEnv(env: Readonly<Record<string, string | unde
   };
 }
 
+/** The origin of the app served at the host and port ("http://127.0.0.1:5173", "http://[::1]:5173"). */
+export function appOriginOf(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/**
+ * The local server's settings for the app served beside it: the outside sign-ins send the user back
+ * to the app's callback page, and the mails' links point to the app (unless LOCAL_SERVER_LINK_ORIGIN
+ * names another origin), so that confirmation and recovery are finished in it.
+ */
+export function serverOptionsForApp(server: LocalServerOptions, appOrigin: string): LocalServerOptions {
+  return {
+    openId: { appCallbackAddress: `${appOrigin}/oauth-callback.html` },
+    ...server,
+    account: { ...server.account, linkOrigin: server.account?.linkOrigin ?? appOrigin },
+  };
+}
+
 function isAddressInUse(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === 'EADDRINUSE' || (error instanceof Error && /already in use/i.test(error.message));
@@ -108,14 +126,12 @@ export function startSvelora(options: SveloraOptions): SveloraRun {
     const serverHost = options.server.host ?? '127.0.0.1';
     let server: LocalServer;
     try {
-      // The outside sign-ins send the user back to the app's callback page, so its address must be known.
-      const openId =
+      // The app's address is known before it is served, unless its port is picked then.
+      server = await startLocalServer(
         options.appPort === 0
-          ? undefined
-          : {
-              appCallbackAddress: `http://${options.appHost.includes(':') ? `[${options.appHost}]` : options.appHost}:${options.appPort}/oauth-callback.html`,
-            };
-      server = await startLocalServer({ ...(openId ? { openId } : {}), ...options.server });
+          ? options.server
+          : serverOptionsForApp(options.server, appOriginOf(options.appHost, options.appPort)),
+      );
     } catch (error) {
       throw isAddressInUse(error)
         ? new PortBusyError(serverPort, serverHost, 'the local server', 'LOCAL_SERVER_PORT')
@@ -133,6 +149,9 @@ export function startSvelora(options: SveloraOptions): SveloraRun {
       throw isAddressInUse(error) ? new PortBusyError(options.appPort, options.appHost, 'the app', 'PORT') : error;
     }
     keep(() => app.close());
+    // A port picked when the app was served: the mails' links learn its address now.
+    if (options.appPort === 0 && options.server.account?.linkOrigin === undefined)
+      server.account.linkOrigin = new URL(app.url).origin;
     return { appUrl: app.url, server };
   })();
   ready.catch(() => close());
