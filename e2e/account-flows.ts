@@ -2,6 +2,8 @@
 import { expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { LocalServer } from '../local-server/local-server';
+import { loadAppTexts } from '../src/l10n/catalogue-delegates';
+import { parseLocale } from '../src/l10n/locale-code';
 import { expectAccessible } from './axe-check';
 import type { ScreenSeedContext } from './harness/screen-harness';
 import { phoneViewport } from './screen-seam';
@@ -130,6 +132,16 @@ export async function closeDialog(page: Page): Promise<string> {
   await button.click();
   await dialog.waitFor({ state: 'detached' });
   return text;
+}
+
+/**
+ * Closes the reminder to confirm the address, which the main screen shows once a day on each
+ * device to an account whose address is not confirmed, as soon as it is on top again (after the
+ * sign-in's My-profile page, for one).
+ */
+export async function closeConfirmReminder(page: Page): Promise<void> {
+  const texts = await loadAppTexts(parseLocale(await page.evaluate(() => document.documentElement.lang)));
+  expect(await closeDialog(page)).toBe(texts.account.profilePageRemindEmailConfirmMessage);
 }
 
 /** Saves a screenshot of the screen and checks it with axe-core. */

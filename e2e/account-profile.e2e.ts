@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { useTestBrowserAndServer } from './test-browser';
 import {
   accountState,
+  closeConfirmReminder,
   closeDialog,
   fillAndNext,
   look,
@@ -143,6 +144,7 @@ describe('the account of a signed-in user', () => {
         // The sign-in lands on My profile over the main screen; the profile page is shown again.
         await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/myProfile']);
         await page.evaluate(() => window.screenHarness.popToFirst());
+        await closeConfirmReminder(page);
         await openRoute(page, '/profile');
         await expect.poll(() => header.getAttribute('aria-label')).toBe(email);
         const syncLine = topPage(page).locator('.kit-sync-status');

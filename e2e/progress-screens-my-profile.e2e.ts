@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startLocalServer, type LocalServer } from '../local-server/local-server';
-import { accountState, openDevice, signInThroughPages } from './account-flows';
+import { accountState, closeConfirmReminder, openDevice, signInThroughPages } from './account-flows';
 import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
 import { shoot } from './progress-screens-support';
@@ -29,6 +29,7 @@ describe('my profile', () => {
       await page.getByRole('heading', { name: 'My account', level: 1 }).waitFor();
       expect(await page.evaluate(() => window.screenHarness.stackNames())).toEqual(['/', '/myProfile']);
       await page.evaluate(() => window.screenHarness.popToFirst());
+      await closeConfirmReminder(page);
       await page.evaluate(() => window.screenHarness.open('/profile'));
       await page.getByRole('heading', { name: 'Account', level: 1 }).waitFor();
       await page.getByRole('button', { name: 'anna@example.com' }).waitFor();
