@@ -2,6 +2,8 @@
 import { expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { LocalServer } from '../local-server/local-server';
+import { loadAppTexts } from '../src/l10n/catalogue-delegates';
+import { parseLocale } from '../src/l10n/locale-code';
 import { expectAccessible, settled } from './axe-check';
 import type { ScreenSeedContext } from './harness/screen-harness';
 import { phoneViewport } from './screen-seam';
@@ -69,12 +71,24 @@ export async function inApp<T>(
   ] as const) as Promise<T>;
 }
 
-/** Signs in through the sign-in pages and waits until the account counts the user as signed in. */
+/**
+ * Signs in through the sign-in pages and waits until the account counts the user as signed in
+ * and the sign-in has landed: its pages and the synchronisation page are gone.
+ */
 export async function signInThroughPages(page: Page, email: string, password: string): Promise<void> {
   await openRoute(page, '/auth/signIn');
   await fillAndNext(page, email);
   await fillAndNext(page, password);
   await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedIn');
+  await expect
+    .poll(
+      async () =>
+        (await page.evaluate(() => window.screenHarness.stackNames())).some(
+          (name) => name === undefined || name === 'sync' || /^\/?auth/.test(name),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(false);
 }
 
 export async function openRoute(page: Page, name: string): Promise<void> {
@@ -119,6 +133,16 @@ export async function closeDialog(page: Page): Promise<string> {
   await (button ?? dialog).click();
   await dialog.waitFor({ state: 'detached' });
   return text;
+}
+
+/**
+ * Closes the reminder to confirm the address, which the main screen shows once a day on each
+ * device to an account whose address is not confirmed, as soon as it is on top again (after the
+ * sign-in's My-profile page, for one).
+ */
+export async function closeConfirmReminder(page: Page): Promise<void> {
+  const texts = await loadAppTexts(parseLocale(await page.evaluate(() => document.documentElement.lang)));
+  expect(await closeDialog(page)).toBe(texts.account.profilePageRemindEmailConfirmMessage);
 }
 
 /** Saves a screenshot of the screen and checks it with axe-core. */

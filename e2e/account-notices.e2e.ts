@@ -27,7 +27,6 @@ describe('the account notices', () => {
     const { context, page } = await openDevice(setup.browser, setup.server);
     try {
       await signInThroughPages(page, user.email, user.password);
-      await openRoute(page, '/myProfile');
       setup.server.context.tokens.revokeAll(setup.server.testUserId ?? 0);
       serverAhead = 1_500;
       await page.evaluate(() => window.screenHarness.synchronise()).catch(() => undefined);
@@ -39,7 +38,7 @@ describe('the account notices', () => {
       // Going on to sign in again leaves My profile where it was, under the authorisation page.
       await expect
         .poll(() => page.evaluate(() => window.screenHarness.stackNames()))
-        .toEqual(['/', '/profile', '/myProfile', '/auth']);
+        .toEqual(['/', '/myProfile', '/auth']);
     } finally {
       serverAhead = 0;
       await context.close();

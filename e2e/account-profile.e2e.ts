@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { useTestBrowserAndServer } from './test-browser';
 import {
   accountState,
+  closeConfirmReminder,
   closeDialog,
   fillAndNext,
   look,
@@ -43,14 +44,14 @@ describe('the account of a signed-in user', () => {
       await look(page, 'change-email-address-light');
       await fillAndNext(page, 'mia.new@example.com');
       expect(await closeDialog(page)).toBe('A confirmation email has been sent to your email address');
-      await expect.poll(() => stack(page)).toEqual(['/', '/profile']);
+      // My profile over the main screen, once.
+      await expect.poll(() => stack(page)).toEqual(['/', '/myProfile']);
 
-      // The result waits for the My-profile page.
+      // The My-profile page is open: the result shows on it, and no page is pushed.
       await openLink(page, setup.server.account.outbox.last('mia.new@example.com')?.link ?? '');
       await expect.poll(() => setup.server.context.users.byEmail('mia.new@example.com')?.email_confirmed).toBe(1);
-      expect(await page.getByRole('dialog').count()).toBe(0);
-      await openRoute(page, '/myProfile');
       expect(await closeDialog(page)).toBe('Your email address has been confirmed');
+      expect(await stack(page)).toEqual(['/', '/myProfile']);
       await look(page, 'my-profile-light');
 
       await openRoute(page, '/profile/changePass');
@@ -59,9 +60,8 @@ describe('the account of a signed-in user', () => {
       await look(page, 'change-password-repeat-light');
       await fillAndNext(page, 'mia-pass-2');
       expect(await closeDialog(page)).toBe('Your password has been changed!');
-      await expect.poll(() => stack(page)).toEqual(['/', '/profile']);
+      await expect.poll(() => stack(page)).toEqual(['/', '/myProfile']);
 
-      await openRoute(page, '/myProfile');
       await topPage(page).getByRole('button', { name: 'Delete profile' }).click();
       await page.getByRole('dialog').getByText('Are you sure you want to delete your profile?').waitFor();
       await look(page, 'remove-question-light');
@@ -70,7 +70,7 @@ describe('the account of a signed-in user', () => {
         .getByRole('button', { name: /continue/i })
         .click();
       await topPage(page).locator('form input').waitFor();
-      expect(await stack(page)).toEqual(['/', '/profile', '/myProfile', '/profile/confirmRemove']);
+      expect(await stack(page)).toEqual(['/', '/myProfile', '/profile/confirmRemove']);
       await look(page, 'remove-code-light');
       // An empty field left by the user asks for the code; the delete button waits for one.
       await topPage(page).locator('form input').blur();
@@ -101,7 +101,7 @@ describe('the account of a signed-in user', () => {
       await expect.poll(() => accountState(page), { timeout: 15_000 }).toBe('AccountSignedOut(false)');
       // The notice follows once the code page and the My-profile page have closed.
       expect(await closeDialog(page)).toBe('Profile successfully\ndeleted');
-      expect(await stack(page)).toEqual(['/', '/profile']);
+      expect(await stack(page)).toEqual(['/']);
       expect(setup.server.context.users.byEmail('mia.new@example.com')).toBeNull();
     } finally {
       await context.close();
@@ -141,7 +141,11 @@ describe('the account of a signed-in user', () => {
         await header.click();
         await expect.poll(() => stack(page)).toEqual(['/', '/profile', '/auth']);
         await signInThroughPages(page, email, 'header-pass-1');
-        await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/profile']);
+        // The sign-in lands on My profile over the main screen; the profile page is shown again.
+        await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/myProfile']);
+        await page.evaluate(() => window.screenHarness.popToFirst());
+        await closeConfirmReminder(page);
+        await openRoute(page, '/profile');
         await expect.poll(() => header.getAttribute('aria-label')).toBe(email);
         const syncLine = topPage(page).locator('.kit-sync-status');
         await syncLine.waitFor();
@@ -164,7 +168,7 @@ describe('the account of a signed-in user', () => {
     const { context, page } = await openDevice(setup.browser, setup.server);
     try {
       await signInThroughPages(page, 'una@example.com', 'una-pass-1');
-      await openRoute(page, '/myProfile');
+      expect(await stack(page)).toEqual(['/', '/myProfile']);
       await topPage(page).getByRole('button', { name: 'Delete profile' }).click();
       await page
         .getByRole('dialog')
@@ -173,7 +177,7 @@ describe('the account of a signed-in user', () => {
       await page.getByRole('dialog').getByRole('timer').waitFor({ state: 'detached', timeout: 12_000 });
       await expect.poll(() => accountState(page), { timeout: 15_000 }).toBe('AccountSignedOut(false)');
       expect(await closeDialog(page)).toBe('Profile successfully\ndeleted');
-      expect(await stack(page)).toEqual(['/', '/profile']);
+      expect(await stack(page)).toEqual(['/']);
       expect(setup.server.context.users.byEmail('una@example.com')).toBeNull();
       expect(setup.server.account.outbox.last('una@example.com')?.code ?? null).toBeNull();
     } finally {
@@ -186,7 +190,7 @@ describe('the account of a signed-in user', () => {
     const { context, page } = await openDevice(setup.browser, setup.server);
     try {
       await signInThroughPages(page, 'lea@example.com', 'lea-pass-1');
-      await openRoute(page, '/myProfile');
+      expect(await stack(page)).toEqual(['/', '/myProfile']);
       await topPage(page)
         .getByRole('button', { name: /exit account/i })
         .click();
@@ -196,7 +200,7 @@ describe('the account of a signed-in user', () => {
         .click();
       await page.getByRole('dialog').getByRole('button', { name: /^no$/i }).click();
       await expect.poll(() => accountState(page)).toBe('AccountSignedOut(false)');
-      await expect.poll(() => stack(page)).toEqual(['/', '/profile']);
+      await expect.poll(() => stack(page)).toEqual(['/']);
     } finally {
       await context.close();
     }

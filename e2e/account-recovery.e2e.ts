@@ -45,7 +45,7 @@ describe('password recovery through the mailed link', () => {
       await fillAndNext(page, 'new-pass-2');
       await fillAndNext(page, 'new-pass-2');
       expect(await closeDialog(page)).toBe('Your password has been changed!');
-      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/profile']);
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/myProfile']);
       expect(await accountState(page)).toBe('AccountSignedIn');
 
       // The same link again, signed out: already used.

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useTestBrowserAndServer } from './test-browser';
+import { loadAppTexts } from '../src/l10n/catalogue-delegates';
+import { parseLocale } from '../src/l10n/locale-code';
 import {
   accountState,
   closeDialog,
@@ -18,7 +20,7 @@ const setup = useTestBrowserAndServer();
 const stack = (page: Page) => page.evaluate(() => window.screenHarness.stackNames());
 
 describe('registration, sign-in and sign-out by e-mail', () => {
-  test('a new user registers: the thanks, then "Syncing data...", then the profile', async () => {
+  test('a new user registers: the thanks, then "Syncing data...", then My profile over the main screen, once', async () => {
     const { context, page } = await openDevice(setup.browser, setup.server);
     try {
       await openRoute(page, '/auth/signUp');
@@ -51,7 +53,7 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       await topPage(page).getByText('Syncing data...').waitFor();
       expect(await stack(page)).toEqual(['/', 'sync']);
       await look(page, 'login-sync-light');
-      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/profile']);
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/myProfile']);
       expect(await accountState(page)).toBe('AccountSignedIn');
       expect(setup.server.account.outbox.last('new.user@example.com')?.link).toMatch(/\/app\/confirm\//);
     } finally {
@@ -67,10 +69,10 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       await fillAndNext(page, 'anna@example.com');
       await look(page, 'sign-in-password-light');
       await fillAndNext(page, 'wrong-pass-1');
-      expect(await closeDialog(page)).toBe('Server request failed. Please try again later.');
+      expect(await closeDialog(page)).toBe('Incorrect email address or password. Please try again.');
       await expect.poll(() => field(page).inputValue()).toBe('');
       await fillAndNext(page, 'right-pass-1');
-      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/profile']);
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/myProfile']);
       await expect.poll(() => accountState(page)).toBe('AccountSignedIn');
       await page.evaluate(() => window.screenHarness.signOut());
       await expect.poll(() => accountState(page)).toBe('AccountSignedOut(false)');
@@ -95,7 +97,67 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       // The start's next step (the set-up or the main screen) replaces every page of the sign-in.
       await expect.poll(async () => (await stack(page)).length, { timeout: 15_000 }).toBe(1);
       expect(await stack(page)).not.toEqual(['auth']);
-      expect(await stack(page)).not.toContain('/profile');
+      expect(await stack(page)).not.toContain('/myProfile');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('each refusal reaches her as its own text in her language: wrong password, too many attempts, address in use', async () => {
+    const texts = await loadAppTexts(parseLocale('de'));
+    setup.server.context.users.upsert('lena@example.com', 'richtig-1');
+    const { context, page } = await openDevice(setup.browser, setup.server, {
+      name: 'de',
+      locale: 'de-DE',
+      colorScheme: 'light',
+    });
+    try {
+      await openRoute(page, '/auth/signIn');
+      await fillAndNext(page, 'lena@example.com');
+      await fillAndNext(page, 'falsch-12');
+      expect(await closeDialog(page)).toBe(texts.account.signInPageWrongCredentials);
+      // The server's answer to too many attempts names the wait.
+      setup.server.faults.add({
+        path: 'auth/login',
+        status: 429,
+        body: { domain: 'Auth', code: 7, description: 'Too many sign-in attempts', data: { retryAfterSeconds: 812 } },
+      });
+      await fillAndNext(page, 'falsch-34');
+      expect(await closeDialog(page)).toBe('Zu viele Versuche. Bitte versuchen Sie es in 14 Minuten erneut.');
+      await openRoute(page, '/auth/signUp');
+      await fillAndNext(page, 'lena@example.com');
+      await fillAndNext(page, 'neues-12');
+      await fillAndNext(page, 'neues-12');
+      expect(await closeDialog(page)).toBe(texts.account.profileChangeEmailErrorEmailBusy);
+      expect(await accountState(page)).toBe('AccountSignedOut(false)');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test.each(looks)('creating a password in $name shows the rule and says what is wrong', async (item) => {
+    const texts = await loadAppTexts(parseLocale(item.locale.slice(0, 2)));
+    const { context, page } = await openDevice(setup.browser, setup.server, item);
+    try {
+      await openRoute(page, '/auth/signUp');
+      await fillAndNext(page, 'rule@example.com');
+      const top = topPage(page);
+      const rule = top.locator('.account-field-rule');
+      expect(await rule.innerText()).toBe(texts.account.getAuthPagePasswordRule('\u2066*;%)(_][.,#@!$&^+=-\u2069'));
+      const next = top.locator('form .kit-primary-button');
+      for (const [typed, message] of [
+        ['abc', texts.account.authPageValidatorPasswordShort],
+        ['my pass phrase', texts.account.getAuthPageValidatorPasswordCharacters('\u2066\u2423\u2069')],
+        ['a'.repeat(21), texts.account.authPageValidatorPasswordLong],
+      ] as const) {
+        await field(page).fill(typed);
+        await expect.poll(() => top.getByRole('alert').innerText()).toBe(message);
+        expect(await next.isEnabled()).toBe(false);
+        if (typed === 'abc') await look(page, `sign-up-password-rule-${item.name}`);
+      }
+      await field(page).fill('abc123');
+      await expect.poll(() => top.getByRole('alert').innerText()).toBe('');
+      expect(await next.isEnabled()).toBe(true);
     } finally {
       await context.close();
     }

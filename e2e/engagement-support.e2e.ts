@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { supportMessagesOf } from '../local-server/support-service';
 import { expectAccessible, settled } from './axe-check';
 import { useTestBrowserAndServer } from './test-browser';
@@ -197,6 +197,42 @@ describe('the support form', () => {
       },
     );
   });
+
+  test.each(looks)(
+    'says before sending that a subject or message is longer than the server takes ($name)',
+    async (look) => {
+      await withSupport({ locale: look.locale, colorScheme: look.colorScheme }, async (page) => {
+        const [subject, email, message] = [0, 1, 2].map((index) => page.getByRole('textbox').nth(index)) as [
+          Locator,
+          Locator,
+          Locator,
+        ];
+        await email.fill('anna@example.org');
+        await subject.fill('s'.repeat(501));
+        await message.fill('m'.repeat(20_001));
+        await expect.poll(() => alerts(page)).toHaveLength(2);
+        const [subjectAlert, messageAlert] = await alerts(page);
+        expect(subjectAlert).toContain('\u2066501/500\u2069');
+        expect(messageAlert).toContain('\u206620001/20000\u2069');
+        const sendButton = page.locator('.support-send button');
+        expect(await sendButton.isEnabled()).toBe(false);
+        await settled(page);
+        await expectAccessible(page, `the support form over its bounds (${look.name})`);
+        await shoot(page, `support-form-too-long-${look.name}`);
+        // Shortened to the bounds, it goes.
+        const before = supportMessagesOf(setup.server).length;
+        await subject.press('End');
+        await subject.press('Backspace');
+        await message.press('End');
+        await message.press('Backspace');
+        await expect.poll(() => alerts(page)).toEqual([]);
+        await sendButton.click();
+        await page.locator('.support-sent').waitFor();
+        const [stored] = supportMessagesOf(setup.server).slice(before);
+        expect([stored?.subject.length, stored?.message.length]).toEqual([500, 20_000]);
+      });
+    },
+  );
 
   test.each(looks)('looks right and is accessible ($name)', async (look) => {
     await withSupport({ locale: look.locale, colorScheme: look.colorScheme }, async (page) => {

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startLocalServer, type LocalServer } from '../local-server/local-server';
-import { openDevice, signInThroughPages, looks, type Look } from './account-flows';
+import { closeConfirmReminder, openDevice, signInThroughPages, looks, type Look } from './account-flows';
 import { expectAccessible, settled } from './axe-check';
 import { launchChromium } from './chromium';
 
@@ -52,6 +52,7 @@ describe('the drawer', () => {
     await signInThroughPages(page, testUser.email, testUser.password);
     await page.evaluate(() => window.screenHarness.synchronise());
     await page.evaluate(() => window.screenHarness.popToFirst());
+    await closeConfirmReminder(page);
     await openDrawer(page);
     await expect.poll(() => header(page).textContent()).toContain(testUser.email);
     const status = header(page).locator('.kit-sync-status');
@@ -89,6 +90,7 @@ describe('the drawer', () => {
       await signInThroughPages(page, testUser.email, testUser.password);
       await page.evaluate(() => window.screenHarness.synchronise());
       await page.evaluate(() => window.screenHarness.popToFirst());
+      await closeConfirmReminder(page);
       await openDrawer(page);
       await expect.poll(() => header(page).locator('.kit-sync-status').textContent()).not.toContain('not synced');
       await shoot(page, `drawer-signed-in-${name}`);

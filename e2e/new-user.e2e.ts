@@ -10,6 +10,7 @@ import { startSvelora, type Svelora, type SveloraRun } from '../scripts/start-sv
 import { createAppConfig } from '../src/app/app-config';
 import { SERVER_BASE_VARIABLE, serverOriginFrom } from '../src/data/remote/remote-config';
 import { AppColors, cssColor } from '../src/ui_kit/app-colors';
+import { closeDialog, fillAndNext, look, topPage } from './account-flows';
 
 // What a new user meets: the app as `npm start` builds and serves it, beside its local server.
 let browser: Browser;
@@ -168,6 +169,110 @@ describe('the app as npm start serves it', () => {
       await app.close().catch(() => undefined);
     }
   });
+});
+
+describe("the mails' links, as npm start serves the app", () => {
+  const email = 'mira.new@example.com';
+  const tabBar = (page: Page) => page.locator('nav.main-tab-bar');
+  /** The profile tab's header: "Sign up" while signed out. */
+  const profileHeader = (page: Page) =>
+    page.locator('.main-screen-tab:not([hidden]) .kit-surface:has(.kit-avatar) .kit-surface-tap');
+  /** The routes of the app's page navigator (not the tabs' own). */
+  const stack = (page: Page) =>
+    page
+      .locator('.navigator-page')
+      .evaluateAll((pages) =>
+        pages
+          .filter((element) => !element.parentElement?.closest('.navigator-page'))
+          .map((element) => element.getAttribute('data-route')),
+      );
+
+  /** Opens an address of a mail in the tab, as a tap on the link in a mail reader does. */
+  async function follow(page: Page, link: string): Promise<void> {
+    await page.goto(link);
+    await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 20_000 });
+  }
+
+  /** Leaves the account from My profile, keeping the data. */
+  async function exitAccount(page: Page): Promise<void> {
+    await topPage(page).getByRole('button', { name: 'Exit account' }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /^exit$/i })
+      .click();
+    await page.getByRole('dialog').getByRole('button', { name: /^no$/i }).click();
+    await tabBar(page).waitFor();
+  }
+
+  /** From the main screen, the authorisation page through the profile tab's header. */
+  async function openAuthorisation(page: Page): Promise<void> {
+    await tabBar(page).locator('[data-tab="profile"]').click();
+    await expect.poll(() => profileHeader(page).getAttribute('aria-label')).toBe('Sign up');
+    await profileHeader(page).click();
+    await topPage(page).getByRole('button', { name: 'Log in', exact: true }).waitFor();
+  }
+
+  test('a new user signs up, confirms her address from the mail, recovers her password from its mail and signs in again', async () => {
+    // Notifications allowed: the offer to turn them on stays away from the account's dialogs.
+    const context = await newContext();
+    await context.grantPermissions(['notifications']);
+    try {
+      const appOrigin = new URL(svelora.appUrl).origin;
+      const page = await openApp(context, svelora.appUrl);
+      // Signs up from the start's authorisation page and passes the set-up.
+      await topPage(page).getByRole('button', { name: 'Sign up', exact: true }).click();
+      await fillAndNext(page, email);
+      await fillAndNext(page, 'first-pass-1');
+      await fillAndNext(page, 'first-pass-1');
+      expect(await closeDialog(page)).toBe('Thank you, you are now signed up.\nWe have sent you a confirmation email.');
+      await page.getByRole('button', { name: 'NEXT' }).click();
+      await page.getByRole('button', { name: 'READY' }).click();
+      await tabBar(page).waitFor({ timeout: 20_000 });
+
+      // The confirmation mail's link points to this app and opens its page here.
+      const confirmation = svelora.server.account.outbox.last(email)?.link ?? '';
+      expect(confirmation.startsWith(`${appOrigin}/app/confirm/`)).toBe(true);
+      await follow(page, confirmation);
+      expect(await closeDialog(page)).toBe('Your email address has been confirmed');
+      expect(svelora.server.context.users.byEmail(email)?.email_confirmed).toBe(1);
+      expect(await stack(page)).toEqual(['/', '/myProfile']);
+      // Taken once: a reload opens the app, not the link again.
+      expect(page.url()).toBe(svelora.appUrl);
+      await exitAccount(page);
+
+      // The recovery mail, asked for from the password page of the sign-in.
+      await openAuthorisation(page);
+      await topPage(page).getByRole('button', { name: 'Log in', exact: true }).click();
+      await fillAndNext(page, email);
+      await topPage(page).getByRole('button', { name: 'Forgot your password?' }).click();
+      await fillAndNext(page, email);
+      await topPage(page)
+        .getByText('We have sent you an email with information on how to reset your password')
+        .waitFor();
+      const recovery = svelora.server.account.outbox.last(email)?.link ?? '';
+      expect(recovery.startsWith(`${appOrigin}/app/restore-password/`)).toBe(true);
+      await follow(page, recovery);
+      await topPage(page).getByRole('heading', { name: 'Recover access' }).waitFor();
+      await look(page, 'served-recovery-new-password-light');
+      await fillAndNext(page, 'second-pass-2');
+      await fillAndNext(page, 'second-pass-2');
+      expect(await closeDialog(page)).toBe('Your password has been changed!');
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/myProfile']);
+      await exitAccount(page);
+
+      // The new password signs her in; the old one does not.
+      await openAuthorisation(page);
+      await topPage(page).getByRole('button', { name: 'Log in', exact: true }).click();
+      await fillAndNext(page, email);
+      await fillAndNext(page, 'first-pass-1');
+      expect(await closeDialog(page)).toBe('Incorrect email address or password. Please try again.');
+      await fillAndNext(page, 'second-pass-2');
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/myProfile']);
+      await expect.poll(() => topPage(page).getByRole('textbox', { name: 'Email' }).inputValue()).toBe(email);
+    } finally {
+      await context.close();
+    }
+  }, 180_000);
 });
 
 describe('the privacy policy', () => {

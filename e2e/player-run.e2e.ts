@@ -123,6 +123,48 @@ describe('steps of a run', () => {
     await context.close();
   });
 
+  test('a reload or a pull to refresh during a run asks first; once the run is left the page goes without asking', async () => {
+    const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US', hasTouch: true });
+    const page = await openSeededRun(context, {
+      exercises: [
+        ['squat', 3],
+        ['elbowBar', 6],
+      ],
+      autoTransition: false,
+    });
+    await page.evaluate(() => window.playerTest.openRun());
+    await onPage(page, '/training/exercise/performing');
+    // No pull at the page's edge reloads it or goes back.
+    expect(
+      await page.evaluate(() =>
+        [document.documentElement, document.body].map((element) => getComputedStyle(element).overscrollBehaviorY),
+      ),
+    ).toEqual(['none', 'none']);
+    // The browser asks only on a page she has used: a tap of the run's own.
+    await active(page, 'player-next').click();
+    await onPage(page, '/training/exercise/rest');
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => asked).toEqual(['beforeunload']);
+    expect(page.isClosed()).toBe(false);
+    await onPage(page, '/training/exercise/rest');
+    // Left, the run holds nothing: the page closes at once.
+    await page.evaluate(() => window.screenHarness.popToFirst());
+    await expect.poll(() => page.evaluate(() => window.screenHarness.stackNames())).toEqual(['/']);
+    // The pages of the run go once their closing transition has run on the page's clock.
+    await run(page, 1_000);
+    await page.locator('[data-testid="exercise-rest"]').waitFor({ state: 'detached' });
+    const closed = new Promise<void>((resolve) => page.once('close', () => resolve()));
+    await page.close({ runBeforeUnload: true });
+    await closed;
+    expect(asked).toEqual(['beforeunload']);
+    await context.close();
+  });
+
   test('the help sheet and a hidden page pause the step; play resumes from the same remaining time', async () => {
     const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
     const page = await openSeededRun(context, { exercises: [['elbowBar', 30]] });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startLocalServer, type LocalServer } from '../local-server/local-server';
-import { accountState, openDevice, signInThroughPages } from './account-flows';
+import { accountState, closeConfirmReminder, openDevice, signInThroughPages } from './account-flows';
 import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
 import { shoot } from './progress-screens-support';
@@ -25,7 +25,12 @@ describe('my profile', () => {
     try {
       await signInThroughPages(page, 'anna@example.com', 'right-pass-1');
       await expect.poll(() => accountState(page), { timeout: 15_000 }).toBe('AccountSignedIn');
-      // Signing in ends on the profile tab.
+      // Signing in ends on My account, once, over the main screen.
+      await page.getByRole('heading', { name: 'My account', level: 1 }).waitFor();
+      expect(await page.evaluate(() => window.screenHarness.stackNames())).toEqual(['/', '/myProfile']);
+      await page.evaluate(() => window.screenHarness.popToFirst());
+      await closeConfirmReminder(page);
+      await page.evaluate(() => window.screenHarness.open('/profile'));
       await page.getByRole('heading', { name: 'Account', level: 1 }).waitFor();
       await page.getByRole('button', { name: 'anna@example.com' }).waitFor();
       await shoot(page, 'profile-tab-signed-in');

@@ -4,9 +4,12 @@ import { launchChromium } from './chromium';
 import { loadAppTexts } from '../src/l10n/catalogue-delegates';
 import { parseLocale } from '../src/l10n/locale-code';
 import { AppColors, type Argb } from '../src/ui_kit/app-colors';
+import { mkdirSync } from 'node:fs';
+import { expectAccessible } from './axe-check';
 
 // The app open twice in one browser: the second tab waits for the first to let go of the storage.
 let browser: Browser;
+const shots = '/work/shots/second-tab';
 
 beforeAll(async () => {
   browser = await launchChromium();
@@ -29,11 +32,14 @@ const startPage = (page: Page) =>
 const rgb = (argb: Argb) => `rgb(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff})`;
 
 /** What the second tab shows while it waits: its text, colours, font and the document's language. */
-async function waitingLook(page: Page) {
+async function waitingLook(page: Page, shot: string) {
   const wait = page.locator('[data-testid="storage-page"]');
   await wait.waitFor({ timeout: 20_000 });
   // The text comes once its catalogue is loaded.
   await expect.poll(() => wait.locator('[role="status"]').textContent(), { timeout: 10_000 }).not.toBe('');
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: `${shots}/${shot}.png` });
+  await expectAccessible(page, shot);
   return wait.evaluate((element) => {
     const style = getComputedStyle(element);
     return {
@@ -70,8 +76,8 @@ describe('a second tab of the app', () => {
       const first = await open(context, inject('appUrl'));
       await startPage(first);
       const second = await open(context, inject('appUrl'));
-      expect(await waitingLook(second)).toEqual({
-        text: texts.common.remoteServerUnavailableError,
+      expect(await waitingLook(second, 'waiting-de-light')).toEqual({
+        text: texts.main.appOpenElsewhere,
         background: rgb(AppColors.light.colors.background),
         color: rgb(AppColors.light.colors.textPrimary),
         roboto: true,
@@ -98,8 +104,8 @@ describe('a second tab of the app', () => {
       await first.locator('[data-theme="dark"]').click();
       await expect.poll(() => first.evaluate(() => document.documentElement.lang)).toBe('ar');
       const second = await open(context, inject('appUrl'));
-      expect(await waitingLook(second)).toEqual({
-        text: texts.common.remoteServerUnavailableError,
+      expect(await waitingLook(second, 'waiting-ar-dark')).toEqual({
+        text: texts.main.appOpenElsewhere,
         background: rgb(AppColors.dark.colors.background),
         color: rgb(AppColors.dark.colors.textPrimary),
         roboto: true,

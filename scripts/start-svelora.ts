@@ -69,6 +69,24 @@ export function sveloraOptionsFromEnv(env: Readonly<Record<string, string | unde
   };
 }
 
+/** The origin of the app served at the host and port ("http://127.0.0.1:5173", "http://[::1]:5173"). */
+export function appOriginOf(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/**
+ * The local server's settings for the app served beside it: the outside sign-ins send the user back
+ * to the app's callback page, and the mails' links point to the app (unless LOCAL_SERVER_LINK_ORIGIN
+ * names another origin), so that confirmation and recovery are finished in it.
+ */
+export function serverOptionsForApp(server: LocalServerOptions, appOrigin: string): LocalServerOptions {
+  return {
+    openId: { appCallbackAddress: `${appOrigin}/oauth-callback.html` },
+    ...server,
+    account: { ...server.account, linkOrigin: server.account?.linkOrigin ?? appOrigin },
+  };
+}
+
 function isAddressInUse(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === 'EADDRINUSE' || (error instanceof Error && /already in use/i.test(error.message));
@@ -121,20 +139,17 @@ export function startInSteps(steps: (run: StartSteps) => Promise<Svelora>): Svel
   return { ready, close };
 }
 
-/** The address of the app's page that the outside sign-ins send the user back to. */
-export function appCallbackAddress(host: string, port: number): string {
-  return `http://${host.includes(':') ? `[${host}]` : host}:${port}/oauth-callback.html`;
-}
-
 /**
- * Starts the local server for an app served at the options' address: the outside sign-ins send
- * the user back to the app's callback page, so its address must be known (not on port 0).
+ * Starts the local server for an app served at the options' address, which is known before the
+ * app is served unless its port is picked then (port 0).
  */
 export async function startAppLocalServer(options: SveloraOptions, command: string): Promise<LocalServer> {
-  const openId =
-    options.appPort === 0 ? undefined : { appCallbackAddress: appCallbackAddress(options.appHost, options.appPort) };
   try {
-    return await startLocalServer({ ...(openId ? { openId } : {}), ...options.server });
+    return await startLocalServer(
+      options.appPort === 0
+        ? options.server
+        : serverOptionsForApp(options.server, appOriginOf(options.appHost, options.appPort)),
+    );
   } catch (error) {
     throw isAddressInUse(error)
       ? new PortBusyError(
@@ -175,6 +190,9 @@ export function startSvelora(options: SveloraOptions): SveloraRun {
       throw appPortBusy(error, options, command);
     }
     keep(() => app.close());
+    // A port picked when the app was served: the mails' links learn its address now.
+    if (options.appPort === 0 && options.server.account?.linkOrigin === undefined)
+      server.account.linkOrigin = new URL(app.url).origin;
     return { appUrl: app.url, server };
   });
 }
@@ -202,6 +220,8 @@ export function startSveloraForDevelopment(options: SveloraOptions): SveloraRun 
       throw appPortBusy(error, options, command);
     }
     keep(() => app.close());
+    if (options.appPort === 0 && options.server.account?.linkOrigin === undefined)
+      server.account.linkOrigin = new URL(app.url).origin;
     return { appUrl: app.url, server };
   });
 }

@@ -34,6 +34,7 @@ import { RecordingLocalNotifications } from '../../src/platform/notifications/me
 import { MemoryIncomingLinks } from '../../src/platform/incoming-links/memory';
 import { MemoryAddressOpener } from '../../src/platform/open-address/memory';
 import { RecordingScreenAwakeLock } from '../../src/platform/screen-awake/memory';
+import { WebLeaveGuard } from '../../src/platform/leave-guard/web';
 import { MemoryShareService } from '../../src/platform/share/memory';
 import { MemoryMediaVolume, RecordingAudioPlayer } from '../../src/platform/sound/memory';
 import { RecordingSpeechEngine } from '../../src/platform/speech/memory';
@@ -127,6 +128,8 @@ const services = startWebApp({
       mediaVolume: recorders.volume,
       screenAwake: recorders.wakeLock,
       localNotifications: recorders.notifications,
+      // The browser's own question before leaving, as the app has it.
+      leaveGuard: new WebLeaveGuard(),
     },
   },
   shellPlatform: { addressOpener: recorders.openAddress, incomingLinks: recorders.links },

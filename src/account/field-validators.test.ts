@@ -43,6 +43,18 @@ describe('PasswordFieldValidator', () => {
     expect(PasswordFieldValidator.validate(text, compare)).toBe(expected);
   });
 
+  it.each<[string, unknown]>([
+    ['', null],
+    ['abc', { kind: 'short' }],
+    ['a[b]-1!', null],
+    ['a'.repeat(21), { kind: 'long' }],
+    ['my secret pass phrase', { kind: 'characters', characters: [' '] }],
+    ['пароль 12', { kind: 'characters', characters: ['п', 'а', 'р', 'о', 'л', 'ь', ' '] }],
+    ['ab😀', { kind: 'characters', characters: ['😀'] }],
+  ])('a new password %j breaks the rule by %j', (text, expected) => {
+    expect(PasswordFieldValidator.newPasswordProblem(text)).toEqual(expected);
+  });
+
   it.each<[string, boolean]>([
     ['abc123', false],
     ['abcxyz', true],

@@ -21,7 +21,7 @@ import {
   handleRecoveryLink,
   isOutdatedAppFailure,
   recoveryFailureKind,
-  requestFailureText,
+  requestFailureMessage,
   ExternalLoginService,
   GeoIpService,
   ProfileRepository,
@@ -174,10 +174,11 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
   const external = useProvided(ExternalLoginService);
   const show = useShowButtonsDialog();
   const showInfo = useShowInfoDialog();
-  const { account: texts, common } = useKitTexts();
-  const latest = useRef({ texts, common, showInfo });
+  const { account: texts, common, main } = useKitTexts();
+  const failureSources = { common, account: texts, languageTag: (main.localeName ?? 'en').replace(/_/g, '-') };
+  const latest = useRef({ texts, showInfo, failureSources });
   useEffect(() => {
-    latest.current = { texts, common, showInfo };
+    latest.current = { texts, showInfo, failureSources };
   });
   const [recoveryHandler] = useState(() => ({
     route: accountLinkRoutes.recovery,
@@ -196,8 +197,7 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
           } else if (isOutdatedAppFailure(failure)) {
             auth.add({ type: 'AuthUpdateOfferRequested' });
           } else {
-            const text = requestFailureText(failure);
-            await info(null, text.kind === 'server' ? text.text : latest.current.common[text.name]);
+            await info(null, requestFailureMessage(latest.current.failureSources, failure, 'resetPassword'));
           }
         },
       }),
@@ -216,8 +216,8 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       // profile opens unless the My-profile page, which shows the result, is open.
       if (!(await profiles.profile()).isAuthorized)
         void props.navigator.pushAndRemoveUntil('/auth/signIn', withName('/')).catch(() => undefined);
-      else if (!['/myProfile', '/profile'].includes(props.navigator.current?.name ?? ''))
-        void props.navigator.push('/profile').catch(() => undefined);
+      else if (props.navigator.current?.name !== '/myProfile')
+        void props.navigator.push('/myProfile').catch(() => undefined);
     },
   }));
   useAppLinkHandler(confirmHandler);
@@ -239,6 +239,9 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
   useBlocListener(reminder, (state) => {
     if (state.type === 'EmailConfirmReminderDue') {
       deferredOnMainScreen(async () => {
+        // Meanwhile she may have confirmed the address, signed out or removed the profile.
+        const now = account.state;
+        if (now.type !== 'AccountSignedIn' || now.profile.emailConfirmed) return;
         if (confirm.state.type !== 'EmailConfirmReady')
           await showInfo(texts.profilePageRemindEmailConfirmMessage, null);
       });

@@ -19,16 +19,21 @@ export class AppLink extends ValueClass {
   }
 }
 
-/** Which addresses are app links: https addresses of the product's own hosts. */
+/**
+ * Which addresses are app links: https addresses of the product's own hosts, and addresses on the
+ * origin the app itself is served from (a locally served app's mails point to it).
+ */
 export interface AppLinkPolicy {
   readonly tag: string;
   readonly hosts: readonly string[];
+  /** The app's own origins ("http://127.0.0.1:5173"), whose addresses are links whatever their scheme. */
+  readonly origins?: readonly string[];
 }
 
 /**
  * Turns an address into an app link, or null when it is not one. The address must be absolute
- * (a scheme, no fragment), https, on one of the product's hosts (two or more labels), and its path
- * must begin with "/" and the tag. After the first segment equal to the tag, one segment is the
+ * (a scheme, no fragment), its host of two or more labels, https on one of the product's hosts or
+ * any scheme on one of the app's own origins, and its path must begin with "/" and the tag. After the first segment equal to the tag, one segment is the
  * route; with more, all but the last form the route and the last is the one argument.
  */
 export function parseAppLink(address: string | null | undefined, policy: AppLinkPolicy): AppLink | null {
@@ -40,10 +45,13 @@ export function parseAppLink(address: string | null | undefined, policy: AppLink
     return null;
   }
   if (url.hash !== '' || address.includes('#')) return null;
-  if (url.protocol !== 'https:') return null;
   const host = url.hostname.toLowerCase();
   if (host.split('.').length < 2) return null;
-  if (!policy.hosts.some((allowed) => allowed.toLowerCase() === host)) return null;
+  const ownOrigin = policy.origins?.includes(url.origin) ?? false;
+  if (!ownOrigin) {
+    if (url.protocol !== 'https:') return null;
+    if (!policy.hosts.some((allowed) => allowed.toLowerCase() === host)) return null;
+  }
   const path = url.pathname;
   if (!path.startsWith(`/${policy.tag}`)) return null;
   const segments = path.split('/').map(decodeSegment);

@@ -47,7 +47,16 @@ export function AppLinksHost(props: {
 }): ReactNode {
   const tag = props.tag ?? 'app';
   return (
-    <BlocProvider type={AppLinksBloc} create={() => new AppLinksBloc(props.links, { tag, hosts: props.hosts })}>
+    <BlocProvider
+      type={AppLinksBloc}
+      create={() =>
+        new AppLinksBloc(props.links, {
+          tag,
+          hosts: props.hosts,
+          origins: props.links.appOrigin ? [props.links.appOrigin] : [],
+        })
+      }
+    >
       <AppLinksListener routeObserver={props.routeObserver} context={props.context}>
         <Provider type={AppLinkOutletKey} value={AppLinkOutlet}>
           {props.children}

@@ -33,6 +33,18 @@ describe('parseAppLink', () => {
     expect(link === null ? null : link.toString()).toBe(text);
   });
 
+  test.each<[string, string | null]>([
+    ['http://127.0.0.1:5173/app/confirm/k3y', 'AppLink{route: confirm, arguments: [k3y]}'],
+    ['http://127.0.0.1:5173/app/restore-password/c0de', 'AppLink{route: restore-password, arguments: [c0de]}'],
+    ['http://127.0.0.1:5174/app/confirm/k3y', null],
+    ['https://127.0.0.1:5173/app/confirm/k3y', null],
+    ['http://127.0.0.1:5173/other/confirm/k3y', null],
+    ['https://svelora.app/app/confirm/k3y', 'AppLink{route: confirm, arguments: [k3y]}'],
+  ])("on the app's own origin too: %s", (address, text) => {
+    const link = parseAppLink(address, { ...policy, origins: ['http://127.0.0.1:5173'] });
+    expect(link === null ? null : link.toString()).toBe(text);
+  });
+
   test('the trailing-slash case keeps one empty argument', () => {
     expect(parseAppLink('https://svelora.app/app/confirm/', policy)?.linkArguments).toEqual(['']);
   });

@@ -2,6 +2,7 @@ import type { DeviceInfo } from '../platform/device-info/device-info';
 import type { DisplayInfoSource } from '../platform/display-info/display-info';
 import type { DirectoryProvider } from '../platform/files/files';
 import type { LocalNotifications } from '../platform/notifications/local-notifications';
+import type { LeaveGuard } from '../platform/leave-guard/leave-guard';
 import type { ScreenAwakeLock } from '../platform/screen-awake/screen-awake';
 import type { ShareService } from '../platform/share/share';
 import type { AudioPlayer, MediaVolume } from '../platform/sound/audio-player';
@@ -25,5 +26,6 @@ export const ServiceKeys = {
   audioPlayer: PlayerPortKeys.audioPlayer as ServiceToken<AudioPlayer>,
   mediaVolume: PlayerPortKeys.mediaVolume as ServiceToken<MediaVolume>,
   screenAwake: PlayerPortKeys.screenAwake as ServiceToken<ScreenAwakeLock>,
+  leaveGuard: PlayerPortKeys.leaveGuard as ServiceToken<LeaveGuard>,
   localNotifications: new ServiceToken<LocalNotifications>('LocalNotifications'),
 } as const;

@@ -14,6 +14,7 @@ import type { PreferencesStore } from '../platform/preferences/preferences';
 import type { SecureStorage } from '../platform/secure-storage/secure-storage';
 import type { ShareService } from '../platform/share/share';
 import type { LocalNotifications } from '../platform/notifications/local-notifications';
+import type { LeaveGuard } from '../platform/leave-guard/leave-guard';
 import type { ScreenAwakeLock } from '../platform/screen-awake/screen-awake';
 import type { AudioPlayer, MediaVolume } from '../platform/sound/audio-player';
 import type { SpeechEngine } from '../platform/speech/speech-engine';
@@ -65,6 +66,8 @@ export interface PlatformMedia {
   readonly mediaVolume: MediaVolume;
   readonly screenAwake: ScreenAwakeLock;
   readonly localNotifications: LocalNotifications;
+  /** Asks before the page is left while a run is shown; none lets the page go. */
+  readonly leaveGuard?: LeaveGuard;
 }
 
 /** The long-lived services, in their order: the platform's, the database, the route observer and the remote client. */
@@ -121,6 +124,7 @@ export function registerServices(
     locator.registerInstance(K.audioPlayer, media.audioPlayer, { dispose: (player) => void player.dispose() });
     locator.registerInstance(K.mediaVolume, media.mediaVolume);
     locator.registerInstance(K.screenAwake, media.screenAwake);
+    if (media.leaveGuard) locator.registerInstance(K.leaveGuard, media.leaveGuard);
     locator.registerInstance(K.localNotifications, media.localNotifications);
   }
 }

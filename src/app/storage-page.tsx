@@ -77,10 +77,9 @@ export function StoragePage(props: { problem: StorageProblem; platform: ShellPla
             <DialogHost>
               <AppMark />
               {inUse ? <span className="storage-page-wait" aria-hidden="true" /> : null}
-              {/* No catalogue names another tab: the common texts' nearest says the app is unavailable for now. */}
               <p className="storage-page-text" role={inUse ? 'status' : 'alert'}>
                 {problem.kind === 'inUse'
-                  ? texts?.common.remoteServerUnavailableError
+                  ? texts?.main.appOpenElsewhere
                   : problem.kind === 'full'
                     ? texts?.common.storageFullError
                     : problem.message}

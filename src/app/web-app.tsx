@@ -30,6 +30,7 @@ import { webSecureStorage } from '../platform/secure-storage/web';
 import { webShareService } from '../platform/share/web';
 import { webSqliteDriver } from '../platform/sqlite/web';
 import { deferredWebLocalNotifications } from '../platform/notifications/deferred';
+import { WebLeaveGuard } from '../platform/leave-guard/web';
 import { WebScreenAwakeLock } from '../platform/screen-awake/web';
 import { WebAudioPlayer, webMediaVolume } from '../platform/sound/web';
 import { deferredWebSpeechEngine } from '../platform/speech/deferred';
@@ -65,6 +66,7 @@ const webPlatform = (): AppPlatform => ({
     mediaVolume: webMediaVolume,
     screenAwake: new WebScreenAwakeLock(),
     localNotifications: deferredWebLocalNotifications(),
+    leaveGuard: new WebLeaveGuard(),
   },
   signIn: { codeClient: webAuthorizationCodeClient(systemClock), callbackAddress: signInCallbackAddress() },
 });

@@ -24,6 +24,7 @@ export const playerModuleParts: ModuleParts = {
           audioPlayer: optional(() => c.registered(PlayerPortKeys.audioPlayer)) ?? absentAudioPlayer,
           mediaVolume: optional(() => c.registered(PlayerPortKeys.mediaVolume)) ?? { level: async () => 1 },
           screenAwake: optional(() => c.registered(PlayerPortKeys.screenAwake)) ?? absentScreenAwake,
+          leaveGuard: optional(() => c.registered(PlayerPortKeys.leaveGuard)),
         }),
     ),
   ],

@@ -57,6 +57,8 @@ export function usePlayerPage(): { settled: boolean } {
   useEffect(() => {
     services.setScreenAwake(true);
   }, [services, main]);
+  // A reload or pull to refresh would drop the run: the browser asks first while a page of it is shown.
+  useEffect(() => services.holdLeaving(), [services]);
   return { settled };
 }
 

@@ -1,5 +1,6 @@
 import { ServiceToken } from '../core/services/service-locator';
 import type { AppLifecycleSource } from '../platform/app-lifecycle/app-lifecycle';
+import type { LeaveGuard } from '../platform/leave-guard/leave-guard';
 import type { ScreenAwakeLock } from '../platform/screen-awake/screen-awake';
 import type { AudioPlayer, MediaVolume } from '../platform/sound/audio-player';
 import type { SpeechEngine } from '../platform/speech/speech-engine';
@@ -10,6 +11,8 @@ export const PlayerPortKeys = {
   audioPlayer: new ServiceToken<AudioPlayer>('AudioPlayer'),
   mediaVolume: new ServiceToken<MediaVolume>('MediaVolume'),
   screenAwake: new ServiceToken<ScreenAwakeLock>('ScreenAwakeLock'),
+  /** Asks before the page is left while a run is shown. */
+  leaveGuard: new ServiceToken<LeaveGuard>('LeaveGuard'),
   /** The application's lifecycle, provided to the views by the shell. */
   lifecycle: new ServiceToken<AppLifecycleSource>('AppLifecycleSource'),
 } as const;

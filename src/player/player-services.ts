@@ -1,5 +1,6 @@
 import type { AppLogger } from '../core/logging/app-logger';
 import type { Clock } from '../platform/clock/clock';
+import { LeaveGuardHolds, type LeaveGuard } from '../platform/leave-guard/leave-guard';
 import type { ScreenAwakeLock } from '../platform/screen-awake/screen-awake';
 import type { AudioPlayer, MediaVolume } from '../platform/sound/audio-player';
 import type { SpeechEngine, SpeechEngineCallbacks } from '../platform/speech/speech-engine';
@@ -51,6 +52,8 @@ export class PlayerServices {
       readonly audioPlayer: AudioPlayer;
       readonly mediaVolume: MediaVolume;
       readonly screenAwake: ScreenAwakeLock;
+      /** Asks before the page is left; a platform without one lets the page go. */
+      readonly leaveGuard?: LeaveGuard;
     },
   ) {
     this.tts = new TtsService(parts.speechEngine, parts.clock);
@@ -78,6 +81,14 @@ export class PlayerServices {
     this.parts.screenAwake
       .setAwake(awake)
       .catch((error: unknown) => void this.parts.logger.report(error, { reason: 'Keep-screen-on failed' }));
+  }
+
+  /**
+   * Holds the question before the page is left (a reload would drop the run) until the answered
+   * release is called; every page of a run holds it while it is shown.
+   */
+  holdLeaving(): () => void {
+    return (this.parts.leaveGuard ?? absentLeaveGuard).hold();
   }
 
   /** Leaving a player page: speech reset, then keep-screen-on off. */
@@ -116,3 +127,6 @@ export const absentAudioPlayer: AudioPlayer = {
 };
 
 export const absentScreenAwake: ScreenAwakeLock = { setAwake: async () => {}, isAwake: false };
+
+/** A platform that cannot ask before its page is left. */
+const absentLeaveGuard: LeaveGuard = new LeaveGuardHolds();

@@ -109,6 +109,20 @@ describe('the reads of the statistics', () => {
       undefined,
     ],
     [
+      "findOnDay of a day with another device's later entry takes the later one",
+      async (k) => {
+        const later = new StatValueRecord('weight', {
+          uid: '0-other-device',
+          created: new Date(2024, 3, 20, 9),
+          date: new Date(2024, 3, 20, 9),
+          value: 77500,
+        });
+        await k.stores.weights.saveList([later]);
+        return (await k.weights.findOnDay(new Date(2024, 3, 20, 18)))?.value;
+      },
+      77500,
+    ],
+    [
       'findOnDay skips a removed entry',
       (k) => k.weights.findOnDay(new Date(2024, 3, 3, 12)).then((e) => e?.uid),
       undefined,

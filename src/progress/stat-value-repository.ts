@@ -43,11 +43,15 @@ export class StatValueRepository implements Notifier<StatValueRecord> {
     private readonly newUid: () => string = generateUid,
   ) {}
 
-  /** The first live entry of the calendar day of the date-time. */
+  /**
+   * The live entry of the calendar day of the date-time. Two devices may each have made one for a
+   * day before they synchronised: the one changed last is the day's, on every device.
+   */
   async findOnDay(date: Date): Promise<StatValueRecord | undefined> {
     const [entry] = await this.store.query(this.store.reader, {
       where: dayCondition,
       whereArgs: [formatDayKey(dateOnly(date)), formatDayKey(nextDayStart(date))],
+      orderBy: '`modified` DESC, `uid`',
       limit: 1,
     });
     return entry;

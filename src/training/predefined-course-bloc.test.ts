@@ -170,6 +170,27 @@ describeInTimeZones('calendar holder', () => {
     bloc = undefined;
   });
 
+  it('shows a run of another device once it arrives by synchronisation', async () => {
+    const sync = repos.sync as RecordingSyncEngine;
+    await start();
+    // Written as the synchronisation writes: into the store, without the repository's listeners.
+    await repos.stores.history.saveList([
+      new HistoryEntry({
+        uid: 'from-another-device',
+        created: repos.clock.now(),
+        courseUid: 'x',
+        title: 'Elsewhere',
+        date: new Date(2024, 2, 19, 8),
+        exerciseCount: 1,
+        minutes: 1,
+        kcals: 1,
+      }),
+    ]);
+    await sync.arrive('trainingHistory');
+    const state = await loaded();
+    expect(state.groups.find((g) => day(g.date) === day(new Date(2024, 2, 19)))?.dayInfos).toHaveLength(1);
+  });
+
   it("reads of the history only the other courses' runs and the earliest run, which opens the calendar", async () => {
     const entry = (uid: string, courseUid: string, day: number) =>
       new HistoryEntry({

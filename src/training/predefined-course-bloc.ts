@@ -31,6 +31,9 @@ const SHOWN_ENTITY_TYPES = new Set([
   'trainingCourse',
   'training',
   'trainingExercise',
+  // The days run on another device, and the days its reminders mark.
+  'trainingHistory',
+  'trainingRemind',
   'statDesiredWeight',
   'statWeight',
   'exerciseSpeed',

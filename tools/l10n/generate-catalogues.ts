@@ -1,6 +1,8 @@
 // Writes the message-catalogue modules under src/l10n/catalogues/ from the catalogue fixtures
 // (every text fixed word for word, with the plainly wrong ones mended as tools/l10n/mended-texts.json
-// lists them) and the authored texts in tools/l10n/authored/.
+// lists them) and the authored texts in tools/l10n/authored/: a table's
+// texts in <Catalogue>/<locale>.json, and the app's own messages, which no fixture names, one file
+// each in <Catalogue>/added/<name>.json with the message in every language of its catalogue.
 //
 //   npm run l10n:generate [-- --texts DIR]
 //

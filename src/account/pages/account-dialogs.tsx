@@ -4,25 +4,33 @@ import type { RemoteFailure } from '../../data/remote/remote-result';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { AuthBloc } from '../auth-bloc';
-import { isOutdatedAppFailure, requestFailureText } from '../request-failure-text';
+import { isOutdatedAppFailure, requestFailureMessage, type AccountCall } from '../request-failure-text';
 
-/** Shows the text a failed request deserves, with no title; resolves when the dialog is closed. */
-export function useShowRequestFailureDialog(): (failure: RemoteFailure) => Promise<void> {
-  const show = useShowInfoDialog();
-  const { common } = useKitTexts();
+/** The words of a failed account request in the user's language, by the call it came from. */
+export function useRequestFailureMessage(): (failure: RemoteFailure, call?: AccountCall) => string {
+  const { common, account, main } = useKitTexts();
   return useCallback(
-    async (failure) => {
-      const text = requestFailureText(failure);
-      await show(null, text.kind === 'server' ? text.text : common[text.name]);
-    },
-    [show, common],
+    (failure, call) =>
+      requestFailureMessage(
+        { common, account, languageTag: (main.localeName ?? 'en').replace(/_/g, '-') },
+        failure,
+        call,
+      ),
+    [common, account, main],
   );
 }
 
+/** Shows the text a failed request deserves, with no title; resolves when the dialog is closed. */
+export function useShowRequestFailureDialog(call?: AccountCall): (failure: RemoteFailure) => Promise<void> {
+  const show = useShowInfoDialog();
+  const message = useRequestFailureMessage();
+  return useCallback(async (failure) => void (await show(null, message(failure, call))), [show, message, call]);
+}
+
 /** The failure routing of the account flows: the version refusal to the watcher, the rest to the dialog. */
-export function useHandleAccountRequestFailure(): (failure: RemoteFailure) => Promise<void> {
+export function useHandleAccountRequestFailure(call?: AccountCall): (failure: RemoteFailure) => Promise<void> {
   const auth = useBloc(AuthBloc);
-  const showFailure = useShowRequestFailureDialog();
+  const showFailure = useShowRequestFailureDialog(call);
   return useCallback(
     async (failure) => {
       if (isOutdatedAppFailure(failure)) auth.add({ type: 'AuthUpdateOfferRequested' });

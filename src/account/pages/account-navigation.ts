@@ -1,8 +1,8 @@
 import { withName, type AppNavigator } from '../../core/navigation/navigator';
 import type { LoginSyncBloc } from '../login-sync-bloc';
 
-/** The route the account flows land on: the app's profile page. */
-export const profileRoute = '/profile';
+/** The route the account flows land on: the My-profile page, which the app names as its profile route. */
+export const profileRoute = '/myProfile';
 
 /** Opens the login synchronisation page with only the root page below it. */
 export function resetToRootAndOpenSync<P>(navigator: AppNavigator<P>): void {

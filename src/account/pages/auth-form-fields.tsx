@@ -10,7 +10,8 @@ import { fixedColors } from '../../ui_kit/app-colors';
 import { KitTextField } from '../../ui_kit/kit-text-field';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { AccountServices } from '../account-services';
-import { EmailFieldValidator, PasswordFieldValidator } from '../field-validators';
+import { EmailFieldValidator, PasswordFieldValidator, passwordSigns } from '../field-validators';
+import type { AccountTexts } from '../../l10n/catalogues/account/account-texts';
 import { MaskIcon } from './mask-icon';
 
 /**
@@ -109,6 +110,27 @@ export interface AuthPasswordFieldProps {
   /** Shows the forgot-password link under the field. */
   onRecover?: () => void;
   initialValue?: string;
+  /** A new password: the rule is shown under the field, and a text that breaks it is told what is wrong. */
+  creating?: boolean;
+}
+
+/** Isolated left to right, so that the signs keep their order and shapes in a right-to-left sentence. */
+const leftToRight = (text: string) => `\u2066${text}\u2069`;
+
+/** What is wrong with a new password, in the words of the catalogue; a space is shown as "␣". */
+function newPasswordMessage(account: AccountTexts, text: string): string | null {
+  const problem = PasswordFieldValidator.newPasswordProblem(text);
+  if (problem === null) return null;
+  switch (problem.kind) {
+    case 'short':
+      return account.authPageValidatorPasswordShort;
+    case 'long':
+      return account.authPageValidatorPasswordLong;
+    case 'characters':
+      return account.getAuthPageValidatorPasswordCharacters(
+        problem.characters.map((character) => leftToRight(/\s/.test(character) ? '\u2423' : character)).join(' '),
+      );
+  }
 }
 
 /** The password block: the field with the eye toggle, the optional recovery link and "Next". */
@@ -118,19 +140,22 @@ export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
   const [obscured, setObscured] = useState(true);
   const compare = props.compareValue ?? undefined;
   const name = PasswordFieldValidator.validate(text, compare);
+  const creating = props.creating === true && compare === undefined;
   const validation = useFieldValidation(
     text,
-    name === null ? null : account[name],
+    name === null ? null : creating ? newPasswordMessage(account, text) : account[name],
     (next) => compare !== undefined && PasswordFieldValidator.cannotMatch(next, compare),
   );
   const fieldId = useId();
   const formStyle = useAuthFormStyle();
   const form = formStyle.values;
   const errorId = useId();
+  const ruleId = useId();
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
     if (validation.valid) props.onSubmit(text);
   };
+  const describedBy = [creating ? ruleId : null, validation.shown === null ? null : errorId].filter(Boolean).join(' ');
   return (
     <form className="account-block" noValidate onSubmit={submit}>
       {props.message === undefined ? null : (
@@ -152,7 +177,7 @@ export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
         autoFocus={props.autofocus}
         value={text}
         aria-invalid={validation.shown !== null}
-        aria-describedby={validation.shown === null ? undefined : errorId}
+        aria-describedby={describedBy || undefined}
         onChange={(event) => {
           setText(event.target.value);
           validation.changed(event.target.value);
@@ -169,6 +194,11 @@ export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
           </button>
         }
       />
+      {creating ? (
+        <p id={ruleId} className="account-field-rule">
+          {account.getAuthPagePasswordRule(leftToRight(passwordSigns))}
+        </p>
+      ) : null}
       <p id={errorId} className="account-field-error" role="alert">
         {validation.shown}
       </p>

@@ -90,7 +90,7 @@ function AuthRoute(props: { isStartRoute: boolean }): ReactNode {
 function ExternalLoginListener(props: { children: ReactNode }): ReactNode {
   const bloc = useAccountFlowHolder(ExternalLoginBloc, externalLoginHolder);
   const navigator = useNavigator();
-  const handleFailure = useHandleAccountRequestFailure();
+  const handleFailure = useHandleAccountRequestFailure('externalLogin');
   const showButtons = useShowButtonsDialog();
   const clock = useProvided(AccountServices.clock);
   const { account, common } = useKitTexts();

@@ -51,13 +51,13 @@ export function ChangeEmailAddressPage(): ReactNode {
   const navigator = useNavigator();
   const step = useRoute().arguments as AddressStep;
   const showInfo = useShowInfoDialog();
-  const handleFailure = useHandleAccountRequestFailure();
+  const handleFailure = useHandleAccountRequestFailure('changeEmail');
   const { account } = useKitTexts();
   const [typed, setTyped] = useState(step.prefill);
   useBlocListener(bloc, (next) => {
     if (next.type === 'ChangeEmailSuccess') {
       void showInfo(account.profileChangeEmailAlertText, null).then(() =>
-        navigator.pushAndRemoveUntil(profileRoute as '/profile', withName('/')).catch(() => undefined),
+        navigator.pushAndRemoveUntil(profileRoute, withName('/')).catch(() => undefined),
       );
     } else if (next.type === 'ChangeEmailFailure') {
       const failure = next.error;

@@ -52,6 +52,7 @@ export function ChangePasswordNewPage(): ReactNode {
     <AccountPageFrame title={account.profileEnterPassPageTitle} onBack={() => navigator.pop(false)}>
       <AuthPasswordField
         message={account.profileEnterNewPassPageMessage}
+        creating
         onSubmit={(password) =>
           void navigator.pushPage(ChangePasswordRepeatPage as AppPage, {
             arguments: { password, oldPassword } satisfies RepeatStep,
@@ -70,7 +71,7 @@ export function ChangePasswordRepeatPage(): ReactNode {
   const navigator = useNavigator();
   const step = useRoute().arguments as RepeatStep;
   const showInfo = useShowInfoDialog();
-  const showFailure = useShowRequestFailureDialog();
+  const showFailure = useShowRequestFailureDialog('changePassword');
   const { account } = useKitTexts();
   useEffect(() => {
     bloc.add({ type: 'OnShowChangePasswordEvent' });
@@ -79,7 +80,7 @@ export function ChangePasswordRepeatPage(): ReactNode {
   useBlocListener(bloc, (next) => {
     if (next.type === 'ChangePasswordSucceedState') {
       void showInfo(account.profilePassChangedAlertInfo, null).then(() =>
-        navigator.pushAndRemoveUntil(profileRoute as '/profile', withName('/')).catch(() => undefined),
+        navigator.pushAndRemoveUntil(profileRoute, withName('/')).catch(() => undefined),
       );
     } else if (next.type === 'ChangePasswordFailedState') {
       const failure = next.result;

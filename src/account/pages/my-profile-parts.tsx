@@ -99,7 +99,7 @@ function EmailConfirmReactions(): ReactNode {
   const clock = useProvided(AccountServices.clock);
   const showInfo = useShowInfoDialog();
   const showButtons = useShowButtonsDialog();
-  const handleFailure = useHandleAccountRequestFailure();
+  const handleFailure = useHandleAccountRequestFailure('confirmEmail');
   const { account: texts, common } = useKitTexts();
   const showResult = (state: EmailConfirmState) => {
     if (state.type !== 'EmailConfirmSuccess' && state.type !== 'EmailConfirmFailure') return;
@@ -199,7 +199,7 @@ export function RemoveProfileEntry(): ReactNode {
   const dialogs = useDialogs();
   const countdown = useShowRemoveProfileCountdown();
   const showCancelled = useShowRemoveProfileCancelled();
-  const showFailure = useShowRequestFailureDialog();
+  const showFailure = useShowRequestFailureDialog('removeProfile');
   const { account, common } = useKitTexts();
   useBlocListener(bloc, (state) => {
     if (navigator.current?.key !== route.key) return;

@@ -23,7 +23,7 @@ import { AuthEmailField, AuthPasswordField } from './auth-form-fields';
 /** The failure of a recovery link or of the new password: expired, used, or the common routing. */
 export function useShowRecoverPasswordFailure(): (failure: RemoteFailure) => Promise<void> {
   const showInfo = useShowInfoDialog();
-  const handleFailure = useHandleAccountRequestFailure();
+  const handleFailure = useHandleAccountRequestFailure('resetPassword');
   const navigator = useNavigator();
   const { account } = useKitTexts();
   return useCallback(
@@ -48,7 +48,7 @@ export function RecoverEmailPage(): ReactNode {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const showInfo = useShowInfoDialog();
-  const handleFailure = useHandleAccountRequestFailure();
+  const handleFailure = useHandleAccountRequestFailure('requestResetPass');
   const { account } = useKitTexts();
   const [initialEmail] = useState(() => (signIn.state.type === 'SignInFormState' ? signIn.state.email : null));
   useEffect(() => bloc.add({ type: 'OnShowRecoverEmailEvent' }), [bloc]);
@@ -128,6 +128,7 @@ export function RecoveryPasswordPage(): ReactNode {
     <AccountPageFrame title={account.recoverPageTitle}>
       {args.email === null ? null : <p className="account-message account-for-email">{args.email}</p>}
       <AuthPasswordField
+        creating
         onSubmit={(password) => {
           bloc.add({ type: 'PasswordEnteredEvent', password, resetCode: args.resetCode });
           void navigator.pushPage(RecoveryPasswordRepeatPage as AppPage, { arguments: password });

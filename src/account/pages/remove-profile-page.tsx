@@ -110,7 +110,7 @@ export function RemoveProfileCodePage(): ReactNode {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const showInfo = useShowInfoDialog();
-  const handleFailure = useHandleAccountRequestFailure();
+  const handleFailure = useHandleAccountRequestFailure('removeProfile');
   const countdown = useShowRemoveProfileCountdown();
   const showCancelled = useShowRemoveProfileCancelled();
   const { account } = useKitTexts();

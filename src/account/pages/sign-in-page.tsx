@@ -40,7 +40,7 @@ export function SignInPasswordPage(): ReactNode {
   const bloc = useAccountFlowHolder(SignInBloc, signInHolder);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const handleFailure = useHandleAccountRequestFailure();
+  const handleFailure = useHandleAccountRequestFailure('login');
   const { account } = useKitTexts();
   useBlocListener(bloc, (next) => {
     if (next.type === 'SignInSucceedState') resetToRootAndOpenSync(navigator);

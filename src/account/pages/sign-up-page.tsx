@@ -46,6 +46,7 @@ export function SignUpPasswordPage(): ReactNode {
     <AccountPageFrame title={account.signUpPageTitle}>
       <AuthPasswordField
         message={account.signUpPagesMessagePassword}
+        creating
         autofocus
         onSubmit={(password) => {
           bloc.add({ type: 'PasswordEnteredSignUpEvent', password });
@@ -62,7 +63,7 @@ export function SignUpRepeatPasswordPage(): ReactNode {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const showInfo = useShowInfoDialog();
-  const showFailure = useShowRequestFailureDialog();
+  const showFailure = useShowRequestFailureDialog('register');
   const { account } = useKitTexts();
   const [autofocus, setAutofocus] = useState(true);
   useBlocListener(bloc, (next) => {

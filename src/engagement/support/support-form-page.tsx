@@ -23,9 +23,13 @@ import {
   emailCheckDelayMs,
   emailError,
   errorsMayShow,
+  fitsSupportBody,
+  isTooLong,
+  lengthCount,
   messageError,
   subjectError,
   supportLocaleText,
+  supportTextLimits,
 } from './support-form-rules';
 import './support-pages.css';
 
@@ -115,10 +119,23 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
   };
 
   const mayShow = errorsMayShow({ email, emailPrefilled, message });
-  const subjectText = mayShow ? subjectError(t, subject) : null;
+  // A text longer than the server takes is said at once, with its length beside the bound.
+  const fits = fitsSupportBody(subject, message, email.trim());
+  const subjectLong = isTooLong('subject', subject);
+  const subjectText = subjectLong
+    ? `${t.validatorLongTheme} (${lengthCount(subject, supportTextLimits.subject)})`
+    : mayShow
+      ? subjectError(t, subject)
+      : null;
   const emailText = emailCheckOn && mayShow ? emailError(t, email) : null;
+  const messageText =
+    message === '' || messageError(t, message, fits) === null
+      ? null
+      : isTooLong('message', message)
+        ? `${t.validatorLongDescription} (${lengthCount(message, supportTextLimits.message)})`
+        : t.validatorLongDescription;
   const sendEnabled =
-    subjectError(t, subject) === null && emailError(t, email) === null && messageError(t, message) === null;
+    subjectError(t, subject) === null && emailError(t, email) === null && messageError(t, message, fits) === null;
   const send = () => {
     if (!sendEnabled || props.busy) return;
     bloc.add({
@@ -178,7 +195,7 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
           onChange={(event) => onEmailChange(event.target.value)}
         />
       </Field>
-      <Field caption={message === '' ? '' : t.inputMessage} error={null} errorId={`${ids}-message-error`}>
+      <Field caption={message === '' ? '' : t.inputMessage} error={messageText} errorId={`${ids}-message-error`}>
         <textarea
           className="support-input support-message"
           rows={1}
@@ -186,6 +203,8 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
           value={message}
           placeholder={t.inputMessage}
           aria-label={t.inputMessage}
+          aria-invalid={messageText !== null}
+          aria-describedby={messageText ? `${ids}-message-error` : undefined}
           onFocus={() => setMessageFocused(true)}
           onBlur={() => setMessageFocused(false)}
           onChange={(event) => {

@@ -5,6 +5,7 @@ import { parseLocale } from '../../l10n/locale-code';
 import {
   emailError,
   errorsMayShow,
+  fitsSupportBody,
   isEmailAddress,
   messageError,
   subjectError,
@@ -55,6 +56,24 @@ describe('the form checks', () => {
       'You must enter a message',
       null,
     ]);
+  });
+
+  it.each<[string, string, boolean, string | null, string | null]>([
+    ['both at their bounds', 's'.repeat(500), true, null, null],
+    ['a subject over its bound', 's'.repeat(501), true, 'The subject is too long', null],
+    ['a message over its bound', 's', true, null, 'The message is too long'],
+    ['a message that does not fit the body', 's', false, null, 'The message is too long'],
+  ])('%s', (_label, subject, fits, subjectText, messageText) => {
+    const message = messageText !== null && fits ? 'm'.repeat(20_001) : 'm'.repeat(20_000);
+    expect([subjectError(t, subject), messageError(t, message, fits)]).toEqual([subjectText, messageText]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['20,000 letters of two bytes', 'ж'.repeat(20_000), true],
+    ['20,000 letters of three bytes', '界'.repeat(20_000), true],
+    ['20,000 control characters, each written as six', '\u0001'.repeat(20_000), false],
+  ])('a message of %s fits the 64 KB body: %s', (_label, message, fits) => {
+    expect(fitsSupportBody('Subject', message, 'anna@example.org')).toBe(fits);
   });
 
   it.each<[string, string | null]>([

@@ -17,8 +17,25 @@ export class WebIncomingLinks implements IncomingLinks {
   private consuming = false;
   private launches = 0;
 
+  /** `linkTag`: the first path segment of the app's links, under the app's base path. */
+  constructor(private readonly linkTag = 'app') {}
+
+  get appOrigin(): string | null {
+    return typeof location === 'undefined' ? null : location.origin;
+  }
+
+  /**
+   * The page's start address. A link that opened the app is taken once: the page's address becomes
+   * the app's start address again, so that a reload does not open the link a second time.
+   */
   async initialLink(): Promise<string | null> {
-    return typeof location === 'undefined' ? null : location.href;
+    if (typeof location === 'undefined') return null;
+    const address = location.href;
+    const base = import.meta.env.BASE_URL;
+    const path = location.pathname;
+    if (path === `${base}${this.linkTag}` || path.startsWith(`${base}${this.linkTag}/`))
+      history.replaceState(history.state, '', base);
+    return address;
   }
 
   listen(onLink: (address: string) => void): LinkSubscription {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useProvided } from '../../core/services/provider-scope';
+import { SyncEngine } from '../../data/sync/sync-engine';
 import { formatWeight, gramsToWeightUnit, weightUnitLabel } from '../../core/units/measure-units';
 import { fixedColors } from '../../ui_kit/app-colors';
 import { TappableSurface } from '../../ui_kit/buttons/tappable-surface';
@@ -20,11 +21,12 @@ export function DayWeightCard(props: { day: Date }): ReactNode {
   const weights = useProvided(ParameterHistoryKeys.weight);
   const desiredWeights = useProvided(ParameterHistoryKeys.desiredWeight);
   const clock = useProvided(progressClockKey);
+  const arrivals = useProvided(SyncEngine);
   return (
     <BlocProvider
       type={WeightEntryBloc}
       create={() => {
-        const bloc = new WeightEntryBloc({ parameters, weights, desiredWeights, now: () => clock.now() });
+        const bloc = new WeightEntryBloc({ parameters, weights, desiredWeights, arrivals, now: () => clock.now() });
         bloc.add({ type: 'WeightEntryStarted', day: props.day });
         return bloc;
       }}

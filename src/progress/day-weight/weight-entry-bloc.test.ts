@@ -4,12 +4,15 @@ import { ListenerList } from '../../data/listener-list';
 import { MyParameters } from '../my-parameters';
 import type { StatValueRecord } from '../stat-value-record';
 import { WeightEntryBloc } from './weight-entry-bloc';
+import { SyncArrivalListeners } from '../../data/sync/sync-arrival-listeners';
+import type { SyncLog } from '../../data/sync/sync-log';
 
 const now = new Date(2026, 4, 15, 10, 0);
 const day = (d: number) => new Date(2026, 4, d);
 
 function setUp(options: { laterWeight?: boolean; stored?: Record<string, number> } = {}) {
   const saved: string[] = [];
+  const arrivals = new SyncArrivalListeners({ dev: () => {} } as unknown as SyncLog);
   let parameters = new MyParameters({ weight: 72_500, measureUnit: 'pound' });
   const entries = new Map<string, number>(Object.entries(options.stored ?? {}));
   const history = (kind: string) => ({
@@ -35,9 +38,10 @@ function setUp(options: { laterWeight?: boolean; stored?: Record<string, number>
     },
     weights: history('weight'),
     desiredWeights: history('desired'),
+    arrivals,
     now: () => now,
   });
-  return { bloc, saved };
+  return { bloc, saved, entries, arrivals };
 }
 
 describe('the day weight card', () => {
@@ -67,5 +71,20 @@ describe('the day weight card', () => {
     other.add({ type: 'WeightEntryStarted', day: day(14) });
     await other.settled();
     expect(other.state).toMatchObject({ type: 'WeightEntryLoaded', dayValue: undefined });
+  });
+
+  it.each<[string, string, number | undefined]>([
+    ["another device's weight of the day", 'statWeight', 68_000],
+    ["another device's settings (the unit, the current weight)", 'settingsEntry', 68_000],
+    ['records the card does not show', 'trainingHistory', 71_000],
+  ])('shows %s once it arrives by synchronisation', async (_label, entityType, shown) => {
+    const { bloc, entries, arrivals } = setUp({ stored: { 'weight 15': 71_000 } });
+    bloc.add({ type: 'WeightEntryStarted', day: day(15) });
+    await bloc.settled();
+    entries.set('weight 15', 68_000);
+    arrivals.entitiesArrived(entityType, []);
+    await bloc.settled();
+    expect(bloc.state).toMatchObject({ type: 'WeightEntryLoaded', dayValue: shown });
+    await bloc.close();
   });
 });

@@ -4,8 +4,11 @@ import { weightTypeOf } from '../../core/units/measure-units';
 import { Weight } from '../../core/units/weight';
 import type { WeightType } from '../../core/units/weight-type';
 import { listenTo } from '../../data/listener-list';
+import { followRecordChanges, type RecordArrivals } from '../../data/record-changes';
 import type { MyParametersRepository } from '../my-parameters-repository';
 import type { DayWeightHistory, WeightHistory } from '../my-parameters/parameter-histories';
+import { settingsEntryType } from '../settings-entry';
+import { desiredWeightRecordKind, weightRecordKind } from '../stat-value-record';
 
 export type WeightEntryEvent =
   | { readonly type: 'WeightEntryStarted'; readonly day: Date }
@@ -40,6 +43,8 @@ export interface WeightEntrySources {
   readonly parameters: Pick<MyParametersRepository, 'load' | 'setWeight' | 'listeners'>;
   readonly weights: Pick<WeightHistory, 'findOnDay' | 'saveOnDay' | 'findNextAfter'>;
   readonly desiredWeights: Pick<DayWeightHistory, 'findOnDay' | 'saveOnDay' | 'listeners'>;
+  /** Another device's weights and parameters, as synchronisation brings them. */
+  readonly arrivals?: RecordArrivals;
   readonly now: () => Date;
 }
 
@@ -57,6 +62,17 @@ export class WeightEntryBloc extends Bloc<WeightEntryEvent, WeightEntryState> {
     this.unsubscribers = [
       listenTo(sources.desiredWeights, () => this.add({ type: 'WeightEntryReloadRequested' })),
       listenTo(sources.parameters, () => this.add({ type: 'WeightEntryRefreshRequested' })),
+      // A weight, a target or a unit set on another device shows here once it has arrived.
+      followRecordChanges(
+        {
+          repositories: [],
+          arrivals: sources.arrivals,
+          entityTypes: [weightRecordKind.entityType, desiredWeightRecordKind.entityType, settingsEntryType],
+        },
+        () => {
+          if (this.day !== undefined) this.add({ type: 'WeightEntryRefreshRequested' });
+        },
+      ),
     ];
   }
 
