@@ -52,33 +52,9 @@ export function findFixtureDirectory(): string | null {
   }
 }
 
-/**
- * Messages the app adds to a catalogue beyond the names its fixtures list, by catalogue: each is
- * a plain text authored in every locale of the catalogue (tools/l10n/authored/), as every other
- * text the fixtures leave to write.
- */
-const addedMessagesFile = join(repositoryRoot, 'tools', 'l10n', 'added-messages.json');
-
-function readAddedMessages(): Readonly<Record<string, readonly string[]>> {
-  if (!existsSync(addedMessagesFile)) return {};
-  const { messages } = JSON.parse(readFileSync(addedMessagesFile, 'utf8')) as { messages: Record<string, string[]> };
-  return messages;
-}
-
-/** The fixture with the added names among its own, in code-unit order as the fixtures list them. */
-function withAdded(fixture: CatalogueFixture, added: readonly string[] | undefined): CatalogueFixture {
-  if (added === undefined || added.length === 0) return fixture;
-  for (const name of added) {
-    if (fixture.names.includes(name))
-      throw new Error(`${fixture.catalogue}/${fixture.locale}: the added message ${name} is one of its own`);
-  }
-  return { ...fixture, names: [...fixture.names, ...added].sort() };
-}
-
-/** Every fixture under the directory, by catalogue, then locale, with the app's added messages. */
+/** Every fixture under the directory, by catalogue, then locale. */
 export function readFixtures(directory: string): Map<string, Map<string, CatalogueFixture>> {
   const result = new Map<string, Map<string, CatalogueFixture>>();
-  const added = readAddedMessages();
   for (const catalogue of readdirSync(directory).sort()) {
     const catalogueDir = join(directory, catalogue);
     if (!catalogue.endsWith('Messages')) continue;
@@ -86,7 +62,7 @@ export function readFixtures(directory: string): Map<string, Map<string, Catalog
     for (const file of readdirSync(catalogueDir).sort()) {
       if (!file.endsWith('.json')) continue;
       const fixture = JSON.parse(readFileSync(join(catalogueDir, file), 'utf8')) as CatalogueFixture;
-      tables.set(fixture.locale, withAdded(fixture, added[catalogue]));
+      tables.set(fixture.locale, fixture);
     }
     result.set(catalogue, tables);
   }
