@@ -17,7 +17,7 @@ async function signInWithGoogle(
 ): Promise<void> {
   await openRoute(page, '/auth');
   const window = context.waitForEvent('page');
-  await topPage(page).getByRole('button', { name: 'login Google' }).click();
+  await topPage(page).getByRole('button', { name: 'Google', exact: true }).click();
   const provider = await window;
   await provider.getByLabel('Name').fill(name);
   await provider.getByLabel('E-mail (optional)').fill(email);
