@@ -1,0 +1,473 @@
+import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { LateScope } from '../../core/services/late-scope';
+import type { LateValues } from '../../core/services/late-values';
+import { deferredView } from './deferred-view';
+import type { Bloc } from '../../core/bloc/bloc';
+import type { ModuleEntry } from '../../data/feature-module';
+import type { RemoteSettings } from '../../data/remote/remote-settings';
+import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
+import { AccountLayer } from '../layers/account-layer';
+import { ActionQueueHost } from '../start/action-queue-host';
+import { AppBloc, type AppReadyKind } from '../start/app-bloc';
+import { useAppConfig } from './app-config-scope';
+import { AppLifecycleForwarder, useLifecycleObserver } from '../lifecycle/app-lifecycle-forwarder';
+import { AppLinksHost } from '../links/app-links-host';
+import { useMaybeAppLogger } from './app-root';
+import { useBloc } from '../../core/bloc/bloc-hooks';
+import { DialogHost, useShowButtonsDialog } from '../../ui_kit/dialog-host';
+import { SyncEngine } from '../../data/sync/sync-engine';
+import { LaunchScreenCover } from '../start/launch-screen-cover';
+import { LocalDataCleanupLayer } from '../data-cleaner/local-data-cleanup-layer';
+import type { BackGuards } from '../../core/navigation/back-guards';
+import { BackCoversScope, BackGuardsScope } from '../../core/navigation/back-scopes';
+import { ResumeRefreshObserver } from '../lifecycle/lifecycle-observers';
+import { useAppTexts, useLoadRestOfTexts } from '../settings/locale-scope';
+import { NavigatorView, type AppPageNavigator } from '../../core/navigation/navigator-view';
+import { OwningScope, Provider, useProvided, type OwnedSource } from '../../core/services/provider-scope';
+import { PlayerPortKeys } from '../../player';
+import { MyParametersTutorialBloc } from '../../progress';
+import { StartFlowKey } from '../../core/services/start-flow';
+import { waitForBlocState } from '../../core/bloc/wait-for-bloc-state';
+import { CourseLifecycleKey, prefetchCourseScreen, TrainingAnalytics, warmCourseScreens } from '../../training';
+import {
+  BusyHold,
+  installPageOpenGate,
+  PageOpenGate,
+  scrollInputs,
+  userQuietMs,
+} from '../../core/scheduling/page-open-gate';
+import { IdleSchedulerKey } from '../../core/scheduling/idle-scheduler-key';
+import { PageOpenGateKey } from '../../core/scheduling/page-first-view';
+import { runAfterStartSteps, type AfterStartStep } from '../start/after-start-steps';
+import { useMaybeAppRootState } from './app-root';
+import { RouteObserver } from '../../core/navigation/route-observer';
+import type { ServiceKey } from '../../core/services/service-locator';
+import { useServiceLocator } from '../../core/services/service-locator-context';
+import { useAppGraph } from './bootstrap-scope';
+import { PageShownScope } from './route-pages';
+import { opensBeforeParts } from '../composition/app-features';
+import { HomeKeys } from '../../home';
+import { DrawerActionsKey } from '../../home/drawer/drawer-action-views';
+import { drawerActions, preloadDrawerActions, useMainScreenServices } from '../layers/main-screen-services';
+import { StartRouteBloc } from '../start/start-route-bloc';
+import { StartRouteNavigator } from '../start/start-route-navigator';
+import { preloadProgressSlotViews } from '../layers/progress-slots';
+import { ProgressHolders } from '../layers/progress-holders';
+import { useShellPlatform } from './shell-platform';
+import { ExerciseSpeedDialogKey } from '../../training/exercise-panel/speed-dialog-slot';
+// The reminders' permission flow of the home tab: the shell hands the feature's view to the tab.
+import { ReminderPermissionHost } from '../../reminders/notification-layer/notification-layer';
+import { ReminderPermissionHostKey } from '../../home/home-tab/reminder-permission-slot';
+// The account's update offer around the main screen's tabs, as around the account pages.
+import { AuthFormPage } from '../../account/pages/auth-form-page';
+import { AccountEventsHostKey } from '../../home/main-screen/account-events-slot';
+import { ReminderTimePopupKey } from '../../reminders/reminders-screen/reminder-time-popup-slot';
+import { FirstScreenSignal } from '../start/first-screen-signal';
+import './application-layers.css';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+
+export interface ApplicationLayersProps {
+  navigator: AppPageNavigator;
+  /** The system Back's guards of the pages. */
+  backGuards: BackGuards;
+  /** The launch holder's state that caused this build. */
+  state: AppReadyKind<RemoteSettings>;
+  /** True while the launch screen still covers the pages. */
+  launchScreenShown: boolean;
+  /** What the parts after the start hand the pages. */
+  late: LateValues;
+}
+
+/**
+ * The application builder: the application-wide holders of the modules in their order, then the
+ * layers around the page navigator, outermost first.
+ */
+export function ApplicationLayers(props: ApplicationLayersProps): ReactNode {
+  const graph = useAppGraph();
+  // The holders of the modules' later parts join once their code is in (before any page that needs them).
+  const holders = useMemo<OwnedSource>(
+    () => ({
+      provides: (key) => graph.holderOf(key) !== undefined,
+      create: <T,>(key: ServiceKey<T>) => graph.createHolder(graph.holderOf(key) as ModuleEntry<AnyBloc>) as T,
+      dispose: (bloc) => (bloc as AnyBloc).close(),
+    }),
+    [graph],
+  );
+  return (
+    <ActionQueueHost>
+      <ProgressHolders>
+        <OwningScope source={holders}>
+          <Layers {...props} />
+        </OwningScope>
+      </ProgressHolders>
+    </ActionQueueHost>
+  );
+}
+
+function Layers(props: ApplicationLayersProps): ReactNode {
+  const graph = useAppGraph();
+  const locator = useServiceLocator();
+  const config = useAppConfig();
+  const platform = useShellPlatform();
+  const appBloc = useBloc(AppBloc);
+  const routeObserver = locator.get(RouteObserver);
+  const loadRestOfTexts = useLoadRestOfTexts();
+  // The offline cache comes once the first page is there; the other catalogues, the
+  // synchronisation engine's pieces and the next screens' code once the first screen itself is
+  // there (a queued dialog or a page that needs another catalogue earlier waits for it).
+  const registerOnce = useOnce(() => {
+    // It caches what the start loaded first and the rest (the other catalogues too) in the background.
+    void platform.installer.register();
+  });
+  // Whether the parts after the start wait for the second step of the schedule below.
+  const partsLater = useRef(false);
+  const requestPartsOnce = useOnce(() => void props.late.request());
+  const { clock } = platform;
+  // The work after the start gives way to a page being opened: a push closes the gate until that
+  // page is painted, and each step below waits for it.
+  const [gate] = useState(() => new PageOpenGate(clock));
+  // Stops the work after the start between its steps when the app closes.
+  const afterStart = useRef<AbortController | undefined>(undefined);
+  useEffect(() => {
+    const uninstall = installPageOpenGate(gate);
+    // Nor is that work done while the user scrolls (from the first move of her finger or wheel on,
+    // to the end of the page's move).
+    const busy = new BusyHold(gate, clock, userQuietMs);
+    const input = () => busy.busy();
+    const moved = () => busy.moved();
+    for (const type of scrollInputs) document.addEventListener(type, input, { capture: true, passive: true });
+    document.addEventListener('scroll', moved, { capture: true, passive: true });
+    const pushes = props.navigator.onPush((route) => {
+      gate.pushed(route.key);
+      // A page that reads first starts reading at the push, while its code loads and builds; it
+      // holds the gate from the push on (another page coming in meanwhile does not open it).
+      if (
+        prefetchCourseScreen(
+          route.name,
+          route.arguments,
+          () => graph.ready(),
+          (key) => graph.lookup(key),
+          clock,
+        )
+      )
+        gate.hold(route.key);
+    });
+    return () => {
+      pushes.cancel();
+      for (const type of scrollInputs) document.removeEventListener(type, input, { capture: true });
+      document.removeEventListener('scroll', moved, { capture: true });
+      busy.release();
+      uninstall();
+    };
+  }, [gate, props.navigator, graph, clock]);
+  useEffect(() => {
+    const controller = new AbortController();
+    afterStart.current = controller;
+    return () => {
+      controller.abort();
+      gate.dispose();
+    };
+  }, [gate]);
+  const mainScreen = useMainScreenServices(props.late);
+  const installOnce = useOnce(() => {
+    // One piece per step, each once no page is being opened.
+    const { signal } = afterStart.current ?? new AbortController();
+    const between = () => gate.whenOpen(signal).then(() => clock.delay(0, signal));
+    const steps: AfterStartStep[] = [() => loadRestOfTexts(), () => graph.lookup(SyncEngine).load()];
+    // Over a sign-in page the next screens' code waits for the page that needs it; the parts after
+    // the start (the questions' list and its icons, the launch counter) come a little later, once
+    // the offline cache had its time.
+    if (opensBeforeParts(props.navigator.current?.name)) partsLater.current = true;
+    else {
+      // The parts after the start first: every page but the sign-in ones waits for them.
+      steps.unshift(() => {
+        requestPartsOnce();
+        return graph.ready();
+      });
+      // The course screen and a training day open at once: their pages' code as the navigator
+      // shows it, then what they read.
+      const preloadPage = mainScreen.tabsAhead?.preloadPage;
+      if (preloadPage)
+        steps.push(
+          () => preloadPage('/trainingCourse'),
+          () => preloadPage('/training'),
+        );
+      steps.push(
+        () => warmCourseScreens((key) => graph.lookup(key), between),
+        () => preloadProgressSlotViews(),
+        () => preloadDrawerActions(),
+      );
+    }
+    void runAfterStartSteps(steps, { gate, clock, stepCapMs: afterStartStepCapMs, signal }).catch(() => undefined);
+  });
+  // That work waits for the first screen itself (the launch cover gone), not just its page's frame.
+  const [pageShown, setPageShown] = useState(false);
+  const onPageShown = useCallback(() => {
+    setPageShown(true);
+    registerOnce();
+    // A page that came in with its code lets the gate go once its frame is painted.
+    requestAnimationFrame(() => clock.setTimeout(() => gate.contentShown(), 0));
+  }, [registerOnce, gate, clock]);
+  useEffect(() => {
+    if (!pageShown || props.launchScreenShown) return;
+    // A moment later, so that the first screen is painted before that work takes the page; over
+    // a sign-in page the parts after the start follow a few seconds after it.
+    const schedule = new AbortController();
+    void (async () => {
+      await clock.delay(afterFirstScreenMs, schedule.signal);
+      installOnce();
+      if (!partsLater.current) return;
+      await clock.delay(laterOverSignInMs - afterFirstScreenMs, schedule.signal);
+      await gate.whenOpen(schedule.signal);
+      requestPartsOnce();
+    })().catch(() => undefined);
+    return () => schedule.abort();
+  }, [pageShown, props.launchScreenShown, installOnce, requestPartsOnce, clock, gate]);
+  // The work after the main screen is reached (the launch record, the achievements) waits for the first screen too.
+  const [firstScreen] = useState(() => new FirstScreenSignal());
+  useEffect(() => {
+    if (pageShown && !props.launchScreenShown) firstScreen.reach();
+  }, [pageShown, props.launchScreenShown, firstScreen]);
+  const laterRequested = useLaterLayers(props.late);
+  const startRoute = useBloc(StartRouteBloc);
+  useStartFlowSource(startRoute);
+  return (
+    <div className="application-stack">
+      <AppLinksHost
+        links={platform.incomingLinks}
+        hosts={config.productHosts}
+        routeObserver={routeObserver}
+        context={props.navigator}
+      >
+        <AppLifecycleForwarder lifecycle={platform.lifecycle}>
+          <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
+            <Provider type={CourseLifecycleKey} value={platform.lifecycle}>
+              <Provider type={ExerciseSpeedDialogKey} value={LazyExerciseSpeedDialog}>
+                <Provider type={ReminderPermissionHostKey} value={ReminderPermissionHost}>
+                  <Provider type={AccountEventsHostKey} value={AuthFormPage}>
+                    <UpdateRedirectHost backGuards={props.backGuards}>
+                      <LocalDataCleanupLayer>
+                        <AccountLayer
+                          navigator={props.navigator}
+                          onLoginSyncDone={() => {
+                            // Only the start's own sign-in step moves on to the setup or the main screen.
+                            if (startRoute.state.type === 'StartRouteStep' && startRoute.state.step === 'login')
+                              startRoute.add({ type: 'StartRouteLoginFinished' });
+                          }}
+                        >
+                          <StartRouteNavigator navigator={props.navigator}>
+                            <BackGuardsScope guards={props.backGuards}>
+                              {/* The offline cache is filled once the first screen is there: it does not slow the start. */}
+                              <PageShownScope onShown={onPageShown}>
+                                <Provider type={PageOpenGateKey} value={gate}>
+                                  <Provider type={IdleSchedulerKey} value={platform.idle}>
+                                    <Provider type={HomeKeys.mainScreen} value={mainScreen}>
+                                      <Provider type={DrawerActionsKey} value={drawerActions}>
+                                        <TrainingAnalyticsLayer>
+                                          <LateScope values={props.late}>
+                                            <Provider type={FirstScreenSignal} value={firstScreen}>
+                                              {laterRequested ? (
+                                                <LaterLayersView
+                                                  late={props.late}
+                                                  navigator={props.navigator}
+                                                  hasStartedCourse={props.state.hasStartedCourse}
+                                                />
+                                              ) : null}
+                                              <Provider type={ReminderTimePopupKey} value={LazyReminderTimePopup}>
+                                                <NavigatorView navigator={props.navigator} clock={platform.clock} />
+                                              </Provider>
+                                            </Provider>
+                                          </LateScope>
+                                        </TrainingAnalyticsLayer>
+                                      </Provider>
+                                    </Provider>
+                                  </Provider>
+                                </Provider>
+                              </PageShownScope>
+                            </BackGuardsScope>
+                          </StartRouteNavigator>
+                        </AccountLayer>
+                      </LocalDataCleanupLayer>
+                    </UpdateRedirectHost>
+                  </Provider>
+                </Provider>
+              </Provider>
+            </Provider>
+          </Provider>
+        </AppLifecycleForwarder>
+      </AppLinksHost>
+      {props.launchScreenShown ? <LaunchScreenCover bloc={appBloc} clock={platform.clock} /> : null}
+    </div>
+  );
+}
+
+/**
+ * Tells the features' holders how the start goes: over once the start-route holder finishes, and
+ * the tutorial idle once the home screen has let it become due and it is not on screen.
+ */
+function useStartFlowSource(startRoute: StartRouteBloc): void {
+  const graph = useAppGraph();
+  useEffect(() => {
+    graph.get(StartFlowKey).attach({
+      whenFinished: () =>
+        waitForBlocState(startRoute, (state) => state.type === 'StartRouteFinished', 'StartRouteFinished').then(
+          () => undefined,
+        ),
+      whenTutorialIdle: async () => {
+        await graph.ready();
+        const holder = graph.holderOf(MyParametersTutorialBloc);
+        // The one tutorial holder of the app, whoever makes it first.
+        const tutorial = holder ? (graph.createHolder(holder) as MyParametersTutorialBloc) : undefined;
+        if (tutorial)
+          await waitForBlocState(
+            tutorial,
+            (state) => state.type === 'MyParametersTutorialIdle',
+            'MyParametersTutorialIdle',
+          );
+      },
+    });
+  }, [graph, startRoute]);
+}
+
+/** The parts after the start, beside the pages; the modules' later parts come first. */
+const LaterLayersView = deferredView(() => import('../layers/later-layers').then((module) => module.LaterLayers));
+
+/** Whether the parts after the start are asked for and the modules' later parts are in (loaded at each ask until they are). */
+function useLaterLayers(late: LateValues): boolean {
+  const graph = useAppGraph();
+  const logger = useMaybeAppLogger();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let active = true;
+    const load = () =>
+      void graph.ready().then(
+        () => active && setReady(true),
+        (error: unknown) => void logger?.report(error, { reason: 'Loading the app parts failed' }),
+      );
+    const cancel = late.onRequest(load);
+    if (late.requested) load();
+    return () => {
+      active = false;
+      cancel();
+    };
+  }, [graph, late, logger]);
+  return ready;
+}
+
+/** The player's speed picker for the exercise panel, loaded with its first use. */
+const LazyExerciseSpeedDialog = lazy(() =>
+  import('../../player/speed/exercise-speed-dialog').then((module) => ({ default: module.ExerciseSpeedDialog })),
+);
+
+/** The value wheels' time popup for the reminder editor, loaded with its first use. */
+const LazyReminderTimePopup = lazy(() =>
+  import('../../progress/value-popups/value-popups').then((module) => ({ default: module.TimeValuePopupView })),
+);
+
+/** How long after the first screen the next screens' code and the synchronisation engine start loading. */
+const afterFirstScreenMs = 100;
+
+/** The longest one step after the start holds the next back. */
+const afterStartStepCapMs = 3000;
+
+/** How long after the first screen a sign-in page lets the parts after the start come. */
+const laterOverSignInMs = 3000;
+
+/** A callback that runs `run` the first time it is called, and never again for this view. */
+function useOnce(run: () => void): () => void {
+  const done = useRef(false);
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  const [once] = useState(() => () => {
+    if (done.current) return;
+    done.current = true;
+    latest.current();
+  });
+  return once;
+}
+
+/** Reloads the signed-in account when the app returns after more than 20 seconds away. */
+export function AccountResumeRefresh(props: { refreshIfSignedIn?: () => void; children?: ReactNode }): ReactNode {
+  const { lifecycle, clock } = useShellPlatform();
+  // Taken once, like the observer.
+  const [observer] = useState(() => new ResumeRefreshObserver(clock, props.refreshIfSignedIn ?? (() => {})));
+  useLifecycleObserver(lifecycle, observer, () => observer.reset());
+  return props.children;
+}
+
+/**
+ * Offers the forced-update redirect once, from the store addresses of the server settings. Its
+ * dialog host is the pages' one: the system Back closes its top dialog before any page.
+ */
+function UpdateRedirectHost(props: { backGuards: BackGuards; children?: ReactNode }): ReactNode {
+  return (
+    <BackCoversScope guards={props.backGuards}>
+      <DialogHost>
+        <UpdateRedirect />
+        {props.children}
+      </DialogHost>
+    </BackCoversScope>
+  );
+}
+
+function UpdateRedirect(): ReactNode {
+  const config = useAppConfig();
+  const repository = useProvided(RemoteSettingsRepository);
+  const { addressOpener } = useShellPlatform();
+  const logger = useMaybeAppLogger();
+  const texts = useAppTexts();
+  const showDialog = useShowButtonsDialog();
+  const started = useRef(false);
+  const mounted = useRef(true);
+  const loadRestOfTexts = useLoadRestOfTexts();
+  const latest = useRef({ texts, showDialog, loadRestOfTexts });
+  useEffect(() => {
+    latest.current = { texts, showDialog, loadRestOfTexts };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      // Loaded after the first page: the offer waits for the server's settings anyway.
+      void import('./update-redirect')
+        .then(({ runUpdateRedirect }) =>
+          runUpdateRedirect({
+            store: config.store,
+            settings: () => repository.get(),
+            offer: async () => {
+              await latest.current.loadRestOfTexts();
+              const { texts: current, showDialog: show } = latest.current;
+              const answer = await show({
+                text: current.appUpdate.redirectDialogText,
+                buttons: [{ label: current.appUpdate.redirectDialogUpdateButton, value: true }],
+              });
+              return answer === true;
+            },
+            opener: addressOpener,
+            logger,
+            isMounted: () => mounted.current,
+          }),
+        )
+        .catch((error: unknown) => void logger?.report(error, { reason: 'Update redirect failed' }));
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [config.store, repository, addressOpener, logger]);
+  return null;
+}
+
+/** The reporter of the training events above the pages, over the root's analytics. */
+function TrainingAnalyticsLayer(props: { children: ReactNode }): ReactNode {
+  const analytics = useMaybeAppRootState()?.analytics;
+  const [reporter] = useState(() => new TrainingAnalytics(analytics));
+  return (
+    <Provider type={TrainingAnalytics} value={reporter}>
+      {props.children}
+    </Provider>
+  );
+}
