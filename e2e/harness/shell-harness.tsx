@@ -8,7 +8,7 @@
  */
 import { Component, StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AccountResumeRefresh } from '../../src/app/shell/application-layers';
+import { AccountResumeRefresh } from '../../src/app/layers/account-layer';
 import { appRouteFactory } from '../../src/app/shell/route-pages';
 import { RouteTable } from '../../src/core/navigation/route-table';
 import { routeTableOf } from '../../src/app/composition/app-features';

@@ -37,7 +37,8 @@ import { RouteObserver } from '../../core/navigation/route-observer';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { SyncNowBloc } from '../../data/sync/sync-now-bloc';
 import { googlePlayAddress } from '../../engagement';
-import { AccountResumeRefresh } from '../shell/application-layers';
+import { useLifecycleObserver } from '../lifecycle/app-lifecycle-forwarder';
+import { ResumeRefreshObserver } from '../lifecycle/lifecycle-observers';
 import { useAppConfig } from '../shell/app-config-scope';
 import { DataCleanerParticipant, useMaybeDataCleanerRegistry } from '../data-cleaner/data-cleaner-scope';
 import { AppFeature } from '../composition/app-config';
@@ -117,6 +118,15 @@ export function AccountLayer(props: {
       </Provider>
     </Provider>
   );
+}
+
+/** Reloads the signed-in account when the app returns after more than 20 seconds away. */
+export function AccountResumeRefresh(props: { refreshIfSignedIn?: () => void; children?: ReactNode }): ReactNode {
+  const { lifecycle, clock } = useShellPlatform();
+  // Taken once, like the observer.
+  const [observer] = useState(() => new ResumeRefreshObserver(clock, props.refreshIfSignedIn ?? (() => {})));
+  useLifecycleObserver(lifecycle, observer, () => observer.reset());
+  return props.children;
 }
 
 /** Each holder under its own type, made at its first lookup. */

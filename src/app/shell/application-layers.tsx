@@ -10,7 +10,7 @@ import { AccountLayer } from '../layers/account-layer';
 import { ActionQueueHost } from '../start/action-queue-host';
 import { AppBloc, type AppReadyKind } from '../start/app-bloc';
 import { useAppConfig } from './app-config-scope';
-import { AppLifecycleForwarder, useLifecycleObserver } from '../lifecycle/app-lifecycle-forwarder';
+import { AppLifecycleForwarder } from '../lifecycle/app-lifecycle-forwarder';
 import { AppLinksHost } from '../links/app-links-host';
 import { useMaybeAppLogger } from './app-root';
 import { useBloc } from '../../core/bloc/bloc-hooks';
@@ -20,7 +20,6 @@ import { LaunchScreenCover } from '../start/launch-screen-cover';
 import { LocalDataCleanupLayer } from '../data-cleaner/local-data-cleanup-layer';
 import type { BackGuards } from '../../core/navigation/back-guards';
 import { BackCoversScope, BackGuardsScope } from '../../core/navigation/back-scopes';
-import { ResumeRefreshObserver } from '../lifecycle/lifecycle-observers';
 import { useAppTexts, useLoadRestOfTexts } from '../settings/locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../../core/navigation/navigator-view';
 import { OwningScope, Provider, useProvided, type OwnedSource } from '../../core/services/provider-scope';
@@ -388,15 +387,6 @@ function useOnce(run: () => void): () => void {
     latest.current();
   });
   return once;
-}
-
-/** Reloads the signed-in account when the app returns after more than 20 seconds away. */
-export function AccountResumeRefresh(props: { refreshIfSignedIn?: () => void; children?: ReactNode }): ReactNode {
-  const { lifecycle, clock } = useShellPlatform();
-  // Taken once, like the observer.
-  const [observer] = useState(() => new ResumeRefreshObserver(clock, props.refreshIfSignedIn ?? (() => {})));
-  useLifecycleObserver(lifecycle, observer, () => observer.reset());
-  return props.children;
 }
 
 /**
