@@ -23,7 +23,8 @@ const developerPages = () => import('../developer/developer-pages');
 
 /**
  * The shell's own part: the local settings, the journal's stores, the server settings and the
- * synchronisation engine, the day-change holder and the developer screens.
+ * synchronisation engine, the day-change holder, the developer screens, and the shell's views of
+ * the other screens loaded after the start.
  */
 export const shellModule = defineFeature({
   name: 'shell',
@@ -105,4 +106,11 @@ export const shellModule = defineFeature({
     }),
     route('/demo/tts', { page: 'TtsDemoPage', argument: 'none', developer: true, load: loadTtsDemoPage }),
   ],
+  // The shell's views on the progress screens and the drawer's engagement entries, ahead of their first use.
+  startWork: {
+    afterStart: [
+      { stage: 'views', run: () => import('../layers/progress-slot-views') },
+      { stage: 'views', run: () => import('../layers/drawer-action-entries') },
+    ],
+  },
 });

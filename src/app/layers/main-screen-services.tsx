@@ -24,9 +24,6 @@ export const drawerActions: DrawerActionViews = {
   privacy: deferredView(() => loadEntries().then((entries) => entries.PrivacyEntry)),
 };
 
-/** Loads the drawer's engagement entries ahead of the drawer's first opening. */
-export const preloadDrawerActions = (): Promise<unknown> => loadEntries();
-
 /** What the main screen takes from the application: the route factory, the screen-view record, features and clock. */
 export function useMainScreenServices(late: LateValues): MainScreenServices {
   const config = useAppConfig();

@@ -23,9 +23,6 @@ const VersionLabel = deferredView(() => loadViews().then((views) => views.Versio
 const MyProfileBody = deferredView(() => loadViews().then((views) => views.MyProfileBody));
 const ProfileAccountHeader = deferredView(() => loadViews().then((views) => views.ProfileAccountHeader));
 
-/** Loads the shell's views of the progress screens ahead of their first use. */
-export const preloadProgressSlotViews = (): Promise<unknown> => loadViews();
-
 const settingsSlots: SettingsScreenSlots = { ThemeRow, LanguageRow, DataCleanerRow, VersionLabel };
 
 /** Hands the progress screens what they need of the shell: the build's features and the settings rows of the shell (the history's courses come later). */

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { LateScope } from '../../core/services/late-scope';
 import type { LateValues } from '../../core/services/late-values';
 import { deferredView } from './deferred-view';
@@ -27,30 +27,23 @@ import { PlayerPortKeys } from '../../player';
 import { MyParametersTutorialBloc } from '../../progress';
 import { StartFlowKey } from '../../core/services/start-flow';
 import { waitForBlocState } from '../../core/bloc/wait-for-bloc-state';
-import { CourseLifecycleKey, prefetchCourseScreen, TrainingAnalytics, warmCourseScreens } from '../../training';
-import {
-  BusyHold,
-  installPageOpenGate,
-  PageOpenGate,
-  scrollInputs,
-  userQuietMs,
-} from '../../core/scheduling/page-open-gate';
+import { CourseLifecycleKey, TrainingAnalytics } from '../../training';
+import { scrollInputs } from '../../core/scheduling/page-open-gate';
 import { IdleSchedulerKey } from '../../core/scheduling/idle-scheduler-key';
 import { PageOpenGateKey } from '../../core/scheduling/page-first-view';
-import { runAfterStartSteps, type AfterStartStep } from '../start/after-start-steps';
+import { StartSchedule, type UserMoves } from '../start/start-schedule';
 import { useMaybeAppRootState } from './app-root';
 import { RouteObserver } from '../../core/navigation/route-observer';
 import type { ServiceKey } from '../../core/services/service-locator';
 import { useServiceLocator } from '../../core/services/service-locator-context';
-import { useAppGraph } from './bootstrap-scope';
+import { useAppGraph, useAppServices } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
 import { opensBeforeParts } from '../composition/app-features';
-import { HomeKeys } from '../../home';
+import { HomeKeys, type MainScreenServices } from '../../home';
 import { DrawerActionsKey } from '../../home/drawer/drawer-action-views';
-import { drawerActions, preloadDrawerActions, useMainScreenServices } from '../layers/main-screen-services';
+import { drawerActions, useMainScreenServices } from '../layers/main-screen-services';
 import { StartRouteBloc } from '../start/start-route-bloc';
 import { StartRouteNavigator } from '../start/start-route-navigator';
-import { preloadProgressSlotViews } from '../layers/progress-slots';
 import { ProgressHolders } from '../layers/progress-holders';
 import { useShellPlatform } from './shell-platform';
 import { ExerciseSpeedDialogKey } from '../../training/exercise-panel/speed-dialog-slot';
@@ -106,129 +99,13 @@ export function ApplicationLayers(props: ApplicationLayersProps): ReactNode {
 }
 
 function Layers(props: ApplicationLayersProps): ReactNode {
-  const graph = useAppGraph();
   const locator = useServiceLocator();
   const config = useAppConfig();
   const platform = useShellPlatform();
   const appBloc = useBloc(AppBloc);
   const routeObserver = locator.get(RouteObserver);
-  const loadRestOfTexts = useLoadRestOfTexts();
-  // The offline cache comes once the first page is there; the other catalogues, the
-  // synchronisation engine's pieces and the next screens' code once the first screen itself is
-  // there (a queued dialog or a page that needs another catalogue earlier waits for it).
-  const registerOnce = useOnce(() => {
-    // It caches what the start loaded first and the rest (the other catalogues too) in the background.
-    void platform.installer.register();
-  });
-  // Whether the parts after the start wait for the second step of the schedule below.
-  const partsLater = useRef(false);
-  const requestPartsOnce = useOnce(() => void props.late.request());
-  const { clock } = platform;
-  // The work after the start gives way to a page being opened: a push closes the gate until that
-  // page is painted, and each step below waits for it.
-  const [gate] = useState(() => new PageOpenGate(clock));
-  // Stops the work after the start between its steps when the app closes.
-  const afterStart = useRef<AbortController | undefined>(undefined);
-  useEffect(() => {
-    const uninstall = installPageOpenGate(gate);
-    // Nor is that work done while the user scrolls (from the first move of her finger or wheel on,
-    // to the end of the page's move).
-    const busy = new BusyHold(gate, clock, userQuietMs);
-    const input = () => busy.busy();
-    const moved = () => busy.moved();
-    for (const type of scrollInputs) document.addEventListener(type, input, { capture: true, passive: true });
-    document.addEventListener('scroll', moved, { capture: true, passive: true });
-    const pushes = props.navigator.onPush((route) => {
-      gate.pushed(route.key);
-      // A page that reads first starts reading at the push, while its code loads and builds; it
-      // holds the gate from the push on (another page coming in meanwhile does not open it).
-      if (
-        prefetchCourseScreen(
-          route.name,
-          route.arguments,
-          () => graph.ready(),
-          (key) => graph.lookup(key),
-          clock,
-        )
-      )
-        gate.hold(route.key);
-    });
-    return () => {
-      pushes.cancel();
-      for (const type of scrollInputs) document.removeEventListener(type, input, { capture: true });
-      document.removeEventListener('scroll', moved, { capture: true });
-      busy.release();
-      uninstall();
-    };
-  }, [gate, props.navigator, graph, clock]);
-  useEffect(() => {
-    const controller = new AbortController();
-    afterStart.current = controller;
-    return () => {
-      controller.abort();
-      gate.dispose();
-    };
-  }, [gate]);
   const mainScreen = useMainScreenServices(props.late);
-  const installOnce = useOnce(() => {
-    // One piece per step, each once no page is being opened.
-    const { signal } = afterStart.current ?? new AbortController();
-    const between = () => gate.whenOpen(signal).then(() => clock.delay(0, signal));
-    const steps: AfterStartStep[] = [() => loadRestOfTexts(), () => graph.lookup(SyncEngine).load()];
-    // Over a sign-in page the next screens' code waits for the page that needs it; the parts after
-    // the start (the questions' list and its icons, the launch counter) come a little later, once
-    // the offline cache had its time.
-    if (opensBeforeParts(props.navigator.current?.name)) partsLater.current = true;
-    else {
-      // The parts after the start first: every page but the sign-in ones waits for them.
-      steps.unshift(() => {
-        requestPartsOnce();
-        return graph.ready();
-      });
-      // The course screen and a training day open at once: their pages' code as the navigator
-      // shows it, then what they read.
-      const preloadPage = mainScreen.tabsAhead?.preloadPage;
-      if (preloadPage)
-        steps.push(
-          () => preloadPage('/trainingCourse'),
-          () => preloadPage('/training'),
-        );
-      steps.push(
-        () => warmCourseScreens((key) => graph.lookup(key), between),
-        () => preloadProgressSlotViews(),
-        () => preloadDrawerActions(),
-      );
-    }
-    void runAfterStartSteps(steps, { gate, clock, stepCapMs: afterStartStepCapMs, signal }).catch(() => undefined);
-  });
-  // That work waits for the first screen itself (the launch cover gone), not just its page's frame.
-  const [pageShown, setPageShown] = useState(false);
-  const onPageShown = useCallback(() => {
-    setPageShown(true);
-    registerOnce();
-    // A page that came in with its code lets the gate go once its frame is painted.
-    requestAnimationFrame(() => clock.setTimeout(() => gate.contentShown(), 0));
-  }, [registerOnce, gate, clock]);
-  useEffect(() => {
-    if (!pageShown || props.launchScreenShown) return;
-    // A moment later, so that the first screen is painted before that work takes the page; over
-    // a sign-in page the parts after the start follow a few seconds after it.
-    const schedule = new AbortController();
-    void (async () => {
-      await clock.delay(afterFirstScreenMs, schedule.signal);
-      installOnce();
-      if (!partsLater.current) return;
-      await clock.delay(laterOverSignInMs - afterFirstScreenMs, schedule.signal);
-      await gate.whenOpen(schedule.signal);
-      requestPartsOnce();
-    })().catch(() => undefined);
-    return () => schedule.abort();
-  }, [pageShown, props.launchScreenShown, installOnce, requestPartsOnce, clock, gate]);
-  // The work after the main screen is reached (the launch record, the achievements) waits for the first screen too.
-  const [firstScreen] = useState(() => new FirstScreenSignal());
-  useEffect(() => {
-    if (pageShown && !props.launchScreenShown) firstScreen.reach();
-  }, [pageShown, props.launchScreenShown, firstScreen]);
+  const schedule = useStartSchedule(props, mainScreen);
   const laterRequested = useLaterLayers(props.late);
   const startRoute = useBloc(StartRouteBloc);
   useStartFlowSource(startRoute);
@@ -259,14 +136,14 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                           <StartRouteNavigator navigator={props.navigator}>
                             <BackGuardsScope guards={props.backGuards}>
                               {/* The offline cache is filled once the first screen is there: it does not slow the start. */}
-                              <PageShownScope onShown={onPageShown}>
-                                <Provider type={PageOpenGateKey} value={gate}>
+                              <PageShownScope onShown={schedule.pageIn}>
+                                <Provider type={PageOpenGateKey} value={schedule.gate}>
                                   <Provider type={IdleSchedulerKey} value={platform.idle}>
                                     <Provider type={HomeKeys.mainScreen} value={mainScreen}>
                                       <Provider type={DrawerActionsKey} value={drawerActions}>
                                         <TrainingAnalyticsLayer>
                                           <LateScope values={props.late}>
-                                            <Provider type={FirstScreenSignal} value={firstScreen}>
+                                            <Provider type={FirstScreenSignal} value={schedule.firstScreen}>
                                               {laterRequested ? (
                                                 <LaterLayersView
                                                   late={props.late}
@@ -365,29 +242,60 @@ const LazyReminderTimePopup = lazy(() =>
   import('../../progress/value-popups/value-popups').then((module) => ({ default: module.TimeValuePopupView })),
 );
 
-/** How long after the first screen the next screens' code and the synchronisation engine start loading. */
-const afterFirstScreenMs = 100;
-
-/** The longest one step after the start holds the next back. */
-const afterStartStepCapMs = 3000;
-
-/** How long after the first screen a sign-in page lets the parts after the start come. */
-const laterOverSignInMs = 3000;
-
-/** A callback that runs `run` the first time it is called, and never again for this view. */
-function useOnce(run: () => void): () => void {
-  const done = useRef(false);
-  const latest = useRef(run);
-  useEffect(() => {
-    latest.current = run;
-  });
-  const [once] = useState(() => () => {
-    if (done.current) return;
-    done.current = true;
-    latest.current();
-  });
-  return once;
+/**
+ * The start-up schedule of the app's objects: the modules' registered work, after the app's own
+ * (the parts after the start, the other catalogues, the synchronisation engine's pieces), over the
+ * page navigator and the user's scrolling; it follows the launch cover.
+ */
+function useStartSchedule(props: ApplicationLayersProps, mainScreen: MainScreenServices): StartSchedule {
+  const { modules } = useAppServices();
+  const graph = useAppGraph();
+  const platform = useShellPlatform();
+  const loadRestOfTexts = useLoadRestOfTexts();
+  const { late, navigator, launchScreenShown } = props;
+  const [schedule] = useState(
+    () =>
+      new StartSchedule({
+        clock: platform.clock,
+        work: modules.flatMap((module) => (module.startWork ? [module.startWork] : [])),
+        opensBeforeParts,
+        // The offline cache caches what the start loaded first and the rest (the other catalogues
+        // too) in the background.
+        atFirstPage: () => void platform.installer.register(),
+        nextFrame: (callback) => void requestAnimationFrame(callback),
+      }),
+  );
+  useEffect(() =>
+    schedule.wire({
+      context: {
+        get: (key) => graph.lookup(key),
+        ready: () => graph.ready(),
+        preloadPage: (name) => mainScreen.tabsAhead?.preloadPage(name) ?? Promise.resolve(),
+        clock: platform.clock,
+      },
+      requestParts: () => {
+        void late.request();
+        return graph.ready();
+      },
+      essentials: [() => loadRestOfTexts(), () => graph.lookup(SyncEngine).load()],
+    }),
+  );
+  useEffect(() => schedule.attach(navigator, documentMoves), [schedule, navigator]);
+  useEffect(() => schedule.setCoverShown(launchScreenShown), [schedule, launchScreenShown]);
+  return schedule;
 }
+
+/** The user's finger or wheel on the page, and the page's moves. */
+const documentMoves: UserMoves = {
+  listen: (input, moved) => {
+    for (const type of scrollInputs) document.addEventListener(type, input, { capture: true, passive: true });
+    document.addEventListener('scroll', moved, { capture: true, passive: true });
+    return () => {
+      for (const type of scrollInputs) document.removeEventListener(type, input, { capture: true });
+      document.removeEventListener('scroll', moved, { capture: true });
+    };
+  },
+};
 
 /**
  * Offers the forced-update redirect once, from the store addresses of the server settings. Its
