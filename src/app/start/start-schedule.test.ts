@@ -100,7 +100,9 @@ describe('StartSchedule', () => {
     let reached = false;
     void schedule.firstScreen.reached.then(() => (reached = true));
 
-    schedule.pageIn();
+    // The page navigator calls it as a callback of its own.
+    const { pageIn } = schedule;
+    pageIn();
     await clock.advance(1000);
     expect(own).toEqual([]);
     expect(reached).toBe(false);

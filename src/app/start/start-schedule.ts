@@ -132,8 +132,8 @@ export class StartSchedule {
     };
   }
 
-  /** A page of the navigator came in with its content (its code loaded). */
-  pageIn(): void {
+  /** A page of the navigator came in with its content (its code loaded); a callback of its own. */
+  readonly pageIn = (): void => {
     if (!this.firstPageDone) {
       this.firstPageDone = true;
       this.options.atFirstPage?.();
@@ -142,7 +142,7 @@ export class StartSchedule {
     this.options.nextFrame(() => this.options.clock.setTimeout(() => this.gate.contentShown(), 0));
     this.pageShown = true;
     this.follow();
-  }
+  };
 
   /** Whether the launch screen still covers the pages. */
   setCoverShown(shown: boolean): void {
