@@ -1,4 +1,4 @@
-import { lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { LateScope } from '../../core/services/late-scope';
 import type { LateValues } from '../../core/services/late-values';
 import { deferredView } from './deferred-view';
@@ -23,16 +23,10 @@ import { BackCoversScope, BackGuardsScope } from '../../core/navigation/back-sco
 import { useAppTexts, useLoadRestOfTexts } from '../settings/locale-scope';
 import { NavigatorView, type AppPageNavigator } from '../../core/navigation/navigator-view';
 import { OwningScope, Provider, useProvided, type OwnedSource } from '../../core/services/provider-scope';
-import { PlayerPortKeys } from '../../player';
-import { MyParametersTutorialBloc } from '../../progress';
-import { StartFlowKey } from '../../core/services/start-flow';
-import { waitForBlocState } from '../../core/bloc/wait-for-bloc-state';
-import { CourseLifecycleKey, TrainingAnalytics } from '../../training';
 import { scrollInputs } from '../../core/scheduling/page-open-gate';
 import { IdleSchedulerKey } from '../../core/scheduling/idle-scheduler-key';
 import { PageOpenGateKey } from '../../core/scheduling/page-first-view';
 import { StartSchedule, type UserMoves } from '../start/start-schedule';
-import { useMaybeAppRootState } from './app-root';
 import { RouteObserver } from '../../core/navigation/route-observer';
 import type { ServiceKey } from '../../core/services/service-locator';
 import { useServiceLocator } from '../../core/services/service-locator-context';
@@ -40,20 +34,13 @@ import { useAppGraph, useAppServices } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
 import { opensBeforeParts } from '../composition/app-features';
 import { HomeKeys, type MainScreenServices } from '../../home';
-import { DrawerActionsKey } from '../../home/drawer/drawer-action-views';
-import { drawerActions, useMainScreenServices } from '../layers/main-screen-services';
+import { useMainScreenServices } from '../layers/main-screen-services';
+import { FeatureSlots } from '../layers/feature-slots';
+import { useStartFlowSource } from '../layers/start-flow-source';
 import { StartRouteBloc } from '../start/start-route-bloc';
 import { StartRouteNavigator } from '../start/start-route-navigator';
 import { ProgressHolders } from '../layers/progress-holders';
 import { useShellPlatform } from './shell-platform';
-import { ExerciseSpeedDialogKey } from '../../training/exercise-panel/speed-dialog-slot';
-// The reminders' permission flow of the home tab: the shell hands the feature's view to the tab.
-import { ReminderPermissionHost } from '../../reminders/notification-layer/notification-layer';
-import { ReminderPermissionHostKey } from '../../home/home-tab/reminder-permission-slot';
-// The account's update offer around the main screen's tabs, as around the account pages.
-import { AuthFormPage } from '../../account/pages/auth-form-page';
-import { AccountEventsHostKey } from '../../home/main-screen/account-events-slot';
-import { ReminderTimePopupKey } from '../../reminders/reminders-screen/reminder-time-popup-slot';
 import { FirstScreenSignal } from '../start/first-screen-signal';
 import './application-layers.css';
 
@@ -118,93 +105,51 @@ function Layers(props: ApplicationLayersProps): ReactNode {
         context={props.navigator}
       >
         <AppLifecycleForwarder lifecycle={platform.lifecycle}>
-          <Provider type={PlayerPortKeys.lifecycle} value={platform.lifecycle}>
-            <Provider type={CourseLifecycleKey} value={platform.lifecycle}>
-              <Provider type={ExerciseSpeedDialogKey} value={LazyExerciseSpeedDialog}>
-                <Provider type={ReminderPermissionHostKey} value={ReminderPermissionHost}>
-                  <Provider type={AccountEventsHostKey} value={AuthFormPage}>
-                    <UpdateRedirectHost backGuards={props.backGuards}>
-                      <LocalDataCleanupLayer>
-                        <AccountLayer
-                          navigator={props.navigator}
-                          onLoginSyncDone={() => {
-                            // Only the start's own sign-in step moves on to the setup or the main screen.
-                            if (startRoute.state.type === 'StartRouteStep' && startRoute.state.step === 'login')
-                              startRoute.add({ type: 'StartRouteLoginFinished' });
-                          }}
-                        >
-                          <StartRouteNavigator navigator={props.navigator}>
-                            <BackGuardsScope guards={props.backGuards}>
-                              {/* The offline cache is filled once the first screen is there: it does not slow the start. */}
-                              <PageShownScope onShown={schedule.pageIn}>
-                                <Provider type={PageOpenGateKey} value={schedule.gate}>
-                                  <Provider type={IdleSchedulerKey} value={platform.idle}>
-                                    <Provider type={HomeKeys.mainScreen} value={mainScreen}>
-                                      <Provider type={DrawerActionsKey} value={drawerActions}>
-                                        <TrainingAnalyticsLayer>
-                                          <LateScope values={props.late}>
-                                            <Provider type={FirstScreenSignal} value={schedule.firstScreen}>
-                                              {laterRequested ? (
-                                                <LaterLayersView
-                                                  late={props.late}
-                                                  navigator={props.navigator}
-                                                  hasStartedCourse={props.state.hasStartedCourse}
-                                                />
-                                              ) : null}
-                                              <Provider type={ReminderTimePopupKey} value={LazyReminderTimePopup}>
-                                                <NavigatorView navigator={props.navigator} clock={platform.clock} />
-                                              </Provider>
-                                            </Provider>
-                                          </LateScope>
-                                        </TrainingAnalyticsLayer>
-                                      </Provider>
-                                    </Provider>
-                                  </Provider>
+          <FeatureSlots lifecycle={platform.lifecycle}>
+            <UpdateRedirectHost backGuards={props.backGuards}>
+              <LocalDataCleanupLayer>
+                <AccountLayer
+                  navigator={props.navigator}
+                  onLoginSyncDone={() => {
+                    // Only the start's own sign-in step moves on to the setup or the main screen.
+                    if (startRoute.state.type === 'StartRouteStep' && startRoute.state.step === 'login')
+                      startRoute.add({ type: 'StartRouteLoginFinished' });
+                  }}
+                >
+                  <StartRouteNavigator navigator={props.navigator}>
+                    <BackGuardsScope guards={props.backGuards}>
+                      {/* The offline cache is filled once the first screen is there: it does not slow the start. */}
+                      <PageShownScope onShown={schedule.pageIn}>
+                        <Provider type={PageOpenGateKey} value={schedule.gate}>
+                          <Provider type={IdleSchedulerKey} value={platform.idle}>
+                            <Provider type={HomeKeys.mainScreen} value={mainScreen}>
+                              <LateScope values={props.late}>
+                                <Provider type={FirstScreenSignal} value={schedule.firstScreen}>
+                                  {laterRequested ? (
+                                    <LaterLayersView
+                                      late={props.late}
+                                      navigator={props.navigator}
+                                      hasStartedCourse={props.state.hasStartedCourse}
+                                    />
+                                  ) : null}
+                                  <NavigatorView navigator={props.navigator} clock={platform.clock} />
                                 </Provider>
-                              </PageShownScope>
-                            </BackGuardsScope>
-                          </StartRouteNavigator>
-                        </AccountLayer>
-                      </LocalDataCleanupLayer>
-                    </UpdateRedirectHost>
-                  </Provider>
-                </Provider>
-              </Provider>
-            </Provider>
-          </Provider>
+                              </LateScope>
+                            </Provider>
+                          </Provider>
+                        </Provider>
+                      </PageShownScope>
+                    </BackGuardsScope>
+                  </StartRouteNavigator>
+                </AccountLayer>
+              </LocalDataCleanupLayer>
+            </UpdateRedirectHost>
+          </FeatureSlots>
         </AppLifecycleForwarder>
       </AppLinksHost>
       {props.launchScreenShown ? <LaunchScreenCover bloc={appBloc} clock={platform.clock} /> : null}
     </div>
   );
-}
-
-/**
- * Tells the features' holders how the start goes: over once the start-route holder finishes, and
- * the tutorial idle once the home screen has let it become due and it is not on screen.
- */
-function useStartFlowSource(startRoute: StartRouteBloc): void {
-  const graph = useAppGraph();
-  useEffect(() => {
-    graph.get(StartFlowKey).attach({
-      whenFinished: () =>
-        waitForBlocState(startRoute, (state) => state.type === 'StartRouteFinished', 'StartRouteFinished').then(
-          () => undefined,
-        ),
-      whenTutorialIdle: async () => {
-        await graph.ready();
-        const holder = graph.holderOf(MyParametersTutorialBloc);
-        // The one tutorial holder of the app, whoever makes it first.
-        const tutorial = holder ? (graph.createHolder(holder) as MyParametersTutorialBloc) : undefined;
-        if (tutorial)
-          await waitForBlocState(
-            tutorial,
-            (state) => state.type === 'MyParametersTutorialIdle',
-            'MyParametersTutorialIdle',
-          );
-      },
-    });
-  }, [graph, startRoute]);
 }
 
 /** The parts after the start, beside the pages; the modules' later parts come first. */
@@ -231,16 +176,6 @@ function useLaterLayers(late: LateValues): boolean {
   }, [graph, late, logger]);
   return ready;
 }
-
-/** The player's speed picker for the exercise panel, loaded with its first use. */
-const LazyExerciseSpeedDialog = lazy(() =>
-  import('../../player/speed/exercise-speed-dialog').then((module) => ({ default: module.ExerciseSpeedDialog })),
-);
-
-/** The value wheels' time popup for the reminder editor, loaded with its first use. */
-const LazyReminderTimePopup = lazy(() =>
-  import('../../progress/value-popups/value-popups').then((module) => ({ default: module.TimeValuePopupView })),
-);
 
 /**
  * The start-up schedule of the app's objects: the modules' registered work, after the app's own
@@ -357,15 +292,4 @@ function UpdateRedirect(): ReactNode {
     };
   }, [config.store, repository, addressOpener, logger]);
   return null;
-}
-
-/** The reporter of the training events above the pages, over the root's analytics. */
-function TrainingAnalyticsLayer(props: { children: ReactNode }): ReactNode {
-  const analytics = useMaybeAppRootState()?.analytics;
-  const [reporter] = useState(() => new TrainingAnalytics(analytics));
-  return (
-    <Provider type={TrainingAnalytics} value={reporter}>
-      {props.children}
-    </Provider>
-  );
 }
