@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import layers from './tools/eslint/layers-plugin.js';
 
@@ -41,6 +42,19 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { layers },
     rules: { 'layers/layers': 'error' },
+  },
+  {
+    // The app's own files import one another in one direction only. Only the app's files are read
+    // for it: the layers below never import the app, so no cycle through them can come back.
+    files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx'] })],
+      'import-x/ignore': ['^(?!.*[\\\\/]src[\\\\/]app[\\\\/])'],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
   },
   {
     files: ['src/**/*.tsx'],

@@ -105,7 +105,7 @@ function textsChunkOf(id: string): string | null {
 
 /** A feature's index: it names everything the feature offers to the others. */
 /** The modules the app loads once its first screen is there: the features' later parts, the layers beside the pages. */
-const laterRoots = /[\\/]src[\\/](?:[a-z_]+[\\/][a-z-]+-module-parts\.ts|app[\\/]later-layers\.tsx)$/;
+const laterRoots = /[\\/]src[\\/](?:[a-z_]+[\\/][a-z-]+-module-parts\.ts|app[\\/]layers[\\/]later-layers\.tsx)$/;
 
 const featureIndex = /[\\/]src[\\/][a-z_]+[\\/]index\.ts$/;
 

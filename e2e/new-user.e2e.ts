@@ -7,7 +7,7 @@ import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
 import { serveApp } from '../scripts/app-server';
 import { startSvelora, type Svelora, type SveloraRun } from '../scripts/start-svelora';
-import { createAppConfig } from '../src/app/app-config';
+import { createAppConfig } from '../src/app/composition/app-config';
 import { SERVER_BASE_VARIABLE, serverOriginFrom } from '../src/data/remote/remote-config';
 import { AppColors, cssColor } from '../src/ui_kit/app-colors';
 import { closeDialog, fillAndNext, look, topPage } from './account-flows';

@@ -148,7 +148,7 @@ describe('npm start and npm run dev', () => {
     // given the started server's address.
     const page = await (await fetch(appUrl)).text();
     expect(page).toContain('/@vite/client');
-    const module = await (await fetch(new URL('src/app/web-app.tsx', appUrl))).text();
+    const module = await (await fetch(new URL('src/app/composition/web-app.tsx', appUrl))).text();
     expect(module).toContain(serverBase);
     child?.kill('SIGTERM');
     expect(await dev.exited).toBe(0);

@@ -1,5 +1,5 @@
-import type { WebAppOptions } from './app/web-app';
-import { LaunchDatabase } from './app/launch-database';
+import type { WebAppOptions } from './app/composition/web-app';
+import { LaunchDatabase } from './app/start/launch-database';
 import { consoleDevLog, silentDevLog } from './core/logging/dev-log';
 import { localDatabasePath } from './data/local-database-path';
 import { deferredWebAppInstaller } from './platform/app-install/deferred';
@@ -25,11 +25,11 @@ const launchDatabase = new LaunchDatabase({ directories, driver, clock: systemCl
 // The offline cache is filled once the first page shows (the app's layers register it then).
 const options: WebAppOptions = { installer: deferredWebAppInstaller, storageClaim, launchDatabase };
 // A returning user's home tab starts reading its cards once the launch is ready, while the main screen's code loads.
-void import('./app/web-app')
+void import('./app/composition/web-app')
   .then(({ startWebApp }) => startWebApp(options))
   .then((services) => {
     // Only a shortcut: the home tab reads its cards itself when this did not.
-    void import('./app/launch-home-prefetch')
+    void import('./app/start/launch-home-prefetch')
       .then(({ prefetchHomeAtLaunch }) => prefetchHomeAtLaunch(services))
       .catch(() => undefined);
   });

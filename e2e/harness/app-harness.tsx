@@ -4,9 +4,9 @@
  * Playwright reads the app's services through `window.appHarness`.
  */
 import { useState, type ReactNode } from 'react';
-import { appModules } from '../../src/app/app-features';
-import { DataCleanerPage } from '../../src/app/data-cleaner-page';
-import { startWebApp } from '../../src/app/web-app';
+import { appModules } from '../../src/app/composition/app-features';
+import { DataCleanerPage } from '../../src/app/data-cleaner/data-cleaner-page';
+import { startWebApp } from '../../src/app/composition/web-app';
 import { DataKeys } from '../../src/data/data-keys';
 import type { FeatureModule } from '../../src/data/feature-module';
 import { RemoteClient } from '../../src/data/remote/remote-client';

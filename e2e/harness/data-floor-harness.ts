@@ -4,8 +4,8 @@
  * its own, raw sqlite-wasm on the same storage pool. Driven from Playwright through
  * `window.floorHarness`; a page uses either the app's worker or the raw one, never both.
  */
-import { createAppConfig } from '../../src/app/app-config';
-import type { AppGraph } from '../../src/app/app-services';
+import { createAppConfig } from '../../src/app/composition/app-config';
+import type { AppGraph } from '../../src/app/composition/app-services';
 import { DateRange } from '../../src/data/date-range';
 import { EntityStore } from '../../src/data/entity-store';
 import { LocalDatabase } from '../../src/data/local-database';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { AccountLayer } from '../../src/app/account-layer';
-import type { AppConfig } from '../../src/app/app-config';
-import { AppConfigScope } from '../../src/app/app-config-scope';
-import { AppLifecycleBloc } from '../../src/app/app-lifecycle-bloc';
-import { EngagementLayer } from '../../src/app/engagement-layer';
-import { useAppTexts } from '../../src/app/locale-scope';
+import { AccountLayer } from '../../src/app/layers/account-layer';
+import type { AppConfig } from '../../src/app/composition/app-config';
+import { AppConfigScope } from '../../src/app/shell/app-config-scope';
+import { AppLifecycleBloc } from '../../src/app/lifecycle/app-lifecycle-bloc';
+import { EngagementLayer } from '../../src/app/layers/engagement-layer';
+import { useAppTexts } from '../../src/app/settings/locale-scope';
 import { BlocProvider } from '../../src/core/bloc/bloc-hooks';
 import type { AppLogger } from '../../src/core/logging/app-logger';
 import { AppLoggerContext } from '../../src/core/logging/app-logger-context';

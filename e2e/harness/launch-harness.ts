@@ -2,7 +2,7 @@
  * Test page for the launch tests: reads and writes the app's local settings in the browser
  * database while no app page holds it, driven from Playwright through `window.launchHarness`.
  */
-import { createAppConfig } from '../../src/app/app-config';
+import { createAppConfig } from '../../src/app/composition/app-config';
 import { DataKeys } from '../../src/data/data-keys';
 import { LocalDatabase } from '../../src/data/local-database';
 import { webSqliteDriver } from '../../src/platform/sqlite/web';

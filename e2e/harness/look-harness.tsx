@@ -3,10 +3,10 @@
  * opens the user's choices of language and theme, as the profile page will offer them.
  */
 import type { ReactNode } from 'react';
-import { appModules } from '../../src/app/app-features';
-import { LanguageSettingsRow } from '../../src/app/language-dialog';
-import { ThemeBloc } from '../../src/app/theme-bloc';
-import { startWebApp } from '../../src/app/web-app';
+import { appModules } from '../../src/app/composition/app-features';
+import { LanguageSettingsRow } from '../../src/app/settings/language-dialog';
+import { ThemeBloc } from '../../src/app/settings/theme-bloc';
+import { startWebApp } from '../../src/app/composition/web-app';
 import { useBloc } from '../../src/core/bloc/bloc-hooks';
 import type { FeatureModule } from '../../src/data/feature-module';
 import { ThemeMode } from '../../src/data/settings/theme-mode';

@@ -4,8 +4,8 @@
  * moves the app's clock. `window.remindersHarness` opens pages and reads what is scheduled and shown.
  */
 import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { appModules } from '../../src/app/app-features';
-import { startWebApp } from '../../src/app/web-app';
+import { appModules } from '../../src/app/composition/app-features';
+import { startWebApp } from '../../src/app/composition/web-app';
 import type { AppPageNavigator } from '../../src/core/navigation/navigator-view';
 import { useRootNavigator } from '../../src/home/main-screen/main-screen-scope';
 import type { PageRoute } from '../../src/core/navigation/navigator';

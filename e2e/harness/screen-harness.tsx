@@ -10,10 +10,10 @@
  */
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import * as account from '../../src/account';
-import { appModules, routeTableOf } from '../../src/app/app-features';
-import type { AppServices } from '../../src/app/app-services';
-import { ServiceKeys } from '../../src/app/service-keys';
-import { startWebApp } from '../../src/app/web-app';
+import { appModules, routeTableOf } from '../../src/app/composition/app-features';
+import type { AppServices } from '../../src/app/composition/app-services';
+import { ServiceKeys } from '../../src/app/composition/service-keys';
+import { startWebApp } from '../../src/app/composition/web-app';
 import { RecordingAnalyticsService } from '../../src/core/logging/analytics-service';
 import { RecordingCrashReporter } from '../../src/core/logging/crash-reporter';
 import type { AppPageNavigator } from '../../src/core/navigation/navigator-view';

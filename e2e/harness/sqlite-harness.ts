@@ -2,8 +2,8 @@
  * Test page for the browser database: runs the port's contract cases, the persistence checks and
  * the save benchmark inside a real page, driven from Playwright through `window.sqliteHarness`.
  */
-import { createAppConfig } from '../../src/app/app-config';
-import type { AppGraph } from '../../src/app/app-services';
+import { createAppConfig } from '../../src/app/composition/app-config';
+import type { AppGraph } from '../../src/app/composition/app-services';
 import { DataKeys } from '../../src/data/data-keys';
 import { LocalDatabase } from '../../src/data/local-database';
 import { DoubleValue } from '../../src/core/values/stored-value';

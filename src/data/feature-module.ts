@@ -2,6 +2,7 @@ import type { Bloc } from '../core/bloc/bloc';
 import type { AppLogger } from '../core/logging/app-logger';
 import type { DevLog } from '../core/logging/dev-log';
 import type { RouteDeclaration } from '../core/navigation/route-table';
+import type { StartWork } from '../core/scheduling/start-work';
 import type { ServiceKey } from '../core/services/service-locator';
 import type { Clock } from '../platform/clock/clock';
 import type { EntityKind, EntityRecord } from './entity-record';
@@ -63,6 +64,8 @@ export interface FeatureModule<R extends RouteDeclaration = RouteDeclaration> {
    * the first page that needs the feature (not before a page of its own feature's start).
    */
   readonly parts?: () => Promise<ModuleParts>;
+  /** What the app's start-up does for the feature: reads ahead at a page's push, pieces of the work after the start. */
+  readonly startWork?: StartWork;
 }
 
 /** The repositories, services and holders a feature loads after the start. */

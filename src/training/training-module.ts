@@ -153,16 +153,23 @@ export const trainingModule = defineFeature({
       load: () => import('./custom-training/custom-training-page'),
     }),
   ],
+  // The course screen and a training day open at once: their pages' code as the navigator shows
+  // it, then what they read; and the course screen reads from its push on.
+  startWork: {
+    atPush: (page, c) => prefetchCourseScreen(page.name, page.arguments, () => c.ready(), c.get, c.clock),
+    afterStart: [
+      { stage: 'pages', run: (c) => c.preloadPage('/trainingCourse') },
+      { stage: 'pages', run: (c) => c.preloadPage('/training') },
+      { stage: 'data', run: (c) => warmCourseScreens(c.get, c.between) },
+    ],
+  },
 });
 
 /**
  * Fills the caches the course screen and the training day read, one read at a time, and then
- * decodes their pictures, one at a time; the app calls it once the modules' later parts are in.
+ * decodes their pictures, one at a time; run once the modules' later parts are in.
  */
-export async function warmCourseScreens(
-  get: <T>(key: ServiceKey<T>) => T,
-  between?: () => Promise<void>,
-): Promise<void> {
+async function warmCourseScreens(get: <T>(key: ServiceKey<T>) => T, between?: () => Promise<void>): Promise<void> {
   const parts = await import('./training-module-parts');
   await parts.warmCourseScreenCaches(get, between);
   // Each picture parses on the main thread: one per slice, so that a tap on the course meanwhile
@@ -177,7 +184,7 @@ export async function warmCourseScreens(
  * page is the course screen: its first view comes after that read, and it says itself when that
  * view is painted.
  */
-export function prefetchCourseScreen(
+function prefetchCourseScreen(
   name: string | undefined,
   argument: unknown,
   ready: () => Promise<unknown>,

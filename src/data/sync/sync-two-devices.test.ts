@@ -13,7 +13,7 @@ import { SyncLink } from './sync-link';
 import { SyncStatus } from './sync-status';
 import { httpDevice, type HttpDevice } from './testing/http-sync-device';
 import { TestFavorite, TestTraining } from './testing/sync-test-kit';
-import { synchronisedEntityKinds } from '../../app/app-features';
+import { synchronisedEntityKinds } from '../../app/composition/app-features';
 
 const user = { email: 'two-devices@svelora.local', password: 'two-devices-1' };
 let server: LocalServer | undefined;

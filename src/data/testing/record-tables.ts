@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { EntityKind, EntityRecord } from '../entity-record';
 import { createTableStatement } from '../field-table';
 import type { StoredTable } from '../field-table';
-import { synchronisedEntityKinds } from '../../app/app-features';
+import { synchronisedEntityKinds } from '../../app/composition/app-features';
 import { faqItemKind } from '../../engagement/faq-item';
 import { appNotificationDataTable } from '../../reminders/app-notification-data';
 import { remindingKind } from '../../reminders/reminding';

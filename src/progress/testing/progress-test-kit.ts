@@ -1,4 +1,4 @@
-import { synchronisedEntityKinds } from '../../app/app-features';
+import { synchronisedEntityKinds } from '../../app/composition/app-features';
 import { EntityRegistry } from '../../data/entity-registry';
 import { EntityStore } from '../../data/entity-store';
 import { KeyValueStore } from '../../data/key-value-store';

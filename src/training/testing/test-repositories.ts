@@ -36,7 +36,7 @@ import { TrainingRepository } from '../training-repository';
 import { trainingStatKind } from '../../progress';
 import type { TrainingStat } from '../../progress';
 import { TrainingStatsRepository } from '../../progress';
-import { synchronisedEntityKinds } from '../../app/app-features';
+import { synchronisedEntityKinds } from '../../app/composition/app-features';
 
 /** Every repository of the course domain over one real test database. */
 export interface TestRepositories {

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { TransitionArgs } from '../../core/navigation/route-transition-type';
+import { AppNavigator } from '../../core/navigation/navigator';
+import { transitionFor } from '../../core/navigation/route-table';
+import { Course, CourseWithTrainings } from '../../training';
+import { appModules, routeTableOf } from './app-features';
+
+const table = routeTableOf(appModules);
+const shipped = { developerRoutes: false };
+const developer = { developerRoutes: true };
+
+class PrepArgs {}
+class PerformingArgs extends TransitionArgs {}
+
+/** An argument each checking route accepts. */
+const samples: Record<string, unknown> = {
+  '/trainingCourse': 'course-uid',
+  '/customTraining/edit/add': [],
+  '/customTraining': { courseUid: 'c', startsFromPrep: false },
+  '/auth/recoveryPassword': { resetCode: 'a'.repeat(43), email: null },
+};
+
+describe("the app's routes", () => {
+  it('open every declared name; the developer ones only in builds with the developer menu', () => {
+    for (const entry of table.entries) {
+      expect(table.resolve(entry.name, samples[entry.name], developer)).toBe(entry);
+      if (entry.developer)
+        expect(() => table.resolve(entry.name, undefined, shipped)).toThrow(`Unknown route: ${entry.name}`);
+      else expect(table.resolve(entry.name, samples[entry.name], shipped)).toBe(entry);
+    }
+    expect(
+      table.entries
+        .filter((entry) => entry.developer)
+        .map((entry) => entry.name)
+        .sort(),
+    ).toEqual(['/demo', '/demo/kit', '/demo/tts']);
+  });
+
+  it.each(['/achievement', '/profile/changeAvatar', 'web'])('refuse the page-less name %s', (name) => {
+    expect(() => table.resolve(name, undefined, developer)).toThrow(`Route without a page: ${name}`);
+  });
+
+  it.each([
+    ['/nowhere', 'Unknown route: /nowhere'],
+    [undefined, 'Unknown route: '],
+  ])('refuse %j', (name, message) => {
+    expect(() => table.resolve(name, undefined, developer)).toThrow(message);
+  });
+
+  it('refuse an argument of the wrong type where the type is checked', () => {
+    expect(table.resolve('/trainingCourse', 'course-uid', shipped).page).toBe('TrainingCoursePage');
+    expect(() => table.resolve('/trainingCourse', 42, shipped)).toThrow(
+      'Route /trainingCourse takes String, not number',
+    );
+  });
+
+  it.each([
+    ['/training/exercise/performing', new PerformingArgs('fromLeft'), 'fromLeft'],
+    ['/training/exercise/performing', undefined, 'fromRight'],
+    ['/training/exerciseWarmup/performing', new PerformingArgs('fromRight'), 'fromRight'],
+    ['/training/prep/', new PrepArgs(), 'fromRight'],
+    ['/myParameters', undefined, 'fromRight'],
+    ['/myProfile', new PerformingArgs('fromLeft'), 'fromLeft'],
+    ['/training/exercise/rest', undefined, 'fastFade'],
+    ['/training', undefined, 'quickFade'],
+    ['/customTraining', { courseUid: 'c', startsFromPrep: false }, 'quickFade'],
+    ['/', undefined, 'fade'],
+    ['/settings', new PerformingArgs('fromLeft'), 'fade'],
+  ])('%s with %o comes in by %s', (name, args, transition) => {
+    expect(transitionFor(table.resolve(name, args, developer), args)).toBe(transition);
+  });
+
+  it('are typed by name: a wrong argument fails the type check, and at run time where the route checks it', async () => {
+    const navigator = new AppNavigator<string>({
+      routeFactory: (name, args) => ({
+        page: name,
+        transition: transitionFor(table.resolve(name, args, shipped), args),
+      }),
+      onError: () => {},
+    });
+    navigator.reset('/');
+    void navigator.push('/trainingCourse', 'course-uid');
+    void navigator.push('/customTraining/edit');
+    void navigator.push(
+      '/customTraining/edit',
+      new CourseWithTrainings(
+        new Course({ uid: 'c1', created: new Date(0), title: 'Mine', type: 'custom', level: 'low' }),
+        [],
+      ),
+    );
+    void navigator.push('/myParameters', new TransitionArgs('fromLeft'));
+    expect(navigator.state.map((route) => route.name)).toEqual([
+      '/',
+      '/trainingCourse',
+      '/customTraining/edit',
+      '/customTraining/edit',
+      '/myParameters',
+    ]);
+    // @ts-expect-error: the course route takes the course uid
+    await expect(navigator.push('/trainingCourse', 42)).rejects.toThrow(
+      'Route /trainingCourse takes String, not number',
+    );
+    // @ts-expect-error: the sign-in route takes no argument
+    void navigator.push('/auth', 'x');
+    // @ts-expect-error: page-less names cannot be pushed by name
+    await expect(navigator.push('/achievement')).rejects.toThrow('Route without a page: /achievement');
+    await expect(navigator.pushByName('/nowhere')).rejects.toThrow('Unknown route: /nowhere');
+  });
+});

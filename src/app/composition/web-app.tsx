@@ -1,0 +1,204 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { RecordingAnalyticsService } from '../../core/logging/analytics-service';
+import { AppLogger } from '../../core/logging/app-logger';
+import { RecordingCrashReporter, type CrashReporter } from '../../core/logging/crash-reporter';
+import { consoleDevLog, silentDevLog } from '../../core/logging/dev-log';
+import { StaticClientPlatformInfo } from '../../data/remote/client-platform-info';
+import { serverOriginFrom } from '../../data/remote/remote-config';
+import { LocalDatabase } from '../../data/local-database';
+import { RemoteClient } from '../../data/remote/remote-client';
+import type { FeatureModule } from '../../data/feature-module';
+import { webAppLifecycle } from '../../platform/app-lifecycle/web';
+import { WebSystemAppearance } from '../../platform/appearance/web';
+import { WebBackButton } from '../../platform/back-button/web';
+import { systemClock } from '../../platform/clock/web';
+import { webDeviceInfo } from '../../platform/device-info/web';
+import { webDisplayInfo } from '../../platform/display-info/web';
+import { webErrorSources } from '../../platform/error-sources/web';
+import { WebDirectoryProvider } from '../../platform/files/web';
+import { WebIdleScheduler } from '../../platform/idle/web';
+import { webIncomingLinks } from '../../platform/incoming-links/web';
+import { webLocalePreferences } from '../../platform/locale-preferences/web';
+import { webAddressOpener } from '../../platform/open-address/web';
+import { webOrientationLock } from '../../platform/orientation/web';
+import { webPackageInfo } from '../../platform/package-info/web';
+import { WebPageRoot } from '../../platform/page-root/web';
+import type { AppInstaller } from '../../platform/app-install/app-install';
+import { WebPreferencesStore } from '../../platform/preferences/web';
+import { webSecureStorage } from '../../platform/secure-storage/web';
+import { webShareService } from '../../platform/share/web';
+import { webSqliteDriver } from '../../platform/sqlite/web';
+import { deferredWebLocalNotifications } from '../../platform/notifications/deferred';
+import { WebLeaveGuard } from '../../platform/leave-guard/web';
+import { WebScreenAwakeLock } from '../../platform/screen-awake/web';
+import { WebAudioPlayer, webMediaVolume } from '../../platform/sound/web';
+import { deferredWebSpeechEngine } from '../../platform/speech/deferred';
+import { signInCallbackAddress, webAuthorizationCodeClient } from '../../platform/oauth-client/web';
+import type { AnalyticsService } from '../../core/logging/analytics-service';
+import type { ShellPlatform } from '../shell/shell-platform';
+import { version } from '../../../package.json';
+import { createAppConfig, type BuildSettings } from './app-config';
+import { createAppServices, type AppPlatform, type AppServices } from './app-services';
+import { createDataCleaner } from '../data-cleaner/data-cleaner-adapter';
+import { runApplication, type CloudOptions } from '../start/run-application';
+import { ShellRoot, type StorageAccess } from '../shell/shell-root';
+import type { LaunchDatabase } from '../start/launch-database';
+
+const devLog = import.meta.env.DEV ? consoleDevLog : silentDevLog;
+
+/** The browser's adapters of the platform ports. */
+const webPlatform = (): AppPlatform => ({
+  directories: new WebDirectoryProvider(),
+  sqlite: webSqliteDriver(),
+  deviceInfo: webDeviceInfo,
+  displayInfo: webDisplayInfo,
+  share: webShareService,
+  clientPlatformInfo: new StaticClientPlatformInfo({ version, buildNumber: '1', deviceModel: null, osRelease: '' }),
+  openPreferences: () => WebPreferencesStore.open(),
+  createSecureStorage: webSecureStorage,
+  clock: systemClock,
+  devLog,
+  media: {
+    // Speech and notifications load their code at their first use, after the first screen.
+    speechEngine: deferredWebSpeechEngine(),
+    audioPlayer: new WebAudioPlayer(),
+    mediaVolume: webMediaVolume,
+    screenAwake: new WebScreenAwakeLock(),
+    localNotifications: deferredWebLocalNotifications(),
+    leaveGuard: new WebLeaveGuard(),
+  },
+  signIn: { codeClient: webAuthorizationCodeClient(systemClock), callbackAddress: signInCallbackAddress() },
+});
+
+// No cloud back end exists for this build: its options stay empty and reports are kept on the device.
+const cloudOptions: CloudOptions = { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' };
+
+export interface WebAppOptions {
+  /** The app's modules unless given (test pages put pages of their own on routes). */
+  readonly modules?: readonly FeatureModule[];
+  /** Test pages only: the build's settings in place of the build's own (the developer screens switched on). */
+  readonly buildSettings?: Partial<BuildSettings>;
+  /** Test pages only: adapters in place of the browser's (recording ones), for the composition root and the shell. */
+  readonly platform?: Partial<AppPlatform>;
+  readonly shellPlatform?: Partial<ShellPlatform>;
+  readonly analytics?: AnalyticsService;
+  /** Test pages only: the crash reporter in place of a new recording one (to read what it recorded). */
+  readonly crashReporter?: CrashReporter;
+  /** Test pages only: runs over the composition root before the first screen (a seeded database). */
+  readonly beforeFirstScreen?: (services: AppServices) => Promise<void>;
+  /** The offline cache, installed once the first page shows; the app's own page gives it, test pages have none. */
+  readonly installer?: AppInstaller;
+  /** The page's claim of the storage when its script made it already (the database worker started early). */
+  readonly storageClaim?: Promise<void>;
+  /** The database the page's script made and opened behind that claim. */
+  readonly launchDatabase?: LaunchDatabase;
+}
+
+const notInstalled: AppInstaller = { register: async () => {} };
+
+/**
+ * Starts the app in the page: the start-up sequence, then the composition root over the
+ * browser's adapters, then the root view. Resolves with the composition root once it exists.
+ */
+export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
+  // The product server's origin is a build setting; a build without one talks to the origin it is served from.
+  const config = createAppConfig({
+    serverOrigin: serverOriginFrom(import.meta.env, location.origin),
+    extraLinkHosts: (import.meta.env.VITE_LINK_HOSTS ?? '').split(',').filter(Boolean),
+    firstOAuthClientId: import.meta.env.VITE_OAUTH_CLIENT_ID_1,
+    secondOAuthClientId: import.meta.env.VITE_OAUTH_CLIENT_ID_2,
+    disabledFeatures: import.meta.env.VITE_DISABLED_FEATURES
+      ? Number(import.meta.env.VITE_DISABLED_FEATURES)
+      : undefined,
+    ...options.buildSettings,
+  });
+
+  // The database worker starts at once, beside the start-up; the database itself opens on first use.
+  const driver = webSqliteDriver();
+  const storageClaim = options.storageClaim ?? driver.claim();
+  storageClaim.catch(() => undefined);
+  // The first claim is the one made at once; one asked for again (after a failure) is made anew.
+  let earlyClaim: Promise<void> | null = storageClaim;
+  const storage: StorageAccess = {
+    claim: () => {
+      const claim = earlyClaim ?? driver.claim();
+      earlyClaim = null;
+      return claim;
+    },
+    claimWhenFree: () => driver.claimWhenFree(),
+  };
+
+  return new Promise((resolve) => {
+    void runApplication(
+      config,
+      cloudOptions,
+      {
+        initializeBinding: async () => {},
+        initializeCloudApp: async () => {},
+        createCrashReporter: async () => options.crashReporter ?? new RecordingCrashReporter({ clock: systemClock }),
+        createAnalyticsService: async () => options.analytics ?? new RecordingAnalyticsService({ clock: systemClock }),
+        errorSources: webErrorSources,
+        orientation: webOrientationLock,
+        devLog,
+      },
+      (started) => {
+        const container = document.getElementById('root');
+        if (!container) throw new Error('Missing #root element');
+        const logger = AppLogger.over(started.reporter);
+        options.launchDatabase?.attachLogger(logger);
+        const platform = { ...webPlatform(), launchDatabase: options.launchDatabase, ...options.platform };
+        const services = createAppServices(platform, config, { logger, modules: options.modules });
+        services.start();
+        // The database opens the moment the storage is this page's, beside the first render rather
+        // than after it; the views' own open gets this same one (and its failure, if any).
+        void storageClaim.then(() => services.current.lookup(LocalDatabase).open()).catch(() => undefined);
+        const render = () =>
+          createRoot(container, {
+            onUncaughtError: (error, info) =>
+              started.onToolkitError({
+                error,
+                stack: error instanceof Error ? error.stack : undefined,
+                information: info.componentStack ? [info.componentStack] : [],
+              }),
+          }).render(
+            <StrictMode>
+              <ShellRoot
+                started={started}
+                services={services}
+                deviceInfo={webDeviceInfo}
+                createDataCleaner={createDataCleaner}
+                storage={storage}
+                platform={{
+                  clock: systemClock,
+                  lifecycle: webAppLifecycle,
+                  incomingLinks: webIncomingLinks,
+                  localePreferences: webLocalePreferences,
+                  appearance: new WebSystemAppearance(),
+                  backButton: new WebBackButton(),
+                  addressOpener: webAddressOpener,
+                  packageInfo: webPackageInfo,
+                  devLog,
+                  idle: new WebIdleScheduler(systemClock),
+                  pageRoot: new WebPageRoot(),
+                  installer: options.installer ?? notInstalled,
+                  ...options.shellPlatform,
+                }}
+              />
+            </StrictMode>,
+          );
+        const seeding = options.beforeFirstScreen?.(services) ?? Promise.resolve();
+        void seeding.then(
+          () => {
+            // The remote client reads its stored credentials now, beside the database's open, rather
+            // than at the launch's first request (the server settings); a failure is tried again there.
+            void services.current.lookup(RemoteClient).httpClient.catch(() => undefined);
+            resolve(services);
+            render();
+          },
+          (error: unknown) => started.onUncaughtError(error, error instanceof Error ? error.stack : undefined),
+        );
+      },
+    );
+  });
+}

@@ -1,0 +1,188 @@
+import { Suspense, lazy, useState, type ReactNode } from 'react';
+import { AccountBloc, EmailConfirmBloc, externalLoginNames, loadMyProfileParts, type UserProfile } from '../../account';
+import { useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import { useShowChoiceDialog } from '../../reminders/dialogs/choice-dialog';
+import { AvatarView } from '../../ui_kit/account-views/account-views';
+import { cssColor } from '../../ui_kit/app-colors';
+import { AssetIcon } from '../../ui_kit/asset-icon';
+import { KitLinkButton } from '../../ui_kit/buttons/kit-button';
+import { kitText, textCss } from '../../ui_kit/kit-css';
+import { useUpperCase } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { useShowYesNoDialog } from '../data-cleaner/data-cleaner-page';
+import { useDataCleanerRegistry } from '../data-cleaner/data-cleaner-scope';
+import { useAppTexts } from '../settings/locale-scope';
+
+// The providers' own logos are theirs; a linked account shows the generic account picture.
+const linkedAccountIcon = 'assets/icons/account_circle.svg';
+
+// The account's parts of the page come in the page's own chunk.
+const ProfileAccountScope = lazy(() => loadMyProfileParts().then((m) => ({ default: m.ProfileAccountScope })));
+const RemoveProfileEntry = lazy(() => loadMyProfileParts().then((m) => ({ default: m.RemoveProfileEntry })));
+
+const loading = <p role="status" aria-busy="true" />;
+
+/** The my-profile page's content inside the account's part of the page (which closes it on the sign-out). */
+export function MyProfileBody(): ReactNode {
+  return (
+    <Suspense fallback={loading}>
+      <ProfileAccountScope>
+        <MyProfileContentHolder />
+      </ProfileAccountScope>
+    </Suspense>
+  );
+}
+
+/** Follows the account and keeps its last content once signed out. */
+function MyProfileContentHolder(): ReactNode {
+  const state = useBlocState(useBloc(AccountBloc));
+  const [shown, setShown] = useState<UserProfile | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const current = state.type === 'AccountSignedIn' ? state.profile : undefined;
+  if (current && current !== shown) setShown(current);
+  const profile = state.type === 'AccountSignedOut' ? shown : current;
+  if (!profile) return loading;
+  return (
+    <div style={{ position: 'relative', minHeight: '100%' }}>
+      <MyProfileContent profile={profile} onClearing={() => setBusy(true)} />
+      {busy ? (
+        <div role="status" aria-busy="true" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)' }} />
+      ) : null}
+    </div>
+  );
+}
+
+function MyProfileContent(props: { profile: UserProfile; onClearing: () => void }): ReactNode {
+  const upperCase = useUpperCase();
+  const { profile } = props;
+  const { main, account, dataCleaner } = useAppTexts();
+  const colors = useAppColors();
+  const navigator = useNavigator();
+  const accountBloc = useBloc(AccountBloc);
+  const emailConfirm = useBloc(EmailConfirmBloc);
+  const choice = useShowChoiceDialog();
+  const yesNo = useShowYesNoDialog();
+  const cleaner = useDataCleanerRegistry();
+  const provider = profile.linkedProvider;
+  const email = profile.email ?? '';
+  const link = (label: string, onTap: () => void, warning = false) => (
+    <KitLinkButton label={label} onPressed={onTap} fontSize={14} isNegative={warning} />
+  );
+  const emailRow =
+    email === '' ? null : (
+      <label
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+          ...textCss(kitText(14, 400, colors.colors.textPrimary)),
+        }}
+      >
+        {main.emailProfile}
+        <input
+          readOnly
+          value={email}
+          className="kit-reset"
+          style={{
+            padding: '8px 0',
+            borderBlockEnd: `1px solid ${cssColor(colors.colors.greyLine)}`,
+            background: 'transparent',
+            ...textCss(kitText(16, 400, colors.colors.textPrimary)),
+          }}
+        />
+      </label>
+    );
+  const confirmEmail = async () => {
+    if (
+      await choice({
+        text: account.signUpPageEmailNotConfirmMessage,
+        confirmLabel: account.signUpPageEmailNotConfirmButtonSend,
+      })
+    ) {
+      emailConfirm.add({ type: 'EmailConfirmSendPressed' });
+    }
+  };
+  const exit = async () => {
+    if (!(await choice({ text: account.profileConfirmExit, confirmLabel: account.profileConfirmExitButtonExit })))
+      return;
+    if (await yesNo(main.clearDataOnExitProfileConfirm)) {
+      if (!(await choice({ text: dataCleaner.dataCleanerConfirm, confirmLabel: main.confirmButtonDelete }))) return;
+      props.onClearing();
+      cleaner.commit();
+      return;
+    }
+    // Signing out on purpose keeps the records on the device.
+    accountBloc.add({ type: 'AccountSignOutRequested', signInLost: false });
+  };
+  const notConfirmed =
+    email !== '' && !profile.emailConfirmed ? link(account.profileNotConfirmed, () => void confirmEmail(), true) : null;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: '16px 20px 24px',
+        minHeight: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ alignSelf: 'center' }}>
+        <AvatarView avatarUrl={profile.avatarUrl ?? undefined} width={140} height={140} />
+      </div>
+      {provider === null ? (
+        <>
+          {emailRow}
+          <div style={{ display: 'flex', gap: 12 }}>
+            {notConfirmed}
+            {link(account.profileEmailChange, () => void navigator.pushByName('/profile/changeEmail'))}
+          </div>
+          <span style={textCss(kitText(14, 400, colors.colors.textPrimary))}>{main.passwordProfile}</span>
+          <div>{link(main.editPassword, () => void navigator.pushByName('/profile/changePass'))}</div>
+        </>
+      ) : (
+        <>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 10,
+              ...textCss(kitText(16, 500, colors.colors.textPrimary)),
+            }}
+          >
+            <AssetIcon
+              path={linkedAccountIcon}
+              size={24}
+              color={colors.colors.textPrimary}
+              label={externalLoginNames[provider]}
+            />
+            <span>{profile.fullName ?? main.profileExternalLoginDummy}</span>
+          </div>
+          {emailRow}
+          {notConfirmed ? <div>{notConfirmed}</div> : null}
+        </>
+      )}
+      <span style={textCss(kitText(12, 400, colors.colors.textPrimary))}>{`ID: ${profile.id ?? ''}`}</span>
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <button
+          type="button"
+          className="kit-reset kit-tappable"
+          onClick={() => void exit()}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: 8,
+            ...textCss(kitText(16, 500, colors.colors.textPrimary)),
+          }}
+        >
+          <AssetIcon path="assets/icons/exit_to_app.svg" size={24} color={colors.colors.textPrimary} />
+          {upperCase(main.exitMyProfile)}
+        </button>
+        <RemoveProfileEntry />
+      </div>
+    </div>
+  );
+}

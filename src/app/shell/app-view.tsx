@@ -1,0 +1,225 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { RemoteClient } from '../../data/remote/remote-client';
+import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
+import { AppMessagesLocales } from '../../l10n/app-messages-locales';
+import { AppBloc, isAppReadyKind, type AppReadyKind, type AppState } from '../start/app-bloc';
+import { AppFeature } from '../composition/app-config';
+import { useAppConfig } from './app-config-scope';
+import { AppLifecycleBloc } from '../lifecycle/app-lifecycle-bloc';
+import { useAppLogger, useMaybeAppRootState } from './app-root';
+import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { AppTheme, KitThemeScope } from '../../ui_kit/kit-theme-scope';
+import { AppKitScope, appKitStyles } from '../../ui_kit/app-kit-scope';
+import { authInputStylePair } from '../../account';
+import { webMotionPreference } from '../../platform/motion-preference/web';
+import { BarColor } from './bar-color';
+import { LaunchScreenCover } from '../start/launch-screen-cover';
+import { LaunchTimeline } from '../start/launch-timeline';
+import { LocaleScope, useAppTexts, useLocaleInfo } from '../settings/locale-scope';
+import { AppNavigator } from '../../core/navigation/navigator';
+import type { AppPage, AppPageNavigator } from '../../core/navigation/navigator-view';
+import { useProvided } from '../../core/services/provider-scope';
+import { appRouteFactory } from './route-pages';
+import { RouteObserver } from '../../core/navigation/route-observer';
+import { useServiceLocator } from '../../core/services/service-locator-context';
+import { ProgressStores } from '../../progress';
+import { TrainingStores, loadExerciseFigureAssets } from '../../training';
+import { lazyFigureAssets } from '../../ui_kit/figure/figure-assets';
+import { useAppGraph, useAppServices } from './bootstrap-scope';
+import { ProgressSlotsScope } from '../layers/progress-slots';
+import { pageReadiness, routeTableOf } from '../composition/app-features';
+import type { AppGraph } from '../composition/app-services';
+import { SettingsRepository } from '../../data/settings/settings-repository';
+import { useShellPlatform } from './shell-platform';
+import { StartRouteBloc } from '../start/start-route-bloc';
+import { chooseStartRoute } from '../start/start-route';
+import { ThemeBloc } from '../settings/theme-bloc';
+import { ApplicationLayers } from './application-layers';
+import { BackGuards } from '../../core/navigation/back-guards';
+import { LateValues } from '../../core/services/late-values';
+import type { RemoteSettings } from '../../data/remote/remote-settings';
+import type { TimerHandle } from '../../platform/clock/clock';
+
+/**
+ * The application view: the three root state holders over the repositories and services the
+ * bootstrap layer hands down; shows the launch page until the launch holder is ready, and then
+ * the full application.
+ */
+export function AppView(): ReactNode {
+  useState(() => LaunchTimeline.instance.mark('run'));
+  LaunchTimeline.instance.mark('Build App');
+  return <RootHolders />;
+}
+
+/** Whether the synchronised settings entry of a key exists with a value. */
+function settingsEntryReader(graph: AppGraph) {
+  return {
+    valueOf: async (key: string) => {
+      const entry = await graph.lookup(ProgressStores.syncableSettings).findByUid(key);
+      return entry && !entry.isRemoved ? entry.value : undefined;
+    },
+  };
+}
+
+function RootHolders(): ReactNode {
+  const graph = useAppGraph();
+  const logger = useAppLogger();
+  const { clock } = useShellPlatform();
+  const settings = useProvided(SettingsRepository);
+  const remoteSettings = useProvided(RemoteSettingsRepository);
+  return (
+    <BlocProvider type={AppLifecycleBloc} create={() => new AppLifecycleBloc()}>
+      <BlocProvider type={StartRouteBloc} create={() => new StartRouteBloc(settings, settingsEntryReader(graph))}>
+        <StartRouteConsumer>
+          {(startRoute) => (
+            <BlocProvider
+              type={AppBloc}
+              // Made with the view, so the launch starts while the texts load.
+              eager
+              create={() =>
+                new AppBloc<RemoteSettings>({
+                  settings,
+                  remoteSettings,
+                  startRoute,
+                  logger,
+                  courses: graph.lookup(TrainingStores.course),
+                  trainings: graph.lookup(TrainingStores.training),
+                  timeline: LaunchTimeline.instance,
+                  clock,
+                })
+              }
+            >
+              <LocaleLayer />
+            </BlocProvider>
+          )}
+        </StartRouteConsumer>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function StartRouteConsumer(props: { children: (bloc: StartRouteBloc) => ReactNode }): ReactNode {
+  return props.children(useBloc(StartRouteBloc));
+}
+
+function LocaleLayer(): ReactNode {
+  const locator = useServiceLocator();
+  const settings = useProvided(SettingsRepository);
+  const { localePreferences, pageRoot } = useShellPlatform();
+  return (
+    <LocaleScope
+      settings={settings}
+      firstWeekdaySettings={settings}
+      client={locator.get(RemoteClient)}
+      supported={AppMessagesLocales.instance.locales}
+      preferences={localePreferences}
+      pageRoot={pageRoot}
+      builder={() => (
+        <BlocProvider
+          type={ThemeBloc}
+          create={() => {
+            const bloc = new ThemeBloc(settings);
+            bloc.add({ type: 'ThemeLoadRequested' });
+            return bloc;
+          }}
+        >
+          <ApplicationSwitch />
+        </BlocProvider>
+      )}
+    />
+  );
+}
+
+/** Launch page while the launch holder loads; the full application once it is ready. */
+function ApplicationSwitch(): ReactNode {
+  const appBloc = useBloc(AppBloc) as AppBloc<RemoteSettings>;
+  const state: AppState = useBlocState(appBloc);
+  const themeState = useBlocState(useBloc(ThemeBloc));
+  const { appearance, clock } = useShellPlatform();
+  const config = useAppConfig();
+  const { navigator, guards, late } = useAppNavigator();
+  const ready = isAppReadyKind(state);
+  if (ready && navigator.state.length === 0) navigator.reset(chooseStartRoute(state.settings.isInitialized, config));
+  const mode = ready && themeState.type === 'ThemeModeSetSuccessState' ? themeState.theme : undefined;
+  return (
+    <KitScopes>
+      <AppTheme mode={mode} appearance={appearance}>
+        <BarColor />
+        {ready ? (
+          <ProgressSlotsScope>
+            <ApplicationLayers
+              navigator={navigator}
+              backGuards={guards}
+              state={state as AppReadyKind<RemoteSettings>}
+              launchScreenShown={state.type === 'AppReady'}
+              late={late}
+            />
+          </ProgressSlotsScope>
+        ) : (
+          <LaunchScreenCover bloc={appBloc} clock={clock} />
+        )}
+      </AppTheme>
+    </KitScopes>
+  );
+}
+
+/** The kit's styles with the app's button extensions, the locale's texts and direction, the figures' clock and assets. */
+/** The exercise animations, loaded when a page first shows one. */
+const figureAssets = lazyFigureAssets(loadExerciseFigureAssets);
+
+/** The kit's styles and the account area's looks. */
+const appStyles = [...appKitStyles, authInputStylePair];
+
+function KitScopes(props: { children: ReactNode }): ReactNode {
+  const { clock, motionPreference } = useShellPlatform();
+  return (
+    <KitThemeScope styles={appStyles}>
+      <AppKitScope
+        texts={useAppTexts()}
+        locale={useLocaleInfo().locale}
+        clock={clock}
+        motionPreference={motionPreference ?? webMotionPreference()}
+        figureAssets={figureAssets}
+      >
+        {props.children}
+      </AppKitScope>
+    </KitThemeScope>
+  );
+}
+
+/** The page navigator of the application view, made once and kept across rebuilds. */
+function useAppNavigator(): { navigator: AppPageNavigator; guards: BackGuards; late: LateValues } {
+  const config = useAppConfig();
+  const locator = useServiceLocator();
+  const services = useAppServices();
+  const { modules } = services;
+  const root = useMaybeAppRootState();
+  const logger = useAppLogger();
+  const { backButton, clock } = useShellPlatform();
+  const disposal = useRef<TimerHandle | undefined>(undefined);
+  const [made] = useState(() => {
+    const late = new LateValues();
+    const routeObserver = locator.get(RouteObserver);
+    const guards = new BackGuards(backButton, (run) => clock.setTimeout(run, 0));
+    const navigator = new AppNavigator<AppPage>({
+      routeFactory: appRouteFactory(routeTableOf(modules), {
+        developerRoutes: config.disabledFeatures.isEnabled(AppFeature.demoMenu),
+        before: pageReadiness(services, late),
+      }),
+      observers: root ? root.analytics.navigatorObservers([routeObserver]) : [routeObserver],
+      backButton: guards,
+      onError: (error) => void logger.report(error, { fatal: true }),
+    });
+    guards.attach(() => navigator.current?.key);
+    return { navigator, guards, late };
+  });
+  const { navigator } = made;
+  useEffect(() => {
+    // A remount right after the cleanup (development double effects) keeps the navigator.
+    clock.clearTimeout(disposal.current);
+    return () => {
+      disposal.current = clock.setTimeout(() => navigator.dispose(), 0);
+    };
+  }, [navigator, clock]);
+  return made;
+}

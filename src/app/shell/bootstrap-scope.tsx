@@ -1,0 +1,52 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { ServicesScope } from '../../core/services/provider-scope';
+import { ServiceLocatorProvider } from '../../core/services/service-locator-context';
+import type { SecureStorage } from '../../platform/secure-storage/secure-storage';
+import type { AppGraph, AppServices } from '../composition/app-services';
+
+interface Bootstrapped {
+  readonly services: AppServices;
+  readonly graph: AppGraph;
+}
+
+const BootstrapContext = createContext<Bootstrapped | undefined>(undefined);
+
+function useBootstrapped(): Bootstrapped {
+  const value = useContext(BootstrapContext);
+  if (!value) throw new Error('no BootstrapScope above this view');
+  return value;
+}
+
+/** The composition root, for the data clean-up that resets it. */
+export function useAppServices(): AppServices {
+  return useBootstrapped().services;
+}
+
+/** The objects of the current generation (the registered services and the provided ones). */
+export function useAppGraph(): AppGraph {
+  return useBootstrapped().graph;
+}
+
+/** The secure key/value store of the tokens and the external sign-in adapters. */
+export function useSecureStorage(): SecureStorage {
+  return useBootstrapped().graph.secureStorage;
+}
+
+/**
+ * The bootstrap layer: makes sure every long-lived service and store is registered before its
+ * child is first drawn (the composition root's flag makes that happen once, and again in the tree
+ * rebuilt after all data were removed), then hands them down: the registered ones through the
+ * service locator, the repositories and services by type.
+ */
+export function BootstrapScope(props: { services: AppServices; children?: ReactNode }): ReactNode {
+  const { services } = props;
+  const graph = services.start();
+  const value = useMemo(() => ({ services, graph }), [services, graph]);
+  return (
+    <BootstrapContext.Provider value={value}>
+      <ServiceLocatorProvider locator={services.locator}>
+        <ServicesScope source={graph}>{props.children}</ServicesScope>
+      </ServiceLocatorProvider>
+    </BootstrapContext.Provider>
+  );
+}

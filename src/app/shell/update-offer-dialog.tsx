@@ -1,0 +1,38 @@
+import { useCallback, type ReactNode } from 'react';
+import { useShowButtonsDialog } from '../../ui_kit/dialog-host';
+import { useAppTexts } from '../settings/locale-scope';
+
+/** The outdated-version view: the description, then the current version. */
+export function OutdatedVersionView(props: { version: string }): ReactNode {
+  const { common } = useAppTexts();
+  return (
+    <div className="outdated-version">
+      <p style={{ fontSize: 18 }}>{common.descriptionVersionsError}</p>
+      <div style={{ height: 24 }} />
+      <p>
+        <span style={{ fontSize: 18 }}>{common.currentVersion}</span>
+        <span style={{ display: 'inline-block', width: 4 }} />
+        <span style={{ fontSize: 16, color: 'var(--color-negative-text)' }}>{props.version}</span>
+      </p>
+    </div>
+  );
+}
+
+/** Offers the update; true only when the user pressed the update button. */
+export function useShowUpdateOfferDialog(): (version: string) => Promise<boolean> {
+  const show = useShowButtonsDialog();
+  const { common } = useAppTexts();
+  return useCallback(
+    async (version: string) => {
+      const answer = await show({
+        content: <OutdatedVersionView version={version} />,
+        buttons: [
+          { label: common.buttonCancel, value: false },
+          { label: common.buttonUpdate, value: true },
+        ],
+      });
+      return answer === true;
+    },
+    [show, common],
+  );
+}
