@@ -68,50 +68,61 @@ describe('two devices of one account', () => {
     }
   });
 
-  test.each<Look & { grams: number; shown: RegExp }>([
-    { name: 'light', locale: 'en-US', colorScheme: 'light', grams: 61_400, shown: /61[.,٫]4/ },
-    { name: 'dark', locale: 'en-US', colorScheme: 'dark', grams: 62_600, shown: /62[.,٫]6/ },
-    { name: 'ar', locale: 'ar-EG', colorScheme: 'light', grams: 63_800, shown: /63[.,٫]8/ },
+  test.each<Look & { grams: number; own: RegExp; shown: RegExp }>([
+    { name: 'light', locale: 'en-US', colorScheme: 'light', grams: 61_400, own: /60[.,٫]4/, shown: /61[.,٫]4/ },
+    { name: 'dark', locale: 'en-US', colorScheme: 'dark', grams: 62_600, own: /61[.,٫]6/, shown: /62[.,٫]6/ },
+    { name: 'ar', locale: 'ar-EG', colorScheme: 'light', grams: 63_800, own: /62[.,٫]8/, shown: /63[.,٫]8/ },
   ])(
-    "a weight entered on one device shows on the other's open calendar once it has synchronised, without a reload ($name)",
+    "a weight entered on one device shows on the other's open calendar once it has synchronised, without a reload, over the day's earlier one ($name)",
     async (item) => {
       const first = await openDevice(setup.browser, setup.server, item);
       const second = await openDevice(setup.browser, setup.server, item);
-      try {
-        await signInThroughPages(first.page, user.email, user.password);
-        await signInThroughPages(second.page, user.email, user.password);
-        await openRoute(first.page, '/calendar');
-        const card = first.page.locator('.navigator-page[data-state="active"] .progress-day-weight');
-        await card.waitFor();
-        const before = await card.innerText();
-        await first.page.evaluate(() => {
-          (window as unknown as { sameDocument: boolean }).sameDocument = true;
-        });
-        // A weight no other test enters, entered today on the second device.
-        await inApp(
-          second.page,
-          async ({ services, features }, grams) => {
+      /** Enters a weight for today on the device, as a new entry of the day. */
+      const enterWeight = (page: Page, grams: number) =>
+        inApp(
+          page,
+          async ({ services, features }, value) => {
             const { progress } = features;
             const now = new Date();
             await services.current.get(progress.WeightRepository).save(
               new progress.StatValueRecord('weight', {
-                uid: `weight-${now.getTime()}`,
+                uid: `weight-${now.getTime()}-${Math.random().toString(36).slice(2)}`,
                 created: now,
                 modified: now,
-                value: grams as number,
+                value: value as number,
                 date: now,
               }),
             );
           },
-          item.grams,
+          grams,
         );
+      try {
+        await signInThroughPages(first.page, user.email, user.password);
+        await signInThroughPages(second.page, user.email, user.password);
+        // The first device has a weight of its own for today, which the server has too.
+        await enterWeight(first.page, item.grams - 1_000);
+        await synchronise(first.page);
+        await openRoute(first.page, '/calendar');
+        const card = first.page.locator('.navigator-page[data-state="active"] .progress-day-weight');
+        await expect.poll(() => card.innerText()).toMatch(item.own);
+        await first.page.evaluate(() => {
+          (window as unknown as { sameDocument: boolean }).sameDocument = true;
+        });
+        // A later weight of the same day, entered on the second device: the day's weight on both.
+        await enterWeight(second.page, item.grams);
         await synchronise(second.page);
         await synchronise(first.page);
         await expect.poll(() => card.innerText(), { timeout: 10_000 }).toMatch(item.shown);
-        expect(before).not.toMatch(item.shown);
         expect(await first.page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
           true,
         );
+        const dayWeight = (page: Page) =>
+          inApp(
+            page,
+            async ({ services, features }) =>
+              (await services.current.get(features.progress.WeightRepository).findOnDay(new Date()))?.value,
+          );
+        expect([await dayWeight(first.page), await dayWeight(second.page)]).toEqual([item.grams, item.grams]);
         await look(first.page, `calendar-weight-from-other-device-${item.name}`);
       } finally {
         await first.context.close();

@@ -13,6 +13,7 @@ import {
   openDevice,
   openRoute,
   topPage,
+  type Look,
 } from './account-flows';
 
 const setup = useTestBrowserAndServer();
@@ -55,6 +56,8 @@ describe('registration, sign-in and sign-out by e-mail', () => {
       await look(page, 'login-sync-light');
       await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/myProfile']);
       expect(await accountState(page)).toBe('AccountSignedIn');
+      await expect.poll(() => topPage(page).locator('input[readonly]').inputValue()).toBe('new.user@example.com');
+      await look(page, 'my-profile-after-sign-up-light');
       expect(setup.server.account.outbox.last('new.user@example.com')?.link).toMatch(/\/app\/confirm\//);
     } finally {
       await context.close();
@@ -103,37 +106,47 @@ describe('registration, sign-in and sign-out by e-mail', () => {
     }
   });
 
-  test('each refusal reaches her as its own text in her language: wrong password, too many attempts, address in use', async () => {
-    const texts = await loadAppTexts(parseLocale('de'));
-    setup.server.context.users.upsert('lena@example.com', 'richtig-1');
-    const { context, page } = await openDevice(setup.browser, setup.server, {
-      name: 'de',
-      locale: 'de-DE',
-      colorScheme: 'light',
-    });
-    try {
-      await openRoute(page, '/auth/signIn');
-      await fillAndNext(page, 'lena@example.com');
-      await fillAndNext(page, 'falsch-12');
-      expect(await closeDialog(page)).toBe(texts.account.signInPageWrongCredentials);
-      // The server's answer to too many attempts names the wait.
-      setup.server.faults.add({
-        path: 'auth/login',
-        status: 429,
-        body: { domain: 'Auth', code: 7, description: 'Too many sign-in attempts', data: { retryAfterSeconds: 812 } },
-      });
-      await fillAndNext(page, 'falsch-34');
-      expect(await closeDialog(page)).toBe('Zu viele Versuche. Bitte versuchen Sie es in 14 Minuten erneut.');
-      await openRoute(page, '/auth/signUp');
-      await fillAndNext(page, 'lena@example.com');
-      await fillAndNext(page, 'neues-12');
-      await fillAndNext(page, 'neues-12');
-      expect(await closeDialog(page)).toBe(texts.account.profileChangeEmailErrorEmailBusy);
-      expect(await accountState(page)).toBe('AccountSignedOut(false)');
-    } finally {
-      await context.close();
-    }
-  });
+  test.each<Look & { wait: string }>([
+    { name: 'de-light', locale: 'de-DE', colorScheme: 'light', wait: 'in 14 Minuten' },
+    { name: 'dark', locale: 'en-US', colorScheme: 'dark', wait: 'in 14 minutes' },
+    { name: 'ar', locale: 'ar-EG', colorScheme: 'light', wait: 'خلال 14 دقيقة' },
+  ])(
+    'each refusal reaches her as its own text in her language ($name): wrong password, too many attempts, address in use',
+    async (item) => {
+      const texts = await loadAppTexts(parseLocale(item.locale.slice(0, 2)));
+      const email = `lena.${item.name}@example.com`;
+      setup.server.context.users.upsert(email, 'richtig-1');
+      const { context, page } = await openDevice(setup.browser, setup.server, item);
+      /** The open dialog's text, once it is seen and checked. */
+      const refusal = async (shot: string) => {
+        await page.getByRole('dialog').waitFor();
+        await look(page, `${shot}-${item.name}`);
+        return closeDialog(page);
+      };
+      try {
+        await openRoute(page, '/auth/signIn');
+        await fillAndNext(page, email);
+        await fillAndNext(page, 'falsch-12');
+        expect(await refusal('sign-in-refusal-wrong-password')).toBe(texts.account.signInPageWrongCredentials);
+        // The server's answer to too many attempts names the wait.
+        setup.server.faults.add({
+          path: 'auth/login',
+          status: 429,
+          body: { domain: 'Auth', code: 7, description: 'Too many sign-in attempts', data: { retryAfterSeconds: 812 } },
+        });
+        await fillAndNext(page, 'falsch-34');
+        expect(await refusal('sign-in-refusal-too-many')).toBe(texts.account.getTooManyAttempts(item.wait));
+        await openRoute(page, '/auth/signUp');
+        await fillAndNext(page, email);
+        await fillAndNext(page, 'neues-12');
+        await fillAndNext(page, 'neues-12');
+        expect(await refusal('sign-up-refusal-address-in-use')).toBe(texts.account.profileChangeEmailErrorEmailBusy);
+        expect(await accountState(page)).toBe('AccountSignedOut(false)');
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   test.each(looks)('creating a password in $name shows the rule and says what is wrong', async (item) => {
     const texts = await loadAppTexts(parseLocale(item.locale.slice(0, 2)));
@@ -163,19 +176,31 @@ describe('registration, sign-in and sign-out by e-mail', () => {
     }
   });
 
-  test.each(looks.filter((item) => item.name !== 'light'))('the sign-in pages in $name', async (item) => {
-    const { context, page } = await openDevice(setup.browser, setup.server, item);
-    try {
-      await openRoute(page, '/auth/signIn');
-      await topPage(page).getByRole('heading').waitFor();
-      await look(page, `sign-in-email-${item.name}`);
-      await fillAndNext(page, 'anna@example.com');
-      await look(page, `sign-in-password-${item.name}`);
-      await openRoute(page, '/auth/signUp');
-      await topPage(page).getByRole('heading').waitFor();
-      await look(page, `sign-up-email-${item.name}`);
-    } finally {
-      await context.close();
-    }
-  });
+  test.each(looks.filter((item) => item.name !== 'light'))(
+    'the sign-in pages, and My profile after a sign-up, in $name',
+    async (item) => {
+      const { context, page } = await openDevice(setup.browser, setup.server, item);
+      try {
+        await openRoute(page, '/auth/signIn');
+        await topPage(page).getByRole('heading').waitFor();
+        await look(page, `sign-in-email-${item.name}`);
+        await fillAndNext(page, 'anna@example.com');
+        await look(page, `sign-in-password-${item.name}`);
+        await openRoute(page, '/auth/signUp');
+        await topPage(page).getByRole('heading').waitFor();
+        await look(page, `sign-up-email-${item.name}`);
+        const email = `new.${item.name}@example.com`;
+        await fillAndNext(page, email);
+        await fillAndNext(page, 'secret-12');
+        await fillAndNext(page, 'secret-12');
+        await closeDialog(page);
+        // My profile over the main screen, once.
+        await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/', '/myProfile']);
+        await expect.poll(() => topPage(page).locator('input[readonly]').inputValue()).toBe(email);
+        await look(page, `my-profile-after-sign-up-${item.name}`);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

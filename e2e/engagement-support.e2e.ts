@@ -219,6 +219,10 @@ describe('the support form', () => {
         await settled(page);
         await expectAccessible(page, `the support form over its bounds (${look.name})`);
         await shoot(page, `support-form-too-long-${look.name}`);
+        // The message's own line, under its end.
+        await page.locator('[role="alert"]').nth(1).scrollIntoViewIfNeeded();
+        await settled(page);
+        await shoot(page, `support-form-too-long-message-${look.name}`);
         // Shortened to the bounds, it goes.
         const before = supportMessagesOf(setup.server).length;
         await subject.press('End');

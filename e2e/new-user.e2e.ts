@@ -218,7 +218,7 @@ describe("the mails' links, as npm start serves the app", () => {
     await context.grantPermissions(['notifications']);
     try {
       const appOrigin = new URL(svelora.appUrl).origin;
-      const page = await openApp(context, svelora.appUrl);
+      let page = await openApp(context, svelora.appUrl);
       // Signs up from the start's authorisation page and passes the set-up.
       await topPage(page).getByRole('button', { name: 'Sign up', exact: true }).click();
       await fillAndNext(page, email);
@@ -229,10 +229,20 @@ describe("the mails' links, as npm start serves the app", () => {
       await page.getByRole('button', { name: 'READY' }).click();
       await tabBar(page).waitFor({ timeout: 20_000 });
 
-      // The confirmation mail's link points to this app and opens its page here.
+      // The confirmation mail's link points to this app. A phone's mail reader opens it in a new
+      // tab beside the app's: that tab says the app is open in another one, and once that one is
+      // closed it goes on and opens the link's page.
       const confirmation = svelora.server.account.outbox.last(email)?.link ?? '';
       expect(confirmation.startsWith(`${appOrigin}/app/confirm/`)).toBe(true);
-      await follow(page, confirmation);
+      const first = page;
+      page = await context.newPage();
+      await page.goto(confirmation);
+      const wait = page.locator('[data-testid="storage-page"] [role="status"]');
+      await expect
+        .poll(() => wait.textContent(), { timeout: 20_000 })
+        .toBe('The app is already open in another tab or window. It will continue here as soon as you close it there.');
+      await look(page, 'served-link-in-new-tab-light');
+      await first.close();
       expect(await closeDialog(page)).toBe('Your email address has been confirmed');
       expect(svelora.server.context.users.byEmail(email)?.email_confirmed).toBe(1);
       expect(await stack(page)).toEqual(['/', '/myProfile']);
