@@ -69,15 +69,15 @@ async function withContext(run: (context: BrowserContext) => Promise<void>): Pro
 }
 
 describe('the installed app', () => {
-  test('starts offline a second time within 3 s of its first screen, and keeps the rest of itself after that', async () => {
+  // How soon the worker takes the page over after the first screen is a figure of the first-screen benchmark.
+  test('starts offline a second time once its worker has taken the first screen over, and keeps the rest of itself after that', async () => {
     const app = await serveApp({ port: 0, outDir });
     try {
       await withContext(async (context) => {
         const page = await context.newPage();
         await page.goto(app.url);
-        const { firstScreenAt, controlled } = await taken(page, 1);
+        const { firstScreenAt } = await taken(page, 1);
         expect(firstScreenAt).toBeDefined();
-        expect(controlled[0]! - firstScreenAt!).toBeLessThan(3_000);
         // Everything else follows in the background.
         await expect
           .poll(
