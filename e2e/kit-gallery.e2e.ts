@@ -346,11 +346,13 @@ describe('the exercise animations', () => {
         continue;
       }
       const first = await canvas.evaluate(lookAtFigure);
-      // A slow movement or a held pose may keep still for a moment.
+      // A slow movement or a held pose may keep still for a moment: it is looked at again every
+      // 250 ms of the clock, for 2 s at most. The figure is drawn from the clock's time alone, so
+      // what the test sees does not depend on how busy the machine is.
       let moved = false;
-      for (let step = 0; step < 8; step++) {
+      for (let step = 0; step < 8 && !moved; step++) {
         await page.clock.runFor(250);
-        if ((await canvas.evaluate(lookAtFigure)).sum !== first.sum) moved = true;
+        moved = (await canvas.evaluate(lookAtFigure)).sum !== first.sum;
       }
       if (first.painted < 400 || first.width < 20 || first.height < 20 || !moved)
         failures.push(`${path}: ${JSON.stringify({ ...first, moved })}`);
