@@ -14,6 +14,7 @@
 //   first_page_in_document_ms is the earlier measure: the page's frame entering the document.
 // - offline_ready_ms: navigation to the service worker taking the page over, the moment from which
 //   a reload offline works; each run then proves it with an offline reload. Median of 5.
+//   offline_ready_after_first_screen_ms is the time from the first screen to that take-over.
 // - returning_first_screen_ms: the same for a returning user whose database holds 10,000 history
 //   runs (seeded through the test build's harness pages on the app's origin, then the app's own
 //   page opened once to install it), median of 5 at 4x; the route it starts at is printed beside.
@@ -186,6 +187,9 @@ console.log(`first_page_in_document_ms: ${median(results.map((run) => run.firstP
 console.log(`first_screen_runs_ms: ${results.map((run) => run.firstScreenMs.toFixed(0)).join(' ')}`);
 console.log(`first_screen_ms: ${median(results.map((run) => run.firstScreenMs)).toFixed(0)}`);
 console.log(`offline_ready_ms: ${median(results.map((run) => run.offlineReadyMs)).toFixed(0)}`);
+console.log(
+  `offline_ready_after_first_screen_ms: ${median(results.map((run) => run.offlineReadyMs - run.firstScreenMs)).toFixed(0)}`,
+);
 console.log(`first_screen_route: ${results[0]!.route}${results[0]!.placeholder ? ' (placeholder)' : ''}`);
 console.log(`returning_history_rows: ${returning.historyRows}`);
 console.log(`returning_first_screen_route: ${returning.route}${returning.placeholder ? ' (placeholder)' : ''}`);

@@ -2,20 +2,20 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible, settled } from './axe-check';
-import { active, onPage, openSeededRun, playerBrowser } from './player-seed';
-import { pauseClock, phoneViewport } from './screen-seam';
+import { active, onPage, openSeededRun, playerBrowser, spokenTexts } from './player-seed';
+import { phoneViewport, withTimeStill } from './screen-seam';
 
 const browser = playerBrowser();
 const shots = '/work/shots/course';
 
-/** A screenshot and axe on the sheet; the paused clock runs for their frames, then stops again. */
+/** A screenshot and axe on the sheet; the timers run for their frames with the time of day standing still. */
 async function look(page: Page, name: string): Promise<void> {
-  await page.clock.resume();
-  await settled(page);
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: `${shots}/${name}.png` });
-  await expectAccessible(page, name);
-  await pauseClock(page);
+  await withTimeStill(page, async () => {
+    await settled(page);
+    mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: `${shots}/${name}.png` });
+    await expectAccessible(page, name);
+  });
 }
 
 /** Opens a block's first step, starts it (the help answers only then) and opens the help. */
@@ -31,12 +31,12 @@ async function openBlockHelp(context: BrowserContext, block: 'warmup' | 'stretch
     page,
     block === 'warmup' ? '/training/exerciseWarmup/performing' : '/training/exerciseStretching/performing',
   );
+  // The step starts once its start cue, said after what the start page said, is over.
+  const said = (await spokenTexts(page)).length;
   await active(page, 'player-play').click();
-  // The step starts once its start cue is said.
-  for (let tries = 0; tries < 30 && (await active(page, 'player-help').isDisabled()); tries++) {
-    await page.clock.runFor(200);
-    await page.evaluate(() => window.screenHarness.finishSpeaking());
-  }
+  await expect.poll(async () => (await spokenTexts(page)).length).toBe(said + 1);
+  await page.evaluate(() => window.screenHarness.finishSpeaking());
+  await expect.poll(() => active(page, 'player-help').isEnabled()).toBe(true);
   await active(page, 'player-help').click();
   await page.locator('.exercise-items-panel').waitFor();
   return page;

@@ -4,7 +4,7 @@ import type { ScreenSeedContext } from './harness/screen-harness';
 import { expectAccessible } from './axe-check';
 import { launchChromium } from './chromium';
 import { courseContext, dayTile, fixedNow, openCourse, shot } from './course-fixtures';
-import { pauseClock } from './screen-seam';
+import { pauseClock, withTimeStill } from './screen-seam';
 
 let browser: Browser;
 
@@ -29,27 +29,21 @@ describe('a run from the course', () => {
       expect(await page.locator('.inventory-cards > div').count()).toBeGreaterThanOrEqual(1);
       await shot(page, `start-${colorScheme}`);
       await expectAccessible(page, `the start page (${colorScheme})`);
+      // The countdown runs on the paused clock from the tap on: it moves only as the test moves it.
+      await pauseClock(page);
       await page.getByRole('button', { name: 'START' }).click();
       await page.getByRole('heading', { name: 'Get ready!' }).waitFor();
-      // The countdown moves only as the test moves the clock, but while the page is checked for its
-      // accessibility (the check needs the page's timers): it may go on by a second or so then.
       const count = async () => Number(await page.locator('.prep-count').textContent());
-      await pauseClock(page);
       expect(await count()).toBe(3);
       await shot(page, `prep-${colorScheme}`);
-      await page.clock.resume();
-      await expectAccessible(page, `the preparation page (${colorScheme})`);
-      await pauseClock(page);
-      // The count turns at each second and is drawn in the next frame. The paused clock moves on in
-      // small steps to the next turn, wherever in its second it stood; from there one second and a
-      // frame later the count has turned once more.
-      const before = await count();
-      for (let moved = 0; moved < 1_100 && (await count()) === before; moved += 50) await page.clock.runFor(50);
-      const turned = await count();
-      expect(turned).toBe(before - 1);
-      await page.clock.runFor(1_020);
-      await expect.poll(count).toBe(turned - 1);
-      await page.clock.runFor(3100);
+      await withTimeStill(page, () => expectAccessible(page, `the preparation page (${colorScheme})`));
+      expect(await count()).toBe(3);
+      // The count turns at each third of its 3.1 s and is looked at every 100 ms.
+      await page.clock.runFor(1_200);
+      await expect.poll(count).toBe(2);
+      await page.clock.runFor(1_000);
+      await expect.poll(count).toBe(1);
+      await page.clock.runFor(1_000);
       await expect
         .poll(() => stack(page))
         .toEqual(['/', '/trainingCourse', '/training/start/', '/training/exercise/performing']);

@@ -271,12 +271,15 @@ describe('the main screen', () => {
     await context.close();
   });
 
-  test('looks right in light, dark and right to left, with the drawer open', async () => {
+  test('looks right in light, dark and right to left', async () => {
     await inEveryLook(newContext, 'home-tabs', async (page) => {
       await page.locator('.home-cards [data-card="custom"]').waitFor();
     });
+  });
+
+  test('looks right in light, dark and right to left with the drawer open', async () => {
     await inEveryLook(newContext, 'home-drawer', async (page) => {
-      await page.locator('.home-menu-button').first().click();
+      await page.locator('.main-screen-tab:not([hidden]) .home-menu-button').click();
       await page.locator('.drawer-entry').first().waitFor();
       await page.locator('.drawer-profile-header').waitFor();
     });

@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { fixedColors } from '../src/ui_kit/app-colors';
 import { expectAccessible, settled } from './axe-check';
 import { launchChromium } from './chromium';
-import { openApp, openRoute, phoneViewport } from './screen-seam';
+import { openApp, openRoute, pauseClock, phoneViewport } from './screen-seam';
 
 // The gallery's screenshots go to a temporary folder to be looked at, never into the project.
 const shots = process.env.SVELORA_SHOTS ?? join(tmpdir(), 'svelora-kit-gallery');
@@ -22,13 +22,15 @@ afterAll(async () => {
 });
 
 async function openGallery(
-  options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+  options: { locale?: string; colorScheme?: 'light' | 'dark'; clock?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: phoneViewport,
     locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
   });
+  // Playwright's clock, running until the test pauses it.
+  if (options.clock) await context.clock.install();
   const page = await openApp(context);
   await openRoute(page, '/demo/kit');
   await page.getByRole('heading', { name: 'Interface kit' }).waitFor();
@@ -285,10 +287,42 @@ describe('the kit gallery', () => {
   });
 });
 
+/**
+ * What the figure on an animation canvas shows: a checksum of its pixels, and how many pixels and
+ * how wide and high (in CSS pixels) the figure above its floor is painted.
+ */
+function lookAtFigure(canvas: HTMLCanvasElement): { sum: number; painted: number; width: number; height: number } {
+  const context = canvas.getContext('2d')!;
+  // The square picture sits in the middle of the canvas; its floor runs at 92 % of its height.
+  const side = Math.min(canvas.width, canvas.height);
+  const top = (canvas.height - side) / 2;
+  const aboveFloor = Math.floor(top + side * 0.9);
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  let sum = 0;
+  let painted = 0;
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let minY = Infinity;
+  let maxY = -Infinity;
+  for (let i = 3; i < data.length; i += 4) {
+    sum = (sum * 31 + data[i - 3]! + data[i - 2]! * 7 + data[i - 1]! * 13 + data[i]! * 17) % 1_000_000_007;
+    const y = Math.floor((i >> 2) / canvas.width);
+    if (data[i]! === 0 || y >= aboveFloor) continue;
+    const x = (i >> 2) % canvas.width;
+    painted++;
+    minX = Math.min(minX, x);
+    maxX = Math.max(maxX, x);
+    minY = Math.min(minY, y);
+    maxY = Math.max(maxY, y);
+  }
+  const pixelRatio = canvas.width / canvas.getBoundingClientRect().width;
+  return { sum, painted, width: (maxX - minX) / pixelRatio, height: (maxY - minY) / pixelRatio };
+}
+
 describe('the exercise animations', () => {
   test('every asset key of the exercises, warm-up and stretching draws a moving figure', async () => {
     const { exerciseFigureTable } = await import('../src/training/exercise-animation/exercise-figure-assets');
-    const { context, page } = await openGallery();
+    const { context, page } = await openGallery({ clock: true });
     const chooser = page.getByRole('combobox', { name: 'Animation' });
     await chooser.scrollIntoViewIfNeeded();
     const offered = await chooser
@@ -296,53 +330,32 @@ describe('the exercise animations', () => {
       .evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
     expect(offered).toEqual(exerciseFigureTable.map((entry) => entry.path));
     const failures: string[] = [];
+    // The figures move on the page's clock, paused here: each is looked at on a fixed set of its times.
+    await pauseClock(page);
     for (const path of offered) {
       await chooser.selectOption(path);
-      const drawn = await page.locator(`canvas[data-asset="${path}"]`).evaluate(async (canvas: HTMLCanvasElement) => {
-        const context = canvas.getContext('2d')!;
-        // The square picture sits in the middle of the canvas; its floor runs at 92 % of its height.
-        const side = Math.min(canvas.width, canvas.height);
-        const top = (canvas.height - side) / 2;
-        const aboveFloor = Math.floor(top + side * 0.9);
-        const look = () => {
-          const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-          let sum = 0;
-          let painted = 0;
-          let minX = Infinity;
-          let maxX = -Infinity;
-          let minY = Infinity;
-          let maxY = -Infinity;
-          for (let i = 3; i < data.length; i += 4) {
-            sum = (sum * 31 + data[i - 3]! + data[i - 2]! * 7 + data[i - 1]! * 13 + data[i]! * 17) % 1_000_000_007;
-            const y = Math.floor((i >> 2) / canvas.width);
-            if (data[i]! === 0 || y >= aboveFloor) continue;
-            const x = (i >> 2) % canvas.width;
-            painted++;
-            minX = Math.min(minX, x);
-            maxX = Math.max(maxX, x);
-            minY = Math.min(minY, y);
-            maxY = Math.max(maxY, y);
-          }
-          return { sum, painted, width: maxX - minX, height: maxY - minY };
-        };
-        const first = look();
-        // A slow movement or a held pose may keep still for a moment.
-        let moved = false;
-        for (let waited = 0; waited < 2000 && !moved; waited += 100) {
-          await new Promise((resolve) => setTimeout(resolve, 100));
-          moved = look().sum !== first.sum;
-        }
-        const pixelRatio = canvas.width / canvas.getBoundingClientRect().width;
-        return {
-          playing: canvas.getAttribute('data-playing'),
-          painted: first.painted,
-          width: first.width / pixelRatio,
-          height: first.height / pixelRatio,
-          moved,
-        };
-      });
-      if (drawn.playing !== 'true' || drawn.painted < 400 || drawn.width < 20 || drawn.height < 20 || !drawn.moved)
-        failures.push(`${path}: ${JSON.stringify(drawn)}`);
+      // Playing once its motion is in; its first pose is drawn as it starts.
+      const canvas = page.locator(`canvas[data-asset="${path}"][data-playing="true"]`);
+      if (
+        !(await canvas.waitFor({ timeout: 10_000 }).then(
+          () => true,
+          () => false,
+        ))
+      ) {
+        failures.push(`${path}: does not play`);
+        continue;
+      }
+      const first = await canvas.evaluate(lookAtFigure);
+      // A slow movement or a held pose may keep still for a moment: it is looked at again every
+      // 250 ms of the clock, for 2 s at most. The figure is drawn from the clock's time alone, so
+      // what the test sees does not depend on how busy the machine is.
+      let moved = false;
+      for (let step = 0; step < 8 && !moved; step++) {
+        await page.clock.runFor(250);
+        moved = (await canvas.evaluate(lookAtFigure)).sum !== first.sum;
+      }
+      if (first.painted < 400 || first.width < 20 || first.height < 20 || !moved)
+        failures.push(`${path}: ${JSON.stringify({ ...first, moved })}`);
     }
     expect(failures).toEqual([]);
     expect(offered.length).toBeGreaterThan(150);

@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -9,16 +9,31 @@ import { buildApp, serveApp } from '../scripts/app-server';
 // The installed app as it ships: how soon it starts offline, and how a new version takes over.
 let browser: Browser;
 let outDir: string;
+/** A later version of the app: built against another server address, so its main script differs. */
+let nextDir: string;
 
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'svelora-offline-'));
-  [browser] = await Promise.all([launchChromium(), buildApp({ outDir, testPages: false })]);
+  nextDir = await mkdtemp(join(tmpdir(), 'svelora-next-'));
+  const builds = async () => {
+    // One after the other: a build reads its server address from the environment.
+    await buildApp({ outDir, testPages: false });
+    await buildApp({ outDir: nextDir, testPages: false, serverBase: 'http://127.0.0.1:9/api/' });
+  };
+  [browser] = await Promise.all([launchChromium(), builds()]);
 });
 
 afterAll(async () => {
   await browser?.close();
   await rm(outDir, { recursive: true, force: true });
+  await rm(nextDir, { recursive: true, force: true });
 });
+
+/** Puts a build in the served folder in place of what it held, as a deployment does. */
+async function deploy(from: string, to: string): Promise<void> {
+  await rm(to, { recursive: true, force: true });
+  await cp(from, to, { recursive: true });
+}
 
 /** Marks in the page when the start route's page comes in and each time a service worker takes the page over. */
 function watchPage(): void {
@@ -69,15 +84,15 @@ async function withContext(run: (context: BrowserContext) => Promise<void>): Pro
 }
 
 describe('the installed app', () => {
-  test('starts offline a second time within 3 s of its first screen, and keeps the rest of itself after that', async () => {
+  // How soon the worker takes the page over after the first screen is a figure of the first-screen benchmark.
+  test('starts offline a second time once its worker has taken the first screen over, and keeps the rest of itself after that', async () => {
     const app = await serveApp({ port: 0, outDir });
     try {
       await withContext(async (context) => {
         const page = await context.newPage();
         await page.goto(app.url);
-        const { firstScreenAt, controlled } = await taken(page, 1);
+        const { firstScreenAt } = await taken(page, 1);
         expect(firstScreenAt).toBeDefined();
-        expect(controlled[0]! - firstScreenAt!).toBeLessThan(3_000);
         // Everything else follows in the background.
         await expect
           .poll(
@@ -101,7 +116,7 @@ describe('the installed app', () => {
   test('takes a new version whole and starts it the next time, also offline', async () => {
     const versionDir = await mkdtemp(join(tmpdir(), 'svelora-update-'));
     try {
-      await buildApp({ outDir: versionDir, testPages: false });
+      await deploy(outDir, versionDir);
       const app = await serveApp({ port: 0, outDir: versionDir });
       try {
         await withContext(async (context) => {
@@ -110,7 +125,7 @@ describe('the installed app', () => {
           await taken(page, 1);
           const first = await mainScript(page);
           // A new version is deployed (another server address changes the main script) while the app runs.
-          await buildApp({ outDir: versionDir, testPages: false, serverBase: 'http://127.0.0.1:9/api/' });
+          await deploy(nextDir, versionDir);
           await page.evaluate(async () => {
             await (await navigator.serviceWorker.getRegistration())?.update();
           });

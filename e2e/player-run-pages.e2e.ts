@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { courseContext, dayTile, openCourse } from './course-fixtures';
-import { active, openSeededRun, playerBrowser, spokenTexts } from './player-seed';
+import { active, effectsRun, onPage, openSeededRun, playerBrowser, spokenTexts } from './player-seed';
 import { phoneViewport } from './screen-seam';
 
 // The pages around a run reach the player's speech, the share sheet and the build's warm-up switch.
@@ -40,13 +40,14 @@ describe('the pages around a run', () => {
     const context = await browser.current.newContext({ viewport: phoneViewport, locale: 'en-US' });
     const page = await openSeededRun(context, { exercises: [['squat', 2]], autoTransition: false });
     await page.evaluate(() => window.playerTest.openRun());
-    await page.getByTestId('exercise-performing').waitFor();
-    await page.clock.runFor(450);
+    await onPage(page, '/training/exercise/performing');
     await active(page, 'player-next').click();
     await expect.poll(() => top(page)).toBe('/training/complete/');
-    // The page speaks 100 ms after it has loaded: the paused clock moves on until it has.
-    for (let tries = 0; tries < 30 && (await spokenTexts(page)).length === 0; tries++) await page.clock.runFor(100);
-    expect(await spokenTexts(page)).toEqual([expect.stringMatching(/^Congratulations!/)]);
+    // The page speaks 100 ms after it has loaded (its share button is drawn then).
+    await page.getByRole('button', { name: 'SHARE' }).waitFor();
+    await effectsRun(page);
+    await page.clock.runFor(100);
+    await expect.poll(() => spokenTexts(page)).toEqual([expect.stringMatching(/^Congratulations!/)]);
     // The first training's achievement, held back during the run, shows over the page: it is closed first.
     await page.getByRole('dialog').getByText('First step').first().waitFor();
     await page.keyboard.press('Escape');

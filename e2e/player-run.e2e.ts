@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectContrast } from './axe-check';
-import { active, look, onPage, openSeededRun, playerBrowser, runUntilPage, spokenTexts } from './player-seed';
+import { active, look, onPage, openSeededRun, playerBrowser, spokenTexts } from './player-seed';
 import { phoneViewport } from './screen-seam';
 
 const browser = playerBrowser();
@@ -13,12 +13,10 @@ async function run(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
 }
 
-/** Lets the start timer speak the start cue, then ends the utterance as spoken. */
+/** Lets the start timer of the step on screen (its timer set when it was drawn) speak the start cue, then ends the utterance as spoken. */
 async function finishStartCue(page: Page): Promise<void> {
   await run(page, 900);
-  // A busy machine may set the page's start timer after the clock has moved on: it moves on until the cue is said.
-  for (let tries = 0; tries < 30 && !(await spokenTexts(page)).at(-1)?.endsWith('. Start'); tries++)
-    await run(page, 100);
+  await expect.poll(async () => (await spokenTexts(page)).at(-1)).toMatch(/\. Start$/);
   await page.evaluate(() => window.screenHarness.finishSpeaking());
   await run(page, 50);
 }
@@ -33,7 +31,7 @@ describe('the training run', () => {
       ],
     });
     await page.evaluate(() => window.playerTest.openRun());
-    await page.getByTestId('exercise-performing').waitFor();
+    await onPage(page, '/training/exercise/performing');
     await expect(page.getByTestId('exercise-name').textContent()).resolves.toBe('Squats');
     await expect(title(page)).resolves.toBe('1/2');
     await finishStartCue(page);
@@ -47,16 +45,17 @@ describe('the training run', () => {
       'One',
     ]);
 
-    await page.getByTestId('exercise-rest').waitFor();
-    await run(page, 400);
+    // The rest page's own 450 ms from its drawing, then 8.35 s: 8.8 s of the rest.
+    await onPage(page, '/training/exercise/rest');
     await expect(page.getByTestId('rest-next').textContent()).resolves.toContain('Elbow plank');
-    await run(page, 8_400);
+    await run(page, 8_350);
     expect((await spokenTexts(page)).pop()).toMatch(/^Rest\. Next /);
     expect((await recorded(page)).sound).not.toContain('play');
     await run(page, 400);
     expect((await recorded(page)).sound).toEqual(['stop', 'load assets/sounds/rest_complete.mp3', 'play']);
     await run(page, 1_300);
 
+    await onPage(page, '/training/exercise/performing');
     await expect(title(page)).resolves.toBe('2/2');
     await finishStartCue(page);
     await run(page, 6_300);
@@ -289,8 +288,11 @@ describe('steps of a run', () => {
     await active(page, 'player-play').click();
     await run(page, 50);
     expect(await playingOf(page)).toBe(true);
-    await runUntilPage(page, '/training/exercise/rest', 8_000);
-    await runUntilPage(page, '/training/exercise/performing', 12_000);
+    // Two squats of 3 s, then the rest of 10 s, each from the moment its page is drawn.
+    await run(page, 6_000);
+    await onPage(page, '/training/exercise/rest');
+    await run(page, 10_000);
+    await onPage(page, '/training/exercise/performing');
     const { spoken, sound } = await recorded(page);
     expect([spoken, sound.includes('play')]).toEqual([[], false]);
     await context.close();

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectAccessible, settled } from './axe-check';
 import { useTestBrowser } from './test-browser';
 import type { ScreenSeedContext } from './harness/screen-harness';
-import { openApp, pauseClock } from './screen-seam';
+import { openApp, withTimeStill } from './screen-seam';
 
 /** Where the player's screenshots go (outside the project), to be looked at. */
 export const playerShots = process.env.SVELORA_SHOTS ?? '/work/shots/player';
@@ -25,8 +25,9 @@ export function active(page: Page, testId: string) {
 
 /**
  * Waits until the navigator's top page is the route, drawn (a page's code may still be loading
- * after the navigator took the route) with its effects run, then runs its entry transition: a
- * page counts taps only once its settling timer, started when it mounts, has run on the clock.
+ * after the navigator took the route, and a step's page draws its frame before its step is loaded)
+ * with its effects run, then runs its entry transition: a page counts taps only once its settling
+ * timer, started when it mounts, has run on the clock.
  */
 export async function onPage(page: Page, name: string): Promise<void> {
   await page.waitForFunction((route) => {
@@ -34,9 +35,17 @@ export async function onPage(page: Page, name: string): Promise<void> {
     const pages = [...document.querySelectorAll('section.navigator-page')].filter(
       (section) => section.getAttribute('data-route') === route && section.getAttribute('data-state') !== 'exiting',
     );
-    return (pages[pages.length - 1]?.childElementCount ?? 0) > 0;
+    const drawn = pages[pages.length - 1];
+    if (!drawn || drawn.childElementCount === 0) return false;
+    const stepFrame = drawn.querySelector('[data-testid$="-performing"], [data-testid="exercise-rest"]');
+    return !stepFrame || stepFrame.querySelector('.player-body') !== null;
   }, name);
-  // The effects of the render that drew it run in a task of their own: one message later they have.
+  await effectsRun(page);
+  await page.clock.runFor(450);
+}
+
+/** The effects of the render that drew the page run in a task of their own: one message later they have. */
+export async function effectsRun(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
@@ -45,29 +54,18 @@ export async function onPage(page: Page, name: string): Promise<void> {
         channel.port2.postMessage(null);
       }),
   );
-  await page.clock.runFor(450);
 }
 
 /**
- * Moves the paused clock on in steps until the route is on top (at most `ms`): on a busy machine a
- * page may set its timers only after a single long step has passed them.
- */
-export async function runUntilPage(page: Page, name: string, ms: number): Promise<void> {
-  const onTop = () => page.evaluate((route) => window.screenHarness.stackNames().pop() === route, name);
-  for (let passed = 0; passed < ms && !(await onTop()); passed += 250) await page.clock.runFor(250);
-  await onPage(page, name);
-}
-
-/**
- * A screenshot and axe need frames and timers, which the paused clock holds back: the clock runs
- * for them, then stops again.
+ * A screenshot and axe need frames and timers, which the paused clock holds back: the timers run
+ * for them with the time of day standing still, so a step's countdown stands where it stood.
  */
 export async function look(page: Page, name: string, options: { axe?: boolean } = {}): Promise<void> {
-  await page.clock.resume();
-  await settled(page);
-  await page.screenshot({ path: `${playerShots}/${name}.png` });
-  if (options.axe ?? true) await expectAccessible(page, name);
-  await pauseClock(page);
+  await withTimeStill(page, async () => {
+    await settled(page);
+    await page.screenshot({ path: `${playerShots}/${name}.png` });
+    if (options.axe ?? true) await expectAccessible(page, name);
+  });
 }
 
 /** The training a player test runs: its exercises (kind and count) and the settings around it. */

@@ -55,3 +55,21 @@ export async function pauseClock(page: Page): Promise<void> {
     }
   }
 }
+
+/**
+ * Runs `work` (an accessibility check, which needs the page's timers) on a paused clock with its
+ * timers running but the time of day standing still, then pauses the clock again at the same time:
+ * what counts down to a time of day stands where it stood.
+ */
+export async function withTimeStill<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  const now = await page.evaluate(() => window.screenHarness.clockNow());
+  await page.clock.setFixedTime(now);
+  await page.clock.resume();
+  try {
+    return await work();
+  } finally {
+    // The time of day is fixed at `now`: the pause moves it by nothing, and it runs on from there.
+    await page.clock.pauseAt(now);
+    await page.clock.setSystemTime(now);
+  }
+}

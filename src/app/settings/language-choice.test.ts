@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, createElement as h, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppMessagesLocales } from '../../l10n/app-messages-locales';
 import { MemoryLocalePreferences } from '../../platform/locale-preferences/memory';
 import { MemoryPageRoot } from '../../platform/page-root/memory';
@@ -30,9 +30,13 @@ class FakeClient implements HeaderClient {
 
 /** Waits (up to 15 s, for a busy machine: the first render loads catalogue tables) until the check holds. */
 async function until(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (!check() && Date.now() < deadline) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  expect(check()).toBe(true);
+  await vi.waitFor(
+    async () => {
+      await act(async () => {});
+      expect(check()).toBe(true);
+    },
+    { timeout: 15_000, interval: 5 },
+  );
 }
 
 function app(

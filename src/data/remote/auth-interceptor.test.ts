@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { StaticClientPlatformInfo } from './client-platform-info';
@@ -21,11 +21,7 @@ const unauthorizedBody = { domain: 'Auth', code: 3 };
 const finalRefusal = { domain: 'Auth', code: 5, retry: false };
 
 async function waitFor(check: () => boolean, what: string): Promise<void> {
-  const until = Date.now() + 10_000;
-  while (!check()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  await vi.waitFor(() => expect(check(), `waiting for ${what}`).toBe(true), { timeout: 10_000, interval: 5 });
 }
 
 function storedTokens(kit: RemoteKit) {

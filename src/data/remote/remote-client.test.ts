@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { startLocalServer } from '../../../local-server/local-server';
@@ -17,11 +17,7 @@ afterEach(async () => kit?.close());
 const asMap = (json: JsonMap) => json;
 
 async function until(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 3_000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 3_000, interval: 5 });
 }
 
 describe('RemoteClient addresses', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/logging/app-logger';
 import { FakeClock } from '../../platform/clock/memory';
 import { KeyValueStore } from '../key-value-store';
@@ -43,11 +43,7 @@ async function setup(stored?: RemoteSettings): Promise<Setup> {
 }
 
 async function waitFor(check: () => boolean | Promise<boolean>): Promise<void> {
-  const until = Date.now() + 10_000;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  await vi.waitFor(async () => expect(await check()).toBe(true), { timeout: 10_000, interval: 5 });
 }
 
 const storedCopy = new RemoteSettings(

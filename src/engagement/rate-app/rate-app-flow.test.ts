@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PreferencesHolder } from '../../data/settings/preferences-holder';
 import { FakeClock } from '../../platform/clock/memory';
 import { MemoryAddressOpener } from '../../platform/open-address/memory';
@@ -127,7 +127,6 @@ describe('the store page', () => {
       opener,
       (text) => logged.push(text),
     );
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(logged).toEqual(['[rate_app] Store page launch failed: Error: no browser']);
+    await vi.waitFor(() => expect(logged).toEqual(['[rate_app] Store page launch failed: Error: no browser']));
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, createElement as h } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/logging/app-logger';
 import type { AppPageNavigator } from '../../core/navigation/navigator-view';
 import { Provider } from '../../core/services/provider-scope';
@@ -104,9 +104,11 @@ describe('the automatic rate prompt under a start-up queue', () => {
     // The turn lasts as long as the dialog: it is started, not waited for.
     await act(async () => {
       void queue.added[0]!.action();
-      for (let step = 0; step < 10; step++) await Promise.resolve();
     });
-    expect(dialogShown()).toBe(true);
+    await vi.waitFor(async () => {
+      await act(async () => {});
+      expect(dialogShown()).toBe(true);
+    });
   });
 
   it('a trigger that leaves while its turn waits for the main page ends the turn and opens nothing', async () => {

@@ -139,7 +139,12 @@ function sqliteLibrary(): Promise<Sqlite3Static> {
 // hand that request over late. It touches no storage, so it needs no lock.
 if (hasOpfs()) void sqliteLibrary().catch(() => undefined);
 
-async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+/**
+ * Installs the pool once the lock is ours. The page that had the storage may still be closing its
+ * files: a first claim gives up after a while (the app then says it is open elsewhere and waits),
+ * a claim that waited for the lock keeps trying until they are closed, however busy the machine.
+ */
+async function installPool(sqlite3: Sqlite3Static, wait: boolean): Promise<SAHPoolUtil> {
   for (let attempt = 0; ; attempt++) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs({
@@ -154,7 +159,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       const busy = error instanceof DOMException && error.name === 'NoModificationAllowedError';
       if (!busy) throw error;
       // The lock is ours: the page that had the storage is closing its files.
-      if (attempt >= 60) throw new InUse(inUseMessage);
+      if (!wait && attempt >= 60) throw new InUse(inUseMessage);
       await new Promise((resolve) => setTimeout(resolve, 150));
     }
   }
@@ -174,7 +179,7 @@ async function openStorage(wait: boolean): Promise<Storage> {
   if (wait) await heldStorageLock();
   else if (!(await storageLockWithin(2_000))) throw new InUse(inUseMessage);
   const sqlite3 = await sqliteLibrary();
-  const pool = await installPool(sqlite3);
+  const pool = await installPool(sqlite3, wait);
   return { sqlite3, pool };
 }
 

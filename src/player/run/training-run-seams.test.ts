@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/logging/app-logger';
 import { parseLocale } from '../../l10n/locale-code';
 import { FakeClock } from '../../platform/clock/memory';
@@ -15,8 +15,6 @@ function reporting() {
   return { reasons, logger };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe("the training pages' speech", () => {
   it("sets the speech service to the app's language at its first use, once, and then speaks", async () => {
     const engine = new RecordingSpeechEngine(new Set(['de-DE', 'en-US']));
@@ -28,14 +26,15 @@ describe("the training pages' speech", () => {
     });
     speech.speak('Mach dich bereit!');
     speech.speak('Drei');
-    await settle();
-    expect(engine.calls.filter((call) => !call.startsWith('isLanguageAvailable'))).toEqual([
-      'setLanguage de-DE',
-      'setVolume 0.6',
-      'setPitch 1',
-      'speak Mach dich bereit!',
-      'speak Drei',
-    ]);
+    await vi.waitFor(() =>
+      expect(engine.calls.filter((call) => !call.startsWith('isLanguageAvailable'))).toEqual([
+        'setLanguage de-DE',
+        'setVolume 0.6',
+        'setPitch 1',
+        'speak Mach dich bereit!',
+        'speak Drei',
+      ]),
+    );
   });
 
   it('leaves a speech service that a player page set up as it is', async () => {
@@ -46,8 +45,7 @@ describe("the training pages' speech", () => {
     playerTrainingSpeech({ tts, mediaVolume: { level: async () => 1 }, locale: () => parseLocale('ar') }).speak(
       'Get ready to train!',
     );
-    await settle();
-    expect(engine.calls).toEqual(['speak Get ready to train!']);
+    await vi.waitFor(() => expect(engine.calls).toEqual(['speak Get ready to train!']));
   });
 
   it.each([
@@ -81,8 +79,7 @@ describe('sharing a training text', () => {
     ]);
     const { reasons, logger } = reporting();
     platformTrainingShare({ share: () => Promise.reject(new Error('no share sheet')) }, logger).share('text');
-    await settle();
-    expect(reasons).toEqual(['Sharing failed']);
+    await vi.waitFor(() => expect(reasons).toEqual(['Sharing failed']));
   });
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { EntityArrivalListener } from '../../data/sync/sync-engine';
 import { HistoryEntry } from '../history-entry';
 import { DayListBloc, groupHistoryByDay, type DayListState } from './day-list-bloc';
@@ -77,10 +77,9 @@ describe('the history by day', () => {
     arrive('trainingCourse');
     arrive('trainingHistory'); // loading again: ignored
     bloc.add({ type: 'DayListRefreshRequested' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(reads).toBe(3));
     slow.forEach((release) => release());
     await bloc.settled();
-    expect(reads).toBe(3);
     expect(bloc.state.type === 'DayListLoaded' && bloc.state.days.map((day) => day.entries[0]?.entry.uid)).toEqual([
       'new',
     ]);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, createElement as h, type ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Provider } from '../../core/services/provider-scope';
 import { createDomRoot, type DomRoot } from '../../core/testing/dom-root';
 import type { AppTexts } from '../../l10n/catalogue-delegates';
@@ -24,11 +24,15 @@ beforeAll(async () => {
 });
 afterEach(() => dom?.unmount());
 
-/** Waits (up to 5 s, for a busy machine) until the check holds. */
+/** Waits (up to 5 s, for a busy machine) until the check holds once the views have taken what came in. */
 async function until(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5_000;
-  while (!check() && Date.now() < deadline) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  expect(check()).toBe(true);
+  await vi.waitFor(
+    async () => {
+      await act(async () => {});
+      expect(check()).toBe(true);
+    },
+    { timeout: 5_000, interval: 5 },
+  );
 }
 
 const list = (id: string) => [
