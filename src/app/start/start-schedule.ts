@@ -15,7 +15,7 @@ import { FirstScreenSignal } from './first-screen-signal';
 export const afterFirstScreenMs = 100;
 
 /** The longest one step after the start holds the next back. */
-export const afterStartStepCapMs = 3000;
+const afterStartStepCapMs = 3000;
 
 /** How long after the first screen a sign-in page lets the parts after the start come. */
 export const laterOverSignInMs = 3000;
@@ -35,7 +35,7 @@ export interface UserMoves {
   listen(input: () => void, moved: () => void): () => void;
 }
 
-export interface StartScheduleOptions {
+interface StartScheduleOptions {
   readonly clock: Clock;
   /** The work the modules registered, in the order of the modules. */
   readonly work: readonly StartWork[];
@@ -48,7 +48,7 @@ export interface StartScheduleOptions {
 }
 
 /** What the app's objects give the schedule; told again whenever they change. */
-export interface ScheduledApp {
+interface ScheduledApp {
   /** What the registered work is handed (the schedule adds `between`). */
   readonly context: Omit<StartWorkContext, 'between'>;
   /** Asks for the app's parts after the start; resolves once the modules' later parts are in. */
@@ -224,7 +224,7 @@ export class StartSchedule {
 }
 
 /** The modules' pieces after the start by stage, and within a stage in the order of the modules. */
-export function registeredSteps(work: readonly StartWork[]): StartStep[] {
+function registeredSteps(work: readonly StartWork[]): StartStep[] {
   const steps = work.flatMap((entry) => entry.afterStart ?? []);
   return startStages.flatMap((stage) => steps.filter((step) => step.stage === stage));
 }

@@ -24,7 +24,7 @@ export interface PushedPage {
  * When a piece of the work after the start runs: first the code of the pages most likely opened
  * next, then what those pages read, then the views of the other screens.
  */
-export type StartStage = 'pages' | 'data' | 'views';
+type StartStage = 'pages' | 'data' | 'views';
 
 /** The stages in the order they run. */
 export const startStages: readonly StartStage[] = ['pages', 'data', 'views'];
