@@ -95,13 +95,18 @@ describe('local server: password hashing', () => {
         });
       },
     ],
-  ])('hashes for a crowd of %s off the main thread, so that other calls answer at once', async (_label, path, make) => {
-    const calls = await make();
-    const { busyShare, pingFirst } = await whileHashing(calls, path);
-    // Hashing on the main thread keeps it busy nearly all the time (about 0.97 for 24 calls).
-    expect(busyShare).toBeLessThan(0.5);
-    expect(pingFirst).toBe(true);
-  });
+  ])(
+    'hashes for a crowd of %s off the main thread, so that other calls answer at once',
+    async (_label, path, make) => {
+      const calls = await make();
+      const { busyShare, pingFirst } = await whileHashing(calls, path);
+      // Hashing on the main thread keeps it busy nearly all the time (about 0.97 for 24 calls).
+      expect(busyShare).toBeLessThan(0.5);
+      expect(pingFirst).toBe(true);
+      // Up to 72 scrypt hashes of real work: a machine busy with other work takes its time over them.
+    },
+    60_000,
+  );
 
   it('keeps hashes in their stored form, and turns a call away when too many wait', async () => {
     const hasher = new PasswordHasher({ maxConcurrent: 1, maxWaiting: 1 });

@@ -41,11 +41,12 @@ describe('records with fields near the size of a post body', () => {
       await first.engine.saveLocalEntity(record, true, () => first.entities.write(record), false);
     }
     await first.engine.run();
-    expect(first.engine.status.state).toBe('ok');
+    // A failed run names its error.
+    expect([first.engine.status.state, String(first.engine.status.error ?? '')]).toEqual(['ok', '']);
 
     await second.engine.onUserChanged(server.testUserId!);
     second.parts.scheduler.stopPeriodicSync();
-    expect(second.engine.status.state).toBe('ok');
+    expect([second.engine.status.state, String(second.engine.status.error ?? '')]).toEqual(['ok', '']);
     const received = await second.entities.all('training');
     expect(received.map((record) => record.uid).sort()).toEqual(
       Array.from({ length: 12 }, (_, i) => `big-${i}`).sort(),

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 /** A stand-in for the browser's image: notes what is fetched and how, and decodes at once (or fails). */
 class RecordingImage {
@@ -21,6 +21,15 @@ afterEach(() => {
   vi.resetModules();
   RecordingImage.made = [];
   RecordingImage.failing.clear();
+});
+
+// The module's first load transforms what it imports, which a busy machine takes its time over:
+// done once here, each test then loads it afresh (with its own image stand-in) from what is transformed.
+beforeAll(async () => {
+  vi.stubGlobal('Image', RecordingImage);
+  await import('./course-screen-icons');
+  vi.unstubAllGlobals();
+  vi.resetModules();
 });
 
 async function freshIcons() {

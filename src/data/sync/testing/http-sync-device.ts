@@ -5,9 +5,11 @@
  */
 import type { LocalServer } from '../../../../local-server/local-server';
 import type { Clock } from '../../../platform/clock/clock';
+import { systemClock } from '../../../platform/clock/web';
 import { MemorySecureStorage } from '../../../platform/secure-storage/memory';
 import { AuthTokens } from '../../remote/auth-tokens';
 import { StaticClientPlatformInfo } from '../../remote/client-platform-info';
+import { FetchTransport, type HttpTransport } from '../../remote/fetch-transport';
 import { RemoteClient } from '../../remote/remote-client';
 import type { JsonMap } from '../../remote/remote-error';
 import { RemoteService } from '../../remote/remote-service';
@@ -24,12 +26,15 @@ export interface HttpDevice extends EngineKit {
   close(): Promise<void>;
 }
 
-/** A device signed in as the user (the engine is not told yet). */
+/**
+ * A device signed in as the user (the engine is not told yet). Its receive time-out is a number,
+ * or read again at each request when it is a function.
+ */
 export async function httpDevice(
   server: LocalServer,
   clock: Clock,
   user: { email: string; password: string },
-  receiveTimeoutMs = 5_000,
+  receiveTimeoutMs: number | (() => number) = 5_000,
   registry?: (database: LocalDatabase) => SyncEntitySource,
   /** Wraps the engine's remote (to watch its calls). */
   wrapRemote: (remote: SyncRemote) => SyncRemote = (remote) => remote,
@@ -45,7 +50,8 @@ export async function httpDevice(
     }),
     secureStorage: new MemorySecureStorage(),
     probe: null,
-    timeoutsMs: { receive: receiveTimeoutMs },
+    timeoutsMs: { receive: typeof receiveTimeoutMs === 'number' ? receiveTimeoutMs : receiveTimeoutMs() },
+    ...(typeof receiveTimeoutMs === 'number' ? {} : { transport: timedTransport(receiveTimeoutMs) }),
   });
   const login = await new RemoteService(client, 'auth').postDtoWithOptions('login', user, (json) =>
     AuthTokens.fromJson(json.tokens as JsonMap),
@@ -63,5 +69,13 @@ export async function httpDevice(
       await kit.engine.dispose();
       await db.remove();
     },
+  };
+}
+
+/** The host's fetch, each request given the receive time-out that `receiveTimeoutMs` says now. */
+function timedTransport(receiveTimeoutMs: () => number): HttpTransport {
+  const fetch = new FetchTransport(systemClock);
+  return {
+    send: (request, url, headers) => fetch.send({ ...request, receiveTimeoutMs: receiveTimeoutMs() }, url, headers),
   };
 }

@@ -107,6 +107,9 @@ function doubledChanges(server: LocalServer): string[] {
   return doubled;
 }
 
+/** The receive time-out once the faults are over: long enough for any plain answer of the local server. */
+const settlingReceiveTimeoutMs = 30_000;
+
 class Play {
   readonly clocks: SkewedClock[];
   readonly devices: HttpDevice[] = [];
@@ -115,6 +118,8 @@ class Play {
   readonly running: Promise<void>[] = [];
   runErrors = 0;
   lateAnswers = false;
+  /** Whether the faults are over and the devices are being brought level. */
+  settling = false;
   created = 0;
   stepIndex = 0;
   /** The devices' timestamp requests on their way. */
@@ -140,7 +145,7 @@ class Play {
       this.server.server,
       this.clocks[index]!,
       user,
-      this.options.receiveTimeoutMs,
+      () => (this.settling ? settlingReceiveTimeoutMs : this.options.receiveTimeoutMs),
       undefined,
       (remote) => ({
         // The server's clock stands still while a device measures it, so the offset comes out exact.
@@ -360,11 +365,15 @@ class Play {
     return this.options.receiveTimeoutMs + 150;
   }
 
-  /** The faults stop; late answers land; each device runs until two rounds in a row end ok. */
+  /**
+   * The faults stop; late answers land; each device runs until two rounds in a row end ok. With no
+   * fault left, a slow answer is no fault either: the rounds wait as long as a busy machine takes.
+   */
   async settle(): Promise<void> {
     await Promise.all(this.running);
     this.server.server.faults.clear();
     if (this.lateAnswers) await sleep(this.lateAnswerMs + 100);
+    this.settling = true;
     // Past any suspension after "Synchronization" 8.
     await this.base.advance(61_000);
     for (let round = 0, quiet = 0; round < 10 && quiet < 2; round++) {
