@@ -8,8 +8,8 @@
 // - history_open_ms: from opening "/history" until its first day card is painted; median of 5, the
 //   first among them; history_open_first_ms and history_open_again_ms as for the statistics.
 // - history_open_365_ms, history_open_20k_ms: the same over a history of 365 and of 20,000 runs
-//   alone (each on a page of its own), the median of 4 opens after a first one (the _first_ms
-//   figures); history_open_scale_ratio is the second over the first.
+//   alone (each on a page of its own, once the start-up reads are done), the median of 4 opens
+//   after a first one (the _first_ms figures); history_open_scale_ratio is the second over the first.
 // - history_first_scroll_long_task_ms: over the 20,000 runs, the longest main-thread task while the
 //   list, just opened, is scrolled for the first time (the wheel gesture below), from the trace.
 // - history_scroll_frame_ms_p95: the main thread's work per frame while the history list is scrolled
@@ -91,6 +91,12 @@ async function seed(context: ScreenSeedContext): Promise<void> {
 async function openSeeded(page: Page, url: string, fixedClock = true, runs = defaultRuns): Promise<void> {
   await page.addInitScript((runs) => {
     (window as unknown as { benchHistoryRuns: number }).benchHistoryRuns = runs;
+    // Long main-thread tasks, counted: the start-up is done once none has come for a while.
+    const marks = window as unknown as { benchLongTasks: number };
+    marks.benchLongTasks = 0;
+    new PerformanceObserver((list) => {
+      marks.benchLongTasks += list.getEntries().length;
+    }).observe({ type: 'longtask', buffered: true });
   }, runs);
   await page.addInitScript((source) => {
     const run = new Function(`return (${source})`)() as (context: unknown) => Promise<void>;
@@ -141,12 +147,34 @@ function timeOpen(page: Page, route: string, selector: string, count: number): P
   );
 }
 
+/**
+ * Waits until the app's start-up work is done: every state holder done with what it was given,
+ * then no long main-thread task for `quietMs` (pages built ahead in idle moments, and the home tab's
+ * course calendar, which reads every run of the other courses, take a while of their own over a
+ * long history); the history list is timed by itself.
+ */
+async function startUpDone(page: Page, quietMs = 3000): Promise<void> {
+  await page.evaluate(() => window.screenHarness.holdersSettled());
+  const longTasks = () => page.evaluate(() => (window as unknown as { benchLongTasks: number }).benchLongTasks);
+  let seen = await longTasks();
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < quietMs) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const now = await longTasks();
+    if (now !== seen) {
+      seen = now;
+      quietSince = Date.now();
+    }
+  }
+}
+
 /** The history list over `runs` runs on a page of its own: its first open, then the median of 4 more. */
 async function historyOpens(browser: Browser, url: string, runs: number): Promise<{ first: number; again: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await openSeeded(page, url, true, runs);
+    await startUpDone(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const opens: number[] = [];
@@ -166,6 +194,7 @@ async function historyFirstScroll(browser: Browser, url: string, runs: number): 
   try {
     const page = await context.newPage();
     await openSeeded(page, url, false, runs);
+    await startUpDone(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.evaluate(() => window.screenHarness.open('/history'));
