@@ -6,11 +6,16 @@
 //   set-up (nothing cached yet), as the browser fetched it (Brotli), the SQLite WebAssembly apart.
 // - home_ready_ms: navigation to the home tab showing the started course's ring (the launch cover
 //   gone), the app installed, page CPU slowed 4x, median of 5 (each run is printed).
-// - tab_switch_ms: a tap on a tab of the bottom bar to that tab's page painted (the next frame
-//   after it shows), at 4x; each run taps Statistics, Calendar, Account, then Workouts twice over:
+// - tab_switch_ms: a tap on a tab of the bottom bar (real pointer events where the tab shows, from
+//   the time stamp of its pointerdown) to that tab's page painted (the next frame after it shows),
+//   at 4x; a dialog over the tabs (the notification question) is answered first by a tap on its
+//   first button, as she would (dialogs_answered counts them); each run taps Statistics, Calendar,
+//   Account, then Workouts twice over:
 //   the first round builds each tab's pages (tab_switch_first_ms), the second shows built ones
 //   (tab_switch_again_ms); tab_switch_ms is the median of all taps, tab_switch_max_ms the slowest
 //   (each tap is printed, run by run, in tab_switch_first_runs_ms and tab_switch_again_runs_ms).
+//   tab_switch_first_from_click_ms and tab_switch_again_from_click_ms time the same taps from the
+//   handling of their click event, the start the taps by script were timed from before.
 import { get } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -41,22 +46,77 @@ function watchHome(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** In the page: taps the tab and resolves with the time until the frame after its page shows. */
-async function tapTab(name: string): Promise<number> {
-  const button = [...document.querySelectorAll<HTMLButtonElement>('nav.main-tab-bar button')].find(
-    (candidate) => candidate.textContent?.trim() === name,
+/**
+ * In the page, before a tap: resolves with the time from the tap's pointerdown (its own time stamp,
+ * so the wait for the main thread to take the input counts too) until the frame after the tab's page
+ * shows.
+ */
+function armTabTap(name: string): void {
+  const state = window as unknown as { benchTap?: Promise<[number, number]> };
+  let clicked = 0;
+  document.addEventListener(
+    'click',
+    () => {
+      clicked = performance.now();
+    },
+    { capture: true, once: true },
   );
-  if (!button) throw new Error(`no tab ${name}`);
-  const started = performance.now();
-  button.click();
-  for (;;) {
-    const shown = document.querySelector('.main-screen-tab:not([hidden]) .navigator-page[data-state="active"]');
-    if (button.getAttribute('aria-current') === 'page' && shown && (shown.textContent ?? '').trim() !== '') break;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+  state.benchTap = new Promise<[number, number]>((resolve) => {
+    document.addEventListener(
+      'pointerdown',
+      async (event) => {
+        const started = event.timeStamp;
+        const button = [...document.querySelectorAll<HTMLButtonElement>('nav.main-tab-bar button')].find(
+          (candidate) => candidate.textContent?.trim() === name,
+        );
+        for (;;) {
+          const shown = document.querySelector('.main-screen-tab:not([hidden]) .navigator-page[data-state="active"]');
+          if (button?.getAttribute('aria-current') === 'page' && shown && (shown.textContent ?? '').trim() !== '')
+            break;
+          await new Promise((next) => requestAnimationFrame(next));
+        }
+        // Painted: the frame that shows it has run.
+        await new Promise((next) => requestAnimationFrame(() => setTimeout(next, 0)));
+        resolve([performance.now() - started, performance.now() - clicked]);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** Answers every dialog over the screen with its first button (the permission question's "Later"), by a tap. */
+async function answerDialogs(page: Page): Promise<number> {
+  let answered = 0;
+  const dialog = page.locator('[role="dialog"]');
+  while ((await dialog.count()) > 0) {
+    const count = await dialog.count();
+    await dialog.last().locator('button').first().click();
+    await page.waitForFunction((before) => document.querySelectorAll('[role="dialog"]').length < before, count, {
+      timeout: 30_000,
+    });
+    answered++;
   }
-  // Painted: the frame that shows it has run.
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  return performance.now() - started;
+  return answered;
+}
+
+/**
+ * Taps the tab as she would (real pointer events at its place on the screen, once nothing covers
+ * it) and answers the time until its page is painted; a dialog over the tabs is answered first.
+ */
+async function tapTab(page: Page, name: string): Promise<[number, number]> {
+  dialogsAnswered += await answerDialogs(page);
+  const button = page.locator('nav.main-tab-bar button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) });
+  await page.evaluate(armTabTap, name);
+  try {
+    await button.click({ timeout: 10_000 });
+  } catch (error) {
+    // A dialog came up over the tabs before the tap reached them: she answers it, then taps.
+    const answered = await answerDialogs(page);
+    if (answered === 0) throw error;
+    dialogsAnswered += answered;
+    await button.click({ timeout: 10_000 });
+  }
+  return page.evaluate(() => (window as unknown as { benchTap: Promise<[number, number]> }).benchTap);
 }
 
 /** The seed the screen-test page runs before its first screen (the page gets it as text). */
@@ -145,8 +205,11 @@ const outDir = await mkdtemp(join(tmpdir(), 'svelora-home-'));
 const profile = await mkdtemp(join(tmpdir(), 'svelora-home-profile-'));
 const readyMs: number[] = [];
 const switchMs: { first: number[]; again: number[] } = { first: [], again: [] };
+/** The same taps timed from the click event's handling, as the taps by script were timed before. */
+const fromClickMs: { first: number[]; again: number[] } = { first: [], again: [] };
 const scripts = new Set<string>();
 let scriptBytes = 0;
+let dialogsAnswered = 0;
 try {
   await buildApp({ outDir });
   const server = await serveApp({ port: 0, outDir });
@@ -161,8 +224,13 @@ try {
     for (let run = 0; run < runs; run++) {
       const { page, readyMs: ms } = await openHome(context, server.url, cpuSlowdown);
       readyMs.push(ms);
-      for (const name of tabs) switchMs.first.push(await page.evaluate(tapTab, name));
-      for (const name of tabs) switchMs.again.push(await page.evaluate(tapTab, name));
+      for (const round of ['first', 'again'] as const) {
+        for (const name of tabs) {
+          const [fromTap, fromClick] = await tapTab(page, name);
+          switchMs[round].push(fromTap);
+          fromClickMs[round].push(fromClick);
+        }
+      }
       await page.close();
     }
     const sizes = await Promise.all([...scripts].map(async (url) => ({ url, bytes: await bodyBytesOnTheWire(url) })));
@@ -187,9 +255,12 @@ console.log(`js_kib: ${(scriptBytes / 1024).toFixed(1)}`);
 console.log(`home_ready_runs_ms: ${readyMs.map((ms) => ms.toFixed(0)).join(' ')}`);
 console.log(`home_ready_ms: ${median(readyMs).toFixed(0)}`);
 const allSwitches = [...switchMs.first, ...switchMs.again];
+console.log(`dialogs_answered: ${dialogsAnswered}`);
 console.log(`tab_switch_first_runs_ms: ${switchMs.first.map((ms) => ms.toFixed(0)).join(' ')}`);
 console.log(`tab_switch_again_runs_ms: ${switchMs.again.map((ms) => ms.toFixed(0)).join(' ')}`);
 console.log(`tab_switch_first_ms: ${median(switchMs.first).toFixed(0)}`);
 console.log(`tab_switch_again_ms: ${median(switchMs.again).toFixed(0)}`);
+console.log(`tab_switch_first_from_click_ms: ${median(fromClickMs.first).toFixed(0)}`);
+console.log(`tab_switch_again_from_click_ms: ${median(fromClickMs.again).toFixed(0)}`);
 console.log(`tab_switch_max_ms: ${Math.max(...allSwitches).toFixed(0)}`);
 console.log(`tab_switch_ms: ${median(allSwitches).toFixed(0)}`);

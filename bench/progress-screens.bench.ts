@@ -1,9 +1,17 @@
 // The progress screens in the built app (its screen-test page), headless Chromium, page CPU slowed
-// 4x, over a database of three years of daily weights and 1,000 history runs:
-// - stat_open_ms: from opening "/stat" until its three charts are drawn and that frame painted; median of 5.
+// 4x, over a database of three years of daily weights and 1,000 history runs (two a day):
+// - stat_open_ms: from opening "/stat" until its three charts are drawn and that frame painted;
+//   median of 5 opens, the first among them; stat_open_first_ms is that first (cold: its chunk and
+//   the chart library are loaded) and stat_open_again_ms the median of the 4 after it.
 // - month_swipe_ms: from a swipe on the weight chart until the chart of the month before is drawn
 //   and painted; median of 6 swipes.
-// - history_open_ms: from opening "/history" until its first day card is painted; median of 5.
+// - history_open_ms: from opening "/history" until its first day card is painted; median of 5, the
+//   first among them; history_open_first_ms and history_open_again_ms as for the statistics.
+// - history_open_365_ms, history_open_20k_ms: the same over a history of 365 and of 20,000 runs
+//   alone (each on a page of its own, once the start-up reads are done), the median of 4 opens
+//   after a first one (the _first_ms figures); history_open_scale_ratio is the second over the first.
+// - history_first_scroll_long_task_ms: over the 20,000 runs, the longest main-thread task while the
+//   list, just opened, is scrolled for the first time (the wheel gesture below), from the trace.
 // - history_scroll_frame_ms_p95: the main thread's work per frame while the history list is scrolled
 //   natively by a wheel gesture (2,400 px/s, 6,000 px, at the browser's own frame rate), read from a
 //   performance trace: every main-thread task is counted in the frame it starts in; the 95th
@@ -13,11 +21,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import type { ScreenSeedContext } from '../e2e/harness/screen-harness';
 import { buildApp, serveApp } from '../scripts/app-server';
-import { traceScrollFrames } from './scroll-frame-trace';
+import { traceScroll, traceScrollFrames, type ScrollTrace } from './scroll-frame-trace';
 
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
@@ -32,9 +40,17 @@ function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
-/** Writes the records straight into their stores (no journal: nobody is signed in). Runs in the page. */
+/** The history runs `seed` writes, unless the page is given another count. */
+const defaultRuns = 1000;
+
+/**
+ * Writes the records straight into their stores (no journal: nobody is signed in), in batches of
+ * 5,000 rows: `benchHistoryRuns` history runs (two a day back from the day of the fixed clock) and
+ * three years of daily weights. Runs in the page.
+ */
 async function seed(context: ScreenSeedContext): Promise<void> {
   const { progress } = context.features;
+  const count = (window as unknown as { benchHistoryRuns?: number }).benchHistoryRuns ?? 1000;
   await context.settings.markInitialized();
   const today = new Date(2026, 4, 15);
   const weights = [];
@@ -46,7 +62,7 @@ async function seed(context: ScreenSeedContext): Promise<void> {
   }
   await context.services.current.lookup(progress.ProgressStores.weight).saveList(weights);
   const runs = [];
-  for (let i = 0; i < 1000; i++) {
+  for (let i = 0; i < count; i++) {
     const date = new Date(
       today.getFullYear(),
       today.getMonth(),
@@ -68,10 +84,20 @@ async function seed(context: ScreenSeedContext): Promise<void> {
       }),
     );
   }
-  await context.services.current.lookup(progress.ProgressStores.history).saveList(runs);
+  const history = context.services.current.lookup(progress.ProgressStores.history);
+  for (let start = 0; start < runs.length; start += 5000) await history.saveList(runs.slice(start, start + 5000));
 }
 
-async function openSeeded(page: Page, url: string, fixedClock = true): Promise<void> {
+async function openSeeded(page: Page, url: string, fixedClock = true, runs = defaultRuns): Promise<void> {
+  await page.addInitScript((runs) => {
+    (window as unknown as { benchHistoryRuns: number }).benchHistoryRuns = runs;
+    // Long main-thread tasks, counted: the start-up is done once none has come for a while.
+    const marks = window as unknown as { benchLongTasks: number };
+    marks.benchLongTasks = 0;
+    new PerformanceObserver((list) => {
+      marks.benchLongTasks += list.getEntries().length;
+    }).observe({ type: 'longtask', buffered: true });
+  }, runs);
   await page.addInitScript((source) => {
     const run = new Function(`return (${source})`)() as (context: unknown) => Promise<void>;
     (window as unknown as { screenSeed: (context: unknown) => Promise<void> }).screenSeed = run;
@@ -119,6 +145,72 @@ function timeOpen(page: Page, route: string, selector: string, count: number): P
       }),
     { route, selector, count },
   );
+}
+
+/**
+ * Waits until the app's start-up work is done: every state holder done with what it was given,
+ * then no long main-thread task for `quietMs` (pages built ahead in idle moments, and the home tab's
+ * course calendar, which reads every run of the other courses, take a while of their own over a
+ * long history); the history list is timed by itself.
+ */
+async function startUpDone(page: Page, quietMs = 3000): Promise<void> {
+  await page.evaluate(() => window.screenHarness.holdersSettled());
+  const longTasks = () => page.evaluate(() => (window as unknown as { benchLongTasks: number }).benchLongTasks);
+  let seen = await longTasks();
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < quietMs) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const now = await longTasks();
+    if (now !== seen) {
+      seen = now;
+      quietSince = Date.now();
+    }
+  }
+}
+
+/** The history list over `runs` runs on a page of its own: its first open, then the median of 4 more. */
+async function historyOpens(browser: Browser, url: string, runs: number): Promise<{ first: number; again: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await openSeeded(page, url, true, runs);
+    await startUpDone(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const opens: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      opens.push(await timeOpen(page, '/history', '.progress-history-day', 1));
+      await goBack(page);
+    }
+    return { first: opens[0]!, again: median(opens.slice(1)) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens the history list over `runs` runs on the real clock, and scrolls it the first time, traced. */
+async function historyFirstScroll(browser: Browser, url: string, runs: number): Promise<ScrollTrace & { px: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await openSeeded(page, url, false, runs);
+    await startUpDone(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.evaluate(() => window.screenHarness.open('/history'));
+    await page.locator('.progress-history-day').first().waitFor({ timeout: 60_000 });
+    const box = (await page.locator('.progress-history-list').last().boundingBox())!;
+    const trace = await traceScroll(page, cdp, {
+      x: box.x + box.width / 2,
+      y: box.y + box.height * 0.8,
+      distance: 6000,
+      speed: 2400,
+    });
+    const px = await page.evaluate(() => [...document.querySelectorAll('.progress-history-list')].at(-1)!.scrollTop);
+    return { ...trace, px };
+  } finally {
+    await context.close();
+  }
 }
 
 const outDir = await mkdtemp(join(tmpdir(), 'svelora-progress-bench-'));
@@ -195,15 +287,31 @@ try {
   );
   await scrollContext.close();
 
+  const small = await historyOpens(browser, app.url, 365);
+  const large = await historyOpens(browser, app.url, 20_000);
+  const firstScroll = await historyFirstScroll(browser, app.url, 20_000);
+
   console.log(`cpu_slowdown: ${cpuSlowdown}`);
   console.log(`weights: ${3 * 365}`);
   console.log(`history_runs: 1000`);
   console.log(`stat_open_ms: ${median(statOpen).toFixed(1)}`);
+  console.log(`stat_open_first_ms: ${statOpen[0]!.toFixed(1)}`);
+  console.log(`stat_open_again_ms: ${median(statOpen.slice(1)).toFixed(1)}`);
   console.log(`month_swipe_ms: ${median(swipes).toFixed(1)}`);
   console.log(`history_open_ms: ${median(historyOpen).toFixed(1)}`);
+  console.log(`history_open_first_ms: ${historyOpen[0]!.toFixed(1)}`);
+  console.log(`history_open_again_ms: ${median(historyOpen.slice(1)).toFixed(1)}`);
   console.log(`history_scroll_frames: ${frames.length}`);
   console.log(`history_scrolled_px: ${Math.round(scrolled)}`);
   console.log(`history_scroll_frame_ms_p95: ${percentile(frames, 95).toFixed(1)}`);
+  console.log(`history_open_365_first_ms: ${small.first.toFixed(1)}`);
+  console.log(`history_open_20k_first_ms: ${large.first.toFixed(1)}`);
+  console.log(`history_open_365_ms: ${small.again.toFixed(1)}`);
+  console.log(`history_open_20k_ms: ${large.again.toFixed(1)}`);
+  console.log(`history_open_scale_ratio: ${(large.again / small.again).toFixed(2)}`);
+  console.log(`history_first_scroll_20k_px: ${Math.round(firstScroll.px)}`);
+  console.log(`history_first_scroll_20k_frame_ms_p95: ${percentile(firstScroll.frames, 95).toFixed(1)}`);
+  console.log(`history_first_scroll_long_task_ms: ${firstScroll.longestTaskMs.toFixed(1)}`);
 } finally {
   await browser.close();
   await app.close();

@@ -66,6 +66,17 @@ function threadOf(events: readonly TraceEvent[], name: string, pid?: number): { 
  * that started within that frame (a task longer than a frame counts whole in the frame it began).
  */
 export async function traceScrollFrames(page: Page, cdp: CDPSession, gesture: ScrollGesture): Promise<number[]> {
+  return (await traceScroll(page, cdp, gesture)).frames;
+}
+
+/** What a traced scroll gives: the work of every frame, and the longest main-thread task of the gesture. */
+export interface ScrollTrace {
+  readonly frames: number[];
+  readonly longestTaskMs: number;
+}
+
+/** As `traceScrollFrames`, and the longest main-thread task that started during the gesture. */
+export async function traceScroll(page: Page, cdp: CDPSession, gesture: ScrollGesture): Promise<ScrollTrace> {
   const events = await collectTrace(cdp, async () => {
     await page.evaluate(() => performance.mark('bench-scroll-start'));
     await cdp.send('Input.synthesizeScrollGesture', {
@@ -117,5 +128,6 @@ export async function traceScrollFrames(page: Page, cdp: CDPSession, gesture: Sc
     if (task.ts < frameStarts[0]! || low >= work.length) continue;
     work[low]! += (task.dur ?? 0) / 1000;
   }
-  return work;
+  const longestTaskMs = tasks.reduce((longest, task) => Math.max(longest, (task.dur ?? 0) / 1000), 0);
+  return { frames: work, longestTaskMs };
 }

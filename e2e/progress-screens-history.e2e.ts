@@ -60,6 +60,54 @@ describe('the history list', () => {
     await context.close();
   });
 
+  test('reads older days as she scrolls down to them, until the oldest, in order', async () => {
+    const context = await newContext();
+    // Two runs a day over the 200 days up to 14 May 2026.
+    const page = await openInLook(context, { theme: 'light', locale: 'en' }, async ({ services, features }) => {
+      const { HistoryEntry, ProgressStores } = features.progress;
+      const runs = [];
+      for (let i = 0; i < 400; i++) {
+        const date = new Date(2026, 4, 14 - Math.floor(i / 2), i % 2 === 0 ? 18 : 8);
+        runs.push(
+          new HistoryEntry({
+            uid: `r${i}`,
+            created: date,
+            courseUid: 'removed-course',
+            title: `Workout ${i}`,
+            date,
+            exerciseCount: 8,
+            minutes: 600,
+            kcals: 40,
+          }),
+        );
+      }
+      await services.current.lookup(ProgressStores.history).saveList(runs);
+    });
+    await openScreen(page, '/history', 'History');
+    const cards = page.locator('.progress-history-day');
+    await cards.first().waitFor();
+    // Fewer than all the days are read at first: the number of days is not known yet.
+    expect(await cards.first().getAttribute('aria-setsize')).toBe('-1');
+    const list = page.locator('.progress-history-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Each turn of the wheel scrolls as far as the days read reach; reaching their end reads more.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 20_000);
+          return page.locator('.progress-history-day', { hasText: 'October 27' }).count();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(1);
+    const oldest = page.locator('.progress-history-day', { hasText: 'October 27' });
+    expect(await oldest.getAttribute('aria-setsize')).toBe('200');
+    expect(await oldest.getAttribute('aria-posinset')).toBe('200');
+    expect(await oldest.innerText()).toContain('Workout 399');
+    await context.close();
+  });
+
   test('says so when there is nothing yet', async () => {
     const context = await newContext();
     const page = await openInLook(context, { theme: 'light', locale: 'en' });

@@ -1,8 +1,9 @@
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { blocValues, shownAs } from '../../core/bloc/bloc-values';
+import { blocValues, shown, shownAs } from '../../core/bloc/bloc-values';
 import { dateOnly, isSameDay } from '../../core/dates/calendar-date';
 import type { EntityArrivalListener } from '../../data/sync/sync-engine';
 import type { HistoryEntry } from '../history-entry';
+import type { HistoryPage } from '../history-repository';
 
 /** A stored course as the history needs it: its uid and its own title (none for the built-in one). */
 export interface HistoryCourse {
@@ -22,19 +23,29 @@ export interface HistoryDay {
   readonly entries: readonly HistoryEntryWithCourse[];
 }
 
-export type DayListEvent = { readonly type: 'DayListStarted' } | { readonly type: 'DayListRefreshRequested' };
+export type DayListEvent =
+  | { readonly type: 'DayListStarted' }
+  | { readonly type: 'DayListRefreshRequested' }
+  /** The list nears its last read day: the next older days are read and put after it. */
+  | { readonly type: 'DayListOlderRequested' };
 
 export type DayListState =
   | { readonly type: 'DayListInitial' }
   | { readonly type: 'DayListLoading' }
-  | { readonly type: 'DayListLoaded'; readonly days: readonly HistoryDay[] };
+  | {
+      readonly type: 'DayListLoaded';
+      /** The days read so far, the newest first; a state with older days continues the one before. */
+      readonly days: readonly HistoryDay[];
+      /** No older days are stored. */
+      readonly complete: boolean;
+    };
 
-const events = blocValues<DayListEvent>({ DayListStarted: {}, DayListRefreshRequested: {} });
+const events = blocValues<DayListEvent>({ DayListStarted: {}, DayListRefreshRequested: {}, DayListOlderRequested: {} });
 const states = blocValues<DayListState>(
   {
     DayListInitial: {},
     DayListLoading: {},
-    DayListLoaded: { days: shownAs((days: readonly HistoryDay[]) => `${days.length} days`) },
+    DayListLoaded: { days: shownAs((days: readonly HistoryDay[]) => `${days.length} days`), complete: shown },
   },
   { occurrences: ['DayListLoaded'] },
 );
@@ -43,7 +54,7 @@ const states = blocValues<DayListState>(
 const watchedTypes = new Set(['trainingHistory', 'trainingCourse']);
 
 export interface DayListSources {
-  readonly history: { loadAll(): Promise<HistoryEntry[]> };
+  readonly history: { page(before: Date | null, minEntries?: number): Promise<HistoryPage> };
   readonly courses: () => Promise<readonly HistoryCourse[]>;
   readonly syncEngine: {
     addEntityListener(listener: EntityArrivalListener): void;
@@ -65,10 +76,24 @@ export function groupHistoryByDay(entries: readonly HistoryEntry[], courses: rea
   return days.reverse();
 }
 
-/** The history page's holder: reads the history by day, and again when the server brings history or courses. */
+/** The runs the first read takes at least (whole days): more than a screenful. */
+export const firstPageEntries = 60;
+/** The runs each later read takes at least: many screens, so that she seldom reaches the end of what is read. */
+export const olderPageEntries = 300;
+
+/**
+ * The history page's holder: reads the history by day, the newest days first and older ones as the
+ * list comes to them (the list never holds every run), and again from the newest when the server
+ * brings history or courses.
+ */
 export class DayListBloc extends Bloc<DayListEvent, DayListState> {
   private latestLoad = 0;
   private readonly syncListener: EntityArrivalListener;
+  /** The courses of the list being shown, read with its newest days; its older days are paired with them. */
+  private courses: readonly HistoryCourse[] = [];
+  /** Where the next older page ends (the start of the oldest day read); null when none is older. */
+  private before: Date | null = null;
+  private readingOlder = false;
 
   constructor(private readonly sources: DayListSources) {
     super({ type: 'DayListInitial' }, { events, states, dispatch: 'concurrent' });
@@ -85,11 +110,36 @@ export class DayListBloc extends Bloc<DayListEvent, DayListState> {
       case 'DayListStarted':
       case 'DayListRefreshRequested': {
         const ticket = ++this.latestLoad;
+        this.readingOlder = false;
         emit({ type: 'DayListLoading' });
-        const entries = await this.sources.history.loadAll();
+        const page = await this.sources.history.page(null, firstPageEntries);
         const courses = await this.sources.courses();
         // A refresh that started later owns the list.
-        if (ticket === this.latestLoad) emit({ type: 'DayListLoaded', days: groupHistoryByDay(entries, courses) });
+        if (ticket !== this.latestLoad) return;
+        this.courses = courses;
+        this.before = page.before;
+        emit({ type: 'DayListLoaded', days: groupHistoryByDay(page.entries, courses), complete: page.before === null });
+        return;
+      }
+      case 'DayListOlderRequested': {
+        const before = this.before;
+        if (this.state.type !== 'DayListLoaded' || before === null || this.readingOlder) return;
+        const ticket = this.latestLoad;
+        this.readingOlder = true;
+        try {
+          const page = await this.sources.history.page(before, olderPageEntries);
+          // A refresh since has read the list anew.
+          const state = this.state;
+          if (ticket !== this.latestLoad || state.type !== 'DayListLoaded') return;
+          this.before = page.before;
+          emit({
+            type: 'DayListLoaded',
+            days: [...state.days, ...groupHistoryByDay(page.entries, this.courses)],
+            complete: page.before === null,
+          });
+        } finally {
+          if (ticket === this.latestLoad) this.readingOlder = false;
+        }
         return;
       }
       default:

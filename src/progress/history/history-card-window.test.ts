@@ -9,7 +9,7 @@ import { FakeClock } from '../../platform/clock/memory';
 import { ClockIdleScheduler } from '../../platform/idle/memory';
 import { HistoryEntry } from '../history-entry';
 import type { TrainingRate } from '../training-rate';
-import { groupHistoryByDay } from './day-list-bloc';
+import { groupHistoryByDay, type HistoryDay } from './day-list-bloc';
 import { tintedIcon, type HistoryCardTexts } from './history-card-pool';
 import { HistoryCardWindow } from './history-card-window';
 
@@ -82,7 +82,8 @@ const courses = [
 function open(
   days: number,
   texts: HistoryCardTexts = en,
-): { scroller: HTMLElement; track: HTMLElement; scrollTo(top: number): void } {
+  source?: { read: number; onOlderNeeded: () => void },
+): { scroller: HTMLElement; track: HTMLElement; scrollTo(top: number): void; older: readonly HistoryDay[] } {
   const scroller = document.createElement('div');
   const track = document.createElement('div');
   scroller.append(track);
@@ -91,19 +92,23 @@ function open(
   let top = 0;
   Object.defineProperty(scroller, 'scrollTop', { get: () => top });
   clock = new FakeClock();
+  const all = groupHistoryByDay(history(days), courses);
+  const read = source?.read ?? all.length;
   // The page is idle 16 ms after each request.
   shown = new HistoryCardWindow(
     scroller,
     track,
-    groupHistoryByDay(history(days), courses),
+    all.slice(0, read),
     texts,
     10,
     clock,
     new ClockIdleScheduler(clock, 16),
+    source ? { complete: read === all.length, onOlderNeeded: source.onOlderNeeded } : {},
   );
   return {
     scroller,
     track,
+    older: all.slice(read),
     scrollTo(to) {
       top = to;
       scroller.dispatchEvent(new Event('scroll'));
@@ -241,6 +246,51 @@ describe('the history card window', () => {
     await clock.advance(300);
     expect(settled(list.track)).toEqual([true, false, true, true, true]);
     expect(cardsMade(list.track).filter((card, i) => card.place !== String(i + 1))).toEqual([]);
+  });
+
+  it('asks for older days once as she nears the last day read, puts them after it as if read at once, and numbers the days once all are read', async () => {
+    const whole = open(40);
+    await clock.runAll();
+    const wholeCards = cardsMade(whole.track);
+    const wholeGroups = [...whole.track.children].map((group) => [
+      (group as HTMLElement).style.top,
+      (group as HTMLElement).style.height,
+      group.className,
+    ]);
+    shown!.dispose();
+    document.body.replaceChildren();
+
+    let asked = 0;
+    // Ten days read: under ten screens of the 300 px box are left below the view.
+    const list = open(40, en, { read: 10, onOlderNeeded: () => asked++ });
+    expect(asked).toBe(1);
+    list.scrollTo(200);
+    await clock.runAll();
+    expect(asked).toBe(1);
+    expect(places(list.track)).toEqual(range(1, 10));
+    expect(cardsMade(list.track).map((card) => card.at)).toEqual(wholeCards.slice(0, 10).map((card) => card.at));
+    expect(list.track.querySelector('.progress-history-item')!.getAttribute('aria-setsize')).toBe('-1');
+    shown!.append(list.older.slice(0, 10), false);
+    expect(asked).toBe(2);
+    shown!.append(list.older.slice(10), true);
+    expect(list.track.style.height).toBe(whole.track.style.height);
+    await clock.runAll();
+    list.scrollTo(0);
+    await clock.runAll();
+    expect(asked).toBe(2);
+    expect(cardsMade(list.track)).toEqual(wholeCards);
+    expect(
+      [...list.track.querySelectorAll('.progress-history-item')].map((item) => item.getAttribute('aria-setsize')),
+    ).toEqual(new Array(40).fill('40'));
+    // The group that held the last days read first grew with the older ones; all are left to be
+    // skipped far from view as when all were read at once.
+    expect(
+      [...list.track.children].map((group) => [
+        (group as HTMLElement).style.top,
+        (group as HTMLElement).style.height,
+        group.className,
+      ]),
+    ).toEqual(wholeGroups);
   });
 
   it('looks up each text once per list', async () => {

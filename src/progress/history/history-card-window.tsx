@@ -2,12 +2,20 @@
 // The first view makes only the cards it shows; the others are made ahead in the page's idle
 // moments while the list is still, a couple at a time, nearest first, so that scrolling over them
 // only moves the list (the compositor's work) and writes nothing. Should she scroll faster than
-// they are made, the cards for the next stretch are made at once, a few screens at a time.
+// they are made, the cards for the next stretch are made at once, a few screens at a time. The list
+// holds the days read so far; when she nears the last of them, it asks for older ones, which go
+// after it.
 import type { Clock, TimerHandle } from '../../platform/clock/clock';
 import type { IdleHandle, IdleScheduler } from '../../platform/idle/idle-scheduler';
 import type { HistoryDay } from './day-list-bloc';
 import { figureIconRem, HistoryCardPool, setHistoryIcons, type HistoryCardTexts } from './history-card-pool';
-import { cardGapRem, historyCardOffsets, historyWindow, type HistoryWindow } from './history-window-range';
+import {
+  appendHistoryCardOffsets,
+  cardGapRem,
+  historyCardOffsets,
+  historyWindow,
+  type HistoryWindow,
+} from './history-window-range';
 
 /** Cards kept made beyond either edge of the visible part. */
 const overscan = 2;
@@ -35,10 +43,21 @@ const openingQuietMs = 1000;
  * cards of those it cuts through), not every card.
  */
 export const historyGroupDays = 8;
+/** Older days are asked for once fewer than this many screens of the list are left below the view. */
+const olderAheadScreens = 10;
+
+/** The days read so far and how to read older ones. */
+export interface HistoryDaysSource {
+  /** No days are older than the list's last; true when not given. */
+  readonly complete?: boolean;
+  /** Asked once as she nears the last day, until older days are appended. */
+  readonly onOlderNeeded?: () => void;
+}
 
 export class HistoryCardWindow {
   private readonly pool: HistoryCardPool;
-  private readonly offsets: Float64Array;
+  private readonly days: HistoryDay[];
+  private offsets: Float64Array;
   /** The space above each card, in pixels. */
   private readonly gapPx: number;
   /** The card of each day, by day index; empty until made. */
@@ -46,7 +65,9 @@ export class HistoryCardWindow {
   /** The group of every `historyGroupDays` days, by group index; empty until one of its cards is made. */
   private readonly groups: (HTMLElement | undefined)[];
   /** How many cards of each group are made. */
-  private readonly groupMade: Uint16Array;
+  private readonly groupMade: number[];
+  /** Whether each group has gone into `unsettled` (or was settled since). */
+  private readonly groupWhole: boolean[];
   /** The groups whose cards are all made and drawn once, not yet left to the browser to skip. */
   private readonly unsettled: number[] = [];
   private made = 0;
@@ -58,6 +79,9 @@ export class HistoryCardWindow {
   /** The wait for the list to be still again, before the next slice asks for an idle moment. */
   private stillness: TimerHandle | undefined;
   private disposed = false;
+  private complete: boolean;
+  private olderAsked = false;
+  private readonly onOlderNeeded: (() => void) | undefined;
   private readonly resizeObserver: ResizeObserver | undefined;
   /** Where the list was scrolled to last: whether she scrolls up or down. */
   private lastTop = 0;
@@ -83,12 +107,16 @@ export class HistoryCardWindow {
   constructor(
     private readonly scroller: HTMLElement,
     private readonly track: HTMLElement,
-    private readonly days: readonly HistoryDay[],
+    days: readonly HistoryDay[],
     texts: HistoryCardTexts,
-    remPx: number,
+    private readonly remPx: number,
     private readonly clock: Clock,
     private readonly idle: IdleScheduler,
+    source: HistoryDaysSource = {},
   ) {
+    this.days = [...days];
+    this.complete = source.complete ?? true;
+    this.onOlderNeeded = source.onOlderNeeded;
     this.pool = new HistoryCardPool(track.ownerDocument, texts);
     this.offsets = historyCardOffsets(
       days.map((day) => day.entries.length),
@@ -101,7 +129,8 @@ export class HistoryCardWindow {
     this.stillFromMs = clock.nowMs() + openingQuietMs;
     setHistoryIcons(track, figureIconRem * remPx);
     this.groups = new Array<HTMLElement | undefined>(Math.ceil(days.length / historyGroupDays));
-    this.groupMade = new Uint16Array(this.groups.length);
+    this.groupMade = new Array<number>(this.groups.length).fill(0);
+    this.groupWhole = new Array<boolean>(this.groups.length).fill(false);
     track.style.height = `${this.offsets[days.length]}px`;
     this.viewportHeight = scroller.clientHeight;
     const document = scroller.ownerDocument;
@@ -118,6 +147,41 @@ export class HistoryCardWindow {
     }
     // The first view waits for nothing but its own cards.
     this.lastTop = scroller.scrollTop;
+    this.update(this.lastTop, 0, 0);
+  }
+
+  /**
+   * Puts older days after the last one (their cards are made as the others are) and says whether
+   * any are older still.
+   */
+  append(days: readonly HistoryDay[], complete: boolean): void {
+    if (this.disposed) return;
+    const from = this.days.length;
+    for (const day of days) this.days.push(day);
+    this.offsets = appendHistoryCardOffsets(
+      this.offsets,
+      days.map((day) => day.entries.length),
+      this.remPx,
+    );
+    const count = this.days.length;
+    this.items.length = count;
+    const groupCount = Math.ceil(count / historyGroupDays);
+    for (let index = this.groups.length; index < groupCount; index++) {
+      this.groups.push(undefined);
+      this.groupMade.push(0);
+      this.groupWhole.push(false);
+    }
+    // The group that held the last days may take some of the new ones.
+    const lastGroup = from > 0 ? this.groups[Math.floor((from - 1) / historyGroupDays)] : undefined;
+    if (lastGroup) this.sizeGroup(lastGroup, Math.floor((from - 1) / historyGroupDays));
+    this.track.style.height = `${this.offsets[count]}px`;
+    if (complete && !this.complete) {
+      for (const item of this.items) item?.setAttribute('aria-setsize', String(count));
+    }
+    this.complete = complete;
+    this.olderAsked = false;
+    if (complete) this.markWhole(groupCount - 1);
+    // Where the last scroll left the list: reading the scroller now would lay the list out at once.
     this.update(this.lastTop, 0, 0);
   }
 
@@ -146,6 +210,11 @@ export class HistoryCardWindow {
       const from = Math.max(0, start - above);
       const to = Math.min(this.days.length, end + below);
       for (let index = from; index < to; index++) this.make(index);
+    }
+    const left = this.offsets[this.days.length]! - (top + this.viewportHeight);
+    if (!this.complete && !this.olderAsked && this.onOlderNeeded && left < this.viewportHeight * olderAheadScreens) {
+      this.olderAsked = true;
+      this.onOlderNeeded();
     }
     this.scheduleSlice();
   }
@@ -219,15 +288,33 @@ export class HistoryCardWindow {
     group.className = 'progress-history-group';
     // Only a container for the list items: assistive technology sees the items as the list's own.
     group.setAttribute('role', 'none');
-    const first = groupIndex * historyGroupDays;
-    const top = this.offsets[first]!;
-    group.style.top = `${top}px`;
-    group.style.height = `${this.offsets[Math.min(this.days.length, first + historyGroupDays)]! - top}px`;
+    this.sizeGroup(group, groupIndex);
     let next = groupIndex + 1;
     while (next < this.groups.length && !this.groups[next]) next++;
     this.track.insertBefore(group, this.groups[next] ?? null);
     this.groups[groupIndex] = group;
     return group;
+  }
+
+  /** Places a group and makes it as high as its days read so far. */
+  private sizeGroup(group: HTMLElement, groupIndex: number): void {
+    const first = groupIndex * historyGroupDays;
+    const top = this.offsets[first]!;
+    group.style.top = `${top}px`;
+    group.style.height = `${this.offsets[Math.min(this.days.length, first + historyGroupDays)]! - top}px`;
+  }
+
+  /**
+   * Once all the days a group will hold are read and made, it waits to be left to the browser to
+   * skip: a group at the end of the days read so far may still take older days.
+   */
+  private markWhole(groupIndex: number): void {
+    if (groupIndex < 0 || this.groupWhole[groupIndex]) return;
+    const first = groupIndex * historyGroupDays;
+    const size = Math.min(this.days.length, first + historyGroupDays) - first;
+    if (this.groupMade[groupIndex] !== size || (size < historyGroupDays && !this.complete)) return;
+    this.groupWhole[groupIndex] = true;
+    this.unsettled.push(groupIndex);
   }
 
   private make(index: number): void {
@@ -239,7 +326,8 @@ export class HistoryCardWindow {
     // The card stands below the gap above it.
     item.style.top = `${top - this.offsets[groupIndex * historyGroupDays]! + this.gapPx}px`;
     item.style.height = `${this.offsets[index + 1]! - top - this.gapPx}px`;
-    item.setAttribute('aria-setsize', String(this.days.length));
+    // Until the oldest day is read, the number of days is not known.
+    item.setAttribute('aria-setsize', this.complete ? String(this.days.length) : '-1');
     item.setAttribute('aria-posinset', String(index + 1));
     // The cards stand in the order of their days, as a screen reader reads them.
     const groupEnd = Math.min(this.items.length, (groupIndex + 1) * historyGroupDays);
@@ -248,6 +336,7 @@ export class HistoryCardWindow {
     group.insertBefore(item, next < groupEnd ? this.items[next]! : null);
     this.items[index] = item;
     this.made++;
-    if (++this.groupMade[groupIndex]! === groupEnd - groupIndex * historyGroupDays) this.unsettled.push(groupIndex);
+    this.groupMade[groupIndex]!++;
+    this.markWhole(groupIndex);
   }
 }

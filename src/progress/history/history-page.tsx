@@ -37,9 +37,16 @@ export default HistoryPage;
 
 /** The list for the holder's state: the days once loaded, the busy indicator before and while reloading. */
 export function HistoryListView(): ReactNode {
-  const state = useBlocState(useBloc(DayListBloc));
+  const bloc = useBloc(DayListBloc);
+  const state = useBlocState(bloc);
   if (state.type !== 'DayListLoaded') return <LoadingIndicator />;
-  return <HistoryList days={state.days} />;
+  return (
+    <HistoryList
+      days={state.days}
+      complete={state.complete}
+      onOlderNeeded={() => bloc.add({ type: 'DayListOlderRequested' })}
+    />
+  );
 }
 
 function rootFontSize(): number {
@@ -47,11 +54,25 @@ function rootFontSize(): number {
   return Number.isFinite(size) && size > 0 ? size : 16;
 }
 
+/** The card window shown and what it was made over. */
+interface ShownWindow {
+  readonly cardWindow: HistoryCardWindow;
+  days: readonly HistoryDay[];
+  complete: boolean;
+  readonly made: readonly unknown[];
+}
+
+/** Whether `next` is `shown` with older days after it. */
+function continues(shown: readonly HistoryDay[], next: readonly HistoryDay[]): boolean {
+  return next.length >= shown.length && next[0] === shown[0] && next[shown.length - 1] === shown[shown.length - 1];
+}
+
 /**
  * The list of day cards: this view owns the scrolling box and its track; the cards inside are
- * made by the card window, outside React: the first screenful at once, the others near her in idle moments.
+ * made by the card window, outside React: the first screenful at once, the others near her in idle
+ * moments. Older days read later go into the same window, after the days there.
  */
-function HistoryList(props: { days: readonly HistoryDay[] }): ReactNode {
+function HistoryList(props: { days: readonly HistoryDay[]; complete: boolean; onOlderNeeded: () => void }): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
   const dark = useIsDarkTheme();
@@ -59,19 +80,38 @@ function HistoryList(props: { days: readonly HistoryDay[] }): ReactNode {
   const idle = useProvided(IdleSchedulerKey);
   const scroller = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
+  const shown = useRef<ShownWindow | null>(null);
+  const olderNeeded = useRef(props.onOlderNeeded);
   useLayoutEffect(() => {
-    if (!scroller.current || !track.current || props.days.length === 0) return undefined;
-    const cardWindow = new HistoryCardWindow(
-      scroller.current,
-      track.current,
-      props.days,
-      main,
-      rootFontSize(),
-      clock,
-      idle,
-    );
-    return () => cardWindow.dispose();
-  }, [props.days, main, clock, idle]);
+    olderNeeded.current = props.onOlderNeeded;
+  });
+  const { days, complete } = props;
+  useLayoutEffect(() => {
+    const made = [main, clock, idle];
+    const current = shown.current;
+    if (current && current.made.every((part, i) => part === made[i]) && continues(current.days, days)) {
+      if (current.days !== days || current.complete !== complete)
+        current.cardWindow.append(days.slice(current.days.length), complete);
+      current.days = days;
+      current.complete = complete;
+      return;
+    }
+    current?.cardWindow.dispose();
+    shown.current = null;
+    if (!scroller.current || !track.current || days.length === 0) return;
+    const cardWindow = new HistoryCardWindow(scroller.current, track.current, days, main, rootFontSize(), clock, idle, {
+      complete,
+      onOlderNeeded: () => olderNeeded.current(),
+    });
+    shown.current = { cardWindow, days, complete, made };
+  }, [days, complete, main, clock, idle]);
+  useLayoutEffect(
+    () => () => {
+      shown.current?.cardWindow.dispose();
+      shown.current = null;
+    },
+    [],
+  );
   if (props.days.length === 0) {
     return (
       <EmptyStateView

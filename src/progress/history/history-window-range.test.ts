@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { historyCardOffsets, historyCardRem, historyWindow } from './history-window-range';
+import { appendHistoryCardOffsets, historyCardOffsets, historyCardRem, historyWindow } from './history-window-range';
 
 describe('the history window', () => {
   // Cards of 1, 2, 1, 3, 1 runs at 10 px a rem: 77.5, 123.75, 77.5, 170, 77.5 px high.
@@ -10,6 +10,8 @@ describe('the history window', () => {
     expect(historyCardRem(2)).toBe(12.375);
     // A day is never empty; a count of none is drawn as one row.
     expect([...historyCardOffsets([0], 10)]).toEqual([0, 77.5]);
+    // Older days read later go after the ones there, which keep their places.
+    expect([...appendHistoryCardOffsets(historyCardOffsets([1, 2], 10), [1, 3, 1], 10)]).toEqual([...offsets]);
   });
 
   it.each([

@@ -15,10 +15,21 @@ export function historyCardRem(entryCount: number): number {
  * ends. Worked out once per day list.
  */
 export function historyCardOffsets(entryCounts: readonly number[], remPx: number): Float64Array {
-  const offsets = new Float64Array(entryCounts.length + 1);
+  return appendHistoryCardOffsets(new Float64Array(1), entryCounts, remPx);
+}
+
+/** The offsets of a list with more cards after its last: the old ones kept, the new ones worked out after them. */
+export function appendHistoryCardOffsets(
+  offsets: Float64Array,
+  entryCounts: readonly number[],
+  remPx: number,
+): Float64Array {
+  const from = offsets.length - 1;
+  const grown = new Float64Array(offsets.length + entryCounts.length);
+  grown.set(offsets);
   for (let i = 0; i < entryCounts.length; i++)
-    offsets[i + 1] = offsets[i]! + remPx * historyCardRem(Math.max(1, entryCounts[i]!));
-  return offsets;
+    grown[from + i + 1] = grown[from + i]! + remPx * historyCardRem(Math.max(1, entryCounts[i]!));
+  return grown;
 }
 
 /** The cards a window of the list shows, with `overscan` more on either side; end is exclusive. */
