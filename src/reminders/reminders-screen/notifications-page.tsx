@@ -10,7 +10,7 @@ import { NotificationPermissionBanner } from '../notification-layer/notification
 import { reminderTitle } from '../notification-layer/notification-texts';
 import { RemindersPartsKey, type RemindersParts } from '../reminders-module';
 import { ReminderSchedulerBloc } from '../scheduling/reminder-scheduler-bloc';
-import { languageTag } from '../views/week-days';
+import { formatLocale } from '../../core/dates/date-patterns';
 import { isNotificationsPageArgs } from './notifications-page-args';
 import { ReminderEditorView } from './reminder-editor-view';
 import { RemindersAppBar } from './reminders-app-bar';
@@ -65,7 +65,7 @@ function RemindersPage(props: { parts: RemindersParts; scheduler: ReminderSchedu
     else navigator.maybePop();
   };
   const now = parts.clock.now();
-  const lang = languageTag(main.localeName);
+  const lang = formatLocale(main.localeName);
   let body: ReactNode = <div role="progressbar" aria-label={main.notyficationsScreenTitle} style={{ flex: 1 }} />;
   if (shown.type === 'RemindersLoaded') {
     body = (
