@@ -35,7 +35,8 @@ import {
   useSpeechTexts,
 } from '../player-page';
 import { exerciseHelpText } from '../performing/step-texts';
-import { exerciseDisplayName, durationLabelMinSec } from '../speech/spoken-texts';
+import { exerciseDisplayName } from '../../training';
+import { durationLabelMinSec } from '../speech/spoken-texts';
 import { ExerciseRestBloc, type ExerciseRestShown } from './exercise-rest-bloc';
 import { CoverSignal } from '../run/cover-signal';
 import { RestRunner } from './rest-runner';
