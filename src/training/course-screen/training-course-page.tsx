@@ -36,7 +36,7 @@ import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
 import type { TrainingWithExercises } from '../training-with-exercises';
 import { useDurationText } from '../training-views/duration-text';
-import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
+import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { openTrainingDay, openTrainingStart } from '../training-views/training-routes';
 import { useAdvicePicture, useLevelChangeRequest } from './course-level-change';
 import { decodeCourseIcons } from './course-screen-icons';

@@ -20,7 +20,7 @@ import type { Exercise } from '../exercise';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
-import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
+import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { exerciseDisplayName } from '../exercise-card/exercise-texts';
 import type { ExerciseWithSpecific } from '../exercise-with-specific';
 import { CustomTrainingEditBloc, titleError, type CustomTrainingEditForm } from './custom-training-edit-bloc';

@@ -24,7 +24,7 @@ import { dayTotalSeconds } from '../training-day/training-day-rules';
 import { useDurationText } from '../training-views/duration-text';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
 import { StatLabel } from '../training-views/stat-label';
-import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
+import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { openTrainingStart } from '../training-views/training-routes';
 import {
   backToCustomTraining,

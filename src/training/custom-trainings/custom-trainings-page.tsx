@@ -23,7 +23,7 @@ import { EntityLinkRepository } from '../entity-link-repository';
 import { ExerciseRepository } from '../exercise-repository';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
-import { TrainingAppBar } from '../training-views/training-app-bar';
+import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
 import { useDurationText } from '../training-views/duration-text';
 import { openTrainingStart } from '../training-views/training-routes';
 import { backToCustomTrainings } from '../training-views/training-run-args';

@@ -17,7 +17,7 @@ import type { Exercise } from '../exercise';
 import type { ExerciseClassify } from '../exercise-classify';
 import { ExerciseRepository } from '../exercise-repository';
 import { ExerciseWithSpecific } from '../exercise-with-specific';
-import { TrainingAppBar } from '../training-views/training-app-bar';
+import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
 import { bodyGroups, InvalidSearchError, searchCatalogue, type CatalogueSearchResult } from './exercise-search';
 
 /** The exercise selection of the custom training editor: the catalogue by group, a search, marks in order. */

@@ -20,7 +20,7 @@ import { bodyGroups } from '../exercise-selection/exercise-search';
 import { ExerciseGroupSection, useExerciseGroupPages } from '../exercise-selection/exercise-group-section';
 import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
-import { TrainingAppBar } from '../training-views/training-app-bar';
+import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
 import { useOpenExerciseDetails } from '../exercise-panel/exercise-details-panel';
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-replace-args';
 

@@ -18,7 +18,7 @@ import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
 import { TrainingWithExercises } from '../training-with-exercises';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
-import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
+import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { moved } from './plan-edit-rules';
 import { TrainingEditBloc, type EditPlanEditing } from './training-edit-bloc';
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-replace-args';

@@ -28,7 +28,7 @@ import { useReminderRebuild } from '../training-views/reminder-hooks';
 import { TrainingRunSignalsKey } from '../training-views/training-run-signals';
 import { useDurationText } from '../training-views/duration-text';
 import { StatLabel } from '../training-views/stat-label';
-import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
+import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { openTrainingStart } from '../training-views/training-routes';
 import type { TrainingPageArgs } from '../training-views/training-run-args';
 import { TrainingDayBloc, type TrainingDayLoaded } from './training-day-bloc';

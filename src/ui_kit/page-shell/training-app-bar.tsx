@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
-import { cssColor, type Argb } from '../../ui_kit/app-colors';
-import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
-import { FitTitle } from '../../ui_kit/fit-title';
-import { kitText, textCss } from '../../ui_kit/kit-css';
-import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useIsRightToLeft } from '../../ui_kit/text-direction';
+import { cssColor, type Argb } from '../app-colors';
+import { IconButtonBox } from '../buttons/icon-buttons';
+import { FitTitle } from '../fit-title';
+import { kitText, textCss } from '../kit-css';
+import { useKitTexts } from '../kit-texts';
+import { useIsRightToLeft } from '../text-direction';
 import type { Bloc } from '../../core/bloc/bloc';
 
 export interface TrainingAppBarProps {
