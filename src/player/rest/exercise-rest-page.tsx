@@ -1,3 +1,4 @@
+import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
@@ -24,7 +25,7 @@ import { ExerciseRestArgs } from '../player-args';
 import {
   PlayerIconButton,
   SoundAction,
-  TrainingAppBar,
+  ExitRunButton,
   useStageStyle,
   TrainingPartsProgressBar,
   useAchievementsResume,
@@ -115,7 +116,8 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
     <BackInterceptScope action={() => void confirmExit()}>
       <main className="player-page" style={stage} data-testid="exercise-rest">
         <TrainingAppBar
-          onExit={() => void confirmExit()}
+          title=""
+          leading={<ExitRunButton onExit={() => void confirmExit()} />}
           actions={
             state.type === 'ExerciseRestShown' ? (
               <SoundAction
