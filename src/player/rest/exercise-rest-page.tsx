@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
@@ -43,8 +44,8 @@ import { CoverSignal } from '../run/cover-signal';
 import { RestRunner } from './rest-runner';
 
 /** "/training/exercise/rest": the rest between two steps, then the next step's page. */
-export default function ExerciseRestPage(): ReactNode {
-  const route = useRoute();
+export default function ExerciseRestPage(props: RoutePageProps<'/training/exercise/rest'>): ReactNode {
+  const route = props.route;
   const args = route.arguments;
   // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
   const texts = useMaybeKitTexts();

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
-import type { PageRoute } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { listenTo } from '../../data/listener-list';
 import { Weight } from '../../core/units/weight';
@@ -36,7 +35,7 @@ interface CustomTrainingsList {
 }
 
 /** The user's own trainings: each one to edit or remove, and the button that makes a new one. */
-export default function CustomTrainingsPage(_props: { route: PageRoute<AppPage> }): ReactNode {
+export default function CustomTrainingsPage(): ReactNode {
   const readers = {
     courses: useProvided(CourseRepository),
     trainings: useProvided(TrainingRepository),
