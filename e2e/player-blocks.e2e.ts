@@ -13,7 +13,7 @@ async function runBlock(page: Page, route: string): Promise<string[]> {
   const titles: string[] = [];
   while ((await top(page)) === route) {
     const shown = page.locator('section[data-state="active"]');
-    titles.push((await shown.locator('.player-app-bar-title').textContent()) ?? '');
+    titles.push((await shown.locator('.player-page header h1').textContent()) ?? '');
     const step = await shown.elementHandle();
     await active(page, 'player-next').click();
     // The tap counts: the step's page leaves for the next one, which slides in (on the clock) and settles.
@@ -36,7 +36,7 @@ describe('warm-up and stretching runs', () => {
     await onPage(page, '/training/stretchingStart');
     await look(page, 'stretching-start-custom-dark');
     await expectContrast(
-      page.locator('section[data-state="active"] .player-app-bar-title'),
+      page.locator('section[data-state="active"] .player-page header h1'),
       4.5,
       "the start page's title",
     );
@@ -44,7 +44,7 @@ describe('warm-up and stretching runs', () => {
     await page.getByRole('button', { name: 'Start' }).last().click();
     await onPage(page, '/training/exerciseStretching/performing');
     await look(page, 'stretching-performing-custom-dark');
-    await expectContrast(page.locator('section[data-state="active"] .player-app-bar-title'), 4.5, "the step's place");
+    await expectContrast(page.locator('section[data-state="active"] .player-page header h1'), 4.5, "the step's place");
     await expectContrast(active(page, 'exercise-name'), 4.5, "the exercise's name");
     await context.close();
   });

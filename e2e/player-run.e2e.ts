@@ -7,7 +7,7 @@ import { phoneViewport } from './screen-seam';
 const browser = playerBrowser();
 
 const recorded = (page: Page) => page.evaluate(() => window.screenHarness.recorded());
-const title = (page: Page) => page.locator('section[data-state="active"] .player-app-bar-title').textContent();
+const title = (page: Page) => page.locator('section[data-state="active"] .player-page header h1').textContent();
 
 async function run(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);

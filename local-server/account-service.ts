@@ -11,7 +11,7 @@ import {
   type ServerContext,
 } from './local-service';
 import type { UserRow } from './user-accounts';
-import { isEmailAddress } from '../src/account/field-validators';
+import { isEmailAddress } from '../src/core/values/email-address';
 
 /** The app's password rule: 6 to 20 Latin letters, digits and the listed signs. */
 const passwordRule = /^[A-Za-z\d*;%)(_\][.,#@!$&^+=-]{6,20}$/;

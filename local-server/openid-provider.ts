@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { exportJWK, generateKeyPair, type JWK } from 'jose';
 import Provider, { type ClientMetadata, type KoaContextWithOIDC } from 'oidc-provider';
-import { isEmailAddress } from '../src/account/field-validators';
+import { isEmailAddress } from '../src/core/values/email-address';
 import { loginPage, readLoginForm } from './openid-login-page';
 import { openIdMemoryStore } from './openid-memory-adapter';
 

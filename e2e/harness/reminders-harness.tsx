@@ -17,10 +17,10 @@ import { ScheduledNotificationStore, tapMessage } from '../../src/platform/notif
 import { RemindersStores } from '../../src/reminders';
 
 let currentNavigator: AppPageNavigator | undefined;
-type AnyPage = ComponentType<{ route: PageRoute<never> }>;
+type AnyPage = ComponentType<{ route: PageRoute<never, never> }>;
 
 function withNavigator(Page: AnyPage): PageView {
-  return function NavigatedPage(props: { route: PageRoute<never> }): ReactNode {
+  return function NavigatedPage(props: { route: PageRoute<never, never> }): ReactNode {
     // A tab's page notes the root navigator above the main screen: the tests open routes there.
     const navigator = useRootNavigator();
     useEffect(() => {

@@ -80,10 +80,10 @@ const liveHolders = new Set<Pick<Bloc<never, never>, 'settled'>>();
 let handedEvents = 0;
 
 /** Notes the navigator of the page it wraps, so the test can open routes. */
-type AnyPage = ComponentType<{ route: PageRoute<never> }>;
+type AnyPage = ComponentType<{ route: PageRoute<never, never> }>;
 
 function withNavigator(Page: AnyPage): PageView {
-  return function NavigatedPage(props: { route: PageRoute<never> }): ReactNode {
+  return function NavigatedPage(props: { route: PageRoute<never, never> }): ReactNode {
     // A tab's page notes the root navigator above the main screen: the tests open routes there.
     const navigator = useRootNavigator();
     const holders = useMaybeProvided(account.AccountHolders);

@@ -12,7 +12,7 @@ import { isLinkCode, type PasswordResetArgs } from './link-code';
 
 const recoveryPages = () => import('./pages/recovery-pages');
 
-function isPasswordResetArgs(value: unknown): boolean {
+function isPasswordResetArgs(value: unknown): value is PasswordResetArgs {
   const args = value as Partial<PasswordResetArgs> | null;
   return (
     typeof args === 'object' &&
@@ -87,59 +87,37 @@ export const accountModule = defineFeature({
   ],
   routes: [
     route('/auth', {
-      page: 'AuthRoutePage',
-      argument: 'none',
       load: () => import('./pages/auth-route-page').then((m) => ({ default: m.AuthRoutePage })),
     }),
     route('auth', {
-      page: 'AuthRoutePage',
-      argument: 'none',
       load: () => import('./pages/auth-route-page').then((m) => ({ default: m.AuthStartRoutePage })),
     }),
     route('/auth/signIn', {
-      page: 'SignInPage',
-      argument: 'none',
       load: () => import('./pages/sign-in-page').then((m) => ({ default: m.SignInPage })),
     }),
     route('/auth/signUp', {
-      page: 'SignUpPage',
-      argument: 'none',
       load: () => import('./pages/sign-up-page').then((m) => ({ default: m.SignUpPage })),
     }),
     route('sync', {
-      page: 'SyncPage',
-      argument: 'none',
       load: () => import('./pages/login-sync-page').then((m) => ({ default: m.LoginSyncPage })),
     }),
     route('/auth/signIn/recover', {
-      page: 'PasswordRecoveryRequestPage',
-      argument: 'none',
       load: () => recoveryPages().then((m) => ({ default: m.RecoverEmailPage })),
     }),
     route('/auth/recoveryPassword', {
-      page: 'RecoveryPasswordPage',
-      argument: 'PasswordResetArgs',
       accepts: isPasswordResetArgs,
       load: () => recoveryPages().then((m) => ({ default: m.RecoveryPasswordPage })),
     }),
     route('/auth/recoveryPassword/sendMail', {
-      page: 'RecoverEmailSentPage',
-      argument: 'none',
       load: () => recoveryPages().then((m) => ({ default: m.RecoverEmailSentPage })),
     }),
     route('/profile/changePass', {
-      page: 'ChangePasswordPage',
-      argument: 'none',
       load: () => import('./pages/change-password-pages').then((m) => ({ default: m.ChangePasswordPage })),
     }),
     route('/profile/changeEmail', {
-      page: 'ChangeEmailPage',
-      argument: 'none',
       load: () => import('./pages/change-email-pages').then((m) => ({ default: m.ChangeEmailPage })),
     }),
     route('/profile/confirmRemove', {
-      page: 'ConfirmRemovePage',
-      argument: 'none',
       load: () => import('./pages/remove-profile-page').then((m) => ({ default: m.RemoveProfileCodePage })),
     }),
   ],

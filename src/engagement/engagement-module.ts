@@ -46,18 +46,12 @@ export const engagementModule = defineFeature({
   ],
   routes: [
     route('/support', {
-      page: 'SupportPage',
-      argument: 'none',
       load: () => import('./support/support-form-page').then((m) => ({ default: m.SupportFormPage })),
     }),
     route('/support/sent', {
-      page: 'SupportSentPage',
-      argument: 'none',
       load: () => import('./support/support-sent-page').then((m) => ({ default: m.SupportSentPage })),
     }),
     route('/faq', {
-      page: 'FaqPage',
-      argument: 'none',
       load: () => import('./faq/faq-page').then((m) => ({ default: m.FaqPage })),
     }),
   ],

@@ -32,30 +32,22 @@ export const homeModule = defineFeature({
   routes: [
     // The home tab shows first: its page's code comes beside the main screen's, not after it.
     route('/', {
-      page: 'RootPage',
-      argument: 'none',
       load: () => Promise.all([import('./main-screen/main-screen-page'), loadHomeTabPage()]).then(([page]) => page),
     }),
     route('welcome', {
-      page: 'WelcomePage',
-      argument: 'none',
       load: () =>
         Promise.all([import('./welcome/welcome-page'), loadProgressViews()]).then(([page, views]) => ({
           default: page.welcomePageWith(views),
         })),
     }),
-    route('/home', { page: 'HomePage', argument: 'none', load: loadHomeTabPage }),
+    route('/home', { load: loadHomeTabPage }),
     route('/advices', {
-      page: 'AdvicesPage',
-      argument: 'none',
       load: () =>
         Promise.all([import('./advices/advices-page'), loadProgressViews()]).then(([page, views]) => ({
           default: page.advicesPageWith(views),
         })),
     }),
     route('/calendar', {
-      page: 'CalendarPage',
-      argument: 'none',
       load: () =>
         Promise.all([import('./calendar/calendar-page'), loadProgressViews()]).then(([page, views]) => ({
           default: page.calendarPageWith(views),

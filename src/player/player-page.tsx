@@ -210,38 +210,18 @@ export function useStageStyle(background: Argb): CSSProperties {
   };
 }
 
-/** The app bar of the training screens: the exit icon, the title and the actions, on the level colour (or the page's). */
-export function TrainingAppBar(props: {
-  background?: Argb;
-  title?: string;
-  onExit: () => void;
-  actions?: ReactNode;
-}): ReactNode {
+/** The leading button of the player's bars: leaves the run (after asking, as the page decides). */
+export function ExitRunButton(props: { onExit: () => void }): ReactNode {
   const { main } = useKitTexts();
-  const colors = useAppColors();
-  const onColour =
-    props.background === undefined
-      ? undefined
-      : readableTextOn(props.background, colors.colors.textPrimary, colors.colors.cardBackground);
   return (
-    <header
-      className="player-app-bar"
-      style={{
-        background: props.background === undefined ? undefined : cssColor(props.background),
-        color: onColour === undefined ? 'inherit' : cssColor(onColour),
-      }}
-    >
-      <PlayerIconButton
-        path="assets/icons/exit_to_app.svg"
-        size={20}
-        label={main.dialogExitButtonText}
-        onPressed={props.onExit}
-        mirrored={useIsRightToLeft()}
-        testId="player-exit"
-      />
-      <h1 className="player-app-bar-title">{props.title ?? ''}</h1>
-      <div className="player-app-bar-actions">{props.actions}</div>
-    </header>
+    <PlayerIconButton
+      path="assets/icons/exit_to_app.svg"
+      size={20}
+      label={main.dialogExitButtonText}
+      onPressed={props.onExit}
+      mirrored={useIsRightToLeft()}
+      testId="player-exit"
+    />
   );
 }
 

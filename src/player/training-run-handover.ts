@@ -1,6 +1,6 @@
 import type { Argb } from '../ui_kit/app-colors';
 import type { RouteDescription } from '../core/navigation/navigator-observer';
-import type { TrainingWithCourseUid } from '../training';
+import type { ReturnPredicate, TrainingWithCourseUid } from '../training';
 import { ExercisePerformingArgs, type RunFinishedCallback, type RunPrepArgs } from './player-args';
 
 /**
@@ -16,14 +16,15 @@ export interface RunHandover {
   readonly warmupDone: boolean;
   readonly addWarmupTime: boolean;
   readonly onFinished: RunFinishedCallback | undefined;
-  readonly returnTo: (route: RouteDescription) => boolean;
+  readonly returnTo: ReturnPredicate;
 }
 
 /** Back from the completion page: below the run's pages (the completion and the start page). */
 export const belowTheRun = (route: RouteDescription): boolean =>
   route.name !== '/training/complete/' && route.name !== '/training/start/';
 
-type Loose = Partial<{
+/** The run's arguments as the start, preparation and completion pages take them, in either form. */
+export type RunHandoverArgs = Partial<{
   training: TrainingWithCourseUid;
   date: Date;
   startedAt: Date;
@@ -33,13 +34,13 @@ type Loose = Partial<{
   soundCues: boolean;
   warmupDone: boolean;
   addWarmupTime: boolean;
+  showWarmupPart: boolean;
   onFinished: RunFinishedCallback;
-  returnTo: (route: RouteDescription) => boolean;
+  returnTo: ReturnPredicate;
 }>;
 
 /** Reads the run's arguments in either form; `now` stands in for a missing start date. */
-export function readRunHandover(args: unknown, now: Date): RunHandover {
-  const loose = args as Loose;
+export function readRunHandover(loose: RunHandoverArgs, now: Date): RunHandover {
   return {
     training: loose.training as TrainingWithCourseUid,
     date: loose.date ?? loose.startedAt ?? now,

@@ -71,38 +71,28 @@ export const progressModule = defineFeature({
   ],
   parts: () => import('./progress-module-parts').then((parts) => parts.progressModuleParts),
   routes: [
-    route('/profile', { page: 'ProfilePage', argument: 'none', load: () => import('./profile/profile-tab-page') }),
+    route('/profile', { load: () => import('./profile/profile-tab-page') }),
     route('/myParameters', {
-      page: 'MyParametersPage',
-      argument: 'none',
       transition: 'byArgument',
       load: () => import('./my-parameters/my-parameters-page'),
     }),
-    route('/history', { page: 'HistoryPage', argument: 'none', load: () => import('./history/history-page') }),
-    route('/stat', { page: 'StatPage', argument: 'none', load: () => import('./statistics-screen/statistics-page') }),
+    route('/history', { load: () => import('./history/history-page') }),
+    route('/stat', { load: () => import('./statistics-screen/statistics-page') }),
     route('/myProfile', {
-      page: 'MyProfilePage',
-      argument: 'none',
       transition: 'byArgument',
       load: () => import('./my-profile/my-profile-page'),
     }),
     route('/achievements', {
-      page: 'AchievementsPage',
-      argument: 'none',
       load: () => import('./achievement-screens/achievements-page').then((m) => ({ default: m.AchievementsPage })),
     }),
     route('/bodySizeEdit', {
-      page: 'BodySizeEditPage',
-      argument: 'none',
       load: () => import('./body-size-edit/body-size-edit-page').then((m) => ({ default: m.BodySizeEditPage })),
     }),
     route('/periodMeasurement', {
-      page: 'PeriodMeasurementPage',
-      argument: 'none',
       transition: 'byArgument',
       load: () => import('./measurement-period/measurement-period-page'),
     }),
-    route('/settings', { page: 'SettingsPage', argument: 'none', load: () => import('./settings/settings-page') }),
+    route('/settings', { load: () => import('./settings/settings-page') }),
   ],
   pagelessRoutes: ['/achievement'],
 });

@@ -22,4 +22,3 @@ export * from './permission/notifications-permission-queue';
 export * from './notification-layer/notification-texts';
 export * from './scheduling/predefined-course-reminders-bloc';
 export * from './scheduling/built-in-course-store';
-export * from './day-list/day-list-bloc';

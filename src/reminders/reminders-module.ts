@@ -50,8 +50,6 @@ export const remindersModule = defineFeature({
   parts: () => import('./reminders-module-parts').then((parts) => parts.remindersModuleParts),
   routes: [
     route('/notifications', {
-      page: 'NotificationsPage',
-      argument: 'NotificationsPageArgs or none',
       transition: 'byArgument',
       accepts: isNotificationsPageArgs,
       load: () => import('./reminders-screen/notifications-page'),

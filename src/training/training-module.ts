@@ -111,43 +111,29 @@ export const trainingModule = defineFeature({
   services: [entry(ReminderOwnersKey, laterReminderOwners), entry(BuiltInCourseStoreKey, laterBuiltInCourses)],
   parts: () => import('./training-module-parts').then((parts) => parts.trainingModuleParts),
   routes: [
-    route('/trainingCourse', { page: 'TrainingCoursePage', argument: 'String', accepts: text, load: loadCoursePage }),
+    route('/trainingCourse', { accepts: text, load: loadCoursePage }),
     route('/training', {
-      page: 'TrainingPage',
-      argument: 'TrainingPageArgs',
       // The day page and a custom training's page come and go in 100 ms.
       transition: 'quickFade',
       load: () => import('./training-day/training-day-page'),
     }),
     route('/training/edit', {
-      page: 'TrainingEditPage',
-      argument: 'TrainingWithExercises',
       load: () => import('./plan-editor/training-edit-page'),
     }),
     route('/training/edit/replace', {
-      page: 'ExerciseReplacePage',
-      argument: 'ExerciseReplaceArgs',
       load: () => import('./plan-editor/exercise-replace-page'),
     }),
     route('/customTraining/edit/add', {
-      page: 'CustomTrainingAddExercisesPage',
-      argument: 'List<ExerciseWithSpecific>',
       accepts: Array.isArray,
       load: () => import('./exercise-selection/add-exercises-page'),
     }),
     route('/customTrainings', {
-      page: 'CustomTrainingsPage',
-      argument: 'none',
       load: () => import('./custom-trainings/custom-trainings-page'),
     }),
     route('/customTraining/edit', {
-      page: 'CustomTrainingEditPage',
-      argument: 'CourseWithTrainings or none',
       load: () => import('./custom-training-editor/custom-training-edit-page'),
     }),
     route('/customTraining', {
-      page: 'CustomTrainingPage',
-      argument: 'CustomTrainingPageArgs',
       accepts: isCustomTrainingPageArgs,
       transition: 'quickFade',
       load: () => import('./custom-training/custom-training-page'),

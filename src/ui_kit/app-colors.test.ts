@@ -6,24 +6,11 @@ import {
   cssVariables,
   fixedColors,
   readableTextOn,
+  relativeLuminance,
   whiteLabelFill,
   type Argb,
   type Brightness,
 } from './app-colors';
-
-/** The relative luminance of an opaque colour (WCAG). */
-function luminance(argb: Argb): number {
-  const channel = (shift: number) => {
-    const value = ((argb >>> shift) & 0xff) / 255;
-    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
-
-function contrast(a: Argb, b: Argb): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
 
 const brightnesses: readonly Brightness[] = ['light', 'dark'];
 const statuses = ['schedule', 'inProgress', 'missed', 'completed', 'rest'] as const;
@@ -49,16 +36,18 @@ describe('AppColors', () => {
     '%s: text is readable on the background, and the dark scheme is the darker one',
     (brightness) => {
       const colors = AppColors.of(brightness).colors;
-      expect(contrast(colors.textPrimary, colors.background)).toBeGreaterThan(4.5);
-      expect(contrast(colors.textPrimary, colors.cardBackground)).toBeGreaterThan(4.5);
-      expect(luminance(AppColors.dark.colors.background)).toBeLessThan(luminance(AppColors.light.colors.background));
+      expect(contrastRatio(colors.textPrimary, colors.background)).toBeGreaterThan(4.5);
+      expect(contrastRatio(colors.textPrimary, colors.cardBackground)).toBeGreaterThan(4.5);
+      expect(relativeLuminance(AppColors.dark.colors.background)).toBeLessThan(
+        relativeLuminance(AppColors.light.colors.background),
+      );
     },
   );
 
   it('fills white labels on the status colours and the muted grey with tones deep enough to read, and keeps the others', () => {
     const { leafGreen, red, amber, lightGrey, accent, blue, white } = fixedColors;
     for (const colour of [leafGreen, red, amber, lightGrey]) {
-      expect([colour, contrast(whiteLabelFill(colour), white) >= 4.5]).toEqual([colour, true]);
+      expect([colour, contrastRatio(whiteLabelFill(colour), white) >= 4.5]).toEqual([colour, true]);
     }
     // The accent with white is the design's own pair, kept at 4.42:1.
     expect([whiteLabelFill(accent), whiteLabelFill(blue)]).toEqual([accent, blue]);
@@ -67,9 +56,9 @@ describe('AppColors', () => {
   it.each(brightnesses)('%s: the accent and red text tones read on the page and its cards', (brightness) => {
     const colors = AppColors.of(brightness).colors;
     for (const surface of [colors.background, colors.cardBackground]) {
-      expect(contrast(colors.negativeText, surface)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(colors.negativeText, surface)).toBeGreaterThanOrEqual(4.5);
       // The light theme keeps the design's accent (4.42:1 on white, 3.82:1 on the lilac page).
-      if (brightness === 'dark') expect(contrast(colors.accentText, surface)).toBeGreaterThanOrEqual(4.5);
+      if (brightness === 'dark') expect(contrastRatio(colors.accentText, surface)).toBeGreaterThanOrEqual(4.5);
     }
     if (brightness === 'light') expect(colors.accentText).toBe(fixedColors.accent);
   });
@@ -88,7 +77,7 @@ describe('AppColors', () => {
       };
       for (const tone of [colors.textSecondary, colors.textGrey]) {
         for (const surface of [colors.background, colors.cardBackground]) {
-          expect([tone.toString(16), surface.toString(16), contrast(tone, surface) >= 4.5]).toEqual([
+          expect([tone.toString(16), surface.toString(16), contrastRatio(tone, surface) >= 4.5]).toEqual([
             tone.toString(16),
             surface.toString(16),
             true,
@@ -99,7 +88,7 @@ describe('AppColors', () => {
       expect(Math.abs(hue(colors.textGrey)! - hue(fixedColors.grey)!)).toBeLessThan(4);
       if (brightness === 'light') expect(Math.abs(hue(colors.textSecondary)! - hue(fixedColors.grey)!)).toBeLessThan(4);
       // The design's grey itself is too faint for small text on the light page: that is why the tones exist.
-      expect(contrast(fixedColors.grey, AppColors.light.colors.cardBackground)).toBeLessThan(3);
+      expect(contrastRatio(fixedColors.grey, AppColors.light.colors.cardBackground)).toBeLessThan(3);
     },
   );
 
@@ -168,8 +157,8 @@ describe('AppColors', () => {
       expect(new Set(statuses.map((status) => colors.statusColor(status))).size).toBe(statuses.length);
     }
     for (const status of statuses) {
-      expect(luminance(AppColors.dark.statusColor(status)), status).toBeLessThan(
-        luminance(AppColors.light.statusColor(status)),
+      expect(relativeLuminance(AppColors.dark.statusColor(status)), status).toBeLessThan(
+        relativeLuminance(AppColors.light.statusColor(status)),
       );
     }
   });

@@ -378,16 +378,18 @@ export function whiteLabelFill(colour: Argb): Argb {
   return deeperFills.get(colour) ?? colour;
 }
 
+/** The relative luminance of an opaque colour, from 0 (black) to 1 (white). */
+export function relativeLuminance(argb: Argb): number {
+  const channel = (shift: number) => {
+    const value = ((argb >>> shift) & 0xff) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
 /** The contrast ratio of two opaque colours, from 1 (the same) to 21 (black on white). */
 export function contrastRatio(a: Argb, b: Argb): number {
-  const luminance = (argb: Argb) => {
-    const channel = (shift: number) => {
-      const value = ((argb >>> shift) & 0xff) / 255;
-      return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-    };
-    return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
   return (light + 0.05) / (dark + 0.05);
 }
 

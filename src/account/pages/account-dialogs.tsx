@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useBloc } from '../../core/bloc/bloc-hooks';
+import { languageTag } from '../../core/dates/date-patterns';
 import type { RemoteFailure } from '../../data/remote/remote-result';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -11,11 +12,7 @@ export function useRequestFailureMessage(): (failure: RemoteFailure, call?: Acco
   const { common, account, main } = useKitTexts();
   return useCallback(
     (failure, call) =>
-      requestFailureMessage(
-        { common, account, languageTag: (main.localeName ?? 'en').replace(/_/g, '-') },
-        failure,
-        call,
-      ),
+      requestFailureMessage({ common, account, languageTag: languageTag(main.localeName) }, failure, call),
     [common, account, main],
   );
 }

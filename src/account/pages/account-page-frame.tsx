@@ -4,7 +4,7 @@ import { useNavigator } from '../../core/navigation/navigator-view';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { PageShell } from '../../ui_kit/page-shell/page-shell';
 import { AuthFormPage } from './auth-form-page';
-import { MaskIcon } from './mask-icon';
+import { MaskIcon } from '../../ui_kit/mask-icon';
 import './account-pages.css';
 
 /**

@@ -12,7 +12,7 @@ import { useKitTexts } from '../../ui_kit/kit-texts';
 import { AccountServices } from '../account-services';
 import { EmailFieldValidator, PasswordFieldValidator, passwordSigns } from '../field-validators';
 import type { AccountTexts } from '../../l10n/catalogues/account/account-texts';
-import { MaskIcon } from './mask-icon';
+import { MaskIcon } from '../../ui_kit/mask-icon';
 
 /**
  * The validation display of a block: valid follows every change; messages show once the user has

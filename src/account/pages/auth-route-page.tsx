@@ -24,7 +24,7 @@ import { externalLoginNames, type ExternalLoginType } from '../user-profile';
 import { useHandleAccountRequestFailure } from './account-dialogs';
 import { AccountPageFrame, AccountProgress } from './account-page-frame';
 import { AuthFormPage } from './auth-form-page';
-import { MaskIcon } from './mask-icon';
+import { MaskIcon } from '../../ui_kit/mask-icon';
 import { mainProviders, extraProviders } from './auth-providers';
 import { useAuthPageStyle } from './auth-input-style';
 import './auth-route-page.css';

@@ -2,7 +2,7 @@ import { useAccountFlowHolder } from './use-account-flow-holder';
 import { useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { withName } from '../../core/navigation/navigator';
-import { useNavigator, useRoute, type AppPage } from '../../core/navigation/navigator-view';
+import { pageWith, useNavigator } from '../../core/navigation/navigator-view';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { RemoteError } from '../../data/remote/remote-error';
@@ -30,14 +30,10 @@ export function ChangeEmailPage(): ReactNode {
         key={form}
         message={account.profileChangeEmailEnterPassPageText}
         onSubmit={(password) => {
-          void navigator
-            .pushPage<string>(ChangeEmailAddressPage as AppPage, {
-              arguments: { password, prefill } satisfies AddressStep,
-            })
-            .then((typed) => {
-              setForm((value) => value + 1);
-              setPrefill(typed ?? null);
-            });
+          void navigator.pushPage<string>(pageWith(ChangeEmailAddressPage, { password, prefill })).then((typed) => {
+            setForm((value) => value + 1);
+            setPrefill(typed ?? null);
+          });
         }}
       />
     </AccountPageFrame>
@@ -45,11 +41,10 @@ export function ChangeEmailPage(): ReactNode {
 }
 
 /** The second step: the new address; the server mails a confirmation to it. */
-export function ChangeEmailAddressPage(): ReactNode {
+export function ChangeEmailAddressPage({ argument: step }: { readonly argument: AddressStep }): ReactNode {
   const bloc = useAccountFlowHolder(ChangeEmailBloc, changeEmailHolder);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const step = useRoute().arguments as AddressStep;
   const showInfo = useShowInfoDialog();
   const handleFailure = useHandleAccountRequestFailure('changeEmail');
   const { account } = useKitTexts();

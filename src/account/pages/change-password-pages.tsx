@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { withName } from '../../core/navigation/navigator';
-import { useNavigator, useRoute, type AppPage } from '../../core/navigation/navigator-view';
+import { pageWith, useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { RemoteError } from '../../data/remote/remote-error';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
@@ -32,7 +32,7 @@ export function ChangePasswordPage(): ReactNode {
         initialValue={kept}
         onSubmit={(password) => {
           setKept(password);
-          void navigator.pushPage<boolean>(ChangePasswordNewPage as AppPage, { arguments: password }).then((answer) => {
+          void navigator.pushPage<boolean>(pageWith(ChangePasswordNewPage, password)).then((answer) => {
             // Back from the second step keeps the password; a finished or failed change empties it.
             if (answer !== false) setKept('');
             setForm((value) => value + 1);
@@ -44,32 +44,26 @@ export function ChangePasswordPage(): ReactNode {
 }
 
 /** The second step: the new password. */
-export function ChangePasswordNewPage(): ReactNode {
+export function ChangePasswordNewPage({ argument: oldPassword }: { readonly argument: string }): ReactNode {
   const navigator = useNavigator();
-  const oldPassword = useRoute().arguments as string;
   const { account } = useKitTexts();
   return (
     <AccountPageFrame title={account.profileEnterPassPageTitle} onBack={() => navigator.pop(false)}>
       <AuthPasswordField
         message={account.profileEnterNewPassPageMessage}
         creating
-        onSubmit={(password) =>
-          void navigator.pushPage(ChangePasswordRepeatPage as AppPage, {
-            arguments: { password, oldPassword } satisfies RepeatStep,
-          })
-        }
+        onSubmit={(password) => void navigator.pushPage(pageWith(ChangePasswordRepeatPage, { password, oldPassword }))}
       />
     </AccountPageFrame>
   );
 }
 
 /** The third step: the new password again; the change is sent. */
-export function ChangePasswordRepeatPage(): ReactNode {
+export function ChangePasswordRepeatPage({ argument: step }: { readonly argument: RepeatStep }): ReactNode {
   const external = useProvided(ExternalLoginService);
   const [bloc] = useState(() => new ChangePasswordBloc(external));
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const step = useRoute().arguments as RepeatStep;
   const showInfo = useShowInfoDialog();
   const showFailure = useShowRequestFailureDialog('changePassword');
   const { account } = useKitTexts();

@@ -3,7 +3,8 @@ import { useAccountFlowHolder } from './use-account-flow-holder';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { withName } from '../../core/navigation/navigator';
-import { useNavigator, useRoute, type AppPage } from '../../core/navigation/navigator-view';
+import { pageWith, useNavigator } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import type { RemoteFailure } from '../../data/remote/remote-result';
 import { fixedColors } from '../../ui_kit/app-colors';
 import { MessageSentView as KitMessageSentView } from '../../ui_kit/message-sent-view';
@@ -11,7 +12,6 @@ import { useAuthFormStyle } from './auth-input-style';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { LoginSyncBloc, loginSyncHolder } from '../login-sync-bloc';
-import type { PasswordResetArgs } from '../link-code';
 import { RecoverEmailBloc, recoverEmailHolder, RecoverPasswordBloc, recoverPasswordHolder } from '../recover-blocs';
 import { isFailureOf } from '../request-failure-text';
 import { SignInBloc, signInHolder } from '../sign-in-bloc';
@@ -119,10 +119,10 @@ export function RecoverEmailSentPage(): ReactNode {
 }
 
 /** The new password of a recovery link, for the address the link was sent to. */
-export function RecoveryPasswordPage(): ReactNode {
+export function RecoveryPasswordPage(props: RoutePageProps<'/auth/recoveryPassword'>): ReactNode {
   const bloc = useAccountFlowHolder(RecoverPasswordBloc, recoverPasswordHolder);
   const navigator = useNavigator();
-  const args = useRoute().arguments as PasswordResetArgs;
+  const args = props.route.arguments;
   const { account } = useKitTexts();
   return (
     <AccountPageFrame title={account.recoverPageTitle}>
@@ -131,7 +131,7 @@ export function RecoveryPasswordPage(): ReactNode {
         creating
         onSubmit={(password) => {
           bloc.add({ type: 'PasswordEnteredEvent', password, resetCode: args.resetCode });
-          void navigator.pushPage(RecoveryPasswordRepeatPage as AppPage, { arguments: password });
+          void navigator.pushPage(pageWith(RecoveryPasswordRepeatPage, password));
         }}
       />
     </AccountPageFrame>
@@ -139,11 +139,10 @@ export function RecoveryPasswordPage(): ReactNode {
 }
 
 /** The new password again; the reset signs the user in and the synchronisation page follows. */
-export function RecoveryPasswordRepeatPage(): ReactNode {
+export function RecoveryPasswordRepeatPage({ argument: first }: { readonly argument: string }): ReactNode {
   const bloc = useAccountFlowHolder(RecoverPasswordBloc, recoverPasswordHolder);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const first = useRoute().arguments as string;
   const showInfo = useShowInfoDialog();
   const showFailure = useShowRecoverPasswordFailure();
   const { account } = useKitTexts();

@@ -48,10 +48,8 @@ describe("the app's routes", () => {
   });
 
   it('refuse an argument of the wrong type where the type is checked', () => {
-    expect(table.resolve('/trainingCourse', 'course-uid', shipped).page).toBe('TrainingCoursePage');
-    expect(() => table.resolve('/trainingCourse', 42, shipped)).toThrow(
-      'Route /trainingCourse takes String, not number',
-    );
+    expect(table.resolve('/trainingCourse', 'course-uid', shipped).name).toBe('/trainingCourse');
+    expect(() => table.resolve('/trainingCourse', 42, shipped)).toThrow('Route /trainingCourse does not take number');
   });
 
   it.each([
@@ -97,9 +95,7 @@ describe("the app's routes", () => {
       '/myParameters',
     ]);
     // @ts-expect-error: the course route takes the course uid
-    await expect(navigator.push('/trainingCourse', 42)).rejects.toThrow(
-      'Route /trainingCourse takes String, not number',
-    );
+    await expect(navigator.push('/trainingCourse', 42)).rejects.toThrow('Route /trainingCourse does not take number');
     // @ts-expect-error: the sign-in route takes no argument
     void navigator.push('/auth', 'x');
     // @ts-expect-error: page-less names cannot be pushed by name

@@ -93,18 +93,14 @@ export const shellModule = defineFeature({
   ],
   routes: [
     route('/demo', {
-      page: 'DemoMenuPage',
-      argument: 'none',
       developer: true,
       load: () => developerPages().then((m) => ({ default: m.DemoMenuPage })),
     }),
     route('/demo/kit', {
-      page: 'KitGalleryRoutePage',
-      argument: 'none',
       developer: true,
       load: () => import('../../ui_kit/gallery/kit-gallery-page').then((m) => ({ default: m.KitGalleryRoutePage })),
     }),
-    route('/demo/tts', { page: 'TtsDemoPage', argument: 'none', developer: true, load: loadTtsDemoPage }),
+    route('/demo/tts', { developer: true, load: loadTtsDemoPage }),
   ],
   // The shell's views on the progress screens and the drawer's engagement entries, ahead of their first use.
   startWork: {

@@ -32,6 +32,7 @@ import { Provider, useMaybeProvided, useProvided } from '../../core/services/pro
 import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import type { AppPageNavigator } from '../../core/navigation/navigator-view';
 import { withName } from '../../core/navigation/navigator';
+import { languageTag } from '../../core/dates/date-patterns';
 import { RemoteClient } from '../../data/remote/remote-client';
 import { RouteObserver } from '../../core/navigation/route-observer';
 import { SyncEngine } from '../../data/sync/sync-engine';
@@ -185,7 +186,7 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
   const show = useShowButtonsDialog();
   const showInfo = useShowInfoDialog();
   const { account: texts, common, main } = useKitTexts();
-  const failureSources = { common, account: texts, languageTag: (main.localeName ?? 'en').replace(/_/g, '-') };
+  const failureSources = { common, account: texts, languageTag: languageTag(main.localeName) };
   const latest = useRef({ texts, showInfo, failureSources });
   useEffect(() => {
     latest.current = { texts, showInfo, failureSources };

@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import { blocValues, hidden, shown, shownAs } from '../../core/bloc/bloc-values';
 import type { LocaleValue } from '../../l10n/locale-code';
 import type { AppLogger } from '../../core/logging/app-logger';
-import { languageTag, localeCode } from './locale-resolution';
+import { acceptLanguageTag, localeCode } from './locale-resolution';
 
 /** What the locale holder needs of the settings repository. */
 export interface LocaleSetting {
@@ -57,7 +57,7 @@ export const localeStates = blocValues<LocaleState>({
 
 /** Puts the locale's tag into the client's "Accept-Language" header, unless it is there already. */
 export function setAcceptLanguage(client: HeaderClient, locale: LocaleValue): void {
-  const tag = languageTag(locale);
+  const tag = acceptLanguageTag(locale);
   if (client.header('Accept-Language') === tag) return;
   client.remoteLog(`Set locale: ${tag}`);
   client.setHeader('Accept-Language', tag);

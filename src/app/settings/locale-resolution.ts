@@ -1,23 +1,13 @@
-import { parseLocale, replaceDeprecatedLanguage, type LocaleValue } from '../../l10n/locale-code';
+import { languageTag } from '../../core/dates/date-patterns';
+import { parseLocale, type LocaleValue } from '../../l10n/locale-code';
 import { storedLocaleCode } from '../../data/settings/stored-locale';
-
-const deprecatedRegions: Readonly<Record<string, string>> = {
-  BU: 'MM',
-  DD: 'DE',
-  FX: 'FR',
-  TP: 'TL',
-  YD: 'YE',
-  ZR: 'CD',
-};
 
 /**
  * The language tag of a locale for "Accept-Language": the language (deprecated subtags replaced),
  * then "-" and the region when there is one; never the script (sr_Latn gives sr, pt_BR pt-BR).
  */
-export function languageTag(locale: LocaleValue): string {
-  const language = replaceDeprecatedLanguage(locale.languageCode);
-  const region = locale.countryCode ? (deprecatedRegions[locale.countryCode] ?? locale.countryCode) : '';
-  return region ? `${language}-${region}` : language;
+export function acceptLanguageTag(locale: LocaleValue): string {
+  return languageTag(locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode);
 }
 
 /** The locale's code: language, script and region joined by "_" (pt_BR). */

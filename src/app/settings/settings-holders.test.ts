@@ -6,7 +6,7 @@ import { AppLogger } from '../../core/logging/app-logger';
 import { AppFeature, AppFeatures, createAppConfig } from '../composition/app-config';
 import { FirstWeekdayBloc, firstWeekdayStates } from './first-weekday-bloc';
 import { LocaleBloc, localeStates, setAcceptLanguage, type HeaderClient } from './locale-bloc';
-import { languageTag, localeCode, resolveLocale } from './locale-resolution';
+import { acceptLanguageTag, localeCode, resolveLocale } from './locale-resolution';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { ThemeBloc, themeStates } from './theme-bloc';
 import { MemorySettingsStore } from '../../data/settings/testing/memory-settings-store';
@@ -68,7 +68,7 @@ describe('locale resolution and the language tag', () => {
     [{ languageCode: 'de', countryCode: 'DD' }, 'de-DE'],
     [{ languageCode: 'en', countryCode: '' }, 'en'],
   ])('%j → %s', (locale, tag) => {
-    expect(languageTag(locale)).toBe(tag);
+    expect(acceptLanguageTag(locale)).toBe(tag);
   });
 
   test('an unchanged header is not set again and logs nothing', () => {

@@ -101,8 +101,8 @@ describe('NavigatorView', () => {
 
   it('refuses a route that brings no page, keeping the stack', async () => {
     const table = new RouteTable([
-      { name: '/', page: 'RootPage', argument: 'none', load: async () => ({ default: () => h('p', null, 'root') }) },
-      { name: '/bare', page: 'BarePage', argument: 'none' },
+      { name: '/', load: async () => ({ default: () => h('p', null, 'root') }) },
+      { name: '/bare' },
     ]);
     const bare = new AppNavigator<AppPage, { '/': undefined; '/bare': undefined }>({
       routeFactory: appRouteFactory(table, { developerRoutes: false }),
@@ -122,11 +122,9 @@ describe('NavigatorView', () => {
     let shown = true;
     const hostPage: AppPage = () => h(NavigatorView, { navigator: inner, clock, shown });
     const table = new RouteTable([
-      { name: '/', page: 'HostPage', argument: 'none', load: async () => ({ default: hostPage }) },
+      { name: '/', load: async () => ({ default: hostPage }) },
       {
         name: '/over',
-        page: 'OverPage',
-        argument: 'none',
         load: async () => ({ default: () => h('p', null, 'over') }),
       },
     ]);
@@ -174,11 +172,9 @@ describe('NavigatorView', () => {
       release = resolve;
     });
     const table = new RouteTable([
-      { name: '/', page: 'RootPage', argument: 'none', load: async () => ({ default: () => h('p', null, 'root') }) },
+      { name: '/', load: async () => ({ default: () => h('p', null, 'root') }) },
       {
         name: '/lazy',
-        page: 'LazyPage',
-        argument: 'none',
         load: async () => {
           loads++;
           await arrived;
@@ -219,12 +215,10 @@ describe('NavigatorView', () => {
     });
     const Settled = () => h('p', { className: 'settled' }, String(usePageSettled()));
     const table = new RouteTable([
-      { name: '/', page: 'RootPage', argument: 'none', load: async () => ({ default: Settled }) },
-      { name: '/ready', page: 'ReadyPage', argument: 'none', load: async () => ({ default: Settled }) },
+      { name: '/', load: async () => ({ default: Settled }) },
+      { name: '/ready', load: async () => ({ default: Settled }) },
       {
         name: '/late',
-        page: 'LatePage',
-        argument: 'none',
         load: async () => {
           await arrived;
           return { default: Settled };
@@ -274,11 +268,9 @@ describe('NavigatorView', () => {
     const asked: string[] = [];
     const shown: string[] = [];
     const table = new RouteTable([
-      { name: '/', page: 'RootPage', argument: 'none', load: async () => ({ default: () => h('p', null, 'root') }) },
+      { name: '/', load: async () => ({ default: () => h('p', null, 'root') }) },
       {
         name: '/later',
-        page: 'LaterPage',
-        argument: 'none',
         load: async () => ({ default: () => h('p', { className: 'later-page' }, 'later') }),
       },
     ]);
@@ -316,12 +308,10 @@ describe('NavigatorView', () => {
   it('shows a page fetched ahead at once when its route opens with its argument, from that one load, and fetches again after a failed load', async () => {
     let loads = 0;
     const table = new RouteTable([
-      { name: '/', page: 'RootPage', argument: 'none', load: async () => ({ default: () => h('p', null, 'root') }) },
+      { name: '/', load: async () => ({ default: () => h('p', null, 'root') }) },
       {
         // Opened only with a text: fetched ahead without one.
         name: '/ahead',
-        page: 'AheadPage',
-        argument: 'String',
         accepts: (args) => typeof args === 'string',
         load: async () => {
           loads++;

@@ -11,6 +11,16 @@ export type AppPage = ComponentType<{ route: PageRoute<AppPage> }>;
 
 export type AppPageNavigator = AppNavigator<AppPage>;
 
+/**
+ * A page of its own (for `pushPage`) showing a view with the value it is opened with, typed, and
+ * kept out of the route's arguments (which the route observers describe).
+ */
+export function pageWith<A>(View: ComponentType<{ readonly argument: A }>, argument: A): AppPage {
+  return function PageWith(): ReactNode {
+    return <View argument={argument} />;
+  };
+}
+
 const NavigatorContext = createContext<AppPageNavigator | undefined>(undefined);
 const RouteContext = createContext<PageRoute<AppPage> | undefined>(undefined);
 /** How the navigator above shows the page a view belongs to ('active' outside any navigator). */

@@ -10,12 +10,12 @@ export interface RouteDefinition<P> {
   readonly transition: RouteTransitionType;
 }
 
-/** One page on the stack. */
-export interface PageRoute<P> extends RouteDescription {
+/** One page on the stack, with the argument it was opened with (of its route's type, for a page of a named route). */
+export interface PageRoute<P, A = unknown> extends RouteDescription {
   /** Unique for the navigator's life; views key their pages by it. */
   readonly key: number;
   readonly name: string | undefined;
-  readonly arguments: unknown;
+  readonly arguments: A;
   readonly transition: RouteTransitionType;
   readonly page: P;
 }

@@ -9,18 +9,18 @@ class PrepArgs {}
 class PerformingArgs extends TransitionArgs {}
 
 const entries: RouteDeclaration[] = [
-  { name: '/', page: 'RootPage', argument: 'none' },
-  { name: '/course', page: 'CoursePage', argument: 'String', accepts: (args) => typeof args === 'string' },
-  { name: '/slide', page: 'SlidePage', argument: 'SlideArgs', transition: 'byArgument' },
-  { name: '/rest', page: 'RestPage', argument: 'none', transition: 'fastFade' },
-  { name: '/demo', page: 'DemoPage', argument: 'none', developer: true },
+  { name: '/' },
+  { name: '/course', accepts: (args) => typeof args === 'string' },
+  { name: '/slide', transition: 'byArgument' },
+  { name: '/rest', transition: 'fastFade' },
+  { name: '/demo', developer: true },
 ];
 const table = new RouteTable(entries, ['/reserved']);
 
 describe('RouteTable', () => {
   it('resolves each declared name; a developer route only where the build has them', () => {
     expect(entries.map((entry) => table.resolve(entry.name, 'x', developer))).toEqual(entries);
-    expect(table.resolve('/demo', undefined, developer).page).toBe('DemoPage');
+    expect(table.resolve('/demo', undefined, developer).name).toBe('/demo');
     expect(() => table.resolve('/demo', undefined, shipped)).toThrow('Unknown route: /demo');
   });
 
@@ -39,15 +39,13 @@ describe('RouteTable', () => {
   });
 
   it('refuses an argument its route checks and finds of the wrong type', () => {
-    expect(table.resolve('/course', 'course-uid', shipped).page).toBe('CoursePage');
-    expect(() => table.resolve('/course', 42, shipped)).toThrow('Route /course takes String, not number');
-    expect(() => table.resolve('/course', new PrepArgs(), shipped)).toThrow('Route /course takes String, not PrepArgs');
+    expect(table.resolve('/course', 'course-uid', shipped).name).toBe('/course');
+    expect(() => table.resolve('/course', 42, shipped)).toThrow('Route /course does not take number');
+    expect(() => table.resolve('/course', new PrepArgs(), shipped)).toThrow('Route /course does not take PrepArgs');
   });
 
   it('refuses a name declared twice, or declared and reserved', () => {
-    expect(() => new RouteTable([...entries, { name: '/rest', page: 'Other', argument: 'none' }])).toThrow(
-      new DuplicateRouteError('/rest'),
-    );
+    expect(() => new RouteTable([...entries, { name: '/rest' }])).toThrow(new DuplicateRouteError('/rest'));
     expect(() => new RouteTable(entries, ['/course'])).toThrow(DuplicateRouteError);
   });
 

@@ -1,24 +1,25 @@
 import { TransitionArgs, type RouteTransitionType } from './route-transition-type';
 import { RouteWithoutPageError, UnknownRouteError } from './route-errors';
 import type { PageRoute } from './navigator';
-import type { RouteName } from './route-map';
+import type { RouteArgumentMap, RouteName } from './route-map';
 
 /** How a page comes in: with the transition its argument record carries ("byArgument"), or a fixed one. */
 export type RouteTransitionRule = 'byArgument' | RouteTransitionType;
 
-/** A page view, as far as the route table needs to know it (a view of the page's route). */
-export type PageView = (props: { readonly route: PageRoute<never> }) => unknown;
+/** What the page of a named route receives: its route, with the argument of the route's type. */
+export interface RoutePageProps<N extends RouteName> {
+  readonly route: PageRoute<unknown, RouteArgumentMap[N]>;
+}
+
+/** A page view, as far as the route table needs to know it (a view of its route, taking arguments of type A). */
+export type PageView<A = never> = (props: { readonly route: PageRoute<never, A> }) => unknown;
 
 /** Loads a page on demand, in a chunk of its own; the module's default export is the page. */
-export type PageLoader = () => Promise<{ readonly default: PageView }>;
+export type PageLoader<A = never> = () => Promise<{ readonly default: PageView<A> }>;
 
 /** One named route: the page it opens, the argument it takes and how the page comes in. */
 export interface RouteDeclaration<N extends string = string> {
   readonly name: N;
-  /** The page's type, as its subsystem names it. */
-  readonly page: string;
-  /** The argument's type, as its subsystem names it; "none" when the page takes none. */
-  readonly argument: string;
   /** Checks an argument given by name at run time (app links); a wrong type is a program error of the caller. */
   readonly accepts?: (args: unknown) => boolean;
   /** Fade when not given. */
@@ -29,14 +30,20 @@ export interface RouteDeclaration<N extends string = string> {
   readonly load?: PageLoader;
 }
 
-/** Declares a route of the app: its name must be in the map of route arguments. */
-export function route<N extends RouteName>(name: N, details: Omit<RouteDeclaration, 'name'>): RouteDeclaration<N> {
+/** How a route of the map is declared: its page takes the route's argument type, its check tells that type. */
+export interface RouteDetails<N extends RouteName> extends Omit<RouteDeclaration<N>, 'name' | 'accepts' | 'load'> {
+  readonly accepts?: (args: unknown) => args is RouteArgumentMap[N];
+  readonly load?: PageLoader<RouteArgumentMap[N]>;
+}
+
+/** Declares a route of the app: its name must be in the map of route arguments, its page take its argument. */
+export function route<N extends RouteName>(name: N, details: RouteDetails<N>): RouteDeclaration<N> {
   return { name, ...details };
 }
 
 export class RouteArgumentError extends TypeError {
   constructor(entry: RouteDeclaration, args: unknown) {
-    super(`Route ${entry.name} takes ${entry.argument}, not ${describe(args)}`);
+    super(`Route ${entry.name} does not take ${describe(args)}`);
     this.name = 'RouteArgumentError';
   }
 }

@@ -7,7 +7,7 @@ import { useKitTexts, useUpperCase } from '../../ui_kit/kit-texts';
 import { useIsDarkTheme, useStyle } from '../../ui_kit/kit-theme-scope';
 import { ServiceToken } from '../../core/services/service-locator';
 import type { EdgeInsets } from '../../ui_kit/kit-styles';
-import { MaskIcon } from '../shared/mask-icon';
+import { MaskIcon } from '../../ui_kit/mask-icon';
 import { afterDialogDelayMs } from './rate-app-flow';
 import catPicture from './assets/cat.png';
 import starPicture from './assets/star.svg';

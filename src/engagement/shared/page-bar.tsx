@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { FitTitle } from '../../ui_kit/fit-title';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { MaskIcon } from './mask-icon';
+import { MaskIcon } from '../../ui_kit/mask-icon';
 import './engagement-pages.css';
 
 /** The page's top bar: a back button while there is a page to go back to, and the page's title. */

@@ -13,7 +13,7 @@ import { parseLocale } from '../../l10n/locale-code';
 import { useMaybeStyle } from '../../ui_kit/kit-theme-scope';
 import { PageShell } from '../../ui_kit/page-shell/page-shell';
 import { useEngagementPlatform, useKeyboardShown } from '../shared/engagement-platform';
-import { MaskIcon } from '../shared/mask-icon';
+import { MaskIcon } from '../../ui_kit/mask-icon';
 import { BusyOverlay, PageBar } from '../shared/page-bar';
 import { requestFailureText } from '../shared/request-failure-text';
 import { SupportBloc, type SupportState } from '../support-bloc';

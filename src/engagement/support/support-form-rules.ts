@@ -1,56 +1,8 @@
+import { isEmailAddress } from '../../core/values/email-address';
 import type { SupportTexts } from '../../l10n/catalogues/support/support-texts';
 
 /** The delay after the last change of the e-mail field before its error text starts to show. */
 export const emailCheckDelayMs = 1000;
-
-const atomCharacter = "[A-Za-z0-9!#$%&'*+\\-/=?^_`{|}~\\u0080-\\uFFFF]";
-const dotAtom = new RegExp(`^${atomCharacter}+(\\.${atomCharacter}+)*$`);
-const quotedString = /^"([\x20\x21\x23-\x5B\x5D-\x7E\u0080-\uFFFF]|\\[\x20-\x7E])*"$/;
-const domainLabel = /^[A-Za-z0-9\u0080-\uFFFF]([A-Za-z0-9\u0080-\uFFFF-]*[A-Za-z0-9\u0080-\uFFFF])?$/;
-const ipv4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
-
-function isIpv6(text: string): boolean {
-  const hex = /^[0-9A-Fa-f]{1,4}$/;
-  let groups = text;
-  let limit = 8;
-  // An address may end in a dotted IPv4 part, which takes two groups.
-  const lastColon = text.lastIndexOf(':');
-  if (text.slice(lastColon + 1).includes('.')) {
-    if (!ipv4.test(text.slice(lastColon + 1))) return false;
-    groups = `${text.slice(0, lastColon + 1)}0`;
-    limit = 7;
-  }
-  const halves = groups.split('::');
-  if (halves.length > 2) return false;
-  const parts = halves.map((half) => (half === '' ? [] : half.split(':')));
-  if (!parts.every((list) => list.every((part) => hex.test(part)))) return false;
-  const count = parts.reduce((sum, list) => sum + list.length, 0);
-  return halves.length === 2 ? count < limit : count === limit;
-}
-
-function isDomain(domain: string): boolean {
-  if (domain.startsWith('[') && domain.endsWith(']')) {
-    const literal = domain.slice(1, -1);
-    if (/^ipv6:/i.test(literal)) return isIpv6(literal.slice(5));
-    return ipv4.test(literal);
-  }
-  const labels = domain.split('.');
-  if (labels.length < 2) return false;
-  if (!labels.every((label) => label.length < 64 && domainLabel.test(label))) return false;
-  return !/\d$/.test(domain);
-}
-
-/** The address syntax check of the support form: a dot-atom or quoted local part, then two or more domain labels or an address literal. */
-export function isEmailAddress(text: string): boolean {
-  if (text.length >= 255) return false;
-  const at = text.lastIndexOf('@');
-  if (at <= 0) return false;
-  const local = text.slice(0, at);
-  const domain = text.slice(at + 1);
-  if (local.length > 64) return false;
-  if (!dotAtom.test(local) && !quotedString.test(local)) return false;
-  return isDomain(domain);
-}
 
 /**
  * What the product server takes of a message, in characters (UTF-16 units, as it counts them):

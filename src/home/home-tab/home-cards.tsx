@@ -13,7 +13,7 @@ import {
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { ReminderRepository } from '../../reminders/index';
 import { useBodySizeHandOff } from '../home-start/body-size-hand-off';
-import { cssColor, type Argb } from '../../ui_kit/app-colors';
+import { contrastRatio, cssColor, type Argb } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts, useUpperCase } from '../../ui_kit/kit-texts';
 import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
@@ -281,10 +281,5 @@ function StatusMarker(props: { status: TrainingStatus }): ReactNode {
 
 /** White on a fill dark enough for large text, else the dark ink. */
 export function inkOn(fill: Argb): Argb {
-  const channel = (shift: number) => {
-    const value = ((fill >>> shift) & 0xff) / 255;
-    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  };
-  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-  return 1.05 / (luminance + 0.05) >= 3 ? 0xffffffff : 0xff2b2d45;
+  return contrastRatio(0xffffffff, fill) >= 3 ? 0xffffffff : 0xff2b2d45;
 }

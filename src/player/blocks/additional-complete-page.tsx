@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { warmupAnimationAsset } from '../../training';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { messageIn } from '../speech/spoken-texts';
@@ -12,8 +13,8 @@ function isAdditionalCompleteArgs(value: unknown): value is AdditionalCompleteAr
 }
 
 /** "/training/additionalComplete": a finished warm-up (on to the training), or a finished separate block. */
-export default function AdditionalCompletePage(): ReactNode {
-  const args = useRoute().arguments;
+export default function AdditionalCompletePage(props: RoutePageProps<'/training/additionalComplete'>): ReactNode {
+  const args = props.route.arguments;
   // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
   const texts = useMaybeKitTexts();
   return isAdditionalCompleteArgs(args) && texts ? (

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
-import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
+import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { HistoryRepository, MyParametersRepository, type HistoryEntry } from '../../progress';
@@ -26,15 +26,20 @@ import { useOpenBlockItems } from './block-items-sheet';
 
 type BlockArgs = WarmupPerformingArgs | StretchingPerformingArgs;
 
-/** A warm-up or stretching step page; the wrong argument closes it. */
-export function BlockPerformingPage(props: { kind: BlockKind }): ReactNode {
-  const route = useRoute();
-  const args = route.arguments;
-  const valid =
-    props.kind === 'warmup' ? args instanceof WarmupPerformingArgs : args instanceof StretchingPerformingArgs;
+/** A warm-up or stretching step page, given its route's argument; the wrong argument closes it. */
+export function BlockPerformingPage(props: { kind: BlockKind; args: unknown }): ReactNode {
+  const { args } = props;
+  const valid: BlockArgs | undefined =
+    props.kind === 'warmup'
+      ? args instanceof WarmupPerformingArgs
+        ? args
+        : undefined
+      : args instanceof StretchingPerformingArgs
+        ? args
+        : undefined;
   // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
   const texts = useMaybeKitTexts();
-  return valid && texts ? <StepPage kind={props.kind} args={args as BlockArgs} /> : <main className="player-page" />;
+  return valid && texts ? <StepPage kind={props.kind} args={valid} /> : <main className="player-page" />;
 }
 
 function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {

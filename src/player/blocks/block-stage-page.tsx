@@ -1,3 +1,4 @@
+import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
@@ -11,7 +12,7 @@ import { useUpperCase } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import {
   SoundAction,
-  TrainingAppBar,
+  ExitRunButton,
   useStageStyle,
   useCoveredPause,
   usePlayerPage,
@@ -67,7 +68,7 @@ export function BlockStagePage(props: BlockStagePageProps): ReactNode {
           <>
             <TrainingAppBar
               title={props.title}
-              onExit={() => settled && props.onExit()}
+              leading={<ExitRunButton onExit={() => settled && props.onExit()} />}
               actions={
                 <SoundAction
                   soundOn={soundOn}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { stretchingAnimationAsset } from '../../training';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { messageIn } from '../speech/spoken-texts';
@@ -14,8 +15,8 @@ function isStretchingStartArgs(value: unknown): value is StretchingStartArgs {
 }
 
 /** "/training/stretchingStart": offers stretching after a training, or starts it on its own. */
-export default function StretchingStartPage(): ReactNode {
-  const args = useRoute().arguments;
+export default function StretchingStartPage(props: RoutePageProps<'/training/stretchingStart'>): ReactNode {
+  const args = props.route.arguments;
   // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
   const texts = useMaybeKitTexts();
   return isStretchingStartArgs(args) && texts ? <StretchingStart args={args} /> : <main className="player-page" />;

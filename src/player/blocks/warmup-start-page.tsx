@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { warmupAnimationAsset } from '../../training';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { messageIn } from '../speech/spoken-texts';
@@ -12,8 +13,8 @@ function isWarmupStartArgs(value: unknown): value is WarmupStartArgs {
 }
 
 /** "/training/warmupStart": offers the warm-up before a training, or starts one on its own. */
-export default function WarmupStartPage(): ReactNode {
-  const args = useRoute().arguments;
+export default function WarmupStartPage(props: RoutePageProps<'/training/warmupStart'>): ReactNode {
+  const args = props.route.arguments;
   // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
   const texts = useMaybeKitTexts();
   return isWarmupStartArgs(args) && texts ? <WarmupStart args={args} /> : <main className="player-page" />;

@@ -5,7 +5,7 @@ import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { PlayerIcon } from '../player-page';
-import { exerciseDisplayName } from '../speech/spoken-texts';
+import { exerciseDisplayName } from '../../training';
 
 export interface ExerciseChooserDialogProps {
   exercises: readonly Exercise[];

@@ -12,7 +12,7 @@ import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { PlayerIcon, usePlayerServices, useSpeechTexts } from '../player-page';
-import { exerciseDisplayName } from '../speech/spoken-texts';
+import { exerciseDisplayName } from '../../training';
 
 const codeOf = (locale: LocaleValue) =>
   locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { HistoryRepository, MyParametersRepository, TrainingStatsRepository } from '../../progress';
@@ -27,8 +28,8 @@ import { TrainingExerciseView } from './training-exercise-view';
 import { TrainingPlayerBloc } from './training-player-bloc';
 
 /** "/training/exercise/performing": one step of the main part of a training. */
-export default function ExercisePerformingPage(): ReactNode {
-  const route = useRoute();
+export default function ExercisePerformingPage(props: RoutePageProps<'/training/exercise/performing'>): ReactNode {
+  const route = props.route;
   const args = route.arguments;
   // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
   const texts = useMaybeKitTexts();

@@ -1,3 +1,4 @@
+import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
@@ -6,7 +7,7 @@ import type { Argb } from '../../ui_kit/app-colors';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import {
   SoundAction,
-  TrainingAppBar,
+  ExitRunButton,
   useStageStyle,
   useConfirmExit,
   usePlayerPage,
@@ -71,7 +72,7 @@ export function StepPageFrame(props: {
       <main className="player-page" style={stage} data-testid={props.testId}>
         <TrainingAppBar
           title={step ? main._getCurrentFromTotal(step.index + 1, step.count) : ''}
-          onExit={() => void parts.confirmExit()}
+          leading={<ExitRunButton onExit={() => void parts.confirmExit()} />}
           actions={
             step ? (
               <>

@@ -1,6 +1,7 @@
 import type { MainTexts } from '../../l10n/catalogues/app/main-texts';
 import {
   exerciseAnimationAsset,
+  exerciseDisplayName,
   stretchingAnimationAsset,
   warmupAnimationAsset,
   type ExerciseClassify,
@@ -11,7 +12,6 @@ import { amountOf, baseSeconds, counterOf, type StepItem } from '../run/step-ite
 import {
   blockExerciseDisplayName,
   durationLabelMinSec,
-  exerciseDisplayName,
   messageIn,
   startCueText,
   timeLeftText,

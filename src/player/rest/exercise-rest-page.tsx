@@ -1,7 +1,9 @@
+import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
@@ -24,7 +26,7 @@ import { ExerciseRestArgs } from '../player-args';
 import {
   PlayerIconButton,
   SoundAction,
-  TrainingAppBar,
+  ExitRunButton,
   useStageStyle,
   TrainingPartsProgressBar,
   useAchievementsResume,
@@ -35,14 +37,15 @@ import {
   useSpeechTexts,
 } from '../player-page';
 import { exerciseHelpText } from '../performing/step-texts';
-import { exerciseDisplayName, durationLabelMinSec } from '../speech/spoken-texts';
+import { exerciseDisplayName } from '../../training';
+import { durationLabelMinSec } from '../speech/spoken-texts';
 import { ExerciseRestBloc, type ExerciseRestShown } from './exercise-rest-bloc';
 import { CoverSignal } from '../run/cover-signal';
 import { RestRunner } from './rest-runner';
 
 /** "/training/exercise/rest": the rest between two steps, then the next step's page. */
-export default function ExerciseRestPage(): ReactNode {
-  const route = useRoute();
+export default function ExerciseRestPage(props: RoutePageProps<'/training/exercise/rest'>): ReactNode {
+  const route = props.route;
   const args = route.arguments;
   // Opened without its run (a wrong caller), the page stays empty; Back leaves it.
   const texts = useMaybeKitTexts();
@@ -114,7 +117,8 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
     <BackInterceptScope action={() => void confirmExit()}>
       <main className="player-page" style={stage} data-testid="exercise-rest">
         <TrainingAppBar
-          onExit={() => void confirmExit()}
+          title=""
+          leading={<ExitRunButton onExit={() => void confirmExit()} />}
           actions={
             state.type === 'ExerciseRestShown' ? (
               <SoundAction

@@ -1,43 +1,12 @@
 import type { MainTexts } from '../../l10n/catalogues/app/main-texts';
 import { resolveMessage } from '../../l10n/multi-catalogue-lookup';
-import type { ExerciseClassify } from '../../training';
 import type { ExerciseSide } from '../../training';
-import { isTwoSidedExercise } from '../../training';
 import {
   isTwoSidedStretching,
   isTwoSidedWarmup,
   type ExerciseStretchingClassify,
   type ExerciseWarmupClassify,
 } from '../../training';
-
-/** The message names of the main exercises done once per side: [right, left]. */
-const sideMessages: Partial<Record<ExerciseClassify, readonly [right: string, left: string]>> = {
-  splitSquat: ['exerciseSplitSquatRight', 'exerciseSplitSquatLeft'],
-  lateralSquat: ['exerciseLateralSquatRight', 'exerciseLateralSquatLeft'],
-  bulgarianSplitSquat: ['exerciseBulgarianSplitSquatRightLeg', 'exerciseBulgarianSplitSquatLeftLeg'],
-  oneLegOnHillSquat: ['exerciseRightLegOnHillSquat', 'exerciseLeftLegOnHillSquat'],
-  plyometricBulgarianSplitSquat: [
-    'exercisePlyometricBulgarianSplitSquatRightLeg',
-    'exercisePlyometricBulgarianSplitSquatLeftLeg',
-  ],
-  oneLegReversePushUps: ['exerciseRightLegReversePushUps', 'exerciseLeftLegReversePushUps'],
-  obliqueTwisting: ['exerciseObliqueTwistingRight', 'exerciseObliqueTwistingLeft'],
-  sideTwisting: ['exerciseSideTwistingRight', 'exerciseSideTwistingLeft'],
-  sideBar: ['exerciseSideBarRight', 'exerciseSideBarLeft'],
-  legOnHillSideBar: ['exerciseRightLegOnHillSideBar', 'exerciseLeftLegOnHillSideBar'],
-  lateralLunges: ['exerciseLateralLungesRight', 'exerciseLateralLungesLeft'],
-  jumpingLungesOneLeg: ['exerciseJumpingLungesRightLeg', 'exerciseJumpingLungesLeftLeg'],
-  oneLegSupportButtockBridge: ['exerciseRightLegSupportButtockBridge', 'exerciseLeftLegSupportButtockBridge'],
-  oneLegFloorButtockBridge: ['exerciseRightLegFloorButtockBridge', 'exerciseLeftLegFloorButtockBridge'],
-  openLateralPelvisLifting: ['exerciseOpenLateralPelvisLiftingRightSide', 'exerciseOpenLateralPelvisLiftingLeftSide'],
-  lyingDownOneLegLifting: ['exerciseLyingDownRightLegLifting', 'exerciseLyingDownLeftLegLifting'],
-  lyingDownHipRetraction: ['exerciseLyingDownRightHipRetraction', 'exerciseLyingDownLeftHipRetraction'],
-  allFoursHipRetraction: ['exerciseAllFoursRightHipRetraction', 'exerciseAllFoursLeftHipRetraction'],
-  sideLyingBringingHip: ['exerciseSideLyingBringingRightHip', 'exerciseSideLyingBringingLeftHip'],
-  donkey: ['exerciseDonkeyRightLeg', 'exerciseDonkeyLeftLeg'],
-  kingsCraving: ['exerciseKingsCravingRightLeg', 'exerciseKingsCravingLeftLeg'],
-  romanianOneLegCraving: ['exerciseRomanianRightLegCraving', 'exerciseRomanianLeftLegCraving'],
-};
 
 function capitalised(identifier: string): string {
   return identifier.charAt(0).toUpperCase() + identifier.slice(1);
@@ -49,18 +18,6 @@ function capitalised(identifier: string): string {
  */
 export function messageIn(texts: MainTexts, name: string): string {
   return resolveMessage(name, texts.localeName, name, null) ?? name;
-}
-
-/** The message name of a main exercise with its side. */
-export function exerciseMessageName(classify: ExerciseClassify, side?: ExerciseSide): string {
-  const sides = sideMessages[classify];
-  if (sides && side && isTwoSidedExercise(classify)) return side === 'right' ? sides[0] : sides[1];
-  return `exercise${capitalised(classify)}`;
-}
-
-/** The shown and spoken name of a main exercise ("Split squats, right leg"). */
-export function exerciseDisplayName(texts: MainTexts, classify: ExerciseClassify, side?: ExerciseSide): string {
-  return messageIn(texts, exerciseMessageName(classify, side));
 }
 
 /** The message name of a warm-up or stretching exercise: Left or Right added for those done once per side. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
-import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
-import type { PageRoute } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import {
@@ -31,7 +31,7 @@ import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { PictureStack } from '../../ui_kit/decorations/picture-stack';
 import { isCompactLayout } from '../../ui_kit/layout/compact-layout';
 import { useScreenSize } from '../../ui_kit/layout/screen-size';
-import { prepArgs, readRunHandover } from '../training-run-handover';
+import { prepArgs, readRunHandover, type RunHandoverArgs } from '../training-run-handover';
 import { useTrainingPageHolder } from '../training-start/training-start-hooks';
 import { TrainingCompleteBloc, type TrainingCompleteShown } from './training-complete-bloc';
 
@@ -46,20 +46,20 @@ const storePageLink = 'https://play.google.com/store/apps/details?id=app.svelora
 
 /** The page after a run: the figures, the rating, repeat, share and finish. */
 /** The page of its route; an argument of another shape opens an empty page. */
-export default function TrainingCompletePage(props: { route: PageRoute<AppPage> }): ReactNode {
-  if (!((props.route.arguments as { historyEntry?: unknown } | undefined)?.historyEntry instanceof HistoryEntry))
+export default function TrainingCompletePage(props: RoutePageProps<'/training/complete/'>): ReactNode {
+  const historyEntry = props.route.arguments?.historyEntry;
+  if (!(historyEntry instanceof HistoryEntry))
     return <main className="training-complete-page" style={{ minHeight: '100%' }} />;
-  return <TrainingCompletePageContent route={props.route} />;
+  return <TrainingCompletePageContent given={props.route.arguments} historyEntry={historyEntry} />;
 }
 
-function TrainingCompletePageContent(props: { route: PageRoute<AppPage> }): ReactNode {
+function TrainingCompletePageContent(props: { given: RunHandoverArgs; historyEntry: HistoryEntry }): ReactNode {
   const [args] = useState(() => {
-    const run = readRunHandover(props.route.arguments, new Date(0));
-    const given = props.route.arguments as Partial<TrainingCompleteArgs>;
+    const run = readRunHandover(props.given, new Date(0));
     return {
       training: run.training,
       levelColour: run.levelColor,
-      historyEntry: given.historyEntry as TrainingCompleteArgs['historyEntry'],
+      historyEntry: props.historyEntry,
       returnTo: run.returnTo,
     };
   });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
-import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
-import type { PageRoute } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
@@ -23,7 +23,7 @@ import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useTrainingPageHolder } from '../training-start/training-start-hooks';
-import { performingArgs, readRunHandover } from '../training-run-handover';
+import { performingArgs, readRunHandover, type RunHandoverArgs } from '../training-run-handover';
 import {
   countdownFrom,
   countdownMs,
@@ -34,15 +34,15 @@ import {
 
 /** The countdown before the first exercise; it replaces itself with the exercise screen at its end. */
 /** The page of its route; an argument of another shape opens an empty page. */
-export default function TrainingPrepPage(props: { route: PageRoute<AppPage> }): ReactNode {
-  if (!((props.route.arguments as { training?: unknown } | undefined)?.training instanceof TrainingWithCourseUid))
+export default function TrainingPrepPage(props: RoutePageProps<'/training/prep/'>): ReactNode {
+  if (!(props.route.arguments?.training instanceof TrainingWithCourseUid))
     return <main className="training-prep-page" style={{ minHeight: '100%' }} />;
-  return <TrainingPrepPageContent route={props.route} />;
+  return <TrainingPrepPageContent given={props.route.arguments} />;
 }
 
-function TrainingPrepPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
+function TrainingPrepPageContent({ given }: { given: RunHandoverArgs }): ReactNode {
   const { clock } = useFigureAnimationEnvironment();
-  const [args] = useState(() => readRunHandover(props.route.arguments, clock.now()));
+  const [args] = useState(() => readRunHandover(given, clock.now()));
   const deps = {
     trainingExercises: useProvided(TrainingExerciseRepository),
     exercises: useProvided(ExerciseRepository),

@@ -1,8 +1,8 @@
 import { prepArgs } from '../training-run-handover';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
-import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
-import type { PageRoute } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
@@ -32,14 +32,13 @@ import { useTrainingPageHolder, useOpenTrainingOverview } from './training-start
 
 /** The page before a run: the greeting, the equipment and the start button. */
 /** The page of its route; an argument of another shape opens an empty page. */
-export default function TrainingStartPage(props: { route: PageRoute<AppPage> }): ReactNode {
-  if (!((props.route.arguments as { training?: unknown } | undefined)?.training instanceof TrainingWithExercises))
+export default function TrainingStartPage(props: RoutePageProps<'/training/start/'>): ReactNode {
+  if (!(props.route.arguments?.training instanceof TrainingWithExercises))
     return <main className="training-start-page" style={{ minHeight: '100%' }} />;
-  return <TrainingStartPageContent route={props.route} />;
+  return <TrainingStartPageContent args={props.route.arguments} />;
 }
 
-function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
-  const args = props.route.arguments as TrainingStartArgs;
+function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactNode {
   const settings = useProvided(SettingsRepository);
   const myParameters = useProvided(MyParametersRepository);
   const bloc = useTrainingPageHolder(() => {

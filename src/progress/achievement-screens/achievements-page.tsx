@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
-import { useNavigator } from '../../core/navigation/navigator-view';
-import type { PageRoute } from '../../core/navigation/navigator';
-import type { AppPage } from '../../core/navigation/navigator-view';
+import { pageWith, useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
 import { PrimaryButton } from '../../ui_kit/buttons/primary-buttons';
@@ -53,7 +51,7 @@ function AchievementsList(): ReactNode {
     void precachePictures(pictures, addresses).then(() => bloc.add({ type: 'AchievementsListShow' }));
   }, [bloc, state, pictures]);
   const open = (kind: AchievementClassify) =>
-    void navigator.pushPage(AchievementDetailRoutePage, { name: '/achievement', arguments: kind, transition: 'fade' });
+    void navigator.pushPage(pageWith(AchievementDetailRoutePage, kind), { name: '/achievement', transition: 'fade' });
   return (
     <main
       style={{
@@ -130,8 +128,7 @@ function AchievementsList(): ReactNode {
 }
 
 /** The detail pages over the achievements screen, opened with the tapped kind. */
-export function AchievementDetailRoutePage(props: { route: PageRoute<AppPage> }): ReactNode {
-  const kind = props.route.arguments as AchievementClassify;
+export function AchievementDetailRoutePage({ argument: kind }: { readonly argument: AchievementClassify }): ReactNode {
   const achievements = useProvided(AchievementRepository);
   const settings = useProvided(RemoteSettingsRepository);
   const parameters = useProvided(MyParametersRepository);

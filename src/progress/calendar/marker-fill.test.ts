@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixedColors } from '../../ui_kit/app-colors';
-import { contrastRatio, readableFill } from './marker-fill';
+import { contrastRatio } from '../../ui_kit/app-colors';
+import { readableFill } from './marker-fill';
 
 // The course status colours, the extra colour and the calendar's own accent.
 const markers = [0xff7866dd, 0xffed9108, 0xffed3737, 0xff83d067, 0xff7c9df3, 0xffff7eff, 0xffff9800];

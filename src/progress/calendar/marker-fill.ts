@@ -1,20 +1,6 @@
 // The fill under a focused day's number: the marker's colour, or a deeper tone of its hue where
 // the number would be too faint to read on it.
-import { whiteLabelFill, type Argb } from '../../ui_kit/app-colors';
-
-/** The relative luminance of an opaque colour (WCAG). */
-export function luminance(argb: Argb): number {
-  const channel = (shift: number) => {
-    const value = ((argb >>> shift) & 0xff) / 255;
-    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
-
-export function contrastRatio(a: Argb, b: Argb): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
+import { contrastRatio, relativeLuminance, whiteLabelFill, type Argb } from '../../ui_kit/app-colors';
 
 /** The colour with its lightness scaled by the factor, keeping its hue and saturation. */
 function scaledLightness(argb: Argb, factor: number): Argb {
@@ -42,8 +28,8 @@ function scaledLightness(argb: Argb, factor: number): Argb {
 export function readableFill(fill: Argb, text: Argb, minimum: number): Argb {
   if (contrastRatio(fill, text) >= minimum) return fill;
   const kit = whiteLabelFill(fill);
-  if (luminance(text) > 0.5 && contrastRatio(kit, text) >= minimum) return kit;
-  const darker = luminance(text) > luminance(fill);
+  if (relativeLuminance(text) > 0.5 && contrastRatio(kit, text) >= minimum) return kit;
+  const darker = relativeLuminance(text) > relativeLuminance(fill);
   for (let step = 1; step <= 50; step++) {
     const toned = scaledLightness(fill, darker ? 1 - step * 0.02 : 1 + step * 0.02);
     if (contrastRatio(toned, text) >= minimum) return toned;

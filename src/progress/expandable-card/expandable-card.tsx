@@ -2,10 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
-import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
-import type { KitStyle } from '../../ui_kit/buttons/kit-button';
-import { expandArrowAsset } from '../../ui_kit/shared-views/small-views';
-import { useIsRightToLeft } from '../../ui_kit/text-direction';
+import { assetUrl } from '../../ui_kit/asset-icon';
+import { ExpandableCardHeader } from '../../ui_kit/shared-views/small-views';
 import './expandable-card.css';
 
 export interface ExpandableCardProps {
@@ -59,10 +57,10 @@ export function ExpandableCard(props: ExpandableCardProps): ReactNode {
       <ExpandableCardHeader
         title={props.title}
         subtitle={props.subtitle}
-        picture={picture}
-        shownOpen={shownOpen}
+        icon={picture}
+        expanded={shownOpen}
         expandable={props.expandable}
-        onTap={(open) => {
+        onToggle={(open) => {
           setExpanded(open);
           props.onTap?.();
         }}
@@ -86,53 +84,6 @@ export function ExpandableCard(props: ExpandableCardProps): ReactNode {
         </ExpandingSection>
       ) : null}
     </div>
-  );
-}
-
-export interface ExpandableCardHeaderProps {
-  title: string;
-  subtitle?: string;
-  picture: ReactNode;
-  shownOpen: boolean;
-  expandable: boolean;
-  /** Told the new open flag: the negation of shownOpen. */
-  onTap: (open: boolean) => void;
-}
-
-/** The card's header row: picture, title over the subtitle, and the chevron of an expandable card; taps anywhere on it. */
-export function ExpandableCardHeader(props: ExpandableCardHeaderProps): ReactNode {
-  const colors = useAppColors();
-  const rtl = useIsRightToLeft();
-  return (
-    <button
-      type="button"
-      className="kit-reset kit-tappable progress-expandable-header"
-      aria-expanded={props.expandable ? props.shownOpen : undefined}
-      onClick={() => props.onTap(!props.shownOpen)}
-      style={
-        {
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          minHeight: 40,
-          paddingInline: '10px 20px',
-          gap: 10,
-          textAlign: 'start',
-          '--kit-press': 'rgba(0, 0, 0, 0.06)',
-        } as KitStyle
-      }
-    >
-      <span style={{ paddingBlock: 10, display: 'inline-flex' }}>{props.picture}</span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={textCss(kitText(16, 500, colors.colors.textPrimary))}>{props.title}</span>
-        {props.subtitle !== undefined ? (
-          <span style={textCss(kitText(14, 400, colors.colors.textMuted))}>{props.subtitle}</span>
-        ) : null}
-      </span>
-      {props.expandable ? (
-        <AssetIcon path={expandArrowAsset(props.shownOpen, rtl)} size={24} color={colors.colors.textMuted} />
-      ) : null}
-    </button>
   );
 }
 

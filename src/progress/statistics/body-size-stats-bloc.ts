@@ -1,5 +1,3 @@
-import { dateOnly, formatDayKey } from '../../core/dates/calendar-date';
-import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import { blocValues, enumField, shown } from '../../core/bloc/bloc-values';
 import type { LengthType } from '../../core/units/length-type';
 import { lengthTypeOf, storedLengthToUnit } from '../../core/units/measure-units';
@@ -8,28 +6,19 @@ import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engin
 import { bodySizeRecordKind } from '../body-size-record';
 import type { BodySizeRepository } from '../body-size-repository';
 import { BodySizeType } from '../body-size-type';
-import type { MyParameters } from '../my-parameters';
 import type { MyParametersRepository } from '../my-parameters-repository';
-import { LatestLoad, MonthCache } from './month-cache';
+import { datedValue, MonthStatsBloc, type MonthStatsBase, type MonthStatsEvent } from './month-stats-bloc';
 import {
   lastDayOfMonth,
   monthEndDay,
   monthPoints,
   monthRange,
-  movedMonth,
-  neighbourMoves,
-  shownMonth,
   type ChartPoint,
   type DatedValue,
+  type ShownMonth,
 } from './month-points';
-import { StatsSubscriptions } from './stats-subscriptions';
 
-export type BodySizeStatsEvent =
-  | { readonly type: 'BodySizeStatsLoadRequested' }
-  | { readonly type: 'BodySizeStatsEntriesChanged' }
-  | { readonly type: 'BodySizeStatsParametersChanged' }
-  | { readonly type: 'BodySizeStatsSynced' }
-  | { readonly type: 'BodySizeStatsMonthMoved'; readonly forward: boolean };
+export type BodySizeStatsEvent = MonthStatsEvent<'BodySizeStats'>;
 
 type Points = readonly ChartPoint[] | undefined;
 
@@ -80,11 +69,7 @@ export const bodySizeStatsStates = blocValues<BodySizeStatsState>({
   },
 });
 
-interface BodySizeBase {
-  readonly earliest: Date | undefined;
-  readonly hasEntries: boolean;
-  readonly params: MyParameters;
-}
+type BodySizeBase = MonthStatsBase;
 
 type BodySizeMonth = ReadonlyMap<
   BodySizeType,
@@ -95,62 +80,35 @@ type BodySizeMonth = ReadonlyMap<
   }
 >;
 
-const dated = (entry: { date: Date; value: number }): DatedValue => ({
-  date: dateOnly(entry.date),
-  value: entry.value,
-});
-
 /** The body-size card: one month of chest, waist, hips and legs. */
-export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsState> {
-  private selected: Date | undefined;
-  private readonly subscriptions: StatsSubscriptions;
-  private readonly loads = new LatestLoad();
-  private readonly cache = new MonthCache<BodySizeBase, BodySizeMonth>(
-    () => this.readBase(),
-    (shown) => this.readMonth(shown),
-  );
-
+export class BodySizeStatsBloc extends MonthStatsBloc<
+  'BodySizeStats',
+  BodySizeStatsState,
+  BodySizeBase,
+  BodySizeMonth
+> {
   constructor(
     private readonly parameters: MyParametersRepository,
     private readonly bodySizes: BodySizeRepository,
     sync: RepositorySyncEngine,
-    private readonly clock: Clock,
+    clock: Clock,
   ) {
-    super(
-      { type: 'BodySizeStatsInitial' },
-      { events: bodySizeStatsEvents, states: bodySizeStatsStates, dispatch: 'concurrent' },
-    );
-    this.subscriptions = new StatsSubscriptions(sync);
-    this.subscriptions.listen(bodySizes, () => this.add({ type: 'BodySizeStatsEntriesChanged' }));
-    this.subscriptions.listen(parameters, () => this.add({ type: 'BodySizeStatsParametersChanged' }));
-    this.subscriptions.onArrival((entityType) => {
-      if (entityType === bodySizeRecordKind.entityType && this.state.type === 'BodySizeStatsLoaded')
-        this.add({ type: 'BodySizeStatsSynced' });
+    super({
+      prefix: 'BodySizeStats',
+      initial: { type: 'BodySizeStatsInitial' },
+      loading: { type: 'BodySizeStatsLoading' },
+      events: bodySizeStatsEvents,
+      states: bodySizeStatsStates,
+      parameters,
+      entityTypes: [bodySizeRecordKind.entityType],
+      sync,
+      clock,
     });
-    this.add({ type: 'BodySizeStatsLoadRequested' });
+    this.watchEntries(bodySizes);
+    this.start();
   }
 
-  protected override async handle(event: BodySizeStatsEvent, emit: Emitter<BodySizeStatsState>): Promise<void> {
-    switch (event.type) {
-      case 'BodySizeStatsLoadRequested':
-        emit({ type: 'BodySizeStatsLoading' });
-        return this.load(emit);
-      case 'BodySizeStatsEntriesChanged':
-      case 'BodySizeStatsSynced':
-        this.cache.clear();
-        return this.load(emit);
-      case 'BodySizeStatsParametersChanged':
-        this.cache.clearBase();
-        return this.load(emit);
-      case 'BodySizeStatsMonthMoved':
-        this.selected = movedMonth(this.clock.now(), this.selected, event.forward);
-        return this.load(emit);
-      default:
-        return this.unhandled(event);
-    }
-  }
-
-  private async readBase(): Promise<BodySizeBase> {
+  protected override async readBase(): Promise<BodySizeBase> {
     const [earliest, hasEntries, params] = await Promise.all([
       this.bodySizes.earliestDate(),
       this.bodySizes.hasEntries(),
@@ -159,7 +117,7 @@ export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsSta
     return { earliest, hasEntries, params };
   }
 
-  private async readMonth(shown: Date): Promise<BodySizeMonth> {
+  protected override async readMonth(shown: Date): Promise<BodySizeMonth> {
     const range = monthRange(shown);
     const after = monthEndDay(lastDayOfMonth(shown));
     const rows = await Promise.all(
@@ -171,23 +129,23 @@ export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsSta
         ]);
         return [
           type,
-          { entries: entries.map(dated), previous: previous && dated(previous), next: next && dated(next) },
+          {
+            entries: entries.map(datedValue),
+            previous: previous && datedValue(previous),
+            next: next && datedValue(next),
+          },
         ] as const;
       }),
     );
     return new Map(rows);
   }
 
-  private async load(emit: Emitter<BodySizeStatsState>): Promise<void> {
-    const ticket = this.loads.start();
-    const selected = this.selected;
-    const now = this.clock.now();
-    const today = dateOnly(now);
-    const base = await this.cache.baseFor(formatDayKey(today));
-    const month = shownMonth(now, selected, base.earliest);
-    const rows = await this.cache.month(month.shown);
-    // A later swipe or change owns the card; this older result is never shown.
-    if (!this.loads.isLatest(ticket) || this.isClosed) return;
+  protected override loaded(
+    base: BodySizeBase,
+    rows: BodySizeMonth,
+    month: ShownMonth,
+    today: Date,
+  ): BodySizeStatsState {
     const { params } = base;
     const lengthType = lengthTypeOf(params.measureUnit);
     const convert = (value: number) => storedLengthToUnit(value, lengthType);
@@ -220,7 +178,7 @@ export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsSta
       }
     }
     const value = (type: BodySizeType) => (entered.has(type) ? convert(params[type]) : undefined);
-    emit({
+    return {
       type: 'BodySizeStatsLoaded',
       chestPoints: points.get('chest'),
       waistPoints: points.get('waist'),
@@ -234,13 +192,6 @@ export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsSta
       shownDate: month.shown,
       canGoBack: month.canGoBack,
       canGoForward: month.canGoForward,
-    });
-    for (const forward of neighbourMoves(month))
-      this.cache.prefetch(shownMonth(now, movedMonth(now, selected, forward), base.earliest).shown);
-  }
-
-  override async close(): Promise<void> {
-    this.subscriptions.cancel();
-    await super.close();
+    };
   }
 }

@@ -1,35 +1,25 @@
-import { dateOnly, formatDayKey } from '../../core/dates/calendar-date';
-import { Bloc, type Emitter } from '../../core/bloc/bloc';
+import { dateOnly } from '../../core/dates/calendar-date';
 import { blocValues, enumField, shown } from '../../core/bloc/bloc-values';
 import { gramsToWeightUnit, weightTypeOf } from '../../core/units/measure-units';
 import type { WeightType } from '../../core/units/weight-type';
 import type { Clock } from '../../platform/clock/clock';
 import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engine';
-import type { MyParameters } from '../my-parameters';
 import type { MyParametersRepository } from '../my-parameters-repository';
 import type { DesiredWeightRepository, WeightRepository } from '../stat-value-repository';
 import { desiredWeightRecordKind, weightRecordKind } from '../stat-value-record';
-import { LatestLoad, MonthCache } from './month-cache';
+import { datedValue, MonthStatsBloc, type MonthStatsBase, type MonthStatsEvent } from './month-stats-bloc';
 import {
   firstDayOfMonth,
   lastDayOfMonth,
   monthEndDay,
   monthPoints,
   monthRange,
-  movedMonth,
-  neighbourMoves,
-  shownMonth,
   type ChartPoint,
   type DatedValue,
+  type ShownMonth,
 } from './month-points';
-import { StatsSubscriptions } from './stats-subscriptions';
 
-export type WeightStatsEvent =
-  | { readonly type: 'WeightStatsLoadRequested' }
-  | { readonly type: 'WeightStatsEntriesChanged' }
-  | { readonly type: 'WeightStatsParametersChanged' }
-  | { readonly type: 'WeightStatsSynced' }
-  | { readonly type: 'WeightStatsMonthMoved'; readonly forward: boolean };
+export type WeightStatsEvent = MonthStatsEvent<'WeightStats'>;
 
 export type WeightStatsState =
   | { readonly type: 'WeightStatsInitial' }
@@ -69,12 +59,10 @@ export const weightStatsStates = blocValues<WeightStatsState>({
   },
 });
 
-interface WeightBase {
+interface WeightBase extends MonthStatsBase {
   readonly earliest: Date;
-  readonly hasEntries: boolean;
   /** The annual average in grams, 0 without entries of the last year. */
   readonly average: number;
-  readonly params: MyParameters;
 }
 
 interface WeightMonth {
@@ -84,64 +72,32 @@ interface WeightMonth {
   readonly next: DatedValue | undefined;
 }
 
-const dated = (entry: { date: Date; value: number }): DatedValue => ({
-  date: dateOnly(entry.date),
-  value: entry.value,
-});
-
 /** The weight card: one month of body weight, desired weight and the annual average. */
-export class WeightStatsBloc extends Bloc<WeightStatsEvent, WeightStatsState> {
-  private selected: Date | undefined;
-  private readonly subscriptions: StatsSubscriptions;
-  private readonly loads = new LatestLoad();
-  private readonly cache = new MonthCache<WeightBase, WeightMonth>(
-    () => this.readBase(),
-    (shown) => this.readMonth(shown),
-  );
-
+export class WeightStatsBloc extends MonthStatsBloc<'WeightStats', WeightStatsState, WeightBase, WeightMonth> {
   constructor(
     private readonly parameters: MyParametersRepository,
     private readonly weights: WeightRepository,
     private readonly desiredWeights: DesiredWeightRepository,
     sync: RepositorySyncEngine,
-    private readonly clock: Clock,
+    clock: Clock,
   ) {
-    super(
-      { type: 'WeightStatsInitial' },
-      { events: weightStatsEvents, states: weightStatsStates, dispatch: 'concurrent' },
-    );
-    this.subscriptions = new StatsSubscriptions(sync);
-    this.subscriptions.listen(weights, () => this.add({ type: 'WeightStatsEntriesChanged' }));
-    this.subscriptions.listen(desiredWeights, () => this.add({ type: 'WeightStatsEntriesChanged' }));
-    this.subscriptions.listen(parameters, () => this.add({ type: 'WeightStatsParametersChanged' }));
-    this.subscriptions.onArrival((entityType) => {
-      const watched = entityType === weightRecordKind.entityType || entityType === desiredWeightRecordKind.entityType;
-      if (watched && this.state.type === 'WeightStatsLoaded') this.add({ type: 'WeightStatsSynced' });
+    super({
+      prefix: 'WeightStats',
+      initial: { type: 'WeightStatsInitial' },
+      loading: { type: 'WeightStatsLoading' },
+      events: weightStatsEvents,
+      states: weightStatsStates,
+      parameters,
+      entityTypes: [weightRecordKind.entityType, desiredWeightRecordKind.entityType],
+      sync,
+      clock,
     });
-    this.add({ type: 'WeightStatsLoadRequested' });
+    this.watchEntries(weights);
+    this.watchEntries(desiredWeights);
+    this.start();
   }
 
-  protected override async handle(event: WeightStatsEvent, emit: Emitter<WeightStatsState>): Promise<void> {
-    switch (event.type) {
-      case 'WeightStatsLoadRequested':
-        emit({ type: 'WeightStatsLoading' });
-        return this.load(emit);
-      case 'WeightStatsEntriesChanged':
-      case 'WeightStatsSynced':
-        this.cache.clear();
-        return this.load(emit);
-      case 'WeightStatsParametersChanged':
-        this.cache.clearBase();
-        return this.load(emit);
-      case 'WeightStatsMonthMoved':
-        this.selected = movedMonth(this.clock.now(), this.selected, event.forward);
-        return this.load(emit);
-      default:
-        return this.unhandled(event);
-    }
-  }
-
-  private async readBase(): Promise<WeightBase> {
+  protected override async readBase(): Promise<WeightBase> {
     const now = this.clock.now();
     const currentMonthStart = firstDayOfMonth(now);
     const [weight, desired, hasEntries, average, params] = await Promise.all([
@@ -156,7 +112,7 @@ export class WeightStatsBloc extends Bloc<WeightStatsEvent, WeightStatsState> {
     return { earliest: first.getTime() < other.getTime() ? first : other, hasEntries, average, params };
   }
 
-  private async readMonth(shown: Date): Promise<WeightMonth> {
+  protected override async readMonth(shown: Date): Promise<WeightMonth> {
     const range = monthRange(shown);
     const [weights, desired, previous, next] = await Promise.all([
       this.weights.entriesInRange(range),
@@ -165,23 +121,14 @@ export class WeightStatsBloc extends Bloc<WeightStatsEvent, WeightStatsState> {
       this.weights.findNextAfter(monthEndDay(lastDayOfMonth(shown))),
     ]);
     return {
-      weights: weights.map(dated),
-      desired: desired.map(dated),
-      previous: previous && dated(previous),
-      next: next && dated(next),
+      weights: weights.map(datedValue),
+      desired: desired.map(datedValue),
+      previous: previous && datedValue(previous),
+      next: next && datedValue(next),
     };
   }
 
-  private async load(emit: Emitter<WeightStatsState>): Promise<void> {
-    const ticket = this.loads.start();
-    const selected = this.selected;
-    const now = this.clock.now();
-    const today = dateOnly(now);
-    const base = await this.cache.baseFor(formatDayKey(today));
-    const month = shownMonth(now, selected, base.earliest);
-    const rows = await this.cache.month(month.shown);
-    // A later swipe or change owns the card; this older result is never shown.
-    if (!this.loads.isLatest(ticket) || this.isClosed) return;
+  protected override loaded(base: WeightBase, rows: WeightMonth, month: ShownMonth, today: Date): WeightStatsState {
     const { params, average } = base;
     const weightType = weightTypeOf(params.measureUnit);
     const convert = (grams: number) => gramsToWeightUnit(grams, weightType);
@@ -209,7 +156,7 @@ export class WeightStatsBloc extends Bloc<WeightStatsEvent, WeightStatsState> {
       if (average !== 0)
         averagePoints = [first, last].map((date) => ({ day: date.getDate(), value: convert(average) }));
     }
-    emit({
+    return {
       type: 'WeightStatsLoaded',
       weightPoints,
       desiredWeightPoints,
@@ -219,13 +166,6 @@ export class WeightStatsBloc extends Bloc<WeightStatsEvent, WeightStatsState> {
       canGoBack: month.canGoBack,
       canGoForward: month.canGoForward,
       weightType,
-    });
-    for (const forward of neighbourMoves(month))
-      this.cache.prefetch(shownMonth(now, movedMonth(now, selected, forward), base.earliest).shown);
-  }
-
-  override async close(): Promise<void> {
-    this.subscriptions.cancel();
-    await super.close();
+    };
   }
 }

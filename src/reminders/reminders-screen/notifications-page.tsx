@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBlocListener } from '../../core/bloc/bloc-hooks';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
-import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useMaybeProvided } from '../../core/services/provider-scope';
 import { cssColor } from '../../ui_kit/app-colors';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
@@ -10,7 +11,7 @@ import { NotificationPermissionBanner } from '../notification-layer/notification
 import { reminderTitle } from '../notification-layer/notification-texts';
 import { RemindersPartsKey, type RemindersParts } from '../reminders-module';
 import { ReminderSchedulerBloc } from '../scheduling/reminder-scheduler-bloc';
-import { languageTag } from '../views/week-days';
+import { formatLocale } from '../../core/dates/date-patterns';
 import { isNotificationsPageArgs } from './notifications-page-args';
 import { ReminderEditorView } from './reminder-editor-view';
 import { RemindersAppBar } from './reminders-app-bar';
@@ -21,18 +22,21 @@ import { RemindersListView } from './reminders-list-view';
  * The reminders page: the list of every reminder, or, opened for a course or one of its days, the
  * editor of that owner's reminder (the page closes after its save).
  */
-export default function NotificationsPage(): ReactNode {
+export default function NotificationsPage(props: RoutePageProps<'/notifications'>): ReactNode {
   const parts = useMaybeProvided(RemindersPartsKey);
   const scheduler = useMaybeProvided(ReminderSchedulerBloc);
   const texts = useMaybeKitTexts();
   // Outside the app's services and texts (a bare navigator) the page has nothing to show.
   if (!parts || !scheduler || !texts) return <main className="notifications-page" style={{ height: '100%' }} />;
-  return <RemindersPage parts={parts} scheduler={scheduler} />;
+  return <RemindersPage parts={parts} scheduler={scheduler} route={props.route} />;
 }
 
-function RemindersPage(props: { parts: RemindersParts; scheduler: ReminderSchedulerBloc }): ReactNode {
-  const { parts, scheduler } = props;
-  const route = useRoute();
+function RemindersPage(props: {
+  parts: RemindersParts;
+  scheduler: ReminderSchedulerBloc;
+  route: RoutePageProps<'/notifications'>['route'];
+}): ReactNode {
+  const { parts, scheduler, route } = props;
   const navigator = useNavigator();
   const { main, common } = useKitTexts();
   const colors = useAppColors();
@@ -65,7 +69,7 @@ function RemindersPage(props: { parts: RemindersParts; scheduler: ReminderSchedu
     else navigator.maybePop();
   };
   const now = parts.clock.now();
-  const lang = languageTag(main.localeName);
+  const lang = formatLocale(main.localeName);
   let body: ReactNode = <div role="progressbar" aria-label={main.notyficationsScreenTitle} style={{ flex: 1 }} />;
   if (shown.type === 'RemindersLoaded') {
     body = (

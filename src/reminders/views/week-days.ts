@@ -1,10 +1,4 @@
 import { addCalendarDays, isoWeekday, startOfWeek } from '../../core/dates/calendar-date';
-import { formatLocale } from '../../core/dates/date-patterns';
-
-/** A catalogue locale name ("pt_BR") as the tag of its formats ("pt-BR", with the app's digits and calendar). */
-export function languageTag(localeName: string | null | undefined): string {
-  return formatLocale(localeName ?? 'en');
-}
 
 interface WeekInfoLocale {
   getWeekInfo?: () => { firstDay: number };

@@ -10,8 +10,8 @@ import {
 } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { isSameDay } from '../../core/dates/calendar-date';
-import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
-import type { PageRoute } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { usePageFirstViewPainted } from '../../core/scheduling/page-first-view';
 import { whenPageOpened } from '../../core/scheduling/page-open-gate';
@@ -36,7 +36,7 @@ import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
 import type { TrainingWithExercises } from '../training-with-exercises';
 import { useDurationText } from '../training-views/duration-text';
-import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
+import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { openTrainingDay, openTrainingStart } from '../training-views/training-routes';
 import { useAdvicePicture, useLevelChangeRequest } from './course-level-change';
 import { decodeCourseIcons } from './course-screen-icons';
@@ -77,7 +77,7 @@ function dayFigures(training: TrainingWithExercises, state: CourseLoaded): Cours
 }
 
 /** The course screen (the course's days with their status, level and figures), with the progress views it shows. */
-export function trainingCoursePageWith(views: ProgressViews): (props: { route: PageRoute<AppPage> }) => ReactNode {
+export function trainingCoursePageWith(views: ProgressViews): (props: RoutePageProps<'/trainingCourse'>) => ReactNode {
   return function TrainingCoursePage(props) {
     return <CoursePageBody route={props.route} views={views} />;
   };
@@ -85,10 +85,10 @@ export function trainingCoursePageWith(views: ProgressViews): (props: { route: P
 
 // Pages pushed over it leave it as it is: it renders again only for its own state.
 const CoursePageBody = memo(function CoursePageBody(props: {
-  route: PageRoute<AppPage>;
+  route: RoutePageProps<'/trainingCourse'>['route'];
   views: ProgressViews;
 }): ReactNode {
-  const courseUid = String(props.route.arguments);
+  const courseUid = props.route.arguments;
   const { clock } = useFigureAnimationEnvironment();
   const navigator = useNavigator();
   const deps = {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
-import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
-import type { PageRoute } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useProvided } from '../../core/services/provider-scope';
 import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
@@ -20,7 +20,7 @@ import type { Exercise } from '../exercise';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
-import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
+import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { exerciseDisplayName } from '../exercise-card/exercise-texts';
 import type { ExerciseWithSpecific } from '../exercise-with-specific';
 import { CustomTrainingEditBloc, titleError, type CustomTrainingEditForm } from './custom-training-edit-bloc';
@@ -29,18 +29,17 @@ import { ReorderableList } from './reorderable-list';
 
 /** The editor of a training of the user's own: its name and its exercises. */
 /** The page of its route; an argument of another shape opens an empty page. */
-export default function CustomTrainingEditPage(props: { route: PageRoute<AppPage> }): ReactNode {
+export default function CustomTrainingEditPage(props: RoutePageProps<'/customTraining/edit'>): ReactNode {
   if (!(
     props.route.arguments === undefined ||
     props.route.arguments === null ||
     props.route.arguments instanceof CourseWithTrainings
   ))
     return <main className="custom-training-edit-page" style={{ minHeight: '100%' }} />;
-  return <CustomTrainingEditPageContent route={props.route} />;
+  return <CustomTrainingEditPageContent given={props.route.arguments ?? undefined} />;
 }
 
-function CustomTrainingEditPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
-  const given = props.route.arguments as CourseWithTrainings | undefined;
+function CustomTrainingEditPageContent({ given }: { given: CourseWithTrainings | undefined }): ReactNode {
   const { clock } = useFigureAnimationEnvironment();
   const deps = {
     trainingExercises: useProvided(TrainingExerciseRepository),

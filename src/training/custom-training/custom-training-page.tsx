@@ -1,7 +1,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
-import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
-import type { PageRoute } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository } from '../../progress';
@@ -24,7 +24,7 @@ import { dayTotalSeconds } from '../training-day/training-day-rules';
 import { useDurationText } from '../training-views/duration-text';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
 import { StatLabel } from '../training-views/stat-label';
-import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
+import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { openTrainingStart } from '../training-views/training-routes';
 import {
   backToCustomTraining,
@@ -37,7 +37,7 @@ import type { TrainingWithExercises } from '../training-with-exercises';
 import { CustomTrainingBloc, type CustomTrainingLoaded } from './custom-training-bloc';
 
 /** The page of one training of the user's own; an argument of another shape opens an empty page. */
-export default function CustomTrainingPage(props: { route: PageRoute<AppPage> }): ReactNode {
+export default function CustomTrainingPage(props: RoutePageProps<'/customTraining'>): ReactNode {
   if (!isCustomTrainingPageArgs(props.route.arguments))
     return <main className="custom-training-page" style={{ minHeight: '100%' }} />;
   return <CustomTrainingPageContent args={props.route.arguments} />;

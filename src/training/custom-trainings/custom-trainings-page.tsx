@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
-import type { PageRoute } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { listenTo } from '../../data/listener-list';
 import { Weight } from '../../core/units/weight';
@@ -23,7 +22,7 @@ import { EntityLinkRepository } from '../entity-link-repository';
 import { ExerciseRepository } from '../exercise-repository';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
-import { TrainingAppBar } from '../training-views/training-app-bar';
+import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
 import { useDurationText } from '../training-views/duration-text';
 import { openTrainingStart } from '../training-views/training-routes';
 import { backToCustomTrainings } from '../training-views/training-run-args';
@@ -36,7 +35,7 @@ interface CustomTrainingsList {
 }
 
 /** The user's own trainings: each one to edit or remove, and the button that makes a new one. */
-export default function CustomTrainingsPage(_props: { route: PageRoute<AppPage> }): ReactNode {
+export default function CustomTrainingsPage(): ReactNode {
   const readers = {
     courses: useProvided(CourseRepository),
     trainings: useProvided(TrainingRepository),

@@ -6,15 +6,55 @@ import type { ExerciseGroup } from '../exercise-group';
 import type { ExerciseStretchingClassify } from '../exercise-animation/exercise-stretching-classify';
 import type { ExerciseWarmupClassify } from '../exercise-animation/exercise-warmup-classify';
 import { twoDigits } from '../format-duration';
+import { isTwoSidedExercise } from '../exercise-catalogue';
+import type { ExerciseSide } from '../exercise-side';
 
 function capitalised(identifier: string): string {
   return identifier.charAt(0).toUpperCase() + identifier.slice(1);
 }
 
-/** The shown name of an exercise kind in the accessor's locale. */
-export function exerciseDisplayName(texts: MainTexts, kind: ExerciseClassify): string {
-  const name = `exercise${capitalised(kind)}`;
-  return resolveMessage(name, texts.localeName, name, null) ?? name;
+/** The message names of the main exercises done once per side: [right, left]. */
+const sideMessages: Partial<Record<ExerciseClassify, readonly [right: string, left: string]>> = {
+  splitSquat: ['exerciseSplitSquatRight', 'exerciseSplitSquatLeft'],
+  lateralSquat: ['exerciseLateralSquatRight', 'exerciseLateralSquatLeft'],
+  bulgarianSplitSquat: ['exerciseBulgarianSplitSquatRightLeg', 'exerciseBulgarianSplitSquatLeftLeg'],
+  oneLegOnHillSquat: ['exerciseRightLegOnHillSquat', 'exerciseLeftLegOnHillSquat'],
+  plyometricBulgarianSplitSquat: [
+    'exercisePlyometricBulgarianSplitSquatRightLeg',
+    'exercisePlyometricBulgarianSplitSquatLeftLeg',
+  ],
+  oneLegReversePushUps: ['exerciseRightLegReversePushUps', 'exerciseLeftLegReversePushUps'],
+  obliqueTwisting: ['exerciseObliqueTwistingRight', 'exerciseObliqueTwistingLeft'],
+  sideTwisting: ['exerciseSideTwistingRight', 'exerciseSideTwistingLeft'],
+  sideBar: ['exerciseSideBarRight', 'exerciseSideBarLeft'],
+  legOnHillSideBar: ['exerciseRightLegOnHillSideBar', 'exerciseLeftLegOnHillSideBar'],
+  lateralLunges: ['exerciseLateralLungesRight', 'exerciseLateralLungesLeft'],
+  jumpingLungesOneLeg: ['exerciseJumpingLungesRightLeg', 'exerciseJumpingLungesLeftLeg'],
+  oneLegSupportButtockBridge: ['exerciseRightLegSupportButtockBridge', 'exerciseLeftLegSupportButtockBridge'],
+  oneLegFloorButtockBridge: ['exerciseRightLegFloorButtockBridge', 'exerciseLeftLegFloorButtockBridge'],
+  openLateralPelvisLifting: ['exerciseOpenLateralPelvisLiftingRightSide', 'exerciseOpenLateralPelvisLiftingLeftSide'],
+  lyingDownOneLegLifting: ['exerciseLyingDownRightLegLifting', 'exerciseLyingDownLeftLegLifting'],
+  lyingDownHipRetraction: ['exerciseLyingDownRightHipRetraction', 'exerciseLyingDownLeftHipRetraction'],
+  allFoursHipRetraction: ['exerciseAllFoursRightHipRetraction', 'exerciseAllFoursLeftHipRetraction'],
+  sideLyingBringingHip: ['exerciseSideLyingBringingRightHip', 'exerciseSideLyingBringingLeftHip'],
+  donkey: ['exerciseDonkeyRightLeg', 'exerciseDonkeyLeftLeg'],
+  kingsCraving: ['exerciseKingsCravingRightLeg', 'exerciseKingsCravingLeftLeg'],
+  romanianOneLegCraving: ['exerciseRomanianRightLegCraving', 'exerciseRomanianLeftLegCraving'],
+};
+
+/** The message name of a main exercise with its side. */
+function exerciseMessageName(kind: ExerciseClassify, side?: ExerciseSide): string {
+  const sides = sideMessages[kind];
+  if (sides && side && isTwoSidedExercise(kind)) return side === 'right' ? sides[0] : sides[1];
+  return `exercise${capitalised(kind)}`;
+}
+
+/**
+ * The shown and spoken name of a main exercise in the accessor's locale, with the side's variant
+ * for one done once per side ("Split squats, right leg"); without a side, the exercise's own name.
+ */
+export function exerciseDisplayName(texts: MainTexts, kind: ExerciseClassify, side?: ExerciseSide): string {
+  return lookup(texts, exerciseMessageName(kind, side));
 }
 
 /** "x12" for repetitions. */

@@ -6,7 +6,10 @@ import { resetMessageLookupForTests } from '../../l10n/message-lookup';
 import { MultiCatalogueLookup } from '../../l10n/multi-catalogue-lookup';
 import { ExerciseStretchingClassify } from '../exercise-animation/exercise-stretching-classify';
 import { ExerciseWarmupClassify } from '../exercise-animation/exercise-warmup-classify';
+import { ExerciseClassify } from '../exercise-classify';
+import { isTwoSidedExercise } from '../exercise-catalogue';
 import {
+  exerciseDisplayName,
   stretchingStartingPositionText,
   stretchingTechniqueText,
   warmupStartingPositionText,
@@ -19,6 +22,23 @@ beforeAll(async () => {
   resetMessageLookupForTests();
   MultiCatalogueLookup.resetForTests();
   en = (await loadAppTexts(parseLocale('en'))).main;
+});
+
+describe('main exercise names', () => {
+  it('name the side of an exercise done once per side, and only of those', () => {
+    expect([
+      exerciseDisplayName(en, 'splitSquat'),
+      exerciseDisplayName(en, 'splitSquat', 'right'),
+      exerciseDisplayName(en, 'splitSquat', 'left'),
+      exerciseDisplayName(en, 'squat', 'left'),
+    ]).toEqual(['Split squats', 'Split squats, right leg', 'Split squats, left leg', 'Squats']);
+    for (const kind of ExerciseClassify) {
+      const names = [exerciseDisplayName(en, kind), exerciseDisplayName(en, kind, 'right')];
+      names.forEach((name) => expect(name).not.toMatch(/^exercise[A-Z]/));
+      if (isTwoSidedExercise(kind))
+        expect(new Set([...names, exerciseDisplayName(en, kind, 'left')]).size, kind).toBe(3);
+    }
+  });
 });
 
 describe('warm-up and stretching texts', () => {

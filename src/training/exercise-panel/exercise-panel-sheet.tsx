@@ -25,7 +25,7 @@ import { ExerciseSpeedBloc } from '../exercise-speed-bloc';
 import type { ExerciseWithSpecific } from '../exercise-with-specific';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
-import { usePageHolder } from '../training-views/training-app-bar';
+import { usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { useShowExerciseSpeedDialog } from './speed-dialog-slot';
 import { ExercisePanelBloc, steppedCount, type ExercisePanelLoaded } from './exercise-panel-bloc';
 

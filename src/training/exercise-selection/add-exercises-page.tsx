@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
-import type { PageRoute } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { listenTo } from '../../data/listener-list';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
@@ -17,19 +17,18 @@ import type { Exercise } from '../exercise';
 import type { ExerciseClassify } from '../exercise-classify';
 import { ExerciseRepository } from '../exercise-repository';
 import { ExerciseWithSpecific } from '../exercise-with-specific';
-import { TrainingAppBar } from '../training-views/training-app-bar';
+import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
 import { bodyGroups, InvalidSearchError, searchCatalogue, type CatalogueSearchResult } from './exercise-search';
 
 /** The exercise selection of the custom training editor: the catalogue by group, a search, marks in order. */
 /** The page of its route; an argument of another shape opens an empty page. */
-export default function AddExercisesPage(props: { route: PageRoute<AppPage> }): ReactNode {
+export default function AddExercisesPage(props: RoutePageProps<'/customTraining/edit/add'>): ReactNode {
   if (!Array.isArray(props.route.arguments))
     return <main className="add-exercises-page" style={{ minHeight: '100%' }} />;
-  return <AddExercisesPageContent route={props.route} />;
+  return <AddExercisesPageContent template={props.route.arguments[0]} />;
 }
 
-function AddExercisesPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
-  const [template] = props.route.arguments as readonly ExerciseWithSpecific[];
+function AddExercisesPageContent({ template }: { template: ExerciseWithSpecific | undefined }): ReactNode {
   const repository = useProvided(ExerciseRepository);
   const navigator = useNavigator();
   const colors = useAppColors();

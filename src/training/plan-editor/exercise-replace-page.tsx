@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
-import type { PageRoute } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { listenTo } from '../../data/listener-list';
 import { cssColor, fixedColors } from '../../ui_kit/app-colors';
@@ -20,20 +20,19 @@ import { bodyGroups } from '../exercise-selection/exercise-search';
 import { ExerciseGroupSection, useExerciseGroupPages } from '../exercise-selection/exercise-group-section';
 import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
-import { TrainingAppBar } from '../training-views/training-app-bar';
+import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
 import { useOpenExerciseDetails } from '../exercise-panel/exercise-details-panel';
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-replace-args';
 
 /** The replacement page: the current exercise, then the catalogue by group to choose another from. */
 /** The page of its route; an argument of another shape opens an empty page. */
-export default function ExerciseReplacePage(props: { route: PageRoute<AppPage> }): ReactNode {
-  if (!((props.route.arguments as { exercise?: unknown } | undefined)?.exercise instanceof ExerciseWithSpecific))
+export default function ExerciseReplacePage(props: RoutePageProps<'/training/edit/replace'>): ReactNode {
+  if (!(props.route.arguments?.exercise instanceof ExerciseWithSpecific))
     return <main className="exercise-replace-page" style={{ minHeight: '100%' }} />;
-  return <ExerciseReplacePageContent route={props.route} />;
+  return <ExerciseReplacePageContent args={props.route.arguments} />;
 }
 
-function ExerciseReplacePageContent(props: { route: PageRoute<AppPage> }): ReactNode {
-  const args = props.route.arguments as ExerciseReplaceArgs;
+function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): ReactNode {
   const repository = useProvided(ExerciseRepository);
   const navigator = useNavigator();
   const colors = useAppColors();

@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
-import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
-import type { PageRoute } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useProvided } from '../../core/services/provider-scope';
 import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
@@ -18,7 +18,7 @@ import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
 import { TrainingWithExercises } from '../training-with-exercises';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
-import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
+import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { moved } from './plan-edit-rules';
 import { TrainingEditBloc, type EditPlanEditing } from './training-edit-bloc';
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-replace-args';
@@ -28,14 +28,13 @@ const ROW = 127;
 
 /** The plan editor: the day's exercises reordered and replaced, reset to the plan, saved. */
 /** The page of its route; an argument of another shape opens an empty page. */
-export default function TrainingEditPage(props: { route: PageRoute<AppPage> }): ReactNode {
+export default function TrainingEditPage(props: RoutePageProps<'/training/edit'>): ReactNode {
   if (!(props.route.arguments instanceof TrainingWithExercises))
     return <main className="training-edit-page" style={{ minHeight: '100%' }} />;
-  return <TrainingEditPageContent route={props.route} />;
+  return <TrainingEditPageContent training={props.route.arguments} />;
 }
 
-function TrainingEditPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
-  const training = props.route.arguments as TrainingWithExercises;
+function TrainingEditPageContent({ training }: { training: TrainingWithExercises }): ReactNode {
   const deps = {
     trainings: useProvided(TrainingRepository),
     exercises: useProvided(ExerciseRepository),

@@ -1,8 +1,8 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
-import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
-import type { PageRoute } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator-view';
+import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { usePageFirstViewPainted } from '../../core/scheduling/page-first-view';
 import { SyncEngine } from '../../data/sync/sync-engine';
@@ -28,7 +28,7 @@ import { useReminderRebuild } from '../training-views/reminder-hooks';
 import { TrainingRunSignalsKey } from '../training-views/training-run-signals';
 import { useDurationText } from '../training-views/duration-text';
 import { StatLabel } from '../training-views/stat-label';
-import { TrainingAppBar, usePageHolder } from '../training-views/training-app-bar';
+import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { openTrainingStart } from '../training-views/training-routes';
 import type { TrainingPageArgs } from '../training-views/training-run-args';
 import { TrainingDayBloc, type TrainingDayLoaded } from './training-day-bloc';
@@ -37,15 +37,20 @@ import { useOpenExercisePanel } from './exercise-panel-opener';
 
 /** The page of one training day before it is run. */
 /** The page of its route; an argument of another shape opens an empty page. */
-export default function TrainingDayPage(props: { route: PageRoute<AppPage> }): ReactNode {
-  if (!(typeof (props.route.arguments as { trainingUid?: unknown } | undefined)?.trainingUid === 'string'))
+export default function TrainingDayPage(props: RoutePageProps<'/training'>): ReactNode {
+  if (!(typeof props.route.arguments?.trainingUid === 'string'))
     return <main className="training-day-page" style={{ minHeight: '100%' }} />;
-  return <TrainingDayPageContent route={props.route} />;
+  return <TrainingDayPageContent args={props.route.arguments} routeKey={props.route.key} />;
 }
 
 // Pages pushed over it leave it as it is: it renders again only for its own state.
-const TrainingDayPageContent = memo(function TrainingDayPageContent(props: { route: PageRoute<AppPage> }): ReactNode {
-  const args = props.route.arguments as TrainingPageArgs;
+const TrainingDayPageContent = memo(function TrainingDayPageContent({
+  args,
+  routeKey,
+}: {
+  args: TrainingPageArgs;
+  routeKey: number;
+}): ReactNode {
   const deps = {
     courses: useProvided(CourseRepository),
     trainings: useProvided(TrainingRepository),
@@ -66,7 +71,7 @@ const TrainingDayPageContent = memo(function TrainingDayPageContent(props: { rou
   const rebuild = useReminderRebuild();
   const { clock } = useFigureAnimationEnvironment();
   // The work after the start waits until the day's exercises are painted.
-  usePageFirstViewPainted(props.route.key, state.type === 'TrainingDayLoaded', clock);
+  usePageFirstViewPainted(routeKey, state.type === 'TrainingDayLoaded', clock);
   useBlocListener(bloc, (next) => {
     if (next.type !== 'TrainingDayRemindersRequested') return;
     void navigator.push('/notifications', { course: next.course, training: next.training }).then(() => {

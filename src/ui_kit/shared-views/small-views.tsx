@@ -48,6 +48,7 @@ export function ExpandableCardHeader(props: ExpandableCardHeaderProps): ReactNod
           borderRadius: 10,
           paddingInline: '10px 20px',
           gap: 10,
+          textAlign: 'start',
           '--kit-press': 'rgba(0, 0, 0, 0.06)',
         } as KitStyle
       }

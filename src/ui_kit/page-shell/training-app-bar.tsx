@@ -1,24 +1,27 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
-import { cssColor, type Argb } from '../../ui_kit/app-colors';
-import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
-import { FitTitle } from '../../ui_kit/fit-title';
-import { kitText, textCss } from '../../ui_kit/kit-css';
-import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useIsRightToLeft } from '../../ui_kit/text-direction';
+import { cssColor, type Argb } from '../app-colors';
+import { IconButtonBox } from '../buttons/icon-buttons';
+import { FitTitle } from '../fit-title';
+import { kitText, textCss } from '../kit-css';
+import { useKitTexts } from '../kit-texts';
+import { useIsRightToLeft } from '../text-direction';
 import type { Bloc } from '../../core/bloc/bloc';
 
 export interface TrainingAppBarProps {
   title: string;
-  /** The bar's fill: the level colour of the training, or the page's surface. */
-  colour: Argb;
-  textColour: Argb;
+  /** The bar's fill: the level colour of the training, or the page's surface; the page's own when not given. */
+  colour?: Argb;
+  /** The colour of the title and the back arrow; the page's text colour when not given. */
+  textColour?: Argb;
+  /** The leading icon button; the back arrow (closing the page, or onBack) when not given. */
+  leading?: ReactNode;
   actions?: ReactNode;
   /** Runs in place of closing the page (a page that asks before it is left). */
   onBack?: () => void;
 }
 
-/** The bar of the training pages: back, the title and the page's actions, 56 high. */
+/** The bar of the training and player pages: the leading button, the title and the page's actions, 56 high. */
 export function TrainingAppBar(props: TrainingAppBarProps): ReactNode {
   const navigator = useNavigator();
   const rtl = useIsRightToLeft();
@@ -29,21 +32,25 @@ export function TrainingAppBar(props: TrainingAppBarProps): ReactNode {
         position: 'sticky',
         top: 0,
         zIndex: 2,
-        height: 56,
+        minHeight: 56,
+        flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
         gap: 4,
         paddingInline: 4,
-        background: cssColor(props.colour),
+        background: props.colour === undefined ? undefined : cssColor(props.colour),
+        color: props.textColour === undefined ? 'inherit' : cssColor(props.textColour),
       }}
     >
-      <IconButtonBox
-        icon={rtl ? 'assets/icons/keyboard_arrow_right.svg' : 'assets/icons/keyboard_arrow_left.svg'}
-        size={28}
-        colour={props.textColour}
-        label={common.buttonBack}
-        onPressed={() => (props.onBack ? props.onBack() : navigator.maybePop())}
-      />
+      {props.leading ?? (
+        <IconButtonBox
+          icon={rtl ? 'assets/icons/keyboard_arrow_right.svg' : 'assets/icons/keyboard_arrow_left.svg'}
+          size={28}
+          colour={props.textColour}
+          label={common.buttonBack}
+          onPressed={() => (props.onBack ? props.onBack() : navigator.maybePop())}
+        />
+      )}
       <FitTitle
         as="h1"
         text={props.title}

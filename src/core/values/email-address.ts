@@ -1,0 +1,57 @@
+// Letters above code 127 count in every part of an address, those beyond the 16-bit range too.
+const atomCharacters = "A-Za-z0-9!#$%&'*+\\-/=?^_`{|}~\\u{80}-\\u{10FFFF}";
+const dotAtom = new RegExp(`^[${atomCharacters}]+(\\.[${atomCharacters}]+)*$`, 'u');
+const quoted = /^"(?:[^"\\]|\\.)*"$/su;
+const label = /^[A-Za-z0-9\u{80}-\u{10FFFF}]([A-Za-z0-9\u{80}-\u{10FFFF}-]*[A-Za-z0-9\u{80}-\u{10FFFF}])?$/u;
+const ipv4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+
+function isIpv4(text: string): boolean {
+  const match = ipv4.exec(text);
+  return match !== null && match.slice(1).every((part) => Number(part) <= 255);
+}
+
+function isIpv6(text: string): boolean {
+  let rest = text;
+  let groupsAllowed = 8;
+  const lastColon = rest.lastIndexOf(':');
+  if (rest.includes('.')) {
+    if (!isIpv4(rest.slice(lastColon + 1))) return false;
+    rest = rest.slice(0, lastColon + 1);
+    if (rest.endsWith(':') && !rest.endsWith('::')) rest = rest.slice(0, -1);
+    groupsAllowed = 6;
+  }
+  const halves = rest.split('::');
+  if (halves.length > 2) return false;
+  const groups = (half: string) => (half === '' ? [] : half.split(':'));
+  const all = halves.flatMap(groups);
+  if (!all.every((group) => /^[0-9A-Fa-f]{1,4}$/.test(group))) return false;
+  return halves.length === 2 ? all.length < groupsAllowed : all.length === groupsAllowed;
+}
+
+function isDomain(domain: string): boolean {
+  if (domain.startsWith('[')) {
+    if (!domain.endsWith(']')) return false;
+    const literal = domain.slice(1, -1);
+    return literal.toLowerCase().startsWith('ipv6:') ? isIpv6(literal.slice(5)) : isIpv4(literal);
+  }
+  const labels = domain.split('.');
+  if (labels.length < 2) return false;
+  if (/\d$/.test(domain)) return false;
+  return labels.every((part) => part.length < 64 && label.test(part));
+}
+
+/**
+ * Whether a text is an e-mail address (addr-spec syntax): at most 254 characters; a local part of
+ * at most 64 that is a dot-atom or a quoted string; then two or more domain labels of at most 63
+ * letters, digits and inner hyphens, not ending in a digit, or an IPv4 or "ipv6:" address literal.
+ */
+export function isEmailAddress(text: string): boolean {
+  if (text.length < 1 || text.length > 254) return false;
+  const at = text.lastIndexOf('@');
+  if (at <= 0) return false;
+  const local = text.slice(0, at);
+  const domain = text.slice(at + 1);
+  if (local.length > 64) return false;
+  if (!dotAtom.test(local) && !quoted.test(local)) return false;
+  return isDomain(domain);
+}
