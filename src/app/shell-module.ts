@@ -38,7 +38,11 @@ export const shellModule = defineFeature({
     entry(
       SettingsRepository,
       (c) =>
-        new SettingsRepository(c.get(DataKeys.settingsStore), (text) => void c.logger.log(text).catch(() => undefined)),
+        new SettingsRepository(
+          c.get(DataKeys.settingsStore),
+          (text) => void c.logger.log(text).catch(() => undefined),
+          c.database.emptyAtStart ? () => c.database.openedEmpty() : undefined,
+        ),
     ),
   ],
   services: [
@@ -83,6 +87,8 @@ export const shellModule = defineFeature({
           c.get(DataKeys.clientSettingsService),
           c.logger,
           c.clock,
+          undefined,
+          { emptyStart: c.database.emptyAtStart },
         ),
     ),
   ],
