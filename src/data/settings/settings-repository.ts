@@ -46,13 +46,21 @@ export class SettingsRepository {
   /** Whether the file was empty at its open: false when it was not, or could not be opened. */
   private wasEmpty(): Promise<boolean> {
     if (!this.emptyAtOpen) {
-      const opened = (this.emptyStart ?? (() => Promise.resolve(false)))().catch(() => false);
+      let failure: unknown;
+      const opened = (this.emptyStart ?? (() => Promise.resolve(false)))().catch((error: unknown) => {
+        failure = error;
+        return false;
+      });
       this.emptyAtOpen = opened;
       void opened.then((empty) => {
         this.emptyKnown = true;
         if (empty) return;
         this.cached = undefined;
-        this.log('[settings] The database held data at its open: the settings are read from it.');
+        this.log(
+          failure === undefined
+            ? '[settings] The database held data at its open: the settings are read from it.'
+            : `[settings] The database did not open (${failure instanceof Error ? failure.message : String(failure)}): the changes kept meanwhile were not stored.`,
+        );
       });
     }
     return this.emptyAtOpen;
