@@ -109,6 +109,9 @@ const laterRoots = /[\\/]src[\\/](?:[a-z_]+[\\/][a-z-]+-module-parts\.ts|app[\\/
 
 const featureIndex = /[\\/]src[\\/][a-z_]+[\\/]index\.ts$/;
 
+/** The chunks of the authorisation page, a new user's first screen. */
+const signInPageChunk = /(^|\/)assets\/auth-route-page-[^/]+\.js$/;
+
 /** The names a module imports from each feature index it names: `import { A, B as C } from '../x'`. */
 function namesFromIndexes(id: string, code: string): Map<string, Set<string> | 'all'> {
   const found = new Map<string, Set<string> | 'all'>();
@@ -357,9 +360,12 @@ export default defineConfig(({ mode }) => {
       // The browsers the app runs in preload modules themselves. A page's chunk brings its styles; its
       // scripts the browser finds in the chunk's own imports: a preload link per script, added to the
       // page while it starts, took longer than fetching them from the offline cache one after another.
+      // The sign-in pages are a new user's first screens, fetched over her network before anything is
+      // cached: each asks for all of its scripts at once, rather than one import level per round trip.
       modulePreload: {
         polyfill: false,
-        resolveDependencies: (_file, dependencies) => dependencies.filter((dependency) => dependency.endsWith('.css')),
+        resolveDependencies: (file, dependencies) =>
+          signInPageChunk.test(file) ? dependencies : dependencies.filter((dependency) => dependency.endsWith('.css')),
       },
       rollupOptions: {
         // The browser tests add their harness pages (scripts/app-server.ts).

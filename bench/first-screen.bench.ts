@@ -15,6 +15,17 @@
 // - offline_ready_ms: navigation to the service worker taking the page over, the moment from which
 //   a reload offline works; each run then proves it with an offline reload. Median of 5.
 //   offline_ready_after_first_screen_ms is the time from the first screen to that take-over.
+// - first_screen_slow4g_ms: first_screen_ms of a new user on a phone network (150 ms round trip,
+//   1.6 Mbit/s down, 750 kbit/s up, the page's CPU slowed 4x), median of 5; the service worker's own
+//   fetches are not slowed (the browser slows the page's and its workers' network only).
+//   anchor_slow4g_ms is the anchor's first paint under the same profile.
+// - anchor_ms: the first contentful paint of a bare React 19 page that this benchmark builds with
+//   Vite and serves as the app is served (bench/first-screen-anchor/), page CPU slowed 4x, on
+//   loopback, median of 5, each load beside one of the app's cold starts; app_ready_ms: the app's
+//   "App ready" moment on its launch timeline in those starts; ready_ratio: app_ready_ms / anchor_ms.
+// - sw_cover_kib: what the service worker fetched while the launch cover was up (before the first
+//   screen) in the first cold start, as the browser fetched it, and sw_cover_responses how many;
+//   the same on the phone network in sw_cover_slow4g_kib.
 // - returning_first_screen_ms: the same for a returning user whose database holds 10,000 history
 //   runs (seeded through the test build's harness pages on the app's origin, then the app's own
 //   page opened once to install it), median of 5 at 4x; the route it starts at is printed beside.
@@ -22,13 +33,51 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { get } from 'node:http';
 import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { buildApp, serveApp } from '../scripts/app-server';
 import { median, waitForMark, watchPage, type PageMarks } from './first-screen-page';
 import { measureReturningFirstScreen } from './first-screen-returning';
+import { buildAnchor, serveAnchor } from './first-screen-anchor';
 
 const runs = 5;
 const cpuSlowdown = 4;
+
+/** The phone network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (in bytes per second). */
+const phoneNetwork = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+/** A new page of its own context, its CPU slowed, on the phone network when asked. */
+async function throttledPage(browser: Browser, onPhoneNetwork: boolean) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (onPhoneNetwork) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...phoneNetwork });
+  }
+  return { context, page };
+}
+
+/** A mark of the page's performance timeline, once it is there. */
+async function pageMark(page: Page, name: string, timeout: number): Promise<number> {
+  const handle = await page.waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? null, name, {
+    timeout,
+    polling: 20,
+  });
+  return Number(await handle.jsonValue());
+}
+
+/** The anchor's first contentful paint from its navigation. */
+async function anchorPaint(url: string, browser: Browser, onPhoneNetwork: boolean): Promise<number> {
+  const { context, page } = await throttledPage(browser, onPhoneNetwork);
+  try {
+    await page.goto(url);
+    return await pageMark(page, 'first-contentful-paint', 30_000);
+  } finally {
+    await context.close();
+  }
+}
 
 type Kind = 'script' | 'wasm' | 'other';
 
@@ -68,25 +117,32 @@ function bodyBytesOnTheWire(url: string, encodings = chromiumEncodings): Promise
 interface Run {
   firstPageMs: number;
   firstScreenMs: number;
+  /** The launch timeline's "App ready". */
+  appReadyMs: number;
+  /** NaN when the run did not wait for it. */
   offlineReadyMs: number;
+  /** The service worker's responses before the first screen, as their bodies came over the wire. */
+  serviceWorkerBytes: number[];
   route: string;
   placeholder: boolean;
   /** What the browser fetched before the first screen. */
   fetched: Omit<Fetched, 'bytes'>[];
 }
 
-async function coldStart(url: string, browser: Awaited<ReturnType<typeof launchChromium>>): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function coldStart(url: string, browser: Browser, onPhoneNetwork = false): Promise<Run> {
+  const { context, page } = await throttledPage(browser, onPhoneNetwork);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     let firstScreen = false;
     let firstPage = false;
-    // Page and worker requests alike; the service worker's own fetches come after the first screen.
+    // Page and worker requests alike; the service worker's own are counted apart.
     const seen: Promise<{ url: string; kind: Kind; beforePage: boolean }>[] = [];
+    const serviceWorkerSeen: Promise<number>[] = [];
     context.on('requestfinished', (request) => {
-      if (firstScreen || request.serviceWorker() || request.url().startsWith('data:')) return;
+      if (firstScreen || request.url().startsWith('data:')) return;
+      if (request.serviceWorker()) {
+        serviceWorkerSeen.push(request.sizes().then((sizes) => sizes.responseBodySize));
+        return;
+      }
       const beforePage = !firstPage;
       seen.push(
         request.response().then((response) => ({
@@ -118,15 +174,22 @@ async function coldStart(url: string, browser: Awaited<ReturnType<typeof launchC
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     const fetched = await Promise.all(seen);
-    const offlineReadyMs = await waitForMark(page, 'controlledAt', 60_000);
-    // The proof: the app starts again with the network gone.
-    await context.setOffline(true);
-    await page.reload();
-    await page.locator('.navigator-page[data-route]').first().waitFor({ state: 'attached', timeout: 20_000 });
+    const serviceWorkerBytes = await Promise.all(serviceWorkerSeen);
+    const appReadyMs = await pageMark(page, '[launch] App ready', 5_000);
+    let offlineReadyMs = Number.NaN;
+    if (!onPhoneNetwork) {
+      offlineReadyMs = await waitForMark(page, 'controlledAt', 60_000);
+      // The proof: the app starts again with the network gone.
+      await context.setOffline(true);
+      await page.reload();
+      await page.locator('.navigator-page[data-route]').first().waitFor({ state: 'attached', timeout: 20_000 });
+    }
     return {
       firstPageMs: firstPageAt ?? Number.NaN,
       firstScreenMs,
+      appReadyMs,
       offlineReadyMs,
+      serviceWorkerBytes,
       route: firstRoute ?? '',
       placeholder: firstIsPlaceholder ?? false,
       fetched,
@@ -137,17 +200,31 @@ async function coldStart(url: string, browser: Awaited<ReturnType<typeof launchC
 }
 
 const outDir = await mkdtemp(join(tmpdir(), 'svelora-first-screen-'));
+const anchorDir = await mkdtemp(join(tmpdir(), 'svelora-first-screen-anchor-'));
 const results: Run[] = [];
+const slowResults: Run[] = [];
+const anchorMs: number[] = [];
+const anchorSlowMs: number[] = [];
 let fetched: Fetched[] = [];
 /** The same scripts for a browser that takes gzip only. */
 let scriptsInGzip = 0;
 try {
   // The app as it ships: no test pages.
   await buildApp({ outDir, testPages: false });
+  await buildAnchor(anchorDir);
   const server = await serveApp({ port: 0, outDir });
+  const anchor = await serveAnchor(anchorDir);
   const browser = await launchChromium();
   try {
-    for (let run = 0; run < runs; run++) results.push(await coldStart(server.url, browser));
+    // Each of the app's starts beside one of the anchor's, in the same minute.
+    for (let run = 0; run < runs; run++) {
+      anchorMs.push(await anchorPaint(anchor.url, browser, false));
+      results.push(await coldStart(server.url, browser));
+    }
+    for (let run = 0; run < runs; run++) {
+      anchorSlowMs.push(await anchorPaint(anchor.url, browser, true));
+      slowResults.push(await coldStart(server.url, browser, true));
+    }
     // Sized once the runs are over, so the server's compressing does not slow them.
     fetched = await Promise.all(
       results[0]!.fetched.map(async (entry) => ({ ...entry, bytes: await bodyBytesOnTheWire(entry.url) })),
@@ -159,9 +236,11 @@ try {
   } finally {
     await browser.close();
     await server.close();
+    await anchor.close();
   }
 } finally {
   await rm(outDir, { recursive: true, force: true });
+  await rm(anchorDir, { recursive: true, force: true });
 }
 const returning = await measureReturningFirstScreen({ runs, cpuSlowdown, historyRows: 10_000 });
 
@@ -190,6 +269,22 @@ console.log(`offline_ready_ms: ${median(results.map((run) => run.offlineReadyMs)
 console.log(
   `offline_ready_after_first_screen_ms: ${median(results.map((run) => run.offlineReadyMs - run.firstScreenMs)).toFixed(0)}`,
 );
+const swBytes = (run: Run) => run.serviceWorkerBytes.reduce((sum, bytes) => sum + bytes, 0);
+console.log(`sw_cover_responses: ${results[0]!.serviceWorkerBytes.length}`);
+console.log(`sw_cover_kib: ${kib(swBytes(results[0]!))}`);
+console.log(`sw_cover_slow4g_kib: ${kib(median(slowResults.map(swBytes)))}`);
+console.log(`anchor_runs_ms: ${anchorMs.map((ms) => ms.toFixed(0)).join(' ')}`);
+console.log(`app_ready_runs_ms: ${results.map((run) => run.appReadyMs.toFixed(0)).join(' ')}`);
+const anchorMedian = median(anchorMs);
+const appReadyMedian = median(results.map((run) => run.appReadyMs));
+console.log(`anchor_ms: ${anchorMedian.toFixed(0)}`);
+console.log(`app_ready_ms: ${appReadyMedian.toFixed(0)}`);
+console.log(`ready_ratio: ${(appReadyMedian / anchorMedian).toFixed(2)}`);
+console.log(`first_screen_slow4g_runs_ms: ${slowResults.map((run) => run.firstScreenMs.toFixed(0)).join(' ')}`);
+console.log(`first_screen_slow4g_ms: ${median(slowResults.map((run) => run.firstScreenMs)).toFixed(0)}`);
+console.log(`app_ready_slow4g_ms: ${median(slowResults.map((run) => run.appReadyMs)).toFixed(0)}`);
+console.log(`anchor_slow4g_ms: ${median(anchorSlowMs).toFixed(0)}`);
+console.log(`first_screen_slow4g_route: ${slowResults[0]!.route}`);
 console.log(`first_screen_route: ${results[0]!.route}${results[0]!.placeholder ? ' (placeholder)' : ''}`);
 console.log(`returning_history_rows: ${returning.historyRows}`);
 console.log(`returning_first_screen_route: ${returning.route}${returning.placeholder ? ' (placeholder)' : ''}`);

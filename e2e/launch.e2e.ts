@@ -99,3 +99,47 @@ describe('theme', () => {
     await context.close();
   });
 });
+
+describe('a start that found no database', () => {
+  test('still shows her data when another tab made the database before this one opened it', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      // The page reads its storage's listing (no database) before the app's code arrives; that
+      // code is held back until another tab has made the database, set her up and let it go.
+      let releaseStart: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        releaseStart = resolve;
+      });
+      let startAsked: () => void = () => {};
+      const asked = new Promise<void>((resolve) => {
+        startAsked = resolve;
+      });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error));
+      await page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
+        startAsked();
+        await held;
+        await route.continue();
+      });
+      await page.goto(inject('appUrl'));
+      await asked;
+      await withSettings(context, async (harness) => {
+        await harness.evaluate(() => window.launchHarness.setBoolean('isInitialized', true));
+        await harness.evaluate(() => window.launchHarness.setNumber('appLaunchCount', 5));
+      });
+      releaseStart();
+      // The start may have shown the sign-in page meanwhile; once her database is open, her home.
+      await startedRoute(page);
+      await page.locator('.navigator-page[data-route="/"][data-state="active"]').waitFor({ timeout: 20_000 });
+      expect(await page.locator('.navigator-page[data-route="auth"]').count()).toBe(0);
+      await page.close();
+      // Her launches are counted from her own record: the start that went on without it stored nothing.
+      const settings = await withSettings(context, (harness) =>
+        harness.evaluate(() => window.launchHarness.readSettings()),
+      );
+      expect([settings.isInitialized, settings.appLaunchCount]).toEqual([true, 6]);
+    } finally {
+      await context.close();
+    }
+  });
+});

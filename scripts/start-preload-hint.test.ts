@@ -6,19 +6,26 @@ type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 const bundle = {
   'assets/main-a1.js': { type: 'chunk', name: 'main', isEntry: true, fileName: 'assets/main-a1.js' },
-  'assets/start-b2.js': { type: 'chunk', name: 'start', isEntry: false, fileName: 'assets/start-b2.js' },
+  'assets/start-b2.js': {
+    type: 'chunk',
+    name: 'start',
+    isEntry: false,
+    fileName: 'assets/start-b2.js',
+    imports: ['assets/runtime-d4.js', 'assets/main-a1.js'],
+  },
+  'assets/runtime-d4.js': { type: 'chunk', name: 'runtime', isEntry: false, fileName: 'assets/runtime-d4.js' },
   'assets/start-c3.css': { type: 'asset', name: 'start.css', fileName: 'assets/start-c3.css' },
 } as unknown as Bundle;
 
 describe("the start chunk's preload hint", () => {
-  test("names the start chunk under the base in the app's page", () => {
-    expect(startPreloadTags({ path: '/index.html', bundle }, 'start', '/app/')).toEqual([
-      {
+  test("names the start chunk and what it imports beside the entry, under the base, in the app's page", () => {
+    expect(startPreloadTags({ path: '/index.html', bundle }, 'start', '/app/')).toEqual(
+      ['/app/assets/start-b2.js', '/app/assets/runtime-d4.js'].map((href) => ({
         tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: '', href: '/app/assets/start-b2.js' },
+        attrs: { rel: 'modulepreload', crossorigin: '', href },
         injectTo: 'head',
-      },
-    ]);
+      })),
+    );
   });
 
   test.each<[string, string, Bundle | undefined]>([

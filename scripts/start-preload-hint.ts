@@ -4,8 +4,9 @@ import type { IndexHtmlTransformContext, IndexHtmlTransformResult, Plugin } from
 const appPage = /(^|\/)index\.html$/;
 
 /**
- * A preload hint in the app's page for the chunk its entry loads first (the start): the browser
- * fetches and compiles it beside the entry script instead of after it has run.
+ * Preload hints in the app's page for the chunk its entry loads first (the start) and the chunks
+ * that one imports beside the entry (the bundler's runtime): the browser fetches and compiles them
+ * beside the entry script instead of after it has run, and after the start arrived.
  */
 export function startPreloadHint(chunkName = 'start'): Plugin {
   let base = '/';
@@ -31,12 +32,16 @@ export function startPreloadTags(
   const chunk = Object.values(context.bundle).find(
     (output) => output.type === 'chunk' && output.name === chunkName && !output.isEntry,
   );
-  if (!chunk) return [];
-  return [
-    {
-      tag: 'link',
-      attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
-      injectTo: 'head',
-    },
-  ];
+  if (chunk?.type !== 'chunk') return [];
+  const entries = new Set(
+    Object.values(context.bundle).flatMap((output) =>
+      output.type === 'chunk' && output.isEntry ? [output.fileName] : [],
+    ),
+  );
+  const files = [chunk.fileName, ...(chunk.imports ?? []).filter((file) => !entries.has(file))];
+  return files.map((file) => ({
+    tag: 'link',
+    attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+    injectTo: 'head' as const,
+  }));
 }

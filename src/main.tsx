@@ -5,28 +5,39 @@ import { localDatabasePath } from './data/local-database-path';
 import { deferredWebAppInstaller } from './platform/app-install/deferred';
 import { systemClock } from './platform/clock/web';
 import { WebDirectoryProvider } from './platform/files/web';
-import { webSqliteDriver } from './platform/sqlite/web';
+import { storageMayHoldDatabase, webSqliteDriver } from './platform/sqlite/web';
 
-// The database worker starts first, so that it fetches, compiles and opens SQLite while the app's
-// own code is still loading; the app takes this claim of the storage over. The database file
-// opens in the worker right behind the claim, and the database's check and tables follow as soon
-// as the claim is answered: all of it before the app's code has loaded, which then takes the
-// database over.
+// The app's own code loads at once. A returning user's database worker starts beside it, so that
+// it fetches, compiles and opens SQLite while that code is still loading; the app takes this claim
+// of the storage over. The database file opens in the worker right behind the claim, and the
+// database's check and tables follow as soon as the claim is answered: all of it before the app's
+// code has loaded, which then takes the database over. A new install (the storage holds no
+// database, which the page reads from the storage's own listing, without the worker) needs nothing
+// of its database for its first page: the worker starts with the app's code then, and the page's
+// first bytes go to that code alone.
+const app = import('./app/composition/web-app');
 const driver = webSqliteDriver();
-const storageClaim = driver.claim();
-storageClaim.catch(() => undefined);
 const directories = new WebDirectoryProvider();
-void localDatabasePath(directories)
-  .then((path) => driver.openEarly(path))
-  .catch(() => undefined);
 const devLog = import.meta.env.DEV ? consoleDevLog : silentDevLog;
-const launchDatabase = new LaunchDatabase({ directories, driver, clock: systemClock, devLog }, storageClaim);
+
+function launchDatabaseFor(mayHoldDatabase: boolean): Pick<WebAppOptions, 'storageClaim' | 'launchDatabase'> {
+  const database = { directories, driver, clock: systemClock, devLog };
+  if (!mayHoldDatabase) return { launchDatabase: new LaunchDatabase({ ...database, emptyAtStart: true }) };
+  const storageClaim = driver.claim();
+  storageClaim.catch(() => undefined);
+  void localDatabasePath(directories)
+    .then((path) => driver.openEarly(path))
+    .catch(() => undefined);
+  return { storageClaim, launchDatabase: new LaunchDatabase(database, storageClaim) };
+}
 
 // The offline cache is filled once the first page shows (the app's layers register it then).
-const options: WebAppOptions = { installer: deferredWebAppInstaller, storageClaim, launchDatabase };
 // A returning user's home tab starts reading its cards once the launch is ready, while the main screen's code loads.
-void import('./app/composition/web-app')
-  .then(({ startWebApp }) => startWebApp(options))
+void storageMayHoldDatabase()
+  .then(async (mayHoldDatabase) => {
+    const options: WebAppOptions = { installer: deferredWebAppInstaller, ...launchDatabaseFor(mayHoldDatabase) };
+    return (await app).startWebApp(options);
+  })
   .then((services) => {
     // Only a shortcut: the home tab reads its cards itself when this did not.
     void import('./app/start/launch-home-prefetch')

@@ -20,6 +20,10 @@ const harness = {
     await webSqliteDriver().claim();
     await settings.set(key, value);
   },
+  async setNumber(key: string, value: number): Promise<void> {
+    await webSqliteDriver().claim();
+    await settings.set(key, value);
+  },
   /** Lets the app have the storage again. */
   async release(): Promise<void> {
     await current.lookup(LocalDatabase).dispose();

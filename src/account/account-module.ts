@@ -72,6 +72,7 @@ export const accountModule = defineFeature({
             void c.logger.report(new Error(`A stored profile row does not read: ${key}`), {
               reason: 'Read user profile failed',
             }),
+          { emptyStart: c.database.emptyAtStart },
         ),
     ),
     entry(

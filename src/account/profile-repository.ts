@@ -20,12 +20,19 @@ export class ProfileRepository {
   private held: Promise<UserProfile> | null = null;
   private pendingFetch: Promise<RemoteResult<RemoteUserDto>> | null = null;
 
+  /**
+   * `options.emptyStart`: the page found no database at its start (a new install), so no profile
+   * is stored: the profile of an empty table is the one kept, answered without reading.
+   */
   constructor(
     private readonly store: KeyValueStore,
     private readonly users: RemoteService,
     private readonly clock: Clock,
     private readonly reportCorrupt: CorruptRowReport = () => {},
-  ) {}
+    options: { readonly emptyStart?: boolean } = {},
+  ) {
+    if (options.emptyStart) this.held = Promise.resolve(UserProfile.fromMap(new Map()));
+  }
 
   /** The stored profile; one read shared by every caller. */
   profile(): Promise<UserProfile> {

@@ -357,3 +357,29 @@ describe('LocalDatabase deleteDatabase', () => {
     }
   });
 });
+
+describe('LocalDatabase.openedEmpty', () => {
+  const databases: TestDatabase[] = [];
+  afterEach(async () => {
+    for (const db of databases.splice(0)) await db.remove();
+  });
+
+  it('is true for the open that made the tables, false for a file that had them (data or none)', async () => {
+    const db = await createTestDatabase();
+    databases.push(db);
+    expect(await db.database.openedEmpty()).toBe(true);
+    expect(await db.database.openedEmpty()).toBe(true);
+    const connection = await db.database.open();
+    await connection.execute("INSERT INTO local_settings (key, value, type) VALUES ('isInitialized', '1', 'bool')");
+    await db.database.dispose();
+    const again = new LocalDatabase({
+      directories: db.directories,
+      driver: db.driver,
+      logger: AppLogger.silent(),
+      clock: new FakeClock(0),
+      emptyAtStart: true,
+    });
+    expect([again.emptyAtStart, await again.openedEmpty()]).toEqual([true, false]);
+    await again.dispose();
+  });
+});

@@ -161,6 +161,11 @@ export interface LocalDatabaseOptions {
   devLog?: DevLog;
   /** Files up to this size get the full page check at open (`fullCheckBytes` by default). */
   fullCheckBytes?: number;
+  /**
+   * The page found its storage without any database when it started (a new install): the launch
+   * may answer its first reads as those of an empty file before the file is open.
+   */
+  emptyAtStart?: boolean;
 }
 
 /**
@@ -175,6 +180,8 @@ export class LocalDatabase {
   readonly version = LocalDatabase.version;
 
   private operation: Promise<SqlConnection> | undefined;
+  /** Whether the open made the file's tables (it found no tables, so no data). */
+  private madeTables: boolean | undefined;
   private disposed = false;
   private deletionMark = false;
   private readonly devLog: DevLog;
@@ -185,6 +192,20 @@ export class LocalDatabase {
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  /** Whether the page found its storage without any database when it started. */
+  get emptyAtStart(): boolean {
+    return this.options.emptyAtStart === true;
+  }
+
+  /**
+   * Opens the file and resolves whether it held no tables, so no data, before this open (its
+   * tables were made by it); fails as the open does.
+   */
+  async openedEmpty(): Promise<boolean> {
+    await this.open();
+    return this.madeTables === true;
   }
 
   /** The shared connection; starts the open when none is stored. */
@@ -223,6 +244,7 @@ export class LocalDatabase {
         if (stored !== this.version) batch.execute(userVersionStatement(this.version));
         return batch.commit({ noResult: true });
       };
+      this.madeTables = stored === 0;
       if (stored > 0 && stored < this.version) {
         await connection.transaction(async (tx) => {
           await this.upgrade(tx, stored, this.version);

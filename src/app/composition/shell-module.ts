@@ -39,7 +39,11 @@ export const shellModule = defineFeature({
     entry(
       SettingsRepository,
       (c) =>
-        new SettingsRepository(c.get(DataKeys.settingsStore), (text) => void c.logger.log(text).catch(() => undefined)),
+        new SettingsRepository(
+          c.get(DataKeys.settingsStore),
+          (text) => void c.logger.log(text).catch(() => undefined),
+          c.database.emptyAtStart ? () => c.database.openedEmpty() : undefined,
+        ),
     ),
   ],
   services: [
@@ -84,6 +88,8 @@ export const shellModule = defineFeature({
           c.get(DataKeys.clientSettingsService),
           c.logger,
           c.clock,
+          undefined,
+          { emptyStart: c.database.emptyAtStart },
         ),
     ),
   ],

@@ -8,6 +8,7 @@ import { StaticClientPlatformInfo } from '../../data/remote/client-platform-info
 import { serverOriginFrom } from '../../data/remote/remote-config';
 import { LocalDatabase } from '../../data/local-database';
 import { RemoteClient } from '../../data/remote/remote-client';
+import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
 import type { FeatureModule } from '../../data/feature-module';
 import { webAppLifecycle } from '../../platform/app-lifecycle/web';
 import { WebSystemAppearance } from '../../platform/appearance/web';
@@ -193,6 +194,8 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
             // The remote client reads its stored credentials now, beside the database's open, rather
             // than at the launch's first request (the server settings); a failure is tried again there.
             void services.current.lookup(RemoteClient).httpClient.catch(() => undefined);
+            // The launch's request for the server settings goes out now, not once their stored copy is read.
+            services.current.lookup(RemoteSettingsRepository).requestEarly();
             resolve(services);
             render();
           },

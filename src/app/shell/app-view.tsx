@@ -39,6 +39,8 @@ import { BackGuards } from '../../core/navigation/back-guards';
 import { LateValues } from '../../core/services/late-values';
 import type { RemoteSettings } from '../../data/remote/remote-settings';
 import type { TimerHandle } from '../../platform/clock/clock';
+import { LocalDatabase } from '../../data/local-database';
+import { newInstallRows } from '../start/started-course';
 
 /**
  * The application view: the three root state holders over the repositories and services the
@@ -67,6 +69,8 @@ function RootHolders(): ReactNode {
   const { clock } = useShellPlatform();
   const settings = useProvided(SettingsRepository);
   const remoteSettings = useProvided(RemoteSettingsRepository);
+  // A new install's launch does not wait for its database: it holds no course and no training.
+  const newInstall = useServiceLocator().get(LocalDatabase).emptyAtStart;
   return (
     <BlocProvider type={AppLifecycleBloc} create={() => new AppLifecycleBloc()}>
       <BlocProvider type={StartRouteBloc} create={() => new StartRouteBloc(settings, settingsEntryReader(graph))}>
@@ -82,8 +86,8 @@ function RootHolders(): ReactNode {
                   remoteSettings,
                   startRoute,
                   logger,
-                  courses: graph.lookup(TrainingStores.course),
-                  trainings: graph.lookup(TrainingStores.training),
+                  courses: newInstall ? newInstallRows : graph.lookup(TrainingStores.course),
+                  trainings: newInstall ? newInstallRows : graph.lookup(TrainingStores.training),
                   timeline: LaunchTimeline.instance,
                   clock,
                 })

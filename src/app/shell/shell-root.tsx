@@ -45,7 +45,7 @@ function StorageProblemPage(props: { problem: StorageProblem; platform: ShellPla
 }
 
 type StorageState =
-  | { readonly kind: 'claiming' | 'held' | 'inUse' }
+  | { readonly kind: 'claiming' | 'held' | 'inUse' | 'restarting' }
   | Extract<StorageProblem, { kind: 'unavailable' | 'damaged' | 'full' }>;
 
 /**
@@ -107,12 +107,24 @@ function useStorageState(
       });
     // Once the storage is held, a database file that cannot be used (damaged, say) is said plainly;
     // a damaged one is replaced by a new one only when the user agrees.
+    // A new install's launch went on without its database. Should the file hold data once open
+    // (another tab made it meanwhile), the app starts again over a new generation of services,
+    // which reads them.
+    const restart = () => {
+      set({ kind: 'restarting' });
+      void services.logger.log('[storage] The database held data at its open: the app starts again.').catch(() => {});
+      void services.reset().then(() => {
+        if (active) held();
+      }, fail);
+    };
     const held = () => {
       set({ kind: 'held' });
-      services
-        .start()
-        .lookup(LocalDatabase)
+      const database = services.start().lookup(LocalDatabase);
+      database
         .open()
+        .then(async () => {
+          if (database.emptyAtStart && !(await database.openedEmpty())) restart();
+        })
         .then(undefined, (error: unknown) => {
           if (error instanceof DatabaseDamagedError) {
             const startFresh = async () => {
@@ -159,6 +171,7 @@ function useStorageState(
  */
 export function ShellRoot(props: ShellRootProps): ReactNode {
   const storage = useStorageState(props.storage, props.services, props.createDataCleaner);
+  if (storage.kind === 'restarting') return null;
   if (storage.kind === 'unavailable' || storage.kind === 'damaged' || storage.kind === 'full')
     return <StorageProblemPage problem={storage} platform={props.platform} />;
   const inUse = storage.kind === 'inUse';

@@ -10,11 +10,13 @@ export interface LaunchDatabaseOptions {
   readonly driver: SqliteDriver;
   readonly clock: Clock;
   readonly devLog?: DevLog;
+  /** The page found no database in its storage (a new install); see `LocalDatabase`. */
+  readonly emptyAtStart?: boolean;
 }
 
 /**
- * The app's database, made by the page's first script and opened the moment the storage is the
- * page's, while the app's own code is still loading. The composition root takes it over once (a
+ * The app's database, made by the page's first script and, given the page's claim of the storage,
+ * opened the moment the storage is the page's, while the app's own code is still loading. The composition root takes it over once (a
  * generation made after a reset makes its own). What it logs or reports before the app's logger
  * exists goes to that logger once it is attached.
  */
@@ -22,7 +24,7 @@ export class LaunchDatabase {
   private database: LocalDatabase | undefined;
   private attach: (logger: AppLogger) => void = () => {};
 
-  constructor(options: LaunchDatabaseOptions, storageClaim: Promise<void>) {
+  constructor(options: LaunchDatabaseOptions, storageClaim?: Promise<void>) {
     const target = new Promise<AppLogger>((resolve) => {
       this.attach = resolve;
     });
@@ -38,7 +40,7 @@ export class LaunchDatabase {
     this.database = database;
     // A page that does not get the storage (another tab has it) opens nothing here; the app opens
     // its database once the storage is free.
-    storageClaim.then(() => database.open()).catch(() => undefined);
+    storageClaim?.then(() => database.open()).catch(() => undefined);
   }
 
   /** The logger that what the database logged meanwhile, and logs from now on, goes to. */

@@ -1,5 +1,5 @@
 import type { Clock } from '../../platform/clock/clock';
-import { systemClock } from '../../platform/clock/web';
+import { performanceMark, systemClock } from '../../platform/clock/web';
 
 /** A span in seconds with millisecond precision and at least one digit after the point (0.0, 0.25, 12.003). */
 export function secondsText(milliseconds: number): string {
@@ -10,7 +10,8 @@ export function secondsText(milliseconds: number): string {
 
 /**
  * The named moments of the launch with their timing, kept in memory only:
- * "[launch] run [0.0/0.0 s]", "[launch] Build App [0.012/0.012 s]"…
+ * "[launch] run [0.0/0.0 s]", "[launch] Build App [0.012/0.012 s]"… Each moment is also told to
+ * `onMark` ("[launch] run"): the process's timeline names it on the page's performance timeline.
  */
 export class LaunchTimeline {
   private static shared: LaunchTimeline | undefined;
@@ -21,14 +22,17 @@ export class LaunchTimeline {
   private readonly reached = new Set<string>();
   private readonly waiting = new Map<string, (() => void)[]>();
 
-  constructor(private readonly clock: Clock) {
+  constructor(
+    private readonly clock: Clock,
+    private readonly onMark: (name: string) => void = () => {},
+  ) {
     this.start = clock.nowMs();
     this.previous = this.start;
   }
 
   /** The process's timeline, made on first use. */
   static get instance(): LaunchTimeline {
-    LaunchTimeline.shared ??= new LaunchTimeline(systemClock);
+    LaunchTimeline.shared ??= new LaunchTimeline(systemClock, performanceMark);
     return LaunchTimeline.shared;
   }
 
@@ -43,6 +47,7 @@ export class LaunchTimeline {
     this.previous = now;
     this.kept.push(`[launch] ${text} [${secondsText(sincePrevious)}/${secondsText(sinceStart)} s]`);
     this.reached.add(text);
+    this.onMark(`[launch] ${text}`);
     for (const resolve of this.waiting.get(text) ?? []) resolve();
     this.waiting.delete(text);
   }

@@ -21,3 +21,10 @@ export async function hasStartedCourse(courses: CourseRowsSource, trainings: Tra
   ]);
   return rows.length > 0 || live.length > 0;
 }
+
+/** The rows of a new install's stores, answered before its database is open: there are none. */
+export const newInstallRows: CourseRowsSource & TrainingRowsSource = {
+  table: 'training_course',
+  rawQuery: async () => [],
+  queryRows: async () => [],
+};

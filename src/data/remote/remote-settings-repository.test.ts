@@ -23,7 +23,7 @@ interface Setup {
   settingsCalls(): number;
 }
 
-async function setup(stored?: RemoteSettings): Promise<Setup> {
+async function setup(stored?: RemoteSettings, options: { emptyStart?: boolean } = {}): Promise<Setup> {
   const clock = new FakeClock(new Date(2026, 2, 10, 9, 0, 0));
   kit = await startRemoteKit({ clock });
   db = await createTestDatabase();
@@ -38,6 +38,8 @@ async function setup(stored?: RemoteSettings): Promise<Setup> {
     new RemoteService(kit.client, 'clientSettings'),
     logger,
     clock,
+    undefined,
+    options,
   );
   return { clock, store, repository, reports, settingsCalls: () => kit.callsOf('clientSettings').length };
 }
@@ -131,5 +133,33 @@ describe('RemoteSettingsRepository', () => {
     await expect(s.repository.get()).rejects.toThrow(/faqVersion/);
     await expect(s.repository.get()).rejects.toThrow(/faqVersion/);
     expect(s.settingsCalls()).toBe(0);
+  });
+
+  it('sends the launch request early: the first get takes its answer, and no second request goes out', async () => {
+    const s = await setup(storedCopy);
+    kit.server.context.clientSettings = { faqVersion: 4 };
+    s.repository.requestEarly();
+    await waitFor(() => s.settingsCalls() === 1);
+    expect((await s.repository.get()).faqVersion).toBe(4);
+    expect(s.settingsCalls()).toBe(1);
+  });
+
+  it("of a new install: reads no stored copy and answers the server's settings before they are stored", async () => {
+    const s = await setup(undefined, { emptyStart: true });
+    kit.server.context.clientSettings = { faqVersion: 5 };
+    let release: () => void = () => {};
+    const stored = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const reads = vi.spyOn(s.store, 'readAll');
+    const putAll = s.store.putAll.bind(s.store);
+    vi.spyOn(s.store, 'putAll').mockImplementation(async (entries) => {
+      await stored;
+      await putAll(entries);
+    });
+    expect((await s.repository.get()).faqVersion).toBe(5);
+    expect(reads).not.toHaveBeenCalled();
+    release();
+    await waitFor(async () => (await s.store.readAll()).get('faqVersion') === 5);
   });
 });

@@ -27,14 +27,33 @@ export class RemoteSettingsRepository {
   private storedCopy: Promise<RemoteSettings> | undefined;
   private fetchedThisRun = false;
   private nextCheck: number | null = null;
+  /** The first refresh's answer, asked for before the stored copy was read. */
+  private early: Promise<RemoteResult<RemoteSettingsOutputDto>> | undefined;
 
+  /**
+   * `options.emptyStart`: the page found no database at its start (a new install), so there is no
+   * stored copy: the settings of an empty table are the copy, and a refresh answers without waiting
+   * for its result to be stored.
+   */
   constructor(
     private readonly store: RemoteSettingsStore,
     private readonly service: RemoteService,
     private readonly logger: AppLogger,
     private readonly clock: Clock,
     private readonly addresses: RemoteSettingsAddresses = defaultRemoteSettingsAddresses,
-  ) {}
+    private readonly options: { readonly emptyStart?: boolean } = {},
+  ) {
+    if (options.emptyStart) this.storedCopy = Promise.resolve(RemoteSettings.fromMap(new Map(), addresses));
+  }
+
+  /**
+   * Sends the request the first `get` makes (one is due at every launch) now, without waiting for
+   * the stored copy to be read; that `get` takes its answer. Does nothing when no refresh is due.
+   */
+  requestEarly(): void {
+    if (this.early || !this.isCheckDue()) return;
+    this.early = this.request();
+  }
 
   async get(): Promise<RemoteSettings> {
     this.storedCopy ??= this.store.readAll().then((map) => RemoteSettings.fromMap(map, this.addresses));
@@ -60,15 +79,20 @@ export class RemoteSettingsRepository {
     return this.nextCheck === null || this.nextCheck < this.clock.nowMs();
   }
 
-  private async refresh(stored: RemoteSettings): Promise<RemoteSettings> {
-    this.nextCheck = this.clock.nowMs() + RETRY_BACK_OFF_MS;
-    let result: RemoteResult<RemoteSettingsOutputDto>;
+  private async request(): Promise<RemoteResult<RemoteSettingsOutputDto>> {
     try {
-      result = await this.service.getJson('', RemoteSettingsOutputDto.fromJson);
+      return await this.service.getJson('', RemoteSettingsOutputDto.fromJson);
     } catch (error) {
       // An answer that does not read as settings: a failure of the update like any other.
-      result = new RemoteFailure(error);
+      return new RemoteFailure(error);
     }
+  }
+
+  private async refresh(stored: RemoteSettings): Promise<RemoteSettings> {
+    this.nextCheck = this.clock.nowMs() + RETRY_BACK_OFF_MS;
+    const early = this.early;
+    this.early = undefined;
+    const result = await (early ?? this.request());
     if (result instanceof RemoteFailure) {
       if (!RemoteResult.isNetworkError(result)) await this.report(result.error, result.stackTrace);
       return stored;
@@ -76,11 +100,11 @@ export class RemoteSettingsRepository {
     const settings = RemoteSettings.fromAnswer(result.value, this.clock.now(), this.addresses);
     this.fetchedThisRun = true;
     this.nextCheck = null;
-    try {
-      await this.store.putAll(settings.toMap());
-    } catch (error) {
-      await this.report(error, error instanceof Error ? error.stack : undefined);
-    }
+    const storing = this.store
+      .putAll(settings.toMap())
+      .catch((error: unknown) => this.report(error, error instanceof Error ? error.stack : undefined));
+    // A new install's database may still be opening: the answer does not wait for it.
+    if (!this.options.emptyStart) await storing;
     this.storedCopy = Promise.resolve(settings);
     return settings;
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore } from '../key-value-store';
 import type { StoredValue, ValueType } from '../../core/values/stored-value';
 import { createTestDatabase, type TestDatabase } from '../testing/test-database';
@@ -126,5 +126,46 @@ describe('SettingsRepository over local_settings', () => {
     await expect(repository.markInitialized()).rejects.toThrow('not a date');
     expect(store.reads).toBe(1);
     expect(await rows()).toEqual(['created=2024-03-05 07:08:09.123 (string)']);
+  });
+});
+
+describe('SettingsRepository of a new install (no database at the start)', () => {
+  /** An answer of whether the file was empty at its open, given when the test says. */
+  function openAnswer() {
+    let answer: (empty: boolean) => void = () => {};
+    const opened = new Promise<boolean>((resolve) => {
+      answer = resolve;
+    });
+    return { open: () => opened, answer: (empty: boolean) => answer(empty) };
+  }
+
+  it('answers an empty record and keeps changes at once; stores them in order once the file is known empty', async () => {
+    const store = new SwitchableStore(table);
+    const opening = openAnswer();
+    const repository = new SettingsRepository(store, () => {}, opening.open);
+    expect((await repository.load()).appLaunchCount).toBe(0);
+    expect((await repository.setAppLaunchCount(1)).appLaunchCount).toBe(1);
+    await repository.setCreated(new Date(2024, 2, 5, 7, 8, 9, 123));
+    expect([store.reads, await rows()]).toEqual([0, []]);
+    opening.answer(true);
+    // A change after the answer is stored behind the held ones.
+    await repository.setAppLaunchCount(2);
+    expect(await rows()).toEqual(['appLaunchCount=2 (int)', 'created=2024-03-05 07:08:09.123 (string)']);
+    expect([(await repository.load()).appLaunchCount, store.reads]).toEqual([2, 0]);
+  });
+
+  it('stores none of the held changes when the file held data after all, and then reads hers', async () => {
+    await table.set('appLaunchCount', 7);
+    await table.set('isInitialized', true);
+    const opening = openAnswer();
+    const logged: string[] = [];
+    const repository = new SettingsRepository(table, (text) => logged.push(text), opening.open);
+    await repository.setAppLaunchCount(1);
+    await repository.setCreated(new Date(2024, 2, 5));
+    opening.answer(false);
+    await vi.waitFor(async () => expect((await repository.load()).appLaunchCount).toBe(7));
+    expect((await repository.load()).isInitialized).toBe(true);
+    expect(await rows()).toEqual(['appLaunchCount=7 (int)', 'isInitialized=1 (bool)']);
+    expect(logged).toEqual(['[settings] The database held data at its open: the settings are read from it.']);
   });
 });

@@ -19,18 +19,62 @@ export type LocalSettingsStore = Pick<KeyValueStore, 'readAll' | 'set'>;
 export class SettingsRepository {
   private cached: Promise<LocalSettings> | undefined;
   private writes: Promise<unknown> = Promise.resolve();
+  /** The changes kept before the file was known empty, stored in their order once it is. */
+  private held: Promise<unknown> = Promise.resolve();
+  private emptyKnown: boolean;
+  private emptyAtOpen: Promise<boolean> | undefined;
 
-  /** `log` hears of stored values this version cannot read, once per run (the record is read once). */
+  /**
+   * `log` hears of stored values this version cannot read, once per run (the record is read once),
+   * and of held changes that could not be stored.
+   *
+   * `emptyStart` is given when the page found no database at its start (a new install): called at
+   * the first use, it opens the file and resolves whether the file was still empty then. Until it
+   * resolves the record is that of an empty table, answered without reading, and each change goes
+   * into the kept copy at once and is stored once the file is known empty. Should the file hold
+   * data after all (another tab made it meanwhile), those changes are never stored, so they cannot
+   * overwrite hers, and the next load reads the table.
+   */
   constructor(
     private readonly store: LocalSettingsStore,
     private readonly log: (text: string) => void = () => {},
-  ) {}
+    private readonly emptyStart?: () => Promise<boolean>,
+  ) {
+    this.emptyKnown = emptyStart === undefined;
+  }
+
+  /** Whether the file was empty at its open: false when it was not, or could not be opened. */
+  private wasEmpty(): Promise<boolean> {
+    if (!this.emptyAtOpen) {
+      let failure: unknown;
+      const opened = (this.emptyStart ?? (() => Promise.resolve(false)))().catch((error: unknown) => {
+        failure = error;
+        return false;
+      });
+      this.emptyAtOpen = opened;
+      void opened.then((empty) => {
+        this.emptyKnown = true;
+        if (empty) return;
+        this.cached = undefined;
+        this.log(
+          failure === undefined
+            ? '[settings] The database held data at its open: the settings are read from it.'
+            : `[settings] The database did not open (${failure instanceof Error ? failure.message : String(failure)}): the changes kept meanwhile were not stored.`,
+        );
+      });
+    }
+    return this.emptyAtOpen;
+  }
 
   /**
    * The kept record; the first call reads the table. A failed first read stays the answer for the
    * run. A stored name this version does not know leaves its field at the default.
    */
   load(): Promise<LocalSettings> {
+    if (!this.emptyKnown) {
+      void this.wasEmpty();
+      this.cached ??= Promise.resolve(LocalSettings.fromMap(new Map()));
+    }
     this.cached ??= this.store.readAll().then((map) =>
       LocalSettings.fromMap(map, (key, text) => {
         this.log(
@@ -110,10 +154,27 @@ export class SettingsRepository {
     return (await this.load()).firstWeekday;
   }
 
-  /** Load, copy with the change, write the one key, then keep the copy; a failed write keeps the old copy. */
+  /**
+   * Load, copy with the change, write the one key, then keep the copy; a failed write keeps the old
+   * copy. Before the file is known empty the copy is kept at once and the write held (see above).
+   */
   private change(changes: LocalSettingsChanges, key: string, value: string | number | boolean): Promise<LocalSettings> {
     const run = this.writes.then(async () => {
       const copy = (await this.load()).copyWith(changes);
+      if (!this.emptyKnown) {
+        this.cached = Promise.resolve(copy);
+        this.held = this.held
+          .then(() => this.wasEmpty())
+          .then((empty) => (empty ? this.store.set(key, value) : undefined))
+          .catch((error: unknown) =>
+            this.log(
+              `[settings] ${key} could not be stored: ${error instanceof Error ? error.message : String(error)}`,
+            ),
+          );
+        return copy;
+      }
+      // What was held is stored first, so the table gets the changes in their order.
+      await this.held;
       await this.store.set(key, value);
       this.cached = Promise.resolve(copy);
       return copy;

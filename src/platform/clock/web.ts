@@ -58,3 +58,8 @@ export class SystemClock implements Clock {
 }
 
 export const systemClock = new SystemClock() satisfies Clock;
+
+/** Names this moment on the host's performance timeline, where the browser's developer tools see it. */
+export function performanceMark(name: string): void {
+  globalThis.performance?.mark?.(name);
+}

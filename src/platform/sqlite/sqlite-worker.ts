@@ -7,7 +7,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { WasmEngine } from './wasm-engine';
-import { storageLockName } from './worker-protocol';
+import { storageLockName, storagePoolDirectory } from './worker-protocol';
 import { writeAheadLogDamage, writeAheadLogDamagedError } from './write-ahead-log-check';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
@@ -149,7 +149,7 @@ async function installPool(sqlite3: Sqlite3Static, wait: boolean): Promise<SAHPo
     try {
       return await sqlite3.installOpfsSAHPoolVfs({
         name: 'svelora-sahpool',
-        directory: '.svelora-sahpool',
+        directory: storagePoolDirectory,
         initialCapacity: 8,
         // Never remove the stored files because the handles could not be taken this time.
         preserveOnInitFailure: true,

@@ -2,7 +2,7 @@ import { EngineConnection } from './engine-connection';
 import type { SqlEngine } from './engine-connection';
 import { DatabaseInUseError, StorageFullError, StorageUnavailableError } from './sqlite';
 import type { SqlConnection, SqlOperation, SqlOperationResult, SqliteDriver } from './sqlite';
-import type { WorkerReply, WorkerRequest } from './worker-protocol';
+import { storagePoolDirectory, type WorkerReply, type WorkerRequest } from './worker-protocol';
 
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 type ReplyValue = Extract<WorkerReply, { ok: true }>['value'];
@@ -84,6 +84,8 @@ class WorkerEngine implements SqlEngine {
 export class WebSqliteDriver implements SqliteDriver {
   private readonly channel = new WorkerChannel();
   private readonly connections = new Map<string, Promise<EngineConnection>>();
+  /** The opens that fail rather than wait while another tab holds the storage. */
+  private readonly early = new WeakSet<Promise<EngineConnection>>();
 
   /**
    * Takes the storage for this page. Fails with `StorageUnavailableError` when the browser cannot
@@ -117,6 +119,9 @@ export class WebSqliteDriver implements SqliteDriver {
 
   private openConnection(path: string, wait: boolean): Promise<SqlConnection> {
     const existing = this.connections.get(path);
+    // An open that waits for the storage takes an early one that got it; one that did not (another
+    // tab held the storage) does not become its answer: it opens again, waiting.
+    if (existing && wait && this.early.has(existing)) return existing.catch(() => this.openConnection(path, true));
     if (existing) return existing;
     const opening = (async () => {
       const handle = (await this.channel.send({ kind: 'open', path, wait })) as number;
@@ -126,6 +131,7 @@ export class WebSqliteDriver implements SqliteDriver {
       return connection;
     })();
     this.connections.set(path, opening);
+    if (!wait) this.early.add(opening);
     opening.catch(() => {
       if (this.connections.get(path) === opening) this.connections.delete(path);
     });
@@ -140,6 +146,23 @@ export class WebSqliteDriver implements SqliteDriver {
     const open = this.connections.get(path);
     if (open) await (await open.catch(() => undefined))?.close();
     await this.channel.send({ kind: 'delete', path });
+  }
+}
+
+/**
+ * Whether the page's storage may hold a database: false only when the origin-private file system
+ * answers that the worker's storage pool was never made (a new install, or the site's data were
+ * cleared). Read from the page itself, without the worker or SQLite; when the browser cannot say,
+ * the answer is true.
+ */
+export async function storageMayHoldDatabase(): Promise<boolean> {
+  try {
+    if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return true;
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle(storagePoolDirectory);
+    return true;
+  } catch (error) {
+    return !(error instanceof DOMException && error.name === 'NotFoundError');
   }
 }
 

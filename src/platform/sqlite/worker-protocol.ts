@@ -22,3 +22,6 @@ export type WorkerReply =
 
 /** The name of the Web Lock that the worker holds while it owns the database storage. */
 export const storageLockName = 'svelora-sqlite-storage';
+
+/** The origin-private directory of the worker's storage pool: every database file lives in it. */
+export const storagePoolDirectory = '.svelora-sahpool';
