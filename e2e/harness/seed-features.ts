@@ -1,5 +1,6 @@
 // What the screen tests' seeds may use of each feature, by name: a seed runs in the page and
-// reaches the features only through this object, so what it names here is what the tests use.
+// reaches the features only through this object, so what it names here is what the tests use (a
+// seed given as source text, which no typecheck reads, included).
 import { AccountStores, ProfileRepository } from '../../src/account';
 import { ExercisePerformingArgs } from '../../src/player';
 import {
@@ -23,12 +24,15 @@ import {
   Course,
   CourseRepository,
   EntityLinkRepository,
+  ExerciseRepository,
   ExerciseSpeed,
   ExerciseSpeedRepository,
+  ExerciseWithSpecific,
   Training,
   TrainingExercise,
   TrainingExerciseRepository,
   TrainingRepository,
+  exercisesWithSpecificOf,
 } from '../../src/training';
 
 export const seedFeatures = {
@@ -55,11 +59,14 @@ export const seedFeatures = {
     Course,
     CourseRepository,
     EntityLinkRepository,
+    ExerciseRepository,
     ExerciseSpeed,
     ExerciseSpeedRepository,
+    ExerciseWithSpecific,
     Training,
     TrainingExercise,
     TrainingExerciseRepository,
     TrainingRepository,
+    exercisesWithSpecificOf,
   },
 };
