@@ -39,7 +39,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Every file of src/ has its place in a layer, whatever its kind.
+    files: ['src/**/*.{ts,tsx,mts,cts,js,jsx,mjs,cjs}'],
     plugins: { layers },
     rules: { 'layers/layers': 'error' },
   },

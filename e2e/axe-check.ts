@@ -1,14 +1,6 @@
 import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
-/** One accessibility rule broken on a screen, with the elements that break it. */
-export interface AxeFinding {
-  readonly rule: string;
-  readonly impact: string;
-  readonly help: string;
-  readonly targets: readonly string[];
-}
-
 /** Waits until fading and sliding views have come to rest; endless animations (shimmer, spinners) are left running. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>

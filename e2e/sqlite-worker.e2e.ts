@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchChromium, launchPersistentChromium } from './chromium';
-import { sqliteContractCases } from '../src/platform/sqlite/sqlite-contract';
+import { sqliteContractCases } from '../src/platform/sqlite/testing/sqlite-contract';
 
 let browser: Browser;
 const harnessUrl = () => new URL('e2e/harness/sqlite.html', inject('appUrl')).href;

@@ -67,20 +67,6 @@ function pngOfRows(width: number, height: number, raw: Buffer): Buffer {
   ]);
 }
 
-/** An RGBA picture as PNG bytes. */
-export function encodePng(
-  width: number,
-  height: number,
-  pixel: (x: number, y: number) => [number, number, number, number],
-): Buffer {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1);
-    for (let x = 0; x < width; x++) raw.set(pixel(x, y), row + 1 + x * 4);
-  }
-  return pngOfRows(width, height, raw);
-}
-
 function hueColour(hue: number, lightness: number): [number, number, number] {
   const f = (n: number) => {
     const k = (n + hue / 30) % 12;

@@ -26,7 +26,7 @@ import type { ServerDatabase } from './server-database';
  * tells the device to synchronise from the start again.
  */
 
-export { readSyncPost, syncPostLimit } from './posted-action';
+export { readSyncPost } from './posted-action';
 
 /** Items (entities and links) in one get page at most. */
 export const syncGetPageSize = 500;

@@ -5,11 +5,11 @@
  * page's own clock, so Playwright's clock (`page.clock`) moves the app's injected clock.
  *
  * A test seeds the database before the first screen by defining `window.screenSeed` in an init
- * script: it is given the composition root and the feature namespaces, and writes records through
+ * script: it is given the composition root and what the seeds use of each feature, and writes records through
  * the real repositories. It opens pages and reads what was recorded through `window.screenHarness`.
  */
 import { useEffect, type ComponentType, type ReactNode } from 'react';
-import * as account from '../../src/account';
+import { AccountBloc, AccountHolders, RemoveProfileBloc } from '../../src/account';
 import { appModules, routeTableOf } from '../../src/app/composition/app-features';
 import type { AppServices } from '../../src/app/composition/app-services';
 import { ServiceKeys } from '../../src/app/composition/service-keys';
@@ -27,8 +27,6 @@ import { DataKeys } from '../../src/data/data-keys';
 import type { FeatureModule } from '../../src/data/feature-module';
 import { SettingsRepository } from '../../src/data/settings/settings-repository';
 import { SyncEngine } from '../../src/data/sync/sync-engine';
-import * as engagement from '../../src/engagement';
-import * as home from '../../src/home';
 import { systemClock } from '../../src/platform/clock/web';
 import { RecordingLocalNotifications } from '../../src/platform/notifications/memory';
 import { MemoryIncomingLinks } from '../../src/platform/incoming-links/memory';
@@ -38,10 +36,8 @@ import { WebLeaveGuard } from '../../src/platform/leave-guard/web';
 import { MemoryShareService } from '../../src/platform/share/memory';
 import { MemoryMediaVolume, RecordingAudioPlayer } from '../../src/platform/sound/memory';
 import { RecordingSpeechEngine } from '../../src/platform/speech/memory';
-import * as player from '../../src/player';
-import * as progress from '../../src/progress';
-import * as reminders from '../../src/reminders';
-import * as training from '../../src/training';
+import { MyParametersTutorialBloc } from '../../src/progress';
+import { seedFeatures } from './seed-features';
 
 const recorders = {
   speech: new RecordingSpeechEngine(),
@@ -60,20 +56,12 @@ const recorders = {
 export interface ScreenSeedContext {
   readonly services: AppServices;
   readonly settings: SettingsRepository;
-  readonly features: {
-    account: typeof account;
-    engagement: typeof engagement;
-    home: typeof home;
-    player: typeof player;
-    progress: typeof progress;
-    reminders: typeof reminders;
-    training: typeof training;
-  };
+  readonly features: typeof seedFeatures;
 }
 
 let currentNavigator: AppPageNavigator | undefined;
-let currentAccount: account.AccountHolders | undefined;
-let currentTutorial: progress.MyParametersTutorialBloc | undefined;
+let currentAccount: AccountHolders | undefined;
+let currentTutorial: MyParametersTutorialBloc | undefined;
 let currentQueue: StartupActionQueue | undefined;
 /** The state holders that were handed an event since the first screen, until they close. */
 const liveHolders = new Set<Pick<Bloc<never, never>, 'settled'>>();
@@ -86,8 +74,8 @@ function withNavigator(Page: AnyPage): PageView {
   return function NavigatedPage(props: { route: PageRoute<never, never> }): ReactNode {
     // A tab's page notes the root navigator above the main screen: the tests open routes there.
     const navigator = useRootNavigator();
-    const holders = useMaybeProvided(account.AccountHolders);
-    const tutorial = useMaybeProvided(progress.MyParametersTutorialBloc);
+    const holders = useMaybeProvided(AccountHolders);
+    const tutorial = useMaybeProvided(MyParametersTutorialBloc);
     const queue = useMaybeProvided(StartupActionQueueKey);
     useEffect(() => {
       currentNavigator = navigator;
@@ -158,7 +146,7 @@ const services = startWebApp({
     await seed({
       services: app,
       settings,
-      features: { account, engagement, home, player, progress, reminders, training },
+      features: seedFeatures,
     });
     document.documentElement.dataset.seeded = 'true';
   },
@@ -226,7 +214,7 @@ const harness = {
   },
   /** The account holder's state (its type, with the flag of a signed-out state). */
   accountState(): string {
-    const state = currentAccount?.get(account.AccountBloc).state;
+    const state = currentAccount?.get(AccountBloc).state;
     if (!state) return 'none';
     return state.type === 'AccountSignedOut' ? `AccountSignedOut(${state.signInLost})` : state.type;
   },
@@ -253,15 +241,15 @@ const harness = {
   },
   /** Asks the account holder to sign out, as the profile page's exit entry does (keeping the data). */
   signOut(): void {
-    currentAccount?.get(account.AccountBloc).add({ type: 'AccountSignOutRequested', signInLost: false });
+    currentAccount?.get(AccountBloc).add({ type: 'AccountSignOutRequested', signInLost: false });
   },
   /** Reloads the signed-in profile from the server, as the return to the app after a while does. */
   refreshAccount(): void {
-    currentAccount?.get(account.AccountBloc).refreshIfSignedIn();
+    currentAccount?.get(AccountBloc).refreshIfSignedIn();
   },
   /** Starts the profile removal, as the My-profile page's delete entry does once confirmed. */
   startProfileRemoval(): void {
-    currentAccount?.get(account.RemoveProfileBloc).add({ type: 'RemoveProfileStarted' });
+    currentAccount?.get(RemoveProfileBloc).add({ type: 'RemoveProfileStarted' });
   },
   /** How many rows a table of the app's database holds. */
   async rowCount(table: string): Promise<number> {
@@ -292,7 +280,7 @@ const harness = {
       {
         services: app,
         settings: app.current.lookup(SettingsRepository),
-        features: { account, engagement, home, player, progress, reminders, training },
+        features: seedFeatures,
       },
       data,
     );

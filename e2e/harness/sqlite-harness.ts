@@ -8,7 +8,7 @@ import { DataKeys } from '../../src/data/data-keys';
 import { LocalDatabase } from '../../src/data/local-database';
 import { DoubleValue } from '../../src/core/values/stored-value';
 import { TableStore } from '../../src/data/table-store';
-import { sqliteContractCases } from '../../src/platform/sqlite/sqlite-contract';
+import { sqliteContractCases } from '../../src/platform/sqlite/testing/sqlite-contract';
 import { webSqliteDriver } from '../../src/platform/sqlite/web';
 import { harnessServices } from './harness-platform';
 

@@ -3,7 +3,7 @@ import { Bloc, type BlocObserver } from '../core/bloc/bloc';
 import type { AccountBloc, AccountEvent } from './account-bloc';
 import { accountStates } from './account-bloc';
 import { startAccountKit, type AccountKit } from './testing/account-test-kit';
-import { testUser } from '../data/remote/remote-test-kit';
+import { testUser } from '../data/remote/testing/remote-test-kit';
 
 let kit: AccountKit;
 let observer: BlocObserver;

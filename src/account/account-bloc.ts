@@ -1,6 +1,5 @@
 import { Bloc, type Emitter } from '../core/bloc/bloc';
 import { blocValues, secret, shown } from '../core/bloc/bloc-values';
-import { RemoteError } from '../data/remote/remote-error';
 import { RemoteFailure, RemoteResult } from '../data/remote/remote-result';
 import { isSignedOutResult, isUnauthorizedResult } from '../data/remote/remote-outcomes';
 import type { Clock } from '../platform/clock/clock';
@@ -271,11 +270,6 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     if (isUnauthorizedResult(result)) await this.deps.profiles.markSignedOut();
     return this.deps.profiles.profile();
   }
-}
-
-/** Whether a failure is a `RemoteError` of the domain (and code, when given). */
-export function isRemoteErrorOf(result: RemoteResult<unknown> | RemoteFailure, domain: string, code?: number): boolean {
-  return result instanceof RemoteFailure && result.error instanceof RemoteError && result.error.isOf(domain, code);
 }
 
 /** Where a flow hands a successful sign-in: the account holder's events. */

@@ -6,15 +6,7 @@ import { field, fieldTable, readFields } from './field-table';
 import type { FieldInput, FieldSet, FieldTable, FieldTableOptions, FieldValues, StoredTable } from './field-table';
 
 export type { FieldMap, MapValue, StoredMap } from './field-readers';
-export {
-  optionalDateTime,
-  optionalInt,
-  optionalText,
-  readFlag,
-  requireDateTime,
-  requireInt,
-  requireText,
-} from './field-readers';
+export { requireText } from './field-readers';
 
 /** The later of modified and created: a record is never modified before it was created. */
 export function laterOf(modified: Date | null | undefined, created: Date): Date {

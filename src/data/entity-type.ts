@@ -23,7 +23,3 @@ export type EntityType = (typeof EntityType)[number];
 
 /** Entity type name of stored reminders; journalled under it, but no store is registered for it. */
 export const notificationEntityType = 'notification';
-
-export function isEntityType(name: string): name is EntityType {
-  return (EntityType as readonly string[]).includes(name);
-}

@@ -1,4 +1,3 @@
-import type { SqlExecutor } from '../platform/sqlite/sqlite';
 import { journalIndexStatements } from './sync/journal-indexes';
 
 /**
@@ -18,11 +17,3 @@ export const dateIndexStatements: readonly string[] = [
 
 /** Every index of the schema, in creation order. */
 export const indexStatements: readonly string[] = [...journalIndexStatements, ...dateIndexStatements];
-
-/**
- * Creates whatever index the file lacks; run at every open, after the tables are created or
- * upgraded. The schema version stays as it is: an index changes no table.
- */
-export async function createTableIndexes(executor: SqlExecutor): Promise<void> {
-  for (const statement of indexStatements) await executor.execute(statement);
-}

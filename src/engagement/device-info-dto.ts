@@ -10,7 +10,6 @@ export type {
   SystemInformation,
   SupportDeviceFacts,
   PhysicalDisplay,
-  ProcessorInfo,
 } from '../platform/device-facts/device-facts';
 
 /** The store the app was installed from, as the support message names it. */

@@ -1,18 +1,10 @@
 // What other features may use of this one.
-export * from './device-info-dto';
-export * from './faq-item';
-export * from './faq-list-dto';
-export * from './faq-repository';
-export * from './json-preferences';
-export * from './page-actions';
-export * from './rate-app-rules';
-export * from './share-app-bloc';
-export * from './support-address';
-export * from './support-bloc';
-export * from './support-repository';
-export * from './app-info';
-export * from './faq/faq-bloc';
-export * from './rate-app/rate-app-flow';
-export * from './share/share-app-text';
-export * from './support/support-form-rules';
-export * from './engagement-module';
+export { FaqRepository } from './faq-repository';
+export { RateAppController, RateAppStorage, appRateConditions, type RateAppDialogVariant } from './rate-app-rules';
+export { googlePlayAddress } from './share-app-bloc';
+export { supportServiceName } from './support-address';
+export { SupportRepository, systemLevelBelow } from './support-repository';
+export { AppInfo } from './app-info';
+export { FaqBloc } from './faq/faq-bloc';
+export { openStorePage } from './rate-app/rate-app-flow';
+export { EngagementStores, engagementModule } from './engagement-module';

@@ -1,4 +1,4 @@
 // What other features may use of this one.
-export * from './home-module';
-export * from './main-screen/main-screen-services';
-export { CourseProgressPrefetchKey, type CourseProgressPrefetch } from './home-tab/course-progress-prefetch';
+export { homeModule } from './home-module';
+export { HomeKeys, type MainScreenServices } from './main-screen/main-screen-services';
+export { CourseProgressPrefetchKey } from './home-tab/course-progress-prefetch';

@@ -5,7 +5,7 @@ import { argumentTextOfKind } from './message-argument';
 import type { ArgumentKind, MessageArgument } from './message-argument';
 import { defaultLocale } from './message-lookup';
 import { selectPluralForm } from './plural-selection';
-import type { PluralCategory, PluralForms } from './plural-selection';
+import type { PluralForms } from './plural-selection';
 
 /** Literal pieces and argument positions, joined with nothing between them. */
 export type TemplatePieces = readonly (string | number)[];
@@ -117,5 +117,3 @@ const tableData = new WeakMap<LocaleMessageTable, Readonly<Record<string, Messag
 export function dataOfTable(table: LocaleMessageTable): Readonly<Record<string, MessageData>> | undefined {
   return tableData.get(table);
 }
-
-export type { PluralCategory };

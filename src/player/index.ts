@@ -1,6 +1,6 @@
 // What other features may use of this one.
-export * from './player-args';
-export * from './player-module';
-export * from './player-ports';
-export * from './player-services';
-export * from './run/training-run-seams';
+export { ExercisePerformingArgs } from './player-args';
+export { loadTtsDemoPage, playerModule } from './player-module';
+export { PlayerPortKeys, PlayerStagesKey } from './player-ports';
+export { PlayerServices } from './player-services';
+export { achievementRunSignals, platformTrainingShare, playerTrainingSpeech } from './run/training-run-seams';

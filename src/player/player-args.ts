@@ -149,14 +149,6 @@ export interface AdditionalCompleteArgs {
   readonly separate: boolean;
 }
 
-/** What the completion page is opened with. */
-export interface RunCompleteArgs {
-  readonly training: TrainingWithCourseUid;
-  readonly levelColor: Argb;
-  readonly historyEntry?: HistoryEntry;
-  readonly onFinished?: RunFinishedCallback;
-}
-
 /** What the preparation page is opened with from a warm-up's end (both flags true) or its skip (both false). */
 export interface RunPrepArgs {
   readonly training: TrainingWithCourseUid;

@@ -1,4 +1,3 @@
-import { addCalendarDays } from '../core/dates/calendar-date';
 import type { AchievementClassify } from './achievement-classify';
 
 const exercisesPerformedGoals: ReadonlyArray<readonly [AchievementClassify, number]> = [
@@ -44,11 +43,6 @@ export function asInt(value: unknown): number {
   return 0;
 }
 
-/** The date moved by n weeks of calendar days. */
-export function addWeeks(date: Date, n: number): Date {
-  return addCalendarDays(date, 7 * n);
-}
-
 /** A half-open span of days: a date is inside when it is not before start and before end. */
 export interface DaySpan {
   contains(date: Date): boolean;
@@ -57,12 +51,4 @@ export interface DaySpan {
 /** The items whose date the span contains, in their order, as a new list. */
 export function pointsInRange<T extends { date: Date }>(points: readonly T[], range: DaySpan): T[] {
   return points.filter((point) => range.contains(point.date));
-}
-
-/** Whether an achievement's kind is in a given set. */
-export function isInCapturedSet(
-  achievement: { classify: AchievementClassify },
-  captured: ReadonlySet<AchievementClassify>,
-): boolean {
-  return captured.has(achievement.classify);
 }

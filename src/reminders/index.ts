@@ -1,24 +1,30 @@
 // What other features may use of this one.
-export * from './app-notification-data';
-export * from './notifications-settings';
-export * from './notify-type';
-export * from './notify-with-owner-uid';
-export * from './reminder-repository';
-export * from './reminding';
-export * from './reminders-module';
-export * from './reminder-owners';
-export * from './notifications/notification-info';
-export * from './notifications/app-notification-data-store';
-export * from './notifications/notification-service';
-export * from './notifications/permission-service';
-export * from './notifications/app-notifications-bloc';
-export * from './scheduling/reminder-scheduler-bloc';
-export * from './scheduling/reengagement-alerts-bloc';
-export * from './reminders-screen/notifications-page-args';
-export * from './reminders-screen/reminders-list-bloc';
-export * from './reminders-screen/reminder-record';
-export * from './permission/notifications-permission-bloc';
-export * from './permission/notifications-permission-queue';
-export * from './notification-layer/notification-texts';
-export * from './scheduling/predefined-course-reminders-bloc';
-export * from './scheduling/built-in-course-store';
+export { ReminderRepository } from './reminder-repository';
+export { Reminding } from './reminding';
+export { RemindersStores, remindersModule } from './reminders-module';
+export {
+  ReminderOwnersKey,
+  type ReminderCourseDay,
+  type ReminderOwnerCourse,
+  type ReminderOwnerType,
+  type ReminderOwners,
+} from './reminder-owners';
+export { NotificationInfo, appNotificationsConfig } from './notifications/notification-info';
+export { AppNotificationDataStore } from './notifications/app-notification-data-store';
+export { NotificationService } from './notifications/notification-service';
+export { AppNotificationsBloc, infoListChanged } from './notifications/app-notifications-bloc';
+export { ReminderSchedulerBloc, type ReminderSchedulerState } from './scheduling/reminder-scheduler-bloc';
+export {
+  ReengagementAlertsBloc,
+  randomAlertStart,
+  type ReengagementAlertsEvent,
+} from './scheduling/reengagement-alerts-bloc';
+export { NotificationsPageArgs } from './reminders-screen/notifications-page-args';
+export { RemindersListBloc, type RemindersListState } from './reminders-screen/reminders-list-bloc';
+export { alertTexts } from './notification-layer/notification-texts';
+export {
+  PredefinedCourseRemindersBloc,
+  type PredefinedCourseRemindersEvent,
+  type PredefinedCourseRemindersState,
+} from './scheduling/predefined-course-reminders-bloc';
+export { BuiltInCourseStoreKey, type BuiltInCourseStore } from './scheduling/built-in-course-store';

@@ -20,8 +20,6 @@ export const reminderAssets = {
   'assets/images/removeDark.svg': removeDark,
 } as const;
 
-export type ReminderAssetPath = keyof typeof reminderAssets;
-
 /** The reminder picture of the theme. */
 export function reminderPicture(dark: boolean): string {
   return reminderAssets[dark ? 'assets/images/reminderDark.svg' : 'assets/images/reminder.svg'];

@@ -41,6 +41,3 @@ export interface ReminderOwners {
 }
 
 export const ReminderOwnersKey = new ServiceToken<ReminderOwners>('ReminderOwners');
-
-/** The built-in course's uid. */
-export const builtInCourseUid = 'loseWeightIn30Days';

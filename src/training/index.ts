@@ -1,48 +1,58 @@
 // What other features may use of this one.
-export * from './body-size-reminder-rule';
-export * from './calendar-day-info';
-export * from './course-day-group';
-export * from './course-plan-day';
-export * from './course-repository';
-export * from './course-type';
-export * from './course-with-trainings';
-export * from './course';
-export * from './custom-courses-with-trainings';
-export * from './entity-link-repository';
-export * from './exercise-animation';
-export * from './exercise-catalogue';
-export * from './exercise-classify';
-export * from './exercise-counter';
-export * from './exercise-favorite-bloc';
-export * from './exercise-favorite';
-export * from './exercise-group';
-export * from './exercise-inventory';
-export * from './exercise-repository';
-export * from './exercise-side';
-export * from './exercise-speed-bloc';
-export * from './exercise-speed-repository';
-export * from './exercise-speed';
-export * from './exercise-type';
-export * from './exercise-with-specific';
-export * from './exercise';
-export * from './format-duration';
-export * from './history-entry-with-course';
-export * from './predefined-course-bloc';
-export * from './predefined-course-plan';
-export * from './predefined-course-trainings';
-export * from './predefined-course';
-export * from './training-exercise-repository';
-export * from './training-exercise';
-export * from './training-part';
-export * from './training-repository';
-export * from './training-run-records';
-export * from './training-with-course-uid';
-export * from './training-with-exercises';
-export * from './training';
-export * from './training-module';
-export * from './training-views/training-run-args';
-export * from './training-views/training-analytics';
-export * from './training-views/training-run-signals';
-export * from './exercise-card/exercise-texts';
-export * from './training-views/training-routes';
-export type { ExerciseItem, StretchingExerciseItem, WarmupExerciseItem } from './exercise-panel/exercise-item';
+export { isBodySizeReminderDue, type BodySizeReminderRuleDependencies } from './body-size-reminder-rule';
+export { CourseDayGroup } from './course-day-group';
+export { CourseRepository } from './course-repository';
+export { CourseWithTrainings } from './course-with-trainings';
+export { Course, courseKind } from './course';
+export { EntityLinkRepository } from './entity-link-repository';
+export {
+  ExerciseStretchingClassify,
+  ExerciseWarmupClassify,
+  exerciseAnimationAsset,
+  isTwoSidedStretching,
+  isTwoSidedWarmup,
+  loadExerciseFigureAssets,
+  stretchingAnimationAsset,
+  warmupAnimationAsset,
+} from './exercise-animation';
+export { ExerciseClassify } from './exercise-classify';
+export { ExerciseCounter } from './exercise-counter';
+export { ExerciseFavoriteBloc } from './exercise-favorite-bloc';
+export { ExerciseRepository } from './exercise-repository';
+export { ExerciseSide } from './exercise-side';
+export { ExerciseSpeedBloc } from './exercise-speed-bloc';
+export { ExerciseSpeedRepository } from './exercise-speed-repository';
+export { ExerciseSpeed } from './exercise-speed';
+export { ExerciseWithSpecific } from './exercise-with-specific';
+export { Exercise } from './exercise';
+export { formatDuration } from './format-duration';
+export { PredefinedCourseBloc, type PredefinedCourseLoaded } from './predefined-course-bloc';
+export { isPredefinedCourseUid } from './predefined-course-trainings';
+export { PredefinedCourse } from './predefined-course';
+export { TrainingExerciseRepository } from './training-exercise-repository';
+export { TrainingExercise } from './training-exercise';
+export { TrainingPart } from './training-part';
+export { TrainingRepository } from './training-repository';
+export { TrainingRunRecords, backTarget } from './training-run-records';
+export { TrainingWithCourseUid } from './training-with-course-uid';
+export { TrainingWithExercises, exercisesWithSpecificOf } from './training-with-exercises';
+export { Training, trainingKind } from './training';
+export { CourseLifecycleKey, TrainingStores, loadTrainingViews, trainingModule } from './training-module';
+export {
+  type ReturnPredicate,
+  type TrainingCompleteArgs,
+  type TrainingStartArgs,
+} from './training-views/training-run-args';
+export { TrainingAnalytics } from './training-views/training-analytics';
+export {
+  TrainingRunSignalsKey,
+  TrainingShareKey,
+  TrainingSpeechKey,
+  WarmupOfferKey,
+  type TrainingRunSignals,
+  type TrainingShare,
+  type TrainingSpeech,
+} from './training-views/training-run-signals';
+export { exerciseCountLabel, exerciseDisplayName } from './exercise-card/exercise-texts';
+export { openTrainingDay } from './training-views/training-routes';
+export type { ExerciseItem } from './exercise-panel/exercise-item';

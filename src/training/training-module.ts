@@ -24,7 +24,6 @@ import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './plan-editor/e
 
 /** The training views that later features show: the items panel of a run's warm-up and stretching. */
 export const loadTrainingViews = () => import('./training-shared-views');
-export type TrainingViews = Awaited<ReturnType<typeof loadTrainingViews>>;
 
 /** The course screen's chunk, with the progress views (its day strip) it shows. */
 const loadCoursePage = () =>

@@ -2,6 +2,11 @@
 // A module imports only from its own layer folder or from below; a feature imports an earlier
 // feature only through that feature's index.ts; logic (.ts) never imports a view (.tsx), except that
 // a module file (*-module.ts) names its routes' pages as lazy `import()`s, which load only when opened.
+// The rule knows every place in src/ by name and refuses what it does not know: a file in a folder
+// of src/ that is no layer, a file directly in src/ other than the page's entry files, and an import
+// that leads out of src/ (but to the package's own name and version) or into such a folder. Only
+// tests and their helpers reach further out of src/, and only to the local server and the build's
+// tools, which they run against.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -12,24 +17,26 @@ export const featureOrder = ['reminders', 'progress', 'training', 'player', 'eng
 const rank = { platform: 0, core: 1, l10n: 2, data: 2.5, ui_kit: 3, app: 5 };
 for (const feature of featureOrder) rank[feature] = 4;
 
+/** The files that sit directly in src/: the page's script and Vite's type references, both the app's. */
+const entryFiles = new Set(['main.tsx', 'vite-env.d.ts']);
+
+/** What src/ may import from beside it: the package's own name and version. */
+const besideSrc = new Set(['package.json']);
+
+/** What tests and their helpers may import from beside src/ too. */
+const testSupport = new Set(['local-server', 'tools']);
+
 const extensions = ['', '.ts', '.tsx', '.js', '/index.ts', '/index.tsx'];
 
-function srcRootOf(file) {
-  const marker = `${path.sep}src${path.sep}`;
-  const at = file.lastIndexOf(marker);
-  return at < 0 ? undefined : file.slice(0, at + marker.length - 1);
-}
-
-function areaOf(srcRoot, file) {
-  const relative = path.relative(srcRoot, file);
-  if (relative.startsWith('..')) return undefined;
-  const [top] = relative.split(path.sep);
-  if (top === 'main.tsx' || top === 'vite-env.d.ts') return 'app';
-  return top in rank ? top : undefined;
+/** The layer of a path inside src/, or undefined when no layer holds it. */
+function areaOf(relative) {
+  const parts = relative.split(path.sep);
+  if (parts.length === 1) return entryFiles.has(parts[0]) ? 'app' : undefined;
+  return Object.hasOwn(rank, parts[0]) ? parts[0] : undefined;
 }
 
 function resolve(fromFile, importPath) {
-  const base = path.resolve(path.dirname(fromFile), importPath);
+  const base = path.resolve(path.dirname(fromFile), importPath.replace(/[?#].*$/, ''));
   for (const extension of extensions) {
     const candidate = base + extension;
     if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
@@ -37,37 +44,76 @@ function resolve(fromFile, importPath) {
   return base;
 }
 
+const isInside = (relative) => relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
+
 const layersRule = {
   meta: {
     type: 'problem',
-    docs: { description: 'Keeps imports inside the layers of src/.' },
+    docs: { description: 'Keeps imports inside the layers of src/ and every file of src/ in a layer.' },
     messages: {
       upwards: '{{from}} may not import from {{to}}: {{to}} is a higher layer.',
       sideways: '{{from}} may not import from {{to}}: the two are peers of one layer.',
       laterFeature: 'The feature {{from}} may not import the feature {{to}}, which comes after it.',
       deepFeature: 'Import the feature {{to}} through its index.ts, not {{importPath}}.',
       view: 'Logic (.ts) may not import a view (.tsx): {{importPath}}.',
+      unplaced: '{{file}} is in no layer of src/: put it in one of {{layers}}.',
+      unknownTarget: '{{importPath}} leads to {{target}}, which is in no layer of src/.',
+      outside: 'src/ may not import {{importPath}}: it leads out of src/ to {{target}}.',
+      computed: 'An import() of a computed path cannot be checked against the layers: name the module.',
     },
     schema: [],
   },
   create(context) {
     const file = context.filename;
-    const srcRoot = srcRootOf(file);
-    if (!srcRoot) return {};
-    const from = areaOf(srcRoot, file);
-    if (!from) return {};
+    const srcRoot = path.join(context.cwd, 'src');
+    const relativeFile = path.relative(srcRoot, file);
+    const from = isInside(relativeFile) ? areaOf(relativeFile) : undefined;
+    if (!from) {
+      return {
+        Program: (node) =>
+          context.report({
+            node,
+            messageId: 'unplaced',
+            data: {
+              file: path.relative(context.cwd, file),
+              layers: [...Object.keys(rank).map((layer) => `${layer}/`), ...entryFiles].join(', '),
+            },
+          }),
+      };
+    }
     const isLogic = file.endsWith('.ts') && !file.endsWith('.test.ts') && !file.endsWith('.d.ts');
     const isModuleFile = file.endsWith('-module.ts');
-    const inTestCode = file.endsWith('.test.ts') || file.split(path.sep).includes('testing');
+    const inTestCode = file.endsWith('.test.ts') || relativeFile.split(path.sep).includes('testing');
 
     function check(node, importPath, lazy = false) {
-      if (typeof importPath !== 'string' || !importPath.startsWith('.')) return;
+      if (typeof importPath !== 'string') return;
+      if (path.isAbsolute(importPath)) {
+        context.report({ node, messageId: 'outside', data: { importPath, target: importPath } });
+        return;
+      }
+      if (!importPath.startsWith('.')) return;
       const target = resolve(file, importPath);
-      const to = areaOf(srcRoot, target);
+      const relativeTarget = path.relative(srcRoot, target);
+      if (!isInside(relativeTarget)) {
+        const besideRoot = path.relative(context.cwd, target);
+        const [top] = besideRoot.split(path.sep);
+        if (!besideSrc.has(besideRoot) && !(inTestCode && testSupport.has(top)))
+          context.report({
+            node,
+            messageId: 'outside',
+            data: { importPath, target: besideRoot || '.' },
+          });
+        return;
+      }
+      const to = areaOf(relativeTarget);
+      if (!to) {
+        context.report({ node, messageId: 'unknownTarget', data: { importPath, target: `src/${relativeTarget}` } });
+        return;
+      }
       const lazyPage = lazy && isModuleFile;
       if (isLogic && target.endsWith('.tsx') && !lazyPage)
         context.report({ node, messageId: 'view', data: { importPath } });
-      if (!to || to === from) return;
+      if (to === from) return;
       // Tests and their helpers may take higher layers' records as fixtures; no layer's code uses them.
       if (rank[to] > rank[from] && !inTestCode) {
         context.report({ node, messageId: 'upwards', data: { from, to } });
@@ -87,11 +133,17 @@ const layersRule = {
       }
     }
 
+    const literal = (node) => (node?.type === 'Literal' ? node.value : undefined);
     return {
       ImportDeclaration: (node) => check(node, node.source.value),
       ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
       ExportAllDeclaration: (node) => check(node, node.source.value),
-      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value, true),
+      ImportExpression: (node) =>
+        node.source.type === 'Literal'
+          ? check(node, node.source.value, true)
+          : context.report({ node, messageId: 'computed' }),
+      // `typeof import('../x')` in a type.
+      TSImportType: (node) => check(node, literal('source' in node ? node.source : node.argument?.literal)),
     };
   },
 };

@@ -5,20 +5,6 @@ export const Store = ['googlePlay', 'appStore', 'ruStore', 'china', 'appGallery'
 
 export type Store = (typeof Store)[number];
 
-const storeCodes: Readonly<Record<Store, string>> = {
-  googlePlay: 'gp',
-  appStore: 'as',
-  ruStore: 'rs',
-  china: 'cn',
-  appGallery: 'ag',
-  unknown: 'unk',
-};
-
-/** The short code of a store ("gp" for googlePlay). */
-export function storeCode(store: Store): string {
-  return storeCodes[store];
-}
-
 /** The position of a store in its enumeration (googlePlay 0 … unknown 5). */
 export function storeIndex(store: Store): number {
   return Store.indexOf(store);

@@ -42,7 +42,7 @@ import { version } from '../../../package.json';
 import { createAppConfig, type BuildSettings } from './app-config';
 import { createAppServices, type AppPlatform, type AppServices } from './app-services';
 import { createDataCleaner } from '../data-cleaner/data-cleaner-adapter';
-import { runApplication, type CloudOptions } from '../start/run-application';
+import { runApplication } from '../start/run-application';
 import { ShellRoot, type StorageAccess } from '../shell/shell-root';
 import type { LaunchDatabase } from '../start/launch-database';
 
@@ -71,9 +71,6 @@ const webPlatform = (): AppPlatform => ({
   },
   signIn: { codeClient: webAuthorizationCodeClient(systemClock), callbackAddress: signInCallbackAddress() },
 });
-
-// No cloud back end exists for this build: its options stay empty and reports are kept on the device.
-const cloudOptions: CloudOptions = { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' };
 
 export interface WebAppOptions {
   /** The app's modules unless given (test pages put pages of their own on routes). */
@@ -133,10 +130,7 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
   return new Promise((resolve) => {
     void runApplication(
       config,
-      cloudOptions,
       {
-        initializeBinding: async () => {},
-        initializeCloudApp: async () => {},
         createCrashReporter: async () => options.crashReporter ?? new RecordingCrashReporter({ clock: systemClock }),
         createAnalyticsService: async () => options.analytics ?? new RecordingAnalyticsService({ clock: systemClock }),
         errorSources: webErrorSources,

@@ -28,12 +28,6 @@ export function useMaybeAppRootState(): AppRootState | undefined {
   return useContext(AppRootContext);
 }
 
-export function useAppRootState(): AppRootState {
-  const state = useContext(AppRootContext);
-  if (!state) throw new Error('useAppRootState: no AppRoot above this view');
-  return state;
-}
-
 export { useAppLogger, useMaybeAppLogger } from '../../core/logging/app-logger-context';
 
 export interface AppRootProps {

@@ -1,7 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { ServicesScope } from '../../core/services/provider-scope';
 import { ServiceLocatorProvider } from '../../core/services/service-locator-context';
-import type { SecureStorage } from '../../platform/secure-storage/secure-storage';
 import type { AppGraph, AppServices } from '../composition/app-services';
 
 interface Bootstrapped {
@@ -25,11 +24,6 @@ export function useAppServices(): AppServices {
 /** The objects of the current generation (the registered services and the provided ones). */
 export function useAppGraph(): AppGraph {
   return useBootstrapped().graph;
-}
-
-/** The secure key/value store of the tokens and the external sign-in adapters. */
-export function useSecureStorage(): SecureStorage {
-  return useBootstrapped().graph.secureStorage;
 }
 
 /**

@@ -3,13 +3,7 @@ import type { AppLogger } from '../../core/logging/app-logger';
 
 export type QueuedAction = () => Promise<unknown> | unknown;
 
-interface QueueEntry {
-  readonly action: () => Promise<unknown>;
-  readonly name: string;
-}
-
-/** Every entry of this program is queued under this name. */
-export const queuedActionName = 'undefined';
+type QueueEntry = () => Promise<unknown>;
 
 /** A delay as hours, ":", minutes, ":", seconds, ".", microseconds (0:00:01.000000), or "null". */
 export function delayText(delayMs: number | undefined): string {
@@ -55,8 +49,9 @@ export class ActionQueue {
             await this.clock.delay(delayMs);
             return run();
           };
-    this.entries.push({ action: queued, name: queuedActionName });
-    this.log(`[queue_action] Added action ${queuedActionName} to actions queue. Delay: ${delayText(delayMs)}.`);
+    this.entries.push(queued);
+    // No caller names its action: the lines carry the word "undefined" in its place.
+    this.log(`[queue_action] Added action undefined to actions queue. Delay: ${delayText(delayMs)}.`);
     this.wake?.();
   }
 
@@ -66,13 +61,13 @@ export class ActionQueue {
     this.running = true;
     try {
       for (;;) {
-        const entry = await this.next();
-        if (!entry) return;
-        this.log(`[queue_action] Start run action ${entry.name} from actions queue.`);
+        const action = await this.next();
+        if (!action) return;
+        this.log('[queue_action] Start run action undefined from actions queue.');
         try {
-          await entry.action();
+          await action();
         } catch (error) {
-          void this.logger?.report(error, { reason: `Error when try run action ${entry.name} from actions queue.` });
+          void this.logger?.report(error, { reason: 'Error when try run action undefined from actions queue.' });
         }
       }
     } finally {

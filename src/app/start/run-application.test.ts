@@ -6,9 +6,8 @@ import { NoopAnalyticsService } from '../../core/logging/analytics-service';
 import { createAppConfig } from '../composition/app-config';
 import { NoopCrashReporter, RecordingCrashReporter } from '../../core/logging/crash-reporter';
 import { RecordingDevLog } from '../../core/logging/dev-log';
-import { runApplication, type CloudOptions, type StartedServices, type StartupPlatform } from './run-application';
+import { runApplication, type StartedServices, type StartupPlatform } from './run-application';
 
-const options: CloudOptions = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' };
 const config = createAppConfig({ serverOrigin: 'https://svelora.app' });
 
 function platform(overrides: Partial<StartupPlatform> = {}) {
@@ -17,8 +16,6 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
   const errors = new MemoryErrorSources();
   const devLog = new RecordingDevLog();
   const base: StartupPlatform = {
-    initializeBinding: async () => void steps.push('binding'),
-    initializeCloudApp: async (name) => void steps.push(`cloud ${name}`),
     createCrashReporter: async () => {
       steps.push('reporter');
       return reporter;
@@ -39,11 +36,11 @@ describe('runApplication', () => {
   test('runs the steps in order, connects the error sources and then starts the root', async () => {
     const p = platform();
     let started: StartedServices | undefined;
-    await runApplication(config, options, p.base, (services) => {
+    await runApplication(config, p.base, (services) => {
       p.steps.push('root');
       started = services;
     });
-    expect(p.steps).toEqual(['binding', 'cloud [DEFAULT]', 'reporter', 'analytics', 'root']);
+    expect(p.steps).toEqual(['reporter', 'analytics', 'root']);
     expect(started?.reporter).toBe(p.reporter);
     expect(started?.analytics).toBeInstanceOf(NoopAnalyticsService);
 
@@ -59,19 +56,19 @@ describe('runApplication', () => {
     expect(p.devLog.lines).toEqual(['Error: Error: later\nStacktrace:\nat y']);
   });
 
-  test('a failing cloud start draws nothing and reports nothing, but writes the developer log', async () => {
+  test('a failing awaited step draws nothing and reports nothing, but writes the developer log', async () => {
     const p = platform({
-      initializeCloudApp: async () => {
-        throw new Error('no cloud');
+      createCrashReporter: async () => {
+        throw new Error('no reporter');
       },
     });
     let started = false;
-    await runApplication(config, options, p.base, () => {
+    await runApplication(config, p.base, () => {
       started = true;
     });
     expect(started).toBe(false);
-    expect(p.steps).toEqual(['binding']);
-    expect(p.devLog.lines[0]).toMatch(/^Error: Error: no cloud\nStacktrace:\nError: no cloud/);
+    expect(p.steps).toEqual([]);
+    expect(p.devLog.lines[0]).toMatch(/^Error: Error: no reporter\nStacktrace:\nError: no reporter/);
     expect(p.reporter.reports).toEqual([]);
   });
 
@@ -81,7 +78,7 @@ describe('runApplication', () => {
       orientation: new MemoryOrientationLock(new Error('not in full screen')),
     });
     let started: StartedServices | undefined;
-    await runApplication(config, options, p.base, (services) => {
+    await runApplication(config, p.base, (services) => {
       started = services;
     });
     expect(started?.reporter).toBeInstanceOf(NoopCrashReporter);

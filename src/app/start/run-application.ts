@@ -8,24 +8,8 @@ import type { CrashReporter, ToolkitErrorDetails } from '../../core/logging/cras
 import { NoopCrashReporter } from '../../core/logging/crash-reporter';
 import type { DevLog } from '../../core/logging/dev-log';
 
-/** The name of the cloud back end's default application. */
-export const defaultCloudAppName = '[DEFAULT]';
-
-/** The cloud back end's options, made by the entry point beside the build configuration. */
-export interface CloudOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-}
-
 /** The services the start-up awaits, as the platform offers them. */
 export interface StartupPlatform {
-  /** Prepares the view toolkit. */
-  initializeBinding(): Promise<void>;
-  /** Initialises the cloud back end's default application. */
-  initializeCloudApp(name: string, options: CloudOptions): Promise<void>;
   /** The crash reporter over the crash-reporting service, with collection on; undefined when none can be made. */
   createCrashReporter(): Promise<CrashReporter | undefined>;
   createAnalyticsService(): Promise<AnalyticsService | undefined>;
@@ -55,7 +39,6 @@ function stackOf(error: unknown): string | undefined {
  */
 export async function runApplication(
   config: AppConfig,
-  cloudOptions: CloudOptions,
   platform: StartupPlatform,
   startRoot: (services: StartedServices) => void,
 ): Promise<void> {
@@ -73,7 +56,7 @@ export async function runApplication(
   Bloc.observer = { onError: (_bloc, error, stack) => onUncaughtError(error, stack) };
 
   try {
-    const services = await initializeServices(cloudOptions, platform);
+    const services = await startServices(platform);
     reporter = services.reporter;
     const { analytics } = services;
     const active = reporter;
@@ -99,13 +82,10 @@ export async function runApplication(
   }
 }
 
-/** Steps 3 to 6 of the start-up: binding, cloud application, reporter, analytics. */
-export async function initializeServices(
-  cloudOptions: CloudOptions,
+/** The start-up's services: the crash reporter, then analytics (each the do-nothing one when none can be made). */
+async function startServices(
   platform: StartupPlatform,
 ): Promise<{ reporter: CrashReporter; analytics: AnalyticsService }> {
-  await platform.initializeBinding();
-  await platform.initializeCloudApp(defaultCloudAppName, cloudOptions);
   const reporter = (await platform.createCrashReporter()) ?? new NoopCrashReporter();
   const analytics = (await platform.createAnalyticsService()) ?? new NoopAnalyticsService();
   return { reporter, analytics };

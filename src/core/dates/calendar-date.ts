@@ -19,11 +19,6 @@ export function dateOnly(date: Date): Date {
   return localDate(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-/** The midnight that starts the current day of a clock. */
-export function today(clock: { now(): Date }): Date {
-  return dateOnly(clock.now());
-}
-
 /** The midnight that starts the following calendar day (31 December leads to 1 January). */
 export function nextDayStart(date: Date): Date {
   return localDate(date.getFullYear(), date.getMonth(), date.getDate() + 1);

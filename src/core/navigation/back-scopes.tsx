@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import type { BackGuards } from './back-guards';
-import { useNavigator, useRoute } from './navigator-view';
+import { useRoute } from './navigator-view';
 
 const BackGuardsContext = createContext<BackGuards | undefined>(undefined);
 
@@ -50,31 +50,5 @@ function useBackGuard(action: (() => void) | null): void {
 /** The page may not be left by the system Back; a refused Back runs the action once. */
 export function BackInterceptScope(props: { action: () => void; children?: ReactNode }): ReactNode {
   useBackGuard(props.action);
-  return props.children;
-}
-
-/** The system Back awaits the page's result and closes the page with it, once. */
-export function ResultOnBackScope<T>(props: { result: () => Promise<T>; children?: ReactNode }): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const closing = useRef(false);
-  const action = () => {
-    if (closing.current) return;
-    closing.current = true;
-    void props
-      .result()
-      .then((value) => {
-        if (navigator.current?.key === route.key) navigator.pop(value);
-      })
-      .finally(() => {
-        closing.current = false;
-      });
-  };
-  return <BackInterceptScope action={action}>{props.children}</BackInterceptScope>;
-}
-
-/** The page may not be left by the system Back, and nothing happens when it is tried. */
-export function BackBlockedScope(props: { children?: ReactNode }): ReactNode {
-  useBackGuard(null);
   return props.children;
 }

@@ -79,11 +79,3 @@ export function enteredLengthToStored(whole: number, tenths: number, unit: Measu
   if (unit === 'metric') return whole * 1000 + tenths * 100;
   return roundHalfAwayFromZero((whole + tenths / 10) * CM_PER_INCH * 1000);
 }
-
-export function gramsToPounds(grams: number): number {
-  return (grams * 0.001) / KG_PER_POUND;
-}
-
-export function poundsToGrams(pounds: number): number {
-  return pounds * KG_PER_POUND * 1000;
-}

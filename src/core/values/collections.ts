@@ -24,11 +24,6 @@ export function placeholdersFor(items: readonly unknown[]): string {
   return joinMapped(items, () => '?');
 }
 
-/** The first element, or undefined for an empty list. */
-export function firstOrNull<T>(items: readonly T[]): T | undefined {
-  return items[0];
-}
-
 /** The elements grouped by key: keys in order of first appearance, each group in input order. */
 export function groupByKey<T, K>(items: Iterable<T>, keyOf: (item: T) => K): Map<K, T[]> {
   const groups = new Map<K, T[]>();

@@ -26,7 +26,6 @@ export type ErrorOutcome = Next<TransportError> | Resolve;
 
 export const next = <T>(value: T): Next<T> => ({ type: 'next', value });
 export const resolve = (response: HttpResponse): Resolve => ({ type: 'resolve', response });
-export const reject = (error: TransportError): Reject => ({ type: 'reject', error });
 
 type MaybeAsync<T> = T | Promise<T>;
 

@@ -6,7 +6,7 @@ import { createTestDatabase, type TestDatabase } from '../testing/test-database'
 import { RemoteService } from './remote-service';
 import { RemoteSettings } from './remote-settings';
 import { RemoteSettingsRepository } from './remote-settings-repository';
-import { startRemoteKit, type RemoteKit } from './remote-test-kit';
+import { startRemoteKit, type RemoteKit } from './testing/remote-test-kit';
 
 let kit: RemoteKit;
 let db: TestDatabase;

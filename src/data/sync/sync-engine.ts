@@ -8,8 +8,7 @@ import { SyncStatus } from './sync-status';
 import type { SyncStatusListener } from './sync-status-stream';
 
 export type { EntityArrivalListener, LinkArrivalListener } from './sync-arrival-listeners';
-export type { SyncEngineOptions } from './sync-engine-parts';
-export type { SyncEntityEntry, SyncEntitySource } from './sync-entity-source';
+
 export type { SyncStatusListener } from './sync-status-stream';
 
 /**

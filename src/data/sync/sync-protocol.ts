@@ -164,14 +164,10 @@ export class SyncPostOutputDto {
   }
 }
 
-/** The "/sync" service's name and methods. */
-export const syncServiceName = '/sync';
 export const syncTimestampMethod = 'timestamp';
 /** Send time-out of a post of actions. */
 export const syncPostSendTimeoutMs = 40_000;
 
-/** The domain of the service's own errors and its error data keys for an unknown entity. */
-export const synchronizationDomain = 'Synchronization';
 export const errorEntityUidKey = 'errorEntityUid';
 export const errorEntityTypeKey = 'errorEntityType';
 

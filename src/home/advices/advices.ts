@@ -9,5 +9,3 @@ export const advices = [
   'adviceHealthyFoods',
   'adviceMoreWater',
 ] as const;
-
-export type Advice = (typeof advices)[number];

@@ -18,7 +18,7 @@ import { assetUrl } from '../../ui_kit/asset-icon';
 import './home-tab.css';
 
 /** The home tab: the course cards, "My workout", warm-up and stretching. */
-export function HomeTabPage(): ReactNode {
+function HomeTabPage(): ReactNode {
   const { colors } = useAppColors();
   const { main } = useKitTexts();
   const openDrawer = useDrawerOpener();

@@ -83,6 +83,3 @@ export interface PackageFacts {
   readonly version: string | null;
   readonly buildNumber: string | null;
 }
-
-/** The port under its platform name. */
-export type DeviceFacts = SupportDeviceFacts;

@@ -2,11 +2,6 @@ import type { BackgroundErrorSink, ErrorSink, ErrorSources } from './error-sourc
 
 const backgroundSinks = new Set<BackgroundErrorSink>();
 
-/** Workers and other background contexts hand their uncaught errors in here. */
-export function reportBackgroundError(description: string, stackText: string | null): void {
-  for (const sink of backgroundSinks) sink(description, stackText);
-}
-
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }

@@ -47,5 +47,3 @@ export class MemorySecureStorage implements SecureStorage {
     this.values.delete(key);
   }
 }
-
-export const memorySecureStorage = (): SecureStorage => new MemorySecureStorage() satisfies SecureStorage;

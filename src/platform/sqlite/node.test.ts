@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, it } from 'vitest';
 import { NodeSqliteDriver } from './node';
-import { sqliteContractCases } from './sqlite-contract';
+import { sqliteContractCases } from './testing/sqlite-contract';
 
 const directory = mkdtempSync(join(tmpdir(), 'svelora-sqlite-'));
 let counter = 0;

@@ -259,17 +259,3 @@ export class BlockRunBloc extends Bloc<BlockRunEvent, BlockRunState> {
     emit({ type: 'BlockRunBack', exercise: previous, soundOn: run.soundOn });
   }
 }
-
-/** The warm-up block's step holder. */
-export class WarmupRunBloc extends BlockRunBloc {
-  constructor(deps: BlockRunDependencies) {
-    super('warmup', deps);
-  }
-}
-
-/** The stretching block's step holder. */
-export class StretchingRunBloc extends BlockRunBloc {
-  constructor(deps: BlockRunDependencies) {
-    super('stretching', deps);
-  }
-}

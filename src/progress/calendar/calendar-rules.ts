@@ -126,8 +126,3 @@ export function monthName(month: number, localeName: string | null | undefined):
     localeName,
   );
 }
-
-/** Whether two dates fall on the same calendar day, and whether a day lies before another one's day. */
-export function dayKey(date: Date): number {
-  return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
-}

@@ -16,7 +16,7 @@ import { HistoryCardWindow } from './history-card-window';
 import './history-list.css';
 
 /** "/history": the recorded trainings day by day, the newest day first. */
-export function HistoryPage(): ReactNode {
+function HistoryPage(): ReactNode {
   const { main } = useKitTexts();
   const history = useProvided(HistoryRepository);
   const syncEngine = useProvided(SyncEngine);

@@ -17,7 +17,7 @@ import { ExpandableCard } from '../expandable-card/expandable-card';
 import { LoadingIndicator, ProgressPageFrame } from '../page-parts/progress-page-frame';
 
 /** "/periodMeasurement": every month on chosen days, every week on chosen week days, or on training days. */
-export function MeasurementPeriodPage(): ReactNode {
+function MeasurementPeriodPage(): ReactNode {
   const { main } = useKitTexts();
   const settings = useProvided(SettingsRepository);
   return (

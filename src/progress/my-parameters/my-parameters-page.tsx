@@ -32,7 +32,7 @@ import { MyParametersBloc, type MyParametersLoaded } from './my-parameters-bloc'
 import { ParameterHistoryKeys } from './parameter-histories';
 
 /** "/myParameters": the measure unit, sex, height, weights and body measurements. */
-export function MyParametersPage(): ReactNode {
+function MyParametersPage(): ReactNode {
   const { main } = useKitTexts();
   const parameters = useProvided(MyParametersRepository);
   const syncEngine = useProvided(SyncEngine);

@@ -5,7 +5,7 @@ import { LoadingIndicator, ProgressPageFrame } from '../page-parts/progress-page
 import { ProgressSlotKeys } from '../profile/profile-slots';
 
 /** "/myProfile": the signed-in account, its e-mail and password entries and leaving the account. */
-export function MyProfilePage(): ReactNode {
+function MyProfilePage(): ReactNode {
   const { main } = useKitTexts();
   const Body = useMaybeProvided(ProgressSlotKeys.account)?.MyProfileBody;
   return <ProgressPageFrame title={main.myProfileTitle}>{Body ? <Body /> : <LoadingIndicator />}</ProgressPageFrame>;

@@ -24,7 +24,7 @@ import { MyParametersTutorialOverlay } from './my-parameters-tutorial-overlay';
 import { ProfileTabBloc, type ProfileTabLoaded } from './profile-tab-bloc';
 
 /** The profile tab: account entry, parameters, training preferences, measurement reminder and course reset. */
-export function ProfileTabPage(): ReactNode {
+function ProfileTabPage(): ReactNode {
   const syncEngine = useProvided(SyncEngine);
   const provided = useMaybeProvided(SyncNowBloc);
   const { main } = useKitTexts();

@@ -10,7 +10,7 @@ import { defaultProgressFeatures, progressFeatureBits, ProgressSlotKeys } from '
 import { AppSettingsBloc } from './app-settings-bloc';
 
 /** "/settings": sounds, reminders, theme, language, deleting all data and the version. */
-export function SettingsPage(): ReactNode {
+function SettingsPage(): ReactNode {
   const { main } = useKitTexts();
   const settings = useProvided(SettingsRepository);
   const account = useMaybeProvided(ProgressSlotKeys.account);

@@ -21,7 +21,7 @@ import { WeightStatsBloc } from '../statistics/weight-stats-bloc';
 import { ChartWidthContext, StatChart, type ChartSeries } from './stat-chart';
 
 /** "/stat": the weight, body-size and calories cards, each a month chart swiped month by month. */
-export function StatisticsPage(): ReactNode {
+function StatisticsPage(): ReactNode {
   const { main } = useKitTexts();
   const column = useRef<HTMLDivElement>(null);
   const chartWidth = useChartWidth(column);

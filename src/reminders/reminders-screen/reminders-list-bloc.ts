@@ -3,12 +3,7 @@ import { blocValues, hidden, shown } from '../../core/bloc/bloc-values';
 import { addCalendarDays, isoWeekday, withTimeOfDay } from '../../core/dates/calendar-date';
 import type { Clock } from '../../platform/clock/clock';
 import type { NotifyType } from '../notify-type';
-import {
-  builtInCourseUid,
-  type ReminderOwnerCourse,
-  type ReminderOwners,
-  type ReminderOwnerTraining,
-} from '../reminder-owners';
+import { type ReminderOwnerCourse, type ReminderOwners, type ReminderOwnerTraining } from '../reminder-owners';
 import type { ReminderRepository } from '../reminder-repository';
 import type { Reminding } from '../reminding';
 import { createReminder, editChanges, reminderFromEdit } from './reminder-record';
@@ -208,5 +203,3 @@ export class RemindersListBloc extends Bloc<RemindersListEvent, RemindersListSta
     emit({ type: 'ReminderEditing', reminder, ownerUid: training.uid, notifyType: reminder.type });
   }
 }
-
-export { builtInCourseUid };

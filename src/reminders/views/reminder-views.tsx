@@ -203,28 +203,3 @@ function chipName(short: string, date: Date, lang: string): string {
   const name = short.length > 4 ? new Intl.DateTimeFormat(lang, { weekday: 'narrow' }).format(date) : short;
   return name.toLocaleUpperCase(lang);
 }
-
-/** One day-of-month cell of a monthly choice. */
-export function MonthDayToggle(props: { day: Date; selected: boolean; onTap: (day: Date) => void }): ReactNode {
-  const colors = useAppColors();
-  return (
-    <button
-      type="button"
-      aria-pressed={props.selected}
-      className="kit-reset kit-tappable"
-      onClick={() => props.onTap(props.day)}
-      style={{
-        width: 35,
-        height: 35,
-        borderRadius: 10,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: props.selected ? cssColor(fixedColors.accent) : 'transparent',
-        ...textCss(kitText(14, 400, props.selected ? fixedColors.white : colors.colors.textPrimary)),
-      }}
-    >
-      {props.day.getDate()}
-    </button>
-  );
-}

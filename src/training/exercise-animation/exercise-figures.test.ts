@@ -10,7 +10,7 @@ import type { FigureJoint, FigureMotion } from '../../ui_kit/figure/figure-pose'
 import { FigureAnimationScope } from '../../ui_kit/figure/figure-scope';
 import { figureShapes } from '../../ui_kit/figure/figure-shapes';
 import { poseAtCycle } from '../../ui_kit/figure/pose-interpolation';
-import { RecordingCanvasContext } from '../../ui_kit/figure/recording-canvas-context';
+import { RecordingCanvasContext } from '../../ui_kit/figure/testing/recording-canvas-context';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
 import { isTwoSidedExercise } from '../exercise-catalogue';
 import { ExerciseClassify } from '../exercise-classify';

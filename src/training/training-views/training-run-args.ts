@@ -28,17 +28,6 @@ export interface TrainingStartArgs {
   readonly returnTo: ReturnPredicate;
 }
 
-/** The arguments of the preparation page ("/training/prep/"). */
-export interface TrainingPrepArgs {
-  readonly training: TrainingWithCourseUid;
-  readonly startedAt: Date;
-  readonly levelColour: Argb;
-  readonly warmupDone: boolean;
-  readonly soundCues: boolean;
-  readonly returnTo: ReturnPredicate;
-  readonly showWarmupPart: boolean;
-}
-
 /** The arguments of the completion page ("/training/complete/"). */
 export interface TrainingCompleteArgs {
   readonly training: TrainingWithCourseUid;

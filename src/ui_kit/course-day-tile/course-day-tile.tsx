@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, fixedColors } from '../app-colors';
+import { cssColor } from '../app-colors';
 import { AssetIcon, assetUrl } from '../asset-icon';
 import type { PressAction } from '../buttons/kit-button';
 import { primaryButton } from '../buttons/primary-buttons';
@@ -146,6 +146,3 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
     </TappableSurface>
   );
 }
-
-/** The fixed accent of the tiles, for owners that draw beside them. */
-export const courseDayAccent = fixedColors.accent;

@@ -7,9 +7,6 @@ import { kitText, textCss } from '../kit-css';
 import { useKitTexts } from '../kit-texts';
 import { useAppColors, useIsDarkTheme } from '../kit-theme-scope';
 
-/** The destructive colour of a confirmation. */
-export const destructiveColour: Argb = 0xfff57676;
-
 /** A centred panel of the kit's dialog views, in the surface colour. */
 export function DialogPanel(props: { width: number; children?: ReactNode; padding?: string }): ReactNode {
   const colors = useAppColors();

@@ -12,7 +12,7 @@ import { figureShapes } from './figure-shapes';
 import { surfaceTransform } from './figure-painter';
 import { FigureAnimationScope } from './figure-scope';
 import { defineFigureMotion } from './pose-interpolation';
-import { RecordingCanvasContext } from './recording-canvas-context';
+import { RecordingCanvasContext } from './testing/recording-canvas-context';
 import { VectorAnimationView, type VectorAnimationViewProps } from './vector-animation-view';
 
 const asset = 'assets/animations/exercises/armRaise.riv';

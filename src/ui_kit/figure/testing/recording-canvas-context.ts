@@ -1,4 +1,4 @@
-import type { FigureCanvasContext } from './figure-painter';
+import type { FigureCanvasContext } from '../figure-painter';
 
 export type RecordedFigurePart =
   | {

@@ -2,8 +2,8 @@
  * The behaviour every SQLite adapter must show. The cases use no test framework so that the same
  * list runs under Vitest in Node and inside a browser page.
  */
-import { ConnectionClosedError } from './sqlite';
-import type { SqlConnection, SqliteDriver } from './sqlite';
+import { ConnectionClosedError } from '../sqlite';
+import type { SqlConnection, SqliteDriver } from '../sqlite';
 
 export interface ContractContext {
   driver: SqliteDriver;
