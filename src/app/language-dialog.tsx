@@ -70,7 +70,7 @@ export function LanguageListItem(props: {
           height: lineHeight,
           padding: '0 10px 7px',
           border: 0,
-          background: props.selected ? 'var(--color-selection, rgba(120, 102, 221, 0.16))' : 'none',
+          background: props.selected ? 'var(--color-selection)' : 'none',
           color: 'inherit',
           textAlign: 'start',
           overflow: 'hidden',

@@ -86,7 +86,7 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
           className="kit-reset"
           style={{
             padding: '8px 0',
-            borderBlockEnd: `1px solid ${cssColor(colors.colors.greyLine)}`,
+            borderBlockEnd: `1px solid ${cssColor(colors.colors.outline)}`,
             background: 'transparent',
             ...textCss(kitText(16, 400, colors.colors.textPrimary)),
           }}

@@ -350,7 +350,7 @@ export function TrainingPartsProgressBar(props: {
             className="player-parts-track"
             style={{
               width: segment.width,
-              background: cssColor(segment.part === 'main' ? colors.colors.lilacGrey : colors.colors.greyLine),
+              background: cssColor(segment.part === 'main' ? colors.colors.quietFill : colors.colors.outline),
             }}
           >
             <div
@@ -362,7 +362,7 @@ export function TrainingPartsProgressBar(props: {
               style={{
                 width: segment.width,
                 transform: fillShift(segment),
-                background: cssColor(segment.part === 'main' ? fixedColors.softAccent : colors.colors.violetSoft),
+                background: cssColor(segment.part === 'main' ? fixedColors.softAccent : colors.colors.pictureTint),
               }}
             />
           </div>
@@ -374,7 +374,7 @@ export function TrainingPartsProgressBar(props: {
           className="player-parts-marker"
           style={{
             transform: slideAlong(markerOffset(segments), rightToLeft),
-            borderBottomColor: cssColor(main ? fixedColors.softAccent : colors.colors.violetSoft),
+            borderBottomColor: cssColor(main ? fixedColors.softAccent : colors.colors.pictureTint),
           }}
         />
       </div>

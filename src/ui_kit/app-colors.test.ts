@@ -129,7 +129,7 @@ describe('AppColors', () => {
       ],
       [
         "the dark theme on a custom training's lavender",
-        dark.colors.lavenderPale,
+        dark.colors.customTrainingBackground,
         dark.colors.textPrimary,
         dark.colors.cardBackground,
         dark.colors.cardBackground,
@@ -204,7 +204,7 @@ describe('AppColors', () => {
     expect(Object.keys(variables)).toHaveLength(Object.keys(colors.colors).length + statuses.length);
     expect(Object.keys(variables).every((name) => /^--(color|status)-[a-z0-9]+(-[a-z0-9]+)*$/.test(name))).toBe(true);
     expect(variables['--color-background']).toBe(cssColor(colors.colors.background));
-    expect(variables['--color-accent-soft-or-accent']).toBe(cssColor(colors.colors.accentSoftOrAccent));
+    expect(variables['--color-level-low-background']).toBe(cssColor(colors.colors.levelLowBackground));
     expect(variables['--status-in-progress']).toBe(cssColor(colors.statusColor('inProgress')));
   });
 });

@@ -29,8 +29,8 @@ export function PageDots(props: {
               borderRadius: '50%',
               background:
                 index === active
-                  ? (props.activeColour ?? 'var(--color-primary, #7866dd)')
-                  : (props.colour ?? 'var(--color-divider, #cac9cd)'),
+                  ? (props.activeColour ?? 'var(--color-accent)')
+                  : (props.colour ?? 'var(--color-light-grey)'),
             }}
           />
         </span>

@@ -61,7 +61,7 @@ export function ExerciseChooserDialog(props: ExerciseChooserDialogProps): ReactN
                   paddingBlockEnd: 7,
                   boxSizing: 'border-box',
                   textAlign: 'start',
-                  background: chosen ? cssColor(colors.lilacGrey) : 'transparent',
+                  background: chosen ? cssColor(colors.quietFill) : 'transparent',
                   ...textCss(kitText(16, 400, colors.textPrimary)),
                 }}
               >

@@ -221,7 +221,7 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
           />
         </div>
         {timed || step.autoTransition ? (
-          <div className="player-line" style={{ background: cssColor(colors.colors.lilacGrey) }}>
+          <div className="player-line" style={{ background: cssColor(colors.colors.quietFill) }}>
             <ProgressFill
               source={runner}
               className="player-line-fill"

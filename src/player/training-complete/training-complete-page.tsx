@@ -265,12 +265,12 @@ function CompleteView(props: {
         layers={[
           {
             path: 'assets/images/bubblesWomanCongratulation.svg',
-            tint: colors.colors.lavenderPale2,
+            tint: colors.colors.pictureBackground,
             position: 'center',
           },
           {
             path: 'assets/images/shadowWomanCongratulation.svg',
-            tint: colors.colors.violetSoft,
+            tint: colors.colors.pictureTint,
             box: { top: 'auto', height: '12%' },
           },
           { path: 'assets/images/womanCongratulation.png' },

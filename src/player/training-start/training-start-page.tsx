@@ -75,7 +75,9 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
 
   if (!loaded) return <main ref={box} className="training-start-page" style={{ minHeight: '100%' }} />;
   const { training } = args;
-  const levelColour = args.customTraining ? colors.colors.lavenderPale : colors.levelColor(training.training.level);
+  const levelColour = args.customTraining
+    ? colors.colors.customTrainingBackground
+    : colors.levelColor(training.training.level);
   const bench = isInventoryNeeded(
     'bench',
     training.exercises.map((exercise) => exercise.exercise.classify),
@@ -183,7 +185,7 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
               { path: 'assets/images/bubblesTrainingStart.svg', tint: dark ? 0xff2b2d45 : undefined },
               {
                 path: 'assets/images/shadowWomanTrainingStart.svg',
-                tint: colors.colors.violetSoft,
+                tint: colors.colors.pictureTint,
                 box: { height: '10%', top: 'auto' },
               },
               { path: 'assets/images/womanTrainingStart.png' },

@@ -130,7 +130,7 @@ export function MeasurementPeriodView(props: MeasurementPeriodViewProps): ReactN
         <KitDialogButton
           label={common.buttonCancel}
           onPressed={() => navigator.pop()}
-          textStyle={kitText(14, 500, colors.colors.accentOrWhite)}
+          textStyle={kitText(14, 500, colors.colors.emphasis)}
         />
         <SaveButton
           label={main.saveButton}

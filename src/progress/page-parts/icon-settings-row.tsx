@@ -50,7 +50,7 @@ export function IconSettingsRow(props: IconSettingsRowProps): ReactNode {
             onChanged={(value) => props.onSwitch?.(value)}
           />
         ) : props.value !== undefined ? (
-          <span style={textCss(kitText(16, 500, colors.colors.accentOrWhite))}>{props.value}</span>
+          <span style={textCss(kitText(16, 500, colors.colors.emphasis))}>{props.value}</span>
         ) : undefined
       }
       onTap={hasSwitch ? undefined : props.onTap}
@@ -76,7 +76,7 @@ export function KitSwitch(props: {
       disabled={props.enabled === false}
       className="kit-reset kit-tappable progress-switch"
       style={{
-        background: cssColor(props.value ? fixedColors.accent : colors.colors.greyLine),
+        background: cssColor(props.value ? fixedColors.accent : colors.colors.outline),
         position: 'relative',
         zIndex: 1,
       }}

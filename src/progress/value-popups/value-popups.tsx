@@ -97,7 +97,7 @@ export function WheelValuePopup(props: WheelValuePopupProps): ReactNode {
         <KitDialogButton
           label={common.buttonCancel}
           onPressed={props.onCancel}
-          textStyle={kitText(14, 500, colors.colors.accentOrWhite)}
+          textStyle={kitText(14, 500, colors.colors.emphasis)}
         />
         <PrimaryTextButton label={common.buttonOk} filled onPressed={props.onOk} width={110} />
       </div>

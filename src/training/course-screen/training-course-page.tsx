@@ -320,7 +320,7 @@ function CourseContent(props: CourseContentProps): ReactNode {
                 initialValue={course.withoutJumps}
                 onChanged={toggleJumps}
                 onFrameColour={cssColor(fixedColors.accent)}
-                offFrameColour={cssColor(colors.colors.greyLine)}
+                offFrameColour={cssColor(colors.colors.outline)}
                 fillColour={cssColor(fixedColors.accent)}
                 checkColour={cssColor(fixedColors.white)}
                 label={main.withoutJumps}

@@ -94,8 +94,8 @@ function CustomTrainingContent(props: {
   const kcal = useMemo(() => training.totalCalories(state.weight), [training, state.weight]);
   const totalSeconds = dayTotalSeconds(training, state.restSeconds);
   // The run's accent (as the start page gives it), and the header's surface, which carries text in both themes.
-  const customColour = colors.colors.lavenderPale;
-  const surface = colors.colors.lavenderPale2;
+  const customColour = colors.colors.customTrainingBackground;
+  const surface = colors.colors.pictureBackground;
   const text = colors.colors.textPrimary;
   const reload = () => bloc.add({ type: 'CustomTrainingReloaded' });
 

@@ -217,7 +217,7 @@ function CustomTrainingsHeader(): ReactNode {
             layers={[
               {
                 path: 'assets/images/customTrainingsDescBubbles.svg',
-                tint: colors.colors.lavenderPale2,
+                tint: colors.colors.pictureBackground,
                 position: 'center',
               },
             ]}
@@ -232,7 +232,7 @@ function CustomTrainingsHeader(): ReactNode {
           layers={[
             {
               path: 'assets/images/shadowWomanCustomTrainings.svg',
-              tint: colors.colors.violetSoft,
+              tint: colors.colors.pictureTint,
               position: 'center',
             },
             { path: 'assets/images/womanCustomTrainings.png', fit: 'cover', position: 'top center' },

@@ -26,7 +26,7 @@ export function RoundIconButton(props: RoundIconButtonProps): ReactNode {
   const colors = useAppColors();
   const diameter = props.diameter ?? 30;
   const enabled = props.onPressed !== undefined;
-  const fill = enabled ? props.fillColour : colors.colors.greyLine;
+  const fill = enabled ? props.fillColour : colors.colors.outline;
   const target = Math.max(diameter, minTapTarget);
   const inset = (target - diameter) / 2;
   return (

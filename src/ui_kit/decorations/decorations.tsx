@@ -44,7 +44,7 @@ export function WarmupBubbles(props: { children?: ReactNode }): ReactNode {
         style={{
           position: 'absolute',
           inset: 0,
-          background: cssColor(colors.colors.mintPale2),
+          background: cssColor(colors.colors.iconGroupBackground),
           mask,
           WebkitMask: mask,
         }}

@@ -62,7 +62,7 @@ export function OptionListDialog(props: OptionListDialogProps): ReactNode {
                   paddingBlock: 17,
                   paddingInline: '24px 16px',
                   textAlign: 'start',
-                  background: selected ? cssColor(colors.colors.lilacGrey) : 'transparent',
+                  background: selected ? cssColor(colors.colors.quietFill) : 'transparent',
                   '--kit-press': 'rgba(120, 102, 221, 0.1)',
                 } as KitStyle
               }

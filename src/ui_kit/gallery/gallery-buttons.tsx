@@ -157,7 +157,7 @@ export function GalleryButtons(props: { note: (what: string) => void }): ReactNo
         </TappableSurface>
       </GallerySection>
       <GallerySection title="Page focus">
-        <div style={{ border: `1px dashed ${cssColor(colors.colors.greyLine)}`, borderRadius: 10, padding: 12 }}>
+        <div style={{ border: `1px dashed ${cssColor(colors.colors.outline)}`, borderRadius: 10, padding: 12 }}>
           <PageShell>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
               <PageFocusField />

@@ -83,7 +83,7 @@ export function GalleryCards(props: { formatDuration: DurationFormatter; note: (
           />
         </div>
         <div>
-          <HistoryDayHeader date={galleryCourseStart} kcal={35} backgroundColour={colors.colors.lilacGrey} />
+          <HistoryDayHeader date={galleryCourseStart} kcal={35} backgroundColour={colors.colors.quietFill} />
           <DeletedTrainingCard title={main.dayNumLabel(2)} />
         </div>
       </GallerySection>
@@ -103,7 +103,7 @@ export function GalleryCards(props: { formatDuration: DurationFormatter; note: (
           expandable={false}
           onToggle={() => note('header without body')}
         />
-        <IconGroupCard colour={colors.colors.mintPale2} iconPath="assets/icons/fitness_center.svg">
+        <IconGroupCard colour={colors.colors.iconGroupBackground} iconPath="assets/icons/fitness_center.svg">
           <LabeledValueRow
             label={main.bodySizeTypeChest}
             value={main._getLabelLengthByType(real(100), main.cm)}

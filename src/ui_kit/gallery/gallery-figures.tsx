@@ -60,7 +60,7 @@ export function GalleryFigures(): ReactNode {
             paddingInline: 8,
             color: cssColor(colors.colors.textPrimary),
             background: cssColor(colors.colors.cardBackground),
-            border: `1px solid ${cssColor(colors.colors.greyLine)}`,
+            border: `1px solid ${cssColor(colors.colors.outline)}`,
           }}
         >
           {paths.map((entry) => (

@@ -61,7 +61,7 @@ export function LanguagePickerSheet(props: {
             style={{
               padding: '8px 10px',
               borderRadius: 8,
-              border: `1px solid ${cssColor(colors.colors.greyLine)}`,
+              border: `1px solid ${cssColor(colors.colors.outline)}`,
               background: 'transparent',
               ...textCss(kitText(16, 400, colors.colors.textPrimary)),
             }}

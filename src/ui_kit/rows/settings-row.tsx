@@ -23,7 +23,7 @@ export interface SettingsRowProps {
 /** A settings list row: icon, title and one trailing part, on a rounded surface; greyed and inert when disabled. */
 export function SettingsRow(props: SettingsRowProps): ReactNode {
   const colors = useAppColors();
-  const rowColour = props.enabled ? fixedColors.accent : colors.colors.greyLine;
+  const rowColour = props.enabled ? fixedColors.accent : colors.colors.outline;
   const trailing =
     props.trailingText !== undefined ? (
       <span style={{ ...textCss({ fontSize: 16, fontWeight: 500, color: colors.colors.accentText }) }}>
