@@ -201,10 +201,13 @@ describe('AppColors', () => {
   it.each(brightnesses)('turns the %s scheme into one CSS custom property per colour and status', (brightness) => {
     const colors = AppColors.of(brightness);
     const variables = cssVariables(colors);
-    expect(Object.keys(variables)).toHaveLength(Object.keys(colors.colors).length + statuses.length);
-    expect(Object.keys(variables).every((name) => /^--(color|status)-[a-z0-9]+(-[a-z0-9]+)*$/.test(name))).toBe(true);
+    expect(Object.keys(variables)).toHaveLength(Object.keys(colors.colors).length + 2 * statuses.length);
+    expect(Object.keys(variables).every((name) => /^--(color|status|marker)-[a-z0-9]+(-[a-z0-9]+)*$/.test(name))).toBe(
+      true,
+    );
     expect(variables['--color-background']).toBe(cssColor(colors.colors.background));
     expect(variables['--color-level-low-background']).toBe(cssColor(colors.colors.levelLowBackground));
     expect(variables['--status-in-progress']).toBe(cssColor(colors.statusColor('inProgress')));
+    expect(variables['--marker-missed']).toBe(cssColor(colors.statusMarkerColor('missed')));
   });
 });

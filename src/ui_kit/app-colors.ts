@@ -433,6 +433,11 @@ export function contrastRatio(a: Argb, b: Argb): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+/** White on a fill dark enough for large text (3:1), else the dark ink. */
+export function inkOn(fill: Argb): Argb {
+  return contrastRatio(fill, fixedColors.lightInk) >= 3 ? fixedColors.lightInk : fixedColors.darkInk;
+}
+
 /**
  * The colour for small text on a background: the preferred one where it reads (4.5:1), else
  * whichever of the two stands out more (a page colour that is light on the dark theme).
@@ -454,13 +459,23 @@ export function cssColor(argb: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((alpha / 255) * 1000) / 1000})`;
 }
 
-/** The scheme's colours as CSS custom properties (--color-background...), for the page's styles. */
+/**
+ * The scheme's colours as CSS custom properties (--color-background...), for the page's styles: the
+ * role colours, the training-status fills (--status-...) and the status markers (--marker-...).
+ */
 export function cssVariables(colors: AppColors): Record<string, string> {
   const variables: Record<string, string> = {};
   for (const [name, value] of Object.entries(colors.colors)) variables[`--color-${kebab(name)}`] = cssColor(value);
   for (const [status, value] of Object.entries(colors.trainingStatusColors))
     variables[`--status-${kebab(status)}`] = cssColor(value);
+  for (const [status, value] of Object.entries(colors.statusMarkerColors))
+    variables[statusMarkerVariable(status as TrainingStatus)] = cssColor(value);
   return variables;
+}
+
+/** The CSS custom property of a training status's marker colour. */
+export function statusMarkerVariable(status: TrainingStatus): string {
+  return `--marker-${kebab(status)}`;
 }
 
 function kebab(name: string): string {

@@ -154,7 +154,7 @@ function CalendarTabView(props: {
           format={format}
           availableFormats={['month', 'week']}
           startingWeekday={localeFirstWeekday(main.localeName)}
-          markerLoader={(day) => dayMarkers(state.groups, day, state.courseStart, now)}
+          markerLoader={(day) => dayMarkers(state.groups, day, state.courseStart, now, colors)}
           onDaySelected={(day) => {
             if (!isSameDay(day, selectedDay)) props.onDaySelected(day);
           }}

@@ -1,10 +1,10 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { dateOnly, isSameDay } from '../../core/dates/calendar-date';
 import { formatMonthDay } from '../../core/dates/date-patterns';
-import { cssColor } from '../../ui_kit/app-colors';
+import { cssColor, type CalendarColors } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import {
   calendarRowCount,
@@ -37,25 +37,6 @@ export interface MonthWeekCalendarProps {
   onFormatChanged: (format: CalendarFormat) => void;
 }
 
-const looks = {
-  light: {
-    accent: 0xffff9800,
-    outline: 0xff4caf50,
-    disabled: 0xffbdbdbd,
-    focusedMarked: 0xffffffff,
-    marked: 0xff000000,
-    plain: 0xff424242,
-  },
-  dark: {
-    accent: 0xffff9800,
-    outline: 0xff66bb6a,
-    disabled: 0xff616161,
-    focusedMarked: 0xff000000,
-    marked: 0xffffffff,
-    plain: 0xffe0e0e0,
-  },
-} as const;
-
 /**
  * One month (or week) of days with marker dots: a horizontal swipe pages, a vertical swipe asks the
  * owner for the other format, a tap focuses a day and reports it.
@@ -63,7 +44,7 @@ const looks = {
 export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
   const { main } = useKitTexts();
   const rtl = useIsRightToLeft();
-  const look = useIsDarkTheme() ? looks.dark : looks.light;
+  const look = useAppColors().calendarColors;
   const rowHeight = props.rowHeight ?? 42;
   const weekdayRowHeight = props.weekdayRowHeight ?? 25;
   const firstDay = dateOnly(props.firstDay);
@@ -185,7 +166,7 @@ interface DayCellProps {
   disabled: boolean;
   hasMarkers: boolean;
   marker: CalendarDayMarker | undefined;
-  look: (typeof looks)[keyof typeof looks];
+  look: CalendarColors;
   onTap: () => void;
   localeName: string | null;
 }
@@ -194,22 +175,23 @@ function DayCell(props: DayCellProps): ReactNode {
   const { look, marker, hasMarkers, isFocused } = props;
   const markerColour = marker?.statusColour ?? marker?.extraColour;
   const decorated = props.isToday || isFocused;
-  const ring = markerColour ?? (hasMarkers ? look.accent : look.outline);
+  const ring = markerColour ?? (hasMarkers ? look.marker : look.todayOutline);
   // The marker's colour, in a deeper (or, under a dark number, lighter) tone where the focused day's
   // large bold number would not read on it at 3:1.
-  const fill = isFocused && hasMarkers ? readableFill(markerColour ?? look.accent, look.focusedMarked, 3) : undefined;
+  const fill =
+    isFocused && hasMarkers ? readableFill(markerColour ?? look.marker, look.focusedMarkedDay, 3) : undefined;
   const textColour = props.disabled
-    ? look.disabled
+    ? look.disabledDay
     : isFocused && hasMarkers
-      ? look.focusedMarked
+      ? look.focusedMarkedDay
       : hasMarkers
-        ? look.marked
-        : look.plain;
+        ? look.markedDay
+        : look.plainDay;
   const dots: number[] = !hasMarkers
     ? []
     : marker?.statusColour !== undefined && marker.extraColour !== undefined
-      ? [isFocused ? 0xffffffff : marker.statusColour, marker.extraColour]
-      : [isFocused ? 0xffffffff : (markerColour ?? look.accent)];
+      ? [isFocused ? look.focusedDot : marker.statusColour, marker.extraColour]
+      : [isFocused ? look.focusedDot : (markerColour ?? look.marker)];
   const label = formatMonthDay(props.day, props.localeName);
   return (
     <button

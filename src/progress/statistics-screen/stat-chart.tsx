@@ -87,7 +87,7 @@ export function StatChart(props: StatChartProps): ReactNode {
     const element = box.current;
     if (!element || width === 0) return;
     const axisColour = cssColor(colors.colors.textPrimary);
-    const gridColour = cssColor(dark ? 0x33ffffff : 0x33000000);
+    const gridColour = cssColor(colors.colors.chartGrid);
     const grid = { show: props.series.length > 0, stroke: gridColour, width: 0.7, dash: [10, 5] };
     const columns = props.columns === true;
     const series: Series[] = [
@@ -240,8 +240,8 @@ export function StatChart(props: StatChartProps): ReactNode {
               transform: 'translateX(-50%)',
               padding: '2px 6px',
               borderRadius: 4,
-              background: '#333',
-              color: '#fff',
+              background: cssColor(colors.chartColors.tooltipBackground),
+              color: cssColor(colors.chartColors.tooltipText),
               fontSize: 12,
               pointerEvents: 'none',
             }}

@@ -174,6 +174,7 @@ function WeightStatsView(props: { held: boolean }): ReactNode {
   const state = useHeldWhileHidden(useBlocState(bloc));
   const { main } = useKitTexts();
   const colors = useAppColors();
+  const chart = colors.chartColors;
   const dark = useIsDarkTheme();
   if (state.type !== 'WeightStatsLoaded' || props.held)
     return (
@@ -183,9 +184,9 @@ function WeightStatsView(props: { held: boolean }): ReactNode {
     );
   const unit = state.weightType === 'metric' ? main.kg : main.lb;
   const series = [
-    ...present(main.profileWeightLabel, 0xff7c9df3, state.weightPoints, true),
-    ...present(main.profileDesiredWeightLabel, 0xff83d067, state.desiredWeightPoints, true),
-    ...present(main.averageValueLabel, 0xffed9108, state.averagePoints, false),
+    ...present(main.profileWeightLabel, chart.weight, state.weightPoints, true),
+    ...present(main.profileDesiredWeightLabel, chart.desiredWeight, state.desiredWeightPoints, true),
+    ...present(main.averageValueLabel, chart.average, state.averagePoints, false),
   ];
   return (
     <CardBox label={main.profileWeightLabel}>
@@ -205,9 +206,9 @@ function WeightStatsView(props: { held: boolean }): ReactNode {
         onMove={(forward) => bloc.add({ type: 'WeightStatsMonthMoved', forward })}
         emptyPicture={dark ? 'assets/images/weightStatEmptyDark.svg' : 'assets/images/weightStatEmpty.svg'}
       />
-      <LegendRow colour={0xff7c9df3} name={main.profileWeightLabel} />
-      <LegendRow colour={0xffed9108} name={main.averageValueLabel} />
-      <LegendRow colour={0xff83d067} name={main.profileDesiredWeightLabel} />
+      <LegendRow colour={chart.weight} name={main.profileWeightLabel} />
+      <LegendRow colour={chart.average} name={main.averageValueLabel} />
+      <LegendRow colour={chart.desiredWeight} name={main.profileDesiredWeightLabel} />
     </CardBox>
   );
 }
@@ -228,6 +229,7 @@ function BodySizeStatsView(props: { held: boolean }): ReactNode {
   const bloc = useBloc(BodySizeStatsBloc);
   const state = useHeldWhileHidden(useBlocState(bloc));
   const { main } = useKitTexts();
+  const chart = useAppColors().chartColors;
   const dark = useIsDarkTheme();
   const title = main.bodySizeTypeChest;
   if (state.type !== 'BodySizeStatsLoaded' || props.held)
@@ -238,10 +240,10 @@ function BodySizeStatsView(props: { held: boolean }): ReactNode {
     );
   const unit = state.lengthType === 'centimeter' ? main.cm : main.ib;
   const rows = [
-    { name: main.bodySizeTypeChest, colour: 0xff649ef4, points: state.chestPoints, value: state.chest },
-    { name: main.bodySizeTypeWaist, colour: 0xffed80d5, points: state.waistPoints, value: state.waist },
-    { name: main.bodySizeTypeHips, colour: 0xff3bbf98, points: state.hipsPoints, value: state.hips },
-    { name: main.bodySizeTypeLegs, colour: 0xffffc907, points: state.legsPoints, value: state.legs },
+    { name: main.bodySizeTypeChest, colour: chart.chest, points: state.chestPoints, value: state.chest },
+    { name: main.bodySizeTypeWaist, colour: chart.waist, points: state.waistPoints, value: state.waist },
+    { name: main.bodySizeTypeHips, colour: chart.hips, points: state.hipsPoints, value: state.hips },
+    { name: main.bodySizeTypeLegs, colour: chart.legs, points: state.legsPoints, value: state.legs },
   ];
   const month = statMonthTitle(state.shownDate, main.localeName);
   return (
@@ -306,7 +308,7 @@ function CaloriesStatsView(props: { held: boolean }): ReactNode {
         label={`${main.caloriesStatTitle}, ${month}`}
         month={state.shownDate}
         columns
-        series={present(main.caloriesStatTitle, 0xff7c9df3, state.points, false)}
+        series={present(main.caloriesStatTitle, colors.chartColors.calories, state.points, false)}
         canGoBack={state.canGoBack}
         canGoForward={state.canGoForward}
         onMove={(forward) => bloc.add({ type: 'CaloriesStatsMonthMoved', forward })}
