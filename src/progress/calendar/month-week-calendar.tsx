@@ -19,7 +19,7 @@ import {
   type CalendarDayMarker,
   type CalendarFormat,
 } from './calendar-rules';
-import { readableFill } from './marker-fill';
+import { readableFill } from '../../ui_kit/marker-fill';
 import '../page-parts/progress-pages.css';
 
 export interface MonthWeekCalendarProps {

@@ -1,6 +1,6 @@
 // The fill under a focused day's number: the marker's colour, or a deeper tone of its hue where
 // the number would be too faint to read on it.
-import { whiteLabelFill, type Argb } from '../../ui_kit/app-colors';
+import { whiteLabelFill, type Argb } from './app-colors';
 
 /** The relative luminance of an opaque colour (WCAG). */
 export function luminance(argb: Argb): number {

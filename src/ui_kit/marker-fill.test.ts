@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedColors } from '../../ui_kit/app-colors';
+import { fixedColors } from './app-colors';
 import { contrastRatio, readableFill } from './marker-fill';
 
 // The course status colours, the extra colour and the calendar's own accent.
