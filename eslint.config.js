@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './tools/eslint/layers-plugin.js';
+import colors from './tools/eslint/color-literals-plugin.js';
 
 // Browser service APIs live behind the ports in src/platform/ only.
 const browserServices = [
@@ -41,6 +42,14 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { layers },
     rules: { 'layers/layers': 'error' },
+  },
+  {
+    // Colours come from the kit's scheme; the ports below it hold hashes and file magic, not colours,
+    // and tests may write the values they check.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui_kit/**', 'src/platform/**', 'src/**/*.test.ts'],
+    plugins: { colors },
+    rules: { 'colors/no-raw-colors': 'error' },
   },
   {
     files: ['src/**/*.tsx'],

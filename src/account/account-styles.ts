@@ -133,7 +133,7 @@ export class ProfileRemoveDialogStyle {
     },
   ) {}
 
-  static readonly warningColour = 0xfff05321;
+  static readonly warningColour = AppColors.light.colors.destructive;
 
   static readonly builtIn = new ProfileRemoveDialogStyle({
     body: { fontSize: 16, fontWeight: 400, color: undefined },
@@ -142,7 +142,7 @@ export class ProfileRemoveDialogStyle {
     title: { fontSize: 22, fontWeight: 500, color: undefined },
     digits: { fontSize: 80, fontWeight: 400, color: ProfileRemoveDialogStyle.warningColour },
     warning: ProfileRemoveDialogStyle.warningColour,
-    pictureColour: 0xffa4b7b1,
+    pictureColour: AppColors.light.colors.removalPicture,
     titleAlign: 'start',
     textAlign: 'start',
   });

@@ -1,3 +1,4 @@
+import { edgeFade } from '../ui_kit/tokens';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { LocaleValue } from '../l10n/locale-code';
 import { languageDisplayName } from '../l10n/language-display-name';
@@ -133,7 +134,7 @@ export function LanguageDialog(props: {
         style={{
           overflowY: 'auto',
           padding: `${listPadding}px 0`,
-          maskImage: 'linear-gradient(to bottom, transparent 0%, #000 1%, #000 98%, transparent 100%)',
+          maskImage: edgeFade('to bottom', '1%', '98%'),
         }}
       >
         {entries.map((entry) => (

@@ -47,7 +47,11 @@ function MyProfileContentHolder(): ReactNode {
     <div style={{ position: 'relative', minHeight: '100%' }}>
       <MyProfileContent profile={profile} onClearing={() => setBusy(true)} />
       {busy ? (
-        <div role="status" aria-busy="true" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)' }} />
+        <div
+          role="status"
+          aria-busy="true"
+          style={{ position: 'absolute', inset: 0, background: 'var(--color-scrim)' }}
+        />
       ) : null}
     </div>
   );

@@ -12,7 +12,6 @@ import { SettingsRow } from '../ui_kit/rows/settings-row';
 import { AccountBloc, AccountHeaderActions } from '../account';
 import type { AppPageNavigator } from '../core/navigation/navigator-view';
 import { SyncNowBloc } from '../data/sync/sync-now-bloc';
-import { fixedColors } from '../ui_kit/app-colors';
 import { AvatarView, SyncStatusLabel } from '../ui_kit/account-views/account-views';
 import { TappableSurface } from '../ui_kit/buttons/tappable-surface';
 import { OneLineText } from '../ui_kit/one-line-text';
@@ -128,7 +127,7 @@ export function ProfileAccountHeader(props: HeaderProps & { navigator: AppPageNa
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBlock: '8px 16px' }}>
       <TappableSurface
-        colour={0x00000000}
+        colour={colors.colors.transparent}
         radius={10}
         label={name}
         onTap={() => AccountHeaderActions.openMyProfileOrSignIn(props.navigator, signedIn)}
@@ -145,7 +144,7 @@ export function ProfileAccountHeader(props: HeaderProps & { navigator: AppPageNa
       {signedIn ? (
         <SyncStatusLabel
           lastSyncDate={props.lastSyncDate}
-          iconColour={fixedColors.accent}
+          iconColour={colors.colors.accent}
           textStyle={kitText(14, 400, colors.colors.textPrimary)}
           rotating={props.syncInProgress || manualSync.inProgress}
           onTap={props.onSyncTap ?? (() => AccountHeaderActions.requestManualSync(syncNow))}

@@ -104,6 +104,18 @@ export const fixedColors = {
   greyDeep: 0xff76737e,
   black: 0xff000000,
   transparent: 0x00000000,
+  /** The dimming over a page that is busy. */
+  scrim: 0x33000000,
+  /** The dimming around what a tutorial points at. */
+  tutorialScrim: 0xcc000000,
+  /** The darkening of a pressed row. */
+  pressOverlay: 0x0f000000,
+  /** The track of a white spinner on a coloured fill. */
+  spinnerTrack: 0x66ffffff,
+  /** The buttons of the developer pages: the default, the speech demo and the debug information. */
+  developerButton: 0xff2196f3,
+  developerSpeechButton: 0xff4caf50,
+  developerInfoButton: 0xffff9800,
   /** The fill of a chosen row in a list. */
   selection: 0x297866dd,
   /** The orange-red of removing the profile. */

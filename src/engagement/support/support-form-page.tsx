@@ -288,7 +288,7 @@ function HideKeyboardButton(): ReactNode {
         if (active instanceof HTMLElement) active.blur();
       }}
     >
-      <MaskIcon url={keyboardHide} size={24} color="#FFFFFF" />
+      <MaskIcon url={keyboardHide} size={24} color="var(--color-white)" />
     </button>
   );
 }

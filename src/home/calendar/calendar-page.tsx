@@ -1,3 +1,4 @@
+import { edgeFade } from '../../ui_kit/tokens';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { dateOnly, isSameDay, nextDayStart } from '../../core/dates/calendar-date';
@@ -183,7 +184,7 @@ function CalendarTabView(props: {
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
           paddingBlockEnd: 8,
-          maskImage: 'linear-gradient(to bottom, transparent 0, #000 2%)',
+          maskImage: edgeFade('to bottom', '2%'),
         }}
       >
         <div style={{ height: 4 }} />

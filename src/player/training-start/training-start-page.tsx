@@ -13,7 +13,7 @@ import {
   WarmupOfferKey,
   type TrainingStartArgs,
 } from '../../training';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
@@ -132,7 +132,7 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
         {label}
       </span>
       <span style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-        <AssetIcon path={icon} size={48} color={fixedColors.accent} />
+        <AssetIcon path={icon} size={48} color={colors.colors.accent} />
       </span>
     </div>
   );
@@ -182,7 +182,7 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
               transformOrigin: 'bottom center',
             }}
             layers={[
-              { path: 'assets/images/bubblesTrainingStart.svg', tint: dark ? 0xff2b2d45 : undefined },
+              { path: 'assets/images/bubblesTrainingStart.svg', tint: dark ? colors.colors.navy : undefined },
               {
                 path: 'assets/images/shadowWomanTrainingStart.svg',
                 tint: colors.colors.pictureTint,
@@ -239,7 +239,7 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
           {compact ? null : <span style={{ flex: 1 }} />}
           <div style={{ padding: 16 }}>
             {primaryButton(
-              fixedColors.accent,
+              colors.colors.accent,
               startButtonLabel(training, args.courseStartDate, clock.now(), main),
               begin,
               { height: screen.width * 0.13 },

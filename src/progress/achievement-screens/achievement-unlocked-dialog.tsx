@@ -5,7 +5,7 @@ import { useMaybeProvided, useProvided } from '../../core/services/provider-scop
 import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
 import { AssetIcon } from '../../ui_kit/asset-icon';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { PrimaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { ModalFrame } from '../../ui_kit/dialogs/modal-frame';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -210,10 +210,10 @@ function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClo
             </div>
           ) : null}
           <div style={{ display: 'flex', gap: 12, marginBlockStart: 12 }}>
-            <PrimaryButton label={common.buttonOk} backgroundColour={fixedColors.accent} onPressed={props.onClose} />
+            <PrimaryButton label={common.buttonOk} backgroundColour={colors.colors.accent} onPressed={props.onClose} />
             <PrimaryButton
               label={main.achievementShare}
-              backgroundColour={fixedColors.accent}
+              backgroundColour={colors.colors.accent}
               onPressed={() => void share(current.classify)}
             />
           </div>

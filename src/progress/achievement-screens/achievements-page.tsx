@@ -6,7 +6,7 @@ import type { AppPage } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
 import { PrimaryButton } from '../../ui_kit/buttons/primary-buttons';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { FitTitle } from '../../ui_kit/fit-title';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -248,7 +248,7 @@ function AchievementDetailPages(): ReactNode {
       <div style={{ padding: '8px 24px 24px' }}>
         <PrimaryButton
           label={main.achievementShare}
-          backgroundColour={fixedColors.accent}
+          backgroundColour={colors.colors.accent}
           onPressed={item.record ? () => void share(item.kind) : undefined}
         />
       </div>

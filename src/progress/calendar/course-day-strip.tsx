@@ -1,3 +1,4 @@
+import { edgeFade } from '../../ui_kit/tokens';
 import doneIcon from '@material-design-icons/svg/round/done.svg';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { dateOnly, isSameDay } from '../../core/dates/calendar-date';
@@ -114,7 +115,7 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
     return () => element.removeEventListener('scroll', onScroll);
   });
 
-  const fade = 'linear-gradient(to right, transparent, #000 5%, #000 95%, transparent)';
+  const fade = edgeFade('to right', '5%', '95%');
   return (
     <section
       className="progress-course-strip"

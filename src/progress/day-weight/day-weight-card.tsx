@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { formatWeight, gramsToWeightUnit, weightUnitLabel } from '../../core/units/measure-units';
-import { fixedColors } from '../../ui_kit/app-colors';
 import { TappableSurface } from '../../ui_kit/buttons/tappable-surface';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -37,6 +37,7 @@ export function DayWeightCard(props: { day: Date }): ReactNode {
 }
 
 function DayWeightSurface(props: { day: Date }): ReactNode {
+  const colors = useAppColors();
   const bloc = useBloc(WeightEntryBloc);
   const state = useBlocState(bloc);
   const { main } = useKitTexts();
@@ -62,11 +63,11 @@ function DayWeightSurface(props: { day: Date }): ReactNode {
     if (future) await showSheet(main.futureDateSaveWeightMsg);
     bloc.add({ type: 'WeightEntrySaveRequested', weight: chosen.value, day: props.day, future });
   };
-  const white = textCss(kitText(18, 500, fixedColors.white));
+  const white = textCss(kitText(18, 500, colors.colors.white));
   return (
     <div style={{ padding: 12 }}>
       <TappableSurface
-        colour={fixedColors.accent}
+        colour={colors.colors.accent}
         radius={20}
         padding={22}
         onTap={() => void onTap()}
@@ -84,8 +85,8 @@ function DayWeightSurface(props: { day: Date }): ReactNode {
                 width: 18,
                 height: 18,
                 borderWidth: 3,
-                borderColor: 'rgba(255,255,255,0.4)',
-                borderTopColor: '#fff',
+                borderColor: 'var(--color-spinner-track)',
+                borderTopColor: 'var(--color-white)',
               }}
             />
           ) : (

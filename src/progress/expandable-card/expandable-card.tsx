@@ -22,8 +22,6 @@ export interface ExpandableCardProps {
   onTap?: () => void;
 }
 
-const selectedBorder = 0xff7866dd;
-
 /**
  * A card with a picture, a title and an optional subtitle that opens its body when tapped. A
  * selectable card opens only while it is selected, and is outlined then.
@@ -53,7 +51,7 @@ export function ExpandableCard(props: ExpandableCardProps): ReactNode {
         borderRadius: 10,
         background: cssColor(colors.colors.cardBackground),
         overflow: 'hidden',
-        boxShadow: selectable && selected ? `inset 0 0 0 2px ${cssColor(selectedBorder)}` : undefined,
+        boxShadow: selectable && selected ? `inset 0 0 0 2px var(--color-accent)` : undefined,
       }}
     >
       <ExpandableCardHeader
@@ -118,7 +116,7 @@ export function ExpandableCardHeader(props: ExpandableCardHeaderProps): ReactNod
           paddingInline: '10px 20px',
           gap: 10,
           textAlign: 'start',
-          '--kit-press': 'rgba(0, 0, 0, 0.06)',
+          '--kit-press': 'var(--color-press-overlay)',
         } as KitStyle
       }
     >

@@ -3,7 +3,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { KitDialogButton } from '../../ui_kit/buttons/kit-button';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -181,10 +181,10 @@ function MonthDays(props: { selected: readonly number[]; onToggle: (day: number)
                   margin: 4.5,
                   borderRadius: '50%',
                   textAlign: 'center',
-                  background: props.selected.includes(day) ? cssColor(fixedColors.accent) : 'transparent',
-                  border: `1px solid ${cssColor(fixedColors.accent)}`,
+                  background: props.selected.includes(day) ? cssColor(colors.colors.accent) : 'transparent',
+                  border: `1px solid ${cssColor(colors.colors.accent)}`,
                   ...textCss(
-                    kitText(14, 500, props.selected.includes(day) ? fixedColors.white : colors.colors.textPrimary),
+                    kitText(14, 500, props.selected.includes(day) ? colors.colors.white : colors.colors.textPrimary),
                   ),
                 }}
               >
@@ -221,9 +221,11 @@ function WeekDayToggles(props: { selected: readonly number[]; onToggle: (day: nu
             height: 40,
             borderRadius: '50%',
             textAlign: 'center',
-            background: props.selected.includes(day) ? cssColor(fixedColors.accent) : 'transparent',
-            border: `1px solid ${cssColor(fixedColors.accent)}`,
-            ...textCss(kitText(12, 500, props.selected.includes(day) ? fixedColors.white : colors.colors.textPrimary)),
+            background: props.selected.includes(day) ? cssColor(colors.colors.accent) : 'transparent',
+            border: `1px solid ${cssColor(colors.colors.accent)}`,
+            ...textCss(
+              kitText(12, 500, props.selected.includes(day) ? colors.colors.white : colors.colors.textPrimary),
+            ),
           }}
         >
           {weekdayShortName(day, main.localeName)}

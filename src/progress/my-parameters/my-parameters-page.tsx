@@ -11,7 +11,7 @@ import {
   weightTypeOf,
 } from '../../core/units/measure-units';
 import { SyncEngine } from '../../data/sync/sync-engine';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import type { KitStyle } from '../../ui_kit/buttons/kit-button';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -188,9 +188,9 @@ export function MeasureUnitSwitch(props: {
             textTransform: 'uppercase',
             textAlign: 'center',
             borderRadius: side === 'left' ? '22px 0 0 22px' : '0 22px 22px 0',
-            border: `1px solid ${cssColor(fixedColors.accent)}`,
-            background: cssColor(selected ? fixedColors.accent : colors.colors.background),
-            ...textCss(kitText(14, 500, selected ? fixedColors.white : colors.colors.textPrimary)),
+            border: `1px solid ${cssColor(colors.colors.accent)}`,
+            background: cssColor(selected ? colors.colors.accent : colors.colors.background),
+            ...textCss(kitText(14, 500, selected ? colors.colors.white : colors.colors.textPrimary)),
           } as KitStyle
         }
       >

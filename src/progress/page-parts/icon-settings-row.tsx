@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { SettingsRow } from '../../ui_kit/rows/settings-row';
@@ -7,7 +7,6 @@ import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import './progress-pages.css';
 
 /** The grey of a disabled row's title. */
-export const disabledTitleColour = 0xff9b98a3;
 
 /** The forward arrow of a row, pointing back in right-to-left text. */
 export function useForwardArrow(): string {
@@ -33,7 +32,7 @@ export function IconSettingsRow(props: IconSettingsRowProps): ReactNode {
   const colors = useAppColors();
   const arrow = useForwardArrow();
   const enabled = props.enabled ?? true;
-  const titleStyle = textCss(kitText(16, 400, enabled ? colors.colors.textPrimary : disabledTitleColour));
+  const titleStyle = textCss(kitText(16, 400, enabled ? colors.colors.textPrimary : colors.colors.grey));
   const hasSwitch = props.switchValue !== undefined;
   return (
     <SettingsRow
@@ -76,7 +75,7 @@ export function KitSwitch(props: {
       disabled={props.enabled === false}
       className="kit-reset kit-tappable progress-switch"
       style={{
-        background: cssColor(props.value ? fixedColors.accent : colors.colors.outline),
+        background: cssColor(props.value ? colors.colors.accent : colors.colors.outline),
         position: 'relative',
         zIndex: 1,
       }}

@@ -60,7 +60,7 @@ export function LoadingIndicator(): ReactNode {
     <div className="progress-loading" role="status" aria-busy="true">
       <span
         className="progress-spinner"
-        style={{ borderColor: cssColor(colors.colors.outline), borderTopColor: '#7866dd' }}
+        style={{ borderColor: cssColor(colors.colors.outline), borderTopColor: 'var(--color-accent)' }}
       />
     </div>
   );

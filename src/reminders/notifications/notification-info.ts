@@ -1,3 +1,4 @@
+import { AppColors } from '../../ui_kit/app-colors';
 import { toIsoDateText } from '../../core/values/date-texts';
 import { enumText, ValueClass, type BracketStyle, type ValueFields } from '../../core/values/value-class';
 
@@ -156,7 +157,7 @@ export function appNotificationsConfig(texts: {
       new AndroidNotificationChannel('Reminders', texts.notifyChannelDefaultName, texts.notifyChannelDefaultDesc),
     ],
     smallIcon: 'ic_notification',
-    accentColour: 0xff7866dd,
+    accentColour: AppColors.light.colors.accent,
     largeIcon: 'icon_large',
   };
 }

@@ -1,6 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import { isoWeekday, reminderDayNumbers, withTimeOfDay } from '../../core/dates/calendar-date';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
@@ -58,7 +58,7 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
   const [daysAlert, setDaysAlert] = useState(false);
   const type = props.reminder?.type ?? props.type;
   const label = textCss(kitText(14, 500, colors.colors.textMuted));
-  const warning = textCss(kitText(12, 400, 0xffc62828));
+  const warning = textCss(kitText(12, 400, colors.colors.warningText));
 
   const changeTitle = (text: string) => {
     setTitle(text);
@@ -117,7 +117,7 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
             onChange={(event) => changeTitle(event.target.value)}
             style={{
               border: 0,
-              borderBottom: `1px solid ${cssColor(fixedColors.accent)}`,
+              borderBottom: `1px solid ${cssColor(colors.colors.accent)}`,
               background: 'none',
               color: 'inherit',
               padding: '6px 0',
@@ -185,7 +185,7 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
                 style={{
                   width: 24,
                   height: 24,
-                  background: cssColor(fixedColors.accent),
+                  background: cssColor(colors.colors.accent),
                   mask: `url("${reminderAssets['assets/icons/calendar.svg']}") center / contain no-repeat`,
                   WebkitMask: `url("${reminderAssets['assets/icons/calendar.svg']}") center / contain no-repeat`,
                 }}
@@ -215,7 +215,7 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
               alignSelf: 'flex-start',
               minWidth: 120,
               paddingBlock: 4,
-              borderBottom: `1px solid ${cssColor(fixedColors.accent)}`,
+              borderBottom: `1px solid ${cssColor(colors.colors.accent)}`,
               textAlign: 'start',
               color: 'inherit',
             }}

@@ -1,6 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { useDialogs } from '../../ui_kit/dialog-host';
@@ -155,13 +155,13 @@ function ExactAlarmsDeclinedBanner(props: {
       style={{
         listStyle: 'none',
         borderRadius: 18,
-        border: `2px solid ${cssColor(fixedColors.red)}`,
+        border: `2px solid ${cssColor(colors.colors.red)}`,
         padding: 12,
         background: cssColor(colors.colors.cardBackground),
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <AssetIcon path="assets/icons/warning.svg" size={24} color={fixedColors.red} />
+        <AssetIcon path="assets/icons/warning.svg" size={24} color={colors.colors.red} />
         <span style={{ flex: 1, ...textCss(kitText(14, 400, colors.colors.textPrimary)) }}>
           {main.exactAlarmsDeclinedMsg}
         </span>

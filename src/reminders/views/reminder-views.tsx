@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { reminderDayNumbers } from '../../core/dates/calendar-date';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
@@ -52,7 +52,7 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
         paddingBlock: 12,
         paddingInline: '16px 8px',
         borderRadius: 18,
-        border: `2px solid ${cssColor(fixedColors.accent)}`,
+        border: `2px solid ${cssColor(colors.colors.accent)}`,
         background: cssColor(colors.colors.cardBackground),
       }}
     >
@@ -181,11 +181,11 @@ export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
                 display: 'inline-flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                border: `1px solid ${cssColor(chosen ? fixedColors.accent : colors.colors.textGrey)}`,
-                background: chosen ? cssColor(fixedColors.accent) : 'none',
+                border: `1px solid ${cssColor(chosen ? colors.colors.accent : colors.colors.textGrey)}`,
+                background: chosen ? cssColor(colors.colors.accent) : 'none',
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
-                ...textCss(kitText(fontSize, 500, chosen ? fixedColors.white : colors.colors.textPrimary)),
+                ...textCss(kitText(fontSize, 500, chosen ? colors.colors.white : colors.colors.textPrimary)),
               }}
             >
               {name}
@@ -220,8 +220,8 @@ export function MonthDayToggle(props: { day: Date; selected: boolean; onTap: (da
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: props.selected ? cssColor(fixedColors.accent) : 'transparent',
-        ...textCss(kitText(14, 400, props.selected ? fixedColors.white : colors.colors.textPrimary)),
+        background: props.selected ? cssColor(colors.colors.accent) : 'transparent',
+        ...textCss(kitText(14, 400, props.selected ? colors.colors.white : colors.colors.textPrimary)),
       }}
     >
       {props.day.getDate()}

@@ -18,7 +18,7 @@ import { whenPageOpened } from '../../core/scheduling/page-open-gate';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository, type ProgressViews } from '../../progress';
 import { ReminderRepository } from '../../reminders';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { CourseDayTile } from '../../ui_kit/course-day-tile/course-day-tile';
 import type { CourseDayFigures } from '../../ui_kit/course-day-tile/course-day-rules';
@@ -319,10 +319,10 @@ function CourseContent(props: CourseContentProps): ReactNode {
                 key={String(course.withoutJumps)}
                 initialValue={course.withoutJumps}
                 onChanged={toggleJumps}
-                onFrameColour={cssColor(fixedColors.accent)}
+                onFrameColour={cssColor(colors.colors.accent)}
                 offFrameColour={cssColor(colors.colors.outline)}
-                fillColour={cssColor(fixedColors.accent)}
-                checkColour={cssColor(fixedColors.white)}
+                fillColour={cssColor(colors.colors.accent)}
+                checkColour={cssColor(colors.colors.white)}
                 label={main.withoutJumps}
               />
               <span aria-hidden="true" className="course-without-jumps-label">

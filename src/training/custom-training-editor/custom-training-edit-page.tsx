@@ -162,7 +162,7 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
           <p
             role="alert"
             className="title-error"
-            style={{ margin: '8px 0 0', ...textCss(kitText(13, 400, 0xffd32f2f)) }}
+            style={{ margin: '8px 0 0', ...textCss(kitText(13, 400, colors.colors.errorText)) }}
           >
             {error}
           </p>

@@ -1,3 +1,4 @@
+import { shadow } from '../../ui_kit/tokens';
 import { memo, useMemo, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
@@ -6,7 +7,7 @@ import { useMaybeProvided, useProvided } from '../../core/services/provider-scop
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository } from '../../progress';
 import { NotificationsPageArgs, ReminderRepository } from '../../reminders';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
@@ -214,10 +215,10 @@ function CustomTrainingContent(props: {
             padding: 16,
             zIndex: 2,
             background: cssColor(colors.colors.background),
-            boxShadow: '0 0 5px #00000023',
+            boxShadow: shadow.raisedCard,
           }}
         >
-          {primaryButton(fixedColors.accent, main.beginBtnLabel, begin)}
+          {primaryButton(colors.colors.accent, main.beginBtnLabel, begin)}
         </div>
       ) : null}
     </main>
@@ -228,7 +229,7 @@ function CustomTrainingContent(props: {
 function CustomTrainingPicture(): ReactNode {
   const colors = useAppColors();
   const dark = useIsDarkTheme();
-  const bubbles = dark ? cssColor(0xff2b2d45) : cssColor(fixedColors.white);
+  const bubbles = dark ? cssColor(colors.colors.navy) : cssColor(colors.colors.white);
   return (
     <svg
       viewBox="0 0 120 112"
@@ -241,8 +242,8 @@ function CustomTrainingPicture(): ReactNode {
       <circle cx="94" cy="22" r="12" fill={bubbles} opacity="0.4" />
       <circle cx="90" cy="84" r="22" fill={bubbles} opacity="0.35" />
       <ellipse cx="62" cy="104" rx="30" ry="5" fill={cssColor(colors.colors.textPrimary)} opacity="0.15" />
-      <g stroke={cssColor(fixedColors.accent)} strokeWidth="7" strokeLinecap="round" fill="none" opacity="0.9">
-        <circle cx="62" cy="22" r="9" fill={cssColor(fixedColors.accent)} stroke="none" />
+      <g stroke={cssColor(colors.colors.accent)} strokeWidth="7" strokeLinecap="round" fill="none" opacity="0.9">
+        <circle cx="62" cy="22" r="9" fill={cssColor(colors.colors.accent)} stroke="none" />
         <path d="M62 35 L62 70 M62 44 L42 58 M62 44 L82 30 M62 70 L46 100 M62 70 L78 100" />
       </g>
     </svg>

@@ -1,6 +1,7 @@
+import { shadow } from '../../ui_kit/tokens';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useMaybeProvided } from '../../core/services/provider-scope';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { RoundIconButton } from '../../ui_kit/buttons/icon-buttons';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
@@ -34,7 +35,7 @@ export function PanelSheet(props: { className: string; children?: ReactNode }): 
         flexDirection: 'column',
         borderRadius: '20px 20px 0 0',
         background: cssColor(colors.colors.cardBackground),
-        boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.2)',
+        boxShadow: shadow.sheet,
         overflow: 'hidden',
       }}
     >
@@ -51,7 +52,7 @@ export function ExerciseTexts(props: { exercise: Exercise; children?: ReactNode 
   const kind = props.exercise.classify;
   const heading = (icon: string, title: string) => (
     <h3 style={{ margin: 0, display: 'flex', alignItems: 'center', gap: 8, ...textCss(kitText(16, 500, text)) }}>
-      <AssetIcon path={icon} size={24} color={fixedColors.accent} />
+      <AssetIcon path={icon} size={24} color={colors.colors.accent} />
       {title}
     </h3>
   );
@@ -91,7 +92,7 @@ export function ExerciseDetailsPanel(props: {
           <RoundIconButton
             icon={favourite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'}
             iconSize={25}
-            iconColour={favourite ? fixedColors.accent : colors.colors.textPrimary}
+            iconColour={favourite ? colors.colors.accent : colors.colors.textPrimary}
             label={main.exerciseFavouriteGroup}
             onPressed={
               favourites
@@ -107,7 +108,7 @@ export function ExerciseDetailsPanel(props: {
           <VectorAnimationView key={asset} asset={asset} />
         </div>
       </div>
-      <div style={{ height: 1, background: cssColor(fixedColors.accent) }} />
+      <div style={{ height: 1, background: cssColor(colors.colors.accent) }} />
       <ExerciseTexts exercise={props.exercise.exercise} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 }}>
         {/* The outlined accent label is too faint on the dark sheet: it is filled there. */}

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { RoundIconButton } from '../../ui_kit/buttons/icon-buttons';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
@@ -62,8 +62,8 @@ export function ExerciseItemsPanel(props: {
       <RoundIconButton
         icon={icon}
         iconSize={20}
-        iconColour={fixedColors.white}
-        fillColour={fixedColors.accent}
+        iconColour={colors.colors.white}
+        fillColour={colors.colors.accent}
         label={by < 0 ? main.previousExerciseBtnLabel : main.nextExerciseBtnLabel}
         onPressed={next ? () => setSelectedId(next.id) : undefined}
       />
@@ -71,7 +71,7 @@ export function ExerciseItemsPanel(props: {
   };
   const heading = (icon: string, title: string) => (
     <h3 style={{ margin: 0, display: 'flex', alignItems: 'center', gap: 8, ...textCss(kitText(16, 500, text)) }}>
-      <AssetIcon path={icon} size={24} color={fixedColors.accent} />
+      <AssetIcon path={icon} size={24} color={colors.colors.accent} />
       {title}
     </h3>
   );
@@ -82,7 +82,7 @@ export function ExerciseItemsPanel(props: {
           <VectorAnimationView key={asset} asset={asset} />
         </div>
       </div>
-      <div style={{ height: 1, background: cssColor(fixedColors.accent) }} />
+      <div style={{ height: 1, background: cssColor(colors.colors.accent) }} />
       <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(16, 500, text)) }}>
           <span style={{ flex: 1 }}>

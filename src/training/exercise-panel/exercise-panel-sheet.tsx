@@ -1,8 +1,9 @@
+import { shadow } from '../../ui_kit/tokens';
 import { useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { RoundIconButton } from '../../ui_kit/buttons/icon-buttons';
 import { TappableSurface } from '../../ui_kit/buttons/tappable-surface';
@@ -66,7 +67,7 @@ export function TrainingExercisePanel(props: {
         flexDirection: 'column',
         borderRadius: '20px 20px 0 0',
         background: cssColor(colors.colors.cardBackground),
-        boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.2)',
+        boxShadow: shadow.sheet,
         overflow: 'hidden',
       }}
     >
@@ -125,8 +126,8 @@ function PanelContent(props: {
     <RoundIconButton
       icon={icon}
       iconSize={20}
-      iconColour={fixedColors.white}
-      fillColour={fixedColors.accent}
+      iconColour={colors.colors.white}
+      fillColour={colors.colors.accent}
       label={by < 0 ? main.previousExerciseBtnLabel : main.nextExerciseBtnLabel}
       onPressed={state.exercises[index + by] ? () => turn(by) : undefined}
     />
@@ -136,8 +137,8 @@ function PanelContent(props: {
       <RoundIconButton
         icon={plus ? 'assets/icons/plus.svg' : 'assets/icons/minus.svg'}
         iconSize={20}
-        iconColour={fixedColors.white}
-        fillColour={fixedColors.accent}
+        iconColour={colors.colors.white}
+        fillColour={colors.colors.accent}
         diameter={24}
         label={plus ? '+' : '−'}
         onPressed={() => step(plus)}
@@ -162,7 +163,7 @@ function PanelContent(props: {
           <RoundIconButton
             icon={current.exercise.isFavorite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'}
             iconSize={25}
-            iconColour={current.exercise.isFavorite ? fixedColors.accent : text}
+            iconColour={current.exercise.isFavorite ? colors.colors.accent : text}
             label={main.exerciseFavouriteGroup}
             onPressed={() => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: kind })}
           />
@@ -178,7 +179,7 @@ function PanelContent(props: {
           <VectorAnimationView key={exerciseAnimationAsset(kind)} asset={exerciseAnimationAsset(kind)} />
         </div>
       </div>
-      <div style={{ height: 1, background: cssColor(fixedColors.accent) }} />
+      <div style={{ height: 1, background: cssColor(colors.colors.accent) }} />
       <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(16, 500, text)) }}>
           <span style={{ flex: 1 }}>
@@ -205,7 +206,7 @@ function PanelContent(props: {
               <AssetIcon
                 path="assets/icons/warning.svg"
                 size={24}
-                color={0xfff57676}
+                color={colors.colors.red}
                 label={main.exitEditCreateTrainingConfirmMsg}
               />
             ) : null}
@@ -242,9 +243,10 @@ function PanelContent(props: {
 
 /** The panel's speed badge: the speed on soft violet, in a dark ink that reads on it in both themes. */
 function PanelSpeedBadge(props: { text: string; label: string; onTap: () => void }): ReactNode {
+  const colors = useAppColors();
   return (
     <TappableSurface
-      colour={fixedColors.softAccent}
+      colour={colors.colors.softAccent}
       radius={19}
       onTap={props.onTap}
       label={`${props.label}: ${props.text}`}
@@ -258,7 +260,7 @@ function PanelSpeedBadge(props: { text: string; label: string; onTap: () => void
           height: 38,
           alignItems: 'center',
           justifyContent: 'center',
-          ...textCss(kitText(14, 500, 0xff2b2d45)),
+          ...textCss(kitText(14, 500, colors.colors.navy)),
         }}
       >
         {props.text}

@@ -3,7 +3,7 @@ import { useNavigator, type AppPage } from '../../core/navigation/navigator-view
 import type { PageRoute } from '../../core/navigation/navigator';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { listenTo } from '../../data/listener-list';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { KitTextField } from '../../ui_kit/kit-text-field';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -136,7 +136,7 @@ function AddExercisesPageContent(props: { route: PageRoute<AppPage> }): ReactNod
         ))}
       </div>
       <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>
-        {primaryButton(fixedColors.accent, main.saveBtnLabel, () => {
+        {primaryButton(colors.colors.accent, main.saveBtnLabel, () => {
           if (marked.size > 0) navigator.pop([...marked.values()]);
         })}
       </div>

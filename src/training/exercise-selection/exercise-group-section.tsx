@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { cssColor, fixedColors, type Argb } from '../../ui_kit/app-colors';
+import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -130,7 +130,7 @@ export function ExerciseGroupSection(props: ExerciseGroupSectionProps): ReactNod
             display: 'flex',
             alignItems: 'center',
             gap: 8,
-            borderBottom: `1px solid ${cssColor(fixedColors.accent)}`,
+            borderBottom: `1px solid ${cssColor(colors.colors.accent)}`,
             textAlign: 'start',
             ...textCss(kitText(16, 500, text)),
           }}

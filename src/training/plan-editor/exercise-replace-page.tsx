@@ -3,7 +3,7 @@ import { useNavigator, type AppPage } from '../../core/navigation/navigator-view
 import type { PageRoute } from '../../core/navigation/navigator';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { listenTo } from '../../data/listener-list';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { useShowConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
@@ -151,7 +151,7 @@ function ExerciseReplacePageContent(props: { route: PageRoute<AppPage> }): React
       </div>
       <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>
         {primaryButton(
-          fixedColors.accent,
+          colors.colors.accent,
           main.saveBtnLabel,
           chosen ? () => close({ exercise: chosen, reset: false }) : undefined,
         )}

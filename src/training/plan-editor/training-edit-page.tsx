@@ -7,7 +7,6 @@ import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
-import { fixedColors } from '../../ui_kit/app-colors';
 import { useShowConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
@@ -152,7 +151,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
         ))}
       </ol>
       <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>
-        {primaryButton(fixedColors.accent, main.saveBtnLabel, () => bloc.add({ type: 'EditPlanSave' }))}
+        {primaryButton(colors.colors.accent, main.saveBtnLabel, () => bloc.add({ type: 'EditPlanSave' }))}
       </div>
     </main>
   );

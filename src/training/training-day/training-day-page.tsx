@@ -8,7 +8,7 @@ import { usePageFirstViewPainted } from '../../core/scheduling/page-first-view';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository } from '../../progress';
 import { ReminderRepository } from '../../reminders';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
@@ -212,7 +212,7 @@ function TrainingDayContent(props: {
       </ol>
       {withButton ? (
         <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>
-          {primaryButton(fixedColors.accent, dayButtonLabel(status, main), begin)}
+          {primaryButton(colors.colors.accent, dayButtonLabel(status, main), begin)}
         </div>
       ) : null}
     </main>
@@ -225,11 +225,11 @@ function TrainingPicture(props: { level: 'low' | 'medium' | 'high' }): ReactNode
   const base = colors.levelColor(props.level);
   return (
     <svg viewBox="0 0 120 140" height={140} aria-hidden="true" className="training-picture">
-      <circle cx="30" cy="40" r="22" fill={cssColor(fixedColors.white)} opacity="0.45" />
-      <circle cx="92" cy="28" r="14" fill={cssColor(fixedColors.white)} opacity="0.35" />
-      <circle cx="88" cy="104" r="26" fill={cssColor(fixedColors.white)} opacity="0.3" />
-      <g stroke={cssColor(fixedColors.accent)} strokeWidth="7" strokeLinecap="round" fill="none" opacity="0.85">
-        <circle cx="60" cy="30" r="10" fill={cssColor(fixedColors.accent)} stroke="none" />
+      <circle cx="30" cy="40" r="22" fill={cssColor(colors.colors.white)} opacity="0.45" />
+      <circle cx="92" cy="28" r="14" fill={cssColor(colors.colors.white)} opacity="0.35" />
+      <circle cx="88" cy="104" r="26" fill={cssColor(colors.colors.white)} opacity="0.3" />
+      <g stroke={cssColor(colors.colors.accent)} strokeWidth="7" strokeLinecap="round" fill="none" opacity="0.85">
+        <circle cx="60" cy="30" r="10" fill={cssColor(colors.colors.accent)} stroke="none" />
         <path d="M60 44 L60 88 M60 54 L38 70 M60 54 L84 42 M60 88 L42 126 M60 88 L80 124" />
       </g>
       <rect x="0" y="0" width="0" height="0" fill={cssColor(base)} />

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { fixedColors } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
@@ -11,7 +10,7 @@ export function StatLabel(props: { icon: string; text: string }): ReactNode {
     <span
       style={{ display: 'flex', alignItems: 'center', gap: 8, ...textCss(kitText(15, 400, colors.colors.textPrimary)) }}
     >
-      <AssetIcon path={props.icon} size={20} color={fixedColors.accent} />
+      <AssetIcon path={props.icon} size={20} color={colors.colors.accent} />
       {props.text}
     </span>
   );
