@@ -1,4 +1,4 @@
-import { edgeFade } from '../ui_kit/tokens';
+import { edgeFade, fontSize } from '../ui_kit/tokens';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { LocaleValue } from '../l10n/locale-code';
 import { languageDisplayName } from '../l10n/language-display-name';
@@ -122,7 +122,7 @@ export function LanguageDialog(props: {
           margin: '10px 0',
           paddingInlineStart: props.centerTitle ? 0 : 10,
           textAlign: props.centerTitle ? 'center' : 'start',
-          fontSize: 18,
+          fontSize: fontSize.lg,
         }}
       >
         {language.selectLanguageDialogTitle}

@@ -1,3 +1,4 @@
+import { fontSize } from '../../ui_kit/tokens';
 import { type ReactNode } from 'react';
 import { AccountBloc, AccountHeaderActions, ProfileRepository } from '../../account/index';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
@@ -76,12 +77,12 @@ function HeaderView(props: { onOpen: (route: '/myProfile' | '/auth') => void }):
           height={60}
         />
         <div className="drawer-profile-lines">
-          <OneLineText style={textCss(kitText(18, 500, ink))}>{name}</OneLineText>
+          <OneLineText style={textCss(kitText(fontSize.lg, 500, ink))}>{name}</OneLineText>
           {authorised ? (
             <SyncStatusLabel
               lastSyncDate={state.lastSyncDate ?? undefined}
               iconColour={ink}
-              textStyle={kitText(14, 400, ink)}
+              textStyle={kitText(fontSize.sm, 400, ink)}
               rotating={state.syncing}
               onTap={() => AccountHeaderActions.requestManualSync(syncNow)}
             />

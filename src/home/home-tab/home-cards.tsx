@@ -1,3 +1,4 @@
+import { fontSize } from '../../ui_kit/tokens';
 import { memo, useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { TrainingStatus } from '../../core/values/training-status';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
@@ -215,7 +216,7 @@ const CourseCard = memo(
               className="home-ring-text"
               data={{ 'data-day': item.dayNumber }}
               side={ringTextSide}
-              style={textCss(kitText(20, 700, inkOn(statusColor)))}
+              style={textCss(kitText(fontSize.xl, 700, inkOn(statusColor)))}
               text={`${item.dayNumber}/${item.trainingCount}`}
             />
           </ProgressRing>

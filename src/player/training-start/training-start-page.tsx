@@ -1,3 +1,4 @@
+import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { prepArgs } from '../training-run-handover';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
@@ -108,7 +109,7 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
       style={{
         width: screen.width * (compact ? 0.416 : 0.36),
         height: screen.height * (compact ? 0.158 : 0.118),
-        borderRadius: 15,
+        borderRadius: radius.lg,
         padding: 10,
         boxSizing: 'border-box',
         background: cssColor(colors.colors.cardBackground),
@@ -116,7 +117,7 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'space-between',
-        gap: 4,
+        gap: space.xs,
       }}
     >
       <span
@@ -150,7 +151,13 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
       }}
     >
       <header
-        style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInline: 4 }}
+        style={{
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          paddingInline: space.xs,
+        }}
       >
         <IconButtonBox
           icon={rtl ? 'assets/icons/keyboard_arrow_right.svg' : 'assets/icons/keyboard_arrow_left.svg'}
@@ -209,7 +216,7 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
           <span style={{ flex: compact ? 5 : 8 }} />
           <section
             aria-label={main.inventoryDisplayTitle}
-            style={{ paddingInline: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
+            style={{ paddingInline: space.lg, display: 'flex', flexDirection: 'column', gap: space.md }}
           >
             {/* The heading stands over the picture: it keeps a veil of the page's colour behind it. */}
             <h2
@@ -220,7 +227,7 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
                 borderRadius: 12,
                 textAlign: 'center',
                 background: cssColor(withOpacity(colors.colors.background, 0.85)),
-                ...textCss(kitText(18, 500, text), { scale }),
+                ...textCss(kitText(fontSize.lg, 500, text), { scale }),
               }}
             >
               {main.inventoryDisplayTitle}
@@ -237,7 +244,7 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
             </div>
           </section>
           {compact ? null : <span style={{ flex: 1 }} />}
-          <div style={{ padding: 16 }}>
+          <div style={{ padding: space.lg }}>
             {primaryButton(
               colors.colors.accent,
               startButtonLabel(training, args.courseStartDate, clock.now(), main),

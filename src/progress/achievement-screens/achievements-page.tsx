@@ -1,3 +1,4 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
@@ -98,8 +99,8 @@ function AchievementsList(): ReactNode {
                   flexDirection: 'column',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  gap: 8,
-                  padding: 8,
+                  gap: space.sm,
+                  padding: space.sm,
                 }}
               >
                 <AchievementPicture
@@ -117,7 +118,7 @@ function AchievementsList(): ReactNode {
                   style={{
                     width: '100%',
                     textAlign: 'center',
-                    ...textCss(kitText(16, 500, colors.colors.textPrimary)),
+                    ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
                   }}
                 />
               </button>
@@ -215,7 +216,7 @@ function AchievementDetailPages(): ReactNode {
               alignItems: 'center',
               padding: '16px 24px',
               boxSizing: 'border-box',
-              gap: 16,
+              gap: space.lg,
             }}
           >
             <AchievementPicture
@@ -229,7 +230,13 @@ function AchievementDetailPages(): ReactNode {
               badge={{ size: 68, border: 2.3, font: 56 }}
               badgeAt="top"
             />
-            <h2 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(24, 700, colors.colors.textPrimary)) }}>
+            <h2
+              style={{
+                margin: 0,
+                textAlign: 'center',
+                ...textCss(kitText(fontSize.xxl, 700, colors.colors.textPrimary)),
+              }}
+            >
               {achievementTitle(main, entry.kind)}
             </h2>
             <p
@@ -237,7 +244,7 @@ function AchievementDetailPages(): ReactNode {
                 margin: 0,
                 textAlign: 'center',
                 overflowY: 'auto',
-                ...textCss(kitText(16, 400, colors.colors.textMuted)),
+                ...textCss(kitText(fontSize.md, 400, colors.colors.textMuted)),
               }}
             >
               {achievementDescription(main, entry.kind, loaded.measureUnit)}

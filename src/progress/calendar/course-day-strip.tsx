@@ -1,4 +1,4 @@
-import { edgeFade } from '../../ui_kit/tokens';
+import { edgeFade, fontSize, radius } from '../../ui_kit/tokens';
 import doneIcon from '@material-design-icons/svg/round/done.svg';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { dateOnly, isSameDay } from '../../core/dates/calendar-date';
@@ -119,10 +119,10 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
   return (
     <section
       className="progress-course-strip"
-      style={{ borderRadius: 20, background: cssColor(colors.colors.cardBackground), padding: '14px 0 3px' }}
+      style={{ borderRadius: radius.xl, background: cssColor(colors.colors.cardBackground), padding: '14px 0 3px' }}
     >
       <style>{iconRules}</style>
-      <h3 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+      <h3 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)) }}>
         {monthName(shownMonth, main.localeName)}
       </h3>
       <div

@@ -1,3 +1,4 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { dateOnly, isSameDay } from '../../core/dates/calendar-date';
 import { formatMonthDay } from '../../core/dates/date-patterns';
@@ -102,8 +103,8 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
   const title = monthTitle(focused.getFullYear(), focused.getMonth() + 1, main.localeName);
   return (
     <div className="progress-calendar" aria-label={title} role="group">
-      <div style={{ paddingInline: 15, marginBlock: 8 }}>
-        <h2 style={{ margin: 0, ...textCss(kitText(18, 500)) }}>{title}</h2>
+      <div style={{ paddingInline: 15, marginBlock: space.sm }}>
+        <h2 style={{ margin: 0, ...textCss(kitText(fontSize.lg, 500)) }}>{title}</h2>
       </div>
       <div
         className="progress-calendar-body"

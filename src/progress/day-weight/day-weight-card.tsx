@@ -1,3 +1,4 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
@@ -63,9 +64,9 @@ function DayWeightSurface(props: { day: Date }): ReactNode {
     if (future) await showSheet(main.futureDateSaveWeightMsg);
     bloc.add({ type: 'WeightEntrySaveRequested', weight: chosen.value, day: props.day, future });
   };
-  const white = textCss(kitText(18, 500, colors.colors.white));
+  const white = textCss(kitText(fontSize.lg, 500, colors.colors.white));
   return (
-    <div style={{ padding: 12 }}>
+    <div style={{ padding: space.md }}>
       <TappableSurface
         colour={colors.colors.accent}
         radius={20}
@@ -75,7 +76,7 @@ function DayWeightSurface(props: { day: Date }): ReactNode {
       >
         <div
           className="progress-day-weight"
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, ...white }}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: space.sm, ...white }}
         >
           <span>{main.profileWeightLabel}</span>
           {value === undefined ? (

@@ -1,3 +1,4 @@
+import { fontSize, radius } from '../../ui_kit/tokens';
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -40,7 +41,7 @@ export function ExpandableCard(props: ExpandableCardProps): ReactNode {
         alt=""
         width={60}
         height={60}
-        style={{ borderRadius: 5, objectFit: 'contain' }}
+        style={{ borderRadius: radius.sm, objectFit: 'contain' }}
       />
     ) : null);
   return (
@@ -48,7 +49,7 @@ export function ExpandableCard(props: ExpandableCardProps): ReactNode {
       className="progress-expandable-card"
       data-selected={selectable ? selected : undefined}
       style={{
-        borderRadius: 10,
+        borderRadius: radius.md,
         background: cssColor(colors.colors.cardBackground),
         overflow: 'hidden',
         boxShadow: selectable && selected ? `inset 0 0 0 2px var(--color-accent)` : undefined,
@@ -73,7 +74,7 @@ export function ExpandableCard(props: ExpandableCardProps): ReactNode {
                 margin: 0,
                 padding: '0 20px 16px',
                 whiteSpace: 'pre-line',
-                ...textCss(kitText(14, 400, colors.colors.textPrimary)),
+                ...textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary)),
               }}
             >
               {props.bodyText}
@@ -122,9 +123,9 @@ export function ExpandableCardHeader(props: ExpandableCardHeaderProps): ReactNod
     >
       <span style={{ paddingBlock: 10, display: 'inline-flex' }}>{props.picture}</span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={textCss(kitText(16, 500, colors.colors.textPrimary))}>{props.title}</span>
+        <span style={textCss(kitText(fontSize.md, 500, colors.colors.textPrimary))}>{props.title}</span>
         {props.subtitle !== undefined ? (
-          <span style={textCss(kitText(14, 400, colors.colors.textMuted))}>{props.subtitle}</span>
+          <span style={textCss(kitText(fontSize.sm, 400, colors.colors.textMuted))}>{props.subtitle}</span>
         ) : null}
       </span>
       {props.expandable ? (

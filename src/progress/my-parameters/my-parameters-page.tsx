@@ -1,3 +1,4 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
@@ -94,14 +95,14 @@ function MyParametersContent(props: { state: MyParametersLoaded; bloc: MyParamet
   };
   const cardColour = colors.colors.cardBackground;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: '10px 16px 24px' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: space.xl, padding: '10px 16px 24px' }}>
       <MeasureUnitSwitch
         unit={state.measureUnit}
         onChanged={(unit) => bloc.add({ type: 'MyParametersUnitChanged', unit })}
       />
       {features.isEnabled(progressFeatureBits.sexRow) ? (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <OneLineText style={{ flex: 1, ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: space.md }}>
+          <OneLineText style={{ flex: 1, ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)) }}>
             {main.profileSexLabel}
           </OneLineText>
           <SegmentedChoice
@@ -113,7 +114,7 @@ function MyParametersContent(props: { state: MyParametersLoaded; bloc: MyParamet
           />
         </div>
       ) : null}
-      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>
+      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)) }}>
         {main.myProfileDesc}
       </p>
       <IconGroupCard colour={cardColour} iconPath="assets/icons/ruler.svg">
@@ -190,7 +191,7 @@ export function MeasureUnitSwitch(props: {
             borderRadius: side === 'left' ? '22px 0 0 22px' : '0 22px 22px 0',
             border: `1px solid ${cssColor(colors.colors.accent)}`,
             background: cssColor(selected ? colors.colors.accent : colors.colors.background),
-            ...textCss(kitText(14, 500, selected ? colors.colors.white : colors.colors.textPrimary)),
+            ...textCss(kitText(fontSize.sm, 500, selected ? colors.colors.white : colors.colors.textPrimary)),
           } as KitStyle
         }
       >

@@ -1,3 +1,4 @@
+import { fontSize } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -32,7 +33,7 @@ export function IconSettingsRow(props: IconSettingsRowProps): ReactNode {
   const colors = useAppColors();
   const arrow = useForwardArrow();
   const enabled = props.enabled ?? true;
-  const titleStyle = textCss(kitText(16, 400, enabled ? colors.colors.textPrimary : colors.colors.grey));
+  const titleStyle = textCss(kitText(fontSize.md, 400, enabled ? colors.colors.textPrimary : colors.colors.grey));
   const hasSwitch = props.switchValue !== undefined;
   return (
     <SettingsRow
@@ -49,7 +50,7 @@ export function IconSettingsRow(props: IconSettingsRowProps): ReactNode {
             onChanged={(value) => props.onSwitch?.(value)}
           />
         ) : props.value !== undefined ? (
-          <span style={textCss(kitText(16, 500, colors.colors.emphasis))}>{props.value}</span>
+          <span style={textCss(kitText(fontSize.md, 500, colors.colors.emphasis))}>{props.value}</span>
         ) : undefined
       }
       onTap={hasSwitch ? undefined : props.onTap}
@@ -90,7 +91,7 @@ export function KitSwitch(props: {
 export function SettingsSubtitle(props: { text: string }): ReactNode {
   const colors = useAppColors();
   return (
-    <h2 className="progress-subtitle" style={textCss(kitText(14, 500, colors.colors.textPrimary))}>
+    <h2 className="progress-subtitle" style={textCss(kitText(fontSize.sm, 500, colors.colors.textPrimary))}>
       {props.text}
     </h2>
   );

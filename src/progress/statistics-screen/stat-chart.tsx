@@ -1,3 +1,4 @@
+import { fontSize, radius } from '../../ui_kit/tokens';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import uPlot, { type AlignedData, type Options, type Series } from 'uplot';
 import 'uplot/dist/uPlot.min.css';
@@ -198,7 +199,13 @@ export function StatChart(props: StatChartProps): ReactNode {
 
   return (
     <div className="progress-stat-chart" style={{ position: 'relative' }}>
-      <h3 style={{ margin: '8px 0', textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+      <h3
+        style={{
+          margin: '8px 0',
+          textAlign: 'center',
+          ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
+        }}
+      >
         {props.title}
       </h3>
       <div
@@ -239,10 +246,10 @@ export function StatChart(props: StatChartProps): ReactNode {
               top: tip.top - 30,
               transform: 'translateX(-50%)',
               padding: '2px 6px',
-              borderRadius: 4,
+              borderRadius: radius.xs,
               background: cssColor(colors.chartColors.tooltipBackground),
               color: cssColor(colors.chartColors.tooltipText),
-              fontSize: 12,
+              fontSize: fontSize.xs,
               pointerEvents: 'none',
             }}
           >

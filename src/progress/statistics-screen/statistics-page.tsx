@@ -1,3 +1,4 @@
+import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useHeldWhileHidden } from '../../core/scheduling/tab-shown-signal';
@@ -120,7 +121,7 @@ function CardBox(props: { children?: ReactNode; label: string }): ReactNode {
       className="progress-stat-card"
       style={{
         background: cssColor(colors.colors.cardBackground),
-        borderRadius: 15,
+        borderRadius: radius.lg,
         padding: `8px ${cardPaddingX}px 12px`,
       }}
     >
@@ -131,9 +132,12 @@ function CardBox(props: { children?: ReactNode; label: string }): ReactNode {
 
 function LegendRow(props: { colour: number; name: string; value?: string }): ReactNode {
   const colors = useAppColors();
-  const text = textCss(kitText(14, 400, colors.colors.textPrimary));
+  const text = textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary));
   return (
-    <div className="progress-stat-legend" style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 }}>
+    <div
+      className="progress-stat-legend"
+      style={{ display: 'flex', alignItems: 'center', gap: space.sm, minHeight: 24 }}
+    >
       <span
         aria-hidden="true"
         style={{ width: 10, height: 10, borderRadius: '50%', background: cssColor(props.colour), flexShrink: 0 }}
@@ -192,7 +196,7 @@ function WeightStatsView(props: { held: boolean }): ReactNode {
     <CardBox label={main.profileWeightLabel}>
       <p
         className="progress-stat-current"
-        style={{ margin: '4px 0 8px', ...textCss(kitText(24, 500, colors.colors.textPrimary)) }}
+        style={{ margin: '4px 0 8px', ...textCss(kitText(fontSize.xxl, 500, colors.colors.textPrimary)) }}
       >
         {main._getLabelWeightByType(state.currentWeight, unit)}
       </p>
@@ -300,7 +304,13 @@ function CaloriesStatsView(props: { held: boolean }): ReactNode {
   const month = statMonthTitle(state.shownDate, main.localeName);
   return (
     <CardBox label={main.caloriesStatTitle}>
-      <h2 style={{ margin: '4px 0', textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+      <h2
+        style={{
+          margin: '4px 0',
+          textAlign: 'center',
+          ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
+        }}
+      >
         {main.caloriesStatTitle}
       </h2>
       <StatChart

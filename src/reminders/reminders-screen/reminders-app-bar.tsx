@@ -1,4 +1,4 @@
-import { shadow } from '../../ui_kit/tokens';
+import { fontSize, shadow, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -17,9 +17,9 @@ export function RemindersAppBar(props: { title: string; backLabel: string; onBac
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 4,
+        gap: space.xs,
         minHeight: 56,
-        paddingInline: 4,
+        paddingInline: space.xs,
         background: cssColor(colors.colors.background),
       }}
     >
@@ -49,7 +49,7 @@ export function RemindersAppBar(props: { title: string; backLabel: string; onBac
           }}
         />
       </button>
-      <h1 style={{ margin: 0, ...textCss(kitText(20, 500, colors.colors.textPrimary)) }}>{props.title}</h1>
+      <h1 style={{ margin: 0, ...textCss(kitText(fontSize.xl, 500, colors.colors.textPrimary)) }}>{props.title}</h1>
     </header>
   );
 }

@@ -1,3 +1,4 @@
+import { fontSize, radius, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { reminderDayNumbers } from '../../core/dates/calendar-date';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -48,8 +49,8 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
         boxSizing: 'border-box',
         display: 'flex',
         justifyContent: 'space-between',
-        gap: 8,
-        paddingBlock: 12,
+        gap: space.sm,
+        paddingBlock: space.md,
         paddingInline: '16px 8px',
         borderRadius: 18,
         border: `2px solid ${cssColor(colors.colors.accent)}`,
@@ -73,7 +74,7 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
         <span
           className="reminder-title"
           style={{
-            ...textCss(kitText(20, 500, colors.colors.textPrimary)),
+            ...textCss(kitText(fontSize.xl, 500, colors.colors.textPrimary)),
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -85,10 +86,10 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
         >
           {title}
         </span>
-        <span className="reminder-time" style={textCss(kitText(40, 500, colors.colors.textPrimary))}>
+        <span className="reminder-time" style={textCss(kitText(fontSize.display, 500, colors.colors.textPrimary))}>
           {formatHoursMinutes(reminder.startDate, props.lang)}
         </span>
-        <span className="reminder-days" style={textCss(kitText(14, 400, colors.colors.textMuted))}>
+        <span className="reminder-days" style={textCss(kitText(fontSize.sm, 400, colors.colors.textMuted))}>
           {days}
         </span>
       </button>
@@ -216,12 +217,12 @@ export function MonthDayToggle(props: { day: Date; selected: boolean; onTap: (da
       style={{
         width: 35,
         height: 35,
-        borderRadius: 10,
+        borderRadius: radius.md,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
         background: props.selected ? cssColor(colors.colors.accent) : 'transparent',
-        ...textCss(kitText(14, 400, props.selected ? colors.colors.white : colors.colors.textPrimary)),
+        ...textCss(kitText(fontSize.sm, 400, props.selected ? colors.colors.white : colors.colors.textPrimary)),
       }}
     >
       {props.day.getDate()}

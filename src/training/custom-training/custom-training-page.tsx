@@ -1,4 +1,4 @@
-import { shadow } from '../../ui_kit/tokens';
+import { shadow, space } from '../../ui_kit/tokens';
 import { memo, useMemo, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
@@ -184,7 +184,7 @@ function CustomTrainingContent(props: {
       </section>
       <ol
         className="custom-training-exercises"
-        style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 15 }}
+        style={{ listStyle: 'none', margin: 0, padding: space.lg, display: 'flex', flexDirection: 'column', gap: 15 }}
       >
         {training.exercises.map((entry) => (
           <li key={entry.uid}>
@@ -212,7 +212,7 @@ function CustomTrainingContent(props: {
             position: 'fixed',
             insetInline: 0,
             bottom: 0,
-            padding: 16,
+            padding: space.lg,
             zIndex: 2,
             background: cssColor(colors.colors.background),
             boxShadow: shadow.raisedCard,

@@ -1,3 +1,4 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import type { PageRoute } from '../../core/navigation/navigator';
@@ -137,7 +138,7 @@ export default function CustomTrainingsPage(_props: { route: PageRoute<AppPage> 
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
-              gap: 16,
+              gap: space.lg,
               paddingBlock: '30px 50px',
             }}
           >
@@ -147,7 +148,7 @@ export default function CustomTrainingsPage(_props: { route: PageRoute<AppPage> 
               width={200}
               height={140}
             />
-            <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, text)) }}>
+            <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 400, text)) }}>
               {main.noCustomTrainingsMsg}
             </p>
           </div>
@@ -211,7 +212,7 @@ function CustomTrainingsHeader(): ReactNode {
         ]}
       />
       <div style={{ position: 'relative', display: 'flex', height: '100%' }}>
-        <div style={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'center', paddingInline: 16 }}>
+        <div style={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'center', paddingInline: space.lg }}>
           <PictureStack
             style={{ position: 'absolute', inset: 0 }}
             layers={[
@@ -222,7 +223,13 @@ function CustomTrainingsHeader(): ReactNode {
               },
             ]}
           />
-          <p style={{ position: 'relative', margin: 0, ...textCss(kitText(20, 500, colors.colors.textPrimary)) }}>
+          <p
+            style={{
+              position: 'relative',
+              margin: 0,
+              ...textCss(kitText(fontSize.xl, 500, colors.colors.textPrimary)),
+            }}
+          >
             {main.customTrainingsScreenDescription}
           </p>
         </div>

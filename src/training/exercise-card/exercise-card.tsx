@@ -1,4 +1,4 @@
-import { shadow } from '../../ui_kit/tokens';
+import { fontSize, radius, shadow, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
@@ -55,14 +55,14 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
         position: 'relative',
         height: 117,
         boxSizing: 'border-box',
-        borderRadius: 15,
+        borderRadius: radius.lg,
         background: cssColor(props.fill),
         border: `2px solid ${mode === 'select' && props.selected ? cssColor(colors.colors.accent) : 'transparent'}`,
         boxShadow: props.shadow ? shadow.card : undefined,
         display: 'flex',
         alignItems: 'center',
-        gap: 8,
-        paddingInline: 8,
+        gap: space.sm,
+        paddingInline: space.sm,
       }}
     >
       {props.dragHandle}
@@ -86,7 +86,7 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
             width: 97,
             height: 97,
             flexShrink: 0,
-            borderRadius: 10,
+            borderRadius: radius.md,
             overflow: 'hidden',
             background: cssColor(colors.colors.cardBackground),
           }}
@@ -100,17 +100,17 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
               WebkitLineClamp: 4,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
-              ...textCss(kitText(14, 500, text)),
+              ...textCss(kitText(fontSize.sm, 500, text)),
             }}
           >
             {name}
           </span>
-          <span className="exercise-count" style={textCss(kitText(14, 400, text))}>
+          <span className="exercise-count" style={textCss(kitText(fontSize.sm, 400, text))}>
             {exerciseCountLabel(main, exercise.counter, props.count)}
           </span>
         </span>
       </button>
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <span style={{ display: 'flex', flexDirection: 'column', gap: space.sm }}>
         {props.onFavourite ? (
           <RoundIconButton
             icon={favouriteIcon}

@@ -1,4 +1,4 @@
-import { shadow } from '../../ui_kit/tokens';
+import { fontSize, shadow, space } from '../../ui_kit/tokens';
 import { useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
@@ -148,7 +148,7 @@ function PanelContent(props: {
     );
   return (
     <>
-      <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: 12 }}>
+      <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: space.md }}>
         <span
           style={{
             position: 'absolute',
@@ -180,8 +180,17 @@ function PanelContent(props: {
         </div>
       </div>
       <div style={{ height: 1, background: cssColor(colors.colors.accent) }} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(16, 500, text)) }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: space.lg,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: space.md,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(fontSize.md, 500, text)) }}>
           <span style={{ flex: 1 }}>
             {current.exercise.counter === 'time' ? main.trainingDurationBtnLabel : main.trainingRepeatBtnLabel}
           </span>
@@ -191,13 +200,17 @@ function PanelContent(props: {
           </span>
           {stepButton(true)}
         </div>
-        <h2 style={{ margin: 0, ...textCss(kitText(20, 500, text)) }}>{exerciseDisplayName(main, kind)}</h2>
-        <h3 style={{ margin: 0, ...textCss(kitText(16, 500, text)) }}>{main.startingPosition}</h3>
-        <p style={{ margin: 0, ...textCss(kitText(14, 400, text)) }}>{exerciseStartingPositionText(main, kind)}</p>
-        <h3 style={{ margin: 0, ...textCss(kitText(16, 500, text)) }}>{main.technique}</h3>
-        <p style={{ margin: 0, ...textCss(kitText(14, 400, text)) }}>{exerciseTechniqueText(main, kind)}</p>
+        <h2 style={{ margin: 0, ...textCss(kitText(fontSize.xl, 500, text)) }}>{exerciseDisplayName(main, kind)}</h2>
+        <h3 style={{ margin: 0, ...textCss(kitText(fontSize.md, 500, text)) }}>{main.startingPosition}</h3>
+        <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>
+          {exerciseStartingPositionText(main, kind)}
+        </p>
+        <h3 style={{ margin: 0, ...textCss(kitText(fontSize.md, 500, text)) }}>{main.technique}</h3>
+        <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{exerciseTechniqueText(main, kind)}</p>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: space.lg, padding: space.lg }}
+      >
         {changed ? (
           <>
             {/* Without swiping, the arrows stay so that several exercises can be changed before one save. */}
@@ -229,7 +242,7 @@ function PanelContent(props: {
         ) : (
           <>
             {arrow(rtl ? 1 : -1, 'assets/icons/keyboard_arrow_left.svg')}
-            <span className="panel-position" style={textCss(kitText(16, 500, text))}>
+            <span className="panel-position" style={textCss(kitText(fontSize.md, 500, text))}>
               {main.positionExerciseInTraining(index + 1, state.exercises.length)}
             </span>
             {arrow(rtl ? -1 : 1, 'assets/icons/keyboard_arrow_right.svg')}
@@ -260,7 +273,7 @@ function PanelSpeedBadge(props: { text: string; label: string; onTap: () => void
           height: 38,
           alignItems: 'center',
           justifyContent: 'center',
-          ...textCss(kitText(14, 500, colors.colors.navy)),
+          ...textCss(kitText(fontSize.sm, 500, colors.colors.navy)),
         }}
       >
         {props.text}

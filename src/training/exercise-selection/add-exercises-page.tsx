@@ -1,3 +1,4 @@
+import { space } from '../../ui_kit/tokens';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
 import type { PageRoute } from '../../core/navigation/navigator';
@@ -135,7 +136,7 @@ function AddExercisesPageContent(props: { route: PageRoute<AppPage> }): ReactNod
           />
         ))}
       </div>
-      <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>
+      <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
         {primaryButton(colors.colors.accent, main.saveBtnLabel, () => {
           if (marked.size > 0) navigator.pop([...marked.values()]);
         })}

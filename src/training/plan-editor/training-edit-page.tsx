@@ -1,3 +1,4 @@
+import { space } from '../../ui_kit/tokens';
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, type AppPage } from '../../core/navigation/navigator-view';
@@ -129,7 +130,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
       />
       <ol
         className="training-edit-list"
-        style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}
+        style={{ listStyle: 'none', margin: 0, padding: space.lg, display: 'flex', flexDirection: 'column', gap: 10 }}
       >
         {list.map((entry, index) => (
           <DraggableRow key={entry.uid} index={index} onMove={reorder}>
@@ -150,7 +151,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
           </DraggableRow>
         ))}
       </ol>
-      <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>
+      <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
         {primaryButton(colors.colors.accent, main.saveBtnLabel, () => bloc.add({ type: 'EditPlanSave' }))}
       </div>
     </main>
@@ -197,7 +198,7 @@ function DraggableRow(props: {
         if (event.key === 'ArrowUp') props.onMove(props.index, props.index - 1);
         if (event.key === 'ArrowDown') props.onMove(props.index, props.index + 1);
       }}
-      style={{ touchAction: 'none', padding: 4, cursor: 'grab' }}
+      style={{ touchAction: 'none', padding: space.xs, cursor: 'grab' }}
     >
       <AssetIcon path="assets/icons/align_justify.svg" size={24} color={colors.colors.textPrimary} />
     </button>

@@ -1,3 +1,4 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { memo, useMemo, type ReactNode } from 'react';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
@@ -178,7 +179,7 @@ function TrainingDayContent(props: {
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', gap: 9 }}>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(18, 500, text)) }}>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(fontSize.lg, 500, text)) }}>
             <LevelIndicator level={training.training.level} highlighted={false} />
             {levelTitle(training.training.level, main)}
           </span>
@@ -188,7 +189,9 @@ function TrainingDayContent(props: {
         </div>
         <TrainingPicture level={training.training.level} />
       </section>
-      <ol style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <ol
+        style={{ listStyle: 'none', margin: 0, padding: space.lg, display: 'flex', flexDirection: 'column', gap: 10 }}
+      >
         {training.exercises.map((entry) => (
           <li key={entry.uid}>
             <ExerciseCard
@@ -211,7 +214,7 @@ function TrainingDayContent(props: {
         ))}
       </ol>
       {withButton ? (
-        <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>
+        <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
           {primaryButton(colors.colors.accent, dayButtonLabel(status, main), begin)}
         </div>
       ) : null}

@@ -1,3 +1,4 @@
+import { space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -8,7 +9,12 @@ export function StatLabel(props: { icon: string; text: string }): ReactNode {
   const colors = useAppColors();
   return (
     <span
-      style={{ display: 'flex', alignItems: 'center', gap: 8, ...textCss(kitText(15, 400, colors.colors.textPrimary)) }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: space.sm,
+        ...textCss(kitText(15, 400, colors.colors.textPrimary)),
+      }}
     >
       <AssetIcon path={props.icon} size={20} color={colors.colors.accent} />
       {props.text}

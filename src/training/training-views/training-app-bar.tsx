@@ -1,3 +1,4 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { cssColor, type Argb } from '../../ui_kit/app-colors';
@@ -32,8 +33,8 @@ export function TrainingAppBar(props: TrainingAppBarProps): ReactNode {
         height: 56,
         display: 'flex',
         alignItems: 'center',
-        gap: 4,
-        paddingInline: 4,
+        gap: space.xs,
+        paddingInline: space.xs,
         background: cssColor(props.colour),
       }}
     >
@@ -47,7 +48,13 @@ export function TrainingAppBar(props: TrainingAppBarProps): ReactNode {
       <FitTitle
         as="h1"
         text={props.title}
-        style={{ flex: 1, minWidth: 0, maxHeight: 52, margin: 0, ...textCss(kitText(20, 500, props.textColour)) }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          maxHeight: 52,
+          margin: 0,
+          ...textCss(kitText(fontSize.xl, 500, props.textColour)),
+        }}
       />
       {props.actions}
     </header>

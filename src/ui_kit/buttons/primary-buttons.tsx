@@ -1,3 +1,4 @@
+import { fontSize, radius } from '../tokens';
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, fixedColors, type AppTextStyle, type Argb } from '../app-colors';
 import { clampedFontSize, textCss } from '../kit-css';
@@ -14,7 +15,7 @@ import {
 import '../kit.css';
 
 /** The 14-point, weight-500 button label style. */
-const buttonLabelStyle: AppTextStyle = { fontSize: 14, fontWeight: 500, color: undefined };
+const buttonLabelStyle: AppTextStyle = { fontSize: fontSize.sm, fontWeight: 500, color: undefined };
 
 export interface PrimaryButtonProps {
   label: string;
@@ -114,7 +115,7 @@ export function PrimaryTextButton(props: PrimaryTextButtonProps): ReactNode {
     minHeight: props.height ?? 40,
     padding: '0 8px',
     boxSizing: 'border-box',
-    borderRadius: 10,
+    borderRadius: radius.md,
     background: cssColor(look.fill === 'surface' ? colors.colors.cardBackground : look.fill),
     border: look.border === undefined ? undefined : `2px solid ${cssColor(look.border)}`,
     textAlign: 'center',
@@ -173,7 +174,13 @@ export function CountdownStartButton(props: CountdownStartButtonProps): ReactNod
   return (
     <div
       className="kit-countdown-start"
-      style={{ position: 'relative', display: 'inline-flex', width: props.width, borderRadius: 10, overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        display: 'inline-flex',
+        width: props.width,
+        borderRadius: radius.md,
+        overflow: 'hidden',
+      }}
     >
       <PrimaryTextButton label={props.label} filled width={props.width} height={40} onPressed={props.onPressed} />
       <span aria-hidden="true" data-cover style={cover}>

@@ -1,3 +1,4 @@
+import { fontSize } from '../tokens';
 import { useRef, useState, type ReactNode } from 'react';
 import { dateOnly, isSameDay } from '../../core/dates/calendar-date';
 import { formatLocale } from '../../core/dates/date-patterns';
@@ -66,7 +67,7 @@ export function MonthDatePicker(props: MonthDatePickerProps): ReactNode {
   };
   const monthText = (month: PickerMonth) => monthTitle(month.year, month.month, main.localeName);
   const arrowColour = look.arrowColour ?? colors.colors.textPrimary;
-  const headerText = look.headerText ?? kitText(16, 500, colors.colors.textPrimary);
+  const headerText = look.headerText ?? kitText(fontSize.md, 500, colors.colors.textPrimary);
   return (
     <div className="kit-date-picker" style={{ paddingInline: look.outerInset }}>
       <div

@@ -1,3 +1,4 @@
+import { radius, space } from '../tokens';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor, type Argb } from '../app-colors';
 import { assetUrl } from '../asset-icon';
@@ -80,9 +81,9 @@ export function MyParametersTutorialHint(props: { message: string }): ReactNode 
     <div className="kit-tutorial-hint" role="note" style={{ position: 'relative', overflow: 'hidden' }}>
       <div
         style={{
-          marginInlineStart: 20,
-          padding: 16,
-          borderRadius: 10,
+          marginInlineStart: space.xl,
+          padding: space.lg,
+          borderRadius: radius.md,
           background: surface,
           textAlign: 'center',
           color: cssColor(colors.colors.textPrimary),

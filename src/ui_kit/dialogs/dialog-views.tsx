@@ -1,3 +1,4 @@
+import { fontSize, radius } from '../tokens';
 import type { ReactNode } from 'react';
 import { cssColor, fixedColors, type Argb } from '../app-colors';
 import { assetUrl } from '../asset-icon';
@@ -20,7 +21,7 @@ export function DialogPanel(props: { width: number; children?: ReactNode; paddin
         width: props.width,
         maxWidth: '100%',
         boxSizing: 'border-box',
-        borderRadius: 10,
+        borderRadius: radius.md,
         padding: props.padding ?? '0 20px 20px',
         background: cssColor(colors.colors.cardBackground),
         color: cssColor(colors.colors.textPrimary),
@@ -52,7 +53,7 @@ export function ConfirmDialog(props: ConfirmDialogProps): ReactNode {
   return (
     <DialogPanel width={320}>
       <img src={assetUrl(props.picture)} alt="" style={{ alignSelf: 'center', marginBlock: 15, maxWidth: '100%' }} />
-      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>
+      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)) }}>
         {props.message}
       </p>
       <div style={{ display: 'flex', gap: 10, marginBlockStart: 35 }}>
@@ -86,7 +87,7 @@ export function AdviceDialog(props: { text: string; close: () => void }): ReactN
         alt=""
         style={{ alignSelf: 'center', marginBlock: 15, maxWidth: '100%' }}
       />
-      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>
+      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)) }}>
         {props.text}
       </p>
       <div style={{ alignSelf: 'center', marginBlockStart: 25 }}>
@@ -112,7 +113,7 @@ export function DialogFrame(props: { children?: ReactNode; backgroundColour: Arg
       style={{
         width: 'min(100vw - 40px, 560px)',
         boxSizing: 'border-box',
-        borderRadius: 10,
+        borderRadius: radius.md,
         background: cssColor(props.backgroundColour),
         display: 'flex',
         flexDirection: 'column',

@@ -1,3 +1,4 @@
+import { fontSize, radius, space } from '../tokens';
 import { useState, type ReactNode } from 'react';
 import { cssColor, fixedColors } from '../app-colors';
 import { IconButtonBox, KitArrowIcon, RoundIconButton, SvgIconButton } from '../buttons/icon-buttons';
@@ -153,18 +154,26 @@ export function GalleryButtons(props: { note: (what: string) => void }): ReactNo
           padding={15}
           onTap={() => note('TappableSurface')}
         >
-          <span style={textCss(kitText(16, 400, colors.colors.textPrimary))}>{main.profileItemMyParameters}</span>
+          <span style={textCss(kitText(fontSize.md, 400, colors.colors.textPrimary))}>
+            {main.profileItemMyParameters}
+          </span>
         </TappableSurface>
       </GallerySection>
       <GallerySection title="Page focus">
-        <div style={{ border: `1px dashed ${cssColor(colors.colors.outline)}`, borderRadius: 10, padding: 12 }}>
+        <div
+          style={{
+            border: `1px dashed ${cssColor(colors.colors.outline)}`,
+            borderRadius: radius.md,
+            padding: space.md,
+          }}
+        >
           <PageShell>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: space.md }}>
               <PageFocusField />
               <KeepFocusArea>
                 <KitLinkButton label={common.buttonBack} onPressed={() => note('keeps the focus')} />
               </KeepFocusArea>
-              <p style={{ margin: 0, ...textCss(kitText(14, 400, colors.colors.textSecondary)) }}>
+              <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, colors.colors.textSecondary)) }}>
                 {main.twoSidesInfoMsg}
               </p>
             </div>

@@ -1,3 +1,4 @@
+import { fontSize } from '../tokens';
 import { useState, type ReactNode } from 'react';
 import { fixedColors } from '../app-colors';
 import { CourseDayTile } from '../course-day-tile/course-day-tile';
@@ -120,10 +121,13 @@ export function GalleryCards(props: { formatDuration: DurationFormatter; note: (
             iconPath="assets/icons/clock.svg"
             colour={fixedColors.accent}
             iconSize={20}
-            textStyle={kitText(14, 400, colors.colors.textPrimary)}
+            textStyle={kitText(fontSize.sm, 400, colors.colors.textPrimary)}
             text={formatDuration(754)}
           />
-          <IconLabelRow text={main.kcalCountShort(120)} textStyle={kitText(14, 400, colors.colors.textPrimary)} />
+          <IconLabelRow
+            text={main.kcalCountShort(120)}
+            textStyle={kitText(fontSize.sm, 400, colors.colors.textPrimary)}
+          />
         </GalleryRow>
         <GalleryRow align="start">
           <div style={{ flex: '1 1 140px' }}>

@@ -1,3 +1,4 @@
+import { radius, space } from '../tokens';
 import { useId, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../app-colors';
 import { KitArrowIcon } from '../buttons/icon-buttons';
@@ -57,7 +58,7 @@ export function GalleryFigures(): ReactNode {
             minHeight: 40,
             fontSize: rem(14),
             borderRadius: 8,
-            paddingInline: 8,
+            paddingInline: space.sm,
             color: cssColor(colors.colors.textPrimary),
             background: cssColor(colors.colors.cardBackground),
             border: `1px solid ${cssColor(colors.colors.outline)}`,
@@ -79,7 +80,7 @@ export function GalleryFigures(): ReactNode {
           style={{
             flex: 1,
             height: 240,
-            borderRadius: 15,
+            borderRadius: radius.lg,
             overflow: 'hidden',
             background: cssColor(colors.colors.cardBackground),
           }}

@@ -1,3 +1,4 @@
+import { fontSize, radius, space } from '../tokens';
 import type { ReactNode } from 'react';
 import { cssColor, fixedColors, type AppTextStyle, type Argb } from '../app-colors';
 import { AssetIcon, assetUrl } from '../asset-icon';
@@ -45,7 +46,7 @@ export function ExpandableCardHeader(props: ExpandableCardHeaderProps): ReactNod
           alignItems: 'center',
           width: '100%',
           minHeight: 40,
-          borderRadius: 10,
+          borderRadius: radius.md,
           paddingInline: '10px 20px',
           gap: 10,
           '--kit-press': 'rgba(0, 0, 0, 0.06)',
@@ -54,9 +55,9 @@ export function ExpandableCardHeader(props: ExpandableCardHeaderProps): ReactNod
     >
       <span style={{ paddingBlock: 10, display: 'inline-flex' }}>{props.icon}</span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={textCss(kitText(16, 500, colors.colors.textPrimary))}>{props.title}</span>
+        <span style={textCss(kitText(fontSize.md, 500, colors.colors.textPrimary))}>{props.title}</span>
         {props.subtitle !== undefined ? (
-          <span style={textCss(kitText(14, 400, colors.colors.textSecondary))}>{props.subtitle}</span>
+          <span style={textCss(kitText(fontSize.sm, 400, colors.colors.textSecondary))}>{props.subtitle}</span>
         ) : null}
       </span>
       {props.expandable ? (
@@ -73,8 +74,8 @@ export function IconGroupCard(props: { colour: Argb; iconPath: string; children?
       className="kit-icon-group-card"
       style={{
         background: cssColor(props.colour),
-        borderRadius: 15,
-        paddingInline: 16,
+        borderRadius: radius.lg,
+        paddingInline: space.lg,
         paddingBlock: 5,
         display: 'flex',
         flexDirection: 'column',
@@ -125,7 +126,7 @@ export function StatEmptyState(props: { picturePath: string; extent: number }): 
         height: '100%',
         minHeight: 0,
         boxSizing: 'border-box',
-        paddingInlineStart: 40,
+        paddingInlineStart: space.huge,
       }}
     >
       <img
@@ -172,13 +173,13 @@ export function BodySizeRow(props: BodySizeRowProps): ReactNode {
           alignItems: 'center',
         }}
       >
-        <span style={textCss(kitText(16, 400, colors.colors.textPrimary))}>{props.label}</span>
+        <span style={textCss(kitText(fontSize.md, 400, colors.colors.textPrimary))}>{props.label}</span>
         <span
           style={{
             width: 84,
             textAlign: 'right',
             borderBlockEnd: `1px solid ${cssColor(fixedColors.accent)}`,
-            ...textCss(kitText(16, 400, colors.colors.textPrimary)),
+            ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)),
           }}
         >
           {value}
@@ -207,7 +208,11 @@ export function EmptyStateView(props: { picture: string; text: string }): ReactN
       <span style={{ flex: 3 }} />
       <img src={assetUrl(props.picture)} alt="" style={{ maxWidth: '80%' }} />
       <p
-        style={{ margin: '16px 24px 0', textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}
+        style={{
+          margin: '16px 24px 0',
+          textAlign: 'center',
+          ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)),
+        }}
       >
         {props.text}
       </p>

@@ -1,3 +1,4 @@
+import { fontSize, space } from '../tokens';
 import type { ReactNode } from 'react';
 import type { Argb } from '../app-colors';
 import { kitText } from '../kit-css';
@@ -21,11 +22,11 @@ export interface FigureRowProps {
 export function FigureRow(props: FigureRowProps): ReactNode {
   const colors = useAppColors();
   const { main } = useKitTexts();
-  const style = kitText(14, 400, colors.colors.textPrimary);
+  const style = kitText(fontSize.sm, 400, colors.colors.textPrimary);
   return (
     <div
       className="kit-figure-row"
-      style={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 }}
+      style={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: space.sm }}
     >
       <IconLabelRow
         iconPath="assets/icons/clock.svg"
