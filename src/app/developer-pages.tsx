@@ -14,12 +14,12 @@ import { exerciseAnimationAsset } from '../training/exercise-animation/exercise-
 import { handWrittenError } from './developer-error-report';
 import './developer-pages.css';
 
-function DevButton(props: { label: string; colour?: string; onPress: () => void }): ReactNode {
+function DevButton(props: { label: string; color?: string; onPress: () => void }): ReactNode {
   return (
     <button
       type="button"
       className="dev-button"
-      style={{ background: props.colour ?? 'var(--color-developer-button)' }}
+      style={{ background: props.color ?? 'var(--color-developer-button)' }}
       onClick={props.onPress}
     >
       {props.label}
@@ -48,7 +48,7 @@ export function DemoMenuPage(): ReactNode {
     <main className="dev-page dev-menu">
       <DevButton
         label="Синтез речи"
-        colour="var(--color-developer-speech-button)"
+        color="var(--color-developer-speech-button)"
         onPress={() => void navigator.push('/demo/tts')}
       />
       <DevButton label="Изменение размеров тела" onPress={() => void rootNavigator.push('/bodySizeEdit')} />
@@ -75,7 +75,7 @@ export function DemoMenuPage(): ReactNode {
       />
       <DevButton
         label="Debug Info"
-        colour="var(--color-developer-info-button)"
+        color="var(--color-developer-info-button)"
         onPress={() => void navigator.pushPage(DebugInfoPage)}
       />
       {shown ? <AchievementUnlockedDialog achievements={shown} onClose={() => setShown(undefined)} /> : null}

@@ -136,7 +136,7 @@ export function ProfileAccountHeader(props: HeaderProps & { navigator: AppPageNa
       }}
     >
       <TappableSurface
-        colour={colors.colors.transparent}
+        color={colors.colors.transparent}
         radius={10}
         label={name}
         onTap={() => AccountHeaderActions.openMyProfileOrSignIn(props.navigator, signedIn)}
@@ -155,7 +155,7 @@ export function ProfileAccountHeader(props: HeaderProps & { navigator: AppPageNa
       {signedIn ? (
         <SyncStatusLabel
           lastSyncDate={props.lastSyncDate}
-          iconColour={colors.colors.accent}
+          iconColor={colors.colors.accent}
           textStyle={kitText(fontSize.sm, 400, colors.colors.textPrimary)}
           rotating={props.syncInProgress || manualSync.inProgress}
           onTap={props.onSyncTap ?? (() => AccountHeaderActions.requestManualSync(syncNow))}

@@ -219,7 +219,7 @@ export function TrainingAppBar(props: {
 }): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
-  const onColour =
+  const onColor =
     props.background === undefined
       ? undefined
       : readableTextOn(props.background, colors.colors.textPrimary, colors.colors.cardBackground);
@@ -228,7 +228,7 @@ export function TrainingAppBar(props: {
       className="player-app-bar"
       style={{
         background: props.background === undefined ? undefined : cssColor(props.background),
-        color: onColour === undefined ? 'inherit' : cssColor(onColour),
+        color: onColor === undefined ? 'inherit' : cssColor(onColor),
       }}
     >
       <PlayerIconButton

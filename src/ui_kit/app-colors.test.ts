@@ -57,8 +57,8 @@ describe('AppColors', () => {
 
   it('fills white labels on the status colours and the muted grey with tones deep enough to read, and keeps the others', () => {
     const { leafGreen, red, amber, lightGrey, accent, blue, white } = fixedColors;
-    for (const colour of [leafGreen, red, amber, lightGrey]) {
-      expect([colour, contrast(whiteLabelFill(colour), white) >= 4.5]).toEqual([colour, true]);
+    for (const color of [leafGreen, red, amber, lightGrey]) {
+      expect([color, contrast(whiteLabelFill(color), white) >= 4.5]).toEqual([color, true]);
     }
     // The accent with white is the design's own pair, kept at 4.42:1.
     expect([whiteLabelFill(accent), whiteLabelFill(blue)]).toEqual([accent, blue]);

@@ -428,8 +428,8 @@ const deeperFills: ReadonlyMap<Argb, Argb> = new Map([
  * The fill of a button with a white label: the colour itself, or its deeper tone where white on
  * the design's colour would be too faint to read (leaf green, red, amber, light grey).
  */
-export function whiteLabelFill(colour: Argb): Argb {
-  return deeperFills.get(colour) ?? colour;
+export function whiteLabelFill(color: Argb): Argb {
+  return deeperFills.get(color) ?? color;
 }
 
 /** The contrast ratio of two opaque colours, from 1 (the same) to 21 (black on white). */

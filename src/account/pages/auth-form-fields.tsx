@@ -93,7 +93,7 @@ export function AuthEmailField(props: AuthEmailFieldProps): ReactNode {
       </p>
       <div className="account-next">
         {primaryButton(
-          form.buttonColour ?? colors.colors.accent,
+          form.buttonColor ?? colors.colors.accent,
           formStyle.buttonLabel(account.loginButtonNext, main.localeName),
           validation.valid ? () => submit() : undefined,
         )}
@@ -211,7 +211,7 @@ export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
       )}
       <div className="account-next">
         {primaryButton(
-          form.buttonColour ?? colors.colors.accent,
+          form.buttonColor ?? colors.colors.accent,
           formStyle.buttonLabel(account.loginButtonNext, main.localeName),
           validation.valid ? () => submit() : undefined,
         )}

@@ -169,7 +169,7 @@ export function RemoveProfileConfirmView(): ReactNode {
             <circle cx="48" cy="48" r="48" />
           </clipPath>
           <g clipPath={`url(#${clip})`}>
-            <rect width="96" height="96" fill={cssColor(style.pictureColour)} />
+            <rect width="96" height="96" fill={cssColor(style.pictureColor)} />
             <circle cx="48" cy="37" r="16" fill={cssColor(colors.colors.white)} />
             <path d="M18 90c3-17 15-26 30-26s27 9 30 26z" fill={cssColor(colors.colors.white)} />
           </g>

@@ -90,7 +90,7 @@ export function MessageSentView(props: { message: string; buttonLabel: string; a
       message={props.message}
       buttonLabel={form.buttonLabel(props.buttonLabel, main.localeName)}
       action={props.action}
-      buttonColour={form.values.buttonColour ?? colors.colors.accent}
+      buttonColor={form.values.buttonColor ?? colors.colors.accent}
     />
   );
 }

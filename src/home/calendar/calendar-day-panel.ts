@@ -21,8 +21,8 @@ export function dayMarkers(
       const first = group.trainings[0];
       return {
         date: group.date,
-        statusColour: first ? colors.statusMarkerColor(first.status(courseStart, now)) : undefined,
-        extraColour: group.dayInfos.length > 0 ? colors.calendarColors.extraMarker : undefined,
+        statusColor: first ? colors.statusMarkerColor(first.status(courseStart, now)) : undefined,
+        extraColor: group.dayInfos.length > 0 ? colors.calendarColors.extraMarker : undefined,
       };
     });
 }

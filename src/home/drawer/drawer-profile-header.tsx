@@ -64,7 +64,7 @@ function HeaderView(props: { onOpen: (route: '/myProfile' | '/auth') => void }):
   return (
     <TappableSurface
       className="drawer-profile-header"
-      colour={background}
+      color={background}
       radius={0}
       label={name}
       onTap={() => props.onOpen(authorised ? '/myProfile' : '/auth')}
@@ -81,7 +81,7 @@ function HeaderView(props: { onOpen: (route: '/myProfile' | '/auth') => void }):
           {authorised ? (
             <SyncStatusLabel
               lastSyncDate={state.lastSyncDate ?? undefined}
-              iconColour={ink}
+              iconColor={ink}
               textStyle={kitText(fontSize.sm, 400, ink)}
               rotating={state.syncing}
               onTap={() => AccountHeaderActions.requestManualSync(syncNow)}

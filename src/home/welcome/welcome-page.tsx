@@ -137,14 +137,14 @@ function ProfileStep(props: { state: Loaded; views: ProgressViews; onNext: () =>
         unit={state.measureUnit}
         onChanged={(unit) => bloc.add({ type: 'SetupMeasureUnitChosen', unit })}
       />
-      <IconGroupCard colour={colors.cardBackground} iconPath="assets/icons/ruler.svg">
+      <IconGroupCard color={colors.cardBackground} iconPath="assets/icons/ruler.svg">
         <LabeledValueRow
           label={main.profileHeightLabel}
           value={formatLength(units, storedLengthToUnit(state.height, lengthType), lengthType)}
           onTap={() => void editHeight()}
         />
       </IconGroupCard>
-      <IconGroupCard colour={colors.cardBackground} iconPath="assets/icons/scales.svg">
+      <IconGroupCard color={colors.cardBackground} iconPath="assets/icons/scales.svg">
         <LabeledValueRow
           label={main.profileWeightLabel}
           value={weightText(state.weight)}

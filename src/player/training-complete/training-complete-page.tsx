@@ -59,7 +59,7 @@ function TrainingCompletePageContent(props: { route: PageRoute<AppPage> }): Reac
     const given = props.route.arguments as Partial<TrainingCompleteArgs>;
     return {
       training: run.training,
-      levelColour: run.levelColor,
+      levelColor: run.levelColor,
       historyEntry: given.historyEntry as TrainingCompleteArgs['historyEntry'],
       returnTo: run.returnTo,
     };
@@ -130,7 +130,7 @@ function CompleteView(props: {
   };
   const repeat = () => {
     void navigator.push('/training/prep/', {
-      ...prepArgs(args.training, clock.now(), args.levelColour),
+      ...prepArgs(args.training, clock.now(), args.levelColor),
       returnTo: args.returnTo,
     });
   };

@@ -76,7 +76,7 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
 
   if (!loaded) return <main ref={box} className="training-start-page" style={{ minHeight: '100%' }} />;
   const { training } = args;
-  const levelColour = args.customTraining
+  const levelColor = args.customTraining
     ? colors.colors.customTrainingBackground
     : colors.levelColor(training.training.level);
   const bench = isInventoryNeeded(
@@ -91,13 +91,13 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
       void navigator.push('/training/warmupStart', {
         training: courseTraining,
         date: clock.now(),
-        levelColor: levelColour,
+        levelColor: levelColor,
         separate: false,
       });
       return;
     }
     void navigator.push('/training/prep/', {
-      ...prepArgs(courseTraining, clock.now(), levelColour),
+      ...prepArgs(courseTraining, clock.now(), levelColor),
       returnTo: args.returnTo,
     });
   };
@@ -162,14 +162,14 @@ function TrainingStartPageContent(props: { route: PageRoute<AppPage> }): ReactNo
         <IconButtonBox
           icon={rtl ? 'assets/icons/keyboard_arrow_right.svg' : 'assets/icons/keyboard_arrow_left.svg'}
           size={28}
-          colour={text}
+          color={text}
           label={common.buttonBack}
           onPressed={() => navigator.maybePop()}
         />
         <IconButtonBox
           icon="assets/icons/fitness_center.svg"
           size={24}
-          colour={text}
+          color={text}
           label={
             args.customTraining ? main.customTrainingHomeScreenTitle : main.dayNumLabel(training.training.position + 1)
           }

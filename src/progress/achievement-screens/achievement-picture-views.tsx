@@ -74,7 +74,7 @@ export function AchievementNetworkImage(props: {
   // Until the picture comes, and for good when it cannot be had, its stub shimmers.
   return (
     <div role="img" aria-label={props.alt} data-picture="stub" style={{ width: props.size, height: props.size }}>
-      <ShimmerScope highlightColour={colors.colors.white}>
+      <ShimmerScope highlightColor={colors.colors.white}>
         <ShimmerItem radius={10}>
           <img src={assetUrl(props.stub)} alt="" style={style} />
         </ShimmerItem>

@@ -255,7 +255,7 @@ function AchievementDetailPages(): ReactNode {
       <div style={{ padding: '8px 24px 24px' }}>
         <PrimaryButton
           label={main.achievementShare}
-          backgroundColour={colors.colors.accent}
+          backgroundColor={colors.colors.accent}
           onPressed={item.record ? () => void share(item.kind) : undefined}
         />
       </div>

@@ -174,14 +174,13 @@ interface DayCellProps {
 
 function DayCell(props: DayCellProps): ReactNode {
   const { look, marker, hasMarkers, isFocused } = props;
-  const markerColour = marker?.statusColour ?? marker?.extraColour;
+  const markerColor = marker?.statusColor ?? marker?.extraColor;
   const decorated = props.isToday || isFocused;
-  const ring = markerColour ?? (hasMarkers ? look.marker : look.todayOutline);
+  const ring = markerColor ?? (hasMarkers ? look.marker : look.todayOutline);
   // The marker's colour, in a deeper (or, under a dark number, lighter) tone where the focused day's
   // large bold number would not read on it at 3:1.
-  const fill =
-    isFocused && hasMarkers ? readableFill(markerColour ?? look.marker, look.focusedMarkedDay, 3) : undefined;
-  const textColour = props.disabled
+  const fill = isFocused && hasMarkers ? readableFill(markerColor ?? look.marker, look.focusedMarkedDay, 3) : undefined;
+  const textColor = props.disabled
     ? look.disabledDay
     : isFocused && hasMarkers
       ? look.focusedMarkedDay
@@ -190,9 +189,9 @@ function DayCell(props: DayCellProps): ReactNode {
         : look.plainDay;
   const dots: number[] = !hasMarkers
     ? []
-    : marker?.statusColour !== undefined && marker.extraColour !== undefined
-      ? [isFocused ? look.focusedDot : marker.statusColour, marker.extraColour]
-      : [isFocused ? look.focusedDot : (markerColour ?? look.marker)];
+    : marker?.statusColor !== undefined && marker.extraColor !== undefined
+      ? [isFocused ? look.focusedDot : marker.statusColor, marker.extraColor]
+      : [isFocused ? look.focusedDot : (markerColor ?? look.marker)];
   const label = formatMonthDay(props.day, props.localeName);
   return (
     <button
@@ -203,8 +202,8 @@ function DayCell(props: DayCellProps): ReactNode {
       aria-label={label}
       aria-current={props.isToday ? 'date' : undefined}
       data-day={props.day.getDate()}
-      data-status-colour={marker?.statusColour?.toString(16)}
-      data-extra-colour={marker?.extraColour?.toString(16)}
+      data-status-color={marker?.statusColor?.toString(16)}
+      data-extra-color={marker?.extraColor?.toString(16)}
       onClick={props.onTap}
       style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
@@ -219,7 +218,7 @@ function DayCell(props: DayCellProps): ReactNode {
           boxSizing: 'border-box',
           border: decorated && !props.disabled ? `2px solid ${cssColor(ring)}` : '2px solid transparent',
           background: fill === undefined ? undefined : cssColor(fill),
-          ...textCss(kitText(isFocused && hasMarkers ? 19 : 16, isFocused && hasMarkers ? 700 : 400, textColour)),
+          ...textCss(kitText(isFocused && hasMarkers ? 19 : 16, isFocused && hasMarkers ? 700 : 400, textColor)),
         }}
       >
         {props.day.getDate()}
@@ -236,8 +235,8 @@ function DayCell(props: DayCellProps): ReactNode {
             paddingInline: 10,
           }}
         >
-          {dots.map((colour, i) => (
-            <span key={i} style={{ width: 5, height: 5, borderRadius: '50%', background: cssColor(colour) }} />
+          {dots.map((color, i) => (
+            <span key={i} style={{ width: 5, height: 5, borderRadius: '50%', background: cssColor(color) }} />
           ))}
         </span>
       ) : null}

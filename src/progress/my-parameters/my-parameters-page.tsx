@@ -93,7 +93,7 @@ function MyParametersContent(props: { state: MyParametersLoaded; bloc: MyParamet
     const result = await popups.showWeightValuePopup(value, title, weightType);
     if (result) done(result.value);
   };
-  const cardColour = colors.colors.cardBackground;
+  const cardColor = colors.colors.cardBackground;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: space.xl, padding: '10px 16px 24px' }}>
       <MeasureUnitSwitch
@@ -117,7 +117,7 @@ function MyParametersContent(props: { state: MyParametersLoaded; bloc: MyParamet
       <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)) }}>
         {main.myProfileDesc}
       </p>
-      <IconGroupCard colour={cardColour} iconPath="assets/icons/ruler.svg">
+      <IconGroupCard color={cardColor} iconPath="assets/icons/ruler.svg">
         <LabeledValueRow
           label={main.profileHeightLabel}
           value={lengthText(state.height)}
@@ -128,7 +128,7 @@ function MyParametersContent(props: { state: MyParametersLoaded; bloc: MyParamet
           }
         />
       </IconGroupCard>
-      <IconGroupCard colour={cardColour} iconPath="assets/icons/scales.svg">
+      <IconGroupCard color={cardColor} iconPath="assets/icons/scales.svg">
         <LabeledValueRow
           label={main.profileWeightLabel}
           value={weightText(state.weight)}
@@ -148,7 +148,7 @@ function MyParametersContent(props: { state: MyParametersLoaded; bloc: MyParamet
           }
         />
       </IconGroupCard>
-      <IconGroupCard colour={cardColour} iconPath="assets/icons/tape_measure.svg">
+      <IconGroupCard color={cardColor} iconPath="assets/icons/tape_measure.svg">
         {bodySizeRows.map((row) => (
           <LabeledValueRow
             key={row.type}

@@ -16,7 +16,7 @@ import { alignedSeries, daysInMonth, swipeMove, valueRangeOf } from './stat-char
 
 export interface ChartSeries {
   readonly name: string;
-  readonly colour: number;
+  readonly color: number;
   readonly points: readonly ChartPoint[];
   readonly markers: boolean;
 }
@@ -73,7 +73,7 @@ export function StatChart(props: StatChartProps): ReactNode {
   };
   const aligned = alignedSeries(props.series.map((series) => series.points));
   const data: AlignedData = [aligned.days, ...aligned.values];
-  const shape = `${width}|${props.columns === true}|${dark}|${localeName}|${props.series.map((series) => `${series.name}:${series.colour}:${series.markers}`).join(',')}`;
+  const shape = `${width}|${props.columns === true}|${dark}|${localeName}|${props.series.map((series) => `${series.name}:${series.color}:${series.markers}`).join(',')}`;
   // The data as text: a render that brings the same points (a new text or colour elsewhere) draws nothing.
   const dataKey = JSON.stringify(data);
   const latestData = useRef(data);
@@ -87,21 +87,21 @@ export function StatChart(props: StatChartProps): ReactNode {
   useEffect(() => {
     const element = box.current;
     if (!element || width === 0) return;
-    const axisColour = cssColor(colors.colors.textPrimary);
-    const gridColour = cssColor(colors.colors.chartGrid);
-    const grid = { show: props.series.length > 0, stroke: gridColour, width: 0.7, dash: [10, 5] };
+    const axisColor = cssColor(colors.colors.textPrimary);
+    const gridColor = cssColor(colors.colors.chartGrid);
+    const grid = { show: props.series.length > 0, stroke: gridColor, width: 0.7, dash: [10, 5] };
     const columns = props.columns === true;
     const series: Series[] = [
       {},
       ...props.series.map((item): Series => ({
         label: item.name,
-        stroke: cssColor(item.colour),
+        stroke: cssColor(item.color),
         width: columns ? 0 : 2,
-        fill: columns ? cssColor(item.colour) : undefined,
+        fill: columns ? cssColor(item.color) : undefined,
         spanGaps: true,
         paths: columns ? uPlot.paths.bars?.({ size: [0.6, 20] }) : undefined,
         points: item.markers
-          ? { show: true, size: 8, width: 2, fill: cssColor(item.colour), stroke: cssColor(item.colour) }
+          ? { show: true, size: 8, width: 2, fill: cssColor(item.color), stroke: cssColor(item.color) }
           : { show: false },
       })),
     ];
@@ -116,7 +116,7 @@ export function StatChart(props: StatChartProps): ReactNode {
       },
       axes: [
         {
-          stroke: axisColour,
+          stroke: axisColor,
           grid,
           ticks: { show: false },
           incrs: [5],
@@ -126,7 +126,7 @@ export function StatChart(props: StatChartProps): ReactNode {
             splits.map((day) => (columns && day === 0 ? '' : numberText(Math.round(day), localeName))),
         },
         {
-          stroke: axisColour,
+          stroke: axisColor,
           grid,
           ticks: { show: false },
           font: '400 12px Roboto, sans-serif',

@@ -106,11 +106,11 @@ export function statMonthTitle(date: Date, localeName: string | null): string {
 
 function present(
   name: string,
-  colour: number,
+  color: number,
   points: readonly ChartPoint[] | undefined,
   markers: boolean,
 ): ChartSeries[] {
-  return points && points.length > 0 ? [{ name, colour, points, markers }] : [];
+  return points && points.length > 0 ? [{ name, color, points, markers }] : [];
 }
 
 function CardBox(props: { children?: ReactNode; label: string }): ReactNode {
@@ -130,7 +130,7 @@ function CardBox(props: { children?: ReactNode; label: string }): ReactNode {
   );
 }
 
-function LegendRow(props: { colour: number; name: string; value?: string }): ReactNode {
+function LegendRow(props: { color: number; name: string; value?: string }): ReactNode {
   const colors = useAppColors();
   const text = textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary));
   return (
@@ -140,7 +140,7 @@ function LegendRow(props: { colour: number; name: string; value?: string }): Rea
     >
       <span
         aria-hidden="true"
-        style={{ width: 10, height: 10, borderRadius: '50%', background: cssColor(props.colour), flexShrink: 0 }}
+        style={{ width: 10, height: 10, borderRadius: '50%', background: cssColor(props.color), flexShrink: 0 }}
       />
       <span
         style={{
@@ -210,9 +210,9 @@ function WeightStatsView(props: { held: boolean }): ReactNode {
         onMove={(forward) => bloc.add({ type: 'WeightStatsMonthMoved', forward })}
         emptyPicture={dark ? 'assets/images/weightStatEmptyDark.svg' : 'assets/images/weightStatEmpty.svg'}
       />
-      <LegendRow colour={chart.weight} name={main.profileWeightLabel} />
-      <LegendRow colour={chart.average} name={main.averageValueLabel} />
-      <LegendRow colour={chart.desiredWeight} name={main.profileDesiredWeightLabel} />
+      <LegendRow color={chart.weight} name={main.profileWeightLabel} />
+      <LegendRow color={chart.average} name={main.averageValueLabel} />
+      <LegendRow color={chart.desiredWeight} name={main.profileDesiredWeightLabel} />
     </CardBox>
   );
 }
@@ -244,10 +244,10 @@ function BodySizeStatsView(props: { held: boolean }): ReactNode {
     );
   const unit = state.lengthType === 'centimeter' ? main.cm : main.ib;
   const rows = [
-    { name: main.bodySizeTypeChest, colour: chart.chest, points: state.chestPoints, value: state.chest },
-    { name: main.bodySizeTypeWaist, colour: chart.waist, points: state.waistPoints, value: state.waist },
-    { name: main.bodySizeTypeHips, colour: chart.hips, points: state.hipsPoints, value: state.hips },
-    { name: main.bodySizeTypeLegs, colour: chart.legs, points: state.legsPoints, value: state.legs },
+    { name: main.bodySizeTypeChest, color: chart.chest, points: state.chestPoints, value: state.chest },
+    { name: main.bodySizeTypeWaist, color: chart.waist, points: state.waistPoints, value: state.waist },
+    { name: main.bodySizeTypeHips, color: chart.hips, points: state.hipsPoints, value: state.hips },
+    { name: main.bodySizeTypeLegs, color: chart.legs, points: state.legsPoints, value: state.legs },
   ];
   const month = statMonthTitle(state.shownDate, main.localeName);
   return (
@@ -256,7 +256,7 @@ function BodySizeStatsView(props: { held: boolean }): ReactNode {
         title={month}
         label={`${rows.map((row) => row.name).join(', ')}, ${month}`}
         month={state.shownDate}
-        series={rows.flatMap((row) => present(row.name, row.colour, row.points, true))}
+        series={rows.flatMap((row) => present(row.name, row.color, row.points, true))}
         canGoBack={state.canGoBack}
         canGoForward={state.canGoForward}
         onMove={(forward) => bloc.add({ type: 'BodySizeStatsMonthMoved', forward })}
@@ -265,7 +265,7 @@ function BodySizeStatsView(props: { held: boolean }): ReactNode {
       {rows.map((row) => (
         <LegendRow
           key={row.name}
-          colour={row.colour}
+          color={row.color}
           name={row.name}
           value={
             row.value === undefined

@@ -143,7 +143,7 @@ export class AndroidNotificationChannel {
 export interface AppNotificationsConfig {
   readonly channels: readonly AndroidNotificationChannel[];
   readonly smallIcon: string;
-  readonly accentColour: number;
+  readonly accentColor: number;
   readonly largeIcon: string;
 }
 
@@ -157,7 +157,7 @@ export function appNotificationsConfig(texts: {
       new AndroidNotificationChannel('Reminders', texts.notifyChannelDefaultName, texts.notifyChannelDefaultDesc),
     ],
     smallIcon: 'ic_notification',
-    accentColour: AppColors.light.colors.accent,
+    accentColor: AppColors.light.colors.accent,
     largeIcon: 'icon_large',
   };
 }

@@ -144,8 +144,8 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
     >
       <TrainingAppBar
         title={props.creating ? main.trainingCreateScreenTitle : main.trainingEditScreenTitle}
-        colour={colors.colors.background}
-        textColour={text}
+        color={colors.colors.background}
+        textColor={text}
         onBack={() => void leave()}
       />
       <div style={{ padding: '0 16px', minHeight: 100 }}>

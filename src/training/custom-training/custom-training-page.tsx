@@ -95,7 +95,7 @@ function CustomTrainingContent(props: {
   const kcal = useMemo(() => training.totalCalories(state.weight), [training, state.weight]);
   const totalSeconds = dayTotalSeconds(training, state.restSeconds);
   // The run's accent (as the start page gives it), and the header's surface, which carries text in both themes.
-  const customColour = colors.colors.customTrainingBackground;
+  const customColor = colors.colors.customTrainingBackground;
   const surface = colors.colors.pictureBackground;
   const text = colors.colors.textPrimary;
   const reload = () => bloc.add({ type: 'CustomTrainingReloaded' });
@@ -112,7 +112,7 @@ function CustomTrainingContent(props: {
       void navigator.push('/training/warmupStart', {
         training: run,
         date: clock.now(),
-        levelColor: customColour,
+        levelColor: customColor,
         separate: false,
       });
       return;
@@ -120,7 +120,7 @@ function CustomTrainingContent(props: {
     void navigator.push('/training/prep/', {
       training: run,
       startedAt: clock.now(),
-      levelColour: customColour,
+      levelColor: customColor,
       warmupDone: false,
       soundCues: true,
       returnTo,
@@ -143,14 +143,14 @@ function CustomTrainingContent(props: {
     >
       <TrainingAppBar
         title={state.shown.course.title ?? ''}
-        colour={surface}
-        textColour={text}
+        color={surface}
+        textColor={text}
         actions={
           <>
             <IconButtonBox
               icon={state.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'}
               size={25}
-              colour={text}
+              color={text}
               label={main.profileItemNotifications}
               onPressed={() => void reminders()}
             />
@@ -158,7 +158,7 @@ function CustomTrainingContent(props: {
               <IconButtonBox
                 icon="assets/icons/edit.svg"
                 size={24}
-                colour={text}
+                color={text}
                 label={main.trainingEditScreenTitle}
                 onPressed={() => void edit()}
               />

@@ -118,7 +118,7 @@ export default function CustomTrainingsPage(_props: { route: PageRoute<AppPage> 
         background: cssColor(colors.colors.cardBackground),
       }}
     >
-      <TrainingAppBar title={main.customTrainingsScreenTitle} colour={colors.colors.cardBackground} textColour={text} />
+      <TrainingAppBar title={main.customTrainingsScreenTitle} color={colors.colors.cardBackground} textColor={text} />
       <CustomTrainingsHeader />
       <section
         className="custom-trainings-card"

@@ -115,7 +115,7 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
           <RoundIconButton
             icon={favouriteIcon}
             iconSize={25}
-            iconColour={exercise.isFavorite && mode !== 'edit' ? colors.colors.accent : text}
+            iconColor={exercise.isFavorite && mode !== 'edit' ? colors.colors.accent : text}
             label={mode === 'edit' ? common.buttonDelete : main.exerciseFavouriteGroup}
             onPressed={props.onFavourite}
           />
@@ -126,7 +126,7 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
           <RoundIconButton
             icon={mode === 'select' ? 'assets/icons/info.svg' : 'assets/icons/swap_horiz.svg'}
             iconSize={25}
-            iconColour={mode === 'edit' ? text : colors.colors.accent}
+            iconColor={mode === 'edit' ? text : colors.colors.accent}
             label={mode === 'select' ? main.technique : main.replaceButton}
             onPressed={props.onSwapOrInfo}
           />

@@ -104,7 +104,7 @@ export function ExerciseDetailsPanel(props: {
           <RoundIconButton
             icon={favourite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'}
             iconSize={25}
-            iconColour={favourite ? colors.colors.accent : colors.colors.textPrimary}
+            iconColor={favourite ? colors.colors.accent : colors.colors.textPrimary}
             label={main.exerciseFavouriteGroup}
             onPressed={
               favourites

@@ -63,8 +63,8 @@ export function ExerciseItemsPanel(props: {
       <RoundIconButton
         icon={icon}
         iconSize={20}
-        iconColour={colors.colors.white}
-        fillColour={colors.colors.accent}
+        iconColor={colors.colors.white}
+        fillColor={colors.colors.accent}
         label={by < 0 ? main.previousExerciseBtnLabel : main.nextExerciseBtnLabel}
         onPressed={next ? () => setSelectedId(next.id) : undefined}
       />

@@ -126,8 +126,8 @@ function PanelContent(props: {
     <RoundIconButton
       icon={icon}
       iconSize={20}
-      iconColour={colors.colors.white}
-      fillColour={colors.colors.accent}
+      iconColor={colors.colors.white}
+      fillColor={colors.colors.accent}
       label={by < 0 ? main.previousExerciseBtnLabel : main.nextExerciseBtnLabel}
       onPressed={state.exercises[index + by] ? () => turn(by) : undefined}
     />
@@ -137,8 +137,8 @@ function PanelContent(props: {
       <RoundIconButton
         icon={plus ? 'assets/icons/plus.svg' : 'assets/icons/minus.svg'}
         iconSize={20}
-        iconColour={colors.colors.white}
-        fillColour={colors.colors.accent}
+        iconColor={colors.colors.white}
+        fillColor={colors.colors.accent}
         diameter={24}
         label={plus ? '+' : '−'}
         onPressed={() => step(plus)}
@@ -163,7 +163,7 @@ function PanelContent(props: {
           <RoundIconButton
             icon={current.exercise.isFavorite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'}
             iconSize={25}
-            iconColour={current.exercise.isFavorite ? colors.colors.accent : text}
+            iconColor={current.exercise.isFavorite ? colors.colors.accent : text}
             label={main.exerciseFavouriteGroup}
             onPressed={() => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: kind })}
           />
@@ -259,7 +259,7 @@ function PanelSpeedBadge(props: { text: string; label: string; onTap: () => void
   const colors = useAppColors();
   return (
     <TappableSurface
-      colour={colors.colors.softAccent}
+      color={colors.colors.softAccent}
       radius={19}
       onTap={props.onTap}
       label={`${props.label}: ${props.text}`}

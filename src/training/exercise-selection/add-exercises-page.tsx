@@ -106,7 +106,7 @@ function AddExercisesPageContent(props: { route: PageRoute<AppPage> }): ReactNod
       className="add-exercises-page"
       style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}
     >
-      <TrainingAppBar title={main.trainingCreateScreenTitle} colour={colors.colors.background} textColour={text} />
+      <TrainingAppBar title={main.trainingCreateScreenTitle} color={colors.colors.background} textColor={text} />
       <div style={{ padding: '0 16px 8px' }}>
         <KitTextField
           type="search"

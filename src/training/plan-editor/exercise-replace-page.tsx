@@ -67,7 +67,7 @@ function ExerciseReplacePageContent(props: { route: PageRoute<AppPage> }): React
       stop();
     };
   }, [repository, args.exercise]);
-  const levelColour = colors.levelColor(args.level);
+  const levelColor = colors.levelColor(args.level);
   const text = colors.colors.textPrimary;
   const close = (result: ExerciseReplaceResult) => navigator.pop(result);
   const reset = async () => {
@@ -106,13 +106,13 @@ function ExerciseReplacePageContent(props: { route: PageRoute<AppPage> }): React
     >
       <TrainingAppBar
         title={main.exerciseReplaceScreenTitle}
-        colour={levelColour}
-        textColour={text}
+        color={levelColor}
+        textColor={text}
         actions={
           <IconButtonBox
             icon="assets/icons/restore.svg"
             size={24}
-            colour={text}
+            color={text}
             label={main.resetPlanActionMenuLabel}
             onPressed={args.resettable ? () => void reset() : undefined}
           />
@@ -122,7 +122,7 @@ function ExerciseReplacePageContent(props: { route: PageRoute<AppPage> }): React
         {heading(main.exerciseReplaceCurrentHeader)}
         <ExerciseCard
           exercise={args.exercise.exercise}
-          fill={levelColour}
+          fill={levelColor}
           selected={false}
           replaced={false}
           mode="view"

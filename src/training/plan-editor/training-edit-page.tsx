@@ -65,7 +65,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
   const [shown, setShown] = useState<readonly ExerciseWithSpecific[] | undefined>(undefined);
   const list = shown ?? state.exercises;
   const figuresShown = useFiguresAfterOpening();
-  const levelColour = colors.levelColor(state.level);
+  const levelColor = colors.levelColor(state.level);
   const text = colors.colors.textPrimary;
   const reorder = (from: number, to: number) => {
     if (from === to || to < 0 || to >= list.length) return;
@@ -115,14 +115,14 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
     >
       <TrainingAppBar
         title={main.trainingEditScreenTitle}
-        colour={levelColour}
-        textColour={text}
+        color={levelColor}
+        textColor={text}
         onBack={() => void leave()}
         actions={
           <IconButtonBox
             icon="assets/icons/restore.svg"
             size={24}
-            colour={text}
+            color={text}
             label={main.resetPlanActionMenuLabel}
             onPressed={state.resettable ? () => void askReset() : undefined}
           />
@@ -137,7 +137,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
             {(handle) => (
               <ExerciseCard
                 exercise={entry.exercise}
-                fill={levelColour}
+                fill={levelColor}
                 selected={false}
                 replaced={state.replaced.has(entry.uid)}
                 mode="edit"

@@ -97,7 +97,7 @@ function TrainingDayContent(props: {
   const openPanel = useOpenExercisePanel();
   const now = clock.now();
   const status = training.status(args.courseStartDate ?? now, now);
-  const levelColour = colors.levelColor(training.training.level);
+  const levelColor = colors.levelColor(training.training.level);
   const startable = isStartableDay(training.training.position, args.courseStartDate, now);
   const withButton = showsDayButton(status, startable);
   const totalSeconds = dayTotalSeconds(training, state.restSeconds);
@@ -122,7 +122,7 @@ function TrainingDayContent(props: {
       .push('/training/prep/', {
         training: training.toTrainingWithCourseUid(),
         startedAt: clock.now(),
-        levelColour,
+        levelColor,
         warmupDone: false,
         soundCues: true,
         returnTo,
@@ -145,15 +145,15 @@ function TrainingDayContent(props: {
     >
       <TrainingAppBar
         title={main.dayNumLabel(training.training.position + 1)}
-        colour={levelColour}
-        textColour={colors.colors.textPrimary}
+        color={levelColor}
+        textColor={colors.colors.textPrimary}
         actions={
           <>
             {status === 'rest' ? null : (
               <IconButtonBox
                 icon={state.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'}
                 size={25}
-                colour={text}
+                color={text}
                 label={main.profileItemNotifications}
                 onPressed={bell}
               />
@@ -162,7 +162,7 @@ function TrainingDayContent(props: {
               <IconButtonBox
                 icon="assets/icons/edit.svg"
                 size={24}
-                colour={text}
+                color={text}
                 label={main.trainingEditScreenTitle}
                 onPressed={() => void edit()}
               />
@@ -172,7 +172,7 @@ function TrainingDayContent(props: {
       />
       <section
         style={{
-          background: cssColor(levelColour),
+          background: cssColor(levelColor),
           padding: '8px 16px 20px',
           display: 'flex',
           justifyContent: 'space-between',

@@ -12,8 +12,8 @@ import type { Bloc } from '../../core/bloc/bloc';
 export interface TrainingAppBarProps {
   title: string;
   /** The bar's fill: the level colour of the training, or the page's surface. */
-  colour: Argb;
-  textColour: Argb;
+  color: Argb;
+  textColor: Argb;
   actions?: ReactNode;
   /** Runs in place of closing the page (a page that asks before it is left). */
   onBack?: () => void;
@@ -35,13 +35,13 @@ export function TrainingAppBar(props: TrainingAppBarProps): ReactNode {
         alignItems: 'center',
         gap: space.xs,
         paddingInline: space.xs,
-        background: cssColor(props.colour),
+        background: cssColor(props.color),
       }}
     >
       <IconButtonBox
         icon={rtl ? 'assets/icons/keyboard_arrow_right.svg' : 'assets/icons/keyboard_arrow_left.svg'}
         size={28}
-        colour={props.textColour}
+        color={props.textColor}
         label={common.buttonBack}
         onPressed={() => (props.onBack ? props.onBack() : navigator.maybePop())}
       />
@@ -53,7 +53,7 @@ export function TrainingAppBar(props: TrainingAppBarProps): ReactNode {
           minWidth: 0,
           maxHeight: 52,
           margin: 0,
-          ...textCss(kitText(fontSize.xl, 500, props.textColour)),
+          ...textCss(kitText(fontSize.xl, 500, props.textColor)),
         }}
       />
       {props.actions}

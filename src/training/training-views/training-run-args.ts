@@ -32,7 +32,7 @@ export interface TrainingStartArgs {
 export interface TrainingPrepArgs {
   readonly training: TrainingWithCourseUid;
   readonly startedAt: Date;
-  readonly levelColour: Argb;
+  readonly levelColor: Argb;
   readonly warmupDone: boolean;
   readonly soundCues: boolean;
   readonly returnTo: ReturnPredicate;
@@ -42,7 +42,7 @@ export interface TrainingPrepArgs {
 /** The arguments of the completion page ("/training/complete/"). */
 export interface TrainingCompleteArgs {
   readonly training: TrainingWithCourseUid;
-  readonly levelColour: Argb;
+  readonly levelColor: Argb;
   /** This run's history entry as the run left it (its minutes field holds seconds). */
   readonly historyEntry: HistoryEntry;
   readonly returnTo: ReturnPredicate;

@@ -22,7 +22,7 @@ export function syncStatusText(lastSyncDate: Date | undefined, main: MainTexts, 
 
 export interface SyncStatusLabelProps {
   lastSyncDate?: Date;
-  iconColour: Argb;
+  iconColor: Argb;
   textStyle: AppTextStyle;
   /** The loop icon turns while a synchronisation runs. */
   rotating: boolean;
@@ -52,7 +52,7 @@ export function SyncStatusLabel(props: SyncStatusLabelProps): ReactNode {
       }
     >
       <span className={props.rotating ? 'kit-spinning' : undefined} style={{ display: 'inline-flex' }}>
-        <AssetIcon path="assets/icons/loop.svg" size={20} color={props.iconColour} />
+        <AssetIcon path="assets/icons/loop.svg" size={20} color={props.iconColor} />
       </span>
       <OneLineText style={{ flex: '0 1 auto', ...textCss(props.textStyle) }}>
         {syncStatusText(props.lastSyncDate, main, account)}

@@ -25,9 +25,9 @@ export interface PrimaryButtonProps {
   cornerRadius?: number;
   onPressed?: PressAction;
   textStyle?: AppTextStyle;
-  textColour?: Argb;
-  pressColour?: Argb;
-  backgroundColour: Argb;
+  textColor?: Argb;
+  pressColor?: Argb;
+  backgroundColor: Argb;
 }
 
 /** A filled button with its label in upper case; grey (0xFF9B98A3) while it has no action. */
@@ -40,11 +40,11 @@ export function PrimaryButton(props: PrimaryButtonProps): ReactNode {
     minHeight: height,
     padding: '0 8px',
     borderRadius: props.cornerRadius ?? 15,
-    background: cssColor(primaryButtonBackground(enabled, props.backgroundColour)),
-    color: cssColor(props.textColour ?? fixedColors.white),
+    background: cssColor(primaryButtonBackground(enabled, props.backgroundColor)),
+    color: cssColor(props.textColor ?? fixedColors.white),
     textAlign: 'center',
-    '--kit-press': props.pressColour === undefined ? undefined : cssColor(props.pressColour),
-    ...textCss(props.textStyle ?? buttonLabelStyle, { color: props.textColour ?? fixedColors.white }),
+    '--kit-press': props.pressColor === undefined ? undefined : cssColor(props.pressColor),
+    ...textCss(props.textStyle ?? buttonLabelStyle, { color: props.textColor ?? fixedColors.white }),
   };
   return (
     <button
@@ -61,7 +61,7 @@ export function PrimaryButton(props: PrimaryButtonProps): ReactNode {
 
 /** The app's primary button: white text, the colour as background and press colour, 48 high, corners 15. */
 export function primaryButton(
-  colour: Argb,
+  color: Argb,
   label: string,
   onPressed: PressAction | undefined,
   options: { width?: number; height?: number; cornerRadius?: number } = {},
@@ -70,9 +70,9 @@ export function primaryButton(
     <PrimaryButton
       label={label}
       onPressed={onPressed}
-      backgroundColour={colour}
-      pressColour={colour}
-      textColour={fixedColors.white}
+      backgroundColor={color}
+      pressColor={color}
+      textColor={fixedColors.white}
       width={options.width}
       height={options.height ?? 48}
       cornerRadius={options.cornerRadius ?? 15}
@@ -198,23 +198,23 @@ export interface TintedButtonProps {
   height?: number;
   width?: number;
   cornerRadius?: number;
-  colour?: Argb;
+  color?: Argb;
   label?: string;
 }
 
 /** A one-colour button whose content takes the surface colour; the accent's is lavender on the dark theme. */
 export function TintedButton(props: TintedButtonProps): ReactNode {
   const colors = useAppColors();
-  const colour = props.colour ?? colors.colors.accentText;
+  const color = props.color ?? colors.colors.accentText;
   const style: KitStyle = {
     width: props.width,
     minHeight: props.height ?? 40,
     padding: '0 12px',
     borderRadius: props.cornerRadius ?? 10,
-    background: cssColor(colour),
+    background: cssColor(color),
     color: cssColor(colors.colors.cardBackground),
     opacity: props.onPressed === undefined ? 0.5 : 1,
-    '--kit-press': cssColor(tintedPressOverlay(colour)),
+    '--kit-press': cssColor(tintedPressOverlay(color)),
   };
   return (
     <button

@@ -9,7 +9,7 @@ import { useKitTexts } from '../kit-texts';
 import { useAppColors, useIsDarkTheme } from '../kit-theme-scope';
 
 /** The destructive colour of a confirmation. */
-export const destructiveColour: Argb = 0xfff57676;
+export const destructiveColor: Argb = 0xfff57676;
 
 /** A centred panel of the kit's dialog views, in the surface colour. */
 export function DialogPanel(props: { width: number; children?: ReactNode; padding?: string }): ReactNode {
@@ -96,8 +96,8 @@ export function AdviceDialog(props: { text: string; close: () => void }): ReactN
           width={140}
           height={40}
           cornerRadius={10}
-          backgroundColour={fixedColors.accent}
-          pressColour={fixedColors.accent}
+          backgroundColor={fixedColors.accent}
+          pressColor={fixedColors.accent}
           onPressed={() => props.close()}
         />
       </div>
@@ -106,7 +106,7 @@ export function AdviceDialog(props: { text: string; close: () => void }): ReactN
 }
 
 /** The alert-style frame of choice dialogs: its child in a column, 20 in from the screen sides. */
-export function DialogFrame(props: { children?: ReactNode; backgroundColour: Argb }): ReactNode {
+export function DialogFrame(props: { children?: ReactNode; backgroundColor: Argb }): ReactNode {
   return (
     <div
       className="kit-dialog-frame"
@@ -114,7 +114,7 @@ export function DialogFrame(props: { children?: ReactNode; backgroundColour: Arg
         width: 'min(100vw - 40px, 560px)',
         boxSizing: 'border-box',
         borderRadius: radius.md,
-        background: cssColor(props.backgroundColour),
+        background: cssColor(props.backgroundColor),
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',

@@ -84,7 +84,7 @@ export function GalleryCards(props: { formatDuration: DurationFormatter; note: (
           />
         </div>
         <div>
-          <HistoryDayHeader date={galleryCourseStart} kcal={35} backgroundColour={colors.colors.quietFill} />
+          <HistoryDayHeader date={galleryCourseStart} kcal={35} backgroundColor={colors.colors.quietFill} />
           <DeletedTrainingCard title={main.dayNumLabel(2)} />
         </div>
       </GallerySection>
@@ -104,7 +104,7 @@ export function GalleryCards(props: { formatDuration: DurationFormatter; note: (
           expandable={false}
           onToggle={() => note('header without body')}
         />
-        <IconGroupCard colour={colors.colors.iconGroupBackground} iconPath="assets/icons/fitness_center.svg">
+        <IconGroupCard color={colors.colors.iconGroupBackground} iconPath="assets/icons/fitness_center.svg">
           <LabeledValueRow
             label={main.bodySizeTypeChest}
             value={main._getLabelLengthByType(real(100), main.cm)}
@@ -119,7 +119,7 @@ export function GalleryCards(props: { formatDuration: DurationFormatter; note: (
         <GalleryRow>
           <IconLabelRow
             iconPath="assets/icons/clock.svg"
-            colour={fixedColors.accent}
+            color={fixedColors.accent}
             iconSize={20}
             textStyle={kitText(fontSize.sm, 400, colors.colors.textPrimary)}
             text={formatDuration(754)}

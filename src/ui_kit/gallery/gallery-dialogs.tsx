@@ -77,7 +77,7 @@ export function GalleryDialogs(props: { note: (what: string) => void }): ReactNo
               void dialogs
                 .present<number>(
                   (close) => (
-                    <DialogFrame backgroundColour={colors.colors.background}>
+                    <DialogFrame backgroundColor={colors.colors.background}>
                       <div style={{ padding: space.xl }}>
                         <RestTimeDialog initialSeconds={rest} onDone={(seconds) => close(seconds)} />
                       </div>
@@ -167,13 +167,13 @@ export function GalleryDialogs(props: { note: (what: string) => void }): ReactNo
           <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
             <SyncStatusLabel
               lastSyncDate={galleryNow}
-              iconColour={fixedColors.white}
+              iconColor={fixedColors.white}
               textStyle={kitText(fontSize.sm, 400, fixedColors.white)}
               rotating={syncing}
               onTap={() => setSyncing((s) => !s)}
             />
             <SyncStatusLabel
-              iconColour={fixedColors.white}
+              iconColor={fixedColors.white}
               textStyle={kitText(fontSize.sm, 400, fixedColors.white)}
               rotating={false}
               onTap={() => note('sync now')}
@@ -201,7 +201,7 @@ export function GalleryDialogs(props: { note: (what: string) => void }): ReactNo
             onToggle={() => setEnabled((on) => !on)}
           />
         </GalleryRow>
-        <ShimmerScope highlightColour={fixedColors.white}>
+        <ShimmerScope highlightColor={fixedColors.white}>
           <div style={{ display: 'flex', gap: space.md }}>
             <ShimmerItem radius={10}>
               <div style={{ width: 150, height: 90 }} />
@@ -214,8 +214,8 @@ export function GalleryDialogs(props: { note: (what: string) => void }): ReactNo
       </GallerySection>
       <GallerySection title="Pointer, bubbles and tutorial">
         <GalleryRow>
-          <TrianglePointer colour={fixedColors.accent} size={10} />
-          <TrianglePointer colour={fixedColors.red} size={10} />
+          <TrianglePointer color={fixedColors.accent} size={10} />
+          <TrianglePointer color={fixedColors.red} size={10} />
         </GalleryRow>
         <div
           style={{

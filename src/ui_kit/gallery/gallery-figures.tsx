@@ -72,7 +72,7 @@ export function GalleryFigures(): ReactNode {
       <GalleryRow>
         <KitArrowIcon
           direction="previous"
-          colour={colors.colors.textPrimary}
+          color={colors.colors.textPrimary}
           label={common.buttonBack}
           onPressed={() => step(-1)}
         />
@@ -89,7 +89,7 @@ export function GalleryFigures(): ReactNode {
         </div>
         <KitArrowIcon
           direction="next"
-          colour={colors.colors.textPrimary}
+          color={colors.colors.textPrimary}
           label={common.buttonContinue}
           onPressed={() => step(1)}
         />

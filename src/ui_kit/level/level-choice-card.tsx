@@ -49,9 +49,9 @@ export function LevelChoiceCard(props: LevelChoiceCardProps): ReactNode {
   const minutes = wholeMinutes(planDurationSeconds(props.planDay, props.cycleIndex));
   return (
     <TappableSurface
-      colour={background}
+      color={background}
       radius={20}
-      border={{ width: 2, colour: props.selected ? fixedColors.accent : background }}
+      border={{ width: 2, color: props.selected ? fixedColors.accent : background }}
       padding={15}
       onTap={props.onTap}
       pressed={props.selected}

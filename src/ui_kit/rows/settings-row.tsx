@@ -24,21 +24,21 @@ export interface SettingsRowProps {
 /** A settings list row: icon, title and one trailing part, on a rounded surface; greyed and inert when disabled. */
 export function SettingsRow(props: SettingsRowProps): ReactNode {
   const colors = useAppColors();
-  const rowColour = props.enabled ? fixedColors.accent : colors.colors.outline;
+  const rowColor = props.enabled ? fixedColors.accent : colors.colors.outline;
   const trailing =
     props.trailingText !== undefined ? (
       <span style={{ ...textCss({ fontSize: fontSize.md, fontWeight: 500, color: colors.colors.accentText }) }}>
         {props.trailingText}
       </span>
     ) : props.trailingIcon !== undefined ? (
-      <AssetIcon path={props.trailingIcon} size={24} color={rowColour} />
+      <AssetIcon path={props.trailingIcon} size={24} color={rowColor} />
     ) : (
       props.trailing
     );
   return (
     <div className="kit-settings-row" style={{ marginInline: 5, marginBlockEnd: 5 }}>
       <TappableSurface
-        colour={colors.colors.cardBackground}
+        color={colors.colors.cardBackground}
         radius={10}
         onTap={props.enabled ? props.onTap : undefined}
         label={props.label}
@@ -47,7 +47,7 @@ export function SettingsRow(props: SettingsRowProps): ReactNode {
           style={{ display: 'flex', alignItems: 'center', gap: space.lg, minHeight: 56, paddingInline: space.lg }}
           aria-disabled={!props.enabled || undefined}
         >
-          <AssetIcon path={props.icon} size={24} color={rowColour} />
+          <AssetIcon path={props.icon} size={24} color={rowColor} />
           <div style={{ flex: 1, minWidth: 0, fontSize: rem(16), color: cssColor(colors.colors.textPrimary) }}>
             {props.title}
           </div>
@@ -71,7 +71,7 @@ export interface LabeledValueRowProps {
 export function LabeledValueRow(props: LabeledValueRowProps): ReactNode {
   const colors = useAppColors();
   return (
-    <TappableSurface colour={0x00000000} radius={5} onTap={props.onTap} label={`${props.label}: ${props.value}`}>
+    <TappableSurface color={0x00000000} radius={5} onTap={props.onTap} label={`${props.label}: ${props.value}`}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 50, gap: space.sm }}>
         <OneLineText style={{ flex: 1, ...textCss(kitText(fontSize.xl, 400, colors.colors.textPrimary)) }}>
           {props.label}

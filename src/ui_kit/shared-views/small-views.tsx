@@ -68,12 +68,12 @@ export function ExpandableCardHeader(props: ExpandableCardHeaderProps): ReactNod
 }
 
 /** A tinted card that groups rows under an accent icon. */
-export function IconGroupCard(props: { colour: Argb; iconPath: string; children?: ReactNode }): ReactNode {
+export function IconGroupCard(props: { color: Argb; iconPath: string; children?: ReactNode }): ReactNode {
   return (
     <div
       className="kit-icon-group-card"
       style={{
-        background: cssColor(props.colour),
+        background: cssColor(props.color),
         borderRadius: radius.lg,
         paddingInline: space.lg,
         paddingBlock: 5,
@@ -91,7 +91,7 @@ export function IconGroupCard(props: { colour: Argb; iconPath: string; children?
 export interface IconLabelRowProps {
   iconPath?: string;
   text: string;
-  colour?: Argb;
+  color?: Argb;
   textStyle: AppTextStyle;
   iconSize?: number;
 }
@@ -104,7 +104,7 @@ export function IconLabelRow(props: IconLabelRowProps): ReactNode {
       style={{ display: 'inline-flex', alignItems: 'center', gap: props.iconPath === undefined ? 0 : 12 }}
     >
       {props.iconPath !== undefined ? (
-        <AssetIcon path={props.iconPath} size={props.iconSize} color={props.colour} />
+        <AssetIcon path={props.iconPath} size={props.iconSize} color={props.color} />
       ) : null}
       <span style={textCss(props.textStyle)}>{props.text}</span>
     </span>
@@ -155,7 +155,7 @@ export function BodySizeRow(props: BodySizeRowProps): ReactNode {
   const value = formatLength(unitTextsOf(main), storedLengthToUnit(props.value, type), type);
   return (
     <TappableSurface
-      colour={colors.colors.cardBackground}
+      color={colors.colors.cardBackground}
       radius={10}
       onTap={props.onTap}
       label={`${props.label}: ${value}`}

@@ -14,7 +14,7 @@ export interface FigureRowProps {
   durationSeconds: number;
   exerciseCount: number;
   calories: number;
-  iconColour: Argb;
+  iconColor: Argb;
   formatDuration: DurationFormatter;
 }
 
@@ -31,21 +31,21 @@ export function FigureRow(props: FigureRowProps): ReactNode {
       <IconLabelRow
         iconPath="assets/icons/clock.svg"
         iconSize={20}
-        colour={props.iconColour}
+        color={props.iconColor}
         textStyle={style}
         text={props.formatDuration(props.durationSeconds)}
       />
       <IconLabelRow
         iconPath="assets/icons/zip_on.svg"
         iconSize={20}
-        colour={props.iconColour}
+        color={props.iconColor}
         textStyle={style}
         text={main.exercisesCountShort(props.exerciseCount)}
       />
       <IconLabelRow
         iconPath="assets/icons/flame.svg"
         iconSize={20}
-        colour={props.iconColour}
+        color={props.iconColor}
         textStyle={style}
         text={main.kcalCountShort(props.calories)}
       />

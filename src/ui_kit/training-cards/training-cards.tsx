@@ -38,7 +38,7 @@ export function TrainingCard(props: TrainingCardProps): ReactNode {
   const { main, common } = useKitTexts();
   return (
     <TappableSurface
-      colour={colors.colors.cardBackground}
+      color={colors.colors.cardBackground}
       radius={15}
       padding={15}
       onTap={props.onOpen}
@@ -54,7 +54,7 @@ export function TrainingCard(props: TrainingCardProps): ReactNode {
           <RoundIconButton
             icon="assets/icons/clear.svg"
             iconSize={25}
-            iconColour={colors.colors.textSecondary}
+            iconColor={colors.colors.textSecondary}
             diameter={30}
             onPressed={props.onRemove}
             label={props.removeLabel ?? common.buttonDelete}
@@ -64,7 +64,7 @@ export function TrainingCard(props: TrainingCardProps): ReactNode {
           durationSeconds={durationWithRests(props.exerciseSeconds, props.restSeconds, props.exerciseCount)}
           exerciseCount={props.exerciseCount}
           calories={props.calories}
-          iconColour={fixedColors.accent}
+          iconColor={fixedColors.accent}
           formatDuration={props.formatDuration}
         />
         {primaryButton(fixedColors.accent, main.beginBtnLabel, props.onStart, { height: 40, cornerRadius: 10 })}
@@ -144,7 +144,7 @@ export function TrainingDayHeader(props: DayHeaderProps): ReactNode {
 }
 
 /** The head of a history day's card, on the given colour. */
-export function HistoryDayHeader(props: DayHeaderProps & { backgroundColour: Argb }): ReactNode {
+export function HistoryDayHeader(props: DayHeaderProps & { backgroundColor: Argb }): ReactNode {
   const colors = useAppColors();
   const { main } = useKitTexts();
   return (
@@ -155,7 +155,7 @@ export function HistoryDayHeader(props: DayHeaderProps & { backgroundColour: Arg
         justifyContent: 'space-between',
         alignItems: 'center',
         gap: space.sm,
-        background: cssColor(props.backgroundColour),
+        background: cssColor(props.backgroundColor),
         borderStartStartRadius: 10,
         borderStartEndRadius: 10,
         paddingInline: space.lg,
