@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import layers from './tools/eslint/layers-plugin.js';
+import colors from './tools/eslint/color-literals-plugin.js';
 
 // Browser service APIs live behind the ports in src/platform/ only.
 const browserServices = [
@@ -56,6 +57,14 @@ export default tseslint.config(
       'import-x/ignore': ['^(?!.*[\\\\/]src[\\\\/]app[\\\\/])'],
     },
     rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    // Colours come from the kit's scheme; the ports below it hold hashes and file magic, not colours,
+    // and tests may write the values they check.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui_kit/**', 'src/platform/**', 'src/**/*.test.ts'],
+    plugins: { colors },
+    rules: { 'colors/no-raw-colors': 'error' },
   },
   {
     files: ['src/**/*.tsx'],

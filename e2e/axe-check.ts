@@ -138,15 +138,15 @@ export function measuredContrast(locator: Locator, part: ContrastPart = 'text'):
       const a = top[3];
       return [top[0] * a + under[0] * (1 - a), top[1] * a + under[1] * (1 - a), top[2] * a + under[2] * (1 - a), 1];
     };
-    const luminance = (colour: Rgba) => {
-      const [r, g, b] = colour.slice(0, 3).map((value) => {
+    const luminance = (color: Rgba) => {
+      const [r, g, b] = color.slice(0, 3).map((value) => {
         const channel = value / 255;
         return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
       }) as [number, number, number];
       return 0.2126 * r + 0.7152 * g + 0.0722 * b;
     };
-    const hex = (colour: Rgba) =>
-      `#${colour
+    const hex = (color: Rgba) =>
+      `#${color
         .slice(0, 3)
         .map((value) => Math.round(value).toString(16).padStart(2, '0'))
         .join('')}`;

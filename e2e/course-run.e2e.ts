@@ -122,7 +122,7 @@ describe('the completion page', () => {
         const training = await trainings.byId('loseWeightIn30Days_0');
         (window as unknown as { completeArgs: unknown }).completeArgs = {
           training,
-          levelColour: 0xffb2ebf2,
+          levelColor: 0xffb2ebf2,
           historyEntry: entry.entries[0],
           returnTo: (route: { name?: string }) => route.name === '/trainingCourse',
         };

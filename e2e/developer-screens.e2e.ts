@@ -24,7 +24,7 @@ const menu = [
  * The menu's fixed button colours under white labels fall short of 4.5:1; the developer screens
  * keep them, as only developers see them.
  */
-const menuColourPairs = [
+const menuColorPairs = [
   ['#ffffff', '#4caf50'],
   ['#ffffff', '#2196f3'],
   ['#ffffff', '#ff9800'],
@@ -33,7 +33,7 @@ const menuColourPairs = [
 async function shoot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
-  await expectAccessible(page, name, menuColourPairs);
+  await expectAccessible(page, name, menuColorPairs);
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -52,7 +52,7 @@ describe('the developer screens', () => {
       const shown = await buttons.evaluateAll((all) =>
         all.map((button) => [button.textContent, getComputedStyle(button).backgroundColor]),
       );
-      expect(shown).toEqual(menu.map(([label, colour]) => [label, colour]));
+      expect(shown).toEqual(menu.map(([label, color]) => [label, color]));
       const entry = (label: string) => topPage(page).getByRole('button', { name: label, exact: true });
 
       await entry('Синтез речи').click();

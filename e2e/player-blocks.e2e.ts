@@ -30,7 +30,7 @@ describe('warm-up and stretching runs', () => {
     const page = await openSeededRun(context, {
       exercises: [['squat', 3]],
       autoTransition: false,
-      levelColor: AppColors.dark.colors.lavenderPale,
+      levelColor: AppColors.dark.colors.customTrainingBackground,
     });
     await page.evaluate(() => window.playerTest.open('/training/stretchingStart', 'stretchingStart'));
     await onPage(page, '/training/stretchingStart');

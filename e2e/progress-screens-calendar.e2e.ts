@@ -89,9 +89,9 @@ describe('the calendar tab', () => {
     await openScreen(page, '/calendar', 'Calendar');
     await page.getByRole('heading', { name: 'May 2026' }).waitFor();
     const missed = await day(page, 'May 11');
-    expect(await missed.getAttribute('data-status-colour')).toBe('ffed3737');
-    expect(await (await day(page, 'May 12')).getAttribute('data-extra-colour')).toBe('ffff7eff');
-    expect(await (await day(page, 'May 16')).getAttribute('data-status-colour')).toBe('ff7866dd');
+    expect(await missed.getAttribute('data-status-color')).toBe('ffed3737');
+    expect(await (await day(page, 'May 12')).getAttribute('data-extra-color')).toBe('ffff7eff');
+    expect(await (await day(page, 'May 16')).getAttribute('data-status-color')).toBe('ff7866dd');
     await (await day(page, 'May 12')).click();
     await page.locator('.calendar-history-card', { hasText: 'Evening stretch' }).waitFor();
     await page.getByRole('button', { name: /^Weight: - kg$/ }).waitFor();
@@ -107,12 +107,12 @@ describe('the calendar tab', () => {
       await page.getByRole('heading', { name: 'May 2026' }).waitFor();
       // One day of every marker colour (and pair of colours) the month shows.
       const marked = await page.locator('.progress-calendar-day:visible').evaluateAll((days) => {
-        const byColours = new Map<string, string>();
+        const byColors = new Map<string, string>();
         for (const day of days) {
-          const colours = `${day.getAttribute('data-status-colour') ?? ''}/${day.getAttribute('data-extra-colour') ?? ''}`;
-          if (colours !== '/' && !byColours.has(colours)) byColours.set(colours, day.getAttribute('aria-label') ?? '');
+          const colors = `${day.getAttribute('data-status-color') ?? ''}/${day.getAttribute('data-extra-color') ?? ''}`;
+          if (colors !== '/' && !byColors.has(colors)) byColors.set(colors, day.getAttribute('aria-label') ?? '');
         }
-        return [...byColours.values()];
+        return [...byColors.values()];
       });
       expect(marked.length).toBeGreaterThanOrEqual(3);
       for (const name of marked) {

@@ -13,7 +13,7 @@ import {
 } from './account-styles';
 
 const form = (upperCase: boolean) =>
-  new AuthFormStyle({ fieldLabel: null, message: null, buttonColour: null, upperCaseButtonLabels: upperCase });
+  new AuthFormStyle({ fieldLabel: null, message: null, buttonColor: null, upperCaseButtonLabels: upperCase });
 
 describe('the account style bundles', () => {
   it("a lookup takes the bundle's own part, a later part of a kind replacing an earlier one, then asks the nested containers in order", () => {

@@ -67,7 +67,7 @@ export class AuthFormStyle {
       /** The message over the block; the toolkit's when none. */
       readonly message: AppTextStyle | null;
       /** The colour of the main button; the kit's when none. */
-      readonly buttonColour: Argb | null;
+      readonly buttonColor: Argb | null;
       /** Every button label of the blocks in capital letters. */
       readonly upperCaseButtonLabels: boolean;
     },
@@ -76,7 +76,7 @@ export class AuthFormStyle {
   static readonly builtIn = new AuthFormStyle({
     fieldLabel: null,
     message: null,
-    buttonColour: null,
+    buttonColor: null,
     upperCaseButtonLabels: false,
   });
 
@@ -127,22 +127,22 @@ export class ProfileRemoveDialogStyle {
       readonly title: AppTextStyle;
       readonly digits: AppTextStyle;
       readonly warning: Argb;
-      readonly pictureColour: Argb;
+      readonly pictureColor: Argb;
       readonly titleAlign: 'start' | 'center';
       readonly textAlign: 'start' | 'center';
     },
   ) {}
 
-  static readonly warningColour = 0xfff05321;
+  static readonly warningColor = AppColors.light.colors.destructive;
 
   static readonly builtIn = new ProfileRemoveDialogStyle({
     body: { fontSize: 16, fontWeight: 400, color: undefined },
     emphasis: { fontSize: 16, fontWeight: 700, color: undefined },
     additional: { fontSize: 16, fontWeight: 400, color: undefined },
     title: { fontSize: 22, fontWeight: 500, color: undefined },
-    digits: { fontSize: 80, fontWeight: 400, color: ProfileRemoveDialogStyle.warningColour },
-    warning: ProfileRemoveDialogStyle.warningColour,
-    pictureColour: 0xffa4b7b1,
+    digits: { fontSize: 80, fontWeight: 400, color: ProfileRemoveDialogStyle.warningColor },
+    warning: ProfileRemoveDialogStyle.warningColor,
+    pictureColor: AppColors.light.colors.removalPicture,
     titleAlign: 'start',
     textAlign: 'start',
   });
@@ -159,11 +159,11 @@ export class AuthInputStyle extends StyleBundle {
 export const authInputStyleKind = new ServiceToken<AuthInputStyle>('AuthInputStyle');
 
 /** The theme's values of the form blocks: labels at 12 in the text colour, the main button, capital button labels. */
-function themeFormStyle(textColour: Argb): AuthFormStyle {
+function themeFormStyle(textColor: Argb): AuthFormStyle {
   return new AuthFormStyle({
-    fieldLabel: { fontSize: 12, fontWeight: 400, color: textColour },
-    message: { fontSize: 16, fontWeight: 400, color: textColour },
-    buttonColour: null,
+    fieldLabel: { fontSize: 12, fontWeight: 400, color: textColor },
+    message: { fontSize: 16, fontWeight: 400, color: textColor },
+    buttonColor: null,
     upperCaseButtonLabels: true,
   });
 }

@@ -5,7 +5,7 @@ import { useMaybeProvided, useProvided } from '../core/services/provider-scope';
 import { parseLocale } from '../l10n/locale-code';
 import { AchievementsBloc } from '../progress';
 import type { MainTexts } from '../l10n/catalogues/app/main-texts';
-import { cssColor, fixedColors, readableTextOn, type Argb } from '../ui_kit/app-colors';
+import { cssColor, readableTextOn, type Argb } from '../ui_kit/app-colors';
 import { useShowConfirmDialog } from '../ui_kit/dialogs/dialog-openers';
 import { useAppColors, useIsDarkTheme } from '../ui_kit/kit-theme-scope';
 import { useKitTexts } from '../ui_kit/kit-texts';
@@ -330,7 +330,7 @@ export function TrainingPartsProgressBar(props: {
             className="player-parts-track"
             style={{
               width: segment.width,
-              background: cssColor(segment.part === 'main' ? colors.colors.lilacGrey : colors.colors.greyLine),
+              background: cssColor(segment.part === 'main' ? colors.colors.quietFill : colors.colors.outline),
             }}
           >
             <div
@@ -342,7 +342,7 @@ export function TrainingPartsProgressBar(props: {
               style={{
                 width: segment.width,
                 transform: fillShift(segment),
-                background: cssColor(segment.part === 'main' ? fixedColors.softAccent : colors.colors.violetSoft),
+                background: cssColor(segment.part === 'main' ? colors.colors.softAccent : colors.colors.pictureTint),
               }}
             />
           </div>
@@ -354,7 +354,7 @@ export function TrainingPartsProgressBar(props: {
           className="player-parts-marker"
           style={{
             transform: slideAlong(markerOffset(segments), rightToLeft),
-            borderBottomColor: cssColor(main ? fixedColors.softAccent : colors.colors.violetSoft),
+            borderBottomColor: cssColor(main ? colors.colors.softAccent : colors.colors.pictureTint),
           }}
         />
       </div>

@@ -46,8 +46,8 @@ describe('AppColors', () => {
 
   it('fills white labels on the status colours and the muted grey with tones deep enough to read, and keeps the others', () => {
     const { leafGreen, red, amber, lightGrey, accent, blue, white } = fixedColors;
-    for (const colour of [leafGreen, red, amber, lightGrey]) {
-      expect([colour, contrastRatio(whiteLabelFill(colour), white) >= 4.5]).toEqual([colour, true]);
+    for (const color of [leafGreen, red, amber, lightGrey]) {
+      expect([color, contrastRatio(whiteLabelFill(color), white) >= 4.5]).toEqual([color, true]);
     }
     // The accent with white is the design's own pair, kept at 4.42:1.
     expect([whiteLabelFill(accent), whiteLabelFill(blue)]).toEqual([accent, blue]);
@@ -118,7 +118,7 @@ describe('AppColors', () => {
       ],
       [
         "the dark theme on a custom training's lavender",
-        dark.colors.lavenderPale,
+        dark.colors.customTrainingBackground,
         dark.colors.textPrimary,
         dark.colors.cardBackground,
         dark.colors.cardBackground,
@@ -190,10 +190,13 @@ describe('AppColors', () => {
   it.each(brightnesses)('turns the %s scheme into one CSS custom property per colour and status', (brightness) => {
     const colors = AppColors.of(brightness);
     const variables = cssVariables(colors);
-    expect(Object.keys(variables)).toHaveLength(Object.keys(colors.colors).length + statuses.length);
-    expect(Object.keys(variables).every((name) => /^--(color|status)-[a-z0-9]+(-[a-z0-9]+)*$/.test(name))).toBe(true);
+    expect(Object.keys(variables)).toHaveLength(Object.keys(colors.colors).length + 2 * statuses.length);
+    expect(Object.keys(variables).every((name) => /^--(color|status|marker)-[a-z0-9]+(-[a-z0-9]+)*$/.test(name))).toBe(
+      true,
+    );
     expect(variables['--color-background']).toBe(cssColor(colors.colors.background));
-    expect(variables['--color-accent-soft-or-accent']).toBe(cssColor(colors.colors.accentSoftOrAccent));
+    expect(variables['--color-level-low-background']).toBe(cssColor(colors.colors.levelLowBackground));
     expect(variables['--status-in-progress']).toBe(cssColor(colors.statusColor('inProgress')));
+    expect(variables['--marker-missed']).toBe(cssColor(colors.statusMarkerColor('missed')));
   });
 });

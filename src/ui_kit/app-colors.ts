@@ -23,57 +23,41 @@ export interface AppTextStyle {
   readonly color: Argb | undefined;
 }
 
-/** The colours that change with the scheme, by field name. */
+/**
+ * The colours that change with the scheme, each named for what it colours. A new colour is a new
+ * role here (and a CSS custom property, --color-<role>), never a literal in a view.
+ */
 export interface SchemeColors {
+  /** The page behind everything. */
   readonly background: Argb;
+  /** Cards, sheets, panels and dialogs on the page. */
   readonly cardBackground: Argb;
+  /** Bars laid on the page (the tab bar). */
   readonly surface: Argb;
+  /** Text and icons on the page and its cards. */
   readonly textPrimary: Argb;
+  /** Quieter text and icons (descriptions, unselected tabs). */
   readonly textMuted: Argb;
-  readonly accentOrWhite: Argb;
-  readonly textMuted2: Argb;
-  readonly lilacGrey: Argb;
-  readonly greyLine: Argb;
-  readonly pinkPale: Argb;
-  readonly pinkPale2: Argb;
-  readonly textPrimary2: Argb;
-  readonly skyPale: Argb;
-  readonly pinkSoft: Argb;
-  readonly peachPale: Argb;
-  readonly mintPale: Argb;
-  readonly mintPale2: Argb;
-  readonly mintPale3: Argb;
-  readonly lavenderPale: Argb;
-  readonly textPrimary3: Argb;
-  readonly cyanPale: Argb;
-  readonly bluePale: Argb;
-  readonly violetPale: Argb;
-  readonly cyanPale2: Argb;
-  readonly bluePale2: Argb;
-  readonly violetPale2: Argb;
-  readonly cyanPale3: Argb;
-  readonly bluePale3: Argb;
-  readonly violetPale3: Argb;
-  readonly lilacGrey2: Argb;
-  readonly lilacPale: Argb;
-  readonly mintPale4: Argb;
-  readonly violetSoft: Argb;
-  readonly accentSoftOrAccent: Argb;
-  readonly mintSoft: Argb;
-  readonly greyLine2: Argb;
-  readonly cardBackground2: Argb;
-  readonly pinkPale3: Argb;
-  readonly mintPale5: Argb;
-  readonly bluePale4: Argb;
-  readonly lilacGrey3: Argb;
-  readonly accentOrWhite2: Argb;
-  readonly whiteOrAccent: Argb;
-  readonly whiteOrShade: Argb;
-  readonly accentSoftOrBackground: Argb;
-  readonly mintPale6: Argb;
-  readonly green: Argb;
-  readonly green2: Argb;
-  readonly lavenderPale2: Argb;
+  /** What stands out in the accent: the accent on the light scheme, white on the dark one. */
+  readonly emphasis: Argb;
+  /** A quiet fill: selected rows, progress tracks, day headers, the figure's floor. */
+  readonly quietFill: Argb;
+  /** Lines, borders and the fill of what is switched off. */
+  readonly outline: Argb;
+  /** The skin of the exercise figure on the dark scheme. */
+  readonly figureSkin: Argb;
+  /** The background of a card that groups icons, and of the warm-up bubbles. */
+  readonly iconGroupBackground: Argb;
+  /** The tiles and cards of her own trainings. */
+  readonly customTrainingBackground: Argb;
+  /** The cards and tiles of the three course levels. */
+  readonly levelLowBackground: Argb;
+  readonly levelMediumBackground: Argb;
+  readonly levelHighBackground: Argb;
+  /** The tint of the pages' decorative pictures, and the second tone of the figure's top. */
+  readonly pictureTint: Argb;
+  /** The field behind the pages' decorative pictures. */
+  readonly pictureBackground: Argb;
   /**
    * The secondary text colour (captions, hints, labels): the design's grey 0xFF9B98A3 is too faint
    * for small text on the light page (2.8:1 on white), so the light theme takes a deeper tone of the
@@ -86,6 +70,8 @@ export interface SchemeColors {
   readonly accentText: Argb;
   /** The red of small warning text on the page and its cards. */
   readonly negativeText: Argb;
+  /** The grid lines of the statistics charts. */
+  readonly chartGrid: Argb;
 }
 
 /** The colours that are the same in both schemes. */
@@ -116,6 +102,33 @@ export const fixedColors = {
   redDeep: 0xffc64c4f,
   amberDeep: 0xffa66700,
   greyDeep: 0xff76737e,
+  black: 0xff000000,
+  transparent: 0x00000000,
+  /** The dimming over a page that is busy. */
+  scrim: 0x33000000,
+  /** The dimming around what a tutorial points at. */
+  tutorialScrim: 0xcc000000,
+  /** The darkening of a pressed row. */
+  pressOverlay: 0x0f000000,
+  /** The track of a white spinner on a coloured fill. */
+  spinnerTrack: 0x66ffffff,
+  /** The buttons of the developer pages: the default, the speech demo and the debug information. */
+  developerButton: 0xff2196f3,
+  developerSpeechButton: 0xff4caf50,
+  developerInfoButton: 0xffff9800,
+  /** The fill of a chosen row in a list. */
+  selection: 0x297866dd,
+  /** The orange-red of removing the profile. */
+  destructive: 0xfff05321,
+  /** The picture of the profile-removal dialog. */
+  removalPicture: 0xffa4b7b1,
+  /** Small warning text under a field. */
+  warningText: 0xffc62828,
+  /** Small error text under a field. */
+  errorText: 0xffd32f2f,
+  /** White and dark ink on a coloured fill. */
+  lightInk: 0xffffffff,
+  darkInk: 0xff2b2d45,
 } as const;
 
 export type FixedColors = typeof fixedColors;
@@ -126,54 +139,22 @@ const lightScheme: SchemeColors = {
   surface: 0xffffffff,
   textPrimary: 0xff46465a,
   textMuted: 0xff46465a,
-  accentOrWhite: 0xff7866dd,
-  textMuted2: 0xff46465a,
-  lilacGrey: 0xffdedbec,
-  greyLine: 0xffcac9cd,
-  pinkPale: 0xfff6d3f6,
-  pinkPale2: 0xfff6d3f6,
-  textPrimary2: 0xff46465a,
-  skyPale: 0xffb8e5ff,
-  pinkSoft: 0xfff6d3f6,
-  peachPale: 0xfffee9cc,
-  mintPale: 0xffb8f1d6,
-  mintPale2: 0xffbef0d9,
-  mintPale3: 0xffcbf5e2,
-  lavenderPale: 0xffd2c7f0,
-  textPrimary3: 0xff46465a,
-  cyanPale: 0xffe1faff,
-  bluePale: 0xffd1e5fd,
-  violetPale: 0xffe4dafc,
-  cyanPale2: 0xfff1fdff,
-  bluePale2: 0xffdbeafd,
-  violetPale2: 0xffebe2fe,
-  cyanPale3: 0xffcdf0f8,
-  bluePale3: 0xffbfdbfc,
-  violetPale3: 0xffddd1f8,
-  lilacGrey2: 0xffdedbec,
-  lilacPale: 0xffe5d9f5,
-  mintPale4: 0xffb4ead1,
-  violetSoft: 0xffaa9def,
-  accentSoftOrAccent: 0xffbdb1fc,
-  mintSoft: 0xff99ebd1,
-  greyLine2: 0xffcac9cd,
-  cardBackground2: 0xffffffff,
-  pinkPale3: 0xfffcdefc,
-  mintPale5: 0xffc9f5e0,
-  bluePale4: 0xffc8d6fc,
-  lilacGrey3: 0xffdedbec,
-  accentOrWhite2: 0xff7866dd,
-  whiteOrAccent: 0xffffffff,
-  whiteOrShade: 0xffffffff,
-  accentSoftOrBackground: 0xffbdb1fc,
-  mintPale6: 0xffb8f1d6,
-  green: 0xff4aca93,
-  green2: 0xff4aca93,
-  lavenderPale2: 0xffded8fe,
+  emphasis: 0xff7866dd,
+  quietFill: 0xffdedbec,
+  outline: 0xffcac9cd,
+  figureSkin: 0xfffee9cc,
+  iconGroupBackground: 0xffbef0d9,
+  customTrainingBackground: 0xffd2c7f0,
+  levelLowBackground: 0xffe1faff,
+  levelMediumBackground: 0xffd1e5fd,
+  levelHighBackground: 0xffe4dafc,
+  pictureTint: 0xffaa9def,
+  pictureBackground: 0xffded8fe,
   textSecondary: 0xff6a6773,
   textGrey: 0xff6a6773,
   accentText: 0xff7866dd,
   negativeText: 0xffba4145,
+  chartGrid: 0x33000000,
 };
 
 const darkScheme: SchemeColors = {
@@ -182,59 +163,118 @@ const darkScheme: SchemeColors = {
   surface: 0xff35354d,
   textPrimary: 0xffffffff,
   textMuted: 0xffcac9cd,
-  accentOrWhite: 0xffffffff,
-  textMuted2: 0xffcac9cd,
-  lilacGrey: 0xff23253c,
-  greyLine: 0xff4c4d68,
-  pinkPale: 0xff54224c,
-  pinkPale2: 0xff54224c,
-  textPrimary2: 0xffffffff,
-  skyPale: 0xff335890,
-  pinkSoft: 0xffa470a4,
-  peachPale: 0xffa5865b,
-  mintPale: 0xff507865,
-  mintPale2: 0xff1d4654,
-  mintPale3: 0xff255362,
-  lavenderPale: 0xffa9b3b4,
-  textPrimary3: 0xffffffff,
-  cyanPale: 0xff2a4a5c,
-  bluePale: 0xff25396d,
-  violetPale: 0xff4f3578,
-  cyanPale2: 0xff335568,
-  bluePale2: 0xff2f457e,
-  violetPale2: 0xff473367,
-  cyanPale3: 0xff203f51,
-  bluePale3: 0xff1a2c5a,
-  violetPale3: 0xff321e53,
-  lilacGrey2: 0xff23253c,
-  lilacPale: 0xff1f223b,
-  mintPale4: 0xff004454,
-  violetSoft: 0xff6452ca,
-  accentSoftOrAccent: 0xff7866dd,
-  mintSoft: 0xff004454,
-  greyLine2: 0xff4c4d68,
-  cardBackground2: 0xff202135,
-  pinkPale3: 0xff573a5b,
-  mintPale5: 0xff255362,
-  bluePale4: 0xff25396d,
-  lilacGrey3: 0xff151830,
-  accentOrWhite2: 0xffffffff,
-  whiteOrAccent: 0xff7866dd,
-  whiteOrShade: 0x23000000,
-  accentSoftOrBackground: 0xff35354d,
-  mintPale6: 0xff0e7288,
-  green: 0xff27b4bd,
-  green2: 0xff27b4bd,
-  lavenderPale2: 0xff6d6690,
+  emphasis: 0xffffffff,
+  quietFill: 0xff23253c,
+  outline: 0xff4c4d68,
+  figureSkin: 0xffa5865b,
+  iconGroupBackground: 0xff1d4654,
+  customTrainingBackground: 0xffa9b3b4,
+  levelLowBackground: 0xff2a4a5c,
+  levelMediumBackground: 0xff25396d,
+  levelHighBackground: 0xff4f3578,
+  pictureTint: 0xff6452ca,
+  pictureBackground: 0xff6d6690,
   textSecondary: 0xffcac9cd,
   textGrey: 0xffa6a3ae,
   accentText: 0xffa89af5,
   negativeText: 0xfffa7b7a,
+  chartGrid: 0x33ffffff,
 };
 
 const statusColors: Record<Brightness, Readonly<Record<TrainingStatus, Argb>>> = {
   light: { schedule: 0xffb8e5ff, inProgress: 0xffffdec0, missed: 0xffffcdca, completed: 0xffd6fbc9, rest: 0xffcebaf9 },
   dark: { schedule: 0xff335890, inProgress: 0xff9e6d3f, missed: 0xffa44d48, completed: 0xff507244, rest: 0xff7d5f9a },
+};
+
+/** The marker of a training day by its status (its icon, dot or picture), the same in both schemes. */
+const statusMarkerColors: Readonly<Record<TrainingStatus, Argb>> = {
+  schedule: fixedColors.accent,
+  inProgress: fixedColors.orange,
+  missed: 0xffed3737,
+  completed: fixedColors.leafGreen,
+  rest: fixedColors.blue,
+};
+
+/** The series of the statistics charts, and their tooltip. */
+export interface ChartColors {
+  readonly weight: Argb;
+  readonly desiredWeight: Argb;
+  readonly average: Argb;
+  readonly calories: Argb;
+  readonly chest: Argb;
+  readonly waist: Argb;
+  readonly hips: Argb;
+  readonly legs: Argb;
+  readonly tooltipBackground: Argb;
+  readonly tooltipText: Argb;
+}
+
+const chartColors: ChartColors = {
+  weight: fixedColors.blue,
+  desiredWeight: fixedColors.leafGreen,
+  average: fixedColors.orange,
+  calories: fixedColors.blue,
+  chest: fixedColors.skyBlue,
+  waist: fixedColors.pink,
+  hips: fixedColors.teal,
+  legs: fixedColors.yellow,
+  tooltipBackground: 0xff333333,
+  tooltipText: fixedColors.white,
+};
+
+/** The days of the month-and-week calendar. */
+export interface CalendarColors {
+  /** A day's marker when its own has no colour, and the fill of a focused marked day. */
+  readonly marker: Argb;
+  readonly todayOutline: Argb;
+  readonly disabledDay: Argb;
+  readonly focusedMarkedDay: Argb;
+  readonly markedDay: Argb;
+  readonly plainDay: Argb;
+  /** The dots of a focused day. */
+  readonly focusedDot: Argb;
+  /** The second dot of a day that also has a measurement. */
+  readonly extraMarker: Argb;
+}
+
+const calendarColors: Record<Brightness, CalendarColors> = {
+  light: {
+    marker: 0xffff9800,
+    todayOutline: 0xff4caf50,
+    disabledDay: 0xffbdbdbd,
+    focusedMarkedDay: 0xffffffff,
+    markedDay: 0xff000000,
+    plainDay: 0xff424242,
+    focusedDot: 0xffffffff,
+    extraMarker: fixedColors.magenta,
+  },
+  dark: {
+    marker: 0xffff9800,
+    todayOutline: 0xff66bb6a,
+    disabledDay: 0xff616161,
+    focusedMarkedDay: 0xff000000,
+    markedDay: 0xffffffff,
+    plainDay: 0xffe0e0e0,
+    focusedDot: 0xffffffff,
+    extraMarker: fixedColors.magenta,
+  },
+};
+
+/** The fills of the home screen's training cards (the same in both schemes) and their ring's track. */
+export interface HomeCardColors {
+  readonly course: Argb;
+  readonly custom: Argb;
+  readonly warmup: Argb;
+  readonly stretching: Argb;
+  readonly ringTrack: Argb;
+}
+
+const homeCardColors: HomeCardColors = {
+  course: fixedColors.accent,
+  custom: 0xff3f6fd1,
+  warmup: 0xffb0479a,
+  stretching: 0xff4e6fd0,
+  ringTrack: 0x66ffffff,
 };
 
 function barStyles(brightness: Brightness): [SystemBarStyle, SystemBarStyle] {
@@ -334,6 +374,10 @@ export class AppColors {
   readonly systemBarStyle2: SystemBarStyle;
   readonly textStyles: readonly AppTextStyle[];
   readonly trainingStatusColors: Readonly<Record<TrainingStatus, Argb>>;
+  readonly statusMarkerColors: Readonly<Record<TrainingStatus, Argb>> = statusMarkerColors;
+  readonly chartColors: ChartColors = chartColors;
+  readonly calendarColors: CalendarColors;
+  readonly homeCardColors: HomeCardColors = homeCardColors;
 
   private constructor(
     readonly brightness: Brightness,
@@ -343,6 +387,7 @@ export class AppColors {
     [this.systemBarStyle, this.systemBarStyle2] = barStyles(brightness);
     this.textStyles = textStyles(scheme, brightness);
     this.trainingStatusColors = statusColors[brightness];
+    this.calendarColors = calendarColors[brightness];
   }
 
   static readonly light = new AppColors('light', lightScheme);
@@ -355,11 +400,20 @@ export class AppColors {
 
   /** The background of cards and tiles of a training level. */
   levelColor(level: TrainingLevel): Argb {
-    return level === 'low' ? this.colors.cyanPale : level === 'medium' ? this.colors.bluePale : this.colors.violetPale;
+    return level === 'low'
+      ? this.colors.levelLowBackground
+      : level === 'medium'
+        ? this.colors.levelMediumBackground
+        : this.colors.levelHighBackground;
   }
 
   statusColor(status: TrainingStatus): Argb {
     return this.trainingStatusColors[status];
+  }
+
+  /** The colour of a training day's marker by its status. */
+  statusMarkerColor(status: TrainingStatus): Argb {
+    return this.statusMarkerColors[status];
   }
 }
 
@@ -374,8 +428,8 @@ const deeperFills: ReadonlyMap<Argb, Argb> = new Map([
  * The fill of a button with a white label: the colour itself, or its deeper tone where white on
  * the design's colour would be too faint to read (leaf green, red, amber, light grey).
  */
-export function whiteLabelFill(colour: Argb): Argb {
-  return deeperFills.get(colour) ?? colour;
+export function whiteLabelFill(color: Argb): Argb {
+  return deeperFills.get(color) ?? color;
 }
 
 /** The relative luminance of an opaque colour, from 0 (black) to 1 (white). */
@@ -391,6 +445,11 @@ export function relativeLuminance(argb: Argb): number {
 export function contrastRatio(a: Argb, b: Argb): number {
   const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
   return (light + 0.05) / (dark + 0.05);
+}
+
+/** White on a fill dark enough for large text (3:1), else the dark ink. */
+export function inkOn(fill: Argb): Argb {
+  return contrastRatio(fill, fixedColors.lightInk) >= 3 ? fixedColors.lightInk : fixedColors.darkInk;
 }
 
 /**
@@ -414,13 +473,23 @@ export function cssColor(argb: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((alpha / 255) * 1000) / 1000})`;
 }
 
-/** The scheme's colours as CSS custom properties (--color-background...), for the page's styles. */
+/**
+ * The scheme's colours as CSS custom properties (--color-background...), for the page's styles: the
+ * role colours, the training-status fills (--status-...) and the status markers (--marker-...).
+ */
 export function cssVariables(colors: AppColors): Record<string, string> {
   const variables: Record<string, string> = {};
   for (const [name, value] of Object.entries(colors.colors)) variables[`--color-${kebab(name)}`] = cssColor(value);
   for (const [status, value] of Object.entries(colors.trainingStatusColors))
     variables[`--status-${kebab(status)}`] = cssColor(value);
+  for (const [status, value] of Object.entries(colors.statusMarkerColors))
+    variables[statusMarkerVariable(status as TrainingStatus)] = cssColor(value);
   return variables;
+}
+
+/** The CSS custom property of a training status's marker colour. */
+export function statusMarkerVariable(status: TrainingStatus): string {
+  return `--marker-${kebab(status)}`;
 }
 
 function kebab(name: string): string {

@@ -46,7 +46,7 @@ describe('kit style pairs', () => {
       const checkBox = pairOf<CheckBoxStyle>(checkBoxStyleKind)[brightness];
       expect(checkBox.fillColor).toBe(scheme.background);
       const panel = pairOf<PanelStyle>(panelStyleKind)[brightness];
-      expect([panel.background, panel.borderColor]).toEqual([scheme.cardBackground2, scheme.greyLine2]);
+      expect([panel.background, panel.borderColor]).toEqual([scheme.cardBackground, scheme.outline]);
       expect(pairOf<AuthInputStyle>(authInputStyleKind)[brightness].barStyle).toBe(
         AppColors.of(brightness).systemBarStyle,
       );

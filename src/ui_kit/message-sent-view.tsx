@@ -12,7 +12,7 @@ export interface MessageSentViewProps {
   buttonLabel: string;
   action: () => void;
   /** The accent unless given. */
-  buttonColour?: Argb;
+  buttonColor?: Argb;
 }
 
 /**
@@ -43,7 +43,7 @@ export function MessageSentView(props: MessageSentViewProps): ReactNode {
         }}
       />
       <div className="kit-message-sent-button">
-        {primaryButton(props.buttonColour ?? fixedColors.accent, props.buttonLabel, props.action)}
+        {primaryButton(props.buttonColor ?? fixedColors.accent, props.buttonLabel, props.action)}
       </div>
     </div>
   );

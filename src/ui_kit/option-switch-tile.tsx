@@ -3,10 +3,10 @@ import { useState, type ReactNode } from 'react';
 export interface OptionSwitchTileProps {
   initialValue: boolean;
   onChanged: (value: boolean) => void;
-  onFrameColour: string;
-  offFrameColour: string;
-  fillColour: string;
-  checkColour: string;
+  onFrameColor: string;
+  offFrameColor: string;
+  fillColor: string;
+  checkColor: string;
   /** The check-mark picture and its size (the checkbox style); the built-in tick when absent. */
   checkPicture?: string | null;
   markSize?: number;
@@ -34,8 +34,8 @@ export function OptionSwitchTile(props: OptionSwitchTileProps): ReactNode {
         height: 18,
         padding: 0,
         borderRadius: 3,
-        border: `2px solid ${value ? props.onFrameColour : props.offFrameColour}`,
-        background: value ? props.fillColour : 'transparent',
+        border: `2px solid ${value ? props.onFrameColor : props.offFrameColor}`,
+        background: value ? props.fillColor : 'transparent',
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -44,18 +44,12 @@ export function OptionSwitchTile(props: OptionSwitchTileProps): ReactNode {
     >
       {value ? (
         props.checkPicture ? (
-          <img
-            src={props.checkPicture}
-            width={markSize}
-            height={markSize}
-            alt=""
-            style={{ color: props.checkColour }}
-          />
+          <img src={props.checkPicture} width={markSize} height={markSize} alt="" style={{ color: props.checkColor }} />
         ) : (
           <svg viewBox="0 0 24 24" width={markSize} height={markSize} aria-hidden="true">
             <path
               d="M4 12.5l5 5L20 6.5"
-              stroke={props.checkColour}
+              stroke={props.checkColor}
               strokeWidth="4"
               fill="none"
               strokeLinecap="round"

@@ -10,8 +10,8 @@ export function currentDotIndex(count: number, current: number | null | undefine
 export function PageDots(props: {
   count: number;
   current?: number | null;
-  activeColour?: string;
-  colour?: string;
+  activeColor?: string;
+  color?: string;
 }): ReactNode {
   const active = currentDotIndex(props.count, props.current);
   return (
@@ -29,8 +29,8 @@ export function PageDots(props: {
               borderRadius: '50%',
               background:
                 index === active
-                  ? (props.activeColour ?? 'var(--color-primary, #7866dd)')
-                  : (props.colour ?? 'var(--color-divider, #cac9cd)'),
+                  ? (props.activeColor ?? 'var(--color-accent)')
+                  : (props.color ?? 'var(--color-light-grey)'),
             }}
           />
         </span>

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import visibility from '@material-design-icons/svg/round/visibility.svg';
 import visibilityOff from '@material-design-icons/svg/round/visibility_off.svg';
 import { useProvided } from '../../core/services/provider-scope';
@@ -6,7 +7,6 @@ import type { TimerHandle } from '../../platform/clock/clock';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { textCss } from '../../ui_kit/kit-css';
 import { useAuthFormStyle } from './auth-input-style';
-import { fixedColors } from '../../ui_kit/app-colors';
 import { KitTextField } from '../../ui_kit/kit-text-field';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { AccountServices } from '../account-services';
@@ -49,6 +49,7 @@ export interface AuthEmailFieldProps {
 
 /** The e-mail block: the message, the address field and "Next", enabled while the address is valid. */
 export function AuthEmailField(props: AuthEmailFieldProps): ReactNode {
+  const colors = useAppColors();
   const { account, main } = useKitTexts();
   const [text, setText] = useState(props.initialValue ?? '');
   const name = EmailFieldValidator.validate(text);
@@ -92,7 +93,7 @@ export function AuthEmailField(props: AuthEmailFieldProps): ReactNode {
       </p>
       <div className="account-next">
         {primaryButton(
-          form.buttonColour ?? fixedColors.accent,
+          form.buttonColor ?? colors.colors.accent,
           formStyle.buttonLabel(account.loginButtonNext, main.localeName),
           validation.valid ? () => submit() : undefined,
         )}
@@ -135,6 +136,7 @@ function newPasswordMessage(account: AccountTexts, text: string): string | null 
 
 /** The password block: the field with the eye toggle, the optional recovery link and "Next". */
 export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
+  const colors = useAppColors();
   const { account, main } = useKitTexts();
   const [text, setText] = useState(props.initialValue ?? '');
   const [obscured, setObscured] = useState(true);
@@ -209,7 +211,7 @@ export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
       )}
       <div className="account-next">
         {primaryButton(
-          form.buttonColour ?? fixedColors.accent,
+          form.buttonColor ?? colors.colors.accent,
           formStyle.buttonLabel(account.loginButtonNext, main.localeName),
           validation.valid ? () => submit() : undefined,
         )}

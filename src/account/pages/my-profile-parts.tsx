@@ -10,6 +10,7 @@ import { textCss } from '../../ui_kit/kit-css';
 import { useDialogs, useShowButtonsDialog, useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
 import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { AccountBloc } from '../account-bloc';
 import { AccountServices } from '../account-services';
 import { boldClose, boldOpen } from '../marked-text';
@@ -156,6 +157,7 @@ export function RemoveProfileConfirmView(): ReactNode {
   const { account } = useKitTexts();
   const clip = useId();
   const style = useProfileRemoveDialogStyle().values;
+  const colors = useAppColors();
   return (
     <div className="account-remove-confirm" style={{ textAlign: style.textAlign }}>
       <h2 className="account-remove-title" style={{ ...textCss(style.title), textAlign: style.titleAlign }}>
@@ -167,14 +169,19 @@ export function RemoveProfileConfirmView(): ReactNode {
             <circle cx="48" cy="48" r="48" />
           </clipPath>
           <g clipPath={`url(#${clip})`}>
-            <rect width="96" height="96" fill={cssColor(style.pictureColour)} />
-            <circle cx="48" cy="37" r="16" fill="#FFFFFF" />
-            <path d="M18 90c3-17 15-26 30-26s27 9 30 26z" fill="#FFFFFF" />
+            <rect width="96" height="96" fill={cssColor(style.pictureColor)} />
+            <circle cx="48" cy="37" r="16" fill={cssColor(colors.colors.white)} />
+            <path d="M18 90c3-17 15-26 30-26s27 9 30 26z" fill={cssColor(colors.colors.white)} />
           </g>
         </svg>
         <svg className="account-remove-cross" width="96" height="96" viewBox="0 0 96 96">
           <circle cx="72" cy="72" r="20" fill={cssColor(style.warning)} />
-          <path d="M64 64 L80 80 M80 64 L64 80" stroke="#FFFFFF" strokeWidth="5" strokeLinecap="round" />
+          <path
+            d="M64 64 L80 80 M80 64 L64 80"
+            stroke={cssColor(colors.colors.white)}
+            strokeWidth="5"
+            strokeLinecap="round"
+          />
         </svg>
       </div>
       <MarkedText className="account-marked" text={account._getProfileRemoveDialogDescription(boldOpen, boldClose)} />
@@ -193,6 +200,7 @@ export function RemoveProfileConfirmView(): ReactNode {
  * countdown; it follows the removal only while its page is on top.
  */
 export function RemoveProfileEntry(): ReactNode {
+  const colors = useAppColors();
   const bloc = useBloc(RemoveProfileBloc);
   const navigator = useNavigator();
   const route = useRoute();
@@ -250,7 +258,7 @@ export function RemoveProfileEntry(): ReactNode {
       aria-label={account.profileRemoveTitle}
       onClick={() => void ask()}
     >
-      <AssetIcon path="assets/icons/delete.svg" size={24} color={0xfff57676} />
+      <AssetIcon path="assets/icons/delete.svg" size={24} color={colors.colors.red} />
     </button>
   );
 }

@@ -1,4 +1,5 @@
 import { AppLinkOutletSlot } from '../../core/services/app-link-outlet-slot';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useAccountFlowHolder } from './use-account-flow-holder';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
@@ -6,7 +7,6 @@ import { withName } from '../../core/navigation/navigator';
 import { pageWith, useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
 import type { RemoteFailure } from '../../data/remote/remote-result';
-import { fixedColors } from '../../ui_kit/app-colors';
 import { MessageSentView as KitMessageSentView } from '../../ui_kit/message-sent-view';
 import { useAuthFormStyle } from './auth-input-style';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
@@ -82,6 +82,7 @@ function statusOf(failure: RemoteFailure): number | null {
 
 /** The message-sent view in the account area's button colour and label case. */
 export function MessageSentView(props: { message: string; buttonLabel: string; action: () => void }): ReactNode {
+  const colors = useAppColors();
   const form = useAuthFormStyle();
   const { main } = useKitTexts();
   return (
@@ -89,7 +90,7 @@ export function MessageSentView(props: { message: string; buttonLabel: string; a
       message={props.message}
       buttonLabel={form.buttonLabel(props.buttonLabel, main.localeName)}
       action={props.action}
-      buttonColour={form.values.buttonColour ?? fixedColors.accent}
+      buttonColor={form.values.buttonColor ?? colors.colors.accent}
     />
   );
 }

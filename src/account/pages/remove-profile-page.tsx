@@ -1,8 +1,8 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
-import { fixedColors } from '../../ui_kit/app-colors';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { useDialogs, useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { KitTextField } from '../../ui_kit/kit-text-field';
@@ -106,6 +106,7 @@ export function useShowRemoveProfileCancelled(): () => Promise<void> {
 
 /** The removal code page: the mailed code, the delete button and the resend link. */
 export function RemoveProfileCodePage(): ReactNode {
+  const colors = useAppColors();
   const bloc = useBloc(RemoveProfileBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
@@ -174,7 +175,7 @@ export function RemoveProfileCodePage(): ReactNode {
           </p>
           <div className="account-next">
             {primaryButton(
-              fixedColors.accent,
+              colors.colors.accent,
               account.profileRemoveButton,
               code === '' ? undefined : () => bloc.add({ type: 'RemoveProfileCodeEntered', code }),
             )}

@@ -14,12 +14,12 @@ import { exerciseAnimationAsset } from '../../training/exercise-animation/exerci
 import { handWrittenError } from './developer-error-report';
 import './developer-pages.css';
 
-function DevButton(props: { label: string; colour?: string; onPress: () => void }): ReactNode {
+function DevButton(props: { label: string; color?: string; onPress: () => void }): ReactNode {
   return (
     <button
       type="button"
       className="dev-button"
-      style={{ background: props.colour ?? '#2196F3' }}
+      style={{ background: props.color ?? 'var(--color-developer-button)' }}
       onClick={props.onPress}
     >
       {props.label}
@@ -46,7 +46,11 @@ export function DemoMenuPage(): ReactNode {
   };
   return (
     <main className="dev-page dev-menu">
-      <DevButton label="Синтез речи" colour="#4CAF50" onPress={() => void navigator.push('/demo/tts')} />
+      <DevButton
+        label="Синтез речи"
+        color="var(--color-developer-speech-button)"
+        onPress={() => void navigator.push('/demo/tts')}
+      />
       <DevButton label="Изменение размеров тела" onPress={() => void rootNavigator.push('/bodySizeEdit')} />
       <DevButton
         label="Попап настройки скорости"
@@ -69,7 +73,11 @@ export function DemoMenuPage(): ReactNode {
         label="Show Incorrect Version Error"
         onPress={() => void packageInfo.read().then((info) => showUpdateOffer(info.version))}
       />
-      <DevButton label="Debug Info" colour="#FF9800" onPress={() => void navigator.pushPage(DebugInfoPage)} />
+      <DevButton
+        label="Debug Info"
+        color="var(--color-developer-info-button)"
+        onPress={() => void navigator.pushPage(DebugInfoPage)}
+      />
       {shown ? <AchievementUnlockedDialog achievements={shown} onClose={() => setShown(undefined)} /> : null}
     </main>
   );

@@ -1,3 +1,4 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { Suspense, lazy, useState, type ReactNode } from 'react';
 import { AccountBloc, EmailConfirmBloc, externalLoginNames, loadMyProfileParts, type UserProfile } from '../../account';
 import { useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
@@ -47,7 +48,11 @@ function MyProfileContentHolder(): ReactNode {
     <div style={{ position: 'relative', minHeight: '100%' }}>
       <MyProfileContent profile={profile} onClearing={() => setBusy(true)} />
       {busy ? (
-        <div role="status" aria-busy="true" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)' }} />
+        <div
+          role="status"
+          aria-busy="true"
+          style={{ position: 'absolute', inset: 0, background: 'var(--color-scrim)' }}
+        />
       ) : null}
     </div>
   );
@@ -75,8 +80,8 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
         style={{
           display: 'flex',
           flexDirection: 'column',
-          gap: 4,
-          ...textCss(kitText(14, 400, colors.colors.textPrimary)),
+          gap: space.xs,
+          ...textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary)),
         }}
       >
         {main.emailProfile}
@@ -86,9 +91,9 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
           className="kit-reset"
           style={{
             padding: '8px 0',
-            borderBlockEnd: `1px solid ${cssColor(colors.colors.greyLine)}`,
+            borderBlockEnd: `1px solid ${cssColor(colors.colors.outline)}`,
             background: 'transparent',
-            ...textCss(kitText(16, 400, colors.colors.textPrimary)),
+            ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)),
           }}
         />
       </label>
@@ -122,7 +127,7 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
       style={{
         display: 'flex',
         flexDirection: 'column',
-        gap: 12,
+        gap: space.md,
         padding: '16px 20px 24px',
         minHeight: '100%',
         boxSizing: 'border-box',
@@ -134,11 +139,11 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
       {provider === null ? (
         <>
           {emailRow}
-          <div style={{ display: 'flex', gap: 12 }}>
+          <div style={{ display: 'flex', gap: space.md }}>
             {notConfirmed}
             {link(account.profileEmailChange, () => void navigator.pushByName('/profile/changeEmail'))}
           </div>
-          <span style={textCss(kitText(14, 400, colors.colors.textPrimary))}>{main.passwordProfile}</span>
+          <span style={textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary))}>{main.passwordProfile}</span>
           <div>{link(main.editPassword, () => void navigator.pushByName('/profile/changePass'))}</div>
         </>
       ) : (
@@ -148,7 +153,7 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
               display: 'flex',
               alignItems: 'center',
               gap: 10,
-              ...textCss(kitText(16, 500, colors.colors.textPrimary)),
+              ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
             }}
           >
             <AssetIcon
@@ -163,7 +168,7 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
           {notConfirmed ? <div>{notConfirmed}</div> : null}
         </>
       )}
-      <span style={textCss(kitText(12, 400, colors.colors.textPrimary))}>{`ID: ${profile.id ?? ''}`}</span>
+      <span style={textCss(kitText(fontSize.xs, 400, colors.colors.textPrimary))}>{`ID: ${profile.id ?? ''}`}</span>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <button
@@ -173,9 +178,9 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
           style={{
             display: 'inline-flex',
             alignItems: 'center',
-            gap: 8,
-            padding: 8,
-            ...textCss(kitText(16, 500, colors.colors.textPrimary)),
+            gap: space.sm,
+            padding: space.sm,
+            ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
           }}
         >
           <AssetIcon path="assets/icons/exit_to_app.svg" size={24} color={colors.colors.textPrimary} />

@@ -1,5 +1,6 @@
 // The shell's views on the progress screens (settings rows, the profile tab's account header, the
 // body of "My profile"): a chunk of their own, loaded with those screens.
+import { fontSize, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { ThemeMode } from '../../data/settings/theme-mode';
@@ -12,7 +13,6 @@ import { SettingsRow } from '../../ui_kit/rows/settings-row';
 import { AccountBloc, AccountHeaderActions } from '../../account';
 import type { AppPageNavigator } from '../../core/navigation/navigator-view';
 import { SyncNowBloc } from '../../data/sync/sync-now-bloc';
-import { fixedColors } from '../../ui_kit/app-colors';
 import { AvatarView, SyncStatusLabel } from '../../ui_kit/account-views/account-views';
 import { TappableSurface } from '../../ui_kit/buttons/tappable-surface';
 import { OneLineText } from '../../ui_kit/one-line-text';
@@ -106,7 +106,7 @@ export function DataCleanerRow(props: { isAuthorized: boolean }): ReactNode {
 export function VersionLabel(): ReactNode {
   const { packageInfo } = useShellPlatform();
   const colors = useAppColors();
-  return <AppVersionLabel source={packageInfo} textStyle={kitText(14, 400, colors.colors.textPrimary)} />;
+  return <AppVersionLabel source={packageInfo} textStyle={kitText(fontSize.sm, 400, colors.colors.textPrimary)} />;
 }
 
 export type HeaderProps = {
@@ -126,27 +126,37 @@ export function ProfileAccountHeader(props: HeaderProps & { navigator: AppPageNa
   const signedIn = props.isAuthorized && account.type === 'AccountSignedIn';
   const name = signedIn ? AccountHeaderActions.displayName(account.profile) : main.unregisteredUser;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingBlock: '8px 16px' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: space.sm,
+        paddingBlock: '8px 16px',
+      }}
+    >
       <TappableSurface
-        colour={0x00000000}
+        color={colors.colors.transparent}
         radius={10}
         label={name}
         onTap={() => AccountHeaderActions.openMyProfileOrSignIn(props.navigator, signedIn)}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 8 }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: space.sm, padding: space.sm }}
+        >
           <AvatarView
             avatarUrl={signedIn ? (account.profile.avatarUrl ?? undefined) : undefined}
             width={60}
             height={60}
           />
-          <OneLineText style={textCss(kitText(18, 500, colors.colors.textPrimary))}>{name}</OneLineText>
+          <OneLineText style={textCss(kitText(fontSize.lg, 500, colors.colors.textPrimary))}>{name}</OneLineText>
         </div>
       </TappableSurface>
       {signedIn ? (
         <SyncStatusLabel
           lastSyncDate={props.lastSyncDate}
-          iconColour={fixedColors.accent}
-          textStyle={kitText(14, 400, colors.colors.textPrimary)}
+          iconColor={colors.colors.accent}
+          textStyle={kitText(fontSize.sm, 400, colors.colors.textPrimary)}
           rotating={props.syncInProgress || manualSync.inProgress}
           onTap={props.onSyncTap ?? (() => AccountHeaderActions.requestManualSync(syncNow))}
         />

@@ -1,3 +1,4 @@
+import { edgeFade, fontSize } from '../../ui_kit/tokens';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { LocaleValue } from '../../l10n/locale-code';
 import { languageDisplayName } from '../../l10n/language-display-name';
@@ -70,7 +71,7 @@ export function LanguageListItem(props: {
           height: lineHeight,
           padding: '0 10px 7px',
           border: 0,
-          background: props.selected ? 'var(--color-selection, rgba(120, 102, 221, 0.16))' : 'none',
+          background: props.selected ? 'var(--color-selection)' : 'none',
           color: 'inherit',
           textAlign: 'start',
           overflow: 'hidden',
@@ -121,7 +122,7 @@ export function LanguageDialog(props: {
           margin: '10px 0',
           paddingInlineStart: props.centerTitle ? 0 : 10,
           textAlign: props.centerTitle ? 'center' : 'start',
-          fontSize: 18,
+          fontSize: fontSize.lg,
         }}
       >
         {language.selectLanguageDialogTitle}
@@ -133,7 +134,7 @@ export function LanguageDialog(props: {
         style={{
           overflowY: 'auto',
           padding: `${listPadding}px 0`,
-          maskImage: 'linear-gradient(to bottom, transparent 0%, #000 1%, #000 98%, transparent 100%)',
+          maskImage: edgeFade('to bottom', '1%', '98%'),
         }}
       >
         {entries.map((entry) => (

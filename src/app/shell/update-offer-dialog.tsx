@@ -1,3 +1,4 @@
+import { fontSize } from '../../ui_kit/tokens';
 import { useCallback, type ReactNode } from 'react';
 import { useShowButtonsDialog } from '../../ui_kit/dialog-host';
 import { useAppTexts } from '../settings/locale-scope';
@@ -7,12 +8,12 @@ export function OutdatedVersionView(props: { version: string }): ReactNode {
   const { common } = useAppTexts();
   return (
     <div className="outdated-version">
-      <p style={{ fontSize: 18 }}>{common.descriptionVersionsError}</p>
+      <p style={{ fontSize: fontSize.lg }}>{common.descriptionVersionsError}</p>
       <div style={{ height: 24 }} />
       <p>
-        <span style={{ fontSize: 18 }}>{common.currentVersion}</span>
+        <span style={{ fontSize: fontSize.lg }}>{common.currentVersion}</span>
         <span style={{ display: 'inline-block', width: 4 }} />
-        <span style={{ fontSize: 16, color: 'var(--color-negative-text)' }}>{props.version}</span>
+        <span style={{ fontSize: fontSize.md, color: 'var(--color-negative-text)' }}>{props.version}</span>
       </p>
     </div>
   );

@@ -1,3 +1,4 @@
+import { AppColors, cssColor } from '../../ui_kit/app-colors';
 import { useEffect, type ReactNode } from 'react';
 import type { Clock } from '../../platform/clock/clock';
 import type { AppBloc, AppState } from './app-bloc';
@@ -42,10 +43,10 @@ export function AppMark(): ReactNode {
   return (
     <>
       <svg className="launch-cover-mark" viewBox="0 0 96 96" width="96" height="96" aria-hidden="true">
-        <circle cx="48" cy="48" r="44" fill="#7866dd" />
+        <circle cx="48" cy="48" r="44" fill={cssColor(AppColors.light.colors.accent)} />
         <path
           d="M30 58c6 8 30 8 36 0M34 40a4 4 0 1 0 0.1 0M62 40a4 4 0 1 0 0.1 0"
-          stroke="#fff"
+          stroke={cssColor(AppColors.light.colors.white)}
           strokeWidth="5"
           strokeLinecap="round"
           fill="none"

@@ -230,12 +230,12 @@ function formLooks(look: SupportPageStyle): CSSProperties {
   const vars: Record<string, string | number | undefined> = {
     '--support-gap-above-button': `${look.gapAboveButton}px`,
   };
-  const put = (name: string, style: SupportPageStyle['hintStyle'], withColour: boolean) => {
+  const put = (name: string, style: SupportPageStyle['hintStyle'], withColor: boolean) => {
     if (!style) return;
     const css = textCss(style);
     vars[`--support-${name}-size`] = css.fontSize;
     vars[`--support-${name}-weight`] = css.fontWeight;
-    if (withColour) vars[`--support-${name}-color`] = css.color;
+    if (withColor) vars[`--support-${name}-color`] = css.color;
   };
   // The hint and the captions keep the scheme's muted text colour: the theme's fixed hint colour
   // vanishes on a dark page and its caption grey is too faint to read on the page's background.
@@ -288,7 +288,7 @@ function HideKeyboardButton(): ReactNode {
         if (active instanceof HTMLElement) active.blur();
       }}
     >
-      <MaskIcon url={keyboardHide} size={24} color="#FFFFFF" />
+      <MaskIcon url={keyboardHide} size={24} color="var(--color-white)" />
     </button>
   );
 }

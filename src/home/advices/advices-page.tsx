@@ -1,3 +1,4 @@
+import { radius, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import type { ProgressViews } from '../../progress';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -41,8 +42,8 @@ function TextCard(props: { text: string }): ReactNode {
       className="advices-text-card"
       style={{
         margin: 0,
-        padding: 16,
-        borderRadius: 10,
+        padding: space.lg,
+        borderRadius: radius.md,
         textAlign: 'center',
         background: cssColor(colors.colors.cardBackground),
         ...textCss(kitText(15, 400, colors.colors.textPrimary)),

@@ -1,27 +1,19 @@
 import { isSameDay } from '../../core/dates/calendar-date';
-import type { TrainingStatus } from '../../core/values/training-status';
+import type { AppColors } from '../../ui_kit/app-colors';
 import type { Weight } from '../../core/units/weight';
 import type { CalendarDayMarker } from '../../progress';
 import type { CourseDayGroup } from '../../training';
 
-/** The marker colour of a day's first course training, by its status. */
-export const statusMarkerColours: Readonly<Record<TrainingStatus, number>> = {
-  schedule: 0xff7866dd,
-  inProgress: 0xffed9108,
-  missed: 0xffed3737,
-  completed: 0xff83d067,
-  rest: 0xff7c9df3,
-};
-
-/** The colour of a day that also has custom trainings or history. */
-export const extraMarkerColour = 0xffff7eff;
-
-/** The markers of one day: its group's status colour and extra colour. */
+/**
+ * The markers of one day: the marker colour of its first course training's status, and the extra
+ * colour when the day also has custom trainings or history.
+ */
 export function dayMarkers(
   groups: readonly CourseDayGroup[],
   day: Date,
   courseStart: Date,
   now: Date,
+  colors: AppColors,
 ): CalendarDayMarker[] {
   return groups
     .filter((group) => isSameDay(group.date, day))
@@ -29,8 +21,8 @@ export function dayMarkers(
       const first = group.trainings[0];
       return {
         date: group.date,
-        statusColour: first ? statusMarkerColours[first.status(courseStart, now)] : undefined,
-        extraColour: group.dayInfos.length > 0 ? extraMarkerColour : undefined,
+        statusColor: first ? colors.statusMarkerColor(first.status(courseStart, now)) : undefined,
+        extraColor: group.dayInfos.length > 0 ? colors.calendarColors.extraMarker : undefined,
       };
     });
 }

@@ -1,3 +1,4 @@
+import { edgeFade, fontSize, radius, space } from '../../ui_kit/tokens';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { dateOnly, isSameDay, nextDayStart } from '../../core/dates/calendar-date';
@@ -154,7 +155,7 @@ function CalendarTabView(props: {
           format={format}
           availableFormats={['month', 'week']}
           startingWeekday={localeFirstWeekday(main.localeName)}
-          markerLoader={(day) => dayMarkers(state.groups, day, state.courseStart, now)}
+          markerLoader={(day) => dayMarkers(state.groups, day, state.courseStart, now, colors)}
           onDaySelected={(day) => {
             if (!isSameDay(day, selectedDay)) props.onDaySelected(day);
           }}
@@ -182,8 +183,8 @@ function CalendarTabView(props: {
           minHeight: 0,
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
-          paddingBlockEnd: 8,
-          maskImage: 'linear-gradient(to bottom, transparent 0, #000 2%)',
+          paddingBlockEnd: space.sm,
+          maskImage: edgeFade('to bottom', '2%'),
         }}
       >
         <div style={{ height: 4 }} />
@@ -207,7 +208,13 @@ function RestView(): ReactNode {
         alt=""
         style={{ width: '100%', objectFit: 'cover', objectPosition: 'top' }}
       />
-      <p style={{ margin: '12px 0', textAlign: 'center', ...textCss(kitText(18, 500, colors.colors.textPrimary)) }}>
+      <p
+        style={{
+          margin: '12px 0',
+          textAlign: 'center',
+          ...textCss(kitText(fontSize.lg, 500, colors.colors.textPrimary)),
+        }}
+      >
         {main.exerciseRestBottomLabel}
       </p>
     </div>
@@ -273,12 +280,12 @@ function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded;
             style={{
               margin: '4px 8px',
               padding: '12px 16px',
-              borderRadius: 15,
+              borderRadius: radius.lg,
               background: cssColor(colors.colors.cardBackground),
               display: 'flex',
               justifyContent: 'space-between',
-              gap: 8,
-              ...textCss(kitText(16, 500, colors.colors.textPrimary)),
+              gap: space.sm,
+              ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
             }}
           >
             <span>{entry.title}</span>

@@ -2,15 +2,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useMaybeProvided } from '../../core/services/provider-scope';
 import { AchievementsBloc } from '../../progress/index';
-import { cssColor } from '../../ui_kit/app-colors';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useMainScreenServices } from '../main-screen/main-screen-scope';
 import { DrawerActionsKey, type DrawerActionView } from './drawer-action-views';
 import { DrawerFeature, drawerEntries, type DrawerEntrySpec, type DrawerTitle } from './drawer-entries';
 import { drawerIconUrls } from './drawer-icons';
 import { DrawerProfileHeader } from './drawer-profile-header';
-
-const accent = 0xff7866dd;
 
 /** The drawer's entries under the profile header; its code loads after the first screen or at the first opening. */
 export default function DrawerContent(props: { onClose: () => void }): ReactNode {
@@ -41,7 +38,9 @@ export default function DrawerContent(props: { onClose: () => void }): ReactNode
         <span
           className="drawer-entry-icon"
           aria-hidden="true"
-          style={{ background: cssColor(accent), '--icon': `url("${drawerIconUrls[entry.icon]}")` } as CSSProperties}
+          style={
+            { background: 'var(--color-accent)', '--icon': `url("${drawerIconUrls[entry.icon]}")` } as CSSProperties
+          }
         />
         <span className="drawer-entry-title">{title}</span>
       </button>
@@ -84,7 +83,7 @@ export default function DrawerContent(props: { onClose: () => void }): ReactNode
     <>
       {services.isFeatureEnabled(DrawerFeature.profileHeader) ? <DrawerProfileHeader onOpen={open} /> : null}
       <ul className="drawer-group drawer-top">{entries.filter((entry) => entry.group === 'top').map(row)}</ul>
-      <div className="drawer-divider" style={{ background: cssColor(accent) }} />
+      <div className="drawer-divider" style={{ background: 'var(--color-accent)' }} />
       <ul className="drawer-group">{entries.filter((entry) => entry.group === 'bottom').map(row)}</ul>
     </>
   );

@@ -1,19 +1,18 @@
+import { fontSize } from '../../ui_kit/tokens';
 import { type ReactNode } from 'react';
 import { AccountBloc, AccountHeaderActions, ProfileRepository } from '../../account/index';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { SyncNowBloc } from '../../data/sync/sync-now-bloc';
+import { inkOn } from '../../ui_kit/app-colors';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { AvatarView, SyncStatusLabel } from '../../ui_kit/account-views/account-views';
 import { TappableSurface } from '../../ui_kit/buttons/tappable-surface';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { OneLineText } from '../../ui_kit/one-line-text';
-import { inkOn } from '../home-tab/home-cards';
 import { SyncHeaderBloc } from './sync-header-bloc';
-
-const synced = 0xff7866dd;
-const neverSynced = 0xfff57676;
 
 /** The drawer's first entry: who is signed in and how synchronisation stands, over its own holder. */
 export function DrawerProfileHeader(props: { onOpen: (route: '/myProfile' | '/auth') => void }): ReactNode {
@@ -55,16 +54,17 @@ function HeaderView(props: { onOpen: (route: '/myProfile' | '/auth') => void }):
   const state = useBlocState(header);
   const syncNow = useBloc(SyncNowBloc);
   const { main } = useKitTexts();
+  const { colors } = useAppColors();
   if (state.type !== 'SyncHeaderLoaded') return null;
   const authorised = state.profile.isAuthorized;
-  const background = state.lastSyncDate !== null ? synced : neverSynced;
+  const background = state.lastSyncDate !== null ? colors.accent : colors.red;
   // White where it reads (on the synchronised colour); the dark ink on the light warning colour.
   const ink = inkOn(background);
   const name = authorised ? AccountHeaderActions.displayName(state.profile) : main.unregisteredUser;
   return (
     <TappableSurface
       className="drawer-profile-header"
-      colour={background}
+      color={background}
       radius={0}
       label={name}
       onTap={() => props.onOpen(authorised ? '/myProfile' : '/auth')}
@@ -77,12 +77,12 @@ function HeaderView(props: { onOpen: (route: '/myProfile' | '/auth') => void }):
           height={60}
         />
         <div className="drawer-profile-lines">
-          <OneLineText style={textCss(kitText(18, 500, ink))}>{name}</OneLineText>
+          <OneLineText style={textCss(kitText(fontSize.lg, 500, ink))}>{name}</OneLineText>
           {authorised ? (
             <SyncStatusLabel
               lastSyncDate={state.lastSyncDate ?? undefined}
-              iconColour={ink}
-              textStyle={kitText(14, 400, ink)}
+              iconColor={ink}
+              textStyle={kitText(fontSize.sm, 400, ink)}
               rotating={state.syncing}
               onTap={() => AccountHeaderActions.requestManualSync(syncNow)}
             />

@@ -42,15 +42,6 @@ export function customTrainingPicture(dark: boolean): string {
   return dark ? 'assets/images/customTrainingDark.svg' : 'assets/images/customTraining.svg';
 }
 
-/** The colours of the status markers and the progress ring, the same in both schemes. */
-export const homeStatusPalette: Readonly<Record<TrainingStatus, number>> = {
-  schedule: 0xff7866dd,
-  inProgress: 0xffed9108,
-  missed: 0xffed3737,
-  completed: 0xff83d067,
-  rest: 0xff7c9df3,
-};
-
 /** The icon of a course day's status marker. */
 export const statusMarkerIcons: Readonly<Record<TrainingStatus, string>> = {
   schedule: 'assets/icons/fitness_center.svg',

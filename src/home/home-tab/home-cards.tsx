@@ -1,3 +1,4 @@
+import { fontSize } from '../../ui_kit/tokens';
 import { memo, useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { TrainingStatus } from '../../core/values/training-status';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
@@ -13,7 +14,7 @@ import {
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { ReminderRepository } from '../../reminders/index';
 import { useBodySizeHandOff } from '../home-start/body-size-hand-off';
-import { contrastRatio, cssColor, type Argb } from '../../ui_kit/app-colors';
+import { cssColor, inkOn, statusMarkerVariable, type Argb } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts, useUpperCase } from '../../ui_kit/kit-texts';
 import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
@@ -24,7 +25,6 @@ import {
   customTrainingPicture,
   homeCardBubbles,
   homeCardWomen,
-  homeStatusPalette,
   statusMarkerIcons,
   type HomeCardKind,
 } from './home-card-pictures';
@@ -36,9 +36,6 @@ import { courseProgressSources, type CourseProgressRepositories } from './course
 import { FitText, ProgressRing, ringProgress } from './progress-ring';
 import type { IdleHandle } from '../../platform/idle/idle-scheduler';
 
-// The cards' own fills (the same in both schemes).
-const cardColors = { course: 0xff7866dd, custom: 0xff3f6fd1, warmup: 0xffb0479a, stretching: 0xff4e6fd0 } as const;
-const ringTrack = 0x66ffffff;
 // The ring follows s, the smaller side of the card's status area (100cqmin): s − s/3 across, s/10
 // thick, its day text fitted into a square of (s − s/3) − 2 × s/10 − s/6.
 const ringDiameter = 'calc(100cqmin * 2 / 3)';
@@ -81,8 +78,10 @@ function CardColumn(): ReactNode {
   const { clock, tabsAhead } = useMainScreenServices();
   const idle = tabsAhead?.idle;
   const dark = useIsDarkTheme();
+  const colors = useAppColors();
+  const cardColors = colors.homeCardColors;
   // The training pages' accent: the colour of the first level's pages in this scheme.
-  const pageAccent = useAppColors().levelColor('low');
+  const pageAccent = colors.levelColor('low');
   useBodySizeHandOff(bloc);
   const settled = useFirstTabSettled();
   const loaded = state.type === 'CourseProgressLoaded';
@@ -201,15 +200,15 @@ const CourseCard = memo(
       <HomeCard
         kind="course"
         title={title}
-        color={started ? statusColor : cardColors.course}
+        color={started ? statusColor : colors.homeCardColors.course}
         onTap={() => onOpen(item.course.uid)}
         marker={started ? <StatusMarker status={item.dayStatus} /> : undefined}
       >
         {started ? (
           <ProgressRing
             progress={ringProgress(item.dayNumber, item.trainingCount)}
-            color={homeStatusPalette[item.dayStatus]}
-            trackColor={ringTrack}
+            color={colors.statusMarkerColor(item.dayStatus)}
+            trackColor={colors.homeCardColors.ringTrack}
             diameter={ringDiameter}
             strokeWidth={ringStroke}
           >
@@ -217,7 +216,7 @@ const CourseCard = memo(
               className="home-ring-text"
               data={{ 'data-day': item.dayNumber }}
               side={ringTextSide}
-              style={textCss(kitText(20, 700, inkOn(statusColor)))}
+              style={textCss(kitText(fontSize.xl, 700, inkOn(statusColor)))}
               text={`${item.dayNumber}/${item.trainingCount}`}
             />
           </ProgressRing>
@@ -270,16 +269,12 @@ function HomeCard(props: {
 
 /** A white ring around the day's status colour with the status icon. */
 function StatusMarker(props: { status: TrainingStatus }): ReactNode {
+  const { colors } = useAppColors();
   return (
     <span className="home-status-marker" data-status={props.status} aria-hidden="true">
-      <span style={{ background: cssColor(homeStatusPalette[props.status]) }}>
-        <AssetIcon path={statusMarkerIcons[props.status]} size={18} color={0xffffffff} />
+      <span style={{ background: `var(${statusMarkerVariable(props.status)})` }}>
+        <AssetIcon path={statusMarkerIcons[props.status]} size={18} color={colors.white} />
       </span>
     </span>
   );
-}
-
-/** White on a fill dark enough for large text, else the dark ink. */
-export function inkOn(fill: Argb): Argb {
-  return contrastRatio(0xffffffff, fill) >= 3 ? 0xffffffff : 0xff2b2d45;
 }

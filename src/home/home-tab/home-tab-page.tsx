@@ -1,3 +1,4 @@
+import { fontSize } from '../../ui_kit/tokens';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBloc } from '../../core/bloc/bloc-hooks';
 import { useMaybeProvided } from '../../core/services/provider-scope';
@@ -44,7 +45,7 @@ function HomeTabPage(): ReactNode {
               style={{ '--icon': `url("${menuIconUrl}")`, background: cssColor(colors.textPrimary) } as CSSProperties}
             />
           </button>
-          <h1 id="home-tab-title" style={textCss(kitText(20, 500, colors.textPrimary))}>
+          <h1 id="home-tab-title" style={textCss(kitText(fontSize.xl, 500, colors.textPrimary))}>
             {main.tabHome}
           </h1>
         </header>

@@ -274,7 +274,7 @@ const TabBar = memo(function TabBar(props: {
     <nav className="main-tab-bar" style={{ background: cssColor(colors.surface) }}>
       {props.tabs.map((tab, index) => {
         const current = index === props.selectedIndex;
-        const tint = cssColor(current ? colors.accentOrWhite : colors.textMuted);
+        const tint = cssColor(current ? colors.emphasis : colors.textMuted);
         return (
           <button
             key={tab}

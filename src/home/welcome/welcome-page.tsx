@@ -1,3 +1,4 @@
+import { fontSize } from '../../ui_kit/tokens';
 import { useEffect, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
@@ -130,20 +131,20 @@ function ProfileStep(props: { state: Loaded; views: ProgressViews; onNext: () =>
   };
   return (
     <div className="welcome-content">
-      <h1 style={textCss(kitText(24, 700, colors.textPrimary))}>{upperCase(main.welcomeProfileTitle)}</h1>
-      <p style={textCss(kitText(16, 400, colors.textMuted))}>{main.welcomeProfileDesc}</p>
+      <h1 style={textCss(kitText(fontSize.xxl, 700, colors.textPrimary))}>{upperCase(main.welcomeProfileTitle)}</h1>
+      <p style={textCss(kitText(fontSize.md, 400, colors.textMuted))}>{main.welcomeProfileDesc}</p>
       <views.MeasureUnitSwitch
         unit={state.measureUnit}
         onChanged={(unit) => bloc.add({ type: 'SetupMeasureUnitChosen', unit })}
       />
-      <IconGroupCard colour={colors.cardBackground} iconPath="assets/icons/ruler.svg">
+      <IconGroupCard color={colors.cardBackground} iconPath="assets/icons/ruler.svg">
         <LabeledValueRow
           label={main.profileHeightLabel}
           value={formatLength(units, storedLengthToUnit(state.height, lengthType), lengthType)}
           onTap={() => void editHeight()}
         />
       </IconGroupCard>
-      <IconGroupCard colour={colors.cardBackground} iconPath="assets/icons/scales.svg">
+      <IconGroupCard color={colors.cardBackground} iconPath="assets/icons/scales.svg">
         <LabeledValueRow
           label={main.profileWeightLabel}
           value={weightText(state.weight)}
@@ -181,7 +182,7 @@ function LevelStep(props: { level: TrainingLevel; onNext: () => void }): ReactNo
   };
   return (
     <div className="welcome-content">
-      <h1 style={textCss(kitText(24, 700, colors.textPrimary))}>{main.welcomeLevelTitle}</h1>
+      <h1 style={textCss(kitText(fontSize.xxl, 700, colors.textPrimary))}>{main.welcomeLevelTitle}</h1>
       <div role="radiogroup" aria-label={main.welcomeLevelTitle} className="welcome-levels">
         {TrainingLevel.map((level) => {
           const selected = level === props.level;
@@ -198,8 +199,8 @@ function LevelStep(props: { level: TrainingLevel; onNext: () => void }): ReactNo
               }}
               onClick={() => bloc.add({ type: 'SetupLevelChosen', level })}
             >
-              <span style={textCss(kitText(18, 700, colors.textPrimary))}>{texts[level][0]}</span>
-              <span style={textCss(kitText(14, 400, colors.textMuted))}>{texts[level][1]}</span>
+              <span style={textCss(kitText(fontSize.lg, 700, colors.textPrimary))}>{texts[level][0]}</span>
+              <span style={textCss(kitText(fontSize.sm, 400, colors.textMuted))}>{texts[level][1]}</span>
             </button>
           );
         })}

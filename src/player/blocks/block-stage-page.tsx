@@ -134,7 +134,7 @@ function StageView(
           top: 0,
           aspectRatio: '390 / 300',
           pointerEvents: 'none',
-          background: cssColor(colors.colors.lilacGrey),
+          background: cssColor(colors.colors.quietFill),
           mask: bubblesMask,
           WebkitMask: bubblesMask,
         }}
@@ -177,7 +177,7 @@ function StageTextButton(props: { label: string; onPressed: () => void }): React
       type="button"
       className="player-stage-text-button"
       onClick={props.onPressed}
-      style={{ color: cssColor(colors.colors.accentOrWhite) }}
+      style={{ color: cssColor(colors.colors.emphasis) }}
     >
       {upperCase(props.label)}
     </button>

@@ -1,3 +1,4 @@
+import { fontSize, radius, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import type { Exercise } from '../../training';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -27,7 +28,7 @@ export function ExerciseChooserDialog(props: ExerciseChooserDialogProps): ReactN
         maxWidth: '100%',
         maxHeight: '80vh',
         boxSizing: 'border-box',
-        borderRadius: 10,
+        borderRadius: radius.md,
         paddingBlock: 15,
         background: cssColor(colors.background),
         display: 'flex',
@@ -35,7 +36,13 @@ export function ExerciseChooserDialog(props: ExerciseChooserDialogProps): ReactN
         alignItems: 'stretch',
       }}
     >
-      <h2 style={{ margin: '10px 0 15px', textAlign: 'center', ...textCss(kitText(18, 700, colors.textPrimary)) }}>
+      <h2
+        style={{
+          margin: '10px 0 15px',
+          textAlign: 'center',
+          ...textCss(kitText(fontSize.lg, 700, colors.textPrimary)),
+        }}
+      >
         {title}
       </h2>
       <ul
@@ -57,12 +64,12 @@ export function ExerciseChooserDialog(props: ExerciseChooserDialogProps): ReactN
                   gap: 5,
                   width: '100%',
                   height: 50,
-                  paddingInline: 16,
+                  paddingInline: space.lg,
                   paddingBlockEnd: 7,
                   boxSizing: 'border-box',
                   textAlign: 'start',
-                  background: chosen ? cssColor(colors.lilacGrey) : 'transparent',
-                  ...textCss(kitText(16, 400, colors.textPrimary)),
+                  background: chosen ? cssColor(colors.quietFill) : 'transparent',
+                  ...textCss(kitText(fontSize.md, 400, colors.textPrimary)),
                 }}
               >
                 <PlayerIcon path="assets/icons/gym.svg" size={24} />

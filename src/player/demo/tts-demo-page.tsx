@@ -1,3 +1,4 @@
+import { space } from '../../ui_kit/tokens';
 import { useState, type ReactNode } from 'react';
 import { useMaybeAppLogger } from '../../core/logging/app-logger-context';
 import { AppMessagesLocales } from '../../l10n/app-messages-locales';
@@ -73,7 +74,7 @@ function TtsDemo(): ReactNode {
       <header className="player-demo-bar">
         <h1>TTS Demo</h1>
       </header>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: space.lg, padding: space.lg }}>
         <button type="button" className="player-demo-row" onClick={() => void chooseLanguage()}>
           <PlayerIcon path="assets/icons/language.svg" size={24} />
           <span style={{ flex: 1 }}>{`Язык: ${languageDisplayName(language)}`}</span>

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { cssColor, fixedColors, type Argb } from '../../ui_kit/app-colors';
+import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { AnimationController } from '../../ui_kit/figure/animation-controller';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
@@ -207,7 +207,7 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
               <PlayerIcon
                 path={view.playing ? 'assets/icons/pause.svg' : 'assets/icons/play_arrow.svg'}
                 size={35}
-                color={fixedColors.white}
+                color={colors.colors.white}
               />
             </button>
           )}
@@ -221,11 +221,11 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
           />
         </div>
         {timed || step.autoTransition ? (
-          <div className="player-line" style={{ background: cssColor(colors.colors.lilacGrey) }}>
+          <div className="player-line" style={{ background: cssColor(colors.colors.quietFill) }}>
             <ProgressFill
               source={runner}
               className="player-line-fill"
-              style={{ background: cssColor(fixedColors.accent) }}
+              style={{ background: cssColor(colors.colors.accent) }}
             />
           </div>
         ) : null}

@@ -1,4 +1,5 @@
 import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
+import { space } from '../../ui_kit/tokens';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
@@ -201,7 +202,7 @@ function RestView(props: {
   return (
     <div className="player-body" data-testid="rest-view" data-shown={view.shown}>
       <TrainingPartsProgressBar progress={progress} />
-      <div className="player-main" style={{ gap: 8 }}>
+      <div className="player-main" style={{ gap: space.sm }}>
         <p style={{ margin: '8px 0 0', fontSize: '1.125rem' }}>{main.exerciseRestTitle}</p>
         <h2 className="player-name" style={{ marginTop: 0 }} data-testid="rest-next">
           {main._getExerciseNameWithCounter(exerciseDisplayName(main, classify, state.side), counter)}
@@ -215,7 +216,9 @@ function RestView(props: {
             />
           </div>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignSelf: 'stretch', paddingInline: 16 }}>
+        <div
+          style={{ display: 'flex', justifyContent: 'space-between', alignSelf: 'stretch', paddingInline: space.lg }}
+        >
           <PlayerIconButton
             path="assets/icons/help.svg"
             size={30}

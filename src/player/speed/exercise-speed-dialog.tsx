@@ -1,3 +1,4 @@
+import { fontSize } from '../../ui_kit/tokens';
 import { useState, type ReactNode } from 'react';
 import { useDialogs } from '../../ui_kit/dialog-host';
 import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
@@ -30,7 +31,7 @@ export function ExerciseSpeedDialog(props: {
   return (
     <DialogPanel width={360} padding="18px">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 30 }}>
-        <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+        <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)) }}>
           {main.speedValueWheelPopupMsg}
         </p>
         <div style={{ width: 110, height: 110 }}>

@@ -1,3 +1,4 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
@@ -58,7 +59,7 @@ function TrainingCompletePageContent(props: { given: RunHandoverArgs; historyEnt
     const run = readRunHandover(props.given, new Date(0));
     return {
       training: run.training,
-      levelColour: run.levelColor,
+      levelColor: run.levelColor,
       historyEntry: props.historyEntry,
       returnTo: run.returnTo,
     };
@@ -129,7 +130,7 @@ function CompleteView(props: {
   };
   const repeat = () => {
     void navigator.push('/training/prep/', {
-      ...prepArgs(args.training, clock.now(), args.levelColour),
+      ...prepArgs(args.training, clock.now(), args.levelColor),
       returnTo: args.returnTo,
     });
   };
@@ -220,7 +221,7 @@ function CompleteView(props: {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'space-between',
-        gap: 8,
+        gap: space.sm,
         overflowX: 'hidden',
         background: cssColor(colors.colors.background),
       }}
@@ -230,7 +231,7 @@ function CompleteView(props: {
           position: 'relative',
           zIndex: 1,
           margin: 0,
-          paddingInline: 16,
+          paddingInline: space.lg,
           textAlign: 'center',
           ...textCss(kitText(30, 700, text), { scale }),
         }}
@@ -243,9 +244,9 @@ function CompleteView(props: {
             position: 'relative',
             zIndex: 1,
             margin: 0,
-            paddingInline: 16,
+            paddingInline: space.lg,
             textAlign: 'center',
-            ...textCss(kitText(16, 400, text), { scale }),
+            ...textCss(kitText(fontSize.md, 400, text), { scale }),
           }}
         >
           {main.trainingCompleteMotivation}
@@ -265,12 +266,12 @@ function CompleteView(props: {
         layers={[
           {
             path: 'assets/images/bubblesWomanCongratulation.svg',
-            tint: colors.colors.lavenderPale2,
+            tint: colors.colors.pictureBackground,
             position: 'center',
           },
           {
             path: 'assets/images/shadowWomanCongratulation.svg',
-            tint: colors.colors.violetSoft,
+            tint: colors.colors.pictureTint,
             box: { top: 'auto', height: '12%' },
           },
           { path: 'assets/images/womanCongratulation.png' },
@@ -306,10 +307,10 @@ function CompleteView(props: {
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
-          gap: 8,
+          gap: space.sm,
         }}
       >
-        <h2 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(18, 500, text), { scale }) }}>
+        <h2 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.lg, 500, text), { scale }) }}>
           {main.trainingRateTitle}
         </h2>
         <div style={{ display: 'flex', justifyContent: 'space-around' }}>
@@ -327,7 +328,7 @@ function CompleteView(props: {
                   display: 'flex',
                   flexDirection: 'column',
                   alignItems: 'center',
-                  gap: 4,
+                  gap: space.xs,
                   padding: 6,
                   borderRadius: 12,
                   ...textCss(kitText(15, active ? 700 : 400, text), { scale }),
@@ -371,7 +372,7 @@ function CompleteView(props: {
           onPressed={share}
         />
       </div>
-      <div style={{ position: 'relative', display: 'flex', alignSelf: 'stretch', paddingInline: 16 }}>
+      <div style={{ position: 'relative', display: 'flex', alignSelf: 'stretch', paddingInline: space.lg }}>
         <PrimaryTextButton
           label={main.trainingRateCompleteBtn}
           filled

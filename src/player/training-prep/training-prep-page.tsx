@@ -1,3 +1,4 @@
+import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
@@ -159,7 +160,7 @@ function PrepCountdown(props: {
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 16,
+          gap: space.lg,
         }}
       >
         <h1 style={{ margin: 0, ...textCss(kitText(32, 700, text)) }}>{main.trainingPrepTitle}</h1>
@@ -167,12 +168,12 @@ function PrepCountdown(props: {
           {count}
         </span>
       </section>
-      <section style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+      <section style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: space.sm }}>
         <div
           style={{
             width: '60%',
             aspectRatio: '1',
-            borderRadius: 20,
+            borderRadius: radius.xl,
             overflow: 'hidden',
             background: cssColor(colors.colors.cardBackground),
           }}
@@ -181,8 +182,10 @@ function PrepCountdown(props: {
             asset={exerciseAnimationAsset(exercise.exercise.classify, exercise.isTwoSided ? 'right' : undefined)}
           />
         </div>
-        <span style={textCss(kitText(18, 500, text))}>{exerciseDisplayName(main, exercise.exercise.classify)}</span>
-        <span style={textCss(kitText(16, 400, text))}>{counted}</span>
+        <span style={textCss(kitText(fontSize.lg, 500, text))}>
+          {exerciseDisplayName(main, exercise.exercise.classify)}
+        </span>
+        <span style={textCss(kitText(fontSize.md, 400, text))}>{counted}</span>
       </section>
     </>
   );

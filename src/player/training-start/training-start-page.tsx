@@ -1,3 +1,4 @@
+import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { prepArgs } from '../training-run-handover';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
@@ -13,7 +14,7 @@ import {
   WarmupOfferKey,
   type TrainingStartArgs,
 } from '../../training';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
@@ -74,7 +75,9 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
 
   if (!loaded) return <main ref={box} className="training-start-page" style={{ minHeight: '100%' }} />;
   const { training } = args;
-  const levelColour = args.customTraining ? colors.colors.lavenderPale : colors.levelColor(training.training.level);
+  const levelColor = args.customTraining
+    ? colors.colors.customTrainingBackground
+    : colors.levelColor(training.training.level);
   const bench = isInventoryNeeded(
     'bench',
     training.exercises.map((exercise) => exercise.exercise.classify),
@@ -87,13 +90,13 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
       void navigator.push('/training/warmupStart', {
         training: courseTraining,
         date: clock.now(),
-        levelColor: levelColour,
+        levelColor: levelColor,
         separate: false,
       });
       return;
     }
     void navigator.push('/training/prep/', {
-      ...prepArgs(courseTraining, clock.now(), levelColour),
+      ...prepArgs(courseTraining, clock.now(), levelColor),
       returnTo: args.returnTo,
     });
   };
@@ -105,7 +108,7 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
       style={{
         width: screen.width * (compact ? 0.416 : 0.36),
         height: screen.height * (compact ? 0.158 : 0.118),
-        borderRadius: 15,
+        borderRadius: radius.lg,
         padding: 10,
         boxSizing: 'border-box',
         background: cssColor(colors.colors.cardBackground),
@@ -113,7 +116,7 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'space-between',
-        gap: 4,
+        gap: space.xs,
       }}
     >
       <span
@@ -129,7 +132,7 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
         {label}
       </span>
       <span style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-        <AssetIcon path={icon} size={48} color={fixedColors.accent} />
+        <AssetIcon path={icon} size={48} color={colors.colors.accent} />
       </span>
     </div>
   );
@@ -147,19 +150,25 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
       }}
     >
       <header
-        style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInline: 4 }}
+        style={{
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          paddingInline: space.xs,
+        }}
       >
         <IconButtonBox
           icon={rtl ? 'assets/icons/keyboard_arrow_right.svg' : 'assets/icons/keyboard_arrow_left.svg'}
           size={28}
-          colour={text}
+          color={text}
           label={common.buttonBack}
           onPressed={() => navigator.maybePop()}
         />
         <IconButtonBox
           icon="assets/icons/fitness_center.svg"
           size={24}
-          colour={text}
+          color={text}
           label={
             args.customTraining ? main.customTrainingHomeScreenTitle : main.dayNumLabel(training.training.position + 1)
           }
@@ -179,10 +188,10 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
               transformOrigin: 'bottom center',
             }}
             layers={[
-              { path: 'assets/images/bubblesTrainingStart.svg', tint: dark ? 0xff2b2d45 : undefined },
+              { path: 'assets/images/bubblesTrainingStart.svg', tint: dark ? colors.colors.navy : undefined },
               {
                 path: 'assets/images/shadowWomanTrainingStart.svg',
-                tint: colors.colors.violetSoft,
+                tint: colors.colors.pictureTint,
                 box: { height: '10%', top: 'auto' },
               },
               { path: 'assets/images/womanTrainingStart.png' },
@@ -206,7 +215,7 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
           <span style={{ flex: compact ? 5 : 8 }} />
           <section
             aria-label={main.inventoryDisplayTitle}
-            style={{ paddingInline: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
+            style={{ paddingInline: space.lg, display: 'flex', flexDirection: 'column', gap: space.md }}
           >
             {/* The heading stands over the picture: it keeps a veil of the page's colour behind it. */}
             <h2
@@ -217,7 +226,7 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
                 borderRadius: 12,
                 textAlign: 'center',
                 background: cssColor(withOpacity(colors.colors.background, 0.85)),
-                ...textCss(kitText(18, 500, text), { scale }),
+                ...textCss(kitText(fontSize.lg, 500, text), { scale }),
               }}
             >
               {main.inventoryDisplayTitle}
@@ -234,9 +243,9 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
             </div>
           </section>
           {compact ? null : <span style={{ flex: 1 }} />}
-          <div style={{ padding: 16 }}>
+          <div style={{ padding: space.lg }}>
             {primaryButton(
-              fixedColors.accent,
+              colors.colors.accent,
               startButtonLabel(training, args.courseStartDate, clock.now(), main),
               begin,
               { height: screen.width * 0.13 },

@@ -1,3 +1,4 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
 import { textCss, kitText } from '../../ui_kit/kit-css';
@@ -38,7 +39,7 @@ export function AchievementTopBar(props: {
     </button>
   );
   return (
-    <header style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 8, minHeight: 56 }}>
+    <header style={{ display: 'flex', alignItems: 'center', gap: space.sm, paddingInline: space.sm, minHeight: 56 }}>
       {props.iconAtEnd ? null : button}
       {props.title ? (
         <h1
@@ -46,7 +47,7 @@ export function AchievementTopBar(props: {
             margin: 0,
             flex: 1,
             paddingInlineStart: props.iconAtEnd ? 16 : 0,
-            ...textCss(kitText(20, 500, colors.colors.textPrimary)),
+            ...textCss(kitText(fontSize.xl, 500, colors.colors.textPrimary)),
           }}
         >
           {props.title}

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { PictureCache } from '../../platform/picture-cache/picture-cache';
 import { assetUrl } from '../../ui_kit/asset-icon';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
-import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { cssColor } from '../../ui_kit/app-colors';
+import { useIsDarkTheme, useAppColors } from '../../ui_kit/kit-theme-scope';
 import { ShimmerItem, ShimmerScope } from '../../ui_kit/shared-views/shimmer';
 import type { AchievementClassify } from '../achievement-classify';
 import type { AchievementRecord } from '../achievement-record';
@@ -47,6 +47,7 @@ export function AchievementNetworkImage(props: {
   alt: string;
   size: number | string;
 }): ReactNode {
+  const colors = useAppColors();
   const { pictures, onPictureFailed } = useAchievementServices();
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
@@ -73,7 +74,7 @@ export function AchievementNetworkImage(props: {
   // Until the picture comes, and for good when it cannot be had, its stub shimmers.
   return (
     <div role="img" aria-label={props.alt} data-picture="stub" style={{ width: props.size, height: props.size }}>
-      <ShimmerScope highlightColour={fixedColors.white}>
+      <ShimmerScope highlightColor={colors.colors.white}>
         <ShimmerItem radius={10}>
           <img src={assetUrl(props.stub)} alt="" style={style} />
         </ShimmerItem>
@@ -141,6 +142,7 @@ export function AchievementLevelBadge(props: {
   border: number;
   font: number;
 }): ReactNode {
+  const colors = useAppColors();
   return (
     <div
       aria-hidden="true"
@@ -150,7 +152,7 @@ export function AchievementLevelBadge(props: {
         boxSizing: 'border-box',
         borderRadius: '50%',
         border: `${props.border}px solid white`,
-        background: cssColor(fixedColors.accent),
+        background: cssColor(colors.colors.accent),
         color: 'white',
         display: 'flex',
         alignItems: 'center',

@@ -1,3 +1,4 @@
+import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import type { MeasureUnitType } from '../../core/units/measure-unit-type';
@@ -5,7 +6,7 @@ import { useMaybeProvided, useProvided } from '../../core/services/provider-scop
 import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
 import { AssetIcon } from '../../ui_kit/asset-icon';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { PrimaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { ModalFrame } from '../../ui_kit/dialogs/modal-frame';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -133,7 +134,7 @@ function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClo
           style={{
             width: 320,
             maxWidth: '92vw',
-            borderRadius: 20,
+            borderRadius: radius.xl,
             background: cssColor(colors.colors.cardBackground),
             padding: '16px 16px 20px',
             boxSizing: 'border-box',
@@ -164,7 +165,7 @@ function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClo
                     flexDirection: 'column',
                     alignItems: 'center',
                     justifyContent: 'center',
-                    gap: 12,
+                    gap: space.md,
                   }}
                 >
                   <AchievementPicture
@@ -180,7 +181,11 @@ function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClo
                   />
                   <h2
                     id={index === page ? titleId : undefined}
-                    style={{ margin: 0, textAlign: 'center', ...textCss(kitText(20, 700, colors.colors.textPrimary)) }}
+                    style={{
+                      margin: 0,
+                      textAlign: 'center',
+                      ...textCss(kitText(fontSize.xl, 700, colors.colors.textPrimary)),
+                    }}
                   >
                     {achievementTitle(main, achievement.classify)}
                   </h2>
@@ -205,15 +210,15 @@ function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClo
             ) : null}
           </div>
           {count > 1 ? (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+            <div style={{ display: 'flex', justifyContent: 'center', padding: space.sm }}>
               <PageDots count={count} current={page} />
             </div>
           ) : null}
-          <div style={{ display: 'flex', gap: 12, marginBlockStart: 12 }}>
-            <PrimaryButton label={common.buttonOk} backgroundColour={fixedColors.accent} onPressed={props.onClose} />
+          <div style={{ display: 'flex', gap: space.md, marginBlockStart: space.md }}>
+            <PrimaryButton label={common.buttonOk} backgroundColor={colors.colors.accent} onPressed={props.onClose} />
             <PrimaryButton
               label={main.achievementShare}
-              backgroundColour={fixedColors.accent}
+              backgroundColor={colors.colors.accent}
               onPressed={() => void share(current.classify)}
             />
           </div>

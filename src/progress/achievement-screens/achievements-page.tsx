@@ -1,10 +1,11 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { pageWith, useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
 import { PrimaryButton } from '../../ui_kit/buttons/primary-buttons';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { FitTitle } from '../../ui_kit/fit-title';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -96,8 +97,8 @@ function AchievementsList(): ReactNode {
                   flexDirection: 'column',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  gap: 8,
-                  padding: 8,
+                  gap: space.sm,
+                  padding: space.sm,
                 }}
               >
                 <AchievementPicture
@@ -115,7 +116,7 @@ function AchievementsList(): ReactNode {
                   style={{
                     width: '100%',
                     textAlign: 'center',
-                    ...textCss(kitText(16, 500, colors.colors.textPrimary)),
+                    ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
                   }}
                 />
               </button>
@@ -212,7 +213,7 @@ function AchievementDetailPages(): ReactNode {
               alignItems: 'center',
               padding: '16px 24px',
               boxSizing: 'border-box',
-              gap: 16,
+              gap: space.lg,
             }}
           >
             <AchievementPicture
@@ -226,7 +227,13 @@ function AchievementDetailPages(): ReactNode {
               badge={{ size: 68, border: 2.3, font: 56 }}
               badgeAt="top"
             />
-            <h2 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(24, 700, colors.colors.textPrimary)) }}>
+            <h2
+              style={{
+                margin: 0,
+                textAlign: 'center',
+                ...textCss(kitText(fontSize.xxl, 700, colors.colors.textPrimary)),
+              }}
+            >
               {achievementTitle(main, entry.kind)}
             </h2>
             <p
@@ -234,7 +241,7 @@ function AchievementDetailPages(): ReactNode {
                 margin: 0,
                 textAlign: 'center',
                 overflowY: 'auto',
-                ...textCss(kitText(16, 400, colors.colors.textMuted)),
+                ...textCss(kitText(fontSize.md, 400, colors.colors.textMuted)),
               }}
             >
               {achievementDescription(main, entry.kind, loaded.measureUnit)}
@@ -245,7 +252,7 @@ function AchievementDetailPages(): ReactNode {
       <div style={{ padding: '8px 24px 24px' }}>
         <PrimaryButton
           label={main.achievementShare}
-          backgroundColour={fixedColors.accent}
+          backgroundColor={colors.colors.accent}
           onPressed={item.record ? () => void share(item.kind) : undefined}
         />
       </div>

@@ -1,3 +1,4 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
@@ -84,13 +85,13 @@ function BodySizeEditView(): ReactNode {
               alignItems: 'center',
               justifyContent: 'center',
               textAlign: 'center',
-              paddingInline: 24,
-              ...textCss(kitText(24, 700, colors.colors.textPrimary)),
+              paddingInline: space.xxl,
+              ...textCss(kitText(fontSize.xxl, 700, colors.colors.textPrimary)),
             }}
           >
             {main.bodySizeScreenTitle}
           </h1>
-          <div style={{ flex: 1, display: 'flex', alignItems: 'stretch', gap: 8, paddingInline: 16 }}>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'stretch', gap: space.sm, paddingInline: space.lg }}>
             <div
               style={{
                 flex: 1,
@@ -117,7 +118,9 @@ function BodySizeEditView(): ReactNode {
                 style={{ position: 'relative', width: '100%', maxHeight: '100%', objectFit: 'contain' }}
               />
             </div>
-            <div style={{ width: 129, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 16 }}>
+            <div
+              style={{ width: 129, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: space.lg }}
+            >
               {BodySizeType.map((type) => (
                 <BodySizeRow
                   key={type}

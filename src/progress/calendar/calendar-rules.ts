@@ -19,8 +19,8 @@ export const calendarFormats: readonly CalendarFormat[] = ['month', 'week'];
 /** A day's marker: the status colour of its course training and the colour of its other items. */
 export interface CalendarDayMarker {
   readonly date: Date;
-  readonly statusColour?: number;
-  readonly extraColour?: number;
+  readonly statusColor?: number;
+  readonly extraColor?: number;
 }
 
 export function daysBeforeInWeek(date: Date, start: number): number {

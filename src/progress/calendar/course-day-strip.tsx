@@ -1,9 +1,10 @@
+import { edgeFade, fontSize, radius } from '../../ui_kit/tokens';
 import doneIcon from '@material-design-icons/svg/round/done.svg';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { dateOnly, isSameDay } from '../../core/dates/calendar-date';
 import { useProvided } from '../../core/services/provider-scope';
 import type { TrainingStatus } from '../../core/values/training-status';
-import { cssColor, type Argb } from '../../ui_kit/app-colors';
+import { cssColor, statusMarkerVariable } from '../../ui_kit/app-colors';
 import { assetUrl } from '../../ui_kit/asset-icon';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -28,34 +29,32 @@ export interface CourseDayStripProps {
   onDaySelected: (position: number) => void;
 }
 
-const statusLooks: Readonly<Record<TrainingStatus, { icon: string; colour: Argb }>> = {
-  schedule: { icon: 'assets/icons/fitness_center.svg', colour: 0xff7866dd },
-  inProgress: { icon: 'assets/icons/again.svg', colour: 0xffed9108 },
-  missed: { icon: 'assets/icons/clear.svg', colour: 0xffed3737 },
-  completed: { icon: 'assets/icons/done.svg', colour: 0xff83d067 },
-  rest: { icon: 'assets/icons/relaxation.svg', colour: 0xff7c9df3 },
+const statusIcons: Readonly<Record<TrainingStatus, string>> = {
+  schedule: 'assets/icons/fitness_center.svg',
+  inProgress: 'assets/icons/again.svg',
+  missed: 'assets/icons/clear.svg',
+  completed: 'assets/icons/done.svg',
+  rest: 'assets/icons/relaxation.svg',
 };
 
 // The tick of a completed day is not among the bundled assets: it is taken from the icon set here.
 const iconUrls: Readonly<Record<TrainingStatus, string>> = {
-  schedule: assetUrl(statusLooks.schedule.icon),
-  inProgress: assetUrl(statusLooks.inProgress.icon),
-  missed: assetUrl(statusLooks.missed.icon),
+  schedule: assetUrl(statusIcons.schedule),
+  inProgress: assetUrl(statusIcons.inProgress),
+  missed: assetUrl(statusIcons.missed),
   completed: doneIcon,
-  rest: assetUrl(statusLooks.rest.icon),
+  rest: assetUrl(statusIcons.rest),
 };
 
 // One rule per status for all the cells' icons, so that a cell carries no picture of its own to
 // resolve and paint: the cells' styles are shared.
 const iconRules =
-  (Object.keys(statusLooks) as TrainingStatus[])
+  (Object.keys(statusIcons) as TrainingStatus[])
     .map((status) => {
       const mask = `url(${JSON.stringify(iconUrls[status])}) center / contain no-repeat`;
-      return `.progress-strip-icon[data-status="${status}"]{background-color:${cssColor(statusLooks[status].colour)};-webkit-mask:${mask};mask:${mask}}`;
+      return `.progress-strip-icon[data-status="${status}"]{background-color:var(${statusMarkerVariable(status)});-webkit-mask:${mask};mask:${mask}}`;
     })
-    .join('\n') + '\n.progress-strip-icon[data-selected]{background-color:#fff}';
-
-const violet = 0xff7866dd;
+    .join('\n') + '\n.progress-strip-icon[data-selected]{background-color:var(--color-white)}';
 
 /**
  * The course's days, seven across, with the month above: three free days on each side of the
@@ -116,14 +115,14 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
     return () => element.removeEventListener('scroll', onScroll);
   });
 
-  const fade = 'linear-gradient(to right, transparent, #000 5%, #000 95%, transparent)';
+  const fade = edgeFade('to right', '5%', '95%');
   return (
     <section
       className="progress-course-strip"
-      style={{ borderRadius: 20, background: cssColor(colors.colors.cardBackground), padding: '14px 0 3px' }}
+      style={{ borderRadius: radius.xl, background: cssColor(colors.colors.cardBackground), padding: '14px 0 3px' }}
     >
       <style>{iconRules}</style>
-      <h3 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+      <h3 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)) }}>
         {monthName(shownMonth, main.localeName)}
       </h3>
       <div
@@ -141,11 +140,11 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
         {days.map((day) => {
           const item = items.find((candidate) => isSameDay(candidate.date, day));
           const isSelected = item !== undefined && item === selected;
-          const look = item ? statusLooks[item.status] : undefined;
+          const marker = item ? colors.statusMarkerColor(item.status) : undefined;
           // The number is white on a selected day, violet on a training day, else in the text colour.
           const numberTone = isSelected ? 'selected' : item && item.status !== 'rest' ? 'training' : undefined;
-          const outline = !isSelected && item && isSameDay(day, today) ? cssColor(violet) : undefined;
-          const fill = isSelected && look ? cssColor(look.colour) : undefined;
+          const outline = !isSelected && item && isSameDay(day, today) ? cssColor(colors.colors.accent) : undefined;
+          const fill = isSelected && marker !== undefined ? cssColor(marker) : undefined;
           const cell = (
             <>
               <span className="progress-strip-weekday">{weekdayNames[(day.getDay() + 6) % 7]}</span>

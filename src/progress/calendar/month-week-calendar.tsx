@@ -1,10 +1,11 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { dateOnly, isSameDay } from '../../core/dates/calendar-date';
 import { formatMonthDay } from '../../core/dates/date-patterns';
-import { cssColor } from '../../ui_kit/app-colors';
+import { cssColor, type CalendarColors } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import {
   calendarRowCount,
@@ -19,7 +20,7 @@ import {
   type CalendarDayMarker,
   type CalendarFormat,
 } from './calendar-rules';
-import { readableFill } from './marker-fill';
+import { readableFill } from '../../ui_kit/marker-fill';
 import '../page-parts/progress-pages.css';
 
 export interface MonthWeekCalendarProps {
@@ -37,25 +38,6 @@ export interface MonthWeekCalendarProps {
   onFormatChanged: (format: CalendarFormat) => void;
 }
 
-const looks = {
-  light: {
-    accent: 0xffff9800,
-    outline: 0xff4caf50,
-    disabled: 0xffbdbdbd,
-    focusedMarked: 0xffffffff,
-    marked: 0xff000000,
-    plain: 0xff424242,
-  },
-  dark: {
-    accent: 0xffff9800,
-    outline: 0xff66bb6a,
-    disabled: 0xff616161,
-    focusedMarked: 0xff000000,
-    marked: 0xffffffff,
-    plain: 0xffe0e0e0,
-  },
-} as const;
-
 /**
  * One month (or week) of days with marker dots: a horizontal swipe pages, a vertical swipe asks the
  * owner for the other format, a tap focuses a day and reports it.
@@ -63,7 +45,7 @@ const looks = {
 export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
   const { main } = useKitTexts();
   const rtl = useIsRightToLeft();
-  const look = useIsDarkTheme() ? looks.dark : looks.light;
+  const look = useAppColors().calendarColors;
   const rowHeight = props.rowHeight ?? 42;
   const weekdayRowHeight = props.weekdayRowHeight ?? 25;
   const firstDay = dateOnly(props.firstDay);
@@ -121,8 +103,8 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
   const title = monthTitle(focused.getFullYear(), focused.getMonth() + 1, main.localeName);
   return (
     <div className="progress-calendar" aria-label={title} role="group">
-      <div style={{ paddingInline: 15, marginBlock: 8 }}>
-        <h2 style={{ margin: 0, ...textCss(kitText(18, 500)) }}>{title}</h2>
+      <div style={{ paddingInline: 15, marginBlock: space.sm }}>
+        <h2 style={{ margin: 0, ...textCss(kitText(fontSize.lg, 500)) }}>{title}</h2>
       </div>
       <div
         className="progress-calendar-body"
@@ -185,31 +167,31 @@ interface DayCellProps {
   disabled: boolean;
   hasMarkers: boolean;
   marker: CalendarDayMarker | undefined;
-  look: (typeof looks)[keyof typeof looks];
+  look: CalendarColors;
   onTap: () => void;
   localeName: string | null;
 }
 
 function DayCell(props: DayCellProps): ReactNode {
   const { look, marker, hasMarkers, isFocused } = props;
-  const markerColour = marker?.statusColour ?? marker?.extraColour;
+  const markerColor = marker?.statusColor ?? marker?.extraColor;
   const decorated = props.isToday || isFocused;
-  const ring = markerColour ?? (hasMarkers ? look.accent : look.outline);
+  const ring = markerColor ?? (hasMarkers ? look.marker : look.todayOutline);
   // The marker's colour, in a deeper (or, under a dark number, lighter) tone where the focused day's
   // large bold number would not read on it at 3:1.
-  const fill = isFocused && hasMarkers ? readableFill(markerColour ?? look.accent, look.focusedMarked, 3) : undefined;
-  const textColour = props.disabled
-    ? look.disabled
+  const fill = isFocused && hasMarkers ? readableFill(markerColor ?? look.marker, look.focusedMarkedDay, 3) : undefined;
+  const textColor = props.disabled
+    ? look.disabledDay
     : isFocused && hasMarkers
-      ? look.focusedMarked
+      ? look.focusedMarkedDay
       : hasMarkers
-        ? look.marked
-        : look.plain;
+        ? look.markedDay
+        : look.plainDay;
   const dots: number[] = !hasMarkers
     ? []
-    : marker?.statusColour !== undefined && marker.extraColour !== undefined
-      ? [isFocused ? 0xffffffff : marker.statusColour, marker.extraColour]
-      : [isFocused ? 0xffffffff : (markerColour ?? look.accent)];
+    : marker?.statusColor !== undefined && marker.extraColor !== undefined
+      ? [isFocused ? look.focusedDot : marker.statusColor, marker.extraColor]
+      : [isFocused ? look.focusedDot : (markerColor ?? look.marker)];
   const label = formatMonthDay(props.day, props.localeName);
   return (
     <button
@@ -220,8 +202,8 @@ function DayCell(props: DayCellProps): ReactNode {
       aria-label={label}
       aria-current={props.isToday ? 'date' : undefined}
       data-day={props.day.getDate()}
-      data-status-colour={marker?.statusColour?.toString(16)}
-      data-extra-colour={marker?.extraColour?.toString(16)}
+      data-status-color={marker?.statusColor?.toString(16)}
+      data-extra-color={marker?.extraColor?.toString(16)}
       onClick={props.onTap}
       style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
@@ -236,7 +218,7 @@ function DayCell(props: DayCellProps): ReactNode {
           boxSizing: 'border-box',
           border: decorated && !props.disabled ? `2px solid ${cssColor(ring)}` : '2px solid transparent',
           background: fill === undefined ? undefined : cssColor(fill),
-          ...textCss(kitText(isFocused && hasMarkers ? 19 : 16, isFocused && hasMarkers ? 700 : 400, textColour)),
+          ...textCss(kitText(isFocused && hasMarkers ? 19 : 16, isFocused && hasMarkers ? 700 : 400, textColor)),
         }}
       >
         {props.day.getDate()}
@@ -253,8 +235,8 @@ function DayCell(props: DayCellProps): ReactNode {
             paddingInline: 10,
           }}
         >
-          {dots.map((colour, i) => (
-            <span key={i} style={{ width: 5, height: 5, borderRadius: '50%', background: cssColor(colour) }} />
+          {dots.map((color, i) => (
+            <span key={i} style={{ width: 5, height: 5, borderRadius: '50%', background: cssColor(color) }} />
           ))}
         </span>
       ) : null}

@@ -1,9 +1,10 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { formatWeight, gramsToWeightUnit, weightUnitLabel } from '../../core/units/measure-units';
-import { fixedColors } from '../../ui_kit/app-colors';
 import { TappableSurface } from '../../ui_kit/buttons/tappable-surface';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -37,6 +38,7 @@ export function DayWeightCard(props: { day: Date }): ReactNode {
 }
 
 function DayWeightSurface(props: { day: Date }): ReactNode {
+  const colors = useAppColors();
   const bloc = useBloc(WeightEntryBloc);
   const state = useBlocState(bloc);
   const { main } = useKitTexts();
@@ -62,11 +64,11 @@ function DayWeightSurface(props: { day: Date }): ReactNode {
     if (future) await showSheet(main.futureDateSaveWeightMsg);
     bloc.add({ type: 'WeightEntrySaveRequested', weight: chosen.value, day: props.day, future });
   };
-  const white = textCss(kitText(18, 500, fixedColors.white));
+  const white = textCss(kitText(fontSize.lg, 500, colors.colors.white));
   return (
-    <div style={{ padding: 12 }}>
+    <div style={{ padding: space.md }}>
       <TappableSurface
-        colour={fixedColors.accent}
+        color={colors.colors.accent}
         radius={20}
         padding={22}
         onTap={() => void onTap()}
@@ -74,7 +76,7 @@ function DayWeightSurface(props: { day: Date }): ReactNode {
       >
         <div
           className="progress-day-weight"
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, ...white }}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: space.sm, ...white }}
         >
           <span>{main.profileWeightLabel}</span>
           {value === undefined ? (
@@ -84,8 +86,8 @@ function DayWeightSurface(props: { day: Date }): ReactNode {
                 width: 18,
                 height: 18,
                 borderWidth: 3,
-                borderColor: 'rgba(255,255,255,0.4)',
-                borderTopColor: '#fff',
+                borderColor: 'var(--color-spinner-track)',
+                borderTopColor: 'var(--color-white)',
               }}
             />
           ) : (

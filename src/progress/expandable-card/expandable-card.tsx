@@ -1,3 +1,4 @@
+import { fontSize, radius } from '../../ui_kit/tokens';
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -20,8 +21,6 @@ export interface ExpandableCardProps {
   onTap?: () => void;
 }
 
-const selectedBorder = 0xff7866dd;
-
 /**
  * A card with a picture, a title and an optional subtitle that opens its body when tapped. A
  * selectable card opens only while it is selected, and is outlined then.
@@ -40,7 +39,7 @@ export function ExpandableCard(props: ExpandableCardProps): ReactNode {
         alt=""
         width={60}
         height={60}
-        style={{ borderRadius: 5, objectFit: 'contain' }}
+        style={{ borderRadius: radius.sm, objectFit: 'contain' }}
       />
     ) : null);
   return (
@@ -48,10 +47,10 @@ export function ExpandableCard(props: ExpandableCardProps): ReactNode {
       className="progress-expandable-card"
       data-selected={selectable ? selected : undefined}
       style={{
-        borderRadius: 10,
+        borderRadius: radius.md,
         background: cssColor(colors.colors.cardBackground),
         overflow: 'hidden',
-        boxShadow: selectable && selected ? `inset 0 0 0 2px ${cssColor(selectedBorder)}` : undefined,
+        boxShadow: selectable && selected ? `inset 0 0 0 2px var(--color-accent)` : undefined,
       }}
     >
       <ExpandableCardHeader
@@ -73,7 +72,7 @@ export function ExpandableCard(props: ExpandableCardProps): ReactNode {
                 margin: 0,
                 padding: '0 20px 16px',
                 whiteSpace: 'pre-line',
-                ...textCss(kitText(14, 400, colors.colors.textPrimary)),
+                ...textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary)),
               }}
             >
               {props.bodyText}

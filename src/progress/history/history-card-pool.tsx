@@ -2,7 +2,7 @@
 // each written once with its day's texts. Nothing here goes through React.
 import { formatLocale } from '../../core/dates/date-patterns';
 import type { AppTexts } from '../../l10n/catalogue-delegates';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { AppColors, cssColor } from '../../ui_kit/app-colors';
 import { assetUrl } from '../../ui_kit/asset-icon';
 import clockIcon from '../../ui_kit/assets/icons/clock.svg?raw';
 import flameIcon from '../../ui_kit/assets/icons/flame.svg?raw';
@@ -52,9 +52,10 @@ function tintedIconAddress(svg: string, color: string): string {
 
 // The three figure icons (clock, exercises, kilocalories) in the accent colour, drawn as they are:
 // a tinting mask would be painted again for every icon of every card that comes into view. The list
-// holds them once as its own properties; each figure shows its icon as its background.
+// holds them once as its own properties; each figure shows its icon as its background. The accent is
+// the same in both schemes.
 const figureIcons = [clockIcon, zipOnIcon, flameIcon].map((svg) =>
-  tintedIconAddress(svg, cssColor(fixedColors.accent)),
+  tintedIconAddress(svg, cssColor(AppColors.light.colors.accent)),
 );
 
 /** The figure icons drawn into bitmaps, by their size in device pixels; made once. */

@@ -122,7 +122,7 @@ function HistoryList(props: { days: readonly HistoryDay[]; complete: boolean; on
   }
   const palette = {
     '--history-text': cssColor(colors.colors.textPrimary),
-    '--history-line': cssColor(colors.colors.greyLine),
+    '--history-line': cssColor(colors.colors.outline),
     '--history-card': cssColor(colors.colors.background),
   } as CSSProperties;
   return (

@@ -1,9 +1,10 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { KitDialogButton } from '../../ui_kit/buttons/kit-button';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -84,7 +85,7 @@ export function MeasurementPeriodView(props: MeasurementPeriodViewProps): ReactN
   const picture = (name: string) => `assets/images/${name}${dark ? 'Dark' : ''}.svg`;
   const givenDays = props.days ?? [];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '10px 16px 24px' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: space.md, padding: '10px 16px 24px' }}>
       <ExpandableCard
         title={main.notificationsBodySizeEveryMonth}
         pictureAsset={picture('everyMonth')}
@@ -110,7 +111,7 @@ export function MeasurementPeriodView(props: MeasurementPeriodViewProps): ReactN
         selected={selectedType === 'week'}
         onTap={() => choose('week')}
         bodyView={
-          <div style={{ paddingBlockStart: 20 }}>
+          <div style={{ paddingBlockStart: space.xl }}>
             <WeekDayToggles
               selected={selectedType === 'week' ? selectedDays : []}
               onToggle={(day) => selectedType === 'week' && toggle(day)}
@@ -126,11 +127,11 @@ export function MeasurementPeriodView(props: MeasurementPeriodViewProps): ReactN
         selected={selectedType === 'trainingDay'}
         onTap={() => choose('trainingDay')}
       />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 16, marginBlockStart: 8 }}>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: space.lg, marginBlockStart: space.sm }}>
         <KitDialogButton
           label={common.buttonCancel}
           onPressed={() => navigator.pop()}
-          textStyle={kitText(14, 500, colors.colors.accentOrWhite)}
+          textStyle={kitText(fontSize.sm, 500, colors.colors.emphasis)}
         />
         <SaveButton
           label={main.saveButton}
@@ -181,10 +182,14 @@ function MonthDays(props: { selected: readonly number[]; onToggle: (day: number)
                   margin: 4.5,
                   borderRadius: '50%',
                   textAlign: 'center',
-                  background: props.selected.includes(day) ? cssColor(fixedColors.accent) : 'transparent',
-                  border: `1px solid ${cssColor(fixedColors.accent)}`,
+                  background: props.selected.includes(day) ? cssColor(colors.colors.accent) : 'transparent',
+                  border: `1px solid ${cssColor(colors.colors.accent)}`,
                   ...textCss(
-                    kitText(14, 500, props.selected.includes(day) ? fixedColors.white : colors.colors.textPrimary),
+                    kitText(
+                      fontSize.sm,
+                      500,
+                      props.selected.includes(day) ? colors.colors.white : colors.colors.textPrimary,
+                    ),
                   ),
                 }}
               >
@@ -221,9 +226,11 @@ function WeekDayToggles(props: { selected: readonly number[]; onToggle: (day: nu
             height: 40,
             borderRadius: '50%',
             textAlign: 'center',
-            background: props.selected.includes(day) ? cssColor(fixedColors.accent) : 'transparent',
-            border: `1px solid ${cssColor(fixedColors.accent)}`,
-            ...textCss(kitText(12, 500, props.selected.includes(day) ? fixedColors.white : colors.colors.textPrimary)),
+            background: props.selected.includes(day) ? cssColor(colors.colors.accent) : 'transparent',
+            border: `1px solid ${cssColor(colors.colors.accent)}`,
+            ...textCss(
+              kitText(fontSize.xs, 500, props.selected.includes(day) ? colors.colors.white : colors.colors.textPrimary),
+            ),
           }}
         >
           {weekdayShortName(day, main.localeName)}

@@ -1,3 +1,4 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
@@ -11,7 +12,7 @@ import {
   weightTypeOf,
 } from '../../core/units/measure-units';
 import { SyncEngine } from '../../data/sync/sync-engine';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import type { KitStyle } from '../../ui_kit/buttons/kit-button';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -92,16 +93,16 @@ function MyParametersContent(props: { state: MyParametersLoaded; bloc: MyParamet
     const result = await popups.showWeightValuePopup(value, title, weightType);
     if (result) done(result.value);
   };
-  const cardColour = colors.colors.cardBackground;
+  const cardColor = colors.colors.cardBackground;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: '10px 16px 24px' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: space.xl, padding: '10px 16px 24px' }}>
       <MeasureUnitSwitch
         unit={state.measureUnit}
         onChanged={(unit) => bloc.add({ type: 'MyParametersUnitChanged', unit })}
       />
       {features.isEnabled(progressFeatureBits.sexRow) ? (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <OneLineText style={{ flex: 1, ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: space.md }}>
+          <OneLineText style={{ flex: 1, ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)) }}>
             {main.profileSexLabel}
           </OneLineText>
           <SegmentedChoice
@@ -113,10 +114,10 @@ function MyParametersContent(props: { state: MyParametersLoaded; bloc: MyParamet
           />
         </div>
       ) : null}
-      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>
+      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)) }}>
         {main.myProfileDesc}
       </p>
-      <IconGroupCard colour={cardColour} iconPath="assets/icons/ruler.svg">
+      <IconGroupCard color={cardColor} iconPath="assets/icons/ruler.svg">
         <LabeledValueRow
           label={main.profileHeightLabel}
           value={lengthText(state.height)}
@@ -127,7 +128,7 @@ function MyParametersContent(props: { state: MyParametersLoaded; bloc: MyParamet
           }
         />
       </IconGroupCard>
-      <IconGroupCard colour={cardColour} iconPath="assets/icons/scales.svg">
+      <IconGroupCard color={cardColor} iconPath="assets/icons/scales.svg">
         <LabeledValueRow
           label={main.profileWeightLabel}
           value={weightText(state.weight)}
@@ -147,7 +148,7 @@ function MyParametersContent(props: { state: MyParametersLoaded; bloc: MyParamet
           }
         />
       </IconGroupCard>
-      <IconGroupCard colour={cardColour} iconPath="assets/icons/tape_measure.svg">
+      <IconGroupCard color={cardColor} iconPath="assets/icons/tape_measure.svg">
         {bodySizeRows.map((row) => (
           <LabeledValueRow
             key={row.type}
@@ -188,9 +189,9 @@ export function MeasureUnitSwitch(props: {
             textTransform: 'uppercase',
             textAlign: 'center',
             borderRadius: side === 'left' ? '22px 0 0 22px' : '0 22px 22px 0',
-            border: `1px solid ${cssColor(fixedColors.accent)}`,
-            background: cssColor(selected ? fixedColors.accent : colors.colors.background),
-            ...textCss(kitText(14, 500, selected ? fixedColors.white : colors.colors.textPrimary)),
+            border: `1px solid ${cssColor(colors.colors.accent)}`,
+            background: cssColor(selected ? colors.colors.accent : colors.colors.background),
+            ...textCss(kitText(fontSize.sm, 500, selected ? colors.colors.white : colors.colors.textPrimary)),
           } as KitStyle
         }
       >

@@ -1,5 +1,6 @@
+import { fontSize } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { SettingsRow } from '../../ui_kit/rows/settings-row';
@@ -7,7 +8,6 @@ import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import './progress-pages.css';
 
 /** The grey of a disabled row's title. */
-export const disabledTitleColour = 0xff9b98a3;
 
 /** The forward arrow of a row, pointing back in right-to-left text. */
 export function useForwardArrow(): string {
@@ -33,7 +33,7 @@ export function IconSettingsRow(props: IconSettingsRowProps): ReactNode {
   const colors = useAppColors();
   const arrow = useForwardArrow();
   const enabled = props.enabled ?? true;
-  const titleStyle = textCss(kitText(16, 400, enabled ? colors.colors.textPrimary : disabledTitleColour));
+  const titleStyle = textCss(kitText(fontSize.md, 400, enabled ? colors.colors.textPrimary : colors.colors.grey));
   const hasSwitch = props.switchValue !== undefined;
   return (
     <SettingsRow
@@ -50,7 +50,7 @@ export function IconSettingsRow(props: IconSettingsRowProps): ReactNode {
             onChanged={(value) => props.onSwitch?.(value)}
           />
         ) : props.value !== undefined ? (
-          <span style={textCss(kitText(16, 500, colors.colors.accentOrWhite))}>{props.value}</span>
+          <span style={textCss(kitText(fontSize.md, 500, colors.colors.emphasis))}>{props.value}</span>
         ) : undefined
       }
       onTap={hasSwitch ? undefined : props.onTap}
@@ -76,7 +76,7 @@ export function KitSwitch(props: {
       disabled={props.enabled === false}
       className="kit-reset kit-tappable progress-switch"
       style={{
-        background: cssColor(props.value ? fixedColors.accent : colors.colors.greyLine),
+        background: cssColor(props.value ? colors.colors.accent : colors.colors.outline),
         position: 'relative',
         zIndex: 1,
       }}
@@ -91,7 +91,7 @@ export function KitSwitch(props: {
 export function SettingsSubtitle(props: { text: string }): ReactNode {
   const colors = useAppColors();
   return (
-    <h2 className="progress-subtitle" style={textCss(kitText(14, 500, colors.colors.textPrimary))}>
+    <h2 className="progress-subtitle" style={textCss(kitText(fontSize.sm, 500, colors.colors.textPrimary))}>
       {props.text}
     </h2>
   );

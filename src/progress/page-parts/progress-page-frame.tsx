@@ -1,3 +1,4 @@
+import { fontSize } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -44,7 +45,7 @@ export function ProgressPageFrame(props: ProgressPageFrameProps): ReactNode {
         <span className="progress-bar-leading" style={rtl ? { transform: 'scaleX(-1)' } : undefined}>
           {props.leading ?? back}
         </span>
-        <FitTitle as="h1" text={props.title} style={textCss(kitText(20, 500, colors.colors.textPrimary))} />
+        <FitTitle as="h1" text={props.title} style={textCss(kitText(fontSize.xl, 500, colors.colors.textPrimary))} />
       </header>
       <div className="progress-page-body" role="region" aria-label={props.title} tabIndex={0}>
         {props.children}
@@ -60,7 +61,7 @@ export function LoadingIndicator(): ReactNode {
     <div className="progress-loading" role="status" aria-busy="true">
       <span
         className="progress-spinner"
-        style={{ borderColor: cssColor(colors.colors.greyLine), borderTopColor: '#7866dd' }}
+        style={{ borderColor: cssColor(colors.colors.outline), borderTopColor: 'var(--color-accent)' }}
       />
     </div>
   );

@@ -90,7 +90,7 @@ export function MyParametersTutorialOverlay(props: MyParametersTutorialOverlayPr
           y={0}
           width={screen.width}
           height={screen.height}
-          fill="rgba(0, 0, 0, 0.8)"
+          style={{ fill: 'var(--color-tutorial-scrim)' }}
           mask="url(#progress-tutorial-windows)"
         />
       </svg>

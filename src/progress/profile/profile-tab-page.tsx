@@ -1,3 +1,4 @@
+import { space } from '../../ui_kit/tokens';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { StateSource } from '../../core/bloc/bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
@@ -186,7 +187,7 @@ function ProfileTabList(props: { state: ProfileTabLoaded; bloc: ProfileTabBloc }
   };
   const warmupStretching = features.isEnabled(progressFeatureBits.warmupStretching);
   return (
-    <div className="progress-list" style={{ paddingBlock: 8 }}>
+    <div className="progress-list" style={{ paddingBlock: space.sm }}>
       {features.isEnabled(progressFeatureBits.profileEntry) && Header ? (
         <Header
           isAuthorized={state.isAuthorized}

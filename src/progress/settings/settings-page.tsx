@@ -1,3 +1,4 @@
+import { space } from '../../ui_kit/tokens';
 import { useEffect, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
@@ -40,7 +41,7 @@ function SettingsList(): ReactNode {
   if (state.type !== 'AppSettingsLoaded') return <LoadingIndicator />;
   const { ThemeRow, LanguageRow, DataCleanerRow, VersionLabel } = slots ?? {};
   return (
-    <div style={{ paddingBlockStart: 8 }}>
+    <div style={{ paddingBlockStart: space.sm }}>
       <IconSettingsRow
         icon="assets/icons/volume_off.svg"
         title={main.soundOffAppSettingsLabel}
@@ -56,7 +57,7 @@ function SettingsList(): ReactNode {
       {ThemeRow ? <ThemeRow /> : null}
       {LanguageRow && features.isEnabled(progressFeatureBits.languageChoice) ? <LanguageRow /> : null}
       {DataCleanerRow ? <DataCleanerRow isAuthorized={state.isAuthorized} /> : null}
-      <div style={{ minHeight: 70, display: 'flex', alignItems: 'center', paddingInline: 20 }}>
+      <div style={{ minHeight: 70, display: 'flex', alignItems: 'center', paddingInline: space.xl }}>
         {VersionLabel ? <VersionLabel /> : null}
       </div>
     </div>

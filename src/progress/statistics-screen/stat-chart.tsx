@@ -1,3 +1,4 @@
+import { fontSize, radius } from '../../ui_kit/tokens';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import uPlot, { type AlignedData, type Options, type Series } from 'uplot';
 import 'uplot/dist/uPlot.min.css';
@@ -15,7 +16,7 @@ import { alignedSeries, daysInMonth, swipeMove, valueRangeOf } from './stat-char
 
 export interface ChartSeries {
   readonly name: string;
-  readonly colour: number;
+  readonly color: number;
   readonly points: readonly ChartPoint[];
   readonly markers: boolean;
 }
@@ -72,7 +73,7 @@ export function StatChart(props: StatChartProps): ReactNode {
   };
   const aligned = alignedSeries(props.series.map((series) => series.points));
   const data: AlignedData = [aligned.days, ...aligned.values];
-  const shape = `${width}|${props.columns === true}|${dark}|${localeName}|${props.series.map((series) => `${series.name}:${series.colour}:${series.markers}`).join(',')}`;
+  const shape = `${width}|${props.columns === true}|${dark}|${localeName}|${props.series.map((series) => `${series.name}:${series.color}:${series.markers}`).join(',')}`;
   // The data as text: a render that brings the same points (a new text or colour elsewhere) draws nothing.
   const dataKey = JSON.stringify(data);
   const latestData = useRef(data);
@@ -86,21 +87,21 @@ export function StatChart(props: StatChartProps): ReactNode {
   useEffect(() => {
     const element = box.current;
     if (!element || width === 0) return;
-    const axisColour = cssColor(colors.colors.textPrimary);
-    const gridColour = cssColor(dark ? 0x33ffffff : 0x33000000);
-    const grid = { show: props.series.length > 0, stroke: gridColour, width: 0.7, dash: [10, 5] };
+    const axisColor = cssColor(colors.colors.textPrimary);
+    const gridColor = cssColor(colors.colors.chartGrid);
+    const grid = { show: props.series.length > 0, stroke: gridColor, width: 0.7, dash: [10, 5] };
     const columns = props.columns === true;
     const series: Series[] = [
       {},
       ...props.series.map((item): Series => ({
         label: item.name,
-        stroke: cssColor(item.colour),
+        stroke: cssColor(item.color),
         width: columns ? 0 : 2,
-        fill: columns ? cssColor(item.colour) : undefined,
+        fill: columns ? cssColor(item.color) : undefined,
         spanGaps: true,
         paths: columns ? uPlot.paths.bars?.({ size: [0.6, 20] }) : undefined,
         points: item.markers
-          ? { show: true, size: 8, width: 2, fill: cssColor(item.colour), stroke: cssColor(item.colour) }
+          ? { show: true, size: 8, width: 2, fill: cssColor(item.color), stroke: cssColor(item.color) }
           : { show: false },
       })),
     ];
@@ -115,7 +116,7 @@ export function StatChart(props: StatChartProps): ReactNode {
       },
       axes: [
         {
-          stroke: axisColour,
+          stroke: axisColor,
           grid,
           ticks: { show: false },
           incrs: [5],
@@ -125,7 +126,7 @@ export function StatChart(props: StatChartProps): ReactNode {
             splits.map((day) => (columns && day === 0 ? '' : numberText(Math.round(day), localeName))),
         },
         {
-          stroke: axisColour,
+          stroke: axisColor,
           grid,
           ticks: { show: false },
           font: '400 12px Roboto, sans-serif',
@@ -198,7 +199,13 @@ export function StatChart(props: StatChartProps): ReactNode {
 
   return (
     <div className="progress-stat-chart" style={{ position: 'relative' }}>
-      <h3 style={{ margin: '8px 0', textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+      <h3
+        style={{
+          margin: '8px 0',
+          textAlign: 'center',
+          ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
+        }}
+      >
         {props.title}
       </h3>
       <div
@@ -239,10 +246,10 @@ export function StatChart(props: StatChartProps): ReactNode {
               top: tip.top - 30,
               transform: 'translateX(-50%)',
               padding: '2px 6px',
-              borderRadius: 4,
-              background: '#333',
-              color: '#fff',
-              fontSize: 12,
+              borderRadius: radius.xs,
+              background: cssColor(colors.chartColors.tooltipBackground),
+              color: cssColor(colors.chartColors.tooltipText),
+              fontSize: fontSize.xs,
               pointerEvents: 'none',
             }}
           >

@@ -1,3 +1,4 @@
+import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useHeldWhileHidden } from '../../core/scheduling/tab-shown-signal';
@@ -105,11 +106,11 @@ export function statMonthTitle(date: Date, localeName: string | null): string {
 
 function present(
   name: string,
-  colour: number,
+  color: number,
   points: readonly ChartPoint[] | undefined,
   markers: boolean,
 ): ChartSeries[] {
-  return points && points.length > 0 ? [{ name, colour, points, markers }] : [];
+  return points && points.length > 0 ? [{ name, color, points, markers }] : [];
 }
 
 function CardBox(props: { children?: ReactNode; label: string }): ReactNode {
@@ -120,7 +121,7 @@ function CardBox(props: { children?: ReactNode; label: string }): ReactNode {
       className="progress-stat-card"
       style={{
         background: cssColor(colors.colors.cardBackground),
-        borderRadius: 15,
+        borderRadius: radius.lg,
         padding: `8px ${cardPaddingX}px 12px`,
       }}
     >
@@ -129,14 +130,17 @@ function CardBox(props: { children?: ReactNode; label: string }): ReactNode {
   );
 }
 
-function LegendRow(props: { colour: number; name: string; value?: string }): ReactNode {
+function LegendRow(props: { color: number; name: string; value?: string }): ReactNode {
   const colors = useAppColors();
-  const text = textCss(kitText(14, 400, colors.colors.textPrimary));
+  const text = textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary));
   return (
-    <div className="progress-stat-legend" style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 }}>
+    <div
+      className="progress-stat-legend"
+      style={{ display: 'flex', alignItems: 'center', gap: space.sm, minHeight: 24 }}
+    >
       <span
         aria-hidden="true"
-        style={{ width: 10, height: 10, borderRadius: '50%', background: cssColor(props.colour), flexShrink: 0 }}
+        style={{ width: 10, height: 10, borderRadius: '50%', background: cssColor(props.color), flexShrink: 0 }}
       />
       <span
         style={{
@@ -174,6 +178,7 @@ function WeightStatsView(props: { held: boolean }): ReactNode {
   const state = useHeldWhileHidden(useBlocState(bloc));
   const { main } = useKitTexts();
   const colors = useAppColors();
+  const chart = colors.chartColors;
   const dark = useIsDarkTheme();
   if (state.type !== 'WeightStatsLoaded' || props.held)
     return (
@@ -183,15 +188,15 @@ function WeightStatsView(props: { held: boolean }): ReactNode {
     );
   const unit = state.weightType === 'metric' ? main.kg : main.lb;
   const series = [
-    ...present(main.profileWeightLabel, 0xff7c9df3, state.weightPoints, true),
-    ...present(main.profileDesiredWeightLabel, 0xff83d067, state.desiredWeightPoints, true),
-    ...present(main.averageValueLabel, 0xffed9108, state.averagePoints, false),
+    ...present(main.profileWeightLabel, chart.weight, state.weightPoints, true),
+    ...present(main.profileDesiredWeightLabel, chart.desiredWeight, state.desiredWeightPoints, true),
+    ...present(main.averageValueLabel, chart.average, state.averagePoints, false),
   ];
   return (
     <CardBox label={main.profileWeightLabel}>
       <p
         className="progress-stat-current"
-        style={{ margin: '4px 0 8px', ...textCss(kitText(24, 500, colors.colors.textPrimary)) }}
+        style={{ margin: '4px 0 8px', ...textCss(kitText(fontSize.xxl, 500, colors.colors.textPrimary)) }}
       >
         {main._getLabelWeightByType(state.currentWeight, unit)}
       </p>
@@ -205,9 +210,9 @@ function WeightStatsView(props: { held: boolean }): ReactNode {
         onMove={(forward) => bloc.add({ type: 'WeightStatsMonthMoved', forward })}
         emptyPicture={dark ? 'assets/images/weightStatEmptyDark.svg' : 'assets/images/weightStatEmpty.svg'}
       />
-      <LegendRow colour={0xff7c9df3} name={main.profileWeightLabel} />
-      <LegendRow colour={0xffed9108} name={main.averageValueLabel} />
-      <LegendRow colour={0xff83d067} name={main.profileDesiredWeightLabel} />
+      <LegendRow color={chart.weight} name={main.profileWeightLabel} />
+      <LegendRow color={chart.average} name={main.averageValueLabel} />
+      <LegendRow color={chart.desiredWeight} name={main.profileDesiredWeightLabel} />
     </CardBox>
   );
 }
@@ -228,6 +233,7 @@ function BodySizeStatsView(props: { held: boolean }): ReactNode {
   const bloc = useBloc(BodySizeStatsBloc);
   const state = useHeldWhileHidden(useBlocState(bloc));
   const { main } = useKitTexts();
+  const chart = useAppColors().chartColors;
   const dark = useIsDarkTheme();
   const title = main.bodySizeTypeChest;
   if (state.type !== 'BodySizeStatsLoaded' || props.held)
@@ -238,10 +244,10 @@ function BodySizeStatsView(props: { held: boolean }): ReactNode {
     );
   const unit = state.lengthType === 'centimeter' ? main.cm : main.ib;
   const rows = [
-    { name: main.bodySizeTypeChest, colour: 0xff649ef4, points: state.chestPoints, value: state.chest },
-    { name: main.bodySizeTypeWaist, colour: 0xffed80d5, points: state.waistPoints, value: state.waist },
-    { name: main.bodySizeTypeHips, colour: 0xff3bbf98, points: state.hipsPoints, value: state.hips },
-    { name: main.bodySizeTypeLegs, colour: 0xffffc907, points: state.legsPoints, value: state.legs },
+    { name: main.bodySizeTypeChest, color: chart.chest, points: state.chestPoints, value: state.chest },
+    { name: main.bodySizeTypeWaist, color: chart.waist, points: state.waistPoints, value: state.waist },
+    { name: main.bodySizeTypeHips, color: chart.hips, points: state.hipsPoints, value: state.hips },
+    { name: main.bodySizeTypeLegs, color: chart.legs, points: state.legsPoints, value: state.legs },
   ];
   const month = statMonthTitle(state.shownDate, main.localeName);
   return (
@@ -250,7 +256,7 @@ function BodySizeStatsView(props: { held: boolean }): ReactNode {
         title={month}
         label={`${rows.map((row) => row.name).join(', ')}, ${month}`}
         month={state.shownDate}
-        series={rows.flatMap((row) => present(row.name, row.colour, row.points, true))}
+        series={rows.flatMap((row) => present(row.name, row.color, row.points, true))}
         canGoBack={state.canGoBack}
         canGoForward={state.canGoForward}
         onMove={(forward) => bloc.add({ type: 'BodySizeStatsMonthMoved', forward })}
@@ -259,7 +265,7 @@ function BodySizeStatsView(props: { held: boolean }): ReactNode {
       {rows.map((row) => (
         <LegendRow
           key={row.name}
-          colour={row.colour}
+          color={row.color}
           name={row.name}
           value={
             row.value === undefined
@@ -298,7 +304,13 @@ function CaloriesStatsView(props: { held: boolean }): ReactNode {
   const month = statMonthTitle(state.shownDate, main.localeName);
   return (
     <CardBox label={main.caloriesStatTitle}>
-      <h2 style={{ margin: '4px 0', textAlign: 'center', ...textCss(kitText(16, 500, colors.colors.textPrimary)) }}>
+      <h2
+        style={{
+          margin: '4px 0',
+          textAlign: 'center',
+          ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
+        }}
+      >
         {main.caloriesStatTitle}
       </h2>
       <StatChart
@@ -306,7 +318,7 @@ function CaloriesStatsView(props: { held: boolean }): ReactNode {
         label={`${main.caloriesStatTitle}, ${month}`}
         month={state.shownDate}
         columns
-        series={present(main.caloriesStatTitle, 0xff7c9df3, state.points, false)}
+        series={present(main.caloriesStatTitle, colors.chartColors.calories, state.points, false)}
         canGoBack={state.canGoBack}
         canGoForward={state.canGoForward}
         onMove={(forward) => bloc.add({ type: 'CaloriesStatsMonthMoved', forward })}

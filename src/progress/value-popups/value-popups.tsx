@@ -1,3 +1,4 @@
+import { fontSize, radius } from '../../ui_kit/tokens';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { formatLocale } from '../../core/dates/date-patterns';
 import type { LengthType } from '../../core/units/length-type';
@@ -46,7 +47,7 @@ export function WheelValuePopup(props: WheelValuePopupProps): ReactNode {
   const separator = props.timeMode ? ':' : decimalSeparator(formatLocale(main.localeName));
   const firstIndex = props.firstItems.indexOf(props.firstSelected);
   const secondIndex = props.secondItems.indexOf(props.secondSelected);
-  const text = textCss(kitText(20, 500, colors.colors.textPrimary));
+  const text = textCss(kitText(fontSize.xl, 500, colors.colors.textPrimary));
   return (
     <div
       role="group"
@@ -57,7 +58,7 @@ export function WheelValuePopup(props: WheelValuePopupProps): ReactNode {
         height: 324,
         maxWidth: '100%',
         boxSizing: 'border-box',
-        borderRadius: 10,
+        borderRadius: radius.md,
         padding: '16px 12px',
         background: cssColor(colors.colors.cardBackground),
         display: 'flex',
@@ -86,7 +87,9 @@ export function WheelValuePopup(props: WheelValuePopupProps): ReactNode {
           onChanged={(item) => props.onChanged(undefined, item)}
         />
         {props.unitLabel !== undefined ? (
-          <span style={{ ...textCss(kitText(14, 400, colors.colors.textPrimary)), marginInlineStart: 25, flex: 1 }}>
+          <span
+            style={{ ...textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary)), marginInlineStart: 25, flex: 1 }}
+          >
             {props.unitLabel}
           </span>
         ) : (
@@ -97,7 +100,7 @@ export function WheelValuePopup(props: WheelValuePopupProps): ReactNode {
         <KitDialogButton
           label={common.buttonCancel}
           onPressed={props.onCancel}
-          textStyle={kitText(14, 500, colors.colors.accentOrWhite)}
+          textStyle={kitText(fontSize.sm, 500, colors.colors.emphasis)}
         />
         <PrimaryTextButton label={common.buttonOk} filled onPressed={props.onOk} width={110} />
       </div>

@@ -1,3 +1,4 @@
+import { fontSize } from '../../ui_kit/tokens';
 import { useCallback, type ReactNode } from 'react';
 import { useMaybeAppLogger } from '../../core/logging/app-logger-context';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
@@ -31,14 +32,20 @@ export function ChoiceDialogView(props: ChoiceDialogOptions & { close: (confirme
       ) : null}
       {props.title ? (
         <h2
-          style={{ margin: '0 0 12px', textAlign: 'center', ...textCss(kitText(18, 500, colors.colors.textPrimary)) }}
+          style={{
+            margin: '0 0 12px',
+            textAlign: 'center',
+            ...textCss(kitText(fontSize.lg, 500, colors.colors.textPrimary)),
+          }}
         >
           {props.title}
         </h2>
       ) : null}
       {props.content ??
         (props.text ? (
-          <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>
+          <p
+            style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)) }}
+          >
             {props.text}
           </p>
         ) : null)}

@@ -1,3 +1,4 @@
+import { AppColors } from '../../ui_kit/app-colors';
 import { toIsoDateText } from '../../core/values/date-texts';
 import { enumText, ValueClass, type BracketStyle, type ValueFields } from '../../core/values/value-class';
 
@@ -142,7 +143,7 @@ export class AndroidNotificationChannel {
 export interface AppNotificationsConfig {
   readonly channels: readonly AndroidNotificationChannel[];
   readonly smallIcon: string;
-  readonly accentColour: number;
+  readonly accentColor: number;
   readonly largeIcon: string;
 }
 
@@ -156,7 +157,7 @@ export function appNotificationsConfig(texts: {
       new AndroidNotificationChannel('Reminders', texts.notifyChannelDefaultName, texts.notifyChannelDefaultDesc),
     ],
     smallIcon: 'ic_notification',
-    accentColour: 0xff7866dd,
+    accentColor: AppColors.light.colors.accent,
     largeIcon: 'icon_large',
   };
 }

@@ -1,3 +1,4 @@
+import { space } from '../../ui_kit/tokens';
 import { useCallback, useState, type ReactNode } from 'react';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { MonthDatePicker } from '../../ui_kit/date-picker/month-date-picker';
@@ -21,7 +22,7 @@ export function ReminderDateCalendar(props: ReminderDateCalendarProps): ReactNod
   return (
     <DialogPanel width={332} padding="0 0 16px">
       <MonthDatePicker selectedDate={props.date} minimumDate={props.minimumDate} onChanged={setTapped} />
-      <div style={{ display: 'flex', gap: 10, marginBlockStart: 10, paddingInline: 16 }}>
+      <div style={{ display: 'flex', gap: 10, marginBlockStart: 10, paddingInline: space.lg }}>
         <PrimaryTextButton label={common.buttonCancel} filled={false} onPressed={() => props.close()} />
         <PrimaryTextButton label={main.saveBtnLabel} filled onPressed={() => props.close(tapped ?? props.date)} />
       </div>

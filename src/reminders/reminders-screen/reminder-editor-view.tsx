@@ -1,6 +1,7 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useId, useState, type ReactNode } from 'react';
 import { isoWeekday, reminderDayNumbers, withTimeOfDay } from '../../core/dates/calendar-date';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
@@ -57,8 +58,8 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
   const [error, setError] = useState<string | null>(null);
   const [daysAlert, setDaysAlert] = useState(false);
   const type = props.reminder?.type ?? props.type;
-  const label = textCss(kitText(14, 500, colors.colors.textMuted));
-  const warning = textCss(kitText(12, 400, 0xffc62828));
+  const label = textCss(kitText(fontSize.sm, 500, colors.colors.textMuted));
+  const warning = textCss(kitText(fontSize.xs, 400, colors.colors.warningText));
 
   const changeTitle = (text: string) => {
     setTitle(text);
@@ -99,7 +100,7 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
           padding: '16px 20px 96px',
           display: 'flex',
           flexDirection: 'column',
-          gap: 40,
+          gap: space.huge,
           color: cssColor(colors.colors.textPrimary),
         }}
       >
@@ -117,11 +118,11 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
             onChange={(event) => changeTitle(event.target.value)}
             style={{
               border: 0,
-              borderBottom: `1px solid ${cssColor(fixedColors.accent)}`,
+              borderBottom: `1px solid ${cssColor(colors.colors.accent)}`,
               background: 'none',
               color: 'inherit',
               padding: '6px 0',
-              ...textCss(kitText(18, 400, colors.colors.textPrimary)),
+              ...textCss(kitText(fontSize.lg, 400, colors.colors.textPrimary)),
             }}
           />
           {error ? (
@@ -176,7 +177,7 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
                 display: 'flex',
                 alignItems: 'center',
                 gap: 10,
-                paddingBlock: 4,
+                paddingBlock: space.xs,
                 color: 'inherit',
               }}
             >
@@ -185,12 +186,12 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
                 style={{
                   width: 24,
                   height: 24,
-                  background: cssColor(fixedColors.accent),
+                  background: cssColor(colors.colors.accent),
                   mask: `url("${reminderAssets['assets/icons/calendar.svg']}") center / contain no-repeat`,
                   WebkitMask: `url("${reminderAssets['assets/icons/calendar.svg']}") center / contain no-repeat`,
                 }}
               />
-              <span id={`${ids}-date-value`} style={textCss(kitText(16, 400, colors.colors.textPrimary))}>
+              <span id={`${ids}-date-value`} style={textCss(kitText(fontSize.md, 400, colors.colors.textPrimary))}>
                 {formatReminderDate(date)}
               </span>
             </button>
@@ -214,13 +215,13 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
             style={{
               alignSelf: 'flex-start',
               minWidth: 120,
-              paddingBlock: 4,
-              borderBottom: `1px solid ${cssColor(fixedColors.accent)}`,
+              paddingBlock: space.xs,
+              borderBottom: `1px solid ${cssColor(colors.colors.accent)}`,
               textAlign: 'start',
               color: 'inherit',
             }}
           >
-            <span id={`${ids}-time-value`} style={textCss(kitText(24, 500, colors.colors.textPrimary))}>
+            <span id={`${ids}-time-value`} style={textCss(kitText(fontSize.xxl, 500, colors.colors.textPrimary))}>
               {formatHoursMinutes(withTimeOfDay(props.now, time.hour, time.minute), props.lang)}
             </span>
           </button>

@@ -1,5 +1,6 @@
+import { fontSize, shadow, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useTextDirection } from '../../ui_kit/text-direction';
@@ -16,9 +17,9 @@ export function RemindersAppBar(props: { title: string; backLabel: string; onBac
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 4,
+        gap: space.xs,
         minHeight: 56,
-        paddingInline: 4,
+        paddingInline: space.xs,
         background: cssColor(colors.colors.background),
       }}
     >
@@ -48,13 +49,14 @@ export function RemindersAppBar(props: { title: string; backLabel: string; onBac
           }}
         />
       </button>
-      <h1 style={{ margin: 0, ...textCss(kitText(20, 500, colors.colors.textPrimary)) }}>{props.title}</h1>
+      <h1 style={{ margin: 0, ...textCss(kitText(fontSize.xl, 500, colors.colors.textPrimary)) }}>{props.title}</h1>
     </header>
   );
 }
 
 /** The round accent button floating at the end of the page's bottom. */
 export function FloatingRoundButton(props: { icon: string; label: string; onPressed: () => void }): ReactNode {
+  const colors = useAppColors();
   const mask = `url("${props.icon}") center / contain no-repeat`;
   return (
     <button
@@ -69,14 +71,17 @@ export function FloatingRoundButton(props: { icon: string; label: string; onPres
         width: 56,
         height: 56,
         borderRadius: '50%',
-        background: cssColor(fixedColors.accent),
+        background: cssColor(colors.colors.accent),
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
+        boxShadow: shadow.floatingButton,
       }}
     >
-      <span aria-hidden="true" style={{ width: 28, height: 28, background: '#fff', mask, WebkitMask: mask }} />
+      <span
+        aria-hidden="true"
+        style={{ width: 28, height: 28, background: cssColor(colors.colors.white), mask, WebkitMask: mask }}
+      />
     </button>
   );
 }

@@ -1,6 +1,7 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useCallback, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { useDialogs } from '../../ui_kit/dialog-host';
@@ -40,7 +41,13 @@ function useShowDeleteConfirm(): (message: string) => Promise<boolean> {
         (close) => (
           <DialogPanel width={320}>
             <img src={removePicture(dark)} alt="" style={{ alignSelf: 'center', marginBlock: 15, maxWidth: '100%' }} />
-            <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>
+            <p
+              style={{
+                margin: 0,
+                textAlign: 'center',
+                ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)),
+              }}
+            >
               {message}
             </p>
             <div style={{ display: 'flex', gap: 10, marginBlockStart: 35 }}>
@@ -81,7 +88,7 @@ export function RemindersListView(props: RemindersListViewProps): ReactNode {
             style={{
               margin: '16px 24px 0',
               textAlign: 'center',
-              ...textCss(kitText(16, 400, colors.colors.textPrimary)),
+              ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)),
             }}
           >
             {main.notyficationsDescription}
@@ -93,11 +100,11 @@ export function RemindersListView(props: RemindersListViewProps): ReactNode {
           className="reminders-list"
           style={{
             margin: 0,
-            padding: 12,
+            padding: space.md,
             paddingBlockEnd: 88,
             display: 'flex',
             flexDirection: 'column',
-            gap: 12,
+            gap: space.md,
             overflowY: 'auto',
             background: cssColor(colors.colors.background),
           }}
@@ -155,14 +162,14 @@ function ExactAlarmsDeclinedBanner(props: {
       style={{
         listStyle: 'none',
         borderRadius: 18,
-        border: `2px solid ${cssColor(fixedColors.red)}`,
-        padding: 12,
+        border: `2px solid ${cssColor(colors.colors.red)}`,
+        padding: space.md,
         background: cssColor(colors.colors.cardBackground),
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <AssetIcon path="assets/icons/warning.svg" size={24} color={fixedColors.red} />
-        <span style={{ flex: 1, ...textCss(kitText(14, 400, colors.colors.textPrimary)) }}>
+        <AssetIcon path="assets/icons/warning.svg" size={24} color={colors.colors.red} />
+        <span style={{ flex: 1, ...textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary)) }}>
           {main.exactAlarmsDeclinedMsg}
         </span>
       </div>

@@ -1,6 +1,7 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { reminderDayNumbers } from '../../core/dates/calendar-date';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
@@ -48,11 +49,11 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
         boxSizing: 'border-box',
         display: 'flex',
         justifyContent: 'space-between',
-        gap: 8,
-        paddingBlock: 12,
+        gap: space.sm,
+        paddingBlock: space.md,
         paddingInline: '16px 8px',
         borderRadius: 18,
-        border: `2px solid ${cssColor(fixedColors.accent)}`,
+        border: `2px solid ${cssColor(colors.colors.accent)}`,
         background: cssColor(colors.colors.cardBackground),
       }}
     >
@@ -73,7 +74,7 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
         <span
           className="reminder-title"
           style={{
-            ...textCss(kitText(20, 500, colors.colors.textPrimary)),
+            ...textCss(kitText(fontSize.xl, 500, colors.colors.textPrimary)),
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -85,10 +86,10 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
         >
           {title}
         </span>
-        <span className="reminder-time" style={textCss(kitText(40, 500, colors.colors.textPrimary))}>
+        <span className="reminder-time" style={textCss(kitText(fontSize.display, 500, colors.colors.textPrimary))}>
           {formatHoursMinutes(reminder.startDate, props.lang)}
         </span>
-        <span className="reminder-days" style={textCss(kitText(14, 400, colors.colors.textMuted))}>
+        <span className="reminder-days" style={textCss(kitText(fontSize.sm, 400, colors.colors.textMuted))}>
           {days}
         </span>
       </button>
@@ -181,11 +182,11 @@ export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
                 display: 'inline-flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                border: `1px solid ${cssColor(chosen ? fixedColors.accent : colors.colors.textGrey)}`,
-                background: chosen ? cssColor(fixedColors.accent) : 'none',
+                border: `1px solid ${cssColor(chosen ? colors.colors.accent : colors.colors.textGrey)}`,
+                background: chosen ? cssColor(colors.colors.accent) : 'none',
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
-                ...textCss(kitText(fontSize, 500, chosen ? fixedColors.white : colors.colors.textPrimary)),
+                ...textCss(kitText(fontSize, 500, chosen ? colors.colors.white : colors.colors.textPrimary)),
               }}
             >
               {name}

@@ -18,7 +18,7 @@ import { whenPageOpened } from '../../core/scheduling/page-open-gate';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository, type ProgressViews } from '../../progress';
 import { ReminderRepository } from '../../reminders';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { CourseDayTile } from '../../ui_kit/course-day-tile/course-day-tile';
 import type { CourseDayFigures } from '../../ui_kit/course-day-tile/course-day-rules';
@@ -293,13 +293,13 @@ function CourseContent(props: CourseContentProps): ReactNode {
     >
       <TrainingAppBar
         title={course.title || main.predefinedCourse30days}
-        colour={colors.colors.background}
-        textColour={text}
+        color={colors.colors.background}
+        textColor={text}
         actions={
           <IconButtonBox
             icon={state.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'}
             size={25}
-            colour={text}
+            color={text}
             label={main.profileItemNotifications}
             onPressed={() => void openReminders()}
           />
@@ -319,10 +319,10 @@ function CourseContent(props: CourseContentProps): ReactNode {
                 key={String(course.withoutJumps)}
                 initialValue={course.withoutJumps}
                 onChanged={toggleJumps}
-                onFrameColour={cssColor(fixedColors.accent)}
-                offFrameColour={cssColor(colors.colors.greyLine)}
-                fillColour={cssColor(fixedColors.accent)}
-                checkColour={cssColor(fixedColors.white)}
+                onFrameColor={cssColor(colors.colors.accent)}
+                offFrameColor={cssColor(colors.colors.outline)}
+                fillColor={cssColor(colors.colors.accent)}
+                checkColor={cssColor(colors.colors.white)}
                 label={main.withoutJumps}
               />
               <span aria-hidden="true" className="course-without-jumps-label">
@@ -332,7 +332,7 @@ function CourseContent(props: CourseContentProps): ReactNode {
             <IconButtonBox
               icon="assets/icons/help.svg"
               size={22}
-              colour={text}
+              color={text}
               label={main.withoutJumpAdviceMessage}
               onPressed={() => void showSheet(main.withoutJumpAdviceMessage)}
             />

@@ -1,3 +1,4 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
@@ -142,8 +143,8 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
     >
       <TrainingAppBar
         title={props.creating ? main.trainingCreateScreenTitle : main.trainingEditScreenTitle}
-        colour={colors.colors.background}
-        textColour={text}
+        color={colors.colors.background}
+        textColor={text}
         onBack={() => void leave()}
       />
       <div style={{ padding: '0 16px', minHeight: 100 }}>
@@ -161,7 +162,7 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
           <p
             role="alert"
             className="title-error"
-            style={{ margin: '8px 0 0', ...textCss(kitText(13, 400, 0xffd32f2f)) }}
+            style={{ margin: '8px 0 0', ...textCss(kitText(13, 400, colors.colors.errorText)) }}
           >
             {error}
           </p>
@@ -197,7 +198,7 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
                     event.preventDefault();
                     moveBy(event.key === 'ArrowUp' ? -1 : 1);
                   }}
-                  style={{ padding: 4, display: 'inline-flex' }}
+                  style={{ padding: space.xs, display: 'inline-flex' }}
                 >
                   <AssetIcon path="assets/icons/align_justify.svg" size={24} color={text} />
                 </button>
@@ -208,7 +209,13 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
       ) : (
         <div
           className="custom-edit-empty"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '24px 16px' }}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: space.lg,
+            padding: '24px 16px',
+          }}
         >
           <img
             src={assetUrl(dark ? 'assets/images/emptyListDark.svg' : 'assets/images/emptyList.svg')}
@@ -216,7 +223,9 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
             width={200}
             height={140}
           />
-          <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, text)) }}>{main.noExercisesMsg}</p>
+          <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 400, text)) }}>
+            {main.noExercisesMsg}
+          </p>
         </div>
       )}
       <div
@@ -224,7 +233,7 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
           position: 'fixed',
           insetInline: 0,
           bottom: 0,
-          padding: 16,
+          padding: space.lg,
           zIndex: 2,
           background: cssColor(colors.colors.background),
         }}
@@ -238,7 +247,7 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
             {common.storageFullError}
           </p>
         ) : null}
-        <div style={{ display: 'flex', gap: 16 }}>
+        <div style={{ display: 'flex', gap: space.lg }}>
           <PrimaryTextButton label={main.addButton} filled={!has || dark} height={40} onPressed={() => void add()} />
           <PrimaryTextButton label={main.saveButton} filled={has || dark} height={40} onPressed={save} />
         </div>

@@ -1,3 +1,4 @@
+import { shadow } from '../../ui_kit/tokens';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { Clock, TimerHandle } from '../../platform/clock/clock';
 import { dropIndex, dropSlot, rowShift, type RowBox } from './drag-reorder';
@@ -177,7 +178,7 @@ export function ReorderableList<T>(props: ReorderableListProps<T>): ReactNode {
                   ? `translateY(${shift}px)`
                   : undefined,
               transition: drag && !lifted ? 'transform 150ms ease-out' : 'none',
-              filter: lifted ? 'drop-shadow(0 6px 10px rgba(0, 0, 0, 0.2))' : undefined,
+              filter: lifted ? shadow.lifted : undefined,
               userSelect: 'none',
               WebkitUserSelect: 'none',
               WebkitTouchCallout: 'none',

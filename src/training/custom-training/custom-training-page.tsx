@@ -1,3 +1,4 @@
+import { shadow, space } from '../../ui_kit/tokens';
 import { memo, useMemo, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
@@ -6,7 +7,7 @@ import { useMaybeProvided, useProvided } from '../../core/services/provider-scop
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository } from '../../progress';
 import { NotificationsPageArgs, ReminderRepository } from '../../reminders';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
@@ -94,8 +95,8 @@ function CustomTrainingContent(props: {
   const kcal = useMemo(() => training.totalCalories(state.weight), [training, state.weight]);
   const totalSeconds = dayTotalSeconds(training, state.restSeconds);
   // The run's accent (as the start page gives it), and the header's surface, which carries text in both themes.
-  const customColour = colors.colors.lavenderPale;
-  const surface = colors.colors.lavenderPale2;
+  const customColor = colors.colors.customTrainingBackground;
+  const surface = colors.colors.pictureBackground;
   const text = colors.colors.textPrimary;
   const reload = () => bloc.add({ type: 'CustomTrainingReloaded' });
 
@@ -111,7 +112,7 @@ function CustomTrainingContent(props: {
       void navigator.push('/training/warmupStart', {
         training: run,
         date: clock.now(),
-        levelColor: customColour,
+        levelColor: customColor,
         separate: false,
       });
       return;
@@ -119,7 +120,7 @@ function CustomTrainingContent(props: {
     void navigator.push('/training/prep/', {
       training: run,
       startedAt: clock.now(),
-      levelColour: customColour,
+      levelColor: customColor,
       warmupDone: false,
       soundCues: true,
       returnTo,
@@ -142,14 +143,14 @@ function CustomTrainingContent(props: {
     >
       <TrainingAppBar
         title={state.shown.course.title ?? ''}
-        colour={surface}
-        textColour={text}
+        color={surface}
+        textColor={text}
         actions={
           <>
             <IconButtonBox
               icon={state.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'}
               size={25}
-              colour={text}
+              color={text}
               label={main.profileItemNotifications}
               onPressed={() => void reminders()}
             />
@@ -157,7 +158,7 @@ function CustomTrainingContent(props: {
               <IconButtonBox
                 icon="assets/icons/edit.svg"
                 size={24}
-                colour={text}
+                color={text}
                 label={main.trainingEditScreenTitle}
                 onPressed={() => void edit()}
               />
@@ -183,7 +184,7 @@ function CustomTrainingContent(props: {
       </section>
       <ol
         className="custom-training-exercises"
-        style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 15 }}
+        style={{ listStyle: 'none', margin: 0, padding: space.lg, display: 'flex', flexDirection: 'column', gap: 15 }}
       >
         {training.exercises.map((entry) => (
           <li key={entry.uid}>
@@ -211,13 +212,13 @@ function CustomTrainingContent(props: {
             position: 'fixed',
             insetInline: 0,
             bottom: 0,
-            padding: 16,
+            padding: space.lg,
             zIndex: 2,
             background: cssColor(colors.colors.background),
-            boxShadow: '0 0 5px #00000023',
+            boxShadow: shadow.raisedCard,
           }}
         >
-          {primaryButton(fixedColors.accent, main.beginBtnLabel, begin)}
+          {primaryButton(colors.colors.accent, main.beginBtnLabel, begin)}
         </div>
       ) : null}
     </main>
@@ -228,7 +229,7 @@ function CustomTrainingContent(props: {
 function CustomTrainingPicture(): ReactNode {
   const colors = useAppColors();
   const dark = useIsDarkTheme();
-  const bubbles = dark ? cssColor(0xff2b2d45) : cssColor(fixedColors.white);
+  const bubbles = dark ? cssColor(colors.colors.navy) : cssColor(colors.colors.white);
   return (
     <svg
       viewBox="0 0 120 112"
@@ -241,8 +242,8 @@ function CustomTrainingPicture(): ReactNode {
       <circle cx="94" cy="22" r="12" fill={bubbles} opacity="0.4" />
       <circle cx="90" cy="84" r="22" fill={bubbles} opacity="0.35" />
       <ellipse cx="62" cy="104" rx="30" ry="5" fill={cssColor(colors.colors.textPrimary)} opacity="0.15" />
-      <g stroke={cssColor(fixedColors.accent)} strokeWidth="7" strokeLinecap="round" fill="none" opacity="0.9">
-        <circle cx="62" cy="22" r="9" fill={cssColor(fixedColors.accent)} stroke="none" />
+      <g stroke={cssColor(colors.colors.accent)} strokeWidth="7" strokeLinecap="round" fill="none" opacity="0.9">
+        <circle cx="62" cy="22" r="9" fill={cssColor(colors.colors.accent)} stroke="none" />
         <path d="M62 35 L62 70 M62 44 L42 58 M62 44 L82 30 M62 70 L46 100 M62 70 L78 100" />
       </g>
     </svg>

@@ -1,3 +1,4 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
@@ -116,7 +117,7 @@ export default function CustomTrainingsPage(): ReactNode {
         background: cssColor(colors.colors.cardBackground),
       }}
     >
-      <TrainingAppBar title={main.customTrainingsScreenTitle} colour={colors.colors.cardBackground} textColour={text} />
+      <TrainingAppBar title={main.customTrainingsScreenTitle} color={colors.colors.cardBackground} textColor={text} />
       <CustomTrainingsHeader />
       <section
         className="custom-trainings-card"
@@ -136,7 +137,7 @@ export default function CustomTrainingsPage(): ReactNode {
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
-              gap: 16,
+              gap: space.lg,
               paddingBlock: '30px 50px',
             }}
           >
@@ -146,7 +147,7 @@ export default function CustomTrainingsPage(): ReactNode {
               width={200}
               height={140}
             />
-            <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, text)) }}>
+            <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 400, text)) }}>
               {main.noCustomTrainingsMsg}
             </p>
           </div>
@@ -210,18 +211,24 @@ function CustomTrainingsHeader(): ReactNode {
         ]}
       />
       <div style={{ position: 'relative', display: 'flex', height: '100%' }}>
-        <div style={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'center', paddingInline: 16 }}>
+        <div style={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'center', paddingInline: space.lg }}>
           <PictureStack
             style={{ position: 'absolute', inset: 0 }}
             layers={[
               {
                 path: 'assets/images/customTrainingsDescBubbles.svg',
-                tint: colors.colors.lavenderPale2,
+                tint: colors.colors.pictureBackground,
                 position: 'center',
               },
             ]}
           />
-          <p style={{ position: 'relative', margin: 0, ...textCss(kitText(20, 500, colors.colors.textPrimary)) }}>
+          <p
+            style={{
+              position: 'relative',
+              margin: 0,
+              ...textCss(kitText(fontSize.xl, 500, colors.colors.textPrimary)),
+            }}
+          >
             {main.customTrainingsScreenDescription}
           </p>
         </div>
@@ -231,7 +238,7 @@ function CustomTrainingsHeader(): ReactNode {
           layers={[
             {
               path: 'assets/images/shadowWomanCustomTrainings.svg',
-              tint: colors.colors.violetSoft,
+              tint: colors.colors.pictureTint,
               position: 'center',
             },
             { path: 'assets/images/womanCustomTrainings.png', fit: 'cover', position: 'top center' },

@@ -1,5 +1,6 @@
+import { fontSize, radius, shadow, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
-import { cssColor, fixedColors, type Argb } from '../../ui_kit/app-colors';
+import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { RoundIconButton } from '../../ui_kit/buttons/icon-buttons';
 import { useShowTwoSidesInfo } from '../../ui_kit/dialogs/dialog-openers';
@@ -54,14 +55,14 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
         position: 'relative',
         height: 117,
         boxSizing: 'border-box',
-        borderRadius: 15,
+        borderRadius: radius.lg,
         background: cssColor(props.fill),
-        border: `2px solid ${mode === 'select' && props.selected ? cssColor(fixedColors.accent) : 'transparent'}`,
-        boxShadow: props.shadow ? '0 0 5px rgba(0, 0, 0, 0.14)' : undefined,
+        border: `2px solid ${mode === 'select' && props.selected ? cssColor(colors.colors.accent) : 'transparent'}`,
+        boxShadow: props.shadow ? shadow.card : undefined,
         display: 'flex',
         alignItems: 'center',
-        gap: 8,
-        paddingInline: 8,
+        gap: space.sm,
+        paddingInline: space.sm,
       }}
     >
       {props.dragHandle}
@@ -85,7 +86,7 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
             width: 97,
             height: 97,
             flexShrink: 0,
-            borderRadius: 10,
+            borderRadius: radius.md,
             overflow: 'hidden',
             background: cssColor(colors.colors.cardBackground),
           }}
@@ -99,22 +100,22 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
               WebkitLineClamp: 4,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
-              ...textCss(kitText(14, 500, text)),
+              ...textCss(kitText(fontSize.sm, 500, text)),
             }}
           >
             {name}
           </span>
-          <span className="exercise-count" style={textCss(kitText(14, 400, text))}>
+          <span className="exercise-count" style={textCss(kitText(fontSize.sm, 400, text))}>
             {exerciseCountLabel(main, exercise.counter, props.count)}
           </span>
         </span>
       </button>
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <span style={{ display: 'flex', flexDirection: 'column', gap: space.sm }}>
         {props.onFavourite ? (
           <RoundIconButton
             icon={favouriteIcon}
             iconSize={25}
-            iconColour={exercise.isFavorite && mode !== 'edit' ? fixedColors.accent : text}
+            iconColor={exercise.isFavorite && mode !== 'edit' ? colors.colors.accent : text}
             label={mode === 'edit' ? common.buttonDelete : main.exerciseFavouriteGroup}
             onPressed={props.onFavourite}
           />
@@ -125,14 +126,14 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
           <RoundIconButton
             icon={mode === 'select' ? 'assets/icons/info.svg' : 'assets/icons/swap_horiz.svg'}
             iconSize={25}
-            iconColour={mode === 'edit' ? text : fixedColors.accent}
+            iconColor={mode === 'edit' ? text : colors.colors.accent}
             label={mode === 'select' ? main.technique : main.replaceButton}
             onPressed={props.onSwapOrInfo}
           />
         ) : null}
       </span>
       {props.replaced ? (
-        <AssetIcon path="assets/icons/bookmark.svg" size={20} color={fixedColors.accent} label={main.replaceButton} />
+        <AssetIcon path="assets/icons/bookmark.svg" size={20} color={colors.colors.accent} label={main.replaceButton} />
       ) : null}
       {isTwoSidedExercise(exercise.classify) ? (
         <button
@@ -142,7 +143,7 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
           onClick={() => void showTwoSides()}
           style={{ position: 'absolute', top: 4, insetInlineStart: 4 }}
         >
-          <AssetIcon path="assets/icons/two_sides.svg" size={20} color={fixedColors.accent} />
+          <AssetIcon path="assets/icons/two_sides.svg" size={20} color={colors.colors.accent} />
         </button>
       ) : null}
     </div>

@@ -1,6 +1,7 @@
+import { fontSize, shadow, space } from '../../ui_kit/tokens';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useMaybeProvided } from '../../core/services/provider-scope';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { RoundIconButton } from '../../ui_kit/buttons/icon-buttons';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
@@ -34,7 +35,7 @@ export function PanelSheet(props: { className: string; children?: ReactNode }): 
         flexDirection: 'column',
         borderRadius: '20px 20px 0 0',
         background: cssColor(colors.colors.cardBackground),
-        boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.2)',
+        boxShadow: shadow.sheet,
         overflow: 'hidden',
       }}
     >
@@ -50,19 +51,31 @@ export function ExerciseTexts(props: { exercise: Exercise; children?: ReactNode 
   const text = colors.colors.textPrimary;
   const kind = props.exercise.classify;
   const heading = (icon: string, title: string) => (
-    <h3 style={{ margin: 0, display: 'flex', alignItems: 'center', gap: 8, ...textCss(kitText(16, 500, text)) }}>
-      <AssetIcon path={icon} size={24} color={fixedColors.accent} />
+    <h3
+      style={{
+        margin: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: space.sm,
+        ...textCss(kitText(fontSize.md, 500, text)),
+      }}
+    >
+      <AssetIcon path={icon} size={24} color={colors.colors.accent} />
       {title}
     </h3>
   );
   return (
-    <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div
+      style={{ flex: 1, overflowY: 'auto', padding: space.lg, display: 'flex', flexDirection: 'column', gap: space.md }}
+    >
       {props.children}
-      <h2 style={{ margin: 0, ...textCss(kitText(20, 500, text)) }}>{exerciseDisplayName(main, kind)}</h2>
+      <h2 style={{ margin: 0, ...textCss(kitText(fontSize.xl, 500, text)) }}>{exerciseDisplayName(main, kind)}</h2>
       {heading('assets/icons/accessibility.svg', main.startingPosition)}
-      <p style={{ margin: 0, ...textCss(kitText(14, 400, text)) }}>{exerciseStartingPositionText(main, kind)}</p>
+      <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>
+        {exerciseStartingPositionText(main, kind)}
+      </p>
       {heading('assets/icons/directions_run.svg', main.technique)}
-      <p style={{ margin: 0, ...textCss(kitText(14, 400, text)) }}>{exerciseTechniqueText(main, kind)}</p>
+      <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{exerciseTechniqueText(main, kind)}</p>
     </div>
   );
 }
@@ -86,12 +99,12 @@ export function ExerciseDetailsPanel(props: {
   const asset = exerciseAnimationAsset(kind);
   return (
     <PanelSheet className="exercise-details-panel">
-      <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: 12 }}>
+      <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: space.md }}>
         <span style={{ position: 'absolute', insetInlineEnd: 12, top: 12 }}>
           <RoundIconButton
             icon={favourite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'}
             iconSize={25}
-            iconColour={favourite ? fixedColors.accent : colors.colors.textPrimary}
+            iconColor={favourite ? colors.colors.accent : colors.colors.textPrimary}
             label={main.exerciseFavouriteGroup}
             onPressed={
               favourites
@@ -107,9 +120,11 @@ export function ExerciseDetailsPanel(props: {
           <VectorAnimationView key={asset} asset={asset} />
         </div>
       </div>
-      <div style={{ height: 1, background: cssColor(fixedColors.accent) }} />
+      <div style={{ height: 1, background: cssColor(colors.colors.accent) }} />
       <ExerciseTexts exercise={props.exercise.exercise} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: space.lg, padding: space.lg }}
+      >
         {/* The outlined accent label is too faint on the dark sheet: it is filled there. */}
         <PrimaryTextButton
           label={common.buttonCancel}

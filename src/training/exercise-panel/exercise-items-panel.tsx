@@ -1,5 +1,6 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useState, type ReactNode } from 'react';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { RoundIconButton } from '../../ui_kit/buttons/icon-buttons';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
@@ -62,29 +63,46 @@ export function ExerciseItemsPanel(props: {
       <RoundIconButton
         icon={icon}
         iconSize={20}
-        iconColour={fixedColors.white}
-        fillColour={fixedColors.accent}
+        iconColor={colors.colors.white}
+        fillColor={colors.colors.accent}
         label={by < 0 ? main.previousExerciseBtnLabel : main.nextExerciseBtnLabel}
         onPressed={next ? () => setSelectedId(next.id) : undefined}
       />
     );
   };
   const heading = (icon: string, title: string) => (
-    <h3 style={{ margin: 0, display: 'flex', alignItems: 'center', gap: 8, ...textCss(kitText(16, 500, text)) }}>
-      <AssetIcon path={icon} size={24} color={fixedColors.accent} />
+    <h3
+      style={{
+        margin: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: space.sm,
+        ...textCss(kitText(fontSize.md, 500, text)),
+      }}
+    >
+      <AssetIcon path={icon} size={24} color={colors.colors.accent} />
       {title}
     </h3>
   );
   return (
     <PanelSheet className="exercise-items-panel">
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 12 }}>
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: space.md }}>
         <div style={{ width: 231, height: 231 }}>
           <VectorAnimationView key={asset} asset={asset} />
         </div>
       </div>
-      <div style={{ height: 1, background: cssColor(fixedColors.accent) }} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(16, 500, text)) }}>
+      <div style={{ height: 1, background: cssColor(colors.colors.accent) }} />
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: space.lg,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: space.md,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(fontSize.md, 500, text)) }}>
           <span style={{ flex: 1 }}>
             {current.counter === 'time' ? main.trainingDurationBtnLabel : main.trainingRepeatBtnLabel}
           </span>
@@ -95,16 +113,18 @@ export function ExerciseItemsPanel(props: {
           </span>
           <span style={{ width: 24, height: 24 }} />
         </div>
-        <h2 style={{ margin: 0, ...textCss(kitText(20, 500, text)) }}>{current.name}</h2>
+        <h2 style={{ margin: 0, ...textCss(kitText(fontSize.xl, 500, text)) }}>{current.name}</h2>
         {heading('assets/icons/accessibility.svg', main.startingPosition)}
-        <p style={{ margin: 0, ...textCss(kitText(14, 400, text)) }}>{startingPosition}</p>
+        <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{startingPosition}</p>
         {heading('assets/icons/directions_run.svg', main.technique)}
-        <p style={{ margin: 0, ...textCss(kitText(14, 400, text)) }}>{technique}</p>
+        <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{technique}</p>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: space.lg, padding: space.lg }}
+      >
         {/* Right to left, the row and its arrows turn round: previous stays at the start. */}
         {arrow(-1, 'assets/icons/keyboard_arrow_left.svg')}
-        <span className="panel-position" style={textCss(kitText(16, 500, text))}>
+        <span className="panel-position" style={textCss(kitText(fontSize.md, 500, text))}>
           {main.positionExerciseInTraining(index + 1, props.items.length)}
         </span>
         {arrow(1, 'assets/icons/keyboard_arrow_right.svg')}

@@ -1,8 +1,9 @@
+import { fontSize, shadow, space } from '../../ui_kit/tokens';
 import { useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { RoundIconButton } from '../../ui_kit/buttons/icon-buttons';
 import { TappableSurface } from '../../ui_kit/buttons/tappable-surface';
@@ -66,7 +67,7 @@ export function TrainingExercisePanel(props: {
         flexDirection: 'column',
         borderRadius: '20px 20px 0 0',
         background: cssColor(colors.colors.cardBackground),
-        boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.2)',
+        boxShadow: shadow.sheet,
         overflow: 'hidden',
       }}
     >
@@ -125,8 +126,8 @@ function PanelContent(props: {
     <RoundIconButton
       icon={icon}
       iconSize={20}
-      iconColour={fixedColors.white}
-      fillColour={fixedColors.accent}
+      iconColor={colors.colors.white}
+      fillColor={colors.colors.accent}
       label={by < 0 ? main.previousExerciseBtnLabel : main.nextExerciseBtnLabel}
       onPressed={state.exercises[index + by] ? () => turn(by) : undefined}
     />
@@ -136,8 +137,8 @@ function PanelContent(props: {
       <RoundIconButton
         icon={plus ? 'assets/icons/plus.svg' : 'assets/icons/minus.svg'}
         iconSize={20}
-        iconColour={fixedColors.white}
-        fillColour={fixedColors.accent}
+        iconColor={colors.colors.white}
+        fillColor={colors.colors.accent}
         diameter={24}
         label={plus ? '+' : '−'}
         onPressed={() => step(plus)}
@@ -147,7 +148,7 @@ function PanelContent(props: {
     );
   return (
     <>
-      <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: 12 }}>
+      <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: space.md }}>
         <span
           style={{
             position: 'absolute',
@@ -162,7 +163,7 @@ function PanelContent(props: {
           <RoundIconButton
             icon={current.exercise.isFavorite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'}
             iconSize={25}
-            iconColour={current.exercise.isFavorite ? fixedColors.accent : text}
+            iconColor={current.exercise.isFavorite ? colors.colors.accent : text}
             label={main.exerciseFavouriteGroup}
             onPressed={() => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: kind })}
           />
@@ -178,9 +179,18 @@ function PanelContent(props: {
           <VectorAnimationView key={exerciseAnimationAsset(kind)} asset={exerciseAnimationAsset(kind)} />
         </div>
       </div>
-      <div style={{ height: 1, background: cssColor(fixedColors.accent) }} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(16, 500, text)) }}>
+      <div style={{ height: 1, background: cssColor(colors.colors.accent) }} />
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: space.lg,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: space.md,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(fontSize.md, 500, text)) }}>
           <span style={{ flex: 1 }}>
             {current.exercise.counter === 'time' ? main.trainingDurationBtnLabel : main.trainingRepeatBtnLabel}
           </span>
@@ -190,13 +200,17 @@ function PanelContent(props: {
           </span>
           {stepButton(true)}
         </div>
-        <h2 style={{ margin: 0, ...textCss(kitText(20, 500, text)) }}>{exerciseDisplayName(main, kind)}</h2>
-        <h3 style={{ margin: 0, ...textCss(kitText(16, 500, text)) }}>{main.startingPosition}</h3>
-        <p style={{ margin: 0, ...textCss(kitText(14, 400, text)) }}>{exerciseStartingPositionText(main, kind)}</p>
-        <h3 style={{ margin: 0, ...textCss(kitText(16, 500, text)) }}>{main.technique}</h3>
-        <p style={{ margin: 0, ...textCss(kitText(14, 400, text)) }}>{exerciseTechniqueText(main, kind)}</p>
+        <h2 style={{ margin: 0, ...textCss(kitText(fontSize.xl, 500, text)) }}>{exerciseDisplayName(main, kind)}</h2>
+        <h3 style={{ margin: 0, ...textCss(kitText(fontSize.md, 500, text)) }}>{main.startingPosition}</h3>
+        <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>
+          {exerciseStartingPositionText(main, kind)}
+        </p>
+        <h3 style={{ margin: 0, ...textCss(kitText(fontSize.md, 500, text)) }}>{main.technique}</h3>
+        <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{exerciseTechniqueText(main, kind)}</p>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: space.lg, padding: space.lg }}
+      >
         {changed ? (
           <>
             {/* Without swiping, the arrows stay so that several exercises can be changed before one save. */}
@@ -205,7 +219,7 @@ function PanelContent(props: {
               <AssetIcon
                 path="assets/icons/warning.svg"
                 size={24}
-                color={0xfff57676}
+                color={colors.colors.red}
                 label={main.exitEditCreateTrainingConfirmMsg}
               />
             ) : null}
@@ -228,7 +242,7 @@ function PanelContent(props: {
         ) : (
           <>
             {arrow(rtl ? 1 : -1, 'assets/icons/keyboard_arrow_left.svg')}
-            <span className="panel-position" style={textCss(kitText(16, 500, text))}>
+            <span className="panel-position" style={textCss(kitText(fontSize.md, 500, text))}>
               {main.positionExerciseInTraining(index + 1, state.exercises.length)}
             </span>
             {arrow(rtl ? -1 : 1, 'assets/icons/keyboard_arrow_right.svg')}
@@ -242,9 +256,10 @@ function PanelContent(props: {
 
 /** The panel's speed badge: the speed on soft violet, in a dark ink that reads on it in both themes. */
 function PanelSpeedBadge(props: { text: string; label: string; onTap: () => void }): ReactNode {
+  const colors = useAppColors();
   return (
     <TappableSurface
-      colour={fixedColors.softAccent}
+      color={colors.colors.softAccent}
       radius={19}
       onTap={props.onTap}
       label={`${props.label}: ${props.text}`}
@@ -258,7 +273,7 @@ function PanelSpeedBadge(props: { text: string; label: string; onTap: () => void
           height: 38,
           alignItems: 'center',
           justifyContent: 'center',
-          ...textCss(kitText(14, 500, 0xff2b2d45)),
+          ...textCss(kitText(fontSize.sm, 500, colors.colors.navy)),
         }}
       >
         {props.text}

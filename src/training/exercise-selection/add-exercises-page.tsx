@@ -1,9 +1,10 @@
+import { space } from '../../ui_kit/tokens';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { listenTo } from '../../data/listener-list';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { KitTextField } from '../../ui_kit/kit-text-field';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -104,7 +105,7 @@ function AddExercisesPageContent({ template }: { template: ExerciseWithSpecific 
       className="add-exercises-page"
       style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}
     >
-      <TrainingAppBar title={main.trainingCreateScreenTitle} colour={colors.colors.background} textColour={text} />
+      <TrainingAppBar title={main.trainingCreateScreenTitle} color={colors.colors.background} textColor={text} />
       <div style={{ padding: '0 16px 8px' }}>
         <KitTextField
           type="search"
@@ -134,8 +135,8 @@ function AddExercisesPageContent({ template }: { template: ExerciseWithSpecific 
           />
         ))}
       </div>
-      <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>
-        {primaryButton(fixedColors.accent, main.saveBtnLabel, () => {
+      <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
+        {primaryButton(colors.colors.accent, main.saveBtnLabel, () => {
           if (marked.size > 0) navigator.pop([...marked.values()]);
         })}
       </div>

@@ -1,5 +1,6 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { cssColor, fixedColors, type Argb } from '../../ui_kit/app-colors';
+import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -129,10 +130,10 @@ export function ExerciseGroupSection(props: ExerciseGroupSectionProps): ReactNod
             minHeight: 40,
             display: 'flex',
             alignItems: 'center',
-            gap: 8,
-            borderBottom: `1px solid ${cssColor(fixedColors.accent)}`,
+            gap: space.sm,
+            borderBottom: `1px solid ${cssColor(colors.colors.accent)}`,
             textAlign: 'start',
-            ...textCss(kitText(16, 500, text)),
+            ...textCss(kitText(fontSize.md, 500, text)),
           }}
         >
           <span style={{ flex: 1 }}>{props.title}</span>
@@ -194,8 +195,8 @@ function FavouritesEmptyView(): ReactNode {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 12,
-        paddingBlock: 16,
+        gap: space.md,
+        paddingBlock: space.lg,
         textAlign: 'center',
       }}
     >

@@ -1,9 +1,10 @@
+import { space } from '../../ui_kit/tokens';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { listenTo } from '../../data/listener-list';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { useShowConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
@@ -65,7 +66,7 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
       stop();
     };
   }, [repository, args.exercise]);
-  const levelColour = colors.levelColor(args.level);
+  const levelColor = colors.levelColor(args.level);
   const text = colors.colors.textPrimary;
   const close = (result: ExerciseReplaceResult) => navigator.pop(result);
   const reset = async () => {
@@ -104,13 +105,13 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
     >
       <TrainingAppBar
         title={main.exerciseReplaceScreenTitle}
-        colour={levelColour}
-        textColour={text}
+        color={levelColor}
+        textColor={text}
         actions={
           <IconButtonBox
             icon="assets/icons/restore.svg"
             size={24}
-            colour={text}
+            color={text}
             label={main.resetPlanActionMenuLabel}
             onPressed={args.resettable ? () => void reset() : undefined}
           />
@@ -120,7 +121,7 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
         {heading(main.exerciseReplaceCurrentHeader)}
         <ExerciseCard
           exercise={args.exercise.exercise}
-          fill={levelColour}
+          fill={levelColor}
           selected={false}
           replaced={false}
           mode="view"
@@ -148,9 +149,9 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
           />
         ))}
       </div>
-      <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>
+      <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
         {primaryButton(
-          fixedColors.accent,
+          colors.colors.accent,
           main.saveBtnLabel,
           chosen ? () => close({ exercise: chosen, reset: false }) : undefined,
         )}

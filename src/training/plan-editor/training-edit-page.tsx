@@ -1,3 +1,4 @@
+import { space } from '../../ui_kit/tokens';
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
@@ -7,7 +8,6 @@ import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
-import { fixedColors } from '../../ui_kit/app-colors';
 import { useShowConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
@@ -64,7 +64,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
   const [shown, setShown] = useState<readonly ExerciseWithSpecific[] | undefined>(undefined);
   const list = shown ?? state.exercises;
   const figuresShown = useFiguresAfterOpening();
-  const levelColour = colors.levelColor(state.level);
+  const levelColor = colors.levelColor(state.level);
   const text = colors.colors.textPrimary;
   const reorder = (from: number, to: number) => {
     if (from === to || to < 0 || to >= list.length) return;
@@ -114,14 +114,14 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
     >
       <TrainingAppBar
         title={main.trainingEditScreenTitle}
-        colour={levelColour}
-        textColour={text}
+        color={levelColor}
+        textColor={text}
         onBack={() => void leave()}
         actions={
           <IconButtonBox
             icon="assets/icons/restore.svg"
             size={24}
-            colour={text}
+            color={text}
             label={main.resetPlanActionMenuLabel}
             onPressed={state.resettable ? () => void askReset() : undefined}
           />
@@ -129,14 +129,14 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
       />
       <ol
         className="training-edit-list"
-        style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}
+        style={{ listStyle: 'none', margin: 0, padding: space.lg, display: 'flex', flexDirection: 'column', gap: 10 }}
       >
         {list.map((entry, index) => (
           <DraggableRow key={entry.uid} index={index} onMove={reorder}>
             {(handle) => (
               <ExerciseCard
                 exercise={entry.exercise}
-                fill={levelColour}
+                fill={levelColor}
                 selected={false}
                 replaced={state.replaced.has(entry.uid)}
                 mode="edit"
@@ -150,8 +150,8 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
           </DraggableRow>
         ))}
       </ol>
-      <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>
-        {primaryButton(fixedColors.accent, main.saveBtnLabel, () => bloc.add({ type: 'EditPlanSave' }))}
+      <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
+        {primaryButton(colors.colors.accent, main.saveBtnLabel, () => bloc.add({ type: 'EditPlanSave' }))}
       </div>
     </main>
   );
@@ -197,7 +197,7 @@ function DraggableRow(props: {
         if (event.key === 'ArrowUp') props.onMove(props.index, props.index - 1);
         if (event.key === 'ArrowDown') props.onMove(props.index, props.index + 1);
       }}
-      style={{ touchAction: 'none', padding: 4, cursor: 'grab' }}
+      style={{ touchAction: 'none', padding: space.xs, cursor: 'grab' }}
     >
       <AssetIcon path="assets/icons/align_justify.svg" size={24} color={colors.colors.textPrimary} />
     </button>

@@ -1,3 +1,4 @@
+import { fontSize, space } from '../../ui_kit/tokens';
 import { memo, useMemo, type ReactNode } from 'react';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
@@ -8,7 +9,7 @@ import { usePageFirstViewPainted } from '../../core/scheduling/page-first-view';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository } from '../../progress';
 import { ReminderRepository } from '../../reminders';
-import { cssColor, fixedColors } from '../../ui_kit/app-colors';
+import { cssColor } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
@@ -101,7 +102,7 @@ function TrainingDayContent(props: {
   const openPanel = useOpenExercisePanel();
   const now = clock.now();
   const status = training.status(args.courseStartDate ?? now, now);
-  const levelColour = colors.levelColor(training.training.level);
+  const levelColor = colors.levelColor(training.training.level);
   const startable = isStartableDay(training.training.position, args.courseStartDate, now);
   const withButton = showsDayButton(status, startable);
   const totalSeconds = dayTotalSeconds(training, state.restSeconds);
@@ -126,7 +127,7 @@ function TrainingDayContent(props: {
       .push('/training/prep/', {
         training: training.toTrainingWithCourseUid(),
         startedAt: clock.now(),
-        levelColour,
+        levelColor,
         warmupDone: false,
         soundCues: true,
         returnTo,
@@ -149,15 +150,15 @@ function TrainingDayContent(props: {
     >
       <TrainingAppBar
         title={main.dayNumLabel(training.training.position + 1)}
-        colour={levelColour}
-        textColour={colors.colors.textPrimary}
+        color={levelColor}
+        textColor={colors.colors.textPrimary}
         actions={
           <>
             {status === 'rest' ? null : (
               <IconButtonBox
                 icon={state.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'}
                 size={25}
-                colour={text}
+                color={text}
                 label={main.profileItemNotifications}
                 onPressed={bell}
               />
@@ -166,7 +167,7 @@ function TrainingDayContent(props: {
               <IconButtonBox
                 icon="assets/icons/edit.svg"
                 size={24}
-                colour={text}
+                color={text}
                 label={main.trainingEditScreenTitle}
                 onPressed={() => void edit()}
               />
@@ -176,14 +177,14 @@ function TrainingDayContent(props: {
       />
       <section
         style={{
-          background: cssColor(levelColour),
+          background: cssColor(levelColor),
           padding: '8px 16px 20px',
           display: 'flex',
           justifyContent: 'space-between',
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', gap: 9 }}>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(18, 500, text)) }}>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(fontSize.lg, 500, text)) }}>
             <LevelIndicator level={training.training.level} highlighted={false} />
             {levelTitle(training.training.level, main)}
           </span>
@@ -193,7 +194,9 @@ function TrainingDayContent(props: {
         </div>
         <TrainingPicture level={training.training.level} />
       </section>
-      <ol style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <ol
+        style={{ listStyle: 'none', margin: 0, padding: space.lg, display: 'flex', flexDirection: 'column', gap: 10 }}
+      >
         {training.exercises.map((entry) => (
           <li key={entry.uid}>
             <ExerciseCard
@@ -216,8 +219,8 @@ function TrainingDayContent(props: {
         ))}
       </ol>
       {withButton ? (
-        <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: 16, zIndex: 2 }}>
-          {primaryButton(fixedColors.accent, dayButtonLabel(status, main), begin)}
+        <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
+          {primaryButton(colors.colors.accent, dayButtonLabel(status, main), begin)}
         </div>
       ) : null}
     </main>
@@ -230,11 +233,11 @@ function TrainingPicture(props: { level: 'low' | 'medium' | 'high' }): ReactNode
   const base = colors.levelColor(props.level);
   return (
     <svg viewBox="0 0 120 140" height={140} aria-hidden="true" className="training-picture">
-      <circle cx="30" cy="40" r="22" fill={cssColor(fixedColors.white)} opacity="0.45" />
-      <circle cx="92" cy="28" r="14" fill={cssColor(fixedColors.white)} opacity="0.35" />
-      <circle cx="88" cy="104" r="26" fill={cssColor(fixedColors.white)} opacity="0.3" />
-      <g stroke={cssColor(fixedColors.accent)} strokeWidth="7" strokeLinecap="round" fill="none" opacity="0.85">
-        <circle cx="60" cy="30" r="10" fill={cssColor(fixedColors.accent)} stroke="none" />
+      <circle cx="30" cy="40" r="22" fill={cssColor(colors.colors.white)} opacity="0.45" />
+      <circle cx="92" cy="28" r="14" fill={cssColor(colors.colors.white)} opacity="0.35" />
+      <circle cx="88" cy="104" r="26" fill={cssColor(colors.colors.white)} opacity="0.3" />
+      <g stroke={cssColor(colors.colors.accent)} strokeWidth="7" strokeLinecap="round" fill="none" opacity="0.85">
+        <circle cx="60" cy="30" r="10" fill={cssColor(colors.colors.accent)} stroke="none" />
         <path d="M60 44 L60 88 M60 54 L38 70 M60 54 L84 42 M60 88 L42 126 M60 88 L80 124" />
       </g>
       <rect x="0" y="0" width="0" height="0" fill={cssColor(base)} />

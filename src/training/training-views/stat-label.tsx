@@ -1,5 +1,5 @@
+import { space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
-import { fixedColors } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
@@ -9,9 +9,14 @@ export function StatLabel(props: { icon: string; text: string }): ReactNode {
   const colors = useAppColors();
   return (
     <span
-      style={{ display: 'flex', alignItems: 'center', gap: 8, ...textCss(kitText(15, 400, colors.colors.textPrimary)) }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: space.sm,
+        ...textCss(kitText(15, 400, colors.colors.textPrimary)),
+      }}
     >
-      <AssetIcon path={props.icon} size={20} color={fixedColors.accent} />
+      <AssetIcon path={props.icon} size={20} color={colors.colors.accent} />
       {props.text}
     </span>
   );

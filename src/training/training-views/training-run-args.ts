@@ -31,7 +31,7 @@ export interface TrainingStartArgs {
 /** The arguments of the completion page ("/training/complete/"). */
 export interface TrainingCompleteArgs {
   readonly training: TrainingWithCourseUid;
-  readonly levelColour: Argb;
+  readonly levelColor: Argb;
   /** This run's history entry as the run left it (its minutes field holds seconds). */
   readonly historyEntry: HistoryEntry;
   readonly returnTo: ReturnPredicate;

@@ -1,3 +1,4 @@
+import { fontSize, radius } from '../tokens';
 import { useId, type ReactNode } from 'react';
 import { cssColor, type AppTextStyle, type Argb } from '../app-colors';
 import { AssetIcon, assetUrl } from '../asset-icon';
@@ -21,7 +22,7 @@ export function syncStatusText(lastSyncDate: Date | undefined, main: MainTexts, 
 
 export interface SyncStatusLabelProps {
   lastSyncDate?: Date;
-  iconColour: Argb;
+  iconColor: Argb;
   textStyle: AppTextStyle;
   /** The loop icon turns while a synchronisation runs. */
   rotating: boolean;
@@ -45,13 +46,13 @@ export function SyncStatusLabel(props: SyncStatusLabelProps): ReactNode {
           gap: 10,
           maxWidth: '100%',
           minHeight: 32,
-          borderRadius: 5,
+          borderRadius: radius.sm,
           '--kit-press': 'rgba(0, 0, 0, 0.08)',
         } as KitStyle
       }
     >
       <span className={props.rotating ? 'kit-spinning' : undefined} style={{ display: 'inline-flex' }}>
-        <AssetIcon path="assets/icons/loop.svg" size={20} color={props.iconColour} />
+        <AssetIcon path="assets/icons/loop.svg" size={20} color={props.iconColor} />
       </span>
       <OneLineText style={{ flex: '0 1 auto', ...textCss(props.textStyle) }}>
         {syncStatusText(props.lastSyncDate, main, account)}
@@ -116,7 +117,7 @@ export function TrainingTitleField(props: TrainingTitleFieldProps): ReactNode {
       onChange={(event) => props.onChange(event.target.value)}
       style={
         {
-          ...textCss(kitText(16, 400, colors.colors.textPrimary)),
+          ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)),
           '--kit-hint': cssColor(colors.colors.textSecondary),
         } as KitStyle
       }
@@ -133,7 +134,7 @@ export function ProfileEmailRow(props: { label: string; value: string; onChange:
       className="kit-profile-email-row"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
-      <span id={labelId} style={textCss(kitText(14, 400, colors.colors.textSecondary))}>
+      <span id={labelId} style={textCss(kitText(fontSize.sm, 400, colors.colors.textSecondary))}>
         {props.label}
       </span>
       <TrainingTitleField

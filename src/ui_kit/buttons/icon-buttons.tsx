@@ -13,8 +13,8 @@ export const minTapTarget = 48;
 export interface RoundIconButtonProps {
   icon: string;
   iconSize: number;
-  iconColour: Argb;
-  fillColour?: Argb;
+  iconColor: Argb;
+  fillColor?: Argb;
   diameter?: number;
   onPressed?: PressAction;
   /** The accessible name (the icon says nothing to a screen reader). */
@@ -26,7 +26,7 @@ export function RoundIconButton(props: RoundIconButtonProps): ReactNode {
   const colors = useAppColors();
   const diameter = props.diameter ?? 30;
   const enabled = props.onPressed !== undefined;
-  const fill = enabled ? props.fillColour : colors.colors.greyLine;
+  const fill = enabled ? props.fillColor : colors.colors.outline;
   const target = Math.max(diameter, minTapTarget);
   const inset = (target - diameter) / 2;
   return (
@@ -59,7 +59,7 @@ export function RoundIconButton(props: RoundIconButtonProps): ReactNode {
           background: fill === undefined ? 'transparent' : cssColor(fill),
         }}
       >
-        <AssetIcon path={props.icon} size={props.iconSize} color={props.iconColour} />
+        <AssetIcon path={props.icon} size={props.iconSize} color={props.iconColor} />
       </span>
       {/* The tap target reaches the minimum interactive size around the visible circle. */}
       <span aria-hidden="true" style={{ position: 'absolute', inset: -inset, borderRadius: '50%' }} />
@@ -70,7 +70,7 @@ export function RoundIconButton(props: RoundIconButtonProps): ReactNode {
 export interface IconButtonBoxProps {
   icon: string;
   size: number;
-  colour?: Argb;
+  color?: Argb;
   padding?: number;
   onPressed?: PressAction;
   label: string;
@@ -99,7 +99,7 @@ export function IconButtonBox(props: IconButtonBoxProps): ReactNode {
         } as KitStyle
       }
     >
-      <AssetIcon path={props.icon} size={props.size} color={props.colour} />
+      <AssetIcon path={props.icon} size={props.size} color={props.color} />
     </button>
   );
 }
@@ -114,7 +114,7 @@ export function arrowAsset(direction: ArrowDirection, rightToLeft: boolean): str
 
 export interface KitArrowIconProps {
   direction: ArrowDirection;
-  colour?: Argb;
+  color?: Argb;
   onPressed?: PressAction;
   label: string;
 }
@@ -140,12 +140,7 @@ export function KitArrowIcon(props: KitArrowIconProps): ReactNode {
         } as KitStyle
       }
     >
-      <AssetIcon
-        path={arrowAsset(props.direction, rtl)}
-        assetPackage={kitAssetPackage}
-        size={24}
-        color={props.colour}
-      />
+      <AssetIcon path={arrowAsset(props.direction, rtl)} assetPackage={kitAssetPackage} size={24} color={props.color} />
     </button>
   );
 }
@@ -162,8 +157,8 @@ export function SvgIconButton(props: SvgIconButtonProps): ReactNode {
     <RoundIconButton
       icon={props.icon}
       iconSize={24}
-      iconColour={fixedColors.white}
-      fillColour={fixedColors.accent}
+      iconColor={fixedColors.white}
+      fillColor={fixedColors.accent}
       diameter={56}
       onPressed={props.onPressed}
       label={props.label}

@@ -58,7 +58,7 @@ export function appKitButtonStyle(colors: AppColors): KitButtonStyle {
     foregroundColor: fixedColors.white,
     disabledForegroundColor: colors.colors.textSecondary,
     backgroundColor: fixedColors.accent,
-    disabledBackgroundColor: colors.colors.greyLine,
+    disabledBackgroundColor: colors.colors.outline,
   };
 }
 

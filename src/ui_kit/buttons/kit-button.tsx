@@ -1,3 +1,4 @@
+import { radius } from '../tokens';
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type AppTextStyle } from '../app-colors';
 import { rem, textCss } from '../kit-css';
@@ -133,7 +134,7 @@ export function KitTextButton(props: KitTextButtonProps): ReactNode {
     minWidth: theme ? theme.height : undefined,
     minHeight: 36,
     padding: padding ? `${padding.block}px ${padding.inline}px` : 0,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     color: foreground === undefined ? accent : cssColor(foreground),
     opacity: enabled || foreground !== undefined ? 1 : 0.5,
     '--kit-press': 'rgba(120, 102, 221, 0.12)',

@@ -1,3 +1,4 @@
+import { fontSize, radius } from '../tokens';
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, fixedColors, type AppTextStyle, type Argb } from '../app-colors';
 import { clampedFontSize, textCss } from '../kit-css';
@@ -14,7 +15,7 @@ import {
 import '../kit.css';
 
 /** The 14-point, weight-500 button label style. */
-const buttonLabelStyle: AppTextStyle = { fontSize: 14, fontWeight: 500, color: undefined };
+const buttonLabelStyle: AppTextStyle = { fontSize: fontSize.sm, fontWeight: 500, color: undefined };
 
 export interface PrimaryButtonProps {
   label: string;
@@ -24,9 +25,9 @@ export interface PrimaryButtonProps {
   cornerRadius?: number;
   onPressed?: PressAction;
   textStyle?: AppTextStyle;
-  textColour?: Argb;
-  pressColour?: Argb;
-  backgroundColour: Argb;
+  textColor?: Argb;
+  pressColor?: Argb;
+  backgroundColor: Argb;
 }
 
 /** A filled button with its label in upper case; grey (0xFF9B98A3) while it has no action. */
@@ -39,11 +40,11 @@ export function PrimaryButton(props: PrimaryButtonProps): ReactNode {
     minHeight: height,
     padding: '0 8px',
     borderRadius: props.cornerRadius ?? 15,
-    background: cssColor(primaryButtonBackground(enabled, props.backgroundColour)),
-    color: cssColor(props.textColour ?? fixedColors.white),
+    background: cssColor(primaryButtonBackground(enabled, props.backgroundColor)),
+    color: cssColor(props.textColor ?? fixedColors.white),
     textAlign: 'center',
-    '--kit-press': props.pressColour === undefined ? undefined : cssColor(props.pressColour),
-    ...textCss(props.textStyle ?? buttonLabelStyle, { color: props.textColour ?? fixedColors.white }),
+    '--kit-press': props.pressColor === undefined ? undefined : cssColor(props.pressColor),
+    ...textCss(props.textStyle ?? buttonLabelStyle, { color: props.textColor ?? fixedColors.white }),
   };
   return (
     <button
@@ -60,7 +61,7 @@ export function PrimaryButton(props: PrimaryButtonProps): ReactNode {
 
 /** The app's primary button: white text, the colour as background and press colour, 48 high, corners 15. */
 export function primaryButton(
-  colour: Argb,
+  color: Argb,
   label: string,
   onPressed: PressAction | undefined,
   options: { width?: number; height?: number; cornerRadius?: number } = {},
@@ -69,9 +70,9 @@ export function primaryButton(
     <PrimaryButton
       label={label}
       onPressed={onPressed}
-      backgroundColour={colour}
-      pressColour={colour}
-      textColour={fixedColors.white}
+      backgroundColor={color}
+      pressColor={color}
+      textColor={fixedColors.white}
       width={options.width}
       height={options.height ?? 48}
       cornerRadius={options.cornerRadius ?? 15}
@@ -114,7 +115,7 @@ export function PrimaryTextButton(props: PrimaryTextButtonProps): ReactNode {
     minHeight: props.height ?? 40,
     padding: '0 8px',
     boxSizing: 'border-box',
-    borderRadius: 10,
+    borderRadius: radius.md,
     background: cssColor(look.fill === 'surface' ? colors.colors.cardBackground : look.fill),
     border: look.border === undefined ? undefined : `2px solid ${cssColor(look.border)}`,
     textAlign: 'center',
@@ -173,7 +174,13 @@ export function CountdownStartButton(props: CountdownStartButtonProps): ReactNod
   return (
     <div
       className="kit-countdown-start"
-      style={{ position: 'relative', display: 'inline-flex', width: props.width, borderRadius: 10, overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        display: 'inline-flex',
+        width: props.width,
+        borderRadius: radius.md,
+        overflow: 'hidden',
+      }}
     >
       <PrimaryTextButton label={props.label} filled width={props.width} height={40} onPressed={props.onPressed} />
       <span aria-hidden="true" data-cover style={cover}>
@@ -191,23 +198,23 @@ export interface TintedButtonProps {
   height?: number;
   width?: number;
   cornerRadius?: number;
-  colour?: Argb;
+  color?: Argb;
   label?: string;
 }
 
 /** A one-colour button whose content takes the surface colour; the accent's is lavender on the dark theme. */
 export function TintedButton(props: TintedButtonProps): ReactNode {
   const colors = useAppColors();
-  const colour = props.colour ?? colors.colors.accentText;
+  const color = props.color ?? colors.colors.accentText;
   const style: KitStyle = {
     width: props.width,
     minHeight: props.height ?? 40,
     padding: '0 12px',
     borderRadius: props.cornerRadius ?? 10,
-    background: cssColor(colour),
+    background: cssColor(color),
     color: cssColor(colors.colors.cardBackground),
     opacity: props.onPressed === undefined ? 0.5 : 1,
-    '--kit-press': cssColor(tintedPressOverlay(colour)),
+    '--kit-press': cssColor(tintedPressOverlay(color)),
   };
   return (
     <button

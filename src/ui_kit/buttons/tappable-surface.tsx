@@ -6,16 +6,16 @@ import './tappable-surface.css';
 
 export interface TappableSurfaceProps {
   children?: ReactNode;
-  colour: Argb;
+  color: Argb;
   /** The colour while pressed; a light shade when none. */
-  highlightColour?: Argb;
+  highlightColor?: Argb;
   radius: number;
   inkRadius?: number;
   onTap?: PressAction;
   /** The accessible name of the tap; the surface's own text when none. */
   label?: string;
   /** A border drawn inside the surface. */
-  border?: { width: number; colour: Argb };
+  border?: { width: number; color: Argb };
   padding?: number;
   /** Marks the tap as a choice that is currently made (aria-pressed). */
   pressed?: boolean;
@@ -32,9 +32,9 @@ export function TappableSurface(props: TappableSurfaceProps): ReactNode {
   const surface: KitStyle = {
     position: 'relative',
     borderRadius: props.radius,
-    background: cssColor(props.colour),
+    background: cssColor(props.color),
     transition: 'background-color 200ms',
-    border: props.border ? `${props.border.width}px solid ${cssColor(props.border.colour)}` : undefined,
+    border: props.border ? `${props.border.width}px solid ${cssColor(props.border.color)}` : undefined,
     padding: props.padding,
     ...props.style,
   };
@@ -53,7 +53,7 @@ export function TappableSurface(props: TappableSurfaceProps): ReactNode {
             {
               borderRadius: props.inkRadius ?? props.radius,
               '--kit-press':
-                props.highlightColour === undefined ? 'rgba(0, 0, 0, 0.06)' : cssColor(props.highlightColour),
+                props.highlightColor === undefined ? 'rgba(0, 0, 0, 0.06)' : cssColor(props.highlightColor),
             } as KitStyle
           }
         />

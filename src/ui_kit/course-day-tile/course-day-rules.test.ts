@@ -4,7 +4,7 @@ import { englishTexts } from '../testing/kit-test-scope';
 import {
   courseDayButtonAction,
   courseDayButtonLabel,
-  courseDayColours,
+  courseDayColors,
   courseDayParts,
   courseDayStatus,
   isCourseDayToday,
@@ -13,7 +13,7 @@ import {
 } from './course-day-rules';
 import type { TrainingStatus } from '../../core/values/training-status';
 
-const levelColour = 0xffd1e5fd;
+const levelColor = 0xffd1e5fd;
 const surface = 0xffffffff;
 
 function day(position: number, completed: boolean[], restSeconds = 10): CourseDayFigures {
@@ -58,14 +58,14 @@ describe('course day tile rules', () => {
   it.each([
     // status, today, background, border, icon and button colour (white label: the deeper tones)
     ['schedule', false, surface, 0xff7866dd, 0xff7866dd, 0xff7866dd],
-    ['schedule', true, levelColour, levelColour, 0xff7866dd, 0xff7866dd],
+    ['schedule', true, levelColor, levelColor, 0xff7866dd, 0xff7866dd],
     ['inProgress', false, surface, 0xfff5b24d, 0xfff5b24d, 0xffa66700],
-    ['inProgress', true, levelColour, levelColour, 0xff7866dd, 0xff7866dd],
+    ['inProgress', true, levelColor, levelColor, 0xff7866dd, 0xff7866dd],
     ['missed', false, surface, 0xfff57676, 0xfff57676, 0xffc64c4f],
     ['completed', false, surface, 0xff83d067, 0xff83d067, 0xff3b8515],
     ['rest', false, surface, 0xff7c9df3, 0xff7c9df3, 0xff7c9df3],
   ] as const)('%s (today %s) colours', (status, today, background, border, icon, button) => {
-    expect(courseDayColours(status, today, levelColour, surface)).toEqual({ background, border, icon, button });
+    expect(courseDayColors(status, today, levelColor, surface)).toEqual({ background, border, icon, button });
   });
 
   it('names each status by its own icon', () => {

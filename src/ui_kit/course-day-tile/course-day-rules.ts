@@ -45,7 +45,7 @@ export function isCourseDayToday(position: number, courseStart: Date | undefined
 }
 
 interface StatusLook {
-  readonly colour: Argb;
+  readonly color: Argb;
   readonly border: Argb;
   readonly icon: string;
 }
@@ -54,15 +54,15 @@ const { accent, red, amber, leafGreen, blue } = fixedColors;
 
 /** The fixed colours and icon of each status, the same in both themes. */
 export const statusLooks: Readonly<Record<TrainingStatus, StatusLook>> = {
-  schedule: { colour: accent, border: accent, icon: 'assets/icons/fitness_center.svg' },
-  inProgress: { colour: red, border: amber, icon: 'assets/icons/again.svg' },
-  missed: { colour: red, border: red, icon: 'assets/icons/clear.svg' },
-  completed: { colour: leafGreen, border: leafGreen, icon: 'assets/icons/check_circle_outline.svg' },
-  rest: { colour: blue, border: blue, icon: 'assets/icons/relaxation.svg' },
+  schedule: { color: accent, border: accent, icon: 'assets/icons/fitness_center.svg' },
+  inProgress: { color: red, border: amber, icon: 'assets/icons/again.svg' },
+  missed: { color: red, border: red, icon: 'assets/icons/clear.svg' },
+  completed: { color: leafGreen, border: leafGreen, icon: 'assets/icons/check_circle_outline.svg' },
+  rest: { color: blue, border: blue, icon: 'assets/icons/relaxation.svg' },
 };
 
 /** The colour of the in-progress parts: the accent on today's tile, orange on the others. */
-export function progressColour(isToday: boolean): Argb {
+export function progressColor(isToday: boolean): Argb {
   return isToday ? accent : amber;
 }
 
@@ -70,10 +70,10 @@ export function progressColour(isToday: boolean): Argb {
  * The tile's colours: today's sits on its level colour with no visible border. The button under
  * its white label takes the deeper tone of the status colour.
  */
-export function courseDayColours(
+export function courseDayColors(
   status: TrainingStatus,
   isToday: boolean,
-  levelColour: Argb,
+  levelColor: Argb,
   surface: Argb,
 ): {
   background: Argb;
@@ -82,13 +82,13 @@ export function courseDayColours(
   button: Argb;
 } {
   const look = statusLooks[status];
-  const background = isToday ? levelColour : surface;
+  const background = isToday ? levelColor : surface;
   const inProgress = status === 'inProgress';
   return {
     background,
     border: isToday ? background : look.border,
-    icon: inProgress ? progressColour(isToday) : look.colour,
-    button: whiteLabelFill(inProgress ? progressColour(isToday) : look.colour),
+    icon: inProgress ? progressColor(isToday) : look.color,
+    button: whiteLabelFill(inProgress ? progressColor(isToday) : look.color),
   };
 }
 

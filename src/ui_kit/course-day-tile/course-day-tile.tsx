@@ -14,12 +14,12 @@ import { FigureRow, type DurationFormatter } from '../training-cards/figure-row'
 import {
   courseDayButtonAction,
   courseDayButtonLabel,
-  courseDayColours,
+  courseDayColors,
   courseDayParts,
   courseDayStatus,
   courseDayStatusLabel,
   isCourseDayToday,
-  progressColour,
+  progressColor,
   statusLooks,
   type CourseDayFigures,
 } from './course-day-rules';
@@ -53,27 +53,27 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
   const { day, now, courseStart } = props;
   const status = courseDayStatus(day, courseStart, now);
   const today = isCourseDayToday(day.position, courseStart, now);
-  const look = courseDayColours(status, today, colors.levelColor(day.level), colors.colors.cardBackground);
+  const look = courseDayColors(status, today, colors.levelColor(day.level), colors.colors.cardBackground);
   const parts = courseDayParts(day);
   const rest = status === 'rest';
   const title = main.dayNumLabel(day.position + 1);
   const openDay = rest ? () => void showSheet(main.restDayMsg) : props.onOpenDay;
   const action = courseDayButtonAction(status, today);
-  const figures = (part: { durationSeconds: number; count: number }, colour: number, calories: number) => (
+  const figures = (part: { durationSeconds: number; count: number }, color: number, calories: number) => (
     <FigureRow
       durationSeconds={part.durationSeconds}
       exerciseCount={part.count}
       calories={calories}
-      iconColour={colour}
+      iconColor={color}
       formatDuration={props.formatDuration}
     />
   );
   return (
     <TappableSurface
-      colour={look.background}
-      highlightColour={withOpacity(look.background, 0.8)}
+      color={look.background}
+      highlightColor={withOpacity(look.background, 0.8)}
       radius={15}
-      border={{ width: 2, colour: look.border }}
+      border={{ width: 2, color: look.border }}
       padding={15}
       onTap={openDay}
       label={title}
@@ -119,9 +119,9 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
         {status === 'inProgress' ? (
           <div className="course-day-tile-progress">
             <span className="course-day-tile-label">{main.trainingCompletedLabel}</span>
-            {figures(parts.completed, progressColour(today), 0)}
+            {figures(parts.completed, progressColor(today), 0)}
             <span className="course-day-tile-label">{main.trainingUncompletedLabel}</span>
-            {figures(parts.remaining, statusLooks.inProgress.colour, 0)}
+            {figures(parts.remaining, statusLooks.inProgress.color, 0)}
           </div>
         ) : rest ? (
           <img

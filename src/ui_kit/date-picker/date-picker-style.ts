@@ -21,7 +21,7 @@ export interface DatePickerStyle {
   /** The month title; the theme's title style when unset. */
   readonly headerText: AppTextStyle | undefined;
   /** The arrows; the kit's arrow colour when unset. */
-  readonly arrowColour: Argb | undefined;
+  readonly arrowColor: Argb | undefined;
   readonly shape: 'circle' | 'rectangle';
   /** The rectangle's corner radius. */
   readonly radius: number;
@@ -45,7 +45,7 @@ const lightDefault: DatePickerStyle = {
   weekdayCellWidth: 44,
   outerInset: 5,
   headerText: undefined,
-  arrowColour: undefined,
+  arrowColor: undefined,
   shape: 'circle',
   radius: 44,
   fillRows: false,

@@ -1,3 +1,4 @@
+import { fontSize } from '../tokens';
 import { useRef, useState, type ReactNode } from 'react';
 import { dateOnly, isSameDay } from '../../core/dates/calendar-date';
 import { formatLocale } from '../../core/dates/date-patterns';
@@ -65,8 +66,8 @@ export function MonthDatePicker(props: MonthDatePickerProps): ReactNode {
     setPage(next);
   };
   const monthText = (month: PickerMonth) => monthTitle(month.year, month.month, main.localeName);
-  const arrowColour = look.arrowColour ?? colors.colors.textPrimary;
-  const headerText = look.headerText ?? kitText(16, 500, colors.colors.textPrimary);
+  const arrowColor = look.arrowColor ?? colors.colors.textPrimary;
+  const headerText = look.headerText ?? kitText(fontSize.md, 500, colors.colors.textPrimary);
   return (
     <div className="kit-date-picker" style={{ paddingInline: look.outerInset }}>
       <div
@@ -81,7 +82,7 @@ export function MonthDatePicker(props: MonthDatePickerProps): ReactNode {
         {hasPreviousMonth(shown, minimum) ? (
           <KitArrowIcon
             direction="previous"
-            colour={arrowColour}
+            color={arrowColor}
             label={monthText(pickerMonthOfPage(minimum, page - 1))}
             onPressed={() => move(-1)}
           />
@@ -93,7 +94,7 @@ export function MonthDatePicker(props: MonthDatePickerProps): ReactNode {
         </h3>
         <KitArrowIcon
           direction="next"
-          colour={arrowColour}
+          color={arrowColor}
           label={monthText(pickerMonthOfPage(minimum, page + 1))}
           onPressed={() => move(1)}
         />

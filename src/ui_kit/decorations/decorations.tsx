@@ -1,3 +1,4 @@
+import { radius, space } from '../tokens';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor, type Argb } from '../app-colors';
 import { assetUrl } from '../asset-icon';
@@ -6,7 +7,7 @@ import { useAppColors } from '../kit-theme-scope';
 import { triangleClipPath, tutorialHintTextScale } from './triangle-clipper';
 
 /** The marker under the training-parts bar: a small upward triangle. */
-export function TrianglePointer(props: { colour: Argb; size?: number }): ReactNode {
+export function TrianglePointer(props: { color: Argb; size?: number }): ReactNode {
   const size = props.size ?? 10;
   return (
     <span
@@ -16,7 +17,7 @@ export function TrianglePointer(props: { colour: Argb; size?: number }): ReactNo
         display: 'block',
         width: size,
         height: size,
-        background: cssColor(props.colour),
+        background: cssColor(props.color),
         clipPath: triangleClipPath(size, size),
       }}
     />
@@ -44,7 +45,7 @@ export function WarmupBubbles(props: { children?: ReactNode }): ReactNode {
         style={{
           position: 'absolute',
           inset: 0,
-          background: cssColor(colors.colors.mintPale2),
+          background: cssColor(colors.colors.iconGroupBackground),
           mask,
           WebkitMask: mask,
         }}
@@ -80,9 +81,9 @@ export function MyParametersTutorialHint(props: { message: string }): ReactNode 
     <div className="kit-tutorial-hint" role="note" style={{ position: 'relative', overflow: 'hidden' }}>
       <div
         style={{
-          marginInlineStart: 20,
-          padding: 16,
-          borderRadius: 10,
+          marginInlineStart: space.xl,
+          padding: space.lg,
+          borderRadius: radius.md,
           background: surface,
           textAlign: 'center',
           color: cssColor(colors.colors.textPrimary),

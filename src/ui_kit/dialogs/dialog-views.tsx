@@ -1,3 +1,4 @@
+import { fontSize, radius } from '../tokens';
 import type { ReactNode } from 'react';
 import { cssColor, fixedColors, type Argb } from '../app-colors';
 import { assetUrl } from '../asset-icon';
@@ -17,7 +18,7 @@ export function DialogPanel(props: { width: number; children?: ReactNode; paddin
         width: props.width,
         maxWidth: '100%',
         boxSizing: 'border-box',
-        borderRadius: 10,
+        borderRadius: radius.md,
         padding: props.padding ?? '0 20px 20px',
         background: cssColor(colors.colors.cardBackground),
         color: cssColor(colors.colors.textPrimary),
@@ -49,7 +50,7 @@ export function ConfirmDialog(props: ConfirmDialogProps): ReactNode {
   return (
     <DialogPanel width={320}>
       <img src={assetUrl(props.picture)} alt="" style={{ alignSelf: 'center', marginBlock: 15, maxWidth: '100%' }} />
-      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>
+      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)) }}>
         {props.message}
       </p>
       <div style={{ display: 'flex', gap: 10, marginBlockStart: 35 }}>
@@ -83,7 +84,7 @@ export function AdviceDialog(props: { text: string; close: () => void }): ReactN
         alt=""
         style={{ alignSelf: 'center', marginBlock: 15, maxWidth: '100%' }}
       />
-      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}>
+      <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)) }}>
         {props.text}
       </p>
       <div style={{ alignSelf: 'center', marginBlockStart: 25 }}>
@@ -92,8 +93,8 @@ export function AdviceDialog(props: { text: string; close: () => void }): ReactN
           width={140}
           height={40}
           cornerRadius={10}
-          backgroundColour={fixedColors.accent}
-          pressColour={fixedColors.accent}
+          backgroundColor={fixedColors.accent}
+          pressColor={fixedColors.accent}
           onPressed={() => props.close()}
         />
       </div>
@@ -102,15 +103,15 @@ export function AdviceDialog(props: { text: string; close: () => void }): ReactN
 }
 
 /** The alert-style frame of choice dialogs: its child in a column, 20 in from the screen sides. */
-export function DialogFrame(props: { children?: ReactNode; backgroundColour: Argb }): ReactNode {
+export function DialogFrame(props: { children?: ReactNode; backgroundColor: Argb }): ReactNode {
   return (
     <div
       className="kit-dialog-frame"
       style={{
         width: 'min(100vw - 40px, 560px)',
         boxSizing: 'border-box',
-        borderRadius: 10,
-        background: cssColor(props.backgroundColour),
+        borderRadius: radius.md,
+        background: cssColor(props.backgroundColor),
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',

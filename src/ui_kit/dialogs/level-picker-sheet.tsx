@@ -1,3 +1,4 @@
+import { radius } from '../tokens';
 import type { ReactNode } from 'react';
 import { cssColor } from '../app-colors';
 import { useAppColors } from '../kit-theme-scope';
@@ -26,7 +27,7 @@ export function LevelPickerSheet(props: LevelPickerSheetProps): ReactNode {
         maxWidth: '100%',
         boxSizing: 'border-box',
         padding: 15,
-        borderRadius: 10,
+        borderRadius: radius.md,
         background: cssColor(colors.colors.cardBackground),
         display: 'flex',
         flexDirection: 'column',

@@ -1,3 +1,4 @@
+import { fontSize, radius } from '../tokens';
 import { useId, type ReactNode } from 'react';
 import { cssColor } from '../app-colors';
 import { assetUrl } from '../asset-icon';
@@ -25,7 +26,7 @@ export function OptionListDialog(props: OptionListDialogProps): ReactNode {
       className="kit-option-list-dialog"
       style={{
         width: 'min(100vw - 40px, 340px)',
-        borderRadius: 10,
+        borderRadius: radius.md,
         background: cssColor(colors.colors.background),
         paddingBlockEnd: 10,
         display: 'flex',
@@ -38,7 +39,7 @@ export function OptionListDialog(props: OptionListDialogProps): ReactNode {
         style={{
           margin: '15px 24px 10px',
           textAlign: 'center',
-          ...textCss(kitText(20, 500, colors.colors.textPrimary)),
+          ...textCss(kitText(fontSize.xl, 500, colors.colors.textPrimary)),
         }}
       >
         {props.title}
@@ -62,13 +63,17 @@ export function OptionListDialog(props: OptionListDialogProps): ReactNode {
                   paddingBlock: 17,
                   paddingInline: '24px 16px',
                   textAlign: 'start',
-                  background: selected ? cssColor(colors.colors.lilacGrey) : 'transparent',
+                  background: selected ? cssColor(colors.colors.quietFill) : 'transparent',
                   '--kit-press': 'rgba(120, 102, 221, 0.1)',
                 } as KitStyle
               }
             >
               <OneLineText
-                style={{ display: 'block', ...textCss(kitText(16, 400, colors.colors.textPrimary)), fontSize: rem(16) }}
+                style={{
+                  display: 'block',
+                  ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)),
+                  fontSize: rem(16),
+                }}
               >
                 {option}
               </OneLineText>

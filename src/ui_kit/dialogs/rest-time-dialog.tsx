@@ -1,3 +1,4 @@
+import { fontSize, radius, space } from '../tokens';
 import { useState, type ReactNode } from 'react';
 import { cssColor, fixedColors } from '../app-colors';
 import { assetUrl } from '../asset-icon';
@@ -33,11 +34,11 @@ export function RestTimeDialog(props: RestTimeDialogProps): ReactNode {
   const [selectedSeconds, setSelectedSeconds] = useState(() =>
     secondsOfWheelItem(items[restWheelIndex(props.initialSeconds)] ?? '1'),
   );
-  const label = textCss(kitText(18, 400, colors.colors.textPrimary));
+  const label = textCss(kitText(fontSize.lg, 400, colors.colors.textPrimary));
   return (
     <div
       className="kit-rest-time-dialog"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 20, width: '100%' }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: space.xl, width: '100%' }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
         <img
@@ -52,7 +53,7 @@ export function RestTimeDialog(props: RestTimeDialogProps): ReactNode {
       <div
         role="group"
         aria-labelledby="kit-rest-time-title"
-        style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}
+        style={{ display: 'flex', justifyContent: 'space-between', gap: space.sm }}
       >
         {restPresetSeconds.map((seconds) => {
           const chosen = isPresetChosen(seconds, selectedSeconds);
@@ -70,10 +71,10 @@ export function RestTimeDialog(props: RestTimeDialogProps): ReactNode {
                 minHeight: 36,
                 minWidth: 72,
                 padding: '4px 10px',
-                borderRadius: 5,
+                borderRadius: radius.sm,
                 border: `1px solid ${cssColor(fixedColors.accent)}`,
                 background: cssColor(chosen ? fixedColors.accent : colors.colors.background),
-                ...textCss(kitText(14, 500, chosen ? fixedColors.white : colors.colors.accentText)),
+                ...textCss(kitText(fontSize.sm, 500, chosen ? fixedColors.white : colors.colors.accentText)),
               }}
             >
               {main.getSecondsWithPostfix(seconds, main.secondsPostfix)}
@@ -81,7 +82,7 @@ export function RestTimeDialog(props: RestTimeDialogProps): ReactNode {
           );
         })}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: space.lg }}>
         <FramedWheelPicker
           items={items}
           width={84}

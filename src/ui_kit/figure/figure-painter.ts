@@ -76,7 +76,7 @@ export function surfaceTransform(placement: FigurePlacementOnSurface): readonly 
 }
 
 /** The colours of one paint, as CSS colour texts. */
-export interface FigureColours {
+export interface FigureColors {
   readonly tones: Readonly<Record<FigureTone, string>>;
   /** The theme's background behind the figure, when it is painted opaque. */
   readonly background?: string | undefined;
@@ -103,7 +103,7 @@ function roundedRect(
 export function paintFigure(
   context: FigureCanvasContext,
   placement: FigurePlacementOnSurface,
-  colours: FigureColours,
+  colors: FigureColors,
   scenery: FigureScenery | undefined,
   shapes: readonly FigureShape[],
 ): void {
@@ -111,27 +111,27 @@ export function paintFigure(
   context.clearRect(0, 0, placement.width, placement.height);
   const [sx, sy, tx, ty] = surfaceTransform(placement);
   context.setTransform(sx, 0, 0, sy, tx, ty);
-  if (colours.background !== undefined) {
-    context.fillStyle = colours.background;
+  if (colors.background !== undefined) {
+    context.fillStyle = colors.background;
     context.fillRect(0, 0, figureViewSize, figureViewSize);
   }
   if (scenery) {
-    context.fillStyle = colours.tones.floor;
+    context.fillStyle = colors.tones.floor;
     roundedRect(context, 2, scenery.floorY, figureViewSize - 4, 2.6, 1.3);
-    context.fillStyle = colours.tones.prop;
+    context.fillStyle = colors.tones.prop;
     for (const prop of scenery.props) roundedRect(context, prop.x, prop.y, prop.width, prop.height, 1.5);
   }
   context.lineCap = 'round';
   for (const shape of shapes) {
     context.beginPath();
     if (shape.kind === 'line') {
-      context.strokeStyle = colours.tones[shape.tone];
+      context.strokeStyle = colors.tones[shape.tone];
       context.lineWidth = shape.width;
       context.moveTo(shape.x1, shape.y1);
       context.lineTo(shape.x2, shape.y2);
       context.stroke();
     } else {
-      context.fillStyle = colours.tones[shape.tone];
+      context.fillStyle = colors.tones[shape.tone];
       context.arc(shape.cx, shape.cy, shape.r, 0, 2 * Math.PI);
       context.fill();
     }

@@ -98,14 +98,14 @@ export function figurePalette(colors: AppColors): Readonly<Record<FigureTone, Ar
   if (colors.brightness === 'dark') {
     return {
       top: c.softAccent,
-      topFar: c.violetSoft,
+      topFar: c.pictureTint,
       legs: c.lightGrey,
       legsFar: c.grey,
-      skin: c.peachPale,
-      skinFar: c.peachPale,
+      skin: c.figureSkin,
+      skinFar: c.figureSkin,
       hair: c.midnight,
-      floor: c.greyLine,
-      prop: c.greyLine2,
+      floor: c.outline,
+      prop: c.outline,
     };
   }
   return {
@@ -116,7 +116,7 @@ export function figurePalette(colors: AppColors): Readonly<Record<FigureTone, Ar
     skin: c.amber,
     skinFar: c.amber,
     hair: c.navy,
-    floor: c.lilacGrey,
-    prop: c.lavenderPale,
+    floor: c.quietFill,
+    prop: c.customTrainingBackground,
   };
 }

@@ -162,7 +162,7 @@ describe('VectorAnimationView', () => {
     show({ opaqueBackground: true });
     const parts = canvases.contextOf(canvas())!.parts;
     expect(parts[0]).toMatchObject({ kind: 'box', x: 0, y: 0, width: 100, height: 100 });
-    expect(new Set(parts.map((part) => part.colour)).size).toBeGreaterThan(4);
+    expect(new Set(parts.map((part) => part.color)).size).toBeGreaterThan(4);
     show({ opaqueBackground: false });
     expect(canvases.contextOf(canvas())!.parts[0]).toMatchObject({ kind: 'box', y: 92, width: 96 });
   });

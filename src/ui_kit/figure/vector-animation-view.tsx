@@ -5,7 +5,7 @@ import { useBrightness } from '../kit-theme-scope';
 import type { AnimationController } from './animation-controller';
 import { assetSubscription } from './figure-assets';
 import { FigurePlayback } from './figure-playback';
-import { paintFigure, type AnimationAlignment, type AnimationFit, type FigureColours } from './figure-painter';
+import { paintFigure, type AnimationAlignment, type AnimationFit, type FigureColors } from './figure-painter';
 import { figureFrame, figureScenery, type FigureScenery } from './figure-placement';
 import { figurePalette, figureShapes, type FigureShape, type FigureTone } from './figure-shapes';
 import { useFigureAnimationEnvironment } from './figure-scope';
@@ -35,7 +35,7 @@ export const figureFrameIntervalMs = 16;
 interface SurfaceLook {
   readonly fit: AnimationFit;
   readonly alignment: AnimationAlignment;
-  readonly colours: FigureColours;
+  readonly colors: FigureColors;
   readonly scenery: FigureScenery | undefined;
 }
 
@@ -87,14 +87,8 @@ class FigureSurface {
 
   private paint(): void {
     if (!this.context || !this.look) return;
-    const { fit, alignment, colours, scenery } = this.look;
-    paintFigure(
-      this.context,
-      { fit, alignment, width: this.width, height: this.height },
-      colours,
-      scenery,
-      this.shapes,
-    );
+    const { fit, alignment, colors, scenery } = this.look;
+    paintFigure(this.context, { fit, alignment, width: this.width, height: this.height }, colors, scenery, this.shapes);
   }
 }
 
@@ -161,7 +155,7 @@ export function VectorAnimationView(props: VectorAnimationViewProps): ReactNode 
     surface.setLook({
       fit,
       alignment,
-      colours: { tones, background },
+      colors: { tones, background },
       scenery: motion ? figureScenery(motion) : undefined,
     });
   }, [surface, brightness, fit, alignment, opaque, motion]);

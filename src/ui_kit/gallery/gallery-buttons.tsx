@@ -1,3 +1,4 @@
+import { fontSize, radius, space } from '../tokens';
 import { useState, type ReactNode } from 'react';
 import { cssColor, fixedColors } from '../app-colors';
 import { IconButtonBox, KitArrowIcon, RoundIconButton, SvgIconButton } from '../buttons/icon-buttons';
@@ -55,7 +56,7 @@ export function GalleryButtons(props: { note: (what: string) => void }): ReactNo
           <RoundIconButton
             icon="assets/icons/clear.svg"
             iconSize={25}
-            iconColour={colors.colors.textSecondary}
+            iconColor={colors.colors.textSecondary}
             diameter={30}
             label={common.buttonDelete}
             onPressed={() => note('RoundIconButton')}
@@ -63,27 +64,27 @@ export function GalleryButtons(props: { note: (what: string) => void }): ReactNo
           <RoundIconButton
             icon="assets/icons/clear.svg"
             iconSize={25}
-            iconColour={fixedColors.white}
-            fillColour={fixedColors.accent}
+            iconColor={fixedColors.white}
+            fillColor={fixedColors.accent}
             diameter={30}
             label={common.buttonDelete}
           />
           <IconButtonBox
             icon="assets/icons/add.svg"
             size={24}
-            colour={fixedColors.accent}
+            color={fixedColors.accent}
             label={common.buttonCreate}
             onPressed={() => note('IconButtonBox')}
           />
           <KitArrowIcon
             direction="previous"
-            colour={colors.colors.textPrimary}
+            color={colors.colors.textPrimary}
             label={common.buttonBack}
             onPressed={() => note('previous')}
           />
           <KitArrowIcon
             direction="next"
-            colour={colors.colors.textPrimary}
+            color={colors.colors.textPrimary}
             label={common.buttonContinue}
             onPressed={() => note('next')}
           />
@@ -97,7 +98,7 @@ export function GalleryButtons(props: { note: (what: string) => void }): ReactNo
       </GallerySection>
       <GallerySection title="Primary buttons">
         {primaryButton(fixedColors.accent, main.beginBtnLabel, () => note('PrimaryButton'))}
-        <PrimaryButton label={main.beginBtnLabel} backgroundColour={fixedColors.accent} />
+        <PrimaryButton label={main.beginBtnLabel} backgroundColor={fixedColors.accent} />
         <GalleryRow>
           <div style={{ display: 'flex', gap: 10, width: '100%' }}>
             <PrimaryTextButton label={common.buttonCancel} filled={false} onPressed={() => note('outlined')} />
@@ -117,7 +118,7 @@ export function GalleryButtons(props: { note: (what: string) => void }): ReactNo
             onPressed={() => setProgress((p) => (p >= 1 ? 0 : Math.min(1, p + 0.2)))}
           />
           <TintedButton onPressed={() => note('TintedButton')}>{common.buttonDone}</TintedButton>
-          <TintedButton colour={fixedColors.red}>{common.buttonDone}</TintedButton>
+          <TintedButton color={fixedColors.red}>{common.buttonDone}</TintedButton>
         </GalleryRow>
       </GallerySection>
       <GallerySection title="Rows and surfaces">
@@ -148,23 +149,31 @@ export function GalleryButtons(props: { note: (what: string) => void }): ReactNo
           onTap={() => note('LabeledValueRow')}
         />
         <TappableSurface
-          colour={colors.colors.cardBackground}
+          color={colors.colors.cardBackground}
           radius={15}
           padding={15}
           onTap={() => note('TappableSurface')}
         >
-          <span style={textCss(kitText(16, 400, colors.colors.textPrimary))}>{main.profileItemMyParameters}</span>
+          <span style={textCss(kitText(fontSize.md, 400, colors.colors.textPrimary))}>
+            {main.profileItemMyParameters}
+          </span>
         </TappableSurface>
       </GallerySection>
       <GallerySection title="Page focus">
-        <div style={{ border: `1px dashed ${cssColor(colors.colors.greyLine)}`, borderRadius: 10, padding: 12 }}>
+        <div
+          style={{
+            border: `1px dashed ${cssColor(colors.colors.outline)}`,
+            borderRadius: radius.md,
+            padding: space.md,
+          }}
+        >
           <PageShell>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: space.md }}>
               <PageFocusField />
               <KeepFocusArea>
                 <KitLinkButton label={common.buttonBack} onPressed={() => note('keeps the focus')} />
               </KeepFocusArea>
-              <p style={{ margin: 0, ...textCss(kitText(14, 400, colors.colors.textSecondary)) }}>
+              <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, colors.colors.textSecondary)) }}>
                 {main.twoSidesInfoMsg}
               </p>
             </div>

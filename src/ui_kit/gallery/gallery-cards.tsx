@@ -1,3 +1,4 @@
+import { fontSize } from '../tokens';
 import { useState, type ReactNode } from 'react';
 import { fixedColors } from '../app-colors';
 import { CourseDayTile } from '../course-day-tile/course-day-tile';
@@ -83,7 +84,7 @@ export function GalleryCards(props: { formatDuration: DurationFormatter; note: (
           />
         </div>
         <div>
-          <HistoryDayHeader date={galleryCourseStart} kcal={35} backgroundColour={colors.colors.lilacGrey} />
+          <HistoryDayHeader date={galleryCourseStart} kcal={35} backgroundColor={colors.colors.quietFill} />
           <DeletedTrainingCard title={main.dayNumLabel(2)} />
         </div>
       </GallerySection>
@@ -103,7 +104,7 @@ export function GalleryCards(props: { formatDuration: DurationFormatter; note: (
           expandable={false}
           onToggle={() => note('header without body')}
         />
-        <IconGroupCard colour={colors.colors.mintPale2} iconPath="assets/icons/fitness_center.svg">
+        <IconGroupCard color={colors.colors.iconGroupBackground} iconPath="assets/icons/fitness_center.svg">
           <LabeledValueRow
             label={main.bodySizeTypeChest}
             value={main._getLabelLengthByType(real(100), main.cm)}
@@ -118,12 +119,15 @@ export function GalleryCards(props: { formatDuration: DurationFormatter; note: (
         <GalleryRow>
           <IconLabelRow
             iconPath="assets/icons/clock.svg"
-            colour={fixedColors.accent}
+            color={fixedColors.accent}
             iconSize={20}
-            textStyle={kitText(14, 400, colors.colors.textPrimary)}
+            textStyle={kitText(fontSize.sm, 400, colors.colors.textPrimary)}
             text={formatDuration(754)}
           />
-          <IconLabelRow text={main.kcalCountShort(120)} textStyle={kitText(14, 400, colors.colors.textPrimary)} />
+          <IconLabelRow
+            text={main.kcalCountShort(120)}
+            textStyle={kitText(fontSize.sm, 400, colors.colors.textPrimary)}
+          />
         </GalleryRow>
         <GalleryRow align="start">
           <div style={{ flex: '1 1 140px' }}>

@@ -1,3 +1,4 @@
+import { fontSize, radius, space } from '../tokens';
 import { useState, type ReactNode } from 'react';
 import { cssColor, fixedColors } from '../app-colors';
 import {
@@ -76,8 +77,8 @@ export function GalleryDialogs(props: { note: (what: string) => void }): ReactNo
               void dialogs
                 .present<number>(
                   (close) => (
-                    <DialogFrame backgroundColour={colors.colors.background}>
-                      <div style={{ padding: 20 }}>
+                    <DialogFrame backgroundColor={colors.colors.background}>
+                      <div style={{ padding: space.xl }}>
                         <RestTimeDialog initialSeconds={rest} onDone={(seconds) => close(seconds)} />
                       </div>
                     </DialogFrame>
@@ -115,13 +116,13 @@ export function GalleryDialogs(props: { note: (what: string) => void }): ReactNo
           )}
         </GalleryRow>
         <DialogPanel width={320} padding="16px 20px">
-          <span style={textCss(kitText(16, 400, colors.colors.textPrimary))}>{main.restSettingsLabel}</span>
+          <span style={textCss(kitText(fontSize.md, 400, colors.colors.textPrimary))}>{main.restSettingsLabel}</span>
         </DialogPanel>
       </GallerySection>
       <GallerySection title="Wheels">
         <GalleryRow>
           <WheelFadeMask>
-            <div style={{ display: 'flex', gap: 24, paddingInline: 8 }}>
+            <div style={{ display: 'flex', gap: space.xxl, paddingInline: space.sm }}>
               <FramedWheelPicker
                 items={hours}
                 initialValue="08"
@@ -139,7 +140,7 @@ export function GalleryDialogs(props: { note: (what: string) => void }): ReactNo
               />
             </div>
           </WheelFadeMask>
-          <div style={{ paddingInline: 8 }}>
+          <div style={{ paddingInline: space.sm }}>
             <FramedWheelPicker
               items={speeds}
               initialValue={100}
@@ -156,9 +157,9 @@ export function GalleryDialogs(props: { note: (what: string) => void }): ReactNo
           style={{
             display: 'flex',
             alignItems: 'center',
-            gap: 12,
-            padding: 12,
-            borderRadius: 10,
+            gap: space.md,
+            padding: space.md,
+            borderRadius: radius.md,
             background: cssColor(fixedColors.accent),
           }}
         >
@@ -166,14 +167,14 @@ export function GalleryDialogs(props: { note: (what: string) => void }): ReactNo
           <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
             <SyncStatusLabel
               lastSyncDate={galleryNow}
-              iconColour={fixedColors.white}
-              textStyle={kitText(14, 400, fixedColors.white)}
+              iconColor={fixedColors.white}
+              textStyle={kitText(fontSize.sm, 400, fixedColors.white)}
               rotating={syncing}
               onTap={() => setSyncing((s) => !s)}
             />
             <SyncStatusLabel
-              iconColour={fixedColors.white}
-              textStyle={kitText(14, 400, fixedColors.white)}
+              iconColor={fixedColors.white}
+              textStyle={kitText(fontSize.sm, 400, fixedColors.white)}
               rotating={false}
               onTap={() => note('sync now')}
             />
@@ -200,8 +201,8 @@ export function GalleryDialogs(props: { note: (what: string) => void }): ReactNo
             onToggle={() => setEnabled((on) => !on)}
           />
         </GalleryRow>
-        <ShimmerScope highlightColour={fixedColors.white}>
-          <div style={{ display: 'flex', gap: 12 }}>
+        <ShimmerScope highlightColor={fixedColors.white}>
+          <div style={{ display: 'flex', gap: space.md }}>
             <ShimmerItem radius={10}>
               <div style={{ width: 150, height: 90 }} />
             </ShimmerItem>
@@ -213,24 +214,24 @@ export function GalleryDialogs(props: { note: (what: string) => void }): ReactNo
       </GallerySection>
       <GallerySection title="Pointer, bubbles and tutorial">
         <GalleryRow>
-          <TrianglePointer colour={fixedColors.accent} size={10} />
-          <TrianglePointer colour={fixedColors.red} size={10} />
+          <TrianglePointer color={fixedColors.accent} size={10} />
+          <TrianglePointer color={fixedColors.red} size={10} />
         </GalleryRow>
         <div
           style={{
             height: 160,
-            borderRadius: 10,
+            borderRadius: radius.md,
             overflow: 'hidden',
             background: cssColor(colors.colors.cardBackground),
           }}
         >
           <WarmupBubbles>
-            <div style={{ padding: 16, ...textCss(kitText(20, 400, colors.colors.textPrimary)) }}>
+            <div style={{ padding: space.lg, ...textCss(kitText(fontSize.xl, 400, colors.colors.textPrimary)) }}>
               {main.beginBtnLabel}
             </div>
           </WarmupBubbles>
         </div>
-        <div style={{ position: 'relative', padding: 16, borderRadius: 10, overflow: 'hidden' }}>
+        <div style={{ position: 'relative', padding: space.lg, borderRadius: radius.md, overflow: 'hidden' }}>
           <TutorialBackdrop />
           <div style={{ position: 'relative', width: '67%', marginInlineStart: 'auto', marginInlineEnd: 5 }}>
             <MyParametersTutorialHint message={main.myParametersTutorialMsg} />

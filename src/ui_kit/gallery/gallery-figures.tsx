@@ -1,3 +1,4 @@
+import { radius, space } from '../tokens';
 import { useId, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../app-colors';
 import { KitArrowIcon } from '../buttons/icon-buttons';
@@ -57,10 +58,10 @@ export function GalleryFigures(): ReactNode {
             minHeight: 40,
             fontSize: rem(14),
             borderRadius: 8,
-            paddingInline: 8,
+            paddingInline: space.sm,
             color: cssColor(colors.colors.textPrimary),
             background: cssColor(colors.colors.cardBackground),
-            border: `1px solid ${cssColor(colors.colors.greyLine)}`,
+            border: `1px solid ${cssColor(colors.colors.outline)}`,
           }}
         >
           {paths.map((entry) => (
@@ -71,7 +72,7 @@ export function GalleryFigures(): ReactNode {
       <GalleryRow>
         <KitArrowIcon
           direction="previous"
-          colour={colors.colors.textPrimary}
+          color={colors.colors.textPrimary}
           label={common.buttonBack}
           onPressed={() => step(-1)}
         />
@@ -79,7 +80,7 @@ export function GalleryFigures(): ReactNode {
           style={{
             flex: 1,
             height: 240,
-            borderRadius: 15,
+            borderRadius: radius.lg,
             overflow: 'hidden',
             background: cssColor(colors.colors.cardBackground),
           }}
@@ -88,7 +89,7 @@ export function GalleryFigures(): ReactNode {
         </div>
         <KitArrowIcon
           direction="next"
-          colour={colors.colors.textPrimary}
+          color={colors.colors.textPrimary}
           label={common.buttonContinue}
           onPressed={() => step(1)}
         />

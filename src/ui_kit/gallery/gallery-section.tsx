@@ -1,3 +1,4 @@
+import { space } from '../tokens';
 import type { ReactNode } from 'react';
 import { cssColor } from '../app-colors';
 import { rem } from '../kit-css';
@@ -10,7 +11,7 @@ export function GallerySection(props: { title: string; children?: ReactNode }): 
     <section
       className="kit-gallery-section"
       aria-label={props.title}
-      style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBlock: 12 }}
+      style={{ display: 'flex', flexDirection: 'column', gap: space.md, paddingBlock: space.md }}
     >
       <h2
         style={{
@@ -36,7 +37,7 @@ export function GalleryRow(props: { children?: ReactNode; align?: 'center' | 'st
       style={{
         display: 'flex',
         flexWrap: 'wrap',
-        gap: 12,
+        gap: space.md,
         alignItems: props.align === 'start' ? 'flex-start' : 'center',
       }}
     >

@@ -1,3 +1,4 @@
+import { space } from '../tokens';
 import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { loadAppTexts, type AppTexts } from '../../l10n/catalogue-delegates';
 import { parseLocale } from '../../l10n/locale-code';
@@ -111,7 +112,7 @@ function GalleryBody(props: GalleryBodyProps): ReactNode {
         color: cssColor(colors.colors.textPrimary),
       }}
     >
-      <div style={{ maxWidth: 430, marginInline: 'auto', paddingInline: 16, paddingBlockEnd: 40 }}>
+      <div style={{ maxWidth: 430, marginInline: 'auto', paddingInline: space.lg, paddingBlockEnd: space.huge }}>
         <header
           style={{
             position: 'sticky',
@@ -120,8 +121,8 @@ function GalleryBody(props: GalleryBodyProps): ReactNode {
             display: 'flex',
             flexWrap: 'wrap',
             alignItems: 'center',
-            gap: 8,
-            paddingBlock: 12,
+            gap: space.sm,
+            paddingBlock: space.md,
             background: cssColor(colors.colors.background),
           }}
         >

@@ -1,3 +1,4 @@
+import { fontSize, space } from '../tokens';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { languageDisplayName } from '../../l10n/language-display-name';
 import type { LocaleValue } from '../../l10n/locale-code';
@@ -47,8 +48,11 @@ export function LanguagePickerSheet(props: {
       }}
     >
       {props.search ? (
-        <label htmlFor={fieldId} style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '0 16px 8px' }}>
-          <span style={textCss(kitText(12, 400, colors.colors.textPrimary))}>{props.search.label}</span>
+        <label
+          htmlFor={fieldId}
+          style={{ display: 'flex', flexDirection: 'column', gap: space.xs, padding: '0 16px 8px' }}
+        >
+          <span style={textCss(kitText(fontSize.xs, 400, colors.colors.textPrimary))}>{props.search.label}</span>
           <input
             id={fieldId}
             type="search"
@@ -61,9 +65,9 @@ export function LanguagePickerSheet(props: {
             style={{
               padding: '8px 10px',
               borderRadius: 8,
-              border: `1px solid ${cssColor(colors.colors.greyLine)}`,
+              border: `1px solid ${cssColor(colors.colors.outline)}`,
               background: 'transparent',
-              ...textCss(kitText(16, 400, colors.colors.textPrimary)),
+              ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)),
             }}
           />
         </label>
@@ -86,8 +90,8 @@ export function LanguagePickerSheet(props: {
                   textAlign: 'start',
                   display: 'flex',
                   alignItems: 'center',
-                  gap: 8,
-                  ...textCss(kitText(16, current ? 500 : 400, colors.colors.textPrimary)),
+                  gap: space.sm,
+                  ...textCss(kitText(fontSize.md, current ? 500 : 400, colors.colors.textPrimary)),
                 }}
               >
                 <span style={{ flex: 1 }}>{name}</span>

@@ -1,3 +1,4 @@
+import { fontSize, space } from '../tokens';
 import type { ReactNode } from 'react';
 import { cssColor, fixedColors } from '../app-colors';
 import { AssetIcon } from '../asset-icon';
@@ -30,9 +31,9 @@ export interface LevelChoiceCardProps {
 export function StatItem(props: { icon: string; text: string }): ReactNode {
   const colors = useAppColors();
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 12, flex: '1 1 0', minWidth: 0 }}>
+    <span style={{ display: 'flex', alignItems: 'center', gap: space.md, flex: '1 1 0', minWidth: 0 }}>
       <AssetIcon path={props.icon} size={20} color={fixedColors.accent} />
-      <OneLineText style={{ flex: 1, ...textCss(kitText(14, 400, colors.colors.textPrimary)) }}>
+      <OneLineText style={{ flex: 1, ...textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary)) }}>
         {props.text}
       </OneLineText>
     </span>
@@ -48,28 +49,28 @@ export function LevelChoiceCard(props: LevelChoiceCardProps): ReactNode {
   const minutes = wholeMinutes(planDurationSeconds(props.planDay, props.cycleIndex));
   return (
     <TappableSurface
-      colour={background}
+      color={background}
       radius={20}
-      border={{ width: 2, colour: props.selected ? fixedColors.accent : background }}
+      border={{ width: 2, color: props.selected ? fixedColors.accent : background }}
       padding={15}
       onTap={props.onTap}
       pressed={props.selected}
       className="kit-level-choice-card"
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-          <span style={textCss(kitText(20, 400, colors.colors.textPrimary))}>{levelTitle(level, main)}</span>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: space.md }}>
+          <span style={textCss(kitText(fontSize.xl, 400, colors.colors.textPrimary))}>{levelTitle(level, main)}</span>
           <LevelIndicator level={level} highlighted={!props.selected} />
         </div>
         <span
           style={{
-            ...textCss(kitText(14, 400, colors.colors.textPrimary)),
+            ...textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary)),
             color: cssColor(colors.colors.textPrimary),
           }}
         >
           {levelDescription(level, main)}
         </span>
-        <div style={{ display: 'flex', gap: 8 }}>
+        <div style={{ display: 'flex', gap: space.sm }}>
           <StatItem icon="assets/icons/clock.svg" text={main.getApproximatelyMinutesLabel(minutes)} />
           <StatItem icon="assets/icons/zip_on.svg" text={main.getExercisesCount(planExerciseCount(props.planDay))} />
         </div>

@@ -1,3 +1,4 @@
+import { fontSize, space } from '../tokens';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { cssColor, type Argb } from '../app-colors';
@@ -11,9 +12,9 @@ import type { Bloc } from '../../core/bloc/bloc';
 export interface TrainingAppBarProps {
   title: string;
   /** The bar's fill: the level colour of the training, or the page's surface; the page's own when not given. */
-  colour?: Argb;
+  color?: Argb;
   /** The colour of the title and the back arrow; the page's text colour when not given. */
-  textColour?: Argb;
+  textColor?: Argb;
   /** The leading icon button; the back arrow (closing the page, or onBack) when not given. */
   leading?: ReactNode;
   actions?: ReactNode;
@@ -36,17 +37,17 @@ export function TrainingAppBar(props: TrainingAppBarProps): ReactNode {
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
-        gap: 4,
-        paddingInline: 4,
-        background: props.colour === undefined ? undefined : cssColor(props.colour),
-        color: props.textColour === undefined ? 'inherit' : cssColor(props.textColour),
+        gap: space.xs,
+        paddingInline: space.xs,
+        background: props.color === undefined ? undefined : cssColor(props.color),
+        color: props.textColor === undefined ? 'inherit' : cssColor(props.textColor),
       }}
     >
       {props.leading ?? (
         <IconButtonBox
           icon={rtl ? 'assets/icons/keyboard_arrow_right.svg' : 'assets/icons/keyboard_arrow_left.svg'}
           size={28}
-          colour={props.textColour}
+          color={props.textColor}
           label={common.buttonBack}
           onPressed={() => (props.onBack ? props.onBack() : navigator.maybePop())}
         />
@@ -54,7 +55,13 @@ export function TrainingAppBar(props: TrainingAppBarProps): ReactNode {
       <FitTitle
         as="h1"
         text={props.title}
-        style={{ flex: 1, minWidth: 0, maxHeight: 52, margin: 0, ...textCss(kitText(20, 500, props.textColour)) }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          maxHeight: 52,
+          margin: 0,
+          ...textCss(kitText(fontSize.xl, 500, props.textColor)),
+        }}
       />
       {props.actions}
     </header>

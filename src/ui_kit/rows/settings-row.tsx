@@ -1,3 +1,4 @@
+import { fontSize, space } from '../tokens';
 import type { ReactNode } from 'react';
 import { cssColor, fixedColors } from '../app-colors';
 import { AssetIcon } from '../asset-icon';
@@ -23,30 +24,30 @@ export interface SettingsRowProps {
 /** A settings list row: icon, title and one trailing part, on a rounded surface; greyed and inert when disabled. */
 export function SettingsRow(props: SettingsRowProps): ReactNode {
   const colors = useAppColors();
-  const rowColour = props.enabled ? fixedColors.accent : colors.colors.greyLine;
+  const rowColor = props.enabled ? fixedColors.accent : colors.colors.outline;
   const trailing =
     props.trailingText !== undefined ? (
-      <span style={{ ...textCss({ fontSize: 16, fontWeight: 500, color: colors.colors.accentText }) }}>
+      <span style={{ ...textCss({ fontSize: fontSize.md, fontWeight: 500, color: colors.colors.accentText }) }}>
         {props.trailingText}
       </span>
     ) : props.trailingIcon !== undefined ? (
-      <AssetIcon path={props.trailingIcon} size={24} color={rowColour} />
+      <AssetIcon path={props.trailingIcon} size={24} color={rowColor} />
     ) : (
       props.trailing
     );
   return (
     <div className="kit-settings-row" style={{ marginInline: 5, marginBlockEnd: 5 }}>
       <TappableSurface
-        colour={colors.colors.cardBackground}
+        color={colors.colors.cardBackground}
         radius={10}
         onTap={props.enabled ? props.onTap : undefined}
         label={props.label}
       >
         <div
-          style={{ display: 'flex', alignItems: 'center', gap: 16, minHeight: 56, paddingInline: 16 }}
+          style={{ display: 'flex', alignItems: 'center', gap: space.lg, minHeight: 56, paddingInline: space.lg }}
           aria-disabled={!props.enabled || undefined}
         >
-          <AssetIcon path={props.icon} size={24} color={rowColour} />
+          <AssetIcon path={props.icon} size={24} color={rowColor} />
           <div style={{ flex: 1, minWidth: 0, fontSize: rem(16), color: cssColor(colors.colors.textPrimary) }}>
             {props.title}
           </div>
@@ -70,9 +71,9 @@ export interface LabeledValueRowProps {
 export function LabeledValueRow(props: LabeledValueRowProps): ReactNode {
   const colors = useAppColors();
   return (
-    <TappableSurface colour={0x00000000} radius={5} onTap={props.onTap} label={`${props.label}: ${props.value}`}>
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 50, gap: 8 }}>
-        <OneLineText style={{ flex: 1, ...textCss(kitText(20, 400, colors.colors.textPrimary)) }}>
+    <TappableSurface color={0x00000000} radius={5} onTap={props.onTap} label={`${props.label}: ${props.value}`}>
+      <div style={{ display: 'flex', alignItems: 'center', minHeight: 50, gap: space.sm }}>
+        <OneLineText style={{ flex: 1, ...textCss(kitText(fontSize.xl, 400, colors.colors.textPrimary)) }}>
           {props.label}
         </OneLineText>
         <span
@@ -83,7 +84,7 @@ export function LabeledValueRow(props: LabeledValueRowProps): ReactNode {
             whiteSpace: 'nowrap',
             textAlign: 'end',
             borderBlockEnd: `1px solid ${cssColor(fixedColors.accent)}`,
-            ...textCss({ fontSize: 16, fontWeight: 400, color: colors.colors.textPrimary }),
+            ...textCss({ fontSize: fontSize.md, fontWeight: 400, color: colors.colors.textPrimary }),
           }}
         >
           {props.value}

@@ -1,3 +1,4 @@
+import { fontSize, radius } from '../tokens';
 import { useState, type ReactNode } from 'react';
 import { cssColor, fixedColors } from '../app-colors';
 import type { KitStyle } from '../buttons/kit-button';
@@ -21,7 +22,7 @@ export function SegmentedChoice<T>(props: SegmentedChoiceProps<T>): ReactNode {
       role="radiogroup"
       aria-label={props.label}
       className="kit-segmented-choice"
-      style={{ display: 'inline-flex', borderRadius: 5, overflow: 'hidden' }}
+      style={{ display: 'inline-flex', borderRadius: radius.sm, overflow: 'hidden' }}
     >
       {props.values.map((value, index) => {
         const selected = index === selectedIndex;
@@ -42,7 +43,7 @@ export function SegmentedChoice<T>(props: SegmentedChoiceProps<T>): ReactNode {
                 minHeight: 32,
                 background: cssColor(selected ? fixedColors.accent : fixedColors.lightGrey),
                 '--kit-press': cssColor(fixedColors.lightGrey),
-                ...textCss(kitText(14, 500, selected ? fixedColors.white : fixedColors.ink)),
+                ...textCss(kitText(fontSize.sm, 500, selected ? fixedColors.white : fixedColors.ink)),
               } as KitStyle
             }
           >
@@ -83,7 +84,7 @@ export function ReminderEnabledSwitch(props: ReminderEnabledSwitchProps): ReactN
           position: 'relative',
           width: 36,
           height: 20,
-          borderRadius: 10,
+          borderRadius: radius.md,
           background: on ? 'rgba(120, 102, 221, 0.5)' : 'rgba(155, 152, 163, 0.4)',
           transition: 'background-color 150ms',
         }}

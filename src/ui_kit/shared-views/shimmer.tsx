@@ -26,12 +26,12 @@ interface ShimmerScopeValue {
 const ShimmerContext = createContext<ShimmerScopeValue | undefined>(undefined);
 
 /** An area whose `ShimmerItem`s show one continuous highlight sweep while its content loads. */
-export function ShimmerScope(props: { highlightColour: Argb; children?: ReactNode }): ReactNode {
+export function ShimmerScope(props: { highlightColor: Argb; children?: ReactNode }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [value, setValue] = useState<ShimmerScopeValue>({
     element: null,
     size: undefined,
-    highlight: props.highlightColour,
+    highlight: props.highlightColor,
   });
   useLayoutEffect(() => {
     const element = box.current;
@@ -40,13 +40,13 @@ export function ShimmerScope(props: { highlightColour: Argb; children?: ReactNod
       setValue({
         element,
         size: { width: element.offsetWidth, height: element.offsetHeight },
-        highlight: props.highlightColour,
+        highlight: props.highlightColor,
       });
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     observer?.observe(element);
     return () => observer?.disconnect();
-  }, [props.highlightColour]);
+  }, [props.highlightColor]);
   useEffect(() => {
     const element = box.current;
     if (!element) return;

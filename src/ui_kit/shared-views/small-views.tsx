@@ -1,3 +1,4 @@
+import { fontSize, radius, space } from '../tokens';
 import type { ReactNode } from 'react';
 import { cssColor, fixedColors, type AppTextStyle, type Argb } from '../app-colors';
 import { AssetIcon, assetUrl } from '../asset-icon';
@@ -45,7 +46,7 @@ export function ExpandableCardHeader(props: ExpandableCardHeaderProps): ReactNod
           alignItems: 'center',
           width: '100%',
           minHeight: 40,
-          borderRadius: 10,
+          borderRadius: radius.md,
           paddingInline: '10px 20px',
           gap: 10,
           textAlign: 'start',
@@ -55,9 +56,9 @@ export function ExpandableCardHeader(props: ExpandableCardHeaderProps): ReactNod
     >
       <span style={{ paddingBlock: 10, display: 'inline-flex' }}>{props.icon}</span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={textCss(kitText(16, 500, colors.colors.textPrimary))}>{props.title}</span>
+        <span style={textCss(kitText(fontSize.md, 500, colors.colors.textPrimary))}>{props.title}</span>
         {props.subtitle !== undefined ? (
-          <span style={textCss(kitText(14, 400, colors.colors.textSecondary))}>{props.subtitle}</span>
+          <span style={textCss(kitText(fontSize.sm, 400, colors.colors.textSecondary))}>{props.subtitle}</span>
         ) : null}
       </span>
       {props.expandable ? (
@@ -68,14 +69,14 @@ export function ExpandableCardHeader(props: ExpandableCardHeaderProps): ReactNod
 }
 
 /** A tinted card that groups rows under an accent icon. */
-export function IconGroupCard(props: { colour: Argb; iconPath: string; children?: ReactNode }): ReactNode {
+export function IconGroupCard(props: { color: Argb; iconPath: string; children?: ReactNode }): ReactNode {
   return (
     <div
       className="kit-icon-group-card"
       style={{
-        background: cssColor(props.colour),
-        borderRadius: 15,
-        paddingInline: 16,
+        background: cssColor(props.color),
+        borderRadius: radius.lg,
+        paddingInline: space.lg,
         paddingBlock: 5,
         display: 'flex',
         flexDirection: 'column',
@@ -91,7 +92,7 @@ export function IconGroupCard(props: { colour: Argb; iconPath: string; children?
 export interface IconLabelRowProps {
   iconPath?: string;
   text: string;
-  colour?: Argb;
+  color?: Argb;
   textStyle: AppTextStyle;
   iconSize?: number;
 }
@@ -104,7 +105,7 @@ export function IconLabelRow(props: IconLabelRowProps): ReactNode {
       style={{ display: 'inline-flex', alignItems: 'center', gap: props.iconPath === undefined ? 0 : 12 }}
     >
       {props.iconPath !== undefined ? (
-        <AssetIcon path={props.iconPath} size={props.iconSize} color={props.colour} />
+        <AssetIcon path={props.iconPath} size={props.iconSize} color={props.color} />
       ) : null}
       <span style={textCss(props.textStyle)}>{props.text}</span>
     </span>
@@ -126,7 +127,7 @@ export function StatEmptyState(props: { picturePath: string; extent: number }): 
         height: '100%',
         minHeight: 0,
         boxSizing: 'border-box',
-        paddingInlineStart: 40,
+        paddingInlineStart: space.huge,
       }}
     >
       <img
@@ -155,7 +156,7 @@ export function BodySizeRow(props: BodySizeRowProps): ReactNode {
   const value = formatLength(unitTextsOf(main), storedLengthToUnit(props.value, type), type);
   return (
     <TappableSurface
-      colour={colors.colors.cardBackground}
+      color={colors.colors.cardBackground}
       radius={10}
       onTap={props.onTap}
       label={`${props.label}: ${value}`}
@@ -173,13 +174,13 @@ export function BodySizeRow(props: BodySizeRowProps): ReactNode {
           alignItems: 'center',
         }}
       >
-        <span style={textCss(kitText(16, 400, colors.colors.textPrimary))}>{props.label}</span>
+        <span style={textCss(kitText(fontSize.md, 400, colors.colors.textPrimary))}>{props.label}</span>
         <span
           style={{
             width: 84,
             textAlign: 'right',
             borderBlockEnd: `1px solid ${cssColor(fixedColors.accent)}`,
-            ...textCss(kitText(16, 400, colors.colors.textPrimary)),
+            ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)),
           }}
         >
           {value}
@@ -208,7 +209,11 @@ export function EmptyStateView(props: { picture: string; text: string }): ReactN
       <span style={{ flex: 3 }} />
       <img src={assetUrl(props.picture)} alt="" style={{ maxWidth: '80%' }} />
       <p
-        style={{ margin: '16px 24px 0', textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textPrimary)) }}
+        style={{
+          margin: '16px 24px 0',
+          textAlign: 'center',
+          ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)),
+        }}
       >
         {props.text}
       </p>

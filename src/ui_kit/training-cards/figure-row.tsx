@@ -1,3 +1,4 @@
+import { fontSize, space } from '../tokens';
 import type { ReactNode } from 'react';
 import type { Argb } from '../app-colors';
 import { kitText } from '../kit-css';
@@ -13,7 +14,7 @@ export interface FigureRowProps {
   durationSeconds: number;
   exerciseCount: number;
   calories: number;
-  iconColour: Argb;
+  iconColor: Argb;
   formatDuration: DurationFormatter;
 }
 
@@ -21,30 +22,30 @@ export interface FigureRowProps {
 export function FigureRow(props: FigureRowProps): ReactNode {
   const colors = useAppColors();
   const { main } = useKitTexts();
-  const style = kitText(14, 400, colors.colors.textPrimary);
+  const style = kitText(fontSize.sm, 400, colors.colors.textPrimary);
   return (
     <div
       className="kit-figure-row"
-      style={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 }}
+      style={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: space.sm }}
     >
       <IconLabelRow
         iconPath="assets/icons/clock.svg"
         iconSize={20}
-        colour={props.iconColour}
+        color={props.iconColor}
         textStyle={style}
         text={props.formatDuration(props.durationSeconds)}
       />
       <IconLabelRow
         iconPath="assets/icons/zip_on.svg"
         iconSize={20}
-        colour={props.iconColour}
+        color={props.iconColor}
         textStyle={style}
         text={main.exercisesCountShort(props.exerciseCount)}
       />
       <IconLabelRow
         iconPath="assets/icons/flame.svg"
         iconSize={20}
-        colour={props.iconColour}
+        color={props.iconColor}
         textStyle={style}
         text={main.kcalCountShort(props.calories)}
       />

@@ -1,3 +1,4 @@
+import { fontSize, radius, space } from '../tokens';
 import type { ReactNode } from 'react';
 import { cssColor, fixedColors, type Argb } from '../app-colors';
 import { assetUrl } from '../asset-icon';
@@ -37,7 +38,7 @@ export function TrainingCard(props: TrainingCardProps): ReactNode {
   const { main, common } = useKitTexts();
   return (
     <TappableSurface
-      colour={colors.colors.cardBackground}
+      color={colors.colors.cardBackground}
       radius={15}
       padding={15}
       onTap={props.onOpen}
@@ -46,14 +47,14 @@ export function TrainingCard(props: TrainingCardProps): ReactNode {
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <OneLineText style={{ width: '70%', ...textCss(kitText(18, 400, colors.colors.textPrimary)) }}>
+          <OneLineText style={{ width: '70%', ...textCss(kitText(fontSize.lg, 400, colors.colors.textPrimary)) }}>
             {props.title}
           </OneLineText>
           <span style={{ flex: 1 }} />
           <RoundIconButton
             icon="assets/icons/clear.svg"
             iconSize={25}
-            iconColour={colors.colors.textSecondary}
+            iconColor={colors.colors.textSecondary}
             diameter={30}
             onPressed={props.onRemove}
             label={props.removeLabel ?? common.buttonDelete}
@@ -63,7 +64,7 @@ export function TrainingCard(props: TrainingCardProps): ReactNode {
           durationSeconds={durationWithRests(props.exerciseSeconds, props.restSeconds, props.exerciseCount)}
           exerciseCount={props.exerciseCount}
           calories={props.calories}
-          iconColour={fixedColors.accent}
+          iconColor={fixedColors.accent}
           formatDuration={props.formatDuration}
         />
         {primaryButton(fixedColors.accent, main.beginBtnLabel, props.onStart, { height: 40, cornerRadius: 10 })}
@@ -81,7 +82,7 @@ export function DeletedTrainingCard(props: { title: string }): ReactNode {
       className="kit-deleted-training"
       style={{
         background: cssColor(colors.colors.cardBackground),
-        borderRadius: 15,
+        borderRadius: radius.lg,
         padding: 15,
         display: 'flex',
         flexDirection: 'column',
@@ -95,13 +96,13 @@ export function DeletedTrainingCard(props: { title: string }): ReactNode {
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          ...textCss(kitText(18, 400, colors.colors.textPrimary)),
+          ...textCss(kitText(fontSize.lg, 400, colors.colors.textPrimary)),
         }}
       >
         {props.title}
       </span>
       <img src={assetUrl('assets/icons/not_exist.svg')} alt="" style={{ alignSelf: 'center', height: 72 }} />
-      <span style={{ textAlign: 'center', ...textCss(kitText(16, 400, colors.colors.textSecondary)) }}>
+      <span style={{ textAlign: 'center', ...textCss(kitText(fontSize.md, 400, colors.colors.textSecondary)) }}>
         {main.trainingDeletedBtnLabel}
       </span>
     </div>
@@ -124,17 +125,17 @@ export function TrainingDayHeader(props: DayHeaderProps): ReactNode {
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
-        gap: 8,
+        gap: space.sm,
         background: cssColor(fixedColors.accent),
         borderStartStartRadius: 15,
         borderStartEndRadius: 15,
         paddingInline: 30,
         paddingBlock: 10,
-        ...textCss(kitText(16, 500, white)),
+        ...textCss(kitText(fontSize.md, 500, white)),
       }}
     >
       <span>{formatMonthDay(props.date, main.localeName)}</span>
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: space.xs }}>
         <AssetIcon path="assets/icons/flame.svg" size={20} color={white} />
         {main.kcalCountShort(props.kcal)}
       </span>
@@ -143,7 +144,7 @@ export function TrainingDayHeader(props: DayHeaderProps): ReactNode {
 }
 
 /** The head of a history day's card, on the given colour. */
-export function HistoryDayHeader(props: DayHeaderProps & { backgroundColour: Argb }): ReactNode {
+export function HistoryDayHeader(props: DayHeaderProps & { backgroundColor: Argb }): ReactNode {
   const colors = useAppColors();
   const { main } = useKitTexts();
   return (
@@ -153,13 +154,13 @@ export function HistoryDayHeader(props: DayHeaderProps & { backgroundColour: Arg
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
-        gap: 8,
-        background: cssColor(props.backgroundColour),
+        gap: space.sm,
+        background: cssColor(props.backgroundColor),
         borderStartStartRadius: 10,
         borderStartEndRadius: 10,
-        paddingInline: 16,
+        paddingInline: space.lg,
         paddingBlock: 10,
-        ...textCss(kitText(16, 500, colors.colors.textPrimary)),
+        ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
       }}
     >
       <span>{formatMonthDay(props.date, main.localeName)}</span>

@@ -8,16 +8,16 @@ export type RecordedFigurePart =
       readonly x2: number;
       readonly y2: number;
       readonly width: number;
-      readonly colour: string;
+      readonly color: string;
     }
-  | { readonly kind: 'disc'; readonly cx: number; readonly cy: number; readonly r: number; readonly colour: string }
+  | { readonly kind: 'disc'; readonly cx: number; readonly cy: number; readonly r: number; readonly color: string }
   | {
       readonly kind: 'box';
       readonly x: number;
       readonly y: number;
       readonly width: number;
       readonly height: number;
-      readonly colour: string;
+      readonly color: string;
     };
 
 /**
@@ -44,7 +44,7 @@ export class RecordingCanvasContext implements FigureCanvasContext {
   }
 
   fillRect(x: number, y: number, width: number, height: number): void {
-    this.parts.push({ kind: 'box', x, y, width, height, colour: String(this.fillStyle) });
+    this.parts.push({ kind: 'box', x, y, width, height, color: String(this.fillStyle) });
   }
 
   beginPath(): void {
@@ -61,11 +61,11 @@ export class RecordingCanvasContext implements FigureCanvasContext {
   }
 
   arc(cx: number, cy: number, r: number): void {
-    this.pending = { kind: 'disc', cx, cy, r, colour: '' };
+    this.pending = { kind: 'disc', cx, cy, r, color: '' };
   }
 
   rect(x: number, y: number, width: number, height: number): void {
-    this.pending = { kind: 'box', x, y, width, height, colour: '' };
+    this.pending = { kind: 'box', x, y, width, height, color: '' };
   }
 
   roundRect(x: number, y: number, width: number, height: number): void {
@@ -73,7 +73,7 @@ export class RecordingCanvasContext implements FigureCanvasContext {
   }
 
   fill(): void {
-    if (this.pending) this.parts.push({ ...this.pending, colour: String(this.fillStyle) });
+    if (this.pending) this.parts.push({ ...this.pending, color: String(this.fillStyle) });
   }
 
   stroke(): void {
@@ -86,7 +86,7 @@ export class RecordingCanvasContext implements FigureCanvasContext {
         x2: to[0]!,
         y2: to[1]!,
         width: this.lineWidth,
-        colour: String(this.strokeStyle),
+        color: String(this.strokeStyle),
       });
   }
 

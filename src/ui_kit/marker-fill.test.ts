@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedColors } from '../../ui_kit/app-colors';
-import { contrastRatio } from '../../ui_kit/app-colors';
+import { contrastRatio, fixedColors } from './app-colors';
 import { readableFill } from './marker-fill';
 
 // The course status colours, the extra colour and the calendar's own accent.

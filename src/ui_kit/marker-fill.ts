@@ -1,6 +1,6 @@
 // The fill under a focused day's number: the marker's colour, or a deeper tone of its hue where
 // the number would be too faint to read on it.
-import { contrastRatio, relativeLuminance, whiteLabelFill, type Argb } from '../../ui_kit/app-colors';
+import { contrastRatio, relativeLuminance, whiteLabelFill, type Argb } from './app-colors';
 
 /** The colour with its lightness scaled by the factor, keeping its hue and saturation. */
 function scaledLightness(argb: Argb, factor: number): Argb {

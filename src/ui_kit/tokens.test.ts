@@ -1,0 +1,30 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { edgeFade, fontSize, radius, space, tokenCssVariables } from './tokens';
+
+describe('the kit tokens', () => {
+  it('are written into the style sheet the pages read, one custom property per step', () => {
+    const sheet = readFileSync(new URL('./tokens.css', import.meta.url), 'utf8');
+    const written = Object.fromEntries(
+      [...sheet.matchAll(/^\s*(--[a-z0-9-]+):\s*([^;]+);/gm)].map((match) => [match[1], match[2]]),
+    );
+    expect(written).toEqual(tokenCssVariables());
+    expect(written['--space-lg']).toBe('16px');
+    expect(written['--radius-md']).toBe('10px');
+    expect(written['--font-size-sm']).toBe('0.875rem');
+  });
+
+  it('keep each scale rising, with no two steps alike', () => {
+    for (const scale of [space, radius, fontSize]) {
+      const steps = Object.values(scale);
+      expect(steps).toEqual([...new Set(steps)].sort((a, b) => a - b));
+    }
+  });
+
+  it('fade an edge, or both edges, of a scrolling box', () => {
+    expect(edgeFade('to bottom', '2%')).toBe('linear-gradient(to bottom, transparent 0%, #000 2%)');
+    expect(edgeFade('to right', '5%', '95%')).toBe(
+      'linear-gradient(to right, transparent 0%, #000 5%, #000 95%, transparent 100%)',
+    );
+  });
+});
