@@ -130,7 +130,11 @@ describe('a start that found no database', () => {
       releaseStart();
       // The start may have shown the sign-in page meanwhile; once her database is open, her home.
       await startedRoute(page);
-      await page.locator('.navigator-page[data-route="/"][data-state="active"]').waitFor({ timeout: 20_000 });
+      // The services start again over her database: the view of the start that went on without it
+      // gives way to the new one, so one home page is left.
+      const home = page.locator('.navigator-page[data-route="/"][data-state="active"]');
+      await expect.poll(() => home.count(), { timeout: 20_000 }).toBe(1);
+      await home.waitFor();
       expect(await page.locator('.navigator-page[data-route="auth"]').count()).toBe(0);
       await page.close();
       // Her launches are counted from her own record: the start that went on without it stored nothing.

@@ -43,10 +43,33 @@ async function openApp(context: BrowserContext, url: string): Promise<Page> {
   return page;
 }
 
+/** The addresses the build's service worker lists in its precache. */
+async function precacheList(folder: string): Promise<string[]> {
+  const worker = await readFile(join(folder, 'sw.js'), 'utf8');
+  return [...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1] as string);
+}
+
 /** Waits until the service worker has precached the build and controls the page. */
 async function installed(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+}
+
+/**
+ * Waits until the service worker has kept the whole build in its one cache: it takes the page over
+ * once the files the first page loaded are kept, and keeps the rest after that.
+ */
+async function keptWhole(page: Page, folder: string): Promise<void> {
+  const listed = (await precacheList(folder)).length;
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () =>
+          Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).length)),
+        ),
+      { timeout: 60_000 },
+    )
+    .toEqual([listed]);
 }
 
 async function filesOf(folder: string): Promise<string[]> {
@@ -77,6 +100,9 @@ describe('the app as npm start serves it', () => {
     // Every file is kept under its content's revision, hashed names too: one changed under its old name is fetched anew.
     expect(precached).toMatch(/"?revision"?:"[0-9a-f]+"/);
     expect(precached).not.toMatch(/"?revision"?:null/);
+    // Every script, style and WebAssembly module of the build is kept for offline use.
+    const listed = new Set(await precacheList(outDir));
+    expect(files.filter((file) => /\.(js|css|wasm)$/.test(file) && file !== 'sw.js' && !listed.has(file))).toEqual([]);
 
     const context = await newContext();
     const scripts: string[] = [];
@@ -152,6 +178,8 @@ describe('the app as npm start serves it', () => {
     try {
       const page = await openApp(context, app.url);
       await installed(page);
+      // An offline start loads more than the first page did (the work after its first screen).
+      await keptWhole(page, outDir);
       // The first start's own loads are over before its server goes: a load cut off is no fault of the offline start.
       await expect.poll(() => inFlight).toBe(0);
       await app.close();

@@ -52,6 +52,20 @@ async function waitingLook(page: Page, shot: string) {
   });
 }
 
+/**
+ * Slows the page's processor down, as a phone's or a busy machine's is, until the returned
+ * function is called. Done once the tab waits, it keeps the first tab open until long after the
+ * waiting tab's first requests to the database (those that do not wait) have been refused.
+ */
+async function slowDown(context: BrowserContext, page: Page): Promise<() => Promise<void>> {
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  return async () => {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await session.detach();
+  };
+}
+
 /** Closes the first tab; the second must show the start page in the same document (no reload). */
 async function takesOver(first: Page, second: Page): Promise<void> {
   await second.evaluate(() => {
@@ -76,6 +90,8 @@ describe('a second tab of the app', () => {
       const first = await open(context, inject('appUrl'));
       await startPage(first);
       const second = await open(context, inject('appUrl'));
+      await second.locator('[data-testid="storage-page"]').waitFor({ timeout: 20_000 });
+      const speedUp = await slowDown(context, second);
       expect(await waitingLook(second, 'waiting-de-light')).toEqual({
         text: texts.main.appOpenElsewhere,
         background: rgb(AppColors.light.colors.background),
@@ -83,6 +99,7 @@ describe('a second tab of the app', () => {
         roboto: true,
         language: ['de', 'ltr'],
       });
+      await speedUp();
       await takesOver(first, second);
     } finally {
       await context.close();

@@ -128,4 +128,27 @@ describe('the app page', () => {
       await context.close();
     }
   });
+
+  it('says plainly when its database cannot be opened, instead of staying on the launch cover', async () => {
+    const context = await browser.newContext();
+    try {
+      // The storage is the page's, but every open of a database file fails.
+      await context.route(/\/assets\/sqlite-worker-[^/]*\.js$/, async (route) => {
+        const response = await route.fetch();
+        const failOpens = `
+          const listen = self.addEventListener.bind(self);
+          self.addEventListener = (type, listener, options) => listen(type, type !== 'message' ? listener : (event) =>
+            event.data?.kind === 'open'
+              ? self.postMessage({ id: event.data.id, ok: false, error: { name: 'Error', message: 'disk I/O error' } })
+              : listener(event), options);`;
+        await route.fulfill({ response, body: `${failOpens}\n${await response.text()}` });
+      });
+      const page = await context.newPage();
+      await page.goto(inject('appUrl'));
+      await expect(page.getByRole('alert').textContent()).resolves.toBe('disk I/O error');
+      expect(await page.locator('[data-testid="launch-cover"]').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -1,7 +1,7 @@
-import { createReadStream } from 'node:fs';
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { open, readdir, readFile, writeFile, type FileHandle } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import { promisify } from 'node:util';
 import { brotliCompress, constants } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -57,7 +57,7 @@ export async function writeCompressedCopies(folder: string): Promise<void> {
 
 function sendCompressed(
   response: ServerResponse,
-  file: string,
+  handle: FileHandle,
   type: string,
   size: number,
   etag: string,
@@ -76,9 +76,12 @@ function sendCompressed(
   response.setHeader('ETag', etag);
   if (head) {
     response.end();
+    void handle.close();
     return;
   }
-  createReadStream(file).pipe(response);
+  // The stream reads the file already open: a deployment replacing the folder meanwhile cannot take it away,
+  // and a read that fails (or a client that leaves) ends the answer and closes the file instead of the server.
+  pipeline(handle.createReadStream(), response, () => undefined);
 }
 
 /**
@@ -120,17 +123,28 @@ export function precompressedFiles(): Plugin {
         const type = contentTypes[extname(path)];
         const file = resolve(folder, `.${path}`);
         if (!type || !file.startsWith(folder + sep)) return next();
-        stat(`${file}.br`).then(
-          (found) => {
-            if (!found.isFile()) return next();
+        open(`${file}.br`).then(
+          async (handle) => {
+            let found;
+            try {
+              found = await handle.stat();
+            } catch {
+              await handle.close();
+              return next();
+            }
+            if (!found.isFile()) {
+              await handle.close();
+              return next();
+            }
             const etag = `W/"br-${found.size}-${found.mtime.getTime()}"`;
             if (request.headers['if-none-match'] === etag) {
+              await handle.close();
               response.statusCode = 304;
               response.setHeader('ETag', etag);
               response.end();
               return;
             }
-            sendCompressed(response, `${file}.br`, type, found.size, etag, headers, verb === 'HEAD');
+            sendCompressed(response, handle, type, found.size, etag, headers, verb === 'HEAD');
           },
           () => next(),
         );

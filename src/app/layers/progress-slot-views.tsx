@@ -24,29 +24,6 @@ import { useAppTexts } from '../settings/locale-scope';
 import { useShellPlatform } from '../shell/shell-platform';
 import { ThemeBloc } from '../settings/theme-bloc';
 
-/** Locale codes the settings screen's language choice leaves out. */
-const settingsHiddenLocales = [
-  'nl',
-  'zh_TW',
-  'zh_CN',
-  'uk',
-  'ro',
-  'cs',
-  'hu',
-  'bg',
-  'ca',
-  'da',
-  'el',
-  'fa',
-  'fi',
-  'hr',
-  'he',
-  'nb',
-  'sk',
-  'sr_Latn',
-  'sv',
-];
-
 export function ThemeRow(): ReactNode {
   const bloc = useBloc(ThemeBloc);
   const state = useBlocState(bloc);
@@ -85,7 +62,6 @@ export function ThemeRow(): ReactNode {
 export function LanguageRow(): ReactNode {
   return (
     <LanguageSettingsRow
-      hiddenCodes={settingsHiddenLocales}
       rowBuilder={(title, value, onTap) => (
         <IconSettingsRow icon="assets/icons/language.svg" title={title} value={value} onTap={onTap} />
       )}

@@ -10,7 +10,7 @@ import { ShellPlatformScope, type ShellPlatform } from './shell-platform';
 import type { StartedServices } from '../start/run-application';
 import type { DeviceInfo } from '../../platform/device-info/device-info';
 import { DatabaseInUseError, StorageFullError } from '../../platform/sqlite/sqlite';
-import { DatabaseDamagedError, isUnusableDatabaseFile, LocalDatabase } from '../../data/local-database';
+import { DatabaseDamagedError, LocalDatabase } from '../../data/local-database';
 import type { StorageProblem } from './storage-page';
 import './shell-root.css';
 
@@ -105,8 +105,8 @@ function useStorageState(
             claim();
           }, fail),
       });
-    // Once the storage is held, a database file that cannot be used (damaged, say) is said plainly;
-    // a damaged one is replaced by a new one only when the user agrees.
+    // Once the storage is held, a database that cannot be opened is said plainly rather than left
+    // behind the launch cover; a damaged file is replaced by a new one only when the user agrees.
     // A new install's launch went on without its database. Should the file hold data once open
     // (another tab made it meanwhile), the app starts again over a new generation of services,
     // which reads them.
@@ -140,7 +140,7 @@ function useStorageState(
           } else if (error instanceof StorageFullError) {
             // The failed open is kept by the database: a new generation of services opens anew.
             full();
-          } else if (isUnusableDatabaseFile(error)) {
+          } else {
             fail(error);
           }
         });

@@ -41,7 +41,7 @@ function isDomain(domain: string): boolean {
 }
 
 /**
- * Whether a text is an e-mail address (addr-spec syntax): at most 254 characters; a local part of
+ * Whether a text is an e-mail address (a local part, "@" and a domain): at most 254 characters; a local part of
  * at most 64 that is a dot-atom or a quoted string; then two or more domain labels of at most 63
  * letters, digits and inner hyphens, not ending in a digit, or an IPv4 or "ipv6:" address literal.
  */

@@ -83,9 +83,8 @@ class WorkerEngine implements SqlEngine {
  */
 export class WebSqliteDriver implements SqliteDriver {
   private readonly channel = new WorkerChannel();
-  private readonly connections = new Map<string, Promise<EngineConnection>>();
-  /** The opens that fail rather than wait while another tab holds the storage. */
-  private readonly early = new WeakSet<Promise<EngineConnection>>();
+  /** The open of each file, and whether it waits for the storage (an early open does not). */
+  private readonly connections = new Map<string, { opening: Promise<EngineConnection>; waits: boolean }>();
 
   /**
    * Takes the storage for this page. Fails with `StorageUnavailableError` when the browser cannot
@@ -119,22 +118,24 @@ export class WebSqliteDriver implements SqliteDriver {
 
   private openConnection(path: string, wait: boolean): Promise<SqlConnection> {
     const existing = this.connections.get(path);
-    // An open that waits for the storage takes an early one that got it; one that did not (another
-    // tab held the storage) does not become its answer: it opens again, waiting.
-    if (existing && wait && this.early.has(existing)) return existing.catch(() => this.openConnection(path, true));
-    if (existing) return existing;
+    if (existing && (existing.waits || !wait)) return existing.opening;
+    if (existing) {
+      // An early open still under way gives its connection to this one too; when it is refused
+      // because another tab holds the storage, this one waits for the storage instead.
+      return existing.opening.catch((error: unknown) => {
+        if (error instanceof DatabaseInUseError) return this.openConnection(path, true);
+        throw error;
+      });
+    }
+    const forget = () => {
+      if (this.connections.get(path)?.opening === opening) this.connections.delete(path);
+    };
     const opening = (async () => {
       const handle = (await this.channel.send({ kind: 'open', path, wait })) as number;
-      const connection: EngineConnection = new EngineConnection(path, new WorkerEngine(this.channel, handle), () => {
-        if (this.connections.get(path) === opening) this.connections.delete(path);
-      });
-      return connection;
+      return new EngineConnection(path, new WorkerEngine(this.channel, handle), forget);
     })();
-    this.connections.set(path, opening);
-    if (!wait) this.early.add(opening);
-    opening.catch(() => {
-      if (this.connections.get(path) === opening) this.connections.delete(path);
-    });
+    this.connections.set(path, { opening, waits: wait });
+    opening.catch(forget);
     return opening;
   }
 
@@ -143,7 +144,7 @@ export class WebSqliteDriver implements SqliteDriver {
   }
 
   async delete(path: string): Promise<void> {
-    const open = this.connections.get(path);
+    const open = this.connections.get(path)?.opening;
     if (open) await (await open.catch(() => undefined))?.close();
     await this.channel.send({ kind: 'delete', path });
   }

@@ -176,10 +176,15 @@ describe('the history by day', () => {
       syncEngine: { addEntityListener: (l) => listeners.push(l), removeEntityListener: () => {} },
     });
     await bloc.settled();
+    const shown = () => {
+      const state = bloc.state;
+      return state.type === 'DayListLoaded' ? state.days.map((day) => day.entries[0]!.entry.uid) : [];
+    };
     bloc.add({ type: 'DayListOlderRequested' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The older read is under way when the list is read anew.
+    await vi.waitFor(() => expect(release).toBeDefined());
     listeners.forEach((listener) => void listener('trainingHistory', []));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(shown()).toEqual(['new3']));
     release!();
     await bloc.settled();
     const state = bloc.state;
