@@ -112,7 +112,7 @@ export function ProfileAccountHeader(props: HeaderProps & { navigator: AppPageNa
       }}
     >
       <TappableSurface
-        color={colors.colors.transparent}
+        colour={colors.colors.transparent}
         radius={10}
         label={name}
         onTap={() => AccountHeaderActions.openMyProfileOrSignIn(props.navigator, signedIn)}

@@ -64,7 +64,7 @@ function HeaderView(props: { onOpen: (route: '/myProfile' | '/auth') => void }):
   return (
     <TappableSurface
       className="drawer-profile-header"
-      color={background}
+      colour={background}
       radius={0}
       label={name}
       onTap={() => props.onOpen(authorised ? '/myProfile' : '/auth')}

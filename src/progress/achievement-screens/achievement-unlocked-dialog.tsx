@@ -215,10 +215,10 @@ function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClo
             </div>
           ) : null}
           <div style={{ display: 'flex', gap: space.md, marginBlockStart: space.md }}>
-            <PrimaryButton label={common.buttonOk} backgroundColor={colors.colors.accent} onPressed={props.onClose} />
+            <PrimaryButton label={common.buttonOk} backgroundColour={colors.colors.accent} onPressed={props.onClose} />
             <PrimaryButton
               label={main.achievementShare}
-              backgroundColor={colors.colors.accent}
+              backgroundColour={colors.colors.accent}
               onPressed={() => void share(current.classify)}
             />
           </div>

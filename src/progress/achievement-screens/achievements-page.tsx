@@ -252,7 +252,7 @@ function AchievementDetailPages(): ReactNode {
       <div style={{ padding: '8px 24px 24px' }}>
         <PrimaryButton
           label={main.achievementShare}
-          backgroundColor={colors.colors.accent}
+          backgroundColour={colors.colors.accent}
           onPressed={item.record ? () => void share(item.kind) : undefined}
         />
       </div>

@@ -68,7 +68,7 @@ function DayWeightSurface(props: { day: Date }): ReactNode {
   return (
     <div style={{ padding: space.md }}>
       <TappableSurface
-        color={colors.colors.accent}
+        colour={colors.colors.accent}
         radius={20}
         padding={22}
         onTap={() => void onTap()}

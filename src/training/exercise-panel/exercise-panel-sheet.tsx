@@ -259,7 +259,7 @@ function PanelSpeedBadge(props: { text: string; label: string; onTap: () => void
   const colors = useAppColors();
   return (
     <TappableSurface
-      color={colors.colors.softAccent}
+      colour={colors.colors.softAccent}
       radius={19}
       onTap={props.onTap}
       label={`${props.label}: ${props.text}`}

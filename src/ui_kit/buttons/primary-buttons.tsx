@@ -25,9 +25,9 @@ export interface PrimaryButtonProps {
   cornerRadius?: number;
   onPressed?: PressAction;
   textStyle?: AppTextStyle;
-  textColor?: Argb;
-  pressColor?: Argb;
-  backgroundColor: Argb;
+  textColour?: Argb;
+  pressColour?: Argb;
+  backgroundColour: Argb;
 }
 
 /** A filled button with its label in upper case; grey (0xFF9B98A3) while it has no action. */
@@ -40,11 +40,11 @@ export function PrimaryButton(props: PrimaryButtonProps): ReactNode {
     minHeight: height,
     padding: '0 8px',
     borderRadius: props.cornerRadius ?? 15,
-    background: cssColor(primaryButtonBackground(enabled, props.backgroundColor)),
-    color: cssColor(props.textColor ?? fixedColors.white),
+    background: cssColor(primaryButtonBackground(enabled, props.backgroundColour)),
+    color: cssColor(props.textColour ?? fixedColors.white),
     textAlign: 'center',
-    '--kit-press': props.pressColor === undefined ? undefined : cssColor(props.pressColor),
-    ...textCss(props.textStyle ?? buttonLabelStyle, { color: props.textColor ?? fixedColors.white }),
+    '--kit-press': props.pressColour === undefined ? undefined : cssColor(props.pressColour),
+    ...textCss(props.textStyle ?? buttonLabelStyle, { color: props.textColour ?? fixedColors.white }),
   };
   return (
     <button
@@ -70,9 +70,9 @@ export function primaryButton(
     <PrimaryButton
       label={label}
       onPressed={onPressed}
-      backgroundColor={color}
-      pressColor={color}
-      textColor={fixedColors.white}
+      backgroundColour={color}
+      pressColour={color}
+      textColour={fixedColors.white}
       width={options.width}
       height={options.height ?? 48}
       cornerRadius={options.cornerRadius ?? 15}
@@ -198,14 +198,14 @@ export interface TintedButtonProps {
   height?: number;
   width?: number;
   cornerRadius?: number;
-  color?: Argb;
+  colour?: Argb;
   label?: string;
 }
 
 /** A one-colour button whose content takes the surface colour; the accent's is lavender on the dark theme. */
 export function TintedButton(props: TintedButtonProps): ReactNode {
   const colors = useAppColors();
-  const color = props.color ?? colors.colors.accentText;
+  const color = props.colour ?? colors.colors.accentText;
   const style: KitStyle = {
     width: props.width,
     minHeight: props.height ?? 40,

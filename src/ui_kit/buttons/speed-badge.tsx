@@ -16,7 +16,7 @@ export interface SpeedBadgeProps {
 export function SpeedBadge(props: SpeedBadgeProps): ReactNode {
   return (
     <TappableSurface
-      color={fixedColors.accent}
+      colour={fixedColors.accent}
       radius={19}
       onTap={props.onTap}
       label={props.label === undefined ? undefined : `${props.label}: ${props.text}`}

@@ -6,9 +6,9 @@ import './tappable-surface.css';
 
 export interface TappableSurfaceProps {
   children?: ReactNode;
-  color: Argb;
+  colour: Argb;
   /** The colour while pressed; a light shade when none. */
-  highlightColor?: Argb;
+  highlightColour?: Argb;
   radius: number;
   inkRadius?: number;
   onTap?: PressAction;
@@ -32,7 +32,7 @@ export function TappableSurface(props: TappableSurfaceProps): ReactNode {
   const surface: KitStyle = {
     position: 'relative',
     borderRadius: props.radius,
-    background: cssColor(props.color),
+    background: cssColor(props.colour),
     transition: 'background-color 200ms',
     border: props.border ? `${props.border.width}px solid ${cssColor(props.border.color)}` : undefined,
     padding: props.padding,
@@ -53,7 +53,7 @@ export function TappableSurface(props: TappableSurfaceProps): ReactNode {
             {
               borderRadius: props.inkRadius ?? props.radius,
               '--kit-press':
-                props.highlightColor === undefined ? 'rgba(0, 0, 0, 0.06)' : cssColor(props.highlightColor),
+                props.highlightColour === undefined ? 'rgba(0, 0, 0, 0.06)' : cssColor(props.highlightColour),
             } as KitStyle
           }
         />

@@ -65,7 +65,12 @@ describe('course day tile rules', () => {
     ['completed', false, surface, 0xff83d067, 0xff83d067, 0xff3b8515],
     ['rest', false, surface, 0xff7c9df3, 0xff7c9df3, 0xff7c9df3],
   ] as const)('%s (today %s) colours', (status, today, background, border, icon, button) => {
-    expect(courseDayColors(status, today, levelColor, surface)).toEqual({ background, border, icon, button });
+    expect(courseDayColors(status, today, levelColor, surface)).toEqual({
+      backgroundColour: background,
+      borderColour: border,
+      icon,
+      button,
+    });
   });
 
   it('names each status by its own icon', () => {

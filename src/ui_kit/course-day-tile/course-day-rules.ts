@@ -62,7 +62,7 @@ export const statusLooks: Readonly<Record<TrainingStatus, StatusLook>> = {
 };
 
 /** The colour of the in-progress parts: the accent on today's tile, orange on the others. */
-export function progressColor(isToday: boolean): Argb {
+export function progressColour(isToday: boolean): Argb {
   return isToday ? accent : amber;
 }
 
@@ -76,8 +76,8 @@ export function courseDayColors(
   levelColor: Argb,
   surface: Argb,
 ): {
-  background: Argb;
-  border: Argb;
+  backgroundColour: Argb;
+  borderColour: Argb;
   icon: Argb;
   button: Argb;
 } {
@@ -85,10 +85,10 @@ export function courseDayColors(
   const background = isToday ? levelColor : surface;
   const inProgress = status === 'inProgress';
   return {
-    background,
-    border: isToday ? background : look.border,
-    icon: inProgress ? progressColor(isToday) : look.color,
-    button: whiteLabelFill(inProgress ? progressColor(isToday) : look.color),
+    backgroundColour: background,
+    borderColour: isToday ? background : look.border,
+    icon: inProgress ? progressColour(isToday) : look.color,
+    button: whiteLabelFill(inProgress ? progressColour(isToday) : look.color),
   };
 }
 

@@ -19,7 +19,7 @@ import {
   courseDayStatus,
   courseDayStatusLabel,
   isCourseDayToday,
-  progressColor,
+  progressColour,
   statusLooks,
   type CourseDayFigures,
 } from './course-day-rules';
@@ -70,10 +70,10 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
   );
   return (
     <TappableSurface
-      color={look.background}
-      highlightColor={withOpacity(look.background, 0.8)}
+      colour={look.backgroundColour}
+      highlightColour={withOpacity(look.backgroundColour, 0.8)}
       radius={15}
-      border={{ width: 2, color: look.border }}
+      border={{ width: 2, color: look.borderColour }}
       padding={15}
       onTap={openDay}
       label={title}
@@ -119,7 +119,7 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
         {status === 'inProgress' ? (
           <div className="course-day-tile-progress">
             <span className="course-day-tile-label">{main.trainingCompletedLabel}</span>
-            {figures(parts.completed, progressColor(today), 0)}
+            {figures(parts.completed, progressColour(today), 0)}
             <span className="course-day-tile-label">{main.trainingUncompletedLabel}</span>
             {figures(parts.remaining, statusLooks.inProgress.color, 0)}
           </div>

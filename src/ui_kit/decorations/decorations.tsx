@@ -7,7 +7,7 @@ import { useAppColors } from '../kit-theme-scope';
 import { triangleClipPath, tutorialHintTextScale } from './triangle-clipper';
 
 /** The marker under the training-parts bar: a small upward triangle. */
-export function TrianglePointer(props: { color: Argb; size?: number }): ReactNode {
+export function TrianglePointer(props: { colour: Argb; size?: number }): ReactNode {
   const size = props.size ?? 10;
   return (
     <span
@@ -17,7 +17,7 @@ export function TrianglePointer(props: { color: Argb; size?: number }): ReactNod
         display: 'block',
         width: size,
         height: size,
-        background: cssColor(props.color),
+        background: cssColor(props.colour),
         clipPath: triangleClipPath(size, size),
       }}
     />

@@ -93,8 +93,8 @@ export function AdviceDialog(props: { text: string; close: () => void }): ReactN
           width={140}
           height={40}
           cornerRadius={10}
-          backgroundColor={fixedColors.accent}
-          pressColor={fixedColors.accent}
+          backgroundColour={fixedColors.accent}
+          pressColour={fixedColors.accent}
           onPressed={() => props.close()}
         />
       </div>

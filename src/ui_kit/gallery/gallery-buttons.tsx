@@ -98,7 +98,7 @@ export function GalleryButtons(props: { note: (what: string) => void }): ReactNo
       </GallerySection>
       <GallerySection title="Primary buttons">
         {primaryButton(fixedColors.accent, main.beginBtnLabel, () => note('PrimaryButton'))}
-        <PrimaryButton label={main.beginBtnLabel} backgroundColor={fixedColors.accent} />
+        <PrimaryButton label={main.beginBtnLabel} backgroundColour={fixedColors.accent} />
         <GalleryRow>
           <div style={{ display: 'flex', gap: 10, width: '100%' }}>
             <PrimaryTextButton label={common.buttonCancel} filled={false} onPressed={() => note('outlined')} />
@@ -118,7 +118,7 @@ export function GalleryButtons(props: { note: (what: string) => void }): ReactNo
             onPressed={() => setProgress((p) => (p >= 1 ? 0 : Math.min(1, p + 0.2)))}
           />
           <TintedButton onPressed={() => note('TintedButton')}>{common.buttonDone}</TintedButton>
-          <TintedButton color={fixedColors.red}>{common.buttonDone}</TintedButton>
+          <TintedButton colour={fixedColors.red}>{common.buttonDone}</TintedButton>
         </GalleryRow>
       </GallerySection>
       <GallerySection title="Rows and surfaces">
@@ -149,7 +149,7 @@ export function GalleryButtons(props: { note: (what: string) => void }): ReactNo
           onTap={() => note('LabeledValueRow')}
         />
         <TappableSurface
-          color={colors.colors.cardBackground}
+          colour={colors.colors.cardBackground}
           radius={15}
           padding={15}
           onTap={() => note('TappableSurface')}

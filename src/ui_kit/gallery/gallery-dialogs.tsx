@@ -214,8 +214,8 @@ export function GalleryDialogs(props: { note: (what: string) => void }): ReactNo
       </GallerySection>
       <GallerySection title="Pointer, bubbles and tutorial">
         <GalleryRow>
-          <TrianglePointer color={fixedColors.accent} size={10} />
-          <TrianglePointer color={fixedColors.red} size={10} />
+          <TrianglePointer colour={fixedColors.accent} size={10} />
+          <TrianglePointer colour={fixedColors.red} size={10} />
         </GalleryRow>
         <div
           style={{

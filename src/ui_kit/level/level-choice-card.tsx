@@ -49,7 +49,7 @@ export function LevelChoiceCard(props: LevelChoiceCardProps): ReactNode {
   const minutes = wholeMinutes(planDurationSeconds(props.planDay, props.cycleIndex));
   return (
     <TappableSurface
-      color={background}
+      colour={background}
       radius={20}
       border={{ width: 2, color: props.selected ? fixedColors.accent : background }}
       padding={15}

@@ -38,7 +38,7 @@ export function SettingsRow(props: SettingsRowProps): ReactNode {
   return (
     <div className="kit-settings-row" style={{ marginInline: 5, marginBlockEnd: 5 }}>
       <TappableSurface
-        color={colors.colors.cardBackground}
+        colour={colors.colors.cardBackground}
         radius={10}
         onTap={props.enabled ? props.onTap : undefined}
         label={props.label}
@@ -71,7 +71,7 @@ export interface LabeledValueRowProps {
 export function LabeledValueRow(props: LabeledValueRowProps): ReactNode {
   const colors = useAppColors();
   return (
-    <TappableSurface color={0x00000000} radius={5} onTap={props.onTap} label={`${props.label}: ${props.value}`}>
+    <TappableSurface colour={0x00000000} radius={5} onTap={props.onTap} label={`${props.label}: ${props.value}`}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 50, gap: space.sm }}>
         <OneLineText style={{ flex: 1, ...textCss(kitText(fontSize.xl, 400, colors.colors.textPrimary)) }}>
           {props.label}

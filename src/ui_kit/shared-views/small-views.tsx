@@ -156,7 +156,7 @@ export function BodySizeRow(props: BodySizeRowProps): ReactNode {
   const value = formatLength(unitTextsOf(main), storedLengthToUnit(props.value, type), type);
   return (
     <TappableSurface
-      color={colors.colors.cardBackground}
+      colour={colors.colors.cardBackground}
       radius={10}
       onTap={props.onTap}
       label={`${props.label}: ${value}`}

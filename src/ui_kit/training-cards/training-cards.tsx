@@ -38,7 +38,7 @@ export function TrainingCard(props: TrainingCardProps): ReactNode {
   const { main, common } = useKitTexts();
   return (
     <TappableSurface
-      color={colors.colors.cardBackground}
+      colour={colors.colors.cardBackground}
       radius={15}
       padding={15}
       onTap={props.onOpen}
