@@ -59,10 +59,13 @@ describe('kit button looks', () => {
     ]);
   });
 
-  it('a primary button is grey without an action', () => {
-    expect([primaryButtonBackground(false, 0xff7866dd), primaryButtonBackground(true, 0xff83d067)]).toEqual([
-      0xff9b98a3, 0xff83d067,
-    ]);
+  it('a primary button is grey without an action, or the disabled colour it is given', () => {
+    expect([
+      primaryButtonBackground(false, 0xff7866dd),
+      primaryButtonBackground(true, 0xff83d067),
+      primaryButtonBackground(false, 0xff7866dd, 0xffcac9cd),
+      primaryButtonBackground(true, 0xff83d067, 0xffcac9cd),
+    ]).toEqual([0xff9b98a3, 0xff83d067, 0xffcac9cd, 0xff83d067]);
   });
 
   it.each([

@@ -6,9 +6,13 @@ const { accent, red, lightGrey, white, grey, navy } = fixedColors;
 /** The grey of a disabled `PrimaryButton`. */
 export const primaryButtonDisabledColor: Argb = grey;
 
-/** The background of a `PrimaryButton`: grey while disabled. */
-export function primaryButtonBackground(enabled: boolean, background: Argb): Argb {
-  return enabled ? background : primaryButtonDisabledColor;
+/** The background of a `PrimaryButton`: its disabled colour (grey unless given) while disabled. */
+export function primaryButtonBackground(
+  enabled: boolean,
+  background: Argb,
+  disabled: Argb = primaryButtonDisabledColor,
+): Argb {
+  return enabled ? background : disabled;
 }
 
 export interface PrimaryTextButtonLook {

@@ -28,6 +28,8 @@ export interface PrimaryButtonProps {
   textColour?: Argb;
   pressColour?: Argb;
   backgroundColour: Argb;
+  /** The background while it has no action: grey (0xFF9B98A3) when none. */
+  disabledColour?: Argb;
 }
 
 /** A filled button with its label in upper case; grey (0xFF9B98A3) while it has no action. */
@@ -40,7 +42,7 @@ export function PrimaryButton(props: PrimaryButtonProps): ReactNode {
     minHeight: height,
     padding: '0 8px',
     borderRadius: props.cornerRadius ?? 15,
-    background: cssColor(primaryButtonBackground(enabled, props.backgroundColour)),
+    background: cssColor(primaryButtonBackground(enabled, props.backgroundColour, props.disabledColour)),
     color: cssColor(props.textColour ?? fixedColors.white),
     textAlign: 'center',
     '--kit-press': props.pressColour === undefined ? undefined : cssColor(props.pressColour),
