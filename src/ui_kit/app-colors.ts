@@ -72,6 +72,10 @@ export interface SchemeColors {
   readonly negativeText: Argb;
   /** The grid lines of the statistics charts. */
   readonly chartGrid: Argb;
+  /** The error under a field of the account pages. */
+  readonly fieldErrorText: Argb;
+  /** The warning red of a dialog's button that removes (the account's removal). */
+  readonly dialogWarningText: Argb;
 }
 
 /** The colours that are the same in both schemes. */
@@ -126,6 +130,10 @@ export const fixedColors = {
   warningText: 0xffc62828,
   /** Small error text under a field. */
   errorText: 0xffd32f2f,
+  /** The button that hides the keyboard on the support page. */
+  keyboardHideButton: 0xff99a49c,
+  /** The strip of faces in the rating dialog on the dark theme. */
+  rateStripDark: 0xff1c1c24,
   /** White and dark ink on a coloured fill. */
   lightInk: 0xffffffff,
   darkInk: 0xff2b2d45,
@@ -155,6 +163,8 @@ const lightScheme: SchemeColors = {
   accentText: 0xff7866dd,
   negativeText: 0xffba4145,
   chartGrid: 0x33000000,
+  fieldErrorText: 0xffb3261e,
+  dialogWarningText: 0xffc62828,
 };
 
 const darkScheme: SchemeColors = {
@@ -179,6 +189,8 @@ const darkScheme: SchemeColors = {
   accentText: 0xffa89af5,
   negativeText: 0xfffa7b7a,
   chartGrid: 0x33ffffff,
+  fieldErrorText: 0xffffb4ab,
+  dialogWarningText: 0xffff8a80,
 };
 
 const statusColors: Record<Brightness, Readonly<Record<TrainingStatus, Argb>>> = {

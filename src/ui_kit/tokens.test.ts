@@ -1,14 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { AppColors, cssVariables } from './app-colors';
 import { edgeFade, fontSize, radius, space, tokenCssVariables } from './tokens';
 
 describe('the kit tokens', () => {
-  it('are written into the style sheet the pages read, one custom property per step', () => {
+  it('are written into the style sheet the pages read, one custom property per step, with the light page outside the theme', () => {
     const sheet = readFileSync(new URL('./tokens.css', import.meta.url), 'utf8');
     const written = Object.fromEntries(
       [...sheet.matchAll(/^\s*(--[a-z0-9-]+):\s*([^;]+);/gm)].map((match) => [match[1], match[2]]),
     );
-    expect(written).toEqual(tokenCssVariables());
+    const light = cssVariables(AppColors.light);
+    const pageDefaults = [
+      '--color-background',
+      '--color-card-background',
+      '--color-text-primary',
+      '--color-accent-text',
+    ];
+    expect(written).toEqual({
+      ...tokenCssVariables(),
+      ...Object.fromEntries(pageDefaults.map((name) => [name, light[name]])),
+    });
     expect(written['--space-lg']).toBe('16px');
     expect(written['--radius-md']).toBe('10px');
     expect(written['--font-size-sm']).toBe('0.875rem');

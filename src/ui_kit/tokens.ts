@@ -3,7 +3,7 @@
  * fades of raised and scrolling things. Views take a step of a scale (in inline styles the number,
  * in CSS files its custom property, --space-lg, --radius-md, --font-size-sm) in place of a raw size;
  * a size no step matches is the design's own and stays as it is. Colours are the scheme's roles
- * (app-colors.ts).
+ * (app-colors.ts), in CSS files its custom properties (--color-<role>).
  */
 
 /** Gaps, paddings and margins. */
@@ -24,6 +24,22 @@ export const shadow = {
   floatingButton: '0 3px 6px rgba(0, 0, 0, 0.25)',
   /** A drop-shadow filter, for a row lifted while it is dragged. */
   lifted: 'drop-shadow(0 6px 10px rgba(0, 0, 0, 0.2))',
+  /** A small panel floating over a page (the sign-in's progress notice). */
+  floatingPanel: '0 4px 16px rgb(0 0 0 / 0.2)',
+  /** The main screen's tab bar, over the page above it. */
+  tabBar: '0 -2px 8px rgb(0 0 0 / 8%)',
+  /** A panel at the bottom of a page, over the content above it (the player's). */
+  bottomPanel: '0 -4px 16px rgba(0, 0, 0, 0.08)',
+  /** The strip of faces in the rating dialog. */
+  rateStrip: '0 0 7px 4px rgba(0, 0, 0, 0.12)',
+} as const;
+
+/** The shades laid over things: the darkening of a pressed button, and the scrims behind a drawer or a busy page. */
+export const overlay = {
+  press: 'rgb(0 0 0 / 0.08)',
+  pressDeep: 'rgba(0, 0, 0, 0.1)',
+  busyScrim: 'rgb(0 0 0 / 0.32)',
+  drawerScrim: 'rgb(0 0 0 / 40%)',
 } as const;
 
 /**
@@ -47,5 +63,6 @@ export function tokenCssVariables(): Record<string, string> {
   // Text sizes in rem, so that text follows the browser's font size (16 logical pixels to 1 rem).
   for (const [name, value] of Object.entries(fontSize)) variables[`--font-size-${kebab(name)}`] = `${value / 16}rem`;
   for (const [name, value] of Object.entries(shadow)) variables[`--shadow-${kebab(name)}`] = value;
+  for (const [name, value] of Object.entries(overlay)) variables[`--overlay-${kebab(name)}`] = value;
   return variables;
 }

@@ -2,12 +2,27 @@
 // views take them from there, in code through the scheme and in CSS through its custom properties
 // (--color-<role>). Outside ui_kit this refuses a colour written as a literal (an ARGB number such as
 // 0xFF7866DD, a '#rrggbb' text, an rgb()/hsl() text) and an import of the kit's fixed-colour table,
-// which is the scheme's own building block.
+// which is the scheme's own building block. Style sheets are held to the same by
+// `cssColorLiterals`, which a unit test runs over every style sheet outside ui_kit.
 import path from 'node:path';
 
 const argbNumber = /^0x[0-9a-f]{8}$/i;
 const hexText = /(^|[^\w&])#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![\w-])/i;
 const functionText = /\b(?:rgba?|hsla?)\(/i;
+
+/**
+ * The colour literals of a style sheet (a '#rrggbb' or an rgb()/hsl() value), each with its line,
+ * leaving out comments; a colour a sheet needs is a custom property of the kit (--color-<role>,
+ * --shadow-..., --overlay-...).
+ */
+export function cssColorLiterals(sheet) {
+  const withoutComments = sheet.replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, ' '));
+  const found = [];
+  withoutComments.split('\n').forEach((line, index) => {
+    if (hexText.test(line) || functionText.test(line)) found.push({ line: index + 1, text: line.trim() });
+  });
+  return found;
+}
 
 function isInKit(file) {
   return file.split(path.sep).join('/').includes('/src/ui_kit/');

@@ -1,7 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { describe, it } from 'vitest';
-import plugin from './color-literals-plugin.js';
+import { describe, expect, it } from 'vitest';
+import plugin, { cssColorLiterals } from './color-literals-plugin.js';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -52,4 +54,28 @@ tester.run('no-raw-colors', rule, {
       errors: [{ messageId: 'fixedTable' }],
     },
   ],
+});
+
+describe('colour literals in style sheets', () => {
+  it('are found by line, in hex and in colour functions, but not in comments, custom properties or selectors', () => {
+    const sheet = [
+      '/* The accent #7866dd, as rgb(120 102 221). */',
+      '.a { color: var(--color-accent); box-shadow: var(--shadow-card); }',
+      '.b { color: #FFF; }',
+      '.c { background: rgb(0 0 0 / 0.08); }',
+      '.d { border: 1px solid hsla(240, 50%, 50%, 0.5); }',
+      '#section-2 { outline: 2px solid #7866dd80; }',
+    ].join('\n');
+    expect(cssColorLiterals(sheet).map((found) => found.line)).toEqual([3, 4, 5, 6]);
+  });
+
+  it('are written nowhere outside the kit: the sheets take the scheme and the scales from custom properties', () => {
+    const src = join(import.meta.dirname, '../../src');
+    const found = (readdirSync(src, { recursive: true }) as string[])
+      .filter((file) => file.endsWith('.css') && !file.split(/[\\/]/).includes('ui_kit'))
+      .flatMap((file) =>
+        cssColorLiterals(readFileSync(join(src, file), 'utf8')).map((hit) => `${file}:${hit.line}: ${hit.text}`),
+      );
+    expect(found).toEqual([]);
+  });
 });
