@@ -67,7 +67,7 @@ function pngOfRows(width: number, height: number, raw: Buffer): Buffer {
   ]);
 }
 
-function hueColour(hue: number, lightness: number): [number, number, number] {
+function hueColor(hue: number, lightness: number): [number, number, number] {
   const f = (n: number) => {
     const k = (n + hue / 30) % 12;
     const a = 0.65 * Math.min(lightness, 1 - lightness);
@@ -106,8 +106,8 @@ function medal(kindIndex: number, scale: number): Buffer {
   const centre = size / 2;
   const radius = size * 0.42;
   const hue = (kindIndex * 360) / achievementPictureKinds.length;
-  const disc = hueColour(hue, 0.55);
-  const light = hueColour(hue, 0.85);
+  const disc = hueColor(hue, 0.55);
+  const light = hueColor(hue, 0.85);
   const rays = 3 + (kindIndex % 6);
   const stride = size * 4 + 1;
   const raw = Buffer.alloc(stride * size);
