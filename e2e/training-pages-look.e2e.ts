@@ -78,7 +78,7 @@ async function openRunPage(page: Page, which: 'start' | 'complete'): Promise<voi
             minutes: 262,
             kcals: 24,
           });
-          window.screenHarness.open('/training/complete/', { training: day, levelColour: 0xffe1faff, historyEntry, returnTo });
+          window.screenHarness.open('/training/complete/', { training: day, levelColor: 0xffe1faff, historyEntry, returnTo });
         }`,
         { which, now },
       ),

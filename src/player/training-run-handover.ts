@@ -29,7 +29,6 @@ export type RunHandoverArgs = Partial<{
   date: Date;
   startedAt: Date;
   levelColor: Argb;
-  levelColour: Argb;
   soundOn: boolean;
   soundCues: boolean;
   warmupDone: boolean;
@@ -44,7 +43,7 @@ export function readRunHandover(loose: RunHandoverArgs, now: Date): RunHandover 
   return {
     training: loose.training as TrainingWithCourseUid,
     date: loose.date ?? loose.startedAt ?? now,
-    levelColor: (loose.levelColor ?? loose.levelColour) as Argb,
+    levelColor: loose.levelColor as Argb,
     soundOn: loose.soundOn ?? loose.soundCues ?? true,
     warmupDone: loose.warmupDone ?? false,
     addWarmupTime: loose.addWarmupTime ?? false,
