@@ -8,7 +8,7 @@ import {
   sampleModified as modified,
   synchronisedSamples,
   unregisteredSamples,
-} from './testing/entity-samples';
+} from '../app/composition/testing/entity-samples';
 import { Course } from '../training/course';
 import { ExerciseSpeed } from '../training/exercise-speed';
 import { HistoryEntry } from '../progress/history-entry';

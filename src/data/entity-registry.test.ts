@@ -8,7 +8,7 @@ import { EntityStore } from './entity-store';
 import { EntityType } from './entity-type';
 import { createTestDatabase } from './testing/test-database';
 import type { TestDatabase } from './testing/test-database';
-import { synchronisedEntityKinds } from './testing/record-tables';
+import { synchronisedEntityKinds } from '../app/composition/testing/record-tables';
 import { SettingsEntry } from '../progress/settings-entry';
 import { StatValueRecord } from '../progress/stat-value-record';
 import { toIsoDateText } from '../core/values/date-texts';

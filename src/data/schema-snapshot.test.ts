@@ -4,7 +4,7 @@ import { createTestDatabase } from './testing/test-database';
 import type { TestDatabase } from './testing/test-database';
 import { versionOneSchema, writeDatabaseFile } from './testing/older-schemas';
 import { readSchemaSnapshot, schemaText, writeSchemaSnapshot } from './testing/schema-text';
-import { recordTableStatementsSource, writeRecordTableStatements } from './testing/record-tables';
+import { recordTableStatementsSource, writeRecordTableStatements } from '../app/composition/testing/record-tables';
 
 // The stored schema is what files on users' devices hold: it changes only with a new schema
 // version and its upgrade step. After such a change (or a new record table), write the copies and

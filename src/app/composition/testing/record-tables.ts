@@ -2,13 +2,13 @@
 // otherwise: the layers run upwards only).
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { EntityKind, EntityRecord } from '../entity-record';
-import { createTableStatement } from '../field-table';
-import type { StoredTable } from '../field-table';
-import { synchronisedEntityKinds } from '../../app/composition/app-features';
-import { faqItemKind } from '../../engagement/faq-item';
-import { appNotificationDataTable } from '../../reminders/app-notification-data';
-import { remindingKind } from '../../reminders/reminding';
+import type { EntityKind, EntityRecord } from '../../../data/entity-record';
+import { createTableStatement } from '../../../data/field-table';
+import type { StoredTable } from '../../../data/field-table';
+import { synchronisedEntityKinds } from '../app-features';
+import { faqItemKind } from '../../../engagement/faq-item';
+import { appNotificationDataTable } from '../../../reminders/app-notification-data';
+import { remindingKind } from '../../../reminders/reminding';
 
 export { synchronisedEntityKinds };
 
@@ -22,7 +22,7 @@ export const storedRecordTables: readonly StoredTable[] = [
   appNotificationDataTable,
 ];
 
-const statementsModule = fileURLToPath(new URL('../record-table-statements.ts', import.meta.url));
+const statementsModule = fileURLToPath(new URL('../../../data/record-table-statements.ts', import.meta.url));
 
 function quoted(text: string): string {
   return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
