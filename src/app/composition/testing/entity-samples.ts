@@ -134,8 +134,3 @@ export function sampleOf(entityType: string): EntitySample {
     throw new Error(`No sample record of the entity type ${entityType}; add one to entity-samples.ts`);
   return sample;
 }
-
-/** The map as a table row: booleans as 1 or 0. */
-export function asRow(map: Readonly<Record<string, unknown>>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, typeof v === 'boolean' ? (v ? 1 : 0) : v]));
-}

@@ -1,5 +1,5 @@
-// The stored record kinds of the features, for tests of the data layer (which no feature may serve
-// otherwise: the layers run upwards only).
+// The stored record kinds of the features, for the tests that check them all together and write the
+// record tables' statements the database creates its tables from.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { EntityKind, EntityRecord } from '../../../data/entity-record';
@@ -34,8 +34,8 @@ export function recordTableStatementsSource(): string {
     .sort((a, b) => a.table.localeCompare(b.table))
     .map((stored) => `  ${stored.table}: ${quoted(createTableStatement(stored))},`);
   return [
-    '// Written from the field tables of the stored records by src/data/schema-snapshot.test.ts',
-    '// (SVELORA_WRITE_SCHEMA=1 npx vitest run src/data/schema-snapshot.test.ts); do not edit it by hand.',
+    '// Written from the field tables of the stored records by src/app/composition/record-table-statements.test.ts',
+    '// (SVELORA_WRITE_SCHEMA=1 npx vitest run src/app/composition/record-table-statements.test.ts); do not edit it by hand.',
     '// The records live in the features, above this layer, so the database reads their tables from here.',
     '',
     '/** The CREATE TABLE statement of every record table of the current schema version, by table name. */',
