@@ -26,19 +26,8 @@ function asRow(map: Readonly<Record<string, unknown>>): FieldMap {
 describe('stored form of an entity record', () => {
   it('writes the four base keys, then its own keys in writer order, each in its stored form', () => {
     const map = note.toMap();
-    expect(Object.keys(map)).toEqual([
-      'uid',
-      'created',
-      'modified',
-      'isRemoved',
-      'title',
-      'count',
-      'day',
-      'remindAt',
-      'priority',
-      'pinned',
-      'parentUid',
-    ]);
+    const ownKeys = ['title', 'count', 'day', 'remindAt', 'priority', 'pinned', 'parentUid'];
+    expect(Object.keys(map)).toEqual(['uid', 'created', 'modified', 'isRemoved', ...ownKeys]);
     expect(map).toEqual({
       uid: 'n1',
       created: toIsoDateText(created),
@@ -54,16 +43,7 @@ describe('stored form of an entity record', () => {
     });
     expect(testNote('n2').toMap()).toMatchObject({ isRemoved: false, remindAt: null, pinned: false, parentUid: null });
     expect(note.entityType).toBe('testNote');
-    expect(note.syncFields).toEqual([
-      'title',
-      'count',
-      'day',
-      'remindAt',
-      'priority',
-      'pinned',
-      'parentUid',
-      'isRemoved',
-    ]);
+    expect(note.syncFields).toEqual([...ownKeys, 'isRemoved']);
   });
 
   it('gives the synchronised field values by the writer, null where the writer has no key', () => {

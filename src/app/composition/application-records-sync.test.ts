@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startLocalServer, type LocalServer } from '../../../local-server/local-server';
 import { FakeClock } from '../../platform/clock/memory';
-import { EntityRegistry } from '../../data/entity-registry';
 import type { SyncEntity as EntityRecord } from '../../data/sync/sync-entity';
 import { SyncLink } from '../../data/sync/sync-link';
-import { httpDevice, type HttpDevice } from '../../data/sync/testing/http-sync-device';
+import { registryDevice, type HttpDevice } from '../../data/sync/testing/http-sync-device';
+
+type RegistryDevice = Awaited<ReturnType<typeof registryDevice>>;
 import type { RecordMap } from '../../data/table-store';
 import { BodySizeRecord } from '../../progress/body-size-record';
 import { Course } from '../../training/course';
@@ -32,23 +33,14 @@ describe("two devices with the application's records", () => {
   it('carry courses, trainings, exercises and measurements with every value form, and their links', async () => {
     const clock = new FakeClock(Date.now());
     server = await startLocalServer({ testUser: user, now: () => clock.nowMs() });
-    const registries = new Map<HttpDevice, EntityRegistry>();
     const make = async () => {
-      let registry: EntityRegistry | undefined;
-      const d = await httpDevice(
-        server!,
-        clock,
-        user,
-        5_000,
-        (database) => (registry = EntityRegistry.of(EntityRegistry.createStores(database, synchronisedEntityKinds))),
-      );
-      registries.set(d, registry!);
+      const d = await registryDevice(server!, clock, user, synchronisedEntityKinds);
       devices.push(d);
       return d;
     };
     const [a, b] = [await make(), await make()];
-    const store = (d: HttpDevice, type: string) => registries.get(d)!.entry(type)!.store;
-    const write = async (d: HttpDevice, record: EntityRecord & { entityType: string }, isNew: boolean) => {
+    const store = (d: RegistryDevice, type: string) => d.registry.entry(type)!.store;
+    const write = async (d: RegistryDevice, record: EntityRecord & { entityType: string }, isNew: boolean) => {
       await store(d, record.entityType).saveList([record as never]);
       await d.parts.journalWriter.onEntitySaved(record, isNew, false);
     };
@@ -85,7 +77,7 @@ describe("two devices with the application's records", () => {
     await a.engine.run();
     await b.engine.run();
 
-    const fieldsOf = async (d: HttpDevice) => {
+    const fieldsOf = async (d: RegistryDevice) => {
       const out: Record<string, unknown> = {};
       for (const type of ['trainingCourse', 'training', 'trainingExercise', 'bodySize']) {
         for (const record of await store(d, type).getAll()) {

@@ -6,9 +6,10 @@ import type { SyncEntity as EntityRecord } from './sync-entity';
 import type { RecordMap } from '../table-store';
 import { SyncLink } from './sync-link';
 import { SyncStatus } from './sync-status';
-import { httpDevice, type HttpDevice } from './testing/http-sync-device';
+import { httpDevice, registryDevice, type HttpDevice } from './testing/http-sync-device';
+
+type RegistryDevice = Awaited<ReturnType<typeof registryDevice>>;
 import { TestFavorite, TestTraining } from './testing/sync-test-kit';
-import { EntityRegistry } from '../entity-registry';
 import type { TestNote } from '../testing/test-note';
 import { addTestTables, testEntityKinds, testNote, TestTag } from '../testing/test-note';
 
@@ -176,24 +177,15 @@ describe('two devices with records of every field form', () => {
   it('carry texts, numbers, dates, enumerations, flags and references, and a later removal', async () => {
     const clock = new FakeClock(Date.now());
     server = await startLocalServer({ testUser: user, now: () => clock.nowMs() });
-    const registries = new Map<HttpDevice, EntityRegistry>();
     const make = async () => {
-      let registry: EntityRegistry | undefined;
-      const d = await httpDevice(
-        server!,
-        clock,
-        user,
-        5_000,
-        (database) => (registry = EntityRegistry.of(EntityRegistry.createStores(database, testEntityKinds))),
-      );
+      const d = await registryDevice(server!, clock, user, testEntityKinds);
       await addTestTables(d.db.database);
-      registries.set(d, registry!);
       devices.push(d);
       return d;
     };
     const [a, b] = [await make(), await make()];
-    const write = async (d: HttpDevice, record: TestNote | TestTag, isNew: boolean) => {
-      await registries.get(d)!.entry(record.entityType)!.save([record]);
+    const write = async (d: RegistryDevice, record: TestNote | TestTag, isNew: boolean) => {
+      await d.registry.entry(record.entityType)!.save([record]);
       await d.parts.journalWriter.onEntitySaved(record, isNew, false);
     };
     await a.engine.onUserChanged(server.testUserId!);
@@ -221,10 +213,10 @@ describe('two devices with records of every field form', () => {
     await a.engine.run();
     await b.engine.run();
 
-    const all = async (d: HttpDevice) => {
+    const all = async (d: RegistryDevice) => {
       const out: Record<string, unknown> = {};
-      for (const type of registries.get(d)!.entityTypes)
-        for (const record of await registries.get(d)!.entry(type)!.list()) out[`${type}/${record.uid}`] = record;
+      for (const type of d.registry.entityTypes)
+        for (const record of await d.registry.entry(type)!.list()) out[`${type}/${record.uid}`] = record;
       return out;
     };
     const onB = await all(b);
