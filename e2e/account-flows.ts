@@ -76,9 +76,7 @@ export async function inApp<T>(
  * and the sign-in has landed: its pages and the synchronisation page are gone.
  */
 export async function signInThroughPages(page: Page, email: string, password: string): Promise<void> {
-  await openRoute(page, '/auth/signIn');
-  await fillAndNext(page, email);
-  await fillAndNext(page, password);
+  await enterSignIn(page, email, password);
   await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedIn');
   await expect
     .poll(
@@ -89,6 +87,13 @@ export async function signInThroughPages(page: Page, email: string, password: st
       { timeout: 15_000 },
     )
     .toBe(false);
+}
+
+/** Opens the sign-in pages and gives them the e-mail and the password, each with "Next". */
+export async function enterSignIn(page: Page, email: string, password: string): Promise<void> {
+  await openRoute(page, '/auth/signIn');
+  await fillAndNext(page, email);
+  await fillAndNext(page, password);
 }
 
 export async function openRoute(page: Page, name: string): Promise<void> {
@@ -111,11 +116,10 @@ export function field(page: Page) {
 
 /** Types an e-mail or password into the block on top and presses "Next". */
 export async function fillAndNext(page: Page, text: string): Promise<void> {
-  const top = topPage(page);
-  const field = top.locator('form input').first();
-  await field.waitFor();
-  await field.fill(text);
-  const next = top.locator('form .kit-primary-button');
+  const input = field(page);
+  await input.waitFor();
+  await input.fill(text);
+  const next = topPage(page).locator('form .kit-primary-button');
   await expect.poll(() => next.isEnabled()).toBe(true);
   await next.click();
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { syncStoreOf } from '../local-server/sync-service';
 import { expectAccessible, settled } from './axe-check';
-import { accountState, inApp, looks, openDevice, shots, signInThroughPages } from './account-flows';
+import { accountState, enterSignIn, inApp, looks, openDevice, shots, signInThroughPages } from './account-flows';
 import { useTestBrowserAndServer } from './test-browser';
 import { loadAppTexts } from '../src/l10n/catalogue-delegates';
 import { parseLocale } from '../src/l10n/locale-code';
@@ -23,16 +23,7 @@ describe('a second account on a device that keeps the records of another', () =>
         await page.evaluate(() => window.screenHarness.signOut());
         await expect.poll(() => accountState(page)).toBe('AccountSignedOut(false)');
 
-        await page.evaluate(() => window.screenHarness.open('/auth/signIn'));
-        const top = page.locator('.navigator-page[data-state="active"]').last();
-        for (const text of [second, 'second-pass-1']) {
-          const field = top.locator('form input').first();
-          await field.waitFor();
-          await field.fill(text);
-          const next = top.locator('form .kit-primary-button');
-          await expect.poll(() => next.isEnabled()).toBe(true);
-          await next.click();
-        }
+        await enterSignIn(page, second, 'second-pass-1');
         const dialog = page.getByRole('dialog');
         await dialog.getByText(texts.common.otherAccountDataKept).waitFor({ timeout: 20_000 });
         expect(await accountState(page)).toBe('AccountOtherRecordsKept');
@@ -72,16 +63,7 @@ describe('a second account on a device that keeps the records of another', () =>
       await page.evaluate(() => window.screenHarness.signOut());
       await expect.poll(() => accountState(page)).toBe('AccountSignedOut(false)');
 
-      await page.evaluate(() => window.screenHarness.open('/auth/signIn'));
-      const top = page.locator('.navigator-page[data-state="active"]').last();
-      for (const text of ['second-delete@example.com', 'second-pass-1']) {
-        const field = top.locator('form input').first();
-        await field.waitFor();
-        await field.fill(text);
-        const next = top.locator('form .kit-primary-button');
-        await expect.poll(() => next.isEnabled()).toBe(true);
-        await next.click();
-      }
+      await enterSignIn(page, 'second-delete@example.com', 'second-pass-1');
       const dialog = page.getByRole('dialog');
       await dialog.getByText(texts.common.otherAccountDataKept).waitFor({ timeout: 20_000 });
       await dialog.getByRole('button', { name: texts.common.buttonDelete }).click();

@@ -1,86 +1,39 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
 import { expectAccessible, settled } from './axe-check';
-import { launchChromium } from './chromium';
 import { loadAppTexts } from '../src/l10n/catalogue-delegates';
 import { parseLocale } from '../src/l10n/locale-code';
-import { LocalDatabase } from '../src/data/local-database';
+import {
+  damagedDataPage,
+  digestOf,
+  openPage,
+  readStoredFiles,
+  sqliteHarnessUrl,
+  writeStoredFile,
+} from './stored-database';
+import { useTestBrowser } from './test-browser';
 
 // The app's database file damaged behind a sound header: the app says so, and deletes it only
 // when the user agrees.
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const harnessUrl = () => new URL('e2e/harness/sqlite.html', inject('appUrl')).href;
+const testBrowser = useTestBrowser();
 const shots = process.env.SVELORA_SHOTS;
 
-async function newPage(context: BrowserContext, address: string): Promise<Page> {
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error));
-  await page.goto(address);
-  return page;
-}
-
-/**
- * Works on the database's bytes in the storage pool's own file (its first 4,096 bytes are the
- * pool's header), from a page that does not use the database: with `damage`, overwrites its
- * second page; answers the SHA-256 of the database's bytes, or null when there is no such file.
- */
+/** The digest of the database's bytes (null without a database); with `damage`, first overwrites its second page. */
 async function databaseBytes(context: BrowserContext, damage: boolean): Promise<string | null> {
-  const page = await newPage(context, harnessUrl());
-  try {
-    return await page.evaluate(
-      async ({ fileName, damage }) => {
-        const root = await navigator.storage.getDirectory();
-        const pool = await (await root.getDirectoryHandle('.svelora-sahpool')).getDirectoryHandle('.opaque');
-        for await (const handle of (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-          if (handle.kind !== 'file') continue;
-          const fileHandle = handle as FileSystemFileHandle;
-          const bytes = new Uint8Array(await (await fileHandle.getFile()).arrayBuffer());
-          const name = new TextDecoder().decode(bytes.subarray(0, 512)).split('\0')[0]!;
-          if (!name.endsWith(`/${fileName}`)) continue;
-          let data = bytes.subarray(4096);
-          if (damage) {
-            const pageSize = (data[16]! << 8) | data[17]! || 65536;
-            const damaged = new Uint8Array(bytes);
-            damaged.fill(0xa5, 4096 + pageSize, 4096 + 2 * pageSize);
-            const writable = await fileHandle.createWritable();
-            await writable.write(damaged);
-            await writable.close();
-            data = damaged.subarray(4096);
-          }
-          return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', data)), (b) =>
-            b.toString(16).padStart(2, '0'),
-          ).join('');
-        }
-        return null;
-      },
-      { fileName: LocalDatabase.fileName, damage },
-    );
-  } finally {
-    await page.close();
-  }
-}
-
-async function damagedPage(context: BrowserContext): Promise<Page> {
-  const page = await newPage(context, inject('appUrl'));
-  await page.locator('[data-testid="storage-page"][data-problem="damaged"]').waitFor({ timeout: 20_000 });
-  return page;
+  const { database } = await readStoredFiles(context);
+  if (!damage || database === null) return digestOf(database);
+  const pageSize = database.readUInt16BE(16) || 65536;
+  const damaged = Buffer.from(database).fill(0xa5, pageSize, 2 * pageSize);
+  await writeStoredFile(context, 'database', damaged);
+  return digestOf(damaged);
 }
 
 describe('a damaged database', () => {
   test('is kept byte for byte until the user agrees to delete all data, then the app starts anew', async () => {
     const texts = await loadAppTexts(parseLocale('en'));
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    const context = await testBrowser.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
     try {
-      const harness = await newPage(context, harnessUrl());
+      const harness = await openPage(context, sqliteHarnessUrl());
       await harness.evaluate(async () => {
         await window.sqliteHarness.writeSettings('before the damage');
         await window.sqliteHarness.checkpoint();
@@ -89,7 +42,7 @@ describe('a damaged database', () => {
       const damaged = await databaseBytes(context, true);
       expect(damaged).not.toBeNull();
 
-      let page = await damagedPage(context);
+      let page = await damagedDataPage(context);
       await expect.poll(() => page.getByRole('alert').textContent()).toMatch(/damaged/);
       const button = page.getByRole('button', { name: texts.dataCleaner.dataCleanerRemoveAllData });
       await button.waitFor();
@@ -106,7 +59,7 @@ describe('a damaged database', () => {
       await page.close();
       expect(await databaseBytes(context, false)).toBe(damaged);
 
-      page = await damagedPage(context);
+      page = await damagedDataPage(context);
       await page.getByRole('button', { name: texts.dataCleaner.dataCleanerRemoveAllData }).click();
       await page.getByRole('dialog').getByRole('button', { name: texts.common.buttonYes }).click();
       await page.locator('.navigator-page[data-route="auth"]').waitFor({ state: 'attached', timeout: 20_000 });

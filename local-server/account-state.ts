@@ -3,7 +3,7 @@ import { AccountCodes, AccountErrors } from './account-codes';
 import type { ServerContext } from './local-service';
 import { MailOutbox } from './mail-outbox';
 import { ServerErrors } from './api-error';
-import { AttemptWindow, LayeredLimiter, type WindowLimit } from './sign-in-limiter';
+import { AttemptWindow, LayeredLimiter, type AddressLimits, type WindowLimit } from './sign-in-limiter';
 
 export interface AccountServerOptions {
   /** The country "geoip/country" answers (an ISO 3166 code); "US" unless given. */
@@ -16,11 +16,8 @@ export interface AccountServerOptions {
   mailLimits?: MailLimits;
 }
 
-export interface MailLimits {
-  /** Mails (confirmation, recovery, removal code) to one address. */
-  perAddress: WindowLimit;
-  /** Mails asked for by one client, whatever the addresses. */
-  perClient: WindowLimit;
+/** Mails (confirmation, recovery, removal code) to one address and asked for by one client, and lookups. */
+export interface MailLimits extends AddressLimits {
   /** Sign-ups and recovery requests of one client: their answers tell used addresses apart. */
   lookupsPerClient: WindowLimit;
 }
@@ -56,7 +53,7 @@ export function accountStateOf(server: ServerContext): AccountState {
     state = {
       outbox: new MailOutbox(),
       codes: new AccountCodes(server.db, () => server.now()),
-      removalAttempts: new AttemptWindow(() => server.now(), { max: 5, windowMs: 60 * 60_000 }),
+      removalAttempts: new AttemptWindow(() => server.now(), { max: 5, windowMs: hour }),
       ...mailLimiters(server, defaultMailLimits),
       geoIpCountry: 'US',
       minimumAppVersion: null,
@@ -70,11 +67,7 @@ export function accountStateOf(server: ServerContext): AccountState {
 function mailLimiters(server: ServerContext, limits: MailLimits): Pick<AccountState, 'mails' | 'lookups'> {
   const now = () => server.now();
   return {
-    mails: new LayeredLimiter(
-      now,
-      { perKey: limits.perAddress, perClient: limits.perClient },
-      ServerErrors.mailsLimited,
-    ),
+    mails: new LayeredLimiter(now, limits, ServerErrors.mailsLimited),
     lookups: new AttemptWindow(now, limits.lookupsPerClient),
   };
 }

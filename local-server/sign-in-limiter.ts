@@ -7,6 +7,12 @@ export interface WindowLimit {
   windowMs: number;
 }
 
+/** The limits of a kind of attempt for one e-mail address and for one client, whatever the addresses. */
+export interface AddressLimits {
+  perAddress: WindowLimit;
+  perClient: WindowLimit;
+}
+
 /**
  * Attempts per key within a sliding window. A key is forgotten only once all its attempts have left
  * the window, never to make room: what bounds the memory is the limit of whoever counts the keys
@@ -79,22 +85,21 @@ export class AttemptWindow {
 }
 
 /**
- * Limits on one kind of attempt: per key (an address or a user), per client and overall. An
- * attempt is refused, and not counted, when any of them is used up; the answer's wait is the
- * longest of those that are.
+ * Limits on one kind of attempt: per address, per client and overall. An attempt is refused, and
+ * not counted, when any of them is used up; the answer's wait is the longest of those that are.
  */
 export class LayeredLimiter {
-  private readonly perKey: AttemptWindow;
+  private readonly perAddress: AttemptWindow;
   private readonly perClient: AttemptWindow;
   private readonly overall: AttemptWindow;
 
-  /** Without an overall limit, only the ones per key and per client count. */
+  /** Without an overall limit, only the ones per address and per client count. */
   constructor(
     now: () => number,
-    limits: { perKey: WindowLimit; perClient: WindowLimit; overall?: WindowLimit },
+    limits: AddressLimits & { overall?: WindowLimit },
     private readonly refusal: (retryAfterSeconds: number) => ApiError,
   ) {
-    this.perKey = new AttemptWindow(now, limits.perKey);
+    this.perAddress = new AttemptWindow(now, limits.perAddress);
     this.perClient = new AttemptWindow(now, limits.perClient);
     this.overall = new AttemptWindow(now, limits.overall ?? { max: Infinity, windowMs: 0 });
   }
@@ -105,24 +110,24 @@ export class LayeredLimiter {
     const wait = Math.max(
       this.overall.waitSeconds(''),
       this.perClient.waitSeconds(client),
-      this.perKey.waitSeconds(normalized),
+      this.perAddress.waitSeconds(normalized),
     );
     if (wait > 0) throw this.refusal(wait);
     const at = this.overall.add('');
     this.perClient.add(client);
-    this.perKey.add(normalized);
+    this.perAddress.add(normalized);
     return {
       succeeded: () => {
         this.overall.forget('', at);
         this.perClient.forget(client, at);
-        this.perKey.clear(normalized);
+        this.perAddress.clear(normalized);
       },
     };
   }
 
   /** Keys counted at the moment (for tests). */
   get trackedKeys(): number {
-    return this.perKey.size;
+    return this.perAddress.size;
   }
 }
 
@@ -132,11 +137,8 @@ export interface CountedAttempt {
   succeeded(): void;
 }
 
-export interface SignInLimits {
-  /** Failed attempts for one e-mail address (with or without an account). */
-  perAddress: WindowLimit;
-  /** Failed attempts from one client, whatever the addresses. */
-  perClient: WindowLimit;
+/** Failed attempts for one address (with or without an account), from one client, and overall. */
+export interface SignInLimits extends AddressLimits {
   /** Failed attempts on the whole server. */
   overall: WindowLimit;
 }
@@ -157,11 +159,7 @@ export const defaultSignInLimits: SignInLimits = {
  */
 export class SignInLimiter extends LayeredLimiter {
   constructor(now: () => number, limits: SignInLimits = defaultSignInLimits) {
-    super(
-      now,
-      { perKey: limits.perAddress, perClient: limits.perClient, overall: limits.overall },
-      ServerErrors.signInLimited,
-    );
+    super(now, limits, ServerErrors.signInLimited);
   }
 }
 

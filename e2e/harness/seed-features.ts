@@ -1,72 +1,51 @@
 // What the screen tests' seeds may use of each feature, by name: a seed runs in the page and
 // reaches the features only through this object, so what it names here is what the tests use (a
 // seed given as source text, which no typecheck reads, included).
-import { AccountStores, ProfileRepository } from '../../src/account';
-import { ExercisePerformingArgs } from '../../src/player';
-import {
-  AchievementRecord,
-  AchievementRepository,
-  BodySizeNotifySchedule,
-  BodySizeRepository,
-  BodySizeStatsBloc,
-  DesiredWeightRepository,
-  HistoryEntry,
-  HistoryRepository,
-  MyParametersRepository,
-  ProgressStores,
-  StatValueRecord,
-  TrainingStat,
-  TrainingStatsRepository,
-  WeightRepository,
-} from '../../src/progress';
-import { ReminderRepository, RemindersStores, Reminding } from '../../src/reminders';
-import {
-  Course,
-  CourseRepository,
-  EntityLinkRepository,
-  ExerciseRepository,
-  ExerciseSpeed,
-  ExerciseSpeedRepository,
-  ExerciseWithSpecific,
-  Training,
-  TrainingExercise,
-  TrainingExerciseRepository,
-  TrainingRepository,
-  exercisesWithSpecificOf,
-} from '../../src/training';
+import * as account from '../../src/account';
+import * as player from '../../src/player';
+import * as progress from '../../src/progress';
+import * as reminders from '../../src/reminders';
+import * as training from '../../src/training';
+
+/** The named exports of a feature's public surface, and no others. */
+function pick<M extends object, K extends keyof M>(feature: M, ...names: K[]): Pick<M, K> {
+  return Object.fromEntries(names.map((name) => [name, feature[name]])) as Pick<M, K>;
+}
 
 export const seedFeatures = {
-  account: { AccountStores, ProfileRepository },
-  player: { ExercisePerformingArgs },
-  progress: {
-    AchievementRecord,
-    AchievementRepository,
-    BodySizeNotifySchedule,
-    BodySizeRepository,
-    BodySizeStatsBloc,
-    DesiredWeightRepository,
-    HistoryEntry,
-    HistoryRepository,
-    MyParametersRepository,
-    ProgressStores,
-    StatValueRecord,
-    TrainingStat,
-    TrainingStatsRepository,
-    WeightRepository,
-  },
-  reminders: { ReminderRepository, RemindersStores, Reminding },
-  training: {
-    Course,
-    CourseRepository,
-    EntityLinkRepository,
-    ExerciseRepository,
-    ExerciseSpeed,
-    ExerciseSpeedRepository,
-    ExerciseWithSpecific,
-    Training,
-    TrainingExercise,
-    TrainingExerciseRepository,
-    TrainingRepository,
-    exercisesWithSpecificOf,
-  },
+  account: pick(account, 'AccountStores', 'ProfileRepository'),
+  player: pick(player, 'ExercisePerformingArgs'),
+  progress: pick(
+    progress,
+    'AchievementRecord',
+    'AchievementRepository',
+    'BodySizeNotifySchedule',
+    'BodySizeRepository',
+    'BodySizeStatsBloc',
+    'DesiredWeightRepository',
+    'HistoryEntry',
+    'HistoryRepository',
+    'MyParametersRepository',
+    'ProgressStores',
+    'StatValueRecord',
+    'TrainingStat',
+    'TrainingStatsRepository',
+    'WeightRepository',
+  ),
+  reminders: pick(reminders, 'ReminderRepository', 'RemindersStores', 'Reminding'),
+  training: pick(
+    training,
+    'Course',
+    'CourseRepository',
+    'EntityLinkRepository',
+    'ExerciseRepository',
+    'ExerciseSpeed',
+    'ExerciseSpeedRepository',
+    'ExerciseWithSpecific',
+    'Training',
+    'TrainingExercise',
+    'TrainingExerciseRepository',
+    'TrainingRepository',
+    'exercisesWithSpecificOf',
+  ),
 };

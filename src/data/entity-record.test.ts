@@ -2,77 +2,69 @@ import { describe, expect, it } from 'vitest';
 import { entityFieldMap } from './entity-record';
 import type { FieldMap } from './entity-record';
 import { toIsoDateText } from '../core/values/date-texts';
-import {
-  asRow,
-  sampleCreated as created,
-  sampleModified as modified,
-  synchronisedSamples,
-  unregisteredSamples,
-} from './testing/entity-samples';
-import { Course } from '../training/course';
-import { ExerciseSpeed } from '../training/exercise-speed';
-import { HistoryEntry } from '../progress/history-entry';
-import { SettingsEntry, settingsEntryKind } from '../progress/settings-entry';
-import { desiredWeightRecordKind, weightRecordKind } from '../progress/stat-value-record';
-import { Training } from '../training/training';
-import { TrainingExercise } from '../training/training-exercise';
+import { TestNote, testNote, TestTag } from './testing/test-note';
 
-const samples = { ...synchronisedSamples, ...unregisteredSamples };
+const created = new Date(2024, 2, 5, 7, 8, 9, 123);
+const modified = new Date(2024, 2, 6, 10, 0, 0, 0);
+const note = testNote('n1', {
+  created,
+  modified,
+  isRemoved: true,
+  remindAt: modified,
+  priority: 'high',
+  pinned: true,
+  parentUid: 'n0',
+});
 
-describe('stored forms of every entity record', () => {
-  it.each(Object.entries(samples))(
-    '%s: the four base keys, then its own keys in writer order; synchronised fields end with isRemoved',
-    (entityType, { record, ownKeys }) => {
-      const map = record.toMap();
-      expect(Object.keys(map)).toEqual(['uid', 'created', 'modified', 'isRemoved', ...ownKeys]);
-      expect(map['created']).toBe(toIsoDateText(created));
-      expect(record.entityType).toBe(entityType);
-      expect(record.syncFields.at(-1)).toBe('isRemoved');
-      expect(record.entityKind.syncFields).toEqual(record.syncFields);
-    },
-  );
+/** The map as a table row: booleans as 1 or 0. */
+function asRow(map: Readonly<Record<string, unknown>>): FieldMap {
+  return Object.fromEntries(
+    Object.entries(map).map(([k, v]) => [k, typeof v === 'boolean' ? (v ? 1 : 0) : v]),
+  ) as FieldMap;
+}
 
-  it('writes booleans, optional dates and enumerations as the row expects', () => {
-    const course = Course.initPredefined('loseWeightIn30Days', 'low', created);
-    expect(course.toMap()).toEqual({
-      uid: 'loseWeightIn30Days',
+describe('stored form of an entity record', () => {
+  it('writes the four base keys, then its own keys in writer order, each in its stored form', () => {
+    const map = note.toMap();
+    const ownKeys = ['title', 'count', 'day', 'remindAt', 'priority', 'pinned', 'parentUid'];
+    expect(Object.keys(map)).toEqual(['uid', 'created', 'modified', 'isRemoved', ...ownKeys]);
+    expect(map).toEqual({
+      uid: 'n1',
       created: toIsoDateText(created),
-      modified: toIsoDateText(created),
-      isRemoved: false,
-      title: '',
-      type: 'predefined',
-      startDate: null,
-      endDate: null,
-      level: 'low',
-      withoutJumps: false,
+      modified: toIsoDateText(modified),
+      isRemoved: true,
+      title: 'Note n1',
+      count: 1,
+      day: '2024-03-05',
+      remindAt: toIsoDateText(modified),
+      priority: 'high',
+      pinned: true,
+      parentUid: 'n0',
     });
-    expect(samples.settingsEntry.record.toMap()['type']).toBe('list_int');
+    expect(testNote('n2').toMap()).toMatchObject({ isRemoved: false, remindAt: null, pinned: false, parentUid: null });
+    expect(note.entityType).toBe('testNote');
+    expect(note.syncFields).toEqual([...ownKeys, 'isRemoved']);
   });
 
   it('gives the synchronised field values by the writer, null where the writer has no key', () => {
-    expect(entityFieldMap(samples.notification.record)).toEqual({
-      title: null,
-      text: null,
-      startDate: toIsoDateText(created),
-      enabled: true,
-      isRemoved: true,
-    });
-    expect(entityFieldMap(samples.trainingHistory.record)).toEqual({
-      courseUid: 'c1',
-      title: 'T',
-      exerciseCount: 4,
-      minutes: 300,
-      kcals: 25,
-      date: toIsoDateText(created),
-      time: '9:5',
-      rate: 'easy',
-      isRemoved: true,
-    });
+    const tag = new TestTag({ uid: 't1', created, noteUid: 'n1', label: 'home' });
+    expect(entityFieldMap(tag)).toEqual({ label: 'home', colour: null, noteUid: 'n1', isRemoved: false });
+  });
+
+  it('reads its own stored form and its row back as an equal record', () => {
+    for (const map of [note.toMap(), asRow(note.toMap())]) {
+      const again = TestNote.fromMap(map);
+      expect(again).not.toBe(note);
+      expect(again.equals(note)).toBe(true);
+      expect(again.day).toEqual(new Date(2024, 2, 5));
+    }
+    expect(note.equals(note.copyWith({ parentUid: null }))).toBe(false);
+    expect(note.equals(note.copyWith({ day: new Date(2024, 2, 6) }))).toBe(false);
   });
 });
 
 describe('base reading rules', () => {
-  const row = (changes: FieldMap): FieldMap => ({ ...asRow(samples.training.record.toMap()), ...changes });
+  const row = (changes: FieldMap): FieldMap => ({ ...asRow(note.toMap()), ...changes });
 
   it.each([
     ['absent', undefined, created],
@@ -84,7 +76,7 @@ describe('base reading rules', () => {
     const map = row({});
     if (value === undefined) delete map['modified'];
     else map['modified'] = value;
-    expect(Training.fromMap(map).modified).toEqual(expected);
+    expect(TestNote.fromMap(map).modified).toEqual(expected);
   });
 
   it.each([
@@ -100,80 +92,31 @@ describe('base reading rules', () => {
     [null, false],
     [undefined, false],
   ])('isRemoved %j reads as %s', (value, expected) => {
-    expect(Training.fromMap(row({ isRemoved: value })).isRemoved).toBe(expected);
+    expect(TestNote.fromMap(row({ isRemoved: value })).isRemoved).toBe(expected);
+  });
+
+  it('reads absent optional fields as none and an absent flag as false', () => {
+    const read = TestNote.fromMap(row({ remindAt: undefined, parentUid: null, pinned: undefined }));
+    expect([read.remindAt, read.parentUid, read.pinned]).toEqual([null, null, false]);
   });
 
   it.each([
     ['uid absent', { uid: undefined }],
     ['uid a number', { uid: 5 }],
     ['created null', { created: null }],
-    ['position a text', { position: '3' }],
-    ['position a decimal', { position: 1.5 }],
+    ['count a text', { count: '3' }],
+    ['count a decimal', { count: 1.5 }],
+    ['day absent', { day: undefined }],
   ])('fails with a type error when %s', (_case, changes) => {
-    expect(() => Training.fromMap(row(changes))).toThrow(TypeError);
+    expect(() => TestNote.fromMap(row(changes))).toThrow(TypeError);
   });
 
   it('fails on an enumeration name that is not a member, naming the supported values', () => {
-    expect(() => Training.fromMap(row({ level: 'extreme' }))).toThrow(
-      '`extreme` is not one of the supported values: low, medium, high',
+    expect(() => TestNote.fromMap(row({ priority: 'extreme' }))).toThrow(
+      '`extreme` is not one of the supported values: low, normal, high',
     );
-    expect(() => Training.fromMap(row({ level: null }))).toThrow(
-      'A value must be provided. Supported values: low, medium, high',
+    expect(() => TestNote.fromMap(row({ priority: null }))).toThrow(
+      'A value must be provided. Supported values: low, normal, high',
     );
-  });
-});
-
-describe('record-specific readers', () => {
-  it('a history row without time takes the hour and minute of its date', () => {
-    const date = new Date(2024, 2, 5, 18, 30);
-    const map = { ...samples.trainingHistory.record.toMap(), date: toIsoDateText(date), time: null };
-    const entry = HistoryEntry.fromMap(map);
-    expect(entry.time.toText()).toBe('18:30');
-    expect(HistoryEntry.fromMap({ ...map, rate: null }).rate).toBeNull();
-  });
-
-  it('a weight row without time reads 0:0; its date reads as local midnight', () => {
-    const entry = weightRecordKind.fromMap({ ...samples.statWeight.record.toMap(), time: null, date: '2024-03-05' });
-    expect(entry.time.toText()).toBe('0:0');
-    expect(entry.date).toEqual(new Date(2024, 2, 5));
-  });
-
-  it('a training exercise without completed is not completed; an unknown kind fails', () => {
-    const map = { ...samples.trainingExercise.record.toMap(), completed: null };
-    expect(TrainingExercise.fromMap(map).completed).toBe(false);
-    expect(() => TrainingExercise.fromMap({ ...map, classify: 'moonwalk' })).toThrow(
-      /is not one of the supported values: squat, /,
-    );
-  });
-
-  it('an exercise speed keeps any kind text unchecked', () => {
-    expect(ExerciseSpeed.fromMap({ ...samples.exerciseSpeed.record.toMap(), classify: 'notAKind' }).classify).toBe(
-      'notAKind',
-    );
-  });
-
-  it('a course keeps an absent title as none and reads its optional dates', () => {
-    const course = Course.fromMap({ ...samples.trainingCourse.record.toMap(), title: null, startDate: null });
-    expect(course.title).toBeNull();
-    expect(course.startDate).toBeNull();
-  });
-
-  it('a settings row of its table reads as "settingsEntry"; the plain reader requires the type', () => {
-    const row = samples.settingsEntry.record.toMap();
-    expect(settingsEntryKind.fromMap(row).entityType).toBe('settingsEntry');
-    expect(() => SettingsEntry.fromMap(row)).toThrow(TypeError);
-    expect(SettingsEntry.fromMap({ ...row, type: 'int', entityType: 'settingsEntry' }).type).toBe('int');
-    expect(() => settingsEntryKind.fromMap({ ...row, type: 'listInt' })).toThrow(/not one of the supported values/);
-  });
-});
-
-describe('weight kinds', () => {
-  it('tells the two kinds of the shared record apart', () => {
-    const weight = samples.statWeight.record;
-    expect(weightRecordKind.isRecord(weight)).toBe(true);
-    expect(desiredWeightRecordKind.isRecord(weight)).toBe(false);
-    const desired = desiredWeightRecordKind.fromMap(weight.toMap());
-    expect(desired.entityType).toBe('statDesiredWeight');
-    expect(desired.equals(weight)).toBe(false);
   });
 });

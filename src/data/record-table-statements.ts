@@ -1,5 +1,5 @@
-// Written from the field tables of the stored records by src/data/schema-snapshot.test.ts
-// (SVELORA_WRITE_SCHEMA=1 npx vitest run src/data/schema-snapshot.test.ts); do not edit it by hand.
+// Written from the field tables of the stored records by src/app/composition/record-table-statements.test.ts
+// (SVELORA_WRITE_SCHEMA=1 npx vitest run src/app/composition/record-table-statements.test.ts); do not edit it by hand.
 // The records live in the features, above this layer, so the database reads their tables from here.
 
 /** The CREATE TABLE statement of every record table of the current schema version, by table name. */

@@ -1,14 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestDatabase } from './testing/test-database';
 import type { TestDatabase } from './testing/test-database';
 import { versionOneSchema, writeDatabaseFile } from './testing/older-schemas';
 import { readSchemaSnapshot, schemaText, writeSchemaSnapshot } from './testing/schema-text';
-import { recordTableStatementsSource, writeRecordTableStatements } from './testing/record-tables';
 
 // The stored schema is what files on users' devices hold: it changes only with a new schema
-// version and its upgrade step. After such a change (or a new record table), write the copies and
-// the record tables' statements anew with
+// version and its upgrade step. After such a change, write the record tables' statements anew
+// (src/app/composition/record-table-statements.test.ts) and then the copies with
 //     SVELORA_WRITE_SCHEMA=1 npx vitest run src/data/schema-snapshot.test.ts
 // and review their difference.
 const writeCopies = process.env['SVELORA_WRITE_SCHEMA'] === '1';
@@ -28,12 +26,6 @@ async function schemaAfterOpen(prepare?: (path: string) => void): Promise<string
 }
 
 describe('stored schema', () => {
-  it('takes the record tables from the field tables of the records', () => {
-    if (writeCopies) writeRecordTableStatements();
-    const written = readFileSync(new URL('./record-table-statements.ts', import.meta.url), 'utf8');
-    expect(written).toBe(recordTableStatementsSource());
-  });
-
   it.each([
     ['a new file', 'fresh-schema.snapshot.txt', undefined],
     [

@@ -7,4 +7,4 @@ export { ExpandableCard } from './expandable-card/expandable-card';
 export { LoadingIndicator, ProgressPageFrame } from './page-parts/progress-page-frame';
 export { CourseDayStrip, type CourseDayStripProps } from './calendar/course-day-strip';
 export { MonthDatePicker, type MonthDatePickerProps } from '../ui_kit/date-picker/month-date-picker';
-export { MeasureUnitSwitch } from './my-parameters/my-parameters-page';
+export { HeightAndWeightCards, MeasureUnitSwitch } from './my-parameters/parameter-cards';

@@ -53,6 +53,6 @@ export {
   type TrainingShare,
   type TrainingSpeech,
 } from './training-views/training-run-signals';
-export { exerciseCountLabel, exerciseDisplayName } from './exercise-card/exercise-texts';
+export { durationLabelMinSec, exerciseCountLabel, exerciseDisplayName } from './exercise-card/exercise-texts';
 export { openTrainingDay } from './training-views/training-routes';
 export type { ExerciseItem } from './exercise-panel/exercise-item';

@@ -114,8 +114,9 @@ const layersRule = {
       if (isLogic && target.endsWith('.tsx') && !lazyPage)
         context.report({ node, messageId: 'view', data: { importPath } });
       if (to === from) return;
-      // Tests and their helpers may take higher layers' records as fixtures; no layer's code uses them.
-      if (rank[to] > rank[from] && !inTestCode) {
+      // A feature's tests and their helpers may take the app's list of record kinds as a fixture; the
+      // layers below the features test on records of their own, so their tests keep to the layers too.
+      if (rank[to] > rank[from] && !(inTestCode && featureOrder.includes(from))) {
         context.report({ node, messageId: 'upwards', data: { from, to } });
       } else if (rank[to] === rank[from]) {
         const fromFeature = featureOrder.indexOf(from);

@@ -59,9 +59,9 @@ tester.run('layers', layers.rules.layers, {
       code: "import { readFixtures } from '../../../tools/l10n/catalogue-fixture';",
     },
     {
-      name: 'a test takes a higher layer as fixture',
-      filename: at('src/data/a.test.ts'),
-      code: "import { x } from '../training';",
+      name: "a feature's test helper takes the app's record kinds as fixture",
+      filename: at('src/progress/testing/kit.ts'),
+      code: "import { x } from '../../app/composition/app-features';",
     },
     {
       name: "a test uses a feature's testing helper",
@@ -70,6 +70,24 @@ tester.run('layers', layers.rules.layers, {
     },
   ],
   invalid: [
+    {
+      name: "a data-layer test takes a feature's record",
+      filename: at('src/data/a.test.ts'),
+      code: "import { x } from '../training/training';",
+      errors: [{ messageId: 'upwards' }],
+    },
+    {
+      name: 'a data-layer test helper takes the app',
+      filename: at('src/data/sync/testing/kit.ts'),
+      code: "import { x } from '../../../app/composition/app-features';",
+      errors: [{ messageId: 'upwards' }],
+    },
+    {
+      name: 'a kit test takes a feature',
+      filename: at('src/ui_kit/a.test.ts'),
+      code: "import { x } from '../progress';",
+      errors: [{ messageId: 'upwards' }],
+    },
     {
       name: 'a file in a new top-level folder',
       filename: at('src/widgets/widget.ts'),

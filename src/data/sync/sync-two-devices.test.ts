@@ -4,16 +4,14 @@ import { syncStoreOf } from '../../../local-server/sync-service';
 import { FakeClock } from '../../platform/clock/memory';
 import type { SyncEntity as EntityRecord } from './sync-entity';
 import type { RecordMap } from '../table-store';
-import { BodySizeRecord } from '../../progress/body-size-record';
-import { Course } from '../../training/course';
-import { Training } from '../../training/training';
-import { TrainingExercise } from '../../training/training-exercise';
-import { EntityRegistry } from '../entity-registry';
 import { SyncLink } from './sync-link';
 import { SyncStatus } from './sync-status';
-import { httpDevice, type HttpDevice } from './testing/http-sync-device';
+import { httpDevice, registryDevice, type HttpDevice } from './testing/http-sync-device';
+
+type RegistryDevice = Awaited<ReturnType<typeof registryDevice>>;
 import { TestFavorite, TestTraining } from './testing/sync-test-kit';
-import { synchronisedEntityKinds } from '../../app/composition/app-features';
+import type { TestNote } from '../testing/test-note';
+import { addTestTables, testEntityKinds, testNote, TestTag } from '../testing/test-note';
 
 const user = { email: 'two-devices@svelora.local', password: 'two-devices-1' };
 let server: LocalServer | undefined;
@@ -175,84 +173,63 @@ describe('two devices of one user over HTTP', () => {
   });
 });
 
-describe("two devices with the application's records", () => {
-  it('carry courses, trainings, exercises and measurements with every value form, and their links', async () => {
+describe('two devices with records of every field form', () => {
+  it('carry texts, numbers, dates, enumerations, flags and references, and a later removal', async () => {
     const clock = new FakeClock(Date.now());
     server = await startLocalServer({ testUser: user, now: () => clock.nowMs() });
-    const registries = new Map<HttpDevice, EntityRegistry>();
     const make = async () => {
-      let registry: EntityRegistry | undefined;
-      const d = await httpDevice(
-        server!,
-        clock,
-        user,
-        5_000,
-        (database) => (registry = EntityRegistry.of(EntityRegistry.createStores(database, synchronisedEntityKinds))),
-      );
-      registries.set(d, registry!);
+      const d = await registryDevice(server!, clock, user, testEntityKinds);
+      await addTestTables(d.db.database);
       devices.push(d);
       return d;
     };
     const [a, b] = [await make(), await make()];
-    const store = (d: HttpDevice, type: string) => registries.get(d)!.entry(type)!.store;
-    const write = async (d: HttpDevice, record: EntityRecord & { entityType: string }, isNew: boolean) => {
-      await store(d, record.entityType).saveList([record as never]);
+    const write = async (d: RegistryDevice, record: TestNote | TestTag, isNew: boolean) => {
+      await d.registry.entry(record.entityType)!.save([record]);
       await d.parts.journalWriter.onEntitySaved(record, isNew, false);
     };
     await a.engine.onUserChanged(server.testUserId!);
     await b.engine.onUserChanged(server.testUserId!);
 
     const created = clock.now();
-    const course = new Course({
-      uid: 'course-1',
+    const first = testNote('note-1', {
       created,
-      title: 'Mine',
-      type: 'custom',
-      level: 'medium',
-      startDate: created,
-      withoutJumps: true,
+      title: 'Ünïcode "quoted"\nline',
+      count: -3,
+      day: new Date(2026, 0, 15),
     });
-    const day = new Training({ uid: 'training-1', created, level: 'medium', position: 1 });
-    const exercise = new TrainingExercise({
-      uid: 'exercise-1',
+    const answer = testNote('note-2', {
       created,
-      classify: 'squat',
-      count: 12,
-      position: 0,
-      trainingUid: 'training-1',
+      remindAt: new Date(2026, 0, 16, 7, 30),
+      priority: 'high',
+      pinned: true,
+      parentUid: 'note-1',
     });
-    const waist = BodySizeRecord.create(new Date(2026, 0, 15), 'waist', 71, { uid: 'size-1', now: created });
-    for (const record of [course, day, exercise, waist]) await write(a, record, true);
-    await saveLink(a, new SyncLink('trainingCourse', 'course-1', 'training', 'training-1', created));
-    await saveLink(a, new SyncLink('trainingCourse', 'course-1', 'notification', 'reminder-1', created));
+    const tag = new TestTag({ uid: 'tag-1', created, noteUid: 'note-2', label: 'home' });
+    for (const record of [first, answer, tag]) await write(a, record, true);
     await clock.advance(10);
-    await write(a, new TrainingExercise({ ...exercise, modified: clock.now(), completed: true }), false);
-    await write(a, new BodySizeRecord({ ...waist, modified: clock.now(), isRemoved: true }), false);
-    await saveLink(a, new SyncLink('trainingCourse', 'course-1', 'notification', 'reminder-1', clock.now(), true));
+    await write(a, answer.copyWith({ pinned: false, remindAt: null, modified: clock.now() }), false);
+    await write(a, tag.copyWith({ isRemoved: true, modified: clock.now() }), false);
     await a.engine.run();
     await b.engine.run();
 
-    const fieldsOf = async (d: HttpDevice) => {
+    const all = async (d: RegistryDevice) => {
       const out: Record<string, unknown> = {};
-      for (const type of ['trainingCourse', 'training', 'trainingExercise', 'bodySize']) {
-        for (const record of await store(d, type).getAll()) {
-          const map = record.toMap();
-          out[`${type}/${record.uid}`] = Object.fromEntries(record.syncFields.map((name) => [name, map[name]]));
-        }
-      }
-      for (const link of await d.journal.readLinksSince(null)) out[`link/${link.otherUid}`] = link.isRemoved;
+      for (const type of d.registry.entityTypes)
+        for (const record of await d.registry.entry(type)!.list()) out[`${type}/${record.uid}`] = record;
       return out;
     };
-    const onA = await fieldsOf(a);
-    expect(onA['trainingCourse/course-1']).toMatchObject({
-      title: 'Mine',
-      type: 'custom',
-      withoutJumps: true,
-      endDate: null,
+    const onB = await all(b);
+    expect(Object.keys(onB).sort()).toEqual(['testNote/note-1', 'testNote/note-2', 'testTag/tag-1']);
+    for (const [key, record] of Object.entries(await all(a)))
+      expect({ key, equal: (record as TestNote).equals(onB[key]) }).toEqual({ key, equal: true });
+    expect(onB['testNote/note-1']).toMatchObject({ title: first.title, count: -3, day: new Date(2026, 0, 15) });
+    expect(onB['testNote/note-2']).toMatchObject({
+      priority: 'high',
+      pinned: false,
+      remindAt: null,
+      parentUid: 'note-1',
     });
-    expect(onA['trainingExercise/exercise-1']).toMatchObject({ completed: true, count: 12 });
-    expect(onA['bodySize/size-1']).toMatchObject({ date: '2026-01-15', isRemoved: true });
-    expect(await fieldsOf(b)).toEqual(onA);
-    expect(onA).toMatchObject({ 'link/training-1': false, 'link/reminder-1': true });
+    expect(onB['testTag/tag-1']).toMatchObject({ noteUid: 'note-2', isRemoved: true });
   });
 });

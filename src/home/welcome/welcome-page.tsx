@@ -3,14 +3,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
-import {
-  formatLength,
-  formatWeight,
-  gramsToWeightUnit,
-  lengthTypeOf,
-  storedLengthToUnit,
-  weightTypeOf,
-} from '../../core/units/measure-units';
 import { TrainingLevel } from '../../core/values/training-level';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import {
@@ -24,9 +16,6 @@ import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts, useUpperCase } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
-import { LabeledValueRow } from '../../ui_kit/rows/settings-row';
-import { IconGroupCard } from '../../ui_kit/shared-views/small-views';
-import { unitTextsOf } from '../../ui_kit/shared-views/unit-texts';
 import { useMainScreenServices } from '../main-screen/main-screen-scope';
 import { InitialSetupBloc, type InitialSetupState } from './initial-setup-bloc';
 import './welcome-page.css';
@@ -113,22 +102,8 @@ function ProfileStep(props: { state: Loaded; views: ProgressViews; onNext: () =>
   const upperCase = useUpperCase();
   const { state, views } = props;
   const bloc = useBloc(InitialSetupBloc);
-  const popups = views.useValuePopups();
   const { main } = useKitTexts();
   const { colors } = useAppColors();
-  const units = unitTextsOf(main);
-  const weightType = weightTypeOf(state.measureUnit);
-  const lengthType = lengthTypeOf(state.measureUnit);
-  const weightText = (grams: number) => formatWeight(units, gramsToWeightUnit(grams, weightType), weightType);
-  // A dismissed popup answers nothing, and nothing is stored.
-  const editWeight = async (value: number, title: string, chosen: (grams: number) => void) => {
-    const result = await popups.showWeightValuePopup(value, title, weightType);
-    if (result) chosen(result.value);
-  };
-  const editHeight = async () => {
-    const result = await popups.showLengthValuePopup(state.height, lengthType, main.profileHeightLabel);
-    if (result) bloc.add({ type: 'SetupHeightChosen', height: result.value });
-  };
   return (
     <div className="welcome-content">
       <h1 style={textCss(kitText(fontSize.xxl, 700, colors.textPrimary))}>{upperCase(main.welcomeProfileTitle)}</h1>
@@ -137,33 +112,15 @@ function ProfileStep(props: { state: Loaded; views: ProgressViews; onNext: () =>
         unit={state.measureUnit}
         onChanged={(unit) => bloc.add({ type: 'SetupMeasureUnitChosen', unit })}
       />
-      <IconGroupCard color={colors.cardBackground} iconPath="assets/icons/ruler.svg">
-        <LabeledValueRow
-          label={main.profileHeightLabel}
-          value={formatLength(units, storedLengthToUnit(state.height, lengthType), lengthType)}
-          onTap={() => void editHeight()}
-        />
-      </IconGroupCard>
-      <IconGroupCard color={colors.cardBackground} iconPath="assets/icons/scales.svg">
-        <LabeledValueRow
-          label={main.profileWeightLabel}
-          value={weightText(state.weight)}
-          onTap={() =>
-            void editWeight(state.weight, main.profileWeightLabel, (weight) =>
-              bloc.add({ type: 'SetupWeightChosen', weight }),
-            )
-          }
-        />
-        <LabeledValueRow
-          label={main.profileDesiredWeightLabel}
-          value={weightText(state.desiredWeight)}
-          onTap={() =>
-            void editWeight(state.desiredWeight, main.profileDesiredWeightLabel, (desiredWeight) =>
-              bloc.add({ type: 'SetupDesiredWeightChosen', desiredWeight }),
-            )
-          }
-        />
-      </IconGroupCard>
+      <views.HeightAndWeightCards
+        measureUnit={state.measureUnit}
+        height={state.height}
+        weight={state.weight}
+        desiredWeight={state.desiredWeight}
+        onHeight={(height) => bloc.add({ type: 'SetupHeightChosen', height })}
+        onWeight={(weight) => bloc.add({ type: 'SetupWeightChosen', weight })}
+        onDesiredWeight={(desiredWeight) => bloc.add({ type: 'SetupDesiredWeightChosen', desiredWeight })}
+      />
       <div className="welcome-actions">
         <PrimaryTextButton label={main.welcomeNextBtnLabel} filled onPressed={props.onNext} />
       </div>

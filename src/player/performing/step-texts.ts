@@ -1,5 +1,6 @@
 import type { MainTexts } from '../../l10n/catalogues/app/main-texts';
 import {
+  durationLabelMinSec,
   exerciseAnimationAsset,
   exerciseDisplayName,
   stretchingAnimationAsset,
@@ -9,13 +10,7 @@ import {
 } from '../../training';
 import type { CueTexts } from '../run/cue-schedule';
 import { amountOf, baseSeconds, counterOf, type StepItem } from '../run/step-item';
-import {
-  blockExerciseDisplayName,
-  durationLabelMinSec,
-  messageIn,
-  startCueText,
-  timeLeftText,
-} from '../speech/spoken-texts';
+import { blockExerciseDisplayName, messageIn, startCueText, timeLeftText } from '../speech/spoken-texts';
 
 /** The item's shown (or spoken) name with its side. */
 export function itemName(texts: MainTexts, item: StepItem, side?: ExerciseSide): string {

@@ -38,8 +38,7 @@ import {
   useSpeechTexts,
 } from '../player-page';
 import { exerciseHelpText } from '../performing/step-texts';
-import { exerciseDisplayName } from '../../training';
-import { durationLabelMinSec } from '../speech/spoken-texts';
+import { durationLabelMinSec, exerciseDisplayName } from '../../training';
 import { ExerciseRestBloc, type ExerciseRestShown } from './exercise-rest-bloc';
 import { CoverSignal } from '../run/cover-signal';
 import { RestRunner } from './rest-runner';

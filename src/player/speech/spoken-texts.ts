@@ -58,11 +58,3 @@ export function startCueText(texts: MainTexts, name: string, amount: number, isT
 export function timeLeftText(texts: MainTexts, seconds: number): string {
   return texts._getTimeLeftMsg(amountText(texts, seconds, true));
 }
-
-/** "01:15": minutes two-digit below an hour, whole minutes from an hour on; seconds always two-digit. */
-export function durationLabelMinSec(texts: MainTexts, seconds: number): string {
-  const whole = Math.max(0, Math.trunc(seconds));
-  const minutes = Math.trunc(whole / 60);
-  const minutesText = whole < 3600 ? String(minutes).padStart(2, '0') : String(minutes);
-  return texts._secondsStr(minutesText, String(whole % 60).padStart(2, '0'));
-}

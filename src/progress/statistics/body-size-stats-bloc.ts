@@ -1,4 +1,5 @@
-import { blocValues, enumField, shown } from '../../core/bloc/bloc-values';
+import { enumField, shown } from '../../core/bloc/bloc-values';
+import type { FieldForms } from '../../core/bloc/bloc-values';
 import type { LengthType } from '../../core/units/length-type';
 import { lengthTypeOf, storedLengthToUnit } from '../../core/units/measure-units';
 import type { Clock } from '../../platform/clock/clock';
@@ -7,7 +8,15 @@ import { bodySizeRecordKind } from '../body-size-record';
 import type { BodySizeRepository } from '../body-size-repository';
 import { BodySizeType } from '../body-size-type';
 import type { MyParametersRepository } from '../my-parameters-repository';
-import { datedValue, MonthStatsBloc, type MonthStatsBase, type MonthStatsEvent } from './month-stats-bloc';
+import {
+  datedValue,
+  MonthStatsBloc,
+  shownMonthForms,
+  type MonthStatsBase,
+  type MonthStatsEvent,
+  type MonthStatsState,
+  type ShownMonthFields,
+} from './month-stats-bloc';
 import {
   lastDayOfMonth,
   monthEndDay,
@@ -22,52 +31,34 @@ export type BodySizeStatsEvent = MonthStatsEvent<'BodySizeStats'>;
 
 type Points = readonly ChartPoint[] | undefined;
 
-export type BodySizeStatsState =
-  | { readonly type: 'BodySizeStatsInitial' }
-  | { readonly type: 'BodySizeStatsLoading' }
-  | {
-      readonly type: 'BodySizeStatsLoaded';
-      readonly chestPoints: Points;
-      readonly waistPoints: Points;
-      readonly hipsPoints: Points;
-      readonly legsPoints: Points;
-      readonly lengthType: LengthType;
-      /** The current values for display; absent for a measurement she has never entered. */
-      readonly chest: number | undefined;
-      readonly waist: number | undefined;
-      readonly hips: number | undefined;
-      readonly legs: number | undefined;
-      readonly shownDate: Date;
-      readonly canGoBack: boolean;
-      readonly canGoForward: boolean;
-    };
+/** The body-size card's loaded month. */
+interface BodySizeStatsFields extends ShownMonthFields {
+  readonly chestPoints: Points;
+  readonly waistPoints: Points;
+  readonly hipsPoints: Points;
+  readonly legsPoints: Points;
+  readonly lengthType: LengthType;
+  /** The current values for display; absent for a measurement she has never entered. */
+  readonly chest: number | undefined;
+  readonly waist: number | undefined;
+  readonly hips: number | undefined;
+  readonly legs: number | undefined;
+}
 
-export const bodySizeStatsEvents = blocValues<BodySizeStatsEvent>({
-  BodySizeStatsLoadRequested: {},
-  BodySizeStatsEntriesChanged: {},
-  BodySizeStatsParametersChanged: {},
-  BodySizeStatsSynced: {},
-  BodySizeStatsMonthMoved: { forward: shown },
-});
+export type BodySizeStatsState = MonthStatsState<'BodySizeStats', BodySizeStatsFields>;
 
-export const bodySizeStatsStates = blocValues<BodySizeStatsState>({
-  BodySizeStatsInitial: {},
-  BodySizeStatsLoading: {},
-  BodySizeStatsLoaded: {
-    chestPoints: shown,
-    waistPoints: shown,
-    hipsPoints: shown,
-    legsPoints: shown,
-    lengthType: enumField('LengthType'),
-    chest: shown,
-    waist: shown,
-    hips: shown,
-    legs: shown,
-    shownDate: shown,
-    canGoBack: shown,
-    canGoForward: shown,
-  },
-});
+const bodySizeStatsForms: FieldForms<BodySizeStatsFields> = {
+  chestPoints: shown,
+  waistPoints: shown,
+  hipsPoints: shown,
+  legsPoints: shown,
+  lengthType: enumField('LengthType'),
+  chest: shown,
+  waist: shown,
+  hips: shown,
+  legs: shown,
+  ...shownMonthForms,
+};
 
 type BodySizeBase = MonthStatsBase;
 
@@ -83,7 +74,7 @@ type BodySizeMonth = ReadonlyMap<
 /** The body-size card: one month of chest, waist, hips and legs. */
 export class BodySizeStatsBloc extends MonthStatsBloc<
   'BodySizeStats',
-  BodySizeStatsState,
+  BodySizeStatsFields,
   BodySizeBase,
   BodySizeMonth
 > {
@@ -95,10 +86,7 @@ export class BodySizeStatsBloc extends MonthStatsBloc<
   ) {
     super({
       prefix: 'BodySizeStats',
-      initial: { type: 'BodySizeStatsInitial' },
-      loading: { type: 'BodySizeStatsLoading' },
-      events: bodySizeStatsEvents,
-      states: bodySizeStatsStates,
+      loadedForms: bodySizeStatsForms,
       parameters,
       entityTypes: [bodySizeRecordKind.entityType],
       sync,
@@ -145,7 +133,7 @@ export class BodySizeStatsBloc extends MonthStatsBloc<
     rows: BodySizeMonth,
     month: ShownMonth,
     today: Date,
-  ): BodySizeStatsState {
+  ): BodySizeStatsFields {
     const { params } = base;
     const lengthType = lengthTypeOf(params.measureUnit);
     const convert = (value: number) => storedLengthToUnit(value, lengthType);
@@ -179,7 +167,6 @@ export class BodySizeStatsBloc extends MonthStatsBloc<
     }
     const value = (type: BodySizeType) => (entered.has(type) ? convert(params[type]) : undefined);
     return {
-      type: 'BodySizeStatsLoaded',
       chestPoints: points.get('chest'),
       waistPoints: points.get('waist'),
       hipsPoints: points.get('hips'),

@@ -1,6 +1,7 @@
 import { dateOnly, formatDayKey } from '../../core/dates/calendar-date';
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import type { BlocValues } from '../../core/bloc/bloc-values';
+import { blocValues, shown } from '../../core/bloc/bloc-values';
+import type { BlocValues, BlocValueTable, FieldForms } from '../../core/bloc/bloc-values';
 import type { Clock } from '../../platform/clock/clock';
 import type { Notifier } from '../../data/listener-list';
 import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engine';
@@ -18,6 +19,50 @@ export type MonthStatsEvent<P extends string> =
   | { readonly type: `${P}Synced` }
   | { readonly type: `${P}MonthMoved`; readonly forward: boolean };
 
+/** The fields of the shown month that every loaded month card holds. */
+export interface ShownMonthFields {
+  readonly shownDate: Date;
+  readonly canGoBack: boolean;
+  readonly canGoForward: boolean;
+}
+
+/** The text forms of the shown month's fields, for a loaded state's table. */
+export const shownMonthForms: FieldForms<ShownMonthFields> = {
+  shownDate: shown,
+  canGoBack: shown,
+  canGoForward: shown,
+};
+
+/**
+ * The states of a month card whose names begin with its prefix: before its first read, while it
+ * reads, and a month loaded with the card's own fields.
+ */
+export type MonthStatsState<P extends string, Loaded extends ShownMonthFields> =
+  { readonly type: `${P}Initial` } | { readonly type: `${P}Loading` } | ({ readonly type: `${P}Loaded` } & Loaded);
+
+/** The text forms and equality of a month card's events. */
+function monthStatsEvents<P extends string>(prefix: P): BlocValues<MonthStatsEvent<P>> {
+  return blocValues({
+    [`${prefix}LoadRequested`]: {},
+    [`${prefix}EntriesChanged`]: {},
+    [`${prefix}ParametersChanged`]: {},
+    [`${prefix}Synced`]: {},
+    [`${prefix}MonthMoved`]: { forward: shown },
+  } as BlocValueTable<MonthStatsEvent<P>>);
+}
+
+/** The text forms and equality of a month card's states, from the forms of its loaded state's fields. */
+function monthStatsStates<P extends string, Loaded extends ShownMonthFields>(
+  prefix: P,
+  loaded: FieldForms<Loaded>,
+): BlocValues<MonthStatsState<P, Loaded>> {
+  return blocValues({
+    [`${prefix}Initial`]: {},
+    [`${prefix}Loading`]: {},
+    [`${prefix}Loaded`]: loaded,
+  } as unknown as BlocValueTable<MonthStatsState<P, Loaded>>);
+}
+
 /** What a month card reads once per day and keeps until its entries or the parameters change. */
 export interface MonthStatsBase {
   /** The first month she can go back to; the current month when none. */
@@ -26,12 +71,10 @@ export interface MonthStatsBase {
   readonly params: MyParameters;
 }
 
-export interface MonthStatsSetup<P extends string, S extends { readonly type: string }> {
+export interface MonthStatsSetup<P extends string, Loaded extends ShownMonthFields> {
   readonly prefix: P;
-  readonly initial: S;
-  readonly loading: S;
-  readonly events: BlocValues<MonthStatsEvent<P>>;
-  readonly states: BlocValues<S>;
+  /** The text forms of the loaded state's fields, in the order they print. */
+  readonly loadedForms: FieldForms<Loaded>;
   readonly parameters: MyParametersRepository;
   /** The entity types whose arrival from the server reads a loaded card again. */
   readonly entityTypes: readonly string[];
@@ -52,10 +95,10 @@ export const datedValue = (entry: { date: Date; value: number }): DatedValue => 
  */
 export abstract class MonthStatsBloc<
   P extends string,
-  S extends { readonly type: string },
+  Loaded extends ShownMonthFields,
   Base extends MonthStatsBase,
   Month,
-> extends Bloc<MonthStatsEvent<P>, S> {
+> extends Bloc<MonthStatsEvent<P>, MonthStatsState<P, Loaded>> {
   private selected: Date | undefined;
   private readonly subscriptions: StatsSubscriptions;
   private readonly loads = new LatestLoad();
@@ -64,13 +107,18 @@ export abstract class MonthStatsBloc<
     (shown) => this.readMonth(shown),
   );
   private readonly prefix: P;
-  private readonly loading: S;
   protected readonly clock: Clock;
 
-  constructor(setup: MonthStatsSetup<P, S>) {
-    super(setup.initial, { events: setup.events, states: setup.states, dispatch: 'concurrent' });
+  constructor(setup: MonthStatsSetup<P, Loaded>) {
+    super(
+      { type: `${setup.prefix}Initial` as const },
+      {
+        events: monthStatsEvents(setup.prefix),
+        states: monthStatsStates(setup.prefix, setup.loadedForms),
+        dispatch: 'concurrent',
+      },
+    );
     this.prefix = setup.prefix;
-    this.loading = setup.loading;
     this.clock = setup.clock;
     this.subscriptions = new StatsSubscriptions(setup.sync);
     this.subscriptions.listen(setup.parameters, () => this.add({ type: `${setup.prefix}ParametersChanged` }));
@@ -97,13 +145,13 @@ export abstract class MonthStatsBloc<
   /** The entries of one month (and those just around it). */
   protected abstract readMonth(shown: Date): Promise<Month>;
 
-  /** The loaded state of a month. */
-  protected abstract loaded(base: Base, rows: Month, month: ShownMonth, today: Date): S;
+  /** The fields of the loaded state of a month. */
+  protected abstract loaded(base: Base, rows: Month, month: ShownMonth, today: Date): Loaded;
 
-  protected override async handle(event: MonthStatsEvent<P>, emit: Emitter<S>): Promise<void> {
+  protected override async handle(event: MonthStatsEvent<P>, emit: Emitter<MonthStatsState<P, Loaded>>): Promise<void> {
     switch (event.type.slice(this.prefix.length)) {
       case 'LoadRequested':
-        emit(this.loading);
+        emit({ type: `${this.prefix}Loading` as const });
         return this.load(emit);
       case 'EntriesChanged':
       case 'Synced':
@@ -120,7 +168,7 @@ export abstract class MonthStatsBloc<
     }
   }
 
-  private async load(emit: Emitter<S>): Promise<void> {
+  private async load(emit: Emitter<MonthStatsState<P, Loaded>>): Promise<void> {
     const ticket = this.loads.start();
     const selected = this.selected;
     const now = this.clock.now();
@@ -130,7 +178,7 @@ export abstract class MonthStatsBloc<
     const rows = await this.cache.month(month.shown);
     // A later swipe or change owns the card; this older result is never shown.
     if (!this.loads.isLatest(ticket) || this.isClosed) return;
-    emit(this.loaded(base, rows, month, today));
+    emit({ type: `${this.prefix}Loaded` as const, ...this.loaded(base, rows, month, today) });
     for (const forward of neighbourMoves(month))
       this.cache.prefetch(shownMonth(now, movedMonth(now, selected, forward), base.earliest).shown);
   }

@@ -5,9 +5,13 @@ import { DateRange } from '../../data/date-range';
 import { EntityStore } from '../../data/entity-store';
 import { HistoryEntry, historyEntryKind } from '../history-entry';
 import { createProgressTestKit, type ProgressTestKit } from '../testing/progress-test-kit';
-import { BodySizeStatsBloc } from './body-size-stats-bloc';
+import { BodySizeStatsBloc, type BodySizeStatsEvent, type BodySizeStatsState } from './body-size-stats-bloc';
 import { CaloriesStatsBloc } from './calories-stats-bloc';
-import { WeightStatsBloc } from './weight-stats-bloc';
+import { WeightStatsBloc, type WeightStatsEvent, type WeightStatsState } from './weight-stats-bloc';
+
+/** A swipe of the weight or body-size card to the month after (forward) or before. */
+const weightMoved = (forward: boolean): WeightStatsEvent => ({ type: 'WeightStatsMonthMoved', forward });
+const bodySizeMoved = (forward: boolean): BodySizeStatsEvent => ({ type: 'BodySizeStatsMonthMoved', forward });
 
 let kit: ProgressTestKit;
 
@@ -81,12 +85,12 @@ describe('the weight card', () => {
 
     await kit.weights.saveToday(new Weight(77000));
     await bloc.settled();
-    expect(points((bloc.state as { weightPoints?: [] }).weightPoints)).toEqual([
+    expect(points((bloc.state as Extract<WeightStatsState, { type: 'WeightStatsLoaded' }>).weightPoints)).toEqual([
       [1, 77.2],
       [6, 77],
     ]);
 
-    bloc.add({ type: 'WeightStatsMonthMoved', forward: false });
+    bloc.add(weightMoved(false));
     await bloc.settled();
     expect(bloc.state).toMatchObject({ shownDate: new Date(2024, 3, 1), canGoBack: true, canGoForward: true });
     expect(points((bloc.state as { desiredWeightPoints?: [] }).desiredWeightPoints)).toEqual([
@@ -110,7 +114,7 @@ describe('the body-size card', () => {
     const bloc = new BodySizeStatsBloc(kit.parameters, kit.bodySizes, kit.engine, kit.clock);
     await bloc.settled();
     expect(bloc.state).toMatchObject({ canGoBack: true });
-    const state = () => bloc.state as Extract<BodySizeStatsBloc['state'], { type: 'BodySizeStatsLoaded' }>;
+    const state = () => bloc.state as Extract<BodySizeStatsState, { type: 'BodySizeStatsLoaded' }>;
     expect([points(state().chestPoints), points(state().waistPoints)]).toEqual([
       [
         [1, 96],
@@ -119,7 +123,7 @@ describe('the body-size card', () => {
       undefined,
     ]);
     expect([state().chest, state().waist, state().hips, state().legs]).toEqual([100, undefined, undefined, undefined]);
-    bloc.add({ type: 'BodySizeStatsMonthMoved', forward: false });
+    bloc.add(bodySizeMoved(false));
     await bloc.settled();
     expect([points(state().chestPoints), points(state().waistPoints)]).toEqual([
       [
@@ -209,7 +213,7 @@ describe('two quick swipes', () => {
         await kit.weights.saveOnDay(new Weight(80000), march);
         const { repository, release, held } = holdingApril(kit.weights, 'entriesInRange');
         const bloc = new WeightStatsBloc(kit.parameters, repository, kit.desiredWeights, kit.engine, kit.clock);
-        return { bloc, release, held, move: () => bloc.add({ type: 'WeightStatsMonthMoved', forward: false }) };
+        return { bloc, release, held, move: () => bloc.add(weightMoved(false)) };
       },
     ],
     [
@@ -218,7 +222,7 @@ describe('two quick swipes', () => {
         await kit.bodySizes.saveOnDay(kit.bodySizes.create(march, 'chest', 96000));
         const { repository, release, held } = holdingApril(kit.bodySizes, 'entriesInRange');
         const bloc = new BodySizeStatsBloc(kit.parameters, repository, kit.engine, kit.clock);
-        return { bloc, release, held, move: () => bloc.add({ type: 'BodySizeStatsMonthMoved', forward: false }) };
+        return { bloc, release, held, move: () => bloc.add(bodySizeMoved(false)) };
       },
     ],
     [
@@ -270,14 +274,16 @@ describe('months read ahead', () => {
     await kit.weights.saveOnDay(new Weight(80000), new Date(2024, 2, 10));
     const bloc = new WeightStatsBloc(kit.parameters, kit.weights, kit.desiredWeights, kit.engine, kit.clock);
     await bloc.settled();
-    bloc.add({ type: 'WeightStatsMonthMoved', forward: false }); // April, read ahead while May was shown
+    bloc.add(weightMoved(false)); // April, read ahead while May was shown
     await bloc.settled();
-    bloc.add({ type: 'WeightStatsMonthMoved', forward: true });
+    bloc.add(weightMoved(true));
     await bloc.settled();
     await kit.weights.saveOnDay(new Weight(70000), new Date(2024, 3, 20));
-    bloc.add({ type: 'WeightStatsMonthMoved', forward: false });
+    bloc.add(weightMoved(false));
     await bloc.settled();
-    expect(points((bloc.state as { weightPoints?: [] }).weightPoints)).toContainEqual([20, 70]);
+    expect(
+      points((bloc.state as Extract<WeightStatsState, { type: 'WeightStatsLoaded' }>).weightPoints),
+    ).toContainEqual([20, 70]);
     await bloc.close();
   });
 });

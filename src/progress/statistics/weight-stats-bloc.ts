@@ -1,5 +1,6 @@
 import { dateOnly } from '../../core/dates/calendar-date';
-import { blocValues, enumField, shown } from '../../core/bloc/bloc-values';
+import { enumField, shown } from '../../core/bloc/bloc-values';
+import type { FieldForms } from '../../core/bloc/bloc-values';
 import { gramsToWeightUnit, weightTypeOf } from '../../core/units/measure-units';
 import type { WeightType } from '../../core/units/weight-type';
 import type { Clock } from '../../platform/clock/clock';
@@ -7,7 +8,15 @@ import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engin
 import type { MyParametersRepository } from '../my-parameters-repository';
 import type { DesiredWeightRepository, WeightRepository } from '../stat-value-repository';
 import { desiredWeightRecordKind, weightRecordKind } from '../stat-value-record';
-import { datedValue, MonthStatsBloc, type MonthStatsBase, type MonthStatsEvent } from './month-stats-bloc';
+import {
+  datedValue,
+  MonthStatsBloc,
+  shownMonthForms,
+  type MonthStatsBase,
+  type MonthStatsEvent,
+  type MonthStatsState,
+  type ShownMonthFields,
+} from './month-stats-bloc';
 import {
   firstDayOfMonth,
   lastDayOfMonth,
@@ -21,43 +30,25 @@ import {
 
 export type WeightStatsEvent = MonthStatsEvent<'WeightStats'>;
 
-export type WeightStatsState =
-  | { readonly type: 'WeightStatsInitial' }
-  | { readonly type: 'WeightStatsLoading' }
-  | {
-      readonly type: 'WeightStatsLoaded';
-      readonly weightPoints: readonly ChartPoint[] | undefined;
-      readonly desiredWeightPoints: readonly ChartPoint[] | undefined;
-      readonly averagePoints: readonly ChartPoint[] | undefined;
-      readonly currentWeight: number;
-      readonly shownDate: Date;
-      readonly canGoBack: boolean;
-      readonly canGoForward: boolean;
-      readonly weightType: WeightType;
-    };
+/** The weight card's loaded month. */
+interface WeightStatsFields extends ShownMonthFields {
+  readonly weightPoints: readonly ChartPoint[] | undefined;
+  readonly desiredWeightPoints: readonly ChartPoint[] | undefined;
+  readonly averagePoints: readonly ChartPoint[] | undefined;
+  readonly currentWeight: number;
+  readonly weightType: WeightType;
+}
 
-export const weightStatsEvents = blocValues<WeightStatsEvent>({
-  WeightStatsLoadRequested: {},
-  WeightStatsEntriesChanged: {},
-  WeightStatsParametersChanged: {},
-  WeightStatsSynced: {},
-  WeightStatsMonthMoved: { forward: shown },
-});
+export type WeightStatsState = MonthStatsState<'WeightStats', WeightStatsFields>;
 
-export const weightStatsStates = blocValues<WeightStatsState>({
-  WeightStatsInitial: {},
-  WeightStatsLoading: {},
-  WeightStatsLoaded: {
-    weightPoints: shown,
-    desiredWeightPoints: shown,
-    averagePoints: shown,
-    currentWeight: shown,
-    shownDate: shown,
-    canGoBack: shown,
-    canGoForward: shown,
-    weightType: enumField('WeightType'),
-  },
-});
+const weightStatsForms: FieldForms<WeightStatsFields> = {
+  weightPoints: shown,
+  desiredWeightPoints: shown,
+  averagePoints: shown,
+  currentWeight: shown,
+  ...shownMonthForms,
+  weightType: enumField('WeightType'),
+};
 
 interface WeightBase extends MonthStatsBase {
   readonly earliest: Date;
@@ -73,7 +64,7 @@ interface WeightMonth {
 }
 
 /** The weight card: one month of body weight, desired weight and the annual average. */
-export class WeightStatsBloc extends MonthStatsBloc<'WeightStats', WeightStatsState, WeightBase, WeightMonth> {
+export class WeightStatsBloc extends MonthStatsBloc<'WeightStats', WeightStatsFields, WeightBase, WeightMonth> {
   constructor(
     private readonly parameters: MyParametersRepository,
     private readonly weights: WeightRepository,
@@ -83,10 +74,7 @@ export class WeightStatsBloc extends MonthStatsBloc<'WeightStats', WeightStatsSt
   ) {
     super({
       prefix: 'WeightStats',
-      initial: { type: 'WeightStatsInitial' },
-      loading: { type: 'WeightStatsLoading' },
-      events: weightStatsEvents,
-      states: weightStatsStates,
+      loadedForms: weightStatsForms,
       parameters,
       entityTypes: [weightRecordKind.entityType, desiredWeightRecordKind.entityType],
       sync,
@@ -128,7 +116,7 @@ export class WeightStatsBloc extends MonthStatsBloc<'WeightStats', WeightStatsSt
     };
   }
 
-  protected override loaded(base: WeightBase, rows: WeightMonth, month: ShownMonth, today: Date): WeightStatsState {
+  protected override loaded(base: WeightBase, rows: WeightMonth, month: ShownMonth, today: Date): WeightStatsFields {
     const { params, average } = base;
     const weightType = weightTypeOf(params.measureUnit);
     const convert = (grams: number) => gramsToWeightUnit(grams, weightType);
@@ -157,7 +145,6 @@ export class WeightStatsBloc extends MonthStatsBloc<'WeightStats', WeightStatsSt
         averagePoints = [first, last].map((date) => ({ day: date.getDate(), value: convert(average) }));
     }
     return {
-      type: 'WeightStatsLoaded',
       weightPoints,
       desiredWeightPoints,
       averagePoints,

@@ -5,7 +5,6 @@ import type { ExerciseCounter } from '../exercise-counter';
 import type { ExerciseGroup } from '../exercise-group';
 import type { ExerciseStretchingClassify } from '../exercise-animation/exercise-stretching-classify';
 import type { ExerciseWarmupClassify } from '../exercise-animation/exercise-warmup-classify';
-import { twoDigits } from '../format-duration';
 import { isTwoSidedExercise } from '../exercise-catalogue';
 import type { ExerciseSide } from '../exercise-side';
 
@@ -62,9 +61,12 @@ export function repetitionCountLabel(texts: MainTexts, count: number): string {
   return texts._countStr(String(count));
 }
 
-/** "01:15" for seconds. */
+/** "01:15": minutes two-digit below an hour, whole minutes from an hour on; seconds always two-digit. */
 export function durationLabelMinSec(texts: MainTexts, seconds: number): string {
-  return texts._secondsStr(twoDigits(Math.trunc(seconds / 60)), twoDigits(seconds));
+  const whole = Math.max(0, Math.trunc(seconds));
+  const minutes = Math.trunc(whole / 60);
+  const minutesText = whole < 3600 ? String(minutes).padStart(2, '0') : String(minutes);
+  return texts._secondsStr(minutesText, String(whole % 60).padStart(2, '0'));
 }
 
 /** The count as the kind is counted: repetitions, or minutes and seconds. */

@@ -9,6 +9,7 @@ import { ExerciseWarmupClassify } from '../exercise-animation/exercise-warmup-cl
 import { ExerciseClassify } from '../exercise-classify';
 import { isTwoSidedExercise } from '../exercise-catalogue';
 import {
+  durationLabelMinSec,
   exerciseDisplayName,
   stretchingStartingPositionText,
   stretchingTechniqueText,
@@ -68,5 +69,21 @@ describe('warm-up and stretching texts', () => {
     expect(stretchingStartingPositionText(en, 'stretchingFrog')).not.toBe(
       stretchingStartingPositionText(en, 'stretchingButterfly'),
     );
+  });
+});
+
+describe('durationLabelMinSec', () => {
+  it('writes two-digit minutes below an hour and the whole minutes from an hour on, seconds always two-digit', () => {
+    const cases: ReadonlyArray<[number, string]> = [
+      [0, '00:00'],
+      [5, '00:05'],
+      [75, '01:15'],
+      [3599, '59:59'],
+      [3600, '60:00'],
+      [3725, '62:05'],
+      [75.9, '01:15'],
+      [-3, '00:00'],
+    ];
+    expect(cases.map(([seconds]) => [seconds, durationLabelMinSec(en, seconds)])).toEqual(cases);
   });
 });

@@ -15,6 +15,8 @@ import type { JsonMap } from '../../remote/remote-error';
 import { RemoteService } from '../../remote/remote-service';
 import { createTestDatabase, type TestDatabase } from '../../testing/test-database';
 import { SyncRemoteService } from '../sync-remote-service';
+import type { EntityKind, EntityRecord } from '../../entity-record';
+import { EntityRegistry } from '../../entity-registry';
 import type { LocalDatabase } from '../../local-database';
 import type { SyncEntitySource } from '../sync-entity-source';
 import type { SyncRemote } from '../sync-protocol';
@@ -70,6 +72,24 @@ export async function httpDevice(
       await db.remove();
     },
   };
+}
+
+/** A device whose engine synchronises the stores of the record kinds, through their registry. */
+export async function registryDevice(
+  server: LocalServer,
+  clock: Clock,
+  user: { email: string; password: string },
+  kinds: readonly EntityKind<EntityRecord>[],
+): Promise<HttpDevice & { registry: EntityRegistry }> {
+  let registry: EntityRegistry | undefined;
+  const device = await httpDevice(
+    server,
+    clock,
+    user,
+    5_000,
+    (database) => (registry = EntityRegistry.of(EntityRegistry.createStores(database, kinds))),
+  );
+  return { ...device, registry: registry! };
 }
 
 /** The host's fetch, each request given the receive time-out that `receiveTimeoutMs` says now. */

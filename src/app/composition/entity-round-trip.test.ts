@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { entityFieldMap } from './entity-record';
-import type { EntityKind, EntityRecord, FieldMap } from './entity-record';
-import { EntityRegistry } from './entity-registry';
-import { EntityStore } from './entity-store';
+import { entityFieldMap } from '../../data/entity-record';
+import type { EntityKind, EntityRecord, FieldMap } from '../../data/entity-record';
+import { EntityRegistry } from '../../data/entity-registry';
+import { EntityStore } from '../../data/entity-store';
 import { sampleOf } from './testing/entity-samples';
 import { synchronisedEntityKinds, unregisteredEntityKinds } from './testing/record-tables';
-import { createTestDatabase } from './testing/test-database';
-import type { TestDatabase } from './testing/test-database';
+import { createTestDatabase } from '../../data/testing/test-database';
+import type { TestDatabase } from '../../data/testing/test-database';
 
 let db: TestDatabase;
 let registry: EntityRegistry;

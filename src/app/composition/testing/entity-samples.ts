@@ -1,23 +1,23 @@
 // One record of every entity kind, with every field set (none left to its default), for tests of
 // the stored forms.
-import type { EntityRecord } from '../entity-record';
-import type { EntityType } from '../entity-type';
-import { TimeOfDayValue } from '../../core/values/time-of-day-value';
-import { FaqItem } from '../../engagement/faq-item';
-import { AchievementPoint } from '../../progress/achievement-point';
-import { AchievementRecord } from '../../progress/achievement-record';
-import { AppLaunch } from '../../progress/app-launch';
-import { BodySizeRecord } from '../../progress/body-size-record';
-import { HistoryEntry } from '../../progress/history-entry';
-import { SettingsEntry } from '../../progress/settings-entry';
-import { StatValueRecord } from '../../progress/stat-value-record';
-import { TrainingStat } from '../../progress/training-stat';
-import { Reminding } from '../../reminders/reminding';
-import { Course } from '../../training/course';
-import { ExerciseFavorite } from '../../training/exercise-favorite';
-import { ExerciseSpeed } from '../../training/exercise-speed';
-import { Training } from '../../training/training';
-import { TrainingExercise } from '../../training/training-exercise';
+import type { EntityRecord } from '../../../data/entity-record';
+import type { EntityType } from '../../../data/entity-type';
+import { TimeOfDayValue } from '../../../core/values/time-of-day-value';
+import { FaqItem } from '../../../engagement/faq-item';
+import { AchievementPoint } from '../../../progress/achievement-point';
+import { AchievementRecord } from '../../../progress/achievement-record';
+import { AppLaunch } from '../../../progress/app-launch';
+import { BodySizeRecord } from '../../../progress/body-size-record';
+import { HistoryEntry } from '../../../progress/history-entry';
+import { SettingsEntry } from '../../../progress/settings-entry';
+import { StatValueRecord } from '../../../progress/stat-value-record';
+import { TrainingStat } from '../../../progress/training-stat';
+import { Reminding } from '../../../reminders/reminding';
+import { Course } from '../../../training/course';
+import { ExerciseFavorite } from '../../../training/exercise-favorite';
+import { ExerciseSpeed } from '../../../training/exercise-speed';
+import { Training } from '../../../training/training';
+import { TrainingExercise } from '../../../training/training-exercise';
 
 export const sampleCreated = new Date(2024, 2, 5, 7, 8, 9, 123);
 export const sampleModified = new Date(2024, 2, 6, 10, 0, 0, 0);
@@ -133,9 +133,4 @@ export function sampleOf(entityType: string): EntitySample {
   if (sample === undefined)
     throw new Error(`No sample record of the entity type ${entityType}; add one to entity-samples.ts`);
   return sample;
-}
-
-/** The map as a table row: booleans as 1 or 0. */
-export function asRow(map: Readonly<Record<string, unknown>>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, typeof v === 'boolean' ? (v ? 1 : 0) : v]));
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { valuesEqual } from '../core/values/value-class';
-import { AppNotificationData } from '../reminders/app-notification-data';
-import type { EntityKind, EntityRecord } from './entity-record';
-import type { FieldMap } from './field-readers';
-import { readFields, type StoredTable } from './field-table';
+import { valuesEqual } from '../../core/values/value-class';
+import { AppNotificationData } from '../../reminders/app-notification-data';
+import type { EntityKind, EntityRecord } from '../../data/entity-record';
+import type { FieldMap } from '../../data/field-readers';
+import { readFields, type StoredTable } from '../../data/field-table';
 import { sampleOf, sampleCreated, sampleModified } from './testing/entity-samples';
 import { storedRecordTables } from './testing/record-tables';
 

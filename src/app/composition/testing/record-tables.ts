@@ -1,14 +1,14 @@
-// The stored record kinds of the features, for tests of the data layer (which no feature may serve
-// otherwise: the layers run upwards only).
+// The stored record kinds of the features, for the tests that check them all together and write the
+// record tables' statements the database creates its tables from.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { EntityKind, EntityRecord } from '../entity-record';
-import { createTableStatement } from '../field-table';
-import type { StoredTable } from '../field-table';
-import { synchronisedEntityKinds } from '../../app/composition/app-features';
-import { faqItemKind } from '../../engagement/faq-item';
-import { appNotificationDataTable } from '../../reminders/app-notification-data';
-import { remindingKind } from '../../reminders/reminding';
+import type { EntityKind, EntityRecord } from '../../../data/entity-record';
+import { createTableStatement } from '../../../data/field-table';
+import type { StoredTable } from '../../../data/field-table';
+import { synchronisedEntityKinds } from '../app-features';
+import { faqItemKind } from '../../../engagement/faq-item';
+import { appNotificationDataTable } from '../../../reminders/app-notification-data';
+import { remindingKind } from '../../../reminders/reminding';
 
 export { synchronisedEntityKinds };
 
@@ -22,7 +22,7 @@ export const storedRecordTables: readonly StoredTable[] = [
   appNotificationDataTable,
 ];
 
-const statementsModule = fileURLToPath(new URL('../record-table-statements.ts', import.meta.url));
+const statementsModule = fileURLToPath(new URL('../../../data/record-table-statements.ts', import.meta.url));
 
 function quoted(text: string): string {
   return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
@@ -34,8 +34,8 @@ export function recordTableStatementsSource(): string {
     .sort((a, b) => a.table.localeCompare(b.table))
     .map((stored) => `  ${stored.table}: ${quoted(createTableStatement(stored))},`);
   return [
-    '// Written from the field tables of the stored records by src/data/schema-snapshot.test.ts',
-    '// (SVELORA_WRITE_SCHEMA=1 npx vitest run src/data/schema-snapshot.test.ts); do not edit it by hand.',
+    '// Written from the field tables of the stored records by src/app/composition/record-table-statements.test.ts',
+    '// (SVELORA_WRITE_SCHEMA=1 npx vitest run src/app/composition/record-table-statements.test.ts); do not edit it by hand.',
     '// The records live in the features, above this layer, so the database reads their tables from here.',
     '',
     '/** The CREATE TABLE statement of every record table of the current schema version, by table name. */',
