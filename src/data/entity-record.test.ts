@@ -48,7 +48,7 @@ describe('stored form of an entity record', () => {
 
   it('gives the synchronised field values by the writer, null where the writer has no key', () => {
     const tag = new TestTag({ uid: 't1', created, noteUid: 'n1', label: 'home' });
-    expect(entityFieldMap(tag)).toEqual({ label: 'home', colour: null, noteUid: 'n1', isRemoved: false });
+    expect(entityFieldMap(tag)).toEqual({ label: 'home', color: null, noteUid: 'n1', isRemoved: false });
   });
 
   it('reads its own stored form and its row back as an equal record', () => {

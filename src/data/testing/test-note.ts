@@ -56,7 +56,7 @@ export const testNoteKind = entityKind(TestNote, testNoteFields, { entityType: '
 const testTagFields = entityFieldTable(
   'TestTag',
   { noteUid: field.text(), label: field.text() },
-  { syncFields: ['label', { absent: 'colour' }, 'noteUid', 'isRemoved'] },
+  { syncFields: ['label', { absent: 'color' }, 'noteUid', 'isRemoved'] },
 );
 
 export type TestTagFields = EntityInput<typeof testTagFields>;
