@@ -1,9 +1,9 @@
 import { open, readdir, readFile, writeFile, type FileHandle } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { promisify } from 'node:util';
-import { brotliCompress, constants } from 'node:zlib';
+import { brotliCompress, constants, createGzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
 
 const compress = promisify(brotliCompress);
@@ -55,33 +55,66 @@ export async function writeCompressedCopies(folder: string): Promise<void> {
   );
 }
 
-function sendCompressed(
+type Held = { readonly handle: FileHandle; readonly size: number; readonly mtime: Date };
+
+/** Opens a regular file for an answer; anything else (missing, a folder) is no answer. */
+async function held(file: string): Promise<Held | undefined> {
+  let handle: FileHandle;
+  try {
+    handle = await open(file);
+  } catch {
+    return undefined;
+  }
+  try {
+    const found = await handle.stat();
+    if (found.isFile()) return { handle, size: found.size, mtime: found.mtime };
+  } catch {
+    // Closed below like any other file that is no answer.
+  }
+  await handle.close();
+  return undefined;
+}
+
+/**
+ * Sends a file already open: a deployment replacing the folder meanwhile cannot take it away, and a
+ * read that fails (or a client that leaves) ends the answer and closes the file instead of the server.
+ * `gzip` compresses on the way; `br` sends a copy that is compressed already.
+ */
+function send(
+  request: IncomingMessage,
   response: ServerResponse,
-  handle: FileHandle,
+  file: Held,
   type: string,
-  size: number,
-  etag: string,
+  encoding: 'br' | 'gzip' | undefined,
   headers: Record<string, string>,
-  head: boolean,
 ): void {
+  const etag = `W/"${encoding ?? 'id'}-${file.size}-${file.mtime.getTime()}"`;
+  if (request.headers['if-none-match'] === etag) {
+    void file.handle.close();
+    response.statusCode = 304;
+    response.setHeader('ETag', etag);
+    response.end();
+    return;
+  }
   for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
   response.setHeader(
     'Content-Type',
     type.startsWith('text/') || type.endsWith('json') ? `${type}; charset=utf-8` : type,
   );
-  response.setHeader('Content-Encoding', 'br');
-  response.setHeader('Content-Length', String(size));
+  if (encoding) response.setHeader('Content-Encoding', encoding);
+  if (encoding !== 'gzip') response.setHeader('Content-Length', String(file.size));
   response.setHeader('Vary', 'Accept-Encoding');
   response.setHeader('Cache-Control', 'no-cache');
+  response.setHeader('Last-Modified', file.mtime.toUTCString());
   response.setHeader('ETag', etag);
-  if (head) {
+  if (request.method === 'HEAD') {
     response.end();
-    void handle.close();
+    void file.handle.close();
     return;
   }
-  // The stream reads the file already open: a deployment replacing the folder meanwhile cannot take it away,
-  // and a read that fails (or a client that leaves) ends the answer and closes the file instead of the server.
-  pipeline(handle.createReadStream(), response, () => undefined);
+  const done = () => undefined;
+  if (encoding === 'gzip') pipeline(file.handle.createReadStream(), createGzip(), response, done);
+  else pipeline(file.handle.createReadStream(), response, done);
 }
 
 /**
@@ -109,45 +142,29 @@ export function precompressedFiles(): Plugin {
       const headers = Object.fromEntries(
         Object.entries(server.config.preview.headers ?? {}).map(([name, value]) => [name, String(value)]),
       );
+      // The build's own kinds of file (not its pages, which the server's page handling answers) are
+      // sent from here, a Brotli copy to browsers that take it.
       server.middlewares.use((request, response, next) => {
         const verb = request.method ?? 'GET';
-        if ((verb !== 'GET' && verb !== 'HEAD') || !/\bbr\b/.test(String(request.headers['accept-encoding'] ?? '')))
-          return next();
+        if (verb !== 'GET' && verb !== 'HEAD') return next();
         let path: string;
         try {
           path = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
         } catch {
           return next();
         }
-        if (path.endsWith('/')) path += 'index.html';
         const type = contentTypes[extname(path)];
         const file = resolve(folder, `.${path}`);
-        if (!type || !file.startsWith(folder + sep)) return next();
-        open(`${file}.br`).then(
-          async (handle) => {
-            let found;
-            try {
-              found = await handle.stat();
-            } catch {
-              await handle.close();
-              return next();
-            }
-            if (!found.isFile()) {
-              await handle.close();
-              return next();
-            }
-            const etag = `W/"br-${found.size}-${found.mtime.getTime()}"`;
-            if (request.headers['if-none-match'] === etag) {
-              await handle.close();
-              response.statusCode = 304;
-              response.setHeader('ETag', etag);
-              response.end();
-              return;
-            }
-            sendCompressed(response, handle, type, found.size, etag, headers, verb === 'HEAD');
-          },
-          () => next(),
-        );
+        if (!type || type === 'text/html' || !file.startsWith(folder + sep)) return next();
+        const accepted = String(request.headers['accept-encoding'] ?? '');
+        void (async () => {
+          const brotli = /\bbr\b/.test(accepted) ? await held(`${file}.br`) : undefined;
+          if (brotli) return send(request, response, brotli, type, 'br', headers);
+          const plain = await held(file);
+          if (!plain) return next();
+          const gzip = /\bgzip\b/.test(accepted) && plain.size >= minimumBytes;
+          send(request, response, plain, type, gzip ? 'gzip' : undefined, headers);
+        })();
       });
     },
   };
