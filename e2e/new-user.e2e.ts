@@ -9,6 +9,7 @@ import { serveApp } from '../scripts/app-server';
 import { startSvelora, type Svelora, type SveloraRun } from '../scripts/start-svelora';
 import { createAppConfig } from '../src/app/composition/app-config';
 import { SERVER_BASE_VARIABLE, serverOriginFrom } from '../src/data/remote/remote-config';
+import { appCachePrefix } from '../src/platform/app-install/offline-protocol';
 import { AppColors, cssColor } from '../src/ui_kit/app-colors';
 import { closeDialog, fillAndNext, look, topPage } from './account-flows';
 
@@ -56,7 +57,14 @@ async function installed(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the service worker has kept the whole build in its one cache: it takes the page over
+ * How long the service worker may take to keep the whole build (some 400 files, four at a time,
+ * each failure tried again after its waits) on a machine that runs other test files beside this one.
+ */
+const keptWholeWithinMs = 120_000;
+
+/**
+ * Waits until the service worker has kept the whole build in its one cache of the app's files (the
+ * app's downloaded pictures have a cache of their own): it takes the page over
  * once the files the first page loaded are kept, and keeps the rest after that.
  */
 async function keptWhole(page: Page, folder: string): Promise<void> {
@@ -64,10 +72,11 @@ async function keptWhole(page: Page, folder: string): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(async () =>
-          Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).length)),
-        ),
-      { timeout: 60_000 },
+        page.evaluate(async (prefix) => {
+          const names = (await caches.keys()).filter((name) => name.startsWith(prefix));
+          return Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).length));
+        }, appCachePrefix),
+      { timeout: keptWholeWithinMs },
     )
     .toEqual([listed]);
 }
@@ -154,49 +163,53 @@ describe('the app as npm start serves it', () => {
     },
   );
 
-  test('starts offline without a console error or warning, and never asks for the SQLite helper script', async () => {
-    // A server of its own over the same build, so this test can take it away.
-    const app = await serveApp({ port: 0, outDir });
-    const context = await newContext();
-    const messages: string[] = [];
-    const record = (message: ConsoleMessage) => {
-      if (message.type() !== 'error' && message.type() !== 'warning') return;
-      // Offline, the server cannot be reached: the browser's own line for the app's settings call is no fault.
-      const at = message.location().url;
-      if (message.text().startsWith('Failed to load resource:') && at.startsWith(svelora.server.baseAddress)) return;
-      messages.push(`${message.type()}: ${message.text()} (${at})`);
-    };
-    const helperRequests: string[] = [];
-    context.on('request', (request) => {
-      if (/opfs-async-proxy/.test(request.url())) helperRequests.push(request.url());
-    });
-    context.on('console', record);
-    let inFlight = 0;
-    context.on('request', () => inFlight++);
-    context.on('requestfinished', () => inFlight--);
-    context.on('requestfailed', () => inFlight--);
-    try {
-      const page = await openApp(context, app.url);
-      await installed(page);
-      // An offline start loads more than the first page did (the work after its first screen).
-      await keptWhole(page, outDir);
-      // The first start's own loads are over before its server goes: a load cut off is no fault of the offline start.
-      await expect.poll(() => inFlight).toBe(0);
-      await app.close();
-      await context.setOffline(true);
-      await page.reload();
-      await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 20_000 });
-      // The database is open once the start route shows; late messages come while the start's
-      // calls fail and its work goes on: both are over once the network and the page are idle.
-      await page.waitForLoadState('networkidle');
-      await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle)));
-      expect(messages).toEqual([]);
-      expect(helperRequests).toEqual([]);
-    } finally {
-      await context.close();
-      await app.close().catch(() => undefined);
-    }
-  });
+  test(
+    'starts offline without a console error or warning, and never asks for the SQLite helper script',
+    { timeout: keptWholeWithinMs + 60_000 },
+    async () => {
+      // A server of its own over the same build, so this test can take it away.
+      const app = await serveApp({ port: 0, outDir });
+      const context = await newContext();
+      const messages: string[] = [];
+      const record = (message: ConsoleMessage) => {
+        if (message.type() !== 'error' && message.type() !== 'warning') return;
+        // Offline, the server cannot be reached: the browser's own line for the app's settings call is no fault.
+        const at = message.location().url;
+        if (message.text().startsWith('Failed to load resource:') && at.startsWith(svelora.server.baseAddress)) return;
+        messages.push(`${message.type()}: ${message.text()} (${at})`);
+      };
+      const helperRequests: string[] = [];
+      context.on('request', (request) => {
+        if (/opfs-async-proxy/.test(request.url())) helperRequests.push(request.url());
+      });
+      context.on('console', record);
+      let inFlight = 0;
+      context.on('request', () => inFlight++);
+      context.on('requestfinished', () => inFlight--);
+      context.on('requestfailed', () => inFlight--);
+      try {
+        const page = await openApp(context, app.url);
+        await installed(page);
+        // An offline start loads more than the first page did (the work after its first screen).
+        await keptWhole(page, outDir);
+        // The first start's own loads are over before its server goes: a load cut off is no fault of the offline start.
+        await expect.poll(() => inFlight).toBe(0);
+        await app.close();
+        await context.setOffline(true);
+        await page.reload();
+        await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 20_000 });
+        // The database is open once the start route shows; late messages come while the start's
+        // calls fail and its work goes on: both are over once the network and the page are idle.
+        await page.waitForLoadState('networkidle');
+        await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle)));
+        expect(messages).toEqual([]);
+        expect(helperRequests).toEqual([]);
+      } finally {
+        await context.close();
+        await app.close().catch(() => undefined);
+      }
+    },
+  );
 });
 
 describe("the mails' links, as npm start serves the app", () => {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { buildApp, serveApp } from '../scripts/app-server';
+import { appCachePrefix } from '../src/platform/app-install/offline-protocol';
 
 // The installed app as it ships: how soon it starts offline, and how a new version takes over.
 let browser: Browser;
@@ -35,6 +36,12 @@ async function deploy(from: string, to: string): Promise<void> {
   await cp(from, to, { recursive: true });
 }
 
+/**
+ * How long the service worker may take to keep a whole version (some 400 files, four at a time,
+ * each failure tried again after its waits) on a machine that runs other test files beside this one.
+ */
+const keptWholeWithinMs = 120_000;
+
 /** Marks in the page when the start route's page comes in and each time a service worker takes the page over. */
 function watchPage(): void {
   const marks = window as unknown as { firstScreenAt?: number; controlled: number[] };
@@ -50,9 +57,10 @@ function watchPage(): void {
 
 type Marks = { firstScreenAt?: number; controlled: number[] };
 
+/** Waits until service workers took the page over `times` times (an update does once it is kept whole). */
 async function taken(page: Page, times: number): Promise<Marks> {
   await page.waitForFunction((count) => (window as unknown as Marks).controlled.length >= count, times, {
-    timeout: 60_000,
+    timeout: keptWholeWithinMs,
   });
   return page.evaluate(() => ({ ...(window as unknown as Marks) }));
 }
@@ -61,12 +69,16 @@ async function started(page: Page): Promise<void> {
   await page.locator('.navigator-page[data-route]').first().waitFor({ state: 'attached', timeout: 20_000 });
 }
 
-/** The files kept by the app's service worker in each of its caches, and the number its version lists. */
+/**
+ * The files kept by the app's service worker in each of its versions' caches (not the app's other
+ * caches, its downloaded pictures), and the number its version lists.
+ */
 async function kept(page: Page, folder: string): Promise<{ kept: number[]; listed: number }> {
   const listed = (await readFile(join(folder, 'sw.js'), 'utf8')).match(/"url":/g)?.length ?? 0;
-  const counts = await page.evaluate(async () =>
-    Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).length)),
-  );
+  const counts = await page.evaluate(async (prefix) => {
+    const names = (await caches.keys()).filter((name) => name.startsWith(prefix));
+    return Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).length));
+  }, appCachePrefix);
   return { kept: counts, listed };
 }
 
@@ -83,7 +95,8 @@ async function withContext(run: (context: BrowserContext) => Promise<void>): Pro
   }
 }
 
-describe('the installed app', () => {
+// Each test waits for a whole version kept, beside its starts and reloads.
+describe('the installed app', { timeout: keptWholeWithinMs + 60_000 }, () => {
   // How soon the worker takes the page over after the first screen is a figure of the first-screen benchmark.
   test('starts offline a second time once its worker has taken the first screen over, and keeps the rest of itself after that', async () => {
     const app = await serveApp({ port: 0, outDir });
@@ -100,7 +113,7 @@ describe('the installed app', () => {
               const { kept: have, listed } = await kept(page, outDir);
               return have.length === 1 && have[0] === listed;
             },
-            { timeout: 30_000 },
+            { timeout: keptWholeWithinMs },
           )
           .toBe(true);
         await app.close();
@@ -124,6 +137,11 @@ describe('the installed app', () => {
           await page.goto(app.url);
           await taken(page, 1);
           const first = await mainScript(page);
+          // A picture the app downloaded, in its own cache.
+          const picture = new URL('picture.webp', app.url).href;
+          await page.evaluate(async (address) => {
+            await (await caches.open('svelora-pictures')).put(address, new Response('picture'));
+          }, picture);
           // A new version is deployed (another server address changes the main script) while the app runs.
           await deploy(nextDir, versionDir);
           await page.evaluate(async () => {
@@ -135,6 +153,12 @@ describe('the installed app', () => {
           expect(await mainScript(page)).toBe(first);
           const { kept: have, listed } = await kept(page, versionDir);
           expect(have).toEqual([listed]);
+          // The new version leaves the app's other caches alone.
+          const stillThere = await page.evaluate(
+            async (address) => (await (await caches.open('svelora-pictures')).match(address))?.text(),
+            picture,
+          );
+          expect(stillThere).toBe('picture');
           await page.reload();
           await started(page);
           const second = await mainScript(page);

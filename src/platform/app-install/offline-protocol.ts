@@ -14,3 +14,6 @@ export type OfflineStartReply = { readonly ready: true } | { readonly ready: fal
 
 /** The performance mark the page sets when an offline start works from then on. */
 export const offlineReadyMark = 'svelora:offline-ready';
+
+/** The start of the name of each version's cache of the app's files (other caches hold other things). */
+export const appCachePrefix = 'svelora-app-';

@@ -9,7 +9,8 @@
  * controls the page and an offline start works. Everything else follows in the background. An
  * update caches the whole new version before it takes over, so the next start finds it whole.
  */
-import { offlineStartMessage, type OfflineStartReply } from './offline-protocol';
+import { cacheRetryWaitsMs, describeMisses, fillCache, type CacheFillResult } from './cache-fill';
+import { appCachePrefix, offlineStartMessage, type OfflineStartReply } from './offline-protocol';
 import { listenForNotifications } from './sw-notifications';
 
 interface ManifestEntry {
@@ -52,7 +53,7 @@ function hashOf(text: string): string {
  * One cache per version, so a version still filling its cache in the background never writes
  * into the next one's; files that did not change are taken over from the earlier cache.
  */
-const cacheName = `svelora-app-${hashOf(entries.map((entry) => entry.key).join('\n'))}`;
+const cacheName = `${appCachePrefix}${hashOf(entries.map((entry) => entry.key).join('\n'))}`;
 const appPage = byUrl.get(new URL('index.html', self.registration.scope).href);
 
 async function cachedKeys(): Promise<Set<string>> {
@@ -60,27 +61,98 @@ async function cachedKeys(): Promise<Set<string>> {
   return new Set((await cache.keys()).map((request) => request.url));
 }
 
+/** How long one file's fetch may take before it is given up (and tried again after a wait). */
+const fetchTimeoutMs = 60_000;
+
+/** Whether a newer version replaced this one (its cache is gone). */
+const replaced = () => self.serviceWorker?.state === 'redundant';
+
+/**
+ * Whether this version's background work should give way: it was replaced, or a newer version is
+ * kept and waits to take over (which it can only do once this one's work is over).
+ */
+function givesWay(): boolean {
+  const waiting = self.registration.waiting;
+  return replaced() || (waiting !== null && waiting !== self.serviceWorker);
+}
+
+/** Waits the given time, or less once `stopped` says so. */
+async function pause(ms: number, stopped: () => boolean): Promise<void> {
+  const until = Date.now() + ms;
+  while (!stopped() && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, Math.min(250, until - Date.now())));
+  }
+}
+
 /**
  * Keeps the entries not kept yet, `parallel` at a time: from an earlier version's cache when the
- * file is the same, else from the network. A failed fetch fails the whole.
+ * file is the same, else from the network. A file that fails is tried again a few times without
+ * holding up the others; what is still missing after that is in the result.
  */
-async function keep(wanted: readonly Entry[], parallel: number): Promise<void> {
+async function keep(
+  wanted: readonly Entry[],
+  parallel: number,
+  stopped: () => boolean = replaced,
+): Promise<CacheFillResult<Entry>> {
   const cache = await caches.open(cacheName);
   const have = await cachedKeys();
-  const queue = wanted.filter((entry) => !have.has(entry.key));
-  const next = async (): Promise<void> => {
-    // A version that a newer one replaced stops (its cache is gone).
-    for (let entry = queue.shift(); entry && self.serviceWorker?.state !== 'redundant'; entry = queue.shift()) {
-      const earlier = await caches.match(entry.key);
-      const response = earlier ?? (await fetch(entry.url, { cache: 'no-cache', credentials: 'same-origin' }));
-      if (!response.ok) {
-        queue.length = 0;
-        throw new Error(`${entry.url} answered ${response.status}`);
-      }
-      await cache.put(entry.key, response);
-    }
+  const keepOne = async (entry: Entry): Promise<void> => {
+    const earlier = await caches.match(entry.key);
+    const response =
+      earlier ??
+      (await fetch(entry.url, {
+        cache: 'no-cache',
+        credentials: 'same-origin',
+        signal: AbortSignal.timeout(fetchTimeoutMs),
+      }));
+    if (!response.ok) throw new Error(`${entry.url} answered ${response.status}`);
+    await cache.put(entry.key, response);
   };
-  await Promise.all(Array.from({ length: Math.max(1, parallel) }, next));
+  return fillCache(
+    wanted.filter((entry) => !have.has(entry.key)),
+    {
+      keepOne,
+      wait: (ms) => pause(ms, stopped),
+      stopped,
+    },
+    { parallel, retryWaitsMs: cacheRetryWaitsMs },
+  );
+}
+
+/** Keeps every one of the entries, or fails saying what is missing. */
+async function keepAll(wanted: readonly Entry[], parallel: number): Promise<void> {
+  const { missed } = await keep(wanted, parallel);
+  if (missed.length > 0) throw new Error(describeMisses(missed, (entry) => entry.url));
+}
+
+/** The fill of the rest of this version under way, if one is. */
+let filling: Promise<void> | undefined;
+/** Whether a fill found every entry kept (then none is needed again while the worker runs). */
+let whole = false;
+/** When the last fill that left files out ended: the next one starts no sooner than a while after. */
+let missedAt = Number.NEGATIVE_INFINITY;
+const resumeAfterMs = 60_000;
+
+/**
+ * Keeps what this version still misses, in the background. A fill that leaves files out (the
+ * network went, say) is taken up again at the worker's next wake: its next start, or a fetch of
+ * a page it controls a while later.
+ */
+function fillRest(): Promise<void> {
+  filling ??= (async () => {
+    try {
+      const { missed, stopped } = await keep(entries, backgroundFetches, givesWay);
+      if (stopped) return;
+      whole = missed.length === 0;
+      if (!whole) missedAt = Date.now();
+    } catch {
+      // The cache could not be opened: the next wake tries again.
+      missedAt = Date.now();
+    } finally {
+      filling = undefined;
+    }
+  })();
+  return filling;
 }
 
 /** Whether every entry of this version is kept. */
@@ -93,7 +165,7 @@ self.addEventListener('install', (event) => {
   const update = self.registration.active !== null;
   event.waitUntil(
     (async () => {
-      await keep(
+      await keepAll(
         update ? entries : entries.filter((entry) => entry.start),
         update ? backgroundFetches : entries.length,
       );
@@ -105,8 +177,10 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      // Earlier versions' caches go.
-      for (const name of await caches.keys()) if (name !== cacheName) await caches.delete(name);
+      // Earlier versions' caches go; the app's other caches (its downloaded pictures) stay.
+      for (const name of await caches.keys()) {
+        if (name.startsWith(appCachePrefix) && name !== cacheName) await caches.delete(name);
+      }
       // A whole version takes the open pages over at once; a first install waits for the page's word.
       if (await complete()) await self.clients.claim();
     })(),
@@ -121,7 +195,7 @@ self.addEventListener('message', (event) => {
   event.waitUntil(
     (async () => {
       try {
-        await keep(
+        await keepAll(
           used.flatMap((url) => byUrl.get(url) ?? []),
           used.length,
         );
@@ -131,7 +205,7 @@ self.addEventListener('message', (event) => {
         reply({ ready: false, reason: error instanceof Error ? error.message : String(error) });
         return;
       }
-      await keep(entries, backgroundFetches).catch(() => undefined);
+      await fillRest();
     })(),
   );
 });
@@ -158,6 +232,10 @@ self.addEventListener('fetch', (event) => {
   url.hash = '';
   const entry = byUrl.get(url.href) ?? (navigatesToTheApp(request, url) ? appPage : undefined);
   if (entry) event.respondWith(answer(entry, request));
+  // A version that took a page over but was not kept whole (the worker stopped, or the network
+  // went) goes on keeping itself.
+  const resting = whole || filling !== undefined || Date.now() - missedAt < resumeAfterMs;
+  if (!resting && self.serviceWorker?.state === 'activated') event.waitUntil(fillRest());
 });
 
 listenForNotifications();
