@@ -92,14 +92,22 @@ async function seed(context: ScreenSeedContext): Promise<void> {
   }
   const history = context.services.current.lookup(progress.ProgressStores.history);
   for (let start = 0; start < runs.length; start += 5000) await history.saveList(runs.slice(start, start + 5000));
-  performance.mark('bench-seeded');
+  // On the page's own timeline (the fixed clock replaces performance.now and its marks).
+  const marks = window as unknown as { benchRealNow?: () => number; benchSeededAt?: number };
+  marks.benchSeededAt = marks.benchRealNow?.();
 }
 
 async function openSeeded(page: Page, url: string, fixedClock = true, runs = defaultRuns): Promise<void> {
   await page.addInitScript((runs) => {
     (window as unknown as { benchHistoryRuns: number }).benchHistoryRuns = runs;
     // Long main-thread tasks, counted: the start-up is done once none has come for a while.
-    const marks = window as unknown as { benchLongTasks: number; benchLongTaskList: Array<[number, number]> };
+    const marks = window as unknown as {
+      benchLongTasks: number;
+      benchLongTaskList: Array<[number, number]>;
+      benchRealNow: () => number;
+    };
+    // Taken before the fixed clock (installed after this script) replaces it.
+    marks.benchRealNow = performance.now.bind(performance);
     marks.benchLongTasks = 0;
     marks.benchLongTaskList = [];
     new PerformanceObserver((list) => {
@@ -214,11 +222,12 @@ async function homeStart(
     await openSeeded(page, url, true, runs);
     await startUpDone(page);
     return await page.evaluate(() => {
-      const seeded = performance.getEntriesByName('bench-seeded')[0];
-      if (!seeded) throw new Error('home start: the seeding did not end');
+      const marks = window as unknown as { benchLongTaskList: Array<[number, number]>; benchSeededAt?: number };
+      const seeded = marks.benchSeededAt;
+      if (seeded === undefined) throw new Error('home start: the seeding did not end');
       // Every task still running once the seeding was done (a task that ends it and goes on counts whole).
-      const tasks = (window as unknown as { benchLongTaskList: Array<[number, number]> }).benchLongTaskList
-        .filter(([start, duration]) => start + duration > seeded.startTime)
+      const tasks = marks.benchLongTaskList
+        .filter(([start, duration]) => start + duration > seeded)
         .map(([, duration]) => duration);
       return {
         longestTaskMs: Math.max(0, ...tasks),
