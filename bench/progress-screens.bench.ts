@@ -18,6 +18,12 @@
 //   percentile over the frames. This part runs on a page of its own on the real clock: the fixed
 //   clock of the other parts replaces the page's requestAnimationFrame and timers with script
 //   timers of its own, a cost the app does not have.
+// - home_start_365_long_task_ms, home_start_20k_long_task_ms: the longest main-thread task of the
+//   main screen's start over 365 and 20,000 runs of a custom course (each on a page of its own, the
+//   CPU slowed from the first moment), from the end of the seeding until the start-up is done: the
+//   first tab, the tabs built ahead (the calendar tab among them, whose month shows runs) and the
+//   start's later steps; home_start_20k_long_tasks_total_ms is every long task of that start
+//   together, and home_start_scale_ratio the longest task at 20,000 over that at 365.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -86,16 +92,27 @@ async function seed(context: ScreenSeedContext): Promise<void> {
   }
   const history = context.services.current.lookup(progress.ProgressStores.history);
   for (let start = 0; start < runs.length; start += 5000) await history.saveList(runs.slice(start, start + 5000));
+  // On the page's own timeline (the fixed clock replaces performance.now and its marks).
+  const marks = window as unknown as { benchRealNow?: () => number; benchSeededAt?: number };
+  marks.benchSeededAt = marks.benchRealNow?.();
 }
 
 async function openSeeded(page: Page, url: string, fixedClock = true, runs = defaultRuns): Promise<void> {
   await page.addInitScript((runs) => {
     (window as unknown as { benchHistoryRuns: number }).benchHistoryRuns = runs;
     // Long main-thread tasks, counted: the start-up is done once none has come for a while.
-    const marks = window as unknown as { benchLongTasks: number };
+    const marks = window as unknown as {
+      benchLongTasks: number;
+      benchLongTaskList: Array<[number, number]>;
+      benchRealNow: () => number;
+    };
+    // Taken before the fixed clock (installed after this script) replaces it.
+    marks.benchRealNow = performance.now.bind(performance);
     marks.benchLongTasks = 0;
+    marks.benchLongTaskList = [];
     new PerformanceObserver((list) => {
       marks.benchLongTasks += list.getEntries().length;
+      for (const task of list.getEntries()) marks.benchLongTaskList.push([task.startTime, task.duration]);
     }).observe({ type: 'longtask', buffered: true });
   }, runs);
   await page.addInitScript((source) => {
@@ -183,6 +200,40 @@ async function historyOpens(browser: Browser, url: string, runs: number): Promis
       await goBack(page);
     }
     return { first: opens[0]!, again: median(opens.slice(1)) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The main screen's start over `runs` runs, the CPU slowed from the first moment: the longest
+ * main-thread task that ran after the seeding, and all such long tasks together.
+ */
+async function homeStart(
+  browser: Browser,
+  url: string,
+  runs: number,
+): Promise<{ longestTaskMs: number; longTasksTotalMs: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await openSeeded(page, url, true, runs);
+    await startUpDone(page);
+    return await page.evaluate(() => {
+      const marks = window as unknown as { benchLongTaskList: Array<[number, number]>; benchSeededAt?: number };
+      const seeded = marks.benchSeededAt;
+      if (seeded === undefined) throw new Error('home start: the seeding did not end');
+      // Every task still running once the seeding was done (a task that ends it and goes on counts whole).
+      const tasks = marks.benchLongTaskList
+        .filter(([start, duration]) => start + duration > seeded)
+        .map(([, duration]) => duration);
+      return {
+        longestTaskMs: Math.max(0, ...tasks),
+        longTasksTotalMs: tasks.reduce((sum, duration) => sum + duration, 0),
+      };
+    });
   } finally {
     await context.close();
   }
@@ -290,6 +341,8 @@ try {
   const small = await historyOpens(browser, app.url, 365);
   const large = await historyOpens(browser, app.url, 20_000);
   const firstScroll = await historyFirstScroll(browser, app.url, 20_000);
+  const homeSmall = await homeStart(browser, app.url, 365);
+  const homeLarge = await homeStart(browser, app.url, 20_000);
 
   console.log(`cpu_slowdown: ${cpuSlowdown}`);
   console.log(`weights: ${3 * 365}`);
@@ -312,6 +365,10 @@ try {
   console.log(`history_first_scroll_20k_px: ${Math.round(firstScroll.px)}`);
   console.log(`history_first_scroll_20k_frame_ms_p95: ${percentile(firstScroll.frames, 95).toFixed(1)}`);
   console.log(`history_first_scroll_long_task_ms: ${firstScroll.longestTaskMs.toFixed(1)}`);
+  console.log(`home_start_365_long_task_ms: ${homeSmall.longestTaskMs.toFixed(1)}`);
+  console.log(`home_start_20k_long_task_ms: ${homeLarge.longestTaskMs.toFixed(1)}`);
+  console.log(`home_start_20k_long_tasks_total_ms: ${homeLarge.longTasksTotalMs.toFixed(1)}`);
+  console.log(`home_start_scale_ratio: ${(homeLarge.longestTaskMs / homeSmall.longestTaskMs).toFixed(2)}`);
 } finally {
   await browser.close();
   await app.close();

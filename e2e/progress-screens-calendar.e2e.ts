@@ -232,6 +232,75 @@ describe('the calendar tab', () => {
     await context.close();
   });
 
+  test("pages back to an earlier month and shows that month's runs, and a run saved there while it is shown", async () => {
+    const context = await newContext();
+    // Runs of a custom course in March and April; the built-in course not yet begun.
+    const seedRuns: Seed = async ({ services, features }) => {
+      const { HistoryEntry, HistoryRepository } = features.progress;
+      for (const [uid, title, month, date] of [
+        ['march', 'March run', 2, 3],
+        ['april', 'April run', 3, 20],
+      ] as const) {
+        const at = new Date(2026, month, date, 18, 0);
+        await services.current.get(HistoryRepository).save(
+          new HistoryEntry({
+            uid,
+            created: at,
+            courseUid: 'my-course',
+            title,
+            date: at,
+            exerciseCount: 5,
+            minutes: 400,
+            kcals: 33,
+            rate: null,
+          }),
+        );
+      }
+    };
+    const page = await openInLook(context, { theme: 'light', locale: 'en' }, seedRuns);
+    await openScreen(page, '/calendar', 'Calendar');
+    await page.getByRole('heading', { name: 'May 2026' }).waitFor();
+    const body = page.locator('.progress-calendar-body').last();
+    const swipeToPrevious = async () => {
+      const box = (await body.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + 60, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 260, y, { steps: 5 });
+      await page.mouse.up();
+    };
+    await swipeToPrevious();
+    await page.getByRole('heading', { name: 'April 2026' }).waitFor();
+    await expect.poll(async () => (await day(page, 'April 20')).getAttribute('data-extra-colour')).toBe('ffff7eff');
+    await (await day(page, 'April 20')).click();
+    await page.locator('.calendar-history-card', { hasText: 'April run' }).waitFor();
+    await swipeToPrevious();
+    await page.getByRole('heading', { name: 'March 2026' }).waitFor();
+    await expect.poll(async () => (await day(page, 'March 3')).getAttribute('data-extra-colour')).toBe('ffff7eff');
+    // A run saved for a day of the month shown marks it at once.
+    await page.evaluate(async () => {
+      const ctx = (window as unknown as { progressSeed: ScreenSeedContext }).progressSeed;
+      const { HistoryEntry, HistoryRepository } = ctx.features.progress;
+      const at = new Date(2026, 2, 9, 18, 0);
+      await ctx.services.current.get(HistoryRepository).save(
+        new HistoryEntry({
+          uid: 'late',
+          created: at,
+          courseUid: 'my-course',
+          title: 'Saved later',
+          date: at,
+          exerciseCount: 5,
+          minutes: 400,
+          kcals: 33,
+          rate: null,
+        }),
+      );
+    });
+    await page.getByRole('heading', { name: 'March 2026' }).waitFor();
+    await expect.poll(async () => (await day(page, 'March 9')).getAttribute('data-extra-colour')).toBe('ffff7eff');
+    await context.close();
+  });
+
   test('looks right in light, dark and right to left', async () => {
     await inEveryLook(
       newContext,

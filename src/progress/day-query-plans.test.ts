@@ -88,6 +88,8 @@ describe.each([
     ['dayTotals', (history) => history.dayTotals(month())],
     ['totals of a month', (history) => history.totals(month())],
     ['earliestDate', (history) => history.earliestDate()],
+    ["another course's entries of a month", (history) => history.entriesExceptCourse('other', month())],
+    ["another course's latest date", (history) => history.latestDateExceptCourse('other')],
     ['page', (history) => history.page(null, 20)],
   ])('%s uses the index', async (_name, read) => {
     const history = new HistoryRepository(

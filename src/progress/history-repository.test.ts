@@ -22,11 +22,15 @@ beforeEach(async () => {
 afterEach(() => db.remove());
 
 let nextUid = 0;
-function entry(date: Date, kcals: number, changes: { isRemoved?: boolean; exerciseCount?: number } = {}): HistoryEntry {
+function entry(
+  date: Date,
+  kcals: number,
+  changes: { isRemoved?: boolean; exerciseCount?: number; courseUid?: string } = {},
+): HistoryEntry {
   return new HistoryEntry({
     uid: `h${++nextUid}`,
     created: date,
-    courseUid: 'c',
+    courseUid: changes.courseUid ?? 'c',
     title: 'T',
     date,
     exerciseCount: changes.exerciseCount ?? 1,
@@ -91,6 +95,25 @@ describeInDayZones('HistoryRepository day reads', () => {
     ]);
     expect(await history.page(new Date(2024, 1, 29), 2)).toEqual({ entries: [], before: null });
   });
+});
+
+it('reads the live runs of every course but one in a range, and the newest of them', async () => {
+  expect(await history.latestDateExceptCourse('built-in')).toBeUndefined();
+  await store.saveList([
+    entry(new Date(2024, 2, 31, 23, 59, 59), 1),
+    entry(new Date(2024, 3, 1, 0, 0), 2),
+    entry(new Date(2024, 3, 10, 8), 3, { courseUid: 'built-in' }),
+    entry(new Date(2024, 3, 12, 8), 4, { isRemoved: true }),
+    entry(new Date(2024, 3, 20, 8), 5, { courseUid: 'other' }),
+    entry(new Date(2024, 4, 1, 0, 0), 6),
+    entry(new Date(2024, 4, 2, 8), 7, { courseUid: 'built-in' }),
+    entry(new Date(2024, 4, 3, 8), 8, { isRemoved: true }),
+  ]);
+  const april = await history.entriesExceptCourse('built-in', DateRange.month(new Date(2024, 3, 15)));
+  expect(april.map((e) => e.kcals)).toEqual([2, 5]);
+  // The newest live run of the other courses: neither the built-in one after it nor a removed one.
+  expect(await history.latestDateExceptCourse('built-in')).toEqual(new Date(2024, 4, 1));
+  expect(await history.latestDateExceptCourse('c')).toEqual(new Date(2024, 4, 2, 8));
 });
 
 it('counts and sums the live history in SQL; an empty or removed history gives 0', async () => {

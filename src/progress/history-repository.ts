@@ -56,16 +56,25 @@ export class HistoryRepository implements Notifier<HistoryEntry> {
   }
 
   /**
-   * The live entries of every course but one, in date order (the calendar leaves the built-in
-   * course's out); with `withEarliest` the earliest live entry of all comes along whatever its course.
+   * The live entries of every course but one whose date lies in the range, in date order (the
+   * calendar reads the other courses' runs of the weeks it shows; the built-in course's days come
+   * from its plan).
    */
-  entriesExceptCourse(courseUid: string, options: { withEarliest?: boolean } = {}): Promise<HistoryEntry[]> {
-    const earliest = ' OR `date` = (SELECT MIN(`date`) FROM `' + this.store.table + '` WHERE `isRemoved` = 0)';
-    const where = '(`courseUid` <> ?' + (options.withEarliest ? earliest : '') + ')';
+  entriesExceptCourse(courseUid: string, range: DateRange): Promise<HistoryEntry[]> {
     return this.store.query(HistoryEntry.fromMap, {
-      ...andWhere(live, { where, whereArgs: [courseUid] }),
+      ...andWhere(liveIn(range), { where: '`courseUid` <> ?', whereArgs: [courseUid] }),
       orderBy: '`date`',
     });
+  }
+
+  /** The date of the newest live entry of every course but one; undefined when there is none. */
+  async latestDateExceptCourse(courseUid: string): Promise<Date | undefined> {
+    const [row] = await this.store.queryRows({
+      ...andWhere(live, { where: '`courseUid` <> ?', whereArgs: [courseUid] }),
+      orderBy: '`date` DESC',
+      limit: 1,
+    });
+    return typeof row?.['date'] === 'string' ? parseLocalDateTime(row['date']) : undefined;
   }
 
   /** The live entries whose date lies in the range, in date order. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Reminding } from '../reminders';
 import { describeInTimeZones } from '../core/dates/testing/time-zone-suite';
 import { Course } from './course';
@@ -160,6 +160,8 @@ describeInTimeZones('calendar holder', () => {
     );
     expect((await loaded()).groups.some((g) => g.dayInfos.length > 0)).toBe(true);
     await sync.arrive('statWeight');
+    // Arrivals during a reload are ignored: the next one comes once it is loaded again.
+    await loaded();
     await repos.myParameters.setWeight(60_000);
     await sync.arrive('exerciseSpeed');
     expect((await loaded()).weight.value).toBe(60_000);
@@ -191,25 +193,102 @@ describeInTimeZones('calendar holder', () => {
     expect(state.groups.find((g) => day(g.date) === day(new Date(2024, 2, 19)))?.dayInfos).toHaveLength(1);
   });
 
-  it("reads of the history only the other courses' runs and the earliest run, which opens the calendar", async () => {
-    const entry = (uid: string, courseUid: string, day: number) =>
+  describe('the runs of the month shown', () => {
+    const run = (uid: string, courseUid: string, date: Date) =>
       new HistoryEntry({
         uid,
         created: repos.clock.now(),
         courseUid,
         title: 't',
-        date: new Date(2024, 2, day, 8),
+        date,
         exerciseCount: 1,
         minutes: 1,
         kcals: 1,
       });
-    await repos.history.save(entry('built-early', 'loseWeightIn30Days', 2));
-    await repos.history.save(entry('built-late', 'loseWeightIn30Days', 12));
-    await repos.history.save(entry('other', 'x', 10));
-    const read = await repos.history.entriesExceptCourse('loseWeightIn30Days', { withEarliest: true });
-    expect(read.map((e) => e.uid)).toEqual(['built-early', 'other']);
-    const state = await start();
-    expect(day(state.firstDate)).toBe('2024-3-2');
-    expect(state.groups.flatMap((g) => g.dayInfos).length).toBe(1);
+    const runDays = (state: PredefinedCourseLoaded) =>
+      state.groups.flatMap((g) => g.dayInfos.map((info) => `${day(g.date)}:${info.history?.entry.uid}`));
+
+    beforeEach(async () => {
+      await repos.stores.history.saveList([
+        run('feb-early', 'x', new Date(2024, 1, 10, 8)),
+        // Within the weeks around March that its first and last week rows show.
+        run('feb-edge', 'x', new Date(2024, 1, 26, 8)),
+        run('built-in', 'loseWeightIn30Days', new Date(2024, 2, 12, 8)),
+        run('mar', 'y', new Date(2024, 2, 10, 8)),
+        run('apr-edge', 'x', new Date(2024, 3, 5, 8)),
+        run('apr', 'x', new Date(2024, 3, 20, 8)),
+        run('may', 'x', new Date(2024, 4, 3, 8)),
+      ]);
+    });
+
+    it("reads only the other courses' runs of the month and its edge weeks, and the month paged to", async () => {
+      const first = await start();
+      expect([day(first.month), runDays(first)]).toEqual([
+        '2024-3-1',
+        ['2024-2-26:feb-edge', '2024-3-10:mar', '2024-4-5:apr-edge'],
+      ]);
+      // The calendar runs from the earliest run of all to the newest of the other courses.
+      expect([day(first.firstDate), day(first.lastDate)]).toEqual(['2024-2-10', '2024-5-3']);
+
+      const states: string[] = [];
+      bloc!.subscribe((state) => states.push(state.type));
+      bloc!.add({ type: 'PredefinedCourseMonthShown', day: new Date(2024, 3, 15) });
+      const april = await loaded();
+      expect([day(april.month), runDays(april)]).toEqual([
+        '2024-4-1',
+        ['2024-4-5:apr-edge', '2024-4-20:apr', '2024-5-3:may'],
+      ]);
+      // The course's days do not depend on the month; paging shows no busy state.
+      expect(april.groups.filter((g) => g.trainings.length > 0)).toHaveLength(23);
+      expect(states).toEqual(['PredefinedCourseLoaded']);
+      bloc!.add({ type: 'PredefinedCourseMonthShown', day: new Date(2024, 3, 2) });
+      await loaded();
+      expect(states).toHaveLength(1);
+    });
+
+    it('keeps the month shown when the history changes, locally or by synchronisation', async () => {
+      const sync = repos.sync as RecordingSyncEngine;
+      await start();
+      bloc!.add({ type: 'PredefinedCourseMonthShown', day: new Date(2024, 1, 1) });
+      await loaded();
+      await repos.history.save(run('local', 'x', new Date(2024, 1, 14, 8)));
+      expect(runDays(await loaded())).toEqual(['2024-2-10:feb-early', '2024-2-14:local', '2024-2-26:feb-edge']);
+      // Written as the synchronisation writes: into the store, without the repository's listeners.
+      await repos.stores.history.saveList([
+        run('synced', 'x', new Date(2024, 1, 20, 8)),
+        run('later', 'x', new Date(2024, 6, 1, 8)),
+      ]);
+      await sync.arrive('trainingHistory');
+      const state = await loaded();
+      expect(runDays(state)).toEqual([
+        '2024-2-10:feb-early',
+        '2024-2-14:local',
+        '2024-2-20:synced',
+        '2024-2-26:feb-edge',
+      ]);
+      expect(day(state.lastDate)).toBe('2024-7-1');
+    });
+
+    it('shows the month paged to when a reload of the month before ends after it', async () => {
+      await start();
+      const read = repos.history.entriesExceptCourse.bind(repos.history);
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      repos.history.entriesExceptCourse = async (courseUid, range) => {
+        const entries = await read(courseUid, range);
+        // The read of March (the reload's) ends last.
+        if (range.contains(new Date(2024, 2, 15))) await held;
+        return entries;
+      };
+      bloc!.add({ type: 'PredefinedCourseHistoryOrRemindersChanged' });
+      bloc!.add({ type: 'PredefinedCourseMonthShown', day: new Date(2024, 3, 15) });
+      await vi.waitFor(() => expect(bloc!.state).toMatchObject({ type: 'PredefinedCourseLoaded' }));
+      release();
+      const state = await loaded();
+      expect([day(state.month), runDays(state)]).toEqual([
+        '2024-4-1',
+        ['2024-4-5:apr-edge', '2024-4-20:apr', '2024-5-3:may'],
+      ]);
+    });
   });
 });

@@ -4,6 +4,7 @@ import { blocValues, shown } from '../core/bloc/bloc-values';
 import { listenTo } from '../data/listener-list';
 import { toIsoDateText } from '../core/values/date-texts';
 import type { Clock } from '../platform/clock/clock';
+import { DateRange } from '../data/date-range';
 import type { MyParametersRepository } from '../progress';
 import { Weight } from '../core/units/weight';
 import type { ReminderRepository } from '../reminders';
@@ -40,19 +41,44 @@ const SHOWN_ENTITY_TYPES = new Set([
 ]);
 /** How far ahead a custom training's reminder marks calendar days. */
 const REMINDER_MONTHS_AHEAD = 6;
+/**
+ * The days read on either side of the month shown: a week of the week view that starts or ends in
+ * the next or previous month shows those days too.
+ */
+const MONTH_MARGIN_DAYS = 6;
+
+/** The first day of the date's month, at midnight. */
+function monthOf(date: Date): Date {
+  return DateRange.month(date).start;
+}
+
+/** The days whose runs the groups of a month hold: the month and the days around it. */
+function readRangeOf(month: Date): DateRange {
+  const { start, end } = DateRange.month(month);
+  return new DateRange(addCalendarDays(start, -MONTH_MARGIN_DAYS), addCalendarDays(end, MONTH_MARGIN_DAYS));
+}
 
 export type PredefinedCourseEvent =
   | { readonly type: 'PredefinedCourseInitialized' }
   | { readonly type: 'PredefinedCourseHistoryOrRemindersChanged' }
   | { readonly type: 'PredefinedCourseCourseChanged' }
   | { readonly type: 'PredefinedCourseSynced' }
-  | { readonly type: 'PredefinedCourseExerciseSaved'; readonly exercise: TrainingExercise };
+  | { readonly type: 'PredefinedCourseExerciseSaved'; readonly exercise: TrainingExercise }
+  /** The calendar shows the month of `day` (a page move, or a day chosen there). */
+  | { readonly type: 'PredefinedCourseMonthShown'; readonly day: Date };
 
 export interface PredefinedCourseLoaded {
   readonly type: 'PredefinedCourseLoaded';
   readonly today: Date;
   /** The earliest date the calendar offers. */
   readonly firstDate: Date;
+  /** The last date the calendar offers: its last marked day, or firstDate when none is later. */
+  readonly lastDate: Date;
+  /**
+   * The first day of the month shown: of the history, the groups hold the runs of that month and
+   * of the days around it that its weeks show.
+   */
+  readonly month: Date;
   /** The built-in course's start, or now while it has none. */
   readonly courseStart: Date;
   /** Sorted by date. */
@@ -70,6 +96,7 @@ export const predefinedCourseEvents = blocValues<PredefinedCourseEvent>({
   PredefinedCourseCourseChanged: {},
   PredefinedCourseSynced: {},
   PredefinedCourseExerciseSaved: { exercise: shown },
+  PredefinedCourseMonthShown: { day: shown },
 });
 
 export const predefinedCourseStates = blocValues<PredefinedCourseState>({
@@ -78,6 +105,8 @@ export const predefinedCourseStates = blocValues<PredefinedCourseState>({
   PredefinedCourseLoaded: {
     today: shown,
     firstDate: shown,
+    lastDate: shown,
+    month: shown,
     courseStart: shown,
     groups: shown,
     restSeconds: shown,
@@ -113,6 +142,8 @@ export interface PredefinedCourseBlocDependencies {
  */
 export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, PredefinedCourseState> {
   private today: Date | undefined;
+  /** The month the calendar shows; until it says, the month of the first load. */
+  private month: Date | undefined;
   private readonly unsubscribers: Array<() => void> = [];
   private readonly arrivalListeners: EntityArrivalListener[] = [];
 
@@ -151,9 +182,11 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
       case 'PredefinedCourseCourseChanged':
         emit({ type: 'PredefinedCourseLoading' });
         await this.deps.courseSetupDone();
-        return emit(await this.load());
+        return this.build(emit);
       case 'PredefinedCourseExerciseSaved':
         return this.exerciseSaved(event.exercise, emit);
+      case 'PredefinedCourseMonthShown':
+        return this.monthShown(event.day, emit);
       default:
         return this.unhandled(event);
     }
@@ -169,12 +202,33 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
     emit({ type: 'PredefinedCourseLoading' });
     await this.deps.courseSetupDone();
     this.today ??= this.deps.clock.now();
-    emit(await this.load());
+    return this.build(emit);
   }
 
   private async reload(emit: Emitter<PredefinedCourseState>): Promise<void> {
     emit({ type: 'PredefinedCourseLoading' });
-    emit(await this.load());
+    return this.build(emit);
+  }
+
+  /**
+   * Reads the runs of another month as the calendar pages to it. The month shown stays on screen
+   * meanwhile (no busy state between two pages); a month shown already reads nothing.
+   */
+  private async monthShown(day: Date, emit: Emitter<PredefinedCourseState>): Promise<void> {
+    const month = monthOf(day);
+    if (this.month !== undefined && this.month.getTime() === month.getTime()) return;
+    this.month = month;
+    return this.build(emit);
+  }
+
+  /**
+   * Builds the loaded state for the month shown and emits it, unless the calendar has moved to
+   * another month meanwhile: the build that move started brings that month's state.
+   */
+  private async build(emit: Emitter<PredefinedCourseState>): Promise<void> {
+    const month = (this.month ??= monthOf(this.today ?? this.deps.clock.now()));
+    const loaded = await this.load(month);
+    if (this.month.getTime() === month.getTime()) emit(loaded);
   }
 
   /** A saved exercise of one of the built-in course's trainings may start the course. */
@@ -197,7 +251,7 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
       }
       if (exercise.completed) await this.startCourse(course, trainings.length);
     }
-    emit(await this.load());
+    return this.build(emit);
   }
 
   /** Gives the built-in course its start (today's midnight) and its end (the midnight after its last day). */
@@ -207,7 +261,7 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
     return this.deps.courses.save(course.copyWith({ startDate: start, endDate: end }));
   }
 
-  private async load(): Promise<PredefinedCourseLoaded> {
+  private async load(month: Date): Promise<PredefinedCourseLoaded> {
     const { courses, trainings, history, reminders, myParameters, clock } = this.deps;
     const params = await myParameters.load();
     const now = clock.now();
@@ -221,10 +275,11 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
 
     const course = await courses.get(BUILT_IN_COURSE);
     // The built-in course's own days come from its plan: of the history only the other courses' runs
-    // are read, and the earliest run of all, where the calendar begins.
-    const read = await history.entriesExceptCourse(BUILT_IN_COURSE, { withEarliest: true });
-    const firstDate = course?.startDate ?? read[0]?.date ?? now;
-    const entries = read.filter((entry) => entry.courseUid !== BUILT_IN_COURSE);
+    // of the weeks shown are read, with the earliest run of all, where the calendar begins, and the
+    // newest of the other courses, up to which it goes.
+    const entries = await history.entriesExceptCourse(BUILT_IN_COURSE, readRangeOf(month));
+    const firstDate = course?.startDate ?? (await history.earliestDate()) ?? now;
+    const latestRun = await history.latestDateExceptCourse(BUILT_IN_COURSE);
     const courseStart = course?.startDate ?? now;
     for (const training of await trainingsWithExercises(
       this.deps,
@@ -274,11 +329,17 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
         );
       })
       .sort((a, b) => a.date.getTime() - b.date.getTime());
+    // The calendar goes up to its last marked day, wherever the month shown is.
+    const lastDays = [groups[groups.length - 1]?.date, latestRun && dateOnly(latestRun)].flatMap((date) =>
+      date ? [date.getTime()] : [],
+    );
 
     return {
       type: 'PredefinedCourseLoaded',
       today: this.today ?? now,
       firstDate,
+      lastDate: lastDays.length > 0 ? new Date(Math.max(...lastDays)) : firstDate,
+      month,
       courseStart,
       groups,
       restSeconds: params.restSeconds,

@@ -64,7 +64,8 @@ export function calendarPageWith(views: ProgressViews): () => ReactNode {
 }
 
 function CalendarBody(props: { views: ProgressViews }): ReactNode {
-  const state = useHeldWhileHidden(useBlocState(useBloc(PredefinedCourseBloc)));
+  const bloc = useBloc(PredefinedCourseBloc);
+  const state = useHeldWhileHidden(useBlocState(bloc));
   const clock = useProvided(progressClockKey);
   // Kept here, above the busy indicator of a reload, so that a reload leaves her choice as it was.
   const [chosen, setChosen] = useState<Date | undefined>(undefined);
@@ -72,9 +73,17 @@ function CalendarBody(props: { views: ProgressViews }): ReactNode {
   const today = useToday(clock, (previous, next) =>
     setChosen((day) => (day === undefined ? day : chosenDayAfterDayChange(day, previous, next))),
   );
-  if (state.type !== 'PredefinedCourseLoaded') return <props.views.LoadingIndicator />;
   // Until she chooses, the day shown is the one the calendar opened on, or today once midnight has passed.
-  const selectedDay = chosen ?? chosenDayAfterDayChange(state.today, state.today, today);
+  const selectedDay =
+    state.type === 'PredefinedCourseLoaded'
+      ? (chosen ?? chosenDayAfterDayChange(state.today, state.today, today))
+      : undefined;
+  // The holder reads the runs of the month the calendar pages to (the chosen day moves with the page).
+  const shownMonth = selectedDay && new Date(selectedDay.getFullYear(), selectedDay.getMonth(), 1).getTime();
+  useEffect(() => {
+    if (shownMonth !== undefined) bloc.add({ type: 'PredefinedCourseMonthShown', day: new Date(shownMonth) });
+  }, [bloc, shownMonth]);
+  if (state.type !== 'PredefinedCourseLoaded' || !selectedDay) return <props.views.LoadingIndicator />;
   return (
     <CalendarTabView
       state={state}
@@ -124,7 +133,7 @@ function CalendarTabView(props: {
   const lastScroll = useRef(0);
   const lastTouchY = useRef<number | undefined>(undefined);
   const now = clock.now();
-  const lastDay = state.groups[state.groups.length - 1]?.date ?? state.firstDate;
+  const lastDay = state.lastDate;
   const group = state.groups.find((candidate) => isSameDay(candidate.date, selectedDay));
   const move = (next: CalendarFormat) => {
     if (next !== format) props.onFormatChanged(next);
