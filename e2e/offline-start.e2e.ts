@@ -1,4 +1,4 @@
-import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -30,10 +30,15 @@ afterAll(async () => {
   await rm(nextDir, { recursive: true, force: true });
 });
 
-/** Puts a build in the served folder in place of what it held, as a deployment does. */
+/**
+ * Puts a build in the served folder in place of what it held, as a deployment does: the new version's
+ * files first, then those only the old version had, so a file asked for meanwhile is never missing.
+ */
 async function deploy(from: string, to: string): Promise<void> {
-  await rm(to, { recursive: true, force: true });
-  await cp(from, to, { recursive: true });
+  await cp(from, to, { recursive: true, force: true });
+  const next = new Set(await readdir(from, { recursive: true }));
+  for (const name of await readdir(to, { recursive: true }))
+    if (!next.has(name)) await rm(join(to, name), { recursive: true, force: true });
 }
 
 /**
