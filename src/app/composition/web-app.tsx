@@ -108,6 +108,9 @@ export interface WebAppOptions {
 
 const notInstalled: AppInstaller = { register: async () => {} };
 
+/** The longest the first render waits for the remote client's stored credentials. */
+const firstRenderWaitMs = 150;
+
 /**
  * Starts the app in the page: the start-up sequence, then the composition root over the
  * browser's adapters, then the root view. Resolves with the composition root once it exists.
@@ -208,11 +211,22 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
           () => {
             // The remote client reads its stored credentials now, beside the database's open, rather
             // than at the launch's first request (the server settings); a failure is tried again there.
-            void services.current.lookup(RemoteClient).httpClient.catch(() => undefined);
+            const client = services.current.lookup(RemoteClient).httpClient.then(
+              () => undefined,
+              () => undefined,
+            );
             // The launch's request for the server settings goes out now, not once their stored copy is read.
             services.current.lookup(RemoteSettingsRepository).requestEarly();
             resolve(services);
-            render();
+            // The first render waits a moment for that request to go out: its credentials' reads
+            // would otherwise wait behind the render's long task, and the launch waits for the answer.
+            const wait = new AbortController();
+            void Promise.race([client, systemClock.delay(firstRenderWaitMs, wait.signal).catch(() => undefined)]).then(
+              () => {
+                wait.abort();
+                render();
+              },
+            );
           },
           (error: unknown) => started.onUncaughtError(error, error instanceof Error ? error.stack : undefined),
         );
