@@ -46,9 +46,7 @@ export const shellModule = defineFeature({
           (text) => void c.logger.log(text).catch(() => undefined),
           c.database.emptyAtStart ? () => c.database.openedEmpty() : undefined,
           // The preferences holder is registered after the stores: looked up at the first use.
-          c.database.emptyAtStart
-            ? new PreferencesHeldSettings({ instance: () => c.get(PreferencesHolder).instance() })
-            : undefined,
+          new PreferencesHeldSettings({ instance: () => c.get(PreferencesHolder).instance() }),
         ),
     ),
   ],

@@ -227,6 +227,22 @@ describe('SettingsRepository of a new install (no database at the start)', () =>
       expect(await rows()).toEqual(['appLaunchCount=7 (int)']);
     });
 
+    it.each([
+      ['an empty table (her page made the file and closed before storing): they are stored', [], 1],
+      ['a table with entries (another tab launched meanwhile): they go', ['appLaunchCount=7 (int)'], 7],
+    ])('a start that found the file over %s', async (_name, before, count) => {
+      if (before.length > 0) await table.set('appLaunchCount', 7);
+      const preferences = await MemoryPreferencesStore.open();
+      const first = page(preferences);
+      await first.repository.setAppLaunchCount(1);
+      await vi.waitFor(() => expect(preferences.containsKey(heldSettingsKey)).toBe(true));
+      const held = new PreferencesHeldSettings(new PreferencesHolder(async () => preferences));
+      const repository = new SettingsRepository(table, () => {}, undefined, held);
+      expect((await repository.load()).appLaunchCount).toBe(count);
+      expect(await rows()).toEqual([`appLaunchCount=${count} (int)`]);
+      expect(preferences.containsKey(heldSettingsKey)).toBe(false);
+    });
+
     it('reads a kept copy that is not an object of plain values as none', async () => {
       const preferences = await MemoryPreferencesStore.open();
       await preferences.setString(heldSettingsKey, '{"appLaunchCount":3,"selectedThemeMode":{"x":1}');

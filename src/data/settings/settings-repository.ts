@@ -3,6 +3,7 @@ import type { LocaleValue } from '../../l10n/locale-code';
 import type { BodySizeNotifyScheduleType } from './body-size-notify-schedule-type';
 import type { FirstWeekDayType } from './first-week-day-type';
 import { toLocalDateTimeText } from '../../core/values/local-date-time';
+import type { StoredValue } from '../../core/values/stored-value';
 import { LocalSettings, LocalSettingsKey, type LocalSettingsChanges } from './local-settings';
 import { parseStoredLocale, storedLocaleCode } from './stored-locale';
 import type { ThemeMode } from './theme-mode';
@@ -52,7 +53,8 @@ export class SettingsRepository {
    * goes into the kept copy and `heldStore` at once, and all of them are stored in the table once
    * the file is known empty (`heldStore` is emptied then). Should the file hold data after all
    * (another tab made it meanwhile), those changes are never stored, so they cannot overwrite hers,
-   * and the next load reads the table. When the file does not open they stay in `heldStore`.
+   * and the next load reads the table. When the file does not open they stay in `heldStore`. A
+   * start that found the file reads `heldStore` too (see `takeHeld`).
    */
   constructor(
     private readonly store: LocalSettingsStore,
@@ -111,6 +113,39 @@ export class SettingsRepository {
     return this.emptyAtOpen;
   }
 
+  /**
+   * The table's entries with what an earlier page kept and could not store: that page made the
+   * file and closed before its changes went in, so the table is still empty; they are stored now.
+   * Over a table with entries (another tab's launch made them) they are dropped. Either way the
+   * kept copy goes.
+   */
+  private async takeHeld(stored: Map<string, StoredValue>): Promise<Map<string, StoredValue>> {
+    if (!this.heldStore) return stored;
+    let kept: ReadonlyMap<string, SettingsValue>;
+    try {
+      kept = await this.heldStore.read();
+    } catch {
+      return stored;
+    }
+    if (kept.size === 0) return stored;
+    if (stored.size === 0) {
+      for (const [key, value] of kept) {
+        try {
+          await this.store.set(key, value);
+          stored.set(key, value);
+        } catch (error) {
+          this.log(`[settings] ${key} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
+    }
+    await this.heldStore.clear().catch((error: unknown) => {
+      this.log(
+        `[settings] The held changes could not be let go: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+    return stored;
+  }
+
   /** The changes an earlier page of this install kept; none when they cannot be read. */
   private async readHeld(): Promise<LocalSettings> {
     let kept: ReadonlyMap<string, SettingsValue> = new Map();
@@ -135,13 +170,14 @@ export class SettingsRepository {
       void this.wasEmpty();
       this.cached ??= this.readHeld();
     }
-    this.cached ??= this.store.readAll().then((map) =>
-      LocalSettings.fromMap(map, (key, text) => {
+    this.cached ??= this.store.readAll().then(async (stored) => {
+      const map = await this.takeHeld(stored);
+      return LocalSettings.fromMap(map, (key, text) => {
         this.log(
           `[settings] Unknown stored value of ${key}: ${JSON.stringify(text.slice(0, 40))}; the default is used.`,
         );
-      }),
-    );
+      });
+    });
     return this.cached;
   }
 
