@@ -109,8 +109,8 @@ const laterRoots = /[\\/]src[\\/](?:[a-z_]+[\\/][a-z-]+-module-parts\.ts|app[\\/
 
 const featureIndex = /[\\/]src[\\/][a-z_]+[\\/]index\.ts$/;
 
-/** The chunks of the authorisation page, a new user's first screen. */
-const signInPageChunk = /(^|\/)assets\/auth-route-page-[^/]+\.js$/;
+/** The chunks of the authorisation page, a new user's first screen, and of the layers around every page. */
+const allAtOnceChunk = /(^|\/)assets\/(?:auth-route-page|application-layers)-[^/]+\.js$/;
 
 /** The names a module imports from each feature index it names: `import { A, B as C } from '../x'`. */
 function namesFromIndexes(id: string, code: string): Map<string, Set<string> | 'all'> {
@@ -173,11 +173,13 @@ function startModules(): {
   hasLater: (id: string) => boolean;
   hasAuthPage: (id: string) => boolean;
   hasHomeScreen: (id: string) => boolean;
+  hasLayers: (id: string) => boolean;
 } {
   const modules = new Set<string>();
   const later = new Set<string>();
   const homeScreen = new Set<string>();
   const authPage = new Set<string>();
+  const layers = new Set<string>();
   const plugin: Plugin = {
     name: 'svelora-start-modules',
     apply: 'build',
@@ -264,6 +266,13 @@ function startModules(): {
         if (!start.has(id) && !early.has(id) && !signIn.has(id) && !startLoads.has(id) && !later.has(id))
           homeScreen.add(id);
       }
+      // The layers around the pages, which load while the launch runs: one response for what they
+      // use beyond the start (the sign-in pages' own modules stay theirs).
+      for (const id of closure(
+        ids.filter((id) => /[\\/]src[\\/]app[\\/]shell[\\/]application-layers\.tsx$/.test(id)),
+      )) {
+        if (!start.has(id) && !early.has(id) && !signIn.has(id) && !later.has(id)) layers.add(id);
+      }
       // The authorisation page, a new user's first screen, with the account's modules it uses: one
       // response (the kit's modules it uses stay shared with the other pages).
       const account = /[\\/]src[\\/]account[\\/]/;
@@ -282,6 +291,7 @@ function startModules(): {
     hasLater: (id) => later.has(id) && code(id),
     hasAuthPage: (id) => authPage.has(id) && code(id),
     hasHomeScreen: (id) => homeScreen.has(id) && code(id),
+    hasLayers: (id) => layers.has(id) && code(id),
   };
 }
 
@@ -361,11 +371,12 @@ export default defineConfig(({ mode }) => {
       // scripts the browser finds in the chunk's own imports: a preload link per script, added to the
       // page while it starts, took longer than fetching them from the offline cache one after another.
       // The sign-in pages are a new user's first screens, fetched over her network before anything is
-      // cached: each asks for all of its scripts at once, rather than one import level per round trip.
+      // cached: each asks for all of its scripts at once, rather than one import level per round trip;
+      // so do the layers around the pages, which load while the launch runs.
       modulePreload: {
         polyfill: false,
         resolveDependencies: (file, dependencies) =>
-          signInPageChunk.test(file) ? dependencies : dependencies.filter((dependency) => dependency.endsWith('.css')),
+          allAtOnceChunk.test(file) ? dependencies : dependencies.filter((dependency) => dependency.endsWith('.css')),
       },
       rollupOptions: {
         // The browser tests add their harness pages (scripts/app-server.ts).
@@ -382,6 +393,7 @@ export default defineConfig(({ mode }) => {
             groups: [
               { name: textsChunkOf, debugName: 'texts', test: (id) => textsChunkOf(id) !== null },
               { name: 'start', test: start.has },
+              { name: 'layers', test: start.hasLayers },
               { name: 'later', test: start.hasLater },
               { name: 'auth-page', test: start.hasAuthPage },
               { name: 'home-screen', test: start.hasHomeScreen },

@@ -58,6 +58,9 @@ describe('launch', () => {
     await expect(page.locator('[data-testid="launch-cover"]').waitFor({ timeout: 10_000 })).resolves.toBeUndefined();
     expect(await startedRoute(page)).toBe('auth');
     await expectAccessible(page, 'the sign-in start page');
+    // The launch's settings go to the database once it opens after the first screen; until then
+    // they are kept in the preferences.
+    await page.waitForFunction(() => localStorage.getItem('svelora.prefs.heldLocalSettings') === null);
     await page.close();
   });
 

@@ -2,9 +2,11 @@ import type { WebAppOptions } from './app/composition/web-app';
 import { LaunchDatabase } from './app/start/launch-database';
 import { consoleDevLog, silentDevLog } from './core/logging/dev-log';
 import { localDatabasePath } from './data/local-database-path';
+import { TokenStoreKeys } from './data/remote/token-store';
 import { deferredWebAppInstaller } from './platform/app-install/deferred';
 import { systemClock } from './platform/clock/web';
 import { WebDirectoryProvider } from './platform/files/web';
+import { WebSecureStorage } from './platform/secure-storage/web';
 import { storageMayHoldDatabase, webSqliteDriver } from './platform/sqlite/web';
 
 // The app's own code loads at once. A returning user's database worker starts beside it, so that
@@ -13,16 +15,22 @@ import { storageMayHoldDatabase, webSqliteDriver } from './platform/sqlite/web';
 // database's check and tables follow as soon as the claim is answered: all of it before the app's
 // code has loaded, which then takes the database over. A new install (the storage holds no
 // database, which the page reads from the storage's own listing, without the worker) needs nothing
-// of its database for its first page: the worker starts with the app's code then, and the page's
-// first bytes go to that code alone.
+// of its database for its first page: the worker starts once that page is there, and the page's
+// first bytes go to the app's code alone.
 const app = import('./app/composition/web-app');
 const driver = webSqliteDriver();
 const directories = new WebDirectoryProvider();
 const devLog = import.meta.env.DEV ? consoleDevLog : silentDevLog;
+// The credentials' store (the client id the launch's first request carries) opens meanwhile too.
+const secureStorage = new WebSecureStorage();
+secureStorage.prepare(Object.values(TokenStoreKeys));
 
-function launchDatabaseFor(mayHoldDatabase: boolean): Pick<WebAppOptions, 'storageClaim' | 'launchDatabase'> {
+function launchDatabaseFor(
+  mayHoldDatabase: boolean,
+): Pick<WebAppOptions, 'storageClaim' | 'launchDatabase' | 'databaseAfterFirstScreen'> {
   const database = { directories, driver, clock: systemClock, devLog };
-  if (!mayHoldDatabase) return { launchDatabase: new LaunchDatabase({ ...database, emptyAtStart: true }) };
+  if (!mayHoldDatabase)
+    return { launchDatabase: new LaunchDatabase({ ...database, emptyAtStart: true }), databaseAfterFirstScreen: true };
   const storageClaim = driver.claim();
   storageClaim.catch(() => undefined);
   void localDatabasePath(directories)
@@ -35,7 +43,11 @@ function launchDatabaseFor(mayHoldDatabase: boolean): Pick<WebAppOptions, 'stora
 // A returning user's home tab starts reading its cards once the launch is ready, while the main screen's code loads.
 void storageMayHoldDatabase()
   .then(async (mayHoldDatabase) => {
-    const options: WebAppOptions = { installer: deferredWebAppInstaller, ...launchDatabaseFor(mayHoldDatabase) };
+    const options: WebAppOptions = {
+      installer: deferredWebAppInstaller,
+      secureStorage,
+      ...launchDatabaseFor(mayHoldDatabase),
+    };
     return (await app).startWebApp(options);
   })
   .then((services) => {

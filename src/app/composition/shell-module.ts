@@ -6,6 +6,8 @@ import { EntityRegistry } from '../../data/entity-registry';
 import { alias, defineFeature, entry, keyValueStore } from '../../data/feature-module';
 import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
 import { SettingsRepository } from '../../data/settings/settings-repository';
+import { PreferencesHeldSettings } from '../../data/settings/preferences-held-settings';
+import { PreferencesHolder } from '../../data/settings/preferences-holder';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { SyncNowBloc } from '../../data/sync/sync-now-bloc';
 import { TableStore } from '../../data/table-store';
@@ -43,6 +45,8 @@ export const shellModule = defineFeature({
           c.get(DataKeys.settingsStore),
           (text) => void c.logger.log(text).catch(() => undefined),
           c.database.emptyAtStart ? () => c.database.openedEmpty() : undefined,
+          // The preferences holder is registered after the stores: looked up at the first use.
+          new PreferencesHeldSettings({ instance: () => c.get(PreferencesHolder).instance() }),
         ),
     ),
   ],

@@ -28,6 +28,7 @@ import { WebPageRoot } from '../../platform/page-root/web';
 import type { AppInstaller } from '../../platform/app-install/app-install';
 import { WebPreferencesStore } from '../../platform/preferences/web';
 import { webSecureStorage } from '../../platform/secure-storage/web';
+import type { SecureStorage } from '../../platform/secure-storage/secure-storage';
 import { webShareService } from '../../platform/share/web';
 import { webSqliteDriver } from '../../platform/sqlite/web';
 import { deferredWebLocalNotifications } from '../../platform/notifications/deferred';
@@ -48,8 +49,8 @@ import type { LaunchDatabase } from '../start/launch-database';
 
 const devLog = import.meta.env.DEV ? consoleDevLog : silentDevLog;
 
-/** The browser's adapters of the platform ports. */
-const webPlatform = (): AppPlatform => ({
+/** The browser's adapters of the platform ports; the first secure storage made is `early` when given. */
+const webPlatform = (early?: SecureStorage): AppPlatform => ({
   directories: new WebDirectoryProvider(),
   sqlite: webSqliteDriver(),
   deviceInfo: webDeviceInfo,
@@ -57,7 +58,11 @@ const webPlatform = (): AppPlatform => ({
   share: webShareService,
   clientPlatformInfo: new StaticClientPlatformInfo({ version, buildNumber: '1', deviceModel: null, osRelease: '' }),
   openPreferences: () => WebPreferencesStore.open(),
-  createSecureStorage: webSecureStorage,
+  createSecureStorage: () => {
+    const storage = early ?? webSecureStorage();
+    early = undefined;
+    return storage;
+  },
   clock: systemClock,
   devLog,
   media: {
@@ -91,9 +96,20 @@ export interface WebAppOptions {
   readonly storageClaim?: Promise<void>;
   /** The database the page's script made and opened behind that claim. */
   readonly launchDatabase?: LaunchDatabase;
+  /**
+   * A new install: the database worker (and with it SQLite) starts once the first screen is there,
+   * so that her first screen's bytes and time go to its own code; what asks for the database
+   * meanwhile waits for it.
+   */
+  readonly databaseAfterFirstScreen?: boolean;
+  /** The credentials' store the page's script began to open while the app's code loaded. */
+  readonly secureStorage?: SecureStorage;
 }
 
 const notInstalled: AppInstaller = { register: async () => {} };
+
+/** The longest the first render waits for the remote client's stored credentials. */
+const firstRenderWaitMs = 150;
 
 /**
  * Starts the app in the page: the start-up sequence, then the composition root over the
@@ -112,8 +128,11 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
     ...options.buildSettings,
   });
 
-  // The database worker starts at once, beside the start-up; the database itself opens on first use.
+  // The database worker starts at once, beside the start-up (a new install's after its first
+  // screen); the database itself opens on first use.
   const driver = webSqliteDriver();
+  let firstScreenShown = () => {};
+  if (options.databaseAfterFirstScreen) driver.startAfter(new Promise<void>((resolve) => (firstScreenShown = resolve)));
   const storageClaim = options.storageClaim ?? driver.claim();
   storageClaim.catch(() => undefined);
   // The first claim is the one made at once; one asked for again (after a failure) is made anew.
@@ -142,7 +161,11 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
         if (!container) throw new Error('Missing #root element');
         const logger = AppLogger.over(started.reporter);
         options.launchDatabase?.attachLogger(logger);
-        const platform = { ...webPlatform(), launchDatabase: options.launchDatabase, ...options.platform };
+        const platform = {
+          ...webPlatform(options.secureStorage),
+          launchDatabase: options.launchDatabase,
+          ...options.platform,
+        };
         const services = createAppServices(platform, config, { logger, modules: options.modules });
         services.start();
         // The database opens the moment the storage is this page's, beside the first render rather
@@ -177,6 +200,7 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
                   idle: new WebIdleScheduler(systemClock),
                   pageRoot: new WebPageRoot(),
                   installer: options.installer ?? notInstalled,
+                  firstScreenShown: () => firstScreenShown(),
                   ...options.shellPlatform,
                 }}
               />
@@ -187,11 +211,22 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
           () => {
             // The remote client reads its stored credentials now, beside the database's open, rather
             // than at the launch's first request (the server settings); a failure is tried again there.
-            void services.current.lookup(RemoteClient).httpClient.catch(() => undefined);
+            const client = services.current.lookup(RemoteClient).httpClient.then(
+              () => undefined,
+              () => undefined,
+            );
             // The launch's request for the server settings goes out now, not once their stored copy is read.
             services.current.lookup(RemoteSettingsRepository).requestEarly();
             resolve(services);
-            render();
+            // The first render waits a moment for that request to go out: its credentials' reads
+            // would otherwise wait behind the render's long task, and the launch waits for the answer.
+            const wait = new AbortController();
+            void Promise.race([client, systemClock.delay(firstRenderWaitMs, wait.signal).catch(() => undefined)]).then(
+              () => {
+                wait.abort();
+                render();
+              },
+            );
           },
           (error: unknown) => started.onUncaughtError(error, error instanceof Error ? error.stack : undefined),
         );

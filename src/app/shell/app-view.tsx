@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import type * as ApplicationLayersModule from './application-layers';
 import { RemoteClient } from '../../data/remote/remote-client';
 import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
 import { AppMessagesLocales } from '../../l10n/app-messages-locales';
@@ -34,13 +35,20 @@ import { useShellPlatform } from './shell-platform';
 import { StartRouteBloc } from '../start/start-route-bloc';
 import { chooseStartRoute } from '../start/start-route';
 import { ThemeBloc } from '../settings/theme-bloc';
-import { ApplicationLayers } from './application-layers';
 import { BackGuards } from '../../core/navigation/back-guards';
 import { LateValues } from '../../core/services/late-values';
 import type { RemoteSettings } from '../../data/remote/remote-settings';
 import type { TimerHandle } from '../../platform/clock/clock';
 import { LocalDatabase } from '../../data/local-database';
 import { newInstallRows } from '../start/started-course';
+
+/**
+ * The layers around the pages, loaded while the launch runs: the launch waits for none of them,
+ * and the launch screen, which stays until they are in, holds its second from the launch's end.
+ */
+let layersLoad: Promise<typeof ApplicationLayersModule> | undefined;
+const loadLayers = () => (layersLoad ??= import('./application-layers'));
+const ApplicationLayers = lazy(() => loadLayers().then((module) => ({ default: module.ApplicationLayers })));
 
 /**
  * The application view: the three root state holders over the repositories and services the
@@ -50,6 +58,8 @@ import { newInstallRows } from '../start/started-course';
 export function AppView(): ReactNode {
   useState(() => LaunchTimeline.instance.mark('run'));
   LaunchTimeline.instance.mark('Build App');
+  // The layers around the pages come while the launch runs.
+  useEffect(() => void loadLayers(), []);
   return <RootHolders />;
 }
 
@@ -151,13 +161,15 @@ function ApplicationSwitch(): ReactNode {
         <BarColor />
         {ready ? (
           <ProgressSlotsScope>
-            <ApplicationLayers
-              navigator={navigator}
-              backGuards={guards}
-              state={state as AppReadyKind<RemoteSettings>}
-              launchScreenShown={state.type === 'AppReady'}
-              late={late}
-            />
+            <Suspense fallback={<LaunchScreenCover bloc={appBloc} clock={clock} />}>
+              <ApplicationLayers
+                navigator={navigator}
+                backGuards={guards}
+                state={state as AppReadyKind<RemoteSettings>}
+                launchScreenShown={state.type === 'AppReady'}
+                late={late}
+              />
+            </Suspense>
           </ProgressSlotsScope>
         ) : (
           <LaunchScreenCover bloc={appBloc} clock={clock} />

@@ -217,6 +217,9 @@ function useStartSchedule(props: ApplicationLayersProps, mainScreen: MainScreenS
   );
   useEffect(() => schedule.attach(navigator, documentMoves), [schedule, navigator]);
   useEffect(() => schedule.setCoverShown(launchScreenShown), [schedule, launchScreenShown]);
+  useEffect(() => {
+    void schedule.firstScreen.reached.then(() => platform.firstScreenShown?.());
+  }, [schedule, platform]);
   return schedule;
 }
 

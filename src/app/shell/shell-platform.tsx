@@ -32,6 +32,8 @@ export interface ShellPlatform {
   readonly pageRoot: PageRoot;
   /** The offline cache, installed once the first page shows. */
   readonly installer: AppInstaller;
+  /** Told once the first screen is there (its page in with its content, the launch cover gone). */
+  readonly firstScreenShown?: () => void;
 }
 
 const ShellPlatformContext = createContext<ShellPlatform | undefined>(undefined);

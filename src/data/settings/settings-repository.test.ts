@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore } from '../key-value-store';
 import type { StoredValue, ValueType } from '../../core/values/stored-value';
 import { createTestDatabase, type TestDatabase } from '../testing/test-database';
+import { MemoryPreferencesStore } from '../../platform/preferences/memory';
+import { heldSettingsKey, PreferencesHeldSettings } from './preferences-held-settings';
+import { PreferencesHolder } from './preferences-holder';
 import { SettingsRepository, type LocalSettingsStore } from './settings-repository';
 
 let db: TestDatabase;
@@ -167,5 +170,85 @@ describe('SettingsRepository of a new install (no database at the start)', () =>
     expect((await repository.load()).isInitialized).toBe(true);
     expect(await rows()).toEqual(['appLaunchCount=7 (int)', 'isInitialized=1 (bool)']);
     expect(logged).toEqual(['[settings] The database held data at its open: the settings are read from it.']);
+  });
+
+  describe('with the changes kept in the device preferences meanwhile', () => {
+    const created = new Date(2024, 2, 5, 7, 8, 9, 123);
+
+    /** A page of the same install: the same preferences, its own repository and file open. */
+    function page(preferences: MemoryPreferencesStore, logged: string[] = []) {
+      const opening = openAnswer();
+      const held = new PreferencesHeldSettings(new PreferencesHolder(async () => preferences));
+      const repository = new SettingsRepository(table, (text) => logged.push(text), opening.open, held);
+      return { repository, answer: opening.answer };
+    }
+
+    it('a page closed before its file opened leaves its launch to the next page, which stores it once its file is empty', async () => {
+      const preferences = await MemoryPreferencesStore.open();
+      const first = page(preferences);
+      await first.repository.setAppLaunchCount(1);
+      await first.repository.setCreated(created);
+      await vi.waitFor(() =>
+        expect(JSON.parse(preferences.getString(heldSettingsKey) ?? '{}')).toEqual({
+          appLaunchCount: 1,
+          created: '2024-03-05 07:08:09.123',
+        }),
+      );
+      // The page closes; the next one of the install finds no database either.
+      const next = page(preferences);
+      const settings = await next.repository.load();
+      expect([settings.appLaunchCount, settings.created]).toEqual([1, created]);
+      await next.repository.setAppLaunchCount(2);
+      expect(await rows()).toEqual([]);
+      next.answer(true);
+      await next.repository.markInitialized();
+      expect(await rows()).toEqual([
+        'appLaunchCount=2 (int)',
+        'created=2024-03-05 07:08:09.123 (string)',
+        'isInitialized=1 (bool)',
+      ]);
+      expect(preferences.containsKey(heldSettingsKey)).toBe(false);
+    });
+
+    it.each([
+      ['held data after all: the kept changes go', false, undefined, false],
+      ['did not open: the kept changes stay for the next page', undefined, new Error('no storage'), true],
+    ])('a file that %s', async (_name, empty, failure, kept) => {
+      await table.set('appLaunchCount', 7);
+      const preferences = await MemoryPreferencesStore.open();
+      const opening = openAnswer();
+      const held = new PreferencesHeldSettings(new PreferencesHolder(async () => preferences));
+      const open = failure ? () => opening.open().then(() => Promise.reject(failure)) : opening.open;
+      const repository = new SettingsRepository(table, () => {}, open, held);
+      await repository.setAppLaunchCount(1);
+      opening.answer(empty ?? true);
+      await vi.waitFor(() => expect(preferences.containsKey(heldSettingsKey)).toBe(kept));
+      await repository.load();
+      expect(await rows()).toEqual(['appLaunchCount=7 (int)']);
+    });
+
+    it.each([
+      ['an empty table (her page made the file and closed before storing): they are stored', [], 1],
+      ['a table with entries (another tab launched meanwhile): they go', ['appLaunchCount=7 (int)'], 7],
+    ])('a start that found the file over %s', async (_name, before, count) => {
+      if (before.length > 0) await table.set('appLaunchCount', 7);
+      const preferences = await MemoryPreferencesStore.open();
+      const first = page(preferences);
+      await first.repository.setAppLaunchCount(1);
+      await vi.waitFor(() => expect(preferences.containsKey(heldSettingsKey)).toBe(true));
+      const held = new PreferencesHeldSettings(new PreferencesHolder(async () => preferences));
+      const repository = new SettingsRepository(table, () => {}, undefined, held);
+      expect((await repository.load()).appLaunchCount).toBe(count);
+      expect(await rows()).toEqual([`appLaunchCount=${count} (int)`]);
+      expect(preferences.containsKey(heldSettingsKey)).toBe(false);
+    });
+
+    it('reads a kept copy that is not an object of plain values as none', async () => {
+      const preferences = await MemoryPreferencesStore.open();
+      await preferences.setString(heldSettingsKey, '{"appLaunchCount":3,"selectedThemeMode":{"x":1}');
+      expect((await page(preferences).repository.load()).appLaunchCount).toBe(0);
+      await preferences.setString(heldSettingsKey, '{"appLaunchCount":3,"selectedThemeMode":[1]}');
+      expect((await page(preferences).repository.load()).appLaunchCount).toBe(3);
+    });
   });
 });

@@ -3,6 +3,7 @@ import type { LocaleValue } from '../../l10n/locale-code';
 import type { BodySizeNotifyScheduleType } from './body-size-notify-schedule-type';
 import type { FirstWeekDayType } from './first-week-day-type';
 import { toLocalDateTimeText } from '../../core/values/local-date-time';
+import type { StoredValue } from '../../core/values/stored-value';
 import { LocalSettings, LocalSettingsKey, type LocalSettingsChanges } from './local-settings';
 import { parseStoredLocale, storedLocaleCode } from './stored-locale';
 import type { ThemeMode } from './theme-mode';
@@ -12,6 +13,19 @@ export { LocalSettings } from './local-settings';
 /** What the repository needs of the local_settings `KeyValueStore`. */
 export type LocalSettingsStore = Pick<KeyValueStore, 'readAll' | 'set'>;
 
+/** A value of one settings key as the repository writes it. */
+type SettingsValue = string | number | boolean;
+
+/**
+ * Where a new install keeps the settings changes made before its database file is known empty, so
+ * that they outlive a page closed before the file opens (the device's small preferences).
+ */
+export interface HeldSettingsStore {
+  read(): Promise<ReadonlyMap<string, SettingsValue>>;
+  write(entries: ReadonlyMap<string, SettingsValue>): Promise<void>;
+  clear(): Promise<void>;
+}
+
 /**
  * Reads `LocalSettings` once per run and keeps it; each setter writes one key and then replaces the
  * kept copy. Setters run one after another, so two changes made at once both stay in the copy.
@@ -19,8 +33,12 @@ export type LocalSettingsStore = Pick<KeyValueStore, 'readAll' | 'set'>;
 export class SettingsRepository {
   private cached: Promise<LocalSettings> | undefined;
   private writes: Promise<unknown> = Promise.resolve();
-  /** The changes kept before the file was known empty, stored in their order once it is. */
+  /** The changes kept before the file was known empty (earlier pages' ones first), by key. */
+  private readonly heldEntries = new Map<string, SettingsValue>();
+  /** The writes of the held copy, one after another. */
   private held: Promise<unknown> = Promise.resolve();
+  /** The held changes stored in the table once the file is known empty (or dropped when it is not). */
+  private flushed: Promise<void> = Promise.resolve();
   private emptyKnown: boolean;
   private emptyAtOpen: Promise<boolean> | undefined;
 
@@ -30,15 +48,19 @@ export class SettingsRepository {
    *
    * `emptyStart` is given when the page found no database at its start (a new install): called at
    * the first use, it opens the file and resolves whether the file was still empty then. Until it
-   * resolves the record is that of an empty table, answered without reading, and each change goes
-   * into the kept copy at once and is stored once the file is known empty. Should the file hold
-   * data after all (another tab made it meanwhile), those changes are never stored, so they cannot
-   * overwrite hers, and the next load reads the table.
+   * resolves the record is that of an empty table, with the changes an earlier page of this
+   * install kept in `heldStore` before it could store them, answered without reading; each change
+   * goes into the kept copy and `heldStore` at once, and all of them are stored in the table once
+   * the file is known empty (`heldStore` is emptied then). Should the file hold data after all
+   * (another tab made it meanwhile), those changes are never stored, so they cannot overwrite hers,
+   * and the next load reads the table. When the file does not open they stay in `heldStore`. A
+   * start that found the file reads `heldStore` too (see `takeHeld`).
    */
   constructor(
     private readonly store: LocalSettingsStore,
     private readonly log: (text: string) => void = () => {},
     private readonly emptyStart?: () => Promise<boolean>,
+    private readonly heldStore?: HeldSettingsStore,
   ) {
     this.emptyKnown = emptyStart === undefined;
   }
@@ -52,7 +74,7 @@ export class SettingsRepository {
         return false;
       });
       this.emptyAtOpen = opened;
-      void opened.then((empty) => {
+      const known = opened.then((empty) => {
         this.emptyKnown = true;
         if (empty) return;
         this.cached = undefined;
@@ -62,8 +84,81 @@ export class SettingsRepository {
             : `[settings] The database did not open (${failure instanceof Error ? failure.message : String(failure)}): the changes kept meanwhile were not stored.`,
         );
       });
+      this.flushed = known.then(async () => {
+        const empty = await opened;
+        // The held copy's writes so far go first, so that emptying it is not overtaken by one.
+        await this.held;
+        if (empty) {
+          for (const [key, value] of this.heldEntries) {
+            try {
+              await this.store.set(key, value);
+            } catch (error) {
+              this.log(
+                `[settings] ${key} could not be stored: ${error instanceof Error ? error.message : String(error)}`,
+              );
+            }
+          }
+        } else if (failure !== undefined) {
+          // Kept for the next page of this install, whose file may open.
+          return;
+        }
+        this.heldEntries.clear();
+        await this.heldStore?.clear().catch((error: unknown) => {
+          this.log(
+            `[settings] The held changes could not be let go: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        });
+      });
     }
     return this.emptyAtOpen;
+  }
+
+  /**
+   * The table's entries with what an earlier page kept and could not store: that page made the
+   * file and closed before its changes went in, so the table is still empty; they are stored now.
+   * Over a table with entries (another tab's launch made them) they are dropped. Either way the
+   * kept copy goes.
+   */
+  private async takeHeld(stored: Map<string, StoredValue>): Promise<Map<string, StoredValue>> {
+    if (!this.heldStore) return stored;
+    let kept: ReadonlyMap<string, SettingsValue>;
+    try {
+      kept = await this.heldStore.read();
+    } catch {
+      return stored;
+    }
+    if (kept.size === 0) return stored;
+    if (stored.size === 0) {
+      for (const [key, value] of kept) {
+        try {
+          await this.store.set(key, value);
+          stored.set(key, value);
+        } catch (error) {
+          this.log(`[settings] ${key} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
+    }
+    await this.heldStore.clear().catch((error: unknown) => {
+      this.log(
+        `[settings] The held changes could not be let go: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+    return stored;
+  }
+
+  /** The changes an earlier page of this install kept; none when they cannot be read. */
+  private async readHeld(): Promise<LocalSettings> {
+    let kept: ReadonlyMap<string, SettingsValue> = new Map();
+    try {
+      kept = (await this.heldStore?.read()) ?? kept;
+    } catch (error) {
+      this.log(
+        `[settings] The held changes could not be read: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    // A change made meanwhile is newer than the kept one.
+    for (const [key, value] of kept) if (!this.heldEntries.has(key)) this.heldEntries.set(key, value);
+    return LocalSettings.fromMap(kept);
   }
 
   /**
@@ -73,15 +168,16 @@ export class SettingsRepository {
   load(): Promise<LocalSettings> {
     if (!this.emptyKnown) {
       void this.wasEmpty();
-      this.cached ??= Promise.resolve(LocalSettings.fromMap(new Map()));
+      this.cached ??= this.readHeld();
     }
-    this.cached ??= this.store.readAll().then((map) =>
-      LocalSettings.fromMap(map, (key, text) => {
+    this.cached ??= this.store.readAll().then(async (stored) => {
+      const map = await this.takeHeld(stored);
+      return LocalSettings.fromMap(map, (key, text) => {
         this.log(
           `[settings] Unknown stored value of ${key}: ${JSON.stringify(text.slice(0, 40))}; the default is used.`,
         );
-      }),
-    );
+      });
+    });
     return this.cached;
   }
 
@@ -163,18 +259,17 @@ export class SettingsRepository {
       const copy = (await this.load()).copyWith(changes);
       if (!this.emptyKnown) {
         this.cached = Promise.resolve(copy);
+        this.heldEntries.set(key, value);
+        const entries = new Map(this.heldEntries);
         this.held = this.held
-          .then(() => this.wasEmpty())
-          .then((empty) => (empty ? this.store.set(key, value) : undefined))
+          .then(() => this.heldStore?.write(entries))
           .catch((error: unknown) =>
-            this.log(
-              `[settings] ${key} could not be stored: ${error instanceof Error ? error.message : String(error)}`,
-            ),
+            this.log(`[settings] ${key} could not be kept: ${error instanceof Error ? error.message : String(error)}`),
           );
         return copy;
       }
       // What was held is stored first, so the table gets the changes in their order.
-      await this.held;
+      await this.flushed;
       await this.store.set(key, value);
       this.cached = Promise.resolve(copy);
       return copy;

@@ -38,6 +38,25 @@ describe('WebSecureStorage', () => {
     await reopened.close();
   });
 
+  it('hands what it read ahead to the first read of each key, and reads anew once taken or after a change here', async () => {
+    const indexedDB = new IDBFactory();
+    const writer = new WebSecureStorage({ indexedDB });
+    await writer.write('a', 'one');
+    await writer.write('b', 'two');
+    const storage = new WebSecureStorage({ indexedDB });
+    storage.prepare(['a', 'b', 'absent']);
+    expect(await storage.read('a')).toBe('one');
+    // Once taken, a key is read anew: another tab's change shows.
+    await writer.write('a', 'three');
+    expect(await storage.read('a')).toBe('three');
+    // A change made here drops the early read of its key.
+    await storage.write('b', 'four');
+    expect(await storage.read('b')).toBe('four');
+    expect(await storage.read('absent')).toBeNull();
+    await writer.close();
+    await storage.close();
+  });
+
   it('uses a fresh IV for every write of the same value', async () => {
     const storage = new WebSecureStorage({ indexedDB: new IDBFactory() });
     const ivs = new Set<string>();

@@ -50,6 +50,8 @@ export class WebSecureStorage implements SecureStorage {
   private readonly subtle: SubtleCrypto;
   private readonly databaseName: string;
   private opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+  /** Reads begun by `prepare`, each handed to the first read of its key unless a change came first. */
+  private readonly early = new Map<string, Promise<string | null>>();
 
   constructor(options: WebSecureStorageOptions = {}) {
     this.factory = options.indexedDB ?? globalThis.indexedDB;
@@ -57,7 +59,13 @@ export class WebSecureStorage implements SecureStorage {
     this.databaseName = options.databaseName ?? DATABASE_NAME;
   }
 
-  async read(key: string): Promise<string | null> {
+  read(key: string): Promise<string | null> {
+    const early = this.early.get(key);
+    this.early.delete(key);
+    return early ?? this.readStored(key);
+  }
+
+  private async readStored(key: string): Promise<string | null> {
     const { db, key: cryptoKey } = await this.open();
     const transaction = db.transaction(VALUES_STORE, 'readonly');
     const sealed = await requestToPromise<unknown>(transaction.objectStore(VALUES_STORE).get(key));
@@ -76,6 +84,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async write(key: string, value: string): Promise<void> {
+    this.early.delete(key);
     const { db, key: cryptoKey } = await this.open();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value));
@@ -85,10 +94,24 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async delete(key: string): Promise<void> {
+    this.early.delete(key);
     const { db } = await this.open();
     const transaction = db.transaction(VALUES_STORE, 'readwrite');
     transaction.objectStore(VALUES_STORE).delete(key);
     await transactionDone(transaction);
+  }
+
+  /**
+   * Opens the store and its key now and reads the keys, ahead of their first reads: the first read
+   * of each gets what was read here (its failure too), unless the key was written or deleted since.
+   */
+  prepare(keys: readonly string[] = []): void {
+    this.open().catch(() => undefined);
+    for (const key of keys) {
+      const reading = this.readStored(key);
+      reading.catch(() => undefined);
+      this.early.set(key, reading);
+    }
   }
 
   /** Closes the database connection (tests; the app keeps it for the run). */

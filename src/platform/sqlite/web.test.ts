@@ -85,3 +85,31 @@ describe('the browser driver while another tab holds the storage', () => {
     expect(StorageWorker.current!.requests).toHaveLength(1);
   });
 });
+
+describe('a driver whose worker starts after a gate', () => {
+  test('makes no worker before the gate opens, then sends what was asked meanwhile in its order', async () => {
+    const driver = new WebSqliteDriver();
+    let open!: () => void;
+    driver.startAfter(new Promise<void>((resolve) => (open = resolve)));
+    const claimed = driver.claimWhenFree();
+    const opened = driver.open('/documents/app.db');
+    // Settled promises of the caller run first; the worker still does not exist.
+    await Promise.resolve();
+    expect(StorageWorker.current).toBeUndefined();
+    open();
+    await vi.waitFor(() =>
+      expect(StorageWorker.current?.requests.map((request) => request.kind)).toEqual(['claim', 'open']),
+    );
+    StorageWorker.current!.release();
+    await claimed;
+    expect((await opened).isOpen).toBe(true);
+  });
+
+  test('a gate that fails starts the worker all the same', async () => {
+    const driver = new WebSqliteDriver();
+    driver.startAfter(Promise.reject(new Error('no first screen')));
+    const exists = driver.exists('/documents/app.db');
+    await vi.waitFor(() => expect(StorageWorker.current?.requests.map((request) => request.kind)).toEqual(['exists']));
+    await expect(exists).resolves.toEqual([]);
+  });
+});

@@ -19,6 +19,8 @@ function errorFrom(reply: { name: string; message: string }): Error {
 /** Talks to the one SQLite worker of the page. */
 class WorkerChannel {
   private worker: Worker | undefined;
+  /** Until it settles, the worker is not started and requests wait (in their order). */
+  private startGate: Promise<unknown> | undefined;
   private nextId = 1;
   private readonly pending = new Map<
     number,
@@ -45,7 +47,25 @@ class WorkerChannel {
     return worker;
   }
 
+  /** Starts the worker only once `gate` settles; requests made meanwhile wait for it. */
+  startAfter(gate: Promise<unknown>): void {
+    if (this.worker) return;
+    const settled = gate.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.startGate = settled;
+    void settled.then(() => {
+      if (this.startGate === settled) this.startGate = undefined;
+    });
+  }
+
   send(request: Request): Promise<ReplyValue> {
+    const gate = this.startGate;
+    return gate ? gate.then(() => this.sendNow(request)) : this.sendNow(request);
+  }
+
+  private sendNow(request: Request): Promise<ReplyValue> {
     const worker = this.start();
     const id = this.nextId++;
     return new Promise<ReplyValue>((resolve, reject) => {
@@ -85,6 +105,15 @@ export class WebSqliteDriver implements SqliteDriver {
   private readonly channel = new WorkerChannel();
   /** The open of each file, and whether it waits for the storage (an early open does not). */
   private readonly connections = new Map<string, { opening: Promise<EngineConnection>; waits: boolean }>();
+
+  /**
+   * Starts the worker (which fetches SQLite) only once `gate` settles, not at the first request:
+   * every call made meanwhile waits for it, in the order of the calls. Does nothing once the
+   * worker runs.
+   */
+  startAfter(gate: Promise<unknown>): void {
+    this.channel.startAfter(gate);
+  }
 
   /**
    * Takes the storage for this page. Fails with `StorageUnavailableError` when the browser cannot
