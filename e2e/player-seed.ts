@@ -28,32 +28,18 @@ export function active(page: Page, testId: string) {
  * after the navigator took the route, and a step's page draws its frame before its step is loaded)
  * with its effects run, then runs its entry transition: a page counts taps only once its settling
  * timer, started when it mounts, has run on the clock.
- *
- * A page whose code was still loading shows its empty fallback first, and React shows the loaded
- * page no sooner than 300 ms after that fallback, on a timer of the page's clock: while the clock
- * stands, the page would never show. That wait is let pass (the page's own timers start only when
- * it mounts).
  */
 export async function onPage(page: Page, name: string): Promise<void> {
-  const drawnOrLoading = (passed: boolean) =>
-    page.waitForFunction(
-      ([route, passed]) => {
-        if (window.screenHarness.stackNames().pop() !== route) return false;
-        const pages = [...document.querySelectorAll('section.navigator-page')].filter(
-          (section) => section.getAttribute('data-route') === route && section.getAttribute('data-state') !== 'exiting',
-        );
-        const drawn = pages[pages.length - 1];
-        if (!drawn) return false;
-        if (drawn.childElementCount === 0) return passed ? false : 'loading';
-        const stepFrame = drawn.querySelector('[data-testid$="-performing"], [data-testid="exercise-rest"]');
-        return !stepFrame || stepFrame.querySelector('.player-body') !== null ? 'drawn' : false;
-      },
-      [name, passed] as const,
+  await page.waitForFunction((route) => {
+    if (window.screenHarness.stackNames().pop() !== route) return false;
+    const pages = [...document.querySelectorAll('section.navigator-page')].filter(
+      (section) => section.getAttribute('data-route') === route && section.getAttribute('data-state') !== 'exiting',
     );
-  if ((await (await drawnOrLoading(false)).jsonValue()) === 'loading') {
-    await page.clock.runFor(300);
-    await drawnOrLoading(true);
-  }
+    const drawn = pages[pages.length - 1];
+    if (!drawn || drawn.childElementCount === 0) return false;
+    const stepFrame = drawn.querySelector('[data-testid$="-performing"], [data-testid="exercise-rest"]');
+    return !stepFrame || stepFrame.querySelector('.player-body') !== null;
+  }, name);
   await effectsRun(page);
   await page.clock.runFor(450);
 }
