@@ -271,12 +271,12 @@ describe('the calendar tab', () => {
     };
     await swipeToPrevious();
     await page.getByRole('heading', { name: 'April 2026' }).waitFor();
-    await expect.poll(async () => (await day(page, 'April 20')).getAttribute('data-extra-colour')).toBe('ffff7eff');
+    await expect.poll(async () => (await day(page, 'April 20')).getAttribute('data-extra-color')).toBe('ffff7eff');
     await (await day(page, 'April 20')).click();
     await page.locator('.calendar-history-card', { hasText: 'April run' }).waitFor();
     await swipeToPrevious();
     await page.getByRole('heading', { name: 'March 2026' }).waitFor();
-    await expect.poll(async () => (await day(page, 'March 3')).getAttribute('data-extra-colour')).toBe('ffff7eff');
+    await expect.poll(async () => (await day(page, 'March 3')).getAttribute('data-extra-color')).toBe('ffff7eff');
     // A run saved for a day of the month shown marks it at once.
     await page.evaluate(async () => {
       const ctx = (window as unknown as { progressSeed: ScreenSeedContext }).progressSeed;
@@ -297,7 +297,7 @@ describe('the calendar tab', () => {
       );
     });
     await page.getByRole('heading', { name: 'March 2026' }).waitFor();
-    await expect.poll(async () => (await day(page, 'March 9')).getAttribute('data-extra-colour')).toBe('ffff7eff');
+    await expect.poll(async () => (await day(page, 'March 9')).getAttribute('data-extra-color')).toBe('ffff7eff');
     await context.close();
   });
 
