@@ -119,8 +119,9 @@ function send(
 
 /**
  * The build's files in Brotli: `vite build` writes the compressed copies, and the preview server
- * (`npm start`) sends a copy to browsers that accept Brotli; everything else takes the server's
- * usual way (gzip on the fly).
+ * (`npm start`) sends the build's scripts, styles and modules itself, from a file it holds open: the
+ * Brotli copy to browsers that accept it, else gzip on the fly; pages and other files take the
+ * server's usual way.
  */
 export function precompressedFiles(): Plugin {
   let config: ResolvedConfig;
