@@ -30,18 +30,39 @@ export function active(page: Page, testId: string) {
  * timer, started when it mounts, has run on the clock.
  */
 export async function onPage(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((route) => {
-    if (window.screenHarness.stackNames().pop() !== route) return false;
-    const pages = [...document.querySelectorAll('section.navigator-page')].filter(
-      (section) => section.getAttribute('data-route') === route && section.getAttribute('data-state') !== 'exiting',
-    );
-    const drawn = pages[pages.length - 1];
-    if (!drawn || drawn.childElementCount === 0) return false;
-    const stepFrame = drawn.querySelector('[data-testid$="-performing"], [data-testid="exercise-rest"]');
-    return !stepFrame || stepFrame.querySelector('.player-body') !== null;
-  }, name);
+  await page
+    .waitForFunction((route) => {
+      if (window.screenHarness.stackNames().pop() !== route) return false;
+      const pages = [...document.querySelectorAll('section.navigator-page')].filter(
+        (section) => section.getAttribute('data-route') === route && section.getAttribute('data-state') !== 'exiting',
+      );
+      const drawn = pages[pages.length - 1];
+      if (!drawn || drawn.childElementCount === 0) return false;
+      const stepFrame = drawn.querySelector('[data-testid$="-performing"], [data-testid="exercise-rest"]');
+      return !stepFrame || stepFrame.querySelector('.player-body') !== null;
+    }, name)
+    .catch(async (error: unknown) => {
+      throw new Error(`${String(error)}\nThe navigator showed: ${await shownPages(page)}`);
+    });
   await effectsRun(page);
   await page.clock.runFor(450);
+}
+
+/** What the navigator holds and shows, for a page that never came: its routes, and each page's state and start. */
+async function shownPages(page: Page): Promise<string> {
+  return page
+    .evaluate(() =>
+      JSON.stringify({
+        stack: window.screenHarness.stackNames(),
+        pages: [...document.querySelectorAll('section.navigator-page')].map((section) => ({
+          route: section.getAttribute('data-route'),
+          state: section.getAttribute('data-state'),
+          children: section.childElementCount,
+          start: section.innerHTML.slice(0, 300),
+        })),
+      }),
+    )
+    .catch((error: unknown) => `(not read: ${String(error)})`);
 }
 
 /** The effects of the render that drew the page run in a task of their own: one message later they have. */
