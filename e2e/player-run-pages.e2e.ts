@@ -43,8 +43,10 @@ describe('the pages around a run', () => {
     await onPage(page, '/training/exercise/performing');
     await active(page, 'player-next').click();
     await expect.poll(() => top(page)).toBe('/training/complete/');
-    // The page speaks 100 ms after it has loaded (its share button is drawn then).
-    await page.getByRole('button', { name: 'SHARE' }).waitFor();
+    // The page speaks 100 ms after it has loaded (its share button is drawn then). The achievement's
+    // dialog, which has a SHARE button of its own, may already be over it.
+    const pageShare = page.locator('section[data-state="active"]').getByRole('button', { name: 'SHARE' });
+    await pageShare.waitFor();
     await effectsRun(page);
     await page.clock.runFor(100);
     await expect.poll(() => spokenTexts(page)).toEqual([expect.stringMatching(/^Congratulations!/)]);
@@ -52,7 +54,7 @@ describe('the pages around a run', () => {
     await page.getByRole('dialog').getByText('First step').first().waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'SHARE' }).click();
+    await pageShare.click();
     const shared = (await page.evaluate(() => window.screenHarness.recorded())).shared as unknown as Array<{
       title: string;
       text: string;

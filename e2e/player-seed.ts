@@ -50,17 +50,32 @@ export async function onPage(page: Page, name: string): Promise<void> {
 
 /** What the navigator holds and shows, for a page that never came: its routes, and each page's state and start. */
 async function shownPages(page: Page): Promise<string> {
+  const messages = (await page.consoleMessages())
+    .filter((message) => message.type() === 'error' || message.type() === 'warning')
+    .slice(-10)
+    .map((message) => message.text().slice(0, 300));
+  const errors = (await page.pageErrors()).slice(-5).map((error) => String(error).slice(0, 300));
   return page
-    .evaluate(() =>
-      JSON.stringify({
-        stack: window.screenHarness.stackNames(),
-        pages: [...document.querySelectorAll('section.navigator-page')].map((section) => ({
-          route: section.getAttribute('data-route'),
-          state: section.getAttribute('data-state'),
-          children: section.childElementCount,
-          start: section.innerHTML.slice(0, 300),
-        })),
-      }),
+    .evaluate(
+      async ([messages, errors]) =>
+        JSON.stringify({
+          messages,
+          errors,
+          partsIn: await window.screenHarness.partsIn(),
+          chunks: performance
+            .getEntriesByType('resource')
+            .map((entry) => entry as PerformanceResourceTiming)
+            .filter((entry) => /performing|layers|rest-page/.test(entry.name))
+            .map((entry) => `${entry.name.replace(/.*\//, '')} ${Math.round(entry.responseEnd)}`),
+          stack: window.screenHarness.stackNames(),
+          pages: [...document.querySelectorAll('section.navigator-page')].map((section) => ({
+            route: section.getAttribute('data-route'),
+            state: section.getAttribute('data-state'),
+            children: section.childElementCount,
+            start: section.innerHTML.slice(0, 300),
+          })),
+        }),
+      [messages, errors] as const,
     )
     .catch((error: unknown) => `(not read: ${String(error)})`);
 }
