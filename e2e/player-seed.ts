@@ -48,6 +48,9 @@ export async function onPage(page: Page, name: string): Promise<void> {
   await page.clock.runFor(450);
 }
 
+/** The requests of a seeded run's page that have not ended yet. */
+const pendingRequests = new WeakMap<Page, ReadonlySet<string>>();
+
 /** What the navigator holds and shows, for a page that never came: its routes, and each page's state and start. */
 async function shownPages(page: Page): Promise<string> {
   const messages = (await page.consoleMessages())
@@ -55,18 +58,24 @@ async function shownPages(page: Page): Promise<string> {
     .slice(-10)
     .map((message) => message.text().slice(0, 300));
   const errors = (await page.pageErrors()).slice(-5).map((error) => String(error).slice(0, 300));
+  const requests = [...(pendingRequests.get(page) ?? [])].map((url) => url.replace(/.*\//, ''));
   return page
     .evaluate(
-      async ([messages, errors]) =>
+      ([messages, errors, requests]) =>
         JSON.stringify({
           messages,
           errors,
-          partsIn: await window.screenHarness.partsIn(),
-          chunks: performance
-            .getEntriesByType('resource')
-            .map((entry) => entry as PerformanceResourceTiming)
-            .filter((entry) => /performing|layers|rest-page/.test(entry.name))
-            .map((entry) => `${entry.name.replace(/.*\//, '')} ${Math.round(entry.responseEnd)}`),
+          requests,
+          // Whether the top page's boundary shows its fallback: a view of the page waits (for its texts, say).
+          suspended: (() => {
+            const sections = [...document.querySelectorAll('section.navigator-page')];
+            const top = sections[sections.length - 1] as unknown as Record<string, unknown> | undefined;
+            const key = top && Object.keys(top).find((name) => name.startsWith('__reactFiber$'));
+            type Fiber = { tag: number; child: Fiber | null; memoizedState: unknown };
+            for (let at = key ? (top[key] as Fiber).child : null; at; at = at.child)
+              if (at.tag === 13) return at.memoizedState !== null;
+            return undefined;
+          })(),
           stack: window.screenHarness.stackNames(),
           pages: [...document.querySelectorAll('section.navigator-page')].map((section) => ({
             route: section.getAttribute('data-route'),
@@ -75,7 +84,7 @@ async function shownPages(page: Page): Promise<string> {
             start: section.innerHTML.slice(0, 300),
           })),
         }),
-      [messages, errors] as const,
+      [messages, errors, requests] as const,
     )
     .catch((error: unknown) => `(not read: ${String(error)})`);
 }
@@ -138,6 +147,10 @@ export async function openSeededRun(
   start = new Date('2024-03-05T08:30:00Z'),
 ): Promise<Page> {
   await context.clock.install({ time: start });
+  const pending = new Set<string>();
+  context.on('request', (request) => pending.add(request.url()));
+  context.on('requestfinished', (request) => pending.delete(request.url()));
+  context.on('requestfailed', (request) => pending.delete(request.url()));
   const page = await openApp(context, {
     seedData: seed,
     seed: async ({ services, settings, features }: ScreenSeedContext, data) => {
@@ -220,6 +233,7 @@ export async function openSeededRun(
     .toBeGreaterThanOrEqual(8);
   await page.evaluate(() => window.screenHarness.holdersSettled());
   await page.clock.pauseAt(start.getTime() + 60_000);
+  pendingRequests.set(page, pending);
   return page;
 }
 

@@ -196,10 +196,6 @@ const harness = {
   popToFirst(): void {
     currentNavigator?.popUntil(() => false);
   },
-  /** Whether the modules' later parts of the current generation are in (for a page that never came). */
-  async partsIn(): Promise<boolean> {
-    return (await services).current.isReady;
-  },
   stackNames(): Array<string | undefined> {
     return currentNavigator?.state.map((route) => route.name) ?? [];
   },

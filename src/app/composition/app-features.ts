@@ -10,6 +10,7 @@ import { RouteTable, type RouteDeclaration } from '../../core/navigation/route-t
 import type { EntityKind, EntityRecord } from '../../data/entity-record';
 import type { FeatureModule } from '../../data/feature-module';
 import type { LateValues } from '../../core/services/late-values';
+import { ServiceToken } from '../../core/services/service-locator';
 import { shellModule } from './shell-module';
 
 /**
@@ -57,13 +58,29 @@ export function opensBeforeParts(name: string | undefined): boolean {
 }
 
 /**
+ * The loading of the rest of the language's texts, put into the late values once the start is over
+ * (the start's own page never waits for it).
+ */
+export const RestOfTextsKey = new ServiceToken<() => Promise<void>>('RestOfTexts');
+
+/**
  * What a route's page waits for: the modules' later parts and the application's parts after the
- * start (their objects), which every page but the sign-in pages may need.
+ * start (their objects), which every page but the sign-in pages may need. A page opened after the
+ * start also waits for the rest of the texts, which the start loads meanwhile: a page that read a
+ * text still loading would show nothing and come in only some time after the texts are there. A
+ * failed load of the texts holds no page back (a text it reads then says the failure).
  */
 export function pageReadiness(
   graph: { ready(): Promise<void> },
   late: LateValues,
 ): (entry: RouteDeclaration) => Promise<unknown> {
-  return (entry) =>
-    pagesBeforeParts.has(entry.name) ? Promise.resolve() : Promise.all([graph.ready(), late.request()]);
+  return (entry) => {
+    if (pagesBeforeParts.has(entry.name)) return Promise.resolve();
+    const texts = late.provides(RestOfTextsKey)
+      ? late
+          .get(RestOfTextsKey)()
+          .catch(() => undefined)
+      : undefined;
+    return Promise.all([graph.ready(), late.request(), texts]);
+  };
 }

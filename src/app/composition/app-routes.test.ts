@@ -3,7 +3,8 @@ import { TransitionArgs } from '../../core/navigation/route-transition-type';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { transitionFor } from '../../core/navigation/route-table';
 import { Course, CourseWithTrainings } from '../../training';
-import { appModules, routeTableOf } from './app-features';
+import { LateValues } from '../../core/services/late-values';
+import { appModules, pageReadiness, RestOfTextsKey, routeTableOf } from './app-features';
 
 const table = routeTableOf(appModules);
 const shipped = { developerRoutes: false };
@@ -101,5 +102,43 @@ describe("the app's routes", () => {
     // @ts-expect-error: page-less names cannot be pushed by name
     await expect(navigator.push('/achievement')).rejects.toThrow('Route without a page: /achievement');
     await expect(navigator.pushByName('/nowhere')).rejects.toThrow('Unknown route: /nowhere');
+  });
+});
+
+describe("what a route's page waits for", () => {
+  /** A readiness over parts that are in, and a handle on the rest of the texts once the start put its loading in. */
+  function readiness() {
+    const late = new LateValues();
+    late.markIn();
+    const ready = pageReadiness({ ready: () => Promise.resolve() }, late);
+    const entry = (name: string) => table.declaration(name, developer);
+    return { late, ready, entry };
+  }
+  /** Whether the promise has settled once every callback already due has run. */
+  const settledWithin = async (promise: Promise<unknown>) => {
+    let state = 'waiting';
+    void promise.then(() => (state = 'settled'));
+    await new Promise((resolve) => setImmediate(resolve));
+    return state;
+  };
+
+  it('a page opened after the start waits for the rest of the texts, and not for a failed load of them', async () => {
+    const { late, ready, entry } = readiness();
+    // During the start nothing of the texts is waited for.
+    expect(await settledWithin(ready(entry('/training/complete/')))).toBe('settled');
+    let loaded!: () => void;
+    late.set(RestOfTextsKey, () => new Promise<void>((resolve) => (loaded = resolve)));
+    const page = ready(entry('/training/complete/'));
+    expect(await settledWithin(page)).toBe('waiting');
+    loaded();
+    expect(await settledWithin(page)).toBe('settled');
+    late.set(RestOfTextsKey, () => Promise.reject(new Error('offline')));
+    expect(await settledWithin(ready(entry('/training/complete/')))).toBe('settled');
+  });
+
+  it('a sign-in page waits for nothing, also after the start', async () => {
+    const { late, ready, entry } = readiness();
+    late.set(RestOfTextsKey, () => new Promise<void>(() => undefined));
+    expect(await settledWithin(ready(entry('/auth/signIn')))).toBe('settled');
   });
 });

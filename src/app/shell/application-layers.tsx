@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { LateScope } from '../../core/services/late-scope';
 import type { LateValues } from '../../core/services/late-values';
 import { deferredView } from './deferred-view';
@@ -32,7 +32,7 @@ import type { ServiceKey } from '../../core/services/service-locator';
 import { useServiceLocator } from '../../core/services/service-locator-context';
 import { useAppGraph, useAppServices } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
-import { opensBeforeParts } from '../composition/app-features';
+import { opensBeforeParts, RestOfTextsKey } from '../composition/app-features';
 import { HomeKeys, type MainScreenServices } from '../../home';
 import { useMainScreenServices } from '../layers/main-screen-services';
 import { FeatureSlots } from '../layers/feature-slots';
@@ -94,6 +94,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   const mainScreen = useMainScreenServices(props.late);
   const schedule = useStartSchedule(props, mainScreen);
   const laterRequested = useLaterLayers(props.late);
+  useRestOfTextsForPages(props.late, props.state.type === 'AppStarted');
   const startRoute = useBloc(StartRouteBloc);
   useStartFlowSource(startRoute);
   return (
@@ -175,6 +176,16 @@ function useLaterLayers(late: LateValues): boolean {
     };
   }, [graph, late, logger]);
   return ready;
+}
+
+/** Once the start is over, the pages opened wait for the rest of the texts (of the language shown now). */
+function useRestOfTextsForPages(late: LateValues, started: boolean): void {
+  const loadRestOfTexts = useLoadRestOfTexts();
+  useLayoutEffect(() => {
+    if (!started) return;
+    late.set(RestOfTextsKey, loadRestOfTexts);
+    return () => late.delete(RestOfTextsKey);
+  }, [late, started, loadRestOfTexts]);
 }
 
 /**
