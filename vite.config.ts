@@ -365,6 +365,10 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es', plugins: () => [sqliteUnusedParts()] },
     build: {
       target: 'es2022',
+      // Font files stay files: each subset is fetched only for a text that uses its letters (the
+      // style sheet's unicode ranges), where one written into the start's style sheet would be
+      // downloaded by every start.
+      assetsInlineLimit: (file: string) => (/\.(?:woff2?|ttf|otf)$/.test(file) ? false : undefined),
       // Source maps are not published with the app.
       sourcemap: false,
       // The browsers the app runs in preload modules themselves. A page's chunk brings its styles; its
