@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type LogLevel, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { eagerCompileHints } from './scripts/eager-compile-hint.js';
 import { precompressedFiles } from './scripts/precompressed-files.js';
 import { sqliteUnusedParts } from './scripts/sqlite-unused-parts.js';
 import { startPreloadHint } from './scripts/start-preload-hint.js';
@@ -307,6 +308,7 @@ export default defineConfig(({ mode }) => {
       start.plugin,
       themeColorTags(),
       startPreloadHint(),
+      eagerCompileHints(['main', 'start', 'layers']),
       offlineStart.plugin,
       precompressedFiles(),
       VitePWA({
