@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type LogLevel, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { eagerCompileHints } from './scripts/eager-compile-hint.js';
 import { precompressedFiles } from './scripts/precompressed-files.js';
 import { sqliteUnusedParts } from './scripts/sqlite-unused-parts.js';
 import { startPreloadHint } from './scripts/start-preload-hint.js';
@@ -307,6 +308,7 @@ export default defineConfig(({ mode }) => {
       start.plugin,
       themeColorTags(),
       startPreloadHint(),
+      eagerCompileHints(['main', 'start', 'layers']),
       offlineStart.plugin,
       precompressedFiles(),
       VitePWA({
@@ -365,6 +367,10 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es', plugins: () => [sqliteUnusedParts()] },
     build: {
       target: 'es2022',
+      // Font files stay files: each subset is fetched only for a text that uses its letters (the
+      // style sheet's unicode ranges), where one written into the start's style sheet would be
+      // downloaded by every start.
+      assetsInlineLimit: (file: string) => (/\.(?:woff2?|ttf|otf)$/.test(file) ? false : undefined),
       // Source maps are not published with the app.
       sourcemap: false,
       // The browsers the app runs in preload modules themselves. A page's chunk brings its styles; its

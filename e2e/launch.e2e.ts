@@ -150,3 +150,22 @@ describe('a start that found no database', () => {
     }
   });
 });
+
+describe('a start whose services cannot be made', () => {
+  test('says so on the page in place of a blank one, and reports the failure', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(new URL('e2e/harness/start-failure.html', inject('appUrl')).href);
+      const failure = page.locator('[data-testid="storage-page"][data-problem="failed"] [role="alert"]');
+      await failure.waitFor({ timeout: 15_000 });
+      await expect.poll(() => failure.textContent()).toBe('The app could not start. Close it and open it again.');
+      expect(await page.evaluate(() => window.startFailureHarness.recordedErrors())).toEqual([
+        expect.stringContaining('The credentials store is broken'),
+      ]);
+      await expectAccessible(page, 'the page of a start that failed');
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -43,7 +43,7 @@ import { version } from '../../../package.json';
 import { createAppConfig, type BuildSettings } from './app-config';
 import { createAppServices, type AppPlatform, type AppServices } from './app-services';
 import { createDataCleaner } from '../data-cleaner/data-cleaner-adapter';
-import { runApplication } from '../start/run-application';
+import { runApplication, type StartedServices } from '../start/run-application';
 import { ShellRoot, type StorageAccess } from '../shell/shell-root';
 import type { LaunchDatabase } from '../start/launch-database';
 
@@ -108,6 +108,31 @@ export interface WebAppOptions {
 
 const notInstalled: AppInstaller = { register: async () => {} };
 
+/** The root's error handler: a render error goes to the crash reporter as a toolkit error. */
+function rootOptions(started: StartedServices) {
+  return {
+    onUncaughtError: (error: unknown, info: { componentStack?: string }) =>
+      started.onToolkitError({
+        error,
+        stack: error instanceof Error ? error.stack : undefined,
+        information: info.componentStack ? [info.componentStack] : [],
+      }),
+  };
+}
+
+/** The page that says the app could not start, in place of the app (its code loads only then). */
+function showStartFailure(container: HTMLElement, platform: ShellPlatform, started: StartedServices): void {
+  import('../shell/storage-page').then(
+    ({ StoragePage }) =>
+      createRoot(container, rootOptions(started)).render(
+        <StrictMode>
+          <StoragePage problem={{ kind: 'failed' }} platform={platform} />
+        </StrictMode>,
+      ),
+    (error: unknown) => started.onUncaughtError(error, error instanceof Error ? error.stack : undefined),
+  );
+}
+
 /** The longest the first render waits for the remote client's stored credentials. */
 const firstRenderWaitMs = 150;
 
@@ -161,25 +186,42 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
         if (!container) throw new Error('Missing #root element');
         const logger = AppLogger.over(started.reporter);
         options.launchDatabase?.attachLogger(logger);
-        const platform = {
-          ...webPlatform(options.secureStorage),
-          launchDatabase: options.launchDatabase,
-          ...options.platform,
+        const shellPlatform: ShellPlatform = {
+          clock: systemClock,
+          lifecycle: webAppLifecycle,
+          incomingLinks: webIncomingLinks,
+          localePreferences: webLocalePreferences,
+          appearance: new WebSystemAppearance(),
+          backButton: new WebBackButton(),
+          addressOpener: webAddressOpener,
+          packageInfo: webPackageInfo,
+          devLog,
+          idle: new WebIdleScheduler(systemClock),
+          pageRoot: new WebPageRoot(),
+          installer: options.installer ?? notInstalled,
+          firstScreenShown: () => firstScreenShown(),
+          ...options.shellPlatform,
         };
-        const services = createAppServices(platform, config, { logger, modules: options.modules });
-        services.start();
+        let services: AppServices;
+        try {
+          const platform = {
+            ...webPlatform(options.secureStorage),
+            launchDatabase: options.launchDatabase,
+            ...options.platform,
+          };
+          services = createAppServices(platform, config, { logger, modules: options.modules });
+          services.start();
+        } catch (error) {
+          // Nothing of the app can show without its services: the failure is reported and said on the page.
+          started.onUncaughtError(error, error instanceof Error ? error.stack : undefined);
+          showStartFailure(container, shellPlatform, started);
+          return;
+        }
         // The database opens the moment the storage is this page's, beside the first render rather
         // than after it; the views' own open gets this same one (and its failure, if any).
         void storageClaim.then(() => services.current.lookup(LocalDatabase).open()).catch(() => undefined);
         const render = () =>
-          createRoot(container, {
-            onUncaughtError: (error, info) =>
-              started.onToolkitError({
-                error,
-                stack: error instanceof Error ? error.stack : undefined,
-                information: info.componentStack ? [info.componentStack] : [],
-              }),
-          }).render(
+          createRoot(container, rootOptions(started)).render(
             <StrictMode>
               <ShellRoot
                 started={started}
@@ -187,22 +229,7 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
                 deviceInfo={webDeviceInfo}
                 createDataCleaner={createDataCleaner}
                 storage={storage}
-                platform={{
-                  clock: systemClock,
-                  lifecycle: webAppLifecycle,
-                  incomingLinks: webIncomingLinks,
-                  localePreferences: webLocalePreferences,
-                  appearance: new WebSystemAppearance(),
-                  backButton: new WebBackButton(),
-                  addressOpener: webAddressOpener,
-                  packageInfo: webPackageInfo,
-                  devLog,
-                  idle: new WebIdleScheduler(systemClock),
-                  pageRoot: new WebPageRoot(),
-                  installer: options.installer ?? notInstalled,
-                  firstScreenShown: () => firstScreenShown(),
-                  ...options.shellPlatform,
-                }}
+                platform={shellPlatform}
               />
             </StrictMode>,
           );

@@ -17,10 +17,12 @@ import './storage-page.css';
  * Why the app cannot use the page's storage: another tab holds it (for now), the browser keeps no
  * files, the device has no free space (`tryAgain` starts over once she has freed some), or the
  * app's database file is damaged; that one is replaced by a new one only when the user agrees to
- * delete all data (`startFresh`, which fails when the deletion did not go through).
+ * delete all data (`startFresh`, which fails when the deletion did not go through). `failed`: the
+ * app's services could not be made at its start, so nothing of the app can show.
  */
 export type StorageProblem =
   | { readonly kind: 'inUse' }
+  | { readonly kind: 'failed' }
   | { readonly kind: 'unavailable'; readonly message: string }
   | { readonly kind: 'full'; readonly tryAgain: () => void }
   | { readonly kind: 'damaged'; readonly message: string; readonly startFresh: () => Promise<void> };
@@ -82,7 +84,9 @@ export function StoragePage(props: { problem: StorageProblem; platform: ShellPla
                   ? texts?.main.appOpenElsewhere
                   : problem.kind === 'full'
                     ? texts?.common.storageFullError
-                    : problem.message}
+                    : problem.kind === 'failed'
+                      ? texts?.common.startFailedError
+                      : problem.message}
               </p>
               {problem.kind === 'damaged' && texts !== undefined ? (
                 <StartFreshButton texts={texts} startFresh={problem.startFresh} />

@@ -37,5 +37,6 @@ export default defineTable("ar", {
   remoteUnknownError: "فشل طلب الخادم. الرجاء معاودة المحاولة في وقت لاحق.",
   requiredVersion: "النسخة المطلوبة",
   settingsScreenTitle: "الإعدادات",
+  startFailedError: "تعذّر بدء تشغيل التطبيق. أغلقه ثم افتحه مرة أخرى.",
   storageFullError: "لا توجد مساحة خالية كافية على هذا الجهاز. أفرغ بعض المساحة وحاول مرة أخرى.",
 });

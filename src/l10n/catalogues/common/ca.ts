@@ -37,5 +37,6 @@ export default defineTable("ca", {
   remoteUnknownError: "La sol·licitud del servidor ha fallat. Siusplau, intenta-ho més tard.",
   requiredVersion: "Versió obligatòria",
   settingsScreenTitle: "Configuració",
+  startFailedError: "No s'ha pogut iniciar l'aplicació. Tanqueu-la i torneu-la a obrir.",
   storageFullError: "No hi ha prou espai lliure en aquest dispositiu. Allibereu espai i torneu-ho a provar.",
 });

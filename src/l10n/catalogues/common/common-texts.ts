@@ -98,6 +98,8 @@ export interface CommonTexts {
   /** Settings */
   readonly settingsScreenTitle: string;
 
+  readonly startFailedError: string;
+
   readonly storageFullError: string;
 }
 
@@ -109,7 +111,7 @@ export class CommonTexts extends CatalogueTexts {
       'buttonNo buttonOk buttonSave buttonTryAgain buttonUpdate buttonYes currentVersion ' +
       'descriptionVersionsError otherAccountDataKept remoteInvalidAnswerError remoteMaintenanceError ' +
       'remoteNetworkError remoteNoConnectionError remoteRequestCancelError remoteServerUnavailableError ' +
-      'remoteUnknownError requiredVersion settingsScreenTitle storageFullError',
+      'remoteUnknownError requiredVersion settingsScreenTitle startFailedError storageFullError',
       'getDays/1 getDaysPeriod/1 getMonths/1 getMonthsPeriod/1 getVersionLabel/1 getWeeks/1 ' +
       'getWeeksPeriod/1 getYears/1 getYearsPeriod/1',
     );

@@ -37,5 +37,6 @@ export default defineTable("cs", {
   remoteUnknownError: "Požadavek serveru se nezdařil. Prosím zkuste to znovu později.",
   requiredVersion: "Požadovaná verze",
   settingsScreenTitle: "Nastavení",
+  startFailedError: "Aplikaci se nepodařilo spustit. Zavřete ji a otevřete ji znovu.",
   storageFullError: "V tomto zařízení není dost volného místa. Uvolněte místo a zkuste to znovu.",
 });

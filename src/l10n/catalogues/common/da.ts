@@ -37,5 +37,6 @@ export default defineTable("da", {
   remoteUnknownError: "Serveranmodning mislykkedes. Prøv igen senere.",
   requiredVersion: "Påkrævet version",
   settingsScreenTitle: "Indstillinger",
+  startFailedError: "Appen kunne ikke starte. Luk den, og åbn den igen.",
   storageFullError: "Der er ikke nok ledig plads på denne enhed. Frigør plads, og prøv igen.",
 });

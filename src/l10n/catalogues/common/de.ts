@@ -37,5 +37,6 @@ export default defineTable("de", {
   remoteUnknownError: "Serveranforderung fehlgeschlagen. Bitte versuchen Sie es später noch einmal.",
   requiredVersion: "Erforderliche Version",
   settingsScreenTitle: "Einstellungen",
+  startFailedError: "Die App konnte nicht gestartet werden. Schließen Sie sie und öffnen Sie sie erneut.",
   storageFullError: "Auf diesem Gerät ist nicht genügend freier Speicherplatz vorhanden. Geben Sie Speicherplatz frei und versuchen Sie es erneut.",
 });

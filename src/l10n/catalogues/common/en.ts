@@ -37,5 +37,6 @@ export default defineTable("en", {
   remoteUnknownError: "Server request failed. Please try again later.",
   requiredVersion: "Required version",
   settingsScreenTitle: "Settings",
+  startFailedError: "The app could not start. Close it and open it again.",
   storageFullError: "There is not enough free space on this device. Free up some space and try again.",
 });

@@ -37,5 +37,6 @@ export default defineTable("es", {
   remoteUnknownError: "La solicitud del servidor falló. Por favor, inténtelo de nuevo más tarde.",
   requiredVersion: "Versión requerida",
   settingsScreenTitle: "Ajustes",
+  startFailedError: "No se pudo iniciar la aplicación. Ciérrela y vuelva a abrirla.",
   storageFullError: "No hay suficiente espacio libre en este dispositivo. Libere espacio e inténtelo de nuevo.",
 });

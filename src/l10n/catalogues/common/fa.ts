@@ -37,5 +37,6 @@ export default defineTable("fa", {
   remoteUnknownError: "درخواست سرور انجام نشد. لطفاً بعداً دوباره امتحان کنید.",
   requiredVersion: "نسخه مورد نیاز",
   settingsScreenTitle: "تنظیمات",
+  startFailedError: "برنامه راه\u200cاندازی نشد. آن را ببندید و دوباره باز کنید.",
   storageFullError: "فضای خالی کافی در این دستگاه وجود ندارد. مقداری فضا آزاد کنید و دوباره تلاش کنید.",
 });

@@ -37,5 +37,6 @@ export default defineTable("fi", {
   remoteUnknownError: "Palvelinpyyntö epäonnistui. Yritä uudelleen myöhemmin.",
   requiredVersion: "Vaadittu versio",
   settingsScreenTitle: "Asetukset",
+  startFailedError: "Sovellusta ei voitu käynnistää. Sulje se ja avaa se uudelleen.",
   storageFullError: "Tässä laitteessa ei ole tarpeeksi vapaata tilaa. Vapauta tilaa ja yritä uudelleen.",
 });

@@ -37,5 +37,6 @@ export default defineTable("fr", {
   remoteUnknownError: "Erreur de demande du serveur. Veuillez réitérer votre demande plus tard.",
   requiredVersion: "Version requise",
   settingsScreenTitle: "Réglages",
+  startFailedError: "L'application n'a pas pu démarrer. Fermez-la, puis rouvrez-la.",
   storageFullError: "Il n'y a pas assez d'espace libre sur cet appareil. Libérez de l'espace et réessayez.",
 });

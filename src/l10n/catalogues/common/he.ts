@@ -33,5 +33,6 @@ export default defineTable("he", {
   remoteUnknownError: "בקשת השרת נכשלה. אנא נסה שוב מאוחר יותר.",
   requiredVersion: "גרסה נדרשת",
   settingsScreenTitle: "הגדרות",
+  startFailedError: "לא ניתן היה להפעיל את האפליקציה. סגור אותה ופתח אותה שוב.",
   storageFullError: "אין מספיק שטח פנוי במכשיר זה. פנה מקום ונסה שוב.",
 });

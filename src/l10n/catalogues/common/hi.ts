@@ -37,5 +37,6 @@ export default defineTable("hi", {
   remoteUnknownError: "सर्वर अनुरोध विफल रहा. बाद में पुन: प्रयास करें.",
   requiredVersion: "आवश्यक संस्करण",
   settingsScreenTitle: "सेटिंग्स",
+  startFailedError: "ऐप शुरू नहीं हो सका। इसे बंद करें और फिर से खोलें।",
   storageFullError: "इस डिवाइस पर पर्याप्त खाली जगह नहीं है। कुछ जगह खाली करें और फिर से प्रयास करें।",
 });

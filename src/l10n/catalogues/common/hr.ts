@@ -37,5 +37,6 @@ export default defineTable("hr", {
   remoteUnknownError: "Zahtjev za poslužitelja nije uspio. Pokušajte ponovno kasnije.",
   requiredVersion: "Potrebna verzija",
   settingsScreenTitle: "Postavke",
+  startFailedError: "Aplikacija se nije mogla pokrenuti. Zatvorite je i ponovno otvorite.",
   storageFullError: "Na ovom uređaju nema dovoljno slobodnog prostora. Oslobodite prostor i pokušajte ponovno.",
 });

@@ -37,5 +37,6 @@ export default defineTable("hu", {
   remoteUnknownError: "A szerverkérés nem sikerült. Próbálja újra később.",
   requiredVersion: "Kötelező verzió",
   settingsScreenTitle: "Beállítások",
+  startFailedError: "Az alkalmazást nem sikerült elindítani. Zárja be, majd nyissa meg újra.",
   storageFullError: "Nincs elég szabad hely ezen az eszközön. Szabadítson fel helyet, és próbálja újra.",
 });

@@ -37,5 +37,6 @@ export default defineTable("id", {
   remoteUnknownError: "Permintaan server gagal. Silakan coba lagi nanti.",
   requiredVersion: "Versi yang diperlukan",
   settingsScreenTitle: "Pengaturan",
+  startFailedError: "Aplikasi tidak dapat dimulai. Tutup aplikasi, lalu buka kembali.",
   storageFullError: "Ruang kosong di perangkat ini tidak cukup. Kosongkan sebagian ruang, lalu coba lagi.",
 });

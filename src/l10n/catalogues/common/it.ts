@@ -37,5 +37,6 @@ export default defineTable("it", {
   remoteUnknownError: "Richiesta al server non riuscita. Per favore riprova più tardi.",
   requiredVersion: "Versione richiesta",
   settingsScreenTitle: "Impostazioni",
+  startFailedError: "Impossibile avviare l'app. Chiudila e riaprila.",
   storageFullError: "Spazio libero insufficiente su questo dispositivo. Libera un po' di spazio e riprova.",
 });

@@ -37,5 +37,6 @@ export default defineTable("ja", {
   remoteUnknownError: "サーバ要求が失敗しました。後でもう一度やり直してください。",
   requiredVersion: "必要なバージョン",
   settingsScreenTitle: "設定",
+  startFailedError: "アプリを起動できませんでした。アプリを閉じてから、もう一度開いてください。",
   storageFullError: "この端末の空き容量が不足しています。空き容量を増やしてから、もう一度お試しください。",
 });

@@ -37,5 +37,6 @@ export default defineTable("ko", {
   remoteUnknownError: "서버 요청이 실패했습니다. 나중에 다시 시도하시기 바랍니다.",
   requiredVersion: "필요 버전",
   settingsScreenTitle: "설정",
+  startFailedError: "앱을 시작할 수 없습니다. 앱을 닫은 후 다시 여세요.",
   storageFullError: "이 기기의 여유 공간이 부족합니다. 공간을 확보한 후 다시 시도하세요.",
 });

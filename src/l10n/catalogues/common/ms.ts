@@ -37,5 +37,6 @@ export default defineTable("ms", {
   remoteUnknownError: "Ralat permintaan pelayan. Sila ulangi permintaan anda kemudian.",
   requiredVersion: "Versi diperlukan",
   settingsScreenTitle: "Tetapan",
+  startFailedError: "Apl tidak dapat dimulakan. Tutup apl dan buka semula.",
   storageFullError: "Ruang kosong pada peranti ini tidak mencukupi. Kosongkan sedikit ruang dan cuba lagi.",
 });

@@ -37,5 +37,6 @@ export default defineTable("nb", {
   remoteUnknownError: "Serverforespørsel mislyktes. Prøv på nytt senere.",
   requiredVersion: "Nødvendig versjon",
   settingsScreenTitle: "Innstillinger",
+  startFailedError: "Appen kunne ikke starte. Lukk den og åpne den igjen.",
   storageFullError: "Det er ikke nok ledig plass på denne enheten. Frigjør plass og prøv igjen.",
 });

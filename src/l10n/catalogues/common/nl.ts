@@ -37,5 +37,6 @@ export default defineTable("nl", {
   remoteUnknownError: "Serveraanvraag is mislukt. Probeer het later opnieuw.",
   requiredVersion: "Vereiste versie",
   settingsScreenTitle: "Instellingen",
+  startFailedError: "De app kon niet starten. Sluit de app en open hem opnieuw.",
   storageFullError: "Er is niet genoeg vrije ruimte op dit apparaat. Maak ruimte vrij en probeer het opnieuw.",
 });

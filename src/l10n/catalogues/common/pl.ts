@@ -37,5 +37,6 @@ export default defineTable("pl", {
   remoteUnknownError: "Żądanie serwera nie powiodło się. Spróbuj ponownie później.",
   requiredVersion: "Wymagana wersja",
   settingsScreenTitle: "Ustawienia",
+  startFailedError: "Nie udało się uruchomić aplikacji. Zamknij ją i otwórz ponownie.",
   storageFullError: "Na tym urządzeniu brakuje wolnego miejsca. Zwolnij trochę miejsca i spróbuj ponownie.",
 });

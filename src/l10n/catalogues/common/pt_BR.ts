@@ -37,5 +37,6 @@ export default defineTable("pt_BR", {
   remoteUnknownError: "A solicitação do servidor falhou. Tente novamente mais tarde.",
   requiredVersion: "Versão necessária",
   settingsScreenTitle: "Configurações",
+  startFailedError: "Não foi possível iniciar o aplicativo. Feche-o e abra-o novamente.",
   storageFullError: "Não há espaço livre suficiente neste dispositivo. Libere espaço e tente novamente.",
 });

@@ -37,5 +37,6 @@ export default defineTable("ro", {
   remoteUnknownError: "Solicitarea serverului a eșuat. Vă rugăm să încercați din nou mai târziu.",
   requiredVersion: "Versiune obligatorie",
   settingsScreenTitle: "Setări",
+  startFailedError: "Aplicația nu a putut porni. Închideți-o și deschideți-o din nou.",
   storageFullError: "Nu există suficient spațiu liber pe acest dispozitiv. Eliberați spațiu și încercați din nou.",
 });

@@ -37,5 +37,6 @@ export default defineTable("ru", {
   remoteUnknownError: "Ошибка при запросе к серверу. Попробуйте повторить запрос позднее.",
   requiredVersion: "Требуемая версия",
   settingsScreenTitle: "Настройки",
+  startFailedError: "Не удалось запустить приложение. Закройте его и откройте снова.",
   storageFullError: "На устройстве недостаточно свободного места. Освободите место и повторите попытку.",
 });

@@ -37,5 +37,6 @@ export default defineTable("sk", {
   remoteUnknownError: "Žiadosť servera zlyhala. Skúste to znova neskôr.",
   requiredVersion: "Požadovaná verzia",
   settingsScreenTitle: "Nastavenia",
+  startFailedError: "Aplikáciu sa nepodarilo spustiť. Zatvorte ju a otvorte ju znova.",
   storageFullError: "V tomto zariadení nie je dostatok voľného miesta. Uvoľnite miesto a skúste to znova.",
 });

@@ -37,5 +37,6 @@ export default defineTable("sl", {
   remoteUnknownError: "Povpraševanje strežnika ni uspelo. Prosimo, poskusite znova pozneje.",
   requiredVersion: "Potrebna različica",
   settingsScreenTitle: "Nastavitve",
+  startFailedError: "Aplikacije ni bilo mogoče zagnati. Zaprite jo in jo znova odprite.",
   storageFullError: "V tej napravi ni dovolj prostega prostora. Sprostite nekaj prostora in poskusite znova.",
 });

@@ -37,5 +37,6 @@ export default defineTable("sr", {
   remoteUnknownError: "Zahtev servera nije uspeo. Pokušajte ponovo kasnije.",
   requiredVersion: "Potrebna verzija",
   settingsScreenTitle: "Postavke",
+  startFailedError: "Aplikacija nije mogla da se pokrene. Zatvorite je i ponovo je otvorite.",
   storageFullError: "Na ovom uređaju nema dovoljno slobodnog prostora. Oslobodite prostor i pokušajte ponovo.",
 });

@@ -37,5 +37,6 @@ export default defineTable("sv", {
   remoteUnknownError: "Serverbegäran misslyckades. Vänligen försök igen senare.",
   requiredVersion: "Obligatorisk version",
   settingsScreenTitle: "Inställningar",
+  startFailedError: "Appen kunde inte starta. Stäng den och öppna den igen.",
   storageFullError: "Det finns inte tillräckligt med ledigt utrymme på den här enheten. Frigör utrymme och försök igen.",
 });

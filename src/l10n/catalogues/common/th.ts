@@ -37,5 +37,6 @@ export default defineTable("th", {
   remoteUnknownError: "คำขอเซิร์ฟเวอร์ล้มเหลว กรุณาลองใหม่อีกครั้งในภายหลัง",
   requiredVersion: "เวอร์ชันที่ต้องการ",
   settingsScreenTitle: "การตั้งค่า",
+  startFailedError: "ไม่สามารถเริ่มแอปได้ โปรดปิดแอปแล้วเปิดใหม่อีกครั้ง",
   storageFullError: "พื้นที่ว่างในอุปกรณ์นี้ไม่เพียงพอ โปรดเพิ่มพื้นที่ว่างแล้วลองอีกครั้ง",
 });

@@ -37,5 +37,6 @@ export default defineTable("tr", {
   remoteUnknownError: "Sunucu isteği başarısız oldu. Lütfen daha sonra tekrar deneyin.",
   requiredVersion: "Gerekli sürüm",
   settingsScreenTitle: "Ayarlar",
+  startFailedError: "Uygulama başlatılamadı. Uygulamayı kapatıp yeniden açın.",
   storageFullError: "Bu cihazda yeterli boş alan yok. Biraz yer açın ve tekrar deneyin.",
 });

@@ -37,5 +37,6 @@ export default defineTable("uk", {
   remoteUnknownError: "Помилка запиту сервера Будь-ласка, спробуйте пізніше.",
   requiredVersion: "Потрібна версія",
   settingsScreenTitle: "Налаштування",
+  startFailedError: "Не вдалося запустити застосунок. Закрийте його та відкрийте знову.",
   storageFullError: "На цьому пристрої недостатньо вільного місця. Звільніть місце та спробуйте ще раз.",
 });

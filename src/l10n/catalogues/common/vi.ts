@@ -33,5 +33,6 @@ export default defineTable("vi", {
   remoteUnknownError: "Yêu cầu máy chủ không thành công. Vui lòng thử lại sau.",
   requiredVersion: "Phiên bản bắt buộc",
   settingsScreenTitle: "Cài đặt",
+  startFailedError: "Không thể khởi động ứng dụng. Hãy đóng ứng dụng rồi mở lại.",
   storageFullError: "Thiết bị này không đủ dung lượng trống. Hãy giải phóng dung lượng rồi thử lại.",
 });

@@ -37,5 +37,6 @@ export default defineTable("zh_CN", {
   remoteUnknownError: "服务器请求失败。请稍后再试。",
   requiredVersion: "所需版本",
   settingsScreenTitle: "设置",
+  startFailedError: "应用无法启动。请关闭后重新打开。",
   storageFullError: "此设备的可用空间不足。请释放一些空间后重试。",
 });

@@ -37,5 +37,6 @@ export default defineTable("zh_TW", {
   remoteUnknownError: "服務器請求失敗。請稍後再試。",
   requiredVersion: "所需版本",
   settingsScreenTitle: "設定",
+  startFailedError: "應用程式無法啟動。請關閉後重新開啟。",
   storageFullError: "此裝置的可用空間不足。請釋放一些空間後再試一次。",
 });

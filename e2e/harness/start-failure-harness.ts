@@ -1,0 +1,31 @@
+/**
+ * Test page that runs the real app whose services cannot be made: the credentials' store throws
+ * when the composition root asks for it. Playwright reads what the crash reporter recorded through
+ * `window.startFailureHarness`.
+ */
+import { startWebApp } from '../../src/app/composition/web-app';
+import { RecordingCrashReporter } from '../../src/core/logging/crash-reporter';
+import { systemClock } from '../../src/platform/clock/web';
+
+const crashReporter = new RecordingCrashReporter({ clock: systemClock });
+
+void startWebApp({
+  crashReporter,
+  platform: {
+    createSecureStorage: () => {
+      throw new Error('The credentials store is broken');
+    },
+  },
+});
+
+const harness = {
+  recordedErrors: (): string[] => crashReporter.reports.map((report) => report.error),
+};
+
+declare global {
+  interface Window {
+    startFailureHarness: typeof harness;
+  }
+}
+
+window.startFailureHarness = harness;
