@@ -23,6 +23,11 @@
 //   Vite and serves as the app is served (bench/first-screen-anchor/), page CPU slowed 4x, on
 //   loopback, median of 5, each load beside one of the app's cold starts; app_ready_ms: the app's
 //   "App ready" moment on its launch timeline in those starts; ready_ratio: app_ready_ms / anchor_ms.
+//   Every page tells the bench its moment itself (an observer set up before its scripts calls an
+//   exposed function), so the bench does nothing in a page while it starts. The *_polled keys are
+//   the earlier measure, asking the page every 20 ms from its navigation on, which evaluates
+//   Playwright's own script on the page's main thread in the middle of the app's start: 5 more
+//   runs each (anchor_polled_ms, app_ready_polled_ms, ready_ratio_polled, first_screen_slow4g_polled_ms).
 // - sw_cover_kib: what the service worker fetched while the launch cover was up (before the first
 //   screen) in the first cold start, as the browser fetched it, and sw_cover_responses how many;
 //   the same on the phone network in sw_cover_slow4g_kib.
@@ -68,12 +73,48 @@ async function pageMark(page: Page, name: string, timeout: number): Promise<numb
   return Number(await handle.jsonValue());
 }
 
+/**
+ * How a run learns that its moment is there: `told`, the page tells the bench itself (an observer
+ * set up before its scripts calls an exposed function), so nothing of the bench runs in the page
+ * while it starts; `polled`, the earlier measure, asks the page every 20 ms from the navigation on
+ * (each ask evaluates Playwright's own script in the page, on its main thread, while the app starts).
+ */
+type Measure = 'told' | 'polled';
+
+/** Resolves with what `tell` is given, or fails after the time-out. */
+function toldWithin<T>(timeout: number, what: string): { tell: (value: T) => void; told: Promise<T> } {
+  let tell!: (value: T) => void;
+  const told = new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The page never told the bench: ${what}`)), timeout);
+    tell = (value) => {
+      clearTimeout(timer);
+      resolve(value);
+    };
+  });
+  return { tell, told };
+}
+
+/** Runs in the page before its scripts: tells the bench the page's first contentful paint. */
+function tellFirstPaint(): void {
+  new PerformanceObserver((list) => {
+    const paint = list.getEntriesByName('first-contentful-paint')[0];
+    if (paint) void (window as unknown as { benchPaint(at: number): Promise<void> }).benchPaint(paint.startTime);
+  }).observe({ type: 'paint', buffered: true });
+}
+
 /** The anchor's first contentful paint from its navigation. */
-async function anchorPaint(url: string, browser: Browser, onPhoneNetwork: boolean): Promise<number> {
+async function anchorPaint(url: string, browser: Browser, onPhoneNetwork: boolean, measure: Measure = 'told') {
   const { context, page } = await throttledPage(browser, onPhoneNetwork);
   try {
+    if (measure === 'polled') {
+      await page.goto(url);
+      return await pageMark(page, 'first-contentful-paint', 30_000);
+    }
+    const { tell, told } = toldWithin<number>(30_000, 'first-contentful-paint');
+    await page.exposeFunction('benchPaint', tell);
+    await page.addInitScript(tellFirstPaint);
     await page.goto(url);
-    return await pageMark(page, 'first-contentful-paint', 30_000);
+    return await told;
   } finally {
     await context.close();
   }
@@ -129,7 +170,12 @@ interface Run {
   fetched: Omit<Fetched, 'bytes'>[];
 }
 
-async function coldStart(url: string, browser: Browser, onPhoneNetwork = false): Promise<Run> {
+async function coldStart(
+  url: string,
+  browser: Browser,
+  onPhoneNetwork = false,
+  measure: Measure = 'told',
+): Promise<Run> {
   const { context, page } = await throttledPage(browser, onPhoneNetwork);
   try {
     let firstScreen = false;
@@ -152,15 +198,20 @@ async function coldStart(url: string, browser: Browser, onPhoneNetwork = false):
         })),
       );
     });
+    const shown = toldWithin<void>(60_000, 'the first screen');
+    shown.told.catch(() => undefined);
     await page.exposeFunction('benchFirstScreen', () => {
       firstScreen = true;
+      shown.tell();
     });
     await page.exposeFunction('benchFirstPage', () => {
       firstPage = true;
     });
     await page.addInitScript(watchPage);
     await page.goto(url);
-    const firstScreenMs = await waitForMark(page, 'firstScreenAt', 60_000);
+    if (measure === 'polled') await waitForMark(page, 'firstScreenAt', 60_000);
+    else await shown.told;
+    const firstScreenMs = await waitForMark(page, 'firstScreenAt', 5_000);
     const { firstRoute, firstIsPlaceholder, firstPageAt } = await page.evaluate(() => {
       const marks = window as unknown as PageMarks;
       return {
@@ -205,6 +256,9 @@ const results: Run[] = [];
 const slowResults: Run[] = [];
 const anchorMs: number[] = [];
 const anchorSlowMs: number[] = [];
+const anchorPolledMs: number[] = [];
+const polledResults: Run[] = [];
+const slowPolledResults: Run[] = [];
 let fetched: Fetched[] = [];
 /** The same scripts for a browser that takes gzip only. */
 let scriptsInGzip = 0;
@@ -224,6 +278,12 @@ try {
     for (let run = 0; run < runs; run++) {
       anchorSlowMs.push(await anchorPaint(anchor.url, browser, true));
       slowResults.push(await coldStart(server.url, browser, true));
+    }
+    // The earlier measure, asking the pages every 20 ms while they start, for comparison.
+    for (let run = 0; run < runs; run++) {
+      anchorPolledMs.push(await anchorPaint(anchor.url, browser, false, 'polled'));
+      polledResults.push(await coldStart(server.url, browser, false, 'polled'));
+      slowPolledResults.push(await coldStart(server.url, browser, true, 'polled'));
     }
     // Sized once the runs are over, so the server's compressing does not slow them.
     fetched = await Promise.all(
@@ -280,8 +340,14 @@ const appReadyMedian = median(results.map((run) => run.appReadyMs));
 console.log(`anchor_ms: ${anchorMedian.toFixed(0)}`);
 console.log(`app_ready_ms: ${appReadyMedian.toFixed(0)}`);
 console.log(`ready_ratio: ${(appReadyMedian / anchorMedian).toFixed(2)}`);
+const anchorPolledMedian = median(anchorPolledMs);
+const appReadyPolledMedian = median(polledResults.map((run) => run.appReadyMs));
+console.log(`anchor_polled_ms: ${anchorPolledMedian.toFixed(0)}`);
+console.log(`app_ready_polled_ms: ${appReadyPolledMedian.toFixed(0)}`);
+console.log(`ready_ratio_polled: ${(appReadyPolledMedian / anchorPolledMedian).toFixed(2)}`);
 console.log(`first_screen_slow4g_runs_ms: ${slowResults.map((run) => run.firstScreenMs.toFixed(0)).join(' ')}`);
 console.log(`first_screen_slow4g_ms: ${median(slowResults.map((run) => run.firstScreenMs)).toFixed(0)}`);
+console.log(`first_screen_slow4g_polled_ms: ${median(slowPolledResults.map((run) => run.firstScreenMs)).toFixed(0)}`);
 console.log(`app_ready_slow4g_ms: ${median(slowResults.map((run) => run.appReadyMs)).toFixed(0)}`);
 console.log(`anchor_slow4g_ms: ${median(anchorSlowMs).toFixed(0)}`);
 console.log(`first_screen_slow4g_route: ${slowResults[0]!.route}`);
