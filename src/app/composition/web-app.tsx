@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RecordingAnalyticsService } from '../../core/logging/analytics-service';
-import { AppLogger } from '../../core/logging/app-logger';
+import { AppLogger, stackOf } from '../../core/logging/app-logger';
 import { RecordingCrashReporter, type CrashReporter } from '../../core/logging/crash-reporter';
 import { consoleDevLog, silentDevLog } from '../../core/logging/dev-log';
 import { StaticClientPlatformInfo } from '../../data/remote/client-platform-info';
@@ -114,7 +114,7 @@ function rootOptions(started: StartedServices) {
     onUncaughtError: (error: unknown, info: { componentStack?: string }) =>
       started.onToolkitError({
         error,
-        stack: error instanceof Error ? error.stack : undefined,
+        stack: stackOf(error),
         information: info.componentStack ? [info.componentStack] : [],
       }),
   };
@@ -129,7 +129,7 @@ function showStartFailure(container: HTMLElement, platform: ShellPlatform, start
           <StoragePage problem={{ kind: 'failed' }} platform={platform} />
         </StrictMode>,
       ),
-    (error: unknown) => started.onUncaughtError(error, error instanceof Error ? error.stack : undefined),
+    (error: unknown) => started.onUncaughtError(error, stackOf(error)),
   );
 }
 
@@ -213,7 +213,7 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
           services.start();
         } catch (error) {
           // Nothing of the app can show without its services: the failure is reported and said on the page.
-          started.onUncaughtError(error, error instanceof Error ? error.stack : undefined);
+          started.onUncaughtError(error, stackOf(error));
           showStartFailure(container, shellPlatform, started);
           return;
         }
@@ -255,7 +255,7 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
               },
             );
           },
-          (error: unknown) => started.onUncaughtError(error, error instanceof Error ? error.stack : undefined),
+          (error: unknown) => started.onUncaughtError(error, stackOf(error)),
         );
       },
     );

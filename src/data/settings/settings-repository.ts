@@ -13,6 +13,11 @@ export { LocalSettings } from './local-settings';
 /** What the repository needs of the local_settings `KeyValueStore`. */
 export type LocalSettingsStore = Pick<KeyValueStore, 'readAll' | 'set'>;
 
+/** What a failure says, for the log. */
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** A value of one settings key as the repository writes it. */
 type SettingsValue = string | number | boolean;
 
@@ -81,7 +86,7 @@ export class SettingsRepository {
         this.log(
           failure === undefined
             ? '[settings] The database held data at its open: the settings are read from it.'
-            : `[settings] The database did not open (${failure instanceof Error ? failure.message : String(failure)}): the changes kept meanwhile were not stored.`,
+            : `[settings] The database did not open (${reasonOf(failure)}): the changes kept meanwhile were not stored.`,
         );
       });
       this.flushed = known.then(async () => {
@@ -93,9 +98,7 @@ export class SettingsRepository {
             try {
               await this.store.set(key, value);
             } catch (error) {
-              this.log(
-                `[settings] ${key} could not be stored: ${error instanceof Error ? error.message : String(error)}`,
-              );
+              this.log(`[settings] ${key} could not be stored: ${reasonOf(error)}`);
             }
           }
         } else if (failure !== undefined) {
@@ -104,9 +107,7 @@ export class SettingsRepository {
         }
         this.heldEntries.clear();
         await this.heldStore?.clear().catch((error: unknown) => {
-          this.log(
-            `[settings] The held changes could not be let go: ${error instanceof Error ? error.message : String(error)}`,
-          );
+          this.log(`[settings] The held changes could not be let go: ${reasonOf(error)}`);
         });
       });
     }
@@ -134,14 +135,12 @@ export class SettingsRepository {
           await this.store.set(key, value);
           stored.set(key, value);
         } catch (error) {
-          this.log(`[settings] ${key} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+          this.log(`[settings] ${key} could not be stored: ${reasonOf(error)}`);
         }
       }
     }
     await this.heldStore.clear().catch((error: unknown) => {
-      this.log(
-        `[settings] The held changes could not be let go: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      this.log(`[settings] The held changes could not be let go: ${reasonOf(error)}`);
     });
     return stored;
   }
@@ -152,9 +151,7 @@ export class SettingsRepository {
     try {
       kept = (await this.heldStore?.read()) ?? kept;
     } catch (error) {
-      this.log(
-        `[settings] The held changes could not be read: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      this.log(`[settings] The held changes could not be read: ${reasonOf(error)}`);
     }
     // A change made meanwhile is newer than the kept one.
     for (const [key, value] of kept) if (!this.heldEntries.has(key)) this.heldEntries.set(key, value);
@@ -263,9 +260,7 @@ export class SettingsRepository {
         const entries = new Map(this.heldEntries);
         this.held = this.held
           .then(() => this.heldStore?.write(entries))
-          .catch((error: unknown) =>
-            this.log(`[settings] ${key} could not be kept: ${error instanceof Error ? error.message : String(error)}`),
-          );
+          .catch((error: unknown) => this.log(`[settings] ${key} could not be kept: ${reasonOf(error)}`));
         return copy;
       }
       // What was held is stored first, so the table gets the changes in their order.
