@@ -151,19 +151,41 @@ describe('a start that found no database', () => {
   });
 });
 
+/** Where the launch screenshots go (outside the project), to be looked at. */
+const launchShots = process.env.SVELORA_SHOTS ?? '/work/shots/launch';
+
 describe('a start whose services cannot be made', () => {
-  test('says so on the page in place of a blank one, and reports the failure', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  test.each([
+    {
+      look: 'light',
+      colorScheme: 'light',
+      locale: 'en-US',
+      text: 'The app could not start. Close it and open it again.',
+    },
+    {
+      look: 'dark',
+      colorScheme: 'dark',
+      locale: 'en-US',
+      text: 'The app could not start. Close it and open it again.',
+    },
+    { look: 'rtl', colorScheme: 'light', locale: 'ar', text: 'تعذّر بدء تشغيل التطبيق. أغلقه ثم افتحه مرة أخرى.' },
+  ] as const)('says so on the page in place of a blank one, and reports the failure ($look)', async (look) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      colorScheme: look.colorScheme,
+      locale: look.locale,
+    });
     try {
       const page = await context.newPage();
       await page.goto(new URL('e2e/harness/start-failure.html', inject('appUrl')).href);
       const failure = page.locator('[data-testid="storage-page"][data-problem="failed"] [role="alert"]');
       await failure.waitFor({ timeout: 15_000 });
-      await expect.poll(() => failure.textContent()).toBe('The app could not start. Close it and open it again.');
+      await expect.poll(() => failure.textContent()).toBe(look.text);
       expect(await page.evaluate(() => window.startFailureHarness.recordedErrors())).toEqual([
         expect.stringContaining('The credentials store is broken'),
       ]);
-      await expectAccessible(page, 'the page of a start that failed');
+      await page.screenshot({ path: `${launchShots}/start-failure-${look.look}.png` });
+      await expectAccessible(page, `the page of a start that failed (${look.look})`);
     } finally {
       await context.close();
     }
