@@ -110,8 +110,18 @@ const laterRoots = /[\\/]src[\\/](?:[a-z_]+[\\/][a-z-]+-module-parts\.ts|app[\\/
 
 const featureIndex = /[\\/]src[\\/][a-z_]+[\\/]index\.ts$/;
 
-/** The chunks of the authorisation page, a new user's first screen, and of the layers around every page. */
-const allAtOnceChunk = /(^|\/)assets\/(?:auth-route-page|application-layers)-[^/]+\.js$/;
+/**
+ * The chunks whose scripts are asked for all at once: the app's start that the page's entry loads
+ * (through the web app's facade), the authorisation page, a new user's first screen, and the layers
+ * around every page.
+ */
+const allAtOnceChunk = /(^|\/)assets\/(?:web-app|start|auth-route-page|application-layers)-[^/]+\.js$/;
+
+/**
+ * React in a chunk of its own, which the page's entry runs as soon as it is in, while the rest of
+ * the start still loads.
+ */
+const reactModule = /[\\/]node_modules[\\/](?:react|react-dom|scheduler)[\\/]/;
 
 /** The names a module imports from each feature index it names: `import { A, B as C } from '../x'`. */
 function namesFromIndexes(id: string, code: string): Map<string, Set<string> | 'all'> {
@@ -175,8 +185,10 @@ function startModules(): {
   hasAuthPage: (id: string) => boolean;
   hasHomeScreen: (id: string) => boolean;
   hasLayers: (id: string) => boolean;
+  hasLaunchRemote: (id: string) => boolean;
 } {
   const modules = new Set<string>();
+  const launchRemote = new Set<string>();
   const later = new Set<string>();
   const homeScreen = new Set<string>();
   const authPage = new Set<string>();
@@ -231,6 +243,12 @@ function startModules(): {
       const early = closure([...page, ...scripts]);
       const start = closure(scripts.flatMap((id) => info(id)?.dynamicallyImportedIds ?? []));
       for (const id of start) if (!early.has(id)) modules.add(id);
+      // The remote client that the page's script makes at once for the launch's first request,
+      // in a chunk of its own that the page names: it comes before the rest of the start.
+      for (const id of closure(
+        [...this.getModuleIds()].filter((id) => /[\\/]src[\\/]app[\\/]start[\\/]launch-remote\.ts$/.test(id)),
+      ))
+        if (!early.has(id)) launchRemote.add(id);
       // The English tables of the catalogues the start waits for (English is every locale's
       // fallback, so every start loads them) come with the start, not as responses of their own.
       const firstScreenCatalogues = [...start].filter((id) =>
@@ -293,6 +311,7 @@ function startModules(): {
     hasAuthPage: (id) => authPage.has(id) && code(id),
     hasHomeScreen: (id) => homeScreen.has(id) && code(id),
     hasLayers: (id) => layers.has(id) && code(id),
+    hasLaunchRemote: (id) => launchRemote.has(id) && code(id),
   };
 }
 
@@ -308,7 +327,7 @@ export default defineConfig(({ mode }) => {
       start.plugin,
       themeColorTags(),
       startPreloadHint(),
-      eagerCompileHints(['main', 'start', 'layers']),
+      eagerCompileHints(['main', 'react', 'start', 'layers']),
       offlineStart.plugin,
       precompressedFiles(),
       VitePWA({
@@ -378,7 +397,8 @@ export default defineConfig(({ mode }) => {
       // page while it starts, took longer than fetching them from the offline cache one after another.
       // The sign-in pages are a new user's first screens, fetched over her network before anything is
       // cached: each asks for all of its scripts at once, rather than one import level per round trip;
-      // so do the layers around the pages, which load while the launch runs.
+      // so do the layers around the pages, which load while the launch runs, and the start, which the
+      // page's entry asks for (the page itself names only React and the runtime, src/main.tsx).
       modulePreload: {
         polyfill: false,
         resolveDependencies: (file, dependencies) =>
@@ -398,6 +418,8 @@ export default defineConfig(({ mode }) => {
             includeDependenciesRecursively: false,
             groups: [
               { name: textsChunkOf, debugName: 'texts', test: (id) => textsChunkOf(id) !== null },
+              { name: 'react', test: (id) => reactModule.test(id) },
+              { name: 'launch-remote', test: start.hasLaunchRemote },
               { name: 'start', test: start.has },
               { name: 'layers', test: start.hasLayers },
               { name: 'later', test: start.hasLater },

@@ -11,16 +11,17 @@ const bundle = {
     name: 'start',
     isEntry: false,
     fileName: 'assets/start-b2.js',
-    imports: ['assets/runtime-d4.js', 'assets/main-a1.js'],
+    imports: ['assets/runtime-d4.js', 'assets/react-e5.js', 'assets/main-a1.js'],
   },
   'assets/runtime-d4.js': { type: 'chunk', name: 'runtime', isEntry: false, fileName: 'assets/runtime-d4.js' },
+  'assets/react-e5.js': { type: 'chunk', name: 'react', isEntry: false, fileName: 'assets/react-e5.js' },
   'assets/start-c3.css': { type: 'asset', name: 'start.css', fileName: 'assets/start-c3.css' },
 } as unknown as Bundle;
 
-describe("the start chunk's preload hint", () => {
-  test("names the start chunk and what it imports beside the entry, under the base, in the app's page", () => {
+describe("the start chunk's preload hints", () => {
+  test("names what the start chunk imports beside the entry, not the start itself, under the base, in the app's page", () => {
     expect(startPreloadTags({ path: '/index.html', bundle }, 'start', '/app/')).toEqual(
-      ['/app/assets/start-b2.js', '/app/assets/runtime-d4.js'].map((href) => ({
+      ['/app/assets/runtime-d4.js', '/app/assets/react-e5.js'].map((href) => ({
         tag: 'link',
         attrs: { rel: 'modulepreload', crossorigin: '', href },
         injectTo: 'head',

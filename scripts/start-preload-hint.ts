@@ -4,9 +4,11 @@ import type { IndexHtmlTransformContext, IndexHtmlTransformResult, Plugin } from
 const appPage = /(^|\/)index\.html$/;
 
 /**
- * Preload hints in the app's page for the chunk its entry loads first (the start) and the chunks
- * that one imports beside the entry (the bundler's runtime): the browser fetches and compiles them
- * beside the entry script instead of after it has run, and after the start arrived.
+ * Preload hints in the app's page for the chunks that the start (the chunk its entry loads first)
+ * imports beside the entry: React and the bundler's runtime. The browser fetches and compiles them
+ * beside the entry script, and the entry runs React as soon as it is in. The start itself is asked
+ * for by the entry when it runs, a moment later: on a slow line the responses share its bandwidth,
+ * so React, asked for first, arrives well before the start and is run while the start still loads.
  */
 export function startPreloadHint(chunkName = 'start'): Plugin {
   let base = '/';
@@ -38,7 +40,7 @@ export function startPreloadTags(
       output.type === 'chunk' && output.isEntry ? [output.fileName] : [],
     ),
   );
-  const files = [chunk.fileName, ...(chunk.imports ?? []).filter((file) => !entries.has(file))];
+  const files = (chunk.imports ?? []).filter((file) => !entries.has(file));
   return files.map((file) => ({
     tag: 'link',
     attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },

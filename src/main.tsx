@@ -17,6 +17,10 @@ import { storageMayHoldDatabase, webSqliteDriver } from './platform/sqlite/web';
 // database, which the page reads from the storage's own listing, without the worker) needs nothing
 // of its database for its first page: the worker starts once that page is there, and the page's
 // first bytes go to the app's code alone.
+// React comes first: the page names its chunk, and this script asks for the rest of the start only
+// now, so on a slow line React arrives well before it and runs while the rest still loads (the
+// start then finds it ready). A failed load shows in the start's own, which needs React.
+import('react-dom/client').catch(() => undefined);
 const app = import('./app/composition/web-app');
 const driver = webSqliteDriver();
 const directories = new WebDirectoryProvider();
@@ -24,6 +28,15 @@ const devLog = import.meta.env.DEV ? consoleDevLog : silentDevLog;
 // The credentials' store (the client id the launch's first request carries) opens meanwhile too.
 const secureStorage = new WebSecureStorage();
 secureStorage.prepare(Object.values(TokenStoreKeys));
+
+// The launch's first request (the server settings) goes out as soon as the remote client's code is
+// in (a small chunk the page names, which comes before the rest of the start), over the client the
+// app then takes, rather than one round trip after the app's code has loaded and run. Should the
+// client not be made here, the app makes its own and sends the request itself.
+const remote: Promise<Pick<WebAppOptions, 'config' | 'launchRemote'>> = import('./app/start/launch-remote').then(
+  ({ launchRemote }) => launchRemote({ pageOrigin: location.origin, secureStorage, clock: systemClock, devLog }),
+  () => ({}),
+);
 
 function launchDatabaseFor(
   mayHoldDatabase: boolean,
@@ -46,6 +59,7 @@ void storageMayHoldDatabase()
     const options: WebAppOptions = {
       installer: deferredWebAppInstaller,
       secureStorage,
+      ...(await remote),
       ...launchDatabaseFor(mayHoldDatabase),
     };
     return (await app).startWebApp(options);

@@ -43,7 +43,10 @@ const laterHolder = () => ({ later: true, close: async () => undefined }) as unk
 const config = createAppConfig({ serverOrigin: 'https://svelora.app' });
 const made: Array<{ services: AppServices; root: string }> = [];
 
-async function appServices(modules?: readonly FeatureModule[]): Promise<{ services: AppServices; root: string }> {
+async function appServices(
+  modules?: readonly FeatureModule[],
+  overrides: Partial<AppPlatform> = {},
+): Promise<{ services: AppServices; root: string }> {
   const root = await mkdtemp(join(tmpdir(), 'svelora-app-'));
   const platform: AppPlatform = {
     directories: new NodeDirectoryProvider(root),
@@ -61,6 +64,7 @@ async function appServices(modules?: readonly FeatureModule[]): Promise<{ servic
     createSecureStorage: () => new MemorySecureStorage(),
     clock: new FakeClock(Date.UTC(2026, 2, 1, 8, 0)),
     devLog: silentDevLog,
+    ...overrides,
   };
   const services = createAppServices(platform, config, {
     logger: AppLogger.silent(),
@@ -180,6 +184,26 @@ describe('the composition root', () => {
     // The later parts' code is in already: the new generation has them at once.
     expect(next.isReady).toBe(true);
     expect(next.get(CourseRepository)).not.toBe(repository);
+  });
+
+  test("the first generation takes the remote client the page's script made; the next makes its own", async () => {
+    const pageClient = new RemoteClient({
+      baseAddress: config.apiBaseAddress,
+      platformInfo: new StaticClientPlatformInfo({
+        version: '1.0.0',
+        buildNumber: '1',
+        deviceModel: null,
+        osRelease: '14',
+      }),
+      secureStorage: new MemorySecureStorage(),
+    });
+    const offered = [pageClient];
+    const { services } = await appServices(undefined, { launchRemote: { take: () => offered.shift() } });
+    services.start();
+    expect(services.locator.get(RemoteClient)).toBe(pageClient);
+    await services.reset();
+    services.start();
+    expect(services.locator.get(RemoteClient)).not.toBe(pageClient);
   });
 
   test("provides a module's later parts only once they are loaded, loading them once and again after a failure", async () => {

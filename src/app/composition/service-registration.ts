@@ -49,6 +49,8 @@ export interface AppPlatform {
   readonly signIn?: PlatformSignIn;
   /** The database the page's first script already opened, taken by the first generation only. */
   readonly launchDatabase?: { take(): LocalDatabase | undefined };
+  /** The remote client the page's first script already made, taken by the first generation only. */
+  readonly launchRemote?: { take(): RemoteClient | undefined };
 }
 
 /** The authorization-code client of the outside sign-ins and the page the providers send the user back to. */
@@ -96,14 +98,15 @@ export function registerServices(
   locator.registerInstance(RouteObserver, new RouteObserver());
   locator.registerInstance(
     RemoteClient,
-    new RemoteClient({
-      baseAddress: config.apiBaseAddress,
-      platformInfo: platform.clientPlatformInfo,
-      secureStorage,
-      store: config.store,
-      clock: platform.clock,
-      devLog: platform.devLog,
-    }),
+    platform.launchRemote?.take() ??
+      new RemoteClient({
+        baseAddress: config.apiBaseAddress,
+        platformInfo: platform.clientPlatformInfo,
+        secureStorage,
+        store: config.store,
+        clock: platform.clock,
+        devLog: platform.devLog,
+      }),
   );
   locator.registerAlias(DataKeys.remoteRequests, RemoteClient);
   locator.registerInstance(K.share, platform.share);

@@ -5,6 +5,7 @@ import { DataKeys } from '../../data/data-keys';
 import { EntityRegistry } from '../../data/entity-registry';
 import { alias, defineFeature, entry, keyValueStore } from '../../data/feature-module';
 import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
+import { remoteSettingsServiceName } from '../../data/remote/remote-settings-request';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { PreferencesHeldSettings } from '../../data/settings/preferences-held-settings';
 import { PreferencesHolder } from '../../data/settings/preferences-holder';
@@ -37,7 +38,7 @@ export const shellModule = defineFeature({
     entry(DataKeys.syncActionStore, (c) => new TableStore(c.database, 'sync_action')),
     entry(DataKeys.syncLinkStore, (c) => new TableStore(c.database, 'sync_link')),
     keyValueStore(DataKeys.remoteSettingsStore, 'in_remote_settings'),
-    entry(DataKeys.clientSettingsService, (c) => c.remote('clientSettings')),
+    entry(DataKeys.clientSettingsService, (c) => c.remote(remoteSettingsServiceName)),
     entry(
       SettingsRepository,
       (c) =>

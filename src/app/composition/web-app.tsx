@@ -4,8 +4,6 @@ import { RecordingAnalyticsService } from '../../core/logging/analytics-service'
 import { AppLogger, stackOf } from '../../core/logging/app-logger';
 import { RecordingCrashReporter, type CrashReporter } from '../../core/logging/crash-reporter';
 import { consoleDevLog, silentDevLog } from '../../core/logging/dev-log';
-import { StaticClientPlatformInfo } from '../../data/remote/client-platform-info';
-import { serverOriginFrom } from '../../data/remote/remote-config';
 import { LocalDatabase } from '../../data/local-database';
 import { RemoteClient } from '../../data/remote/remote-client';
 import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
@@ -39,13 +37,14 @@ import { deferredWebSpeechEngine } from '../../platform/speech/deferred';
 import { signInCallbackAddress, webAuthorizationCodeClient } from '../../platform/oauth-client/web';
 import type { AnalyticsService } from '../../core/logging/analytics-service';
 import type { ShellPlatform } from '../shell/shell-platform';
-import { version } from '../../../package.json';
-import { createAppConfig, type BuildSettings } from './app-config';
+import type { AppConfig, BuildSettings } from './app-config';
+import { webAppConfig, webClientPlatformInfo } from './web-app-config';
 import { createAppServices, type AppPlatform, type AppServices } from './app-services';
 import { createDataCleaner } from '../data-cleaner/data-cleaner-adapter';
 import { runApplication, type StartedServices } from '../start/run-application';
 import { ShellRoot, type StorageAccess } from '../shell/shell-root';
 import type { LaunchDatabase } from '../start/launch-database';
+import type { LaunchRemote } from '../start/launch-remote';
 
 const devLog = import.meta.env.DEV ? consoleDevLog : silentDevLog;
 
@@ -56,7 +55,7 @@ const webPlatform = (early?: SecureStorage): AppPlatform => ({
   deviceInfo: webDeviceInfo,
   displayInfo: webDisplayInfo,
   share: webShareService,
-  clientPlatformInfo: new StaticClientPlatformInfo({ version, buildNumber: '1', deviceModel: null, osRelease: '' }),
+  clientPlatformInfo: webClientPlatformInfo,
   openPreferences: () => WebPreferencesStore.open(),
   createSecureStorage: () => {
     const storage = early ?? webSecureStorage();
@@ -104,6 +103,10 @@ export interface WebAppOptions {
   readonly databaseAfterFirstScreen?: boolean;
   /** The credentials' store the page's script began to open while the app's code loaded. */
   readonly secureStorage?: SecureStorage;
+  /** The build's configuration, when the page's script made it already (for its remote client); `buildSettings` are then not read. */
+  readonly config?: AppConfig;
+  /** The remote client the page's script made over that store and configuration, its settings request sent. */
+  readonly launchRemote?: LaunchRemote;
 }
 
 const notInstalled: AppInstaller = { register: async () => {} };
@@ -141,17 +144,7 @@ const firstRenderWaitMs = 150;
  * browser's adapters, then the root view. Resolves with the composition root once it exists.
  */
 export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
-  // The product server's origin is a build setting; a build without one talks to the origin it is served from.
-  const config = createAppConfig({
-    serverOrigin: serverOriginFrom(import.meta.env, location.origin),
-    extraLinkHosts: (import.meta.env.VITE_LINK_HOSTS ?? '').split(',').filter(Boolean),
-    firstOAuthClientId: import.meta.env.VITE_OAUTH_CLIENT_ID_1,
-    secondOAuthClientId: import.meta.env.VITE_OAUTH_CLIENT_ID_2,
-    disabledFeatures: import.meta.env.VITE_DISABLED_FEATURES
-      ? Number(import.meta.env.VITE_DISABLED_FEATURES)
-      : undefined,
-    ...options.buildSettings,
-  });
+  const config = options.config ?? webAppConfig(location.origin, options.buildSettings);
 
   // The database worker starts at once, beside the start-up (a new install's after its first
   // screen); the database itself opens on first use.
@@ -207,6 +200,7 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
           const platform = {
             ...webPlatform(options.secureStorage),
             launchDatabase: options.launchDatabase,
+            launchRemote: options.launchRemote,
             ...options.platform,
           };
           services = createAppServices(platform, config, { logger, modules: options.modules });
@@ -242,8 +236,9 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
               () => undefined,
               () => undefined,
             );
-            // The launch's request for the server settings goes out now, not once their stored copy is read.
-            services.current.lookup(RemoteSettingsRepository).requestEarly();
+            // The launch's request for the server settings goes out now (unless the page's script sent
+            // it already), not once their stored copy is read.
+            services.current.lookup(RemoteSettingsRepository).requestEarly(options.launchRemote?.takeSettingsAnswer());
             resolve(services);
             // The first render waits a moment for that request to go out: its credentials' reads
             // would otherwise wait behind the render's long task, and the launch waits for the answer.

@@ -6,6 +6,7 @@ import { createTestDatabase, type TestDatabase } from '../testing/test-database'
 import { RemoteService } from './remote-service';
 import { RemoteSettings } from './remote-settings';
 import { RemoteSettingsRepository } from './remote-settings-repository';
+import { remoteSettingsServiceName, requestRemoteSettings } from './remote-settings-request';
 import { startRemoteKit, type RemoteKit } from './testing/remote-test-kit';
 
 let kit: RemoteKit;
@@ -135,10 +136,15 @@ describe('RemoteSettingsRepository', () => {
     expect(s.settingsCalls()).toBe(0);
   });
 
-  it('sends the launch request early: the first get takes its answer, and no second request goes out', async () => {
+  it.each([
+    ['sends the launch request early', false],
+    ["takes the launch request the page's script sent", true],
+  ])('%s: the first get takes its answer, and no second request goes out', async (_, sentByPage) => {
     const s = await setup(storedCopy);
     kit.server.context.clientSettings = { faqVersion: 4 };
-    s.repository.requestEarly();
+    s.repository.requestEarly(
+      sentByPage ? requestRemoteSettings(new RemoteService(kit.client, remoteSettingsServiceName)) : undefined,
+    );
     await waitFor(() => s.settingsCalls() === 1);
     expect((await s.repository.get()).faqVersion).toBe(4);
     expect(s.settingsCalls()).toBe(1);

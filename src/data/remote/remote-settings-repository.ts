@@ -4,7 +4,8 @@ import type { StoredValue } from '../../core/values/stored-value';
 import { RemoteFailure, RemoteResult } from './remote-result';
 import type { RemoteService } from './remote-service';
 import { RemoteSettings, defaultRemoteSettingsAddresses, type RemoteSettingsAddresses } from './remote-settings';
-import { RemoteSettingsOutputDto } from './remote-settings-output-dto';
+import type { RemoteSettingsOutputDto } from './remote-settings-output-dto';
+import { requestRemoteSettings } from './remote-settings-request';
 
 /** The part of the in_remote_settings `KeyValueStore` the repository uses. */
 export interface RemoteSettingsStore {
@@ -48,11 +49,12 @@ export class RemoteSettingsRepository {
 
   /**
    * Sends the request the first `get` makes (one is due at every launch) now, without waiting for
-   * the stored copy to be read; that `get` takes its answer. Does nothing when no refresh is due.
+   * the stored copy to be read; that `get` takes its answer. `sent` is that request when the page
+   * sent it already, before the app's code had loaded. Does nothing when no refresh is due.
    */
-  requestEarly(): void {
+  requestEarly(sent?: Promise<RemoteResult<RemoteSettingsOutputDto>>): void {
     if (this.early || !this.isCheckDue()) return;
-    this.early = this.request();
+    this.early = sent ?? this.request();
   }
 
   async get(): Promise<RemoteSettings> {
@@ -79,13 +81,8 @@ export class RemoteSettingsRepository {
     return this.nextCheck === null || this.nextCheck < this.clock.nowMs();
   }
 
-  private async request(): Promise<RemoteResult<RemoteSettingsOutputDto>> {
-    try {
-      return await this.service.getJson('', RemoteSettingsOutputDto.fromJson);
-    } catch (error) {
-      // An answer that does not read as settings: a failure of the update like any other.
-      return new RemoteFailure(error);
-    }
+  private request(): Promise<RemoteResult<RemoteSettingsOutputDto>> {
+    return requestRemoteSettings(this.service);
   }
 
   private async refresh(stored: RemoteSettings): Promise<RemoteSettings> {
