@@ -71,6 +71,8 @@ describe('catalogue accessors made from their member lists', () => {
   it('keep their members off the instances, as getters and methods of a written class are', () => {
     const texts = new SmallTexts();
     expect(Object.keys(texts).sort()).toEqual(['localeName', 'namesLocale', 'own']);
+    // Members not read yet are there all the same; names of no list are not.
+    expect(['title' in texts, 'pair' in texts, 'nothing' in texts]).toEqual([true, true, false]);
     const descriptorOf = (name: string) => {
       for (let object: object | null = texts; object; object = Object.getPrototypeOf(object) as object | null) {
         const descriptor = Object.getOwnPropertyDescriptor(object, name);
