@@ -87,6 +87,31 @@ describe('launch', () => {
   });
 });
 
+describe('texts that come late', () => {
+  test('the launch cover shows while the first texts load, also past its second, and the start page follows', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
+    try {
+      // The German tables are held back until the launch has passed its cover's second.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route(/\/assets\/texts-de-[^/]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const page = await openApp(context);
+      await page.waitForFunction(() => performance.getEntriesByName('[launch] Got launch screen hidden').length > 0);
+      // No blank page: the cover is still up, with no page under it yet.
+      await expect(page.locator('[data-testid="launch-cover"]').isVisible()).resolves.toBe(true);
+      await expect(page.locator('.navigator-page').count()).resolves.toBe(0);
+      release();
+      expect(await startedRoute(page)).toBe('auth');
+      await expect(page.locator('html').getAttribute('lang')).resolves.toMatch(/^de/);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('theme', () => {
   test('a dark system appearance applies the dark colour scheme', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme: 'dark' });

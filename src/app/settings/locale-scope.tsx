@@ -53,6 +53,8 @@ export interface LocaleScopeProps {
   pageRoot: PageRoot;
   /** Builds the view below with the app locale (undefined until it is known) and the supported list. */
   builder: (locale: LocaleValue | undefined, supported: readonly LocaleValue[]) => ReactNode;
+  /** Shown until the first texts are loaded (it reads none); nothing when absent. */
+  whileLoading?: ReactNode;
 }
 
 /** Resolves the platform's preferred locales against a supported list. */
@@ -120,7 +122,7 @@ function LocaleScopeBody(props: LocaleScopeProps): ReactNode {
     if (shown) pageRoot.setLanguage(pageLanguageTag(shown), textDirectionOf(shown));
   }, [shown, pageRoot]);
   const info = useMemo(() => ({ locale, firstWeekday }), [locale, firstWeekday]);
-  if (!loaded) return null;
+  if (!loaded) return props.whileLoading ?? null;
   return (
     <TextsContext.Provider value={loaded.texts}>
       <RestOfTextsContext.Provider value={loadRest}>

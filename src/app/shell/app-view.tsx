@@ -128,6 +128,7 @@ function LocaleLayer(): ReactNode {
       supported={AppMessagesLocales.instance.locales}
       preferences={localePreferences}
       pageRoot={pageRoot}
+      whileLoading={<CoverWhileTextsLoad />}
       builder={() => (
         <BlocProvider
           type={ThemeBloc}
@@ -141,6 +142,21 @@ function LocaleLayer(): ReactNode {
         </BlocProvider>
       )}
     />
+  );
+}
+
+/**
+ * The launch page while the first texts load (it reads none), as the launch page below shows it
+ * before the launch is ready: a launch that is ready first meets a cover at once, and the second
+ * of the cover counts from there.
+ */
+function CoverWhileTextsLoad(): ReactNode {
+  const appBloc = useBloc(AppBloc) as AppBloc<RemoteSettings>;
+  const { appearance, clock } = useShellPlatform();
+  return (
+    <AppTheme mode={undefined} appearance={appearance}>
+      <LaunchScreenCover bloc={appBloc} clock={clock} />
+    </AppTheme>
   );
 }
 
