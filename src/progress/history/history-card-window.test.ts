@@ -224,13 +224,13 @@ describe('the history card window', () => {
     expect(places(list.track)).toEqual([...range(1, 6), ...range(24, 40)]);
     const made = [...list.track.querySelectorAll('.progress-history-item')];
     const texts = cardsMade(list.track);
-    // Back up a little: the window meets days not made, so the twenty above it come with them.
+    // Back up a little: the window meets days not made, so the ten above it come with them.
     list.scrollTo(1900);
-    expect(places(list.track)).toEqual(range(1, 40));
+    expect(places(list.track)).toEqual([...range(1, 6), ...range(13, 40)]);
     const all = [...list.track.querySelectorAll('.progress-history-item')];
     expect(all.slice(0, 6)).toEqual(made.slice(0, 6));
-    expect(all.slice(23)).toEqual(made.slice(6));
-    expect(cardsMade(list.track).slice(23)).toEqual(texts.slice(6));
+    expect(all.slice(17)).toEqual(made.slice(6));
+    expect(cardsMade(list.track).slice(17)).toEqual(texts.slice(6));
     for (let top = 1900; top >= 1500; top -= 37) {
       list.scrollTo(top);
       await clock.advance(16);

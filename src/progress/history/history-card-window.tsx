@@ -22,9 +22,11 @@ const overscan = 2;
 /**
  * When the window comes to days not yet made, this many more days the way she scrolls are made with
  * them: one frame's work for a long stretch (each frame that changes the list pays for its whole
- * drawing again, so a few larger steps cost far less than many small ones).
+ * drawing again, so a few larger steps cost far less than many small ones). Not more: the frame
+ * that makes them is the longest of her first scroll, and twenty made it about twice as long as
+ * ten, with the frames after it no lighter.
  */
-const scrollAhead = 20;
+const scrollAhead = 10;
 /** Cards made in one slice while the list is still. */
 const sliceCards = 2;
 /** The longest a slice waits for an idle moment before it runs anyway. */
