@@ -285,7 +285,7 @@ function startModules(): {
         if (!start.has(id) && !early.has(id) && !signIn.has(id) && !startLoads.has(id) && !later.has(id))
           homeScreen.add(id);
       }
-      // The layers around the pages, which load while the launch runs: one response for what they
+      // The layers around the pages, which load under the launch screen: one response for what they
       // use beyond the start (the sign-in pages' own modules stay theirs).
       for (const id of closure(
         ids.filter((id) => /[\\/]src[\\/]app[\\/]shell[\\/]application-layers\.tsx$/.test(id)),
@@ -397,7 +397,7 @@ export default defineConfig(({ mode }) => {
       // page while it starts, took longer than fetching them from the offline cache one after another.
       // The sign-in pages are a new user's first screens, fetched over her network before anything is
       // cached: each asks for all of its scripts at once, rather than one import level per round trip;
-      // so do the layers around the pages, which load while the launch runs, and the start, which the
+      // so do the layers around the pages, which load under the launch screen, and the start, which the
       // page's entry asks for (the page itself names only React and the runtime, src/main.tsx).
       modulePreload: {
         polyfill: false,

@@ -43,8 +43,9 @@ import { LocalDatabase } from '../../data/local-database';
 import { newInstallRows } from '../start/started-course';
 
 /**
- * The layers around the pages, loaded while the launch runs: the launch waits for none of them,
- * and the launch screen, which stays until they are in, holds its second from the launch's end.
+ * The layers around the pages, loaded once the launch is ready (under the launch screen, which
+ * stays until they are in and holds its second from the launch's end): asked for earlier, their
+ * two dozen requests only slowed the launch, and on a slow line they still come within that second.
  */
 let layersLoad: Promise<typeof ApplicationLayersModule> | undefined;
 const loadLayers = () => (layersLoad ??= import('./application-layers'));
@@ -58,8 +59,6 @@ const ApplicationLayers = lazy(() => loadLayers().then((module) => ({ default: m
 export function AppView(): ReactNode {
   useState(() => LaunchTimeline.instance.mark('run'));
   LaunchTimeline.instance.mark('Build App');
-  // The layers around the pages come while the launch runs.
-  useEffect(() => void loadLayers(), []);
   return <RootHolders />;
 }
 
