@@ -1,6 +1,6 @@
 // Every counted text of every table, for every count from 0 to 200 (and for fractions where the
 // count may have one): the form it shows is the one its own language's CLDR rules give that count,
-// whatever language the app speaks.
+// whatever language the app speaks; and, where a wrong form is easy to miss, the words themselves.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogueDelegates } from '../catalogue-delegates';
 import type { LocaleMessageTable } from '../locale-message-table';
@@ -94,6 +94,156 @@ describe('counted texts follow the plural rules of their own language', () => {
         if (out !== filled(form, n)) wrong.push(`${n} (${category}) gives ${JSON.stringify(out)}`);
       }
       if (wrong.length > 0) problems.push(`${catalogue}/${locale} ${name}: ${wrong.slice(0, 4).join('; ')}`);
+    }
+    expect(problems).toEqual([]);
+  });
+});
+
+/**
+ * The words of a few counts where a wrong form is easy to miss, by locale and message: count, text.
+ * A regular expression stands where only part of the text is pinned.
+ */
+const words: Readonly<Record<string, Readonly<Record<string, readonly (readonly [number, string | RegExp])[]>>>> = {
+  uk: {
+    getDaysPeriod: [
+      [1, '1 день'],
+      [2, '2 дні'],
+      [5, '5 днів'],
+      [11, '11 днів'],
+      [21, '21 день'],
+      [22, '22 дні'],
+      [25, '25 днів'],
+      [0, '0 днів'],
+      [1.5, '1.5 дня'],
+    ],
+    getYears: [
+      [1, 'рік'],
+      [3, 'роки'],
+      [12, 'років'],
+      [2.5, 'року'],
+    ],
+  },
+  hr: {
+    getDaysPeriod: [
+      [1, '1 dan'],
+      [2, '2 dana'],
+      [5, '5 dana'],
+      [21, '21 dan'],
+    ],
+    getMonthsPeriod: [
+      [1, '1 mjesec'],
+      [2, '2 mjeseca'],
+      [5, '5 mjeseci'],
+      [21, '21 mjesec'],
+      [12, '12 mjeseci'],
+    ],
+  },
+  sr: {
+    getWeeksPeriod: [
+      [1, '1 nedelja'],
+      [2, '2 nedelje'],
+      [5, '5 nedelja'],
+      [21, '21 nedelja'],
+      [22, '22 nedelje'],
+    ],
+    getYears: [
+      [3, 'godine'],
+      [11, 'godina'],
+    ],
+  },
+  sk: {
+    getDaysPeriod: [
+      [1, '1 deň'],
+      [2, '2 dni'],
+      [5, '5 dní'],
+      [0, '0 dní'],
+      [1.5, '1.5 dňa'],
+    ],
+    getMonths: [
+      [4, 'mesiace'],
+      [21, 'mesiacov'],
+    ],
+  },
+  cs: {
+    getDaysPeriod: [
+      [1, '1 den'],
+      [2, '2 dny'],
+      [5, '5 dnů'],
+      [21, '21 dnů'],
+      [1.5, '1.5 dne'],
+    ],
+  },
+  pl: {
+    getDaysPeriod: [
+      [1, '1 dzień'],
+      [2, '2 dni'],
+      [22, '22 dni'],
+      [1.5, '1.5 dnia'],
+    ],
+  },
+  ro: {
+    getDaysPeriod: [
+      [1, '1 zi'],
+      [2, '2 zile'],
+      [19, '19 zile'],
+      [20, '20 de zile'],
+      [100, '100 de zile'],
+      [101, '101 zile'],
+      [119, '119 zile'],
+      [120, '120 de zile'],
+      [1.5, '1.5 zile'],
+    ],
+    getYearsPeriod: [
+      [1, '1 an'],
+      [20, '20 de ani'],
+    ],
+  },
+  fa: {
+    getDaysPeriod: [
+      [1, '1 روز'],
+      [5, '5 روز'],
+    ],
+    getWeeksPeriod: [[5, '5 هفته']],
+    getYears: [[5, 'سال']],
+  },
+  ar: {
+    getDaysPeriod: [
+      [0, '0 يوم'],
+      [1, '1 يوم'],
+      [2, /يومان/],
+      [3, '3 أيام'],
+      [10, '10 أيام'],
+      [11, '11 يومًا'],
+      [99, '99 يومًا'],
+      [100, '100 يوم'],
+    ],
+  },
+  hi: {
+    getMonthsPeriod: [
+      [1, '1 महीना'],
+      [5, '5 महीने'],
+    ],
+  },
+  pt_BR: {
+    getDaysPeriod: [
+      [0, '0 dias'],
+      [1, '1 dia'],
+      [2, '2 dias'],
+    ],
+  },
+};
+
+describe('counted words', () => {
+  it.each(Object.keys(words))('%s', (locale) => {
+    setDefaultLocale('en_US');
+    const problems: string[] = [];
+    for (const [name, cases] of Object.entries(words[locale]!)) {
+      const text = counted.find((entry) => entry.locale === locale && entry.name === name)!;
+      for (const [n, wanted] of cases) {
+        const out = text.table.lookupMessage(null, name, [n]) ?? '';
+        if (typeof wanted === 'string' ? out !== wanted : !wanted.test(out))
+          problems.push(`${name}(${n}) gives ${JSON.stringify(out)}, not ${String(wanted)}`);
+      }
     }
     expect(problems).toEqual([]);
   });
