@@ -1,5 +1,6 @@
 // What other features may use of this one.
 export { isBodySizeReminderDue, type BodySizeReminderRuleDependencies } from './body-size-reminder-rule';
+export { courseDayFigures } from './course-day-figures';
 export { CourseDayGroup } from './course-day-group';
 export { CourseRepository } from './course-repository';
 export { CourseWithTrainings } from './course-with-trainings';

@@ -16,6 +16,7 @@ import {
 } from '../../progress';
 import { ReminderRepository } from '../../reminders';
 import {
+  courseDayFigures,
   CourseRepository,
   ExerciseRepository,
   formatDuration,
@@ -241,29 +242,16 @@ function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded;
     });
   return (
     <div>
-      {group.trainings.map((training) => {
-        const count = training.exercises.length;
-        const each = count > 0 ? training.totalDurationSeconds / count : 0;
-        return (
-          <div key={training.uid} style={{ padding: '4px 8px' }}>
-            <CourseDayTile
-              day={{
-                position: training.training.position,
-                level: training.training.level,
-                exercises: training.exercises.map((exercise) => ({
-                  durationSeconds: each,
-                  completed: exercise.trainingExercise.completed,
-                })),
-                totalCalories: training.totalCalories(state.weight),
-                restSeconds: state.restSeconds,
-              }}
-              courseStart={state.courseStart}
-              now={props.now}
-              formatDuration={duration}
-            />
-          </div>
-        );
-      })}
+      {group.trainings.map((training) => (
+        <div key={training.uid} style={{ padding: '4px 8px' }}>
+          <CourseDayTile
+            day={courseDayFigures(training, state.weight, state.restSeconds)}
+            courseStart={state.courseStart}
+            now={props.now}
+            formatDuration={duration}
+          />
+        </div>
+      ))}
       {group.dayInfos.map((info, index) => {
         const first = info.course?.trainings[0];
         if (info.course && first) {
