@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { checkAppVersion, configureAccount, type AccountServerOptions, type AccountState } from './account-state';
-import { ApiError, ServerErrors } from './api-error';
+import { ApiError, retryAfterOf, ServerErrors } from './api-error';
 import { defaultClientSettings } from './client-settings-service';
 import { defaultDocsFolder, docsPage } from './docs-pages';
 import { handleControl, isLoopbackOrigin } from './control-routes';
@@ -253,9 +253,10 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
           ? ServerErrors.badRequest(error.message)
           : ServerErrors.serverFailure();
     logUnexpected(where, error);
-    // A refusal that names its wait says it in the header too, for clients that read only that.
-    const wait = apiError.details.data?.retryAfterSeconds;
-    if (typeof wait === 'number' && !response.headersSent) response.setHeader('Retry-After', String(wait));
+    // A refusal that names its wait says it in the header too, for clients that read only that;
+    // every 429 names one.
+    const wait = retryAfterOf(apiError);
+    if (wait !== undefined && !response.headersSent) response.setHeader('Retry-After', String(wait));
     reply(request, response, apiError.status, apiError.toBody());
     return apiError.status;
   }

@@ -156,7 +156,7 @@ export class BodyReader {
           return;
         }
         if (this.buffered + chunk.length > maxBufferedBytes) {
-          fail(ServerErrors.busy(), true);
+          fail(ServerErrors.busy(graceMs / 1000), true);
           return;
         }
         size += chunk.length;
