@@ -16,7 +16,13 @@ import {
   type ServerContext,
   type Verb,
 } from './local-service';
-import { BodyReader, defaultBodyReaderOptions, discardUnreadBody } from './request-body';
+import {
+  BodyReader,
+  defaultBodyReaderOptions,
+  discardUnreadBody,
+  type BodyClock,
+  type BodyReaderOptions,
+} from './request-body';
 import { openServerDatabase } from './server-database';
 import { defaultServices } from './services';
 import {
@@ -58,11 +64,26 @@ export interface LocalServerOptions {
   controlOrigins?: readonly string[];
   /** Body bytes held in memory at once, counted as they arrive (32 MB); a body beyond is answered 429. */
   maxBufferedBodyBytes?: number;
+  /**
+   * The shares of that memory: a signed-in client's (2 MB), and for callers without a sign-in the
+   * largest body (64 KB), their bodies together (4 MB) and one client's (256 KB).
+   */
+  bodyShares?: Partial<
+    Pick<
+      BodyReaderOptions,
+      'perClientBytes' | 'unauthenticatedBodyBytes' | 'unauthenticatedBytes' | 'unauthenticatedPerClientBytes'
+    >
+  >;
   /** How long a body may take to arrive (30 seconds); then 408. */
   bodyTimeoutMs?: number;
-  /** After this grace (2 seconds) a body must come at least at `minBodyBytesPerSecond` (1,024), or 408. */
+  /**
+   * A body must come at least at `minBodyBytesPerSecond` (1,024) to its end, falling behind by this
+   * grace (2 seconds) at most, or 408.
+   */
   bodyGraceMs?: number;
   minBodyBytesPerSecond?: number;
+  /** The clock of the bodies' deadlines (the system's; tests pace slow senders by their own). */
+  bodyClock?: BodyClock;
   /** Where the pages under "/docs/" (the privacy policy) come from: the app's public/docs/ unless given. */
   docsFolder?: string;
   /**
@@ -108,8 +129,10 @@ export interface LocalServer {
   close(): Promise<void>;
 }
 
-/** The body limit of a route that sets none of its own. */
-const DEFAULT_MAX_BODY_BYTES = 2 * 1024 * 1024;
+/** The body limit of a route that sets none of its own: GET and DELETE calls take no body. */
+function defaultBodyLimit(verb: Verb): number {
+  return verb === 'GET' || verb === 'DELETE' ? 0 : 2 * 1024 * 1024;
+}
 const MAX_RECORDED = 5_000;
 const API_PREFIX = '/api/v1/';
 const ALLOWED_HEADERS = [
@@ -200,12 +223,17 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     ? (await users.upsert(options.testUser.email, options.testUser.password)).id
     : null;
   const faults = new FaultSwitch();
-  const bodies = new BodyReader({
-    maxBufferedBytes: options.maxBufferedBodyBytes ?? defaultBodyReaderOptions.maxBufferedBytes,
-    timeoutMs: options.bodyTimeoutMs ?? defaultBodyReaderOptions.timeoutMs,
-    graceMs: options.bodyGraceMs ?? defaultBodyReaderOptions.graceMs,
-    minBytesPerSecond: options.minBodyBytesPerSecond ?? defaultBodyReaderOptions.minBytesPerSecond,
-  });
+  const bodies = new BodyReader(
+    {
+      ...defaultBodyReaderOptions,
+      ...options.bodyShares,
+      maxBufferedBytes: options.maxBufferedBodyBytes ?? defaultBodyReaderOptions.maxBufferedBytes,
+      timeoutMs: options.bodyTimeoutMs ?? defaultBodyReaderOptions.timeoutMs,
+      graceMs: options.bodyGraceMs ?? defaultBodyReaderOptions.graceMs,
+      minBytesPerSecond: options.minBodyBytesPerSecond ?? defaultBodyReaderOptions.minBytesPerSecond,
+    },
+    options.bodyClock,
+  );
   const requests: RecordedRequest[] = [];
   const pendingDelays = new Set<ReturnType<typeof setTimeout>>();
   const delay = (ms: number) =>
@@ -347,7 +375,11 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       ({ userId, session } = holder);
       record.authorized = true;
     }
-    const body = await bodies.read(request, route.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES);
+    const client = clientKey(request.socket.remoteAddress);
+    const body = await bodies.read(request, route.maxBodyBytes ?? defaultBodyLimit(verb), {
+      client,
+      signedIn: route.authenticated,
+    });
     const result = await route.handle({
       verb,
       path,
@@ -356,7 +388,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       headers: request.headers,
       userId,
       session,
-      client: clientKey(request.socket.remoteAddress),
+      client,
       server: context,
     });
     if (result instanceof RouteAnswer) {

@@ -58,7 +58,10 @@ export interface Route {
   path: string;
   /** Needs a valid access token; the handler then gets its user id. */
   authenticated: boolean;
-  /** The largest body the route takes, in bytes (2 MB when absent); a larger one is answered 413. */
+  /**
+   * The largest body the route takes, in bytes; a larger one is answered 413. When absent, 2 MB for
+   * a POST and none for GET and DELETE. A caller without a sign-in sends 64 KB at most.
+   */
   maxBodyBytes?: number;
   handle(request: RouteRequest): unknown | Promise<unknown>;
 }
