@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../src/platform/clock/memory';
+import { syncExchangeLimits } from '../src/data/remote/sync-exchange-limits';
+import { syncPostSendTimeoutMs } from '../src/data/sync/sync-protocol';
 import { startLocalServer, type LocalServer, type LocalServerOptions } from './local-server';
 import { callFrom } from './testing/from-address';
 import { RawConnection, rawExchange, rawRequest } from './testing/raw-http';
@@ -296,5 +298,33 @@ describe('local server: bodies under attack from several addresses', () => {
     expect(cutAfter).toBeLessThanOrEqual(5_000);
     expect((await connection.answer()).status).toBe(408);
     expect(await connection.closedWithin(1_000)).toBe(true);
+  });
+
+  it("takes a full sync post page from a phone at 20 KB a second, within the app's send time-out", async () => {
+    await restartPaced();
+    const at = Date.UTC(2026, 0, 15);
+    const list: unknown[] = [{ usn: 1, entityUid: 't1', entityType: 'training', date: at, type: 'add' }];
+    const page = () => JSON.stringify({ list });
+    for (let usn = 2; Buffer.byteLength(page()) < syncExchangeLimits.postPageBytes - 2_000; usn++) {
+      list.push({
+        usn,
+        entityUid: 't1',
+        entityType: 'training',
+        date: at,
+        type: 'update',
+        fieldName: `note${usn}`,
+        fieldValue: 'n'.repeat(900),
+        valueType: 'string',
+      });
+    }
+    const body = Buffer.from(page());
+    const phone = await sender('127.0.0.2', signedInPost('sync', body.length));
+    const slices = Array.from({ length: Math.ceil(body.length / 20_480) }, (_, i) =>
+      body.subarray(i * 20_480, (i + 1) * 20_480),
+    );
+    const elapsed = await sendPaced(phone, slices);
+    const answer = await phone.answer();
+    expect([answer.status, answer.json?.lastSynchronizedUsn]).toEqual([200, list.length]);
+    expect(elapsed).toBeLessThan(syncPostSendTimeoutMs);
   });
 });
