@@ -150,7 +150,7 @@ const ALLOWED_HEADERS = [
 
 export { isLoopback } from './control-routes';
 
-/** Sends a JSON value, or with `raw` a text as it stands. */
+/** Sends a JSON value, or with `raw` a text as it stands, or its bytes (in one piece or in a list of them). */
 function send(
   response: ServerResponse,
   status: number,
@@ -160,6 +160,15 @@ function send(
 ): void {
   if (body === undefined) {
     response.writeHead(status, { 'Content-Length': '0' });
+    response.end();
+    return;
+  }
+  if (raw && Array.isArray(body) && body.every((piece) => piece instanceof Uint8Array)) {
+    // Large answers are made in pieces and go out as they are, without being joined first.
+    const pieces = body as Uint8Array[];
+    const length = pieces.reduce((sum, piece) => sum + piece.length, 0);
+    response.writeHead(status, { 'Content-Type': contentType, 'Content-Length': String(length) });
+    for (const piece of pieces) response.write(piece);
     response.end();
     return;
   }
@@ -396,7 +405,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
         status: result.status,
         body: result.body,
         contentType: result.contentType,
-        raw: !result.contentType.includes('json'),
+        raw: result.raw,
       };
     }
     return { status: 200, body: result, contentType: undefined, raw: false };

@@ -43,12 +43,16 @@ export interface RouteRequest {
   server: ServerContext;
 }
 
-/** A non-200 or non-JSON answer; a handler may also return a JSON value (200) or undefined (200, empty). */
+/**
+ * A non-200 or non-JSON answer; a handler may also return a JSON value (200) or undefined (200,
+ * empty). A JSON body is sent as its JSON text unless `raw` says it is that text already (its bytes).
+ */
 export class RouteAnswer {
   constructor(
     readonly status: number,
     readonly body?: unknown,
     readonly contentType = 'application/json; charset=utf-8',
+    readonly raw = !contentType.includes('json'),
   ) {}
 }
 
