@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import { ApiError } from './api-error';
+import { ApiError, tooManyRequests } from './api-error';
 import type { ServerDatabase } from './server-database';
 
 /** What a one-time code is for. */
@@ -140,5 +140,6 @@ export const AccountErrors = {
   wrongRemovalCode: () => new ApiError(400, 'Global', 1, { description: 'Wrong removal code' }),
   confirmKeyUnknown: () => new ApiError(400, 'User', 1, { description: 'Unknown confirmation key' }),
   confirmKeyExpired: () => new ApiError(400, 'User', 2, { description: 'The confirmation link has expired' }),
-  tooManyCodeAttempts: () => new ApiError(429, 'Global', 2, { description: 'Too many wrong codes; ask for a new one' }),
+  tooManyCodeAttempts: (retryAfterSeconds: number) =>
+    tooManyRequests('Global', 2, 'Too many wrong codes; ask for a new one', retryAfterSeconds),
 } as const;

@@ -203,18 +203,23 @@ describe('account calls of the local server', () => {
     });
   });
 
-  it('stops guessing of removal codes after five wrong ones', async () => {
+  it('stops guessing of removal codes after five wrong ones, from any address, saying how long to wait', async () => {
     const { token } = await register('fay@example.com');
     await call('GET', 'users/confirm', { token, query: { token: keyOf(lastLink('fay@example.com')) } });
     await call('GET', 'users/sendRemoveCodeEmail', { token });
     const code = server.account.outbox.last('fay@example.com')?.code ?? '';
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) await call('POST', 'users/removeProfile', { token, body: { code: wrong } });
-    expect(errorOf(await call('POST', 'users/removeProfile', { token, body: { code } }))).toEqual({
-      status: 429,
-      domain: 'Global',
-      code: 2,
-    });
+    for (let i = 0; i < 5; i++)
+      await callFrom(server.origin, `127.0.0.${i + 2}`, 'users/removeProfile', { token, body: { code: wrong } });
+    clock += 2 * 60_000;
+    const locked = await callFrom(server.origin, '127.0.0.9', 'users/removeProfile', { token, body: { code } });
+    expect([locked.status, locked.json.domain, locked.json.code, locked.json.data, locked.retryAfter]).toEqual([
+      429,
+      'Global',
+      2,
+      { retryAfterSeconds: 58 * 60 },
+      String(58 * 60),
+    ]);
   });
 
   it("keeps each user's removal code its own: equal codes both hold, and another's guess uses none up", async () => {

@@ -244,7 +244,8 @@ export const accountService: LocalService = {
       if (given === null) throw AccountErrors.wrongRemovalCode();
       const code = requireCode(given, 'code', removalCodePattern);
       const attempts = `remove:${user.id}`;
-      if (account.removalAttempts.waitSeconds(attempts) > 0) throw AccountErrors.tooManyCodeAttempts();
+      const wait = account.removalAttempts.waitSeconds(attempts);
+      if (wait > 0) throw AccountErrors.tooManyCodeAttempts(wait);
       account.removalAttempts.add(attempts);
       const owner = account.codes.check('removeProfile', code, true, user.id);
       if (typeof owner === 'string') throw AccountErrors.wrongRemovalCode();

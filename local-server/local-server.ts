@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { checkAppVersion, configureAccount, type AccountServerOptions, type AccountState } from './account-state';
-import { ApiError, ServerErrors } from './api-error';
+import { ApiError, retryAfterOf, ServerErrors } from './api-error';
 import { defaultClientSettings } from './client-settings-service';
 import { defaultDocsFolder, docsPage } from './docs-pages';
 import { handleControl, isLoopbackOrigin } from './control-routes';
@@ -16,7 +16,13 @@ import {
   type ServerContext,
   type Verb,
 } from './local-service';
-import { BodyReader, defaultBodyReaderOptions, discardUnreadBody } from './request-body';
+import {
+  BodyReader,
+  defaultBodyReaderOptions,
+  discardUnreadBody,
+  type BodyClock,
+  type BodyReaderOptions,
+} from './request-body';
 import { openServerDatabase } from './server-database';
 import { defaultServices } from './services';
 import {
@@ -58,11 +64,26 @@ export interface LocalServerOptions {
   controlOrigins?: readonly string[];
   /** Body bytes held in memory at once, counted as they arrive (32 MB); a body beyond is answered 429. */
   maxBufferedBodyBytes?: number;
+  /**
+   * The shares of that memory: a signed-in client's (2 MB), and for callers without a sign-in the
+   * largest body (64 KB), their bodies together (4 MB) and one client's (256 KB).
+   */
+  bodyShares?: Partial<
+    Pick<
+      BodyReaderOptions,
+      'perClientBytes' | 'unauthenticatedBodyBytes' | 'unauthenticatedBytes' | 'unauthenticatedPerClientBytes'
+    >
+  >;
   /** How long a body may take to arrive (30 seconds); then 408. */
   bodyTimeoutMs?: number;
-  /** After this grace (2 seconds) a body must come at least at `minBodyBytesPerSecond` (1,024), or 408. */
+  /**
+   * A body must come at least at `minBodyBytesPerSecond` (1,024) to its end, falling behind by this
+   * grace (2 seconds) at most, or 408.
+   */
   bodyGraceMs?: number;
   minBodyBytesPerSecond?: number;
+  /** The clock of the bodies' deadlines (the system's; tests pace slow senders by their own). */
+  bodyClock?: BodyClock;
   /** Where the pages under "/docs/" (the privacy policy) come from: the app's public/docs/ unless given. */
   docsFolder?: string;
   /**
@@ -108,8 +129,10 @@ export interface LocalServer {
   close(): Promise<void>;
 }
 
-/** The body limit of a route that sets none of its own. */
-const DEFAULT_MAX_BODY_BYTES = 2 * 1024 * 1024;
+/** The body limit of a route that sets none of its own: GET and DELETE calls take no body. */
+function defaultBodyLimit(verb: Verb): number {
+  return verb === 'GET' || verb === 'DELETE' ? 0 : 2 * 1024 * 1024;
+}
 const MAX_RECORDED = 5_000;
 const API_PREFIX = '/api/v1/';
 const ALLOWED_HEADERS = [
@@ -127,7 +150,7 @@ const ALLOWED_HEADERS = [
 
 export { isLoopback } from './control-routes';
 
-/** Sends a JSON value, or with `raw` a text as it stands. */
+/** Sends a JSON value, or with `raw` a text as it stands, or its bytes (in one piece or in a list of them). */
 function send(
   response: ServerResponse,
   status: number,
@@ -137,6 +160,15 @@ function send(
 ): void {
   if (body === undefined) {
     response.writeHead(status, { 'Content-Length': '0' });
+    response.end();
+    return;
+  }
+  if (raw && Array.isArray(body) && body.every((piece) => piece instanceof Uint8Array)) {
+    // Large answers are made in pieces and go out as they are, without being joined first.
+    const pieces = body as Uint8Array[];
+    const length = pieces.reduce((sum, piece) => sum + piece.length, 0);
+    response.writeHead(status, { 'Content-Type': contentType, 'Content-Length': String(length) });
+    for (const piece of pieces) response.write(piece);
     response.end();
     return;
   }
@@ -200,12 +232,17 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     ? (await users.upsert(options.testUser.email, options.testUser.password)).id
     : null;
   const faults = new FaultSwitch();
-  const bodies = new BodyReader({
-    maxBufferedBytes: options.maxBufferedBodyBytes ?? defaultBodyReaderOptions.maxBufferedBytes,
-    timeoutMs: options.bodyTimeoutMs ?? defaultBodyReaderOptions.timeoutMs,
-    graceMs: options.bodyGraceMs ?? defaultBodyReaderOptions.graceMs,
-    minBytesPerSecond: options.minBodyBytesPerSecond ?? defaultBodyReaderOptions.minBytesPerSecond,
-  });
+  const bodies = new BodyReader(
+    {
+      ...defaultBodyReaderOptions,
+      ...options.bodyShares,
+      maxBufferedBytes: options.maxBufferedBodyBytes ?? defaultBodyReaderOptions.maxBufferedBytes,
+      timeoutMs: options.bodyTimeoutMs ?? defaultBodyReaderOptions.timeoutMs,
+      graceMs: options.bodyGraceMs ?? defaultBodyReaderOptions.graceMs,
+      minBytesPerSecond: options.minBodyBytesPerSecond ?? defaultBodyReaderOptions.minBytesPerSecond,
+    },
+    options.bodyClock,
+  );
   const requests: RecordedRequest[] = [];
   const pendingDelays = new Set<ReturnType<typeof setTimeout>>();
   const delay = (ms: number) =>
@@ -253,9 +290,10 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
           ? ServerErrors.badRequest(error.message)
           : ServerErrors.serverFailure();
     logUnexpected(where, error);
-    // A refusal that names its wait says it in the header too, for clients that read only that.
-    const wait = apiError.details.data?.retryAfterSeconds;
-    if (typeof wait === 'number' && !response.headersSent) response.setHeader('Retry-After', String(wait));
+    // A refusal that names its wait says it in the header too, for clients that read only that;
+    // every 429 names one.
+    const wait = retryAfterOf(apiError);
+    if (wait !== undefined && !response.headersSent) response.setHeader('Retry-After', String(wait));
     reply(request, response, apiError.status, apiError.toBody());
     return apiError.status;
   }
@@ -346,7 +384,11 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       ({ userId, session } = holder);
       record.authorized = true;
     }
-    const body = await bodies.read(request, route.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES);
+    const client = clientKey(request.socket.remoteAddress);
+    const body = await bodies.read(request, route.maxBodyBytes ?? defaultBodyLimit(verb), {
+      client,
+      signedIn: route.authenticated,
+    });
     const result = await route.handle({
       verb,
       path,
@@ -355,7 +397,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       headers: request.headers,
       userId,
       session,
-      client: clientKey(request.socket.remoteAddress),
+      client,
       server: context,
     });
     if (result instanceof RouteAnswer) {
@@ -363,7 +405,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
         status: result.status,
         body: result.body,
         contentType: result.contentType,
-        raw: !result.contentType.includes('json'),
+        raw: result.raw,
       };
     }
     return { status: 200, body: result, contentType: undefined, raw: false };

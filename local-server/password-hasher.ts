@@ -7,11 +7,14 @@ const SALT_LENGTH = 16;
 export interface PasswordHasherLimits {
   /** Hashes computed at the same time, off the main thread (2: the thread pool keeps room for files). */
   maxConcurrent: number;
-  /** Hashes that may wait for their turn; beyond that a call is answered 429 with retry at once. */
+  /** Hashes that may wait for their turn; beyond that a call is answered 429 with retry after a second. */
   maxWaiting: number;
 }
 
 export const defaultHasherLimits: PasswordHasherLimits = { maxConcurrent: 2, maxWaiting: 256 };
+
+/** The wait a call turned away by a full queue is told: a place frees each time a hash ends. */
+const hasherBusyRetrySeconds = 1;
 
 /**
  * Salted scrypt hashes of passwords, stored as "scrypt$" + salt + "$" + key in hex (the form every
@@ -66,7 +69,7 @@ export class PasswordHasher {
       this.active += 1;
       return Promise.resolve();
     }
-    if (this.waiting.length >= this.limits.maxWaiting) return Promise.reject(ServerErrors.busy());
+    if (this.waiting.length >= this.limits.maxWaiting) return Promise.reject(ServerErrors.busy(hasherBusyRetrySeconds));
     // The turn passes straight from the finished hash to the next waiting one.
     return new Promise((resolve) => this.waiting.push(resolve));
   }

@@ -123,6 +123,8 @@ describe('local server: password hashing', () => {
     ]);
     const crowded = await Promise.allSettled([hasher.hash('a'), hasher.hash('b'), hasher.hash('c')]);
     expect(crowded.map((outcome) => outcome.status)).toEqual(['fulfilled', 'fulfilled', 'rejected']);
-    expect(crowded[2]).toMatchObject({ reason: { status: 429, domain: 'Internal', code: 5 } });
+    expect(crowded[2]).toMatchObject({
+      reason: { status: 429, domain: 'Internal', code: 5, details: { data: { retryAfterSeconds: 1 } } },
+    });
   });
 });

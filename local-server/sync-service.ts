@@ -1,6 +1,6 @@
 import { syncExchangeLimits } from '../src/data/remote/sync-exchange-limits';
 import { ApiError } from './api-error';
-import type { LocalService, RouteRequest, ServerContext } from './local-service';
+import { RouteAnswer, type LocalService, type RouteRequest, type ServerContext } from './local-service';
 import { incorrectData, readSyncPost, reservedFieldNames, type PostedAction } from './posted-action';
 import type { ServerDatabase } from './server-database';
 
@@ -47,9 +47,12 @@ const pageFrameBytes = 256;
 const entityFrameBytes = 1024;
 export const syncEntityMaxBytes = syncGetPageBytes - pageFrameBytes - entityFrameBytes;
 
-/** The bytes of a JSON value's text. */
-function jsonBytes(value: unknown): number {
-  return Buffer.byteLength(JSON.stringify(value), 'utf8');
+/** The JSON text of a page is built in slices of about this many bytes, with other calls between. */
+const pageSliceBytes = 64 * 1024;
+
+/** Lets the calls that are waiting run before the next slice of work. */
+function yieldToOtherCalls(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
 }
 
 /** The answer to a syncToken the server did not give out, or gave out before it lost its data. */
@@ -267,6 +270,49 @@ export class SyncStore {
     size = syncGetPageSize,
     maxBytes = syncGetPageBytes,
   ): { entities: unknown[]; syncToken: string; done: boolean } {
+    const steps = this.pageText(userId, token, size, maxBytes);
+    let step = steps.next();
+    while (!step.done) step = steps.next();
+    return JSON.parse(step.value.join('')) as { entities: unknown[]; syncToken: string; done: boolean };
+  }
+
+  /**
+   * The JSON text of the page after the token, as the bytes of its slices, built a slice at a time:
+   * other calls are answered between two slices, so a large page holds up no one.
+   */
+  async pageBytes(userId: number, token: number): Promise<Buffer[]> {
+    const steps = this.pageText(userId, token, syncGetPageSize, syncGetPageBytes);
+    const slices: Buffer[] = [];
+    let parts = 0;
+    let built = 0;
+    for (let step = steps.next(); ; step = steps.next()) {
+      if (step.done) {
+        slices.push(Buffer.from(step.value.slice(parts).join('')));
+        return slices;
+      }
+      built += step.value.bytes;
+      if (built < pageSliceBytes) continue;
+      // What the slice made is encoded now, not all at once at the end.
+      slices.push(Buffer.from(step.value.parts.slice(parts).join('')));
+      parts = step.value.parts.length;
+      built = 0;
+      await yieldToOtherCalls();
+    }
+  }
+
+  /**
+   * Builds a page's JSON text from the stored texts of the values, item by item; after each it
+   * yields the item's bytes and the parts so far, and at the end returns all of the text's parts.
+   * Each entity is read when its turn comes: one changed since the page's list was read is sent as
+   * it is now (its new sequence number brings it again in a later page), one removed since is left
+   * out.
+   */
+  private *pageText(
+    userId: number,
+    token: number,
+    size: number,
+    maxBytes: number,
+  ): Generator<{ bytes: number; parts: readonly string[] }, string[]> {
     const s = this.statements;
     const sequence = (s.seq.get(userId) as { seq: number } | undefined)?.seq ?? 0;
     if (!Number.isSafeInteger(token) || token < 0 || token > sequence) throw unknownSyncToken();
@@ -283,51 +329,59 @@ export class SyncStore {
       row,
     }));
     const items = [...entities, ...links].sort((a, b) => a.seq - b.seq).slice(0, size + 1);
-    const lists: Array<{ type: string; baseFileUrl: null; list: unknown[] }> = [];
+    const parts = ['{"entities":['];
     const budget = maxBytes - pageFrameBytes - String(sequence).length;
     let used = 0;
     let taken = 0;
+    let openType: string | null = null;
     let last: PageItem | undefined;
     for (const item of items.slice(0, size)) {
-      const map =
-        item.kind === 'link' ? this.linkMap(item.row as LinkRow) : this.entityMap(userId, item.row as EntityRow);
-      let list = lists[lists.length - 1];
-      const opens = list === undefined || list.type !== item.type;
-      // The item, the comma before it, and when it opens a list, that list's frame and comma.
-      const bytes = jsonBytes(map) + 1 + (opens ? jsonBytes({ type: item.type, baseFileUrl: null, list: [] }) + 1 : 0);
+      const text =
+        item.kind === 'link'
+          ? JSON.stringify(this.linkMap(item.row as LinkRow))
+          : this.entityText(userId, item.row as EntityRow);
+      if (text === null) {
+        taken += 1;
+        last = item;
+        continue;
+      }
+      const opens = openType !== item.type;
+      const frame = opens ? `{"type":${JSON.stringify(item.type)},"baseFileUrl":null,"list":[` : '';
+      // The item, the comma before it, and when it opens a list, that list's frame ("]}" too) and comma.
+      const bytes = Buffer.byteLength(text) + 1 + (opens ? Buffer.byteLength(frame) + 3 : 0);
       if (taken > 0 && used + bytes > budget) break;
       if (opens) {
-        list = { type: item.type, baseFileUrl: null, list: [] };
-        lists.push(list);
+        if (openType !== null) parts.push(']},');
+        parts.push(frame);
+        openType = item.type;
+      } else {
+        parts.push(',');
       }
-      list!.list.push(map);
+      parts.push(text);
       used += bytes;
       taken += 1;
       last = item;
+      yield { bytes, parts };
     }
-    return {
-      entities: lists,
-      syncToken: String(last === undefined ? token : last.seq),
-      done: taken === items.length,
-    };
+    if (openType !== null) parts.push(']}');
+    const syncToken = String(last === undefined ? token : last.seq);
+    parts.push(`],"syncToken":${JSON.stringify(syncToken)},"done":${String(taken === items.length)}}`);
+    return parts;
   }
 
-  private entityMap(userId: number, row: EntityRow): Record<string, unknown> {
-    const map: Record<string, unknown> = {
-      uid: row.uid,
-      created: isoText(row.created),
-      modified: isoText(row.modified),
-      isRemoved: false,
-    };
-    for (const field of this.statements.fieldsOf.all(userId, row.type, row.uid) as Array<{
-      name: string;
-      value: string;
-    }>) {
+  /** An entity's JSON text as it is stored now, its fields' values their stored JSON texts; null when it is gone. */
+  private entityText(userId: number, listed: EntityRow): string | null {
+    const row = this.statements.entity.get(userId, listed.type, listed.uid) as EntityRow | undefined;
+    if (row === undefined) return null;
+    const head = `{"uid":${JSON.stringify(row.uid)},"created":"${isoText(row.created)}","modified":"${isoText(row.modified)}","isRemoved":false`;
+    const fields = this.statements.fieldsOf.all(userId, row.type, row.uid) as Array<{ name: string; value: string }>;
+    let text = head;
+    for (const field of fields) {
       // Kept from before such names were refused; they never replace the entity's own keys.
       if (reservedFieldNames.has(field.name)) continue;
-      map[field.name] = JSON.parse(field.value) as unknown;
+      text += `,${JSON.stringify(field.name)}:${field.value}`;
     }
-    return map;
+    return `${text}}`;
   }
 
   private linkMap(row: LinkRow): Record<string, unknown> {
@@ -412,7 +466,13 @@ export const syncService: LocalService = {
       verb: 'GET',
       path: 'sync',
       authenticated: true,
-      handle: (request) => storeOf(request.server).page(userOf(request), readToken(request)),
+      handle: async (request) =>
+        new RouteAnswer(
+          200,
+          await storeOf(request.server).pageBytes(userOf(request), readToken(request)),
+          undefined,
+          true,
+        ),
     },
     {
       verb: 'POST',
