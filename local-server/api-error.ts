@@ -41,7 +41,13 @@ export const ServerErrors = {
   badTarget: () => new ApiError(400, 'Internal', 4, { description: 'The request-target is not an address' }),
   controlRefused: (description: string) => new ApiError(403, 'Internal', 4, { description }),
   controlNotJson: () => new ApiError(415, 'Internal', 4, { description: 'Control requests take a JSON body' }),
-  busy: () => new ApiError(429, 'Internal', 5, { description: 'Too many requests at once', retry: true }),
+  /** Too many calls at once: the caller may try again after the seconds named, in `Retry-After` too. */
+  busy: (retryAfterSeconds = 1) =>
+    new ApiError(429, 'Internal', 5, {
+      description: 'Too many requests at once',
+      retry: true,
+      data: { retryAfterSeconds },
+    }),
   signInLimited: (retryAfterSeconds: number) =>
     new ApiError(429, 'Auth', 7, {
       description: 'Too many sign-in attempts for this e-mail; try again later',
