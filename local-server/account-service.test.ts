@@ -124,6 +124,26 @@ describe('account calls of the local server', () => {
     ).toBe(200);
   });
 
+  it('keeps her recovery link valid when others ask for links to her address; the one she uses ends them all', async () => {
+    await register('lena@example.com');
+    expect((await call('POST', 'auth/requestResetPass', { body: { email: 'lena@example.com' } })).status).toBe(200);
+    const hers = keyOf(lastLink('lena@example.com'));
+    for (const from of ['127.0.0.2', '127.0.0.3'])
+      expect(
+        (await callFrom(server.origin, from, 'auth/requestResetPass', { body: { email: 'lena@example.com' } })).status,
+      ).toBe(200);
+    const theirs = keyOf(lastLink('lena@example.com'));
+    expect((await call('GET', 'auth/verifyResetPassToken', { query: { token: hers } })).status).toBe(200);
+    expect(
+      (await call('POST', 'auth/resetPassAndLogin', { body: { newPassword: 'new-pass-2', token: hers } })).status,
+    ).toBe(200);
+    expect(errorOf(await call('GET', 'auth/verifyResetPassToken', { query: { token: theirs } }))).toEqual({
+      status: 400,
+      domain: 'Auth',
+      code: 4,
+    });
+  });
+
   it('an expired recovery link is refused as expired', async () => {
     await register('cleo@example.com');
     await call('POST', 'auth/requestResetPass', { body: { email: 'cleo@example.com' } });
@@ -306,10 +326,11 @@ describe('account calls of the local server', () => {
     const first = await register('hana@example.com');
     const second = await register('ines@example.com');
     const key = keyOf(lastLink('hana@example.com'));
+    // To the other account the key is as good as expired: the app offers to send her one of her own.
     expect(errorOf(await call('GET', 'users/confirm', { token: second.token, query: { token: key } }))).toEqual({
       status: 400,
       domain: 'User',
-      code: 1,
+      code: 2,
     });
     expect((await call('GET', 'users/confirm', { token: first.token, query: { token: key } })).status).toBe(200);
     expect((await call('GET', 'users/profile', { token: second.token })).json).toMatchObject({
@@ -386,17 +407,24 @@ describe('account calls of the local server', () => {
     ],
     ['verify: no code', 'GET', 'auth/verifyResetPassToken', {}, { status: 400, domain: 'Internal', code: 4 }],
     [
-      'verify: a code of the wrong form',
+      'verify: a code of the wrong form (a link cut short)',
       'GET',
       'auth/verifyResetPassToken',
       { query: { token: '../../x' } },
-      { status: 400, domain: 'Internal', code: 4 },
+      { status: 400, domain: 'Auth', code: 5 },
     ],
     [
       'verify: an unknown code',
       'GET',
       'auth/verifyResetPassToken',
       { query: { token: 'a'.repeat(43) } },
+      { status: 400, domain: 'Auth', code: 5 },
+    ],
+    [
+      'reset: an unknown code',
+      'POST',
+      'auth/resetPassAndLogin',
+      { body: { newPassword: 'secret-2', token: 'b'.repeat(42) } },
       { status: 400, domain: 'Auth', code: 5 },
     ],
     [
@@ -461,8 +489,16 @@ describe('account calls of the local server', () => {
       'GET',
       'users/confirm',
       { signedIn: true, query: { token: 'short' } },
-      { status: 400, domain: 'Internal', code: 4 },
+      { status: 400, domain: 'User', code: 2 },
     ],
+    [
+      'confirm: an unknown code',
+      'GET',
+      'users/confirm',
+      { signedIn: true, query: { token: 'c'.repeat(43) } },
+      { status: 400, domain: 'User', code: 2 },
+    ],
+    ['confirm: no code', 'GET', 'users/confirm', { signedIn: true }, { status: 400, domain: 'Internal', code: 4 }],
     [
       'removal: a code of the wrong form',
       'POST',
