@@ -69,7 +69,7 @@ export interface LocalServerOptions {
    * Runs the local OpenID provider under "/oidc/" for the outside sign-ins, sending the user back
    * to the app's callback page at this address; without it there is no outside sign-in.
    */
-  openId?: { appCallbackAddress: string; maxStoredPerKind?: number };
+  openId?: { appCallbackAddress: string; maxStoredPerKind?: number; maxUnfinishedPerClient?: number };
   /** The account calls' settings: the geo-IP country, the minimum app version, the mails' link origin. */
   account?: AccountServerOptions;
   /** The limits on password guessing (per address, per client, overall); `defaultSignInLimits` unless given. */
@@ -471,6 +471,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       clients: localOpenIdClients(origin, options.openId.appCallbackAddress),
       now,
       maxStoredPerKind: options.openId.maxStoredPerKind,
+      maxUnfinishedPerClient: options.openId.maxUnfinishedPerClient,
     });
   }
 
