@@ -530,8 +530,9 @@ describe('limits on the account mails', () => {
       now: () => clock,
       account: {
         mailLimits: {
-          perAddress: { max: 3, windowMs: hour },
+          perAddressAndClient: { max: 3, windowMs: hour },
           perClient: { max: 5, windowMs: hour },
+          perAddress: { max: 3, windowMs: hour, intervalMs: 60_000 },
           lookupsPerClient: { max: 8, windowMs: 15 * 60_000 },
         },
       },
@@ -555,31 +556,28 @@ describe('limits on the account mails', () => {
     header: answer.retryAfter,
   });
 
-  it('sends an address a bounded number of mails of every kind, whoever asks', async () => {
+  it("gives each client its own share of an address's mails: others' requests never use up hers, they only space out their own", async () => {
     const { token } = await register('mila@example.com');
+    const reset = (client: string) => from(client, 'auth/requestResetPass', { email: 'mila@example.com' });
+    // A guesser asks for her mails from one client: its share is three, and once three went to
+    // the address, its next ones come a minute after the address's last at the earliest.
+    expect((await reset('127.0.0.2')).status).toBe(200);
+    expect((await reset('127.0.0.2')).status).toBe(200);
+    expect(refusalOf(await reset('127.0.0.2'))).toEqual(limitedFor(60));
     clock += 60_000;
-    expect((await from('127.0.0.2', 'auth/requestResetPass', { email: 'mila@example.com' })).status).toBe(200);
-    expect((await from('127.0.0.3', 'users/sendEmailConfirm', undefined, token)).status).toBe(200);
-    for (const [client, path, method] of [
-      ['127.0.0.4', 'auth/requestResetPass', 'POST'],
-      ['127.0.0.5', 'users/sendEmailConfirm', 'POST'],
-      ['127.0.0.6', 'users/sendRemoveCodeEmail', 'GET'],
-    ] as const) {
-      const answer = await from(
-        client,
-        path,
-        path.endsWith('Pass') ? { email: 'mila@example.com' } : undefined,
-        token,
-        method,
-      );
-      expect(refusalOf(answer), path).toEqual(limitedFor(3540));
-    }
-    expect(server.account.outbox.mails('mila@example.com')).toHaveLength(3);
-    // Another address is not held up, and the address gets mails again once the hour has passed.
-    await register('nina@example.com');
-    expect(server.account.outbox.mails('nina@example.com')).toHaveLength(1);
-    clock += hour;
-    expect((await from('127.0.0.2', 'auth/requestResetPass', { email: 'mila@example.com' })).status).toBe(200);
+    expect((await reset('127.0.0.2')).status).toBe(200);
+    clock += 60_000;
+    expect(refusalOf(await reset('127.0.0.2'))).toEqual(limitedFor(3480));
+    // Other clients' first asks still go at once, of every kind.
+    expect((await reset('127.0.0.3')).status).toBe(200);
+    expect((await from('127.0.0.4', 'users/sendEmailConfirm', undefined, token)).status).toBe(200);
+    expect((await from('127.0.0.5', 'users/sendRemoveCodeEmail', undefined, token, 'GET')).status).toBe(200);
+    // Her own phone gets her recovery mail at once; a second one only a minute after the last mail.
+    expect((await reset('127.0.0.6')).status).toBe(200);
+    expect(server.account.outbox.mails('mila@example.com')).toHaveLength(8);
+    expect(refusalOf(await reset('127.0.0.6'))).toEqual(limitedFor(60));
+    clock += 60_000;
+    expect((await reset('127.0.0.6')).status).toBe(200);
   });
 
   it('sends one client a bounded number of mails, whatever the addresses', async () => {

@@ -65,9 +65,11 @@ function signedInUser(request: RouteRequest): UserRow {
 
 /** The password of a signed-in user, checked the way a sign-in is (same limiter, same work). */
 async function checkPassword(request: RouteRequest, user: UserRow, password: string): Promise<void> {
-  const attempt = request.server.signIns.begin(user.email, request.client);
-  if (!(await request.server.users.authenticate(user.email, password))) throw ServerErrors.wrongCredentials();
-  attempt.succeeded();
+  const { server, client } = request;
+  const right = await server.signIns.check(user.email, client, () =>
+    server.users.authenticate(user.email, password, client),
+  );
+  if (!right) throw ServerErrors.wrongCredentials();
 }
 
 function mailLink(
@@ -95,7 +97,7 @@ function countLookup(request: RouteRequest): void {
 
 /** Counts a mail to the address asked for by the client, or refuses it once either had too many. */
 function countMail(request: RouteRequest, to: string): void {
-  accountStateOf(request.server).mails.begin(to, request.client);
+  accountStateOf(request.server).mails.count(to, request.client);
 }
 
 function sendConfirmation(server: ServerContext, user: { id: number; email: string }): void {
@@ -159,7 +161,7 @@ export const accountService: LocalService = {
       countLookup(request);
       if (server.users.byEmail(email)) throw AccountErrors.emailInUse();
       countMail(request, email);
-      const user = await server.users.create(email, password);
+      const user = await server.users.create(email, password, request.client);
       if (!user) throw AccountErrors.emailInUse();
       sendConfirmation(server, user);
       return signedInAnswer(server, user);
@@ -186,13 +188,13 @@ export const accountService: LocalService = {
       // The address the link was sent to, so that the app can show whose password is reset.
       return { email: owner.email };
     }),
-    post('auth/resetPassAndLogin', false, async ({ body, server }) => {
+    post('auth/resetPassAndLogin', false, async ({ body, server, client }) => {
       const password = requirePassword(body, 'newPassword');
       const owner = linkKeyOwner(server, 'resetPassword', (body as Record<string, unknown>).token, 'token', true);
       if (typeof owner === 'string') throw refusal('resetPassword', owner);
       const user = server.users.byId(owner.userId);
       if (!user) throw refusal('resetPassword', 'unknown');
-      await server.users.setPassword(user.id, password);
+      await server.users.setPassword(user.id, password, client);
       // A new password ends every other sign-in of the account.
       server.tokens.revokeAll(user.id);
       return signedInAnswer(server, user);
@@ -215,7 +217,7 @@ export const accountService: LocalService = {
       const oldPassword = requireText(request.body, 'oldPassword');
       const newPassword = requirePassword(request.body, 'newPassword');
       await checkPassword(request, user, oldPassword);
-      await request.server.users.setPassword(user.id, newPassword);
+      await request.server.users.setPassword(user.id, newPassword, request.client);
       // A new password ends every other sign-in of the account; this one goes on.
       request.server.tokens.revokeAll(user.id, request.session);
       return undefined;
