@@ -13,47 +13,47 @@
 // - ping_alone_ms: a ping's time with nothing else going on (median of 20).
 // Each figure that was measured on the server before its limits were reworked prints beside it
 // as `<key>_previous` (`previousFigures` below).
-import { request as httpRequest } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { startLocalServer, type LocalServer } from '../local-server/local-server';
+import { callFrom } from '../local-server/testing/from-address';
 
 const crowds = [50, 200] as const;
 const password = 'bench-password-1';
 
 /**
- * The figures of the server before its limits were reworked (commit 394d48f, run in this bench
+ * The figures of the server before its limits were reworked (394d48f's server, run in this bench
  * on the same machine); printed beside the new ones.
  */
 const previousFigures: Readonly<Record<string, number>> = {
-  ping_alone_ms: 1.64,
-  sign_in_alone_ms: 59.76,
-  sign_in_50_p50_ms: 600.78,
-  sign_in_50_p95_ms: 1104.98,
-  sign_in_50_max_ms: 1144.13,
-  sign_in_50_p95_ratio: 18.49,
+  ping_alone_ms: 0.89,
+  sign_in_alone_ms: 58.36,
+  sign_in_50_p50_ms: 638.87,
+  sign_in_50_p95_ms: 1189.87,
+  sign_in_50_max_ms: 1231.29,
+  sign_in_50_p95_ratio: 20.39,
   sign_in_50_refused: 0,
-  sign_in_50_ping_max_ms: 12.78,
-  sync_post_50_p50_ms: 31.65,
-  sync_post_50_p95_ms: 49.32,
-  sync_post_50_max_ms: 50.73,
+  sign_in_50_ping_max_ms: 15.22,
+  sync_post_50_p50_ms: 62.41,
+  sync_post_50_p95_ms: 64.26,
+  sync_post_50_max_ms: 64.64,
   sync_post_50_refused: 0,
-  sync_post_50_ping_max_ms: 7.5,
-  sign_in_200_p50_ms: 2131.66,
-  sign_in_200_p95_ms: 3918.14,
-  sign_in_200_max_ms: 4161.56,
-  sign_in_200_p95_ratio: 65.56,
+  sync_post_50_ping_max_ms: 62.56,
+  sign_in_200_p50_ms: 2419.22,
+  sign_in_200_p95_ms: 4377.3,
+  sign_in_200_max_ms: 4601.38,
+  sign_in_200_p95_ratio: 75.01,
   sign_in_200_refused: 0,
-  sign_in_200_ping_max_ms: 35.01,
-  sync_post_200_p50_ms: 131.4,
-  sync_post_200_p95_ms: 211.53,
-  sync_post_200_max_ms: 219.94,
+  sign_in_200_ping_max_ms: 59.2,
+  sync_post_200_p50_ms: 195.63,
+  sync_post_200_p95_ms: 220.63,
+  sync_post_200_max_ms: 229.67,
   sync_post_200_refused: 0,
-  sync_post_200_ping_max_ms: 45.56,
-  sign_in_beside_busy_p50_ms: 4771.39,
-  sign_in_beside_busy_max_ms: 5012.65,
+  sync_post_200_ping_max_ms: 196.51,
+  sign_in_beside_busy_p50_ms: 5698.27,
+  sign_in_beside_busy_max_ms: 6388.11,
   sign_in_beside_busy_refused: 0,
   sign_in_after_failures_status: 429,
-  sign_in_after_failures_ms: 1.86,
+  sign_in_after_failures_ms: 2.46,
 };
 
 interface Answer {
@@ -63,44 +63,15 @@ interface Answer {
 }
 
 /** One JSON call under "/api/v1/" from the loopback address `from`, timed until its last byte. */
-function call(
+async function call(
   server: LocalServer,
   from: string,
   path: string,
   options: { method?: 'GET' | 'POST'; body?: unknown; token?: string } = {},
 ): Promise<Answer> {
-  const { hostname, port } = new URL(server.origin);
   const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const outgoing = httpRequest(
-      {
-        host: hostname,
-        port,
-        path: `/api/v1/${path}`,
-        method: options.method ?? 'POST',
-        localAddress: from,
-        agent: false,
-        headers: {
-          'content-type': 'application/json',
-          ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
-        },
-      },
-      (incoming) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({
-            status: incoming.statusCode ?? 0,
-            ms: performance.now() - started,
-            json: (text.startsWith('{') ? JSON.parse(text) : {}) as Record<string, unknown>,
-          });
-        });
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(options.body === undefined ? undefined : JSON.stringify(options.body));
-  });
+  const answer = await callFrom(server.origin, from, path, options);
+  return { status: answer.status, ms: performance.now() - started, json: answer.json };
 }
 
 /** The client address of crowd member `index` (127.0.1.1 on). */
