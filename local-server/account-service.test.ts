@@ -124,6 +124,26 @@ describe('account calls of the local server', () => {
     ).toBe(200);
   });
 
+  it('keeps her recovery link valid when others ask for links to her address; the one she uses ends them all', async () => {
+    await register('lena@example.com');
+    expect((await call('POST', 'auth/requestResetPass', { body: { email: 'lena@example.com' } })).status).toBe(200);
+    const hers = keyOf(lastLink('lena@example.com'));
+    for (const from of ['127.0.0.2', '127.0.0.3'])
+      expect(
+        (await callFrom(server.origin, from, 'auth/requestResetPass', { body: { email: 'lena@example.com' } })).status,
+      ).toBe(200);
+    const theirs = keyOf(lastLink('lena@example.com'));
+    expect((await call('GET', 'auth/verifyResetPassToken', { query: { token: hers } })).status).toBe(200);
+    expect(
+      (await call('POST', 'auth/resetPassAndLogin', { body: { newPassword: 'new-pass-2', token: hers } })).status,
+    ).toBe(200);
+    expect(errorOf(await call('GET', 'auth/verifyResetPassToken', { query: { token: theirs } }))).toEqual({
+      status: 400,
+      domain: 'Auth',
+      code: 4,
+    });
+  });
+
   it('an expired recovery link is refused as expired', async () => {
     await register('cleo@example.com');
     await call('POST', 'auth/requestResetPass', { body: { email: 'cleo@example.com' } });
@@ -311,10 +331,11 @@ describe('account calls of the local server', () => {
     const first = await register('hana@example.com');
     const second = await register('ines@example.com');
     const key = keyOf(lastLink('hana@example.com'));
+    // To the other account the key is as good as expired: the app offers to send her one of her own.
     expect(errorOf(await call('GET', 'users/confirm', { token: second.token, query: { token: key } }))).toEqual({
       status: 400,
       domain: 'User',
-      code: 1,
+      code: 2,
     });
     expect((await call('GET', 'users/confirm', { token: first.token, query: { token: key } })).status).toBe(200);
     expect((await call('GET', 'users/profile', { token: second.token })).json).toMatchObject({
@@ -391,17 +412,24 @@ describe('account calls of the local server', () => {
     ],
     ['verify: no code', 'GET', 'auth/verifyResetPassToken', {}, { status: 400, domain: 'Internal', code: 4 }],
     [
-      'verify: a code of the wrong form',
+      'verify: a code of the wrong form (a link cut short)',
       'GET',
       'auth/verifyResetPassToken',
       { query: { token: '../../x' } },
-      { status: 400, domain: 'Internal', code: 4 },
+      { status: 400, domain: 'Auth', code: 5 },
     ],
     [
       'verify: an unknown code',
       'GET',
       'auth/verifyResetPassToken',
       { query: { token: 'a'.repeat(43) } },
+      { status: 400, domain: 'Auth', code: 5 },
+    ],
+    [
+      'reset: an unknown code',
+      'POST',
+      'auth/resetPassAndLogin',
+      { body: { newPassword: 'secret-2', token: 'b'.repeat(42) } },
       { status: 400, domain: 'Auth', code: 5 },
     ],
     [
@@ -466,8 +494,16 @@ describe('account calls of the local server', () => {
       'GET',
       'users/confirm',
       { signedIn: true, query: { token: 'short' } },
-      { status: 400, domain: 'Internal', code: 4 },
+      { status: 400, domain: 'User', code: 2 },
     ],
+    [
+      'confirm: an unknown code',
+      'GET',
+      'users/confirm',
+      { signedIn: true, query: { token: 'c'.repeat(43) } },
+      { status: 400, domain: 'User', code: 2 },
+    ],
+    ['confirm: no code', 'GET', 'users/confirm', { signedIn: true }, { status: 400, domain: 'Internal', code: 4 }],
     [
       'removal: a code of the wrong form',
       'POST',
@@ -499,8 +535,9 @@ describe('limits on the account mails', () => {
       now: () => clock,
       account: {
         mailLimits: {
-          perAddress: { max: 3, windowMs: hour },
+          perAddressAndClient: { max: 3, windowMs: hour },
           perClient: { max: 5, windowMs: hour },
+          perAddress: { max: 3, windowMs: hour, intervalMs: 60_000 },
           lookupsPerClient: { max: 8, windowMs: 15 * 60_000 },
         },
       },
@@ -524,31 +561,28 @@ describe('limits on the account mails', () => {
     header: answer.retryAfter,
   });
 
-  it('sends an address a bounded number of mails of every kind, whoever asks', async () => {
+  it("gives each client its own share of an address's mails: others' requests never use up hers, they only space out their own", async () => {
     const { token } = await register('mila@example.com');
+    const reset = (client: string) => from(client, 'auth/requestResetPass', { email: 'mila@example.com' });
+    // A guesser asks for her mails from one client: its share is three, and once three went to
+    // the address, its next ones come a minute after the address's last at the earliest.
+    expect((await reset('127.0.0.2')).status).toBe(200);
+    expect((await reset('127.0.0.2')).status).toBe(200);
+    expect(refusalOf(await reset('127.0.0.2'))).toEqual(limitedFor(60));
     clock += 60_000;
-    expect((await from('127.0.0.2', 'auth/requestResetPass', { email: 'mila@example.com' })).status).toBe(200);
-    expect((await from('127.0.0.3', 'users/sendEmailConfirm', undefined, token)).status).toBe(200);
-    for (const [client, path, method] of [
-      ['127.0.0.4', 'auth/requestResetPass', 'POST'],
-      ['127.0.0.5', 'users/sendEmailConfirm', 'POST'],
-      ['127.0.0.6', 'users/sendRemoveCodeEmail', 'GET'],
-    ] as const) {
-      const answer = await from(
-        client,
-        path,
-        path.endsWith('Pass') ? { email: 'mila@example.com' } : undefined,
-        token,
-        method,
-      );
-      expect(refusalOf(answer), path).toEqual(limitedFor(3540));
-    }
-    expect(server.account.outbox.mails('mila@example.com')).toHaveLength(3);
-    // Another address is not held up, and the address gets mails again once the hour has passed.
-    await register('nina@example.com');
-    expect(server.account.outbox.mails('nina@example.com')).toHaveLength(1);
-    clock += hour;
-    expect((await from('127.0.0.2', 'auth/requestResetPass', { email: 'mila@example.com' })).status).toBe(200);
+    expect((await reset('127.0.0.2')).status).toBe(200);
+    clock += 60_000;
+    expect(refusalOf(await reset('127.0.0.2'))).toEqual(limitedFor(3480));
+    // Other clients' first asks still go at once, of every kind.
+    expect((await reset('127.0.0.3')).status).toBe(200);
+    expect((await from('127.0.0.4', 'users/sendEmailConfirm', undefined, token)).status).toBe(200);
+    expect((await from('127.0.0.5', 'users/sendRemoveCodeEmail', undefined, token, 'GET')).status).toBe(200);
+    // Her own phone gets her recovery mail at once; a second one only a minute after the last mail.
+    expect((await reset('127.0.0.6')).status).toBe(200);
+    expect(server.account.outbox.mails('mila@example.com')).toHaveLength(8);
+    expect(refusalOf(await reset('127.0.0.6'))).toEqual(limitedFor(60));
+    clock += 60_000;
+    expect((await reset('127.0.0.6')).status).toBe(200);
   });
 
   it('sends one client a bounded number of mails, whatever the addresses', async () => {

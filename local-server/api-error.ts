@@ -64,6 +64,7 @@ export const ServerErrors = {
   badTarget: () => new ApiError(400, 'Internal', 4, { description: 'The request-target is not an address' }),
   controlRefused: (description: string) => new ApiError(403, 'Internal', 4, { description }),
   controlNotJson: () => new ApiError(415, 'Internal', 4, { description: 'Control requests take a JSON body' }),
+  /** Too many calls at once: the caller may try again after the seconds named, in `Retry-After` too. */
   busy: (retryAfterSeconds: number) =>
     tooManyRequests('Internal', 5, 'Too many requests at once', retryAfterSeconds, true),
   signInLimited: (retryAfterSeconds: number) =>

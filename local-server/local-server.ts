@@ -34,6 +34,9 @@ import {
 } from './openid-provider';
 import { localOpenIdClients } from './openid-clients';
 import { clientKey, SignInLimiter, type SignInLimits } from './sign-in-limiter';
+import type { PasswordHasher } from './password-hasher';
+import type { Clock } from '../src/platform/clock/clock';
+import { systemClock } from '../src/platform/clock/web';
 import { TokenIssuer } from './token-issuer';
 import { UserAccounts } from './user-accounts';
 import { UserStore } from './user-store';
@@ -90,11 +93,15 @@ export interface LocalServerOptions {
    * Runs the local OpenID provider under "/oidc/" for the outside sign-ins, sending the user back
    * to the app's callback page at this address; without it there is no outside sign-in.
    */
-  openId?: { appCallbackAddress: string; maxStoredPerKind?: number };
+  openId?: { appCallbackAddress: string; maxStoredPerKind?: number; maxUnfinishedPerClient?: number };
   /** The account calls' settings: the geo-IP country, the minimum app version, the mails' link origin. */
   account?: AccountServerOptions;
-  /** The limits on password guessing (per address, per client, overall); `defaultSignInLimits` unless given. */
+  /** The limits on password guessing (per address and client, per client, per address); `defaultSignInLimits` unless given. */
   signInLimits?: SignInLimits;
+  /** The timers of the server's own waits (the slowed-down password checks); the system's unless given. */
+  timers?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  /** The password hasher (two hashes at once, fairly shared between clients, unless given). */
+  passwordHasher?: PasswordHasher;
 }
 
 /** One call as the server saw it, for tests (no credentials are kept). */
@@ -203,7 +210,9 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     refreshTokenLifetimeSeconds: options.refreshTokenLifetimeSeconds ?? 30 * 24 * 3600,
     now,
   });
-  const users = new UserAccounts(db, now);
+  const users = new UserAccounts(db, now, options.passwordHasher);
+  // Ends the server's own waits at its close.
+  const closing = new AbortController();
   let origin = '';
   const context: ServerContext = {
     db,
@@ -214,7 +223,11 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     baseAddress: () => `${origin}/api/`,
     clientSettings: {},
     openId: null,
-    signIns: new SignInLimiter(now, options.signInLimits),
+    signIns: new SignInLimiter(
+      now,
+      { timers: options.timers ?? systemClock, closed: closing.signal },
+      options.signInLimits,
+    ),
   };
   const routes = new Map<string, Route>();
   const fileRoutes: FileRoute[] = [];
@@ -513,6 +526,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       clients: localOpenIdClients(origin, options.openId.appCallbackAddress),
       now,
       maxStoredPerKind: options.openId.maxStoredPerKind,
+      maxUnfinishedPerClient: options.openId.maxUnfinishedPerClient,
     });
   }
 
@@ -531,6 +545,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       return bodies.bufferedBytes;
     },
     close: async () => {
+      closing.abort();
       for (const timer of pendingDelays) clearTimeout(timer);
       pendingDelays.clear();
       server.closeAllConnections();

@@ -3,14 +3,28 @@ import type { Adapter, AdapterPayload } from 'oidc-provider';
 interface StoredPayload {
   payload: AdapterPayload;
   expiresAt: number | undefined;
+  /** The client whose request wrote the entry last. */
+  client: string;
 }
 
 export interface OpenIdStoreOptions {
   /** The server's clock. */
   now?: () => number;
-  /** The most entries of one kind (interactions, sessions, codes, ...) kept; the oldest go first (10,000). */
+  /**
+   * The most entries of one kind (interactions, sessions, codes, ...) kept (10,000); beyond, the
+   * oldest of the client that holds the most of that kind goes first.
+   */
   maxEntriesPerKind?: number;
+  /** The most unfinished sign-ins (interactions) one client keeps (50); beyond, its own oldest goes. */
+  maxUnfinishedPerClient?: number;
+  /** The client of the request being handled (`clientKey` of its peer), when there is one. */
+  clientOf?: () => string | undefined;
 }
+
+/** The kind of the sign-ins under way, the ones a page opened and never answered leaves behind. */
+const unfinishedKind = 'Interaction';
+/** Who an entry belongs to when no request wrote it. */
+const noClient = 'server';
 
 /** The local provider's store and what the server does with it. */
 export interface OpenIdMemoryStore {
@@ -31,12 +45,17 @@ const sweepIntervalMs = 60_000;
  * server run. The stand-in server starts fresh every time, so nothing here has to outlive the
  * process. Expired entries go on time: on the writes (at most once a second) and every minute,
  * not only when read; and each kind holds a bounded number, so that a crowd of sign-ins nobody
- * finishes cannot grow the server without end.
+ * finishes cannot grow the server without end. Entries are counted per client (the source address
+ * of the request that wrote them), so that one client's crowd pushes out its own entries, never
+ * another's sign-in under way.
  */
 export function openIdMemoryStore(options: OpenIdStoreOptions = {}): OpenIdMemoryStore {
   const now = options.now ?? Date.now;
   const maxEntries = options.maxEntriesPerKind ?? 10_000;
+  const maxUnfinished = options.maxUnfinishedPerClient ?? 50;
   const stores = new Map<string, Map<string, StoredPayload>>();
+  /** The ids of each kind per client, oldest write first. */
+  const byClient = new Map<string, Map<string, Set<string>>>();
   const byUid = new Map<string, string>();
   const byUserCode = new Map<string, string>();
   const byGrant = new Map<string, Set<string>>();
@@ -51,12 +70,25 @@ export function openIdMemoryStore(options: OpenIdStoreOptions = {}): OpenIdMemor
     return store;
   };
 
+  const clientsOf = (name: string): Map<string, Set<string>> => {
+    let clients = byClient.get(name);
+    if (!clients) {
+      clients = new Map();
+      byClient.set(name, clients);
+    }
+    return clients;
+  };
+
   /** Removes one entry with what points to it. */
   const forget = (name: string, id: string): void => {
     const store = stores.get(name);
     const entry = store?.get(id);
     if (!store || !entry) return;
     store.delete(id);
+    const clients = clientsOf(name);
+    const own = clients.get(entry.client);
+    own?.delete(id);
+    if (own?.size === 0) clients.delete(entry.client);
     const { uid, userCode, grantId } = entry.payload;
     if (uid && byUid.get(uid) === id) byUid.delete(uid);
     if (userCode && byUserCode.get(userCode) === id) byUserCode.delete(userCode);
@@ -72,6 +104,29 @@ export function openIdMemoryStore(options: OpenIdStoreOptions = {}): OpenIdMemor
     lastSweep = at;
     for (const [name, store] of stores)
       for (const [id, entry] of store) if (entry.expiresAt !== undefined && entry.expiresAt <= at) forget(name, id);
+  };
+
+  /** The client with the most entries of a kind. */
+  const largestHolder = (name: string): Set<string> | undefined => {
+    let largest: Set<string> | undefined;
+    for (const ids of clientsOf(name).values()) if (ids.size > (largest?.size ?? 0)) largest = ids;
+    return largest;
+  };
+
+  /** Keeps a kind within its bounds after a write of the client's: its own first, then the largest holder's. */
+  const bound = (name: string, client: string): void => {
+    const own = clientsOf(name).get(client);
+    if (name === unfinishedKind)
+      for (const oldest of own ?? []) {
+        if ((own?.size ?? 0) <= maxUnfinished) break;
+        forget(name, oldest);
+      }
+    const store = storeFor(name);
+    while (store.size > maxEntries) {
+      const oldest = largestHolder(name)?.values().next().value;
+      if (oldest === undefined) break;
+      forget(name, oldest);
+    }
   };
 
   const timer = setInterval(sweep, sweepIntervalMs);
@@ -91,8 +146,13 @@ export function openIdMemoryStore(options: OpenIdStoreOptions = {}): OpenIdMemor
     upsert(id: string, payload: AdapterPayload, expiresIn: number): Promise<undefined> {
       if (now() - lastSweep >= 1_000) sweep();
       forget(this.name, id);
-      // Entries are kept in the order of their last write: the first is the one to go first.
-      this.store.set(id, { payload, expiresAt: expiresIn ? now() + expiresIn * 1000 : undefined });
+      const client = options.clientOf?.() ?? noClient;
+      // Entries are kept in the order of their last write, per client: the first is the one to go first.
+      this.store.set(id, { payload, expiresAt: expiresIn ? now() + expiresIn * 1000 : undefined, client });
+      const clients = clientsOf(this.name);
+      const own = clients.get(client) ?? new Set<string>();
+      own.add(id);
+      clients.set(client, own);
       if (payload.uid) byUid.set(payload.uid, id);
       if (payload.userCode) byUserCode.set(payload.userCode, id);
       if (payload.grantId) {
@@ -103,10 +163,7 @@ export function openIdMemoryStore(options: OpenIdStoreOptions = {}): OpenIdMemor
         }
         keys.add(this.key(id));
       }
-      for (const oldest of this.store.keys()) {
-        if (this.store.size <= maxEntries) break;
-        forget(this.name, oldest);
-      }
+      bound(this.name, client);
       return Promise.resolve(undefined);
     }
 

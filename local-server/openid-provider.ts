@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { exportJWK, generateKeyPair, type JWK } from 'jose';
@@ -5,6 +6,7 @@ import Provider, { type ClientMetadata, type KoaContextWithOIDC } from 'oidc-pro
 import { isEmailAddress } from '../src/core/values/email-address';
 import { loginPage, readLoginForm } from './openid-login-page';
 import { openIdMemoryStore } from './openid-memory-adapter';
+import { clientKey } from './sign-in-limiter';
 
 /** The outside sign-in providers the local provider stands in for, by their names in the API. */
 export const externalProviders = ['Vk', 'Fb', 'Google', 'Apple'] as const;
@@ -51,8 +53,10 @@ export interface OpenIdProviderOptions {
   readonly clients: Readonly<Record<ExternalProvider, OpenIdClientSettings>>;
   /** The server's clock, by which stored entries expire. */
   readonly now?: () => number;
-  /** The most entries of one kind kept (10,000); the oldest go first. */
+  /** The most entries of one kind kept (10,000); the oldest of the client holding the most go first. */
   readonly maxStoredPerKind?: number;
+  /** The most sign-ins under way one client keeps (50); its own oldest go first. */
+  readonly maxUnfinishedPerClient?: number;
 }
 
 /** The local OpenID provider, mounted on the local server under "/oidc". */
@@ -122,7 +126,14 @@ export async function createOpenIdProvider(options: OpenIdProviderOptions): Prom
   const signingKey = { ...(await exportJWK(privateKey)), kid: 'local-1', alg: 'RS256', use: 'sig' };
   const verifyingKey = { ...(await exportJWK(publicKey)), kid: 'local-1', alg: 'RS256', use: 'sig' };
   const accounts = new Map<string, OpenIdAccount>();
-  const store = openIdMemoryStore({ now: options.now, maxEntriesPerKind: options.maxStoredPerKind });
+  // The client of the request being handled, for the store's bounds per client.
+  const requestClient = new AsyncLocalStorage<string>();
+  const store = openIdMemoryStore({
+    now: options.now,
+    maxEntriesPerKind: options.maxStoredPerKind,
+    maxUnfinishedPerClient: options.maxUnfinishedPerClient,
+    clientOf: () => requestClient.getStore(),
+  });
 
   const provider = new Provider(issuer, {
     clients: externalProviders.map((name) => clientMetadata(options.clients[name])),
@@ -231,6 +242,27 @@ export async function createOpenIdProvider(options: OpenIdProviderOptions): Prom
     response.end('Not found');
   }
 
+  async function handleRequest(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const original = request.url ?? '/';
+    const inner = original.slice(openIdPathPrefix.length) || '/';
+    const interaction = /^\/interaction\/([^?]*)/.exec(inner);
+    try {
+      if (interaction) {
+        await handleInteraction(request, response, interaction[1] ?? '');
+        return;
+      }
+      // The provider works out its own addresses from the mount path it sees here.
+      (request as IncomingMessage & { originalUrl?: string }).originalUrl = original;
+      request.url = inner;
+      await callback(request, response);
+    } catch {
+      if (!response.headersSent) {
+        response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.end('The sign-in request is not valid any more.');
+      } else response.destroy();
+    }
+  }
+
   return {
     issuer,
     clients: options.clients,
@@ -238,26 +270,8 @@ export async function createOpenIdProvider(options: OpenIdProviderOptions): Prom
     accounts,
     storedEntries: () => store.size(),
     close: () => store.close(),
-    async handle(request, response) {
-      const original = request.url ?? '/';
-      const inner = original.slice(openIdPathPrefix.length) || '/';
-      const interaction = /^\/interaction\/([^?]*)/.exec(inner);
-      try {
-        if (interaction) {
-          await handleInteraction(request, response, interaction[1] ?? '');
-          return;
-        }
-        // The provider works out its own addresses from the mount path it sees here.
-        (request as IncomingMessage & { originalUrl?: string }).originalUrl = original;
-        request.url = inner;
-        await callback(request, response);
-      } catch {
-        if (!response.headersSent) {
-          response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
-          response.end('The sign-in request is not valid any more.');
-        } else response.destroy();
-      }
-    },
+    handle: (request, response) =>
+      requestClient.run(clientKey(request.socket.remoteAddress), () => handleRequest(request, response)),
     async userInfo(token, clientId) {
       if (token.length === 0 || token.length > 512) return null;
       const found = await provider.AccessToken.find(token);
