@@ -661,7 +661,7 @@ export default defineTable("es", {
   scheduledAlertTitle6: "¡El cuerpo de tus sueños es posible!",
   scheduledAlertTitle7: "Dedícate tiempo",
   scheduledAlertTitle8: "¡Adelgaza fácilmente!",
-  secondsPostfix: "Seg.",
+  secondsPostfix: "seg.",
   selectButton: "Seleccionar",
   settingSexTypeMan: "Hombre",
   settingSexTypeWoman: "Mujer",

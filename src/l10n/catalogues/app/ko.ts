@@ -744,7 +744,7 @@ export default defineTable("ko", {
   weekDaysLabel: "요일",
   weightReduced1AchievementTitle: "센티미터 정복자",
   weightReduced2AchievementTitle: "깃털처럼 가볍게",
-  welcomeDoneBtnLabel: "준비",
+  welcomeDoneBtnLabel: "준비 완료",
   welcomeLevelTitle: "난이도",
   welcomeNextBtnLabel: "다음",
   welcomeProfileDesc: "귀하의 데이터는 훈련 프로그램을 더 효과적으로 만드는 데 도움이 됩니다.",

@@ -573,7 +573,7 @@ export default defineTable("pt_BR", {
   inventoryTitle: "Equipamento:",
   kcalCountShort: tpl("i", ["~", 0, " kcal"]),
   kg: "kg",
-  lb: "Libra",
+  lb: "lb",
   levelChangeForbiddenMsg: "Não é possível mudar o nível de um treino depois que ele começou",
   levelHighDesc: "Treinos eficazes para aumentar a tua massa muscular!",
   levelHighTitle: "Difícil",
