@@ -661,7 +661,7 @@ export default defineTable("ar", {
   scheduledAlertTitle6: "جسم أحلامك ممكن!",
   scheduledAlertTitle7: "خصص وقتا لنفسك",
   scheduledAlertTitle8: "اخسر الوزن بسهولة!",
-  secondsPostfix: "ثانية.",
+  secondsPostfix: "ث",
   selectButton: "اختيار",
   settingSexTypeMan: "ذكر",
   settingSexTypeWoman: "أنثى",
