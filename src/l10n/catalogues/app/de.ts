@@ -565,7 +565,7 @@ export default defineTable("de", {
   getSecondsLabel: plural("i", { one: [0, " Sekunde"], other: [0, " Sekunden"] }),
   getSecondsWithPostfix: tpl("it", [0, " ", 1]),
   historyEmpty: "Sie haben noch keine abgeschlossenen Trainings.",
-  ib: "In",
+  ib: "in",
   inventoryBench: "Stütze",
   inventoryDisplayTitle: "Das brauchen Sie:",
   inventoryMat: "Matte",

@@ -4,7 +4,7 @@ import { defineTable, plural, tpl } from '../../table-data';
 export default defineTable("hi", {
   _countStr: tpl("t", ["x", 0]),
   _getAchievementShareLabel: tpl("tt", ["मुझे ", 1, " में एक नई ", 0, " उपलब्धि मिली"]),
-  _getAdditionalSeconds: tpl("i", ["+", 0, " एस"]),
+  _getAdditionalSeconds: tpl("i", ["+", 0, " सेकं."]),
   _getCurrentFromTotal: tpl("ii", [0, "/", 1]),
   _getEmptyLabelWeightByType: tpl("t", ["- ", 0]),
   _getExerciseNameWithCounter: tpl("tt", [0, " ", 1]),
@@ -18,7 +18,7 @@ export default defineTable("hi", {
   _getShareAfterTrainingText: tpl("tt", ["हम ", 0, " के साथ व्यायाम करते हैं. परिणाम बहुत अच्छे हैं! आप भी कोशिश क्यों नहीं करते? ", 1]),
   _getSyncDateTime: tpl("tt", [0, " ", 1]),
   _getTimeLeftMsg: tpl("t", [0, " शेष"]),
-  _getTimeSeconds: tpl("i", [0, " एस"]),
+  _getTimeSeconds: tpl("i", [0, " सेकं."]),
   _getTrainingCompleteScreenText: tpl("tt", [0, " ", 1]),
   _getWeightInMetricValue: tpl("i", [0, " किग्रा"]),
   _getWeightInPoundsValue: tpl("i", [0, " पौंड"]),

@@ -661,7 +661,7 @@ export default defineTable("it", {
   scheduledAlertTitle6: "Il corpo dei tuoi sogni è possibile!",
   scheduledAlertTitle7: "Trova del tempo per te",
   scheduledAlertTitle8: "Dimagrisci facilmente!",
-  secondsPostfix: "Sec.",
+  secondsPostfix: "sec.",
   selectButton: "Seleziona",
   settingSexTypeMan: "Uomo",
   settingSexTypeWoman: "Donna",

@@ -11,7 +11,7 @@ export default defineTable("ms", {
   _getExerciseSpeedView: tpl("r", [0, "x"]),
   _getExerciseStartMsg: tpl("tt", [0, ". ", 1, ". Mulakan"]),
   _getHeightInMetricValue: tpl("a", [0, " cm"]),
-  _getHeightInPoundsValue: tpl("a", [0, " dalam"]),
+  _getHeightInPoundsValue: tpl("a", [0, " in"]),
   _getLabelLengthByType: tpl("rt", [0, " ", 1]),
   _getLabelWeightByType: tpl("rt", [0, " ", 1]),
   _getPredefinedTrainingNotifyTitle: tpl("tt", [0, " - ", 1]),

@@ -571,7 +571,7 @@ export default defineTable("vi", {
   inventoryMat: "Thảm",
   inventoryNot: "Không cần",
   inventoryTitle: "Dụng cụ:",
-  kcalCountShort: tpl("i", ["~", 0, " kk"]),
+  kcalCountShort: tpl("i", ["~", 0, " kcal"]),
   kg: "kg",
   lb: "lb",
   levelChangeForbiddenMsg: "Bạn không thể thay đổi cấp độ của buổi tập sau khi đã bắt đầu",

@@ -2,7 +2,7 @@
 import { defineTable, plural, tpl } from '../../table-data';
 
 export default defineTable("ar", {
-  buttonBack: "خلف",
+  buttonBack: "رجوع",
   buttonCancel: "إلغاء",
   buttonChoose: "اختر",
   buttonClose: "غلق",
@@ -19,14 +19,14 @@ export default defineTable("ar", {
   currentVersion: "النسخة الحالية",
   descriptionVersionsError: "أنت تستخدم نسخة قديمة من التطبيق! من أجل مزامنة بياناتك، يُرجى التحديث إلى أحدث إصدار.",
   getDays: plural("n", { zero: ["يوم"], one: ["يوم"], two: ["يومان"], few: ["أيام"], many: ["يومًا"], other: ["يوم"] }),
-  getDaysPeriod: plural("n", { zero: [0, " يوم"], one: [0, " يوم"], two: [0, " يومان"], few: [0, " أيام"], many: [0, " يومًا"], other: [0, " يوم"] }),
+  getDaysPeriod: plural("n", { zero: [0, " يوم"], one: [0, " يوم"], two: ["يومان"], few: [0, " أيام"], many: [0, " يومًا"], other: [0, " يوم"] }),
   getMonths: plural("n", { zero: ["شهر"], one: ["شهر"], two: ["شهران"], few: ["شهور"], many: ["شهرًا"], other: ["شهر"] }),
-  getMonthsPeriod: plural("n", { zero: [0, " شهر"], one: [0, " شهر"], two: [0, " شهران"], few: [0, " شهور"], many: [0, " شهرًا"], other: [0, " شهر"] }),
+  getMonthsPeriod: plural("n", { zero: [0, " شهر"], one: [0, " شهر"], two: ["شهران"], few: [0, " شهور"], many: [0, " شهرًا"], other: [0, " شهر"] }),
   getVersionLabel: tpl("a", ["إصدار ", 0]),
   getWeeks: plural("n", { zero: ["أسبوع"], one: ["أسبوع"], two: ["أسبوعان"], few: ["أسابيع"], many: ["أسبوعًا"], other: ["أسبوع"] }),
-  getWeeksPeriod: plural("n", { zero: [0, " أسبوع"], one: [0, " أسبوع"], two: [0, " أسبوعان"], few: [0, " أسابيع"], many: [0, " أسبوعًا"], other: [0, " أسبوع"] }),
-  getYears: plural("n", { zero: ["سنة"], one: ["سنة"], two: ["سنتان"], few: ["سنوات"], many: ["سنة"], other: ["سنة"] }),
-  getYearsPeriod: plural("n", { zero: [0, " سنة"], one: [0, " سنة"], two: [0, " سنتان"], few: [0, " سنوات"], many: [0, " سنة"], other: [0, " سنة"] }),
+  getWeeksPeriod: plural("n", { zero: [0, " أسبوع"], one: [0, " أسبوع"], two: ["أسبوعان"], few: [0, " أسابيع"], many: [0, " أسبوعًا"], other: [0, " أسبوع"] }),
+  getYears: plural("n", { zero: ["سنة"], one: ["سنة"], two: ["سنتان"], few: ["سنوات"], many: ["سنةً"], other: ["سنة"] }),
+  getYearsPeriod: plural("n", { zero: [0, " سنة"], one: [0, " سنة"], two: ["سنتان"], few: [0, " سنوات"], many: [0, " سنةً"], other: [0, " سنة"] }),
   otherAccountDataKept: "البيانات الموجودة على هذا الجهاز تخص حسابًا آخر. لتسجيل الدخول إلى هذا الحساب، احذفها من هذا الجهاز.",
   remoteInvalidAnswerError: "خطأ في الخادم. نرجو منك التواصل مع فريق الدعم.",
   remoteMaintenanceError: "الخادم يخضع لأعمال الصيانة. نعتذر عن الازعاج!",
