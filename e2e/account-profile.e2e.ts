@@ -206,6 +206,36 @@ describe('the account of a signed-in user', () => {
     }
   });
 
+  test("the profile's questions stay open on a tap outside them; Back and Escape answer no", async () => {
+    await register('tia@example.com', 'tia-pass-1');
+    const { context, page } = await openDevice(setup.browser, setup.server);
+    try {
+      await signInThroughPages(page, 'tia@example.com', 'tia-pass-1');
+      const question = page.getByRole('dialog');
+      // The exit question: a tap beside it leaves it open; the browser's Back answers no.
+      await topPage(page)
+        .getByRole('button', { name: /exit account/i })
+        .click();
+      await question.getByRole('button', { name: /^exit$/i }).waitFor();
+      await page.mouse.click(8, 8);
+      await question.getByRole('button', { name: /^exit$/i }).waitFor();
+      await page.goBack({ waitUntil: 'commit' });
+      await question.waitFor({ state: 'detached' });
+      // The removal question: a tap beside it leaves it open; Escape answers no.
+      await topPage(page).getByRole('button', { name: 'Delete profile' }).click();
+      await question.getByRole('button', { name: /continue/i }).waitFor();
+      await page.mouse.click(8, 8);
+      await question.getByRole('button', { name: /continue/i }).waitFor();
+      await page.keyboard.press('Escape');
+      await question.waitFor({ state: 'detached' });
+      // Neither answer did anything: she is still signed in on My profile, and her profile is there.
+      expect([await accountState(page), await stack(page)]).toEqual(['AccountSignedIn', ['/', '/myProfile']]);
+      expect(setup.server.context.users.byEmail('tia@example.com')).not.toBeNull();
+    } finally {
+      await context.close();
+    }
+  });
+
   test.each(looks.filter((item) => item.name !== 'light'))('the profile pages in $name', async (item) => {
     await register(`look-${item.name}@example.com`, 'look-pass-1');
     const { context, page } = await openDevice(setup.browser, setup.server, item);

@@ -118,6 +118,7 @@ function ExternalLoginListener(props: { children: ReactNode }): ReactNode {
             { label: common.buttonCancel, value: false },
             { label: account.authPageRetryBtn, value: true },
           ],
+          barrierDismissible: false,
         }).then((again) => {
           if (again !== true) return;
           clock.setTimeout(() => {

@@ -264,7 +264,7 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
     deferredOnMainScreen(() => showInfo(texts.profileSignOutFailure, null));
   });
   // A sign-in of another account than the one whose records the device keeps: delete them (all
-  // data, then the sign-in goes on) or cancel the sign-in. Dismissing the question cancels it.
+  // data, then the sign-in goes on) or cancel the sign-in. Back or Escape cancels it too.
   useBlocListener(account, (state) => {
     if (state.type !== 'AccountOtherRecordsKept') return;
     void show({
@@ -273,6 +273,7 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
         { label: common.buttonCancel, value: false },
         { label: common.buttonDelete, value: true },
       ],
+      barrierDismissible: false,
     }).then((clear) => account.add({ type: 'AccountOtherRecordsAnswered', clear: clear === true }));
   });
   const prompt = useProvided(AccountServices.signInLostPrompt);
@@ -286,6 +287,7 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
             { label: common.buttonCancel, value: false },
             { label: texts.authPageButtonLogin, value: true },
           ],
+          barrierDismissible: false,
         }).then((answer) => answer === true),
       )
       .then((again) => {

@@ -6,7 +6,7 @@ import { StartupActionQueueKey } from '../../core/services/startup-action-queue'
 import type { LocalNotifications } from '../../platform/notifications/local-notifications';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
-import { useShowChoiceDialog } from '../dialogs/choice-dialog';
+import { useShowPermissionDialog } from '../dialogs/choice-dialog';
 import { AppNotificationsBloc } from '../notifications/app-notifications-bloc';
 import { appNotificationsConfig } from '../notifications/notification-info';
 import { NotificationService } from '../notifications/notification-service';
@@ -216,7 +216,7 @@ function PlannedListsRelay(): ReactNode {
 function PermissionDialogs(props: { bloc: NotificationsPermissionBloc; canOpenSettings: boolean }): ReactNode {
   const { main, notification, common } = useKitTexts();
   const dark = useIsDarkTheme();
-  const showChoice = useShowChoiceDialog();
+  const showChoice = useShowPermissionDialog();
   const queue = useMaybeProvided(StartupActionQueueKey);
   const latest = useRef({ main, notification, common, dark, showChoice, canOpenSettings: props.canOpenSettings });
   useEffect(() => {

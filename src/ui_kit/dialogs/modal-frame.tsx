@@ -16,8 +16,10 @@ function focusablesOf(root: HTMLElement): HTMLElement[] {
 
 export interface ModalFrameProps {
   children?: ReactNode;
-  /** Closes the dialog without a value: a tap on the barrier, Escape or the system back. */
+  /** Closes the dialog without a value: Escape or the system back, and a tap on the barrier unless it is fixed. */
   onDismiss: () => void;
+  /** False: a tap outside the dialog does nothing (Escape and Back still close it). */
+  barrierDismissible?: boolean;
   /** The dialog's accessible name, or the id of the element that names it. */
   label?: string;
   labelledBy?: string;
@@ -28,8 +30,8 @@ export interface ModalFrameProps {
 
 /**
  * A modal dialog over the page: focus moves into it, Tab and Shift+Tab stay inside it, focus that
- * leaves it is brought back, Escape and a tap on the barrier dismiss it, and on close the focus
- * returns to where it was.
+ * leaves it is brought back, Escape and (unless `barrierDismissible` is false) a tap on the barrier
+ * dismiss it, and on close the focus returns to where it was.
  */
 export function ModalFrame(props: ModalFrameProps): ReactNode {
   const dialog = useRef<HTMLDivElement>(null);
@@ -103,7 +105,14 @@ export function ModalFrame(props: ModalFrameProps): ReactNode {
   };
 
   return (
-    <div className="kit-modal-barrier" onClick={() => dismiss.current()}>
+    <div
+      className="kit-modal-barrier"
+      // A press beside the dialog keeps the focus in it, so Escape and Tab still reach it.
+      onMouseDown={(event) => {
+        if (event.target === event.currentTarget) event.preventDefault();
+      }}
+      onClick={props.barrierDismissible === false ? undefined : () => dismiss.current()}
+    >
       <div
         ref={dialog}
         role="dialog"
