@@ -1,7 +1,7 @@
 import { Suspense, createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useMaybeAppLogger } from '../core/logging/app-logger-context';
 import { useBackCover } from '../core/navigation/back-scopes';
-import { ModalFrame } from './dialogs/modal-frame';
+import { ModalFrame, type ModalPlacement } from './dialogs/modal-frame';
 import './dialog-host.css';
 
 export interface DialogButton<T> {
@@ -23,6 +23,8 @@ export interface PresentOptions {
   readonly label?: string;
   /** False: a tap outside the view does nothing; Back and Escape still close it without a value. */
   readonly barrierDismissible?: boolean;
+  /** "bottom": a sheet rising from the bottom edge, as wide as the screen; centred by default. */
+  readonly placement?: ModalPlacement;
 }
 
 /** Builds a dialog view that draws its own panel; it closes the dialog with a value or with none. */
@@ -34,6 +36,7 @@ interface OpenDialog {
   readonly view: DialogViewBuilder<unknown> | undefined;
   readonly label: string | undefined;
   readonly barrierDismissible: boolean;
+  readonly placement: ModalPlacement;
   readonly close: (value: unknown) => void;
 }
 
@@ -74,6 +77,7 @@ export function DialogHost(props: { children?: ReactNode }): ReactNode {
         view: undefined,
         label: request.title ?? undefined,
         barrierDismissible: request.barrierDismissible !== false,
+        placement: 'centre',
       }),
     [openDialog],
   );
@@ -84,6 +88,7 @@ export function DialogHost(props: { children?: ReactNode }): ReactNode {
         view: view as DialogViewBuilder<unknown>,
         label: options?.label,
         barrierDismissible: options?.barrierDismissible !== false,
+        placement: options?.placement ?? 'centre',
       }),
     [openDialog],
   );
@@ -103,6 +108,7 @@ export function DialogHost(props: { children?: ReactNode }): ReactNode {
             <ModalFrame
               onDismiss={() => dialog.close(undefined)}
               barrierDismissible={dialog.barrierDismissible}
+              placement={dialog.placement}
               label={dialog.label}
               bare={dialog.view !== undefined}
               className={dialog.request ? 'dialog' : undefined}
