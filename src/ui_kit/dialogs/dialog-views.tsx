@@ -134,7 +134,7 @@ export function DialogFrame(props: { children?: ReactNode; backgroundColor: Argb
     <div
       className="kit-dialog-frame"
       style={{
-        width: 'min(100vw - 40px, 560px)',
+        width: 'min(100cqw - 40px, 560px)',
         boxSizing: 'border-box',
         borderRadius: radius.md,
         background: cssColor(props.backgroundColor),
