@@ -206,6 +206,24 @@ describe('the account of a signed-in user', () => {
     }
   });
 
+  test('a confirmation link opened over one of My profile\u2019s own pages goes back to My profile, never a second one', async () => {
+    await register('ora@example.com', 'ora-pass-1');
+    const { context, page } = await openDevice(setup.browser, setup.server);
+    try {
+      await signInThroughPages(page, 'ora@example.com', 'ora-pass-1');
+      await openRoute(page, '/profile/changePass');
+      await expect.poll(() => stack(page)).toEqual(['/', '/myProfile', '/profile/changePass']);
+      await openLink(page, setup.server.account.outbox.last('ora@example.com')?.link ?? '');
+      expect(await closeDialog(page)).toBe('Your email address has been confirmed');
+      expect(await stack(page)).toEqual(['/', '/myProfile']);
+      // Its Back leads to the main screen.
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => stack(page)).toEqual(['/']);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("the profile's questions stay open on a tap outside them; Back and Escape answer no", async () => {
     await register('tia@example.com', 'tia-pass-1');
     const { context, page } = await openDevice(setup.browser, setup.server);

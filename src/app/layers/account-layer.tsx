@@ -224,11 +224,13 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       if (!isLinkCode(key)) return;
       confirm.add({ type: 'EmailConfirmLinkHandled', key });
       // Signed out, the key waits for the sign-in, which the sign-in page offers; signed in, the
-      // profile opens unless the My-profile page, which shows the result, is open.
+      // profile opens unless the My-profile page, which shows the result, is open. There is only
+      // ever one: one under other pages (its own forms) is gone back to.
+      const navigator = props.navigator;
       if (!(await profiles.profile()).isAuthorized)
-        void props.navigator.pushAndRemoveUntil('/auth/signIn', withName('/')).catch(() => undefined);
-      else if (props.navigator.current?.name !== '/myProfile')
-        void props.navigator.push('/myProfile').catch(() => undefined);
+        void navigator.pushAndRemoveUntil('/auth/signIn', withName('/')).catch(() => undefined);
+      else if (navigator.state.some((route) => route.name === '/myProfile')) navigator.popUntil(withName('/myProfile'));
+      else void navigator.push('/myProfile').catch(() => undefined);
     },
   }));
   useAppLinkHandler(confirmHandler);
