@@ -106,6 +106,27 @@ describe('registration, sign-in and sign-out by e-mail', () => {
     }
   });
 
+  test('signed in at the start but not set up yet, a reload (or a mail link opened) goes on to the set-up', async () => {
+    await setup.server.context.users.upsert('halfway@example.com', 'halfway-1');
+    const { context, page } = await openDevice(setup.browser, setup.server, undefined, { startsWithSignIn: true });
+    try {
+      await expect.poll(() => stack(page)).toEqual(['auth']);
+      await topPage(page).getByRole('button', { name: 'Log in', exact: true }).click();
+      await fillAndNext(page, 'halfway@example.com');
+      await fillAndNext(page, 'halfway-1');
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['welcome']);
+      // The page starts again with the stored sign-in: the start's sign-in step ends at once, before
+      // the launch screen has gone, and the start still moves on to the set-up.
+      await page.reload();
+      await page.waitForFunction(() => window.screenHarness?.ready(), undefined, { timeout: 20_000 });
+      await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 20_000 });
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['welcome']);
+      await topPage(page).getByRole('button', { name: 'NEXT' }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   test.each<Look & { wait: string }>([
     { name: 'de-light', locale: 'de-DE', colorScheme: 'light', wait: 'in 14 Minuten' },
     { name: 'dark', locale: 'en-US', colorScheme: 'dark', wait: 'in 14 minutes' },

@@ -63,6 +63,8 @@ let currentNavigator: AppPageNavigator | undefined;
 let currentAccount: AccountHolders | undefined;
 let currentTutorial: MyParametersTutorialBloc | undefined;
 let currentQueue: StartupActionQueue | undefined;
+/** The releases of the actions that hold the start-up queue. */
+const heldStartupActions: Array<() => void> = [];
 /** The state holders that were handed an event since the first screen, until they close. */
 const liveHolders = new Set<Pick<Bloc<never, never>, 'settled'>>();
 let handedEvents = 0;
@@ -233,6 +235,19 @@ const harness = {
     const queue = currentQueue;
     if (!queue) return Promise.resolve();
     return new Promise((resolve) => queue.add(() => resolve()));
+  },
+  /** Keeps the start-up queue busy, as a prompt waiting for her answer does, until `releaseStartupActions`. */
+  holdStartupActions(): void {
+    const queue = currentQueue;
+    if (!queue) throw new Error('No start-up queue yet');
+    queue.add(() => new Promise<void>((resolve) => heldStartupActions.push(resolve)));
+  },
+  releaseStartupActions(): void {
+    for (const release of heldStartupActions.splice(0)) release();
+  },
+  /** What the browser says of notifications from now on ("undecided" until she is asked). */
+  setNotificationPermission(permission: 'granted' | 'denied' | 'undecided'): void {
+    recorders.notifications.permissionState = permission;
   },
   /** Whether the my-parameters tutorial is due, once the checks asked for so far are done. */
   async tutorialDue(): Promise<boolean> {

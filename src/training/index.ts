@@ -40,6 +40,7 @@ export { TrainingWithExercises, exercisesWithSpecificOf } from './training-with-
 export { Training, trainingKind } from './training';
 export { CourseLifecycleKey, TrainingStores, loadTrainingViews, trainingModule } from './training-module';
 export {
+  backToCustomTrainings,
   type ReturnPredicate,
   type TrainingCompleteArgs,
   type TrainingStartArgs,
@@ -55,5 +56,5 @@ export {
   type TrainingSpeech,
 } from './training-views/training-run-signals';
 export { durationLabelMinSec, exerciseCountLabel, exerciseDisplayName } from './exercise-card/exercise-texts';
-export { openTrainingDay } from './training-views/training-routes';
+export { openTrainingDay, openTrainingStart } from './training-views/training-routes';
 export type { ExerciseItem } from './exercise-panel/exercise-item';

@@ -112,8 +112,13 @@ function Layers(props: ApplicationLayersProps): ReactNode {
                 <AccountLayer
                   navigator={props.navigator}
                   onLoginSyncDone={() => {
-                    // Only the start's own sign-in step moves on to the setup or the main screen.
-                    if (startRoute.state.type === 'StartRouteStep' && startRoute.state.step === 'login')
+                    // Only the start's own sign-in step moves on to the setup or the main screen;
+                    // one that ended before the launch screen went is taken up when the step begins.
+                    const state = startRoute.state;
+                    if (
+                      state.type === 'StartRouteInitial' ||
+                      (state.type === 'StartRouteStep' && state.step === 'login')
+                    )
                       startRoute.add({ type: 'StartRouteLoginFinished' });
                   }}
                 >

@@ -240,6 +240,7 @@ describe('StartRouteBloc', () => {
     const bloc = new StartRouteBloc(new SettingsRepository(store), {
       valueOf: async (key) => (key === 'weight' ? '75000' : undefined),
     });
+    bloc.add({ type: 'StartRouteLaunched', isInitialized: false });
     bloc.add({ type: 'StartRouteLoginFinished' });
     await bloc.settled();
     expect(startRouteStates.equals(bloc.state, { type: 'StartRouteStep', step: 'settings', isInitialized: true })).toBe(
@@ -251,6 +252,7 @@ describe('StartRouteBloc', () => {
   test('without a weight the step stays uninitialised; completing marks it and finishes', async () => {
     const store = new MemorySettingsStore();
     const bloc = new StartRouteBloc(new SettingsRepository(store), { valueOf: async () => null });
+    bloc.add({ type: 'StartRouteLaunched', isInitialized: false });
     bloc.add({ type: 'StartRouteLoginFinished' });
     await bloc.settled();
     expect(startRouteStates.text(bloc.state)).toBe('StartRouteStep{step: StartStep.settings, isInitialized: false}');
@@ -258,6 +260,23 @@ describe('StartRouteBloc', () => {
     await bloc.settled();
     expect(bloc.state.type).toBe('StartRouteFinished');
     expect(store.values.get('isInitialized')).toBe(true);
+  });
+});
+
+describe('StartRouteBloc, the sign-in step ended before the launch screen went', () => {
+  test('takes the early end up as the step begins: the start moves on to the set-up', async () => {
+    const bloc = new StartRouteBloc(new SettingsRepository(new MemorySettingsStore()), { valueOf: async () => null });
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(startRouteStates.text(state)));
+    bloc.add({ type: 'StartRouteLoginFinished' });
+    await bloc.settled();
+    expect(bloc.state.type).toBe('StartRouteInitial');
+    bloc.add({ type: 'StartRouteLaunched', isInitialized: false });
+    await bloc.settled();
+    expect(seen).toEqual([
+      'StartRouteStep{step: StartStep.login, isInitialized: false}',
+      'StartRouteStep{step: StartStep.settings, isInitialized: false}',
+    ]);
   });
 });
 

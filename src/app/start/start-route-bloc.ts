@@ -46,6 +46,12 @@ export const startRouteStates = blocValues<StartRouteState>({
  * the start is finished. Events are handled one at a time in arrival order.
  */
 export class StartRouteBloc extends Bloc<StartRouteEvent, StartRouteState> {
+  /**
+   * The sign-in step ended before the launch screen had gone (a stored sign-in settles at once):
+   * its end is taken up as soon as the step begins, or the start would wait for it for ever.
+   */
+  private loginFinishedEarly = false;
+
   constructor(
     private readonly settings: StartRouteSettings,
     private readonly entries: SettingsEntryReader,
@@ -56,25 +62,31 @@ export class StartRouteBloc extends Bloc<StartRouteEvent, StartRouteState> {
   protected override async handle(event: StartRouteEvent, emit: Emitter<StartRouteState>): Promise<void> {
     switch (event.type) {
       case 'StartRouteLaunched':
-        return emit(
-          event.isInitialized
-            ? { type: 'StartRouteFinished' }
-            : { type: 'StartRouteStep', step: 'login', isInitialized: false },
-        );
-      case 'StartRouteLoginFinished': {
-        let settings = await this.settings.load();
-        if (!settings.isInitialized) {
-          const weight = await this.entries.valueOf('weight');
-          if (weight !== null && weight !== undefined && weight !== '')
-            settings = await this.settings.markInitialized();
+        if (event.isInitialized) return emit({ type: 'StartRouteFinished' });
+        emit({ type: 'StartRouteStep', step: 'login', isInitialized: false });
+        if (!this.loginFinishedEarly) return;
+        this.loginFinishedEarly = false;
+        return this.finishLogin(emit);
+      case 'StartRouteLoginFinished':
+        if (this.state.type === 'StartRouteInitial') {
+          this.loginFinishedEarly = true;
+          return;
         }
-        return emit({ type: 'StartRouteStep', step: 'settings', isInitialized: settings.isInitialized });
-      }
+        return this.finishLogin(emit);
       case 'StartRouteCompleted':
         await this.settings.markInitialized();
         return emit({ type: 'StartRouteFinished' });
       default:
         return this.unhandled(event);
     }
+  }
+
+  private async finishLogin(emit: Emitter<StartRouteState>): Promise<void> {
+    let settings = await this.settings.load();
+    if (!settings.isInitialized) {
+      const weight = await this.entries.valueOf('weight');
+      if (weight !== null && weight !== undefined && weight !== '') settings = await this.settings.markInitialized();
+    }
+    emit({ type: 'StartRouteStep', step: 'settings', isInitialized: settings.isInitialized });
   }
 }

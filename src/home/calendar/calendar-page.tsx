@@ -16,11 +16,15 @@ import {
 } from '../../progress';
 import { ReminderRepository } from '../../reminders';
 import {
+  backToCustomTrainings,
   courseDayFigures,
   CourseRepository,
   ExerciseRepository,
   formatDuration,
+  openTrainingDay,
+  openTrainingStart,
   PredefinedCourseBloc,
+  type ReturnPredicate,
   TrainingExerciseRepository,
   TrainingRepository,
   type CourseDayGroup,
@@ -33,6 +37,7 @@ import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { TrainingCard, TrainingDayHeader } from '../../ui_kit/training-cards/training-cards';
+import { useRootNavigator } from '../main-screen/main-screen-scope';
 import { dayKilocalories, dayMarkers } from './calendar-day-panel';
 import { chosenDayAfterDayChange, formatAfterPanelMove } from './day-panel-format';
 
@@ -235,6 +240,9 @@ function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded;
   const { group, state } = props;
   const { main } = useKitTexts();
   const colors = useAppColors();
+  // The tiles and cards open their pages over the main screen; a run started here ends back on it.
+  const navigator = useRootNavigator();
+  const toMainScreen: ReturnPredicate = (route) => route.key === navigator.state[0]?.key;
   const duration = (seconds: number) =>
     formatDuration(seconds, {
       shortTimeStr: (m, s) => main._shortTimeStr(m, s),
@@ -249,6 +257,21 @@ function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded;
             courseStart={state.courseStart}
             now={props.now}
             formatDuration={duration}
+            onOpenDay={() =>
+              void openTrainingDay(navigator, {
+                trainingUid: training.uid,
+                courseStartDate: state.courseStart,
+                fromStartPage: false,
+              })
+            }
+            onStart={() =>
+              void openTrainingStart(navigator, {
+                training,
+                courseStartDate: state.courseStart,
+                customTraining: false,
+                returnTo: toMainScreen,
+              })
+            }
           />
         </div>
       ))}
@@ -264,6 +287,20 @@ function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded;
                 calories={first.totalCalories(state.weight)}
                 restSeconds={state.restSeconds}
                 formatDuration={duration}
+                onOpen={() =>
+                  void navigator.push('/customTraining', { courseUid: info.course!.course.uid, startsFromPrep: false })
+                }
+                // A training without exercises has nothing to start.
+                onStart={
+                  first.exercises.length > 0
+                    ? () =>
+                        void openTrainingStart(navigator, {
+                          training: first,
+                          customTraining: true,
+                          returnTo: backToCustomTrainings,
+                        })
+                    : undefined
+                }
               />
             </div>
           );
