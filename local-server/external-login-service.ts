@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { isEmailAddress } from '../src/core/values/email-address';
+import { isEmailAddress } from '../contract/api-contract';
 import { ApiError, ServerErrors } from './api-error';
 import { checkIdToken, ExternalTokenRefused, UsedNonces, type CheckedIdToken } from './external-token-check';
 import { RouteInputError, type LocalService, type ServerContext } from './local-service';

@@ -1,5 +1,5 @@
 import type { AccountClaims } from 'oidc-provider';
-import { isEmailAddress } from '../src/core/values/email-address';
+import { isEmailAddress } from '../contract/api-contract';
 
 /** One account of the local provider, as its login page creates it. */
 export interface OpenIdAccount {

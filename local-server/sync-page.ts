@@ -1,10 +1,10 @@
-import { syncExchangeLimits } from '../src/data/remote/sync-exchange-limits';
+import { syncExchangeLimits } from '../contract/api-contract';
 import type { ApiError } from './api-error';
 import { incorrectData, reservedFieldNames } from './posted-action';
 import { sequenceOf, type EntityRow, type LinkRow, type SyncStatements } from './sync-tables';
 
 /** Items (entities and links) in one get page at most. */
-export const syncGetPageSize = 500;
+export const syncGetPageSize: number = syncExchangeLimits.getPageItems;
 
 /** The bytes of one get page at most: what the devices read of one. */
 export const syncGetPageBytes = syncExchangeLimits.getPageBytes;

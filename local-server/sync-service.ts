@@ -1,4 +1,4 @@
-import { syncExchangeLimits } from '../src/data/remote/sync-exchange-limits';
+import { syncExchangeLimits } from '../contract/api-contract';
 import { ApiError } from './api-error';
 import { RouteAnswer, type LocalService, type RouteRequest, type ServerContext } from './local-service';
 import { readSyncPost } from './posted-action';

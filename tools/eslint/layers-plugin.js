@@ -25,6 +25,12 @@ const entryFiles = new Set(['main.tsx', 'vite-env.d.ts']);
 /** What src/ may import from beside it: the package's own name and version. */
 const besideSrc = new Set(['package.json']);
 
+/**
+ * The folder of what the app and the product's server must agree on: every layer may import it,
+ * and its files import nothing but each other, so that it runs unchanged in the app and the server.
+ */
+const contractFolder = 'contract';
+
 /** What tests and their helpers may import from beside src/ too. */
 const testSupport = new Set(['local-server', 'tools']);
 
@@ -104,12 +110,16 @@ const layersRule = {
       outside: 'src/ may not import {{importPath}}: it leads out of src/ to {{target}}.',
       computed:
         'A computed path (import(), a glob, a module address) cannot be checked against the layers: name the module.',
+      contract:
+        '{{file}} is part of what the app and the server agree on: it imports only its own folder, not {{importPath}}.',
       wideGlob: '{{importPath}} matches files of every layer: start the pattern with a folder inside one.',
     },
     schema: [],
   },
   create(context) {
     const file = context.filename;
+    const contractRoot = path.join(context.cwd, contractFolder);
+    if (isInside(path.relative(contractRoot, file))) return contractVisitors(context, file, contractRoot);
     const srcRoot = path.join(context.cwd, 'src');
     const relativeFile = path.relative(srcRoot, file);
     const from = isInside(relativeFile) ? areaOf(relativeFile) : undefined;
@@ -168,7 +178,7 @@ const layersRule = {
       if (!isInside(relativeTarget)) {
         const besideRoot = path.relative(context.cwd, target);
         const [top] = besideRoot.split(path.sep);
-        if (!besideSrc.has(besideRoot) && !(inTestCode && testSupport.has(top)))
+        if (!besideSrc.has(besideRoot) && top !== contractFolder && !(inTestCode && testSupport.has(top)))
           context.report({
             node,
             messageId: 'outside',
@@ -249,5 +259,30 @@ const layersRule = {
     };
   },
 };
+
+/**
+ * A file of the contract imports only from its own folder: no package, no part of the app or of the
+ * server. Its tests may use the test runner.
+ */
+function contractVisitors(context, file, contractRoot) {
+  const isTest = file.endsWith('.test.ts');
+  const check = (node, importPath) => {
+    if (typeof importPath !== 'string') return;
+    if (isTest && !importPath.startsWith('.') && !path.isAbsolute(importPath)) return;
+    const inside = importPath.startsWith('.') && isInside(path.relative(contractRoot, resolve(file, importPath)));
+    if (!inside)
+      context.report({
+        node,
+        messageId: 'contract',
+        data: { file: path.relative(context.cwd, file), importPath },
+      });
+  };
+  return {
+    ImportDeclaration: (node) => check(node, node.source.value),
+    ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
+    ExportAllDeclaration: (node) => check(node, node.source.value),
+    ImportExpression: (node) => check(node, node.source.type === 'Literal' ? node.source.value : '(computed)'),
+  };
+}
 
 export default { rules: { layers: layersRule } };

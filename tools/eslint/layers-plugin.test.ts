@@ -69,6 +69,16 @@ tester.run('layers', layers.rules.layers, {
       code: "import { x } from '../progress/testing/kit';",
     },
     {
+      name: 'a layer takes what the app and the server agree on',
+      filename: at('src/data/sync/a.ts'),
+      code: "import { syncExchangeLimits } from '../../../contract/api-contract';",
+    },
+    {
+      name: 'the contract imports its own folder, its tests the test runner',
+      filename: at('contract/a.test.ts'),
+      code: "import { isEmailAddress } from './api-contract';\nimport { it } from 'vitest';",
+    },
+    {
       name: "a catalogue's tables found by a glob of its own folder",
       filename: at('src/l10n/catalogues/app/app-messages.ts'),
       code: "const parts = import.meta.glob(['./[a-z][a-z].ts', './[a-z][a-z]_[A-Z][A-Z].ts']);",
@@ -209,6 +219,18 @@ tester.run('layers', layers.rules.layers, {
       filename: at('src/core/a.ts'),
       code: "import { View } from './view.tsx';",
       errors: [{ messageId: 'view' }],
+    },
+    {
+      name: 'the contract imports the app',
+      filename: at('contract/a.ts'),
+      code: "import { x } from '../src/core/values/a';",
+      errors: [{ messageId: 'contract' }],
+    },
+    {
+      name: 'the contract imports a package',
+      filename: at('contract/a.ts'),
+      code: "import { readFileSync } from 'node:fs';",
+      errors: [{ messageId: 'contract' }],
     },
     {
       name: 'a glob of a higher layer',

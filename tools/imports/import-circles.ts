@@ -1,4 +1,4 @@
-// Prints the import circles of src/ and local-server/, counting type-only and lazy imports:
+// Prints the import circles of src/, contract/ and local-server/, counting type-only and lazy imports:
 // `npm run circles`. Each circle is one strongly connected group of modules, shown as one shortest
 // circle through it with the kind of each arrow; then the pairs of folders (a layer of src/, or
 // local-server/) that import each other, each arrow with the imports that make it.
@@ -6,7 +6,7 @@ import path from 'node:path';
 import { importCircles, importsOf, moduleFiles, type ImportEdge } from './import-graph';
 
 const root = path.resolve(process.argv[2] ?? '.');
-const edges: ImportEdge[] = ['src', 'local-server'].flatMap((folder) =>
+const edges: ImportEdge[] = ['src', 'contract', 'local-server'].flatMap((folder) =>
   moduleFiles(path.join(root, folder)).flatMap((file) => importsOf(file)),
 );
 const name = (file: string) => path.relative(root, file);

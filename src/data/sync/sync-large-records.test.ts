@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startLocalServer, type LocalServer } from '../../../local-server/local-server';
 import { FakeClock } from '../../platform/clock/memory';
-import { syncExchangeLimits } from '../remote/sync-exchange-limits';
+import { syncExchangeLimits } from '../../../contract/api-contract';
 import type { SyncGetOutputDto } from './sync-protocol';
 import { httpDevice, type HttpDevice } from './testing/http-sync-device';
 import { TestTraining } from './testing/sync-test-kit';
