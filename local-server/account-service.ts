@@ -18,7 +18,7 @@ import {
   type ServerContext,
 } from './local-service';
 import type { UserRow } from './user-accounts';
-import { isEmailAddress } from '../src/core/values/email-address';
+import { isEmailAddress } from '../contract/api-contract';
 
 /** The app's password rule: 6 to 20 Latin letters, digits and the listed signs. */
 const passwordRule = /^[A-Za-z\d*;%)(_\][.,#@!$&^+=-]{6,20}$/;

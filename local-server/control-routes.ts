@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { ServerErrors } from './api-error';
 import type { FaultSwitch } from './fault-switch';
-import type { RecordedRequest } from './local-server';
+import type { RecordedRequest } from './recorded-requests';
 import type { BodyReader } from './request-body';
 
 /** The largest body of a control request (a list of faults with their answer bodies). */

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../src/platform/clock/memory';
-import { syncExchangeLimits } from '../src/data/remote/sync-exchange-limits';
-import { syncPostSendTimeoutMs } from '../src/data/sync/sync-protocol';
+import { syncExchangeLimits, syncPostSendTimeoutMs } from '../contract/api-contract';
 import { startLocalServer, type LocalServer, type LocalServerOptions } from './local-server';
 import { callFrom } from './testing/from-address';
 import { RawConnection, rawExchange, rawRequest } from './testing/raw-http';

@@ -1,5 +1,5 @@
 import { RemoteFailure, RemoteResult } from '../remote/remote-result';
-import { jsonByteLength, syncExchangeLimits } from '../remote/sync-exchange-limits';
+import { jsonByteLength, syncExchangeLimits } from '../../../contract/api-contract';
 import type { SyncAction } from './sync-action';
 import type { SyncData } from './sync-data';
 import type { SyncDataState } from './sync-data-state';
