@@ -260,6 +260,11 @@ const harness = {
       .rawQuery(`SELECT COUNT(*) AS n FROM "${table.replace(/"/g, '')}"`);
     return Number(rows[0]?.['n'] ?? 0);
   },
+  /** The rows a read of the app's database gives (a test's own SELECT, its values bound). */
+  async query(sql: string, args: Array<string | number> = []): Promise<Array<Record<string, unknown>>> {
+    if (!/^\s*SELECT\b/i.test(sql)) throw new Error('Only a SELECT is run here');
+    return (await services).current.lookup(DataKeys.syncActionStore).rawQuery(sql, args);
+  },
   /** Hands the app a link, as the system does when the user opens one (a mailed link). */
   openLink(address: string): void {
     recorders.links.deliver(address);

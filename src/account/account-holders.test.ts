@@ -227,10 +227,19 @@ describe('the account holders', () => {
 
       // The clearing removed every record, and the app's tree is rebuilt: the new holders finish it.
       kit.sync.recordsOwner = null;
-      const again = holders(true, new StatusSource(), [], { carriedSignIn: () => carry.take() });
+      // The start's authorisation page waits for it and never meets a signed-out state on the way.
+      const done: string[] = [];
+      const again = holders(true, new StatusSource(), done, { carriedSignIn: () => carry.take() });
       const rebuilt = again.get(AccountBloc);
+      const seen: string[] = [];
+      rebuilt.subscribe((state) => seen.push(state.type));
+      const loginSync = again.get(LoginSyncBloc, loginSyncHolder);
+      loginSync.add({ type: 'LoginSyncWaitRequested' });
       await rebuilt.settled();
+      await loginSync.settled();
       expect(rebuilt.state.type).toBe('AccountSignedIn');
+      expect(seen).not.toContain('AccountSignedOut');
+      expect([loginSync.state.type, done]).toEqual(['LoginSyncDone', ['done']]);
       expect(kit.sync.calls).toContain(`onUserChanged ${kit.remote.server.testUserId}`);
       expect(carry.take()).toBeNull();
       await again.close();
