@@ -6,6 +6,7 @@ import {
   accountState,
   closeDialog,
   enterSignIn,
+  field,
   fillAndNext,
   inApp,
   looks,
@@ -220,4 +221,51 @@ describe('a second account on a device that keeps the records of another', () =>
     },
     180_000,
   );
+
+  test('a sign-up is asked before its account is made: cancelled, no account is made; deleting, she is signed in to the new one', async () => {
+    const firstEmail = 'first-before-sign-up@example.com';
+    const newEmail = 'new-after-first@example.com';
+    setup.server.context.users.upsert(firstEmail, 'first-pass-1');
+    const { context, page } = await openDevice(setup.browser, setup.server);
+    try {
+      await signInThroughPages(page, firstEmail, 'first-pass-1');
+      await page.evaluate(() => window.screenHarness.popToFirst());
+      await firstUsersRecords(page);
+      await exitKeepingData(page);
+
+      await page.evaluate(() => window.screenHarness.open('/auth/signUp'));
+      await fillAndNext(page, newEmail);
+      await fillAndNext(page, 'new-pass-1');
+      await fillAndNext(page, 'new-pass-1');
+      let question = page.getByRole('dialog');
+      await question.getByText(/belongs to another account/).waitFor({ timeout: 20_000 });
+      expect(setup.server.context.users.byEmail(newEmail) ?? null).toBeNull();
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      // Nothing was sent: no account, nobody signed in, the first account's records kept, the form still there.
+      await field(page).waitFor();
+      expect(setup.server.context.users.byEmail(newEmail) ?? null).toBeNull();
+      expect(await accountState(page)).toBe('AccountSignedOut(false)');
+      expect((await kept(page)).courses).toEqual(['first-users-course']);
+
+      await fillAndNext(page, 'new-pass-1');
+      question = page.getByRole('dialog');
+      await question.getByText(/belongs to another account/).waitFor({ timeout: 20_000 });
+      await question.getByRole('button', { name: 'Delete' }).click();
+      expect(await closeDialog(page)).toContain('Thank you, you are now signed up.');
+      const newId = setup.server.context.users.byEmail(newEmail)?.id;
+      // A new account has no weight: the set-up, then her main screen, signed in, with nothing of the first account.
+      await page.getByRole('button', { name: 'NEXT' }).click({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'READY' }).click();
+      await tabBar(page).waitFor({ timeout: 20_000 });
+      await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedIn');
+      const hers = { courses: [], weight: 75_000, firstJournal: 0, firstLinks: 0, owner: String(newId) };
+      await expect.poll(() => kept(page)).toEqual(hers);
+      await reload(page);
+      await tabBar(page).waitFor({ timeout: 20_000 });
+      await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedIn');
+      expect(await kept(page)).toEqual(hers);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
 });

@@ -17,6 +17,11 @@ export type AccountEvent =
       readonly refreshToken: string;
       readonly expiresIn: number;
       readonly isNewAccount: boolean;
+      /**
+       * She agreed, before a sign-up was sent, to delete the records of another account the device
+       * keeps: they are deleted without asking again.
+       */
+      readonly clearOtherRecords?: boolean;
     }
   /** The answer to `AccountOtherRecordsKept`: clear the device's data and sign in, or cancel the sign-in. */
   | { readonly type: 'AccountOtherRecordsAnswered'; readonly clear: boolean }
@@ -49,6 +54,7 @@ export const accountEvents = blocValues<AccountEvent>({
     refreshToken: secret,
     expiresIn: shown,
     isNewAccount: shown,
+    clearOtherRecords: shown,
   },
   AccountOtherRecordsAnswered: { clear: shown },
   AccountSignOutRequested: { signInLost: shown },
@@ -145,8 +151,10 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
         return this.start(emit);
       case 'AccountLoginSucceeded': {
         emit({ type: 'AccountChecking' });
-        const { type: _type, ...answer } = event;
+        const { type: _type, clearOtherRecords, ...answer } = event;
         if (await this.deps.sync.keepsOtherAccountRecords(event.user.id)) {
+          if (clearOtherRecords === true && this.deps.clearDataForSignIn !== undefined)
+            return this.clearForSignIn(answer, emit);
           this.held = answer;
           return emit({ type: 'AccountOtherRecordsKept' });
         }
@@ -158,9 +166,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
         if (answer === null || this.state.type !== 'AccountOtherRecordsKept') return;
         if (!event.clear || this.deps.clearDataForSignIn === undefined)
           return emit({ type: 'AccountSignedOut', signInLost: false });
-        emit({ type: 'AccountClearingForSignIn' });
-        this.deps.clearDataForSignIn(answer);
-        return;
+        return this.clearForSignIn(answer, emit);
       }
       case 'AccountSignOutRequested':
         return this.signOutRequested(event.signInLost, emit);
@@ -180,6 +186,11 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       default:
         return this.unhandled(event);
     }
+  }
+
+  private clearForSignIn(answer: SignInAnswer, emit: Emitter<AccountState>): void {
+    emit({ type: 'AccountClearingForSignIn' });
+    this.deps.clearDataForSignIn?.(answer);
   }
 
   private async signIn(answer: SignInAnswer, emit: Emitter<AccountState>): Promise<void> {
@@ -277,8 +288,16 @@ export interface AccountEvents {
   add(event: AccountEvent): void;
 }
 
-/** Hands the user and tokens of a sign-in answer to the account holder. */
-export function handOver(account: AccountEvents, answer: SignedInOutputDto, isNewAccount: boolean): void {
+/**
+ * Hands the user and tokens of a sign-in answer to the account holder; `clearOtherRecords` when she
+ * agreed before to delete another account's records for it.
+ */
+export function handOver(
+  account: AccountEvents,
+  answer: SignedInOutputDto,
+  isNewAccount: boolean,
+  clearOtherRecords = false,
+): void {
   account.add({
     type: 'AccountLoginSucceeded',
     user: answer.user,
@@ -286,5 +305,6 @@ export function handOver(account: AccountEvents, answer: SignedInOutputDto, isNe
     refreshToken: answer.tokens.refreshToken,
     expiresIn: answer.tokens.accessTokenExpiresIn,
     isNewAccount,
+    ...(clearOtherRecords ? { clearOtherRecords } : {}),
   });
 }

@@ -73,7 +73,7 @@ function holders(
 const made = (set: AccountHolders) =>
   [...(set as unknown as { made: Map<{ name: string }, unknown> }).made.keys()].map((type) => type.name);
 
-async function signIn(account: AccountBloc): Promise<void> {
+async function signIn(account: AccountBloc, more: { clearOtherRecords?: boolean } = {}): Promise<void> {
   const result = await kit.external.login(testUser.email, testUser.password);
   if (!result.isSuccess) throw new Error('sign-in failed');
   const { user, tokens } = result.value;
@@ -84,6 +84,7 @@ async function signIn(account: AccountBloc): Promise<void> {
     refreshToken: tokens.refreshToken,
     expiresIn: tokens.accessTokenExpiresIn,
     isNewAccount: false,
+    ...more,
   });
   await account.settled();
 }
@@ -212,6 +213,20 @@ describe('the account holders', () => {
       expect(account.state).toEqual({ type: 'AccountSignedOut', signInLost: false });
       expect(cleared).toEqual([]);
       expect(kit.sync.calls.filter((call) => call.startsWith('onUserChanged'))).toEqual([]);
+      await set.close();
+    });
+
+    it('agreed to before a sign-up, deletes them without asking again; with none kept by then, simply signs in', async () => {
+      const { set, account, cleared } = overOtherRecords();
+      await account.settled();
+      await signIn(account, { clearOtherRecords: true });
+      expect(account.state.type).toBe('AccountClearingForSignIn');
+      expect(cleared).toEqual([testUser.email]);
+      expect(kit.sync.calls.filter((call) => call.startsWith('onUserChanged'))).toEqual([]);
+      kit.sync.recordsOwner = null;
+      await signIn(account, { clearOtherRecords: true });
+      expect(account.state.type).toBe('AccountSignedIn');
+      expect(cleared).toHaveLength(1);
       await set.close();
     });
 

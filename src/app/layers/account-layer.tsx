@@ -28,6 +28,8 @@ import {
   accountHolderTypes,
   SignInCarry,
 } from '../../account';
+// The same question as the sign-up's, which asks it before an account is made.
+import { useAskToDeleteOtherAccountRecords } from '../../account/pages/account-dialogs';
 import { Provider, useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import type { AppPageNavigator } from '../../core/navigation/navigator-view';
@@ -265,15 +267,10 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
   });
   // A sign-in of another account than the one whose records the device keeps: delete them (all
   // data, then the sign-in goes on) or cancel the sign-in. Dismissing the question cancels it.
+  const askToDelete = useAskToDeleteOtherAccountRecords();
   useBlocListener(account, (state) => {
     if (state.type !== 'AccountOtherRecordsKept') return;
-    void show({
-      text: common.otherAccountDataKept,
-      buttons: [
-        { label: common.buttonCancel, value: false },
-        { label: common.buttonDelete, value: true },
-      ],
-    }).then((clear) => account.add({ type: 'AccountOtherRecordsAnswered', clear: clear === true }));
+    void askToDelete().then((clear) => account.add({ type: 'AccountOtherRecordsAnswered', clear }));
   });
   const prompt = useProvided(AccountServices.signInLostPrompt);
   useBlocListener(account, (state) => {
