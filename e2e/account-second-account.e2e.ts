@@ -222,6 +222,46 @@ describe('a second account on a device that keeps the records of another', () =>
     180_000,
   );
 
+  // A table the sign-in reads or writes is missing from the device's database: SQLite fails the
+  // statement in the worker. Either way the sign-in ends with a word; a later one, with the table
+  // back, goes through.
+  test.each([
+    { table: 'sync_data', fails: 'the check of whose records the device keeps', then: 'AccountSignedOut(false)' },
+    { table: 'sync_action', fails: 'the first synchronisation', then: 'AccountSignedIn' },
+  ])(
+    'a sign-in whose database call fails in $fails ends with a message, not "Syncing data..." for good',
+    async ({ table, then }) => {
+      const email = `failing-${table}@example.com`;
+      setup.server.context.users.upsert(email, 'failing-pass-1');
+      const { context, page } = await openDevice(setup.browser, setup.server);
+      try {
+        for (let round = 0; round < 2; round++) {
+          await page.evaluate(
+            (name) => window.screenHarness.execute(`ALTER TABLE \`${name}\` RENAME TO \`away\``),
+            table,
+          );
+          await enterSignIn(page, email, 'failing-pass-1');
+          expect(await closeDialog(page)).toBe('An error occurred synchronizing your data');
+          await expect.poll(() => accountState(page)).toBe(then);
+          await expect
+            .poll(() => stackNames(page), { timeout: 15_000 })
+            .toEqual(then === 'AccountSignedIn' ? ['/', '/myProfile'] : ['/']);
+          await page.evaluate(
+            (name) => window.screenHarness.execute(`ALTER TABLE \`away\` RENAME TO \`${name}\``),
+            table,
+          );
+          if (then === 'AccountSignedIn') {
+            await page.evaluate(() => window.screenHarness.signOut());
+            await expect.poll(() => accountState(page)).toBe('AccountSignedOut(false)');
+          }
+        }
+        await signInThroughPages(page, email, 'failing-pass-1');
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
   test('a sign-up is asked before its account is made: cancelled, no account is made; deleting, she is signed in to the new one', async () => {
     const firstEmail = 'first-before-sign-up@example.com';
     const newEmail = 'new-after-first@example.com';

@@ -24,6 +24,7 @@ import { Bloc } from '../../src/core/bloc/bloc';
 import type { PageView } from '../../src/core/navigation/route-table';
 import type { PageRoute } from '../../src/core/navigation/navigator';
 import { DataKeys } from '../../src/data/data-keys';
+import { LocalDatabase } from '../../src/data/local-database';
 import type { FeatureModule } from '../../src/data/feature-module';
 import { SettingsRepository } from '../../src/data/settings/settings-repository';
 import { SyncEngine } from '../../src/data/sync/sync-engine';
@@ -264,6 +265,10 @@ const harness = {
   async query(sql: string, args: Array<string | number> = []): Promise<Array<Record<string, unknown>>> {
     if (!/^\s*SELECT\b/i.test(sql)) throw new Error('Only a SELECT is run here');
     return (await services).current.lookup(DataKeys.syncActionStore).rawQuery(sql, args);
+  },
+  /** Runs a statement on the app's database, as a damaged or changed file would have it. */
+  async execute(sql: string): Promise<void> {
+    await (await (await services).current.lookup(LocalDatabase).open()).execute(sql);
   },
   /** Hands the app a link, as the system does when the user opens one (a mailed link). */
   openLink(address: string): void {

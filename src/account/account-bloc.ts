@@ -41,6 +41,12 @@ export type AccountState =
   | { readonly type: 'AccountOtherRecordsKept' }
   /** The user chose to clear the device's data for the sign-in: the data cleaner runs, then the sign-in goes on. */
   | { readonly type: 'AccountClearingForSignIn' }
+  /**
+   * A sign-in's check or synchronisation failed on the device (its database could not be read or
+   * written): the app says so. `AccountSignedIn` follows when the sign-in was stored, else
+   * `AccountSignedOut`; a sign-in never waits on it for good.
+   */
+  | { readonly type: 'AccountSyncFailed'; readonly error: unknown }
   | { readonly type: 'AccountSignedIn'; readonly profile: UserProfile }
   | { readonly type: 'AccountSignedOut'; readonly signInLost: boolean }
   | { readonly type: 'AccountSigningOut' }
@@ -69,6 +75,7 @@ export const accountStates = blocValues<AccountState>({
   AccountSynchronizing: {},
   AccountOtherRecordsKept: {},
   AccountClearingForSignIn: {},
+  AccountSyncFailed: { error: shown },
   AccountSignedIn: { profile: shown },
   AccountSignedOut: { signInLost: shown },
   AccountSigningOut: {},
@@ -152,7 +159,14 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       case 'AccountLoginSucceeded': {
         emit({ type: 'AccountChecking' });
         const { type: _type, clearOtherRecords, ...answer } = event;
-        if (await this.deps.sync.keepsOtherAccountRecords(event.user.id)) {
+        let keepsOther: boolean;
+        try {
+          keepsOther = await this.deps.sync.keepsOtherAccountRecords(event.user.id);
+        } catch (error) {
+          // Whose records the device keeps is not known: nothing of the sign-in is stored.
+          return this.failed(error, null, emit);
+        }
+        if (keepsOther) {
           if (clearOtherRecords === true && this.deps.clearDataForSignIn !== undefined)
             return this.clearForSignIn(answer, emit);
           this.held = answer;
@@ -199,13 +213,32 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       answer.refreshToken,
       new Date(this.deps.clock.nowMs() + answer.expiresIn * 1000),
     );
-    const profile = await this.deps.profiles.applyRemoteProfile(
-      answer.user,
-      answer.isNewAccount ? this.deps.clock.now() : null,
-    );
+    let profile: UserProfile;
+    try {
+      profile = await this.deps.profiles.applyRemoteProfile(
+        answer.user,
+        answer.isNewAccount ? this.deps.clock.now() : null,
+      );
+    } catch (error) {
+      // The sign-in could not be stored: it is not kept half-made.
+      this.deps.client.setTokens(null, null, null);
+      return this.failed(error, null, emit);
+    }
     emit({ type: 'AccountSynchronizing' });
-    await this.onUserChanged(profile);
+    try {
+      await this.onUserChanged(profile);
+    } catch (error) {
+      // She is signed in; the synchronisation is tried again at its next run.
+      return this.failed(error, profile, emit);
+    }
     return emit({ type: 'AccountSignedIn', profile });
+  }
+
+  /** Ends a sign-in whose check or synchronisation failed: signed in when `profile` was stored, else signed out. */
+  private failed(error: unknown, profile: UserProfile | null, emit: Emitter<AccountState>): void {
+    this.deps.report(error, 'Synchronization at sign-in failed');
+    emit({ type: 'AccountSyncFailed', error });
+    emit(profile === null ? { type: 'AccountSignedOut', signInLost: false } : { type: 'AccountSignedIn', profile });
   }
 
   private async start(emit: Emitter<AccountState>): Promise<void> {
@@ -222,7 +255,11 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     }
     const profile = await this.reloadFromServer();
     if (profile.isAuthorized) {
-      await this.onUserChanged(profile);
+      try {
+        await this.onUserChanged(profile);
+      } catch (error) {
+        return this.failed(error, profile, emit);
+      }
       return emit({ type: 'AccountSignedIn', profile });
     }
     await this.signOut(false);

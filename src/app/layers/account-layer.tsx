@@ -272,6 +272,10 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
     if (state.type !== 'AccountOtherRecordsKept') return;
     void askToDelete().then((clear) => account.add({ type: 'AccountOtherRecordsAnswered', clear }));
   });
+  // A sign-in whose check or synchronisation failed on the device ends (signed in or out): she is told.
+  useBlocListener(account, (state) => {
+    if (state.type === 'AccountSyncFailed') void showInfo(null, texts.syncFailed);
+  });
   const prompt = useProvided(AccountServices.signInLostPrompt);
   useBlocListener(account, (state) => {
     if (state.type !== 'AccountSignedOut' || !state.signInLost) return;
