@@ -222,6 +222,41 @@ describe('a second account on a device that keeps the records of another', () =>
     180_000,
   );
 
+  // A build that did not keep the owner left the records without it, and its journal state names
+  // nobody; the sign-in it stored is lost at the first start of this build (its token is gone).
+  test('records kept by a build without their owner stay the stored sign-in user’s: another account is asked, she is not', async () => {
+    const firstEmail = 'first-before-the-owner@example.com';
+    const secondEmail = 'second-after-the-owner@example.com';
+    setup.server.context.users.upsert(firstEmail, 'first-pass-1');
+    const secondId = (await setup.server.context.users.upsert(secondEmail, 'second-pass-1')).id;
+    const { context, page } = await openDevice(setup.browser, setup.server);
+    try {
+      await signInThroughPages(page, firstEmail, 'first-pass-1');
+      await page.evaluate(() => window.screenHarness.popToFirst());
+      await firstUsersRecords(page);
+      await page.evaluate(async () => {
+        await window.screenHarness.execute("DELETE FROM `sync_data` WHERE `key` = 'recordsUserId'");
+        await window.screenHarness.execute("UPDATE `sync_data` SET `value` = '-1' WHERE `key` = 'userId'");
+        await window.screenHarness.forgetTokens();
+      });
+      await reload(page);
+      await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedOut(true)');
+
+      await enterSignIn(page, secondEmail, 'second-pass-1');
+      const question = page.getByRole('dialog');
+      await question.getByText(/belongs to another account/).waitFor({ timeout: 20_000 });
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await expect.poll(() => accountState(page)).toBe('AccountSignedOut(false)');
+      expect(syncStoreOf(setup.server.context).snapshot(secondId).entities.size).toBe(0);
+
+      await signInThroughPages(page, firstEmail, 'first-pass-1');
+      expect((await kept(page)).courses).toEqual(['first-users-course']);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
   // A table the sign-in reads or writes is missing from the device's database: SQLite fails the
   // statement in the worker. Either way the sign-in ends with a word; a later one, with the table
   // back, goes through.

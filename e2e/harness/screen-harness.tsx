@@ -210,6 +210,10 @@ const harness = {
     const client = (await services).current.lookup(DataKeys.remoteRequests);
     client.setTokens(accessToken, refreshToken, new Date(systemClock.nowMs() + 300_000));
   },
+  /** Forgets the stored sign-in tokens, as a device whose stored sign-in was lost has it. */
+  async forgetTokens(): Promise<void> {
+    await (await services).current.lookup(DataKeys.remoteRequests).clearCredentials();
+  },
   async localSettings(): Promise<Record<string, unknown>> {
     return Object.fromEntries(await (await services).current.lookup(DataKeys.localSettingsStore).readAll());
   },

@@ -97,6 +97,8 @@ export interface AccountSync {
   onUserChanged(userId: number): Promise<void>;
   /** Whether the device keeps records of another account, which `onUserChanged` would journal into this one. */
   keepsOtherAccountRecords(userId: number): Promise<boolean>;
+  /** Records kept without their owner (by an older build) become this user's, the stored sign-in's. */
+  adoptUnmarkedRecords(userId: number): Promise<void>;
 }
 
 /** A successful sign-in's answer, as the account holder takes it. */
@@ -249,6 +251,12 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       return emit({ type: 'AccountSignedOut', signInLost: false });
     }
     emit({ type: 'AccountSignedIn', profile: stored });
+    // Before anything can end the stored sign-in: what the device keeps without an owner is hers.
+    if (stored.id !== null) {
+      await this.deps.sync
+        .adoptUnmarkedRecords(stored.id)
+        .catch((error: unknown) => this.deps.report(error, 'Keeping the owner of the records failed'));
+    }
     if (!(await this.deps.external.hasAccessToken())) {
       await this.clearSession(false);
       return emit({ type: 'AccountSignedOut', signInLost: true });

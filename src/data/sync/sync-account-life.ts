@@ -73,6 +73,15 @@ export class SyncAccountLife {
   }
 
   /**
+   * The records of a device without the owner mark (written by a build that did not keep it) are
+   * this user's, the one whose sign-in it stores; a mark already kept stays as it is.
+   */
+  async adoptUnmarkedRecords(userId: number): Promise<void> {
+    if (userId < 0 || (await this.journal.recordsOwner()) !== null) return;
+    await this.journal.setRecordsOwner(userId);
+  }
+
+  /**
    * The signed-in user is known: clears another user's journal, journals what is needed (in
    * slices that let the app's saves through) and runs. The records kept from here on are this
    * user's. Fails when that run failed on the device (its database), after the periodic runs were
