@@ -29,6 +29,7 @@ import type { FeatureModule } from '../../src/data/feature-module';
 import { SettingsRepository } from '../../src/data/settings/settings-repository';
 import { SyncEngine } from '../../src/data/sync/sync-engine';
 import { systemClock } from '../../src/platform/clock/web';
+import { webSqliteDriver } from '../../src/platform/sqlite/web';
 import { RecordingLocalNotifications } from '../../src/platform/notifications/memory';
 import { MemoryIncomingLinks } from '../../src/platform/incoming-links/memory';
 import { MemoryAddressOpener } from '../../src/platform/open-address/memory';
@@ -101,6 +102,9 @@ const modules: FeatureModule[] = appModules.map((module) => ({
 
 // `?server=` names a local server's API base address for the tests that talk to one.
 const serverAddress = new URLSearchParams(location.search).get('server');
+// `?idleRelease=` shortens how long the storage stays idle before its worker lets go of its files.
+const idleRelease = Number(new URLSearchParams(location.search).get('idleRelease') ?? Number.NaN);
+if (idleRelease > 0) void webSqliteDriver().releaseHandlesWhenIdleFor(idleRelease);
 
 const services = startWebApp({
   modules,
