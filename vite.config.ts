@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { eagerCompileHints } from './scripts/eager-compile-hint.js';
 import { precompressedFiles } from './scripts/precompressed-files.js';
+import { appFontLocales, fontStyleSheets, precacheTags } from './scripts/precache-tags.js';
 import { sqliteUnusedParts } from './scripts/sqlite-unused-parts.js';
 import { startPreloadHint } from './scripts/start-preload-hint.js';
 import { remoteConfigFrom } from './src/data/remote/remote-config.js';
@@ -49,14 +50,18 @@ interface PrecacheEntry {
   size: number;
 }
 
-/** Files whose names carry their content's hash (Vite's "name-HASH.ext" under assets/). */
-const hashedFile = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+/** The files of the app's own page that are not the build's output: the page, its manifest and its icons. */
+const pageFiles = new Set(['index.html', 'manifest.webmanifest', 'favicon.svg', 'assets/icons/app-icon.svg']);
+
+/** The database worker and its WebAssembly module (the async-proxy helper is never loaded). */
+const databaseFile = /^assets\/sqlite(-worker|3)-[^/]+\.(js|wasm)$/;
 
 /**
  * Finds the files every start needs before its first page: the entry pages' scripts with what
- * they import statically and their styles, the database worker with its WebAssembly module, and
- * the files whose names stay the same (the page, the manifest, the icons, the privacy page). The
- * service worker caches these first; `markStart` marks them in its precache list.
+ * they import statically and their styles, and the page with its manifest and icons. The service
+ * worker caches these first; `markStart` marks them in its precache list, with the database's
+ * files that an offline start needs after them, and the tags of the files that only some devices
+ * keep ahead (scripts/precache-tags.ts).
  */
 function startFiles(): { plugin: Plugin; markStart: (entries: PrecacheEntry[]) => { manifest: PrecacheEntry[] } } {
   const start = new Set<string>();
@@ -80,17 +85,27 @@ function startFiles(): { plugin: Plugin; markStart: (entries: PrecacheEntry[]) =
         visit(chunk.fileName);
         for (const imported of chunk.dynamicImports) visit(imported);
       }
-      // The worker is built on its own and arrives here as files; the async-proxy helper is never loaded.
-      for (const fileName of Object.keys(bundle))
-        if (/^assets\/sqlite(-worker|3)-[^/]+\.(js|wasm)$/.test(fileName)) start.add(fileName);
     },
   };
-  const markStart = (entries: PrecacheEntry[]) => ({
-    manifest: entries.map((entry) => ({
-      ...entry,
-      ...(start.has(entry.url) || !hashedFile.test(entry.url) ? { start: true } : {}),
-    })),
-  });
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const markStart = (entries: PrecacheEntry[]) => {
+    const tagsOf = precacheTags(
+      entries.map((entry) => entry.url),
+      appFontLocales(root, fontStyleSheets(root)),
+    );
+    return {
+      manifest: entries.map((entry) => {
+        const tags = tagsOf(entry.url);
+        return {
+          ...entry,
+          ...(start.has(entry.url) || pageFiles.has(entry.url) ? { start: true } : {}),
+          // The worker is built on its own and arrives here as files.
+          ...(databaseFile.test(entry.url) ? { offlineStart: true } : {}),
+          ...(tags ? { tags } : {}),
+        };
+      }),
+    };
+  };
   return { plugin, markStart };
 }
 
