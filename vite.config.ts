@@ -300,21 +300,26 @@ function startModules(): {
         if (!start.has(id) && !early.has(id) && !signIn.has(id) && !startLoads.has(id) && !later.has(id))
           homeScreen.add(id);
       }
-      // The layers around the pages, which load under the launch screen: one response for what they
-      // use beyond the start (the sign-in pages' own modules stay theirs).
-      for (const id of closure(
-        ids.filter((id) => /[\\/]src[\\/]app[\\/]shell[\\/]application-layers\.tsx$/.test(id)),
-      )) {
-        if (!start.has(id) && !early.has(id) && !signIn.has(id) && !later.has(id)) layers.add(id);
-      }
       // The authorisation page, a new user's first screen, with the account's modules it uses: one
       // response (the kit's modules it uses stay shared with the other pages).
       const account = /[\\/]src[\\/]account[\\/]/;
+      const authPageModules = new Set<string>();
       for (const id of closure(
         ids.filter((id) => /[\\/]src[\\/]account[\\/]pages[\\/]auth-route-page\.tsx$/.test(id)),
       )) {
-        if (account.test(id) && !start.has(id) && !early.has(id)) authPage.add(id);
+        if (account.test(id) && !start.has(id) && !early.has(id)) authPageModules.add(id);
       }
+      // The layers around the pages, which load under the launch screen: one response for what they
+      // use beyond the start; the sign-in pages' own modules stay theirs, but for those of the
+      // authorisation page's that the layers use too (every start loads the layers, while a
+      // returning user's never shows that page).
+      for (const id of closure(
+        ids.filter((id) => /[\\/]src[\\/]app[\\/]shell[\\/]application-layers\.tsx$/.test(id)),
+      )) {
+        if (!start.has(id) && !early.has(id) && (!signIn.has(id) || authPageModules.has(id)) && !later.has(id))
+          layers.add(id);
+      }
+      for (const id of authPageModules) if (!layers.has(id)) authPage.add(id);
     },
   };
   // An index itself only passes names on: kept out, it never ties the start to what it names.
