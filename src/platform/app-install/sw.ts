@@ -137,12 +137,14 @@ async function pause(ms: number, stopped: () => boolean): Promise<void> {
 /**
  * Keeps the entries not kept yet, `parallel` at a time: from an earlier version's cache when the
  * file is the same, else from the network. A file that fails is tried again a few times without
- * holding up the others; what is still missing after that is in the result.
+ * holding up the others; what is still missing after that is in the result. `httpCache` is how
+ * the fetch may use the browser's own cache (see `firstVersionCache`).
  */
 async function keep(
   wanted: readonly Entry[],
   parallel: number,
   stopped: () => boolean = replaced,
+  httpCache: RequestCache = 'no-cache',
 ): Promise<CacheFillResult<Entry>> {
   const cache = await caches.open(cacheName);
   const have = await cachedKeys();
@@ -151,7 +153,7 @@ async function keep(
     const response =
       earlier ??
       (await fetch(entry.url, {
-        cache: 'no-cache',
+        cache: httpCache,
         credentials: 'same-origin',
         signal: AbortSignal.timeout(fetchTimeoutMs),
       }));
@@ -169,9 +171,17 @@ async function keep(
   );
 }
 
+/**
+ * How the first version the browser installs fetches the files its page has just loaded: the
+ * page and this worker come from the same deployment, seconds apart, so the browser's own copy is
+ * the file itself and needs no round trip to be confirmed (on a phone's link some 65 of them cost
+ * seconds). Every later fetch, an update's among them, asks the server whether its copy still holds.
+ */
+let firstVersionCache: RequestCache = 'no-cache';
+
 /** Keeps every one of the entries, or fails saying what is missing. */
-async function keepAll(wanted: readonly Entry[], parallel: number): Promise<void> {
-  const { missed } = await keep(wanted, parallel);
+async function keepAll(wanted: readonly Entry[], parallel: number, httpCache?: RequestCache): Promise<void> {
+  const { missed } = await keep(wanted, parallel, replaced, httpCache);
   if (missed.length > 0) throw new Error(describeMisses(missed, (entry) => entry.url));
 }
 
@@ -231,7 +241,8 @@ self.addEventListener('install', (event) => {
       const wanted = update
         ? [...new Set([...(await precache()), ...(await usedBefore())])]
         : entries.filter((entry) => entry.start);
-      await keepAll(wanted, update ? backgroundFetches : wanted.length);
+      if (!update) firstVersionCache = 'force-cache';
+      await keepAll(wanted, update ? backgroundFetches : wanted.length, firstVersionCache);
       await self.skipWaiting();
     })(),
   );
@@ -266,7 +277,9 @@ self.addEventListener('message', (event) => {
             ...entries.filter((entry) => entry.offlineStart),
           ]),
         ];
-        await keepAll(first, first.length);
+        const httpCache = firstVersionCache;
+        firstVersionCache = 'no-cache';
+        await keepAll(first, first.length, httpCache);
         await self.clients.claim();
         reply({ ready: true });
       } catch (error) {
