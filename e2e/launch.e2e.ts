@@ -87,6 +87,35 @@ describe('launch', () => {
   });
 });
 
+describe('the launch cover the page paints itself', () => {
+  test.each(['light', 'dark'] as const)(
+    "is there before any script has run and looks as the app's own cover (%s)",
+    async (colorScheme) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme });
+      try {
+        // The page alone: its scripts never come.
+        const bare = await context.newPage();
+        await bare.route('**/assets/*.js', (route) => route.abort());
+        await bare.goto(inject('appUrl'));
+        await bare.locator('.launch-cover-page[data-testid="launch-cover"]').waitFor();
+        await bare.evaluate(() => document.fonts.ready);
+        const painted = await bare.screenshot();
+        await bare.close();
+        // The app's own cover, which takes its place.
+        const app = await openApp(context);
+        await app.locator('.launch-cover[data-testid="launch-cover"]').waitFor();
+        expect(await app.locator('.launch-cover-page').count()).toBe(0);
+        await app.evaluate(() => document.fonts.ready);
+        const rendered = await app.screenshot();
+        expect(rendered.equals(painted)).toBe(true);
+        await app.close();
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
+
 describe('texts that come late', () => {
   test('the launch cover shows while the first texts load, also past its second, and the start page follows', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
