@@ -46,19 +46,16 @@ function themeColorTags(): Plugin {
  * The launch cover in the page itself, painted before any script has run: the same cover as the
  * app's own (src/app/start/launch-screen-cover.tsx, in the system's brightness as that one before
  * the launch is ready), which takes its place at the app's first render, so the switch shows
- * nothing. Its colours come from the app's schemes; its name is in the app's font, whose file the
- * page asks for at once (the app's style sheet names the same file, so it comes once).
+ * nothing. Its colours come from the app's schemes; its name is in the system's font, as the
+ * app's cover writes it, so that no font file goes before the app's code on her link.
  */
 function launchCoverInPage(): Plugin {
-  // The Latin letters of the app's font (its style sheet's range for them).
-  const latinRange =
-    'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
   const light = AppColors.light.colors;
   const dark = AppColors.dark.colors;
   const style = [
-    `.launch-cover-page{position:absolute;inset:0;z-index:1500;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:${cssColor(light.background)};color:${cssColor(light.textPrimary)};font-family:Roboto,system-ui,sans-serif}`,
+    `.launch-cover-page{position:absolute;inset:0;z-index:1500;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:${cssColor(light.background)};color:${cssColor(light.textPrimary)}}`,
     `@media (prefers-color-scheme:dark){.launch-cover-page{background:${cssColor(dark.background)};color:${cssColor(dark.textPrimary)}}}`,
-    `.launch-cover-page h1{margin:0;font-size:28px;font-weight:500;letter-spacing:.02em}`,
+    `.launch-cover-page h1{margin:0;font-family:system-ui,sans-serif;font-size:28px;font-weight:500;letter-spacing:.02em}`,
   ].join('');
   const mark =
     `<svg class="launch-cover-mark" viewBox="0 0 96 96" width="96" height="96" aria-hidden="true">` +
@@ -66,28 +63,15 @@ function launchCoverInPage(): Plugin {
     `<path d="M30 58c6 8 30 8 36 0M34 40a4 4 0 1 0 0.1 0M62 40a4 4 0 1 0 0.1 0" stroke="${cssColor(light.white)}" stroke-width="5" stroke-linecap="round" fill="none"></path></svg>`;
   const cover = `<div class="launch-cover-page" data-testid="launch-cover" aria-busy="true">${mark}<h1>Svelora</h1></div>`;
   const isAppPage = (path: string) => /(^|\/)index\.html$/.test(path) && !/\/e2e\//.test(path);
-  let base = '/';
   return {
     name: 'svelora-launch-cover-in-page',
-    configResolved: (config) => {
-      base = config.base;
-    },
     transformIndexHtml: {
       order: 'post',
       handler: (html, context) => {
         // The app's own page only; the test pages paint what their tests set up.
         if (!isAppPage(context.path)) return html;
-        const font = Object.keys(context.bundle ?? {}).find((name) =>
-          /roboto-latin-500-normal-[^/]+\.woff2$/.test(name),
-        );
-        const face = font
-          ? `@font-face{font-family:Roboto;font-style:normal;font-display:swap;font-weight:500;src:url(${base}${font}) format('woff2');unicode-range:${latinRange}}`
-          : '';
-        const preload = font
-          ? `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${font}">`
-          : '';
         return html
-          .replace('</head>', `${preload}<style>${face}${style}</style></head>`)
+          .replace('</head>', `<style>${style}</style></head>`)
           .replace('<div id="root"></div>', `<div id="root">${cover}</div>`);
       },
     },
