@@ -4,6 +4,7 @@
 // colours keep the drawing and each rarer one takes the nearest of them. A third of the bytes or
 // less, for the same look.
 import { deflateSync, inflateSync } from 'node:zlib';
+import { pngChunk } from '../local-server/achievement-pictures';
 
 const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -55,27 +56,6 @@ export function decodeRgbaPng(png: Buffer): Rgba {
   return { width, height, pixels };
 }
 
-function chunk(type: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 255]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
 /** The colour of a pixel as one number; every fully transparent pixel is the same colour. */
 const colourAt = (pixels: Buffer, index: number) => (pixels[index + 3] === 0 ? 0 : pixels.readUInt32BE(index));
 
@@ -119,11 +99,11 @@ export function encodePalettePng(image: Rgba): Buffer {
   header[9] = 3;
   return Buffer.concat([
     signature,
-    chunk('IHDR', header),
-    chunk('PLTE', Buffer.from(paletteChannels.flatMap(([r, g, b]) => [r!, g!, b!]))),
-    chunk('tRNS', Buffer.from(paletteChannels.map(([, , , a]) => a!))),
-    chunk('IDAT', deflateSync(rows, { level: 9, memLevel: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IHDR', header),
+    pngChunk('PLTE', Buffer.from(paletteChannels.flatMap(([r, g, b]) => [r!, g!, b!]))),
+    pngChunk('tRNS', Buffer.from(paletteChannels.map(([, , , a]) => a!))),
+    pngChunk('IDAT', deflateSync(rows, { level: 9, memLevel: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
