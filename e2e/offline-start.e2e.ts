@@ -1,12 +1,11 @@
-import { cp, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { buildApp, serveApp } from '../scripts/app-server';
-import { appCachePrefix } from '../src/platform/app-install/offline-protocol';
-import { precacheFor, type PrecacheTags } from '../src/platform/app-install/precache-plan';
+import { keptAddresses, listedFiles, stillToKeep } from './offline-cache';
 
 // The installed app as it ships: how soon it starts offline, and how a new version takes over.
 let browser: Browser;
@@ -73,41 +72,6 @@ async function taken(page: Page, times: number): Promise<Marks> {
 
 async function started(page: Page): Promise<void> {
   await page.locator('.navigator-page[data-route]').first().waitFor({ state: 'attached', timeout: 20_000 });
-}
-
-/** The files a build's service worker lists, as the build wrote them into it. */
-async function listedFiles(folder: string): Promise<{ url: string; tags?: PrecacheTags }[]> {
-  const worker = await readFile(join(folder, 'sw.js'), 'utf8');
-  const list = /\[\{"revision".*?\}\]/s.exec(worker)?.[0];
-  if (!list) throw new Error('The service worker lists no files');
-  return JSON.parse(list) as { url: string; tags?: PrecacheTags }[];
-}
-
-/** The device of these tests' pages: English, one device pixel to the CSS pixel, the light theme. */
-const testDevice = { language: 'en', pixelRatio: 1, brightness: 'light' } as const;
-
-/**
- * What the app's service worker still has to keep ahead for this device (none once it is done):
- * the addresses of its precache missing from the caches of its versions (not the app's other
- * caches, its downloaded pictures), and how many such caches there are.
- */
-async function stillToKeep(page: Page, folder: string): Promise<{ missing: string[]; caches: number }> {
-  const wanted = precacheFor(await listedFiles(folder), testDevice).map((file) => new URL(file.url, page.url()).href);
-  const names = await page.evaluate(
-    async (prefix) => (await caches.keys()).filter((name) => name.startsWith(prefix)).length,
-    appCachePrefix,
-  );
-  const have = new Set(await keptAddresses(page));
-  return { missing: wanted.filter((url) => !have.has(url)), caches: names };
-}
-
-/** The addresses (without their revision) kept by the app's service worker. */
-function keptAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(async (prefix) => {
-    const names = (await caches.keys()).filter((name) => name.startsWith(prefix));
-    const keys = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
-    return keys.flat().map((request) => request.url.replace(/\?.*$/, ''));
-  }, appCachePrefix);
 }
 
 const mainScript = (page: Page) =>
