@@ -1,3 +1,5 @@
+import { sha1 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { decodeEnumName } from '../../core/values/stored-enum-names';
 import {
   decodeStoredValue,
@@ -58,8 +60,27 @@ function fieldValueText(value: SyncFieldValue): string {
   return String(value);
 }
 
+/** The text a journal key is the digest of (see `SyncAction.primaryKey`). */
+export function journalKeyText(
+  type: string,
+  entityType: string,
+  entityUid: string,
+  fieldName: string | null,
+  fieldValue: SyncFieldValue,
+): string {
+  const isLink = type === 'link' || type === 'unlink';
+  return type + entityType + entityUid + (fieldName ?? 'null') + (isLink ? fieldValueText(fieldValue) : '');
+}
+
+/** The journal key of a key text: its UTF-8 bytes' SHA-1, in lower-case hex (40 characters). */
+export function journalKey(text: string): string {
+  return bytesToHex(sha1(utf8ToBytes(text)));
+}
+
 /** One journal row: a numbered change of one field of one entity, or one link between two entities. */
 export class SyncAction {
+  private key: string | undefined;
+
   constructor(
     readonly usn: number,
     readonly entityUid: string,
@@ -107,21 +128,14 @@ export class SyncAction {
 
   /**
    * The journal key: one row per kind, entity and field, and for links one per other entity. The
-   * kind, the entity type, the uid, the field name ("null" when absent) and, for links only, the
-   * value's text, one after another. The rows of one entity share the start of their keys, so the
-   * key's index is written where that entity's rows are rather than all over it, and the rows of
-   * records journalled in uid order go to its end. (Earlier builds stored the SHA-1 of this text;
-   * `journalKeyUpgrade` rewrites such keys once.)
+   * lower-case hex SHA-1 of the kind, the entity type, the uid, the field name ("null" when absent)
+   * and, for links only, the value's text, one after another (`journalKeyText`).
    */
   get primaryKey(): string {
-    const isLink = this.type === 'link' || this.type === 'unlink';
-    return (
-      this.type +
-      this.entityType +
-      this.entityUid +
-      (this.fieldName ?? 'null') +
-      (isLink ? fieldValueText(this.fieldValue) : '')
+    this.key ??= journalKey(
+      journalKeyText(this.type, this.entityType, this.entityUid, this.fieldName, this.fieldValue),
     );
+    return this.key;
   }
 
   /** The record map: the wire form and, with the primary key added, the row. */
