@@ -548,7 +548,6 @@ export default defineTable("ar", {
   exitConfirmQuestion: "هل أنت متأكد من أنك تريد الخروج؟",
   exitEditCreateTrainingConfirmMsg: "لم يتم حفظ بيانات التدريب. هل أنت متأكد من أنك تريد الخروج؟",
   exitMyProfile: "تسجيل الخروج",
-  faqEmptyListText: "لا توجد أسئلة وأجوبة بعد.",
   faqLoadFailedText: "تعذّر تحميل الأسئلة والأجوبة. تحقق من اتصالك بالإنترنت وحاول مرة أخرى لاحقًا.",
   firstCustomTrainingAchievementDesc: "تمت إضافة تمرينك الأول!",
   firstCustomTrainingAchievementTitle: "المبدع",

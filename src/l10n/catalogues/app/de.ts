@@ -548,7 +548,6 @@ export default defineTable("de", {
   exitConfirmQuestion: "Möchten Sie das Training wirklich beenden?",
   exitEditCreateTrainingConfirmMsg: "Die Trainingsdaten wurden nicht gespeichert. Möchten Sie die Bearbeitung wirklich beenden?",
   exitMyProfile: "Vom Konto abmelden",
-  faqEmptyListText: "Es gibt noch keine Fragen und Antworten.",
   faqLoadFailedText: "Die Fragen und Antworten konnten nicht geladen werden. Prüfen Sie Ihre Internetverbindung und versuchen Sie es später erneut.",
   firstCustomTrainingAchievementDesc: "Ihr erstes Training wurde hinzugefügt!",
   firstCustomTrainingAchievementTitle: "Schöpferin",

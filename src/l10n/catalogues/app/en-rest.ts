@@ -532,7 +532,6 @@ export default tablePart({
   exitConfirmQuestion: "Are you sure you want to exit?",
   exitEditCreateTrainingConfirmMsg: "Training data has not been saved. Are you sure you want to exit?",
   exitMyProfile: "Exit account",
-  faqEmptyListText: "There are no questions and answers yet.",
   faqLoadFailedText: "The questions and answers could not be loaded. Check your internet connection and try again later.",
   firstCustomTrainingAchievementDesc: "Your first workout has been added!",
   firstCustomTrainingAchievementTitle: "Creator",

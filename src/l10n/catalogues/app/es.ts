@@ -548,7 +548,6 @@ export default defineTable("es", {
   exitConfirmQuestion: "¿Seguro que quieres salir?",
   exitEditCreateTrainingConfirmMsg: "Los datos del entrenamiento no se han guardado. ¿Seguro que quieres salir?",
   exitMyProfile: "Cerrar sesión",
-  faqEmptyListText: "Todavía no hay preguntas ni respuestas.",
   faqLoadFailedText: "No se han podido cargar las preguntas y respuestas. Comprueba tu conexión a internet y vuelve a intentarlo más tarde.",
   firstCustomTrainingAchievementDesc: "¡Has añadido tu primer entrenamiento!",
   firstCustomTrainingAchievementTitle: "Creadora",

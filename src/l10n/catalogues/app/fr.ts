@@ -548,7 +548,6 @@ export default defineTable("fr", {
   exitConfirmQuestion: "Voulez-vous vraiment quitter\u00a0?",
   exitEditCreateTrainingConfirmMsg: "Les données de l'entraînement n'ont pas été enregistrées. Voulez-vous vraiment quitter\u00a0?",
   exitMyProfile: "Se déconnecter",
-  faqEmptyListText: "Il n'y a pas encore de questions ni de réponses.",
   faqLoadFailedText: "Impossible de charger les questions et réponses. Vérifiez votre connexion Internet et réessayez plus tard.",
   firstCustomTrainingAchievementDesc: "Votre premier entraînement a été ajouté\u00a0!",
   firstCustomTrainingAchievementTitle: "Créatrice",

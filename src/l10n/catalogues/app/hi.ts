@@ -548,7 +548,6 @@ export default defineTable("hi", {
   exitConfirmQuestion: "क्या आप वाकई बाहर निकलना चाहते हैं?",
   exitEditCreateTrainingConfirmMsg: "वर्कआउट का डेटा सेव नहीं हुआ है. क्या आप वाकई बाहर निकलना चाहते हैं?",
   exitMyProfile: "अकाउंट से बाहर निकलें",
-  faqEmptyListText: "अभी कोई प्रश्न और उत्तर नहीं हैं।",
   faqLoadFailedText: "प्रश्न और उत्तर लोड नहीं हो सके। अपना इंटरनेट कनेक्शन जाँचें और बाद में फिर से कोशिश करें।",
   firstCustomTrainingAchievementDesc: "आपका पहला वर्कआउट जोड़ दिया गया है!",
   firstCustomTrainingAchievementTitle: "रचनाकार",

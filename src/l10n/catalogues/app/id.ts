@@ -548,7 +548,6 @@ export default defineTable("id", {
   exitConfirmQuestion: "Anda yakin ingin keluar?",
   exitEditCreateTrainingConfirmMsg: "Data olahraga belum disimpan. Anda yakin ingin keluar?",
   exitMyProfile: "Keluar dari akun",
-  faqEmptyListText: "Belum ada pertanyaan dan jawaban.",
   faqLoadFailedText: "Pertanyaan dan jawaban tidak dapat dimuat. Periksa koneksi internet Anda dan coba lagi nanti.",
   firstCustomTrainingAchievementDesc: "Olahraga pertama Anda telah ditambahkan!",
   firstCustomTrainingAchievementTitle: "Kreator",

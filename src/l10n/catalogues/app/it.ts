@@ -548,7 +548,6 @@ export default defineTable("it", {
   exitConfirmQuestion: "Vuoi davvero uscire?",
   exitEditCreateTrainingConfirmMsg: "I dati dell'allenamento non sono stati salvati. Vuoi davvero uscire?",
   exitMyProfile: "Esci dall'account",
-  faqEmptyListText: "Non ci sono ancora domande e risposte.",
   faqLoadFailedText: "Impossibile caricare le domande e risposte. Controlla la connessione a Internet e riprova più tardi.",
   firstCustomTrainingAchievementDesc: "Il tuo primo allenamento è stato aggiunto!",
   firstCustomTrainingAchievementTitle: "Creatrice",

@@ -548,7 +548,6 @@ export default defineTable("ja", {
   exitConfirmQuestion: "本当に終了しますか?",
   exitEditCreateTrainingConfirmMsg: "トレーニングデータが保存されていません。本当に終了してもよろしいですか？",
   exitMyProfile: "ログアウト",
-  faqEmptyListText: "質問と回答はまだありません。",
   faqLoadFailedText: "質問と回答を読み込めませんでした。インターネット接続を確認して、後でもう一度お試しください。",
   firstCustomTrainingAchievementDesc: "初めてのトレーニングが追加されました!",
   firstCustomTrainingAchievementTitle: "クリエイター",

@@ -548,7 +548,6 @@ export default defineTable("ko", {
   exitConfirmQuestion: "정말 종료하시겠습니까?",
   exitEditCreateTrainingConfirmMsg: "운동 데이터가 저장되지 않았습니다. 정말 나가시겠습니까?",
   exitMyProfile: "계정에서 로그아웃",
-  faqEmptyListText: "아직 자주 하는 질문이 없습니다.",
   faqLoadFailedText: "자주 하는 질문을 불러오지 못했습니다. 인터넷 연결을 확인하고 나중에 다시 시도하십시오.",
   firstCustomTrainingAchievementDesc: "첫 번째 운동이 추가되었습니다!",
   firstCustomTrainingAchievementTitle: "창작자",

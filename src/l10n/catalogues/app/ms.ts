@@ -548,7 +548,6 @@ export default defineTable("ms", {
   exitConfirmQuestion: "Adakah anda pasti mahu keluar?",
   exitEditCreateTrainingConfirmMsg: "Data senaman belum disimpan. Adakah anda pasti mahu keluar?",
   exitMyProfile: "Log keluar akaun",
-  faqEmptyListText: "Belum ada soalan dan jawapan.",
   faqLoadFailedText: "Soalan dan jawapan tidak dapat dimuatkan. Semak sambungan internet anda dan cuba lagi kemudian.",
   firstCustomTrainingAchievementDesc: "Senaman pertama anda telah ditambah!",
   firstCustomTrainingAchievementTitle: "Pencipta",

@@ -548,7 +548,6 @@ export default defineTable("pl", {
   exitConfirmQuestion: "Czy na pewno chcesz wyjść?",
   exitEditCreateTrainingConfirmMsg: "Dane treningu nie zostały zapisane. Czy na pewno chcesz wyjść?",
   exitMyProfile: "Wyloguj się z konta",
-  faqEmptyListText: "Nie ma jeszcze pytań i odpowiedzi.",
   faqLoadFailedText: "Nie udało się wczytać pytań i odpowiedzi. Sprawdź połączenie z internetem i spróbuj ponownie później.",
   firstCustomTrainingAchievementDesc: "Twój pierwszy trening został dodany!",
   firstCustomTrainingAchievementTitle: "Twórca",

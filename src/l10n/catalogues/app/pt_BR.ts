@@ -548,7 +548,6 @@ export default defineTable("pt_BR", {
   exitConfirmQuestion: "Tem certeza de que deseja sair?",
   exitEditCreateTrainingConfirmMsg: "Os dados do treino não foram salvos. Tem certeza de que deseja sair?",
   exitMyProfile: "Sair da conta",
-  faqEmptyListText: "Ainda não há perguntas e respostas.",
   faqLoadFailedText: "Não foi possível carregar as perguntas e respostas. Verifique sua conexão com a internet e tente novamente mais tarde.",
   firstCustomTrainingAchievementDesc: "Seu primeiro treino foi adicionado!",
   firstCustomTrainingAchievementTitle: "O Criador",

@@ -550,7 +550,6 @@ export default defineTable("ru", {
   exitConfirmQuestion: "Вы уверены, что хотите выйти?",
   exitEditCreateTrainingConfirmMsg: "Данные тренировки не сохранены. Вы уверены, что хотите выйти?",
   exitMyProfile: "Выйти из профиля",
-  faqEmptyListText: "Вопросов и ответов пока нет.",
   faqLoadFailedText: "Не удалось загрузить вопросы и ответы. Проверьте подключение к интернету и повторите попытку позже.",
   firstCustomTrainingAchievementDesc: "Добавлена первая своя тренировка!",
   firstCustomTrainingAchievementTitle: "Творец",

@@ -550,7 +550,6 @@ export default defineTable("sl", {
   exitConfirmQuestion: "Ali res želite zapreti?",
   exitEditCreateTrainingConfirmMsg: "Podatki o vadbi niso shranjeni. Ali res želite zapreti?",
   exitMyProfile: "Odjava iz računa",
-  faqEmptyListText: "Vprašanj in odgovorov še ni.",
   faqLoadFailedText: "Vprašanj in odgovorov ni bilo mogoče naložiti. Preverite internetno povezavo in poskusite znova pozneje.",
   firstCustomTrainingAchievementDesc: "Dodali ste svojo prvo vadbo!",
   firstCustomTrainingAchievementTitle: "Ustvarjalka",

@@ -548,7 +548,6 @@ export default defineTable("th", {
   exitConfirmQuestion: "คุณแน่ใจหรือไม่ว่าต้องการออก?",
   exitEditCreateTrainingConfirmMsg: "ยังไม่ได้บันทึกข้อมูลการออกกำลังกาย คุณแน่ใจหรือไม่ว่าต้องการออก?",
   exitMyProfile: "ออกจากบัญชี",
-  faqEmptyListText: "ยังไม่มีคำถามและคำตอบ",
   faqLoadFailedText: "โหลดคำถามและคำตอบไม่ได้ โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองอีกครั้งในภายหลัง",
   firstCustomTrainingAchievementDesc: "เพิ่มการออกกำลังกายแรกของคุณแล้ว!",
   firstCustomTrainingAchievementTitle: "ผู้สร้างสรรค์",

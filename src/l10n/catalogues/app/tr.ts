@@ -548,7 +548,6 @@ export default defineTable("tr", {
   exitConfirmQuestion: "Çıkmak istediğinizden emin misiniz?",
   exitEditCreateTrainingConfirmMsg: "Antrenman verileri kaydedilmedi. Çıkmak istediğinizden emin misiniz?",
   exitMyProfile: "Hesaptan çık",
-  faqEmptyListText: "Henüz soru ve cevap yok.",
   faqLoadFailedText: "Sorular ve cevaplar yüklenemedi. İnternet bağlantınızı kontrol edip daha sonra tekrar deneyin.",
   firstCustomTrainingAchievementDesc: "İlk antrenmanınız eklendi!",
   firstCustomTrainingAchievementTitle: "Yaratıcı",

@@ -548,7 +548,6 @@ export default defineTable("vi", {
   exitConfirmQuestion: "Bạn có chắc muốn thoát không?",
   exitEditCreateTrainingConfirmMsg: "Dữ liệu buổi tập chưa được lưu. Bạn có chắc muốn thoát không?",
   exitMyProfile: "Đăng xuất tài khoản",
-  faqEmptyListText: "Chưa có câu hỏi và câu trả lời nào.",
   faqLoadFailedText: "Không thể tải câu hỏi và câu trả lời. Hãy kiểm tra kết nối Internet của bạn rồi thử lại sau.",
   firstCustomTrainingAchievementDesc: "Buổi tập đầu tiên của bạn đã được thêm!",
   firstCustomTrainingAchievementTitle: "Nhà sáng tạo",
