@@ -46,6 +46,18 @@ async function loaded(): Promise<CustomTrainingsLoadedState> {
 
 const titles = async () => (await loaded()).trainings.map((entry) => entry.course.title);
 
+/** The one exercise of a custom course's training. */
+const squats = (uid: string, created: Date) =>
+  new TrainingExercise({
+    uid: `${uid}-e1`,
+    created,
+    classify: 'squat',
+    count: 12,
+    position: 0,
+    trainingUid: `${uid}_0`,
+    completed: false,
+  });
+
 /** A custom course with its one training and an exercise, as synchronisation stores them: no save listener hears it. */
 async function receiveCustomTraining(uid: string, title: string): Promise<void> {
   const now = repos.clock.now();
@@ -54,17 +66,7 @@ async function receiveCustomTraining(uid: string, title: string): Promise<void> 
   await repos.stores.links.insertOrReplace(
     new SyncLink('trainingCourse', uid, 'training', `${uid}_0`, now).toMap() as RecordMap,
   );
-  await repos.stores.trainingExercises.saveList([
-    new TrainingExercise({
-      uid: `${uid}-e1`,
-      created: now,
-      classify: 'squat',
-      count: 12,
-      position: 0,
-      trainingUid: `${uid}_0`,
-      completed: false,
-    }),
-  ]);
+  await repos.stores.trainingExercises.saveList([squats(uid, now)]);
 }
 
 /** A custom course with its one training and an exercise, stored as the editor stores them. */
@@ -74,17 +76,7 @@ async function storeCustomTraining(uid: string, title: string, withTraining = tr
   if (!withTraining) return;
   await repos.trainings.save(new Training({ uid: `${uid}_0`, created: now, level: 'low', position: 0 }), uid);
   await repos.links.link('trainingCourse', uid, 'training', `${uid}_0`);
-  await repos.trainingExercises.saveAll([
-    new TrainingExercise({
-      uid: `${uid}-e1`,
-      created: now,
-      classify: 'squat',
-      count: 12,
-      position: 0,
-      trainingUid: `${uid}_0`,
-      completed: false,
-    }),
-  ]);
+  await repos.trainingExercises.saveAll([squats(uid, now)]);
 }
 
 beforeEach(async () => {
