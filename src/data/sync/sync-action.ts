@@ -1,5 +1,3 @@
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { decodeEnumName } from '../../core/values/stored-enum-names';
 import {
   decodeStoredValue,
@@ -9,6 +7,7 @@ import {
   valueTypeOf,
   type StoredValue,
 } from '../../core/values/stored-value';
+import { sha1Hex } from './sha1-hex';
 import type { SyncLink } from './sync-link';
 
 /** The kinds of journalled change, stored and sent by these names. */
@@ -74,7 +73,7 @@ export function journalKeyText(
 
 /** The journal key of a key text: its UTF-8 bytes' SHA-1, in lower-case hex (40 characters). */
 export function journalKey(text: string): string {
-  return bytesToHex(sha1(utf8ToBytes(text)));
+  return sha1Hex(text);
 }
 
 /** One journal row: a numbered change of one field of one entity, or one link between two entities. */
