@@ -138,31 +138,43 @@ describe('the action table of a file written by an earlier build', () => {
     },
   );
 
-  // Each step of the move is a transaction; a tab closed during one rolls that one back.
+  // Each step of the move is one commit; a tab closed during one leaves it undone.
   it.each([1, 2, 3, 4, 5])(
-    'moved by an open cut short in its transaction %i is completed by the next open, no row lost or doubled',
+    'moved by an open cut short in its commit %i is completed by the next open, no row lost or doubled',
     async (cutAt) => {
       testDb = await createTestDatabase({ clock: new FakeClock(date) });
       const actions = journal();
       await writeEarlierFile(testDb, actions, keyText);
 
       const connection = await testDb.driver.open(testDb.path);
-      let transactions = 0;
+      // Each write of the move is one commit; the tab is closed in the one counted.
+      let commits = 0;
+      const closed = () => ++commits === cutAt;
       const cut = new Proxy(connection, {
         get(target, name) {
           if (name === 'transaction') {
             return (action: (tx: never) => Promise<unknown>) =>
               target.transaction(async (tx) => {
                 const result = await action(tx as never);
-                if (++transactions === cutAt) throw new Error('the tab was closed');
+                if (closed()) throw new Error('the tab was closed');
                 return result;
               });
+          }
+          if (name === 'batch') {
+            return () => {
+              const batch = target.batch();
+              const commit = batch.commit.bind(batch);
+              return Object.assign(batch, {
+                commit: (options?: { noResult?: boolean }) =>
+                  closed() ? Promise.reject(new Error('the tab was closed')) : commit(options),
+              });
+            };
           }
           const value = Reflect.get(target, name) as unknown;
           return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
         },
       });
-      // Three rows a step: the renaming, three steps that move rows and the one that finds none.
+      // Three rows a commit: the renaming, three commits that copy rows, and the old table's drop.
       await expect(upgradeJournalActionTable(cut, 'start', 3)).rejects.toThrow('the tab was closed');
       await connection.close();
 
