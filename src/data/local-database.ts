@@ -12,7 +12,6 @@ import {
   journalActionTableQuery,
   journalActionTableStatement,
   journalActionTableUpgrade,
-  upgradeJournalActionTable,
   type JournalActionTableUpgrade,
 } from './sync/journal-action-table';
 import { userVersionStatement } from '../platform/sqlite/sql-text';
@@ -265,7 +264,9 @@ export class LocalDatabase {
       } else {
         journalUpgrade = await finish(connection);
       }
-      await upgradeJournalActionTable(connection, journalUpgrade);
+      // Only files of earlier builds need the upgrade's code, so the start does not load it.
+      if (journalUpgrade !== 'none')
+        await (await import('./sync/journal-action-upgrade')).upgradeJournalActionTable(connection, journalUpgrade);
     } catch (error) {
       await connection.close().catch(() => {});
       throw await this.openFailure(error);

@@ -7,7 +7,7 @@ import {
   valueTypeOf,
   type StoredValue,
 } from '../../core/values/stored-value';
-import { sha1Hex } from './sha1-hex';
+import { fieldValueText, journalKey, journalKeyText } from './journal-key';
 import type { SyncLink } from './sync-link';
 
 /** The kinds of journalled change, stored and sent by these names. */
@@ -51,29 +51,6 @@ function plainValue(value: StoredValue): SyncFieldValue {
   if (typeof value === 'bigint') return Number(value);
   if (value instanceof DoubleValue) return value.value;
   return value;
-}
-
-function fieldValueText(value: SyncFieldValue): string {
-  if (value === null) return '';
-  if (Array.isArray(value)) return JSON.stringify(value);
-  return String(value);
-}
-
-/** The text a journal key is the digest of (see `SyncAction.primaryKey`). */
-export function journalKeyText(
-  type: string,
-  entityType: string,
-  entityUid: string,
-  fieldName: string | null,
-  fieldValue: SyncFieldValue,
-): string {
-  const isLink = type === 'link' || type === 'unlink';
-  return type + entityType + entityUid + (fieldName ?? 'null') + (isLink ? fieldValueText(fieldValue) : '');
-}
-
-/** The journal key of a key text: its UTF-8 bytes' SHA-1, in lower-case hex (40 characters). */
-export function journalKey(text: string): string {
-  return sha1Hex(text);
 }
 
 /** One journal row: a numbered change of one field of one entity, or one link between two entities. */

@@ -6,7 +6,7 @@ import type { SqlConnection, SqlRow } from '../../platform/sqlite/sqlite';
 import { LocalDatabase } from '../local-database';
 import { TableStore } from '../table-store';
 import { createTestDatabase, type TestDatabase } from '../testing/test-database';
-import { upgradeJournalActionTable } from './journal-action-table';
+import { upgradeJournalActionTable } from './journal-action-upgrade';
 import { SyncAction } from './sync-action';
 import { InProcessSyncRemote } from './testing/in-process-sync-remote';
 import { createEngineKit, TestTraining } from './testing/sync-test-kit';
