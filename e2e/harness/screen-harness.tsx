@@ -149,7 +149,7 @@ const services = startWebApp({
     if (!seed) return;
     // A seed writes through any repository: the modules' later parts come in first.
     await app.ready();
-    const settings = app.current.lookup(SettingsRepository);
+    const settings = app.current.get(SettingsRepository);
     await seed({
       services: app,
       settings,
@@ -208,20 +208,20 @@ const harness = {
   },
   /** The remote client's sign-in as it holds it: the access token, and the refresh token as stored. */
   async signInTokens(): Promise<{ accessToken: string | null; refreshToken: string | null }> {
-    const client = (await services).current.lookup(DataKeys.remoteRequests);
+    const client = (await services).current.get(DataKeys.remoteRequests);
     return { accessToken: client.accessToken, refreshToken: await client.storedRefreshToken() };
   },
   /** Gives the remote client another page's sign-in, as two tabs of one browser share it. */
   async takeSignIn(accessToken: string, refreshToken: string): Promise<void> {
-    const client = (await services).current.lookup(DataKeys.remoteRequests);
+    const client = (await services).current.get(DataKeys.remoteRequests);
     client.setTokens(accessToken, refreshToken, new Date(systemClock.nowMs() + 300_000));
   },
   /** Forgets the stored sign-in tokens, as a device whose stored sign-in was lost has it. */
   async forgetTokens(): Promise<void> {
-    await (await services).current.lookup(DataKeys.remoteRequests).clearCredentials();
+    await (await services).current.get(DataKeys.remoteRequests).clearCredentials();
   },
   async localSettings(): Promise<Record<string, unknown>> {
-    return Object.fromEntries(await (await services).current.lookup(DataKeys.localSettingsStore).readAll());
+    return Object.fromEntries(await (await services).current.get(DataKeys.localSettingsStore).readAll());
   },
   /** The account holder's state (its type, with the flag of a signed-out state). */
   accountState(): string {
@@ -280,18 +280,18 @@ const harness = {
     const rows = await (
       await services
     ).current
-      .lookup(DataKeys.syncActionStore)
+      .get(DataKeys.syncActionStore)
       .rawQuery(`SELECT COUNT(*) AS n FROM "${table.replace(/"/g, '')}"`);
     return Number(rows[0]?.['n'] ?? 0);
   },
   /** The rows a read of the app's database gives (a test's own SELECT, its values bound). */
   async query(sql: string, args: Array<string | number> = []): Promise<Array<Record<string, unknown>>> {
     if (!/^\s*SELECT\b/i.test(sql)) throw new Error('Only a SELECT is run here');
-    return (await services).current.lookup(DataKeys.syncActionStore).rawQuery(sql, args);
+    return (await services).current.get(DataKeys.syncActionStore).rawQuery(sql, args);
   },
   /** Runs a statement on the app's database, as a damaged or changed file would have it. */
   async execute(sql: string): Promise<void> {
-    await (await (await services).current.lookup(LocalDatabase).open()).execute(sql);
+    await (await (await services).current.get(LocalDatabase).open()).execute(sql);
   },
   /** Hands the app a link, as the system does when the user opens one (a mailed link). */
   openLink(address: string): void {
@@ -312,7 +312,7 @@ const harness = {
     return work(
       {
         services: app,
-        settings: app.current.lookup(SettingsRepository),
+        settings: app.current.get(SettingsRepository),
         features: seedFeatures,
       },
       data,

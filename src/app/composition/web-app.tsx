@@ -213,7 +213,7 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
         }
         // The database opens the moment the storage is this page's, beside the first render rather
         // than after it; the views' own open gets this same one (and its failure, if any).
-        void storageClaim.then(() => services.current.lookup(LocalDatabase).open()).catch(() => undefined);
+        void storageClaim.then(() => services.current.get(LocalDatabase).open()).catch(() => undefined);
         const render = () =>
           createRoot(container, rootOptions(started)).render(
             <StrictMode>
@@ -232,13 +232,13 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
           () => {
             // The remote client reads its stored credentials now, beside the database's open, rather
             // than at the launch's first request (the server settings); a failure is tried again there.
-            const client = services.current.lookup(RemoteClient).httpClient.then(
+            const client = services.current.get(RemoteClient).httpClient.then(
               () => undefined,
               () => undefined,
             );
             // The launch's request for the server settings goes out now (unless the page's script sent
             // it already), not once their stored copy is read.
-            services.current.lookup(RemoteSettingsRepository).requestEarly(options.launchRemote?.takeSettingsAnswer());
+            services.current.get(RemoteSettingsRepository).requestEarly(options.launchRemote?.takeSettingsAnswer());
             resolve(services);
             // The first render waits a moment for that request to go out: its credentials' reads
             // would otherwise wait behind the render's long task, and the launch waits for the answer.

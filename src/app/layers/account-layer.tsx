@@ -47,8 +47,8 @@ import { DataCleanerParticipant, useMaybeDataCleanerRegistry } from '../data-cle
 import { AppFeature } from '../composition/app-config';
 import { useMaybeAppLogger, useMaybeAppRootState } from '../shell/app-root';
 import { useShellPlatform } from '../shell/shell-platform';
-import { useServiceLocator } from '../../core/services/service-locator-context';
 import { useShowUpdateOfferDialog } from '../shell/update-offer-dialog';
+import { useAppGraph } from '../shell/bootstrap-scope';
 
 /**
  * The account layer around the pages: the account area's state holders, one of each for the app,
@@ -59,7 +59,7 @@ export function AccountLayer(props: {
   onLoginSyncDone?: () => void;
   children?: ReactNode;
 }): ReactNode {
-  const locator = useServiceLocator();
+  const graph = useAppGraph();
   const config = useAppConfig();
   const platform = useShellPlatform();
   const logger = useMaybeAppLogger();
@@ -69,7 +69,7 @@ export function AccountLayer(props: {
   const geoIp = useProvided(GeoIpService);
   const sync = useProvided(SyncEngine);
   const showUpdateOffer = useShowUpdateOfferDialog();
-  const [entrySettings] = useState(() => new AccountEntrySettings(locator.get(RouteObserver)));
+  const [entrySettings] = useState(() => new AccountEntrySettings(graph.get(RouteObserver)));
   const [signInLostPrompt] = useState(() => new SignInLostPrompt());
   const cleaner = useMaybeDataCleanerRegistry();
   // Above the clearing of all data when the app root is there, so that the sign-in outlives it.
@@ -77,7 +77,7 @@ export function AccountLayer(props: {
   const carry = root?.signInCarry ?? ownCarry;
   const make = () =>
     new AccountHolders({
-      client: locator.get(RemoteClient),
+      client: graph.get(RemoteClient),
       profiles,
       external,
       geoIp,

@@ -4,7 +4,6 @@ import type { LateValues } from '../../core/services/late-values';
 import { BlocProvider, useBloc } from '../../core/bloc/bloc-hooks';
 import { waitForBlocState } from '../../core/bloc/wait-for-bloc-state';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
-import { useServiceLocator } from '../../core/services/service-locator-context';
 import { RemoteClient } from '../../data/remote/remote-client';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { SyncEngine } from '../../data/sync/sync-engine';
@@ -48,7 +47,6 @@ function startedAchievements(sources: ConstructorParameters<typeof AchievementsB
  */
 export function ProgressLateHolders(props: { late: LateValues; children?: ReactNode }): ReactNode {
   const graph = useAppGraph();
-  const locator = useServiceLocator();
   const { clock } = useShellPlatform();
   const startRoute = useBloc(StartRouteBloc);
   const lifecycle = useBloc(AppLifecycleBloc);
@@ -68,7 +66,7 @@ export function ProgressLateHolders(props: { late: LateValues; children?: ReactN
       create={() =>
         new AppLaunchRecordBloc({
           launches: graph.get(AppLaunchRepository),
-          clientId: async () => locator.get(RemoteClient).headers.get('Client-id') ?? '',
+          clientId: async () => graph.get(RemoteClient).headers.get('Client-id') ?? '',
           mainScreenReached,
           clock,
         })

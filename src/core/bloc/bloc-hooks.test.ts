@@ -6,8 +6,7 @@ import { Bloc, type Emitter } from './bloc';
 import { blocValues, shown } from './bloc-values';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from './bloc-hooks';
 import { Provider, useMaybeProvided, useProvided } from '../services/provider-scope';
-import { ServiceLocator, ServiceToken } from '../services/service-locator';
-import { ServiceLocatorProvider, useService } from '../services/service-locator-context';
+import { ServiceToken } from '../services/service-locator';
 
 type Inc = { readonly type: 'Inc' };
 type Count = { readonly type: 'Count'; readonly count: number; readonly label: string };
@@ -161,17 +160,5 @@ describe('Provider lookup', () => {
     }
     render(h(Missing));
     expect(String(errors[0])).toBe('ProviderNotFoundError: No provider of Greeter above this view');
-  });
-
-  it('useService reads the locator given above', () => {
-    const locator = new ServiceLocator();
-    locator.registerInstance(greeterToken, new English());
-    let text = '';
-    function ViaContext(): ReactNode {
-      text = useService(greeterToken).greet();
-      return null;
-    }
-    render(h(ServiceLocatorProvider, { locator }, h(ViaContext)));
-    expect(text).toBe('hello');
   });
 });

@@ -191,9 +191,6 @@ export class ServiceLocator {
   }
 }
 
-/** The process's locator; the bootstrap layer registers into it and the data cleaner resets it. */
-export const serviceLocator = new ServiceLocator();
-
 async function disposeAll(registrations: Registration[]): Promise<void> {
   let failure: { error: unknown } | undefined;
   for (const registration of registrations) {
