@@ -18,7 +18,7 @@ import { RecordingAnalyticsService } from '../../src/core/logging/analytics-serv
 import { RecordingCrashReporter } from '../../src/core/logging/crash-reporter';
 import type { AppPageNavigator } from '../../src/core/navigation/navigator-view';
 import { useRootNavigator } from '../../src/home/main-screen/main-screen-scope';
-import { useMaybeProvided } from '../../src/core/services/provider-scope';
+
 import { StartupActionQueueKey, type StartupActionQueue } from '../../src/core/services/startup-action-queue';
 import { Bloc } from '../../src/core/bloc/bloc';
 import type { PageView } from '../../src/core/navigation/route-table';
@@ -40,6 +40,7 @@ import { MemoryMediaVolume, RecordingAudioPlayer } from '../../src/platform/soun
 import { RecordingSpeechEngine } from '../../src/platform/speech/memory';
 import { MyParametersTutorialBloc } from '../../src/progress';
 import { seedFeatures } from './seed-features';
+import { useProvided } from '../../src/core/services/provider-scope';
 
 const recorders = {
   speech: new RecordingSpeechEngine(),
@@ -78,9 +79,9 @@ function withNavigator(Page: AnyPage): PageView {
   return function NavigatedPage(props: { route: PageRoute<never, never> }): ReactNode {
     // A tab's page notes the root navigator above the main screen: the tests open routes there.
     const navigator = useRootNavigator();
-    const holders = useMaybeProvided(AccountHolders);
-    const tutorial = useMaybeProvided(MyParametersTutorialBloc);
-    const queue = useMaybeProvided(StartupActionQueueKey);
+    const holders = useProvided(AccountHolders, { optional: true });
+    const tutorial = useProvided(MyParametersTutorialBloc, { optional: true });
+    const queue = useProvided(StartupActionQueueKey, { optional: true });
     useEffect(() => {
       currentNavigator = navigator;
       currentAccount = holders;

@@ -34,6 +34,7 @@ export { TrainingExerciseRepository } from './training-exercise-repository';
 export { TrainingExercise } from './training-exercise';
 export { TrainingPart } from './training-part';
 export { TrainingRepository } from './training-repository';
+export { trainingPageSources } from './training-page-sources';
 export { TrainingRunRecords, backTarget } from './training-run-records';
 export { TrainingWithCourseUid } from './training-with-course-uid';
 export { TrainingWithExercises, exercisesWithSpecificOf } from './training-with-exercises';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocListener } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocListener } from '../../core/bloc/bloc-hooks';
 import { ProgressAccountScope } from './progress-slots';
 import { useShowButtonsDialog, useShowInfoDialog } from '../../ui_kit/dialog-host';
 import type { AppLink } from '../links/app-link';
@@ -30,7 +30,7 @@ import {
 } from '../../account';
 // The same question as the sign-up's, which asks it before an account is made.
 import { useAskToDeleteOtherAccountRecords } from '../../account/pages/account-dialogs';
-import { Provider, useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { Provider, useProvided } from '../../core/services/provider-scope';
 import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import type { AppPageNavigator } from '../../core/navigation/navigator-view';
 import { withName } from '../../core/navigation/navigator';
@@ -157,9 +157,9 @@ function AccountHolderProviders(props: { navigator: AppPageNavigator; children?:
  * (its yes opens "/auth"), and the update offer when the server refuses this app version.
  */
 function AccountReactions(props: { navigator: AppPageNavigator; children?: ReactNode }): ReactNode {
-  const account = useBloc(AccountBloc);
+  const account = useProvided(AccountBloc);
   const clock = useProvided(AccountServices.clock);
-  const queue = useMaybeProvided(StartupActionQueueKey);
+  const queue = useProvided(StartupActionQueueKey, { optional: true });
   /**
    * A notice of the main screen: one second after its cause, in its turn in the start-up queue
    * when there is one, so it never opens over another queued dialog (a rate prompt, an achievement).
@@ -183,7 +183,7 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       );
     attempt();
   };
-  const auth = useBloc(AuthBloc);
+  const auth = useProvided(AuthBloc);
   const external = useProvided(ExternalLoginService);
   const show = useShowButtonsDialog();
   const showInfo = useShowInfoDialog();
@@ -216,7 +216,7 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       }),
   }));
   useAppLinkHandler(recoveryHandler);
-  const confirm = useBloc(EmailConfirmBloc);
+  const confirm = useProvided(EmailConfirmBloc);
   const profiles = useProvided(ProfileRepository);
   const [confirmHandler] = useState(() => ({
     route: accountLinkRoutes.confirm,
@@ -237,7 +237,7 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
   }));
   useAppLinkHandler(confirmHandler);
   // Removal: the notice follows the local sign-out, once the My-profile page has closed.
-  const removal = useBloc(RemoveProfileBloc);
+  const removal = useProvided(RemoveProfileBloc);
   useBlocListener(removal, (state) => {
     if (state.type === 'RemoveProfileCompleted') deferred(() => showInfo(null, texts.profileRemoveSuccessDialog));
   });
@@ -262,7 +262,7 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       });
     }
   });
-  const notifier = useBloc(SignOutFailureNotifier);
+  const notifier = useProvided(SignOutFailureNotifier);
   useBlocListener(notifier, (state) => {
     if (state.type !== 'SignOutFailureNoticed') return;
     deferredOnMainScreen(() => showInfo(texts.profileSignOutFailure, null));

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ProfileRepository } from '../../account';
-import { BlocProvider, useBloc } from '../../core/bloc/bloc-hooks';
+import { BlocProvider } from '../../core/bloc/bloc-hooks';
 import type { AppPageNavigator } from '../../core/navigation/navigator-view';
 import { Provider, useProvided } from '../../core/services/provider-scope';
 import { RemoteClient } from '../../data/remote/remote-client';
@@ -128,7 +128,7 @@ function SupportLayer(props: { children?: ReactNode }): ReactNode {
 function FaqLayer(props: { children?: ReactNode }): ReactNode {
   const repository = useProvided(FaqRepository);
   const settings = useProvided(RemoteSettingsRepository);
-  const lifecycle = useBloc(AppLifecycleBloc);
+  const lifecycle = useProvided(AppLifecycleBloc);
   const { clock } = useShellPlatform();
   const texts = useKitTexts();
   const locale = useRef(texts.main.localeName ?? 'en');
@@ -156,7 +156,7 @@ function FaqLayer(props: { children?: ReactNode }): ReactNode {
 
 /** Loads the list of the new language when the language changes after a list was loaded. */
 function FaqLocaleFollower(props: { locale: string; localeRef: RefObject<string> }): ReactNode {
-  const bloc = useBloc(FaqBloc);
+  const bloc = useProvided(FaqBloc);
   const { locale, localeRef } = props;
   useEffect(() => {
     // This view's effect runs before its parent's: the locale the holder reads must be the new one

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useAppLogger } from '../../core/logging/app-logger-context';
 import { LateValue } from '../../core/services/late-scope';
 import type { LateValues } from '../../core/services/late-values';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { parseLocale } from '../../l10n/locale-code';
 import {
   achievementRunSignals,
@@ -31,7 +31,7 @@ export function PlayerSlots(props: { late: LateValues }): ReactNode {
   const config = useAppConfig();
   const graph = useAppGraph();
   const services = useProvided(PlayerServices);
-  const achievements = useMaybeProvided(AchievementsBloc);
+  const achievements = useProvided(AchievementsBloc, { optional: true });
   const logger = useAppLogger();
   const localeName = useAppTexts().main.localeName ?? 'en';
   const slots = useMemo(() => {

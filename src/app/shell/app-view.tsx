@@ -8,7 +8,7 @@ import { AppFeature } from '../composition/app-config';
 import { useAppConfig } from './app-config-scope';
 import { AppLifecycleBloc } from '../lifecycle/app-lifecycle-bloc';
 import { useAppLogger, useMaybeAppRootState } from './app-root';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
 import { AppTheme, KitThemeScope } from '../../ui_kit/kit-theme-scope';
 import { AppKitScope, appKitStyles } from '../../ui_kit/app-kit-scope';
 import { authInputStylePair } from '../../account';
@@ -111,7 +111,7 @@ function RootHolders(): ReactNode {
 }
 
 function StartRouteConsumer(props: { children: (bloc: StartRouteBloc) => ReactNode }): ReactNode {
-  return props.children(useBloc(StartRouteBloc));
+  return props.children(useProvided(StartRouteBloc));
 }
 
 function LocaleLayer(): ReactNode {
@@ -149,7 +149,7 @@ function LocaleLayer(): ReactNode {
  * of the cover counts from there.
  */
 function CoverWhileTextsLoad(): ReactNode {
-  const appBloc = useBloc(AppBloc) as AppBloc<RemoteSettings>;
+  const appBloc = useProvided(AppBloc) as AppBloc<RemoteSettings>;
   const { appearance, clock } = useShellPlatform();
   return (
     <AppTheme mode={undefined} appearance={appearance}>
@@ -160,9 +160,9 @@ function CoverWhileTextsLoad(): ReactNode {
 
 /** Launch page while the launch holder loads; the full application once it is ready. */
 function ApplicationSwitch(): ReactNode {
-  const appBloc = useBloc(AppBloc) as AppBloc<RemoteSettings>;
+  const appBloc = useProvided(AppBloc) as AppBloc<RemoteSettings>;
   const state: AppState = useBlocState(appBloc);
-  const themeState = useBlocState(useBloc(ThemeBloc));
+  const themeState = useBlocState(useProvided(ThemeBloc));
   const { appearance, clock } = useShellPlatform();
   const config = useAppConfig();
   const { navigator, guards, late } = useAppNavigator();

@@ -13,7 +13,7 @@ import { useAppConfig } from './app-config-scope';
 import { AppLifecycleForwarder } from '../lifecycle/app-lifecycle-forwarder';
 import { AppLinksHost } from '../links/app-links-host';
 import { useMaybeAppLogger } from './app-root';
-import { useBloc } from '../../core/bloc/bloc-hooks';
+
 import { DialogHost, useShowButtonsDialog } from '../../ui_kit/dialog-host';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { LaunchScreenCover } from '../start/launch-screen-cover';
@@ -88,13 +88,13 @@ function Layers(props: ApplicationLayersProps): ReactNode {
   const graph = useAppGraph();
   const config = useAppConfig();
   const platform = useShellPlatform();
-  const appBloc = useBloc(AppBloc);
+  const appBloc = useProvided(AppBloc);
   const routeObserver = graph.get(RouteObserver);
   const mainScreen = useMainScreenServices(props.late);
   const schedule = useStartSchedule(props, mainScreen);
   const laterRequested = useLaterLayers(props.late);
   useRestOfTextsForPages(props.late, props.state.type === 'AppStarted');
-  const startRoute = useBloc(StartRouteBloc);
+  const startRoute = useProvided(StartRouteBloc);
   useStartFlowSource(startRoute);
   return (
     <div className="application-stack">

@@ -15,7 +15,7 @@ import type { Clock } from '../../platform/clock/clock';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { BackGuardsScope, BackInterceptScope } from '../../core/navigation/back-scopes';
 import { NavigatorView, useNavigator, useRoute, type AppPage } from '../../core/navigation/navigator-view';
-import { useMaybeProvided } from '../../core/services/provider-scope';
+
 import { PageOpenGateKey } from '../../core/scheduling/page-first-view';
 import { holdGateForSwitch, userQuietMs } from '../../core/scheduling/page-open-gate';
 import { TabShownScope, TabShownSignal } from '../../core/scheduling/tab-shown-signal';
@@ -44,6 +44,7 @@ import { DrawerMenu } from '../drawer/drawer-menu';
 import { AppLinkOutletSlot } from '../../core/services/app-link-outlet-slot';
 import { AccountEventsSlot } from './account-events-slot';
 import './main-screen.css';
+import { useProvided } from '../../core/services/provider-scope';
 
 /**
  * How long after a tap the tab it shows may still be drawing and the next tap may come: nothing is
@@ -60,8 +61,8 @@ export function MainScreenPage(): ReactNode {
   const rootNavigator = useNavigator();
   const route = useRoute();
   const { clock } = services;
-  const pageSelection = useMaybeProvided(PageSelectionBloc);
-  const gate = useMaybeProvided(PageOpenGateKey);
+  const pageSelection = useProvided(PageSelectionBloc, { optional: true });
+  const gate = useProvided(PageOpenGateKey, { optional: true });
   const tabs = useMemo(() => mainScreenTabs(services.developerMenu), [services.developerMenu]);
   const [stacks] = useState(() =>
     tabs.map(

@@ -1,20 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
 import { SettingsRepository } from '../../data/settings/settings-repository';
-import { SyncEngine } from '../../data/sync/sync-engine';
-import { HistoryRepository, MyParametersRepository, TrainingStatsRepository } from '../../progress';
-import { ReminderRepository } from '../../reminders';
+import { HistoryRepository, TrainingStatsRepository } from '../../progress';
 import {
-  CourseRepository,
   EntityLinkRepository,
   exerciseAnimationAsset,
   ExerciseFavoriteBloc,
-  ExerciseRepository,
-  TrainingExerciseRepository,
-  TrainingRepository,
+  trainingPageSources,
 } from '../../training';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
@@ -47,19 +42,13 @@ function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
   const route = useRoute();
   const { main } = useKitTexts();
   const resumeAchievements = useAchievementsResume();
-  const stages = useMaybeProvided(PlayerStagesKey);
+  const stages = useProvided(PlayerStagesKey, { optional: true });
   const repositories = {
-    trainingExercises: useProvided(TrainingExerciseRepository),
-    exercises: useProvided(ExerciseRepository),
+    ...useProvidedSet(trainingPageSources),
     settings: useProvided(SettingsRepository),
-    trainings: useProvided(TrainingRepository),
     links: useProvided(EntityLinkRepository),
-    myParameters: useProvided(MyParametersRepository),
     history: useProvided(HistoryRepository),
-    courses: useProvided(CourseRepository),
-    reminders: useProvided(ReminderRepository),
     trainingStats: useProvided(TrainingStatsRepository),
-    syncEngine: useProvided(SyncEngine),
   };
   const [bloc] = useState(() => {
     const holder = new TrainingPlayerBloc({

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import {
   HistoryEntry,
@@ -65,8 +65,8 @@ function TrainingCompletePageContent(props: { given: RunHandoverArgs; historyEnt
     };
   });
   const { clock } = useFigureAnimationEnvironment();
-  const signals = useMaybeProvided(TrainingRunSignalsKey);
-  const tutorial = useMaybeProvided(MyParametersTutorialBloc);
+  const signals = useProvided(TrainingRunSignalsKey, { optional: true });
+  const tutorial = useProvided(MyParametersTutorialBloc, { optional: true });
   const deps = {
     trainingExercises: useProvided(TrainingExerciseRepository),
     exercises: useProvided(ExerciseRepository),
@@ -109,9 +109,9 @@ function CompleteView(props: {
   const { main } = useKitTexts();
   const { clock } = useFigureAnimationEnvironment();
   const navigator = useNavigator();
-  const analytics = useMaybeProvided(TrainingAnalytics);
-  const speech = useMaybeProvided(TrainingSpeechKey);
-  const sharing = useMaybeProvided(TrainingShareKey);
+  const analytics = useProvided(TrainingAnalytics, { optional: true });
+  const speech = useProvided(TrainingSpeechKey, { optional: true });
+  const sharing = useProvided(TrainingShareKey, { optional: true });
   const speechPending = useRef(true);
   const box = useRef<HTMLElement>(null);
   const screen = useScreenSize(box);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
 import {
@@ -56,8 +56,8 @@ function TrainingPrepPageContent({ given }: { given: RunHandoverArgs }): ReactNo
     return holder;
   });
   const state = useBlocState(bloc);
-  const analytics = useMaybeProvided(TrainingAnalytics);
-  const signals = useMaybeProvided(TrainingRunSignalsKey);
+  const analytics = useProvided(TrainingAnalytics, { optional: true });
+  const signals = useProvided(TrainingRunSignalsKey, { optional: true });
   const navigator = useNavigator();
   const reported = useRef(false);
   useEffect(() => {
@@ -114,7 +114,7 @@ function PrepCountdown(props: {
   const { main } = useKitTexts();
   const colors = useAppColors();
   const { clock } = useFigureAnimationEnvironment();
-  const speech = useMaybeProvided(TrainingSpeechKey);
+  const speech = useProvided(TrainingSpeechKey, { optional: true });
   const [count, setCount] = useState(countdownFrom);
   const latest = useRef(props);
   useEffect(() => {

@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
 import {
@@ -54,9 +54,9 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
   const navigator = useNavigator();
   const rtl = useIsRightToLeft();
   const showSheet = useShowSheet();
-  const speech = useMaybeProvided(TrainingSpeechKey);
-  const signals = useMaybeProvided(TrainingRunSignalsKey);
-  const warmupOffer = useMaybeProvided(WarmupOfferKey);
+  const speech = useProvided(TrainingSpeechKey, { optional: true });
+  const signals = useProvided(TrainingRunSignalsKey, { optional: true });
+  const warmupOffer = useProvided(WarmupOfferKey, { optional: true });
   const openOverview = useOpenTrainingOverview(args);
   const greetingPending = useRef(true);
   const box = useRef<HTMLElement>(null);

@@ -5,7 +5,7 @@ import 'uplot/dist/uPlot.min.css';
 import { IdleSchedulerKey } from '../../core/scheduling/idle-scheduler-key';
 import { numberText } from '../../core/values/number-texts';
 import { pageOpenGateIsOpen, whenPageFree } from '../../core/scheduling/page-open-gate';
-import { useMaybeProvided } from '../../core/services/provider-scope';
+
 import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
@@ -13,6 +13,7 @@ import { useKitTexts } from '../../ui_kit/kit-texts';
 import { StatEmptyState } from '../../ui_kit/shared-views/small-views';
 import type { ChartPoint } from '../statistics/month-points';
 import { alignedSeries, daysInMonth, swipeMove, valueRangeOf } from './stat-chart-rules';
+import { useProvided } from '../../core/services/provider-scope';
 
 export interface ChartSeries {
   readonly name: string;
@@ -53,7 +54,7 @@ export function StatChart(props: StatChartProps): ReactNode {
   const plot = useRef<uPlot | undefined>(undefined);
   const pointer = useRef<number | undefined>(undefined);
   const width = useContext(ChartWidthContext);
-  const idle = useMaybeProvided(IdleSchedulerKey);
+  const idle = useProvided(IdleSchedulerKey, { optional: true });
   // The axes and the tooltip write numbers in the app's language, never in the browser's.
   const localeName = useKitTexts().main.localeName;
   const [tip, setTip] = useState<{ left: number; top: number; text: string } | undefined>(undefined);

@@ -12,12 +12,10 @@ import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { isSameDay } from '../../core/dates/calendar-date';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
 import { usePageFirstViewPainted } from '../../core/scheduling/page-first-view';
 import { whenPageOpened } from '../../core/scheduling/page-open-gate';
-import { SyncEngine } from '../../data/sync/sync-engine';
-import { MyParametersRepository, type ProgressViews } from '../../progress';
-import { ReminderRepository } from '../../reminders';
+import { type ProgressViews } from '../../progress';
 import { cssColor } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { CourseDayTile } from '../../ui_kit/course-day-tile/course-day-tile';
@@ -28,12 +26,8 @@ import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope'
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { OptionSwitchTile } from '../../ui_kit/option-switch-tile';
-import { CourseRepository } from '../course-repository';
 import { courseDayFigures } from '../course-day-figures';
-import { ExerciseRepository } from '../exercise-repository';
 import { predefinedCourseFor } from '../predefined-course-trainings';
-import { TrainingExerciseRepository } from '../training-exercise-repository';
-import { TrainingRepository } from '../training-repository';
 import type { TrainingWithExercises } from '../training-with-exercises';
 import { useDurationText } from '../training-views/duration-text';
 import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
@@ -46,6 +40,7 @@ import { CourseLifecycleKey } from './course-lifecycle-key';
 import { courseScreenPrefetch } from './course-screen-prefetch';
 import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
 import './training-course-page.css';
+import { trainingPageSources } from '../training-page-sources';
 
 /** The height of the pinned day strip (as its style sheet sets it). */
 const STRIP_HEIGHT = 179;
@@ -79,16 +74,10 @@ const CoursePageBody = memo(function CoursePageBody(props: {
   const { clock } = useFigureAnimationEnvironment();
   const navigator = useNavigator();
   const deps = {
-    courses: useProvided(CourseRepository),
-    trainings: useProvided(TrainingRepository),
-    exercises: useProvided(ExerciseRepository),
-    trainingExercises: useProvided(TrainingExerciseRepository),
-    myParameters: useProvided(MyParametersRepository),
-    syncEngine: useProvided(SyncEngine),
-    reminders: useProvided(ReminderRepository),
+    ...useProvidedSet(trainingPageSources),
     setup: useCourseSetup(),
     clock,
-    lifecycle: useMaybeProvided(CourseLifecycleKey),
+    lifecycle: useProvided(CourseLifecycleKey, { optional: true }),
     prefetched: courseScreenPrefetch,
   };
   const rebuild = useReminderRebuild();

@@ -2,7 +2,7 @@ import { space } from '../../ui_kit/tokens';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { cssColor } from '../../ui_kit/app-colors';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
@@ -88,7 +88,7 @@ function AddExercisesPageContent({ template }: { template: ExerciseWithSpecific 
   );
   const paging = useExerciseGroupPages(groups);
   const figuresShown = useFiguresAfterOpening();
-  const favourites = useMaybeProvided(ExerciseFavoriteBloc);
+  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
   return (
     <main
       className="add-exercises-page"

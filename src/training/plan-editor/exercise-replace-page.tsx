@@ -2,7 +2,7 @@ import { space } from '../../ui_kit/tokens';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { cssColor } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
@@ -73,7 +73,7 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
     if (ok) close({ reset: true });
   };
   const count = args.exercise.trainingExercise.count;
-  const favourites = useMaybeProvided(ExerciseFavoriteBloc);
+  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
   const heading = (title: string) => (
     <h2 style={{ margin: '12px 0 4px', ...textCss(kitText(17, 500, text)) }}>{title}</h2>
   );
