@@ -3,20 +3,11 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
-import { useProvided } from '../../core/services/provider-scope';
-import { SettingsRepository } from '../../data/settings/settings-repository';
+import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
+import { HistoryEntry, HistoryRepository, MyParametersTutorialBloc, type TrainingRate } from '../../progress';
 import {
-  HistoryEntry,
-  HistoryRepository,
-  MyParametersRepository,
-  MyParametersTutorialBloc,
-  type TrainingRate,
-} from '../../progress';
-import {
-  ExerciseRepository,
   formatDuration,
   TrainingAnalytics,
-  TrainingExerciseRepository,
   TrainingRunSignalsKey,
   TrainingShareKey,
   TrainingSpeechKey,
@@ -35,6 +26,7 @@ import { useScreenSize } from '../../ui_kit/layout/screen-size';
 import { prepArgs, readRunHandover, type RunHandoverArgs } from '../training-run-handover';
 import { useTrainingPageHolder } from '../training-start/training-start-hooks';
 import { TrainingCompleteBloc, type TrainingCompleteShown } from './training-complete-bloc';
+import { playerPageSources } from '../player-page-sources';
 
 const rateOptions: readonly { rate: TrainingRate; picture: string; activePicture: string }[] = [
   { rate: 'easy', picture: 'assets/images/feather.svg', activePicture: 'assets/images/featherActive.svg' },
@@ -68,10 +60,7 @@ function TrainingCompletePageContent(props: { given: RunHandoverArgs; historyEnt
   const signals = useProvided(TrainingRunSignalsKey, { optional: true });
   const tutorial = useProvided(MyParametersTutorialBloc, { optional: true });
   const deps = {
-    trainingExercises: useProvided(TrainingExerciseRepository),
-    exercises: useProvided(ExerciseRepository),
-    myParameters: useProvided(MyParametersRepository),
-    settings: useProvided(SettingsRepository),
+    ...useProvidedSet(playerPageSources),
     history: useProvided(HistoryRepository),
     clock,
     trainingFinished: () => {

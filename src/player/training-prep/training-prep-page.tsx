@@ -3,16 +3,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
-import { useProvided } from '../../core/services/provider-scope';
-import { SettingsRepository } from '../../data/settings/settings-repository';
-import { MyParametersRepository } from '../../progress';
+import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
 import {
   exerciseAnimationAsset,
   exerciseCountLabel,
   exerciseDisplayName,
-  ExerciseRepository,
   TrainingAnalytics,
-  TrainingExerciseRepository,
   TrainingRunSignalsKey,
   TrainingSpeechKey,
   TrainingWithCourseUid,
@@ -32,6 +28,7 @@ import {
   TrainingPrepBloc,
   type TrainingPrepLoaded,
 } from './training-prep-bloc';
+import { playerPageSources } from '../player-page-sources';
 
 /** The countdown before the first exercise; it replaces itself with the exercise screen at its end. */
 /** The page of its route; an argument of another shape opens an empty page. */
@@ -44,12 +41,7 @@ export default function TrainingPrepPage(props: RoutePageProps<'/training/prep/'
 function TrainingPrepPageContent({ given }: { given: RunHandoverArgs }): ReactNode {
   const { clock } = useFigureAnimationEnvironment();
   const [args] = useState(() => readRunHandover(given, clock.now()));
-  const deps = {
-    trainingExercises: useProvided(TrainingExerciseRepository),
-    exercises: useProvided(ExerciseRepository),
-    settings: useProvided(SettingsRepository),
-    myParameters: useProvided(MyParametersRepository),
-  };
+  const deps = useProvidedSet(playerPageSources);
   const bloc = useTrainingPageHolder(() => {
     const holder = new TrainingPrepBloc(deps);
     holder.add({ type: 'TrainingPrepLoad', training: args.training.training });
