@@ -12,7 +12,6 @@ import { reminderTitle } from '../notification-layer/notification-texts';
 import { RemindersPartsKey, type RemindersParts } from '../reminders-module';
 import { ReminderSchedulerBloc } from '../scheduling/reminder-scheduler-bloc';
 import { formatLocale } from '../../core/dates/date-patterns';
-import { isNotificationsPageArgs } from './notifications-page-args';
 import { ReminderEditorView } from './reminder-editor-view';
 import { RemindersAppBar } from './reminders-app-bar';
 import type { RemindersListBloc } from './reminders-list-bloc';
@@ -46,7 +45,7 @@ function RemindersPage(props: {
   const [shown, setShown] = useState(() => bloc.state);
 
   useEffect(() => {
-    const args = isNotificationsPageArgs(route.arguments) ? route.arguments : undefined;
+    const args = route.arguments;
     bloc.add({
       type: 'RemindersOpenedForOwner',
       course: args?.course ?? null,

@@ -15,10 +15,9 @@ import { KitTextField } from '../../ui_kit/kit-text-field';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { CourseRepository } from '../course-repository';
-import { CourseWithTrainings } from '../course-with-trainings';
+import type { CourseWithTrainings } from '../course-with-trainings';
 import { EntityLinkRepository } from '../entity-link-repository';
 import { ExerciseCard } from '../exercise-card/exercise-card';
-import type { Exercise } from '../exercise';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
@@ -30,15 +29,8 @@ import { droppedInto } from './drag-reorder';
 import { ReorderableList } from './reorderable-list';
 
 /** The editor of a training of the user's own: its name and its exercises. */
-/** The page of its route; an argument of another shape opens an empty page. */
 export default function CustomTrainingEditPage(props: RoutePageProps<'/customTraining/edit'>): ReactNode {
-  if (!(
-    props.route.arguments === undefined ||
-    props.route.arguments === null ||
-    props.route.arguments instanceof CourseWithTrainings
-  ))
-    return <main className="custom-training-edit-page" style={{ minHeight: '100%' }} />;
-  return <CustomTrainingEditPageContent given={props.route.arguments ?? undefined} />;
+  return <CustomTrainingEditPageContent given={props.route.arguments} />;
 }
 
 function CustomTrainingEditPageContent({ given }: { given: CourseWithTrainings | undefined }): ReactNode {
@@ -95,8 +87,7 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
   const text = colors.colors.textPrimary;
   const has = form.exercises.length > 0;
   const add = async () => {
-    const chosen = (await navigator.push('/customTraining/edit/add', [form.newExerciseTemplate])) as
-      readonly Exercise[] | undefined;
+    const chosen = await navigator.push('/customTraining/edit/add', [form.newExerciseTemplate]);
     if (chosen && chosen.length > 0) bloc.add({ type: 'AddExercisesEvent', exercises: chosen });
   };
   const save = () => {

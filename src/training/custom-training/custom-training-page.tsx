@@ -24,7 +24,6 @@ import { openTrainingStart } from '../training-views/training-routes';
 import {
   backToCustomTraining,
   backToCustomTrainings,
-  isCustomTrainingPageArgs,
   type CustomTrainingPageArgs,
 } from '../training-views/training-run-args';
 import { TrainingRunSignalsKey, WarmupOfferKey } from '../training-views/training-run-signals';
@@ -32,10 +31,8 @@ import type { TrainingWithExercises } from '../training-with-exercises';
 import { CustomTrainingBloc, type CustomTrainingLoaded } from './custom-training-bloc';
 import { trainingPageSources } from '../training-page-sources';
 
-/** The page of one training of the user's own; an argument of another shape opens an empty page. */
+/** The page of one training of the user's own. */
 export default function CustomTrainingPage(props: RoutePageProps<'/customTraining'>): ReactNode {
-  if (!isCustomTrainingPageArgs(props.route.arguments))
-    return <main className="custom-training-page" style={{ minHeight: '100%' }} />;
   return <CustomTrainingPageContent args={props.route.arguments} />;
 }
 

@@ -23,10 +23,7 @@ import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
 import { bodyGroups, InvalidSearchError, searchCatalogue, type CatalogueSearchResult } from './exercise-search';
 
 /** The exercise selection of the custom training editor: the catalogue by group, a search, marks in order. */
-/** The page of its route; an argument of another shape opens an empty page. */
 export default function AddExercisesPage(props: RoutePageProps<'/customTraining/edit/add'>): ReactNode {
-  if (!Array.isArray(props.route.arguments))
-    return <main className="add-exercises-page" style={{ minHeight: '100%' }} />;
   return <AddExercisesPageContent template={props.route.arguments[0]} />;
 }
 

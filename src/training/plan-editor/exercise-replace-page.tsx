@@ -27,10 +27,7 @@ import { useOpenExerciseDetails } from '../exercise-panel/exercise-details-panel
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-replace-args';
 
 /** The replacement page: the current exercise, then the catalogue by group to choose another from. */
-/** The page of its route; an argument of another shape opens an empty page. */
 export default function ExerciseReplacePage(props: RoutePageProps<'/training/edit/replace'>): ReactNode {
-  if (!(props.route.arguments?.exercise instanceof ExerciseWithSpecific))
-    return <main className="exercise-replace-page" style={{ minHeight: '100%' }} />;
   return <ExerciseReplacePageContent args={props.route.arguments} />;
 }
 

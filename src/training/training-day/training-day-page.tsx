@@ -31,10 +31,7 @@ import { useOpenExercisePanel } from './exercise-panel-opener';
 import { trainingPageSources } from '../training-page-sources';
 
 /** The page of one training day before it is run. */
-/** The page of its route; an argument of another shape opens an empty page. */
 export default function TrainingDayPage(props: RoutePageProps<'/training'>): ReactNode {
-  if (!(typeof props.route.arguments?.trainingUid === 'string'))
-    return <main className="training-day-page" style={{ minHeight: '100%' }} />;
   return <TrainingDayPageContent args={props.route.arguments} routeKey={props.route.key} />;
 }
 
