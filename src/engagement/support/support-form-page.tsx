@@ -7,7 +7,7 @@ import type { TimerHandle } from '../../platform/clock/clock';
 import { KitButton } from '../../ui_kit/buttons/kit-button';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { textCss } from '../../ui_kit/kit-css';
-import { supportPageStyleKind } from '../../ui_kit/kit-styles';
+import { supportPageStyleKind } from '../../ui_kit/kit-style-records';
 import { useKitLocale, useKitTexts, useUpperCase } from '../../ui_kit/kit-texts';
 import { parseLocale } from '../../l10n/locale-code';
 import { useMaybeStyle } from '../../ui_kit/kit-theme-scope';
