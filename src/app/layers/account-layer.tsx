@@ -157,35 +157,54 @@ function AccountHolderProviders(props: { navigator: AppPageNavigator; children?:
  * (its yes opens "/auth"), and the update offer when the server refuses this app version.
  */
 function AccountReactions(props: { navigator: AppPageNavigator; children?: ReactNode }): ReactNode {
-  const account = useProvided(AccountBloc);
-  const clock = useProvided(AccountServices.clock);
-  const queue = useProvided(StartupActionQueueKey, { optional: true });
+  const { navigator } = props;
+  const notices = useDeferredNotices(navigator);
+  useRecoveryLinks(navigator);
+  useEmailConfirmLinks(navigator);
+  useAccountNotices(notices);
+  useSignInOutcomes(navigator);
+  return props.children;
+}
+
+interface DeferredNotices {
   /**
    * A notice of the main screen: one second after its cause, in its turn in the start-up queue
    * when there is one, so it never opens over another queued dialog (a rate prompt, an achievement).
    */
-  const deferred = (show: () => Promise<void>) => {
-    if (queue) queue.add(show, 1000);
-    else clock.setTimeout(() => void show(), 1000);
-  };
+  readonly deferred: (show: () => Promise<void>) => void;
   /**
    * A notice that waits until the main screen is on top. It waits outside the queue and takes its
    * turn only then, so that while a page covers the main screen it holds back no other queued
    * action (another notice, a prompt); covered again by its turn, it waits again.
    */
+  readonly deferredOnMainScreen: (show: () => Promise<void>) => void;
+}
+
+function useDeferredNotices(navigator: AppPageNavigator): DeferredNotices {
+  const clock = useProvided(AccountServices.clock);
+  const queue = useProvided(StartupActionQueueKey, { optional: true });
+  const deferred = (show: () => Promise<void>) => {
+    if (queue) queue.add(show, 1000);
+    else clock.setTimeout(() => void show(), 1000);
+  };
   const deferredOnMainScreen = (show: () => Promise<void>) => {
     const attempt = (): void =>
-      void mainScreenOnTop(props.navigator).then(() =>
+      void mainScreenOnTop(navigator).then(() =>
         deferred(async () => {
-          if (props.navigator.current?.name !== '/') return attempt();
+          if (navigator.current?.name !== '/') return attempt();
           await show();
         }),
       );
     attempt();
   };
+  return { deferred, deferredOnMainScreen };
+}
+
+/** A password recovery link opens the new-password page, or tells why it cannot. */
+function useRecoveryLinks(navigator: AppPageNavigator): void {
+  const account = useProvided(AccountBloc);
   const auth = useProvided(AuthBloc);
   const external = useProvided(ExternalLoginService);
-  const show = useShowButtonsDialog();
   const showInfo = useShowInfoDialog();
   const { account: texts, common, main } = useKitTexts();
   const failureSources = { common, account: texts, languageTag: languageTag(main.localeName) };
@@ -198,13 +217,13 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
     toString: () => 'RecoveryLinkHandler',
     handle: (_context: unknown, link: AppLink) =>
       handleRecoveryLink(account, external, link.linkArguments?.[0], {
-        open: async (args) => void props.navigator.push('/auth/recoveryPassword', args).catch(() => undefined),
+        open: async (args) => void navigator.push('/auth/recoveryPassword', args).catch(() => undefined),
         fail: async (failure) => {
           const { texts: current, showInfo: info } = latest.current;
           const kind = recoveryFailureKind(failure);
           if (kind === 'expired') {
             await info(current.recoveryPassExpireToken, null);
-            void props.navigator.push('/auth/signIn/recover').catch(() => undefined);
+            void navigator.push('/auth/signIn/recover').catch(() => undefined);
           } else if (kind === 'used') {
             await info(current.recoveryPassTokenAlreadyUsed, null);
           } else if (isOutdatedAppFailure(failure)) {
@@ -216,6 +235,10 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       }),
   }));
   useAppLinkHandler(recoveryHandler);
+}
+
+/** An address confirmation link confirms the address and shows the result in the profile. */
+function useEmailConfirmLinks(appNavigator: AppPageNavigator): void {
   const confirm = useProvided(EmailConfirmBloc);
   const profiles = useProvided(ProfileRepository);
   const [confirmHandler] = useState(() => ({
@@ -228,7 +251,7 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       // Signed out, the key waits for the sign-in, which the sign-in page offers; signed in, the
       // profile opens unless the My-profile page, which shows the result, is open. There is only
       // ever one: one under other pages (its own forms) is gone back to.
-      const navigator = props.navigator;
+      const navigator = appNavigator;
       if (!(await profiles.profile()).isAuthorized)
         void navigator.pushAndRemoveUntil('/auth/signIn', withName('/')).catch(() => undefined);
       else if (navigator.state.some((route) => route.name === '/myProfile')) navigator.popUntil(withName('/myProfile'));
@@ -236,6 +259,16 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
     },
   }));
   useAppLinkHandler(confirmHandler);
+}
+
+/** The notices after the profile's removal, the daily reminder to confirm the address and a failed sign-out. */
+function useAccountNotices({ deferred, deferredOnMainScreen }: DeferredNotices): void {
+  const account = useProvided(AccountBloc);
+  const clock = useProvided(AccountServices.clock);
+  const confirm = useProvided(EmailConfirmBloc);
+  const profiles = useProvided(ProfileRepository);
+  const showInfo = useShowInfoDialog();
+  const { account: texts } = useKitTexts();
   // Removal: the notice follows the local sign-out, once the My-profile page has closed.
   const removal = useProvided(RemoveProfileBloc);
   useBlocListener(removal, (state) => {
@@ -267,6 +300,14 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
     if (state.type !== 'SignOutFailureNoticed') return;
     deferredOnMainScreen(() => showInfo(texts.profileSignOutFailure, null));
   });
+}
+
+/** What a sign-in comes to: another account's records kept on the device, a failed synchronisation, a lost sign-in. */
+function useSignInOutcomes(navigator: AppPageNavigator): void {
+  const account = useProvided(AccountBloc);
+  const show = useShowButtonsDialog();
+  const showInfo = useShowInfoDialog();
+  const { account: texts, common } = useKitTexts();
   // A sign-in of another account than the one whose records the device keeps: delete them (all
   // data, then the sign-in goes on) or cancel the sign-in. Back or Escape cancels it too.
   const askToDelete = useAskToDeleteOtherAccountRecords();
@@ -293,10 +334,9 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
         }).then((answer) => answer === true),
       )
       .then((again) => {
-        if (again) void props.navigator.push('/auth').catch(() => undefined);
+        if (again) void navigator.push('/auth').catch(() => undefined);
       });
   });
-  return props.children;
 }
 
 /** Resolves once the main screen ("/") is the page on top. */
