@@ -35,14 +35,13 @@ export default function ExercisePerformingPage(props: RoutePageProps<'/training/
   );
 }
 
-function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
-  const { args } = props;
+/** The run's holder, started on the route's argument, and the favourites of its exercises; both closed with the page. */
+function usePlayerHolders(args: ExercisePerformingArgs): {
+  bloc: TrainingPlayerBloc;
+  favourites: ExerciseFavoriteBloc;
+} {
   const services = usePlayerServices();
-  const navigator = useNavigator();
-  const route = useRoute();
   const { main } = useKitTexts();
-  const resumeAchievements = useAchievementsResume();
-  const stages = useProvided(PlayerStagesKey, { optional: true });
   const repositories = {
     ...useProvidedSet(trainingPageSources),
     settings: useProvided(SettingsRepository),
@@ -76,10 +75,16 @@ function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
     },
     [bloc, favourites],
   );
-  const parts = useStepPage();
-  const state = useBlocState(bloc);
-  const showSheet = useShowSheet();
+  return { bloc, favourites };
+}
 
+/** Follows the holder to the rest, another exercise, the stretching, the completion page, or back out. */
+function usePlayerMoves(args: ExercisePerformingArgs, state: TrainingPlayerBloc['state']): void {
+  const services = usePlayerServices();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const resumeAchievements = useAchievementsResume();
+  const stages = useProvided(PlayerStagesKey, { optional: true });
   useEffect(() => {
     const replace = (
       name: '/training/exercise/rest' | '/training/exercise/performing' | '/training/stretchingStart',
@@ -138,6 +143,16 @@ function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
         return state satisfies never;
     }
   }, [state, args, services, navigator, route.key, resumeAchievements, stages]);
+}
+
+function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
+  const { args } = props;
+  const { main } = useKitTexts();
+  const { bloc, favourites } = usePlayerHolders(args);
+  const parts = useStepPage();
+  const state = useBlocState(bloc);
+  const showSheet = useShowSheet();
+  usePlayerMoves(args, state);
 
   const shown = state.type === 'TrainingPlayerExercise' ? state : undefined;
   return (
