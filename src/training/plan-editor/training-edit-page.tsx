@@ -1,4 +1,5 @@
 import { space } from '../../ui_kit/tokens';
+import { bottomButtonRoom } from '../training-views/bottom-button-room';
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
@@ -109,7 +110,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
     <BackInterceptScope action={() => void leave()}>
       <main
         className="training-edit-page"
-        style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}
+        style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: bottomButtonRoom }}
       >
         <TrainingAppBar
           title={main.trainingEditScreenTitle}
@@ -128,7 +129,14 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
         />
         <ol
           className="training-edit-list"
-          style={{ listStyle: 'none', margin: 0, padding: space.lg, display: 'flex', flexDirection: 'column', gap: 10 }}
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: space.lg,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: space.smPlus,
+          }}
         >
           {list.map((entry, index) => (
             <DraggableRow key={entry.uid} index={index} onMove={reorder}>
