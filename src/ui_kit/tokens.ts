@@ -63,12 +63,14 @@ export const fontSize = {
 export const lineHeight = { none: 1, tight: 1.2, normal: 1.4 } as const;
 
 /** The widths of borders, outlines and dividers. */
-export const stroke = { hairline: 1, thin: 2, thick: 3 } as const;
+export const stroke = { hairline: 1, thin: 2, thick: 3, heavy: 4 } as const;
 
 /** The sizes of the controls every page shares. */
 export const controlSize = {
   /** An icon of a bar or a row. */
   icon: 24,
+  /** The spinner of a page or a panel that is loading (its ring is stroke.heavy). */
+  spinner: 36,
   /** A round or square button that is only an icon, the least a finger can hit. */
   tapTarget: 48,
   /** A page's top bar, and the round floating button at the bottom of a page. */
