@@ -12,6 +12,7 @@ import { AchievementRecord, type AchievementClassify } from '../../progress';
 import { AchievementUnlockedDialog } from '../../progress/achievement-screens/achievement-unlocked-dialog';
 import { exerciseAnimationAsset } from '../../training/exercise-animation/exercise-animation-asset';
 import { handWrittenError } from './developer-error-report';
+import { space } from '../../ui_kit/tokens';
 import './developer-pages.css';
 
 function DevButton(props: { label: string; color?: string; onPress: () => void }): ReactNode {
@@ -237,7 +238,7 @@ export function CustomErrorPage(): ReactNode {
           <span>Fatal Error!</span>
           <input type="checkbox" role="switch" checked={fatal} onChange={(event) => setFatal(event.target.checked)} />
         </label>
-        <div style={{ height: 20 }} />
+        <div style={{ height: space.xl }} />
         <DevButton label="Send error log" onPress={() => void send()} />
       </div>
     </main>
