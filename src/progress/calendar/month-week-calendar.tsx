@@ -103,7 +103,7 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
   const title = monthTitle(focused.getFullYear(), focused.getMonth() + 1, main.localeName);
   return (
     <div className="progress-calendar" aria-label={title} role="group">
-      <div style={{ paddingInline: space.mdPlus, marginBlock: space.sm }}>
+      <div className="progress-calendar-title">
         <h2 style={{ margin: 0, ...textCss(kitText(fontSize.lg, 500)) }}>{title}</h2>
       </div>
       <div
