@@ -12,7 +12,6 @@ import { AchievementRecord, type AchievementClassify } from '../../progress';
 import { AchievementUnlockedDialog } from '../../progress/achievement-screens/achievement-unlocked-dialog';
 import { exerciseAnimationAsset } from '../../training/exercise-animation/exercise-animation-asset';
 import { handWrittenError } from './developer-error-report';
-import { space } from '../../ui_kit/tokens';
 import './developer-pages.css';
 
 function DevButton(props: { label: string; color?: string; onPress: () => void }): ReactNode {
@@ -238,7 +237,7 @@ export function CustomErrorPage(): ReactNode {
           <span>Fatal Error!</span>
           <input type="checkbox" role="switch" checked={fatal} onChange={(event) => setFatal(event.target.checked)} />
         </label>
-        <div style={{ height: space.xl }} />
+        <div className="dev-spacer" />
         <DevButton label="Send error log" onPress={() => void send()} />
       </div>
     </main>
