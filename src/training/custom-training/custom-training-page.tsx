@@ -25,6 +25,7 @@ import { dayTotalSeconds } from '../training-day/training-day-rules';
 import { useDurationText } from '../training-views/duration-text';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
 import { StatLabel, statLabelsGap } from '../training-views/stat-label';
+import { ExerciseCardList } from '../training-views/exercise-card-list';
 import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { openTrainingStart } from '../training-views/training-routes';
 import {
@@ -189,17 +190,7 @@ function CustomTrainingContent(props: {
         </div>
         <CustomTrainingPicture />
       </section>
-      <ol
-        className="custom-training-exercises"
-        style={{
-          listStyle: 'none',
-          margin: 0,
-          padding: space.lg,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: space.mdPlus,
-        }}
-      >
+      <ExerciseCardList className="custom-training-exercises" gap={space.mdPlus}>
         {training.exercises.map((entry) => (
           <li key={entry.uid}>
             <ExerciseCard
@@ -218,7 +209,7 @@ function CustomTrainingContent(props: {
             />
           </li>
         ))}
-      </ol>
+      </ExerciseCardList>
       {/* A training without exercises has nothing to run. */}
       {training.exercises.length > 0 ? (
         <div

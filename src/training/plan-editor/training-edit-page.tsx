@@ -1,5 +1,6 @@
 import { space } from '../../ui_kit/tokens';
 import { bottomButtonRoom } from '../training-views/bottom-button-room';
+import { ExerciseCardList } from '../training-views/exercise-card-list';
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
@@ -127,17 +128,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
             />
           }
         />
-        <ol
-          className="training-edit-list"
-          style={{
-            listStyle: 'none',
-            margin: 0,
-            padding: space.lg,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: space.smPlus,
-          }}
-        >
+        <ExerciseCardList className="training-edit-list" gap={space.smPlus}>
           {list.map((entry, index) => (
             <DraggableRow key={entry.uid} index={index} onMove={reorder}>
               {(handle) => (
@@ -156,7 +147,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
               )}
             </DraggableRow>
           ))}
-        </ol>
+        </ExerciseCardList>
         <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
           {primaryButton(colors.colors.accent, main.saveBtnLabel, () => bloc.add({ type: 'EditPlanSave' }))}
         </div>

@@ -29,6 +29,7 @@ import { useReminderRebuild } from '../training-views/reminder-hooks';
 import { TrainingRunSignalsKey } from '../training-views/training-run-signals';
 import { useDurationText } from '../training-views/duration-text';
 import { StatLabel, statLabelsGap } from '../training-views/stat-label';
+import { ExerciseCardList } from '../training-views/exercise-card-list';
 import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { openTrainingStart } from '../training-views/training-routes';
 import type { TrainingPageArgs } from '../training-views/training-run-args';
@@ -208,16 +209,7 @@ function TrainingDayContent(props: {
         </div>
         <TrainingPicture level={training.training.level} />
       </section>
-      <ol
-        style={{
-          listStyle: 'none',
-          margin: 0,
-          padding: space.lg,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: space.smPlus,
-        }}
-      >
+      <ExerciseCardList gap={space.smPlus}>
         {training.exercises.map((entry) => (
           <li key={entry.uid}>
             <ExerciseCard
@@ -238,7 +230,7 @@ function TrainingDayContent(props: {
             />
           </li>
         ))}
-      </ol>
+      </ExerciseCardList>
       {withButton ? (
         <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
           {primaryButton(colors.colors.accent, dayButtonLabel(status, main), begin)}
