@@ -28,6 +28,8 @@ import {
   accountHolderTypes,
   SignInCarry,
 } from '../../account';
+// The same question as the sign-up's, which asks it before an account is made.
+import { useAskToDeleteOtherAccountRecords } from '../../account/pages/account-dialogs';
 import { Provider, useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import type { AppPageNavigator } from '../../core/navigation/navigator-view';
@@ -267,16 +269,14 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
   });
   // A sign-in of another account than the one whose records the device keeps: delete them (all
   // data, then the sign-in goes on) or cancel the sign-in. Back or Escape cancels it too.
+  const askToDelete = useAskToDeleteOtherAccountRecords();
   useBlocListener(account, (state) => {
     if (state.type !== 'AccountOtherRecordsKept') return;
-    void show({
-      text: common.otherAccountDataKept,
-      buttons: [
-        { label: common.buttonCancel, value: false },
-        { label: common.buttonDelete, value: true },
-      ],
-      barrierDismissible: false,
-    }).then((clear) => account.add({ type: 'AccountOtherRecordsAnswered', clear: clear === true }));
+    void askToDelete().then((clear) => account.add({ type: 'AccountOtherRecordsAnswered', clear }));
+  });
+  // A sign-in whose check or synchronisation failed on the device ends (signed in or out): she is told.
+  useBlocListener(account, (state) => {
+    if (state.type === 'AccountSyncFailed') void showInfo(null, texts.syncFailed);
   });
   const prompt = useProvided(AccountServices.signInLostPrompt);
   useBlocListener(account, (state) => {

@@ -6,7 +6,7 @@ import { Bloc } from '../../core/bloc/bloc';
 import { AppBloc, type AppState } from './app-bloc';
 import { LaunchTimeline, secondsText } from './launch-timeline';
 import { SettingsRepository } from '../../data/settings/settings-repository';
-import { StartRouteBloc, startRouteStates, type StartRouteState } from './start-route-bloc';
+import { StartRouteBloc, startRouteStates, type StartRouteEvent, type StartRouteState } from './start-route-bloc';
 import { chooseStartRoute } from './start-route';
 import { createAppConfig } from '../composition/app-config';
 import { MemorySettingsStore } from '../../data/settings/testing/memory-settings-store';
@@ -260,6 +260,43 @@ describe('StartRouteBloc', () => {
     await bloc.settled();
     expect(bloc.state.type).toBe('StartRouteFinished');
     expect(store.values.get('isInitialized')).toBe(true);
+  });
+
+  // A stored sign-in settles while the launch screen is still up: its login step ends as soon as
+  // the launch leads to it, and a login finished after the start's own step changes nothing.
+  test.each<[string, StartRouteEvent[], string]>([
+    [
+      'before the launch of a device not set up',
+      [{ type: 'StartRouteLoginFinished' }, { type: 'StartRouteLaunched', isInitialized: false }],
+      'StartRouteStep{step: StartStep.settings, isInitialized: false}',
+    ],
+    [
+      'before the launch of a device set up',
+      [{ type: 'StartRouteLoginFinished' }, { type: 'StartRouteLaunched', isInitialized: true }],
+      'StartRouteFinished{}',
+    ],
+    [
+      'after the start was finished',
+      [{ type: 'StartRouteLaunched', isInitialized: true }, { type: 'StartRouteLoginFinished' }],
+      'StartRouteFinished{}',
+    ],
+    [
+      'twice, the second at the setup',
+      [
+        { type: 'StartRouteLaunched', isInitialized: false },
+        { type: 'StartRouteLoginFinished' },
+        { type: 'StartRouteLoginFinished' },
+      ],
+      'StartRouteStep{step: StartStep.settings, isInitialized: false}',
+    ],
+  ])('a login finished %s', async (_case, events, expected) => {
+    const steps: string[] = [];
+    const bloc = new StartRouteBloc(new SettingsRepository(new MemorySettingsStore()), { valueOf: async () => null });
+    bloc.subscribe((state) => steps.push(startRouteStates.text(state)));
+    for (const event of events) bloc.add(event);
+    await bloc.settled();
+    expect(startRouteStates.text(bloc.state)).toBe(expected);
+    expect(steps.filter((step) => step.includes('settings'))).toHaveLength(expected.includes('settings') ? 1 : 0);
   });
 });
 

@@ -44,12 +44,13 @@ export const startRouteStates = blocValues<StartRouteState>({
 /**
  * Decides whether the user still has to pass the login step or the start settings, and tells when
  * the start is finished. Events are handled one at a time in arrival order.
+ *
+ * Only the start's own login step moves on: a login finished while the launch screen is still up
+ * (a stored sign-in settles before it hides) waits for the launch and then ends that step; one
+ * that comes once the step is over (a later sign-in) changes nothing.
  */
 export class StartRouteBloc extends Bloc<StartRouteEvent, StartRouteState> {
-  /**
-   * The sign-in step ended before the launch screen had gone (a stored sign-in settles at once):
-   * its end is taken up as soon as the step begins, or the start would wait for it for ever.
-   */
+  /** A login finished before the launch, for the login step the launch leads to. */
   private loginFinishedEarly = false;
 
   constructor(
@@ -61,18 +62,22 @@ export class StartRouteBloc extends Bloc<StartRouteEvent, StartRouteState> {
 
   protected override async handle(event: StartRouteEvent, emit: Emitter<StartRouteState>): Promise<void> {
     switch (event.type) {
-      case 'StartRouteLaunched':
+      case 'StartRouteLaunched': {
+        const early = this.loginFinishedEarly;
+        this.loginFinishedEarly = false;
         if (event.isInitialized) return emit({ type: 'StartRouteFinished' });
         emit({ type: 'StartRouteStep', step: 'login', isInitialized: false });
-        if (!this.loginFinishedEarly) return;
-        this.loginFinishedEarly = false;
-        return this.finishLogin(emit);
-      case 'StartRouteLoginFinished':
+        if (early) await this.finishLogin(emit);
+        return;
+      }
+      case 'StartRouteLoginFinished': {
         if (this.state.type === 'StartRouteInitial') {
           this.loginFinishedEarly = true;
           return;
         }
-        return this.finishLogin(emit);
+        if (this.state.type === 'StartRouteStep' && this.state.step === 'login') await this.finishLogin(emit);
+        return;
+      }
       case 'StartRouteCompleted':
         await this.settings.markInitialized();
         return emit({ type: 'StartRouteFinished' });

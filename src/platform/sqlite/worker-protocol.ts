@@ -9,7 +9,9 @@ export type WorkerRequest =
   | { id: number; kind: 'run'; handle: number; operations: readonly SqlOperation[]; atomic: boolean; noResult: boolean }
   | { id: number; kind: 'close'; handle: number }
   | { id: number; kind: 'exists'; path: string }
-  | { id: number; kind: 'delete'; path: string };
+  | { id: number; kind: 'delete'; path: string }
+  /** How long the storage stays idle before the worker lets go of its file handles (tests shorten it). */
+  | { id: number; kind: 'idleRelease'; ms: number };
 
 export interface WorkerError {
   name: string;

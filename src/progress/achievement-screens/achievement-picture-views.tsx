@@ -1,7 +1,7 @@
 import { lineHeight, radius } from '../../ui_kit/tokens';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { PictureCache } from '../../platform/picture-cache/picture-cache';
-import { assetUrl } from '../../ui_kit/asset-icon';
+import { assetSrcSet, assetUrl } from '../../ui_kit/asset-icon';
 import { cssColor } from '../../ui_kit/app-colors';
 import { useIsDarkTheme, useAppColors } from '../../ui_kit/kit-theme-scope';
 import { ShimmerItem, ShimmerScope } from '../../ui_kit/shared-views/shimmer';
@@ -37,6 +37,7 @@ export async function precachePictures(pictures: PictureCache, addresses: readon
 export function prefetchStubs(paths: readonly string[]): void {
   for (const path of paths) {
     const picture = new Image();
+    picture.srcset = assetSrcSet(path) ?? '';
     picture.src = assetUrl(path);
   }
 }
@@ -77,7 +78,7 @@ export function AchievementNetworkImage(props: {
     <div role="img" aria-label={props.alt} data-picture="stub" style={{ width: props.size, height: props.size }}>
       <ShimmerScope highlightColor={colors.colors.white}>
         <ShimmerItem radius={radius.md}>
-          <img src={assetUrl(props.stub)} alt="" style={style} />
+          <img src={assetUrl(props.stub)} srcSet={assetSrcSet(props.stub)} alt="" style={style} />
         </ShimmerItem>
       </ShimmerScope>
     </div>
@@ -109,6 +110,7 @@ export function AchievementPicture(props: {
     return (
       <img
         src={assetUrl(stub)}
+        srcSet={assetSrcSet(stub)}
         alt={props.title}
         data-picture="locked"
         style={{ width: props.size, height: props.size, objectFit: 'contain', display: 'block' }}

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { assetUrl } from '../../ui_kit/asset-icon';
+import { assetSrcSet, assetUrl } from '../../ui_kit/asset-icon';
 import { MyParametersTutorialHint } from '../../ui_kit/decorations/decorations';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
@@ -64,6 +64,7 @@ export function MyParametersTutorialOverlay(props: MyParametersTutorialOverlayPr
   }, []);
   useEffect(() => {
     const picture = new Image();
+    picture.srcset = assetSrcSet('assets/images/womanBodySize.png') ?? '';
     picture.src = assetUrl('assets/images/womanBodySize.png');
   }, []);
   useEffect(() => {
@@ -139,6 +140,7 @@ export function MyParametersTutorialOverlay(props: MyParametersTutorialOverlayPr
         )}
         <img
           src={assetUrl('assets/images/womanBodySize.png')}
+          srcSet={assetSrcSet('assets/images/womanBodySize.png')}
           alt=""
           style={{
             position: 'absolute',
