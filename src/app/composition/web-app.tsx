@@ -4,9 +4,6 @@ import { RecordingAnalyticsService } from '../../core/logging/analytics-service'
 import { AppLogger, stackOf } from '../../core/logging/app-logger';
 import { RecordingCrashReporter, type CrashReporter } from '../../core/logging/crash-reporter';
 import { consoleDevLog, silentDevLog } from '../../core/logging/dev-log';
-import { LocalDatabase } from '../../data/local-database';
-import { RemoteClient } from '../../data/remote/remote-client';
-import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
 import type { FeatureModule } from '../../data/feature-module';
 import { webAppLifecycle } from '../../platform/app-lifecycle/web';
 import { WebSystemAppearance } from '../../platform/appearance/web';
@@ -41,8 +38,10 @@ import type { AppConfig, BuildSettings } from './app-config';
 import { webAppConfig, webClientPlatformInfo } from './web-app-config';
 import { createAppServices, type AppPlatform, type AppServices } from './app-services';
 import { createDataCleaner } from '../data-cleaner/data-cleaner-adapter';
-import { runApplication, type StartedServices } from '../start/run-application';
-import { ShellRoot, type StorageAccess } from '../shell/shell-root';
+import { runApplication } from '../start/run-application';
+import { claimStorageEarly } from '../start/storage-claim';
+import { openDatabaseOnClaim, renderAfterLaunchRequests, rootOptions, showStartFailure } from '../start/first-render';
+import { ShellRoot } from '../shell/shell-root';
 import type { LaunchDatabase } from '../start/launch-database';
 import type { LaunchRemote } from '../start/launch-remote';
 
@@ -111,33 +110,38 @@ export interface WebAppOptions {
 
 const notInstalled: AppInstaller = { register: async () => {} };
 
-/** The root's error handler: a render error goes to the crash reporter as a toolkit error. */
-function rootOptions(started: StartedServices) {
+/** The browser's adapters of the shell's ports, and what a test page gives in their place. */
+function webShellPlatform(options: WebAppOptions, firstScreenShown: () => void): ShellPlatform {
   return {
-    onUncaughtError: (error: unknown, info: { componentStack?: string }) =>
-      started.onToolkitError({
-        error,
-        stack: stackOf(error),
-        information: info.componentStack ? [info.componentStack] : [],
-      }),
+    clock: systemClock,
+    lifecycle: webAppLifecycle,
+    incomingLinks: webIncomingLinks,
+    localePreferences: webLocalePreferences,
+    appearance: new WebSystemAppearance(),
+    backButton: new WebBackButton(),
+    addressOpener: webAddressOpener,
+    packageInfo: webPackageInfo,
+    devLog,
+    idle: new WebIdleScheduler(systemClock),
+    pageRoot: new WebPageRoot(),
+    installer: options.installer ?? notInstalled,
+    firstScreenShown,
+    ...options.shellPlatform,
   };
 }
 
-/** The page that says the app could not start, in place of the app (its code loads only then). */
-function showStartFailure(container: HTMLElement, platform: ShellPlatform, started: StartedServices): void {
-  import('../shell/storage-page').then(
-    ({ StoragePage }) =>
-      createRoot(container, rootOptions(started)).render(
-        <StrictMode>
-          <StoragePage problem={{ kind: 'failed' }} platform={platform} />
-        </StrictMode>,
-      ),
-    (error: unknown) => started.onUncaughtError(error, stackOf(error)),
-  );
+/** The composition root over the browser's adapters (or a test page's), registered; a failure is thrown. */
+function startServices(options: WebAppOptions, config: AppConfig, logger: AppLogger): AppServices {
+  const platform = {
+    ...webPlatform(options.secureStorage),
+    launchDatabase: options.launchDatabase,
+    launchRemote: options.launchRemote,
+    ...options.platform,
+  };
+  const services = createAppServices(platform, config, { logger, modules: options.modules });
+  services.start();
+  return services;
 }
-
-/** The longest the first render waits for the remote client's stored credentials. */
-const firstRenderWaitMs = 150;
 
 /**
  * Starts the app in the page: the start-up sequence, then the composition root over the
@@ -145,114 +149,52 @@ const firstRenderWaitMs = 150;
  */
 export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
   const config = options.config ?? webAppConfig(location.origin, options.buildSettings);
-
-  // The database worker starts at once, beside the start-up (a new install's after its first
-  // screen); the database itself opens on first use.
-  const driver = webSqliteDriver();
-  let firstScreenShown = () => {};
-  if (options.databaseAfterFirstScreen) driver.startAfter(new Promise<void>((resolve) => (firstScreenShown = resolve)));
-  const storageClaim = options.storageClaim ?? driver.claim();
-  storageClaim.catch(() => undefined);
-  // The first claim is the one made at once; one asked for again (after a failure) is made anew.
-  let earlyClaim: Promise<void> | null = storageClaim;
-  const storage: StorageAccess = {
-    claim: () => {
-      const claim = earlyClaim ?? driver.claim();
-      earlyClaim = null;
-      return claim;
-    },
-    claimWhenFree: () => driver.claimWhenFree(),
+  const { storageClaim, storage, firstScreenShown } = claimStorageEarly(webSqliteDriver(), options);
+  const reporters = {
+    createCrashReporter: async () => options.crashReporter ?? new RecordingCrashReporter({ clock: systemClock }),
+    createAnalyticsService: async () => options.analytics ?? new RecordingAnalyticsService({ clock: systemClock }),
+    errorSources: webErrorSources,
+    orientation: webOrientationLock,
+    devLog,
   };
-
   return new Promise((resolve) => {
-    void runApplication(
-      config,
-      {
-        createCrashReporter: async () => options.crashReporter ?? new RecordingCrashReporter({ clock: systemClock }),
-        createAnalyticsService: async () => options.analytics ?? new RecordingAnalyticsService({ clock: systemClock }),
-        errorSources: webErrorSources,
-        orientation: webOrientationLock,
-        devLog,
-      },
-      (started) => {
-        const container = document.getElementById('root');
-        if (!container) throw new Error('Missing #root element');
-        const logger = AppLogger.over(started.reporter);
-        options.launchDatabase?.attachLogger(logger);
-        const shellPlatform: ShellPlatform = {
-          clock: systemClock,
-          lifecycle: webAppLifecycle,
-          incomingLinks: webIncomingLinks,
-          localePreferences: webLocalePreferences,
-          appearance: new WebSystemAppearance(),
-          backButton: new WebBackButton(),
-          addressOpener: webAddressOpener,
-          packageInfo: webPackageInfo,
-          devLog,
-          idle: new WebIdleScheduler(systemClock),
-          pageRoot: new WebPageRoot(),
-          installer: options.installer ?? notInstalled,
-          firstScreenShown: () => firstScreenShown(),
-          ...options.shellPlatform,
-        };
-        let services: AppServices;
-        try {
-          const platform = {
-            ...webPlatform(options.secureStorage),
-            launchDatabase: options.launchDatabase,
-            launchRemote: options.launchRemote,
-            ...options.platform,
-          };
-          services = createAppServices(platform, config, { logger, modules: options.modules });
-          services.start();
-        } catch (error) {
-          // Nothing of the app can show without its services: the failure is reported and said on the page.
-          started.onUncaughtError(error, stackOf(error));
-          showStartFailure(container, shellPlatform, started);
-          return;
-        }
-        // The database opens the moment the storage is this page's, beside the first render rather
-        // than after it; the views' own open gets this same one (and its failure, if any).
-        void storageClaim.then(() => services.current.get(LocalDatabase).open()).catch(() => undefined);
-        const render = () =>
-          createRoot(container, rootOptions(started)).render(
-            <StrictMode>
-              <ShellRoot
-                started={started}
-                services={services}
-                deviceInfo={webDeviceInfo}
-                createDataCleaner={createDataCleaner}
-                storage={storage}
-                platform={shellPlatform}
-              />
-            </StrictMode>,
-          );
-        const seeding = options.beforeFirstScreen?.(services) ?? Promise.resolve();
-        void seeding.then(
-          () => {
-            // The remote client reads its stored credentials now, beside the database's open, rather
-            // than at the launch's first request (the server settings); a failure is tried again there.
-            const client = services.current.get(RemoteClient).httpClient.then(
-              () => undefined,
-              () => undefined,
-            );
-            // The launch's request for the server settings goes out now (unless the page's script sent
-            // it already), not once their stored copy is read.
-            services.current.get(RemoteSettingsRepository).requestEarly(options.launchRemote?.takeSettingsAnswer());
-            resolve(services);
-            // The first render waits a moment for that request to go out: its credentials' reads
-            // would otherwise wait behind the render's long task, and the launch waits for the answer.
-            const wait = new AbortController();
-            void Promise.race([client, systemClock.delay(firstRenderWaitMs, wait.signal).catch(() => undefined)]).then(
-              () => {
-                wait.abort();
-                render();
-              },
-            );
-          },
-          (error: unknown) => started.onUncaughtError(error, stackOf(error)),
+    void runApplication(config, reporters, (started) => {
+      const container = document.getElementById('root');
+      if (!container) throw new Error('Missing #root element');
+      const logger = AppLogger.over(started.reporter);
+      options.launchDatabase?.attachLogger(logger);
+      const shellPlatform = webShellPlatform(options, firstScreenShown);
+      let services: AppServices;
+      try {
+        services = startServices(options, config, logger);
+      } catch (error) {
+        // Nothing of the app can show without its services: the failure is reported and said on the page.
+        started.onUncaughtError(error, stackOf(error));
+        showStartFailure(container, shellPlatform, started);
+        return;
+      }
+      openDatabaseOnClaim(storageClaim, services);
+      const render = () =>
+        createRoot(container, rootOptions(started)).render(
+          <StrictMode>
+            <ShellRoot
+              started={started}
+              services={services}
+              deviceInfo={webDeviceInfo}
+              createDataCleaner={createDataCleaner}
+              storage={storage}
+              platform={shellPlatform}
+            />
+          </StrictMode>,
         );
-      },
-    );
+      const seeding = options.beforeFirstScreen?.(services) ?? Promise.resolve();
+      void seeding.then(
+        () => {
+          renderAfterLaunchRequests(services, options.launchRemote, systemClock, render);
+          resolve(services);
+        },
+        (error: unknown) => started.onUncaughtError(error, stackOf(error)),
+      );
+    });
   });
 }
