@@ -29,7 +29,7 @@ const modules: FeatureModule[] = appModules.map((module) => ({
   ),
 }));
 
-const services = startWebApp({ modules });
+const services = startWebApp({ testPage: { modules } });
 
 const harness = {
   async localSettings(): Promise<Record<string, unknown>> {

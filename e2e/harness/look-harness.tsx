@@ -42,4 +42,4 @@ const modules: FeatureModule[] = appModules.map((module) => ({
   ),
 }));
 
-void startWebApp({ modules });
+void startWebApp({ testPage: { modules } });

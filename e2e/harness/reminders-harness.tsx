@@ -42,11 +42,13 @@ const modules: FeatureModule[] = appModules.map((module) => ({
 }));
 
 const services = startWebApp({
-  modules,
   // The service worker as the app has it: it shows notifications and hands taps on.
   installer: webAppInstaller,
-  beforeFirstScreen: async (app) => {
-    await app.current.get(SettingsRepository).markInitialized();
+  testPage: {
+    modules,
+    beforeFirstScreen: async (app) => {
+      await app.current.get(SettingsRepository).markInitialized();
+    },
   },
 });
 

@@ -110,53 +110,55 @@ const idleRelease = Number(new URLSearchParams(location.search).get('idleRelease
 if (idleRelease > 0) void webSqliteDriver().releaseHandlesWhenIdleFor(idleRelease);
 
 const services = startWebApp({
-  modules,
-  // The developer screens on (the kit gallery), the rest as the app's build has it.
-  buildSettings: {
-    disabledFeatures: 8,
-    ...(serverAddress ? { serverOrigin: new URL(serverAddress).origin, extraLinkHosts: ['svelora.app'] } : {}),
-  },
-  platform: {
-    share: recorders.share,
-    media: {
-      speechEngine: recorders.speech,
-      audioPlayer: recorders.sound,
-      mediaVolume: recorders.volume,
-      screenAwake: recorders.wakeLock,
-      localNotifications: recorders.notifications,
-      // The browser's own question before leaving, as the app has it.
-      leaveGuard: new WebLeaveGuard(),
+  testPage: {
+    modules,
+    // The developer screens on (the kit gallery), the rest as the app's build has it.
+    buildSettings: {
+      disabledFeatures: 8,
+      ...(serverAddress ? { serverOrigin: new URL(serverAddress).origin, extraLinkHosts: ['svelora.app'] } : {}),
     },
-  },
-  shellPlatform: { addressOpener: recorders.openAddress, incomingLinks: recorders.links },
-  analytics: recorders.analytics,
-  crashReporter: recorders.crashes,
-  beforeFirstScreen: async (app) => {
-    // The app's observer is in place by now: the harness notes the holders beside it.
-    const observer = Bloc.observer;
-    Bloc.observer = {
-      ...observer,
-      onEvent: (holder, event) => {
-        liveHolders.add(holder as unknown as Pick<Bloc<never, never>, 'settled'>);
-        handedEvents++;
-        observer.onEvent?.(holder, event);
+    platform: {
+      share: recorders.share,
+      media: {
+        speechEngine: recorders.speech,
+        audioPlayer: recorders.sound,
+        mediaVolume: recorders.volume,
+        screenAwake: recorders.wakeLock,
+        localNotifications: recorders.notifications,
+        // The browser's own question before leaving, as the app has it.
+        leaveGuard: new WebLeaveGuard(),
       },
-      onClose: (holder) => {
-        liveHolders.delete(holder as unknown as Pick<Bloc<never, never>, 'settled'>);
-        observer.onClose?.(holder);
-      },
-    };
-    const seed = window.screenSeed;
-    if (!seed) return;
-    // A seed writes through any repository: the modules' later parts come in first.
-    await app.ready();
-    const settings = app.current.get(SettingsRepository);
-    await seed({
-      services: app,
-      settings,
-      features: seedFeatures,
-    });
-    document.documentElement.dataset.seeded = 'true';
+    },
+    shellPlatform: { addressOpener: recorders.openAddress, incomingLinks: recorders.links },
+    analytics: recorders.analytics,
+    crashReporter: recorders.crashes,
+    beforeFirstScreen: async (app) => {
+      // The app's observer is in place by now: the harness notes the holders beside it.
+      const observer = Bloc.observer;
+      Bloc.observer = {
+        ...observer,
+        onEvent: (holder, event) => {
+          liveHolders.add(holder as unknown as Pick<Bloc<never, never>, 'settled'>);
+          handedEvents++;
+          observer.onEvent?.(holder, event);
+        },
+        onClose: (holder) => {
+          liveHolders.delete(holder as unknown as Pick<Bloc<never, never>, 'settled'>);
+          observer.onClose?.(holder);
+        },
+      };
+      const seed = window.screenSeed;
+      if (!seed) return;
+      // A seed writes through any repository: the modules' later parts come in first.
+      await app.ready();
+      const settings = app.current.get(SettingsRepository);
+      await seed({
+        services: app,
+        settings,
+        features: seedFeatures,
+      });
+      document.documentElement.dataset.seeded = 'true';
+    },
   },
 });
 

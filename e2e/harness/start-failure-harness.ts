@@ -10,10 +10,12 @@ import { systemClock } from '../../src/platform/clock/web';
 const crashReporter = new RecordingCrashReporter({ clock: systemClock });
 
 void startWebApp({
-  crashReporter,
-  platform: {
-    createSecureStorage: () => {
-      throw new Error('The credentials store is broken');
+  testPage: {
+    crashReporter,
+    platform: {
+      createSecureStorage: () => {
+        throw new Error('The credentials store is broken');
+      },
     },
   },
 });

@@ -75,19 +75,25 @@ const webPlatform = (early?: SecureStorage): AppPlatform => ({
   signIn: { codeClient: webAuthorizationCodeClient(systemClock), callbackAddress: signInCallbackAddress() },
 });
 
-export interface WebAppOptions {
-  /** The app's modules unless given (test pages put pages of their own on routes). */
+/** What only a test page gives the start: modules, settings and adapters of its own, a seed before the first screen. */
+export interface TestPageOptions {
+  /** The app's modules unless given (a test page puts pages of its own on routes). */
   readonly modules?: readonly FeatureModule[];
-  /** Test pages only: the build's settings in place of the build's own (the developer screens switched on). */
+  /** The build's settings in place of the build's own (the developer screens switched on). */
   readonly buildSettings?: Partial<BuildSettings>;
-  /** Test pages only: adapters in place of the browser's (recording ones), for the composition root and the shell. */
+  /** Adapters in place of the browser's (recording ones), for the composition root and the shell. */
   readonly platform?: Partial<AppPlatform>;
   readonly shellPlatform?: Partial<ShellPlatform>;
   readonly analytics?: AnalyticsService;
-  /** Test pages only: the crash reporter in place of a new recording one (to read what it recorded). */
+  /** The crash reporter in place of a new recording one (to read what it recorded). */
   readonly crashReporter?: CrashReporter;
-  /** Test pages only: runs over the composition root before the first screen (a seeded database). */
+  /** Runs over the composition root before the first screen (a seeded database). */
   readonly beforeFirstScreen?: (services: AppServices) => Promise<void>;
+}
+
+export interface WebAppOptions {
+  /** A test page's own parts; the app's page has none. */
+  readonly testPage?: TestPageOptions;
   /** The offline cache, installed once the first page shows; the app's own page gives it, test pages have none. */
   readonly installer?: AppInstaller;
   /** The page's claim of the storage when its script made it already (the database worker started early). */
@@ -126,7 +132,7 @@ function webShellPlatform(options: WebAppOptions, firstScreenShown: () => void):
     pageRoot: new WebPageRoot(),
     installer: options.installer ?? notInstalled,
     firstScreenShown,
-    ...options.shellPlatform,
+    ...options.testPage?.shellPlatform,
   };
 }
 
@@ -136,9 +142,9 @@ function startServices(options: WebAppOptions, config: AppConfig, logger: AppLog
     ...webPlatform(options.secureStorage),
     launchDatabase: options.launchDatabase,
     launchRemote: options.launchRemote,
-    ...options.platform,
+    ...options.testPage?.platform,
   };
-  const services = createAppServices(platform, config, { logger, modules: options.modules });
+  const services = createAppServices(platform, config, { logger, modules: options.testPage?.modules });
   services.start();
   return services;
 }
@@ -148,11 +154,13 @@ function startServices(options: WebAppOptions, config: AppConfig, logger: AppLog
  * browser's adapters, then the root view. Resolves with the composition root once it exists.
  */
 export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
-  const config = options.config ?? webAppConfig(location.origin, options.buildSettings);
+  const config = options.config ?? webAppConfig(location.origin, options.testPage?.buildSettings);
   const { storageClaim, storage, firstScreenShown } = claimStorageEarly(webSqliteDriver(), options);
   const reporters = {
-    createCrashReporter: async () => options.crashReporter ?? new RecordingCrashReporter({ clock: systemClock }),
-    createAnalyticsService: async () => options.analytics ?? new RecordingAnalyticsService({ clock: systemClock }),
+    createCrashReporter: async () =>
+      options.testPage?.crashReporter ?? new RecordingCrashReporter({ clock: systemClock }),
+    createAnalyticsService: async () =>
+      options.testPage?.analytics ?? new RecordingAnalyticsService({ clock: systemClock }),
     errorSources: webErrorSources,
     orientation: webOrientationLock,
     devLog,
@@ -187,7 +195,7 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
             />
           </StrictMode>,
         );
-      const seeding = options.beforeFirstScreen?.(services) ?? Promise.resolve();
+      const seeding = options.testPage?.beforeFirstScreen?.(services) ?? Promise.resolve();
       void seeding.then(
         () => {
           renderAfterLaunchRequests(services, options.launchRemote, systemClock, render);
