@@ -1,12 +1,11 @@
 import { fontSize, radius, space } from '../../ui_kit/tokens';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
 import { HistoryEntry, HistoryRepository, MyParametersTutorialBloc, type TrainingRate } from '../../progress';
 import {
-  formatDuration,
   TrainingAnalytics,
   TrainingRunSignalsKey,
   TrainingShareKey,
@@ -19,14 +18,15 @@ import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
-import { PictureStack } from '../../ui_kit/decorations/picture-stack';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { isCompactLayout } from '../../ui_kit/layout/compact-layout';
 import { useScreenSize } from '../../ui_kit/layout/screen-size';
 import { prepArgs, readRunHandover, type RunHandoverArgs } from '../training-run-handover';
 import { useTrainingPageHolder } from '../training-start/training-start-hooks';
 import { TrainingCompleteBloc, type TrainingCompleteShown } from './training-complete-bloc';
 import { playerPageSources } from '../player-page-sources';
+import type { CompleteLayout } from './training-complete-figures';
+import { CompleteFigures, CongratulationPicture } from './training-complete-figures';
 
 const rateOptions: readonly { rate: TrainingRate; picture: string; activePicture: string }[] = [
   { rate: 'easy', picture: 'assets/images/feather.svg', activePicture: 'assets/images/featherActive.svg' },
@@ -163,14 +163,6 @@ function CompleteView(props: {
   );
 }
 
-/** What the page's parts are laid out by: the screen's size, whether it is small, the texts' scale. */
-interface CompleteLayout {
-  readonly width: number;
-  readonly height: number;
-  readonly compact: boolean;
-  readonly scale: { min: number; max: number };
-}
-
 /** The completion is spoken once, a moment after the page shows, unless the app's sound is off. */
 function useCompleteSpeech(soundOffAllApp: boolean): void {
   const { main } = useKitTexts();
@@ -185,81 +177,6 @@ function useCompleteSpeech(soundOffAllApp: boolean): void {
       100,
     );
   }, [soundOffAllApp, clock, speech, main]);
-}
-
-/** The run's figures: its time, its exercises and its calories, in one row on a small screen. */
-function CompleteFigures(props: { state: TrainingCompleteShown; layout: CompleteLayout }): ReactNode {
-  const { state, layout } = props;
-  const { width: W, height: H, compact, scale } = layout;
-  const colors = useAppColors();
-  const dark = useIsDarkTheme();
-  const { main } = useKitTexts();
-  const text = colors.colors.textPrimary;
-  const stopwatch = compact
-    ? dark
-      ? 'assets/icons/stopwatchSmallDark.svg'
-      : 'assets/icons/stopwatchSmall.svg'
-    : dark
-      ? 'assets/icons/stopwatchDark.svg'
-      : 'assets/icons/stopwatch.svg';
-  const figureText = textCss(kitText(fontSize.mdPlus, 500, text), { scale });
-  // The time reads the same at every text size.
-  const timeSize = compact ? fontSize.mdPlus : fontSize.xl;
-  const timeText = { ...textCss(kitText(timeSize, 500, text)), fontSize: timeSize };
-  const iconSize = compact ? 18 : 22;
-  const timeTile = (
-    <FigureTile
-      kind="time"
-      icon={<AssetIcon path={stopwatch} size={iconSize} keepColors />}
-      value={formatDuration(state.seconds)}
-      label={main.trainingDurationBtnLabel}
-      size={compact ? { width: W * 0.333, height: H * 0.078 } : { width: W * 0.73, height: H * 0.07 }}
-      figure={timeText}
-    />
-  );
-  const pairSize = compact ? { width: W * 0.277, height: H * 0.078 } : { width: W * 0.437, height: H * 0.055 };
-  const exercisesTile = (
-    <FigureTile
-      kind="exercises"
-      icon={<AssetIcon path="assets/icons/lightning.svg" size={iconSize} color={colors.colors.accentText} />}
-      value={String(state.exerciseCount)}
-      label={main.getExercisesCount(state.exerciseCount)}
-      size={pairSize}
-      figure={figureText}
-    />
-  );
-  const caloriesTile = (
-    <FigureTile
-      kind="calories"
-      icon={<AssetIcon path="assets/icons/fire.svg" size={iconSize} color={colors.colors.accentText} />}
-      value={main.approxCount(state.kilocalories)}
-      label={main.kcalCountShort(state.kilocalories)}
-      size={pairSize}
-      figure={figureText}
-    />
-  );
-  return (
-    <div
-      className="training-complete-figures"
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      {compact ? (
-        <div style={{ display: 'flex', gap: W * 0.02, justifyContent: 'center' }}>
-          {exercisesTile}
-          {timeTile}
-          {caloriesTile}
-        </div>
-      ) : (
-        <>
-          {timeTile}
-          <div style={{ display: 'flex', justifyContent: 'space-between', width: W * 0.9, marginTop: H * 0.023 }}>
-            {exercisesTile}
-            {caloriesTile}
-          </div>
-        </>
-      )}
-    </div>
-  );
 }
 
 /** The three rates of the run; the chosen one is marked. */
@@ -394,72 +311,5 @@ function CompleteActions(props: {
         />
       </div>
     </>
-  );
-}
-
-/** One figure of the run in its tile: an icon and the value, named by its label. */
-function FigureTile(props: {
-  kind: string;
-  icon: ReactNode;
-  value: string;
-  label: string;
-  size: { width: number; height: number };
-  figure: CSSProperties;
-}): ReactNode {
-  const { kind, icon, value, label, size, figure } = props;
-  const colors = useAppColors();
-  return (
-    <div
-      aria-label={label}
-      role="group"
-      className={`training-complete-tile ${kind}`}
-      style={{
-        ...size,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: space.xsPlus,
-        borderRadius: radius.mdPlus,
-        background: cssColor(colors.colors.cardBackground),
-      }}
-    >
-      {icon}
-      <span style={figure}>{value}</span>
-    </div>
-  );
-}
-
-/** The congratulating woman in her bubbles with the confetti; enlarged on a screen of full size. */
-function CongratulationPicture(props: { height: number; compact: boolean }): ReactNode {
-  const { height: pictureHeight, compact } = props;
-  const colors = useAppColors();
-  return (
-    <PictureStack
-      className="training-complete-picture"
-      style={{
-        width: '100%',
-        height: pictureHeight,
-        flexShrink: 0,
-        transform: compact ? undefined : 'scale(1.24)',
-        transformOrigin: 'center',
-        // The enlarged picture draws over its neighbours' margins, not under the texts.
-        zIndex: 0,
-      }}
-      layers={[
-        {
-          path: 'assets/images/bubblesWomanCongratulation.svg',
-          tint: colors.colors.pictureBackground,
-          position: 'center',
-        },
-        {
-          path: 'assets/images/shadowWomanCongratulation.svg',
-          tint: colors.colors.pictureTint,
-          box: { top: 'auto', height: '12%' },
-        },
-        { path: 'assets/images/womanCongratulation.png' },
-        { path: 'assets/images/confetti.png' },
-      ]}
-    />
   );
 }
