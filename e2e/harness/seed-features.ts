@@ -14,7 +14,7 @@ function pick<M extends object, K extends keyof M>(feature: M, ...names: K[]): P
 
 export const seedFeatures = {
   account: pick(account, 'AccountStores', 'ProfileRepository'),
-  player: pick(player, 'ExercisePerformingArgs'),
+  player: pick(player, 'ExercisePerformingArgs', 'PlayerServices'),
   progress: pick(
     progress,
     'AchievementRecord',
