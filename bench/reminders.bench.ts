@@ -17,8 +17,9 @@ import { ScriptedPermissions } from '../src/reminders/testing/scripted-permissio
 import { Course } from '../src/training/course';
 import { createTestRepositories } from '../src/training/testing/test-repositories';
 import { TrainingReminderOwners } from '../src/training/training-reminder-owners';
+import { benchSize } from './bench-size';
 
-const ROUNDS = 15;
+const ROUNDS = benchSize(15, 1);
 const repos = await createTestRepositories();
 repos.clock.setNow(new Date(2026, 2, 25, 6, 0));
 try {
