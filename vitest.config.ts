@@ -5,7 +5,7 @@ import { configDefaults, defineConfig } from 'vitest/config';
  * JSON such as the catalogue digest and the mended texts, schema snapshots, the server's pages):
  * `--changed` follows imports only, so a change to one of these runs every test.
  */
-export const readFromDiskKinds = ['json', 'css', 'svg', 'png', 'mp3', 'html', 'txt'];
+export const readFromDiskKinds = ['json', 'jsonc', 'css', 'svg', 'png', 'mp3', 'html', 'txt'];
 
 export default defineConfig({
   test: {
