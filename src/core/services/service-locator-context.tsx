@@ -12,7 +12,10 @@ export function useServiceLocator(): ServiceLocator {
   return useContext(LocatorContext);
 }
 
-/** A registered service; an unregistered type is a program error of the locator. */
+/**
+ * A registered service; an unregistered type is a program error of the locator.
+ * @internal
+ */
 export function useService<T>(key: ServiceKey<T>): T {
   return useServiceLocator().get(key);
 }
