@@ -18,9 +18,10 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { buildApp, serveApp } from '../scripts/app-server';
 import { catalogueFilterTimes } from './course-catalogue-filter';
+import { benchSize } from './bench-size';
 
 const cpuSlowdown = 4;
-const runs = 5;
+const runs = benchSize(5, 1);
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -11,10 +11,11 @@ import { fullCheckBytes } from '../src/data/database-file-check';
 import { LocalDatabase } from '../src/data/local-database';
 import { createTestDatabase } from '../src/data/testing/test-database';
 import { median } from './bench-statistics';
+import { benchSize } from './bench-size';
 
-const count = 100_000;
-const rounds = 15;
-const warmups = 2;
+const count = benchSize(100_000, 1_000);
+const rounds = benchSize(15, 1);
+const warmups = benchSize(2, 0);
 const columns = [
   'uid',
   'courseUid',

@@ -16,10 +16,11 @@ import { toSqlValue } from '../src/data/table-store';
 import { createTestDatabase } from '../src/data/testing/test-database';
 import { HistoryEntry, historyEntryKind } from '../src/progress/history-entry';
 import { median } from './bench-statistics';
+import { benchSize } from './bench-size';
 
-const sizes = [1_000, 10_000, 100_000] as const;
-const roundsOf = (count: number) => (count >= 100_000 ? 9 : count >= 10_000 ? 15 : 41);
-const warmups = 2;
+const sizes = benchSize([1_000, 10_000, 100_000], [1_000]);
+const roundsOf = (count: number) => benchSize(count >= 100_000 ? 9 : count >= 10_000 ? 15 : 41, 1);
+const warmups = benchSize(2, 0);
 const table = historyEntryKind.table;
 
 const base = new Date(2024, 0, 1, 7).getTime();

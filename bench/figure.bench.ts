@@ -18,11 +18,12 @@ import type { CDPSession } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { buildApp, serveApp } from '../scripts/app-server';
 import { median, percentile } from './bench-statistics';
+import { benchSize } from './bench-size';
 
 const cpuSlowdown = 4;
-const framesPerAsset = 12;
-const warmUpFrames = 60;
-const galleryRuns = 5;
+const framesPerAsset = benchSize(12, 2);
+const warmUpFrames = benchSize(60, 2);
+const galleryRuns = benchSize(5, 1);
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 
 interface TraceEvent {

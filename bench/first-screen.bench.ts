@@ -63,8 +63,9 @@ import { measureReturningFirstScreen } from './first-screen-returning';
 import { buildAnchor, serveAnchor } from './first-screen-anchor';
 import { throttledLink } from './throttled-link';
 import { appCachePrefix } from '../src/platform/app-install/offline-protocol';
+import { benchSize } from './bench-size';
 
-const runs = 5;
+const runs = benchSize(5, 1);
 const cpuSlowdown = 4;
 
 /** The phone network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (in bytes per second). */
@@ -341,7 +342,7 @@ async function linkStart(url: string, browser: Browser): Promise<LinkRun> {
   }
 }
 
-const linkRuns = 3;
+const linkRuns = benchSize(3, 1);
 const loadAtStart = loadavg()[0]!;
 const outDir = await mkdtemp(join(tmpdir(), 'svelora-first-screen-'));
 const anchorDir = await mkdtemp(join(tmpdir(), 'svelora-first-screen-anchor-'));

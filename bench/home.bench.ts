@@ -28,8 +28,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { launchPersistentChromium } from '../e2e/chromium';
 import { buildApp, serveApp } from '../scripts/app-server';
 import { median } from './first-screen-page';
+import { benchSize } from './bench-size';
 
-const runs = 5;
+const runs = benchSize(5, 1);
 const cpuSlowdown = 4;
 const historyRows = 1_000;
 const tabs = ['Statistics', 'Calendar', 'Account', 'Workouts'];

@@ -15,6 +15,7 @@ import { httpDevice } from '../src/data/sync/testing/http-sync-device';
 import { TestTraining } from '../src/data/sync/testing/sync-test-kit';
 import { systemClock } from '../src/platform/clock/web';
 import { storeJournalled } from './journalled-trainings';
+import { benchSize } from './bench-size';
 
 const user = { email: 'login-sync@svelora.local', password: 'login-sync-1' };
 const clock = systemClock;
@@ -84,11 +85,12 @@ async function timeFirstSync(count: number): Promise<number> {
   }
 }
 
-const small = await timeFirstSync(10_000);
-const large = await timeFirstSync(100_000);
+const smallCount = benchSize(10_000, 100);
+const small = await timeFirstSync(smallCount);
+const large = await timeFirstSync(benchSize(100_000, 200));
 console.log(`records: 10000`);
 console.log(`first_sync_ms: ${small.toFixed(0)}`);
-console.log(`records_per_s: ${Math.round(10_000 / (small / 1000))}`);
+console.log(`records_per_s: ${Math.round(smallCount / (small / 1000))}`);
 console.log(`first_sync_10k_ms: ${small.toFixed(0)}`);
 console.log(`first_sync_100k_ms: ${large.toFixed(0)}`);
 console.log(`first_sync_scale_ratio: ${(large / small).toFixed(2)}`);

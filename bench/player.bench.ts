@@ -13,9 +13,11 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { buildApp, serveApp } from '../scripts/app-server';
 import { percentile } from './bench-statistics';
+import { benchSize } from './bench-size';
 
 const cpuSlowdown = 4;
-const exerciseSeconds = 30;
+// Long enough for the half-time cue and the last three seconds' count.
+const exerciseSeconds = benchSize(30, 8);
 const restSeconds = 10;
 const kinds = ['elbowBar', 'wallChair', 'palmsIntoEachOtherPressing', 'highLiftingOfKneesSteps'];
 

@@ -34,6 +34,7 @@ import { launchChromium } from '../e2e/chromium';
 import type { ScreenSeedContext } from '../e2e/harness/screen-harness';
 import { buildApp, serveApp } from '../scripts/app-server';
 import { traceScroll, traceScrollFrames, type ScrollTrace } from './scroll-frame-trace';
+import { benchSize } from './bench-size';
 
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
@@ -50,6 +51,9 @@ function percentile(values: readonly number[], p: number): number {
 
 /** The history runs `seed` writes, unless the page is given another count. */
 const defaultRuns = 1000;
+/** The long history's runs, and how often a timed step repeats. */
+const longHistory = benchSize(20_000, 1_000);
+const repeats = benchSize(5, 2);
 
 /**
  * Writes the records straight into their stores (no journal: nobody is signed in), in batches of
@@ -197,7 +201,7 @@ async function historyOpens(browser: Browser, url: string, runs: number): Promis
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const opens: number[] = [];
-    for (let run = 0; run < 5; run++) {
+    for (let run = 0; run < repeats; run++) {
       opens.push(await timeOpen(page, '/history', '.progress-history-day', 1));
       await goBack(page);
     }
@@ -294,13 +298,13 @@ try {
 
   // The first opening loads the page's chunk and the chart library; it is counted like the others.
   const statOpen: number[] = [];
-  for (let run = 0; run < 5; run++) {
+  for (let run = 0; run < repeats; run++) {
     statOpen.push(await timeOpen(page, '/stat', `.progress-stat-plot canvas${pushed}`, 3));
-    if (run < 4) await goBack(page);
+    if (run < repeats - 1) await goBack(page);
   }
 
   const swipes: number[] = [];
-  for (let run = 0; run < 6; run++) {
+  for (let run = 0; run < benchSize(6, 1); run++) {
     swipes.push(
       await page.evaluate(
         (pushed) =>
@@ -328,9 +332,9 @@ try {
 
   const historyOpen: number[] = [];
   await goBack(page);
-  for (let run = 0; run < 5; run++) {
+  for (let run = 0; run < repeats; run++) {
     historyOpen.push(await timeOpen(page, '/history', '.progress-history-day', 1));
-    if (run < 4) await goBack(page);
+    if (run < repeats - 1) await goBack(page);
   }
 
   await context.close();
@@ -357,10 +361,10 @@ try {
 
   const statSettled = await settledStatOpen(browser, app.url);
   const small = await historyOpens(browser, app.url, 365);
-  const large = await historyOpens(browser, app.url, 20_000);
-  const firstScroll = await historyFirstScroll(browser, app.url, 20_000);
+  const large = await historyOpens(browser, app.url, longHistory);
+  const firstScroll = await historyFirstScroll(browser, app.url, longHistory);
   const homeSmall = await homeStart(browser, app.url, 365);
-  const homeLarge = await homeStart(browser, app.url, 20_000);
+  const homeLarge = await homeStart(browser, app.url, longHistory);
 
   console.log(`cpu_slowdown: ${cpuSlowdown}`);
   console.log(`weights: ${3 * 365}`);

@@ -2,26 +2,24 @@
 // reminders of a course not started yet): the planner's list, then the notification layer
 // replacing every stored notification of the list with its rows, in real SQLite.
 import { performance } from 'node:perf_hooks';
-import { RecordingDevLog } from '../src/core/logging/dev-log';
+import { RecordingDevLog } from '../src/core/logging/testing/recording-dev-log';
 import { KeyValueStore } from '../src/data/key-value-store';
 import { SettingsRepository } from '../src/data/settings/settings-repository';
 import { TableStore } from '../src/data/table-store';
 import { RecordingLocalNotifications } from '../src/platform/notifications/memory';
-import {
-  AppNotificationDataStore,
-  AppNotificationsBloc,
-  appNotificationsConfig,
-  infoListChanged,
-  NotificationService,
-  ReminderSchedulerBloc,
-  Reminding,
-} from '../src/reminders';
+import { ReminderSchedulerBloc } from '../src/reminders';
+import { AppNotificationsBloc, infoListChanged } from '../src/reminders/notifications/app-notifications-bloc';
+import { NotificationService } from '../src/reminders/notifications/notification-service';
+import { AppNotificationDataStore } from '../src/reminders/notifications/app-notification-data-store';
+import { appNotificationsConfig } from '../src/reminders/notifications/notification-info';
+import { Reminding } from '../src/reminders/reminding';
 import { ScriptedPermissions } from '../src/reminders/testing/scripted-permissions';
 import { Course } from '../src/training/course';
 import { createTestRepositories } from '../src/training/testing/test-repositories';
 import { TrainingReminderOwners } from '../src/training/training-reminder-owners';
+import { benchSize } from './bench-size';
 
-const ROUNDS = 15;
+const ROUNDS = benchSize(15, 1);
 const repos = await createTestRepositories();
 repos.clock.setNow(new Date(2026, 2, 25, 6, 0));
 try {

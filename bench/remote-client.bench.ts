@@ -3,10 +3,11 @@
 import { RemoteService } from '../src/data/remote/remote-service';
 import type { JsonMap } from '../src/data/remote/remote-error';
 import { startRemoteKit } from '../src/data/remote/testing/remote-test-kit';
+import { benchSize } from './bench-size';
 
-const CALLS = 1_000;
-const ROUNDS = 10;
-const WARM_UP = 300;
+const CALLS = benchSize(1_000, 20);
+const ROUNDS = benchSize(10, 2);
+const WARM_UP = benchSize(300, 5);
 
 const kit = await startRemoteKit({ server: { accessTokenLifetimeSeconds: 3_600 } });
 try {

@@ -16,8 +16,9 @@
 import { performance } from 'node:perf_hooks';
 import { startLocalServer, type LocalServer } from '../local-server/local-server';
 import { callFrom } from '../local-server/testing/from-address';
+import { benchSize } from './bench-size';
 
-const crowds = [50, 200] as const;
+const crowds = benchSize([50, 200], [5]);
 const password = 'bench-password-1';
 
 /**

@@ -7,10 +7,11 @@
 // The history's date index is the one the open creates (date_index_added_by_bench: 1 when the
 // bench page had to add it because this build's open lacks it).
 import { openFloorBrowser, percentile, seedAppHistory, seededHistory } from './data-floor-page';
+import { benchSize } from './bench-size';
 
-const blocks = 4;
-const savesPerBlock = 250;
-const warmUp = 25;
+const blocks = benchSize(4, 1);
+const savesPerBlock = benchSize(250, 10);
+const warmUp = benchSize(25, 1);
 const rawPath = '/bench/raw-history.db';
 const nowMs = seededHistory.firstMs + seededHistory.spanMs;
 

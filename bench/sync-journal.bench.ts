@@ -9,11 +9,12 @@ import { createTestDatabase } from '../src/data/testing/test-database';
 import { InProcessSyncRemote } from '../src/data/sync/testing/in-process-sync-remote';
 import { createEngineKit, TestTraining, type EngineKit } from '../src/data/sync/testing/sync-test-kit';
 import { appPragmas, storeJournalled } from './journalled-trainings';
+import { benchSize } from './bench-size';
 
-const journalEntities = 25_000; // an add and three updates each: 100,000 actions
-const updateSaves = 400;
-const enableEntities = 25_000;
-const enableEntitiesLarge = 250_000;
+const journalEntities = benchSize(25_000, 250); // an add and three updates each: 100,000 actions
+const updateSaves = benchSize(400, 10);
+const enableEntities = benchSize(25_000, 250);
+const enableEntitiesLarge = benchSize(250_000, 500);
 
 // SYNC_BENCH_DIR puts the databases elsewhere (a memory-backed directory shows the work without
 // the disk's flushes).

@@ -20,11 +20,12 @@ import {
   stepGapFromEnvironment,
   type FaultPlaysSummary,
 } from '../src/data/sync/testing/sync-fault-plays';
+import { benchSize } from './bench-size';
 
 const seed = environmentNumber('SYNC_SEED', Date.now());
-const total = environmentNumber('SYNC_SOAK_STEPS', 100_000);
-const length = Math.max(1, environmentNumber('SYNC_STEPS', 500));
-const processes = Math.max(1, environmentNumber('SYNC_SOAK_PROCESSES', 4));
+const total = environmentNumber('SYNC_SOAK_STEPS', benchSize(100_000, 100));
+const length = Math.max(1, environmentNumber('SYNC_STEPS', benchSize(500, 50)));
+const processes = Math.max(1, environmentNumber('SYNC_SOAK_PROCESSES', benchSize(4, 1)));
 const lanes = Math.max(1, environmentNumber('SYNC_SOAK_LANES', 2));
 const plays = Math.ceil(total / length);
 const share = process.env.SYNC_SOAK_SHARE;

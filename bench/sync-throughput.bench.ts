@@ -8,6 +8,7 @@ import { FakeClock } from '../src/platform/clock/memory';
 import { httpDevice } from '../src/data/sync/testing/http-sync-device';
 import { TestTraining } from '../src/data/sync/testing/sync-test-kit';
 import { appPragmas, storeJournalled } from './journalled-trainings';
+import { benchSize } from './bench-size';
 
 interface Round {
   actions: number;
@@ -64,9 +65,9 @@ async function round(entities: number): Promise<Round> {
 }
 
 const rate = (count: number, ms: number) => Math.round(count / (ms / 1_000));
-await round(500); // warm-up
-const small = await round(2_500);
-const large = await round(25_000);
+await round(benchSize(500, 10)); // warm-up
+const small = await round(benchSize(2_500, 50));
+const large = await round(benchSize(25_000, 100));
 console.log(`small_actions: ${small.actions}`);
 console.log(`small_send_ms: ${small.sendMs.toFixed(0)}`);
 console.log(`small_get_ms: ${small.getMs.toFixed(0)}`);

@@ -7,9 +7,10 @@ import { Course } from '../src/training/course';
 import { trainingsWithExercises } from '../src/training/custom-courses-with-trainings';
 import { createTestRepositories } from '../src/training/testing/test-repositories';
 import type { TestRepositories } from '../src/training/testing/test-repositories';
+import { benchSize } from './bench-size';
 
 const LEVEL = 'high';
-const WARM_ROUNDS = 200;
+const WARM_ROUNDS = benchSize(200, 2);
 
 async function buildCourse(repos: TestRepositories): Promise<number> {
   const course = await repos.courses.byUid('loseWeightIn30Days');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isLoopback, startLocalServer, type LocalServer } from './local-server';
+import { startLocalServer, type LocalServer } from './local-server';
+import { isLoopback } from './control-routes';
 import { serverOptionsFromEnv } from './server-env';
 
 const user = { email: 'test@svelora.local', password: 'test-password-1' };

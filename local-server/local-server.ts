@@ -17,7 +17,6 @@ import { openServerDatabase } from './server-database';
 import type { LocalServerOptions } from './server-options';
 import { defaultServices } from './services';
 
-export { isLoopback } from './control-routes';
 export type { RecordedRequest } from './recorded-requests';
 export type { LocalServerOptions } from './server-options';
 

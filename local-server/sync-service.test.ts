@@ -2,7 +2,9 @@ import { request as httpRequest } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalServer, type LocalServer } from './local-server';
 import Database from 'better-sqlite3';
-import { SyncStore, syncEntityMaxBytes, syncStoreOf } from './sync-service';
+import { syncStoreOf } from './sync-service';
+import { syncEntityMaxBytes } from './sync-page';
+import { SyncStore } from './sync-store';
 import { callFrom } from './testing/from-address';
 
 const first = { email: 'first@svelora.local', password: 'first-password-1' };

@@ -6,11 +6,6 @@ import type { ServerDatabase } from './server-database';
 import { unknownSyncToken } from './sync-page';
 import { SyncStore } from './sync-store';
 
-// What the tests of the synchronisation take from the service.
-export { readSyncPost } from './posted-action';
-export { syncEntityMaxBytes } from './sync-page';
-export { SyncStore } from './sync-store';
-
 const stores = new WeakMap<ServerDatabase, SyncStore>();
 
 function storeOf(server: ServerContext): SyncStore {
@@ -83,7 +78,10 @@ export const syncService: LocalService = {
   ],
 };
 
-/** The sync store of a running server's database, for tests that look at what the server holds. */
+/**
+ * The sync store of a running server's database, for tests that look at what the server holds.
+ * @internal
+ */
 export function syncStoreOf(server: ServerContext): SyncStore {
   return storeOf(server);
 }

@@ -10,7 +10,8 @@ import { DateRange } from '../../src/data/date-range';
 import { EntityStore } from '../../src/data/entity-store';
 import { LocalDatabase } from '../../src/data/local-database';
 import { toSqlValue } from '../../src/data/table-store';
-import { HistoryEntry, historyEntryKind, HistoryRepository } from '../../src/progress';
+import { HistoryEntry, HistoryRepository } from '../../src/progress';
+import { historyEntryKind } from '../../src/progress/history-entry';
 import { harnessServices } from './harness-platform';
 import type { RawRequest } from './raw-sqlite-worker';
 

@@ -8,14 +8,8 @@ import { createRoot } from 'react-dom/client';
 import { useState, type ReactNode } from 'react';
 import { AppLogger } from '../../src/core/logging/app-logger';
 import { PreferencesHolder } from '../../src/data/settings/preferences-holder';
-import {
-  AppInfo,
-  RateAppController,
-  RateAppStorage,
-  appRateConditions,
-  openStorePage,
-  type RateAppDialogVariant,
-} from '../../src/engagement';
+import { AppInfo, RateAppController, RateAppStorage, appRateConditions, openStorePage } from '../../src/engagement';
+import { type RateAppDialogVariant } from '../../src/engagement/rate-app-rules';
 import { RateAppHost } from '../../src/engagement/rate-app/rate-app-host';
 import { PrivacyPolicyAction, RateAppAction } from '../../src/engagement/share/menu-actions';
 import { ShareAppAction } from '../../src/engagement/share/share-app-action';

@@ -71,6 +71,8 @@ const heldStartupActions: Array<() => void> = [];
 /** The state holders that were handed an event since the first screen, until they close. */
 const liveHolders = new Set<Pick<Bloc<never, never>, 'settled'>>();
 let handedEvents = 0;
+/** Why the test's seed failed: no page shows then, and `ready` says so rather than waiting for one. */
+let seedFailure: unknown;
 
 /** Notes the navigator of the page it wraps, so the test can open routes. */
 type AnyPage = ComponentType<{ route: PageRoute<never, never> }>;
@@ -152,19 +154,28 @@ const services = startWebApp({
       // A seed writes through any repository: the modules' later parts come in first.
       await app.ready();
       const settings = app.current.get(SettingsRepository);
-      await seed({
-        services: app,
-        settings,
-        features: seedFeatures,
-      });
+      try {
+        await seed({
+          services: app,
+          settings,
+          features: seedFeatures,
+        });
+      } catch (error) {
+        seedFailure = error;
+        throw error;
+      }
       document.documentElement.dataset.seeded = 'true';
     },
   },
 });
 
 const harness = {
-  /** Whether a page of the app is on screen (the navigator is known). */
+  /** Whether a page of the app is on screen (the navigator is known); throws the seed's failure, after which none comes. */
   ready(): boolean {
+    if (seedFailure !== undefined) {
+      const reason = seedFailure instanceof Error ? (seedFailure.stack ?? seedFailure.message) : String(seedFailure);
+      throw new Error(`The screen test's seed failed: ${reason}`);
+    }
     return currentNavigator !== undefined;
   },
   /** Opens a route by name; resolves once it is pushed (not when it closes). */

@@ -6,6 +6,15 @@ import * as player from '../../src/player';
 import * as progress from '../../src/progress';
 import * as reminders from '../../src/reminders';
 import * as training from '../../src/training';
+// What the seeds use beyond the features' public surfaces, from the modules themselves.
+import { AccountStores } from '../../src/account/account-module';
+import { ExercisePerformingArgs } from '../../src/player/player-args';
+import { BodySizeRepository } from '../../src/progress/body-size-repository';
+import { StatValueRecord } from '../../src/progress/stat-value-record';
+import { BodySizeStatsBloc } from '../../src/progress/statistics/body-size-stats-bloc';
+import { Reminding } from '../../src/reminders/reminding';
+import { RemindersStores } from '../../src/reminders/reminders-module';
+import { TrainingExercise } from '../../src/training/training-exercise';
 
 /** The named exports of a feature's public surface, and no others. */
 function pick<M extends object, K extends keyof M>(feature: M, ...names: K[]): Pick<M, K> {
@@ -13,39 +22,43 @@ function pick<M extends object, K extends keyof M>(feature: M, ...names: K[]): P
 }
 
 export const seedFeatures = {
-  account: pick(account, 'AccountStores', 'ProfileRepository'),
-  player: pick(player, 'ExercisePerformingArgs'),
-  progress: pick(
-    progress,
-    'AchievementRecord',
-    'AchievementRepository',
-    'BodySizeNotifySchedule',
-    'BodySizeRepository',
-    'BodySizeStatsBloc',
-    'DesiredWeightRepository',
-    'HistoryEntry',
-    'HistoryRepository',
-    'MyParametersRepository',
-    'ProgressStores',
-    'StatValueRecord',
-    'TrainingStat',
-    'TrainingStatsRepository',
-    'WeightRepository',
-  ),
-  reminders: pick(reminders, 'ReminderRepository', 'RemindersStores', 'Reminding'),
-  training: pick(
-    training,
-    'Course',
-    'CourseRepository',
-    'EntityLinkRepository',
-    'ExerciseRepository',
-    'ExerciseSpeed',
-    'ExerciseSpeedRepository',
-    'ExerciseWithSpecific',
-    'Training',
-    'TrainingExercise',
-    'TrainingExerciseRepository',
-    'TrainingRepository',
-    'exercisesWithSpecificOf',
-  ),
+  account: { ...pick(account, 'ProfileRepository'), AccountStores },
+  player: { ...pick(player, 'PlayerServices'), ExercisePerformingArgs },
+  progress: {
+    BodySizeRepository,
+    BodySizeStatsBloc,
+    StatValueRecord,
+    ...pick(
+      progress,
+      'AchievementRecord',
+      'AchievementRepository',
+      'BodySizeNotifySchedule',
+      'DesiredWeightRepository',
+      'HistoryEntry',
+      'HistoryRepository',
+      'MyParametersRepository',
+      'ProgressStores',
+      'TrainingStat',
+      'TrainingStatsRepository',
+      'WeightRepository',
+    ),
+  },
+  reminders: { ...pick(reminders, 'ReminderRepository'), RemindersStores, Reminding },
+  training: {
+    TrainingExercise,
+    ...pick(
+      training,
+      'Course',
+      'CourseRepository',
+      'EntityLinkRepository',
+      'ExerciseRepository',
+      'ExerciseSpeed',
+      'ExerciseSpeedRepository',
+      'ExerciseWithSpecific',
+      'Training',
+      'TrainingExerciseRepository',
+      'TrainingRepository',
+      'exercisesWithSpecificOf',
+    ),
+  },
 };

@@ -25,7 +25,7 @@ import { webMotionPreference } from '../../src/platform/motion-preference/web';
 import { loadExerciseFigureAssets } from '../../src/training';
 import { lazyFigureAssets } from '../../src/ui_kit/figure/figure-assets';
 import { ShellPlatformScope, type ShellPlatform } from '../../src/app/shell/shell-platform';
-import { AccountStores } from '../../src/account';
+import { AccountStores } from '../../src/account/account-module';
 import { silentDevLog } from '../../src/core/logging/dev-log';
 import { AppNavigator } from '../../src/core/navigation/navigator';
 import { NavigatorView, type AppPage } from '../../src/core/navigation/navigator-view';

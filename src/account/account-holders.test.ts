@@ -5,10 +5,10 @@ import type { SyncStatusListener } from '../data/sync/sync-engine';
 import { SyncStatus } from '../data/sync/sync-status';
 import { AccountBloc } from './account-bloc';
 import { AccountHolders } from './account-holders';
-import { AccountSyncBloc, accountSyncHolder } from './account-sync-bloc';
+import { AccountSyncBloc } from './account-sync-bloc';
 import { AuthBloc, SignOutFailureNotifier } from './auth-bloc';
 import { LoginSyncBloc, loginSyncHolder } from './login-sync-bloc';
-import { ProfileBloc, profileHolder, ProfileEditBloc } from './profile-bloc';
+import { ProfileBloc, ProfileEditBloc } from './profile-bloc';
 import { EmailConfirmBloc } from './profile-flow-blocs';
 import { SignInBloc, signInHolder } from './sign-in-bloc';
 import { startAccountKit, type AccountKit } from './testing/account-test-kit';
@@ -120,7 +120,7 @@ describe('the account holders', () => {
     try {
       const account = set.get(AccountBloc);
       await account.settled();
-      const early = set.get(ProfileBloc, profileHolder);
+      const early = set.get(ProfileBloc);
       await early.settled();
       expect(early.state.type).toBe('ProfileSignedOut');
       await signIn(account);
@@ -145,7 +145,7 @@ describe('the account holders', () => {
     try {
       const account = set.get(AccountBloc);
       await signIn(account);
-      const sync = set.get(AccountSyncBloc, accountSyncHolder);
+      const sync = set.get(AccountSyncBloc);
       const seen: string[] = [];
       sync.subscribe((state) =>
         seen.push(state.type === 'AccountSyncInfo' ? `Info(${String(state.status?.state)})` : state.type),

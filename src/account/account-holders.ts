@@ -4,8 +4,9 @@ import { AccountBloc, type AccountSync, type AccountTokens, type SignInAnswer } 
 import { AuthBloc, SignOutFailureNotifier, type InterceptorHost } from './auth-bloc';
 import type { ExternalLoginService } from './external-login-service';
 import type { GeoIpService } from './geo-ip-service';
-import type { AccountSyncEngine } from './account-sync-bloc';
+import { AccountSyncBloc, type AccountSyncEngine } from './account-sync-bloc';
 import type { ProfileRepository } from './profile-repository';
+import { ProfileBloc, ProfileEditBloc } from './profile-bloc';
 import { EmailConfirmBloc, RemoveProfileBloc } from './profile-flow-blocs';
 
 export interface AccountHolderDependencies {
@@ -69,8 +70,9 @@ export class AccountHolders {
   }
 
   /**
-   * The holder of a type, made at its first use: the watcher, notifier, account and the profile's
-   * confirmation and removal from here, any other holder by `make`, which the caller brings.
+   * The holder of a type, made at its first use: the watcher, notifier, account, the profile's
+   * holders (its state, editing, confirmation and removal) and the synchronisation line from here,
+   * any other holder by `make`, which the caller brings.
    */
   get<B extends AnyBloc>(type: abstract new (...args: never[]) => B, make?: AccountHolderRecipe<B>): B {
     let holder = this.made.get(type);
@@ -116,6 +118,16 @@ export class AccountHolders {
         return new EmailConfirmBloc(deps.profiles, this.get(AccountBloc));
       case RemoveProfileBloc:
         return new RemoveProfileBloc(deps.profiles, this.get(AccountBloc));
+      case ProfileBloc:
+        return new ProfileBloc(this.get(AccountBloc));
+      case ProfileEditBloc:
+        return new ProfileEditBloc();
+      case AccountSyncBloc:
+        return new AccountSyncBloc({
+          accountStates: this.get(AccountBloc),
+          isProfileAuthorized: async () => (await deps.profiles.profile()).isAuthorized,
+          engine: deps.syncStatus,
+        });
       default:
         return undefined;
     }

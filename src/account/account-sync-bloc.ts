@@ -1,4 +1,3 @@
-import type { AccountHolderRecipe } from './account-holders';
 import { Bloc, type Emitter, type StateSource, type Subscription } from '../core/bloc/bloc';
 import { blocValues, shown } from '../core/bloc/bloc-values';
 import type { SyncEngine } from '../data/sync/sync-engine';
@@ -91,11 +90,3 @@ export class AccountSyncBloc extends Bloc<AccountSyncEvent, AccountSyncState> {
     }
   }
 }
-
-/** The holder of the account's synchronisation line, one for the app. */
-export const accountSyncHolder: AccountHolderRecipe<AccountSyncBloc> = (deps, account) =>
-  new AccountSyncBloc({
-    accountStates: account,
-    isProfileAuthorized: async () => (await deps.profiles.profile()).isAuthorized,
-    engine: deps.syncStatus,
-  });

@@ -1,7 +1,7 @@
 // What other features may use of this one.
 export { EmailConfirmReminderBloc } from './email-confirm-reminder-bloc';
 export { GeoIpService } from './geo-ip-service';
-export { AccountStores, accountModule, loadMyProfileParts } from './account-module';
+export { accountModule, loadMyProfileParts } from './account-module';
 export { AccountBloc } from './account-bloc';
 export { AccountHeaderActions } from './account-header-actions';
 export { AccountHolders, accountHolderTypes } from './account-holders';

@@ -1,4 +1,3 @@
-import type { AccountHolderRecipe } from './account-holders';
 import { Bloc, type Emitter, type StateSource, type Subscription } from '../core/bloc/bloc';
 import { blocValues } from '../core/bloc/bloc-values';
 import type { AccountState } from './account-bloc';
@@ -82,6 +81,3 @@ export class ProfileEditBloc extends Bloc<ProfileEditEvent, ProfileEditState> {
     }
   }
 }
-
-/** The holder of the profile, one for the app. */
-export const profileHolder: AccountHolderRecipe<ProfileBloc> = (deps, account) => new ProfileBloc(account);

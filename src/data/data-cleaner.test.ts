@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../core/bloc/bloc';
-import { RecordingDevLog } from '../core/logging/dev-log';
+import { RecordingDevLog } from '../core/logging/testing/recording-dev-log';
 import { FakeClock } from '../platform/clock/memory';
 import { MemoryDirectoryProvider } from '../platform/files/memory';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';

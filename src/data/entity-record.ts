@@ -5,7 +5,7 @@ import type { FieldMap, MapValue } from './field-readers';
 import { field, fieldTable, readFields } from './field-table';
 import type { FieldInput, FieldSet, FieldTable, FieldTableOptions, FieldValues, StoredTable } from './field-table';
 
-export type { FieldMap, MapValue, StoredMap } from './field-readers';
+export type { FieldMap, StoredMap } from './field-readers';
 export { requireText } from './field-readers';
 
 /** The later of modified and created: a record is never modified before it was created. */
@@ -119,6 +119,7 @@ export abstract class EntityRecord<G extends EntityFields = EntityFields> extend
 /**
  * For each name of the record's synchronised field list, the writer's value under that name, or
  * null when the writer has no such key.
+ * @internal
  */
 export function entityFieldMap(record: EntityRecord): Record<string, MapValue> {
   const map = record.toMap();

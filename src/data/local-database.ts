@@ -40,7 +40,10 @@ export class DatabaseVersionError extends Error {
   }
 }
 
-/** The file can never be opened as it is: damaged, or of a version this build does not take. */
+/**
+ * The file can never be opened as it is: damaged, or of a version this build does not take.
+ * @internal
+ */
 export function isUnusableDatabaseFile(error: unknown): error is DatabaseDamagedError | DatabaseVersionError {
   return error instanceof DatabaseDamagedError || error instanceof DatabaseVersionError;
 }

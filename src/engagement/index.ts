@@ -1,6 +1,6 @@
 // What other features may use of this one.
 export { FaqRepository } from './faq-repository';
-export { RateAppController, RateAppStorage, appRateConditions, type RateAppDialogVariant } from './rate-app-rules';
+export { RateAppController, RateAppStorage, appRateConditions } from './rate-app-rules';
 export { googlePlayAddress } from './share-app-bloc';
 export { supportServiceName } from './support-address';
 export { SupportRepository, systemLevelBelow } from './support-repository';

@@ -88,7 +88,10 @@ const delegateOrder = {
   appUpdate: appUpdateMessagesDelegate,
 } as const satisfies { readonly [K in keyof AppTexts]: CatalogueDelegate<AppTexts[K]> };
 
-/** The delegates in load order, the main catalogue first. */
+/**
+ * The delegates in load order, the main catalogue first.
+ * @internal
+ */
 export const catalogueDelegates: readonly CatalogueDelegate<unknown>[] = Object.values(delegateOrder);
 
 /**

@@ -40,7 +40,10 @@ export function setDefaultLocale(localeName: string): void {
   defaultLocaleName = localeName;
 }
 
-/** Forgets the installed lookup and the default locale (tests start each case from a fresh process state). */
+/**
+ * Forgets the installed lookup and the default locale (tests start each case from a fresh process state).
+ * @internal
+ */
 export function resetMessageLookupForTests(): void {
   installedLookup = null;
   defaultLocaleName = null;

@@ -107,7 +107,10 @@ export function defineTable(
 
 const tableData = new WeakMap<LocaleMessageTable, Readonly<Record<string, MessageData>>>();
 
-/** The data behind a table made by `defineTable` (tools and tests compare it with its sources). */
+/**
+ * The data behind a table made by `defineTable` (tools and tests compare it with its sources).
+ * @internal
+ */
 export function dataOfTable(table: LocaleMessageTable): Readonly<Record<string, MessageData>> | undefined {
   return tableData.get(table);
 }

@@ -1,5 +1,4 @@
 // What other features may use of this one.
-export { ExercisePerformingArgs } from './player-args';
 export { loadTtsDemoPage, playerModule } from './player-module';
 export { PlayerPortKeys, PlayerStagesKey } from './player-ports';
 export { PlayerServices } from './player-services';

@@ -35,7 +35,10 @@ export function exercisesPerformedCount(classify: AchievementClassify): number {
   return exercisesPerformedGoals.find(([goal]) => goal === classify)?.[1] ?? 0;
 }
 
-/** A number truncated to an integer; true 1, false 0; a decimal integer text; anything else 0. */
+/**
+ * A number truncated to an integer; true 1, false 0; a decimal integer text; anything else 0.
+ * @internal
+ */
 export function asInt(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (typeof value === 'boolean') return value ? 1 : 0;
@@ -48,7 +51,10 @@ export interface DaySpan {
   contains(date: Date): boolean;
 }
 
-/** The items whose date the span contains, in their order, as a new list. */
+/**
+ * The items whose date the span contains, in their order, as a new list.
+ * @internal
+ */
 export function pointsInRange<T extends { date: Date }>(points: readonly T[], range: DaySpan): T[] {
   return points.filter((point) => range.contains(point.date));
 }

@@ -2,13 +2,12 @@
 export { AchievementClassify } from './achievement-classify';
 export { AchievementRecord } from './achievement-record';
 export { BodySizeNotifySchedule } from './body-size-notify-schedule';
-export { HistoryEntry, historyEntryKind } from './history-entry';
+export { HistoryEntry } from './history-entry';
 export { HistoryRepository } from './history-repository';
 export { MyParametersRepository } from './my-parameters-repository';
 export { MyParameters } from './my-parameters';
-export { settingsEntryKind } from './settings-entry';
 export { TrainingRate } from './training-rate';
-export { TrainingStat, trainingStatKind } from './training-stat';
+export { TrainingStat } from './training-stat';
 export { TrainingStatsRepository } from './training-stats-repository';
 export { AchievementAnalytics } from './achievement-pictures/achievement-pictures';
 export { AchievementPointRepository } from './achievement-point-repository';
@@ -24,6 +23,3 @@ export { DesiredWeightRepository, WeightRepository } from './stat-value-reposito
 export { ProgressStores, loadProgressViews, progressModule, type ProgressViews } from './progress-module';
 export { localeFirstWeekday, type CalendarDayMarker, type CalendarFormat } from './calendar/calendar-rules';
 export { progressClockKey } from './page-parts/progress-clock';
-export { StatValueRecord } from './stat-value-record';
-export { BodySizeRepository } from './body-size-repository';
-export { BodySizeStatsBloc } from './statistics/body-size-stats-bloc';

@@ -50,5 +50,8 @@ export class AppNotificationData extends FieldRecord<AppNotificationDataFields> 
   }
 }
 
-/** The table of the notifications handed to the platform. */
+/**
+ * The table of the notifications handed to the platform.
+ * @internal
+ */
 export const appNotificationDataTable = storedTable('app_notifications_data', appNotificationDataFields);

@@ -1,7 +1,6 @@
 // What other features may use of this one.
 export { ReminderRepository } from './reminder-repository';
-export { Reminding } from './reminding';
-export { RemindersStores, remindersModule } from './reminders-module';
+export { remindersModule } from './reminders-module';
 export {
   ReminderOwnersKey,
   type ReminderCourseDay,
@@ -9,18 +8,13 @@ export {
   type ReminderOwnerType,
   type ReminderOwners,
 } from './reminder-owners';
-export { NotificationInfo, appNotificationsConfig } from './notifications/notification-info';
-export { AppNotificationDataStore } from './notifications/app-notification-data-store';
-export { NotificationService } from './notifications/notification-service';
-export { AppNotificationsBloc, infoListChanged } from './notifications/app-notifications-bloc';
-export { ReminderSchedulerBloc, type ReminderSchedulerState } from './scheduling/reminder-scheduler-bloc';
+export { ReminderSchedulerBloc } from './scheduling/reminder-scheduler-bloc';
 export {
   ReengagementAlertsBloc,
   randomAlertStart,
   type ReengagementAlertsEvent,
 } from './scheduling/reengagement-alerts-bloc';
 export { NotificationsPageArgs } from './reminders-screen/notifications-page-args';
-export { RemindersListBloc, type RemindersListState } from './reminders-screen/reminders-list-bloc';
 export { alertTexts } from './notification-layer/notification-texts';
 export {
   PredefinedCourseRemindersBloc,

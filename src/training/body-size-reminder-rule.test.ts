@@ -3,7 +3,7 @@ import { SettingsRepository } from '../data/settings/settings-repository';
 import { KeyValueStore } from '../data/key-value-store';
 import { FakeClock } from '../platform/clock/memory';
 import type { BodySizeNotifyScheduleType } from '../data/settings/body-size-notify-schedule-type';
-import { Reminding } from '../reminders';
+import { Reminding } from '../reminders/testing/reminder-test-parts';
 import { describeInTimeZones } from '../core/dates/testing/time-zone-suite';
 import { isBodySizeReminderDue } from './body-size-reminder-rule';
 import { Course } from './course';

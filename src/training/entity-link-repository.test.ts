@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SyncLink } from '../data/sync/sync-link';
-import { Reminding } from '../reminders';
+import { Reminding } from '../reminders/testing/reminder-test-parts';
 import { Course } from './course';
 import type { RecordingSyncEngine } from '../data/sync/testing/recording-sync-engine';
 import { createTestRepositories } from './testing/test-repositories';

@@ -3,8 +3,7 @@ export { isBodySizeReminderDue, type BodySizeReminderRuleDependencies } from './
 export { courseDayFigures } from './course-day-figures';
 export { CourseDayGroup } from './course-day-group';
 export { CourseRepository } from './course-repository';
-export { CourseWithTrainings } from './course-with-trainings';
-export { Course, courseKind } from './course';
+export { Course } from './course';
 export { EntityLinkRepository } from './entity-link-repository';
 export {
   ExerciseStretchingClassify,
@@ -31,14 +30,13 @@ export { PredefinedCourseBloc, type PredefinedCourseLoaded } from './predefined-
 export { isPredefinedCourseUid } from './predefined-course-trainings';
 export { PredefinedCourse } from './predefined-course';
 export { TrainingExerciseRepository } from './training-exercise-repository';
-export { TrainingExercise } from './training-exercise';
 export { TrainingPart } from './training-part';
 export { TrainingRepository } from './training-repository';
 export { trainingPageSources } from './training-page-sources';
 export { TrainingRunRecords, backTarget } from './training-run-records';
 export { TrainingWithCourseUid } from './training-with-course-uid';
 export { TrainingWithExercises, exercisesWithSpecificOf } from './training-with-exercises';
-export { Training, trainingKind } from './training';
+export { Training } from './training';
 export { CourseLifecycleKey, TrainingStores, loadTrainingViews, trainingModule } from './training-module';
 export {
   backToCustomTrainings,

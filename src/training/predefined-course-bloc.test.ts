@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Reminding } from '../reminders';
+import { Reminding } from '../reminders/testing/reminder-test-parts';
 import { describeInTimeZones } from '../core/dates/testing/time-zone-suite';
 import { Course } from './course';
 import { HistoryEntry } from '../progress';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { SyncAction } from '../data/sync/sync-action';
-import { Reminding } from '../reminders';
+import { Reminding } from '../reminders/testing/reminder-test-parts';
 import { Course } from './course';
 import { createSyncedTestRepositories } from './testing/test-repositories';
 import { Training } from './training';

@@ -3,15 +3,14 @@ import { daysBetween } from '../core/dates/calendar-date';
 import { describeInTimeZones } from '../core/dates/testing/time-zone-suite';
 import { KeyValueStore } from '../data/key-value-store';
 import { SettingsRepository } from '../data/settings/settings-repository';
+import { PredefinedCourseRemindersBloc, ReminderSchedulerBloc } from '../reminders';
 import {
-  PredefinedCourseRemindersBloc,
   Reminding,
-  ReminderSchedulerBloc,
   RemindersListBloc,
   type NotificationInfo,
   type ReminderSchedulerState,
   type RemindersListState,
-} from '../reminders';
+} from '../reminders/testing/reminder-test-parts';
 import { Course } from './course';
 import { createTestRepositories, type TestRepositories } from './testing/test-repositories';
 import { Training } from './training';

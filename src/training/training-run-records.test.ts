@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Reminding } from '../reminders';
+import { Reminding } from '../reminders/testing/reminder-test-parts';
 import { Course } from './course';
 import type { ExerciseSide } from './exercise-side';
 import type { ExerciseWithSpecific } from './exercise-with-specific';

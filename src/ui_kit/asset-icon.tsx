@@ -13,6 +13,7 @@ export interface IconTheme {
 
 const IconThemeContext = createContext<IconTheme>({ size: 24, color: undefined, opacity: undefined });
 
+/** @internal */
 export function IconThemeScope(props: { theme: Partial<IconTheme>; children?: ReactNode }): ReactNode {
   const outer = useContext(IconThemeContext);
   return <IconThemeContext.Provider value={{ ...outer, ...props.theme }}>{props.children}</IconThemeContext.Provider>;
@@ -96,7 +97,10 @@ export function AssetIcon(props: AssetIconProps): ReactNode {
 
 const precached = new Map<string, Promise<void>>();
 
-/** Loads vector assets into the browser's cache one after another, so icons show without a wait. */
+/**
+ * Loads vector assets into the browser's cache one after another, so icons show without a wait.
+ * @internal
+ */
 export async function precacheSvgIcons(
   paths: readonly string[],
   load: (url: string) => Promise<unknown> = (url) => fetch(url),

@@ -123,7 +123,10 @@ function kebab(name: string): string {
  */
 export const phoneColumn = { width: 480, backdropLight: '#dbd8ea', backdropDark: '#15151f' } as const;
 
-/** The scales as CSS custom properties, for the kit's and the pages' style sheets. */
+/**
+ * The scales as CSS custom properties, for the kit's and the pages' style sheets.
+ * @internal
+ */
 export function tokenCssVariables(): Record<string, string> {
   const variables: Record<string, string> = {};
   for (const [name, value] of Object.entries(space)) variables[`--space-${kebab(name)}`] = `${value}px`;

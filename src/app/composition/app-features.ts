@@ -29,7 +29,10 @@ export const appModules = [
   homeModule,
 ] as const;
 
-/** The synchronised record kinds, in the order the entity registry registers them. */
+/**
+ * The synchronised record kinds, in the order the entity registry registers them.
+ * @internal
+ */
 export const synchronisedEntityKinds: readonly EntityKind<EntityRecord>[] = appModules.flatMap(
   (module) => module.entityKinds,
 );

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { TransitionArgs } from '../../core/navigation/route-transition-type';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { transitionFor } from '../../core/navigation/route-table';
-import { Course, CourseWithTrainings } from '../../training';
+import { Course } from '../../training';
+import { CourseWithTrainings } from '../../training/course-with-trainings';
 import { LateValues } from '../../core/services/late-values';
 import { appModules, pageReadiness, RestOfTextsKey, routeTableOf } from './app-features';
 

@@ -54,7 +54,10 @@ export class ResumeRefreshObserver implements LifecycleObserver {
   }
 }
 
-/** Calls back on resumed and on paused; other states do nothing. */
+/**
+ * Calls back on resumed and on paused; other states do nothing.
+ * @internal
+ */
 export class LifecycleCallbacksObserver implements LifecycleObserver {
   constructor(private readonly callbacks: { onResumed?: () => void; onPaused?: () => void }) {}
 

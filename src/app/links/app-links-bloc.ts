@@ -57,7 +57,10 @@ export async function readInitialLinkOnce(links: IncomingLinks): Promise<string 
   return links.initialLink();
 }
 
-/** For tests: the next start reads the start address again. */
+/**
+ * For tests: the next start reads the start address again.
+ * @internal
+ */
 export function resetInitialLinkRead(): void {
   initialLinkRead = false;
 }

@@ -5,7 +5,7 @@ import { FakeClock } from '../../platform/clock/memory';
 import { NoopAnalyticsService } from '../../core/logging/analytics-service';
 import { createAppConfig } from '../composition/app-config';
 import { NoopCrashReporter, RecordingCrashReporter } from '../../core/logging/crash-reporter';
-import { RecordingDevLog } from '../../core/logging/dev-log';
+import { RecordingDevLog } from '../../core/logging/testing/recording-dev-log';
 import { runApplication, type StartedServices, type StartupPlatform } from './run-application';
 
 const config = createAppConfig({ serverOrigin: 'https://svelora.app' });

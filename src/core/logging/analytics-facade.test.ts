@@ -3,7 +3,7 @@ import { FakeClock } from '../../platform/clock/memory';
 import { AnalyticsFacade } from './analytics-facade';
 import { NoopAnalyticsService, RecordingAnalyticsService } from './analytics-service';
 import { NoopCrashReporter, RecordingCrashReporter } from './crash-reporter';
-import { RecordingDevLog } from './dev-log';
+import { RecordingDevLog } from './testing/recording-dev-log';
 
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
   let resolve = () => {};

@@ -19,16 +19,3 @@ export const consoleDevLog: DevLog = {
   log: (line) => console.debug(line),
   error: (message, stack) => console.debug(`${String(message)}\n${stack ?? ''}`),
 };
-
-/** Keeps the lines in memory, for tests that check what was logged. */
-export class RecordingDevLog implements DevLog {
-  readonly lines: string[] = [];
-
-  log(line: string): void {
-    this.lines.push(line);
-  }
-
-  error(message: unknown, stack?: string): void {
-    this.lines.push(`${String(message)}\n${stack ?? ''}`);
-  }
-}

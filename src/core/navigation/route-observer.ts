@@ -47,6 +47,7 @@ export class RouteObserver implements NavigatorObserver {
 /**
  * Resolves at once when the page is the top page (or there is no page); otherwise when the pages
  * above it are gone.
+ * @internal
  */
 export function waitForPageOnTop(
   page: RouteDescription | undefined,

@@ -18,7 +18,10 @@ export interface UnitTexts {
   getLabelLengthByType(value: number, unitLabel: string): string;
 }
 
-/** The English unit texts, used where no catalogue is at hand. */
+/**
+ * The English unit texts, used where no catalogue is at hand.
+ * @internal
+ */
 export const englishUnitTexts: UnitTexts = {
   kg: 'kg',
   lb: 'lb',
@@ -68,13 +71,19 @@ export function formatLength(texts: UnitTexts, value: number, type: LengthType):
   return texts.getLabelLengthByType(value, lengthUnitLabel(texts, type));
 }
 
-/** Grams of a weight entered as whole units and tenths in the given unit. */
+/**
+ * Grams of a weight entered as whole units and tenths in the given unit.
+ * @internal
+ */
 export function enteredWeightToGrams(whole: number, tenths: number, unit: MeasureUnitType): number {
   if (unit === 'metric') return whole * 1000 + tenths * 100;
   return roundHalfAwayFromZero((whole + tenths / 10) * KG_PER_POUND * 1000);
 }
 
-/** Thousandths of a centimetre of a length entered as whole units and tenths in the given unit. */
+/**
+ * Thousandths of a centimetre of a length entered as whole units and tenths in the given unit.
+ * @internal
+ */
 export function enteredLengthToStored(whole: number, tenths: number, unit: MeasureUnitType): number {
   if (unit === 'metric') return whole * 1000 + tenths * 100;
   return roundHalfAwayFromZero((whole + tenths / 10) * CM_PER_INCH * 1000);

@@ -2,7 +2,7 @@
 // values that are readable but damaged: every call still ends in a result, and the client mends
 // itself (signed out, a new client id) instead of failing for good.
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingDevLog } from '../../core/logging/dev-log';
+import { RecordingDevLog } from '../../core/logging/testing/recording-dev-log';
 import { MemoryDirectoryProvider } from '../../platform/files/memory';
 import { MemoryPreferencesStore } from '../../platform/preferences/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
 import { SyncAction } from './sync-action';
-import { readSyncPost } from '../../../local-server/sync-service';
+import { readSyncPost } from '../../../local-server/posted-action';
 import { SyncLink } from './sync-link';
 import { InProcessSyncRemote } from './testing/in-process-sync-remote';
 import { SkewedClock } from './testing/skewed-clock';

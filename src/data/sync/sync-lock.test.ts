@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingDevLog } from '../../core/logging/dev-log';
+import { RecordingDevLog } from '../../core/logging/testing/recording-dev-log';
 import { SyncLock } from './sync-lock';
 import { SyncLog } from './sync-log';
 

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AppLogger } from '../../core/logging/app-logger';
-import { RecordingDevLog } from '../../core/logging/dev-log';
+import { RecordingDevLog } from '../../core/logging/testing/recording-dev-log';
 import type { Clock } from '../../platform/clock/clock';
 import { SystemClock } from '../../platform/clock/web';
 import { NodeDirectoryProvider } from '../../platform/files/node';

@@ -5,7 +5,8 @@
 import type { LocalDatabase } from '../local-database';
 import { EntityRecord, entityFieldTable, entityKind } from '../entity-record';
 import type { EntityInput, EntityKind, FieldMap } from '../entity-record';
-import { createTableStatement, field } from '../field-table';
+import { field } from '../field-table';
+import { createTableStatement } from './create-table-statement';
 
 export const NotePriority = ['low', 'normal', 'high'] as const;
 export type NotePriority = (typeof NotePriority)[number];

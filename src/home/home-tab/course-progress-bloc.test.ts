@@ -1,13 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
-import {
-  Course,
-  Exercise,
-  ExerciseWithSpecific,
-  Training,
-  TrainingExercise,
-  TrainingWithCourseUid,
-} from '../../training/index';
+import { Course, Exercise, ExerciseWithSpecific, Training, TrainingWithCourseUid } from '../../training/index';
+import { TrainingExercise } from '../../training/testing/training-test-parts';
 import { CourseProgressBloc, type CourseProgressSources } from './course-progress-bloc';
 
 const created = new Date(2026, 0, 1);

@@ -10,7 +10,7 @@ import type { ExerciseSide } from '../../training';
 import { ExerciseSpeed } from '../../training';
 import { createTestRepositories, type TestRepositories } from '../../training/testing/test-repositories';
 import { Training } from '../../training';
-import { TrainingExercise } from '../../training';
+import { TrainingExercise } from '../../training/testing/training-test-parts';
 import { TrainingPlayerBloc, type TrainingPlayerEvent, type TrainingPlayerState } from './training-player-bloc';
 
 let repos: TestRepositories;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Exercise, ExerciseWithSpecific, TrainingExercise, type ExerciseClassify } from '../../training';
+import { Exercise, ExerciseWithSpecific, type ExerciseClassify } from '../../training';
+import { TrainingExercise } from '../../training/testing/training-test-parts';
 import { exerciseCountdownSeconds, warmupTotalSeconds, type StepItem } from './step-item';
 
 const main = (classify: ExerciseClassify, count: number, speed?: number): StepItem => ({

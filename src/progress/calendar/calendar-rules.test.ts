@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { capitalizeFirst } from '../../ui_kit/date-picker/calendar-texts';
 import {
   calendarRowCount,
-  capitalizeFirst,
   dayAfterPageMove,
   daysAfterInWeek,
   formatForSwipe,

@@ -4,12 +4,7 @@ import { formatLocale } from '../../core/dates/date-patterns';
 import { capitalizeFirst } from '../../ui_kit/date-picker/calendar-texts';
 import { firstDayOfMonth, lastDayOfMonth } from '../statistics/month-points';
 
-export {
-  capitalizeFirst,
-  localeFirstWeekday,
-  monthTitle,
-  weekdayShortName,
-} from '../../ui_kit/date-picker/calendar-texts';
+export { localeFirstWeekday, monthTitle, weekdayShortName } from '../../ui_kit/date-picker/calendar-texts';
 
 export type CalendarFormat = 'month' | 'week';
 

@@ -40,7 +40,10 @@ const rateImages: Readonly<Record<TrainingRate, string>> = {
   easy: 'assets/images/featherActive.svg',
 };
 
-/** A one-colour icon drawn in another colour, as a style sheet image. */
+/**
+ * A one-colour icon drawn in another colour, as a style sheet image.
+ * @internal
+ */
 export function tintedIcon(svg: string, color: string): string {
   return `url("${tintedIconAddress(svg, color)}")`;
 }

@@ -27,6 +27,7 @@ import {
   type ShownMonth,
 } from './month-points';
 
+/** @internal */
 export type BodySizeStatsEvent = MonthStatsEvent<'BodySizeStats'>;
 
 type Points = readonly ChartPoint[] | undefined;
@@ -45,6 +46,7 @@ interface BodySizeStatsFields extends ShownMonthFields {
   readonly legs: number | undefined;
 }
 
+/** @internal */
 export type BodySizeStatsState = MonthStatsState<'BodySizeStats', BodySizeStatsFields>;
 
 const bodySizeStatsForms: FieldForms<BodySizeStatsFields> = {

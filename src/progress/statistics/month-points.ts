@@ -139,6 +139,7 @@ export function yearBefore(today: Date): Date {
 /**
  * The annual average of the weights in grams (entries in date order): of every entry when none is
  * older than a year, else of the entries after the day a year ago; 0 when there are none.
+ * @internal
  */
 export function annualAverage(entries: readonly DatedValue[], today: Date): number {
   const first = entries[0];

@@ -28,6 +28,7 @@ import {
   type ShownMonth,
 } from './month-points';
 
+/** @internal */
 export type WeightStatsEvent = MonthStatsEvent<'WeightStats'>;
 
 /** The weight card's loaded month. */
@@ -39,6 +40,7 @@ interface WeightStatsFields extends ShownMonthFields {
   readonly weightType: WeightType;
 }
 
+/** @internal */
 export type WeightStatsState = MonthStatsState<'WeightStats', WeightStatsFields>;
 
 const weightStatsForms: FieldForms<WeightStatsFields> = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { RecordingDevLog } from '../../core/logging/dev-log';
+import { RecordingDevLog } from '../../core/logging/testing/recording-dev-log';
 import { describeInTimeZones } from '../../core/dates/testing/time-zone-suite';
 import { TableStore } from '../../data/table-store';
 import { createTestDatabase, type TestDatabase } from '../../data/testing/test-database';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingDevLog } from '../../core/logging/dev-log';
+import { RecordingDevLog } from '../../core/logging/testing/recording-dev-log';
 import { RecordingLocalNotifications } from '../../platform/notifications/memory';
 import { appNotificationsConfig } from './notification-info';
 import { NotificationService } from './notification-service';

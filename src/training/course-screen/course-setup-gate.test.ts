@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PredefinedCourseRemindersBloc, Reminding } from '../../reminders';
+import { PredefinedCourseRemindersBloc } from '../../reminders';
+import { Reminding } from '../../reminders/testing/reminder-test-parts';
 import { Course } from '../course';
 import { createTestRepositories, type TestRepositories } from '../testing/test-repositories';
 import { TrainingBuiltInCourseStore, TrainingReminderOwners } from '../training-reminder-owners';

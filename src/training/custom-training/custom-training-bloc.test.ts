@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingSyncEngine } from '../../data/sync/testing/recording-sync-engine';
 import { FakeClock } from '../../platform/clock/memory';
-import { Reminding } from '../../reminders';
+import { Reminding } from '../../reminders/testing/reminder-test-parts';
 import { Course } from '../course';
 import { ExerciseSpeed } from '../exercise-speed';
 import { createTestRepositories, type TestRepositories } from '../testing/test-repositories';

@@ -67,7 +67,10 @@ export function stretchingAnimationAsset(kind: ExerciseStretchingClassify, side?
   return `${stretchingFolder}${kind}${isTwoSidedStretching(kind) ? sideSuffix(side) : ''}${extension}`;
 }
 
-/** The speech animation that stands in for the play button, in the theme's brightness. */
+/**
+ * The speech animation that stands in for the play button, in the theme's brightness.
+ * @internal
+ */
 export function speechAnimationAsset(isDarkTheme: boolean): string {
   return isDarkTheme ? 'assets/animations/speechDark.riv' : 'assets/animations/speechLight.riv';
 }

@@ -364,7 +364,10 @@ export function figureScenery(motion: FigureMotion): FigureScenery {
   return layoutOf(motion).scenery;
 }
 
-/** The marks the planted hands and feet keep, in picture units (for checking a motion). */
+/**
+ * The marks the planted hands and feet keep, in picture units (for checking a motion).
+ * @internal
+ */
 export function plantMarks(motion: FigureMotion): ReadonlyMap<FigureJoint, Point> {
   const layout = layoutOf(motion);
   const marks = new Map<FigureJoint, Point>();

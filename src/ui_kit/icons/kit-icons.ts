@@ -86,5 +86,8 @@ export function bundledAsset(path: string, assetPackage?: string): BundledAsset 
   return undefined;
 }
 
-/** Every bundled asset path of the app's own package, for the gallery and the asset test. */
+/**
+ * Every bundled asset path of the app's own package, for the gallery and the asset test.
+ * @internal
+ */
 export const bundledAppAssetPaths: readonly string[] = Object.keys(appAssets);

@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { EntityKind, EntityRecord } from '../../../data/entity-record';
-import { createTableStatement } from '../../../data/field-table';
+import { createTableStatement } from '../../../data/testing/create-table-statement';
 import type { StoredTable } from '../../../data/field-table';
 import { synchronisedEntityKinds } from '../app-features';
 import { faqItemKind } from '../../../engagement/faq-item';

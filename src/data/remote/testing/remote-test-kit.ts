@@ -1,5 +1,5 @@
 // Test support: a local server on a free loopback port with a RemoteClient pointed at it.
-import { RecordingDevLog } from '../../../core/logging/dev-log';
+import { RecordingDevLog } from '../../../core/logging/testing/recording-dev-log';
 import type { Clock } from '../../../platform/clock/clock';
 import { systemClock } from '../../../platform/clock/web';
 import { MemorySecureStorage } from '../../../platform/secure-storage/memory';

@@ -4,7 +4,8 @@
  */
 import Database from 'better-sqlite3';
 import { ApiError } from '../../../../local-server/api-error';
-import { readSyncPost, SyncStore } from '../../../../local-server/sync-service';
+import { SyncStore } from '../../../../local-server/sync-store';
+import { readSyncPost } from '../../../../local-server/posted-action';
 import type { Clock } from '../../../platform/clock/clock';
 import { RemoteError } from '../../remote/remote-error';
 import { RemoteFailure, RemoteSuccess, type RemoteResult } from '../../remote/remote-result';

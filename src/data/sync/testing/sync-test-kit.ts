@@ -2,7 +2,7 @@
  * Test support for the synchronisation engine: two small entity kinds over real tables, an entity
  * source over them, and an engine on a fresh database.
  */
-import { RecordingDevLog } from '../../../core/logging/dev-log';
+import { RecordingDevLog } from '../../../core/logging/testing/recording-dev-log';
 import type { Clock } from '../../../platform/clock/clock';
 import { KeyValueStore } from '../../key-value-store';
 import type { LocalDatabase } from '../../local-database';
