@@ -2,6 +2,18 @@ import type { PageBrightness, PageDirection, PageLook, PageRoot } from './page-r
 
 const lookKey = 'svelora.page.look';
 
+/**
+ * The page's localStorage, or none when the browser refuses it (the site's data blocked): reading
+ * the property itself throws then, and the look is only a hint.
+ */
+function pageStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The document's `<html>` element and its theme-colour tags; the last look is kept in localStorage. */
 export class WebPageRoot implements PageRoot {
   /** What was kept when this page started. */
@@ -9,7 +21,7 @@ export class WebPageRoot implements PageRoot {
 
   constructor(
     private readonly target: Document = document,
-    private readonly storage: Storage | undefined = globalThis.localStorage,
+    private readonly storage: Storage | undefined = pageStorage(),
   ) {
     this.earlier = this.stored();
   }
