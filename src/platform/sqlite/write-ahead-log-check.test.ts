@@ -61,6 +61,13 @@ function damageFrames(path: string, from: number, count: number, byte = 0xa5): v
   writeFileSync(`${path}-wal`, bytes);
 }
 
+/** Overwrites the header of one frame, leaving its page. */
+function damageHeader(path: string, index: number, byte: number): void {
+  const bytes = readFileSync(`${path}-wal`);
+  bytes.fill(byte, 32 + index * frameBytes, 32 + index * frameBytes + 24);
+  writeFileSync(`${path}-wal`, bytes);
+}
+
 /** Overwrites the page of one frame, leaving its header. */
 function damagePage(path: string, index: number, byte: number): void {
   const bytes = readFileSync(`${path}-wal`);
@@ -87,6 +94,8 @@ describe('the check of a write-ahead log', () => {
     ['the torn write of the last transaction', (path: string) => damagePage(path, 3, 0)],
     ['a log of nothing but its header', (path: string) => truncateSync(`${path}-wal`, 32)],
     ['frames never written (zeros) after the last transaction', (path: string) => damageFrames(path, 3, 1, 0)],
+    // What a storage that refused a write leaves: the frame's page in place, its header not.
+    ['a last frame whose header was never written', (path: string) => damageHeader(path, 3, 0)],
   ])('lets SQLite drop %s', (_, cut) => {
     const { path } = leftWithLog(4);
     cut(path);

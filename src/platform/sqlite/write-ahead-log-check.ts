@@ -12,7 +12,9 @@
  * end, and past it come only frames of one transaction with its commit frame last.
  *
  * A frame past that point may also be of an earlier generation of the log (copied into the file
- * before the log started over, so nothing of it is lost), or never written (zeros). Anything else
+ * before the log started over, so nothing of it is lost), or never written whole (its header
+ * zeros, whatever its page holds: the tab may end, or a full storage refuse a write, between
+ * the two). Anything else
  * is no frame SQLite ever wrote there: the log was overwritten, and what it held cannot be told,
  * so that is damage as well; so is a header that cannot be read while the log holds anything.
  * Damage that leaves the frames' own marks (their generation) in place and hits only the last
@@ -161,7 +163,9 @@ export function writeAheadLogDamage(bytes: Uint8Array): WriteAheadLogDamage | nu
   let lastHolding = -1;
   for (let index = firstUnread; index < frames; index++) {
     if (!ownGeneration(index)) {
-      if (!earlierGeneration(index) && !isBlank(bytes, at(index), at(index) + frameBytes)) foreign += 1;
+      // A frame SQLite wrote never has a header of zeros (its page number is at least 1): one that
+      // has was never written whole, whatever its page holds.
+      if (!earlierGeneration(index) && !isBlank(bytes, at(index), at(index) + frameHeaderBytes)) foreign += 1;
       continue;
     }
     if (index === 0) continue;
