@@ -166,6 +166,49 @@ describe('the calendar tab', () => {
     await context.close();
   });
 
+  test('keeps the weight she chose when the calendar reloads under its popup', async () => {
+    const context = await newContext();
+    const page = await openInLook(context, { theme: 'light', locale: 'en' }, seedCalendar);
+    await openScreen(page, '/calendar', 'Calendar');
+    await (await day(page, 'May 15')).click();
+    await page.getByRole('button', { name: 'Weight: - kg' }).click();
+    const wheels = page.getByRole('group', { name: 'Weight', exact: true }).getByRole('spinbutton');
+    await wheels.first().press('ArrowDown');
+    await expect.poll(() => wheels.first().getAttribute('aria-valuetext')).toBe('76');
+    // A run saved meanwhile (as a synchronisation brings one) makes the calendar reload: its busy
+    // indicator takes the day's panel, and the card comes anew.
+    const shown = page.locator('.navigator-page[data-state="active"]').last();
+    await shown.locator('.progress-day-weight').evaluate((element) => element.setAttribute('data-earlier', ''));
+    await page.evaluate(async () => {
+      const ctx = (window as unknown as { progressSeed: ScreenSeedContext }).progressSeed;
+      const { HistoryEntry, HistoryRepository } = ctx.features.progress;
+      const date = new Date(2026, 4, 13, 18, 0);
+      await ctx.services.current.get(HistoryRepository).save(
+        new HistoryEntry({
+          uid: 'arrived',
+          created: date,
+          courseUid: 'my-course',
+          title: 'Arrived',
+          date,
+          exerciseCount: 3,
+          minutes: 300,
+          kcals: 20,
+          rate: null,
+        }),
+      );
+    });
+    await shown.locator('.progress-day-weight:not([data-earlier])').waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await shown.getByRole('button', { name: 'Weight: 76.0 kg' }).waitFor();
+    const stored = await page.evaluate(async () => {
+      const ctx = (window as unknown as { progressSeed: ScreenSeedContext }).progressSeed;
+      const weights = ctx.services.current.lookup(ctx.features.progress.ProgressStores.weight);
+      return (await weights.getAll()).map((row) => [row.date.getDate(), row.value]);
+    });
+    expect(stored).toEqual([[15, 76_000]]);
+    await context.close();
+  });
+
   test('in the tab on a touch phone, a day of four trainings scrolls with a finger: the month folds into its week, the Weight card comes out whole above the tab bar, and a pull at the start opens the month again', async () => {
     const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true, isMobile: true });
     const page = await openInLook(context, { theme: 'light', locale: 'en' }, seedCalendar, { second: true });
