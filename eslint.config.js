@@ -40,10 +40,31 @@ export default tseslint.config(
     },
   },
   {
-    // Every file of src/ has its place in a layer, whatever its kind.
-    files: ['src/**/*.{ts,tsx,mts,cts,js,jsx,mjs,cjs}'],
+    // Every file of src/ has its place in a layer, whatever its kind; the contract between the app
+    // and the server imports nothing but itself.
+    files: ['src/**/*.{ts,tsx,mts,cts,js,jsx,mjs,cjs}', 'contract/**/*.ts'],
     plugins: { layers },
     rules: { 'layers/layers': 'error' },
+  },
+  {
+    // The local server takes from the app only the platform's clock; what both sides must agree on
+    // is in contract/. Its tests may drive the app's code against it.
+    files: ['local-server/**/*.ts'],
+    ignores: ['local-server/**/*.test.ts', 'local-server/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)src/(?!platform/)',
+              message:
+                'The local server may take from src/ only the platform; what both sides agree on is in contract/.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The app's own files import one another in one direction only. Only the app's files are read

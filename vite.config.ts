@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { eagerCompileHints } from './scripts/eager-compile-hint.js';
 import { precompressedFiles } from './scripts/precompressed-files.js';
+import { appFontLocales, fontStyleSheets, precacheTags } from './scripts/precache-tags.js';
 import { sqliteUnusedParts } from './scripts/sqlite-unused-parts.js';
 import { startPreloadHint } from './scripts/start-preload-hint.js';
 import { remoteConfigFrom } from './src/data/remote/remote-config.js';
@@ -41,6 +42,42 @@ function themeColorTags(): Plugin {
   };
 }
 
+/**
+ * The launch cover in the page itself, painted before any script has run: the same cover as the
+ * app's own (src/app/start/launch-screen-cover.tsx, in the system's brightness as that one before
+ * the launch is ready), which takes its place at the app's first render, so the switch shows
+ * nothing. Its colours come from the app's schemes; its name is in the system's font, as the
+ * app's cover writes it, so that no font file goes before the app's code on her link.
+ */
+function launchCoverInPage(): Plugin {
+  const light = AppColors.light.colors;
+  const dark = AppColors.dark.colors;
+  const style = [
+    `.launch-cover-page{position:absolute;inset:0;z-index:1500;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:${cssColor(light.background)};color:${cssColor(light.textPrimary)}}`,
+    `@media (prefers-color-scheme:dark){.launch-cover-page{background:${cssColor(dark.background)};color:${cssColor(dark.textPrimary)}}}`,
+    `.launch-cover-page h1{margin:0;font-family:system-ui,sans-serif;font-size:28px;font-weight:500;letter-spacing:.02em}`,
+  ].join('');
+  const mark =
+    `<svg class="launch-cover-mark" viewBox="0 0 96 96" width="96" height="96" aria-hidden="true">` +
+    `<circle cx="48" cy="48" r="44" fill="${cssColor(light.accent)}"></circle>` +
+    `<path d="M30 58c6 8 30 8 36 0M34 40a4 4 0 1 0 0.1 0M62 40a4 4 0 1 0 0.1 0" stroke="${cssColor(light.white)}" stroke-width="5" stroke-linecap="round" fill="none"></path></svg>`;
+  const cover = `<div class="launch-cover-page" data-testid="launch-cover" aria-busy="true">${mark}<h1>Svelora</h1></div>`;
+  const isAppPage = (path: string) => /(^|\/)index\.html$/.test(path) && !/\/e2e\//.test(path);
+  return {
+    name: 'svelora-launch-cover-in-page',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        // The app's own page only; the test pages paint what their tests set up.
+        if (!isAppPage(context.path)) return html;
+        return html
+          .replace('</head>', `<style>${style}</style></head>`)
+          .replace('<div id="root"></div>', `<div id="root">${cover}</div>`);
+      },
+    },
+  };
+}
+
 /** One file of the service worker's precache list, as the build lists it. */
 interface PrecacheEntry {
   url: string;
@@ -49,14 +86,18 @@ interface PrecacheEntry {
   size: number;
 }
 
-/** Files whose names carry their content's hash (Vite's "name-HASH.ext" under assets/). */
-const hashedFile = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+/** The files of the app's own page that are not the build's output: the page, its manifest and its icons. */
+const pageFiles = new Set(['index.html', 'manifest.webmanifest', 'favicon.svg', 'assets/icons/app-icon.svg']);
+
+/** The database worker and its WebAssembly module (the async-proxy helper is never loaded). */
+const databaseFile = /^assets\/sqlite(-worker|3)-[^/]+\.(js|wasm)$/;
 
 /**
  * Finds the files every start needs before its first page: the entry pages' scripts with what
- * they import statically and their styles, the database worker with its WebAssembly module, and
- * the files whose names stay the same (the page, the manifest, the icons, the privacy page). The
- * service worker caches these first; `markStart` marks them in its precache list.
+ * they import statically and their styles, and the page with its manifest and icons. The service
+ * worker caches these first; `markStart` marks them in its precache list, with the database's
+ * files that an offline start needs after them, and the tags of the files that only some devices
+ * keep ahead (scripts/precache-tags.ts).
  */
 function startFiles(): { plugin: Plugin; markStart: (entries: PrecacheEntry[]) => { manifest: PrecacheEntry[] } } {
   const start = new Set<string>();
@@ -80,17 +121,27 @@ function startFiles(): { plugin: Plugin; markStart: (entries: PrecacheEntry[]) =
         visit(chunk.fileName);
         for (const imported of chunk.dynamicImports) visit(imported);
       }
-      // The worker is built on its own and arrives here as files; the async-proxy helper is never loaded.
-      for (const fileName of Object.keys(bundle))
-        if (/^assets\/sqlite(-worker|3)-[^/]+\.(js|wasm)$/.test(fileName)) start.add(fileName);
     },
   };
-  const markStart = (entries: PrecacheEntry[]) => ({
-    manifest: entries.map((entry) => ({
-      ...entry,
-      ...(start.has(entry.url) || !hashedFile.test(entry.url) ? { start: true } : {}),
-    })),
-  });
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const markStart = (entries: PrecacheEntry[]) => {
+    const tagsOf = precacheTags(
+      entries.map((entry) => entry.url),
+      appFontLocales(root, fontStyleSheets(root)),
+    );
+    return {
+      manifest: entries.map((entry) => {
+        const tags = tagsOf(entry.url);
+        return {
+          ...entry,
+          ...(start.has(entry.url) || pageFiles.has(entry.url) ? { start: true } : {}),
+          // The worker is built on its own and arrives here as files.
+          ...(databaseFile.test(entry.url) ? { offlineStart: true } : {}),
+          ...(tags ? { tags } : {}),
+        };
+      }),
+    };
+  };
   return { plugin, markStart };
 }
 
@@ -285,21 +336,26 @@ function startModules(): {
         if (!start.has(id) && !early.has(id) && !signIn.has(id) && !startLoads.has(id) && !later.has(id))
           homeScreen.add(id);
       }
-      // The layers around the pages, which load under the launch screen: one response for what they
-      // use beyond the start (the sign-in pages' own modules stay theirs).
-      for (const id of closure(
-        ids.filter((id) => /[\\/]src[\\/]app[\\/]shell[\\/]application-layers\.tsx$/.test(id)),
-      )) {
-        if (!start.has(id) && !early.has(id) && !signIn.has(id) && !later.has(id)) layers.add(id);
-      }
       // The authorisation page, a new user's first screen, with the account's modules it uses: one
       // response (the kit's modules it uses stay shared with the other pages).
       const account = /[\\/]src[\\/]account[\\/]/;
+      const authPageModules = new Set<string>();
       for (const id of closure(
         ids.filter((id) => /[\\/]src[\\/]account[\\/]pages[\\/]auth-route-page\.tsx$/.test(id)),
       )) {
-        if (account.test(id) && !start.has(id) && !early.has(id)) authPage.add(id);
+        if (account.test(id) && !start.has(id) && !early.has(id)) authPageModules.add(id);
       }
+      // The layers around the pages, which load under the launch screen: one response for what they
+      // use beyond the start; the sign-in pages' own modules stay theirs, but for those of the
+      // authorisation page's that the layers use too (every start loads the layers, while a
+      // returning user's never shows that page).
+      for (const id of closure(
+        ids.filter((id) => /[\\/]src[\\/]app[\\/]shell[\\/]application-layers\.tsx$/.test(id)),
+      )) {
+        if (!start.has(id) && !early.has(id) && (!signIn.has(id) || authPageModules.has(id)) && !later.has(id))
+          layers.add(id);
+      }
+      for (const id of authPageModules) if (!layers.has(id)) authPage.add(id);
     },
   };
   // An index itself only passes names on: kept out, it never ties the start to what it names.
@@ -326,6 +382,7 @@ export default defineConfig(({ mode }) => {
       react(),
       start.plugin,
       themeColorTags(),
+      launchCoverInPage(),
       startPreloadHint(),
       eagerCompileHints(['main', 'react', 'start', 'layers']),
       offlineStart.plugin,

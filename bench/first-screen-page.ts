@@ -11,6 +11,14 @@ export interface PageMarks {
   firstRoute?: string;
   firstIsPlaceholder?: boolean;
   controlledAt?: number;
+  /** The page's first contentful paint, and whether the launch cover was in the document then. */
+  firstPaintAt?: number;
+  coverAtFirstPaint?: boolean;
+  /**
+   * The frame painted once the start route's page shows its content, under the launch cover or
+   * not: the app's first page on the screen.
+   */
+  pagePaintedAt?: number;
 }
 
 /**
@@ -20,10 +28,30 @@ export interface PageMarks {
 export function watchPage(): void {
   // No named inner functions: the page gets this function's text alone, without the bundler's helpers.
   const marks = window as unknown as PageMarks;
+  new PerformanceObserver((list) => {
+    const paint = list.getEntriesByName('first-contentful-paint')[0];
+    if (!paint || marks.firstPaintAt !== undefined) return;
+    marks.firstPaintAt = paint.startTime;
+    marks.coverAtFirstPaint = document.querySelector('[data-testid="launch-cover"]') !== null;
+  }).observe({ type: 'paint', buffered: true });
+  let pageShown = false;
   const observer = new MutationObserver(() => {
     if (marks.firstPageAt === undefined && document.querySelector('.navigator-page[data-route]')) {
       marks.firstPageAt = performance.now();
       void (window as unknown as { benchFirstPage?(): Promise<void> }).benchFirstPage?.();
+    }
+    if (!pageShown) {
+      const shown = [...document.querySelectorAll('.navigator-page[data-route]')].some(
+        (page) => (page.textContent ?? '').trim() !== '',
+      );
+      if (shown) {
+        pageShown = true;
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            marks.pagePaintedAt = performance.now();
+          }, 0),
+        );
+      }
     }
     if (document.querySelector('[data-testid="launch-cover"]')) return;
     const pages = document.querySelectorAll<HTMLElement>('.navigator-page[data-route]');
@@ -44,7 +72,7 @@ export function watchPage(): void {
 /** The page's mark, once it is set. */
 export async function waitForMark(
   page: Page,
-  name: 'firstScreenAt' | 'controlledAt',
+  name: 'firstScreenAt' | 'controlledAt' | 'pagePaintedAt' | 'firstPaintAt',
   timeout: number,
 ): Promise<number> {
   const handle = await page.waitForFunction(

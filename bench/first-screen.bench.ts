@@ -19,15 +19,32 @@
 //   1.6 Mbit/s down, 750 kbit/s up, the page's CPU slowed 4x), median of 5; the service worker's own
 //   fetches are not slowed (the browser slows the page's and its workers' network only).
 //   anchor_slow4g_ms is the anchor's first paint under the same profile.
+// - cover_paint_slow4g_ms: in the same runs, the app's first contentful paint (the launch cover:
+//   cover_at_first_paint says whether the cover was in the document then in every run), median of
+//   5; cover_paint_ratio is it over anchor_slow4g_ms.
+// - offline_ready_slow4g_ms: offline_ready_ms of a new user with every response on the phone link,
+//   the service worker's own fetches too: the browser's network is not emulated, every byte goes
+//   through a throttling proxy in front of the server (bench/throttled-link.ts), the page's CPU
+//   slowed 4x; median of 3, each proved by an offline reload. In the same runs
+//   precache_done_slow4g_ms is when the worker's last fetch of its own ended (it then fetched
+//   nothing for a few seconds): from then on every screen opens offline; first_screen_link_ms is
+//   the first screen on that link.
+// - precache_kib: what the app's offline cache holds once the worker's own fetches are over in the
+//   first of those runs (no page opened but the first), each file as the server sends it to a
+//   browser (Brotli where compressed), by kind in precache_<kind>_kib; precache_files counts them.
 // - anchor_ms: the first contentful paint of a bare React 19 page that this benchmark builds with
 //   Vite and serves as the app is served (bench/first-screen-anchor/), page CPU slowed 4x, on
-//   loopback, median of 5, each load beside one of the app's cold starts; app_ready_ms: the app's
-//   "App ready" moment on its launch timeline in those starts; ready_ratio: app_ready_ms / anchor_ms.
+//   loopback, median of 5, each load beside one of the app's cold starts; app_page_painted_ms: the
+//   frame painted once the start route's page shows its content (under the launch cover) in those
+//   starts; ready_ratio: app_page_painted_ms / anchor_ms. app_ready_ms is the "App ready" mark of
+//   the launch timeline, set before anything of the app is painted, and ready_ratio_mark the ratio
+//   of it (the earlier measure).
 //   Every page tells the bench its moment itself (an observer set up before its scripts calls an
 //   exposed function), so the bench does nothing in a page while it starts. The *_polled keys are
 //   the earlier measure, asking the page every 20 ms from its navigation on, which evaluates
 //   Playwright's own script on the page's main thread in the middle of the app's start: 5 more
 //   runs each (anchor_polled_ms, app_ready_polled_ms, ready_ratio_polled, first_screen_slow4g_polled_ms).
+// - load_1m: the machine's one-minute load average at the start and at the end of the runs.
 // - sw_cover_kib: what the service worker fetched while the launch cover was up (before the first
 //   screen) in the first cold start, as the browser fetched it, and sw_cover_responses how many;
 //   the same on the phone network in sw_cover_slow4g_kib.
@@ -35,15 +52,17 @@
 //   runs (seeded through the test build's harness pages on the app's origin, then the app's own
 //   page opened once to install it), median of 5 at 4x; the route it starts at is printed beside.
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { get } from 'node:http';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { buildApp, serveApp } from '../scripts/app-server';
 import { median, waitForMark, watchPage, type PageMarks } from './first-screen-page';
 import { measureReturningFirstScreen } from './first-screen-returning';
 import { buildAnchor, serveAnchor } from './first-screen-anchor';
+import { throttledLink } from './throttled-link';
+import { appCachePrefix } from '../src/platform/app-install/offline-protocol';
 
 const runs = 5;
 const cpuSlowdown = 4;
@@ -157,6 +176,11 @@ function bodyBytesOnTheWire(url: string, encodings = chromiumEncodings): Promise
 
 interface Run {
   firstPageMs: number;
+  /** The first contentful paint, and whether the launch cover was there then. */
+  firstPaintMs: number;
+  coverAtFirstPaint: boolean;
+  /** The frame painted once the start route's page shows its content. */
+  pagePaintedMs: number;
   firstScreenMs: number;
   /** The launch timeline's "App ready". */
   appReadyMs: number;
@@ -212,12 +236,15 @@ async function coldStart(
     if (measure === 'polled') await waitForMark(page, 'firstScreenAt', 60_000);
     else await shown.told;
     const firstScreenMs = await waitForMark(page, 'firstScreenAt', 5_000);
-    const { firstRoute, firstIsPlaceholder, firstPageAt } = await page.evaluate(() => {
+    const pagePaintedMs = await waitForMark(page, 'pagePaintedAt', 5_000);
+    const firstPaintMs = await waitForMark(page, 'firstPaintAt', 5_000);
+    const { firstRoute, firstIsPlaceholder, firstPageAt, coverAtFirstPaint } = await page.evaluate(() => {
       const marks = window as unknown as PageMarks;
       return {
         firstRoute: marks.firstRoute,
         firstIsPlaceholder: marks.firstIsPlaceholder,
         firstPageAt: marks.firstPageAt,
+        coverAtFirstPaint: marks.coverAtFirstPaint,
       };
     });
     for (let waited = 0; !firstScreen; waited += 10) {
@@ -237,6 +264,9 @@ async function coldStart(
     }
     return {
       firstPageMs: firstPageAt ?? Number.NaN,
+      firstPaintMs,
+      coverAtFirstPaint: coverAtFirstPaint ?? false,
+      pagePaintedMs,
       firstScreenMs,
       appReadyMs,
       offlineReadyMs,
@@ -250,6 +280,69 @@ async function coldStart(
   }
 }
 
+interface LinkRun {
+  firstScreenMs: number;
+  /** The worker took the page over: a reload offline starts the app. */
+  offlineReadyMs: number;
+  /** The worker's last fetch of its own ended. */
+  precacheDoneMs: number;
+  /** What the app's offline cache holds then: addresses without their revision. */
+  kept: string[];
+}
+
+/** How long the worker fetches nothing of its own before its precache counts as done. */
+const precacheQuietMs = 3_000;
+
+/**
+ * A new user's cold start with every response on the phone link (through the throttling proxy at
+ * `url`), the page's CPU slowed: the take-over by the service worker, the end of its own fetches
+ * and what it kept then; proved by an offline reload.
+ */
+async function linkStart(url: string, browser: Browser): Promise<LinkRun> {
+  const { context, page } = await throttledPage(browser, false);
+  try {
+    let inFlight = 0;
+    let lastEnded = 0;
+    let lastChange = Date.now();
+    const serviceWorkerRequest = (done: boolean) => (request: Request) => {
+      if (!request.serviceWorker()) return;
+      inFlight += done ? -1 : 1;
+      lastChange = Date.now();
+      if (done) lastEnded = Date.now();
+    };
+    context.on('request', serviceWorkerRequest(false));
+    context.on('requestfinished', serviceWorkerRequest(true));
+    context.on('requestfailed', serviceWorkerRequest(true));
+    await page.addInitScript(watchPage);
+    await page.goto(url);
+    const firstScreenMs = await waitForMark(page, 'firstScreenAt', 60_000);
+    const offlineReadyMs = await waitForMark(page, 'controlledAt', 120_000);
+    const started = Date.now();
+    while (inFlight > 0 || Date.now() - lastChange < precacheQuietMs) {
+      if (Date.now() - started > 180_000) throw new Error('The service worker never stopped fetching');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    const kept = await page.evaluate(async (prefix) => {
+      const names = (await caches.keys()).filter((name) => name.startsWith(prefix));
+      const keys = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+      return keys.flat().map((request) => {
+        const address = new URL(request.url);
+        address.searchParams.delete('__revision');
+        return address.href;
+      });
+    }, appCachePrefix);
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('.navigator-page[data-route]').first().waitFor({ state: 'attached', timeout: 20_000 });
+    return { firstScreenMs, offlineReadyMs, precacheDoneMs: lastEnded - timeOrigin, kept };
+  } finally {
+    await context.close();
+  }
+}
+
+const linkRuns = 3;
+const loadAtStart = loadavg()[0]!;
 const outDir = await mkdtemp(join(tmpdir(), 'svelora-first-screen-'));
 const anchorDir = await mkdtemp(join(tmpdir(), 'svelora-first-screen-anchor-'));
 const results: Run[] = [];
@@ -259,6 +352,9 @@ const anchorSlowMs: number[] = [];
 const anchorPolledMs: number[] = [];
 const polledResults: Run[] = [];
 const slowPolledResults: Run[] = [];
+const linkResults: LinkRun[] = [];
+/** What the offline cache held in the first run on the link, each file as sent to a browser. */
+let keptFiles: { url: string; bytes: number }[] = [];
 let fetched: Fetched[] = [];
 /** The same scripts for a browser that takes gzip only. */
 let scriptsInGzip = 0;
@@ -279,6 +375,21 @@ try {
       anchorSlowMs.push(await anchorPaint(anchor.url, browser, true));
       slowResults.push(await coldStart(server.url, browser, true));
     }
+    // Every response on the phone link, the service worker's too.
+    const link = await throttledLink(server.url, phoneNetwork);
+    try {
+      for (let run = 0; run < linkRuns; run++) linkResults.push(await linkStart(link.url, browser));
+    } finally {
+      await link.close();
+    }
+    const linkOrigin = new URL(server.url);
+    keptFiles = await Promise.all(
+      linkResults[0]!.kept.map(async (address) => {
+        const url = new URL(address);
+        url.host = linkOrigin.host;
+        return { url: url.href, bytes: await bodyBytesOnTheWire(url.href) };
+      }),
+    );
     // The earlier measure, asking the pages every 20 ms while they start, for comparison.
     for (let run = 0; run < runs; run++) {
       anchorPolledMs.push(await anchorPaint(anchor.url, browser, false, 'polled'));
@@ -338,8 +449,12 @@ console.log(`app_ready_runs_ms: ${results.map((run) => run.appReadyMs.toFixed(0)
 const anchorMedian = median(anchorMs);
 const appReadyMedian = median(results.map((run) => run.appReadyMs));
 console.log(`anchor_ms: ${anchorMedian.toFixed(0)}`);
+const pagePaintedMedian = median(results.map((run) => run.pagePaintedMs));
+console.log(`app_page_painted_runs_ms: ${results.map((run) => run.pagePaintedMs.toFixed(0)).join(' ')}`);
 console.log(`app_ready_ms: ${appReadyMedian.toFixed(0)}`);
-console.log(`ready_ratio: ${(appReadyMedian / anchorMedian).toFixed(2)}`);
+console.log(`app_page_painted_ms: ${pagePaintedMedian.toFixed(0)}`);
+console.log(`ready_ratio_mark: ${(appReadyMedian / anchorMedian).toFixed(2)}`);
+console.log(`ready_ratio: ${(pagePaintedMedian / anchorMedian).toFixed(2)}`);
 const anchorPolledMedian = median(anchorPolledMs);
 const appReadyPolledMedian = median(polledResults.map((run) => run.appReadyMs));
 console.log(`anchor_polled_ms: ${anchorPolledMedian.toFixed(0)}`);
@@ -350,9 +465,31 @@ console.log(`first_screen_slow4g_ms: ${median(slowResults.map((run) => run.first
 console.log(`first_screen_slow4g_polled_ms: ${median(slowPolledResults.map((run) => run.firstScreenMs)).toFixed(0)}`);
 console.log(`app_ready_slow4g_ms: ${median(slowResults.map((run) => run.appReadyMs)).toFixed(0)}`);
 console.log(`anchor_slow4g_ms: ${median(anchorSlowMs).toFixed(0)}`);
+const coverPaintMedian = median(slowResults.map((run) => run.firstPaintMs));
+console.log(`cover_paint_slow4g_runs_ms: ${slowResults.map((run) => run.firstPaintMs.toFixed(0)).join(' ')}`);
+console.log(`cover_at_first_paint: ${slowResults.every((run) => run.coverAtFirstPaint)}`);
+console.log(`cover_paint_slow4g_ms: ${coverPaintMedian.toFixed(0)}`);
+console.log(`cover_paint_ratio: ${(coverPaintMedian / median(anchorSlowMs)).toFixed(2)}`);
+console.log(`link_runs: ${linkRuns}`);
+console.log(`first_screen_link_ms: ${median(linkResults.map((run) => run.firstScreenMs)).toFixed(0)}`);
+console.log(`offline_ready_slow4g_runs_ms: ${linkResults.map((run) => run.offlineReadyMs.toFixed(0)).join(' ')}`);
+console.log(`offline_ready_slow4g_ms: ${median(linkResults.map((run) => run.offlineReadyMs)).toFixed(0)}`);
+console.log(`precache_done_slow4g_runs_ms: ${linkResults.map((run) => run.precacheDoneMs.toFixed(0)).join(' ')}`);
+console.log(`precache_done_slow4g_ms: ${median(linkResults.map((run) => run.precacheDoneMs)).toFixed(0)}`);
+const keptKind = (url: string) => {
+  const extension = /\.([a-z0-9]+)$/.exec(new URL(url).pathname)?.[1] ?? 'other';
+  return extension === 'woff2' ? 'font' : ['js', 'wasm', 'png', 'svg', 'css'].includes(extension) ? extension : 'other';
+};
+console.log(`precache_files: ${keptFiles.length}`);
+for (const kind of ['js', 'wasm', 'font', 'png', 'svg', 'css', 'other'])
+  console.log(
+    `precache_${kind}_kib: ${kib(keptFiles.filter((file) => keptKind(file.url) === kind).reduce((sum, file) => sum + file.bytes, 0))}`,
+  );
+console.log(`precache_kib: ${kib(keptFiles.reduce((sum, file) => sum + file.bytes, 0))}`);
 console.log(`first_screen_slow4g_route: ${slowResults[0]!.route}`);
 console.log(`first_screen_route: ${results[0]!.route}${results[0]!.placeholder ? ' (placeholder)' : ''}`);
 console.log(`returning_history_rows: ${returning.historyRows}`);
 console.log(`returning_first_screen_route: ${returning.route}${returning.placeholder ? ' (placeholder)' : ''}`);
 console.log(`returning_first_screen_runs_ms: ${returning.runsMs.map((ms) => ms.toFixed(0)).join(' ')}`);
 console.log(`returning_first_screen_ms: ${returning.medianMs.toFixed(0)}`);
+console.log(`load_1m: ${loadAtStart.toFixed(1)} ${loadavg()[0]!.toFixed(1)}`);

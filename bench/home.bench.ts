@@ -16,9 +16,13 @@
 //   (each tap is printed, run by run, in tab_switch_first_runs_ms and tab_switch_again_runs_ms).
 //   tab_switch_first_from_click_ms and tab_switch_again_from_click_ms time the same taps from the
 //   handling of their click event, the start the taps by script were timed from before.
+// - tab_first_<tab>_ms: each tab's first taps alone (the median over the runs), so that one slow
+//   tab does not hide in the median of all; tab_first_worst_ratio is the slowest of these over
+//   tab_switch_again_ms (the taps on built tabs), in the same run.
+// - load_1m: the machine's one-minute load average when the runs were over (the figures move with it).
 import { get } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchPersistentChromium } from '../e2e/chromium';
@@ -205,6 +209,8 @@ const outDir = await mkdtemp(join(tmpdir(), 'svelora-home-'));
 const profile = await mkdtemp(join(tmpdir(), 'svelora-home-profile-'));
 const readyMs: number[] = [];
 const switchMs: { first: number[]; again: number[] } = { first: [], again: [] };
+/** The first-round taps of each tab, run by run. */
+const firstByTab = new Map<string, number[]>(tabs.map((name) => [name, []]));
 /** The same taps timed from the click event's handling, as the taps by script were timed before. */
 const fromClickMs: { first: number[]; again: number[] } = { first: [], again: [] };
 const scripts = new Set<string>();
@@ -228,6 +234,7 @@ try {
         for (const name of tabs) {
           const [fromTap, fromClick] = await tapTab(page, name);
           switchMs[round].push(fromTap);
+          if (round === 'first') firstByTab.get(name)!.push(fromTap);
           fromClickMs[round].push(fromClick);
         }
       }
@@ -264,3 +271,8 @@ console.log(`tab_switch_first_from_click_ms: ${median(fromClickMs.first).toFixed
 console.log(`tab_switch_again_from_click_ms: ${median(fromClickMs.again).toFixed(0)}`);
 console.log(`tab_switch_max_ms: ${Math.max(...allSwitches).toFixed(0)}`);
 console.log(`tab_switch_ms: ${median(allSwitches).toFixed(0)}`);
+const firstMedians = tabs.map((name) => median(firstByTab.get(name)!));
+for (const [index, name] of tabs.entries())
+  console.log(`tab_first_${name.toLowerCase()}_ms: ${firstMedians[index]!.toFixed(0)}`);
+console.log(`tab_first_worst_ratio: ${(Math.max(...firstMedians) / median(switchMs.again)).toFixed(2)}`);
+console.log(`load_1m: ${loadavg()[0]!.toFixed(1)}`);

@@ -9,7 +9,8 @@
 //   first among them; history_open_first_ms and history_open_again_ms as for the statistics.
 // - history_open_365_ms, history_open_20k_ms: the same over a history of 365 and of 20,000 runs
 //   alone (each on a page of its own, once the start-up reads are done), the median of 4 opens
-//   after a first one (the _first_ms figures); history_open_scale_ratio is the second over the first.
+//   after a first one (the _first_ms figures); history_open_scale_ratio is the second over the first
+//   (warm opens), history_open_first_scale_ratio the same for the first (cold) opens.
 // - history_first_scroll_long_task_ms: over the 20,000 runs, the longest main-thread task while the
 //   list, just opened, is scrolled for the first time (the wheel gesture below), from the trace.
 // - history_scroll_frame_ms_p95: the main thread's work per frame while the history list is scrolled
@@ -24,8 +25,9 @@
 //   first tab, the tabs built ahead (the calendar tab among them, whose month shows runs) and the
 //   start's later steps; home_start_20k_long_tasks_total_ms is every long task of that start
 //   together, and home_start_scale_ratio the longest task at 20,000 over that at 365.
+// - load_1m: the machine's one-minute load average when the runs were over (the figures move with it).
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
@@ -205,6 +207,21 @@ async function historyOpens(browser: Browser, url: string, runs: number): Promis
   }
 }
 
+/** The first (cold) open of the statistics page on a page of its own, once its start is over. */
+async function settledStatOpen(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await openSeeded(page, url);
+    await startUpDone(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    return await timeOpen(page, '/stat', `.progress-stat-plot canvas${pushed}`, 3);
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * The main screen's start over `runs` runs, the CPU slowed from the first moment: the longest
  * main-thread task that ran after the seeding, and all such long tasks together.
@@ -338,6 +355,7 @@ try {
   );
   await scrollContext.close();
 
+  const statSettled = await settledStatOpen(browser, app.url);
   const small = await historyOpens(browser, app.url, 365);
   const large = await historyOpens(browser, app.url, 20_000);
   const firstScroll = await historyFirstScroll(browser, app.url, 20_000);
@@ -350,6 +368,8 @@ try {
   console.log(`stat_open_ms: ${median(statOpen).toFixed(1)}`);
   console.log(`stat_open_first_ms: ${statOpen[0]!.toFixed(1)}`);
   console.log(`stat_open_again_ms: ${median(statOpen.slice(1)).toFixed(1)}`);
+  console.log(`stat_open_settled_first_ms: ${statSettled.toFixed(1)}`);
+  console.log(`stat_open_after_launch_ratio: ${(statOpen[0]! / statSettled).toFixed(2)}`);
   console.log(`month_swipe_ms: ${median(swipes).toFixed(1)}`);
   console.log(`history_open_ms: ${median(historyOpen).toFixed(1)}`);
   console.log(`history_open_first_ms: ${historyOpen[0]!.toFixed(1)}`);
@@ -362,6 +382,7 @@ try {
   console.log(`history_open_365_ms: ${small.again.toFixed(1)}`);
   console.log(`history_open_20k_ms: ${large.again.toFixed(1)}`);
   console.log(`history_open_scale_ratio: ${(large.again / small.again).toFixed(2)}`);
+  console.log(`history_open_first_scale_ratio: ${(large.first / small.first).toFixed(2)}`);
   console.log(`history_first_scroll_20k_px: ${Math.round(firstScroll.px)}`);
   console.log(`history_first_scroll_20k_frame_ms_p95: ${percentile(firstScroll.frames, 95).toFixed(1)}`);
   console.log(`history_first_scroll_long_task_ms: ${firstScroll.longestTaskMs.toFixed(1)}`);
@@ -369,6 +390,7 @@ try {
   console.log(`home_start_20k_long_task_ms: ${homeLarge.longestTaskMs.toFixed(1)}`);
   console.log(`home_start_20k_long_tasks_total_ms: ${homeLarge.longTasksTotalMs.toFixed(1)}`);
   console.log(`home_start_scale_ratio: ${(homeLarge.longestTaskMs / homeSmall.longestTaskMs).toFixed(2)}`);
+  console.log(`load_1m: ${loadavg()[0]!.toFixed(1)}`);
 } finally {
   await browser.close();
   await app.close();

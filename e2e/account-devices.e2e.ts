@@ -68,6 +68,67 @@ describe('two devices of one account', () => {
     }
   });
 
+  test("a training made on one device shows in the other's open list of own trainings once it has synchronised, without reopening it", async () => {
+    const first = await openDevice(setup.browser, setup.server);
+    const second = await openDevice(setup.browser, setup.server);
+    try {
+      await signInThroughPages(first.page, user.email, user.password);
+      await signInThroughPages(second.page, user.email, user.password);
+      await openRoute(first.page, '/customTrainings');
+      const cards = first.page.locator('.navigator-page[data-state="active"] .custom-training-card');
+      await first.page.locator('.navigator-page[data-state="active"] .custom-trainings-empty').waitFor();
+      await first.page.evaluate(() => {
+        (window as unknown as { sameDocument: boolean }).sameDocument = true;
+      });
+      // Made on the second device as its editor makes one: the course, its training, their link, the exercises.
+      await inApp(second.page, async ({ services, features }) => {
+        const { training } = features;
+        const now = new Date();
+        const course = new training.Course({
+          uid: 'other-device',
+          created: now,
+          title: 'Made elsewhere',
+          type: 'custom',
+          level: 'low',
+        });
+        await services.current.get(training.CourseRepository).save(course);
+        await services.current
+          .get(training.TrainingRepository)
+          .save(new training.Training({ uid: 'other-device_0', created: now, level: 'low', position: 0 }), course.uid);
+        await services.current
+          .get(training.EntityLinkRepository)
+          .link('trainingCourse', course.uid, 'training', 'other-device_0');
+        await services.current.get(training.TrainingExerciseRepository).saveAll([
+          new training.TrainingExercise({
+            uid: 'other-device-squat',
+            created: now,
+            classify: 'squat',
+            count: 12,
+            position: 0,
+            trainingUid: 'other-device_0',
+            completed: false,
+          }),
+        ]);
+      });
+      await expect
+        .poll(
+          async () => {
+            await synchronise(second.page);
+            await synchronise(first.page);
+            return cards.allInnerTexts();
+          },
+          { timeout: 20_000 },
+        )
+        .toEqual([expect.stringContaining('Made elsewhere')]);
+      expect(await first.page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
+        true,
+      );
+    } finally {
+      await first.context.close();
+      await second.context.close();
+    }
+  });
+
   test.each<Look & { grams: number; own: RegExp; shown: RegExp }>([
     { name: 'light', locale: 'en-US', colorScheme: 'light', grams: 61_400, own: /60[.,٫]4/, shown: /61[.,٫]4/ },
     { name: 'dark', locale: 'en-US', colorScheme: 'dark', grams: 62_600, own: /61[.,٫]6/, shown: /62[.,٫]6/ },

@@ -31,7 +31,7 @@ export async function openDevice(
   browser: Browser,
   server: LocalServer,
   look: Look = looks[0] as Look,
-  options: { startsWithSignIn?: boolean } = {},
+  options: { startsWithSignIn?: boolean; query?: Readonly<Record<string, string>> } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: phoneViewport,
@@ -52,7 +52,7 @@ export async function openDevice(
   }
   page.on('pageerror', (error) => console.error('page error:', error));
   const address = new URL('e2e/harness/screen.html', inject('appUrl'));
-  address.search = new URLSearchParams({ server: server.baseAddress }).toString();
+  address.search = new URLSearchParams({ server: server.baseAddress, ...options.query }).toString();
   await page.goto(address.href);
   await page.waitForFunction(() => window.screenHarness?.ready(), undefined, { timeout: 20_000 });
   await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 20_000 });

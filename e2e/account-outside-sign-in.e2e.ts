@@ -150,6 +150,14 @@ describe('outside sign-in on the authorisation page', () => {
       await topPage(outside.page).getByRole('button', { name: 'Log in with' }).click();
       await outside.page.getByRole('group', { name: 'Log in with' }).getByRole('button', { name: 'VK' }).waitFor();
       await outside.page.screenshot({ path: `${shots}/auth-panel-light.png` });
+      // Escape closes the panel as a tap beside it does, and the focus is back on its button.
+      await outside.page.keyboard.press('Escape');
+      await outside.page.locator('.auth-panel').waitFor({ state: 'detached' });
+      const opener = topPage(outside.page).getByRole('button', { name: 'Log in with' });
+      expect([
+        await opener.getAttribute('aria-expanded'),
+        await opener.evaluate((button) => button === document.activeElement),
+      ]).toEqual(['false', true]);
     } finally {
       await outside.context.close();
     }

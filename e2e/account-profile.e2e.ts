@@ -206,6 +206,54 @@ describe('the account of a signed-in user', () => {
     }
   });
 
+  test('a confirmation link opened over one of My profile\u2019s own pages goes back to My profile, never a second one', async () => {
+    await register('ora@example.com', 'ora-pass-1');
+    const { context, page } = await openDevice(setup.browser, setup.server);
+    try {
+      await signInThroughPages(page, 'ora@example.com', 'ora-pass-1');
+      await openRoute(page, '/profile/changePass');
+      await expect.poll(() => stack(page)).toEqual(['/', '/myProfile', '/profile/changePass']);
+      await openLink(page, setup.server.account.outbox.last('ora@example.com')?.link ?? '');
+      expect(await closeDialog(page)).toBe('Your email address has been confirmed');
+      expect(await stack(page)).toEqual(['/', '/myProfile']);
+      // Its Back leads to the main screen.
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => stack(page)).toEqual(['/']);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("the profile's questions stay open on a tap outside them; Back and Escape answer no", async () => {
+    await register('tia@example.com', 'tia-pass-1');
+    const { context, page } = await openDevice(setup.browser, setup.server);
+    try {
+      await signInThroughPages(page, 'tia@example.com', 'tia-pass-1');
+      const question = page.getByRole('dialog');
+      // The exit question: a tap beside it leaves it open; the browser's Back answers no.
+      await topPage(page)
+        .getByRole('button', { name: /exit account/i })
+        .click();
+      await question.getByRole('button', { name: /^exit$/i }).waitFor();
+      await page.mouse.click(8, 8);
+      await question.getByRole('button', { name: /^exit$/i }).waitFor();
+      await page.goBack({ waitUntil: 'commit' });
+      await question.waitFor({ state: 'detached' });
+      // The removal question: a tap beside it leaves it open; Escape answers no.
+      await topPage(page).getByRole('button', { name: 'Delete profile' }).click();
+      await question.getByRole('button', { name: /continue/i }).waitFor();
+      await page.mouse.click(8, 8);
+      await question.getByRole('button', { name: /continue/i }).waitFor();
+      await page.keyboard.press('Escape');
+      await question.waitFor({ state: 'detached' });
+      // Neither answer did anything: she is still signed in on My profile, and her profile is there.
+      expect([await accountState(page), await stack(page)]).toEqual(['AccountSignedIn', ['/', '/myProfile']]);
+      expect(setup.server.context.users.byEmail('tia@example.com')).not.toBeNull();
+    } finally {
+      await context.close();
+    }
+  });
+
   test.each(looks.filter((item) => item.name !== 'light'))('the profile pages in $name', async (item) => {
     await register(`look-${item.name}@example.com`, 'look-pass-1');
     const { context, page } = await openDevice(setup.browser, setup.server, item);

@@ -106,6 +106,51 @@ describe('registration, sign-in and sign-out by e-mail', () => {
     }
   });
 
+  test('signed in at the start but not set up yet, a reload (or a mail link opened) goes on to the set-up', async () => {
+    await setup.server.context.users.upsert('halfway@example.com', 'halfway-1');
+    const { context, page } = await openDevice(setup.browser, setup.server, undefined, { startsWithSignIn: true });
+    try {
+      await expect.poll(() => stack(page)).toEqual(['auth']);
+      await topPage(page).getByRole('button', { name: 'Log in', exact: true }).click();
+      await fillAndNext(page, 'halfway@example.com');
+      await fillAndNext(page, 'halfway-1');
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['welcome']);
+      // The page starts again with the stored sign-in: the start's sign-in step ends at once, before
+      // the launch screen has gone, and the start still moves on to the set-up.
+      await page.reload();
+      await page.waitForFunction(() => window.screenHarness?.ready(), undefined, { timeout: 20_000 });
+      await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 20_000 });
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['welcome']);
+      await topPage(page).getByRole('button', { name: 'NEXT' }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  // Her stored sign-in settles while the launch screen is still up, before the start's sign-in
+  // step begins; the set-up has stored her weight as it opened, so the start counts it done.
+  test.each([1, 2])(
+    'signed up at the first run and reopened at the set-up, she is back signed in on her main screen (round %i)',
+    async (round) => {
+      const { context, page } = await openDevice(setup.browser, setup.server, undefined, { startsWithSignIn: true });
+      try {
+        await topPage(page).getByRole('button', { name: 'Sign up', exact: true }).click();
+        await fillAndNext(page, `reopened-${round}@example.com`);
+        await fillAndNext(page, 'reopened-pass-1');
+        await fillAndNext(page, 'reopened-pass-1');
+        await closeDialog(page);
+        await page.getByRole('button', { name: 'NEXT' }).waitFor({ timeout: 20_000 });
+        await page.reload();
+        await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached', timeout: 20_000 });
+        await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/']);
+        await page.locator('nav.main-tab-bar').waitFor();
+        expect(await accountState(page)).toBe('AccountSignedIn');
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
   test.each<Look & { wait: string }>([
     { name: 'de-light', locale: 'de-DE', colorScheme: 'light', wait: 'in 14 Minuten' },
     { name: 'dark', locale: 'en-US', colorScheme: 'dark', wait: 'in 14 minutes' },

@@ -35,10 +35,29 @@ export async function expectAccessible(
   what: string,
   acceptedPairs: readonly (readonly [string, string])[] = [],
 ): Promise<void> {
-  await settled(page);
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ content: axe.source });
-  const findings = await page.evaluate(
+  // A view that starts fading in while axe reads the page (a dialog that comes a moment after the
+  // page) is read with its colours halfway: what is found is read again once that has come to
+  // rest, and only what is still there counts.
+  let lines = await findingsAtRest(page, acceptedPairs);
+  if (lines.length > 0) lines = await findingsAtRest(page, acceptedPairs);
+
+  if (lines.length > 0) {
+    const text = lines.map(
+      (finding) => `${finding.impact} ${finding.rule}: ${finding.help}\n    ${finding.targets.join('\n    ')}`,
+    );
+    throw new Error(`Accessibility violations on ${what}:\n  ${text.join('\n  ')}`);
+  }
+}
+
+/** axe's serious and critical findings on the page once it has come to rest. */
+async function findingsAtRest(
+  page: Page,
+  acceptedPairs: readonly (readonly [string, string])[],
+): Promise<{ rule: string; impact: string; help: string; targets: string[] }[]> {
+  await settled(page);
+  const lines = await page.evaluate(
     async (accepted) => {
       const runner = (window as unknown as { axe: typeof axe }).axe;
       const result = await runner.run(document, { resultTypes: ['violations'] });
@@ -102,12 +121,7 @@ export async function expectAccessible(
     },
     [...acceptedPalettePairs, ...acceptedPairs],
   );
-  if (findings.length > 0) {
-    const lines = findings.map(
-      (finding) => `${finding.impact} ${finding.rule}: ${finding.help}\n    ${finding.targets.join('\n    ')}`,
-    );
-    throw new Error(`Accessibility violations on ${what}:\n  ${lines.join('\n  ')}`);
-  }
+  return lines;
 }
 
 /** The contrast of an element's text or border against what lies under it, as the browser paints it. */

@@ -383,6 +383,12 @@ describe('custom trainings', () => {
     await page.evaluate(() => window.screenHarness.open('/customTraining/edit'));
     const editor = page.locator('.custom-training-edit-page');
     await editor.waitFor();
+    // Add is the filled button while the list is empty, Save once it has exercises (in either theme).
+    const outlined = () =>
+      editor
+        .locator('.kit-primary-text-button')
+        .evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button).borderTopStyle === 'solid'));
+    expect(await outlined()).toEqual([false, true]);
     await editor.locator('.kit-primary-text-button').first().click();
     await page.locator('.add-exercises-page .exercise-card').nth(2).waitFor();
     await shot(page, `custom-add-${colorScheme}-${locale}`);
@@ -390,8 +396,18 @@ describe('custom trainings', () => {
     await page.locator('.add-exercises-page .exercise-card button').first().click();
     await page.locator('.add-exercises-page .kit-primary-button').click();
     await editor.locator('.exercise-card').first().waitFor();
+    expect(await outlined()).toEqual([true, false]);
     await shot(page, `custom-editor-${colorScheme}-${locale}`);
     await expectAccessible(page, `the custom training editor (${colorScheme}, ${locale})`);
+    // Unsaved, the system Back asks over the exit door of the theme; Exit leaves.
+    await page.goBack({ waitUntil: 'commit' });
+    const question = page.getByRole('dialog');
+    expect(await question.locator('img').getAttribute('src')).toMatch(
+      colorScheme === 'dark' ? /\/exitDoorDark\.svg$/ : /\/exitDoor\.svg$/,
+    );
+    await shot(page, `custom-editor-exit-${colorScheme}-${locale}`);
+    await question.locator('.kit-primary-text-button').last().click();
+    await editor.waitFor({ state: 'detached' });
     await context.close();
   });
   test('a training without exercises offers no Start; the list in dark and right to left', async () => {

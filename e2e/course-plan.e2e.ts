@@ -60,6 +60,15 @@ describe('the plan editor', () => {
       await choice.locator('button').first().click();
       await page.getByRole('button', { name: 'SAVE' }).click();
       await expect.poll(async () => (await kinds(page, '.training-edit-page'))[0]).toBe(chosenKind);
+      // The system Back asks as the bar's arrow does, over the exit door of the theme; Cancel stays.
+      await page.goBack({ waitUntil: 'commit' });
+      const question = page.getByRole('dialog');
+      expect(await question.locator('img').getAttribute('src')).toMatch(
+        colorScheme === 'dark' ? /\/exitDoorDark\.svg$/ : /\/exitDoor\.svg$/,
+      );
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await question.waitFor({ state: 'detached' });
+      expect((await kinds(page, '.training-edit-page'))[0]).toBe(chosenKind);
       await page.locator('.training-edit-page').getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: 'Exit' }).click();
       await expect.poll(() => kinds(page, '.training-day-page')).toEqual(plan);

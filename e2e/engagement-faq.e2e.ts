@@ -172,21 +172,43 @@ describe('the questions and answers page', () => {
     }
   });
 
-  test.each([
-    ['an empty list says there are none yet', 'pl', false, 'faqEmptyListText'],
-    ['a list that cannot be loaded says so', 'ko', true, 'faqLoadFailedText'],
-  ] as const)('%s, in the language of the app (%s)', async (_name, locale, offline, text) => {
-    if (!offline) setFaqList(setup.server, locale, { version: 1, lifetime: null, list: [] });
-    const context = await setup.browser.newContext({ viewport: phoneViewport, locale });
+  test('an empty list shows an empty page, with neither a word nor a progress indicator', async () => {
+    setFaqList(setup.server, 'pl', { version: 1, lifetime: null, list: [] });
+    const context = await setup.browser.newContext({ viewport: phoneViewport, locale: 'pl' });
     try {
-      await routeApiToServer(context, setup.server, () => offline);
+      await routeApiToServer(context, setup.server, () => false);
+      let answered = false;
+      context.on('response', (response) => {
+        if (/^\/api\/v\d+\/faq$/.test(new URL(response.url()).pathname) && response.ok()) answered = true;
+      });
       const page = await openFaqPage(context);
-      const texts = await loadAppTexts(parseLocale(locale));
-      await expect.poll(() => page.locator('.faq-empty[role="status"]').textContent()).toBe(texts.main[text]);
+      const body = page.locator('.navigator-page[data-state="active"] .engagement-body');
+      // The list has come; once the page has shown it, nothing stands on it.
+      await expect.poll(() => answered).toBe(true);
+      await expect.poll(() => body.locator('[role="progressbar"]').count()).toBe(0);
+      expect(await body.innerText()).toBe('');
       expect(await questions(page).count()).toBe(0);
       await settled(page);
-      await expectAccessible(page, `the questions page without questions (${locale})`);
-      await shoot(page, `faq-none-${locale}`);
+      await expectAccessible(page, 'the questions page with an empty list');
+      await shoot(page, 'faq-empty-pl');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a list that cannot be loaded says so, in the language of the app (ko)', async () => {
+    const context = await setup.browser.newContext({ viewport: phoneViewport, locale: 'ko' });
+    try {
+      await routeApiToServer(context, setup.server, () => true);
+      const page = await openFaqPage(context);
+      const texts = await loadAppTexts(parseLocale('ko'));
+      await expect
+        .poll(() => page.locator('.faq-empty[role="status"]').textContent())
+        .toBe(texts.main.faqLoadFailedText);
+      expect(await questions(page).count()).toBe(0);
+      await settled(page);
+      await expectAccessible(page, 'the questions page that could not load its list (ko)');
+      await shoot(page, 'faq-none-ko');
     } finally {
       await context.close();
     }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { inEveryLook, openInLook, phoneViewport } from './progress-screens-support';
+import { inEveryLook, openInLook, phoneViewport, shoot } from './progress-screens-support';
 
 let browser: Browser;
 const newContext = () => browser.newContext({ viewport: phoneViewport });
@@ -269,6 +269,37 @@ describe('the main screen', () => {
     await page.goBack();
     await expect.poll(() => drawer.isHidden()).toBe(true);
     await context.close();
+  });
+
+  test('on a wide screen stays a phone-width column in the middle, its bars, drawer and dialogs within it', async () => {
+    for (const theme of ['light', 'dark'] as const) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      const page = await openInLook(context, { theme, locale: 'en' });
+      await page.locator('.home-cards [data-card="custom"]').waitFor();
+      // [left, width] of a box, rounded.
+      const span = async (selector: string) => {
+        const box = (await page.locator(selector).first().boundingBox())!;
+        return [Math.round(box.x), Math.round(box.width)];
+      };
+      const column = [400, 480];
+      expect([await span('#root'), await span('nav.main-tab-bar')]).toEqual([column, column]);
+      await page.locator('.main-screen-tab:not([hidden]) .home-menu-button').click();
+      await page.locator('.drawer-entry').first().waitFor();
+      expect((await span('.drawer-layer'))[0]).toBe(column[0]);
+      await shoot(page, `home-wide-drawer-${theme}`);
+      await page.keyboard.press('Escape');
+      await page.locator('.drawer-entry').first().waitFor({ state: 'hidden' });
+      await page.evaluate(() => window.screenHarness.open('/trainingCourse', 'loseWeightIn30Days'));
+      await page.locator('.course-day-list .kit-level-tap').first().click();
+      await page.getByRole('dialog').waitFor();
+      expect(await span('.kit-modal-barrier')).toEqual(column);
+      // Beside the column, the backdrop of the theme.
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(
+        theme === 'dark' ? 'rgb(21, 21, 31)' : 'rgb(219, 216, 234)',
+      );
+      await shoot(page, `home-wide-dialog-${theme}`);
+      await context.close();
+    }
   });
 
   test('looks right in light, dark and right to left', async () => {

@@ -87,6 +87,72 @@ describe('launch', () => {
   });
 });
 
+describe('the launch cover the page paints itself', () => {
+  test.each(['light', 'dark'] as const)(
+    "is there before any script has run and looks as the app's own cover (%s)",
+    async (colorScheme) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme });
+      try {
+        // The page alone: its scripts never come.
+        const bare = await context.newPage();
+        await bare.route('**/assets/*.js', (route) => route.abort());
+        await bare.goto(inject('appUrl'));
+        await bare.locator('.launch-cover-page[data-testid="launch-cover"]').waitFor();
+        await bare.evaluate(() => document.fonts.ready);
+        const painted = await bare.screenshot();
+        await bare.close();
+        // The app's own cover, which takes its place.
+        const app = await openApp(context);
+        await app.locator('.launch-cover[data-testid="launch-cover"]').waitFor();
+        expect(await app.locator('.launch-cover-page').count()).toBe(0);
+        await app.evaluate(() => document.fonts.ready);
+        const rendered = await app.screenshot();
+        expect(rendered.equals(painted)).toBe(true);
+        await app.close();
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
+
+describe('the launch cover the page paints itself, for a returning user', () => {
+  test("stays until the app's own cover is there: no moment shows neither", async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      await withSettings(context, (page) =>
+        page.evaluate(() => window.launchHarness.setBoolean('isInitialized', true)),
+      );
+      await context.addInitScript(() => {
+        const marks = window as unknown as {
+          pageCoverSeen?: boolean;
+          appCoverSeen?: boolean;
+          coversGoneEarly?: boolean;
+        };
+        new MutationObserver(() => {
+          if (document.querySelector('.launch-cover-page[data-testid="launch-cover"]')) marks.pageCoverSeen = true;
+          if (document.querySelector('.launch-cover[data-testid="launch-cover"]')) marks.appCoverSeen = true;
+          else if (
+            marks.pageCoverSeen &&
+            !document.querySelector('[data-testid="launch-cover"]') &&
+            !marks.appCoverSeen
+          )
+            marks.coversGoneEarly = true;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const page = await openApp(context);
+      expect(await startedRoute(page)).toBe('/');
+      const marks = await page.evaluate(() => {
+        const seen = window as unknown as { appCoverSeen?: boolean; coversGoneEarly?: boolean };
+        return { appCoverSeen: seen.appCoverSeen === true, coversGoneEarly: seen.coversGoneEarly === true };
+      });
+      expect(marks).toEqual({ appCoverSeen: true, coversGoneEarly: false });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('texts that come late', () => {
   test('the launch cover shows while the first texts load, also past its second, and the start page follows', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });

@@ -9,9 +9,9 @@ import { serveApp } from '../scripts/app-server';
 import { startSvelora, type Svelora, type SveloraRun } from '../scripts/start-svelora';
 import { createAppConfig } from '../src/app/composition/app-config';
 import { SERVER_BASE_VARIABLE, serverOriginFrom } from '../src/data/remote/remote-config';
-import { appCachePrefix } from '../src/platform/app-install/offline-protocol';
 import { AppColors, cssColor } from '../src/ui_kit/app-colors';
 import { closeDialog, fillAndNext, look, topPage } from './account-flows';
+import { stillToKeep } from './offline-cache';
 
 // What a new user meets: the app as `npm start` builds and serves it, beside its local server.
 let browser: Browser;
@@ -63,22 +63,14 @@ async function installed(page: Page): Promise<void> {
 const keptWholeWithinMs = 120_000;
 
 /**
- * Waits until the service worker has kept the whole build in its one cache of the app's files (the
- * app's downloaded pictures have a cache of their own): it takes the page over
+ * Waits until the service worker has kept what this device needs offline in its one cache of the
+ * app's files (the app's downloaded pictures have a cache of their own): it takes the page over
  * once the files the first page loaded are kept, and keeps the rest after that.
  */
 async function keptWhole(page: Page, folder: string): Promise<void> {
-  const listed = (await precacheList(folder)).length;
   await expect
-    .poll(
-      () =>
-        page.evaluate(async (prefix) => {
-          const names = (await caches.keys()).filter((name) => name.startsWith(prefix));
-          return Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).length));
-        }, appCachePrefix),
-      { timeout: keptWholeWithinMs },
-    )
-    .toEqual([listed]);
+    .poll(() => stillToKeep(page, folder), { timeout: keptWholeWithinMs })
+    .toEqual({ missing: [], caches: 1 });
 }
 
 async function filesOf(folder: string): Promise<string[]> {

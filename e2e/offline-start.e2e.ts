@@ -1,11 +1,11 @@
-import { cp, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { buildApp, serveApp } from '../scripts/app-server';
-import { appCachePrefix } from '../src/platform/app-install/offline-protocol';
+import { keptAddresses, listedFiles, stillToKeep } from './offline-cache';
 
 // The installed app as it ships: how soon it starts offline, and how a new version takes over.
 let browser: Browser;
@@ -74,19 +74,6 @@ async function started(page: Page): Promise<void> {
   await page.locator('.navigator-page[data-route]').first().waitFor({ state: 'attached', timeout: 20_000 });
 }
 
-/**
- * The files kept by the app's service worker in each of its versions' caches (not the app's other
- * caches, its downloaded pictures), and the number its version lists.
- */
-async function kept(page: Page, folder: string): Promise<{ kept: number[]; listed: number }> {
-  const listed = (await readFile(join(folder, 'sw.js'), 'utf8')).match(/"url":/g)?.length ?? 0;
-  const counts = await page.evaluate(async (prefix) => {
-    const names = (await caches.keys()).filter((name) => name.startsWith(prefix));
-    return Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).length));
-  }, appCachePrefix);
-  return { kept: counts, listed };
-}
-
 const mainScript = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '');
 
@@ -113,18 +100,59 @@ describe('the installed app', { timeout: keptWholeWithinMs + 60_000 }, () => {
         expect(firstScreenAt).toBeDefined();
         // Everything else follows in the background.
         await expect
-          .poll(
-            async () => {
-              const { kept: have, listed } = await kept(page, outDir);
-              return have.length === 1 && have[0] === listed;
-            },
-            { timeout: keptWholeWithinMs },
-          )
-          .toBe(true);
+          .poll(() => stillToKeep(page, outDir), { timeout: keptWholeWithinMs })
+          .toEqual({ missing: [], caches: 1 });
         await app.close();
         await context.setOffline(true);
         await page.reload();
         await started(page);
+      });
+    } finally {
+      await app.close().catch(() => undefined);
+    }
+  });
+
+  test('keeps a picture and a font it did not keep ahead once a page used them, and shows them offline', async () => {
+    const app = await serveApp({ port: 0, outDir });
+    try {
+      await withContext(async (context) => {
+        const page = await context.newPage();
+        await page.goto(app.url);
+        await taken(page, 1);
+        await expect
+          .poll(() => stillToKeep(page, outDir), { timeout: keptWholeWithinMs })
+          .toEqual({ missing: [], caches: 1 });
+        // A denser screen's picture and the Cyrillic letters' font are not kept ahead on this device.
+        const files = (await listedFiles(outDir)).map((file) => file.url);
+        const picture = new URL('assets/images/2.0x/confetti.png', app.url).href;
+        const font = new URL(
+          files.find((url) => /roboto-cyrillic-400-normal-.*\.woff2$/.test(url))!,
+          app.url,
+        ).href;
+        expect(await keptAddresses(page)).not.toEqual(expect.arrayContaining([picture]));
+        expect(await keptAddresses(page)).not.toEqual(expect.arrayContaining([font]));
+        // A page shows them while online...
+        const show = () =>
+          page.evaluate(async (address) => {
+            const img = document.createElement('img');
+            img.src = address;
+            const text = document.createElement('p');
+            text.style.fontFamily = 'Roboto';
+            text.textContent = 'Привет';
+            document.body.append(img, text);
+            await img.decode().catch(() => undefined);
+            const faces = await document.fonts.load('16px Roboto', 'Привет').catch(() => []);
+            const fontLoaded = faces.length > 0 && faces.every((face) => face.status === 'loaded');
+            return { pictureWidth: img.naturalWidth, fontLoaded };
+          }, picture);
+        expect(await show()).toEqual({ pictureWidth: 400, fontLoaded: true });
+        await expect.poll(() => keptAddresses(page)).toEqual(expect.arrayContaining([picture, font]));
+        // ...and again offline, from the worker's cache.
+        await app.close();
+        await context.setOffline(true);
+        await page.reload();
+        await started(page);
+        expect(await show()).toEqual({ pictureWidth: 400, fontLoaded: true });
       });
     } finally {
       await app.close().catch(() => undefined);
@@ -156,8 +184,7 @@ describe('the installed app', { timeout: keptWholeWithinMs + 60_000 }, () => {
           await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
           // The running page keeps its version; the new one is kept whole before it took over, the earlier one is gone.
           expect(await mainScript(page)).toBe(first);
-          const { kept: have, listed } = await kept(page, versionDir);
-          expect(have).toEqual([listed]);
+          expect(await stillToKeep(page, versionDir)).toEqual({ missing: [], caches: 1 });
           // The new version leaves the app's other caches alone.
           const stillThere = await page.evaluate(
             async (address) => (await (await caches.open('svelora-pictures')).match(address))?.text(),

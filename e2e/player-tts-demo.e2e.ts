@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible, settled } from './axe-check';
 import { playerBrowser, playerShots, spokenTexts } from './player-seed';
-import { openApp, openRoute, phoneViewport } from './screen-seam';
+import { openApp, openRoute, phoneViewport, sheetEdges } from './screen-seam';
 
 const browser = playerBrowser();
 
@@ -67,6 +67,8 @@ describe('the speech developer page', () => {
         .getByRole('button', { name: /^Язык: / })
         .click();
       const sheet = page.getByRole('dialog');
+      // A bottom sheet: along the bottom edge, as wide as the screen.
+      await expect.poll(() => sheetEdges(sheet)).toEqual([0, phoneViewport.width, phoneViewport.height]);
       const names = () => sheet.getByRole('listitem').allTextContents();
       // Each language in its own language, the current one marked.
       expect(await names()).toEqual(expect.arrayContaining(['Deutsch', 'Türkçe', 'Русский']));

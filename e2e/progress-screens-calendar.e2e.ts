@@ -138,6 +138,25 @@ describe('the calendar tab', () => {
     }
   });
 
+  test("a done day's Repeat starts its training again, and a tap on its tile opens the day", async () => {
+    const context = await newContext();
+    const page = await openInLook(context, { theme: 'light', locale: 'en' }, seedCalendar, { progress: true });
+    await openScreen(page, '/calendar', 'Calendar');
+    await (await day(page, 'May 10')).click();
+    const tile = page.locator('.kit-course-day-tile', { hasText: 'Day 1' });
+    const repeat = tile.getByRole('button', { name: 'REPEAT' });
+    expect(await repeat.isEnabled()).toBe(true);
+    const stack = () => page.evaluate(() => window.screenHarness.stackNames());
+    const below = await stack();
+    await repeat.click();
+    await expect.poll(stack).toEqual([...below, '/training/start/']);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(stack).toEqual(below);
+    await tile.getByRole('button', { name: 'Day 1', exact: true }).click();
+    await expect.poll(stack).toEqual([...below, '/training']);
+    await context.close();
+  });
+
   test('records a weight for today in the history and one for tomorrow as the target', async () => {
     const context = await newContext();
     const page = await openInLook(context, { theme: 'light', locale: 'en' }, seedCalendar);

@@ -103,6 +103,11 @@ describe('the nutrition advices', () => {
       .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
     expect(pictures).toHaveLength(8);
     expect(pictures.every((src) => src.endsWith('Dark.svg'))).toBe(true);
+    expect(await cards.last().innerText()).toBe(
+      "Healthy eating isn't just good for you, it's also really tasty! The hardest thing is to take the first step: " +
+        'to set yourself the goal of eating healthily and work steadily to attain it. You normally need a month to ' +
+        "establish new habits. After that, you'll be amazed how good it feels to eat healthily!",
+    );
     await page.getByRole('button', { name: "Don't overeat" }).click();
     await page.getByText("Don't forget that you gain weight", { exact: false }).waitFor();
     expect(await page.locator('[aria-expanded="true"]').count()).toBe(1);

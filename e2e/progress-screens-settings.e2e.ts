@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { inEveryLook, openInLook, openScreen, phoneViewport } from './progress-screens-support';
+import { sheetEdges } from './screen-seam';
 
 let browser: Browser;
 const newContext = () => browser.newContext({ viewport: phoneViewport });
@@ -40,6 +41,11 @@ describe('the settings screen', () => {
     expect(await background()).not.toBe(light);
 
     await page.getByRole('button', { name: /^Language: / }).click();
+    // A bottom sheet, along the bottom edge and as wide as the screen, with the language picture (of
+    // the dark theme she chose) on top.
+    const sheet = page.getByRole('dialog', { name: 'Language' });
+    await expect.poll(() => sheetEdges(sheet)).toEqual([0, phoneViewport.width, phoneViewport.height]);
+    expect(await sheet.locator('img').first().getAttribute('src')).toMatch(/\/langSelectorDark\.svg$/);
     await page.getByRole('listbox', { name: 'Language' }).getByRole('option', { name: 'Deutsch', exact: true }).click();
     await page.getByRole('heading', { name: 'Einstellungen', level: 1 }).waitFor();
     await page.getByRole('switch', { name: 'Töne in der App ausschalten' }).waitFor();
@@ -63,6 +69,20 @@ describe('the settings screen', () => {
       await page.getByRole('heading', { level: 1 }).last().waitFor();
       await openScreen(page, '/settings', /./);
       await page.getByRole('switch').waitFor();
+    });
+  });
+
+  test('the language sheet looks right in light, dark and right to left, with the picture of the theme', async () => {
+    await inEveryLook(newContext, 'settings-language', async (page, look) => {
+      await page.getByRole('heading', { level: 1 }).last().waitFor();
+      await openScreen(page, '/settings', /./);
+      // The language row: the one whose value is the language shown.
+      await page.getByRole('button', { name: look.locale === 'ar' ? /العربية$/ : /English$/ }).click();
+      const sheet = page.getByRole('dialog');
+      await expect.poll(() => sheetEdges(sheet)).toEqual([0, phoneViewport.width, phoneViewport.height]);
+      expect(await sheet.locator('img').first().getAttribute('src')).toMatch(
+        look.theme === 'dark' ? /\/langSelectorDark\.svg$/ : /\/langSelector\.svg$/,
+      );
     });
   });
 });

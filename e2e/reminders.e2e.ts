@@ -100,6 +100,31 @@ const scheduled = async (page: Page) => {
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 
 describe('the reminders screen', () => {
+  test('asks to turn notifications on when she saves a reminder, even while another start-up prompt waits for her', async () => {
+    const { context, page } = await open();
+    try {
+      await openRoute(page, '/notifications');
+      await page.getByText('Set reminder').waitFor();
+      // Notifications not decided yet, and the start-up queue held as an unanswered prompt holds it.
+      await page.evaluate(() => {
+        window.screenHarness.setNotificationPermission('undecided');
+        window.screenHarness.holdStartupActions();
+      });
+      await page.getByRole('button', { name: 'Add' }).click();
+      await page.getByLabel('Notification name').fill('Morning stretch');
+      await page.getByRole('button', { name: 'Save' }).click();
+      const question = page.getByRole('dialog', {
+        name: 'Turn on notifications not to miss your next workout and to get results fast!',
+      });
+      await question.getByRole('button', { name: 'Turn on' }).click();
+      await question.waitFor({ state: 'detached' });
+      await expect.poll(async () => (await scheduled(page)).length).toBeGreaterThan(0);
+    } finally {
+      await page.evaluate(() => window.screenHarness.releaseStartupActions()).catch(() => undefined);
+      await context.close();
+    }
+  });
+
   test('adds, lists, toggles and deletes reminders; the scheduled set follows each change and reading writes nothing', async () => {
     const { context, page } = await open();
     await openRoute(page, '/notifications');

@@ -1,6 +1,12 @@
 import { inject } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { ScreenSeedContext } from './harness/screen-harness';
+
+/** The box of a bottom sheet once it has risen: [left, width, bottom] (a sheet is 0, the width and the height of the screen). */
+export async function sheetEdges(sheet: Locator): Promise<number[] | null> {
+  const box = await sheet.boundingBox();
+  return box && [Math.round(box.x), Math.round(box.width), Math.round(box.y + box.height)];
+}
 
 export const phoneViewport = { width: 390, height: 844 } as const;
 

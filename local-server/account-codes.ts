@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import { ApiError } from './api-error';
+import { ApiError, tooManyRequests } from './api-error';
 import type { ServerDatabase } from './server-database';
 
 /** What a one-time code is for. */
@@ -30,9 +30,11 @@ export type CodeRefusal = 'unknown' | 'used' | 'expired';
 
 /**
  * Random one-time codes of the account mails. Only their hashes are stored; each is taken once and
- * expires; a new code of the same purpose for a user ends the older ones. A code belongs to its
- * user: two users may hold equal codes, and a removal code is looked up only among the codes of
- * the user who types it.
+ * expires, and taking one ends every other code of its purpose of that user. A new confirmation
+ * or removal code ends the user's older ones of its purpose; recovery links stay valid beside each
+ * other, since anyone may ask for one to her address, and that must not spend the link in her
+ * mail. A code belongs to its user: two users may hold equal codes, and a removal code is looked
+ * up only among the codes of the user who types it.
  */
 export class AccountCodes {
   constructor(
@@ -54,13 +56,13 @@ export class AccountCodes {
     upgradeCodeKey(db);
   }
 
-  /** A new code for the user; the user's earlier codes of that purpose are used up. */
+  /** A new code for the user; but for recovery links, the user's earlier codes of that purpose are used up. */
   issue(purpose: CodePurpose, owner: CodeOwner): string {
     const code =
       purpose === 'removeProfile'
         ? String(randomInt(0, 1_000_000)).padStart(6, '0')
         : randomBytes(32).toString('base64url');
-    this.db.prepare('UPDATE account_codes SET used = 1 WHERE user_id = ? AND purpose = ?').run(owner.userId, purpose);
+    if (purpose !== 'resetPassword') this.useUp(owner.userId, purpose);
     // Replaces only an equal code the same user held before.
     this.db
       .prepare(
@@ -92,11 +94,12 @@ export class AccountCodes {
     if (!row) return 'unknown';
     if (row.used) return 'used';
     if (row.expires_at <= this.now()) return 'expired';
-    if (take)
-      this.db
-        .prepare('UPDATE account_codes SET used = 1 WHERE code_hash = ? AND purpose = ? AND user_id = ?')
-        .run(hashCode(code), purpose, row.user_id);
+    if (take) this.useUp(row.user_id, purpose);
     return { userId: row.user_id, email: row.email };
+  }
+
+  private useUp(userId: number, purpose: CodePurpose): void {
+    this.db.prepare('UPDATE account_codes SET used = 1 WHERE user_id = ? AND purpose = ?').run(userId, purpose);
   }
 }
 
@@ -138,7 +141,7 @@ export const AccountErrors = {
   outdatedApp: () => new ApiError(400, 'Auth', 8, { description: 'This version of the app is no longer supported' }),
   emailNotFound: () => new ApiError(404, 'Global', 1, { description: 'No account has this e-mail address' }),
   wrongRemovalCode: () => new ApiError(400, 'Global', 1, { description: 'Wrong removal code' }),
-  confirmKeyUnknown: () => new ApiError(400, 'User', 1, { description: 'Unknown confirmation key' }),
   confirmKeyExpired: () => new ApiError(400, 'User', 2, { description: 'The confirmation link has expired' }),
-  tooManyCodeAttempts: () => new ApiError(429, 'Global', 2, { description: 'Too many wrong codes; ask for a new one' }),
+  tooManyCodeAttempts: (retryAfterSeconds: number) =>
+    tooManyRequests('Global', 2, 'Too many wrong codes; ask for a new one', retryAfterSeconds),
 } as const;

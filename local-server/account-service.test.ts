@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { codeLifetimes } from './account-codes';
 import { openServerDatabase } from './server-database';
 import { startLocalServer, type LocalServer } from './local-server';
+import { accountCalls, errorOf, keyOf } from './testing/account-calls';
 import { callFrom } from './testing/from-address';
 
 let server: LocalServer;
@@ -23,48 +24,7 @@ vi.mock('node:crypto', async (importOriginal) => {
   };
 });
 
-interface Answer {
-  status: number;
-  json: Record<string, unknown> | null;
-  text: string;
-}
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  options: {
-    body?: unknown;
-    raw?: string;
-    token?: string;
-    query?: Record<string, string>;
-    headers?: Record<string, string>;
-  } = {},
-): Promise<Answer> {
-  const url = new URL(`${server.origin}/api/v1/${path}`);
-  for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, value);
-  const headers: Record<string, string> = { 'content-type': 'application/json', ...options.headers };
-  if (options.token) headers.authorization = `Bearer ${options.token}`;
-  const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-  const response = await fetch(url, { method, headers, body });
-  const text = await response.text();
-  return {
-    status: response.status,
-    json: text.startsWith('{') ? (JSON.parse(text) as Record<string, unknown>) : null,
-    text,
-  };
-}
-
-const errorOf = (answer: Answer) => ({ status: answer.status, domain: answer.json?.domain, code: answer.json?.code });
-
-async function register(email: string, password = 'secret-1'): Promise<{ token: string; refresh: string; id: number }> {
-  const answer = await call('POST', 'auth/register', { body: { email, password } });
-  expect(answer.status).toBe(200);
-  const json = answer.json as { user: { id: number }; tokens: { accessToken: string; refreshToken: string } };
-  return { token: json.tokens.accessToken, refresh: json.tokens.refreshToken, id: json.user.id };
-}
-
-const lastLink = (email: string) => server.account.outbox.last(email)?.link ?? '';
-const keyOf = (link: string) => decodeURIComponent(link.split('/').pop() ?? '');
+const { call, register, lastLink } = accountCalls(() => server);
 
 beforeEach(async () => {
   clock = 1_800_000_000_000;
@@ -122,6 +82,26 @@ describe('account calls of the local server', () => {
     expect(
       (await call('POST', 'auth/login', { body: { email: 'bea@example.com', password: 'new-pass-2' } })).status,
     ).toBe(200);
+  });
+
+  it('keeps her recovery link valid when others ask for links to her address; the one she uses ends them all', async () => {
+    await register('lena@example.com');
+    expect((await call('POST', 'auth/requestResetPass', { body: { email: 'lena@example.com' } })).status).toBe(200);
+    const hers = keyOf(lastLink('lena@example.com'));
+    for (const from of ['127.0.0.2', '127.0.0.3'])
+      expect(
+        (await callFrom(server.origin, from, 'auth/requestResetPass', { body: { email: 'lena@example.com' } })).status,
+      ).toBe(200);
+    const theirs = keyOf(lastLink('lena@example.com'));
+    expect((await call('GET', 'auth/verifyResetPassToken', { query: { token: hers } })).status).toBe(200);
+    expect(
+      (await call('POST', 'auth/resetPassAndLogin', { body: { newPassword: 'new-pass-2', token: hers } })).status,
+    ).toBe(200);
+    expect(errorOf(await call('GET', 'auth/verifyResetPassToken', { query: { token: theirs } }))).toEqual({
+      status: 400,
+      domain: 'Auth',
+      code: 4,
+    });
   });
 
   it('an expired recovery link is refused as expired', async () => {
@@ -203,18 +183,23 @@ describe('account calls of the local server', () => {
     });
   });
 
-  it('stops guessing of removal codes after five wrong ones', async () => {
+  it('stops guessing of removal codes after five wrong ones, from any address, saying how long to wait', async () => {
     const { token } = await register('fay@example.com');
     await call('GET', 'users/confirm', { token, query: { token: keyOf(lastLink('fay@example.com')) } });
     await call('GET', 'users/sendRemoveCodeEmail', { token });
     const code = server.account.outbox.last('fay@example.com')?.code ?? '';
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) await call('POST', 'users/removeProfile', { token, body: { code: wrong } });
-    expect(errorOf(await call('POST', 'users/removeProfile', { token, body: { code } }))).toEqual({
-      status: 429,
-      domain: 'Global',
-      code: 2,
-    });
+    for (let i = 0; i < 5; i++)
+      await callFrom(server.origin, `127.0.0.${i + 2}`, 'users/removeProfile', { token, body: { code: wrong } });
+    clock += 2 * 60_000;
+    const locked = await callFrom(server.origin, '127.0.0.9', 'users/removeProfile', { token, body: { code } });
+    expect([locked.status, locked.json.domain, locked.json.code, locked.json.data, locked.retryAfter]).toEqual([
+      429,
+      'Global',
+      2,
+      { retryAfterSeconds: 58 * 60 },
+      String(58 * 60),
+    ]);
   });
 
   it("keeps each user's removal code its own: equal codes both hold, and another's guess uses none up", async () => {
@@ -306,276 +291,16 @@ describe('account calls of the local server', () => {
     const first = await register('hana@example.com');
     const second = await register('ines@example.com');
     const key = keyOf(lastLink('hana@example.com'));
+    // To the other account the key is as good as expired: the app offers to send her one of her own.
     expect(errorOf(await call('GET', 'users/confirm', { token: second.token, query: { token: key } }))).toEqual({
       status: 400,
       domain: 'User',
-      code: 1,
+      code: 2,
     });
     expect((await call('GET', 'users/confirm', { token: first.token, query: { token: key } })).status).toBe(200);
     expect((await call('GET', 'users/profile', { token: second.token })).json).toMatchObject({
       email: 'ines@example.com',
       emailConfirmed: false,
     });
-  });
-
-  it.each<
-    [
-      string,
-      'GET' | 'POST',
-      string,
-      { body?: unknown; raw?: string; query?: Record<string, string>; signedIn?: boolean; token?: string },
-      { status: number; domain?: string; code?: number },
-    ]
-  >([
-    [
-      'register: malformed JSON',
-      'POST',
-      'auth/register',
-      { raw: '{"email":' },
-      { status: 400, domain: 'Internal', code: 4 },
-    ],
-    [
-      'register: a number for the e-mail',
-      'POST',
-      'auth/register',
-      { body: { email: 5, password: 'secret-1' } },
-      { status: 400, domain: 'Internal', code: 4 },
-    ],
-    [
-      'register: no address',
-      'POST',
-      'auth/register',
-      { body: { email: 'no-at-sign', password: 'secret-1' } },
-      { status: 400, domain: 'Internal', code: 4 },
-    ],
-    [
-      'register: an address the app refuses',
-      'POST',
-      'auth/register',
-      { body: { email: 'a<b>@example.com', password: 'secret-1' } },
-      { status: 400, domain: 'Internal', code: 4 },
-    ],
-    [
-      'register: a short password',
-      'POST',
-      'auth/register',
-      { body: { email: 'x@example.com', password: 'abc' } },
-      { status: 400, domain: 'Internal', code: 4 },
-    ],
-    [
-      'register: an oversized body',
-      'POST',
-      'auth/register',
-      { body: { email: 'x@example.com', password: 'x'.repeat(10_000) } },
-      { status: 413, domain: 'Internal', code: 4 },
-    ],
-    [
-      'register: a taken address',
-      'POST',
-      'auth/register',
-      { body: { email: 'Owner@Example.com', password: 'secret-1' } },
-      { status: 400, domain: 'Auth', code: 2 },
-    ],
-    ['logout: no token', 'POST', 'auth/logout', { body: {} }, { status: 400, domain: 'Internal', code: 4 }],
-    [
-      'reset request: an array body',
-      'POST',
-      'auth/requestResetPass',
-      { raw: '[1,2]' },
-      { status: 400, domain: 'Internal', code: 4 },
-    ],
-    ['verify: no code', 'GET', 'auth/verifyResetPassToken', {}, { status: 400, domain: 'Internal', code: 4 }],
-    [
-      'verify: a code of the wrong form',
-      'GET',
-      'auth/verifyResetPassToken',
-      { query: { token: '../../x' } },
-      { status: 400, domain: 'Internal', code: 4 },
-    ],
-    [
-      'verify: an unknown code',
-      'GET',
-      'auth/verifyResetPassToken',
-      { query: { token: 'a'.repeat(43) } },
-      { status: 400, domain: 'Auth', code: 5 },
-    ],
-    [
-      'reset: a number for the code',
-      'POST',
-      'auth/resetPassAndLogin',
-      { body: { newPassword: 'secret-2', token: 42 } },
-      { status: 400, domain: 'Internal', code: 4 },
-    ],
-    [
-      'change e-mail: signed out',
-      'POST',
-      'auth/changeEmail',
-      { body: { newEmail: 'n@example.com', password: 'secret-1' } },
-      { status: 401, domain: 'Auth', code: 3 },
-    ],
-    [
-      'change e-mail: a forged token',
-      'POST',
-      'auth/changeEmail',
-      { token: 'e30.e30.forged', body: { newEmail: 'n@example.com', password: 'secret-1' } },
-      { status: 401, domain: 'Auth', code: 3 },
-    ],
-    [
-      'change e-mail: an address the app refuses',
-      'POST',
-      'auth/changeEmail',
-      { signedIn: true, body: { newEmail: '<img/src=x/onerror=alert(1)>@ex.com', password: 'secret-1' } },
-      { status: 400, domain: 'Internal', code: 4 },
-    ],
-    [
-      'change e-mail: a domain without a dot',
-      'POST',
-      'auth/changeEmail',
-      { signedIn: true, body: { newEmail: 'anna@localhost', password: 'secret-1' } },
-      { status: 400, domain: 'Internal', code: 4 },
-    ],
-    [
-      'reset request: an address the app refuses',
-      'POST',
-      'auth/requestResetPass',
-      { body: { email: 'an na@example.com' } },
-      { status: 400, domain: 'Internal', code: 4 },
-    ],
-    [
-      'change e-mail: no password',
-      'POST',
-      'auth/changeEmail',
-      { signedIn: true, body: { newEmail: 'n@example.com' } },
-      { status: 400, domain: 'Internal', code: 4 },
-    ],
-    [
-      'change password: a new password against the rule',
-      'POST',
-      'auth/changepassword',
-      { signedIn: true, body: { oldPassword: 'secret-1', newPassword: 'пароль123' } },
-      { status: 400, domain: 'Internal', code: 4 },
-    ],
-    ['profile: signed out', 'GET', 'users/profile', {}, { status: 401, domain: 'Auth', code: 3 }],
-    [
-      'confirm: a code of the wrong form',
-      'GET',
-      'users/confirm',
-      { signedIn: true, query: { token: 'short' } },
-      { status: 400, domain: 'Internal', code: 4 },
-    ],
-    [
-      'removal: a code of the wrong form',
-      'POST',
-      'users/removeProfile',
-      { signedIn: true, body: { code: '12ab' } },
-      { status: 400, domain: 'Internal', code: 4 },
-    ],
-    [
-      'removal: signed out',
-      'POST',
-      'users/removeProfile',
-      { body: { code: '123456' } },
-      { status: 401, domain: 'Auth', code: 3 },
-    ],
-  ])('%s', async (_label, method, path, options, expected) => {
-    const owner = await register('owner@example.com');
-    const answer = await call(method, path, { ...options, token: options.signedIn ? owner.token : options.token });
-    expect(errorOf(answer)).toEqual(expected);
-    expect(answer.text).not.toMatch(/at .*\.ts|Error:/);
-  });
-});
-
-describe('limits on the account mails', () => {
-  const hour = 60 * 60_000;
-
-  beforeEach(async () => {
-    await server.close();
-    server = await startLocalServer({
-      now: () => clock,
-      account: {
-        mailLimits: {
-          perAddress: { max: 3, windowMs: hour },
-          perClient: { max: 5, windowMs: hour },
-          lookupsPerClient: { max: 8, windowMs: 15 * 60_000 },
-        },
-      },
-    });
-  });
-
-  const from = (client: string, path: string, body?: unknown, token?: string, method: 'GET' | 'POST' = 'POST') =>
-    callFrom(server.origin, client, path, { body, token, method });
-  const limitedFor = (seconds: number) => ({
-    status: 429,
-    domain: 'Auth',
-    code: 7,
-    data: { retryAfterSeconds: seconds },
-    header: String(seconds),
-  });
-  const refusalOf = (answer: Awaited<ReturnType<typeof from>>) => ({
-    status: answer.status,
-    domain: answer.json.domain,
-    code: answer.json.code,
-    data: answer.json.data,
-    header: answer.retryAfter,
-  });
-
-  it('sends an address a bounded number of mails of every kind, whoever asks', async () => {
-    const { token } = await register('mila@example.com');
-    clock += 60_000;
-    expect((await from('127.0.0.2', 'auth/requestResetPass', { email: 'mila@example.com' })).status).toBe(200);
-    expect((await from('127.0.0.3', 'users/sendEmailConfirm', undefined, token)).status).toBe(200);
-    for (const [client, path, method] of [
-      ['127.0.0.4', 'auth/requestResetPass', 'POST'],
-      ['127.0.0.5', 'users/sendEmailConfirm', 'POST'],
-      ['127.0.0.6', 'users/sendRemoveCodeEmail', 'GET'],
-    ] as const) {
-      const answer = await from(
-        client,
-        path,
-        path.endsWith('Pass') ? { email: 'mila@example.com' } : undefined,
-        token,
-        method,
-      );
-      expect(refusalOf(answer), path).toEqual(limitedFor(3540));
-    }
-    expect(server.account.outbox.mails('mila@example.com')).toHaveLength(3);
-    // Another address is not held up, and the address gets mails again once the hour has passed.
-    await register('nina@example.com');
-    expect(server.account.outbox.mails('nina@example.com')).toHaveLength(1);
-    clock += hour;
-    expect((await from('127.0.0.2', 'auth/requestResetPass', { email: 'mila@example.com' })).status).toBe(200);
-  });
-
-  it('sends one client a bounded number of mails, whatever the addresses', async () => {
-    const tokens = [];
-    for (const name of ['olga', 'pia', 'rita']) tokens.push((await register(`${name}@example.com`)).token);
-    for (const token of tokens.slice(0, 2))
-      expect((await from('127.0.0.1', 'users/sendEmailConfirm', undefined, token)).status).toBe(200);
-    expect(refusalOf(await from('127.0.0.1', 'users/sendEmailConfirm', undefined, tokens[2]))).toEqual(
-      limitedFor(3600),
-    );
-    expect(
-      refusalOf(await from('127.0.0.1', 'auth/register', { email: 'sara@example.com', password: 'secret-1' })),
-    ).toEqual(limitedFor(3600));
-    expect(server.context.users.byEmail('sara@example.com')).toBeNull();
-    expect((await from('127.0.0.2', 'users/sendEmailConfirm', undefined, tokens[2])).status).toBe(200);
-  });
-
-  it('tells used addresses apart as before, but only so often for one client', async () => {
-    await register('tara@example.com');
-    const asked: Array<[number, unknown]> = [];
-    for (let index = 0; index < 8; index++) {
-      const answer =
-        index % 2 === 0
-          ? await from('127.0.0.2', 'auth/register', { email: 'tara@example.com', password: 'secret-1' })
-          : await from('127.0.0.2', 'auth/requestResetPass', { email: `nobody.${index}@example.com` });
-      asked.push([answer.status, answer.json.code]);
-    }
-    expect(asked).toEqual([400, 404, 400, 404, 400, 404, 400, 404].map((status) => [status, status === 400 ? 2 : 1]));
-    clock += 60_000;
-    expect(refusalOf(await from('127.0.0.2', 'auth/requestResetPass', { email: 'tara@example.com' }))).toEqual(
-      limitedFor(840),
-    );
-    expect((await from('127.0.0.3', 'auth/requestResetPass', { email: 'nobody@example.com' })).status).toBe(404);
   });
 });

@@ -1,4 +1,11 @@
-import { AccountErrors, linkKeyPattern, removalCodePattern, type CodePurpose } from './account-codes';
+import {
+  AccountErrors,
+  linkKeyPattern,
+  removalCodePattern,
+  type CodeOwner,
+  type CodePurpose,
+  type CodeRefusal,
+} from './account-codes';
 import { accountStateOf } from './account-state';
 import { ServerErrors } from './api-error';
 import { signInBodyLimit } from './auth-service';
@@ -11,7 +18,7 @@ import {
   type ServerContext,
 } from './local-service';
 import type { UserRow } from './user-accounts';
-import { isEmailAddress } from '../src/core/values/email-address';
+import { isEmailAddress } from '../contract/api-contract';
 
 /** The app's password rule: 6 to 20 Latin letters, digits and the listed signs. */
 const passwordRule = /^[A-Za-z\d*;%)(_\][.,#@!$&^+=-]{6,20}$/;
@@ -28,10 +35,26 @@ function requirePassword(body: unknown, key: string): string {
   return password;
 }
 
-/** A code of a link or a mail: checked for its form before it is looked up. */
+/** A code of a mail: checked for its form before it is looked up. */
 function requireCode(value: unknown, key: string, pattern: RegExp): string {
   if (typeof value !== 'string' || !pattern.test(value)) throw new RouteInputError(`"${key}" is not a valid code`);
   return value;
+}
+
+/**
+ * The owner of a link's key, or why it cannot be taken. The key must be a text; one that is not
+ * of a key's form (a link cut short or changed on its way) is unknown, as is one never given out.
+ */
+function linkKeyOwner(
+  server: ServerContext,
+  purpose: CodePurpose,
+  value: unknown,
+  key: string,
+  take = false,
+): CodeOwner | CodeRefusal {
+  if (typeof value !== 'string') throw new RouteInputError(`"${key}" must be a string`);
+  if (!linkKeyPattern.test(value)) return 'unknown';
+  return accountStateOf(server).codes.check(purpose, value, take);
 }
 
 function signedInUser(request: RouteRequest): UserRow {
@@ -42,9 +65,11 @@ function signedInUser(request: RouteRequest): UserRow {
 
 /** The password of a signed-in user, checked the way a sign-in is (same limiter, same work). */
 async function checkPassword(request: RouteRequest, user: UserRow, password: string): Promise<void> {
-  const attempt = request.server.signIns.begin(user.email, request.client);
-  if (!(await request.server.users.authenticate(user.email, password))) throw ServerErrors.wrongCredentials();
-  attempt.succeeded();
+  const { server, client } = request;
+  const right = await server.signIns.check(user.email, client, () =>
+    server.users.authenticate(user.email, password, client),
+  );
+  if (!right) throw ServerErrors.wrongCredentials();
 }
 
 function mailLink(
@@ -72,7 +97,7 @@ function countLookup(request: RouteRequest): void {
 
 /** Counts a mail to the address asked for by the client, or refuses it once either had too many. */
 function countMail(request: RouteRequest, to: string): void {
-  accountStateOf(request.server).mails.begin(to, request.client);
+  accountStateOf(request.server).mails.count(to, request.client);
 }
 
 function sendConfirmation(server: ServerContext, user: { id: number; email: string }): void {
@@ -109,10 +134,15 @@ function get(path: string, authenticated: boolean, handle: Route['handle']): Rou
   return { verb: 'GET', path, authenticated, handle };
 }
 
-const refusal = (purpose: CodePurpose, reason: 'unknown' | 'used' | 'expired') => {
+/**
+ * A link that cannot be taken answers as one the app explains: a recovery link as used, or as
+ * expired (the app then offers a new one); a confirmation link as expired (the app offers to send
+ * a new one). An unknown key is an expired one to the user.
+ */
+const refusal = (purpose: CodePurpose, reason: CodeRefusal) => {
   if (purpose === 'resetPassword')
     return reason === 'used' ? AccountErrors.resetLinkUsed() : AccountErrors.resetLinkExpired();
-  return reason === 'unknown' ? AccountErrors.confirmKeyUnknown() : AccountErrors.confirmKeyExpired();
+  return AccountErrors.confirmKeyExpired();
 };
 
 /**
@@ -131,7 +161,7 @@ export const accountService: LocalService = {
       countLookup(request);
       if (server.users.byEmail(email)) throw AccountErrors.emailInUse();
       countMail(request, email);
-      const user = await server.users.create(email, password);
+      const user = await server.users.create(email, password, request.client);
       if (!user) throw AccountErrors.emailInUse();
       sendConfirmation(server, user);
       return signedInAnswer(server, user);
@@ -153,20 +183,18 @@ export const accountService: LocalService = {
       return undefined;
     }),
     get('auth/verifyResetPassToken', false, ({ query, server }) => {
-      const code = requireCode(query.get('token'), 'token', linkKeyPattern);
-      const owner = accountStateOf(server).codes.check('resetPassword', code);
+      const owner = linkKeyOwner(server, 'resetPassword', query.get('token') ?? undefined, 'token');
       if (typeof owner === 'string') throw refusal('resetPassword', owner);
       // The address the link was sent to, so that the app can show whose password is reset.
       return { email: owner.email };
     }),
-    post('auth/resetPassAndLogin', false, async ({ body, server }) => {
+    post('auth/resetPassAndLogin', false, async ({ body, server, client }) => {
       const password = requirePassword(body, 'newPassword');
-      const code = requireCode((body as Record<string, unknown>).token, 'token', linkKeyPattern);
-      const owner = accountStateOf(server).codes.check('resetPassword', code, true);
+      const owner = linkKeyOwner(server, 'resetPassword', (body as Record<string, unknown>).token, 'token', true);
       if (typeof owner === 'string') throw refusal('resetPassword', owner);
       const user = server.users.byId(owner.userId);
       if (!user) throw refusal('resetPassword', 'unknown');
-      await server.users.setPassword(user.id, password);
+      await server.users.setPassword(user.id, password, client);
       // A new password ends every other sign-in of the account.
       server.tokens.revokeAll(user.id);
       return signedInAnswer(server, user);
@@ -189,7 +217,7 @@ export const accountService: LocalService = {
       const oldPassword = requireText(request.body, 'oldPassword');
       const newPassword = requirePassword(request.body, 'newPassword');
       await checkPassword(request, user, oldPassword);
-      await request.server.users.setPassword(user.id, newPassword);
+      await request.server.users.setPassword(user.id, newPassword, request.client);
       // A new password ends every other sign-in of the account; this one goes on.
       request.server.tokens.revokeAll(user.id, request.session);
       return undefined;
@@ -197,14 +225,13 @@ export const accountService: LocalService = {
     get('users/profile', true, (request) => request.server.users.remote(signedInUser(request))),
     get('users/confirm', true, (request) => {
       const user = signedInUser(request);
-      const key = requireCode(request.query.get('token'), 'token', linkKeyPattern);
-      const codes = accountStateOf(request.server).codes;
-      const owner = codes.check('confirmEmail', key);
+      const key = request.query.get('token') ?? undefined;
+      const owner = linkKeyOwner(request.server, 'confirmEmail', key, 'token');
       if (typeof owner === 'string') throw refusal('confirmEmail', owner);
       // Another account's key, or a key of an address the account no longer has, confirms nothing.
       if (owner.userId !== user.id || owner.email.toLowerCase() !== user.email.toLowerCase())
-        throw AccountErrors.confirmKeyUnknown();
-      codes.check('confirmEmail', key, true);
+        throw refusal('confirmEmail', 'unknown');
+      linkKeyOwner(request.server, 'confirmEmail', key, 'token', true);
       request.server.db.prepare('UPDATE users SET email_confirmed = 1 WHERE id = ?').run(user.id);
       return undefined;
     }),
@@ -244,7 +271,8 @@ export const accountService: LocalService = {
       if (given === null) throw AccountErrors.wrongRemovalCode();
       const code = requireCode(given, 'code', removalCodePattern);
       const attempts = `remove:${user.id}`;
-      if (account.removalAttempts.waitSeconds(attempts) > 0) throw AccountErrors.tooManyCodeAttempts();
+      const wait = account.removalAttempts.waitSeconds(attempts);
+      if (wait > 0) throw AccountErrors.tooManyCodeAttempts(wait);
       account.removalAttempts.add(attempts);
       const owner = account.codes.check('removeProfile', code, true, user.id);
       if (typeof owner === 'string') throw AccountErrors.wrongRemovalCode();

@@ -2,8 +2,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { AccountCodes, AccountErrors } from './account-codes';
 import type { ServerContext } from './local-service';
 import { MailOutbox } from './mail-outbox';
-import { ServerErrors } from './api-error';
-import { AttemptWindow, LayeredLimiter, type AddressLimits, type WindowLimit } from './sign-in-limiter';
+import { MailLimiter, type MailShares } from './mail-limiter';
+import { AttemptWindow, type WindowLimit } from './sign-in-limiter';
 
 export interface AccountServerOptions {
   /** The country "geoip/country" answers (an ISO 3166 code); "US" unless given. */
@@ -16,8 +16,8 @@ export interface AccountServerOptions {
   mailLimits?: MailLimits;
 }
 
-/** Mails (confirmation, recovery, removal code) to one address and asked for by one client, and lookups. */
-export interface MailLimits extends AddressLimits {
+/** Mails (confirmation, recovery, removal code) each client may ask for, and lookups. */
+export interface MailLimits extends MailShares {
   /** Sign-ups and recovery requests of one client: their answers tell used addresses apart. */
   lookupsPerClient: WindowLimit;
 }
@@ -25,8 +25,9 @@ export interface MailLimits extends AddressLimits {
 const hour = 60 * 60_000;
 
 export const defaultMailLimits: MailLimits = {
-  perAddress: { max: 5, windowMs: hour },
+  perAddressAndClient: { max: 5, windowMs: hour },
   perClient: { max: 20, windowMs: hour },
+  perAddress: { max: 5, windowMs: hour, intervalMs: 60_000 },
   lookupsPerClient: { max: 50, windowMs: 15 * 60_000 },
 };
 
@@ -36,8 +37,8 @@ export interface AccountState {
   readonly codes: AccountCodes;
   /** Wrong removal codes per user, counted like failed sign-ins. */
   readonly removalAttempts: AttemptWindow;
-  /** The mails asked for, per address and per client. */
-  mails: LayeredLimiter;
+  /** The mails asked for, per address and client, per client, and the pace per address. */
+  mails: MailLimiter;
   /** The sign-ups and recovery requests per client. */
   lookups: AttemptWindow;
   geoIpCountry: string;
@@ -67,7 +68,7 @@ export function accountStateOf(server: ServerContext): AccountState {
 function mailLimiters(server: ServerContext, limits: MailLimits): Pick<AccountState, 'mails' | 'lookups'> {
   const now = () => server.now();
   return {
-    mails: new LayeredLimiter(now, limits, ServerErrors.mailsLimited),
+    mails: new MailLimiter(now, limits),
     lookups: new AttemptWindow(now, limits.lookupsPerClient),
   };
 }

@@ -16,10 +16,10 @@ export const authService: LocalService = {
       handle: async ({ body, server, client }) => {
         const email = requireText(body, 'email');
         const password = requireText(body, 'password');
-        const attempt = server.signIns.begin(email, client);
-        const user = await server.users.authenticate(email, password);
+        const user = await server.signIns.check(email, client, () =>
+          server.users.authenticate(email, password, client),
+        );
         if (!user) throw ServerErrors.wrongCredentials();
-        attempt.succeeded();
         return { user: server.users.remote(user), tokens: server.tokens.issue(user.id) };
       },
     },

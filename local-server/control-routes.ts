@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { ServerErrors } from './api-error';
 import type { FaultSwitch } from './fault-switch';
-import type { RecordedRequest } from './local-server';
+import type { RecordedRequest } from './recorded-requests';
 import type { BodyReader } from './request-body';
 
 /** The largest body of a control request (a list of faults with their answer bodies). */
@@ -65,7 +65,11 @@ export async function handleControl(
   const verb = request.method;
   if (pathname === '/__faults' && verb === 'POST') {
     if (!isJsonContentType(request.headers['content-type'])) throw ServerErrors.controlNotJson();
-    const parsed = await switches.bodies.read(request, maxControlBodyBytes);
+    // Only programs on this machine get here: they count as signed in.
+    const parsed = await switches.bodies.read(request, maxControlBodyBytes, {
+      client: request.socket.remoteAddress ?? 'unknown',
+      signedIn: true,
+    });
     try {
       switches.faults.addAll(Array.isArray(parsed) ? parsed : [parsed]);
     } catch (error) {

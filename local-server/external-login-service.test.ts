@@ -8,7 +8,7 @@ import {
 } from '../src/platform/oauth-client/oauth-client';
 import { startLocalServer, type LocalServer } from './local-server';
 import { localOpenIdClientIds } from './openid-clients';
-import { appleCallbackPath, type ExternalProvider } from './openid-provider';
+import { appleCallbackPath, type ExternalProvider } from './openid-settings';
 import { ProviderBrowser } from './testing/provider-browser';
 
 interface LoginAnswer {

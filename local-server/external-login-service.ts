@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import { isEmailAddress } from '../src/core/values/email-address';
+import { isEmailAddress } from '../contract/api-contract';
 import { ApiError, ServerErrors } from './api-error';
 import { checkIdToken, ExternalTokenRefused, UsedNonces, type CheckedIdToken } from './external-token-check';
 import { RouteInputError, type LocalService, type ServerContext } from './local-service';
-import { externalProviders, type ExternalProvider, type OpenIdProvider } from './openid-provider';
+import type { OpenIdProvider } from './openid-provider';
+import { externalProviders, type ExternalProvider } from './openid-settings';
 import { noPassword, providerIdFields, type UserRow } from './user-accounts';
 
 /** An id token, an access token or a code, with the names around them. */

@@ -1,5 +1,18 @@
-// The questions and answers a fresh local server holds: one list in each of the app's main languages.
-import type { FaqList } from './faq-service';
+// The form of a list of questions and answers, and the lists a fresh local server holds: one in each
+// of the app's main languages.
+
+export interface FaqEntry {
+  question: string;
+  answer: string;
+  icon: string;
+}
+
+export interface FaqList {
+  version: number;
+  /** Minutes the list stays valid; null: it does not expire. */
+  lifetime: number | null;
+  list: FaqEntry[];
+}
 
 const entries = (texts: readonly string[]): FaqList['list'] =>
   ['training.svg', 'sync.svg', 'reminder.svg', 'question.svg'].map((icon, i) => ({

@@ -1,5 +1,5 @@
 import { ApiError } from './api-error';
-import { defaultFaqLists } from './faq-lists';
+import { defaultFaqLists, type FaqEntry, type FaqList } from './faq-lists';
 import {
   RouteAnswer,
   RouteInputError,
@@ -16,18 +16,7 @@ import {
  * "/assets/faq/icons/" + version + "/" + ("light" | "dark") + "/" + name, from memory.
  */
 
-export interface FaqEntry {
-  question: string;
-  answer: string;
-  icon: string;
-}
-
-export interface FaqList {
-  version: number;
-  /** Minutes the list stays valid; null: it does not expire. */
-  lifetime: number | null;
-  list: FaqEntry[];
-}
+export type { FaqList } from './faq-lists';
 
 export const faqIconPrefix = '/assets/faq/icons/';
 

@@ -139,3 +139,23 @@ export class FaultSwitch {
     return fault;
   }
 }
+
+/** The waits of the armed delays, on the system's timers; those still running end unanswered at the server's close. */
+export class FaultDelays {
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+
+  wait(ms: number): Promise<void> {
+    return new Promise<void>((done) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(timer);
+        done();
+      }, ms);
+      this.pending.add(timer);
+    });
+  }
+
+  cancelAll(): void {
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
+  }
+}

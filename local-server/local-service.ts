@@ -43,12 +43,16 @@ export interface RouteRequest {
   server: ServerContext;
 }
 
-/** A non-200 or non-JSON answer; a handler may also return a JSON value (200) or undefined (200, empty). */
+/**
+ * A non-200 or non-JSON answer; a handler may also return a JSON value (200) or undefined (200,
+ * empty). A JSON body is sent as its JSON text unless `raw` says it is that text already (its bytes).
+ */
 export class RouteAnswer {
   constructor(
     readonly status: number,
     readonly body?: unknown,
     readonly contentType = 'application/json; charset=utf-8',
+    readonly raw = !contentType.includes('json'),
   ) {}
 }
 
@@ -58,7 +62,10 @@ export interface Route {
   path: string;
   /** Needs a valid access token; the handler then gets its user id. */
   authenticated: boolean;
-  /** The largest body the route takes, in bytes (2 MB when absent); a larger one is answered 413. */
+  /**
+   * The largest body the route takes, in bytes; a larger one is answered 413. When absent, 2 MB for
+   * a POST and none for GET and DELETE. A caller without a sign-in sends 64 KB at most.
+   */
   maxBodyBytes?: number;
   handle(request: RouteRequest): unknown | Promise<unknown>;
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { appleCallbackPath, type ExternalProvider, type OpenIdClientSettings } from './openid-provider';
+import { appleCallbackPath, type ExternalProvider, type OpenIdClientSettings } from './openid-settings';
 
 /** The client ids the app is built with for the local provider (see the app's configuration). */
 export const localOpenIdClientIds: Readonly<Record<ExternalProvider, string>> = {

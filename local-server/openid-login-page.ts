@@ -1,4 +1,7 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type Provider from 'oidc-provider';
+import { accountFrom, type OpenIdAccount } from './openid-accounts';
+import { openIdPathPrefix } from './openid-settings';
 
 const MAX_FORM_BYTES = 4 * 1024;
 
@@ -73,4 +76,61 @@ export async function readLoginForm(request: IncomingMessage): Promise<LoginForm
     email: email ? email : undefined,
     emailVerified: form.get('emailVerified') === 'on',
   };
+}
+
+/**
+ * A step of a sign-in under way ("/oidc/interaction/" + its uid, then nothing, "login" or "abort"):
+ * the login page, the account its form makes (made on first use) or the user's breaking it off.
+ */
+export async function handleInteraction(
+  provider: Provider,
+  accounts: Map<string, OpenIdAccount>,
+  request: IncomingMessage,
+  response: ServerResponse,
+  rest: string,
+): Promise<void> {
+  const [uid, action] = rest.split('/');
+  const details = await provider.interactionDetails(request, response);
+  if (details.uid !== uid) throw new Error('interaction mismatch');
+  if (request.method === 'GET' && action === undefined) {
+    const page = loginPage(
+      `${openIdPathPrefix}/interaction/${encodeURIComponent(details.uid)}`,
+      String(details.params.client_id ?? ''),
+    );
+    response.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'Cache-Control': 'no-store',
+    });
+    response.end(page);
+    return;
+  }
+  if (request.method === 'POST' && action === 'abort') {
+    await provider.interactionFinished(
+      request,
+      response,
+      { error: 'access_denied', error_description: 'The user broke the sign-in off' },
+      { mergeWithLastSubmission: false },
+    );
+    return;
+  }
+  if (request.method === 'POST' && action === 'login') {
+    const form = await readLoginForm(request);
+    const account = accountFrom(form.name, form.email, form.emailVerified);
+    if (!account) {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('The name must be 1 to 64 letters, digits, points, hyphens or underscores.');
+      return;
+    }
+    accounts.set(account.subject, account);
+    await provider.interactionFinished(
+      request,
+      response,
+      { login: { accountId: account.subject } },
+      { mergeWithLastSubmission: false },
+    );
+    return;
+  }
+  response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+  response.end('Not found');
 }

@@ -3,6 +3,8 @@ import { performance } from 'node:perf_hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalServer, type LocalServer } from './local-server';
 import { PasswordHasher } from './password-hasher';
+import { callFrom } from './testing/from-address';
+import { QuickHasher } from './testing/quick-hasher';
 
 let server: LocalServer;
 const crowd = 24;
@@ -11,7 +13,14 @@ beforeEach(async () => {
   // The crowd comes from one client: its sign-ups and mails are not what is limited here.
   const plenty = { max: 1_000, windowMs: 60_000 };
   server = await startLocalServer({
-    account: { mailLimits: { perAddress: plenty, perClient: plenty, lookupsPerClient: plenty } },
+    account: {
+      mailLimits: {
+        perAddressAndClient: plenty,
+        perClient: plenty,
+        perAddress: { ...plenty, intervalMs: 0 },
+        lookupsPerClient: plenty,
+      },
+    },
   });
 });
 
@@ -108,8 +117,8 @@ describe('local server: password hashing', () => {
     60_000,
   );
 
-  it('keeps hashes in their stored form, and turns a call away when too many wait', async () => {
-    const hasher = new PasswordHasher({ maxConcurrent: 1, maxWaiting: 1 });
+  it('keeps hashes in their stored form', async () => {
+    const hasher = new PasswordHasher();
     const stored = await hasher.hash('secret-1');
     expect(stored).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     expect(await hasher.matches('secret-1', stored)).toBe(true);
@@ -121,8 +130,62 @@ describe('local server: password hashing', () => {
       false,
       false,
     ]);
-    const crowded = await Promise.allSettled([hasher.hash('a'), hasher.hash('b'), hasher.hash('c')]);
-    expect(crowded.map((outcome) => outcome.status)).toEqual(['fulfilled', 'fulfilled', 'rejected']);
-    expect(crowded[2]).toMatchObject({ reason: { status: 429, domain: 'Internal', code: 5 } });
+  });
+
+  it('turns a call away when its client has too many waiting, or makes room by the client with the most', async () => {
+    const hasher = new QuickHasher({ maxConcurrent: 1, maxWaiting: 3, maxWaitingPerClient: 2 });
+    hasher.hold();
+    const calls = [
+      hasher.hash('a1', 'a'),
+      hasher.hash('a2', 'a'),
+      hasher.hash('a3', 'a'),
+      hasher.hash('a4', 'a'),
+      hasher.hash('b1', 'b'),
+      hasher.hash('c1', 'c'),
+    ];
+    hasher.letGo();
+    const outcomes = await Promise.allSettled(calls);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    expect(outcomes[3]).toMatchObject({
+      reason: { status: 429, domain: 'Internal', code: 5, details: { data: { retryAfterSeconds: 1 } } },
+    });
+    expect(hasher.turns).toEqual(['a1', 'a2', 'b1', 'c1']);
+  });
+});
+
+describe('local server: the password hasher is shared fairly', () => {
+  it('gives a client its turn after one of each other client, however many sign-ins those keep under way', async () => {
+    const hasher = new QuickHasher();
+    await server.close();
+    server = await startLocalServer({ passwordHasher: hasher });
+    const busy = Array.from({ length: 3 }, (_, index) => ({
+      email: `busy.${index}@example.com`,
+      password: 'busy-pass-1',
+    }));
+    const own = { email: 'own@example.com', password: 'own-pass-1' };
+    for (const account of [...busy, own]) await server.context.users.upsert(account.email, account.password);
+    const before = hasher.turns.length;
+    hasher.hold();
+    const crowd = Array.from({ length: 30 }, (_, index) =>
+      callFrom(server.origin, '127.0.0.2', 'auth/login', { body: busy[index % 3] }),
+    );
+    const waitFor = async (count: number) => {
+      while (hasher.load.active + hasher.load.waiting < count) await new Promise((resolve) => setImmediate(resolve));
+    };
+    await waitFor(30);
+    const mine = callFrom(server.origin, '127.0.0.3', 'auth/login', { body: own });
+    await waitFor(31);
+    hasher.letGo();
+    expect((await mine).status).toBe(200);
+    expect((await Promise.all(crowd)).map((answer) => answer.status)).toEqual(Array(30).fill(200));
+    // The two held first, one more of the busy client's, then hers.
+    expect(hasher.turns.slice(before).indexOf(own.password)).toBe(3);
   });
 });

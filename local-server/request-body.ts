@@ -1,4 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Clock, TimerHandle } from '../src/platform/clock/clock';
+import { SystemClock } from '../src/platform/clock/web';
 import { ServerErrors } from './api-error';
 
 /** How deep a JSON body may nest objects and arrays (`{"list": [{...}]}` is three). */
@@ -75,12 +77,20 @@ export interface BodyReaderOptions {
    * a slow body holds only what it sent; a body that would go beyond is answered 429 with retry.
    */
   maxBufferedBytes: number;
+  /** What the signed-in bodies of one client hold at once at most (2 MB), so that no one fills the bound. */
+  perClientBytes: number;
+  /** The largest body a caller without a sign-in may send, whatever its route takes (64 KB). */
+  unauthenticatedBodyBytes: number;
+  /** What the bodies of callers without a sign-in hold at once, together (4 MB) and per client (256 KB). */
+  unauthenticatedBytes: number;
+  unauthenticatedPerClientBytes: number;
   /** The longest a body may take to arrive (30 seconds); then 408 and the connection is closed. */
   timeoutMs: number;
   /**
-   * After this grace from its start (2 seconds), a body must have come at least at
-   * `minBytesPerSecond` on average, or it is answered 408 and its connection closed: a client that
-   * falls behind gives up what it holds at once.
+   * A body must come at least at `minBytesPerSecond` from its start to its end; it may fall behind
+   * that pace by this grace (2 seconds) at most, at its start as at any moment after. Bytes that came
+   * early buy no more than the grace, so a body that stops short of its end is cut off after it.
+   * One that falls behind is answered 408 and its connection closed: it gives up what it holds at once.
    */
   graceMs: number;
   minBytesPerSecond: number;
@@ -88,54 +98,158 @@ export interface BodyReaderOptions {
 
 export const defaultBodyReaderOptions: BodyReaderOptions = {
   maxBufferedBytes: 32 * 1024 * 1024,
+  perClientBytes: 2 * 1024 * 1024,
+  unauthenticatedBodyBytes: 64 * 1024,
+  unauthenticatedBytes: 4 * 1024 * 1024,
+  unauthenticatedPerClientBytes: 256 * 1024,
   timeoutMs: 30_000,
   graceMs: 2_000,
   minBytesPerSecond: 1_024,
 };
 
+/** Who sends a body: the client it counts for (`clientKey`) and whether the call is signed in. */
+export interface BodySender {
+  client: string;
+  signedIn: boolean;
+}
+
+/** The time the reader's deadlines run on. */
+export type BodyClock = Pick<Clock, 'monotonicMs' | 'setTimeout' | 'clearTimeout'>;
+
+/** A body being read: whose it is, what it holds, and how to cut it off to free its room. */
+interface HeldBody {
+  client: string;
+  size(): number;
+  cutOff(): void;
+}
+
+/** Bytes held by a group of bodies, in all and per client. */
+class Holdings {
+  total = 0;
+  private readonly byClient = new Map<string, number>();
+
+  of(client: string): number {
+    return this.byClient.get(client) ?? 0;
+  }
+
+  add(client: string, bytes: number): void {
+    this.total += bytes;
+    const held = this.of(client) + bytes;
+    if (held === 0) this.byClient.delete(client);
+    else this.byClient.set(client, held);
+  }
+}
+
 /**
- * Reads request bodies with a per-call size limit, a bound on the bytes held in memory at once and
- * a minimum pace. No body waits for another: each is read as its bytes come, so slow senders,
- * however many, hold up no other call; they are cut off once they fall behind.
+ * Reads request bodies with a per-call size limit, bounds on the bytes held in memory at once (in
+ * all, per client, and for callers without a sign-in a small share of their own) and a minimum
+ * pace. No body waits for another: each is read as its bytes come, so slow senders, however many,
+ * hold up no other call; they are cut off once they fall behind.
  */
 export class BodyReader {
-  private buffered = 0;
+  private held = 0;
+  private readonly signedIn = new Holdings();
+  private readonly unauthenticated = new Holdings();
+  /** The bodies of callers without a sign-in being read, which a sign-in may cut off for room. */
+  private readonly unauthenticatedBodies = new Set<HeldBody>();
 
-  constructor(private readonly options: BodyReaderOptions = defaultBodyReaderOptions) {}
+  constructor(
+    private readonly options: BodyReaderOptions = defaultBodyReaderOptions,
+    private readonly clock: BodyClock = new SystemClock(),
+  ) {}
 
   /** The bytes held at the moment (for tests). */
   get bufferedBytes(): number {
-    return this.buffered;
+    return this.held;
   }
 
-  /** The parsed JSON body (undefined when there is none); error answers for too large, slow or bad ones. */
-  async read(request: IncomingMessage, limit: number): Promise<unknown> {
+  /**
+   * The parsed JSON body (undefined when there is none); error answers for too large, slow or bad
+   * ones. A route whose limit is 0 takes no body: one that comes is refused unread, and its
+   * connection closed after the answer.
+   */
+  async read(request: IncomingMessage, limit: number, sender: BodySender): Promise<unknown> {
+    if (limit === 0) {
+      if (!hasBody(request)) return undefined;
+      lateBodies.add(request);
+      throw ServerErrors.bodyNotTaken();
+    }
+    const bound = sender.signedIn ? limit : Math.min(limit, this.options.unauthenticatedBodyBytes);
     const length = declaredLength(request);
-    if (length !== null && !(length <= limit)) throw ServerErrors.bodyTooLarge();
+    if (length !== null && !(length <= bound)) throw ServerErrors.bodyTooLarge();
     if (!hasBody(request)) return undefined;
-    return parseJsonBody(await this.readLimited(request, limit));
+    return parseJsonBody(await this.readLimited(request, bound, sender));
+  }
+
+  /**
+   * Whether `bytes` more of the sender's body fit in every bound it counts against. When the share
+   * of callers without a sign-in is full, a client that holds less of it than another is given room
+   * by cutting off that other's largest body: so however many addresses fill the share, a sign-in
+   * from one that holds little finds room.
+   */
+  private makeRoom(sender: BodySender, bytes: number): boolean {
+    const o = this.options;
+    if (this.held + bytes > o.maxBufferedBytes) return false;
+    if (sender.signedIn) return this.signedIn.of(sender.client) + bytes <= o.perClientBytes;
+    const mine = this.unauthenticated.of(sender.client) + bytes;
+    if (mine > o.unauthenticatedPerClientBytes) return false;
+    while (this.unauthenticated.total + bytes > o.unauthenticatedBytes) {
+      const victim = this.largestBodyOfFullestClient();
+      if (victim === undefined || this.unauthenticated.of(victim.client) <= mine) return false;
+      victim.cutOff();
+    }
+    return true;
+  }
+
+  /** The largest body of the client that holds the most of the share without a sign-in. */
+  private largestBodyOfFullestClient(): HeldBody | undefined {
+    let victim: HeldBody | undefined;
+    for (const body of this.unauthenticatedBodies) {
+      if (victim === undefined) {
+        victim = body;
+        continue;
+      }
+      const held = this.unauthenticated.of(body.client);
+      const victimHeld = this.unauthenticated.of(victim.client);
+      if (held > victimHeld || (held === victimHeld && body.client === victim.client && body.size() > victim.size()))
+        victim = body;
+    }
+    return victim;
+  }
+
+  private hold(sender: BodySender, bytes: number): void {
+    this.held += bytes;
+    (sender.signedIn ? this.signedIn : this.unauthenticated).add(sender.client, bytes);
   }
 
   /**
    * Reads at most `limit` bytes at the reader's pace; a longer body fails with 413, one that falls
-   * behind or takes too long with 408, one beyond the memory bound with 429, and the rest is left
+   * behind or takes too long with 408, one beyond the memory bounds with 429, and the rest is left
    * unread.
    */
-  private readLimited(request: IncomingMessage, limit: number): Promise<Buffer> {
-    const { timeoutMs, graceMs, minBytesPerSecond, maxBufferedBytes } = this.options;
+  private readLimited(request: IncomingMessage, limit: number, sender: BodySender): Promise<Buffer> {
+    const { timeoutMs, graceMs, minBytesPerSecond } = this.options;
+    const clock = this.clock;
     return new Promise((resolve, reject) => {
       if (request.destroyed) {
         reject(new Error('The connection closed before the body was read'));
         return;
       }
-      const started = Date.now();
       const chunks: Buffer[] = [];
       let size = 0;
-      let paceTimer: ReturnType<typeof setTimeout> | undefined;
+      /** The moment by which more bytes must have come: never more than the grace ahead. */
+      let due = clock.monotonicMs() + graceMs;
+      let paceTimer: TimerHandle | undefined;
+      const held: HeldBody = {
+        client: sender.client,
+        size: () => size,
+        cutOff: () => fail(ServerErrors.busy(graceMs / 1000), true),
+      };
       const stop = () => {
-        clearTimeout(timer);
-        clearTimeout(paceTimer);
-        this.buffered -= size;
+        clock.clearTimeout(timer);
+        clock.clearTimeout(paceTimer);
+        this.unauthenticatedBodies.delete(held);
+        this.hold(sender, -size);
         request.off('data', onData).off('end', onEnd).off('error', onError).off('close', onClose);
       };
       const fail = (error: Error, closeAfter = false) => {
@@ -144,24 +258,27 @@ export class BodyReader {
         request.pause();
         reject(error);
       };
-      /** The moment by which more than `size` bytes must have come. */
       const keepPace = () => {
-        clearTimeout(paceTimer);
-        const due = started + graceMs + (size / minBytesPerSecond) * 1000;
-        paceTimer = setTimeout(() => fail(ServerErrors.bodyTimeout(), true), Math.max(0, due - Date.now()));
+        clock.clearTimeout(paceTimer);
+        paceTimer = clock.setTimeout(
+          () => fail(ServerErrors.bodyTimeout(), true),
+          Math.max(0, due - clock.monotonicMs()),
+        );
       };
       const onData = (chunk: Buffer) => {
         if (size + chunk.length > limit) {
           fail(ServerErrors.bodyTooLarge());
           return;
         }
-        if (this.buffered + chunk.length > maxBufferedBytes) {
-          fail(ServerErrors.busy(), true);
+        if (!this.makeRoom(sender, chunk.length)) {
+          // Room comes back as held bodies end or fall behind, which they do within the grace.
+          fail(ServerErrors.busy(graceMs / 1000), true);
           return;
         }
         size += chunk.length;
-        this.buffered += chunk.length;
+        this.hold(sender, chunk.length);
         chunks.push(chunk);
+        due = Math.min(due + (chunk.length / minBytesPerSecond) * 1000, clock.monotonicMs() + graceMs);
         keepPace();
       };
       const onEnd = () => {
@@ -170,8 +287,9 @@ export class BodyReader {
       };
       const onError = (error: Error) => fail(error);
       const onClose = () => fail(new Error('The connection closed before the body ended'));
-      const timer = setTimeout(() => fail(ServerErrors.bodyTimeout(), true), timeoutMs);
+      const timer = clock.setTimeout(() => fail(ServerErrors.bodyTimeout(), true), timeoutMs);
       keepPace();
+      if (!sender.signedIn) this.unauthenticatedBodies.add(held);
       request.on('data', onData).on('end', onEnd).on('error', onError).on('close', onClose);
     });
   }

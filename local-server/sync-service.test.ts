@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { request as httpRequest } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalServer, type LocalServer } from './local-server';
 import Database from 'better-sqlite3';
 import { SyncStore, syncEntityMaxBytes, syncStoreOf } from './sync-service';
+import { callFrom } from './testing/from-address';
 
 const first = { email: 'first@svelora.local', password: 'first-password-1' };
 const second = { email: 'second@svelora.local', password: 'second-password-1' };
@@ -254,5 +256,55 @@ describe('local server: /sync', () => {
     );
     const held = store.snapshot(server.testUserId!).entities.get('training/t1')!;
     expect([held.level, held.more]).toEqual(['low', undefined]);
+  });
+
+  it('answers others while it makes large pages: a ping from another address comes back before four 8 MB pages are made', async () => {
+    const token = await tokenOf(first);
+    const store = syncStoreOf(server.context);
+    const note = 'n'.repeat(30_000);
+    for (let i = 0; i < 270; i++)
+      store.post(server.testUserId!, null, [
+        action(2 * i + 1, 'add', `t${i}`),
+        action(2 * i + 2, 'update', `t${i}`, 'note', note),
+      ]);
+    const readPage = (from: string) =>
+      new Promise<{ status: number; text: string }>((resolve, reject) => {
+        const { hostname, port } = new URL(server.origin);
+        const outgoing = httpRequest(
+          {
+            host: hostname,
+            port,
+            path: '/api/v1/sync?syncToken=',
+            localAddress: from,
+            headers: { authorization: `Bearer ${token}` },
+          },
+          (incoming) => {
+            const chunks: Buffer[] = [];
+            incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+            incoming.on('end', () =>
+              resolve({ status: incoming.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+            );
+          },
+        );
+        outgoing.on('error', reject);
+        outgoing.end();
+      });
+    const pages = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'].map(readPage);
+    const making = () => server.requests.filter((r) => r.path === '/api/v1/sync' && r.status === 0).length;
+    await vi.waitFor(() => expect(making()).toBe(4), { interval: 1 });
+
+    const ping = await callFrom(server.origin, '127.0.0.9', 'ping', { method: 'GET' });
+    const stillMaking = making();
+    expect(ping.status).toBe(200);
+    expect(stillMaking).toBeGreaterThan(0);
+
+    const answers = await Promise.all(pages);
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+    const page = JSON.parse(answers[0]!.text) as {
+      entities: Array<{ list: Array<Record<string, unknown>> }>;
+      done: boolean;
+    };
+    expect([page.entities[0]!.list.length, page.entities[0]!.list[269]!.note, page.done]).toEqual([270, note, true]);
+    expect(new Set(answers.map((answer) => answer.text)).size).toBe(1);
   });
 });

@@ -1,371 +1,15 @@
-import { syncExchangeLimits } from '../src/data/remote/sync-exchange-limits';
+import { syncExchangeLimits } from '../contract/api-contract';
 import { ApiError } from './api-error';
-import type { LocalService, RouteRequest, ServerContext } from './local-service';
-import { incorrectData, readSyncPost, reservedFieldNames, type PostedAction } from './posted-action';
+import { RouteAnswer, type LocalService, type RouteRequest, type ServerContext } from './local-service';
+import { readSyncPost } from './posted-action';
 import type { ServerDatabase } from './server-database';
+import { unknownSyncToken } from './sync-page';
+import { SyncStore } from './sync-store';
 
-/**
- * The "/sync" service: a per-user store of entities and links built from the actions that the
- * devices post, with its own sequence numbers, so that every device of a user converges.
- *
- * Rules of merging:
- * - add creates the entity (created = the action's date) unless it exists;
- * - update sets one field when the action's date is not earlier than the date of the value it
- *   holds: the later date wins, and of two equal dates the action that arrives later wins (an
- *   action that repeats the stored date and value changes nothing);
- * - link and unlink set the link's state by the same rule;
- * - an update of an entity that was never added fails the whole post with "Synchronization" 4,
- *   naming the entity in errorEntityUid and errorEntityType; nothing of that post is stored;
- * - an update that would make an entity too large for a get page fails the whole post with
- *   "Synchronization" 1, so that every entity fits in the page a device reads.
- *
- * Every change takes the user's next sequence number; a get page lists, in sequence order, the
- * entities and links changed after its token, each in its current state, as many as fit in the
- * bytes a device reads of one page (one at least). A token beyond the
- * user's sequence (a server that lost its data since) is refused with "Synchronization" 1, which
- * tells the device to synchronise from the start again.
- */
-
+// What the tests of the synchronisation take from the service.
 export { readSyncPost } from './posted-action';
-
-/** Items (entities and links) in one get page at most. */
-export const syncGetPageSize = 500;
-
-/** The bytes of one get page at most: what the devices read of one. */
-export const syncGetPageBytes = syncExchangeLimits.getPageBytes;
-
-/**
- * Room kept in a page's bytes for its frame: the braces and keys around the lists, the token and
- * the done flag.
- */
-const pageFrameBytes = 256;
-
-/**
- * The bytes of one entity's map at most: a page with only it fits in a page's bytes. Its own keys
- * (uid, created, modified, isRemoved) and the frame of its list are counted as this much.
- */
-const entityFrameBytes = 1024;
-export const syncEntityMaxBytes = syncGetPageBytes - pageFrameBytes - entityFrameBytes;
-
-/** The bytes of a JSON value's text. */
-function jsonBytes(value: unknown): number {
-  return Buffer.byteLength(JSON.stringify(value), 'utf8');
-}
-
-/** The answer to a syncToken the server did not give out, or gave out before it lost its data. */
-function unknownSyncToken(): ApiError {
-  return incorrectData('syncToken is not a token of this server');
-}
-
-interface EntityRow {
-  type: string;
-  uid: string;
-  created: number;
-  modified: number;
-  seq: number;
-}
-
-interface LinkRow {
-  entity_type: string;
-  entity_uid: string;
-  other_type: string;
-  other_uid: string;
-  modified: number;
-  is_removed: number;
-  seq: number;
-}
-
-interface PageItem {
-  seq: number;
-  kind: 'entity' | 'link';
-  type: string;
-  row: EntityRow | LinkRow;
-}
-
-function isoText(ms: number): string {
-  return new Date(ms).toISOString();
-}
-
-function prepareStatements(db: ServerDatabase) {
-  return {
-    seq: db.prepare('SELECT seq FROM sync_sequence WHERE user_id = ?'),
-    setSeq: db.prepare(
-      'INSERT INTO sync_sequence (user_id, seq) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET seq = excluded.seq',
-    ),
-    entity: db.prepare(
-      'SELECT type, uid, created, modified, seq FROM sync_entities WHERE user_id = ? AND type = ? AND uid = ?',
-    ),
-    insertEntity: db.prepare(
-      'INSERT INTO sync_entities (user_id, type, uid, created, modified, seq) VALUES (?, ?, ?, ?, ?, ?)',
-    ),
-    touchEntity: db.prepare(
-      'UPDATE sync_entities SET modified = MAX(modified, ?), seq = ? WHERE user_id = ? AND type = ? AND uid = ?',
-    ),
-    field: db.prepare('SELECT value, date FROM sync_fields WHERE user_id = ? AND type = ? AND uid = ? AND name = ?'),
-    setField: db.prepare(
-      'INSERT INTO sync_fields (user_id, type, uid, name, value, date) VALUES (?, ?, ?, ?, ?, ?) ' +
-        'ON CONFLICT (user_id, type, uid, name) DO UPDATE SET value = excluded.value, date = excluded.date',
-    ),
-    link: db.prepare(
-      'SELECT modified, is_removed FROM sync_links WHERE user_id = ? AND entity_type = ? AND entity_uid = ? AND other_type = ? AND other_uid = ?',
-    ),
-    setLink: db.prepare(
-      'INSERT INTO sync_links (user_id, entity_type, entity_uid, other_type, other_uid, modified, is_removed, seq) ' +
-        'VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, entity_type, entity_uid, other_type, other_uid) ' +
-        'DO UPDATE SET modified = excluded.modified, is_removed = excluded.is_removed, seq = excluded.seq',
-    ),
-    journal: db.prepare('INSERT INTO sync_journal (user_id, seq, client_id, usn, action) VALUES (?, ?, ?, ?, ?)'),
-    entitiesAfter: db.prepare(
-      'SELECT type, uid, created, modified, seq FROM sync_entities WHERE user_id = ? AND seq > ? ORDER BY seq LIMIT ?',
-    ),
-    linksAfter: db.prepare(
-      'SELECT entity_type, entity_uid, other_type, other_uid, modified, is_removed, seq FROM sync_links WHERE user_id = ? AND seq > ? ORDER BY seq LIMIT ?',
-    ),
-    fieldsOf: db.prepare(
-      'SELECT name, value FROM sync_fields WHERE user_id = ? AND type = ? AND uid = ? ORDER BY rowid',
-    ),
-    fieldBytes: db.prepare(
-      'SELECT COALESCE(SUM(LENGTH(CAST(name AS BLOB)) + LENGTH(CAST(value AS BLOB)) + 4), 0) AS bytes ' +
-        'FROM sync_fields WHERE user_id = ? AND type = ? AND uid = ?',
-    ),
-  };
-}
-
-/** The store behind the routes; usable on its own in tests. */
-export class SyncStore {
-  constructor(private readonly db: ServerDatabase) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS sync_sequence (
-        user_id INTEGER PRIMARY KEY,
-        seq INTEGER NOT NULL
-      );
-      CREATE TABLE IF NOT EXISTS sync_entities (
-        user_id INTEGER NOT NULL,
-        type TEXT NOT NULL,
-        uid TEXT NOT NULL,
-        created INTEGER NOT NULL,
-        modified INTEGER NOT NULL,
-        seq INTEGER NOT NULL,
-        PRIMARY KEY (user_id, type, uid)
-      );
-      CREATE INDEX IF NOT EXISTS sync_entities_by_seq ON sync_entities (user_id, seq);
-      CREATE TABLE IF NOT EXISTS sync_fields (
-        user_id INTEGER NOT NULL,
-        type TEXT NOT NULL,
-        uid TEXT NOT NULL,
-        name TEXT NOT NULL,
-        value TEXT NOT NULL,
-        date INTEGER NOT NULL,
-        PRIMARY KEY (user_id, type, uid, name)
-      );
-      CREATE TABLE IF NOT EXISTS sync_links (
-        user_id INTEGER NOT NULL,
-        entity_type TEXT NOT NULL,
-        entity_uid TEXT NOT NULL,
-        other_type TEXT NOT NULL,
-        other_uid TEXT NOT NULL,
-        modified INTEGER NOT NULL,
-        is_removed INTEGER NOT NULL,
-        seq INTEGER NOT NULL,
-        PRIMARY KEY (user_id, entity_type, entity_uid, other_type, other_uid)
-      );
-      CREATE INDEX IF NOT EXISTS sync_links_by_seq ON sync_links (user_id, seq);
-      CREATE TABLE IF NOT EXISTS sync_journal (
-        user_id INTEGER NOT NULL,
-        seq INTEGER NOT NULL,
-        client_id TEXT,
-        usn INTEGER NOT NULL,
-        action TEXT NOT NULL,
-        PRIMARY KEY (user_id, seq)
-      );
-    `);
-    this.statements = prepareStatements(db);
-  }
-
-  private readonly statements: ReturnType<typeof prepareStatements>;
-
-  /** Applies a post in one transaction; answers the highest usn of the list. */
-  post(userId: number, clientId: string | null, actions: readonly PostedAction[]): number {
-    const s = this.statements;
-    const apply = this.db.transaction(() => {
-      let seq = (s.seq.get(userId) as { seq: number } | undefined)?.seq ?? 0;
-      const next = (action: PostedAction): number => {
-        seq += 1;
-        s.journal.run(userId, seq, clientId, action.usn, JSON.stringify(action));
-        return seq;
-      };
-      const updated = new Map<string, { type: string; uid: string }>();
-      for (const action of actions) {
-        if (action.type === 'link' || action.type === 'unlink') {
-          const other = action.fieldValue as string;
-          const removed = action.type === 'unlink' ? 1 : 0;
-          const stored = s.link.get(userId, action.entityType, action.entityUid, action.fieldName, other) as
-            { modified: number; is_removed: number } | undefined;
-          if (
-            stored !== undefined &&
-            (action.date < stored.modified || (action.date === stored.modified && stored.is_removed === removed))
-          )
-            continue;
-          s.setLink.run(
-            userId,
-            action.entityType,
-            action.entityUid,
-            action.fieldName,
-            other,
-            action.date,
-            removed,
-            next(action),
-          );
-          continue;
-        }
-        const entity = s.entity.get(userId, action.entityType, action.entityUid) as EntityRow | undefined;
-        if (action.type === 'add') {
-          if (entity === undefined)
-            s.insertEntity.run(userId, action.entityType, action.entityUid, action.date, action.date, next(action));
-          continue;
-        }
-        if (entity === undefined) {
-          throw new ApiError(400, 'Synchronization', 4, {
-            description: `Entity not found: ${action.entityType} ${action.entityUid}`,
-            data: { errorEntityUid: action.entityUid, errorEntityType: action.entityType },
-          });
-        }
-        const value = JSON.stringify(action.fieldValue);
-        const stored = s.field.get(userId, action.entityType, action.entityUid, action.fieldName) as
-          { value: string; date: number } | undefined;
-        if (
-          stored !== undefined &&
-          (action.date < stored.date || (action.date === stored.date && stored.value === value))
-        )
-          continue;
-        s.setField.run(userId, action.entityType, action.entityUid, action.fieldName, value, action.date);
-        s.touchEntity.run(action.date, next(action), userId, action.entityType, action.entityUid);
-        updated.set(`${action.entityType}/${action.entityUid}`, { type: action.entityType, uid: action.entityUid });
-      }
-      for (const { type, uid } of updated.values()) {
-        const { bytes } = s.fieldBytes.get(userId, type, uid) as { bytes: number };
-        if (bytes + uid.length > syncEntityMaxBytes) {
-          throw incorrectData(
-            `${type} ${uid} would hold more than ${syncEntityMaxBytes} bytes, more than a page takes`,
-          );
-        }
-      }
-      s.setSeq.run(userId, seq);
-    });
-    apply();
-    return actions.reduce((max, action) => Math.max(max, action.usn), 0);
-  }
-
-  /**
-   * The page after the token: entity lists and link lists in sequence order, at most `size` items
-   * and `maxBytes` bytes of JSON (but one item at least). A token beyond the user's sequence fails
-   * with "Synchronization" 1.
-   */
-  page(
-    userId: number,
-    token: number,
-    size = syncGetPageSize,
-    maxBytes = syncGetPageBytes,
-  ): { entities: unknown[]; syncToken: string; done: boolean } {
-    const s = this.statements;
-    const sequence = (s.seq.get(userId) as { seq: number } | undefined)?.seq ?? 0;
-    if (!Number.isSafeInteger(token) || token < 0 || token > sequence) throw unknownSyncToken();
-    const entities = (s.entitiesAfter.all(userId, token, size + 1) as EntityRow[]).map((row): PageItem => ({
-      seq: row.seq,
-      kind: 'entity',
-      type: row.type,
-      row,
-    }));
-    const links = (s.linksAfter.all(userId, token, size + 1) as LinkRow[]).map((row): PageItem => ({
-      seq: row.seq,
-      kind: 'link',
-      type: 'link',
-      row,
-    }));
-    const items = [...entities, ...links].sort((a, b) => a.seq - b.seq).slice(0, size + 1);
-    const lists: Array<{ type: string; baseFileUrl: null; list: unknown[] }> = [];
-    const budget = maxBytes - pageFrameBytes - String(sequence).length;
-    let used = 0;
-    let taken = 0;
-    let last: PageItem | undefined;
-    for (const item of items.slice(0, size)) {
-      const map =
-        item.kind === 'link' ? this.linkMap(item.row as LinkRow) : this.entityMap(userId, item.row as EntityRow);
-      let list = lists[lists.length - 1];
-      const opens = list === undefined || list.type !== item.type;
-      // The item, the comma before it, and when it opens a list, that list's frame and comma.
-      const bytes = jsonBytes(map) + 1 + (opens ? jsonBytes({ type: item.type, baseFileUrl: null, list: [] }) + 1 : 0);
-      if (taken > 0 && used + bytes > budget) break;
-      if (opens) {
-        list = { type: item.type, baseFileUrl: null, list: [] };
-        lists.push(list);
-      }
-      list!.list.push(map);
-      used += bytes;
-      taken += 1;
-      last = item;
-    }
-    return {
-      entities: lists,
-      syncToken: String(last === undefined ? token : last.seq),
-      done: taken === items.length,
-    };
-  }
-
-  private entityMap(userId: number, row: EntityRow): Record<string, unknown> {
-    const map: Record<string, unknown> = {
-      uid: row.uid,
-      created: isoText(row.created),
-      modified: isoText(row.modified),
-      isRemoved: false,
-    };
-    for (const field of this.statements.fieldsOf.all(userId, row.type, row.uid) as Array<{
-      name: string;
-      value: string;
-    }>) {
-      // Kept from before such names were refused; they never replace the entity's own keys.
-      if (reservedFieldNames.has(field.name)) continue;
-      map[field.name] = JSON.parse(field.value) as unknown;
-    }
-    return map;
-  }
-
-  private linkMap(row: LinkRow): Record<string, unknown> {
-    return {
-      entityType: row.entity_type,
-      entityUid: row.entity_uid,
-      otherType: row.other_type,
-      otherUid: row.other_uid,
-      modified: isoText(row.modified),
-      isRemoved: row.is_removed === 1,
-    };
-  }
-
-  /** Every live and removed entity of the user by type and uid, with its fields (for tests and tools). */
-  snapshot(userId: number): {
-    entities: Map<string, Record<string, unknown>>;
-    links: Map<string, Record<string, unknown>>;
-  } {
-    const entities = new Map<string, Record<string, unknown>>();
-    const links = new Map<string, Record<string, unknown>>();
-    for (let token = 0, done = false; !done;) {
-      const page = this.page(userId, token, 10_000);
-      for (const list of page.entities as Array<{ type: string; list: Array<Record<string, unknown>> }>) {
-        for (const item of list.list) {
-          if (list.type === 'link')
-            links.set(
-              `${String(item.entityType)}/${String(item.entityUid)}/${String(item.otherType)}/${String(item.otherUid)}`,
-              item,
-            );
-          else entities.set(`${list.type}/${String(item.uid)}`, item);
-        }
-      }
-      token = Number(page.syncToken);
-      done = page.done;
-    }
-    return { entities, links };
-  }
-}
+export { syncEntityMaxBytes } from './sync-page';
+export { SyncStore } from './sync-store';
 
 const stores = new WeakMap<ServerDatabase, SyncStore>();
 
@@ -395,7 +39,10 @@ function clientIdOf(request: RouteRequest): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** The "/sync" service: "sync/timestamp", GET "sync" with syncToken pages, POST "sync" of actions. */
+/**
+ * The "/sync" service over the user's `SyncStore`: "sync/timestamp", GET "sync" with syncToken
+ * pages, POST "sync" of actions.
+ */
 export const syncService: LocalService = {
   name: 'sync',
   setup(server) {
@@ -412,7 +59,13 @@ export const syncService: LocalService = {
       verb: 'GET',
       path: 'sync',
       authenticated: true,
-      handle: (request) => storeOf(request.server).page(userOf(request), readToken(request)),
+      handle: async (request) =>
+        new RouteAnswer(
+          200,
+          await storeOf(request.server).pageBytes(userOf(request), readToken(request)),
+          undefined,
+          true,
+        ),
     },
     {
       verb: 'POST',

@@ -150,14 +150,14 @@ export class TokenIssuer {
   }
 
   /**
-   * Cancels one refresh token; unknown tokens are ignored. A token already replaced (what the
+   * Cancels one refresh token; unknown tokens are ignored. Cancelling the current token of a
+   * sign-in ends that sign-in at once, its access tokens too. A token already replaced (what the
    * client cancels after a refresh) is left to its grace: another tab of the same sign-in may
    * still be asking with it, and it gets only the successor the client holds anyway.
    */
   revoke(refreshToken: string): void {
-    this.db
-      .prepare('UPDATE refresh_tokens SET revoked = 1 WHERE token_hash = ? AND rotated_at IS NULL')
-      .run(hashToken(refreshToken));
+    const row = this.row(refreshToken);
+    if (row && row.rotated_at === null) this.revokeFamily(row.family);
   }
 
   /** Ends the sign-in a refresh token belongs to (a sign-out): every token of its family. */

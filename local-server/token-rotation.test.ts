@@ -84,12 +84,18 @@ describe('local server: refresh tokens rotate', () => {
     expect(await refusal(refresh(second.refreshToken))).toEqual(revoked);
   });
 
-  it('refuses a cancelled token that was still current, and with it its sign-in', async () => {
-    const first = await signIn();
-    expect((await call('auth/cancelRefreshJwtToken', { refreshToken: first.refreshToken })).status).toBe(200);
-    expect(await refusal(refresh(first.refreshToken))).toEqual(revoked);
-    expect(await profileStatus(first.accessToken)).toBe(401);
-  });
+  it.each([0, 1, 2])(
+    'refuses a cancelled token that was still current, and with it its sign-in at once (after %i rotations)',
+    async (rotations) => {
+      let tokens = await signIn();
+      const issued = [tokens];
+      for (let rotation = 0; rotation < rotations; rotation++)
+        issued.push((tokens = await refreshed(tokens.refreshToken)));
+      expect((await call('auth/cancelRefreshJwtToken', { refreshToken: tokens.refreshToken })).status).toBe(200);
+      for (const { accessToken } of issued) expect(await profileStatus(accessToken)).toBe(401);
+      expect(await refusal(refresh(tokens.refreshToken))).toEqual(revoked);
+    },
+  );
 
   it('signs out the whole sign-in, whichever of its tokens is given, and no other', async () => {
     const phone = await signIn();

@@ -41,17 +41,20 @@ export class UserAccounts {
     readonly hasher: PasswordHasher = new PasswordHasher(),
   ) {}
 
-  /** Creates a user with a password; null when the address is taken (also by a call at the same time). */
-  async create(email: string, password: string): Promise<UserRow | null> {
-    const hash = await this.hasher.hash(password);
+  /**
+   * Creates a user with a password; null when the address is taken (also by a call at the same
+   * time). `client` is who asked, whose turn at the password hasher it takes.
+   */
+  async create(email: string, password: string, client?: string): Promise<UserRow | null> {
+    const hash = await this.hasher.hash(password, client);
     const info = this.db
       .prepare('INSERT INTO users (email, password_hash, created) VALUES (?, ?, ?) ON CONFLICT (email) DO NOTHING')
       .run(email, hash, new Date(this.now()).toISOString());
     return info.changes === 0 ? null : this.byId(Number(info.lastInsertRowid));
   }
 
-  async setPassword(id: number, password: string): Promise<void> {
-    const hash = await this.hasher.hash(password);
+  async setPassword(id: number, password: string, client?: string): Promise<void> {
+    const hash = await this.hasher.hash(password, client);
     this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
   }
 
@@ -66,10 +69,10 @@ export class UserAccounts {
   }
 
   /** The user when the e-mail and password match, else null; an unknown e-mail costs the same. */
-  async authenticate(email: string, password: string): Promise<UserRow | null> {
+  async authenticate(email: string, password: string, client?: string): Promise<UserRow | null> {
     const row = this.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(email) as
       { password_hash: string } | undefined;
-    const matches = await this.hasher.matches(password, row?.password_hash ?? null);
+    const matches = await this.hasher.matches(password, row?.password_hash ?? null, client);
     return row !== undefined && matches ? this.byEmail(email) : null;
   }
 

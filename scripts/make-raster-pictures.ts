@@ -1,12 +1,15 @@
 // Makes the app's raster pictures in public/assets/images/ from the drawings below: the woman of the
 // measurement screen and the achievement stubs. Each is drawn as SVG on a layout size and rendered
-// by the system Chromium at a number of device pixels to the layout pixel, so that it stays sharp
-// on screens of two and three device pixels per CSS pixel where it is shown largest (the browser
-// scales it down elsewhere). Run: npx tsx scripts/make-raster-pictures.ts
-import { writeFileSync } from 'node:fs';
+// by the system Chromium once per screen density (pictureDensities: the file itself, and the
+// "2.0x/" and "3.0x/" folders beside it), each variant holding that many device pixels to the CSS
+// pixel where the picture is shown largest (the browser scales it down elsewhere, and takes the
+// variant of its screen's density). Run: npx tsx scripts/make-raster-pictures.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { densityVariant, pictureDensities } from '../src/ui_kit/picture-densities';
+import { toPalettePng } from './png-palette';
 import { findChromium } from './system-chromium';
 
 interface Drawing {
@@ -14,8 +17,8 @@ interface Drawing {
   /** The layout size the drawing is made on. */
   readonly width: number;
   readonly height: number;
-  /** Device pixels to the layout pixel in the file. */
-  readonly density: number;
+  /** CSS pixels to the layout pixel where the picture is shown largest. */
+  readonly scale: number;
   readonly svg: string;
 }
 
@@ -55,8 +58,8 @@ const dark = { ring: '#60606e', disc: '#34343e' };
 const unlocked = { ring: '#a89af5', disc: '#d6cefc' };
 
 const drawings: readonly Drawing[] = [
-  // Shown up to some 260 px wide on a phone's measurement screen: 800 pixels hold three to the pixel.
-  { file: 'womanBodySize.png', width: 200, height: 400, density: 4, svg: woman },
+  // Shown up to some 260 px wide on a phone's measurement screen.
+  { file: 'womanBodySize.png', width: 200, height: 400, scale: 4 / 3, svg: woman },
   // The stubs are shown at their own size (150 and 348 px).
   ...(
     [
@@ -71,7 +74,7 @@ const drawings: readonly Drawing[] = [
     file,
     width: side,
     height: side,
-    density: 3,
+    scale: 1,
     svg: stub(colours.ring, colours.disc, locked),
   })),
 ];
@@ -81,16 +84,23 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
     for (const drawing of drawings) {
-      const page = await browser.newPage({
-        viewport: { width: drawing.width, height: drawing.height },
-        deviceScaleFactor: drawing.density,
-      });
-      const sized = drawing.svg.replace('<svg ', `<svg width="${drawing.width}" height="${drawing.height}" `);
-      await page.setContent(`<body style="margin:0;background:transparent">${sized}</body>`);
-      const png = await page.locator('svg').screenshot({ omitBackground: true });
-      writeFileSync(join(out, drawing.file), png);
-      await page.close();
-      console.log(`${drawing.file}: ${drawing.width * drawing.density} x ${drawing.height * drawing.density}`);
+      for (const density of pictureDensities) {
+        const page = await browser.newPage({
+          viewport: { width: drawing.width, height: drawing.height },
+          deviceScaleFactor: drawing.scale * density,
+        });
+        const sized = drawing.svg.replace('<svg ', `<svg width="${drawing.width}" height="${drawing.height}" `);
+        await page.setContent(`<body style="margin:0;background:transparent">${sized}</body>`);
+        const png = await page.locator('svg').screenshot({ omitBackground: true });
+        const target = join(out, densityVariant(drawing.file, density));
+        mkdirSync(dirname(target), { recursive: true });
+        writeFileSync(target, toPalettePng(png));
+        await page.close();
+        const factor = drawing.scale * density;
+        console.log(
+          `${densityVariant(drawing.file, density)}: ${Math.round(drawing.width * factor)} x ${Math.round(drawing.height * factor)}`,
+        );
+      }
     }
   } finally {
     await browser.close();

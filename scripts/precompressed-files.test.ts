@@ -18,6 +18,11 @@ beforeAll(async () => {
   await mkdir(join(dist, 'assets'), { recursive: true });
   await writeFile(join(dist, 'assets', 'main-AbCdEf12.js'), script);
   await writeFile(join(dist, 'assets', 'tiny-AbCdEf12.js'), 'export {};\n');
+  // An icon of a few hundred bytes: worth its copy on a phone's link.
+  await writeFile(
+    join(dist, 'assets', 'icon.svg'),
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${'<path d="M12 2 L22 22 L2 22 Z" fill="#7866dd"/>'.repeat(6)}</svg>`,
+  );
   await writeFile(join(dist, 'assets', 'picture.png'), Buffer.alloc(4096, 1));
   await writeFile(join(dist, 'sw.js'), script);
   await writeCompressedCopies(dist);
@@ -61,7 +66,7 @@ describe('precompressed files', () => {
     const files = (await readdir(join(root, 'dist'), { recursive: true }))
       .filter((name) => name.endsWith('.br'))
       .sort();
-    expect(files).toEqual([join('assets', 'main-AbCdEf12.js.br')]);
+    expect(files).toEqual([join('assets', 'icon.svg.br'), join('assets', 'main-AbCdEf12.js.br')]);
   });
 
   it("go to browsers that take Brotli, with the server's headers; others get the server's own answer", async () => {

@@ -20,8 +20,12 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.wasm': 'application/wasm',
 };
 
-/** Smaller files gain nothing worth a second file. */
-const minimumBytes = 1024;
+/**
+ * Smaller files gain less than a response's headers weigh. The app has some two hundred files of a
+ * few hundred bytes (its small chunks, icons and styles), which a phone's link carries in a third
+ * less compressed.
+ */
+const minimumBytes = 128;
 
 /** The service worker script is left to the server's own compression: browsers fetch it apart, often. */
 const leftAsIs = new Set(['sw.js']);

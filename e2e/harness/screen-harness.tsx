@@ -24,10 +24,12 @@ import { Bloc } from '../../src/core/bloc/bloc';
 import type { PageView } from '../../src/core/navigation/route-table';
 import type { PageRoute } from '../../src/core/navigation/navigator';
 import { DataKeys } from '../../src/data/data-keys';
+import { LocalDatabase } from '../../src/data/local-database';
 import type { FeatureModule } from '../../src/data/feature-module';
 import { SettingsRepository } from '../../src/data/settings/settings-repository';
 import { SyncEngine } from '../../src/data/sync/sync-engine';
 import { systemClock } from '../../src/platform/clock/web';
+import { webSqliteDriver } from '../../src/platform/sqlite/web';
 import { RecordingLocalNotifications } from '../../src/platform/notifications/memory';
 import { MemoryIncomingLinks } from '../../src/platform/incoming-links/memory';
 import { MemoryAddressOpener } from '../../src/platform/open-address/memory';
@@ -63,6 +65,8 @@ let currentNavigator: AppPageNavigator | undefined;
 let currentAccount: AccountHolders | undefined;
 let currentTutorial: MyParametersTutorialBloc | undefined;
 let currentQueue: StartupActionQueue | undefined;
+/** The releases of the actions that hold the start-up queue. */
+const heldStartupActions: Array<() => void> = [];
 /** The state holders that were handed an event since the first screen, until they close. */
 const liveHolders = new Set<Pick<Bloc<never, never>, 'settled'>>();
 let handedEvents = 0;
@@ -100,6 +104,9 @@ const modules: FeatureModule[] = appModules.map((module) => ({
 
 // `?server=` names a local server's API base address for the tests that talk to one.
 const serverAddress = new URLSearchParams(location.search).get('server');
+// `?idleRelease=` shortens how long the storage stays idle before its worker lets go of its files.
+const idleRelease = Number(new URLSearchParams(location.search).get('idleRelease') ?? Number.NaN);
+if (idleRelease > 0) void webSqliteDriver().releaseHandlesWhenIdleFor(idleRelease);
 
 const services = startWebApp({
   modules,
@@ -209,6 +216,10 @@ const harness = {
     const client = (await services).current.lookup(DataKeys.remoteRequests);
     client.setTokens(accessToken, refreshToken, new Date(systemClock.nowMs() + 300_000));
   },
+  /** Forgets the stored sign-in tokens, as a device whose stored sign-in was lost has it. */
+  async forgetTokens(): Promise<void> {
+    await (await services).current.lookup(DataKeys.remoteRequests).clearCredentials();
+  },
   async localSettings(): Promise<Record<string, unknown>> {
     return Object.fromEntries(await (await services).current.lookup(DataKeys.localSettingsStore).readAll());
   },
@@ -233,6 +244,19 @@ const harness = {
     const queue = currentQueue;
     if (!queue) return Promise.resolve();
     return new Promise((resolve) => queue.add(() => resolve()));
+  },
+  /** Keeps the start-up queue busy, as a prompt waiting for her answer does, until `releaseStartupActions`. */
+  holdStartupActions(): void {
+    const queue = currentQueue;
+    if (!queue) throw new Error('No start-up queue yet');
+    queue.add(() => new Promise<void>((resolve) => heldStartupActions.push(resolve)));
+  },
+  releaseStartupActions(): void {
+    for (const release of heldStartupActions.splice(0)) release();
+  },
+  /** What the browser says of notifications from now on ("undecided" until she is asked). */
+  setNotificationPermission(permission: 'granted' | 'denied' | 'undecided'): void {
+    recorders.notifications.permissionState = permission;
   },
   /** Whether the my-parameters tutorial is due, once the checks asked for so far are done. */
   async tutorialDue(): Promise<boolean> {
@@ -259,6 +283,15 @@ const harness = {
       .lookup(DataKeys.syncActionStore)
       .rawQuery(`SELECT COUNT(*) AS n FROM "${table.replace(/"/g, '')}"`);
     return Number(rows[0]?.['n'] ?? 0);
+  },
+  /** The rows a read of the app's database gives (a test's own SELECT, its values bound). */
+  async query(sql: string, args: Array<string | number> = []): Promise<Array<Record<string, unknown>>> {
+    if (!/^\s*SELECT\b/i.test(sql)) throw new Error('Only a SELECT is run here');
+    return (await services).current.lookup(DataKeys.syncActionStore).rawQuery(sql, args);
+  },
+  /** Runs a statement on the app's database, as a damaged or changed file would have it. */
+  async execute(sql: string): Promise<void> {
+    await (await (await services).current.lookup(LocalDatabase).open()).execute(sql);
   },
   /** Hands the app a link, as the system does when the user opens one (a mailed link). */
   openLink(address: string): void {

@@ -11,6 +11,8 @@ export class ProviderBrowser implements AuthorizationWindow {
   /** The addresses the provider sent the user back to, in order. */
   readonly returned: string[] = [];
   next: ProviderChoice = { signInAs: 'Anna Berg' };
+  /** Runs while the user is on the provider's sign-in page, before she answers it. */
+  onPage: (() => Promise<void>) | null = null;
 
   constructor(private readonly providerOrigin: string) {}
 
@@ -51,6 +53,7 @@ export class ProviderBrowser implements AuthorizationWindow {
       const action = /action="([^"]+)\/login"/.exec(page)?.[1];
       if (answer.status !== 200 || !action) throw new Error(`the provider answered ${answer.status}`);
       const base = new URL(action.replace(/&#47;/g, '/'), address).href;
+      await this.onPage?.();
       method = 'POST';
       if (choice === 'cancel') {
         address = `${base}/abort`;

@@ -49,13 +49,28 @@ export class RawConnection {
     socket.on('error', () => undefined);
   }
 
-  /** Opens a connection to "http://127.0.0.1:PORT". */
-  static open(origin: string): Promise<RawConnection> {
+  /**
+   * Opens a connection to "http://127.0.0.1:PORT", from the loopback address `from` when given
+   * ("127.0.0.2"), so that the server counts it for another client.
+   */
+  static open(origin: string, from?: string): Promise<RawConnection> {
     const { hostname, port } = new URL(origin);
     return new Promise((resolve, reject) => {
-      const socket = connect(Number(port), hostname, () => resolve(new RawConnection(socket)));
+      const socket = connect({ port: Number(port), host: hostname, localAddress: from }, () =>
+        resolve(new RawConnection(socket)),
+      );
       socket.once('error', reject);
     });
+  }
+
+  /** Whether a whole answer has come and not been taken yet. */
+  get hasAnswer(): boolean {
+    return parseAnswer(this.received) !== null;
+  }
+
+  /** Whether the server closed the connection. */
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   write(data: string | Buffer): void {

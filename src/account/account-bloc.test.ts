@@ -65,6 +65,31 @@ describe('AccountBloc', () => {
     expect([stored.get('isAuthorized'), stored.get('email'), stored.get('id')]).toEqual([true, testUser.email, id]);
   });
 
+  // A database error of the device ends the sign-in, said and reported, instead of a wait for good.
+  it.each<[string, 'keepsOtherAccountRecords' | 'onUserChanged', string[], boolean]>([
+    [
+      'the check of whose records the device keeps fails: nothing is stored',
+      'keepsOtherAccountRecords',
+      ['AccountChecking', 'AccountSyncFailed', 'AccountSignedOut(false)'],
+      false,
+    ],
+    [
+      'the synchronisation fails once the sign-in is stored: she is signed in',
+      'onUserChanged',
+      ['AccountChecking', 'AccountSynchronizing', 'AccountSyncFailed', 'AccountSignedIn'],
+      true,
+    ],
+  ])('%s', async (_case, step, states, stored) => {
+    const failure = new Error('SQLITE_CORRUPT: database disk image is malformed');
+    if (step === 'onUserChanged') kit.sync.onUserChanged = () => Promise.reject(failure);
+    else kit.sync.keepsOtherAccountRecords = () => Promise.reject(failure);
+    const bloc = kit.bloc();
+    expect(await signIn(bloc)).toEqual(states);
+    expect(kit.reports).toEqual(['Synchronization at sign-in failed']);
+    expect(await kit.remote.client.hasStoredAccessToken()).toBe(stored);
+    expect((await kit.store.readAll()).get('isAuthorized') === true).toBe(stored);
+  });
+
   it.each<[string, (kit: AccountKit) => Promise<void>, string[], string[]]>([
     [
       'server reachable: the merged profile',

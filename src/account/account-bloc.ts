@@ -17,6 +17,11 @@ export type AccountEvent =
       readonly refreshToken: string;
       readonly expiresIn: number;
       readonly isNewAccount: boolean;
+      /**
+       * She agreed, before a sign-up was sent, to delete the records of another account the device
+       * keeps: they are deleted without asking again.
+       */
+      readonly clearOtherRecords?: boolean;
     }
   /** The answer to `AccountOtherRecordsKept`: clear the device's data and sign in, or cancel the sign-in. */
   | { readonly type: 'AccountOtherRecordsAnswered'; readonly clear: boolean }
@@ -36,6 +41,12 @@ export type AccountState =
   | { readonly type: 'AccountOtherRecordsKept' }
   /** The user chose to clear the device's data for the sign-in: the data cleaner runs, then the sign-in goes on. */
   | { readonly type: 'AccountClearingForSignIn' }
+  /**
+   * A sign-in's check or synchronisation failed on the device (its database could not be read or
+   * written): the app says so. `AccountSignedIn` follows when the sign-in was stored, else
+   * `AccountSignedOut`; a sign-in never waits on it for good.
+   */
+  | { readonly type: 'AccountSyncFailed'; readonly error: unknown }
   | { readonly type: 'AccountSignedIn'; readonly profile: UserProfile }
   | { readonly type: 'AccountSignedOut'; readonly signInLost: boolean }
   | { readonly type: 'AccountSigningOut' }
@@ -49,6 +60,7 @@ export const accountEvents = blocValues<AccountEvent>({
     refreshToken: secret,
     expiresIn: shown,
     isNewAccount: shown,
+    clearOtherRecords: shown,
   },
   AccountOtherRecordsAnswered: { clear: shown },
   AccountSignOutRequested: { signInLost: shown },
@@ -63,6 +75,7 @@ export const accountStates = blocValues<AccountState>({
   AccountSynchronizing: {},
   AccountOtherRecordsKept: {},
   AccountClearingForSignIn: {},
+  AccountSyncFailed: { error: shown },
   AccountSignedIn: { profile: shown },
   AccountSignedOut: { signInLost: shown },
   AccountSigningOut: {},
@@ -84,6 +97,8 @@ export interface AccountSync {
   onUserChanged(userId: number): Promise<void>;
   /** Whether the device keeps records of another account, which `onUserChanged` would journal into this one. */
   keepsOtherAccountRecords(userId: number): Promise<boolean>;
+  /** Records kept without their owner (by an older build) become this user's, the stored sign-in's. */
+  adoptUnmarkedRecords(userId: number): Promise<void>;
 }
 
 /** A successful sign-in's answer, as the account holder takes it. */
@@ -145,8 +160,17 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
         return this.start(emit);
       case 'AccountLoginSucceeded': {
         emit({ type: 'AccountChecking' });
-        const { type: _type, ...answer } = event;
-        if (await this.deps.sync.keepsOtherAccountRecords(event.user.id)) {
+        const { type: _type, clearOtherRecords, ...answer } = event;
+        let keepsOther: boolean;
+        try {
+          keepsOther = await this.deps.sync.keepsOtherAccountRecords(event.user.id);
+        } catch (error) {
+          // Whose records the device keeps is not known: nothing of the sign-in is stored.
+          return this.failed(error, null, emit);
+        }
+        if (keepsOther) {
+          if (clearOtherRecords === true && this.deps.clearDataForSignIn !== undefined)
+            return this.clearForSignIn(answer, emit);
           this.held = answer;
           return emit({ type: 'AccountOtherRecordsKept' });
         }
@@ -158,9 +182,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
         if (answer === null || this.state.type !== 'AccountOtherRecordsKept') return;
         if (!event.clear || this.deps.clearDataForSignIn === undefined)
           return emit({ type: 'AccountSignedOut', signInLost: false });
-        emit({ type: 'AccountClearingForSignIn' });
-        this.deps.clearDataForSignIn(answer);
-        return;
+        return this.clearForSignIn(answer, emit);
       }
       case 'AccountSignOutRequested':
         return this.signOutRequested(event.signInLost, emit);
@@ -182,19 +204,43 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     }
   }
 
+  private clearForSignIn(answer: SignInAnswer, emit: Emitter<AccountState>): void {
+    emit({ type: 'AccountClearingForSignIn' });
+    this.deps.clearDataForSignIn?.(answer);
+  }
+
   private async signIn(answer: SignInAnswer, emit: Emitter<AccountState>): Promise<void> {
     this.deps.client.setTokens(
       answer.accessToken,
       answer.refreshToken,
       new Date(this.deps.clock.nowMs() + answer.expiresIn * 1000),
     );
-    const profile = await this.deps.profiles.applyRemoteProfile(
-      answer.user,
-      answer.isNewAccount ? this.deps.clock.now() : null,
-    );
+    let profile: UserProfile;
+    try {
+      profile = await this.deps.profiles.applyRemoteProfile(
+        answer.user,
+        answer.isNewAccount ? this.deps.clock.now() : null,
+      );
+    } catch (error) {
+      // The sign-in could not be stored: it is not kept half-made.
+      this.deps.client.setTokens(null, null, null);
+      return this.failed(error, null, emit);
+    }
     emit({ type: 'AccountSynchronizing' });
-    await this.onUserChanged(profile);
+    try {
+      await this.onUserChanged(profile);
+    } catch (error) {
+      // She is signed in; the synchronisation is tried again at its next run.
+      return this.failed(error, profile, emit);
+    }
     return emit({ type: 'AccountSignedIn', profile });
+  }
+
+  /** Ends a sign-in whose check or synchronisation failed: signed in when `profile` was stored, else signed out. */
+  private failed(error: unknown, profile: UserProfile | null, emit: Emitter<AccountState>): void {
+    this.deps.report(error, 'Synchronization at sign-in failed');
+    emit({ type: 'AccountSyncFailed', error });
+    emit(profile === null ? { type: 'AccountSignedOut', signInLost: false } : { type: 'AccountSignedIn', profile });
   }
 
   private async start(emit: Emitter<AccountState>): Promise<void> {
@@ -205,13 +251,23 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       return emit({ type: 'AccountSignedOut', signInLost: false });
     }
     emit({ type: 'AccountSignedIn', profile: stored });
+    // Before anything can end the stored sign-in: what the device keeps without an owner is hers.
+    if (stored.id !== null) {
+      await this.deps.sync
+        .adoptUnmarkedRecords(stored.id)
+        .catch((error: unknown) => this.deps.report(error, 'Keeping the owner of the records failed'));
+    }
     if (!(await this.deps.external.hasAccessToken())) {
       await this.clearSession(false);
       return emit({ type: 'AccountSignedOut', signInLost: true });
     }
     const profile = await this.reloadFromServer();
     if (profile.isAuthorized) {
-      await this.onUserChanged(profile);
+      try {
+        await this.onUserChanged(profile);
+      } catch (error) {
+        return this.failed(error, profile, emit);
+      }
       return emit({ type: 'AccountSignedIn', profile });
     }
     await this.signOut(false);
@@ -277,8 +333,16 @@ export interface AccountEvents {
   add(event: AccountEvent): void;
 }
 
-/** Hands the user and tokens of a sign-in answer to the account holder. */
-export function handOver(account: AccountEvents, answer: SignedInOutputDto, isNewAccount: boolean): void {
+/**
+ * Hands the user and tokens of a sign-in answer to the account holder; `clearOtherRecords` when she
+ * agreed before to delete another account's records for it.
+ */
+export function handOver(
+  account: AccountEvents,
+  answer: SignedInOutputDto,
+  isNewAccount: boolean,
+  clearOtherRecords = false,
+): void {
   account.add({
     type: 'AccountLoginSucceeded',
     user: answer.user,
@@ -286,5 +350,6 @@ export function handOver(account: AccountEvents, answer: SignedInOutputDto, isNe
     refreshToken: answer.tokens.refreshToken,
     expiresIn: answer.tokens.accessTokenExpiresIn,
     isNewAccount,
+    ...(clearOtherRecords ? { clearOtherRecords } : {}),
   });
 }

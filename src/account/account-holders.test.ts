@@ -73,7 +73,7 @@ function holders(
 const made = (set: AccountHolders) =>
   [...(set as unknown as { made: Map<{ name: string }, unknown> }).made.keys()].map((type) => type.name);
 
-async function signIn(account: AccountBloc): Promise<void> {
+async function signIn(account: AccountBloc, more: { clearOtherRecords?: boolean } = {}): Promise<void> {
   const result = await kit.external.login(testUser.email, testUser.password);
   if (!result.isSuccess) throw new Error('sign-in failed');
   const { user, tokens } = result.value;
@@ -84,6 +84,7 @@ async function signIn(account: AccountBloc): Promise<void> {
     refreshToken: tokens.refreshToken,
     expiresIn: tokens.accessTokenExpiresIn,
     isNewAccount: false,
+    ...more,
   });
   await account.settled();
 }
@@ -215,6 +216,20 @@ describe('the account holders', () => {
       await set.close();
     });
 
+    it('agreed to before a sign-up, deletes them without asking again; with none kept by then, simply signs in', async () => {
+      const { set, account, cleared } = overOtherRecords();
+      await account.settled();
+      await signIn(account, { clearOtherRecords: true });
+      expect(account.state.type).toBe('AccountClearingForSignIn');
+      expect(cleared).toEqual([testUser.email]);
+      expect(kit.sync.calls.filter((call) => call.startsWith('onUserChanged'))).toEqual([]);
+      kit.sync.recordsOwner = null;
+      await signIn(account, { clearOtherRecords: true });
+      expect(account.state.type).toBe('AccountSignedIn');
+      expect(cleared).toHaveLength(1);
+      await set.close();
+    });
+
     it('goes on after the clearing of all data, with the holders made anew', async () => {
       const { set, account, cleared, carry } = overOtherRecords();
       await account.settled();
@@ -227,10 +242,19 @@ describe('the account holders', () => {
 
       // The clearing removed every record, and the app's tree is rebuilt: the new holders finish it.
       kit.sync.recordsOwner = null;
-      const again = holders(true, new StatusSource(), [], { carriedSignIn: () => carry.take() });
+      // The start's authorisation page waits for it and never meets a signed-out state on the way.
+      const done: string[] = [];
+      const again = holders(true, new StatusSource(), done, { carriedSignIn: () => carry.take() });
       const rebuilt = again.get(AccountBloc);
+      const seen: string[] = [];
+      rebuilt.subscribe((state) => seen.push(state.type));
+      const loginSync = again.get(LoginSyncBloc, loginSyncHolder);
+      loginSync.add({ type: 'LoginSyncWaitRequested' });
       await rebuilt.settled();
+      await loginSync.settled();
       expect(rebuilt.state.type).toBe('AccountSignedIn');
+      expect(seen).not.toContain('AccountSignedOut');
+      expect([loginSync.state.type, done]).toEqual(['LoginSyncDone', ['done']]);
       expect(kit.sync.calls).toContain(`onUserChanged ${kit.remote.server.testUserId}`);
       expect(carry.take()).toBeNull();
       await again.close();

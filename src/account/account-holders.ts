@@ -55,9 +55,12 @@ export class AccountHolders {
     auth.add({ type: 'AuthStarted' });
     this.get(SignOutFailureNotifier);
     const account = this.get(AccountBloc);
-    if (deps.startWithSignIn) account.add({ type: 'AccountStarted' });
+    // A sign-in carried across the clearing of all data is this start's own: the stored sign-in it
+    // would check is gone with the data, and a signed-out state before the carried one settles
+    // would show the start's authorisation page to her while she is being signed in.
     const carried = deps.carriedSignIn?.() ?? null;
     if (carried !== null) account.add({ type: 'AccountLoginSucceeded', ...carried });
+    else if (deps.startWithSignIn) account.add({ type: 'AccountStarted' });
     this.get(EmailConfirmBloc);
   }
 

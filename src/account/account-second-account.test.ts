@@ -23,30 +23,40 @@ afterEach(async () => {
   account = device = server = undefined;
 });
 
-/** One device with its account holder over a real engine, signed in as the first user with a training. */
-async function deviceOfFirstUser() {
+/**
+ * One device with its account holder over a real engine, signed in as the first user with a
+ * training; signed out again unless `staySignedIn`. `restart` makes the account holder anew, as the
+ * next start of the app does.
+ */
+async function deviceOfFirstUser(options: { staySignedIn?: boolean } = {}) {
   const clock = new FakeClock(Date.now());
   server = await startLocalServer({ testUser: first, now: () => clock.nowMs() });
   const secondId = (await server.context.users.upsert(second.email, second.password)).id;
   const d = (device = await httpDevice(server, clock, first));
   const external = new ExternalLoginService(new RemoteService(d.client, 'auth'), d.client);
-  const profiles = new ProfileRepository(
-    new KeyValueStore(d.db.database, 'user_profile'),
-    new RemoteService(d.client, 'users'),
-    clock,
-  );
-  const bloc = (account = new AccountBloc({
-    client: d.client,
-    profiles,
-    external,
-    sync: d.engine,
-    clock,
-    isUpdateRequired: () => false,
-    onSignOutRefused: () => {},
-    report: (error) => {
-      throw error;
-    },
-  }));
+  const holder = () =>
+    new AccountBloc({
+      client: d.client,
+      profiles: new ProfileRepository(
+        new KeyValueStore(d.db.database, 'user_profile'),
+        new RemoteService(d.client, 'users'),
+        clock,
+      ),
+      external,
+      sync: d.engine,
+      clock,
+      isUpdateRequired: () => false,
+      onSignOutRefused: () => {},
+      report: (error) => {
+        throw error;
+      },
+    });
+  let bloc = (account = holder());
+  const restart = async () => {
+    await bloc.close();
+    bloc = account = holder();
+    return bloc;
+  };
   const send = async (event: AccountEvent) => {
     bloc.add(event);
     await bloc.settled();
@@ -71,12 +81,37 @@ async function deviceOfFirstUser() {
   await d.engine.run();
   const held = (userId: number) => [...syncStoreOf(server!.context).snapshot(userId).entities.keys()];
   expect(held(server.testUserId!)).toEqual(['training/first-users-day']);
-  await send({ type: 'AccountSignOutRequested', signInLost: false });
-  expect(bloc.state.type).toBe('AccountSignedOut');
-  return { d, bloc, send, signIn, held, firstId: server.testUserId!, secondId };
+  if (!options.staySignedIn) {
+    await send({ type: 'AccountSignOutRequested', signInLost: false });
+    expect(bloc.state.type).toBe('AccountSignedOut');
+  }
+  return { d, bloc, send, signIn, restart, held, firstId: server.testUserId!, secondId };
 }
 
 describe('a device that keeps the records of one account', () => {
+  // A build before the owner was kept: the records carry no owner, and this device's journal state
+  // names nobody (its synchronisation was never switched on, or was cleared). The sign-in stored
+  // there is lost at the first start of the new build (its token is gone).
+  it("upgraded from a build without the owner, keeps them as the stored sign-in user's, also once that sign-in is lost", async () => {
+    const { d, signIn, restart, held, firstId, secondId } = await deviceOfFirstUser({ staySignedIn: true });
+    await d.db.database.open().then((c) => c.execute("DELETE FROM `sync_data` WHERE `key` = 'recordsUserId'"));
+    await d.parts.state.saveSyncData((await d.parts.state.getSyncData(true)).copyWith({ userId: -1 }));
+    d.client.setTokens(null, null, null);
+    const started = await restart();
+    started.add({ type: 'AccountStarted' });
+    await started.settled();
+    expect(started.state).toEqual({ type: 'AccountSignedOut', signInLost: true });
+
+    await signIn(second);
+    expect(started.state.type).toBe('AccountOtherRecordsKept');
+    started.add({ type: 'AccountOtherRecordsAnswered', clear: false });
+    await started.settled();
+    await signIn(first);
+    expect(started.state.type).toBe('AccountSignedIn');
+    expect(held(secondId)).toEqual([]);
+    expect(held(firstId)).toEqual(['training/first-users-day']);
+  });
+
   it('never gives them to another account signing in: the sign-in waits for the answer, and cancelling it keeps both apart', async () => {
     const { d, bloc, send, signIn, held, secondId } = await deviceOfFirstUser();
     await signIn(second);

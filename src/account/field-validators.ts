@@ -1,4 +1,4 @@
-import { isEmailAddress } from '../core/values/email-address';
+import { isEmailAddress } from '../../contract/api-contract';
 
 /** The message a field shows under it, by its catalogue name; null when the text is acceptable. */
 export type EmailFieldMessage = 'loginValidatorEmptyEmail' | 'loginValidatorInvalidEmail';

@@ -96,6 +96,75 @@ describe('the flow holders', () => {
     expect(account.events).toMatchObject([{ type: 'AccountLoginSucceeded', isNewAccount: true, expiresIn: 300 }]);
   });
 
+  describe('registration on a device that keeps the records of another account', () => {
+    async function overOtherRecords(result: RemoteResult<SignedInOutputDto> = new RemoteSuccess(answer)) {
+      const account = recorder();
+      const sent: string[] = [];
+      const bloc = new SignUpBloc(
+        {
+          register: async (email, password) => {
+            sent.push(`${email} ${password}`);
+            return result;
+          },
+        },
+        account,
+        async () => true,
+      );
+      bloc.add({ type: 'EmailEnteredSignUpEvent', email: 'b@example.com' });
+      bloc.add({ type: 'PasswordEnteredSignUpEvent', password: 'pass-2' });
+      await bloc.settled();
+      return { account, sent, bloc };
+    }
+
+    it('asks before anything is sent; cancelled, no account is made and the form stays', async () => {
+      const { account, sent, bloc } = await overOtherRecords();
+      expect(await run(bloc, () => bloc.add({ type: 'RepeatPasswordEnteredSignUpEvent', password: 'pass-2' }))).toEqual(
+        ['SignUpOtherRecordsKeptState'],
+      );
+      expect(sent).toEqual([]);
+      expect(await run(bloc, () => bloc.add({ type: 'OtherRecordsAnsweredSignUpEvent', clear: false }))).toEqual([
+        'SignUpFormState',
+      ]);
+      expect(bloc.state).toEqual({ type: 'SignUpFormState', email: 'b@example.com', password: 'pass-2' });
+      bloc.add({ type: 'ThanksClosedSignUpEvent' });
+      await bloc.settled();
+      expect([sent, account.events]).toEqual([[], []]);
+    });
+
+    it('agreed, makes the account and signs it in once the thanks are read, deleting the records without asking again', async () => {
+      const { account, sent, bloc } = await overOtherRecords();
+      bloc.add({ type: 'RepeatPasswordEnteredSignUpEvent', password: 'pass-2' });
+      await bloc.settled();
+      expect(await run(bloc, () => bloc.add({ type: 'OtherRecordsAnsweredSignUpEvent', clear: true }))).toEqual([
+        'SignUpPendingState',
+        'SignUpSucceedState',
+        'SignUpFormState',
+      ]);
+      expect(sent).toEqual(['b@example.com pass-2']);
+      expect(account.events).toEqual([]);
+      bloc.add({ type: 'ThanksClosedSignUpEvent' });
+      bloc.add({ type: 'ThanksClosedSignUpEvent' });
+      await bloc.settled();
+      expect(account.events).toMatchObject([
+        { type: 'AccountLoginSucceeded', isNewAccount: true, clearOtherRecords: true },
+      ]);
+    });
+
+    it('agreed but refused by the server, signs nobody in', async () => {
+      const { account, bloc } = await overOtherRecords(wrong);
+      bloc.add({ type: 'RepeatPasswordEnteredSignUpEvent', password: 'pass-2' });
+      await bloc.settled();
+      expect(await run(bloc, () => bloc.add({ type: 'OtherRecordsAnsweredSignUpEvent', clear: true }))).toEqual([
+        'SignUpPendingState',
+        'SignUpFailedState',
+        'SignUpFormState',
+      ]);
+      bloc.add({ type: 'ThanksClosedSignUpEvent' });
+      await bloc.settled();
+      expect(account.events).toEqual([]);
+    });
+  });
+
   it.each<[string, Partial<UserProfile>, string[], number]>([
     [
       'a confirmed e-mail account gets a code',

@@ -163,7 +163,8 @@ describe('LocalDatabase open', () => {
       INSERT INTO notifications (uid) VALUES ('n1');`,
     );
     const connection = await database.open();
-    expect(inspect(path).tables.slice(-8)).toEqual([
+    // The journal's action table is made anew in the current form, after the added tables.
+    expect(inspect(path).tables.slice(-9)).toEqual([
       'exercise_speed',
       'achievements',
       'achievement_points',
@@ -172,6 +173,7 @@ describe('LocalDatabase open', () => {
       'app_launch',
       'body_sizes',
       'faq',
+      'sync_action',
     ]);
     expect(await connection.query('SELECT title FROM history')).toEqual([{ title: 'My course' }]);
     expect(await connection.query('SELECT isSingle FROM notifications')).toEqual([{ isSingle: 0 }]);

@@ -3,12 +3,17 @@ import { silentDevLog } from '../core/logging/dev-log';
 import type { DevLog } from '../core/logging/dev-log';
 import type { Clock } from '../platform/clock/clock';
 import type { DirectoryProvider } from '../platform/files/files';
-import type { SqlConnection, SqlExecutor, SqliteDriver } from '../platform/sqlite/sqlite';
+import type { SqlConnection, SqlExecutor, SqliteDriver, SqlRow } from '../platform/sqlite/sqlite';
 import { localDatabaseFileName, localDatabasePath } from './local-database-path';
 import { asDamagedFile, checkDatabaseFile, DatabaseDamagedError } from './database-file-check';
 import { recordTableStatements } from './record-table-statements';
 import { indexStatements } from './table-indexes';
-import { journalKeyUpgrade } from './sync/journal-indexes';
+import {
+  journalActionTableQuery,
+  journalActionTableStatement,
+  journalActionTableUpgrade,
+  type JournalActionTableUpgrade,
+} from './sync/journal-action-table';
 import { userVersionStatement } from '../platform/sqlite/sql-text';
 
 export { DatabaseDamagedError } from './database-file-check';
@@ -47,8 +52,7 @@ function keyValueTable(name: string): string {
 /** The journal's tables; every name is quoted. */
 const journalTables = [
   'CREATE TABLE `sync_data` (`key` TEXT PRIMARY KEY, `value` TEXT, `type` TEXT)',
-  'CREATE TABLE `sync_action` (`primaryKey` TEXT NOT NULL PRIMARY KEY, `usn` INTEGER, `entityUid` TEXT, ' +
-    '`entityType` TEXT, `date` INTEGER, `type` TEXT, `fieldName` TEXT, `fieldValue` TEXT, `valueType` TEXT)',
+  journalActionTableStatement,
   'CREATE TABLE `sync_file` (`uid` TEXT PRIMARY KEY, `fileType` TEXT, `remotePath` TEXT, `localPath` TEXT, ' +
     '`created` TEXT, `modified` TEXT, `exist` INTEGER, `isRemoved` INTEGER)',
   'CREATE TABLE `sync_link` (`entityType` TEXT, `entityUid` TEXT, `otherType` TEXT, `otherUid` TEXT, ' +
@@ -236,23 +240,33 @@ export class LocalDatabase {
       // The tables of a new file, every index the file lacks and the version go to the database as
       // one atomic batch: one round trip to the browser's database worker, not one per statement.
       // Nothing else uses the connection before its open resolves, so the version read above holds.
-      const finish = (executor: SqlExecutor) => {
+      // A stored file's batch also tells whether its journal's action table is of an earlier form.
+      const finish = async (executor: SqlExecutor): Promise<JournalActionTableUpgrade> => {
         const batch = executor.batch();
         if (stored === 0) for (const statement of createStatements) batch.execute(statement);
-        else batch.execute(journalKeyUpgrade);
         for (const statement of indexStatements) batch.execute(statement);
         if (stored !== this.version) batch.execute(userVersionStatement(this.version));
-        return batch.commit({ noResult: true });
+        if (stored === 0) {
+          await batch.commit({ noResult: true });
+          return 'none';
+        }
+        batch.query(journalActionTableQuery);
+        const results = await batch.commit();
+        return journalActionTableUpgrade((results.at(-1) as SqlRow[] | null)?.[0]);
       };
       this.madeTables = stored === 0;
+      let journalUpgrade: JournalActionTableUpgrade;
       if (stored > 0 && stored < this.version) {
-        await connection.transaction(async (tx) => {
+        journalUpgrade = await connection.transaction(async (tx) => {
           await this.upgrade(tx, stored, this.version);
-          await finish(tx);
+          return finish(tx);
         });
       } else {
-        await finish(connection);
+        journalUpgrade = await finish(connection);
       }
+      // Only files of earlier builds need the upgrade's code, so the start does not load it.
+      if (journalUpgrade !== 'none')
+        await (await import('./sync/journal-action-upgrade')).upgradeJournalActionTable(connection, journalUpgrade);
     } catch (error) {
       await connection.close().catch(() => {});
       throw await this.openFailure(error);

@@ -5,7 +5,8 @@ import { versionOneSchema, writeDatabaseFile } from './testing/older-schemas';
 import { readSchemaSnapshot, schemaText, writeSchemaSnapshot } from './testing/schema-text';
 
 // The stored schema is what files on users' devices hold: it changes only with a new schema
-// version and its upgrade step. After such a change, write the record tables' statements anew
+// version and its upgrade step, or with a change that every open makes to files of the same
+// version (the journal's action table, `upgradeJournalActionTable`). After such a change, write the record tables' statements anew
 // (src/app/composition/record-table-statements.test.ts) and then the copies with
 //     SVELORA_WRITE_SCHEMA=1 npx vitest run src/data/schema-snapshot.test.ts
 // and review their difference.

@@ -3,7 +3,6 @@ import { LocaleMessageTable } from './locale-message-table';
 import type { MessageFunction } from './locale-message-table';
 import { argumentTextOfKind } from './message-argument';
 import type { ArgumentKind, MessageArgument } from './message-argument';
-import { defaultLocale } from './message-lookup';
 import { selectPluralForm } from './plural-selection';
 import type { PluralForms } from './plural-selection';
 
@@ -16,9 +15,8 @@ export type MessageFunctionData =
   | {
       readonly kind: 'plural';
       readonly args: readonly ArgumentKind[];
+      /** Chosen by the CLDR rules of the table's own language, whatever the current locale. */
       readonly forms: PluralForms<TemplatePieces>;
-      /** Whose CLDR rules choose the form: the current default locale, or the table's own locale. */
-      readonly rulesOf: 'default' | 'table';
       readonly exactCounts: boolean;
     };
 
@@ -40,15 +38,12 @@ export function tpl(kinds: string, pieces: TemplatePieces): MessageFunctionData 
   return { kind: 'template', args: kindsOf(kinds), pieces };
 }
 
-/** A plural message of one count; rules "d" = the current default locale, "t" = the table's locale. */
-export function plural(kinds: string, forms: PluralForms<TemplatePieces>, rules: 'd' | 't' = 'd'): MessageFunctionData {
-  return {
-    kind: 'plural',
-    args: kindsOf(kinds),
-    forms,
-    rulesOf: rules === 'd' ? 'default' : 'table',
-    exactCounts: true,
-  };
+/**
+ * A plural message of one count. The table's own language chooses the form: a Ukrainian table
+ * read while the app speaks English still counts "5 днів", not "5 дні".
+ */
+export function plural(kinds: string, forms: PluralForms<TemplatePieces>): MessageFunctionData {
+  return { kind: 'plural', args: kindsOf(kinds), forms, exactCounts: true };
 }
 
 function join(pieces: TemplatePieces, kinds: readonly ArgumentKind[], args: readonly MessageArgument[]): string {
@@ -63,9 +58,8 @@ function join(pieces: TemplatePieces, kinds: readonly ArgumentKind[], args: read
 export function messageFunctionOf(localeName: string, data: MessageData): MessageFunction {
   if (typeof data === 'string') return () => data;
   if (data.kind === 'template') return (...args) => join(data.pieces, data.args, args);
-  const rulesLocale = data.rulesOf === 'table' ? () => localeName : defaultLocale;
   return (...args) => {
-    const form = selectPluralForm(args[0], data.forms, { exactCounts: data.exactCounts, rulesLocale: rulesLocale() });
+    const form = selectPluralForm(args[0], data.forms, { exactCounts: data.exactCounts, rulesLocale: localeName });
     return join(form, data.args, args);
   };
 }

@@ -6,12 +6,10 @@ import { parseLocale } from '../l10n/locale-code';
 import { AchievementsBloc } from '../progress';
 import type { MainTexts } from '../l10n/catalogues/app/main-texts';
 import { cssColor, readableTextOn, type Argb } from '../ui_kit/app-colors';
-import { useShowConfirmDialog } from '../ui_kit/dialogs/dialog-openers';
-import { useAppColors, useIsDarkTheme } from '../ui_kit/kit-theme-scope';
+import { useShowExitConfirmDialog } from '../ui_kit/dialogs/dialog-openers';
+import { useAppColors } from '../ui_kit/kit-theme-scope';
 import { useKitTexts } from '../ui_kit/kit-texts';
 import { useIsRightToLeft } from '../ui_kit/text-direction';
-import exitDoor from './assets/exit-door.svg';
-import exitDoorDark from './assets/exit-door-dark.svg';
 import { playerIconUrl } from './player-icons';
 import { PlayerPortKeys } from './player-ports';
 import { PlayerServices } from './player-services';
@@ -106,26 +104,17 @@ export function useLeaveRun(): (ask: boolean) => Promise<boolean> {
   const navigator = useNavigator();
   const route = useRoute();
   const resumeAchievements = useAchievementsResume();
-  const showConfirm = useShowConfirmDialog();
+  const confirmExit = useShowExitConfirmDialog();
   const { main } = useKitTexts();
-  const dark = useIsDarkTheme();
   return useCallback(
     async (ask: boolean) => {
-      if (
-        ask &&
-        !(await showConfirm({
-          picture: dark ? exitDoorDark : exitDoor,
-          message: main.exitConfirmQuestion,
-          confirmLabel: main.dialogExitButtonText,
-        }))
-      )
-        return false;
+      if (ask && !(await confirmExit(main.exitConfirmQuestion))) return false;
       services.leavePlayerPage();
       resumeAchievements();
       if (navigator.current?.key === route.key) navigator.pop();
       return true;
     },
-    [showConfirm, dark, main, services, resumeAchievements, navigator, route.key],
+    [confirmExit, main, services, resumeAchievements, navigator, route.key],
   );
 }
 

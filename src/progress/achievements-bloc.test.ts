@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Weight } from '../core/units/weight';
 import { EntityStore } from '../data/entity-store';
+import { eventsOnArrival } from '../data/sync/testing/arrival-events';
+import { RecordingSyncEngine } from '../data/sync/testing/recording-sync-engine';
+import { AchievementsBloc } from './achievements-bloc';
 import { HistoryEntry, historyEntryKind } from './history-entry';
 import { createAchievementsTestKit, type AchievementsTestKit } from './testing/achievements-test-kit';
 
@@ -10,6 +13,18 @@ beforeEach(async () => {
   kit = await createAchievementsTestKit();
 });
 afterEach(() => kit.remove());
+
+describe('history from another device', () => {
+  it('runs the history rules when synchronisation brings history, and for nothing else', async () => {
+    const sync = new RecordingSyncEngine(() => kit.clock.now());
+    const bloc = new AchievementsBloc({ ...kit, sync, profile: { profileCreated: async () => undefined } });
+    expect(await eventsOnArrival(bloc, (type) => sync.arrive(type))).toEqual({
+      trainingHistory: ['AchievementsHistorySynced'],
+    });
+    await bloc.close();
+    expect(sync.listenerCount).toBe(0);
+  });
+});
 
 describe('a training between pause and resume', () => {
   it('holds back what the run earns and shows it at the resume in catalogue order', async () => {

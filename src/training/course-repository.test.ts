@@ -4,6 +4,8 @@ import type { RecordingSyncEngine } from '../data/sync/testing/recording-sync-en
 import { createTestRepositories } from './testing/test-repositories';
 import type { TestRepositories } from './testing/test-repositories';
 import { Training } from './training';
+import type { RecordMap } from '../data/table-store';
+import { SyncLink } from '../data/sync/sync-link';
 
 let repos: TestRepositories;
 let sync: RecordingSyncEngine;
@@ -134,5 +136,20 @@ describe('TrainingRepository', () => {
     expect((await repos.trainings.byId('loseWeightIn30Days_1')).training.level).toBe('high');
     await sync.arrive('training');
     expect((await repos.trainings.byId('loseWeightIn30Days_1')).training.level).toBe('medium');
+  });
+
+  it('finds a custom training under its course once the link between them arrives after the training', async () => {
+    const now = repos.clock.now();
+    await repos.stores.courses.saveList([custom('c1')]);
+    await repos.stores.trainings.saveList([new Training({ uid: 'c1_0', created: now, level: 'low', position: 0 })]);
+    await sync.arrive('trainingCourse');
+    await sync.arrive('training');
+    expect(await repos.trainings.byCourses(['c1'])).toEqual([]);
+    const link = new SyncLink('trainingCourse', 'c1', 'training', 'c1_0', now);
+    await repos.stores.links.insertOrReplace(link.toMap() as RecordMap);
+    await sync.arriveLinks([new SyncLink('training', 'c1_0', 'notification', 'n1', now)]);
+    expect(await repos.trainings.byCourses(['c1'])).toEqual([]);
+    await sync.arriveLinks([link]);
+    expect((await repos.trainings.byCourses(['c1'])).map((training) => training.uid)).toEqual(['c1_0']);
   });
 });

@@ -1,5 +1,6 @@
 // What other features may use of this one.
 export { isBodySizeReminderDue, type BodySizeReminderRuleDependencies } from './body-size-reminder-rule';
+export { courseDayFigures } from './course-day-figures';
 export { CourseDayGroup } from './course-day-group';
 export { CourseRepository } from './course-repository';
 export { CourseWithTrainings } from './course-with-trainings';
@@ -39,6 +40,7 @@ export { TrainingWithExercises, exercisesWithSpecificOf } from './training-with-
 export { Training, trainingKind } from './training';
 export { CourseLifecycleKey, TrainingStores, loadTrainingViews, trainingModule } from './training-module';
 export {
+  backToCustomTrainings,
   type ReturnPredicate,
   type TrainingCompleteArgs,
   type TrainingStartArgs,
@@ -54,5 +56,5 @@ export {
   type TrainingSpeech,
 } from './training-views/training-run-signals';
 export { durationLabelMinSec, exerciseCountLabel, exerciseDisplayName } from './exercise-card/exercise-texts';
-export { openTrainingDay } from './training-views/training-routes';
+export { openTrainingDay, openTrainingStart } from './training-views/training-routes';
 export type { ExerciseItem } from './exercise-panel/exercise-item';

@@ -43,6 +43,11 @@ export class TrainingRepository implements Notifier<TrainingWithCourseUid> {
     courseRepository.listeners.add((course) => {
       if (course.type === 'predefined') this.dropCache();
     });
+    // A custom training finds its course through their link, which may come after the training
+    // (later in a page, or on the next page): without this the training stayed out of its course.
+    syncEngine.addLinkListener((links) => {
+      if (links.some((link) => link.entityType === 'trainingCourse' && link.otherType === 'training')) this.dropCache();
+    });
   }
 
   dropCache(): void {

@@ -2,6 +2,7 @@ import { createContext, useContext, type CSSProperties, type ReactNode } from 'r
 import { cssColor, type Argb } from './app-colors';
 import { bundledAsset } from './icons/kit-icons';
 import { withOpacity } from './kit-css';
+import { densitySrcSet } from './picture-densities';
 
 /** The size, colour and opacity that icons below take unless they are given their own. */
 export interface IconTheme {
@@ -26,6 +27,11 @@ export function assetUrl(path: string, assetPackage?: string): string {
   if (bundled) return bundled.url;
   const base = import.meta.env?.BASE_URL ?? '/';
   return `${base}${assetPackage ? `packages/${assetPackage}/` : ''}${path}`;
+}
+
+/** The `srcSet` of a picture that comes in screen densities (see picture-densities.ts), else undefined. */
+export function assetSrcSet(path: string): string | undefined {
+  return densitySrcSet(path, (variant) => assetUrl(variant));
 }
 
 export interface AssetIconProps {

@@ -1,7 +1,7 @@
 import { Suspense, createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useMaybeAppLogger } from '../core/logging/app-logger-context';
 import { useBackCover } from '../core/navigation/back-scopes';
-import { ModalFrame } from './dialogs/modal-frame';
+import { ModalFrame, type ModalPlacement } from './dialogs/modal-frame';
 import './dialog-host.css';
 
 export interface DialogButton<T> {
@@ -15,6 +15,16 @@ export interface DialogRequest<T> {
   /** Extra content; a function receives the dialog's close. */
   readonly content?: ReactNode | ((close: (value: T) => void) => ReactNode);
   readonly buttons: readonly DialogButton<T>[];
+  /** False for a question that only its buttons answer: a tap outside it does nothing. */
+  readonly barrierDismissible?: boolean;
+}
+
+export interface PresentOptions {
+  readonly label?: string;
+  /** False: a tap outside the view does nothing; Back and Escape still close it without a value. */
+  readonly barrierDismissible?: boolean;
+  /** "bottom": a sheet rising from the bottom edge, as wide as the screen; centred by default. */
+  readonly placement?: ModalPlacement;
 }
 
 /** Builds a dialog view that draws its own panel; it closes the dialog with a value or with none. */
@@ -25,6 +35,8 @@ interface OpenDialog {
   readonly request: DialogRequest<unknown> | undefined;
   readonly view: DialogViewBuilder<unknown> | undefined;
   readonly label: string | undefined;
+  readonly barrierDismissible: boolean;
+  readonly placement: ModalPlacement;
   readonly close: (value: unknown) => void;
 }
 
@@ -34,7 +46,7 @@ export interface Dialogs {
    * Shows a dialog view on a transparent, unelevated modal frame (the view draws its own panel);
    * answers the value it closes with, or undefined when it is dismissed.
    */
-  present<T>(view: DialogViewBuilder<T>, options?: { label?: string }): Promise<T | undefined>;
+  present<T>(view: DialogViewBuilder<T>, options?: PresentOptions): Promise<T | undefined>;
 }
 
 const DialogContext = createContext<Dialogs | undefined>(undefined);
@@ -64,15 +76,19 @@ export function DialogHost(props: { children?: ReactNode }): ReactNode {
         request: request as unknown as DialogRequest<unknown>,
         view: undefined,
         label: request.title ?? undefined,
+        barrierDismissible: request.barrierDismissible !== false,
+        placement: 'centre',
       }),
     [openDialog],
   );
   const present = useCallback(
-    <T,>(view: DialogViewBuilder<T>, options?: { label?: string }) =>
+    <T,>(view: DialogViewBuilder<T>, options?: PresentOptions) =>
       openDialog<T>({
         request: undefined,
         view: view as DialogViewBuilder<unknown>,
         label: options?.label,
+        barrierDismissible: options?.barrierDismissible !== false,
+        placement: options?.placement ?? 'centre',
       }),
     [openDialog],
   );
@@ -91,6 +107,8 @@ export function DialogHost(props: { children?: ReactNode }): ReactNode {
           <Suspense fallback={null}>
             <ModalFrame
               onDismiss={() => dialog.close(undefined)}
+              barrierDismissible={dialog.barrierDismissible}
+              placement={dialog.placement}
               label={dialog.label}
               bare={dialog.view !== undefined}
               className={dialog.request ? 'dialog' : undefined}

@@ -56,6 +56,12 @@ function kebab(name: string): string {
 }
 
 /** The scales as CSS custom properties, for the kit's and the pages' style sheets. */
+/**
+ * The app on a screen wider than a phone: a column of this width in the middle, and beside it a
+ * backdrop a shade darker than the page, in the light and in the dark theme.
+ */
+export const phoneColumn = { width: 480, backdropLight: '#dbd8ea', backdropDark: '#15151f' } as const;
+
 export function tokenCssVariables(): Record<string, string> {
   const variables: Record<string, string> = {};
   for (const [name, value] of Object.entries(space)) variables[`--space-${kebab(name)}`] = `${value}px`;
@@ -64,5 +70,8 @@ export function tokenCssVariables(): Record<string, string> {
   for (const [name, value] of Object.entries(fontSize)) variables[`--font-size-${kebab(name)}`] = `${value / 16}rem`;
   for (const [name, value] of Object.entries(shadow)) variables[`--shadow-${kebab(name)}`] = value;
   for (const [name, value] of Object.entries(overlay)) variables[`--overlay-${kebab(name)}`] = value;
+  variables['--phone-column-width'] = `${phoneColumn.width}px`;
+  variables['--phone-column-backdrop-light'] = phoneColumn.backdropLight;
+  variables['--phone-column-backdrop-dark'] = phoneColumn.backdropDark;
   return variables;
 }

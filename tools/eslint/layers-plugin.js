@@ -6,7 +6,9 @@
 // of src/ that is no layer, a file directly in src/ other than the page's entry files, and an import
 // that leads out of src/ (but to the package's own name and version) or into such a folder. Only
 // tests and their helpers reach further out of src/, and only to the local server and the build's
-// tools, which they run against.
+// tools, which they run against. Besides imports and exports, it checks the two other ways a module
+// names another that the build follows: Vite's `import.meta.glob(...)` (each pattern by the folder
+// its matches lie in) and `new URL(..., import.meta.url)` (a worker's script, a file read by a test).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -23,15 +25,21 @@ const entryFiles = new Set(['main.tsx', 'vite-env.d.ts']);
 /** What src/ may import from beside it: the package's own name and version. */
 const besideSrc = new Set(['package.json']);
 
+/**
+ * The folder of what the app and the product's server must agree on: every layer may import it,
+ * and its files import nothing but each other, so that it runs unchanged in the app and the server.
+ */
+const contractFolder = 'contract';
+
 /** What tests and their helpers may import from beside src/ too. */
 const testSupport = new Set(['local-server', 'tools']);
 
 const extensions = ['', '.ts', '.tsx', '.js', '/index.ts', '/index.tsx'];
 
-/** The layer of a path inside src/, or undefined when no layer holds it. */
-function areaOf(relative) {
+/** The layer of a path inside src/ (a file's, or with `folder` a folder's), or undefined when no layer holds it. */
+function areaOf(relative, folder = false) {
   const parts = relative.split(path.sep);
-  if (parts.length === 1) return entryFiles.has(parts[0]) ? 'app' : undefined;
+  if (parts.length === 1 && !folder) return entryFiles.has(parts[0]) ? 'app' : undefined;
   return Object.hasOwn(rank, parts[0]) ? parts[0] : undefined;
 }
 
@@ -42,6 +50,47 @@ function resolve(fromFile, importPath) {
     if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
   }
   return base;
+}
+
+/** What makes a segment of a glob pattern match more than one name. */
+const wildcard = /[*?[\]{}()]/;
+
+/** The folder every match of a glob pattern lies in: its segments before the first with a wildcard. */
+function globBase(pattern) {
+  const segments = pattern.split('/');
+  const fixed = segments.slice(
+    0,
+    segments.findIndex((segment) => wildcard.test(segment)),
+  );
+  return fixed.join('/') || '.';
+}
+
+/** Whether a glob pattern may match a view (.tsx): its last segment ends in .tsx or in no fixed extension. */
+function globMayMatchView(pattern) {
+  const last = pattern.slice(pattern.lastIndexOf('/') + 1);
+  return last.endsWith('.tsx') || !/\.[\w-]+$/.test(last);
+}
+
+/** An address `new URL()` takes relative to the module, as a path the rule can check; null for an absolute URL. */
+function addressPath(address) {
+  if (/^[a-z][a-z\d+.-]*:/i.test(address)) return null;
+  return address.startsWith('.') || address.startsWith('/') ? address : `./${address}`;
+}
+
+/** `import.meta.<name>` itself (`url`, `glob`). */
+const isImportMeta = (node, name) =>
+  node?.type === 'MemberExpression' &&
+  node.object.type === 'MetaProperty' &&
+  node.object.meta.name === 'import' &&
+  !node.computed &&
+  node.property.name === name;
+
+/** A string literal's text, a template's with `*` for each of its expressions, or undefined. */
+function patternOf(node) {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node?.type === 'TemplateLiteral')
+    return node.quasis.map((quasi) => quasi.value.cooked ?? quasi.value.raw).join('*');
+  return undefined;
 }
 
 const isInside = (relative) => relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
@@ -59,12 +108,18 @@ const layersRule = {
       unplaced: '{{file}} is in no layer of src/: put it in one of {{layers}}.',
       unknownTarget: '{{importPath}} leads to {{target}}, which is in no layer of src/.',
       outside: 'src/ may not import {{importPath}}: it leads out of src/ to {{target}}.',
-      computed: 'An import() of a computed path cannot be checked against the layers: name the module.',
+      computed:
+        'A computed path (import(), a glob, a module address) cannot be checked against the layers: name the module.',
+      contract:
+        '{{file}} is part of what the app and the server agree on: it imports only its own folder, not {{importPath}}.',
+      wideGlob: '{{importPath}} matches files of every layer: start the pattern with a folder inside one.',
     },
     schema: [],
   },
   create(context) {
     const file = context.filename;
+    const contractRoot = path.join(context.cwd, contractFolder);
+    if (isInside(path.relative(contractRoot, file))) return contractVisitors(context, file, contractRoot);
     const srcRoot = path.join(context.cwd, 'src');
     const relativeFile = path.relative(srcRoot, file);
     const from = isInside(relativeFile) ? areaOf(relativeFile) : undefined;
@@ -93,11 +148,37 @@ const layersRule = {
       }
       if (!importPath.startsWith('.')) return;
       const target = resolve(file, importPath);
+      checkTarget(node, importPath, target, { lazy, view: target.endsWith('.tsx'), folder: false });
+    }
+
+    /**
+     * A glob pattern is checked as an import of the folder its matches lie in; `code` says whether
+     * the matches are modules (a glob) or files named by their address (a template `new URL`).
+     */
+    function checkGlob(node, pattern, lazy, code = true) {
+      if (pattern.startsWith('!')) return;
+      if (!wildcard.test(pattern)) {
+        check(node, pattern, lazy);
+        return;
+      }
+      if (path.isAbsolute(pattern)) {
+        context.report({ node, messageId: 'outside', data: { importPath: pattern, target: pattern } });
+        return;
+      }
+      const base = path.resolve(path.dirname(file), globBase(pattern));
+      if (base === srcRoot) {
+        context.report({ node, messageId: 'wideGlob', data: { importPath: pattern } });
+        return;
+      }
+      checkTarget(node, pattern, base, { lazy, view: code && globMayMatchView(pattern), folder: true });
+    }
+
+    function checkTarget(node, importPath, target, { lazy, view, folder }) {
       const relativeTarget = path.relative(srcRoot, target);
       if (!isInside(relativeTarget)) {
         const besideRoot = path.relative(context.cwd, target);
         const [top] = besideRoot.split(path.sep);
-        if (!besideSrc.has(besideRoot) && !(inTestCode && testSupport.has(top)))
+        if (!besideSrc.has(besideRoot) && top !== contractFolder && !(inTestCode && testSupport.has(top)))
           context.report({
             node,
             messageId: 'outside',
@@ -105,14 +186,13 @@ const layersRule = {
           });
         return;
       }
-      const to = areaOf(relativeTarget);
+      const to = areaOf(relativeTarget, folder);
       if (!to) {
         context.report({ node, messageId: 'unknownTarget', data: { importPath, target: `src/${relativeTarget}` } });
         return;
       }
       const lazyPage = lazy && isModuleFile;
-      if (isLogic && target.endsWith('.tsx') && !lazyPage)
-        context.report({ node, messageId: 'view', data: { importPath } });
+      if (isLogic && view && !lazyPage) context.report({ node, messageId: 'view', data: { importPath } });
       if (to === from) return;
       // A feature's tests and their helpers may take the app's list of record kinds as a fixture; the
       // layers below the features test on records of their own, so their tests keep to the layers too.
@@ -145,8 +225,64 @@ const layersRule = {
           : context.report({ node, messageId: 'computed' }),
       // `typeof import('../x')` in a type.
       TSImportType: (node) => check(node, literal('source' in node ? node.source : node.argument?.literal)),
+      // Vite's `import.meta.glob(pattern or [patterns], { eager })`: lazy unless eager.
+      CallExpression: (node) => {
+        if (!isImportMeta(node.callee, 'glob')) return;
+        const [patterns, options] = node.arguments;
+        const eager =
+          options?.type === 'ObjectExpression' &&
+          options.properties.some((property) => property.key?.name === 'eager' && literal(property.value) === true);
+        const list = patterns?.type === 'ArrayExpression' ? patterns.elements : [patterns];
+        for (const element of list) {
+          const pattern = patternOf(element);
+          if (pattern === undefined || (element.type === 'TemplateLiteral' && element.expressions.length > 0))
+            context.report({ node: element ?? node, messageId: 'computed' });
+          else checkGlob(element, pattern, !eager);
+        }
+      },
+      // `new URL(address, import.meta.url)`: a template names every file its fixed parts allow.
+      NewExpression: (node) => {
+        if (node.callee.type !== 'Identifier' || node.callee.name !== 'URL' || !isImportMeta(node.arguments[1], 'url'))
+          return;
+        const [address] = node.arguments;
+        const pattern = patternOf(address);
+        if (pattern === undefined) {
+          context.report({ node: address, messageId: 'computed' });
+          return;
+        }
+        const relative = addressPath(pattern);
+        if (relative === null) return;
+        if (address.type === 'TemplateLiteral' && address.expressions.length > 0)
+          checkGlob(address, relative, false, false);
+        else check(address, relative);
+      },
     };
   },
 };
+
+/**
+ * A file of the contract imports only from its own folder: no package, no part of the app or of the
+ * server. Its tests may use the test runner.
+ */
+function contractVisitors(context, file, contractRoot) {
+  const isTest = file.endsWith('.test.ts');
+  const check = (node, importPath) => {
+    if (typeof importPath !== 'string') return;
+    if (isTest && !importPath.startsWith('.') && !path.isAbsolute(importPath)) return;
+    const inside = importPath.startsWith('.') && isInside(path.relative(contractRoot, resolve(file, importPath)));
+    if (!inside)
+      context.report({
+        node,
+        messageId: 'contract',
+        data: { file: path.relative(context.cwd, file), importPath },
+      });
+  };
+  return {
+    ImportDeclaration: (node) => check(node, node.source.value),
+    ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
+    ExportAllDeclaration: (node) => check(node, node.source.value),
+    ImportExpression: (node) => check(node, node.source.type === 'Literal' ? node.source.value : '(computed)'),
+  };
+}
 
 export default { rules: { layers: layersRule } };

@@ -68,6 +68,41 @@ tester.run('layers', layers.rules.layers, {
       filename: at('src/home/a.test.ts'),
       code: "import { x } from '../progress/testing/kit';",
     },
+    {
+      name: 'a layer takes what the app and the server agree on',
+      filename: at('src/data/sync/a.ts'),
+      code: "import { syncExchangeLimits } from '../../../contract/api-contract';",
+    },
+    {
+      name: 'the contract imports its own folder, its tests the test runner',
+      filename: at('contract/a.test.ts'),
+      code: "import { isEmailAddress } from './api-contract';\nimport { it } from 'vitest';",
+    },
+    {
+      name: "a catalogue's tables found by a glob of its own folder",
+      filename: at('src/l10n/catalogues/app/app-messages.ts'),
+      code: "const parts = import.meta.glob(['./[a-z][a-z].ts', './[a-z][a-z]_[A-Z][A-Z].ts']);",
+    },
+    {
+      name: 'a worker script beside its port',
+      filename: at('src/platform/sqlite/web.ts'),
+      code: "const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });",
+    },
+    {
+      name: 'a test reads a file of a lower layer by its address',
+      filename: at('src/app/composition/a.test.ts'),
+      code: "const file = new URL('../../data/record-table-statements.ts', import.meta.url);",
+    },
+    {
+      name: 'a test helper names a file of its own folder by a template',
+      filename: at('src/data/testing/schema-text.ts'),
+      code: 'const file = (name: string) => new URL(`./${name}`, import.meta.url);',
+    },
+    {
+      name: 'an address that is not a module of the tree',
+      filename: at('src/data/remote/a.ts'),
+      code: "const address = new URL('sync', base);",
+    },
   ],
   invalid: [
     {
@@ -184,6 +219,78 @@ tester.run('layers', layers.rules.layers, {
       filename: at('src/core/a.ts'),
       code: "import { View } from './view.tsx';",
       errors: [{ messageId: 'view' }],
+    },
+    {
+      name: 'the contract imports the app',
+      filename: at('contract/a.ts'),
+      code: "import { x } from '../src/core/values/a';",
+      errors: [{ messageId: 'contract' }],
+    },
+    {
+      name: 'the contract imports a package',
+      filename: at('contract/a.ts'),
+      code: "import { readFileSync } from 'node:fs';",
+      errors: [{ messageId: 'contract' }],
+    },
+    {
+      name: 'a glob of a higher layer',
+      filename: at('src/core/a.ts'),
+      code: "const modules = import.meta.glob('../data/*.ts');",
+      errors: [{ messageId: 'upwards' }],
+    },
+    {
+      name: 'a glob of the local server in a list of patterns',
+      filename: at('src/data/a.ts'),
+      code: "const modules = import.meta.glob(['./*.ts', '../../local-server/*.ts'], { eager: true });",
+      errors: [{ messageId: 'outside' }],
+    },
+    {
+      name: "a glob past an earlier feature's index",
+      filename: at('src/training/a.ts'),
+      code: "const modules = import.meta.glob('../progress/**/*.ts');",
+      errors: [{ messageId: 'deepFeature' }],
+    },
+    {
+      name: 'a glob over every layer',
+      filename: at('src/app/a.ts'),
+      code: "const modules = import.meta.glob('../**/*-module.ts');",
+      errors: [{ messageId: 'wideGlob' }],
+    },
+    {
+      name: 'logic takes views by a glob',
+      filename: at('src/core/a.ts'),
+      code: "const views = import.meta.glob('./*.tsx', { eager: true });",
+      errors: [{ messageId: 'view' }],
+    },
+    {
+      name: 'a computed glob',
+      filename: at('src/l10n/a.ts'),
+      code: 'const modules = import.meta.glob(patterns);',
+      errors: [{ messageId: 'computed' }],
+    },
+    {
+      name: 'a worker script of a higher layer by its address',
+      filename: at('src/platform/a.ts'),
+      code: "const worker = new Worker(new URL('../data/sync/sync-worker.ts', import.meta.url));",
+      errors: [{ messageId: 'upwards' }],
+    },
+    {
+      name: 'the local server by its address',
+      filename: at('src/data/remote/a.ts'),
+      code: "const file = new URL('../../../local-server/main.ts', import.meta.url);",
+      errors: [{ messageId: 'outside' }],
+    },
+    {
+      name: 'a template address that climbs into a higher layer',
+      filename: at('src/core/a.ts'),
+      code: 'const file = (name: string) => new URL(`../data/${name}.ts`, import.meta.url);',
+      errors: [{ messageId: 'upwards' }],
+    },
+    {
+      name: 'a computed address',
+      filename: at('src/core/a.ts'),
+      code: 'const file = (name: string) => new URL(name, import.meta.url);',
+      errors: [{ messageId: 'computed' }],
     },
   ],
 });

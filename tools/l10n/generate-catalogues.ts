@@ -135,10 +135,11 @@ function functionSource(
     if (JSON.stringify(ordered) !== standardFallback || Object.keys(fallback).length !== 5) {
       throw new Error(`${where}: unsupported plural fallback`);
     }
+    // Every table counts by its own language (mendedFixtures says so for every plural message).
+    if (selection.rulesOf !== 'table locale') throw new Error(`${where}: a plural message counts by its table's rules`);
   }
-  const rules = selection?.rulesOf === 'table locale' ? `, 't'` : '';
   const body = Object.entries(forms).map(([category, form]) => `${category}: ${piecesSource(templatePieces(form))}`);
-  return `plural(${literal(kinds)}, { ${body.join(', ')} }${rules})`;
+  return `plural(${literal(kinds)}, { ${body.join(', ')} })`;
 }
 
 function buildTable(

@@ -27,9 +27,25 @@ export function readMendedTexts(file = mendedTextsFile): Readonly<Record<string,
 /** A plural message made of a template selects as every plural message of the tables does. */
 const standardSelection: NonNullable<FixtureFunction['selection']> = {
   exactCounts: true,
-  rulesOf: 'current default locale',
+  rulesOf: 'table locale',
   fallback: { zero: ['other'], one: ['other'], two: ['few', 'other'], few: ['other'], many: ['other'] },
 };
+
+/**
+ * Most fixtures choose a plural form by the rules of the current default locale, which is the
+ * app's language: a Ukrainian or Croatian table read under English rules gives "5 дні" and
+ * "21 dana", and an English table read under Russian rules "21 day". Every table's forms are
+ * written for its own language, so every plural message counts by the rules of its table.
+ */
+function countingByItsTable(fixture: CatalogueFixture): CatalogueFixture {
+  let functions: Record<string, FixtureFunction> | null = null;
+  for (const [name, fn] of Object.entries(fixture.functions)) {
+    if (fn.selection === undefined || fn.selection.rulesOf === 'table locale') continue;
+    functions ??= { ...fixture.functions };
+    functions[name] = { ...fn, selection: { ...fn.selection, rulesOf: 'table locale' } };
+  }
+  return functions === null ? fixture : { ...fixture, functions };
+}
 
 /** The wording of a fixture function as a mend names it; undefined when the wording is left open. */
 function wordingOf(fn: FixtureFunction): MendedWording | undefined {
@@ -99,7 +115,10 @@ export function mendProblems(
   return problems;
 }
 
-/** The fixtures with every mended text in place of the fixture's own (the mends checked first). */
+/**
+ * The fixtures with every mended text in place of the fixture's own (the mends checked first), and
+ * every plural message counting by its table's language.
+ */
 export function mendedFixtures(
   fixtures: ReadonlyMap<string, ReadonlyMap<string, CatalogueFixture>>,
   mends: Readonly<Record<string, MendedText>>,
@@ -113,7 +132,7 @@ export function mendedFixtures(
       const prefix = `${catalogue}/${locale}/`;
       const own = Object.entries(mends).filter(([key]) => key.startsWith(prefix));
       if (own.length === 0) {
-        mended.set(locale, fixture);
+        mended.set(locale, countingByItsTable(fixture));
         continue;
       }
       const exact: Record<string, string> = { ...fixture.exact };
@@ -141,7 +160,7 @@ export function mendedFixtures(
               : { ...rest, forms: now.forms, selection: selection ?? standardSelection };
         }
       }
-      mended.set(locale, { ...fixture, names, notes, exact, functions });
+      mended.set(locale, countingByItsTable({ ...fixture, names, notes, exact, functions }));
     }
     result.set(catalogue, mended);
   }

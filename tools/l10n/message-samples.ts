@@ -15,7 +15,6 @@ export interface MessageSample {
 export interface FunctionShape {
   readonly kinds: readonly FixtureArgumentKind[];
   readonly plural: boolean;
-  readonly rulesOf: 'default' | 'table';
 }
 
 const pluralCounts = [0, 1, 2, 3, 4, 5, 6, 11, 12, 21, 22, 25, 100, 101, 102, 1.5];
@@ -26,7 +25,8 @@ export function sampleCalls(
   tableLocale: string,
 ): { args: SampleArgument[]; rulesLocale: string }[] {
   if (shape.plural) {
-    const locales = shape.rulesOf === 'table' ? ['ar'] : [tableLocale, 'ru', 'ar', 'en_US'];
+    // Under several current locales: a table that counts by its own language gives the same texts.
+    const locales = [tableLocale, 'ru', 'ar', 'en_US'];
     const calls: { args: SampleArgument[]; rulesLocale: string }[] = [];
     for (const rulesLocale of [...new Set(locales)]) {
       for (const count of pluralCounts)
@@ -124,7 +124,6 @@ export function shapeOfFixture(fn: FixtureFunction): FunctionShape {
   return {
     kinds: fn.args.map((arg) => arg.kind),
     plural: fn.forms !== undefined,
-    rulesOf: fn.selection?.rulesOf === 'table locale' ? 'table' : 'default',
   };
 }
 

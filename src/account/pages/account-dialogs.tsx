@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useBloc } from '../../core/bloc/bloc-hooks';
 import { languageTag } from '../../core/dates/date-patterns';
 import type { RemoteFailure } from '../../data/remote/remote-result';
-import { useShowInfoDialog } from '../../ui_kit/dialog-host';
+import { useShowButtonsDialog, useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { AuthBloc } from '../auth-bloc';
 import { isOutdatedAppFailure, requestFailureMessage, type AccountCall } from '../request-failure-text';
@@ -34,5 +34,26 @@ export function useHandleAccountRequestFailure(call?: AccountCall): (failure: Re
       else await showFailure(failure);
     },
     [auth, showFailure],
+  );
+}
+
+/**
+ * Asks whether to delete the records of another account that the device keeps, for a sign-in or
+ * sign-up; true only for "Delete" (a dismissed question cancels).
+ */
+export function useAskToDeleteOtherAccountRecords(): () => Promise<boolean> {
+  const show = useShowButtonsDialog();
+  const { common } = useKitTexts();
+  return useCallback(
+    async () =>
+      (await show({
+        text: common.otherAccountDataKept,
+        buttons: [
+          { label: common.buttonCancel, value: false },
+          { label: common.buttonDelete, value: true },
+        ],
+        barrierDismissible: false,
+      })) === true,
+    [show, common],
   );
 }

@@ -1,6 +1,6 @@
 import { AppLinkOutletSlot } from '../../core/services/app-link-outlet-slot';
 import { useAccountFlowHolder } from './use-account-flow-holder';
-import { createContext, useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
 import { AccountEntrySettings } from '../account-entry-settings';
@@ -118,6 +118,7 @@ function ExternalLoginListener(props: { children: ReactNode }): ReactNode {
             { label: common.buttonCancel, value: false },
             { label: account.authPageRetryBtn, value: true },
           ],
+          barrierDismissible: false,
         }).then((again) => {
           if (again !== true) return;
           clock.setTimeout(() => {
@@ -154,6 +155,7 @@ function AuthPage(props: { isStartRoute: boolean }): ReactNode {
     bloc.state.type === 'ExternalLoginLoadSuccess' ? bloc.state : null,
   );
   const [showAdditional, setShowAdditional] = useState(false);
+  const additionalOpener = useRef<HTMLButtonElement>(null);
   // Back on top after another page covered it: the panel of more providers is closed.
   const routeObserver = useMaybeProvided(AccountEntrySettings)?.routeObserver;
   const route = useRoute();
@@ -178,6 +180,7 @@ function AuthPage(props: { isStartRoute: boolean }): ReactNode {
   const additionalButton = offerAdditional ? (
     <button
       type="button"
+      ref={additionalOpener}
       className="kit-reset kit-tappable auth-additional"
       aria-label={account.authPageLoginWithMessage}
       aria-expanded={showAdditional}
@@ -210,7 +213,12 @@ function AuthPage(props: { isStartRoute: boolean }): ReactNode {
         />
       ) : null}
       {showAdditional && loaded ? (
-        <AdditionalProvidersPanel loaded={loaded} onClose={() => setShowAdditional(false)} onLogin={request} />
+        <AdditionalProvidersPanel
+          loaded={loaded}
+          opener={additionalOpener}
+          onClose={() => setShowAdditional(false)}
+          onLogin={request}
+        />
       ) : null}
     </div>
   );
@@ -289,15 +297,38 @@ function ExternalLoginButton(props: {
 /** The providers the main row leaves out, on a card in the top end corner; a tap elsewhere closes it. */
 function AdditionalProvidersPanel(props: {
   loaded: Loaded;
+  /** The button that opened it, which has the focus again once it closes. */
+  opener: RefObject<HTMLButtonElement | null>;
   onClose: () => void;
   onLogin: (type: ExternalLoginType) => void;
 }): ReactNode {
   const { account } = useKitTexts();
   const providers = extraProviders(props.loaded);
   const only = providers.length === 1 ? providers[0] : undefined;
+  const panel = useRef<HTMLDivElement>(null);
+  const close = useRef(props.onClose);
+  useEffect(() => {
+    close.current = props.onClose;
+  });
+  // Escape closes it as a tap beside it does; the focus goes into it, and back to its button after.
+  useEffect(() => {
+    const opener = props.opener.current;
+    panel.current?.querySelector<HTMLElement>('button')?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      close.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [props.opener]);
   return (
     <div className="auth-panel-barrier" onClick={props.onClose}>
       <div
+        ref={panel}
         className="auth-panel"
         role="group"
         aria-label={account.authPageLoginWithMessage}

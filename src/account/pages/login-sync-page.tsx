@@ -16,6 +16,8 @@ export function LoginSyncPage(): ReactNode {
   const { account: texts } = useKitTexts();
   useEffect(() => {
     if (account.state.type === 'AccountSignedIn') queueMicrotask(() => openAccountEntry(navigator, loginSync));
+    // Opened after a sign-in that already ended signed out (it failed on the device): back.
+    else if (account.state.type === 'AccountSignedOut') queueMicrotask(() => navigator.maybePop());
   }, [account, navigator, loginSync]);
   useBlocListener(
     account,
@@ -24,13 +26,14 @@ export function LoginSyncPage(): ReactNode {
     },
     (previous) => previous.type !== 'AccountSignedIn',
   );
-  // The sign-in was cancelled (it would have given this account another account's records): back.
+  // The sign-in was cancelled (it would have given this account another account's records), or it
+  // failed on the device before it was stored: back.
   useBlocListener(
     account,
     (state) => {
       if (state.type === 'AccountSignedOut') navigator.maybePop();
     },
-    (previous) => previous.type === 'AccountOtherRecordsKept',
+    (previous) => previous.type === 'AccountOtherRecordsKept' || previous.type === 'AccountSyncFailed',
   );
   return (
     <AccountPageFrame>

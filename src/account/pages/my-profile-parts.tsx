@@ -120,6 +120,7 @@ function EmailConfirmReactions(): ReactNode {
             { label: common.buttonCancel, value: false },
             { label: texts.signUpPageEmailNotConfirmButtonSend, value: true },
           ],
+          barrierDismissible: false,
         }).then((send) =>
           confirm.add(send === true ? { type: 'EmailConfirmSendPressed' } : { type: 'EmailConfirmResultHandled' }),
         );
@@ -247,7 +248,7 @@ export function RemoveProfileEntry(): ReactNode {
           </div>
         </DialogPanel>
       ),
-      { label: account.profileRemoveTitle },
+      { label: account.profileRemoveTitle, barrierDismissible: false },
     );
     if (answer === true) bloc.add({ type: 'RemoveProfileStarted' });
   };

@@ -6,7 +6,7 @@ import { useNavigator, type AppPage } from '../../core/navigation/navigator-view
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { SignUpBloc, signUpHolder } from '../sign-up-bloc';
-import { useShowRequestFailureDialog } from './account-dialogs';
+import { useAskToDeleteOtherAccountRecords, useShowRequestFailureDialog } from './account-dialogs';
 import { resetToRootAndOpenSync } from './account-navigation';
 import { AccountPageFrame, AccountProgress } from './account-page-frame';
 import { AuthEmailField, AuthPasswordField } from './auth-form-fields';
@@ -66,12 +66,16 @@ export function SignUpRepeatPasswordPage(): ReactNode {
   const showFailure = useShowRequestFailureDialog('register');
   const { account } = useKitTexts();
   const [autofocus, setAutofocus] = useState(true);
+  const askToDelete = useAskToDeleteOtherAccountRecords();
   useBlocListener(bloc, (next) => {
-    if (next.type === 'SignUpSucceedState') {
+    if (next.type === 'SignUpOtherRecordsKeptState') {
+      void askToDelete().then((clear) => bloc.add({ type: 'OtherRecordsAnsweredSignUpEvent', clear }));
+    } else if (next.type === 'SignUpSucceedState') {
       setAutofocus(false);
-      void showInfo(account.signUpPageSuccessConfirmTitle, account.signUpPageSuccessConfirmMessage).then(() =>
-        resetToRootAndOpenSync(navigator),
-      );
+      void showInfo(account.signUpPageSuccessConfirmTitle, account.signUpPageSuccessConfirmMessage).then(() => {
+        bloc.add({ type: 'ThanksClosedSignUpEvent' });
+        resetToRootAndOpenSync(navigator);
+      });
     } else if (next.type === 'SignUpFailedState') {
       void showFailure(next.result);
     }

@@ -34,6 +34,10 @@ export class RecordingSync implements AccountSync {
   async keepsOtherAccountRecords(userId: number): Promise<boolean> {
     return this.recordsOwner !== null && this.recordsOwner !== userId;
   }
+
+  async adoptUnmarkedRecords(userId: number): Promise<void> {
+    this.recordsOwner ??= userId;
+  }
 }
 
 export interface AccountKit {

@@ -18,6 +18,7 @@ export function useShowYesNoDialog(): (message: string) => Promise<boolean> {
         { label: common.buttonNo, value: false },
         { label: common.buttonYes, value: true },
       ],
+      barrierDismissible: false,
     })) === true;
 }
 

@@ -28,6 +28,8 @@ import {
   accountHolderTypes,
   SignInCarry,
 } from '../../account';
+// The same question as the sign-up's, which asks it before an account is made.
+import { useAskToDeleteOtherAccountRecords } from '../../account/pages/account-dialogs';
 import { Provider, useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import type { AppPageNavigator } from '../../core/navigation/navigator-view';
@@ -224,11 +226,13 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       if (!isLinkCode(key)) return;
       confirm.add({ type: 'EmailConfirmLinkHandled', key });
       // Signed out, the key waits for the sign-in, which the sign-in page offers; signed in, the
-      // profile opens unless the My-profile page, which shows the result, is open.
+      // profile opens unless the My-profile page, which shows the result, is open. There is only
+      // ever one: one under other pages (its own forms) is gone back to.
+      const navigator = props.navigator;
       if (!(await profiles.profile()).isAuthorized)
-        void props.navigator.pushAndRemoveUntil('/auth/signIn', withName('/')).catch(() => undefined);
-      else if (props.navigator.current?.name !== '/myProfile')
-        void props.navigator.push('/myProfile').catch(() => undefined);
+        void navigator.pushAndRemoveUntil('/auth/signIn', withName('/')).catch(() => undefined);
+      else if (navigator.state.some((route) => route.name === '/myProfile')) navigator.popUntil(withName('/myProfile'));
+      else void navigator.push('/myProfile').catch(() => undefined);
     },
   }));
   useAppLinkHandler(confirmHandler);
@@ -264,16 +268,15 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
     deferredOnMainScreen(() => showInfo(texts.profileSignOutFailure, null));
   });
   // A sign-in of another account than the one whose records the device keeps: delete them (all
-  // data, then the sign-in goes on) or cancel the sign-in. Dismissing the question cancels it.
+  // data, then the sign-in goes on) or cancel the sign-in. Back or Escape cancels it too.
+  const askToDelete = useAskToDeleteOtherAccountRecords();
   useBlocListener(account, (state) => {
     if (state.type !== 'AccountOtherRecordsKept') return;
-    void show({
-      text: common.otherAccountDataKept,
-      buttons: [
-        { label: common.buttonCancel, value: false },
-        { label: common.buttonDelete, value: true },
-      ],
-    }).then((clear) => account.add({ type: 'AccountOtherRecordsAnswered', clear: clear === true }));
+    void askToDelete().then((clear) => account.add({ type: 'AccountOtherRecordsAnswered', clear }));
+  });
+  // A sign-in whose check or synchronisation failed on the device ends (signed in or out): she is told.
+  useBlocListener(account, (state) => {
+    if (state.type === 'AccountSyncFailed') void showInfo(null, texts.syncFailed);
   });
   const prompt = useProvided(AccountServices.signInLostPrompt);
   useBlocListener(account, (state) => {
@@ -286,6 +289,7 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
             { label: common.buttonCancel, value: false },
             { label: texts.authPageButtonLogin, value: true },
           ],
+          barrierDismissible: false,
         }).then((answer) => answer === true),
       )
       .then((again) => {

@@ -6,6 +6,7 @@ import { useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { ThemeMode } from '../../data/settings/theme-mode';
 import { IconSettingsRow } from '../../progress/page-parts/icon-settings-row';
 import { useDialogs } from '../../ui_kit/dialog-host';
+import { assetUrl } from '../../ui_kit/asset-icon';
 import { OptionListDialog } from '../../ui_kit/dialogs/option-list-dialog';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
@@ -60,8 +61,18 @@ export function ThemeRow(): ReactNode {
 }
 
 export function LanguageRow(): ReactNode {
+  const dark = useIsDarkTheme();
   return (
     <LanguageSettingsRow
+      icon={
+        <img
+          src={assetUrl(dark ? 'assets/images/langSelectorDark.svg' : 'assets/images/langSelector.svg')}
+          alt=""
+          width={160}
+          height={110}
+          style={{ alignSelf: 'center', marginBlockStart: space.sm }}
+        />
+      }
       rowBuilder={(title, value, onTap) => (
         <IconSettingsRow icon="assets/icons/language.svg" title={title} value={value} onTap={onTap} />
       )}

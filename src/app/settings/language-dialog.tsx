@@ -6,6 +6,7 @@ import { languageDisplayName } from '../../l10n/language-display-name';
 export { languageDisplayName };
 import { useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useDialogs } from '../../ui_kit/dialog-host';
+import { SheetPanel } from '../../ui_kit/dialogs/dialog-views';
 import { LocaleBloc } from './locale-bloc';
 import { localeCode, resolveLocale } from './locale-resolution';
 import { useAppTexts } from './locale-scope';
@@ -176,17 +177,20 @@ export function LanguageSettingsRow(props: {
     setOpen(true);
     const platformLocale = resolveLocale(localePreferences.preferredLocales(), state.supported);
     const offered = state.supported.filter((locale) => !hidden.includes(localeCode(locale)));
-    const choice = await dialogs.show<{ value: LocaleValue | null }>({
-      content: (close) => (
-        <LanguageDialog
-          offered={offered}
-          current={state.automatic ? null : state.locale}
-          header={props.icon}
-          onChoice={(value) => close({ value })}
-        />
+    // A bottom sheet, as the app's language picker is everywhere.
+    const choice = await dialogs.present<{ value: LocaleValue | null }>(
+      (close) => (
+        <SheetPanel>
+          <LanguageDialog
+            offered={offered}
+            current={state.automatic ? null : state.locale}
+            header={props.icon}
+            onChoice={(value) => close({ value })}
+          />
+        </SheetPanel>
       ),
-      buttons: [],
-    });
+      { label: language.selectLanguageDialogTitle, placement: 'bottom' },
+    );
     setOpen(false);
     if (!choice) return;
     bloc.add({ type: 'LocaleSelected', locale: choice.value ?? platformLocale, automatic: choice.value === null });

@@ -111,11 +111,9 @@ function Layers(props: ApplicationLayersProps): ReactNode {
               <LocalDataCleanupLayer>
                 <AccountLayer
                   navigator={props.navigator}
-                  onLoginSyncDone={() => {
-                    // Only the start's own sign-in step moves on to the setup or the main screen.
-                    if (startRoute.state.type === 'StartRouteStep' && startRoute.state.step === 'login')
-                      startRoute.add({ type: 'StartRouteLoginFinished' });
-                  }}
+                  // The start-route holder takes only the start's own sign-in step (one that settles
+                  // while the launch screen is still up included) to the setup or the main screen.
+                  onLoginSyncDone={() => startRoute.add({ type: 'StartRouteLoginFinished' })}
                 >
                   <StartRouteNavigator navigator={props.navigator}>
                     <BackGuardsScope guards={props.backGuards}>

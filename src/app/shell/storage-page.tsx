@@ -119,6 +119,7 @@ function StartFreshButton(props: { texts: AppTexts; startFresh: () => Promise<vo
         { label: texts.common.buttonNo, value: false },
         { label: texts.common.buttonYes, value: true },
       ],
+      barrierDismissible: false,
     });
     if (agreed !== true) return;
     setBusy(true);

@@ -31,6 +31,7 @@ export function useShowUpdateOfferDialog(): (version: string) => Promise<boolean
           { label: common.buttonCancel, value: false },
           { label: common.buttonUpdate, value: true },
         ],
+        barrierDismissible: false,
       });
       return answer === true;
     },

@@ -7,7 +7,7 @@ import { Bloc } from '../../core/bloc/bloc';
 import { AppBloc, type AppState } from './app-bloc';
 import { LaunchTimeline, secondsText } from './launch-timeline';
 import { SettingsRepository } from '../../data/settings/settings-repository';
-import { StartRouteBloc, startRouteStates, type StartRouteState } from './start-route-bloc';
+import { StartRouteBloc, startRouteStates, type StartRouteEvent, type StartRouteState } from './start-route-bloc';
 import { chooseStartRoute } from './start-route';
 import { createAppConfig } from '../composition/app-config';
 import { MemorySettingsStore } from '../../data/settings/testing/memory-settings-store';
@@ -255,6 +255,7 @@ describe('StartRouteBloc', () => {
     const bloc = new StartRouteBloc(new SettingsRepository(store), {
       valueOf: async (key) => (key === 'weight' ? '75000' : undefined),
     });
+    bloc.add({ type: 'StartRouteLaunched', isInitialized: false });
     bloc.add({ type: 'StartRouteLoginFinished' });
     await bloc.settled();
     expect(startRouteStates.equals(bloc.state, { type: 'StartRouteStep', step: 'settings', isInitialized: true })).toBe(
@@ -266,6 +267,7 @@ describe('StartRouteBloc', () => {
   test('without a weight the step stays uninitialised; completing marks it and finishes', async () => {
     const store = new MemorySettingsStore();
     const bloc = new StartRouteBloc(new SettingsRepository(store), { valueOf: async () => null });
+    bloc.add({ type: 'StartRouteLaunched', isInitialized: false });
     bloc.add({ type: 'StartRouteLoginFinished' });
     await bloc.settled();
     expect(startRouteStates.text(bloc.state)).toBe('StartRouteStep{step: StartStep.settings, isInitialized: false}');
@@ -273,6 +275,60 @@ describe('StartRouteBloc', () => {
     await bloc.settled();
     expect(bloc.state.type).toBe('StartRouteFinished');
     expect(store.values.get('isInitialized')).toBe(true);
+  });
+
+  // A stored sign-in settles while the launch screen is still up: its login step ends as soon as
+  // the launch leads to it, and a login finished after the start's own step changes nothing.
+  test.each<[string, StartRouteEvent[], string]>([
+    [
+      'before the launch of a device not set up',
+      [{ type: 'StartRouteLoginFinished' }, { type: 'StartRouteLaunched', isInitialized: false }],
+      'StartRouteStep{step: StartStep.settings, isInitialized: false}',
+    ],
+    [
+      'before the launch of a device set up',
+      [{ type: 'StartRouteLoginFinished' }, { type: 'StartRouteLaunched', isInitialized: true }],
+      'StartRouteFinished{}',
+    ],
+    [
+      'after the start was finished',
+      [{ type: 'StartRouteLaunched', isInitialized: true }, { type: 'StartRouteLoginFinished' }],
+      'StartRouteFinished{}',
+    ],
+    [
+      'twice, the second at the setup',
+      [
+        { type: 'StartRouteLaunched', isInitialized: false },
+        { type: 'StartRouteLoginFinished' },
+        { type: 'StartRouteLoginFinished' },
+      ],
+      'StartRouteStep{step: StartStep.settings, isInitialized: false}',
+    ],
+  ])('a login finished %s', async (_case, events, expected) => {
+    const steps: string[] = [];
+    const bloc = new StartRouteBloc(new SettingsRepository(new MemorySettingsStore()), { valueOf: async () => null });
+    bloc.subscribe((state) => steps.push(startRouteStates.text(state)));
+    for (const event of events) bloc.add(event);
+    await bloc.settled();
+    expect(startRouteStates.text(bloc.state)).toBe(expected);
+    expect(steps.filter((step) => step.includes('settings'))).toHaveLength(expected.includes('settings') ? 1 : 0);
+  });
+});
+
+describe('StartRouteBloc, the sign-in step ended before the launch screen went', () => {
+  test('takes the early end up as the step begins: the start moves on to the set-up', async () => {
+    const bloc = new StartRouteBloc(new SettingsRepository(new MemorySettingsStore()), { valueOf: async () => null });
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(startRouteStates.text(state)));
+    bloc.add({ type: 'StartRouteLoginFinished' });
+    await bloc.settled();
+    expect(bloc.state.type).toBe('StartRouteInitial');
+    bloc.add({ type: 'StartRouteLaunched', isInitialized: false });
+    await bloc.settled();
+    expect(seen).toEqual([
+      'StartRouteStep{step: StartStep.login, isInitialized: false}',
+      'StartRouteStep{step: StartStep.settings, isInitialized: false}',
+    ]);
   });
 });
 

@@ -44,8 +44,15 @@ export const startRouteStates = blocValues<StartRouteState>({
 /**
  * Decides whether the user still has to pass the login step or the start settings, and tells when
  * the start is finished. Events are handled one at a time in arrival order.
+ *
+ * Only the start's own login step moves on: a login finished while the launch screen is still up
+ * (a stored sign-in settles before it hides) waits for the launch and then ends that step; one
+ * that comes once the step is over (a later sign-in) changes nothing.
  */
 export class StartRouteBloc extends Bloc<StartRouteEvent, StartRouteState> {
+  /** A login finished before the launch, for the login step the launch leads to. */
+  private loginFinishedEarly = false;
+
   constructor(
     private readonly settings: StartRouteSettings,
     private readonly entries: SettingsEntryReader,
@@ -55,20 +62,21 @@ export class StartRouteBloc extends Bloc<StartRouteEvent, StartRouteState> {
 
   protected override async handle(event: StartRouteEvent, emit: Emitter<StartRouteState>): Promise<void> {
     switch (event.type) {
-      case 'StartRouteLaunched':
-        return emit(
-          event.isInitialized
-            ? { type: 'StartRouteFinished' }
-            : { type: 'StartRouteStep', step: 'login', isInitialized: false },
-        );
+      case 'StartRouteLaunched': {
+        const early = this.loginFinishedEarly;
+        this.loginFinishedEarly = false;
+        if (event.isInitialized) return emit({ type: 'StartRouteFinished' });
+        emit({ type: 'StartRouteStep', step: 'login', isInitialized: false });
+        if (early) await this.finishLogin(emit);
+        return;
+      }
       case 'StartRouteLoginFinished': {
-        let settings = await this.settings.load();
-        if (!settings.isInitialized) {
-          const weight = await this.entries.valueOf('weight');
-          if (weight !== null && weight !== undefined && weight !== '')
-            settings = await this.settings.markInitialized();
+        if (this.state.type === 'StartRouteInitial') {
+          this.loginFinishedEarly = true;
+          return;
         }
-        return emit({ type: 'StartRouteStep', step: 'settings', isInitialized: settings.isInitialized });
+        if (this.state.type === 'StartRouteStep' && this.state.step === 'login') await this.finishLogin(emit);
+        return;
       }
       case 'StartRouteCompleted':
         await this.settings.markInitialized();
@@ -76,5 +84,14 @@ export class StartRouteBloc extends Bloc<StartRouteEvent, StartRouteState> {
       default:
         return this.unhandled(event);
     }
+  }
+
+  private async finishLogin(emit: Emitter<StartRouteState>): Promise<void> {
+    let settings = await this.settings.load();
+    if (!settings.isInitialized) {
+      const weight = await this.entries.valueOf('weight');
+      if (weight !== null && weight !== undefined && weight !== '') settings = await this.settings.markInitialized();
+    }
+    emit({ type: 'StartRouteStep', step: 'settings', isInitialized: settings.isInitialized });
   }
 }

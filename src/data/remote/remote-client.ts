@@ -14,7 +14,7 @@ import { DEFAULT_MAX_ANSWER_BYTES, type HttpMethod, type RequestOptions } from '
 import type { Interceptor } from './interceptor';
 import type { FailureMappingContext } from './map-remote-failure';
 import { StorageException } from './storage-exception';
-import { syncExchangeLimits } from './sync-exchange-limits';
+import { syncExchangeLimits } from '../../../contract/api-contract';
 import { TokenStore } from './token-store';
 
 export const API_VERSION = 1;

@@ -7,6 +7,9 @@ import { device, removeTestDevices, testStart, training } from './testing/engine
 
 afterEach(removeTestDevices);
 
+/** The action table's key, which leads with the entity's uid and type. */
+const entityKey = /sqlite_autoindex_sync_action_1 \(entityUid=\?/;
+
 describe('journal indexes', () => {
   it('serve the hot journal reads and writes without a scan or a sort of the table', async () => {
     const clock = new FakeClock(testStart);
@@ -25,19 +28,11 @@ describe('journal indexes', () => {
     const update = vi.spyOn(connection, 'update');
     const since = new Date(testStart - 1_000);
     const cases: ReadonlyArray<[string, RegExp, () => Promise<unknown>]> = [
-      [
-        'the actions of an entity (each update save)',
-        /sync_action_entity/,
-        () => d.journal.entityActions('t7', 'training'),
-      ],
-      [
-        'the add of an entity the server does not know',
-        /sync_action_entity/,
-        () => d.journal.addActionUsn('t7', 'training'),
-      ],
+      ['the actions of an entity (each update save)', entityKey, () => d.journal.entityActions('t7', 'training')],
+      ['the add of an entity the server does not know', entityKey, () => d.journal.addActionUsn('t7', 'training')],
       [
         'the journalled state of a slice of entities',
-        /sync_action_entity/,
+        entityKey,
         () =>
           d.journal.journalledEntities([
             { uid: 't7', entityType: 'training' },

@@ -6,5 +6,11 @@ import type { SyncEngine } from './sync-engine';
  */
 export type RepositorySyncEngine = Pick<
   SyncEngine,
-  'saveLocalEntity' | 'saveLocalLink' | 'run' | 'serverNow' | 'addEntityListener' | 'removeEntityListener'
+  | 'saveLocalEntity'
+  | 'saveLocalLink'
+  | 'run'
+  | 'serverNow'
+  | 'addEntityListener'
+  | 'removeEntityListener'
+  | 'addLinkListener'
 >;

@@ -73,9 +73,19 @@ export class SyncAccountLife {
   }
 
   /**
+   * The records of a device without the owner mark (written by a build that did not keep it) are
+   * this user's, the one whose sign-in it stores; a mark already kept stays as it is.
+   */
+  async adoptUnmarkedRecords(userId: number): Promise<void> {
+    if (userId < 0 || (await this.journal.recordsOwner()) !== null) return;
+    await this.journal.setRecordsOwner(userId);
+  }
+
+  /**
    * The signed-in user is known: clears another user's journal, journals what is needed (in
    * slices that let the app's saves through) and runs. The records kept from here on are this
-   * user's.
+   * user's. Fails when that run failed on the device (its database), after the periodic runs were
+   * started, so that the sign-in can say so.
    */
   async onUserChanged(userId: number): Promise<void> {
     if (userId >= 0) await this.journal.setRecordsOwner(userId);
@@ -93,8 +103,16 @@ export class SyncAccountLife {
     } else {
       await this.catchUpJournal.enable(userId);
     }
-    await this.runner.run();
+    let failure: unknown = null;
+    try {
+      await this.runner.run();
+    } catch (error) {
+      failure = error;
+    }
     if (await this.state.isEnabled()) this.scheduler.startPeriodicSync();
+    if (failure !== null) throw failure;
+    if (this.runner.lastRunFailedOnDevice)
+      throw new Error('The synchronisation failed on this device: its database could not be read or written');
   }
 
   /** Switches synchronisation off, then runs the completion under the lock. */

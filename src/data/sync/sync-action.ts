@@ -7,6 +7,7 @@ import {
   valueTypeOf,
   type StoredValue,
 } from '../../core/values/stored-value';
+import { fieldValueText, journalKey, journalKeyText } from './journal-key';
 import type { SyncLink } from './sync-link';
 
 /** The kinds of journalled change, stored and sent by these names. */
@@ -52,14 +53,10 @@ function plainValue(value: StoredValue): SyncFieldValue {
   return value;
 }
 
-function fieldValueText(value: SyncFieldValue): string {
-  if (value === null) return '';
-  if (Array.isArray(value)) return JSON.stringify(value);
-  return String(value);
-}
-
 /** One journal row: a numbered change of one field of one entity, or one link between two entities. */
 export class SyncAction {
+  private key: string | undefined;
+
   constructor(
     readonly usn: number,
     readonly entityUid: string,
@@ -107,21 +104,14 @@ export class SyncAction {
 
   /**
    * The journal key: one row per kind, entity and field, and for links one per other entity. The
-   * kind, the entity type, the uid, the field name ("null" when absent) and, for links only, the
-   * value's text, one after another. The rows of one entity share the start of their keys, so the
-   * key's index is written where that entity's rows are rather than all over it, and the rows of
-   * records journalled in uid order go to its end. (Earlier builds stored the SHA-1 of this text;
-   * `journalKeyUpgrade` rewrites such keys once.)
+   * lower-case hex SHA-1 of the kind, the entity type, the uid, the field name ("null" when absent)
+   * and, for links only, the value's text, one after another (`journalKeyText`).
    */
   get primaryKey(): string {
-    const isLink = this.type === 'link' || this.type === 'unlink';
-    return (
-      this.type +
-      this.entityType +
-      this.entityUid +
-      (this.fieldName ?? 'null') +
-      (isLink ? fieldValueText(this.fieldValue) : '')
+    this.key ??= journalKey(
+      journalKeyText(this.type, this.entityType, this.entityUid, this.fieldName, this.fieldValue),
     );
+    return this.key;
   }
 
   /** The record map: the wire form and, with the primary key added, the row. */

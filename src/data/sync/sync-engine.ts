@@ -171,6 +171,11 @@ export class SyncEngine {
     return this.call((parts) => parts.accountLife.keepsOtherAccountRecords(userId));
   }
 
+  /** The records of a device without the owner mark become this user's (the stored sign-in's). */
+  adoptUnmarkedRecords(userId: number): Promise<void> {
+    return this.call((parts) => parts.accountLife.adoptUnmarkedRecords(userId));
+  }
+
   /** The signed-in user is known: clears another user's journal, journals what is needed and runs. */
   onUserChanged(userId: number): Promise<void> {
     return this.call((parts) => parts.accountLife.onUserChanged(userId));

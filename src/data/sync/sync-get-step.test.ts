@@ -85,6 +85,45 @@ describe('get step', () => {
     expect(d.engine.status).toEqual(SyncStatus.ok);
   });
 
+  it("tells the listeners of a page's lists once every list of it is stored, the links included", async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    const course = training('t1', clock).toMap();
+    d.remote.faults.get.push({
+      kind: 'answer',
+      value: {
+        entities: [
+          { type: 'training', list: [course] },
+          {
+            type: 'link',
+            list: [
+              {
+                entityType: 'trainingCourse',
+                entityUid: 'c1',
+                otherType: 'training',
+                otherUid: 't1',
+                modified: clock.now().toISOString(),
+                isRemoved: false,
+              },
+            ],
+          },
+        ],
+        syncToken: '7',
+        done: true,
+      },
+    });
+    const heard: string[] = [];
+    d.engine.addEntityListener((type) => {
+      heard.push(type);
+      void d.linkStore
+        .rawQuery('SELECT COUNT(*) AS n FROM sync_link')
+        .then((rows) => heard.push(`links ${String(rows[0]?.n)}`));
+    });
+    d.engine.addLinkListener((links) => heard.push(`link ${links.map((link) => link.otherUid).join(',')}`));
+    await d.engine.run();
+    expect(heard).toEqual(['training', 'link t1', 'links 1']);
+  });
+
   it('does not apply a page while local changes were journalled during its request', async () => {
     const clock = new FakeClock(start);
     const a = await signedIn(clock);

@@ -152,36 +152,43 @@ export class SyncGetStep {
     if (await this.journal.hasPendingActions(data.lastSyncedUsn ?? 0)) return false;
     const now = this.serverTime.normalizedNow(data);
     let mark = data.lastEntitiesModified;
-    for (const list of page.entities) {
-      if (list.baseFileUrl !== null && list.baseFileUrl !== data.baseFileUrl) {
-        data = await this.state.saveSyncData(data.copyWith({ baseFileUrl: list.baseFileUrl }));
-      }
-      let latest: Date | null;
-      if (list.type === 'link') {
-        const links = await this.saveLinks(list.list, data.lastSyncedUsn ?? 0);
-        if (links === null) {
-          await this.state.recordFailure('get', 'updateLinksExeption');
-          return false;
+    // The listeners hear of the page's lists once every list is stored (a training arrives before
+    // the link to its course), and of those stored before a failure too.
+    const told: Array<() => void> = [];
+    try {
+      for (const list of page.entities) {
+        if (list.baseFileUrl !== null && list.baseFileUrl !== data.baseFileUrl) {
+          data = await this.state.saveSyncData(data.copyWith({ baseFileUrl: list.baseFileUrl }));
         }
-        this.arrivals.linksArrived(links);
-        latest = latestModified(links);
-      } else {
-        const saved = await this.saveEntities(list.type, list.list, data.lastSyncedUsn ?? 0);
-        if (saved === null) {
-          await this.state.recordFailure('get', 'updateEntityError');
-          return false;
+        let latest: Date | null;
+        if (list.type === 'link') {
+          const links = await this.saveLinks(list.list, data.lastSyncedUsn ?? 0);
+          if (links === null) {
+            await this.state.recordFailure('get', 'updateLinksExeption');
+            return false;
+          }
+          told.push(() => this.arrivals.linksArrived(links));
+          latest = latestModified(links);
+        } else {
+          const saved = await this.saveEntities(list.type, list.list, data.lastSyncedUsn ?? 0);
+          if (saved === null) {
+            await this.state.recordFailure('get', 'updateEntityError');
+            return false;
+          }
+          if (saved === 'unregistered') continue;
+          told.push(() => this.arrivals.entitiesArrived(list.type, saved));
+          latest = latestModified(saved);
         }
-        if (saved === 'unregistered') continue;
-        this.arrivals.entitiesArrived(list.type, saved);
-        latest = latestModified(saved);
+        if (
+          latest !== null &&
+          latest.getTime() <= now.getTime() &&
+          (mark === null || mark.getTime() < latest.getTime())
+        ) {
+          mark = new Date(latest.getTime() + 1);
+        }
       }
-      if (
-        latest !== null &&
-        latest.getTime() <= now.getTime() &&
-        (mark === null || mark.getTime() < latest.getTime())
-      ) {
-        mark = new Date(latest.getTime() + 1);
-      }
+    } finally {
+      for (const tell of told) tell();
     }
     data = await this.state.cachedData();
     await this.state.saveSyncData(

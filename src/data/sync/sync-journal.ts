@@ -50,7 +50,7 @@ export class SyncJournal {
   /** The rows of sync_data as this journal last wrote or read them, by key. */
   private storedRows: Map<string, string> | null = null;
   /** Of actions journalled since the app started, by primary key: the date a re-dating keeps them above. */
-  private readonly floors = new Map<string, { usn: number; floorMs: number }>();
+  private readonly floors = new Map<string, { entityUid: string; entityType: string; usn: number; floorMs: number }>();
 
   constructor(
     readonly syncDataStore: KeyValueStore,
@@ -203,8 +203,9 @@ export class SyncJournal {
       // its floor goes back up to it.
       const date = Math.max(ms, floor.floorMs);
       changed += await connection.update(
-        'UPDATE `sync_action` SET `date` = ? WHERE primaryKey = ? AND usn = ? AND (date > ? OR date < ?)',
-        [date, key, floor.usn, date, floor.floorMs],
+        'UPDATE `sync_action` SET `date` = ? WHERE entityUid = ? AND entityType = ? AND primaryKey = ? AND usn = ? ' +
+          'AND (date > ? OR date < ?)',
+        [date, floor.entityUid, floor.entityType, key, floor.usn, date, floor.floorMs],
       );
     }
     return changed;
@@ -218,7 +219,12 @@ export class SyncJournal {
     for (const action of actions) {
       if (action.type === 'add') continue;
       const floor = floorOf(action);
-      this.floors.set(action.primaryKey, { usn: action.usn, floorMs: floor === undefined ? -maxDateMs : floor + 1 });
+      this.floors.set(action.primaryKey, {
+        entityUid: action.entityUid,
+        entityType: action.entityType,
+        usn: action.usn,
+        floorMs: floor === undefined ? -maxDateMs : floor + 1,
+      });
     }
   }
 
@@ -283,7 +289,7 @@ export class SyncJournal {
         batch.execute(
           'INSERT INTO `sync_action` (`primaryKey`, `usn`, `entityUid`, `entityType`, `date`, `type`, `fieldName`, ' +
             '`fieldValue`, `valueType`) VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?) ' +
-            'ON CONFLICT (`primaryKey`) DO UPDATE SET `fieldValue` = excluded.`fieldValue`, ' +
+            'ON CONFLICT (`entityUid`, `entityType`, `primaryKey`) DO UPDATE SET `fieldValue` = excluded.`fieldValue`, ' +
             '`valueType` = excluded.`valueType`, `date` = MAX(`date`, excluded.`date`) WHERE `usn` <= ?',
           [
             row.primaryKey as string,
@@ -315,7 +321,7 @@ export class SyncJournal {
       batch.execute(
         'INSERT INTO `sync_action` (`primaryKey`, `usn`, `entityUid`, `entityType`, `date`, `type`, `fieldName`, ' +
           '`fieldValue`, `valueType`) VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?) ' +
-          'ON CONFLICT (`primaryKey`) DO UPDATE SET `date` = MAX(`date`, excluded.`date`) WHERE `usn` <= ?',
+          'ON CONFLICT (`entityUid`, `entityType`, `primaryKey`) DO UPDATE SET `date` = MAX(`date`, excluded.`date`) WHERE `usn` <= ?',
         [
           row.primaryKey as string,
           link.entityUid,

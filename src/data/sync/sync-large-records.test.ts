@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startLocalServer, type LocalServer } from '../../../local-server/local-server';
-import { systemClock } from '../../platform/clock/web';
-import { syncExchangeLimits } from '../remote/sync-exchange-limits';
+import { FakeClock } from '../../platform/clock/memory';
+import { syncExchangeLimits } from '../../../contract/api-contract';
 import type { SyncGetOutputDto } from './sync-protocol';
 import { httpDevice, type HttpDevice } from './testing/http-sync-device';
 import { TestTraining } from './testing/sync-test-kit';
@@ -16,12 +16,19 @@ afterEach(async () => {
   server = undefined;
 });
 
+// Every clock of the exchange stands still (the devices', the server's and its bodies' deadlines)
+// and the requests have no time-out, so that how fast the machine moves these megabytes never
+// decides the outcome: only the bounds on the pages' bytes do. The test's own time-out only
+// guards against a hang.
+const noTimeout = Number.POSITIVE_INFINITY;
+
 describe('records with fields near the size of a post body', () => {
   it('are sent one post each and read page by page on a new device', async () => {
-    server = await startLocalServer({ testUser: user });
+    const clock = new FakeClock();
+    server = await startLocalServer({ testUser: user, now: () => clock.nowMs(), bodyClock: clock });
     const pages: number[] = [];
-    const first = await httpDevice(server, systemClock, user, 60_000);
-    const second = await httpDevice(server, systemClock, user, 60_000, undefined, (remote) => ({
+    const first = await httpDevice(server, clock, user, noTimeout);
+    const second = await httpDevice(server, clock, user, noTimeout, undefined, (remote) => ({
       timestamp: () => remote.timestamp(),
       post: (input) => remote.post(input),
       get: async (input) => {
@@ -37,7 +44,7 @@ describe('records with fields near the size of a post body', () => {
     // Twelve records with a field of 1.9 MB each: 22.8 MB in all, more than one page may take.
     const large = 'l'.repeat(1_900_000);
     for (let i = 0; i < 12; i++) {
-      const record = new TestTraining({ uid: `big-${i}`, created: systemClock.now(), level: large, position: i });
+      const record = new TestTraining({ uid: `big-${i}`, created: clock.now(), level: large, position: i });
       await first.engine.saveLocalEntity(record, true, () => first.entities.write(record), false);
     }
     await first.engine.run();
@@ -54,5 +61,5 @@ describe('records with fields near the size of a post body', () => {
     expect(received.every((record) => (record as TestTraining).level === large)).toBe(true);
     expect(pages.length).toBeGreaterThan(1);
     expect(Math.max(...pages)).toBeLessThanOrEqual(syncExchangeLimits.getPageBytes);
-  }, 60_000);
+  }, 120_000);
 });

@@ -165,9 +165,6 @@ export class SyncPostOutputDto {
 }
 
 export const syncTimestampMethod = 'timestamp';
-/** Send time-out of a post of actions. */
-export const syncPostSendTimeoutMs = 40_000;
-
 export const errorEntityUidKey = 'errorEntityUid';
 export const errorEntityTypeKey = 'errorEntityType';
 

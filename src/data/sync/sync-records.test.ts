@@ -1,25 +1,12 @@
 import { createHash } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SyncAction } from './sync-action';
 import { SyncData } from './sync-data';
 import { SyncLink } from './sync-link';
 import { SyncGetOutputDto, SyncPostInputDto } from './sync-protocol';
-import { AppLogger } from '../../core/logging/app-logger';
-import { FakeClock } from '../../platform/clock/memory';
-import { LocalDatabase } from '../local-database';
-import { createTestDatabase, type TestDatabase } from '../testing/test-database';
-import { TableStore } from '../table-store';
-import { InProcessSyncRemote } from './testing/in-process-sync-remote';
-import { createEngineKit, TestTraining } from './testing/sync-test-kit';
 
 const sha1 = (text: string) => createHash('sha1').update(text, 'utf8').digest('hex');
 const date = new Date(Date.UTC(2026, 0, 15, 9, 0, 0));
-let testDb: TestDatabase | undefined;
-
-afterEach(async () => {
-  await testDb?.remove();
-  testDb = undefined;
-});
 
 describe('SyncAction', () => {
   it('keys one row per kind, entity and field, and one per linked value', () => {
@@ -29,10 +16,11 @@ describe('SyncAction', () => {
     const link = SyncAction.create(2, 'c1', 'trainingCourse', 'link', date, 'training', 'ü-1');
     const otherLink = SyncAction.create(2, 'c1', 'trainingCourse', 'link', date, 'training', 'u-2');
     const unlink = SyncAction.create(2, 'c1', 'trainingCourse', 'unlink', date, 'training', 'ü-1');
-    expect(add.primaryKey).toBe('addtrainingu1null');
-    expect(first.primaryKey).toBe('updatetrainingu1level');
+    expect(add.primaryKey).toBe(sha1('addtrainingu1null'));
+    expect(first.primaryKey).toBe(sha1('updatetrainingu1level'));
     expect(second.primaryKey).toBe(first.primaryKey);
-    expect(link.primaryKey).toBe('linktrainingCoursec1trainingü-1');
+    expect(link.primaryKey).toBe(sha1('linktrainingCoursec1trainingü-1'));
+    expect(link.primaryKey).toMatch(/^[0-9a-f]{40}$/);
     expect(new Set([link.primaryKey, otherLink.primaryKey, unlink.primaryKey]).size).toBe(3);
     expect([add.usn, first.usn, second.usn]).toEqual([1, 2, 8]);
   });
@@ -88,73 +76,6 @@ describe('SyncAction', () => {
         },
       ],
     });
-  });
-});
-
-describe('the journal keys of a file written by an earlier build', () => {
-  it("are rewritten as texts at open, so that a change replaces its field's row", async () => {
-    const clock = new FakeClock(date);
-    testDb = await createTestDatabase({ clock });
-    const t = new TestTraining({ uid: 't1', created: date, level: 'low', position: 1 });
-    const link = SyncAction.create(4, 'c1', 'trainingCourse', 'link', date, 'training', 't1');
-    const rows = [
-      SyncAction.create(0, 't1', 'training', 'add', date),
-      SyncAction.create(1, 't1', 'training', 'update', date, 'level', 'low'),
-      SyncAction.create(2, 't1', 'training', 'update', date, 'position', 1),
-      SyncAction.create(3, 't1', 'training', 'update', date, 'isRemoved', false),
-      link,
-    ].map((action) => ({ ...action.toRow(), primaryKey: sha1(action.primaryKey) }));
-    const connection = await testDb.database.open();
-    await connection
-      .batch()
-      .insertRows(
-        'sync_action',
-        Object.keys(rows[0]!),
-        rows.map((row) => Object.values(row) as never),
-      )
-      .commit();
-    await new TableStore(testDb.database, 'training').insertOrReplace(t.toMap());
-    await testDb.database.dispose();
-
-    const reopened = new LocalDatabase({
-      directories: testDb.directories,
-      driver: testDb.driver,
-      logger: new AppLogger(
-        async () => {},
-        async () => {},
-      ),
-      clock,
-    });
-    const kit = createEngineKit(reopened, new InProcessSyncRemote(clock), clock);
-    const keys = async () =>
-      (await kit.journal.actionStore.rawQuery('SELECT `primaryKey` FROM `sync_action` ORDER BY `usn`')).map(
-        (row) => row.primaryKey,
-      );
-    expect(await keys()).toEqual([
-      'addtrainingt1null',
-      'updatetrainingt1level',
-      'updatetrainingt1position',
-      'updatetrainingt1isRemoved',
-      link.primaryKey,
-    ]);
-    await kit.parts.state.saveSyncData(
-      (await kit.parts.state.getSyncData(true)).copyWith({
-        isSyncEnabled: true,
-        usn: 5,
-        userId: 1,
-        serverDateOffset: 0,
-      }),
-    );
-    await clock.advance(1_000);
-    const changed = t.with({ level: 'high', modified: clock.now() });
-    await kit.engine.saveLocalEntity(changed, false, () => kit.entities.write(changed), false);
-    expect(await keys()).toHaveLength(5);
-    expect((await kit.journal.entityActions('t1', 'training')).find((a) => a.fieldName === 'level')).toMatchObject({
-      usn: 6,
-      fieldValue: 'high',
-    });
-    await kit.engine.dispose();
-    await reopened.dispose();
   });
 });
 

@@ -1,7 +1,7 @@
+import { syncPostSendTimeoutMs } from '../../../contract/api-contract';
 import type { RemoteService } from '../remote/remote-service';
 import type { RemoteResult } from '../remote/remote-result';
 import {
-  syncPostSendTimeoutMs,
   syncTimestampMethod,
   SyncGetOutputDto,
   SyncPostOutputDto,

@@ -10,8 +10,10 @@ export interface SyncRunContext {
    * "Synchronization" 2 or 8, a suspension) or a start that failed.
    */
   expectedError: SyncError | null;
+  /** The device's own part failed (a database call): the run ends failed whatever the server said. */
+  failedOnDevice: boolean;
 }
 
 export function newRunContext(): SyncRunContext {
-  return { expectedError: null };
+  return { expectedError: null, failedOnDevice: false };
 }

@@ -1,3 +1,4 @@
+import type { SyncData } from './sync-data';
 import type { SyncDataState } from './sync-data-state';
 import type { SyncGetStep } from './sync-get-step';
 import type { SyncLock } from './sync-lock';
@@ -41,6 +42,9 @@ export class SyncRunner {
     this.getStep = inputs.getStep;
   }
 
+  /** Whether the last run that started failed on the device itself (its database), not at the server. */
+  lastRunFailedOnDevice = false;
+
   /** One synchronisation run: timestamp, send, get. Nothing while synchronisation is off. */
   async run(): Promise<void> {
     if (!(await this.state.isEnabled())) return;
@@ -54,19 +58,35 @@ export class SyncRunner {
         prepared = await this.timestampStep.timestampStep(await this.state.getSyncData(true), context);
       });
       // A run that could not even start (the database failed) is no success.
-      if (!completed) context.expectedError ??= 'unknown';
+      if (!completed) {
+        context.expectedError ??= 'unknown';
+        context.failedOnDevice = true;
+      }
       if (prepared && (await this.sendStep.sendChanges(context))) await this.getStep.getChanges(context);
     } catch (error) {
+      // A step that failed (its database call, for one) ends the run failed, never ok or pending.
+      context.expectedError ??= 'unknown';
+      context.failedOnDevice = true;
       await this.finishRun(context);
       throw error;
     }
     await this.finishRun(context);
   }
 
-  /** The final status, while a step has not set one: ok, or failed with the error met or recorded. */
+  /**
+   * The final status, while a step has not set one: ok, or failed with the error met or recorded;
+   * failed too when the recorded state cannot be read.
+   */
   private async finishRun(context: SyncRunContext): Promise<void> {
+    this.lastRunFailedOnDevice = context.failedOnDevice;
     if (this.status.status.state !== 'pending') return;
-    const data = await this.state.cachedData();
+    let data: SyncData;
+    try {
+      data = await this.state.cachedData();
+    } catch {
+      this.status.setStatus(SyncStatus.failed(context.expectedError ?? 'unknown'));
+      return;
+    }
     if (data.failedSyncType === null) {
       this.status.setStatus(context.expectedError === null ? SyncStatus.ok : SyncStatus.failed(context.expectedError));
     } else {

@@ -1,5 +1,5 @@
 import { RemoteFailure, RemoteResult } from '../remote/remote-result';
-import { jsonByteLength, syncExchangeLimits } from '../remote/sync-exchange-limits';
+import { jsonByteLength, syncExchangeLimits } from '../../../contract/api-contract';
 import type { SyncAction } from './sync-action';
 import type { SyncData } from './sync-data';
 import type { SyncDataState } from './sync-data-state';
@@ -18,12 +18,12 @@ export const syncPageSize = 300;
 const postFrameBytes = 11;
 
 /**
- * The first actions of the list that fit in one post's body, the comma between two counted (the
- * first action always, so that a page never stays empty).
+ * The first actions of the list that fit in one post page's bytes, the comma between two counted
+ * (the first action always, so that a page never stays empty).
  */
 export function fitInPost(
   actions: readonly SyncAction[],
-  maxBytes: number = syncExchangeLimits.postBodyBytes,
+  maxBytes: number = syncExchangeLimits.postPageBytes,
 ): readonly SyncAction[] {
   let used = postFrameBytes;
   for (let i = 0; i < actions.length; i++) {
@@ -46,8 +46,8 @@ export interface SyncSendStepInputs {
 
 /**
  * The second step of a run: posts the journalled actions the server has not confirmed, page by
- * page (300 actions at most, and no more than the server takes in one body), each page with its
- * post under the lock.
+ * page (300 actions at most, and no more than a page's bytes unless one action alone is larger, up
+ * to what the server takes in one body), each page with its post under the lock.
  */
 export class SyncSendStep {
   private readonly remote: SyncRemote;

@@ -29,14 +29,17 @@ function FaqList(props: { state: Extract<FaqState, { type: 'FaqLoadedState' }> }
   const { state } = props;
   const dark = useIsDarkTheme();
   const { main } = useKitTexts();
-  // No list to show: still fetching it, or a clear word why there is none.
+  // No list to show: still fetching it, or one that could not be fetched (which says so, rather
+  // than look like a list without questions). An empty list is an empty page.
   if (state.items.length === 0) {
     if (state.fetch === 'pending') return <BusyOverlay />;
-    return (
-      <p className="faq-empty" role="status">
-        {state.fetch === 'failed' ? main.faqLoadFailedText : main.faqEmptyListText}
-      </p>
-    );
+    if (state.fetch === 'failed') {
+      return (
+        <p className="faq-empty" role="status">
+          {main.faqLoadFailedText}
+        </p>
+      );
+    }
   }
   return (
     <ul className="faq-list">

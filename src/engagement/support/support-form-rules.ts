@@ -1,4 +1,4 @@
-import { isEmailAddress } from '../../core/values/email-address';
+import { isEmailAddress } from '../../../contract/api-contract';
 import type { SupportTexts } from '../../l10n/catalogues/support/support-texts';
 
 /** The delay after the last change of the e-mail field before its error text starts to show. */

@@ -16,10 +16,15 @@ import {
 } from '../../progress';
 import { ReminderRepository } from '../../reminders';
 import {
+  backToCustomTrainings,
+  courseDayFigures,
   CourseRepository,
   ExerciseRepository,
   formatDuration,
+  openTrainingDay,
+  openTrainingStart,
   PredefinedCourseBloc,
+  type ReturnPredicate,
   TrainingExerciseRepository,
   TrainingRepository,
   type CourseDayGroup,
@@ -32,6 +37,7 @@ import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { TrainingCard, TrainingDayHeader } from '../../ui_kit/training-cards/training-cards';
+import { useRootNavigator } from '../main-screen/main-screen-scope';
 import { dayKilocalories, dayMarkers } from './calendar-day-panel';
 import { chosenDayAfterDayChange, formatAfterPanelMove } from './day-panel-format';
 
@@ -234,6 +240,9 @@ function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded;
   const { group, state } = props;
   const { main } = useKitTexts();
   const colors = useAppColors();
+  // The tiles and cards open their pages over the main screen; a run started here ends back on it.
+  const navigator = useRootNavigator();
+  const toMainScreen: ReturnPredicate = (route) => route.key === navigator.state[0]?.key;
   const duration = (seconds: number) =>
     formatDuration(seconds, {
       shortTimeStr: (m, s) => main._shortTimeStr(m, s),
@@ -241,29 +250,31 @@ function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded;
     });
   return (
     <div>
-      {group.trainings.map((training) => {
-        const count = training.exercises.length;
-        const each = count > 0 ? training.totalDurationSeconds / count : 0;
-        return (
-          <div key={training.uid} style={{ padding: '4px 8px' }}>
-            <CourseDayTile
-              day={{
-                position: training.training.position,
-                level: training.training.level,
-                exercises: training.exercises.map((exercise) => ({
-                  durationSeconds: each,
-                  completed: exercise.trainingExercise.completed,
-                })),
-                totalCalories: training.totalCalories(state.weight),
-                restSeconds: state.restSeconds,
-              }}
-              courseStart={state.courseStart}
-              now={props.now}
-              formatDuration={duration}
-            />
-          </div>
-        );
-      })}
+      {group.trainings.map((training) => (
+        <div key={training.uid} style={{ padding: '4px 8px' }}>
+          <CourseDayTile
+            day={courseDayFigures(training, state.weight, state.restSeconds)}
+            courseStart={state.courseStart}
+            now={props.now}
+            formatDuration={duration}
+            onOpenDay={() =>
+              void openTrainingDay(navigator, {
+                trainingUid: training.uid,
+                courseStartDate: state.courseStart,
+                fromStartPage: false,
+              })
+            }
+            onStart={() =>
+              void openTrainingStart(navigator, {
+                training,
+                courseStartDate: state.courseStart,
+                customTraining: false,
+                returnTo: toMainScreen,
+              })
+            }
+          />
+        </div>
+      ))}
       {group.dayInfos.map((info, index) => {
         const first = info.course?.trainings[0];
         if (info.course && first) {
@@ -276,6 +287,20 @@ function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded;
                 calories={first.totalCalories(state.weight)}
                 restSeconds={state.restSeconds}
                 formatDuration={duration}
+                onOpen={() =>
+                  void navigator.push('/customTraining', { courseUid: info.course!.course.uid, startsFromPrep: false })
+                }
+                // A training without exercises has nothing to start.
+                onStart={
+                  first.exercises.length > 0
+                    ? () =>
+                        void openTrainingStart(navigator, {
+                          training: first,
+                          customTraining: true,
+                          returnTo: backToCustomTrainings,
+                        })
+                    : undefined
+                }
               />
             </div>
           );

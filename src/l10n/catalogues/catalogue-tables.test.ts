@@ -55,7 +55,6 @@ function shapeOf(data: MessageData): FunctionShape | null {
   return {
     kinds: data.args as FixtureArgumentKind[],
     plural: data.kind === 'plural',
-    rulesOf: data.kind === 'plural' ? data.rulesOf : 'default',
   };
 }
 

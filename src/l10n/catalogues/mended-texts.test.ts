@@ -5,10 +5,19 @@ import { mendProblems, mendedFixtures, type MendedText } from '../../../tools/l1
 const fixture: CatalogueFixture = {
   catalogue: 'AppMessages',
   locale: 'xx',
-  names: ['count', 'open', 'title'],
+  names: ['count', 'days', 'open', 'title'],
   exact: { title: 'Wrong' },
   functions: {
     count: { args: [{ name: 'count', kind: 'int' }], template: '{0} things' },
+    days: {
+      args: [{ name: 'count', kind: 'number' }],
+      forms: { one: '{0} day', other: '{0} days' },
+      selection: {
+        exactCounts: true,
+        rulesOf: 'current default locale',
+        fallback: { zero: ['other'], one: ['other'], two: ['few', 'other'], few: ['other'], many: ['other'] },
+      },
+    },
     open: { args: [{ name: 'count', kind: 'int' }], open: 'left to write' },
   },
   notes: [{ rule: 'absent', names: ['later'], answeredBy: { later: 'AppMessages/en' } }],
@@ -32,13 +41,25 @@ describe('mended texts', () => {
     expect(mended.exact).toEqual({ title: 'Right', later: 'Now here' });
     expect(mended.functions.count).toMatchObject({
       forms: { one: '{0} thing', other: '{0} things' },
-      selection: { exactCounts: true, rulesOf: 'current default locale' },
+      selection: { exactCounts: true, rulesOf: 'table locale' },
     });
     expect(mended.functions.count!.template).toBeUndefined();
-    expect(mended.names).toEqual(['count', 'later', 'open', 'title']);
+    expect(mended.names).toEqual(['count', 'days', 'later', 'open', 'title']);
     expect(mended.notes[0]!.names).toEqual([]);
     // The fixtures themselves stay as they are.
     expect(fixture.exact.title).toBe('Wrong');
+  });
+
+  it('has every plural message count by its own table, in a table with no mend too', () => {
+    const mendsOfTable: Record<string, MendedText>[] = [{}, { 'AppMessages/xx/title': { was: 'Wrong', now: 'Right', why } }];
+    for (const mends of mendsOfTable) {
+      const mended = mendedFixtures(fixtures, mends).get('AppMessages')!.get('xx')!;
+      expect(mended.functions.days).toEqual({
+        ...fixture.functions.days,
+        selection: { ...fixture.functions.days!.selection, rulesOf: 'table locale' },
+      });
+    }
+    expect(fixture.functions.days!.selection!.rulesOf).toBe('current default locale');
   });
 
   it.each<[string, string, MendedText, string]>([

@@ -15,6 +15,9 @@ type Expected = Readonly<Record<string, { readonly text: (n: number, word: strin
 
 const spaced = (n: number, word: string) => `${n} ${word}`;
 const approx = (n: number, word: string) => `~${n} ${word}`;
+/** Arabic: the dual says the number itself and stands alone. */
+const arabic = (n: number, word: string) => (n === 2 ? word : spaced(n, word));
+const arabicApprox = (n: number, word: string) => (n === 2 ? `~${word}` : approx(n, word));
 
 const cases: Readonly<Record<string, Expected>> = {
   pl: {
@@ -38,19 +41,19 @@ const cases: Readonly<Record<string, Expected>> = {
     },
   },
   ar: {
-    getSecondsLabel: { text: spaced, words: 'ثانية ثانية ثانيتان ثوانٍ ثوانٍ ثانية ثانية ثانية ثانية ثانية' },
-    getMinutesLabel: { text: spaced, words: 'دقيقة دقيقة دقيقتان دقائق دقائق دقيقة دقيقة دقيقة دقيقة دقيقة' },
+    getSecondsLabel: { text: arabic, words: 'ثانية ثانية ثانيتان ثوانٍ ثوانٍ ثانيةً ثانيةً ثانيةً ثانيةً ثانية' },
+    getMinutesLabel: { text: arabic, words: 'دقيقة دقيقة دقيقتان دقائق دقائق دقيقةً دقيقةً دقيقةً دقيقةً دقيقة' },
     getApproximatelyMinutesLabel: {
-      text: approx,
-      words: 'دقيقة دقيقة دقيقتان دقائق دقائق دقيقة دقيقة دقيقة دقيقة دقيقة',
+      text: arabicApprox,
+      words: 'دقيقة دقيقة دقيقتان دقائق دقائق دقيقةً دقيقةً دقيقةً دقيقةً دقيقة',
     },
     getRepetitionsLabel: {
-      text: spaced,
+      text: arabic,
       words: 'تكرار تكرار تكراران تكرارات تكرارات تكرارًا تكرارًا تكرارًا تكرارًا تكرار',
     },
-    getExercisesCount: { text: spaced, words: 'تمرين تمرين تمرينان تمارين تمارين تمرينًا تمرينًا تمرينًا تمرينًا تمرين' },
+    getExercisesCount: { text: arabic, words: 'تمرين تمرين تمرينان تمارين تمارين تمرينًا تمرينًا تمرينًا تمرينًا تمرين' },
     exercisesCountShort: {
-      text: spaced,
+      text: arabic,
       words: 'تمرين تمرين تمرينان تمارين تمارين تمرينًا تمرينًا تمرينًا تمرينًا تمرين',
     },
   },
@@ -143,8 +146,8 @@ const periods: Readonly<Record<string, Expected>> = {
     },
   },
   ar: {
-    getDaysPeriod: { text: spaced, words: 'يوم يوم يومان أيام أيام يومًا يومًا يومًا يومًا يوم' },
-    getYearsPeriod: { text: spaced, words: 'سنة سنة سنتان سنوات سنوات سنة سنة سنة سنة سنة' },
+    getDaysPeriod: { text: arabic, words: 'يوم يوم يومان أيام أيام يومًا يومًا يومًا يومًا يوم' },
+    getYearsPeriod: { text: arabic, words: 'سنة سنة سنتان سنوات سنوات سنةً سنةً سنةً سنةً سنة' },
   },
   pt_BR: {
     getDaysPeriod: { text: spaced, words: 'dias dia dias dias dias dias dias dias dias dias' },

@@ -3,14 +3,19 @@
  * The app's service worker (built to sw.js, the address installed apps already know): keeps the
  * built app in the Cache API so that it starts without a network.
  *
- * A first install caches only what the start needs (the page, its entry scripts and styles, the
- * database worker and its WebAssembly); once the first page shows, the page sends what else it
- * loaded (its texts, fonts, first page), which is cached next, and from then on the worker
- * controls the page and an offline start works. Everything else follows in the background. An
- * update caches the whole new version before it takes over, so the next start finds it whole.
+ * A first install caches only what the start needs (the page, its entry scripts and styles); once
+ * the first page shows, the page sends what else it loaded (its texts, fonts, first page) with its
+ * language and screen density, which is cached next with the database worker and its WebAssembly,
+ * and from then on the worker controls the page and an offline start works. The rest of the
+ * precache follows in the background, in the order she needs it: the font subsets of her
+ * language, the pictures at her screen's density, then the code of every other page. The files
+ * of other languages and densities are cached when first used. An update caches the new version's
+ * precache (and the files she used of the earlier one) before it takes over, so the next start
+ * finds it whole.
  */
 import { cacheRetryWaitsMs, describeMisses, fillCache, type CacheFillResult } from './cache-fill';
 import { appCachePrefix, offlineStartMessage, type OfflineStartReply } from './offline-protocol';
+import { precacheFor, profileFrom, stemOf, type DeviceProfile, type PrecacheTags } from './precache-plan';
 import { listenForNotifications } from './sw-notifications';
 
 interface ManifestEntry {
@@ -18,6 +23,10 @@ interface ManifestEntry {
   revision: string | null;
   /** Needed by the start (the build marks these). */
   start?: boolean;
+  /** Needed by an offline start, kept before the worker takes the page over (the database's files). */
+  offlineStart?: boolean;
+  /** The languages or the density the file is for. */
+  tags?: PrecacheTags;
 }
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ManifestEntry[] };
@@ -32,13 +41,21 @@ interface Entry {
   /** The cache key: the address with its content's revision, so a file changed under the same name is fetched anew. */
   key: string;
   start: boolean;
+  offlineStart: boolean;
+  tags?: PrecacheTags;
 }
 
 const entries: Entry[] = self.__WB_MANIFEST.map((entry) => {
   const url = new URL(entry.url, self.registration.scope);
   const key = new URL(url);
   if (entry.revision) key.searchParams.set('__revision', entry.revision);
-  return { url: url.href, key: key.href, start: entry.start === true };
+  return {
+    url: url.href,
+    key: key.href,
+    start: entry.start === true,
+    offlineStart: entry.offlineStart === true,
+    ...(entry.tags ? { tags: entry.tags } : {}),
+  };
 });
 const byUrl = new Map(entries.map((entry) => [entry.url, entry]));
 
@@ -55,6 +72,39 @@ function hashOf(text: string): string {
  */
 const cacheName = `${appCachePrefix}${hashOf(entries.map((entry) => entry.key).join('\n'))}`;
 const appPage = byUrl.get(new URL('index.html', self.registration.scope).href);
+
+/**
+ * The device the app runs on (its language and screen density), as its page last said: kept in a
+ * cache of its own, so that an update knows it before any page speaks.
+ */
+const deviceCache = 'svelora-device';
+const deviceKey = new URL('__device-profile', self.registration.scope).href;
+let device: DeviceProfile | undefined;
+
+async function deviceProfile(): Promise<DeviceProfile> {
+  if (device) return device;
+  try {
+    const stored = await (await caches.open(deviceCache)).match(deviceKey);
+    device = profileFrom(stored ? await stored.json() : undefined);
+  } catch {
+    device = {};
+  }
+  return device;
+}
+
+async function keepDeviceProfile(profile: DeviceProfile): Promise<void> {
+  device = profile;
+  try {
+    await (await caches.open(deviceCache)).put(deviceKey, Response.json(profile));
+  } catch {
+    // Without it an update keeps every language and density: more, never less.
+  }
+}
+
+/** What this version keeps ahead for the device, in order. */
+async function precache(): Promise<Entry[]> {
+  return precacheFor(entries, await deviceProfile());
+}
 
 async function cachedKeys(): Promise<Set<string>> {
   const cache = await caches.open(cacheName);
@@ -87,12 +137,14 @@ async function pause(ms: number, stopped: () => boolean): Promise<void> {
 /**
  * Keeps the entries not kept yet, `parallel` at a time: from an earlier version's cache when the
  * file is the same, else from the network. A file that fails is tried again a few times without
- * holding up the others; what is still missing after that is in the result.
+ * holding up the others; what is still missing after that is in the result. `httpCache` is how
+ * the fetch may use the browser's own cache (see `firstVersionCache`).
  */
 async function keep(
   wanted: readonly Entry[],
   parallel: number,
   stopped: () => boolean = replaced,
+  httpCache: RequestCache = 'no-cache',
 ): Promise<CacheFillResult<Entry>> {
   const cache = await caches.open(cacheName);
   const have = await cachedKeys();
@@ -101,7 +153,7 @@ async function keep(
     const response =
       earlier ??
       (await fetch(entry.url, {
-        cache: 'no-cache',
+        cache: httpCache,
         credentials: 'same-origin',
         signal: AbortSignal.timeout(fetchTimeoutMs),
       }));
@@ -119,9 +171,17 @@ async function keep(
   );
 }
 
+/**
+ * How the first version the browser installs fetches the files its page has just loaded: the
+ * page and this worker come from the same deployment, seconds apart, so the browser's own copy is
+ * the file itself and needs no round trip to be confirmed (on a phone's link some 65 of them cost
+ * seconds). Every later fetch, an update's among them, asks the server whether its copy still holds.
+ */
+let firstVersionCache: RequestCache = 'no-cache';
+
 /** Keeps every one of the entries, or fails saying what is missing. */
-async function keepAll(wanted: readonly Entry[], parallel: number): Promise<void> {
-  const { missed } = await keep(wanted, parallel);
+async function keepAll(wanted: readonly Entry[], parallel: number, httpCache?: RequestCache): Promise<void> {
+  const { missed } = await keep(wanted, parallel, replaced, httpCache);
   if (missed.length > 0) throw new Error(describeMisses(missed, (entry) => entry.url));
 }
 
@@ -141,7 +201,7 @@ const resumeAfterMs = 60_000;
 function fillRest(): Promise<void> {
   filling ??= (async () => {
     try {
-      const { missed, stopped } = await keep(entries, backgroundFetches, givesWay);
+      const { missed, stopped } = await keep(await precache(), backgroundFetches, givesWay);
       if (stopped) return;
       whole = missed.length === 0;
       if (!whole) missedAt = Date.now();
@@ -155,20 +215,34 @@ function fillRest(): Promise<void> {
   return filling;
 }
 
-/** Whether every entry of this version is kept. */
+/** Whether every entry of this version's precache is kept. */
 async function complete(): Promise<boolean> {
   const have = await cachedKeys();
-  return entries.every((entry) => have.has(entry.key));
+  return (await precache()).every((entry) => have.has(entry.key));
+}
+
+/**
+ * The files of this version whose earlier versions the app's caches hold (pictures, fonts or texts
+ * she used that the precache leaves out): an update keeps them too, so nothing she had offline goes.
+ */
+async function usedBefore(): Promise<Entry[]> {
+  const stems = new Set<string>();
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(appCachePrefix) || name === cacheName) continue;
+    for (const request of await (await caches.open(name)).keys()) stems.add(stemOf(request.url));
+  }
+  return entries.filter((entry) => stems.has(stemOf(entry.url)));
 }
 
 self.addEventListener('install', (event) => {
   const update = self.registration.active !== null;
   event.waitUntil(
     (async () => {
-      await keepAll(
-        update ? entries : entries.filter((entry) => entry.start),
-        update ? backgroundFetches : entries.length,
-      );
+      const wanted = update
+        ? [...new Set([...(await precache()), ...(await usedBefore())])]
+        : entries.filter((entry) => entry.start);
+      if (!update) firstVersionCache = 'force-cache';
+      await keepAll(wanted, update ? backgroundFetches : wanted.length, firstVersionCache);
       await self.skipWaiting();
     })(),
   );
@@ -188,17 +262,24 @@ self.addEventListener('activate', (event) => {
 });
 
 self.addEventListener('message', (event) => {
-  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  const data = event.data as { type?: unknown; urls?: unknown; device?: unknown } | null;
   if (data?.type !== offlineStartMessage) return;
   const used = Array.isArray(data.urls) ? data.urls.filter((url): url is string => typeof url === 'string') : [];
   const reply = (answer: OfflineStartReply) => event.ports[0]?.postMessage(answer);
   event.waitUntil(
     (async () => {
       try {
-        await keepAll(
-          used.flatMap((url) => byUrl.get(url) ?? []),
-          used.length,
-        );
+        await keepDeviceProfile(profileFrom(data.device));
+        // What the page loaded, and what an offline start needs beyond it (the database's files).
+        const first = [
+          ...new Set([
+            ...used.flatMap((url) => byUrl.get(url) ?? []),
+            ...entries.filter((entry) => entry.offlineStart),
+          ]),
+        ];
+        const httpCache = firstVersionCache;
+        firstVersionCache = 'no-cache';
+        await keepAll(first, first.length, httpCache);
         await self.clients.claim();
         reply({ ready: true });
       } catch (error) {

@@ -1,3 +1,4 @@
+import { WebPageRoot } from '../page-root/web';
 import type { AppInstaller } from './app-install';
 import {
   offlineReadyMark,
@@ -51,8 +52,9 @@ function loadedAddresses(): string[] {
 
 /**
  * Registers the app's service worker (sw.js beside index.html) and tells it what this page has
- * loaded, so that an offline start works as soon as that is cached; the rest of the app is
- * cached after it. Development builds have none. Never fails the app.
+ * loaded and the page's language and screen density, so that an offline start works as soon as
+ * that is cached; the rest of what the device needs offline is cached after it. Development
+ * builds have none. Never fails the app.
  */
 export const webAppInstaller = {
   async register(): Promise<void> {
@@ -66,7 +68,12 @@ export const webAppInstaller = {
         ? existing
         : await navigator.serviceWorker.register(`${scope}sw.js`, { scope });
       const worker = await activeWorker(registration);
-      const reply = await ask(worker, { type: offlineStartMessage, urls: loadedAddresses() });
+      const device = {
+        language: document.documentElement.lang,
+        pixelRatio: window.devicePixelRatio || 1,
+        brightness: new WebPageRoot().lastLook().brightness,
+      };
+      const reply = await ask(worker, { type: offlineStartMessage, urls: loadedAddresses(), device });
       if (reply?.ready) performance.mark(offlineReadyMark);
       else if (reply) console.warn('The app could not be kept for offline use:', reply.reason);
     } catch (error) {

@@ -16,6 +16,8 @@ export class WebIncomingLinks implements IncomingLinks {
   private readonly listeners = new Set<(address: string) => void>();
   private consuming = false;
   private launches = 0;
+  /** The page's start address as it was before a link in it was taken. */
+  private startAddress: string | null = null;
 
   /** `linkTag`: the first path segment of the app's links, under the app's base path. */
   constructor(private readonly linkTag = 'app') {}
@@ -31,6 +33,7 @@ export class WebIncomingLinks implements IncomingLinks {
   async initialLink(): Promise<string | null> {
     if (typeof location === 'undefined') return null;
     const address = location.href;
+    this.startAddress = address;
     const base = import.meta.env.BASE_URL;
     const path = location.pathname;
     if (path === `${base}${this.linkTag}` || path.startsWith(`${base}${this.linkTag}/`))
@@ -49,8 +52,10 @@ export class WebIncomingLinks implements IncomingLinks {
     this.consuming = true;
     const queue = (window as unknown as { launchQueue?: LaunchQueue }).launchQueue;
     queue?.setConsumer((params) => {
-      // The first launch is the page's own start address, which initialLink already gave.
-      if (this.launches++ === 0 && params.targetURL === location.href) return;
+      // The first launch is the page's own start address, which initialLink already gave (and may
+      // have taken off the address bar since): a link that opened the app is opened once.
+      if (this.launches++ === 0 && (params.targetURL === location.href || params.targetURL === this.startAddress))
+        return;
       if (!params.targetURL) return;
       for (const listener of [...this.listeners]) listener(params.targetURL);
     });

@@ -15,7 +15,7 @@ export interface PageLook {
  */
 export interface PageRoot {
   setLanguage(tag: string, direction: PageDirection): void;
-  /** The bars' colour (a CSS colour) while a page of that brightness shows. */
+  /** The bars' colour (a CSS colour) while a page of that brightness shows; the page around the app takes the brightness. */
   setBarColor(color: string, brightness: PageBrightness): void;
   /** The language and brightness an earlier page of the app set last on this device, as kept when this page started. */
   lastLook(): PageLook;

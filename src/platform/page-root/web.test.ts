@@ -6,6 +6,7 @@ describe('WebPageRoot', () => {
   beforeEach(() => {
     document.head.innerHTML = '';
     document.documentElement.removeAttribute('dir');
+    document.documentElement.removeAttribute('data-brightness');
     localStorage.clear();
   });
 
@@ -35,6 +36,17 @@ describe('WebPageRoot', () => {
     expect(
       [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map((tag) => tag.content),
     ).toEqual(['#35354d', '#35354d']);
+  });
+
+  it('marks the document with the brightness shown, from the look kept until the app sets one', () => {
+    const brightness = () => document.documentElement.dataset.brightness;
+    new WebPageRoot().setBarColor('#35354d', 'dark');
+    expect(brightness()).toBe('dark');
+    document.documentElement.removeAttribute('data-brightness');
+    const next = new WebPageRoot();
+    expect(brightness()).toBe('dark');
+    next.setBarColor('#efedf8', 'light');
+    expect(brightness()).toBe('light');
   });
 
   it('reads a damaged or foreign stored look as none', () => {

@@ -14,7 +14,11 @@ function pageStorage(): Storage | undefined {
   }
 }
 
-/** The document's `<html>` element and its theme-colour tags; the last look is kept in localStorage. */
+/**
+ * The document's `<html>` element and its theme-colour tags; the last look is kept in localStorage.
+ * The element carries the brightness shown (`data-brightness`), which the page beside the app's
+ * column on a wide screen follows; until the app sets one it is the one an earlier page kept.
+ */
 export class WebPageRoot implements PageRoot {
   /** What was kept when this page started. */
   private readonly earlier: PageLook;
@@ -24,6 +28,7 @@ export class WebPageRoot implements PageRoot {
     private readonly storage: Storage | undefined = pageStorage(),
   ) {
     this.earlier = this.stored();
+    if (this.earlier.brightness) this.target.documentElement.dataset.brightness = this.earlier.brightness;
   }
 
   setLanguage(tag: string, direction: PageDirection): void {
@@ -43,6 +48,7 @@ export class WebPageRoot implements PageRoot {
     }
     // Each tag may hold a system appearance in its media query; the app's theme wins over both.
     for (const tag of tags) tag.content = color;
+    this.target.documentElement.dataset.brightness = brightness;
     this.remember({ brightness });
   }
 

@@ -197,6 +197,90 @@ function claim(wait: boolean): Promise<Storage> {
   return storage;
 }
 
+/** Opens a file of the pool; `isNew` when it holds nothing yet (it takes the log after its first write). */
+async function openEngine({ sqlite3, pool }: Storage, path: string, isNew: boolean): Promise<WasmEngine> {
+  // Before SQLite reads the log, which it would cut short at a damaged frame without a word.
+  if (!isNew && pool.getFileNames().includes(`${path}-wal`)) {
+    const damage = writeAheadLogDamage(pool.exportFile(`${path}-wal`));
+    if (damage !== null) throw writeAheadLogDamagedError(`${path.slice(path.lastIndexOf('/') + 1)}-wal`, damage);
+  }
+  let db: InstanceType<SAHPoolUtil['OpfsSAHPoolDb']>;
+  try {
+    db = new pool.OpfsSAHPoolDb(path);
+  } catch (error) {
+    throw await asStorageFull(error);
+  }
+  try {
+    // This worker is the only user of the storage (the lock above), so the file is held
+    // exclusively; that lets SQLite keep its write-ahead log without shared memory. Each commit
+    // is then one log append and one flush, still durable (synchronous=FULL). A new file
+    // switches to the log after its first write (see WasmEngine).
+    db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = FULL;');
+    if (!isNew) db.exec('PRAGMA journal_mode = WAL;');
+  } catch (error) {
+    db.close();
+    throw await asStorageFull(error);
+  }
+  return new WasmEngine(sqlite3, db, { logAfterFirstWrite: isNew });
+}
+
+/**
+ * The browser takes back a sync access handle that was left unused for a while (Chromium after
+ * about ten minutes): its writes then answer nonsense and its reads fail, which SQLite reports as
+ * a damaged file. So once the storage has been idle for `idleReleaseMs` the worker closes its
+ * databases and lets go of every handle of the pool, keeping the lock; the next request takes
+ * them again and reopens the databases under the same connection handles. A transaction that is
+ * still open keeps them until it ends.
+ */
+let idleReleaseMs = 2 * 60_000;
+let released = false;
+let idleTimer: ReturnType<typeof setTimeout> | undefined;
+
+function releaseWhenIdle(): void {
+  clearTimeout(idleTimer);
+  idleTimer = setTimeout(() => {
+    queue = queue.then(release).catch(() => undefined);
+  }, idleReleaseMs);
+}
+
+async function release(): Promise<void> {
+  if (!storage || released) return;
+  const held = await storage;
+  const { capi } = held.sqlite3;
+  if ([...engines.values()].some(({ engine }) => capi.sqlite3_get_autocommit(engine.db) === 0))
+    return releaseWhenIdle();
+  released = true;
+  for (const entry of engines.values()) {
+    try {
+      entry.engine.close();
+    } catch {
+      // Reopened at the next request all the same.
+    }
+  }
+  try {
+    held.pool.pauseVfs();
+  } catch {
+    // A file SQLite still holds keeps the handles; the databases are reopened over them.
+  }
+}
+
+/** Takes the pool's handles again and reopens each database that was open, once released. */
+async function resume(): Promise<void> {
+  if (!released || !storage) return;
+  const held = await storage;
+  await held.pool.unpauseVfs();
+  released = false;
+  for (const [id, entry] of engines) {
+    try {
+      entry.engine = await openEngine(held, entry.path, false);
+    } catch (error) {
+      // Its later requests say it is closed; this one says why.
+      engines.delete(id);
+      throw error;
+    }
+  }
+}
+
 function engineOf(handle: number): WasmEngine {
   const entry = engines.get(handle);
   if (!entry) throw new Error('The database connection is closed');
@@ -209,6 +293,12 @@ function checkPath(path: string): string {
 }
 
 async function handle(request: WorkerRequest): Promise<number | boolean | null | ReturnType<WasmEngine['run']>> {
+  if (request.kind === 'idleRelease') {
+    if (!(Number.isFinite(request.ms) && request.ms > 0)) throw new Error(`Not a time: ${request.ms}`);
+    idleReleaseMs = request.ms;
+    return null;
+  }
+  await resume();
   switch (request.kind) {
     case 'claim':
       await claim(request.wait === true);
@@ -223,31 +313,7 @@ async function handle(request: WorkerRequest): Promise<number | boolean | null |
         await pool.addCapacity(4).catch(async (error: unknown) => {
           throw await asStorageFull(error);
         });
-      const names = pool.getFileNames();
-      const isNew = !names.includes(path);
-      // Before SQLite reads the log, which it would cut short at a damaged frame without a word.
-      if (!isNew && names.includes(`${path}-wal`)) {
-        const damage = writeAheadLogDamage(pool.exportFile(`${path}-wal`));
-        if (damage !== null) throw writeAheadLogDamagedError(`${path.slice(path.lastIndexOf('/') + 1)}-wal`, damage);
-      }
-      let db: InstanceType<SAHPoolUtil['OpfsSAHPoolDb']>;
-      try {
-        db = new pool.OpfsSAHPoolDb(path);
-      } catch (error) {
-        throw await asStorageFull(error);
-      }
-      try {
-        // This worker is the only user of the storage (the lock above), so the file is held
-        // exclusively; that lets SQLite keep its write-ahead log without shared memory. Each commit
-        // is then one log append and one flush, still durable (synchronous=FULL). A new file
-        // switches to the log after its first write (see WasmEngine).
-        db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = FULL;');
-        if (!isNew) db.exec('PRAGMA journal_mode = WAL;');
-      } catch (error) {
-        db.close();
-        throw await asStorageFull(error);
-      }
-      const engine = new WasmEngine(sqlite3, db, { logAfterFirstWrite: isNew });
+      const engine = await openEngine({ sqlite3, pool }, path, !pool.getFileNames().includes(path));
       const id = nextHandle++;
       engines.set(id, { path, engine });
       return id;
@@ -312,5 +378,6 @@ scope.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
       reply = { id: request.id, ok: false, error: errorOf(error) };
     }
     scope.postMessage(reply);
+    releaseWhenIdle();
   });
 });

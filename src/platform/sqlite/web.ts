@@ -223,6 +223,14 @@ export class WebSqliteDriver implements SqliteDriver {
   }
 
   /**
+   * How long the storage stays idle before the worker lets go of its file handles, which the
+   * browser takes back when they stay unused for long (two minutes unless set).
+   */
+  async releaseHandlesWhenIdleFor(ms: number): Promise<void> {
+    await this.channel.send({ kind: 'idleRelease', ms });
+  }
+
+  /**
    * Opens the file right behind the page's claim of the storage, before the app asks for it; the
    * app's own open then gets this connection. Fails (and the app's open tries again, waiting)
    * when another tab holds the storage.

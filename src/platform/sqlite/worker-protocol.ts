@@ -11,7 +11,9 @@ export type WorkerRequest =
   /** Moves what the write-ahead log holds into the database file and empties the log. */
   | { id: number; kind: 'checkpoint'; handle: number }
   | { id: number; kind: 'exists'; path: string }
-  | { id: number; kind: 'delete'; path: string };
+  | { id: number; kind: 'delete'; path: string }
+  /** How long the storage stays idle before the worker lets go of its file handles (tests shorten it). */
+  | { id: number; kind: 'idleRelease'; ms: number };
 
 export interface WorkerError {
   name: string;

@@ -50,7 +50,7 @@ function TtsDemo(): ReactNode {
           close={close}
         />
       ),
-      { label: 'Язык' },
+      { label: 'Язык', placement: 'bottom' },
     );
     if (!chosen) return;
     if (!(await services.tts.speaksLanguage(chosen))) {

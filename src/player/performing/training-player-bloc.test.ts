@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { waitForBlocState } from '../../core/bloc/wait-for-bloc-state';
 import { KeyValueStore } from '../../data/key-value-store';
+import { eventsOnArrival } from '../../data/sync/testing/arrival-events';
+import type { RecordingSyncEngine } from '../../data/sync/testing/recording-sync-engine';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { Course } from '../../training';
 import type { ExerciseClassify } from '../../training';
@@ -217,6 +219,18 @@ describe('training player holder', () => {
       200,
       false,
     ]);
+    await bloc.close();
+  });
+
+  it('reads the speeds again when synchronisation brings them during an exercise, and for nothing else', async () => {
+    const training = await customTraining(['burpee']);
+    const bloc = holder();
+    const sync = repos.sync as RecordingSyncEngine;
+    expect(await eventsOnArrival(bloc, (type) => sync.arrive(type))).toEqual({});
+    expect((await next(bloc, start(training))).type).toBe('TrainingPlayerExercise');
+    expect(await eventsOnArrival(bloc, (type) => sync.arrive(type))).toEqual({
+      exerciseSpeed: ['TrainingPlayerSpeedsSynced'],
+    });
     await bloc.close();
   });
 });

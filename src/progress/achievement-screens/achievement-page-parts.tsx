@@ -1,6 +1,7 @@
 import { fontSize, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
+import { densityVariant } from '../../ui_kit/picture-densities';
 import { textCss, kitText } from '../../ui_kit/kit-css';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
@@ -79,7 +80,7 @@ export function useShareAchievement(
       {
         pictures: services.pictures,
         share: services.share,
-        stub: () => services.assetBytes(assetUrl(achievementStubs.unlocked)),
+        stub: () => services.assetBytes(assetUrl(densityVariant(achievementStubs.unlocked, 3))),
         now: services.now,
         onPictureFailed: services.onPictureFailed,
       },

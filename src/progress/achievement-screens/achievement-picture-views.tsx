@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { PictureCache } from '../../platform/picture-cache/picture-cache';
-import { assetUrl } from '../../ui_kit/asset-icon';
+import { assetSrcSet, assetUrl } from '../../ui_kit/asset-icon';
 import { cssColor } from '../../ui_kit/app-colors';
 import { useIsDarkTheme, useAppColors } from '../../ui_kit/kit-theme-scope';
 import { ShimmerItem, ShimmerScope } from '../../ui_kit/shared-views/shimmer';
@@ -36,6 +36,7 @@ export async function precachePictures(pictures: PictureCache, addresses: readon
 export function prefetchStubs(paths: readonly string[]): void {
   for (const path of paths) {
     const picture = new Image();
+    picture.srcset = assetSrcSet(path) ?? '';
     picture.src = assetUrl(path);
   }
 }
@@ -76,7 +77,7 @@ export function AchievementNetworkImage(props: {
     <div role="img" aria-label={props.alt} data-picture="stub" style={{ width: props.size, height: props.size }}>
       <ShimmerScope highlightColor={colors.colors.white}>
         <ShimmerItem radius={10}>
-          <img src={assetUrl(props.stub)} alt="" style={style} />
+          <img src={assetUrl(props.stub)} srcSet={assetSrcSet(props.stub)} alt="" style={style} />
         </ShimmerItem>
       </ShimmerScope>
     </div>
@@ -108,6 +109,7 @@ export function AchievementPicture(props: {
     return (
       <img
         src={assetUrl(stub)}
+        srcSet={assetSrcSet(stub)}
         alt={props.title}
         data-picture="locked"
         style={{ width: props.size, height: props.size, objectFit: 'contain', display: 'block' }}

@@ -133,7 +133,7 @@ function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClo
         <div
           style={{
             width: 320,
-            maxWidth: '92vw',
+            maxWidth: '92cqw',
             borderRadius: radius.xl,
             background: cssColor(colors.colors.cardBackground),
             padding: '16px 16px 20px',

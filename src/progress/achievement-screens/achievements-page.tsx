@@ -223,7 +223,7 @@ function AchievementDetailPages(): ReactNode {
               imagesVersion={loaded.imagesVersion}
               big
               title={achievementTitle(main, entry.kind)}
-              size="min(348px, 80vw)"
+              size="min(348px, 80cqw)"
               badge={{ size: 68, border: 2.3, font: 56 }}
               badgeAt="top"
             />

@@ -5,7 +5,7 @@ import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { useAchievementServices } from '../achievement-screens/achievement-services';
 import { lengthTypeOf } from '../../core/units/measure-units';
-import { assetUrl } from '../../ui_kit/asset-icon';
+import { assetSrcSet, assetUrl } from '../../ui_kit/asset-icon';
 import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -114,6 +114,7 @@ function BodySizeEditView(): ReactNode {
               />
               <img
                 src={assetUrl('assets/images/womanBodySize.png')}
+                srcSet={assetSrcSet('assets/images/womanBodySize.png')}
                 alt=""
                 style={{ position: 'relative', width: '100%', maxHeight: '100%', objectFit: 'contain' }}
               />

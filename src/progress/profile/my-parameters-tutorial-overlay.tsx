@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { assetUrl } from '../../ui_kit/asset-icon';
+import { assetSrcSet, assetUrl } from '../../ui_kit/asset-icon';
 import { MyParametersTutorialHint } from '../../ui_kit/decorations/decorations';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { appColumnBox } from '../../ui_kit/layout/app-column';
 import { rowWindow, tabWindow, tutorialLayout, type ScreenBox } from './tutorial-geometry';
 
 export interface MyParametersTutorialOverlayProps {
@@ -23,12 +24,27 @@ function boxOf(element: Element | null): ScreenBox | undefined {
     : { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
 }
 
+const shifted = (box: ScreenBox, left: number, top: number): ScreenBox => ({
+  ...box,
+  left: box.left + left,
+  top: box.top + top,
+});
+
+/** The dimmed window and its holes over the screen; the hint and the picture within the app's column. */
 function measure(props: MyParametersTutorialOverlayProps) {
   const screen = { width: window.innerWidth, height: window.innerHeight };
+  const column = appColumnBox();
   const row = rowWindow(boxOf(props.row()));
   const bar = props.tabBar();
   const rightToLeft = bar !== null && getComputedStyle(bar).direction === 'rtl';
-  return { screen, row, tab: tabWindow(boxOf(bar), props.tabCount, rightToLeft), ...tutorialLayout(screen, row) };
+  const { bubble, picture } = tutorialLayout(column, shifted(row, -column.left, -column.top));
+  return {
+    screen,
+    row,
+    tab: tabWindow(boxOf(bar), props.tabCount, rightToLeft),
+    bubble: shifted(bubble, column.left, column.top),
+    picture: shifted(picture, column.left, column.top),
+  };
 }
 
 /**
@@ -48,6 +64,7 @@ export function MyParametersTutorialOverlay(props: MyParametersTutorialOverlayPr
   }, []);
   useEffect(() => {
     const picture = new Image();
+    picture.srcset = assetSrcSet('assets/images/womanBodySize.png') ?? '';
     picture.src = assetUrl('assets/images/womanBodySize.png');
   }, []);
   useEffect(() => {
@@ -123,6 +140,7 @@ export function MyParametersTutorialOverlay(props: MyParametersTutorialOverlayPr
         )}
         <img
           src={assetUrl('assets/images/womanBodySize.png')}
+          srcSet={assetSrcSet('assets/images/womanBodySize.png')}
           alt=""
           style={{
             position: 'absolute',

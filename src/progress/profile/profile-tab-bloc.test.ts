@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import { blocValues } from '../../core/bloc/bloc-values';
 import { SyncNowBloc } from '../../data/sync/sync-now-bloc';
+import type { EntityArrivalListener } from '../../data/sync/sync-arrival-listeners';
+import { eventsOnArrival } from '../../data/sync/testing/arrival-events';
 import type { PredefinedCourseRemindersEvent, PredefinedCourseRemindersState } from '../../reminders/index';
 import { MyParametersTutorialBloc } from '../my-parameters-tutorial-bloc';
 import { PageSelectionBloc } from '../page-selection-bloc';
@@ -56,6 +58,22 @@ const loaded = (bloc: ProfileTabBloc) => {
 };
 
 describe('the profile tab', () => {
+  it('reads the settings again when synchronisation brings settings while it shows them, and for nothing else', async () => {
+    const listeners: EntityArrivalListener[] = [];
+    const syncEngine = {
+      lastSyncDate: () => kit.engine.lastSyncDate(),
+      addEntityListener: (listener: EntityArrivalListener) => void listeners.push(listener),
+      removeEntityListener: (listener: EntityArrivalListener) => void listeners.splice(listeners.indexOf(listener), 1),
+    };
+    const bloc = tabOver({ syncEngine });
+    const arrive = (type: string) => listeners.forEach((listener) => listener(type, []));
+    await bloc.settled();
+    expect(bloc.state.type).toBe('ProfileTabLoaded');
+    expect(await eventsOnArrival(bloc, arrive)).toEqual({ settingsEntry: ['ProfileTabSettingsSynced'] });
+    await bloc.close();
+    expect(listeners).toEqual([]);
+  });
+
   it('turns the synchronisation icon while a run asked for by the user goes on, also across other reloads', async () => {
     let finish!: () => void;
     const syncNow = new SyncNowBloc({ run: () => new Promise<void>((resolve) => (finish = resolve)) });

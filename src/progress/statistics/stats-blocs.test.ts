@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Weight } from '../../core/units/weight';
+import { eventsOnArrival } from '../../data/sync/testing/arrival-events';
 import { RecordingSyncEngine } from '../../data/sync/testing/recording-sync-engine';
 import { DateRange } from '../../data/date-range';
 import { EntityStore } from '../../data/entity-store';
@@ -57,6 +58,28 @@ describe('on empty tables', () => {
     });
     expect(calories.state).toEqual({ type: 'CaloriesStatsLoaded', points: undefined, ...month });
     await Promise.all([weight.close(), body.close(), calories.close()]);
+  });
+});
+
+describe('entries from another device', () => {
+  it('each card reads its month again when synchronisation brings its entries while it shows them', async () => {
+    const sync = new RecordingSyncEngine(() => kit.clock.now());
+    const weight = new WeightStatsBloc(kit.parameters, kit.weights, kit.desiredWeights, sync, kit.clock);
+    const body = new BodySizeStatsBloc(kit.parameters, kit.bodySizes, sync, kit.clock);
+    const calories = new CaloriesStatsBloc(kit.history, sync, kit.clock);
+    await Promise.all([weight.settled(), body.settled(), calories.settled()]);
+    const arrive = (type: string) => sync.arrive(type);
+    expect([
+      await eventsOnArrival(weight, arrive),
+      await eventsOnArrival(body, arrive),
+      await eventsOnArrival(calories, arrive),
+    ]).toEqual([
+      { statWeight: ['WeightStatsSynced'], statDesiredWeight: ['WeightStatsSynced'] },
+      { bodySize: ['BodySizeStatsSynced'] },
+      { trainingHistory: ['CaloriesStatsSynced'] },
+    ]);
+    await Promise.all([weight.close(), body.close(), calories.close()]);
+    expect(sync.listenerCount).toBe(0);
   });
 });
 

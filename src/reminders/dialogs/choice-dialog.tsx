@@ -63,7 +63,10 @@ export function ChoiceDialogView(props: ChoiceDialogOptions & { close: (confirme
   );
 }
 
-/** Opens the two-button question; closing it any other way than by the confirm button answers false. */
+/**
+ * Opens the two-button question. Only its buttons answer it: a tap outside it does nothing, and
+ * closing it any other way (Back, Escape) answers false, as its cancel button does.
+ */
 export function useShowChoiceDialog(): (options: ChoiceDialogOptions) => Promise<boolean> {
   const dialogs = useDialogs();
   const logger = useMaybeAppLogger();
@@ -73,10 +76,31 @@ export function useShowChoiceDialog(): (options: ChoiceDialogOptions) => Promise
         ?.log(`[dialogs] Called show dialog. Title: ${options.title ?? 'null'}, text: ${options.text ?? 'null'}.`)
         .catch(() => undefined);
       const answer = await dialogs.present<boolean>((close) => <ChoiceDialogView {...options} close={close} />, {
-        label: options.title ?? options.text ?? options.confirmLabel ?? undefined,
+        label: choiceLabel(options),
+        barrierDismissible: false,
       });
       return answer === true;
     },
     [dialogs, logger],
   );
 }
+
+/**
+ * Opens a permission question in the app's own dialog (its picture above the text): unlike the
+ * plain question, a tap outside it closes it too, and every answer but the confirm button is false.
+ */
+export function useShowPermissionDialog(): (options: ChoiceDialogOptions) => Promise<boolean> {
+  const dialogs = useDialogs();
+  return useCallback(
+    async (options) => {
+      const answer = await dialogs.present<boolean>((close) => <ChoiceDialogView {...options} close={close} />, {
+        label: choiceLabel(options),
+      });
+      return answer === true;
+    },
+    [dialogs],
+  );
+}
+
+const choiceLabel = (options: ChoiceDialogOptions) =>
+  options.title ?? options.text ?? options.confirmLabel ?? undefined;

@@ -2,11 +2,10 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import { BlocProvider, useBloc } from '../../core/bloc/bloc-hooks';
 import { Provider, useMaybeProvided, useProvided } from '../../core/services/provider-scope';
 import { ServiceToken } from '../../core/services/service-locator';
-import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import type { LocalNotifications } from '../../platform/notifications/local-notifications';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
-import { useShowChoiceDialog } from '../dialogs/choice-dialog';
+import { useShowPermissionDialog } from '../dialogs/choice-dialog';
 import { AppNotificationsBloc } from '../notifications/app-notifications-bloc';
 import { appNotificationsConfig } from '../notifications/notification-info';
 import { NotificationService } from '../notifications/notification-service';
@@ -216,21 +215,16 @@ function PlannedListsRelay(): ReactNode {
 function PermissionDialogs(props: { bloc: NotificationsPermissionBloc; canOpenSettings: boolean }): ReactNode {
   const { main, notification, common } = useKitTexts();
   const dark = useIsDarkTheme();
-  const showChoice = useShowChoiceDialog();
-  const queue = useMaybeProvided(StartupActionQueueKey);
+  const showChoice = useShowPermissionDialog();
   const latest = useRef({ main, notification, common, dark, showChoice, canOpenSettings: props.canOpenSettings });
   useEffect(() => {
     latest.current = { main, notification, common, dark, showChoice, canOpenSettings: props.canOpenSettings };
   });
   const { bloc } = props;
   useEffect(() => {
+    // Each stage is asked as it comes, from here: the question does not wait for other prompts.
     const subscription = bloc.subscribe((state: NotificationsPermissionState) => {
-      if (state.type !== 'NotificationsPermissionStage') return;
-      // A question waits its turn with the other prompts of the start-up queue (a notice, the
-      // rate prompt), so that they never open over each other; one whose stage passed meanwhile
-      // is not asked.
-      if (queue) queue.add(() => (bloc.state === state ? ask(state) : undefined));
-      else void ask(state);
+      if (state.type === 'NotificationsPermissionStage') void ask(state);
     });
     const ask = (state: Extract<NotificationsPermissionState, { type: 'NotificationsPermissionStage' }>) => {
       const current = latest.current;
@@ -276,6 +270,6 @@ function PermissionDialogs(props: { bloc: NotificationsPermissionBloc; canOpenSe
       return undefined;
     };
     return () => subscription.cancel();
-  }, [bloc, queue]);
+  }, [bloc]);
   return null;
 }

@@ -9,6 +9,8 @@ import { BuiltInCourseSetup } from './course-setup-gate';
 import { courseHeaderDay, followStripStatuses, levelChangeTargets } from './course-screen-rules';
 import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
 import { CourseScreenPrefetch } from './course-screen-prefetch';
+import type { RecordingSyncEngine } from '../../data/sync/testing/recording-sync-engine';
+import { eventsOnArrival } from '../../data/sync/testing/arrival-events';
 
 const COURSE = 'loseWeightIn30Days';
 let repos: TestRepositories;
@@ -52,6 +54,19 @@ afterEach(async () => {
 });
 
 describe('course screen holder', () => {
+  it('opens its course again when synchronisation brings what the screen shows, once it shows it', async () => {
+    await open();
+    const sync = repos.sync as RecordingSyncEngine;
+    expect(await eventsOnArrival(bloc, (type) => sync.arrive(type))).toEqual(
+      Object.fromEntries(
+        ['settingsEntry', 'trainingCourse', 'training', 'trainingExercise', 'exerciseSpeed'].map((type) => [
+          type,
+          ['CourseDataArrived'],
+        ]),
+      ),
+    );
+  });
+
   it('loads the 30 days in position order with the parameters and asks nothing for a fresh course', async () => {
     const state = await open();
     expect(state.trainings.map((training) => training.training.position)).toEqual([...Array(30).keys()]);

@@ -29,7 +29,7 @@ import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { OptionSwitchTile } from '../../ui_kit/option-switch-tile';
 import { CourseRepository } from '../course-repository';
-import { exerciseDurationSeconds } from '../exercise-with-specific';
+import { courseDayFigures } from '../course-day-figures';
 import { ExerciseRepository } from '../exercise-repository';
 import { predefinedCourseFor } from '../predefined-course-trainings';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
@@ -59,21 +59,8 @@ function shownDayFigures(training: TrainingWithExercises, state: CourseLoaded): 
   let days = figuresByState.get(state);
   if (!days) figuresByState.set(state, (days = new Map()));
   let day = days.get(training);
-  if (!day) days.set(training, (day = dayFigures(training, state)));
+  if (!day) days.set(training, (day = courseDayFigures(training, state.weight, state.restSeconds)));
   return day;
-}
-
-function dayFigures(training: TrainingWithExercises, state: CourseLoaded): CourseDayFigures {
-  return {
-    position: training.training.position,
-    level: training.training.level,
-    exercises: training.exercises.map((exercise) => ({
-      durationSeconds: exerciseDurationSeconds(exercise),
-      completed: exercise.trainingExercise.completed,
-    })),
-    totalCalories: training.totalCalories(state.weight),
-    restSeconds: state.restSeconds,
-  };
 }
 
 /** The course screen (the course's days with their status, level and figures), with the progress views it shows. */

@@ -7,7 +7,8 @@ import { useProvided } from '../../core/services/provider-scope';
 import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
-import { useShowConfirmDialog, useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
+import { BackInterceptScope } from '../../core/navigation/back-scopes';
+import { useShowConfirmDialog, useShowExitConfirmDialog, useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { KitTextField } from '../../ui_kit/kit-text-field';
@@ -73,6 +74,7 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
   const { main, common } = useKitTexts();
   const navigator = useNavigator();
   const confirm = useShowConfirmDialog();
+  const confirmExit = useShowExitConfirmDialog();
   // A save refused for lack of space: said beside the buttons until the next save.
   const [saveFailed, setSaveFailed] = useState(false);
   useBlocListener(bloc, (next) => {
@@ -113,14 +115,7 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
       navigator.pop();
       return;
     }
-    if (
-      await confirm({
-        picture: 'assets/images/exit.svg',
-        message: main.exitEditCreateTrainingConfirmMsg,
-        confirmLabel: main.dialogExitButtonText,
-      })
-    )
-      navigator.pop();
+    if (await confirmExit(main.exitEditCreateTrainingConfirmMsg)) navigator.pop();
   };
   const remove = async (entry: ExerciseWithSpecific) => {
     const ok = await confirm({
@@ -137,121 +132,124 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
     bloc.add({ type: 'ReorderExercisesEvent', exercises: list });
   };
   return (
-    <main
-      className="custom-training-edit-page"
-      style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 80 }}
-    >
-      <TrainingAppBar
-        title={props.creating ? main.trainingCreateScreenTitle : main.trainingEditScreenTitle}
-        color={colors.colors.background}
-        textColor={text}
-        onBack={() => void leave()}
-      />
-      <div style={{ padding: '0 16px', minHeight: 100 }}>
-        <KitTextField
-          aria-label={main.trainingNameHintText}
-          placeholder={main.trainingNameHintText}
-          value={title}
-          autoCapitalize="sentences"
-          onChange={(event) => {
-            setTitle(event.target.value);
-            setError(event.target.value === '' ? main.validatorEmptyTrainingTitle : undefined);
-          }}
+    // The system Back asks as the bar's back arrow does, so unsaved changes are never dropped unasked.
+    <BackInterceptScope action={() => void leave()}>
+      <main
+        className="custom-training-edit-page"
+        style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 80 }}
+      >
+        <TrainingAppBar
+          title={props.creating ? main.trainingCreateScreenTitle : main.trainingEditScreenTitle}
+          color={colors.colors.background}
+          textColor={text}
+          onBack={() => void leave()}
         />
-        {error ? (
-          <p
-            role="alert"
-            className="title-error"
-            style={{ margin: '8px 0 0', ...textCss(kitText(13, 400, colors.colors.errorText)) }}
+        <div style={{ padding: '0 16px', minHeight: 100 }}>
+          <KitTextField
+            aria-label={main.trainingNameHintText}
+            placeholder={main.trainingNameHintText}
+            value={title}
+            autoCapitalize="sentences"
+            onChange={(event) => {
+              setTitle(event.target.value);
+              setError(event.target.value === '' ? main.validatorEmptyTrainingTitle : undefined);
+            }}
+          />
+          {error ? (
+            <p
+              role="alert"
+              className="title-error"
+              style={{ margin: '8px 0 0', ...textCss(kitText(13, 400, colors.colors.errorText)) }}
+            >
+              {error}
+            </p>
+          ) : null}
+        </div>
+        {has ? (
+          <ReorderableList
+            className="custom-edit-list"
+            entries={exercises}
+            keyOf={(entry) => entry.trainingExercise.uid}
+            clock={clock}
+            onDrop={drop}
+            render={(entry, index, moveBy) => (
+              <ExerciseCard
+                exercise={entry.exercise}
+                fill={colors.colors.cardBackground}
+                selected={false}
+                replaced={false}
+                mode="edit"
+                count={entry.trainingExercise.count}
+                shadow
+                animate={figuresShown}
+                onFavourite={() => void remove(entry)}
+                dragHandle={
+                  // The keyboard's way to move an entry: the arrow keys on its handle.
+                  <button
+                    type="button"
+                    className="kit-reset kit-tappable drag-handle"
+                    aria-label={`${exerciseDisplayName(main, entry.exercise.classify)} ${main._getCurrentFromTotal(index + 1, exercises.length)}`}
+                    aria-keyshortcuts="ArrowUp ArrowDown"
+                    onKeyDown={(event) => {
+                      if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
+                      event.preventDefault();
+                      moveBy(event.key === 'ArrowUp' ? -1 : 1);
+                    }}
+                    style={{ padding: space.xs, display: 'inline-flex' }}
+                  >
+                    <AssetIcon path="assets/icons/align_justify.svg" size={24} color={text} />
+                  </button>
+                }
+              />
+            )}
+          />
+        ) : (
+          <div
+            className="custom-edit-empty"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: space.lg,
+              padding: '24px 16px',
+            }}
           >
-            {error}
-          </p>
-        ) : null}
-      </div>
-      {has ? (
-        <ReorderableList
-          className="custom-edit-list"
-          entries={exercises}
-          keyOf={(entry) => entry.trainingExercise.uid}
-          clock={clock}
-          onDrop={drop}
-          render={(entry, index, moveBy) => (
-            <ExerciseCard
-              exercise={entry.exercise}
-              fill={colors.colors.cardBackground}
-              selected={false}
-              replaced={false}
-              mode="edit"
-              count={entry.trainingExercise.count}
-              shadow
-              animate={figuresShown}
-              onFavourite={() => void remove(entry)}
-              dragHandle={
-                // The keyboard's way to move an entry: the arrow keys on its handle.
-                <button
-                  type="button"
-                  className="kit-reset kit-tappable drag-handle"
-                  aria-label={`${exerciseDisplayName(main, entry.exercise.classify)} ${main._getCurrentFromTotal(index + 1, exercises.length)}`}
-                  aria-keyshortcuts="ArrowUp ArrowDown"
-                  onKeyDown={(event) => {
-                    if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
-                    event.preventDefault();
-                    moveBy(event.key === 'ArrowUp' ? -1 : 1);
-                  }}
-                  style={{ padding: space.xs, display: 'inline-flex' }}
-                >
-                  <AssetIcon path="assets/icons/align_justify.svg" size={24} color={text} />
-                </button>
-              }
+            <img
+              src={assetUrl(dark ? 'assets/images/emptyListDark.svg' : 'assets/images/emptyList.svg')}
+              alt=""
+              width={200}
+              height={140}
             />
-          )}
-        />
-      ) : (
+            <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 400, text)) }}>
+              {main.noExercisesMsg}
+            </p>
+          </div>
+        )}
         <div
-          className="custom-edit-empty"
           style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: space.lg,
-            padding: '24px 16px',
+            position: 'fixed',
+            insetInline: 0,
+            bottom: 0,
+            padding: space.lg,
+            zIndex: 2,
+            background: cssColor(colors.colors.background),
           }}
         >
-          <img
-            src={assetUrl(dark ? 'assets/images/emptyListDark.svg' : 'assets/images/emptyList.svg')}
-            alt=""
-            width={200}
-            height={140}
-          />
-          <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 400, text)) }}>
-            {main.noExercisesMsg}
-          </p>
+          {saveFailed ? (
+            <p
+              role="alert"
+              className="save-error"
+              style={{ margin: '0 0 12px', ...textCss(kitText(13, 400, colors.colors.negativeText)) }}
+            >
+              {common.storageFullError}
+            </p>
+          ) : null}
+          <div style={{ display: 'flex', gap: space.lg }}>
+            <PrimaryTextButton label={main.addButton} filled={!has} height={40} onPressed={() => void add()} />
+            <PrimaryTextButton label={main.saveButton} filled={has} height={40} onPressed={save} />
+          </div>
         </div>
-      )}
-      <div
-        style={{
-          position: 'fixed',
-          insetInline: 0,
-          bottom: 0,
-          padding: space.lg,
-          zIndex: 2,
-          background: cssColor(colors.colors.background),
-        }}
-      >
-        {saveFailed ? (
-          <p
-            role="alert"
-            className="save-error"
-            style={{ margin: '0 0 12px', ...textCss(kitText(13, 400, colors.colors.negativeText)) }}
-          >
-            {common.storageFullError}
-          </p>
-        ) : null}
-        <div style={{ display: 'flex', gap: space.lg }}>
-          <PrimaryTextButton label={main.addButton} filled={!has || dark} height={40} onPressed={() => void add()} />
-          <PrimaryTextButton label={main.saveButton} filled={has || dark} height={40} onPressed={save} />
-        </div>
-      </div>
-    </main>
+      </main>
+    </BackInterceptScope>
   );
 }

@@ -1,9 +1,9 @@
 import { fontSize, space } from '../../ui_kit/tokens';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useBlocListener, useBlocSelector } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
-import { listenTo } from '../../data/listener-list';
-import { Weight } from '../../core/units/weight';
+import { SyncEngine } from '../../data/sync/sync-engine';
 import { MyParametersRepository } from '../../progress';
 import { ReminderRepository } from '../../reminders';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -18,95 +18,92 @@ import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { CourseRepository } from '../course-repository';
 import type { CourseWithTrainings } from '../course-with-trainings';
-import { customCoursesWithTrainings } from '../custom-courses-with-trainings';
 import { EntityLinkRepository } from '../entity-link-repository';
 import { ExerciseRepository } from '../exercise-repository';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
-import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
+import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { useDurationText } from '../training-views/duration-text';
 import { openTrainingStart } from '../training-views/training-routes';
 import { backToCustomTrainings } from '../training-views/training-run-args';
-import { removeCustomTraining } from './custom-training-removal';
+import { CustomTrainingsBloc, type CustomTrainingsState } from './custom-trainings-bloc';
 
-interface CustomTrainingsList {
-  readonly entries: readonly CourseWithTrainings[];
-  readonly weight: Weight;
-  readonly restSeconds: number;
+type ShownState = Extract<
+  CustomTrainingsState,
+  { type: 'CustomTrainingsInitialState' } | { type: 'CustomTrainingsLoadedState' }
+>;
+
+/**
+ * The state the page shows: the page stays as it is while the holder is busy or asks whether to
+ * remove a training.
+ */
+function useShownState(bloc: CustomTrainingsBloc): ShownState {
+  const last = useRef<ShownState>({ type: 'CustomTrainingsInitialState' });
+  return useBlocSelector(bloc, (state) => {
+    if (state.type === 'CustomTrainingsInitialState' || state.type === 'CustomTrainingsLoadedState')
+      last.current = state;
+    return last.current;
+  });
 }
 
 /** The user's own trainings: each one to edit or remove, and the button that makes a new one. */
 export default function CustomTrainingsPage(): ReactNode {
-  const readers = {
-    courses: useProvided(CourseRepository),
-    trainings: useProvided(TrainingRepository),
-    trainingExercises: useProvided(TrainingExerciseRepository),
+  const deps = {
+    myParameters: useProvided(MyParametersRepository),
     exercises: useProvided(ExerciseRepository),
+    trainingExercises: useProvided(TrainingExerciseRepository),
+    trainings: useProvided(TrainingRepository),
+    courses: useProvided(CourseRepository),
+    links: useProvided(EntityLinkRepository),
+    reminders: useProvided(ReminderRepository),
+    syncEngine: useProvided(SyncEngine),
+    clock: useFigureAnimationEnvironment().clock,
   };
-  const reminders = useProvided(ReminderRepository);
-  const myParameters = useProvided(MyParametersRepository);
+  const bloc = usePageHolder(() => {
+    const holder = new CustomTrainingsBloc(deps);
+    holder.add({ type: 'LoadCustomTrainingsEvent' });
+    return holder;
+  });
+  const state = useShownState(bloc);
   const durationText = useDurationText();
-  const links = useProvided(EntityLinkRepository);
-  const { clock } = useFigureAnimationEnvironment();
   const navigator = useNavigator();
   const colors = useAppColors();
   const { main } = useKitTexts();
   const dark = useIsDarkTheme();
   const confirm = useShowConfirmDialog();
-  const [list, setList] = useState<CustomTrainingsList | undefined>(undefined);
-  const { courses, trainings, trainingExercises, exercises } = readers;
-  const readAll = useCallback(async () => {
-    // A course that came without its training (synchronisation) is left out until the training arrives.
-    const parameters = await myParameters.load();
-    const all = await customCoursesWithTrainings({ courses, trainings, trainingExercises, exercises });
-    return {
-      entries: all.filter((entry) => entry.trainings.length > 0),
-      weight: new Weight(parameters.weight, 'metric'),
-      restSeconds: parameters.restSeconds,
-    };
-  }, [courses, trainings, trainingExercises, exercises, myParameters]);
-  const load = useCallback(async () => setList(await readAll()), [readAll]);
-  useEffect(() => {
-    let active = true;
-    const refresh = () =>
-      void readAll().then((all) => {
-        if (active) setList(all);
-      });
-    refresh();
-    const unsubscribe = listenTo(trainingExercises, refresh);
-    return () => {
-      active = false;
-      unsubscribe();
-    };
-  }, [readAll, trainingExercises]);
+  const reload = () => bloc.add({ type: 'ReloadCustomTrainingsEvent' });
+  useBlocListener(bloc, (next) => {
+    if (next.type !== 'CustomTrainingRemoveConfirmState') return;
+    void confirm({
+      picture: dark ? 'assets/images/removeDark.svg' : 'assets/images/remove.svg',
+      message: next.hasReminder ? main.trainingAndNotifyRemoveConfirmMsg : main.trainingRemoveConfirmMsg,
+      confirmLabel: main.dialogDeleteButtonText,
+      destructive: true,
+    }).then((ok) => {
+      if (bloc.isClosed) return;
+      // Kept: back to the list as it is now, so that it follows the changes again.
+      bloc.add(
+        ok ? { type: 'RemoveCustomTrainingEvent', training: next.training } : { type: 'ReloadCustomTrainingsEvent' },
+      );
+    });
+  });
   const text = colors.colors.textPrimary;
-  const edit = async (entry?: CourseWithTrainings) => {
-    await navigator.push('/customTraining/edit', entry);
-    await load();
+  const edit = async () => {
+    await navigator.push('/customTraining/edit', undefined);
+    reload();
   };
   const open = async (entry: CourseWithTrainings) => {
     await navigator.push('/customTraining', { courseUid: entry.course.uid, startsFromPrep: false });
-    await load();
+    reload();
   };
   const start = async (entry: CourseWithTrainings) => {
     const training = entry.trainings[0];
     if (!training) return;
     await openTrainingStart(navigator, { training, customTraining: true, returnTo: backToCustomTrainings });
-    await load();
+    reload();
   };
-  const remove = async (entry: CourseWithTrainings) => {
-    const first = entry.trainings[0];
-    const hasReminder = first ? (await reminders.getForTraining(first.uid)) !== undefined : false;
-    const ok = await confirm({
-      picture: dark ? 'assets/images/removeDark.svg' : 'assets/images/remove.svg',
-      message: hasReminder ? main.trainingAndNotifyRemoveConfirmMsg : main.trainingRemoveConfirmMsg,
-      confirmLabel: main.dialogDeleteButtonText,
-      destructive: true,
-    });
-    if (!ok) return;
-    await removeCustomTraining({ reminders, links, trainingExercises, trainings, courses, clock }, entry);
-    await load();
-  };
+  const remove = (entry: CourseWithTrainings) => bloc.add({ type: 'AskRemoveCustomTrainingEvent', training: entry });
+  const list = state.type === 'CustomTrainingsLoadedState' ? state : undefined;
   return (
     <main
       className="custom-trainings-page"
@@ -130,7 +127,7 @@ export default function CustomTrainingsPage(): ReactNode {
           background: cssColor(colors.colors.background),
         }}
       >
-        {list?.entries.length === 0 ? (
+        {list?.trainings.length === 0 ? (
           <div
             className="custom-trainings-empty"
             style={{
@@ -156,7 +153,7 @@ export default function CustomTrainingsPage(): ReactNode {
             className="custom-training-list"
             style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 15 }}
           >
-            {(list?.entries ?? []).map((entry) => {
+            {(list?.trainings ?? []).map((entry) => {
               const training = entry.trainings[0]!;
               const title = entry.course.title ?? '';
               return (
@@ -169,7 +166,7 @@ export default function CustomTrainingsPage(): ReactNode {
                     restSeconds={list!.restSeconds}
                     formatDuration={durationText}
                     removeLabel={`${main.dialogDeleteButtonText} ${title}`}
-                    onRemove={() => void remove(entry)}
+                    onRemove={() => remove(entry)}
                     onOpen={() => void open(entry)}
                     // A training without exercises has nothing to start.
                     onStart={training.exercises.length > 0 ? () => void start(entry) : undefined}

@@ -11,6 +11,7 @@ import { isTwoSidedExercise } from '../exercise-catalogue';
 import {
   durationLabelMinSec,
   exerciseDisplayName,
+  exerciseTechniqueText,
   stretchingStartingPositionText,
   stretchingTechniqueText,
   warmupStartingPositionText,
@@ -39,6 +40,24 @@ describe('main exercise names', () => {
       if (isTwoSidedExercise(kind))
         expect(new Set([...names, exerciseDisplayName(en, kind, 'left')]).size, kind).toBe(3);
     }
+  });
+});
+
+describe('technique and starting-position texts', () => {
+  it('say in English what the course and the warm-up teach', () => {
+    expect([
+      exerciseTechniqueText(en, 'squat'),
+      exerciseTechniqueText(en, 'lyingDownOneLegLifting'),
+      exerciseTechniqueText(en, 'wallChair'),
+      warmupStartingPositionText(en, 'warmupHeadTilts'),
+    ]).toEqual([
+      'As you inhale, start the movement. With your knees forward and to the sides, sit down, leaning slightly ' +
+        'forward but keeping your back straight. As you exhale, rise back to the starting position.',
+      'As you exhale, raise your legs until they are vertical. As you inhale, lower your legs, keeping your lower ' +
+        'back pressed to the floor.',
+      'Hold the starting position for the required time with regular breathing.',
+      'Feet at shoulder width, hands on your waist or dropped at your sides.',
+    ]);
   });
 });
 

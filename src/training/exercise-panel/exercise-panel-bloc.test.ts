@@ -6,6 +6,8 @@ import { ExerciseWithSpecific } from '../exercise-with-specific';
 import { createTestRepositories, type TestRepositories } from '../testing/test-repositories';
 import { TrainingExercise } from '../training-exercise';
 import { ExercisePanelBloc, steppedCount, type ExercisePanelLoaded } from './exercise-panel-bloc';
+import type { RecordingSyncEngine } from '../../data/sync/testing/recording-sync-engine';
+import { eventsOnArrival } from '../../data/sync/testing/arrival-events';
 
 const COURSE = 'loseWeightIn30Days';
 let repos: TestRepositories;
@@ -48,6 +50,19 @@ describe('exercise panel holder', () => {
   afterEach(async () => {
     await bloc.close();
     await repos.db.remove();
+  });
+
+  it('reads its exercises again when synchronisation brings the kinds it shows', async () => {
+    const sync = repos.sync as RecordingSyncEngine;
+    await loaded();
+    expect(await eventsOnArrival(bloc, (type) => sync.arrive(type))).toEqual(
+      Object.fromEntries(
+        ['trainingCourse', 'training', 'trainingExercise', 'exerciseFavorite', 'exerciseSpeed'].map((type) => [
+          type,
+          ['ExercisePanelReload'],
+        ]),
+      ),
+    );
   });
 
   it('saves every changed exercise, not only the shown one, and a reset brings the stored counts back', async () => {

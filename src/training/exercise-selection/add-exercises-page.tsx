@@ -3,13 +3,14 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
-import { listenTo } from '../../data/listener-list';
+import { SyncEngine } from '../../data/sync/sync-engine';
 import { cssColor } from '../../ui_kit/app-colors';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { KitTextField } from '../../ui_kit/kit-text-field';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
+import { followCatalogue } from './catalogue-follower';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
 import { ExerciseGroupSection, useExerciseGroupPages } from './exercise-group-section';
 import { useOpenExerciseDetails } from '../exercise-panel/exercise-details-panel';
@@ -31,26 +32,14 @@ export default function AddExercisesPage(props: RoutePageProps<'/customTraining/
 
 function AddExercisesPageContent({ template }: { template: ExerciseWithSpecific | undefined }): ReactNode {
   const repository = useProvided(ExerciseRepository);
+  const syncEngine = useProvided(SyncEngine);
   const navigator = useNavigator();
   const colors = useAppColors();
   const { main } = useKitTexts();
   const [catalogue, setCatalogue] = useState<readonly Exercise[] | undefined>(undefined);
   const [search, setSearch] = useState('');
   const [marked, setMarked] = useState<ReadonlyMap<ExerciseClassify, Exercise>>(new Map());
-  useEffect(() => {
-    let active = true;
-    const load = () =>
-      void repository.catalogue().then((all) => {
-        if (active) setCatalogue([...all.values()]);
-      });
-    load();
-    // A favourite mark changed here or elsewhere moves its exercise in or out of the favourites.
-    const stop = listenTo(repository, load);
-    return () => {
-      active = false;
-      stop();
-    };
-  }, [repository]);
+  useEffect(() => followCatalogue({ exercises: repository, syncEngine }, setCatalogue), [repository, syncEngine]);
   const [shown, setShown] = useState<CatalogueSearchResult | undefined>(undefined);
   const result = useMemo(() => {
     try {

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
-import { listenTo } from '../../data/listener-list';
+import { SyncEngine } from '../../data/sync/sync-engine';
 import { cssColor } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
@@ -20,6 +20,7 @@ import { ExerciseWithSpecific } from '../exercise-with-specific';
 import { bodyGroups } from '../exercise-selection/exercise-search';
 import { ExerciseGroupSection, useExerciseGroupPages } from '../exercise-selection/exercise-group-section';
 import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
+import { followCatalogue } from '../exercise-selection/catalogue-follower';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
 import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
 import { useOpenExerciseDetails } from '../exercise-panel/exercise-details-panel';
@@ -35,6 +36,7 @@ export default function ExerciseReplacePage(props: RoutePageProps<'/training/edi
 
 function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): ReactNode {
   const repository = useProvided(ExerciseRepository);
+  const syncEngine = useProvided(SyncEngine);
   const navigator = useNavigator();
   const colors = useAppColors();
   const { main } = useKitTexts();
@@ -51,21 +53,13 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
     );
     if (await openDetails(shown, main.replaceButton)) setChosen(exercise);
   };
-  useEffect(() => {
-    let active = true;
-    const load = () =>
-      void repository.catalogue().then((all) => {
-        if (active)
-          setCatalogue([...all.values()].filter((exercise) => exercise.classify !== args.exercise.exercise.classify));
-      });
-    load();
-    // A favourite mark changed here or elsewhere moves its exercise in or out of the favourites.
-    const stop = listenTo(repository, load);
-    return () => {
-      active = false;
-      stop();
-    };
-  }, [repository, args.exercise]);
+  useEffect(
+    () =>
+      followCatalogue({ exercises: repository, syncEngine }, (all) =>
+        setCatalogue(all.filter((exercise) => exercise.classify !== args.exercise.exercise.classify)),
+      ),
+    [repository, syncEngine, args.exercise],
+  );
   const levelColor = colors.levelColor(args.level);
   const text = colors.colors.textPrimary;
   const close = (result: ExerciseReplaceResult) => navigator.pop(result);

@@ -8,7 +8,8 @@ import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
-import { useShowConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
+import { BackInterceptScope } from '../../core/navigation/back-scopes';
+import { useShowConfirmDialog, useShowExitConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { ExerciseCard } from '../exercise-card/exercise-card';
@@ -60,6 +61,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
   const { main } = useKitTexts();
   const navigator = useNavigator();
   const confirm = useShowConfirmDialog();
+  const confirmExit = useShowExitConfirmDialog();
   const dark = useIsDarkTheme();
   const [shown, setShown] = useState<readonly ExerciseWithSpecific[] | undefined>(undefined);
   const list = shown ?? state.exercises;
@@ -100,60 +102,58 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
       navigator.pop();
       return;
     }
-    const ok = await confirm({
-      picture: 'assets/images/exit.svg',
-      message: main.exitEditCreateTrainingConfirmMsg,
-      confirmLabel: main.dialogExitButtonText,
-    });
-    if (ok) navigator.pop();
+    if (await confirmExit(main.exitEditCreateTrainingConfirmMsg)) navigator.pop();
   };
   return (
-    <main
-      className="training-edit-page"
-      style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}
-    >
-      <TrainingAppBar
-        title={main.trainingEditScreenTitle}
-        color={levelColor}
-        textColor={text}
-        onBack={() => void leave()}
-        actions={
-          <IconButtonBox
-            icon="assets/icons/restore.svg"
-            size={24}
-            color={text}
-            label={main.resetPlanActionMenuLabel}
-            onPressed={state.resettable ? () => void askReset() : undefined}
-          />
-        }
-      />
-      <ol
-        className="training-edit-list"
-        style={{ listStyle: 'none', margin: 0, padding: space.lg, display: 'flex', flexDirection: 'column', gap: 10 }}
+    // The system Back asks as the bar's back arrow does, so unsaved changes are never dropped unasked.
+    <BackInterceptScope action={() => void leave()}>
+      <main
+        className="training-edit-page"
+        style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}
       >
-        {list.map((entry, index) => (
-          <DraggableRow key={entry.uid} index={index} onMove={reorder}>
-            {(handle) => (
-              <ExerciseCard
-                exercise={entry.exercise}
-                fill={levelColor}
-                selected={false}
-                replaced={state.replaced.has(entry.uid)}
-                mode="edit"
-                count={entry.trainingExercise.count}
-                shadow
-                onSwapOrInfo={() => void replace(entry)}
-                dragHandle={handle}
-                animate={figuresShown}
-              />
-            )}
-          </DraggableRow>
-        ))}
-      </ol>
-      <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
-        {primaryButton(colors.colors.accent, main.saveBtnLabel, () => bloc.add({ type: 'EditPlanSave' }))}
-      </div>
-    </main>
+        <TrainingAppBar
+          title={main.trainingEditScreenTitle}
+          color={levelColor}
+          textColor={text}
+          onBack={() => void leave()}
+          actions={
+            <IconButtonBox
+              icon="assets/icons/restore.svg"
+              size={24}
+              color={text}
+              label={main.resetPlanActionMenuLabel}
+              onPressed={state.resettable ? () => void askReset() : undefined}
+            />
+          }
+        />
+        <ol
+          className="training-edit-list"
+          style={{ listStyle: 'none', margin: 0, padding: space.lg, display: 'flex', flexDirection: 'column', gap: 10 }}
+        >
+          {list.map((entry, index) => (
+            <DraggableRow key={entry.uid} index={index} onMove={reorder}>
+              {(handle) => (
+                <ExerciseCard
+                  exercise={entry.exercise}
+                  fill={levelColor}
+                  selected={false}
+                  replaced={state.replaced.has(entry.uid)}
+                  mode="edit"
+                  count={entry.trainingExercise.count}
+                  shadow
+                  onSwapOrInfo={() => void replace(entry)}
+                  dragHandle={handle}
+                  animate={figuresShown}
+                />
+              )}
+            </DraggableRow>
+          ))}
+        </ol>
+        <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
+          {primaryButton(colors.colors.accent, main.saveBtnLabel, () => bloc.add({ type: 'EditPlanSave' }))}
+        </div>
+      </main>
+    </BackInterceptScope>
   );
 }
 

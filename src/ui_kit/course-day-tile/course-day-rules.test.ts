@@ -20,8 +20,7 @@ function day(position: number, completed: boolean[], restSeconds = 10): CourseDa
   return {
     position,
     level: 'medium',
-    exercises: completed.map((done) => ({ durationSeconds: 30, completed: done })),
-    totalCalories: 40,
+    exercises: completed.map((done, i) => ({ durationSeconds: 30, calories: 5 + i, completed: done })),
     restSeconds,
   };
 }
@@ -104,13 +103,13 @@ describe('course day tile rules', () => {
     }
   });
 
-  it('counts one rest between exercises in each part, none after the last', () => {
-    const parts = courseDayParts(day(0, [true, false, false, false, false]));
+  it("counts one rest between exercises in each part, none after the last, and each part's own kilocalories", () => {
+    const parts = courseDayParts(day(0, [true, false, true, false, false]));
     expect(parts).toEqual({
-      total: { durationSeconds: 150 + 40, count: 5 },
-      completed: { durationSeconds: 30, count: 1 },
-      remaining: { durationSeconds: 120 + 30, count: 4 },
+      total: { durationSeconds: 150 + 40, count: 5, calories: 5 + 6 + 7 + 8 + 9 },
+      completed: { durationSeconds: 60 + 10, count: 2, calories: 5 + 7 },
+      remaining: { durationSeconds: 90 + 20, count: 3, calories: 6 + 8 + 9 },
     });
-    expect(courseDayParts(day(0, [])).total).toEqual({ durationSeconds: 0, count: 0 });
+    expect(courseDayParts(day(0, [])).total).toEqual({ durationSeconds: 0, count: 0, calories: 0 });
   });
 });

@@ -3,12 +3,15 @@ import { fixedColors, whiteLabelFill } from '../app-colors';
 import type { TrainingLevel } from '../../core/values/training-level';
 import type { TrainingStatus } from '../../core/values/training-status';
 import { dateOnly, daysBetween } from '../../core/dates/calendar-date';
+import { sumOf } from '../../core/values/collections';
 import type { MainTexts } from '../../l10n/catalogues/app/main-texts';
 import { durationWithRests } from '../training-cards/duration-with-rests';
 
 /** One exercise of a course day as the tile counts it. */
 export interface DayExercise {
   readonly durationSeconds: number;
+  /** The exercise's kilocalories for the user's weight. */
+  readonly calories: number;
   readonly completed: boolean;
 }
 
@@ -18,8 +21,6 @@ export interface CourseDayFigures {
   readonly position: number;
   readonly level: TrainingLevel;
   readonly exercises: readonly DayExercise[];
-  /** The training's kilocalories for the user's weight. */
-  readonly totalCalories: number;
   /** The rest between two exercises, in seconds. */
   readonly restSeconds: number;
 }
@@ -140,14 +141,22 @@ export function courseDayStatusLabel(status: TrainingStatus, texts: MainTexts): 
 export interface DayPartFigures {
   readonly durationSeconds: number;
   readonly count: number;
+  readonly calories: number;
 }
 
 function partOf(exercises: readonly DayExercise[], restSeconds: number): DayPartFigures {
-  const seconds = exercises.reduce((sum, exercise) => sum + exercise.durationSeconds, 0);
-  return { durationSeconds: durationWithRests(seconds, restSeconds, exercises.length), count: exercises.length };
+  const seconds = sumOf(exercises, (exercise) => exercise.durationSeconds);
+  return {
+    durationSeconds: durationWithRests(seconds, restSeconds, exercises.length),
+    count: exercises.length,
+    calories: sumOf(exercises, (exercise) => exercise.calories),
+  };
 }
 
-/** The whole day, the done part and the remaining part, each with its own rests. */
+/**
+ * The whole day, the done part and the remaining part, each with its own rests and the
+ * kilocalories of its own exercises (the two parts add up to the day's).
+ */
 export function courseDayParts(day: CourseDayFigures): {
   total: DayPartFigures;
   completed: DayPartFigures;

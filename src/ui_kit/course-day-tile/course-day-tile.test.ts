@@ -41,12 +41,12 @@ function tile(day: CourseDayFigures, calls: string[], courseStart: Date | undefi
   );
 }
 
-const exercises = (done: boolean[]) => done.map((completed) => ({ durationSeconds: 30, completed }));
+const exercises = (done: boolean[]) => done.map((completed) => ({ durationSeconds: 30, calories: 12, completed }));
 
 describe('CourseDayTile', () => {
   it('a rest day has no level, figures or button, and its tap explains the rest', async () => {
     const calls: string[] = [];
-    tile({ position: 2, level: 'low', exercises: [], totalCalories: 0, restSeconds: 10 }, calls);
+    tile({ position: 2, level: 'low', exercises: [], restSeconds: 10 }, calls);
     expect(buttonTexts()).toEqual(['Day 3']);
     expect(dom.container.querySelector('[data-status]')?.getAttribute('data-status')).toBe('rest');
     await act(async () => (dom.container.querySelector('button') as HTMLElement).click());
@@ -56,17 +56,11 @@ describe('CourseDayTile', () => {
 
   it("a future day offers View, which opens the day; today's day offers Start on the level colour without a border", async () => {
     const calls: string[] = [];
-    tile(
-      { position: 5, level: 'medium', exercises: exercises([false, false]), totalCalories: 30, restSeconds: 10 },
-      calls,
-    );
+    tile({ position: 5, level: 'medium', exercises: exercises([false, false]), restSeconds: 10 }, calls);
     expect(buttonTexts()).toEqual(['Day 6', 'Average', 'VIEW']);
     expect(dom.container.textContent).toContain('1:10');
     await act(async () => [...dom.container.querySelectorAll('button')].at(-1)?.click());
-    tile(
-      { position: 2, level: 'medium', exercises: exercises([false, false]), totalCalories: 30, restSeconds: 10 },
-      calls,
-    );
+    tile({ position: 2, level: 'medium', exercises: exercises([false, false]), restSeconds: 10 }, calls);
     const surface = dom.container.querySelector('.kit-course-day-tile') as HTMLElement;
     expect([buttonTexts().at(-1), surface.style.background, surface.style.border]).toEqual([
       'START',
@@ -84,15 +78,24 @@ describe('CourseDayTile', () => {
         position: 0,
         level: 'high',
         exercises: exercises([true, false, false, false, false]),
-        totalCalories: 60,
+
         restSeconds: 10,
       },
       [],
     );
     const text = dom.container.textContent ?? '';
-    expect(text).toContain('completed:');
-    expect(text).toContain('remaining:');
-    expect([text.includes('0:30'), text.includes('2:30'), buttonTexts().at(-1)]).toEqual([true, true, 'CONTINUE']);
+    const rows = [...dom.container.querySelectorAll('.kit-figure-row')].map((row) =>
+      [...row.children].map((item) => item.textContent),
+    );
+    expect([text.includes('completed:'), text.includes('remaining:'), buttonTexts().at(-1)]).toEqual([
+      true,
+      true,
+      'CONTINUE',
+    ]);
+    expect(rows).toEqual([
+      ['0:30', '1 exercise', '~12 kcal'],
+      ['2:30', '4 exercises', '~48 kcal'],
+    ]);
   });
 });
 

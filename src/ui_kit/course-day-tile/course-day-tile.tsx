@@ -22,6 +22,7 @@ import {
   progressColour,
   statusLooks,
   type CourseDayFigures,
+  type DayPartFigures,
 } from './course-day-rules';
 import '../kit.css';
 import './course-day-tile.css';
@@ -59,11 +60,11 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
   const title = main.dayNumLabel(day.position + 1);
   const openDay = rest ? () => void showSheet(main.restDayMsg) : props.onOpenDay;
   const action = courseDayButtonAction(status, today);
-  const figures = (part: { durationSeconds: number; count: number }, color: number, calories: number) => (
+  const figures = (part: DayPartFigures, color: number) => (
     <FigureRow
       durationSeconds={part.durationSeconds}
       exerciseCount={part.count}
-      calories={calories}
+      calories={part.calories}
       iconColor={color}
       formatDuration={props.formatDuration}
     />
@@ -119,9 +120,9 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
         {status === 'inProgress' ? (
           <div className="course-day-tile-progress">
             <span className="course-day-tile-label">{main.trainingCompletedLabel}</span>
-            {figures(parts.completed, progressColour(today), 0)}
+            {figures(parts.completed, progressColour(today))}
             <span className="course-day-tile-label">{main.trainingUncompletedLabel}</span>
-            {figures(parts.remaining, statusLooks.inProgress.color, 0)}
+            {figures(parts.remaining, statusLooks.inProgress.color)}
           </div>
         ) : rest ? (
           <img
@@ -130,7 +131,7 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
             className="course-day-tile-rest"
           />
         ) : (
-          figures(parts.total, look.icon, day.totalCalories)
+          figures(parts.total, look.icon)
         )}
         {rest ? null : (
           <div className="course-day-tile-action">

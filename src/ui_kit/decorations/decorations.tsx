@@ -4,6 +4,7 @@ import { cssColor, type Argb } from '../app-colors';
 import { assetUrl } from '../asset-icon';
 import { clampedFontSize } from '../kit-css';
 import { useAppColors } from '../kit-theme-scope';
+import { appColumnBox } from '../layout/app-column';
 import { triangleClipPath, tutorialHintTextScale } from './triangle-clipper';
 
 /** The marker under the training-parts bar: a small upward triangle. */
@@ -55,8 +56,10 @@ export function WarmupBubbles(props: { children?: ReactNode }): ReactNode {
   );
 }
 
+/** The app's screen: its column on a wide screen, else the window. */
 function screenSize(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
+  const { width, height } = appColumnBox();
+  return { width, height };
 }
 
 let lastScreen = { width: 0, height: 0 };

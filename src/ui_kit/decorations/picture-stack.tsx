@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type Argb } from '../app-colors';
-import { assetUrl } from '../asset-icon';
+import { assetSrcSet, assetUrl } from '../asset-icon';
 
 /** One picture of a stack: drawn in its own colours, or in one colour where it is opaque. */
 export interface PictureLayer {
@@ -35,6 +35,7 @@ export function PictureStack(props: {
             <img
               key={layer.path}
               src={url}
+              srcSet={assetSrcSet(layer.path)}
               alt=""
               data-asset={layer.path}
               style={{ ...box, objectFit: fit, objectPosition: position }}

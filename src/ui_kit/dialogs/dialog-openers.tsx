@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useDialogs } from '../dialog-host';
 import { useKitTexts } from '../kit-texts';
+import { useIsDarkTheme } from '../kit-theme-scope';
 import { AdviceDialog, ConfirmDialog, type ConfirmDialogProps } from './dialog-views';
 
 /** Shows a text in the information sheet; completes when it is closed. */
@@ -25,6 +26,25 @@ export function useShowConfirmDialog(): (options: Omit<ConfirmDialogProps, 'clos
       return result === true;
     },
     [dialogs],
+  );
+}
+
+/**
+ * Asks whether to leave (the exit door, its dark twin in the dark theme, and Exit); true only when
+ * she confirmed.
+ */
+export function useShowExitConfirmDialog(): (message: string) => Promise<boolean> {
+  const confirm = useShowConfirmDialog();
+  const dark = useIsDarkTheme();
+  const { main } = useKitTexts();
+  return useCallback(
+    (message: string) =>
+      confirm({
+        picture: dark ? 'assets/images/exitDoorDark.svg' : 'assets/images/exitDoor.svg',
+        message,
+        confirmLabel: main.dialogExitButtonText,
+      }),
+    [confirm, dark, main],
   );
 }
 

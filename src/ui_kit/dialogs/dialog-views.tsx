@@ -32,6 +32,32 @@ export function DialogPanel(props: { width: number; children?: ReactNode; paddin
   );
 }
 
+/**
+ * The panel of a bottom sheet (a view presented with the bottom placement): the surface colour,
+ * its top corners rounded by 16, clear of the bottom inset of the screen.
+ */
+export function SheetPanel(props: { children?: ReactNode; className?: string }): ReactNode {
+  return (
+    <div
+      className={`kit-sheet-panel${props.className ? ` ${props.className}` : ''}`}
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        maxHeight: '85vh',
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: '16px 16px 0 0',
+        paddingBlock: '12px calc(12px + env(safe-area-inset-bottom, 0px))',
+        background: 'var(--color-card-background)',
+        color: 'var(--color-text-primary)',
+        boxShadow: 'var(--shadow-sheet)',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
 export interface ConfirmDialogProps {
   picture: string;
   message: string;
@@ -108,7 +134,7 @@ export function DialogFrame(props: { children?: ReactNode; backgroundColor: Argb
     <div
       className="kit-dialog-frame"
       style={{
-        width: 'min(100vw - 40px, 560px)',
+        width: 'min(100cqw - 40px, 560px)',
         boxSizing: 'border-box',
         borderRadius: radius.md,
         background: cssColor(props.backgroundColor),

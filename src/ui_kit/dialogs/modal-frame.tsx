@@ -14,10 +14,16 @@ function focusablesOf(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter((element) => !element.closest('[inert]'));
 }
 
+/** Where a modal view stands: centred, or as a sheet along the bottom edge. */
+export type ModalPlacement = 'centre' | 'bottom';
+
 export interface ModalFrameProps {
   children?: ReactNode;
-  /** Closes the dialog without a value: a tap on the barrier, Escape or the system back. */
+  /** Closes the dialog without a value: Escape or the system back, and a tap on the barrier unless it is fixed. */
   onDismiss: () => void;
+  /** False: a tap outside the dialog does nothing (Escape and Back still close it). */
+  barrierDismissible?: boolean;
+  placement?: ModalPlacement;
   /** The dialog's accessible name, or the id of the element that names it. */
   label?: string;
   labelledBy?: string;
@@ -28,8 +34,8 @@ export interface ModalFrameProps {
 
 /**
  * A modal dialog over the page: focus moves into it, Tab and Shift+Tab stay inside it, focus that
- * leaves it is brought back, Escape and a tap on the barrier dismiss it, and on close the focus
- * returns to where it was.
+ * leaves it is brought back, Escape and (unless `barrierDismissible` is false) a tap on the barrier
+ * dismiss it, and on close the focus returns to where it was.
  */
 export function ModalFrame(props: ModalFrameProps): ReactNode {
   const dialog = useRef<HTMLDivElement>(null);
@@ -103,7 +109,14 @@ export function ModalFrame(props: ModalFrameProps): ReactNode {
   };
 
   return (
-    <div className="kit-modal-barrier" onClick={() => dismiss.current()}>
+    <div
+      className={`kit-modal-barrier${props.placement === 'bottom' ? ' kit-modal-barrier-bottom' : ''}`}
+      // A press beside the dialog keeps the focus in it, so Escape and Tab still reach it.
+      onMouseDown={(event) => {
+        if (event.target === event.currentTarget) event.preventDefault();
+      }}
+      onClick={props.barrierDismissible === false ? undefined : () => dismiss.current()}
+    >
       <div
         ref={dialog}
         role="dialog"
@@ -111,7 +124,7 @@ export function ModalFrame(props: ModalFrameProps): ReactNode {
         aria-label={props.label}
         aria-labelledby={props.labelledBy ?? (props.label === undefined ? headingLabel : undefined)}
         tabIndex={-1}
-        className={`kit-modal${props.bare ? ' kit-modal-bare' : ''}${props.className ? ` ${props.className}` : ''}`}
+        className={`kit-modal${props.bare ? ' kit-modal-bare' : ''}${props.placement === 'bottom' ? ' kit-modal-sheet' : ''}${props.className ? ` ${props.className}` : ''}`}
         onClick={(event) => event.stopPropagation()}
         onKeyDown={onKeyDown}
       >

@@ -25,7 +25,7 @@ export function OptionListDialog(props: OptionListDialogProps): ReactNode {
     <div
       className="kit-option-list-dialog"
       style={{
-        width: 'min(100vw - 40px, 340px)',
+        width: 'min(100cqw - 40px, 340px)',
         borderRadius: radius.md,
         background: cssColor(colors.colors.background),
         paddingBlockEnd: 10,

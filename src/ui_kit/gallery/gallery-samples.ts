@@ -32,7 +32,7 @@ export const samplePlanDays: readonly [PlanDayFigures, PlanDayFigures, PlanDayFi
 ];
 
 const exercises = (done: readonly boolean[]): DayExercise[] =>
-  done.map((completed, i) => ({ durationSeconds: 30 + 10 * (i % 3), completed }));
+  done.map((completed, i) => ({ durationSeconds: 30 + 10 * (i % 3), calories: 8 + 2 * (i % 3), completed }));
 
 /** One course day of every status, today's and others (the course started on 1 March, today is day 3). */
 export const sampleCourseDays: ReadonlyArray<{
@@ -44,7 +44,6 @@ export const sampleCourseDays: ReadonlyArray<{
       position: 0,
       level: 'low',
       exercises: exercises([true, true, true, true]),
-      totalCalories: 42,
       restSeconds: 10,
     },
     courseStart: galleryCourseStart,
@@ -54,7 +53,6 @@ export const sampleCourseDays: ReadonlyArray<{
       position: 1,
       level: 'medium',
       exercises: exercises([false, false, false, false]),
-      totalCalories: 48,
       restSeconds: 10,
     },
     courseStart: galleryCourseStart,
@@ -64,7 +62,6 @@ export const sampleCourseDays: ReadonlyArray<{
       position: 1,
       level: 'low',
       exercises: exercises([true, true, false, false]),
-      totalCalories: 40,
       restSeconds: 10,
     },
     courseStart: galleryCourseStart,
@@ -74,7 +71,6 @@ export const sampleCourseDays: ReadonlyArray<{
       position: 2,
       level: 'high',
       exercises: exercises([true, false, false, false, false]),
-      totalCalories: 61,
       restSeconds: 10,
     },
     courseStart: galleryCourseStart,
@@ -84,13 +80,12 @@ export const sampleCourseDays: ReadonlyArray<{
       position: 2,
       level: 'medium',
       exercises: exercises([false, false, false]),
-      totalCalories: 35,
       restSeconds: 10,
     },
     courseStart: galleryCourseStart,
   },
   {
-    day: { position: 3, level: 'medium', exercises: [], totalCalories: 0, restSeconds: 10 },
+    day: { position: 3, level: 'medium', exercises: [], restSeconds: 10 },
     courseStart: galleryCourseStart,
   },
   {
@@ -98,13 +93,12 @@ export const sampleCourseDays: ReadonlyArray<{
       position: 4,
       level: 'high',
       exercises: exercises([false, false, false, false]),
-      totalCalories: 52,
       restSeconds: 10,
     },
     courseStart: galleryCourseStart,
   },
   {
-    day: { position: 0, level: 'low', exercises: exercises([false, false, false]), totalCalories: 30, restSeconds: 10 },
+    day: { position: 0, level: 'low', exercises: exercises([false, false, false]), restSeconds: 10 },
     courseStart: undefined,
   },
 ];

@@ -6,15 +6,16 @@ import type { Clock } from '../../platform/clock/clock';
 import { cssColor } from '../app-colors';
 import { kitText, textCss } from '../kit-css';
 import { useAppColors } from '../kit-theme-scope';
+import { SheetPanel } from '../dialogs/dialog-views';
 import { LanguageSearch } from './language-search';
 
 const sameLocale = (a: LocaleValue, b: LocaleValue) =>
   a.languageCode === b.languageCode && a.scriptCode === b.scriptCode && a.countryCode === b.countryCode;
 
 /**
- * The language picker: the languages by their own names, the current one marked, and with
- * `search` a field above them that narrows the list (by the name, 300 ms after a change). A tap
- * closes it with that language.
+ * The language picker, a bottom sheet: the languages by their own names, the current one marked,
+ * and with `search` a field above them that narrows the list (by the name, 300 ms after a change).
+ * A tap closes it with that language. Present it with the bottom placement.
  */
 export function LanguagePickerSheet(props: {
   languages: readonly LocaleValue[];
@@ -32,21 +33,7 @@ export function LanguagePickerSheet(props: {
   useEffect(() => () => search.dispose(), [search]);
   const fieldId = useId();
   return (
-    <div
-      className="kit-language-picker"
-      style={{
-        width: 360,
-        maxWidth: '100%',
-        maxHeight: '70vh',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: 16,
-        padding: '12px 0',
-        background: cssColor(colors.colors.cardBackground),
-        color: cssColor(colors.colors.textPrimary),
-      }}
-    >
+    <SheetPanel className="kit-language-picker">
       {props.search ? (
         <label
           htmlFor={fieldId}
@@ -101,6 +88,6 @@ export function LanguagePickerSheet(props: {
           );
         })}
       </ul>
-    </div>
+    </SheetPanel>
   );
 }

@@ -3,6 +3,8 @@ import { act, createElement as h } from 'react';
 import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { createDomRoot, type DomRoot } from '../../core/testing/dom-root';
 import type { AppTexts } from '../../l10n/catalogue-delegates';
+import { FakeClock } from '../../platform/clock/memory';
+import { FigureAnimationScope } from '../figure/figure-scope';
 import { englishTexts, inKitScope } from '../testing/kit-test-scope';
 import { FramedWheelPicker } from './framed-wheel-picker';
 import { loopCopies } from './wheel-arithmetic';
@@ -104,26 +106,33 @@ it('a looping wheel of three repeats its items both ways and reports them', asyn
 });
 
 it('the arrow keys turn a plain wheel one row and stop at its ends', async () => {
+  const clock = new FakeClock();
   dom.render(
     inKitScope(
       texts,
-      h(WheelPicker, {
-        items: ['a', 'b'],
-        selectedStyle: style,
-        otherStyle: other,
-        width: 84,
-        label: 'Pick',
-        initialIndex: 0,
-      }),
+      h(
+        FigureAnimationScope,
+        { clock },
+        h(WheelPicker, {
+          items: ['a', 'b'],
+          selectedStyle: style,
+          otherStyle: other,
+          width: 84,
+          label: 'Pick',
+          initialIndex: 0,
+        }),
+      ),
     ),
   );
-  /** Presses the key and lets the wheel turn frame by frame until it stands still (at most 300 frames). */
+  /**
+   * Presses the key and lets the wheel turn a frame of 16 ms on its clock at a time until the turn
+   * has ended (it holds snapping off until its last frame; at most 60 frames).
+   */
   const press = (key: string) =>
     act(async () => {
       wheel().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
-      let last = Number.NaN;
-      for (let frames = 0; frames < 300 && wheel().scrollTop !== last; frames++) {
-        last = wheel().scrollTop;
+      for (let frames = 0; frames < 60 && wheel().style.scrollSnapType === 'none'; frames++) {
+        clock.elapse(16);
         await new Promise<void>((frame) => requestAnimationFrame(() => frame()));
       }
     });

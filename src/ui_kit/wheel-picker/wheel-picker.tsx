@@ -16,6 +16,7 @@ import {
   wheelItemExtent,
   wheelTextScale,
 } from './wheel-arithmetic';
+import { useFigureAnimationEnvironment } from '../figure/figure-scope';
 import { WheelController, type WheelPosition } from './wheel-controller';
 import './wheel-picker.css';
 
@@ -57,6 +58,7 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
   const [ownController] = useState(() => props.controller ?? new WheelController(selectedIndex ?? 0));
   const controller = props.controller ?? ownController;
   const scroller = useRef<HTMLDivElement>(null);
+  const { clock } = useFigureAnimationEnvironment();
   const rowElements = useRef(new Map<number, HTMLElement>());
   const firstRow = startRow(controller.initialItem, count, looping);
   const middle = useRef(firstRow);
@@ -109,10 +111,11 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
     target.current = row;
     const from = box.scrollTop;
     const to = rowOffset(row);
-    const started = performance.now();
+    // A turn's progress is read off the app's clock at each frame.
+    const started = clock.monotonicMs();
     box.style.scrollSnapType = 'none';
-    const frame = (now: number) => {
-      const t = durationMs <= 0 ? 1 : (now - started) / durationMs;
+    const frame = () => {
+      const t = durationMs <= 0 ? 1 : (clock.monotonicMs() - started) / durationMs;
       box.scrollTop = from + (to - from) * easeOut(t);
       follow();
       if (t < 1) animation.current = requestAnimationFrame(frame);

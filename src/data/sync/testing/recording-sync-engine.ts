@@ -1,6 +1,6 @@
 import type { SyncEntity } from '../sync-entity';
 import type { SyncLink } from '../sync-link';
-import type { EntityArrivalListener } from '../sync-arrival-listeners';
+import type { EntityArrivalListener, LinkArrivalListener } from '../sync-arrival-listeners';
 import type { RepositorySyncEngine } from '../repository-sync-engine';
 
 /** What a repository handed to the synchronisation engine, in call order. */
@@ -9,10 +9,11 @@ export type SyncCall =
   | { readonly kind: 'link'; readonly link: SyncLink }
   | { readonly kind: 'run' };
 
-/** A stand-in engine for tests: records every call and lets a test announce arrived entities. */
+/** A stand-in engine for tests: records every call and lets a test announce arrived entities and links. */
 export class RecordingSyncEngine implements RepositorySyncEngine {
   readonly calls: SyncCall[] = [];
   private readonly listeners: EntityArrivalListener[] = [];
+  private readonly linkListeners: LinkArrivalListener[] = [];
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
@@ -49,6 +50,10 @@ export class RecordingSyncEngine implements RepositorySyncEngine {
     if (index >= 0) this.listeners.splice(index, 1);
   }
 
+  addLinkListener(listener: LinkArrivalListener): void {
+    this.linkListeners.push(listener);
+  }
+
   get listenerCount(): number {
     return this.listeners.length;
   }
@@ -56,6 +61,11 @@ export class RecordingSyncEngine implements RepositorySyncEngine {
   /** Tells the listeners that entities of a type arrived, as a synchronisation run does. */
   async arrive(entityType: string, entities: readonly SyncEntity[] = []): Promise<void> {
     for (const listener of [...this.listeners]) await listener(entityType, entities);
+  }
+
+  /** Tells the link listeners that links arrived, as a synchronisation run does. */
+  async arriveLinks(links: readonly SyncLink[]): Promise<void> {
+    for (const listener of [...this.linkListeners]) await listener(links);
   }
 
   /** The entity calls in a short text form: "+training:uid" for new, "~training:uid" for changed. */

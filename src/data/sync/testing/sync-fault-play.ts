@@ -249,8 +249,8 @@ class Play {
     await journalled;
     const key = SyncAction.fromLink(0, link, link.modified).primaryKey;
     const rows = await d.journal.actionStore.rawQuery(
-      'SELECT `usn`, `date` FROM `sync_action` WHERE `primaryKey` = ?',
-      [key],
+      'SELECT `usn`, `date` FROM `sync_action` WHERE `entityUid` = ? AND `entityType` = ? AND `primaryKey` = ?',
+      [link.entityUid, link.entityType, key],
     );
     const usn = Number(rows[0]?.usn);
     if (rows.length === 0 || usn <= usnBefore) {

@@ -1231,8 +1231,6 @@ export interface MainTexts {
 
   readonly exitMyProfile: string;
 
-  readonly faqEmptyListText: string;
-
   readonly faqLoadFailedText: string;
 
   /** Your first workout has been added! */
@@ -1959,37 +1957,37 @@ export class MainTexts extends CatalogueTexts {
       'exercisesPerformed100AchievementDesc exercisesPerformed100AchievementTitle ' +
       'exercisesPerformed25AchievementDesc exercisesPerformed25AchievementTitle ' +
       'exercisesPerformed50AchievementDesc exercisesPerformed50AchievementTitle exitConfirmQuestion ' +
-      'exitEditCreateTrainingConfirmMsg exitMyProfile faqEmptyListText faqLoadFailedText ' +
-      'firstCustomTrainingAchievementDesc firstCustomTrainingAchievementTitle firstStepAchievementDesc ' +
-      'firstStepAchievementTitle futureDateSaveWeightMsg historyEmpty ib inventoryBench ' +
-      'inventoryDisplayTitle inventoryMat inventoryNot inventoryTitle kg lb levelChangeForbiddenMsg ' +
-      'levelHighDesc levelHighTitle levelLowDesc levelLowTitle levelMediumDesc levelMediumTitle ' +
-      'measureUnitMetricBtnLabel measureUnitPoundBtnLabel menuBtnAdviceTitle menuBtnFAQTitle ' +
-      'menuBtnFeedBackTitle menuBtnRateTitle myParametersTitle myParametersTutorialMsg myProfileDesc ' +
-      'myProfileTitle nextExerciseBtnLabel noCustomTrainingsMsg noExercisesMsg noFavouritesExercisesMsg ' +
-      'notificationsBodySizeEveryMonth notificationsBodySizeEveryWeek notificationsBodySizeInTrainingDay ' +
-      'notifyChannelDefaultDesc notifyChannelDefaultName notifyChannelTrainingRemindersDesc ' +
-      'notifyChannelTrainingRemindersName notifyTitle notyficationHint notyficationTitle ' +
-      'notyficationsDescription notyficationsScreenTitle passwordProfile periodMeasurementTitle ' +
-      'playerPauseBtnLabel predefinedCourse30days previousExerciseBtnLabel profileChestLabel ' +
-      'profileConfirmExit profileConfirmExitButtonExit profileDesiredWeightLabel profileEmailChange ' +
-      'profileExternalLoginDummy profileHeightLabel profileHipsLabel profileItemMyParameters ' +
-      'profileItemMyProfile profileItemNotifications profileItemResetResults profileItemTheme ' +
-      'profileLegsLabel profileNotConfirmed profileSexLabel profileSubtitleAppSettings ' +
-      'profileSubtitleTrainingSettings profileVolumeMeasurement profileVolumeMeasurementSettings ' +
-      'profileWaistLabel profileWeightLabel replaceButton requestExactAlarmPermissionsMsg ' +
-      'requestPermissionsMsg resetButton resetCourseConfirmMsg resetPlanActionMenuLabel ' +
-      'resetTrainingConfirmMsg restDayMsg restSettingsLabel saveBtnLabel saveButton scheduledAlertMessage1 ' +
-      'scheduledAlertMessage2 scheduledAlertMessage3 scheduledAlertMessage4 scheduledAlertMessage5 ' +
-      'scheduledAlertMessage6 scheduledAlertMessage7 scheduledAlertMessage8 scheduledAlertTitle1 ' +
-      'scheduledAlertTitle2 scheduledAlertTitle3 scheduledAlertTitle4 scheduledAlertTitle5 ' +
-      'scheduledAlertTitle6 scheduledAlertTitle7 scheduledAlertTitle8 secondsPostfix selectButton ' +
-      'settingSexTypeMan settingSexTypeWoman settingsScreenTitle shareBtn skipBtnLabel ' +
-      'skipStretchingConfirmMsg skipWarmupConfirmMsg soundOffAppSettingsLabel speedValueWheelPopupMsg ' +
-      'startingPosition statScreenTitle stretchingSeparatedCompletedText stretchingSeparatedStartText ' +
-      'stretchingStartText stretchingStartTitle suggestStretchingSettingsLabel suggestWarmupSettingsLabel ' +
-      'tabCalendar tabHistory tabHome tabProfile tabStat technique timeLabel timeLabelTimeWheelPopup ' +
-      'timeLeftMsg1 timeLeftMsg2 timeLeftMsg3 titleCalendarScreen titleFAQScreen titleHistoryScreen ' +
+      'exitEditCreateTrainingConfirmMsg exitMyProfile faqLoadFailedText firstCustomTrainingAchievementDesc ' +
+      'firstCustomTrainingAchievementTitle firstStepAchievementDesc firstStepAchievementTitle ' +
+      'futureDateSaveWeightMsg historyEmpty ib inventoryBench inventoryDisplayTitle inventoryMat ' +
+      'inventoryNot inventoryTitle kg lb levelChangeForbiddenMsg levelHighDesc levelHighTitle levelLowDesc ' +
+      'levelLowTitle levelMediumDesc levelMediumTitle measureUnitMetricBtnLabel measureUnitPoundBtnLabel ' +
+      'menuBtnAdviceTitle menuBtnFAQTitle menuBtnFeedBackTitle menuBtnRateTitle myParametersTitle ' +
+      'myParametersTutorialMsg myProfileDesc myProfileTitle nextExerciseBtnLabel noCustomTrainingsMsg ' +
+      'noExercisesMsg noFavouritesExercisesMsg notificationsBodySizeEveryMonth ' +
+      'notificationsBodySizeEveryWeek notificationsBodySizeInTrainingDay notifyChannelDefaultDesc ' +
+      'notifyChannelDefaultName notifyChannelTrainingRemindersDesc notifyChannelTrainingRemindersName ' +
+      'notifyTitle notyficationHint notyficationTitle notyficationsDescription notyficationsScreenTitle ' +
+      'passwordProfile periodMeasurementTitle playerPauseBtnLabel predefinedCourse30days ' +
+      'previousExerciseBtnLabel profileChestLabel profileConfirmExit profileConfirmExitButtonExit ' +
+      'profileDesiredWeightLabel profileEmailChange profileExternalLoginDummy profileHeightLabel ' +
+      'profileHipsLabel profileItemMyParameters profileItemMyProfile profileItemNotifications ' +
+      'profileItemResetResults profileItemTheme profileLegsLabel profileNotConfirmed profileSexLabel ' +
+      'profileSubtitleAppSettings profileSubtitleTrainingSettings profileVolumeMeasurement ' +
+      'profileVolumeMeasurementSettings profileWaistLabel profileWeightLabel replaceButton ' +
+      'requestExactAlarmPermissionsMsg requestPermissionsMsg resetButton resetCourseConfirmMsg ' +
+      'resetPlanActionMenuLabel resetTrainingConfirmMsg restDayMsg restSettingsLabel saveBtnLabel ' +
+      'saveButton scheduledAlertMessage1 scheduledAlertMessage2 scheduledAlertMessage3 ' +
+      'scheduledAlertMessage4 scheduledAlertMessage5 scheduledAlertMessage6 scheduledAlertMessage7 ' +
+      'scheduledAlertMessage8 scheduledAlertTitle1 scheduledAlertTitle2 scheduledAlertTitle3 ' +
+      'scheduledAlertTitle4 scheduledAlertTitle5 scheduledAlertTitle6 scheduledAlertTitle7 ' +
+      'scheduledAlertTitle8 secondsPostfix selectButton settingSexTypeMan settingSexTypeWoman ' +
+      'settingsScreenTitle shareBtn skipBtnLabel skipStretchingConfirmMsg skipWarmupConfirmMsg ' +
+      'soundOffAppSettingsLabel speedValueWheelPopupMsg startingPosition statScreenTitle ' +
+      'stretchingSeparatedCompletedText stretchingSeparatedStartText stretchingStartText ' +
+      'stretchingStartTitle suggestStretchingSettingsLabel suggestWarmupSettingsLabel tabCalendar ' +
+      'tabHistory tabHome tabProfile tabStat technique timeLabel timeLabelTimeWheelPopup timeLeftMsg1 ' +
+      'timeLeftMsg2 timeLeftMsg3 titleCalendarScreen titleFAQScreen titleHistoryScreen ' +
       'trainingAndNotifyRemoveConfirmMsg trainingCompleteCaloriesLabel trainingCompleteCountLabel ' +
       'trainingCompleteDesc trainingCompleteMotivation trainingCompleteScreenText trainingCompleteTitle ' +
       'trainingCompletedLabel trainingContinueBtnLabel trainingCreateScreenTitle trainingDeletedBtnLabel ' +

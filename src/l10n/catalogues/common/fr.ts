@@ -2,7 +2,7 @@
 import { defineTable, plural, tpl } from '../../table-data';
 
 export default defineTable("fr", {
-  buttonBack: "Arrière",
+  buttonBack: "Retour",
   buttonCancel: "Annuler",
   buttonChoose: "Sélectionner",
   buttonClose: "Fermer",

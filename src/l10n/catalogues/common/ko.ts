@@ -2,7 +2,7 @@
 import { defineTable, plural, tpl } from '../../table-data';
 
 export default defineTable("ko", {
-  buttonBack: "뒤",
+  buttonBack: "뒤로",
   buttonCancel: "취소",
   buttonChoose: "선택",
   buttonClose: "닫기",

@@ -2,7 +2,7 @@
 import { defineTable, plural, tpl } from '../../table-data';
 
 export default defineTable("ms", {
-  buttonBack: "belakang",
+  buttonBack: "Kembali",
   buttonCancel: "Batal",
   buttonChoose: "Pilih",
   buttonClose: "Tutup",

@@ -2,7 +2,7 @@
 import { defineTable, plural, tpl } from '../../table-data';
 
 export default defineTable("vi", {
-  buttonBack: "Mặt sau",
+  buttonBack: "Quay lại",
   buttonCancel: "Hủy",
   buttonChoose: "Chọn",
   buttonClose: "Đóng",

@@ -4,6 +4,6 @@ import { defineTable } from '../../table-data';
 export default defineTable("de", {
   dataCleanerAuthAttempt: "Nur Daten auf diesem Gerät werden gelöscht. Wenn Sie Ihr Konto vom Server löschen möchten, gehen Sie zur Seite \"Profil\"",
   dataCleanerConfirm: "Alle Ihre Daten in der App werden von Ihrem Gerät gelöscht. Möchten Sie fortfahren?",
-  dataCleanerRemoveAllData: "Alle Daten löschen",
+  dataCleanerRemoveAllData: "Lösche alle Daten",
   dataCleanerToProfileLabel: "Zum Profil gehen",
 });

@@ -4,6 +4,6 @@ import { defineTable } from '../../table-data';
 export default defineTable("ar", {
   darkThemeName: "مظهر داكن",
   drawerButtonThemeChange: "حدد نمطا",
-  lightThemeName: "مظهر خفيف",
+  lightThemeName: "مظهر فاتح",
   systemThemeName: "افتراضي",
 });

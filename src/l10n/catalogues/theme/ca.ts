@@ -4,6 +4,6 @@ import { defineTable } from '../../table-data';
 export default defineTable("ca", {
   darkThemeName: "Tema fosc",
   drawerButtonThemeChange: "Seleccioneu el tema",
-  lightThemeName: "Tema lleuger",
+  lightThemeName: "Tema clar",
   systemThemeName: "Per defecte",
 });

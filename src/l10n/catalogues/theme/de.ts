@@ -4,6 +4,6 @@ import { defineTable } from '../../table-data';
 export default defineTable("de", {
   darkThemeName: "Dunkles Motiv",
   drawerButtonThemeChange: "Motiv wählen",
-  lightThemeName: "Licht-Motiv",
+  lightThemeName: "Helles Motiv",
   systemThemeName: "Standard",
 });

@@ -4,6 +4,6 @@ import { defineTable } from '../../table-data';
 export default defineTable("fa", {
   darkThemeName: "تم تاریک",
   drawerButtonThemeChange: "انتخاب قالب",
-  lightThemeName: "تم سبک",
+  lightThemeName: "تم روشن",
   systemThemeName: "پیش فرض",
 });

@@ -4,6 +4,6 @@ import { defineTable } from '../../table-data';
 export default defineTable("fr", {
   darkThemeName: "Thème sombre",
   drawerButtonThemeChange: "Sélectionner un thème",
-  lightThemeName: "Thème léger",
-  systemThemeName: "Défaut",
+  lightThemeName: "Thème clair",
+  systemThemeName: "Par défaut",
 });

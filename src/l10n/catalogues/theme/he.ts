@@ -3,7 +3,7 @@ import { defineTable } from '../../table-data';
 
 export default defineTable("he", {
   darkThemeName: "ערכת נושא כהה",
-  drawerButtonThemeChange: "בחר נושא",
+  drawerButtonThemeChange: "בחר ערכת נושא",
   lightThemeName: "ערכת נושא בהירה",
   systemThemeName: "ברירת מחדל",
 });

@@ -3,7 +3,7 @@ import { defineTable } from '../../table-data';
 
 export default defineTable("hi", {
   darkThemeName: "डार्क थीम",
-  drawerButtonThemeChange: "चुनिंदा विषय",
-  lightThemeName: "प्रकाश विषय",
-  systemThemeName: "चूक",
+  drawerButtonThemeChange: "थीम चुनें",
+  lightThemeName: "लाइट थीम",
+  systemThemeName: "डिफ़ॉल्ट",
 });

@@ -5,5 +5,5 @@ export default defineTable("id", {
   darkThemeName: "Tema gelap",
   drawerButtonThemeChange: "Pilih tema",
   lightThemeName: "Tema terang",
-  systemThemeName: "Bawaan",
+  systemThemeName: "Default",
 });

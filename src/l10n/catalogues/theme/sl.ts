@@ -4,6 +4,6 @@ import { defineTable } from '../../table-data';
 export default defineTable("sl", {
   darkThemeName: "Temna tema",
   drawerButtonThemeChange: "Izbira teme",
-  lightThemeName: "Svetlobna tema",
+  lightThemeName: "Svetla tema",
   systemThemeName: "Privzeto",
 });

@@ -4,6 +4,6 @@ import { defineTable } from '../../table-data';
 export default defineTable("th", {
   darkThemeName: "ธีมสีเข้ม",
   drawerButtonThemeChange: "เลือกธีม",
-  lightThemeName: "ธีมแสง",
+  lightThemeName: "ธีมสว่าง",
   systemThemeName: "ค่าเริ่มต้น",
 });

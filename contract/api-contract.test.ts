@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmailAddress } from './email-address';
+import { isEmailAddress } from './api-contract';
 
 describe('the e-mail address check', () => {
   it.each<[string, boolean]>([

@@ -1,3 +1,34 @@
+// What the app and the product's server must agree on, so that what one side sends the other
+// takes: the bounds of the synchronisation's pages and posts, and which texts are e-mail addresses
+// (the server keeps no address the app could not sign in with). The app and the local server both
+// import it; it belongs to neither and imports nothing, so it runs unchanged in either.
+
+/** How large the synchronisation's exchanges may be, in bytes of their JSON text (UTF-8). */
+export const syncExchangeLimits = {
+  /** A get page: the server fills a page with this many items (entities and links) at most. */
+  getPageItems: 500,
+  /** A get page: the server fills a page up to this (always with one item at least), the app reads one up to this. */
+  getPageBytes: 16 * 1024 * 1024,
+  /** A post of actions: the server takes a body up to this, so one action alone may be this large. */
+  postBodyBytes: 2 * 1024 * 1024,
+  /**
+   * The app cuts its post pages to this (but one action at least, which may be larger): a page this
+   * large reaches the server in 13 seconds at 20 KB a second, well within the post's send time-out
+   * and the server's time for a body (30 seconds).
+   */
+  postPageBytes: 256 * 1024,
+} as const;
+
+/** The app's send time-out of a post of actions: longer than the 30 seconds the server gives a body. */
+export const syncPostSendTimeoutMs = 40_000;
+
+const encoder = new TextEncoder();
+
+/** The bytes of a JSON value's text in UTF-8. */
+export function jsonByteLength(value: unknown): number {
+  return encoder.encode(JSON.stringify(value)).length;
+}
+
 // Letters above code 127 count in every part of an address, those beyond the 16-bit range too.
 const atomCharacters = "A-Za-z0-9!#$%&'*+\\-/=?^_`{|}~\\u{80}-\\u{10FFFF}";
 const dotAtom = new RegExp(`^[${atomCharacters}]+(\\.[${atomCharacters}]+)*$`, 'u');

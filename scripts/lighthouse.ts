@@ -1,0 +1,94 @@
+// Lighthouse's mobile profile (its default: a mid-range phone's screen, the CPU slowed 4x, a slow
+// 4G link simulated) against the running app, as a first visit: a fresh browser profile each run.
+// Start the app first (`npm start`), then: `npm run lighthouse` (or `npm run lighthouse -- URL`;
+// http://127.0.0.1:5173/ unless given; LIGHTHOUSE_RUNS sets the number of runs, 3 unless given).
+// It drives the system Chromium (CHROMIUM_PATH, else the PATH) and prints each run's scores and
+// metrics, then the medians, one `key: value` a line.
+import { spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { findChromium } from './system-chromium';
+
+const url = process.argv[2] ?? 'http://127.0.0.1:5173/';
+const runs = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
+
+/** A headless Chromium on a fresh profile, with its debugging port. */
+async function startChromium(): Promise<{ port: number; close(): Promise<void> }> {
+  const profile = await mkdtemp(join(tmpdir(), 'svelora-lighthouse-'));
+  const browser = spawn(
+    findChromium(),
+    [
+      '--headless=new',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  const exited = new Promise<void>((resolve) => browser.once('exit', () => resolve()));
+  let port = 0;
+  for (let waited = 0; port === 0; waited += 100) {
+    if (waited > 30_000) throw new Error('Chromium did not open its debugging port');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    port = Number((await readFile(join(profile, 'DevToolsActivePort'), 'utf8').catch(() => '0')).split('\n')[0]);
+  }
+  return {
+    port,
+    async close() {
+      browser.kill();
+      await exited;
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+const figures: Record<string, number[]> = {};
+const keep = (key: string, value: number | null | undefined) => (figures[key] ??= []).push(value ?? Number.NaN);
+for (let run = 0; run < runs; run++) {
+  const chromium = await startChromium();
+  try {
+    const result = await lighthouse(url, {
+      port: chromium.port,
+      onlyCategories: ['performance', 'accessibility'],
+      logLevel: 'error',
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    if (result.lhr.runtimeError) console.log('runtime error:', result.lhr.runtimeError.message);
+    for (const warning of result.lhr.runWarnings) console.log('warning:', warning);
+    const fcpError = result.lhr.audits['first-contentful-paint']?.errorMessage;
+    if (fcpError) console.log('metrics:', fcpError);
+    const { categories, audits } = result.lhr;
+    keep('performance', categories['performance']?.score);
+    keep('accessibility', categories['accessibility']?.score);
+    for (const [key, audit] of [
+      ['fcp_ms', 'first-contentful-paint'],
+      ['lcp_ms', 'largest-contentful-paint'],
+      ['tbt_ms', 'total-blocking-time'],
+      ['si_ms', 'speed-index'],
+      ['cls', 'cumulative-layout-shift'],
+    ] as const)
+      keep(key, audits[audit]?.numericValue);
+    console.log(
+      `run ${run + 1}: ${Object.entries(figures)
+        .map(([key, values]) => `${key} ${Number(values.at(-1)!.toFixed(3))}`)
+        .join(', ')}`,
+    );
+  } finally {
+    await chromium.close();
+  }
+}
+console.log(`url: ${url}`);
+console.log(`runs: ${runs}`);
+for (const [key, values] of Object.entries(figures)) console.log(`${key}: ${Number(median(values).toFixed(3))}`);
+console.log(`load_1m: ${loadavg()[0]!.toFixed(1)}`);
