@@ -105,6 +105,8 @@ async function live(seed: number, steps: number, account: Account): Promise<stri
   const done: string[] = [];
   const counts = new Map<string, number>();
   let installMs = 0;
+  /** First runs whose setup was skipped: her weight was stored by one cut short before. */
+  let setupsSkipped = 0;
   let stepsMs = 0;
 
   const restarted = () => {
@@ -241,13 +243,23 @@ async function live(seed: number, steps: number, account: Account): Promise<stri
       case 'start':
         return random.pick<Step>([
           ...when(!device.full, [
-            [{ name: 'first run', run: async () => ((saved.initialized = true), await device.firstRun()) }, 20],
+            [
+              {
+                name: 'first run',
+                run: async () => {
+                  saved.initialized = true;
+                  if ((await device.firstRun()) === 'skipped') setupsSkipped += 1;
+                },
+              },
+              20,
+            ],
             [
               {
                 name: 'first run, reloaded at its last tap',
                 run: async () => {
                   initializedUnsure = true;
-                  await device.firstRun(async () => (await device.reload(), restarted()));
+                  const run = await device.firstRun(async () => (await device.reload(), restarted()));
+                  if (run === 'skipped') setupsSkipped += 1;
                 },
               },
               3,
@@ -338,7 +350,7 @@ async function live(seed: number, steps: number, account: Account): Promise<stri
   } finally {
     await device.close();
   }
-  return `seed ${seed}: ${steps} steps in ${Math.round(stepsMs / 1000)} s (installed in ${Math.round(installMs / 1000)} s), ${saved.runs} runs, ${saved.weights.size} weights and ${saved.settings.size} settings kept; ${[...counts].map(([name, count]) => `${name} ${count}`).join(', ')}`;
+  return `seed ${seed}: ${steps} steps in ${Math.round(stepsMs / 1000)} s (installed in ${Math.round(installMs / 1000)} s), ${saved.runs} runs, ${setupsSkipped} setups skipped over a stored weight, ${saved.weights.size} weights and ${saved.settings.size} settings kept; ${[...counts].map(([name, count]) => `${name} ${count}`).join(', ')}`;
 }
 
 describe('her data through the life of the storage', () => {

@@ -332,18 +332,28 @@ export class Device {
     return readStored(await poolFiles(this.probe));
   }
 
-  async firstRun(beforeLastStep?: () => Promise<void>): Promise<void> {
+  /**
+   * Goes through the first run from the start page. Resolves with 'skipped' when her weight is
+   * stored already (an earlier first run was cut short after she had chosen it): then the app
+   * takes the first run as done and her main screen comes in place of the setup.
+   */
+  async firstRun(beforeLastStep?: () => Promise<void>): Promise<'done' | 'skipped'> {
     await this.tap(this.tab.getByRole('button', { name: this.texts.account.continueWithoutAccount }));
-    await this.tap(this.tab.getByRole('button', { name: 'NEXT' }));
+    const next = this.tab.getByRole('button', { name: 'NEXT' });
+    const main = this.tab.locator('.main-screen');
+    await next.or(main).first().waitFor({ timeout: settleMs });
+    if (await main.isVisible()) return 'skipped';
+    await this.tap(next);
     const ready = this.tab.getByRole('button', { name: 'READY' });
     await ready.waitFor();
     if (beforeLastStep) {
       await ready.click({ noWaitAfter: true });
       await beforeLastStep();
-      return;
+      return 'done';
     }
     await this.tap(ready);
-    await this.tab.locator('.main-screen').waitFor({ timeout: settleMs });
+    await main.waitFor({ timeout: settleMs });
+    return 'done';
   }
 
   /** The setup of the first run (after a sign-in from the start page) to its end. */
