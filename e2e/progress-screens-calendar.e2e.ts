@@ -74,6 +74,38 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+/** Saves a run of the course (at 18:00 of the day `at`: year, month from 0, day) as a synchronisation brings one. */
+async function saveRun(
+  page: Page,
+  run: {
+    uid: string;
+    title: string;
+    at: [number, number, number];
+    exerciseCount: number;
+    minutes: number;
+    kcals: number;
+  },
+): Promise<void> {
+  await page.evaluate(async (given) => {
+    const ctx = (window as unknown as { progressSeed: ScreenSeedContext }).progressSeed;
+    const { HistoryEntry, HistoryRepository } = ctx.features.progress;
+    const date = new Date(given.at[0], given.at[1], given.at[2], 18, 0);
+    await ctx.services.current.get(HistoryRepository).save(
+      new HistoryEntry({
+        uid: given.uid,
+        created: date,
+        courseUid: 'my-course',
+        title: given.title,
+        date,
+        exerciseCount: given.exerciseCount,
+        minutes: given.minutes,
+        kcals: given.kcals,
+        rate: null,
+      }),
+    );
+  }, run);
+}
+
 async function day(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
 }
@@ -198,23 +230,13 @@ describe('the calendar tab', () => {
     // indicator takes the day's panel, and the card comes anew.
     const shown = page.locator('.navigator-page[data-state="active"]').last();
     await shown.locator('.progress-day-weight').evaluate((element) => element.setAttribute('data-earlier', ''));
-    await page.evaluate(async () => {
-      const ctx = (window as unknown as { progressSeed: ScreenSeedContext }).progressSeed;
-      const { HistoryEntry, HistoryRepository } = ctx.features.progress;
-      const date = new Date(2026, 4, 13, 18, 0);
-      await ctx.services.current.get(HistoryRepository).save(
-        new HistoryEntry({
-          uid: 'arrived',
-          created: date,
-          courseUid: 'my-course',
-          title: 'Arrived',
-          date,
-          exerciseCount: 3,
-          minutes: 300,
-          kcals: 20,
-          rate: null,
-        }),
-      );
+    await saveRun(page, {
+      uid: 'arrived',
+      title: 'Arrived',
+      at: [2026, 4, 13],
+      exerciseCount: 3,
+      minutes: 300,
+      kcals: 20,
     });
     await shown.locator('.progress-day-weight:not([data-earlier])').waitFor({ state: 'attached' });
     await page.getByRole('button', { name: 'OK' }).click();
@@ -340,23 +362,13 @@ describe('the calendar tab', () => {
     await page.getByRole('heading', { name: 'March 2026' }).waitFor();
     await expect.poll(async () => (await day(page, 'March 3')).getAttribute('data-extra-color')).toBe('ffff7eff');
     // A run saved for a day of the month shown marks it at once.
-    await page.evaluate(async () => {
-      const ctx = (window as unknown as { progressSeed: ScreenSeedContext }).progressSeed;
-      const { HistoryEntry, HistoryRepository } = ctx.features.progress;
-      const at = new Date(2026, 2, 9, 18, 0);
-      await ctx.services.current.get(HistoryRepository).save(
-        new HistoryEntry({
-          uid: 'late',
-          created: at,
-          courseUid: 'my-course',
-          title: 'Saved later',
-          date: at,
-          exerciseCount: 5,
-          minutes: 400,
-          kcals: 33,
-          rate: null,
-        }),
-      );
+    await saveRun(page, {
+      uid: 'late',
+      title: 'Saved later',
+      at: [2026, 2, 9],
+      exerciseCount: 5,
+      minutes: 400,
+      kcals: 33,
     });
     await page.getByRole('heading', { name: 'March 2026' }).waitFor();
     await expect.poll(async () => (await day(page, 'March 9')).getAttribute('data-extra-color')).toBe('ffff7eff');

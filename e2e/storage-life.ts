@@ -277,9 +277,9 @@ export class Device {
 
   /**
    * The notices that come over the screens by themselves: the offer to turn on notifications, an
-   * achievement she reached, the reminder to confirm her e-mail address, the question whether her
-   * course goes on after days she missed, and the page that asks for her body's measurements on
-   * its days.
+   * achievement she reached, the reminder to confirm her e-mail address, a synchronisation's
+   * failure, the question whether her course goes on after days she missed, and the page that asks
+   * for her body's measurements on its days.
    */
   private offers(): Locator {
     const dialogs = this.tab.getByRole('dialog');
@@ -288,6 +288,7 @@ export class Device {
       .or(dialogs.filter({ has: this.tab.getByRole('button', { name: 'SHARE' }) }))
       .or(dialogs.filter({ hasText: this.texts.account.profilePageRemindEmailConfirmMessage }))
       .or(dialogs.filter({ hasText: this.texts.main.courseContinueConfirmMsg }))
+      .or(dialogs.filter({ hasText: this.texts.account.syncFailed }))
       .or(this.tab.locator('.navigator-page[data-state="active"][data-route="/bodySizeEdit"]'));
   }
 
@@ -299,6 +300,9 @@ export class Device {
       const text = await offer.innerText().catch(() => '');
       if ((await offer.getAttribute('data-route').catch(() => null)) === '/bodySizeEdit') {
         await offer.getByRole('button', { name: this.texts.common.buttonClose }).first().click();
+      } else if (text.includes(this.texts.account.syncFailed)) {
+        // A synchronisation that failed (a full storage refused what it brought): a tap closes it.
+        await offer.click();
       } else if (text.includes(this.texts.main.courseContinueConfirmMsg)) {
         // Her course goes on where she left it.
         await offer.getByRole('button', { name: this.texts.main.trainingContinueBtnLabel, exact: true }).click();
@@ -327,9 +331,18 @@ export class Device {
     if (files.log !== undefined) writeFileSync(`${prefix}.db-wal`, Buffer.from(files.log, 'base64'));
   }
 
-  /** What the database file holds now; null while there is none. */
+  /**
+   * What the database file holds now; null while there is none. A file the app's worker is
+   * writing at that moment cannot be read: it is read again.
+   */
   async stored(): Promise<Stored | null> {
-    return readStored(await poolFiles(this.probe));
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return readStored(await poolFiles(this.probe));
+      } catch (error) {
+        if (attempt >= 20 || !/NotReadableError/.test(String(error))) throw error;
+      }
+    }
   }
 
   /**
