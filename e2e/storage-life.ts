@@ -305,7 +305,9 @@ export class Device {
         await offer.click();
       } else if (text.includes(this.texts.main.courseContinueConfirmMsg)) {
         // Her course goes on where she left it.
-        await offer.getByRole('button', { name: this.texts.main.trainingContinueBtnLabel, exact: true }).click();
+        await offer
+          .getByRole('button', { name: new RegExp(`^${this.texts.main.trainingContinueBtnLabel}$`, 'i') })
+          .click();
       } else if (text.includes(this.texts.account.profilePageRemindEmailConfirmMessage)) {
         const buttons = offer.getByRole('button');
         await ((await buttons.count()) > 0 ? buttons.last() : offer).click();
@@ -333,14 +335,15 @@ export class Device {
 
   /**
    * What the database file holds now; null while there is none. A file the app's worker is
-   * writing at that moment cannot be read: it is read again.
+   * writing at that moment cannot be read, and the file and its log copied one after the other
+   * during a checkpoint do not fit together: they are read again. Damage that stays is reported.
    */
   async stored(): Promise<Stored | null> {
     for (let attempt = 1; ; attempt++) {
       try {
         return readStored(await poolFiles(this.probe));
       } catch (error) {
-        if (attempt >= 20 || !/NotReadableError/.test(String(error))) throw error;
+        if (attempt >= 20 || !/NotReadableError|malformed|SQLITE_CORRUPT/.test(String(error))) throw error;
       }
     }
   }
