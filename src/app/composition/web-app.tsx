@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { RecordingAnalyticsService } from '../../core/logging/analytics-service';
 import { AppLogger, stackOf } from '../../core/logging/app-logger';
-import { RecordingCrashReporter, type CrashReporter } from '../../core/logging/crash-reporter';
+import { consoleErrorPresenter, RecordingCrashReporter, type CrashReporter } from '../../core/logging/crash-reporter';
 import { consoleDevLog, silentDevLog } from '../../core/logging/dev-log';
 import { LocalDatabase } from '../../data/local-database';
 import { RemoteClient } from '../../data/remote/remote-client';
@@ -23,6 +23,8 @@ import { webAddressOpener } from '../../platform/open-address/web';
 import { webOrientationLock } from '../../platform/orientation/web';
 import { webPackageInfo } from '../../platform/package-info/web';
 import { WebPageRoot } from '../../platform/page-root/web';
+import { webPageReload } from '../../platform/page-reload/web';
+import type { PageReload } from '../../platform/page-reload/page-reload';
 import type { AppInstaller } from '../../platform/app-install/app-install';
 import { WebPreferencesStore } from '../../platform/preferences/web';
 import { webSecureStorage } from '../../platform/secure-storage/web';
@@ -41,7 +43,7 @@ import type { AppConfig, BuildSettings } from './app-config';
 import { webAppConfig, webClientPlatformInfo } from './web-app-config';
 import { createAppServices, type AppPlatform, type AppServices } from './app-services';
 import { createDataCleaner } from '../data-cleaner/data-cleaner-adapter';
-import { runApplication, type StartedServices } from '../start/run-application';
+import { runApplication } from '../start/run-application';
 import { ShellRoot, type StorageAccess } from '../shell/shell-root';
 import type { LaunchDatabase } from '../start/launch-database';
 import type { LaunchRemote } from '../start/launch-remote';
@@ -107,33 +109,75 @@ export interface WebAppOptions {
   readonly config?: AppConfig;
   /** The remote client the page's script made over that store and configuration, its settings request sent. */
   readonly launchRemote?: LaunchRemote;
+  /** Test pages only: what the start-failure page's button asks to load the page again. */
+  readonly pageReload?: PageReload;
 }
 
 const notInstalled: AppInstaller = { register: async () => {} };
 
-/** The root's error handler: a render error goes to the crash reporter as a toolkit error. */
-function rootOptions(started: StartedServices) {
+/** The page that says the app could not start, in place of whatever it showed; its button loads the page again. */
+function showStartFailure(
+  container: HTMLElement,
+  platform: ShellPlatform,
+  pageReload: PageReload,
+  onError: (error: unknown) => void,
+): void {
+  import('../shell/storage-page').then(
+    ({ StoragePage }) =>
+      createRoot(container, { onUncaughtError: onError }).render(
+        <StrictMode>
+          <StoragePage problem={{ kind: 'failed', retry: () => pageReload.reload() }} platform={platform} />
+        </StrictMode>,
+      ),
+    onError,
+  );
+}
+
+/** The shell's adapters of the browser; a test page's take their place. */
+function webShellPlatform(options: WebAppOptions, firstScreenShown: () => void): ShellPlatform {
   return {
-    onUncaughtError: (error: unknown, info: { componentStack?: string }) =>
-      started.onToolkitError({
-        error,
-        stack: stackOf(error),
-        information: info.componentStack ? [info.componentStack] : [],
-      }),
+    clock: systemClock,
+    lifecycle: webAppLifecycle,
+    incomingLinks: webIncomingLinks,
+    localePreferences: webLocalePreferences,
+    appearance: new WebSystemAppearance(),
+    backButton: new WebBackButton(),
+    addressOpener: webAddressOpener,
+    packageInfo: webPackageInfo,
+    devLog,
+    idle: new WebIdleScheduler(systemClock),
+    pageRoot: new WebPageRoot(),
+    installer: options.installer ?? notInstalled,
+    firstScreenShown,
+    ...options.shellPlatform,
   };
 }
 
-/** The page that says the app could not start, in place of the app (its code loads only then). */
-function showStartFailure(container: HTMLElement, platform: ShellPlatform, started: StartedServices): void {
-  import('../shell/storage-page').then(
-    ({ StoragePage }) =>
-      createRoot(container, rootOptions(started)).render(
-        <StrictMode>
-          <StoragePage problem={{ kind: 'failed' }} platform={platform} />
-        </StrictMode>,
-      ),
-    (error: unknown) => started.onUncaughtError(error, stackOf(error)),
-  );
+/** Shown on the console in a build whose developer log is silent too: the page says only that the start failed. */
+function presentStartFailure(error: unknown): void {
+  consoleErrorPresenter({ error, stack: stackOf(error), context: 'starting the app' });
+}
+
+/**
+ * A failure of the start before the start-up sequence could run (the page's script or the app's code
+ * failed): shown on the console and said on the page, with a way to start again.
+ */
+export function showFailedStart(error: unknown, options: WebAppOptions = {}): void {
+  presentStartFailure(error);
+  devLog.log(`Error: ${String(error)}\nStacktrace:\n${stackOf(error) ?? ''}`);
+  const container = document.getElementById('root');
+  if (!container) return;
+  try {
+    container.replaceChildren();
+    showStartFailure(
+      container,
+      webShellPlatform(options, () => {}),
+      options.pageReload ?? webPageReload,
+      presentStartFailure,
+    );
+  } catch (failure) {
+    presentStartFailure(failure);
+  }
 }
 
 /** The longest the first render waits for the remote client's stored credentials. */
@@ -165,6 +209,7 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
   };
 
   return new Promise((resolve) => {
+    let resolveServices: (services: AppServices) => void = resolve;
     void runApplication(
       config,
       {
@@ -179,24 +224,39 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
         if (!container) throw new Error('Missing #root element');
         const logger = AppLogger.over(started.reporter);
         options.launchDatabase?.attachLogger(logger);
-        const shellPlatform: ShellPlatform = {
-          clock: systemClock,
-          lifecycle: webAppLifecycle,
-          incomingLinks: webIncomingLinks,
-          localePreferences: webLocalePreferences,
-          appearance: new WebSystemAppearance(),
-          backButton: new WebBackButton(),
-          addressOpener: webAddressOpener,
-          packageInfo: webPackageInfo,
-          devLog,
-          idle: new WebIdleScheduler(systemClock),
-          pageRoot: new WebPageRoot(),
-          installer: options.installer ?? notInstalled,
-          firstScreenShown: () => firstScreenShown(),
-          ...options.shellPlatform,
+        let shellPlatform: ShellPlatform | undefined;
+        let failed = false;
+        // Nothing of the app can show without its services, nor once its view tree is gone: the
+        // failure is reported and said on the page, in place of a blank one.
+        const fail = (error: unknown, reported = false) => {
+          if (!reported) {
+            started.onUncaughtError(error, stackOf(error));
+            presentStartFailure(error);
+          }
+          if (failed) return;
+          failed = true;
+          resolveServices = () => {};
+          const report = (failure: unknown) => started.onUncaughtError(failure, stackOf(failure));
+          // After the tree's own root has let go of the page.
+          void Promise.resolve().then(() => {
+            try {
+              root?.unmount();
+              container.replaceChildren();
+              showStartFailure(
+                container,
+                shellPlatform ?? webShellPlatform(options, () => {}),
+                options.pageReload ?? webPageReload,
+                report,
+              );
+            } catch (failure) {
+              report(failure);
+            }
+          });
         };
+        let root: Root | undefined;
         let services: AppServices;
         try {
+          shellPlatform = webShellPlatform(options, () => firstScreenShown());
           const platform = {
             ...webPlatform(options.secureStorage),
             launchDatabase: options.launchDatabase,
@@ -206,16 +266,26 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
           services = createAppServices(platform, config, { logger, modules: options.modules });
           services.start();
         } catch (error) {
-          // Nothing of the app can show without its services: the failure is reported and said on the page.
-          started.onUncaughtError(error, stackOf(error));
-          showStartFailure(container, shellPlatform, started);
+          fail(error);
           return;
         }
+        const shell = shellPlatform;
         // The database opens the moment the storage is this page's, beside the first render rather
         // than after it; the views' own open gets this same one (and its failure, if any).
         void storageClaim.then(() => services.current.lookup(LocalDatabase).open()).catch(() => undefined);
-        const render = () =>
-          createRoot(container, rootOptions(started)).render(
+        const render = () => {
+          root = createRoot(container, {
+            // A render error nothing caught takes the whole tree down with it.
+            onUncaughtError: (error: unknown, info: { componentStack?: string }) => {
+              started.onToolkitError({
+                error,
+                stack: stackOf(error),
+                information: info.componentStack ? [info.componentStack] : [],
+              });
+              fail(error, true);
+            },
+          });
+          root.render(
             <StrictMode>
               <ShellRoot
                 started={started}
@@ -223,13 +293,14 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
                 deviceInfo={webDeviceInfo}
                 createDataCleaner={createDataCleaner}
                 storage={storage}
-                platform={shellPlatform}
+                platform={shell}
               />
             </StrictMode>,
           );
+        };
         const seeding = options.beforeFirstScreen?.(services) ?? Promise.resolve();
-        void seeding.then(
-          () => {
+        void seeding
+          .then(() => {
             // The remote client reads its stored credentials now, beside the database's open, rather
             // than at the launch's first request (the server settings); a failure is tried again there.
             const client = services.current.lookup(RemoteClient).httpClient.then(
@@ -239,19 +310,19 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
             // The launch's request for the server settings goes out now (unless the page's script sent
             // it already), not once their stored copy is read.
             services.current.lookup(RemoteSettingsRepository).requestEarly(options.launchRemote?.takeSettingsAnswer());
-            resolve(services);
+            resolveServices(services);
             // The first render waits a moment for that request to go out: its credentials' reads
             // would otherwise wait behind the render's long task, and the launch waits for the answer.
             const wait = new AbortController();
-            void Promise.race([client, systemClock.delay(firstRenderWaitMs, wait.signal).catch(() => undefined)]).then(
-              () => {
-                wait.abort();
-                render();
-              },
-            );
-          },
-          (error: unknown) => started.onUncaughtError(error, stackOf(error)),
-        );
+            return Promise.race([
+              client,
+              systemClock.delay(firstRenderWaitMs, wait.signal).catch(() => undefined),
+            ]).then(() => {
+              wait.abort();
+              if (!failed) render();
+            });
+          })
+          .catch((error: unknown) => fail(error));
       },
     );
   });

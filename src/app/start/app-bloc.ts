@@ -3,6 +3,7 @@ import { blocValues, shown } from '../../core/bloc/bloc-values';
 import type { Clock } from '../../platform/clock/clock';
 import type { AppLogger } from '../../core/logging/app-logger';
 import type { LaunchTimeline } from './launch-timeline';
+import { StorageFullError } from '../../platform/sqlite/sqlite';
 import type { LocalSettings } from '../../data/settings/local-settings';
 import { hasStartedCourse, type CourseRowsSource, type TrainingRowsSource } from './started-course';
 import type { StartRouteEvent } from './start-route-bloc';
@@ -113,7 +114,12 @@ export class AppBloc<R = unknown> extends Bloc<AppEvent, AppState> {
       const count = (await repository.load()).appLaunchCount;
       await repository.setAppLaunchCount(count + 1);
       if (count === 0) await repository.setCreated(clock.now());
-    })();
+    })().catch((error: unknown) => {
+      // A device without free space would keep her on the launch page for good: this launch goes
+      // uncounted instead, and every save she makes says it was refused.
+      if (!(error instanceof StorageFullError)) throw error;
+      void this.inputs.logger.log('[launch] Not counted: the device has no free space').catch(() => undefined);
+    });
     const [, startedNow] = await Promise.all([counted, this.started()]);
     timeline.mark('On app launch');
     this.logAndMark('App ready');

@@ -41,7 +41,7 @@ const states = blocValues<WeightEntryState>({
 
 export interface WeightEntrySources {
   readonly parameters: Pick<MyParametersRepository, 'load' | 'setWeight' | 'listeners'>;
-  readonly weights: Pick<WeightHistory, 'findOnDay' | 'saveOnDay' | 'findNextAfter'>;
+  readonly weights: Pick<WeightHistory, 'findOnDay' | 'saveOnDay' | 'findNextAfter' | 'listeners'>;
   readonly desiredWeights: Pick<DayWeightHistory, 'findOnDay' | 'saveOnDay' | 'listeners'>;
   /** Another device's weights and parameters, as synchronisation brings them. */
   readonly arrivals?: RecordArrivals;
@@ -61,6 +61,9 @@ export class WeightEntryBloc extends Bloc<WeightEntryEvent, WeightEntryState> {
     super({ type: 'WeightEntryInitial' }, { events, states, dispatch: 'concurrent' });
     this.unsubscribers = [
       listenTo(sources.desiredWeights, () => this.add({ type: 'WeightEntryReloadRequested' })),
+      // A weight saved by another holder of the card: the card made anew under its open popup
+      // (see DayWeightCard) saves through a holder of its own.
+      listenTo(sources.weights, () => this.add({ type: 'WeightEntryRefreshRequested' })),
       listenTo(sources.parameters, () => this.add({ type: 'WeightEntryRefreshRequested' })),
       // A weight, a target or a unit set on another device shows here once it has arrived.
       followRecordChanges(
