@@ -6,22 +6,22 @@ import { InProcessSyncRemote } from '../data/sync/testing/in-process-sync-remote
 import { createEngineKit, TestTraining } from '../data/sync/testing/sync-test-kit';
 import { createTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import { FakeClock } from '../platform/clock/memory';
-import { blocValues } from '../core/bloc/bloc-values';
+import { plainBlocValues } from '../core/bloc/bloc-values';
 import {
   AccountSyncBloc,
-  accountSyncEvents,
-  accountSyncStates,
   type AccountSyncEngine,
+  type AccountSyncEvent,
   type AccountSyncState,
 } from './account-sync-bloc';
 
 type AccountState = { readonly type: string };
-const accountStates = blocValues<AccountState>({});
+const accountSyncEvents = plainBlocValues<AccountSyncEvent>();
+const accountSyncStates = plainBlocValues<AccountSyncState>();
 
 /** Stands in for the account holder: a holder whose states the test sets. */
 class AccountStates extends Bloc<never, AccountState> {
   constructor() {
-    super({ type: 'AccountInitial' }, { events: blocValues<never>({}), states: accountStates });
+    super({ type: 'AccountInitial' });
   }
 
   set(state: string): void {

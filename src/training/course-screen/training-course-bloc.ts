@@ -1,6 +1,5 @@
 import { Bloc } from '../../core/bloc/bloc';
 import type { Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import { addCalendarDays, dateOnly, isSameDay, nextDayStart } from '../../core/dates/calendar-date';
 import { Weight } from '../../core/units/weight';
 import type { TrainingLevel } from '../../core/values/training-level';
@@ -52,35 +51,6 @@ export interface CourseLoaded {
 export type TrainingCourseState =
   { readonly type: 'CourseInitial' } | { readonly type: 'CourseLoading' } | CourseLoaded;
 
-export const trainingCourseEvents = blocValues<TrainingCourseEvent>({
-  CourseOpened: { courseUid: shown },
-  CourseExerciseSaved: { exercise: shown },
-  CourseLevelChanged: { training: shown, level: shown },
-  CourseWithoutJumpsChanged: { withoutJumps: shown },
-  CourseDayChanged: {},
-  CourseSetUpDone: {},
-  CourseDataArrived: {},
-  CourseRefresh: {},
-  CourseContinue: {},
-  CourseReset: {},
-});
-
-export const trainingCourseStates = blocValues<TrainingCourseState>({
-  CourseInitial: {},
-  CourseLoading: {},
-  CourseLoaded: {
-    course: shown,
-    trainings: shown,
-    weight: shown,
-    restSeconds: shown,
-    scrollToStart: shown,
-    hasReminder: shown,
-    rescheduleReminders: shown,
-    askContinue: shown,
-    day: shown,
-  },
-});
-
 export type CourseExtras = readonly [
   Awaited<ReturnType<TrainingCourseDependencies['myParameters']['load']>>,
   Awaited<ReturnType<TrainingCourseDependencies['reminders']['getForCourse']>>,
@@ -122,7 +92,7 @@ export class TrainingCourseBloc extends Bloc<TrainingCourseEvent, TrainingCourse
   private shownDay: Date | undefined;
 
   constructor(private readonly deps: TrainingCourseDependencies) {
-    super({ type: 'CourseInitial' }, { events: trainingCourseEvents, states: trainingCourseStates });
+    super({ type: 'CourseInitial' });
     this.armMidnight();
     // A device asleep over midnight runs the timer late: back in the foreground, check the day.
     this.lifecycle = deps.lifecycle?.listen((state) => {
