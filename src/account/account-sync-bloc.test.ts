@@ -7,12 +7,8 @@ import { createEngineKit, TestTraining } from '../data/sync/testing/sync-test-ki
 import { createTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import { FakeClock } from '../platform/clock/memory';
 import { plainBlocValues } from '../core/bloc/bloc-values';
-import {
-  AccountSyncBloc,
-  type AccountSyncEngine,
-  type AccountSyncEvent,
-  type AccountSyncState,
-} from './account-sync-bloc';
+import type { AccountSyncEngine } from './account-holder-recipe';
+import { AccountSyncBloc, type AccountSyncEvent, type AccountSyncState } from './account-sync-bloc';
 
 type AccountState = { readonly type: string };
 const accountSyncEvents = plainBlocValues<AccountSyncEvent>();

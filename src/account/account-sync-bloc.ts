@@ -1,13 +1,9 @@
-import type { AccountHolderRecipe } from './account-holders';
+import type { AccountHolderRecipe, AccountSyncEngine } from './account-holder-recipe';
 import { Bloc, type Emitter, type StateSource, type Subscription } from '../core/bloc/bloc';
-import type { SyncEngine } from '../data/sync/sync-engine';
 import type { SyncStatus } from '../data/sync/sync-status';
 
 /** The account holder's states, of which only the arrival of each new one matters here. */
 export type AccountStateStream = Pick<StateSource<unknown>, 'subscribe'>;
-
-/** The engine's part that this holder reads: its status stream and the last synchronisation date. */
-export type AccountSyncEngine = Pick<SyncEngine, 'onStatus' | 'lastSyncDate'>;
 
 /** Whether the stored profile belongs to a signed-in user. */
 export type ProfileAuthorizedReader = () => Promise<boolean>;

@@ -1,4 +1,4 @@
-import type { AccountHolderRecipe } from './account-holders';
+import type { AccountHolderRecipe } from './account-holder-recipe';
 import { Bloc, type Emitter, type StateSource, type Subscription } from '../core/bloc/bloc';
 import type { AccountState } from './account-bloc';
 

@@ -1,7 +1,8 @@
 // What other features may use of this one.
 export { ReminderRepository } from './reminder-repository';
 export { Reminding } from './reminding';
-export { RemindersStores, remindersModule } from './reminders-module';
+export { remindersModule } from './reminders-module';
+export { RemindersStores } from './reminders-keys';
 export {
   ReminderOwnersKey,
   type ReminderCourseDay,

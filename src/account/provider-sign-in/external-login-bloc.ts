@@ -1,4 +1,4 @@
-import type { AccountHolderRecipe } from '../account-holders';
+import type { AccountHolderRecipe } from '../account-holder-recipe';
 import type { SignedInOutputDto } from '../remote-user-dto';
 import { handOver } from '../account-bloc';
 import { Bloc, type Emitter } from '../../core/bloc/bloc';

@@ -40,6 +40,15 @@ export interface CourseProgressCards {
   readonly items: readonly CourseProgressItem[];
 }
 
+/** A read of the cards made ahead, with its time and whether the exercises changed since it began. */
+export interface PrefetchedCourseProgress {
+  readonly cards: CourseProgressCards;
+  readonly readAt: Date;
+  readonly changedSince: () => boolean;
+  /** Stops watching for changes. */
+  readonly stop: () => void;
+}
+
 /** What the holder reads of the course, training and exercise stores. */
 export interface CourseProgressSources {
   predefinedCourses(): Promise<readonly Course[]>;

@@ -5,21 +5,13 @@ import { Weight } from '../../core/units/weight';
 import type { TrainingLevel } from '../../core/values/training-level';
 import { listenTo } from '../../data/listener-list';
 import type { EntityArrivalListener } from '../../data/sync/sync-engine';
-import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engine';
-import type { AppLifecycleSource, LifecycleSubscription } from '../../platform/app-lifecycle/app-lifecycle';
-import type { Clock, TimerHandle } from '../../platform/clock/clock';
-import type { MyParametersRepository } from '../../progress';
-import type { ReminderRepository } from '../../reminders';
+import type { LifecycleSubscription } from '../../platform/app-lifecycle/app-lifecycle';
+import type { TimerHandle } from '../../platform/clock/clock';
 import type { Course } from '../course';
-import type { CourseRepository } from '../course-repository';
 import { trainingsWithExercises } from '../custom-courses-with-trainings';
-import type { ExerciseRepository } from '../exercise-repository';
 import type { TrainingExercise } from '../training-exercise';
-import type { TrainingExerciseRepository } from '../training-exercise-repository';
-import type { TrainingRepository } from '../training-repository';
 import type { TrainingWithExercises } from '../training-with-exercises';
-import type { CourseSetup } from './course-setup-gate';
-import type { CourseScreenFirstRead } from './course-screen-prefetch';
+import type { CourseExtras, CourseScreenFirstRead, TrainingCourseDependencies } from './training-course-dependencies';
 import { continuedDates, levelChangeTargets, shouldAskContinue } from './course-screen-rules';
 
 export type TrainingCourseEvent =
@@ -51,29 +43,8 @@ export interface CourseLoaded {
 export type TrainingCourseState =
   { readonly type: 'CourseInitial' } | { readonly type: 'CourseLoading' } | CourseLoaded;
 
-export type CourseExtras = readonly [
-  Awaited<ReturnType<TrainingCourseDependencies['myParameters']['load']>>,
-  Awaited<ReturnType<TrainingCourseDependencies['reminders']['getForCourse']>>,
-];
-
 /** The entity types whose arrival changes what the course screen shows. */
 const SHOWN_TYPES = new Set(['trainingCourse', 'training', 'trainingExercise', 'exerciseSpeed', 'settingsEntry']);
-
-export interface TrainingCourseDependencies {
-  readonly courses: CourseRepository;
-  readonly trainings: TrainingRepository;
-  readonly exercises: ExerciseRepository;
-  readonly trainingExercises: TrainingExerciseRepository;
-  readonly myParameters: Pick<MyParametersRepository, 'load'>;
-  readonly syncEngine: Pick<RepositorySyncEngine, 'addEntityListener' | 'removeEntityListener'>;
-  readonly reminders: Pick<ReminderRepository, 'getForCourse'>;
-  readonly setup: CourseSetup;
-  readonly clock: Clock;
-  /** The app's foreground and background changes; without it the day is checked at midnight only. */
-  readonly lifecycle?: Pick<AppLifecycleSource, 'listen'>;
-  /** The first read started when the screen was pushed, taken once at the opening. */
-  readonly prefetched?: { take(courseUid: string): Promise<CourseScreenFirstRead> | undefined };
-}
 
 /**
  * The course screen's holder: the course, its days with their exercises, the user's weight and rest
