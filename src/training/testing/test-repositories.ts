@@ -36,7 +36,8 @@ import { TrainingRepository } from '../training-repository';
 import { trainingStatKind } from '../../progress';
 import type { TrainingStat } from '../../progress';
 import { TrainingStatsRepository } from '../../progress';
-import { synchronisedEntityKinds } from '../../app/composition/app-features';
+import { progressModule } from '../../progress';
+import { trainingModule } from '../training-module';
 
 /** Every repository of the course domain over one real test database. */
 export interface TestRepositories {
@@ -125,7 +126,7 @@ export async function createSyncedTestRepositories(
     new TableStore(db.database, 'sync_action'),
     new TableStore(db.database, 'sync_link'),
   );
-  const registry = EntityRegistry.of(EntityRegistry.createStores(db.database, synchronisedEntityKinds));
+  const registry = EntityRegistry.of(EntityRegistry.createStores(db.database, [...trainingModule.entityKinds, ...progressModule.entityKinds]));
   const parts = new SyncEngineParts({ journal, remote: new InProcessSyncRemote(clock), registry, clock });
   const engine = new SyncEngine(parts);
   await engine.onUserChanged(1);
