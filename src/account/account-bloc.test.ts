@@ -4,7 +4,7 @@ import type { AccountBloc, AccountEvent } from './account-bloc';
 import { plainBlocValues } from '../core/bloc/bloc-values';
 import type { AccountState } from './account-bloc';
 import { startAccountKit, type AccountKit } from './testing/account-test-kit';
-import { testUser } from '../data/remote/testing/remote-test-kit';
+import { testUser } from '../../test-kits/remote-test-kit';
 
 let kit: AccountKit;
 let observer: BlocObserver;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc, type BlocObserver } from '../core/bloc/bloc';
 import type { SyncStatusListener } from '../data/sync/sync-engine';
 import { SyncStatus } from '../data/sync/sync-status';
-import { InProcessSyncRemote } from '../data/sync/testing/in-process-sync-remote';
+import { InProcessSyncRemote } from '../../test-kits/in-process-sync-remote';
 import { createEngineKit, TestTraining } from '../data/sync/testing/sync-test-kit';
 import { createTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import { FakeClock } from '../platform/clock/memory';

@@ -5,7 +5,7 @@ import { blocValues } from '../../core/bloc/bloc-values';
 import { AppLogger } from '../../core/logging/app-logger';
 import { EntityStore } from '../../data/entity-store';
 import { RemoteService } from '../../data/remote/remote-service';
-import { startRemoteKit, type RemoteKit } from '../../data/remote/testing/remote-test-kit';
+import { startRemoteKit, type RemoteKit } from '../../../test-kits/remote-test-kit';
 import { PreferencesHolder } from '../../data/settings/preferences-holder';
 import { createTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { FakeClock } from '../../platform/clock/memory';

@@ -6,7 +6,7 @@ import { SyncEngine } from '../../data/sync/sync-engine';
 import { SyncEngineParts } from '../../data/sync/sync-engine-parts';
 import { SyncJournal } from '../../data/sync/sync-journal';
 import type { SyncRemote } from '../../data/sync/sync-protocol';
-import { InProcessSyncRemote } from '../../data/sync/testing/in-process-sync-remote';
+import { InProcessSyncRemote } from '../../../test-kits/in-process-sync-remote';
 import { TableStore } from '../../data/table-store';
 import { progressModule } from '../progress-module';
 import { createTestDatabase, type TestDatabase } from '../../data/testing/test-database';

@@ -4,7 +4,7 @@ import { KeyValueStore } from '../../data/key-value-store';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { SyncEngineParts } from '../../data/sync/sync-engine-parts';
 import { SyncJournal } from '../../data/sync/sync-journal';
-import { InProcessSyncRemote } from '../../data/sync/testing/in-process-sync-remote';
+import { InProcessSyncRemote } from '../../../test-kits/in-process-sync-remote';
 import { TableStore } from '../../data/table-store';
 import { createTestDatabase } from '../../data/testing/test-database';
 import type { TestDatabase } from '../../data/testing/test-database';
